@@ -186,6 +186,10 @@ test.describe('the purpose dictionary', () => {
       const view = page.locator('[data-page="dictionary_purpose_view"]');
       await expect(view.locator('[data-view="name_title"]')).toHaveText('Членские взносы');
       await view.locator('[data-action="delete"]').getByRole('button').click();
+      // The confirmation stands at the module's dialog width.
+      const confirm = page.locator('[data-dialog="dictionary_dialog"]');
+      await expect(confirm).toBeVisible();
+      expect((await confirm.boundingBox())?.width).toBe(300);
       await page.locator('[data-action="confirmDelete"]').getByRole('button').click();
       await expect(page).toHaveURL(/\/dictionaries\/purpose$/);
       await expect(purposes.locator('[data-row]')).toHaveCount(3);

@@ -42,7 +42,9 @@ test.describe('the search over the app', () => {
     await page.locator('[data-search-icon]').first().click({ timeout: 20_000 });
     await typeQuery(page, 'input#global_search_input', bodies);
     const popup = page.locator('[data-search-popup]');
-    await expect(popup.locator('[data-search-group] > div:first-child')).toHaveText(GROUPS);
+    // the answers' popup takes the search's own width
+    expect((await popup.boundingBox())?.width).toBe(360);
+    await expect(popup.locator('[data-search-group] [data-search-title]')).toHaveText(GROUPS);
     await expect(popup.locator('[data-search-group="templates"] [data-search-row]')).toHaveText([
       /Интернет домой/,
     ]);
@@ -54,22 +56,23 @@ test.describe('the search over the app', () => {
     ).toContainText('Дебетовая карта', { timeout: 20_000 });
   });
 
-  test('390 px: the phone header icon opens the search page, which lists the groups and clears', async ({
-    page,
-    sandbox,
-  }) => {
+  test('390 px: the search page lists the groups and clears', async ({ page, sandbox }) => {
     void sandbox;
     await page.setViewportSize({ width: 390, height: 900 });
     const bodies = searches(page);
     await page.clock.install();
     await apiLogin(page);
     await page.goto('/summary');
-    await page.locator('[data-order="search"] [data-search-icon]').click({ timeout: 20_000 });
-    await expect(page).toHaveURL(/\/global_search$/);
+    // The product's phone header has no search icon and its main screen holds the suggestion input:
+    // the search page is opened by its address.
+    await expect(page.locator('[data-order="search"] [data-page="global_search_mobile"]')).toBeVisible({
+      timeout: 20_000,
+    });
+    await page.goto('/global_search');
     const search = page.locator('[data-page="global_search"]').last();
     await expect(search).toContainText('Ищите по платежам, шаблон и т.д.');
     await typeQuery(page, 'input#global_search_uiinput', bodies);
-    await expect(search.locator('[data-search-group] > div:first-child')).toHaveText(GROUPS);
+    await expect(search.locator('[data-search-group] [data-search-title]')).toHaveText(GROUPS);
     // Back under two letters: the groups empty without a request.
     await search.locator('input#global_search_uiinput').fill('к');
     await page.clock.runFor(600);
@@ -86,5 +89,41 @@ test.describe('the search over the app', () => {
     await search.locator('[data-search-group="services"] [data-search-row="service"]').click();
     await expect(page).toHaveURL(/\/petition\/payment_service\/pt_50$/);
     expect((await form).status()).toBe(200);
+  });
+
+  test('390 px: the main screen suggests after four letters and a card opens the transfer from that card', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width: 390, height: 900 });
+    const bodies = searches(page);
+    await page.clock.install();
+    await apiLogin(page);
+    await page.goto('/summary');
+    const box = page.locator('[data-order="search"] [data-page="global_search_mobile"]');
+    const input = box.locator('input#global_search_product_input');
+    await input.fill('кар', { timeout: 20_000 });
+    await page.clock.runFor(700);
+    expect(bodies).toHaveLength(0);
+    const answered = page.waitForResponse((r) => isSearch(r.request()));
+    await input.fill('карт');
+    await page.clock.runFor(700);
+    await answered;
+    expect(bodies).toEqual([expect.objectContaining({ dictName: 'products', query: 'карт', max: 30 })]);
+    const options = box.getByRole('option');
+    await expect(options.first()).toBeVisible();
+    // the answers hang 20 below the input with rounded corners
+    await expect(box.locator('.floating-list')).toHaveCSS('margin-top', '20px');
+    await expect(box.locator('.floating-list')).toHaveCSS('border-radius', '8px');
+    await options
+      .filter({ has: page.locator('[data-search-row="card"]') })
+      .first()
+      .click();
+    await expect(page).toHaveURL(/\/petition\/account_transfer\/card$/);
+    const edit = page.locator('[data-page="account_transfer"][data-view="edit"]').last();
+    await expect(
+      edit.locator('.input-block').filter({ hasText: 'Счет списания' }).locator('.ui-product-select'),
+    ).toContainText('Дебетовая карта', { timeout: 20_000 });
   });
 });

@@ -157,6 +157,15 @@ test.describe('the payment catalogue', () => {
       await expect(entries(page)).toHaveText(['Связь-Плюс', 'Телефон-Город']);
       await expect(catalogue(page).locator('[data-block="breadcrumbs"]')).toHaveText(/^Главная.*Платежи$/);
       await expect(catalogue(page).locator('input#find')).toHaveCount(0);
+
+      // A provider the catalogue lists opens its own payment form.
+      await entries(page).getByText('Связь-Плюс', { exact: true }).click();
+      await expect(page).toHaveURL(/\/petition\/payment_service\/pt_5$/, { timeout: 20_000 });
+      const form = page.locator('[data-page="payment_service"][data-view="edit"]');
+      await expect(form.locator('[data-field="account"]')).toContainText('Номер договора', {
+        timeout: 20_000,
+      });
+      await expect(form.locator('[data-field="amount"]')).toBeVisible();
     });
   }
 });

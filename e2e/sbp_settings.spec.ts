@@ -209,6 +209,11 @@ test.describe('SBP settings tab', () => {
       expect(confirms).toHaveLength(0);
       await typeDefaultCode(page, '000000');
       await expect(dialog).toContainText('Введен неправильный одноразовый код', { timeout: 20_000 });
+      // the wrong code is underlined in the error colour, softened while the input has no focus
+      await expect(dialog.locator('.ui-pin-input [data-cell="0"]')).toHaveCSS(
+        'border-bottom-color',
+        'rgba(237, 29, 36, 0.6)',
+      );
       await typeDefaultCode(page, '123456');
       const result = page.locator('[data-dialog="default_bank_result"]');
       await expect(result).toContainText('Успешно завершено!', { timeout: 20_000 });
@@ -221,6 +226,48 @@ test.describe('SBP settings tab', () => {
       ]);
       await result.getByRole('button', { name: 'Готово' }).click();
       await expect(result).toHaveCount(0);
+    });
+  }
+
+  for (const width of [390, 1440]) {
+    test(`at ${width} px a customer who reaches the tab from a refused pull switches SBP on with a new phone, confirms it and signs`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.control('payments', { sbpNotAllowed: true });
+      const saves = recorded(page, SAVE);
+      const verifies = recorded(page, '/json/user/contacts/verify_new_phones');
+      const statuses = recorded(page, '/json/sbp/sbp_status');
+      await loggedInOnSummary(page, width);
+      await page.goto('/petition/pull_request_sbp');
+      const refused = page.locator('[data-page="sbp_pull"][data-step="not_allowed"]').last();
+      await refused.getByRole('button', { name: 'Настройки' }).click({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/settings\/sbp$/, { timeout: 20_000 });
+      const tab = page.locator('[data-page="sbp_settings"][data-step="ready"]').last();
+      await expect(tab).toBeVisible({ timeout: 20_000 });
+      await tab.getByRole('switch').click();
+      for (const name of ['Счёт списания', 'Счёт зачисления']) {
+        await tab.getByRole('combobox', { name }).click();
+        await page.getByRole('option').first().dispatchEvent('click');
+      }
+      const phone = tab.locator('input#sbp_phone_select');
+      await phone.fill('');
+      await phone.pressSequentially('9031112233');
+      await tab.getByRole('button', { name: 'Сохранить изменения' }).click();
+      // the new phone is confirmed by its code before the signature
+      const confirm = page.locator('.code-confirm-dialog');
+      await confirm.getByLabel('pin').fill('123456', { timeout: 20_000 });
+      await expect.poll(() => verifies.length).toBe(1);
+      const loaded = statuses.length;
+      await enterSignCode(page);
+      await expect(page).toHaveURL(/\/settings$/, { timeout: 20_000 });
+      expect(statuses.length).toBeGreaterThan(loaded);
+      expect(saves).toHaveLength(1);
+      expect(saves[0].postDataJSON()).toMatchObject({
+        itemCode: 'update_sbp_settings',
+        fields: { allowed: true, phone: '+79031112233' },
+      });
+      expect(verifies[0].postDataJSON()).toMatchObject({ itemCode: 'update_sbp_settings', smsOtp: '123456' });
     });
   }
 

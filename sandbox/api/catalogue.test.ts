@@ -38,4 +38,56 @@ describe('the payment catalogue', () => {
     const icon = await call('/json/items/icon/ptc_2', undefined, 'GET');
     expect(icon.status).toBe(200);
   });
+
+  it("describes each provider's form by its kind, saves it and refuses it without the provider's key field", async () => {
+    const call = await perTest.loggedIn();
+    const entries: Entry[] = [];
+    for (const parent of [1, 2, 3, 4]) {
+      const r = await call('/json/items/payment_type', { city: null, parent });
+      entries.push(...(r.json as Entry[]).filter((e) => e.code.startsWith('pt_')));
+    }
+    const labelsOf = async (code: string) => {
+      const r = await call('/json/petitions/petition_info', { itemCode: code, petitionId: null });
+      expect(r.status, code).toBe(200);
+      const fields = (r.json as { fields: Array<{ name: string; label?: string; controlType: string }> })
+        .fields;
+      return fields.filter((f) => f.controlType !== 'hidden').map((f) => f.label);
+    };
+    for (const e of entries) await labelsOf(e.code);
+    // The store's own forms stay as described.
+    expect(await labelsOf('pt_50')).toEqual([
+      'Лицевой счет',
+      'Электронная почта',
+      'Телефон',
+      'Счет списания',
+      'Сумма',
+    ]);
+    expect(await labelsOf('pt_101')).toEqual([
+      'Лицевой счет',
+      'Период оплаты',
+      'Телефон',
+      'Счет списания',
+      'Сумма',
+    ]);
+    expect(await labelsOf('pt_402')).toEqual([
+      'Лицевой счет',
+      'Период оплаты',
+      'Телефон',
+      'Счет списания',
+      'Сумма',
+    ]);
+    expect(await labelsOf('pt_5')).toEqual(['Номер договора', 'Телефон', 'Счет списания', 'Сумма']);
+    expect(await labelsOf('pt_209')).toEqual(['Номер телефона', 'Счет списания', 'Сумма']);
+    expect(await labelsOf('pt_301')).toEqual(['Номер договора', 'Адрес объекта', 'Счет списания', 'Сумма']);
+
+    const save = (itemCode: string, fields: Record<string, unknown>) =>
+      call('/json/petitions/save', { itemCode, petitionId: 'null', fields });
+    const payer = { payerInfo: '40817810000000012345', amount: '250' };
+    const refused = await save('pt_301', payer);
+    expect(refused.status).toBe(400);
+    expect((refused.json as Array<{ field: string }>).map((x) => x.field)).toEqual(['account']);
+    const saved = await save('pt_301', { ...payer, account: '123456789012', address: 'ул. Садовая, 5' });
+    expect(saved.status).toBe(200);
+    expect(saved.json).toEqual({ petitionId: expect.any(Number) });
+  });
 });

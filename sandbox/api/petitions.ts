@@ -40,7 +40,7 @@ import { sbpTransferErrors, sbpTransferStamp } from './sbp_transfers.ts';
 import { c2bPaymentErrors, c2bPaymentStamp } from './sbp_c2b.ts';
 import { sbpPullErrors, sbpPullStamp } from './sbp_pulls.ts';
 import { sbpC2gAnswered, sbpC2gUinPrefill } from './sbp_c2g.ts';
-import { sbpSettingsSaveErrors } from './sbp_settings.ts';
+import { applySbpSettings, sbpSettingsSaveErrors } from './sbp_settings.ts';
 import { subscriptionErrors, subscriptionStamp } from './sbp_subscriptions.ts';
 import { currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
 import { counterpartyPrefill } from './dictionary.ts';
@@ -54,6 +54,8 @@ import {
   type DocumentsView,
 } from './templates.ts';
 import { own } from './own.ts';
+import { addCatalogueForms } from './catalogue_forms.ts';
+import { catalogue } from './items.ts';
 
 type Json = Record<string, unknown>;
 
@@ -129,6 +131,8 @@ interface PetitionStore {
   currencies: Json[];
   /** New documents by the "Idempotency-Key" of the save that made them. */
   saveKeys?: Record<string, number>;
+  /** The catalogue's forms are in `types`. */
+  catalogueForms?: boolean;
 }
 
 /** Fault switches for tests (gone after a reset). */
@@ -146,7 +150,15 @@ interface Faults {
   signedState?: Record<string, string>;
 }
 
-const store = (state: SandboxState) => state.fixture<PetitionStore>('petitions');
+const store = (state: SandboxState): PetitionStore => {
+  const s = state.fixture<PetitionStore>('petitions');
+  // The catalogue's providers without a form of their own get the form of their kind, once per data copy.
+  if (!s.catalogueForms) {
+    addCatalogueForms(s.types, catalogue(state));
+    s.catalogueForms = true;
+  }
+  return s;
+};
 const faults = (state: SandboxState): Faults => {
   state.data.petition_faults ??= {};
   return state.data.petition_faults as Faults;
@@ -500,6 +512,7 @@ export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): v
     doc.state = faults(state).signedState?.[doc.code] ?? s.types[doc.code]?.signedState ?? 'ACCEPTED';
     doc.availableActions = signedActions(doc.code);
     if (doc.code === PERIODIC_PAYMENT) listSignedOrder(state, doc);
+    applySbpSettings(state, doc.code, doc.fields);
     if (s.types[doc.code]?.keepsSignatures === true)
       doc.signatures = [
         { signTime: new Date().toISOString().slice(0, 19), signerName: 'Демо Д. Д.', type: 'SMS' },

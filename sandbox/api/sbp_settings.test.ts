@@ -127,4 +127,22 @@ describe('sandbox SBP settings document', () => {
     expect(saved.status).toBe(status);
     if (field !== null) expect(saved.json?.[0]).toMatchObject({ field });
   });
+
+  it('switches SBP on for the status once a document that allows it is signed', async () => {
+    const call = await box.loggedIn<J>();
+    await box.control('payments', { sbpNotAllowed: true });
+    const allowed = async () =>
+      ((await call('/json/sbp/sbp_status', { checkCurrentDefaultBank: true })).json as J).allowed;
+    expect(await allowed()).toBe(false);
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'update_sbp_settings',
+      petitionId: '',
+      fields: { defaultAccountNumber: '40817810000000012345', allowed: true, phone: '+79031112233' },
+    });
+    // saved, not yet signed: nothing changes
+    expect(await allowed()).toBe(false);
+    const id = String((saved.json as unknown as { petitionId: number }).petitionId);
+    expect((await sign(call, id, 'update_sbp_settings')).status).toBe(200);
+    expect(await allowed()).toBe(true);
+  });
 });

@@ -99,6 +99,11 @@ export function sbpSettingsSaveErrors(code: string, fields: Json): BankError[] {
   return errors;
 }
 
+/** A signed settings document that switches SBP on takes effect: the status then reports it allowed. */
+export function applySbpSettings(state: SandboxState, code: string, fields: Json): void {
+  if (code === 'update_sbp_settings' && fields.allowed === true) state.data.sbp_switched_on = true;
+}
+
 export function registerSbpSettings(router: Router): void {
   router.post('/json/sbp/set_default_bank', ({ body, session, state }) => {
     requireLogin(session);

@@ -2,6 +2,7 @@
 // the controller calls of the popup host (show with a row count, hide, remove).
 import { createRef, type ReactNode } from 'react';
 import { addPointerDownListener, State, statefulWidget, type BuildContext } from '../toolkit';
+import { colorCss, radiusCss, type UiPopupTheme } from '../ranova';
 
 export class FloatingListController {
   static readonly typeName: string = 'FloatingListController';
@@ -26,6 +27,8 @@ interface FloatingListProps {
   controller: FloatingListController;
   child: ReactNode;
   itemBuilder: (context: BuildContext, index: number) => ReactNode;
+  /** The caller's look of the list: its distance below the anchor, corners and background. */
+  theme?: UiPopupTheme;
 }
 
 class FloatingListState extends State<FloatingListProps> {
@@ -53,6 +56,7 @@ class FloatingListState extends State<FloatingListProps> {
   }
 
   build(context: BuildContext): ReactNode {
+    const t = this.widget.theme;
     return (
       <div ref={this.boxRef} style={{ position: 'relative' }}>
         {this.widget.child}
@@ -65,8 +69,10 @@ class FloatingListState extends State<FloatingListProps> {
               left: 0,
               right: 0,
               top: '100%',
+              marginTop: t?.topOffset,
+              borderRadius: t?.borderRadius ? radiusCss(t.borderRadius) : undefined,
               zIndex: 1000,
-              background: '#fff',
+              background: t?.backgroundColor !== undefined ? colorCss(t.backgroundColor) : '#fff',
               boxShadow: '0 2px 8px rgba(0,0,0,0.16)',
               maxHeight: 300,
               overflowY: 'auto',

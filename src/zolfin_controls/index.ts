@@ -14,7 +14,7 @@ export { builtInText, controlText, textAt } from './control_texts';
 export { DateRangeTheme, asDateRangeTheme } from './date_themes';
 export type { UiDateSelectionMode } from './date_themes';
 export { FloatingList, FloatingListController } from './floating_list';
-export { Paragraph, UiErrors, UiLabel, createDeferredState } from './form_scaffold';
+export { FormScaffold, Paragraph, UiErrors, UiLabel, createDeferredState } from './form_scaffold';
 export { Glyph } from './glyph';
 export { DrivingLicenseInputFormatter } from './input_formatters/driving_license_input_formatter';
 export { MaskedFormatter, MaskedInputFormatter } from './input_formatters/masked_input_formatter';

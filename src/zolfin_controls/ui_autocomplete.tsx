@@ -3,7 +3,7 @@
 import { createRef, type ReactElement, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { addPointerDownListener, mix, State, statefulWidget, type BuildContext } from '../toolkit';
-import type { FormControl, UiInputProps } from '../ranova';
+import type { FormControl, UiInputProps, UiPopupTheme } from '../ranova';
 import { ElementPosition, ElementRef, ElementsRef } from '../ranova';
 import { AutocompleteSearch } from './autocomplete_search';
 import { FloatingList, FloatingListController } from './floating_list';
@@ -18,6 +18,8 @@ interface UiAutocompleteProps<T> {
   minLength?: number;
   autoSelectSingle?: boolean;
   fieldKey?: unknown;
+  /** The look of the suggestion list, when the caller gives one. */
+  popupTheme?: UiPopupTheme;
 }
 
 type T = unknown;
@@ -109,6 +111,7 @@ export class UiAutocompleteState extends mix(State<UiAutocompleteProps<unknown>>
       >
         <FloatingList
           controller={this.popupCtr}
+          theme={this.widget.popupTheme}
           child={list}
           itemBuilder={(_c, i) => {
             const item = this.items[i];

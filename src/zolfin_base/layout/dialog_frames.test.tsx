@@ -6,6 +6,7 @@ import {
   MediaQueryScope,
   Navigator,
   PageRoute,
+  showDialog,
   State,
   statefulWidget,
   type BuildContext,
@@ -15,7 +16,9 @@ import { ConfirmDoc, SignProviderBuilder } from '../../zolfin_widgets/confirm_do
 import { setDialogFrame } from '../../zolfin_widgets/confirm_doc/dialog_frame';
 import { NoneProviderState } from '../../zolfin_widgets/confirm_doc/sign_providers/other_providers';
 import type { SigningServiceLike } from '../../zolfin_widgets/confirm_doc/signing_contract';
-import { shellDialogFrame } from './dialog_frames';
+import { CascadeTheme, CascadeThemeScope } from '../../ranova/themes/cascade_theme';
+import { DialogLayoutTheme } from '../../ranova/themes/records/layout_records';
+import { DialogLayout, shellDialogFrame } from './dialog_frames';
 
 const setViewport = (size: { width: number; height: number }): void =>
   (
@@ -69,5 +72,25 @@ describe("the signing dialog in the shell's dialog layout", () => {
     await act(async () => {});
     expect((await screen.findByTestId('dialog-layout')).dataset.narrow).toBe(narrow);
     expect(document.querySelector('.none-provider .ui-buttons')!.getAttribute('data-key')).toBe(buttons);
+  });
+});
+
+describe('the common dialog under a named theme entry', () => {
+  it.each([
+    ['dictionary_dialog', '300px'],
+    ['no_such_entry', ''],
+    [undefined, ''],
+  ])('with the key %s the page slot is %s wide', async (themeKey, width) => {
+    const themes = [new DialogLayoutTheme({ key: 'dictionary_dialog', width: 300 })];
+    render(
+      <MediaQueryScope>
+        <CascadeThemeScope scope={new CascadeTheme(themes)}>
+          <Navigator initialRoutes={[new PageRoute({ builder: () => <Opener /> })]} />
+        </CascadeThemeScope>
+      </MediaQueryScope>,
+    );
+    act(() => void showDialog(opener!, () => <DialogLayout themeKey={themeKey} child={<p>Удалить?</p>} />));
+    const slot = (await screen.findByText('Удалить?')).closest<HTMLElement>('[data-slot="page"]')!;
+    expect(slot.style.width).toBe(width);
   });
 });

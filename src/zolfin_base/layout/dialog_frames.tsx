@@ -96,6 +96,8 @@ interface DialogLayoutProps {
   child: ReactNode;
   title?: string;
   theme?: DialogLaytTheme;
+  /** A named `DialogLayoutTheme` entry whose width the page slot takes. */
+  themeKey?: string;
 }
 
 export class DialogLayoutState extends mix(State<DialogLayoutProps>).with(OnInitPage) {
@@ -120,6 +122,8 @@ export class DialogLayoutState extends mix(State<DialogLayoutProps>).with(OnInit
     const c = constantsOf(context);
     const padding = this.narrow ? (t.narrowPadding ?? '24px 16px') : (t.widePadding ?? '36px');
     this.contentWidth = this.contentRef.current?.offsetWidth ?? this.contentWidth;
+    const keyed = this.widget.themeKey ? themeOf(DialogLayoutTheme, context, this.widget.themeKey) : null;
+    const slotWidth = keyed?.width;
     return (
       <DialogPlacement>
         <div role="dialog" data-testid="dialog-layout" data-narrow={this.narrow} style={dialogBox(context)}>
@@ -138,7 +142,12 @@ export class DialogLayoutState extends mix(State<DialogLayoutProps>).with(OnInit
                 {title}
               </div>
             )}
-            <div data-slot="page">{this.widget.child}</div>
+            <div
+              data-slot="page"
+              style={slotWidth !== undefined ? { width: slotWidth, maxWidth: '100%' } : undefined}
+            >
+              {this.widget.child}
+            </div>
           </div>
         </div>
       </DialogPlacement>

@@ -1,11 +1,27 @@
-// The product's search state: its own suggestion input under the header, fed by the same selection.
+// The product's search state: on the phone's main screen its own suggestion input stands in place of
+// the icon, fed by the same selection; the wide layouts keep the base views.
 import type { ReactNode } from 'react';
 import { map, of, type Observable } from 'rxjs';
 import type { BuildContext } from '../../../toolkit';
-import { BLocBuilder, FormControl, Injector, UiInput } from '../../../ranova';
-import { UiAutocomplete } from '../../../zolfin_controls';
+import {
+  BLocBuilder,
+  colorCss,
+  FormControl,
+  IconsResolver,
+  InputIcon,
+  InputSuffixIconTheme,
+  Injector,
+  insetsOnly,
+  radiusAll,
+  UiInput,
+  UiInputTheme,
+  UiPopupTheme,
+  type ConstantsTheme,
+} from '../../../ranova';
+import { constantsOf, lookupRecord, UiAutocomplete } from '../../../zolfin_controls';
 import { DictionaryService } from '../../../zolfin_base';
 import {
+  GlobalSearchIconView,
   GlobalSearchPageState,
   searchSelection,
 } from '../../../zolfin_base/pages/global_search_page/global_search';
@@ -15,6 +31,24 @@ import {
 } from '../../../zolfin_base/pages/global_search_page/global_search_rules';
 
 const NOT_FOUND: SearchRow = { type: 'not_found' };
+
+/** The phone's looks: the answers 20 below the input with corners of 8, the input filled, a search icon at its end. */
+export function globalSearchMobileThemes(c: ConstantsTheme): unknown[] {
+  const search = IconsResolver.getIcon('search');
+  return [
+    new UiPopupTheme({ topOffset: 20, borderRadius: radiusAll(8) }),
+    new UiInputTheme({
+      fillColor: c.focusBgColor,
+      ...(search
+        ? {
+            suffixIcon: new InputIcon(search, {
+              theme: new InputSuffixIconTheme({ color: c.hintColor, padding: insetsOnly({ right: 10 }) }),
+            }),
+          }
+        : {}),
+    }),
+  ];
+}
 
 export class VeskGlobalSearchMobileView extends BLocBuilder<VeskGlobalSearchPageState> {
   static override readonly typeName: string = 'VeskGlobalSearchMobileView';
@@ -37,6 +71,17 @@ export class VeskGlobalSearchPageState extends GlobalSearchPageState {
     return [...super.blocs, new VeskGlobalSearchMobileView()];
   }
 
+  override get themes(): readonly unknown[] {
+    return this.mobile ? globalSearchMobileThemes(constantsOf(this.context)) : super.themes;
+  }
+
+  /** On the phone the main screen's icon becomes the suggestion input; the search page keeps its view. */
+  override onInitPage(): void {
+    super.onInitPage();
+    if (this.mobile && this.widget.expand !== true && this._currentType === GlobalSearchIconView)
+      this.bloc = VeskGlobalSearchMobileView;
+  }
+
   /** The suggestion input's options: the answer's rows, or one "not_found" row for an empty answer. */
   search(text: string): Observable<SearchRow[]> {
     const service = this.optionsService ?? this.dictionaryService;
@@ -54,13 +99,22 @@ export class VeskGlobalSearchPageState extends GlobalSearchPageState {
     if (row.type !== 'not_found') super.onSelected(row);
   }
 
-  buildProductMobile(_context: BuildContext): ReactNode {
+  buildProductMobile(context: BuildContext): ReactNode {
+    const c = constantsOf(context);
     return (
-      <div data-page="global_search_mobile" style={{ padding: 10, borderRadius: 8, background: '#fff' }}>
+      <div
+        data-page="global_search_mobile"
+        style={{ padding: 10, borderRadius: 8, background: colorCss(c.blockBgColor ?? 0xffffffff) }}
+      >
         <UiAutocomplete
           input={
-            <UiInput control={this.productControl} placeholder={this.l10n('globalSearch.placeholder')} />
+            <UiInput
+              fieldKey="global_search_product_input"
+              control={this.productControl}
+              placeholder={this.l10n('globalSearch.placeholder')}
+            />
           }
+          popupTheme={lookupRecord(UiPopupTheme, context, undefined)}
           search={(q) => this.search(q)}
           minLength={3}
           autoSelectSingle={false}

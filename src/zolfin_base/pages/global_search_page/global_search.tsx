@@ -12,12 +12,16 @@ import {
   Injector,
   L10n,
   OnInitPage,
+  PageThemes,
   setTitleAfterFrame,
+  themePreferences,
   UiInput,
   UnSubscriber,
+  colorCss,
+  shadowsCss,
 } from '../../../ranova';
 import { ProductService } from '../../../zolfin_core';
-import { UiPopup, UiPopupController } from '../../../zolfin_controls';
+import { constantsOf, FormScaffold, UiPopup, UiPopupController } from '../../../zolfin_controls';
 import { ItemImage, PaymentImg } from '../../../zolfin_widgets';
 import { DictionaryService } from '../../core/dictionary/dictionary_service';
 import { DictionarySelectResponse } from '../../core/dictionary/dictionary_selection';
@@ -35,6 +39,7 @@ import {
   type SearchRow,
   type SearchVariants,
 } from './global_search_rules';
+import { globalSearchThemes } from './global_search_themes';
 
 export interface GlobalSearchProps {
   /** "icon" shows only the icon, which opens the search page. */
@@ -83,6 +88,7 @@ export class GlobalSearchPageState extends mix(State<GlobalSearchProps>).with(
   DetectChanges,
   L10n,
   UnSubscriber,
+  PageThemes,
 ) {
   static readonly typeName: string = 'GlobalSearchPageState';
   readonly searchController = new FormControl<string>('');
@@ -95,6 +101,11 @@ export class GlobalSearchPageState extends mix(State<GlobalSearchProps>).with(
   mobile = false;
   nothingFound = false;
   popupClosed = false;
+  dark = false;
+
+  get themes(): readonly unknown[] {
+    return globalSearchThemes();
+  }
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new GlobalSearchSmallView(), new GlobalSearchView(), new GlobalSearchIconView()];
@@ -110,6 +121,7 @@ export class GlobalSearchPageState extends mix(State<GlobalSearchProps>).with(
     } catch {
       this.mobile = false;
     }
+    this.dark = themePreferences().getString('currentTheme') === 'dark';
     if (this.widget.expand === true || this.widget.mode === 'icon') {
       this.bloc = GlobalSearchIconView;
       return;
@@ -247,8 +259,8 @@ export class GlobalSearchPageState extends mix(State<GlobalSearchProps>).with(
     );
   }
 
-  /** The groups under their titles, or the nothing-found text. */
-  buildResults(indent: number): ReactNode {
+  /** The groups under their titles, or the nothing-found text; the full view lays each group in a block. */
+  buildResults(indent: number, blocks = false): ReactNode {
     if (this.nothingFound)
       return (
         <div
@@ -264,22 +276,37 @@ export class GlobalSearchPageState extends mix(State<GlobalSearchProps>).with(
           {this.l10n('globalSearch.notFound')}
         </div>
       );
-    return filledGroups(this.variants).map(([group, rows]) => (
-      <div
-        key={group}
-        data-search-group={group}
-        style={{ display: 'flex', flexDirection: 'column', gap: 10 }}
-      >
-        <div style={{ fontWeight: 700, fontSize: 16, paddingLeft: indent }}>
+    return filledGroups(this.variants).map(([group, rows]) => {
+      const title = (
+        <div key="title" data-search-title style={{ fontWeight: 700, fontSize: 16, paddingLeft: indent }}>
           {this.l10n('globalSearch.blocVariants.' + group)}
         </div>
-        {rows.map((row, i) => (
-          <div key={i} style={{ paddingLeft: indent }}>
-            {this.buildRow(row, i)}
-          </div>
-        ))}
-      </div>
-    ));
+      );
+      const items = rows.map((row, i) => (
+        <div key={i} style={{ paddingLeft: indent }}>
+          {this.buildRow(row, i)}
+        </div>
+      ));
+      return (
+        <div
+          key={group}
+          data-search-group={group}
+          style={{ display: 'flex', flexDirection: 'column', gap: 10 }}
+        >
+          {blocks ? (
+            <FormScaffold themeKey="bloc">
+              {title}
+              {items}
+            </FormScaffold>
+          ) : (
+            <>
+              {title}
+              {items}
+            </>
+          )}
+        </div>
+      );
+    });
   }
 
   buildIcon(context: BuildContext): ReactNode {
@@ -318,7 +345,6 @@ export class GlobalSearchPageState extends mix(State<GlobalSearchProps>).with(
           <div
             data-search-popup
             style={{
-              width: 360,
               maxWidth: '90vw',
               display: 'flex',
               flexDirection: 'column',
@@ -360,6 +386,7 @@ export class GlobalSearchPageState extends mix(State<GlobalSearchProps>).with(
   }
 
   buildFull(context: BuildContext): ReactNode {
+    const c = constantsOf(context);
     const empty = (this.searchController.value ?? '') === '';
     return (
       <div data-page="global_search" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -398,16 +425,16 @@ export class GlobalSearchPageState extends mix(State<GlobalSearchProps>).with(
           data-key="global_search_form"
           style={{
             borderRadius: 10,
-            padding: 16,
-            background: '#fff',
-            boxShadow: '0 2px 10px rgba(0, 26, 52, 0.08)',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 16,
+            background: this.dark ? 'transparent' : colorCss(c.whiteColor ?? 0xffffffff),
+            boxShadow: c.boxShadowSubstrate ? shadowsCss(c.boxShadowSubstrate) : undefined,
           }}
         >
-          <div style={{ fontSize: 14 }}>{this.l10n('globalSearch.searchBy')}</div>
-          {this.buildResults(0)}
+          <FormScaffold themeKey="global_search_form">
+            <div style={{ fontSize: c.secondTextSize ?? 14, color: colorCss(c.hintColor ?? 0xff9e9e9e) }}>
+              {this.l10n('globalSearch.searchBy')}
+            </div>
+            {this.buildResults(0, true)}
+          </FormScaffold>
         </div>
       </div>
     );

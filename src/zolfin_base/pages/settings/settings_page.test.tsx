@@ -14,15 +14,20 @@ import { standardProgressDeferred } from '../../../zolfin_widgets/progress';
 import { uiSwitchDeferred } from '../../../zolfin_controls/ui_switch';
 import { uiCheckboxDeferred } from '../../../zolfin_controls/ui_checkbox';
 import { SettingsService } from './settings_service';
-import { GisGmpPersonalInfoService } from '../../../zolfin_core';
+import { GisGmpPersonalInfoService, ImplPetitionService, PetitionService } from '../../../zolfin_core';
 import { SettingsPage } from './settings_page';
 import { SetEmailEditPage } from './set_email/set_email_page';
 import { settingsBaseTexts } from './settings_texts';
+import { mergeDeepAll } from '../../../ranova/localization/merge_deep';
+import type { TextTree } from '../../../ranova';
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {
   // The pages go first, so that nothing asks the closed bank.
   cleanup();
+  (
+    window as unknown as { happyDOM: { setViewport(s: { width: number; height: number }): void } }
+  ).happyDOM.setViewport({ width: 1024, height: 768 });
   await sandbox?.close();
   sandbox = null;
   localStorage.clear();
@@ -38,6 +43,7 @@ async function open(
   start: string,
   config: Record<string, unknown> = {},
   before?: (api: HttpBankService) => Promise<unknown>,
+  extra: { rights?: Record<string, unknown>; texts?: TextTree } = {},
 ) {
   const bank = await startTestBank();
   sandbox = bank.sandbox;
@@ -46,6 +52,8 @@ async function open(
   const core = await setUpCore(config, [
     { provide: SettingsService, useValue: new SettingsService() },
     { provide: GisGmpPersonalInfoService, useValue: new GisGmpPersonalInfoService() },
+    // the SBP tab is a document page
+    { provide: PetitionService, useFactory: () => new ImplPetitionService() },
   ]);
   // The document's own cookies carry the session and the XSRF key, as in the browser.
   const api = core.api;
@@ -56,6 +64,7 @@ async function open(
     sent.push({ path, body });
     return send(method, path, body, ...rest);
   };
+  if (extra.rights) core.rights.putRights(extra.rights);
   await logIn(api);
   await before?.(api);
   await loadDeferred(() => [standardProgressDeferred(), uiSwitchDeferred(), uiCheckboxDeferred()]);
@@ -70,7 +79,7 @@ async function open(
           new PageRouter(':selectedTab', () => <SettingsPage />),
         ],
         'settings',
-        { locale: () => settingsBaseTexts() },
+        { locale: () => mergeDeepAll([settingsBaseTexts(), extra.texts]) },
       ),
     ],
   });
@@ -216,4 +225,38 @@ describe('the base settings page', () => {
       ['messageReceived', true, true, true],
     ]);
   });
+
+  it.each([
+    [390, 'mobile', null],
+    [1440, 'web', 'accounts'],
+  ])(
+    'at %i px the SBP tab shows its %s build: the subtitle first, incoming before pull, the banks before their text',
+    async (width, layout, row) => {
+      (
+        window as unknown as { happyDOM: { setViewport(s: { width: number; height: number }): void } }
+      ).happyDOM.setViewport({ width, height: 900 });
+      await open('settings/sbp', {}, undefined, {
+        rights: { 'settings_sbp/subtitle': ['enabled'] },
+        texts: { sbp: { agreementSubtitleText: 'Подключение по договору о СБП' } },
+      });
+      const tab = () => document.querySelector<HTMLElement>('[data-page="sbp_settings"][data-step="ready"]');
+      await eventually(() => expect(tab()).not.toBeNull());
+      expect(tab()!.dataset.layout).toBe(layout);
+      const first = tab()!.querySelector('[data-section="sbp_settings"]')!;
+      expect(first.firstElementChild?.textContent).toBe('Подключение по договору о СБП');
+      const text = first.textContent ?? '';
+      expect(text.indexOf('Счет для зачисления')).toBeLessThan(text.indexOf('Счет для списания'));
+      // side by side on the wide layout only, under labels of their own look
+      const accounts = first.querySelector('[data-block="accounts"]');
+      expect(accounts === null ? null : 'accounts').toBe(row);
+      const label = [...first.querySelectorAll<HTMLElement>('*')].find(
+        (e) => e.children.length === 0 && e.textContent === 'Счет для зачисления',
+      )!;
+      expect(getComputedStyle(label).fontSize).toBe(row === null ? '16px' : '14px');
+      expect(first.textContent).not.toContain('При переводе через СБП, Веск-Банк');
+      const second = tab()!.querySelector('[data-section="transfer_request"]')!;
+      const parts = [...second.children].map((e) => (e.matches('[data-row]') ? 'bank' : e.tagName));
+      expect(parts.indexOf('P')).toBeGreaterThan(parts.lastIndexOf('bank'));
+    },
+  );
 });

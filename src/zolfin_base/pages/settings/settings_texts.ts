@@ -1,6 +1,7 @@
 // The base layer of the settings section's texts (page "settings"); the product lays its own over it.
 import type { TextTree } from '../../../ranova';
 import { NOTIFICATION_KEYS } from './notifications/notification_keys';
+import { sbpTabBaseTexts } from './sbp/sbp_tab_texts';
 
 export function settingsBaseTexts(): TextTree {
   return {
@@ -28,7 +29,7 @@ export function settingsBaseTexts(): TextTree {
       },
     },
     safety: { title: 'Безопасность' },
-    sbp: { title: 'СБП' },
+    sbp: { ...sbpTabBaseTexts.sbp },
     // Keyed by the field and the code, as the error texts are looked up.
     errors: {
       'sms_time_start.null': 'Выберите время',
@@ -37,6 +38,7 @@ export function settingsBaseTexts(): TextTree {
       'agreement.nullable': 'Необходимо установить согласие',
       'email.nullable': 'Укажите email',
       'common.server_error': 'Произошла непредвиденная ошибка, пожалуйста попробуйте позже',
+      ...sbpTabBaseTexts.errors,
     },
     notifications: {
       title: 'Уведомления',

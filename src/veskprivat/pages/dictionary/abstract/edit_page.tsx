@@ -5,6 +5,8 @@ import { firstValueFrom } from 'rxjs';
 import { mix, Navigator, showDialog, State, type BuildContext } from '../../../../toolkit';
 import {
   BLoC,
+  CascadeTheme,
+  CascadeThemeScope,
   colorCss,
   DetectChanges,
   ElementsRef,
@@ -178,33 +180,37 @@ export abstract class AbstractEditState extends mix(EditPageBase).with(PageTheme
 
   /** "Удалить запись?": a tap outside or "Отмена" keeps the record. */
   showConfirmDialog(): Promise<unknown> {
+    // The dialog opens over the page, outside its theme scope: it takes the module's looks again.
     return showDialog(this.context, (context) => (
-      <DialogLayout
-        child={
-          <div
-            data-dialog="dictionary_dialog"
-            style={{ maxWidth: 350, display: 'flex', flexDirection: 'column' }}
-          >
-            <div style={{ fontSize: 22, fontWeight: 500 }}>{this.l10n('confirmDeleteTitle')}</div>
-            <div style={{ height: 20 }} />
-            <div style={{ display: 'flex', gap: 12 }}>
-              <div data-action="confirmDelete" style={{ flex: 1 }}>
-                <UiButton
-                  title={this.l10n('buttons.confirmDelete')}
-                  onPressed={() => void this.confirmDelete(context)}
-                />
-              </div>
-              <div data-action="cancelDelete" style={{ flex: 1 }}>
-                <UiButton
-                  themeKey="light"
-                  title={this.l10n('buttons.cancel')}
-                  onPressed={() => Navigator.of(context).pop()}
-                />
+      <CascadeThemeScope scope={new CascadeTheme(this.themes, { parentContext: context })}>
+        <DialogLayout
+          themeKey="dictionary_dialog"
+          child={
+            <div
+              data-dialog="dictionary_dialog"
+              style={{ maxWidth: 350, display: 'flex', flexDirection: 'column' }}
+            >
+              <div style={{ fontSize: 22, fontWeight: 500 }}>{this.l10n('confirmDeleteTitle')}</div>
+              <div style={{ height: 20 }} />
+              <div style={{ display: 'flex', gap: 12 }}>
+                <div data-action="confirmDelete" style={{ flex: 1 }}>
+                  <UiButton
+                    title={this.l10n('buttons.confirmDelete')}
+                    onPressed={() => void this.confirmDelete(context)}
+                  />
+                </div>
+                <div data-action="cancelDelete" style={{ flex: 1 }}>
+                  <UiButton
+                    themeKey="light"
+                    title={this.l10n('buttons.cancel')}
+                    onPressed={() => Navigator.of(context).pop()}
+                  />
+                </div>
               </div>
             </div>
-          </div>
-        }
-      />
+          }
+        />
+      </CascadeThemeScope>
     ));
   }
 

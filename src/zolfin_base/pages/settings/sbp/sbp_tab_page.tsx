@@ -1,5 +1,6 @@
 // The SBP settings tab: the switch, the accounts and the phone of incoming transfers saved as a signed
 // document, the banks allowed to pull, and this bank set or removed as the default one with a code.
+import type { ReactNode } from 'react';
 import { combineLatest, firstValueFrom, type Subscription } from 'rxjs';
 import { logger, mix } from '../../../../toolkit';
 import {
@@ -13,6 +14,7 @@ import {
   PageThemes,
   proxyOf,
   ServerErrorList,
+  UiLabelTheme,
 } from '../../../../ranova';
 import {
   PetitionForm,
@@ -23,6 +25,7 @@ import {
   type Product,
   type SbpBankInfo,
 } from '../../../../zolfin_core';
+import { constantsOf, UiErrors, UiSwitch } from '../../../../zolfin_controls';
 import { ConfirmDoc } from '../../../../zolfin_widgets';
 import { SettingsService, SbpOperationSubType } from '../settings_service';
 import { allowedBanksOf, initPhones, samePhone, sbpTabErrors, sbpTabFields } from './sbp_tab_rules';
@@ -39,6 +42,9 @@ export const SBP_SECTIONS = [
 ] as const;
 export type SbpSection = (typeof SBP_SECTIONS)[number];
 const REMOVE_RIGHT = 'settings/sbp_removeDefaultBank';
+const SUBTITLE_RIGHT = 'settings_sbp/subtitle';
+/** The labels of the web layout's account selectors. */
+export const LABEL_HINT = 'label_hint';
 
 /** Opens the default-bank code dialog; the screen supplies it, so the state needs no view code. */
 export type DefaultBankDialogOpener = (state: SbpState, subType: SbpOperationSubType | null) => void;
@@ -93,7 +99,27 @@ export class SbpState extends mix(PetitionForm).with(L10n, PageThemes) {
   }
 
   get themes(): readonly unknown[] {
-    return [];
+    const c = constantsOf(this.context);
+    return [new UiLabelTheme({ key: LABEL_HINT, color: c.titleLabelColor, fontSize: 14 })];
+  }
+
+  /** The base screen's subtitle when the rights allow it; its text comes only from the bank's texts. */
+  get agreementSubtitle(): string | null {
+    if (this.rightsService?.available(SUBTITLE_RIGHT, { byDefault: false }) !== true) return null;
+    return this.l10n('sbp.agreementSubtitleText', { nullDefault: true }) || null;
+  }
+
+  /** The switch row: the text and the SBP switch, then its check's error. */
+  buildSbpEnableSection(width: number | string, fontSize?: number): ReactNode {
+    return (
+      <div style={{ width }}>
+        <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+          <span style={fontSize !== undefined ? { fontSize } : undefined}>{this.l10n('sbp.enable')}</span>
+          <UiSwitch fieldKey="sbp_enable" control={this.sbpEnable} />
+        </label>
+        <UiErrors forKey="sbpOff" />
+      </div>
+    );
   }
 
   get isRemoveBankEnabled(): boolean {

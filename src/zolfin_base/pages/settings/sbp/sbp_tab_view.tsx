@@ -2,50 +2,73 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../toolkit';
 import { BLocBuilder, colorCss, launchUrl, proxyOf } from '../../../../ranova';
-import { petitionPage } from '../../../../zolfin_core';
-import {
-  appIsMobile,
-  constantsOf,
-  UiButton,
-  UiErrors,
-  UiLabel,
-  UiSelect,
-  UiSwitch,
-} from '../../../../zolfin_controls';
-import {
-  SbpIconBank,
-  StandardProgress,
-  Substrate,
-  UiPhoneSelect,
-  UiProductSelect,
-} from '../../../../zolfin_widgets';
-import { SBP_LOGO, sbpLogo } from '../../petition/sbp_transfer/sbp_page_parts';
+import { petitionPage, type SbpBankInfo } from '../../../../zolfin_core';
+import { appIsMobile, constantsOf, UiButton, UiErrors, UiLabel, UiSelect } from '../../../../zolfin_controls';
+import { SbpIconBank, StandardProgress, UiProductSelect } from '../../../../zolfin_widgets';
+import { sbpLogo, sbpLogoPath } from '../../petition/sbp_transfer/sbp_page_parts';
 import { SbpOperationSubType } from '../settings_service';
 import { showSetDefaultBankModal } from './modals/set_default_bank_modal';
-import { SbpState, type SbpSection } from './sbp_tab_page';
+import { LABEL_HINT, SbpState, type SbpSection } from './sbp_tab_page';
 
+/** The base screen: a web build with the two account selectors side by side and a mobile build in a column. */
 export class SbpView extends BLocBuilder<SbpState> {
   static override readonly typeName: string = 'SbpView';
 
   get builder(): (context: BuildContext) => ReactNode {
-    return (context) => this.build(this.state, context);
+    return (context) =>
+      appIsMobile(context) ? this.buildMobile(this.state, context) : this.buildWeb(this.state, context);
   }
 
-  build(s: SbpState, context: BuildContext): ReactNode {
-    if (s.loading)
-      return (
-        <div
-          data-page="sbp_settings"
-          data-step="loading"
-          style={{ display: 'flex', justifyContent: 'center' }}
-        >
-          <div style={{ width: 100, height: 100 }}>
-            <StandardProgress />
-          </div>
+  buildWeb(s: SbpState, context: BuildContext): ReactNode {
+    return this.buildParentContainer(s, context, this.buildWidget(s, context, false), false);
+  }
+
+  buildMobile(s: SbpState, context: BuildContext): ReactNode {
+    return this.buildParentContainer(s, context, this.buildWidget(s, context, true), true);
+  }
+
+  getPreloader(): ReactNode {
+    return (
+      <div data-page="sbp_settings" data-step="loading" style={{ display: 'flex', justifyContent: 'center' }}>
+        <div style={{ width: 100, height: 100 }}>
+          <StandardProgress />
         </div>
-      );
-    const mobile = appIsMobile(context);
-    const width = mobile ? '100%' : 320;
+      </div>
+    );
+  }
+
+  /** The frame: a box of the full width spaced by the theme's padding, a column on the phone. */
+  buildParentContainer(s: SbpState, context: BuildContext, content: ReactNode, isMobile: boolean): ReactNode {
+    if (s.loading) return this.getPreloader();
+    const pad = constantsOf(context).widgetPadding ?? 16;
+    return (
+      <div
+        data-page="sbp_settings"
+        data-step={s.loadFailed ? 'failed' : 'ready'}
+        data-layout={isMobile ? 'mobile' : 'web'}
+        style={{ width: '100%', boxSizing: 'border-box', padding: pad }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column' }}>{content}</div>
+      </div>
+    );
+  }
+
+  controlWidth(isMobile: boolean): number | string {
+    return isMobile ? '100%' : 320;
+  }
+
+  sectionGap(context: BuildContext): number {
+    return constantsOf(context).widgetPadding ?? 16;
+  }
+
+  logo(context: BuildContext): ReactNode {
+    return sbpLogo(70, sbpLogoPath(context));
+  }
+
+  /** The logo, then the sections the rights let through, or the failed start with a retry. */
+  buildWidget(s: SbpState, context: BuildContext, isMobile: boolean): ReactNode {
+    const width = this.controlWidth(isMobile);
+    const gap = this.sectionGap(context);
     const body = s.loadFailed ? (
       <div data-block="load_failed" style={{ display: 'flex', flexDirection: 'column', gap: 16, width }}>
         <UiErrors errors={[s.loadError || s.l10n('sbp.loadError')]} />
@@ -53,35 +76,31 @@ export class SbpView extends BLocBuilder<SbpState> {
       </div>
     ) : (
       s.shownSections.map((name) => (
-        <div key={name} data-section={name} style={{ marginTop: 24 }}>
-          {this.section(s, name, context, width)}
+        <div key={name} data-section={name} style={{ marginTop: gap }}>
+          {this.buildNextSection(s, name, context, isMobile)}
         </div>
       ))
     );
     return (
-      <div data-page="sbp_settings" data-step={s.loadFailed ? 'failed' : 'ready'}>
-        <Substrate>
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <div>{sbpLogo(70, SBP_LOGO)}</div>
-            {body}
-          </div>
-        </Substrate>
-      </div>
+      <>
+        <div>{this.logo(context)}</div>
+        {body}
+      </>
     );
   }
 
-  section(s: SbpState, name: SbpSection, context: BuildContext, width: number | string): ReactNode {
+  buildNextSection(s: SbpState, name: SbpSection, context: BuildContext, isMobile: boolean): ReactNode {
     switch (name) {
       case 'sbp_settings':
-        return this.firstSection(s, width);
+        return this.firstSection(s, context, isMobile);
       case 'transfer_request':
-        return this.secondSection(s, width);
+        return this.secondSection(s, isMobile);
       case 'default_bank':
-        return this.thirdSection(s, context, width);
+        return this.thirdSection(s, context, isMobile);
       case 'accounts_linking_settings':
-        return this.linkSection(s, 'accountsLinking', '/settings/accounts_linking', width, context);
+        return this.fourthSection(s, context, isMobile);
       case 'accounts_for_payments':
-        return this.linkSection(s, 'accountsForPayments', '/settings/accounts_for_payments', width, context);
+        return this.fifthSection(s, context, isMobile);
     }
   }
 
@@ -89,72 +108,111 @@ export class SbpView extends BLocBuilder<SbpState> {
     return <div style={{ fontSize: 18, fontWeight: 600, marginBottom: 12 }}>{text}</div>;
   }
 
-  labelled(label: string, control: ReactNode, errors: string, width: number | string): ReactNode {
+  labelled(
+    label: string,
+    control: ReactNode,
+    errors: string,
+    width: number | string,
+    labelKey?: string,
+  ): ReactNode {
     return (
       <div style={{ width, marginTop: 12 }}>
-        <UiLabel text={label} />
+        <UiLabel text={label} themeKey={labelKey} />
         {control}
         <UiErrors forKey={errors} />
       </div>
     );
   }
 
-  firstSection(s: SbpState, width: number | string): ReactNode {
-    const t = (k: string) => s.l10n(`sbp.${k}`);
-    const phone = s.canEditPhoneSbp ? (
-      <UiPhoneSelect fieldKey="sbp_phone_select" control={s.phone} />
-    ) : (
-      <UiSelect<string>
-        fieldKey="sbp_phone_select"
-        label={t('phoneIn')}
-        control={s.phone}
-        items={s.phoneChoices}
-        valueMapper={(p) => p}
-        getText={(p) => p}
+  incomingSelect(s: SbpState): ReactNode {
+    return (
+      <UiProductSelect
+        fieldKey="product_in"
+        label={s.l10n('sbp.accountIn')}
+        control={s.incoming}
+        items={s.incomingChoices}
       />
+    );
+  }
+
+  pullSelect(s: SbpState): ReactNode {
+    return (
+      <UiProductSelect
+        fieldKey="product_out"
+        label={s.l10n('sbp.accountOut')}
+        control={s.pull}
+        items={s.pullChoices}
+      />
+    );
+  }
+
+  links(s: SbpState): ReactNode {
+    const t = (k: string) => s.l10n(`sbp.${k}`);
+    return (
+      <div data-block="links" style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 12 }}>
+        {this.link(t('bankTariffs'), s.tariffsUrl)}
+        {s.sbpAgreementUrl !== null ? this.link(t('agreementUrl'), s.sbpAgreementUrl) : null}
+        {s.personalDataPolicyUrl !== null
+          ? this.link(t('personalDataPolicyUrl'), s.personalDataPolicyUrl)
+          : null}
+      </div>
+    );
+  }
+
+  /** The base settings: the subtitle the rights allow, the switch, incoming before pull, a plain phone list. */
+  firstSection(s: SbpState, _context: BuildContext, isMobile: boolean): ReactNode {
+    const t = (k: string) => s.l10n(`sbp.${k}`);
+    const width = this.controlWidth(isMobile);
+    const subtitle = s.agreementSubtitle;
+    const incoming = this.labelled(
+      t('accountIn'),
+      this.incomingSelect(s),
+      'defaultAccountNumber',
+      width,
+      isMobile ? undefined : LABEL_HINT,
+    );
+    const pull = this.labelled(
+      t('accountOut'),
+      this.pullSelect(s),
+      'productOut',
+      width,
+      isMobile ? undefined : LABEL_HINT,
     );
     return (
       <>
-        <div style={{ width }}>
-          <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
-            <span style={{ fontSize: 15 }}>{t('enable')}</span>
-            <UiSwitch fieldKey="sbp_enable" control={s.sbpEnable} />
-          </label>
-          <UiErrors forKey="sbpOff" />
-        </div>
-        {this.labelled(
-          t('accountOut'),
-          <UiProductSelect
-            fieldKey="product_out"
-            label={t('accountOut')}
-            control={s.pull}
-            items={s.pullChoices}
-          />,
-          'productOut',
-          width,
+        {subtitle !== null ? (
+          <div data-key="agreement_subtitle" style={{ marginBottom: this.sectionGap(_context) }}>
+            <UiLabel text={subtitle} />
+          </div>
+        ) : null}
+        {s.buildSbpEnableSection(width)}
+        {isMobile ? (
+          <>
+            {incoming}
+            {pull}
+          </>
+        ) : (
+          <div data-block="accounts" style={{ display: 'flex', gap: 24, flexWrap: 'wrap' }}>
+            {incoming}
+            {pull}
+          </div>
         )}
         {this.labelled(
-          t('accountIn'),
-          <UiProductSelect
-            fieldKey="product_in"
-            label={t('accountIn')}
-            control={s.incoming}
-            items={s.incomingChoices}
+          t('phoneIn'),
+          <UiSelect<string>
+            fieldKey="sbp_phone_select"
+            label={t('phoneIn')}
+            control={s.phone}
+            items={s.phoneChoices}
+            valueMapper={(p) => p}
+            getText={(p) => p}
           />,
-          'defaultAccountNumber',
+          'sbp_phone_select',
           width,
         )}
-        {this.labelled(t('phoneIn'), phone, 'sbp_phone_select', width)}
-        <div data-block="links" style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 12 }}>
-          {this.link(t('bankTariffs'), s.tariffsUrl)}
-          {s.sbpAgreementUrl !== null ? this.link(t('agreementUrl'), s.sbpAgreementUrl) : null}
-          {s.personalDataPolicyUrl !== null
-            ? this.link(t('personalDataPolicyUrl'), s.personalDataPolicyUrl)
-            : null}
-        </div>
+        {this.links(s)}
         <UiErrors />
-        <p>{t('changesSaveText')}</p>
-        <div style={{ width }}>
+        <div style={{ width, marginTop: 12 }}>
           <UiButton title={t('saveButton')} onPressed={() => s.submit()} />
         </div>
       </>
@@ -178,32 +236,50 @@ export class SbpView extends BLocBuilder<SbpState> {
     );
   }
 
-  secondSection(s: SbpState, width: number | string): ReactNode {
+  buildAllowedSbpPullBank(bank: SbpBankInfo, index: number, wrap: boolean): ReactNode {
+    return (
+      <div
+        key={`${bank.bankId ?? ''}-${index}`}
+        data-row="allowed_bank"
+        style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '6px 0' }}
+      >
+        <SbpIconBank bankId={bank.bankId} width={40} height={40} />
+        <span
+          style={
+            wrap
+              ? { minWidth: 0, overflowWrap: 'anywhere' }
+              : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+          }
+        >
+          {bank.bankName ?? ''}
+        </span>
+      </div>
+    );
+  }
+
+  /** The base lists the allowed banks first, their names wrapping, and the text after them. */
+  secondSection(s: SbpState, isMobile: boolean): ReactNode {
     return (
       <>
         {this.title(s.l10n('sbp.transferRequestTitle'))}
+        {s.allowedBanks.map((b, i) => this.buildAllowedSbpPullBank(b, i, true))}
         <p>{s.l10n('sbp.chooseBanksText')}</p>
-        {s.allowedBanks.map((b, i) => (
-          <div
-            key={`${b.bankId ?? ''}-${i}`}
-            data-row="allowed_bank"
-            style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '6px 0' }}
-          >
-            <SbpIconBank bankId={b.bankId} width={40} height={40} />
-            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {b.bankName ?? ''}
-            </span>
-          </div>
-        ))}
-        <div style={{ width, marginTop: 12 }}>
-          <UiButton title={s.l10n('sbp.chooseBanksButton')} onPressed={() => void s.selectBanks()} />
-        </div>
+        {this.chooseBanksButton(s, isMobile)}
       </>
     );
   }
 
-  thirdSection(s: SbpState, context: BuildContext, width: number | string): ReactNode {
+  chooseBanksButton(s: SbpState, isMobile: boolean): ReactNode {
+    return (
+      <div style={{ width: this.controlWidth(isMobile), marginTop: 12 }}>
+        <UiButton title={s.l10n('sbp.chooseBanksButton')} onPressed={() => void s.selectBanks()} />
+      </div>
+    );
+  }
+
+  thirdSection(s: SbpState, context: BuildContext, isMobile: boolean): ReactNode {
     const c = constantsOf(context);
+    const width = this.controlWidth(isMobile);
     const removable = s.isRemoveBankEnabled;
     return (
       <>
@@ -244,11 +320,19 @@ export class SbpView extends BLocBuilder<SbpState> {
     );
   }
 
+  fourthSection(s: SbpState, context: BuildContext, isMobile: boolean): ReactNode {
+    return this.linkSection(s, 'accountsLinking', '/settings/accounts_linking', isMobile, context);
+  }
+
+  fifthSection(s: SbpState, context: BuildContext, isMobile: boolean): ReactNode {
+    return this.linkSection(s, 'accountsForPayments', '/settings/accounts_for_payments', isMobile, context);
+  }
+
   linkSection(
     s: SbpState,
     key: 'accountsLinking' | 'accountsForPayments',
     path: string,
-    width: number | string,
+    isMobile: boolean,
     context: BuildContext,
   ): ReactNode {
     const prefix = key === 'accountsLinking' ? 'accountsLinkingSettings' : 'accountsForPayments';
@@ -256,7 +340,7 @@ export class SbpView extends BLocBuilder<SbpState> {
       <>
         {this.title(s.l10n(`sbp.${prefix}Title`))}
         <p>{s.l10n(`sbp.${prefix}Text`)}</p>
-        <div style={{ width }}>
+        <div style={{ width: this.controlWidth(isMobile) }}>
           <UiButton
             title={s.l10n(`sbp.${key}ButtonText`)}
             onPressed={() => void proxyOf(context).pushNamed(path)}

@@ -13,9 +13,13 @@ import {
   type BuildContext,
 } from '../../../../../toolkit';
 import {
+  BLoC,
+  BLocBuilder,
+  bindRecord,
   colorCss,
   Config,
   DetectChanges,
+  ElementCascadeTheme,
   ElementsRef,
   FormControl,
   FormErrors,
@@ -23,6 +27,11 @@ import {
   Injector,
   L10n,
   L10nInfo,
+  PageThemes,
+  themeRecord,
+  UiPinInputTheme,
+  withOpacity,
+  type FontWeight,
 } from '../../../../../ranova';
 import { constantsOf, Glyph, UiButton, UiErrors, UiLabel, UiPinInput } from '../../../../../zolfin_controls';
 import { Spinner } from '../../../../../zolfin_widgets';
@@ -36,6 +45,12 @@ import {
 import { defaultBankPrefix, informWindowOf } from '../sbp_tab_rules';
 
 const log = logger('set_default_bank');
+
+/** The code dialog's looks: the weight of the new-code link (bold when unset). */
+export const SetDefaultBankModalTheme = themeRecord<{ newCodeFontWeight?: FontWeight }>(
+  'SetDefaultBankModalTheme',
+);
+export type SetDefaultBankModalTheme = InstanceType<typeof SetDefaultBankModalTheme>;
 const TITLE_OFF = 'ibank.settings.sbp.default.bank.modal.title.disable';
 
 export interface SetDefaultBankModalProps {
@@ -53,11 +68,15 @@ export interface SetDefaultBankModalProps {
 
 export class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps>).with(
   L10n,
+  BLoC,
+  ElementCascadeTheme,
   FormErrors,
   ElementsRef,
   DetectChanges,
+  PageThemes,
 ) {
   static readonly typeName: string = 'SetDefaultBankModalState';
+  theme: SetDefaultBankModalTheme = new SetDefaultBankModalTheme().getDefault();
   readonly settingsService = Injector.find(SettingsService) ?? new SettingsService();
   readonly config = Injector.find(Config);
   sending = false;
@@ -67,7 +86,27 @@ export class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps
     return defaultBankPrefix(this.widget.subType);
   }
 
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new SetDefaultBankModalView()];
+  }
+
   validateForm(): void {}
+
+  bindTheme(): void {
+    this.theme = bindRecord(SetDefaultBankModalTheme, this.context, undefined);
+  }
+
+  /** A wrong or missing code underlines the code input in the error colour. */
+  get themes(): readonly unknown[] {
+    const error = constantsOf(this.context).errorColor ?? 0xffed1d24;
+    return [
+      new UiPinInputTheme({
+        key: 'error',
+        underlineColor: withOpacity(error, 0.6),
+        underlineFocusColor: error,
+      }),
+    ];
+  }
 
   redraw(): void {
     if (this.mounted) this.setState(() => {});
@@ -129,7 +168,7 @@ export class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps
     super.dispose();
   }
 
-  build(context: BuildContext): ReactNode {
+  buildDialog(context: BuildContext): ReactNode {
     const p = this.widget;
     const c = constantsOf(context);
     const t = (k: string) => this.l10n(`sbp.sbpDefaultBank.${k}`);
@@ -157,7 +196,7 @@ export class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps
           style={{
             textDecoration: 'underline',
             cursor: 'pointer',
-            fontWeight: 700,
+            fontWeight: this.theme.newCodeFontWeight ?? 700,
             color: colorCss(c.baseColor ?? 0xff023062),
           }}
           onClick={() => p.newCode()}
@@ -189,6 +228,15 @@ export class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps
         </div>
       </div>
     );
+  }
+}
+
+/** The dialog's only view. */
+export class SetDefaultBankModalView extends BLocBuilder<SetDefaultBankModalState> {
+  static override readonly typeName: string = 'SetDefaultBankModalView';
+
+  get builder(): (context: BuildContext) => ReactNode {
+    return (context) => this.state.buildDialog(context);
   }
 }
 
