@@ -204,6 +204,10 @@ test.describe('SBP settings tab', () => {
       const dialog = page.locator('[data-dialog="set_default_bank"]');
       await expect(dialog).toContainText('Настройки банка по умолчанию', { timeout: 20_000 });
       await expect(dialog).toContainText('+7');
+      // both buttons span the dialog's column
+      const widthOf = async (name: string) =>
+        (await dialog.getByRole('button', { name }).boundingBox())?.width;
+      expect(await widthOf('Подтвердить')).toBe(await widthOf('Отмена'));
       await dialog.getByRole('button', { name: 'Подтвердить' }).click();
       await expect(dialog).toContainText('Пожалуйста, введите код');
       expect(confirms).toHaveLength(0);

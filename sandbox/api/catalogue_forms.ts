@@ -56,8 +56,12 @@ function ownFields(kind: FormKind): Json[] {
 
 function kindOf(category: CatalogueCategory, all: CatalogueCategory[], label: string): FormKind {
   let root = category;
-  for (let up = all.find((c) => c.code === root.parent); up; up = all.find((c) => c.code === root.parent))
+  const seen = new Set([root]);
+  for (let up = all.find((c) => c.code === root.parent); up && !seen.has(up);) {
     root = up;
+    seen.add(up);
+    up = all.find((c) => c.code === root.parent);
+  }
   if (root.code === 'ptc_3') return 'guard';
   if (root.code === 'ptc_2') return /^Мобильный оператор/.test(label) ? 'mobile' : 'telecom';
   return 'housing';

@@ -259,4 +259,12 @@ describe('the base settings page', () => {
       expect(parts.indexOf('P')).toBeGreaterThan(parts.lastIndexOf('bank'));
     },
   );
+
+  it('leaves the SBP subtitle out when the right is on but the bank gives no text for it', async () => {
+    await open('settings/sbp', {}, undefined, { rights: { 'settings_sbp/subtitle': ['enabled'] } });
+    const tab = () => document.querySelector<HTMLElement>('[data-page="sbp_settings"][data-step="ready"]');
+    await eventually(() => expect(tab()).not.toBeNull());
+    expect(tab()!.querySelector('[data-key="agreement_subtitle"]')).toBeNull();
+    expect(tab()!.textContent).not.toContain('agreementSubtitleText');
+  });
 });

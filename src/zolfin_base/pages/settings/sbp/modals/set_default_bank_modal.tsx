@@ -29,6 +29,7 @@ import {
   L10nInfo,
   PageThemes,
   themeRecord,
+  UiButtonTheme,
   UiPinInputTheme,
   withOpacity,
   type FontWeight,
@@ -52,6 +53,8 @@ export const SetDefaultBankModalTheme = themeRecord<{ newCodeFontWeight?: FontWe
 );
 export type SetDefaultBankModalTheme = InstanceType<typeof SetDefaultBankModalTheme>;
 const TITLE_OFF = 'ibank.settings.sbp.default.bank.modal.title.disable';
+/** The dialogs' main buttons span their column. */
+const FULL_WIDTH = new UiButtonTheme({ width: Infinity });
 
 export interface SetDefaultBankModalProps {
   phone: FormControl<string>;
@@ -214,6 +217,7 @@ export class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps
             </div>
           ) : (
             <UiButton
+              theme={FULL_WIDTH}
               title={this.l10n('login.restorePassword.confirmSms.confirm')}
               onPressed={() => this.confirmDefaultBank()}
             />
@@ -314,6 +318,7 @@ export function showInformWindow(
               <img src={assetUrl(sbpLogoPath(ctx))} alt="СБП" style={{ width: 130 }} />
               <div style={{ width: '100%' }}>
                 <UiButton
+                  theme={FULL_WIDTH}
                   title={l10n('sbp.informMessage.success')}
                   onPressed={() => Navigator.maybeOf(ctx)?.pop()}
                 />
