@@ -165,8 +165,10 @@ export class TrustedIpsPageState extends mix(
       return;
     }
     const list = listToSave(this.rows, this.currentIpControl.value);
+    let answered = false;
     this.securityService.setAllowedIps(list, this.filterControl.value ?? false).subscribe({
       next: (ok) => {
+        answered = true;
         void this.showSaveResult(this.l10n(ok ? 'successSave' : 'failSave')).finally(() =>
           this.savingControl.setValue(false),
         );
@@ -179,7 +181,7 @@ export class TrustedIpsPageState extends mix(
       },
       complete: () => {
         // A 401 ends the stream without a value: the application logs out by itself.
-        if (this.savingControl.value === true && this.mounted) this.detectChanges();
+        if (!answered) this.savingControl.setValue(false);
       },
     });
   }
