@@ -22,6 +22,7 @@ import {
   ServerErrorList,
   setTitleAfterFrame,
   showAdaptiveModal,
+  SPIN_ANIMATION,
   UiInput,
   UiInputTheme,
   UnSubscriber,
@@ -264,7 +265,6 @@ export function loadingOrFailed(s: TrustedIpsPageState, context: BuildContext): 
       <span
         role="progressbar"
         aria-label={s.l10n('loading')}
-        className="trusted-ips-spinner"
         style={{
           display: 'inline-block',
           width: 15,
@@ -273,6 +273,7 @@ export function loadingOrFailed(s: TrustedIpsPageState, context: BuildContext): 
           borderRadius: '50%',
           border: `5px solid ${colorCss(c.baseColor ?? 0xff023062)}`,
           borderRightColor: 'transparent',
+          animation: `${SPIN_ANIMATION} 1s linear infinite`,
         }}
       />
     </div>
