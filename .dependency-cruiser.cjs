@@ -39,7 +39,8 @@ forbidden.push({
   from: { path: `^src/(${all.join('|')})/`, pathNot: ['\\.test\\.tsx?$', '/testing/'] },
   to: {
     path: `^src/(${all.join('|')})/(?!index\\.ts$)`,
-    pathNot: ['^src/$1/', '/pages/'],
+    // The security package's pages sit in folders of their own names.
+    pathNot: ['^src/$1/', '/pages/', '^src/security/(trusted_ips|app_control|history|history_filter)/'],
     dependencyTypesNot: ['dynamic-import'],
   },
 });

@@ -128,7 +128,9 @@ export class AppControlPageState extends mix(
             void proxyOf(this.context).pushNamedAndRemoveUntil('/summary', routeNamed(this.homeRoute));
           return;
         }
-        Navigator.of(dialog).pop(true);
+        // The customer may have dismissed the dialog meanwhile: the list is reloaded all the same.
+        if (dialog.mounted) Navigator.of(dialog).pop(true);
+        else if (this.mounted) this.refreshList();
       },
       error: (e: unknown) => {
         this.loading.setValue(false);

@@ -22,6 +22,7 @@ import {
   ServerErrorList,
   setTitleAfterFrame,
   showAdaptiveModal,
+  SPIN_ANIMATION,
   UiInput,
   UiInputTheme,
   UnSubscriber,
@@ -165,8 +166,10 @@ export class TrustedIpsPageState extends mix(
       return;
     }
     const list = listToSave(this.rows, this.currentIpControl.value);
+    let answered = false;
     this.securityService.setAllowedIps(list, this.filterControl.value ?? false).subscribe({
       next: (ok) => {
+        answered = true;
         void this.showSaveResult(this.l10n(ok ? 'successSave' : 'failSave')).finally(() =>
           this.savingControl.setValue(false),
         );
@@ -179,7 +182,7 @@ export class TrustedIpsPageState extends mix(
       },
       complete: () => {
         // A 401 ends the stream without a value: the application logs out by itself.
-        if (this.savingControl.value === true && this.mounted) this.detectChanges();
+        if (!answered) this.savingControl.setValue(false);
       },
     });
   }
@@ -262,7 +265,6 @@ export function loadingOrFailed(s: TrustedIpsPageState, context: BuildContext): 
       <span
         role="progressbar"
         aria-label={s.l10n('loading')}
-        className="trusted-ips-spinner"
         style={{
           display: 'inline-block',
           width: 15,
@@ -271,6 +273,7 @@ export function loadingOrFailed(s: TrustedIpsPageState, context: BuildContext): 
           borderRadius: '50%',
           border: `5px solid ${colorCss(c.baseColor ?? 0xff023062)}`,
           borderRightColor: 'transparent',
+          animation: `${SPIN_ANIMATION} 1s linear infinite`,
         }}
       />
     </div>

@@ -6,7 +6,7 @@ import { BLocBuilder, colorCss, L10n, RouterLayout, setTitleAfterFrame } from '.
 import { appIsMobile, constantsOf, separatedGroup, UiButton } from '../../../../../zolfin_controls';
 import { Direction, LeftAndRightShadow, ShadowSide, TitleRouter } from '../../../../../zolfin_widgets';
 import { DialogLayout } from '../../../../../zolfin_base';
-import type { ActiveSessionDto } from '../../../../../security';
+import { splitDateTime, wallClockText, type ActiveSessionDto } from '../../../../../security';
 import {
   AppControlPageState,
   CloseError,
@@ -15,7 +15,6 @@ import {
   type CloseSession,
 } from '../../../../../security/app_control/app_control_page';
 import { deviceText, productPlaceText } from '../../../../../security/app_control/session_texts';
-import { splitDateTime, wallClockText } from '../../../../../security/formatters/security_dates';
 
 export class AppControlVeskPrivatPageState extends AppControlPageState {
   static override readonly typeName: string = 'AppControlVeskPrivatPageState';

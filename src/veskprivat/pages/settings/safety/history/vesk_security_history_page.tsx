@@ -16,14 +16,13 @@ import {
 } from '../../../../../ranova';
 import { appIsMobile, constantsOf, Glyph } from '../../../../../zolfin_controls';
 import { Direction, ShadowSide, showEndDrawer, TitleRouter } from '../../../../../zolfin_widgets';
-import type { UserNotificationDto } from '../../../../../security';
+import { wallClockText, type UserNotificationDto } from '../../../../../security';
 import {
   HistoryDto,
   HistoryFilter,
   securityFilterResult,
 } from '../../../../../security/history_filter/history_filter';
 import { historyList, SecurityHistoryPageState } from '../../../../../security/history/security_history_page';
-import { wallClockText } from '../../../../../security/formatters/security_dates';
 
 /** How near the end of the page scroll the next page is asked for. */
 const SCROLL_MORE_DISTANCE = 400;
