@@ -14,8 +14,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // products
   ProductLimitEditPage: ['account/limits/edit/:code', 'card/limits/edit/:code'],
   // settings
-  ProductSettingsPage: ['settings/productSettings', 'settings/change_mobile_visibility'],
-  ConfirmTypePage: ['settings/confirmType'],
   SafetyPage: ['settings/safety', 'settings/safetyPushPin'],
   // payments and catalogue
   BranchesPage: ['branches', 'branches/user'],
