@@ -35,6 +35,8 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'account/limits/:number': '/account/limits/40817810000000012345',
   'card/limits': '/card/limits',
   'card/limits/:number': '/card/limits/201',
+  'account/limits/edit/:code': '/account/limits/edit/LMTPDBO',
+  'card/limits/edit/:code': '/card/limits/edit/LMTPDBO',
   'card/details/about/:id': '/card/details/about/201',
   'card_statement/:number': '/card_statement/201',
   'account_statement/:number': '/account_statement/40817810000000012345',

@@ -261,3 +261,102 @@ test.describe('confirmation type', () => {
     });
   }
 });
+
+const edit = (page: Page) => page.locator('[data-page="product_limit_edit"]').last();
+
+/** The card limits for every card but the blocked one. */
+async function limitRights(sandbox: SandboxHandle): Promise<void> {
+  const rights = {
+    ...rightsDefaults(),
+    'card/limit': { include: ['card'], exclude: ['state: blocked'] },
+  };
+  expect((await sandbox.control('config', { 'ibank.rigths.data': rights })).status).toBe(200);
+}
+
+test.describe('card limit change', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: the transfer limit opens from the card's list, sends nothing unchanged, and a new amount is signed into the list`, async ({
+      page,
+      sandbox,
+    }) => {
+      await limitRights(sandbox);
+      await openCardLimits(page, width);
+      await row(page, 'LMTPDBO').click();
+      await expect(page).toHaveURL(/\/card\/limits\/edit\/LMTPDBO$/);
+      const form = edit(page);
+      await expect(form.getByRole('combobox')).toContainText('Дебетовая карта', { timeout: 20_000 });
+      await expect(form.getByRole('tab', { name: 'Недельный' })).toHaveAttribute('aria-selected', 'true');
+      const amount = form.locator('input[id="amount"]');
+      await expect(amount).toHaveValue(/50\s?000/);
+      await expect(form.locator('input[id="rest"]')).toHaveValue(/1\s?500/);
+      const saves: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/petition/save')) saves.push(r.url());
+      });
+      await form.getByRole('button', { name: 'Изменить лимит' }).click();
+      await amount.fill('60000');
+      await form.getByRole('tab', { name: 'Суточный' }).click();
+      const saved = page.waitForRequest((r) => r.url().endsWith('/api/petition/save'));
+      await form.getByRole('button', { name: 'Изменить лимит' }).click();
+      expect((await saved).postDataJSON()).toMatchObject({
+        itemCode: 'update_limit',
+        fields: {
+          productType: 'card',
+          productNumber: '201',
+          limit: {
+            code: 'LMTPDBO',
+            operation: null,
+            currency: null,
+            type: 'day',
+            value: '60000',
+            rest: null,
+          },
+        },
+      });
+      await enterSignCode(page);
+      await expect(page).toHaveURL(/\/card\/limits\/201$/, { timeout: 20_000 });
+      await expect(row(page, 'LMTPDBO')).toContainText(/60\s?000/);
+      // The press with nothing changed sent nothing: the one save is the changed one.
+      expect(saves).toHaveLength(1);
+      await expect(row(page, 'LMTPDBO').locator('[data-part="limit-date"]')).toHaveText(
+        /^Лимит обновится \d+ [а-я]+ \d{4}$/,
+      );
+    });
+
+    test(`${width} px: a ban switches off into no value; the card without the right is neither offered nor chosen`, async ({
+      page,
+      sandbox,
+    }) => {
+      await limitRights(sandbox);
+      await loggedInOnSummary(page, width);
+      await page.goto('/card/limits/201');
+      await row(page, 'DBOECOM').click();
+      const form = edit(page);
+      const ban = form.getByRole('switch');
+      await expect(ban).toHaveAttribute('aria-checked', 'true', { timeout: 20_000 });
+      await expect(form).toContainText('Запрет на все операции');
+      await ban.click();
+      const saved = page.waitForRequest((r) => r.url().endsWith('/api/petition/save'));
+      await form.getByRole('button', { name: 'Изменить лимит' }).click();
+      expect((await saved).postDataJSON().fields.limit).toMatchObject({ code: 'DBOECOM', value: null });
+      await enterSignCode(page);
+      await expect(row(page, 'DBOECOM')).toContainText('Лимит отсутствует', { timeout: 20_000 });
+
+      // The blocked card has no right to its limits.
+      const limits = [{ code: 'LMTPDBO', currency: 'RUB', type: 'month', value: '20000', rest: '20000' }];
+      expect((await sandbox.control('limits', { productType: 'card', number: '202', limits })).status).toBe(
+        200,
+      );
+      await page.goto('/card/limits/202');
+      await row(page, 'LMTPDBO').click();
+      await expect(page).toHaveURL(/\/card\/limits\/edit\/LMTPDBO$/);
+      const select = edit(page).getByRole('combobox');
+      await expect(select).toBeVisible({ timeout: 20_000 });
+      await expect(select).not.toContainText('Заблокированная карта');
+      await expect(edit(page).locator('input[id="amount"]')).toHaveCount(0);
+      await expect(edit(page).getByRole('button', { name: 'Установить лимит' })).toBeVisible();
+      await select.click();
+      await expect(page.getByRole('option')).toHaveText([/Дебетовая карта/]);
+    });
+  }
+});

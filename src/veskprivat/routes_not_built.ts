@@ -12,7 +12,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   BiometricPage: ['next_login/biometric'],
   // shell
   // products
-  ProductLimitEditPage: ['account/limits/edit/:code', 'card/limits/edit/:code'],
   // settings
   SafetyPage: ['settings/safety', 'settings/safetyPushPin'],
   // payments and catalogue
