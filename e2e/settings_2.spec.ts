@@ -262,6 +262,29 @@ test.describe('confirmation type', () => {
   }
 });
 
+test('the re-issue box ticked under the mobile signature goes with SMS too, saved without the question', async ({
+  page,
+  sandbox,
+}) => {
+  void sandbox;
+  await loggedInOnSummary(page, 390);
+  await page.goto('/settings/confirmType');
+  const tab = confirmType(page);
+  await expect(tab).toHaveAttribute('data-type', 'sms', { timeout: 20_000 });
+  await tab.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Мобильная подпись', exact: true }).click();
+  await tab.getByRole('checkbox', { name: 'Перевыпустить мобильную подпись' }).click();
+  await tab.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'СМС', exact: true }).click();
+  await expect(tab.locator('[data-part="msign_info"]')).toHaveCount(0);
+  const saved = page.waitForRequest((r) => r.url().endsWith('/json/petitions/save'));
+  await tab.getByRole('button', { name: 'Сохранить изменения' }).click();
+  expect((await saved).postDataJSON().fields).toEqual({ signType: 'sms', issueMobileSign: true });
+  await enterSignCode(page);
+  await expect(page.locator('[data-dialog="settings_saved"]')).toBeVisible();
+  await expect(page.locator('[data-dialog="mobile_sign_question"]')).toHaveCount(0);
+});
+
 const edit = (page: Page) => page.locator('[data-page="product_limit_edit"]').last();
 
 /** The card limits for every card but the blocked one. */

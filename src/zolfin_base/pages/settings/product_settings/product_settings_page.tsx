@@ -110,6 +110,7 @@ export class ProductSettingsState extends mix(State<Record<string, never>>).with
   async load(): Promise<void> {
     this.isLoading = true;
     this.loadFailure = undefined;
+    if (this.mounted) this.detectChanges();
     try {
       const products = await firstValueFrom(this.productService.loadProduct({ hideInvisible: false }));
       if (!this.mounted) return;
@@ -127,7 +128,6 @@ export class ProductSettingsState extends mix(State<Record<string, never>>).with
   }
 
   retry(): void {
-    this.detectChanges();
     void this.load();
   }
 
