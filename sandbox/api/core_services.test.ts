@@ -67,7 +67,7 @@ describe('customer data endpoints', () => {
     const c = await client();
     const visible = (await c.json('POST', '/json/products/list', { hideInvisible: true })).json as Products;
     const all = (await c.json('POST', '/json/products/list', { hideInvisible: false })).json as Products;
-    expect(all.length).toBe(visible.length + 1);
+    expect(all.length).toBe(visible.length + 5);
     expect(visible.every((p) => p.visibleMobile)).toBe(true);
     expect(new Set(all.map((p) => p.category))).toEqual(new Set(['account', 'card', 'deposit', 'loan']));
   });

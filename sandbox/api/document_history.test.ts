@@ -45,6 +45,11 @@ const VALUES: Record<string, Json> = {
   DEPOSIT_CLOSE_PETITION: { reason: 'other' },
   block_card: { cardId: '201', blockInfo: 'lost' },
   card_change_pin: { cardId: 201, pin: '1234' },
+  update_limit: {
+    productType: 'card',
+    productNumber: '201',
+    limit: { code: 'LMTPDBO', operation: null, currency: null, type: 'month', value: '60000', rest: null },
+  },
   loan_full_repayment: { amount: '10.00' },
   loan_rest_debt: { loan: '401' },
   loan_cert_full_repayment: { loan: '401' },

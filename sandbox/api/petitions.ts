@@ -41,6 +41,7 @@ import { c2bPaymentErrors, c2bPaymentStamp } from './sbp_c2b.ts';
 import { sbpPullErrors, sbpPullStamp } from './sbp_pulls.ts';
 import { sbpC2gAnswered, sbpC2gUinPrefill } from './sbp_c2g.ts';
 import { applySbpSettings, sbpSettingsSaveErrors } from './sbp_settings.ts';
+import { settingsDocumentErrors, settingsDocumentSigned } from './settings_documents.ts';
 import { subscriptionErrors, subscriptionStamp } from './sbp_subscriptions.ts';
 import { currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
 import { counterpartyPrefill } from './dictionary.ts';
@@ -429,6 +430,7 @@ function save(ctx: RequestContext): Json {
   refuse(c2bPaymentErrors(String(b.itemCode), fields));
   refuse(sbpPullErrors(ctx.state, String(b.itemCode), fields));
   refuse(sbpSettingsSaveErrors(String(b.itemCode), fields));
+  refuse(settingsDocumentErrors(ctx.state, String(b.itemCode), fields));
   refuse(subscriptionErrors(String(b.itemCode), fields));
   refuse(currencyTransferErrors(ctx.state, String(b.itemCode), fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
@@ -517,6 +519,7 @@ export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): v
       doc.signatures = [
         { signTime: new Date().toISOString().slice(0, 19), signerName: 'Демо Д. Д.', type: 'SMS' },
       ];
+    settingsDocumentSigned(state, doc);
     ledgerOf(state).signed(doc);
   }
 }

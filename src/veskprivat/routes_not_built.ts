@@ -12,10 +12,7 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   BiometricPage: ['next_login/biometric'],
   // shell
   // products
-  ProductLimitEditPage: ['account/limits/edit/:code', 'card/limits/edit/:code'],
   // settings
-  ProductSettingsPage: ['settings/productSettings', 'settings/change_mobile_visibility'],
-  ConfirmTypePage: ['settings/confirmType'],
   SafetyPage: ['settings/safety', 'settings/safetyPushPin'],
   // payments and catalogue
   BranchesPage: ['branches', 'branches/user'],

@@ -64,6 +64,7 @@ export * from './safe_html';
 export { ATTACH_ITEM_STATE, newWexAttachItemState } from './attach_files/attach_item_row';
 export { AttachFiles, AttachFilesState, PickAttachFiles } from './attach_files/attach_files';
 export { ConfirmDoc } from './confirm_doc/confirm_doc';
+export { signProvidersReady } from './confirm_doc/sign_registry';
 export {
   closeOwnRoute,
   dialogFrameReady,

@@ -41,3 +41,8 @@ export function pushApplicationId(): string {
 export function emailTermsUrl(): string {
   return deploymentSetting('VITE_EMAIL_TERMS_URL', 'https://vesk-bank.ru/documents/terms-of-use');
 }
+
+/** The bank's support telephone, named where a text sends the customer to the support service. */
+export function supportPhone(): string {
+  return deploymentSetting('VITE_SUPPORT_PHONE', '8 800 100-00-00');
+}

@@ -13,6 +13,7 @@ import {
   type PageFunction,
 } from '../../../ranova';
 import { registerReset } from '../../../toolkit';
+import { ProductSettingsGuard } from '../../../zolfin_base/pages/settings/product_settings/product_settings_guard';
 import { dialogLayout, secondaryLayout } from '../../routes/app_layouts';
 
 const texts = new DeferredTexts('settingsTexts', () =>
@@ -54,6 +55,8 @@ export const settingsPages = {
   settings: settingsLibrary.page((m) => createElement(m.SettingsPage)),
   personalInfo: settingsLibrary.page((m) => createElement(m.PersonalInformationPage)),
   setEmail: settingsLibrary.page((m) => createElement(m.SetEmailEditPage)),
+  confirmType: settingsLibrary.page((m) => createElement(m.ConfirmTypePage)),
+  productSettings: settingsLibrary.page((m) => createElement(m.ProductSettingsPage)),
   gisgmp: gisGmpSettingsLibrary.page((m) => createElement(m.GisGmpPage)),
   setInn: gisGmpSettingsLibrary.page((m) => createElement(m.SetInnPage)),
   setVehicle: gisGmpSettingsLibrary.page((m) => createElement(m.SetVehiclePage)),
@@ -79,9 +82,9 @@ export function settingsModule(): GroupPageRouter {
       settings('personalInfo', settingsPages.personalInfo),
       slot('safetyPushPin', 'SafetyPage'),
       slot('safety', 'SafetyPage'),
-      slot('confirmType', 'ConfirmTypePage'),
+      settings('confirmType', settingsPages.confirmType),
       gis('gisgmp', settingsPages.gisgmp, secondary),
-      slot('productSettings', 'ProductSettingsPage'),
+      settings('productSettings', settingsPages.productSettings),
       slot('pin', 'PinPage'),
       slot('pinModal', 'PinPage', dialog, { modal: true }),
       new PageRouter('set_email', settingsPages.setEmail, { layout: dialog, loader: settingsLibrary.load }),
@@ -91,9 +94,12 @@ export function settingsModule(): GroupPageRouter {
       gis('set_vehicle_registration', settingsPages.setVehicleRegistration),
       gis('delete_item', settingsPages.deleteItem),
       ...sbpSettingsRoutes(),
-      // Until the product visibility lands its guarded row, its document's address ends on that slot.
-      new ModulePageRouter('change_mobile_visibility', pageSlot('ProductSettingsPage'), {
+      // The visibility document's address (and all under it) ends on the settings page.
+      new ModulePageRouter('change_mobile_visibility', settingsPages.productSettings, {
         layout: secondary,
+        loader: settingsLibrary.load,
+        data: { selectedTab: 'productSettings' },
+        guards: [new ProductSettingsGuard()],
       }),
       settings(':selectedTab', settingsPages.settings),
     ],
