@@ -3,31 +3,19 @@
 // makes it the full repayment, whose amount is the interest plus the rest of the debt.
 import type { ReactNode } from 'react';
 import { parseISO, isValid } from 'date-fns';
-import type { Subscription } from 'rxjs';
-import { mix, isMobile, logger, type BuildContext } from '../../../../toolkit';
-import {
-  BLocBuilder,
-  FormControl,
-  UiInput,
-  Injector,
-  setTitleAfterFrame,
-  proxyOf,
-  PageThemes,
-} from '../../../../ranova';
-import type { FormError } from '../../../../ranova';
-import { fieldControl, PetitionForm, ProductService, petitionPage } from '../../../../zolfin_core';
+import { isMobile, logger, type BuildContext } from '../../../../toolkit';
+import { FormControl, UiInput, Injector, setTitleAfterFrame, type RouteMap } from '../../../../ranova';
+import { fieldControl, ProductService, petitionPage } from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
-import { constantsOf, optionalTextOf, ownErrorText, textOf, textAt } from '../../../../zolfin_controls';
+import { constantsOf, optionalTextOf, textOf, textAt } from '../../../../zolfin_controls';
 import {
   EmptyBlock,
   InputBlock,
   Title,
-  ViewAccountBlock,
   ViewBlock,
   ViewScaffoldType,
   UiProductSelect,
   EditBloc,
-  LoadDataBloc,
   SignBloc,
   ViewBloc,
 } from '../../../../zolfin_widgets';
@@ -43,14 +31,8 @@ import {
   savedProduct,
   termText,
 } from './loan_repayment_rules';
-import {
-  confirmThenView,
-  editStep,
-  redirectUrlOf,
-  saveToHistory,
-  signStep,
-  viewStep,
-} from './loan_repayment_steps';
+import { confirmThenView, editStep, redirectUrlOf, signStep, viewStep } from './loan_repayment_steps';
+import { LoanRepaymentPageState } from './loan_repayment_page';
 import { loanRepaymentTheme } from './loan_repayment_theme';
 
 const log = logger('loan_repayment_pages');
@@ -60,50 +42,31 @@ function pageText(context: BuildContext, key: string): string {
   return optionalTextOf(context, key) ?? textAt(loanRepaymentTexts, key) ?? textOf(context, key);
 }
 
-// The document's own theme list stands around each of its pages.
-const LoanRepaymentPageBase = mix(PetitionForm).with(PageThemes);
-
-export class LoanRepaymentEditPageState extends LoanRepaymentPageBase {
+export class LoanRepaymentEditPageState extends LoanRepaymentPageState {
   static override readonly typeName: string = 'LoanRepaymentEditPageState';
 
   get themes(): readonly unknown[] {
     return loanRepaymentTheme(constantsOf(this.context));
   }
-  productService: ProductService | null = null;
   readonly debitAccountControl = new FormControl<Product>();
-  readonly productsControl = new FormControl<readonly Product[]>([]);
-  readonly fullRepaymentControl = new FormControl<boolean>(false);
-  // Amounts are decimal texts: the full amount is summed digit by digit.
-  readonly amount = fieldControl<string>('amount', 'text');
-  readonly productName = fieldControl<string>('productName', 'text');
-  readonly kreditAccount = fieldControl<string>('kreditAccount', 'text');
+  // The full amount is summed digit by digit.
   readonly openDate = fieldControl<string>('openDate', 'text');
   readonly term = fieldControl<string>('term', 'text');
   readonly rate = fieldControl<string>('rate', 'text');
   readonly partialPaymentAmount = fieldControl<string>('partialPaymentAmount', 'text');
   readonly restAmount = fieldControl<string>('restAmount', 'text');
   readonly percentAmount = fieldControl<string>('percentAmount', 'text');
-  readonly currency = fieldControl<string>('currency', 'text');
-  readonly subscriptions: Subscription[] = [];
 
   get code(): string {
     return repaymentCode(this.isFullRepayment());
   }
 
-  isFullRepayment(): boolean {
-    return this.fullRepaymentControl.value === true;
+  get pageTexts(): RouteMap {
+    return loanRepaymentTexts;
   }
 
-  get blocs(): BLocBuilder<unknown>[] {
-    return [new LoadDataBloc(), new EditBloc(), new SignBloc(), new ViewBloc()];
-  }
-
-  t(key: string): string {
-    return pageText(this.context, key);
-  }
-
-  get titleKey(): string {
-    return this.isFullRepayment() ? 'headerFullRepaymentTitle' : 'headerPartialRepaymentTitle';
+  get debitProduct(): Product | undefined {
+    return this.debitAccountControl.value;
   }
 
   override async onBeforeInit(): Promise<void> {
@@ -141,16 +104,6 @@ export class LoanRepaymentEditPageState extends LoanRepaymentPageBase {
     this.detectChanges();
   }
 
-  override dispose(): void {
-    for (const s of this.subscriptions) s.unsubscribe();
-    super.dispose();
-  }
-
-  /** The page's own error texts win over the bank's messages. */
-  override _errorText(error: FormError, prefix: string): string {
-    return ownErrorText(this, loanRepaymentTexts, error, prefix) ?? super._errorText(error, prefix);
-  }
-
   validateForm(): void {
     const error = repaymentError(this.debitAccountControl.value != null, this.amount.value);
     if (error) this.reject(error);
@@ -179,19 +132,6 @@ export class LoanRepaymentEditPageState extends LoanRepaymentPageBase {
       out.loanNumber = f.loanNumber ?? null;
     }
     return out;
-  }
-
-  getRepaymentType(): string {
-    return this.t(this.isFullRepayment() ? 'fullRepayment' : 'partialRepayment');
-  }
-
-  /** Saves without signing, then opens the document history. */
-  save(): void {
-    saveToHistory(this);
-  }
-
-  cancel(): void {
-    proxyOf(this.context).pop();
   }
 
   /** The loan's rows shared by the three pages: product, contract, date, term and rate. */
@@ -276,15 +216,6 @@ export class LoanRepaymentEditPageState extends LoanRepaymentPageBase {
     );
   }
 
-  accountRow(): ReactNode {
-    const product = this.debitAccountControl.value;
-    return product ? (
-      <ViewAccountBlock key="account" themeKey="account" label={this.t('account')} product={product} />
-    ) : (
-      <ViewBlock key="account" themeKey="account" label={this.t('account')} value="" />
-    );
-  }
-
   buildEdit(context: BuildContext): ReactNode {
     const web = !isMobile(context);
     const blocks: ReactNode[] = [
@@ -351,14 +282,7 @@ export class LoanRepaymentSignPageState extends LoanRepaymentEditPageState {
         ...this.amountRows(),
         this.repaymentTypeRow(),
         this.accountRow(),
-        <ViewBlock
-          key="repaymentAmount"
-          themeKey="repaymentAmount"
-          label={this.t('repaymentAmount')}
-          value={this.amount.value ?? '0'}
-          type={ViewScaffoldType.amount}
-          currency={this.currency.value ?? 'RUB'}
-        />,
+        this.amountRow(),
       ],
       onSubmit: () => this.showConfirm(),
     });
@@ -407,16 +331,7 @@ export class LoanRepaymentViewPageState extends LoanRepaymentEditPageState {
           value={toDateTextWithTime((k) => pageText(context, k), date)}
         />,
       );
-    headerRows.push(
-      <ViewBlock
-        key="repaymentAmount"
-        themeKey="repaymentAmount"
-        label={this.t('repaymentAmount')}
-        value={this.amount.value ?? '0'}
-        type={ViewScaffoldType.amount}
-        currency={this.currency.value ?? 'RUB'}
-      />,
-    );
+    headerRows.push(this.amountRow());
     return viewStep(this, {
       pageName: 'loan_repayment',
       headerRows,

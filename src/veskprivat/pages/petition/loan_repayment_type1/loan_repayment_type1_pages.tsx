@@ -2,10 +2,8 @@
 // repayment option (early repayment) or a day (full repayment, whose amount is the bank's figure for
 // that day) and gives an e-mail address.
 import type { ReactNode } from 'react';
-import { type Subscription } from 'rxjs';
-import { mix, isMobile, logger, type BuildContext } from '../../../../toolkit';
+import { isMobile, logger, type BuildContext } from '../../../../toolkit';
 import {
-  BLocBuilder,
   FormControl,
   UiInput,
   FormError,
@@ -14,13 +12,12 @@ import {
   Injector,
   setTitleAfterFrame,
   proxyOf,
-  PageThemes,
+  type RouteMap,
 } from '../../../../ranova';
 import {
   ApiClient,
   decimalOf,
   fieldControl,
-  PetitionForm,
   clearPetitionRouters,
   BasicCombo,
   KeyValuePair,
@@ -29,32 +26,20 @@ import {
   petitionPage,
 } from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
-import {
-  constantsOf,
-  css,
-  optionalTextOf,
-  ownErrorText,
-  textOf,
-  textAt,
-  UiErrors,
-  UiDatePicker,
-  UiSelect,
-} from '../../../../zolfin_controls';
+import { constantsOf, css, UiErrors, UiDatePicker, UiSelect } from '../../../../zolfin_controls';
 import {
   EmptyBlock,
   InputBlock,
   Title,
-  ViewAccountBlock,
   ViewBlock,
-  ViewScaffoldType,
   WidgetBlock,
   UiProductSelect,
   EditBloc,
-  LoadDataBloc,
   SignBloc,
   ViewBloc,
 } from '../../../../zolfin_widgets';
 import { savedProduct } from '../loan_repayment/loan_repayment_rules';
+import { LoanRepaymentPageState } from '../loan_repayment/loan_repayment_page';
 import { rootRoute } from '../petition_page_common';
 import { loanRepaymentType1Texts } from './loan_repayment_type1_texts';
 import {
@@ -69,7 +54,6 @@ import {
   confirmThenView,
   editStep,
   redirectUrlOf,
-  saveToHistory,
   signStep,
   viewStep,
 } from '../loan_repayment/loan_repayment_steps';
@@ -77,65 +61,38 @@ import { loanRepaymentType1Theme } from '../loan_repayment/loan_repayment_theme'
 
 const log = logger('loan_repayment_type1_pages');
 
-function pageText(context: BuildContext, key: string): string {
-  return optionalTextOf(context, key) ?? textAt(loanRepaymentType1Texts, key) ?? textOf(context, key);
-}
-
 const startOfToday = (): Date => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 };
 
-// The document's own theme list stands around each of its pages.
-const LoanRepaymentType1PageBase = mix(PetitionForm).with(PageThemes);
-
-export class LoanRepaymentType1EditPageState extends LoanRepaymentType1PageBase {
+export class LoanRepaymentType1EditPageState extends LoanRepaymentPageState {
   static override readonly typeName: string = 'LoanRepaymentType1EditPageState';
 
   get themes(): readonly unknown[] {
     return loanRepaymentType1Theme(constantsOf(this.context));
   }
-  productService: ProductService | null = null;
   readonly debitProductControl = new FormControl<Product>();
-  readonly productsControl = new FormControl<readonly Product[]>([]);
-  readonly fullRepaymentControl = new FormControl<boolean>(false);
   readonly optionsControl = new FormControl<readonly KeyValuePair<string, unknown>[]>([]);
   readonly calcDateControl = new FormControl<Date | null>(startOfToday());
   readonly repaymentOption = fieldControl<string>('repaymentOption', 'text');
-  readonly amount = fieldControl<string>('amount', 'text');
   readonly email = fieldControl<string>('email', 'text');
-  readonly productName = fieldControl<string>('productName', 'text');
-  readonly kreditAccount = fieldControl<string>('kreditAccount', 'text');
   readonly partialPaymentDate = fieldControl<string>('partialPaymentDate', 'text');
   readonly fullPaymentDate = fieldControl<string>('fullPaymentDate', 'text');
-  readonly currency = fieldControl<string>('currency', 'text');
   selectedOptionText = '';
   readonly amountRequests = new LatestRequest();
   shownDay: string | null = null;
-  readonly subscriptions: Subscription[] = [];
 
   get code(): string {
     return type1Code(this.isFullRepayment());
   }
 
-  isFullRepayment(): boolean {
-    return this.fullRepaymentControl.value === true;
+  get pageTexts(): RouteMap {
+    return loanRepaymentType1Texts;
   }
 
-  get blocs(): BLocBuilder<unknown>[] {
-    return [new LoadDataBloc(), new EditBloc(), new SignBloc(), new ViewBloc()];
-  }
-
-  t(key: string): string {
-    return pageText(this.context, key);
-  }
-
-  get titleKey(): string {
-    return this.isFullRepayment() ? 'headerFullRepaymentTitle' : 'headerPartialRepaymentTitle';
-  }
-
-  override _errorText(error: FormError, prefix: string): string {
-    return ownErrorText(this, loanRepaymentType1Texts, error, prefix) ?? super._errorText(error, prefix);
+  get debitProduct(): Product | undefined {
+    return this.debitProductControl.value;
   }
 
   override async onBeforeInit(): Promise<void> {
@@ -179,11 +136,6 @@ export class LoanRepaymentType1EditPageState extends LoanRepaymentType1PageBase 
     );
     this.bloc = EditBloc;
     this.detectChanges();
-  }
-
-  override dispose(): void {
-    for (const s of this.subscriptions) s.unsubscribe();
-    super.dispose();
   }
 
   /** Asks the bank for the full amount of the chosen day; an answer for an older choice is dropped. */
@@ -248,42 +200,8 @@ export class LoanRepaymentType1EditPageState extends LoanRepaymentType1PageBase 
     return out;
   }
 
-  getRepaymentType(): string {
-    return this.t(this.isFullRepayment() ? 'fullRepayment' : 'partialRepayment');
-  }
-
-  save(): void {
-    saveToHistory(this);
-  }
-
-  cancel(): void {
-    proxyOf(this.context).pop();
-  }
-
   row(key: string, label: string, value: string): ReactNode {
     return <ViewBlock key={key} themeKey={key} label={this.t(label)} value={value} />;
-  }
-
-  accountRow(): ReactNode {
-    const product = this.debitProductControl.value;
-    return product ? (
-      <ViewAccountBlock key="account" themeKey="account" label={this.t('account')} product={product} />
-    ) : (
-      this.row('account', 'account', '')
-    );
-  }
-
-  amountRow(): ReactNode {
-    return (
-      <ViewBlock
-        key="repaymentAmount"
-        themeKey="repaymentAmount"
-        label={this.t('repaymentAmount')}
-        value={this.amount.value ?? '0'}
-        type={ViewScaffoldType.amount}
-        currency={this.currency.value ?? 'RUB'}
-      />
-    );
   }
 
   dateRow(): ReactNode {
