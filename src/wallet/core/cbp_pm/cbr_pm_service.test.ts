@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { fromBase64 } from '../../../plugins/bytes';
 import { ServerErrorList } from '../../../ranova';
 import { SbpQrData } from '../../../zolfin_core';
-import { WALLET_CONFIG, walletBank, type WalletBank } from '../testing/wallet_test_kit';
+import { WALLET_CONFIG, runPolling, walletBank, type WalletBank } from '../testing/wallet_test_kit';
 import { bytesToByteText } from '../utils/cbr_pm_xml_utils';
 import type { CbrPm } from '../product/cbr_pm';
 import { organisationParticipantPrefix } from './cbr_pm_service';
@@ -26,21 +26,6 @@ async function open(config = WALLET_CONFIG): Promise<WalletBank> {
 async function issue(b: WalletBank): Promise<void> {
   const registration = await firstValueFrom(b.service.customerRegistrationRequest());
   await runPolling(firstValueFrom(b.service._generateCbrpmRequest(registration)));
-}
-
-/** Lets the three-second pauses of a certificate poll pass as soon as the poll waits. */
-async function runPolling<T>(outcome: Promise<T>): Promise<T> {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
-  let result: { value: T } | { error: unknown } | null = null;
-  void outcome.then(
-    (value) => (result = { value }),
-    (error: unknown) => (result = { error }),
-  );
-  while (result === null) await vi.advanceTimersByTimeAsync(3000);
-  vi.useRealTimers();
-  const r = result as { value: T } | { error: unknown };
-  if ('error' in r) throw r.error;
-  return r.value;
 }
 
 const stored = (b: WalletBank) => b.channel.stored.map((s) => s.kind + (s.type ?? ''));

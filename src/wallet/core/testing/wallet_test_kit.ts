@@ -1,6 +1,7 @@
 // The wallet core against the sandbox bank: a logged-in client, the simulated crypto module and the
 // wallet's services in the injector, as the module's rows make them.
 import { firstValueFrom } from 'rxjs';
+import { vi } from 'vitest';
 import type { Router } from '../../../../sandbox/router.ts';
 import type { Sandbox } from '../../../../sandbox/server.ts';
 import { CbrpmPlatform, MethodChannelCbrpm, SimulatedCbrpmChannel } from '../../../plugins/cbrpm';
@@ -116,4 +117,19 @@ export async function walletBank(
   };
   await bank.restart();
   return bank;
+}
+
+/** Lets the three-second pauses of a certificate poll pass as soon as the poll waits. */
+export async function runPolling<T>(outcome: Promise<T>): Promise<T> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+  let result: { value: T } | { error: unknown } | null = null;
+  void outcome.then(
+    (value) => (result = { value }),
+    (error: unknown) => (result = { error }),
+  );
+  while (result === null) await vi.advanceTimersByTimeAsync(3000);
+  vi.useRealTimers();
+  const r = result as { value: T } | { error: unknown };
+  if ('error' in r) throw r.error;
+  return r.value;
 }
