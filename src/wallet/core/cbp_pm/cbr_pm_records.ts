@@ -1,6 +1,6 @@
 // Answers of the wallet platform and the signed messages passed between the wallet pages.
 import { type Decimal, type ProductState, ZERO, asList, asMap, decimalOf } from '../../../zolfin_core';
-import { fromBase64 } from '../../../plugins/bytes';
+import { fromBase64 } from '../../../plugins';
 import { PaymentDto } from '../history/payment_dto';
 
 const textOrNone = (v: unknown): string | undefined =>

@@ -1,8 +1,7 @@
 // The customer's digital-ruble wallet on this device: the crypto module's start-up, the wallet's stored
 // identifiers and last state (listed among the products), and every signed exchange with the platform.
 import { type Observable, catchError, defer, map, of, switchMap, take, tap, throwError } from 'rxjs';
-import { Cbrpm } from '../../../plugins/cbrpm';
-import { fromBase64, toBase64 } from '../../../plugins/bytes';
+import { Cbrpm, fromBase64, toBase64 } from '../../../plugins';
 import {
   Config,
   EventService,
@@ -23,7 +22,8 @@ import {
 } from '../../../zolfin_core';
 import { logger } from '../../../toolkit';
 import { CbrPm, walletStateFromStatus } from '../product/cbr_pm';
-import { ProxyTlsApiClient } from '../tls/proxy_tls_api_client';
+import type { ProxyTlsApiClient } from '../tls/proxy_tls_api_client';
+import { PROXY_TLS_API_CLIENT } from '../wallet_keys';
 import { configTrigger } from '../tls/tls_service';
 import { issueWithPolling, readPendingCertificate, type PendingCertificate } from '../utils/cert_poll';
 import { CbrPmXmlUtils, byteTextToBytes, bytesToByteText } from '../utils/cbr_pm_xml_utils';
@@ -108,7 +108,7 @@ export class CbrPmService implements PostConstruct, ProductLoader {
   postConstruct(): void {
     this.config = Injector.get(Config);
     this.prefs = Injector.get(PreferenceStore);
-    this.api = Injector.get(ProxyTlsApiClient);
+    this.api = Injector.get<ProxyTlsApiClient>(PROXY_TLS_API_CLIENT);
     this.events = Injector.get(EventService);
     this.customerService = Injector.get(CustomerService);
     this.uploadFileList = this.readList(UPLOAD_FILE_LIST);

@@ -22,6 +22,7 @@ import { CbrPmService } from '../cbp_pm/cbr_pm_service';
 import { ProxyTlsApiClient } from '../tls/proxy_tls_api_client';
 import { TlsApiClient } from '../tls/tls_api_client';
 import { TlsService } from '../tls/tls_service';
+import { CBR_PM_SERVICE, PROXY_TLS_API_CLIENT, TLS_API_CLIENT, TLS_SERVICE } from '../wallet_keys';
 
 export const WALLET_CONFIG: Record<string, unknown> = {
   cbr_pm_uri: '/wallet',
@@ -99,17 +100,17 @@ export async function walletBank(
       { provide: CustomerCache, useValue: new CustomerCache() },
       { provide: HttpCustomer, useValue: new ImplCustomerLoader() },
       { provide: CustomerService, useValue: new CustomerService() },
-      { provide: TlsService, useValue: new TlsService() },
-      { provide: TlsApiClient, useValue: new TlsApiClient() },
-      { provide: ProxyTlsApiClient, useValue: new ProxyTlsApiClient() },
-      { provide: CbrPmService, useValue: service },
+      { provide: TLS_SERVICE, useValue: new TlsService() },
+      { provide: TLS_API_CLIENT, useValue: new TlsApiClient() },
+      { provide: PROXY_TLS_API_CLIENT, useValue: new ProxyTlsApiClient() },
+      { provide: CBR_PM_SERVICE, useValue: service },
     ]);
     Object.assign(bank, {
       config: cfg,
       events,
       service,
-      tls: Injector.get(TlsService),
-      tlsClient: Injector.get(TlsApiClient),
+      tls: Injector.get<TlsService>(TLS_SERVICE),
+      tlsClient: Injector.get<TlsApiClient>(TLS_API_CLIENT),
     });
     await logIn(api);
     await service.started;

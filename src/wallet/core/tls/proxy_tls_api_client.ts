@@ -9,8 +9,9 @@ import {
   type FileUploadState,
   FileTransferService,
 } from '../../../zolfin_core';
-import { TlsApiClient } from './tls_api_client';
-import { TlsService } from './tls_service';
+import type { TlsApiClient } from './tls_api_client';
+import type { TlsService } from './tls_service';
+import { TLS_API_CLIENT, TLS_SERVICE } from '../wallet_keys';
 
 type RequestBody = Record<string, unknown> | unknown[] | string | undefined;
 type SendFileOptions = Parameters<FileTransferService['sendFile']>[2];
@@ -24,8 +25,8 @@ export class ProxyTlsApiClient extends ApiClient implements PostConstruct {
 
   postConstruct(): void {
     this.api = Injector.get(ApiClient);
-    this.tlsClient = Injector.get(TlsApiClient);
-    this.tlsService = Injector.get(TlsService);
+    this.tlsClient = Injector.get<TlsApiClient>(TLS_API_CLIENT);
+    this.tlsService = Injector.get<TlsService>(TLS_SERVICE);
   }
 
   get usesTls(): boolean {

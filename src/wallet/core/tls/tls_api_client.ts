@@ -1,7 +1,7 @@
 // The wallet's requests over the crypto module's own TLS connection: the module is handed the path,
 // the method, the header lines and the body; its answer goes through the bank client's status mapping.
 import { type Observable, defer, map, switchMap } from 'rxjs';
-import { Cbrpm } from '../../../plugins/cbrpm';
+import { Cbrpm } from '../../../plugins';
 import { EventService, HttpMethod, Injector, httpMethodToString } from '../../../ranova';
 import {
   ApiClient,

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { HttpMethod, Injector } from '../../../ranova';
 import { WALLET_CONFIG, runPolling, walletBank, type WalletBank } from '../testing/wallet_test_kit';
-import { ProxyTlsApiClient } from './proxy_tls_api_client';
+import type { ProxyTlsApiClient } from './proxy_tls_api_client';
+import { PROXY_TLS_API_CLIENT } from '../wallet_keys';
 
 let bank: WalletBank | null = null;
 afterEach(async () => {
@@ -43,7 +44,7 @@ describe('the wallet requests over the TLS channel', () => {
     expect(JSON.parse(String(withBody.request_body))).toEqual({ petitionId: '5', itemCode: 'wallet_sell' });
 
     // Files stay on the ordinary road.
-    const proxy = Injector.get(ProxyTlsApiClient);
+    const proxy = Injector.get<ProxyTlsApiClient>(PROXY_TLS_API_CLIENT);
     await lastValueFrom(proxy.download('/download/none', { needOpen: false }).pipe(toArray())).catch(
       () => null,
     );

@@ -1,8 +1,7 @@
 // The state of the crypto module's own TLS channel and the issue of its client certificate (key type 2)
 // by the bank's certification service.
 import { type Observable, defer, delay, map, of, switchMap, take, tap, catchError, throwError } from 'rxjs';
-import { Cbrpm } from '../../../plugins/cbrpm';
-import { toBase64 } from '../../../plugins/bytes';
+import { Cbrpm, toBase64 } from '../../../plugins';
 import { Config, EventService, HttpMethod, Injector, type PostConstruct } from '../../../ranova';
 import { ApiClient, CustomerService, PreferenceStore } from '../../../zolfin_core';
 import { issueWithPolling, readPendingCertificate } from '../utils/cert_poll';

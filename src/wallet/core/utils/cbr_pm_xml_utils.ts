@@ -1,6 +1,6 @@
 // Edits of the platform's XML in a byte-preserving text (one character per byte), so that whatever the
 // platform wrote, Cyrillic in UTF-8 among it, comes back byte for byte.
-import { fromBase64 } from '../../../plugins/bytes';
+import { fromBase64 } from '../../../plugins';
 
 const RECORD = /<Rcrd[^>]*>(.+?)<\/Rcrd>/i;
 

@@ -1,7 +1,7 @@
 // Issue of a certificate that the server may hand out later: the first answer carries it or the id of
 // a pending issue, which is asked again after each empty answer, at most twenty times.
 import { type Observable, of, switchMap, throwError, timer } from 'rxjs';
-import { fromBase64 } from '../../../plugins/bytes';
+import { fromBase64 } from '../../../plugins';
 import { WalletError } from './wallet_errors';
 
 export const MAX_REPEATS = 20;
