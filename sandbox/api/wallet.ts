@@ -5,7 +5,7 @@
 import { createHash, randomUUID, webcrypto } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { ApiError, bankError, badRequest, objectBody } from '../errors.ts';
-import type { RequestContext, Router } from '../router.ts';
+import type { Reply, RequestContext, Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
@@ -226,6 +226,23 @@ function startIssue(state: SandboxState, b: Json): Json {
   return { guid };
 }
 
+/**
+ * The deployment's revocation lists and CA certificates, from the sandbox's test CA: static files, served
+ * before any session handling, as a deployment serves them.
+ */
+export function walletAsset(state: SandboxState, path: string): Reply {
+  const name = path.slice(WALLET_ASSETS_PREFIX.length + 1);
+  const missing: Reply = { status: 404, json: [bankError('not_found', 'Нет файла')] };
+  if (!/^[A-Za-z0-9_.-]+\.(crl|cer|pem)$/.test(name)) return missing;
+  if (runtime(state).faults.crlFails === true && name.endsWith('.crl'))
+    return { status: 500, json: [bankError('crl.unavailable', 'Список отзыва недоступен')] };
+  try {
+    return { raw: readFileSync(new URL(name, CA_DIR)), contentType: 'application/octet-stream' };
+  } catch {
+    return missing;
+  }
+}
+
 const post = (router: Router, path: string, handler: (ctx: RequestContext) => unknown) =>
   router.post(path, async (ctx) => {
     requireLogin(ctx.session);
@@ -233,26 +250,6 @@ const post = (router: Router, path: string, handler: (ctx: RequestContext) => un
   });
 
 export function register(router: Router): void {
-  // The deployment's revocation lists and CA certificates: the sandbox's test CA.
-  router.get(
-    `${WALLET_ASSETS_PREFIX}/:name`,
-    ({ params, state }) => {
-      const name = params.name;
-      if (!/^[A-Za-z0-9_.-]+\.(crl|cer|pem)$/.test(name))
-        throw new ApiError(404, bankError('not_found', 'Нет файла'));
-      if (runtime(state).faults.crlFails === true && name.endsWith('.crl'))
-        throw new ApiError(500, bankError('crl.unavailable', 'Список отзыва недоступен'));
-      let bytes: Buffer;
-      try {
-        bytes = readFileSync(new URL(name, CA_DIR));
-      } catch {
-        throw new ApiError(404, bankError('not_found', 'Нет файла'));
-      }
-      return { raw: bytes, contentType: 'application/octet-stream' };
-    },
-    { sessionless: true },
-  );
-
   post(router, '/wallet/cbr_pm/registrationRequest', ({ body, state }) => {
     text(objectBody(body ?? {}), 'fingerprint');
     const f = data(state);
