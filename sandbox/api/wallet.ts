@@ -4,6 +4,7 @@
 // certificate request that the issue registered; every message must come back as it was handed out.
 import { createHash, randomUUID, webcrypto } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { ApiError, bankError, badRequest, objectBody } from '../errors.ts';
 import type { Reply, RequestContext, Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
@@ -140,6 +141,8 @@ function checkHandedOut(state: SandboxState, b64: string): Runtime['messages'][s
 
 /** A message whose record the device signed: record signature, fingerprint, and every other byte as handed out. */
 async function checkRecordSigned(state: SandboxState, xml: Buffer): Promise<Runtime['messages'][string]> {
+  if (XMLValidator.validate(xml.toString('utf8')) !== true)
+    throw invalid('xml', 'Сообщение платформы повреждено');
   const latin = xml.toString('latin1');
   const sgn = /<\/Rcrd><Sgn>([A-Za-z0-9+/=]+)<\/Sgn>/.exec(latin);
   const record = /<Rcrd[^>]*>(.+?)<\/Rcrd>/i.exec(latin);
@@ -177,8 +180,22 @@ function plainMessage(kind: string, fields: Record<string, string>): string {
   return `<?xml version="1.0" encoding="UTF-8"?><Document><${kind}>${body}</${kind}></Document>`;
 }
 
+const xmlParser = new XMLParser({ ignoreAttributes: true, parseTagValue: false });
+
+/** A field of a message the device sent back; the message must be well-formed XML. */
 function xmlField(xml: Buffer, name: string): string | undefined {
-  return new RegExp(`<${name}>([^<]*)</${name}>`).exec(xml.toString('utf8'))?.[1];
+  const text = xml.toString('utf8');
+  if (XMLValidator.validate(text) !== true) throw invalid('xml', 'Сообщение платформы повреждено');
+  const find = (node: unknown): string | undefined => {
+    if (typeof node !== 'object' || node === null) return undefined;
+    for (const [k, v] of Object.entries(node)) {
+      if (k === name && (typeof v === 'string' || typeof v === 'number')) return String(v);
+      const inner = find(v);
+      if (inner !== undefined) return inner;
+    }
+    return undefined;
+  };
+  return find(xmlParser.parse(text));
 }
 
 function walletIds(state: SandboxState, b: Json): void {
