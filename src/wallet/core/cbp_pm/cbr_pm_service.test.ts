@@ -66,6 +66,18 @@ describe('the wallet start-up hands the crypto module the configured files once 
     expect(stored(b)).toEqual(['cert1', 'cert2', 'crl', 'crl']);
   });
 
+  it('a start after the customer was chosen takes that customer, and a switch changes the key at once', async () => {
+    const b = await open();
+    b.service.currentCustomerId = undefined;
+    expect(b.service.getCrKeyId()).toBe('cr_');
+    await b.service._initService();
+    expect(b.service.getCrKeyId()).toBe('cr_1001');
+    const delivered = firstValueFrom(b.events.getEvent('updateCustomer'));
+    b.events.next('updateCustomer', { data: { currentCustomerId: 2002 } });
+    await delivered;
+    expect(b.service.getCrKeyId()).toBe('cr_2002');
+  });
+
   it('a configuration value of the wrong kind stops the start-up', async () => {
     const b = await open({ ...WALLET_CONFIG, cbr_pm_crls: 'assets/sec/root_ca.crl' });
     expect(b.channel.calls).not.toContain('init_crypto');

@@ -167,6 +167,9 @@ export class CbrPmService implements PostConstruct, ProductLoader {
 
   /** Hands the module the revocation lists and CA certificates it has not received on this device. */
   async _initService(): Promise<void> {
+    // The core may load after the customer was chosen: start from the one already there.
+    const current = Injector.find(UserCache)?.get('currentCustomer') as Customer | undefined;
+    this.currentCustomerId ??= current?.id;
     this.events.getEvent('updateCustomer').subscribe((data) => {
       const id = (data as Record<string, unknown> | null | undefined)?.currentCustomerId;
       this.currentCustomerId = typeof id === 'number' || typeof id === 'string' ? id : undefined;
