@@ -15,6 +15,7 @@ import { ApiClient, PRODUCT_LOADER, PreferenceStore } from '../../zolfin_core';
 import { MemoryPreferenceStore } from '../../zolfin_core/testing/test_support';
 import { CBR_PM_SERVICE, PROXY_TLS_API_CLIENT, WALLET_PETITION } from '../core/wallet_keys';
 import { WalletTheme } from '../themes/wallet_module_themes';
+import { WalletSpringPetitionService } from '../core/petition/wallet_spring_petition_service';
 import { WalletModule, walletPetitions } from './wallet_routers';
 
 /** Answers every request with `answer` and remembers the paths. */
@@ -73,22 +74,23 @@ describe('the wallet module rows', () => {
       success: true,
     });
     await wire(client);
-    const service = (
-      row?.useFactory as () => {
-        signingState(c: string): Observable<unknown>;
-        cancelSign(c: string): Observable<boolean>;
-      }
-    )();
+    // The group's scope makes it and runs its post-construction step.
+    const make = () => {
+      const made = (row?.useFactory as () => WalletSpringPetitionService)();
+      made.postConstruct();
+      return made;
+    };
+    const service = make();
     await firstValueFrom(service.signingState('ctx'));
     expect(client.paths).toEqual(['/wallet/petition/signing_state']);
 
     const refusing = new RecordingClient({ success: false });
     await wire(refusing);
-    const second = (row?.useFactory as () => { cancelSign(c: string): Observable<boolean> })();
+    const second = make();
     expect(await firstValueFrom(second.cancelSign('ctx'))).toBe(false);
     expect(refusing.paths).toEqual(['/wallet/petition/cancel_sign']);
     await wire(new RecordingClient({}));
-    const third = (row?.useFactory as () => { cancelSign(c: string): Observable<boolean> })();
+    const third = make();
     await expect(firstValueFrom(third.cancelSign('ctx'))).rejects.toThrow(TypeError);
   });
 

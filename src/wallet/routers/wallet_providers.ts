@@ -15,6 +15,7 @@ import {
   TLS_SERVICE,
   WALLET_PETITION,
 } from '../core/wallet_keys';
+import { WalletSpringPetitionService } from '../core/petition/wallet_spring_petition_service';
 
 const log = logger('wallet_providers');
 
@@ -67,7 +68,7 @@ interface WalletRow<T> {
 function walletRow<T extends object>(
   key: string,
   make: (m: Core) => T,
-  { fallbacks = {}, needsModule = true }: { fallbacks?: Fallbacks; needsModule?: boolean } = {},
+  { fallbacks = {} }: { fallbacks?: Fallbacks } = {},
 ): WalletRow<T> {
   let real: T | null = null;
   const service = (): T => {
@@ -83,7 +84,7 @@ function walletRow<T extends object>(
   const deferred =
     (prop: string) =>
     (...args: unknown[]): Observable<unknown> =>
-      defer(() => from(needsModule ? walletAvailable() : Promise.resolve(true))).pipe(
+      defer(() => from(walletAvailable())).pipe(
         switchMap((ok) => {
           if (!ok) return fallbacks[prop]?.() ?? throwError(() => new WalletUnavailableError());
           return from(core.load()).pipe(
@@ -127,10 +128,8 @@ export function walletPetitionProvider(): Provider {
   return new Provider({
     provide: WALLET_PETITION,
     multi: false,
-    // The documents need no crypto module of their own: their signing pages ask the wallet service.
-    useFactory: () =>
-      walletRow(WALLET_PETITION, (m) => new m.WalletSpringPetitionService('wallet'), { needsModule: false })
-        .service,
+    // Small and needing no crypto module: the documents' scope has it from the start.
+    useFactory: () => new WalletSpringPetitionService('wallet'),
   });
 }
 
