@@ -215,7 +215,7 @@ function walletAnswer(state: SandboxState): Json {
   return {
     id: w.id,
     number: w.id,
-    availableBalance: Number(w.availableBalance),
+    availableBalance: w.availableBalance,
     currency: w.currency,
     state: walletState(w.status),
     account: w.account,
@@ -337,7 +337,7 @@ export function register(router: Router): void {
     const w = data(state).wallet;
     return {
       id: w.id,
-      amount: Number(w.availableBalance),
+      amount: w.availableBalance,
       currency: w.currency,
       status: w.status,
       // The end is the day after the period: operations before it.
