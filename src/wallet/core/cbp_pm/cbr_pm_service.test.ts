@@ -89,7 +89,17 @@ describe('the certificate issue', () => {
   it('polls until the certificate comes, stores the four identifiers and lists the wallet', async () => {
     const b = await open();
     expect(await firstValueFrom(b.service.load())).toEqual([]);
+    const paths: string[] = [];
+    const post = b.service._post.bind(b.service);
+    b.service._post = (path, body) => (paths.push(path), post(path, body));
     await issue(b);
+    // The sandbox hands the certificate out on the third poll.
+    expect(paths).toEqual([
+      '/api/cbr_pm/registrationRequest',
+      '/api/cbr_pm/createUcCertificate',
+      ...Array<string>(3).fill('/api/cbr_pm/getCreatedUcCertificate'),
+      '/api/cbr_pm/createCertificate',
+    ]);
 
     const key = b.service.getCrKeyId();
     expect(key).toBe('cr_1001');
