@@ -86,6 +86,17 @@ export class Router {
   }
 
   /** The route for method and path; "method" when the path exists only for other methods; null otherwise. */
+  /** The routes so far under `from` once more under `to`, with the same handlers and options. */
+  mirror(from: string, to: string): this {
+    const fromSegments = split(from);
+    const toSegments = split(to);
+    for (const route of [...this.routes]) {
+      if (!fromSegments.every((s, i) => route.segments[i] === s)) continue;
+      this.routes.push({ ...route, segments: [...toSegments, ...route.segments.slice(fromSegments.length)] });
+    }
+    return this;
+  }
+
   match(method: string, path: string): Match | 'method' | null {
     const parts = split(path);
     let pathKnown = false;

@@ -15,6 +15,7 @@ import { registerLoanTestControls } from './api/loans.ts';
 import { registerTestControls as registerPeriodicTestControls } from './api/periodic.ts';
 import { registerTestControls as registerLedgerTestControls } from './api/ledger_controls.ts';
 import { register as registerTestControls, TEST_PREFIX } from './api/test_controls.ts';
+import { WALLET_ASSETS_PREFIX, walletAsset } from './api/wallet.ts';
 import { ApiError, bankError, ERROR_TEXTS, type BankError } from './errors.ts';
 import { closeAfterAnswer, parseJsonBody, parseQuery, readBody } from './http_body.ts';
 import { Router, type Method, type Reply } from './router.ts';
@@ -171,7 +172,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     registerLedgerTestControls(router);
   }
   const serveStatic = opts.staticDir ? createStaticHandler(opts.staticDir) : null;
-  const apiPaths = [...BANK_PATHS, TEST_PREFIX];
+  const apiPaths = [...BANK_PATHS, TEST_PREFIX, WALLET_ASSETS_PREFIX];
 
   // Requests held by the "hang" control; dropped on reset.
   const held = new Set<ServerResponse>();
@@ -198,6 +199,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     const method = req.method ?? 'GET';
     const path = url.pathname;
+    if (method === 'GET' && path.startsWith(`${WALLET_ASSETS_PREFIX}/`))
+      return sendReply(res, walletAsset(state, path), []);
     const match = router.match(method, path);
     if (match === 'method')
       return sendErrors(res, 405, [bankError('method_not_allowed', ERROR_TEXTS.methodNotAllowed)]);

@@ -18,6 +18,8 @@ beforeAll(async () => {
     testMode: true,
     extraEndpoints: [
       (router) => router.get('/json/probe/here', ({ path }) => (reached.push(path), { json: {} })),
+      (router) => router.get('/wallet/probe', ({ path }) => (reached.push(path), { json: {} })),
+      (router) => router.get('/uc-manager/probe', ({ path }) => (reached.push(path), { json: {} })),
     ],
   });
   bank.state.onReset(() => reached.push('reset'));
@@ -65,5 +67,13 @@ describe('the forwarder checks the path the bank would read', () => {
     expect(await raw('GET', '/json/probe/here?x=..')).toBe(200);
     expect(reached).toEqual(['/json/probe/here']);
     expect(await raw('GET', '/payments/new')).toBe(200);
+  });
+
+  it('forwards the wallet platform and the certification service, and not a look-alike path', async () => {
+    reached.length = 0;
+    expect(await raw('GET', '/wallet/probe')).toBe(200);
+    expect(await raw('GET', '/uc-manager/probe')).toBe(200);
+    expect(await raw('GET', '/walletx/probe')).toBe(200);
+    expect(reached).toEqual(['/wallet/probe', '/uc-manager/probe']);
   });
 });

@@ -185,11 +185,32 @@ export class SimulatedCbrpmChannel implements MethodChannel {
   static readonly typeName = 'SimulatedCbrpmChannel';
   readonly name = 'cbrpm';
   readonly calls: string[] = [];
+  /** The arguments of every "request", for checks of what the TLS road hands over. */
+  readonly requests: Record<string, unknown>[] = [];
+  /** What the module keeps: revocation lists and CA certificates, in the order received. */
+  readonly stored: { kind: 'crl' | 'cert'; bytes: Uint8Array; type?: number }[] = [];
   private readonly keys = new Map<string, CryptoKeyPair>();
   private readonly certs = new Map<string, Uint8Array>();
   private initialised = false;
 
-  constructor(readonly moduleId = 'simulated-cbrpm') {}
+  /** `baseUrl`: where "request" sends a path to (a page sends it to its own origin). */
+  constructor(
+    readonly moduleId = 'simulated-cbrpm',
+    readonly baseUrl?: string,
+  ) {}
+
+  /** The key's fingerprint: SHA-256 of its public key, so it is the same before and after the certificate. */
+  private async fingerprint(user: string, uuid: unknown): Promise<string | null> {
+    let bytes: Uint8Array;
+    if (uuid === null || uuid === undefined) bytes = new TextEncoder().encode(this.moduleId);
+    else {
+      const pair = this.keys.get(user);
+      if (!pair) return null;
+      bytes = new Uint8Array(await crypto.subtle.exportKey('spki', pair.publicKey));
+    }
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as BufferSource));
+    return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
+  }
 
   private ok(payload?: unknown): { status: number; payload?: unknown } {
     return { status: 0, payload };
@@ -205,7 +226,10 @@ export class SimulatedCbrpmChannel implements MethodChannel {
       case 'cbrpm_id':
         return this.ok(this.moduleId);
       case 'cbrpm_cert_to_store':
+        this.stored.push({ kind: 'cert', bytes: args.CERT as Uint8Array, type: args.CERT_TYPE as number });
+        return this.ok();
       case 'cbrpm_crl_to_store':
+        this.stored.push({ kind: 'crl', bytes: args.CRL as Uint8Array });
         return this.ok();
       case 'cbrpm_user_register':
         if (!this.initialised) return { status: 26 };
@@ -231,10 +255,8 @@ export class SimulatedCbrpmChannel implements MethodChannel {
         return cert ? this.ok(cert) : { status: 3 };
       }
       case 'cbrpm_user_fingerprint': {
-        const cert = this.certs.get(user);
-        if (!cert) return { status: 3 };
-        const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', cert as BufferSource));
-        return this.ok([...digest].map((b) => b.toString(16).padStart(2, '0')).join(''));
+        const print = await this.fingerprint(user, args.UUID);
+        return print === null ? { status: 3 } : this.ok(print);
       }
       case 'cbrpm_sign_hash':
       case 'cbrpm_sign_message_detached': {
@@ -248,19 +270,35 @@ export class SimulatedCbrpmChannel implements MethodChannel {
         return this.ok(new Uint8Array(sig));
       }
       case 'request': {
+        this.requests.push({ ...args });
         const headers = new Headers();
+        const cookies: string[] = [];
         for (const line of (args.request_headers as string[] | undefined) ?? []) {
           const i = line.indexOf(':');
-          if (i > 0) headers.append(line.slice(0, i).trim(), line.slice(i + 1).trim());
+          if (i <= 0) continue;
+          const name = line.slice(0, i).trim();
+          const value = line.slice(i + 1).trim();
+          if (name.toLowerCase() === 'cookie') cookies.push(value);
+          else headers.append(name, value);
         }
+        // A client of its own: it sends the cookies it was given and echoes the XSRF one.
+        if (cookies.length > 0) headers.set('cookie', cookies.join('; '));
+        const xsrf = cookies.find((c) => c.startsWith('XSRF-TOKEN='));
+        if (xsrf) headers.set('X-XSRF-TOKEN', decodeURIComponent(xsrf.slice('XSRF-TOKEN='.length)));
         const method = String(args.request_http_method).toUpperCase();
-        const answer = await fetch(String(args.request_url), {
+        const url = this.baseUrl
+          ? new URL(String(args.request_url), this.baseUrl).href
+          : String(args.request_url);
+        const answer = await fetch(url, {
           method,
           headers,
           body: method === 'GET' ? undefined : ((args.request_body as string | null) ?? undefined),
         });
         const lines: string[] = [];
-        answer.headers.forEach((v, k) => lines.push(`${k}: ${v}`));
+        answer.headers.forEach((v, k) => {
+          if (k !== 'set-cookie') lines.push(`${k}: ${v}`);
+        });
+        for (const c of answer.headers.getSetCookie()) lines.push(`set-cookie: ${c}`);
         return this.ok({
           statusCode: answer.status,
           headers: lines.join('\r\n'),

@@ -12,6 +12,8 @@ export interface AppModuleMixin {
   readonly moduleLocalized?: RouteMap;
   /** Texts that load with the feature modules instead of the first screen; laid in as module texts are. */
   readonly moduleDeferredLocalized?: () => Promise<RouteMap>;
+  /** Theme lists that load with the feature modules; laid after the application's deferred list. */
+  readonly moduleDeferredThemes?: () => Promise<unknown[]>;
   readonly modulePetitions?: PageRouter[];
 }
 
@@ -35,6 +37,11 @@ export class AppModuleCollector {
   }
   static getAllThemes(): unknown[][] {
     return AppModuleCollector._modules.map((m) => m.moduleThemes ?? []);
+  }
+  static getAllDeferredThemes(): (() => Promise<unknown[]>)[] {
+    return AppModuleCollector._modules.flatMap((m) =>
+      m.moduleDeferredThemes ? [m.moduleDeferredThemes] : [],
+    );
   }
   static getAllLocalized(): RouteMap[] {
     return AppModuleCollector._modules.map((m) => m.moduleLocalized ?? {});

@@ -1,6 +1,13 @@
 // The theme tables the first screen does not draw with: they load with the first feature module (the module
 // loader awaits them with its code) and are laid after the root's own list, so lookups stay synchronous.
 import { registerReset } from '../../toolkit';
+import { AppModuleCollector } from '../router/app_module_collector';
+
+/** The application's list, then each module's own: its themes and those that load later, in module order. */
+async function withModuleThemes(list: readonly unknown[]): Promise<readonly unknown[]> {
+  const later = await Promise.all(AppModuleCollector.getAllDeferredThemes().map((load) => load()));
+  return [...list, ...AppModuleCollector.getAllThemes().flat(), ...later.flat()];
+}
 
 type DeferredThemesLoader = () => Promise<readonly unknown[]> | null;
 
@@ -24,17 +31,19 @@ export function deferredThemes(): readonly unknown[] {
 /** Loads the deferred tables once; a failed load may be tried again. */
 export function loadDeferredThemes(): Promise<readonly unknown[]> {
   if (loaded !== null) return Promise.resolve(loaded);
-  loading ??= Promise.resolve(loader() ?? []).then(
-    (list) => {
-      loaded = list;
-      for (const listener of [...listeners]) listener(list);
-      return list;
-    },
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
+  loading ??= Promise.resolve(loader() ?? [])
+    .then(withModuleThemes)
+    .then(
+      (list) => {
+        loaded = list;
+        for (const listener of [...listeners]) listener(list);
+        return list;
+      },
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    );
   return loading;
 }
 

@@ -5,24 +5,13 @@ import {
   LayoutResolver,
   pageSlot,
   PageRouter,
-  Provider,
+  type Provider,
   slotGroup,
   type AppModuleMixin,
   type RouteMap,
 } from '../../ranova';
 import { registerReset } from '../../toolkit';
-import { WalletSpringPetitionService } from './wallet_spring_petition_service';
-
-const WALLET_PETITION = 'WalletPetition';
-
-/** Every wallet document finds its document service under "WalletPetition" in its group's scope. */
-function walletPetitionProvider(): Provider {
-  return new Provider({
-    provide: WALLET_PETITION,
-    multi: false,
-    useFactory: () => new WalletSpringPetitionService('wallet'),
-  });
-}
+import { walletPetitionProvider, walletProviders } from './wallet_providers';
 
 function withWalletPetition(group: GroupPageRouter): GroupPageRouter {
   // The group's own list stays as it was; the field gets the longer one.
@@ -84,6 +73,7 @@ function build(): PageRouter[] {
 }
 
 let _routers: PageRouter[] | undefined;
+let _providers: Provider[] | undefined;
 
 /** The wallet's route list, built at its first read. */
 function walletRouters(): PageRouter[] {
@@ -98,9 +88,14 @@ export class WalletModule implements AppModuleMixin {
   get modulePetitions(): PageRouter[] {
     return walletPetitions();
   }
-  // The wallet services and its theme come with the wallet core.
-  readonly moduleProviders = [];
+  /** Read once, when the shell builds its tables; the services' code comes later. */
+  get moduleProviders(): Provider[] {
+    return (_providers ??= walletProviders());
+  }
   readonly moduleThemes = [];
+  // Its theme tables load with the feature modules.
+  readonly moduleDeferredThemes = (): Promise<unknown[]> =>
+    import('../themes/wallet_module_themes').then((m) => m.walletModuleThemes());
   // Its texts are for its own pages only, so they load with the feature modules.
   readonly moduleDeferredLocalized = (): Promise<RouteMap> =>
     import('../localization/wallet_translations').then((m) => m.localizeWallet as RouteMap);
@@ -109,4 +104,5 @@ export class WalletModule implements AppModuleMixin {
 registerReset(() => {
   _walletPetitions = undefined;
   _routers = undefined;
+  _providers = undefined;
 });

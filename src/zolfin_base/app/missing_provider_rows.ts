@@ -7,6 +7,7 @@ export const MISSING_PROVIDER_ROWS = {
   superProviders: [],
   base: ['MapService'],
   product: [],
+  wallet: ['AutoPaymentService'],
 } as const;
 
 type ProviderTableName = keyof typeof MISSING_PROVIDER_ROWS;

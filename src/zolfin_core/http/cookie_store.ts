@@ -58,4 +58,13 @@ export class MemoryCookieStore implements CookieStore {
       this.cookies.set(name, pair.slice(eq + 1).trim());
     }
   }
+
+  /** Name and value of every cookie, oldest first. */
+  entries(): [string, string][] {
+    return [...this.cookies];
+  }
+
+  clear(): void {
+    this.cookies.clear();
+  }
 }

@@ -1,0 +1,461 @@
+// The digital-ruble wallet family: the platform's requests under "/wallet" (registration, certificate
+// issue, wallet state and history, management, the documents' signed messages) and the bank's
+// certification service under "/uc-manager". Every signature is checked against the key of the
+// certificate request that the issue registered; every message must come back as it was handed out.
+import { createHash, randomUUID, webcrypto } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { ApiError, bankError, badRequest, objectBody } from '../errors.ts';
+import type { Reply, RequestContext, Router } from '../router.ts';
+import type { SandboxState } from '../state.ts';
+import { requireLogin } from './logged_in.ts';
+import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
+
+type Json = Record<string, unknown>;
+
+export const WALLET_ASSETS_PREFIX = '/assets/sec';
+const CA_DIR = new URL('../fixtures/wallet_ca/', import.meta.url);
+const UC_CERT_MAGIC = 'SANDBOX-UC-CERT\n';
+const WALLET_CERT_MAGIC = 'SANDBOX-CBDC-CERT\n';
+
+interface WalletFixture {
+  organisationParticipantPrefix: string;
+  pollsBeforeCertificate: number;
+  platformName: string;
+  wallet: {
+    id: string;
+    participantId: string;
+    status: string;
+    currency: string;
+    availableBalance: string;
+    account: string;
+  };
+  organisations: Json[];
+  history: Json[];
+  registration: Json;
+}
+
+interface Faults {
+  certificateNeverComes?: boolean;
+  crlFails?: boolean;
+}
+
+interface Pending {
+  polls: number;
+  cert: string;
+}
+
+/** Per-run state; not in the fixture, so a reset drops it. */
+interface Runtime {
+  faults: Faults;
+  pending: Record<string, Pending>;
+  /** Issued certificates (base64) of the certification service. */
+  ucCerts: string[];
+  /** The registered wallet key: SPKI as base64, and its fingerprint (hexadecimal SHA-256 of it). */
+  walletKey?: { spki: string; fingerprint: string };
+  /** Messages handed out (base64 of their bytes), each with what it is for. */
+  messages: Record<string, { kind: 'plain' | 'record'; itemCode?: string; petitionId?: string }>;
+}
+
+const data = (state: SandboxState) => state.fixture<WalletFixture>('wallet');
+function runtime(state: SandboxState): Runtime {
+  state.data.wallet_runtime ??= { faults: {}, pending: {}, ucCerts: [], messages: {} } satisfies Runtime;
+  return state.data.wallet_runtime as Runtime;
+}
+
+const invalid = (field: string, message = 'Подпись не прошла проверку'): ApiError =>
+  new ApiError(400, bankError('signature.invalid', message, field));
+
+function text(b: Json, field: string): string {
+  const v = b[field];
+  if (typeof v !== 'string' || v === '') throw badRequest(`"${field}" is required`, field);
+  return v;
+}
+
+function base64Bytes(value: string, field: string): Buffer {
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(value)) throw badRequest(`"${field}" is not base64`, field);
+  return Buffer.from(value, 'base64');
+}
+
+/** The SPKI of a certificate request of the crypto module: the subject line, then the key. */
+function spkiOfRequest(request: Buffer): Buffer {
+  const nl = request.indexOf(0x0a);
+  if (nl < 0) throw badRequest('not a certificate request', 'certRequestB64');
+  return request.subarray(nl + 1);
+}
+
+function spkiOfCertificate(cert: Buffer, magic: string): Buffer {
+  const head = Buffer.from(magic);
+  if (!cert.subarray(0, head.length).equals(head))
+    throw invalid('certificate', 'Сертификат не выпущен банком');
+  return spkiOfRequest(cert.subarray(head.length));
+}
+
+export const fingerprintOf = (spki: Buffer): string => createHash('sha256').update(spki).digest('hex');
+
+async function verify(spki: Buffer, signature: Buffer, bytes: Buffer): Promise<boolean> {
+  try {
+    const key = await webcrypto.subtle.importKey(
+      'spki',
+      spki,
+      { name: 'ECDSA', namedCurve: 'P-256' },
+      false,
+      ['verify'],
+    );
+    return await webcrypto.subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, signature, bytes);
+  } catch {
+    return false;
+  }
+}
+
+function walletKey(state: SandboxState): { spki: Buffer; fingerprint: string } {
+  const key = runtime(state).walletKey;
+  if (!key) throw invalid('signature', 'Ключ счета цифрового рубля не зарегистрирован');
+  return { spki: Buffer.from(key.spki, 'base64'), fingerprint: key.fingerprint };
+}
+
+function handOut(state: SandboxState, xml: string, info: Runtime['messages'][string]): string {
+  const b64 = Buffer.from(xml, 'utf8').toString('base64');
+  runtime(state).messages[b64] = info;
+  return b64;
+}
+
+/** The whole message's detached signature, and the message one that was handed out. */
+async function checkSigned(
+  state: SandboxState,
+  b: Json,
+  spki?: Buffer,
+): Promise<{ xml: Buffer; b64: string }> {
+  const b64 = text(b, 'xml');
+  const xml = base64Bytes(b64, 'xml');
+  const signature = base64Bytes(text(b, 'signature'), 'signature');
+  if (!(await verify(spki ?? walletKey(state).spki, signature, xml))) throw invalid('signature');
+  return { xml, b64 };
+}
+
+function checkHandedOut(state: SandboxState, b64: string): Runtime['messages'][string] {
+  const info = runtime(state).messages[b64];
+  if (!info) throw invalid('xml', 'Сообщение платформы не выдавалось');
+  return info;
+}
+
+/** A message whose record the device signed: record signature, fingerprint, and every other byte as handed out. */
+async function checkRecordSigned(state: SandboxState, xml: Buffer): Promise<Runtime['messages'][string]> {
+  if (XMLValidator.validate(xml.toString('utf8')) !== true)
+    throw invalid('xml', 'Сообщение платформы повреждено');
+  const latin = xml.toString('latin1');
+  const sgn = /<\/Rcrd><Sgn>([A-Za-z0-9+/=]+)<\/Sgn>/.exec(latin);
+  const record = /<Rcrd[^>]*>(.+?)<\/Rcrd>/i.exec(latin);
+  if (!sgn || !record) throw invalid('xml', 'Запись сообщения не подписана');
+  const key = walletKey(state);
+  if (!(await verify(key.spki, Buffer.from(sgn[1], 'base64'), Buffer.from(record[1], 'base64'))))
+    throw invalid('xml', 'Подпись записи не прошла проверку');
+  const prints = [...latin.matchAll(/<FngrPrt>([A-Za-z0-9+/=]*)<\/FngrPrt>/g)];
+  const expected = Buffer.from(key.fingerprint, 'hex').toString('base64');
+  if (prints.length === 0 || prints.some((p) => p[1] !== expected))
+    throw invalid('xml', 'Отпечаток сертификата не совпадает');
+  const original = latin.replace(/<Sgn>[^<]*<\/Sgn>/, '').replace(/<FngrPrt>[^<]*<\/FngrPrt>/g, '');
+  return checkHandedOut(state, Buffer.from(original, 'latin1').toString('base64'));
+}
+
+function digestRecord(content: string): string {
+  return createHash('sha256').update(content, 'utf8').digest('base64');
+}
+
+function recordMessage(kind: string, fields: Record<string, string>, purpose: string): string {
+  const body = Object.entries(fields)
+    .map(([k, v]) => `<${k}>${v}</${k}>`)
+    .join('');
+  const digest = digestRecord(`${kind}|${body}|${purpose}`);
+  return (
+    `<?xml version="1.0" encoding="UTF-8"?><Document><${kind}>${body}<Purp>${purpose}</Purp>` +
+    `<DLDgst><Rcrd Algo="GOST">${digest}</Rcrd></DLDgst></${kind}></Document>`
+  );
+}
+
+function plainMessage(kind: string, fields: Record<string, string>): string {
+  const body = Object.entries(fields)
+    .map(([k, v]) => `<${k}>${v}</${k}>`)
+    .join('');
+  return `<?xml version="1.0" encoding="UTF-8"?><Document><${kind}>${body}</${kind}></Document>`;
+}
+
+const xmlParser = new XMLParser({ ignoreAttributes: true, parseTagValue: false });
+
+/** A field of a message the device sent back; the message must be well-formed XML. */
+function xmlField(xml: Buffer, name: string): string | undefined {
+  const text = xml.toString('utf8');
+  if (XMLValidator.validate(text) !== true) throw invalid('xml', 'Сообщение платформы повреждено');
+  const find = (node: unknown): string | undefined => {
+    if (typeof node !== 'object' || node === null) return undefined;
+    for (const [k, v] of Object.entries(node)) {
+      if (k === name && (typeof v === 'string' || typeof v === 'number')) return String(v);
+      const inner = find(v);
+      if (inner !== undefined) return inner;
+    }
+    return undefined;
+  };
+  return find(xmlParser.parse(text));
+}
+
+function walletIds(state: SandboxState, b: Json): void {
+  const w = data(state).wallet;
+  const key = runtime(state).walletKey;
+  if (text(b, 'walletId') !== w.id || text(b, 'participantId') !== w.participantId)
+    throw new ApiError(400, bankError('wallet.not_found', 'Счет цифрового рубля не найден', 'walletId'));
+  if (!key || text(b, 'fingerprint') !== key.fingerprint)
+    throw new ApiError(400, bankError('fingerprint.invalid', 'Сертификат не зарегистрирован', 'fingerprint'));
+}
+
+const walletState = (status: string): string =>
+  status === 'BLCK' ? 'blocked' : status === 'CLSD' ? 'close' : 'open';
+
+function walletAnswer(state: SandboxState): Json {
+  const w = data(state).wallet;
+  return {
+    id: w.id,
+    number: w.id,
+    availableBalance: w.availableBalance,
+    currency: w.currency,
+    state: walletState(w.status),
+    account: w.account,
+  };
+}
+
+function pendingAnswer(state: SandboxState, guid: string): Json {
+  const r = runtime(state);
+  const p = r.pending[guid] as Pending | undefined;
+  if (!p) throw new ApiError(400, bankError('guid.not_found', 'Запрос на сертификат не найден', 'guid'));
+  p.polls += 1;
+  if (r.faults.certificateNeverComes === true || p.polls <= data(state).pollsBeforeCertificate) return {};
+  delete r.pending[guid];
+  return { result: p.cert };
+}
+
+function startIssue(state: SandboxState, b: Json): Json {
+  const request = base64Bytes(text(b, 'certRequestB64'), 'certRequestB64');
+  spkiOfRequest(request);
+  const cert = Buffer.concat([Buffer.from(UC_CERT_MAGIC), request]).toString('base64');
+  const r = runtime(state);
+  r.ucCerts.push(cert);
+  const guid = randomUUID();
+  r.pending[guid] = { polls: 0, cert };
+  return { guid };
+}
+
+/**
+ * The deployment's revocation lists and CA certificates, from the sandbox's test CA: static files, served
+ * before any session handling, as a deployment serves them.
+ */
+export function walletAsset(state: SandboxState, path: string): Reply {
+  const name = path.slice(WALLET_ASSETS_PREFIX.length + 1);
+  const missing: Reply = { status: 404, json: [bankError('not_found', 'Нет файла')] };
+  if (!/^[A-Za-z0-9_.-]+\.(crl|cer|pem)$/.test(name)) return missing;
+  if (runtime(state).faults.crlFails === true && name.endsWith('.crl'))
+    return { status: 500, json: [bankError('crl.unavailable', 'Список отзыва недоступен')] };
+  try {
+    return { raw: readFileSync(new URL(name, CA_DIR)), contentType: 'application/octet-stream' };
+  } catch {
+    return missing;
+  }
+}
+
+const post = (router: Router, path: string, handler: (ctx: RequestContext) => unknown) =>
+  router.post(path, async (ctx) => {
+    requireLogin(ctx.session);
+    return { json: await handler(ctx) };
+  });
+
+export function register(router: Router): void {
+  post(router, '/wallet/cbr_pm/registrationRequest', ({ body, state }) => {
+    text(objectBody(body ?? {}), 'fingerprint');
+    const f = data(state);
+    return {
+      messageHeader: { to: f.platformName },
+      participantId: f.wallet.participantId,
+      participantStatus: 'ACTV',
+      walletStatus: f.wallet.status,
+      walletId: f.wallet.id,
+    };
+  });
+
+  post(router, '/wallet/cbr_pm/createUcCertificate', ({ body, state }) =>
+    startIssue(state, objectBody(body ?? {})),
+  );
+  post(router, '/wallet/cbr_pm/getCreatedUcCertificate', ({ body, state }) =>
+    pendingAnswer(state, text(objectBody(body ?? {}), 'guid')),
+  );
+  post(router, '/wallet/cbr_pm/createCertificate', ({ body, state }) => {
+    const b = objectBody(body ?? {});
+    const uc = text(b, 'certRequestB64');
+    if (!runtime(state).ucCerts.includes(uc)) throw invalid('certRequestB64', 'Сертификат не выпущен банком');
+    const spki = spkiOfCertificate(base64Bytes(uc, 'certRequestB64'), UC_CERT_MAGIC);
+    const fingerprint = fingerprintOf(spki);
+    if (text(b, 'fingerprint') !== fingerprint)
+      throw new ApiError(
+        400,
+        bankError('fingerprint.invalid', 'Отпечаток ключа не совпадает', 'fingerprint'),
+      );
+    const w = data(state).wallet;
+    if (text(b, 'walletId') !== w.id || text(b, 'participantId') !== w.participantId)
+      throw new ApiError(400, bankError('wallet.not_found', 'Счет цифрового рубля не найден', 'walletId'));
+    runtime(state).walletKey = { spki: spki.toString('base64'), fingerprint };
+    const request = base64Bytes(uc, 'certRequestB64').subarray(UC_CERT_MAGIC.length);
+    const cert = Buffer.concat([Buffer.from(WALLET_CERT_MAGIC), request]);
+    return {
+      certificateB64: cert.toString('base64'),
+      participantId: w.participantId,
+      walletId: w.id,
+      walletStatus: w.status,
+    };
+  });
+
+  post(router, '/wallet/cbr_pm/getXmlWalletInfo', ({ body, state }) => {
+    const b = objectBody(body ?? {});
+    walletIds(state, b);
+    const fields: Record<string, string> = { WltId: text(b, 'walletId'), PtcptId: text(b, 'participantId') };
+    if (b.startDate !== undefined) fields.FrDt = text(b, 'startDate');
+    if (b.endDate !== undefined) fields.ToDt = text(b, 'endDate');
+    return handOut(state, plainMessage('WltInfReq', { ...fields, Dscr: 'Запрос сведений о счете' }), {
+      kind: 'plain',
+    });
+  });
+
+  post(router, '/wallet/cbr_pm/getWalletInfo', async ({ body, state }) => {
+    const b = objectBody(body ?? {});
+    const spki = spkiOfCertificate(base64Bytes(text(b, 'certificate'), 'certificate'), WALLET_CERT_MAGIC);
+    const { b64 } = await checkSigned(state, b, spki);
+    checkHandedOut(state, b64);
+    return walletAnswer(state);
+  });
+
+  post(router, '/wallet/cbr_pm/getWalletHistory', async ({ body, state }) => {
+    const { xml, b64 } = await checkSigned(state, objectBody(body ?? {}));
+    checkHandedOut(state, b64);
+    const from = xmlField(xml, 'FrDt') ?? '0000-00-00';
+    const to = xmlField(xml, 'ToDt') ?? '9999-99-99';
+    const w = data(state).wallet;
+    return {
+      id: w.id,
+      amount: w.availableBalance,
+      currency: w.currency,
+      status: w.status,
+      // The end is the day after the period: operations before it.
+      operation: data(state).history.filter((o) => {
+        const day = String(o.dateTime).slice(0, 10);
+        return day >= from && day < to;
+      }),
+    };
+  });
+
+  post(router, '/wallet/cbr_pm/getXmlWalletManagmentPossibility', ({ body, state }) => {
+    const b = objectBody(body ?? {});
+    walletIds(state, b);
+    const status = text(b, 'newWalletStatus');
+    if (status !== 'BLOCK' && status !== 'CLOSE')
+      throw badRequest('"newWalletStatus" is BLOCK or CLOSE', 'newWalletStatus');
+    return handOut(state, plainMessage('WltMgmtReq', { WltId: text(b, 'walletId'), NewSts: status }), {
+      kind: 'plain',
+    });
+  });
+
+  post(router, '/wallet/cbr_pm/walletManagmentToModelTranslation', async ({ body, state }) => {
+    const { xml, b64 } = await checkSigned(state, objectBody(body ?? {}));
+    checkHandedOut(state, b64);
+    const status = xmlField(xml, 'NewSts') ?? 'BLOCK';
+    const w = data(state).wallet;
+    return handOut(
+      state,
+      recordMessage(
+        'WltMgmt',
+        { WltId: w.id, NewSts: status },
+        status === 'CLOSE' ? 'Закрытие счета' : 'Блокировка счета',
+      ),
+      { kind: 'record', itemCode: status },
+    );
+  });
+
+  post(router, '/wallet/cbr_pm/blockWallet', async ({ body, state }) => {
+    const { xml } = await checkSigned(state, objectBody(body ?? {}));
+    const info = await checkRecordSigned(state, xml);
+    const w = data(state).wallet;
+    w.status = info.itemCode === 'CLOSE' ? 'CLSD' : 'BLCK';
+    return { walletId: w.id, walletStatus: w.status };
+  });
+
+  post(router, '/wallet/cbr_pm/getRegistrationData', ({ state }) => {
+    const key = runtime(state).walletKey;
+    return { ...data(state).registration, fingerprint: key?.fingerprint ?? null };
+  });
+
+  post(router, '/wallet/petition/getPossibility', ({ body, state }) => {
+    const b = objectBody(body ?? {});
+    const itemCode = text(b, 'itemCode');
+    const petitionId = typeof b.petitionId === 'string' ? b.petitionId : '';
+    return handOut(
+      state,
+      plainMessage('OprPsblty', {
+        ItmCd: itemCode,
+        PtnId: petitionId,
+        Dscr: 'Проверка возможности операции',
+      }),
+      {
+        kind: 'plain',
+        itemCode,
+        petitionId,
+      },
+    );
+  });
+
+  post(router, '/wallet/petition/sendPossibility', async ({ body, state }) => {
+    const b = objectBody(body ?? {});
+    const { b64 } = await checkSigned(state, b);
+    const given = checkHandedOut(state, b64);
+    const itemCode = text(b, 'itemCode');
+    if (given.itemCode !== itemCode) throw badRequest('"itemCode" is not the one of the message', 'itemCode');
+    const petitionId = typeof b.petitionId === 'string' ? b.petitionId : '';
+    const w = data(state).wallet;
+    return handOut(
+      state,
+      recordMessage('Opr', { ItmCd: itemCode, WltId: w.id, Amt: '0.00' }, 'Перевод цифровых рублей — «ВЕСК»'),
+      { kind: 'record', itemCode, petitionId },
+    );
+  });
+
+  post(router, '/wallet/petition/walletSignModel', async ({ body, state }) => {
+    const b = objectBody(body ?? {});
+    const { xml } = await checkSigned(state, b);
+    const info = await checkRecordSigned(state, xml);
+    if (info.itemCode !== text(b, 'itemCode'))
+      throw badRequest('"itemCode" is not the one of the message', 'itemCode');
+    return 1;
+  });
+
+  // The SBP QR data of a wallet payment: the bank's own reading.
+  router.post('/wallet/sbp/get_qr_data', (ctx) => {
+    const own = router.match('POST', '/json/sbp/get_qr_data');
+    if (own === null || own === 'method') throw new ApiError(404, bankError('not_found', 'Нет метода'));
+    return own.handler(ctx);
+  });
+
+  post(router, '/uc-manager/certRequest', ({ body, state }) => startIssue(state, objectBody(body ?? {})));
+  post(router, '/uc-manager/getCreatedCert', ({ body, state }) =>
+    pendingAnswer(state, text(objectBody(body ?? {}), 'guid')),
+  );
+
+  // The wallet's documents travel the bank's document dialect under its own prefix.
+  router.mirror('/api/petition/', '/wallet/petition/');
+
+  router.post(
+    `${TEST_PREFIX}/wallet/faults`,
+    ({ body, state }) => {
+      requireTestMode(router);
+      const b = objectBody(body ?? {});
+      const f = runtime(state).faults;
+      if (b.certificateNeverComes !== undefined) f.certificateNeverComes = b.certificateNeverComes === true;
+      if (b.crlFails !== undefined) f.crlFails = b.crlFails === true;
+      return { json: { ...f } };
+    },
+    { noXsrf: true, control: true },
+  );
+}

@@ -1,0 +1,274 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import { fromBase64 } from '../../../plugins/bytes';
+import { ServerErrorList } from '../../../ranova';
+import { SbpQrData } from '../../../zolfin_core';
+import { WALLET_CONFIG, runPolling, walletBank, type WalletBank } from '../testing/wallet_test_kit';
+import { bytesToByteText } from '../utils/cbr_pm_xml_utils';
+import type { CbrPm } from '../product/cbr_pm';
+import { organisationParticipantPrefix } from './cbr_pm_service';
+import walletFixture from '../../../../sandbox/fixtures/wallet.json';
+
+let bank: WalletBank | null = null;
+afterEach(async () => {
+  vi.useRealTimers();
+  await bank?.sandbox.close();
+  bank = null;
+});
+
+async function open(config = WALLET_CONFIG): Promise<WalletBank> {
+  bank = await walletBank(config);
+  return bank;
+}
+
+/** The wallet issued as the opening flow does it: registration, then the key and its certificate. */
+async function issue(b: WalletBank): Promise<void> {
+  const registration = await firstValueFrom(b.service.customerRegistrationRequest());
+  await runPolling(firstValueFrom(b.service._generateCbrpmRequest(registration)));
+}
+
+const stored = (b: WalletBank) => b.channel.stored.map((s) => s.kind + (s.type ?? ''));
+
+describe('the wallet start-up hands the crypto module the configured files once per installation', () => {
+  it('a first start hands every file, a second none, an added file only that one', async () => {
+    const b = await open();
+    expect(stored(b)).toEqual(['crl', 'crl', 'cert1', 'cert2']);
+    expect(JSON.parse(b.prefs.getString('uploadFileList') ?? '')).toEqual([
+      'assets/sec/CBDC_T04.crl',
+      'assets/sec/root_ca.crl',
+      'assets/sec/ca_04.cer',
+      'assets/sec/veskuc.cer',
+    ]);
+    // The sandbox's test CA, byte for byte.
+    expect(b.channel.stored[2].bytes[0]).toBe(0x30);
+
+    await b.restart();
+    expect(stored(b)).toHaveLength(4);
+
+    const certs = [
+      ...(WALLET_CONFIG.cbr_pm_certs as object[]),
+      { fileName: 'assets/sec/ADMINCA-T03.cer', type: 1 },
+    ];
+    await b.restart({ ...WALLET_CONFIG, cbr_pm_certs: certs });
+    expect(stored(b)).toEqual(['crl', 'crl', 'cert1', 'cert2', 'cert1']);
+  });
+
+  it('a revocation list that fails stops the other lists of that run, not the certificates', async () => {
+    const b = await open({ ...WALLET_CONFIG, cbr_pm_crls: [], cbr_pm_certs: [] });
+    await b.control('wallet/faults', { crlFails: true });
+    await b.restart(WALLET_CONFIG);
+    expect(stored(b)).toEqual(['cert1', 'cert2']);
+    expect(b.prefs.getString('uploadFileList')).not.toContain('.crl');
+
+    await b.control('wallet/faults', { crlFails: false });
+    await b.restart(WALLET_CONFIG);
+    expect(stored(b)).toEqual(['cert1', 'cert2', 'crl', 'crl']);
+  });
+
+  it('a start after the customer was chosen takes that customer, and a switch changes the key at once', async () => {
+    const b = await open();
+    b.service.currentCustomerId = undefined;
+    expect(b.service.getCrKeyId()).toBe('cr_');
+    await b.service._initService();
+    expect(b.service.getCrKeyId()).toBe('cr_1001');
+    const delivered = firstValueFrom(b.events.getEvent('updateCustomer'));
+    b.events.next('updateCustomer', { data: { currentCustomerId: 2002 } });
+    await delivered;
+    expect(b.service.getCrKeyId()).toBe('cr_2002');
+  });
+
+  it('a configuration value of the wrong kind stops the start-up', async () => {
+    const b = await open({ ...WALLET_CONFIG, cbr_pm_crls: 'assets/sec/root_ca.crl' });
+    expect(b.channel.calls).not.toContain('init_crypto');
+    expect(b.service.cbrPmUri).toBe('/wallet');
+  });
+});
+
+describe('the certificate issue', () => {
+  it('polls until the certificate comes, stores the four identifiers and lists the wallet', async () => {
+    const b = await open();
+    expect(await firstValueFrom(b.service.load())).toEqual([]);
+    const paths: string[] = [];
+    const post = b.service._post.bind(b.service);
+    b.service._post = (path, body) => (paths.push(path), post(path, body));
+    await issue(b);
+    // The sandbox hands the certificate out on the third poll.
+    expect(paths).toEqual([
+      '/api/cbr_pm/registrationRequest',
+      '/api/cbr_pm/createUcCertificate',
+      ...Array<string>(3).fill('/api/cbr_pm/getCreatedUcCertificate'),
+      '/api/cbr_pm/createCertificate',
+    ]);
+
+    const key = b.service.getCrKeyId();
+    expect(key).toBe('cr_1001');
+    expect(b.prefs.getString(key)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(b.service.getWalledId()).toBe(walletFixture.wallet.id);
+    expect(b.service.getParticipantId()).toBe(walletFixture.wallet.participantId);
+    expect(b.service.getFingerprint()).toMatch(/^[0-9a-f]{64}$/);
+    expect(b.raised).toContain('updateProducts');
+    const [wallet] = (await firstValueFrom(b.service.load())) as CbrPm[];
+    expect(wallet).toMatchObject({
+      number: walletFixture.wallet.id,
+      state: 'open',
+      certificate: true,
+      category: 'CbrPm',
+    });
+    expect(b.channel.calls.filter((c) => c === 'cbrpm_user_set_cert')).toHaveLength(1);
+  });
+
+  it('without a certificate twenty-one polls end with the time-out text', async () => {
+    const b = await open();
+    await b.control('wallet/faults', { certificateNeverComes: true });
+    let polls = 0;
+    const poll = b.service.getCreatedUcCertificate.bind(b.service);
+    b.service.getCreatedUcCertificate = (guid) => (polls++, poll(guid));
+    const registration = await firstValueFrom(b.service.customerRegistrationRequest());
+    await expect(runPolling(firstValueFrom(b.service._generateCbrpmRequest(registration)))).rejects.toThrow(
+      'Истекло время ожидания',
+    );
+    expect(polls).toBe(21);
+    expect(b.service.getWalledId()).toBeUndefined();
+  });
+
+  it('a failed destroy of the earlier user clears the wallet and the issue writes the user id again', async () => {
+    const b = await open();
+    await issue(b);
+    const key = b.service.getCrKeyId();
+    const userId = b.prefs.getString(key);
+    b.channel.invokeMethod = ((next) => (method: string, args?: Record<string, unknown>) =>
+      method === 'cbrpm_user_destroy' ? Promise.resolve({ status: 7 }) : next(method, args))(
+      b.channel.invokeMethod.bind(b.channel),
+    );
+    await issue(b);
+    expect(b.prefs.getString(key)).toBe(userId);
+    expect(b.service.getWalledId()).toBe(walletFixture.wallet.id);
+  });
+
+  it('the sandbox names organisations by the prefix the module checks', () => {
+    expect(walletFixture.organisationParticipantPrefix).toBe(organisationParticipantPrefix);
+    for (const o of walletFixture.organisations)
+      expect(o.participantId.startsWith(organisationParticipantPrefix)).toBe(true);
+  });
+});
+
+describe('the wallet state and history', () => {
+  it('a refresh without identifiers sends nothing and gives an empty list', async () => {
+    const b = await open();
+    const before = b.channel.calls.length;
+    expect(await firstValueFrom(b.service.getWalletInfo())).toEqual([]);
+    expect(b.channel.calls.length).toBe(before);
+  });
+
+  it('a refresh takes the platform state and keeps the stored certificate flag', async () => {
+    const b = await open();
+    await issue(b);
+    const [wallet] = (await firstValueFrom(b.service.getWalletInfo())) as CbrPm[];
+    expect(wallet).toMatchObject({ id: walletFixture.wallet.id, state: 'open', availableBalance: '1520.75' });
+    const stored = b.service.getLastWalletState();
+    expect(stored).toMatchObject({
+      certificate: true,
+      account: walletFixture.wallet.account,
+      availableBalance: '1520.75',
+    });
+  });
+
+  it('the history of March is asked from 1 March to 1 April', async () => {
+    const b = await open();
+    await issue(b);
+    const bodies: unknown[] = [];
+    const post = b.service._post.bind(b.service);
+    b.service._post = (path, body) => (bodies.push({ path, ...body }), post(path, body));
+    const operations = await firstValueFrom(
+      b.service.getWalletHistory(new Date(2026, 3, 1), new Date(2026, 2, 1)),
+    );
+    expect(bodies[0]).toMatchObject({
+      path: '/api/cbr_pm/getXmlWalletInfo',
+      startDate: '2026-03-01',
+      endDate: '2026-04-01',
+    });
+    expect(operations.map((o) => [o.operationId, o.amount])).toEqual([
+      ['op-1', '2000'],
+      ['op-2', '-479.25'],
+    ]);
+  });
+
+  it('history errors reach the caller', async () => {
+    const b = await open();
+    await issue(b);
+    b.channel.invokeMethod = ((next) => (method: string, args?: Record<string, unknown>) =>
+      method === 'cbrpm_sign_message_detached' ? Promise.resolve({ status: 9 }) : next(method, args))(
+      b.channel.invokeMethod.bind(b.channel),
+    );
+    await expect(firstValueFrom(b.service.getWalletHistory(new Date(), new Date()))).rejects.toThrow(
+      'Ошибка криптографического модуля 9(0x9)',
+    );
+    expect(await firstValueFrom(b.service.getWalletInfo())).toEqual([]);
+  });
+});
+
+describe('signed exchanges pass the platform checks', () => {
+  it('a document: possibility, record signature and fingerprint, model; Cyrillic survives', async () => {
+    const b = await open();
+    await issue(b);
+    const first = await firstValueFrom(b.service.getPossibilityAndSign('wallet_by_phone_transfer', '77'));
+    const second = await firstValueFrom(
+      b.service.sendPossibilityAndSign(first, 'wallet_by_phone_transfer', '77'),
+    );
+    const text = new TextDecoder().decode(fromBase64(second.xml));
+    expect(text).toContain('Перевод цифровых рублей — «ВЕСК»');
+    expect(bytesToByteText(fromBase64(second.xml))).toMatch(
+      /<\/Rcrd><Sgn>[^<]+<\/Sgn><\/DLDgst><FngrPrt>[^<]+<\/FngrPrt>/,
+    );
+    expect(await firstValueFrom(b.service.walletSignModel(second, 'wallet_by_phone_transfer', '77'))).toBe(1);
+
+    // A changed byte is refused by the platform.
+    const tampered = { ...second, xml: btoa(atob(second.xml).replace('Amt>0', 'Amt>9')) };
+    const refused = await firstValueFrom(
+      b.service.walletSignModel(tampered, 'wallet_by_phone_transfer', '77'),
+    ).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(ServerErrorList);
+  });
+
+  it('blocking keeps balance, certificate and account and stores the blocked state', async () => {
+    const b = await open();
+    await issue(b);
+    await firstValueFrom(b.service.getWalletInfo());
+    const managed = await firstValueFrom(b.service.getSignedWalletManagment('BLOCK'));
+    const translated = await firstValueFrom(b.service.walletManagmentToModelTranslation(managed));
+    await firstValueFrom(b.service.blockWallet(translated));
+    expect(b.service.getLastWalletState()).toMatchObject({
+      state: 'blocked',
+      certificate: true,
+      availableBalance: '1520.75',
+      account: walletFixture.wallet.account,
+    });
+  });
+
+  it('management without the wallet identifiers fails before anything is sent', async () => {
+    const b = await open();
+    b.prefs.setString(b.service.getCrKeyId(), 'some-user');
+    const sent: string[] = [];
+    const post = b.service._post.bind(b.service);
+    b.service._post = (path, body) => (sent.push(path), post(path, body));
+    await expect(firstValueFrom(b.service.getSignedWalletManagment())).rejects.toThrow(
+      'Некорректные данные по ПлЦР',
+    );
+    expect(sent).toEqual([]);
+  });
+
+  it('registration data and the SBP QR data come through the wallet prefix', async () => {
+    const b = await open();
+    const data = await firstValueFrom(b.service.getRegistrationData());
+    expect(data.texts.lastName).toBe('Иванов');
+    expect(data.phones).toEqual(['79161234567']);
+    expect(data.docDate?.getFullYear()).toBe(2005);
+    const qr = await firstValueFrom(
+      b.service.getSbpQrData(
+        'https://qr.nspk.ru/AS1000670LSS7DN18SJQDNP4B05KLJL2?type=01&bank=100000000001&sum=10050&cur=RUB',
+      ),
+    );
+    expect(qr).toBeInstanceOf(SbpQrData);
+  });
+});
