@@ -3,8 +3,20 @@
 // `wallet_access_contract` is HTML and is shown only through the sanitising HTML view.
 import { freezeTranslationTree, type TranslationTree } from '../../ranova';
 
+/** The wallet's own failures by code, as the pages show them. */
+export const walletErrorTexts = {
+  certRegistration: 'Ошибка регистрации сертификата',
+  timeout: 'Истекло время ожидания',
+  walletData: 'Некорректные данные по ПлЦР',
+  noRecord: 'В сообщении платформы нет записи для подписи',
+  noUser: 'Ключ счета цифрового рубля не создан на этом устройстве',
+  badAnswer: 'Некорректный ответ платформы цифрового рубля',
+  asset: 'Файл не загружен',
+} as const;
+
 // One shared tree for the life of the application; frozen, since every merge reads it again.
 export const localizeWallet = freezeTranslationTree({
+  wallet_errors: walletErrorTexts,
   wallet_access_contract:
     '<p><b>Счет цифрового рубля уже открыт</b></p><p>У Вас открыт счет цифрового рубля на платформе цифрового рубля.<br>С помощью нашего приложения вы можете получить к нему доступ и распоряжаться цифровыми рублями.<br>Нажимая на кнопку «согласен», вы соглашаетесь с получением такого доступа через наш Банк</p><p><a href="https://www.cbr.ru/fintech/dr/">Договор счета цифрового рубля</a></p>',
   wallet_transfer: {
