@@ -327,4 +327,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   security: '/security',
   'security/buttons': '/security/buttons',
   'security/block_dbo': '/security/block_dbo',
+  // wallet
+  'cbr_pm/esia': '/cbr_pm/esia',
+  'cbr_pm/scan/:id': '/cbr_pm/scan/1',
 };

@@ -50,7 +50,7 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 /** The bank's paths: answered by the bank (or the sandbox), never by the static files. */
-export const BANK_PATHS = ['/json', '/api', '/download', '/push', '/stories', '/ws', '/stomp'];
+export const BANK_PATHS = ['/json', '/api', '/download', '/push', '/stories', '/ws', '/stomp', '/wallet'];
 
 export function underPrefix(path: string, prefixes: readonly string[]): boolean {
   return prefixes.some((p) => path === p || path.startsWith(p + '/'));

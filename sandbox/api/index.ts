@@ -41,6 +41,7 @@ import { register as shell } from './shell.ts';
 import { register as signing } from './signing.ts';
 import { register as statements } from './statements.ts';
 import { register as userCustomer } from './user_customer.ts';
+import { register as walletEsia } from './wallet_esia.ts';
 
 export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   server,
@@ -83,4 +84,5 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   correspondence,
   news,
   settings,
+  walletEsia,
 ];
