@@ -107,10 +107,11 @@ let app: RouterTestApp;
 let sim: SimulatedCameraScanner;
 let vibrations: number;
 
-async function openScanner(id = '5') {
+async function openScanner(id = '5', denied = false) {
   await setUpCore();
   LocalizationProvider.instance = new EmptyLocalizationProvider();
   sim = new SimulatedCameraScanner();
+  sim.permissionDenied = denied;
   CameraScanner.setChannel({ offered: () => true, create: () => sim });
   vibrations = 0;
   vi.stubGlobal('navigator', { ...navigator, vibrate: () => (vibrations++, true) });
@@ -125,7 +126,8 @@ async function openScanner(id = '5') {
     ],
   });
   await act(async () => void app.proxy().pushNamed(`cbr_pm/scan/${id}`));
-  await waitFor(() => sim.state.running, { message: 'the camera never started' });
+  if (!denied) await waitFor(() => sim.state.running, { message: 'the camera never started' });
+  else await waitFor(() => sim.starts === 1, { message: 'the camera was never asked for' });
 }
 
 const names = () => app.nav.stack.map((r) => r.settings.name);
@@ -202,14 +204,21 @@ describe('the wallet scanner', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('shows the camera error when the camera cannot be opened', async () => {
-    await openScanner();
-    await act(async () => {
-      (sim as unknown as { subject: { next(v: unknown): void } }).subject.next({
-        running: false,
-        torchOn: false,
-        failed: true,
+  it.each([
+    ['no camera', false],
+    ['a refused permission', true],
+  ])('shows the camera error for %s', async (_, denied) => {
+    await openScanner('5', denied);
+    if (!denied)
+      await act(async () => {
+        (sim as unknown as { subject: { next(v: unknown): void } }).subject.next({
+          running: false,
+          torchOn: false,
+          failed: true,
+        });
       });
+    await waitFor(() => document.querySelector('[data-camera-error]') !== null, {
+      message: 'no camera error',
     });
     expect(document.querySelector('[data-camera-error]')?.textContent).toBe(
       localizeWallet.scanQr.errorBuildScanner,

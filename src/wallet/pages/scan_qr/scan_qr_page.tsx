@@ -48,6 +48,8 @@ export class ScanQrState extends mix(State<object>).with(BLoC, L10n, RouterInfo,
   barcodes: Barcode[] = [];
   marks = new Map<string, MarkedBarcode>();
   severalCodesFound = false;
+  /** The camera was refused: the error box stands in its place, as for a missing camera. */
+  permissionDenied = false;
   readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly subscriptions: Subscription[] = [];
   private leaving = false;
@@ -74,7 +76,11 @@ export class ScanQrState extends mix(State<object>).with(BLoC, L10n, RouterInfo,
     }
     // After the first frame, so the preview element is there to play in.
     addPostFrameCallback(() => {
-      if (!this.disposed) void controller.start().then(() => this.setState());
+      if (this.disposed) return;
+      void controller.start().then((result) => {
+        this.permissionDenied = result.permissionDenied;
+        this.setState();
+      });
     });
   }
 
@@ -166,7 +172,7 @@ export class ScanQrState extends mix(State<object>).with(BLoC, L10n, RouterInfo,
           overflow: 'hidden',
         }}
       >
-        {state.failed ? (
+        {state.failed || this.permissionDenied ? (
           <div
             data-camera-error=""
             style={{
