@@ -56,7 +56,7 @@ export class ScanQrState extends mix(State<object>).with(BLoC, L10n, RouterInfo,
   private disposed = false;
 
   get controller(): CameraScannerController {
-    return (this._controller ??= CameraScanner.create({ autoStart: false, facing: 'back' }));
+    return (this._controller ??= CameraScanner.create({ autoStart: false, facing: 'back', fit: 'contain' }));
   }
 
   get blocs() {
@@ -194,7 +194,7 @@ export class ScanQrState extends mix(State<object>).with(BLoC, L10n, RouterInfo,
             ref={(v) => controller.attach(v)}
             muted
             playsInline
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
           />
         )}
         <canvas
