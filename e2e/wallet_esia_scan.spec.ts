@@ -92,6 +92,30 @@ test.describe('portal login', () => {
   }
 });
 
+test('390 px: a failed hand-over shows its error; logging in again opens a new window and ends the login', async ({
+  page,
+  sandbox,
+  expectedErrors,
+}) => {
+  expectedErrors.response('/wallet/esia/init', 500);
+  await sandbox.control('wallet/esia', { initFails: true });
+  const first = await openEsia(page, 390);
+  const failed = page.waitForResponse((r) => r.url().endsWith('/wallet/esia/init'));
+  await first.getByRole('button', { name: 'Войти' }).click();
+  expect((await failed).status()).toBe(500);
+  const error = page.locator('[data-page="login_esia"] [data-block="esia-error"]');
+  await expect(error).toContainText('Не удалось завершить вход через Госуслуги.');
+  await sandbox.control('wallet/esia', { initFails: false });
+  const next = page.context().waitForEvent('page');
+  await error.getByRole('button', { name: 'Войти снова' }).click();
+  const second = await next;
+  const init = page.waitForResponse((r) => r.url().endsWith('/wallet/esia/init'));
+  await second.getByRole('button', { name: 'Войти' }).click();
+  expect((await init).status()).toBe(200);
+  await expect(page.getByText('Авторизация на гос услугах успешно закончена')).toBeVisible();
+  await expect(page.locator('[data-page="login_esia"]')).toHaveCount(0);
+});
+
 test.describe('scanner over an SBP link', () => {
   for (const width of WIDTHS) {
     test(`${width} px: the link closes the scanner and opens the wallet's C2B payment; the camera stops`, async ({
