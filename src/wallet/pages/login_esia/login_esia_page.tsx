@@ -101,6 +101,7 @@ export class LoginEsiaState extends mix(State<object>).with(BLoC, L10n, OnInitPa
   }
 
   endOAuth(parameters: URLSearchParams): void {
+    if (this.sending || this.closing) return;
     const token = parameters.get('esiaAuthToken');
     if (token === null || token === '') {
       log.debug('Отсутствует токен для получения информации');
@@ -110,6 +111,7 @@ export class LoginEsiaState extends mix(State<object>).with(BLoC, L10n, OnInitPa
     this.sending = true;
     this.failed = false;
     this.setState();
+    // An answer without a body (the logout of a 401) completes without a value: the logout takes over.
     this.request = this.httpBank
       .send<unknown>(HttpMethod.POST, this.walletUri + '/esia/init', { token })
       .subscribe({
@@ -118,10 +120,6 @@ export class LoginEsiaState extends mix(State<object>).with(BLoC, L10n, OnInitPa
           this.sending = false;
           this.failed = true;
           this.setState();
-        },
-        complete: () => {
-          // An answer without a body (a logout on 401) leaves the page to the logout.
-          if (this.sending) this.sending = false;
         },
       });
   }
