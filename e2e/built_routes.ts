@@ -335,4 +335,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'security/trusted_ips': '/security/trusted_ips',
   'security/security_history': '/security/security_history',
   'security/app_control': '/security/app_control',
+  // wallet
+  'cbr_pm/esia': '/cbr_pm/esia',
+  'cbr_pm/scan/:id': '/cbr_pm/scan/1',
 };

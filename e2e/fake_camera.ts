@@ -57,3 +57,29 @@ export async function openCameraScan(page: Page): Promise<Locator> {
   await expect(scan).toHaveAttribute('data-layout', 'scan', { timeout: 20_000 });
   return scan;
 }
+
+/** Keeps every camera track the page is given, so a test can see whether it has ended. */
+async function keepTracks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const tracks: MediaStreamTrack[] = [];
+    (window as unknown as { cameraTracks: () => string[] }).cameraTracks = () =>
+      tracks.map((t) => t.readyState);
+    const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await original(constraints);
+      tracks.push(...stream.getTracks());
+      return stream;
+    };
+  });
+}
+
+export const trackStates = (page: Page) =>
+  page.evaluate(() => (window as unknown as { cameraTracks: () => string[] }).cameraTracks());
+
+/** The wallet scanner of wallet 77, its camera tracks kept. */
+export async function openWalletScanner(page: Page, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: 900 });
+  await keepTracks(page);
+  await apiLogin(page);
+  await page.goto('/cbr_pm/scan/77');
+}

@@ -42,6 +42,7 @@ import { register as signing } from './signing.ts';
 import { register as statements } from './statements.ts';
 import { register as userCustomer } from './user_customer.ts';
 import { register as wallet } from './wallet.ts';
+import { register as walletEsia } from './wallet_esia.ts';
 
 export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   server,
@@ -85,4 +86,5 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   news,
   settings,
   wallet,
+  walletEsia,
 ];

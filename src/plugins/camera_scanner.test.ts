@@ -71,8 +71,24 @@ describe('the part of the frame under the scan window', () => {
     ],
     // no window: the whole frame
     [{ videoWidth: 640, videoHeight: 480 }, { width: 390, height: 844 }, null, [0, 0, 640, 480]],
-  ])('%j in %j', (video, box, window, want) => {
-    const c = frameCrop(video, box, window);
+    // the same frame fitted inside the screen: scaled by 390/480, bars above and below
+    [
+      { videoWidth: 480, videoHeight: 640 },
+      { width: 390, height: 844 },
+      { left: 20, top: 247, width: 350, height: 350 },
+      [24.62, 104.62, 430.77, 430.77],
+      'contain',
+    ],
+    // a window reaching past the fitted picture takes only the picture
+    [
+      { videoWidth: 640, videoHeight: 480 },
+      { width: 390, height: 844 },
+      { left: 0, top: 247, width: 390, height: 350 },
+      [0, 0, 640, 480],
+      'contain',
+    ],
+  ] as const)('%j in %j', (video, box, window, want, fit = undefined) => {
+    const c = frameCrop(video, box, window, fit);
     [c.sx, c.sy, c.sw, c.sh].forEach((n, i) => expect(n).toBeCloseTo(want[i], 1));
   });
 });

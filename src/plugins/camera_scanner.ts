@@ -52,10 +52,14 @@ export interface CameraScannerController {
   takePhoto(): Promise<Blob | null>;
 }
 
+/** How the preview element shows the picture (its CSS object-fit). */
+type PreviewFit = 'cover' | 'contain';
+
 interface CameraScannerOptions {
   /** The camera starts only when asked to. */
   autoStart?: boolean;
   facing?: 'back' | 'front';
+  fit?: PreviewFit;
 }
 
 /** Reads the codes of one picture. */
@@ -206,26 +210,27 @@ async function defaultDecoder(): Promise<BarcodeDecoder> {
   return new JsQrDecoder();
 }
 
-/** The part of the video frame under the window, for a preview scaled to cover its element. */
+/**
+ * The part of the video frame under the window, for a preview scaled to cover its element (cut at the
+ * edges) or to fit inside it (bars at the edges, which hold no picture).
+ */
 export function frameCrop(
   video: { videoWidth: number; videoHeight: number },
   box: { width: number; height: number },
   window: ScanWindow | null,
+  fit: PreviewFit = 'cover',
 ): { sx: number; sy: number; sw: number; sh: number } {
   const vw = video.videoWidth;
   const vh = video.videoHeight;
   if (!window || box.width <= 0 || box.height <= 0) return { sx: 0, sy: 0, sw: vw, sh: vh };
-  const scale = Math.max(box.width / vw, box.height / vh);
+  const scale = (fit === 'contain' ? Math.min : Math.max)(box.width / vw, box.height / vh);
   const offsetX = (box.width - vw * scale) / 2;
   const offsetY = (box.height - vh * scale) / 2;
   const sx = Math.max(0, (window.left - offsetX) / scale);
   const sy = Math.max(0, (window.top - offsetY) / scale);
-  return {
-    sx,
-    sy,
-    sw: Math.min(vw - sx, window.width / scale),
-    sh: Math.min(vh - sy, window.height / scale),
-  };
+  const ex = Math.min(vw, (window.left + window.width - offsetX) / scale);
+  const ey = Math.min(vh, (window.top + window.height - offsetY) / scale);
+  return { sx, sy, sw: Math.max(0, ex - sx), sh: Math.max(0, ey - sy) };
 }
 
 const FRAME_MS = 150;
@@ -328,7 +333,12 @@ class WebCameraScanner implements CameraScannerController {
     if (this.decoding || !video || video.readyState < 2 || video.videoWidth === 0) return;
     this.decoding = true;
     try {
-      const crop = frameCrop(video, { width: video.clientWidth, height: video.clientHeight }, this.window);
+      const crop = frameCrop(
+        video,
+        { width: video.clientWidth, height: video.clientHeight },
+        this.window,
+        this.options.fit,
+      );
       const w = Math.max(1, Math.round(crop.sw));
       const h = Math.max(1, Math.round(crop.sh));
       this.canvas ??= document.createElement('canvas');

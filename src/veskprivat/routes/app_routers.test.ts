@@ -65,6 +65,7 @@ import { productRenamePage } from '../pages/product_rename/product_rename_routes
 import { productLimitsPage } from '../pages/product_limits/product_limits_module';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
 import { securityPages } from '../../security/routers/security_routers';
+import { walletPages } from '../../wallet/routers/wallet_routers';
 import {
   veskCardTransferByAccountPages,
   veskCardTransferByPhonePages,
@@ -555,7 +556,7 @@ const rows: Row[] = [
     'LoginEsiaPage',
     'page',
     ['secondaryLayout'],
-    { data: { withScrolled: true, withCustomScroll: false } },
+    { data: { withScrolled: true, withCustomScroll: false }, builder: walletPages.loginEsia },
   ],
   ['cbr_pm/issue', 'CbrPmIssue', 'page', ['secondaryLayout']],
   ['cbr_pm/issue/true', 'CbrPmIssue', 'page', ['secondaryLayout'], { params: { reissue: 'true' } }],
@@ -569,7 +570,7 @@ const rows: Row[] = [
     'ScanQrPage',
     'page',
     ['secondaryLayout'],
-    { data: { withScrolled: false, withCustomScroll: false } },
+    { data: { withScrolled: false, withCustomScroll: false }, builder: walletPages.scanQr },
   ],
   ['cbr_pm/details/5', 'CbrPmDetailsPage', 'page', ['secondaryLayout']],
   ['cbr_pm/operation_details/5', 'OperationDetailsPage', 'page', ['secondaryLayout']],

@@ -1,5 +1,7 @@
 // The digital-ruble wallet's routes: the "cbr_pm" screens and the wallet documents under "petition".
+import { createElement } from 'react';
 import {
+  DeferredLibrary,
   GroupPageRouter,
   LayoutInfo,
   LayoutResolver,
@@ -43,10 +45,21 @@ export function walletPetitions(): GroupPageRouter[] {
 
 const page = (name: string, path: string, data?: RouteMap) => new PageRouter(path, pageSlot(name), { data });
 
+const loginEsiaLibrary = new DeferredLibrary(
+  'loginEsiaPage',
+  () => import('../pages/login_esia/login_esia_page'),
+);
+const scanQrLibrary = new DeferredLibrary('walletScanQrPage', () => import('../pages/scan_qr/scan_qr_page'));
+/** The wallet's built pages, each from its own library. */
+export const walletPages = {
+  loginEsia: loginEsiaLibrary.page((m) => createElement(m.LoginEsiaPage)),
+  scanQr: scanQrLibrary.page((m) => createElement(m.ScanQrPage)),
+};
+
 function build(): PageRouter[] {
   const cbrPm = new GroupPageRouter(
     [
-      page('LoginEsiaPage', 'esia'),
+      new PageRouter('esia', walletPages.loginEsia, { loader: loginEsiaLibrary.load }),
       page('CbrPmIssue', 'issue'),
       page('CbrPmIssue', 'issue/:reissue'),
       page('CbrPmRevokeCert', 'revokeCert'),
@@ -54,7 +67,10 @@ function build(): PageRouter[] {
       page('CbrPmBlock', 'block'),
       page('CbrPmUnblock', 'unblock'),
       page('CertInfoPage', 'cert_info'),
-      page('ScanQrPage', 'scan/:id', { withScrolled: false }),
+      new PageRouter('scan/:id', walletPages.scanQr, {
+        loader: scanQrLibrary.load,
+        data: { withScrolled: false },
+      }),
       page('CbrPmDetailsPage', 'details/:id'),
       page('OperationDetailsPage', 'operation_details/:id'),
       page('AutoPaymentDetailsPage', 'auto_payment_details/:id'),
