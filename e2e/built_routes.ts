@@ -83,6 +83,8 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'category/:id': '/category/ptc_4',
   settings: '/settings',
   'settings/personalInfo': '/settings/personalInfo',
+  'settings/safetyPushPin': '/settings/safetyPushPin',
+  'settings/safety': '/settings/safety',
   'settings/set_email': '/settings/set_email',
   'settings/:selectedTab': '/settings/notifications',
   'settings/gisgmp': '/settings/gisgmp',

@@ -16,7 +16,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // settings
   ProductSettingsPage: ['settings/productSettings', 'settings/change_mobile_visibility'],
   ConfirmTypePage: ['settings/confirmType'],
-  SafetyPage: ['settings/safety', 'settings/safetyPushPin'],
   // payments and catalogue
   BranchesPage: ['branches', 'branches/user'],
   // documents under "petition"

@@ -57,7 +57,7 @@ import {
 import { registerVeskprivatModules } from './index';
 import { gisGmpPages } from '../pages/gis_gmp/gis_gmp_module';
 import { productShowcasePages } from '../pages/product_showcase/product_showcase_module';
-import { sbpSettingsPages, settingsPages } from '../pages/settings/settings_module';
+import { safetyPages, sbpSettingsPages, settingsPages } from '../pages/settings/settings_module';
 import { dictionaryPages } from '../pages/dictionary/dictionary_module';
 import { notificationsPage } from '../pages/notifications/notifications_module';
 import { bankOfferDetailsPage } from '../../zolfin_base/pages/notifications/notifications_module';
@@ -270,8 +270,14 @@ const rows: Row[] = [
     ['secondaryLayout'],
     { builder: settingsPages.settings, params: { selectedTab: 'notifications' } },
   ],
-  ['settings/safety', 'SafetyPage', 'page', ['secondaryLayout']],
-  ['settings/safetyPushPin', 'SafetyPage', 'page', ['secondaryLayout']],
+  ['settings/safety', 'SafetyPage', 'page', ['secondaryLayout'], { builder: safetyPages.safety }],
+  [
+    'settings/safetyPushPin',
+    'SafetyPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: safetyPages.safetyPushPin },
+  ],
   ['settings/confirmType', 'ConfirmTypePage', 'page', ['secondaryLayout']],
   ['settings/productSettings', 'ProductSettingsPage', 'page', ['secondaryLayout']],
   ['settings/pin', 'PinPage', 'page', ['secondaryLayout']],

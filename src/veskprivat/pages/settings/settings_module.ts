@@ -27,6 +27,14 @@ const gisGmpSettingsLibrary = new DeferredLibrary(
   texts,
 );
 
+// --- safety ---
+const safetyLibrary = new DeferredLibrary('safetyPages', () => import('./safety/safety_pages'), texts);
+export const safetyPages = {
+  safety: safetyLibrary.page((m) => createElement(m.SafetyPage, { pushPin: false })),
+  safetyPushPin: safetyLibrary.page((m) => createElement(m.SafetyPage, { pushPin: true })),
+};
+// --- end of safety ---
+
 // --- SBP settings ---
 const sbpSettingsLibrary = new DeferredLibrary(
   'sbpSettingsPages',
@@ -77,8 +85,11 @@ export function settingsModule(): GroupPageRouter {
     [
       settings('', settingsPages.settings),
       settings('personalInfo', settingsPages.personalInfo),
-      slot('safetyPushPin', 'SafetyPage'),
-      slot('safety', 'SafetyPage'),
+      new PageRouter('safetyPushPin', safetyPages.safetyPushPin, {
+        layout: secondary,
+        loader: safetyLibrary.load,
+      }),
+      new PageRouter('safety', safetyPages.safety, { layout: secondary, loader: safetyLibrary.load }),
       slot('confirmType', 'ConfirmTypePage'),
       gis('gisgmp', settingsPages.gisgmp, secondary),
       slot('productSettings', 'ProductSettingsPage'),
