@@ -32,6 +32,7 @@ const safetyLibrary = new DeferredLibrary('safetyPages', () => import('./safety/
 export const safetyPages = {
   safety: safetyLibrary.page((m) => createElement(m.SafetyPage, { pushPin: false })),
   safetyPushPin: safetyLibrary.page((m) => createElement(m.SafetyPage, { pushPin: true })),
+  pin: safetyLibrary.page((m) => createElement(m.PinPage)),
 };
 // --- end of safety ---
 
@@ -93,8 +94,12 @@ export function settingsModule(): GroupPageRouter {
       slot('confirmType', 'ConfirmTypePage'),
       gis('gisgmp', settingsPages.gisgmp, secondary),
       slot('productSettings', 'ProductSettingsPage'),
-      slot('pin', 'PinPage'),
-      slot('pinModal', 'PinPage', dialog, { modal: true }),
+      new PageRouter('pin', safetyPages.pin, { layout: secondary, loader: safetyLibrary.load }),
+      new PageRouter('pinModal', safetyPages.pin, {
+        layout: dialog,
+        data: { modal: true },
+        loader: safetyLibrary.load,
+      }),
       new PageRouter('set_email', settingsPages.setEmail, { layout: dialog, loader: settingsLibrary.load }),
       gis('set_inn', settingsPages.setInn),
       gis('set_vehicle', settingsPages.setVehicle),
