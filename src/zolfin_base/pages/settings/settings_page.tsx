@@ -34,6 +34,7 @@ import { failureMessage, LoadFailedView, StandardProgress, UiTabs, type GTab } f
 import { LanguagePage, ThemesPage } from './language/language_theme_pages';
 import { NotificationsPage } from './notifications/notifications_page';
 import { PersonalInformationPage } from './personal_information/personal_information_page';
+import { SafetyPage } from './safety/safety_page';
 import { enumFromString, isSettingsType, SettingsType } from './settings_type';
 
 const log = logger('settings_page');
@@ -164,7 +165,9 @@ export class SettingsState extends mix(State<Record<string, never>>).with(
         return <LanguagePage />;
       case SettingsType.theme:
         return this.themesAvailable ? <ThemesPage /> : <Fragment />;
-      // The safety and SBP sections come with their own pages.
+      case SettingsType.safety:
+        return <SafetyPage />;
+      // The SBP section comes with its own pages.
       default:
         return <div data-tab-empty={type} />;
     }
