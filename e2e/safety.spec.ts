@@ -162,8 +162,14 @@ async function withAuthenticator(page: Page, sandbox: SandboxHandle, width: numb
   });
   (page as unknown as { authenticatorId: string }).authenticatorId = authenticatorId;
   const origin = sandbox.url.replace('127.0.0.1', 'localhost');
+  // As the fixtures' login does: the start-up's requests are done once the feed has answered.
+  const feedAnswered = page
+    .waitForEvent('websocket', { timeout: 10_000 })
+    .then((ws) => ws.waitForEvent('framereceived', { timeout: 10_000 }))
+    .catch(() => undefined);
   await page.goto(origin + '/');
   await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+  await feedAnswered;
   const status = await page.evaluate(async () => {
     const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
     const res = await fetch('/json/auth/login', {
@@ -231,36 +237,43 @@ test.describe('PIN setup and biometric login', () => {
     await expect.poll(async () => /_pinCode|mkeyDerivedHash/.test(await storedText(page))).toBe(false);
   });
 
-  test('1440 px: accepting the offer switches biometric login on; a refused check closes with the failure', async ({
-    page,
-    sandbox,
-  }) => {
-    const cdp = await withAuthenticator(page, sandbox, 1440);
-    const id = (page as unknown as { authenticatorId: string }).authenticatorId;
-    const setUp = async (pin: string) => {
-      await section(page, 'safetyPushPin').locator('[data-row="pin"]').click();
-      await enterPinWeb(page, pin, 'Далее');
-      await enterPinWeb(page, pin, 'Готово');
-      await page
-        .locator('[data-dialog="biometric_offer"]')
-        .getByRole('button', { name: 'Использовать' })
-        .click();
-    };
-    await setUp('2468');
-    await expect(toast(page)).toHaveText('Биометрия успешно добавлена', { timeout: 20_000 });
-    await expect(page.locator('[data-page="biometric"]')).toHaveCount(0);
-    await expect(page).toHaveURL(/\/settings\/safetyPushPin$/);
-    expect(await storedText(page)).toMatch(/biometricEnabled[\s\S]*true|biometricSealedKey/);
+  for (const width of WIDTHS)
+    test(`${width} px: accepting the offer switches biometric login on; a refused check closes with the failure`, async ({
+      page,
+      sandbox,
+    }) => {
+      const cdp = await withAuthenticator(page, sandbox, width);
+      const id = (page as unknown as { authenticatorId: string }).authenticatorId;
+      const setUp = async (pin: string) => {
+        await section(page, 'safetyPushPin').locator('[data-row="pin"]').click();
+        // The phone opens the page with its keypad, the web the modal with its cells.
+        if (width < 1200) {
+          await pressPin(page, pin);
+          await pressPin(page, pin);
+        } else {
+          await enterPinWeb(page, pin, 'Далее');
+          await enterPinWeb(page, pin, 'Готово');
+        }
+        await page
+          .locator('[data-dialog="biometric_offer"]')
+          .getByRole('button', { name: 'Использовать' })
+          .click();
+      };
+      await setUp('2468');
+      await expect(toast(page)).toHaveText('Биометрия успешно добавлена', { timeout: 20_000 });
+      await expect(page.locator('[data-page="biometric"]')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/settings\/safetyPushPin$/);
+      expect(await storedText(page)).toMatch(/biometricEnabled[\s\S]*true|biometricSealedKey/);
 
-    // Switched off with the PIN, then set up again with the authenticator refusing the check.
-    await section(page, 'safetyPushPin').locator('[data-row="pin"]').click();
-    await page.locator('[data-dialog="safety_confirm"]').getByRole('button', { name: 'Отключить' }).click();
-    await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
-    await setUp('1357');
-    await expect(toast(page)).toHaveText('Биометрия отклонена', { timeout: 20_000 });
-    await expect(page.locator('[data-page="biometric"]')).toHaveCount(0);
-    expect(await storedText(page)).not.toContain('biometricSealedKey');
-  });
+      // Switched off with the PIN, then set up again with the authenticator refusing the check.
+      await section(page, 'safetyPushPin').locator('[data-row="pin"]').click();
+      await page.locator('[data-dialog="safety_confirm"]').getByRole('button', { name: 'Отключить' }).click();
+      await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
+      await setUp('1357');
+      await expect(toast(page)).toHaveText('Биометрия отклонена', { timeout: 20_000 });
+      await expect(page.locator('[data-page="biometric"]')).toHaveCount(0);
+      expect(await storedText(page)).not.toContain('biometricSealedKey');
+    });
 
   test('1440 px: a failing device-key issue closes the waiting dialog and shows the failure', async ({
     page,
