@@ -312,14 +312,22 @@ test.describe('PIN setup and biometric login', () => {
     await pressPin(page, '1357');
     await expect(title).toHaveText('Подтвердите код');
     const issued = page.waitForResponse((r) => path(r.request()) === '/json/mkey/issue');
+    // The main screen registers the device for push after a login; the logout waits for its end.
+    const pushed = page.waitForResponse((r) => path(r.request()) === '/push/get_device_info', {
+      timeout: 20_000,
+    });
     await pressPin(page, '1357');
     expect((await issued).status()).toBe(200);
     await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
+    await pushed;
 
-    await page.evaluate(async () => {
-      const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
-      await fetch('/json/auth/logout', { method: 'POST', headers: { 'X-XSRF-TOKEN': xsrf } });
+    // Logged out away from the main screen, so that none of its requests meets the closed session.
+    await page.goto('about:blank');
+    const xsrf = (await page.context().cookies()).find((c) => c.name === 'XSRF-TOKEN')?.value ?? '';
+    const out = await page.request.post('/json/auth/logout', {
+      headers: { 'X-XSRF-TOKEN': decodeURIComponent(xsrf) },
     });
+    expect(out.status()).toBe(200);
     await page.goto('/login');
     await expect(page.locator('[data-view="pin"]')).toBeVisible({ timeout: 20_000 });
     const panel = page.locator('[data-view="pin"]');
