@@ -406,7 +406,8 @@ test.describe('push switch', () => {
     await expect(sw).toHaveAttribute('aria-checked', 'false');
     await sandbox.control('fail', { path: '/push/register_device_v3', status: 400 });
     await sw.click();
-    await expect(toast(page)).not.toHaveText('Регистрация в пуш-сервисе выполнена');
-    await expect(sw).toHaveAttribute('aria-checked', 'false', { timeout: 20_000 });
+    // The bank's own message of the failed step.
+    await expect(toast(page)).toHaveText('Ошибка, заданная тестом', { timeout: 20_000 });
+    await expect(sw).toHaveAttribute('aria-checked', 'false');
   });
 });
