@@ -106,9 +106,9 @@ test.describe('main road', () => {
 
     await sms.getByLabel('pin').fill('123456');
     await expect(page).toHaveURL(/\/next_login\/pin_code$/, { timeout: 15_000 });
-    await expect(page.locator('[data-not-built="PinPage"]')).toBeVisible();
+    await expect(page.locator('[data-page="pin"]').last()).toContainText('Придумайте код');
     await expect(page.getByRole('banner')).toBeVisible();
-    await page.getByRole('button', { name: 'На главную' }).click();
+    await page.getByRole('button', { name: 'Пропустить' }).click();
     await expect(page).toHaveURL(/\/summary$/);
     await expect(page.locator('[data-page="summary"]')).toBeVisible({ timeout: 15_000 });
   });

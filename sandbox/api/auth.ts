@@ -2,11 +2,19 @@
 // logins, the confirmation providers, logout.
 import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import QRCode from 'qrcode';
-import { ApiError, bankError } from '../errors.ts';
+import { ApiError, bankError, type BankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
-import { authFixture, findUser, passwordOf, runtime, sessionLogin } from './auth_state.ts';
+import {
+  authFixture,
+  findUser,
+  loginTaken,
+  passwordOf,
+  renameLogin,
+  runtime,
+  sessionLogin,
+} from './auth_state.ts';
 import {
   checkCodeAllowed,
   codeAccepted,
@@ -48,6 +56,30 @@ function confirmed(state: SandboxState, session: Session, login: string): void {
   s.step = 'pending';
   s.polls = 0;
   s.challenge = undefined;
+}
+
+/** The bank's own check of a new login or password against its configured rules. */
+function refusedBy(state: SandboxState, key: string, value: string): BankError | null {
+  const rules = state.fixture<Record<string, unknown>>('config')[key];
+  if (rules === null || typeof rules !== 'object') return null;
+  const field = key.includes('login') ? 'newLogin' : 'newPassword';
+  for (const expression of Object.values(rules)) {
+    let met: boolean;
+    try {
+      met = new RegExp(String(expression)).test(value);
+    } catch {
+      met = false;
+    }
+    if (!met)
+      return bankError(
+        'invalid',
+        key.includes('login')
+          ? 'Логин не соответствует требованиям'
+          : 'Новый пароль не соответствует требованиям',
+        field,
+      );
+  }
+  return null;
 }
 
 function field(body: unknown, name: string): unknown {
@@ -236,11 +268,34 @@ export function register(router: Router): void {
       throw new ApiError(401, bankError('not_authorized', 'Требуется вход в систему'));
     const password = field(body, 'password');
     const newPassword = field(body, 'newPassword');
+    const newLogin = field(body, 'newLogin');
     if (typeof password !== 'string' || !same(password, passwordOf(state, s.login)))
       throw new ApiError(400, bankError('invalid', 'Неверный пароль', 'password'));
-    if (typeof newPassword !== 'string' || newPassword.length < 4 || newPassword === password)
-      throw new ApiError(400, bankError('invalid', 'Новый пароль не подходит', 'newPassword'));
-    runtime(state).passwords[s.login] = newPassword;
+    const renaming = typeof newLogin === 'string' && newLogin !== '' && newLogin !== s.login;
+    if (renaming) {
+      const refused = refusedBy(state, 'ibank.new_login.validate_kinds', newLogin);
+      if (refused) throw new ApiError(400, refused);
+      if (loginTaken(state, newLogin))
+        throw new ApiError(400, bankError('alreadyExists', 'Этот логин уже занят', 'newLogin'));
+    }
+    // Only the login sent: the password stays.
+    const loginOnly = newPassword === '' && typeof newLogin === 'string' && newLogin !== '';
+    if (!loginOnly) {
+      if (
+        typeof newPassword !== 'string' ||
+        newPassword === password ||
+        refusedBy(state, 'ibank.new_password.validate_kinds', newPassword) !== null
+      )
+        throw new ApiError(
+          400,
+          bankError('invalid', 'Новый пароль не соответствует требованиям', 'newPassword'),
+        );
+    }
+    if (renaming) {
+      renameLogin(state, s.login, newLogin);
+      s.login = newLogin;
+    }
+    if (!loginOnly && typeof newPassword === 'string') runtime(state).passwords[s.login] = newPassword;
     if (session.authState === 'password_change_needed') loggedIn(state, session, s.login);
     return { json: { state: session.authState } };
   });

@@ -39,6 +39,8 @@ interface QrLogin {
 interface AuthRuntime {
   /** Passwords changed in this run, by login. */
   passwords: Record<string, string>;
+  /** Logins changed in this run: the new login of each demo login. */
+  renamed?: Record<string, string>;
   devices: Map<string, DeviceKey>;
   qr: Map<string, QrLogin>;
   defaultProvider: string;
@@ -94,7 +96,27 @@ function demoUsers(state: SandboxState): DemoUser[] {
 }
 
 export function findUser(state: SandboxState, login: unknown): DemoUser | undefined {
-  return typeof login === 'string' ? demoUsers(state).find((u) => u.login === login) : undefined;
+  if (typeof login !== 'string') return undefined;
+  const renamed = runtime(state).renamed ?? {};
+  // A changed login answers under its new name only.
+  if (Object.hasOwn(renamed, login)) return undefined;
+  const original = Object.entries(renamed).find(([, now]) => now === login)?.[0] ?? login;
+  const user = demoUsers(state).find((u) => u.login === original);
+  return user && { ...user, login };
+}
+
+/** Gives a demo login its new name; the password moves with it. */
+export function renameLogin(state: SandboxState, from: string, to: string): void {
+  const r = runtime(state);
+  const original = Object.entries(r.renamed ?? {}).find(([, now]) => now === from)?.[0] ?? from;
+  r.renamed = { ...r.renamed, [original]: to };
+  r.passwords[to] = passwordOf(state, from);
+  delete r.passwords[from];
+}
+
+/** Whether a login is taken by a demo user (under its present name). */
+export function loginTaken(state: SandboxState, login: string): boolean {
+  return findUser(state, login) !== undefined || Object.hasOwn(runtime(state).renamed ?? {}, login);
 }
 
 export function passwordOf(state: SandboxState, login: string): string {

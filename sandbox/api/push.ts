@@ -179,15 +179,39 @@ export function register(router: Router): void {
 
   router.get('/push/off_device', ({ query, state }) => {
     const device = signedDevice(pushRuntime(state), query);
+    // The push server may keep a registration it was asked to drop; it answers false then.
+    if (safetyFaults(state).pushOffRefused === true) return { json: false };
     device.active = false;
     return { json: true };
   });
 }
 
+interface SafetyFaults {
+  /** "/push/off_device" answers false and keeps the registration. */
+  pushOffRefused?: boolean;
+}
+
+const safetyFaults = (state: SandboxState): SafetyFaults => {
+  state.data.safety_faults ??= {};
+  return state.data.safety_faults as SafetyFaults;
+};
+
 const controlOptions = { noXsrf: true, control: true };
 
 /** Test controls (test mode only): send a message to a registered device; the simulated provider takes it. */
 export function registerPushTestControls(router: Router): void {
+  // The safety tab's switch-off refused; the switch goes with the reset.
+  router.post(
+    '/__test__/safety/faults',
+    ({ body, state }) => {
+      const b = (body ?? {}) as { pushOffRefused?: unknown };
+      const f = safetyFaults(state);
+      if (b.pushOffRefused !== undefined) f.pushOffRefused = b.pushOffRefused === true;
+      return { json: { ...f } };
+    },
+    controlOptions,
+  );
+
   router.post(
     '/__test__/push/send',
     ({ body, state }) => {

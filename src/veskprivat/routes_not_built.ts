@@ -8,12 +8,9 @@ import { mix, State, StateError, statefulWidget, type BuildContext } from '../to
 
 export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // login, registration and start
-  PinPage: ['next_login/pin_code', 'next_login/phone_pin_code/:guid', 'settings/pin', 'settings/pinModal'],
-  BiometricPage: ['next_login/biometric'],
   // shell
   // products
   // settings
-  SafetyPage: ['settings/safety', 'settings/safetyPushPin'],
   // payments and catalogue
   BranchesPage: ['branches', 'branches/user'],
   // documents under "petition"

@@ -50,6 +50,8 @@ import {
   needReadNewsPage,
   newsDetailsPage,
   newsPage,
+  pinPage,
+  biometricPage,
   needReadMessagePage,
   libraries,
   sessionExpiresDialog,
@@ -57,7 +59,7 @@ import {
 import { registerVeskprivatModules } from './index';
 import { gisGmpPages } from '../pages/gis_gmp/gis_gmp_module';
 import { productShowcasePages } from '../pages/product_showcase/product_showcase_module';
-import { sbpSettingsPages, settingsPages } from '../pages/settings/settings_module';
+import { safetyPages, sbpSettingsPages, settingsPages } from '../pages/settings/settings_module';
 import { dictionaryPages } from '../pages/dictionary/dictionary_module';
 import { notificationsPage } from '../pages/notifications/notifications_module';
 import { bankOfferDetailsPage } from '../../zolfin_base/pages/notifications/notifications_module';
@@ -271,8 +273,14 @@ const rows: Row[] = [
     ['secondaryLayout'],
     { builder: settingsPages.settings, params: { selectedTab: 'notifications' } },
   ],
-  ['settings/safety', 'SafetyPage', 'page', ['secondaryLayout']],
-  ['settings/safetyPushPin', 'SafetyPage', 'page', ['secondaryLayout']],
+  ['settings/safety', 'SafetyPage', 'page', ['secondaryLayout'], { builder: safetyPages.safety }],
+  [
+    'settings/safetyPushPin',
+    'SafetyPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: safetyPages.safetyPushPin },
+  ],
   [
     'settings/confirmType',
     'ConfirmTypePage',
@@ -287,8 +295,14 @@ const rows: Row[] = [
     ['secondaryLayout'],
     { builder: settingsPages.productSettings },
   ],
-  ['settings/pin', 'PinPage', 'page', ['secondaryLayout']],
-  ['settings/pinModal', 'PinPage', 'popup', ['dialogLayout'], { data: { modal: true } }],
+  ['settings/pin', 'PinPage', 'page', ['secondaryLayout'], { builder: safetyPages.pin }],
+  [
+    'settings/pinModal',
+    'PinPage',
+    'popup',
+    ['dialogLayout'],
+    { data: { modal: true }, builder: safetyPages.pin },
+  ],
   ['notifications', 'NotificationsPage', 'page', ['secondaryLayout'], { builder: notificationsPage }],
   ['payment', 'PaymentsPage', 'page', ['mainLayout'], { builder: paymentsPage }],
   ['payment/items', 'CategoryPage', 'page', ['secondaryLayout'], { builder: categoryPage }],
@@ -420,18 +434,24 @@ const rows: Row[] = [
     'PinPage',
     'page',
     ['loginLayout'],
-    { data: { first_login: true }, name: 'next_login/pin_code' },
+    { data: { first_login: true }, name: 'next_login/pin_code', builder: pinPage },
   ],
-  ['next_login/', 'PinPage', 'page', ['loginLayout'], { name: 'next_login/pin_code' }],
-  ['next_login/pin_code', 'PinPage', 'page', ['loginLayout'], { data: { first_login: true } }],
+  ['next_login/', 'PinPage', 'page', ['loginLayout'], { name: 'next_login/pin_code', builder: pinPage }],
+  [
+    'next_login/pin_code',
+    'PinPage',
+    'page',
+    ['loginLayout'],
+    { data: { first_login: true }, builder: pinPage },
+  ],
   [
     'next_login/phone_pin_code/g-1',
     'PinPage',
     'page',
     ['loginLayout'],
-    { data: { notAuth: true }, params: { guid: 'g-1' } },
+    { data: { notAuth: true }, params: { guid: 'g-1' }, builder: pinPage },
   ],
-  ['next_login/biometric', 'BiometricPage', 'page', ['loginLayout']],
+  ['next_login/biometric', 'BiometricPage', 'page', ['loginLayout'], { builder: biometricPage }],
   [
     'confirm_after_resume',
     'ConfirmAfterResumePage',

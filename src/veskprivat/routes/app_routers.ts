@@ -144,8 +144,8 @@ export const libraries = {
   ),
   newsPage: new DeferredLibrary('newsPage', () => import('../pages/news/news_pages')),
   branchesPage: pendingLibrary('branchesPage'),
-  pinPage: pendingLibrary('pinPage'),
-  bioPage: pendingLibrary('bioPage'),
+  pinPage: new DeferredLibrary('pinPage', () => import('../pages/settings/safety/pin_pages')),
+  bioPage: new DeferredLibrary('bioPage', () => import('../pages/settings/safety/biometric_pages')),
   templatesPage: new DeferredLibrary('templatesPage', () => import('../pages/payments/vesk_templates_page')),
   paymentsPage: new DeferredLibrary('paymentsPage', async () => {
     const m = await import('../pages/payments/vesk_payments_page');
@@ -234,6 +234,8 @@ export const needReadMessagePage = libraries.correspondencePage.page((m) =>
   createElement(m.NeedReadMessagePage),
 );
 export const newsPage = libraries.newsPage.page((m) => createElement(m.NewsPage));
+export const pinPage = libraries.pinPage.page((m) => createElement(m.PinPage));
+export const biometricPage = libraries.bioPage.page((m) => createElement(m.BiometricPage));
 export const needReadNewsPage = libraries.newsPage.page((m) => createElement(m.NeedReadNewsPage));
 export const newsDetailsPage = libraries.newsPage.page((m) => createElement(m.NewsDetailsPage));
 export const paymentsPage = libraries.paymentsPage.page((m) => createElement(m.PaymentsPage));
@@ -457,15 +459,15 @@ function build(): PageRouter[] {
     new GroupPageRouter(
       [
         new PageRouter('', undefined, { redirect: 'pin_code' }),
-        new PageRouter('pin_code', libraries.pinPage.guard(pageSlot('PinPage')), {
+        new PageRouter('pin_code', pinPage, {
           data: { first_login: true },
           loader: libraries.pinPage.load,
         }),
-        new PageRouter('phone_pin_code/:guid', libraries.pinPage.guard(pageSlot('PinPage')), {
+        new PageRouter('phone_pin_code/:guid', pinPage, {
           data: { notAuth: true },
           loader: libraries.pinPage.load,
         }),
-        new PageRouter('biometric', libraries.bioPage.guard(pageSlot('BiometricPage')), {
+        new PageRouter('biometric', biometricPage, {
           loader: libraries.bioPage.load,
         }),
       ],

@@ -49,7 +49,7 @@ describe('login flows of the demo users', () => {
         else state = await firstValueFrom(auth.auth(code));
       } else if (step === 'pending') state = await firstValueFrom(auth.pending());
       else if (step === 'change')
-        state = await firstValueFrom(auth.changeCredentials(null, 'demo', 'demo-new-1'));
+        state = await firstValueFrom(auth.changeCredentials(null, 'demo', 'Demo#new-1'));
       else expect(state).toBe(step);
     }
     expect(state).toBe(final);

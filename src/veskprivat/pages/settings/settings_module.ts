@@ -9,7 +9,6 @@ import {
   LayoutInfo,
   ModulePageRouter,
   PageRouter,
-  pageSlot,
   type PageFunction,
 } from '../../../ranova';
 import { registerReset } from '../../../toolkit';
@@ -27,6 +26,15 @@ const gisGmpSettingsLibrary = new DeferredLibrary(
   () => import('./gis_gmp/gis_gmp_settings_pages'),
   texts,
 );
+
+// --- safety ---
+const safetyLibrary = new DeferredLibrary('safetyPages', () => import('./safety/safety_pages'), texts);
+export const safetyPages = {
+  safety: safetyLibrary.page((m) => createElement(m.SafetyPage, { pushPin: false })),
+  safetyPushPin: safetyLibrary.page((m) => createElement(m.SafetyPage, { pushPin: true })),
+  pin: safetyLibrary.page((m) => createElement(m.PinPage)),
+};
+// --- end of safety ---
 
 // --- SBP settings ---
 const sbpSettingsLibrary = new DeferredLibrary(
@@ -74,19 +82,24 @@ export function settingsModule(): GroupPageRouter {
     new PageRouter(path, page, { layout: secondary, loader: settingsLibrary.load });
   const gis = (path: string, page: PageFunction, layout: LayoutInfo = dialog) =>
     new PageRouter(path, page, { layout, loader: gisGmpSettingsLibrary.load });
-  const slot = (path: string, name: string, layout: LayoutInfo = secondary, data?: Record<string, unknown>) =>
-    new PageRouter(path, pageSlot(name), { layout, data });
   return (module_ ??= new GroupPageRouter(
     [
       settings('', settingsPages.settings),
       settings('personalInfo', settingsPages.personalInfo),
-      slot('safetyPushPin', 'SafetyPage'),
-      slot('safety', 'SafetyPage'),
+      new PageRouter('safetyPushPin', safetyPages.safetyPushPin, {
+        layout: secondary,
+        loader: safetyLibrary.load,
+      }),
+      new PageRouter('safety', safetyPages.safety, { layout: secondary, loader: safetyLibrary.load }),
       settings('confirmType', settingsPages.confirmType),
       gis('gisgmp', settingsPages.gisgmp, secondary),
       settings('productSettings', settingsPages.productSettings),
-      slot('pin', 'PinPage'),
-      slot('pinModal', 'PinPage', dialog, { modal: true }),
+      new PageRouter('pin', safetyPages.pin, { layout: secondary, loader: safetyLibrary.load }),
+      new PageRouter('pinModal', safetyPages.pin, {
+        layout: dialog,
+        data: { modal: true },
+        loader: safetyLibrary.load,
+      }),
       new PageRouter('set_email', settingsPages.setEmail, { layout: dialog, loader: settingsLibrary.load }),
       gis('set_inn', settingsPages.setInn),
       gis('set_vehicle', settingsPages.setVehicle),

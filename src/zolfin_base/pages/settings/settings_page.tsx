@@ -35,6 +35,7 @@ import { LanguagePage, ThemesPage } from './language/language_theme_pages';
 import { NotificationsPage } from './notifications/notifications_page';
 import { PersonalInformationPage } from './personal_information/personal_information_page';
 import { SbpTab } from './sbp/sbp_tab';
+import { SafetyPage } from './safety/safety_page';
 import { enumFromString, isSettingsType, SettingsType } from './settings_type';
 
 const log = logger('settings_page');
@@ -167,7 +168,8 @@ export class SettingsState extends mix(State<Record<string, never>>).with(
         return this.themesAvailable ? <ThemesPage /> : <Fragment />;
       case SettingsType.sbp:
         return <SbpTab />;
-      // The safety section comes with its own pages.
+      case SettingsType.safety:
+        return <SafetyPage />;
       default:
         return <div data-tab-empty={type} />;
     }

@@ -1,0 +1,413 @@
+import type { CDPSession, Page, Request } from '@playwright/test';
+import { expect, loggedInOnSummary, test, type SandboxHandle } from './fixtures';
+import { loadSettings } from '../sandbox/settings';
+
+const settings = loadSettings(process.env);
+const WIDTHS = [390, 1440] as const;
+const path = (r: Request) => new URL(r.url()).pathname;
+const section = (page: Page, name: string) =>
+  page.locator(`[data-page="safety"][data-section="${name}"]`).last();
+
+async function openSettingsMenu(page: Page, width: number): Promise<void> {
+  await loggedInOnSummary(page, width);
+  await page.goto('/settings');
+  await expect(page.locator('[data-page="settings_menu"]').last()).toBeVisible({ timeout: 20_000 });
+}
+
+/** Everything the page keeps in the browser, as text. */
+async function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i) ?? '';
+      parts.push(k, localStorage.getItem(k) ?? '');
+    }
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((done, fail) => {
+        const r = indexedDB.open(info.name!);
+        r.onsuccess = () => done(r.result);
+        r.onerror = () => fail(r.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((done, fail) => {
+          const r = db.transaction(store).objectStore(store).getAll();
+          r.onsuccess = () => done(r.result as unknown[]);
+          r.onerror = () => fail(r.error);
+        });
+        const keys = await new Promise<unknown[]>((done, fail) => {
+          const r = db.transaction(store).objectStore(store).getAllKeys();
+          r.onsuccess = () => done(r.result);
+          r.onerror = () => fail(r.error);
+        });
+        parts.push(
+          JSON.stringify(keys),
+          JSON.stringify(all, (_k, v: unknown) => (v instanceof CryptoKey ? 'key' : v)),
+        );
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
+
+test.describe('safety sections', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: "Безопасность" shows the push switch as registered, the PIN row and the security buttons`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.control('config', { 'ibank.customer_security_module.enabled': true });
+      await openSettingsMenu(page, width);
+      const checked = page.waitForRequest((r) => path(r) === '/push/check_push_active', { timeout: 20_000 });
+      await page
+        .locator('[data-page="settings_menu"]')
+        .last()
+        .locator('[data-entry="safetyPushPin"]')
+        .click();
+      await expect(page).toHaveURL(/\/settings\/safetyPushPin$/);
+      const tab = section(page, 'safetyPushPin');
+      // The summary registered this device for push on the login: the switch reads the push server.
+      await (await checked).response();
+      await expect(tab.locator('[data-row="push"]')).toHaveAttribute('data-active', 'true', {
+        timeout: 20_000,
+      });
+      await expect(tab.locator('[data-row="push"]')).toContainText('Push-уведомления');
+      await expect(tab.locator('[data-row="pin"]')).toContainText('Вход по пин-коду');
+      await expect(tab.locator('[data-page="security_buttons"] [data-entry]')).toHaveCount(4, {
+        timeout: 20_000,
+      });
+    });
+
+    test(`${width} px: the login and password change checks the form, shows the bank's errors and keeps no password`, async ({
+      page,
+      expectedErrors,
+    }) => {
+      expectedErrors.response('/json/user/change_credentials', 400);
+      await openSettingsMenu(page, width);
+      await page.locator('[data-page="settings_menu"]').last().locator('[data-entry="safety"]').click();
+      await expect(page).toHaveURL(/\/settings\/safety$/);
+      const tab = section(page, 'safety');
+      const block = (name: string) =>
+        tab.locator('.input-block').filter({ has: page.locator(`input[name="${name}"]`) });
+      const login = tab.locator('input[name="login"]');
+      await expect(login).toHaveValue(settings.login, { timeout: 20_000 });
+      const rules = tab.locator('[data-part="password_rules"] [data-rule]');
+      await expect(rules).toHaveCount(5);
+      await expect(tab.locator('[data-rule][data-met="true"]')).toHaveCount(0);
+
+      const newPassword = tab.locator('input[name="password"]');
+      await newPassword.fill('abcdefgh');
+      await expect(tab.locator('[data-rule="minSymbol"]')).toHaveAttribute('data-met', 'true');
+      await expect(tab.locator('[data-rule="minUpperCase"]')).toHaveAttribute('data-met', 'false');
+      await newPassword.fill('Abcdefg1#');
+      await expect(tab.locator('[data-rule][data-met="true"]')).toHaveCount(5);
+
+      const repeat = tab.locator('input[name="passwordConfirm"]');
+      const current = tab.locator('input[name="currentPassword"]');
+      await repeat.fill('Abcdefg1%');
+      await current.fill('wrong');
+      const save = tab.getByRole('button', { name: 'Сохранить изменения' });
+      // The demo login is shorter than the product's login check allows: the change renames it too.
+      await save.click();
+      await expect(block('login')).toContainText('Логин должен содержать не менее 5 символов');
+      await expect(block('passwordConfirm')).toContainText('Пароли не совпадают');
+      await login.fill('demo_user');
+
+      await repeat.fill('Abcdefg1#');
+      const refused = page.waitForResponse((r) => path(r.request()) === '/json/user/change_credentials');
+      await save.click();
+      expect((await refused).status()).toBe(400);
+      const currentBlock = block('currentPassword');
+      await expect(currentBlock).toContainText('Неверный пароль');
+      await expect(newPassword).toHaveValue('Abcdefg1#');
+
+      await current.fill(settings.password);
+      const accepted = page.waitForResponse((r) => path(r.request()) === '/json/user/change_credentials');
+      await save.click();
+      expect((await accepted).status()).toBe(200);
+      const dialog = page.locator('[data-dialog="password_changed"]');
+      await expect(dialog).toContainText('Пароль успешно сменен');
+      await dialog.getByRole('button', { name: 'ОК' }).click();
+      await expect(dialog).toHaveCount(0);
+      const stored = await storedText(page);
+      expect(stored).not.toContain('Abcdefg1#');
+    });
+  }
+});
+
+const toast = (page: Page) => page.locator('.toast[role="status"]');
+const pushSwitch = (page: Page) =>
+  section(page, 'safetyPushPin').locator('[data-row="push"] [role="switch"]');
+
+/**
+ * Logged in on "localhost" (an IP address is no Web Authentication relying party), with a virtual platform
+ * authenticator that does PRF set up before the application starts.
+ */
+async function withAuthenticator(page: Page, sandbox: SandboxHandle, width: number): Promise<CDPSession> {
+  await page.setViewportSize({ width, height: 900 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      ctap2Version: 'ctap2_1',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      hasPrf: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  (page as unknown as { authenticatorId: string }).authenticatorId = authenticatorId;
+  const origin = sandbox.url.replace('127.0.0.1', 'localhost');
+  // As the fixtures' login does: the start-up's requests are done once the feed has answered.
+  const feedAnswered = page
+    .waitForEvent('websocket', { timeout: 10_000 })
+    .then((ws) => ws.waitForEvent('framereceived', { timeout: 10_000 }))
+    .catch(() => undefined);
+  await page.goto(origin + '/');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+  await feedAnswered;
+  const status = await page.evaluate(async () => {
+    const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
+    const res = await fetch('/json/auth/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf },
+      body: JSON.stringify({ login: 'demo', password: 'demo' }),
+    });
+    return res.status;
+  });
+  expect(status).toBe(200);
+  await page.goto(origin + '/settings/safetyPushPin');
+  await expect(section(page, 'safetyPushPin').locator('[data-row="pin"]')).toBeVisible({ timeout: 20_000 });
+  return cdp;
+}
+
+/** Types the PIN into the web's cells and presses the button under them. */
+async function enterPinWeb(page: Page, pin: string, button: 'Далее' | 'Готово'): Promise<void> {
+  const view = page.locator('[data-page="pin"][data-view="input"]');
+  await view.getByLabel('pin').fill(pin);
+  await view.getByRole('button', { name: button }).click();
+}
+
+async function pressPin(page: Page, pin: string): Promise<void> {
+  const panel = page.locator('[data-page="pin"][data-view="keyboard"]');
+  for (const digit of pin) await panel.getByRole('button', { name: digit, exact: true }).click();
+}
+
+test.describe('PIN setup and biometric login', () => {
+  test('1440 px: the PIN row opens the modal; a mismatch starts again, a match issues the key and offers biometrics, "Отключить" removes it', async ({
+    page,
+    sandbox,
+  }) => {
+    await withAuthenticator(page, sandbox, 1440);
+    await section(page, 'safetyPushPin').locator('[data-row="pin"]').click();
+    const view = page.locator('[data-page="pin"][data-view="input"]');
+    const title = view.locator('[data-part="pin_title"]');
+    await expect(title).toHaveText('Придумайте код', { timeout: 20_000 });
+    // On the web four digits wait for the button.
+    await view.getByLabel('pin').fill('1234');
+    await expect(title).toHaveText('Придумайте код');
+    await view.getByRole('button', { name: 'Далее' }).click();
+    await expect(title).toHaveText('Подтвердите код');
+    await enterPinWeb(page, '1235', 'Готово');
+    await expect(title).toHaveText('Пин-код и подтверждение не совпадают');
+
+    await enterPinWeb(page, '1234', 'Далее');
+    const issued = page.waitForResponse((r) => path(r.request()) === '/json/mkey/issue');
+    await enterPinWeb(page, '1234', 'Готово');
+    expect((await issued).status()).toBe(200);
+    const offer = page.locator('[data-dialog="biometric_offer"]');
+    await expect(offer).toContainText('Желаете использовать биометрию для защиты пароля?');
+    await offer.getByRole('button', { name: 'Только код' }).click();
+    await expect(offer).toHaveCount(0);
+    await expect(page).toHaveURL(/\/settings\/safetyPushPin$/);
+    const stored = await storedText(page);
+    expect(stored).not.toContain('1234');
+    expect(stored).toContain('_pinCode');
+
+    await section(page, 'safetyPushPin').locator('[data-row="pin"]').click();
+    const confirm = page.locator('[data-dialog="safety_confirm"]');
+    await expect(confirm).toContainText('Вход по пин-код');
+    await confirm.getByRole('button', { name: 'Отключить' }).click();
+    await expect(confirm).toHaveCount(0);
+    // Without biometric login nothing protects the device key any more: it goes with the PIN.
+    await expect.poll(async () => /_pinCode|mkeyDerivedHash/.test(await storedText(page))).toBe(false);
+  });
+
+  for (const width of WIDTHS)
+    test(`${width} px: accepting the offer switches biometric login on; a refused check closes with the failure`, async ({
+      page,
+      sandbox,
+    }) => {
+      const cdp = await withAuthenticator(page, sandbox, width);
+      const id = (page as unknown as { authenticatorId: string }).authenticatorId;
+      const setUp = async (pin: string) => {
+        await section(page, 'safetyPushPin').locator('[data-row="pin"]').click();
+        // The phone opens the page with its keypad, the web the modal with its cells.
+        if (width < 1200) {
+          await pressPin(page, pin);
+          await pressPin(page, pin);
+        } else {
+          await enterPinWeb(page, pin, 'Далее');
+          await enterPinWeb(page, pin, 'Готово');
+        }
+        await page
+          .locator('[data-dialog="biometric_offer"]')
+          .getByRole('button', { name: 'Использовать' })
+          .click();
+      };
+      await setUp('2468');
+      await expect(toast(page)).toHaveText('Биометрия успешно добавлена', { timeout: 20_000 });
+      await expect(page.locator('[data-page="biometric"]')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/settings\/safetyPushPin$/);
+      expect(await storedText(page)).toMatch(/biometricEnabled[\s\S]*true|biometricSealedKey/);
+
+      // Switched off with the PIN, then set up again with the authenticator refusing the check.
+      await section(page, 'safetyPushPin').locator('[data-row="pin"]').click();
+      await page.locator('[data-dialog="safety_confirm"]').getByRole('button', { name: 'Отключить' }).click();
+      await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
+      await setUp('1357');
+      await expect(toast(page)).toHaveText('Биометрия отклонена', { timeout: 20_000 });
+      await expect(page.locator('[data-page="biometric"]')).toHaveCount(0);
+      expect(await storedText(page)).not.toContain('biometricSealedKey');
+    });
+
+  test('1440 px: a failing device-key issue closes the waiting dialog and shows the failure', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    expectedErrors.response('/json/mkey/issue', 400);
+    await loggedInOnSummary(page, 1440);
+    await page.goto('/settings/pinModal');
+    await sandbox.control('fail', { path: '/json/mkey/issue', status: 400 });
+    await enterPinWeb(page, '1111', 'Далее');
+    await enterPinWeb(page, '1111', 'Готово');
+    await expect(toast(page)).toHaveText('Произошла ошибка. Попробуйте повторить позже');
+    await expect(page.locator('[data-popup="spinner"]')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/summary$/);
+    expect(await storedText(page)).not.toContain('_pinCode');
+  });
+
+  test('390 px: the PIN set after a login opens the device key at the next login; a wrong PIN counts down', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/login');
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    // A login confirmed by its one-time code ends on the PIN setup.
+    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-sms');
+    await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
+    await page.getByRole('button', { name: 'Войти' }).click();
+    const sms = page.locator('[data-page="sms_otp"]');
+    await expect(sms).toBeVisible({ timeout: 15_000 });
+    await sms.getByLabel('pin').fill(settings.otp);
+    await expect(page).toHaveURL(/\/next_login\/pin_code$/, { timeout: 15_000 });
+    const title = page.locator('[data-page="pin"] [data-part="pin_title"]');
+    await expect(title).toHaveText('Придумайте код', { timeout: 15_000 });
+    await expect(page.locator('[data-page="pin"] [data-action="cancel"]')).toHaveText('Пропустить');
+    await pressPin(page, '1357');
+    await expect(title).toHaveText('Подтвердите код');
+    const issued = page.waitForResponse((r) => path(r.request()) === '/json/mkey/issue');
+    // The main screen registers the device for push after a login; the logout waits for its end.
+    const pushed = page.waitForResponse((r) => path(r.request()) === '/push/get_device_info', {
+      timeout: 20_000,
+    });
+    await pressPin(page, '1357');
+    expect((await issued).status()).toBe(200);
+    await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
+    await pushed;
+
+    // Logged out away from the main screen, so that none of its requests meets the closed session.
+    await page.goto('about:blank');
+    const xsrf = (await page.context().cookies()).find((c) => c.name === 'XSRF-TOKEN')?.value ?? '';
+    const out = await page.request.post('/json/auth/logout', {
+      headers: { 'X-XSRF-TOKEN': decodeURIComponent(xsrf) },
+    });
+    expect(out.status()).toBe(200);
+    await page.goto('/login');
+    await expect(page.locator('[data-view="pin"]')).toBeVisible({ timeout: 20_000 });
+    const panel = page.locator('[data-view="pin"]');
+    for (const digit of '1111') await panel.getByRole('button', { name: digit, exact: true }).click();
+    await expect(page.getByText('осталось: 2 попытки')).toBeVisible({ timeout: 10_000 });
+    for (const digit of '1357') await panel.getByRole('button', { name: digit, exact: true }).click();
+    await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
+  });
+
+  test('390 px: the PIN set at the end of a registration by phone leads to the login with its PIN tab', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.control('config', { 'ibank.login_type.list': ['login', 'phone'] });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/login');
+    await page.getByRole('tab', { name: 'По телефону' }).click();
+    const tab = page.locator('[data-view="login_phone"]');
+    await expect(tab).toBeVisible({ timeout: 20_000 });
+    await tab.locator('input[name="phone"]').fill('79004445566');
+    await tab.getByRole('button', { name: 'Войти' }).click();
+    const form = page.locator('[data-page="auto_reg"]');
+    await expect(form).toBeVisible({ timeout: 15_000 });
+    await form.locator('input[name="account"]').fill('4276000011112222');
+    await form.getByRole('checkbox').click();
+    await page.getByRole('button', { name: 'Далее' }).click();
+    const code = page.locator('[data-page="auto_reg_confirm"]');
+    await expect(code.locator('[data-part="confirm_phones"]')).toBeVisible({ timeout: 15_000 });
+    await code.getByLabel('pin').fill(settings.otp);
+    await code.getByRole('button', { name: 'Подтвердить' }).click();
+    await expect(page).toHaveURL(/\/next_login\/phone_pin_code\/[0-9a-f-]{36}$/, { timeout: 15_000 });
+
+    await pressPin(page, '2580');
+    const registered = page.waitForResponse((r) => path(r.request()) === '/json/reg_by_phone/reg_by_phone');
+    await pressPin(page, '2580');
+    expect((await registered).status()).toBe(200);
+    await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+    await expect(page.locator('[data-view="pin"]')).toBeVisible({ timeout: 20_000 });
+  });
+});
+
+test.describe('push switch', () => {
+  test('1440 px: off and on again re-registers; a failed registration and a refused switch-off put the switch back', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    expectedErrors.response('/push/register_device_v3', 400);
+    await loggedInOnSummary(page, 1440);
+    await page.goto('/settings/safetyPushPin');
+    const sw = pushSwitch(page);
+    await expect(sw).toHaveAttribute('aria-checked', 'true', { timeout: 20_000 });
+
+    await sw.click();
+    await expect(toast(page)).toHaveText('Отключение выполнено');
+    await expect(sw).toHaveAttribute('aria-checked', 'false');
+
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/push/')) sent.push(path(r));
+    });
+    await sw.click();
+    await expect(toast(page)).toHaveText('Регистрация в пуш-сервисе выполнена', { timeout: 20_000 });
+    // The old registration goes before the new one is made.
+    expect(sent.indexOf('/push/off_device')).toBeGreaterThanOrEqual(0);
+    expect(sent.indexOf('/push/off_device')).toBeLessThan(sent.indexOf('/push/register_device_v3'));
+    await expect(sw).toHaveAttribute('aria-checked', 'true');
+
+    await sandbox.control('safety/faults', { pushOffRefused: true });
+    await sw.click();
+    await expect(toast(page)).toContainText('Не удалось изменить настройку push-уведомлений');
+    await expect(sw).toHaveAttribute('aria-checked', 'true');
+
+    await sandbox.control('safety/faults', { pushOffRefused: false });
+    await sw.click();
+    await expect(sw).toHaveAttribute('aria-checked', 'false');
+    await sandbox.control('fail', { path: '/push/register_device_v3', status: 400 });
+    await sw.click();
+    // The bank's own message of the failed step.
+    await expect(toast(page)).toHaveText('Ошибка, заданная тестом', { timeout: 20_000 });
+    await expect(sw).toHaveAttribute('aria-checked', 'false');
+  });
+});
