@@ -27,6 +27,7 @@ import {
 import { ApiClient, HttpMethod, InterceptorBankClient } from '../../../zolfin_core';
 import { constantsOf, UiButton } from '../../../zolfin_controls';
 import { progressBlock, Substrate } from '../../../zolfin_widgets';
+import { CBR_PM_SERVICE } from '../../core/wallet_keys';
 import { absoluteBase, esiaInitUrl } from './esia_rules';
 import { OAuth, OAuthState } from './oauth';
 
@@ -56,8 +57,11 @@ export class EditEsiaView extends BLocBuilder<LoginEsiaState> {
 
 export class LoginEsiaState extends mix(State<object>).with(BLoC, L10n, OnInitPage) {
   static readonly typeName: string = 'LoginEsiaState';
-  /** The wallet service, once the wallet core provides one. */
-  static walletService: () => WalletUriSource | null = () => null;
+  /** The wallet service's path; none while the wallet core is not loaded (its stand-in has no text). */
+  static walletService: () => WalletUriSource | null = () => {
+    const uri = Injector.find<Partial<WalletUriSource>>(CBR_PM_SERVICE)?.cbrPmUri;
+    return typeof uri === 'string' ? { cbrPmUri: uri } : null;
+  };
 
   private _httpBank: ApiClient | undefined;
   initUrl = '';
