@@ -117,10 +117,10 @@ import { OpenAccountService } from '../pages/petition/open_account/open_account_
 import { AnalyticsService } from '../core/analytics/analytics';
 import { BadGatewayService } from '../core/bad_gateway_service';
 import { StoryService } from '../core/stories/story_service';
+import { MapService } from '../core/map/map_service';
 import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service';
 import { LocalizationApiAdapter } from '../core/localization_api_adapter';
 import { StartConfig } from './app_config';
-import { pending } from './missing_provider_rows';
 import { UI_SELECT_TYPE } from '../../zolfin_controls';
 import { logger } from '../../toolkit';
 import { addModuleAsset, dateTimeToShortText, parseJsonDate } from '../../ranova';
@@ -220,8 +220,6 @@ const dateTimeFormatter: TextFormatter = (value) => {
   const date = value instanceof Date ? value : typeof value === 'string' ? parseJsonDate(value) : null;
   return date && !Number.isNaN(date.getTime()) ? dateTimeToShortText().format(date) : '';
 };
-
-const missingBase = (name: string) => pending('base', name);
 
 /** The core rows. */
 export function superProviders(owner: ProviderTableOwner): unknown[] {
@@ -341,7 +339,7 @@ export function baseProviders(): unknown[] {
     }),
     // View-state row: every attachment row is the alternative design.
     new Provider({ provide: ATTACH_ITEM_STATE, useFactory: () => newWexAttachItemState }),
-    missingBase('MapService'),
+    service(MapService, () => new MapService()),
     service(CorrespondenceService, () => new ImplZlfCorrespondenceService()),
     service(AccountDetailsService, () => new AccountDetailsService()),
     service(OpenAccountService, () => new OpenAccountService()),
