@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, loggedInOnSummary } from './fixtures';
+import { afterAnswer, expect, loggedInOnSummary, openAs, test } from './fixtures';
 
 const viewer = (page: Page) => page.getByRole('dialog').locator('[data-page="stories"]');
 
@@ -117,3 +117,100 @@ for (const width of [390, 1440]) {
     await expect(viewer(page).locator('[data-steps]')).toHaveAttribute('data-current-step', '1');
   });
 }
+
+const branchesPage = (page: Page) => page.locator('[data-page="branches"]');
+const terminalIds = (page: Page) =>
+  branchesPage(page)
+    .locator('[data-terminal]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-terminal')));
+
+for (const width of [390, 1440]) {
+  test(`branch map at ${width} px: ATMs from the replenishment, the search, a mark, the hours, late and failed answers`, async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    expectedErrors.response('/json/bank/terminal', 500);
+    await openAs(page, '/account/details/replenish/103', width);
+    await page.getByText('Наличными', { exact: true }).click();
+    await expect(page).toHaveURL(/\/branches\/user$/);
+    const p = branchesPage(page);
+    await expect(p).toHaveAttribute('data-type', 'atm');
+    await expect(p.getByRole('tab', { name: 'Банкоматы' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => terminalIds(page)).toEqual(['203', '201', '202', '205', '204']);
+
+    // The hours of an ATM with a lunch break and the weekend off.
+    await p.locator('[data-terminal="202"] [role="button"]').first().click();
+    const body = p.locator('[data-terminal-body="202"]');
+    await expect(body).toContainText('Пн - Пт: с 09:00 до 18:00, перерыв с 13:00 до 14:00');
+    await expect(body).toContainText('Выходные дни: Сб, Вс.');
+    await expect(body).toContainText('Работает');
+
+    // Part of a city keeps its terminals in the list and on the map.
+    const search = p.getByRole('textbox');
+    await search.fill('петер');
+    await expect.poll(() => terminalIds(page)).toEqual(['205', '204']);
+    await expect(p.locator('[data-marks]')).toHaveAttribute('data-marks', '2');
+
+    // Opening an item centres the map on it; a tap on its mark puts the address into the search.
+    await p.locator('[data-terminal="204"] [role="button"]').first().click();
+    const map = p.getByTestId('multi-map');
+    const centre = async () => {
+      const box = await map.boundingBox();
+      if (!box) throw new Error('no map');
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const markNearCentre = async () => {
+      const c = await centre();
+      const boxes = await p.locator('.multi-map-mark img').evaluateAll((els) =>
+        els.map((el) => {
+          const r = el.getBoundingClientRect();
+          return { x: r.x + r.width / 2, y: r.y + r.height, w: r.width };
+        }),
+      );
+      return boxes.find((b) => Math.abs(b.x - c.x) < 20 && Math.abs(b.y - c.y) < 60) ?? null;
+    };
+    await expect.poll(markNearCentre).not.toBeNull();
+    const mark = await markNearCentre();
+    await page.mouse.click(mark!.x, mark!.y - 10);
+    await expect(search).toHaveValue('Лиговский проспект, 30');
+    await expect.poll(() => terminalIds(page)).toEqual(['204']);
+    await expect(p.locator('[data-marks]')).toHaveAttribute('data-marks', '1');
+    await search.fill('');
+    await expect.poll(() => terminalIds(page)).toHaveLength(5);
+
+    // A late branch answer never shows under the ATM tab.
+    await sandbox.control('branches/faults', { delayMs: { branch: 1500 } });
+    const branchAsked = page.waitForRequest(
+      (r) => r.url().endsWith('/json/bank/terminal') && r.postDataJSON()?.type === 'branch',
+    );
+    await p.getByRole('tab', { name: 'Отделения' }).click();
+    await branchAsked;
+    await p.getByRole('tab', { name: 'Банкоматы' }).click();
+    await expect(p).toHaveAttribute('data-type', 'atm');
+    await afterAnswer(page, await branchAsked);
+    await expect.poll(() => terminalIds(page)).toEqual(['203', '201', '202', '205', '204']);
+    await sandbox.control('branches/faults', { delayMs: {} });
+
+    // A failed load shows the error and asks again on retry.
+    await sandbox.control('fail', { status: 500, count: 1, path: '/json/bank/terminal' });
+    await p.getByRole('tab', { name: 'Отделения' }).click();
+    await expect(p.locator('[data-block="load-failed"]')).toContainText(
+      'Не удалось загрузить отделения и банкоматы',
+    );
+    await p.getByRole('button', { name: 'Повторить' }).click();
+    await expect.poll(() => terminalIds(page)).toEqual(['102', '101', '104', '103']);
+    await expect(p).toHaveAttribute('data-type', 'branch');
+  });
+}
+
+test('branch map logged out: the footer opens the branches in the login frame', async ({ page, sandbox }) => {
+  void sandbox;
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await page.goto('/login');
+  await page.getByRole('link', { name: 'Отделения и банкоматы' }).click();
+  await expect(page).toHaveURL(/\/branches$/);
+  await expect(page.getByTestId('login-layout')).toBeVisible();
+  await expect(branchesPage(page)).toHaveAttribute('data-type', 'branch');
+  await expect.poll(() => terminalIds(page)).toEqual(['102', '101', '104', '103']);
+});

@@ -18,7 +18,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   ConfirmTypePage: ['settings/confirmType'],
   SafetyPage: ['settings/safety', 'settings/safetyPushPin'],
   // payments and catalogue
-  BranchesPage: ['branches', 'branches/user'],
   // documents under "petition"
   // custom documents
   // security

@@ -41,3 +41,18 @@ export function pushApplicationId(): string {
 export function emailTermsUrl(): string {
   return deploymentSetting('VITE_EMAIL_TERMS_URL', 'https://vesk-bank.ru/documents/terms-of-use');
 }
+
+/** The BIC of the bank whose own branches and ATMs the map marks as ours. */
+export function wexBankBic(): string {
+  return deploymentSetting('VITE_WEX_BANK_BIC', '044525999');
+}
+
+/** The map's tile address template ("https://{s}.tiles.example/{z}/{x}/{y}.png"); none draws no tiles. */
+export function mapTileUrl(): string | null {
+  return deploymentSetting('VITE_MAP_TILE_URL', '') || null;
+}
+
+/** The tiles' attribution line, as their provider asks for it. */
+export function mapTileAttribution(): string | undefined {
+  return deploymentSetting('VITE_MAP_TILE_ATTRIBUTION', '') || undefined;
+}
