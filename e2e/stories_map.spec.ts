@@ -214,3 +214,77 @@ test('branch map logged out: the footer opens the branches in the login frame', 
   await expect(branchesPage(page)).toHaveAttribute('data-type', 'branch');
   await expect.poll(() => terminalIds(page)).toEqual(['102', '101', '104', '103']);
 });
+
+test('login banners at 1440 px: 6 s each with a cross-fade, taps forward and back, a hold, a failed picture', async ({
+  page,
+  sandbox,
+}) => {
+  void sandbox;
+  await page.clock.install();
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await page.goto('/login');
+  const c = page.getByTestId('stories-panel').locator('[data-carousel]');
+  const current = c.locator('[data-slot="current"]');
+  const showing = async (id: string) => {
+    await expect(c).toHaveAttribute('data-current', id);
+    await expect(current).toHaveAttribute('data-banner', id);
+    await expect(current.locator('canvas[data-frame]')).toBeVisible();
+  };
+  const bar = (i: number) => c.locator(`[data-bar="${i}"]`);
+  const zone = async (name: 'forward' | 'back') => {
+    const box = await c.locator(`[data-zone="${name}"]`).boundingBox();
+    if (!box) throw new Error('no zone ' + name);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  await showing('31');
+  // Some of the first banner's time may pass before the clock stops; the change after it is what counts.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+  await expect(c.locator('[data-bar]')).toHaveCount(4);
+
+  // Six seconds on: the next banner fades in over the one before.
+  await page.clock.runFor(6000);
+  await showing('32');
+  await expect(c.locator('[data-slot="previous"]')).toHaveAttribute('data-banner', '31');
+  await expect(c.locator('[data-slot="previous"]')).toHaveClass(/story-fade-out/);
+  await expect(bar(0)).toHaveAttribute('data-progress', '1.00');
+
+  // The left strip 1 s in shows the banner before; 3 s in it starts the same one again.
+  await page.clock.runFor(1000);
+  const back = await zone('back');
+  await page.mouse.click(back.x, back.y);
+  await showing('31');
+  await page.clock.runFor(6000);
+  await showing('32');
+  await page.clock.runFor(3000);
+  await expect(bar(1)).toHaveAttribute('data-progress', '0.50');
+  await page.mouse.click(back.x, back.y);
+  await showing('32');
+  await expect(bar(1)).toHaveAttribute('data-progress', '0.00');
+
+  // Holding keeps the banner where it is; the release goes on from there.
+  await page.clock.runFor(1500);
+  const forward = await zone('forward');
+  await page.mouse.move(forward.x, forward.y);
+  await page.mouse.down();
+  await page.clock.runFor(4000);
+  await expect(bar(1)).toHaveAttribute('data-progress', '0.25');
+  await page.mouse.up();
+  await expect(c).toHaveAttribute('data-current', '32');
+  await page.clock.runFor(4500);
+
+  // The picture that fails says so and holds the carousel until a tap.
+  await expect(c).toHaveAttribute('data-current', '33');
+  await expect(current.getByRole('alert')).toHaveText('Не удалось загрузить изображение');
+  await page.clock.runFor(10_000);
+  await expect(c).toHaveAttribute('data-current', '33');
+  await page.mouse.click(forward.x, forward.y);
+  await showing('34');
+});
+
+test('login banners at 390 px: the phone login page has no carousel', async ({ page, sandbox }) => {
+  void sandbox;
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/login');
+  await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-carousel]')).toHaveCount(0);
+});

@@ -36,13 +36,14 @@ describe('provider tables', () => {
   it.each([
     // One row more than the table's 36: the phone book under the name the phone fields ask for.
     ['superProviders', () => superProviders(owner), 37],
-    ['base', () => baseProviders(), 75],
+    ['base', () => baseProviders(), 76],
   ] as const)(
     '%s keeps every row in its place, built or marked missing, and lists exactly the marked ones',
     (table, rows, length) => {
       const list = rows();
-      // The base table has two wiring rows more than its 73: the localization's API client adapter and
-      // the notifications service under the name the header's bell asks for.
+      // The base table has three wiring rows more than its 73: the localization's API client adapter,
+      // the notifications service under the name the header's bell asks for, and the login frame's banner
+      // carousel under the name the frame asks for.
       expect(list).toHaveLength(length);
       const marked = list.filter((r): r is PendingRow => r instanceof PendingRow);
       expect(marked.every((r) => r.table === table)).toBe(true);

@@ -118,6 +118,7 @@ import { AnalyticsService } from '../core/analytics/analytics';
 import { BadGatewayService } from '../core/bad_gateway_service';
 import { StoryService } from '../core/stories/story_service';
 import { MapService } from '../core/map/map_service';
+import { storyViewBuilder } from '../widgets/story_view/story_view_row';
 import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service';
 import { LocalizationApiAdapter } from '../core/localization_api_adapter';
 import { StartConfig } from './app_config';
@@ -380,6 +381,7 @@ export function baseProviders(): unknown[] {
     }),
     service(ConfirmAfterResumeService, () => new ConfirmAfterResumeService()),
     service(PushService, () => new PushService()),
+    new Provider({ provide: 'StoryView', useFactory: () => storyViewBuilder }),
     new Provider({ provide: 'UiDateRange', useFactory: calendarRow('UiDateRange') }),
     new Provider({ provide: 'UiDatePicker', useFactory: calendarRow('UiDatePicker') }),
     service(DictionaryService, () => new DictionaryService()),
