@@ -1,6 +1,6 @@
 // The product's branch map: the base page over the tile map, with the deployment's bank BIC and tiles.
 import { MultiMapPlatform, MultiMapTileApi } from '../../../plugins';
-import { TerminalUtils } from '../../../zolfin_base/core/utils/terminal';
+import { TerminalUtils } from '../../../zolfin_base';
 import { mapTileAttribution, mapTileUrl, wexBankBic } from '../../environment/deployment_settings';
 
 export { BranchesPage } from '../../../zolfin_base/pages/branches/branches_page';
