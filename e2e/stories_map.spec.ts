@@ -204,16 +204,23 @@ for (const width of [390, 1440]) {
   });
 }
 
-test('branch map logged out: the footer opens the branches in the login frame', async ({ page, sandbox }) => {
-  void sandbox;
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await page.goto('/login');
-  await page.getByRole('link', { name: 'Отделения и банкоматы' }).click();
-  await expect(page).toHaveURL(/\/branches$/);
-  await expect(page.getByTestId('login-layout')).toBeVisible();
-  await expect(branchesPage(page)).toHaveAttribute('data-type', 'branch');
-  await expect.poll(() => terminalIds(page)).toEqual(['102', '101', '104', '103']);
-});
+for (const width of [390, 1440]) {
+  test(`branch map logged out at ${width} px: the footer opens the branches in the login frame`, async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width, height: width < 1200 ? 844 : 900 });
+    await page.goto('/login');
+    // On a phone the footer's links are in the about-bank drawer.
+    if (width < 1200) await page.getByRole('button', { name: 'Меню' }).click();
+    await page.getByRole('link', { name: 'Отделения и банкоматы' }).click();
+    await expect(page).toHaveURL(/\/branches$/);
+    await expect(page.getByTestId('login-layout').filter({ has: branchesPage(page) })).toBeVisible();
+    await expect(branchesPage(page)).toHaveAttribute('data-type', 'branch');
+    await expect.poll(() => terminalIds(page)).toEqual(['102', '101', '104', '103']);
+  });
+}
 
 test('login banners at 1440 px: 6 s each with a cross-fade, taps forward and back, a hold, a failed picture', async ({
   page,
