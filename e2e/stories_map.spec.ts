@@ -145,6 +145,13 @@ for (const width of [390, 1440]) {
     await expect(body).toContainText('Пн - Пт: с 09:00 до 18:00, перерыв с 13:00 до 14:00');
     await expect(body).toContainText('Выходные дни: Сб, Вс.');
     await expect(body).toContainText('Работает');
+    await expect(body.locator('[data-card-logo]')).toHaveCount(1);
+    // An ATM that pays nothing out shows no card logos, though it knows its card systems.
+    await p.locator('[data-terminal="203"] [role="button"]').first().click();
+    await expect(p.locator('[data-terminal-body="203"]')).toContainText('Не работает');
+    await expect(p.locator('[data-terminal-body="203"] [data-card-logo]')).toHaveCount(0);
+    // Closed again: the map moves to the open item's place in the list, which the search below changes.
+    await p.locator('[data-terminal="203"] [role="button"]').first().click();
 
     // Part of a city keeps its terminals in the list and on the map.
     const search = p.getByRole('textbox');
