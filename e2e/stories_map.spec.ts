@@ -144,7 +144,9 @@ for (const width of [390, 1440]) {
     const body = p.locator('[data-terminal-body="202"]');
     await expect(body).toContainText('Пн - Пт: с 09:00 до 18:00, перерыв с 13:00 до 14:00');
     await expect(body).toContainText('Выходные дни: Сб, Вс.');
-    await expect(body).toContainText('Работает');
+    // Without the right to sort by location the body is the short one: no metro, state first.
+    await expect(body.locator('[data-line]').first()).toHaveText('Работает');
+    await expect(body).not.toContainText('Динамо');
     await expect(body.locator('[data-card-logo]')).toHaveCount(1);
     // An ATM that pays nothing out shows no card logos, though it knows its card systems.
     await p.locator('[data-terminal="203"] [role="button"]').first().click();

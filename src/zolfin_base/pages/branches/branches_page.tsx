@@ -146,7 +146,8 @@ export class BranchesPageState extends mix(State<object>).with(
     this.tabs = this.configuredTabs();
     this.mapService = Injector.find(MapService) ?? new MapService();
     const rights = Injector.find(RightsService);
-    const right = (key: string) => rights?.available(key) ?? false;
+    // A right the bank does not list is off here, whatever the service's own default.
+    const right = (key: string) => rights?.available(key, { byDefault: false }) ?? false;
     this.regionInAddress = right('branches/regionInAddress');
     this.cityInAddress = right('branches/cityInAddress');
     this.sortByLocation = right('branches/sortByLocation');
