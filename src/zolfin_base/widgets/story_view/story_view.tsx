@@ -31,6 +31,8 @@ export class StoryItem {
     readonly durationMs: number,
     readonly view: (controller: StoryController) => ReactNode,
     readonly id: string,
+    /** Cancels what the item still has under way. */
+    readonly dispose: () => void = () => undefined,
   ) {}
 
   static pageImage(durationMs: number, url: string, id: string): StoryItem {
@@ -51,6 +53,7 @@ export class StoryItem {
         </div>
       ),
       id,
+      () => loader.dispose(),
     );
   }
 }
@@ -290,6 +293,7 @@ export class StoryViewState extends State<StoryViewProps> {
     this.clearDebouncer();
     this.animation?.dispose();
     for (const s of this.subs) s.unsubscribe();
+    for (const item of this.items) item.dispose();
     this.controller.dispose();
     super.dispose();
   }
