@@ -304,3 +304,32 @@ test('login banners at 390 px: the phone login page has no carousel', async ({ p
   await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('[data-carousel]')).toHaveCount(0);
 });
+
+for (const width of [390, 1440]) {
+  test(`branch map at ${width} px with the right to sort by location: the device's place, the long bodies`, async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.control('config', {
+      'ibank.rigths.data': { 'branches/sortByLocation': ['enabled'], 'branches/cityInAddress': ['enabled'] },
+    });
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 59.93, longitude: 30.33 });
+    const asked: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/json/bank/terminal')) asked.push(r.postDataJSON());
+    });
+    await openAs(page, '/branches/user', width, width < 1200 ? 844 : 900);
+    // First for the default point, then again for the device's.
+    await expect.poll(() => terminalIds(page)).toEqual(['104', '103', '102', '101']);
+    expect(asked).toEqual([
+      { max: 1000, latitude: 55.751574, longitude: 37.573856, type: 'branch' },
+      { max: 1000, latitude: 59.93, longitude: 30.33, type: 'branch' },
+    ]);
+    const p = branchesPage(page);
+    await p.locator('[data-terminal="103"] [role="button"]').first().click();
+    const body = p.locator('[data-terminal-body="103"]');
+    await expect(body.locator('[data-line]').first()).toHaveText('Невский проспект');
+    await expect(body.locator('[data-line]').last()).toHaveText(/^\+7 /);
+  });
+}
