@@ -332,6 +332,9 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/bank_message/view/:id': '/petition/bank_message/view/5103',
   'petition_history/filter': '/petition_history/filter',
   'petition_history/create_petition': '/petition_history/create_petition',
+  // branches and ATMs
+  branches: '/branches',
+  'branches/user': '/branches/user',
   // notification centre
   notifications: '/notifications',
   'bank_offer/details/:id': '/bank_offer/details/42',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, loggedInOnSummary } from './fixtures';
+import { afterAnswer, expect, loggedInOnSummary, openAs, test } from './fixtures';
 
 const viewer = (page: Page) => page.getByRole('dialog').locator('[data-page="stories"]');
 
@@ -115,5 +115,221 @@ for (const width of [390, 1440]) {
     await expect(page).toHaveURL(/\/summary$/);
     await openTile(page, 503);
     await expect(viewer(page).locator('[data-steps]')).toHaveAttribute('data-current-step', '1');
+  });
+}
+
+const branchesPage = (page: Page) => page.locator('[data-page="branches"]');
+const terminalIds = (page: Page) =>
+  branchesPage(page)
+    .locator('[data-terminal]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-terminal')));
+
+for (const width of [390, 1440]) {
+  test(`branch map at ${width} px: ATMs from the replenishment, the search, a mark, the hours, late and failed answers`, async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    expectedErrors.response('/json/bank/terminal', 500);
+    await openAs(page, '/account/details/replenish/103', width);
+    await page.getByText('Наличными', { exact: true }).click();
+    await expect(page).toHaveURL(/\/branches\/user$/);
+    const p = branchesPage(page);
+    await expect(p).toHaveAttribute('data-type', 'atm');
+    await expect(p.getByRole('tab', { name: 'Банкоматы' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => terminalIds(page)).toEqual(['203', '201', '202', '205', '204']);
+
+    // The hours of an ATM with a lunch break and the weekend off.
+    await p.locator('[data-terminal="202"] [role="button"]').first().click();
+    const body = p.locator('[data-terminal-body="202"]');
+    await expect(body).toContainText('Пн - Пт: с 09:00 до 18:00, перерыв с 13:00 до 14:00');
+    await expect(body).toContainText('Выходные дни: Сб, Вс.');
+    // Without the right to sort by location the body is the short one: no metro, state first.
+    await expect(body.locator('[data-line]').first()).toHaveText('Работает');
+    await expect(body).not.toContainText('Динамо');
+    await expect(body.locator('[data-card-logo]')).toHaveCount(1);
+    // An ATM that pays nothing out shows no card logos, though it knows its card systems.
+    await p.locator('[data-terminal="203"] [role="button"]').first().click();
+    await expect(p.locator('[data-terminal-body="203"]')).toContainText('Не работает');
+    await expect(p.locator('[data-terminal-body="203"] [data-card-logo]')).toHaveCount(0);
+    // Closed again: the map moves to the open item's place in the list, which the search below changes.
+    await p.locator('[data-terminal="203"] [role="button"]').first().click();
+
+    // Part of a city keeps its terminals in the list and on the map.
+    const search = p.getByRole('textbox');
+    await search.fill('петер');
+    await expect.poll(() => terminalIds(page)).toEqual(['205', '204']);
+    await expect(p.locator('[data-marks]')).toHaveAttribute('data-marks', '2');
+
+    // Opening an item centres the map on it; a tap on its mark puts the address into the search.
+    await p.locator('[data-terminal="204"] [role="button"]').first().click();
+    const map = p.getByTestId('multi-map');
+    const centre = async () => {
+      const box = await map.boundingBox();
+      if (!box) throw new Error('no map');
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const markNearCentre = async () => {
+      const c = await centre();
+      const boxes = await p.locator('.multi-map-mark img').evaluateAll((els) =>
+        els.map((el) => {
+          const r = el.getBoundingClientRect();
+          return { x: r.x + r.width / 2, y: r.y + r.height, w: r.width };
+        }),
+      );
+      return boxes.find((b) => Math.abs(b.x - c.x) < 20 && Math.abs(b.y - c.y) < 60) ?? null;
+    };
+    await expect.poll(markNearCentre).not.toBeNull();
+    const mark = await markNearCentre();
+    await page.mouse.click(mark!.x, mark!.y - 10);
+    await expect(search).toHaveValue('Лиговский проспект, 30');
+    await expect.poll(() => terminalIds(page)).toEqual(['204']);
+    await expect(p.locator('[data-marks]')).toHaveAttribute('data-marks', '1');
+    await search.fill('');
+    await expect.poll(() => terminalIds(page)).toHaveLength(5);
+
+    // A late branch answer never shows under the ATM tab.
+    await sandbox.control('branches/faults', { delayMs: { branch: 1500 } });
+    const branchAsked = page.waitForRequest(
+      (r) => r.url().endsWith('/json/bank/terminal') && r.postDataJSON()?.type === 'branch',
+    );
+    await p.getByRole('tab', { name: 'Отделения' }).click();
+    await branchAsked;
+    await p.getByRole('tab', { name: 'Банкоматы' }).click();
+    await expect(p).toHaveAttribute('data-type', 'atm');
+    await afterAnswer(page, await branchAsked);
+    await expect.poll(() => terminalIds(page)).toEqual(['203', '201', '202', '205', '204']);
+    await sandbox.control('branches/faults', { delayMs: {} });
+
+    // A failed load shows the error and asks again on retry.
+    await sandbox.control('fail', { status: 500, count: 1, path: '/json/bank/terminal' });
+    await p.getByRole('tab', { name: 'Отделения' }).click();
+    await expect(p.locator('[data-block="load-failed"]')).toContainText(
+      'Не удалось загрузить отделения и банкоматы',
+    );
+    await p.getByRole('button', { name: 'Повторить' }).click();
+    await expect.poll(() => terminalIds(page)).toEqual(['102', '101', '104', '103']);
+    await expect(p).toHaveAttribute('data-type', 'branch');
+  });
+}
+
+for (const width of [390, 1440]) {
+  test(`branch map logged out at ${width} px: the footer opens the branches in the login frame`, async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width, height: width < 1200 ? 844 : 900 });
+    await page.goto('/login');
+    // On a phone the footer's links are in the about-bank drawer.
+    if (width < 1200) await page.getByRole('button', { name: 'Меню' }).click();
+    await page.getByRole('link', { name: 'Отделения и банкоматы' }).click();
+    await expect(page).toHaveURL(/\/branches$/);
+    await expect(page.getByTestId('login-layout').filter({ has: branchesPage(page) })).toBeVisible();
+    await expect(branchesPage(page)).toHaveAttribute('data-type', 'branch');
+    await expect.poll(() => terminalIds(page)).toEqual(['102', '101', '104', '103']);
+  });
+}
+
+test('login banners at 1440 px: 6 s each with a cross-fade, taps forward and back, a hold, a failed picture', async ({
+  page,
+  sandbox,
+}) => {
+  void sandbox;
+  await page.clock.install();
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await page.goto('/login');
+  const c = page.getByTestId('stories-panel').locator('[data-carousel]');
+  const current = c.locator('[data-slot="current"]');
+  const showing = async (id: string) => {
+    await expect(c).toHaveAttribute('data-current', id);
+    await expect(current).toHaveAttribute('data-banner', id);
+    await expect(current.locator('canvas[data-frame]')).toBeVisible();
+  };
+  const bar = (i: number) => c.locator(`[data-bar="${i}"]`);
+  const zone = async (name: 'forward' | 'back') => {
+    const box = await c.locator(`[data-zone="${name}"]`).boundingBox();
+    if (!box) throw new Error('no zone ' + name);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  await showing('31');
+  // Some of the first banner's time may pass before the clock stops; the change after it is what counts.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+  await expect(c.locator('[data-bar]')).toHaveCount(4);
+
+  // Six seconds on: the next banner fades in over the one before.
+  await page.clock.runFor(6000);
+  await showing('32');
+  await expect(c.locator('[data-slot="previous"]')).toHaveAttribute('data-banner', '31');
+  await expect(c.locator('[data-slot="previous"]')).toHaveClass(/story-fade-out/);
+  await expect(bar(0)).toHaveAttribute('data-progress', '1.00');
+
+  // The left strip 1 s in shows the banner before; 3 s in it starts the same one again.
+  await page.clock.runFor(1000);
+  const back = await zone('back');
+  await page.mouse.click(back.x, back.y);
+  await showing('31');
+  await page.clock.runFor(6000);
+  await showing('32');
+  await page.clock.runFor(3000);
+  await expect(bar(1)).toHaveAttribute('data-progress', '0.50');
+  await page.mouse.click(back.x, back.y);
+  await showing('32');
+  await expect(bar(1)).toHaveAttribute('data-progress', '0.00');
+
+  // Holding keeps the banner where it is; the release goes on from there.
+  await page.clock.runFor(1500);
+  const forward = await zone('forward');
+  await page.mouse.move(forward.x, forward.y);
+  await page.mouse.down();
+  await page.clock.runFor(4000);
+  await expect(bar(1)).toHaveAttribute('data-progress', '0.25');
+  await page.mouse.up();
+  await expect(c).toHaveAttribute('data-current', '32');
+  await page.clock.runFor(4500);
+
+  // The picture that fails says so and holds the carousel until a tap.
+  await expect(c).toHaveAttribute('data-current', '33');
+  await expect(current.getByRole('alert')).toHaveText('Не удалось загрузить изображение');
+  await page.clock.runFor(10_000);
+  await expect(c).toHaveAttribute('data-current', '33');
+  await page.mouse.click(forward.x, forward.y);
+  await showing('34');
+});
+
+test('login banners at 390 px: the phone login page has no carousel', async ({ page, sandbox }) => {
+  void sandbox;
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/login');
+  await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-carousel]')).toHaveCount(0);
+});
+
+for (const width of [390, 1440]) {
+  test(`branch map at ${width} px with the right to sort by location: the device's place, the long bodies`, async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.control('config', {
+      'ibank.rigths.data': { 'branches/sortByLocation': ['enabled'], 'branches/cityInAddress': ['enabled'] },
+    });
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 59.93, longitude: 30.33 });
+    const asked: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/json/bank/terminal')) asked.push(r.postDataJSON());
+    });
+    await openAs(page, '/branches/user', width, width < 1200 ? 844 : 900);
+    // First for the default point, then again for the device's.
+    await expect.poll(() => terminalIds(page)).toEqual(['104', '103', '102', '101']);
+    expect(asked).toEqual([
+      { max: 1000, latitude: 55.751574, longitude: 37.573856, type: 'branch' },
+      { max: 1000, latitude: 59.93, longitude: 30.33, type: 'branch' },
+    ]);
+    const p = branchesPage(page);
+    await p.locator('[data-terminal="103"] [role="button"]').first().click();
+    const body = p.locator('[data-terminal-body="103"]');
+    await expect(body.locator('[data-line]').first()).toHaveText('Невский проспект');
+    await expect(body.locator('[data-line]').last()).toHaveText(/^\+7 /);
   });
 }

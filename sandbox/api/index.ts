@@ -3,6 +3,7 @@
 import type { Router } from '../router.ts';
 import { register as accounts } from './accounts.ts';
 import { register as auth } from './auth.ts';
+import { register as branches } from './branches.ts';
 import { register as correspondence } from './correspondence.ts';
 import { register as deposits } from './deposits.ts';
 import { register as dictionary } from './dictionary.ts';
@@ -87,4 +88,5 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   settings,
   wallet,
   walletEsia,
+  branches,
 ];

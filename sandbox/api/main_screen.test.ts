@@ -25,6 +25,15 @@ describe('sandbox main screen pictures', () => {
     if (status === 200) expect(answer.raw.slice(1, 4)).toBe('PNG');
   });
 
+  it('serves the login banners, one of them with a damaged picture that arrives but is no PNG', async () => {
+    const call = await perTest.loggedIn<Array<{ id: number }>>();
+    const banners = (await call('/json/banners/product_not_auth', undefined, 'GET')).json ?? [];
+    expect(banners.map((b) => b.id)).toEqual([31, 32, 33, 34]);
+    const broken = await call('/json/banners/get_image?id=33', undefined, 'GET');
+    expect([broken.status, broken.raw.slice(1, 4)]).not.toEqual([200, 'PNG']);
+    expect(broken.status).toBe(200);
+  });
+
   it('every story the sandbox lists has a cover whose picture it serves', async () => {
     const call = await perTest.loggedIn<Array<{ cover: { content: string; image: { uuid: string } } }>>();
     const stories = (await call('/stories/list', undefined, 'GET')).json ?? [];

@@ -53,6 +53,8 @@ function colorOf(text: string): string {
   return FLAG_COLORS[h % FLAG_COLORS.length];
 }
 
+const BROKEN_PICTURE = '!broken';
+
 export function register(router: Router): void {
   const data = (state: { fixture<T>(name: string): T }) => state.fixture<MainScreenFixture>('main_screen');
 
@@ -65,6 +67,8 @@ export function register(router: Router): void {
   router.get('/json/banners/get_image', ({ query, state }) => {
     const file = own(data(state).pictures.banners, typeof query.id === 'string' ? query.id : '');
     if (!file) throw new ApiError(404, bankError('not_found', 'Картинка не найдена'));
+    // A picture on file that is damaged: it arrives, but no browser can draw it.
+    if (file === BROKEN_PICTURE) return { raw: Buffer.from('no picture here'), contentType: 'image/png' };
     return { raw: pictureFile(file), contentType: 'image/png' };
   });
   router.get('/stories/get_img', ({ query, state }) => {

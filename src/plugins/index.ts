@@ -11,3 +11,5 @@ export * from './cbrpm';
 export * from './multi_map';
 export * from './camera_scanner';
 export * from './contacts';
+export * from './file_cache';
+export * from './image_frames';

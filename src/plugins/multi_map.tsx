@@ -217,9 +217,13 @@ class TileMapView {
   }
 }
 
+type MapControl = 'locate' | 'zoomIn' | 'zoomOut';
+
 interface MultiMapProps {
   placeMarks: BehaviorSubject<IPlaceMark[]>;
   onMapCreated: (controller: MultiMapController) => void;
+  /** The page's names and icons of the map's buttons (its texts and icon fonts). */
+  controls?: Partial<Record<MapControl, { label: string; icon: ReactNode }>>;
 }
 
 const BUTTON_STYLE = {
@@ -257,7 +261,7 @@ export function MapControlsButton({
 }
 
 /** The map view; the platform instance must be the tile implementation. */
-export function MultiMap({ placeMarks, onMapCreated }: MultiMapProps): ReactNode {
+export function MultiMap({ placeMarks, onMapCreated, controls = {} }: MultiMapProps): ReactNode {
   const platform = MultiMapPlatform.instance;
   if (!(platform instanceof MultiMapTileApi))
     throw new Error('В MultiMapPlatform не реализована функция generateState');
@@ -285,12 +289,22 @@ export function MultiMap({ placeMarks, onMapCreated }: MultiMapProps): ReactNode
       <div ref={element} data-testid="multi-map" style={{ width: '100%', height: '100%' }} />
       <MapControlsButton
         top={10}
-        label="locate"
-        icon="⌖"
+        label={controls.locate?.label ?? 'locate'}
+        icon={controls.locate?.icon ?? '⌖'}
         onTap={tap((c) => void c.moveToCurrentPosition())}
       />
-      <MapControlsButton top={80} label="zoom in" icon="+" onTap={tap((c) => c.changeZoom(true))} />
-      <MapControlsButton top={130} label="zoom out" icon="−" onTap={tap((c) => c.changeZoom(false))} />
+      <MapControlsButton
+        top={80}
+        label={controls.zoomIn?.label ?? 'zoom in'}
+        icon={controls.zoomIn?.icon ?? '+'}
+        onTap={tap((c) => c.changeZoom(true))}
+      />
+      <MapControlsButton
+        top={130}
+        label={controls.zoomOut?.label ?? 'zoom out'}
+        icon={controls.zoomOut?.icon ?? '−'}
+        onTap={tap((c) => c.changeZoom(false))}
+      />
     </div>
   );
 }

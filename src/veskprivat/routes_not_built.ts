@@ -12,7 +12,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // products
   // settings
   // payments and catalogue
-  BranchesPage: ['branches', 'branches/user'],
   // documents under "petition"
   // custom documents
   // security

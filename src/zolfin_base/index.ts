@@ -62,3 +62,4 @@ export {
   type DictionaryRecordType,
 } from './core/dictionary/dictionary_service';
 export { DictionaryItem as DictionaryRow } from './core/dictionary/dto/dictionary_rows';
+export { TerminalUtils } from './core/utils/terminal';

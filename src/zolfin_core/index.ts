@@ -78,6 +78,7 @@ export * from './petitions';
 export { LimitDto, ProductLimitsService } from './limits/product_limits_service';
 export { asList, asMap, flag, integer, real, requiredText, text, textForm } from './model/json_read';
 export type { JsonMap } from './model/json_read';
+export { Break, DisplayWorkDay, Terminal, WorkDay } from './model/terminal';
 export { IncorrectPaymentsService } from './payment/incorrect_payments_service';
 export { PaymentService } from './payment/payment_service';
 export { DocumentActions, ImplDocumentActions, SpringPetitionActions } from './petitions/document_actions';

@@ -46,3 +46,18 @@ export function emailTermsUrl(): string {
 export function supportPhone(): string {
   return deploymentSetting('VITE_SUPPORT_PHONE', '8 800 100-00-00');
 }
+
+/** The BIC of the bank whose own branches and ATMs the map marks as ours. */
+export function wexBankBic(): string {
+  return deploymentSetting('VITE_WEX_BANK_BIC', '044525999');
+}
+
+/** The map's tile address template ("https://{s}.tiles.example/{z}/{x}/{y}.png"); none draws no tiles. */
+export function mapTileUrl(): string | null {
+  return deploymentSetting('VITE_MAP_TILE_URL', '') || null;
+}
+
+/** The tiles' attribution line, as their provider asks for it. */
+export function mapTileAttribution(): string | undefined {
+  return deploymentSetting('VITE_MAP_TILE_ATTRIBUTION', '') || undefined;
+}

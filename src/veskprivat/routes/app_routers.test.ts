@@ -40,6 +40,7 @@ import {
   paymentQrPage,
   categoryPage,
   contactsPage,
+  branchesPage,
   paymentsPage,
   sbpBanksPage,
   updateSbpBanksPage,
@@ -427,8 +428,8 @@ const rows: Row[] = [
     { params: { productId: '77' }, builder: productRenamePage },
   ],
   ['bad_gateway', 'BadGatewayPage', 'popup', [], { builder: badGatewayPage }],
-  ['branches', 'BranchesPage', 'page', ['customLoginLayout']],
-  ['branches/user', 'BranchesPage', 'page', ['branchesLayout']],
+  ['branches', 'BranchesPage', 'page', ['customLoginLayout'], { builder: branchesPage }],
+  ['branches/user', 'BranchesPage', 'page', ['branchesLayout'], { builder: branchesPage }],
   [
     'next_login',
     'PinPage',

@@ -7,9 +7,7 @@ import {
   DeferredLibrary,
   GroupPageRouter,
   LayoutInfo,
-  pageSlot,
   PageRouter,
-  pendingLibrary,
   type LayoutFunction,
 } from '../../ranova';
 import { createElement } from 'react';
@@ -143,7 +141,11 @@ export const libraries = {
     () => import('../pages/correspondence/correspondence_pages'),
   ),
   newsPage: new DeferredLibrary('newsPage', () => import('../pages/news/news_pages')),
-  branchesPage: pendingLibrary('branchesPage'),
+  branchesPage: new DeferredLibrary('branchesPage', async () => {
+    const m = await import('../pages/branches/branches_page');
+    m.branchesPageLoaded();
+    return m;
+  }),
   pinPage: new DeferredLibrary('pinPage', () => import('../pages/settings/safety/pin_pages')),
   bioPage: new DeferredLibrary('bioPage', () => import('../pages/settings/safety/biometric_pages')),
   templatesPage: new DeferredLibrary('templatesPage', () => import('../pages/payments/vesk_templates_page')),
@@ -223,6 +225,7 @@ export const updateSbpBanksPage = libraries.updateSbpBanksPage.page((m) =>
 );
 /** The phone book picker. */
 export const contactsPage = libraries.contactsPage.page((m) => createElement(m.ContactsPage));
+export const branchesPage = libraries.branchesPage.page((m) => createElement(m.BranchesPage));
 /** The payment catalogue's page, under "payment/items" and "category". */
 export const categoryPage = libraries.categoryPage.page((m) => createElement(m.CategoryPage));
 const categoryRoute = (path: string) =>
@@ -445,11 +448,11 @@ function build(): PageRouter[] {
     new PageRouter('bad_gateway', badGatewayPage, { layout: new LayoutInfo({ popup: true }) }),
     new GroupPageRouter(
       [
-        new PageRouter('', libraries.branchesPage.guard(pageSlot('BranchesPage')), {
+        new PageRouter('', branchesPage, {
           layout: customLoginLayout,
           loader: libraries.branchesPage.load,
         }),
-        new PageRouter('user', libraries.branchesPage.guard(pageSlot('BranchesPage')), {
+        new PageRouter('user', branchesPage, {
           layout: branchesLayout,
           loader: libraries.branchesPage.load,
         }),

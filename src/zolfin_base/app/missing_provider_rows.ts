@@ -5,7 +5,7 @@
 
 export const MISSING_PROVIDER_ROWS = {
   superProviders: [],
-  base: ['MapService'],
+  base: [],
   product: [],
   wallet: ['AutoPaymentService'],
 } as const;

@@ -39,13 +39,14 @@ describe('provider tables', () => {
   it.each([
     // One row more than the table's 36: the phone book under the name the phone fields ask for.
     ['superProviders', () => superProviders(owner), 37],
-    ['base', () => baseProviders(), 76],
+    ['base', () => baseProviders(), 77],
   ] as const)(
     '%s keeps every row in its place, built or marked missing, and lists exactly the marked ones',
     (table, rows, length) => {
       const list = rows();
       // The base table has three wiring rows more than its 73: the localization's API client adapter,
-      // and the notifications and letters services under the names the header's count icons ask for.
+      // the notifications and letters services under the names the header's count icons ask for, and the
+      // login frame's banner carousel under the name the frame asks for.
       expect(list).toHaveLength(length);
       const marked = list.filter((r): r is PendingRow => r instanceof PendingRow);
       expect(marked.every((r) => r.table === table)).toBe(true);

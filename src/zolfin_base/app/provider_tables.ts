@@ -118,10 +118,11 @@ import { OpenAccountService } from '../pages/petition/open_account/open_account_
 import { AnalyticsService } from '../core/analytics/analytics';
 import { BadGatewayService } from '../core/bad_gateway_service';
 import { StoryService } from '../core/stories/story_service';
+import { MapService } from '../core/map/map_service';
+import { storyViewBuilder } from '../widgets/story_view/story_view_row';
 import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service';
 import { LocalizationApiAdapter } from '../core/localization_api_adapter';
 import { StartConfig } from './app_config';
-import { pending } from './missing_provider_rows';
 import { UI_SELECT_TYPE } from '../../zolfin_controls';
 import { logger } from '../../toolkit';
 import { addModuleAsset, dateTimeToShortText, parseJsonDate } from '../../ranova';
@@ -221,8 +222,6 @@ const dateTimeFormatter: TextFormatter = (value) => {
   const date = value instanceof Date ? value : typeof value === 'string' ? parseJsonDate(value) : null;
   return date && !Number.isNaN(date.getTime()) ? dateTimeToShortText().format(date) : '';
 };
-
-const missingBase = (name: string) => pending('base', name);
 
 /** The core rows. */
 export function superProviders(owner: ProviderTableOwner): unknown[] {
@@ -342,7 +341,7 @@ export function baseProviders(): unknown[] {
     }),
     // View-state row: every attachment row is the alternative design.
     new Provider({ provide: ATTACH_ITEM_STATE, useFactory: () => newWexAttachItemState }),
-    missingBase('MapService'),
+    service(MapService, () => new MapService()),
     service(CorrespondenceService, () => new ImplZlfCorrespondenceService()),
     // The header's letters icon asks for the unread count under the name.
     alias(CORRESPONDENCE_SERVICE, CorrespondenceService),
@@ -385,6 +384,7 @@ export function baseProviders(): unknown[] {
     }),
     service(ConfirmAfterResumeService, () => new ConfirmAfterResumeService()),
     service(PushService, () => new PushService()),
+    new Provider({ provide: 'StoryView', useFactory: () => storyViewBuilder }),
     new Provider({ provide: 'UiDateRange', useFactory: calendarRow('UiDateRange') }),
     new Provider({ provide: 'UiDatePicker', useFactory: calendarRow('UiDatePicker') }),
     service(DictionaryService, () => new DictionaryService()),

@@ -152,6 +152,12 @@ export const branches = {
   title: 'Отделения и банкоматы',
   addressPlaceholder: 'Введите адрес',
   empty: '{type} не найдены.',
+  loadError: 'Не удалось загрузить отделения и банкоматы. Попробуйте ещё раз.',
+  map: {
+    locate: 'Моё местоположение',
+    zoomIn: 'Приблизить',
+    zoomOut: 'Отдалить',
+  },
   tab: {
     branches: 'Отделения',
     atms: 'Банкоматы',

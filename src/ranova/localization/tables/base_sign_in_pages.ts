@@ -16,6 +16,9 @@ export const login = {
   loading: 'Загрузка',
   privacyPolicy: 'Политика конфиденциальности',
   forgotLoginOrPassword: 'Забыли логин или пароль?',
+  banners: {
+    imageFailed: 'Не удалось загрузить изображение',
+  },
   header: {
     tab: {
       login: 'Вход',
