@@ -4,7 +4,7 @@ test('a changed server text reaches the open page without navigating', async ({ 
   const state = await apiLogin(page);
   expect(state).toEqual(expect.objectContaining({ state: expect.any(String) }));
 
-  await page.goto('/settings/confirmType');
+  await page.goto('/cbr_pm/cert_info');
   const title = page.locator('[data-current="true"] [data-not-built] h2');
   await expect(title).toHaveText('Раздел пока недоступен');
 
@@ -20,7 +20,7 @@ test('a changed server text reaches the open page without navigating', async ({ 
     })
     .toBeGreaterThan(0);
   await expect(title).toHaveText('Раздел готовится');
-  await expect(page).toHaveURL(/\/settings\/confirmType$/);
+  await expect(page).toHaveURL(/\/cbr_pm\/cert_info$/);
 
   // The reload of the base set asked for fresh texts; no other language was asked for.
   const requests = (await (await sandbox.control('localization/requests')).json()) as Array<{
