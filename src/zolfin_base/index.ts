@@ -10,6 +10,7 @@ export { AboutBankPage, AboutBankWidgetState } from './layout/about_bank';
 export { AvatarWidgetState } from './layout/avatar_widget';
 export type { ProfileMenuItem } from './layout/avatar_widget';
 export { AdaptiveModalLayout, DialogLayout, LayoutBottomSheet } from './layout/dialog_frames';
+export { showSettingsSaved } from './pages/settings/settings_saved_dialog';
 export {
   FooterWebState,
   LoginFooterWebState,

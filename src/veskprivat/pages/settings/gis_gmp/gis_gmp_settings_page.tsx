@@ -1,15 +1,7 @@
 // The search settings of the state payments: the INN, the driving licence, the vehicle registration
 // certificates and the SNILS by which the bank searches charges for the customer; the bank checks them.
 import type { ReactNode } from 'react';
-import {
-  addPostFrameCallback,
-  mix,
-  Navigator,
-  showDialog,
-  State,
-  statefulWidget,
-  type BuildContext,
-} from '../../../../toolkit';
+import { addPostFrameCallback, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
 import {
   BLoC,
   BLocBuilder,
@@ -40,7 +32,7 @@ import {
   UiTextButton,
   WidgetBlock,
 } from '../../../../zolfin_widgets';
-import { DialogLayout } from '../../../../zolfin_base';
+import { showSettingsSaved } from '../../../../zolfin_base';
 
 const blank = (v: string | null | undefined) => (v ?? '').trim() === '';
 
@@ -152,19 +144,12 @@ export class GisGmpState extends mix(State<Record<string, never>>).with(
   }
 
   showSuccess(): Promise<unknown> {
-    return showDialog(this.context, (context) => (
-      <DialogLayout
-        child={
-          <div
-            data-dialog="gis_gmp_settings_saved"
-            style={{ maxWidth: 350, display: 'flex', flexDirection: 'column', gap: 24 }}
-          >
-            <div style={{ textAlign: 'center' }}>{this.l10n('settingsSaved')}</div>
-            <UiButton title={this.l10n('close')} onPressed={() => Navigator.of(context).pop()} />
-          </div>
-        }
-      />
-    ));
+    return showSettingsSaved(this.context, {
+      name: 'gis_gmp_settings_saved',
+      title: this.l10n('settingsSaved'),
+      close: this.l10n('close'),
+      bold: false,
+    });
   }
 }
 

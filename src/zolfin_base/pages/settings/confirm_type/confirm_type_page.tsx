@@ -39,6 +39,7 @@ import {
   confirmTypeOf,
 } from './confirm_type_rules';
 import { savedDocumentId, saveErrorsOf } from '../settings_documents';
+import { showSettingsSaved } from '../settings_saved_dialog';
 
 const PARAGRAPHS = [
   ['whatMsignTitle', 'whatMsignText'],
@@ -171,19 +172,11 @@ export class ConfirmTypeState extends mix(State<Record<string, never>>).with(
 
   showSuccess(): Promise<unknown> {
     if (!this.mounted) return Promise.resolve();
-    return showDialog(this.context, (ctx) => (
-      <DialogLayout
-        child={
-          <div
-            data-dialog="settings_saved"
-            style={{ maxWidth: 350, display: 'flex', flexDirection: 'column', gap: 24 }}
-          >
-            <b style={{ textAlign: 'center' }}>{this.l10n('settings.settingsSaved')}</b>
-            <UiButton title={this.l10n('settings.close')} onPressed={() => Navigator.of(ctx).pop()} />
-          </div>
-        }
-      />
-    ));
+    return showSettingsSaved(this.context, {
+      name: 'settings_saved',
+      title: this.l10n('settings.settingsSaved'),
+      close: this.l10n('settings.close'),
+    });
   }
 }
 

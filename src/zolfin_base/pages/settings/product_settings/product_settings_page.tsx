@@ -38,6 +38,7 @@ import {
   Substrate,
 } from '../../../../zolfin_widgets';
 import { DialogLayout } from '../../../layout/dialog_frames';
+import { showSettingsSaved } from '../settings_saved_dialog';
 import { savedDocumentId, saveErrorsOf } from '../settings_documents';
 import {
   CHANGE_MOBILE_VISIBILITY,
@@ -188,19 +189,11 @@ export class ProductSettingsState extends mix(State<Record<string, never>>).with
   showSuccess(): Promise<unknown> {
     Injector.get(EventService).next('updateProducts');
     if (!this.mounted) return Promise.resolve();
-    return showDialog(this.context, (ctx) => (
-      <DialogLayout
-        child={
-          <div
-            data-dialog="settings_saved"
-            style={{ maxWidth: 350, display: 'flex', flexDirection: 'column', gap: 24 }}
-          >
-            <b style={{ textAlign: 'center' }}>{this.l10n('settingsSaved')}</b>
-            <UiButton title={this.l10n('close')} onPressed={() => Navigator.of(ctx).pop()} />
-          </div>
-        }
-      />
-    ));
+    return showSettingsSaved(this.context, {
+      name: 'settings_saved',
+      title: this.l10n('settingsSaved'),
+      close: this.l10n('close'),
+    });
   }
 }
 
