@@ -194,11 +194,16 @@ test.describe('the purpose dictionary', () => {
       await expect(view.locator('[data-view="purpose.purpose"]')).toContainText(
         'Членский взнос за 2027 год. НДС не облагается',
       );
+      // The main button stands as wide as the light ones under it, here and in the confirmation.
+      const widthOf = async (action: string) =>
+        (await page.locator(`[data-action="${action}"]`).getByRole('button').boundingBox())?.width;
+      expect(await widthOf('edit')).toBe(await widthOf('delete'));
       await view.locator('[data-action="delete"]').getByRole('button').click();
       // The confirmation stands at the module's dialog width.
       const confirm = page.locator('[data-dialog="dictionary_dialog"]');
       await expect(confirm).toBeVisible();
       expect((await confirm.boundingBox())?.width).toBe(300);
+      expect(await widthOf('confirmDelete')).toBe(await widthOf('cancelDelete'));
       await page.locator('[data-action="confirmDelete"]').getByRole('button').click();
       await expect(page).toHaveURL(/\/dictionaries\/purpose$/);
       await expect(purposes.locator('[data-row]')).toHaveCount(3);
