@@ -210,6 +210,8 @@ test.describe('the letter to the bank', () => {
         width < 1200
           ? page.locator('[data-action="new-letter"]')
           : letters(page).getByRole('button', { name: 'Написать в банк' });
+      // The phone's button floats at the lower right of the screen, over the list, not after it.
+      if (width < 1200) await expect(newLetter).toBeInViewport();
       await newLetter.click();
       await expect(page).toHaveURL(/\/petition\/message$/, { timeout: 20_000 });
       const edit = letterPage(page, 'edit');
