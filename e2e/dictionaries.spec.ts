@@ -167,6 +167,11 @@ test.describe('the purpose dictionary', () => {
       await openDictionary(page, width, 'purpose');
       const purposes = list(page, 'purpose');
       await expect(purposes.locator('[data-row]')).toHaveCount(3);
+      // The search band stands on the light focus background, never on the blue of a focused field.
+      await expect(purposes.locator('[data-block="dictionary_header"]')).toHaveCSS(
+        'background-color',
+        'rgb(255, 255, 255)',
+      );
       await purposes.locator('[data-action="add"]').first().click();
       const edit = page.locator('[data-page="dictionary_purpose_edit"]');
       // The record form is the documents' scaffold under the module's named entry.
@@ -185,11 +190,20 @@ test.describe('the purpose dictionary', () => {
       await purposes.locator('[data-row="4"]').click();
       const view = page.locator('[data-page="dictionary_purpose_view"]');
       await expect(view.locator('[data-view="name_title"]')).toHaveText('Членские взносы');
+      // The text typed on the form is what the bank keeps and the view reads back.
+      await expect(view.locator('[data-view="purpose.purpose"]')).toContainText(
+        'Членский взнос за 2027 год. НДС не облагается',
+      );
+      // The main button stands as wide as the light ones under it, here and in the confirmation.
+      const widthOf = async (action: string) =>
+        (await page.locator(`[data-action="${action}"]`).getByRole('button').boundingBox())?.width;
+      expect(await widthOf('edit')).toBe(await widthOf('delete'));
       await view.locator('[data-action="delete"]').getByRole('button').click();
       // The confirmation stands at the module's dialog width.
       const confirm = page.locator('[data-dialog="dictionary_dialog"]');
       await expect(confirm).toBeVisible();
       expect((await confirm.boundingBox())?.width).toBe(300);
+      expect(await widthOf('confirmDelete')).toBe(await widthOf('cancelDelete'));
       await page.locator('[data-action="confirmDelete"]').getByRole('button').click();
       await expect(page).toHaveURL(/\/dictionaries\/purpose$/);
       await expect(purposes.locator('[data-row]')).toHaveCount(3);

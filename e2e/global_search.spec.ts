@@ -71,7 +71,12 @@ test.describe('the search over the app', () => {
     await page.goto('/global_search');
     const search = page.locator('[data-page="global_search"]').last();
     await expect(search).toContainText('Ищите по платежам, шаблон и т.д.');
+    // One search icon, inside the input's box: the page's own, in place of the input theme's.
+    const field = search.locator('.ui-input__field');
+    await expect(field.locator('[data-search-icon]')).toHaveCount(1);
+    await expect(field.locator('button, [role="button"]')).toHaveCount(0);
     await typeQuery(page, 'input#global_search_uiinput', bodies);
+    await expect(field.locator('[data-search-clear]')).toBeVisible();
     await expect(search.locator('[data-search-group] [data-search-title]')).toHaveText(GROUPS);
     // Back under two letters: the groups empty without a request.
     await search.locator('input#global_search_uiinput').fill('к');

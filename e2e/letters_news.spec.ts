@@ -210,6 +210,8 @@ test.describe('the letter to the bank', () => {
         width < 1200
           ? page.locator('[data-action="new-letter"]')
           : letters(page).getByRole('button', { name: 'Написать в банк' });
+      // The phone's button floats at the lower right of the screen, over the list, not after it.
+      if (width < 1200) await expect(newLetter).toBeInViewport();
       await newLetter.click();
       await expect(page).toHaveURL(/\/petition\/message$/, { timeout: 20_000 });
       const edit = letterPage(page, 'edit');
@@ -284,6 +286,12 @@ test.describe('the reply to a bank letter', () => {
       await expect(category).toHaveText(/Карты/, { timeout: 20_000 });
       await expect(category).toBeDisabled();
       await expect(edit.getByRole('textbox', { name: 'Тема' })).toHaveValue('Re: Безопасность платежей');
+      // The category's text keeps off the field's edge, as the subject's does.
+      const [field, text] = await Promise.all([
+        category.boundingBox(),
+        category.getByText('Карты', { exact: true }).boundingBox(),
+      ]);
+      expect((text?.x ?? 0) - (field?.x ?? 0)).toBeGreaterThanOrEqual(12);
       await edit.getByRole('textbox', { name: 'Сообщение' }).fill('Это был не я.');
       const saves: Request[] = [];
       page.on('request', (r) => {

@@ -33,6 +33,11 @@ test.describe('settings', () => {
       await loggedInOnSummary(page, width);
       await openSettingsFromAvatar(page);
       await expect(menu(page).getByRole('menuitem')).toHaveCount(ENTRIES.length);
+      // The menu stands on the white panel the other pages stand on.
+      await expect(page.locator('.substrate').filter({ has: menu(page) })).toHaveCSS(
+        'background-color',
+        'rgb(255, 255, 255)',
+      );
       await expect(menu(page).locator('[data-entry] [data-title]')).toHaveText(
         ENTRIES.map(([, title]) => title),
       );

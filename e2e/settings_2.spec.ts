@@ -97,6 +97,10 @@ test.describe('product limits', () => {
         /Лимиты по карте Дебетовая карта\s*Ошибка при загрузке данных/,
         { timeout: 20_000 },
       );
+      // A lost answer is asked for again from the page.
+      await list(page).getByRole('button', { name: 'Повторить' }).click();
+      await expect(list(page)).not.toContainText('Ошибка при загрузке данных', { timeout: 20_000 });
+      await expect(list(page).getByRole('button', { name: 'Повторить' })).toHaveCount(0);
 
       // The customer's own limits: no number, the customer's name in the texts.
       const asked = page.waitForRequest((r) => r.url().includes('/json/limits/list'));

@@ -90,6 +90,12 @@ for (const width of [390, 1440]) {
 
     // The button to the bank's own host opens its route with the stack cleared.
     await openTile(page, 503);
+    // The story's button spans the card, 16 in from either side.
+    const [card, button] = await Promise.all([
+      v.boundingBox(),
+      v.getByRole('button', { name: 'К истории операций' }).boundingBox(),
+    ]);
+    expect(button?.width).toBe((card?.width ?? 0) - 32);
     await v.getByRole('button', { name: 'К истории операций' }).click();
     await expect(page).toHaveURL(/\/history$/);
     await expect(page.getByRole('dialog')).toHaveCount(0);

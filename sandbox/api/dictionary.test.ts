@@ -73,6 +73,22 @@ describe("the customer's dictionaries", () => {
     expect((await call('/json/dictionary/info', { id: '26', type: 'counterparty' })).status).toBe(400);
   });
 
+  it('keeps a purpose text under the name the pages send and read', async () => {
+    const call = await perTest.loggedIn();
+    const read = async (id: string) =>
+      ((await call('/json/dictionary/info', { id, type: 'purpose' })).json as { fields: unknown }).fields;
+    expect(await read('1')).toEqual({
+      name: 'Аренда',
+      purposeInfo: 'Оплата аренды помещения по договору № 12 от 01.02.2026. НДС не облагается',
+    });
+    const fields = { name: 'Взносы', purposeInfo: 'Членский взнос за 2027 год' };
+    const saved = await call('/json/dictionary/save', { type: 'purpose', fields });
+    expect(await read(String((saved.json as { id: number }).id))).toEqual(fields);
+    const rows = (await call('/json/dictionary/selection', { dictName: 'paymentPurpose', max: 20 }))
+      .json as Rows;
+    expect(rows.data[0]).toMatchObject({ name: 'Взносы', purpose: 'Членский взнос за 2027 год' });
+  });
+
   it('answers the global search and the bank list', async () => {
     const call = await perTest.loggedIn();
     const products = (

@@ -44,7 +44,7 @@ const COUNTERPARTY_FIELDS: ReadonlyArray<[string, string]> = [
 ];
 const PURPOSE_FIELDS: ReadonlyArray<[string, string]> = [
   ['name', 'name'],
-  ['purpose', 'purpose'],
+  ['purposeInfo', 'purpose'],
 ];
 
 function recordList(

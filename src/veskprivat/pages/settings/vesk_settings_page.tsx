@@ -95,37 +95,39 @@ class VeskSettingsView extends BLocBuilder<VeskSettingsState> {
           </span>
         );
       return (
-        <div data-page="settings_menu" style={{ padding: mobile ? '24px 16px' : 24 }}>
-          <ul
-            role="menu"
-            style={{
-              listStyle: 'none',
-              margin: 0,
-              padding: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 16,
-            }}
-          >
-            {s.types.map((type) => (
-              <li
-                key={type}
-                role="menuitem"
-                data-entry={type}
-                onClick={() => s.navTo(type)}
-                style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-              >
-                {icon(type)}
-                <span
-                  data-title
-                  style={{ marginLeft: 16, marginRight: 8, fontSize: 16, color: css(c.textColor) }}
+        <Substrate>
+          <div data-page="settings_menu" style={{ padding: mobile ? '24px 16px' : 24 }}>
+            <ul
+              role="menu"
+              style={{
+                listStyle: 'none',
+                margin: 0,
+                padding: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 16,
+              }}
+            >
+              {s.types.map((type) => (
+                <li
+                  key={type}
+                  role="menuitem"
+                  data-entry={type}
+                  onClick={() => s.navTo(type)}
+                  style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
                 >
-                  {s.resolveTitle(type)}
-                </span>
-              </li>
-            ))}
-          </ul>
-        </div>
+                  {icon(type)}
+                  <span
+                    data-title
+                    style={{ marginLeft: 16, marginRight: 8, fontSize: 16, color: css(c.textColor) }}
+                  >
+                    {s.resolveTitle(type)}
+                  </span>
+                </li>
+              ))}
+            </ul>
+          </div>
+        </Substrate>
       );
     };
   }

@@ -181,6 +181,11 @@ export class CorrespondenceState extends mix(State<object>).with(
         aria-label={this.l10n('correspondence.new_message')}
         onClick={() => this.open(NEW_LETTER)}
         style={{
+          // It floats over the list at the screen's lower right, as the layout leaves it in the flow.
+          position: 'fixed',
+          right: 20,
+          bottom: 20,
+          zIndex: 5,
           width: 56,
           height: 56,
           borderRadius: 28,

@@ -16,6 +16,7 @@ import {
   setTitleAfterFrame,
   themePreferences,
   UiInput,
+  UiInputTheme,
   UnSubscriber,
   colorCss,
   shadowsCss,
@@ -388,30 +389,32 @@ export class GlobalSearchPageState extends mix(State<GlobalSearchProps>).with(
   buildFull(context: BuildContext): ReactNode {
     const c = constantsOf(context);
     const empty = (this.searchController.value ?? '') === '';
+    const endIcon = empty ? (
+      <span data-search-icon style={{ display: 'flex', paddingRight: 10 }}>
+        <ShellIcon icon="search" size={20} />
+      </span>
+    ) : (
+      <button
+        type="button"
+        data-search-clear
+        aria-label={this.l10n('globalSearch.cancel')}
+        onClick={() => this.searchController.setValue('')}
+        style={{ display: 'flex', border: 0, background: 'transparent', cursor: 'pointer', paddingRight: 10 }}
+      >
+        <ShellIcon icon="close" size={24} />
+      </button>
+    );
     return (
       <div data-page="global_search" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <UiInput
-                fieldKey="global_search_uiinput"
-                control={this.searchController}
-                placeholder={this.l10n('globalSearch.inputText')}
-              />
-            </div>
-            {empty ? (
-              <ShellIcon icon="search" size={20} />
-            ) : (
-              <button
-                type="button"
-                data-search-clear
-                aria-label={this.l10n('globalSearch.cancel')}
-                onClick={() => this.searchController.setValue('')}
-                style={{ border: 0, background: 'transparent', cursor: 'pointer' }}
-              >
-                <ShellIcon icon="close" size={24} />
-              </button>
-            )}
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {/* The end icon stands inside the input, in place of any the page's input theme brings. */}
+            <UiInput
+              fieldKey="global_search_uiinput"
+              control={this.searchController}
+              placeholder={this.l10n('globalSearch.inputText')}
+              theme={new UiInputTheme({ suffixIcon: endIcon })}
+            />
           </div>
           <button
             type="button"

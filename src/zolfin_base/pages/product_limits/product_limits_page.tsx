@@ -23,7 +23,7 @@ import {
   ZERO,
   type Product,
 } from '../../../zolfin_core';
-import { constantsOf, css, UiAmount } from '../../../zolfin_controls';
+import { constantsOf, css, UiAmount, UiButton } from '../../../zolfin_controls';
 import { StandardProgress, Substrate } from '../../../zolfin_widgets';
 import {
   amountsSideBySide,
@@ -59,6 +59,7 @@ export class ProductLimitsState extends mix(State<object>).with(
   productName = '';
   emptyText = '';
   loading = true;
+  failed = false;
   limits: LimitDto[] = [];
 
   get blocs() {
@@ -87,6 +88,15 @@ export class ProductLimitsState extends mix(State<object>).with(
       this.loading = false;
       return;
     }
+    this.load();
+  }
+
+  /** Asks for the limits; a failed answer leaves the page offering to ask again. */
+  load(): void {
+    this.failed = false;
+    this.loading = true;
+    this.emptyText = this.l10n('emptyLimits');
+    this.detectChanges();
     this.limitsService.getLimits(this.productType, this.number ?? null).subscribe({
       next: (answer) => {
         const list = Array.isArray(answer) ? (answer as unknown[]) : [];
@@ -96,6 +106,7 @@ export class ProductLimitsState extends mix(State<object>).with(
       },
       error: () => {
         this.emptyText = this.l10n('errorLimits');
+        this.failed = true;
         this.loading = false;
         this.detectChanges();
       },
@@ -144,6 +155,11 @@ export class ProductLimitsState extends mix(State<object>).with(
                 })}
               </b>
               <span style={{ color: css(c.hintColor) }}>{this.emptyText}</span>
+              {this.failed ? (
+                <div data-action="retry">
+                  <UiButton title={this.l10n('retry')} onPressed={() => this.load()} />
+                </div>
+              ) : null}
             </div>
           </Substrate>
         </div>

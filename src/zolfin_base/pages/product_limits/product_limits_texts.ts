@@ -30,6 +30,7 @@ export const productLimitsTexts = () => ({
   updateDate: 'Лимит обновится',
   emptyLimits: 'Данные отсутствуют',
   errorLimits: 'Ошибка при загрузке данных',
+  retry: 'Повторить',
   setButtonLabel: 'Установить лимит',
   changeButtonLabel: 'Изменить лимит',
   product: 'Наименование банковского продукта (счета)',

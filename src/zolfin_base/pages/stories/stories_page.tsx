@@ -257,6 +257,7 @@ function StoriesPageView({ state, context }: { state: StoriesPageState; context:
             title={button.name ?? ''}
             theme={
               new UiButtonTheme({
+                width: Infinity,
                 borderColor: 0x00000000,
                 backgroundColor: hexToColor(button.backgroundColor),
                 textColor: hexToColor(button.textColor),

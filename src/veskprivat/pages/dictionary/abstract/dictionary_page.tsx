@@ -281,7 +281,10 @@ export abstract class AbstractDictionaryState<T extends DictionaryItem> extends 
       );
     });
     const header = (
-      <div style={{ background: colorCss(c.focusColor ?? c.blockBgColor ?? 0xffffffff), padding: '0 20px' }}>
+      <div
+        data-block="dictionary_header"
+        style={{ background: colorCss(c.focusBgColor ?? c.blockBgColor ?? 0xffffffff), padding: '0 20px' }}
+      >
         {!modal && !mobile ? (
           <div
             style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingTop: 20 }}

@@ -22,6 +22,7 @@ import {
   RouterLayout,
   ServerErrorList,
   setTitleAfterFrame,
+  UiButtonTheme,
   UiInput,
   PageThemes,
 } from '../../../../ranova';
@@ -31,6 +32,10 @@ import { popPage } from './dictionary_page';
 import { constantsOf, UiButton, UiErrors, UiLabel } from '../../../../zolfin_controls';
 import { FormDocumentScaffold, Spinner, WidgetBlock } from '../../../../zolfin_widgets';
 import { dictionaryTheme } from '../theme';
+
+// The light buttons of the product fill their place; the main one beside or above them fills it too,
+// so a column or row of them stands even.
+const FILLING = new UiButtonTheme({ width: Infinity });
 
 // Nine behaviours: the looks wrap the eight of the page.
 const EditPageBase = mix(State<object>).with(
@@ -195,6 +200,7 @@ export abstract class AbstractEditState extends mix(EditPageBase).with(PageTheme
               <div style={{ display: 'flex', gap: 12 }}>
                 <div data-action="confirmDelete" style={{ flex: 1 }}>
                   <UiButton
+                    theme={FILLING}
                     title={this.l10n('buttons.confirmDelete')}
                     onPressed={() => void this.confirmDelete(context)}
                   />
@@ -350,6 +356,7 @@ export abstract class AbstractEditState extends mix(EditPageBase).with(PageTheme
       <div key={action} data-action={action} style={{ minWidth: 140 }}>
         <UiButton
           themeKey={light ? 'light' : undefined}
+          theme={light ? undefined : FILLING}
           title={this.l10n(titleKey)}
           loading={loading}
           onPressed={onPressed}

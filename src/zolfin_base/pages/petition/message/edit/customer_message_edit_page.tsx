@@ -13,6 +13,7 @@ import {
   proxyOf,
   setTitleAfterFrame,
   DateFormat,
+  insetsSym,
   UiInput,
   UiInputTheme,
   type FormError,
@@ -296,6 +297,8 @@ export class CustomerMessageEditPageState extends PetitionForm {
             valueMapper={(m) => m.id}
             getText={(m) => m.name ?? ''}
             enabled={this.canChangeCategory()}
+            // The chosen category starts where the subject's text does.
+            padding={insetsSym(16, 0)}
           />
         }
       />,
