@@ -6,7 +6,7 @@ test.describe('application start', () => {
     sandbox,
     expectedErrors,
   }) => {
-    // The bank's first three answers, whatever was asked.
+    // The bank's first answers to the configuration.
     expectedErrors.response(/^\/json\/(server|version)\//, 502);
     const configAt: number[] = [];
     const order: string[] = [];
@@ -20,8 +20,8 @@ test.describe('application start', () => {
       )
         order.push(path);
     });
-    // The start asks the version, the configuration and the texts: four failures reach the configuration twice.
-    const failed = await sandbox.control('fail', { status: 502, count: 4 });
+    // The configuration fails twice; the login frame's banners, asked meanwhile, are answered.
+    const failed = await sandbox.control('fail', { status: 502, count: 2, path: '/json/server/config' });
     expect(failed.ok).toBe(true);
 
     await page.goto('/');
