@@ -134,6 +134,11 @@ describe('session ids across login and logout', () => {
       expect(res.status).toBe(401);
       expectErrorList(res.json, 'not_authorized');
     }
+    // A public picture asked with the given-up id (a page that was loading as the login went) arrives,
+    // and hands the id no new life.
+    const flag = await attacker.json('GET', '/json/rates/currency_rates_flag_icon?currency=USD');
+    expect(flag.status).toBe(200);
+    expect((await attacker.json('GET', protectedPath)).status).toBe(401);
 
     await client.json('POST', '/json/auth/logout');
     expect(sessionOf(client)).not.toBe(afterLogin);

@@ -246,8 +246,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     let session = found.kind === 'found' ? found.session : undefined;
     let setCookies: string[] = [];
     try {
-      // An id given up at a login or logout is refused, so a planted id is worth nothing.
-      if (found.kind === 'retired')
+      // An id given up at a login or logout is refused, so a planted id is worth nothing; a public
+      // picture needs none, and one asked while a login retires the id still arrives.
+      if (found.kind === 'retired' && !match.options.sessionless)
         throw new ApiError(401, bankError('not_authorized', ERROR_TEXTS.notAuthorized));
       if (
         STATE_CHANGING.has(method) &&

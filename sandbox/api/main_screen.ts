@@ -77,11 +77,15 @@ export function register(router: Router): void {
     if (!file) throw new ApiError(404, bankError('not_found', 'Картинка не найдена'));
     return { raw: pictureFile(file), contentType: 'image/png' };
   });
-  router.get('/json/rates/currency_rates_flag_icon', ({ query }) => {
-    const code = typeof query.currency === 'string' ? query.currency : '';
-    if (!/^[A-Z0-9]{3}$/.test(code)) throw new ApiError(404, bankError('not_found', 'Флаг не найден'));
-    return { raw: flagFile(code) ?? picture(code, colorOf(code)), contentType: 'image/svg+xml' };
-  });
+  router.get(
+    '/json/rates/currency_rates_flag_icon',
+    ({ query }) => {
+      const code = typeof query.currency === 'string' ? query.currency : '';
+      if (!/^[A-Z0-9]{3}$/.test(code)) throw new ApiError(404, bankError('not_found', 'Флаг не найден'));
+      return { raw: flagFile(code) ?? picture(code, colorOf(code)), contentType: 'image/svg+xml' };
+    },
+    { sessionless: true },
+  );
   router.get('/stories/list', ({ session, state }) => {
     requireLogin(session);
     return { json: data(state).stories };
