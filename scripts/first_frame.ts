@@ -69,6 +69,9 @@ const CAPTURE = (prefix: string): string => `(async () => {
     if (!classes.has(css)) classes.set(css, ${JSON.stringify(prefix)} + classes.size);
     el.classList.add(classes.get(css));
   }
+  // A canvas's drawing is not copied: its copy would be a blank box that still costs its backing store
+  // (the login banners' is the size of the page).
+  for (const c of copy.querySelectorAll('canvas')) c.remove();
   // Nothing answers a tap before the application runs: the buttons say so until it takes over.
   for (const b of copy.querySelectorAll('button')) b.setAttribute('disabled', '');
   const route = copy.querySelector('[data-route][data-current="true"]')?.getAttribute('data-route') ?? '';
