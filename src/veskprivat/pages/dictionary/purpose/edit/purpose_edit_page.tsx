@@ -51,7 +51,9 @@ export class PurposeEditState extends AbstractEditState {
 
   buildForm(context: BuildContext): ReactNode {
     const fields = [this.field('purpose.name', 'name', this.name, { wide: true })];
-    if (!this.isModal) fields.push(this.field('purpose.purpose', 'purpose', this.purpose, { wide: true }));
+    // A purpose runs to a couple of lines: it wraps rather than scrolls out of sight.
+    if (!this.isModal)
+      fields.push(this.field('purpose.purpose', 'purpose', this.purpose, { wide: true, type: 'textarea' }));
     return this.scaffold(
       context,
       this.isModal ? 'dictionary_purpose_add' : 'dictionary_purpose_edit',
