@@ -227,6 +227,8 @@ for (const width of [390, 1440]) {
     void sandbox;
     await page.setViewportSize({ width, height: width < 1200 ? 844 : 900 });
     await page.goto('/login');
+    // The page's first frame answers no tap: the application's own page is there first.
+    await expect(page.locator('[data-page="login"]')).toBeVisible({ timeout: 20_000 });
     // On a phone the footer's links are in the about-bank drawer.
     if (width < 1200) await page.getByRole('button', { name: 'Меню' }).click();
     await page.getByRole('link', { name: 'Отделения и банкоматы' }).click();
