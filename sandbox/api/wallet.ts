@@ -1,7 +1,7 @@
-// The digital-ruble wallet family: the platform's requests under "/wallet" (registration, certificate
-// issue, wallet state and history, management, the documents' signed messages) and the bank's
+// The digital-ruble wallet family: the platform's requests under "/wallet" (registration, issuing the
+// certificate, wallet state and history, management, the documents' signed messages) and the bank's
 // certification service under "/uc-manager". Every signature is checked against the key of the
-// certificate request that the issue registered; every message must come back as it was handed out.
+// certificate request registered when the certificate was made; every message must come back as it was handed out.
 import { createHash, randomUUID, webcrypto } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';

@@ -20,7 +20,7 @@ export function walletStateFromJson(value: unknown): ProductState | undefined {
   }
 }
 
-/** The platform's wallet status codes of the issue ("CLSD" is a closed wallet). */
+/** The platform's registration status codes as a product state ("CLSD" is a closed wallet). */
 export function walletStateFromStatus(status: string | undefined): ProductState | undefined {
   switch (status) {
     case 'ACTV':

@@ -1,4 +1,4 @@
-// The state of the crypto module's own TLS channel and the issue of its client certificate (key type 2)
+// The state of the crypto module's own TLS channel and the issuing of its client certificate (key type 2)
 // by the bank's certification service.
 import { type Observable, defer, delay, map, of, switchMap, take, tap, catchError, throwError } from 'rxjs';
 import { Cbrpm, toBase64 } from '../../../plugins';
