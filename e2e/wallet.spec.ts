@@ -11,7 +11,7 @@ const walletFixture = JSON.parse(readFileSync('sandbox/fixtures/wallet.json', 'u
 const WALLET = walletFixture.wallet;
 const KEY = 'cr_1001';
 
-/** What an earlier issue left on the device for the demo customer. */
+/** What issuing the demo customer's wallet certificate earlier left on the device. */
 const SEED: Record<string, string> = {
   [KEY]: '6f1c2b7e-8a44-4c1d-9b1e-2f7d3a5c9e10',
   [`_cbrPmWalledId_${KEY}`]: WALLET.id,
