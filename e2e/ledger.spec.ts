@@ -23,6 +23,8 @@ async function chooseProduct(page: Page, edit: Locator, label: string, name: str
   await select.click();
   await page.getByRole('option').filter({ hasText: name }).first().click();
   await expect(select).toContainText(name);
+  // The list closes as it goes; the next select must not take an option of this one.
+  await expect(page.getByRole('option')).toHaveCount(0);
 }
 
 async function ownTransfer(page: Page, amount: string): Promise<Locator> {

@@ -155,30 +155,6 @@ for (const width of [390, 1440]) {
       expect(saved?.penalties).toBeDefined();
     });
 
-    test('with standing orders allowed, the panel checks its own inputs before the payment is saved', async ({
-      page,
-      sandbox,
-    }) => {
-      await sandbox.control('config', { 'ibank.payment.with.create.periodic': true });
-      // The settings are read at sign-in.
-      await apiLogin(page);
-      const saves = sent(page, '/json/petitions/save');
-      await page.goto('/payment');
-      await page.locator('[data-key^="payment_type["]').getByText('Водоканал').click({ timeout: 20_000 });
-      const p = edit(page);
-      await p.locator('[data-field="account"] input').fill('1234567', { timeout: 20_000 });
-      await p.getByRole('button', { name: 'Запросить' }).click();
-      const panel = p.locator('.periodic-payment-panel');
-      await expect(panel).toBeVisible({ timeout: 20_000 });
-      await expect(panel).toContainText('Запланированный платёж');
-      await panel.getByRole('switch').click();
-      await expect(panel.getByText('Название автоплатежа')).toBeVisible();
-      await p.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(p.getByText('Наименования периодического платежа не должно быть пустым')).toBeVisible();
-      await expect(sign(page)).toHaveCount(0);
-      expect(saves).toEqual([]);
-    });
-
     test('a template: a changed amount pays as a new document; "Удалить" asks, deletes and opens the payments page', async ({
       page,
       expectedErrors,
@@ -217,6 +193,36 @@ for (const width of [390, 1440]) {
       await page.getByRole('dialog').getByRole('button', { name: 'Да' }).click();
       await expect(page).toHaveURL(/\/payment$/, { timeout: 20_000 });
       await expect(page.locator('[data-key^="template["]').getByText('Охрана офиса')).toHaveCount(0);
+    });
+  });
+
+  // The settings are read at sign-in, so this one is set before it: a second login over a live page
+  // would race the page's own requests.
+  test.describe(`service payments with standing orders at ${width} px`, () => {
+    test.beforeEach(async ({ page, sandbox }) => {
+      await sandbox.control('config', { 'ibank.payment.with.create.periodic': true });
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+    });
+
+    test('with standing orders allowed, the panel checks its own inputs before the payment is saved', async ({
+      page,
+    }) => {
+      const saves = sent(page, '/json/petitions/save');
+      await page.goto('/payment');
+      await page.locator('[data-key^="payment_type["]').getByText('Водоканал').click({ timeout: 20_000 });
+      const p = edit(page);
+      await p.locator('[data-field="account"] input').fill('1234567', { timeout: 20_000 });
+      await p.getByRole('button', { name: 'Запросить' }).click();
+      const panel = p.locator('.periodic-payment-panel');
+      await expect(panel).toBeVisible({ timeout: 20_000 });
+      await expect(panel).toContainText('Запланированный платёж');
+      await panel.getByRole('switch').click();
+      await expect(panel.getByText('Название автоплатежа')).toBeVisible();
+      await p.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(p.getByText('Наименования периодического платежа не должно быть пустым')).toBeVisible();
+      await expect(sign(page)).toHaveCount(0);
+      expect(saves).toEqual([]);
     });
   });
 }

@@ -136,8 +136,14 @@ describe('session ids across login and logout', () => {
     }
     // A public picture asked with the given-up id (a page that was loading as the login went) arrives,
     // and hands the id no new life.
-    const flag = await attacker.json('GET', '/json/rates/currency_rates_flag_icon?currency=USD');
-    expect(flag.status).toBe(200);
+    for (const picture of [
+      '/json/rates/currency_rates_flag_icon?currency=USD',
+      '/json/banners/get_image?id=11',
+      '/stories/get_img?imgUuid=cover-sbp',
+      '/json/items/icon/pt_17',
+    ]) {
+      expect((await attacker.json('GET', picture)).status, picture).toBe(200);
+    }
     expect((await attacker.json('GET', protectedPath)).status).toBe(401);
 
     await client.json('POST', '/json/auth/logout');

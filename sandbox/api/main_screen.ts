@@ -64,19 +64,27 @@ export function register(router: Router): void {
     return { json: own(data(state).banners, type) ?? [] };
   });
   router.get('/json/banners/product_not_auth', ({ state }) => ({ json: data(state).bannersNotAuth }));
-  router.get('/json/banners/get_image', ({ query, state }) => {
-    const file = own(data(state).pictures.banners, typeof query.id === 'string' ? query.id : '');
-    if (!file) throw new ApiError(404, bankError('not_found', 'Картинка не найдена'));
-    // A picture on file that is damaged: it arrives, but no browser can draw it.
-    if (file === BROKEN_PICTURE) return { raw: Buffer.from('no picture here'), contentType: 'image/png' };
-    return { raw: pictureFile(file), contentType: 'image/png' };
-  });
-  router.get('/stories/get_img', ({ query, state }) => {
-    const uuid = typeof query.imgUuid === 'string' ? query.imgUuid : '';
-    const file = uuid === '' ? undefined : own(data(state).pictures.stories, uuid);
-    if (!file) throw new ApiError(404, bankError('not_found', 'Картинка не найдена'));
-    return { raw: pictureFile(file), contentType: 'image/png' };
-  });
+  router.get(
+    '/json/banners/get_image',
+    ({ query, state }) => {
+      const file = own(data(state).pictures.banners, typeof query.id === 'string' ? query.id : '');
+      if (!file) throw new ApiError(404, bankError('not_found', 'Картинка не найдена'));
+      // A picture on file that is damaged: it arrives, but no browser can draw it.
+      if (file === BROKEN_PICTURE) return { raw: Buffer.from('no picture here'), contentType: 'image/png' };
+      return { raw: pictureFile(file), contentType: 'image/png' };
+    },
+    { sessionless: true },
+  );
+  router.get(
+    '/stories/get_img',
+    ({ query, state }) => {
+      const uuid = typeof query.imgUuid === 'string' ? query.imgUuid : '';
+      const file = uuid === '' ? undefined : own(data(state).pictures.stories, uuid);
+      if (!file) throw new ApiError(404, bankError('not_found', 'Картинка не найдена'));
+      return { raw: pictureFile(file), contentType: 'image/png' };
+    },
+    { sessionless: true },
+  );
   router.get(
     '/json/rates/currency_rates_flag_icon',
     ({ query }) => {

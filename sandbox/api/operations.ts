@@ -130,12 +130,16 @@ export function register(router: Router): void {
     return { json: { payment: dated(info.payment), inpayment: dated(info.inpayment) } };
   });
 
-  router.get('/json/items/icon/:code', ({ params }) => {
-    // Payment types ("pt_") and catalogue categories ("ptc_") take the provider pictures.
-    const code = params.code ?? '';
-    if (!/^ptc?_\d+$/.test(code)) throw new ApiError(404, bankError('not_found', 'Нет картинки'));
-    return { raw: providerPicture(code), contentType: 'image/svg+xml' };
-  });
+  router.get(
+    '/json/items/icon/:code',
+    ({ params }) => {
+      // Payment types ("pt_") and catalogue categories ("ptc_") take the provider pictures.
+      const code = params.code ?? '';
+      if (!/^ptc?_\d+$/.test(code)) throw new ApiError(404, bankError('not_found', 'Нет картинки'));
+      return { raw: providerPicture(code), contentType: 'image/svg+xml' };
+    },
+    { sessionless: true },
+  );
 }
 
 /** The kind of picture of each service provider the bank lists (history, catalogue, autopayments). */

@@ -111,6 +111,24 @@ describe('UiSelect popup', () => {
     }
   });
 
+  it('an open list follows its items: rows of a shorter list choose what they show', async () => {
+    const three = [...maps, { key: 'C', value: 'Deposit' }];
+    const { control, list, field } = setUp(three);
+    fireEvent.click(field);
+    await nextFrame();
+    expect(screen.getAllByRole('option').map((r) => r.textContent)).toEqual(['Account', 'Card', 'Deposit']);
+    // Another field's choice narrows the list while it is open.
+    await act(async () => {
+      list.setValue([three[2]]);
+      await nextFrame();
+    });
+    const rows = screen.getAllByRole('option');
+    expect(rows.map((r) => r.textContent)).toEqual(['Deposit']);
+    fireEvent.click(rows[0]);
+    expect(control.value).toBe('C');
+    expect(fieldText()).toBe('Deposit');
+  });
+
   it('an empty list opens nothing; a disabled select ignores taps and takes the read-only look', async () => {
     setUp([]);
     fireEvent.click(screen.getByRole('combobox'));

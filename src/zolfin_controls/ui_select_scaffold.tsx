@@ -120,6 +120,9 @@ export class UiSelectState<T> extends SelectStateBase {
       const pending = this.pending;
       this.pending = undefined;
       this.emitFromController(pending ? pending.value : this.widget.control.value);
+      // An open list shows the new items: its rows are counted from them, not from the old list.
+      if (this.popupController.isOpen && !this.popupController.isClosing)
+        this.popupController.show(this.items?.length ?? 0);
     });
   }
 
@@ -285,11 +288,13 @@ export class UiSelectState<T> extends SelectStateBase {
   popupRow(index: number): ReactNode {
     const row = this.rowItemBuilder(index);
     if (row === null || row === undefined) return null;
+    // The item the row shows, whatever the list holds by the time of the tap.
+    const item = (this.items ?? [])[index];
     return (
       <div
         className="ui-select__choice"
         onClick={() => {
-          this.setNewValue((this.items ?? [])[index]);
+          this.setNewValue(item);
           void this.popupController.hide();
         }}
       >
