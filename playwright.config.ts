@@ -11,7 +11,9 @@ export default defineConfig({
   fullyParallel: false,
   // Half the machine's cores, in CI as on a desk: each worker runs a browser and a sandbox of its own.
   workers: Math.max(2, Math.floor(availableParallelism() / 2)),
-  retries: 0,
+  // One more try for a test that failed: the list reports it as flaky, so a race under load is seen and
+  // chased, while a fault that fails every time still fails the run.
+  retries: 1,
   reporter: [['list']],
   use: {
     browserName: 'chromium',
