@@ -255,6 +255,35 @@ describe('other providers', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
+  it('a second tap before the dialog shows opens no second dialog and asks the bank once', async () => {
+    await setUp();
+    const s = fakeService({
+      preSign: vi.fn(() => of({ providerType: 'none', contextId: 'n2', countDocs: 1 })),
+    });
+    const completions: string[] = [];
+    const onSuccess = vi.fn();
+    const props = { documentId: '17', typeCode: 'card_transfer', signingService: s, onSuccess };
+    act(() => {
+      for (const tap of ['first', 'second'])
+        void ConfirmDoc.open(opener!, props).then(() => completions.push(tap));
+    });
+    await settle(0);
+    expect(document.querySelectorAll('.confirm-doc')).toHaveLength(1);
+    expect(s.preSign).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('Подтвердить'));
+    await settle(0);
+    expect(s.sign).toHaveBeenCalledTimes(1);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    await settle(0);
+    expect(completions).toEqual(['first', 'second']);
+    // Once closed, the next tap opens the dialog again.
+    act(() => {
+      void ConfirmDoc.open(opener!, props);
+    });
+    await settle(0);
+    expect(dialogOpen()).toBe(true);
+  });
+
   it('a refused pre-signature shows the bank\'s messages and "Закрыть" closes', async () => {
     await setUp();
     const refusal = ServerErrorList.of([

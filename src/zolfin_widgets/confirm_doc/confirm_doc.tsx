@@ -211,36 +211,54 @@ const ConfirmDocView = statefulWidget<ConfirmDocProps, ConfirmDocState>('Confirm
   createConfirmDocState(),
 );
 
+/** The dialog each opener has open or on its way: a second tap before it shows must not open another. */
+const openDialogs = new WeakMap<BuildContext, Promise<void>>();
+
 export const ConfirmDoc = Object.assign(ConfirmDocView, {
-  /** Opens the dialog over the opener; completes when its route is closed. */
-  async open(
+  /**
+   * Opens the dialog over the opener; completes when its route is closed. While the opener's dialog is
+   * open (or still loading), another call gets that dialog's completion and opens nothing.
+   */
+  open(
     context: BuildContext,
     props: ConfirmDocProps,
-    { barrierDismissible = false }: { barrierDismissible?: boolean } = {},
+    options: { barrierDismissible?: boolean } = {},
   ): Promise<void> {
-    // The table's provider views load with the first dialog.
-    await signProvidersReady().catch((e: unknown) => log.error('sign providers did not load', e));
-    await dialogFrameReady();
-    await showDialog<unknown>(
-      context,
-      (ctx) =>
-        dialogFrame(
-          ctx,
-          <ConfirmDocInherited.Provider value={{ opener: context }}>
-            <ConfirmDocView {...props} />
-          </ConfirmDocInherited.Provider>,
-        ),
-      {
-        settings: { name: 'confirm_doc', arguments: { [CONFIRM_WINDOW_ARGUMENT]: true } },
-        barrierDismissible,
-      },
-    );
+    const pending = openDialogs.get(context);
+    if (pending) return pending;
+    const opened = openConfirmDoc(context, props, options).finally(() => openDialogs.delete(context));
+    openDialogs.set(context, opened);
+    return opened;
   },
   /** The marker `open` placed above the context, or none. */
   of(context: BuildContext): ConfirmDocMarker | null {
     return ConfirmDocInherited.maybeOf(context) ?? null;
   },
 });
+
+async function openConfirmDoc(
+  context: BuildContext,
+  props: ConfirmDocProps,
+  { barrierDismissible = false }: { barrierDismissible?: boolean },
+): Promise<void> {
+  // The table's provider views load with the first dialog.
+  await signProvidersReady().catch((e: unknown) => log.error('sign providers did not load', e));
+  await dialogFrameReady();
+  await showDialog<unknown>(
+    context,
+    (ctx) =>
+      dialogFrame(
+        ctx,
+        <ConfirmDocInherited.Provider value={{ opener: context }}>
+          <ConfirmDocView {...props} />
+        </ConfirmDocInherited.Provider>,
+      ),
+    {
+      settings: { name: 'confirm_doc', arguments: { [CONFIRM_WINDOW_ARGUMENT]: true } },
+      barrierDismissible,
+    },
+  );
+}
 
 // ---- progress
 
