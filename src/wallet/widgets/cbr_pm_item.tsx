@@ -27,14 +27,6 @@ export interface CbrPmItemProps {
   onOpenLink?: () => void;
 }
 
-const NAME_LIMIT = 18;
-
-/** The name as the tile shows it: its first 18 characters and "..." when longer. */
-export function shortWalletName(name: string): string {
-  const chars = [...name];
-  return chars.length > NAME_LIMIT ? chars.slice(0, NAME_LIMIT).join('') + '...' : name;
-}
-
 /** The key of the state label in brackets; none for a wallet without a state. */
 export function walletStateLabelKey(state: ProductState | undefined): string | undefined {
   switch (state) {
@@ -88,6 +80,12 @@ export class CbrPmItemState extends mix(State<CbrPmItemProps>).with(L10n, OnInit
     this.config = Injector.find(Config);
     this.wallet = Injector.find(ProductService)?.getProducts().find(isWallet);
     this.visibility = this.widget.showBalances.valueChanges.subscribe(() => this.detectChanges());
+  }
+
+  // The wallet joins the products once its module has loaded; the host rebuilds the tile then.
+  override didUpdateWidget(old: CbrPmItemProps): void {
+    super.didUpdateWidget(old);
+    this.wallet = Injector.find(ProductService)?.getProducts().find(isWallet);
   }
 
   override dispose(): void {
@@ -158,8 +156,13 @@ export class CbrPmItemState extends mix(State<CbrPmItemProps>).with(L10n, OnInit
     const base = c.baseColor ?? 0xff023062;
     const content = wallet.certificate ? (
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span data-part="wallet-name" title={name} style={{ fontSize: 13 }}>
-          {`${shortWalletName(name)} (${label})`}
+        {/* Whole, as the product is named: a narrow tile ends the line with an ellipsis instead. */}
+        <span
+          data-part="wallet-name"
+          title={name}
+          style={{ fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {`${name} (${label})`}
         </span>
         <div style={{ marginTop: visible ? 2 : 0 }}>
           <MaskedAmount

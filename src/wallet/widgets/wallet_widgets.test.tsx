@@ -22,14 +22,7 @@ import { CbrpmProductSelect } from './cbrpm_product_select';
 import { PetitionView, shownFields } from './petition_view';
 import { ItemLayout } from './item_layout';
 import { ZeroFeeWidget } from './zero_fee_widget';
-import {
-  CbrPmItem,
-  shortWalletName,
-  walletActionKey,
-  walletHintKey,
-  walletStateLabelKey,
-  walletTap,
-} from './cbr_pm_item';
+import { CbrPmItem, walletActionKey, walletHintKey, walletStateLabelKey, walletTap } from './cbr_pm_item';
 
 const FINANCE = {
   cbr_pm_open: 'Открыть счет цифрового рубля',
@@ -153,7 +146,7 @@ describe('the wallet tile rules', () => {
     expect(walletActionKey(w)).toBe(action);
   });
 
-  it('labels the states and cuts long names', () => {
+  it('labels the states', () => {
     expect(
       ['blocked', 'notOpen', 'open', 'close', undefined].map((s) => walletStateLabelKey(s as never)),
     ).toEqual([
@@ -163,9 +156,6 @@ describe('the wallet tile rules', () => {
       'cbr_pm_state.close',
       undefined,
     ]);
-    expect(shortWalletName('Счет цифрового рубля')).toBe('Счет цифрового руб...');
-    expect(shortWalletName('Цифровой рубль')).toBe('Цифровой рубль');
-    expect(shortWalletName('123456789012345678')).toBe('123456789012345678');
   });
 
   it('keeps only fields with a value and not hidden, in their order', () => {
@@ -242,7 +232,7 @@ describe('the wallet tile', () => {
     await act(async () => void app.proxy().pushNamed('home'));
     await waitFor(() => document.querySelector('[data-part="wallet-tile"]') !== null, { message: 'no tile' });
     const tile = () => [...document.querySelectorAll('[data-part="wallet-tile"]')].at(-1)!;
-    expect(tile().textContent).toContain('Счет цифрового руб... (Открыт)');
+    expect(tile().textContent).toContain('Счет цифрового рубля (Открыт)');
     expect(tile().textContent).toMatch(/1\s?500[.,]00/);
     expect(tile().textContent).toContain('Баланс актуален на 01.04.2026 09:30');
     await act(async () => showBalances.setValue(false));
