@@ -10,6 +10,7 @@ import {
   OnInitPage,
   ProxyNavigatorState,
   RouteData,
+  UiButtonTheme,
   colorCss,
   proxyOf,
 } from '../../ranova';
@@ -199,7 +200,11 @@ export class PetitionViewState extends mix(State<PetitionViewProps>).with(OnInit
           </div>
         )}
         <div style={{ width: '80%', alignSelf: 'center', marginBottom: 24 }}>
-          <UiButton title={textOf(context, 'btnNextRoute')} onPressed={() => this.goNext()} />
+          <UiButton
+            theme={new UiButtonTheme({ width: Number.POSITIVE_INFINITY })}
+            title={textOf(context, 'btnNextRoute')}
+            onPressed={() => this.goNext()}
+          />
         </div>
       </div>
     );

@@ -7,6 +7,7 @@ import {
   FormScaffoldTheme,
   Injector,
   Toast,
+  UiButtonTheme,
   insetsAll,
   insetsLTRB,
   launchUrl,
@@ -17,6 +18,9 @@ import { cbrPmAgreementTexts } from './cbr_pm_agreement_texts';
 
 export const OPENING_PICTURE = 'assets/images/girl_cbrpm.png';
 export const WAIT_GREEN = 0xff08b219;
+
+/** The pages' buttons fill their line. */
+export const fullWidthButton = (): UiButtonTheme => new UiButtonTheme({ width: Number.POSITIVE_INFINITY });
 
 /** A text of the page's translations, else the pages' own. */
 export function openingText(context: BuildContext | null, key: string): string {

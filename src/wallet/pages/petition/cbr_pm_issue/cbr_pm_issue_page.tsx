@@ -49,6 +49,7 @@ import {
   OpeningPicture,
   WAIT_GREEN,
   cbrPmAgreementTheme,
+  fullWidthButton,
   linkParagraph,
   openingText,
   publicLink,
@@ -295,6 +296,7 @@ export class CbrPmIssueState extends OnWillPopScope(PetitionForm) {
               <div role="alert">{message}</div>
               <div style={{ height: 40 }} />
               <UiButton
+                theme={fullWidthButton()}
                 title={this.t('failOk')}
                 onPressed={() => {
                   Navigator.of(dialog, { rootNavigator: true }).pop();
@@ -342,7 +344,7 @@ export class CbrPmIssueState extends OnWillPopScope(PetitionForm) {
   button(key: string, onPressed: () => void): ReactNode {
     return (
       <div key={key} style={{ width: '100%' }}>
-        <UiButton title={this.t(key)} onPressed={onPressed} />
+        <UiButton theme={fullWidthButton()} title={this.t(key)} onPressed={onPressed} />
       </div>
     );
   }

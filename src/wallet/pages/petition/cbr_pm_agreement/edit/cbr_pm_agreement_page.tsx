@@ -19,7 +19,14 @@ import type { TlsService } from '../../../../core';
 import { TLS_SERVICE, WALLET_PETITION } from '../../../../core/wallet_keys';
 import { Substrate } from '../../../../widgets/substrate';
 import { WALLET_AGREEMENT } from '../cbr_pm_agreement_rules';
-import { OpeningHtml, cbrPmAgreementTheme, linkParagraph, openingText, publicLink } from '../opening_parts';
+import {
+  OpeningHtml,
+  cbrPmAgreementTheme,
+  fullWidthButton,
+  linkParagraph,
+  openingText,
+  publicLink,
+} from '../opening_parts';
 
 abstract class AgreementBloc extends BLocBuilder<CbrPmAgreementPageState> {
   abstract readonly rules: boolean;
@@ -141,6 +148,7 @@ export class CbrPmAgreementPageState extends OnWillPopScope(PetitionForm) {
               <OpeningHtml context={context} html={html} />
               <div style={{ width: '100%', marginTop: 16 }}>
                 <UiButton
+                  theme={fullWidthButton()}
                   title={this.t('next')}
                   onPressed={() => (rules ? this.goToIssue() : this.gotoRulesCb())}
                 />
