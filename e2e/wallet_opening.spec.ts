@@ -118,6 +118,8 @@ for (const width of WIDTHS) {
       },
     );
     await expect(tile(page).locator('[data-part="wallet-actual"]')).toContainText('Баланс актуален на ');
+    // The balance, masked while the eye hides the amounts, as every amount of the block.
+    await expect(tile(page).locator('[data-masked], [data-amount]')).toHaveText(/^(\*\*\*\*|0,00\s₽)$/);
     // The main screen is alone: back brings nothing of the opening again.
     await page.goBack();
     await expect(page).toHaveURL(/\/summary$/);
