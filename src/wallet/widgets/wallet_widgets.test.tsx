@@ -323,6 +323,29 @@ describe('the document result view', () => {
     expect(names()).not.toContain('petition/wallet_x/view/7');
   });
 
+  it('with the route data asking for it, the next route replaces the whole stack', async () => {
+    info.mockReturnValue(of({ fields: { purpose: 'Кофе' } }));
+    await open(
+      () => <PetitionView nextRoute="cbr_pm/details/W-1" id="7" code="wallet_y" />,
+      [{ provide: WALLET_PETITION, useValue: service }],
+      VIEW_TEXTS,
+      [
+        new PageRouter(
+          'petition/wallet_y/view/:id',
+          () => <PetitionView nextRoute="cbr_pm/details/W-1" id="7" code="wallet_y" />,
+          {
+            data: { usePushNamedAndRemoveUntilAfterView: true },
+          },
+        ),
+      ],
+    );
+    await act(async () => void app.proxy().pushNamed('petition/wallet_y/view/7'));
+    await waitFor(() => document.querySelector('[data-field="purpose"]') !== null, { message: 'no fields' });
+    const last = [...document.querySelectorAll('[data-part="petition-view"]')].at(-1)!;
+    await act(async () => void fireEvent.click(last.querySelector('button')!));
+    await waitFor(() => names().join() === 'cbr_pm/details/W-1', { message: 'the stack was not replaced' });
+  });
+
   it('a failed load takes the overlay away and offers to ask again', async () => {
     info.mockReturnValue(
       throwError(() => ServerErrorList.fromJson([{ code: 'x', message: 'Документ недоступен' }])),
