@@ -348,4 +348,10 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   // wallet
   'cbr_pm/esia': '/cbr_pm/esia',
   'cbr_pm/scan/:id': '/cbr_pm/scan/1',
+  'cbr_pm/issue': '/cbr_pm/issue',
+  'cbr_pm/issue/:reissue': '/cbr_pm/issue/reissue',
+  'petition/wallet_agreement': '/petition/wallet_agreement',
+  'petition/wallet_agreement/issue/:id': '/petition/wallet_agreement/issue/null',
+  'petition/wallet_agreement/sign/:id': '/petition/wallet_agreement/sign/9601',
+  'petition/wallet_agreement/genCert/:id': '/petition/wallet_agreement/genCert/9601',
 };

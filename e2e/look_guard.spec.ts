@@ -52,6 +52,9 @@ const SET_UPS: Readonly<Record<string, readonly (readonly [control: string, body
   'security/app_control': [['config', SECURITY_ON]],
 };
 
+/** The wallet's pages, opened with the simulated crypto module (the browser has none of its own). */
+const WALLET_MODULE = /^(cbr_pm\/|petition\/wallet_)/;
+
 /** Pages opened out of their flow: the bank refuses the step they begin with. */
 const REFUSED_STEPS: Readonly<Record<string, ReadonlyArray<readonly [string, number]>>> = {
   'login/confirm': [['/json/auth/auth_data', 400]],
@@ -124,6 +127,11 @@ for (const width of WIDTHS) {
         for (const [path, status] of REFUSED_STEPS[pattern] ?? []) expectedErrors.response(path, status);
         if (HOSTILE_TEXTS.has(pattern)) expectedErrors.console(REFUSED_INLINE);
         for (const [control, body] of SET_UPS[pattern] ?? []) await sandbox.control(control, body);
+        if (WALLET_MODULE.test(pattern))
+          await page.addInitScript(() => {
+            if (location.pathname === '/' || location.pathname === '/login') return;
+            (window as { __simulatedCbrpm?: unknown }).__simulatedCbrpm = true;
+          });
         const open = openRequests(page);
         const failedPictures: string[] = [];
         page.on('response', (r) => {

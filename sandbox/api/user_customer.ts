@@ -2,6 +2,7 @@
 import type { Router } from '../router.ts';
 import { runtime, sessionLogin } from './auth_state.ts';
 import { requireLogin } from './logged_in.ts';
+import { customersFor } from './wallet_users.ts';
 
 export function register(router: Router): void {
   router.post('/json/user/info', ({ session, state }) => {
@@ -27,6 +28,6 @@ export function register(router: Router): void {
 
   router.post('/json/customer/list', ({ session, state }) => {
     requireLogin(session);
-    return { json: state.fixture('customers') };
+    return { json: customersFor(state, session, state.fixture('customers')) };
   });
 }

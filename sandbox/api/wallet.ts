@@ -10,6 +10,7 @@ import type { Reply, RequestContext, Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
+import { walletOf } from './wallet_users.ts';
 
 type Json = Record<string, unknown>;
 
@@ -38,6 +39,10 @@ interface WalletFixture {
 interface Faults {
   certificateNeverComes?: boolean;
   crlFails?: boolean;
+  /** The certificate of the wallet key is refused. */
+  keyGenerationFails?: boolean;
+  /** The registration request is refused. */
+  registrationError?: boolean;
 }
 
 interface Pending {
@@ -198,8 +203,11 @@ function xmlField(xml: Buffer, name: string): string | undefined {
   return find(xmlParser.parse(text));
 }
 
-function walletIds(state: SandboxState, b: Json): void {
-  const w = data(state).wallet;
+type Session = RequestContext['session'];
+const own = (state: SandboxState, session: Session) => walletOf(state, session, data(state).wallet);
+
+function walletIds(state: SandboxState, session: Session, b: Json): void {
+  const w = own(state, session);
   const key = runtime(state).walletKey;
   if (text(b, 'walletId') !== w.id || text(b, 'participantId') !== w.participantId)
     throw new ApiError(400, bankError('wallet.not_found', 'Счет цифрового рубля не найден', 'walletId'));
@@ -210,8 +218,8 @@ function walletIds(state: SandboxState, b: Json): void {
 const walletState = (status: string): string =>
   status === 'BLCK' ? 'blocked' : status === 'CLSD' ? 'close' : 'open';
 
-function walletAnswer(state: SandboxState): Json {
-  const w = data(state).wallet;
+function walletAnswer(state: SandboxState, session: Session): Json {
+  const w = own(state, session);
   return {
     id: w.id,
     number: w.id,
@@ -267,15 +275,17 @@ const post = (router: Router, path: string, handler: (ctx: RequestContext) => un
   });
 
 export function register(router: Router): void {
-  post(router, '/wallet/cbr_pm/registrationRequest', ({ body, state }) => {
+  post(router, '/wallet/cbr_pm/registrationRequest', ({ body, state, session }) => {
     text(objectBody(body ?? {}), 'fingerprint');
-    const f = data(state);
+    if (runtime(state).faults.registrationError === true)
+      throw new ApiError(500, bankError('INTERNAL_SERVER_ERROR', 'Платформа цифрового рубля недоступна'));
+    const w = own(state, session);
     return {
-      messageHeader: { to: f.platformName },
-      participantId: f.wallet.participantId,
+      messageHeader: { to: data(state).platformName },
+      participantId: w.participantId,
       participantStatus: 'ACTV',
-      walletStatus: f.wallet.status,
-      walletId: f.wallet.id,
+      walletStatus: w.status,
+      walletId: w.id,
     };
   });
 
@@ -285,8 +295,10 @@ export function register(router: Router): void {
   post(router, '/wallet/cbr_pm/getCreatedUcCertificate', ({ body, state }) =>
     pendingAnswer(state, text(objectBody(body ?? {}), 'guid')),
   );
-  post(router, '/wallet/cbr_pm/createCertificate', ({ body, state }) => {
+  post(router, '/wallet/cbr_pm/createCertificate', ({ body, state, session }) => {
     const b = objectBody(body ?? {});
+    if (runtime(state).faults.keyGenerationFails === true)
+      throw new ApiError(500, bankError('INTERNAL_SERVER_ERROR', 'Сертификат ключа не выпущен платформой'));
     const uc = text(b, 'certRequestB64');
     if (!runtime(state).ucCerts.includes(uc)) throw invalid('certRequestB64', 'Сертификат не выпущен банком');
     const spki = spkiOfCertificate(base64Bytes(uc, 'certRequestB64'), UC_CERT_MAGIC);
@@ -296,10 +308,12 @@ export function register(router: Router): void {
         400,
         bankError('fingerprint.invalid', 'Отпечаток ключа не совпадает', 'fingerprint'),
       );
-    const w = data(state).wallet;
+    const w = own(state, session);
     if (text(b, 'walletId') !== w.id || text(b, 'participantId') !== w.participantId)
       throw new ApiError(400, bankError('wallet.not_found', 'Счет цифрового рубля не найден', 'walletId'));
     runtime(state).walletKey = { spki: spki.toString('base64'), fingerprint };
+    // A wallet in opening is open once its key has a certificate.
+    if (w.status === 'PRCS') w.status = 'ACTV';
     const request = base64Bytes(uc, 'certRequestB64').subarray(UC_CERT_MAGIC.length);
     const cert = Buffer.concat([Buffer.from(WALLET_CERT_MAGIC), request]);
     return {
@@ -310,9 +324,9 @@ export function register(router: Router): void {
     };
   });
 
-  post(router, '/wallet/cbr_pm/getXmlWalletInfo', ({ body, state }) => {
+  post(router, '/wallet/cbr_pm/getXmlWalletInfo', ({ body, state, session }) => {
     const b = objectBody(body ?? {});
-    walletIds(state, b);
+    walletIds(state, session, b);
     const fields: Record<string, string> = { WltId: text(b, 'walletId'), PtcptId: text(b, 'participantId') };
     if (b.startDate !== undefined) fields.FrDt = text(b, 'startDate');
     if (b.endDate !== undefined) fields.ToDt = text(b, 'endDate');
@@ -321,12 +335,12 @@ export function register(router: Router): void {
     });
   });
 
-  post(router, '/wallet/cbr_pm/getWalletInfo', async ({ body, state }) => {
+  post(router, '/wallet/cbr_pm/getWalletInfo', async ({ body, state, session }) => {
     const b = objectBody(body ?? {});
     const spki = spkiOfCertificate(base64Bytes(text(b, 'certificate'), 'certificate'), WALLET_CERT_MAGIC);
     const { b64 } = await checkSigned(state, b, spki);
     checkHandedOut(state, b64);
-    return walletAnswer(state);
+    return walletAnswer(state, session);
   });
 
   post(router, '/wallet/cbr_pm/getWalletHistory', async ({ body, state }) => {
@@ -348,9 +362,9 @@ export function register(router: Router): void {
     };
   });
 
-  post(router, '/wallet/cbr_pm/getXmlWalletManagmentPossibility', ({ body, state }) => {
+  post(router, '/wallet/cbr_pm/getXmlWalletManagmentPossibility', ({ body, state, session }) => {
     const b = objectBody(body ?? {});
-    walletIds(state, b);
+    walletIds(state, session, b);
     const status = text(b, 'newWalletStatus');
     if (status !== 'BLOCK' && status !== 'CLOSE')
       throw badRequest('"newWalletStatus" is BLOCK or CLOSE', 'newWalletStatus');
@@ -454,6 +468,8 @@ export function register(router: Router): void {
       const f = runtime(state).faults;
       if (b.certificateNeverComes !== undefined) f.certificateNeverComes = b.certificateNeverComes === true;
       if (b.crlFails !== undefined) f.crlFails = b.crlFails === true;
+      if (b.keyGenerationFails !== undefined) f.keyGenerationFails = b.keyGenerationFails === true;
+      if (b.registrationError !== undefined) f.registrationError = b.registrationError === true;
       return { json: { ...f } };
     },
     { noXsrf: true, control: true },

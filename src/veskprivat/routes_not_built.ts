@@ -16,7 +16,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // custom documents
   // security
   // wallet
-  CbrPmIssue: ['cbr_pm/issue', 'cbr_pm/issue/:reissue'],
   CbrPmRevokeCert: ['cbr_pm/revokeCert'],
   CbrPmRevokedCertWarning: ['cbr_pm/revokeCertWarning'],
   CbrPmBlock: ['cbr_pm/block'],
@@ -28,7 +27,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   AutoPaymentCreatePage: ['cbr_pm/auto_payment_create/:id'],
   CloseAutoPaymentPage: ['cbr_pm/close_auto_payment/:id'],
   WarningDialogPage: ['cbr_pm/history_warning'],
-  cbrpmAgreementModule: ['petition/wallet_agreement'],
   walletByPhoneTransferModule: ['petition/wallet_by_phone_transfer'],
   walletReplenishmentModule: ['petition/wallet_replenishment'],
   walletSellModule: ['petition/wallet_sell'],

@@ -9,7 +9,7 @@ export { SbpBanksSelectFormatter } from './controls/sbp_banks_select_formatter';
 export { AboutBankPage, AboutBankWidgetState } from './layout/about_bank';
 export { AvatarWidgetState } from './layout/avatar_widget';
 export type { ProfileMenuItem } from './layout/avatar_widget';
-export { AdaptiveModalLayout, DialogLayout, LayoutBottomSheet } from './layout/dialog_frames';
+export { AdaptiveModalLayout, DialogLayout, LayoutBottomSheet, SimpleDialog } from './layout/dialog_frames';
 export { showSettingsSaved } from './pages/settings/settings_saved_dialog';
 export {
   FooterWebState,
@@ -42,6 +42,10 @@ export {
 export type { DepositsFilterProps } from './widgets/deposit_filter/deposits_filter';
 export { FINANCE_ITEM_STATE, FinanceItemState } from './widgets/my_finance/finance_item';
 export { productLoanPayment } from './widgets/my_finance/finance_utils';
+export { MaskedAmount } from './widgets/my_finance/finance_item';
+export { AddProductButton } from './widgets/my_finance/product_panels';
+export { CBR_PM_ITEM } from './widgets/my_finance/cbr_pm_item_key';
+export type { CbrPmItemArgs, CbrPmItemBuilder } from './widgets/my_finance/cbr_pm_item_key';
 export { formater, toDateTextWithTime } from './widgets/operation_item/formater';
 export { OperationFilter } from './widgets/operation_item/operation_filter';
 export { pushDeclared } from './widgets/banner/open_link';

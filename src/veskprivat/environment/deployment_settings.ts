@@ -61,3 +61,13 @@ export function mapTileUrl(): string | null {
 export function mapTileAttribution(): string | undefined {
   return deploymentSetting('VITE_MAP_TILE_ATTRIBUTION', '') || undefined;
 }
+
+/** The Bank of Russia's public pages the wallet opening links to: the digital ruble, its contract forms and
+ * the published wallet account contract. */
+export function cbrPublicLinks(): Record<string, string> {
+  return {
+    digitalRuble: deploymentSetting('VITE_CBR_DIGITAL_RUBLE_URL', 'https://www.cbr.ru/fintech/dr/'),
+    contractForms: deploymentSetting('VITE_CBR_CONTRACT_FORMS_URL', 'https://www.cbr.ru/fintech/dr/'),
+    accountContract: deploymentSetting('VITE_CBR_ACCOUNT_CONTRACT_URL', 'https://www.cbr.ru/fintech/dr/'),
+  };
+}

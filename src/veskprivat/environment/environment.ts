@@ -1,6 +1,6 @@
 // The product's built-in configuration defaults. Loaded as a separate chunk on first use, built
 // once, and handed out as a fresh copy each time.
-import { pushApplicationId, pushWebConfig } from './deployment_settings';
+import { cbrPublicLinks, pushApplicationId, pushWebConfig } from './deployment_settings';
 import { rightsDefaults } from './rights_defaults';
 
 type Json = Record<string, unknown>;
@@ -34,6 +34,7 @@ function build(): Json {
   return {
     'ibank.push.flutter.application.id': pushApplicationId(),
     'ibank.cbdc.allowed_platforms': ['android', 'ios'],
+    cbr_pm_links: cbrPublicLinks(),
     'ibank.activatePushDialog.deviceTypes': ['mobileWeb', 'pwa'],
     'ibank.front.notifications.cardsNotificationDefaultType': 'smpp',
     'ibank.correspondence.subject.message.enabled': true,

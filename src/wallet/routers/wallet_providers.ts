@@ -5,7 +5,7 @@ import { type Observable, defer, from, of, switchMap, throwError } from 'rxjs';
 import { Injector, Provider, addModuleAsset } from '../../ranova';
 import { PRODUCT_LOADER, ProductService } from '../../zolfin_core';
 import { accountFormatterSecond, phoneFormatter } from '../../zolfin_widgets';
-import { lazyViews, pending, builtRows } from '../../zolfin_base';
+import { CBR_PM_ITEM, lazyViews, pending, builtRows } from '../../zolfin_base';
 import { logger, registerReset } from '../../toolkit';
 import {
   AUTO_PAYMENT_SERVICE,
@@ -16,6 +16,7 @@ import {
   WALLET_PETITION,
 } from '../core/wallet_keys';
 import { WalletSpringPetitionService } from '../core/petition/wallet_spring_petition_service';
+import { cbrPmItemBuilder } from './wallet_tile';
 
 const log = logger('wallet_providers');
 
@@ -133,7 +134,7 @@ export function walletPetitionProvider(): Provider {
   });
 }
 
-/** The nine rows, in their order; the automatic payments' row waits for its service. */
+/** The rows, in their order; the automatic payments' row waits for its service. */
 export function walletProviders(): Provider[] {
   const tls = walletRow(TLS_SERVICE, (m) => new m.TlsService());
   const tlsClient = walletRow(TLS_API_CLIENT, (m) => new m.TlsApiClient());
@@ -165,6 +166,7 @@ export function walletProviders(): Provider[] {
     walletPetitionProvider(),
     new Provider({ provide: 'phoneNumber', useFactory: () => walletPhoneNumber }),
     new Provider({ provide: 'accountNumber', useFactory: () => walletAccountNumber }),
+    new Provider({ provide: CBR_PM_ITEM, useFactory: () => cbrPmItemBuilder }),
     pending('wallet', AUTO_PAYMENT_SERVICE),
   ];
   return builtRows(rows) as Provider[];

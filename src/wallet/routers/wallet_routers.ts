@@ -14,6 +14,11 @@ import {
 } from '../../ranova';
 import { registerReset } from '../../toolkit';
 import { walletPetitionProvider, walletProviders } from './wallet_providers';
+import {
+  cbrPmIssuePage,
+  cbrPmIssueRoutes,
+  cbrpmAgreementModule,
+} from '../pages/petition/cbr_pm_agreement/cbr_pm_agreement_module';
 
 function withWalletPetition(group: GroupPageRouter): GroupPageRouter {
   // The group's own list stays as it was; the field gets the longer one.
@@ -29,7 +34,7 @@ let _walletPetitions: GroupPageRouter[] | undefined;
 /** The wallet's document groups, in order, each with the wallet document service appended. */
 export function walletPetitions(): GroupPageRouter[] {
   return (_walletPetitions ??= [
-    slotGroup('cbrpmAgreementModule', 'wallet_agreement'),
+    cbrpmAgreementModule(),
     slotGroup('walletByPhoneTransferModule', 'wallet_by_phone_transfer'),
     slotGroup('walletReplenishmentModule', 'wallet_replenishment'),
     slotGroup('walletSellModule', 'wallet_sell'),
@@ -54,14 +59,14 @@ const scanQrLibrary = new DeferredLibrary('walletScanQrPage', () => import('../p
 export const walletPages = {
   loginEsia: loginEsiaLibrary.page((m) => createElement(m.LoginEsiaPage)),
   scanQr: scanQrLibrary.page((m) => createElement(m.ScanQrPage)),
+  issue: cbrPmIssuePage,
 };
 
 function build(): PageRouter[] {
   const cbrPm = new GroupPageRouter(
     [
       new PageRouter('esia', walletPages.loginEsia, { loader: loginEsiaLibrary.load }),
-      page('CbrPmIssue', 'issue'),
-      page('CbrPmIssue', 'issue/:reissue'),
+      ...cbrPmIssueRoutes(),
       page('CbrPmRevokeCert', 'revokeCert'),
       page('CbrPmRevokedCertWarning', 'revokeCertWarning'),
       page('CbrPmBlock', 'block'),

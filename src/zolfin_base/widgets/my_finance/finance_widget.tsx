@@ -54,9 +54,15 @@ import {
   ExpansionProductPanelWidget,
 } from './product_panels';
 import { useControlValue } from './kit';
+import { CBR_PM_ITEM, type CbrPmItemBuilder } from './cbr_pm_item_key';
 import { failureMessage, LoadFailedView, StandardProgress } from '../../../zolfin_widgets';
 
 export const MY_FINANCE_DATA = 'myFinanceData';
+
+function cbrPmItemBuilder(): CbrPmItemBuilder | undefined {
+  const found = Injector.find<unknown>(CBR_PM_ITEM);
+  return typeof found === 'function' ? (found as CbrPmItemBuilder) : undefined;
+}
 
 export class ProductBlock {
   static readonly typeName = 'ProductBlock';
@@ -445,11 +451,12 @@ function FinanceWidgetView(props: { state: FinanceWidgetState; mobile: boolean }
           blocks.push(<BonusProductPanelWidget key="bonusProducts" products={infos} name={block.name} />);
         break;
       case 'cbrPm':
-        // The wallet tile belongs to the wallet module; its place stays empty until then.
+        // The wallet tile belongs to the wallet module, which registers its builder.
         if (s.cbrPmAvailable)
           blocks.push(
             <div key="cbrPm" data-block="cbrPm">
               <FinanceTitle context={s.context} title={s.l10n('finance.cbr_pm_title')} />
+              {cbrPmItemBuilder()?.({ showBalances: s.balanceVisible, onOpenLink: onOpen })}
             </div>,
           );
         break;

@@ -1,0 +1,68 @@
+// The wallet's demo users: each login suffix of the fixture has a wallet of its own at the platform
+// (a new individual, an open, a blocked and a closed wallet, and an organisation), kept in the working
+// copy; every other login has the demo wallet. The organisation's user sees its customer as corporate.
+import type { SandboxState } from '../state.ts';
+import { sessionLogin } from './auth_state.ts';
+
+type Json = Record<string, unknown>;
+
+export interface PlatformWallet {
+  id: string;
+  participantId: string;
+  status: string;
+  currency: string;
+  availableBalance: string;
+  account: string;
+}
+
+interface WalletUser {
+  suffix: string;
+  status: string;
+  walletId: string;
+  participantId: string;
+  account: string;
+  availableBalance?: string;
+  corporate?: Json;
+}
+
+const users = (state: SandboxState): WalletUser[] =>
+  state.fixture<{ users: WalletUser[] }>('wallet_users').users;
+
+function userOf(state: SandboxState, login: string | undefined): WalletUser | undefined {
+  if (login === undefined) return undefined;
+  return users(state).find((u) => state.settings.login + u.suffix === login);
+}
+
+const loginOf = (session: { data: Record<string, unknown> } | null | undefined): string | undefined =>
+  session ? sessionLogin(session.data).login : undefined;
+
+/** The wallet of the session's login: its own for a wallet user, else the demo wallet. */
+export function walletOf(
+  state: SandboxState,
+  session: { data: Record<string, unknown> } | null | undefined,
+  demo: PlatformWallet,
+): PlatformWallet {
+  const login = loginOf(session);
+  const user = userOf(state, login);
+  if (!user || login === undefined) return demo;
+  const all = (state.data.wallet_user_wallets ??= {}) as Record<string, PlatformWallet>;
+  return (all[login] ??= {
+    id: user.walletId,
+    participantId: user.participantId,
+    status: user.status,
+    currency: 'RUB',
+    availableBalance: user.availableBalance ?? '0.00',
+    account: user.account,
+  });
+}
+
+/** The customer list as the session's login sees it: the organisation's user has a corporate customer. */
+export function customersFor(
+  state: SandboxState,
+  session: { data: Record<string, unknown> } | null | undefined,
+  customers: Json[],
+): Json[] {
+  const corporate = userOf(state, loginOf(session))?.corporate;
+  if (!corporate) return customers;
+  return customers.map((c) => ({ ...c, ...corporate, isCorporate: true, type: 'corporate' }));
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { FormError, ServerErrorList } from '../../../../ranova';
+import {
+  backFrom,
+  failureText,
+  isInternalServerError,
+  isReissue,
+  maskWalletId,
+  startStep,
+} from './cbr_pm_agreement_rules';
+import { issueRoute } from './edit/cbr_pm_agreement_page';
+
+describe('the wallet opening rules', () => {
+  it.each([
+    ['ACTV', false, 'accessContract'],
+    ['ACTV', true, 'issueCert'],
+    ['PRCS', false, 'issueContract'],
+    ['PRCS', true, 'issueContract'],
+    ['BLCK', false, 'issueCert'],
+    ['BLCK', true, 'issueCert'],
+    ['CLSD', false, 'genCert'],
+    [undefined, false, 'genCert'],
+  ] as const)('status %s, re-issue %s starts on %s', (status, reissue, step) => {
+    expect(startStep(status, reissue)).toBe(step);
+  });
+
+  it.each([
+    ['issueCert', true, 'close'],
+    ['issueCert', false, 'issueContract'],
+    ['issueContract', false, 'accessContract'],
+    ['issueContract', true, 'accessContract'],
+    ['accessContract', false, 'close'],
+    ['done', false, 'close'],
+    ['genCert', true, 'close'],
+  ] as const)('back on %s (re-issue %s): %s', (step, reissue, want) => {
+    expect(backFrom(step, reissue)).toBe(want);
+  });
+
+  it.each([
+    ['CBDC-1001', '*1001'],
+    ['12345', '*2345'],
+    ['1234', ''],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+  ])('the wallet id %s shows as "%s"', (id, shown) => {
+    expect(maskWalletId(id)).toBe(shown);
+  });
+
+  it('any value of "reissue" is a re-issue, and the issue address keeps "null" for a page without an id', () => {
+    expect([isReissue('reissue'), isReissue(''), isReissue(undefined), isReissue(null)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(issueRoute(null)).toBe('petition/wallet_agreement/issue/null');
+    expect(issueRoute('12/3')).toBe('petition/wallet_agreement/issue/12%2F3');
+  });
+
+  it('tells the internal server error from the others and takes the first message of a list', () => {
+    const internal = ServerErrorList.fromJson([{ code: 'INTERNAL_SERVER_ERROR', message: 'Сбой' }]);
+    const other = ServerErrorList.fromJson([{ code: 'x', message: 'Сертификат не выпущен' }]);
+    expect([
+      isInternalServerError(internal),
+      isInternalServerError(other),
+      isInternalServerError(new Error('x')),
+    ]).toEqual([true, false, false]);
+    expect(isInternalServerError([new FormError('INTERNAL_SERVER_ERROR', null, null)])).toBe(true);
+    expect(failureText(other)).toBe('Сертификат не выпущен');
+    expect(failureText(new Error('Истекло время ожидания'))).toBe('Истекло время ожидания');
+    expect(failureText(['plain'])).toBe('plain');
+  });
+});
