@@ -356,4 +356,17 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/wallet_by_phone_transfer/edit/:id': '/petition/wallet_by_phone_transfer/edit/9101',
   'petition/wallet_by_phone_transfer/sign/:id': '/petition/wallet_by_phone_transfer/sign/9101',
   'petition/wallet_by_phone_transfer/view/:id': '/petition/wallet_by_phone_transfer/view/9102',
+  'petition/wallet_replenishment': '/petition/wallet_replenishment',
+  'petition/wallet_replenishment/history_view/:id':
+    '/petition/wallet_replenishment/history_view/CBDC-1001-0042',
+  'petition/wallet_replenishment/:linkedId': '/petition/wallet_replenishment/CBDC-1001-0042',
+  'petition/wallet_replenishment/edit/:id': '/petition/wallet_replenishment/edit/9111',
+  'petition/wallet_replenishment/sign/:id': '/petition/wallet_replenishment/sign/9111',
+  'petition/wallet_replenishment/view/:id': '/petition/wallet_replenishment/view/9112',
+  'petition/wallet_sell': '/petition/wallet_sell',
+  'petition/wallet_sell/history_view/:id': '/petition/wallet_sell/history_view/CBDC-1001-0042',
+  'petition/wallet_sell/:linkedId': '/petition/wallet_sell/CBDC-1001-0042',
+  'petition/wallet_sell/edit/:id': '/petition/wallet_sell/edit/9121',
+  'petition/wallet_sell/sign/:id': '/petition/wallet_sell/sign/9121',
+  'petition/wallet_sell/view/:id': '/petition/wallet_sell/view/9122',
 };

@@ -29,8 +29,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   CloseAutoPaymentPage: ['cbr_pm/close_auto_payment/:id'],
   WarningDialogPage: ['cbr_pm/history_warning'],
   cbrpmAgreementModule: ['petition/wallet_agreement'],
-  walletReplenishmentModule: ['petition/wallet_replenishment'],
-  walletSellModule: ['petition/wallet_sell'],
   walletc2bTransferModule: ['petition/wallet_c2b_transfer'],
   walletB2CRefundModule: ['petition/wallet_b2c_refund_transfer'],
   walletScheduledTransferModule: ['petition/wallet_set_scheduled'],

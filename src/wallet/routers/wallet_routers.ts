@@ -16,6 +16,8 @@ import { registerReset } from '../../toolkit';
 import { walletPetitionProvider, walletProviders } from './wallet_providers';
 // Wallet documents built on the common flow.
 import { walletByPhoneTransferModule } from '../pages/petition/wallet_by_phone_transfer/wallet_by_phone_transfer_module';
+import { walletReplenishmentModule } from '../pages/petition/wallet_replenishment/wallet_replenishment_module';
+import { walletSellModule } from '../pages/petition/wallet_sell/wallet_sell_module';
 
 function withWalletPetition(group: GroupPageRouter): GroupPageRouter {
   // The group's own list stays as it was; the field gets the longer one.
@@ -33,8 +35,8 @@ export function walletPetitions(): GroupPageRouter[] {
   return (_walletPetitions ??= [
     slotGroup('cbrpmAgreementModule', 'wallet_agreement'),
     walletByPhoneTransferModule(),
-    slotGroup('walletReplenishmentModule', 'wallet_replenishment'),
-    slotGroup('walletSellModule', 'wallet_sell'),
+    walletReplenishmentModule(),
+    walletSellModule(),
     slotGroup('walletc2bTransferModule', 'wallet_c2b_transfer'),
     slotGroup('walletB2CRefundModule', 'wallet_b2c_refund_transfer'),
     slotGroup('walletScheduledTransferModule', 'wallet_set_scheduled'),

@@ -12,15 +12,20 @@ const library = new DeferredLibrary(
   texts,
 );
 
+/** The document's pages, each from the one library. */
+export const walletByPhoneTransferPages = {
+  edit: library.page((m) => createElement(m.WalletByPhoneTransferEditPage)),
+  sign: library.page((m) => createElement(m.WalletByPhoneTransferSignPage)),
+  view: library.page((m) => createElement(m.WalletByPhoneTransferViewPage)),
+  history: library.page((m) => createElement(m.WalletByPhoneTransferHistoryViewPage)),
+};
+
 let group: GroupPageRouter | undefined;
 
 export function walletByPhoneTransferModule(): GroupPageRouter {
   return (group ??= walletDocumentModule('wallet_by_phone_transfer', {
     texts,
     loader: library.load,
-    edit: library.page((m) => createElement(m.WalletByPhoneTransferEditPage)),
-    sign: library.page((m) => createElement(m.WalletByPhoneTransferSignPage)),
-    view: library.page((m) => createElement(m.WalletByPhoneTransferViewPage)),
-    history: library.page((m) => createElement(m.WalletByPhoneTransferHistoryViewPage)),
+    ...walletByPhoneTransferPages,
   }));
 }

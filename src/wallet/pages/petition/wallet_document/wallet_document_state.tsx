@@ -21,6 +21,7 @@ import {
   PetitionForm,
   Progress,
   ProductService,
+  RightsService,
   clearPetitionRouters,
   fieldControl,
   petitionPath,
@@ -119,6 +120,7 @@ export abstract class WalletDocumentState extends PetitionForm {
 
   /** The document's own text of an error, else the bank's; a failure without a list keeps its own text. */
   override _errorText(error: FormError, prefix: string): string {
+    if (error.code === WALLET_FAILURE && error.message) return error.message;
     if (error.code !== WALLET_FAILURE) {
       const key = errorTextKey(prefix, error.code);
       const own = textAt(this.documentTexts, key) ?? textAt(walletDocumentTexts, key);
@@ -136,8 +138,12 @@ export abstract class WalletDocumentState extends PetitionForm {
   override async onBeforeInit(): Promise<void> {
     this.productService = Injector.get(ProductService);
     this.cbrPmService = Injector.get<WalletDocumentService>(CBR_PM_SERVICE);
-    // Opened by its address the page may come before the product list, and the wallet is in it.
-    await firstValueFrom(this.productService.initialize()).catch(() => undefined);
+    // Opened by its address the page may come before the product list (the wallet is in it) and the
+    // rights that choose the accounts it offers.
+    await Promise.all([
+      firstValueFrom(this.productService.initialize()).catch(() => undefined),
+      firstValueFrom(Injector.get(RightsService).initialize()).catch(() => undefined),
+    ]);
     await super.onBeforeInit();
   }
 
