@@ -348,6 +348,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   // wallet
   'cbr_pm/esia': '/cbr_pm/esia',
   'cbr_pm/scan/:id': '/cbr_pm/scan/1',
+  'cbr_pm/history_warning': '/cbr_pm/history_warning',
   // wallet documents (opened with the simulated module and the opened demo wallet)
   'petition/wallet_by_phone_transfer': '/petition/wallet_by_phone_transfer',
   'petition/wallet_by_phone_transfer/history_view/:id':

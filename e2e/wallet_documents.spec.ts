@@ -143,5 +143,21 @@ for (const width of WIDTHS) {
       });
       expect(platform).toEqual([]);
     });
+
+    test('the history warning opens as the narrow modal with its texts, inactive until acknowledged', async ({
+      page,
+    }) => {
+      await page.goto('/cbr_pm/history_warning');
+      const dialog = page.locator('[data-page="history_warning"]').first();
+      for (const text of [
+        'Получить актуальную историю операций',
+        'Ознакомлен с уведомлением',
+        'Больше не показывать это сообщение',
+      ])
+        await expect(dialog.getByText(text)).toBeVisible({ timeout: 20_000 });
+      await expect(dialog.getByRole('button', { name: 'Подтвердить' })).toBeDisabled();
+      const box = await dialog.boundingBox();
+      expect(box?.width ?? 0).toBeLessThan(width);
+    });
   });
 }

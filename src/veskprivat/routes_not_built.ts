@@ -27,7 +27,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   AutoPaymentDetailsPage: ['cbr_pm/auto_payment_details/:id'],
   AutoPaymentCreatePage: ['cbr_pm/auto_payment_create/:id'],
   CloseAutoPaymentPage: ['cbr_pm/close_auto_payment/:id'],
-  WarningDialogPage: ['cbr_pm/history_warning'],
   cbrpmAgreementModule: ['petition/wallet_agreement'],
   walletc2bTransferModule: ['petition/wallet_c2b_transfer'],
   walletB2CRefundModule: ['petition/wallet_b2c_refund_transfer'],

@@ -605,7 +605,13 @@ const rows: Row[] = [
   ['cbr_pm/auto_payment_details/5', 'AutoPaymentDetailsPage', 'page', ['secondaryLayout']],
   ['cbr_pm/auto_payment_create/5', 'AutoPaymentCreatePage', 'page', ['secondaryLayout']],
   ['cbr_pm/close_auto_payment/5', 'CloseAutoPaymentPage', 'page', ['secondaryLayout']],
-  ['cbr_pm/history_warning', 'WarningDialogPage', 'modal', ['narrowModalLayout']],
+  [
+    'cbr_pm/history_warning',
+    'WarningDialogPage',
+    'modal',
+    ['narrowModalLayout'],
+    { builder: walletPages.historyWarning },
+  ],
 ];
 
 describe('the product route tree', () => {

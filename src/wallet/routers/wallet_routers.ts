@@ -54,10 +54,15 @@ const loginEsiaLibrary = new DeferredLibrary(
   () => import('../pages/login_esia/login_esia_page'),
 );
 const scanQrLibrary = new DeferredLibrary('walletScanQrPage', () => import('../pages/scan_qr/scan_qr_page'));
+const historyWarningLibrary = new DeferredLibrary(
+  'walletHistoryWarningPage',
+  () => import('../pages/history/warning_dialog_page'),
+);
 /** The wallet's built pages, each from its own library. */
 export const walletPages = {
   loginEsia: loginEsiaLibrary.page((m) => createElement(m.LoginEsiaPage)),
   scanQr: scanQrLibrary.page((m) => createElement(m.ScanQrPage)),
+  historyWarning: historyWarningLibrary.page((m) => createElement(m.WarningDialogPage)),
 };
 
 function build(): PageRouter[] {
@@ -80,7 +85,8 @@ function build(): PageRouter[] {
       page('AutoPaymentDetailsPage', 'auto_payment_details/:id'),
       page('AutoPaymentCreatePage', 'auto_payment_create/:id'),
       page('CloseAutoPaymentPage', 'close_auto_payment/:id'),
-      new PageRouter('history_warning', pageSlot('WarningDialogPage'), {
+      new PageRouter('history_warning', walletPages.historyWarning, {
+        loader: historyWarningLibrary.load,
         // The function the registry holds now, not at each build.
         layout: new LayoutInfo({ layout: LayoutResolver.getLayout('narrowModalLayout'), modal: true }),
       }),

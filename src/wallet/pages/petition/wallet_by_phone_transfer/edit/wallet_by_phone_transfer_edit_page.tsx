@@ -64,9 +64,12 @@ export class WalletByPhoneTransferEditState extends WalletDocumentState {
     this.walletId.setValue(this.wallet?.number ?? undefined);
     this.payerAccountNumber.setValue(this.wallet?.account ?? undefined);
     this.purpose.setValue(this.t('purposeInitText'));
-    this.payeeAccountNumber.addChangeHandler(() => {
-      if (this.mounted) this.setState();
-    });
+    // The contacts icon follows the field.
+    this.subscriptions.push(
+      this.payeeAccountNumber.valueChanges.subscribe(() => {
+        if (this.mounted) this.setState();
+      }),
+    );
   }
 
   checkInputType(value: string | null | undefined): void {
