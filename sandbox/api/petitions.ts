@@ -162,7 +162,7 @@ const store = (state: SandboxState): PetitionStore => {
   // The catalogue's providers without a form of their own get the form of their kind, once per data copy.
   if (!s.catalogueForms) {
     addCatalogueForms(s.types, catalogue(state));
-    addWalletDocumentTypes(s.types);
+    addWalletDocumentTypes(s.types, s.documents as unknown as Record<string, unknown>[]);
     s.catalogueForms = true;
   }
   return s;

@@ -23,6 +23,8 @@ export interface WalletDocumentKind {
   signed?(state: SandboxState, doc: { id: number; code: string; fields: Json }): void;
   /** Whether the wallet pays the amount (its balance is checked). */
   walletPays?: boolean;
+  /** Documents the store holds from the start. */
+  seeds?: readonly WalletDocumentSeed[];
 }
 
 export type WalletDocumentFamily = Readonly<Record<string, WalletDocumentKind>>;
@@ -38,8 +40,38 @@ export function walletDocumentKind(code: unknown): WalletDocumentKind | undefine
   return typeof code === 'string' ? all()[code] : undefined;
 }
 
-/** The wallet documents' types, added to the store's types once per data copy. */
-export function addWalletDocumentTypes(types: Record<string, unknown>): void {
+/** A document of a kind the store holds from the start (a draft and a signed one to open by address). */
+export interface WalletDocumentSeed {
+  id: number;
+  state: 'EDITABLE' | 'ACCEPTED';
+  fields: Json;
+}
+
+/**
+ * The wallet documents' types, added to the store's types once per data copy, and the kinds' seeded
+ * documents to its documents.
+ */
+export function addWalletDocumentTypes(types: Record<string, unknown>, documents?: Json[]): void {
+  const today = new Date().toISOString();
+  for (const [code, kind] of Object.entries(all()))
+    for (const seed of kind.seeds ?? []) {
+      if (!documents || documents.some((d) => d.id === seed.id)) continue;
+      documents.push({
+        id: seed.id,
+        code,
+        state: seed.state,
+        date: today.slice(0, 10),
+        dateCreated: today.slice(0, 19),
+        name: kind.typeName,
+        category: 'CBR_PM_PETITIONS',
+        fields: { ...seed.fields },
+        attachments: [],
+        availableActions:
+          seed.state === 'EDITABLE'
+            ? { canEdit: true, canSign: true, canDelete: true }
+            : { canView: true, info: true },
+      });
+    }
   for (const [code, kind] of Object.entries(all())) {
     if (Object.hasOwn(types, code)) continue;
     types[code] = {

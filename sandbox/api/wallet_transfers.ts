@@ -72,6 +72,38 @@ export const walletTransferKinds: WalletDocumentFamily = {
       'fingerprint',
       'participantId',
     ],
+    seeds: [
+      {
+        id: 9101,
+        state: 'EDITABLE',
+        fields: {
+          payeePhone: '+79161112233',
+          payeeAccountNumber: null,
+          amount: '100.00',
+          purpose: 'Перевод цифровых рублей',
+          walletId: 'CBDC-1001-0042',
+          payeeName: 'Петров Петр Петрович',
+          destinationWalletId: 'CBDC-2002-0077',
+          payerAccountNumber: '40817810500000001001',
+          feeAmount: 0,
+        },
+      },
+      {
+        id: 9102,
+        state: 'ACCEPTED',
+        fields: {
+          payeePhone: '+79161112233',
+          payeeAccountNumber: null,
+          amount: '100.00',
+          purpose: 'Перевод цифровых рублей',
+          walletId: 'CBDC-1001-0042',
+          payeeName: 'Петров Петр Петрович',
+          destinationWalletId: 'CBDC-2002-0077',
+          payerAccountNumber: '40817810500000001001',
+          feeAmount: 0,
+        },
+      },
+    ],
     walletPays: true,
     errors: (state, fields) => {
       if (txt(fields.payeePhone) === '' && txt(fields.payeeAccountNumber) === '')
@@ -103,6 +135,30 @@ export const walletTransferKinds: WalletDocumentFamily = {
   [WALLET_REPLENISHMENT]: {
     typeName: 'Пополнение счета цифрового рубля',
     fields: ['amount', 'payeeWalletNumber', 'feeAmount', 'participantId', 'accountNumber'],
+    seeds: [
+      {
+        id: 9111,
+        state: 'EDITABLE',
+        fields: {
+          amount: '100.00',
+          accountNumber: '40817810000000067890',
+          payeeWalletNumber: 'CBDC-1001-0042',
+          participantId: 'PHYS-1001',
+          feeAmount: 0,
+        },
+      },
+      {
+        id: 9112,
+        state: 'ACCEPTED',
+        fields: {
+          amount: '100.00',
+          accountNumber: '40817810000000067890',
+          payeeWalletNumber: 'CBDC-1001-0042',
+          participantId: 'PHYS-1001',
+          feeAmount: 0,
+        },
+      },
+    ],
     errors: (state, fields) => {
       const errors = accountErrors(state, fields.accountNumber, null, 'account_nullable');
       if (errors.length > 0) return errors;
@@ -136,6 +192,32 @@ export const walletTransferKinds: WalletDocumentFamily = {
       'payerAccountNumber',
       'participantId',
       'fingerprint',
+    ],
+    seeds: [
+      {
+        id: 9121,
+        state: 'EDITABLE',
+        fields: {
+          amount: '100.00',
+          walletId: 'CBDC-1001-0042',
+          payeeAccount: '40817810000000012345',
+          payerAccountNumber: '40817810500000001001',
+          participantId: 'PHYS-1001',
+          feeAmount: 0,
+        },
+      },
+      {
+        id: 9122,
+        state: 'ACCEPTED',
+        fields: {
+          amount: '100.00',
+          walletId: 'CBDC-1001-0042',
+          payeeAccount: '40817810000000012345',
+          payerAccountNumber: '40817810500000001001',
+          participantId: 'PHYS-1001',
+          feeAmount: 0,
+        },
+      },
     ],
     walletPays: true,
     errors: (state, fields) => accountErrors(state, fields.payeeAccount, 'payeeAccount', 'account_nullable'),
