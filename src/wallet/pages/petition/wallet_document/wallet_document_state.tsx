@@ -4,7 +4,13 @@
 // signature to the bank and opens the bank's confirmation; the done page shows the result.
 import type { ReactNode } from 'react';
 import { type Observable, type Subscription, defer, firstValueFrom, of, switchMap } from 'rxjs';
-import { Navigator, type BuildContext, type NavigatorState } from '../../../../toolkit';
+import {
+  Navigator,
+  addPostFrameCallback,
+  routeOf,
+  type BuildContext,
+  type NavigatorState,
+} from '../../../../toolkit';
 import {
   EventService,
   FormControl,
@@ -339,7 +345,16 @@ export abstract class WalletDocumentState extends PetitionForm {
   /** Closes this page with the failure as its result: the edit page shows it. */
   closeWith(failure: unknown): void {
     if (!this.mounted) return;
-    Navigator.of(this.context).pop(failure ?? new FormError(WALLET_FAILURE, null, null));
+    const route = routeOf(this.context);
+    const result = failure ?? new FormError(WALLET_FAILURE, null, null);
+    // After the frame that took the overlay away, and only this page: a phone's page transition may
+    // still be running when a quick failure comes.
+    addPostFrameCallback(() => {
+      if (!this.mounted || !route) return;
+      const nav = Navigator.of(this.context);
+      if (route.isCurrent) nav.pop(result);
+      else nav.removeRoute(route);
+    });
   }
 
   /** The done page's arguments. */
