@@ -354,4 +354,26 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/wallet_agreement/issue/:id': '/petition/wallet_agreement/issue/null',
   'petition/wallet_agreement/sign/:id': '/petition/wallet_agreement/sign/9601',
   'petition/wallet_agreement/genCert/:id': '/petition/wallet_agreement/genCert/9601',
+  'cbr_pm/history_warning': '/cbr_pm/history_warning',
+  // wallet documents (opened with the simulated module and the opened demo wallet)
+  'petition/wallet_by_phone_transfer': '/petition/wallet_by_phone_transfer',
+  'petition/wallet_by_phone_transfer/history_view/:id':
+    '/petition/wallet_by_phone_transfer/history_view/CBDC-1001-0042',
+  'petition/wallet_by_phone_transfer/:linkedId': '/petition/wallet_by_phone_transfer/CBDC-1001-0042',
+  'petition/wallet_by_phone_transfer/edit/:id': '/petition/wallet_by_phone_transfer/edit/9101',
+  'petition/wallet_by_phone_transfer/sign/:id': '/petition/wallet_by_phone_transfer/sign/9101',
+  'petition/wallet_by_phone_transfer/view/:id': '/petition/wallet_by_phone_transfer/view/9102',
+  'petition/wallet_replenishment': '/petition/wallet_replenishment',
+  'petition/wallet_replenishment/history_view/:id':
+    '/petition/wallet_replenishment/history_view/CBDC-1001-0042',
+  'petition/wallet_replenishment/:linkedId': '/petition/wallet_replenishment/CBDC-1001-0042',
+  'petition/wallet_replenishment/edit/:id': '/petition/wallet_replenishment/edit/9111',
+  'petition/wallet_replenishment/sign/:id': '/petition/wallet_replenishment/sign/9111',
+  'petition/wallet_replenishment/view/:id': '/petition/wallet_replenishment/view/9112',
+  'petition/wallet_sell': '/petition/wallet_sell',
+  'petition/wallet_sell/history_view/:id': '/petition/wallet_sell/history_view/CBDC-1001-0042',
+  'petition/wallet_sell/:linkedId': '/petition/wallet_sell/CBDC-1001-0042',
+  'petition/wallet_sell/edit/:id': '/petition/wallet_sell/edit/9121',
+  'petition/wallet_sell/sign/:id': '/petition/wallet_sell/sign/9121',
+  'petition/wallet_sell/view/:id': '/petition/wallet_sell/view/9122',
 };

@@ -19,10 +19,10 @@ async function rightsWith(server: Json = {}) {
 }
 
 describe('built-in rights table', () => {
-  it('holds 86 rights: 13 enabled, 36 disabled, 37 rules', () => {
+  it('holds 87 rights: 13 enabled, 36 disabled, 38 rules', () => {
     const table = rightsDefaults();
     const values = Object.values(table);
-    expect(values).toHaveLength(86);
+    expect(values).toHaveLength(87);
     expect(values.filter((v) => Array.isArray(v) && v[0] === 'enabled')).toHaveLength(13);
     expect(values.filter((v) => Array.isArray(v) && v[0] === 'disable')).toHaveLength(36);
     expect(table['*']).toBeUndefined();
@@ -54,6 +54,10 @@ describe('built-in rights table', () => {
     ['an open card on the main screen', 'my_finance/card', () => product(201), true],
     ['a lost card on the main screen', 'my_finance/card', () => product(201, { state: 'LOST' }), false],
     ['a deposit offered for currency exchange', 'currency_exchange/payerAccount', openDeposit, false],
+    ['a rouble account for the wallet', 'wallet_sell/accountTo', () => product(104), true],
+    ['a dollar account for the wallet', 'wallet_sell/accountTo', () => product(102), false],
+    ['a blocked account for the wallet', 'wallet_sell/accountTo', () => product(106), false],
+    ['a card for the wallet', 'wallet_sell/accountTo', () => product(201), false],
     ['a key the table lacks', 'search/enabled', () => undefined, true],
     ['a key the table lacks, default false', 'search/enabled', () => undefined, false, false],
   ];
@@ -67,7 +71,7 @@ describe('built-in rights table', () => {
     expect(rights.available('card/limit')).toBe(true);
     expect(rights.available('card/showCvv')).toBe(false);
     expect(rights.available('login/qr')).toBe(true);
-    expect(rights.rights.size).toBe(86);
+    expect(rights.rights.size).toBe(87);
   });
 
   it('a server rule is merged key by key: its exclude list replaces, the include list stays', async () => {

@@ -165,6 +165,8 @@ const rules: Array<[string, Rule]> = [
   ],
   ['close_account/creditAccount', payerRule(['card', 'account'], ['state: !open', SP])],
   ['close_deposit/transferToAccount', payerRule(['card', 'account'], [SP, 'state: !open'])],
+  // The accounts that pay a wallet's replenishment and receive its sale: own open rouble accounts.
+  ['wallet_sell/accountTo', payerRule(['account'], [SP, 'state: !open', 'currency: !RUB'])],
   ['sbp/allowedProducts', { exclude: [SP] }],
   [
     'sbp_transfer/payerAccount',

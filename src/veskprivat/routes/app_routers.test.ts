@@ -67,6 +67,7 @@ import { bankOfferDetailsPage } from '../../zolfin_base/pages/notifications/noti
 import { productRenamePage } from '../pages/product_rename/product_rename_routes';
 import { productLimitsPage } from '../pages/product_limits/product_limits_module';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
+import { walletSellPages } from '../../wallet/pages/petition/wallet_sell/wallet_sell_module';
 import { securityPages } from '../../security/routers/security_routers';
 import { walletPages } from '../../wallet/routers/wallet_routers';
 import {
@@ -412,7 +413,13 @@ const rows: Row[] = [
     ['secondaryLayout'],
     { builder: clientTransferPage },
   ],
-  ['petition/wallet_sell/edit/3', 'walletSellModule', 'page', ['secondaryLayout']],
+  [
+    'petition/wallet_sell/edit/3',
+    'WalletSellEditPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: walletSellPages.edit, params: { id: '3' } },
+  ],
   [
     'petition/some_server_doc/edit/3',
     'CustomPetitionEditPage',
@@ -604,7 +611,13 @@ const rows: Row[] = [
   ['cbr_pm/auto_payment_details/5', 'AutoPaymentDetailsPage', 'page', ['secondaryLayout']],
   ['cbr_pm/auto_payment_create/5', 'AutoPaymentCreatePage', 'page', ['secondaryLayout']],
   ['cbr_pm/close_auto_payment/5', 'CloseAutoPaymentPage', 'page', ['secondaryLayout']],
-  ['cbr_pm/history_warning', 'WarningDialogPage', 'modal', ['narrowModalLayout']],
+  [
+    'cbr_pm/history_warning',
+    'WarningDialogPage',
+    'modal',
+    ['narrowModalLayout'],
+    { builder: walletPages.historyWarning },
+  ],
 ];
 
 describe('the product route tree', () => {

@@ -5,6 +5,7 @@ export * from './cbp_pm/cbr_pm_service';
 export * from './cbp_pm/cbr_pm_records';
 export * from './product/cbr_pm';
 export * from './history/payment_dto';
+export * from './history/history_paging';
 export * from './tls/tls_service';
 export * from './tls/tls_api_client';
 export * from './tls/proxy_tls_api_client';

@@ -235,6 +235,10 @@ export const localizeWallet = freezeTranslationTree({
     searchPlaceholder: 'Поиск',
     showMore: 'Показать еще',
     notFound: 'Не найдены платежи за данный период',
+    startDate: 'Начало периода',
+    endDate: 'Окончание периода',
+    loadError: 'Не удалось загрузить историю операций',
+    retry: 'Повторить',
     warnModal: {
       title: 'Получить актуальную историю операций',
       agreement: 'Ознакомлен с уведомлением',

@@ -19,6 +19,10 @@ import {
   cbrPmIssueRoutes,
   cbrpmAgreementModule,
 } from '../pages/petition/cbr_pm_agreement/cbr_pm_agreement_module';
+// Wallet documents built on the common flow.
+import { walletByPhoneTransferModule } from '../pages/petition/wallet_by_phone_transfer/wallet_by_phone_transfer_module';
+import { walletReplenishmentModule } from '../pages/petition/wallet_replenishment/wallet_replenishment_module';
+import { walletSellModule } from '../pages/petition/wallet_sell/wallet_sell_module';
 
 function withWalletPetition(group: GroupPageRouter): GroupPageRouter {
   // The group's own list stays as it was; the field gets the longer one.
@@ -35,9 +39,9 @@ let _walletPetitions: GroupPageRouter[] | undefined;
 export function walletPetitions(): GroupPageRouter[] {
   return (_walletPetitions ??= [
     cbrpmAgreementModule(),
-    slotGroup('walletByPhoneTransferModule', 'wallet_by_phone_transfer'),
-    slotGroup('walletReplenishmentModule', 'wallet_replenishment'),
-    slotGroup('walletSellModule', 'wallet_sell'),
+    walletByPhoneTransferModule(),
+    walletReplenishmentModule(),
+    walletSellModule(),
     slotGroup('walletc2bTransferModule', 'wallet_c2b_transfer'),
     slotGroup('walletB2CRefundModule', 'wallet_b2c_refund_transfer'),
     slotGroup('walletScheduledTransferModule', 'wallet_set_scheduled'),
@@ -55,11 +59,16 @@ const loginEsiaLibrary = new DeferredLibrary(
   () => import('../pages/login_esia/login_esia_page'),
 );
 const scanQrLibrary = new DeferredLibrary('walletScanQrPage', () => import('../pages/scan_qr/scan_qr_page'));
+const historyWarningLibrary = new DeferredLibrary(
+  'walletHistoryWarningPage',
+  () => import('../pages/history/warning_dialog_page'),
+);
 /** The wallet's built pages, each from its own library. */
 export const walletPages = {
   loginEsia: loginEsiaLibrary.page((m) => createElement(m.LoginEsiaPage)),
   scanQr: scanQrLibrary.page((m) => createElement(m.ScanQrPage)),
   issue: cbrPmIssuePage,
+  historyWarning: historyWarningLibrary.page((m) => createElement(m.WarningDialogPage)),
 };
 
 function build(): PageRouter[] {
@@ -81,7 +90,8 @@ function build(): PageRouter[] {
       page('AutoPaymentDetailsPage', 'auto_payment_details/:id'),
       page('AutoPaymentCreatePage', 'auto_payment_create/:id'),
       page('CloseAutoPaymentPage', 'close_auto_payment/:id'),
-      new PageRouter('history_warning', pageSlot('WarningDialogPage'), {
+      new PageRouter('history_warning', walletPages.historyWarning, {
+        loader: historyWarningLibrary.load,
         // The function the registry holds now, not at each build.
         layout: new LayoutInfo({ layout: LayoutResolver.getLayout('narrowModalLayout'), modal: true }),
       }),

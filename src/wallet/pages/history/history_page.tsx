@@ -1,0 +1,282 @@
+// The wallet's operation history over a chosen period, 20 operations a page, newest first; a row opens
+// the operation's details. The wallet details page hosts it in its "История" tab.
+import type { ReactNode } from 'react';
+import type { Subscription } from 'rxjs';
+import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import {
+  BLoC,
+  BLocBuilder,
+  FormControl,
+  Injector,
+  L10n,
+  OnInitPage,
+  dateToText,
+  proxyOf,
+} from '../../../ranova';
+import {
+  CollapseWidget,
+  Glyph,
+  UiAmount,
+  UiButton,
+  UiDatePicker,
+  separatedGroup,
+  type DateValue,
+} from '../../../zolfin_controls';
+import { HistoryPaging, type CbrPmService, type PaymentDto } from '../../core';
+import { CBR_PM_SERVICE } from '../../core/wallet_keys';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const OPEN_MS = 400;
+
+export interface HistoryPageProps {
+  /** The wallet product's id of the page that hosts the history. */
+  walletId?: string;
+}
+
+type HistoryService = Pick<CbrPmService, 'getWalletHistory'>;
+
+export class HistoryView extends BLocBuilder<HistoryPageState> {
+  static override readonly typeName: string = 'HistoryView';
+  get builder() {
+    return (context: BuildContext): ReactNode => this.state.buildView(context);
+  }
+}
+
+export class HistoryPageState extends mix(State<HistoryPageProps>).with(BLoC, OnInitPage, L10n) {
+  static readonly typeName: string = 'HistoryPageState';
+  readonly pageSize = 20;
+  readonly startDate = new FormControl<DateValue>(null);
+  readonly endDate = new FormControl<DateValue>(null);
+  readonly filterOpened = new FormControl<boolean>(false);
+  service!: HistoryService;
+  paging: HistoryPaging | null = null;
+  isLoading = false;
+  /** The failure of the last ask, shown with a retry. */
+  failure: unknown = null;
+  /** A period changed while a page loaded: applied when that answer comes. */
+  private periodChanged = false;
+  private request: Subscription | null = null;
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new HistoryView()];
+  }
+
+  get operations(): readonly PaymentDto[] {
+    return this.paging?.operations ?? [];
+  }
+
+  get allLoaded(): boolean {
+    return this.paging?.allLoaded ?? false;
+  }
+
+  onInitPage(): void {
+    this.service = Injector.get<HistoryService>(CBR_PM_SERVICE);
+    this.startDate.addChangeHandler(() => this.filterChanged());
+    this.endDate.addChangeHandler(() => this.filterChanged());
+    const now = new Date();
+    this.startDate.setValue(new Date(now.getTime() - 30 * DAY_MS));
+    this.endDate.setValue(now);
+  }
+
+  override dispose(): void {
+    this.request?.unsubscribe();
+    super.dispose();
+  }
+
+  /** A period date changed: a new first page, once the page loading now has its answer. */
+  filterChanged(): void {
+    if (this.isLoading) {
+      this.periodChanged = true;
+      return;
+    }
+    const from = this.startDate.value;
+    const to = this.endDate.value;
+    if (!from || !to) return;
+    this.paging = new HistoryPaging(from, to);
+    this.load();
+  }
+
+  /** "Показать еще". */
+  showMore(): void {
+    if (this.isLoading) return;
+    this.load();
+  }
+
+  /** Asks the paging's next window. */
+  load(): void {
+    const paging = this.paging;
+    const window = paging?.nextWindow();
+    if (!paging || !window) return;
+    this.isLoading = true;
+    this.failure = null;
+    this.setState();
+    this.request = this.service.getWalletHistory(window.end, window.start).subscribe({
+      next: (list) => {
+        this.isLoading = false;
+        if (this.periodChanged) {
+          this.periodChanged = false;
+          this.filterChanged();
+          return;
+        }
+        paging.take(window, list);
+        this.setState();
+      },
+      error: (e: unknown) => {
+        this.isLoading = false;
+        this.failure = e;
+        if (this.periodChanged) {
+          this.periodChanged = false;
+          this.filterChanged();
+          return;
+        }
+        this.setState();
+      },
+    });
+  }
+
+  /** The same ask again after a failure. */
+  retry(): void {
+    if (this.isLoading) return;
+    if (this.operations.length === 0) this.filterChanged();
+    else this.load();
+  }
+
+  tapByItem(operation: PaymentDto): void {
+    const id = this.widget.walletId ?? '';
+    void proxyOf(this.context).pushNamed(`cbr_pm/operation_details/${encodeURIComponent(id)}`, {
+      operation,
+    });
+  }
+
+  text(key: string): string {
+    return this.l10n(key);
+  }
+
+  periodText(): string {
+    const f = dateToText();
+    const a = this.startDate.value;
+    const b = this.endDate.value;
+    return `${a ? f.format(a) : ''} - ${b ? f.format(b) : ''}`;
+  }
+
+  operationItem(operation: PaymentDto): ReactNode {
+    const type = operation.operationType;
+    const title = type ? this.l10n(`wallet_transfer.type.${type}`, { nullDefault: true }) : null;
+    const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+    return (
+      <button
+        type="button"
+        className="wallet-history-row"
+        data-operation-id={operation.operationId ?? ''}
+        onClick={() => this.tapByItem(operation)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          width: '100%',
+          padding: '12px 16px',
+          background: '#fff',
+          border: 'none',
+          textAlign: 'left',
+          cursor: 'pointer',
+          font: 'inherit',
+        }}
+      >
+        <Glyph name="payment" size={24} />
+        <span style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minWidth: 0 }}>
+          <b style={line}>{title ?? type ?? ''}</b>
+          <small style={line}>{operation.counterpartyName ?? ''}</small>
+          <small style={line}>{operation.purpose ?? ''}</small>
+        </span>
+        <UiAmount themeKey="amount_normal" value={operation.amount} currency={operation.currency ?? 'RUB'} />
+        <Glyph name="success" size={20} />
+      </button>
+    );
+  }
+
+  more(): ReactNode {
+    if (this.isLoading)
+      return (
+        <div data-part="loading" className="load-data-view" style={{ minHeight: 48, background: '#fff' }} />
+      );
+    return (
+      <UiButton
+        key="more"
+        themeKey="light"
+        title={this.text('cbrpm_history.showMore')}
+        onPressed={() => this.showMore()}
+      />
+    );
+  }
+
+  buildView(_context: BuildContext): ReactNode {
+    const count = this.operations.length;
+    const now = new Date();
+    return (
+      <div data-page="wallet_history" data-loading={this.isLoading ? 'true' : 'false'}>
+        <button
+          type="button"
+          data-part="period"
+          onClick={() => this.filterOpened.setValue(this.filterOpened.value !== true)}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            width: '100%',
+            height: 60,
+            padding: '0 16px',
+            border: 'none',
+            background: 'transparent',
+            font: 'inherit',
+            fontWeight: 600,
+            color: '#000',
+            cursor: 'pointer',
+          }}
+        >
+          <span>{this.periodText()}</span>
+          <Glyph name="options" size={24} />
+        </button>
+        <CollapseWidget duration={OPEN_MS} control={this.filterOpened}>
+          {[
+            <div key="dates" style={{ display: 'flex', gap: 16, padding: '0 16px 16px', flexWrap: 'wrap' }}>
+              <label style={{ flex: '1 1 160px', display: 'flex', flexDirection: 'column', gap: 4 }}>
+                <span>{this.text('cbrpm_history.startDate')}</span>
+                <UiDatePicker fieldKey="startDate" control={this.startDate} maxDate={now} />
+              </label>
+              <label style={{ flex: '1 1 160px', display: 'flex', flexDirection: 'column', gap: 4 }}>
+                <span>{this.text('cbrpm_history.endDate')}</span>
+                <UiDatePicker fieldKey="endDate" control={this.endDate} maxDate={now} />
+              </label>
+            </div>,
+          ]}
+        </CollapseWidget>
+        {this.failure !== null && !this.isLoading ? (
+          <div data-part="failure" role="alert" style={{ padding: 16, background: '#fff' }}>
+            <p style={{ margin: '0 0 12px' }}>{this.text('cbrpm_history.loadError')}</p>
+            <UiButton title={this.text('cbrpm_history.retry')} onPressed={() => this.retry()} />
+          </div>
+        ) : null}
+        {!this.isLoading && this.failure === null && count === 0 && this.paging !== null ? (
+          <div data-part="empty" style={{ padding: 16, background: '#fff' }}>
+            {this.text('cbrpm_history.notFound')}
+          </div>
+        ) : null}
+        {separatedGroup(
+          (_c, i) => this.operationItem(this.operations[i]),
+          count,
+          () => null,
+          {
+            shrinkWrap: true,
+            allUploaded: this.allLoaded || (this.failure !== null && !this.isLoading) || this.paging === null,
+            loaderBuilder: () => this.more(),
+          },
+        )}
+      </div>
+    );
+  }
+}
+
+export const HistoryPage = statefulWidget<HistoryPageProps, HistoryPageState>(
+  'HistoryPage',
+  () => new HistoryPageState(),
+);
