@@ -57,6 +57,12 @@ import {
 import { own } from './own.ts';
 import { addCatalogueForms } from './catalogue_forms.ts';
 import { catalogue } from './items.ts';
+import {
+  walletPaymentErrors,
+  walletPaymentSigned,
+  walletPaymentStamp,
+  walletPaymentTypes,
+} from './wallet_c2b.ts';
 
 type Json = Record<string, unknown>;
 
@@ -156,6 +162,7 @@ const store = (state: SandboxState): PetitionStore => {
   // The catalogue's providers without a form of their own get the form of their kind, once per data copy.
   if (!s.catalogueForms) {
     addCatalogueForms(s.types, catalogue(state));
+    Object.assign(s.types, walletPaymentTypes());
     s.catalogueForms = true;
   }
   return s;
@@ -433,6 +440,7 @@ function save(ctx: RequestContext): Json {
   refuse(settingsDocumentErrors(ctx.state, String(b.itemCode), fields));
   refuse(subscriptionErrors(String(b.itemCode), fields));
   refuse(currencyTransferErrors(ctx.state, String(b.itemCode), fields));
+  refuse(walletPaymentErrors(ctx.state, String(b.itemCode), fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
   // The money checks come last: the payer and the amount are known to be there by now.
   refuse(ledgerOf(ctx.state).saveErrors(String(b.itemCode), fields));
@@ -470,6 +478,7 @@ function save(ctx: RequestContext): Json {
     Object.assign(values, c2bPaymentStamp(ctx.state, String(b.itemCode), fields, existing.id));
     Object.assign(values, subscriptionStamp(String(b.itemCode), fields));
     Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), existing.id, fields));
+    Object.assign(values, walletPaymentStamp(ctx.state, String(b.itemCode), fields, existing.id));
     existing.fields = { ...values, ...transferStamp(ctx.state, existing.code, existing.id) };
     existing.attachments = attachments;
     return { petitionId: existing.id };
@@ -486,6 +495,7 @@ function save(ctx: RequestContext): Json {
   Object.assign(values, c2bPaymentStamp(ctx.state, String(b.itemCode), fields, id));
   Object.assign(values, subscriptionStamp(String(b.itemCode), fields));
   Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), id, fields));
+  Object.assign(values, walletPaymentStamp(ctx.state, String(b.itemCode), fields, id));
   s.documents.unshift({
     id,
     code: String(b.itemCode),
@@ -520,6 +530,7 @@ export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): v
         { signTime: new Date().toISOString().slice(0, 19), signerName: 'Демо Д. Д.', type: 'SMS' },
       ];
     settingsDocumentSigned(state, doc);
+    walletPaymentSigned(state, doc);
     ledgerOf(state).signed(doc);
   }
 }
