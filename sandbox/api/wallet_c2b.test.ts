@@ -15,7 +15,7 @@ describe('the wallet payment links', () => {
   it.each([
     {
       name: 'a digital-ruble link with the wallet method',
-      link: 'https://www.cbr.ru/CBR0001',
+      link: 'https://www.cbr.ru/qr/pay?id=CBR0001',
       amount: 250,
       wallet: 'ORG-CBDC-7702002',
     },

@@ -96,8 +96,9 @@ export function walletQrData(state: SandboxState, qrcText: unknown, origin: stri
   } catch {
     throw refused();
   }
-  const id = url.pathname.split('/').filter(Boolean).pop() ?? '';
-  if (!LINK_ORIGINS.includes(url.origin) || !/^[A-Z0-9]{2,40}$/.test(id)) throw refused();
+  // an SBP link names its code by its path, a digital-ruble one by "id" (or its path)
+  const id = url.searchParams.get('id') ?? url.pathname.split('/').filter(Boolean).pop() ?? '';
+  if (!LINK_ORIGINS.includes(url.origin) || !/^[A-Za-z0-9]{1,40}$/.test(id)) throw refused();
   const f = fixture(state);
   const known = Object.hasOwn(f.codes, id);
   const code = known ? f.codes[id] : f.codes[f.defaultCode];
