@@ -348,4 +348,10 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   // wallet
   'cbr_pm/esia': '/cbr_pm/esia',
   'cbr_pm/scan/:id': '/cbr_pm/scan/1',
+  // wallet: closing (its sign and view pages open the bank's demo closing)
+  'petition/wallet_close': '/petition/wallet_close',
+  'petition/wallet_close/:walletId': '/petition/wallet_close/CBDC-1001-0042',
+  'petition/wallet_close/edit/:id': '/petition/wallet_close/edit/9101',
+  'petition/wallet_close/sign/:id': '/petition/wallet_close/sign/9101',
+  'petition/wallet_close/view/:id': '/petition/wallet_close/view/9101',
 };

@@ -58,10 +58,10 @@ import { own } from './own.ts';
 import { addCatalogueForms } from './catalogue_forms.ts';
 import { catalogue } from './items.ts';
 import {
+  addWalletPaymentDocuments,
   walletPaymentErrors,
   walletPaymentSigned,
   walletPaymentStamp,
-  walletPaymentTypes,
 } from './wallet_c2b.ts';
 
 type Json = Record<string, unknown>;
@@ -162,7 +162,7 @@ const store = (state: SandboxState): PetitionStore => {
   // The catalogue's providers without a form of their own get the form of their kind, once per data copy.
   if (!s.catalogueForms) {
     addCatalogueForms(s.types, catalogue(state));
-    Object.assign(s.types, walletPaymentTypes());
+    addWalletPaymentDocuments(s as unknown as Parameters<typeof addWalletPaymentDocuments>[0]);
     s.catalogueForms = true;
   }
   return s;

@@ -8,6 +8,7 @@ import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { MERCHANT_PAGE } from './sbp_c2b.ts';
+import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 
 type Json = Record<string, unknown>;
 
@@ -125,6 +126,30 @@ export function walletQrData(state: SandboxState, qrcText: unknown, origin: stri
   };
 }
 
+/** A closing the bank holds, so that its sign and view pages open on their own. */
+export const WALLET_CLOSE_DOCUMENT_ID = 9101;
+
+/** Adds this family's document types, and its demo closing, to the document store. */
+export function addWalletPaymentDocuments(store: {
+  types: Record<string, unknown>;
+  documents: Json[];
+}): void {
+  Object.assign(store.types, walletPaymentTypes());
+  store.documents.push({
+    id: WALLET_CLOSE_DOCUMENT_ID,
+    code: 'wallet_close',
+    state: 'EDITABLE',
+    number: String(WALLET_CLOSE_DOCUMENT_ID),
+    date: '2026-12-24',
+    dateCreated: '2026-12-24T11:00:00',
+    name: 'Закрытие счета цифрового рубля',
+    category: 'PAYMENTS',
+    fields: { walletId: 'CBDC-1001-0042', participantId: 'PHYS-1001' },
+    attachments: [],
+    availableActions: { canEdit: true, canSign: true, canDelete: true },
+  });
+}
+
 /** The field lists of the three documents, as the document store describes them. */
 export function walletPaymentTypes(): Record<string, Json> {
   const type = (typeName: string, names: string[]) => ({
@@ -158,6 +183,8 @@ export function walletPaymentTypes(): Record<string, Json> {
       'destinationWalletId',
       'operationId',
     ]),
+    // the closing page opens its document only to show it; the platform does the closing
+    wallet_close: type('Закрытие счета цифрового рубля', ['walletId', 'participantId']),
     [WALLET_B2B]: type('Перевод цифровых рублей организации', [
       ...common,
       'payerAccountNumber',
@@ -268,6 +295,21 @@ export function walletPaymentSigned(state: SandboxState, doc: { code: string; fi
 }
 
 export function register(router: Router): void {
+  // Test mode: the wallet's available balance, as a withdrawal would leave it.
+  router.post(
+    `${TEST_PREFIX}/wallet/balance`,
+    ({ body, state }) => {
+      requireTestMode(router);
+      const b = body && typeof body === 'object' ? (body as Json) : {};
+      const k = toKopecks(b.availableBalance);
+      if (k === null || k < 0n)
+        throw new ApiError(400, bankError('invalid', 'Неверная сумма', 'availableBalance'));
+      wallet(state).wallet.availableBalance = decimalText(k);
+      return { json: { availableBalance: wallet(state).wallet.availableBalance } };
+    },
+    { noXsrf: true, control: true },
+  );
+
   router.post('/wallet/sbp/get_qr_data', ({ body, session, state, req }) => {
     requireLogin(session);
     const b = body && typeof body === 'object' ? (body as Json) : {};

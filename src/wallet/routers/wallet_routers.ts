@@ -14,6 +14,7 @@ import {
 } from '../../ranova';
 import { registerReset } from '../../toolkit';
 import { walletPetitionProvider, walletProviders } from './wallet_providers';
+import { walletCloseModule } from './wallet_payment_routers';
 
 function withWalletPetition(group: GroupPageRouter): GroupPageRouter {
   // The group's own list stays as it was; the field gets the longer one.
@@ -37,7 +38,7 @@ export function walletPetitions(): GroupPageRouter[] {
     slotGroup('walletB2CRefundModule', 'wallet_b2c_refund_transfer'),
     slotGroup('walletScheduledTransferModule', 'wallet_set_scheduled'),
     slotGroup('walletPeriodicTransferModule', 'wallet_set_periodic'),
-    slotGroup('walletCloseModule', 'wallet_close'),
+    walletCloseModule(),
     slotGroup('walletChangeRegistrationModule', 'wallet_change_registration_data'),
     slotGroup('walletB2BTransferModule', 'wallet_b2b_transfer'),
   ].map(withWalletPetition));
