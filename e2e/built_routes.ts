@@ -348,10 +348,18 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   // wallet
   'cbr_pm/esia': '/cbr_pm/esia',
   'cbr_pm/scan/:id': '/cbr_pm/scan/1',
+  // wallet documents (opened with the simulated module and the opened demo wallet)
+  'petition/wallet_by_phone_transfer': '/petition/wallet_by_phone_transfer',
+  'petition/wallet_by_phone_transfer/history_view/:id':
+    '/petition/wallet_by_phone_transfer/history_view/CBDC-1001-0042',
+  'petition/wallet_by_phone_transfer/:linkedId': '/petition/wallet_by_phone_transfer/CBDC-1001-0042',
+  'petition/wallet_by_phone_transfer/edit/:id': '/petition/wallet_by_phone_transfer/edit/9101',
+  'petition/wallet_by_phone_transfer/sign/:id': '/petition/wallet_by_phone_transfer/sign/9101',
+  'petition/wallet_by_phone_transfer/view/:id': '/petition/wallet_by_phone_transfer/view/9102',
   // wallet: closing (its sign and view pages open the bank's demo closing)
   'petition/wallet_close': '/petition/wallet_close',
   'petition/wallet_close/:walletId': '/petition/wallet_close/CBDC-1001-0042',
-  'petition/wallet_close/edit/:id': '/petition/wallet_close/edit/9101',
-  'petition/wallet_close/sign/:id': '/petition/wallet_close/sign/9101',
-  'petition/wallet_close/view/:id': '/petition/wallet_close/view/9101',
+  'petition/wallet_close/edit/:id': '/petition/wallet_close/edit/9151',
+  'petition/wallet_close/sign/:id': '/petition/wallet_close/sign/9151',
+  'petition/wallet_close/view/:id': '/petition/wallet_close/view/9151',
 };

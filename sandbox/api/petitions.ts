@@ -58,11 +58,11 @@ import { own } from './own.ts';
 import { addCatalogueForms } from './catalogue_forms.ts';
 import { catalogue } from './items.ts';
 import {
-  addWalletPaymentDocuments,
-  walletPaymentErrors,
-  walletPaymentSigned,
-  walletPaymentStamp,
-} from './wallet_c2b.ts';
+  addWalletDocumentTypes,
+  walletDocumentErrors,
+  walletDocumentSigned,
+  walletDocumentStamp,
+} from './wallet_documents.ts';
 
 type Json = Record<string, unknown>;
 
@@ -162,7 +162,7 @@ const store = (state: SandboxState): PetitionStore => {
   // The catalogue's providers without a form of their own get the form of their kind, once per data copy.
   if (!s.catalogueForms) {
     addCatalogueForms(s.types, catalogue(state));
-    addWalletPaymentDocuments(s as unknown as Parameters<typeof addWalletPaymentDocuments>[0]);
+    addWalletDocumentTypes(s.types);
     s.catalogueForms = true;
   }
   return s;
@@ -440,7 +440,7 @@ function save(ctx: RequestContext): Json {
   refuse(settingsDocumentErrors(ctx.state, String(b.itemCode), fields));
   refuse(subscriptionErrors(String(b.itemCode), fields));
   refuse(currencyTransferErrors(ctx.state, String(b.itemCode), fields));
-  refuse(walletPaymentErrors(ctx.state, String(b.itemCode), fields));
+  refuse(walletDocumentErrors(ctx.state, b.itemCode, fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
   // The money checks come last: the payer and the amount are known to be there by now.
   refuse(ledgerOf(ctx.state).saveErrors(String(b.itemCode), fields));
@@ -470,6 +470,7 @@ function save(ctx: RequestContext): Json {
     for (const key of ACCRUAL_KEYS) if (fields[key] !== undefined) values[key] = fields[key];
   Object.assign(values, cardPetitionStamp(String(b.itemCode)));
   Object.assign(values, closeDepositStamp(String(b.itemCode)));
+  Object.assign(values, walletDocumentStamp(ctx.state, b.itemCode, fields));
   const pull = ctx.state.fixture<{ pullData: Json }>('main_screen').pullData;
   Object.assign(values, sbpPullStamp(String(b.itemCode), fields, pull));
   if (existing) {
@@ -478,7 +479,6 @@ function save(ctx: RequestContext): Json {
     Object.assign(values, c2bPaymentStamp(ctx.state, String(b.itemCode), fields, existing.id));
     Object.assign(values, subscriptionStamp(String(b.itemCode), fields));
     Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), existing.id, fields));
-    Object.assign(values, walletPaymentStamp(ctx.state, String(b.itemCode), fields, existing.id));
     existing.fields = { ...values, ...transferStamp(ctx.state, existing.code, existing.id) };
     existing.attachments = attachments;
     return { petitionId: existing.id };
@@ -495,7 +495,6 @@ function save(ctx: RequestContext): Json {
   Object.assign(values, c2bPaymentStamp(ctx.state, String(b.itemCode), fields, id));
   Object.assign(values, subscriptionStamp(String(b.itemCode), fields));
   Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), id, fields));
-  Object.assign(values, walletPaymentStamp(ctx.state, String(b.itemCode), fields, id));
   s.documents.unshift({
     id,
     code: String(b.itemCode),
@@ -530,8 +529,8 @@ export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): v
         { signTime: new Date().toISOString().slice(0, 19), signerName: 'Демо Д. Д.', type: 'SMS' },
       ];
     settingsDocumentSigned(state, doc);
-    walletPaymentSigned(state, doc);
     ledgerOf(state).signed(doc);
+    walletDocumentSigned(state, doc);
   }
 }
 

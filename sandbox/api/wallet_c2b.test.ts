@@ -65,10 +65,10 @@ describe('the wallet payment documents', () => {
     call('/wallet/petition/save', { itemCode, petitionId: 'null', fields, attachments: [] });
   const info = async (call: Awaited<ReturnType<typeof bank.loggedIn>>, itemCode: string, id: unknown) =>
     (await call('/wallet/petition/info', { itemCode, petitionId: String(id) })).json as {
-      fields: { name: string; value: unknown }[];
+      fields: Record<string, unknown> | { name: string; value: unknown }[];
     };
-  const valueOf = (doc: { fields: { name: string; value: unknown }[] }, name: string) =>
-    doc.fields.find((f) => f.name === name)?.value;
+  const valueOf = (doc: Awaited<ReturnType<typeof info>>, name: string) =>
+    Array.isArray(doc.fields) ? doc.fields.find((f) => f.name === name)?.value : doc.fields[name];
 
   it('a QR payment is completed with the merchant the bank knows', async () => {
     const call = await bank.loggedIn();

@@ -7,7 +7,10 @@ import { decimalText, toKopecks } from '../ledger.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
+import { randomUUID } from 'node:crypto';
 import { MERCHANT_PAGE } from './sbp_c2b.ts';
+import type { WalletDocumentFamily } from './wallet_documents.ts';
+import { addWalletOperation, moveWallet, walletOf } from './wallet_ledger.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 
 type Json = Record<string, unknown>;
@@ -15,7 +18,6 @@ type Json = Record<string, unknown>;
 export const WALLET_C2B = 'wallet_c2b_transfer';
 export const WALLET_B2C_REFUND = 'wallet_b2c_refund_transfer';
 export const WALLET_B2B = 'wallet_b2b_transfer';
-const CODES = [WALLET_C2B, WALLET_B2C_REFUND, WALLET_B2B];
 
 /** The digital-ruble way of paying a link. */
 export const DIGITAL_RUBLE_METHOD = 'PS0000000002';
@@ -50,20 +52,12 @@ interface Fixture {
   privateWallets: OrgWallet[];
 }
 
-interface WalletRecord {
-  id: string;
-  status: string;
-  availableBalance: string;
-  account: string;
-}
-
 export interface WalletPaymentFaults {
   qrDataFails?: boolean;
   closeStageFails?: boolean;
 }
 
 const fixture = (state: SandboxState) => state.fixture<Fixture>('wallet_c2b');
-const wallet = (state: SandboxState) => state.fixture<{ wallet: WalletRecord; history: Json[] }>('wallet');
 
 export function walletPaymentFaults(state: SandboxState): WalletPaymentFaults {
   state.data.wallet_c2b_faults ??= {};
@@ -126,79 +120,6 @@ export function walletQrData(state: SandboxState, qrcText: unknown, origin: stri
   };
 }
 
-/** A closing the bank holds, so that its sign and view pages open on their own. */
-export const WALLET_CLOSE_DOCUMENT_ID = 9101;
-
-/** Adds this family's document types, and its demo closing, to the document store. */
-export function addWalletPaymentDocuments(store: {
-  types: Record<string, unknown>;
-  documents: Json[];
-}): void {
-  Object.assign(store.types, walletPaymentTypes());
-  store.documents.push({
-    id: WALLET_CLOSE_DOCUMENT_ID,
-    code: 'wallet_close',
-    state: 'EDITABLE',
-    number: String(WALLET_CLOSE_DOCUMENT_ID),
-    date: '2026-12-24',
-    dateCreated: '2026-12-24T11:00:00',
-    name: 'Закрытие счета цифрового рубля',
-    category: 'PAYMENTS',
-    fields: { walletId: 'CBDC-1001-0042', participantId: 'PHYS-1001' },
-    attachments: [],
-    availableActions: { canEdit: true, canSign: true, canDelete: true },
-  });
-}
-
-/** The field lists of the three documents, as the document store describes them. */
-export function walletPaymentTypes(): Record<string, Json> {
-  const type = (typeName: string, names: string[]) => ({
-    typeName,
-    fieldsForm: 'list',
-    category: 'PAYMENTS',
-    newActions: { canSave: true, canSign: true },
-    fields: names.map((name) => ({ name })),
-  });
-  const common = ['fingerprint', 'participantId', 'walletId', 'amount', 'feeAmount', 'purpose'];
-  return {
-    [WALLET_C2B]: type('Оплата по QR-коду цифровыми рублями', [
-      ...common,
-      'payeeWallet',
-      'payeeBankName',
-      'payeeLegalName',
-      'payeeAccountNumber',
-      'payeeName',
-      'qrcId',
-      'merchantAddress',
-      'mcc',
-      'operationId',
-    ]),
-    [WALLET_B2C_REFUND]: type('Возврат по операции цифровыми рублями', [
-      ...common,
-      'payerAccountNumber',
-      'payeeAccountNumber',
-      'payeeName',
-      'c2bOperationId',
-      'c2bDateTime',
-      'destinationWalletId',
-      'operationId',
-    ]),
-    // the closing page opens its document only to show it; the platform does the closing
-    wallet_close: type('Закрытие счета цифрового рубля', ['walletId', 'participantId']),
-    [WALLET_B2B]: type('Перевод цифровых рублей организации', [
-      ...common,
-      'payerAccountNumber',
-      'payeeAccountNumber',
-      'ogrn',
-      'inn',
-      'kpp',
-      'payeeName',
-      'destinationWalletId',
-      'operationId',
-    ]),
-  };
-}
-
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 function payeeOf(state: SandboxState, f: Json): OrgWallet | undefined {
@@ -215,84 +136,123 @@ function qrCodeOf(state: SandboxState, qrcId: unknown): QrCode | undefined {
   return Object.hasOwn(f.codes, id) ? f.codes[id] : f.codes[f.defaultCode];
 }
 
-/** The bank's checks of a save: the wallet, the amount against its balance, the payee. */
-export function walletPaymentErrors(state: SandboxState, code: string, f: Json): BankError[] {
-  if (!CODES.includes(code)) return [];
-  const w = wallet(state).wallet;
-  if (textOf(f.walletId) !== w.id)
-    return [bankError('wallet.not_found', 'Счет цифрового рубля не найден', 'walletId')];
-  if (w.status === 'BLCK' || w.status === 'CLSD')
-    return [bankError('wallet_blocked', 'Счет цифрового рубля заблокирован, операция невозможна')];
-  const errors: BankError[] = [];
-  const amount = toKopecks(f.amount);
-  const balance = toKopecks(w.availableBalance) ?? 0n;
-  if (amount === null || amount <= 0n) errors.push(bankError('nullable', 'Введите сумму', 'amount'));
-  else if (amount > balance)
-    errors.push(bankError('not_enough_money', 'Недостаточно средств для совершения операции', 'amount'));
-  if (code === WALLET_C2B && qrCodeOf(state, f.qrcId) === undefined)
-    errors.push(bankError('nullable', QR_ERROR, 'qrcId'));
-  if (code === WALLET_B2B && payeeOf(state, f) === undefined)
-    errors.push(bankError('payee.not_found', 'Получатель не найден на платформе цифрового рубля'));
-  if (code === WALLET_B2C_REFUND) {
-    if (!/^\d{20}$/.test(textOf(f.payeeAccountNumber)))
-      errors.push(bankError('nullable', 'Введите корректный номер счета', 'payeeAccountNumber'));
-    if (textOf(f.payeeName).trim() === '')
-      errors.push(bankError('nullable', 'Введите наименование получателя', 'payeeName'));
-  }
-  return errors;
-}
-
-const operationIdOf = (code: string, id: number): string =>
-  `${code === WALLET_B2B ? 'B2B' : code === WALLET_C2B ? 'C2B' : 'B2C'}-${String(id).padStart(6, '0')}`;
-
-/** What the bank writes into a saved document besides the sent fields. */
-export function walletPaymentStamp(state: SandboxState, code: string, f: Json, id: number): Json {
-  if (code === WALLET_C2B) {
-    const qr = qrCodeOf(state, f.qrcId);
-    const payee = fixture(state).organisationWallets.find((o) => o.walletId === textOf(f.payeeWallet));
-    return {
-      payeeLegalName: qr?.legalName ?? null,
-      payeeAccountNumber: payee?.account ?? null,
-      merchantAddress: qr?.merchantAddress ?? null,
-      mcc: qr?.mcc ?? null,
-      operationId: operationIdOf(code, id),
-    };
-  }
-  if (code === WALLET_B2B) {
-    const payee = payeeOf(state, f);
-    return {
-      payeeName: payee?.name ?? null,
-      destinationWalletId: payee?.walletId ?? null,
-      operationId: operationIdOf(code, id),
-    };
-  }
-  if (code === WALLET_B2C_REFUND) {
-    const payee = fixture(state).privateWallets.find((p) => p.account === textOf(f.payeeAccountNumber));
-    return { destinationWalletId: payee?.walletId ?? null, operationId: operationIdOf(code, id) };
-  }
-  return {};
-}
+/** The platform's id of a new operation. */
+const operationIdOf = (prefix: string): string => `${prefix}-${randomUUID().slice(0, 8).toUpperCase()}`;
 
 /** A confirmed payment leaves the wallet at once and joins its history. */
-export function walletPaymentSigned(state: SandboxState, doc: { code: string; fields: Json }): void {
-  if (!CODES.includes(doc.code)) return;
-  const w = wallet(state);
-  const amount = toKopecks(doc.fields.amount);
-  const balance = toKopecks(w.wallet.availableBalance);
-  if (amount === null || balance === null || amount <= 0n || amount > balance) return;
-  w.wallet.availableBalance = decimalText(balance - amount);
-  const f = doc.fields;
-  w.history.unshift({
-    operationId: textOf(f.operationId),
-    operationType: doc.code === WALLET_C2B ? 'C2B' : doc.code === WALLET_B2B ? 'B2B' : 'B2C',
-    dateTime: new Date().toISOString().slice(0, 19),
-    amount: `-${decimalText(amount)}`,
-    currency: 'RUB',
-    purpose: textOf(f.purpose),
-    counterpartyName: textOf(f.payeeName),
-    ...(textOf(f.payeeAccountNumber) !== '' ? { counterpartyAccount: textOf(f.payeeAccountNumber) } : {}),
-  });
+function paidOut(operationType: string) {
+  return (state: SandboxState, doc: { fields: Json }): void => {
+    const f = doc.fields;
+    const amount = toKopecks(f.amount);
+    if (amount === null || amount <= 0n) return;
+    moveWallet(state, -amount);
+    addWalletOperation(state, {
+      operationId: textOf(f.operationId),
+      operationType,
+      amount: `-${decimalText(amount)}`,
+      purpose: textOf(f.purpose),
+      counterpartyName: textOf(f.payeeName),
+      ...(textOf(f.payeeAccountNumber) !== '' ? { counterpartyAccount: textOf(f.payeeAccountNumber) } : {}),
+    });
+  };
 }
+
+const common = ['fingerprint', 'participantId', 'walletId', 'amount', 'feeAmount', 'purpose'];
+
+/** The documents of this family: their fields, the bank's checks and values, what a confirmation does. */
+export const walletPaymentKinds: WalletDocumentFamily = {
+  [WALLET_C2B]: {
+    typeName: 'Оплата по QR-коду цифровыми рублями',
+    fields: [
+      ...common,
+      'payeeWallet',
+      'payeeBankName',
+      'payeeLegalName',
+      'payeeAccountNumber',
+      'payeeName',
+      'qrcId',
+      'merchantAddress',
+      'mcc',
+      'operationId',
+    ],
+    walletPays: true,
+    errors: (state, f) =>
+      qrCodeOf(state, f.qrcId) === undefined ? [bankError('nullable', QR_ERROR, 'qrcId')] : [],
+    // the bank completes the merchant from the code and the platform's directory
+    stamp: (state, f) => {
+      const qr = qrCodeOf(state, f.qrcId);
+      const payee = fixture(state).organisationWallets.find((o) => o.walletId === textOf(f.payeeWallet));
+      return {
+        payeeLegalName: qr?.legalName ?? null,
+        payeeAccountNumber: payee?.account ?? null,
+        merchantAddress: qr?.merchantAddress ?? null,
+        mcc: qr?.mcc ?? null,
+        operationId: operationIdOf('C2B'),
+      };
+    },
+    message: (f) => ({ Amt: textOf(f.amount), CdtrWltId: textOf(f.payeeWallet) }),
+    signed: paidOut('C2B'),
+  },
+  [WALLET_B2C_REFUND]: {
+    typeName: 'Возврат по операции цифровыми рублями',
+    fields: [
+      ...common,
+      'payerAccountNumber',
+      'payeeAccountNumber',
+      'payeeName',
+      'c2bOperationId',
+      'c2bDateTime',
+      'destinationWalletId',
+      'operationId',
+    ],
+    walletPays: true,
+    errors: (_state, f) => {
+      const errors: BankError[] = [];
+      if (!/^\d{20}$/.test(textOf(f.payeeAccountNumber)))
+        errors.push(bankError('nullable', 'Введите корректный номер счета', 'payeeAccountNumber'));
+      if (textOf(f.payeeName).trim() === '')
+        errors.push(bankError('nullable', 'Введите наименование получателя', 'payeeName'));
+      return errors;
+    },
+    stamp: (state, f) => {
+      const payee = fixture(state).privateWallets.find((p) => p.account === textOf(f.payeeAccountNumber));
+      return { destinationWalletId: payee?.walletId ?? null, operationId: operationIdOf('B2C') };
+    },
+    message: (f) => ({ Amt: textOf(f.amount), CdtrAcct: textOf(f.payeeAccountNumber) }),
+    signed: paidOut('B2C'),
+  },
+  [WALLET_B2B]: {
+    typeName: 'Перевод цифровых рублей организации',
+    fields: [
+      ...common,
+      'payerAccountNumber',
+      'payeeAccountNumber',
+      'ogrn',
+      'inn',
+      'kpp',
+      'payeeName',
+      'destinationWalletId',
+      'operationId',
+    ],
+    walletPays: true,
+    errors: (state, f) =>
+      payeeOf(state, f) === undefined
+        ? [bankError('payee.not_found', 'Получатель не найден на платформе цифрового рубля')]
+        : [],
+    stamp: (state, f) => {
+      const payee = payeeOf(state, f);
+      return {
+        payeeName: payee?.name ?? null,
+        destinationWalletId: payee?.walletId ?? null,
+        operationId: operationIdOf('B2B'),
+      };
+    },
+    message: (f) => ({ Amt: textOf(f.amount), CdtrWltId: textOf(f.destinationWalletId) }),
+    signed: paidOut('B2B'),
+  },
+  // the closing page opens its document only to show it; the platform does the closing
+  wallet_close: { typeName: 'Закрытие счета цифрового рубля', fields: ['walletId', 'participantId'] },
+};
 
 export function register(router: Router): void {
   // Test mode: the wallet's available balance, as a withdrawal would leave it.
@@ -304,8 +264,8 @@ export function register(router: Router): void {
       const k = toKopecks(b.availableBalance);
       if (k === null || k < 0n)
         throw new ApiError(400, bankError('invalid', 'Неверная сумма', 'availableBalance'));
-      wallet(state).wallet.availableBalance = decimalText(k);
-      return { json: { availableBalance: wallet(state).wallet.availableBalance } };
+      walletOf(state).availableBalance = decimalText(k);
+      return { json: { availableBalance: walletOf(state).availableBalance } };
     },
     { noXsrf: true, control: true },
   );

@@ -15,6 +15,8 @@ import {
 import { registerReset } from '../../toolkit';
 import { walletPetitionProvider, walletProviders } from './wallet_providers';
 import { walletCloseModule } from './wallet_payment_routers';
+// Wallet documents built on the common flow.
+import { walletByPhoneTransferModule } from '../pages/petition/wallet_by_phone_transfer/wallet_by_phone_transfer_module';
 
 function withWalletPetition(group: GroupPageRouter): GroupPageRouter {
   // The group's own list stays as it was; the field gets the longer one.
@@ -31,7 +33,7 @@ let _walletPetitions: GroupPageRouter[] | undefined;
 export function walletPetitions(): GroupPageRouter[] {
   return (_walletPetitions ??= [
     slotGroup('cbrpmAgreementModule', 'wallet_agreement'),
-    slotGroup('walletByPhoneTransferModule', 'wallet_by_phone_transfer'),
+    walletByPhoneTransferModule(),
     slotGroup('walletReplenishmentModule', 'wallet_replenishment'),
     slotGroup('walletSellModule', 'wallet_sell'),
     slotGroup('walletc2bTransferModule', 'wallet_c2b_transfer'),
