@@ -1,7 +1,7 @@
 // Closing the wallet, opened by its address until the wallet's details page lists it: the checks on the
 // page, the platform's block and close stages, and the failure of the close stage shown on the page.
 import { expect, test } from './fixtures';
-import { openInApp, openedWallet } from './wallet_opened';
+import { DEMO_WALLET, openDemoWallet } from './wallet_kit';
 
 const stagesAsked = (page: import('@playwright/test').Page): string[] => {
   const asked: string[] = [];
@@ -20,15 +20,17 @@ for (const width of [390, 1440]) {
   }) => {
     test.setTimeout(90_000);
     expectedErrors.response('/wallet/cbr_pm/getXmlWalletManagmentPossibility', 400);
-    const walletId = await openedWallet(page, width);
+    await page.setViewportSize({ width, height: 900 });
+    await openDemoWallet(page);
     const asked = stagesAsked(page);
-    await openInApp(page, `petition/wallet_close/${walletId}`);
+    await page.goto(`/petition/wallet_close/${DEMO_WALLET.id}`);
     const form = page.locator('[data-page="wallet_close"]').last();
     await expect(form).toBeVisible({ timeout: 20_000 });
     await expect(form.getByText('Актуализируйте остаток на счете цифрового рубля')).toBeVisible();
 
     await form.getByRole('button', { name: 'Далее' }).click();
     await expect(form.getByText('Необходимо акуализировать остаток')).toBeVisible();
+    await expect(form.getByText('Выведите средства')).toBeVisible();
     await expect(form.getByText('Необходимо принять условия')).toBeVisible();
 
     const refresh = async () => {

@@ -1,8 +1,8 @@
 // The wallet's rows of the application's tables. The services' code loads after the login form takes
 // input, and only where a crypto module is there: without one the wallet is not on this device, and
 // nothing asks the platform.
-import { type Observable, defer, firstValueFrom, from, lastValueFrom, of, switchMap, throwError } from 'rxjs';
-import { EventService, Injector, NavigatorKey, Provider, addModuleAsset } from '../../ranova';
+import { type Observable, defer, from, of, switchMap, throwError } from 'rxjs';
+import { Injector, NavigatorKey, Provider, addModuleAsset } from '../../ranova';
 import { PRODUCT_LOADER, ProductService } from '../../zolfin_core';
 import { accountFormatterSecond, phoneFormatter } from '../../zolfin_widgets';
 import { lazyViews, pending, builtRows } from '../../zolfin_base';
@@ -21,12 +21,6 @@ const log = logger('wallet_providers');
 
 const core = lazyViews('wallet core', () => import('../core'));
 type Core = (typeof core)['loaded'];
-
-/** The certificate issue as the browser tests' hook runs it. */
-interface IssueSteps {
-  customerRegistrationRequest(): Observable<unknown>;
-  _generateCbrpmRequest(registration: unknown): Observable<void>;
-}
 
 /** The browser tests' switch for the simulated module: set by the test before the page loads. */
 const SIMULATED_FLAG = '__simulatedCbrpm';
@@ -64,13 +58,6 @@ export function walletAvailable(): Promise<boolean> {
         (Injector.find(ProductService)?.getProducts() ?? [])
           .filter((p) => p.category === 'CbrPm')
           .map((p) => ({ id: p.id, number: p.number, state: p.state, currency: p.currency }));
-      // Issues the demo customer's wallet certificate on this page's module, so the platform knows its key.
-      page.__issueDemoWallet = async (): Promise<void> => {
-        const s = Injector.get<IssueSteps>(CBR_PM_SERVICE);
-        const registration = await firstValueFrom(s.customerRegistrationRequest());
-        await lastValueFrom(s._generateCbrpmRequest(registration), { defaultValue: undefined });
-        Injector.get(EventService).next('updateProducts');
-      };
       // Opens a route inside the running page (a reload would lose the module's keys), with arguments.
       page.__walletOpen = (name: string, args?: Record<string, unknown>): void => {
         void Injector.get(NavigatorKey).named().pushNamed(name, args);
