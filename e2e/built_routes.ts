@@ -362,4 +362,11 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/wallet_close/edit/:id': '/petition/wallet_close/edit/9151',
   'petition/wallet_close/sign/:id': '/petition/wallet_close/sign/9151',
   'petition/wallet_close/view/:id': '/petition/wallet_close/view/9151',
+  // wallet: payment by QR code (the payment QR page and the wallet's scanner open it with the link)
+  'petition/wallet_c2b_transfer': '/petition/wallet_c2b_transfer',
+  'petition/wallet_c2b_transfer/error': '/petition/wallet_c2b_transfer/error',
+  'petition/wallet_c2b_transfer/:walletId': '/petition/wallet_c2b_transfer/CBDC-1001-0042',
+  'petition/wallet_c2b_transfer/edit/:id': '/petition/wallet_c2b_transfer/edit/9152',
+  'petition/wallet_c2b_transfer/sign/:id': '/petition/wallet_c2b_transfer/sign/9152',
+  'petition/wallet_c2b_transfer/view/:id': '/petition/wallet_c2b_transfer/view/9152',
 };

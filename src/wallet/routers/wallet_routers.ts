@@ -15,6 +15,7 @@ import {
 import { registerReset } from '../../toolkit';
 import { walletPetitionProvider, walletProviders } from './wallet_providers';
 import { walletCloseModule } from './wallet_payment_routers';
+import { walletC2bTransferModule } from '../pages/petition/wallet_c2b/wallet_c2b_module';
 // Wallet documents built on the common flow.
 import { walletByPhoneTransferModule } from '../pages/petition/wallet_by_phone_transfer/wallet_by_phone_transfer_module';
 
@@ -36,7 +37,7 @@ export function walletPetitions(): GroupPageRouter[] {
     walletByPhoneTransferModule(),
     slotGroup('walletReplenishmentModule', 'wallet_replenishment'),
     slotGroup('walletSellModule', 'wallet_sell'),
-    slotGroup('walletc2bTransferModule', 'wallet_c2b_transfer'),
+    walletC2bTransferModule(),
     slotGroup('walletB2CRefundModule', 'wallet_b2c_refund_transfer'),
     slotGroup('walletScheduledTransferModule', 'wallet_set_scheduled'),
     slotGroup('walletPeriodicTransferModule', 'wallet_set_periodic'),

@@ -40,9 +40,9 @@ export const walletB2cRefundTexts: RouteMap = {
     intermediaryName: 'Финансовый посредник предоставивший доступ получателю',
   },
   errors: {
-    amount: { nullable: 'Введите сумму' },
-    purpose: { nullable: 'Введите назначение' },
-    payeeAccountNumber: { nullable: 'Введите корректный номер счета' },
-    payeeName: { nullable: 'Введите наименование получателя' },
+    'amount.nullable': 'Введите сумму',
+    'purpose.nullable': 'Введите назначение',
+    'payeeAccountNumber.nullable': 'Введите корректный номер счета',
+    'payeeName.nullable': 'Введите наименование получателя',
   },
 };

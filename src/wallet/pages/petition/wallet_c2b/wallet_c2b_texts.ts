@@ -2,6 +2,7 @@
 // edit, sign, view, history and error pages; the server's page texts may override them.
 import type { RouteMap } from '../../../../ranova';
 import { WALLET_C2B } from './wallet_c2b_rules';
+import { walletDocumentLocale } from '../wallet_document/wallet_document_texts';
 
 const detailHeader = { collapse: 'Информация об операции', expanded: 'Информация об операции' };
 
@@ -62,5 +63,8 @@ export const walletC2bTexts: RouteMap = {
     qr: { '1': 'Статическая ссылка', '2': 'Динамическая ссылка', '3': 'Кассовая ссылка' },
   },
   unmappedError: 'Произошла ошибка. Попробуйте еще раз.',
-  errors: { amount: { nullable: 'Введите сумму' }, purpose: { nullable: 'Введите назначение' } },
+  errors: { 'amount.nullable': 'Введите сумму', 'purpose.nullable': 'Введите назначение' },
 };
+
+/** The group's texts: the common ones of wallet documents under this map. */
+export const walletC2bLocale: RouteMap = walletDocumentLocale(WALLET_C2B, walletC2bTexts);
