@@ -369,4 +369,10 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/wallet_c2b_transfer/edit/:id': '/petition/wallet_c2b_transfer/edit/9152',
   'petition/wallet_c2b_transfer/sign/:id': '/petition/wallet_c2b_transfer/sign/9152',
   'petition/wallet_c2b_transfer/view/:id': '/petition/wallet_c2b_transfer/view/9152',
+  // wallet: transfer to an organisation
+  'petition/wallet_b2b_transfer': '/petition/wallet_b2b_transfer',
+  'petition/wallet_b2b_transfer/:walletId': '/petition/wallet_b2b_transfer/CBDC-1001-0042',
+  'petition/wallet_b2b_transfer/edit/:id': '/petition/wallet_b2b_transfer/edit/9153',
+  'petition/wallet_b2b_transfer/sign/:id': '/petition/wallet_b2b_transfer/sign/9153',
+  'petition/wallet_b2b_transfer/view/:id': '/petition/wallet_b2b_transfer/view/9153',
 };

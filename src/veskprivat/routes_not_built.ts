@@ -35,7 +35,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   walletScheduledTransferModule: ['petition/wallet_set_scheduled'],
   walletPeriodicTransferModule: ['petition/wallet_set_periodic'],
   walletChangeRegistrationModule: ['petition/wallet_change_registration_data'],
-  walletB2BTransferModule: ['petition/wallet_b2b_transfer'],
 };
 
 /** Pages not built yet that open from a tap rather than a route. */

@@ -16,6 +16,7 @@ import { registerReset } from '../../toolkit';
 import { walletPetitionProvider, walletProviders } from './wallet_providers';
 import { walletCloseModule } from './wallet_payment_routers';
 import { walletC2bTransferModule } from '../pages/petition/wallet_c2b/wallet_c2b_module';
+import { walletB2BTransferModule } from '../pages/petition/wallet_b2b/wallet_b2b_module';
 // Wallet documents built on the common flow.
 import { walletByPhoneTransferModule } from '../pages/petition/wallet_by_phone_transfer/wallet_by_phone_transfer_module';
 
@@ -43,7 +44,7 @@ export function walletPetitions(): GroupPageRouter[] {
     slotGroup('walletPeriodicTransferModule', 'wallet_set_periodic'),
     walletCloseModule(),
     slotGroup('walletChangeRegistrationModule', 'wallet_change_registration_data'),
-    slotGroup('walletB2BTransferModule', 'wallet_b2b_transfer'),
+    walletB2BTransferModule(),
   ].map(withWalletPetition));
 }
 

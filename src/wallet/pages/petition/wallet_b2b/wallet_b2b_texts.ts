@@ -1,10 +1,13 @@
 // The built-in texts of the wallet's transfer to an organisation (page "wallet_b2b_transfer").
 import type { RouteMap } from '../../../../ranova';
 import { WALLET_B2B } from './wallet_b2b_rules';
+import { walletDocumentLocale } from '../wallet_document/wallet_document_texts';
 
 export const walletB2bTexts: RouteMap = {
   page: WALLET_B2B,
   httpEnabled: false,
+  // the pages' title is the done page's
+  title: 'Перевод',
   view: {
     title: 'Перевод',
     successText: 'Перевод выполнен',
@@ -75,3 +78,6 @@ export const walletB2bTexts: RouteMap = {
     'common.cert_revoked': 'Сертификат аннулирован, операция невозможна',
   },
 };
+
+/** The group's texts: the common ones of wallet documents under this map. */
+export const walletB2bLocale: RouteMap = walletDocumentLocale(WALLET_B2B, walletB2bTexts);
