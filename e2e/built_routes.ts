@@ -375,4 +375,10 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/wallet_b2b_transfer/edit/:id': '/petition/wallet_b2b_transfer/edit/9153',
   'petition/wallet_b2b_transfer/sign/:id': '/petition/wallet_b2b_transfer/sign/9153',
   'petition/wallet_b2b_transfer/view/:id': '/petition/wallet_b2b_transfer/view/9153',
+  // wallet: refund of a received QR payment (the operation's details page opens it with the operation)
+  'petition/wallet_b2c_refund_transfer': '/petition/wallet_b2c_refund_transfer',
+  'petition/wallet_b2c_refund_transfer/:walletId': '/petition/wallet_b2c_refund_transfer/CBDC-1001-0042',
+  'petition/wallet_b2c_refund_transfer/edit/:id': '/petition/wallet_b2c_refund_transfer/edit/9154',
+  'petition/wallet_b2c_refund_transfer/sign/:id': '/petition/wallet_b2c_refund_transfer/sign/9154',
+  'petition/wallet_b2c_refund_transfer/view/:id': '/petition/wallet_b2c_refund_transfer/view/9154',
 };

@@ -31,7 +31,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   cbrpmAgreementModule: ['petition/wallet_agreement'],
   walletReplenishmentModule: ['petition/wallet_replenishment'],
   walletSellModule: ['petition/wallet_sell'],
-  walletB2CRefundModule: ['petition/wallet_b2c_refund_transfer'],
   walletScheduledTransferModule: ['petition/wallet_set_scheduled'],
   walletPeriodicTransferModule: ['petition/wallet_set_periodic'],
   walletChangeRegistrationModule: ['petition/wallet_change_registration_data'],

@@ -17,6 +17,7 @@ import { walletPetitionProvider, walletProviders } from './wallet_providers';
 import { walletCloseModule } from './wallet_payment_routers';
 import { walletC2bTransferModule } from '../pages/petition/wallet_c2b/wallet_c2b_module';
 import { walletB2BTransferModule } from '../pages/petition/wallet_b2b/wallet_b2b_module';
+import { walletB2CRefundModule } from '../pages/petition/wallet_b2c_refund/wallet_b2c_refund_module';
 // Wallet documents built on the common flow.
 import { walletByPhoneTransferModule } from '../pages/petition/wallet_by_phone_transfer/wallet_by_phone_transfer_module';
 
@@ -39,7 +40,7 @@ export function walletPetitions(): GroupPageRouter[] {
     slotGroup('walletReplenishmentModule', 'wallet_replenishment'),
     slotGroup('walletSellModule', 'wallet_sell'),
     walletC2bTransferModule(),
-    slotGroup('walletB2CRefundModule', 'wallet_b2c_refund_transfer'),
+    walletB2CRefundModule(),
     slotGroup('walletScheduledTransferModule', 'wallet_set_scheduled'),
     slotGroup('walletPeriodicTransferModule', 'wallet_set_periodic'),
     walletCloseModule(),

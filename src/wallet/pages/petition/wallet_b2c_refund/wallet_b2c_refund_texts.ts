@@ -1,6 +1,7 @@
 // The built-in texts of the wallet's refund of a QR payment. Their page is "walletC2bTransfer", as the
 // bank's text sets name it.
 import type { RouteMap } from '../../../../ranova';
+import { walletDocumentLocale } from '../wallet_document/wallet_document_texts';
 
 export const walletB2cRefundTexts: RouteMap = {
   page: 'walletC2bTransfer',
@@ -46,3 +47,9 @@ export const walletB2cRefundTexts: RouteMap = {
     'payeeName.nullable': 'Введите наименование получателя',
   },
 };
+
+/** The group's texts: the common ones of wallet documents under this map. */
+export const walletB2cRefundLocale: RouteMap = walletDocumentLocale(
+  'walletC2bTransfer',
+  walletB2cRefundTexts,
+);
