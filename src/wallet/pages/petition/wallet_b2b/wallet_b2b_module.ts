@@ -15,6 +15,7 @@ export function walletB2BTransferModule(): GroupPageRouter {
     texts,
     loader: library.load,
     startRoute: ':walletId',
+    history: library.page((m) => createElement(m.WalletB2BHistoryViewPage)),
     edit: library.page((m) => createElement(m.WalletB2BEditPage)),
     sign: library.page((m) => createElement(m.WalletB2BSignPage)),
     view: library.page((m) => createElement(m.WalletB2BViewPage)),

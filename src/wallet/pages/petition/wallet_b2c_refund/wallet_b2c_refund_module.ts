@@ -15,6 +15,7 @@ export function walletB2CRefundModule(): GroupPageRouter {
     texts,
     loader: library.load,
     startRoute: ':walletId',
+    history: library.page((m) => createElement(m.WalletB2cRefundTransferHistoryViewPage)),
     edit: library.page((m) => createElement(m.WalletB2cRefundTransferEditPage)),
     sign: library.page((m) => createElement(m.WalletB2cRefundTransferSignPage)),
     view: library.page((m) => createElement(m.WalletB2cRefundTransferViewPage)),

@@ -1,5 +1,7 @@
 // The pages of the refund of a received QR payment, in one library.
 import { petitionPage } from '../../../../zolfin_core';
+import { walletHistoryPage } from '../wallet_document/wallet_history_view_state';
+import { WalletB2cRefundTransferHistoryViewState } from './history_view/wallet_b2c_refund_history_view_page';
 import { WalletB2cRefundTransferEditState } from './edit/wallet_b2c_refund_edit_page';
 import { WalletB2cRefundTransferSignState } from './sign/wallet_b2c_refund_sign_page';
 import { WalletB2cRefundTransferViewState } from './view/wallet_b2c_refund_view_page';
@@ -15,4 +17,8 @@ export const WalletB2cRefundTransferSignPage = petitionPage(
 export const WalletB2cRefundTransferViewPage = petitionPage(
   'WalletB2cRefundTransferViewPage',
   () => new WalletB2cRefundTransferViewState(),
+);
+export const WalletB2cRefundTransferHistoryViewPage = walletHistoryPage(
+  'WalletB2cRefundTransferHistoryViewPage',
+  () => new WalletB2cRefundTransferHistoryViewState(),
 );

@@ -26,6 +26,11 @@ export function walletC2bTransferModule(): GroupPageRouter {
     [
       new PageRouter('', edit, { data }),
       new PageRouter(
+        'history_view/:id',
+        library.page((m) => createElement(m.WalletC2bTransferHistoryViewPage)),
+        { data },
+      ),
+      new PageRouter(
         'error',
         library.page((m) => createElement(m.WalletC2bTransferErrorModalPage)),
         { layout: new LayoutInfo({ layout: LayoutResolver.getLayout('dialogLayout'), modal: true }) },

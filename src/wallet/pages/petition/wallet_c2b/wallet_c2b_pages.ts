@@ -1,5 +1,7 @@
 // The pages of the wallet's payment by QR code, in one library.
 import { petitionPage } from '../../../../zolfin_core';
+import { walletHistoryPage } from '../wallet_document/wallet_history_view_state';
+import { WalletC2bTransferHistoryViewState } from './history_view/wallet_c2b_history_view_page';
 import { WalletC2bTransferEditState } from './edit/wallet_c2b_edit_page';
 import { WalletC2bTransferSignState } from './sign/wallet_c2b_sign_page';
 import { WalletC2bTransferViewState } from './view/wallet_c2b_view_page';
@@ -17,4 +19,8 @@ export const WalletC2bTransferSignPage = petitionPage(
 export const WalletC2bTransferViewPage = petitionPage(
   'WalletC2bTransferViewPage',
   () => new WalletC2bTransferViewState(),
+);
+export const WalletC2bTransferHistoryViewPage = walletHistoryPage(
+  'WalletC2bTransferHistoryViewPage',
+  () => new WalletC2bTransferHistoryViewState(),
 );
