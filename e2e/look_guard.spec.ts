@@ -7,8 +7,16 @@ import { apiLogin, expect, test } from './fixtures';
 import { BUILT_ROUTES } from './built_routes';
 import { inspect, WIDE_DIALOG_MAX, type Check, type Findings } from './look_checks';
 import { RAW_FIELD_PATTERNS, RAW_TEXT_PATTERNS } from './raw_text';
+import { openDemoWallet } from './wallet_kit';
 
 const WIDTHS = [390, 1440] as const;
+
+/**
+ * Wallet edit pages looked at with the simulated module and the opened demo wallet. Their sign and done
+ * pages are not: opened by address, the signature and the wallet's start outlast the look's wait.
+ */
+const OPENED_WALLET =
+  /^petition\/wallet_(c2b_transfer|b2b_transfer|b2c_refund_transfer|close)(\/(?!sign\/|view\/)|$)/;
 
 /** Pages of the way in, opened before the login (after it they hand over to the main screen). */
 // Opened out of their flow, several of them get the bank's refusal of the step (a 400 or 401 answer).
@@ -138,7 +146,8 @@ for (const width of WIDTHS) {
         if (BEFORE_LOGIN.test(pattern)) {
           await page.goto('/');
           await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
-        } else await apiLogin(page);
+        } else if (OPENED_WALLET.test(pattern)) await openDemoWallet(page);
+        else await apiLogin(page);
         await page.goto(address);
         await settle(page, open);
         const found = await page.evaluate(inspect, [

@@ -38,7 +38,7 @@ import {
   errorTextKey,
   optionalTextOf,
 } from '../../../../zolfin_controls';
-import { ConfirmDoc, FormDocumentScaffold, SafeHtml } from '../../../../zolfin_widgets';
+import { ConfirmDoc, SafeHtml } from '../../../../zolfin_widgets';
 import type { CbrPm, CbrPmService } from '../../../core';
 import { CBR_PM_SERVICE, WALLET_PETITION } from '../../../core/wallet_keys';
 import { PetitionView, Substrate } from '../../../widgets';
@@ -349,18 +349,15 @@ export class WalletCloseSignState extends WalletCloseEditState {
   }
 
   buildSign(_context: BuildContext): ReactNode {
+    // a dialog: the one button across its width
     return (
-      <FormDocumentScaffold
-        blocks={[]}
-        buttonsBlock={[
-          <UiButton
-            key="confirm"
-            themeKey="accept_button"
-            title={this.t('confirmButtonLabel')}
-            onPressed={() => this.confirm()}
-          />,
-        ]}
-      />
+      <div data-page={WALLET_CLOSE} data-view="sign" style={{ display: 'flex', flexDirection: 'column' }}>
+        <UiButton
+          themeKey="accept_button"
+          title={this.t('confirmButtonLabel')}
+          onPressed={() => this.confirm()}
+        />
+      </div>
     );
   }
 }

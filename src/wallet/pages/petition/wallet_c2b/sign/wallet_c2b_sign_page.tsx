@@ -4,13 +4,12 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../../toolkit';
 import type { RouteMap } from '../../../../../ranova';
+import { Glyph } from '../../../../../zolfin_controls';
 import { ViewBlock } from '../../../../../zolfin_widgets';
 import { presentText } from '../../wallet_document/wallet_document_rules';
 import type { WalletDocumentStep } from '../../wallet_document/wallet_document_state';
 import { WalletC2bTransferEditState } from '../edit/wallet_c2b_edit_page';
 import { finishChannelOf, isFromNative, nativeFailureResult, nativeServiceOf } from '../native/native_entry';
-
-const ARROW_DOWN = '\u25be';
 
 export class WalletC2bTransferSignState extends WalletC2bTransferEditState {
   static override readonly typeName: string = 'WalletC2bTransferSignState';
@@ -72,9 +71,13 @@ export class WalletC2bTransferSignState extends WalletC2bTransferEditState {
           <span style={{ flex: 1, minWidth: 0 }}>{title}</span>
           <span
             aria-hidden="true"
-            style={{ transition: 'transform 400ms', transform: open ? 'rotate(3.14rad)' : 'none' }}
+            style={{
+              display: 'inline-flex',
+              transition: 'transform 400ms',
+              transform: open ? 'rotate(3.14rad)' : 'none',
+            }}
           >
-            {ARROW_DOWN}
+            <Glyph name="arrow_down" size={16} />
           </span>
         </button>
         {open ? (
