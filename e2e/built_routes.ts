@@ -376,4 +376,35 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/wallet_sell/edit/:id': '/petition/wallet_sell/edit/9121',
   'petition/wallet_sell/sign/:id': '/petition/wallet_sell/sign/9121',
   'petition/wallet_sell/view/:id': '/petition/wallet_sell/view/9122',
+  // wallet: closing (its sign and view pages open the bank's demo closing)
+  'petition/wallet_close': '/petition/wallet_close',
+  'petition/wallet_close/:walletId': '/petition/wallet_close/CBDC-1001-0042',
+  'petition/wallet_close/edit/:id': '/petition/wallet_close/edit/9151',
+  'petition/wallet_close/sign/:id': '/petition/wallet_close/sign/9151',
+  'petition/wallet_close/view/:id': '/petition/wallet_close/view/9151',
+  // wallet: payment by QR code (the payment QR page and the wallet's scanner open it with the link)
+  'petition/wallet_c2b_transfer': '/petition/wallet_c2b_transfer',
+  'petition/wallet_c2b_transfer/history_view/:id':
+    '/petition/wallet_c2b_transfer/history_view/CBDC-1001-0042',
+  'petition/wallet_c2b_transfer/error': '/petition/wallet_c2b_transfer/error',
+  'petition/wallet_c2b_transfer/:walletId': '/petition/wallet_c2b_transfer/CBDC-1001-0042',
+  'petition/wallet_c2b_transfer/edit/:id': '/petition/wallet_c2b_transfer/edit/9152',
+  'petition/wallet_c2b_transfer/sign/:id': '/petition/wallet_c2b_transfer/sign/9152',
+  'petition/wallet_c2b_transfer/view/:id': '/petition/wallet_c2b_transfer/view/9152',
+  // wallet: transfer to an organisation
+  'petition/wallet_b2b_transfer': '/petition/wallet_b2b_transfer',
+  'petition/wallet_b2b_transfer/history_view/:id':
+    '/petition/wallet_b2b_transfer/history_view/CBDC-1001-0042',
+  'petition/wallet_b2b_transfer/:walletId': '/petition/wallet_b2b_transfer/CBDC-1001-0042',
+  'petition/wallet_b2b_transfer/edit/:id': '/petition/wallet_b2b_transfer/edit/9153',
+  'petition/wallet_b2b_transfer/sign/:id': '/petition/wallet_b2b_transfer/sign/9153',
+  'petition/wallet_b2b_transfer/view/:id': '/petition/wallet_b2b_transfer/view/9153',
+  // wallet: refund of a received QR payment (the operation's details page opens it with the operation)
+  'petition/wallet_b2c_refund_transfer': '/petition/wallet_b2c_refund_transfer',
+  'petition/wallet_b2c_refund_transfer/history_view/:id':
+    '/petition/wallet_b2c_refund_transfer/history_view/CBDC-1001-0042',
+  'petition/wallet_b2c_refund_transfer/:walletId': '/petition/wallet_b2c_refund_transfer/CBDC-1001-0042',
+  'petition/wallet_b2c_refund_transfer/edit/:id': '/petition/wallet_b2c_refund_transfer/edit/9154',
+  'petition/wallet_b2c_refund_transfer/sign/:id': '/petition/wallet_b2c_refund_transfer/sign/9154',
+  'petition/wallet_b2c_refund_transfer/view/:id': '/petition/wallet_b2c_refund_transfer/view/9154',
 };

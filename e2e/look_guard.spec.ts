@@ -11,14 +11,17 @@ import { RAW_FIELD_PATTERNS, RAW_TEXT_PATTERNS } from './raw_text';
 
 const WIDTHS = [390, 1440] as const;
 
+/**
+ * Wallet edit pages looked at with the simulated module and the opened demo wallet. Their sign and done
+ * pages are not: opened by address, the signature and the wallet's start outlast the look's wait.
+ */
+const OPENED_WALLET =
+  /^petition\/wallet_(c2b_transfer|b2b_transfer|b2c_refund_transfer|close)(\/(?!sign\/|view\/)|$)/;
+
 /** Pages of the way in, opened before the login (after it they hand over to the main screen). */
 // Opened out of their flow, several of them get the bank's refusal of the step (a 400 or 401 answer).
 const BEFORE_LOGIN = /^(login|restore_mkey|auto-reg)(\/|$)/;
 
-/**
- * Faults of pages that other work owns: by route, the findings that are let through, with why. An entry is
- * removed once its page is fixed.
- */
 /**
  * Pages whose "Отмена" stands without a forward action beside it, with why. Every other page that offers
  * "Отмена" offers a way on next to it.
@@ -30,6 +33,10 @@ const CANCEL_ONLY: Readonly<Record<string, string>> = {
   confirm_after_resume: 'the PIN is sent by its last digit',
 };
 
+/**
+ * Faults of pages that other work owns: by route, the findings that are let through, with why. An entry is
+ * removed once its page is fixed.
+ */
 const KNOWN_EXCEPTIONS: Readonly<Record<string, Partial<Record<Check, readonly string[]>>>> = {
   // The demo list of pulling banks holds one without a logo on file: its row shows the icon's placeholder.
   update_sbp_banks: { pictures: ['404 /json/sbp/bank_icon'] },
@@ -158,7 +165,7 @@ for (const width of WIDTHS) {
         if (BEFORE_LOGIN.test(pattern)) {
           await page.goto('/');
           await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
-        } else if (WALLET_PAGES.test(pattern)) await openDemoWallet(page);
+        } else if (WALLET_PAGES.test(pattern) || OPENED_WALLET.test(pattern)) await openDemoWallet(page);
         else await apiLogin(page);
         await page.goto(address);
         await settle(page, open);

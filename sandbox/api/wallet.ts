@@ -11,6 +11,7 @@ import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { walletOf } from './wallet_users.ts';
+import { closeStageRefusal, setWalletPaymentFaults } from './wallet_c2b.ts';
 import { walletOperations } from './wallet_ledger.ts';
 import { walletDocumentKind } from './wallet_documents.ts';
 
@@ -388,6 +389,7 @@ export function register(router: Router): void {
     const status = text(b, 'newWalletStatus');
     if (status !== 'BLOCK' && status !== 'CLOSE')
       throw badRequest('"newWalletStatus" is BLOCK or CLOSE', 'newWalletStatus');
+    closeStageRefusal(state, status);
     return handOut(state, plainMessage('WltMgmtReq', { WltId: text(b, 'walletId'), NewSts: status }), {
       kind: 'plain',
     });
@@ -476,12 +478,7 @@ export function register(router: Router): void {
     return 1;
   });
 
-  // The SBP QR data of a wallet payment: the bank's own reading.
-  router.post('/wallet/sbp/get_qr_data', (ctx) => {
-    const own = router.match('POST', '/json/sbp/get_qr_data');
-    if (own === null || own === 'method') throw new ApiError(404, bankError('not_found', 'Нет метода'));
-    return own.handler(ctx);
-  });
+  // The QR data of a wallet payment: `wallet_c2b.ts`.
 
   post(router, '/uc-manager/certRequest', ({ body, state }) => startIssue(state, objectBody(body ?? {})));
   post(router, '/uc-manager/getCreatedCert', ({ body, state }) =>
@@ -503,7 +500,7 @@ export function register(router: Router): void {
       if (b.registrationError !== undefined) f.registrationError = b.registrationError === true;
       if (b.historyFails !== undefined) f.historyFails = b.historyFails === true;
       if (b.signModelFails !== undefined) f.signModelFails = b.signModelFails === true;
-      return { json: { ...f } };
+      return { json: { ...f, ...setWalletPaymentFaults(state, b) } };
     },
     { noXsrf: true, control: true },
   );

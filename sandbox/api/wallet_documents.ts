@@ -6,6 +6,7 @@ import { toKopecks } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
 import { walletOf } from './wallet_ledger.ts';
 import { walletTransferKinds } from './wallet_transfers.ts';
+import { walletPaymentKinds } from './wallet_c2b.ts';
 
 type Json = Record<string, unknown>;
 
@@ -29,7 +30,7 @@ export interface WalletDocumentKind {
 
 export type WalletDocumentFamily = Readonly<Record<string, WalletDocumentKind>>;
 
-const FAMILIES: readonly WalletDocumentFamily[] = [walletTransferKinds];
+const FAMILIES: readonly WalletDocumentFamily[] = [walletTransferKinds, walletPaymentKinds];
 
 let kinds: Record<string, WalletDocumentKind> | undefined;
 function all(): Record<string, WalletDocumentKind> {

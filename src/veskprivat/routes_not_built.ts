@@ -26,13 +26,9 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   AutoPaymentDetailsPage: ['cbr_pm/auto_payment_details/:id'],
   AutoPaymentCreatePage: ['cbr_pm/auto_payment_create/:id'],
   CloseAutoPaymentPage: ['cbr_pm/close_auto_payment/:id'],
-  walletc2bTransferModule: ['petition/wallet_c2b_transfer'],
-  walletB2CRefundModule: ['petition/wallet_b2c_refund_transfer'],
   walletScheduledTransferModule: ['petition/wallet_set_scheduled'],
   walletPeriodicTransferModule: ['petition/wallet_set_periodic'],
-  walletCloseModule: ['petition/wallet_close'],
   walletChangeRegistrationModule: ['petition/wallet_change_registration_data'],
-  walletB2BTransferModule: ['petition/wallet_b2b_transfer'],
 };
 
 /** Pages not built yet that open from a tap rather than a route. */

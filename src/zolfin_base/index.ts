@@ -48,7 +48,7 @@ export { CBR_PM_ITEM } from './widgets/my_finance/cbr_pm_item_key';
 export type { CbrPmItemArgs, CbrPmItemBuilder } from './widgets/my_finance/cbr_pm_item_key';
 export { formater, toDateTextWithTime } from './widgets/operation_item/formater';
 export { OperationFilter } from './widgets/operation_item/operation_filter';
-export { pushDeclared } from './widgets/banner/open_link';
+export { launchExternal, pushDeclared } from './widgets/banner/open_link';
 export { UiAutofield } from './controls/ui_autofield/ui_autofield';
 export { RANGE_SEPARATOR, styleOf } from './controls/ui_autofield/auto_field_rules';
 export { CardItem, ShowcaseItem, ShowcaseService } from './core/product_showcase/showcase_records';

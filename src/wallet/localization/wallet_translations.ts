@@ -17,6 +17,8 @@ export const walletErrorTexts = {
 
 // One shared tree for the life of the application; frozen, since every merge reads it again.
 export const localizeWallet = freezeTranslationTree({
+  // A label the documents' history pages read and their tables lack.
+  history_view: { payerAccountNumber: 'Номер счета цифрового рубля плательщика' },
   wallet_errors: walletErrorTexts,
   wallet_access_contract:
     '<p><b>Счет цифрового рубля уже открыт</b></p><p>У Вас открыт счет цифрового рубля на платформе цифрового рубля.<br>С помощью нашего приложения вы можете получить к нему доступ и распоряжаться цифровыми рублями.<br>Нажимая на кнопку «согласен», вы соглашаетесь с получением такого доступа через наш Банк</p><p><a href="https://www.cbr.ru/fintech/dr/">Договор счета цифрового рубля</a></p>',

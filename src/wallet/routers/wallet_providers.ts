@@ -2,7 +2,7 @@
 // input, and only where a crypto module is there: without one the wallet is not on this device, and
 // nothing asks the platform.
 import { type Observable, defer, from, of, switchMap, throwError } from 'rxjs';
-import { Injector, Provider, addModuleAsset } from '../../ranova';
+import { Injector, NavigatorKey, Provider, addModuleAsset } from '../../ranova';
 import { PRODUCT_LOADER, ProductService } from '../../zolfin_core';
 import { accountFormatterSecond, phoneFormatter } from '../../zolfin_widgets';
 import { CBR_PM_ITEM, lazyViews, pending, builtRows } from '../../zolfin_base';
@@ -59,6 +59,10 @@ export function walletAvailable(): Promise<boolean> {
         (Injector.find(ProductService)?.getProducts() ?? [])
           .filter((p) => p.category === 'CbrPm')
           .map((p) => ({ id: p.id, number: p.number, state: p.state, currency: p.currency }));
+      // Opens a route inside the running page (a reload would lose the module's keys), with arguments.
+      page.__walletOpen = (name: string, args?: Record<string, unknown>): void => {
+        void Injector.get(NavigatorKey).named().pushNamed(name, args);
+      };
     }
     return m.CbrpmPlatform.installed !== null;
   }));

@@ -19,6 +19,10 @@ import {
   cbrPmIssueRoutes,
   cbrpmAgreementModule,
 } from '../pages/petition/cbr_pm_agreement/cbr_pm_agreement_module';
+import { walletCloseModule } from './wallet_payment_routers';
+import { walletC2bTransferModule } from '../pages/petition/wallet_c2b/wallet_c2b_module';
+import { walletB2BTransferModule } from '../pages/petition/wallet_b2b/wallet_b2b_module';
+import { walletB2CRefundModule } from '../pages/petition/wallet_b2c_refund/wallet_b2c_refund_module';
 // Wallet documents built on the common flow.
 import { walletByPhoneTransferModule } from '../pages/petition/wallet_by_phone_transfer/wallet_by_phone_transfer_module';
 import { walletReplenishmentModule } from '../pages/petition/wallet_replenishment/wallet_replenishment_module';
@@ -42,13 +46,13 @@ export function walletPetitions(): GroupPageRouter[] {
     walletByPhoneTransferModule(),
     walletReplenishmentModule(),
     walletSellModule(),
-    slotGroup('walletc2bTransferModule', 'wallet_c2b_transfer'),
-    slotGroup('walletB2CRefundModule', 'wallet_b2c_refund_transfer'),
+    walletC2bTransferModule(),
+    walletB2CRefundModule(),
     slotGroup('walletScheduledTransferModule', 'wallet_set_scheduled'),
     slotGroup('walletPeriodicTransferModule', 'wallet_set_periodic'),
-    slotGroup('walletCloseModule', 'wallet_close'),
+    walletCloseModule(),
     slotGroup('walletChangeRegistrationModule', 'wallet_change_registration_data'),
-    slotGroup('walletB2BTransferModule', 'wallet_b2b_transfer'),
+    walletB2BTransferModule(),
   ].map(withWalletPetition));
 }
 

@@ -1,0 +1,279 @@
+// The wallet's payments to and from businesses: the QR data of a payment link as the platform reads it
+// (SBP links and the Bank of Russia's digital-ruble links), the documents "wallet_c2b_transfer",
+// "wallet_b2c_refund_transfer" and "wallet_b2b_transfer" (their checks, what the bank fills in, what a
+// signature does to the wallet), and the fault switches of these and of the wallet's closing.
+import { ApiError, bankError, type BankError } from '../errors.ts';
+import { decimalText, toKopecks } from '../ledger.ts';
+import type { Router } from '../router.ts';
+import type { SandboxState } from '../state.ts';
+import { requireLogin } from './logged_in.ts';
+import { randomUUID } from 'node:crypto';
+import { MERCHANT_PAGE } from './sbp_c2b.ts';
+import type { WalletDocumentFamily } from './wallet_documents.ts';
+import { addWalletOperation, moveWallet, walletOf } from './wallet_ledger.ts';
+import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
+
+type Json = Record<string, unknown>;
+
+export const WALLET_C2B = 'wallet_c2b_transfer';
+export const WALLET_B2C_REFUND = 'wallet_b2c_refund_transfer';
+export const WALLET_B2B = 'wallet_b2b_transfer';
+
+/** The digital-ruble way of paying a link. */
+export const DIGITAL_RUBLE_METHOD = 'PS0000000002';
+const LINK_ORIGINS = ['https://qr.nspk.ru', 'https://www.cbr.ru'];
+const QR_ERROR = 'Ошибка получения информации о QR-коде';
+
+interface QrCode {
+  brandName: string;
+  legalName: string;
+  merchantAddress: string;
+  mcc: string;
+  paymentPurpose: string;
+  /** null: the link carries no sum; absent: the link's "sum" (kopecks) counts. */
+  amount?: string | null;
+  methods: Json[];
+}
+
+interface OrgWallet {
+  walletId: string;
+  account: string;
+  name: string;
+  ogrn?: string;
+  inn?: string;
+  kpp?: string;
+}
+
+interface Fixture {
+  merchantBic: string;
+  defaultCode: string;
+  codes: Record<string, QrCode>;
+  organisationWallets: OrgWallet[];
+  privateWallets: OrgWallet[];
+}
+
+export interface WalletPaymentFaults {
+  qrDataFails?: boolean;
+  closeStageFails?: boolean;
+}
+
+const fixture = (state: SandboxState) => state.fixture<Fixture>('wallet_c2b');
+
+export function walletPaymentFaults(state: SandboxState): WalletPaymentFaults {
+  state.data.wallet_c2b_faults ??= {};
+  return state.data.wallet_c2b_faults as WalletPaymentFaults;
+}
+
+/** Takes the switches of this family from the wallet's fault control; answers them. */
+export function setWalletPaymentFaults(state: SandboxState, b: Json): WalletPaymentFaults {
+  const f = walletPaymentFaults(state);
+  if (b.qrDataFails !== undefined) f.qrDataFails = b.qrDataFails === true;
+  if (b.closeStageFails !== undefined) f.closeStageFails = b.closeStageFails === true;
+  return { ...f };
+}
+
+/** The platform refuses the close request while the switch is on; the block request still passes. */
+export function closeStageRefusal(state: SandboxState, newStatus: string): void {
+  if (newStatus === 'CLOSE' && walletPaymentFaults(state).closeStageFails === true)
+    throw new ApiError(400, bankError('error_close', 'Платформа цифрового рубля отклонила закрытие счета'));
+}
+
+const refused = (): ApiError => new ApiError(400, bankError('SBP_ERROR', QR_ERROR, 'qrcText'));
+
+/** The QR data of a link: its code's record (an unknown id is the demo merchant's), as the platform answers it. */
+export function walletQrData(state: SandboxState, qrcText: unknown, origin: string | null): Json {
+  if (walletPaymentFaults(state).qrDataFails === true)
+    throw new ApiError(503, bankError('qr.unavailable', 'Сервис платежных ссылок временно недоступен'));
+  if (typeof qrcText !== 'string') throw refused();
+  let url: URL;
+  try {
+    url = new URL(qrcText);
+  } catch {
+    throw refused();
+  }
+  // an SBP link names its code by its path, a digital-ruble one by "id" (or its path)
+  const id = url.searchParams.get('id') ?? url.pathname.split('/').filter(Boolean).pop() ?? '';
+  if (!LINK_ORIGINS.includes(url.origin) || !/^[A-Za-z0-9]{1,40}$/.test(id)) throw refused();
+  const f = fixture(state);
+  const known = Object.hasOwn(f.codes, id);
+  const code = known ? f.codes[id] : f.codes[f.defaultCode];
+  const kopecks = url.searchParams.get('sum');
+  const fromLink = kopecks !== null && /^\d{1,12}$/.test(kopecks) ? decimalText(BigInt(kopecks)) : null;
+  // an unknown code is the demo merchant's, with the link's own sum
+  const amount = !known || code.amount === undefined ? fromLink : (code.amount ?? null);
+  const back = url.searchParams.get('back');
+  return {
+    qrcId: id,
+    qrcType: id[1] === 'D' ? 'QRDyn' : 'QRStat',
+    // a JSON number, as the platform answers it
+    amount: amount === null ? null : Number(amount),
+    currency: 'RUB',
+    paymentPurpose: code.paymentPurpose,
+    brandName: code.brandName,
+    legalName: code.legalName,
+    merchantAddress: code.merchantAddress,
+    mcc: code.mcc,
+    memberBic: f.merchantBic,
+    // "back=shop" asks for the demo merchant's page (test mode serves it)
+    ...(back === 'shop' && origin !== null ? { redirectUrl: `${origin}${MERCHANT_PAGE}` } : {}),
+    paymentMethodData: code.methods,
+  };
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+function payeeOf(state: SandboxState, f: Json): OrgWallet | undefined {
+  const orgs = fixture(state).organisationWallets;
+  const account = textOf(f.payeeAccountNumber);
+  if (account !== '') return orgs.find((o) => o.account === account);
+  return orgs.find((o) => o.ogrn === textOf(f.ogrn) && o.inn === textOf(f.inn) && o.kpp === textOf(f.kpp));
+}
+
+function qrCodeOf(state: SandboxState, qrcId: unknown): QrCode | undefined {
+  const f = fixture(state);
+  const id = textOf(qrcId);
+  if (id === '') return undefined;
+  return Object.hasOwn(f.codes, id) ? f.codes[id] : f.codes[f.defaultCode];
+}
+
+/** The platform's id of a new operation. */
+const operationIdOf = (prefix: string): string => `${prefix}-${randomUUID().slice(0, 8).toUpperCase()}`;
+
+/** A confirmed payment leaves the wallet at once and joins its history. */
+function paidOut(operationType: string) {
+  return (state: SandboxState, doc: { fields: Json }): void => {
+    const f = doc.fields;
+    const amount = toKopecks(f.amount);
+    if (amount === null || amount <= 0n) return;
+    moveWallet(state, -amount);
+    addWalletOperation(state, {
+      operationId: textOf(f.operationId),
+      operationType,
+      amount: `-${decimalText(amount)}`,
+      purpose: textOf(f.purpose),
+      counterpartyName: textOf(f.payeeName),
+      ...(textOf(f.payeeAccountNumber) !== '' ? { counterpartyAccount: textOf(f.payeeAccountNumber) } : {}),
+    });
+  };
+}
+
+const common = ['fingerprint', 'participantId', 'walletId', 'amount', 'feeAmount', 'purpose'];
+
+/** The documents of this family: their fields, the bank's checks and values, what a confirmation does. */
+export const walletPaymentKinds: WalletDocumentFamily = {
+  [WALLET_C2B]: {
+    typeName: 'Оплата по QR-коду цифровыми рублями',
+    fields: [
+      ...common,
+      'payeeWallet',
+      'payeeBankName',
+      'payeeLegalName',
+      'payeeAccountNumber',
+      'payeeName',
+      'qrcId',
+      'merchantAddress',
+      'mcc',
+      'operationId',
+    ],
+    walletPays: true,
+    errors: (state, f) =>
+      qrCodeOf(state, f.qrcId) === undefined ? [bankError('nullable', QR_ERROR, 'qrcId')] : [],
+    // the bank completes the merchant from the code and the platform's directory
+    stamp: (state, f) => {
+      const qr = qrCodeOf(state, f.qrcId);
+      const payee = fixture(state).organisationWallets.find((o) => o.walletId === textOf(f.payeeWallet));
+      return {
+        payeeLegalName: qr?.legalName ?? null,
+        payeeAccountNumber: payee?.account ?? null,
+        merchantAddress: qr?.merchantAddress ?? null,
+        mcc: qr?.mcc ?? null,
+        operationId: operationIdOf('C2B'),
+      };
+    },
+    message: (f) => ({ Amt: textOf(f.amount), CdtrWltId: textOf(f.payeeWallet) }),
+    signed: paidOut('C2B'),
+  },
+  [WALLET_B2C_REFUND]: {
+    typeName: 'Возврат по операции цифровыми рублями',
+    fields: [
+      ...common,
+      'payerAccountNumber',
+      'payeeAccountNumber',
+      'payeeName',
+      'c2bOperationId',
+      'c2bDateTime',
+      'destinationWalletId',
+      'operationId',
+    ],
+    walletPays: true,
+    errors: (_state, f) => {
+      const errors: BankError[] = [];
+      if (!/^\d{20}$/.test(textOf(f.payeeAccountNumber)))
+        errors.push(bankError('nullable', 'Введите корректный номер счета', 'payeeAccountNumber'));
+      if (textOf(f.payeeName).trim() === '')
+        errors.push(bankError('nullable', 'Введите наименование получателя', 'payeeName'));
+      return errors;
+    },
+    stamp: (state, f) => {
+      const payee = fixture(state).privateWallets.find((p) => p.account === textOf(f.payeeAccountNumber));
+      return { destinationWalletId: payee?.walletId ?? null, operationId: operationIdOf('B2C') };
+    },
+    message: (f) => ({ Amt: textOf(f.amount), CdtrAcct: textOf(f.payeeAccountNumber) }),
+    signed: paidOut('B2C'),
+  },
+  [WALLET_B2B]: {
+    typeName: 'Перевод цифровых рублей организации',
+    fields: [
+      ...common,
+      'payerAccountNumber',
+      'payeeAccountNumber',
+      'ogrn',
+      'inn',
+      'kpp',
+      'payeeName',
+      'destinationWalletId',
+      'operationId',
+    ],
+    walletPays: true,
+    errors: (state, f) =>
+      payeeOf(state, f) === undefined
+        ? [bankError('payee.not_found', 'Получатель не найден на платформе цифрового рубля')]
+        : [],
+    stamp: (state, f) => {
+      const payee = payeeOf(state, f);
+      return {
+        payeeName: payee?.name ?? null,
+        destinationWalletId: payee?.walletId ?? null,
+        operationId: operationIdOf('B2B'),
+      };
+    },
+    message: (f) => ({ Amt: textOf(f.amount), CdtrWltId: textOf(f.destinationWalletId) }),
+    signed: paidOut('B2B'),
+  },
+  // the closing page opens its document only to show it; the platform does the closing
+  wallet_close: { typeName: 'Закрытие счета цифрового рубля', fields: ['walletId', 'participantId'] },
+};
+
+export function register(router: Router): void {
+  // Test mode: the wallet's available balance, as a withdrawal would leave it.
+  router.post(
+    `${TEST_PREFIX}/wallet/balance`,
+    ({ body, state }) => {
+      requireTestMode(router);
+      const b = body && typeof body === 'object' ? (body as Json) : {};
+      const k = toKopecks(b.availableBalance);
+      if (k === null || k < 0n)
+        throw new ApiError(400, bankError('invalid', 'Неверная сумма', 'availableBalance'));
+      walletOf(state).availableBalance = decimalText(k);
+      return { json: { availableBalance: walletOf(state).availableBalance } };
+    },
+    { noXsrf: true, control: true },
+  );
+
+  router.post('/wallet/sbp/get_qr_data', ({ body, session, state, req }) => {
+    requireLogin(session);
+    const b = body && typeof body === 'object' ? (body as Json) : {};
+    const host = req.headers.host;
+    return { json: walletQrData(state, b.qrcText, host ? `http://${host}` : null) };
+  });
+}

@@ -1,0 +1,245 @@
+// The edit page of the wallet's payment by QR code: the scanned link read by the platform fills the
+// merchant's account, the sum, the purpose, the payee and the merchant's bank; the customer may change
+// the sum and the purpose. Opened by a native host it shows no form and takes its fields from the route.
+import type { ReactNode } from 'react';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { logger, type BuildContext } from '../../../../../toolkit';
+import { Injector, proxyOf, UiInput, type RouteMap } from '../../../../../ranova';
+import { fieldControl, SbpService, type SbpQrData } from '../../../../../zolfin_core';
+import { InputBlock, showErrorDialog, ViewBlock } from '../../../../../zolfin_widgets';
+import type { SignedXml } from '../../../../core';
+import { CbrpmProductSelect, ZeroFeeWidget } from '../../../../widgets';
+import { presentText } from '../../wallet_document/wallet_document_rules';
+import { WalletDocumentState } from '../../wallet_document/wallet_document_state';
+import { isEditFromNative, nativeArgsOf, nativeServiceOf, type NativeRoute } from '../native/native_entry';
+import {
+  amountMissing,
+  C2B_BANK_ROLE,
+  C2B_BANK_SCENARIO,
+  c2bQrValues,
+  linkOf,
+  payeeBankName,
+  walletIdOf,
+  WALLET_C2B,
+} from '../wallet_c2b_rules';
+import { walletC2bLocale } from '../wallet_c2b_texts';
+
+const log = logger('wallet_c2b');
+
+interface QrReader {
+  getSbpQrData(qrcText: string): Observable<SbpQrData>;
+}
+
+/** The first error's message of a failure, when it has one. */
+function firstMessage(e: unknown): string | undefined {
+  const first =
+    e !== null && typeof e === 'object' && Symbol.iterator in e ? [...(e as Iterable<unknown>)][0] : e;
+  const m =
+    first !== null && typeof first === 'object' ? (first as { message?: unknown }).message : undefined;
+  return typeof m === 'string' && m.trim() !== '' ? m : undefined;
+}
+
+export class WalletC2bTransferEditState extends WalletDocumentState {
+  static override readonly typeName: string = 'WalletC2bTransferEditState';
+  readonly payeeWallet = fieldControl<string>('payeeWallet', 'text');
+  readonly amount = fieldControl<string>('amount', 'text');
+  readonly purpose = fieldControl<string>('purpose', 'text');
+  readonly walletId = fieldControl<string>('walletId', 'text');
+  readonly payeeBankName = fieldControl<string>('payeeBankName', 'text');
+  readonly payeeLegalName = fieldControl<string>('payeeLegalName', 'text');
+  readonly payeeAccountNumber = fieldControl<string>('payeeAccountNumber', 'text');
+  readonly payeeName = fieldControl<string>('payeeName', 'text');
+  readonly qrcId = fieldControl<string>('qrcId', 'text');
+
+  get code(): string {
+    return WALLET_C2B;
+  }
+
+  get documentTexts(): RouteMap {
+    return walletC2bLocale;
+  }
+
+  /** The route as the native entry reads it. */
+  get nativeRoute(): NativeRoute {
+    return { params: this.params, fromOutside: false, hasNative: nativeServiceOf() !== null };
+  }
+
+  get isEditFromNative(): boolean {
+    return isEditFromNative(this.nativeRoute, this.step === 'edit');
+  }
+
+  /** The route's wallet; none or "null" is the customer's stored one. */
+  override get walletRouteId(): string | undefined {
+    const stored = this.cbrPmService?.getWalledId();
+    return walletIdOf(this.params.walletId, typeof stored === 'string' ? stored : undefined);
+  }
+
+  override async onBeforeInit(): Promise<void> {
+    if (this.isEditFromNative) nativeServiceOf()?.prepareEdit();
+    await super.onBeforeInit();
+  }
+
+  override fillFromWallet(): void {
+    this.walletId.setValue(this.wallet?.number ?? undefined);
+    if (this.isEditFromNative) {
+      if (this.walletRouteId === undefined) void this.openNoWallet();
+      return;
+    }
+    const uri = linkOf(this.params.uri);
+    if (uri === null) return;
+    this.subscriptions.push(
+      (this.cbrPmService as unknown as QrReader).getSbpQrData(uri).subscribe({
+        next: (qr) => this.fillFromQr(qr),
+        error: (e: unknown) => void this.refuse(firstMessage(e) ?? this.t('qrDataError')),
+      }),
+    );
+  }
+
+  private async openNoWallet(): Promise<void> {
+    await proxyOf(this.context).pushNamed(`petition/${WALLET_C2B}/error`);
+  }
+
+  /** A message, then the page closes. */
+  private async refuse(message: string): Promise<void> {
+    if (!this.mounted) return;
+    await showErrorDialog(this.context, undefined, message, this.t('backDialogBtn'));
+    if (this.mounted) proxyOf(this.context).pop();
+  }
+
+  fillFromQr(qr: SbpQrData): void {
+    const values = c2bQrValues(qr);
+    if (values === null) {
+      void this.refuse(this.t('qrNotSupported'));
+      return;
+    }
+    this.payeeWallet.setValue(values.payeeWallet);
+    this.amount.setValue(values.amount);
+    this.purpose.setValue(values.purpose);
+    this.payeeName.setValue(values.payeeName);
+    this.qrcId.setValue(values.qrcId);
+    this.setState();
+    if (!qr.memberBic) return;
+    const sbp = Injector.find(SbpService) ?? new SbpService();
+    void firstValueFrom(sbp.bankList(C2B_BANK_ROLE, C2B_BANK_SCENARIO))
+      .then((list) => {
+        const name = payeeBankName(list, qr.memberBic);
+        if (name !== undefined && this.mounted) {
+          this.payeeBankName.setValue(name);
+          this.setState();
+        }
+      })
+      .catch((e: unknown) => log.info(`no bank list for the merchant's bank: ${String(e)}`));
+  }
+
+  /** No wallet checks here: the platform refuses what it must. */
+  override validateForm(): void {
+    this.validateDocument();
+  }
+
+  validateDocument(): void {
+    if (this.isEditFromNative) return;
+    if (amountMissing(this.amount.value)) this.rejectError('nullable', 'amount');
+  }
+
+  override serializeFields(): Record<string, unknown> {
+    const ids = {
+      fingerprint: this.cbrPmService.getFingerprint() ?? null,
+      participantId: this.cbrPmService.getParticipantId() ?? null,
+    };
+    if (!this.isEditFromNative) return { ...ids, ...super.serializeFields() };
+    const p = this.params;
+    return {
+      ...ids,
+      payeeWallet: p.payeeWallet ?? null,
+      amount: p.amount ?? null,
+      purpose: p.purpose ?? null,
+      walletId: p.walletId ?? this.cbrPmService.getWalledId() ?? null,
+      payeeName: p.payeeName ?? null,
+      payeeBankName: p.payeeBankName ?? null,
+      feeAmount: p.feeAmount ?? 0,
+      qrcId: p.qrcId ?? null,
+    };
+  }
+
+  override signArguments(signed: SignedXml | undefined): RouteMap {
+    return {
+      ...super.signArguments(signed),
+      ...nativeArgsOf(this.nativeRoute),
+      redirectUrl: this.params.redirectUrl ?? null,
+    };
+  }
+
+  buildEdit(_context: BuildContext): ReactNode {
+    // the native host shows its own screen: the page stays empty
+    if (this.isEditFromNative) return this.frame(() => null);
+    const blocks: ReactNode[] = [];
+    if (this.wallet)
+      blocks.push(
+        <InputBlock
+          key="wallet"
+          fieldKey="wallet"
+          label={this.t('wallet')}
+          control={<CbrpmProductSelect wallet={this.wallet} fieldKey="wallet" />}
+        />,
+      );
+    blocks.push(
+      <ViewBlock
+        key="payeeWalletNumber"
+        themeKey="payeeWalletNumber"
+        label={this.t('payeeWallet')}
+        value={presentText(this.payeeWallet.value)}
+      />,
+      <InputBlock
+        key="amount"
+        fieldKey="amount"
+        label={this.t('amount')}
+        control={
+          <UiInput
+            fieldKey="amount"
+            type="amount"
+            control={this.amount}
+            placeholder={this.t('amountPlaceholder')}
+            label={this.t('amount')}
+            maxlength={20}
+          />
+        }
+      />,
+      <ZeroFeeWidget key="zeroFee" />,
+      <InputBlock
+        key="purpose"
+        fieldKey="purpose"
+        label={this.t('purpose')}
+        control={
+          <UiInput
+            fieldKey="purpose"
+            type="textarea"
+            control={this.purpose}
+            label={this.t('purpose')}
+            maxlength={210}
+          />
+        }
+      />,
+      <ViewBlock
+        key="payeeName"
+        themeKey="payeeName"
+        label={this.t('payeeName')}
+        value={presentText(this.payeeName.value)}
+      />,
+      <ViewBlock
+        key="payeeBankName"
+        themeKey="payeeBankName"
+        label={this.t('payeeBankName')}
+        value={presentText(this.payeeBankName.value)}
+      />,
+    );
+    return this.editScaffold(blocks);
+  }
+
+  buildSign(_context: BuildContext): ReactNode {
+    return null;
+  }
+
+  buildView(_context: BuildContext): ReactNode {
+    return null;
+  }
+}
