@@ -38,6 +38,9 @@ interface WalletFixture {
 interface Faults {
   certificateNeverComes?: boolean;
   crlFails?: boolean;
+  // automatic payments
+  autoPaymentsFail?: boolean;
+  cancelFailsAtStep2?: boolean;
 }
 
 interface Pending {
@@ -454,8 +457,28 @@ export function register(router: Router): void {
       const f = runtime(state).faults;
       if (b.certificateNeverComes !== undefined) f.certificateNeverComes = b.certificateNeverComes === true;
       if (b.crlFails !== undefined) f.crlFails = b.crlFails === true;
+      if (b.autoPaymentsFail !== undefined) f.autoPaymentsFail = b.autoPaymentsFail === true;
+      if (b.cancelFailsAtStep2 !== undefined) f.cancelFailsAtStep2 = b.cancelFailsAtStep2 === true;
       return { json: { ...f } };
     },
     { noXsrf: true, control: true },
   );
 }
+
+// What the wallet's other sandbox files share of the platform: its state, messages and signature checks.
+export const walletPlatform = {
+  data,
+  runtime,
+  text,
+  invalid,
+  post,
+  handOut,
+  checkSigned,
+  checkHandedOut,
+  checkRecordSigned,
+  recordMessage,
+  plainMessage,
+  spkiOfRequest,
+  base64Bytes,
+  walletCertMagic: WALLET_CERT_MAGIC,
+};

@@ -5,7 +5,7 @@ import { type Observable, defer, from, of, switchMap, throwError } from 'rxjs';
 import { Injector, Provider, addModuleAsset } from '../../ranova';
 import { PRODUCT_LOADER, ProductService } from '../../zolfin_core';
 import { accountFormatterSecond, phoneFormatter } from '../../zolfin_widgets';
-import { lazyViews, pending, builtRows } from '../../zolfin_base';
+import { lazyViews, builtRows } from '../../zolfin_base';
 import { logger, registerReset } from '../../toolkit';
 import {
   AUTO_PAYMENT_SERVICE,
@@ -133,7 +133,7 @@ export function walletPetitionProvider(): Provider {
   });
 }
 
-/** The nine rows, in their order; the automatic payments' row waits for its service. */
+/** The nine rows, in their order. */
 export function walletProviders(): Provider[] {
   const tls = walletRow(TLS_SERVICE, (m) => new m.TlsService());
   const tlsClient = walletRow(TLS_API_CLIENT, (m) => new m.TlsApiClient());
@@ -141,12 +141,13 @@ export function walletProviders(): Provider[] {
   const cbrPm = walletRow(CBR_PM_SERVICE, (m) => new m.CbrPmService([], []), {
     fallbacks: { load: () => of([]), getWalletInfo: () => of([]) },
   });
+  const autoPayments = walletRow(AUTO_PAYMENT_SERVICE, (m) => new m.AutoPaymentService());
   // The core comes with the feature modules, and starts the wallet: the module gets its files.
   addModuleAsset('wallet core', async () => {
     try {
       if (!(await walletAvailable())) return;
       await core.load();
-      for (const row of [tls, tlsClient, proxy, cbrPm]) row.start();
+      for (const row of [tls, tlsClient, proxy, cbrPm, autoPayments]) row.start();
     } catch (e) {
       log.error('the wallet core did not load', e);
     }
@@ -165,7 +166,11 @@ export function walletProviders(): Provider[] {
     walletPetitionProvider(),
     new Provider({ provide: 'phoneNumber', useFactory: () => walletPhoneNumber }),
     new Provider({ provide: 'accountNumber', useFactory: () => walletAccountNumber }),
-    pending('wallet', AUTO_PAYMENT_SERVICE),
+    new Provider({
+      provide: AUTO_PAYMENT_SERVICE,
+      deps: [CBR_PM_SERVICE],
+      useFactory: () => autoPayments.service,
+    }),
   ];
   return builtRows(rows) as Provider[];
 }
