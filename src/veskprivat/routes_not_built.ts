@@ -22,11 +22,7 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   CbrPmBlock: ['cbr_pm/block'],
   CbrPmUnblock: ['cbr_pm/unblock'],
   CertInfoPage: ['cbr_pm/cert_info'],
-  CbrPmDetailsPage: ['cbr_pm/details/:id'],
   OperationDetailsPage: ['cbr_pm/operation_details/:id'],
-  AutoPaymentDetailsPage: ['cbr_pm/auto_payment_details/:id'],
-  AutoPaymentCreatePage: ['cbr_pm/auto_payment_create/:id'],
-  CloseAutoPaymentPage: ['cbr_pm/close_auto_payment/:id'],
   WarningDialogPage: ['cbr_pm/history_warning'],
   cbrpmAgreementModule: ['petition/wallet_agreement'],
   walletByPhoneTransferModule: ['petition/wallet_by_phone_transfer'],
@@ -42,7 +38,7 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** Pages not built yet that open from a tap rather than a route. */
-const PAGES_NOT_BUILT: readonly string[] = [];
+const PAGES_NOT_BUILT: readonly string[] = ['WalletHistoryPage'];
 
 // The viewer loads on its first opening: it is no part of the first screen.
 const StoriesPage = lazy(() =>

@@ -56,6 +56,26 @@ export const walletPages = {
   scanQr: scanQrLibrary.page((m) => createElement(m.ScanQrPage)),
 };
 
+// The wallet's details page, its automatic payments and their cancel.
+const detailsLibrary = new DeferredLibrary(
+  'cbrPmDetailsPage',
+  () => import('../pages/cbr_pm_details/cbr_pm_details_page'),
+);
+const autoPaymentsLibrary = new DeferredLibrary(
+  'walletAutoPaymentsPages',
+  () => import('../pages/cbr_pm_details/auto_payments/auto_payments_page'),
+);
+const closeAutoPaymentLibrary = new DeferredLibrary(
+  'closeAutoPaymentPage',
+  () => import('../pages/close_auto_payment/close_auto_payment_page'),
+);
+export const walletDetailsPages = {
+  details: detailsLibrary.page((m) => createElement(m.CbrPmDetailsPage)),
+  autoPaymentDetails: autoPaymentsLibrary.page((m) => createElement(m.AutoPaymentDetailsPage)),
+  autoPaymentCreate: autoPaymentsLibrary.page((m) => createElement(m.AutoPaymentCreatePage)),
+  closeAutoPayment: closeAutoPaymentLibrary.page((m) => createElement(m.CloseAutoPaymentPage)),
+};
+
 function build(): PageRouter[] {
   const cbrPm = new GroupPageRouter(
     [
@@ -71,11 +91,17 @@ function build(): PageRouter[] {
         loader: scanQrLibrary.load,
         data: { withScrolled: false },
       }),
-      page('CbrPmDetailsPage', 'details/:id'),
+      new PageRouter('details/:id', walletDetailsPages.details, { loader: detailsLibrary.load }),
       page('OperationDetailsPage', 'operation_details/:id'),
-      page('AutoPaymentDetailsPage', 'auto_payment_details/:id'),
-      page('AutoPaymentCreatePage', 'auto_payment_create/:id'),
-      page('CloseAutoPaymentPage', 'close_auto_payment/:id'),
+      new PageRouter('auto_payment_details/:id', walletDetailsPages.autoPaymentDetails, {
+        loader: autoPaymentsLibrary.load,
+      }),
+      new PageRouter('auto_payment_create/:id', walletDetailsPages.autoPaymentCreate, {
+        loader: autoPaymentsLibrary.load,
+      }),
+      new PageRouter('close_auto_payment/:id', walletDetailsPages.closeAutoPayment, {
+        loader: closeAutoPaymentLibrary.load,
+      }),
       new PageRouter('history_warning', pageSlot('WarningDialogPage'), {
         // The function the registry holds now, not at each build.
         layout: new LayoutInfo({ layout: LayoutResolver.getLayout('narrowModalLayout'), modal: true }),
