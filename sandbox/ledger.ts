@@ -223,6 +223,15 @@ class Ledger {
     }
   }
 
+  /** Money leaving or reaching an own account outside a document of the store (the wallet's exchanges). */
+  moveBalance(number: unknown, delta: bigint): boolean {
+    const p = this.byNumberOrPan(number);
+    if (!p?.number) return false;
+    this.move(p.number, 'balance', delta);
+    this.move(p.number, 'availableBalance', delta);
+    return true;
+  }
+
   /** The refusals of a save: a blocked or closed payer, an amount above what it has available. */
   saveErrors(code: string, fields: Json): BankError[] {
     const check = checkOf(code);

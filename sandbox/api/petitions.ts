@@ -57,6 +57,12 @@ import {
 import { own } from './own.ts';
 import { addCatalogueForms } from './catalogue_forms.ts';
 import { catalogue } from './items.ts';
+import {
+  addWalletDocumentTypes,
+  walletDocumentErrors,
+  walletDocumentSigned,
+  walletDocumentStamp,
+} from './wallet_documents.ts';
 
 type Json = Record<string, unknown>;
 
@@ -156,6 +162,7 @@ const store = (state: SandboxState): PetitionStore => {
   // The catalogue's providers without a form of their own get the form of their kind, once per data copy.
   if (!s.catalogueForms) {
     addCatalogueForms(s.types, catalogue(state));
+    addWalletDocumentTypes(s.types);
     s.catalogueForms = true;
   }
   return s;
@@ -433,6 +440,7 @@ function save(ctx: RequestContext): Json {
   refuse(settingsDocumentErrors(ctx.state, String(b.itemCode), fields));
   refuse(subscriptionErrors(String(b.itemCode), fields));
   refuse(currencyTransferErrors(ctx.state, String(b.itemCode), fields));
+  refuse(walletDocumentErrors(ctx.state, b.itemCode, fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
   // The money checks come last: the payer and the amount are known to be there by now.
   refuse(ledgerOf(ctx.state).saveErrors(String(b.itemCode), fields));
@@ -462,6 +470,7 @@ function save(ctx: RequestContext): Json {
     for (const key of ACCRUAL_KEYS) if (fields[key] !== undefined) values[key] = fields[key];
   Object.assign(values, cardPetitionStamp(String(b.itemCode)));
   Object.assign(values, closeDepositStamp(String(b.itemCode)));
+  Object.assign(values, walletDocumentStamp(ctx.state, b.itemCode, fields));
   const pull = ctx.state.fixture<{ pullData: Json }>('main_screen').pullData;
   Object.assign(values, sbpPullStamp(String(b.itemCode), fields, pull));
   if (existing) {
@@ -521,6 +530,7 @@ export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): v
       ];
     settingsDocumentSigned(state, doc);
     ledgerOf(state).signed(doc);
+    walletDocumentSigned(state, doc);
   }
 }
 

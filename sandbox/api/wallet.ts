@@ -10,6 +10,8 @@ import type { Reply, RequestContext, Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
+import { walletOperations } from './wallet_ledger.ts';
+import { walletDocumentKind } from './wallet_documents.ts';
 
 type Json = Record<string, unknown>;
 
@@ -38,6 +40,10 @@ interface WalletFixture {
 interface Faults {
   certificateNeverComes?: boolean;
   crlFails?: boolean;
+  /** The wallet history answers the bank's error list. */
+  historyFails?: boolean;
+  /** The delivery of a document's platform signature answers the bank's error list. */
+  signModelFails?: boolean;
   // automatic payments
   autoPaymentsFail?: boolean;
   cancelFailsAtStep2?: boolean;
@@ -269,6 +275,18 @@ const post = (router: Router, path: string, handler: (ctx: RequestContext) => un
     return { json: await handler(ctx) };
   });
 
+/** The stored document a platform message was handed out for (the petition id of its first step). */
+function walletDocumentOf(
+  state: SandboxState,
+  code: string,
+  petitionId: unknown,
+): { fields: Json } | undefined {
+  const id = Number(petitionId);
+  if (!Number.isInteger(id)) return undefined;
+  const store = state.fixture<{ documents: { id: number; code: string; fields: Json }[] }>('petitions');
+  return store.documents.find((d) => d.id === id && d.code === code);
+}
+
 export function register(router: Router): void {
   post(router, '/wallet/cbr_pm/registrationRequest', ({ body, state }) => {
     text(objectBody(body ?? {}), 'fingerprint');
@@ -335,6 +353,8 @@ export function register(router: Router): void {
   post(router, '/wallet/cbr_pm/getWalletHistory', async ({ body, state }) => {
     const { xml, b64 } = await checkSigned(state, objectBody(body ?? {}));
     checkHandedOut(state, b64);
+    if (runtime(state).faults.historyFails === true)
+      throw new ApiError(400, bankError('history_unavailable', 'История операций временно недоступна'));
     const from = xmlField(xml, 'FrDt') ?? '0000-00-00';
     const to = xmlField(xml, 'ToDt') ?? '9999-99-99';
     const w = data(state).wallet;
@@ -344,7 +364,7 @@ export function register(router: Router): void {
       currency: w.currency,
       status: w.status,
       // The end is the day after the period: operations before it.
-      operation: data(state).history.filter((o) => {
+      operation: walletOperations(state).filter((o) => {
         const day = String(o.dateTime).slice(0, 10);
         return day >= from && day < to;
       }),
@@ -418,9 +438,15 @@ export function register(router: Router): void {
     if (given.itemCode !== itemCode) throw badRequest('"itemCode" is not the one of the message', 'itemCode');
     const petitionId = typeof b.petitionId === 'string' ? b.petitionId : '';
     const w = data(state).wallet;
+    const doc = walletDocumentOf(state, itemCode, given.petitionId);
+    const named = doc ? (walletDocumentKind(itemCode)?.message?.(doc.fields) ?? {}) : {};
     return handOut(
       state,
-      recordMessage('Opr', { ItmCd: itemCode, WltId: w.id, Amt: '0.00' }, 'Перевод цифровых рублей — «ВЕСК»'),
+      recordMessage(
+        'Opr',
+        { ItmCd: itemCode, WltId: w.id, Amt: '0.00', ...named },
+        'Перевод цифровых рублей — «ВЕСК»',
+      ),
       { kind: 'record', itemCode, petitionId },
     );
   });
@@ -431,6 +457,11 @@ export function register(router: Router): void {
     const info = await checkRecordSigned(state, xml);
     if (info.itemCode !== text(b, 'itemCode'))
       throw badRequest('"itemCode" is not the one of the message', 'itemCode');
+    if (runtime(state).faults.signModelFails === true)
+      throw new ApiError(
+        400,
+        bankError('sign_model_refused', 'Платформа цифрового рубля отклонила операцию'),
+      );
     return 1;
   });
 
@@ -457,6 +488,8 @@ export function register(router: Router): void {
       const f = runtime(state).faults;
       if (b.certificateNeverComes !== undefined) f.certificateNeverComes = b.certificateNeverComes === true;
       if (b.crlFails !== undefined) f.crlFails = b.crlFails === true;
+      if (b.historyFails !== undefined) f.historyFails = b.historyFails === true;
+      if (b.signModelFails !== undefined) f.signModelFails = b.signModelFails === true;
       if (b.autoPaymentsFail !== undefined) f.autoPaymentsFail = b.autoPaymentsFail === true;
       if (b.cancelFailsAtStep2 !== undefined) f.cancelFailsAtStep2 = b.cancelFailsAtStep2 === true;
       return { json: { ...f } };

@@ -1,0 +1,82 @@
+// The wallet's documents in the bank's document store: each document code is one kind (its type, the
+// bank's checks and filled-in values at a save, what the platform message names, and what the bank's
+// confirmation carries out on the wallet). A family of kinds is one entry of `FAMILIES`.
+import { type BankError, bankError } from '../errors.ts';
+import { toKopecks } from '../ledger.ts';
+import type { SandboxState } from '../state.ts';
+import { walletOf } from './wallet_ledger.ts';
+import { walletTransferKinds } from './wallet_transfers.ts';
+
+type Json = Record<string, unknown>;
+
+export interface WalletDocumentKind {
+  /** The document type the store describes (its fields as a name map). */
+  typeName: string;
+  fields: readonly string[];
+  /** The bank's checks of a save, after the common wallet checks. */
+  errors?(state: SandboxState, fields: Json): BankError[];
+  /** Values the bank fills in at a save. */
+  stamp?(state: SandboxState, fields: Json): Json;
+  /** What the platform message of the document names: its amount and counterparty. */
+  message?(fields: Json): Json;
+  /** Carried out when the bank's confirmation signs the document. */
+  signed?(state: SandboxState, doc: { id: number; code: string; fields: Json }): void;
+  /** Whether the wallet pays the amount (its balance is checked). */
+  walletPays?: boolean;
+}
+
+export type WalletDocumentFamily = Readonly<Record<string, WalletDocumentKind>>;
+
+const FAMILIES: readonly WalletDocumentFamily[] = [walletTransferKinds];
+
+let kinds: Record<string, WalletDocumentKind> | undefined;
+function all(): Record<string, WalletDocumentKind> {
+  return (kinds ??= Object.assign(Object.create(null) as Record<string, WalletDocumentKind>, ...FAMILIES));
+}
+
+export function walletDocumentKind(code: unknown): WalletDocumentKind | undefined {
+  return typeof code === 'string' ? all()[code] : undefined;
+}
+
+/** The wallet documents' types, added to the store's types once per data copy. */
+export function addWalletDocumentTypes(types: Record<string, unknown>): void {
+  for (const [code, kind] of Object.entries(all())) {
+    if (Object.hasOwn(types, code)) continue;
+    types[code] = {
+      typeName: kind.typeName,
+      fieldsForm: 'map',
+      category: 'CBR_PM_PETITIONS',
+      newActions: { canSave: true },
+      fields: kind.fields.map((name) => ({ name, controlType: 'text' })),
+    };
+  }
+}
+
+/** The checks every wallet document has at the bank: a blocked wallet, an amount above its balance. */
+export function walletDocumentErrors(state: SandboxState, code: unknown, fields: Json): BankError[] {
+  const kind = walletDocumentKind(code);
+  if (!kind) return [];
+  const w = walletOf(state);
+  if (w.status === 'BLCK')
+    return [bankError('wallet_blocked', 'Счет цифрового рубля заблокирован, операция невозможна')];
+  const errors: BankError[] = [];
+  if (kind.walletPays) {
+    const amount = toKopecks(fields.amount);
+    if (amount === null || amount <= 0n) errors.push(bankError('nullable', 'Введите сумму', 'amount'));
+    else if (amount > (toKopecks(w.availableBalance) ?? 0n))
+      errors.push(bankError('not_enough_money', 'Недостаточно средств для совершения операции', 'amount'));
+  }
+  return [...errors, ...(kind.errors?.(state, fields) ?? [])];
+}
+
+export function walletDocumentStamp(state: SandboxState, code: unknown, fields: Json): Json {
+  return walletDocumentKind(code)?.stamp?.(state, fields) ?? {};
+}
+
+/** The bank's confirmation of a wallet document: what it carries out on the wallet. */
+export function walletDocumentSigned(
+  state: SandboxState,
+  doc: { id: number; code: string; fields: Json },
+): void {
+  walletDocumentKind(doc.code)?.signed?.(state, doc);
+}

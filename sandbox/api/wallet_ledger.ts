@@ -1,0 +1,105 @@
+// The wallet's side of the one ledger: its balance, its history, and the own accounts its exchanges
+// move money to and from.
+import { decimalText, ledgerOf, toKopecks } from '../ledger.ts';
+import type { SandboxState } from '../state.ts';
+
+type Json = Record<string, unknown>;
+
+export interface WalletRecord {
+  id: string;
+  participantId: string;
+  status: string;
+  currency: string;
+  availableBalance: string;
+  account: string;
+}
+
+export const walletOf = (state: SandboxState): WalletRecord =>
+  state.fixture<{ wallet: WalletRecord }>('wallet').wallet;
+
+export const walletHistoryOf = (state: SandboxState): Json[] =>
+  state.fixture<{ history: Json[] }>('wallet').history;
+
+/** Moves the wallet's balance by a number of kopecks. */
+export function moveWallet(state: SandboxState, delta: bigint): void {
+  const w = walletOf(state);
+  w.availableBalance = decimalText((toKopecks(w.availableBalance) ?? 0n) + delta);
+}
+
+/** The operation enters the wallet's history. */
+export function addWalletOperation(state: SandboxState, operation: Json): void {
+  const stamp = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const dateTime = `${stamp.getFullYear()}-${pad(stamp.getMonth() + 1)}-${pad(stamp.getDate())}T${pad(stamp.getHours())}:${pad(stamp.getMinutes())}:${pad(stamp.getSeconds())}`;
+  walletHistoryOf(state).push({ currency: 'RUB', dateTime, ...operation });
+}
+
+/** An account of the customer's ledger moves by a number of kopecks (both of its balances). */
+export function moveAccount(state: SandboxState, number: unknown, delta: bigint): boolean {
+  return ledgerOf(state).moveBalance(number, delta);
+}
+
+const OPERATION_TYPES = ['C2C', 'C2B', 'B2C', 'BUY', 'SELL', 'B2B'] as const;
+const PURPOSES: Record<string, [string, string]> = {
+  C2C: ['Перевод цифровых рублей', 'Петров Петр Петрович'],
+  C2B: ['Оплата по QR коду', 'ООО «Кофейня у моста»'],
+  B2C: ['Возврат средств', 'ООО «Книжный дом»'],
+  BUY: ['Пополнение счета цифрового рубля', 'Иванов Иван Иванович'],
+  SELL: ['Обмен на безналичные рубли', 'Иванов Иван Иванович'],
+  B2B: ['Перевод организации', 'ООО «Веста»'],
+};
+
+function localDateTime(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/**
+ * The wallet's recent operations, dated back from `now`: 25 in the last 30 days (two of them at one
+ * time, the 20th and 21st newest, under different ids), 15 more back to 90 days, every type among them.
+ */
+export function recentWalletHistory(now: Date): Json[] {
+  const out: Json[] = [];
+  const at = (daysAgo: number, hour: number, minute: number): Date => {
+    const d = new Date(now);
+    d.setDate(d.getDate() - daysAgo);
+    d.setHours(hour, minute, 0, 0);
+    return d;
+  };
+  const push = (i: number, when: Date) => {
+    const type = OPERATION_TYPES[i % OPERATION_TYPES.length];
+    const incoming = type === 'BUY' || type === 'B2C';
+    const amount = `${incoming ? '' : '-'}${100 + i * 7}.${String((i * 13) % 100).padStart(2, '0')}`;
+    const [purpose, counterpartyName] = PURPOSES[type];
+    out.push({
+      operationId: `op-r${String(i).padStart(2, '0')}`,
+      operationType: type,
+      dateTime: localDateTime(when),
+      amount,
+      currency: 'RUB',
+      purpose,
+      counterpartyName,
+      counterpartyId: type === 'C2C' ? 'CBDC-2002-0077' : undefined,
+      counterpartyAccount: type === 'C2C' ? '40701810100000000077' : undefined,
+    });
+  };
+  // Newest first: i = 0 is yesterday; the 20th and the 21st newest share a time.
+  for (let i = 0; i < 25; i++) {
+    const daysAgo = 1 + Math.floor((i * 28) / 25);
+    const when =
+      i === 20 ? new Date(Date.parse(out[19].dateTime as string)) : at(daysAgo, 9 + (i % 9), 5 * (i % 12));
+    push(i, when);
+  }
+  for (let i = 25; i < 40; i++) push(i, at(32 + (i - 25) * 4, 12, 30));
+  return out.map((o) => Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)));
+}
+
+/** The wallet's history, oldest first, as the platform lists it; the dated part is made once per data copy. */
+export function walletOperations(state: SandboxState): Json[] {
+  const f = state.fixture<{ history: Json[]; historyMade?: boolean }>('wallet');
+  if (!f.historyMade) {
+    f.history.push(...recentWalletHistory(new Date(state.now())));
+    f.historyMade = true;
+  }
+  return [...f.history].sort((a, b) => String(a.dateTime).localeCompare(String(b.dateTime)));
+}

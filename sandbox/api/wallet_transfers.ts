@@ -1,0 +1,156 @@
+// The wallet's transfers at the bank: to another person by phone or account number, the replenishment
+// from an own account and the sale back to an own account. The bank's confirmation carries each out.
+import { type BankError, bankError } from '../errors.ts';
+import { ledgerOf, toKopecks } from '../ledger.ts';
+import type { SandboxState } from '../state.ts';
+import type { WalletDocumentFamily } from './wallet_documents.ts';
+import { addWalletOperation, moveAccount, moveWallet } from './wallet_ledger.ts';
+
+type Json = Record<string, unknown>;
+
+interface Payee {
+  phone: string;
+  account: string;
+  walletId: string;
+  name: string;
+}
+
+const payees = (state: SandboxState): Payee[] =>
+  state.fixture<{ payees: Payee[] }>('wallet_documents').payees;
+
+const txt = (v: unknown): string =>
+  typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
+
+/** The payee a phone ("+7…") or a digital-ruble account number names. */
+function payeeOf(state: SandboxState, fields: Json): Payee | undefined {
+  const phone = txt(fields.payeePhone);
+  const account = txt(fields.payeeAccountNumber).replace(/\s/g, '');
+  if (phone !== '') return payees(state).find((p) => p.phone === phone);
+  if (account !== '') return payees(state).find((p) => p.account === account);
+  return undefined;
+}
+
+/** An own account of the ledger that may send or receive roubles for the wallet. */
+function ownAccount(state: SandboxState, number: unknown) {
+  const p = ledgerOf(state).byNumberOrPan(number);
+  if (!p || p.category !== 'account' || (p.currency ?? 'RUB') !== 'RUB') return undefined;
+  return p;
+}
+
+function accountErrors(
+  state: SandboxState,
+  number: unknown,
+  field: string | null,
+  code: string,
+): BankError[] {
+  const p = ownAccount(state, number);
+  if (!p) return [bankError(code, 'Выберите счет', field)];
+  if ((p.state ?? 'OPEN').toUpperCase() !== 'OPEN')
+    return [bankError('product_blocked', 'Счет недоступен для операции', field)];
+  return [];
+}
+
+const amountOf = (fields: Json): bigint => toKopecks(fields.amount) ?? 0n;
+
+export const WALLET_BY_PHONE_TRANSFER = 'wallet_by_phone_transfer';
+export const WALLET_REPLENISHMENT = 'wallet_replenishment';
+export const WALLET_SELL = 'wallet_sell';
+
+export const walletTransferKinds: WalletDocumentFamily = {
+  [WALLET_BY_PHONE_TRANSFER]: {
+    typeName: 'Перевод по номеру телефона',
+    fields: [
+      'payeePhone',
+      'amount',
+      'purpose',
+      'walletId',
+      'payeeName',
+      'feeAmount',
+      'payeeAccountNumber',
+      'payerAccountNumber',
+      'destinationWalletId',
+      'fingerprint',
+      'participantId',
+    ],
+    walletPays: true,
+    errors: (state, fields) => {
+      if (txt(fields.payeePhone) === '' && txt(fields.payeeAccountNumber) === '')
+        return [bankError('payee_nullable', 'Укажите номер счета получателя или телефон', 'payee')];
+      return payeeOf(state, fields)
+        ? []
+        : [bankError('payee_not_found', 'Получатель не найден на платформе цифрового рубля', 'payee')];
+    },
+    stamp: (state, fields) => {
+      const p = payeeOf(state, fields);
+      return p ? { destinationWalletId: p.walletId, payeeName: p.name } : {};
+    },
+    message: (fields) => ({ Amt: txt(fields.amount), CdtrWltId: txt(fields.destinationWalletId) }),
+    signed: (state, doc) => {
+      const amount = amountOf(doc.fields);
+      moveWallet(state, -amount);
+      const p = payeeOf(state, doc.fields);
+      addWalletOperation(state, {
+        operationId: `op-d${doc.id}`,
+        operationType: 'C2C',
+        amount: `-${txt(doc.fields.amount)}`,
+        purpose: txt(doc.fields.purpose) || 'Перевод цифровых рублей',
+        counterpartyName: p?.name,
+        counterpartyId: p?.walletId,
+        counterpartyAccount: p?.account,
+      });
+    },
+  },
+  [WALLET_REPLENISHMENT]: {
+    typeName: 'Пополнение счета цифрового рубля',
+    fields: ['amount', 'payeeWalletNumber', 'feeAmount', 'participantId', 'accountNumber'],
+    errors: (state, fields) => {
+      const errors = accountErrors(state, fields.accountNumber, null, 'account_nullable');
+      if (errors.length > 0) return errors;
+      const amount = amountOf(fields);
+      if (amount <= 0n) return [bankError('nullable', 'Введите сумму', 'amount')];
+      const p = ownAccount(state, fields.accountNumber);
+      return p && amount > ledgerOf(state).available(p)
+        ? [bankError('not_enough_money', 'Недостаточно средств для совершения операции', 'amount')]
+        : [];
+    },
+    signed: (state, doc) => {
+      const amount = amountOf(doc.fields);
+      if (!moveAccount(state, doc.fields.accountNumber, -amount)) return;
+      moveWallet(state, amount);
+      addWalletOperation(state, {
+        operationId: `op-d${doc.id}`,
+        operationType: 'BUY',
+        amount: txt(doc.fields.amount),
+        purpose: 'Пополнение счета цифрового рубля',
+        counterpartyAccount: txt(doc.fields.accountNumber),
+      });
+    },
+  },
+  [WALLET_SELL]: {
+    typeName: 'Обмен на безналичные рубли',
+    fields: [
+      'amount',
+      'walletId',
+      'feeAmount',
+      'payeeAccount',
+      'payerAccountNumber',
+      'participantId',
+      'fingerprint',
+    ],
+    walletPays: true,
+    errors: (state, fields) => accountErrors(state, fields.payeeAccount, 'payeeAccount', 'account_nullable'),
+    message: (fields) => ({ Amt: txt(fields.amount), CdtrAcct: txt(fields.payeeAccount) }),
+    signed: (state, doc) => {
+      const amount = amountOf(doc.fields);
+      moveWallet(state, -amount);
+      moveAccount(state, doc.fields.payeeAccount, amount);
+      addWalletOperation(state, {
+        operationId: `op-d${doc.id}`,
+        operationType: 'SELL',
+        amount: `-${txt(doc.fields.amount)}`,
+        purpose: 'Обмен на безналичные рубли',
+        counterpartyAccount: txt(doc.fields.payeeAccount),
+      });
+    },
+  },
+};

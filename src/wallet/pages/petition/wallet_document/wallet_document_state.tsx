@@ -1,0 +1,497 @@
+// What the wallet documents share: one state serves the edit, sign and done pages of a document (its sign
+// state extends its edit state, its done state its sign state, each naming its step). The edit page
+// checks, saves, has the platform message signed and opens the sign page; the sign page hands the
+// signature to the bank and opens the bank's confirmation; the done page shows the result.
+import type { ReactNode } from 'react';
+import { type Observable, type Subscription, defer, firstValueFrom, of, switchMap } from 'rxjs';
+import { Navigator, type BuildContext, type NavigatorState } from '../../../../toolkit';
+import {
+  EventService,
+  FormControl,
+  FormError,
+  Injector,
+  ProxyNavigatorState,
+  ThemeKey,
+  proxyOf,
+  setTitleAfterFrame,
+  type BLocBuilder,
+  type RouteMap,
+} from '../../../../ranova';
+import {
+  PetitionForm,
+  Progress,
+  ProductService,
+  clearPetitionRouters,
+  fieldControl,
+  petitionPath,
+  type Decimal,
+} from '../../../../zolfin_core';
+import { optionalTextOf, textAt, UiButton, UiErrors } from '../../../../zolfin_controls';
+import {
+  ConfirmDoc,
+  EditBloc,
+  FormDocumentScaffold,
+  SignBloc,
+  ViewBlock,
+  ViewBloc,
+  ViewScaffoldType,
+} from '../../../../zolfin_widgets';
+import type { CbrPm, CbrPmService, SignedXml } from '../../../core';
+import { CBR_PM_SERVICE, WALLET_PETITION } from '../../../core/wallet_keys';
+import {
+  WALLET_FAILURE,
+  amountError,
+  failureErrors,
+  presentText,
+  walletCommonError,
+  walletDetailsPath,
+} from './wallet_document_rules';
+import { walletDocumentTexts } from './wallet_document_texts';
+
+export type WalletDocumentStep = 'edit' | 'sign' | 'view';
+
+/** The wallet service as the document pages use it. */
+export type WalletDocumentService = Pick<
+  CbrPmService,
+  | 'getPossibilityAndSign'
+  | 'sendPossibilityAndSign'
+  | 'walletSignModel'
+  | 'getFingerprint'
+  | 'getParticipantId'
+  | 'getWalledId'
+  | 'getSignedDcSell'
+>;
+
+type Formatter = (value: unknown, options?: Record<string, unknown>) => string;
+
+const WALLET_CATEGORY = 'CbrPm';
+
+/** The root navigator behind the proxy, where the document's routes and its dialog are. */
+function realNavigator(context: BuildContext): NavigatorState {
+  const nav = Navigator.of(context);
+  return nav instanceof ProxyNavigatorState ? nav.navigatorState : nav;
+}
+
+export abstract class WalletDocumentState extends PetitionForm {
+  static override readonly typeName: string = 'WalletDocumentState';
+  cbrPmService!: WalletDocumentService;
+  productService!: ProductService;
+  /** The wallet the start route names; none when it names no product. */
+  wallet: CbrPm | undefined;
+  /** True from the press of the continue button until the sign page opens or a failure shows. */
+  readonly busy = new FormControl<boolean>(false);
+  /** Always 0: wallet operations carry no fee. */
+  readonly feeAmount = fieldControl<number>('feeAmount', 'real', 0);
+  readonly subscriptions: Subscription[] = [];
+  /** The body stands once the page's start has run. */
+  ready = false;
+
+  /** Which page this state serves; the sign and done states override it. */
+  get step(): WalletDocumentStep {
+    return 'edit';
+  }
+
+  /** The document's text map (its keys over `walletDocumentTexts`). */
+  abstract get documentTexts(): RouteMap;
+
+  /** Whether the edit page signs the platform message before the sign page opens. */
+  get signsOnEdit(): boolean {
+    return true;
+  }
+
+  override get moduleId(): string {
+    return WALLET_PETITION;
+  }
+
+  get blocs(): BLocBuilder<unknown>[] {
+    if (this.step === 'sign') return [new SignBloc()];
+    if (this.step === 'view') return [new ViewBloc()];
+    return [new EditBloc()];
+  }
+
+  /** A text of the page's translations, else the document's own, else the common one. */
+  t(key: string): string {
+    const own = textAt(this.documentTexts, key) ?? textAt(walletDocumentTexts, key);
+    if (!this.mounted) return String(own ?? key);
+    return optionalTextOf(this.context, key) ?? (own === undefined ? key : String(own));
+  }
+
+  /** The wallet product's id the pages pass on: the start route's, else the sign page's argument. */
+  get walletRouteId(): string | undefined {
+    const p = this.params;
+    return presentText(p.linkedId) ?? presentText(p.walletId);
+  }
+
+  override async onBeforeInit(): Promise<void> {
+    this.productService = Injector.get(ProductService);
+    this.cbrPmService = Injector.get<WalletDocumentService>(CBR_PM_SERVICE);
+    // Opened by its address the page may come before the product list, and the wallet is in it.
+    await firstValueFrom(this.productService.initialize()).catch(() => undefined);
+    await super.onBeforeInit();
+  }
+
+  onInitPage(): void {
+    if (this.step === 'sign') this.initSign();
+    else if (this.step === 'view') this.initView();
+    else this.initEdit();
+  }
+
+  override dispose(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.subscriptions.length = 0;
+    super.dispose();
+  }
+
+  // --- edit page ---
+
+  /** Looks the wallet up by the start route's id among the products. */
+  findWallet(): CbrPm | undefined {
+    const id = this.walletRouteId;
+    if (id === undefined) return undefined;
+    const found = this.productService.getProductById(id);
+    return found?.category === WALLET_CATEGORY ? (found as CbrPm) : undefined;
+  }
+
+  /** Fills the controls that come from the wallet or the wallet service (each document its own). */
+  fillFromWallet(): void {}
+
+  initEdit(): void {
+    setTitleAfterFrame(this, () => this.t('title'));
+    this.wallet = this.findWallet();
+    this.fillFromWallet();
+    this.feeAmount.setValue(0);
+    this.subscriptions.push(
+      Injector.get(EventService)
+        .getEvent('afterProductsUpdated')
+        .subscribe(() => {
+          if (!this.mounted) return;
+          this.wallet = this.findWallet();
+          this.setState();
+        }),
+    );
+    this.ready = true;
+    this.setState();
+  }
+
+  /** The common checks, then the document's own. */
+  validateForm(): void {
+    const common = walletCommonError(this.wallet);
+    if (common) {
+      this.rejectError(common);
+      return;
+    }
+    this.validateDocument();
+  }
+
+  /** The document's own checks. */
+  abstract validateDocument(): void;
+
+  /** An error with the document's text ("errors.<field>.<code>", "errors.common.<code>" without a field). */
+  rejectError(code: string, field?: string): void {
+    this.reject({ code, field: field ?? null, message: this.t(`errors.${field ?? 'common'}.${code}`) });
+  }
+
+  /** The amount check against the balance that pays (the wallet's when `available` is not given). */
+  checkAmount(amount: unknown, available: Decimal | undefined = this.wallet?.availableBalance): void {
+    const error = amountError(amount, available);
+    if (error) this.rejectError(error, 'amount');
+  }
+
+  /** Shows a failure on the form: the bank's errors, or the failure's own text in the common list. */
+  showFailure(failure: unknown): void {
+    const list = failureErrors(failure, this.t(`errors.common.${WALLET_FAILURE}`));
+    if (list.length === 0 || !this.mounted) return;
+    this.rejectArr(list);
+    this.setState();
+  }
+
+  /** The platform message signed on the edit page for the saved document. */
+  signOnEdit(): Observable<SignedXml> {
+    const id = this.petitionId ?? '';
+    return this.cbrPmService
+      .getPossibilityAndSign(this.code, id)
+      .pipe(switchMap((signed) => this.cbrPmService.sendPossibilityAndSign(signed, this.code, id)));
+  }
+
+  /** What the sign page is opened with besides the document id. */
+  signArguments(signed: SignedXml | undefined): RouteMap {
+    const args: RouteMap = { walletId: this.wallet?.id ?? this.walletRouteId ?? null };
+    if (signed) args.signedXml = signed;
+    return args;
+  }
+
+  /** The save of the continue button: checks, save, the platform signature, then the sign page. */
+  save(): void {
+    if (this.busy.value === true) return;
+    this.busy.setValue(true);
+    this.clearErrors();
+    if (!this.validate()) {
+      this.busy.setValue(false);
+      return;
+    }
+    let saved = false;
+    const chain = defer(() => this.doSave()).pipe(
+      switchMap(() => {
+        saved = true;
+        return this.signsOnEdit ? this.signOnEdit() : of(undefined);
+      }),
+    );
+    this.subscriptions.push(
+      chain.subscribe({
+        next: (signed) => {
+          this.busy.setValue(false);
+          void this.openSign(this.signArguments(signed));
+        },
+        error: (e: unknown) => {
+          this.busy.setValue(false);
+          // The framework's save has shown its own failure already.
+          if (saved) this.onPlatformFailure(e);
+        },
+        complete: () => {
+          // A save that ended without an answer (checks failed again, or one already running).
+          if (!saved) this.busy.setValue(false);
+        },
+      }),
+    );
+  }
+
+  /** A failure of the platform exchange on the edit page. */
+  onPlatformFailure(failure: unknown): void {
+    this.showFailure(failure);
+  }
+
+  /** Opens the sign page; what it closes with is shown on this form. */
+  async openSign(args: RouteMap): Promise<void> {
+    if (!this.mounted) return;
+    const result = await proxyOf(this.context).pushNamed<unknown>(
+      petitionPath(this.code, 'sign', this.petitionId),
+      args,
+    );
+    if (result !== undefined && result !== null) this.showFailure(result);
+  }
+
+  // --- sign page ---
+
+  /**
+   * The platform signature the sign page hands to the bank: the edit page's, else made here (the reply
+   * sent with the empty document id); none for a document the bank confirms alone.
+   */
+  signOnSignPage(): Observable<SignedXml> | null {
+    const given = this.params.signedXml as SignedXml | undefined;
+    if (given && typeof given.xml === 'string' && typeof given.signature === 'string') return of(given);
+    return this.cbrPmService
+      .getPossibilityAndSign(this.code, this.petitionId ?? '')
+      .pipe(switchMap((signed) => this.cbrPmService.sendPossibilityAndSign(signed, this.code)));
+  }
+
+  /** The sign page stands ready: the signature is with the bank. */
+  signed = false;
+
+  initSign(): void {
+    setTitleAfterFrame(this, () => this.t('confirmation'));
+    const signature = this.signOnSignPage();
+    if (!signature) {
+      this.signed = true;
+      this.ready = true;
+      this.setState();
+      return;
+    }
+    Progress.showProgress(this.context);
+    this.subscriptions.push(
+      signature
+        .pipe(
+          switchMap((signed) => this.cbrPmService.walletSignModel(signed, this.code, this.petitionId ?? '')),
+        )
+        .subscribe({
+          next: () => {
+            if (!this.mounted) return;
+            Progress.hideProgress(this.context);
+            this.signed = true;
+            this.ready = true;
+            this.setState();
+          },
+          error: (e: unknown) => {
+            if (!this.mounted) return;
+            Progress.hideProgress(this.context);
+            this.closeWith(e);
+          },
+        }),
+    );
+  }
+
+  /** Closes this page with the failure as its result: the edit page shows it. */
+  closeWith(failure: unknown): void {
+    if (!this.mounted) return;
+    Navigator.of(this.context).pop(failure ?? new FormError(WALLET_FAILURE, null, null));
+  }
+
+  /** The done page's arguments. */
+  viewArguments(): RouteMap {
+    return {
+      id: this.petitionId,
+      code: this.code,
+      walletId: this.params.walletId ?? null,
+      account: this.params.account ?? null,
+    };
+  }
+
+  /** The bank's confirmation; after it this document's pages and the dialog give way to the done page. */
+  confirm(): void {
+    if (!this.signed) return;
+    void ConfirmDoc.open(this.context, {
+      documentId: this.petitionId,
+      typeCode: this.code,
+      onSuccess: () => this.afterConfirmed(),
+      onError: (e) => {
+        if (!this.mounted) return;
+        // The dialog goes, then this page, with the failure for the edit page.
+        realNavigator(this.context).pop();
+        this.closeWith(e);
+      },
+    });
+  }
+
+  afterConfirmed(): void {
+    if (!this.mounted) return;
+    const proxy = proxyOf(this.context);
+    const args = this.viewArguments();
+    realNavigator(this.context).popUntil((route) => clearPetitionRouters(route));
+    void proxy.pushNamed(petitionPath(this.code, 'view', this.petitionId), args);
+  }
+
+  // --- done page ---
+
+  initView(): void {
+    setTitleAfterFrame(this, () => this.t('title'));
+    Injector.get(EventService).next('updateProducts', { data: {} });
+    this.ready = true;
+    this.detectChanges();
+  }
+
+  /** Where the done page's button leads. */
+  get nextRoute(): string {
+    return walletDetailsPath(this.params.walletId);
+  }
+
+  /** Leaves this document for the wallet's details page. */
+  goNext(): void {
+    if (!this.mounted) return;
+    void proxyOf(this.context).pushNamedAndRemoveUntil(this.nextRoute, (route) =>
+      clearPetitionRouters(route),
+    );
+  }
+
+  // --- views ---
+
+  /** The saved document's values. */
+  get docFields(): Record<string, unknown> {
+    return this.fields ?? {};
+  }
+
+  formatted(name: 'accountNumber' | 'phoneNumber', value: unknown, options?: Record<string, unknown>) {
+    const text = presentText(value);
+    if (text === undefined) return undefined;
+    const format = Injector.find<Formatter>(name);
+    return typeof format === 'function' ? format(text, options) : text;
+  }
+
+  /** A labelled row of the sign and done pages; a missing value shows the framework's placeholder. */
+  textRow(key: string, value: unknown, label = this.t(key)): ReactNode {
+    return <ViewBlock key={key} themeKey={key} label={label} value={presentText(value)} />;
+  }
+
+  /** An amount row in roubles; an absent amount is 0. */
+  amountRow(key: string, value: unknown, label = this.t(key)): ReactNode {
+    const amount = presentText(value) ?? '0';
+    return (
+      <ViewBlock
+        key={key}
+        themeKey={key}
+        label={label}
+        value={amount}
+        type={ViewScaffoldType.amount}
+        currency="RUB"
+      />
+    );
+  }
+
+  /** The step's frame, or the loading view while the page is not ready. */
+  frame(child: () => ReactNode): ReactNode {
+    if (!this.ready) return <div className="load-data-view" data-page={this.code} data-view="loading" />;
+    return (
+      <div data-page={this.code} data-view={this.step} data-petition-id={this.petitionId ?? ''}>
+        {child()}
+      </div>
+    );
+  }
+
+  /** The theme key of the document's scaffolds. */
+  get scaffoldKey(): string {
+    return this.code;
+  }
+
+  /** The edit page: the document's blocks, the common error list and the continue button. */
+  editScaffold(blocks: ReactNode[]): ReactNode {
+    return this.frame(() => (
+      <FormDocumentScaffold
+        themeKey={new ThemeKey(this.scaffoldKey)}
+        blocks={[...blocks, <UiErrors key="common-errors" />]}
+        buttonsBlock={[
+          <UiButton
+            key="save"
+            themeKey="accept_button"
+            title={this.t('btnSave')}
+            loading={this.busy}
+            onPressed={() => this.save()}
+          />,
+        ]}
+      />
+    ));
+  }
+
+  /** The sign page: the document's rows and "Подтвердить". */
+  signScaffold(rows: ReactNode[]): ReactNode {
+    return this.frame(() => (
+      <FormDocumentScaffold
+        themeKey={new ThemeKey(this.scaffoldKey)}
+        blocks={rows}
+        buttonsBlock={[
+          <UiButton
+            key="confirm"
+            themeKey="accept_button"
+            title={this.t('confirmButtonLabel')}
+            onPressed={() => this.confirm()}
+          />,
+        ]}
+      />
+    ));
+  }
+
+  /** The done page: the headline, the document's rows folded under one header, and "Готово". */
+  doneView(rows: ReactNode[]): ReactNode {
+    return this.frame(() => (
+      <FormDocumentScaffold
+        themeKey={new ThemeKey(this.scaffoldKey)}
+        blocks={[
+          <div key="success" data-part="successText" style={{ fontSize: 20, fontWeight: 500 }}>
+            {this.t('view.successText')}
+          </div>,
+          ...rows,
+        ]}
+        buttonsBlock={[
+          <UiButton
+            key="next"
+            themeKey="accept_button"
+            title={this.t('btnNextRoute')}
+            onPressed={() => this.goNext()}
+          />,
+        ]}
+      />
+    ));
+  }
+
+  /** Each document's views. */
+  abstract buildEdit(context: BuildContext): ReactNode;
+  abstract buildSign(context: BuildContext): ReactNode;
+  abstract buildView(context: BuildContext): ReactNode;
+}
