@@ -350,6 +350,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'cbr_pm/scan/:id': '/cbr_pm/scan/1',
   // the wallet's details page and its automatic payments
   'cbr_pm/details/:id': '/cbr_pm/details/CBDC-1001-0042',
+  'cbr_pm/operation_details/:id': '/cbr_pm/operation_details/CBDC-1001-0042',
   'cbr_pm/auto_payment_details/:id': '/cbr_pm/auto_payment_details/CBDC-1001-0042',
   'cbr_pm/auto_payment_create/:id': '/cbr_pm/auto_payment_create/CBDC-1001-0042',
   'cbr_pm/close_auto_payment/:id': '/cbr_pm/close_auto_payment/ap-101',

@@ -187,3 +187,20 @@ async function seedAgain(page: Page, sandbox: SandboxHandle, seed: Record<string
   await registerWalletKey(page, sandbox);
   await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible({ timeout: 20_000 });
 }
+
+for (const width of [390, 1440]) {
+  test(`${width} px: the operation details opened by address without an operation show the empty record`, async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await seedWallet(page);
+    await apiLogin(page);
+    await page.goto(`/cbr_pm/operation_details/${WALLET.id}`);
+    await registerWalletKey(page, sandbox);
+    const details = page.locator('[data-page="operation_details"]');
+    await expect(details).toContainText('Сведения о платеже');
+    await expect(details.locator('[data-row]')).toHaveCount(3);
+    await expect(details.locator('[data-action="refund"]')).toHaveCount(0);
+  });
+}

@@ -22,7 +22,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   CbrPmBlock: ['cbr_pm/block'],
   CbrPmUnblock: ['cbr_pm/unblock'],
   CertInfoPage: ['cbr_pm/cert_info'],
-  OperationDetailsPage: ['cbr_pm/operation_details/:id'],
   WarningDialogPage: ['cbr_pm/history_warning'],
   cbrpmAgreementModule: ['petition/wallet_agreement'],
   walletByPhoneTransferModule: ['petition/wallet_by_phone_transfer'],

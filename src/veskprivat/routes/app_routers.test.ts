@@ -600,7 +600,13 @@ const rows: Row[] = [
     ['secondaryLayout'],
     { builder: walletDetailsPages.details },
   ],
-  ['cbr_pm/operation_details/5', 'OperationDetailsPage', 'page', ['secondaryLayout']],
+  [
+    'cbr_pm/operation_details/5',
+    'OperationDetailsPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: walletDetailsPages.operationDetails },
+  ],
   [
     'cbr_pm/auto_payment_details/5',
     'AutoPaymentDetailsPage',

@@ -69,7 +69,12 @@ const closeAutoPaymentLibrary = new DeferredLibrary(
   'closeAutoPaymentPage',
   () => import('../pages/close_auto_payment/close_auto_payment_page'),
 );
+const operationDetailsLibrary = new DeferredLibrary(
+  'walletOperationDetailsPage',
+  () => import('../pages/cbr_pm_details/operation_details/operation_details_page'),
+);
 export const walletDetailsPages = {
+  operationDetails: operationDetailsLibrary.page((m) => createElement(m.OperationDetailsPage)),
   details: detailsLibrary.page((m) => createElement(m.CbrPmDetailsPage)),
   autoPaymentDetails: autoPaymentsLibrary.page((m) => createElement(m.AutoPaymentDetailsPage)),
   autoPaymentCreate: autoPaymentsLibrary.page((m) => createElement(m.AutoPaymentCreatePage)),
@@ -92,7 +97,9 @@ function build(): PageRouter[] {
         data: { withScrolled: false },
       }),
       new PageRouter('details/:id', walletDetailsPages.details, { loader: detailsLibrary.load }),
-      page('OperationDetailsPage', 'operation_details/:id'),
+      new PageRouter('operation_details/:id', walletDetailsPages.operationDetails, {
+        loader: operationDetailsLibrary.load,
+      }),
       new PageRouter('auto_payment_details/:id', walletDetailsPages.autoPaymentDetails, {
         loader: autoPaymentsLibrary.load,
       }),
