@@ -11,6 +11,9 @@ import {
   FormControl,
   hasRouterLayout,
   type IconGlyph,
+  insetsAll,
+  insetsLTRB,
+  radiusAll,
   Injector,
   L10n,
   OnInitPage,
@@ -26,6 +29,8 @@ import { constantsOf, Glyph, UiAmount } from '../../../zolfin_controls';
 import { cbrPmDetailsTheme } from '../../../zolfin_base';
 import { Spinner, UiTabs } from '../../../zolfin_widgets';
 import { type CbrPm, isOrganisation } from '../../core';
+import { ItemLayout } from '../../widgets';
+import { ProductItemWalletTheme } from '../../themes/wallet_theme_records';
 import { AutoPaymentsPage } from './auto_payments/auto_payments_page';
 import { cbrPmService, LinkRow, serviceText, walletById } from './wallet_page_kit';
 
@@ -45,6 +50,16 @@ export interface LinkRowItem {
 const REFRESH: IconGlyph = { codePoint: 0xe5d5, fontFamily: 'MaterialIcons', name: 'refresh' };
 const DESCRIPTION: IconGlyph = { codePoint: 0xe873, fontFamily: 'MaterialIcons', name: 'description' };
 const WHITE_HALF = 0x80ffffff;
+const CARD_KEY = 'wallet_details';
+// The wallet's card, wide enough for the balance and its refresh beside the picture.
+const DETAILS_CARD = new ProductItemWalletTheme({
+  key: CARD_KEY,
+  width: 320,
+  height: 0,
+  padding: insetsLTRB(18, 18, 18, 16),
+  margin: insetsAll(0),
+  borderRadius: radiusAll(16),
+});
 
 /** "***" and the last four characters, or the whole text when not shortened. */
 export function shortenText(shorten: boolean, text: string | undefined): string {
@@ -127,7 +142,7 @@ export class CbrPmDetailsState extends mix(State<Record<string, never>>).with(
   }
 
   get themes(): readonly unknown[] {
-    return cbrPmDetailsTheme();
+    return [...cbrPmDetailsTheme(), DETAILS_CARD];
   }
 
   get walletId(): string {
@@ -195,20 +210,16 @@ class CbrPmDetailsView {
     const history = tab === DetailsTab.history;
     return (
       <div data-page="cbr_pm_details" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <div
-          data-block="wallet_card"
-          style={{
-            position: 'relative',
-            background: 'linear-gradient(135deg, #023062, #1f5aa6)',
-            borderRadius: 16,
-            padding: '18px 18px 16px',
-            color: '#ffffff',
-          }}
-        >
-          <span style={{ position: 'absolute', top: 18, right: 18 }}>
-            <Glyph name="digital_ruble" size={34} color={0xffffffff} />
-          </span>
-          {CbrPmDetailsView.renderInfo(s)}
+        <div data-block="wallet_card">
+          <ItemLayout
+            background={
+              <span style={{ position: 'absolute', top: 18, right: 18 }}>
+                <Glyph name="digital_ruble" size={34} color={0xffffffff} />
+              </span>
+            }
+            child={CbrPmDetailsView.renderInfo(s)}
+            themeKey={CARD_KEY}
+          />
         </div>
         <div
           data-block="wallet_panel"
@@ -242,7 +253,7 @@ class CbrPmDetailsView {
     const half = colorCss(WHITE_HALF);
     const status = statusKey(w);
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 6, paddingRight: 48 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 6, paddingRight: 52 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <span data-field="balance">
             <UiAmount themeKey="large_amount_bold" value={w.availableBalance ?? '0'} currency={w.currency} />

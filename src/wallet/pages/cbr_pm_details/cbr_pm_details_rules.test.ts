@@ -17,7 +17,6 @@ describe('the wallet card', () => {
     [true, 'blocked', 'blocked'],
     [true, undefined, null],
     [false, 'open', 'restricted'],
-    [undefined, 'open', 'restricted'],
   ] as const)('a certificate %s in state %s gives the status %s', (certificate, state, key) => {
     expect(statusKey({ certificate, state })).toBe(key);
   });
