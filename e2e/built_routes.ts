@@ -354,4 +354,14 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'cbr_pm/auto_payment_details/:id': '/cbr_pm/auto_payment_details/CBDC-1001-0042',
   'cbr_pm/auto_payment_create/:id': '/cbr_pm/auto_payment_create/CBDC-1001-0042',
   'cbr_pm/close_auto_payment/:id': '/cbr_pm/close_auto_payment/ap-101',
+  // the periodic transfer
+  'petition/wallet_set_periodic': '/petition/wallet_set_periodic',
+  'petition/wallet_set_periodic/:walletId': '/petition/wallet_set_periodic/CBDC-1001-0042',
+  'petition/wallet_set_periodic/create_exist/:walletId':
+    '/petition/wallet_set_periodic/create_exist/CBDC-1001-0042',
+  'petition/wallet_set_periodic/from/:linkedId':
+    '/petition/wallet_set_periodic/from/wallet_set_periodic_9101',
+  'petition/wallet_set_periodic/edit/:id': '/petition/wallet_set_periodic/edit/1',
+  'petition/wallet_set_periodic/sign/:id': '/petition/wallet_set_periodic/sign/1',
+  'petition/wallet_set_periodic/view/:id': '/petition/wallet_set_periodic/view/1',
 };

@@ -204,3 +204,79 @@ for (const width of [390, 1440]) {
     await expect(details.locator('[data-action="refund"]')).toHaveCount(0);
   });
 }
+
+const block = (page: Page, label: string) => page.locator('.input-block').filter({ hasText: label });
+
+/** The bodies of the document saves under "/wallet/petition/". */
+function savedFields(page: Page): Record<string, unknown>[] {
+  const saved: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'POST' || !new URL(r.url()).pathname.startsWith('/wallet/petition/')) return;
+    const body = r.postDataJSON() as { fields?: Record<string, unknown> } | null;
+    if (body && typeof body === 'object' && body.fields && 'dayOfMonth' in body.fields)
+      saved.push(body.fields);
+  });
+  return saved;
+}
+
+for (const width of [390, 1440]) {
+  test.describe(`${width} px: the periodic transfer`, () => {
+    test('a new one on the month end sends day "0" with the month end', async ({ page, sandbox }) => {
+      await openDetails(page, sandbox, width);
+      const saved = savedFields(page);
+      await page.getByRole('tab', { name: 'Автопереводы' }).click();
+      await page.locator('[data-link="new_auto_payment"]').click();
+      await page.locator('[data-link="wallet_set_periodic"]').click();
+      await expect(page.locator('[data-page="wallet_set_periodic"][data-view="edit"]')).toBeVisible();
+      await block(page, 'Получатель средств').getByRole('textbox').fill('+79161234567');
+      await block(page, 'Сумма').getByRole('textbox').fill('150');
+      await block(page, 'Число выполнения платежа').getByRole('combobox').click();
+      await page.getByText('Последний день месяца', { exact: true }).click();
+      await block(page, 'Наименование автоперевода').getByRole('textbox').fill('Связь');
+      await page.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page.locator('[data-page="wallet_set_periodic"][data-view="sign"]')).toBeVisible();
+      expect(saved.at(-1)).toMatchObject({
+        dayOfMonth: '0',
+        endOfMonth: true,
+        payeePhone: '+79161234567',
+        payeeWallet: null,
+        templateName: 'Связь',
+      });
+    });
+
+    test('a change: nothing changed, both changed, then only the amount', async ({ page, sandbox }) => {
+      await openDetails(page, sandbox, width);
+      const saved = savedFields(page);
+      await page.getByRole('tab', { name: 'Автопереводы' }).click();
+      await page.locator('[data-auto-payment="ap-102"]').click();
+      await page.locator('[data-link="edit"]').click();
+      await expect(page).toHaveURL(new RegExp(`/petition/wallet_set_periodic/create_exist/${WALLET.id}$`));
+      const edit = page.locator('[data-page="wallet_set_periodic"][data-view="edit"]');
+      await expect(edit).toBeVisible();
+      await page.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(edit.getByText('Данные не изменились')).toBeVisible();
+
+      await block(page, 'Сумма').getByRole('textbox').fill('350');
+      await block(page, 'Число выполнения платежа').getByRole('combobox').click();
+      await page.getByText('5 число каждого месяца', { exact: true }).click();
+      await page.getByRole('button', { name: 'Продолжить' }).click();
+      const warning = page.locator('[data-dialog="wallet_periodic_warning"]');
+      await expect(warning).toContainText('разрешается изменение только одного реквизита');
+      await warning.getByRole('button', { name: 'Согласен' }).click();
+      await expect(warning).toHaveCount(0);
+      expect(saved).toEqual([]);
+
+      await block(page, 'Число выполнения платежа').getByRole('combobox').click();
+      await page.getByText('31 число каждого месяца', { exact: true }).last().click();
+      const possibility = page.waitForRequest((r) =>
+        r.url().endsWith('/wallet/petition/editAutoPaymentPossibility'),
+      );
+      await page.getByRole('button', { name: 'Продолжить' }).click();
+      await possibility;
+      await expect(page.locator('[data-page="wallet_set_periodic"][data-view="sign"]')).toBeVisible();
+      expect(saved).toHaveLength(1);
+      expect(saved[0]).toMatchObject({ newAmount: '350', operationId: 'ap-102' });
+      expect(saved[0]).not.toHaveProperty('newDayOfMonth');
+    });
+  });
+}

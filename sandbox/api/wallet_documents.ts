@@ -6,6 +6,7 @@ import { toKopecks } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
 import { walletOf } from './wallet_ledger.ts';
 import { walletTransferKinds } from './wallet_transfers.ts';
+import { autoPaymentDocumentKinds } from './wallet_auto_payment_documents.ts';
 
 type Json = Record<string, unknown>;
 
@@ -27,7 +28,7 @@ export interface WalletDocumentKind {
 
 export type WalletDocumentFamily = Readonly<Record<string, WalletDocumentKind>>;
 
-const FAMILIES: readonly WalletDocumentFamily[] = [walletTransferKinds];
+const FAMILIES: readonly WalletDocumentFamily[] = [walletTransferKinds, autoPaymentDocumentKinds];
 
 let kinds: Record<string, WalletDocumentKind> | undefined;
 function all(): Record<string, WalletDocumentKind> {

@@ -30,7 +30,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   walletc2bTransferModule: ['petition/wallet_c2b_transfer'],
   walletB2CRefundModule: ['petition/wallet_b2c_refund_transfer'],
   walletScheduledTransferModule: ['petition/wallet_set_scheduled'],
-  walletPeriodicTransferModule: ['petition/wallet_set_periodic'],
   walletCloseModule: ['petition/wallet_close'],
   walletChangeRegistrationModule: ['petition/wallet_change_registration_data'],
   walletB2BTransferModule: ['petition/wallet_b2b_transfer'],

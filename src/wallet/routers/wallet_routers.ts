@@ -14,6 +14,7 @@ import {
 } from '../../ranova';
 import { registerReset } from '../../toolkit';
 import { walletPetitionProvider, walletProviders } from './wallet_providers';
+import { walletPeriodicTransferModule } from '../pages/petition/wallet_periodic_transfer/wallet_periodic_transfer_module';
 
 function withWalletPetition(group: GroupPageRouter): GroupPageRouter {
   // The group's own list stays as it was; the field gets the longer one.
@@ -36,7 +37,7 @@ export function walletPetitions(): GroupPageRouter[] {
     slotGroup('walletc2bTransferModule', 'wallet_c2b_transfer'),
     slotGroup('walletB2CRefundModule', 'wallet_b2c_refund_transfer'),
     slotGroup('walletScheduledTransferModule', 'wallet_set_scheduled'),
-    slotGroup('walletPeriodicTransferModule', 'wallet_set_periodic'),
+    walletPeriodicTransferModule(),
     slotGroup('walletCloseModule', 'wallet_close'),
     slotGroup('walletChangeRegistrationModule', 'wallet_change_registration_data'),
     slotGroup('walletB2BTransferModule', 'wallet_b2b_transfer'),
