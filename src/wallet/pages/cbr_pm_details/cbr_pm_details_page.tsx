@@ -22,12 +22,14 @@ import {
   proxyOf,
   RouterInfo,
   RouterLayout,
+  SPIN_ANIMATION,
+  SpinKeyframes,
   Toast,
   UnSubscriber,
 } from '../../../ranova';
 import { constantsOf, Glyph, UiAmount } from '../../../zolfin_controls';
 import { cbrPmDetailsTheme } from '../../../zolfin_base';
-import { Spinner, UiTabs } from '../../../zolfin_widgets';
+import { UiTabs } from '../../../zolfin_widgets';
 import { type CbrPm, isOrganisation } from '../../core';
 import { ItemLayout } from '../../widgets';
 import { ProductItemWalletTheme } from '../../themes/wallet_theme_records';
@@ -258,7 +260,15 @@ class CbrPmDetailsView {
           <span data-field="balance">
             <UiAmount themeKey="large_amount_bold" value={w.availableBalance ?? '0'} currency={w.currency} />
           </span>
-          <span style={{ width: 24, height: 24, display: 'inline-flex', alignItems: 'center' }}>
+          <span
+            style={{
+              width: 24,
+              height: 24,
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             {w.loaded ? (
               <span
                 role="button"
@@ -271,8 +281,21 @@ class CbrPmDetailsView {
                 <Glyph glyph={REFRESH} size={22} color={WHITE_HALF} />
               </span>
             ) : (
-              <span data-busy="refresh">
-                <Spinner width={18} height={18} />
+              <span
+                data-busy="refresh"
+                role="progressbar"
+                aria-label={s.l10n('cbr_pm_details.refresh')}
+                style={{
+                  width: 14,
+                  height: 14,
+                  boxSizing: 'border-box',
+                  borderRadius: '50%',
+                  border: `2px solid ${half}`,
+                  borderTopColor: 'transparent',
+                  animation: `${SPIN_ANIMATION} 1s linear infinite`,
+                }}
+              >
+                <SpinKeyframes />
               </span>
             )}
           </span>
