@@ -95,4 +95,28 @@ export const autoPaymentDocumentKinds: WalletDocumentFamily = {
       create(state, doc, day === '0' ? { isEndOfMonth: true } : { dayOfMonth: day });
     },
   },
+  wallet_set_scheduled: {
+    typeName: 'Отложенный автоперевод',
+    fields: [...COMMON_FIELDS, 'fireDate', 'newFireDate', 'utcOffset'],
+    errors: (state, fields) => {
+      if (isChange(fields) && !changed(state, fields))
+        return [bankError('autoPayment.not_found', 'Автоперевод не найден', null)];
+      if (!/^\d{4}-\d{2}-\d{2}T\d{2}:00:00$/.test(txt(fields.fireDate)))
+        return [bankError('nullable', 'Укажите дату исполнения платежа', 'fireDate')];
+      if (!Number.isInteger(fields.utcOffset))
+        return [bankError('utcOffset.invalid', 'Не указан часовой пояс', null)];
+      return payeeErrors(fields);
+    },
+    message: (fields) => ({ Amt: txt(fields.amount), FireDt: txt(fields.fireDate) }),
+    signed: (state, doc) => {
+      const f = doc.fields;
+      const record = isChange(f) ? changed(state, f) : undefined;
+      if (record) {
+        if (txt(f.newAmount) !== '') record.amount = txt(f.newAmount);
+        if (txt(f.newFireDate) !== '') record.oneTimeDate = txt(f.newFireDate);
+        return;
+      }
+      create(state, doc, { oneTimeDate: txt(f.fireDate) });
+    },
+  },
 };

@@ -29,7 +29,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   walletSellModule: ['petition/wallet_sell'],
   walletc2bTransferModule: ['petition/wallet_c2b_transfer'],
   walletB2CRefundModule: ['petition/wallet_b2c_refund_transfer'],
-  walletScheduledTransferModule: ['petition/wallet_set_scheduled'],
   walletCloseModule: ['petition/wallet_close'],
   walletChangeRegistrationModule: ['petition/wallet_change_registration_data'],
   walletB2BTransferModule: ['petition/wallet_b2b_transfer'],

@@ -15,6 +15,7 @@ import {
 import { registerReset } from '../../toolkit';
 import { walletPetitionProvider, walletProviders } from './wallet_providers';
 import { walletPeriodicTransferModule } from '../pages/petition/wallet_periodic_transfer/wallet_periodic_transfer_module';
+import { walletScheduledTransferModule } from '../pages/petition/wallet_scheduled_transfer/wallet_scheduled_transfer_module';
 
 function withWalletPetition(group: GroupPageRouter): GroupPageRouter {
   // The group's own list stays as it was; the field gets the longer one.
@@ -36,7 +37,7 @@ export function walletPetitions(): GroupPageRouter[] {
     slotGroup('walletSellModule', 'wallet_sell'),
     slotGroup('walletc2bTransferModule', 'wallet_c2b_transfer'),
     slotGroup('walletB2CRefundModule', 'wallet_b2c_refund_transfer'),
-    slotGroup('walletScheduledTransferModule', 'wallet_set_scheduled'),
+    walletScheduledTransferModule(),
     walletPeriodicTransferModule(),
     slotGroup('walletCloseModule', 'wallet_close'),
     slotGroup('walletChangeRegistrationModule', 'wallet_change_registration_data'),
