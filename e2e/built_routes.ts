@@ -348,6 +348,14 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   // wallet
   'cbr_pm/esia': '/cbr_pm/esia',
   'cbr_pm/scan/:id': '/cbr_pm/scan/1',
+  // wallet documents (opened with the simulated module and the opened demo wallet)
+  'petition/wallet_by_phone_transfer': '/petition/wallet_by_phone_transfer',
+  'petition/wallet_by_phone_transfer/history_view/:id':
+    '/petition/wallet_by_phone_transfer/history_view/CBDC-1001-0042',
+  'petition/wallet_by_phone_transfer/:linkedId': '/petition/wallet_by_phone_transfer/CBDC-1001-0042',
+  'petition/wallet_by_phone_transfer/edit/:id': '/petition/wallet_by_phone_transfer/edit/9101',
+  'petition/wallet_by_phone_transfer/sign/:id': '/petition/wallet_by_phone_transfer/sign/9101',
+  'petition/wallet_by_phone_transfer/view/:id': '/petition/wallet_by_phone_transfer/view/9102',
   // the wallet's details page and its automatic payments
   'cbr_pm/details/:id': '/cbr_pm/details/CBDC-1001-0042',
   'cbr_pm/operation_details/:id': '/cbr_pm/operation_details/CBDC-1001-0042',

@@ -192,12 +192,33 @@ export class SimulatedCbrpmChannel implements MethodChannel {
   private readonly keys = new Map<string, CryptoKeyPair>();
   private readonly certs = new Map<string, Uint8Array>();
   private initialised = false;
+  /** A test's switch: the module refuses every signature (status 5), as a locked key store does. */
+  refuseSigning = false;
 
   /** `baseUrl`: where "request" sends a path to (a page sends it to its own origin). */
   constructor(
     readonly moduleId = 'simulated-cbrpm',
     readonly baseUrl?: string,
   ) {}
+
+  /**
+   * A wallet user issued earlier (tests): its key pair as JWK (private) and SPKI (public), and its
+   * certificate, as a device that opened the wallet before holds them.
+   */
+  async importUser(
+    uuid: string,
+    keyType: number,
+    key: { privateJwk: JsonWebKey; spki: Uint8Array },
+    cert?: Uint8Array,
+  ): Promise<void> {
+    const algorithm = { name: 'ECDSA', namedCurve: 'P-256' };
+    const privateKey = await crypto.subtle.importKey('jwk', key.privateJwk, algorithm, false, ['sign']);
+    const publicKey = await crypto.subtle.importKey('spki', key.spki as BufferSource, algorithm, true, [
+      'verify',
+    ]);
+    this.keys.set(`${uuid}:${keyType}`, { privateKey, publicKey });
+    if (cert) this.certs.set(`${uuid}:${keyType}`, cert);
+  }
 
   /** The key's fingerprint: SHA-256 of its public key, so it is the same before and after the certificate. */
   private async fingerprint(user: string, uuid: unknown): Promise<string | null> {
@@ -260,6 +281,7 @@ export class SimulatedCbrpmChannel implements MethodChannel {
       }
       case 'cbrpm_sign_hash':
       case 'cbrpm_sign_message_detached': {
+        if (this.refuseSigning) return { status: 5 };
         const pair = this.keys.get(user);
         if (!pair) return { status: 2 };
         const sig = await crypto.subtle.sign(

@@ -24,7 +24,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   CertInfoPage: ['cbr_pm/cert_info'],
   WarningDialogPage: ['cbr_pm/history_warning'],
   cbrpmAgreementModule: ['petition/wallet_agreement'],
-  walletByPhoneTransferModule: ['petition/wallet_by_phone_transfer'],
   walletReplenishmentModule: ['petition/wallet_replenishment'],
   walletSellModule: ['petition/wallet_sell'],
   walletc2bTransferModule: ['petition/wallet_c2b_transfer'],

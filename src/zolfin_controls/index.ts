@@ -19,6 +19,11 @@ export { Glyph } from './glyph';
 export { DrivingLicenseInputFormatter } from './input_formatters/driving_license_input_formatter';
 export { MaskedFormatter, MaskedInputFormatter } from './input_formatters/masked_input_formatter';
 export { SnilsInputFormatter } from './input_formatters/snils_input_formatter';
+export {
+  CombineType,
+  PhoneCombinedInputFormatter,
+  WalletCombinedPhoneTextInputFormatter,
+} from './input_formatters/combined_input_formatter';
 export { VehicleRegistrationInputFormatter } from './input_formatters/vehicle_registration_input_formatter';
 export { webLayoutInMobileForm, webLayoutScope } from './layout_info';
 export { UiAmount, amountParts } from './ui_amount';

@@ -24,16 +24,34 @@ type Core = (typeof core)['loaded'];
 
 /** The browser tests' switch for the simulated module: set by the test before the page loads. */
 const SIMULATED_FLAG = '__simulatedCbrpm';
+/** The browser tests' wallet user issued before the page loads (its key and certificate). */
+const SIMULATED_USER = '__simulatedCbrpmUser';
+interface SimulatedUser {
+  uuid: string;
+  privateJwk: JsonWebKey;
+  spki: string;
+  cert: string;
+}
+const fromBase64Text = (b64: string): Uint8Array => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
 
 let available: Promise<boolean> | null = null;
 
 /** Whether a crypto module is there; the simulated one only in the browser tests' build, on their flag. */
 export function walletAvailable(): Promise<boolean> {
-  return (available ??= import('../../plugins/cbrpm').then((m) => {
+  return (available ??= import('../../plugins/cbrpm').then(async (m) => {
     const page = globalThis as Record<string, unknown>;
     if (import.meta.env.MODE === 'e2e' && page[SIMULATED_FLAG] === true && !m.CbrpmPlatform.installed) {
       const channel = new m.SimulatedCbrpmChannel();
       m.CbrpmPlatform.install(new m.MethodChannelCbrpm(channel));
+      // A wallet user the test issued before the page loaded.
+      const seed = page[SIMULATED_USER] as SimulatedUser | undefined;
+      if (seed)
+        await channel.importUser(
+          seed.uuid,
+          1,
+          { privateJwk: seed.privateJwk, spki: fromBase64Text(seed.spki) },
+          fromBase64Text(seed.cert),
+        );
       // What the tests read back: the module's own record and the wallet among the products.
       page[SIMULATED_FLAG] = channel;
       page.__walletProducts = () =>

@@ -14,6 +14,8 @@ import {
 } from '../../ranova';
 import { registerReset } from '../../toolkit';
 import { walletPetitionProvider, walletProviders } from './wallet_providers';
+// Wallet documents built on the common flow.
+import { walletByPhoneTransferModule } from '../pages/petition/wallet_by_phone_transfer/wallet_by_phone_transfer_module';
 import { walletPeriodicTransferModule } from '../pages/petition/wallet_periodic_transfer/wallet_periodic_transfer_module';
 import { walletScheduledTransferModule } from '../pages/petition/wallet_scheduled_transfer/wallet_scheduled_transfer_module';
 
@@ -32,7 +34,7 @@ let _walletPetitions: GroupPageRouter[] | undefined;
 export function walletPetitions(): GroupPageRouter[] {
   return (_walletPetitions ??= [
     slotGroup('cbrpmAgreementModule', 'wallet_agreement'),
-    slotGroup('walletByPhoneTransferModule', 'wallet_by_phone_transfer'),
+    walletByPhoneTransferModule(),
     slotGroup('walletReplenishmentModule', 'wallet_replenishment'),
     slotGroup('walletSellModule', 'wallet_sell'),
     slotGroup('walletc2bTransferModule', 'wallet_c2b_transfer'),

@@ -26,7 +26,7 @@ import {
   petitionPath,
   type Decimal,
 } from '../../../../zolfin_core';
-import { optionalTextOf, textAt, UiButton, UiErrors } from '../../../../zolfin_controls';
+import { errorTextKey, optionalTextOf, textAt, UiButton, UiErrors } from '../../../../zolfin_controls';
 import {
   ConfirmDoc,
   EditBloc,
@@ -37,6 +37,7 @@ import {
   ViewScaffoldType,
 } from '../../../../zolfin_widgets';
 import type { CbrPm, CbrPmService, SignedXml } from '../../../core';
+import { PetitionView } from '../../../widgets';
 import { CBR_PM_SERVICE, WALLET_PETITION } from '../../../core/wallet_keys';
 import {
   WALLET_FAILURE,
@@ -112,8 +113,18 @@ export abstract class WalletDocumentState extends PetitionForm {
   /** A text of the page's translations, else the document's own, else the common one. */
   t(key: string): string {
     const own = textAt(this.documentTexts, key) ?? textAt(walletDocumentTexts, key);
-    if (!this.mounted) return String(own ?? key);
-    return optionalTextOf(this.context, key) ?? (own === undefined ? key : String(own));
+    if (own !== undefined || !this.mounted) return own ?? key;
+    return optionalTextOf(this.context, key) ?? key;
+  }
+
+  /** The document's own text of an error, else the bank's; a failure without a list keeps its own text. */
+  override _errorText(error: FormError, prefix: string): string {
+    if (error.code !== WALLET_FAILURE) {
+      const key = errorTextKey(prefix, error.code);
+      const own = textAt(this.documentTexts, key) ?? textAt(walletDocumentTexts, key);
+      if (own !== undefined) return own;
+    }
+    return super._errorText(error, prefix);
   }
 
   /** The wallet product's id the pages pass on: the start route's, else the sign page's argument. */
@@ -467,25 +478,15 @@ export abstract class WalletDocumentState extends PetitionForm {
     ));
   }
 
-  /** The done page: the headline, the document's rows folded under one header, and "Готово". */
+  /** The done page: the wallet's result view over the document's rows, each followed by a 24-point gap. */
   doneView(rows: ReactNode[]): ReactNode {
+    const body = rows.flatMap((row, i) => [row, <div key={`gap-${i}`} style={{ height: 24 }} />]);
     return this.frame(() => (
-      <FormDocumentScaffold
-        themeKey={new ThemeKey(this.scaffoldKey)}
-        blocks={[
-          <div key="success" data-part="successText" style={{ fontSize: 20, fontWeight: 500 }}>
-            {this.t('view.successText')}
-          </div>,
-          ...rows,
-        ]}
-        buttonsBlock={[
-          <UiButton
-            key="next"
-            themeKey="accept_button"
-            title={this.t('btnNextRoute')}
-            onPressed={() => this.goNext()}
-          />,
-        ]}
+      <PetitionView
+        id={this.petitionId ?? ''}
+        code={this.code}
+        nextRoute={this.nextRoute}
+        specificBody={body}
       />
     ));
   }

@@ -22,17 +22,14 @@ export const walletDocumentTexts: RouteMap = {
     noOperation: 'Сведения об операции недоступны. Откройте ее из истории операций',
     back: 'Назад',
   },
+  // Error texts by "<field>.<code>" ("common.<code>" for one without a field), as the translation sets cut them.
   errors: {
-    amount: {
-      nullable: 'Введите сумму',
-      not_enough_money: 'Недостаточно средств для совершения операции',
-    },
-    common: {
-      wallet_blocked: 'Счет цифрового рубля заблокирован, операция невозможна',
-      cert_revoked: 'Сертификат аннулирован, операция невозможна',
-      wallet_failure: 'Операция не выполнена. Попробуйте еще раз',
-      wallet_not_found: 'Счет цифрового рубля не найден',
-    },
+    'amount.nullable': 'Введите сумму',
+    'amount.not_enough_money': 'Недостаточно средств для совершения операции',
+    'common.wallet_blocked': 'Счет цифрового рубля заблокирован, операция невозможна',
+    'common.cert_revoked': 'Сертификат аннулирован, операция невозможна',
+    'common.wallet_failure': 'Операция не выполнена. Попробуйте еще раз',
+    'common.wallet_not_found': 'Счет цифрового рубля не найден',
   },
 };
 

@@ -60,8 +60,8 @@ export abstract class WalletHistoryViewState extends mix(State<object>).with(
 
   t(key: string): string {
     const own = textAt(this.documentTexts, key) ?? textAt(walletDocumentTexts, key);
-    if (!this.mounted) return String(own ?? key);
-    return optionalTextOf(this.context, key) ?? (own === undefined ? key : String(own));
+    if (own !== undefined || !this.mounted) return own ?? key;
+    return optionalTextOf(this.context, key) ?? key;
   }
 
   onInitPage(): void {

@@ -1,0 +1,107 @@
+// The demo customer's wallet opened on this device before the test's page loads: a wallet key made
+// here, its certificate issued by the sandbox's own certificate requests, and the simulated module and
+// the device's preferences holding both, as a device that opened the wallet earlier does.
+import { createHash, webcrypto } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { apiLogin, expect } from './fixtures';
+
+const walletFixture = JSON.parse(readFileSync('sandbox/fixtures/wallet.json', 'utf8')) as {
+  wallet: { id: string; participantId: string; currency: string; availableBalance: string; account: string };
+};
+
+export const DEMO_WALLET = walletFixture.wallet;
+const CUSTOMER_KEY = 'cr_1001';
+const USER_ID = '6f1c2b7e-8a44-4c1d-9b1e-2f7d3a5c9e10';
+
+export type SimulatedModule = {
+  refuseSigning: boolean;
+  calls: string[];
+};
+
+type WalletWindow = {
+  __simulatedCbrpm?: true | SimulatedModule;
+  __simulatedCbrpmUser?: unknown;
+};
+
+/** Posts to the sandbox as the logged-in page (its session cookie and XSRF token). */
+async function post(page: Page, path: string, body: unknown): Promise<Record<string, unknown>> {
+  const { status, json } = await page.evaluate(
+    async ([path, body]) => {
+      const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
+      const res = await fetch(path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf },
+        body: JSON.stringify(body),
+      });
+      return { status: res.status, json: (await res.json().catch(() => null)) as unknown };
+    },
+    [path, body] as const,
+  );
+  expect(status, path).toBe(200);
+  return (json ?? {}) as Record<string, unknown>;
+}
+
+/**
+ * Logs in as the demo customer and issues the wallet's certificate for a key made here; every later
+ * page load of the test has the simulated module with that key and the stored wallet.
+ */
+export async function openDemoWallet(page: Page): Promise<void> {
+  await apiLogin(page);
+  const subtle = webcrypto.subtle;
+  const pair = await subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify']);
+  const spki = Buffer.from(await subtle.exportKey('spki', pair.publicKey));
+  const privateJwk = await subtle.exportKey('jwk', pair.privateKey);
+  const fingerprint = createHash('sha256').update(spki).digest('hex');
+  const w = DEMO_WALLET;
+  const request = Buffer.concat([
+    Buffer.from(`C=RU, O=${w.participantId}, CN=АО «ВЕСК-Банк», L=CBDC, OU=${w.id}\n`),
+    spki,
+  ]).toString('base64');
+  const { guid } = await post(page, '/wallet/cbr_pm/createUcCertificate', { certRequestB64: request });
+  let uc: unknown;
+  // The certification service answers after a few asks.
+  for (let i = 0; i < 5 && uc === undefined; i++)
+    uc = (await post(page, '/wallet/cbr_pm/getCreatedUcCertificate', { guid })).result;
+  const { certificateB64 } = await post(page, '/wallet/cbr_pm/createCertificate', {
+    certRequestB64: uc,
+    fingerprint,
+    participantId: w.participantId,
+    walletId: w.id,
+  });
+  const user = { uuid: USER_ID, privateJwk, spki: spki.toString('base64'), cert: certificateB64 };
+  const seed: Record<string, string> = {
+    [CUSTOMER_KEY]: USER_ID,
+    [`_cbrPmWalledId_${CUSTOMER_KEY}`]: w.id,
+    [`_cbrPmFingerprint_${CUSTOMER_KEY}`]: fingerprint,
+    [`_cbrPmParticipantId_${CUSTOMER_KEY}`]: w.participantId,
+    [`_cbrPmWalletState_${w.id}`]: JSON.stringify({
+      id: w.id,
+      number: w.id,
+      availableBalance: w.availableBalance,
+      currency: w.currency,
+      actualDateTime: '01.03.2026 10:00',
+      state: 'open',
+      certificate: true,
+      account: w.account,
+    }),
+  };
+  await page.addInitScript(
+    ([seed, user]) => {
+      const win = window as WalletWindow;
+      win.__simulatedCbrpm = true;
+      win.__simulatedCbrpmUser = user;
+      for (const [k, v] of Object.entries(seed))
+        if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
+    },
+    [seed, user] as const,
+  );
+}
+
+/** The simulated module refuses every signature from now on. */
+export async function refuseSignatures(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const module = (window as WalletWindow).__simulatedCbrpm;
+    if (typeof module === 'object') module.refuseSigning = true;
+  });
+}
