@@ -316,3 +316,12 @@ for (const width of [390, 1440]) {
     expect(Number.isInteger(saved[0].utcOffset)).toBe(true);
   });
 }
+
+for (const width of [390, 1440]) {
+  test(`${width} px: the transfer row opens the transfer at its first step`, async ({ page, sandbox }) => {
+    await openDetails(page, sandbox, width);
+    await link(page, 'Перевести другому').click();
+    await expect(page).toHaveURL(new RegExp(`/petition/wallet_by_phone_transfer/${WALLET.id}$`));
+    await expect(page.locator('[data-page="wallet_by_phone_transfer"][data-view="edit"]')).toBeVisible();
+  });
+}
