@@ -50,6 +50,27 @@ export function editRouteOf(operation: AutoPaymentDto): { route: string; args: R
   return { route: `petition/${code}/from/${code}_${operation.petitionId}`, args: { walletId } };
 }
 
+/** The schedule block of a record: the month end, a day of each month, or a date and a time. */
+export function scheduleRows(
+  o: AutoPaymentDto,
+  text: (key: string, args?: Record<string, string>) => string,
+): Array<{ key: string; value: string }> {
+  if (o.isEndOfMonth) return [{ key: 'dayOfMonth', value: text('auto_payment.operation.endOfMonth') }];
+  if (o.dayOfMonth !== undefined)
+    return [
+      {
+        key: 'dayOfMonth',
+        value: text('auto_payment.operation.monthDay', { day: String(Number(o.dayOfMonth)) }),
+      },
+    ];
+  if (!o.oneTimeDate) return [];
+  const [time, date] = format(o.oneTimeDate, 'HH:mm dd.MM.y').split(' ');
+  return [
+    { key: 'timeDate', value: date },
+    { key: 'timeHour', value: time },
+  ];
+}
+
 // ---- the list
 
 interface AutoPaymentsProps {
@@ -282,17 +303,7 @@ export class AutoPaymentDetailsPageState extends mix(State<Record<string, never>
       { key: 'PAM', value: o.pam ?? '' },
       { key: 'purpose', value: o.purpose ?? '' },
     ];
-    if (o.isEndOfMonth)
-      rows.push({ key: 'dayOfMonth', value: this.l10n('auto_payment.operation.endOfMonth') });
-    else if (o.dayOfMonth !== undefined)
-      rows.push({
-        key: 'dayOfMonth',
-        value: this.l10n('auto_payment.operation.monthDay', { args: { day: String(Number(o.dayOfMonth)) } }),
-      });
-    else if (o.oneTimeDate) {
-      const [time, date] = format(o.oneTimeDate, 'HH:mm dd.MM.y').split(' ');
-      rows.push({ key: 'timeDate', value: date }, { key: 'timeHour', value: time });
-    }
+    rows.push(...scheduleRows(o, (key, args) => this.l10n(key, args ? { args } : undefined)));
     return rows;
   }
 }
