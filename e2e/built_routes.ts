@@ -407,4 +407,30 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/wallet_b2c_refund_transfer/edit/:id': '/petition/wallet_b2c_refund_transfer/edit/9154',
   'petition/wallet_b2c_refund_transfer/sign/:id': '/petition/wallet_b2c_refund_transfer/sign/9154',
   'petition/wallet_b2c_refund_transfer/view/:id': '/petition/wallet_b2c_refund_transfer/view/9154',
+  // the wallet's details page and its automatic payments
+  'cbr_pm/details/:id': '/cbr_pm/details/CBDC-1001-0042',
+  'cbr_pm/operation_details/:id': '/cbr_pm/operation_details/CBDC-1001-0042',
+  'cbr_pm/auto_payment_details/:id': '/cbr_pm/auto_payment_details/CBDC-1001-0042',
+  'cbr_pm/auto_payment_create/:id': '/cbr_pm/auto_payment_create/CBDC-1001-0042',
+  'cbr_pm/close_auto_payment/:id': '/cbr_pm/close_auto_payment/ap-101',
+  // the periodic transfer
+  'petition/wallet_set_periodic': '/petition/wallet_set_periodic',
+  'petition/wallet_set_periodic/:walletId': '/petition/wallet_set_periodic/CBDC-1001-0042',
+  'petition/wallet_set_periodic/create_exist/:walletId':
+    '/petition/wallet_set_periodic/create_exist/CBDC-1001-0042',
+  'petition/wallet_set_periodic/from/:linkedId':
+    '/petition/wallet_set_periodic/from/wallet_set_periodic_9101',
+  'petition/wallet_set_periodic/edit/:id': '/petition/wallet_set_periodic/edit/1',
+  'petition/wallet_set_periodic/sign/:id': '/petition/wallet_set_periodic/sign/1',
+  'petition/wallet_set_periodic/view/:id': '/petition/wallet_set_periodic/view/1',
+  // the scheduled transfer
+  'petition/wallet_set_scheduled': '/petition/wallet_set_scheduled',
+  'petition/wallet_set_scheduled/:walletId': '/petition/wallet_set_scheduled/CBDC-1001-0042',
+  'petition/wallet_set_scheduled/create_exist/:walletId':
+    '/petition/wallet_set_scheduled/create_exist/CBDC-1001-0042',
+  'petition/wallet_set_scheduled/from/:linkedId':
+    '/petition/wallet_set_scheduled/from/wallet_set_scheduled_9104',
+  'petition/wallet_set_scheduled/edit/:id': '/petition/wallet_set_scheduled/edit/1',
+  'petition/wallet_set_scheduled/sign/:id': '/petition/wallet_set_scheduled/sign/1',
+  'petition/wallet_set_scheduled/view/:id': '/petition/wallet_set_scheduled/view/1',
 };

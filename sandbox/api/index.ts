@@ -45,6 +45,7 @@ import { register as userCustomer } from './user_customer.ts';
 import { register as wallet } from './wallet.ts';
 import { register as walletEsia } from './wallet_esia.ts';
 import { register as walletC2b } from './wallet_c2b.ts';
+import { register as walletAutoPayments } from './wallet_auto_payments.ts';
 
 export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   server,
@@ -90,5 +91,6 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   wallet,
   walletEsia,
   walletC2b,
+  walletAutoPayments,
   branches,
 ];

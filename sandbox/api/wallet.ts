@@ -50,6 +50,9 @@ interface Faults {
   historyFails?: boolean;
   /** The delivery of a document's platform signature answers the bank's error list. */
   signModelFails?: boolean;
+  // automatic payments
+  autoPaymentsFail?: boolean;
+  cancelFailsAtStep2?: boolean;
 }
 
 interface Pending {
@@ -500,8 +503,28 @@ export function register(router: Router): void {
       if (b.registrationError !== undefined) f.registrationError = b.registrationError === true;
       if (b.historyFails !== undefined) f.historyFails = b.historyFails === true;
       if (b.signModelFails !== undefined) f.signModelFails = b.signModelFails === true;
+      if (b.autoPaymentsFail !== undefined) f.autoPaymentsFail = b.autoPaymentsFail === true;
+      if (b.cancelFailsAtStep2 !== undefined) f.cancelFailsAtStep2 = b.cancelFailsAtStep2 === true;
       return { json: { ...f, ...setWalletPaymentFaults(state, b) } };
     },
     { noXsrf: true, control: true },
   );
 }
+
+// What the wallet's other sandbox files share of the platform: its state, messages and signature checks.
+export const walletPlatform = {
+  data,
+  runtime,
+  text,
+  invalid,
+  post,
+  handOut,
+  checkSigned,
+  checkHandedOut,
+  checkRecordSigned,
+  recordMessage,
+  plainMessage,
+  spkiOfRequest,
+  base64Bytes,
+  walletCertMagic: WALLET_CERT_MAGIC,
+};

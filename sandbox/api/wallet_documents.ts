@@ -7,6 +7,7 @@ import type { SandboxState } from '../state.ts';
 import { walletOf } from './wallet_ledger.ts';
 import { walletTransferKinds } from './wallet_transfers.ts';
 import { walletPaymentKinds } from './wallet_c2b.ts';
+import { autoPaymentDocumentKinds } from './wallet_auto_payment_documents.ts';
 
 type Json = Record<string, unknown>;
 
@@ -30,7 +31,11 @@ export interface WalletDocumentKind {
 
 export type WalletDocumentFamily = Readonly<Record<string, WalletDocumentKind>>;
 
-const FAMILIES: readonly WalletDocumentFamily[] = [walletTransferKinds, walletPaymentKinds];
+const FAMILIES: readonly WalletDocumentFamily[] = [
+  walletTransferKinds,
+  walletPaymentKinds,
+  autoPaymentDocumentKinds,
+];
 
 let kinds: Record<string, WalletDocumentKind> | undefined;
 function all(): Record<string, WalletDocumentKind> {

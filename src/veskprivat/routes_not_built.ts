@@ -21,18 +21,11 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   CbrPmBlock: ['cbr_pm/block'],
   CbrPmUnblock: ['cbr_pm/unblock'],
   CertInfoPage: ['cbr_pm/cert_info'],
-  CbrPmDetailsPage: ['cbr_pm/details/:id'],
-  OperationDetailsPage: ['cbr_pm/operation_details/:id'],
-  AutoPaymentDetailsPage: ['cbr_pm/auto_payment_details/:id'],
-  AutoPaymentCreatePage: ['cbr_pm/auto_payment_create/:id'],
-  CloseAutoPaymentPage: ['cbr_pm/close_auto_payment/:id'],
-  walletScheduledTransferModule: ['petition/wallet_set_scheduled'],
-  walletPeriodicTransferModule: ['petition/wallet_set_periodic'],
   walletChangeRegistrationModule: ['petition/wallet_change_registration_data'],
 };
 
 /** Pages not built yet that open from a tap rather than a route. */
-const PAGES_NOT_BUILT: readonly string[] = [];
+const PAGES_NOT_BUILT: readonly string[] = ['WalletHistoryPage'];
 
 // The viewer loads on its first opening: it is no part of the first screen.
 const StoriesPage = lazy(() =>

@@ -30,6 +30,7 @@ export { controlsThemes } from './themes/controls_themes';
 export { widgetsThemes } from './themes/widgets_themes';
 export { controlsModuleThemes } from './themes/controls_module_themes';
 export { widgetsModuleThemes } from './themes/widgets_module_themes';
+export { pageTheme as cbrPmDetailsTheme } from './themes/cbr_pm_details_theme';
 export { DarkTheme as BaseDarkTheme } from './themes/dark_theme';
 export { eckTitle, showsLock } from './widgets/card/card_tile_rules';
 export { CardWidgetState } from './widgets/card/card_widget';

@@ -69,7 +69,7 @@ import { productLimitsPage } from '../pages/product_limits/product_limits_module
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
 import { walletSellPages } from '../../wallet/pages/petition/wallet_sell/wallet_sell_module';
 import { securityPages } from '../../security/routers/security_routers';
-import { walletPages } from '../../wallet/routers/wallet_routers';
+import { walletDetailsPages, walletPages } from '../../wallet/routers/wallet_routers';
 import {
   veskCardTransferByAccountPages,
   veskCardTransferByPhonePages,
@@ -606,11 +606,41 @@ const rows: Row[] = [
     ['secondaryLayout'],
     { data: { withScrolled: false, withCustomScroll: false }, builder: walletPages.scanQr },
   ],
-  ['cbr_pm/details/5', 'CbrPmDetailsPage', 'page', ['secondaryLayout']],
-  ['cbr_pm/operation_details/5', 'OperationDetailsPage', 'page', ['secondaryLayout']],
-  ['cbr_pm/auto_payment_details/5', 'AutoPaymentDetailsPage', 'page', ['secondaryLayout']],
-  ['cbr_pm/auto_payment_create/5', 'AutoPaymentCreatePage', 'page', ['secondaryLayout']],
-  ['cbr_pm/close_auto_payment/5', 'CloseAutoPaymentPage', 'page', ['secondaryLayout']],
+  [
+    'cbr_pm/details/5',
+    'CbrPmDetailsPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: walletDetailsPages.details },
+  ],
+  [
+    'cbr_pm/operation_details/5',
+    'OperationDetailsPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: walletDetailsPages.operationDetails },
+  ],
+  [
+    'cbr_pm/auto_payment_details/5',
+    'AutoPaymentDetailsPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: walletDetailsPages.autoPaymentDetails },
+  ],
+  [
+    'cbr_pm/auto_payment_create/5',
+    'AutoPaymentCreatePage',
+    'page',
+    ['secondaryLayout'],
+    { builder: walletDetailsPages.autoPaymentCreate },
+  ],
+  [
+    'cbr_pm/close_auto_payment/5',
+    'CloseAutoPaymentPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: walletDetailsPages.closeAutoPayment },
+  ],
   [
     'cbr_pm/history_warning',
     'WarningDialogPage',

@@ -5,7 +5,7 @@ import { type Observable, defer, from, of, switchMap, throwError } from 'rxjs';
 import { Injector, NavigatorKey, Provider, addModuleAsset } from '../../ranova';
 import { PRODUCT_LOADER, ProductService } from '../../zolfin_core';
 import { accountFormatterSecond, phoneFormatter } from '../../zolfin_widgets';
-import { CBR_PM_ITEM, lazyViews, pending, builtRows } from '../../zolfin_base';
+import { CBR_PM_ITEM, lazyViews, builtRows } from '../../zolfin_base';
 import { logger, registerReset } from '../../toolkit';
 import {
   AUTO_PAYMENT_SERVICE,
@@ -156,7 +156,7 @@ export function walletPetitionProvider(): Provider {
   });
 }
 
-/** The rows, in their order; the automatic payments' row waits for its service. */
+/** The rows, in their order. */
 export function walletProviders(): Provider[] {
   const tls = walletRow(TLS_SERVICE, (m) => new m.TlsService());
   const tlsClient = walletRow(TLS_API_CLIENT, (m) => new m.TlsApiClient());
@@ -164,12 +164,13 @@ export function walletProviders(): Provider[] {
   const cbrPm = walletRow(CBR_PM_SERVICE, (m) => new m.CbrPmService([], []), {
     fallbacks: { load: () => of([]), getWalletInfo: () => of([]) },
   });
+  const autoPayments = walletRow(AUTO_PAYMENT_SERVICE, (m) => new m.AutoPaymentService());
   // The core comes with the feature modules, and starts the wallet: the module gets its files.
   addModuleAsset('wallet core', async () => {
     try {
       if (!(await walletAvailable())) return;
       await core.load();
-      for (const row of [tls, tlsClient, proxy, cbrPm]) row.start();
+      for (const row of [tls, tlsClient, proxy, cbrPm, autoPayments]) row.start();
     } catch (e) {
       log.error('the wallet core did not load', e);
     }
@@ -189,7 +190,11 @@ export function walletProviders(): Provider[] {
     new Provider({ provide: 'phoneNumber', useFactory: () => walletPhoneNumber }),
     new Provider({ provide: 'accountNumber', useFactory: () => walletAccountNumber }),
     new Provider({ provide: CBR_PM_ITEM, useFactory: () => cbrPmItemBuilder }),
-    pending('wallet', AUTO_PAYMENT_SERVICE),
+    new Provider({
+      provide: AUTO_PAYMENT_SERVICE,
+      deps: [CBR_PM_SERVICE],
+      useFactory: () => autoPayments.service,
+    }),
   ];
   return builtRows(rows) as Provider[];
 }

@@ -27,6 +27,8 @@ import { walletB2CRefundModule } from '../pages/petition/wallet_b2c_refund/walle
 import { walletByPhoneTransferModule } from '../pages/petition/wallet_by_phone_transfer/wallet_by_phone_transfer_module';
 import { walletReplenishmentModule } from '../pages/petition/wallet_replenishment/wallet_replenishment_module';
 import { walletSellModule } from '../pages/petition/wallet_sell/wallet_sell_module';
+import { walletPeriodicTransferModule } from '../pages/petition/wallet_periodic_transfer/wallet_periodic_transfer_module';
+import { walletScheduledTransferModule } from '../pages/petition/wallet_scheduled_transfer/wallet_scheduled_transfer_module';
 
 function withWalletPetition(group: GroupPageRouter): GroupPageRouter {
   // The group's own list stays as it was; the field gets the longer one.
@@ -48,8 +50,8 @@ export function walletPetitions(): GroupPageRouter[] {
     walletSellModule(),
     walletC2bTransferModule(),
     walletB2CRefundModule(),
-    slotGroup('walletScheduledTransferModule', 'wallet_set_scheduled'),
-    slotGroup('walletPeriodicTransferModule', 'wallet_set_periodic'),
+    walletScheduledTransferModule(),
+    walletPeriodicTransferModule(),
     walletCloseModule(),
     slotGroup('walletChangeRegistrationModule', 'wallet_change_registration_data'),
     walletB2BTransferModule(),
@@ -75,6 +77,31 @@ export const walletPages = {
   historyWarning: historyWarningLibrary.page((m) => createElement(m.WarningDialogPage)),
 };
 
+// The wallet's details page, its automatic payments and their cancel.
+const detailsLibrary = new DeferredLibrary(
+  'cbrPmDetailsPage',
+  () => import('../pages/cbr_pm_details/cbr_pm_details_page'),
+);
+const autoPaymentsLibrary = new DeferredLibrary(
+  'walletAutoPaymentsPages',
+  () => import('../pages/cbr_pm_details/auto_payments/auto_payments_page'),
+);
+const closeAutoPaymentLibrary = new DeferredLibrary(
+  'closeAutoPaymentPage',
+  () => import('../pages/close_auto_payment/close_auto_payment_page'),
+);
+const operationDetailsLibrary = new DeferredLibrary(
+  'walletOperationDetailsPage',
+  () => import('../pages/cbr_pm_details/operation_details/operation_details_page'),
+);
+export const walletDetailsPages = {
+  operationDetails: operationDetailsLibrary.page((m) => createElement(m.OperationDetailsPage)),
+  details: detailsLibrary.page((m) => createElement(m.CbrPmDetailsPage)),
+  autoPaymentDetails: autoPaymentsLibrary.page((m) => createElement(m.AutoPaymentDetailsPage)),
+  autoPaymentCreate: autoPaymentsLibrary.page((m) => createElement(m.AutoPaymentCreatePage)),
+  closeAutoPayment: closeAutoPaymentLibrary.page((m) => createElement(m.CloseAutoPaymentPage)),
+};
+
 function build(): PageRouter[] {
   const cbrPm = new GroupPageRouter(
     [
@@ -89,11 +116,19 @@ function build(): PageRouter[] {
         loader: scanQrLibrary.load,
         data: { withScrolled: false },
       }),
-      page('CbrPmDetailsPage', 'details/:id'),
-      page('OperationDetailsPage', 'operation_details/:id'),
-      page('AutoPaymentDetailsPage', 'auto_payment_details/:id'),
-      page('AutoPaymentCreatePage', 'auto_payment_create/:id'),
-      page('CloseAutoPaymentPage', 'close_auto_payment/:id'),
+      new PageRouter('details/:id', walletDetailsPages.details, { loader: detailsLibrary.load }),
+      new PageRouter('operation_details/:id', walletDetailsPages.operationDetails, {
+        loader: operationDetailsLibrary.load,
+      }),
+      new PageRouter('auto_payment_details/:id', walletDetailsPages.autoPaymentDetails, {
+        loader: autoPaymentsLibrary.load,
+      }),
+      new PageRouter('auto_payment_create/:id', walletDetailsPages.autoPaymentCreate, {
+        loader: autoPaymentsLibrary.load,
+      }),
+      new PageRouter('close_auto_payment/:id', walletDetailsPages.closeAutoPayment, {
+        loader: closeAutoPaymentLibrary.load,
+      }),
       new PageRouter('history_warning', walletPages.historyWarning, {
         loader: historyWarningLibrary.load,
         // The function the registry holds now, not at each build.

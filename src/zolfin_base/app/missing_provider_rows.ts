@@ -7,7 +7,7 @@ export const MISSING_PROVIDER_ROWS = {
   superProviders: [],
   base: [],
   product: [],
-  wallet: ['AutoPaymentService'],
+  wallet: [],
 } as const;
 
 type ProviderTableName = keyof typeof MISSING_PROVIDER_ROWS;

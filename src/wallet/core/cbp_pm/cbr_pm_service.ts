@@ -405,6 +405,13 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     return this.getPossibility(itemCode, petitionId).pipe(switchMap((xml) => this.signWhole(xml)));
   }
 
+  /** The message to sign for a change of an existing automatic payment. */
+  sendPetitionAction(itemCode: string, petitionId: string): Observable<string> {
+    return this._post('/api/petition/editAutoPaymentPossibility', { petitionId, itemCode }).pipe(
+      map(answerText),
+    );
+  }
+
   getSignedDcSell(petitionId: string): Observable<SignedXml> {
     return this.getPossibilityAndSign('wallet_sell', petitionId);
   }

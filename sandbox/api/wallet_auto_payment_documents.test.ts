@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { SandboxState } from '../state.ts';
+import { autoPaymentDocumentKinds as kinds } from './wallet_auto_payment_documents.ts';
+
+type Json = Record<string, unknown>;
+
+function stateWith(records: Json[]): SandboxState {
+  return { fixture: () => ({ records }) } as unknown as SandboxState;
+}
+
+describe('the automatic payments the bank puts on the platform', () => {
+  it('a periodic document on the month end makes a record of the month end; a change moves only its new detail', () => {
+    const records: Json[] = [];
+    const state = stateWith(records);
+    const periodic = kinds.wallet_set_periodic;
+    periodic.signed?.(state, {
+      id: 7,
+      code: 'wallet_set_periodic',
+      fields: { dayOfMonth: '0', amount: '150', payeePhone: '+79161234567', templateName: 'Связь' },
+    });
+    expect(records).toEqual([
+      expect.objectContaining({
+        id: 'ap-d7',
+        petitionId: 7,
+        isEndOfMonth: true,
+        amount: '150',
+        status: 'ACTV',
+      }),
+    ]);
+    periodic.signed?.(state, {
+      id: 8,
+      code: 'wallet_set_periodic',
+      fields: { operationId: 'ap-d7', dayOfMonth: '0', amount: '175', newAmount: '175' },
+    });
+    expect(records[0]).toMatchObject({ amount: '175', isEndOfMonth: true });
+    expect(periodic.errors?.(state, { operationId: 'ap-x', dayOfMonth: '5', payeePhone: '1' })).toEqual([
+      expect.objectContaining({ code: 'autoPayment.not_found' }),
+    ]);
+  });
+
+  it('a scheduled document needs a whole hour and a whole offset', () => {
+    const state = stateWith([]);
+    const scheduled = kinds.wallet_set_scheduled;
+    const ok = { fireDate: '2026-06-10T15:00:00', utcOffset: 3, payeePhone: '+79161234567' };
+    expect(scheduled.errors?.(state, ok)).toEqual([]);
+    expect(scheduled.errors?.(state, { ...ok, fireDate: '2026-06-10T15:45:00' })).toHaveLength(1);
+    expect(scheduled.errors?.(state, { ...ok, utcOffset: 3.5 })).toHaveLength(1);
+  });
+});

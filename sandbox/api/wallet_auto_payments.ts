@@ -1,0 +1,139 @@
+// The wallet platform's automatic payments: the signed list of the wallet's standing orders, the three
+// signed steps of a cancel, and the message to sign for a change of one made by a bank document.
+// The test controls register the simulated module's wallet key, as issuing the certificate does.
+import { ApiError, bankError, badRequest, objectBody } from '../errors.ts';
+import type { Router } from '../router.ts';
+import type { SandboxState } from '../state.ts';
+import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
+import { fingerprintOf, walletPlatform as p } from './wallet.ts';
+
+type Json = Record<string, unknown>;
+
+interface AutoPaymentsFixture {
+  records: Json[];
+}
+
+const records = (state: SandboxState) => state.fixture<AutoPaymentsFixture>('wallet_auto_payments').records;
+
+/** The wallet's own participant id and the registered key's fingerprint, as every first step sends them. */
+function checkWallet(state: SandboxState, b: Json, withFingerprint: boolean): void {
+  const w = p.data(state).wallet;
+  if (p.text(b, 'participantId') !== w.participantId)
+    throw new ApiError(400, bankError('wallet.not_found', 'Счет цифрового рубля не найден', 'participantId'));
+  const key = p.runtime(state).walletKey;
+  if (withFingerprint && (!key || p.text(b, 'fingerprint') !== key.fingerprint))
+    throw new ApiError(400, bankError('fingerprint.invalid', 'Сертификат не зарегистрирован', 'fingerprint'));
+}
+
+function failure(message: string): ApiError {
+  return new ApiError(500, bankError('platform.unavailable', message));
+}
+
+export function register(router: Router): void {
+  const base = '/wallet/auto-payments';
+
+  p.post(router, `${base}/possibility-list-request`, ({ body, state }) => {
+    const b = objectBody(body ?? {});
+    checkWallet(state, b, true);
+    return p.handOut(
+      state,
+      p.plainMessage('AutoPmtLstReq', { PtcptId: p.text(b, 'participantId'), Dscr: 'Запрос автопереводов' }),
+      { kind: 'plain', itemCode: 'autoPaymentsList' },
+    );
+  });
+
+  p.post(router, `${base}/list`, async ({ body, state }) => {
+    const b = objectBody(body ?? {});
+    checkWallet(state, b, false);
+    const { b64 } = await p.checkSigned(state, b);
+    if (p.checkHandedOut(state, b64).itemCode !== 'autoPaymentsList')
+      throw p.invalid('xml', 'Сообщение не для списка автопереводов');
+    if (p.runtime(state).faults.autoPaymentsFail === true)
+      throw failure('Платформа цифрового рубля не ответила. Повторите попытку позже');
+    const w = p.data(state).wallet;
+    return records(state)
+      .filter((r) => r.status === 'ACTV')
+      .map((r) => ({ ...r, fromId: w.participantId, fromWalletId: w.id }));
+  });
+
+  p.post(router, `${base}/possibility-set-operation`, ({ body, state }) => {
+    const b = objectBody(body ?? {});
+    checkWallet(state, b, true);
+    const id = p.text(b, 'operationId');
+    if (b.cancel !== true) throw badRequest('"cancel" must be true', 'cancel');
+    if (!records(state).some((r) => r.id === id && r.status === 'ACTV'))
+      throw new ApiError(400, bankError('autoPayment.not_found', 'Автоперевод не найден', 'operationId'));
+    return p.handOut(state, p.plainMessage('AutoPmtCxlReq', { SetId: id, Dscr: 'Отмена автоперевода' }), {
+      kind: 'plain',
+      itemCode: 'autoPaymentCancel',
+      petitionId: id,
+    });
+  });
+
+  p.post(router, `${base}/possibility-set-operation-send`, async ({ body, state }) => {
+    const b = objectBody(body ?? {});
+    checkWallet(state, b, false);
+    const { b64 } = await p.checkSigned(state, b);
+    const given = p.checkHandedOut(state, b64);
+    if (given.kind !== 'plain' || given.itemCode !== 'autoPaymentCancel')
+      throw p.invalid('xml', 'Сообщение не для отмены автоперевода');
+    if (p.runtime(state).faults.cancelFailsAtStep2 === true)
+      throw new ApiError(
+        400,
+        bankError('autoPayment.cancel_refused', 'Платформа отказала в отмене автоперевода'),
+      );
+    const id = given.petitionId ?? '';
+    return p.handOut(
+      state,
+      p.recordMessage('AutoPmtCxl', { SetId: id, WltId: p.data(state).wallet.id }, 'Отмена автоперевода'),
+      { kind: 'record', itemCode: 'autoPaymentCancel', petitionId: id },
+    );
+  });
+
+  p.post(router, `${base}/set-operation-send`, async ({ body, state }) => {
+    const b = objectBody(body ?? {});
+    checkWallet(state, b, false);
+    const { xml } = await p.checkSigned(state, b);
+    const info = await p.checkRecordSigned(state, xml);
+    if (info.itemCode !== 'autoPaymentCancel') throw p.invalid('xml', 'Запись не для отмены автоперевода');
+    const record = records(state).find((r) => r.id === info.petitionId);
+    if (!record || record.status !== 'ACTV')
+      throw new ApiError(400, bankError('autoPayment.not_found', 'Автоперевод не найден', 'operationId'));
+    record.status = 'CNCL';
+    return 'ACCP';
+  });
+
+  // A change of an automatic payment made by a bank document: the message the document then sends on.
+  p.post(router, '/wallet/petition/editAutoPaymentPossibility', ({ body, state }) => {
+    const b = objectBody(body ?? {});
+    const itemCode = p.text(b, 'itemCode');
+    if (itemCode !== 'wallet_set_periodic' && itemCode !== 'wallet_set_scheduled')
+      throw badRequest('"itemCode" is not an automatic payment document', 'itemCode');
+    const petitionId = p.text(b, 'petitionId');
+    return p.handOut(
+      state,
+      p.plainMessage('AutoPmtChgPsblty', {
+        ItmCd: itemCode,
+        PtnId: petitionId,
+        Dscr: 'Изменение автоперевода',
+      }),
+      { kind: 'plain', itemCode, petitionId },
+    );
+  });
+
+  // The wallet key of a device whose certificate was issued earlier: the browser tests' simulated
+  // module makes the key, and this registers it as issuing the certificate would.
+  router.post(
+    `${TEST_PREFIX}/wallet/key`,
+    ({ body, state }) => {
+      requireTestMode(router);
+      const request = p.base64Bytes(p.text(objectBody(body ?? {}), 'certRequestB64'), 'certRequestB64');
+      const spki = p.spkiOfRequest(request);
+      const fingerprint = fingerprintOf(spki);
+      p.runtime(state).walletKey = { spki: spki.toString('base64'), fingerprint };
+      const cert = Buffer.concat([Buffer.from(p.walletCertMagic), request]).toString('base64');
+      return { json: { fingerprint, certificateB64: cert } };
+    },
+    { noXsrf: true, control: true },
+  );
+}

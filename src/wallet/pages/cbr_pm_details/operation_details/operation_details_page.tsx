@@ -1,0 +1,140 @@
+// One operation of the wallet history in full; a received payment by QR code offers its refund.
+import type { ReactNode } from 'react';
+import { format } from 'date-fns';
+import {
+  addPostFrameCallback,
+  logger,
+  mix,
+  State,
+  statefulWidget,
+  type BuildContext,
+} from '../../../../toolkit';
+import {
+  BLoC,
+  BLocBuilder,
+  colorCss,
+  hasRouterLayout,
+  L10n,
+  OnInitPage,
+  parseJsonDate,
+  proxyOf,
+  RouterInfo,
+  RouterLayout,
+} from '../../../../ranova';
+import { compareDecimal, DelegatePage } from '../../../../zolfin_core';
+import { constantsOf, UiButton } from '../../../../zolfin_controls';
+import { TitleRouter, ViewBlock } from '../../../../zolfin_widgets';
+import { PaymentDto } from '../../../core';
+
+const log = logger('operation_details_page');
+const OPTIONAL = [
+  'purpose',
+  'counterpartyName',
+  'counterpartyBankBic',
+  'counterpartyBankName',
+  'counterpartyAccount',
+];
+
+/** The time of an operation on the 24-hour clock: 15:30 is 15:30. */
+export function operationTime(dateTime: string | undefined): string {
+  const d = dateTime ? parseJsonDate(dateTime) : null;
+  return d ? format(d, 'dd.MM.y HH:mm:ss') : '';
+}
+
+/** Only money received for a payment by QR code can be given back. */
+export function refundable(operation: PaymentDto): boolean {
+  return operation.operationType === 'C2B' && compareDecimal(operation.amount, '0') > 0;
+}
+
+export class OperationDetailsPageState extends mix(State<Record<string, never>>).with(
+  BLoC,
+  OnInitPage,
+  L10n,
+  DelegatePage,
+  RouterInfo,
+) {
+  static readonly typeName: string = 'OperationDetailsPageState';
+  operation: PaymentDto | null = null;
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new OperationDetailsView()];
+  }
+
+  onInitPage(): void {
+    if (hasRouterLayout(this.context)) {
+      const layout = RouterLayout.of(this.context);
+      const title = this.l10n('wallet_transfer.history');
+      addPostFrameCallback(() => layout.setTitle(title));
+    }
+    const given = this.params.operation;
+    if (given instanceof PaymentDto) this.operation = given;
+    else log.debug('the operation details opened without an operation');
+  }
+
+  /** The refund takes this page's place: going back from it returns to the history. */
+  refundPayment(): void {
+    const id = typeof this.params.id === 'string' ? this.params.id : '';
+    void proxyOf(this.context).pushReplacementNamed(`petition/wallet_b2c_refund_transfer/${id}`, {
+      operation: this.operation,
+    });
+  }
+
+  rows(): Array<[string, string]> {
+    const o = this.operation;
+    const rows: Array<[string, string]> = [
+      ['amount', o?.amount ?? ''],
+      ['dateTime', operationTime(o?.dateTime)],
+      ['currency', o?.currency ?? ''],
+    ];
+    if (o?.operationType) rows.push(['operationType', this.l10n(`wallet_transfer.type.${o.operationType}`)]);
+    for (const key of OPTIONAL) {
+      const v = o?.json[key];
+      if (v !== undefined && v !== null && v !== '') rows.push([key, String(v)]);
+    }
+    return rows;
+  }
+}
+
+class OperationDetailsView extends BLocBuilder<OperationDetailsPageState> {
+  static override readonly typeName: string = 'OperationDetailsView';
+  get builder(): (context: BuildContext) => ReactNode {
+    return (context) => {
+      const s = this.state;
+      const c = constantsOf(context);
+      return (
+        <div data-page="operation_details">
+          <TitleRouter />
+          <div
+            style={{
+              background: '#ffffff',
+              borderRadius: 12,
+              boxShadow: '0 0 13px rgba(0, 0, 0, 0.08)',
+              padding: 16,
+              display: 'grid',
+              gap: 14,
+            }}
+          >
+            <div style={{ fontWeight: 700, color: colorCss(c.textColor ?? 0xff001a34) }}>
+              {s.l10n('wallet_transfer.operation_details')}
+            </div>
+            {s.rows().map(([key, value]) => (
+              <div key={key} data-row={key}>
+                <ViewBlock label={s.l10n(`wallet_transfer.operation.${key}`)} value={value} />
+              </div>
+            ))}
+            {s.operation && refundable(s.operation) ? (
+              <div style={{ marginTop: 6 }} data-action="refund">
+                <UiButton title={s.l10n('wallet_transfer.refund')} onPressed={() => s.refundPayment()} />
+              </div>
+            ) : null}
+          </div>
+        </div>
+      );
+    };
+  }
+}
+
+export const OperationDetailsPage = statefulWidget<Record<string, never>, OperationDetailsPageState>(
+  'OperationDetailsPage',
+  () => new OperationDetailsPageState(),
+);
