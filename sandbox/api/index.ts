@@ -44,6 +44,7 @@ import { register as statements } from './statements.ts';
 import { register as userCustomer } from './user_customer.ts';
 import { register as wallet } from './wallet.ts';
 import { register as walletEsia } from './wallet_esia.ts';
+import { register as walletManagement } from './wallet_management.ts';
 
 export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   server,
@@ -88,5 +89,6 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   settings,
   wallet,
   walletEsia,
+  walletManagement,
   branches,
 ];

@@ -10,13 +10,14 @@ import type { Reply, RequestContext, Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
+import { walletCertificate } from './wallet_cert.ts';
+import { MANAGEMENT_FAULTS, type ManagementFaults, registrationData } from './wallet_management.ts';
 
 type Json = Record<string, unknown>;
 
 export const WALLET_ASSETS_PREFIX = '/assets/sec';
 const CA_DIR = new URL('../fixtures/wallet_ca/', import.meta.url);
 const UC_CERT_MAGIC = 'SANDBOX-UC-CERT\n';
-const WALLET_CERT_MAGIC = 'SANDBOX-CBDC-CERT\n';
 
 interface WalletFixture {
   organisationParticipantPrefix: string;
@@ -33,9 +34,10 @@ interface WalletFixture {
   organisations: Json[];
   history: Json[];
   registration: Json;
+  registrationOrganisation?: Json;
 }
 
-interface Faults {
+interface Faults extends ManagementFaults {
   certificateNeverComes?: boolean;
   crlFails?: boolean;
 }
@@ -53,26 +55,28 @@ interface Runtime {
   ucCerts: string[];
   /** The registered wallet key: SPKI as base64, and its fingerprint (hexadecimal SHA-256 of it). */
   walletKey?: { spki: string; fingerprint: string };
+  /** The wallet certificates issued and not revoked (base64), each with its key's SPKI (base64). */
+  walletCerts?: Record<string, string>;
   /** Messages handed out (base64 of their bytes), each with what it is for. */
   messages: Record<string, { kind: 'plain' | 'record'; itemCode?: string; petitionId?: string }>;
 }
 
-const data = (state: SandboxState) => state.fixture<WalletFixture>('wallet');
-function runtime(state: SandboxState): Runtime {
+export const data = (state: SandboxState) => state.fixture<WalletFixture>('wallet');
+export function runtime(state: SandboxState): Runtime {
   state.data.wallet_runtime ??= { faults: {}, pending: {}, ucCerts: [], messages: {} } satisfies Runtime;
   return state.data.wallet_runtime as Runtime;
 }
 
-const invalid = (field: string, message = 'Подпись не прошла проверку'): ApiError =>
+export const invalid = (field: string, message = 'Подпись не прошла проверку'): ApiError =>
   new ApiError(400, bankError('signature.invalid', message, field));
 
-function text(b: Json, field: string): string {
+export function text(b: Json, field: string): string {
   const v = b[field];
   if (typeof v !== 'string' || v === '') throw badRequest(`"${field}" is required`, field);
   return v;
 }
 
-function base64Bytes(value: string, field: string): Buffer {
+export function base64Bytes(value: string, field: string): Buffer {
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(value)) throw badRequest(`"${field}" is not base64`, field);
   return Buffer.from(value, 'base64');
 }
@@ -93,7 +97,7 @@ function spkiOfCertificate(cert: Buffer, magic: string): Buffer {
 
 export const fingerprintOf = (spki: Buffer): string => createHash('sha256').update(spki).digest('hex');
 
-async function verify(spki: Buffer, signature: Buffer, bytes: Buffer): Promise<boolean> {
+export async function verify(spki: Buffer, signature: Buffer, bytes: Buffer): Promise<boolean> {
   try {
     const key = await webcrypto.subtle.importKey(
       'spki',
@@ -108,7 +112,14 @@ async function verify(spki: Buffer, signature: Buffer, bytes: Buffer): Promise<b
   }
 }
 
-function walletKey(state: SandboxState): { spki: Buffer; fingerprint: string } {
+/** The key of a wallet certificate this platform issued and has not revoked. */
+export function walletCertKey(state: SandboxState, certB64: string): Buffer {
+  const spki = runtime(state).walletCerts?.[certB64];
+  if (spki === undefined) throw invalid('certificate', 'Сертификат не выпущен банком');
+  return Buffer.from(spki, 'base64');
+}
+
+export function walletKey(state: SandboxState): { spki: Buffer; fingerprint: string } {
   const key = runtime(state).walletKey;
   if (!key) throw invalid('signature', 'Ключ счета цифрового рубля не зарегистрирован');
   return { spki: Buffer.from(key.spki, 'base64'), fingerprint: key.fingerprint };
@@ -300,8 +311,18 @@ export function register(router: Router): void {
     if (text(b, 'walletId') !== w.id || text(b, 'participantId') !== w.participantId)
       throw new ApiError(400, bankError('wallet.not_found', 'Счет цифрового рубля не найден', 'walletId'));
     runtime(state).walletKey = { spki: spki.toString('base64'), fingerprint };
-    const request = base64Bytes(uc, 'certRequestB64').subarray(UC_CERT_MAGIC.length);
-    const cert = Buffer.concat([Buffer.from(WALLET_CERT_MAGIC), request]);
+    const r = runtime(state);
+    const until2051 = r.faults.certificateUntil2051 === true;
+    const notAfter = until2051
+      ? new Date(Date.UTC(2051, 5, 30, 15, 30))
+      : new Date(Date.now() + 365 * 86_400_000);
+    const cert = walletCertificate(
+      spki,
+      { participantId: w.participantId, addressee: data(state).platformName, walletId: w.id },
+      notAfter,
+    );
+    (r.walletCerts ??= Object.create(null) as Record<string, string>)[cert.toString('base64')] =
+      spki.toString('base64');
     return {
       certificateB64: cert.toString('base64'),
       participantId: w.participantId,
@@ -323,7 +344,7 @@ export function register(router: Router): void {
 
   post(router, '/wallet/cbr_pm/getWalletInfo', async ({ body, state }) => {
     const b = objectBody(body ?? {});
-    const spki = spkiOfCertificate(base64Bytes(text(b, 'certificate'), 'certificate'), WALLET_CERT_MAGIC);
+    const spki = walletCertKey(state, text(b, 'certificate'));
     const { b64 } = await checkSigned(state, b, spki);
     checkHandedOut(state, b64);
     return walletAnswer(state);
@@ -385,7 +406,7 @@ export function register(router: Router): void {
 
   post(router, '/wallet/cbr_pm/getRegistrationData', ({ state }) => {
     const key = runtime(state).walletKey;
-    return { ...data(state).registration, fingerprint: key?.fingerprint ?? null };
+    return { ...registrationData(state), fingerprint: key?.fingerprint ?? null };
   });
 
   post(router, '/wallet/petition/getPossibility', ({ body, state }) => {
@@ -454,6 +475,7 @@ export function register(router: Router): void {
       const f = runtime(state).faults;
       if (b.certificateNeverComes !== undefined) f.certificateNeverComes = b.certificateNeverComes === true;
       if (b.crlFails !== undefined) f.crlFails = b.crlFails === true;
+      for (const k of MANAGEMENT_FAULTS) if (b[k] !== undefined) f[k] = b[k] === true;
       return { json: { ...f } };
     },
     { noXsrf: true, control: true },
