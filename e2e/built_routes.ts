@@ -348,4 +348,9 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   // wallet
   'cbr_pm/esia': '/cbr_pm/esia',
   'cbr_pm/scan/:id': '/cbr_pm/scan/1',
+  'cbr_pm/block': '/cbr_pm/block',
+  'cbr_pm/unblock': '/cbr_pm/unblock',
+  'cbr_pm/revokeCert': '/cbr_pm/revokeCert',
+  'cbr_pm/revokeCertWarning': '/cbr_pm/revokeCertWarning',
+  'cbr_pm/cert_info': '/cbr_pm/cert_info',
 };

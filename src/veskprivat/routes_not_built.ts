@@ -17,11 +17,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // security
   // wallet
   CbrPmIssue: ['cbr_pm/issue', 'cbr_pm/issue/:reissue'],
-  CbrPmRevokeCert: ['cbr_pm/revokeCert'],
-  CbrPmRevokedCertWarning: ['cbr_pm/revokeCertWarning'],
-  CbrPmBlock: ['cbr_pm/block'],
-  CbrPmUnblock: ['cbr_pm/unblock'],
-  CertInfoPage: ['cbr_pm/cert_info'],
   CbrPmDetailsPage: ['cbr_pm/details/:id'],
   OperationDetailsPage: ['cbr_pm/operation_details/:id'],
   AutoPaymentDetailsPage: ['cbr_pm/auto_payment_details/:id'],

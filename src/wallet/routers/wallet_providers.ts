@@ -29,10 +29,15 @@ let available: Promise<boolean> | null = null;
 
 /** Whether a crypto module is there; the simulated one only in the browser tests' build, on their flag. */
 export function walletAvailable(): Promise<boolean> {
-  return (available ??= import('../../plugins/cbrpm').then((m) => {
+  return (available ??= import('../../plugins/cbrpm').then(async (m) => {
     const page = globalThis as Record<string, unknown>;
     if (import.meta.env.MODE === 'e2e' && page[SIMULATED_FLAG] === true && !m.CbrpmPlatform.installed) {
-      const channel = new m.SimulatedCbrpmChannel();
+      // Its users outlive a reload, as on a device; the store is the test browser's own.
+      const channel = new m.SimulatedCbrpmChannel(
+        undefined,
+        undefined,
+        new (await import('../../plugins/secure_storage')).IndexedDbSecureStorage('simulated-cbrpm'),
+      );
       m.CbrpmPlatform.install(new m.MethodChannelCbrpm(channel));
       // What the tests read back: the module's own record and the wallet among the products.
       page[SIMULATED_FLAG] = channel;

@@ -50,10 +50,27 @@ const loginEsiaLibrary = new DeferredLibrary(
   () => import('../pages/login_esia/login_esia_page'),
 );
 const scanQrLibrary = new DeferredLibrary('walletScanQrPage', () => import('../pages/scan_qr/scan_qr_page'));
+// Block, unblock, revocation and the certificate information.
+const managementLibrary = new DeferredLibrary(
+  'walletManagementPages',
+  () => import('../pages/petition/cbr_pm_management_pages'),
+);
+const certInfoLibrary = new DeferredLibrary(
+  'walletCertInfoPage',
+  () => import('../pages/cert_info/cert_info_page'),
+);
+const managementPage = (path: string, page: ReturnType<typeof managementLibrary.page>) =>
+  new PageRouter(path, page, { loader: managementLibrary.load });
+
 /** The wallet's built pages, each from its own library. */
 export const walletPages = {
   loginEsia: loginEsiaLibrary.page((m) => createElement(m.LoginEsiaPage)),
   scanQr: scanQrLibrary.page((m) => createElement(m.ScanQrPage)),
+  block: managementLibrary.page((m) => createElement(m.CbrPmBlock)),
+  unblock: managementLibrary.page((m) => createElement(m.CbrPmUnblock)),
+  revokeCert: managementLibrary.page((m) => createElement(m.CbrPmRevokeCert)),
+  revokedCertWarning: managementLibrary.page((m) => createElement(m.CbrPmRevokedCertWarning)),
+  certInfo: certInfoLibrary.page((m) => createElement(m.CertInfoPage)),
 };
 
 function build(): PageRouter[] {
@@ -62,11 +79,11 @@ function build(): PageRouter[] {
       new PageRouter('esia', walletPages.loginEsia, { loader: loginEsiaLibrary.load }),
       page('CbrPmIssue', 'issue'),
       page('CbrPmIssue', 'issue/:reissue'),
-      page('CbrPmRevokeCert', 'revokeCert'),
-      page('CbrPmRevokedCertWarning', 'revokeCertWarning'),
-      page('CbrPmBlock', 'block'),
-      page('CbrPmUnblock', 'unblock'),
-      page('CertInfoPage', 'cert_info'),
+      managementPage('revokeCert', walletPages.revokeCert),
+      managementPage('revokeCertWarning', walletPages.revokedCertWarning),
+      managementPage('block', walletPages.block),
+      managementPage('unblock', walletPages.unblock),
+      new PageRouter('cert_info', walletPages.certInfo, { loader: certInfoLibrary.load }),
       new PageRouter('scan/:id', walletPages.scanQr, {
         loader: scanQrLibrary.load,
         data: { withScrolled: false },
