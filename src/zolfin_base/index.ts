@@ -42,6 +42,8 @@ export {
 export type { DepositsFilterProps } from './widgets/deposit_filter/deposits_filter';
 export { FINANCE_ITEM_STATE, FinanceItemState } from './widgets/my_finance/finance_item';
 export { productLoanPayment } from './widgets/my_finance/finance_utils';
+export { MaskedAmount } from './widgets/my_finance/finance_item';
+export { AddProductButton } from './widgets/my_finance/product_panels';
 export { formater, toDateTextWithTime } from './widgets/operation_item/formater';
 export { OperationFilter } from './widgets/operation_item/operation_filter';
 export { pushDeclared } from './widgets/banner/open_link';

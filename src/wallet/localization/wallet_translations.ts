@@ -2,6 +2,7 @@
 // It has no page of its own: screens read these keys from the base translation set.
 // `wallet_access_contract` is HTML and is shown only through the sanitising HTML view.
 import { freezeTranslationTree, type TranslationTree } from '../../ranova';
+import { walletOpeningTexts } from './wallet_opening_translations';
 
 /** The wallet's own failures by code, as the pages show them. */
 export const walletErrorTexts = {
@@ -259,6 +260,7 @@ export const localizeWallet = freezeTranslationTree({
     'agreement.not_checked': 'Необходимо подтверждение',
     'otpCode.invalid': 'Введите код',
   },
+  ...walletOpeningTexts,
 } as const satisfies TranslationTree);
 
 export type WalletTranslations = typeof localizeWallet;

@@ -1,9 +1,13 @@
 // The wallet's theme tables: its screen elements, then its controls. They load with the feature modules.
 import { AppTheme, type ConstantsTheme, ConstantsTheme as Constants, IconsResolver } from '../../ranova';
-import { CbrpmCounterpartyInputTheme, ProductItemWalletTheme } from './wallet_theme_records';
+import {
+  CbrpmCounterpartyInputTheme,
+  ProductItemWalletTheme,
+  walletImageTheme,
+} from './wallet_theme_records';
 
 export function walletWidgetThemes(_c: ConstantsTheme): unknown[] {
-  return [new ProductItemWalletTheme()];
+  return [new ProductItemWalletTheme(), walletImageTheme()];
 }
 
 export function walletControlThemes(_c: ConstantsTheme): unknown[] {

@@ -1,5 +1,7 @@
 // The wallet's own theme records.
 import {
+  IconsResolver,
+  ProductImageTheme,
   type BorderRadius,
   type EdgeInsets,
   type IconGlyph,
@@ -22,7 +24,7 @@ interface ProductItemWalletFields {
 /** The wallet tile among the products. */
 export const ProductItemWalletTheme = themeRecord<ProductItemWalletFields>('ProductItemWalletTheme', () => ({
   textColor: 0xffffffff,
-  backgroundColor: 0xffff0000,
+  backgroundColor: 0xfff44336,
   borderRadius: radiusAll(8),
   padding: insetsLTRB(16, 32, 5, 23),
   height: 170,
@@ -49,4 +51,15 @@ export class CbrpmCounterpartyInputTheme extends ThemeRecord<CbrpmCounterpartyIn
     if (!(base instanceof CbrpmCounterpartyInputTheme)) return this;
     return this.make({ icon: this.icon ?? base.icon, size: this.size ?? 20, key: this.key });
   }
+}
+
+/** The wallet's picture among the products: the digital-ruble icon, white on red. */
+export function walletImageTheme(): ProductImageTheme {
+  return new ProductImageTheme({
+    key: 'cbrpm',
+    icon: IconsResolver.getIcon('digital_ruble') ?? undefined,
+    iconSize: 20,
+    iconColor: 0xffffffff,
+    color: 0xffe63946,
+  });
 }
