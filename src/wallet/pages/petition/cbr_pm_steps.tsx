@@ -9,6 +9,7 @@ import {
   type BLocBuilder,
   type BLocType,
   DetectChanges,
+  ElementsRef,
   FormControl,
   FormErrors,
   Injector,
@@ -44,16 +45,16 @@ export function rootProxyOf(context: BuildContext) {
   return root && 'pushNamed' in root ? (root as typeof proxy) : proxy;
 }
 
-export abstract class WalletStepsState extends mix(State<object>).with(
-  BLoC,
-  L10n,
-  UnSubscriber,
-  OnWillPopScope,
+// The behaviours in their order; the helper takes eight at a time.
+const StepsBase = mix(mix(State<object>).with(BLoC, L10n, UnSubscriber, OnWillPopScope)).with(
   FormErrors,
+  ElementsRef,
   OnInitPage,
   DetectChanges,
   PageThemes,
-) {
+);
+
+export abstract class WalletStepsState extends StepsBase {
   static readonly typeName: string = 'WalletStepsState';
   readonly agreementControl = new FormControl<boolean>(false);
   cbrPmService!: CbrPmService;
