@@ -32,7 +32,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   walletScheduledTransferModule: ['petition/wallet_set_scheduled'],
   walletPeriodicTransferModule: ['petition/wallet_set_periodic'],
   walletCloseModule: ['petition/wallet_close'],
-  walletChangeRegistrationModule: ['petition/wallet_change_registration_data'],
   walletB2BTransferModule: ['petition/wallet_b2b_transfer'],
 };
 

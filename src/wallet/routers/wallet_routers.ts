@@ -14,6 +14,7 @@ import {
 } from '../../ranova';
 import { registerReset } from '../../toolkit';
 import { walletPetitionProvider, walletProviders } from './wallet_providers';
+import { walletChangeRegistrationModule } from '../pages/petition/cbr_pm_change_registration_data/change_registration_data_module';
 
 function withWalletPetition(group: GroupPageRouter): GroupPageRouter {
   // The group's own list stays as it was; the field gets the longer one.
@@ -38,7 +39,7 @@ export function walletPetitions(): GroupPageRouter[] {
     slotGroup('walletScheduledTransferModule', 'wallet_set_scheduled'),
     slotGroup('walletPeriodicTransferModule', 'wallet_set_periodic'),
     slotGroup('walletCloseModule', 'wallet_close'),
-    slotGroup('walletChangeRegistrationModule', 'wallet_change_registration_data'),
+    walletChangeRegistrationModule(),
     slotGroup('walletB2BTransferModule', 'wallet_b2b_transfer'),
   ].map(withWalletPetition));
 }
