@@ -11,7 +11,12 @@ import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { walletCertificate } from './wallet_cert.ts';
-import { MANAGEMENT_FAULTS, type ManagementFaults, registrationData } from './wallet_management.ts';
+import {
+  CHANGE_REGISTRATION_CODE,
+  MANAGEMENT_FAULTS,
+  type ManagementFaults,
+  registrationData,
+} from './wallet_management.ts';
 
 type Json = Record<string, unknown>;
 
@@ -445,8 +450,12 @@ export function register(router: Router): void {
 
   post(router, '/wallet/petition/walletSignModel', async ({ body, state }) => {
     const b = objectBody(body ?? {});
-    const { xml } = await checkSigned(state, b);
-    const info = await checkRecordSigned(state, xml);
+    const { xml, b64 } = await checkSigned(state, b);
+    // A change of the owner's data moves no money: its model is the possibility message, signed whole.
+    const info =
+      b.itemCode === CHANGE_REGISTRATION_CODE
+        ? checkHandedOut(state, b64)
+        : await checkRecordSigned(state, xml);
     if (info.itemCode !== text(b, 'itemCode'))
       throw badRequest('"itemCode" is not the one of the message', 'itemCode');
     return 1;

@@ -18,7 +18,7 @@ import {
   ServerErrorList,
 } from '../../ranova';
 import { constantsOf, UiButton, UiErrors, UiPinInput } from '../../zolfin_controls';
-import { StandardProgress, TimerWidget } from '../../zolfin_widgets';
+import { dialogFrameReady, StandardProgress, TimerWidget } from '../../zolfin_widgets';
 import { DialogLayout } from '../../zolfin_base';
 import type { ProxyTlsApiClient } from '../core';
 import { PROXY_TLS_API_CLIENT } from '../core/wallet_keys';
@@ -283,7 +283,8 @@ const OtpConfirmEmailView = statefulWidget<{ value: string }, OtpConfirmEmailSta
   () => new OtpConfirmEmailState(),
 );
 
-function open(context: BuildContext, flag: string, child: ReactNode): Promise<OtpResult | undefined> {
+async function open(context: BuildContext, flag: string, child: ReactNode): Promise<OtpResult | undefined> {
+  await dialogFrameReady();
   return showDialog<OtpResult>(context, () => <DialogLayout title="" child={child} />, {
     settings: { name: flag, arguments: { [flag]: true } },
     barrierDismissible: false,

@@ -74,7 +74,14 @@ export class CbrPmChangeRegistrationDataDialogState extends DialogBase {
       else void nav.pushNamedAndRemoveUntil('/summary', () => false);
       return;
     }
-    setTitleAfterFrame(this, () => this.t(dialogTitleKey(this.reqAction, this.reqType, false)));
+    this.setTitle(false);
+  }
+
+  /** The title in the layout and at the head of the dialog: the sheet shows no layout title. */
+  title = '';
+  setTitle(final: boolean): void {
+    this.title = this.t(dialogTitleKey(this.reqAction, this.reqType, final));
+    setTitleAfterFrame(this, this.title);
   }
 
   validateForm(): void {
@@ -96,7 +103,7 @@ export class CbrPmChangeRegistrationDataDialogState extends DialogBase {
       const done = await this.buttonCallback(text);
       if (done === true && this.mounted) {
         this.confirmed = true;
-        setTitleAfterFrame(this, () => this.t(dialogTitleKey(this.reqAction, this.reqType, true)));
+        this.setTitle(true);
       }
     } catch (error) {
       if (!this.mounted) return;
@@ -185,6 +192,9 @@ export class CbrPmChangeRegistrationDataDialogState extends DialogBase {
         data-dialog="change_registration_data"
         style={{ display: 'flex', flexDirection: 'column', gap: 16, minWidth: 280 }}
       >
+        <span data-element="title" role="heading" aria-level={2} style={{ fontSize: 20, fontWeight: 700 }}>
+          {this.title}
+        </span>
         {body}
       </div>
     );
