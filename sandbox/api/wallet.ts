@@ -16,7 +16,7 @@ import {
   MANAGEMENT_FAULTS,
   type ManagementFaults,
   registrationData,
-} from './wallet_management.ts';
+} from './wallet_registration.ts';
 
 type Json = Record<string, unknown>;
 
@@ -411,7 +411,7 @@ export function register(router: Router): void {
 
   post(router, '/wallet/cbr_pm/getRegistrationData', ({ state }) => {
     const key = runtime(state).walletKey;
-    return { ...registrationData(state), fingerprint: key?.fingerprint ?? null };
+    return { ...registrationData(state, data(state)), fingerprint: key?.fingerprint ?? null };
   });
 
   post(router, '/wallet/petition/getPossibility', ({ body, state }) => {

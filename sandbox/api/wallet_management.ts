@@ -10,10 +10,6 @@ import { base64Bytes, data, invalid, runtime, text, verify, walletCertKey } from
 
 type Json = Record<string, unknown>;
 
-export const MANAGEMENT_FAULTS = ['unblockD045', 'emailRefused', 'certificateUntil2051'] as const;
-export type ManagementFaults = Partial<Record<(typeof MANAGEMENT_FAULTS)[number], boolean>>;
-
-export const CHANGE_REGISTRATION_CODE = 'wallet_change_registration_data';
 /** "/state" answers "retry" this many times before the letter's link counts as followed. */
 const EMAIL_POLLS_BEFORE_SUCCESS = 2;
 
@@ -36,32 +32,6 @@ function management(state: SandboxState): ManagementRuntime {
     otpNumber: 0,
   } satisfies ManagementRuntime;
   return state.data.wallet_management as ManagementRuntime;
-}
-
-interface SignedChange {
-  code: string;
-  state: string;
-  fields: Json;
-}
-
-const texts = (v: unknown): string[] | undefined =>
-  Array.isArray(v) && v.every((x) => typeof x === 'string') ? v : undefined;
-
-/** The owner's registration data: an organisation's for an organisation's wallet; the lists of the last signed change. */
-export function registrationData(state: SandboxState): Json {
-  const f = data(state);
-  const own = f.wallet.participantId.startsWith(f.organisationParticipantPrefix)
-    ? ((f as { registrationOrganisation?: Json }).registrationOrganisation ?? f.registration)
-    : f.registration;
-  // The document store keeps the newest first.
-  const documents = state.fixture<{ documents: SignedChange[] }>('petitions').documents;
-  const last = documents.find((d) => d.code === CHANGE_REGISTRATION_CODE && d.state === 'PROCESSED');
-  if (!last) return { ...own };
-  return {
-    ...own,
-    phones: texts(last.fields.newPhones) ?? own.phones,
-    emails: texts(last.fields.newEmails) ?? own.emails,
-  };
 }
 
 function confirmation(state: SandboxState, b: Json, kind: Confirmation['kind']): [string, Confirmation] {
