@@ -433,4 +433,15 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/wallet_set_scheduled/edit/:id': '/petition/wallet_set_scheduled/edit/1',
   'petition/wallet_set_scheduled/sign/:id': '/petition/wallet_set_scheduled/sign/1',
   'petition/wallet_set_scheduled/view/:id': '/petition/wallet_set_scheduled/view/1',
+  'cbr_pm/block': '/cbr_pm/block',
+  'cbr_pm/unblock': '/cbr_pm/unblock',
+  'cbr_pm/revokeCert': '/cbr_pm/revokeCert',
+  'cbr_pm/revokeCertWarning': '/cbr_pm/revokeCertWarning',
+  'cbr_pm/cert_info': '/cbr_pm/cert_info',
+  // Opened without its callback it leaves for the main screen.
+  'petition/wallet_change_registration_data/dialog': '/petition/wallet_change_registration_data/dialog',
+  'petition/wallet_change_registration_data/:walletId':
+    '/petition/wallet_change_registration_data/CBDC-1001-0042',
+  'petition/wallet_change_registration_data/edit/:walletId':
+    '/petition/wallet_change_registration_data/edit/CBDC-1001-0042',
 };

@@ -8,6 +8,7 @@ import { BUILT_ROUTES } from './built_routes';
 import { openDemoWallet } from './wallet_kit';
 import { inspect, WIDE_DIALOG_MAX, type Check, type Findings } from './look_checks';
 import { RAW_FIELD_PATTERNS, RAW_TEXT_PATTERNS } from './raw_text';
+import { issueWallet, loginWithWallet } from './wallet_helpers';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -73,6 +74,16 @@ const SET_UPS: Readonly<Record<string, readonly (readonly [control: string, body
 
 /** The wallet's pages, opened with the simulated crypto module (the browser has none of its own). */
 const WALLET_MODULE = /^(cbr_pm\/|petition\/wallet_)/;
+/** Wallet pages opened with the simulated crypto module and an issued wallet certificate. */
+const WITH_WALLET = new Set([
+  'cbr_pm/block',
+  'cbr_pm/unblock',
+  'cbr_pm/revokeCert',
+  'cbr_pm/revokeCertWarning',
+  'cbr_pm/cert_info',
+  'petition/wallet_change_registration_data/:walletId',
+  'petition/wallet_change_registration_data/edit/:walletId',
+]);
 
 /** Pages opened out of their flow: the bank refuses the step they begin with. */
 const REFUSED_STEPS: Readonly<Record<string, ReadonlyArray<readonly [string, number]>>> = {
@@ -165,6 +176,9 @@ for (const width of WIDTHS) {
         if (BEFORE_LOGIN.test(pattern)) {
           await page.goto('/');
           await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+        } else if (WITH_WALLET.has(pattern)) {
+          await loginWithWallet(page, width);
+          await issueWallet(page);
         } else if (WALLET_PAGES.test(pattern) || OPENED_WALLET.test(pattern)) await openDemoWallet(page);
         else await apiLogin(page);
         await page.goto(address);

@@ -46,6 +46,7 @@ import { register as wallet } from './wallet.ts';
 import { register as walletEsia } from './wallet_esia.ts';
 import { register as walletC2b } from './wallet_c2b.ts';
 import { register as walletAutoPayments } from './wallet_auto_payments.ts';
+import { register as walletManagement } from './wallet_management.ts';
 
 export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   server,
@@ -92,5 +93,6 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   walletEsia,
   walletC2b,
   walletAutoPayments,
+  walletManagement,
   branches,
 ];

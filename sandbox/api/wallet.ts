@@ -14,13 +14,19 @@ import { walletOf } from './wallet_users.ts';
 import { closeStageRefusal, setWalletPaymentFaults } from './wallet_c2b.ts';
 import { walletOperations } from './wallet_ledger.ts';
 import { walletDocumentKind } from './wallet_documents.ts';
+import { walletCertificate } from './wallet_cert.ts';
+import {
+  CHANGE_REGISTRATION_CODE,
+  MANAGEMENT_FAULTS,
+  type ManagementFaults,
+  registrationData,
+} from './wallet_registration.ts';
 
 type Json = Record<string, unknown>;
 
 export const WALLET_ASSETS_PREFIX = '/assets/sec';
 const CA_DIR = new URL('../fixtures/wallet_ca/', import.meta.url);
 const UC_CERT_MAGIC = 'SANDBOX-UC-CERT\n';
-const WALLET_CERT_MAGIC = 'SANDBOX-CBDC-CERT\n';
 
 interface WalletFixture {
   organisationParticipantPrefix: string;
@@ -37,9 +43,10 @@ interface WalletFixture {
   organisations: Json[];
   history: Json[];
   registration: Json;
+  registrationOrganisation?: Json;
 }
 
-interface Faults {
+interface Faults extends ManagementFaults {
   certificateNeverComes?: boolean;
   crlFails?: boolean;
   /** The certificate of the wallet key is refused. */
@@ -68,26 +75,28 @@ interface Runtime {
   ucCerts: string[];
   /** The registered wallet key: SPKI as base64, and its fingerprint (hexadecimal SHA-256 of it). */
   walletKey?: { spki: string; fingerprint: string };
+  /** The wallet certificates issued and not revoked (base64), each with its key's SPKI (base64). */
+  walletCerts?: Record<string, string>;
   /** Messages handed out (base64 of their bytes), each with what it is for. */
   messages: Record<string, { kind: 'plain' | 'record'; itemCode?: string; petitionId?: string }>;
 }
 
-const data = (state: SandboxState) => state.fixture<WalletFixture>('wallet');
-function runtime(state: SandboxState): Runtime {
+export const data = (state: SandboxState) => state.fixture<WalletFixture>('wallet');
+export function runtime(state: SandboxState): Runtime {
   state.data.wallet_runtime ??= { faults: {}, pending: {}, ucCerts: [], messages: {} } satisfies Runtime;
   return state.data.wallet_runtime as Runtime;
 }
 
-const invalid = (field: string, message = 'Подпись не прошла проверку'): ApiError =>
+export const invalid = (field: string, message = 'Подпись не прошла проверку'): ApiError =>
   new ApiError(400, bankError('signature.invalid', message, field));
 
-function text(b: Json, field: string): string {
+export function text(b: Json, field: string): string {
   const v = b[field];
   if (typeof v !== 'string' || v === '') throw badRequest(`"${field}" is required`, field);
   return v;
 }
 
-function base64Bytes(value: string, field: string): Buffer {
+export function base64Bytes(value: string, field: string): Buffer {
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(value)) throw badRequest(`"${field}" is not base64`, field);
   return Buffer.from(value, 'base64');
 }
@@ -108,7 +117,7 @@ function spkiOfCertificate(cert: Buffer, magic: string): Buffer {
 
 export const fingerprintOf = (spki: Buffer): string => createHash('sha256').update(spki).digest('hex');
 
-async function verify(spki: Buffer, signature: Buffer, bytes: Buffer): Promise<boolean> {
+export async function verify(spki: Buffer, signature: Buffer, bytes: Buffer): Promise<boolean> {
   try {
     const key = await webcrypto.subtle.importKey(
       'spki',
@@ -123,7 +132,14 @@ async function verify(spki: Buffer, signature: Buffer, bytes: Buffer): Promise<b
   }
 }
 
-function walletKey(state: SandboxState): { spki: Buffer; fingerprint: string } {
+/** The key of a wallet certificate this platform issued and has not revoked. */
+export function walletCertKey(state: SandboxState, certB64: string): Buffer {
+  const spki = runtime(state).walletCerts?.[certB64];
+  if (spki === undefined) throw invalid('certificate', 'Сертификат не выпущен банком');
+  return Buffer.from(spki, 'base64');
+}
+
+export function walletKey(state: SandboxState): { spki: Buffer; fingerprint: string } {
   const key = runtime(state).walletKey;
   if (!key) throw invalid('signature', 'Ключ счета цифрового рубля не зарегистрирован');
   return { spki: Buffer.from(key.spki, 'base64'), fingerprint: key.fingerprint };
@@ -296,6 +312,27 @@ function walletDocumentOf(
   return store.documents.find((d) => d.id === id && d.code === code);
 }
 
+/** The platform's certificate of a wallet key, remembered so that the key is found again by it. */
+function issueWalletCertificate(
+  state: SandboxState,
+  spki: Buffer,
+  w: { participantId: string; id: string },
+): Buffer {
+  const r = runtime(state);
+  const notAfter =
+    r.faults.certificateUntil2051 === true
+      ? new Date(Date.UTC(2051, 5, 30, 15, 30))
+      : new Date(Date.now() + 365 * 86_400_000);
+  const cert = walletCertificate(
+    spki,
+    { participantId: w.participantId, addressee: data(state).platformName, walletId: w.id },
+    notAfter,
+  );
+  (r.walletCerts ??= Object.create(null) as Record<string, string>)[cert.toString('base64')] =
+    spki.toString('base64');
+  return cert;
+}
+
 export function register(router: Router): void {
   post(router, '/wallet/cbr_pm/registrationRequest', ({ body, state, session }) => {
     text(objectBody(body ?? {}), 'fingerprint');
@@ -336,8 +373,7 @@ export function register(router: Router): void {
     runtime(state).walletKey = { spki: spki.toString('base64'), fingerprint };
     // A wallet in opening is open once its key has a certificate.
     if (w.status === 'PRCS') w.status = 'ACTV';
-    const request = base64Bytes(uc, 'certRequestB64').subarray(UC_CERT_MAGIC.length);
-    const cert = Buffer.concat([Buffer.from(WALLET_CERT_MAGIC), request]);
+    const cert = issueWalletCertificate(state, spki, w);
     return {
       certificateB64: cert.toString('base64'),
       participantId: w.participantId,
@@ -359,7 +395,7 @@ export function register(router: Router): void {
 
   post(router, '/wallet/cbr_pm/getWalletInfo', async ({ body, state, session }) => {
     const b = objectBody(body ?? {});
-    const spki = spkiOfCertificate(base64Bytes(text(b, 'certificate'), 'certificate'), WALLET_CERT_MAGIC);
+    const spki = walletCertKey(state, text(b, 'certificate'));
     const { b64 } = await checkSigned(state, b, spki);
     checkHandedOut(state, b64);
     return walletAnswer(state, session);
@@ -424,7 +460,7 @@ export function register(router: Router): void {
 
   post(router, '/wallet/cbr_pm/getRegistrationData', ({ state }) => {
     const key = runtime(state).walletKey;
-    return { ...data(state).registration, fingerprint: key?.fingerprint ?? null };
+    return { ...registrationData(state, data(state)), fingerprint: key?.fingerprint ?? null };
   });
 
   post(router, '/wallet/petition/getPossibility', ({ body, state }) => {
@@ -469,8 +505,12 @@ export function register(router: Router): void {
 
   post(router, '/wallet/petition/walletSignModel', async ({ body, state }) => {
     const b = objectBody(body ?? {});
-    const { xml } = await checkSigned(state, b);
-    const info = await checkRecordSigned(state, xml);
+    const { xml, b64 } = await checkSigned(state, b);
+    // A change of the owner's data moves no money: its model is the possibility message, signed whole.
+    const info =
+      b.itemCode === CHANGE_REGISTRATION_CODE
+        ? checkHandedOut(state, b64)
+        : await checkRecordSigned(state, xml);
     if (info.itemCode !== text(b, 'itemCode'))
       throw badRequest('"itemCode" is not the one of the message', 'itemCode');
     if (runtime(state).faults.signModelFails === true)
@@ -505,6 +545,7 @@ export function register(router: Router): void {
       if (b.signModelFails !== undefined) f.signModelFails = b.signModelFails === true;
       if (b.autoPaymentsFail !== undefined) f.autoPaymentsFail = b.autoPaymentsFail === true;
       if (b.cancelFailsAtStep2 !== undefined) f.cancelFailsAtStep2 = b.cancelFailsAtStep2 === true;
+      for (const k of MANAGEMENT_FAULTS) if (b[k] !== undefined) f[k] = b[k] === true;
       return { json: { ...f, ...setWalletPaymentFaults(state, b) } };
     },
     { noXsrf: true, control: true },
@@ -526,5 +567,5 @@ export const walletPlatform = {
   plainMessage,
   spkiOfRequest,
   base64Bytes,
-  walletCertMagic: WALLET_CERT_MAGIC,
+  issueWalletCertificate,
 };

@@ -131,7 +131,7 @@ export function register(router: Router): void {
       const spki = p.spkiOfRequest(request);
       const fingerprint = fingerprintOf(spki);
       p.runtime(state).walletKey = { spki: spki.toString('base64'), fingerprint };
-      const cert = Buffer.concat([Buffer.from(p.walletCertMagic), request]).toString('base64');
+      const cert = p.issueWalletCertificate(state, spki, p.data(state).wallet).toString('base64');
       return { json: { fingerprint, certificateB64: cert } };
     },
     { noXsrf: true, control: true },

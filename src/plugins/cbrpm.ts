@@ -2,6 +2,8 @@
 // answer envelope {"status", "payload"} unwrapped, user calls held back until "init_crypto" answered.
 import { type Observable, defer, from, map } from 'rxjs';
 import { AssertionError, registerReset } from '../toolkit';
+import { fromBase64, toBase64 } from './bytes';
+import type { SecureStorage } from './secure_storage';
 
 /** The platform side of a method channel. */
 export interface MethodChannel {
@@ -194,11 +196,16 @@ export class SimulatedCbrpmChannel implements MethodChannel {
   private initialised = false;
   /** A test's switch: the module refuses every signature (status 5), as a locked key store does. */
   refuseSigning = false;
+  private restored: Promise<void> | null = null;
 
-  /** `baseUrl`: where "request" sends a path to (a page sends it to its own origin). */
+  /**
+   * `baseUrl`: where "request" sends a path to (a page sends it to its own origin). `storage`: where the
+   * users' keys and certificates outlive a reload, as a device's module keeps them.
+   */
   constructor(
     readonly moduleId = 'simulated-cbrpm',
     readonly baseUrl?: string,
+    private readonly storage?: SecureStorage,
   ) {}
 
   /**
@@ -220,6 +227,34 @@ export class SimulatedCbrpmChannel implements MethodChannel {
     if (cert) this.certs.set(`${uuid}:${keyType}`, cert);
   }
 
+  private restore(): Promise<void> {
+    this.restored ??= (async () => {
+      if (!this.storage) return;
+      const entries = await this.storage.readAll();
+      for (const [k, v] of entries) {
+        const [kind, ...rest] = k.split('|');
+        const user = rest.join('|');
+        if (kind === 'cert' && typeof v === 'string') this.certs.set(user, fromBase64(v));
+        if (kind === 'private' && v instanceof CryptoKey) {
+          const publicKey = entries.get(`public|${user}`);
+          if (publicKey instanceof CryptoKey) this.keys.set(user, { privateKey: v, publicKey });
+        }
+      }
+    })().catch(() => undefined);
+    return this.restored;
+  }
+
+  private async keep(user: string, pair: CryptoKeyPair | null, cert?: Uint8Array): Promise<void> {
+    if (!this.storage) return;
+    if (cert) return this.storage.write(`cert|${user}`, toBase64(cert));
+    if (pair) {
+      await this.storage.write(`private|${user}`, pair.privateKey);
+      await this.storage.write(`public|${user}`, pair.publicKey);
+      return;
+    }
+    for (const kind of ['private', 'public', 'cert']) await this.storage.delete(`${kind}|${user}`);
+  }
+
   /** The key's fingerprint: SHA-256 of its public key, so it is the same before and after the certificate. */
   private async fingerprint(user: string, uuid: unknown): Promise<string | null> {
     let bytes: Uint8Array;
@@ -239,6 +274,7 @@ export class SimulatedCbrpmChannel implements MethodChannel {
 
   async invokeMethod(method: string, args: Record<string, unknown> = {}): Promise<unknown> {
     this.calls.push(method);
+    await this.restore();
     const user = `${String(args.UUID)}:${String(args.KEY_TYPE ?? 1)}`;
     switch (method) {
       case 'init_crypto':
@@ -254,13 +290,22 @@ export class SimulatedCbrpmChannel implements MethodChannel {
         return this.ok();
       case 'cbrpm_user_register':
         if (!this.initialised) return { status: 26 };
-        this.keys.set(
-          user,
-          await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, false, ['sign', 'verify']),
-        );
+        {
+          const pair = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, false, [
+            'sign',
+            'verify',
+          ]);
+          this.keys.set(user, pair);
+          await this.keep(user, pair);
+        }
         return this.ok();
       case 'cbrpm_user_destroy':
-        for (const k of [...this.keys.keys()]) if (k.startsWith(`${String(args.UUID)}:`)) this.keys.delete(k);
+        for (const k of new Set([...this.keys.keys(), ...this.certs.keys()]))
+          if (k.startsWith(`${String(args.UUID)}:`)) {
+            this.keys.delete(k);
+            this.certs.delete(k);
+            await this.keep(k, null);
+          }
         return this.ok();
       case 'cbrpm_user_certreq': {
         const pair = this.keys.get(user);
@@ -270,6 +315,7 @@ export class SimulatedCbrpmChannel implements MethodChannel {
       }
       case 'cbrpm_user_set_cert':
         this.certs.set(user, args.CERT as Uint8Array);
+        await this.keep(user, null, args.CERT as Uint8Array);
         return this.ok();
       case 'cbrpm_user_cert': {
         const cert = this.certs.get(user);

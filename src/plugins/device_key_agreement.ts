@@ -4,6 +4,7 @@
 import { StateError } from '../toolkit';
 import { concatBytes, randomBytes, toBase64, toHex, fromBase64 } from './bytes';
 import { DEVICE_KEY_LABELS } from './device_key_labels';
+import { readDer, type Der } from './der';
 
 export type FingerprintHash = 'SHA-1' | 'SHA-256';
 
@@ -60,29 +61,6 @@ export class HKDF {
         : key;
     return new Uint8Array(await crypto.subtle.sign('HMAC', k, data));
   }
-}
-
-interface Der {
-  tag: number;
-  content: Uint8Array;
-  end: number;
-}
-
-function readDer(bytes: Uint8Array, at: number): Der {
-  if (at + 2 > bytes.length) throw new TypeError('DER: truncated');
-  const tag = bytes[at];
-  let len = bytes[at + 1];
-  let start = at + 2;
-  if (len & 0x80) {
-    const n = len & 0x7f;
-    if (n === 0 || n > 3 || start + n > bytes.length) throw new TypeError('DER: bad length');
-    len = 0;
-    for (let i = 0; i < n; i++) len = (len << 8) | bytes[start + i];
-    start += n;
-  }
-  const end = start + len;
-  if (end > bytes.length) throw new TypeError('DER: truncated');
-  return { tag, content: bytes.subarray(start, end), end };
 }
 
 /** The content of the last element of a DER SEQUENCE, which must be a BIT STRING without unused bits. */

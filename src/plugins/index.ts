@@ -1,5 +1,6 @@
 // Public face of src/plugins.
 export * from './bytes';
+export * from './der';
 export * from './device_key_labels';
 export * from './device_key_agreement';
 export * from './secure_storage';

@@ -16,16 +16,10 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // custom documents
   // security
   // wallet
-  CbrPmRevokeCert: ['cbr_pm/revokeCert'],
-  CbrPmRevokedCertWarning: ['cbr_pm/revokeCertWarning'],
-  CbrPmBlock: ['cbr_pm/block'],
-  CbrPmUnblock: ['cbr_pm/unblock'],
-  CertInfoPage: ['cbr_pm/cert_info'],
-  walletChangeRegistrationModule: ['petition/wallet_change_registration_data'],
 };
 
 /** Pages not built yet that open from a tap rather than a route. */
-const PAGES_NOT_BUILT: readonly string[] = ['WalletHistoryPage'];
+const PAGES_NOT_BUILT: readonly string[] = [];
 
 // The viewer loads on its first opening: it is no part of the first screen.
 const StoriesPage = lazy(() =>

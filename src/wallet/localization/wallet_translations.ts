@@ -86,6 +86,14 @@ export const localizeWallet = freezeTranslationTree({
     },
   },
   wallet_cert_info: {
+    title: 'О сертификате',
+    general: 'Общие сведения',
+    serialNumber: 'Серийный номер',
+    version: 'Версия',
+    algorithm: 'Алгоритм',
+    validity: 'Срок действия',
+    notBefore: 'Не раньше',
+    notAfter: 'Не позднее',
     countryName: 'Код страны',
     commonName: 'Тип',
     stateOrProvinceName: 'Регион',
@@ -163,6 +171,7 @@ export const localizeWallet = freezeTranslationTree({
     agreeCheck: 'Подтверждаю',
     okBtn: 'Аннулировать',
     doneBtn: 'Готово',
+    success: 'Сертификат аннулирован',
   },
   wallet_revokedCertWarning: {
     revokedCertWarningComment:
@@ -172,6 +181,8 @@ export const localizeWallet = freezeTranslationTree({
     revokedCertWarningTitle: 'Получение сертификата',
     alert: 'Обратите внимание!',
     agreeCheck: 'Подтверждаю',
+    acceptButton: 'Возобновить доступ',
+    cancelButton: 'Отмена',
   },
   wallet_unblock: {
     unblockComment: 'Для работы со счетом цифрового рубля необходимо его разблокировать.',
@@ -180,6 +191,9 @@ export const localizeWallet = freezeTranslationTree({
     unblockTitle: 'Разблокирование',
     alert: 'Счет цифрового рубля заблокирован!',
     agreeCheck: 'Подтверждаю',
+    acceptButton: 'Разблокировать',
+    cancelButton: 'Отмена',
+    success: 'Счет цифрового рубля разблокирован',
   },
   esia: {
     title: 'Авторизация',

@@ -42,7 +42,12 @@ export function walletAvailable(): Promise<boolean> {
   return (available ??= import('../../plugins/cbrpm').then(async (m) => {
     const page = globalThis as Record<string, unknown>;
     if (import.meta.env.MODE === 'e2e' && page[SIMULATED_FLAG] === true && !m.CbrpmPlatform.installed) {
-      const channel = new m.SimulatedCbrpmChannel();
+      // Its users outlive a reload, as on a device; the store is the test browser's own.
+      const channel = new m.SimulatedCbrpmChannel(
+        undefined,
+        undefined,
+        new (await import('../../plugins/secure_storage')).IndexedDbSecureStorage('simulated-cbrpm'),
+      );
       m.CbrpmPlatform.install(new m.MethodChannelCbrpm(channel));
       // A wallet user the test issued before the page loaded.
       const seed = page[SIMULATED_USER] as SimulatedUser | undefined;

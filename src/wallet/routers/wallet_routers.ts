@@ -5,10 +5,8 @@ import {
   GroupPageRouter,
   LayoutInfo,
   LayoutResolver,
-  pageSlot,
   PageRouter,
   type Provider,
-  slotGroup,
   type AppModuleMixin,
   type RouteMap,
 } from '../../ranova';
@@ -29,6 +27,7 @@ import { walletReplenishmentModule } from '../pages/petition/wallet_replenishmen
 import { walletSellModule } from '../pages/petition/wallet_sell/wallet_sell_module';
 import { walletPeriodicTransferModule } from '../pages/petition/wallet_periodic_transfer/wallet_periodic_transfer_module';
 import { walletScheduledTransferModule } from '../pages/petition/wallet_scheduled_transfer/wallet_scheduled_transfer_module';
+import { walletChangeRegistrationModule } from '../pages/petition/cbr_pm_change_registration_data/change_registration_data_module';
 
 function withWalletPetition(group: GroupPageRouter): GroupPageRouter {
   // The group's own list stays as it was; the field gets the longer one.
@@ -53,12 +52,10 @@ export function walletPetitions(): GroupPageRouter[] {
     walletScheduledTransferModule(),
     walletPeriodicTransferModule(),
     walletCloseModule(),
-    slotGroup('walletChangeRegistrationModule', 'wallet_change_registration_data'),
+    walletChangeRegistrationModule(),
     walletB2BTransferModule(),
   ].map(withWalletPetition));
 }
-
-const page = (name: string, path: string, data?: RouteMap) => new PageRouter(path, pageSlot(name), { data });
 
 const loginEsiaLibrary = new DeferredLibrary(
   'loginEsiaPage',
@@ -69,12 +66,29 @@ const historyWarningLibrary = new DeferredLibrary(
   'walletHistoryWarningPage',
   () => import('../pages/history/warning_dialog_page'),
 );
+// Block, unblock, revocation and the certificate information.
+const managementLibrary = new DeferredLibrary(
+  'walletManagementPages',
+  () => import('../pages/petition/cbr_pm_management_pages'),
+);
+const certInfoLibrary = new DeferredLibrary(
+  'walletCertInfoPage',
+  () => import('../pages/cert_info/cert_info_page'),
+);
+const managementPage = (path: string, page: ReturnType<typeof managementLibrary.page>) =>
+  new PageRouter(path, page, { loader: managementLibrary.load });
+
 /** The wallet's built pages, each from its own library. */
 export const walletPages = {
   loginEsia: loginEsiaLibrary.page((m) => createElement(m.LoginEsiaPage)),
   scanQr: scanQrLibrary.page((m) => createElement(m.ScanQrPage)),
   issue: cbrPmIssuePage,
   historyWarning: historyWarningLibrary.page((m) => createElement(m.WarningDialogPage)),
+  block: managementLibrary.page((m) => createElement(m.CbrPmBlock)),
+  unblock: managementLibrary.page((m) => createElement(m.CbrPmUnblock)),
+  revokeCert: managementLibrary.page((m) => createElement(m.CbrPmRevokeCert)),
+  revokedCertWarning: managementLibrary.page((m) => createElement(m.CbrPmRevokedCertWarning)),
+  certInfo: certInfoLibrary.page((m) => createElement(m.CertInfoPage)),
 };
 
 // The wallet's details page, its automatic payments and their cancel.
@@ -107,11 +121,11 @@ function build(): PageRouter[] {
     [
       new PageRouter('esia', walletPages.loginEsia, { loader: loginEsiaLibrary.load }),
       ...cbrPmIssueRoutes(),
-      page('CbrPmRevokeCert', 'revokeCert'),
-      page('CbrPmRevokedCertWarning', 'revokeCertWarning'),
-      page('CbrPmBlock', 'block'),
-      page('CbrPmUnblock', 'unblock'),
-      page('CertInfoPage', 'cert_info'),
+      managementPage('revokeCert', walletPages.revokeCert),
+      managementPage('revokeCertWarning', walletPages.revokedCertWarning),
+      managementPage('block', walletPages.block),
+      managementPage('unblock', walletPages.unblock),
+      new PageRouter('cert_info', walletPages.certInfo, { loader: certInfoLibrary.load }),
       new PageRouter('scan/:id', walletPages.scanQr, {
         loader: scanQrLibrary.load,
         data: { withScrolled: false },

@@ -8,6 +8,7 @@ import {
   HttpMethod,
   Injector,
   type PostConstruct,
+  ServerErrorList,
   dateTimeToShortText,
 } from '../../../ranova';
 import {
@@ -486,6 +487,63 @@ export class CbrPmService implements PostConstruct, ProductLoader {
           record?.id || undefined,
           state ?? 'blocked',
           record?.certificate,
+          record?.availableBalance,
+          record?.account,
+        );
+      }),
+    );
+  }
+
+  /** Unblocks the wallet; a "D045" answer counts when the platform reports the wallet open. */
+  unblockWallet(): Observable<unknown> {
+    return defer(() =>
+      this._post('/api/cbr_pm/unblockWallet', {
+        clientWallet: this.getWalledId(),
+        participantId: this.getParticipantId(),
+      }),
+    ).pipe(
+      catchError((e: unknown) => {
+        if (!(e instanceof ServerErrorList) || e.length === 0 || e.first.code !== 'D045')
+          return throwError(() => e);
+        return this.getWalletInfo().pipe(
+          switchMap((list) => {
+            const first = list[0];
+            return first?.state === 'open' ? of<unknown>(first) : throwError(() => e);
+          }),
+        );
+      }),
+      tap(() => {
+        const record = this.getLastWalletState();
+        this._updateWalletInfo(
+          record?.id || undefined,
+          'open',
+          record?.certificate,
+          record?.availableBalance,
+          record?.account,
+        );
+      }),
+    );
+  }
+
+  /** Revokes this device's certificate: the certificate goes under "data" with its detached signature. */
+  revokeCertWallet(): Observable<unknown> {
+    return defer(() => {
+      const userId = this.requireUserId();
+      return this.getUserCert().pipe(
+        map(toBase64),
+        switchMap((cert) =>
+          this._signXmlBase64(userId, cert).pipe(
+            switchMap((signature) => this._post('/api/cbr_pm/revokeCertWallet', { signature, data: cert })),
+          ),
+        ),
+      );
+    }).pipe(
+      tap(() => {
+        const record = this.getLastWalletState();
+        this._updateWalletInfo(
+          record?.id || undefined,
+          record?.state,
+          false,
           record?.availableBalance,
           record?.account,
         );

@@ -17,7 +17,6 @@ import {
   Injector,
   L10n,
   OnInitPage,
-  pageSlot,
   PageThemes,
   proxyOf,
   RouterInfo,
@@ -33,6 +32,7 @@ import { UiTabs } from '../../../zolfin_widgets';
 import { type CbrPm, isOrganisation } from '../../core';
 import { ItemLayout } from '../../widgets';
 import { ProductItemWalletTheme } from '../../themes/wallet_theme_records';
+import { HistoryPage } from '../history/history_page';
 import { AutoPaymentsPage } from './auto_payments/auto_payments_page';
 import { cbrPmService, LinkRow, serviceText, walletById } from './wallet_page_kit';
 
@@ -244,7 +244,11 @@ class CbrPmDetailsView {
           {tab === DetailsTab.wallet ? CbrPmDetailsView.walletTab(s, context) : null}
           {tab === DetailsTab.settings ? CbrPmDetailsView.settingsTab(s, context) : null}
           {tab === DetailsTab.autoPayments ? <AutoPaymentsPage walletId={s.walletId} /> : null}
-          {history ? <div data-block="wallet_history">{pageSlot('WalletHistoryPage')(context)}</div> : null}
+          {history ? (
+            <div data-block="wallet_history">
+              <HistoryPage walletId={s.walletId} />
+            </div>
+          ) : null}
         </div>
       </div>
     );

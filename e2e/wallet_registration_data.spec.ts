@@ -1,0 +1,133 @@
+// The wallet's registration data change in Chromium against the sandbox: the contact confirmation, the
+// document's save, its platform model and its signature. The details page that lists it is not built
+// yet, so the page is opened by address.
+import type { Locator, Page } from '@playwright/test';
+import { enterSignCode, expect, test } from './fixtures';
+import { issueWallet, loginWithWallet, walletFixture } from './wallet_helpers';
+
+const WIDTHS = [390, 1440] as const;
+const PAGE = `/petition/wallet_change_registration_data/${walletFixture.wallet.id}`;
+const dialog = (page: Page) => page.locator('[data-dialog="change_registration_data"]');
+// The sheet redraws on the pointer's release, before the click: its buttons are tapped by their event.
+const tap = (button: Locator) => button.dispatchEvent('click');
+
+async function openRegistration(page: Page, width: number): Promise<void> {
+  await loginWithWallet(page, width);
+  await issueWallet(page);
+  await page.goto(PAGE);
+  await expect(page.locator('[data-page="wallet_change_registration_data"]')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByText('Иванов Иван Иванович')).toBeVisible();
+}
+
+async function addPhone(page: Page, phone: string): Promise<void> {
+  await page.locator('[data-action="addPhone"]').click();
+  await expect(dialog(page)).toBeVisible();
+  await dialog(page).getByRole('textbox').fill(phone);
+  await tap(dialog(page).getByRole('button', { name: 'Подтвердить' }));
+}
+
+for (const width of WIDTHS) {
+  test.describe(`${width} px`, () => {
+    test('adding a phone: SMS code, save, model signing and signature; the list shows the number', async ({
+      page,
+      sandbox,
+    }) => {
+      await openRegistration(page, width);
+      await expect(page.locator('[data-block="phones"] [data-row]')).toHaveCount(1);
+
+      const saved = page.waitForRequest((r) => /\/petitions?\/save$/.test(new URL(r.url()).pathname));
+      const model = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/walletSignModel'));
+      await addPhone(page, '79031112233');
+      const sms = page.locator('[data-dialog="otp_sms"]');
+      await expect(sms).toContainText('79031112233');
+      // Three characters are refused here, without a request.
+      await sms.getByRole('textbox').first().fill('123');
+      await sms.getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(sms.getByText('Введите код')).toBeVisible();
+      await sms.getByRole('textbox').first().fill('123456');
+      await sms.getByRole('button', { name: 'Подтвердить' }).click();
+      const body = (await saved).postDataJSON() as { fields: Record<string, unknown> };
+      expect(body.fields).toMatchObject({
+        newPhones: ['79161234567', '+79031112233'],
+        newEmails: ['ivanov@example.ru'],
+        confirmGuid: expect.stringMatching(/.+/),
+      });
+      await model;
+      await enterSignCode(page);
+      await expect(dialog(page).getByRole('heading', { name: 'Номер добавлен' })).toBeVisible();
+      await expect(dialog(page)).toContainText('7 (903) 111 22 33');
+      await tap(dialog(page).getByRole('button', { name: 'Готово' }));
+      await expect(page.locator('[data-block="phones"] [data-row]')).toHaveCount(2);
+      await expect(page.locator('[data-block="phones"]')).toContainText('7 (903) 111 22 33');
+      void sandbox;
+
+      // A second add whose code is cancelled saves nothing.
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (/\/petitions?\/save$/.test(new URL(r.url()).pathname)) asked.push(r.url());
+      });
+      await addPhone(page, '79035556677');
+      await sms.getByRole('button', { name: 'Отмена' }).click();
+      await expect(sms).toHaveCount(0);
+      await expect(dialog(page)).toBeVisible();
+      expect(asked).toEqual([]);
+    });
+
+    test('deleting the only phone warns and asks no code', async ({ page }) => {
+      await openRegistration(page, width);
+      await page.locator('[data-block="phones"] [data-action="delete"]').click();
+      await expect(dialog(page).locator('[data-element="lastPhoneAlarm"]')).toContainText(
+        'После удаления основного номера телефона',
+      );
+      await expect(
+        dialog(page).getByRole('heading', { name: 'Вы точно хотите удалить этот номер?' }),
+      ).toBeVisible();
+      const saved = page.waitForRequest((r) => /\/petitions?\/save$/.test(new URL(r.url()).pathname));
+      await tap(dialog(page).getByRole('button', { name: 'Удалить' }));
+      expect(((await saved).postDataJSON() as { fields: { newPhones: unknown } }).fields.newPhones).toEqual(
+        [],
+      );
+      await expect(page.locator('[data-dialog="otp_sms"]')).toHaveCount(0);
+      await enterSignCode(page);
+      await expect(dialog(page).getByRole('heading', { name: 'Номер удален' })).toBeVisible();
+    });
+
+    test('an e-mail add polls the state until it succeeds', async ({ page }) => {
+      await openRegistration(page, width);
+      await page.locator('[data-action="addEmail"]').click();
+      await dialog(page).getByRole('textbox').fill('ivanov@vesk.ru');
+      const states: number[] = [];
+      page.on('response', (r) => {
+        if (r.url().endsWith('/wallet/otp-email/state')) states.push(r.status());
+      });
+      const saved = page.waitForRequest((r) => /\/petitions?\/save$/.test(new URL(r.url()).pathname), {
+        timeout: 30_000,
+      });
+      await tap(dialog(page).getByRole('button', { name: 'Подтвердить' }));
+      await expect(page.locator('[data-dialog="otp_email"]')).toBeVisible();
+      expect(((await saved).postDataJSON() as { fields: { newEmails: unknown } }).fields.newEmails).toEqual([
+        'ivanov@example.ru',
+        'ivanov@vesk.ru',
+      ]);
+      expect(states.length).toBeGreaterThanOrEqual(3);
+      await enterSignCode(page);
+      await expect(
+        dialog(page).getByRole('heading', { name: 'Адрес электронной почты добавлен' }),
+      ).toBeVisible();
+    });
+  });
+}
+
+test('390 px: a refused e-mail shows the errors in the dialog', async ({ page, sandbox }) => {
+  await sandbox.control('wallet/faults', { emailRefused: true });
+  await openRegistration(page, 390);
+  await page.locator('[data-action="addEmail"]').click();
+  await dialog(page).getByRole('textbox').fill('ivanov@vesk.ru');
+  await tap(dialog(page).getByRole('button', { name: 'Подтвердить' }));
+  const email = page.locator('[data-dialog="otp_email"]');
+  await expect(email.getByText('Адрес электронной почты не подтвержден')).toBeVisible();
+  await email.getByRole('button', { name: 'Отмена' }).click();
+  await expect(dialog(page)).toBeVisible();
+});

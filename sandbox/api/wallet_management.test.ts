@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { sandboxPerTest } from '../testing/test_client.ts';
+
+const bank = sandboxPerTest();
+type Answer = Record<string, unknown>;
+
+describe('the contact confirmations of the wallet', () => {
+  it('a phone: the code number comes with the confirmation; only the one-time code verifies it', async () => {
+    const call = await bank.loggedIn();
+    const { guid } = (await call('/wallet/otp-phone/init-cache', { phone: '+79031112233' })).json as Answer;
+    const early = await call('/wallet/otp-phone/verify', { guid, otpCode: bank.sandbox.state.settings.otp });
+    expect(early.json).toEqual({ success: false, errors: ['Код не отправлен'] });
+    expect((await call('/wallet/otp-phone/confirm', { guid })).json).toEqual({ otpNumber: 1 });
+    const wrong = await call('/wallet/otp-phone/verify', { guid, otpCode: '000000' });
+    expect(wrong.json).toEqual({ success: false, errors: ['Неверный код подтверждения'] });
+    const right = await call('/wallet/otp-phone/verify', { guid, otpCode: bank.sandbox.state.settings.otp });
+    expect(right.json).toEqual({ success: true });
+    expect((await call('/wallet/otp-phone/init-cache', { phone: '12' })).status).toBe(400);
+  });
+
+  it('an e-mail: "retry" twice under the letter\'s guid, then success; refused on the switch', async () => {
+    const call = await bank.loggedIn();
+    const started = (await call('/wallet/otp-email/init-cache', { email: 'a@b.ru' })).json as Answer;
+    const { guid } = (await call('/wallet/otp-email/confirm', { guid: started.guid })).json as Answer;
+    expect(guid).not.toBe(started.guid);
+    const states: unknown[] = [];
+    for (let i = 0; i < 3; i++) states.push((await call('/wallet/otp-email/state', { guid })).json);
+    expect(states).toEqual([{ retry: true }, { retry: true }, { success: true }]);
+    expect((await call('/wallet/otp-phone/verify', { guid, otpCode: '1' })).status).toBe(400);
+
+    await bank.control('wallet/faults', { emailRefused: true });
+    expect((await call('/wallet/otp-email/state', { guid })).json).toEqual({
+      success: false,
+      errors: ['Адрес электронной почты не подтвержден'],
+    });
+  });
+
+  it('unblocking a wallet that is not blocked answers "D045"; revoking needs an issued certificate', async () => {
+    const call = await bank.loggedIn();
+    const { wallet } = bank.sandbox.state.fixture<{ wallet: { id: string; participantId: string } }>(
+      'wallet',
+    );
+    const unblock = await call('/wallet/cbr_pm/unblockWallet', {
+      clientWallet: wallet.id,
+      participantId: wallet.participantId,
+    });
+    expect([unblock.status, (unblock.json as Answer[])[0]?.code]).toEqual([400, 'D045']);
+    const revoke = await call('/wallet/cbr_pm/revokeCertWallet', { data: 'AAAA', signature: 'AAAA' });
+    expect(revoke.status).toBe(400);
+  });
+});

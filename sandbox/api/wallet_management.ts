@@ -1,0 +1,128 @@
+// The wallet's management requests beside the platform's core ones: unblocking, revoking the device's
+// certificate, the registration data (the fixture's, with the lists of the last signed change) and the
+// bank's confirmation of a new phone (a one-time code) or e-mail address (a letter, polled).
+import { randomUUID } from 'node:crypto';
+import { ApiError, bankError, objectBody } from '../errors.ts';
+import type { RequestContext, Router } from '../router.ts';
+import type { SandboxState } from '../state.ts';
+import { requireLogin } from './logged_in.ts';
+import { base64Bytes, data, invalid, runtime, text, verify, walletCertKey } from './wallet.ts';
+
+type Json = Record<string, unknown>;
+
+/** "/state" answers "retry" this many times before the letter's link counts as followed. */
+const EMAIL_POLLS_BEFORE_SUCCESS = 2;
+
+interface Confirmation {
+  kind: 'phone' | 'email';
+  value: string;
+  otpNumber: number;
+  polls: number;
+  confirmed: boolean;
+}
+
+interface ManagementRuntime {
+  confirmations: Record<string, Confirmation>;
+  otpNumber: number;
+}
+
+function management(state: SandboxState): ManagementRuntime {
+  state.data.wallet_management ??= {
+    confirmations: Object.create(null),
+    otpNumber: 0,
+  } satisfies ManagementRuntime;
+  return state.data.wallet_management as ManagementRuntime;
+}
+
+function confirmation(state: SandboxState, b: Json, kind: Confirmation['kind']): [string, Confirmation] {
+  const guid = text(b, 'guid');
+  const c = management(state).confirmations[guid] as Confirmation | undefined;
+  if (!c || c.kind !== kind)
+    throw new ApiError(400, bankError('guid.not_found', 'Подтверждение не найдено', 'guid'));
+  return [guid, c];
+}
+
+function start(state: SandboxState, kind: Confirmation['kind'], value: string): Json {
+  const guid = randomUUID();
+  management(state).confirmations[guid] = { kind, value, otpNumber: 0, polls: 0, confirmed: false };
+  return { guid };
+}
+
+const post = (router: Router, path: string, handler: (ctx: RequestContext) => unknown) =>
+  router.post(path, async (ctx) => {
+    requireLogin(ctx.session);
+    return { json: await handler(ctx) };
+  });
+
+export function register(router: Router): void {
+  post(router, '/wallet/cbr_pm/unblockWallet', ({ body, state }) => {
+    const b = objectBody(body ?? {});
+    const w = data(state).wallet;
+    if (text(b, 'clientWallet') !== w.id || text(b, 'participantId') !== w.participantId)
+      throw new ApiError(
+        400,
+        bankError('wallet.not_found', 'Счет цифрового рубля не найден', 'clientWallet'),
+      );
+    // The platform's answer for a wallet that is not blocked (here: whatever its state).
+    if (runtime(state).faults.unblockD045 === true || w.status !== 'BLCK')
+      throw new ApiError(400, bankError('D045', 'Счет цифрового рубля не заблокирован'));
+    w.status = 'ACTV';
+    return { walletId: w.id, walletStatus: w.status };
+  });
+
+  post(router, '/wallet/cbr_pm/revokeCertWallet', async ({ body, state }) => {
+    const b = objectBody(body ?? {});
+    const certB64 = text(b, 'data');
+    const spki = walletCertKey(state, certB64);
+    const signature = base64Bytes(text(b, 'signature'), 'signature');
+    if (!(await verify(spki, signature, base64Bytes(certB64, 'data')))) throw invalid('signature');
+    const r = runtime(state);
+    delete r.walletCerts?.[certB64];
+    // The key signs nothing more for the platform.
+    r.walletKey = undefined;
+    return { revoked: true };
+  });
+
+  post(router, '/wallet/otp-phone/init-cache', ({ body, state }) => {
+    const phone = text(objectBody(body ?? {}), 'phone');
+    if (!/^\+?\d{11,15}$/.test(phone))
+      throw new ApiError(400, bankError('phone.invalid', 'Неверный формат телефона', 'phone'));
+    return start(state, 'phone', phone);
+  });
+  post(router, '/wallet/otp-phone/confirm', ({ body, state }) => {
+    const [, c] = confirmation(state, objectBody(body ?? {}), 'phone');
+    c.otpNumber = ++management(state).otpNumber;
+    return { otpNumber: c.otpNumber };
+  });
+  post(router, '/wallet/otp-phone/verify', ({ body, state }) => {
+    const b = objectBody(body ?? {});
+    const [, c] = confirmation(state, b, 'phone');
+    if (c.otpNumber === 0) return { success: false, errors: ['Код не отправлен'] };
+    if (b.otpCode !== state.settings.otp) return { success: false, errors: ['Неверный код подтверждения'] };
+    c.confirmed = true;
+    return { success: true };
+  });
+
+  post(router, '/wallet/otp-email/init-cache', ({ body, state }) => {
+    const email = text(objectBody(body ?? {}), 'email');
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))
+      throw new ApiError(400, bankError('email.invalid', 'Неверный формат e-mail', 'email'));
+    return start(state, 'email', email);
+  });
+  post(router, '/wallet/otp-email/confirm', ({ body, state }) => {
+    const [, c] = confirmation(state, objectBody(body ?? {}), 'email');
+    // The letter's link carries a guid of its own; the state is asked under it.
+    const sent = randomUUID();
+    management(state).confirmations[sent] = c;
+    return { guid: sent };
+  });
+  post(router, '/wallet/otp-email/state', ({ body, state }) => {
+    const [, c] = confirmation(state, objectBody(body ?? {}), 'email');
+    if (runtime(state).faults.emailRefused === true)
+      return { success: false, errors: ['Адрес электронной почты не подтвержден'] };
+    c.polls += 1;
+    if (c.polls <= EMAIL_POLLS_BEFORE_SUCCESS) return { retry: true };
+    c.confirmed = true;
+    return { success: true };
+  });
+}

@@ -1,0 +1,215 @@
+// The wallet's management pages share one shape: a warning with a confirmation check box, a process
+// step while the platform is asked, a done step with the result. The pages call the wallet service
+// directly; they are no document pages.
+import type { ReactNode } from 'react';
+import { defer, take, type Observable } from 'rxjs';
+import { mix, Navigator, State, type BuildContext } from '../../../toolkit';
+import {
+  BLoC,
+  type BLocBuilder,
+  type BLocType,
+  DetectChanges,
+  ElementsRef,
+  FormControl,
+  FormErrors,
+  Injector,
+  L10n,
+  OnInitPage,
+  OnWillPopScope,
+  PageThemes,
+  proxyOf,
+  setTitleAfterFrame,
+  UnSubscriber,
+} from '../../../ranova';
+import { type Customer, UserCache } from '../../../zolfin_core';
+import { constantsOf, css, UiButton, UiCheckbox, UiErrors } from '../../../zolfin_controls';
+import { FormDocumentScaffold } from '../../../zolfin_widgets';
+import type { CbrPmService } from '../../core';
+import { CBR_PM_SERVICE } from '../../core/wallet_keys';
+import { walletManagementThemes } from '../../themes/wallet_management_themes';
+
+export const RESULT_SUCCESS = 0xff08b219;
+export const RESULT_FAILURE = 0xffb20819;
+export const PROCESS_PICTURE = 'assets/images/girl_cbrpm.png';
+
+/** The customer the session serves is an organisation's representative. */
+export function currentCustomerIsCorporate(): boolean {
+  const customer = Injector.find(UserCache)?.get('currentCustomer') as Customer | undefined;
+  return customer?.isCorporate === true;
+}
+
+/** The navigator the portal login and the issue page open on: the application's. */
+export function rootProxyOf(context: BuildContext) {
+  const root = Navigator.maybeOf(context, { rootNavigator: true });
+  const proxy = proxyOf(context);
+  return root && 'pushNamed' in root ? (root as typeof proxy) : proxy;
+}
+
+// The behaviours in their order; the helper takes eight at a time.
+const StepsBase = mix(mix(State<object>).with(BLoC, L10n, UnSubscriber, OnWillPopScope)).with(
+  FormErrors,
+  ElementsRef,
+  OnInitPage,
+  DetectChanges,
+  PageThemes,
+);
+
+export abstract class WalletStepsState extends StepsBase {
+  static readonly typeName: string = 'WalletStepsState';
+  readonly agreementControl = new FormControl<boolean>(false);
+  cbrPmService!: CbrPmService;
+  resultText = '';
+  colorValue = RESULT_SUCCESS;
+  /** An operation is on its way: back keeps the process step until it has ended. */
+  running = false;
+
+  abstract get code(): string;
+  abstract get titleKey(): string;
+
+  get themes(): readonly unknown[] {
+    return walletManagementThemes(constantsOf(this.context));
+  }
+
+  onInitPage(): void {
+    setTitleAfterFrame(this, () => this.l10n(`${this.code}.${this.titleKey}`));
+    this.cbrPmService = Injector.get<CbrPmService>(CBR_PM_SERVICE);
+  }
+
+  validateForm(): void {
+    if (this.agreementControl.value !== true) this.reject({ code: 'not_checked', field: 'agreement' });
+  }
+
+  onWillPopScope(): Promise<boolean> {
+    const order: BLocType[] = this.blocs.map((b) => b.constructor as BLocType);
+    const at = order.indexOf(this.bloc);
+    if (at <= 0) return Promise.resolve(true);
+    if (!this.running) this.bloc = order[at - 1];
+    return Promise.resolve(false);
+  }
+
+  /** Runs the platform exchange; its outcome sets the done step's text and colour. */
+  runOperation(
+    operation: () => Observable<unknown>,
+    success: string,
+    failure: string,
+    onSuccess?: () => void,
+  ): void {
+    if (this.running) return;
+    this.running = true;
+    const end = (ok: boolean) => {
+      this.running = false;
+      if (!this.mounted) return;
+      if (ok) onSuccess?.();
+      this.resultText = ok ? success : failure;
+      this.colorValue = ok ? RESULT_SUCCESS : RESULT_FAILURE;
+      this.bloc = this.doneBloc;
+      this.detectChanges();
+    };
+    // One answer is the outcome; a failure before the request's stream exists ends alike.
+    const outcome = defer(operation).pipe(take(1));
+    this.subscriptions.push(
+      outcome.subscribe({
+        next: () => end(true),
+        error: () => end(false),
+        complete: () => {
+          if (this.running) end(false);
+        },
+      }),
+    );
+  }
+
+  abstract get doneBloc(): BLocType;
+
+  /** "Готово": the main screen, alone on the page's navigator. */
+  done(): void {
+    void proxyOf(this.context).pushNamedAndRemoveUntil('/summary', () => false, { toNative: true });
+  }
+
+  toggleAgreement(value?: boolean): void {
+    this.agreementControl.setValue(value ?? this.agreementControl.value !== true);
+    this.detectChanges();
+  }
+
+  /** The check box and its label in one row; a tap on the label turns the box over. */
+  buildCheckbox(context: BuildContext, label: string, key = 'checkB'): ReactNode {
+    const c = constantsOf(context);
+    return (
+      <div>
+        <div data-element="agreement" style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
+          <UiCheckbox
+            fieldKey={key}
+            label={label}
+            control={this.agreementControl}
+            onChanged={(v) => this.toggleAgreement(v === true)}
+          />
+          <span
+            data-element="agreement-label"
+            role="presentation"
+            onClick={() => this.toggleAgreement()}
+            style={{ color: css(c.textColor), fontSize: 16, cursor: 'pointer', overflowWrap: 'anywhere' }}
+          >
+            {label}
+          </span>
+        </div>
+        <UiErrors forKey="agreement" />
+      </div>
+    );
+  }
+}
+
+export type StepBuilder = BLocBuilder<WalletStepsState>;
+
+/** The process step: the picture (when the page shows one) over the hint in green. */
+export function processView(context: BuildContext, hint: string, picture: boolean): ReactNode {
+  return (
+    <FormDocumentScaffold
+      blocks={[
+        <div
+          key="process"
+          data-step="process"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
+        >
+          {picture ? (
+            <img src={PROCESS_PICTURE} alt="" style={{ width: 240, height: 240, objectFit: 'cover' }} />
+          ) : null}
+          <span
+            style={{
+              color: css(RESULT_SUCCESS),
+              textAlign: 'center',
+              fontSize: constantsOf(context).textSize,
+            }}
+          >
+            {hint}
+          </span>
+        </div>,
+      ]}
+    />
+  );
+}
+
+/** The done step: the picture, the result in its colour and the button back to the main screen. */
+export function doneView(state: WalletStepsState, button: string): ReactNode {
+  return (
+    <FormDocumentScaffold
+      blocks={[
+        <div
+          key="done"
+          data-step="done"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
+        >
+          <img src={PROCESS_PICTURE} alt="" style={{ width: 240, height: 240, objectFit: 'cover' }} />
+          <span
+            data-element="result"
+            role="status"
+            style={{ color: css(state.colorValue), fontSize: 22, fontWeight: 700, textAlign: 'center' }}
+          >
+            {state.resultText}
+          </span>
+        </div>,
+      ]}
+      buttonsBlock={[
+        <UiButton key="done" themeKey="reject_button" title={button} onPressed={() => state.done()} />,
+      ]}
+    />
+  );
+}
