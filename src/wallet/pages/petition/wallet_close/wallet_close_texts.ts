@@ -39,8 +39,8 @@ export const walletCloseTexts: RouteMap = {
   cancel: 'Отмена',
   refresh: 'Обновить баланс',
   errors: {
-    accept: { nullable: 'Необходимо принять условия' },
-    payout: { not_zero: 'Выведите средства' },
-    balance: { not_actualized: 'Необходимо акуализировать остаток' },
+    'accept.nullable': 'Необходимо принять условия',
+    'payout.not_zero': 'Выведите средства',
+    'balance.not_actualized': 'Необходимо акуализировать остаток',
   },
 };
