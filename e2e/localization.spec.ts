@@ -4,23 +4,25 @@ test('a changed server text reaches the open page without navigating', async ({ 
   const state = await apiLogin(page);
   expect(state).toEqual(expect.objectContaining({ state: expect.any(String) }));
 
-  await page.goto('/cbr_pm/cert_info');
-  const title = page.locator('[data-current="true"] [data-not-built] h2');
-  await expect(title).toHaveText('Раздел пока недоступен');
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await page.goto('/summary');
+  // The wide header's tab of the history, a text of the start table.
+  const title = page.getByRole('banner').getByRole('tab', { name: 'История' });
+  await expect(title).toHaveText('История', { timeout: 20_000 });
 
   // The page's event feed may still be connecting: announce until a subscriber has it.
   await expect
     .poll(async () => {
       const r = await sandbox.control('localization', {
         language: 'ru',
-        key: 'routeNotBuilt.title',
-        text: 'Раздел готовится',
+        key: 'header.tabs.history',
+        text: 'Операции',
       });
       return ((await r.json()) as { delivered: number }).delivered;
     })
     .toBeGreaterThan(0);
-  await expect(title).toHaveText('Раздел готовится');
-  await expect(page).toHaveURL(/\/cbr_pm\/cert_info$/);
+  await expect(page.getByRole('banner').getByRole('tab', { name: 'Операции' })).toBeVisible();
+  await expect(page).toHaveURL(/\/summary$/);
 
   // The reload of the base set asked for fresh texts; no other language was asked for.
   const requests = (await (await sandbox.control('localization/requests')).json()) as Array<{
