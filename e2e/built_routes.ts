@@ -420,9 +420,9 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
     '/petition/wallet_set_periodic/create_exist/CBDC-1001-0042',
   'petition/wallet_set_periodic/from/:linkedId':
     '/petition/wallet_set_periodic/from/wallet_set_periodic_9101',
-  'petition/wallet_set_periodic/edit/:id': '/petition/wallet_set_periodic/edit/1',
-  'petition/wallet_set_periodic/sign/:id': '/petition/wallet_set_periodic/sign/1',
-  'petition/wallet_set_periodic/view/:id': '/petition/wallet_set_periodic/view/1',
+  'petition/wallet_set_periodic/edit/:id': '/petition/wallet_set_periodic/edit/9161',
+  'petition/wallet_set_periodic/sign/:id': '/petition/wallet_set_periodic/sign/9161',
+  'petition/wallet_set_periodic/view/:id': '/petition/wallet_set_periodic/view/9162',
   // the scheduled transfer
   'petition/wallet_set_scheduled': '/petition/wallet_set_scheduled',
   'petition/wallet_set_scheduled/:walletId': '/petition/wallet_set_scheduled/CBDC-1001-0042',
@@ -430,9 +430,9 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
     '/petition/wallet_set_scheduled/create_exist/CBDC-1001-0042',
   'petition/wallet_set_scheduled/from/:linkedId':
     '/petition/wallet_set_scheduled/from/wallet_set_scheduled_9104',
-  'petition/wallet_set_scheduled/edit/:id': '/petition/wallet_set_scheduled/edit/1',
-  'petition/wallet_set_scheduled/sign/:id': '/petition/wallet_set_scheduled/sign/1',
-  'petition/wallet_set_scheduled/view/:id': '/petition/wallet_set_scheduled/view/1',
+  'petition/wallet_set_scheduled/edit/:id': '/petition/wallet_set_scheduled/edit/9163',
+  'petition/wallet_set_scheduled/sign/:id': '/petition/wallet_set_scheduled/sign/9163',
+  'petition/wallet_set_scheduled/view/:id': '/petition/wallet_set_scheduled/view/9164',
   'cbr_pm/block': '/cbr_pm/block',
   'cbr_pm/unblock': '/cbr_pm/unblock',
   'cbr_pm/revokeCert': '/cbr_pm/revokeCert',

@@ -69,6 +69,43 @@ export const autoPaymentDocumentKinds: WalletDocumentFamily = {
   wallet_set_periodic: {
     typeName: 'Периодический автоперевод',
     fields: [...COMMON_FIELDS, 'dayOfMonth', 'endOfMonth', 'newDayOfMonth'],
+    // A draft and a confirmed one, so that their pages open by address.
+    seeds: [
+      {
+        id: 9161,
+        state: 'EDITABLE',
+        fields: {
+          payeePhone: '9161234567',
+          payeeName: 'Иван И.',
+          amount: '150.00',
+          purpose: 'Перевод цифровых рублей',
+          walletId: 'CBDC-1001-0042',
+          participantId: 'PHYS-1001',
+          templateName: 'Карманные деньги',
+          currency: 'RUB',
+          feeAmount: 0,
+          dayOfMonth: '10',
+          endOfMonth: false,
+        },
+      },
+      {
+        id: 9162,
+        state: 'ACCEPTED',
+        fields: {
+          payeePhone: '9161234567',
+          payeeName: 'Иван И.',
+          amount: '150.00',
+          purpose: 'Перевод цифровых рублей',
+          walletId: 'CBDC-1001-0042',
+          participantId: 'PHYS-1001',
+          templateName: 'Карманные деньги',
+          currency: 'RUB',
+          feeAmount: 0,
+          dayOfMonth: '10',
+          endOfMonth: false,
+        },
+      },
+    ],
     errors: (state, fields) => {
       if (isChange(fields) && !changed(state, fields))
         return [bankError('autoPayment.not_found', 'Автоперевод не найден', null)];
@@ -98,6 +135,43 @@ export const autoPaymentDocumentKinds: WalletDocumentFamily = {
   wallet_set_scheduled: {
     typeName: 'Отложенный автоперевод',
     fields: [...COMMON_FIELDS, 'fireDate', 'newFireDate', 'utcOffset'],
+    // A draft and a confirmed one, so that their pages open by address.
+    seeds: [
+      {
+        id: 9163,
+        state: 'EDITABLE',
+        fields: {
+          payeePhone: '9161234567',
+          payeeName: 'Иван И.',
+          amount: '150.00',
+          purpose: 'Перевод цифровых рублей',
+          walletId: 'CBDC-1001-0042',
+          participantId: 'PHYS-1001',
+          templateName: 'Карманные деньги',
+          currency: 'RUB',
+          feeAmount: 0,
+          fireDate: '2027-01-15T15:00:00',
+          utcOffset: 3,
+        },
+      },
+      {
+        id: 9164,
+        state: 'ACCEPTED',
+        fields: {
+          payeePhone: '9161234567',
+          payeeName: 'Иван И.',
+          amount: '150.00',
+          purpose: 'Перевод цифровых рублей',
+          walletId: 'CBDC-1001-0042',
+          participantId: 'PHYS-1001',
+          templateName: 'Карманные деньги',
+          currency: 'RUB',
+          feeAmount: 0,
+          fireDate: '2027-01-15T15:00:00',
+          utcOffset: 3,
+        },
+      },
+    ],
     errors: (state, fields) => {
       if (isChange(fields) && !changed(state, fields))
         return [bankError('autoPayment.not_found', 'Автоперевод не найден', null)];
