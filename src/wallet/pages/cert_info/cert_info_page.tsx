@@ -98,7 +98,12 @@ export class CertInfoState extends mix(State<object>).with(
     return (
       <FormDocumentScaffold
         blocks={[
-          <div key="cert" data-page="cert_info" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div
+            key="cert"
+            data-page="cert_info"
+            // The serial number and the key's texts are long runs without a space: they wrap in their column.
+            style={{ display: 'flex', flexDirection: 'column', gap: 12, overflowWrap: 'anywhere' }}
+          >
             <Title title={this.l10n(T + 'general')} />
             {row(this.l10n(T + 'serialNumber'), cert?.serialNumber ?? '')}
             {row(this.l10n(T + 'version'), cert ? String(cert.version) : '')}
