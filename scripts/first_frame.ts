@@ -10,7 +10,6 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumArgs } from '../e2e/chromium';
 import { startSandbox } from '../sandbox/server';
-import { LARGEST_TEXT_MARK } from '../src/toolkit/first_frame';
 import { findChromium } from './chromium';
 
 /** The two layouts the client chooses between by the window's width (phone below 1200 px). */
@@ -37,7 +36,7 @@ export interface CapturedLayout {
 const UNDRAWN_FONT_LIMIT = 32 * 1024;
 
 /** The class the capture gives the element of the largest text, after the layout's prefix. */
-const LARGEST_CLASS = LARGEST_TEXT_MARK;
+const LARGEST_CLASS = 'largest';
 
 // Given as text: the bundler's helpers for named functions do not exist in the page.
 const CAPTURE = (prefix: string): string => `(async () => {

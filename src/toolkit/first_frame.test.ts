@@ -111,31 +111,4 @@ describe('starting after the first frame is painted', () => {
     await start;
     expect([started, preloads()]).toEqual([true, 1]);
   });
-
-  it("after the paint, waits for the largest text's own face while it is coming, and not past its limit", async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
-    const face = (family: string, status: string, loaded: Promise<unknown>) => ({ family, status, loaded });
-    let arrive: () => void = () => undefined;
-    const own = face('"ff-phone-largest"', 'loading', new Promise<void>((r) => (arrive = r)));
-    // Another face on its way (the icons) holds nothing.
-    const icons = face('icomoon', 'loading', new Promise(() => undefined));
-    for (const [faces, waits] of [
-      [[own, icons], 'until it comes'],
-      [[face('"ff-phone-largest"', 'loading', new Promise(() => undefined))], 'until the limit'],
-    ] as const) {
-      Object.defineProperty(document, 'fonts', { value: faces, configurable: true });
-      document.head.innerHTML = HELD;
-      document.body.innerHTML = '<div id="first-frame"><h1>Вход</h1></div><div id="root"></div>';
-      let started = false;
-      const start = afterFirstFramePainted().then(() => (started = true));
-      // The frame is drawn (happy-dom has no paint entries: the frame's drawing is the signal).
-      await vi.advanceTimersByTimeAsync(100);
-      expect([started, preloads()], waits).toEqual([false, 0]);
-      if (waits === 'until it comes') arrive();
-      else await vi.advanceTimersByTimeAsync(500);
-      await start;
-      expect([started, preloads()], waits).toEqual([true, 1]);
-    }
-    Reflect.deleteProperty(document, 'fonts');
-  });
 });

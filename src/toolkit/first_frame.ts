@@ -29,10 +29,8 @@ export function afterFirstFramePainted(): Promise<void> {
       if (done) return;
       done = true;
       observer?.disconnect();
-      void largestTextFace().then(() => {
-        startHeldPreloads();
-        resolve();
-      });
+      startHeldPreloads();
+      resolve();
     };
     const painted = (): boolean => performance.getEntriesByName('first-contentful-paint').length > 0;
     if (!frameElement() || document.visibilityState === 'hidden' || painted()) return go();
@@ -50,32 +48,6 @@ export function afterFirstFramePainted(): Promise<void> {
     } else {
       requestAnimationFrame(() => setTimeout(go, 0));
     }
-  });
-}
-
-/** The build names the face of a layout's largest text "ff-<layout>-" followed by this. */
-export const LARGEST_TEXT_MARK = 'largest';
-
-/** The frame's largest text is not waited for longer than this after the first paint. */
-const LARGEST_TEXT_WAIT_MS = 500;
-
-/**
- * The frame's largest text is drawn only once its own face has come (the build gives it a copy of the
- * face with `font-display: block`). The scripts wait for that face too: requested before it, they would
- * make the page's largest paint wait for them.
- */
-function largestTextFace(): Promise<void> {
-  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-  if (!fonts || typeof fonts[Symbol.iterator] !== 'function') return Promise.resolve();
-  const own = (family: string): boolean => family.replace(/["']/g, '').endsWith(`-${LARGEST_TEXT_MARK}`);
-  const coming = [...fonts].filter((f) => own(f.family) && f.status === 'loading');
-  if (coming.length === 0) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, LARGEST_TEXT_WAIT_MS);
-    void Promise.all(coming.map((f) => f.loaded.catch(() => undefined))).then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
   });
 }
 
