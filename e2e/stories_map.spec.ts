@@ -229,9 +229,15 @@ for (const width of [390, 1440]) {
     await page.goto('/login');
     // The page's first frame answers no tap: the application's own page is there first.
     await expect(page.locator('[data-page="login"]')).toBeVisible({ timeout: 20_000 });
-    // On a phone the footer's links are in the about-bank drawer.
-    if (width < 1200) await page.getByRole('button', { name: 'Меню' }).click();
-    await page.getByRole('link', { name: 'Отделения и банкоматы' }).click();
+    const link = page.getByRole('link', { name: 'Отделения и банкоматы' });
+    // On a phone the footer's links are in the about-bank drawer. A tap on the frame's copy before the
+    // application has taken it over opens nothing: tap again until the drawer shows.
+    if (width < 1200)
+      await expect(async () => {
+        if (!(await link.isVisible())) await page.getByRole('button', { name: 'Меню' }).click();
+        await expect(link).toBeVisible({ timeout: 3_000 });
+      }).toPass({ timeout: 20_000 });
+    await link.click();
     await expect(page).toHaveURL(/\/branches$/);
     await expect(page.getByTestId('login-layout').filter({ has: branchesPage(page) })).toBeVisible();
     await expect(branchesPage(page)).toHaveAttribute('data-type', 'branch');
