@@ -1,5 +1,5 @@
 // The wallet in the browser tests: the simulated crypto module switched on, and a certificate issued
-// for the demo customer the way the issue page issues it (its key stays in the module over reloads).
+// for the demo customer the way the certificate page of the wallet issues it (its key stays in the module over reloads).
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { apiLogin, expect } from './fixtures';

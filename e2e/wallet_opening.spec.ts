@@ -57,7 +57,7 @@ const tile = (page: Page) => page.locator('[data-block="cbrPm"]');
 const step = (page: Page, name: string) =>
   page.locator(`[data-page="cbr_pm_issue"][data-step="${name}"]`).last();
 
-/** From the tile's opening button through both agreement steps to the issue page. */
+/** From the tile's opening button through both agreement steps to the certificate page. */
 async function openAgreement(page: Page): Promise<void> {
   await tile(page).getByRole('button', { name: 'Открыть счет цифрового рубля' }).click();
   const agreement = page.locator('[data-page="cbr_pm_agreement"]').last();
@@ -68,7 +68,7 @@ async function openAgreement(page: Page): Promise<void> {
   await agreement.getByRole('button', { name: 'Далее' }).click();
 }
 
-/** The portal window of the issue page: its login sends the token back. */
+/** The portal window of the certificate page: its login sends the token back. */
 async function portalLogin(opened: Promise<Page>): Promise<void> {
   const portal = await opened;
   await expect(portal.getByRole('heading', { name: 'Вход на Госуслуги' })).toBeVisible({ timeout: 20_000 });

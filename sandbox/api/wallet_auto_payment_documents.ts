@@ -3,7 +3,7 @@
 // confirmation puts the standing order on the platform, or changes its one new detail.
 import { bankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
-import type { WalletDocumentFamily } from './wallet_documents.ts';
+import type { WalletDocumentFamily, WalletDocumentSeed } from './wallet_documents.ts';
 
 type Json = Record<string, unknown>;
 
@@ -65,47 +65,31 @@ function create(state: SandboxState, doc: { id: number; fields: Json }, schedule
   });
 }
 
+/** A draft and a confirmed document of one kind, so that its pages open by address. */
+function draftAndConfirmed(firstId: number, schedule: Json): WalletDocumentSeed[] {
+  const fields = (): Json => ({
+    payeePhone: '9161234567',
+    payeeName: 'Иван И.',
+    amount: '150.00',
+    purpose: 'Перевод цифровых рублей',
+    walletId: 'CBDC-1001-0042',
+    participantId: 'PHYS-1001',
+    templateName: 'Карманные деньги',
+    currency: 'RUB',
+    feeAmount: 0,
+    ...schedule,
+  });
+  return [
+    { id: firstId, state: 'EDITABLE', fields: fields() },
+    { id: firstId + 1, state: 'ACCEPTED', fields: fields() },
+  ];
+}
+
 export const autoPaymentDocumentKinds: WalletDocumentFamily = {
   wallet_set_periodic: {
     typeName: 'Периодический автоперевод',
     fields: [...COMMON_FIELDS, 'dayOfMonth', 'endOfMonth', 'newDayOfMonth'],
-    // A draft and a confirmed one, so that their pages open by address.
-    seeds: [
-      {
-        id: 9161,
-        state: 'EDITABLE',
-        fields: {
-          payeePhone: '9161234567',
-          payeeName: 'Иван И.',
-          amount: '150.00',
-          purpose: 'Перевод цифровых рублей',
-          walletId: 'CBDC-1001-0042',
-          participantId: 'PHYS-1001',
-          templateName: 'Карманные деньги',
-          currency: 'RUB',
-          feeAmount: 0,
-          dayOfMonth: '10',
-          endOfMonth: false,
-        },
-      },
-      {
-        id: 9162,
-        state: 'ACCEPTED',
-        fields: {
-          payeePhone: '9161234567',
-          payeeName: 'Иван И.',
-          amount: '150.00',
-          purpose: 'Перевод цифровых рублей',
-          walletId: 'CBDC-1001-0042',
-          participantId: 'PHYS-1001',
-          templateName: 'Карманные деньги',
-          currency: 'RUB',
-          feeAmount: 0,
-          dayOfMonth: '10',
-          endOfMonth: false,
-        },
-      },
-    ],
+    seeds: draftAndConfirmed(9161, { dayOfMonth: '10', endOfMonth: false }),
     errors: (state, fields) => {
       if (isChange(fields) && !changed(state, fields))
         return [bankError('autoPayment.not_found', 'Автоперевод не найден', null)];
@@ -135,43 +119,7 @@ export const autoPaymentDocumentKinds: WalletDocumentFamily = {
   wallet_set_scheduled: {
     typeName: 'Отложенный автоперевод',
     fields: [...COMMON_FIELDS, 'fireDate', 'newFireDate', 'utcOffset'],
-    // A draft and a confirmed one, so that their pages open by address.
-    seeds: [
-      {
-        id: 9163,
-        state: 'EDITABLE',
-        fields: {
-          payeePhone: '9161234567',
-          payeeName: 'Иван И.',
-          amount: '150.00',
-          purpose: 'Перевод цифровых рублей',
-          walletId: 'CBDC-1001-0042',
-          participantId: 'PHYS-1001',
-          templateName: 'Карманные деньги',
-          currency: 'RUB',
-          feeAmount: 0,
-          fireDate: '2027-01-15T15:00:00',
-          utcOffset: 3,
-        },
-      },
-      {
-        id: 9164,
-        state: 'ACCEPTED',
-        fields: {
-          payeePhone: '9161234567',
-          payeeName: 'Иван И.',
-          amount: '150.00',
-          purpose: 'Перевод цифровых рублей',
-          walletId: 'CBDC-1001-0042',
-          participantId: 'PHYS-1001',
-          templateName: 'Карманные деньги',
-          currency: 'RUB',
-          feeAmount: 0,
-          fireDate: '2027-01-15T15:00:00',
-          utcOffset: 3,
-        },
-      },
-    ],
+    seeds: draftAndConfirmed(9163, { fireDate: '2027-01-15T15:00:00', utcOffset: 3 }),
     errors: (state, fields) => {
       if (isChange(fields) && !changed(state, fields))
         return [bankError('autoPayment.not_found', 'Автоперевод не найден', null)];
