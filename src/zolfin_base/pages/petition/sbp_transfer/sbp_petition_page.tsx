@@ -71,7 +71,6 @@ const SbpPetitionPageBase = mix(PetitionForm).with(PageThemes);
 
 export abstract class SbpPetitionPageState extends SbpPetitionPageBase {
   static override readonly typeName: string = 'SbpPetitionPageState';
-  private signDialogOpen = false;
   private signWait: Timer | null = null;
 
   /** The page's built-in texts, under the server's and the module's. */
@@ -120,17 +119,9 @@ export abstract class SbpPetitionPageState extends SbpPetitionPageBase {
     );
   }
 
-  /** The signing dialog, one at a time: a second tap while it is open does nothing. */
+  /** The signing dialog; `ConfirmDoc.open` keeps it one at a time, so a second tap opens nothing. */
   openSignDialog(typeCode: string, onSigned: () => void): void {
-    if (this.signDialogOpen) return;
-    this.signDialogOpen = true;
-    void ConfirmDoc.open(this.context, {
-      documentId: this.petitionId,
-      typeCode,
-      onSuccess: onSigned,
-    }).finally(() => {
-      this.signDialogOpen = false;
-    });
+    void ConfirmDoc.open(this.context, { documentId: this.petitionId, typeCode, onSuccess: onSigned });
   }
 
   /** A fixed wait under the progress overlay once signed; nothing is asked meanwhile. */
