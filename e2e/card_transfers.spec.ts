@@ -12,7 +12,7 @@ async function open(page: Page, path: string, pageKey: string, step: string, wid
 
 async function chooseFirstPayer(page: Page, edit: Locator) {
   await edit.locator('.ui-product-select').first().click();
-  await page.getByRole('option').first().dispatchEvent('click');
+  await page.getByRole('option').first().click();
 }
 
 function savedFields(page: Page): Array<{ itemCode: string; fields: Record<string, unknown> }> {

@@ -54,7 +54,7 @@ async function openEdit(page: Page, path: string, width = 1440) {
 
 async function chooseSource(page: Page, edit: Locator, name: string) {
   await edit.locator('.ui-product-select').first().click();
-  await page.getByRole('option').filter({ hasText: name }).first().dispatchEvent('click');
+  await page.getByRole('option').filter({ hasText: name }).first().click();
 }
 
 test.describe('open deposit', () => {

@@ -41,13 +41,6 @@ const CANCEL_ONLY: Readonly<Record<string, string>> = {
 const KNOWN_EXCEPTIONS: Readonly<Record<string, Partial<Record<Check, readonly string[]>>>> = {
   // The demo list of pulling banks holds one without a logo on file: its row shows the icon's placeholder.
   update_sbp_banks: { pictures: ['404 /json/sbp/bank_icon'] },
-  // Opened by its address as the first route, the narrow modal layout lays the wide window's dialog out as
-  // the phone's sheet at the left edge (the layout's, not the dialog's own content).
-  'cbr_pm/history_warning': {
-    dialogs: [
-      'div[testid=adaptive-modal][maxWidth=770] "\ue908 Получить актуальную ис" stands at 0..770, not centred',
-    ],
-  },
 };
 
 /** Wallet pages: opened on a device with the simulated module and the opened demo wallet. */

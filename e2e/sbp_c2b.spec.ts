@@ -36,7 +36,7 @@ async function choosePayer(page: Page, edit: ReturnType<typeof step>) {
   await page
     .getByRole('option', { name: /Текущий счёт/ })
     .first()
-    .dispatchEvent('click');
+    .click();
   await expect(edit.locator('[data-block="payerAccountNumber"]')).toContainText('2345');
 }
 

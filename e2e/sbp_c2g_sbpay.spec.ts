@@ -355,7 +355,7 @@ async function linkAndSign(page: Page, width: number, token: string) {
   await page
     .getByRole('option', { name: /Текущий счёт/ })
     .first()
-    .dispatchEvent('click');
+    .click();
   await expect(edit.locator('[data-block="account_selected"]')).toContainText('2345');
   await edit.getByRole('button', { name: 'Продолжить' }).click();
   await expect(page).toHaveURL(/\/petition\/sbp_pay_add_wallet\/sign\/\d+$/, { timeout: 20_000 });

@@ -78,7 +78,7 @@ async function pullFromAccount(page: Page, width: number) {
     await page
       .getByTestId('additional-panel')
       .getByRole('button', { name: 'Пополнить из другого банка (СБП)' })
-      .dispatchEvent('click');
+      .click();
   } else {
     await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
     await page.getByRole('menuitem').filter({ hasText: 'Пополнить из другого банка (СБП)' }).click();
@@ -182,7 +182,7 @@ test.describe('pull request', () => {
     await page
       .getByTestId('additional-panel')
       .getByRole('button', { name: 'Пополнить из другого банка (СБП)' })
-      .dispatchEvent('click');
+      .click();
     const edit = pullStep(page, 'edit');
     await expect(edit.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
     await expect(edit.locator('.input-block').first()).toContainText('Дебетовая карта');
@@ -223,7 +223,7 @@ const me2meStep = (page: Page, name: string) =>
 
 async function chooseProduct(page: Page, block: ReturnType<typeof page.locator>) {
   await block.locator('.ui-product-select').first().click();
-  await page.getByRole('option').first().dispatchEvent('click');
+  await page.getByRole('option').first().click();
 }
 
 test.describe('me2me pull answer', () => {

@@ -50,7 +50,7 @@ test.describe('SBP subscription bindings', () => {
       await page
         .getByRole('option', { name: /Текущий счёт/ })
         .first()
-        .dispatchEvent('click');
+        .click();
       // the bindings of that account only, asked anew
       await expect(list.locator('[data-row="subscription"]')).toHaveText([/Зерно/, /Кино по подписке/], {
         timeout: 20_000,
@@ -60,7 +60,7 @@ test.describe('SBP subscription bindings', () => {
       await page
         .getByRole('option', { name: /Накопительный счёт/ })
         .first()
-        .dispatchEvent('click');
+        .click();
       await expect(list).toContainText('Подписок не найдено', { timeout: 20_000 });
       expect(asked).toHaveLength(3);
     });
@@ -252,7 +252,7 @@ test.describe('SBP settings tab', () => {
       await tab.getByRole('switch').click();
       for (const name of ['Счёт списания', 'Счёт зачисления']) {
         await tab.getByRole('combobox', { name }).click();
-        await page.getByRole('option').first().dispatchEvent('click');
+        await page.getByRole('option').first().click();
       }
       const phone = tab.locator('input#sbp_phone_select');
       await phone.fill('');

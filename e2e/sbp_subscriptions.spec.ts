@@ -41,7 +41,7 @@ async function chooseAccount(page: Page, edit: ReturnType<typeof step>, block: s
   await page
     .getByRole('option', { name: /Текущий счёт/ })
     .first()
-    .dispatchEvent('click');
+    .click();
   await expect(edit.locator(`[data-block="${block}"]`)).toContainText('2345');
 }
 

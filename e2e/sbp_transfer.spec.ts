@@ -26,7 +26,7 @@ async function openFromTile(page: Page, width: number) {
 
 async function choosePayer(page: Page, edit: ReturnType<typeof step>) {
   await edit.locator('[data-block="from"] .ui-product-select').first().click();
-  await page.getByRole('option').first().dispatchEvent('click');
+  await page.getByRole('option').first().click();
 }
 
 async function typePhone(edit: ReturnType<typeof step>, digits: string) {
@@ -166,7 +166,7 @@ test.describe('SBP transfer by phone', () => {
       await expect(edit).toContainText('Включить переводы через СБП');
       for (const name of ['Счёт зачисления', 'Счёт списания']) {
         await edit.getByRole('combobox', { name }).click();
-        await page.getByRole('option').first().dispatchEvent('click');
+        await page.getByRole('option').first().click();
       }
       await edit.locator('input#identifierValue').pressSequentially('9161234567');
       await edit.getByRole('button', { name: 'Продолжить' }).click();

@@ -144,7 +144,7 @@ for (const width of WIDTHS) {
       expect(platform).toEqual([]);
     });
 
-    test('the history warning opens as the narrow modal with its texts, inactive until acknowledged', async ({
+    test('the history warning opens as the narrow modal with its texts, acts once acknowledged and closes', async ({
       page,
     }) => {
       await page.goto('/cbr_pm/history_warning');
@@ -155,9 +155,26 @@ for (const width of WIDTHS) {
         'Больше не показывать это сообщение',
       ])
         await expect(dialog.getByText(text)).toBeVisible({ timeout: 20_000 });
-      await expect(dialog.getByRole('button', { name: 'Подтвердить' })).toBeDisabled();
+      const accept = dialog.getByRole('button', { name: 'Подтвердить' });
+      await expect(accept).toBeDisabled();
       const box = await dialog.boundingBox();
       expect(box?.width ?? 0).toBeLessThan(width);
+      // Narrower than the window, its frame stands in the middle of it.
+      const frame = await page.getByTestId('adaptive-modal').boundingBox();
+      if (frame && frame.width < width)
+        expect(Math.abs(frame.x + frame.width / 2 - width / 2)).toBeLessThan(2);
+      await dialog.getByText('Ознакомлен с уведомлением').click();
+      await expect(accept).toBeEnabled();
+      await dialog.getByRole('checkbox').nth(1).click();
+      await accept.click();
+      await expect(page.locator('[data-page="history_warning"]')).toHaveCount(0);
+      // Both answers are kept on the device.
+      expect(
+        await page.evaluate(() => [
+          localStorage.getItem('wallet_history_agree'),
+          localStorage.getItem('wallet_history_showNoMore'),
+        ]),
+      ).toEqual(['true', 'true']);
     });
   });
 }

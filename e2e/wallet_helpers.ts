@@ -12,15 +12,39 @@ export const walletFixture = JSON.parse(readFileSync('sandbox/fixtures/wallet.js
 type Channel = { invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> };
 type WalletWindow = { __simulatedCbrpm?: true | Channel };
 
-/** Logs in as the demo customer with the module switched on; the summary is open. */
-export async function loginWithWallet(page: Page, width: number): Promise<void> {
+type Wallet = (typeof walletFixture)['wallet'];
+const walletUsers = JSON.parse(readFileSync('sandbox/fixtures/wallet_users.json', 'utf8')) as {
+  users: Array<{
+    suffix: string;
+    walletId: string;
+    participantId: string;
+    account: string;
+    availableBalance?: string;
+  }>;
+};
+
+/** The wallet the sandbox keeps for the demo wallet user `login` ("demo-wallet-org", …). */
+export function walletOfUser(login: string): Wallet {
+  const user = walletUsers.users.find((u) => `demo${u.suffix}` === login);
+  if (!user) throw new Error(`no wallet user ${login}`);
+  return {
+    id: user.walletId,
+    participantId: user.participantId,
+    currency: 'RUB',
+    availableBalance: user.availableBalance ?? '0.00',
+    account: user.account,
+  };
+}
+
+/** Logs in as the demo customer (or `login`) with the module switched on; the summary is open. */
+export async function loginWithWallet(page: Page, width: number, login?: string): Promise<void> {
   await page.setViewportSize({ width, height: 900 });
   await page.addInitScript(() => {
     // The device with the module starts after the login: the login page is another device's.
     if (location.pathname === '/' || location.pathname === '/login') return;
     (window as WalletWindow).__simulatedCbrpm = true;
   });
-  await apiLogin(page);
+  await apiLogin(page, login);
   await page.goto('/summary');
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
   await expect
@@ -29,8 +53,11 @@ export async function loginWithWallet(page: Page, width: number): Promise<void> 
 }
 
 /** Issues the wallet certificate in the module and stores the wallet as `state` on the device. */
-export async function issueWallet(page: Page, state: 'open' | 'blocked' = 'open'): Promise<void> {
-  const w = walletFixture.wallet;
+export async function issueWallet(
+  page: Page,
+  state: 'open' | 'blocked' = 'open',
+  w: Wallet = walletFixture.wallet,
+): Promise<void> {
   await page.evaluate(
     async ({ w, state }) => {
       const channel = (window as WalletWindow).__simulatedCbrpm as Channel;
@@ -90,8 +117,8 @@ export async function issueWallet(page: Page, state: 'open' | 'blocked' = 'open'
 }
 
 /** The wallet record the device stores. */
-export const storedWallet = (page: Page) =>
+export const storedWallet = (page: Page, id = walletFixture.wallet.id) =>
   page.evaluate(
     (id) => JSON.parse(localStorage.getItem(`_cbrPmWalletState_${id}`) ?? 'null') as Record<string, unknown>,
-    walletFixture.wallet.id,
+    id,
   );

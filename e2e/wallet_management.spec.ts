@@ -3,11 +3,12 @@
 // that lead here are not on the main screen yet, so the routes are opened by address.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { issueWallet, loginWithWallet, storedWallet, walletFixture } from './wallet_helpers';
+import { issueWallet, loginWithWallet, storedWallet, walletFixture, walletOfUser } from './wallet_helpers';
 
 const WIDTHS = [390, 1440] as const;
 test.use({ timezoneId: 'UTC' });
 const GREEN = 'rgb(8, 178, 25)';
+const TILE_ON = { 'ibank.cbdc.allowed_platforms': ['web', 'mobileWeb'], 'ibank.cbdc.allowed_list': ['*'] };
 
 async function openPage(page: Page, path: string, title: string): Promise<void> {
   await page.goto(path);
@@ -83,6 +84,43 @@ for (const width of WIDTHS) {
       await expect(result(page)).toHaveText('Счет цифрового рубля разблокирован', { timeout: 20_000 });
       await expect(result(page)).toHaveCSS('color', GREEN);
       expect(await storedWallet(page)).toMatchObject({ state: 'open', certificate: true });
+    });
+
+    test('unblocking from the tile: the organisation goes straight on, with no portal window', async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.control('config', TILE_ON);
+      const org = walletOfUser('demo-wallet-org');
+      await loginWithWallet(page, width, 'demo-wallet-org');
+      await issueWallet(page, 'open', org);
+      // Blocked on the platform through the block page; "Готово" leads to the main screen and its tile.
+      await openPage(page, '/cbr_pm/block', 'Блокировка');
+      await page.locator('[data-element="agreement-label"]').click();
+      await page.getByRole('button', { name: 'Заблокировать' }).click();
+      await expect(result(page)).toHaveText('Счет цифрового рубля заблокирован', { timeout: 20_000 });
+      await page.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/summary$/);
+      const tile = page.locator('[data-block="cbrPm"]');
+      await expect(tile.locator('[data-part="wallet-name"]')).toHaveText(
+        'Счет цифрового рубля (Заблокирован)',
+        {
+          timeout: 20_000,
+        },
+      );
+      await tile.locator('[data-part="wallet-name"]').click();
+      await expect(page).toHaveURL(/\/cbr_pm\/unblock$/);
+      await expect(page.locator('[data-step="warning"]')).toBeVisible({ timeout: 20_000 });
+      await page.locator('[data-element="agreement-label"]').click();
+      const popups: string[] = [];
+      page.context().on('page', (p) => popups.push(p.url()));
+      const asked = page.waitForRequest('**/wallet/cbr_pm/unblockWallet');
+      await page.getByRole('button', { name: 'Разблокировать' }).click();
+      await asked;
+      await expect(result(page)).toHaveText('Счет цифрового рубля разблокирован', { timeout: 20_000 });
+      await expect(result(page)).toHaveCSS('color', GREEN);
+      expect(popups).toEqual([]);
+      expect(await storedWallet(page, org.id)).toMatchObject({ state: 'open', certificate: true });
     });
 
     test('unblocking answered "D045" while the platform has the wallet open ends in green', async ({

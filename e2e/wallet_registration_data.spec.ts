@@ -1,15 +1,13 @@
 // The wallet's registration data change in Chromium against the sandbox: the contact confirmation, the
 // document's save, its platform model and its signature. The details page that lists it is not built
 // yet, so the page is opened by address.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { enterSignCode, expect, test } from './fixtures';
 import { issueWallet, loginWithWallet, walletFixture } from './wallet_helpers';
 
 const WIDTHS = [390, 1440] as const;
 const PAGE = `/petition/wallet_change_registration_data/${walletFixture.wallet.id}`;
 const dialog = (page: Page) => page.locator('[data-dialog="change_registration_data"]');
-// The sheet redraws on the pointer's release, before the click: its buttons are tapped by their event.
-const tap = (button: Locator) => button.dispatchEvent('click');
 
 async function openRegistration(page: Page, width: number): Promise<void> {
   await loginWithWallet(page, width);
@@ -25,7 +23,7 @@ async function addPhone(page: Page, phone: string): Promise<void> {
   await page.locator('[data-action="addPhone"]').click();
   await expect(dialog(page)).toBeVisible();
   await dialog(page).getByRole('textbox').fill(phone);
-  await tap(dialog(page).getByRole('button', { name: 'Подтвердить' }));
+  await dialog(page).getByRole('button', { name: 'Подтвердить' }).click();
 }
 
 for (const width of WIDTHS) {
@@ -58,7 +56,7 @@ for (const width of WIDTHS) {
       await enterSignCode(page);
       await expect(dialog(page).getByRole('heading', { name: 'Номер добавлен' })).toBeVisible();
       await expect(dialog(page)).toContainText('7 (903) 111 22 33');
-      await tap(dialog(page).getByRole('button', { name: 'Готово' }));
+      await dialog(page).getByRole('button', { name: 'Готово' }).click();
       await expect(page.locator('[data-block="phones"] [data-row]')).toHaveCount(2);
       await expect(page.locator('[data-block="phones"]')).toContainText('7 (903) 111 22 33');
       void sandbox;
@@ -85,7 +83,7 @@ for (const width of WIDTHS) {
         dialog(page).getByRole('heading', { name: 'Вы точно хотите удалить этот номер?' }),
       ).toBeVisible();
       const saved = page.waitForRequest((r) => /\/petitions?\/save$/.test(new URL(r.url()).pathname));
-      await tap(dialog(page).getByRole('button', { name: 'Удалить' }));
+      await dialog(page).getByRole('button', { name: 'Удалить' }).click();
       expect(((await saved).postDataJSON() as { fields: { newPhones: unknown } }).fields.newPhones).toEqual(
         [],
       );
@@ -105,7 +103,7 @@ for (const width of WIDTHS) {
       const saved = page.waitForRequest((r) => /\/petitions?\/save$/.test(new URL(r.url()).pathname), {
         timeout: 30_000,
       });
-      await tap(dialog(page).getByRole('button', { name: 'Подтвердить' }));
+      await dialog(page).getByRole('button', { name: 'Подтвердить' }).click();
       await expect(page.locator('[data-dialog="otp_email"]')).toBeVisible();
       expect(((await saved).postDataJSON() as { fields: { newEmails: unknown } }).fields.newEmails).toEqual([
         'ivanov@example.ru',
@@ -125,9 +123,33 @@ test('390 px: a refused e-mail shows the errors in the dialog', async ({ page, s
   await openRegistration(page, 390);
   await page.locator('[data-action="addEmail"]').click();
   await dialog(page).getByRole('textbox').fill('ivanov@vesk.ru');
-  await tap(dialog(page).getByRole('button', { name: 'Подтвердить' }));
+  await dialog(page).getByRole('button', { name: 'Подтвердить' }).click();
   const email = page.locator('[data-dialog="otp_email"]');
   await expect(email.getByText('Адрес электронной почты не подтвержден')).toBeVisible();
   await email.getByRole('button', { name: 'Отмена' }).click();
   await expect(dialog(page)).toBeVisible();
+});
+
+test('1440 px: the code runs out, "Запросить новый код" sends a new one and that one confirms', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openRegistration(page, 1440);
+  await addPhone(page, '79031112233');
+  const sms = page.locator('[data-dialog="otp_sms"]');
+  await expect(sms).toContainText('кодом № 1');
+  await sms.getByRole('textbox').first().fill('123');
+  await page.clock.runFor(241_000);
+  const again = sms.getByText('Запросить новый код');
+  await expect(again).toBeVisible();
+  const sent = page.waitForRequest('**/wallet/otp-phone/confirm');
+  await again.click();
+  await sent;
+  await expect(sms).toContainText('кодом № 2');
+  // The old code's characters are gone; the new code is typed afresh.
+  await expect(sms.getByRole('textbox').first()).toHaveValue('');
+  const saved = page.waitForRequest((r) => /\/petitions?\/save$/.test(new URL(r.url()).pathname));
+  await sms.getByRole('textbox').first().fill('123456');
+  await sms.getByRole('button', { name: 'Подтвердить' }).click();
+  await saved;
 });

@@ -230,7 +230,8 @@ function xmlField(xml: Buffer, name: string): string | undefined {
 }
 
 type Session = RequestContext['session'];
-const own = (state: SandboxState, session: Session) => walletOf(state, session, data(state).wallet);
+/** The platform wallet of the session's login (the demo wallet for every other login). */
+export const own = (state: SandboxState, session: Session) => walletOf(state, session, data(state).wallet);
 
 function walletIds(state: SandboxState, session: Session, b: Json): void {
   const w = own(state, session);
@@ -434,11 +435,11 @@ export function register(router: Router): void {
     });
   });
 
-  post(router, '/wallet/cbr_pm/walletManagmentToModelTranslation', async ({ body, state }) => {
+  post(router, '/wallet/cbr_pm/walletManagmentToModelTranslation', async ({ body, state, session }) => {
     const { xml, b64 } = await checkSigned(state, objectBody(body ?? {}));
     checkHandedOut(state, b64);
     const status = xmlField(xml, 'NewSts') ?? 'BLOCK';
-    const w = data(state).wallet;
+    const w = own(state, session);
     return handOut(
       state,
       recordMessage(
@@ -450,10 +451,10 @@ export function register(router: Router): void {
     );
   });
 
-  post(router, '/wallet/cbr_pm/blockWallet', async ({ body, state }) => {
+  post(router, '/wallet/cbr_pm/blockWallet', async ({ body, state, session }) => {
     const { xml } = await checkSigned(state, objectBody(body ?? {}));
     const info = await checkRecordSigned(state, xml);
-    const w = data(state).wallet;
+    const w = own(state, session);
     w.status = info.itemCode === 'CLOSE' ? 'CLSD' : 'BLCK';
     return { walletId: w.id, walletStatus: w.status };
   });

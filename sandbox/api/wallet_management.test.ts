@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { sandboxPerTest } from '../testing/test_client.ts';
+import { loggedInCaller, sandboxPerTest } from '../testing/test_client.ts';
 
 const bank = sandboxPerTest();
 type Answer = Record<string, unknown>;
@@ -48,5 +48,24 @@ describe('the contact confirmations of the wallet', () => {
     expect([unblock.status, (unblock.json as Answer[])[0]?.code]).toEqual([400, 'D045']);
     const revoke = await call('/wallet/cbr_pm/revokeCertWallet', { data: 'AAAA', signature: 'AAAA' });
     expect(revoke.status).toBe(400);
+  });
+
+  it("a wallet user's unblock opens that user's wallet, not the demo one", async () => {
+    await bank.loggedIn();
+    const call = await loggedInCaller(bank.sandbox.url, 'demo-wallet-blck');
+    const ids = { clientWallet: 'CBDC-1001-0309', participantId: 'PHYS-1001-0309' };
+    const demo = bank.sandbox.state.fixture<{ wallet: { id: string; participantId: string } }>('wallet');
+    const other = await call('/wallet/cbr_pm/unblockWallet', {
+      clientWallet: demo.wallet.id,
+      participantId: demo.wallet.participantId,
+    });
+    expect(other.status).toBe(400);
+    expect((await call('/wallet/cbr_pm/unblockWallet', ids)).json).toEqual({
+      walletId: 'CBDC-1001-0309',
+      walletStatus: 'ACTV',
+    });
+    // Open now: a second unblock is the platform's "D045".
+    const again = await call('/wallet/cbr_pm/unblockWallet', ids);
+    expect((again.json as Answer[])[0]?.code).toBe('D045');
   });
 });

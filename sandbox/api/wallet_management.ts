@@ -6,7 +6,7 @@ import { ApiError, bankError, objectBody } from '../errors.ts';
 import type { RequestContext, Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
-import { base64Bytes, data, invalid, runtime, text, verify, walletCertKey } from './wallet.ts';
+import { base64Bytes, invalid, own, runtime, text, verify, walletCertKey } from './wallet.ts';
 
 type Json = Record<string, unknown>;
 
@@ -55,9 +55,9 @@ const post = (router: Router, path: string, handler: (ctx: RequestContext) => un
   });
 
 export function register(router: Router): void {
-  post(router, '/wallet/cbr_pm/unblockWallet', ({ body, state }) => {
+  post(router, '/wallet/cbr_pm/unblockWallet', ({ body, state, session }) => {
     const b = objectBody(body ?? {});
-    const w = data(state).wallet;
+    const w = own(state, session);
     if (text(b, 'clientWallet') !== w.id || text(b, 'participantId') !== w.participantId)
       throw new ApiError(
         400,

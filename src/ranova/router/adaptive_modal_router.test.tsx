@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import {
@@ -161,6 +161,23 @@ describe('adaptive modal route', () => {
     await settle(3);
     expect(nav.stack).toHaveLength(1);
     expect(result).toBeUndefined();
+  });
+
+  it('keeps a tap on a button in the sheet a tap: the pointer is captured only once it travels', () => {
+    setViewport({ width: 800, height: 800 });
+    const nav = mount();
+    act(() => void nav.push(new AdaptiveModalRoute('', () => <button type="button">ok</button>, true)));
+    const sheet = dialog();
+    const capture = vi.fn();
+    sheet.setPointerCapture = capture;
+    fireEvent.pointerDown(sheet, { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(sheet, { clientY: 103, pointerId: 1 });
+    fireEvent.pointerUp(sheet, { clientY: 103, pointerId: 1 });
+    expect(capture).not.toHaveBeenCalled();
+    expect(nav.stack).toHaveLength(2);
+    fireEvent.pointerDown(sheet, { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(sheet, { clientY: 140, pointerId: 1 });
+    expect(capture).toHaveBeenCalledWith(1);
   });
 
   it('does not drag the centred modal', () => {

@@ -225,6 +225,9 @@ interface AdaptiveModalProps {
   content: ReactNode;
 }
 
+/** How far a press travels before it is a drag rather than a tap. */
+const DRAG_SLOP_PX = 6;
+
 /** Whether a drag released at `value` with `velocity` (share of the height per second, down) closes. */
 export function dragCloses(value: number, velocity: number): boolean {
   if (velocity > 1.5) return true;
@@ -238,7 +241,14 @@ class AdaptiveModalState extends mix(State<AdaptiveModalProps>).with(ElementCasc
   private sheet: HTMLDivElement | null = null;
   private lastSize = { width: 0, height: 0 };
   private removeListener?: () => void;
-  private drag?: { y: number; value: number; t: number; lastY: number; lastT: number };
+  private drag?: {
+    y: number;
+    value: number;
+    t: number;
+    lastY: number;
+    lastT: number;
+    moving: boolean;
+  };
 
   get theme(): AdaptiveModalTheme {
     if (!this._theme) throw new StateError('the modal theme is read before it was bound');
@@ -297,14 +307,21 @@ class AdaptiveModalState extends mix(State<AdaptiveModalProps>).with(ElementCasc
       t: now,
       lastY: e.clientY,
       lastT: now,
+      moving: false,
     };
-    this.handleDragStart();
-    this.sheet.setPointerCapture?.(e.pointerId);
   };
 
   private onPointerMove = (e: ReactPointerEvent<HTMLDivElement>): void => {
     const d = this.drag;
     if (!d || !this.sheet) return;
+    if (!d.moving) {
+      // A press that has not travelled is a tap: capturing the pointer at the press would send its
+      // release, and so its click, to the sheet instead of the button under it.
+      if (Math.abs(e.clientY - d.y) < DRAG_SLOP_PX) return;
+      d.moving = true;
+      this.handleDragStart();
+      this.sheet.setPointerCapture?.(e.pointerId);
+    }
     const height = this.sheet.offsetHeight || 1;
     d.lastY = e.clientY;
     d.lastT = performance.now();
@@ -314,7 +331,7 @@ class AdaptiveModalState extends mix(State<AdaptiveModalProps>).with(ElementCasc
   private onPointerUp = (e: ReactPointerEvent<HTMLDivElement>): void => {
     const d = this.drag;
     this.drag = undefined;
-    if (!d) return;
+    if (!d?.moving) return;
     this.handleDragEnd();
     const controller = this.widget.route.controller;
     if (e.clientY === d.y) return;

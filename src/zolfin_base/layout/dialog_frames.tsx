@@ -296,7 +296,8 @@ export class ModalLayoutState extends mix(State<AdaptiveModalLayoutProps>).with(
           borderRadius: '10px 10px 0 0',
           transform: `translateY(${(1 - this.drag.extent) * 100}%)`,
         }
-      : { maxWidth: WIDE_FRAME_WIDTH, borderRadius: 10 };
+      : // Risen as a sheet across a wide window, the frame keeps its width and stands in the middle.
+        { maxWidth: WIDE_FRAME_WIDTH, margin: '0 auto', borderRadius: 10 };
     return (
       <ParentScrollController.Provider value={this.scrollController}>
         <div
