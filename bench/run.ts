@@ -129,6 +129,34 @@ async function loginToBalances(page: Page): Promise<number> {
   );
 }
 
+/** From a tap on the current account's row on the summary until its page shows the account's data. */
+async function productRowToData(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Счета', exact: true }).click();
+  const row = page.locator('[data-finance-row="101"]').first();
+  await row.waitFor({ timeout: 60_000 });
+  await page.evaluate(() => {
+    document.addEventListener(
+      'click',
+      () => ((window as { __benchClickAt?: number }).__benchClickAt = performance.now()),
+      { capture: true, once: true },
+    );
+  });
+  await row.click();
+  // The page is drawn before its data comes: the account's number is the data.
+  const h = await page.waitForFunction(
+    () => {
+      const details = document.querySelector('[data-page="account_details"][data-product-id="101"]');
+      return details && /\d{4}/.test(details.textContent ?? '') ? performance.now() : 0;
+    },
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const shown = await h.jsonValue();
+  return (
+    shown - ((await page.evaluate(() => (window as { __benchClickAt?: number }).__benchClickAt)) ?? shown)
+  );
+}
+
 /**
  * The first paint and the load event of the page open in `page`, read without Playwright's own script:
  * `waitForFunction` injects that into the page (about 18 ms of compiling on its main thread), and done
@@ -192,6 +220,7 @@ async function startUp(browser: Browser, server: Sandbox, profile: Profile): Pro
   const stat: number[] = [];
   const statPaint: number[] = [];
   const login: number[] = [];
+  const product: number[] = [];
   let gzip = 0;
   let wire = 0;
   let blockingGzip = 0;
@@ -219,6 +248,7 @@ async function startUp(browser: Browser, server: Sandbox, profile: Profile): Pro
         }
       }
       login.push(await loginToBalances(page));
+      product.push(await productRowToData(page));
       await Promise.all(scripts.map((s) => Promise.all([s.body, s.wire])));
     } finally {
       await ctx.close();
@@ -251,6 +281,7 @@ async function startUp(browser: Browser, server: Sandbox, profile: Profile): Pro
     `  application's form takes input: ${ms(a)} vs static page ${ms(s)} = ${(a / s).toFixed(2)}x (median of ${RUNS})`,
   );
   console.log(`  "Войти" -> balances shown: ${ms(median(login))} (median of ${RUNS})`);
+  console.log(`  tap on a product row -> its data shown: ${ms(median(product))} (median of ${RUNS})`);
 }
 
 async function uiLogin(page: Page, server: Sandbox): Promise<void> {

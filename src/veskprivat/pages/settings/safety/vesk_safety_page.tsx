@@ -85,11 +85,8 @@ export class VeskSafetyState extends SafetyState {
     try {
       const builder = appRouterOf(this.context)?.pageRouter.findPageBuilder('security/buttons');
       if (!builder?.pageFunction) return;
-      // The module's access guard decides here too: closed, its buttons would only lead back.
-      for (const guard of builder.guards) {
-        const result = await firstValueFrom(guard.checkGuard());
-        if (!result.passed) return;
-      }
+      // Embedded, the block is drawn whatever the module's access guard says; each tap on it is a
+      // navigation, and the guard decides there.
       await builder.loader?.();
       if (!this.mounted) return;
       this.securityButtons = builder.applyLayout(builder.routerModule(this.context));
