@@ -581,19 +581,36 @@ test.describe('the news', () => {
     });
   }
 
-  test('a visitor reads the news from the login page', async ({ page, sandbox }) => {
-    void sandbox;
-    test.setTimeout(60_000);
-    await page.setViewportSize({ width: 1440, height: 900 });
-    await page.goto('/login');
-    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
-    await page.getByRole('link', { name: 'Новости' }).click();
-    await expect(page).toHaveURL(/\/news_all$/, { timeout: 20_000 });
-    await expect(newsList(page).locator('[data-news]')).toHaveCount(10, { timeout: 20_000 });
-    await newsList(page).locator('[data-news="601"]').click();
-    await expect(page).toHaveURL(/\/news_all\/details\/601$/, { timeout: 20_000 });
-    await expect(page.locator('[data-page="news_details"]').last().locator('.news-text b')).toHaveText(
-      'тарифы',
-    );
-  });
+  for (const width of [390, 1440]) {
+    test(`${width} px: a visitor reads the news from the login page`, async ({ page, sandbox }) => {
+      void sandbox;
+      test.setTimeout(60_000);
+      await page.setViewportSize({ width, height: 900 });
+      await page.goto('/login');
+      await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+      if (width < 600) {
+        // The form drawn into the page takes typing at once; its menu acts once the application has it.
+        await expect
+          .poll(
+            () =>
+              page.evaluate(
+                () => typeof (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt,
+              ),
+            {
+              timeout: 20_000,
+            },
+          )
+          .toBe('number');
+        await page.getByRole('button', { name: 'Меню' }).click();
+      }
+      await page.getByRole('link', { name: 'Новости' }).click();
+      await expect(page).toHaveURL(/\/news_all$/, { timeout: 20_000 });
+      await expect(newsList(page).locator('[data-news]')).toHaveCount(10, { timeout: 20_000 });
+      await newsList(page).locator('[data-news="601"]').click();
+      await expect(page).toHaveURL(/\/news_all\/details\/601$/, { timeout: 20_000 });
+      await expect(page.locator('[data-page="news_details"]').last().locator('.news-text b')).toHaveText(
+        'тарифы',
+      );
+    });
+  }
 });
