@@ -583,7 +583,7 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
     new FineItemTheme(itemRow),
     new RequestItemTheme({ ...itemRow, showStateIcon: true }),
     new NotificationItemTheme({ textColor: c.textColor }),
-    new BranchesPageTheme({ width: Infinity }),
+    new BranchesPageTheme({ inputWidth: Infinity }),
     new FormDocumentScaffoldTheme({ key: 'periodic_scaffold', spaceBetweenRows: 0 }),
     new FormDocumentScaffoldTheme({ key: 'calculatorFilter', padding: insetsAll(16) }),
     new FormDocumentScaffoldTheme({ key: 'trusted_ips', padding: insetsAll(widgetPadding) }),

@@ -237,7 +237,7 @@ export type MessageItemTheme = InstanceType<typeof MessageItemTheme>;
 export const NotificationItemTheme = themeRecord<{ textColor?: Color }>('NotificationItemTheme');
 export type NotificationItemTheme = InstanceType<typeof NotificationItemTheme>;
 
-export const BranchesPageTheme = themeRecord<{ width?: number }>('BranchesPageTheme');
+export const BranchesPageTheme = themeRecord<{ inputWidth?: number }>('BranchesPageTheme');
 export type BranchesPageTheme = InstanceType<typeof BranchesPageTheme>;
 
 /**

@@ -397,7 +397,7 @@ export class BranchesPageState extends mix(State<object>).with(
                 data-drag-handle
                 style={{ width: 62, height: 4, borderRadius: 2, background: '#C4C4C4', margin: '8px 0 12px' }}
               />
-              {this.searchInput(this.theme.width ?? DEFAULT_INPUT_WIDTH)}
+              {this.searchInput(this.theme.inputWidth ?? DEFAULT_INPUT_WIDTH)}
               <div style={{ alignSelf: 'stretch', paddingTop: 16 }}>{this.buildTerminals(context)}</div>
             </div>
           )}
