@@ -55,7 +55,7 @@ export async function loginWithWallet(page: Page, width: number, login?: string)
 /** Issues the wallet certificate in the module and stores the wallet as `state` on the device. */
 export async function issueWallet(
   page: Page,
-  state: 'open' | 'blocked' = 'open',
+  state: 'open' | 'blocked' | 'notOpen' = 'open',
   w: Wallet = walletFixture.wallet,
 ): Promise<void> {
   await page.evaluate(

@@ -1,6 +1,6 @@
 // The wallet's registration data change in Chromium against the sandbox: the contact confirmation, the
-// document's save, its platform model and its signature. The details page that lists it is not built
-// yet, so the page is opened by address.
+// document's save, its platform model and its signature. The page is opened here by address; the details
+// page's row leads to it in `wallet_management_rows.spec.ts`.
 import type { Page } from '@playwright/test';
 import { enterSignCode, expect, test } from './fixtures';
 import { issueWallet, loginWithWallet, walletFixture } from './wallet_helpers';
@@ -115,20 +115,39 @@ for (const width of WIDTHS) {
         dialog(page).getByRole('heading', { name: 'Адрес электронной почты добавлен' }),
       ).toBeVisible();
     });
+    test('a refused e-mail shows the errors in the dialog', async ({ page, sandbox }) => {
+      await sandbox.control('wallet/faults', { emailRefused: true });
+      await openRegistration(page, width);
+      await page.locator('[data-action="addEmail"]').click();
+      await dialog(page).getByRole('textbox').fill('ivanov@vesk.ru');
+      await dialog(page).getByRole('button', { name: 'Подтвердить' }).click();
+      const email = page.locator('[data-dialog="otp_email"]');
+      await expect(email.getByText('Адрес электронной почты не подтвержден')).toBeVisible();
+      await email.getByRole('button', { name: 'Отмена' }).click();
+      await expect(dialog(page)).toBeVisible();
+    });
+
+    test('a reload closes the dialog: what it does on confirm never reaches the address', async ({
+      page,
+    }) => {
+      await openRegistration(page, width);
+      await page.locator('[data-action="addPhone"]').click();
+      await expect(dialog(page)).toBeVisible();
+      // The sheet over the page keeps the page's address, with nothing of the dialog's in it.
+      expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(PAGE);
+      await page.reload();
+      await expect(page.locator('[data-page="wallet_change_registration_data"]')).toBeVisible({
+        timeout: 20_000,
+      });
+      await expect(dialog(page)).toHaveCount(0);
+      // The dialog's own address, loaded afresh, has no callback: the dialog closes at once.
+      await page.goto('/petition/wallet_change_registration_data/dialog');
+      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+      await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
+      await expect(dialog(page)).toHaveCount(0);
+    });
   });
 }
-
-test('390 px: a refused e-mail shows the errors in the dialog', async ({ page, sandbox }) => {
-  await sandbox.control('wallet/faults', { emailRefused: true });
-  await openRegistration(page, 390);
-  await page.locator('[data-action="addEmail"]').click();
-  await dialog(page).getByRole('textbox').fill('ivanov@vesk.ru');
-  await dialog(page).getByRole('button', { name: 'Подтвердить' }).click();
-  const email = page.locator('[data-dialog="otp_email"]');
-  await expect(email.getByText('Адрес электронной почты не подтвержден')).toBeVisible();
-  await email.getByRole('button', { name: 'Отмена' }).click();
-  await expect(dialog(page)).toBeVisible();
-});
 
 test('1440 px: the code runs out, "Запросить новый код" sends a new one and that one confirms', async ({
   page,

@@ -20,6 +20,7 @@ import {
   Injector,
   L10n,
   OnInitPage,
+  OnWillPopScope,
   proxyOf,
   RouterLayout,
   Toast,
@@ -55,7 +56,7 @@ export class EditEsiaView extends BLocBuilder<LoginEsiaState> {
   }
 }
 
-export class LoginEsiaState extends mix(State<object>).with(BLoC, L10n, OnInitPage) {
+export class LoginEsiaState extends mix(State<object>).with(BLoC, L10n, OnInitPage, OnWillPopScope) {
   static readonly typeName: string = 'LoginEsiaState';
   /** The wallet service's path; none while the wallet core is not loaded (its stand-in has no text). */
   static walletService: () => WalletUriSource | null = () => {
@@ -133,6 +134,13 @@ export class LoginEsiaState extends mix(State<object>).with(BLoC, L10n, OnInitPa
     this.sending = false;
     Toast.of(this.context).show(this.l10n('esia.success'));
     this.close(true);
+  }
+
+  // Back is no login: an agreed back pops the route with true, which the callers take for a finished
+  // login. The page closes itself without a value instead.
+  onWillPopScope(): Promise<boolean> {
+    this.close(undefined);
+    return Promise.resolve(false);
   }
 
   /** The window was closed before the portal sent it back. */
