@@ -46,7 +46,7 @@ for (const width of [390, 1440]) {
     expect((await saved).postDataJSON().fields).toMatchObject({
       payeeWallet: 'ORG-CBDC-7702002',
       qrcId: 'AS1000670LSS7DN18SJQDNP4B05KLJL2',
-      amount: expect.stringMatching(/^100(\.0+)?$/) as unknown,
+      amount: expect.stringMatching(/^100(\.0+)?$/),
       walletId: DEMO_WALLET.id,
     });
     const sign = page$(page, 'sign');
