@@ -58,10 +58,10 @@ for (const width of [390, 1440]) {
     await enterSignCode(page);
     await expect(page$(page, 'view').getByText('Возврат выполнен')).toBeVisible({ timeout: 20_000 });
 
-    // The refund left the organisation's own wallet and joined its history.
+    // The refund left the organisation's own wallet and joined its history, beside the payment it returned.
     await page.goto(`/cbr_pm/details/${ORG.id}`);
     await page.locator('[data-page="cbr_pm_details"]').getByRole('tab', { name: 'История' }).click();
-    await expect(page.locator('.wallet-history-row').filter({ hasText: '479' }).first()).toBeVisible({
+    await expect(page.locator('.wallet-history-row').filter({ hasText: /479/ })).toHaveCount(2, {
       timeout: 20_000,
     });
   });
