@@ -1,57 +1,68 @@
-// The refund of a received QR payment, opened as the operation's details page opens it (with the
-// operation as its argument) until that page is built: prefilled from the operation, its minute
-// saved without seconds, a short account refused, then the platform's signature and the confirmation.
+// The organisation's refund of a QR payment it received, reached the customer's way: the wallet's
+// details page, its history, the operation's details and "Сделать возврат". Prefilled from the
+// operation, its minute saved without seconds, a short account refused, then the platform's signature
+// and the confirmation, paid from the organisation's own wallet.
 import type { Page, Request } from '@playwright/test';
 import { enterSignCode, expect, test } from './fixtures';
-import { DEMO_WALLET, openDemoWallet } from './wallet_kit';
-import { openInApp } from './wallet_opened';
+import { issueWallet, loginWithWallet, walletOfUser } from './wallet_helpers';
 
 const CODE = 'wallet_b2c_refund_transfer';
+const ORG = walletOfUser('demo-wallet-org');
 const page$ = (page: Page, step: string) => page.locator(`[data-page="${CODE}"][data-view="${step}"]`).last();
 const isPost = (path: string) => (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === path;
 
-const OPERATION = {
-  operationId: 'op-77',
-  operationType: 'C2B',
-  dateTime: '2026-03-14T18:40:12',
-  amount: '479.25',
-  currency: 'RUB',
-  purpose: 'Оплата по QR коду',
-  counterpartyName: 'Петров Петр Петрович',
-  counterpartyAccount: '4081781030000001002',
-};
-
 for (const width of [390, 1440]) {
-  test(`${width} px: a refund prefilled from the operation, checked, signed and done`, async ({ page }) => {
-    await page.setViewportSize({ width, height: 900 });
-    await openDemoWallet(page);
-    await page.goto('/summary');
-    await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
-    await openInApp(page, `petition/${CODE}/${DEMO_WALLET.id}`, { operation: OPERATION });
+  test(`${width} px: a refund from the operation's details, prefilled, checked, signed and done`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await loginWithWallet(page, width, 'demo-wallet-org');
+    await issueWallet(page, 'open', ORG);
+    await page.goto(`/cbr_pm/details/${ORG.id}`);
+    await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible({ timeout: 20_000 });
+    await page.locator('[data-page="cbr_pm_details"]').getByRole('tab', { name: 'История' }).click();
+    const row = page.locator('.wallet-history-row[data-operation-id="op-org-01"]');
+    await expect(row).toBeVisible({ timeout: 20_000 });
+    await row.click();
+    const details = page.locator('[data-page="operation_details"]');
+    await expect(details).toContainText('Петров Петр Петрович', { timeout: 20_000 });
+    await details.locator('[data-action="refund"]').getByRole('button', { name: 'Сделать возврат' }).click();
+
+    await expect(page).toHaveURL(new RegExp(`/petition/${CODE}/${ORG.id}$`));
     const edit = page$(page, 'edit');
     await expect(edit).toBeVisible({ timeout: 20_000 });
     const account = edit.getByRole('textbox', { name: 'Номер счета цифрового рубля получателя' });
-    await expect(account).toHaveValue(OPERATION.counterpartyAccount);
+    await expect(account).toHaveValue('40817810300000010027');
     await expect(edit.getByRole('textbox', { name: 'Получатель' })).toHaveValue('Петров Петр Петрович');
-    await expect(edit.getByRole('textbox', { name: 'Сумма' })).toHaveValue(/479/);
+    await expect(edit.getByRole('textbox', { name: 'Сумма' })).toHaveValue(/479[.,]25/);
 
+    await account.fill('4081781030000001002');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     await expect(edit.getByText('Введите корректный номер счета')).toBeVisible();
     await account.fill('40817810300000010027');
     const saved = page.waitForRequest(isPost('/wallet/petition/save'));
     await edit.getByRole('button', { name: 'Продолжить' }).click();
-    expect((await saved).postDataJSON().fields).toMatchObject({
-      c2bOperationId: 'op-77',
-      c2bDateTime: '2026-03-14T18:40',
+    const fields = (await saved).postDataJSON().fields as Record<string, unknown>;
+    expect(fields).toMatchObject({
+      c2bOperationId: 'op-org-01',
       payeeAccountNumber: '40817810300000010027',
-      payerAccountNumber: DEMO_WALLET.account,
-      walletId: DEMO_WALLET.id,
+      payerAccountNumber: ORG.account,
+      walletId: ORG.id,
     });
+    // the operation's minute, without its seconds
+    expect(fields.c2bDateTime).toMatch(/^\d{4}-\d\d-\d\dT18:40$/);
     const sign = page$(page, 'sign');
     // the payee's wallet the bank found by the account
     await expect(sign.getByText('CBDC-1002-0077')).toBeVisible({ timeout: 20_000 });
     await sign.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
     await expect(page$(page, 'view').getByText('Возврат выполнен')).toBeVisible({ timeout: 20_000 });
+
+    // The refund left the organisation's own wallet and joined its history, beside the payment it returned.
+    await page.goto(`/cbr_pm/details/${ORG.id}`);
+    await page.locator('[data-page="cbr_pm_details"]').getByRole('tab', { name: 'История' }).click();
+    await expect(page.locator('.wallet-history-row').filter({ hasText: /479/ })).toHaveCount(2, {
+      timeout: 20_000,
+    });
   });
 }

@@ -1,6 +1,7 @@
-// The wallet's payment by QR code, opened as the payment QR page opens it (with the link as its
-// argument): the form from the platform's reading of the link, the links it refuses, the platform's
-// signature, the bank's confirmation and the done page with the merchant's return address.
+// The wallet's payment by QR code, opened as the scanners open it (with the link as its argument; the
+// scanners themselves in wallet_c2b_scan.spec.ts and wallet_c2b_payment_qr.spec.ts): the form from the
+// platform's reading of the link, the links it refuses, the platform's signature, the bank's
+// confirmation and the done page counting down to the merchant's return address.
 import type { Page, Request } from '@playwright/test';
 import { enterSignCode, expect, test } from './fixtures';
 import { DEMO_WALLET, openDemoWallet } from './wallet_kit';
@@ -28,6 +29,7 @@ for (const width of [390, 1440]) {
     test('a digital-ruble link: the merchant from the platform, the signature, the confirmation, the return address', async ({
       page,
     }) => {
+      await page.clock.install();
       const read = page.waitForRequest(isPost('/wallet/sbp/get_qr_data'));
       await openPayment(page, PAYABLE);
       expect((await read).postDataJSON()).toEqual({ qrcText: PAYABLE });
@@ -37,6 +39,9 @@ for (const width of [390, 1440]) {
       await expect(edit.getByRole('textbox', { name: 'Сумма' })).toHaveValue(/250/);
       await expect(edit.getByText('Пекарня «Колос»')).toBeVisible();
       await expect(edit.getByText('Т-Банк')).toBeVisible();
+      await expect(edit.getByRole('textbox', { name: 'Назначение платежа' })).toHaveValue(
+        'Оплата покупки в пекарне',
+      );
 
       const amount = edit.getByRole('textbox', { name: 'Сумма' });
       await amount.fill('0');
@@ -67,21 +72,46 @@ for (const width of [390, 1440]) {
       await expect(done.getByText('Оплата по QR-коду успешно выполнена')).toBeVisible({ timeout: 20_000 });
       const id = await done.getAttribute('data-petition-id');
 
-      // The same done page with a merchant's return address: the countdown shows, "Готово" opens it now.
+      // The same done page with a merchant's return address: the page's clock stands still while the
+      // countdown is read, and each second moves it on; after 0 the address opens in a new tab.
+      await page.context().route('https://shop.example/**', (route) => route.fulfill({ body: 'shop' }));
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      const withReturn = page$(page, 'view');
+      const left = withReturn.locator('[data-row="redirectTimeout"]');
       await openInApp(page, `petition/${CODE}/view/${id}`, {
         id,
         code: CODE,
         walletId: DEMO_WALLET.id,
         redirectUrl: 'https://shop.example/back',
       });
-      const withReturn = page$(page, 'view');
-      await expect(withReturn.getByText(/До возврата в магазин осталось \d+ секунд/)).toBeVisible({
+      // frames only: the countdown's second has not passed
+      await page.clock.runFor(200);
+      await expect(left).toHaveText('До возврата в магазин осталось 10 секунд', { timeout: 20_000 });
+      await page.clock.runFor(1000);
+      await expect(left).toHaveText('До возврата в магазин осталось 9 секунд');
+      await page.clock.runFor(9000);
+      await expect(left).toHaveText('До возврата в магазин осталось 0 секунд');
+      const opened = page.waitForEvent('popup');
+      await page.clock.runFor(1000);
+      const shop = await opened;
+      expect(shop.url()).toBe('https://shop.example/back');
+      await shop.close();
+      await expect(left).toHaveCount(0);
+      await page.clock.resume();
+
+      // "Готово" opens it at once.
+      await openInApp(page, `petition/${CODE}/view/${id}`, {
+        id,
+        code: CODE,
+        walletId: DEMO_WALLET.id,
+        redirectUrl: 'https://shop.example/back',
+      });
+      await expect(page$(page, 'view').getByText(/До возврата в магазин осталось \d+ секунд/)).toBeVisible({
         timeout: 20_000,
       });
-      await page.context().route('https://shop.example/**', (route) => route.fulfill({ body: 'shop' }));
-      const opened = page.waitForEvent('popup');
-      await withReturn.getByRole('button', { name: 'Готово' }).click();
-      expect((await opened).url()).toBe('https://shop.example/back');
+      const now = page.waitForEvent('popup');
+      await page$(page, 'view').getByRole('button', { name: 'Готово' }).click();
+      expect((await now).url()).toBe('https://shop.example/back');
 
       // A "javascript:" address is never opened: "Готово" leads to the wallet instead.
       await openInApp(page, `petition/${CODE}/view/${id}`, {

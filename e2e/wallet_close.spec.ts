@@ -1,5 +1,5 @@
-// Closing the wallet, opened by its address until the wallet's details page lists it: the checks on the
-// page, the platform's block and close stages, and the failure of the close stage shown on the page.
+// Closing the wallet, reached from the "Закрыть" row of its details page: the checks on the page, the
+// platform's block and close stages, and the failure of the close stage shown on the page.
 import { expect, test } from './fixtures';
 import { DEMO_WALLET, openDemoWallet } from './wallet_kit';
 
@@ -23,7 +23,11 @@ for (const width of [390, 1440]) {
     await page.setViewportSize({ width, height: 900 });
     await openDemoWallet(page);
     const asked = stagesAsked(page);
-    await page.goto(`/petition/wallet_close/${DEMO_WALLET.id}`);
+    await page.goto(`/cbr_pm/details/${DEMO_WALLET.id}`);
+    await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('tab', { name: 'Управление' }).click();
+    await page.locator('[data-block="wallet_settings"] [data-link]').filter({ hasText: 'Закрыть' }).click();
+    await expect(page).toHaveURL(new RegExp(`/petition/wallet_close/${DEMO_WALLET.id}$`));
     const form = page.locator('[data-page="wallet_close"]').last();
     await expect(form).toBeVisible({ timeout: 20_000 });
     await expect(form.getByText('Актуализируйте остаток на счете цифрового рубля')).toBeVisible();

@@ -12,7 +12,7 @@ import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { walletOf } from './wallet_users.ts';
 import { closeStageRefusal, setWalletPaymentFaults } from './wallet_c2b.ts';
-import { walletOperations } from './wallet_ledger.ts';
+import { walletHistoryFor } from './wallet_ledger.ts';
 import { walletDocumentKind } from './wallet_documents.ts';
 import { walletCertificate } from './wallet_cert.ts';
 import {
@@ -402,21 +402,23 @@ export function register(router: Router): void {
     return walletAnswer(state, session);
   });
 
-  post(router, '/wallet/cbr_pm/getWalletHistory', async ({ body, state }) => {
+  post(router, '/wallet/cbr_pm/getWalletHistory', async ({ body, state, session }) => {
     const { xml, b64 } = await checkSigned(state, objectBody(body ?? {}));
     checkHandedOut(state, b64);
     if (runtime(state).faults.historyFails === true)
       throw new ApiError(400, bankError('history_unavailable', 'История операций временно недоступна'));
     const from = xmlField(xml, 'FrDt') ?? '0000-00-00';
     const to = xmlField(xml, 'ToDt') ?? '9999-99-99';
-    const w = data(state).wallet;
+    // an organisation's login has a history of its own; every other login the demo wallet's
+    const mine = own(state, session);
+    const w = mine.participantId.startsWith('ORG-') ? mine : data(state).wallet;
     return {
       id: w.id,
       amount: w.availableBalance,
       currency: w.currency,
       status: w.status,
       // The end is the day after the period: operations before it.
-      operation: walletOperations(state).filter((o) => {
+      operation: walletHistoryFor(state, w).filter((o) => {
         const day = String(o.dateTime).slice(0, 10);
         return day >= from && day < to;
       }),

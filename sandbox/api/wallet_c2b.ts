@@ -10,7 +10,7 @@ import { requireLogin } from './logged_in.ts';
 import { randomUUID } from 'node:crypto';
 import { MERCHANT_PAGE } from './sbp_c2b.ts';
 import type { WalletDocumentFamily } from './wallet_documents.ts';
-import { addWalletOperation, moveWallet, walletOf } from './wallet_ledger.ts';
+import { walletById, walletOf, walletPaid } from './wallet_ledger.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 
 type Json = Record<string, unknown>;
@@ -145,8 +145,7 @@ function paidOut(operationType: string) {
     const f = doc.fields;
     const amount = toKopecks(f.amount);
     if (amount === null || amount <= 0n) return;
-    moveWallet(state, -amount);
-    addWalletOperation(state, {
+    walletPaid(state, walletById(state, f.walletId), -amount, {
       operationId: textOf(f.operationId),
       operationType,
       amount: `-${decimalText(amount)}`,

@@ -4,7 +4,7 @@
 import { type BankError, bankError } from '../errors.ts';
 import { toKopecks } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
-import { walletOf } from './wallet_ledger.ts';
+import { walletById } from './wallet_ledger.ts';
 import { walletTransferKinds } from './wallet_transfers.ts';
 import { walletPaymentKinds } from './wallet_c2b.ts';
 import { autoPaymentDocumentKinds } from './wallet_auto_payment_documents.ts';
@@ -94,7 +94,8 @@ export function addWalletDocumentTypes(types: Record<string, unknown>, documents
 export function walletDocumentErrors(state: SandboxState, code: unknown, fields: Json): BankError[] {
   const kind = walletDocumentKind(code);
   if (!kind) return [];
-  const w = walletOf(state);
+  // the wallet the document pays from: an organisation's login pays from its own
+  const w = walletById(state, fields.walletId);
   if (w.status === 'BLCK')
     return [bankError('wallet_blocked', 'Счет цифрового рубля заблокирован, операция невозможна')];
   const errors: BankError[] = [];

@@ -20,6 +20,65 @@ export const walletOf = (state: SandboxState): WalletRecord =>
 export const walletHistoryOf = (state: SandboxState): Json[] =>
   state.fixture<{ history: Json[] }>('wallet').history;
 
+const isOrganisation = (w: WalletRecord): boolean => w.participantId.startsWith('ORG-');
+
+/**
+ * The wallet a document names by its "walletId": the demo wallet, or a demo wallet user's own one once
+ * its login has asked for it; an unknown or missing id is the demo wallet.
+ */
+export function walletById(state: SandboxState, id: unknown): WalletRecord {
+  const demo = walletOf(state);
+  if (typeof id !== 'string' || id === demo.id) return demo;
+  const users = (state.data.wallet_user_wallets ?? {}) as Record<string, WalletRecord>;
+  return Object.values(users).find((w) => w.id === id) ?? demo;
+}
+
+/**
+ * The history of a wallet, oldest first. An organisation's wallet has its own (the QR payments its
+ * customers made to it, dated back from now, and what it paid since); every other wallet lists the demo
+ * wallet's.
+ */
+export function walletHistoryFor(state: SandboxState, w: WalletRecord): Json[] {
+  if (!isOrganisation(w)) return walletOperations(state);
+  const all = (state.data.wallet_org_history ??= {}) as Record<string, Json[]>;
+  const own = (all[w.id] ??= receivedPayments(new Date(state.now())));
+  return [...own].sort((a, b) => String(a.dateTime).localeCompare(String(b.dateTime)));
+}
+
+function receivedPayments(now: Date): Json[] {
+  const payers = [
+    ['op-org-01', 'Петров Петр Петрович', '40817810300000010027', '479.25', 1],
+    ['op-org-02', 'Иванова Анна Сергеевна', '40817810300000010035', '1250.00', 3],
+  ] as const;
+  return payers.map(([operationId, counterpartyName, counterpartyAccount, amount, daysAgo]) => {
+    const d = new Date(now);
+    d.setDate(d.getDate() - daysAgo);
+    d.setHours(18, 40, 12, 0);
+    return {
+      operationId,
+      operationType: 'C2B',
+      dateTime: localDateTime(d),
+      amount,
+      currency: 'RUB',
+      purpose: 'Оплата по QR коду',
+      counterpartyName,
+      counterpartyAccount,
+    };
+  });
+}
+
+/** A document's wallet moves by a number of kopecks, and the operation enters that wallet's history. */
+export function walletPaid(state: SandboxState, w: WalletRecord, delta: bigint, operation: Json): void {
+  w.availableBalance = decimalText((toKopecks(w.availableBalance) ?? 0n) + delta);
+  if (!isOrganisation(w)) {
+    addWalletOperation(state, operation);
+    return;
+  }
+  walletHistoryFor(state, w);
+  const own = (state.data.wallet_org_history as Record<string, Json[]>)[w.id];
+  own.push({ currency: 'RUB', dateTime: localDateTime(new Date()), ...operation });
+}
+
 /** Moves the wallet's balance by a number of kopecks. */
 export function moveWallet(state: SandboxState, delta: bigint): void {
   const w = walletOf(state);

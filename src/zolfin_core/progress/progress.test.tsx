@@ -39,4 +39,31 @@ describe('the wait overlay', () => {
     expect(key.currentState!.stack.map((r) => r.settings.name)).toEqual(['form', 'bad_gateway']);
     expect(Progress.shown).toBe(false);
   });
+
+  it('shown, hidden and shown again before a frame puts up one overlay, which the last hide takes away', async () => {
+    const key = new GlobalKey<NavigatorState>();
+    let page: BuildContext | null = null;
+    render(
+      <Navigator
+        globalKey={key}
+        initialRoutes={() => [
+          new PageRoute({
+            settings: { name: 'form' },
+            builder: () => <Builder builder={(c) => ((page = c), (<div>form</div>))} />,
+          }),
+        ]}
+      />,
+    );
+    await waitFor(() => expect(page).not.toBeNull());
+    // a page's opening load answers at once, then its own wait starts in the same task
+    act(() => {
+      Progress.showProgress(page!);
+      Progress.hideProgress(page!);
+      Progress.showProgress(page!);
+    });
+    await waitFor(() => expect(Progress.pushed).toBe(true));
+    expect(key.currentState!.stack).toHaveLength(2);
+    act(() => Progress.hideProgress(page!));
+    expect(key.currentState!.stack.map((r) => r.settings.name)).toEqual(['form']);
+  });
 });

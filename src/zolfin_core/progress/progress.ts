@@ -37,6 +37,8 @@ export type ProgressIndicator = (theme: ProgressTheme) => ReactNode;
 const noIndicator: ProgressIndicator = () => null;
 
 const flags = { shown: false, pushed: false };
+/** Which showing a waiting frame callback belongs to: a shown-hidden-shown within one frame pushes once. */
+let showing = 0;
 /** The overlay's own route: closing takes this one away, whatever was opened over it meanwhile. */
 let overlay: { route: Route; navigator: { removeRoute(route: Route): void } } | null = null;
 let indicator: ProgressIndicator = noIndicator;
@@ -66,8 +68,10 @@ export const Progress = {
   ): void {
     if (flags.shown || !mountedOf(context)) return;
     flags.shown = true;
+    const mine = ++showing;
     addPostFrameCallback(() => {
-      if (!flags.shown) return;
+      // an earlier showing, hidden before its frame, must not push a second overlay nobody removes
+      if (!flags.shown || mine !== showing) return;
       flags.pushed = true;
       const navigator = Navigator.of(context, { rootNavigator: true });
       const route = new DialogRoute({

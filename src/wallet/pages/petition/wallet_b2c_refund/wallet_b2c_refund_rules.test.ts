@@ -1,5 +1,46 @@
 import { describe, expect, it } from 'vitest';
-import { refundDateTimeOf, refundErrors, refundPayerAccount, refundValues } from './wallet_b2c_refund_rules';
+import { PaymentDto } from '../../../core/history/payment_dto';
+import {
+  refundDateTimeOf,
+  refundErrors,
+  refundOperationOf,
+  refundPayerAccount,
+  refundValues,
+} from './wallet_b2c_refund_rules';
+
+describe('the operation a refund is opened with', () => {
+  const record = {
+    operationId: 'op-org-01',
+    operationType: 'C2B',
+    dateTime: '2026-03-14T18:40:12',
+    amount: '479.25',
+    currency: 'RUB',
+    purpose: 'Оплата по QR коду',
+    counterpartyName: 'Петров Петр Петрович',
+    counterpartyAccount: '40817810300000010027',
+  };
+
+  it.each([
+    // the operation details page hands on the history's record itself
+    { name: 'the history record', raw: PaymentDto.fromJson(record) },
+    { name: 'its map', raw: record },
+  ])('$name gives the same refund', ({ raw }) => {
+    const operation = refundOperationOf(raw);
+    expect(operation).not.toBeNull();
+    expect(refundValues(operation!, '40702810500000007701')).toMatchObject({
+      amount: '479.25',
+      purpose: 'Оплата по QR коду',
+      c2bOperationId: 'op-org-01',
+      c2bDateTime: '2026-03-14T18:40',
+      payeeName: 'Петров Петр Петрович',
+      payeeAccountNumber: '40817810300000010027',
+    });
+  });
+
+  it.each([null, undefined, 'op-1', 7])('%s is no operation', (raw) => {
+    expect(refundOperationOf(raw)).toBeNull();
+  });
+});
 
 describe('the refund of a received QR payment', () => {
   it('takes the operation whole, its minute without seconds, and the wallet account', () => {

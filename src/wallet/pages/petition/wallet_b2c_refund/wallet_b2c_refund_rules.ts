@@ -22,15 +22,28 @@ export function refundDateTimeOf(value: unknown): string | null {
 
 const textOf = (v: unknown): string | null => (v === undefined || v === null || v === '' ? null : String(v));
 
+export interface RefundOperation {
+  amount?: unknown;
+  purpose?: unknown;
+  operationId?: unknown;
+  dateTime?: unknown;
+  json?: Values;
+}
+
+/**
+ * The operation of the route: the history's record or its map. Read by name, not spread: a record's
+ * id and purpose are getters, which a spread of it drops.
+ */
+export function refundOperationOf(raw: unknown): RefundOperation | null {
+  if (raw === null || typeof raw !== 'object') return null;
+  const m = raw as Record<string, unknown>;
+  const json = m.json !== null && typeof m.json === 'object' ? (m.json as Values) : m;
+  return { amount: m.amount, purpose: m.purpose, operationId: m.operationId, dateTime: m.dateTime, json };
+}
+
 /** The refund's values from the operation (its whole amount) and the paying wallet's account. */
 export function refundValues(
-  operation: {
-    amount?: unknown;
-    purpose?: unknown;
-    operationId?: unknown;
-    dateTime?: unknown;
-    json?: Values;
-  },
+  operation: RefundOperation,
   walletAccount: string | undefined,
 ): Record<string, unknown> {
   const json = operation.json ?? {};

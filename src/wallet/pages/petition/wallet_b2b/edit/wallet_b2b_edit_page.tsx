@@ -8,6 +8,7 @@ import { InputBlock, UiTabs } from '../../../../../zolfin_widgets';
 import type { SignedXml } from '../../../../core';
 import { CbrpmProductSelect } from '../../../../widgets';
 import { walletCommonError } from '../../wallet_document/wallet_document_rules';
+import { presentText } from '../../wallet_document/wallet_document_rules';
 import { WalletDocumentState } from '../../wallet_document/wallet_document_state';
 import {
   B2B_PAYEE_FIELDS,
@@ -41,6 +42,11 @@ export class WalletB2BEditState extends WalletDocumentState {
 
   get documentTexts(): RouteMap {
     return walletB2bLocale;
+  }
+
+  /** A saved document reopened by its id ("edit/:id") names its wallet in its own fields. */
+  override get walletRouteId(): string | undefined {
+    return super.walletRouteId ?? presentText(this.fields?.walletId);
   }
 
   private controlOf(key: string): FormControl<string> {

@@ -6,18 +6,10 @@ import { UiInput, type RouteMap } from '../../../../../ranova';
 import { fieldControl } from '../../../../../zolfin_core';
 import { InputBlock } from '../../../../../zolfin_widgets';
 import { CbrpmProductSelect, ZeroFeeWidget } from '../../../../widgets';
+import { presentText } from '../../wallet_document/wallet_document_rules';
 import { WalletDocumentState } from '../../wallet_document/wallet_document_state';
-import { refundErrors, refundValues, WALLET_B2C_REFUND } from '../wallet_b2c_refund_rules';
+import { refundErrors, refundOperationOf, refundValues, WALLET_B2C_REFUND } from '../wallet_b2c_refund_rules';
 import { walletB2cRefundLocale } from '../wallet_b2c_refund_texts';
-
-type Operation = Parameters<typeof refundValues>[0];
-
-/** The operation of the route: the history's record, or its map. */
-function operationOf(raw: unknown): Operation | null {
-  if (raw === null || typeof raw !== 'object') return null;
-  const m = raw as Record<string, unknown> & { json?: Record<string, unknown> };
-  return { ...m, json: m.json ?? m };
-}
 
 export class WalletB2cRefundTransferEditState extends WalletDocumentState {
   static override readonly typeName: string = 'WalletB2cRefundTransferEditState';
@@ -37,8 +29,13 @@ export class WalletB2cRefundTransferEditState extends WalletDocumentState {
     return walletB2cRefundLocale;
   }
 
+  /** A saved document reopened by its id ("edit/:id") names its wallet in its own fields. */
+  override get walletRouteId(): string | undefined {
+    return super.walletRouteId ?? presentText(this.fields?.walletId);
+  }
+
   override fillFromWallet(): void {
-    const operation = operationOf(this.params.operation);
+    const operation = refundOperationOf(this.params.operation);
     if (operation) {
       const v = refundValues(operation, this.wallet?.account);
       const set = (key: string, value: unknown) =>

@@ -3,7 +3,7 @@
 // the sum and the purpose. Opened by a native host it shows no form and takes its fields from the route.
 import type { ReactNode } from 'react';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { logger, type BuildContext } from '../../../../../toolkit';
+import { addPostFrameCallback, logger, type BuildContext } from '../../../../../toolkit';
 import { Injector, proxyOf, UiInput, type RouteMap } from '../../../../../ranova';
 import { fieldControl, SbpService, type SbpQrData } from '../../../../../zolfin_core';
 import { InputBlock, showErrorDialog, ViewBlock } from '../../../../../zolfin_widgets';
@@ -11,7 +11,14 @@ import type { SignedXml } from '../../../../core';
 import { CbrpmProductSelect, ZeroFeeWidget } from '../../../../widgets';
 import { presentText } from '../../wallet_document/wallet_document_rules';
 import { WalletDocumentState } from '../../wallet_document/wallet_document_state';
-import { isEditFromNative, nativeArgsOf, nativeServiceOf, type NativeRoute } from '../native/native_entry';
+import {
+  isEditFromNative,
+  nativeArgsOf,
+  nativeEditStart,
+  nativeServiceOf,
+  sendNativeFailure,
+  type NativeRoute,
+} from '../native/native_entry';
 import {
   amountMissing,
   C2B_BANK_ROLE,
@@ -81,10 +88,11 @@ export class WalletC2bTransferEditState extends WalletDocumentState {
 
   override fillFromWallet(): void {
     this.walletId.setValue(this.wallet?.number ?? undefined);
-    if (this.isEditFromNative) {
-      if (this.walletRouteId === undefined) void this.openNoWallet();
-      return;
-    }
+    const start = nativeEditStart(this.isEditFromNative, this.walletRouteId);
+    if (start === 'noWallet') void this.openNoWallet();
+    // the host shows its own screen and no button: the page goes on to the sign page by itself
+    if (start === 'save') addPostFrameCallback(() => this.mounted && this.save());
+    if (start !== 'form') return;
     const uri = linkOf(this.params.uri);
     if (uri === null) return;
     this.subscriptions.push(
@@ -129,6 +137,17 @@ export class WalletC2bTransferEditState extends WalletDocumentState {
         }
       })
       .catch((e: unknown) => log.info(`no bank list for the merchant's bank: ${String(e)}`));
+  }
+
+  /** In native edit mode there is no form to show a failure on: the host gets it. */
+  override showFailure(failure: unknown): void {
+    if (this.isEditFromNative) sendNativeFailure(this.nativeRoute, failure, this.t('unmappedError'));
+    else super.showFailure(failure);
+  }
+
+  override doSaveDoOnError(error: unknown): void {
+    if (this.isEditFromNative) sendNativeFailure(this.nativeRoute, error, this.t('unmappedError'));
+    else super.doSaveDoOnError(error);
   }
 
   /** No wallet checks here: the platform refuses what it must. */

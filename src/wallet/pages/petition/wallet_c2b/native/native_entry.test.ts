@@ -1,13 +1,17 @@
-import { describe, expect, it } from 'vitest';
-import { FormError, ServerErrorList } from '../../../../../ranova';
+import { describe, expect, it, vi } from 'vitest';
+import { FormError, Injector, Provider, ServerErrorList } from '../../../../../ranova';
 import {
   configureArgs,
   finishChannelOf,
   isEditFromNative,
   isFromNative,
+  leaveSignPage,
   nativeArgsOf,
+  nativeEditStart,
   nativeErrorText,
   nativeFailureResult,
+  NativeService,
+  sendNativeFailure,
   type NativeRoute,
 } from './native_entry';
 
@@ -85,5 +89,116 @@ describe('the failures handed to the native side', () => {
     expect(nativeFailureResult(route({ FROM_NATIVE: 'true' }), [a], UNMAPPED)).toEqual({
       errors: { c1: { code: 'c1', field: 'amount', message: 'A' } },
     });
+  });
+});
+
+class TestNative extends NativeService {
+  sendResult = vi.fn();
+  customerLeft = vi.fn();
+  walletNotOpenClosed = vi.fn();
+}
+
+async function registerNative(): Promise<TestNative> {
+  const native = new TestNative();
+  await Injector.createProvider([new Provider({ provide: NativeService, useFactory: () => native })]);
+  return native;
+}
+
+const replacer = () => ({
+  pushNamedAndRemoveUntil: vi.fn((_name: string, _keep: () => boolean) => Promise.resolve()),
+});
+
+describe('the back action of the sign page', () => {
+  it('a payment the host started without its own edit screen leaves for the summary alone and tells the host', async () => {
+    const native = await registerNative();
+    const nav = replacer();
+    const r = route({ FROM_NATIVE: 'true', SKIP_NATIVE_EDIT: 'true', channelForFinish: 'pay' });
+    expect(leaveSignPage(r, nav)).toBe(false);
+    expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledTimes(1);
+    const [name, keep] = nav.pushNamedAndRemoveUntil.mock.calls[0];
+    expect(name).toBe('summary');
+    // every route below goes
+    expect(keep()).toBe(false);
+    expect(native.customerLeft).toHaveBeenCalledTimes(1);
+  });
+
+  it('a host that fails to hear it does not keep the customer on the page', async () => {
+    const native = await registerNative();
+    native.customerLeft.mockImplementation(() => {
+      throw new Error('the host is gone');
+    });
+    const nav = replacer();
+    expect(leaveSignPage(route({ FROM_NATIVE: 'true', SKIP_NATIVE_EDIT: 'true' }), nav)).toBe(false);
+    expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'without "SKIP_NATIVE_EDIT"', params: { FROM_NATIVE: 'true' }, over: {} },
+    {
+      name: 'with "FROM_NATIVE" "TRUE"',
+      params: { FROM_NATIVE: 'TRUE', SKIP_NATIVE_EDIT: 'true' },
+      over: {},
+    },
+    { name: 'with "FROM_NATIVE" true', params: { FROM_NATIVE: true, SKIP_NATIVE_EDIT: 'true' }, over: {} },
+    {
+      name: 'with no native host registered',
+      params: { FROM_NATIVE: 'true', SKIP_NATIVE_EDIT: 'true' },
+      over: { hasNative: false },
+    },
+    {
+      name: 'for an address from outside',
+      params: { FROM_NATIVE: 'true', SKIP_NATIVE_EDIT: 'true' },
+      over: { fromOutside: true },
+    },
+  ])('$name the page is left as usual', async ({ params, over }) => {
+    const native = await registerNative();
+    const nav = replacer();
+    expect(leaveSignPage(route(params, over), nav)).toBe(true);
+    expect(nav.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+    expect(native.customerLeft).not.toHaveBeenCalled();
+  });
+});
+
+describe('how the edit page goes on', () => {
+  it.each([
+    { nativeEdit: false, walletId: undefined, start: 'form' },
+    { nativeEdit: false, walletId: 'CBDC-1', start: 'form' },
+    // no form and no button: nothing but the page itself would start the save
+    { nativeEdit: true, walletId: 'CBDC-1', start: 'save' },
+    { nativeEdit: true, walletId: undefined, start: 'noWallet' },
+  ] as const)('native edit $nativeEdit, wallet $walletId: $start', ({ nativeEdit, walletId, start }) => {
+    expect(nativeEditStart(nativeEdit, walletId)).toBe(start);
+  });
+});
+
+describe('a failure sent to the host', () => {
+  it('goes out on the channel the host named, as a text when it shows no edit screen', async () => {
+    const native = await registerNative();
+    const failure = [new FormError('c1', 'amount', 'A'), new FormError('c2', null, 'B')];
+    sendNativeFailure(
+      route({ FROM_NATIVE: 'true', SKIP_NATIVE_EDIT: 'true', channelForFinish: 'pay' }),
+      failure,
+      UNMAPPED,
+    );
+    // native edit mode with "TRUE": the edit page hands on the map
+    sendNativeFailure(route({ FROM_NATIVE: 'TRUE', channelForFinish: 'edit' }), failure, UNMAPPED);
+    expect(native.sendResult.mock.calls).toEqual([
+      ['pay', { text: 'A\nB' }],
+      [
+        'edit',
+        {
+          errors: {
+            c1: { code: 'c1', field: 'amount', message: 'A' },
+            c2: { code: 'c2', field: null, message: 'B' },
+          },
+        },
+      ],
+    ]);
+  });
+
+  it('without a registered host nothing is sent and nothing fails', () => {
+    expect(() =>
+      sendNativeFailure(route({ FROM_NATIVE: 'true' }), new FormError('c1'), UNMAPPED),
+    ).not.toThrow();
   });
 });

@@ -3,7 +3,10 @@
 // host and the application registers no `NativeService`, so the mode is live only where one is
 // registered, and never for an address that came from outside (a start link, a scanned text): such
 // an address cannot prefill a payee and an amount.
+import { logger } from '../../../../../toolkit';
 import { FormError, Injector } from '../../../../../ranova';
+
+const log = logger('wallet_c2b');
 
 /** What the pages hand to the native side; the host decides what each notice does. */
 export abstract class NativeService {
@@ -122,4 +125,41 @@ export function nativeFailureResult(
   unmapped: string,
 ): Record<string, unknown> {
   return skipsNativeEdit(r) ? { text: nativeErrorText(errors, unmapped) } : { errors: configureArgs(errors) };
+}
+
+/** What the host's failure result goes out as, on its channel; nothing without a registered host. */
+export function sendNativeFailure(r: NativeRoute, errors: unknown, unmapped: string): void {
+  nativeServiceOf()?.sendResult(finishChannelOf(r), nativeFailureResult(r, errors, unmapped));
+}
+
+/**
+ * How the edit page goes on once it stands. In native edit mode no button is shown, so the page saves
+ * by itself as soon as it knows the wallet; without one it opens the "no wallet" modal and stays empty.
+ */
+export type NativeEditStart = 'form' | 'noWallet' | 'save';
+
+export function nativeEditStart(nativeEdit: boolean, walletId: string | undefined): NativeEditStart {
+  if (!nativeEdit) return 'form';
+  return walletId === undefined ? 'noWallet' : 'save';
+}
+
+/** The navigator the sign page replaces its stack on. */
+export interface StackReplacer {
+  pushNamedAndRemoveUntil(name: string, predicate: () => boolean): Promise<unknown>;
+}
+
+/**
+ * The back action of the sign page. A payment the host started without an edit screen of its own has
+ * nothing to go back to: the stack becomes the summary alone and the host hears that the customer
+ * left; the route is already gone, so the answer is false. Any other payment is left as usual.
+ */
+export function leaveSignPage(r: NativeRoute, nav: StackReplacer): boolean {
+  if (!skipsNativeEdit(r)) return true;
+  void nav.pushNamedAndRemoveUntil('summary', () => false);
+  try {
+    nativeServiceOf()?.customerLeft();
+  } catch (e) {
+    log.info(`the native host was not told the customer left: ${String(e)}`);
+  }
+  return false;
 }

@@ -2,22 +2,47 @@
 // the sum and the purpose, then the bank's confirmation. Started by a native host, its failures and its
 // success go back to that host.
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../../../../toolkit';
-import type { RouteMap } from '../../../../../ranova';
+import { routeOf, type BuildContext } from '../../../../../toolkit';
+import { proxyOf, type RouteMap } from '../../../../../ranova';
 import { Glyph } from '../../../../../zolfin_controls';
 import { ViewBlock } from '../../../../../zolfin_widgets';
 import { presentText } from '../../wallet_document/wallet_document_rules';
 import type { WalletDocumentStep } from '../../wallet_document/wallet_document_state';
 import { WalletC2bTransferEditState } from '../edit/wallet_c2b_edit_page';
-import { finishChannelOf, isFromNative, nativeFailureResult, nativeServiceOf } from '../native/native_entry';
+import {
+  finishChannelOf,
+  isFromNative,
+  leaveSignPage,
+  nativeServiceOf,
+  sendNativeFailure,
+  skipsNativeEdit,
+} from '../native/native_entry';
 
 export class WalletC2bTransferSignState extends WalletC2bTransferEditState {
   static override readonly typeName: string = 'WalletC2bTransferSignState';
   payerOpen = false;
   payeeOpen = false;
+  private removeBackGuard: (() => void) | undefined;
 
   override get step(): WalletDocumentStep {
     return 'sign';
+  }
+
+  /** A payment the host started without its own edit screen takes the back action itself. */
+  override initSign(): void {
+    super.initSign();
+    const route = routeOf(this.context);
+    if (route && skipsNativeEdit(this.nativeRoute))
+      this.removeBackGuard = route.addWillPopCallback(() => this.onWillPopScope());
+  }
+
+  onWillPopScope(): Promise<boolean> {
+    return Promise.resolve(this.mounted ? leaveSignPage(this.nativeRoute, proxyOf(this.context)) : true);
+  }
+
+  override dispose(): void {
+    this.removeBackGuard?.();
+    super.dispose();
   }
 
   /** Outside the native entry the page closes with the failure; inside, the host gets it. */
@@ -27,10 +52,7 @@ export class WalletC2bTransferSignState extends WalletC2bTransferEditState {
       super.closeWith(failure);
       return;
     }
-    nativeServiceOf()?.sendResult(
-      finishChannelOf(route),
-      nativeFailureResult(route, failure, this.t('unmappedError')),
-    );
+    sendNativeFailure(route, failure, this.t('unmappedError'));
   }
 
   override viewArguments(): RouteMap {
