@@ -40,6 +40,8 @@ const flags = { shown: false, pushed: false };
 /** The overlay's own route: closing takes this one away, whatever was opened over it meanwhile. */
 let overlay: { route: Route; navigator: { removeRoute(route: Route): void } } | null = null;
 let indicator: ProgressIndicator = noIndicator;
+/** Counts the shows: a show closed and made again before its frame leaves only the last one to push. */
+let shows = 0;
 registerReset(() => {
   flags.shown = false;
   flags.pushed = false;
@@ -66,8 +68,9 @@ export const Progress = {
   ): void {
     if (flags.shown || !mountedOf(context)) return;
     flags.shown = true;
+    const show = ++shows;
     addPostFrameCallback(() => {
-      if (!flags.shown) return;
+      if (!flags.shown || show !== shows) return;
       flags.pushed = true;
       const navigator = Navigator.of(context, { rootNavigator: true });
       const route = new DialogRoute({
