@@ -4,10 +4,9 @@
 // back to 90 days.
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test, type SandboxHandle } from './fixtures';
-import { DEMO_WALLET, openDemoWallet } from './wallet_kit';
+import { DEMO_WALLET, openDemoWallet, openWalletDetails } from './wallet_kit';
 
 const WIDTHS = [390, 1440] as const;
-const TILE_ON = { 'ibank.cbdc.allowed_platforms': ['web', 'mobileWeb'], 'ibank.cbdc.allowed_list': ['*'] };
 const DAY = 86_400_000;
 
 const ids = (from: number, to: number) =>
@@ -34,14 +33,9 @@ const showMore = (page: Page) => history(page).getByRole('button', { name: 'По
 
 /** From the main screen's wallet tile to the details page's history tab. */
 async function openHistory(page: Page, sandbox: SandboxHandle, width: number): Promise<void> {
-  expect((await sandbox.control('config', TILE_ON)).status).toBe(200);
   await page.setViewportSize({ width, height: 900 });
   await openDemoWallet(page);
-  await page.goto('/summary');
-  const tile = page.locator('[data-block="cbrPm"]');
-  await expect(tile.locator('[data-part="wallet-name"]')).toBeVisible({ timeout: 20_000 });
-  await tile.locator('[data-part="wallet-name"]').click();
-  await expect(page).toHaveURL(new RegExp(`/cbr_pm/details/${DEMO_WALLET.id}$`));
+  await openWalletDetails(page, sandbox);
   await page.locator('[data-block="wallet_panel"]').getByRole('tab', { name: 'История' }).click();
   await expect(history(page)).toBeVisible();
 }
