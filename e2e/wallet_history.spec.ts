@@ -89,6 +89,8 @@ async function pickDay(page: Page, field: Locator, day: Date, monthsBack: number
   await expect(calendar).toBeVisible();
   for (let i = 0; i < monthsBack; i++) await calendar.getByTestId('calendar-back').click();
   await calendar.locator(`[data-day="${day.getDate()}"]:not([aria-disabled])`).first().click();
+  // The pick closes the calendar: no second one stands under it.
+  await expect(page.locator('.ui-calendar-panel, .calendar--mobile')).toHaveCount(0);
 }
 
 for (const width of WIDTHS) {
