@@ -1,8 +1,9 @@
-// The wallet's documents in the browser, with the simulated module and the opened demo wallet. The
-// wallet's details page does not list them yet, so each opens by its address.
+// The wallet's documents in the browser, with the simulated module and the opened demo wallet: each
+// opens from its row on the wallet's details page, reached by the main screen's wallet tile, with the
+// wallet already in the form. The history warning, which no screen opens, is opened by its address.
 import type { Page, Request } from '@playwright/test';
 import { enterSignCode, expect, test } from './fixtures';
-import { DEMO_WALLET, openDemoWallet, refuseSignatures } from './wallet_kit';
+import { DEMO_WALLET, openDemoWallet, openWalletDetails, refuseSignatures } from './wallet_kit';
 
 const WIDTHS = [390, 1440] as const;
 const page$ = (page: Page, code: string, view: string) =>
@@ -11,21 +12,36 @@ const page$ = (page: Page, code: string, view: string) =>
 const bodyOf = (r: Request) => r.postDataJSON() as Record<string, unknown>;
 const isPost = (path: string) => (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === path;
 
+/** The details page's operation row opens the document's edit page for the wallet. */
+async function openFromDetails(page: Page, row: string, code: string) {
+  await page.locator('[data-block="wallet_operations"] [data-link]').filter({ hasText: row }).click();
+  await expect(page).toHaveURL(new RegExp(`/petition/${code}/${DEMO_WALLET.id}$`));
+  const edit = page$(page, code, 'edit');
+  await expect(edit).toBeVisible({ timeout: 20_000 });
+  return edit;
+}
+
+/** The wallet the form was opened for: its balance and the end of its account, not to be changed. */
+async function expectWalletPreset(page: Page, code: string): Promise<void> {
+  const wallet = page$(page, code, 'edit').getByRole('combobox', { name: 'Счет цифрового рубля' });
+  await expect(wallet).toBeDisabled();
+  await expect(wallet).toContainText(/1\s520\s?,75/);
+  await expect(wallet).toContainText(DEMO_WALLET.account.slice(-4));
+}
+
 for (const width of WIDTHS) {
   test.describe(`${width} px`, () => {
     test.beforeEach(async ({ page, sandbox }) => {
-      void sandbox;
       await page.setViewportSize({ width, height: 900 });
       await openDemoWallet(page);
+      await openWalletDetails(page, sandbox);
     });
 
     test('a transfer by phone: checks, the platform exchange, the bank’s payee, the confirmation and the done page', async ({
       page,
     }) => {
       const code = 'wallet_by_phone_transfer';
-      await page.goto(`/petition/${code}/${DEMO_WALLET.id}`);
-      const edit = page$(page, code, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      const edit = await openFromDetails(page, 'Перевести другому', code);
       const payee = edit.getByRole('textbox', { name: 'Получатель средств' });
       await payee.pressSequentially('9161112233');
       await expect(payee).toHaveValue('+7 (916) 111 22 33');
@@ -68,9 +84,8 @@ for (const width of WIDTHS) {
       expectedErrors,
     }) => {
       const code = 'wallet_sell';
-      await page.goto(`/petition/${code}/${DEMO_WALLET.id}`);
-      const edit = page$(page, code, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      const edit = await openFromDetails(page, 'Вывод', code);
+      await expectWalletPreset(page, code);
       await edit.getByRole('combobox', { name: 'Счет зачисления' }).click();
       await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).click();
       const amount = edit.getByRole('textbox', { name: 'Сумма' });
@@ -105,9 +120,8 @@ for (const width of WIDTHS) {
       page,
     }) => {
       const code = 'wallet_replenishment';
-      await page.goto(`/petition/${code}/${DEMO_WALLET.id}`);
-      const edit = page$(page, code, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      const edit = await openFromDetails(page, 'Пополнение', code);
+      await expectWalletPreset(page, code);
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(edit.getByText('Выберите счет списания')).toBeVisible();
       await expect(edit.getByText('Введите сумму')).toHaveCount(0);

@@ -4,7 +4,7 @@
 import { createHash, webcrypto } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { apiLogin, expect } from './fixtures';
+import { apiLogin, expect, type SandboxHandle } from './fixtures';
 
 const walletFixture = JSON.parse(readFileSync('sandbox/fixtures/wallet.json', 'utf8')) as {
   wallet: { id: string; participantId: string; currency: string; availableBalance: string; account: string };
@@ -104,4 +104,21 @@ export async function refuseSignatures(page: Page): Promise<void> {
     const module = (window as WalletWindow).__simulatedCbrpm;
     if (typeof module === 'object') module.refuseSigning = true;
   });
+}
+
+/** The bank's settings that show the wallet tile on the main screen of this browser. */
+export const WALLET_TILE_ON = {
+  'ibank.cbdc.allowed_platforms': ['web', 'mobileWeb'],
+  'ibank.cbdc.allowed_list': ['*'],
+};
+
+/** After `openDemoWallet`: the main screen, then a tap on the wallet tile opens the wallet's details page. */
+export async function openWalletDetails(page: Page, sandbox: SandboxHandle): Promise<void> {
+  expect((await sandbox.control('config', WALLET_TILE_ON)).status).toBe(200);
+  await page.goto('/summary');
+  const tile = page.locator('[data-block="cbrPm"] [data-part="wallet-name"]');
+  await expect(tile).toBeVisible({ timeout: 20_000 });
+  await tile.click();
+  await expect(page).toHaveURL(new RegExp(`/cbr_pm/details/${DEMO_WALLET.id}$`));
+  await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible({ timeout: 20_000 });
 }

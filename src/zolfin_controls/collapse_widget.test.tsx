@@ -49,6 +49,28 @@ describe('CollapseWidget', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 
+  it('the content is not mounted again when the opening ends or a closing starts', async () => {
+    const control = new FormControl<boolean>(false);
+    render(
+      <CollapseWidget duration={400} control={control}>
+        {[<input key="a" aria-label="Дата" />]}
+      </CollapseWidget>,
+    );
+    await frame();
+    act(() => control.setValue(true));
+    await frame();
+    const field = screen.getByLabelText('Дата');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(block().style.height).toBe('');
+    expect(screen.getByLabelText('Дата')).toBe(field);
+    act(() => control.setValue(false));
+    await frame();
+    expect(block().style.height).toBe('0px');
+    expect(screen.getByLabelText('Дата')).toBe(field);
+  });
+
   it('an open block that closes and reopens reports once, after the closing', async () => {
     const control = new FormControl<boolean>(true);
     const onChange = vi.fn();

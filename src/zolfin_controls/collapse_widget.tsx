@@ -143,17 +143,23 @@ class CollapseWidgetState extends State<CollapseWidgetProps> {
         {include ? this.widget.children : null}
       </div>
     );
-    if (look.kind === 'natural') return <div data-part="collapse">{column}</div>;
+    // One tree for both looks: a change of look must not mount the content again (an open calendar of
+    // a field inside, its focus and its typed text would go when an opening ends).
+    const clipped = look.kind === 'clipped';
     return (
       <div
         data-part="collapse"
-        style={{
-          height: look.height,
-          overflow: 'hidden',
-          transition: look.animate ? `height ${this.widget.duration}ms ease` : 'none',
-        }}
+        style={
+          clipped
+            ? {
+                height: look.height,
+                overflow: 'hidden',
+                transition: look.animate ? `height ${this.widget.duration}ms ease` : 'none',
+              }
+            : undefined
+        }
       >
-        <div style={{ width: this.width }}>{column}</div>
+        <div style={clipped ? { width: this.width } : undefined}>{column}</div>
       </div>
     );
   }

@@ -11,7 +11,40 @@ import {
 } from '../../toolkit';
 import { Progress } from './progress';
 
+async function formPage(): Promise<{ key: GlobalKey<NavigatorState>; page: BuildContext }> {
+  const key = new GlobalKey<NavigatorState>();
+  let page: BuildContext | null = null;
+  render(
+    <Navigator
+      globalKey={key}
+      initialRoutes={() => [
+        new PageRoute({
+          settings: { name: 'form' },
+          builder: () => <Builder builder={(c) => ((page = c), (<div>form</div>))} />,
+        }),
+      ]}
+    />,
+  );
+  await waitFor(() => expect(page).not.toBeNull());
+  return { key, page: page! };
+}
+
 describe('the wait overlay', () => {
+  it('shown, closed and shown again before a frame is drawn, it stands once and closes', async () => {
+    const { key, page } = await formPage();
+    // A page's opening load ends within the frame, and its own first request shows the overlay again.
+    act(() => {
+      Progress.showProgress(page);
+      Progress.hideProgress(page);
+      Progress.showProgress(page);
+    });
+    await waitFor(() => expect(key.currentState!.stack).toHaveLength(2));
+    await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    expect(key.currentState!.stack).toHaveLength(2);
+    act(() => Progress.hideProgress(page));
+    expect(key.currentState!.stack.map((r) => r.settings.name)).toEqual(['form']);
+  });
+
   it('closing it takes its own route away, not a page opened over it meanwhile', async () => {
     const key = new GlobalKey<NavigatorState>();
     let page: BuildContext | null = null;
@@ -38,32 +71,5 @@ describe('the wait overlay', () => {
     act(() => Progress.hideProgress(page!));
     expect(key.currentState!.stack.map((r) => r.settings.name)).toEqual(['form', 'bad_gateway']);
     expect(Progress.shown).toBe(false);
-  });
-
-  it('shown, hidden and shown again before a frame puts up one overlay, which the last hide takes away', async () => {
-    const key = new GlobalKey<NavigatorState>();
-    let page: BuildContext | null = null;
-    render(
-      <Navigator
-        globalKey={key}
-        initialRoutes={() => [
-          new PageRoute({
-            settings: { name: 'form' },
-            builder: () => <Builder builder={(c) => ((page = c), (<div>form</div>))} />,
-          }),
-        ]}
-      />,
-    );
-    await waitFor(() => expect(page).not.toBeNull());
-    // a page's opening load answers at once, then its own wait starts in the same task
-    act(() => {
-      Progress.showProgress(page!);
-      Progress.hideProgress(page!);
-      Progress.showProgress(page!);
-    });
-    await waitFor(() => expect(Progress.pushed).toBe(true));
-    expect(key.currentState!.stack).toHaveLength(2);
-    act(() => Progress.hideProgress(page!));
-    expect(key.currentState!.stack.map((r) => r.settings.name)).toEqual(['form']);
   });
 });

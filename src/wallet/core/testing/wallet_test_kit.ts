@@ -60,7 +60,17 @@ export async function walletBank(
   config: Record<string, unknown> = WALLET_CONFIG,
   extra: ReadonlyArray<(router: Router) => void> = [],
 ): Promise<WalletBank> {
-  const { sandbox, api } = await startTestBank(extra);
+  const started = await startTestBank(extra);
+  const sandbox = started.sandbox;
+  let api = started.api;
+  // A page's test: the page and the bank share one origin, as behind the application's own server,
+  // and the document's own cookies carry the session and the XSRF key.
+  const page = (globalThis as { happyDOM?: { setURL(url: string): void } }).happyDOM;
+  if (page) {
+    page.setURL(`${sandbox.url}/`);
+    api = new HttpBankService();
+    api.setBaseUrl(() => sandbox.url);
+  }
   const channel = new SimulatedCbrpmChannel('simulated-cbrpm', sandbox.url);
   CbrpmPlatform.install(new MethodChannelCbrpm(channel));
   const prefs = new MemoryPreferenceStore();

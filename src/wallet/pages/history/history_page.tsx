@@ -92,8 +92,26 @@ export class HistoryPageState extends mix(State<HistoryPageProps>).with(BLoC, On
     const from = this.startDate.value;
     const to = this.endDate.value;
     if (!from || !to) return;
+    // The fields hold days: a field left or picked again on the same day keeps the list asked.
+    if (this.paging && !this.periodDiffers(this.paging)) return;
     this.paging = new HistoryPaging(from, to);
     this.load();
+  }
+
+  /** Whether the chosen period has other days than the one `paging` lists. */
+  private periodDiffers(paging: HistoryPaging): boolean {
+    const day = (d: DateValue | undefined) => (d ? d.toDateString() : null);
+    return day(this.startDate.value) !== day(paging.from) || day(this.endDate.value) !== day(paging.to);
+  }
+
+  /** The period changed while `paging` was asked: true when a new list was started for it. */
+  private applyChangedPeriod(paging: HistoryPaging): boolean {
+    const changed = this.periodChanged;
+    this.periodChanged = false;
+    if (!changed || !this.periodDiffers(paging)) return false;
+    this.failure = null;
+    this.filterChanged();
+    return true;
   }
 
   /** "Показать еще". */
@@ -113,32 +131,23 @@ export class HistoryPageState extends mix(State<HistoryPageProps>).with(BLoC, On
     this.request = this.service.getWalletHistory(window.end, window.start).subscribe({
       next: (list) => {
         this.isLoading = false;
-        if (this.periodChanged) {
-          this.periodChanged = false;
-          this.filterChanged();
-          return;
-        }
+        if (this.applyChangedPeriod(paging)) return;
         paging.take(window, list);
         this.setState();
       },
       error: (e: unknown) => {
         this.isLoading = false;
+        if (this.applyChangedPeriod(paging)) return;
         this.failure = e;
-        if (this.periodChanged) {
-          this.periodChanged = false;
-          this.filterChanged();
-          return;
-        }
         this.setState();
       },
     });
   }
 
-  /** The same ask again after a failure. */
+  /** The same ask again after a failure: the paging has not moved on. */
   retry(): void {
     if (this.isLoading) return;
-    if (this.operations.length === 0) this.filterChanged();
-    else this.load();
+    this.load();
   }
 
   tapByItem(operation: PaymentDto): void {
@@ -209,6 +218,24 @@ export class HistoryPageState extends mix(State<HistoryPageProps>).with(BLoC, On
     );
   }
 
+  /**
+   * A period field under its name. Not a <label>: a tap inside one reaches the field twice (the label
+   * clicks its input again), and a phone's calendar sheet would open twice.
+   */
+  dateField(key: 'startDate' | 'endDate', control: FormControl<DateValue>, max: Date): ReactNode {
+    const name = this.text(`cbrpm_history.${key}`);
+    return (
+      <div
+        role="group"
+        aria-label={name}
+        style={{ flex: '1 1 160px', display: 'flex', flexDirection: 'column', gap: 4 }}
+      >
+        <span>{name}</span>
+        <UiDatePicker fieldKey={key} control={control} maxDate={max} />
+      </div>
+    );
+  }
+
   buildView(_context: BuildContext): ReactNode {
     const count = this.operations.length;
     const now = new Date();
@@ -239,14 +266,8 @@ export class HistoryPageState extends mix(State<HistoryPageProps>).with(BLoC, On
         <CollapseWidget duration={OPEN_MS} control={this.filterOpened}>
           {[
             <div key="dates" style={{ display: 'flex', gap: 16, padding: '0 16px 16px', flexWrap: 'wrap' }}>
-              <label style={{ flex: '1 1 160px', display: 'flex', flexDirection: 'column', gap: 4 }}>
-                <span>{this.text('cbrpm_history.startDate')}</span>
-                <UiDatePicker fieldKey="startDate" control={this.startDate} maxDate={now} />
-              </label>
-              <label style={{ flex: '1 1 160px', display: 'flex', flexDirection: 'column', gap: 4 }}>
-                <span>{this.text('cbrpm_history.endDate')}</span>
-                <UiDatePicker fieldKey="endDate" control={this.endDate} maxDate={now} />
-              </label>
+              {this.dateField('startDate', this.startDate, now)}
+              {this.dateField('endDate', this.endDate, now)}
             </div>,
           ]}
         </CollapseWidget>
