@@ -46,21 +46,8 @@ describe('the wait overlay', () => {
   });
 
   it('closing it takes its own route away, not a page opened over it meanwhile', async () => {
-    const key = new GlobalKey<NavigatorState>();
-    let page: BuildContext | null = null;
-    render(
-      <Navigator
-        globalKey={key}
-        initialRoutes={() => [
-          new PageRoute({
-            settings: { name: 'form' },
-            builder: () => <Builder builder={(c) => ((page = c), (<div>form</div>))} />,
-          }),
-        ]}
-      />,
-    );
-    await waitFor(() => expect(page).not.toBeNull());
-    act(() => Progress.showProgress(page!));
+    const { key, page } = await formPage();
+    act(() => Progress.showProgress(page));
     await waitFor(() => expect(key.currentState!.stack).toHaveLength(2));
     // The bad-gateway page stands over the overlay when the load ends.
     act(() => {
@@ -68,7 +55,7 @@ describe('the wait overlay', () => {
         new DialogRoute({ settings: { name: 'bad_gateway' }, builder: () => <div>bad gateway</div> }),
       );
     });
-    act(() => Progress.hideProgress(page!));
+    act(() => Progress.hideProgress(page));
     expect(key.currentState!.stack.map((r) => r.settings.name)).toEqual(['form', 'bad_gateway']);
     expect(Progress.shown).toBe(false);
   });
