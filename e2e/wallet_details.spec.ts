@@ -1,6 +1,7 @@
 // The wallet's details page with the simulated module and the opened demo wallet: the card, the
-// operation and management rows, the automatic payments with their details and cancel. The wallet
-// tile of the main screen does not open it yet, so the page is opened by its address.
+// operation and management rows, the automatic payments with their details and cancel. The page is
+// opened here by its address; the roads from the main screen's tile are in the history, documents and
+// management specs.
 import { test, expect, apiLogin, type SandboxHandle } from './fixtures';
 import type { Page } from '@playwright/test';
 import { WALLET, registerWalletKey, seedWallet, walletSeed } from './wallet_details_kit';

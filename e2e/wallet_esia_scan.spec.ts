@@ -1,5 +1,5 @@
-// The wallet's portal login and QR scanner in Chromium against the sandbox. Their ways in (the wallet
-// opening and details pages) are not built yet, so both routes are opened directly.
+// The wallet's portal login and QR scanner in Chromium against the sandbox, each route opened directly;
+// the ways in (the opening flow, the details page's "Оплата по QR") are tried in their own specs.
 import type { Page } from '@playwright/test';
 import { apiLogin, expect, test } from './fixtures';
 import { codeVideo, fakeCameraLaunch, openWalletScanner, trackStates } from './fake_camera';

@@ -1,5 +1,5 @@
-// The wallet's QR scanner over a link whose host only begins with the SBP QR host. The way in (the
-// wallet details page) is not built yet, so the route is opened directly.
+// The wallet's QR scanner over a link whose host only begins with the SBP QR host, its route opened
+// directly (the details page's way in is tried in the QR payment's scan spec).
 import { expect, test } from './fixtures';
 import { codeVideo, fakeCameraLaunch, openWalletScanner, trackStates } from './fake_camera';
 
