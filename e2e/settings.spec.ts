@@ -134,6 +134,11 @@ test.describe('settings', () => {
       await done.getByRole('button', { name: 'Ок' }).click();
       await expect(done).toHaveCount(0);
       expect(updates).toBe(1);
+      // The product's personal page shows no address: the change page, opened again, reads the stored one.
+      await page.goto('/settings/set_email');
+      await expect(
+        page.locator('[data-page="set_email"]').last().getByRole('textbox', { name: 'Новый e-mail' }),
+      ).toHaveValue('new.address@example.org', { timeout: 20_000 });
     });
   }
 });

@@ -111,6 +111,45 @@ test.describe('product limits', () => {
   }
 });
 
+test.describe("an account's limits from its page", () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: the main screen opens the account, and its "Лимиты" opens the account's list`, async ({
+      page,
+      sandbox,
+    }) => {
+      await allowLimits(sandbox);
+      await loggedInOnSummary(page, width);
+      await page.getByRole('button', { name: 'Счета', exact: true }).click({ timeout: 20_000 });
+      await page.locator('[data-finance-row="101"]').first().click();
+      const details = page.locator('[data-page="account_details"][data-product-id="101"]').last();
+      await expect(details).toBeVisible({ timeout: 20_000 });
+      const asked = page.waitForRequest((r) => r.url().includes('/json/limits/list'));
+      // The phone keeps the entry in the bar's "Ещё" sheet, the wide page in its header menu.
+      if (width < 1000) {
+        await page
+          .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
+          .last()
+          .click();
+        await page
+          .getByTestId('additional-panel')
+          .getByRole('button', { name: /Лимиты$/ })
+          .click();
+      } else {
+        await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
+        await page.getByRole('menuitem').filter({ hasText: 'Лимиты' }).click();
+      }
+      await expect(page).toHaveURL(/\/account\/limits\/40817810000000012345$/, { timeout: 20_000 });
+      expect((await asked).postDataJSON()).toEqual({
+        productType: 'account',
+        number: '40817810000000012345',
+      });
+      await expect(row(page, 'ACCDAY')).toContainText(
+        'Дневной лимит по счету Текущий счёт на внешние платежи',
+      );
+    });
+  }
+});
+
 const visibility = (page: Page) => page.locator('[data-page="product_settings"]').last();
 const group = (page: Page, key: string) => visibility(page).locator(`[data-group="${key}"]`);
 const settingsMenu = (page: Page) => page.locator('[data-page="settings_menu"]').last();
