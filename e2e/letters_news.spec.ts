@@ -151,48 +151,53 @@ test.describe('the letters page', () => {
     });
   }
 
-  test('a start after the end is exchanged before the request', async ({ page, sandbox }) => {
-    void sandbox;
-    test.setTimeout(60_000);
-    const bodies = await openLetters(page, 1440);
-    const from = letters(page).getByRole('textbox', { name: 'Дата от' });
-    const to = letters(page).getByRole('textbox', { name: 'Дата до' });
-    await from.fill('26.12.2026');
-    await settledAfter(page, () => from.press('Tab'));
-    await to.fill('20.12.2026');
-    const swappedAsk = page.waitForResponse(
-      (r) =>
-        isList(r.request()) && (bodyOf(r.request()).filter as { endDate?: unknown }).endDate !== undefined,
-    );
-    await to.press('Tab');
-    await swappedAsk;
-    await expect(from).toHaveValue('20.12.2026');
-    await expect(to).toHaveValue('26.12.2026');
-    const last = bodies.at(-1)!;
-    expect(last.filter).toEqual({ startDate: '2026-12-20', endDate: '2026-12-26', searchString: null });
-    await expect(rows(page)).toHaveCount(5);
-  });
-
-  test('a failed first load says so and the retry brings the letters', async ({
-    page,
-    sandbox,
-    expectedErrors,
-  }) => {
-    test.setTimeout(60_000);
-    expectedErrors.response('/json/correspondence/list', 500);
-    await loggedInOnSummary(page, 1440);
-    await sandbox.control('fail', { path: '/json/correspondence/list', status: 500, count: 2 });
-    const failed: Request[] = [];
-    page.on('requestfinished', (r) => {
-      if (isList(r)) failed.push(r);
+  for (const width of WIDTHS) {
+    test(`${width} px: a start after the end is exchanged before the request`, async ({ page, sandbox }) => {
+      void sandbox;
+      test.setTimeout(60_000);
+      const bodies = await openLetters(page, width);
+      const from = letters(page).getByRole('textbox', { name: 'Дата от' });
+      const to = letters(page).getByRole('textbox', { name: 'Дата до' });
+      await from.fill('26.12.2026');
+      await settledAfter(page, () => from.press('Tab'));
+      await to.fill('20.12.2026');
+      const swappedAsk = page.waitForResponse(
+        (r) =>
+          isList(r.request()) && (bodyOf(r.request()).filter as { endDate?: unknown }).endDate !== undefined,
+      );
+      await to.press('Tab');
+      await swappedAsk;
+      await expect(from).toHaveValue('20.12.2026');
+      await expect(to).toHaveValue('26.12.2026');
+      const last = bodies.at(-1)!;
+      expect(last.filter).toEqual({ startDate: '2026-12-20', endDate: '2026-12-26', searchString: null });
+      await expect(rows(page)).toHaveCount(5);
     });
-    await page.goto('/correspondence');
-    await expect(letters(page).locator('[data-block="load-failed"]')).toBeVisible({ timeout: 20_000 });
-    // Both the opening request and the one after the search's pause have failed.
-    await expect.poll(() => failed.length, { timeout: 20_000 }).toBe(2);
-    await letters(page).getByRole('button', { name: 'Повторить' }).click();
-    await expect(rows(page)).toHaveCount(20, { timeout: 20_000 });
-  });
+  }
+
+  for (const width of WIDTHS) {
+    test(`${width} px: a failed first load says so and the retry brings the letters`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      test.setTimeout(60_000);
+      expectedErrors.response('/json/correspondence/list', 500);
+      await loggedInOnSummary(page, width);
+      await sandbox.control('fail', { path: '/json/correspondence/list', status: 500, count: 2 });
+      const failed: Request[] = [];
+      page.on('requestfinished', (r) => {
+        if (isList(r)) failed.push(r);
+      });
+      await openProfileEntry(page, 'message');
+      await expect(page).toHaveURL(/\/correspondence$/, { timeout: 20_000 });
+      await expect(letters(page).locator('[data-block="load-failed"]')).toBeVisible({ timeout: 20_000 });
+      // Both the opening request and the one after the search's pause have failed.
+      await expect.poll(() => failed.length, { timeout: 20_000 }).toBe(2);
+      await letters(page).getByRole('button', { name: 'Повторить' }).click();
+      await expect(rows(page)).toHaveCount(20, { timeout: 20_000 });
+    });
+  }
 });
 
 const isSave = (r: Request) => new URL(r.url()).pathname === '/json/petitions/save';
@@ -407,51 +412,55 @@ test.describe('the mandatory letter', () => {
     });
   }
 
-  test('read now: the letter view marks it read and leads to the next mandatory item', async ({
-    page,
-    sandbox,
-  }) => {
-    test.setTimeout(60_000);
-    await sandbox.control('config', { 'ibank.create_pin': false });
-    await loginToRead(page, 1440);
-    const letter = mandatoryLetter(page);
-    await expect(letter.locator('[data-field="subject"]')).toBeVisible({ timeout: 20_000 });
-    const read = page.waitForRequest(
-      (r) => new URL(r.url()).pathname === '/json/correspondence/set_unread_state',
-    );
-    await letter.getByRole('button', { name: 'Подробнее' }).click();
-    expect((await read).postDataJSON()).toEqual({ id: '5101', state: false, type: 'bank_message' });
-    await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5101$/, { timeout: 20_000 });
-    await letterPage(page, 'view').getByRole('button', { name: 'Следующее обязательное письмо' }).click();
-    await expect(
-      page
-        .locator('[data-page="need_read_news"]')
-        .last()
-        .getByRole('heading', { name: 'Новые тарифы по картам' }),
-    ).toBeVisible({ timeout: 20_000 });
-  });
+  for (const width of WIDTHS) {
+    test(`${width} px: read now: the letter view marks it read and leads to the next mandatory item`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(60_000);
+      await sandbox.control('config', { 'ibank.create_pin': false });
+      await loginToRead(page, width);
+      const letter = mandatoryLetter(page);
+      await expect(letter.locator('[data-field="subject"]')).toBeVisible({ timeout: 20_000 });
+      const read = page.waitForRequest(
+        (r) => new URL(r.url()).pathname === '/json/correspondence/set_unread_state',
+      );
+      await letter.getByRole('button', { name: 'Подробнее' }).click();
+      expect((await read).postDataJSON()).toEqual({ id: '5101', state: false, type: 'bank_message' });
+      await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5101$/, { timeout: 20_000 });
+      await letterPage(page, 'view').getByRole('button', { name: 'Следующее обязательное письмо' }).click();
+      await expect(
+        page
+          .locator('[data-page="need_read_news"]')
+          .last()
+          .getByRole('heading', { name: 'Новые тарифы по картам' }),
+      ).toBeVisible({ timeout: 20_000 });
+    });
+  }
 
-  test('a letter that cannot be loaded offers a retry and a way out', async ({
-    page,
-    sandbox,
-    expectedErrors,
-  }) => {
-    test.setTimeout(60_000);
-    expectedErrors.response('/json/correspondence/get_required_message', 500);
-    await sandbox.control('config', { 'ibank.create_pin': false });
-    await sandbox.control('correspondence/faults', { requiredMessageFails: true });
-    await loginToRead(page, 390);
-    const letter = mandatoryLetter(page);
-    await expect(letter.getByText('Произошла ошибка, попробуйте позже')).toBeVisible({ timeout: 20_000 });
-    const again = page.waitForResponse(
-      (r) => new URL(r.url()).pathname === '/json/correspondence/get_required_message',
-    );
-    await letter.getByRole('button', { name: 'Повторить' }).click();
-    await again;
-    await expect(letter.getByText('Произошла ошибка, попробуйте позже')).toBeVisible();
-    await letter.getByRole('button', { name: 'Выйти' }).click();
-    await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
-  });
+  for (const width of WIDTHS) {
+    test(`${width} px: a letter that cannot be loaded offers a retry and a way out`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      test.setTimeout(60_000);
+      expectedErrors.response('/json/correspondence/get_required_message', 500);
+      await sandbox.control('config', { 'ibank.create_pin': false });
+      await sandbox.control('correspondence/faults', { requiredMessageFails: true });
+      await loginToRead(page, width);
+      const letter = mandatoryLetter(page);
+      await expect(letter.getByText('Произошла ошибка, попробуйте позже')).toBeVisible({ timeout: 20_000 });
+      const again = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/json/correspondence/get_required_message',
+      );
+      await letter.getByRole('button', { name: 'Повторить' }).click();
+      await again;
+      await expect(letter.getByText('Произошла ошибка, попробуйте позже')).toBeVisible();
+      await letter.getByRole('button', { name: 'Выйти' }).click();
+      await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+    });
+  }
 
   for (const width of WIDTHS) {
     test(`${width} px: a news item that cannot be loaded offers a retry; nothing is postponed meanwhile`, async ({

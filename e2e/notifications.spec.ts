@@ -206,24 +206,41 @@ for (const width of WIDTHS) {
   });
 }
 
-test('in the wide layout with the show-more button nothing loads on scroll until it is pressed', async ({
-  page,
-  sandbox,
-  expectedErrors,
-}) => {
-  await sandbox.control('config', {
-    'ibank.front.pages': {
-      notification: { personal: true, security: true, push: true, showMoreButton: true },
-    },
+for (const width of WIDTHS) {
+  test(`${width} px: with the show-more button switched on, the wide layout loads nothing on scroll until it is pressed; the phone pages on scroll`, async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    await sandbox.control('config', {
+      'ibank.front.pages': {
+        notification: { personal: true, security: true, push: true, showMoreButton: true },
+      },
+    });
+    const offsets: unknown[] = [];
+    page.on('request', (r) => {
+      if (path(r) === '/json/customer/notification/list') offsets.push(bodyOf(r).offset);
+    });
+    await openByBell(page, width, expectedErrors);
+    const more = centre(page).getByRole('button', { name: 'Все уведомления' });
+    if (width < 1200) {
+      // The phone offers no button: its list goes on as the reader scrolls.
+      await expect(more).toHaveCount(0);
+      await scrollToEnd(page);
+      await expect.poll(() => offsets).toContain(20);
+      // The second page's last record comes into the list.
+      await scrollToEnd(page);
+      await expect(item(page, 40)).toBeAttached();
+      await expect(more).toHaveCount(0);
+      return;
+    }
+    expect(lists(await settledAfter(page, () => scrollToEnd(page)))).toEqual([]);
+    const pressed = lists(await settledAfter(page, () => more.click()));
+    expect(pressed.map((r) => bodyOf(r).offset)).toEqual([20]);
+    await expect(more).toBeHidden();
+    await afterAnswer(page, pressed[0]);
+    const next = page.waitForRequest((r) => listAt(r, 40));
+    await scrollToEnd(page);
+    await afterAnswer(page, await next);
   });
-  await openByBell(page, 1440, expectedErrors);
-  expect(lists(await settledAfter(page, () => scrollToEnd(page)))).toEqual([]);
-  const more = centre(page).getByRole('button', { name: 'Все уведомления' });
-  const pressed = lists(await settledAfter(page, () => more.click()));
-  expect(pressed.map((r) => bodyOf(r).offset)).toEqual([20]);
-  await expect(more).toBeHidden();
-  await afterAnswer(page, pressed[0]);
-  const next = page.waitForRequest((r) => listAt(r, 40));
-  await scrollToEnd(page);
-  await afterAnswer(page, await next);
-});
+}

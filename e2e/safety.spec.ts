@@ -212,45 +212,75 @@ async function pressPin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await panel.getByRole('button', { name: digit, exact: true }).click();
 }
 
+/** A whole entry as the layout takes it: the phone's keypad goes on at four digits, the web waits for its button. */
+async function enterPin(page: Page, width: number, pin: string, button: 'Далее' | 'Готово'): Promise<void> {
+  if (width < 1200) await pressPin(page, pin);
+  else await enterPinWeb(page, pin, button);
+}
+
+/** The login page's PIN: the phone's keypad logs in at the fourth digit, the web's cells wait for "Войти". */
+async function loginPin(page: Page, width: number, pin: string): Promise<void> {
+  const view = page.locator('[data-view="pin"]');
+  if (width < 1200) {
+    for (const digit of pin) await view.getByRole('button', { name: digit, exact: true }).click();
+    return;
+  }
+  await view.getByLabel('pin').fill(pin);
+  await view.getByRole('button', { name: 'Войти' }).click();
+}
+
 test.describe('PIN setup and biometric login', () => {
-  test('1440 px: the PIN row opens the modal; a mismatch starts again, a match issues the key and offers biometrics, "Отключить" removes it', async ({
-    page,
-    sandbox,
-  }) => {
-    await withAuthenticator(page, sandbox, 1440);
-    await section(page, 'safetyPushPin').locator('[data-row="pin"]').click();
-    const view = page.locator('[data-page="pin"][data-view="input"]');
-    const title = view.locator('[data-part="pin_title"]');
-    await expect(title).toHaveText('Придумайте код', { timeout: 20_000 });
-    // On the web four digits wait for the button.
-    await view.getByLabel('pin').fill('1234');
-    await expect(title).toHaveText('Придумайте код');
-    await view.getByRole('button', { name: 'Далее' }).click();
-    await expect(title).toHaveText('Подтвердите код');
-    await enterPinWeb(page, '1235', 'Готово');
-    await expect(title).toHaveText('Пин-код и подтверждение не совпадают');
+  for (const width of WIDTHS)
+    test(`${width} px: the PIN row opens the setup; a mismatch starts again, a match issues the key and offers biometrics, "Отключить" removes it`, async ({
+      page,
+      sandbox,
+    }) => {
+      await withAuthenticator(page, sandbox, width);
+      await section(page, 'safetyPushPin').locator('[data-row="pin"]').click();
+      // The phone opens the page with its keypad, the web the modal with its cells.
+      await expect(
+        page.locator(`[data-page="pin"][data-view="${width < 1200 ? 'keyboard' : 'input'}"]`),
+      ).toBeVisible({ timeout: 20_000 });
+      const title = page.locator('[data-page="pin"] [data-part="pin_title"]');
+      await expect(title).toHaveText('Придумайте код', { timeout: 20_000 });
+      if (width < 1200) {
+        // The keypad goes on by itself once the fourth digit is in.
+        await pressPin(page, '123');
+        await expect(title).toHaveText('Придумайте код');
+        await pressPin(page, '4');
+      } else {
+        // On the web four digits wait for the button.
+        const view = page.locator('[data-page="pin"][data-view="input"]');
+        await view.getByLabel('pin').fill('1234');
+        await expect(title).toHaveText('Придумайте код');
+        await view.getByRole('button', { name: 'Далее' }).click();
+      }
+      await expect(title).toHaveText('Подтвердите код');
+      await enterPin(page, width, '1235', 'Готово');
+      await expect(title).toHaveText('Пин-код и подтверждение не совпадают');
 
-    await enterPinWeb(page, '1234', 'Далее');
-    const issued = page.waitForResponse((r) => path(r.request()) === '/json/mkey/issue');
-    await enterPinWeb(page, '1234', 'Готово');
-    expect((await issued).status()).toBe(200);
-    const offer = page.locator('[data-dialog="biometric_offer"]');
-    await expect(offer).toContainText('Желаете использовать биометрию для защиты пароля?');
-    await offer.getByRole('button', { name: 'Только код' }).click();
-    await expect(offer).toHaveCount(0);
-    await expect(page).toHaveURL(/\/settings\/safetyPushPin$/);
-    const stored = await storedText(page);
-    expect(stored).not.toContain('1234');
-    expect(stored).toContain('_pinCode');
+      await enterPin(page, width, '1234', 'Далее');
+      await expect(title).toHaveText('Подтвердите код');
+      const issued = page.waitForResponse((r) => path(r.request()) === '/json/mkey/issue');
+      await enterPin(page, width, '1234', 'Готово');
+      expect((await issued).status()).toBe(200);
+      const offer = page.locator('[data-dialog="biometric_offer"]');
+      await expect(offer).toContainText('Желаете использовать биометрию для защиты пароля?');
+      await offer.getByRole('button', { name: 'Только код' }).click();
+      await expect(offer).toHaveCount(0);
+      await expect(page).toHaveURL(/\/settings\/safetyPushPin$/);
+      const stored = await storedText(page);
+      expect(stored).not.toContain('1234');
+      expect(stored).toContain('_pinCode');
 
-    await section(page, 'safetyPushPin').locator('[data-row="pin"]').click();
-    const confirm = page.locator('[data-dialog="safety_confirm"]');
-    await expect(confirm).toContainText('Вход по пин-код');
-    await confirm.getByRole('button', { name: 'Отключить' }).click();
-    await expect(confirm).toHaveCount(0);
-    // Without biometric login nothing protects the device key any more: it goes with the PIN.
-    await expect.poll(async () => /_pinCode|mkeyDerivedHash/.test(await storedText(page))).toBe(false);
-  });
+      await section(page, 'safetyPushPin').locator('[data-row="pin"]').click();
+      const confirm = page.locator('[data-dialog="safety_confirm"]');
+      await expect(confirm).toContainText('Вход по пин-код');
+      await confirm.getByRole('button', { name: 'Отключить' }).click();
+      await expect(confirm).toHaveCount(0);
+      // Without biometric login nothing protects the device key any more: it goes with the PIN.
+      await expect.poll(async () => /_pinCode|mkeyDerivedHash/.test(await storedText(page))).toBe(false);
+    });
 
   for (const width of WIDTHS)
     test(`${width} px: accepting the offer switches biometric login on; a refused check closes with the failure`, async ({
@@ -290,139 +320,149 @@ test.describe('PIN setup and biometric login', () => {
       expect(await storedText(page)).not.toContain('biometricSealedKey');
     });
 
-  test('1440 px: a failing device-key issue closes the waiting dialog and shows the failure', async ({
-    page,
-    sandbox,
-    expectedErrors,
-  }) => {
-    expectedErrors.response('/json/mkey/issue', 400);
-    await loggedInOnSummary(page, 1440);
-    await page.goto('/settings/pinModal');
-    await sandbox.control('fail', { path: '/json/mkey/issue', status: 400 });
-    await enterPinWeb(page, '1111', 'Далее');
-    await enterPinWeb(page, '1111', 'Готово');
-    await expect(toast(page)).toHaveText('Произошла ошибка. Попробуйте повторить позже');
-    await expect(page.locator('[data-popup="spinner"]')).toHaveCount(0);
-    await expect(page).toHaveURL(/\/summary$/);
-    expect(await storedText(page)).not.toContain('_pinCode');
-  });
-
-  test('390 px: the PIN set after a login opens the device key at the next login; a wrong PIN counts down', async ({
-    page,
-  }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto('/login');
-    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
-    // A login confirmed by its one-time code ends on the PIN setup.
-    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-sms');
-    await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
-    await page.getByRole('button', { name: 'Войти' }).click();
-    const sms = page.locator('[data-page="sms_otp"]');
-    await expect(sms).toBeVisible({ timeout: 15_000 });
-    await sms.getByLabel('pin').fill(settings.otp);
-    await expect(page).toHaveURL(/\/next_login\/pin_code$/, { timeout: 15_000 });
-    const title = page.locator('[data-page="pin"] [data-part="pin_title"]');
-    await expect(title).toHaveText('Придумайте код', { timeout: 15_000 });
-    await expect(page.locator('[data-page="pin"] [data-action="cancel"]')).toHaveText('Пропустить');
-    await pressPin(page, '1357');
-    await expect(title).toHaveText('Подтвердите код');
-    const issued = page.waitForResponse((r) => path(r.request()) === '/json/mkey/issue');
-    // The main screen registers the device for push after a login; the logout waits for its end.
-    const pushed = page.waitForResponse((r) => path(r.request()) === '/push/get_device_info', {
-      timeout: 20_000,
+  for (const width of WIDTHS)
+    test(`${width} px: a failing device-key issue closes the waiting dialog and shows the failure`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      expectedErrors.response('/json/mkey/issue', 400);
+      await loggedInOnSummary(page, width);
+      await page.goto('/settings/safetyPushPin');
+      await section(page, 'safetyPushPin').locator('[data-row="pin"]').click({ timeout: 20_000 });
+      await expect(page.locator('[data-page="pin"] [data-part="pin_title"]')).toHaveText('Придумайте код', {
+        timeout: 20_000,
+      });
+      await sandbox.control('fail', { path: '/json/mkey/issue', status: 400 });
+      await enterPin(page, width, '1111', 'Далее');
+      await enterPin(page, width, '1111', 'Готово');
+      await expect(toast(page)).toHaveText('Произошла ошибка. Попробуйте повторить позже');
+      await expect(page.locator('[data-popup="spinner"]')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/summary$/);
+      expect(await storedText(page)).not.toContain('_pinCode');
     });
-    await pressPin(page, '1357');
-    expect((await issued).status()).toBe(200);
-    await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
-    await pushed;
 
-    // Logged out away from the main screen, so that none of its requests meets the closed session.
-    await page.goto('about:blank');
-    const xsrf = (await page.context().cookies()).find((c) => c.name === 'XSRF-TOKEN')?.value ?? '';
-    const out = await page.request.post('/json/auth/logout', {
-      headers: { 'X-XSRF-TOKEN': decodeURIComponent(xsrf) },
+  for (const width of WIDTHS) {
+    test(`${width} px: the PIN set after a login opens the device key at the next login; a wrong PIN counts down`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await page.goto('/login');
+      await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+      // A login confirmed by its one-time code ends on the PIN setup.
+      await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-sms');
+      await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
+      await page.getByRole('button', { name: 'Войти' }).click();
+      const sms = page.locator('[data-page="sms_otp"]');
+      await expect(sms).toBeVisible({ timeout: 15_000 });
+      await sms.getByLabel('pin').fill(settings.otp);
+      await expect(page).toHaveURL(/\/next_login\/pin_code$/, { timeout: 15_000 });
+      const title = page.locator('[data-page="pin"] [data-part="pin_title"]');
+      await expect(title).toHaveText('Придумайте код', { timeout: 15_000 });
+      await expect(
+        page.locator('[data-page="pin"]').getByRole('button', { name: 'Пропустить' }),
+      ).toBeVisible();
+      await enterPin(page, width, '1357', 'Далее');
+      await expect(title).toHaveText('Подтвердите код');
+      const issued = page.waitForResponse((r) => path(r.request()) === '/json/mkey/issue');
+      // The main screen registers the device for push after a login; the logout waits for its end.
+      const pushed = page.waitForResponse((r) => path(r.request()) === '/push/get_device_info', {
+        timeout: 20_000,
+      });
+      await enterPin(page, width, '1357', 'Готово');
+      expect((await issued).status()).toBe(200);
+      await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
+      await pushed;
+
+      // Logged out away from the main screen, so that none of its requests meets the closed session.
+      await page.goto('about:blank');
+      const xsrf = (await page.context().cookies()).find((c) => c.name === 'XSRF-TOKEN')?.value ?? '';
+      const out = await page.request.post('/json/auth/logout', {
+        headers: { 'X-XSRF-TOKEN': decodeURIComponent(xsrf) },
+      });
+      expect(out.status()).toBe(200);
+      await page.goto('/login');
+      await expect(page.locator('[data-view="pin"]')).toBeVisible({ timeout: 20_000 });
+      await loginPin(page, width, '1111');
+      await expect(page.getByText('осталось: 2 попытки')).toBeVisible({ timeout: 10_000 });
+      await loginPin(page, width, '1357');
+      await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
     });
-    expect(out.status()).toBe(200);
-    await page.goto('/login');
-    await expect(page.locator('[data-view="pin"]')).toBeVisible({ timeout: 20_000 });
-    const panel = page.locator('[data-view="pin"]');
-    for (const digit of '1111') await panel.getByRole('button', { name: digit, exact: true }).click();
-    await expect(page.getByText('осталось: 2 попытки')).toBeVisible({ timeout: 10_000 });
-    for (const digit of '1357') await panel.getByRole('button', { name: digit, exact: true }).click();
-    await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
-  });
 
-  test('390 px: the PIN set at the end of a registration by phone leads to the login with its PIN tab', async ({
-    page,
-    sandbox,
-  }) => {
-    await sandbox.control('config', { 'ibank.login_type.list': ['login', 'phone'] });
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto('/login');
-    await page.getByRole('tab', { name: 'По телефону' }).click();
-    const tab = page.locator('[data-view="login_phone"]');
-    await expect(tab).toBeVisible({ timeout: 20_000 });
-    await tab.locator('input[name="phone"]').fill('79004445566');
-    await tab.getByRole('button', { name: 'Войти' }).click();
-    const form = page.locator('[data-page="auto_reg"]');
-    await expect(form).toBeVisible({ timeout: 15_000 });
-    await form.locator('input[name="account"]').fill('4276000011112222');
-    await form.getByRole('checkbox').click();
-    await page.getByRole('button', { name: 'Далее' }).click();
-    const code = page.locator('[data-page="auto_reg_confirm"]');
-    await expect(code.locator('[data-part="confirm_phones"]')).toBeVisible({ timeout: 15_000 });
-    await code.getByLabel('pin').fill(settings.otp);
-    await code.getByRole('button', { name: 'Подтвердить' }).click();
-    await expect(page).toHaveURL(/\/next_login\/phone_pin_code\/[0-9a-f-]{36}$/, { timeout: 15_000 });
+    test(`${width} px: the PIN set at the end of a registration by phone leads to the login with its PIN tab`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.control('config', { 'ibank.login_type.list': ['login', 'phone'] });
+      await page.setViewportSize({ width, height: 844 });
+      await page.goto('/login');
+      await page.getByRole('tab', { name: 'По телефону' }).click();
+      const tab = page.locator('[data-view="login_phone"]');
+      await expect(tab).toBeVisible({ timeout: 20_000 });
+      await tab.locator('input[name="phone"]').fill('79004445566');
+      await tab.getByRole('button', { name: 'Войти' }).click();
+      const form = page.locator('[data-page="auto_reg"]');
+      await expect(form).toBeVisible({ timeout: 15_000 });
+      await form.locator('input[name="account"]').fill('4276000011112222');
+      await form.getByRole('checkbox').click();
+      await page.getByRole('button', { name: 'Далее' }).click();
+      const code = page.locator('[data-page="auto_reg_confirm"]');
+      await expect(code.locator('[data-part="confirm_phones"]')).toBeVisible({ timeout: 15_000 });
+      await code.getByLabel('pin').fill(settings.otp);
+      await code.getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(page).toHaveURL(/\/next_login\/phone_pin_code\/[0-9a-f-]{36}$/, { timeout: 15_000 });
 
-    await pressPin(page, '2580');
-    const registered = page.waitForResponse((r) => path(r.request()) === '/json/reg_by_phone/reg_by_phone');
-    await pressPin(page, '2580');
-    expect((await registered).status()).toBe(200);
-    await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
-    await expect(page.locator('[data-view="pin"]')).toBeVisible({ timeout: 20_000 });
-  });
+      await enterPin(page, width, '2580', 'Далее');
+      const registered = page.waitForResponse((r) => path(r.request()) === '/json/reg_by_phone/reg_by_phone');
+      await enterPin(page, width, '2580', 'Готово');
+      expect((await registered).status()).toBe(200);
+      await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+      await expect(page.locator('[data-view="pin"]')).toBeVisible({ timeout: 20_000 });
+    });
+  }
 });
 
 test.describe('push switch', () => {
-  test('1440 px: off and on again re-registers; a failed registration and a refused switch-off put the switch back', async ({
-    page,
-    sandbox,
-    expectedErrors,
-  }) => {
-    expectedErrors.response('/push/register_device_v3', 400);
-    await loggedInOnSummary(page, 1440);
-    await page.goto('/settings/safetyPushPin');
-    const sw = pushSwitch(page);
-    await expect(sw).toHaveAttribute('aria-checked', 'true', { timeout: 20_000 });
+  for (const width of WIDTHS) {
+    test(`${width} px: off and on again re-registers; a failed registration and a refused switch-off put the switch back`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      expectedErrors.response('/push/register_device_v3', 400);
+      await loggedInOnSummary(page, width);
+      await page.goto('/settings/safetyPushPin');
+      const sw = pushSwitch(page);
+      await expect(sw).toHaveAttribute('aria-checked', 'true', { timeout: 20_000 });
 
-    await sw.click();
-    await expect(toast(page)).toHaveText('Отключение выполнено');
-    await expect(sw).toHaveAttribute('aria-checked', 'false');
+      await sw.click();
+      await expect(toast(page)).toHaveText('Отключение выполнено');
+      await expect(sw).toHaveAttribute('aria-checked', 'false');
 
-    const sent: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/push/')) sent.push(path(r));
+      const sent: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/push/')) sent.push(path(r));
+      });
+      await sw.click();
+      await expect(toast(page)).toHaveText('Регистрация в пуш-сервисе выполнена', { timeout: 20_000 });
+      // The old registration goes before the new one is made.
+      expect(sent.indexOf('/push/off_device')).toBeGreaterThanOrEqual(0);
+      expect(sent.indexOf('/push/off_device')).toBeLessThan(sent.indexOf('/push/register_device_v3'));
+      await expect(sw).toHaveAttribute('aria-checked', 'true');
+
+      await sandbox.control('safety/faults', { pushOffRefused: true });
+      await sw.click();
+      await expect(toast(page)).toContainText('Не удалось изменить настройку push-уведомлений');
+      await expect(sw).toHaveAttribute('aria-checked', 'true');
+
+      await sandbox.control('safety/faults', { pushOffRefused: false });
+      await sw.click();
+      await expect(sw).toHaveAttribute('aria-checked', 'false');
+      await sandbox.control('fail', { path: '/push/register_device_v3', status: 400 });
+      await sw.click();
+      // The bank's own message of the failed step.
+      await expect(toast(page)).toHaveText('Ошибка, заданная тестом', { timeout: 20_000 });
+      await expect(sw).toHaveAttribute('aria-checked', 'false');
     });
-    await sw.click();
-    await expect(toast(page)).toHaveText('Регистрация в пуш-сервисе выполнена', { timeout: 20_000 });
-    // The old registration goes before the new one is made.
-    expect(sent.indexOf('/push/off_device')).toBeGreaterThanOrEqual(0);
-    expect(sent.indexOf('/push/off_device')).toBeLessThan(sent.indexOf('/push/register_device_v3'));
-    await expect(sw).toHaveAttribute('aria-checked', 'true');
-
-    await sandbox.control('safety/faults', { pushOffRefused: true });
-    await sw.click();
-    await expect(toast(page)).toContainText('Не удалось изменить настройку push-уведомлений');
-    await expect(sw).toHaveAttribute('aria-checked', 'true');
-
-    await sandbox.control('safety/faults', { pushOffRefused: false });
-    await sw.click();
-    await expect(sw).toHaveAttribute('aria-checked', 'false');
-    await sandbox.control('fail', { path: '/push/register_device_v3', status: 400 });
-    await sw.click();
-    // The bank's own message of the failed step.
-    await expect(toast(page)).toHaveText('Ошибка, заданная тестом', { timeout: 20_000 });
-    await expect(sw).toHaveAttribute('aria-checked', 'false');
-  });
+  }
 });

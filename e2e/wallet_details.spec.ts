@@ -3,7 +3,7 @@
 // opened here by its address; the roads from the main screen's tile are in the history, documents and
 // management specs.
 import { test, expect, apiLogin, type SandboxHandle } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { WALLET, registerWalletKey, seedWallet, walletSeed } from './wallet_details_kit';
 
 const DETAILS = `/cbr_pm/details/${WALLET.id}`;
@@ -282,31 +282,44 @@ for (const width of [390, 1440]) {
   });
 }
 
+/** The scheduled transfer's form from the automatic payments tab, filled but for the time, at 14:35. */
+async function scheduledAt1435(
+  page: Page,
+  sandbox: SandboxHandle,
+  width: number,
+): Promise<{ saved: Record<string, unknown>[]; time: Locator }> {
+  await page.clock.setFixedTime(new Date(2026, 5, 10, 14, 35));
+  await openDetails(page, sandbox, width);
+  const saved: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'POST' || !new URL(r.url()).pathname.startsWith('/wallet/petition/')) return;
+    const body = r.postDataJSON() as { fields?: Record<string, unknown> } | null;
+    if (body?.fields && 'fireDate' in body.fields) saved.push(body.fields);
+  });
+  await page.getByRole('tab', { name: 'Автопереводы' }).click();
+  await page.locator('[data-link="new_auto_payment"]').click();
+  await page.locator('[data-link="wallet_set_scheduled"]').click();
+  await expect(page.locator('[data-page="wallet_set_scheduled"][data-view="edit"]')).toBeVisible();
+  const time = block(page, 'Укажите время').getByRole('textbox');
+  await expect(time).toHaveValue('14:00');
+  await block(page, 'Получатель средств').getByRole('textbox').fill('+79161234567');
+  await block(page, 'Сумма').getByRole('textbox').fill('120');
+  await block(page, 'Наименование автоперевода').getByRole('textbox').fill('Подарок');
+  return { saved, time };
+}
+
 for (const width of [390, 1440]) {
   test(`${width} px: the scheduled transfer at 14:35 refuses 14:00 today and sends 15:45 as hour 15`, async ({
     page,
     sandbox,
   }) => {
-    await page.clock.setFixedTime(new Date(2026, 5, 10, 14, 35));
-    await openDetails(page, sandbox, width);
-    const saved: Record<string, unknown>[] = [];
-    page.on('request', (r) => {
-      if (r.method() !== 'POST' || !new URL(r.url()).pathname.startsWith('/wallet/petition/')) return;
-      const body = r.postDataJSON() as { fields?: Record<string, unknown> } | null;
-      if (body?.fields && 'fireDate' in body.fields) saved.push(body.fields);
-    });
-    await page.getByRole('tab', { name: 'Автопереводы' }).click();
-    await page.locator('[data-link="new_auto_payment"]').click();
-    await page.locator('[data-link="wallet_set_scheduled"]').click();
-    const edit = page.locator('[data-page="wallet_set_scheduled"][data-view="edit"]');
-    await expect(edit).toBeVisible();
-    const time = block(page, 'Укажите время').getByRole('textbox');
-    await expect(time).toHaveValue('14:00');
-    await block(page, 'Получатель средств').getByRole('textbox').fill('+79161234567');
-    await block(page, 'Сумма').getByRole('textbox').fill('120');
-    await block(page, 'Наименование автоперевода').getByRole('textbox').fill('Подарок');
+    const { saved, time } = await scheduledAt1435(page, sandbox, width);
     await page.getByRole('button', { name: 'Продолжить' }).click();
-    await expect(edit.getByText('Выбранное время уже прошло')).toBeVisible();
+    await expect(
+      page
+        .locator('[data-page="wallet_set_scheduled"][data-view="edit"]')
+        .getByText('Выбранное время уже прошло'),
+    ).toBeVisible();
     expect(saved).toEqual([]);
 
     await time.fill('15:45');
@@ -315,6 +328,18 @@ for (const width of [390, 1440]) {
     expect(saved).toHaveLength(1);
     expect(saved[0].fireDate).toBe('2026-06-10T15:00:00');
     expect(Number.isInteger(saved[0].utcOffset)).toBe(true);
+  });
+
+  test(`${width} px: the scheduled transfer at 14:35 takes 15:00 today, the next whole hour`, async ({
+    page,
+    sandbox,
+  }) => {
+    const { saved, time } = await scheduledAt1435(page, sandbox, width);
+    await time.fill('15:00');
+    await page.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page.locator('[data-page="wallet_set_scheduled"][data-view="sign"]')).toBeVisible();
+    expect(saved).toHaveLength(1);
+    expect(saved[0].fireDate).toBe('2026-06-10T15:00:00');
   });
 }
 
