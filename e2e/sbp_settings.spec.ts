@@ -186,6 +186,8 @@ test.describe('SBP subscription bindings', () => {
 const SET_DEFAULT = '/json/sbp/set_default_bank';
 const CONFIRM_DEFAULT = '/json/sbp/confirm_default_bank';
 const ALLOWED = '/json/sbp/pull_allowed_bank_list';
+const RUSSIAN_ONLY =
+  'Установка банка по умолчанию допускается только при использовании российского номера телефона';
 const START = ['/json/sbp/sbp_status', '/json/user/contacts/get_crypto_phones', '/json/sbp/bank_list'];
 
 async function openTab(page: Page, width: number) {
@@ -403,19 +405,24 @@ test.describe('SBP settings tab', () => {
     });
   }
 
-  for (const width of [390, 1440]) {
-    test(`at ${width} px a phone that is not Russian is refused under the phone field and nothing is sent`, async ({
+  for (const [width, typed, codeCheck, refusal] of [
+    [390, '', false, 'Необходимо выбрать номер'],
+    [1440, '', false, 'Необходимо выбрать номер'],
+    [390, '912', true, RUSSIAN_ONLY],
+    [1440, '912', true, RUSSIAN_ONLY],
+  ] as const) {
+    test(`at ${width} px the phone "${typed}" is refused under the phone field and nothing is sent`, async ({
       page,
       sandbox,
     }) => {
-      await sandbox.control('config', { 'ibank.front.pages': { spb: { phoneCode: true } } });
+      if (codeCheck) await sandbox.control('config', { 'ibank.front.pages': { spb: { phoneCode: true } } });
       const saves = recorded(page, SAVE);
       const tab = await openTab(page, width);
       const field = tab.locator('[data-field="sbp_phone_select"]');
-      await field.locator('input#sbp_phone_select').fill('');
+      const input = field.locator('input#sbp_phone_select');
+      await input.fill('');
+      if (typed !== '') await input.pressSequentially(typed);
       await tab.getByRole('button', { name: 'Сохранить изменения' }).click();
-      const refusal =
-        'Установка банка по умолчанию допускается только при использовании российского номера телефона';
       await expect(field).toContainText(refusal);
       await expect(tab.getByText(refusal)).toHaveCount(1);
       expect(saves).toHaveLength(0);
