@@ -6,6 +6,8 @@ import { enterSignCode, expect, loggedInOnSummary, test } from './fixtures';
 
 const LIST = '/json/sbp/subscription_list';
 const SAVE = '/json/petitions/save';
+/** The pause of the bindings search. */
+const SEARCH_PAUSE = 500;
 
 function recorded(page: Page, path: string): Request[] {
   const list: Request[] = [];
@@ -145,11 +147,48 @@ test.describe('SBP subscription bindings', () => {
     await list.getByRole('button', { name: 'Повторить' }).click();
     await expect(list.locator('[data-row="subscription"]')).toHaveCount(3, { timeout: 20_000 });
   });
+
+  test('the search narrows only after its pause and shows all again a pause after the rebuild', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const asked = recorded(page, LIST);
+    const list = await openList(page, 390);
+    const rows = list.locator('[data-row="subscription"]');
+    const search = list.locator('input#sbp_search');
+    // the clock stands while the keys go in, so the pause counts from the change itself
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+    await search.fill('кино');
+    await page.clock.runFor(SEARCH_PAUSE - 1);
+    await expect(rows).toHaveCount(3);
+    await page.clock.runFor(1);
+    await expect(rows).toHaveText([/Кино по подписке/]);
+    // a letter within the pause starts it anew
+    await search.fill('кин');
+    await page.clock.runFor(SEARCH_PAUSE - 100);
+    await search.fill('зерно');
+    await page.clock.runFor(SEARCH_PAUSE - 1);
+    await expect(rows).toHaveText([/Кино по подписке/]);
+    await page.clock.runFor(1);
+    await expect(rows).toHaveText([/Зерно/]);
+    // an empty query shows all once the rebuild's own pause has passed too
+    await search.fill('');
+    await page.clock.runFor(2 * SEARCH_PAUSE - 1);
+    await expect(rows).toHaveCount(1);
+    await page.clock.runFor(1);
+    await expect(rows).toHaveCount(3);
+    // the search filters what was loaded: the bank is not asked again
+    expect(asked).toHaveLength(1);
+  });
 });
 
 // --- the SBP settings tab ---
 const SET_DEFAULT = '/json/sbp/set_default_bank';
 const CONFIRM_DEFAULT = '/json/sbp/confirm_default_bank';
+const ALLOWED = '/json/sbp/pull_allowed_bank_list';
+const RUSSIAN_ONLY =
+  'Установка банка по умолчанию допускается только при использовании российского номера телефона';
+const START = ['/json/sbp/sbp_status', '/json/user/contacts/get_crypto_phones', '/json/sbp/bank_list'];
 
 async function openTab(page: Page, width: number) {
   await loggedInOnSummary(page, width);
@@ -275,13 +314,120 @@ test.describe('SBP settings tab', () => {
     });
   }
 
-  test('"Выбрать банки" opens the choice of banks over the tab', async ({ page, expectedErrors }) => {
-    // a bank of the sandbox's list has no logo
-    expectedErrors.response('/json/sbp/bank_icon', 404);
-    const tab = await openTab(page, 1440);
-    await tab.getByRole('button', { name: 'Выбрать банки' }).click();
-    await expect(page.getByRole('dialog').last()).toBeVisible({ timeout: 20_000 });
-  });
+  for (const width of [390, 1440]) {
+    test(`at ${width} px only the preloader shows until the four start answers are in`, async ({ page }) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((r) => (release = r));
+      let holding: () => void = () => undefined;
+      const reached = new Promise<void>((r) => (holding = r));
+      await loggedInOnSummary(page, width);
+      await page.route(`**${ALLOWED}`, async (route) => {
+        holding();
+        await held;
+        await route.continue();
+      });
+      const others = START.map((path) => page.waitForResponse((r) => new URL(r.url()).pathname === path));
+      await page.goto('/settings/sbp');
+      await reached;
+      await Promise.all(others);
+      const tab = page.locator('[data-page="sbp_settings"]');
+      await expect(tab).toHaveCount(1);
+      await expect(tab).toHaveAttribute('data-step', 'loading');
+      await expect(tab.getByRole('progressbar')).toBeVisible();
+      // neither the logo nor a section, a text or a button of the tab
+      await expect(tab.locator('img, [data-section], button, input')).toHaveCount(0);
+      await expect(tab).toHaveText('');
+      release();
+      await expect(page.locator('[data-page="sbp_settings"][data-step="ready"] [data-section]')).toHaveCount(
+        4,
+        { timeout: 20_000 },
+      );
+    });
+  }
+
+  for (const [width, reload] of [
+    [390, 'answered'],
+    [1440, 'answered'],
+    [390, 'lost'],
+    [1440, 'lost'],
+  ] as const) {
+    test(`at ${width} px "Выбрать банки" hands the allowed banks over and, once signed, asks the list anew (${reload})`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      void sandbox;
+      // a bank of the sandbox's list has no logo
+      expectedErrors.response('/json/sbp/bank_icon', 404);
+      if (reload === 'lost') expectedErrors.response(ALLOWED, 500);
+      const asked = recorded(page, ALLOWED);
+      const saves = recorded(page, SAVE);
+      const tab = await openTab(page, width);
+      const rows = tab.locator('[data-section="transfer_request"] [data-row="allowed_bank"]');
+      await expect(rows).toHaveCount(2);
+      expect(asked).toHaveLength(1);
+      await tab.getByRole('button', { name: 'Выбрать банки' }).click();
+      const dialog = page.locator('[data-page="update_sbp_banks"]').last();
+      await expect(dialog.locator('.sbp-allowed-bank')).toHaveCount(4, { timeout: 20_000 });
+      // ticked from what the tab handed over, without asking the bank
+      await expect(dialog.getByRole('checkbox', { checked: true })).toHaveCount(2);
+      for (const id of ['100000000004', '100000000111'])
+        await expect(dialog.locator(`[data-bank="${id}"]`).getByRole('checkbox')).toBeChecked();
+      expect(asked).toHaveLength(1);
+      await dialog.locator('[data-bank="100000000008"]').getByRole('checkbox').click();
+      if (reload === 'lost')
+        await page.route(`**${ALLOWED}`, (route) =>
+          route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            body: JSON.stringify([{ code: 'common', message: 'Список банков недоступен' }]),
+          }),
+        );
+      await dialog.getByRole('button', { name: 'Готово' }).click();
+      await enterSignCode(page);
+      await expect(dialog).toHaveCount(0, { timeout: 20_000 });
+      const sent = saves[0].postDataJSON() as { itemCode: string; fields: { bankIds: string[] } };
+      expect(sent.itemCode).toBe('update_sbp_banks');
+      expect([...sent.fields.bankIds].sort()).toEqual(['100000000004', '100000000008', '100000000111']);
+      await expect.poll(() => asked.length).toBe(2);
+      if (reload === 'answered') {
+        await expect(rows).toHaveCount(3, { timeout: 20_000 });
+      } else {
+        await expect(tab.locator('[data-section="sbp_settings"]')).toContainText('Список банков недоступен', {
+          timeout: 20_000,
+        });
+        await expect(page.getByRole('progressbar')).toHaveCount(0);
+        await expect(rows).toHaveCount(2);
+        // the tab is usable again
+        await tab.getByRole('button', { name: 'Выбрать банки' }).click();
+        await expect(dialog.locator('.sbp-allowed-bank')).toHaveCount(4, { timeout: 20_000 });
+      }
+    });
+  }
+
+  for (const [width, typed, codeCheck, refusal] of [
+    [390, '', false, 'Необходимо выбрать номер'],
+    [1440, '', false, 'Необходимо выбрать номер'],
+    [390, '912', true, RUSSIAN_ONLY],
+    [1440, '912', true, RUSSIAN_ONLY],
+  ] as const) {
+    test(`at ${width} px the phone "${typed}" is refused under the phone field and nothing is sent`, async ({
+      page,
+      sandbox,
+    }) => {
+      if (codeCheck) await sandbox.control('config', { 'ibank.front.pages': { spb: { phoneCode: true } } });
+      const saves = recorded(page, SAVE);
+      const tab = await openTab(page, width);
+      const field = tab.locator('[data-field="sbp_phone_select"]');
+      const input = field.locator('input#sbp_phone_select');
+      await input.fill('');
+      if (typed !== '') await input.pressSequentially(typed);
+      await tab.getByRole('button', { name: 'Сохранить изменения' }).click();
+      await expect(field).toContainText(refusal);
+      await expect(tab.getByText(refusal)).toHaveCount(1);
+      expect(saves).toHaveLength(0);
+    });
+  }
 
   test('a removal asks a new code as a removal, and the third wrong code ends it', async ({
     page,
@@ -365,7 +511,9 @@ test.describe('SBP settings tab', () => {
     const tab = await openTab(page, 390);
     await tab.getByRole('button', { name: 'Сохранить изменения' }).click();
     await expect(tab).toContainText('Необходимо включить СБП');
-    await expect(tab).toContainText('Необходимо выбрать счет зачисления');
+    await expect(tab.locator('[data-field="defaultAccountNumber"]')).toContainText(
+      'Необходимо выбрать счет зачисления',
+    );
     await tab.getByRole('button', { name: 'Назначить Банком по умолчанию' }).click();
     await expect(tab).toContainText('Для выполнения операции необходимо подключить переводы через СБП');
     expect(saves).toHaveLength(0);

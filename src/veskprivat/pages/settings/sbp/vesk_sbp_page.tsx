@@ -19,6 +19,7 @@ export class VeskSbpView extends SbpView {
 
   build(s: BaseSbpState, context: BuildContext): ReactNode {
     const isMobile = appIsMobile(context);
+    this.takeButtonsTheme(s, context, isMobile);
     return this.buildParentContainer(s, context, this.buildWidget(s, context, isMobile), isMobile);
   }
 
@@ -74,9 +75,11 @@ export class VeskSbpView extends SbpView {
         {this.links(s)}
         <UiErrors />
         <p>{t('changesSaveText')}</p>
-        <div style={{ width }}>
-          <UiButton title={t('saveButton')} onPressed={() => s.submit()} />
-        </div>
+        {this.buttonRow(
+          s,
+          width,
+          <UiButton key="save" title={t('saveButton')} onPressed={() => s.submit()} />,
+        )}
       </>
     );
   }

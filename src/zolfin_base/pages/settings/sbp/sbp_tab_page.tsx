@@ -14,6 +14,7 @@ import {
   PageThemes,
   proxyOf,
   ServerErrorList,
+  UiButtonsTheme,
   UiLabelTheme,
 } from '../../../../ranova';
 import {
@@ -85,6 +86,8 @@ export class SbpState extends mix(PetitionForm).with(L10n, PageThemes) {
   enableSpbOnInit = false;
   readonly assignBusy = new FormControl<boolean>(false);
   readonly removeBusy = new FormControl<boolean>(false);
+  /** The look of every button row, taken anew by each build of the screen. */
+  buttonsTheme: UiButtonsTheme = new UiButtonsTheme().getDefault();
   /** Set by the screen: opens the default-bank dialog. */
   openDefaultBankDialog: DefaultBankDialogOpener | null = null;
   readonly watched: Subscription[] = [];

@@ -35,6 +35,17 @@ describe('the checks of the SBP tab', () => {
     ['no pull account with SBP on', { pull: null }, ['productOut.sbpNullProductOut']],
     ['no pull choice at all', { pullChoices: 0, pull: null }, []],
     ['no phone', { phone: null }, ['sbp_phone_select.null']],
+    ['only the dial code the phone input keeps', { phone: '+7' }, ['sbp_phone_select.null']],
+    [
+      'only a foreign dial code, with the code check',
+      { phoneCode: true, phone: '+375' },
+      ['sbp_phone_select.null'],
+    ],
+    [
+      'a Russian number too short, with the code check',
+      { phoneCode: true, phone: '+7912' },
+      ['sbp_phone_select.invalid'],
+    ],
     ['a raw Russian phone with the code check', { phoneCode: true, phone: ' +79161234567 ' }, []],
     ['a bracketed Russian phone with the code check', { phoneCode: true }, []],
     [

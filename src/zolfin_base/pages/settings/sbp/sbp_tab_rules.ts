@@ -7,6 +7,9 @@ import { ConfirmPayeeDefaultBankResponseStatus, SbpOperationSubType } from '../s
 /** A Russian number, raw or in brackets; not anchored, as the bank checks it. */
 export const SBP_PHONE_PATTERNS: readonly RegExp[] = [/\+7\d{10}/, /\+7 \(\d{3}\) \d{3} \d{2} \d{2}/];
 
+/** Nothing but a dial code, or nothing at all. */
+const NO_NUMBER = /^\+?\d{0,3}$/;
+
 export interface SbpTabError {
   code: string;
   field: string;
@@ -32,7 +35,8 @@ export function sbpTabErrors(v: SbpTabValues): SbpTabError[] {
   if (v.enabled === true && v.pullChoices > 0 && !v.pull)
     out.push({ code: 'sbpNullProductOut', field: 'productOut' });
   const phone = v.phone ?? '';
-  if (phone === '') out.push({ code: 'null', field: 'sbp_phone_select' });
+  // the phone input keeps its dial code when the number is cleared: that is no phone either
+  if (NO_NUMBER.test(phone.trim())) out.push({ code: 'null', field: 'sbp_phone_select' });
   else if (v.phoneCode && !SBP_PHONE_PATTERNS.some((p) => p.test(phone.trim())))
     out.push({ code: 'invalid', field: 'sbp_phone_select' });
   return out;

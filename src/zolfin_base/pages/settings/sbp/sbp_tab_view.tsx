@@ -1,10 +1,18 @@
 // The screen of the SBP settings tab: the logo and the sections the rights let through, in their order.
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../toolkit';
-import { BLocBuilder, colorCss, launchUrl, proxyOf } from '../../../../ranova';
+import { BLocBuilder, colorCss, launchUrl, proxyOf, UiButtonsTheme } from '../../../../ranova';
 import { petitionPage, type SbpBankInfo } from '../../../../zolfin_core';
-import { appIsMobile, constantsOf, UiButton, UiErrors, UiLabel, UiSelect } from '../../../../zolfin_controls';
-import { SbpIconBank, StandardProgress, UiProductSelect } from '../../../../zolfin_widgets';
+import {
+  appIsMobile,
+  constantsOf,
+  lookupRecord,
+  UiButton,
+  UiErrors,
+  UiLabel,
+  UiSelect,
+} from '../../../../zolfin_controls';
+import { SbpIconBank, StandardProgress, UiButtons, UiProductSelect } from '../../../../zolfin_widgets';
 import { sbpLogo, sbpLogoPath } from '../../petition/sbp_transfer/sbp_page_parts';
 import { SbpOperationSubType } from '../settings_service';
 import { showSetDefaultBankModal } from './modals/set_default_bank_modal';
@@ -20,11 +28,28 @@ export class SbpView extends BLocBuilder<SbpState> {
   }
 
   buildWeb(s: SbpState, context: BuildContext): ReactNode {
+    this.takeButtonsTheme(s, context, false);
     return this.buildParentContainer(s, context, this.buildWidget(s, context, false), false);
   }
 
   buildMobile(s: SbpState, context: BuildContext): ReactNode {
+    this.takeButtonsTheme(s, context, true);
     return this.buildParentContainer(s, context, this.buildWidget(s, context, true), true);
+  }
+
+  /** The layout's button look from the cascade, else the default one; held for all buttons of the build. */
+  takeButtonsTheme(s: SbpState, context: BuildContext, isMobile: boolean): void {
+    const key = isMobile ? 'ui_buttons_mobile' : 'ui_buttons_web';
+    s.buttonsTheme = lookupRecord(UiButtonsTheme, context, key) ?? new UiButtonsTheme().getDefault();
+  }
+
+  /** A row of buttons at the control width in the build's button look. */
+  buttonRow(s: SbpState, width: number | string, ...buttons: ReactNode[]): ReactNode {
+    return (
+      <div data-block="buttons" style={{ width, marginTop: 12 }}>
+        <UiButtons theme={s.buttonsTheme}>{buttons}</UiButtons>
+      </div>
+    );
   }
 
   getPreloader(): ReactNode {
@@ -72,7 +97,11 @@ export class SbpView extends BLocBuilder<SbpState> {
     const body = s.loadFailed ? (
       <div data-block="load_failed" style={{ display: 'flex', flexDirection: 'column', gap: 16, width }}>
         <UiErrors errors={[s.loadError || s.l10n('sbp.loadError')]} />
-        <UiButton title={s.l10n('sbp.retry')} onPressed={() => void s.load()} />
+        {this.buttonRow(
+          s,
+          '100%',
+          <UiButton key="retry" title={s.l10n('sbp.retry')} onPressed={() => void s.load()} />,
+        )}
       </div>
     ) : (
       s.shownSections.map((name) => (
@@ -116,7 +145,7 @@ export class SbpView extends BLocBuilder<SbpState> {
     labelKey?: string,
   ): ReactNode {
     return (
-      <div style={{ width, marginTop: 12 }}>
+      <div data-field={errors} style={{ width, marginTop: 12 }}>
         <UiLabel text={label} themeKey={labelKey} />
         {control}
         <UiErrors forKey={errors} />
@@ -212,9 +241,11 @@ export class SbpView extends BLocBuilder<SbpState> {
         )}
         {this.links(s)}
         <UiErrors />
-        <div style={{ width, marginTop: 12 }}>
-          <UiButton title={t('saveButton')} onPressed={() => s.submit()} />
-        </div>
+        {this.buttonRow(
+          s,
+          width,
+          <UiButton key="save" title={t('saveButton')} onPressed={() => s.submit()} />,
+        )}
       </>
     );
   }
@@ -270,10 +301,10 @@ export class SbpView extends BLocBuilder<SbpState> {
   }
 
   chooseBanksButton(s: SbpState, isMobile: boolean): ReactNode {
-    return (
-      <div style={{ width: this.controlWidth(isMobile), marginTop: 12 }}>
-        <UiButton title={s.l10n('sbp.chooseBanksButton')} onPressed={() => void s.selectBanks()} />
-      </div>
+    return this.buttonRow(
+      s,
+      this.controlWidth(isMobile),
+      <UiButton key="banks" title={s.l10n('sbp.chooseBanksButton')} onPressed={() => void s.selectBanks()} />,
     );
   }
 
@@ -290,19 +321,25 @@ export class SbpView extends BLocBuilder<SbpState> {
           </p>
         ) : null}
         <p>{s.l10n('sbp.defaultBankText')}</p>
-        <div style={{ width }}>
+        {this.buttonRow(
+          s,
+          width,
           <UiButton
+            key="assign"
             title={s.l10n('sbp.assignBankButton')}
             loading={s.assignBusy}
             onPressed={() => s.setDefaultBank({ loaderController: s.assignBusy })}
-          />
-        </div>
+          />,
+        )}
         <UiErrors forKey="bankDefault" />
         {removable ? (
           <>
             <p>{s.l10n('sbp.remove_defaultBankText')}</p>
-            <div style={{ width }}>
+            {this.buttonRow(
+              s,
+              width,
               <UiButton
+                key="remove"
                 themeKey="light"
                 title={s.l10n('sbp.remove_assignBankButton')}
                 loading={s.removeBusy}
@@ -312,8 +349,8 @@ export class SbpView extends BLocBuilder<SbpState> {
                     loaderController: s.removeBusy,
                   })
                 }
-              />
-            </div>
+              />,
+            )}
           </>
         ) : null}
       </>
@@ -340,12 +377,15 @@ export class SbpView extends BLocBuilder<SbpState> {
       <>
         {this.title(s.l10n(`sbp.${prefix}Title`))}
         <p>{s.l10n(`sbp.${prefix}Text`)}</p>
-        <div style={{ width: this.controlWidth(isMobile) }}>
+        {this.buttonRow(
+          s,
+          this.controlWidth(isMobile),
           <UiButton
+            key={key}
             title={s.l10n(`sbp.${key}ButtonText`)}
             onPressed={() => void proxyOf(context).pushNamed(path)}
-          />
-        </div>
+          />,
+        )}
       </>
     );
   }
