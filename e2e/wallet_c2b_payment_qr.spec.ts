@@ -6,7 +6,7 @@ import type { Page, Request } from '@playwright/test';
 import QRCode from 'qrcode';
 import { expect, test } from './fixtures';
 import { codeVideo, fakeCameraLaunch } from './fake_camera';
-import { DEMO_WALLET, openDemoWallet } from './wallet_kit';
+import { DEMO_WALLET, expectBakeryPayment, openDemoWallet } from './wallet_kit';
 
 const CODE = 'wallet_c2b_transfer';
 const LINK = 'https://www.cbr.ru/qr/pay?id=CBR0001';
@@ -47,13 +47,7 @@ for (const width of [390, 1440]) {
     // no wallet in the scanner's route: the payment takes the wallet stored on the device
     await expect(page).toHaveURL(new RegExp(`/petition/${CODE}/null$`));
     const edit = page$(page, 'edit');
-    await expect(edit.getByText('ORG-CBDC-7702002')).toBeVisible({ timeout: 20_000 });
-    await expect(edit.getByRole('textbox', { name: 'Сумма' })).toHaveValue(/^250([.,]00?)?$/);
-    await expect(edit.getByRole('textbox', { name: 'Назначение платежа' })).toHaveValue(
-      'Оплата покупки в пекарне',
-    );
-    await expect(edit.getByText('Пекарня «Колос»')).toBeVisible();
-    await expect(edit.getByText('Т-Банк')).toBeVisible();
+    await expectBakeryPayment(edit, '250');
     const saved = page.waitForRequest(isPost('/wallet/petition/save'));
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     expect((await saved).postDataJSON().fields).toMatchObject({

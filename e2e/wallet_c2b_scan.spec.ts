@@ -4,7 +4,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { codeVideo, fakeCameraLaunch } from './fake_camera';
-import { DEMO_WALLET, openDemoWallet } from './wallet_kit';
+import { DEMO_WALLET, expectBakeryPayment, openDemoWallet } from './wallet_kit';
 
 const CODE = 'wallet_c2b_transfer';
 const SBP_LINK = 'https://qr.nspk.ru/AS1000670LSS7DN18SJQDNP4B05KLJL2?type=01&sum=10000&cur=RUB';
@@ -33,13 +33,7 @@ for (const width of [390, 1440]) {
     await expect(page.locator('[data-page="wallet_scan_qr"]')).toHaveCount(0);
 
     const edit = page$(page, 'edit');
-    await expect(edit.getByText('ORG-CBDC-7702002')).toBeVisible({ timeout: 20_000 });
-    await expect(edit.getByRole('textbox', { name: 'Сумма' })).toHaveValue(/^100([.,]00?)?$/);
-    await expect(edit.getByRole('textbox', { name: 'Назначение платежа' })).toHaveValue(
-      'Оплата покупки в пекарне',
-    );
-    await expect(edit.getByText('Пекарня «Колос»')).toBeVisible();
-    await expect(edit.getByText('Т-Банк')).toBeVisible();
+    await expectBakeryPayment(edit, '100');
 
     const saved = page.waitForRequest(isPost('/wallet/petition/save'));
     await edit.getByRole('button', { name: 'Продолжить' }).click();

@@ -3,7 +3,7 @@
 // the device's preferences holding both, as a device that opened the wallet earlier does.
 import { createHash, webcrypto } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { apiLogin, expect, type SandboxHandle } from './fixtures';
 
 const walletFixture = JSON.parse(readFileSync('sandbox/fixtures/wallet.json', 'utf8')) as {
@@ -121,4 +121,15 @@ export async function openWalletDetails(page: Page, sandbox: SandboxHandle): Pro
   await tile.click();
   await expect(page).toHaveURL(new RegExp(`/cbr_pm/details/${DEMO_WALLET.id}$`));
   await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The QR payment's form as the platform's reading of the bakery's demo link fills it. */
+export async function expectBakeryPayment(edit: Locator, amount: string): Promise<void> {
+  await expect(edit.getByText('ORG-CBDC-7702002')).toBeVisible({ timeout: 20_000 });
+  await expect(edit.getByRole('textbox', { name: 'Сумма' })).toHaveValue(new RegExp(`^${amount}([.,]00?)?$`));
+  await expect(edit.getByRole('textbox', { name: 'Назначение платежа' })).toHaveValue(
+    'Оплата покупки в пекарне',
+  );
+  await expect(edit.getByText('Пекарня «Колос»')).toBeVisible();
+  await expect(edit.getByText('Т-Банк')).toBeVisible();
 }
