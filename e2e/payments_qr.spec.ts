@@ -61,6 +61,12 @@ test.describe('payments hub', () => {
 
       await p.locator('[data-key="fines[0]"] [data-fine-item]').click();
       await expect(page).toHaveURL(/\/petition\/budget\/gis_gmp_1$/, { timeout: 20_000 });
+      // Back while the payment still loads closes its wait overlay first: go back once it has loaded.
+      const edit = page.locator('[data-page="common_payment"][data-view="edit"]').last();
+      await expect(edit.getByLabel('Наименование получателя')).toHaveValue('УФК по г. Москве (ГИБДД)', {
+        timeout: 20_000,
+      });
+      await expect(page.locator('img[role="progressbar"]')).toHaveCount(0);
       const loadsBefore = itemLoads.length;
       await page.goBack();
       await expect(page).toHaveURL(/\/payment$/);

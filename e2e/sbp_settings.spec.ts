@@ -300,7 +300,7 @@ test.describe('SBP settings tab', () => {
       // the new phone is confirmed by its code before the signature
       const confirm = page.locator('.code-confirm-dialog');
       await confirm.getByLabel('pin').fill('123456', { timeout: 20_000 });
-      await expect.poll(() => verifies.length).toBe(1);
+      await expect.poll(() => verifies.length, { timeout: 20_000 }).toBe(1);
       const loaded = statuses.length;
       await enterSignCode(page);
       await expect(page).toHaveURL(/\/settings$/, { timeout: 20_000 });
