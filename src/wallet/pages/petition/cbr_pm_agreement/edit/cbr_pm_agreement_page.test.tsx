@@ -19,7 +19,8 @@ class NewDocument extends SpringPetitionService {
 }
 
 let app: RouterTestApp;
-const names = () => app.nav.stack.map((r) => r.settings.name);
+// The pages' names: the wait overlay, a route without a name, may stand over them meanwhile.
+const names = () => app.nav.stack.map((r) => r.settings.name).filter((n) => n !== undefined);
 const step = () => document.querySelector('[data-page="cbr_pm_agreement"]')?.getAttribute('data-step');
 const next = async () =>
   act(async () => void fireEvent.click(document.querySelector('[data-page="cbr_pm_agreement"] button')!));
