@@ -103,29 +103,32 @@ async function firstScreenAt(page: Page): Promise<number> {
   return (await h.jsonValue()) as number;
 }
 
-/** Types the demo login, taps "Войти" and gives the time until the summary shows the balances. */
-async function loginToBalances(page: Page): Promise<number> {
-  await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
-  await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
+/**
+ * The time from the page's first click after this call (made by `tap`) until `shownAt`, run in the page
+ * at each frame, gives the moment it saw the outcome (0 until then).
+ */
+async function tapToShown(page: Page, tap: () => Promise<void>, shownAt: () => number): Promise<number> {
   await page.evaluate(() => {
     document.addEventListener(
       'click',
       () => ((window as { __benchClickAt?: number }).__benchClickAt = performance.now()),
-      {
-        capture: true,
-        once: true,
-      },
+      { capture: true, once: true },
     );
   });
-  await page.getByRole('button', { name: 'Войти' }).click();
-  const h = await page.waitForFunction(
+  await tap();
+  const h = await page.waitForFunction(shownAt, undefined, { polling: 'raf', timeout: 60_000 });
+  const at = await h.jsonValue();
+  return at - ((await page.evaluate(() => (window as { __benchClickAt?: number }).__benchClickAt)) ?? at);
+}
+
+/** Types the demo login, taps "Войти" and gives the time until the summary shows the balances. */
+async function loginToBalances(page: Page): Promise<number> {
+  await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
+  await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
+  return tapToShown(
+    page,
+    () => page.getByRole('button', { name: 'Войти' }).click(),
     () => (document.querySelector('[data-block="FinanceWidget"] [data-total]') ? performance.now() : 0),
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const shown = await h.jsonValue();
-  return (
-    shown - ((await page.evaluate(() => (window as { __benchClickAt?: number }).__benchClickAt)) ?? shown)
   );
 }
 
@@ -134,26 +137,14 @@ async function productRowToData(page: Page): Promise<number> {
   await page.getByRole('button', { name: 'Счета', exact: true }).click();
   const row = page.locator('[data-finance-row="101"]').first();
   await row.waitFor({ timeout: 60_000 });
-  await page.evaluate(() => {
-    document.addEventListener(
-      'click',
-      () => ((window as { __benchClickAt?: number }).__benchClickAt = performance.now()),
-      { capture: true, once: true },
-    );
-  });
-  await row.click();
   // The page is drawn before its data comes: the account's number is the data.
-  const h = await page.waitForFunction(
+  return tapToShown(
+    page,
+    () => row.click(),
     () => {
       const details = document.querySelector('[data-page="account_details"][data-product-id="101"]');
       return details && /\d{4}/.test(details.textContent ?? '') ? performance.now() : 0;
     },
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const shown = await h.jsonValue();
-  return (
-    shown - ((await page.evaluate(() => (window as { __benchClickAt?: number }).__benchClickAt)) ?? shown)
   );
 }
 
