@@ -12,7 +12,7 @@ import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { walletOf } from './wallet_users.ts';
 import { closeStageRefusal, setWalletPaymentFaults } from './wallet_c2b.ts';
-import { walletHistoryFor } from './wallet_ledger.ts';
+import { isOrganisationWallet, walletHistoryFor } from './wallet_ledger.ts';
 import { walletDocumentKind } from './wallet_documents.ts';
 import { walletCertificate } from './wallet_cert.ts';
 import {
@@ -411,7 +411,7 @@ export function register(router: Router): void {
     const to = xmlField(xml, 'ToDt') ?? '9999-99-99';
     // an organisation's login has a history of its own; every other login the demo wallet's
     const mine = own(state, session);
-    const w = mine.participantId.startsWith('ORG-') ? mine : data(state).wallet;
+    const w = isOrganisationWallet(mine) ? mine : data(state).wallet;
     return {
       id: w.id,
       amount: w.availableBalance,

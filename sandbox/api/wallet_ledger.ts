@@ -20,7 +20,8 @@ export const walletOf = (state: SandboxState): WalletRecord =>
 export const walletHistoryOf = (state: SandboxState): Json[] =>
   state.fixture<{ history: Json[] }>('wallet').history;
 
-const isOrganisation = (w: WalletRecord): boolean => w.participantId.startsWith('ORG-');
+/** An organisation's wallet (its participant id says so); it keeps a history of its own. */
+export const isOrganisationWallet = (w: WalletRecord): boolean => w.participantId.startsWith('ORG-');
 
 /**
  * The wallet a document names by its "walletId": the demo wallet, or a demo wallet user's own one once
@@ -33,16 +34,22 @@ export function walletById(state: SandboxState, id: unknown): WalletRecord {
   return Object.values(users).find((w) => w.id === id) ?? demo;
 }
 
+/** An organisation's own history as kept: the QR payments made to it, then what it paid. */
+function organisationHistory(state: SandboxState, w: WalletRecord): Json[] {
+  const all = (state.data.wallet_org_history ??= {}) as Record<string, Json[]>;
+  return (all[w.id] ??= receivedPayments(new Date(state.now())));
+}
+
 /**
  * The history of a wallet, oldest first. An organisation's wallet has its own (the QR payments its
  * customers made to it, dated back from now, and what it paid since); every other wallet lists the demo
  * wallet's.
  */
 export function walletHistoryFor(state: SandboxState, w: WalletRecord): Json[] {
-  if (!isOrganisation(w)) return walletOperations(state);
-  const all = (state.data.wallet_org_history ??= {}) as Record<string, Json[]>;
-  const own = (all[w.id] ??= receivedPayments(new Date(state.now())));
-  return [...own].sort((a, b) => String(a.dateTime).localeCompare(String(b.dateTime)));
+  if (!isOrganisationWallet(w)) return walletOperations(state);
+  return [...organisationHistory(state, w)].sort((a, b) =>
+    String(a.dateTime).localeCompare(String(b.dateTime)),
+  );
 }
 
 function receivedPayments(now: Date): Json[] {
@@ -69,28 +76,26 @@ function receivedPayments(now: Date): Json[] {
 
 /** A document's wallet moves by a number of kopecks, and the operation enters that wallet's history. */
 export function walletPaid(state: SandboxState, w: WalletRecord, delta: bigint, operation: Json): void {
-  w.availableBalance = decimalText((toKopecks(w.availableBalance) ?? 0n) + delta);
-  if (!isOrganisation(w)) {
-    addWalletOperation(state, operation);
-    return;
-  }
-  walletHistoryFor(state, w);
-  const own = (state.data.wallet_org_history as Record<string, Json[]>)[w.id];
-  own.push({ currency: 'RUB', dateTime: localDateTime(new Date()), ...operation });
+  moveWallet(state, delta, w);
+  if (isOrganisationWallet(w)) organisationHistory(state, w).push(stamped(operation));
+  else addWalletOperation(state, operation);
 }
 
-/** Moves the wallet's balance by a number of kopecks. */
-export function moveWallet(state: SandboxState, delta: bigint): void {
-  const w = walletOf(state);
+/** Moves a wallet's balance (the demo wallet's unless given) by a number of kopecks. */
+export function moveWallet(state: SandboxState, delta: bigint, w: WalletRecord = walletOf(state)): void {
   w.availableBalance = decimalText((toKopecks(w.availableBalance) ?? 0n) + delta);
 }
+
+/** An operation as a history holds it: in roubles, at this moment unless it says otherwise. */
+const stamped = (operation: Json): Json => ({
+  currency: 'RUB',
+  dateTime: localDateTime(new Date()),
+  ...operation,
+});
 
 /** The operation enters the wallet's history. */
 export function addWalletOperation(state: SandboxState, operation: Json): void {
-  const stamp = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const dateTime = `${stamp.getFullYear()}-${pad(stamp.getMonth() + 1)}-${pad(stamp.getDate())}T${pad(stamp.getHours())}:${pad(stamp.getMinutes())}:${pad(stamp.getSeconds())}`;
-  walletHistoryOf(state).push({ currency: 'RUB', dateTime, ...operation });
+  walletHistoryOf(state).push(stamped(operation));
 }
 
 /** An account of the customer's ledger moves by a number of kopecks (both of its balances). */
