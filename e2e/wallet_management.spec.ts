@@ -243,8 +243,8 @@ for (const width of WIDTHS) {
       await page.locator('[data-element="agreement-label"]').click();
       await page.getByRole('button', { name: 'Возобновить доступ' }).click();
       await expect(page).toHaveURL(/\/cbr_pm\/issue$/);
-      // The warning stays beneath the issue page, and back returns to it: the individual's issue starts at
-      // the portal, and back there ends the issue.
+      // The warning stays beneath the certificate page, and back returns to it: for an individual that
+      // page starts at the portal, and back there closes it.
       await expect(page.locator('[data-page="login_esia"]')).toBeVisible();
       const names = await routes(page);
       expect(names.indexOf('cbr_pm/issue')).toBeGreaterThan(names.indexOf('cbr_pm/revokeCertWarning'));

@@ -1,4 +1,4 @@
-// The wallet opening document's group under "petition" and the wallet's own issue routes: the pages
+// The wallet opening document's group under "petition" and the wallet's certificate routes: the pages
 // and their texts load on demand.
 import { createElement } from 'react';
 import { DeferredLibrary, DeferredTexts, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
