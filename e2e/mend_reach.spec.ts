@@ -43,7 +43,6 @@ test.describe('documents reached by taps', () => {
         const hub = page.locator('[data-page="payments"]');
         await hub.getByText(c.tile, { exact: true }).first().click({ timeout: 20_000 });
         await expect(page).toHaveURL(c.url, { timeout: 20_000 });
-        await expect(page.locator('[data-not-built]')).toHaveCount(0);
         const onward = c.url.test('/payment/qr')
           ? page.locator('[data-page="payment_qr"]')
           : page.getByRole('button', { name: /^(Продолжить|Далее)$/ }).last();
@@ -61,7 +60,6 @@ test.describe('documents reached by taps', () => {
         await page.getByText('Ещё', { exact: true }).last().click({ timeout: 20_000 });
         await page.getByText(c.entry).last().click({ timeout: 20_000 });
         await expect(page).toHaveURL(c.url, { timeout: 20_000 });
-        await expect(page.locator('[data-not-built]')).toHaveCount(0);
       });
 
     for (const c of NEW_PRODUCTS)
@@ -73,7 +71,6 @@ test.describe('documents reached by taps', () => {
         await page.getByText(c.panel, { exact: true }).first().click({ timeout: 20_000 });
         await page.getByText(c.button, { exact: true }).first().click({ timeout: 20_000 });
         await expect(page).toHaveURL(c.url, { timeout: 20_000 });
-        await expect(page.locator('[data-not-built]')).toHaveCount(0);
       });
 
     test(`${width} px: "+ Новый продукт" opens the catalogue of documents, the virtual card among them`, async ({
@@ -86,12 +83,10 @@ test.describe('documents reached by taps', () => {
       await page.getByText('+ Новый продукт', { exact: true }).first().click({ timeout: 20_000 });
       await expect(page.locator('[data-page="create_petition"]')).toBeVisible({ timeout: 20_000 });
       await expect(page.locator('[data-catalogue-item]').first()).toBeVisible({ timeout: 20_000 });
-      await expect(page.locator('[data-not-built]')).toHaveCount(0);
       // The virtual card, offered nowhere else while the showcase is not there, is a kind of the catalogue.
       await page.getByRole('button', { name: /Заявления по картам/ }).click();
       await page.locator('[data-catalogue-item="open_virtual_card"]').click();
       await expect(page).toHaveURL(/\/petition\/open_virtual_card$/, { timeout: 20_000 });
-      await expect(page.locator('[data-not-built]')).toHaveCount(0);
     });
   }
 });

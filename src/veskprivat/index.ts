@@ -1,6 +1,6 @@
 // Public face of src/veskprivat.
 export * from './routes';
-export { installRoutesNotBuilt, ROUTES_NOT_BUILT, RouteNotBuiltPage } from './routes_not_built';
+export { installStoryViewerSlot } from './story_viewer_slot';
 export {
   VeskPrivateFlavor,
   VeskPrivateFlavorState,

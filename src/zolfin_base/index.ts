@@ -2,7 +2,6 @@
 export { StartConfig } from './app/app_config';
 export { bootstrapApp } from './app/bootstrap_app';
 export { assignCodePoints, baseCodePoints, baseIcons, fontGlyphs, glyphsAt } from './app/icons';
-export { builtRows, pending } from './app/missing_provider_rows';
 export { lazyService, lazyViews } from './app/lazy_views';
 export { ZolfinBaseFlavorState } from './app/zolfin_base_flavor_state';
 export { SbpBanksSelectFormatter } from './controls/sbp_banks_select_formatter';

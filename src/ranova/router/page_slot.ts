@@ -1,18 +1,8 @@
-// Named page slots: a route table names a page that another layer supplies (a page still to come is
-// shown by the application's placeholder). A slot is one function per name and properties, so tables
-// can be compared by identity.
-import { createElement, type ReactNode } from 'react';
+// Named page slots: a page that another layer supplies (the story viewer, pushed by the main screen's
+// strip). A slot is one function per name and properties, so routes can be compared by identity.
+import type { ReactNode } from 'react';
 import { registerReset, StateError, type BuildContext } from '../../toolkit';
-import {
-  GroupPageRouter,
-  ModulePageRouter,
-  PageRouter,
-  type PageFunction,
-  type PageRouterOptions,
-  type RouteMap,
-} from './page_router';
-import type { Provider } from './injector_port';
-import { DeferredLibrary } from './deferred_library';
+import type { PageFunction, RouteMap } from './page_router';
 
 type SlotRenderer = (name: string, props: RouteMap, context: BuildContext) => ReactNode;
 
@@ -46,29 +36,6 @@ export function isSlotPage(fn: unknown): fn is SlotPage {
 /** The application binds what its slots show. */
 export function bindPageSlots(render: SlotRenderer): void {
   renderer = render;
-}
-
-/** A renderer that builds a component for every slot. */
-export function slotComponent(component: (props: { slot: string }) => ReactNode): SlotRenderer {
-  return (name) => createElement(component, { slot: name });
-}
-
-/**
- * A module group whose feature has not given its route table yet: every path beneath `path` (the bare
- * one included) shows slot `name`.
- */
-export function slotGroup(
-  name: string,
-  path: string,
-  opts: PageRouterOptions & { providers?: Provider[] } = {},
-): GroupPageRouter {
-  const page = pageSlot(name);
-  return new GroupPageRouter([new PageRouter('', page), new ModulePageRouter(':notBuilt', page)], path, opts);
-}
-
-/** A page library whose chunk does not exist yet: it loads at once. */
-export function pendingLibrary(name: string): DeferredLibrary<object> {
-  return new DeferredLibrary<object>(name, () => Promise.resolve({}));
 }
 
 registerReset(() => {

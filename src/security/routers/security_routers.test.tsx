@@ -5,8 +5,6 @@ import {
   AppLayouts,
   AppRouter,
   bindApplicationNavigator,
-  bindPageSlots,
-  slotComponent,
   Config,
   Injector,
   PageRouter,
@@ -79,7 +77,6 @@ async function withConfig(value: unknown): Promise<void> {
     { needAddToRoot: true },
   );
   bindApplicationNavigator(() => appKey.currentState);
-  bindPageSlots(slotComponent(({ slot }) => <p>slot {slot}</p>));
   render(<AppView />);
   await settle(6);
 }

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Config, Injector, Provider } from '../../ranova';
 import { YandexMetricaService, YandexMetricObservable } from '../../zolfin_core';
-import { builtRows } from '../../zolfin_base/app/missing_provider_rows';
 import { ImplProductImageState } from '../widgets/impl_product_image_state';
 import { productProviders } from './product_providers';
 import { VeskprivatFlavorState } from './veskprivat_flavor_state';
 
 describe('product rows', () => {
   it('the product picture is the product variant; the route metrics have their service and observer', async () => {
-    const rows = builtRows(productProviders()).filter(
+    const rows = productProviders().filter(
       (r) =>
         r instanceof Provider && (r.provide === 'ProductImageState' || r.provide === YandexMetricaService),
     );

@@ -60,7 +60,7 @@ export class MetricService {
   static readonly typeName = 'MetricService';
 }
 
-export function productProviders(): unknown[] {
+export function productProviders(): Provider[] {
   return [
     stateRow('LoginFooterWebState', () => new VeskLoginFooterWebState()),
     stateRow('FooterWebState', () => new VeskFooterWebState()),

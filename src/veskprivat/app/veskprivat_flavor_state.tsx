@@ -16,13 +16,13 @@ import {
   statefulWidget,
   type NavigatorObserver,
 } from '../../toolkit';
-import { bootstrapApp, builtRows, ZolfinBaseFlavorState } from '../../zolfin_base';
+import { bootstrapApp, ZolfinBaseFlavorState } from '../../zolfin_base';
 import { YandexMetricObservable } from '../../zolfin_core';
 import type { StartConfig } from '../../zolfin_base';
 import { appRouteObserver } from '../../zolfin_base/pages/history/history_route_observer';
 import { startLocalizationDataVeskprivat } from '../localization/product_start_translations';
 import { appVeskprivatLayouts, appVeskprivatRouters } from '../routes';
-import { installRoutesNotBuilt } from '../routes_not_built';
+import { installStoryViewerSlot } from '../story_viewer_slot';
 import { petitionHistoryDialogAddresses } from '../pages/petition_history/petition_history_module';
 import { veskprivatThemes } from '../themes';
 import { VeskAppConfig } from './app_config';
@@ -76,7 +76,7 @@ export class VeskprivatFlavorState extends ZolfinBaseFlavorState {
   }
 
   override get providers(): readonly unknown[] {
-    return [...super.providers, ...builtRows(productProviders())];
+    return [...super.providers, ...productProviders()];
   }
 
   override get bootstrap(): () => Promise<void> {
@@ -121,7 +121,7 @@ export class VeskprivatFlavorState extends ZolfinBaseFlavorState {
 
   override initState(): void {
     AppRouterFlags.mergeModuleRouters = true;
-    installRoutesNotBuilt();
+    installStoryViewerSlot();
     super.initState();
   }
 }

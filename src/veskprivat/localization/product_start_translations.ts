@@ -135,10 +135,6 @@ export const VESKPRIVAT_START_TRANSLATIONS = freezeTranslationTree({
   confirmSms: {
     codeLabel: 'Введите код подтверждения',
   },
-  routeNotBuilt: {
-    title: 'Раздел пока недоступен',
-    toMain: 'На главную',
-  },
 } as const satisfies TranslationTree);
 
 /** A new, modifiable copy on every call. */

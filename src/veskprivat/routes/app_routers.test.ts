@@ -66,7 +66,6 @@ import { notificationsPage } from '../pages/notifications/notifications_module';
 import { bankOfferDetailsPage } from '../../zolfin_base/pages/notifications/notifications_module';
 import { productRenamePage } from '../pages/product_rename/product_rename_routes';
 import { productLimitsPage } from '../pages/product_limits/product_limits_module';
-import { ROUTES_NOT_BUILT } from '../routes_not_built';
 import { walletSellPages } from '../../wallet/pages/petition/wallet_sell/wallet_sell_module';
 import { securityPages } from '../../security/routers/security_routers';
 import { walletDetailsPages, walletPages } from '../../wallet/routers/wallet_routers';
@@ -955,7 +954,7 @@ describe('the product route tree', () => {
     );
   });
 
-  it('lists exactly the slots that the tree uses', () => {
+  it('uses no slot: every route has its page', () => {
     const used = new Set<string>();
     const walk = (list: PageRouter[]) => {
       for (const r of list) {
@@ -966,7 +965,7 @@ describe('the product route tree', () => {
       }
     };
     walk(productTree().routers);
-    expect([...used].sort()).toEqual(Object.keys(ROUTES_NOT_BUILT).sort());
+    expect([...used]).toEqual([]);
   });
 });
 

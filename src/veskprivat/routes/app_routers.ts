@@ -1,5 +1,4 @@
-// The product's root route table. Feature pages that are not here yet are slots shown by the shared
-// "not available yet" page (see routes_not_built.ts); each feature replaces its slots with its pages.
+// The product's root route table.
 import { createCurrencyExchangeModule } from '../pages/petition/currency_exchange/currency_exchange_module';
 import { AboutBankPage } from '../../zolfin_base';
 import {

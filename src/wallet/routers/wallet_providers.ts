@@ -5,7 +5,7 @@ import { type Observable, defer, from, of, switchMap, throwError } from 'rxjs';
 import { Injector, NavigatorKey, Provider, addModuleAsset } from '../../ranova';
 import { PRODUCT_LOADER, ProductService } from '../../zolfin_core';
 import { accountFormatterSecond, phoneFormatter } from '../../zolfin_widgets';
-import { CBR_PM_ITEM, lazyViews, builtRows } from '../../zolfin_base';
+import { CBR_PM_ITEM, lazyViews } from '../../zolfin_base';
 import { logger, registerReset } from '../../toolkit';
 import {
   AUTO_PAYMENT_SERVICE,
@@ -180,7 +180,7 @@ export function walletProviders(): Provider[] {
       log.error('the wallet core did not load', e);
     }
   });
-  const rows: unknown[] = [
+  const rows: Provider[] = [
     new Provider({ provide: TLS_SERVICE, useFactory: () => tls.service }),
     new Provider({ provide: TLS_API_CLIENT, useFactory: () => tlsClient.service }),
     new Provider({ provide: PROXY_TLS_API_CLIENT, useFactory: () => proxy.service }),
@@ -201,7 +201,7 @@ export function walletProviders(): Provider[] {
       useFactory: () => autoPayments.service,
     }),
   ];
-  return builtRows(rows) as Provider[];
+  return rows;
 }
 
 registerReset(() => {

@@ -15,7 +15,6 @@ import { ATTACH_ITEM_STATE, WexAttachItemState } from '../../zolfin_widgets/atta
 import { FraudService } from '../core/fraud/fraud_service';
 import { BankInfoServiceImpl } from '../pages/petition/bank_info/bank_info_service';
 import { AppConfig } from './app_config';
-import { builtRows } from './missing_provider_rows';
 import { baseProviders, superProviders } from './provider_tables';
 
 const owner = { startConfig: () => new AppConfig('https://bank.test'), environment: async () => ({}) };
@@ -27,7 +26,8 @@ describe('document rows of the provider tables', () => {
     await Injector.createProvider([
       { provide: NavigatorKey, useValue: new NavigatorKey() },
       { provide: KeyStore, useValue: keyStore },
-      ...builtRows([...superProviders(owner), ...baseProviders()]),
+      ...superProviders(owner),
+      ...baseProviders(),
     ]);
     // The services' code comes with the feature modules: until then the rows hold stand-ins of their keys.
     const service = Injector.get(PetitionService);

@@ -24,7 +24,6 @@ import { UiPickerCalendarState } from '../../zolfin_widgets/ui_picker_calendar';
 import { UI_PRODUCT_SELECT_TYPE, WexUiProductSelectState } from '../../zolfin_widgets/ui_product_select';
 import { WexUiSelectState } from '../../zolfin_widgets/wex_ui_select_state';
 import { AppConfig } from './app_config';
-import { builtRows, MISSING_PROVIDER_ROWS, PendingRow } from './missing_provider_rows';
 import {
   baseProviders,
   COOKIES_HTTP_CLIENT,
@@ -40,24 +39,17 @@ describe('provider tables', () => {
     // One row more than the table's 36: the phone book under the name the phone fields ask for.
     ['superProviders', () => superProviders(owner), 37],
     ['base', () => baseProviders(), 77],
-  ] as const)(
-    '%s keeps every row in its place, built or marked missing, and lists exactly the marked ones',
-    (table, rows, length) => {
-      const list = rows();
-      // The base table has three wiring rows more than its 73: the localization's API client adapter,
-      // the notifications and letters services under the names the header's count icons ask for, and the
-      // login frame's banner carousel under the name the frame asks for.
-      expect(list).toHaveLength(length);
-      const marked = list.filter((r): r is PendingRow => r instanceof PendingRow);
-      expect(marked.every((r) => r.table === table)).toBe(true);
-      expect(marked.map((r) => r.name)).toEqual([...MISSING_PROVIDER_ROWS[table]]);
-      expect(list.filter((r) => !(r instanceof PendingRow)).every((r) => r instanceof Provider)).toBe(true);
-    },
-  );
+  ] as const)('%s keeps every row in its place', (_table, rows, length) => {
+    const list = rows();
+    // The base table has three wiring rows more than its 73: the localization's API client adapter,
+    // the notifications and letters services under the names the header's count icons ask for, and the
+    // login frame's banner carousel under the name the frame asks for.
+    expect(list).toHaveLength(length);
+    expect(list.every((r) => r instanceof Provider)).toBe(true);
+  });
 
   it('reading the tables creates nothing and gives the same keys each time', () => {
-    const keys = () =>
-      superProviders(owner).map((r) => (r instanceof Provider ? r.provide : (r as PendingRow).name));
+    const keys = () => superProviders(owner).map((r) => r.provide);
     expect(keys()).toEqual(keys());
   });
 });
@@ -68,7 +60,8 @@ describe('wired rows', () => {
     await Injector.createProvider([
       { provide: NavigatorKey, useValue: new NavigatorKey() },
       { provide: KeyStore, useValue: keyStore },
-      ...builtRows([...superProviders(owner), ...baseProviders()]),
+      ...superProviders(owner),
+      ...baseProviders(),
     ]);
   }
 

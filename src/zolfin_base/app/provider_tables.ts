@@ -1,6 +1,5 @@
 // The base application's provider tables: the core rows and the base rows, in the order in which
-// the injector creates them. A later row of the same key wins; rows not built yet keep their place
-// as markers (see missing_provider_rows.ts).
+// the injector creates them. A later row of the same key wins.
 import { ProductShowcaseService } from '../core/product_showcase/product_showcase_service';
 import { OpenProductsService } from '../core/open_products/open_products_service';
 import { CardDetailsService } from '../pages/card_details/card_details_service';
@@ -224,7 +223,7 @@ const dateTimeFormatter: TextFormatter = (value) => {
 };
 
 /** The core rows. */
-export function superProviders(owner: ProviderTableOwner): unknown[] {
+export function superProviders(owner: ProviderTableOwner): Provider[] {
   return [
     new Provider({ provide: StartConfig, useFactory: () => owner.startConfig() }),
     service(PreferenceStore, () => new LocalPreferenceStore()),
@@ -315,7 +314,7 @@ function calendarRow(type: 'UiDateRange' | 'UiDatePicker'): () => () => unknown 
 }
 
 /** The base rows, after the core rows. */
-export function baseProviders(): unknown[] {
+export function baseProviders(): Provider[] {
   addModuleAsset('calendars', calendarViews.load);
   addModuleAsset('selects', selectViews.load);
   addModuleAsset('documents', documentServices.load);

@@ -37,7 +37,6 @@ import { AppConfig, type StartConfig } from './app_config';
 import { bootstrapApp, type BootstrapOwner } from './bootstrap_app';
 import { baseEnvironment } from './environment';
 import { baseIcons } from './icons';
-import { builtRows } from './missing_provider_rows';
 import { baseProviders, superProviders, type ProviderTableOwner } from './provider_tables';
 import { uiCheckboxDeferred, uiSwitchDeferred } from '../../zolfin_controls';
 import { standardProgressDeferred, setDeferredDialogFrame, LoadFailedView } from '../../zolfin_widgets';
@@ -84,13 +83,13 @@ export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOw
     return baseEnvironment();
   }
 
-  /** The core rows, then the base rows (without those not built yet). */
+  /** The core rows; the base rows follow them. */
   get superProviders(): unknown[] {
-    return builtRows(superProviders(this));
+    return superProviders(this);
   }
 
   get providers(): readonly unknown[] {
-    return [...this.superProviders, ...builtRows(baseProviders()), ...AppModuleCollector.getAllProviders()];
+    return [...this.superProviders, ...baseProviders(), ...AppModuleCollector.getAllProviders()];
   }
 
   get bootstrap(): () => Promise<void> {

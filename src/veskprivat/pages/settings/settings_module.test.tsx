@@ -5,8 +5,6 @@ import {
   AppLayouts,
   AppRouter,
   bindApplicationNavigator,
-  bindPageSlots,
-  slotComponent,
   Injector,
   PageRouter,
   proxyOf,
@@ -58,7 +56,6 @@ describe('the product visibility document', () => {
   it('opens the settings page in place of its own address and everything under it', async () => {
     await Injector.createProvider([], { needAddToRoot: true });
     bindApplicationNavigator(() => appKey.currentState);
-    bindPageSlots(slotComponent(({ slot }) => <p>slot {slot}</p>));
     render(<AppView />);
     await settle(6);
     for (const path of [

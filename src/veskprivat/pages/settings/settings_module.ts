@@ -1,6 +1,5 @@
-// "settings": the settings page (the product's menu), the sections built so far and the state payments'
-// settings pages; the sections still to come are slots of the shared page of pages not built yet. The
-// first matching row wins, so ":selectedTab" stays last.
+// "settings": the settings page (the product's menu), its sections and the state payments' settings
+// pages. The first matching row wins, so ":selectedTab" stays last.
 import { createElement } from 'react';
 import {
   DeferredLibrary,
