@@ -17,9 +17,9 @@ const CARD_ENTRIES = [
 ];
 
 const NEW_PRODUCTS = [
-  { panel: 'Карты', button: '+ Открыть карту', url: /\/petition\/new_card$/ },
-  { panel: 'Вклады', button: '+ Открыть вклад', url: /\/petition\/open_deposit\/from\/D-SAVE$/ },
-  { panel: 'Кредиты', button: '+ Оформить кредит', url: /\/petition\/loan_application\/loan_type_7$/ },
+  { panel: 'Карты', button: 'Оформить карту', url: /\/petition\/new_card$/ },
+  { panel: 'Вклады', button: 'Открыть вклад', url: /\/petition\/open_deposit\/from\/D-SAVE$/ },
+  { panel: 'Кредиты', button: 'Оформить кредит', url: /\/petition\/loan_application\/loan_type_7$/ },
 ];
 
 /** Tiles of the payments page, as the sandbox's catalogue configures them: the tile, its address. */

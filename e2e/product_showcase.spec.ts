@@ -93,7 +93,7 @@ test.describe('product showcase: tiles and card offers', () => {
     });
     await loggedInOnSummary(page, 390);
     await page.getByRole('button', { name: 'Карты', exact: true }).first().click({ timeout: 20_000 });
-    await page.getByText('+ Открыть карту').first().click();
+    await page.getByText('Оформить карту').first().click();
     await expect(page).toHaveURL(/\/product_showcase\/credit_cards$/);
     await expect(pageOf(page, 'credit_cards')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('Новая кредитная карта').first()).toBeVisible();

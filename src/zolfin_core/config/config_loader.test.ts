@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { fakeBank, jsonResponse, setUpCore } from '../testing/test_support';
-import { ImplConfigLoader, mergeDeep } from './config_loader';
+import { ServerErrorList } from '../../ranova';
+import { failureLine, ImplConfigLoader, mergeDeep } from './config_loader';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -50,5 +51,22 @@ describe('mergeDeep', () => {
     const merged = mergeDeep(a, { x: { z: 2 } });
     expect(merged).toEqual({ x: { y: 1, z: 2 } });
     expect(a).toEqual({ x: { y: 1 } });
+  });
+});
+
+describe('the debug line of a failed configuration request', () => {
+  it.each([
+    [
+      'an unreachable server, named by its host',
+      ServerErrorList.noInternetConnection(),
+      /^Сервер недоступен \(bank\.test\) /,
+    ],
+    [
+      'any other failure',
+      new TypeError('the configuration is not a map'),
+      /^Не удалось получить TypeError: /,
+    ],
+  ])('%s', (_case, error, line) => {
+    expect(failureLine(error, 'bank.test')).toMatch(line);
   });
 });

@@ -1,8 +1,8 @@
 // Fills `Config` once per process: the server's configuration over the built-in defaults, asked for
 // again every 2500 ms until the server answers; then "finishConfigLoad".
 import { type Observable, defaultIfEmpty, defer, from, map, retry, switchMap, tap, timer } from 'rxjs';
-import { Config, EventService, HttpMethod, Injector } from '../../ranova';
-import { ApiClient } from '../http/api_client';
+import { Config, EventService, HttpMethod, Injector, ServerErrorList } from '../../ranova';
+import { ApiClient, TransportClient } from '../http/api_client';
 import { logger } from '../../toolkit';
 
 const log = logger('config_loader');
@@ -35,6 +35,13 @@ class EmptyConfigAnswer extends Error {
 
 const NO_ANSWER = Symbol('no answer');
 
+/** The debug line of a failed attempt: an unreachable server is named by its host. */
+export function failureLine(e: unknown, host: string): string {
+  const stack = e instanceof Error && e.stack ? `\n${e.stack}` : '';
+  const unreachable = e instanceof ServerErrorList && e.code === 'no_internet_connection';
+  return (unreachable ? `Сервер недоступен (${host}) ` : 'Не удалось получить ') + String(e) + stack;
+}
+
 export abstract class ConfigLoader {
   static readonly typeName: string = 'ConfigLoader';
 
@@ -46,6 +53,11 @@ export abstract class ConfigLoader {
   ) {}
 
   abstract load(): Observable<Json>;
+
+  /** The host the configuration is asked of, named when it cannot be reached. */
+  serverHost(): string {
+    return typeof location === 'undefined' ? '' : location.hostname;
+  }
 
   get duration(): number {
     return 2500;
@@ -73,7 +85,7 @@ export abstract class ConfigLoader {
     return attempt.pipe(
       retry({
         delay: (e: unknown) => {
-          log.debug(`Не удалось получить ${String(e)}${e instanceof Error && e.stack ? `\n${e.stack}` : ''}`);
+          log.debug(failureLine(e, this.serverHost()));
           return timer(this.duration);
         },
       }),
@@ -95,5 +107,16 @@ export class ImplConfigLoader extends ConfigLoader {
 
   load(): Observable<Json> {
     return Injector.get(ApiClient).send<Json>(HttpMethod.GET, '/json/server/config');
+  }
+
+  override serverHost(): string {
+    const client = Injector.find(ApiClient);
+    const base = client instanceof TransportClient ? client.baseUrl : '';
+    if (!base) return super.serverHost();
+    try {
+      return new URL(base).hostname;
+    } catch {
+      return super.serverHost();
+    }
   }
 }

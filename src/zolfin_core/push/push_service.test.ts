@@ -251,9 +251,8 @@ describe('push registration against the sandbox', () => {
 
   it('a message in the background of a kind with no texts of its own shows the built-in ones', async () => {
     const { push, notifications, codes } = await setUp();
-    // Those texts load with the feature modules' tables, which nothing has asked for yet.
     await push.handleBackgroundMessage({ data: { type: 'signDocs', docId: '4' } });
-    const defaults = { title: 'Вам пришло уведомление', msgHtml: 'Нажмите чтобы посмотреть' };
+    const defaults = { title: 'Вам пришло уведомление', msgHtml: 'Нажмите чтобы узнать подробнее' };
     expect(codes).toEqual([defaults]);
     expect(notifications.shown).toMatchObject([{ title: defaults.title }]);
   });

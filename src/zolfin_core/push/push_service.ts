@@ -15,16 +15,7 @@ import {
   type PushMessage,
   type PushProvider,
 } from '../../plugins';
-import {
-  Config,
-  EventService,
-  HttpMethod,
-  Injector,
-  type PostConstruct,
-  NavigatorKey,
-  builtInTextAt,
-  loadDeferredTexts,
-} from '../../ranova';
+import { Config, EventService, HttpMethod, Injector, type PostConstruct, NavigatorKey } from '../../ranova';
 import { HttpAuth } from '../auth/http_auth_service';
 import { DeviceUtils } from '../device/device_utils';
 import { ApiClient } from '../http/api_client';
@@ -99,15 +90,10 @@ function openOutside(link: string): void {
 }
 
 /**
- * The built-in text of a push message of a kind without its own; the table loads with the feature
- * modules' texts, so a message that comes before them waits for it (a failed load gives the key).
+ * What a background message of a kind whose texts were never stored shows: the background handler's
+ * own texts, since the tables may not be there when it runs.
  */
-async function defaultPushText(part: 'title' | 'message'): Promise<string> {
-  const key = `pushMessages.default.${part}`;
-  await loadDeferredTexts().catch((e: unknown) => log.info('push: built-in texts not loaded', e));
-  const found = builtInTextAt(key);
-  return typeof found === 'string' ? found : key;
-}
+const BACKGROUND_DEFAULTS = { title: 'Вам пришло уведомление', message: 'Нажмите чтобы узнать подробнее' };
 
 export class PushService implements PostConstruct {
   static readonly typeName = 'PushService';
@@ -489,8 +475,8 @@ export class PushService implements PostConstruct {
     const data = message.data;
     const type = data.type;
     if (typeof type !== 'string') throw new TypeError('push: "type" must be a text');
-    let title = this.plain?.getString(`${type}PushTitle`) ?? (await defaultPushText('title'));
-    let text = this.plain?.getString(`${type}PushBody`) ?? (await defaultPushText('message'));
+    let title = this.plain?.getString(`${type}PushTitle`) ?? BACKGROUND_DEFAULTS.title;
+    let text = this.plain?.getString(`${type}PushBody`) ?? BACKGROUND_DEFAULTS.message;
     this.events?.next(READ_CODE_EVENT, { data: { msgHtml: text, title } });
     const id = notificationId();
     if (!isPayControl(data)) {

@@ -149,7 +149,7 @@ export const news = {
 export const branches = {
   wexBankName: 'ВЕСК БАНК ПАО',
   orvBankName: 'ОРВБАНК АО',
-  title: 'Отделения и банкоматы',
+  title: 'Банкоматы и отделения',
   addressPlaceholder: 'Введите адрес',
   empty: '{type} не найдены.',
   loadError: 'Не удалось загрузить отделения и банкоматы. Попробуйте ещё раз.',
@@ -191,7 +191,7 @@ export const branches = {
 } as const;
 
 export const finance = {
-  title: 'Финансы',
+  title: 'Собственные средства',
   cbr_pm_title: 'Цифровой рубль',
   cbr_pm_open: 'Открыть счет цифрового рубля',
   cbr_pm_name: 'Счет цифрового рубля',
@@ -202,19 +202,19 @@ export const finance = {
   cbr_pm_cert_blocked_btn: 'Возобновить доступ',
   cbr_pm_cert_close_hint: 'Закрыт',
   cbr_pm_cert_blocked_hint: 'Заблокирован',
-  availableBalance: 'Доступно',
+  availableBalance: 'Доступные средства',
   bonusProductsTitle: 'ВЕСК.Клуб',
   cardsAndAccountsTitle: 'Карты и счета',
   cardTitle: 'Карты',
   accountTitle: 'Счета',
   savupAccountsTitle: 'Накопительные счета',
-  savupAndCurrentAccountsTitle: 'Текущие и накопительные счета',
+  savupAndCurrentAccountsTitle: 'Счета',
   depositTitle: 'Вклады',
   loanTitle: 'Кредиты',
   metalTitle: 'Металлические счета',
   brokerTitle: 'Брокерские счета',
   needPay: 'Внести',
-  until: 'до',
+  until: 'До',
   untilDate: 'До {date}',
   balance: 'Баланс',
   cbr_pm_state: {
@@ -226,15 +226,15 @@ export const finance = {
     '1': '1',
   },
   open: {
-    cardsAndAccounts: '+ Открыть карту или счёт',
-    savupAccounts: '+ Открыть накопительный счёт',
-    savupAndCurrentAccounts: '+ Открыть счёт',
-    loan: '+ Оформить кредит',
-    card: '+ Открыть карту',
-    account: '+ Открыть счёт',
-    deposit: '+ Открыть вклад',
+    cardsAndAccounts: 'Открыть карту или счет',
+    savupAccounts: 'Открыть накопительный счет',
+    savupAndCurrentAccounts: 'Открыть счет',
+    loan: 'Оформить кредит',
+    card: 'Оформить карту',
+    account: 'Открыть счет',
+    deposit: 'Открыть вклад',
     product: '+ Новый продукт',
-    metal: '+ Открыть металлический счёт',
+    metal: 'Открыть металлический счет',
   },
 } as const;
 
@@ -932,10 +932,10 @@ export const sbpBankSelect = {
 export const sbpBankFilter = 'Поиск банка' as const;
 
 export const saveTemplateDialog = {
-  title: 'Сохранить шаблон',
-  name: 'Название шаблона',
+  title: 'Сохранить как шаблон',
+  name: 'Название',
   save: 'Сохранить',
-  cancel: 'Отмена',
+  cancel: 'Отменить',
 } as const;
 
 export const productRename = {
@@ -960,8 +960,8 @@ export const createTemplateDialog = {
   okBtn: 'Ок',
   save: 'Сохранить',
   cancel: 'Отмена',
-  templateName: 'Название шаблона',
-  namePlaceholder: 'Введите название',
+  templateName: 'Наименование шаблона',
+  namePlaceholder: 'Введите имя шаблона',
 } as const;
 
 export const sendToEmailDialog = {
@@ -999,9 +999,9 @@ export const deleteDoc = {
 } as const;
 
 export const periodic_rename = {
-  title: 'Переименовать',
+  title: 'Переименование платежа',
   petitionName: 'Наименование',
-  submit: 'Сохранить',
+  submit: 'Подтвердить',
   cancel: 'Отмена',
   errors: {
     name_invalid: 'Наименование идентично прошлому',

@@ -101,7 +101,7 @@ export const loginConfirm = {
   btnConfirm: 'Подтвердить',
   btnCancel: 'Отмена',
   confirmOperation: 'Подтверждение операции',
-  changeConfirmProvider: 'Изменить способ подтверждения',
+  changeConfirmProvider: 'Изменить тип подтверждения',
   pleaseWait: 'Пожалуйста, подождите',
   smsOtp: {
     message: 'На указанный вами номер {phone} было выслано SMS-сообщение с кодом',
@@ -277,8 +277,8 @@ export const appSettings = {
 export const confirm_after_resume_page = {
   title: 'Введите пин-код для возобновления работы',
   cancel: 'Отмена',
-  biometricTitle: 'Вход по биометрии',
-  localizedReason: 'Для возобновления работы',
+  biometricTitle: 'Возобновление работы',
+  localizedReason: 'По отпечатку пальца',
   invalidCode: 'Введён ошибочный код,\nосталось: {attempts} ',
   attempt: 'попытка',
   attempts: 'попытки',

@@ -76,6 +76,31 @@ describe('base translation table: texts', () => {
   });
 });
 
+describe('base translation table: texts that the pages using them write', () => {
+  // Where the table's own listing names a key without its text, the page that shows it gives the text.
+  it.each([
+    ['loginConfirm.changeConfirmProvider', 'Изменить тип подтверждения'],
+    ['confirm_after_resume_page.biometricTitle', 'Возобновление работы'],
+    ['confirm_after_resume_page.localizedReason', 'По отпечатку пальца'],
+    ['saveTemplateDialog.title', 'Сохранить как шаблон'],
+    ['saveTemplateDialog.name', 'Название'],
+    ['saveTemplateDialog.cancel', 'Отменить'],
+    ['createTemplateDialog.templateName', 'Наименование шаблона'],
+    ['createTemplateDialog.namePlaceholder', 'Введите имя шаблона'],
+    ['finance.title', 'Собственные средства'],
+    ['finance.availableBalance', 'Доступные средства'],
+    ['finance.open.card', 'Оформить карту'],
+    ['finance.open.cardsAndAccounts', 'Открыть карту или счет'],
+    ['finance.open.deposit', 'Открыть вклад'],
+    ['finance.open.product', '+ Новый продукт'],
+    ['periodic_rename.title', 'Переименование платежа'],
+    ['periodic_rename.submit', 'Подтвердить'],
+    ['branches.title', 'Банкоматы и отделения'],
+  ])('%s is "%s"', (path, text) => {
+    expect(at(BASE_TRANSLATIONS, ...path.split('.'))).toBe(text);
+  });
+});
+
 describe('base translation table: keys that readers ask for by name', () => {
   it('keeps the odd keys exactly as their readers spell them', () => {
     const error = BASE_TRANSLATIONS.confirmOperation.error as Record<string, string>;
