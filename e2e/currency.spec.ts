@@ -26,6 +26,14 @@ test.describe('currency exchange', () => {
       await choose(page, 'creditAccount', '4321');
       await expect(edit.locator('[data-part="rate"]')).toHaveText('95.5000 USD/RUB', { timeout: 5_000 });
       await expect(edit.locator('[data-part="flag"]')).toHaveAttribute('src', /currency=USD$/);
+      // Each amount input ends in its own account's currency.
+      for (const [input, icon] of [
+        ['debitAmount', 'rub_medium'],
+        ['creditAmount', 'usd_medium'],
+      ])
+        await expect(
+          edit.locator(`[data-kind="amount"]:has(input[name="${input}"]) .glyph[data-icon="${icon}"]`),
+        ).toHaveCount(1);
       const debit = edit.locator('input[name="debitAmount"]');
       const credit = edit.locator('input[name="creditAmount"]');
       await debit.fill('1000');

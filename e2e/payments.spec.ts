@@ -35,7 +35,10 @@ test.describe('payment by requisites', () => {
       );
       await expect(edit.locator('[data-row="validUntil"]')).toHaveText('Оплатить до 20.04.2024');
       await expect(edit.getByLabel('Наименование получателя')).toHaveValue('УФК по г. Москве (ГИБДД)');
-      for (const label of ['Наименование получателя', 'Счет получателя', 'КБК (104)', 'Код'])
+      // The charge's actual payer stands in the payer's place; the KPP it does not name stays the customer's.
+      await expect(edit.getByLabel('Плательщик', { exact: true })).toHaveValue('Демов Дмитрий Демович');
+      await expect(edit.getByLabel('ИНН плательщика', { exact: true })).toHaveValue('771234567890');
+      for (const label of ['Наименование получателя', 'Счет получателя', 'КБК (104)', 'Код', 'Плательщик'])
         await expect(edit.getByLabel(label, { exact: true })).toHaveAttribute('readonly', /.*/);
 
       await settledAfter(page, () => edit.getByRole('button', { name: 'Продолжить' }).dblclick());
@@ -129,7 +132,18 @@ test.describe('payment by requisites', () => {
           .locator('.view-block')
           .filter({ hasText: /^С карты/ }),
       ).toContainText('Дебетовая карта*1234', { timeout: 20_000 });
+      const cardRow = (label: string) =>
+        pageOf(page, 'view')
+          .locator('.view-block')
+          .filter({ hasText: new RegExp(`^${label}`) });
+      await expect(cardRow('Категория операции')).toContainText('MCC 5411');
+      await expect(cardRow('Начислено баллов')).toContainText('12');
+      await expect(cardRow('Адрес')).toContainText('г. Москва, ул. Тверская, д. 1');
       await page.goto('/petition/card_inpayment/view/606');
+      // No category code: the prefix and a dash; no points and no address, so no such rows.
+      await expect(cardRow('Категория операции')).toContainText('MCC  - ', { timeout: 20_000 });
+      await expect(cardRow('Начислено баллов')).toHaveCount(0);
+      await expect(cardRow('Адрес')).toHaveCount(0);
       await expect(
         pageOf(page, 'view')
           .locator('.view-block')

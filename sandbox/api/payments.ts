@@ -137,6 +137,9 @@ const CHARGES: Record<string, Json> = {
       amountNoDiscount: '1234.50',
       legalActInformation: 'Постановление № 18810177230000012345',
       billDate: '2024-02-05',
+      // The register names who actually pays: the page shows them in place of the customer.
+      sbpC2gFactPayerName: 'Демов Дмитрий Демович',
+      sbpC2gFactPayerInn: '771234567890',
     },
   },
 };

@@ -160,6 +160,28 @@ describe('payment field map', () => {
     expect(paymentFieldMap(budget, 'budget', { sbpSettings })).not.toHaveProperty('sbpSettings');
   });
 
+  it.each([
+    [
+      'names the actual payer when the register does',
+      {
+        sbpC2gFactPayerName: 'Демов Д. Д.',
+        sbpC2gFactPayerInn: '771234567890',
+        sbpC2gFactPayerKpp: '770101001',
+      },
+      { factPayerName: 'Демов Д. Д.', factPayerInn: '771234567890', factPayerKpp: '770101001' },
+    ],
+    [
+      'names none without those fields',
+      { legalActInformation: 'Постановление' },
+      { factPayerName: undefined, factPayerInn: undefined, factPayerKpp: undefined },
+    ],
+  ])('a found charge %s, and never sends it', (_case, additionalData, fact) => {
+    const charge = chargeOf(additionalData);
+    expect(charge).toMatchObject(fact);
+    const map = paymentFieldMap({ ...budget, fromGisGmp: true }, 'budget', { charge });
+    expect(Object.keys(map).filter((k) => k.startsWith('factPayer'))).toEqual([]);
+  });
+
   it('a found charge sends its data; a deferred payment its date', () => {
     const charge = chargeOf({
       discountEndTime: '2024-03-05',

@@ -224,14 +224,25 @@ export function chargeDate(v: unknown): Date | undefined {
 }
 
 /** The charge's data kept with the document ("additionalData"). */
-export function chargeOf(additionalData: unknown): ChargeData & { legalActInformation?: string } {
+/** The actual payer of a charge paid by SBP, when the register names one. */
+export interface FactPayer {
+  factPayerName?: string;
+  factPayerInn?: string;
+  factPayerKpp?: string;
+}
+
+export function chargeOf(additionalData: unknown): ChargeData & FactPayer & { legalActInformation?: string } {
   if (typeof additionalData !== 'object' || additionalData === null) return {};
   const m = additionalData as Record<string, unknown>;
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
   return {
     discountEndTime: chargeDate(m.discountEndTime),
     validUntil: chargeDate(m.validUntil),
     amountNoDiscount: amountDecimal(m.amountNoDiscount),
-    legalActInformation: typeof m.legalActInformation === 'string' ? m.legalActInformation : undefined,
+    legalActInformation: text(m.legalActInformation),
+    factPayerName: text(m.sbpC2gFactPayerName),
+    factPayerInn: text(m.sbpC2gFactPayerInn),
+    factPayerKpp: text(m.sbpC2gFactPayerKpp),
   };
 }
 

@@ -127,6 +127,10 @@ export class CommonPaymentEditPageState extends CommonPaymentPageBase {
   readonly nds = new DataFormControl<string>('nds');
   readonly ndsType = new DataFormControl<string>('ndsType');
   readonly legalActInformation = new DataFormControl<string>('legalActInformation');
+  // The actual payer of a found charge: shown in place of the payer's own, never sent.
+  readonly factPayerName = new FormControl<string>();
+  readonly factPayerInn = new FormControl<string>();
+  readonly factPayerKpp = new FormControl<string>();
   readonly payerAccount = new FormControl<Product>();
   readonly payerProducts = new FormControl<readonly Product[]>([]);
   readonly saveInProgress = new FormControl<boolean>(false);
@@ -256,9 +260,13 @@ export class CommonPaymentEditPageState extends CommonPaymentPageBase {
       this.scheduleDateCtrl.setValue(scheduled);
     }
     if (fields.fromGisGmp === true) {
-      this.charge = chargeOf(fields.additionalData);
-      const act = chargeOf(fields.additionalData).legalActInformation;
+      const charge = chargeOf(fields.additionalData);
+      this.charge = charge;
+      const act = charge.legalActInformation;
       if (act !== undefined && !this.legalActInformation.value) this.legalActInformation.setValue(act);
+      this.factPayerName.setValue(charge.factPayerName);
+      this.factPayerInn.setValue(charge.factPayerInn);
+      this.factPayerKpp.setValue(charge.factPayerKpp);
     }
   }
 

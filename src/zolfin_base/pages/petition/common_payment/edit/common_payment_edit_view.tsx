@@ -237,19 +237,33 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
     const s = this.state;
     if (!s.budgetLike) return [];
     const ro = s.disableBudgetFields;
-    return [
+    const filled = (c: FormControl<string>) => typeof c.value === 'string' && c.value !== '';
+    const factInn = filled(s.factPayerInn);
+    const factKpp = filled(s.factPayerKpp);
+    const blocks = [
       this.dictionarySelect('tax_status', s.tax.tax101, s.taxStatuses, 'budget.tax101', 'empty', !ro),
       this.input(
-        'payerInn',
-        s.payerInn,
+        factInn ? 'factPayerInn' : 'payerInn',
+        factInn ? s.factPayerInn : s.payerInn,
         'payerInn',
         s.payerRequisitesReadOnly,
         undefined,
         undefined,
         this.hint('payerInn'),
       ),
-      this.input('payer_kpp', s.payerKpp, 'payerKpp', s.payerRequisitesReadOnly),
+      this.input(
+        factKpp ? 'fact_payer_kpp' : 'payer_kpp',
+        factKpp ? s.factPayerKpp : s.payerKpp,
+        'payerKpp',
+        s.payerRequisitesReadOnly,
+      ),
     ];
+    if (filled(s.factPayerName))
+      blocks.push(
+        this.input('factPayerName', s.factPayerName, 'payerName', true),
+        <div key="factPayerNameGap" />,
+      );
+    return blocks;
   }
 
   /** "НДС": the type, its rate while the type is "в т.ч. НДС", and "Подставить". */

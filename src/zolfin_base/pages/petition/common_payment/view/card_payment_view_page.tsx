@@ -1,5 +1,6 @@
 // The view of a payment from a card or to one: the view of the payment by requisites with the card's row.
 import type { ReactNode } from 'react';
+import { DataFormControl } from '../../../../../ranova';
 import { petitionPage } from '../../../../../zolfin_core';
 import { ViewBlock } from '../../../../../zolfin_widgets';
 import { CommonPaymentViewPageState } from './common_payment_view_page';
@@ -7,6 +8,9 @@ import { CommonPaymentViewPageState } from './common_payment_view_page';
 /** The view of a card payment or a card's incoming payment: read only, never edited here. */
 export class CardPaymentViewPageState extends CommonPaymentViewPageState {
   static override readonly typeName: string = 'CardPaymentViewPageState';
+  readonly mcc = new DataFormControl<string>('mcc');
+  readonly loyalty = new DataFormControl<string>('loyalty');
+  readonly organizationAddress = new DataFormControl<string>('organizationAddress');
 
   override get matchesCards(): boolean {
     return true;
@@ -36,6 +40,33 @@ export class CardPaymentViewPageState extends CommonPaymentViewPageState {
       />
     );
   }
+
+  /** The payment's rows, then its category code, the points it earned and the organisation's address. */
+  override readRows(fields: Record<string, unknown>, withPayeeBank = true): ReactNode[] {
+    const text = (c: DataFormControl<string>) => {
+      const v: unknown = c.value ?? fields[c.key];
+      return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+    };
+    const row = (key: string, value: string) => (
+      <ViewBlock key={key} themeKey={key} label={this.t(key)} value={value} />
+    );
+    const rows = super.readRows(fields, withPayeeBank).filter((r) => !isKeyed(r, 'purpose'));
+    const purpose = typeof fields.purpose === 'string' ? fields.purpose : '';
+    const mcc = text(this.mcc);
+    const loyalty = text(this.loyalty);
+    const address = text(this.organizationAddress);
+    return [
+      ...rows,
+      row('purpose', purpose === '' ? ' - ' : purpose),
+      row('mcc', 'MCC ' + (mcc === '' ? ' - ' : mcc)),
+      ...(loyalty === '' ? [] : [row('loyalty', loyalty)]),
+      ...(address === '' ? [] : [row('organizationAddressCtrl', address)]),
+    ];
+  }
+}
+
+function isKeyed(node: ReactNode, key: string): boolean {
+  return typeof node === 'object' && node !== null && 'key' in node && node.key === key;
 }
 
 export const CardPaymentViewPage = petitionPage('CardPaymentViewPage', () => new CardPaymentViewPageState());

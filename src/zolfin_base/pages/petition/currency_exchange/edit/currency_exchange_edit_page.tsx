@@ -7,11 +7,13 @@ import {
   BLocBuilder,
   FocusNode,
   FormControl,
+  InputIcon,
   Injector,
   setTitleAfterFrame,
   proxyOf,
   ThemeKey,
   UiInput,
+  UiInputTheme,
 } from '../../../../../ranova';
 import type { FormError } from '../../../../../ranova';
 import {
@@ -461,6 +463,7 @@ export class CurrencyExchangeEditPageState extends PetitionForm {
             control={this.debitAmount}
             placeholder={this.t('input_hint')}
             label={this.t('debitAmount')}
+            theme={currencyIconTheme(this.debitAccount.value)}
           />
         }
       />,
@@ -475,6 +478,7 @@ export class CurrencyExchangeEditPageState extends PetitionForm {
             control={this.creditAmount}
             placeholder={this.t('input_hint')}
             label={this.t('creditAmount')}
+            theme={currencyIconTheme(this.creditAccount.value)}
             focusNode={this.creditFocus}
           />
         }
@@ -498,6 +502,13 @@ export class CurrencyExchangeEditPageState extends PetitionForm {
       </div>
     );
   }
+}
+
+/** The account's currency icon at the end of its amount input ("usd_medium"); none without one. */
+export function currencyIconTheme(product: Product | null | undefined): UiInputTheme | undefined {
+  const currency = product?.currency;
+  const icon = currency ? IconsResolver.getIcon(`${currency.toLowerCase()}_medium`) : undefined;
+  return icon ? new UiInputTheme({ suffixIcon: new InputIcon(icon, { size: 15 }) }) : undefined;
 }
 
 export const CurrencyExchangeEditPage = petitionPage(
