@@ -7,6 +7,7 @@ import {
   PRODUCT_CODES as LOAN_PRODUCT_CODES,
   TYPE1_CODES as LOAN_TYPE1_CODES,
 } from './api/loan_documents.ts';
+import { listedCharges, markChargePaid } from './api/gis_gmp.ts';
 
 type Json = Record<string, unknown>;
 
@@ -19,6 +20,7 @@ const MONEY_CODES: readonly string[] = [
   'card_by_phone_transfer',
   'sbp',
   'c2b_sbp',
+  'sbp_c2g',
   'payment',
   'budget',
 ];
@@ -78,6 +80,9 @@ const CHECKS: Record<string, BalanceCheck> = {
     ]),
   ),
 };
+
+/** The documents that pay a charge of the state register, named by its UIN. */
+const CHARGE_CODES: readonly string[] = ['budget', 'sbp_c2g'];
 
 const checkOf = (code: string): BalanceCheck | undefined =>
   CHECKS[code] ?? (movesMoney(code) ? PAYMENT_CHECK : undefined);
@@ -234,6 +239,9 @@ class Ledger {
 
   /** The refusals of a save: a blocked or closed payer, an amount above what it has available. */
   saveErrors(code: string, fields: Json): BankError[] {
+    // A charge is paid once: a second payment of it is refused before the money is looked at.
+    if (this.chargeOf(code, fields)?.isPaid === true)
+      return [bankError('charge_paid', 'Начисление уже оплачено')];
     const check = checkOf(code);
     if (!check) return [];
     const payer = check.payer(this, fields);
@@ -250,12 +258,27 @@ class Ledger {
     return [];
   }
 
+  /** The listed charge a state payment pays, by its UIN. */
+  private chargeOf(code: string, fields: Json): { uin?: unknown; isPaid?: boolean } | undefined {
+    const uin = txt(fields.uin);
+    if (!CHARGE_CODES.includes(code) || uin === '') return undefined;
+    return listedCharges(this.state).find((c) => c.uin === uin);
+  }
+
+  /** A held payment of a charge marks it paid; a refused one leaves it to be paid again. */
+  private markCharge(hold: Hold, paid: boolean): void {
+    const doc = this.documentOf(hold.documentId);
+    const charge = this.chargeOf(hold.code, doc?.fields ?? {});
+    if (charge) markChargePaid(this.state, txt(charge.uin), paid);
+  }
+
   /**
    * A signed document holds its amount on the payer and enters the history as "В обработке"; it is executed
    * after `executeDelayMs` (0: only when a test moves it on). A payer without the money rejects it at once.
    */
   signed(doc: { id: number; code: string; fields: Json; state: string }): Hold | null {
-    if (!movesMoney(doc.code) || this.holds.has(doc.id)) return null;
+    // A signature the bank refused at once holds nothing.
+    if (!movesMoney(doc.code) || this.holds.has(doc.id) || doc.state === 'REJECTED') return null;
     const f = doc.fields;
     const payer = this.sideOf(f.payerAccount, f.payerCard);
     const amount = toKopecks(f.amount);
@@ -297,11 +320,13 @@ class Ledger {
     };
     this.holds.set(doc.id, hold);
     this.state.fixture<Json[]>('operations').unshift(operation);
-    if (this.saveErrors(doc.code, f).length > 0) {
-      this.finish(hold, 'rejected', 'Недостаточно средств');
+    const refused = this.saveErrors(doc.code, f);
+    if (refused.length > 0) {
+      this.finish(hold, 'rejected', refused[0].message ?? 'Недостаточно средств');
       return hold;
     }
     this.move(payer.number, 'availableBalance', -amount);
+    this.markCharge(hold, true);
     this.announce(hold);
     const delay = this.state.settings.executeDelayMs;
     if (delay > 0) {
@@ -329,6 +354,7 @@ class Ledger {
     const hold = this.holds.get(documentId);
     if (!hold || hold.state !== 'held') return null;
     this.move(hold.payer, 'availableBalance', hold.amount);
+    this.markCharge(hold, false);
     this.finish(hold, 'rejected', reason);
     return hold;
   }
@@ -352,9 +378,9 @@ class Ledger {
     this.announce(hold);
   }
 
-  private documentOf(id: number): { state: string } | undefined {
+  private documentOf(id: number): { state: string; fields?: Json } | undefined {
     const store = this.state.data.petitions as
-      { documents?: Array<{ id: number; state: string }> } | undefined;
+      { documents?: Array<{ id: number; state: string; fields?: Json }> } | undefined;
     return store?.documents?.find((d) => d.id === id);
   }
 

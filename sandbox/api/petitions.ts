@@ -39,7 +39,7 @@ import { cardTransferErrors, cardTransferStamp } from './card_transfers.ts';
 import { sbpTransferErrors, sbpTransferStamp } from './sbp_transfers.ts';
 import { c2bPaymentErrors, c2bPaymentStamp } from './sbp_c2b.ts';
 import { sbpPullErrors, sbpPullStamp } from './sbp_pulls.ts';
-import { sbpC2gAnswered, sbpC2gUinPrefill } from './sbp_c2g.ts';
+import { sbpC2gAnswered, sbpC2gStamp, sbpC2gUinPrefill } from './sbp_c2g.ts';
 import { applySbpSettings, sbpSettingsSaveErrors } from './sbp_settings.ts';
 import { settingsDocumentErrors, settingsDocumentSigned } from './settings_documents.ts';
 import { subscriptionErrors, subscriptionStamp } from './sbp_subscriptions.ts';
@@ -469,6 +469,7 @@ function save(ctx: RequestContext): Json {
   if (String(b.itemCode).startsWith('pt_'))
     for (const key of ACCRUAL_KEYS) if (fields[key] !== undefined) values[key] = fields[key];
   Object.assign(values, cardPetitionStamp(String(b.itemCode)));
+  Object.assign(values, sbpC2gStamp(String(b.itemCode)));
   Object.assign(values, closeDepositStamp(String(b.itemCode)));
   Object.assign(values, walletDocumentStamp(ctx.state, b.itemCode, fields));
   const pull = ctx.state.fixture<{ pullData: Json }>('main_screen').pullData;
