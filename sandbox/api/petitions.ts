@@ -42,7 +42,7 @@ import { sbpPullErrors, sbpPullStamp } from './sbp_pulls.ts';
 import { sbpC2gAnswered, sbpC2gStamp, sbpC2gUinPrefill } from './sbp_c2g.ts';
 import { applySbpSettings, sbpSettingsSaveErrors } from './sbp_settings.ts';
 import { settingsDocumentErrors, settingsDocumentSigned } from './settings_documents.ts';
-import { subscriptionErrors, subscriptionStamp } from './sbp_subscriptions.ts';
+import { subscriptionErrors, subscriptionSigned, subscriptionStamp } from './sbp_subscriptions.ts';
 import { currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
 import { counterpartyPrefill } from './dictionary.ts';
 import { bankLetterInfo, replyPrefill } from './correspondence.ts';
@@ -525,6 +525,7 @@ export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): v
     doc.availableActions = signedActions(doc.code);
     if (doc.code === PERIODIC_PAYMENT) listSignedOrder(state, doc);
     applySbpSettings(state, doc.code, doc.fields);
+    subscriptionSigned(state, doc);
     if (s.types[doc.code]?.keepsSignatures === true)
       doc.signatures = [
         { signTime: new Date().toISOString().slice(0, 19), signerName: 'Демо Д. Д.', type: 'SMS' },
