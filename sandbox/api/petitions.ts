@@ -524,7 +524,7 @@ export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): v
     doc.state = faults(state).signedState?.[doc.code] ?? s.types[doc.code]?.signedState ?? 'ACCEPTED';
     doc.availableActions = signedActions(doc.code);
     if (doc.code === PERIODIC_PAYMENT) listSignedOrder(state, doc);
-    applySbpSettings(state, doc.code, doc.fields);
+    applySbpSettings(state, doc.code, doc.fields, doc.state);
     subscriptionSigned(state, doc);
     if (s.types[doc.code]?.keepsSignatures === true)
       doc.signatures = [
