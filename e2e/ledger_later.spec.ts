@@ -1,7 +1,15 @@
 // What the later areas sign moves money and changes what the bank says, where the customer looks: a state
 // charge paid by SBP or by requisites, SBP bindings and their change, pulls, the SBP phone, an exchange.
 import type { Locator, Page } from '@playwright/test';
-import { enterSignCode, expect, loggedInOnSummary, scaffoldCell, test, type SandboxHandle } from './fixtures';
+import {
+  enterSignCode,
+  expect,
+  loggedInOnSummary,
+  publishUntilDelivered,
+  scaffoldCell,
+  test,
+  type SandboxHandle,
+} from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -202,6 +210,108 @@ for (const width of WIDTHS) {
       await expect(change.locator('input#max_amount_input')).toHaveValue(/^2[\s\u00a0\u202f]?000([.,]00)?$/, {
         timeout: 20_000,
       });
+    });
+  });
+}
+
+/** The saved document's id, from the bank's answer to its save. */
+async function savedId(page: Page, code: string, act: () => Promise<void>): Promise<string> {
+  const answer = page.waitForResponse(
+    (r) =>
+      new URL(r.url()).pathname === '/json/petitions/save' &&
+      (r.request().postDataJSON() as { itemCode?: string }).itemCode === code,
+  );
+  await act();
+  const json = (await (await answer).json()) as { petitionId: number };
+  return String(json.petitionId);
+}
+
+for (const width of WIDTHS) {
+  test.describe(`pulls at ${width} px`, () => {
+    test("an accepted pull of another bank and the customer's own pull move the account's money and show in the history", async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      test.setTimeout(150_000);
+      // the Ural bank of the pulling banks has no logo on file
+      expectedErrors.response('/json/sbp/bank_icon', 404);
+      await sandbox.control('sbp', { pendingPull: true });
+      await loggedInOnSummary(page, width);
+
+      // Another bank asks: the feed's notice opens the answer, paid from the current account.
+      await publishUntilDelivered(sandbox, '/topic/common', { event: 'me2mePull' });
+      const answer = page.locator('[data-page="sbp_me2me"][data-step="edit"]').last();
+      await expect(answer.locator('[data-block="amount"]')).toContainText('1 500,50', { timeout: 20_000 });
+      await answer.locator('.input-block').first().locator('.ui-product-select').first().click();
+      await page
+        .getByRole('option', { name: /Текущий счёт/ })
+        .first()
+        .click();
+      const answered = await savedId(page, 'sbp_me2me', () =>
+        answer.getByRole('button', { name: 'Перевести' }).click(),
+      );
+      const signAnswer = page.locator('[data-page="sbp_me2me"][data-step="sign"]').last();
+      await signAnswer.getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+      await expect(page.locator('[data-page="sbp_me2me"][data-step="view"]').last()).toContainText(
+        'Запрос успешно выполнен',
+        { timeout: 20_000 },
+      );
+      // the amount and its fee are gone from 150 000,50 with the success
+      await accountBalance(page, 101, '148 485,00');
+      await historyRow(page, answered, 'Исполнен');
+
+      // The customer's own pull, from the account page's replenish menu.
+      await page.goto('/account/details/101');
+      const details = page.locator('[data-page="account_details"][data-product-id="101"]').last();
+      await expect(details).toBeVisible({ timeout: 20_000 });
+      if (width < 1200) {
+        await page
+          .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
+          .nth(0)
+          .click();
+        await page
+          .getByTestId('additional-panel')
+          .getByRole('button', { name: 'Пополнить из другого банка (СБП)' })
+          .click();
+      } else {
+        await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
+        await page.getByRole('menuitem').filter({ hasText: 'Пополнить из другого банка (СБП)' }).click();
+      }
+      const pull = page.locator('[data-page="sbp_pull"][data-step="edit"]').last();
+      await expect(pull.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
+      if (width < 1200) {
+        await pull.locator('[data-key="payeeBank"]').click();
+        const chooser = page.locator('[data-page="sbp_banks"]').last();
+        await chooser.locator('input#sbpBankFilter').fill('т-банк');
+        await expect(chooser.locator('.sbp-bank-row')).toHaveCount(1, { timeout: 20_000 });
+        await chooser.locator('.sbp-bank-row').click();
+      } else {
+        await pull.locator('[data-block="selectedBank"] input').fill('Т-Б');
+        await page
+          .getByRole('option', { name: /Т-Банк/ })
+          .first()
+          .click();
+      }
+      await pull.locator('input#amount').fill('5000');
+      const pulled = await savedId(page, 'sbp_pull', () =>
+        pull.getByRole('button', { name: 'Продолжить' }).click(),
+      );
+      await expect(page).toHaveURL(/\/petition\/pull_request_sbp\/sign\/\d+$/, { timeout: 20_000 });
+      await page
+        .locator('[data-page="sbp_pull"][data-step="sign"]')
+        .last()
+        .getByRole('button', { name: 'Подтвердить' })
+        .click();
+      await enterSignCode(page);
+      await expect(page.locator('[data-page="sbp_pull"][data-step="view"]').last()).toContainText(
+        'Запрос успешно выполнен',
+        { timeout: 20_000 },
+      );
+      // the other bank's money has come in with the end of the request
+      await accountBalance(page, 101, '153 485,00');
+      await historyRow(page, pulled, 'Исполнен');
     });
   });
 }
