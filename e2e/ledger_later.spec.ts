@@ -315,3 +315,48 @@ for (const width of WIDTHS) {
     });
   });
 }
+
+for (const width of WIDTHS) {
+  test.describe(`the SBP phone at ${width} px`, () => {
+    test('a new phone, confirmed by its code and signed, is the one the tab shows when opened again', async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await loggedInOnSummary(page, width);
+      const menu = page.locator('[data-page="settings_menu"]').last();
+      await page
+        .getByRole('button', { name: /профил/i })
+        .first()
+        .click();
+      await page.locator('[role="menuitem"][data-key="settings"]').first().click();
+      await expect(menu).toBeVisible({ timeout: 20_000 });
+      const openTab = async () => {
+        await menu.locator('[data-entry="sbp"]').click();
+        const tab = page.locator('[data-page="sbp_settings"][data-step="ready"]').last();
+        await expect(tab).toBeVisible({ timeout: 20_000 });
+        return tab;
+      };
+      const phone = (await openTab()).locator('input#sbp_phone_select');
+      await expect(phone).toHaveValue(/916/);
+      await phone.fill('');
+      await phone.pressSequentially('9031112233');
+      await page
+        .locator('[data-page="sbp_settings"][data-step="ready"]')
+        .last()
+        .getByRole('button', { name: 'Сохранить изменения' })
+        .click();
+      await page.locator('.code-confirm-dialog').getByLabel('pin').fill('123456', { timeout: 20_000 });
+      await enterSignCode(page);
+      await expect(page).toHaveURL(/\/settings$/, { timeout: 20_000 });
+      await expect(menu).toBeVisible({ timeout: 20_000 });
+
+      await expect((await openTab()).locator('input#sbp_phone_select')).toHaveValue(/903.*111.*22.*33/);
+      // Read back after a reload: the bank holds the new phone.
+      await page.reload();
+      const reloaded = page.locator('[data-page="sbp_settings"][data-step="ready"]').last();
+      await expect(reloaded.locator('input#sbp_phone_select')).toHaveValue(/903.*111.*22.*33/, {
+        timeout: 20_000,
+      });
+    });
+  });
+}
