@@ -360,3 +360,57 @@ for (const width of WIDTHS) {
     });
   });
 }
+
+const exchangeStep = (page: Page, name: string) =>
+  page.locator(`[data-page="currency_exchange"][data-step="${name}"]`).last();
+
+for (const width of WIDTHS) {
+  test.describe(`an exchange at ${width} px`, () => {
+    test("over the balance gets the bank's error at save; a signed one is dated and moves both accounts", async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      test.setTimeout(120_000);
+      expectedErrors.response('/json/petitions/save', 400);
+      await loggedInOnSummary(page, width);
+      // The exchange's address, as the hub's "Обмен валют" links it.
+      await page.goto('/petition/currency_exchange/null');
+      const edit = exchangeStep(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      for (const [field, ending] of [
+        ['debitAccount', '2345'],
+        ['creditAccount', '4321'],
+      ]) {
+        await edit.locator(`[data-field="${field}"]`).first().click();
+        await page.getByRole('option').filter({ hasText: ending }).first().click();
+      }
+      await expect(edit.locator('[data-part="rate"]')).toHaveText('95.5000 USD/RUB', { timeout: 20_000 });
+      const debit = edit.locator('input[name="debitAmount"]');
+      await debit.fill('999999');
+      const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/petitions/save');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      expect((await refused).status()).toBe(400);
+      await expect(edit).toContainText('Недостаточно средств');
+      await expect(page).toHaveURL(/\/petition\/currency_exchange\/null$/);
+
+      await debit.fill('9550');
+      await expect(edit.locator('input[name="creditAmount"]')).toHaveValue('100.00');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/currency_exchange\/sign\/\d+$/, { timeout: 20_000 });
+      const id = idIn(page);
+      const sign = exchangeStep(page, 'sign');
+      await expect(sign.locator('.view-block').filter({ hasText: 'Дата и время операции' })).toContainText(
+        /\d{4}/,
+        { timeout: 20_000 },
+      );
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+      await expect(exchangeStep(page, 'view')).toBeVisible({ timeout: 20_000 });
+      await execute(sandbox, id);
+      await historyRow(page, id, 'Исполнен');
+      await accountBalance(page, 101, '140 450,50');
+      await accountBalance(page, 102, '1 350,50');
+    });
+  });
+}
