@@ -281,8 +281,7 @@ class Ledger {
       return [bankError('product_blocked', 'Счёт списания заблокирован, операция невозможна')];
     if (state === 'CLOSED') return [bankError('product_closed', 'Счёт списания закрыт, операция невозможна')];
     // An amount in another currency would be converted first: the sandbox does not judge it.
-    const currency =
-      check.currency?.(this, fields) || (check.debit ? '' : txt(fields.currency));
+    const currency = check.currency?.(this, fields) || (check.debit ? '' : txt(fields.currency));
     if (currency !== '' && payer.currency !== undefined && currency !== payer.currency) return [];
     if (amount > this.available(payer)) return [bankError(check.code, check.message, check.field)];
     return [];

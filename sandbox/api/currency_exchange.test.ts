@@ -89,7 +89,12 @@ describe('an exchange in the ledger', () => {
     number: 'auto',
   });
   const save = (call: Awaited<ReturnType<typeof perTest.loggedIn>>, fields: Record<string, unknown>) =>
-    call('/json/petitions/save', { itemCode: 'currency_exchange', petitionId: 'null', fields, attachments: [] });
+    call('/json/petitions/save', {
+      itemCode: 'currency_exchange',
+      petitionId: 'null',
+      fields,
+      attachments: [],
+    });
   const balances = async (call: Awaited<ReturnType<typeof perTest.loggedIn>>) => {
     const list = (await call('/json/products/list', { hideInvisible: false })).json as Array<
       Record<string, unknown>
@@ -117,7 +122,9 @@ describe('an exchange in the ledger', () => {
       contextId: null,
     });
     const { contextId } = pre.json as { contextId: string };
-    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' })).status).toBe(200);
+    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' })).status).toBe(
+      200,
+    );
     const info = await call('/json/petitions/petition_info', {
       itemCode: 'currency_exchange',
       petitionId: String(id),
@@ -125,9 +132,19 @@ describe('an exchange in the ledger', () => {
     expect((info.json as { fields: Record<string, unknown> }).fields.createDate).toMatch(
       /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/,
     );
-    expect(await balances(call)).toEqual([152340.75, 140450.5, { USD: 1250.5, RUB: 112545 }, { USD: 1250.5 }]);
+    expect(await balances(call)).toEqual([
+      152340.75,
+      140450.5,
+      { USD: 1250.5, RUB: 112545 },
+      { USD: 1250.5 },
+    ]);
     expect((await perTest.control('ledger/execute', { id })).status).toBe(200);
-    expect(await balances(call)).toEqual([142790.75, 140450.5, { USD: 1350.5, RUB: 112545 }, { USD: 1350.5 }]);
+    expect(await balances(call)).toEqual([
+      142790.75,
+      140450.5,
+      { USD: 1350.5, RUB: 112545 },
+      { USD: 1350.5 },
+    ]);
     const rows = (await call('/json/operations/all', { max: 20, offset: 0, search: {} })).json as Array<
       Record<string, unknown>
     >;

@@ -172,7 +172,9 @@ export function register(router: Router): void {
     const f = listFilter(body);
     const ms = faults(state).chargesDelayMs ?? 0;
     if (ms > 0) await delay(ms);
-    const charges = listedCharges(state).filter((c) => (f.includePaid || c.isPaid !== true) && inPeriod(c.billDate, f.start, f.end));
+    const charges = listedCharges(state).filter(
+      (c) => (f.includePaid || c.isPaid !== true) && inPeriod(c.billDate, f.start, f.end),
+    );
     return { json: charges.slice(f.offset, f.offset + f.max) };
   });
 

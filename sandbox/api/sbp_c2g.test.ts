@@ -120,41 +120,48 @@ describe('a state charge paid through the ledger', () => {
     // [document, charge, amount, the step after the signature that carries it out]
     ['sbp_c2g', 1, '617.25', 'the state answer'],
     ['budget', 2, '3200', 'the bank execution'],
-  ])('%s pays charge %i once: %s debited, the charge leaves the unpaid list', async (code, charge, amount) => {
-    const call = await box.loggedIn<J>();
-    const uin = code === 'sbp_c2g' ? '18810177230000012345' : '18210177230000067890';
-    expect(await unpaidUins(call)).toContain(uin);
-    const { saved, fields, id } = await saveCharge(call, code, charge);
-    expect(saved.status).toBe(200);
-    await signOne(call, id, code);
-    // Held at once: the charge is taken, the money is held.
-    expect(await unpaidUins(call)).not.toContain(uin);
-    const paid = (await call('/json/gisgmp/fine_list', { search: {} })).json?.find((c) => c.uin === uin);
-    expect(paid?.isPaid).toBe(true);
-    if (code === 'sbp_c2g') {
-      const view = await call('/json/petitions/petition_info', { itemCode: code, petitionId: String(id) });
-      expect(view.json?.state).toBe('PROCESSED');
-    } else expect((await box.control('ledger/execute', { id })).status).toBe(200);
-    const due = Number(amount);
-    expect(await balances(call)).toEqual([(15234075 - due * 100) / 100, (15000050 - due * 100) / 100]);
-    const ops = (await call('/json/operations/all', { max: 20, offset: 0, search: {} })).json ?? [];
-    expect(ops.find((o) => o.id === id)).toMatchObject({ state: 'PROCESSED', amount: due, payerAccount: RUB });
-    // Paid once: the charge's payment is neither opened nor saved again.
-    const again = await call('/json/petitions/petition_info', {
-      itemCode: 'budget',
-      petitionId: null,
-      linkedId: `gis_gmp_${charge}`,
-    });
-    expect(again.json?.[0]).toMatchObject({ code: 'charge_paid' });
-    const twice = await call('/json/petitions/save', {
-      itemCode: code,
-      petitionId: 'null',
-      fields,
-      attachments: [],
-    });
-    expect(twice.status).toBe(400);
-    expect(twice.json?.[0]).toMatchObject({ code: 'charge_paid' });
-  });
+  ])(
+    '%s pays charge %i once: %s debited, the charge leaves the unpaid list',
+    async (code, charge, amount) => {
+      const call = await box.loggedIn<J>();
+      const uin = code === 'sbp_c2g' ? '18810177230000012345' : '18210177230000067890';
+      expect(await unpaidUins(call)).toContain(uin);
+      const { saved, fields, id } = await saveCharge(call, code, charge);
+      expect(saved.status).toBe(200);
+      await signOne(call, id, code);
+      // Held at once: the charge is taken, the money is held.
+      expect(await unpaidUins(call)).not.toContain(uin);
+      const paid = (await call('/json/gisgmp/fine_list', { search: {} })).json?.find((c) => c.uin === uin);
+      expect(paid?.isPaid).toBe(true);
+      if (code === 'sbp_c2g') {
+        const view = await call('/json/petitions/petition_info', { itemCode: code, petitionId: String(id) });
+        expect(view.json?.state).toBe('PROCESSED');
+      } else expect((await box.control('ledger/execute', { id })).status).toBe(200);
+      const due = Number(amount);
+      expect(await balances(call)).toEqual([(15234075 - due * 100) / 100, (15000050 - due * 100) / 100]);
+      const ops = (await call('/json/operations/all', { max: 20, offset: 0, search: {} })).json ?? [];
+      expect(ops.find((o) => o.id === id)).toMatchObject({
+        state: 'PROCESSED',
+        amount: due,
+        payerAccount: RUB,
+      });
+      // Paid once: the charge's payment is neither opened nor saved again.
+      const again = await call('/json/petitions/petition_info', {
+        itemCode: 'budget',
+        petitionId: null,
+        linkedId: `gis_gmp_${charge}`,
+      });
+      expect(again.json?.[0]).toMatchObject({ code: 'charge_paid' });
+      const twice = await call('/json/petitions/save', {
+        itemCode: code,
+        petitionId: 'null',
+        fields,
+        attachments: [],
+      });
+      expect(twice.status).toBe(400);
+      expect(twice.json?.[0]).toMatchObject({ code: 'charge_paid' });
+    },
+  );
 
   it('a refused payment leaves the charge to be paid, and its money free', async () => {
     const call = await box.loggedIn<J>();

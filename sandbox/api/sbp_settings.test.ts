@@ -151,7 +151,8 @@ describe('sandbox SBP settings document', () => {
     ['a refused one', 'REJECTED', { phone: '79161234567', account: '40817810000000012345' }],
   ])('%s of the phone and accounts is what the status then reports', async (_case, signedState, expected) => {
     const call = await box.loggedIn<J>();
-    if (signedState) await box.control('petitions/faults', { signedState: { update_sbp_settings: signedState } });
+    if (signedState)
+      await box.control('petitions/faults', { signedState: { update_sbp_settings: signedState } });
     const status = async () => {
       const s = (await call('/json/sbp/sbp_status', { checkCurrentDefaultBank: true })).json as J;
       return { phone: s.identifierValue, account: s.defaultAccountNumber };
