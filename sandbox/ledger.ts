@@ -357,6 +357,10 @@ class Ledger {
       amount: asNumber(shown),
       currency: (payer ?? payee)?.currency ?? 'RUB',
       ...(amount !== shown && payer ? { feeAmount: asNumber(amount - shown) } : {}),
+      // An exchange reaches its payee in the payee's currency.
+      ...(payee && payer && payee.currency !== payer.currency && credit > 0n
+        ? { creditAmount: asNumber(credit), creditCurrency: payee.currency }
+        : {}),
       payeeName:
         payee?.name ??
         (txt(f.payeeName) || txt(f.merchantName) || txt(f.payeeCardPan) || txt(f.payeeAccount)),

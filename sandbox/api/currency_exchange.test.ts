@@ -148,6 +148,13 @@ describe('an exchange in the ledger', () => {
     const rows = (await call('/json/operations/all', { max: 20, offset: 0, search: {} })).json as Array<
       Record<string, unknown>
     >;
+    // The dollar account's statement takes the dollars in.
+    const { ticket } = (await call('/json/account/statement', { account: USD })).json as { ticket: string };
+    const statement = (await call('/json/account/get_statement', { ticket })).json as {
+      credit: number;
+      transactions: Array<Record<string, unknown>>;
+    };
+    expect(statement.transactions.find((t) => t.id === id)).toMatchObject({ amount: 100 });
     expect(rows.find((r) => r.id === id)).toMatchObject({
       state: 'PROCESSED',
       amount: 9550,
