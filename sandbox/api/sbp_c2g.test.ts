@@ -173,6 +173,15 @@ describe('a state charge paid through the ledger', () => {
     expect(await balances(call)).toEqual([152340.75, 150000.5]);
   });
 
+  it('a signature the bank refused at once holds nothing and leaves the charge unpaid', async () => {
+    const call = await box.loggedIn<J>();
+    await box.control('petitions/faults', { signedState: { sbp_c2g: 'REJECTED' } });
+    const { id } = await saveCharge(call, 'sbp_c2g', 1);
+    await signOne(call, id, 'sbp_c2g');
+    expect(await balances(call)).toEqual([152340.75, 150000.5]);
+    expect(await unpaidUins(call)).toContain('18810177230000012345');
+  });
+
   it('the fee quoted before the signature is the one the saved payment shows', async () => {
     const call = await box.loggedIn<J>();
     const { id } = await saveCharge(call, 'sbp_c2g', 1);
