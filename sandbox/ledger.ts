@@ -7,6 +7,7 @@ import {
   PRODUCT_CODES as LOAN_PRODUCT_CODES,
   TYPE1_CODES as LOAN_TYPE1_CODES,
 } from './api/loan_documents.ts';
+import { listedCharges, markChargePaid } from './api/gis_gmp.ts';
 
 type Json = Record<string, unknown>;
 
@@ -19,6 +20,11 @@ const MONEY_CODES: readonly string[] = [
   'card_by_phone_transfer',
   'sbp',
   'c2b_sbp',
+  'sbp_c2g',
+  // The answer to another bank's pull from an account here, the customer's own pull into one, the exchange.
+  'sbp_me2me',
+  'sbp_pull',
+  'currency_exchange',
   'payment',
   'budget',
 ];
@@ -28,6 +34,8 @@ const movesMoney = (code: string): boolean => MONEY_CODES.includes(code) || /^pt
 /** How a document names its payer and where its page shows "not enough money". */
 interface BalanceCheck {
   payer(ledger: Ledger, fields: Json): LedgerProduct | undefined;
+  /** What leaves the payer, in kopecks (none: the document's "amount"). */
+  debit?(fields: Json): bigint | null;
   /** The currency of the amount when the document names one (none: the payer's own). */
   currency?(ledger: Ledger, fields: Json): string;
   field: string | null;
@@ -48,6 +56,18 @@ const CHECKS: Record<string, BalanceCheck> = {
   sbp: { ...PAYMENT_CHECK, payer: (l, f) => l.sideOf(f.payerAccountNumber, f.payerCard) },
   // The C2B payment too.
   c2b_sbp: { ...PAYMENT_CHECK, payer: (l, f) => l.sideOf(f.payerAccountNumber, f.payerCard) },
+  // The pull's answer pays the fee on top of the amount.
+  sbp_me2me: {
+    ...PAYMENT_CHECK,
+    payer: (l, f) => l.sideOf(f.payerAccount ?? f.payerAccountNumber, f.payerCard),
+    debit: (f) => withFee(f),
+  },
+  // The exchange names its sides as debit and credit accounts, each with its own amount.
+  currency_exchange: {
+    ...PAYMENT_CHECK,
+    payer: (l, f) => l.byNumberOrPan(f.debitAccount),
+    debit: (f) => toKopecks(f.debitAmount),
+  },
   open_deposit: {
     payer: (l, f) => l.byNumberOrPan(f.accountFrom),
     field: 'fromAccount',
@@ -79,8 +99,18 @@ const CHECKS: Record<string, BalanceCheck> = {
   ),
 };
 
+/** The documents that pay a charge of the state register, named by its UIN. */
+const CHARGE_CODES: readonly string[] = ['budget', 'sbp_c2g'];
+
 const checkOf = (code: string): BalanceCheck | undefined =>
-  CHECKS[code] ?? (movesMoney(code) ? PAYMENT_CHECK : undefined);
+  // Money that comes in from another bank has nothing to check here.
+  code === 'sbp_pull' ? undefined : (CHECKS[code] ?? (movesMoney(code) ? PAYMENT_CHECK : undefined));
+
+/** The amount and the fee the bank stamped on it. */
+function withFee(f: Json): bigint | null {
+  const amount = toKopecks(f.amount);
+  return amount === null ? null : amount + (toKopecks(f.feeAmount) ?? 0n);
+}
 
 /** "150000.5", 150000.5, "-0.01" → kopecks; anything else (more than two decimals too) → null. */
 export function toKopecks(v: unknown): bigint | null {
@@ -116,8 +146,12 @@ interface LedgerProduct {
 interface Hold {
   documentId: number;
   code: string;
+  /** What leaves the payer (its fee included). */
   amount: bigint;
-  payer: string;
+  /** What reaches the payee (another currency's amount for an exchange). */
+  credit: bigint;
+  /** The own product debited (none: the money comes from another bank). */
+  payer: string | null;
   /** The own product credited on execution (none: the money leaves the bank). */
   payee: string | null;
   state: 'held' | 'executed' | 'rejected';
@@ -234,20 +268,71 @@ class Ledger {
 
   /** The refusals of a save: a blocked or closed payer, an amount above what it has available. */
   saveErrors(code: string, fields: Json): BankError[] {
+    // A charge is paid once: a second payment of it is refused before the money is looked at.
+    if (this.chargeOf(code, fields)?.isPaid === true)
+      return [bankError('charge_paid', 'Начисление уже оплачено')];
     const check = checkOf(code);
     if (!check) return [];
     const payer = check.payer(this, fields);
-    const amount = toKopecks(fields.amount);
+    const amount = check.debit ? check.debit(fields) : toKopecks(fields.amount);
     if (!payer || amount === null || amount <= 0n) return [];
     const state = (payer.state ?? 'OPEN').toUpperCase();
     if (state === 'BLOCKED')
       return [bankError('product_blocked', 'Счёт списания заблокирован, операция невозможна')];
     if (state === 'CLOSED') return [bankError('product_closed', 'Счёт списания закрыт, операция невозможна')];
     // An amount in another currency would be converted first: the sandbox does not judge it.
-    const currency = check.currency?.(this, fields) || txt(fields.currency);
+    const currency = check.currency?.(this, fields) || (check.debit ? '' : txt(fields.currency));
     if (currency !== '' && payer.currency !== undefined && currency !== payer.currency) return [];
     if (amount > this.available(payer)) return [bankError(check.code, check.message, check.field)];
     return [];
+  }
+
+  /**
+   * Who pays and who is paid, what leaves the payer, what reaches the payee and the amount the history shows;
+   * none when the document names no own side or no positive amount.
+   */
+  private sidesOf(
+    code: string,
+    f: Json,
+  ):
+    | { payer?: LedgerProduct; payee?: LedgerProduct; amount: bigint; credit: bigint; shown: bigint }
+    | undefined {
+    if (code === 'sbp_pull') {
+      // The customer's own money from another bank reaches his account here.
+      const payee = this.sideOf(f.account, undefined);
+      const credit = toKopecks(f.amount);
+      if (!payee?.number || credit === null || credit <= 0n) return undefined;
+      return { payee, amount: 0n, credit, shown: credit };
+    }
+    const check = checkOf(code);
+    const payer = check?.payer(this, f) ?? this.sideOf(f.payerAccount, f.payerCard);
+    const amount = check?.debit ? check.debit(f) : toKopecks(f.amount);
+    if (!payer?.number || amount === null || amount <= 0n) return undefined;
+    if (code === 'currency_exchange') {
+      const payee = this.byNumberOrPan(f.creditAccount);
+      const credit = toKopecks(f.creditAmount);
+      if (!payee?.number || credit === null || credit <= 0n) return undefined;
+      return { payer, payee, amount, credit, shown: amount };
+    }
+    const shown = code === 'sbp_me2me' ? (toKopecks(f.amount) ?? amount) : amount;
+    const own = code === 'account_transfer' ? this.sideOf(f.payeeAccount, f.payeeCard) : undefined;
+    // Another currency would be an exchange at the bank's rate: the sandbox credits only like for like.
+    const payee = own && own.currency === payer.currency ? own : undefined;
+    return { payer, payee: payee ?? own, amount, credit: payee ? amount : 0n, shown };
+  }
+
+  /** The listed charge a state payment pays, by its UIN. */
+  private chargeOf(code: string, fields: Json): { uin?: unknown; isPaid?: boolean } | undefined {
+    const uin = txt(fields.uin);
+    if (!CHARGE_CODES.includes(code) || uin === '') return undefined;
+    return listedCharges(this.state).find((c) => c.uin === uin);
+  }
+
+  /** A held payment of a charge marks it paid; a refused one leaves it to be paid again. */
+  private markCharge(hold: Hold, paid: boolean): void {
+    const doc = this.documentOf(hold.documentId);
+    const charge = this.chargeOf(hold.code, doc?.fields ?? {});
+    if (charge) markChargePaid(this.state, txt(charge.uin), paid);
   }
 
   /**
@@ -255,12 +340,12 @@ class Ledger {
    * after `executeDelayMs` (0: only when a test moves it on). A payer without the money rejects it at once.
    */
   signed(doc: { id: number; code: string; fields: Json; state: string }): Hold | null {
-    if (!movesMoney(doc.code) || this.holds.has(doc.id)) return null;
+    // A signature the bank refused at once holds nothing.
+    if (!movesMoney(doc.code) || this.holds.has(doc.id) || doc.state === 'REJECTED') return null;
     const f = doc.fields;
-    const payer = this.sideOf(f.payerAccount, f.payerCard);
-    const amount = toKopecks(f.amount);
-    if (!payer?.number || amount === null || amount <= 0n) return null;
-    const payee = doc.code === 'account_transfer' ? this.sideOf(f.payeeAccount, f.payeeCard) : undefined;
+    const sides = this.sidesOf(doc.code, f);
+    if (!sides) return null;
+    const { payer, payee, amount, credit, shown } = sides;
     const pt = /^pt_(\d+)$/.exec(doc.code);
     const operation: Json = {
       id: doc.id,
@@ -269,40 +354,51 @@ class Ledger {
       ...(pt ? { paymentTypeId: Number(pt[1]) } : {}),
       state: 'ACCEPTED',
       stateInfo: 'В обработке',
-      amount: asNumber(amount),
-      currency: payer.currency ?? 'RUB',
+      amount: asNumber(shown),
+      currency: (payer ?? payee)?.currency ?? 'RUB',
+      ...(amount !== shown && payer ? { feeAmount: asNumber(amount - shown) } : {}),
+      // An exchange reaches its payee in the payee's currency.
+      ...(payee && payer && payee.currency !== payer.currency && credit > 0n
+        ? { creditAmount: asNumber(credit), creditCurrency: payee.currency }
+        : {}),
       payeeName:
         payee?.name ??
         (txt(f.payeeName) || txt(f.merchantName) || txt(f.payeeCardPan) || txt(f.payeeAccount)),
       purpose: txt(f.purpose),
-      payerAccount: payer.number,
+      ...(payer ? { payerAccount: payer.number } : {}),
       ...(payee?.number
         ? { payeeAccount: payee.number }
         : txt(f.payeeAccount)
           ? { payeeAccount: txt(f.payeeAccount) }
           : {}),
-      ...(payer.category === 'card' ? { cardId: payer.id } : {}),
+      ...(payer?.category === 'card' ? { cardId: payer.id } : {}),
       ...localStamp(new Date()),
     };
     const hold: Hold = {
       documentId: doc.id,
       code: doc.code,
       amount,
-      payer: payer.number,
-      // Another currency would be an exchange at the bank's rate: the sandbox credits only like for like.
-      payee:
-        payee?.number && payee.category !== 'loan' && payee.currency === payer.currency ? payee.number : null,
+      credit,
+      payer: payer?.number ?? null,
+      payee: payee?.number && payee.category !== 'loan' && credit > 0n ? payee.number : null,
       state: 'held',
       operation,
     };
     this.holds.set(doc.id, hold);
     this.state.fixture<Json[]>('operations').unshift(operation);
-    if (this.saveErrors(doc.code, f).length > 0) {
-      this.finish(hold, 'rejected', 'Недостаточно средств');
+    const refused = this.saveErrors(doc.code, f);
+    if (refused.length > 0) {
+      this.finish(hold, 'rejected', refused[0].message ?? 'Недостаточно средств');
       return hold;
     }
-    this.move(payer.number, 'availableBalance', -amount);
+    if (payer?.number) this.move(payer.number, 'availableBalance', -amount);
+    this.markCharge(hold, true);
     this.announce(hold);
+    // A signature that leaves the document done is carried out with it.
+    if (doc.state === 'PROCESSED') {
+      this.execute(doc.id);
+      return hold;
+    }
     const delay = this.state.settings.executeDelayMs;
     if (delay > 0) {
       hold.timer = setTimeout(() => this.execute(doc.id), delay);
@@ -315,10 +411,10 @@ class Ledger {
   execute(documentId: number): Hold | null {
     const hold = this.holds.get(documentId);
     if (!hold || hold.state !== 'held') return null;
-    this.move(hold.payer, 'balance', -hold.amount);
+    if (hold.payer) this.move(hold.payer, 'balance', -hold.amount);
     if (hold.payee) {
-      this.move(hold.payee, 'balance', hold.amount);
-      this.move(hold.payee, 'availableBalance', hold.amount);
+      this.move(hold.payee, 'balance', hold.credit);
+      this.move(hold.payee, 'availableBalance', hold.credit);
     }
     this.finish(hold, 'executed', 'Исполнен');
     return hold;
@@ -328,7 +424,8 @@ class Ledger {
   reject(documentId: number, reason = 'Отклонён банком'): Hold | null {
     const hold = this.holds.get(documentId);
     if (!hold || hold.state !== 'held') return null;
-    this.move(hold.payer, 'availableBalance', hold.amount);
+    if (hold.payer) this.move(hold.payer, 'availableBalance', hold.amount);
+    this.markCharge(hold, false);
     this.finish(hold, 'rejected', reason);
     return hold;
   }
@@ -352,9 +449,9 @@ class Ledger {
     this.announce(hold);
   }
 
-  private documentOf(id: number): { state: string } | undefined {
+  private documentOf(id: number): { state: string; fields?: Json } | undefined {
     const store = this.state.data.petitions as
-      { documents?: Array<{ id: number; state: string }> } | undefined;
+      { documents?: Array<{ id: number; state: string; fields?: Json }> } | undefined;
     return store?.documents?.find((d) => d.id === id);
   }
 
@@ -367,7 +464,7 @@ class Ledger {
     if (customer?.id === undefined) return;
     publisher.publish(`/topic/${customer.id}`, {
       event: 'updateProducts',
-      account: hold.payer,
+      account: hold.payer ?? hold.payee,
       params: { documentId: hold.documentId, state: hold.operation.state },
     });
   }

@@ -75,3 +75,92 @@ describe('exchange rates and documents', () => {
     expect((await call('/json/dictionary/selection', {})).status).toBe(400);
   });
 });
+
+describe('an exchange in the ledger', () => {
+  const RUB = '40817810000000012345'; // account 101: 152 340,75, 150 000,50 available
+  const USD = '40817840000000054321'; // account 102: 1 250,50 USD
+  const exchange = (debitAmount: string, creditAmount: string) => ({
+    debitAmount,
+    creditAmount,
+    debitAccount: RUB,
+    creditAccount: USD,
+    debitAmountCurrency: 'RUB',
+    creditAmountCurrency: 'USD',
+    number: 'auto',
+  });
+  const save = (call: Awaited<ReturnType<typeof perTest.loggedIn>>, fields: Record<string, unknown>) =>
+    call('/json/petitions/save', {
+      itemCode: 'currency_exchange',
+      petitionId: 'null',
+      fields,
+      attachments: [],
+    });
+  const balances = async (call: Awaited<ReturnType<typeof perTest.loggedIn>>) => {
+    const list = (await call('/json/products/list', { hideInvisible: false })).json as Array<
+      Record<string, unknown>
+    >;
+    const of = (id: number) => list.find((p) => p.id === id)!;
+    return [of(101).balance, of(101).availableBalance, of(102).balance, of(102).availableBalance];
+  };
+
+  it.each([
+    ['over the available balance', '150000.51', false],
+    ['the whole available balance', '150000.50', true],
+  ])('a save of %s is judged as an own transfer is', async (_case, amount, ok) => {
+    const call = await perTest.loggedIn();
+    const saved = await save(call, exchange(amount, '1500'));
+    expect(saved.status).toBe(ok ? 200 : 400);
+    if (!ok) expect(saved.json).toEqual([expect.objectContaining({ code: 'not_enough_money', field: null })]);
+  });
+
+  it('a signed exchange holds the roubles, is dated, and once executed moves both accounts', async () => {
+    const call = await perTest.loggedIn();
+    const saved = await save(call, exchange('9550', '100'));
+    const id = (saved.json as { petitionId: number }).petitionId;
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id: String(id), operationType: 'currency_exchange' }],
+      contextId: null,
+    });
+    const { contextId } = pre.json as { contextId: string };
+    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' })).status).toBe(
+      200,
+    );
+    const info = await call('/json/petitions/petition_info', {
+      itemCode: 'currency_exchange',
+      petitionId: String(id),
+    });
+    expect((info.json as { fields: Record<string, unknown> }).fields.createDate).toMatch(
+      /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/,
+    );
+    expect(await balances(call)).toEqual([
+      152340.75,
+      140450.5,
+      { USD: 1250.5, RUB: 112545 },
+      { USD: 1250.5 },
+    ]);
+    expect((await perTest.control('ledger/execute', { id })).status).toBe(200);
+    expect(await balances(call)).toEqual([
+      142790.75,
+      140450.5,
+      { USD: 1350.5, RUB: 112545 },
+      { USD: 1350.5 },
+    ]);
+    const rows = (await call('/json/operations/all', { max: 20, offset: 0, search: {} })).json as Array<
+      Record<string, unknown>
+    >;
+    // The dollar account's statement takes the dollars in.
+    const { ticket } = (await call('/json/account/statement', { account: USD })).json as { ticket: string };
+    const statement = (await call('/json/account/get_statement', { ticket })).json as {
+      credit: number;
+      transactions: Array<Record<string, unknown>>;
+    };
+    expect(statement.transactions.find((t) => t.id === id)).toMatchObject({ amount: 100 });
+    expect(rows.find((r) => r.id === id)).toMatchObject({
+      state: 'PROCESSED',
+      amount: 9550,
+      currency: 'RUB',
+      payerAccount: RUB,
+      payeeAccount: USD,
+    });
+  });
+});

@@ -63,13 +63,18 @@ export function currencyTransferErrors(state: SandboxState, code: string, fields
   return errors;
 }
 
+const two = (n: number): string => String(n).padStart(2, '0');
+/** The bank's local time as the pages read it: "yyyy-MM-ddTHH:mm:ss". */
+const localDateTime = (d: Date): string =>
+  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+
 /**
  * The number, date and fee the bank gives a saved transfer abroad (0.1 % of the amount, at least 10), and the
  * number of a saved exchange.
  */
 export function currencyTransferStamp(state: SandboxState, code: string, id: number, fields: Json): Json {
-  // An exchange is sent with the number "auto": the bank numbers it at save.
-  if (code === 'currency_exchange') return { number: String(id) };
+  // An exchange is sent with the number "auto": the bank numbers it at save, and dates it then.
+  if (code === 'currency_exchange') return { number: String(id), createDate: localDateTime(new Date()) };
   if (code !== CURRENCY_TRANSFER) return {};
   const [whole = '0', frac = ''] = text(fields.amount).split('.');
   const cents =

@@ -53,7 +53,7 @@ function extraCharges(count: number): Charge[] {
     totalAmount: 1500 + 100 * i,
     purpose: `Земельный налог за 2023 год, участок ${i + 1}`,
     discountAmount: '',
-    payee: { name: 'УФК по г. Москве (ИФНС России № 1)' },
+    payee: { name: 'УФК по г. Москве (ИФНС России № 1)', inn: '7704030024', kpp: '770401001' },
     tax: {
       documentDate: null,
       documentNumber: null,
@@ -65,6 +65,28 @@ function extraCharges(count: number): Charge[] {
     },
     isPaid: false,
   }));
+}
+
+/** The UINs the bank has taken a payment of (true) or released again (false), over the list's own. */
+const paidUins = (state: SandboxState): Map<string, boolean> => {
+  state.data.gis_gmp_paid ??= new Map<string, boolean>();
+  return state.data.gis_gmp_paid as Map<string, boolean>;
+};
+
+/** A payment of the charge was signed (true) or the bank refused it (false). */
+export function markChargePaid(state: SandboxState, uin: string, paid: boolean): void {
+  paidUins(state).set(uin, paid);
+}
+
+/** The charges the register lists: the added unpaid ones first, then the fixture's. */
+export function listedCharges(state: SandboxState): Charge[] {
+  const paid = paidUins(state);
+  return [...extraCharges(faults(state).extraUnpaidCharges ?? 0), ...state.fixture<Charge[]>('fines')].map(
+    (c) => {
+      const mark = typeof c.uin === 'string' ? paid.get(c.uin) : undefined;
+      return mark === undefined ? c : { ...c, isPaid: mark };
+    },
+  );
 }
 
 /** The bank's page when the client leaves "max" out. */
@@ -150,10 +172,9 @@ export function register(router: Router): void {
     const f = listFilter(body);
     const ms = faults(state).chargesDelayMs ?? 0;
     if (ms > 0) await delay(ms);
-    const charges = [
-      ...extraCharges(faults(state).extraUnpaidCharges ?? 0),
-      ...state.fixture<Charge[]>('fines'),
-    ].filter((c) => (f.includePaid || c.isPaid !== true) && inPeriod(c.billDate, f.start, f.end));
+    const charges = listedCharges(state).filter(
+      (c) => (f.includePaid || c.isPaid !== true) && inPeriod(c.billDate, f.start, f.end),
+    );
     return { json: charges.slice(f.offset, f.offset + f.max) };
   });
 

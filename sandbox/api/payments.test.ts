@@ -85,12 +85,26 @@ describe('sandbox payments', () => {
     });
     expect(await info('payment', 'qrPayment')).toMatchObject({ purpose: 'Оплата по счёту 42' });
     expect(await info('payment', 'incorrect_600')).toMatchObject({ payerAccount: '40817810000000067890' });
-    const missing = await call('/json/petitions/petition_info', {
-      itemCode: 'budget',
-      petitionId: null,
-      linkedId: 'gis_gmp_9',
+    // Every unpaid charge of the list opens, not only the one with values of its own.
+    expect(await info('budget', 'gis_gmp_2')).toMatchObject({
+      uin: '18210177230000067890',
+      amount: '3200',
+      payeeName: 'УФК по г. Москве (ИФНС России № 1)',
+      payeeInn: '7704030024',
+      tax104: '18811601123010001140',
     });
-    expect(codes(missing.json)).toEqual([['charge_not_found', 'linkedId']]);
+    // [charge, refusal]: one the register does not know, one paid already.
+    for (const [id, code] of [
+      ['gis_gmp_99', 'charge_not_found'],
+      ['gis_gmp_9', 'charge_paid'],
+    ]) {
+      const refused = await call('/json/petitions/petition_info', {
+        itemCode: 'budget',
+        petitionId: null,
+        linkedId: id,
+      });
+      expect(codes(refused.json)).toEqual([[code, 'linkedId']]);
+    }
   });
 
   it('answers the SBP status, switched off by the test control, and the dictionaries', async () => {

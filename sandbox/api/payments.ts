@@ -8,6 +8,7 @@ import { requireLogin } from './logged_in.ts';
 import { payeeDelay, TRANSFER_PAYEES } from './card_transfers.ts';
 import { own } from './own.ts';
 import { cataloguePath } from './items.ts';
+import { listedCharges } from './gis_gmp.ts';
 
 type Json = Record<string, unknown>;
 
@@ -157,14 +158,62 @@ const QR_PAYMENT: Json = {
   purpose: 'Оплата по счёту 42',
 };
 
+/** The treasury's bank of the register's payees (the charges list names the payee only). */
+const TREASURY_BANK: Json = {
+  payeeAccount: '03100643000000017300',
+  payeeBankBic: '004525988',
+  payeeBankName: 'ГУ Банка России по ЦФО//УФК по г. Москве',
+  payeeBankAccount: '40102810545370000003',
+};
+
+interface ListedCharge {
+  id: number;
+  uin?: string;
+  amountToPay?: unknown;
+  discountAmount?: unknown;
+  purpose?: string;
+  isPaid?: boolean;
+  payee?: { name?: string; inn?: string; kpp?: string };
+  tax?: Record<string, unknown>;
+}
+
+const chargeText = (v: unknown, fallback = '0'): string =>
+  typeof v === 'string' && v.trim() !== '' ? v.trim() : typeof v === 'number' ? String(v) : fallback;
+
+/** A charge of the list without values of its own: the payment's fields from its row. */
+function listedChargeValues(c: ListedCharge): Json {
+  const tax = c.tax ?? {};
+  return {
+    fromGisGmp: true,
+    uin: c.uin ?? '',
+    ...TREASURY_BANK,
+    payeeInn: c.payee?.inn ?? '',
+    payeeKpp: c.payee?.kpp ?? '',
+    payeeName: c.payee?.name ?? '',
+    // A discount still open is what is due.
+    amount: chargeText(c.discountAmount, chargeText(c.amountToPay)),
+    tax101: chargeText(tax.status, '24'),
+    tax104: chargeText(tax.kbk, ''),
+    tax105: chargeText(tax.okato, ''),
+    tax106: chargeText(tax.reasonCode),
+    tax107: chargeText(tax.period),
+    tax108: chargeText(tax.documentNumber),
+    tax109: chargeText(tax.documentDate),
+    purpose: c.purpose ?? '',
+  };
+}
+
 /** The values a new payment takes from a found charge ("gis_gmp_<id>") or a QR code ("qrPayment"). */
-export function paymentLinkedValues(linkedId: string): Json | null {
+export function paymentLinkedValues(state: SandboxState, linkedId: string): Json | null {
   if (linkedId === 'qrPayment') return structuredClone(QR_PAYMENT);
   const m = /^gis_gmp_(\d+)$/.exec(linkedId);
   if (!m) return null;
-  const charge = CHARGES[m[1]];
-  if (!charge) throw new ApiError(400, bankError('charge_not_found', 'Начисление не найдено', 'linkedId'));
-  return structuredClone(charge);
+  const listed = (listedCharges(state) as ListedCharge[]).find((c) => String(c.id) === m[1]);
+  if (!listed) throw new ApiError(400, bankError('charge_not_found', 'Начисление не найдено', 'linkedId'));
+  if (listed.isPaid === true)
+    throw new ApiError(400, bankError('charge_paid', 'Начисление уже оплачено', 'linkedId'));
+  const charge = own(CHARGES, m[1]);
+  return structuredClone(charge ?? listedChargeValues(listed));
 }
 
 export function register(router: Router): void {

@@ -39,10 +39,10 @@ import { cardTransferErrors, cardTransferStamp } from './card_transfers.ts';
 import { sbpTransferErrors, sbpTransferStamp } from './sbp_transfers.ts';
 import { c2bPaymentErrors, c2bPaymentStamp } from './sbp_c2b.ts';
 import { sbpPullErrors, sbpPullStamp } from './sbp_pulls.ts';
-import { sbpC2gAnswered, sbpC2gUinPrefill } from './sbp_c2g.ts';
+import { sbpC2gAnswered, sbpC2gStamp, sbpC2gUinPrefill } from './sbp_c2g.ts';
 import { applySbpSettings, sbpSettingsSaveErrors } from './sbp_settings.ts';
 import { settingsDocumentErrors, settingsDocumentSigned } from './settings_documents.ts';
-import { subscriptionErrors, subscriptionStamp } from './sbp_subscriptions.ts';
+import { subscriptionErrors, subscriptionSigned, subscriptionStamp } from './sbp_subscriptions.ts';
 import { currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
 import { counterpartyPrefill } from './dictionary.ts';
 import { bankLetterInfo, replyPrefill } from './correspondence.ts';
@@ -469,6 +469,7 @@ function save(ctx: RequestContext): Json {
   if (String(b.itemCode).startsWith('pt_'))
     for (const key of ACCRUAL_KEYS) if (fields[key] !== undefined) values[key] = fields[key];
   Object.assign(values, cardPetitionStamp(String(b.itemCode)));
+  Object.assign(values, sbpC2gStamp(String(b.itemCode)));
   Object.assign(values, closeDepositStamp(String(b.itemCode)));
   Object.assign(values, walletDocumentStamp(ctx.state, b.itemCode, fields));
   const pull = ctx.state.fixture<{ pullData: Json }>('main_screen').pullData;
@@ -523,7 +524,8 @@ export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): v
     doc.state = faults(state).signedState?.[doc.code] ?? s.types[doc.code]?.signedState ?? 'ACCEPTED';
     doc.availableActions = signedActions(doc.code);
     if (doc.code === PERIODIC_PAYMENT) listSignedOrder(state, doc);
-    applySbpSettings(state, doc.code, doc.fields);
+    applySbpSettings(state, doc.code, doc.fields, doc.state);
+    subscriptionSigned(state, doc);
     if (s.types[doc.code]?.keepsSignatures === true)
       doc.signatures = [
         { signTime: new Date().toISOString().slice(0, 19), signerName: 'Демо Д. Д.', type: 'SMS' },

@@ -15,6 +15,7 @@ import {
   isDefaultCurrentBank,
   registerSbpSettings,
   sbpIdentifier,
+  signedSbpSettings,
 } from './sbp_settings.ts';
 import { subscriptionCodeExtras } from './sbp_subscriptions.ts';
 import {
@@ -171,6 +172,7 @@ export function register(router: Router): void {
     objectBody(body ?? {});
     const accounts = rubleAccounts(state);
     const main = accounts.find((a) => a.defaultAccount === true) ?? accounts[0];
+    const signed = signedSbpSettings(state);
     if (paymentFaults(state).sbpNotAllowed === true && state.data.sbp_switched_on !== true)
       return { json: { allowed: false, agreement: false, isDefaultCurrentBank: false } };
     return {
@@ -179,10 +181,10 @@ export function register(router: Router): void {
         agreement: true,
         isDefaultCurrentBank: isDefaultCurrentBank(state),
         inpaymentsAllowed: true,
-        defaultAccountNumber: main?.number ?? null,
-        defaultPullAccountNumber: main?.number ?? null,
+        defaultAccountNumber: signed.defaultAccountNumber ?? main?.number ?? null,
+        defaultPullAccountNumber: signed.defaultPullAccountNumber ?? main?.number ?? null,
         identifierType: 'MTEL',
-        identifierValue: sbpIdentifier(state, SBP_PHONE),
+        identifierValue: sbpIdentifier(state, signed.phone ?? SBP_PHONE),
       },
     };
   });

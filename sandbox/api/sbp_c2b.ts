@@ -8,6 +8,7 @@ import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { sbpFaults } from './sbp_transfers.ts';
 import { activeSubscriptions } from './sbp_settings.ts';
+import { ledgerOf } from '../ledger.ts';
 
 type Json = Record<string, unknown>;
 
@@ -76,6 +77,30 @@ const SUBSCRIPTIONS: Json[] = [
     state: 'ACTIVE',
   },
 ];
+
+/** The customer's bindings: a working copy of the demo's, which signed bindings and changes alter. */
+export function subscriptionsOf(state: SandboxState): Json[] {
+  state.data.sbp_subscriptions ??= structuredClone(SUBSCRIPTIONS);
+  return state.data.sbp_subscriptions as Json[];
+}
+
+/** The binding a payment asks for when it is signed with "Привязать счёт": the code's merchant and service. */
+export function c2bBinding(fields: Json): Json | null {
+  const sub = fields.qrSubscription;
+  if (sub === null || typeof sub !== 'object') return null;
+  const asked = sub as Json;
+  return {
+    account: fields.payerAccountNumber ?? null,
+    legalName: MERCHANT.legalName,
+    legalEntityId: MERCHANT.legalEntityId,
+    merchantName: 'Кофейня «Зерно»',
+    bankId: MERCHANT_BANK,
+    subscriptionPurpose: asked.subscriptionPurpose ?? null,
+    subscriptionServiceId: 'SRV01',
+    subscriptionServiceName: 'Кофе по подписке',
+    maxAmount: asked.maxAmount ?? null,
+  };
+}
 
 const AMOUNT = /^\d{1,15}(\.\d{1,2})?$/;
 
@@ -148,7 +173,11 @@ function c2bStatus(state: SandboxState, paymentId: string): Json | 'error' {
     'petitions',
   ).documents;
   const doc = docs.find((x) => String(x.id) === paymentId && x.code === C2B_SBP);
-  if (doc && doc.state === 'ACCEPTED') doc.state = 'PROCESSED';
+  // Paid for the payment system is executed for the bank: the money leaves the payer with it.
+  if (doc && doc.state === 'ACCEPTED') {
+    ledgerOf(state).execute(doc.id);
+    doc.state = 'PROCESSED';
+  }
   return { operationStatus: 'ACSC', isFinalStatus: true, isRejectedStatus: false };
 }
 
@@ -159,7 +188,7 @@ const MERCHANT_HTML =
 export function registerC2b(router: Router): void {
   router.get('/json/sbp/subscription_list', ({ session, state }) => {
     requireLogin(session);
-    return { json: activeSubscriptions(state, SUBSCRIPTIONS) };
+    return { json: activeSubscriptions(state, subscriptionsOf(state)) };
   });
 
   router.post('/json/sbp/c2b_transfer_status', ({ body, session, state }) => {

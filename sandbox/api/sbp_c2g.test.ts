@@ -75,3 +75,120 @@ describe('sandbox payment to the state by UIN after its signature', () => {
     expect((await signAndFollow(call, 990, 2)).map(([s]) => s)).toEqual(['REJECTED', 'REJECTED']);
   });
 });
+
+const RUB = '40817810000000012345'; // account 101: 152 340,75, 150 000,50 available
+
+async function balances(call: Caller<J>): Promise<[unknown, unknown]> {
+  const list = (await call('/json/products/list', { hideInvisible: false })).json ?? [];
+  const p = list.find((x) => x.id === 101) ?? {};
+  return [p.balance, p.availableBalance];
+}
+
+const unpaidUins = async (call: Caller<J>) =>
+  ((await call('/json/gisgmp/fine_list', { search: { includePaid: false } })).json ?? []).map((c) => c.uin);
+
+async function signOne(call: Caller<J>, id: number, code: string) {
+  const pre = await call('/json/group_documents/bulk_pre_sign', {
+    bulkList: [{ id: String(id), operationType: code }],
+    contextId: null,
+  });
+  const contextId = (pre.json as unknown as { contextId: string }).contextId;
+  expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' })).status).toBe(200);
+}
+
+/** A new payment of a listed charge, saved with the values the bank starts it with. */
+async function saveCharge(call: Caller<J>, code: string, chargeId: number) {
+  const info = await call('/json/petitions/petition_info', {
+    itemCode: 'budget',
+    petitionId: null,
+    linkedId: `gis_gmp_${chargeId}`,
+  });
+  expect(info.status).toBe(200);
+  const fields = { ...valuesOf(info.json?.fields), payerAccount: RUB, currency: 'RUB' };
+  const saved = await call('/json/petitions/save', {
+    itemCode: code,
+    petitionId: 'null',
+    linkedId: code === 'sbp_c2g' ? `c2g_fine_${chargeId}` : `gis_gmp_${chargeId}`,
+    fields,
+    attachments: [],
+  });
+  return { saved, fields, id: (saved.json as unknown as { petitionId: number }).petitionId };
+}
+
+describe('a state charge paid through the ledger', () => {
+  it.each([
+    // [document, charge, amount, the step after the signature that carries it out]
+    ['sbp_c2g', 1, '617.25', 'the state answer'],
+    ['budget', 2, '3200', 'the bank execution'],
+  ])(
+    '%s pays charge %i once: %s debited, the charge leaves the unpaid list',
+    async (code, charge, amount) => {
+      const call = await box.loggedIn<J>();
+      const uin = code === 'sbp_c2g' ? '18810177230000012345' : '18210177230000067890';
+      expect(await unpaidUins(call)).toContain(uin);
+      const { saved, fields, id } = await saveCharge(call, code, charge);
+      expect(saved.status).toBe(200);
+      await signOne(call, id, code);
+      // Held at once: the charge is taken, the money is held.
+      expect(await unpaidUins(call)).not.toContain(uin);
+      const paid = (await call('/json/gisgmp/fine_list', { search: {} })).json?.find((c) => c.uin === uin);
+      expect(paid?.isPaid).toBe(true);
+      if (code === 'sbp_c2g') {
+        const view = await call('/json/petitions/petition_info', { itemCode: code, petitionId: String(id) });
+        expect(view.json?.state).toBe('PROCESSED');
+      } else expect((await box.control('ledger/execute', { id })).status).toBe(200);
+      const due = Number(amount);
+      expect(await balances(call)).toEqual([(15234075 - due * 100) / 100, (15000050 - due * 100) / 100]);
+      const ops = (await call('/json/operations/all', { max: 20, offset: 0, search: {} })).json ?? [];
+      expect(ops.find((o) => o.id === id)).toMatchObject({
+        state: 'PROCESSED',
+        amount: due,
+        payerAccount: RUB,
+      });
+      // Paid once: the charge's payment is neither opened nor saved again.
+      const again = await call('/json/petitions/petition_info', {
+        itemCode: 'budget',
+        petitionId: null,
+        linkedId: `gis_gmp_${charge}`,
+      });
+      expect(again.json?.[0]).toMatchObject({ code: 'charge_paid' });
+      const twice = await call('/json/petitions/save', {
+        itemCode: code,
+        petitionId: 'null',
+        fields,
+        attachments: [],
+      });
+      expect(twice.status).toBe(400);
+      expect(twice.json?.[0]).toMatchObject({ code: 'charge_paid' });
+    },
+  );
+
+  it('a refused payment leaves the charge to be paid, and its money free', async () => {
+    const call = await box.loggedIn<J>();
+    const { id } = await saveCharge(call, 'budget', 1);
+    await signOne(call, id, 'budget');
+    expect(await unpaidUins(call)).not.toContain('18810177230000012345');
+    expect((await box.control('ledger/reject', { id })).status).toBe(200);
+    expect(await unpaidUins(call)).toContain('18810177230000012345');
+    expect(await balances(call)).toEqual([152340.75, 150000.5]);
+  });
+
+  it('a signature the bank refused at once holds nothing and leaves the charge unpaid', async () => {
+    const call = await box.loggedIn<J>();
+    await box.control('petitions/faults', { signedState: { sbp_c2g: 'REJECTED' } });
+    const { id } = await saveCharge(call, 'sbp_c2g', 1);
+    await signOne(call, id, 'sbp_c2g');
+    expect(await balances(call)).toEqual([152340.75, 150000.5]);
+    expect(await unpaidUins(call)).toContain('18810177230000012345');
+  });
+
+  it('the fee quoted before the signature is the one the saved payment shows', async () => {
+    const call = await box.loggedIn<J>();
+    const { id } = await saveCharge(call, 'sbp_c2g', 1);
+    const fees = await call('/json/group_documents/bulk_prepare_fee', {
+      bulkList: [{ id, operationType: 'sbp_c2g' }],
+    });
+    const view = await call('/json/petitions/petition_info', { itemCode: 'sbp_c2g', petitionId: String(id) });
+    expect(fees.json?.map((f) => f.amount)).toEqual([valuesOf(view.json?.fields).feeAmount]);
+  });
+});

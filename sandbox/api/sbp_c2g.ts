@@ -3,6 +3,7 @@
 import { ApiError, bankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import { sbpFaults } from './sbp_transfers.ts';
+import { ledgerOf } from '../ledger.ts';
 
 type Json = Record<string, unknown>;
 
@@ -66,5 +67,16 @@ export function sbpC2gAnswered(state: SandboxState, doc: C2gDoc): void {
   doc.fields.operationId = `C2G${String(doc.id).padStart(6, '0')}${String(n).padStart(3, '0')}`;
   const f = sbpFaults(state);
   if (f.statusMode === 'never' || f.statusMode === 'error') return;
-  if (n >= Math.max(1, f.finalAfter ?? 1)) doc.state = 'PROCESSED';
+  if (n < Math.max(1, f.finalAfter ?? 1)) return;
+  // The state's "done" is the bank's execution: the money leaves the payer with it.
+  ledgerOf(state).execute(doc.id);
+  doc.state = 'PROCESSED';
+}
+
+/** The bank's fee of a payment to the state by SBP: none. The save stamps it, the fee list quotes it. */
+export const SBP_C2G_FEE = '0.00';
+
+/** What the bank fills in on a save of the payment to the state by SBP. */
+export function sbpC2gStamp(code: string): Json {
+  return code === 'sbp_c2g' ? { feeAmount: SBP_C2G_FEE } : {};
 }

@@ -125,3 +125,48 @@ describe('me2me pulls in the sandbox', () => {
     ]);
   });
 });
+
+describe('pulls in the ledger', () => {
+  const RUB = '40817810000000012345'; // account 101: 152 340,75, 150 000,50 available
+  const account = async (call: Caller<unknown>) => {
+    const list = (await call('/json/products/list', { hideInvisible: false })).json as Json[];
+    const p = list.find((x) => x.id === 101)!;
+    return [p.balance, p.availableBalance];
+  };
+  const row = async (call: Caller<unknown>, id: string) =>
+    ((await call('/json/operations/all', { max: 50, offset: 0, search: {} })).json as Json[]).find(
+      (o) => String(o.id) === id,
+    );
+
+  it('an accepted pull of another bank moves its amount and fee at once and enters the history', async () => {
+    const call = await perTest.loggedIn();
+    await perTest.control('sbp', { pendingPull: true });
+    const id = idOf(await save(call, 'sbp_me2me', { payerAccountNumber: RUB }));
+    expect(await account(call)).toEqual([152340.75, 150000.5]);
+    await sign(call, id, 'sbp_me2me');
+    // "Запрос успешно выполнен" is the signature's own answer: the money is gone with it.
+    expect(await account(call)).toEqual([150825.25, 148485]);
+    expect(await row(call, id)).toMatchObject({
+      state: 'PROCESSED',
+      amount: 1500.5,
+      feeAmount: 15,
+      payerAccount: RUB,
+    });
+  });
+
+  it("the customer's own pull credits his account once the other bank reports its end", async () => {
+    const call = await perTest.loggedIn();
+    const id = idOf(
+      await save(call, 'sbp_pull', { account: RUB, amount: '5000', selectedBankId: '100000000004' }),
+    );
+    await sign(call, id, 'sbp_pull');
+    // On its way: nothing is credited yet, the history shows it in progress.
+    expect(await account(call)).toEqual([152340.75, 150000.5]);
+    expect(await row(call, id)).toMatchObject({ state: 'ACCEPTED', amount: 5000, payeeAccount: RUB });
+    expect(await row(call, id)).not.toHaveProperty('payerAccount');
+    const status = await call('/json/sbp/me2me_transfer_status', { documentId: id, inpaymentId: null });
+    expect(status.json).toEqual({ success: true, end: true });
+    expect(await account(call)).toEqual([157340.75, 155000.5]);
+    expect(await row(call, id)).toMatchObject({ state: 'PROCESSED', stateInfo: 'Исполнен' });
+  });
+});

@@ -6,6 +6,7 @@ import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { sbpBanks } from './sbp_phone_codes.ts';
+import { ledgerOf } from '../ledger.ts';
 
 type Json = Record<string, unknown>;
 
@@ -208,7 +209,11 @@ export function register(router: Router): void {
     const answers = (state.data.sbp_pull_answers ??= {}) as Record<string, number>;
     const n = (answers[String(id)] = (answers[String(id)] ?? 0) + 1);
     const end = mode === 'end' && n >= (f.pullEndAfter ?? 1);
-    if (end && doc.state === 'ACCEPTED') doc.state = 'PROCESSED';
+    // The money has come in once the other bank reports the end.
+    if (end && doc.state === 'ACCEPTED') {
+      ledgerOf(state).execute(doc.id);
+      doc.state = 'PROCESSED';
+    }
     return { json: { success: end, end } };
   });
 }

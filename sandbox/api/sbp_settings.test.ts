@@ -145,4 +145,31 @@ describe('sandbox SBP settings document', () => {
     expect((await sign(call, id, 'update_sbp_settings')).status).toBe(200);
     expect(await allowed()).toBe(true);
   });
+
+  it.each([
+    ['a signed change', null, { phone: '79031112233', account: '40817810000000067890' }],
+    ['a refused one', 'REJECTED', { phone: '79161234567', account: '40817810000000012345' }],
+  ])('%s of the phone and accounts is what the status then reports', async (_case, signedState, expected) => {
+    const call = await box.loggedIn<J>();
+    if (signedState)
+      await box.control('petitions/faults', { signedState: { update_sbp_settings: signedState } });
+    const status = async () => {
+      const s = (await call('/json/sbp/sbp_status', { checkCurrentDefaultBank: true })).json as J;
+      return { phone: s.identifierValue, account: s.defaultAccountNumber };
+    };
+    expect(await status()).toEqual({ phone: '79161234567', account: '40817810000000012345' });
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'update_sbp_settings',
+      petitionId: '',
+      fields: {
+        defaultAccountNumber: '40817810000000067890',
+        defaultPullAccountNumber: '40817810000000012345',
+        allowed: true,
+        phone: '+79031112233',
+      },
+    });
+    const id = String((saved.json as unknown as { petitionId: number }).petitionId);
+    expect((await sign(call, id, 'update_sbp_settings')).status).toBe(200);
+    expect(await status()).toEqual(expected);
+  });
 });

@@ -99,9 +99,33 @@ export function sbpSettingsSaveErrors(code: string, fields: Json): BankError[] {
   return errors;
 }
 
-/** A signed settings document that switches SBP on takes effect: the status then reports it allowed. */
-export function applySbpSettings(state: SandboxState, code: string, fields: Json): void {
-  if (code === 'update_sbp_settings' && fields.allowed === true) state.data.sbp_switched_on = true;
+/** What signed settings documents changed of the status: the phone and the two accounts. */
+export interface SignedSbpSettings {
+  phone?: string;
+  defaultAccountNumber?: string;
+  defaultPullAccountNumber?: string;
+}
+
+export function signedSbpSettings(state: SandboxState): SignedSbpSettings {
+  state.data.sbp_signed_settings ??= {};
+  return state.data.sbp_signed_settings as SignedSbpSettings;
+}
+
+const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/**
+ * A signed settings document takes effect: one that switches SBP on makes the status report it allowed, and
+ * its phone and accounts become the status's; a signature the bank refused changes nothing.
+ */
+export function applySbpSettings(state: SandboxState, code: string, fields: Json, docState?: string): void {
+  if (code !== 'update_sbp_settings' || docState === 'REJECTED') return;
+  if (fields.allowed === true) state.data.sbp_switched_on = true;
+  const applied = signedSbpSettings(state);
+  // The bank keeps the phone without its "+", as it reports the first one.
+  if (filled(fields.phone)) applied.phone = fields.phone.replace(/^\+/, '');
+  if (filled(fields.defaultAccountNumber)) applied.defaultAccountNumber = fields.defaultAccountNumber;
+  if (filled(fields.defaultPullAccountNumber))
+    applied.defaultPullAccountNumber = fields.defaultPullAccountNumber;
 }
 
 export function registerSbpSettings(router: Router): void {

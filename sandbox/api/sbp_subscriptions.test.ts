@@ -90,3 +90,79 @@ describe('sandbox SBP subscriptions', () => {
     expect(String(fields.orderDate)).toMatch(/^\d{4}-\d{2}-\d{2}T/);
   });
 });
+
+type Call = Awaited<ReturnType<typeof box.loggedIn<J>>>;
+
+async function saveAndSign(call: Call, itemCode: string, fields: Record<string, unknown>): Promise<number> {
+  const saved = await call('/json/petitions/save', { itemCode, petitionId: 'null', fields, attachments: [] });
+  expect(saved.status).toBe(200);
+  const id = (saved.json as unknown as { petitionId: number }).petitionId;
+  const pre = await call('/json/group_documents/bulk_pre_sign', {
+    bulkList: [{ id: String(id), operationType: itemCode }],
+    contextId: null,
+  });
+  const contextId = (pre.json as unknown as { contextId: string }).contextId;
+  expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' })).status).toBe(200);
+  return id;
+}
+
+const listed = async (call: Call) =>
+  ((await call('/json/sbp/subscription_list', undefined, 'GET')).json ?? []).map((s) => ({
+    id: s.id ?? s.subscriptionId,
+    merchant: s.merchantName,
+    maxAmount: s.maxAmount,
+    account: s.accountNumber ?? s.account,
+  }));
+
+describe('sandbox SBP bindings once signed', () => {
+  const RUB = '40817810000000012345';
+  // [case, document, fields, the binding the list then shows]
+  it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'a binding by its code',
+      'sbp_create_subscription',
+      { qrcId: 'SBS1', account: RUB, maxAmount: '1500.00', merchantName: 'Книжный клуб' },
+      { merchant: 'Книжный клуб', maxAmount: 1500, account: RUB },
+    ],
+    [
+      'a payment by the subscription code with "Привязать счёт"',
+      'c2b_sbp',
+      {
+        qrcId: 'SUB1',
+        payerAccountNumber: RUB,
+        amount: '250.00',
+        qrSubscription: { subscriptionPurpose: 'Оплата подписки на кофе', maxAmount: '700' },
+      },
+      { merchant: 'Кофейня «Зерно»', maxAmount: 700, account: RUB },
+    ],
+  ])('%s is listed', async (_case, code, fields, binding) => {
+    const call = await box.loggedIn<J>();
+    const before = await listed(call);
+    const id = await saveAndSign(call, code, fields);
+    const after = await listed(call);
+    expect(after).toHaveLength(before.length + 1);
+    expect(after).toContainEqual({ id: `S-${id}`, ...binding });
+  });
+
+  it('a signed change is applied to the binding; a refused one leaves it', async () => {
+    const call = await box.loggedIn<J>();
+    const change = {
+      subscriptionId: 'S-1',
+      account: RUB,
+      maxAmount: '2000',
+      state: 'ACTIVE',
+      merchantName: 'Кофейня «Зерно»',
+    };
+    await box.control('petitions/faults', { signedState: { sbp_edit_subscription: 'REJECTED' } });
+    await saveAndSign(call, 'sbp_edit_subscription', change);
+    expect((await listed(call)).find((s) => s.id === 'S-1')?.maxAmount).toBe(1500);
+    await box.control('petitions/faults', { signedState: { sbp_edit_subscription: 'PROCESSED' } });
+    await saveAndSign(call, 'sbp_edit_subscription', change);
+    expect((await listed(call)).find((s) => s.id === 'S-1')).toEqual({
+      id: 'S-1',
+      merchant: 'Кофейня «Зерно»',
+      maxAmount: 2000,
+      account: RUB,
+    });
+  });
+});

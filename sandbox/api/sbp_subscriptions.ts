@@ -2,7 +2,9 @@
 // starts with (an existing binding of the customer to the same merchant included), the save checks and
 // stamp of the binding "sbp_create_subscription" and of its change "sbp_edit_subscription".
 import { bankError, type BankError } from '../errors.ts';
-import { MERCHANT_PAGE } from './sbp_c2b.ts';
+import type { SandboxState } from '../state.ts';
+import { decimalText, toKopecks } from '../ledger.ts';
+import { C2B_SBP, c2bBinding, MERCHANT_PAGE, subscriptionsOf } from './sbp_c2b.ts';
 
 type Json = Record<string, unknown>;
 
@@ -131,4 +133,68 @@ export function subscriptionStamp(code: string, fields: Json): Json {
     currency: 'RUB',
     orderDate: new Date().toISOString().slice(0, 19),
   };
+}
+
+/** A maximum as the list gives it: a JSON number of the decimal text; none when there is no sum. */
+function listAmount(raw: unknown): number | null {
+  const k = toKopecks(raw);
+  return k === null ? null : Number(decimalText(k));
+}
+
+const idOf = (s: Json): string => String(s.id ?? s.subscriptionId ?? '');
+
+/** A binding enters the list, or takes the place of the one of the same id. */
+function upsert(list: Json[], binding: Json): void {
+  const at = list.findIndex((s) => idOf(s) === idOf(binding));
+  if (at < 0) list.unshift(binding);
+  else list[at] = binding;
+}
+
+/**
+ * A signed binding, a signed change and a payment signed with a binding take effect in the customer's list;
+ * a signature the bank refused changes nothing. (A signed switch-off is left to the list's own filter.)
+ */
+export function subscriptionSigned(
+  state: SandboxState,
+  doc: { id: number; code: string; state: string; fields: Json },
+): void {
+  if (doc.state === 'REJECTED' || doc.state === 'EDITABLE') return;
+  const f = doc.fields;
+  const list = subscriptionsOf(state);
+  if (doc.code === C2B_SBP) {
+    const binding = c2bBinding(f);
+    if (binding)
+      upsert(list, {
+        subscriptionId: `S-${doc.id}`,
+        ...binding,
+        maxAmount: listAmount(binding.maxAmount),
+        state: 'ACTIVE',
+      });
+  } else if (doc.code === CREATE_SUBSCRIPTION) {
+    const qrcId = typeof f.qrcId === 'string' ? f.qrcId : '';
+    const known = isSubscriptionCode(qrcId) ? CODES[qrcId] : null;
+    const bound = typeof f.subscriptionId === 'string' && f.subscriptionId !== '' ? f.subscriptionId : null;
+    upsert(list, {
+      subscriptionId: bound ?? `S-${doc.id}`,
+      qrcId,
+      account: f.account ?? null,
+      legalName: known?.legalName ?? f.legalName ?? null,
+      legalEntityId: known?.legalEntityId ?? null,
+      merchantName: known?.brandName ?? f.merchantName ?? null,
+      subscriptionPurpose: known?.subscriptionPurpose ?? f.subscriptionPurpose ?? null,
+      subscriptionServiceId: known?.subscriptionServiceId ?? null,
+      subscriptionServiceName: known?.subscriptionServiceName ?? f.subscriptionServiceName ?? null,
+      maxAmount: listAmount(f.maxAmount),
+      state: 'ACTIVE',
+    });
+  } else if (doc.code === EDIT_SUBSCRIPTION) {
+    const binding = list.find((s) => idOf(s) === String(f.subscriptionId));
+    if (!binding) return;
+    if (typeof f.account === 'string' && f.account !== '') {
+      binding.account = f.account;
+      if ('accountNumber' in binding) binding.accountNumber = f.account;
+    }
+    if (f.maxAmount !== undefined) binding.maxAmount = listAmount(f.maxAmount);
+    if (f.state === 'ACTIVE' || f.state === 'DISABLED') binding.state = f.state;
+  }
 }

@@ -114,9 +114,10 @@ const EXECUTED = ['PROCESSED', '070_PROCESSED', 'EXECUTED'];
 
 /** A history row as a statement row of the account: money in positive, money out negative. */
 function statementRow(op: Record<string, unknown>, account: string): Record<string, unknown> {
-  const k = toKopecks(op.amount) ?? 0n;
-  const size = k < 0n ? -k : k;
   const incoming = op.payeeAccount === account && op.payerAccount !== account;
+  // An exchange comes in in the account's own currency.
+  const k = toKopecks(incoming && op.creditAmount !== undefined ? op.creditAmount : op.amount) ?? 0n;
+  const size = k < 0n ? -k : k;
   const signed = op.operationType === 'card' ? k : incoming ? size : -size;
   return {
     id: op.id,

@@ -109,7 +109,7 @@ export function linkedValues(
     // The template's name goes along; only the kinds that describe the field show it.
     return { ...data.fields, templateName: item.label };
   }
-  const linked = paymentLinkedValues(typeof linkedId === 'string' ? linkedId : '');
+  const linked = paymentLinkedValues(state, typeof linkedId === 'string' ? linkedId : '');
   if (linked) return linked;
   const subscription = subscriptionLinkedValues(code, linkedId);
   if (subscription) return subscription;
