@@ -160,6 +160,25 @@ test.describe('the payee dictionary', () => {
   }
 });
 
+test.describe('a payee the bank no longer offers', () => {
+  for (const code of ['PETITION_UNAVAILABLE', 'not_found']) {
+    test(`answered with "${code}", its page leads to the main screen`, async ({ page, expectedErrors }) => {
+      const INFO = '/json/dictionary/info';
+      expectedErrors.response(INFO, 400);
+      await page.route(`**${INFO}`, (route) =>
+        route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: JSON.stringify([{ code, message: 'Запись недоступна' }]),
+        }),
+      );
+      await openDictionary(page, 1440, 'counterparty');
+      await list(page, 'counterparty').locator('[data-row]').first().click();
+      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+    });
+  }
+});
+
 test.describe('the purpose dictionary', () => {
   for (const width of WIDTHS) {
     test(`${width} px: purposes are listed, created, viewed and deleted`, async ({ page, sandbox }) => {

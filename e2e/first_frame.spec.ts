@@ -44,7 +44,8 @@ for (const width of [390, 1440]) {
       const typed = settings.password.slice(0, -1);
       await page.keyboard.type(typed);
       await page.keyboard.press('ArrowLeft');
-      await expect(frame.getByRole('button', { name: 'Войти' })).toBeDisabled();
+      // its button takes a tap, kept for the application (not given here)
+      await expect(frame.getByRole('button', { name: 'Войти' })).toBeEnabled();
       expect(await started(page)).toBe(false);
 
       release();
@@ -64,6 +65,41 @@ for (const width of [390, 1440]) {
       await expect(own).toHaveValue(settings.password);
       await page.getByRole('button', { name: 'Войти' }).click();
       await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
+    });
+  }
+}
+
+for (const width of [390, 1440]) {
+  for (const way of ['a tap on "Войти"', 'Enter in the password'] as const) {
+    test(`${width} px: ${way} before the scripts come is carried out once they have, once`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      const logins: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/json/auth/login') logins.push(r.url());
+      });
+      await page.setViewportSize({ width, height: 900 });
+      const release = await holdScripts(page);
+      await page.goto('/login', { waitUntil: 'commit' });
+      const frame = page.locator(`[data-first-frame="${width < 1200 ? 'phone' : 'web'}"]`);
+      await frame.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
+      const password = frame.getByRole('textbox', { name: 'Пароль', exact: true });
+      await password.fill(settings.password);
+      const enter = frame.getByRole('button', { name: 'Войти' });
+      if (way === 'Enter in the password') await password.press('Enter');
+      else await enter.click();
+      // still on the page, the button showing it is pressed; a second tap adds nothing
+      await expect(enter).toHaveCSS('filter', 'brightness(0.8)');
+      await enter.click();
+      await expect(page).toHaveURL(/\/login$/);
+      expect(await started(page)).toBe(false);
+
+      release();
+      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+      await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+      expect(logins).toHaveLength(1);
     });
   }
 }

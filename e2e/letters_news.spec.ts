@@ -165,13 +165,25 @@ test.describe('the letters page', () => {
         (r) =>
           isList(r.request()) && (bodyOf(r.request()).filter as { endDate?: unknown }).endDate !== undefined,
       );
+      const before = bodies.length;
       await to.press('Tab');
       await swappedAsk;
       await expect(from).toHaveValue('20.12.2026');
       await expect(to).toHaveValue('26.12.2026');
-      const last = bodies.at(-1)!;
-      expect(last.filter).toEqual({ startDate: '2026-12-20', endDate: '2026-12-26', searchString: null });
       await expect(rows(page)).toHaveCount(5);
+      // a search typed afterwards fences the period's requests: the exchange's would be out by then
+      const fence = page.waitForRequest(
+        (r) => isList(r) && (bodyOf(r).filter as { searchString?: unknown }).searchString === 'вкладу',
+      );
+      await letters(page).getByPlaceholder('Поиск').fill('вкладу');
+      await fence;
+      const period = bodies
+        .slice(before)
+        .filter((b) => (b.filter as { searchString?: unknown }).searchString === null);
+      // one request for the new period: the exchanged dates are no change of their own
+      expect(period.map((b) => b.filter)).toEqual([
+        { startDate: '2026-12-20', endDate: '2026-12-26', searchString: null },
+      ]);
     });
   }
 

@@ -154,6 +154,43 @@ test.describe('SBP transfer by phone', () => {
     expect(/\/sign\/(\d+)$/.exec(page.url())?.[1]).not.toBe(firstId);
   });
 
+  // the new phone's lookup answers at once, or 1.2 s late (so the typing's own lookup would overtake it)
+  for (const slowMs of [0, 1200]) {
+    test(`a phone changed and sent at once travels with its own operation (its lookup ${slowMs} ms late)`, async ({
+      page,
+      sandbox,
+    }) => {
+      if (slowMs > 0) await sandbox.control('sbp', { defaultBankDelayMs: { '79123456789': slowMs } });
+      const saves = recorded(page, SAVE);
+      const answers: { phone: string; operationId: string }[] = [];
+      page.on('response', (r) => {
+        if (new URL(r.url()).pathname !== LOOKUP) return;
+        const phone = (r.request().postDataJSON() as { phone: string }).phone;
+        void r
+          .json()
+          .then((a: { operationId: string }) => answers.push({ phone, operationId: a.operationId }));
+      });
+      const edit = await openFromTile(page, 1440);
+      await choosePayer(page, edit);
+      const first = page.waitForResponse((r) => new URL(r.url()).pathname === LOOKUP);
+      await typePhone(edit, '9001234567');
+      await first;
+      await edit.locator('input#amount_input').fill('25');
+      await typePhone(edit, '9123456789');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(edit.locator('input#payee')).toHaveValue(/912\D*345\D*67\D*89/);
+      await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/, { timeout: 20_000 });
+      const sign = step(page, 'sign');
+      await expect(sign).toContainText('Номер получателя');
+      await expect(sign).toContainText(/\+?7\D*912\D*345\D*67\D*89/);
+      await expect(sign).not.toContainText(/900\D*123\D*45\D*67/);
+      expect(saves).toHaveLength(1);
+      const fresh = answers.filter((a) => a.phone === '+79123456789');
+      expect(fresh).toHaveLength(1);
+      expect(saves[0].postDataJSON().fields.sbpOperationId).toBe(fresh[0].operationId);
+    });
+  }
+
   for (const width of [390, 1440]) {
     test(`at ${width} px a customer without SBP switches it on and confirms his phone once`, async ({
       page,

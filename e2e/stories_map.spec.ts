@@ -102,6 +102,27 @@ for (const width of [390, 1440]) {
   });
 }
 
+// the viewer's own width mark is 650 px, not the layout's: at 800 the phone layout shows the card
+for (const [width, card] of [
+  [600, false],
+  [800, true],
+] as const) {
+  test(`story viewer at ${width} px: ${card ? 'a 500 by 885 card' : 'the whole screen'}, the picture full width`, async ({
+    page,
+  }) => {
+    await openAs(page, '/summary', width, 1000);
+    await openTile(page, 503);
+    const v = viewer(page);
+    await expect(v.locator('[data-steps]')).toBeVisible();
+    const box = await v.boundingBox();
+    expect([box?.width, box?.height]).toEqual(card ? [500, 885] : [width, 1000]);
+    const picture = await v.locator('.stories-page__layer > div').first().boundingBox();
+    expect(picture?.width).toBe(box?.width);
+    const zone = await v.locator('[data-zone="left"]').boundingBox();
+    expect(zone?.width).toBe(card ? 250 : width / 2);
+  });
+}
+
 for (const width of [390, 1440]) {
   test(`story viewer at ${width} px: a failed details answer leaves it blank and closable, and the next opening plays`, async ({
     page,

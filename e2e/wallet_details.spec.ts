@@ -260,9 +260,16 @@ for (const width of [390, 1440]) {
       await block(page, 'Сумма').getByRole('textbox').fill('350');
       await block(page, 'Число выполнения платежа').getByRole('combobox').click();
       await page.getByText('5 число каждого месяца', { exact: true }).click();
-      await page.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(block(page, 'Число выполнения платежа').getByRole('combobox')).toContainText('5 число');
+      // a double tap whose second tap lands before the warning is drawn: the button stays busy while
+      // its warning is open, so one warning opens
+      await page.getByRole('button', { name: 'Продолжить' }).evaluate((b: HTMLElement) => {
+        b.click();
+        b.click();
+      });
       const warning = page.locator('[data-dialog="wallet_periodic_warning"]');
       await expect(warning).toContainText('разрешается изменение только одного реквизита');
+      await expect(warning).toHaveCount(1);
       await warning.getByRole('button', { name: 'Согласен' }).click();
       await expect(warning).toHaveCount(0);
       expect(saved).toEqual([]);
@@ -336,7 +343,16 @@ for (const width of [390, 1440]) {
   }) => {
     const { saved, time } = await scheduledAt1435(page, sandbox, width);
     await time.fill('15:00');
-    await page.getByRole('button', { name: 'Продолжить' }).click();
+    // above the wallet's balance, and tapped twice before the warning is drawn: one warning, one save
+    await block(page, 'Сумма').getByRole('textbox').fill('5000');
+    await page.getByRole('button', { name: 'Продолжить' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    const warning = page.locator('[data-dialog="wallet_scheduled_warning"]');
+    await expect(warning).toContainText('баланс на счете цифрового рубля необходимо пополнить');
+    await expect(warning).toHaveCount(1);
+    await warning.getByRole('button').click();
     await expect(page.locator('[data-page="wallet_set_scheduled"][data-view="sign"]')).toBeVisible();
     expect(saved).toHaveLength(1);
     expect(saved[0].fireDate).toBe('2026-06-10T15:00:00');

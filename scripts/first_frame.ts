@@ -35,6 +35,9 @@ export interface CapturedLayout {
 /** A face of `font-display: block` above this size is not drawn in the frame (the phone menu's icons: 125 KiB for one glyph). */
 const UNDRAWN_FONT_LIMIT = 32 * 1024;
 
+/** The class of the frame's dialog that keeps a login sent before the application runs. */
+const PRESS_CLASS = 'first-frame-press';
+
 /** The class the capture gives the element of the largest text, after the layout's prefix. */
 const LARGEST_CLASS = 'largest';
 
@@ -72,8 +75,36 @@ const CAPTURE = (prefix: string): string => `(async () => {
   // A canvas's drawing is not copied: its copy would be a blank box that still costs its backing store
   // (the login banners' is the size of the page).
   for (const c of copy.querySelectorAll('canvas')) c.remove();
-  // Nothing answers a tap before the application runs: the buttons say so until it takes over.
-  for (const b of copy.querySelectorAll('button')) b.setAttribute('disabled', '');
+  // The login is kept without a script: the password and its button sit in a form of method "dialog"
+  // inside an open dialog (both boxless), so a tap on the button or Enter in the password sends it, which
+  // only closes the dialog; the application finds it closed when it takes over and logs in once.
+  const view = copy.querySelector('[data-view="login_password"]');
+  const password = view && view.querySelector('input[name="password"]');
+  const submit = view && view.querySelector('[data-key="login_buttons"] button');
+  if (view && password && submit) {
+    const rowOf = (el) => {
+      while (el.parentElement !== view) el = el.parentElement;
+      return el;
+    };
+    const first = rowOf(password);
+    const last = rowOf(submit);
+    const dialog = document.createElement('dialog');
+    dialog.setAttribute('open', '');
+    dialog.className = ${JSON.stringify(PRESS_CLASS)};
+    const form = document.createElement('form');
+    form.setAttribute('method', 'dialog');
+    dialog.append(form);
+    view.insertBefore(dialog, first);
+    for (let n = first; n; ) {
+      const next = n.nextSibling;
+      form.append(n);
+      if (n === last) break;
+      n = next;
+    }
+    submit.setAttribute('type', 'submit');
+  }
+  // Nothing else answers a tap before the application runs: the buttons say so until it takes over.
+  for (const b of copy.querySelectorAll('button')) if (b !== submit) b.setAttribute('disabled', '');
   const route = copy.querySelector('[data-route][data-current="true"]')?.getAttribute('data-route') ?? '';
   // The data attributes are the application's hooks: the frame answers to none of them, so nothing
   // that looks for the application's elements finds the frame's copies.
@@ -170,6 +201,13 @@ export function frameStylesheet(
   if (htmlStyle) rules.push(`html{${htmlStyle}}`);
   // The application draws beneath the frame (its progress included) until it takes the frame over.
   rules.push('#first-frame~#root{visibility:hidden;position:fixed;inset:0;overflow:hidden}');
+  // The dialog and form that keep a sent login draw no box of their own, closed or not; once sent, its
+  // button looks pressed until the application takes over.
+  rules.push(
+    `#first-frame dialog.${PRESS_CLASS}{display:contents;color:inherit}`,
+    `#first-frame .${PRESS_CLASS}>form{display:contents}`,
+    `#first-frame dialog.${PRESS_CLASS}:not([open]) button[type="submit"]{filter:brightness(0.8);cursor:progress}`,
+  );
   // A disabled button keeps the look it has once enabled; its own classes still win.
   rules.push(
     ':where(#first-frame button:disabled){color:ButtonText;background-color:ButtonFace;border-color:ButtonBorder}',

@@ -54,6 +54,7 @@ export {
   FormControl,
   FormControlBinding,
   FormController,
+  OwnChanges,
   valuesEqual,
 } from './controls/form_control';
 export { groupAccountNumber } from './controls/input_formatters/account_input_formatter';

@@ -60,6 +60,36 @@ describe('taking the first frame over', () => {
     expect(() => takeOverFirstFrame(root)).not.toThrow();
   });
 
+  it.each([
+    ['sent (a tap or Enter closed its dialog)', false, 1],
+    ['not sent', true, 0],
+  ])('a frame form %s is sent by the application once, after the text', (_, open, presses) => {
+    const form = (extra: string) =>
+      `<button>Войти</button><dialog ${extra}><form method="dialog"><input name="password" type="password">` +
+      '<button type="submit">Войти</button></form></dialog>';
+    const frame = (name: string) =>
+      `<div data-first-frame="${name}" data-route="login">${form(open ? 'open' : '')}</div>`;
+    document.body.innerHTML =
+      `<div id="first-frame">${frame('phone')}${frame('web')}</div><div id="root">` +
+      '<div data-route="login" data-current="true"><button>Войти</button><input name="password">' +
+      '<button>Войти</button></div></div>';
+    const phone = document.querySelector<HTMLElement>('[data-first-frame="phone"]')!;
+    phone.getClientRects = () => [new DOMRect(0, 0, 10, 10)] as unknown as DOMRectList;
+    document.querySelector<HTMLElement>('[data-first-frame="web"]')!.getClientRects = () =>
+      [] as unknown as DOMRectList;
+    phone.querySelector('input')!.value = 'secret';
+    const root = document.getElementById('root')!;
+    const [other, own] = root.querySelectorAll('button');
+    const seen: string[] = [];
+    own.addEventListener('click', () => seen.push(root.querySelector('input')!.value));
+    other.addEventListener('click', () => seen.push('the other button'));
+
+    takeOverFirstFrame(root);
+    takeOverFirstFrame(root);
+
+    expect(seen).toEqual(Array(presses).fill('secret'));
+  });
+
   it('drops the frame without carrying anything when the application shows another page', async () => {
     const { root, typed } = page('login', 'login');
     frameFields('phone')[0].value = 'ivanov';

@@ -99,6 +99,28 @@ function restoreSelection(field: Field, from: Field): void {
   }
 }
 
+/**
+ * The button of a form the customer sent in the frame (a tap on it, or Enter in its field): the build
+ * puts the form in an open dialog that its sending closes, since nothing else can keep it before the
+ * scripts run.
+ */
+function sentButton(layout: Element): HTMLButtonElement | null {
+  return layout.querySelector<HTMLButtonElement>(
+    'dialog:not([open]) > form[method="dialog"] [type="submit"]',
+  );
+}
+
+const buttonText = (b: HTMLButtonElement): string => b.textContent?.trim() ?? '';
+
+/** The application's button that stands for the frame's: the one of the same text in the same place among those. */
+function ownButton(root: ParentNode, layout: Element, button: HTMLButtonElement): HTMLButtonElement | null {
+  const text = buttonText(button);
+  if (text === '') return null;
+  const place = [...layout.querySelectorAll('button')].filter((b) => buttonText(b) === text).indexOf(button);
+  const mine = [...root.querySelectorAll('button')].filter((b) => buttonText(b) === text)[place];
+  return mine && !mine.disabled ? mine : null;
+}
+
 function frameRoute(frame: HTMLElement): string | null {
   return frame.querySelector('[data-first-frame]')?.getAttribute('data-route') ?? null;
 }
@@ -136,7 +158,8 @@ export function watchFirstFrame(root: HTMLElement): void {
 /**
  * Hands the frame over to the application drawn under `root`: the text of each field goes into the
  * application's field that stands for it (only when the frame shows the same page), the focus and the
- * selection go with it, and the frame goes. Without a frame it does nothing.
+ * selection go with it, and the frame goes; a form sent in the frame is then sent once by a tap on the
+ * application's button that stands for the frame's. Without a frame it does nothing.
  */
 export function takeOverFirstFrame(root: ParentNode): void {
   const frame = frameElement();
@@ -146,6 +169,8 @@ export function takeOverFirstFrame(root: ParentNode): void {
   const own = fieldsOf(root);
   const active = document.activeElement;
   const moves = (layout ? fieldsOf(layout) : []).map((from, i) => ({ from, to: counterpart(from, i, own) }));
+  const sent = layout ? sentButton(layout) : null;
+  const press = layout && sent ? ownButton(root, layout, sent) : null;
   frame.remove();
   for (const { from, to } of moves) {
     if (to && from.value !== '' && to.value !== from.value) typeInto(to, from.value);
@@ -155,4 +180,5 @@ export function takeOverFirstFrame(root: ParentNode): void {
     focused.to.focus();
     restoreSelection(focused.to, focused.from);
   }
+  press?.click();
 }

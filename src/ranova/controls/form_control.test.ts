@@ -5,6 +5,7 @@ import {
   DataFormControl,
   FormControl,
   FormControlBinding,
+  OwnChanges,
 } from './form_control';
 import { nextTask } from '../../toolkit/testing/wait';
 
@@ -88,6 +89,31 @@ describe('FormControl.setValue', () => {
     c.removeChangeHandler(h);
     c.setValue(2);
     expect(h).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('OwnChanges', () => {
+  it("marks the state's own values as such when the stream delivers them, and the next ones not", async () => {
+    const own = new OwnChanges();
+    const a = new FormControl<string>('a');
+    const b = new FormControl<string>('b');
+    const heard: [string | undefined, boolean][] = [];
+    for (const c of [a, b]) c.valueChanges.subscribe((v) => heard.push([v, own.active]));
+    own.run(() => {
+      a.setValue('b');
+      b.setValue('a');
+    });
+    own.run(() => a.setValue('c'));
+    await nextTask();
+    a.setValue('d');
+    await nextTask();
+    expect(heard).toEqual([
+      ['b', true],
+      ['a', true],
+      ['c', true],
+      ['d', false],
+    ]);
+    expect(own.active).toBe(false);
   });
 });
 

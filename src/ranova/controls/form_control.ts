@@ -82,6 +82,29 @@ export class FormControl<T = unknown> extends ChangeHandler<T> {
   }
 }
 
+/**
+ * Tells a state's own `setValue` calls from the customer's where the stream must still carry them (a
+ * bound control redraws from it). The stream delivers a microtask after each call, so a flag lowered
+ * on return would be down before any listener heard the change: `active` falls once they have.
+ */
+export class OwnChanges {
+  private depth = 0;
+
+  get active(): boolean {
+    return this.depth > 0;
+  }
+
+  run(fn: () => void): void {
+    this.depth++;
+    try {
+      fn();
+    } finally {
+      // queued after the deliveries of `fn`'s values, so it runs once they are heard
+      queueMicrotask(() => this.depth--);
+    }
+  }
+}
+
 let collectControls: DataFormControl[] = [];
 // While a page initialises, the controls it creates join its own list.
 let collectInto: DataFormControl[] | undefined;

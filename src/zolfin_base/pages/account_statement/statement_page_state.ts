@@ -14,6 +14,7 @@ import {
   UnSubscriber,
   type ScrollController,
   FormControl,
+  OwnChanges,
   Config,
   Injector,
   L10n,
@@ -80,7 +81,7 @@ export abstract class StatementPageState<S, T>
   readonly printMenu = new UiPopupController();
   /** A request stopped because a page covered this one: it goes out again when uncovered. */
   private interrupted = false;
-  private swapping = false;
+  private readonly swapping = new OwnChanges();
   private readonly scrollListener = (e: Event): void => this.scrollEvent(e);
 
   /** The page's entry in "ibank.front.pages". */
@@ -123,7 +124,7 @@ export abstract class StatementPageState<S, T>
     this.subscriptions.push(
       combineLatest([this.startDateControl.valueChanges, this.endDateControl.valueChanges])
         .pipe(
-          filter(() => !this.swapping),
+          filter(() => !this.swapping.active),
           throttleTime(100, undefined, { leading: true, trailing: false }),
         )
         .subscribe(() => {
@@ -163,13 +164,10 @@ export abstract class StatementPageState<S, T>
     const swap = swappedDates(this.startDateControl.value, this.endDateControl.value);
     if (swap) {
       // The fields show the exchanged dates; the exchange itself is no new period.
-      this.swapping = true;
-      try {
+      this.swapping.run(() => {
         this.startDateControl.setValue(swap[0]);
         this.endDateControl.setValue(swap[1]);
-      } finally {
-        this.swapping = false;
-      }
+      });
     }
     this.isLoading = true;
     this.loadError = null;

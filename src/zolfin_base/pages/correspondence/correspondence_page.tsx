@@ -12,6 +12,7 @@ import {
   DetectChanges,
   DomScrollController,
   FormControl,
+  OwnChanges,
   icomoon,
   Injector,
   L10n,
@@ -73,7 +74,7 @@ export class CorrespondenceState extends mix(State<object>).with(
   service!: CorrespondenceService;
   scrollController: ScrollController | null = null;
   private request: Subscription | null = null;
-  private swapping = false;
+  private readonly swapping = new OwnChanges();
   private readonly scrollListener = (e: Event): void => this.scrollEvent(e);
 
   get blocs(): BLocBuilder<unknown>[] {
@@ -91,7 +92,7 @@ export class CorrespondenceState extends mix(State<object>).with(
     this.pageSize = Injector.find(Config)?.get('ibank.all.operation.max.count', 'int') ?? 20;
     // At most one period request per 100 ms, the last change of a window kept (never a period lost).
     const dates = combineLatest([this.dateFromControl.valueChanges, this.dateToControl.valueChanges]).pipe(
-      filter(() => !this.swapping),
+      filter(() => !this.swapping.active),
       throttleTime(100, undefined, { leading: true, trailing: true }),
     );
     this.subscriptions.push(
@@ -115,13 +116,10 @@ export class CorrespondenceState extends mix(State<object>).with(
   find({ changeCount = true }: { changeCount?: boolean } = {}): void {
     const swap = swapped(this.dateFromControl.value ?? null, this.dateToControl.value ?? null);
     if (swap) {
-      this.swapping = true;
-      try {
+      this.swapping.run(() => {
         this.dateFromControl.setValue(swap[0]);
         this.dateToControl.setValue(swap[1]);
-      } finally {
-        this.swapping = false;
-      }
+      });
       this.detectChanges();
     }
     const offset = changeCount ? 0 : (this.messages?.length ?? 0);

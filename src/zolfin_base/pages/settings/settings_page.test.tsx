@@ -227,6 +227,47 @@ describe('the base settings page', () => {
   });
 
   it.each([
+    ['as loaded', false],
+    ['again from the cache', true],
+  ])(
+    'with the single switch, opened %s and saved untouched, keeps each event as loaded; moved, gives all its value',
+    async (_, reopen) => {
+      const { sent } = await open('settings/notifications');
+      const all = () => document.querySelector('[data-block="enable_all"] [role="switch"]');
+      await eventually(() => expect(all()).not.toBeNull());
+      if (reopen) {
+        await act(async () => fireEvent.click(tab('Персональная информация')));
+        await act(async () => fireEvent.click(tab('Уведомления')));
+        await eventually(() => expect(all()).not.toBeNull());
+        expect(paths(sent).filter((p) => p.endsWith('/notification/get_settings'))).toHaveLength(1);
+      }
+      // the first event has every channel on, so the switch shows on
+      expect(all()!.getAttribute('aria-checked')).toBe('true');
+      const saved = async () => {
+        const mark = sent.length;
+        await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Сохранить' })));
+        await eventually(() => expect(screen.getByText('Настройки успешно сохранены')).toBeTruthy());
+        await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ок' })));
+        const body = sent.slice(mark).find((r) => r.path.endsWith('update_settings'))!.body as {
+          notificationSettings: Array<Record<string, unknown>>;
+        };
+        return body.notificationSettings.map((e) => [e.name, e.email, e.sms, e.push]);
+      };
+      expect(await saved()).toEqual([
+        ['paymentProcessed', true, true, true],
+        ['inpaymentProcessed', true, false, false],
+        ['messageReceived', false, false, false],
+      ]);
+      await act(async () => fireEvent.pointerUp(all()!));
+      expect(await saved()).toEqual([
+        ['paymentProcessed', false, false, false],
+        ['inpaymentProcessed', false, false, false],
+        ['messageReceived', false, false, false],
+      ]);
+    },
+  );
+
+  it.each([
     [390, 'mobile', null],
     [1440, 'web', 'accounts'],
   ])(

@@ -1,15 +1,7 @@
 // The story viewer, opened in a dialog from a story tile: the story's steps one after another, each for
 // its time, with tap zones for back and forth and a long press that holds the step.
 import { useRef, type ReactNode } from 'react';
-import {
-  mix,
-  MediaQuery,
-  Navigator,
-  State,
-  statefulWidget,
-  type BuildContext,
-  isMobile,
-} from '../../../toolkit';
+import { mix, MediaQuery, Navigator, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import {
   colorCss,
   DetectChanges,
@@ -37,6 +29,13 @@ export interface StoriesPageProps {
 }
 
 const LONG_PRESS_MS = 500;
+/** Narrower than this the viewer fills the screen; from it on it is a card (its own mark, not the layout's). */
+const STORY_NARROW_WIDTH = 650;
+
+/** Whether the viewer fills the screen: a narrow screen, whichever layout the application uses. */
+export function storyViewerIsMobile(width: number): boolean {
+  return width < STORY_NARROW_WIDTH;
+}
 const DRAG_SLOP = 10;
 
 /** Every "px" goes: the server writes sizes for the device's logical pixels. */
@@ -138,7 +137,7 @@ export class StoriesPageState extends mix(State<StoriesPageProps>).with(DetectCh
 
 function StoriesPageView({ state, context }: { state: StoriesPageState; context: BuildContext }): ReactNode {
   const size = MediaQuery.sizeOf(context);
-  const mobile = isMobile(context);
+  const mobile = storyViewerIsMobile(size.width);
   const story = state.story;
   const steps = state.steps;
   const step = steps.length > 0 ? steps[Math.min(state.currentStep, steps.length) - 1] : undefined;

@@ -46,7 +46,8 @@ const log = logger('petition_form');
 
 const DEFAULT_MODULE_ID = 'zolfin';
 const SUMMARY_ROUTE = '/summary';
-const NOT_FOUND_CODES = ['not_found', 'PETITION_UNAVAILABLE', 'PETITION_NOT_FOUND'];
+/** The first error codes of a failed opening that lead to the summary page: the record is gone. */
+export const NOT_FOUND_CODES: readonly string[] = ['not_found', 'PETITION_UNAVAILABLE', 'PETITION_NOT_FOUND'];
 
 /**
  * The route argument of a document opened from a list (an operation row): a failed opening closes the

@@ -28,6 +28,7 @@ import {
 } from '../../../../ranova';
 import { DictionaryService, type DictionaryRecordType } from '../../../../zolfin_base';
 import { DialogLayout } from '../../../../zolfin_base';
+import { NOT_FOUND_CODES } from '../../../../zolfin_core';
 import { popPage } from './dictionary_page';
 import { constantsOf, UiButton, UiErrors, UiLabel } from '../../../../zolfin_controls';
 import { FormDocumentScaffold, Spinner, WidgetBlock } from '../../../../zolfin_widgets';
@@ -117,10 +118,7 @@ export abstract class AbstractEditState extends mix(EditPageBase).with(PageTheme
       this.deserializeFields(fields);
       this.redraw();
     } catch (e) {
-      if (
-        e instanceof ServerErrorList &&
-        ['not_found', 'PETITION_NOT_FOUND'].includes([...e][0]?.code ?? '')
-      ) {
+      if (e instanceof ServerErrorList && NOT_FOUND_CODES.includes([...e][0]?.code ?? '')) {
         void proxyOf(this.context).pushNamedAndRemoveUntil('/summary', () => false);
         return;
       }

@@ -159,25 +159,34 @@ export abstract class WalletAutoTransferState extends WalletDocumentState {
   /** The warnings before the save: a balance below the amount, and a change of both details. */
   override save(): void {
     if (this.busy.value === true) return;
-    void this.warnThenSave();
+    // busy while a warning is open too, so that a second tap opens no second one
+    this.busy.setValue(true);
+    void this.warnThenSave().then(
+      (go) => {
+        this.busy.setValue(false);
+        if (go && this.mounted) super.save();
+      },
+      () => this.busy.setValue(false),
+    );
   }
 
-  private async warnThenSave(): Promise<void> {
+  /** Whether the save goes on after the checks and the warnings. */
+  private async warnThenSave(): Promise<boolean> {
     this.clearErrors();
     if (!this.wallet) {
       this.rejectError('wallet_not_found');
       this.setState();
-      return;
+      return false;
     }
-    if (!this.validate()) return;
+    if (!this.validate()) return false;
     const amount = decimalOf(this.amount.value) ?? '0';
     if (compareDecimal(amount, this.wallet.availableBalance ?? '0') > 0)
       await this.showWarnDialog(this.t('amountDialog'), this.t('btnSave'));
     if (this.changesBothDetails()) {
       await this.showWarnDialog(this.t('editWarnText'), this.t('editWarnBtn'));
-      return;
+      return false;
     }
-    if (this.mounted) super.save();
+    return true;
   }
 
   showWarnDialog(text: string, buttonText: string): Promise<unknown> {

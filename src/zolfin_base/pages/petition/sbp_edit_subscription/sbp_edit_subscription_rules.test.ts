@@ -21,10 +21,17 @@ describe('the change of a binding', () => {
       maxAmount: '2500.50',
       state: 'ACTIVE',
     });
-    expect([b.id, b.accountNumber, maxAmount]).toEqual(['S-1', '408', '2500.5']);
+    expect([b?.id, b?.accountNumber, maxAmount]).toEqual(['S-1', '408', '2500.5']);
     expect(bindingOf(binding, null).maxAmount).toBe('1500');
+  });
+
+  it.each<[string, unknown, Record<string, unknown> | null]>([
+    ['nothing handed and no document', undefined, null],
+    ['nothing handed and a document without fields', undefined, {}],
     // a field of the wrong type is no binding rather than a broken page
-    expect(bindingOf(undefined, { merchantName: 5 }).binding.id).toBeUndefined();
+    ['a field the reader refuses', undefined, { merchantName: 5 }],
+  ])('finds no binding in %s, so nothing is sent', (_, handed, fields) => {
+    expect(bindingOf(handed, fields)).toEqual({ binding: null, maxAmount: null });
   });
 
   it.each([

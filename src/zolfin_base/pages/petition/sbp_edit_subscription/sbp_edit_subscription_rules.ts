@@ -6,22 +6,24 @@ import { maxAmountOf } from '../sbp_create_subscription/sbp_subscription_rules';
 /**
  * The binding the page changes: the record handed in, else read from the saved document's fields
  * ("subscriptionId" and "account" stand for "id" and "accountNumber"). A saved maximum is the decimal
- * text the page sent, so it is read apart from the record; a field map the reader refuses is no binding.
+ * text the page sent, so it is read apart from the record. Nothing handed and no fields, or a field map
+ * the reader refuses, is no binding: the page then sends no fields.
  */
 export function bindingOf(
   handed: unknown,
   fields: Record<string, unknown> | null | undefined,
-): { binding: SbpQrSubscription; maxAmount: Decimal | null } {
+): { binding: SbpQrSubscription | null; maxAmount: Decimal | null } {
   if (handed instanceof SbpQrSubscription) return { binding: handed, maxAmount: handed.maxAmount ?? null };
   const source =
     handed !== null && typeof handed === 'object' ? (handed as Record<string, unknown>) : (fields ?? {});
+  if (Object.keys(source).length === 0) return { binding: null, maxAmount: null };
   try {
     return {
       binding: SbpQrSubscription.fromJson({ ...source, maxAmount: null }),
       maxAmount: maxAmountOf(source.maxAmount),
     };
   } catch {
-    return { binding: new SbpQrSubscription(), maxAmount: null };
+    return { binding: null, maxAmount: null };
   }
 }
 

@@ -89,8 +89,6 @@ export class NotificationsState extends mix(State<Record<string, never>>).with(
   /** Events whose switch the customer moved; the others are saved as loaded. */
   readonly touched = new Set<string>();
   allTouched = false;
-  /** Set while the state itself moves switches, so that those moves do not count as the customer's. */
-  private settingSwitches = false;
   private request: Subscription | null = null;
 
   get blocs(): BLocBuilder<unknown>[] {
@@ -112,13 +110,14 @@ export class NotificationsState extends mix(State<Record<string, never>>).with(
     if (cached) {
       this.events = this.generateNotificationSchemaFromCache(cached.list_schema);
       for (const e of this.events) this.resolveNotificationsElementControls(e);
-      if (!this.listFlag) this.allSwitch.setValue(cached.enable_all === true);
+      if (!this.listFlag) this.setAllSwitch(cached.enable_all === true);
       this.loaded = true;
       this.detectChanges();
     } else this.loadEvents();
     this.subscriptions.push(
+      // only the customer's moves reach the stream: the state sets its own values without emitting
       this.allSwitch.valueChanges.subscribe((v) => {
-        if (!this.settingSwitches) this.allTouched = true;
+        this.allTouched = true;
         this.setNotificationsSendAll(v === true);
       }),
     );
@@ -149,7 +148,7 @@ export class NotificationsState extends mix(State<Record<string, never>>).with(
   private takeEvents(list: NotificationSchema[]): void {
     this.events = list.filter((e) => e.push?.editable === true);
     for (const e of this.events) this.resolveNotificationsElementControls(e);
-    if (!this.listFlag) this.bySelf(() => this.allSwitch.setValue(this.notificationsSendAll()));
+    if (!this.listFlag) this.setAllSwitch(this.notificationsSendAll());
     this.customerCache?.set(SCHEMA_CACHE_KEY, {
       list_schema: this.getNotificationSchemaForCache(),
       enable_all: this.listFlag ? null : (this.allSwitch.value ?? null),
@@ -158,23 +157,19 @@ export class NotificationsState extends mix(State<Record<string, never>>).with(
     this.detectChanges();
   }
 
-  private bySelf(fn: () => void): void {
-    this.settingSwitches = true;
-    try {
-      fn();
-    } finally {
-      this.settingSwitches = false;
-    }
+  /**
+   * The state's own value of the all switch. A control's stream delivers a microtask later, when no
+   * flag of ours could still tell it apart from the customer's move, so nothing is emitted.
+   */
+  private setAllSwitch(value: boolean): void {
+    this.allSwitch.setValue(value, { emitEvent: false });
+    this.setNotificationsSendAll(value);
   }
 
   resolveNotificationsElementControls(schema: NotificationSchema): void {
     const control = new FormControl<boolean>(schema.email?.enabled === true);
     this.switches.set(schema.name, control);
-    this.subscriptions.push(
-      control.valueChanges.subscribe(() => {
-        if (!this.settingSwitches) this.touched.add(schema.name);
-      }),
-    );
+    this.subscriptions.push(control.valueChanges.subscribe(() => this.touched.add(schema.name)));
   }
 
   generateNotificationSchemaFromCache(list: unknown): NotificationSchema[] {
@@ -208,9 +203,7 @@ export class NotificationsState extends mix(State<Record<string, never>>).with(
   }
 
   setNotificationsSendAll(value: boolean): void {
-    this.bySelf(() => {
-      for (const c of this.switches.values()) if (c.value !== value) c.setValue(value);
-    });
+    for (const c of this.switches.values()) c.setValue(value, { emitEvent: false });
   }
 
   resolvePreferences(): void {

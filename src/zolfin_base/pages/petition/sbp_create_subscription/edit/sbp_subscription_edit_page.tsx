@@ -185,10 +185,10 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
     if (qr && !this.hasActive) {
       this.qrcIdControl.setValue(qr.qrcId ?? null);
       this.merchantNameControl.setValue(qr.payeeName ?? '');
-      if (qr.amount !== undefined) this.maxAmountControl.setValue(qr.amount);
+      // a link without an amount clears a maximum typed for an earlier one
+      this.maxAmountControl.setValue(qr.amount);
     } else if (this.hasActive) {
-      const max = maxAmountOf(this.fields?.maxAmount);
-      if (max !== null) this.maxAmountControl.setValue(max);
+      this.maxAmountControl.setValue(maxAmountOf(this.fields?.maxAmount) ?? undefined);
       this.merchantNameControl.setValue(this.field('originalMerchantName'));
     }
     if (this.qrcIdControl.value === undefined) {

@@ -64,6 +64,9 @@ const errorList = (e: unknown): FormError[] | null =>
       ? e
       : null;
 
+/** A phone as lookups compare it: the digits behind a "+". */
+const samePhone = (phone: string): string => `+${phone.replace(/\D/g, '')}`;
+
 export class SbpTransferEditPageState extends SbpTransferEditView {
   static override readonly typeName: string = 'SbpTransferEditPageState';
   readonly productService = Injector.find(ProductService);
@@ -103,6 +106,11 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
   ready = false;
   /** Only the latest lookup's answer may name the operation and the bank: an older one is another phone's. */
   private lookupSeq = 0;
+  /** The phone of the latest lookup started, and of the one whose operation is held. */
+  private lookingUp: string | null = null;
+  private answeredPhone: string | null = null;
+  /** What waits for a lookup's answer; a newer lookup takes it over, so a superseded one never strands it. */
+  private afterLookup: (() => void) | null = null;
   readonly subscriptions: Subscription[] = [];
 
   get code(): string {
@@ -167,7 +175,8 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
       this.sbpTypeValue.valueChanges.pipe(debounceTime(SBP_LOOKUP_DEBOUNCE_MS)).subscribe((v) => {
         this.defaultBankId = null;
         const phone = lookupPhone(v);
-        if (phone !== null) this.getDefaultBank(phone);
+        // "Продолжить" may have looked this phone up already: another lookup would renew the operation under it
+        if (phone !== null && samePhone(phone) !== this.lookingUp) this.getDefaultBank(phone);
       }),
     );
     const typed = (this.sbpTypeValue.value ?? '').trim();
@@ -265,6 +274,9 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
     }
     if (phone === '') return;
     const seq = ++this.lookupSeq;
+    const asked = samePhone(phone);
+    this.lookingUp = asked;
+    if (completion) this.afterLookup = completion;
     this.subscriptions.push(
       this.sbpService
         .getDefaultBank(phone, {
@@ -281,11 +293,16 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
               this.defaultBankId = bank.bankId;
             }
             this.sbpOperationId = answer.operationId ?? null;
+            this.answeredPhone = asked;
             this.redraw();
-            completion?.();
+            const then = this.afterLookup;
+            this.afterLookup = null;
+            then?.();
           },
           error: (e: unknown) => {
             if (seq !== this.lookupSeq) return;
+            this.afterLookup = null;
+            this.lookingUp = null;
             this.clearErrors();
             this.rejectArr(errorList(e) ?? [new FormError('lookup_failed', null, String(e))]);
             this.defaultBankId = null;
@@ -359,12 +376,19 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
       this.isLoading.setValue(false);
       return;
     }
-    if (this.showSbpSettings || this.sbpOperationId === null)
-      this.getDefaultBank(this.sbpTypeValue.value ?? '', {
-        onlySaveSbpSettings: true,
-        completion: () => this.sendValidateTransferRequest(),
-      });
-    else this.sendValidateTransferRequest();
+    const typed = this.sbpTypeValue.value ?? '';
+    const validate = () => this.sendValidateTransferRequest();
+    // the held operation is the last answered phone's: the phone on screen may be newer
+    if (this.showSbpSettings || this.sbpOperationId === null || samePhone(typed) !== this.answeredPhone) {
+      // the settings travel with a lookup of their own; otherwise one already asking for this phone will do
+      if (
+        !this.showSbpSettings &&
+        this.lookingUp === samePhone(typed) &&
+        this.lookingUp !== this.answeredPhone
+      )
+        this.afterLookup = validate;
+      else this.getDefaultBank(typed, { onlySaveSbpSettings: true, completion: validate });
+    } else validate();
   }
 
   confirmPhone(): void {
