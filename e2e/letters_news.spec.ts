@@ -122,8 +122,11 @@ test.describe('the letters page', () => {
     test(`${width} px: the header's letters badge counts the unread letters and opens the letters page`, async ({
       page,
       sandbox,
+      expectedErrors,
     }) => {
       test.setTimeout(60_000);
+      // The letter opened here carries a handler, refused by the page's content policy while it is sanitised.
+      expectedErrors.console(/Executing inline event handler violates the following Content Security Policy/);
       await sandbox.control('config', { 'ibank.front.header.show.digits': true });
       const counts: string[] = [];
       page.on('request', (r) => {
@@ -284,8 +287,11 @@ test.describe('the reply to a bank letter', () => {
     test(`${width} px: "Ответить" starts a letter linked to the bank letter, sent once and signed`, async ({
       page,
       sandbox,
+      expectedErrors,
     }) => {
       test.setTimeout(90_000);
+      // The letter replied to carries a handler, refused by the page's content policy while it is sanitised.
+      expectedErrors.console(/Executing inline event handler violates the following Content Security Policy/);
       await sandbox.control('config', {
         'ibank.correspondence.subject.message.enabled': true,
         'ibank.check.change.category.by.replied': true,
