@@ -17,7 +17,6 @@ import {
 } from '../core/wallet_keys';
 import { WalletSpringPetitionService } from '../core/petition/wallet_spring_petition_service';
 import { cbrPmItemBuilder } from './wallet_tile';
-import type { BrowserCbrpmChannel } from '../../plugins/browser_cbrpm';
 
 const log = logger('wallet_providers');
 
