@@ -28,7 +28,12 @@ async function requestKey(uuid: string): Promise<{ key: CryptoKey; spki: Uint8Ar
 }
 
 const verifies = (key: CryptoKey, signature: Uint8Array, bytes: Uint8Array) =>
-  crypto.subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, signature, bytes as BufferSource);
+  crypto.subtle.verify(
+    { name: 'ECDSA', hash: 'SHA-256' },
+    key,
+    signature as BufferSource,
+    bytes as BufferSource,
+  );
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -65,8 +65,17 @@ export function walletAvailable(): Promise<boolean> {
   }));
 }
 
+interface SeedableModule {
+  importUser(
+    uuid: string,
+    keyType: number,
+    key: { privateJwk: JsonWebKey; spki: Uint8Array },
+    cert?: Uint8Array,
+  ): Promise<void>;
+}
+
 /** The browser tests' build only: the module and two helpers on the page, and a user seeded. */
-async function handToTests(page: Record<string, unknown>, channel: BrowserCbrpmChannel): Promise<void> {
+async function handToTests(page: Record<string, unknown>, channel: SeedableModule): Promise<void> {
   const seed = page[TEST_USER] as TestUser | undefined;
   if (seed)
     await channel.importUser(
