@@ -1,6 +1,6 @@
-// The wallet core in the browser: with the simulated crypto module (switched on by the test before the
-// page loads) the module gets the configured files and the products hold the demo wallet; without it
-// nothing asks the wallet platform.
+// The wallet core in the browser: with the browser's crypto module (its test hooks switched on by the
+// test before the page loads) the module gets the configured files and the products hold the demo
+// wallet; where the bank does not accept that module nothing asks the wallet platform.
 import { test, expect, apiLogin } from './fixtures';
 import { readFileSync } from 'node:fs';
 
@@ -45,15 +45,13 @@ type WalletWindow = {
 };
 
 for (const width of [390, 1440]) {
-  test(`${width} px: with the simulated module the wallet gets its files once and the products hold the demo wallet`, async ({
+  test(`${width} px: with the browser module the wallet gets its files once and the products hold the demo wallet`, async ({
     page,
     sandbox,
   }) => {
     void sandbox;
     await page.setViewportSize({ width, height: 900 });
     await page.addInitScript((seed) => {
-      // The device with the module starts after the login: the login page is another device's.
-      if (location.pathname === '/' || location.pathname === '/login') return;
       (window as WalletWindow).__simulatedCbrpm = true;
       for (const [k, v] of Object.entries(seed))
         if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
@@ -63,43 +61,40 @@ for (const width of [390, 1440]) {
       const path = new URL(r.url()).pathname;
       if (path.startsWith('/assets/sec/')) assets.push(path);
     });
-    await apiLogin(page);
-    await page.goto('/summary');
-    await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
-
     const stored = () =>
       page.evaluate(() => {
         const module = (window as WalletWindow).__simulatedCbrpm;
         return typeof module === 'object' ? module.stored.map((s) => s.kind + String(s.type ?? '')) : null;
       });
+    // The module is the device's: the login page's start already hands it the files.
+    await apiLogin(page);
     await expect
       .poll(stored, { timeout: 20_000 })
       .toEqual(['crl', 'crl', 'crl', 'cert1', 'cert1', 'cert2', 'cert1']);
     expect([...assets].sort()).toEqual(FILES);
     await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('uploadFileList')), { timeout: 20_000 })
+      .toContain('assets/sec/root_ca.pem');
+
+    // After the login (the address the login leads to) the next start has them all: nothing is fetched
+    // or handed again, and the products hold the stored wallet.
+    assets.length = 0;
+    await page.goto('/summary');
+    await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+    await expect
       .poll(() => page.evaluate(() => (window as WalletWindow).__walletProducts?.() ?? []), {
         timeout: 20_000,
       })
       .toEqual([{ id: WALLET.id, number: WALLET.id, state: 'open', currency: 'RUB' }]);
-    expect(await page.evaluate(() => localStorage.getItem('uploadFileList'))).toContain(
-      'assets/sec/veskuc.cer',
-    );
-
-    // The next start: the module has them all, nothing is fetched or handed again.
-    assets.length = 0;
-    await page.reload();
-    await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
-    await expect
-      .poll(() => page.evaluate(() => (window as WalletWindow).__walletProducts?.().length ?? 0), {
-        timeout: 20_000,
-      })
-      .toBe(1);
     expect(await stored()).toEqual([]);
     expect(assets).toEqual([]);
   });
 
-  test(`${width} px: without the module nothing asks the wallet platform`, async ({ page, sandbox }) => {
-    void sandbox;
+  test(`${width} px: where the bank does not accept the browser's module nothing asks the wallet platform`, async ({
+    page,
+    sandbox,
+  }) => {
+    expect((await sandbox.control('config', { cbr_pm_browser_module: false })).status).toBe(200);
     await page.setViewportSize({ width, height: 900 });
     await page.addInitScript((seed) => {
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);

@@ -40,7 +40,7 @@ export function walletOfUser(login: string): Wallet {
 export async function loginWithWallet(page: Page, width: number, login?: string): Promise<void> {
   await page.setViewportSize({ width, height: 900 });
   await page.addInitScript(() => {
-    // The device with the module starts after the login: the login page is another device's.
+    // The module's test hooks start after the login: the login page runs as in production.
     if (location.pathname === '/' || location.pathname === '/login') return;
     (window as WalletWindow).__simulatedCbrpm = true;
   });

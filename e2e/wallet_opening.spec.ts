@@ -42,7 +42,7 @@ async function onSummary(
   expect((await sandbox.control('config', TILE_ON)).status).toBe(200);
   await page.setViewportSize({ width, height: 900 });
   await page.addInitScript((values) => {
-    // The device with the module starts after the login: the login page is another device's.
+    // The module's test hooks start after the login: the login page runs as in production.
     if (location.pathname === '/' || location.pathname === '/login') return;
     (window as WalletWindow).__simulatedCbrpm = true;
     for (const [k, v] of Object.entries(values))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { Cbrpm, CbrpmPlatform, type MethodChannel, MethodChannelCbrpm, SimulatedCbrpmChannel } from './cbrpm';
+import { Cbrpm, CbrpmPlatform, type MethodChannel, MethodChannelCbrpm } from './cbrpm';
 
 /** Records the calls; "init_crypto" answers only when released. */
 function channel(answers: Record<string, unknown> = {}) {
@@ -65,14 +65,5 @@ describe('the crypto module channel', () => {
       ['{"a":1}', 2],
       ['raw', 2],
     ]);
-  });
-
-  it('the simulated module signs with a registered key and refuses an unknown user', async () => {
-    CbrpmPlatform.install(new MethodChannelCbrpm(new SimulatedCbrpmChannel()));
-    await firstValueFrom(Cbrpm.initCrypto());
-    await firstValueFrom(Cbrpm.userRegister('wallet-1', 1));
-    const signature = await firstValueFrom(Cbrpm.userSignHash('wallet-1', new Uint8Array(32)));
-    expect(signature.length).toBe(64);
-    await expect(firstValueFrom(Cbrpm.userSignHash('nobody', new Uint8Array(32)))).rejects.toThrow('(0x2)');
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Observable, firstValueFrom, of } from 'rxjs';
-import { CbrpmPlatform, MethodChannelCbrpm, SimulatedCbrpmChannel } from '../../plugins/cbrpm';
+import { BrowserCbrpmChannel } from '../../plugins/browser_cbrpm';
+import { CbrpmPlatform, MethodChannelCbrpm } from '../../plugins/cbrpm';
 import {
   AppModuleCollector,
   CascadeTheme,
@@ -17,6 +18,7 @@ import { CBR_PM_SERVICE, PROXY_TLS_API_CLIENT, WALLET_PETITION } from '../core/w
 import { WalletTheme } from '../themes/wallet_module_themes';
 import { WalletSpringPetitionService } from '../core/petition/wallet_spring_petition_service';
 import { WalletModule, walletPetitions } from './wallet_routers';
+import { BROWSER_MODULE_KEY, walletAvailable } from './wallet_providers';
 
 /** Answers every request with `answer` and remembers the paths. */
 class RecordingClient extends ApiClient {
@@ -56,7 +58,7 @@ describe('the wallet module rows', () => {
   });
 
   it('the product loaders hold the very wallet service', async () => {
-    CbrpmPlatform.install(new MethodChannelCbrpm(new SimulatedCbrpmChannel()));
+    CbrpmPlatform.install(new MethodChannelCbrpm(new BrowserCbrpmChannel()));
     await wire();
     const loaders = Injector.get<unknown[]>(PRODUCT_LOADER);
     expect(loaders).toHaveLength(1);
@@ -109,6 +111,29 @@ describe('the wallet module rows', () => {
     expect(Injector.get<(v: unknown) => string>('accountNumber')('40817810500000001001')).toBe(
       '40817 810 5 0000 0001001',
     );
+  });
+});
+
+describe('the crypto module behind the channel', () => {
+  const native = { name: 'cbrpm', invokeMethod: () => Promise.resolve({ status: 0 }) };
+  it.each([
+    ['no browser module unless the bank accepts it', undefined, false, false, null],
+    ['none where the bank says false', false, false, false, null],
+    ['the browser module where the bank accepts it', true, false, true, BrowserCbrpmChannel],
+    ['a native module stays, accepted or not', true, true, true, 'native'],
+    ['a native module without the key', undefined, true, true, 'native'],
+  ] as const)('%s', async (_name, accepted, hasNative, available, behind) => {
+    vi.stubGlobal('indexedDB', {});
+    const config = new Config();
+    if (accepted !== undefined) config.set(BROWSER_MODULE_KEY, accepted);
+    await Injector.createProvider([{ provide: Config, useValue: config }]);
+    if (hasNative) CbrpmPlatform.install(new MethodChannelCbrpm(native));
+    expect(await walletAvailable()).toBe(available);
+    const channel = (CbrpmPlatform.installed as MethodChannelCbrpm | null)?.channel.channel ?? null;
+    if (behind === 'native') expect(channel).toBe(native);
+    else if (behind === null) expect(channel).toBeNull();
+    else expect(channel).toBeInstanceOf(behind);
+    vi.unstubAllGlobals();
   });
 });
 

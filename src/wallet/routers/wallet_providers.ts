@@ -1,8 +1,8 @@
 // The wallet's rows of the application's tables. The services' code loads after the login form takes
-// input, and only where a crypto module is there: without one the wallet is not on this device, and
-// nothing asks the platform.
+// input, and only where a crypto module is there: without one (no native module, and a bank that does
+// not accept the browser's) the wallet is not on this device, and nothing asks the platform.
 import { type Observable, defer, from, of, switchMap, throwError } from 'rxjs';
-import { Injector, NavigatorKey, Provider, addModuleAsset } from '../../ranova';
+import { Config, Injector, NavigatorKey, Provider, addModuleAsset } from '../../ranova';
 import { PRODUCT_LOADER, ProductService } from '../../zolfin_core';
 import { accountFormatterSecond, phoneFormatter } from '../../zolfin_widgets';
 import { CBR_PM_ITEM, lazyViews } from '../../zolfin_base';
@@ -23,11 +23,13 @@ const log = logger('wallet_providers');
 const core = lazyViews('wallet core', () => import('../core'));
 type Core = (typeof core)['loaded'];
 
-/** The browser tests' switch for the simulated module: set by the test before the page loads. */
-const SIMULATED_FLAG = '__simulatedCbrpm';
+/** The bank's configuration key: true when it accepts the browser's own crypto module. */
+export const BROWSER_MODULE_KEY = 'cbr_pm_browser_module';
+/** The browser tests' switch: set before the page loads, it hands them the module's test hooks. */
+const TEST_HOOKS_FLAG = '__simulatedCbrpm';
 /** The browser tests' wallet user issued before the page loads (its key and certificate). */
-const SIMULATED_USER = '__simulatedCbrpmUser';
-interface SimulatedUser {
+const TEST_USER = '__simulatedCbrpmUser';
+interface TestUser {
   uuid: string;
   privateJwk: JsonWebKey;
   spki: string;
@@ -37,40 +39,60 @@ const fromBase64Text = (b64: string): Uint8Array => Uint8Array.from(atob(b64), (
 
 let available: Promise<boolean> | null = null;
 
-/** Whether a crypto module is there; the simulated one only in the browser tests' build, on their flag. */
+/**
+ * Whether a crypto module is there: a native one a shell installed, else the browser's own where the
+ * bank's configuration accepts it (and the browser can keep its keys).
+ */
 export function walletAvailable(): Promise<boolean> {
   return (available ??= import('../../plugins/cbrpm').then(async (m) => {
-    const page = globalThis as Record<string, unknown>;
-    if (import.meta.env.MODE === 'e2e' && page[SIMULATED_FLAG] === true && !m.CbrpmPlatform.installed) {
-      // Its users outlive a reload, as on a device; the store is the test browser's own.
-      const channel = new m.SimulatedCbrpmChannel(
-        undefined,
-        undefined,
-        new (await import('../../plugins/secure_storage')).IndexedDbSecureStorage('simulated-cbrpm'),
-      );
+    const accepted = Injector.find(Config)?.get(BROWSER_MODULE_KEY) === true;
+    if (!m.CbrpmPlatform.installed && accepted && typeof indexedDB !== 'undefined') {
+      const page = globalThis as Record<string, unknown>;
+      const testing = import.meta.env.MODE === 'e2e' && page[TEST_HOOKS_FLAG] === true;
+      const [{ BrowserCbrpmChannel }, { IndexedDbSecureStorage }] = await Promise.all([
+        import('../../plugins/browser_cbrpm'),
+        import('../../plugins/secure_storage'),
+      ]);
+      // Its users outlive a reload and a logout, as on a device with a native module.
+      const channel = new BrowserCbrpmChannel({
+        storage: new IndexedDbSecureStorage('cbrpm'),
+        recording: testing,
+      });
       m.CbrpmPlatform.install(new m.MethodChannelCbrpm(channel));
-      // A wallet user the test issued before the page loaded.
-      const seed = page[SIMULATED_USER] as SimulatedUser | undefined;
-      if (seed)
-        await channel.importUser(
-          seed.uuid,
-          1,
-          { privateJwk: seed.privateJwk, spki: fromBase64Text(seed.spki) },
-          fromBase64Text(seed.cert),
-        );
-      // What the tests read back: the module's own record and the wallet among the products.
-      page[SIMULATED_FLAG] = channel;
-      page.__walletProducts = () =>
-        (Injector.find(ProductService)?.getProducts() ?? [])
-          .filter((p) => p.category === 'CbrPm')
-          .map((p) => ({ id: p.id, number: p.number, state: p.state, currency: p.currency }));
-      // Opens a route inside the running page (a reload would lose the module's keys), with arguments.
-      page.__walletOpen = (name: string, args?: Record<string, unknown>): void => {
-        void Injector.get(NavigatorKey).named().pushNamed(name, args);
-      };
+      if (testing) await handToTests(page, channel);
     }
     return m.CbrpmPlatform.installed !== null;
   }));
+}
+
+interface SeedableModule {
+  importUser(
+    uuid: string,
+    keyType: number,
+    key: { privateJwk: JsonWebKey; spki: Uint8Array },
+    cert?: Uint8Array,
+  ): Promise<void>;
+}
+
+/** The browser tests' build only: the module and two helpers on the page, and a user seeded. */
+async function handToTests(page: Record<string, unknown>, channel: SeedableModule): Promise<void> {
+  const seed = page[TEST_USER] as TestUser | undefined;
+  if (seed)
+    await channel.importUser(
+      seed.uuid,
+      1,
+      { privateJwk: seed.privateJwk, spki: fromBase64Text(seed.spki) },
+      fromBase64Text(seed.cert),
+    );
+  page[TEST_HOOKS_FLAG] = channel;
+  page.__walletProducts = () =>
+    (Injector.find(ProductService)?.getProducts() ?? [])
+      .filter((p) => p.category === 'CbrPm')
+      .map((p) => ({ id: p.id, number: p.number, state: p.state, currency: p.currency }));
+  // Opens a route inside the running page (a reload would lose the seeded user), with arguments.
+  page.__walletOpen = (name: string, args?: Record<string, unknown>): void => {
+    void Injector.get(NavigatorKey).named().pushNamed(name, args);
+  };
 }
 
 class WalletUnavailableError extends Error {

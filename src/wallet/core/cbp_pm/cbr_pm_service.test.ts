@@ -78,6 +78,29 @@ describe('the wallet start-up hands the crypto module the configured files once 
     expect(b.service.getCrKeyId()).toBe('cr_2002');
   });
 
+  it('a logout forgets the customer: another one finds no wallet, the same one finds it again', async () => {
+    const b = await open();
+    await issue(b);
+    const paths: string[] = [];
+    const post = b.service._post.bind(b.service);
+    b.service._post = (path, body) => (paths.push(path), post(path, body));
+    const choose = async (id: number) => {
+      const delivered = firstValueFrom(b.events.getEvent('updateCustomer'));
+      b.events.next('updateCustomer', { data: { currentCustomerId: id } });
+      await delivered;
+    };
+    const loggedOut = firstValueFrom(b.events.getEvent('logout'));
+    b.events.next('logout');
+    await loggedOut;
+    expect([b.service.getCrKeyId(), b.service.getLastWalletState()]).toEqual(['cr_', undefined]);
+    await choose(2002);
+    expect(await firstValueFrom(b.service.load())).toEqual([]);
+    expect(await firstValueFrom(b.service.getWalletInfo())).toEqual([]);
+    expect(paths).toEqual([]);
+    await choose(1001);
+    expect((await firstValueFrom(b.service.load())).map((w) => w.number)).toEqual([walletFixture.wallet.id]);
+  });
+
   it('a configuration value of the wrong kind stops the start-up', async () => {
     const b = await open({ ...WALLET_CONFIG, cbr_pm_crls: 'assets/sec/root_ca.crl' });
     expect(b.channel.calls).not.toContain('init_crypto');

@@ -113,6 +113,12 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     this.events = Injector.get(EventService);
     this.customerService = Injector.get(CustomerService);
     this.uploadFileList = this.readList(UPLOAD_FILE_LIST);
+    // The wallet's identifiers stay on the device under the customer's own key; a logout only forgets
+    // whose they are, so the next login finds its own wallet or none.
+    this.events.getEvent('logout').subscribe(() => {
+      this.currentCustomerId = undefined;
+      this.cached = undefined;
+    });
     let done!: () => void;
     this.started = new Promise((r) => (done = r));
     configTrigger(this.config, this.events).subscribe(() => {

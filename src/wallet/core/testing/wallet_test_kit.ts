@@ -1,10 +1,11 @@
-// The wallet core against the sandbox bank: a logged-in client, the simulated crypto module and the
+// The wallet core against the sandbox bank: a logged-in client, the browser crypto module and the
 // wallet's services in the injector, as the module's rows make them.
 import { firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
 import type { Router } from '../../../../sandbox/router.ts';
 import type { Sandbox } from '../../../../sandbox/server.ts';
-import { CbrpmPlatform, MethodChannelCbrpm, SimulatedCbrpmChannel } from '../../../plugins/cbrpm';
+import { BrowserCbrpmChannel } from '../../../plugins/browser_cbrpm';
+import { CbrpmPlatform, MethodChannelCbrpm } from '../../../plugins/cbrpm';
 import { Config, EventService, Injector } from '../../../ranova';
 import {
   ApiClient,
@@ -42,7 +43,7 @@ export const WALLET_CONFIG: Record<string, unknown> = {
 export interface WalletBank {
   sandbox: Sandbox;
   api: HttpBankService;
-  channel: SimulatedCbrpmChannel;
+  channel: BrowserCbrpmChannel;
   prefs: MemoryPreferenceStore;
   config: Config;
   events: EventService;
@@ -71,7 +72,7 @@ export async function walletBank(
     api = new HttpBankService();
     api.setBaseUrl(() => sandbox.url);
   }
-  const channel = new SimulatedCbrpmChannel('simulated-cbrpm', sandbox.url);
+  const channel = new BrowserCbrpmChannel({ baseUrl: sandbox.url, moduleId: 'test-module', recording: true });
   CbrpmPlatform.install(new MethodChannelCbrpm(channel));
   const prefs = new MemoryPreferenceStore();
   const bank = {
