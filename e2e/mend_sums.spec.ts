@@ -114,24 +114,36 @@ const SUMS: SumsCase[] = [
       await page.getByRole('option', { name: /Текущий счёт/ }).click();
       // The reading goes with the click, without leaving the field first.
       await edit.locator('input[name="newCounterValue_hw"]').fill('105.5');
+      const form = await amountIn(edit.locator('[data-key="allAmount"]'));
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       const sign = service(page, 'sign');
       await expect(sign.getByRole('button', { name: 'Подтвердить' })).toBeVisible({ timeout: 20_000 });
-      const total = kopecks(
-        (await sign.locator('[data-total-amount]').getAttribute('data-total-amount')) ?? '',
-      );
-      let fees = 0n;
+      // The fees stand in rows of their own; "ИТОГО К оплате" is the form's figure, without them.
+      const fees: Figures = {};
       for (const label of ['Комиссия поставщика', 'Комиссия платежного агента'])
-        fees += await amountIn(block(sign, label));
-      // The sign page's total holds the fees shown above it; the view's amount does not.
-      return { amount: total - fees, ...(await waterLines(sign)) };
+        fees[label] = await amountIn(block(sign, label));
+      expect(fees).toEqual({ 'Комиссия поставщика': 1000n, 'Комиссия платежного агента': 500n });
+      const total = await amountIn(sign.locator('[data-key="allAmount"]'));
+      expect(total).toBe(form);
+      return { amount: total, total, ...(await waterLines(sign)) };
     },
     async view(page) {
       const view = service(page, 'view');
       await expect(view.locator('[data-key="newCounterValue_block_hw"]')).toBeVisible({ timeout: 20_000 });
-      return { amount: await amountIn(view), ...(await waterLines(view)) };
+      return {
+        amount: await amountIn(view),
+        total: await amountIn(view.locator('[data-key="allAmount"]')),
+        ...(await waterLines(view)),
+      };
     },
-    expected: { amount: 20150n, reading: '105.5', consumption: '5.0', waterSum: 3100n, trashSum: 17050n },
+    expected: {
+      amount: 20150n,
+      total: 20150n,
+      reading: '105.5',
+      consumption: '5.0',
+      waterSum: 3100n,
+      trashSum: 17050n,
+    },
   },
 ];
 

@@ -155,11 +155,20 @@ function localStamp(d: Date): { date: string; dateCreated: string } {
   return { date, dateCreated: `${date}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` };
 }
 
+/** An SBP row names its counterparty in a field of its own: the merchant of a C2B payment, else the payee. */
+function sbpCounterparty(code: string, f: Json): Json {
+  if (!code.includes('sbp')) return {};
+  const name = txt(f.merchantName) || txt(f.counterpartyName);
+  return name === '' ? {} : { sbpDataCounterpartyName: name };
+}
+
 const txt = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 
 class Ledger {
   readonly holds = new Map<number, Hold>();
+  /** The ids of the incoming rows written for own transfers (their statements count the transfer itself). */
+  readonly credits = new Set<number>();
 
   constructor(private readonly state: SandboxState) {}
 
@@ -273,7 +282,12 @@ class Ledger {
       currency: payer.currency ?? 'RUB',
       payeeName:
         payee?.name ??
-        (txt(f.payeeName) || txt(f.merchantName) || txt(f.payeeCardPan) || txt(f.payeeAccount)),
+        (txt(f.payeeName) ||
+          txt(f.merchantName) ||
+          txt(f.counterpartyName) ||
+          txt(f.payeeCardPan) ||
+          txt(f.payeeAccount)),
+      ...sbpCounterparty(doc.code, f),
       purpose: txt(f.purpose),
       payerAccount: payer.number,
       ...(payee?.number
@@ -319,9 +333,59 @@ class Ledger {
     if (hold.payee) {
       this.move(hold.payee, 'balance', hold.amount);
       this.move(hold.payee, 'availableBalance', hold.amount);
+      this.credit(hold, hold.payee);
     }
     this.finish(hold, 'executed', 'Исполнен');
     return hold;
+  }
+
+  /**
+   * The other side of a transfer between own accounts: an incoming operation of its own on the account
+   * the money reached, under the next document id (its page describes it from the row).
+   */
+  private credit(hold: Hold, payee: string): void {
+    const store = this.state.fixture<{ nextId?: number }>('petitions');
+    if (typeof store.nextId !== 'number') return;
+    const id = store.nextId++;
+    const op = hold.operation;
+    const payer = this.products().find((p) => p.number === hold.payer && p.category !== 'card');
+    const row: Json = {
+      id,
+      operationType: 'inpayment',
+      type: op.type,
+      state: 'PROCESSED',
+      stateInfo: 'Исполнен',
+      amount: op.amount,
+      currency: op.currency,
+      counterparty: payer?.name ?? hold.payer,
+      purpose: op.purpose,
+      payerAccount: hold.payer,
+      payeeAccount: payee,
+      ...localStamp(new Date()),
+    };
+    this.credits.add(id);
+    this.state.fixture<Json[]>('operations').unshift(row);
+  }
+
+  /** Whether a history row is the debit of an own transfer: its payee's side is a row of its own. */
+  ownTransfer(operationId: unknown): boolean {
+    const hold = typeof operationId === 'number' ? this.holds.get(operationId) : undefined;
+    return hold !== undefined && hold.operation.id === operationId && hold.payee !== null;
+  }
+
+  /**
+   * The money that left the customer through executed payments dated within the days (own transfers
+   * stay his), by the spending category the analytics names: purchases, else payments and transfers.
+   */
+  spentWithin(startDate: string, endDate: string): Map<string, bigint> {
+    const out = new Map<string, bigint>();
+    for (const h of this.holds.values()) {
+      const date = String(h.operation.date ?? '');
+      if (h.state !== 'executed' || h.payee !== null || date < startDate || date > endDate) continue;
+      const category = h.code === 'c2b_sbp' ? 'shops' : 'payments';
+      out.set(category, (out.get(category) ?? 0n) + h.amount);
+    }
+    return out;
   }
 
   /** The bank refuses the held payment: the money is free again. */
@@ -340,6 +404,7 @@ class Ledger {
   clear(): void {
     for (const h of this.holds.values()) clearTimeout(h.timer);
     this.holds.clear();
+    this.credits.clear();
   }
 
   private finish(hold: Hold, outcome: 'executed' | 'rejected', info: string): void {

@@ -270,9 +270,10 @@ export function applyRevocations(state: SandboxState, bulk: ReadonlyArray<Json>)
       if (p) p.state = 'REVOKED';
     } else if (e.operationType === PERIODIC_PAYMENT_REVOKE) {
       const p = periodicById(state, id);
-      if (p) p.state = 'INACTIVE';
+      // Annulled, as the bank names it: a state the client has a text for in the list and the details.
+      if (p) p.state = 'CANCELLED';
       // The standing orders list shows the same order: it ends there too.
-      if (id !== null) setOrderState(state, id, 'INACTIVE');
+      if (id !== null) setOrderState(state, id, 'CANCELLED');
     }
   }
 }

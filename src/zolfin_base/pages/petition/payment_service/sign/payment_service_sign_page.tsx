@@ -362,7 +362,9 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
               key="counters"
               colspan={2}
               showErrors={false}
-              child={<div data-total-amount={total}>{this.counterView(total)}</div>}
+              // The accruals' "К оплате" is the document's amount, as the form and the view show it;
+              // the fees stand in their own rows above.
+              child={<div data-total-amount={total}>{this.counterView(this.amount ?? '0')}</div>}
             />,
           ]
         : []),
