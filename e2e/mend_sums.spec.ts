@@ -112,8 +112,11 @@ const SUMS: SumsCase[] = [
       await edit.getByRole('button', { name: 'Запросить' }).click();
       await edit.locator('[data-field="payerInfo"]').getByRole('combobox').click({ timeout: 20_000 });
       await page.getByRole('option', { name: /Текущий счёт/ }).click();
-      // The reading goes with the click, without leaving the field first.
-      await edit.locator('input[name="newCounterValue_hw"]').fill('105.5');
+      const reading = edit.locator('input[name="newCounterValue_hw"]');
+      await reading.fill('105.5');
+      // Once the reading is entered, the form's total holds it.
+      await reading.blur();
+      await expect.poll(() => amountIn(edit.locator('[data-key="allAmount"]'))).toBe(20150n);
       const form = await amountIn(edit.locator('[data-key="allAmount"]'));
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       const sign = service(page, 'sign');
@@ -254,8 +257,9 @@ const SHOWN: Array<[string, RegExp]> = [
 
 /** Pages that show a real value where the demo data once held a placeholder: [path, shown, never shown]. */
 const NOT_PLACEHOLDERS: Array<[string, string, string]> = [
-  ['/petition/loan_full_repayment_type1/sign/243', '10.01.2023', '31.12.2099'],
-  ['/petition/loan_full_repayment_type1/view/243', '10.01.2023', '31.12.2099'],
+  // The loan was issued on 10.01.2024: its full repayment is dated after that.
+  ['/petition/loan_full_repayment_type1/sign/243', '10.12.2026', '31.12.2099'],
+  ['/petition/loan_full_repayment_type1/view/243', '10.12.2026', '10.01.2023'],
 ];
 
 test.describe('placeholders and blank rows never show', () => {

@@ -4,6 +4,7 @@
 // The document store (petitions.ts) answers their descriptions through `revocationInfo`; the signing
 // endpoints (signing.ts) check a revocation before its pre-signature and apply it once it is signed.
 import { ApiError, bankError, documentNotFound, objectBody } from '../errors.ts';
+import { decimalText, toKopecks } from '../ledger.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
@@ -197,11 +198,24 @@ const DEFAULT_FEES: Fee[] = [
 
 /** The fee a document already carries ("feeAmount"): the one its view shows, so the one quoted before signing. */
 function ownFee(fields: Json | undefined): Fee[] | undefined {
-  const raw = fields?.feeAmount;
+  // A document that lists its fees ("feeInfos", as its view shows them) quotes their sum.
+  const listed = Array.isArray(fields?.feeInfos) ? (fields.feeInfos as Json[]) : undefined;
+  const raw = fields?.feeAmount ?? (listed ? feeSum(listed) : undefined);
   const amount = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : raw;
   if (typeof amount !== 'string' || !/^\d+(\.\d+)?$/.test(amount)) return undefined;
   const currency = typeof fields?.currency === 'string' ? fields.currency : 'RUB';
   return [{ type: 'zolfin_fee', amount, currency, description: 'Комиссия банка' }];
+}
+
+/** The sum of listed fees as a decimal text; null when one of them is no amount. */
+function feeSum(fees: Json[]): string | null {
+  let kopecks = 0n;
+  for (const f of fees) {
+    const k = toKopecks(f.amount);
+    if (k === null) return null;
+    kopecks += k;
+  }
+  return decimalText(kopecks);
 }
 
 function feesOf(state: SandboxState, id: number, operationType: string): Fee[] {
