@@ -253,6 +253,7 @@ describe('the ledger', () => {
       state: 'PROCESSED',
       amount: 1234.56,
       counterparty: 'Текущий счёт',
+      payeeName: 'Накопительный счёт',
       payeeAccount: SAVINGS,
       purpose: 'На накопительный',
     });

@@ -348,7 +348,8 @@ class Ledger {
     if (typeof store.nextId !== 'number') return;
     const id = store.nextId++;
     const op = hold.operation;
-    const payer = this.products().find((p) => p.number === hold.payer && p.category !== 'card');
+    const own = (number: string) => this.products().find((p) => p.number === number && p.category !== 'card');
+    const payer = own(hold.payer);
     const row: Json = {
       id,
       operationType: 'inpayment',
@@ -358,6 +359,7 @@ class Ledger {
       amount: op.amount,
       currency: op.currency,
       counterparty: payer?.name ?? hold.payer,
+      payeeName: own(payee)?.name ?? payee,
       purpose: op.purpose,
       payerAccount: hold.payer,
       payeeAccount: payee,

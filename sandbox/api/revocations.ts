@@ -196,26 +196,32 @@ const DEFAULT_FEES: Fee[] = [
   { type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: 'Комиссия банка' },
 ];
 
-/** The fee a document already carries ("feeAmount"): the one its view shows, so the one quoted before signing. */
+/**
+ * The fee a document already carries ("feeAmount", else its list "feeInfos"): the one its view shows, so
+ * the one quoted before signing.
+ */
 function ownFee(fields: Json | undefined): Fee[] | undefined {
-  // A document that lists its fees ("feeInfos", as its view shows them) quotes their sum.
-  const listed = Array.isArray(fields?.feeInfos) ? (fields.feeInfos as Json[]) : undefined;
-  const raw = fields?.feeAmount ?? (listed ? feeSum(listed) : undefined);
+  const raw = fields?.feeAmount;
   const amount = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : raw;
-  if (typeof amount !== 'string' || !/^\d+(\.\d+)?$/.test(amount)) return undefined;
   const currency = typeof fields?.currency === 'string' ? fields.currency : 'RUB';
-  return [{ type: 'zolfin_fee', amount, currency, description: 'Комиссия банка' }];
+  if (typeof amount === 'string' && /^\d+(\.\d+)?$/.test(amount))
+    return [{ type: 'zolfin_fee', amount, currency, description: 'Комиссия банка' }];
+  return Array.isArray(fields?.feeInfos) ? listedFees(fields.feeInfos as Json[], currency) : undefined;
 }
 
-/** The sum of listed fees as a decimal text; null when one of them is no amount. */
-function feeSum(fees: Json[]): string | null {
-  let kopecks = 0n;
-  for (const f of fees) {
+/** Listed fees as quoted: each of its type, its amount as a decimal text; none when one is no amount. */
+function listedFees(list: Json[], currency: string): Fee[] | undefined {
+  const fees: Fee[] = [];
+  for (const f of list) {
     const k = toKopecks(f.amount);
-    if (k === null) return null;
-    kopecks += k;
+    if (k === null || typeof f.type !== 'string') return undefined;
+    fees.push({
+      type: f.type,
+      amount: decimalText(k),
+      currency: typeof f.currency === 'string' ? f.currency : currency,
+    });
   }
-  return decimalText(kopecks);
+  return fees;
 }
 
 function feesOf(state: SandboxState, id: number, operationType: string): Fee[] {

@@ -69,6 +69,6 @@ describe('sandbox C2B payment', () => {
     const fee = await call('/json/group_documents/bulk_prepare_fee', {
       bulkList: [{ id: Number(id), operationType: 'c2b_sbp' }],
     });
-    expect(fee.json).toEqual([expect.objectContaining({ amount: '0.00', currency: 'RUB' })]);
+    expect(fee.json).toEqual([expect.objectContaining({ type: 'abs_fee', amount: '0.00', currency: 'RUB' })]);
   });
 });
