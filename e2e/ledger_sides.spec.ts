@@ -118,12 +118,14 @@ for (const width of WIDTHS)
       await expect(document).toContainText('Накопительный счёт');
       await expect(document).toContainText('100,00');
 
-      // The current account's page has the debit.
+      // The current account's page has the debit only.
       const payer = await openAccount(page, 101);
       const debit = payer.locator(`[data-part="history-tab"] [data-operation="${id}"]`);
       await expect(debit.locator('[data-amount] .ui-amount')).toHaveAttribute('data-value', '-100', {
         timeout: 20_000,
       });
+      // The credit is not this account's.
+      await expect(payer.locator(`[data-part="history-tab"] [data-operation="${creditId}"]`)).toHaveCount(0);
     });
 
     test("the month's spending grows by an executed payment, not by an own transfer", async ({

@@ -243,6 +243,16 @@ describe('the ledger', () => {
       amount: 1234.56,
     });
     expect(await operation(call, id, SAVINGS)).toBeUndefined();
+    const credits = async (account: string) =>
+      (
+        (await call('/json/operations/all', { max: 100, offset: 0, search: { selectedAccount: account } }))
+          .json as Json[]
+      ).filter(
+        (r) => r.operationType === 'inpayment' && r.payerAccount === RUB && r.payeeAccount === SAVINGS,
+      );
+    // The credit is the payee's row only.
+    expect(await credits(RUB)).toEqual([]);
+    expect(await credits(SAVINGS)).toHaveLength(1);
     // The payee's side: an incoming row of its own, from the payer, which opens as a document of its own.
     const rows = (
       await call('/json/operations/all', { max: 100, offset: 0, search: { selectedAccount: SAVINGS } })

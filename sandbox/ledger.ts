@@ -369,10 +369,15 @@ class Ledger {
     this.state.fixture<Json[]>('operations').unshift(row);
   }
 
-  /** Whether a history row is the debit of an own transfer: its payee's side is a row of its own. */
-  ownTransfer(operationId: unknown): boolean {
-    const hold = typeof operationId === 'number' ? this.holds.get(operationId) : undefined;
-    return hold !== undefined && hold.operation.id === operationId && hold.payee !== null;
+  /**
+   * The one account a row of an own transfer belongs to: its debit is the payer's, its credit the payee's
+   * (each names both accounts); null for any other row.
+   */
+  ownTransferSide(operationId: unknown): 'payer' | 'payee' | null {
+    if (typeof operationId !== 'number') return null;
+    if (this.credits.has(operationId)) return 'payee';
+    const hold = this.holds.get(operationId);
+    return hold !== undefined && hold.operation.id === operationId && hold.payee !== null ? 'payer' : null;
   }
 
   /**

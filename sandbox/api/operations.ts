@@ -36,7 +36,7 @@ export function operationsOfAccount(state: SandboxState, account: string): Row[]
   return state
     .fixture<Row[]>('operations')
     .map((r) => materialise(r, today))
-    .filter((r) => onAccount(r, account, (id) => ledger.ownTransfer(id)))
+    .filter((r) => onAccount(r, account, (id) => ledger.ownTransferSide(id)))
     .sort((x, y) => sortKey(y).localeCompare(sortKey(x)));
 }
 
@@ -47,12 +47,17 @@ const STATES: Record<string, string[]> = {
   rejected: ['REJECTED', '080_REJECTED', 'CANCELLED', 'REVOKED'],
 };
 
-/** Whether the row is on the account's side: an own transfer's debit is not its payee's (that one has its credit). */
-function onAccount(row: Row, account: string, ownTransfer: (id: unknown) => boolean): boolean {
-  return row.payerAccount === account || (row.payeeAccount === account && !ownTransfer(row.id));
+type SideOf = (id: unknown) => 'payer' | 'payee' | null;
+
+/** Whether the row is on the account: an own transfer's debit is only its payer's, its credit only its payee's. */
+function onAccount(row: Row, account: string, sideOf: SideOf): boolean {
+  const side = sideOf(row.id);
+  return (
+    (side !== 'payee' && row.payerAccount === account) || (side !== 'payer' && row.payeeAccount === account)
+  );
 }
 
-function matches(row: Row, search: Row, ownTransfer: (id: unknown) => boolean): boolean {
+function matches(row: Row, search: Row, sideOf: SideOf): boolean {
   const state = String(row.state ?? '').toUpperCase();
   const phrase = text(search.searchPhrase)?.toLowerCase();
   if (phrase) {
@@ -73,7 +78,7 @@ function matches(row: Row, search: Row, ownTransfer: (id: unknown) => boolean): 
   if (to && (!date || date > to)) return false;
   for (const key of ['selectedAccount', 'payerAccount', 'payeeAccount']) {
     const account = text(search[key]);
-    if (account && !onAccount(row, account, ownTransfer)) return false;
+    if (account && !onAccount(row, account, sideOf)) return false;
   }
   if (text(search.state) && state !== text(search.state)) return false;
   if (text(search.currency) && row.currency !== search.currency) return false;
@@ -135,7 +140,7 @@ export function register(router: Router): void {
     const all = state.fixture<Row[]>('operations').map((r) => materialise(r, today));
     const ledger = ledgerOf(state);
     const found = all
-      .filter((r) => matches(r, search, (id) => ledger.ownTransfer(id)))
+      .filter((r) => matches(r, search, (id) => ledger.ownTransferSide(id)))
       .sort((x, y) => sortKey(y).localeCompare(sortKey(x)));
     const offset = typeof b.offset === 'number' && b.offset > 0 ? b.offset : 0;
     const max = typeof b.max === 'number' && b.max > 0 ? b.max : found.length;
