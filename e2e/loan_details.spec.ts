@@ -42,14 +42,14 @@ test.describe('loan details', () => {
       const details = page.locator('[data-page="loan_details"][data-product-id="401"]');
       await expect(details).toBeVisible();
       await expect(details.locator('[data-field="balanceBeforePayment"]')).toContainText('412 000');
-      // The same total in both builds: 3200.15 + 15432.10 + 6800.40 + 150.
-      await expect(details.locator('[data-field="partialAmount"]')).toContainText('25 582,65');
+      // The same next payment in both builds, the schedule's.
+      await expect(details.locator('[data-field="partialAmount"]')).toContainText('15 855,62');
       const info = details.locator('[data-part="loan-information"]');
       await expect(info.locator('[data-row="contractNumber"]')).toContainText('КД-2024-401');
       await expect(info.locator('[data-row="state.title"]')).toContainText('Действующий');
       await expect(info.locator('[data-row="rate"]')).toContainText('19.9%');
       await expect(info.locator('[data-row="partialPaymentDateStart"]')).toContainText('10.01.2024');
-      await expect(info.locator('[data-row="totalAmount"]')).toContainText('25 582,65');
+      await expect(info.locator('[data-row="totalAmount"]')).toContainText('15 855,62');
       await expect(info.locator('[data-part="overdue"]')).toHaveCount(0);
       // The demo loan is repaid in equal payments: its actions and certificates are reached by taps.
       const actions = ['Погасить', 'Полное гашение', 'Выписка по кредиту'];
@@ -67,6 +67,39 @@ test.describe('loan details', () => {
       });
     });
   }
+
+  for (const width of WIDTHS)
+    test(`${width} px: the next payment of loan 401 is one figure on its page, its repayment and its schedule`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      const details = await openLoan(page, 401);
+      const next = /15[\s\u00a0]855,62/;
+      await expect(details.locator('[data-field="partialAmount"]')).toContainText(next);
+      const info = details.locator('[data-part="loan-information"]');
+      await expect(info.locator('[data-row="partialPaymentAmount"]')).toContainText(next);
+      await expect(info.locator('[data-row="totalAmount"]')).toContainText(next);
+      if (width === 1440) await details.locator('[data-action="repayment"] button').click();
+      else await bar(page).filter({ hasText: 'Погасить' }).click();
+      await expect
+        .poll(() => decodeURI(page.url()), { timeout: 20_000 })
+        .toMatch(/\/petition\/loan_repayment\/loanContractNumber_КД-2024-401$/);
+      const edit = page.locator('[data-page="loan_repayment"][data-step="edit"]');
+      await expect(
+        edit.locator('.view-block').filter({ hasText: 'Сумма очередного платежа' }).locator('.ui-amount'),
+      ).toHaveAttribute('data-value', '15855.62', { timeout: 20_000 });
+      // The schedule, as its link opens it, shown up to the payment of 10.01.2027.
+      await page.goto('/loan/details/payment_plan/401');
+      const plan = page.locator('[data-page="payments_plan"]');
+      const row = plan.locator('[data-payment-row]').filter({ hasText: '10.01.2027' });
+      await expect(plan.locator('[data-payment-row]').first()).toBeVisible({ timeout: 20_000 });
+      for (let more = 0; more < 10 && (await row.count()) === 0; more++) {
+        const shown = await plan.locator('[data-payment-row]').count();
+        await plan.getByRole('button', { name: 'Показать еще' }).click();
+        await expect(plan.locator('[data-payment-row]')).not.toHaveCount(shown);
+      }
+      await expect(row).toContainText(next);
+    });
 
   const types: Array<[string, number, string[], string[]]> = [
     [

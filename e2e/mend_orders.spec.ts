@@ -1,5 +1,5 @@
 // Standing orders: the sandbox's bank offers one on a service payment, and a revoked one, signed by
-// code, leaves the active orders and the list shows it ended.
+// code, leaves the active orders and the list and its details name its state.
 import { addDays, format } from 'date-fns';
 import type { Page } from '@playwright/test';
 import { openAs, apiLogin, enterSignCode, expect, test } from './fixtures';
@@ -30,7 +30,13 @@ for (const width of [390, 1440])
       await expect(order(page, 310)).toHaveCount(0);
       await list(page).getByRole('tab', { name: 'Неактивные', exact: true }).click();
       await expect(order(page, 310)).toBeVisible({ timeout: 20_000 });
-      if (width >= 1200) await expect(order(page, 310).locator('[data-state]')).not.toHaveText('Активен');
+      // The list's state column (the web layout has one) and the details name the bank's state.
+      if (width >= 1200) await expect(order(page, 310).locator('[data-state]')).toHaveText('Отменено');
+      await order(page, 310).click();
+      await expect(page).toHaveURL(/\/petition\/periodic\/view\/310$/, { timeout: 20_000 });
+      await expect(view).toHaveAttribute('data-state', 'CANCELLED', { timeout: 20_000 });
+      await expect(view.locator('.header__title').first()).toHaveText(/^(Отменено|Аннулирован)$/);
+      await expect(view.getByText('Аннулировать')).toHaveCount(0);
     });
   });
 

@@ -112,26 +112,41 @@ const SUMS: SumsCase[] = [
       await edit.getByRole('button', { name: 'Запросить' }).click();
       await edit.locator('[data-field="payerInfo"]').getByRole('combobox').click({ timeout: 20_000 });
       await page.getByRole('option', { name: /Текущий счёт/ }).click();
-      // The reading goes with the click, without leaving the field first.
-      await edit.locator('input[name="newCounterValue_hw"]').fill('105.5');
+      const reading = edit.locator('input[name="newCounterValue_hw"]');
+      await reading.fill('105.5');
+      // Once the reading is entered, the form's total holds it.
+      await reading.blur();
+      await expect.poll(() => amountIn(edit.locator('[data-key="allAmount"]'))).toBe(20150n);
+      const form = await amountIn(edit.locator('[data-key="allAmount"]'));
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       const sign = service(page, 'sign');
       await expect(sign.getByRole('button', { name: 'Подтвердить' })).toBeVisible({ timeout: 20_000 });
-      const total = kopecks(
-        (await sign.locator('[data-total-amount]').getAttribute('data-total-amount')) ?? '',
-      );
-      let fees = 0n;
+      // The fees stand in rows of their own; "ИТОГО К оплате" is the form's figure, without them.
+      const fees: Figures = {};
       for (const label of ['Комиссия поставщика', 'Комиссия платежного агента'])
-        fees += await amountIn(block(sign, label));
-      // The sign page's total holds the fees shown above it; the view's amount does not.
-      return { amount: total - fees, ...(await waterLines(sign)) };
+        fees[label] = await amountIn(block(sign, label));
+      expect(fees).toEqual({ 'Комиссия поставщика': 1000n, 'Комиссия платежного агента': 500n });
+      const total = await amountIn(sign.locator('[data-key="allAmount"]'));
+      expect(total).toBe(form);
+      return { amount: total, total, ...(await waterLines(sign)) };
     },
     async view(page) {
       const view = service(page, 'view');
       await expect(view.locator('[data-key="newCounterValue_block_hw"]')).toBeVisible({ timeout: 20_000 });
-      return { amount: await amountIn(view), ...(await waterLines(view)) };
+      return {
+        amount: await amountIn(view),
+        total: await amountIn(view.locator('[data-key="allAmount"]')),
+        ...(await waterLines(view)),
+      };
     },
-    expected: { amount: 20150n, reading: '105.5', consumption: '5.0', waterSum: 3100n, trashSum: 17050n },
+    expected: {
+      amount: 20150n,
+      total: 20150n,
+      reading: '105.5',
+      consumption: '5.0',
+      waterSum: 3100n,
+      trashSum: 17050n,
+    },
   },
 ];
 
@@ -242,8 +257,9 @@ const SHOWN: Array<[string, RegExp]> = [
 
 /** Pages that show a real value where the demo data once held a placeholder: [path, shown, never shown]. */
 const NOT_PLACEHOLDERS: Array<[string, string, string]> = [
-  ['/petition/loan_full_repayment_type1/sign/243', '10.01.2023', '31.12.2099'],
-  ['/petition/loan_full_repayment_type1/view/243', '10.01.2023', '31.12.2099'],
+  // The loan was issued on 10.01.2024: its full repayment is dated after that.
+  ['/petition/loan_full_repayment_type1/sign/243', '10.12.2026', '31.12.2099'],
+  ['/petition/loan_full_repayment_type1/view/243', '10.12.2026', '10.01.2023'],
 ];
 
 test.describe('placeholders and blank rows never show', () => {

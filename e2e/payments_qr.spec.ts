@@ -158,27 +158,33 @@ async function openScan(page: Page): Promise<void> {
   await expect(scanPage(page)).toBeVisible({ timeout: 20_000 });
 }
 
-/** Pictures of a GOST order: a demo file and one drawn here, which the bank has never seen. */
+/**
+ * Pictures of a GOST order: a demo file and ones drawn here, which the bank has never seen; the payment
+ * opens with the payee, account and sum each one carries.
+ */
 const ORDER_PICTURES = [
   {
     name: 'gost_order.png',
     text: /^ST00012\|Name=ООО «Ромашка»/,
     bytes: async (_page: Page) => qrPicture('gost_order.png'),
+    form: { payee: 'ООО «Ромашка»', account: '40702810900000001234', amount: /^1[\s\u00a0]?500,00$/ },
   },
   {
     name: 'my_invoice.png',
-    text: /^ST00012\|Name=ООО «Лютик»\|PersonalAcc=40702810100000007777/,
+    text: /^ST00012\|Name=ООО «Одуванчик»\|PersonalAcc=40702810900000001111/,
     bytes: (_page: Page) =>
-      QRCode.toBuffer('ST00012|Name=ООО «Лютик»|PersonalAcc=40702810100000007777|Sum=25000', {
+      QRCode.toBuffer('ST00012|Name=ООО «Одуванчик»|PersonalAcc=40702810900000001111|Sum=123450', {
         scale: 6,
         color: { dark: '#203040', light: '#fafaf0' },
       }),
+    form: { payee: 'ООО «Одуванчик»', account: '40702810900000001111', amount: /^1[\s\u00a0]?234,50$/ },
   },
   {
     name: 'my_photo.jpg',
     text: /^ST00012\|Name=ООО «Василёк»\|PersonalAcc=40702810500000003333/,
     bytes: (page: Page) =>
       canvasJpeg(page, 'ST00012|Name=ООО «Василёк»|PersonalAcc=40702810500000003333|Sum=990'),
+    form: { payee: 'ООО «Василёк»', account: '40702810500000003333', amount: '9,90' },
   },
 ];
 
@@ -258,6 +264,15 @@ test.describe('payment by QR code: upload', () => {
         await expect(page).toHaveURL(/\/petition\/payment\/qrPayment$/, { timeout: 20_000 });
         expect((await info).postDataJSON().linkedId).toBe('qrPayment');
         await expect(scanPage(page)).toHaveCount(0);
+        // The form holds what the code says, not another payment's values.
+        await expect(page.getByRole('textbox', { name: 'Наименование получателя' })).toHaveValue(
+          picture.form.payee,
+          { timeout: 20_000 },
+        );
+        await expect(page.getByRole('textbox', { name: 'Счет получателя' })).toHaveValue(
+          picture.form.account,
+        );
+        await expect(page.getByRole('textbox', { name: 'Сумма' })).toHaveValue(picture.form.amount);
       });
     }
 

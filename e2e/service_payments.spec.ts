@@ -54,11 +54,13 @@ for (const width of [390, 1440]) {
       const p = edit(page);
       await expect(p).toHaveAttribute('data-block', 'b1', { timeout: 20_000 });
       await expect(p.getByText('Данные договора')).toBeVisible();
-      await expect(p.locator('[data-value="total"]')).toHaveText('150.5');
+      // The calculated sum reads as an amount here and on the sign and view pages.
+      const sum = (text: string) => new RegExp(`^${text}(?![\\d,])`);
+      await expect(p.locator('[data-value="total"]')).toHaveText(sum('150,50'));
       await p.locator('[data-field="base"] input').fill('120');
-      await expect(p.locator('[data-value="total"]')).toHaveText('170.5');
+      await expect(p.locator('[data-value="total"]')).toHaveText(sum('170,50'));
       await p.locator('[data-field="base"] input').fill('100');
-      await expect(p.locator('[data-value="total"]')).toHaveText('150.5');
+      await expect(p.locator('[data-value="total"]')).toHaveText(sum('150,50'));
       await p.locator('[data-field="account"] input').fill('2024-77');
       await p.getByRole('button', { name: 'Далее' }).click();
 
@@ -95,6 +97,18 @@ for (const width of [390, 1440]) {
       await expect(s.locator('[data-total-amount]')).toHaveAttribute('data-total-amount', '115.5');
       await expect(s.getByText('Комиссия поставщика')).toBeVisible();
       await expect(s.getByText('Комиссия Zolfin')).toHaveCount(0);
+      // No accrual carries the amount: it has a row of its own; the form's sums read as amounts.
+      const signed = {
+        amount: s
+          .locator('.view-block')
+          .filter({ hasText: /^Сумма/ })
+          .locator('.ui-amount'),
+        extra: s.locator('[data-value="extra"]'),
+        total: s.locator('[data-value="total"]'),
+      };
+      await expect(signed.amount).toHaveAttribute('data-value', '100.5');
+      await expect(signed.extra).toHaveText(sum('50,50'));
+      await expect(signed.total).toHaveText(sum('150,50'));
 
       await signByCode(page);
       await expect(page).toHaveURL(new RegExp(`/petition/payment_service/pt_61/view/${id}$`), {
@@ -103,6 +117,9 @@ for (const width of [390, 1440]) {
       const v = view(page);
       await expect(v.getByText('Детали операции')).toBeVisible();
       await expect(v.getByText('2024-77')).toBeVisible();
+      await expect(v.locator('.ui-amount').first()).toHaveAttribute('data-value', '100.5');
+      await expect(v.locator('[data-value="extra"]')).toHaveText(sum('50,50'));
+      await expect(v.locator('[data-value="total"]')).toHaveText(sum('150,50'));
       await v.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
     });

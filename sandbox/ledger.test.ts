@@ -207,6 +207,8 @@ describe('the ledger', () => {
       state: 'ACCEPTED',
       amount: 250,
       payeeName: 'Кофейня «Зерно»',
+      // The name an SBP row is shown under.
+      sbpDataCounterpartyName: 'Кофейня «Зерно»',
       payerAccount: RUB,
     });
     expect((await perTest.control('ledger/execute', { id })).status).toBe(200);
@@ -223,19 +225,103 @@ describe('the ledger', () => {
       purpose: 'На накопительный',
     });
     expect(await total(call)).toBe(sum);
-    expect(await operation(call, id, SAVINGS)).toMatchObject({
+    expect(await operation(call, id, RUB)).toMatchObject({
       state: 'ACCEPTED',
       payeeName: 'Накопительный счёт',
     });
+    // Nothing has reached the payee yet, and the debit is never its row.
+    expect(await operation(call, id, SAVINGS)).toBeUndefined();
     const executed = await perTest.control('ledger/execute', {});
     expect(await executed.json()).toEqual({ executed: [id] });
     const [payer, payee] = [await product(call, 101), await product(call, 104)];
     expect([money(payer.balance), money(payer.availableBalance)]).toEqual(['151106.19', '148765.94']);
     expect([money(payee.balance), money(payee.availableBalance)]).toEqual(['1234.56', '1234.56']);
     expect(await total(call)).toBe(sum);
-    for (const account of [RUB, SAVINGS])
-      expect(await operation(call, id, account)).toMatchObject({ state: 'PROCESSED', amount: 1234.56 });
+    expect(await operation(call, id, RUB)).toMatchObject({
+      operationType: 'payment',
+      state: 'PROCESSED',
+      amount: 1234.56,
+    });
+    expect(await operation(call, id, SAVINGS)).toBeUndefined();
+    const credits = async (account: string) =>
+      (
+        (await call('/json/operations/all', { max: 100, offset: 0, search: { selectedAccount: account } }))
+          .json as Json[]
+      ).filter(
+        (r) => r.operationType === 'inpayment' && r.payerAccount === RUB && r.payeeAccount === SAVINGS,
+      );
+    // The credit is the payee's row only.
+    expect(await credits(RUB)).toEqual([]);
+    expect(await credits(SAVINGS)).toHaveLength(1);
+    // The payee's side: an incoming row of its own, from the payer, which opens as a document of its own.
+    const rows = (
+      await call('/json/operations/all', { max: 100, offset: 0, search: { selectedAccount: SAVINGS } })
+    ).json as Json[];
+    const credit = rows.find((r) => r.operationType === 'inpayment' && r.payerAccount === RUB);
+    expect(credit).toMatchObject({
+      type: 'account_transfer',
+      state: 'PROCESSED',
+      amount: 1234.56,
+      counterparty: 'Текущий счёт',
+      payeeName: 'Накопительный счёт',
+      payeeAccount: SAVINGS,
+      purpose: 'На накопительный',
+    });
+    expect(credit?.id).not.toBe(id);
+    const info = await call('/json/petitions/petition_info', {
+      itemCode: 'inpayment',
+      petitionId: String(credit?.id),
+    });
+    expect(info.status).toBe(200);
+    expect((info.json as { fields: Json }).fields).toMatchObject({ amount: '1234.56', payerAccount: RUB });
     expect(await documentState(call, 'account_transfer', id)).toBe('PROCESSED');
+  });
+
+  it("adds the executed payments to the month's spending, leaving own transfers out", async () => {
+    const call = await perTest.loggedIn();
+    const month = async () => {
+      const d = new Date();
+      const day = (n: Date) =>
+        `${n.getFullYear()}-${String(n.getMonth() + 1).padStart(2, '0')}-${String(n.getDate()).padStart(2, '0')}`;
+      const figures = (
+        await call('/api/finance-info/all', {
+          startDate: day(new Date(d.getFullYear(), d.getMonth(), 1)),
+          endDate: day(new Date(d.getFullYear(), d.getMonth() + 1, 0)),
+        })
+      ).json as { payment: { totalAmount: string; categories: Array<{ name: string; amount: number }> } };
+      return figures.payment;
+    };
+    const before = await month();
+    expect(before.totalAmount).toBe('45780.50');
+    const paid = await saveAndSign(call, 'card_transfer', {
+      payerCard: '201',
+      payerAccount: CARD_ACCOUNT,
+      payeeCardPan: '4276000000001111',
+      amount: '550',
+      purpose: 'Подарок',
+    });
+    const bought = await saveAndSign(call, 'c2b_sbp', {
+      qrcId: 'AB12',
+      payerAccountNumber: RUB,
+      amount: '0.50',
+    });
+    const own = await saveAndSign(call, 'account_transfer', {
+      payerAccount: RUB,
+      payeeAccount: SAVINGS,
+      amount: '100',
+    });
+    // Held, not executed: not spent yet.
+    expect((await month()).totalAmount).toBe('45780.50');
+    for (const id of [paid, bought, own]) await perTest.control('ledger/execute', { id });
+    const after = await month();
+    expect(after.totalAmount).toBe('46331.00');
+    expect(after.categories).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ name: 'shops', amount: 30501 }),
+        expect.objectContaining({ name: 'transport', amount: 15280 }),
+        expect.objectContaining({ name: 'payments', amount: 550 }),
+      ]),
+    );
   });
 });
 

@@ -189,11 +189,20 @@ function localStamp(d: Date): { date: string; dateCreated: string } {
   return { date, dateCreated: `${date}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` };
 }
 
+/** An SBP row names its counterparty in a field of its own: the merchant of a C2B payment, else the payee. */
+function sbpCounterparty(code: string, f: Json): Json {
+  if (!code.includes('sbp')) return {};
+  const name = txt(f.merchantName) || txt(f.counterpartyName);
+  return name === '' ? {} : { sbpDataCounterpartyName: name };
+}
+
 const txt = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 
 class Ledger {
   readonly holds = new Map<number, Hold>();
+  /** The ids of the incoming rows written for own transfers (their statements count the transfer itself). */
+  readonly credits = new Set<number>();
 
   constructor(private readonly state: SandboxState) {}
 
@@ -363,7 +372,12 @@ class Ledger {
         : {}),
       payeeName:
         payee?.name ??
-        (txt(f.payeeName) || txt(f.merchantName) || txt(f.payeeCardPan) || txt(f.payeeAccount)),
+        (txt(f.payeeName) ||
+          txt(f.merchantName) ||
+          txt(f.counterpartyName) ||
+          txt(f.payeeCardPan) ||
+          txt(f.payeeAccount)),
+      ...sbpCounterparty(doc.code, f),
       purpose: txt(f.purpose),
       ...(payer ? { payerAccount: payer.number } : {}),
       ...(payee?.number
@@ -415,9 +429,68 @@ class Ledger {
     if (hold.payee) {
       this.move(hold.payee, 'balance', hold.credit);
       this.move(hold.payee, 'availableBalance', hold.credit);
+      // Between two of the customer's accounts each side has its own row; a pull's one row is the payee's.
+      if (hold.payer) this.credit(hold, hold.payer, hold.payee);
     }
     this.finish(hold, 'executed', 'Исполнен');
     return hold;
+  }
+
+  /**
+   * The other side of a transfer between own accounts: an incoming operation of its own on the account
+   * the money reached, under the next document id (its page describes it from the row).
+   */
+  private credit(hold: Hold, payerNumber: string, payee: string): void {
+    const store = this.state.fixture<{ nextId?: number }>('petitions');
+    if (typeof store.nextId !== 'number') return;
+    const id = store.nextId++;
+    const op = hold.operation;
+    const own = (number: string) => this.products().find((p) => p.number === number && p.category !== 'card');
+    const payer = own(payerNumber);
+    const row: Json = {
+      id,
+      operationType: 'inpayment',
+      type: op.type,
+      state: 'PROCESSED',
+      stateInfo: 'Исполнен',
+      // An exchange reaches its account in that account's currency.
+      amount: op.creditAmount ?? op.amount,
+      currency: op.creditCurrency ?? op.currency,
+      counterparty: payer?.name ?? payerNumber,
+      payeeName: own(payee)?.name ?? payee,
+      purpose: op.purpose,
+      payerAccount: payerNumber,
+      payeeAccount: payee,
+      ...localStamp(new Date()),
+    };
+    this.credits.add(id);
+    this.state.fixture<Json[]>('operations').unshift(row);
+  }
+
+  /**
+   * The one account a row of an own transfer belongs to: its debit is the payer's, its credit the payee's
+   * (each names both accounts); null for any other row.
+   */
+  ownTransferSide(operationId: unknown): 'payer' | 'payee' | null {
+    if (typeof operationId !== 'number') return null;
+    if (this.credits.has(operationId)) return 'payee';
+    const hold = this.holds.get(operationId);
+    return hold !== undefined && hold.operation.id === operationId && hold.payee !== null ? 'payer' : null;
+  }
+
+  /**
+   * The money that left the customer through executed payments dated within the days (own transfers
+   * stay his), by the spending category the analytics names: purchases, else payments and transfers.
+   */
+  spentWithin(startDate: string, endDate: string): Map<string, bigint> {
+    const out = new Map<string, bigint>();
+    for (const h of this.holds.values()) {
+      const date = String(h.operation.date ?? '');
+      if (h.state !== 'executed' || h.payee !== null || date < startDate || date > endDate) continue;
+      const category = h.code === 'c2b_sbp' ? 'shops' : 'payments';
+      out.set(category, (out.get(category) ?? 0n) + h.amount);
+    }
+    return out;
   }
 
   /** The bank refuses the held payment: the money is free again. */
@@ -437,6 +510,7 @@ class Ledger {
   clear(): void {
     for (const h of this.holds.values()) clearTimeout(h.timer);
     this.holds.clear();
+    this.credits.clear();
   }
 
   private finish(hold: Hold, outcome: 'executed' | 'rejected', info: string): void {

@@ -35,6 +35,7 @@ describe('GET /json/server/localization', () => {
             shops: { name: 'Магазины' },
             transport: { name: 'Транспорт' },
             salary: { name: 'Зарплата' },
+            payments: { name: 'Платежи и переводы' },
           },
         },
       },

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { ApiError, badRequest, bankError, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
+import { decimalText, ledgerOf, toKopecks } from '../ledger.ts';
 import { requireLogin } from './logged_in.ts';
 import { own } from './own.ts';
 
@@ -31,10 +32,11 @@ function materialise(row: Row, today: Date): Row {
 /** The operations of one account (as payer or payee), dated, newest first. */
 export function operationsOfAccount(state: SandboxState, account: string): Row[] {
   const today = new Date();
+  const ledger = ledgerOf(state);
   return state
     .fixture<Row[]>('operations')
     .map((r) => materialise(r, today))
-    .filter((r) => r.payerAccount === account || r.payeeAccount === account)
+    .filter((r) => onAccount(r, account, (id) => ledger.ownTransferSide(id)))
     .sort((x, y) => sortKey(y).localeCompare(sortKey(x)));
 }
 
@@ -45,7 +47,17 @@ const STATES: Record<string, string[]> = {
   rejected: ['REJECTED', '080_REJECTED', 'CANCELLED', 'REVOKED'],
 };
 
-function matches(row: Row, search: Row): boolean {
+type SideOf = (id: unknown) => 'payer' | 'payee' | null;
+
+/** Whether the row is on the account: an own transfer's debit is only its payer's, its credit only its payee's. */
+function onAccount(row: Row, account: string, sideOf: SideOf): boolean {
+  const side = sideOf(row.id);
+  return (
+    (side !== 'payee' && row.payerAccount === account) || (side !== 'payer' && row.payeeAccount === account)
+  );
+}
+
+function matches(row: Row, search: Row, sideOf: SideOf): boolean {
   const state = String(row.state ?? '').toUpperCase();
   const phrase = text(search.searchPhrase)?.toLowerCase();
   if (phrase) {
@@ -66,7 +78,7 @@ function matches(row: Row, search: Row): boolean {
   if (to && (!date || date > to)) return false;
   for (const key of ['selectedAccount', 'payerAccount', 'payeeAccount']) {
     const account = text(search[key]);
-    if (account && row.payerAccount !== account && row.payeeAccount !== account) return false;
+    if (account && !onAccount(row, account, sideOf)) return false;
   }
   if (text(search.state) && state !== text(search.state)) return false;
   if (text(search.currency) && row.currency !== search.currency) return false;
@@ -85,6 +97,25 @@ function currentBankSystemId(state: SandboxState): string | null {
   const customers = state.fixture<Row[]>('customers');
   const current = customers.find((c) => c.current === true) ?? customers[0];
   return text(current?.bankSystemId);
+}
+
+/**
+ * The month's spending: what the bank had counted before (the fixture) and the payments the ledger has
+ * executed since, each added to the total and to its category, in kopecks.
+ */
+function withSpending(figures: Row, spent: ReadonlyMap<string, bigint>): Row {
+  if (spent.size === 0) return figures;
+  const categories = (Array.isArray(figures.categories) ? figures.categories : []).map((c: Row) => ({
+    ...c,
+  }));
+  let total = toKopecks(figures.totalAmount) ?? 0n;
+  for (const [name, amount] of spent) {
+    total += amount;
+    const known = categories.find((c) => c.name === name);
+    if (known) known.amount = Number(decimalText((toKopecks(known.amount) ?? 0n) + amount));
+    else categories.push({ name, amount: Number(decimalText(amount)) });
+  }
+  return { ...figures, totalAmount: decimalText(total), categories };
 }
 
 /** Newest first: by day, then by the time of creation. */
@@ -107,7 +138,10 @@ export function register(router: Router): void {
     }
     const today = new Date();
     const all = state.fixture<Row[]>('operations').map((r) => materialise(r, today));
-    const found = all.filter((r) => matches(r, search)).sort((x, y) => sortKey(y).localeCompare(sortKey(x)));
+    const ledger = ledgerOf(state);
+    const found = all
+      .filter((r) => matches(r, search, (id) => ledger.ownTransferSide(id)))
+      .sort((x, y) => sortKey(y).localeCompare(sortKey(x)));
     const offset = typeof b.offset === 'number' && b.offset > 0 ? b.offset : 0;
     const max = typeof b.max === 'number' && b.max > 0 ? b.max : found.length;
     const slow = state.data[SLOW_KEY] as Slow | undefined;
@@ -127,7 +161,12 @@ export function register(router: Router): void {
       throw badRequest('"endDate" must be yyyy-MM-dd', 'endDate');
     const info = state.fixture<Record<string, Row>>('finance_info');
     const dated = (r: Row | undefined): Row => ({ ...(r ?? {}), startDate, endDate });
-    return { json: { payment: dated(info.payment), inpayment: dated(info.inpayment) } };
+    return {
+      json: {
+        payment: withSpending(dated(info.payment), ledgerOf(state).spentWithin(startDate, endDate)),
+        inpayment: dated(info.inpayment),
+      },
+    };
   });
 
   router.get(

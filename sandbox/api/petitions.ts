@@ -55,6 +55,7 @@ import {
   type DocumentsView,
 } from './templates.ts';
 import { own } from './own.ts';
+import { scannedPaymentValues } from './qr.ts';
 import { addCatalogueForms } from './catalogue_forms.ts';
 import { catalogue } from './items.ts';
 import {
@@ -301,6 +302,7 @@ function info(ctx: RequestContext): Json {
       sbpC2gUinPrefill(String(b.itemCode), b.linkedId) ??
       loanDocumentPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
       counterpartyPrefill(ctx.state, b.linkedId) ??
+      scannedPaymentValues(ctx.session, b.itemCode, b.linkedId) ??
       replyPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
       loanApplicationForm(ctx.state, b) ??
       (b.itemCode === OPEN_DEPOSIT

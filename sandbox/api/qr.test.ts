@@ -111,3 +111,43 @@ describe('sandbox SBP code data', () => {
     expect([a.status, a.json]).toEqual([status, json]);
   });
 });
+
+describe('sandbox QR order into the payment', () => {
+  const info = async (call: Awaited<ReturnType<typeof loggedInCaller>>) =>
+    (
+      (
+        await call('/json/petitions/petition_info', {
+          itemCode: 'payment',
+          petitionId: null,
+          linkedId: 'qrPayment',
+        })
+      ).json as { fields: Record<string, unknown> }
+    ).fields;
+
+  it('starts the payment with the values of the order the customer scanned last', async () => {
+    sandbox = await startSandbox({ testMode: true });
+    const call = await loggedInCaller(sandbox.url);
+    const order = [
+      'ST00012|Name=ООО «Одуванчик»|PersonalAcc=40702810900000001111|BankName=АО БАНК|BIC=044525111',
+      'CorrespAcc=30101810400000000111|PayeeINN=7701111111|KPP=770111001|Sum=123450|Purpose=Счёт 7',
+    ].join('|');
+    expect((await call('/json/payment/qr', { qr: order })).json).toEqual(['payment']);
+    expect(await info(call)).toMatchObject({
+      payeeName: 'ООО «Одуванчик»',
+      payeeAccount: '40702810900000001111',
+      payeeBankName: 'АО БАНК',
+      payeeBankBic: '044525111',
+      payeeBankAccount: '30101810400000000111',
+      payeeInn: '7701111111',
+      payeeKpp: '770111001',
+      amount: '1234.50',
+      purpose: 'Счёт 7',
+    });
+    // What the order leaves out stays empty, never another payee's.
+    await call('/json/payment/qr', { qr: 'ST00012|Name=ИП Петров|PersonalAcc=40802810900000002222|Sum=5' });
+    const second = await info(call);
+    expect(second).toMatchObject({ payeeName: 'ИП Петров', amount: '0.05' });
+    expect(second.payeeInn ?? null).toBeNull();
+    expect(second.purpose ?? null).toBeNull();
+  });
+});

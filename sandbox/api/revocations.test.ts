@@ -78,7 +78,7 @@ describe('sandbox revocations', () => {
 
   it.each([
     ['payment_order_revoke', 300, 'common_payment', 'REVOKED'],
-    ['periodic_payment_revoke', 310, 'periodic_payment', 'INACTIVE'],
+    ['periodic_payment_revoke', 310, 'periodic_payment', 'CANCELLED'],
   ])(
     'signs %s on the revoked document: it changes state and cannot be revoked twice',
     async (operationType, id, code, after) => {
@@ -115,7 +115,7 @@ describe('sandbox revocations', () => {
     const contextId = (pre.json as { contextId: string }).contextId;
     await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' });
     expect(await list('active')).toEqual([]);
-    expect(await list('inactive')).toMatchObject([{ state: 'INACTIVE' }]);
+    expect(await list('inactive')).toMatchObject([{ state: 'CANCELLED' }]);
   });
 
   it('describes each standing order with the schedule the orders list gives it', async () => {

@@ -4,6 +4,7 @@
 // The document store (petitions.ts) answers their descriptions through `revocationInfo`; the signing
 // endpoints (signing.ts) check a revocation before its pre-signature and apply it once it is signed.
 import { ApiError, bankError, documentNotFound, objectBody } from '../errors.ts';
+import { decimalText, toKopecks } from '../ledger.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
@@ -195,13 +196,32 @@ const DEFAULT_FEES: Fee[] = [
   { type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: 'Комиссия банка' },
 ];
 
-/** The fee a document already carries ("feeAmount"): the one its view shows, so the one quoted before signing. */
+/**
+ * The fee a document already carries ("feeAmount", else its list "feeInfos"): the one its view shows, so
+ * the one quoted before signing.
+ */
 function ownFee(fields: Json | undefined): Fee[] | undefined {
   const raw = fields?.feeAmount;
   const amount = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : raw;
-  if (typeof amount !== 'string' || !/^\d+(\.\d+)?$/.test(amount)) return undefined;
   const currency = typeof fields?.currency === 'string' ? fields.currency : 'RUB';
-  return [{ type: 'zolfin_fee', amount, currency, description: 'Комиссия банка' }];
+  if (typeof amount === 'string' && /^\d+(\.\d+)?$/.test(amount))
+    return [{ type: 'zolfin_fee', amount, currency, description: 'Комиссия банка' }];
+  return Array.isArray(fields?.feeInfos) ? listedFees(fields.feeInfos as Json[], currency) : undefined;
+}
+
+/** Listed fees as quoted: each of its type, its amount as a decimal text; none when one is no amount. */
+function listedFees(list: Json[], currency: string): Fee[] | undefined {
+  const fees: Fee[] = [];
+  for (const f of list) {
+    const k = toKopecks(f.amount);
+    if (k === null || typeof f.type !== 'string') return undefined;
+    fees.push({
+      type: f.type,
+      amount: decimalText(k),
+      currency: typeof f.currency === 'string' ? f.currency : currency,
+    });
+  }
+  return fees;
 }
 
 function feesOf(state: SandboxState, id: number, operationType: string): Fee[] {
@@ -270,9 +290,10 @@ export function applyRevocations(state: SandboxState, bulk: ReadonlyArray<Json>)
       if (p) p.state = 'REVOKED';
     } else if (e.operationType === PERIODIC_PAYMENT_REVOKE) {
       const p = periodicById(state, id);
-      if (p) p.state = 'INACTIVE';
+      // Annulled, as the bank names it: a state the client has a text for in the list and the details.
+      if (p) p.state = 'CANCELLED';
       // The standing orders list shows the same order: it ends there too.
-      if (id !== null) setOrderState(state, id, 'INACTIVE');
+      if (id !== null) setOrderState(state, id, 'CANCELLED');
     }
   }
 }

@@ -65,5 +65,10 @@ describe('sandbox C2B payment', () => {
     const id = String((ok.json as unknown as { petitionId: number }).petitionId);
     const info = await call('/json/petitions/petition_info', { itemCode: 'c2b_sbp', petitionId: id });
     expect(JSON.stringify(info.json)).toContain('Кофейня «Зерно»');
+    // The fee quoted before signing is the one the payment carries and its view shows.
+    const fee = await call('/json/group_documents/bulk_prepare_fee', {
+      bulkList: [{ id: Number(id), operationType: 'c2b_sbp' }],
+    });
+    expect(fee.json).toEqual([expect.objectContaining({ type: 'abs_fee', amount: '0.00', currency: 'RUB' })]);
   });
 });

@@ -171,7 +171,12 @@ function accountStatement(state: SandboxState, account: string): Record<string, 
   const rows = [
     ...executedNow,
     ...operationsOfAccount(state, account)
-      .filter((op) => EXECUTED.includes(String(op.state ?? '').toUpperCase()) && !held.has(Number(op.id)))
+      .filter(
+        (op) =>
+          EXECUTED.includes(String(op.state ?? '').toUpperCase()) &&
+          !held.has(Number(op.id)) &&
+          !ledger.credits.has(Number(op.id)),
+      )
       .map((op) => statementRow(op, account)),
   ];
   const { credit, debit } = sums(rows);

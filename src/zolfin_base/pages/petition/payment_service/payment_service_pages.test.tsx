@@ -58,7 +58,7 @@ const rows = () =>
 const buttons = () => [...page().querySelectorAll('button')].map((b) => b.textContent);
 
 describe('service payment sign and view pages', { timeout: 30000 }, () => {
-  it("the sign page shows the fields, the fees but the bank's own, and the total of amount and fees", async () => {
+  it("the sign page shows the fields, the amount, the fees but the bank's own, and the total of amount and fees", async () => {
     await open('petition/payment_service/pt_61/sign/841');
     await waitFor(() => page()?.querySelector('[data-total-amount]') !== null);
     await eventually(() => expect(page().getAttribute('data-view')).toBe('sign'));
@@ -70,10 +70,11 @@ describe('service payment sign and view pages', { timeout: 30000 }, () => {
         ['Тариф', 'Тариф «Базовый»'],
         ['Комиссия поставщика', '10'],
         ['Комиссия платежного агента', '5'],
+        // Without an accrual to carry it, the amount has a row of its own.
+        ['Сумма', '100.5'],
       ]),
     );
-    // Neither the amount nor the bank's own fee gets a row of its own.
-    expect(shown.map(([label]) => label)).not.toContain('Сумма');
+    // The bank's own fee gets none.
     expect(shown.map(([label]) => label)).not.toContain('Комиссия банка');
     expect(page().querySelector('[data-total-amount]')?.getAttribute('data-total-amount')).toBe('115.5');
     // The base tree's back text; the product's own says "Отмена".

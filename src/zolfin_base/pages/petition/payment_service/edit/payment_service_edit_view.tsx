@@ -99,7 +99,8 @@ export class PaymentServiceEditView extends BLocBuilder<PaymentServiceEditPageSt
         <div key={key} data-field={name} className="payment-service__field">
           {field.label ? <UiLabel forKey={name} text={field.label} /> : null}
           <span data-value={name} style={s.valueStyle(context)}>
-            {String(value)}
+            {/* A calculated sum reads as the sign and view pages show it. */}
+            {field.type === 'calc' ? <UiAmount value={decimalOf(String(value)) ?? '0'} /> : String(value)}
           </span>
           {field.hint ? (
             <span style={{ fontSize: 12, fontWeight: 300, marginTop: 3 }}>{field.hint}</span>

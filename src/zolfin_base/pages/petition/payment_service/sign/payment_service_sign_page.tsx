@@ -217,6 +217,15 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
 
   valueContent(context: BuildContext, field: FieldType): ReactNode {
     const shown = this.displayedValues.get(field.name ?? '');
+    // A sum of the form (an amount field, or one the form calculates) reads as every amount does.
+    const sum = field.type === 'amount' || field.type === 'calc' ? decimalOf(String(shown ?? '')) : undefined;
+    if (sum !== undefined)
+      return (
+        <span data-value={field.name} style={this.valueStyle(context)}>
+          {field.prefix ?? ''}
+          <UiAmount value={sum} currency="RUB" />
+        </span>
+      );
     let text = shown === undefined || shown === null ? '' : String(shown);
     if (field.name === 'phone') text = phoneFormatter(text, { maskPhone: false });
     return (
@@ -354,6 +363,17 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
     const total = this.totalAmount;
     const blocks: ReactNode[] = [
       ...this.fieldRows(context),
+      // Without an accrual nothing below carries the amount: it gets a row of its own.
+      ...(this.counterAware
+        ? []
+        : [
+            <ViewBlock
+              key="row-amount"
+              themeKey="amount"
+              label={this.t('amount')}
+              child={<UiAmount value={this.amount ?? '0'} currency="RUB" />}
+            />,
+          ]),
       ...this.feeBlocks(context),
       ...(total !== undefined
         ? [
@@ -362,7 +382,9 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
               key="counters"
               colspan={2}
               showErrors={false}
-              child={<div data-total-amount={total}>{this.counterView(total)}</div>}
+              // The accruals' "К оплате" is the document's amount, as the form and the view show it;
+              // the fees stand in their own rows above.
+              child={<div data-total-amount={total}>{this.counterView(this.amount ?? '0')}</div>}
             />,
           ]
         : []),
