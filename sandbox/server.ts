@@ -330,5 +330,6 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     broker.closeAll();
   });
   origins = servedOrigins(url, opts.origins);
+  state.origins = origins;
   return { url, port, state, broker, routes: router.list(), close };
 }
