@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { ApiError, bankError, badRequest, documentNotFound, ERROR_TEXTS, objectBody } from '../errors.ts';
 import type { RequestContext, Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
-import { parseMultipart, uploads } from './files.ts';
+import { checkedFileName, downloadOf, parseMultipart, uploads } from './files.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { ledgerOf } from '../ledger.ts';
@@ -699,14 +699,7 @@ function attachmentFile(ctx: RequestContext, key: string | undefined) {
   const text = stored ? s.attachmentFiles[stored.uuid] : undefined;
   if (!upload && text === undefined) throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
   const name = stored?.name ?? upload?.fileName ?? '';
-  const bytes = upload ? upload.bytes : Buffer.from(text ?? '', 'latin1');
-  return {
-    raw: bytes,
-    contentType: stored?.contentType ?? upload?.contentType ?? 'application/octet-stream',
-    headers: {
-      'Content-Disposition': `attachment; filename="${name.replace(/[^\x20-\x7e]/g, '_').replace(/"/g, '')}"; filename*=UTF-8''${encodeURIComponent(name)}`,
-    },
-  };
+  return downloadOf(upload ? upload.bytes : Buffer.from(text ?? '', 'latin1'), name);
 }
 
 const one = (v: unknown): string | undefined =>
@@ -723,6 +716,7 @@ async function apiUpload(ctx: RequestContext) {
   );
   if (!file || file.bytes.length === 0)
     throw new ApiError(400, bankError('file_empty', 'Файл не выбран', 'file'));
+  checkedFileName(file);
   const uuid = randomUUID();
   uploads(ctx.session.data).set(uuid, file);
   return { json: { uuid } };
