@@ -107,6 +107,28 @@ function loginLocked(forMs: number): ApiError {
   );
 }
 
+/**
+ * Tries a login's password, wherever it is asked (the login, a password change): the wrong ones in a row
+ * are counted together, and past the limit the login is refused for a while, even the right password.
+ */
+function passwordChecked(state: SandboxState, login: string, password: unknown): boolean {
+  const failures = runtime(state).passwordFailures;
+  const record = failures.get(login);
+  const now = Date.now();
+  if (record && record.lockedUntil > now) throw loginLocked(record.lockedUntil - now);
+  if (typeof password === 'string' && same(password, passwordOf(state, login))) {
+    failures.delete(login);
+    return true;
+  }
+  const count = (record?.count ?? 0) + 1;
+  if (count >= state.settings.maxPasswordAttempts) {
+    failures.set(login, { count: 0, lockedUntil: now + state.settings.passwordLockMs });
+    throw loginLocked(state.settings.passwordLockMs);
+  }
+  failures.set(login, { count, lockedUntil: 0 });
+  return false;
+}
+
 function codeVoid(): ApiError {
   return new ApiError(
     400,
@@ -148,24 +170,8 @@ function authData(state: SandboxState, session: Session, body: unknown): Record<
 export function register(router: Router): void {
   router.post('/json/auth/login', ({ body, session, state }) => {
     const user = findUser(state, field(body, 'login'));
-    const password = field(body, 'password');
-    const failures = runtime(state).passwordFailures;
-    const record = user ? failures.get(user.login) : undefined;
-    const now = Date.now();
-    // While refused, even the right password is not tried.
-    if (record && record.lockedUntil > now) throw loginLocked(record.lockedUntil - now);
-    if (!user || typeof password !== 'string' || !same(password, passwordOf(state, user.login))) {
-      if (user) {
-        const count = (record?.count ?? 0) + 1;
-        if (count >= state.settings.maxPasswordAttempts) {
-          failures.set(user.login, { count: 0, lockedUntil: now + state.settings.passwordLockMs });
-          throw loginLocked(state.settings.passwordLockMs);
-        }
-        failures.set(user.login, { count, lockedUntil: 0 });
-      }
+    if (!user || !passwordChecked(state, user.login, field(body, 'password')))
       throw new ApiError(400, bankError('bad_credentials', 'Неверный логин или пароль', 'password'));
-    }
-    failures.delete(user.login);
     // A new id once the password is right: an id planted before the login is left with nothing.
     state.sessions.renew(session);
     const s = sessionLogin(session.data);
@@ -269,7 +275,7 @@ export function register(router: Router): void {
     const password = field(body, 'password');
     const newPassword = field(body, 'newPassword');
     const newLogin = field(body, 'newLogin');
-    if (typeof password !== 'string' || !same(password, passwordOf(state, s.login)))
+    if (!passwordChecked(state, s.login, password) || typeof password !== 'string')
       throw new ApiError(400, bankError('invalid', 'Неверный пароль', 'password'));
     const renaming = typeof newLogin === 'string' && newLogin !== '' && newLogin !== s.login;
     if (renaming) {

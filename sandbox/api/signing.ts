@@ -116,6 +116,11 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
   const given = typeof b.contextId === 'string' && rt.contexts.has(b.contextId) ? b.contextId : null;
   const contextId = given ?? randomUUID();
   if (!given) {
+    // Every new context sends a code: counted with the new codes of a context.
+    if (provider === 'sms_otp' || provider === 'develop') {
+      checkCodeAllowed(state, signKey(session), 'smsOtp');
+      codeSentLimit(state, signKey(session), 'smsOtp');
+    }
     holdForSigning(state, bulk, contextId);
     rt.contexts.set(contextId, {
       provider,
