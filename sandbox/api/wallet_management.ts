@@ -9,6 +9,8 @@ import { sessionLogin } from './auth_state.ts';
 import { checkCodeAllowed, codeAccepted, codeSentLimit, countWrongCode } from './code_limits.ts';
 import { requireLogin } from './logged_in.ts';
 import { base64Bytes, invalid, own, runtime, text, verify, walletCertKey } from './wallet.ts';
+import { esiaState } from './wallet_esia.ts';
+import { isOrganisationWallet } from './wallet_ledger.ts';
 
 type Json = Record<string, unknown>;
 
@@ -73,6 +75,17 @@ export function register(router: Router): void {
     // The platform's answer for a wallet that is not blocked (here: whatever its state).
     if (runtime(state).faults.unblockD045 === true || w.status !== 'BLCK')
       throw new ApiError(400, bankError('D045', 'Счет цифрового рубля не заблокирован'));
+    // A person's wallet opens again only after a portal login of this customer, and that login serves once.
+    if (!isOrganisationWallet(w)) {
+      const esia = esiaState(state);
+      const login = sessionLogin(session.data).login ?? '';
+      if (!esia.authorised.includes(login))
+        throw new ApiError(
+          403,
+          bankError('esia.required', 'Для разблокирования войдите через Госуслуги', 'clientWallet'),
+        );
+      esia.authorised = esia.authorised.filter((l) => l !== login);
+    }
     w.status = 'ACTV';
     return { walletId: w.id, walletStatus: w.status };
   });
