@@ -23,6 +23,7 @@ import {
   type PostConstruct,
   NavigatorKey,
   builtInTextAt,
+  launchWebAddress,
   loadDeferredTexts,
 } from '../../ranova';
 import { HttpAuth } from '../auth/http_auth_service';
@@ -80,22 +81,6 @@ export function findPushLinkOnString(text: string | null | undefined): string | 
   if (at < 0) return null;
   const m = /^[^\s<>"']+/.exec(text.slice(at));
   return m ? m[0] : null;
-}
-
-/** Only web addresses leave the application. */
-function openOutside(link: string): void {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    log.warn('push link refused: not an address');
-    return;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    log.warn(`push link refused: ${url.protocol}`);
-    return;
-  }
-  if (typeof window !== 'undefined') window.open(url.href, '_blank', 'noopener');
 }
 
 /**
@@ -462,7 +447,8 @@ export class PushService implements PostConstruct {
       return;
     }
     if (url.host !== own.host || url.protocol !== own.protocol) {
-      openOutside(url.href);
+      // Only web addresses leave the application, by the one address policy.
+      launchWebAddress(url.href);
       return;
     }
     const auth = Injector.get(HttpAuth);
