@@ -569,6 +569,8 @@ export function releaseFromSigning(state: SandboxState, bulk: ReadonlyArray<Json
 export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): void {
   const s = store(state);
   for (const doc of documentsOfBulk(state, bulk)) {
+    // Signed: from now on its state says what may still be done with it.
+    doc.signing = undefined;
     doc.state = faults(state).signedState?.[doc.code] ?? s.types[doc.code]?.signedState ?? 'ACCEPTED';
     doc.availableActions = signedActions(doc.code);
     if (doc.code === PERIODIC_PAYMENT) listSignedOrder(state, doc);
