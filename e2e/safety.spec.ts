@@ -418,6 +418,13 @@ test.describe('PIN setup and biometric login', () => {
       expect((await registered).status()).toBe(200);
       await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
       await expect(page.locator('[data-view="pin"]')).toBeVisible({ timeout: 20_000 });
+      // The key is kept sealed under the PIN, never as a plain key: only the PIN reaches it.
+      const stored = await storedText(page);
+      expect(stored).toContain('mkeyDerivedHash');
+      expect(stored).not.toContain('mkeyDerivedKey');
+      expect(stored).toMatch(/deviceKey\W*true/);
+      await loginPin(page, width, '2580');
+      await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
     });
   }
 });

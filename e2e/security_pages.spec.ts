@@ -31,6 +31,43 @@ async function open(page: Page, width: number, path: string): Promise<void> {
 
 const dialog = (page: Page) => page.locator('[data-page="block_dbo"]').last();
 
+/**
+ * The same customer logged in on another device through the bank's interface: `status` asks the product
+ * list under that session, `login` tries the password again in a new one.
+ */
+async function otherDevice(base: string, userAgent: string) {
+  let cookies: Record<string, string> = {};
+  const send = async (path: string, body?: unknown) => {
+    const res = await fetch(base + path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: {
+        'user-agent': userAgent,
+        'content-type': 'application/json',
+        cookie: Object.entries(cookies)
+          .map(([k, v]) => `${k}=${v}`)
+          .join('; '),
+        'x-xsrf-token': cookies['XSRF-TOKEN'] ?? '',
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    for (const c of res.headers.getSetCookie()) {
+      const [name, value] = c.split(';')[0].split('=');
+      cookies[name] = value ?? '';
+    }
+    return res;
+  };
+  const login = async () => {
+    cookies = {};
+    await send('/json/server/config');
+    return send('/json/auth/login', { login: 'demo', password: 'demo' });
+  };
+  expect((await login()).status).toBe(200);
+  return { status: async () => (await send('/json/products/list', { hideInvisible: false })).status, login };
+}
+
+const ANDROID = 'VeskOnline/5.2 (Android 14; Pixel 7)';
+const IPHONE = 'VeskOnline/5.2 (iPhone; iOS 17.2)';
+
 for (const width of WIDTHS) {
   test.describe(`the security screens at ${width} px`, () => {
     test('stay closed while the module is off', async ({ page, sandbox }) => {
@@ -63,9 +100,10 @@ for (const width of WIDTHS) {
       await expect(page).toHaveURL(/\/security\/security_history$/);
     });
 
-    test('block remote banking only on "Ок", keeping the dialog when the bank refuses', async ({
+    test('block remote banking only on "Ок", keeping the dialog when the bank refuses, then for good', async ({
       page,
       sandbox,
+      expectedErrors,
     }) => {
       await sandbox.control('config', SECURITY_ON);
       const sent: string[] = [];
@@ -92,10 +130,15 @@ for (const width of WIDTHS) {
       expect(sent).toHaveLength(1);
 
       await sandbox.control('security/faults', { blockRefused: false });
+      const phone = await otherDevice(sandbox.url, ANDROID);
+      // Blocked: every session ends, this one's next answers send the customer to the login.
+      expectedErrors.response(/./, 401);
       await dialog(page).getByRole('button', { name: 'Ок' }).click();
-      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/login/, { timeout: 20_000 });
       expect(sent).toHaveLength(2);
       expect(sent.every((t) => t !== '')).toBe(true);
+      expect(await phone.status()).toBe(401);
+      expect((await phone.login()).status).toBe(403);
     });
 
     test('open the blocking dialog by its address alone', async ({ page, sandbox }) => {
@@ -113,7 +156,8 @@ for (const width of WIDTHS) {
       const saves = bodiesTo(page, '/json/user/set_allowed_ips');
       await fromMenu(page, width, 'trusted_ips');
       const form = page.locator('[data-page="trusted_ips"]').last();
-      await expect(form.locator('[data-current-ip]')).toContainText('10.20.30.40 (текущий)');
+      // The address the page talks to the bank from.
+      await expect(form.locator('[data-current-ip]')).toContainText('127.0.0.1 (текущий)');
       const field = (name: string) => form.locator(`[data-field="${name}"]`);
       const input = (name: string) => field(name).locator('input');
       await expect(input('ip_0')).toHaveValue('192.168.0.1');
@@ -154,7 +198,7 @@ for (const width of WIDTHS) {
           allowedIPs: [
             { ip: '10.0.0.0', mask: '255.0.0.0' },
             { ip: '192.168.1.10', mask: '255.255.255.255' },
-            { ip: '10.20.30.40', mask: '255.255.255.255' },
+            { ip: '127.0.0.1', mask: '255.255.255.255' },
           ],
           activeIPFilter: true,
         },
@@ -171,45 +215,51 @@ for (const width of WIDTHS) {
       const form = page.locator('[data-page="trusted_ips"]').last();
       await expect(form.locator('[data-block="load-failed"]')).toBeVisible({ timeout: 20_000 });
       await form.getByRole('button', { name: 'Повторить' }).click();
-      await expect(form.locator('[data-current-ip]')).toContainText('10.20.30.40');
+      await expect(form.locator('[data-current-ip]')).toContainText('127.0.0.1');
     });
 
-    test('sessions: newest first, another one closed, a refusal kept in the dialog, this one closed last', async ({
+    test('sessions: the real ones, newest first, another one closed, a refusal kept in the dialog, this one closed last', async ({
       page,
       sandbox,
       expectedErrors,
     }) => {
       await sandbox.control('config', SECURITY_ON);
+      // Two phones logged in before this page: its own session is the newest.
+      const android = await otherDevice(sandbox.url, ANDROID);
+      const iphone = await otherDevice(sandbox.url, IPHONE);
       const lists = bodiesTo(page, '/api/security/active-sessions');
       await fromMenu(page, width, 'app_control');
       const list = page.locator('[data-page="app_control"]').last();
       const rows = list.locator('[data-session]');
       await expect(rows).toHaveCount(3, { timeout: 20_000 });
-      const devices = async (texts: string[]) => {
-        await expect(rows).toHaveCount(texts.length);
-        for (const [i, text] of texts.entries())
-          await expect(rows.nth(i).locator('[data-device]')).toContainText(text);
-      };
-      await devices(['Windows (Chrome)', 'Android', 'Ios']);
-      await expect(rows.first()).toContainText('28.12.2026');
-      await expect(rows.first()).toContainText('08:30');
-      await expect(rows.nth(1).locator('[data-place]')).toContainText('Россия, Казань');
+      const today = new Date().toLocaleDateString('ru-RU');
+      await expect(rows.first()).toContainText(today);
+      await expect(rows.first().locator('[data-device]')).toContainText('(Chrome)');
       await expect(list.locator('[data-current]')).toHaveCount(1);
       await expect(rows.first().locator('[data-current]')).toHaveText('(текущая)');
+      const phones = rows.filter({ hasNot: page.locator('[data-current]') }).locator('[data-device]');
+      await expect(phones).toHaveCount(2);
+      for (const phone of ['Android', 'Ios']) await expect(phones.filter({ hasText: phone })).toHaveCount(1);
 
       const dialog = page.locator('[data-dialog="close_session"]');
       await sandbox.control('security/faults', { invalidateRefused: true });
-      await rows.nth(1).locator('[data-action="close"]').click();
+      const androidRow = rows.filter({ has: page.locator('[data-device]', { hasText: 'Android' }) });
+      await androidRow.locator('[data-action="close"]').click();
       await dialog.getByRole('button', { name: 'Завершить' }).click();
       await expect(dialog.getByRole('alert')).toHaveText('Не удалось завершить сессию. Попробуйте ещё раз');
       await expect(dialog).toBeVisible();
+      expect(await android.status()).toBe(200);
 
       await sandbox.control('security/faults', { invalidateRefused: false });
       const before = lists.length;
       await dialog.getByRole('button', { name: 'Завершить' }).click();
       await expect(dialog).toBeHidden();
-      await devices(['Windows (Chrome)', 'Ios']);
+      await expect(rows).toHaveCount(2);
+      await expect(rows.nth(1).locator('[data-device]')).toContainText('Ios');
       expect(lists.length).toBe(before + 1);
+      // Ended for real: the phone's session is refused, the other one goes on.
+      expect(await android.status()).toBe(401);
+      expect(await iphone.status()).toBe(200);
 
       // Once this session is closed, whatever the main screen asks is refused until the login.
       expectedErrors.response(/./, 401);
@@ -229,7 +279,7 @@ for (const width of WIDTHS) {
       await expect(list.locator('[data-block="load-failed"]')).toBeVisible({ timeout: 20_000 });
       await expect(list).not.toContainText('Активные сессии не найдены');
       await list.getByRole('button', { name: 'Повторить' }).click();
-      await expect(list.locator('[data-session]')).toHaveCount(3);
+      await expect(list.locator('[data-session]')).toHaveCount(1);
     });
 
     test('history: search, filter and the next page asked only near the end', async ({ page, sandbox }) => {

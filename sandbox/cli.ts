@@ -21,8 +21,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+// The origins the browser sees behind a proxy or a forwarder (as for `npm start`): the feed admits pages
+// of these only, and the portal's token goes back only to them.
+const origins = (process.env.PUBLIC_ORIGIN ?? '')
+  .split(',')
+  .map((o) => o.trim())
+  .filter((o) => o !== '');
+
 const sandbox = await startSandbox({
   port,
+  origins,
   host: values.host,
   testMode: values['test-mode'],
   staticDir: values.static ? resolve(values.static) : undefined,

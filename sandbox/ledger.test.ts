@@ -394,3 +394,94 @@ describe('the ledger and the event feed', () => {
     expect(sent).toEqual([message('ACCEPTED'), message('PROCESSED')]);
   });
 });
+
+describe('what is signed is what was pre-signed', () => {
+  const TRANSFER = { payerAccount: RUB, payeeAccount: SAVINGS, amount: '100.00', purpose: 'Показано' };
+  const code = 'account_transfer';
+  const preSign = async (call: Call, id: number) =>
+    (
+      (
+        await call('/json/group_documents/bulk_pre_sign', {
+          bulkList: [{ id: String(id), operationType: code }],
+          contextId: null,
+        })
+      ).json as { contextId: string }
+    ).contextId;
+  const sign = (call: Call, contextId: string) =>
+    call('/json/group_documents/bulk_sign', { contextId, signData: '123456' });
+  const saveOver = (call: Call, id: number, amount: string) =>
+    call('/json/petitions/save', {
+      itemCode: code,
+      petitionId: String(id),
+      fields: { ...TRANSFER, amount },
+      attachments: [],
+    });
+  const codes = (a: { status: number; json: unknown }) => [
+    a.status,
+    ...(Array.isArray(a.json) ? (a.json as Array<{ code: string }>).map((e) => e.code) : []),
+  ];
+  type Steps = (call: Call, id: number) => Promise<unknown[]>;
+
+  // [case, steps after the save of 100.00, their answers, the amount held at the end]
+  it.each<[string, Steps, unknown[], string]>([
+    [
+      'a save over a pre-signed document is refused, and the signature moves what was pre-signed',
+      async (call, id) => {
+        const context = await preSign(call, id);
+        return [codes(await saveOver(call, id, '7777.00')), codes(await sign(call, context))];
+      },
+      [[400, 'document_not_editable'], [200]],
+      '100.00',
+    ],
+    [
+      'a save over a signed document is refused, and its info keeps the signed amount',
+      async (call, id) => {
+        const signed = codes(await sign(call, await preSign(call, id)));
+        const over = codes(await saveOver(call, id, '1.00'));
+        const info = await call('/json/petitions/petition_info', { itemCode: code, petitionId: String(id) });
+        return [signed, over, JSON.stringify(info.json).includes('"1.00"') ? 'changed' : 'kept'];
+      },
+      [[200], [400, 'document_not_editable'], 'kept'],
+      '100.00',
+    ],
+    [
+      'a signed context is not signed again',
+      async (call, id) => {
+        const context = await preSign(call, id);
+        return [codes(await sign(call, context)), codes(await sign(call, context))];
+      },
+      [[200], [400, 'context_used']],
+      '100.00',
+    ],
+    [
+      'a context taken over by a later pre-signature signs nothing',
+      async (call, id) => {
+        const first = await preSign(call, id);
+        const second = await preSign(call, id);
+        return [codes(await sign(call, first)), codes(await sign(call, second))];
+      },
+      [[400, 'document_changed'], [200]],
+      '100.00',
+    ],
+    [
+      'a cancelled signature leaves the document editable, and the new content is what is signed',
+      async (call, id) => {
+        const context = await preSign(call, id);
+        const cancelled = codes(await call('/json/group_documents/cancel_sign', { context }));
+        const saved = codes(await saveOver(call, id, '250.00'));
+        const old = codes(await sign(call, context));
+        return [cancelled, saved, old, codes(await sign(call, await preSign(call, id)))];
+      },
+      [[200], [200], [400, 'context_not_found'], [200]],
+      '250.00',
+    ],
+  ])('%s', async (_, steps, answers, held) => {
+    const call = await perTest.loggedIn();
+    const before = toKopecks((await product(call, 101)).availableBalance)!;
+    const saved = await save(call, code, TRANSFER);
+    const id = (saved.json as { petitionId: number }).petitionId;
+    expect(await steps(call, id)).toEqual(answers);
+    const after = toKopecks((await product(call, 101)).availableBalance)!;
+    expect(decimalText(before - after)).toBe(held);
+  });
+});

@@ -329,6 +329,34 @@ describe('bodies over the limit, and requests too slow', () => {
     expect((await client.json('POST', '/json/probe/count', { ok: true })).status).toBe(200);
   });
 
+  it.each([
+    ['anonymous without the token', '/json/probe/count', false, 403],
+    ['a path under the bank without a route', '/json/no/such/route', true, 404],
+  ])(
+    'closes the connection after refusing %s, without reading the endless body',
+    async (_, path, withSession, status) => {
+      const { sb, client } = await start();
+      await client.json('GET', '/json/server/config');
+      const cookie = [...client.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+      const head =
+        `POST ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n` +
+        (withSession ? `Cookie: ${cookie}\r\nX-XSRF-TOKEN: ${client.cookies.get('XSRF-TOKEN')}\r\n` : '') +
+        '\r\n';
+      const piece = Buffer.from(`4000\r\n${' '.repeat(0x4000)}\r\n`);
+      const res = await rawPost(sb.port, head, (write) => {
+        const timer = setInterval(() => {
+          if (!write(piece)) clearInterval(timer);
+        }, 2);
+        setTimeout(() => clearInterval(timer), 8000);
+      });
+      expect(res.answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      expect(res.answer).toMatch(/connection: close/i);
+      expect(res.ms).toBeLessThan(5000);
+      expect((sb.state.data as { count?: number }).count).toBeUndefined();
+    },
+    10000,
+  );
+
   it('answers 408 to a body that stops short of its declared length, and closes', async () => {
     const { sb, client } = await start({ settings: { bodyIdleMs: 200 } });
     await client.json('GET', '/json/server/config');

@@ -78,6 +78,7 @@ function sendJson(
   extra: Record<string, string | string[]> = {},
 ): void {
   if (res.headersSent || res.destroyed) return;
+  closeIfUnread(res);
   const text = JSON.stringify(body ?? null);
   res.writeHead(status, {
     ...extra,
@@ -87,6 +88,17 @@ function sendJson(
     'X-Content-Type-Options': 'nosniff',
   });
   res.end(text);
+}
+
+/**
+ * An answer given before the request's body was read (a refused token, an unknown path) closes the
+ * connection: otherwise Node would read the rest of the body, however long, to reach the next request.
+ */
+function closeIfUnread(res: ServerResponse): void {
+  const req = res.req as IncomingMessage | undefined;
+  if (!req || req.complete) return;
+  const length = Number(req.headers['content-length'] ?? 0);
+  if (req.headers['transfer-encoding'] !== undefined || length > 0) closeAfterAnswer(res);
 }
 
 function sendErrors(
@@ -103,6 +115,7 @@ function sendReply(res: ServerResponse, reply: Reply, cookies: string[]): void {
   if (cookies.length) headers['Set-Cookie'] = cookies;
   if (reply.raw !== undefined) {
     if (res.headersSent || res.destroyed) return;
+    closeIfUnread(res);
     const body = typeof reply.raw === 'string' ? Buffer.from(reply.raw) : reply.raw;
     res.writeHead(reply.status ?? 200, {
       ...headers,
@@ -184,6 +197,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   function failPlanned(res: ServerResponse, failure: PlannedFailure): void {
     if (failure.unreadable) {
+      closeIfUnread(res);
       res.writeHead(failure.status, { 'content-type': 'application/json;charset=UTF-8' });
       return void res.end('{"unreadable": ');
     }
@@ -316,5 +330,6 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     broker.closeAll();
   });
   origins = servedOrigins(url, opts.origins);
+  state.origins = origins;
   return { url, port, state, broker, routes: router.list(), close };
 }

@@ -143,6 +143,20 @@ export class SessionStore {
     return this.sessions.get(session.id)?.session === session;
   }
 
+  /** The live sessions (idle ones are not swept first: a caller checks what it needs). */
+  all(): Session[] {
+    return [...this.sessions.values()].map((e) => e.session);
+  }
+
+  /** Ends a session: its id is refused from now on, as after a logout. */
+  end(session: Session): void {
+    if (this.sessions.get(session.id)?.session !== session) return;
+    this.sessions.delete(session.id);
+    this.retire(session.id);
+    session.authState = 'not_authorized';
+    session.data = {};
+  }
+
   get size(): number {
     return this.sessions.size;
   }

@@ -75,6 +75,8 @@ export class SandboxState {
   failure: PlannedFailure | null = null;
   randomFailures: RandomFailures | null = null;
   hanging = false;
+  /** The origins the client is served under, known once the server listens. */
+  origins: readonly string[] = [];
   private readonly resetHooks: Array<() => void> = [];
 
   constructor(

@@ -10,10 +10,11 @@ import {
   authFixture,
   findUser,
   loginTaken,
-  passwordOf,
   renameLogin,
+  passwordChecked,
   runtime,
   sessionLogin,
+  sessionsOf,
 } from './auth_state.ts';
 import {
   checkCodeAllowed,
@@ -25,6 +26,7 @@ import {
 import { readingState } from './correspondence.ts';
 import { requireLogin } from './logged_in.ts';
 import { verifySignature } from './mkey.ts';
+import { loginRefusal, noteDevice, noteStart } from './security.ts';
 
 function same(a: string, b: string): boolean {
   const x = Buffer.from(a);
@@ -39,6 +41,7 @@ function loggedIn(state: SandboxState, session: Session, login: string): void {
   s.login = login;
   s.step = undefined;
   s.challenge = undefined;
+  noteStart(session);
 }
 
 /** A confirmed login: the pending user's data are still being prepared, the pending page asks for them. */
@@ -94,19 +97,6 @@ function identified(session: Session): void {
   requireLogin(session);
 }
 
-function loginLocked(forMs: number): ApiError {
-  const minutes = Math.max(1, Math.ceil(forMs / 60_000));
-  return new ApiError(
-    400,
-    bankError(
-      'login_blocked',
-      `Слишком много неверных паролей. Вход заблокирован, повторите через ${minutes} мин.`,
-      'password',
-      [minutes],
-    ),
-  );
-}
-
 function codeVoid(): ApiError {
   return new ApiError(
     400,
@@ -146,31 +136,19 @@ function authData(state: SandboxState, session: Session, body: unknown): Record<
 }
 
 export function register(router: Router): void {
-  router.post('/json/auth/login', ({ body, session, state }) => {
+  router.post('/json/auth/login', ({ body, req, session, state }) => {
     const user = findUser(state, field(body, 'login'));
-    const password = field(body, 'password');
-    const failures = runtime(state).passwordFailures;
-    const record = user ? failures.get(user.login) : undefined;
-    const now = Date.now();
-    // While refused, even the right password is not tried.
-    if (record && record.lockedUntil > now) throw loginLocked(record.lockedUntil - now);
-    if (!user || typeof password !== 'string' || !same(password, passwordOf(state, user.login))) {
-      if (user) {
-        const count = (record?.count ?? 0) + 1;
-        if (count >= state.settings.maxPasswordAttempts) {
-          failures.set(user.login, { count: 0, lockedUntil: now + state.settings.passwordLockMs });
-          throw loginLocked(state.settings.passwordLockMs);
-        }
-        failures.set(user.login, { count, lockedUntil: 0 });
-      }
+    if (!user || !passwordChecked(state, user.login, field(body, 'password')))
       throw new ApiError(400, bankError('bad_credentials', 'Неверный логин или пароль', 'password'));
-    }
-    failures.delete(user.login);
+    const refused = loginRefusal(state, user.login, req);
+    if (refused) throw refused;
     // A new id once the password is right: an id planted before the login is left with nothing.
     state.sessions.renew(session);
     const s = sessionLogin(session.data);
     s.login = user.login;
     s.polls = 0;
+    s.passwordAt = state.now();
+    noteDevice(session, req);
     switch (user.flow) {
       case 'logged':
         loggedIn(state, session, user.login);
@@ -233,13 +211,18 @@ export function register(router: Router): void {
     return { json: { state: session.authState } };
   });
 
-  router.post('/json/auth/mkey/login', ({ body, session, state }) => {
+  router.post('/json/auth/mkey/login', ({ body, req, session, state }) => {
     const mkey = field(body, 'mkey');
     const device = typeof mkey === 'string' ? runtime(state).devices.get(mkey) : undefined;
     if (!device || typeof mkey !== 'string')
       throw new ApiError(400, bankError('mkey_not_found', 'Ключ устройства не найден'));
+    const refused = loginRefusal(state, device.login, req);
+    if (refused) throw refused;
     const s = sessionLogin(session.data);
     s.login = device.login;
+    // A key login gives no password: it cannot have another key issued on its own.
+    s.passwordAt = undefined;
+    noteDevice(session, req);
     s.mkey = mkey;
     s.step = 'mkey';
     session.authState = 'add_authorized';
@@ -269,7 +252,7 @@ export function register(router: Router): void {
     const password = field(body, 'password');
     const newPassword = field(body, 'newPassword');
     const newLogin = field(body, 'newLogin');
-    if (typeof password !== 'string' || !same(password, passwordOf(state, s.login)))
+    if (!passwordChecked(state, s.login, password) || typeof password !== 'string')
       throw new ApiError(400, bankError('invalid', 'Неверный пароль', 'password'));
     const renaming = typeof newLogin === 'string' && newLogin !== '' && newLogin !== s.login;
     if (renaming) {
@@ -291,6 +274,12 @@ export function register(router: Router): void {
           bankError('invalid', 'Новый пароль не соответствует требованиям', 'newPassword'),
         );
     }
+    // New credentials: whoever held the old ones is out. Every other session ends, every device key goes.
+    const oldLogin = s.login;
+    for (const other of sessionsOf(state, oldLogin)) if (other !== session) state.sessions.end(other);
+    const devices = runtime(state).devices;
+    for (const [fingerprint, device] of devices) if (device.login === oldLogin) devices.delete(fingerprint);
+    s.passwordAt = state.now();
     if (renaming) {
       renameLogin(state, s.login, newLogin);
       s.login = newLogin;
@@ -336,7 +325,7 @@ export function register(router: Router): void {
     return { raw: png, contentType: 'image/png' };
   });
 
-  router.post('/json/auth_by_qr/login', ({ body, session, state }) => {
+  router.post('/json/auth_by_qr/login', ({ body, req, session, state }) => {
     const guid = field(body, 'clientGuid');
     const qr = typeof guid === 'string' ? runtime(state).qr.get(guid) : undefined;
     const failWith = runtime(state).qrError;
@@ -344,6 +333,10 @@ export function register(router: Router): void {
     // Asked again until a logged-in phone has confirmed the code.
     if (!qr?.confirmedBy) throw new ApiError(400, bankError('NEED_REPEAT', 'Код ещё не подтверждён'));
     runtime(state).qr.delete(guid as string);
+    const refused = loginRefusal(state, qr.confirmedBy, req);
+    if (refused) throw refused;
+    sessionLogin(session.data).passwordAt = undefined;
+    noteDevice(session, req);
     loggedIn(state, session, qr.confirmedBy);
     return { json: { state: session.authState } };
   });

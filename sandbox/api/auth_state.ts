@@ -1,7 +1,12 @@
 // The sandbox's login data: demo users (the settings' login with a suffix per flow, all with the
 // settings' password), registered device keys and QR logins. Kept in the working copy, so a reset
 // forgets it.
+import { timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import { ApiError, bankError } from '../errors.ts';
+import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
+import { isLoggedIn } from './logged_in.ts';
 
 type LoginFlow = 'logged' | 'sms' | 'pending' | 'change' | 'msign' | 'read';
 
@@ -68,6 +73,12 @@ interface SessionLogin {
   /** Wrong entries of the current code; once they run out the code is void until a new one is asked. */
   codeFailures?: number;
   codeVoid?: boolean;
+  /** When this session last gave the login's password (a device key login gives none). */
+  passwordAt?: number;
+  /** What the sessions list shows of it: an id of its own (never the cookie's), the start, the device. */
+  publicId?: string;
+  since?: string;
+  device?: { userAgent: string; ip: string };
 }
 
 export function authFixture(state: SandboxState): AuthFixture {
@@ -123,7 +134,61 @@ export function passwordOf(state: SandboxState, login: string): string {
   return runtime(state).passwords[login] ?? state.settings.password;
 }
 
+/** The live sessions logged in as `login`. */
+export function sessionsOf(state: SandboxState, login: string): Session[] {
+  return state.sessions
+    .all()
+    .filter((x) => isLoggedIn(x) && (x.data.login as SessionLogin | undefined)?.login === login);
+}
+
+/** The request's address as the bank sees it (IPv4 in IPv6 form unwrapped). */
+export function remoteAddress(req: IncomingMessage): string {
+  const raw = req.socket.remoteAddress ?? '';
+  return raw.startsWith('::ffff:') ? raw.slice(7) : raw;
+}
+
 export function sessionLogin(data: Record<string, unknown>): SessionLogin {
   data.login ??= {};
   return data.login as SessionLogin;
+}
+
+function same(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+function loginLocked(forMs: number): ApiError {
+  const minutes = Math.max(1, Math.ceil(forMs / 60_000));
+  return new ApiError(
+    400,
+    bankError(
+      'login_blocked',
+      `Слишком много неверных паролей. Вход заблокирован, повторите через ${minutes} мин.`,
+      'password',
+      [minutes],
+    ),
+  );
+}
+
+/**
+ * Tries a login's password, wherever it is asked (the login, a password change): the wrong ones in a row
+ * are counted together, and past the limit the login is refused for a while, even the right password.
+ */
+export function passwordChecked(state: SandboxState, login: string, password: unknown): boolean {
+  const failures = runtime(state).passwordFailures;
+  const record = failures.get(login);
+  const now = Date.now();
+  if (record && record.lockedUntil > now) throw loginLocked(record.lockedUntil - now);
+  if (typeof password === 'string' && same(password, passwordOf(state, login))) {
+    failures.delete(login);
+    return true;
+  }
+  const count = (record?.count ?? 0) + 1;
+  if (count >= state.settings.maxPasswordAttempts) {
+    failures.set(login, { count: 0, lockedUntil: now + state.settings.passwordLockMs });
+    throw loginLocked(state.settings.passwordLockMs);
+  }
+  failures.set(login, { count, lockedUntil: 0 });
+  return false;
 }

@@ -209,9 +209,11 @@ describe('sandbox deposits', () => {
     const again = await save();
     expect(again.status).toBe(400);
     expect((again.json as Array<{ code: string }>).map((e) => e.code)).toEqual(['already_sent']);
-    // The sent one itself still saves (the bank answers its own repeat).
-    expect(
-      (await call('/json/petitions/save', { itemCode: 'close_deposit', petitionId: id, fields })).status,
-    ).toBe(200);
+    // The sent one itself is signed: it is not changed any more.
+    const over = await call('/json/petitions/save', { itemCode: 'close_deposit', petitionId: id, fields });
+    expect([over.status, (over.json as Array<{ code: string }>)[0]?.code]).toEqual([
+      400,
+      'document_not_editable',
+    ]);
   });
 });

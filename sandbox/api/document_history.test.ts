@@ -4,7 +4,7 @@ import { sandboxPerTest } from '../testing/test_client.ts';
 import petitions from '../fixtures/petitions.json' with { type: 'json' };
 import { ALL_CATEGORIES } from '../../src/zolfin_base/pages/petition_history/petition_groups';
 
-const perTest = sandboxPerTest({ otp: '111222' });
+const perTest = sandboxPerTest({ otp: '111222', maxCodeSends: 100 });
 type Json = Record<string, unknown>;
 
 interface Store {

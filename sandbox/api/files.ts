@@ -44,6 +44,41 @@ export function parseMultipart(body: Buffer, contentType: string | undefined): U
   return files;
 }
 
+/**
+ * The name a file is kept under: a base name only. A name with a path, a drive, a dot segment or a
+ * control character is refused (null) rather than cut down, so nothing is stored under a name the
+ * uploader did not see.
+ */
+export function baseFileName(name: string): string | null {
+  const trimmed = name.trim();
+  if (trimmed === '' || trimmed === '.' || trimmed === '..') return null;
+  if (/[/\\:]/.test(trimmed) || [...trimmed].some((c) => c.charCodeAt(0) < 0x20 || c === '\x7f')) return null;
+  return trimmed;
+}
+
+/** Refuses an upload whose name is not a plain base name (the bank's field error). */
+export function checkedFileName(file: UploadedFile): string {
+  const name = baseFileName(file.fileName);
+  if (name === null) throw new ApiError(400, bankError('file_name', 'Недопустимое имя файла', file.field));
+  return name;
+}
+
+/**
+ * How an uploaded file is given back: never as the type its uploader claimed (an HTML or script file
+ * would run on the bank's own origin), always as a download under its base name.
+ */
+export function downloadOf(bytes: Buffer, name: string) {
+  const safe = baseFileName(name) ?? 'file';
+  const ascii = safe.replace(/[^\x20-\x7e]/g, '_').replace(/["%;]/g, '_');
+  return {
+    raw: bytes,
+    contentType: 'application/octet-stream',
+    headers: {
+      'Content-Disposition': `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(safe)}`,
+    },
+  };
+}
+
 export function uploads(data: Record<string, unknown>): Map<string, UploadedFile> {
   data.uploads ??= new Map<string, UploadedFile>();
   return data.uploads as Map<string, UploadedFile>;
@@ -58,6 +93,7 @@ export function register(router: Router): void {
       const file = files[0];
       if (!file || file.bytes.length === 0)
         throw new ApiError(400, bankError('file_empty', 'Файл не выбран', 'file'));
+      checkedFileName(file);
       if (!/\.(pdf|png|jpe?g|txt|docx?|xlsx?)$/i.test(file.fileName))
         throw new ApiError(400, bankError('file_type', 'Недопустимый тип файла', file.field));
       const uuid = randomUUID();

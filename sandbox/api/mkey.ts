@@ -12,7 +12,7 @@ import {
 import { DEVICE_KEY_LABELS } from '../../src/plugins/device_key_labels.ts';
 import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
-import { runtime, sessionLogin } from './auth_state.ts';
+import { passwordChecked, runtime, sessionLogin } from './auth_state.ts';
 import { requireLogin } from './logged_in.ts';
 
 export interface Agreement {
@@ -53,6 +53,17 @@ export function verifySignature(derivedKey: Buffer, challenge: Buffer, signature
 export function register(router: Router): void {
   router.post('/json/mkey/issue', ({ body, session, state }) => {
     requireLogin(session);
+    const s = sessionLogin(session.data);
+    const login = s.login ?? state.settings.login;
+    // A key is a lasting login: it needs the password, given now or at this session's own login a
+    // moment ago, never a session alone (nor one that logged in by a key).
+    const password = (body as { password?: unknown } | undefined)?.password;
+    const fresh = s.passwordAt !== undefined && state.now() - s.passwordAt <= state.settings.keyIssueWindowMs;
+    if (password !== undefined ? !passwordChecked(state, login, password) : !fresh)
+      throw new ApiError(
+        400,
+        bankError('password_required', 'Подтвердите выпуск ключа устройства паролем', 'password'),
+      );
     const appPublicKey = (body as { appPublicKey?: unknown } | undefined)?.appPublicKey;
     if (typeof appPublicKey !== 'string')
       throw new ApiError(400, bankError('nullable', 'Не передан ключ устройства', 'appPublicKey'));
@@ -62,7 +73,6 @@ export function register(router: Router): void {
     } catch {
       throw new ApiError(400, bankError('invalid', 'Неверный ключ устройства', 'appPublicKey'));
     }
-    const login = sessionLogin(session.data).login ?? state.settings.login;
     runtime(state).devices.set(agreement.fingerprint, { login, derivedKey: agreement.derivedKey });
     return { json: { serverPublicKey: agreement.serverPublicKey } };
   });

@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { ApiError, bankError, badRequest, documentNotFound, ERROR_TEXTS, objectBody } from '../errors.ts';
 import type { RequestContext, Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
-import { parseMultipart, uploads } from './files.ts';
+import { checkedFileName, downloadOf, parseMultipart, uploads } from './files.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { ledgerOf } from '../ledger.ts';
@@ -126,6 +126,8 @@ interface StoredDocument {
   attachments: StoredAttachment[];
   availableActions: Record<string, boolean>;
   signatures?: Json[];
+  /** The signing context it was last prepared for, and its fields as they stood then. */
+  signing?: { contextId: string; fields: string };
 }
 
 interface PetitionStore {
@@ -460,6 +462,8 @@ function save(ctx: RequestContext): Json {
       : fromHost
         ? null
         : findDocument(ctx.state, b.itemCode, b.petitionId);
+  // What is signed is what was shown: once prepared for signing, a document is not changed any more.
+  if (existing && !editable(existing)) throw notEditable();
   const attachments = attachmentsOf(ctx, existing, b.attachments);
   const values =
     b.itemCode === PERIODIC_PAYMENT
@@ -513,16 +517,63 @@ function save(ctx: RequestContext): Json {
   return { petitionId: id };
 }
 
-/** A signature took effect: the signed documents of the store move on to their signed state. */
-export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): void {
+/** The stored documents a signing bulk names. */
+function documentsOfBulk(state: SandboxState, bulk: ReadonlyArray<Json>): StoredDocument[] {
   const s = store(state);
+  const docs: StoredDocument[] = [];
   for (const e of bulk) {
     const raw = e.id ?? e.petitionId ?? e.documentId;
     const id = raw === undefined || raw === null ? NaN : Number(raw);
     const doc = s.documents.find(
       (d) => d.id === id && (e.operationType === undefined || e.operationType === d.code),
     );
-    if (!doc || TEMPLATE_CODES.includes(doc.code)) continue;
+    if (doc && !TEMPLATE_CODES.includes(doc.code)) docs.push(doc);
+  }
+  return docs;
+}
+
+/** Whether a document may still be changed: not signed, not on its way to the bank. */
+const editable = (doc: StoredDocument): boolean =>
+  doc.signing === undefined &&
+  (doc.state === 'EDITABLE' || doc.state === 'DRAFT' || doc.availableActions.canEdit === true);
+
+function notEditable(): ApiError {
+  return new ApiError(
+    400,
+    bankError('document_not_editable', 'Документ подписывается или уже подписан, изменить его нельзя'),
+  );
+}
+
+/**
+ * A pre-signature fixes what is to be signed: from now on a save over the documents is refused, and
+ * their fields as they stand are what the signature will cover. A later pre-signature takes them over.
+ */
+export function holdForSigning(state: SandboxState, bulk: ReadonlyArray<Json>, contextId: string): void {
+  for (const doc of documentsOfBulk(state, bulk)) {
+    if (doc.signing === undefined && !editable(doc)) throw notEditable();
+    doc.signing = { contextId, fields: JSON.stringify(doc.fields) };
+  }
+}
+
+/** Whether the context's documents are still held for it, with the fields they had at the pre-signature. */
+export function heldForSigning(state: SandboxState, bulk: ReadonlyArray<Json>, contextId: string): boolean {
+  return documentsOfBulk(state, bulk).every(
+    (d) => d.signing?.contextId === contextId && d.signing.fields === JSON.stringify(d.fields),
+  );
+}
+
+/** A cancelled signature leaves its documents editable again. */
+export function releaseFromSigning(state: SandboxState, bulk: ReadonlyArray<Json>, contextId: string): void {
+  for (const doc of documentsOfBulk(state, bulk))
+    if (doc.signing?.contextId === contextId) doc.signing = undefined;
+}
+
+/** A signature took effect: the signed documents of the store move on to their signed state. */
+export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): void {
+  const s = store(state);
+  for (const doc of documentsOfBulk(state, bulk)) {
+    // Signed: from now on its state says what may still be done with it.
+    doc.signing = undefined;
     doc.state = faults(state).signedState?.[doc.code] ?? s.types[doc.code]?.signedState ?? 'ACCEPTED';
     doc.availableActions = signedActions(doc.code);
     if (doc.code === PERIODIC_PAYMENT) listSignedOrder(state, doc);
@@ -703,14 +754,7 @@ function attachmentFile(ctx: RequestContext, key: string | undefined) {
   const text = stored ? s.attachmentFiles[stored.uuid] : undefined;
   if (!upload && text === undefined) throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
   const name = stored?.name ?? upload?.fileName ?? '';
-  const bytes = upload ? upload.bytes : Buffer.from(text ?? '', 'latin1');
-  return {
-    raw: bytes,
-    contentType: stored?.contentType ?? upload?.contentType ?? 'application/octet-stream',
-    headers: {
-      'Content-Disposition': `attachment; filename="${name.replace(/[^\x20-\x7e]/g, '_').replace(/"/g, '')}"; filename*=UTF-8''${encodeURIComponent(name)}`,
-    },
-  };
+  return downloadOf(upload ? upload.bytes : Buffer.from(text ?? '', 'latin1'), name);
 }
 
 const one = (v: unknown): string | undefined =>
@@ -727,6 +771,7 @@ async function apiUpload(ctx: RequestContext) {
   );
   if (!file || file.bytes.length === 0)
     throw new ApiError(400, bankError('file_empty', 'Файл не выбран', 'file'));
+  checkedFileName(file);
   const uuid = randomUUID();
   uploads(ctx.session.data).set(uuid, file);
   return { json: { uuid } };

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { sandboxPerTest } from '../testing/test_client.ts';
+import { loggedInCaller, sandboxPerTest } from '../testing/test_client.ts';
 
 const perTest = sandboxPerTest();
 
@@ -60,21 +60,25 @@ describe('the security family', () => {
 
   it('closes another session, refuses with the fault, and logs out when the current one is closed', async () => {
     const call = await perTest.loggedIn();
-    const ids = async () =>
-      ((await call('/api/security/active-sessions', undefined, 'GET')).json as { sessionId: string }[]).map(
-        (s) => s.sessionId,
-      );
-    expect(await ids()).toHaveLength(3);
+    const other = await loggedInCaller(perTest.sandbox.url);
+    const rows = async () =>
+      (await call('/api/security/active-sessions', undefined, 'GET')).json as Array<{
+        sessionId: string;
+        current?: boolean;
+      }>;
+    expect(await rows()).toHaveLength(2);
+    const [mine, theirs] = [(await rows()).find((r) => r.current)!, (await rows()).find((r) => !r.current)!];
     await perTest.control('security/faults', { invalidateRefused: true });
-    expect((await call('/api/security/invalidate-session', { sessionId: 'sess-ios' })).json).toEqual({
+    expect((await call('/api/security/invalidate-session', { sessionId: theirs.sessionId })).json).toEqual({
       success: false,
     });
     await perTest.control('security/faults', { invalidateRefused: false });
-    expect((await call('/api/security/invalidate-session', { sessionId: 'sess-ios' })).json).toEqual({
+    expect((await call('/api/security/invalidate-session', { sessionId: theirs.sessionId })).json).toEqual({
       success: true,
     });
-    expect(await ids()).toHaveLength(2);
-    await call('/api/security/invalidate-session', { sessionId: 'sess-web-current' });
+    expect((await other('/api/security/active-sessions', undefined, 'GET')).status).toBe(401);
+    expect(await rows()).toHaveLength(1);
+    await call('/api/security/invalidate-session', { sessionId: mine.sessionId });
     expect((await call('/api/security/active-sessions', undefined, 'GET')).status).toBe(401);
   });
 

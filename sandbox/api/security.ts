@@ -1,15 +1,18 @@
 // The security family: the customer's active sessions, the security event history, trusted IP
 // addresses and the irreversible remote-banking block.
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import { ApiError, bankError, badRequest, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
+import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
+import { remoteAddress, sessionLogin, sessionsOf } from './auth_state.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 
 type Json = Record<string, unknown>;
 
 interface SecurityFixture {
-  sessions: Json[];
   events: Json[];
   allowedIps: { activeIPFilter: boolean; currentIP: string; allowedIPs: Json[] };
 }
@@ -80,10 +83,105 @@ export function checkAllowedIps(body: unknown): { list: Json[]; active: boolean 
   return { list, active: b.activeIPFilter };
 }
 
+const toNumber = (ip: string): number => ip.split('.').reduce((n, part) => n * 256 + Number(part), 0);
+
+/** Whether the address is one of the list's (an address with its mask; without a mask, that address). */
+function allowedBy(list: Json[], ip: string): boolean {
+  if (!IPV4.test(ip)) return false;
+  const at = toNumber(ip);
+  return list.some((row) => {
+    if (typeof row.ip !== 'string' || !IPV4.test(row.ip)) return false;
+    const mask = typeof row.mask === 'string' && IPV4.test(row.mask) ? toNumber(row.mask) : 0xffffffff;
+    return (at & mask) >>> 0 === (toNumber(row.ip) & mask) >>> 0;
+  });
+}
+
+const blockedLogins = (state: SandboxState): string[] => {
+  state.data.security_dbo_blocked ??= [];
+  return state.data.security_dbo_blocked as string[];
+};
+
+/**
+ * The customer's own settings applied to a login before it goes on: after the remote-banking block no
+ * login at all, and with the IP filter on only from the trusted addresses.
+ */
+export function loginRefusal(state: SandboxState, login: string, req: IncomingMessage): ApiError | null {
+  if (blockedLogins(state).includes(login))
+    return new ApiError(
+      403,
+      bankError('dbo_blocked', 'Доступ к интернет-банку заблокирован. Обратитесь в банк'),
+    );
+  const a = data(state).allowedIps;
+  if (a.activeIPFilter && !allowedBy(a.allowedIPs, remoteAddress(req)))
+    return new ApiError(
+      403,
+      bankError('ip_not_allowed', 'Вход с этого IP-адреса запрещён настройками безопасности'),
+    );
+  return null;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const localText = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/** Notes the device of a login; its start and its id for the list are set once it is logged in. */
+export function noteDevice(session: Session, req: IncomingMessage): void {
+  const ua = req.headers['user-agent'];
+  sessionLogin(session.data).device = {
+    userAgent: typeof ua === 'string' ? ua.slice(0, 300) : '',
+    ip: remoteAddress(req),
+  };
+}
+
+export function noteStart(session: Session): void {
+  const s = sessionLogin(session.data);
+  s.publicId ??= randomUUID();
+  s.since ??= localText(new Date());
+}
+
+/** A session as the list shows it: the platform, system and browser read from its User-Agent. */
+function sessionRow(session: Session, current: Session): Json {
+  noteStart(session);
+  const s = sessionLogin(session.data);
+  const ua = s.device?.userAgent ?? '';
+  const platform = /Android/i.test(ua) ? 'android' : /iPhone|iPad|iOS/i.test(ua) ? 'ios' : 'web';
+  const os =
+    /Android [\d.]+/.exec(ua)?.[0] ??
+    /iOS [\d.]+/.exec(ua)?.[0] ??
+    (/Windows/.test(ua)
+      ? 'Windows'
+      : /Mac OS X|Macintosh/.test(ua)
+        ? 'macOS'
+        : /Linux/.test(ua)
+          ? 'Linux'
+          : undefined);
+  const browser = /Edg\//.test(ua)
+    ? 'Edge'
+    : /Firefox\//.test(ua)
+      ? 'Firefox'
+      : /Chrome\//.test(ua)
+        ? 'Chrome'
+        : /Safari\//.test(ua)
+          ? 'Safari'
+          : ua.slice(0, 60);
+  return {
+    sessionId: s.publicId,
+    platform,
+    ...(os !== undefined ? { os } : {}),
+    userAgent: platform === 'web' ? browser : ua.slice(0, 100),
+    startDate: s.since,
+    ipAddr: s.device?.ip ?? '',
+    ...(session === current ? { current: true } : {}),
+  };
+}
+
+const loginOf = (session: Session): string => sessionLogin(session.data).login ?? '';
+
 export function register(router: Router): void {
+  // The login's real sessions, this one among them; ending one makes its cookie worthless.
   router.get('/api/security/active-sessions', ({ session, state }) => {
     requireLogin(session);
-    return { json: data(state).sessions.map(({ ...s }) => s) };
+    return { json: sessionsOf(state, loginOf(session)).map((x) => sessionRow(x, session)) };
   });
 
   router.post('/api/security/invalidate-session', ({ body, session, state }) => {
@@ -91,16 +189,14 @@ export function register(router: Router): void {
     const id = objectBody(body ?? {}).sessionId;
     if (typeof id !== 'string' || id === '') throw badRequest('"sessionId" is required', 'sessionId');
     if (faults(state).invalidateRefused === true) return { json: { success: false } };
-    const rows = data(state).sessions;
-    const at = rows.findIndex((s) => s.sessionId === id);
-    if (at < 0) throw new ApiError(400, bankError('not_found', 'Сессия не найдена', 'sessionId'));
-    const [closed] = rows.splice(at, 1);
-    if (closed.current === true) {
+    const closed = sessionsOf(state, loginOf(session)).find((x) => sessionLogin(x.data).publicId === id);
+    if (!closed) throw new ApiError(400, bankError('not_found', 'Сессия не найдена', 'sessionId'));
+    if (closed === session) {
       // This very client's session: its cookie no longer logs anybody in.
       session.authState = 'not_authorized';
       session.data = {};
       state.sessions.renew(session);
-    }
+    } else state.sessions.end(closed);
     return { json: { success: true } };
   });
 
@@ -109,10 +205,12 @@ export function register(router: Router): void {
     return { json: { list: historyPage(data(state).events, body) } };
   });
 
-  router.get('/json/user/get_allowed_ips', ({ session, state }) => {
+  router.get('/json/user/get_allowed_ips', ({ req, session, state }) => {
     requireLogin(session);
     const a = data(state).allowedIps;
-    return { json: { ...a, allowedIPs: a.allowedIPs.map((r) => ({ ...r })) } };
+    // The address this request comes from, which the page keeps in the list it saves.
+    const currentIP = remoteAddress(req);
+    return { json: { ...a, currentIP, allowedIPs: a.allowedIPs.map((r) => ({ ...r })) } };
   });
 
   router.post('/json/user/set_allowed_ips', ({ body, session, state }) => {
@@ -130,7 +228,13 @@ export function register(router: Router): void {
       throw new ApiError(403, bankError('xsrf', 'Запрос отклонён: неверный ключ защиты'));
     requireLogin(session);
     if (faults(state).blockRefused === true) return { json: { success: false } };
-    state.data.security_dbo_blocked = true;
+    // Irreversible: every session of the login ends (this one once answered), and no login is taken.
+    const login = loginOf(session);
+    blockedLogins(state).push(login);
+    for (const other of sessionsOf(state, login)) if (other !== session) state.sessions.end(other);
+    session.authState = 'not_authorized';
+    session.data = {};
+    state.sessions.renew(session);
     return { json: { success: true } };
   });
 

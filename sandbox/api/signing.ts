@@ -16,7 +16,7 @@ import {
   codesBlocked,
 } from './code_limits.ts';
 import { requireLogin } from './logged_in.ts';
-import { signDocuments } from './petitions.ts';
+import { heldForSigning, holdForSigning, releaseFromSigning, signDocuments } from './petitions.ts';
 import { pushRuntime } from './push.ts';
 import { applyRevocations, checkRevocations } from './revocations.ts';
 
@@ -116,6 +116,12 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
   const given = typeof b.contextId === 'string' && rt.contexts.has(b.contextId) ? b.contextId : null;
   const contextId = given ?? randomUUID();
   if (!given) {
+    // Every new context sends a code: counted with the new codes of a context.
+    if (provider === 'sms_otp' || provider === 'develop') {
+      checkCodeAllowed(state, signKey(session), 'smsOtp');
+      codeSentLimit(state, signKey(session), 'smsOtp');
+    }
+    holdForSigning(state, bulk, contextId);
     rt.contexts.set(contextId, {
       provider,
       docs: Math.max(bulk.length, 1),
@@ -169,6 +175,11 @@ function sign(state: SandboxState, session: Session, body: unknown): Record<stri
   requireLogin(session);
   const b = obj(body);
   const c = contextOf(state, b.contextId);
+  // A context is signed once; a client unsure of its answer asks the signing state.
+  if (c.accepted) throw bad('context_used', 'Документ уже подписан', 'contextId');
+  // Changed or taken over since its pre-signature: the code would sign something the customer was not shown.
+  if (!heldForSigning(state, c.bulk, String(b.contextId)))
+    throw bad('document_changed', 'Документ изменён. Подпишите его заново', 'contextId');
   const data = typeof b.signData === 'string' ? b.signData : '';
   if (c.provider === 'sms_otp' || c.provider === 'develop') {
     if ((c.codeFailures ?? 0) >= state.settings.maxCodeAttempts) throw codeVoid();
@@ -228,7 +239,10 @@ function cancelSign(state: SandboxState, session: Session, body: unknown): Recor
   requireLogin(session);
   const id = obj(body).context;
   const c = typeof id === 'string' ? runtimeOf(state).contexts.get(id) : undefined;
-  if (c) c.cancelled = true;
+  if (c && !c.accepted) {
+    c.cancelled = true;
+    releaseFromSigning(state, c.bulk, id as string);
+  }
   return { success: true };
 }
 

@@ -68,15 +68,18 @@ describe('attempt limits of the signing codes', () => {
     ]);
   });
 
-  it('new codes for one context are capped per login and period', async () => {
+  it('new codes, of one context or of new ones, are capped per login and period', async () => {
     const call = await limited.loggedIn<Array<{ code: string; message: string }> & Record<string, unknown>>();
     const bulkList = [{ id: '17', operationType: 'card_transfer' }];
     const contextId = (await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId: null })).json!
       .contextId;
+    // The new context's own code is the first of the two.
     const statuses: number[] = [];
-    for (let i = 0; i < 3; i++)
+    for (let i = 0; i < 2; i++)
       statuses.push((await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId })).status);
-    expect(statuses).toEqual([200, 200, 400]);
+    expect(statuses).toEqual([200, 400]);
+    const another = await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId: null });
+    expect([another.status, another.json![0].code]).toEqual([400, 'auth_code_send_limit']);
     const refused = await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId });
     expect(refused.json![0]).toMatchObject({
       code: 'auth_code_send_limit',

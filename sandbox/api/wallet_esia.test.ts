@@ -29,12 +29,33 @@ describe('the state services portal stand-in', () => {
     ]);
   });
 
-  it('refuses a return address off the wallet path, and tokens it never issued', async () => {
+  it.each([
+    ['a foreign site', 'https://evil.example/wallet'],
+    ['user info before a foreign host', 'http://127.0.0.1@evil.example/wallet'],
+    ['the served host as user info', '{url}@evil.example/wallet'],
+    ['another port', 'http://127.0.0.1:1/wallet'],
+    ['another scheme', 'https://{host}/wallet'],
+    ['user info on the served origin', 'http://user:pass@{host}/wallet'],
+    ['a longer path', '{url}/wallet/x'],
+    ['another path', '{url}/collect'],
+    ['a relative address', '/wallet'],
+  ])('refuses %s as the return address, before a login and after one', async (_, template) => {
     const call = await perTest.loggedIn();
-    for (const redirect of ['https://evil.example/collect', `${perTest.sandbox.url}/wallet/x`, '/wallet'])
-      expect(
-        (await call(`/wallet/esia/auth?redirect=${encodeURIComponent(redirect)}`, undefined, 'GET')).status,
-      ).toBe(400);
+    const url = perTest.sandbox.url;
+    const redirect = template.replace('{url}', url).replace('{host}', new URL(url).host);
+    const form = await call(`/wallet/esia/auth?redirect=${encodeURIComponent(redirect)}`, undefined, 'GET');
+    expect(form.status).toBe(400);
+    const login = await call(
+      `/wallet/esia/login?redirect_uri=${encodeURIComponent(redirect)}`,
+      undefined,
+      'GET',
+    );
+    expect(login.status).toBe(400);
+    expect(esiaState(perTest.sandbox.state).tokens).toEqual({});
+  });
+
+  it('refuses tokens it never issued', async () => {
+    const call = await perTest.loggedIn();
     expect((await call('/wallet/esia/init', { token: 'made-up' })).status).toBe(400);
     expect((await call('/wallet/esia/init', {})).status).toBe(400);
   });

@@ -42,8 +42,11 @@ function page(title: string, body: string) {
   };
 }
 
-/** The return address when it is an absolute address on the bank's wallet path. */
-function returnAddress(value: unknown): URL {
+/**
+ * The return address when it is the wallet path on an origin the client is served under: the token
+ * goes nowhere else, however the address is written (another host, user info, a longer path).
+ */
+function returnAddress(value: unknown, origins: readonly string[]): URL {
   if (typeof value !== 'string') throw badRequest('"redirect" must be an address', 'redirect');
   let url: URL;
   try {
@@ -51,7 +54,12 @@ function returnAddress(value: unknown): URL {
   } catch {
     throw badRequest('"redirect" must be an absolute address', 'redirect');
   }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== RETURN_PATH)
+  if (
+    !origins.includes(url.origin) ||
+    url.username !== '' ||
+    url.password !== '' ||
+    url.pathname !== RETURN_PATH
+  )
     throw badRequest('"redirect" is not the bank\'s return address', 'redirect');
   return url;
 }
@@ -64,7 +72,7 @@ function login(ctx: RequestContext): string {
 export function register(router: Router): void {
   router.get('/wallet/esia/auth', (ctx) => {
     login(ctx);
-    const back = returnAddress(ctx.query.redirect);
+    const back = returnAddress(ctx.query.redirect, ctx.state.origins);
     return page(
       'Госуслуги',
       `<h1>Вход на Госуслуги</h1><form method="get" action="/wallet/esia/login">` +
@@ -75,7 +83,7 @@ export function register(router: Router): void {
 
   router.get('/wallet/esia/login', (ctx) => {
     const user = login(ctx);
-    const back = returnAddress(ctx.query.redirect_uri);
+    const back = returnAddress(ctx.query.redirect_uri, ctx.state.origins);
     const esia = esiaState(ctx.state);
     const token = randomBytes(16).toString('hex');
     esia.tokens[token] = user;

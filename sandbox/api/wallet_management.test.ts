@@ -50,22 +50,64 @@ describe('the contact confirmations of the wallet', () => {
     expect(revoke.status).toBe(400);
   });
 
-  it("a wallet user's unblock opens that user's wallet, not the demo one", async () => {
+  /** The portal login the unblock page opens first: the window's return brings the bank its token. */
+  const portalLogin = async (call: Awaited<ReturnType<typeof loggedInCaller>>) => {
+    const back = encodeURIComponent(`${bank.sandbox.url}/wallet`);
+    await call(`/wallet/esia/login?redirect_uri=${back}`, undefined, 'GET');
+    const tokens = (bank.sandbox.state.data.wallet_esia as { tokens: Record<string, string> }).tokens;
+    const token = Object.keys(tokens).at(-1);
+    expect((await call('/wallet/esia/init', { token })).status).toBe(200);
+  };
+  const ids = { clientWallet: 'CBDC-1001-0309', participantId: 'PHYS-1001-0309' };
+  const reblock = () => {
+    const all = bank.sandbox.state.data.wallet_user_wallets as Record<string, { status: string }>;
+    all['demo-wallet-blck'].status = 'BLCK';
+  };
+  const outcome = (a: { status: number; json: unknown }) =>
+    a.status === 200 ? (a.json as Answer).walletStatus : (a.json as Answer[])[0]?.code;
+
+  // [case, steps of the blocked wallet's user, what each unblock answered]
+  it.each<[string, (call: Awaited<ReturnType<typeof loggedInCaller>>) => Promise<unknown[]>, unknown[]]>([
+    [
+      'the ids alone open nothing; after the portal login the wallet opens, and that login serves once',
+      async (call) => {
+        const seen = [outcome(await call('/wallet/cbr_pm/unblockWallet', ids))];
+        await portalLogin(call);
+        seen.push(outcome(await call('/wallet/cbr_pm/unblockWallet', ids)));
+        reblock();
+        seen.push(outcome(await call('/wallet/cbr_pm/unblockWallet', ids)));
+        return seen;
+      },
+      ['esia.required', 'ACTV', 'esia.required'],
+    ],
+    [
+      "another customer's portal login does not open this wallet",
+      async (call) => {
+        await portalLogin(await loggedInCaller(bank.sandbox.url, 'demo-wallet-actv'));
+        return [outcome(await call('/wallet/cbr_pm/unblockWallet', ids))];
+      },
+      ['esia.required'],
+    ],
+    [
+      "a wallet user's unblock opens that user's wallet, not the demo one; an open one is the platform's D045",
+      async (call) => {
+        const demo = bank.sandbox.state.fixture<{ wallet: { id: string; participantId: string } }>('wallet');
+        await portalLogin(call);
+        const other = await call('/wallet/cbr_pm/unblockWallet', {
+          clientWallet: demo.wallet.id,
+          participantId: demo.wallet.participantId,
+        });
+        return [
+          outcome(other),
+          outcome(await call('/wallet/cbr_pm/unblockWallet', ids)),
+          outcome(await call('/wallet/cbr_pm/unblockWallet', ids)),
+        ];
+      },
+      ['wallet.not_found', 'ACTV', 'D045'],
+    ],
+  ])('%s', async (_, steps, answers) => {
     await bank.loggedIn();
     const call = await loggedInCaller(bank.sandbox.url, 'demo-wallet-blck');
-    const ids = { clientWallet: 'CBDC-1001-0309', participantId: 'PHYS-1001-0309' };
-    const demo = bank.sandbox.state.fixture<{ wallet: { id: string; participantId: string } }>('wallet');
-    const other = await call('/wallet/cbr_pm/unblockWallet', {
-      clientWallet: demo.wallet.id,
-      participantId: demo.wallet.participantId,
-    });
-    expect(other.status).toBe(400);
-    expect((await call('/wallet/cbr_pm/unblockWallet', ids)).json).toEqual({
-      walletId: 'CBDC-1001-0309',
-      walletStatus: 'ACTV',
-    });
-    // Open now: a second unblock is the platform's "D045".
-    const again = await call('/wallet/cbr_pm/unblockWallet', ids);
-    expect((again.json as Answer[])[0]?.code).toBe('D045');
+    expect(await steps(call)).toEqual(answers);
   });
 });

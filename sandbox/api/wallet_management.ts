@@ -5,8 +5,12 @@ import { randomUUID } from 'node:crypto';
 import { ApiError, bankError, objectBody } from '../errors.ts';
 import type { RequestContext, Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
+import { sessionLogin } from './auth_state.ts';
+import { checkCodeAllowed, codeAccepted, codeSentLimit, countWrongCode } from './code_limits.ts';
 import { requireLogin } from './logged_in.ts';
 import { base64Bytes, invalid, own, runtime, text, verify, walletCertKey } from './wallet.ts';
+import { esiaState } from './wallet_esia.ts';
+import { isOrganisationWallet } from './wallet_ledger.ts';
 
 type Json = Record<string, unknown>;
 
@@ -19,6 +23,8 @@ interface Confirmation {
   otpNumber: number;
   polls: number;
   confirmed: boolean;
+  /** Wrong entries of the current code; once they run out it is void until a new one is sent. */
+  failures?: number;
 }
 
 interface ManagementRuntime {
@@ -48,6 +54,9 @@ function start(state: SandboxState, kind: Confirmation['kind'], value: string): 
   return { guid };
 }
 
+const CODE_VOID = 'Попытки ввода кода исчерпаны. Запросите новый код';
+const phoneCodeKey = (data: Record<string, unknown>) => `wallet-phone:${sessionLogin(data).login ?? ''}`;
+
 const post = (router: Router, path: string, handler: (ctx: RequestContext) => unknown) =>
   router.post(path, async (ctx) => {
     requireLogin(ctx.session);
@@ -66,6 +75,17 @@ export function register(router: Router): void {
     // The platform's answer for a wallet that is not blocked (here: whatever its state).
     if (runtime(state).faults.unblockD045 === true || w.status !== 'BLCK')
       throw new ApiError(400, bankError('D045', 'Счет цифрового рубля не заблокирован'));
+    // A person's wallet opens again only after a portal login of this customer, and that login serves once.
+    if (!isOrganisationWallet(w)) {
+      const esia = esiaState(state);
+      const login = sessionLogin(session.data).login ?? '';
+      if (!esia.authorised.includes(login))
+        throw new ApiError(
+          403,
+          bankError('esia.required', 'Для разблокирования войдите через Госуслуги', 'clientWallet'),
+        );
+      esia.authorised = esia.authorised.filter((l) => l !== login);
+    }
     w.status = 'ACTV';
     return { walletId: w.id, walletStatus: w.status };
   });
@@ -89,16 +109,36 @@ export function register(router: Router): void {
       throw new ApiError(400, bankError('phone.invalid', 'Неверный формат телефона', 'phone'));
     return start(state, 'phone', phone);
   });
-  post(router, '/wallet/otp-phone/confirm', ({ body, state }) => {
+  // The codes are counted per login as the login's and the signing's are: a new guid starts nothing again.
+  post(router, '/wallet/otp-phone/confirm', ({ body, state, session }) => {
     const [, c] = confirmation(state, objectBody(body ?? {}), 'phone');
+    const key = phoneCodeKey(session.data);
+    checkCodeAllowed(state, key, 'otpCode');
+    codeSentLimit(state, key, 'otpCode');
     c.otpNumber = ++management(state).otpNumber;
+    c.failures = 0;
     return { otpNumber: c.otpNumber };
   });
-  post(router, '/wallet/otp-phone/verify', ({ body, state }) => {
+  post(router, '/wallet/otp-phone/verify', ({ body, state, session }) => {
     const b = objectBody(body ?? {});
     const [, c] = confirmation(state, b, 'phone');
     if (c.otpNumber === 0) return { success: false, errors: ['Код не отправлен'] };
-    if (b.otpCode !== state.settings.otp) return { success: false, errors: ['Неверный код подтверждения'] };
+    const key = phoneCodeKey(session.data);
+    try {
+      checkCodeAllowed(state, key, 'otpCode');
+    } catch {
+      return { success: false, errors: ['Попытки закончились'] };
+    }
+    if ((c.failures ?? 0) >= state.settings.maxCodeAttempts) return { success: false, errors: [CODE_VOID] };
+    if (b.otpCode !== state.settings.otp) {
+      if (countWrongCode(state, key)) return { success: false, errors: ['Попытки закончились'] };
+      c.failures = (c.failures ?? 0) + 1;
+      return {
+        success: false,
+        errors: [c.failures >= state.settings.maxCodeAttempts ? CODE_VOID : 'Неверный код подтверждения'],
+      };
+    }
+    codeAccepted(state, key);
     c.confirmed = true;
     return { success: true };
   });

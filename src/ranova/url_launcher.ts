@@ -77,17 +77,32 @@ export function openRoute(name: string, args?: unknown): boolean {
   return true;
 }
 
+function refused(address: string): false {
+  // Only the scheme is logged: the rest of an address may carry personal data.
+  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(address.trim())?.[0] ?? '(none)';
+  log.warn(`Refused to open an address with the scheme ${scheme}`);
+  return false;
+}
+
+const cleaned = (address: string) => address.replace(IGNORED_EDGES, '').replace(IGNORED_INSIDE, '');
+
 /** Opens the address when the policy allows it; answers whether it did. */
 export function launchUrl(address: string, args?: unknown): boolean {
   const kind = classifyAddress(address);
   if (kind === 'route') return openRoute(address.trim(), args);
-  if (kind === 'refused') {
-    // Only the scheme is logged: the rest of an address may carry personal data.
-    const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(address.trim())?.[0] ?? '(none)';
-    log.warn(`Refused to open an address with the scheme ${scheme}`);
-    return false;
-  }
-  opener(new URL(address.replace(IGNORED_EDGES, '').replace(IGNORED_INSIDE, '')).href);
+  if (kind === 'refused') return refused(address);
+  opener(new URL(cleaned(address)).href);
+  return true;
+}
+
+/**
+ * Opens a web address (http, https) outside the application, by the same policy as `launchUrl`: what
+ * banners, merchant returns and push messages lead to. A route, another scheme or user info is refused.
+ */
+export function launchWebAddress(address: string): boolean {
+  if (classifyAddress(address) !== 'outside' || !/^https?:$/.test(new URL(cleaned(address)).protocol))
+    return refused(address);
+  opener(new URL(cleaned(address)).href);
   return true;
 }
 

@@ -15,6 +15,7 @@ import { MemoryCookieStore } from '../http/cookie_store';
 import { HKDF } from '../../plugins/device_key_agreement';
 import { PIN_KEY, PinCodeService } from './pin_code_service';
 import { PinMkeyService } from './pin_mkey_service';
+import { ZlfRegistrationService } from '../registration/registration_service';
 import { MemoryPreferenceStore } from '../testing/test_support';
 
 /** The bank's side of the key issue, answered in process with the sandbox's own agreement. */
@@ -24,6 +25,18 @@ class TestMkey extends PinMkeyService {
     const a = agree(publicKey);
     this.serverKey = a.derivedKey;
     return of(a.serverPublicKey);
+  }
+}
+
+/** The bank's side of a registration by phone, agreeing the key like the issue does. */
+class TestRegistration extends ZlfRegistrationService {
+  constructor(private readonly mkey: TestMkey) {
+    super();
+  }
+  override regByPhone(_guid: string, sharedKey: string) {
+    const a = agree(sharedKey);
+    this.mkey.serverKey = a.derivedKey;
+    return of({ success: true, login: 'new-login', serverPublicKey: a.serverPublicKey });
   }
 }
 
@@ -51,20 +64,33 @@ async function setUp(config: Record<string, unknown> = {}, legacy?: { prefs?: st
 const hex = (alg: string, s: string) => createHash(alg).update(s).digest('hex');
 
 describe('PIN', () => {
-  it('seals the device key: a correct PIN opens a key that signs like the bank expects', async () => {
-    const { pins, mkey, store } = await setUp();
-    expect(await firstValueFrom(mkey.issueWithPin('4821'))).toBe(true);
-    expect(mkey.hasMkey()).toBe(true);
-    expect(store.containsKey(MKEY_DERIVED_KEY)).toBe(false);
-    expect(mkey.getDerivedKey()).toBeNull();
+  // Both roads to a device key: the logged-in issue, and the end of a registration by phone.
+  it.each<[string, (mkey: TestMkey, pin: string) => Promise<unknown>, unknown]>([
+    ['issued while logged in', (mkey, pin) => firstValueFrom(mkey.issueWithPin(pin)), true],
+    [
+      'agreed at a registration by phone',
+      (mkey, pin) => firstValueFrom(mkey.registerWithPin(new TestRegistration(mkey), 'guid-1', pin)),
+      'new-login',
+    ],
+  ])(
+    'seals the device key %s: only the correct PIN opens a key that signs like the bank expects',
+    async (_, road, result) => {
+      const { pins, mkey, store } = await setUp({ 'ibank.pin.max.attempts': 5 });
+      expect(await road(mkey, '4821')).toBe(result);
+      expect(mkey.hasMkey()).toBe(true);
+      expect(store.containsKey(MKEY_DERIVED_KEY)).toBe(false);
+      expect(mkey.getDerivedKey()).toBeNull();
+      expect(await pins.checkPinCode('1111')).toBe(false);
+      expect(mkey.getDerivedKey()).toBeNull();
 
-    expect(await pins.checkPinCode('4821')).toBe(true);
-    const key = mkey.getDerivedKey();
-    expect(key?.extractable).toBe(false);
-    const data = new TextEncoder().encode('challenge');
-    const mine = Buffer.from(await HKDF.hmac_sha256(key!, data));
-    expect(mine.equals(createHmac('sha256', mkey.serverKey!).update(data).digest())).toBe(true);
-  });
+      expect(await pins.checkPinCode('4821')).toBe(true);
+      const key = mkey.getDerivedKey();
+      expect(key?.extractable).toBe(false);
+      const data = new TextEncoder().encode('challenge');
+      const mine = Buffer.from(await HKDF.hmac_sha256(key!, data));
+      expect(mine.equals(createHmac('sha256', mkey.serverKey!).update(data).digest())).toBe(true);
+    },
+  );
 
   it('counts down, and the last wrong PIN removes the PIN and the device key', async () => {
     const { pins, mkey } = await setUp({ 'ibank.pin.max.attempts': 4 });

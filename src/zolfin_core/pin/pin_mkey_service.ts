@@ -24,6 +24,7 @@ import {
   MKEY_DERIVED_KEY,
   MKEY_SERVER_PUBLIC_KEY,
 } from '../mkey/mkey_service';
+import type { RegistrationService } from '../registration/registration_service';
 import { PinCodeService } from './pin_code_service';
 
 /** The same agreement, handing out the derived bytes once, for sealing. */
@@ -103,6 +104,29 @@ export class PinMkeyService extends ImplMkeyService {
       ),
       switchMap(({ agreement, key }) => from(this.seal(agreement, key, pin))),
       map(() => true),
+    );
+  }
+
+  /**
+   * The end of a registration by phone: the key agreed through the registration is sealed under the PIN,
+   * as an issued one is, never kept as a plain key. Gives the new login.
+   */
+  registerWithPin(
+    registration: RegistrationService,
+    guid: string,
+    pin: string,
+  ): Observable<string | undefined> {
+    return defer(() => from(Ecdh.create(DEVICE_KEY_LABELS.deviceKey, 'SHA-256'))).pipe(
+      map((ecdh) => new SealableAgreement(ecdh)),
+      switchMap((agreement) =>
+        registration.regByPhone(guid, agreement.toPublicDER64()).pipe(
+          switchMap((result) => {
+            if (!result.success || !result.serverPublicKey)
+              throw new TypeError('registration: no server key in the answer');
+            return from(this.seal(agreement, result.serverPublicKey, pin)).pipe(map(() => result.login));
+          }),
+        ),
+      ),
     );
   }
 

@@ -27,6 +27,8 @@ import {
   notificationId,
 } from './push_service';
 import { nextTask } from '../../toolkit/testing/wait';
+import { setUrlOpener } from '../../ranova/url_launcher';
+import { OUTSIDE_ADDRESSES } from '../testing/outside_addresses';
 
 class FakeAuth extends HttpAuth {
   logged = true;
@@ -283,6 +285,21 @@ describe('push registration against the sandbox', () => {
     await expect(push.registerAndConfirm('79123456789')).rejects.toBeTruthy();
     expect(push.getDerivedKeyHash()).toBe('-');
     expect(push.getDerivedKey()).toBeNull();
+  });
+});
+
+describe("a push message's link to another site", () => {
+  it('opens outside only by the one web address policy', async () => {
+    const { push } = await setUp();
+    const opened: string[] = [];
+    setUrlOpener((url) => opened.push(url));
+    const outcomes: boolean[] = [];
+    for (const [address] of OUTSIDE_ADDRESSES) {
+      const before = opened.length;
+      await push.openPushLink(address);
+      outcomes.push(opened.length > before);
+    }
+    expect(outcomes).toEqual(OUTSIDE_ADDRESSES.map(([, opens]) => opens));
   });
 });
 

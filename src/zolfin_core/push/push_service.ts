@@ -15,7 +15,15 @@ import {
   type PushMessage,
   type PushProvider,
 } from '../../plugins';
-import { Config, EventService, HttpMethod, Injector, type PostConstruct, NavigatorKey } from '../../ranova';
+import {
+  Config,
+  EventService,
+  HttpMethod,
+  Injector,
+  type PostConstruct,
+  NavigatorKey,
+  launchWebAddress,
+} from '../../ranova';
 import { HttpAuth } from '../auth/http_auth_service';
 import { DeviceUtils } from '../device/device_utils';
 import { ApiClient } from '../http/api_client';
@@ -71,22 +79,6 @@ export function findPushLinkOnString(text: string | null | undefined): string | 
   if (at < 0) return null;
   const m = /^[^\s<>"']+/.exec(text.slice(at));
   return m ? m[0] : null;
-}
-
-/** Only web addresses leave the application. */
-function openOutside(link: string): void {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    log.warn('push link refused: not an address');
-    return;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    log.warn(`push link refused: ${url.protocol}`);
-    return;
-  }
-  if (typeof window !== 'undefined') window.open(url.href, '_blank', 'noopener');
 }
 
 /**
@@ -448,7 +440,8 @@ export class PushService implements PostConstruct {
       return;
     }
     if (url.host !== own.host || url.protocol !== own.protocol) {
-      openOutside(url.href);
+      // Only web addresses leave the application, by the one address policy.
+      launchWebAddress(url.href);
       return;
     }
     const auth = Injector.get(HttpAuth);

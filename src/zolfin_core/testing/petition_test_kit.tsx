@@ -36,6 +36,20 @@ afterEach(async () => {
   sentRequests.length = 0;
 });
 
+/**
+ * Makes one of the demo's sent documents an unsigned draft again in the running bank, for a test that
+ * edits and saves it (the bank refuses a save over a signed document).
+ */
+export function asDraft(bank: Sandbox, id: number): void {
+  const { documents } = bank.state.fixture<{
+    documents: Array<{ id: number; state: string; availableActions: Record<string, boolean> }>;
+  }>('petitions');
+  const doc = documents.find((d) => d.id === id);
+  if (!doc) throw new Error(`no document ${id}`);
+  doc.state = 'DRAFT';
+  doc.availableActions = { canEdit: true, canSign: true, canDelete: true };
+}
+
 export async function sandboxBank(): Promise<Sandbox> {
   sandbox = await startSandbox({ testMode: true });
   // Same origin as the page: cookies and the XSRF echo work as in a browser.

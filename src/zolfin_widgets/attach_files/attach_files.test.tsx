@@ -6,6 +6,7 @@ import { AttachmentInfo, FileTransferService, ReleaseWidget, UploadStatus } from
 import {
   open,
   pages,
+  asDraft,
   sandboxBank,
   sentRequests,
   setFaults,
@@ -95,7 +96,8 @@ const accepted: string[][] = [];
 const file = (name: string, bytes = 20_000) => new File([new Uint8Array(bytes).fill(65)], name);
 
 async function attachPage(route: string, props: Partial<Parameters<typeof AttachFiles>[0]> = {}) {
-  await sandboxBank();
+  // The pages edit the demo's sent document 102, a draft again for them.
+  asDraft(await sandboxBank(), 102);
   PickAttachFiles.setPicker(picker);
   picks = [];
   accepted.length = 0;

@@ -144,6 +144,26 @@ describe('SMS signing', () => {
     expect(dialogOpen()).toBe(false);
   });
 
+  // [case, the bank's answer to the code (none: the dialog is closed before one), whether the context is ended]
+  it.each<[string, SigningServiceLike['sign'] | null, boolean]>([
+    ['closed before a code', null, true],
+    ['closed after a refused code', () => throwError(() => new Error('refused')), true],
+    ['signed', () => of({ success: true }), false],
+  ])('the SMS dialog %s ends its signing context: %s', async (_, answer, ended) => {
+    await setUp();
+    const s = fakeService(answer ? { sign: vi.fn(answer) } : {});
+    await openSigning(s, () => undefined);
+    if (answer) {
+      typeCode('123456');
+      fireEvent.click(screen.getByText('Подтвердить'));
+      await settle(0);
+    }
+    if (dialogOpen()) act(() => Navigator.of(opener!).pop());
+    await settle(0);
+    expect(dialogOpen()).toBe(false);
+    expect(vi.mocked(s.cancelSign).mock.calls).toEqual(ended ? [['ctx1']] : []);
+  });
+
   it('gives up after the bounded number of passes with "Подтверждение не пришло" and asks no more', async () => {
     await setUp();
     const s = fakeService({ sign: vi.fn(() => of({ needRetry: true })), signingState: vi.fn(needRetry) });

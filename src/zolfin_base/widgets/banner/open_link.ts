@@ -1,25 +1,13 @@
 // Where a banner or block link may lead: http(s) addresses open outside the application; any other
 // text is pushed as a route only when a route table declares it (logged and ignored otherwise).
 import { Navigator, type BuildContext, logger } from '../../../toolkit';
-import { AppRouter, ProxyNavigatorState, proxyOf } from '../../../ranova';
+import { AppRouter, ProxyNavigatorState, launchWebAddress, proxyOf } from '../../../ranova';
 
 const log = logger('open_link');
 
-/** Opens an http(s) address in a new tab; anything else is refused and logged. */
+/** Opens an http(s) address in a new tab; anything else is refused and logged (the one web address policy). */
 export function launchExternal(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    log.warn(`refused address: ${url}`);
-    return false;
-  }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
-    log.warn(`refused address: ${parsed.protocol}`);
-    return false;
-  }
-  if (typeof window !== 'undefined') window.open(parsed.href, '_blank', 'noopener');
-  return true;
+  return launchWebAddress(url);
 }
 
 /** Whether a route table of the application declares the path. */

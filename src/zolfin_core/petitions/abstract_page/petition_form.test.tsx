@@ -19,6 +19,7 @@ import {
   open,
   pages,
   shortInfoBuilds,
+  asDraft,
   sandboxBank,
   sentRequests,
   setFaults,
@@ -88,7 +89,7 @@ describe('document page against the sandbox', () => {
   });
 
   it('a "SpringPetition" page loads and saves through "/api/petition", validates through "/json/petitions/validate"', async () => {
-    await sandboxBank();
+    asDraft(await sandboxBank(), 102);
     await startApp();
     await open('petition/fixture_map/edit/102');
     // A map-form "fields" creates no controls; the page's own controls take the values.

@@ -77,6 +77,8 @@ export class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef
    * press asks the signing state first and sends the code only when nothing was signed.
    */
   private answerLost = false;
+  /** The bank took the signature: closing the dialog then leaves the context as it is. */
+  private finished = false;
 
   private redraw(): void {
     if (this.mounted) this.setState();
@@ -166,8 +168,10 @@ export class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef
       next: (state) => {
         if (!this.mounted) return;
         this.answerLost = false;
-        if (state.success === true) signSuccessAfterPoll(this.context, this.confirmDocStateInstance);
-        else this.sendSignature();
+        if (state.success === true) {
+          this.finished = true;
+          signSuccessAfterPoll(this.context, this.confirmDocStateInstance);
+        } else this.sendSignature();
       },
       error: (e: unknown) => {
         if (!this.mounted) return;
@@ -204,6 +208,7 @@ export class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef
           this.redraw();
           return;
         }
+        this.finished = true;
         signSuccess(this.context, this.confirmDocStateInstance);
       },
       error: (e: unknown) => {
@@ -270,6 +275,7 @@ export class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef
             this.redraw();
             return;
           }
+          this.finished = true;
           signSuccessAfterPoll(this.context, this.confirmDocStateInstance);
         },
         error: (e: unknown) => this.errorProcess(e),
@@ -309,6 +315,10 @@ export class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef
     this.pushSub?.unsubscribe();
     this.smsSub?.unsubscribe();
     this.valueSub?.unsubscribe();
+    // Left unsigned: the bank holds a pre-signed document for its context until that ends, so the
+    // customer can change it again.
+    if (!this.finished && this.contextId)
+      this.signingService.cancelSign(this.contextId).subscribe({ error: () => undefined });
     super.dispose();
   }
 }

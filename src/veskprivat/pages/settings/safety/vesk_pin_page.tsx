@@ -3,7 +3,7 @@
 import { lastValueFrom } from 'rxjs';
 import { statefulWidget } from '../../../../toolkit';
 import { FormError, Injector, proxyOf, ServerErrorList, type TextTree } from '../../../../ranova';
-import { registerDeviceKey, RegistrationService } from '../../../../zolfin_core';
+import { PinMkeyService, registerDeviceKey, RegistrationService } from '../../../../zolfin_core';
 import { appIsMobile } from '../../../../zolfin_controls';
 import { PinState } from '../../../../zolfin_base/pages/settings/pin/pin_page';
 import { settingsTexts } from '../settings_texts';
@@ -43,8 +43,14 @@ export class VeskPinState extends PinState {
     const close = this.showSpinner();
     const guid = typeof this.params.guid === 'string' ? this.params.guid : '';
     try {
-      await lastValueFrom(registerDeviceKey(this.registrationService, this.mkeyService, guid));
-      await this.pinCodeService.addPinCode(pin);
+      const mkey = this.mkeyService;
+      // The PIN seals the key, as on the logged-in road; it does not only guard the screen.
+      if (mkey instanceof PinMkeyService)
+        await lastValueFrom(mkey.registerWithPin(this.registrationService, guid, pin));
+      else {
+        await lastValueFrom(registerDeviceKey(this.registrationService, mkey, guid));
+        await this.pinCodeService.addPinCode(pin);
+      }
     } catch (e) {
       this.busy = false;
       close();
