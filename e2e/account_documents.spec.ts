@@ -36,7 +36,7 @@ test.describe('open account document', () => {
       const accounts = page.getByRole('button', { name: 'Счета', exact: true }).first();
       await expect(accounts).toBeVisible({ timeout: 20_000 });
       if ((await accounts.getAttribute('aria-expanded')) !== 'true') await accounts.click();
-      const add = page.getByRole('button', { name: 'Открыть счет' }).first();
+      const add = page.getByRole('button', { name: 'Открыть счет', exact: true }).first();
       await add.click({ timeout: 20_000 });
       await expect(page).toHaveURL(/\/petition\/open_account$/);
 

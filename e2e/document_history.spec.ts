@@ -38,8 +38,9 @@ test.describe('document history', () => {
       0,
       'ALL',
     ]);
+    // A day of this year is headed without its year.
     await expect(page.locator('[data-page="petition_history"] [data-header]').first()).toHaveText(
-      /^\d{2} [а-я]+ 2024, (пн|вт|ср|чт|пт|сб|вс)$/,
+      /^\d{2} [а-я]+( \d{4})?, (пн|вт|ср|чт|пт|сб|вс)$/,
     );
 
     const tabs = page

@@ -76,4 +76,8 @@ describe('the forwarder checks the path the bank would read', () => {
     expect(await raw('GET', '/walletx/probe')).toBe(200);
     expect(reached).toEqual(['/wallet/probe', '/uc-manager/probe']);
   });
+
+  it("asks the bank for the wallet's certificates", async () => {
+    expect(await raw('GET', '/assets/sec/root_ca.pem')).toBe(200);
+  });
 });

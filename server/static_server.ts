@@ -60,6 +60,8 @@ export const BANK_PATHS = [
   '/stomp',
   '/wallet',
   '/uc-manager',
+  // The bank's certificates and revocation lists for the wallet's module.
+  '/assets/sec',
 ];
 
 export function underPrefix(path: string, prefixes: readonly string[]): boolean {
