@@ -46,6 +46,7 @@ import {
   configuredRate,
   feeDocumentId,
   ndsPercent,
+  pastDraft,
   payerRequisitesEditable,
   purposeLeft,
   rateForType,
@@ -268,6 +269,11 @@ export class CommonPaymentEditPageState extends CommonPaymentPageBase {
   }
 
   onInitPage(): void {
+    // a sent payment cannot be changed: its edit address (a reload, an old link) shows its view
+    if (pastDraft(this.petitionId, this.state)) {
+      void proxyOf(this.context).pushReplacementNamed(petitionPath(this.code, 'view', this.petitionId));
+      return;
+    }
     const config = Injector.get(Config);
     const rates = config.get('ibank.payment.nds.values');
     const statuses = config.get('ibank.payment.can.edit.payer.inn.for.status');
