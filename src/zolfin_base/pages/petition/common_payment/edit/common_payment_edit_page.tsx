@@ -24,6 +24,7 @@ import {
   FocusNode,
   launchUrl,
   PageThemes,
+  Toast,
 } from '../../../../../ranova';
 import {
   PetitionForm,
@@ -557,6 +558,8 @@ export class CommonPaymentEditPageState extends CommonPaymentPageBase {
       .then((item) => {
         if (!(item instanceof PurposeDictionaryItem)) return;
         this.purpose.setValue(item.purpose);
+        // the chosen text gets its VAT sentence now, on screen, not unseen at the save
+        this.calcNds();
         this.detectChanges();
       });
   }
@@ -658,7 +661,15 @@ export class CommonPaymentEditPageState extends CommonPaymentPageBase {
     // the busy flag stays until the save answers, so that a second tap cannot save twice
     this.updatePurposeNds().subscribe({
       next: (purpose) => {
-        if (purpose !== null) this.purpose.setValue(purpose);
+        // the customer signs the text on screen: a purpose the bank's VAT sentence changed is shown first
+        if (purpose !== null && purpose !== (this.purpose.value ?? '')) {
+          this.purpose.setValue(purpose);
+          this.saveInProgress.setValue(false);
+          this.c2gInProgress.setValue(false);
+          if (this.mounted) Toast.of(this.context).show(this.t('purposeNdsChanged'));
+          this.detectChanges();
+          return;
+        }
         this.save();
       },
       error: (e: unknown) => {
