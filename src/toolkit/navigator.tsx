@@ -308,10 +308,19 @@ export class NavigatorState extends State<NavigatorProps> {
       throw new StateError(
         'The Navigator has no route besides the one being removed: a navigator must keep at least one route; push the new route before removing the old one (pushReplacement)',
       );
-    this.routes.splice(i, 1);
+    // A transient overlay the removed page opened (its waiting indicator) goes with it: its owner is gone
+    // and can no longer take it away.
+    const orphans = this.routes
+      .slice(i + 1)
+      .filter((r) => !r.historyEntry && r.openerContext !== null && routeOf(r.openerContext) === route);
+    this.routes = this.routes.filter((r) => r !== route && !orphans.includes(r));
     for (const o of this.observers) o.didRemove?.(route, this.routes[i - 1] ?? null);
     this.restoreFocus(route);
     route._complete(undefined);
+    for (const r of orphans) {
+      for (const o of this.observers) o.didRemove?.(r, this.top);
+      r._complete(undefined);
+    }
     this.changed('replace');
   }
 
