@@ -266,7 +266,7 @@ describe('button', () => {
         <UiButton title="Продолжить" />
       </CascadeThemeScope>,
     );
-    const b = screen.getByRole('button') as HTMLButtonElement;
+    const b = screen.getByRole<HTMLButtonElement>('button');
     expect([b.disabled, b.style.background, b.style.color]).toEqual([
       true,
       'rgba(0, 0, 0, 0.12)',
