@@ -1,7 +1,7 @@
 // What a page must not hide: a sent transfer's state and amount on its phone header, the product page's
 // action bar, the profile menu inside the window; and a disabled button that looks disabled.
 import type { Locator } from '@playwright/test';
-import { apiLogin, expect, loggedInOnSummary, test } from './fixtures';
+import { apiLogin, enterSignCode, expect, loggedInOnSummary, test } from './fixtures';
 
 /** The contrast of an element's text against the first painted background behind it (WCAG ratio). */
 async function contrastOf(el: Locator): Promise<number> {
@@ -80,3 +80,24 @@ for (const width of [390, 1440])
     await expect(next).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.12)');
     await expect(next).toHaveCSS('color', 'rgba(0, 0, 0, 0.38)');
   });
+
+test('390 px: the payment to the state opens its view at the top after the sign page was scrolled to its button', async ({
+  page,
+  sandbox,
+}) => {
+  void sandbox;
+  await loggedInOnSummary(page, 390);
+  // the payment's link from the list of state payments
+  await page.goto('/petition/sbp_c2g/sign/990');
+  const sign = page.locator('[data-page="sbp_c2g"][data-step="sign"]').last();
+  await expect(sign).toContainText('УФК по г. Москве (ГИБДД)', { timeout: 20_000 });
+  await sign.getByRole('button', { name: 'Подтвердить' }).click();
+  expect(await page.evaluate(() => window.scrollY), 'the sign page scrolled to its button').toBeGreaterThan(
+    0,
+  );
+  await enterSignCode(page);
+  await expect(page).toHaveURL(/\/petition\/sbp_c2g\/view\/990$/, { timeout: 20_000 });
+  const view = page.locator('[data-page="sbp_c2g"][data-step="view"]').last();
+  await expect(view).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+});

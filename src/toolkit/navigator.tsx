@@ -7,6 +7,7 @@ import { StateError } from './errors';
 import { findAncestor, NodeContext, TreeNode } from './tree';
 import { Overlay, OverlayState, navigatorOverlayLookups } from './overlay';
 import { GlobalKey } from './global_key';
+import { addPostFrameCallback } from './scheduler';
 import { Route, DialogRoute, ModalSheetRoute, PopupRoute, type PopupRouteOptions } from './route';
 
 export interface NavigatorObserver {
@@ -81,6 +82,9 @@ export class NavigatorState extends State<NavigatorProps> {
   private routes: Route[] = [];
   private readonly overlayKey = new GlobalKey<OverlayState>('navigator overlay');
   private mirroring = false;
+  /** The page on screen, and where the window stood on each page a later one covers. */
+  private shownPage: Route | null = null;
+  private readonly pageScroll = new WeakMap<Route, number>();
   private readonly onPopState = (): void => {
     void this.popFromBrowser();
   };
@@ -143,7 +147,28 @@ export class NavigatorState extends State<NavigatorProps> {
     if (this.mirroring) {
       window.addEventListener('popstate', this.onPopState);
       this.mirror('replace');
+      this.shownPage = this.topPage();
     }
+  }
+
+  private topPage(): Route | null {
+    return this.routes.findLast((r) => r.opaque) ?? null;
+  }
+
+  /**
+   * The window's scroll follows the page on screen: a new page opens at its top, and the page a Back
+   * uncovers comes back where it was left (the window scrolls for every page of the application).
+   */
+  private followScroll(): void {
+    const next = this.topPage();
+    if (!this.mirroring || next === this.shownPage) return;
+    const scroller = document.scrollingElement;
+    if (this.shownPage && scroller) this.pageScroll.set(this.shownPage, scroller.scrollTop);
+    this.shownPage = next;
+    const top = next ? (this.pageScroll.get(next) ?? 0) : 0;
+    addPostFrameCallback(() => {
+      if (this.shownPage === next) document.scrollingElement?.scrollTo(0, top);
+    });
   }
 
   override dispose(): void {
@@ -185,6 +210,7 @@ export class NavigatorState extends State<NavigatorProps> {
   private changed(url: 'push' | 'replace'): void {
     this.setState();
     this.mirror(url);
+    this.followScroll();
   }
 
   private mirror(kind: 'push' | 'replace'): void {
