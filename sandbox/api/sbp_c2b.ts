@@ -172,9 +172,9 @@ export function registerC2b(router: Router): void {
     return { json: answer };
   });
 
-  router.get(
-    MERCHANT_PAGE,
-    () => ({ raw: MERCHANT_HTML, contentType: 'text/html; charset=utf-8' }),
-    { noXsrf: true, control: true, sessionless: true },
-  );
+  router.get(MERCHANT_PAGE, () => ({ raw: MERCHANT_HTML, contentType: 'text/html; charset=utf-8' }), {
+    noXsrf: true,
+    control: true,
+    sessionless: true,
+  });
 }
