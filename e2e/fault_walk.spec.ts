@@ -8,12 +8,10 @@ import { loadSettings } from '../sandbox/settings';
 
 const settings = loadSettings(process.env);
 
-const WALKS = [
-  { width: 390, seed: 20240501 },
-  { width: 390, seed: 7 },
-  { width: 1440, seed: 20240501 },
-  { width: 1440, seed: 7 },
-] as const;
+// Twelve walks: six sequences of failures at each width.
+const WALKS = [20240501, 7, 11, 42, 99, 2024].flatMap((seed) =>
+  [390, 1440].map((width) => ({ width, seed })),
+);
 const RATE = 0.15;
 const TRIES = 12;
 
@@ -123,8 +121,16 @@ for (const { width, seed } of WALKS) {
     expectedErrors.response(/^\/json\//, 401);
     await page.setViewportSize({ width, height: width < 1200 ? 844 : 900 });
     const failed: string[] = [];
+    // The signatures the bank took: the same document is never signed twice, whatever failed around it.
+    const signed: string[] = [];
     page.on('response', (r) => {
-      if (r.status() >= 500) failed.push(new URL(r.url()).pathname);
+      const path = new URL(r.url()).pathname;
+      if (r.status() >= 500) failed.push(path);
+      if (r.status() === 200 && /\/(bulk_sign|petition\/sign)$/.test(path))
+        void r
+          .json()
+          .then((b: { success?: boolean }) => (b.success === true ? signed.push(path) : undefined))
+          .catch(() => undefined);
     });
     await sandbox.control('fail', { rate: RATE, seed });
     const walk = new Walk(page, width);
@@ -154,7 +160,8 @@ for (const { width, seed } of WALKS) {
     const dialog = page.locator('.confirm-doc');
     const code = dialog.getByLabel('pin');
     const sign = page.getByRole('button', { name: 'Подтвердить' });
-    // The bank failed the signing before the code was taken: the dialog says so with "Закрыть".
+    // The bank failed the signing before the code was taken: the dialog offers "Повторить" (the step presses
+    // it first), and "Закрыть" as the way out.
     const closeError = dialog.getByRole('button', { name: 'Закрыть' });
     const askCode = async () => {
       if (await code.isVisible().catch(() => false)) return;
@@ -178,6 +185,7 @@ for (const { width, seed } of WALKS) {
       },
     );
     await expect(page).toHaveURL(view);
+    expect(signed.length, 'signatures taken by the bank').toBeLessThanOrEqual(1);
 
     const row = page.locator(`[data-petition="${id}"]`);
     await walk.open('the document history', '/petition_history', row);

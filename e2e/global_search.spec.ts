@@ -131,4 +131,31 @@ test.describe('the search over the app', () => {
       edit.locator('.input-block').filter({ hasText: 'Счет списания' }).locator('.ui-product-select'),
     ).toContainText('Дебетовая карта', { timeout: 20_000 });
   });
+
+  test('390 px: the main screen suggests again when the same text is typed a second time', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width: 390, height: 900 });
+    const bodies = searches(page);
+    await page.clock.install();
+    await apiLogin(page);
+    await page.goto('/summary');
+    const box = page.locator('[data-order="search"] [data-page="global_search_mobile"]');
+    const input = box.locator('input#global_search_product_input');
+    const options = box.getByRole('option');
+    for (const round of [1, 2]) {
+      const answered = page.waitForResponse((r) => isSearch(r.request()));
+      await input.fill('карт', { timeout: 20_000 });
+      await page.clock.runFor(700);
+      await answered;
+      await expect(options.first(), `round ${round}`).toBeVisible();
+      // three letters close the list; the same four letters come back next
+      await input.fill('кар');
+      await page.clock.runFor(700);
+      await expect(options).toHaveCount(0);
+    }
+    expect(bodies).toHaveLength(2);
+  });
 });

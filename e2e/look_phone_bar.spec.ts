@@ -1,5 +1,5 @@
-// The bottom action bar of the phone's product pages: at the bottom of the screen when the page is shorter
-// than the window, at the end of the page's flow when it is longer, never standing in the middle.
+// The bottom action bar of the phone's product pages: at the bottom of the screen, at the top of the page
+// as at its end, however long the history under the header; never standing in the middle.
 import type { Page } from '@playwright/test';
 import { apiLogin, expect, test } from './fixtures';
 
@@ -38,7 +38,7 @@ for (const height of [844, 1400]) {
   test.describe(`product pages at 390 x ${height} px`, () => {
     test.use({ viewport: { width: 390, height } });
     for (const p of PAGES) {
-      test(`the ${p.product} page's bar stands at the bottom or in the flow`, async ({ page, sandbox }) => {
+      test(`the ${p.product} page's bar stands at the bottom of the screen`, async ({ page, sandbox }) => {
         void sandbox;
         await apiLogin(page);
         await page.goto(p.path);
@@ -46,11 +46,12 @@ for (const height of [844, 1400]) {
         const bar = page.locator('[data-key="product_layout_mobile"]');
         await expect(bar.getByRole('button').first()).toBeVisible();
         const e = await barEdges(page);
-        // Scrolled to the end, the bar's lower edge is the window's; at the top it is there or below it.
-        expect(Math.abs(e.atEnd - e.window), `bar at the end: ${e.atEnd} in ${e.window}`).toBeLessThanOrEqual(
-          1,
-        );
-        expect(e.atTop, `bar at the top: ${e.atTop} in ${e.window}`).toBeGreaterThanOrEqual(e.window - 1);
+        // At the top and scrolled to the end, the bar's lower edge is the window's: in view without scrolling.
+        for (const [where, edge] of [
+          ['at the top', e.atTop],
+          ['at the end', e.atEnd],
+        ] as const)
+          expect(Math.abs(edge - e.window), `bar ${where}: ${edge} in ${e.window}`).toBeLessThanOrEqual(1);
       });
     }
   });

@@ -36,3 +36,34 @@ for (const width of [390, 1440]) {
     await expect(reply.getByRole('button', { name: 'Отмена', exact: true })).toBeVisible();
   });
 }
+
+// Sent or executed payments of the fixture, by the route their edit address names.
+const SENT: Array<[route: string, id: number]> = [
+  ['physical', 603],
+  ['budget', 602],
+  ['inpayment', 604],
+  ['gis_zhkkh', 608],
+];
+
+for (const width of [390, 1440]) {
+  test(`${width} px: the edit address of a sent payment shows its view, nothing to change`, async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width, height: 900 });
+    await apiLogin(page);
+    for (const [code, id] of SENT) {
+      // an old edit link, opened as an address
+      await page.goto(`/petition/${code}/edit/${id}`);
+      await expect(page, code).toHaveURL(new RegExp(`/petition/${code}/view/${id}$`), { timeout: 20_000 });
+      const view = page.locator('[data-page="common_payment"][data-view="view"]').last();
+      await expect(view).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-page="common_payment"][data-view="edit"]')).toHaveCount(0);
+      await expect(
+        view.locator('input:not([readonly]):not([disabled]), textarea:not([readonly])'),
+      ).toHaveCount(0);
+    }
+  });
+}

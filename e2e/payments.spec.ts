@@ -100,6 +100,11 @@ test.describe('payment by requisites', () => {
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(edit).toContainText('Неверно указан счет получателя');
       await edit.getByLabel('Счет получателя').fill('40817810000000099999');
+      // The bank's VAT sentence changes the purpose: the page shows the new text and saves nothing yet.
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(edit.getByLabel('Назначение платежа')).toHaveValue('Возврат долга НДС не облагается');
+      await expect(page.getByText('Назначение платежа дополнено сведениями об НДС')).toBeVisible();
+      expect(saved).toHaveLength(0);
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(page).toHaveURL(/\/petition\/physical\/sign\/\d+$/, { timeout: 20_000 });
       expect(saved.at(-1)).toMatchObject({

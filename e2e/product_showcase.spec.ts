@@ -73,6 +73,19 @@ test.describe('product showcase: tiles and card offers', () => {
       expect(await page.evaluate(() => (window as unknown as { __shown?: boolean }).__shown)).toBeUndefined();
       await dialog.getByRole('button', { name: 'Закрыть' }).click();
       await expect(dialog).toHaveCount(0);
+      // Every debit card of the showcase says something in its dialog; the pension card names its terms.
+      const debit = cards.locator('[data-card="debit_card"]');
+      for (let i = 0; i < (await debit.count()); i++) {
+        const more = debit.nth(i).locator('[data-key="card_more"]').getByRole('button');
+        if ((await more.count()) === 0) continue;
+        await more.click();
+        await expect(dialog.locator('p').first()).not.toBeEmpty();
+        await dialog.getByRole('button', { name: 'Закрыть' }).click();
+        await expect(dialog).toHaveCount(0);
+      }
+      const pension = cards.locator('[data-card="debit_card"][data-id="mir"]');
+      await expect(pension).toContainText('0 ₽');
+      await expect(pension).toContainText('1%');
 
       await cards
         .locator('[data-card="debit_card"][data-id="gold"]')

@@ -139,7 +139,7 @@ test.describe('C2B payment by SBP code', () => {
       const opened = context.waitForEvent('page');
       await page.clock.runFor(1000);
       const merchant = await opened;
-      await expect(merchant).toHaveURL(/\/__test__\/merchant$/);
+      await expect(merchant).toHaveURL(/\/demo\/merchant$/);
       await expect(countdown(page)).toHaveCount(0);
     });
   }
@@ -228,7 +228,7 @@ test.describe('C2B payment by SBP code', () => {
     const viewUrl = page.url();
     const opened = context.waitForEvent('page');
     await page.clock.runFor(11_000);
-    await expect(await opened).toHaveURL(/\/__test__\/merchant$/);
+    await expect(await opened).toHaveURL(/\/demo\/merchant$/);
     // the record was handed out once: the same view opened again does not count down
     await page.clock.resume();
     await page.goto(viewUrl);

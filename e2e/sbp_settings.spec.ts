@@ -125,7 +125,9 @@ test.describe('SBP subscription bindings', () => {
     await enterSignCode(page);
     const done = page.locator('[data-dialog="subscription_off"]');
     await expect(done).toContainText('ООО «Луч»', { timeout: 20_000 });
-    await expect(done).toContainText('Привязка счета для ТСП "" отключена');
+    await expect(done.locator('[data-text="subscription_off"]')).toHaveText(
+      'Привязка счета для ТСП "ООО «Луч»" отключена',
+    );
   });
 
   test('a lost list shows the reason and "Повторить" brings it', async ({ page, expectedErrors }) => {

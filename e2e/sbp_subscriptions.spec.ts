@@ -128,7 +128,7 @@ test.describe('SBP subscription binding', () => {
       );
       expect(JSON.parse(stored?.[1] ?? '{}')).toMatchObject({
         id,
-        redirectUrl: `${sandbox.url}/__test__/merchant`,
+        redirectUrl: `${sandbox.url}/demo/merchant`,
       });
       const sign = step(page, 'sign');
       await expect(sign).toContainText('Книжный клуб', { timeout: 20_000 });
@@ -143,7 +143,7 @@ test.describe('SBP subscription binding', () => {
       await expect(countdown(page)).toContainText('До возврата в магазин осталось', { timeout: 20_000 });
       const opened = context.waitForEvent('page');
       await page.clock.runFor(12_000);
-      await expect(await opened).toHaveURL(/\/__test__\/merchant$/);
+      await expect(await opened).toHaveURL(/\/demo\/merchant$/);
       await expect(countdown(page)).toHaveCount(0);
     });
   }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { startSandbox } from '../server.ts';
 import { sandboxPerTest } from '../testing/test_client.ts';
 
 const box = sandboxPerTest();
@@ -14,7 +15,7 @@ describe('sandbox C2B payment', () => {
       qrcType: 'QRStat',
       subscriptionPurpose: 'Оплата подписки на кофе',
       subscriptionServiceName: 'Кофе по подписке',
-      redirectUrl: `${box.sandbox.url}/__test__/merchant`,
+      redirectUrl: `${box.sandbox.url}/demo/merchant`,
       memberId: '100000000111',
     });
     const merchant = await fetch(String(sub.json?.redirectUrl));
@@ -24,6 +25,16 @@ describe('sandbox C2B payment', () => {
     const refused = await call('/json/sbp/get_qr_data', { qrcText: 'https://qr.nspk.ru/ERR2' });
     expect(refused.status).toBe(400);
     expect((refused.json ?? []).map((e) => e.message)).toHaveLength(2);
+  });
+
+  it('serves the merchant page outside test mode too, where the return address of `npm start` points', async () => {
+    const plain = await startSandbox({ testMode: false });
+    try {
+      const page = await fetch(`${plain.url}/demo/merchant`);
+      expect([page.status, await page.text()]).toEqual([200, expect.stringContaining('Спасибо')]);
+    } finally {
+      await plain.close();
+    }
   });
 
   it('refuses "not_activated" for the next call only', async () => {

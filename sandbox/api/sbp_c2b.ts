@@ -1,11 +1,10 @@
 // The C2B payment by SBP code: the merchants behind the demo codes, the customer's subscriptions to
 // them, the save checks and stamp of the document "c2b_sbp", its status on the fast payments side and
-// the merchant's page the customer returns to (test mode only).
+// the demo merchant's page the customer returns to.
 import { ApiError, bankError, type BankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
-import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { sbpFaults } from './sbp_transfers.ts';
 import { activeSubscriptions } from './sbp_settings.ts';
 import { ledgerOf } from '../ledger.ts';
@@ -13,7 +12,8 @@ import { ledgerOf } from '../ledger.ts';
 type Json = Record<string, unknown>;
 
 export const C2B_SBP = 'c2b_sbp';
-export const MERCHANT_PAGE = `${TEST_PREFIX}/merchant`;
+// Served in every mode: a payment's return address must open in `npm start` too.
+export const MERCHANT_PAGE = '/demo/merchant';
 const MERCHANT_BANK = '100000000111';
 
 /** The demo merchant; "SUB1" also offers its subscription, "JSR1" names a return address that is no web page. */
@@ -201,12 +201,9 @@ export function registerC2b(router: Router): void {
     return { json: answer };
   });
 
-  router.get(
-    MERCHANT_PAGE,
-    () => {
-      requireTestMode(router);
-      return { raw: MERCHANT_HTML, contentType: 'text/html; charset=utf-8' };
-    },
-    { noXsrf: true, control: true, sessionless: true },
-  );
+  router.get(MERCHANT_PAGE, () => ({ raw: MERCHANT_HTML, contentType: 'text/html; charset=utf-8' }), {
+    noXsrf: true,
+    control: true,
+    sessionless: true,
+  });
 }

@@ -27,7 +27,7 @@ describe('sandbox SBP subscriptions', () => {
     const call = await box.loggedIn<J>();
     const answer = await call('/json/sbp/get_qr_data', { qrcText });
     expect(answer.json).toMatchObject(expected);
-    expect(answer.json?.redirectUrl ?? null).toBe(withReturn ? `${box.sandbox.url}/__test__/merchant` : null);
+    expect(answer.json?.redirectUrl ?? null).toBe(withReturn ? `${box.sandbox.url}/demo/merchant` : null);
   });
 
   it('starts a binding with the existing one of a merchant the customer is bound to', async () => {

@@ -65,6 +65,7 @@ export {
   type WillPopCallback,
 } from './route';
 export {
+  holdStartAddress,
   Navigator,
   NavigatorState,
   RouteObserver,

@@ -7,6 +7,8 @@ import { StateError } from './errors';
 import { findAncestor, NodeContext, TreeNode } from './tree';
 import { Overlay, OverlayState, navigatorOverlayLookups } from './overlay';
 import { GlobalKey } from './global_key';
+import { addPostFrameCallback } from './scheduler';
+import { registerReset } from './test_reset';
 import { Route, DialogRoute, ModalSheetRoute, PopupRoute, type PopupRouteOptions } from './route';
 
 export interface NavigatorObserver {
@@ -77,10 +79,27 @@ type PopOutcome = 'popped' | 'refused' | 'nothing';
 
 const pathOf = (name: string): string => (name.startsWith('/') ? name : `/${name}`);
 
+/**
+ * While it answers true, the application navigator keeps the address the page was opened with and
+ * veils its first page when that is all it shows: a start that is still opening the address's own page
+ * (a reload with a session) shows neither the first page nor its name meanwhile.
+ */
+let startAddressHeld: (() => boolean) | null = null;
+export function holdStartAddress(held: (() => boolean) | null): void {
+  startAddressHeld = held;
+}
+registerReset(() => {
+  startAddressHeld = null;
+});
+
 export class NavigatorState extends State<NavigatorProps> {
   private routes: Route[] = [];
   private readonly overlayKey = new GlobalKey<OverlayState>('navigator overlay');
   private mirroring = false;
+  /** The page on screen, and where the window stood on each page a later one covers. */
+  private shownPage: Route | null = null;
+  private initialRoute: Route | null = null;
+  private readonly pageScroll = new WeakMap<Route, number>();
   private readonly onPopState = (): void => {
     void this.popFromBrowser();
   };
@@ -143,7 +162,29 @@ export class NavigatorState extends State<NavigatorProps> {
     if (this.mirroring) {
       window.addEventListener('popstate', this.onPopState);
       this.mirror('replace');
+      this.shownPage = this.topPage();
+      this.initialRoute = this.routes[0] ?? null;
     }
+  }
+
+  private topPage(): Route | null {
+    return this.routes.findLast((r) => r.opaque) ?? null;
+  }
+
+  /**
+   * The window's scroll follows the page on screen: a new page opens at its top, and the page a Back
+   * uncovers comes back where it was left (the window scrolls for every page of the application).
+   */
+  private followScroll(): void {
+    const next = this.topPage();
+    if (!this.mirroring || next === this.shownPage) return;
+    const scroller = document.scrollingElement;
+    if (this.shownPage && scroller) this.pageScroll.set(this.shownPage, scroller.scrollTop);
+    this.shownPage = next;
+    const top = next ? (this.pageScroll.get(next) ?? 0) : 0;
+    addPostFrameCallback(() => {
+      if (this.shownPage === next) document.scrollingElement?.scrollTo(0, top);
+    });
   }
 
   override dispose(): void {
@@ -185,6 +226,7 @@ export class NavigatorState extends State<NavigatorProps> {
   private changed(url: 'push' | 'replace'): void {
     this.setState();
     this.mirror(url);
+    this.followScroll();
   }
 
   private mirror(kind: 'push' | 'replace'): void {
@@ -194,7 +236,7 @@ export class NavigatorState extends State<NavigatorProps> {
     for (let i = this.routes.length - 1; i >= 0 && name === undefined; i--) {
       if (this.routes[i].opaque) name = this.routes[i].settings.name;
     }
-    const url = name === undefined ? window.location.href : pathOf(name);
+    const url = name === undefined || startAddressHeld?.() === true ? window.location.href : pathOf(name);
     const state = { navigatorDepth: this.routes.length };
     if (kind === 'push') window.history.pushState(state, '', url);
     else window.history.replaceState(state, '', url);
@@ -213,6 +255,11 @@ export class NavigatorState extends State<NavigatorProps> {
 
   canPop(): boolean {
     return this.routes.length > 1;
+  }
+
+  /** Once the start address is let go: the first page is shown and the address bar names the top page. */
+  releaseStartAddress(): void {
+    if (this.mounted && !this.forwards) this.changed('replace');
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
@@ -308,10 +355,19 @@ export class NavigatorState extends State<NavigatorProps> {
       throw new StateError(
         'The Navigator has no route besides the one being removed: a navigator must keep at least one route; push the new route before removing the old one (pushReplacement)',
       );
-    this.routes.splice(i, 1);
+    // A transient overlay the removed page opened (its waiting indicator) goes with it: its owner is gone
+    // and can no longer take it away.
+    const orphans = this.routes
+      .slice(i + 1)
+      .filter((r) => !r.historyEntry && r.openerContext !== null && routeOf(r.openerContext) === route);
+    this.routes = this.routes.filter((r) => r !== route && !orphans.includes(r));
     for (const o of this.observers) o.didRemove?.(route, this.routes[i - 1] ?? null);
     this.restoreFocus(route);
     route._complete(undefined);
+    for (const r of orphans) {
+      for (const o of this.observers) o.didRemove?.(r, this.top);
+      r._complete(undefined);
+    }
     this.changed('replace');
   }
 
@@ -323,10 +379,18 @@ export class NavigatorState extends State<NavigatorProps> {
         break;
       }
     }
+    // the first page stays veiled while it is the page on screen, a notice over it or not
+    const veiled = this.mirroring && this.topPage() === this.initialRoute && startAddressHeld?.() === true;
     return (
       <div className="navigator" style={{ display: 'contents' }}>
         {this.routes.map((r, i) => (
-          <RouteView key={r.id} route={r} offstage={i < firstShown} current={i === this.routes.length - 1} />
+          <RouteView
+            key={r.id}
+            route={r}
+            offstage={i < firstShown}
+            veiled={veiled && r === this.initialRoute}
+            current={i === this.routes.length - 1}
+          />
         ))}
         <Overlay globalKey={this.overlayKey} />
       </div>
@@ -334,7 +398,12 @@ export class NavigatorState extends State<NavigatorProps> {
   }
 }
 
-function RouteView(props: { route: Route; offstage: boolean; current: boolean }): ReactNode {
+function RouteView(props: {
+  route: Route;
+  offstage: boolean;
+  veiled?: boolean;
+  current: boolean;
+}): ReactNode {
   const { route } = props;
   const parent = useContext(NodeContext);
   const ref = useRef<RouteNode | null>(null);
@@ -358,7 +427,10 @@ function RouteView(props: { route: Route; offstage: boolean; current: boolean })
       data-route={route.settings.name ?? ''}
       data-route-id={route.id}
       data-current={props.current ? 'true' : 'false'}
-      style={{ display: props.offstage ? 'none' : 'contents' }}
+      style={{
+        display: props.offstage ? 'none' : 'contents',
+        visibility: props.veiled ? 'hidden' : undefined,
+      }}
     >
       <NodeContext.Provider value={node}>
         <Builder builder={(context) => route.buildChrome(context, content)} />

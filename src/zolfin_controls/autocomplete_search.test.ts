@@ -98,6 +98,43 @@ describe('typing stage', () => {
       },
     ],
     [
+      'the same text typed again after the list was hidden searches again and shows its list',
+      {
+        minLength: 3,
+        steps: [
+          [0, typed('карт')],
+          [1000, typed('кар')],
+          [1100, typed('карт')],
+        ],
+        expected: [
+          [650, 'search карт'],
+          [750, 'show карт-1,карт-2'],
+          [1000, 'hide'],
+          [1750, 'search карт'],
+          [1850, 'show карт-1,карт-2'],
+        ],
+      },
+    ],
+    [
+      'after a tapped suggestion, the same text typed again searches again',
+      {
+        minLength: 3,
+        steps: [
+          [0, typed('карт')],
+          [1000, (e) => e.select('карт-1')],
+          [1100, typed('карт')],
+        ],
+        expected: [
+          [650, 'search карт'],
+          [750, 'show карт-1,карт-2'],
+          [1000, 'select карт-1'],
+          [1000, 'hide'],
+          [1750, 'search карт'],
+          [1850, 'show карт-1,карт-2'],
+        ],
+      },
+    ],
+    [
       'with no minimum, the first empty value is ignored and a later one searches',
       {
         minLength: 0,

@@ -71,8 +71,10 @@ export class AutocompleteSearch<T> {
       } else this.debounce(value);
       return;
     }
-    // a text that is no longer there is not searched later either
+    // a text that is no longer there is not searched later either; with the list gone, the text
+    // searched before is searched again when it comes back
     this.cancelWait();
+    this.lastQuery = undefined;
     this.o.hide();
   }
 
@@ -110,6 +112,8 @@ export class AutocompleteSearch<T> {
   /** A suggestion was tapped. */
   select(item: T): void {
     this.chosen = true;
+    // the list closes with the choice: the same text typed later is searched anew
+    this.lastQuery = undefined;
     this.o.onSelected(item);
     this.o.hide();
   }

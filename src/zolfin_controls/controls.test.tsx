@@ -257,6 +257,29 @@ describe('button', () => {
     expect((b as HTMLButtonElement).disabled).toBe(!enabled);
   });
 
+  it('dims a disabled button that the theme table gives no disabled look, and a tap does nothing', () => {
+    const onlyBase = new CascadeTheme([
+      new UiButtonTheme({ backgroundColor: 0xff00b295, textColor: 0xffffffff }),
+    ]);
+    const { rerender } = render(
+      <CascadeThemeScope scope={onlyBase}>
+        <UiButton title="Продолжить" />
+      </CascadeThemeScope>,
+    );
+    const b = screen.getByRole<HTMLButtonElement>('button');
+    expect([b.disabled, b.style.background, b.style.color]).toEqual([
+      true,
+      'rgba(0, 0, 0, 0.12)',
+      'rgba(0, 0, 0, 0.38)',
+    ]);
+    rerender(
+      <CascadeThemeScope scope={onlyBase}>
+        <UiButton title="Продолжить" onPressed={() => {}} />
+      </CascadeThemeScope>,
+    );
+    expect([b.disabled, b.style.background]).toEqual([false, '#00b295']);
+  });
+
   it('swallows taps while loading and shows the spinner; the label comes back after', () => {
     const loading = new FormControl<boolean>(true);
     const onPressed = vi.fn();

@@ -27,15 +27,30 @@ interface UiButtonProps {
 
 const DEFAULT_THEME = (): UiButtonTheme => new UiButtonTheme({ backgroundColor: transparent });
 
-/** The base and the disabled look merged over it, as the cascade gives them. */
-function resolveButtonTheme(context: BuildContext, themeKey: unknown, disabled: boolean): UiButtonTheme {
+/**
+ * The base and the disabled look merged over it, as the cascade gives them; `dimmed` when the cascade has
+ * no disabled look for the button, which then takes the platform's own (a disabled button never looks
+ * as if a tap would do something).
+ */
+function resolveButtonTheme(
+  context: BuildContext,
+  themeKey: unknown,
+  disabled: boolean,
+): { theme: UiButtonTheme; dimmed: boolean } {
   const base = lookupRecord(UiButtonTheme, context, themeKey) ?? DEFAULT_THEME();
-  if (!disabled) return base;
-  const light =
-    typeof base.key === 'string' ? base.key.includes('light') : (base.key?.name ?? '').includes('light');
-  const variant = lookupRecord(UiButtonTheme, context, light ? 'light_readOnly' : 'readOnly');
-  return over(variant, base) ?? base;
+  if (!disabled) return { theme: base, dimmed: false };
+  const keyName = (t: UiButtonTheme | undefined): string =>
+    typeof t?.key === 'string' ? t.key : (t?.key?.name ?? '');
+  const asked = keyName(base).includes('light') ? 'light_readOnly' : 'readOnly';
+  const variant = lookupRecord(UiButtonTheme, context, asked);
+  // a lookup without an entry of that name answers the keyless one, which is no disabled look
+  if (keyName(variant) !== asked) return { theme: base, dimmed: true };
+  return { theme: over(variant, base) ?? base, dimmed: false };
 }
+
+// The platform's disabled look: a faint fill under faint text.
+const DIMMED_FILL = 'rgba(0, 0, 0, 0.12)';
+const DIMMED_TEXT = 'rgba(0, 0, 0, 0.38)';
 
 export class UiButtonState extends State<UiButtonProps> {
   private bound: FormControl<boolean> | undefined;
@@ -58,16 +73,20 @@ export class UiButtonState extends State<UiButtonProps> {
   }
 
   build(context: BuildContext): ReactNode {
-    return (
-      <ButtonView
-        w={this.widget}
-        base={resolveButtonTheme(context, this.widget.themeKey, !this.widget.onPressed)}
-      />
-    );
+    const { theme, dimmed } = resolveButtonTheme(context, this.widget.themeKey, !this.widget.onPressed);
+    return <ButtonView w={this.widget} base={theme} dimmed={dimmed} />;
   }
 }
 
-function ButtonView({ w, base }: { w: UiButtonProps; base: UiButtonTheme }): ReactNode {
+function ButtonView({
+  w,
+  base,
+  dimmed,
+}: {
+  w: UiButtonProps;
+  base: UiButtonTheme;
+  dimmed: boolean;
+}): ReactNode {
   const [pointer, setPointer] = useState<'rest' | 'hover' | 'pressed'>('rest');
   const own = w.theme;
   const pick = <K extends keyof UiButtonTheme>(k: K): UiButtonTheme[K] =>
@@ -85,10 +104,13 @@ function ButtonView({ w, base }: { w: UiButtonProps; base: UiButtonTheme }): Rea
   const textSize = pick('textSize');
   const hasChild = (w.title === undefined || w.title === null) && w.child !== undefined && w.child !== null;
   const style: CSSProperties = {
-    background: css(background),
+    background: dimmed && background !== transparent ? DIMMED_FILL : css(background),
     borderRadius: base.shape ?? (radius ? radiusCss(radius) : 0),
-    border,
-    boxShadow: elevation ? `0 ${elevation / 2}px ${elevation}px rgba(0,0,0,0.3)` : 'none',
+    border:
+      dimmed && base.borderColor !== undefined
+        ? `${pick('borderWidth') ?? 1}px solid ${DIMMED_FILL}`
+        : border,
+    boxShadow: elevation && !dimmed ? `0 ${elevation / 2}px ${elevation}px rgba(0,0,0,0.3)` : 'none',
     padding: insetsCss(pick('padding') ?? { left: 0, top: 0, right: 0, bottom: 0 }),
     minWidth: pick('minWidth') ?? 88,
     maxWidth: pick('maxWidth'),
@@ -96,7 +118,7 @@ function ButtonView({ w, base }: { w: UiButtonProps; base: UiButtonTheme }): Rea
     // A title fits the theme's height; a composed child (an icon with a label) may need more and grows.
     minHeight: hasChild ? Math.max(36, pick('height') ?? 0) : 36,
     height: hasChild ? undefined : px(pick('height')),
-    color: loading ? 'transparent' : css(textColor),
+    color: loading ? 'transparent' : dimmed ? DIMMED_TEXT : css(textColor),
     fontSize: textSize,
     fontWeight: pick('titleWeight'),
     position: 'relative',

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import {
+  DialogRoute,
   GlobalKey,
   Navigator,
   NavigatorState,
@@ -166,5 +167,33 @@ describe('back-button veto chain', () => {
     await act(async () => void (await root.currentState!.maybePop()));
     expect(asked).toEqual(['tab', 'tab', 'details']);
     expect(root.currentState!.stack).toHaveLength(1);
+  });
+
+  it('closes its own route under a waiting overlay it opened, and the overlay with it', async () => {
+    asked.length = 0;
+    const root = new GlobalKey<NavigatorState>();
+    const pageKey = new GlobalKey<PageState>();
+    const doc = new PageRoute({
+      settings: { name: 'doc' },
+      builder: () => <Page name="doc" answers={{}} globalKey={pageKey} />,
+    });
+    render(
+      <Navigator
+        globalKey={root}
+        mirrorUrl={false}
+        initialRoutes={[new PageRoute({ settings: { name: 'home' }, builder: () => <p>home</p> }), doc]}
+      />,
+    );
+    const overlay = new DialogRoute({
+      context: pageKey.currentContext!,
+      historyEntry: false,
+      builder: () => <p>wait</p>,
+    });
+    act(() => void root.currentState!.push(overlay));
+    // the browser's Back asks the page under the overlay, as the navigator does for it
+    await act(async () => void (await doc.willPop()));
+    expect(asked).toEqual(['doc']);
+    expect(names(root.currentState)).toEqual(['home']);
+    await expect(overlay.popped).resolves.toBeUndefined();
   });
 });

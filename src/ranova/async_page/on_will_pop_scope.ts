@@ -76,8 +76,16 @@ export const OnWillPopScope = defineBehaviour('OnWillPopScope', <B extends State
       if (this._inquiryPending) return;
       this._inquiryPending = true;
       try {
+        const route = this._guardedRoute;
         const agreed = await this.__onWillPop();
         if (!agreed || !this.mounted) return;
+        // The guarded route goes, not whatever stands on top by now (a waiting overlay over a loading page).
+        const own = route?.navigator;
+        if (route && own && route.isActive && own.stack.length > 1) {
+          if (route.isCurrent) own.pop(true);
+          else own.removeRoute(route);
+          return;
+        }
         const navigator = Navigator.maybeOf(this.context);
         if (navigator?.canPop()) navigator.pop(true);
       } finally {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   defineBehaviour,
   GlobalKey,
+  holdStartAddress,
   LateInitializationError,
   StateError,
   registerReset,
@@ -56,6 +57,12 @@ export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Bas
     /** The route the address bar named at start, until it has been opened. */
     addressRoute: string | undefined;
     private addressScheduled = false;
+    /**
+     * True from start until the address's own page is on screen or refused: meanwhile the first page
+     * (the login page) is neither shown nor named in the address bar, so a reload with a session never
+     * shows the login page.
+     */
+    startAddressPending = false;
 
     /** The product's route table; the base application has none. */
     get appRouters(): PageRouter[] {
@@ -79,6 +86,8 @@ export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Bas
       this._pageRouter = new AppPageRouter(list);
       // Read before the application navigator writes its first page into the address bar.
       this.addressRoute = routeFromAddress(this._pageRouter, window.location);
+      this.startAddressPending = this.addressRoute !== undefined && this.addressRoute !== LOGIN_ROUTE;
+      if (this.startAddressPending) holdStartAddress(() => this.startAddressPending);
       // Links in texts open application routes through the root proxy, so guards and loaders run.
       setRouteOpener((name, args) =>
         this.rootProxyKey.currentState?.pushNamed(name, args as RouteMap | undefined),
@@ -87,14 +96,30 @@ export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Bas
 
     override dispose(): void {
       setRouteOpener(undefined);
+      if (this.startAddressPending) holdStartAddress(null);
       super.dispose();
+    }
+
+    /** The start address is opened or refused: the first page and the address bar are the navigator's again. */
+    releaseStartAddress(): void {
+      if (!this.startAddressPending) return;
+      this.startAddressPending = false;
+      holdStartAddress(null);
+      try {
+        this.rootProxyKey.currentState?.navigatorState.releaseStartAddress();
+      } catch (e) {
+        // no application navigator yet: it starts with the address bar as it is
+        if (!(e instanceof StateError)) throw e;
+      }
     }
 
     override didChangeDependencies(): void {
       super.didChangeDependencies();
       if (this.addressScheduled) return;
       this.addressScheduled = true;
-      void startedUp(this).then((ok) => (ok ? this.openAddressRoute() : undefined));
+      void startedUp(this)
+        .then((ok) => (ok ? this.openAddressRoute() : undefined))
+        .finally(() => this.releaseStartAddress());
     }
 
     /** Whether the start address's route may open now; the application says no to a page that needs a login it lacks. */
@@ -126,7 +151,11 @@ export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Bas
       const target = this.addressRouteTarget(name);
       const stack = proxy.navigatorState.stack;
       if (stack[stack.length - 1]?.settings.name === target.name && !target.args) return undefined;
-      return proxy.pushNamed(target.name, target.args);
+      // not awaited: it completes when the page is closed again
+      void proxy.pushNamed(target.name, target.args);
+      // the page is on screen (or its push refused) before the first page may show
+      await proxy.settled();
+      return undefined;
     }
 
     private async navigatorMounted(proxy: { navigatorState: unknown }): Promise<boolean> {
@@ -162,6 +191,9 @@ export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Bas
   }
   return AppRouterState;
 });
+
+/** The first page's route, which the start address never needs to hold back. */
+const LOGIN_ROUTE = 'login';
 
 /** Completes when the root's start-up has run (at once for a root without the injector behaviour). */
 function startedUp(root: unknown): Promise<boolean> {

@@ -48,7 +48,7 @@ export class VeskAvatarWidgetState extends AvatarWidgetState {
         icon: 'exit',
         text: this.l10n('header.popup.logout'),
         onTap: () => {
-          this.setState(() => (this.menuOpen = false));
+          this.closeMenu();
           Injector.get(EventService).next('logout');
         },
       },

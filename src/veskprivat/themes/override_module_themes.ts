@@ -247,10 +247,12 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
     picture('metal', { iconColor: c.accountIcon }),
     new CurrencyWidgetTheme({ key: 'currency', showFooterButton: true }),
     new FinanceWidgetTheme({ color: baseColor, iconSize: 18 }),
-    new FormDocumentScaffoldTheme({ key: 'requisites', buttonsColumnCount: 2 }),
+    new FormDocumentScaffoldTheme({ key: 'requisites', buttonsColumnCount: 2, headerColor: transparent }),
     new FormDocumentScaffoldTheme({
       key: 'card_transfer',
       buttonsColumnCount: 1,
+      // Every keyed document page as the keyless one: the phone header's dark text on the page, not on a dark band.
+      headerColor: transparent,
       padding: insetsAll(24),
       spaceBetweenRows: 4,
       buttonPadding: insetsZero,
@@ -258,6 +260,7 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
     new FormDocumentScaffoldTheme({
       key: 'card_transfer_view',
       buttonsColumnCount: 1,
+      headerColor: transparent,
       padding: insetsAll(24),
       showStateInfosInFullscreen: true,
     }),
@@ -266,6 +269,7 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
     new FormDocumentScaffoldTheme({
       key: 'accountTransfer',
       columnCount: 3,
+      headerColor: transparent,
       columnFLex: [6, 1, 6],
       padding: insetsAll(24),
       spaceBetweenRows: 0,
@@ -584,7 +588,11 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
     new RequestItemTheme({ ...itemRow, showStateIcon: true }),
     new NotificationItemTheme({ textColor: c.textColor }),
     new BranchesPageTheme({ inputWidth: Infinity }),
-    new FormDocumentScaffoldTheme({ key: 'periodic_scaffold', spaceBetweenRows: 0 }),
+    new FormDocumentScaffoldTheme({
+      key: 'periodic_scaffold',
+      spaceBetweenRows: 0,
+      headerColor: transparent,
+    }),
     new FormDocumentScaffoldTheme({ key: 'calculatorFilter', padding: insetsAll(16) }),
     new FormDocumentScaffoldTheme({ key: 'trusted_ips', padding: insetsAll(widgetPadding) }),
     new UiTooltipTheme({ key: 'hint_icon', width: 260 }),
@@ -630,6 +638,7 @@ function transferTemplateScaffold(key: string) {
     mobileButtonsColumnCount: 1,
     padding: insetsSym(20, 10),
     spaceBetweenRows: 0,
+    headerColor: transparent,
   });
 }
 

@@ -54,13 +54,40 @@ function logoUrl(id: string): string {
   return service ? service.getLogoUrl(id) : '/download/customer/get_logo/' + id;
 }
 
+const MENU_WIDTH = 240;
+
 export class AvatarWidgetState extends mix(State<object>).with(L10n, OnInitPage, UnSubscriber) {
   static readonly typeName: string = 'AvatarWidgetState';
   customer: Customer | undefined;
   photoUrl = '';
   initials: string | undefined;
   menuOpen = false;
+  /** The menu opens leftwards from the avatar when it would not fit to its right. */
+  menuToLeft = false;
   imageFailed = false;
+  private readonly onKeyDown = (e: KeyboardEvent): void => {
+    if (e.key !== 'Escape' || !this.menuOpen || e.defaultPrevented) return;
+    e.preventDefault();
+    this.closeMenu();
+  };
+
+  closeMenu(): void {
+    document.removeEventListener('keydown', this.onKeyDown);
+    this.setState(() => (this.menuOpen = false));
+  }
+
+  toggleMenu(anchor: HTMLElement): void {
+    if (this.menuOpen) return this.closeMenu();
+    const box = anchor.getBoundingClientRect();
+    this.menuToLeft = box.left + MENU_WIDTH > document.documentElement.clientWidth;
+    document.addEventListener('keydown', this.onKeyDown);
+    this.setState(() => (this.menuOpen = true));
+  }
+
+  override dispose(): void {
+    document.removeEventListener('keydown', this.onKeyDown);
+    super.dispose();
+  }
   config: Config | null = null;
 
   protected readCustomer(): Customer | undefined {
@@ -98,7 +125,7 @@ export class AvatarWidgetState extends mix(State<object>).with(L10n, OnInitPage,
   /** Runs after `ms`, so the menu closes first. */
   protected later(ms: number, fn: () => void): () => void {
     return () => {
-      this.setState(() => (this.menuOpen = false));
+      this.closeMenu();
       setTimeout(fn, ms);
     };
   }
@@ -114,7 +141,7 @@ export class AvatarWidgetState extends mix(State<object>).with(L10n, OnInitPage,
 
   protected logout(): () => void {
     return () => {
-      this.setState(() => (this.menuOpen = false));
+      this.closeMenu();
       Injector.get(EventService).next('logout');
     };
   }
@@ -219,7 +246,8 @@ export class AvatarWidgetState extends mix(State<object>).with(L10n, OnInitPage,
           type="button"
           aria-label={iconButtonName('profile', context)}
           aria-haspopup="menu"
-          onClick={() => this.setState(() => (this.menuOpen = !this.menuOpen))}
+          aria-expanded={this.menuOpen}
+          onClick={(e) => this.toggleMenu(e.currentTarget)}
           style={{
             width: 50,
             height: 50,
@@ -244,12 +272,14 @@ export class AvatarWidgetState extends mix(State<object>).with(L10n, OnInitPage,
             style={{
               position: 'absolute',
               top: 48,
-              left: 0,
+              ...(this.menuToLeft ? { right: 0 } : { left: 0 }),
               zIndex: 20,
               margin: 0,
               padding: '4px 8px',
               borderRadius: 8,
-              minWidth: 240,
+              minWidth: MENU_WIDTH,
+              maxWidth: 'calc(100vw - 16px)',
+              boxSizing: 'border-box',
               background: c.focusBgColor !== undefined ? colorCss(c.focusBgColor) : '#fff',
               boxShadow: '0 2px 8px rgba(0,0,0,.15)',
             }}

@@ -82,7 +82,13 @@ export const Progress = {
         builder: () => indicator(theme),
       });
       overlay = { route, navigator };
-      void navigator.push(route);
+      // taken away by anyone (its page closed under it), the overlay no longer counts as shown
+      void navigator.push(route).then(() => {
+        if (overlay?.route !== route) return;
+        overlay = null;
+        flags.shown = false;
+        flags.pushed = false;
+      });
     });
   },
   hideProgress(context: BuildContext): void {

@@ -322,6 +322,26 @@ describe('other providers', () => {
     expect(s.sign).not.toHaveBeenCalled();
   });
 
+  it('a lost pre-signature offers "Повторить": the next try asks once more and the code signs once', async () => {
+    await setUp();
+    const answers = [
+      throwError(() => ServerErrorList.gatewayTimeout()),
+      of({ providerType: 'sms_otp', contextId: 'ctx2', countDocs: 1, otpNumber: '12' }),
+    ];
+    const s = fakeService({ preSign: vi.fn(() => answers.shift()!) });
+    await openSigning(s);
+    expect(document.querySelector('.pre-sign-error-provider')).not.toBeNull();
+    fireEvent.click(screen.getByText('Повторить'));
+    await settle(0);
+    expect(s.preSign).toHaveBeenCalledTimes(2);
+    expect(document.querySelector('.pre-sign-error-provider')).toBeNull();
+    typeCode('123456');
+    fireEvent.click(screen.getByText('Подтвердить'));
+    await settle(0);
+    expect(s.sign).toHaveBeenCalledTimes(1);
+    expect(s.sign).toHaveBeenCalledWith('ctx2', '123456');
+  });
+
   it('an unknown provider says "Провайдер не найден."', async () => {
     await setUp();
     await openSigning(

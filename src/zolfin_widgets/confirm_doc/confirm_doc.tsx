@@ -123,6 +123,21 @@ export class ConfirmDocState extends mix(State<ConfirmDocProps>).with(OnInitPage
     if (this.widget.documentId !== undefined && this.widget.documentId !== null) {
       this.bulkList = [{ id: this.widget.documentId, operationType: this.widget.typeCode }];
     }
+    this.preSign();
+  }
+
+  /** "Повторить" after a failed pre-signature: the same documents asked once more. */
+  retryPreSign(): void {
+    if (!this.mounted || this.loading) return;
+    this.loading = true;
+    this.providerType = '';
+    this.preSignData = null;
+    this.preSignErrors = null;
+    this.detectChanges();
+    this.preSign();
+  }
+
+  private preSign(): void {
     const service = this.signingService;
     if (!service) {
       this.failed(new Error('no signing service'));

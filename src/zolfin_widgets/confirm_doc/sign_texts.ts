@@ -12,6 +12,7 @@ const SIGN_DIALOG_TEXTS = {
     // What to do after a refused signature: the code itself, or anything else.
     nextCode: 'Проверьте код из SMS и введите его ещё раз.',
     nextRetry: 'Нажмите «Подтвердить» ещё раз или запросите код повторно.',
+    error: { retryButton: 'Повторить' },
   },
 } as const;
 

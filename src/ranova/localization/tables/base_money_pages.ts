@@ -1038,6 +1038,7 @@ export const accountSubs = {
   ready: 'Готово',
   successReady: 'Готово',
   message: 'Привязка счета для ТСП "{name}" отключена',
+  messageNoName: 'Привязка счета для ТСП отключена',
   backButton: 'Назад',
   retry: 'Повторить',
   loadError: 'Не удалось загрузить привязки счетов',

@@ -88,10 +88,12 @@ export class VeskCardItemWidgetState extends CardItemWidgetState {
         <UiButton title={this.moreTitle()} themeKey="light" onPressed={() => this.showMoreInfo()} />
       </span>
     );
+    // "Подробнее о карте" only for a card the bank describes: otherwise its dialog would be empty
+    const described = Boolean(this.widget.card.extra.descriptionHtml);
     return (
       <div style={{ display: 'flex', flexDirection: mobile ? 'column' : 'row', gap: 12, marginTop: 12 }}>
         {create}
-        {more}
+        {described ? more : null}
       </div>
     );
   }

@@ -65,6 +65,20 @@ describe('the choice of the banks allowed to pull', { timeout: 20000 }, () => {
     expect(saved[0].fields).toEqual({ bankIds: ['100000000008', '100000000999', '100000000004'] });
   });
 
+  it("a tap on a bank's name ticks its box and a second one clears it, as on the box", async () => {
+    await open({ allowedBanks: [] });
+    const name = () =>
+      document.querySelector<HTMLElement>('[data-bank="100000000004"] [data-action="toggle_bank"]')!;
+    fireEvent.click(name());
+    await waitFor(() => box('100000000004')?.getAttribute('aria-checked') === 'true', {
+      message: 'the name did not tick the box',
+    });
+    fireEvent.click(name());
+    await waitFor(() => box('100000000004')?.getAttribute('aria-checked') === 'false', {
+      message: 'the name did not clear the box',
+    });
+  });
+
   it('sends an empty list when every box is cleared', async () => {
     const saved = await open({ allowedBanks: ['100000000008'] });
     fireEvent.click(box('100000000008')!);

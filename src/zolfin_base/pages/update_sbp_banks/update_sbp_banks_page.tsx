@@ -194,9 +194,26 @@ export class UpdateSbpBanksPageState extends mix(PetitionForm).with(PageThemes) 
         data-bank={id}
         style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 0' }}
       >
-        <SbpIconBank bankId={id} width={40} height={40} />
-        <span style={{ flex: 1, fontSize: 14, fontWeight: 500, color: colorCss(c.textColor ?? 0xff001a34) }}>
-          {bank.bankName ?? ''}
+        {/* the bank's logo and name tick its box as the box itself does */}
+        <span
+          data-action="toggle_bank"
+          onClick={() => {
+            if (!this.busy) box.setValue(box.value !== true);
+          }}
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+            cursor: this.busy ? 'default' : 'pointer',
+          }}
+        >
+          <SbpIconBank bankId={id} width={40} height={40} />
+          <span
+            style={{ flex: 1, fontSize: 14, fontWeight: 500, color: colorCss(c.textColor ?? 0xff001a34) }}
+          >
+            {bank.bankName ?? ''}
+          </span>
         </span>
         <UiCheckbox fieldKey={`bank_${id}`} control={box} readOnly={this.busy} label={bank.bankName} />
       </div>

@@ -239,8 +239,14 @@ export class PreSignErrorProviderState extends mix(SignProviderState).with(L10n)
           </>
         ) : null}
         <div style={{ height: 20 }} />
-        <div style={{ width: '100%' }}>
+        <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {/* a lost or refused pre-signature may go through the next time: nothing was signed yet */}
           <UiButton
+            title={signText(context, 'confirmOperation.error.retryButton')}
+            onPressed={() => this.confirmDocStateInstance.retryPreSign()}
+          />
+          <UiButton
+            themeKey="light"
             title={signText(context, 'confirmOperation.error.closeButton')}
             onPressed={() => closeOwnRoute(context)}
           />

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Card, Product } from '../../../../zolfin_core/product/product';
 import {
+  pastDraft,
   c2gApplies,
   c2gChargeFields,
   c2gLinkedId,
@@ -412,4 +413,16 @@ describe('charge found by the SBP search by UIN', () => {
   ])('%s', (_name, answer, expected) => {
     expect(c2gChargeFields(answer)).toEqual(expected);
   });
+});
+
+describe('a payment past its draft', () => {
+  it.each<[string | null, string | undefined, boolean]>([
+    ['603', 'PROCESSED', true],
+    ['602', 'ACCEPTED', true],
+    ['7', 'REJECTED', true],
+    ['631', 'EDITABLE', false],
+    ['7', 'DRAFT', false],
+    ['7', undefined, false],
+    [null, 'PROCESSED', false],
+  ])('document %s in state %s: %s', (id, state, past) => expect(pastDraft(id, state)).toBe(past));
 });

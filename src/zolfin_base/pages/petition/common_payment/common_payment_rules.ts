@@ -426,3 +426,11 @@ export const BUDGET_HINTS: Readonly<Record<string, { text: string; big?: boolean
   tax_documentNumber: { text: 'budget.tax108_hint', big: true },
   tax_documentDate: { text: 'budget.tax109_hint' },
 };
+
+/** The states in which a saved payment may still be changed; unknown or missing states count as a draft. */
+const EDITABLE_STATES = ['', 'DRAFT', 'EDITABLE'];
+
+/** Whether a saved payment is past its draft: its edit address then shows its view instead. */
+export function pastDraft(petitionId: string | null, state: string | null | undefined): boolean {
+  return petitionId !== null && !EDITABLE_STATES.includes((state ?? '').toUpperCase());
+}

@@ -245,7 +245,7 @@ describe('the header keys of the view page', () => {
 describe('the merchant return address', () => {
   it.each([
     ['https://shop.example/back?order=1', 'https://shop.example/back?order=1'],
-    ['http://127.0.0.1:8080/__test__/merchant', 'http://127.0.0.1:8080/__test__/merchant'],
+    ['http://127.0.0.1:8080/demo/merchant', 'http://127.0.0.1:8080/demo/merchant'],
     ['javascript:alert(1)', null],
     ['tel:+79161234567', null],
     ['/summary', null],

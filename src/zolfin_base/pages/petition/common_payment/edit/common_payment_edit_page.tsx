@@ -24,6 +24,7 @@ import {
   FocusNode,
   launchUrl,
   PageThemes,
+  Toast,
 } from '../../../../../ranova';
 import {
   PetitionForm,
@@ -46,6 +47,7 @@ import {
   configuredRate,
   feeDocumentId,
   ndsPercent,
+  pastDraft,
   payerRequisitesEditable,
   purposeLeft,
   rateForType,
@@ -276,6 +278,11 @@ export class CommonPaymentEditPageState extends CommonPaymentPageBase {
   }
 
   onInitPage(): void {
+    // a sent payment cannot be changed: its edit address (a reload, an old link) shows its view
+    if (pastDraft(this.petitionId, this.state)) {
+      void proxyOf(this.context).pushReplacementNamed(petitionPath(this.code, 'view', this.petitionId));
+      return;
+    }
     const config = Injector.get(Config);
     const rates = config.get('ibank.payment.nds.values');
     const statuses = config.get('ibank.payment.can.edit.payer.inn.for.status');
@@ -559,6 +566,8 @@ export class CommonPaymentEditPageState extends CommonPaymentPageBase {
       .then((item) => {
         if (!(item instanceof PurposeDictionaryItem)) return;
         this.purpose.setValue(item.purpose);
+        // the chosen text gets its VAT sentence now, on screen, not unseen at the save
+        this.calcNds();
         this.detectChanges();
       });
   }
@@ -660,7 +669,15 @@ export class CommonPaymentEditPageState extends CommonPaymentPageBase {
     // the busy flag stays until the save answers, so that a second tap cannot save twice
     this.updatePurposeNds().subscribe({
       next: (purpose) => {
-        if (purpose !== null) this.purpose.setValue(purpose);
+        // the customer signs the text on screen: a purpose the bank's VAT sentence changed is shown first
+        if (purpose !== null && purpose !== (this.purpose.value ?? '')) {
+          this.purpose.setValue(purpose);
+          this.saveInProgress.setValue(false);
+          this.c2gInProgress.setValue(false);
+          if (this.mounted) Toast.of(this.context).show(this.t('purposeNdsChanged'));
+          this.detectChanges();
+          return;
+        }
         this.save();
       },
       error: (e: unknown) => {

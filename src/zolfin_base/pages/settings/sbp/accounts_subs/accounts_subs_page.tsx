@@ -37,7 +37,7 @@ import { DialogLayout } from '../../../../layout/dialog_frames';
 import { loadErrorText } from '../../../petition/sbp_create_subscription/sbp_subscription_page';
 import { SBP_LOGO, sbpLogo, sbpLogoPath } from '../../../petition/sbp_transfer/sbp_page_parts';
 import { SettingsService } from '../../settings_service';
-import { bindingsOfAccount, finalName, searchSubscriptions } from './accounts_subs_rules';
+import { bindingsOfAccount, finalName, offMessageName, searchSubscriptions } from './accounts_subs_rules';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 const EDIT_SUBSCRIPTION = 'sbp_edit_subscription';
@@ -241,6 +241,13 @@ export class AccountsSubsState extends mix(State<Record<string, never>>).with(
     });
   }
 
+  offMessage(binding: SbpQrSubscription): string {
+    const name = offMessageName(binding);
+    return name === ''
+      ? this.l10n('accountSubs.messageNoName')
+      : this.l10n('accountSubs.message', { args: { name } });
+  }
+
   buildFinalScreen(binding: SbpQrSubscription, ctx: BuildContext): ReactNode {
     const check = IconsResolver.getIcon('check');
     return (
@@ -258,7 +265,7 @@ export class AccountsSubsState extends mix(State<Record<string, never>>).with(
         {check ? <Glyph glyph={check} size={48} color={0xff00b295} /> : null}
         <div style={{ fontSize: 18, fontWeight: 600 }}>{this.l10n('accountSubs.successReady')}</div>
         <div>{finalName(binding)}</div>
-        <div>{this.l10n('accountSubs.message', { args: { name: binding.merchantName ?? '' } })}</div>
+        <div data-text="subscription_off">{this.offMessage(binding)}</div>
         {sbpLogo(70, sbpLogoPath(ctx))}
         <UiButton title={this.l10n('accountSubs.ready')} onPressed={() => Navigator.of(ctx).pop()} />
       </div>

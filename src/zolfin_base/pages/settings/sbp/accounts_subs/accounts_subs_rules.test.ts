@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SbpQrSubscription } from '../../../../../zolfin_core';
-import { bindingsOfAccount, finalName, searchSubscriptions } from './accounts_subs_rules';
+import { bindingsOfAccount, finalName, offMessageName, searchSubscriptions } from './accounts_subs_rules';
 
 const binding = (json: Record<string, unknown>) => SbpQrSubscription.fromJson(json);
 const all = [
@@ -40,5 +40,16 @@ describe('the final window', () => {
     [{}, ''],
   ])('names %j as %j', (json, name) => {
     expect(finalName(binding(json))).toBe(name);
+  });
+});
+
+describe('the switched-off sentence', () => {
+  it.each([
+    [{ legalName: 'ООО «Луч»', merchantName: 'Луч' }, 'Луч'],
+    [{ legalName: 'ООО «Луч»', subscriptionPurpose: 'Кино по подписке' }, 'ООО «Луч»'],
+    [{ subscriptionPurpose: 'Кино по подписке' }, 'Кино по подписке'],
+    [{}, ''],
+  ])('names %j as %j', (json, name) => {
+    expect(offMessageName(binding(json))).toBe(name);
   });
 });

@@ -28,3 +28,11 @@ export function bindingsOfAccount(
 export function finalName(s: SbpQrSubscription): string {
   return s.legalName || s.merchantName || '';
 }
+
+/**
+ * The name in the "switched off" sentence: the merchant's, else the legal name, else the purpose; a
+ * binding without any of them gets the sentence without a name rather than empty quotes.
+ */
+export function offMessageName(s: SbpQrSubscription): string {
+  return s.merchantName || s.legalName || s.subscriptionPurpose || '';
+}
