@@ -76,7 +76,10 @@ export function settingsBaseTexts(): TextTree {
       failureAddBiometric: 'Биометрия отклонена',
     },
     // The bank gives this key no text of its own.
-    credentials: { errLogin: 'Логин не соответствует требованиям' },
+    credentials: {
+      errLogin: 'Логин не соответствует требованиям',
+      sameLogin: 'Новый логин совпадает со старым',
+    },
     sbp: { ...sbpTabBaseTexts.sbp },
     // Keyed by the field and the code, as the error texts are looked up.
     errors: {
