@@ -34,7 +34,7 @@ const dialog = (page: Page) => page.locator('[data-page="block_dbo"]').last();
 for (const width of WIDTHS) {
   test.describe(`the security screens at ${width} px`, () => {
     test('stay closed while the module is off', async ({ page, sandbox }) => {
-      void sandbox;
+      await sandbox.control('config', { 'ibank.customer_security_module.enabled': false });
       for (const path of ['/security', '/security/trusted_ips']) {
         await open(page, width, path);
         await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
@@ -93,7 +93,7 @@ for (const width of WIDTHS) {
 
       await sandbox.control('security/faults', { blockRefused: false });
       await dialog(page).getByRole('button', { name: 'Ок' }).click();
-      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
       expect(sent).toHaveLength(2);
       expect(sent.every((t) => t !== '')).toBe(true);
     });
