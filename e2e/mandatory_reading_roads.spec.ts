@@ -2,7 +2,7 @@
 // bank still asks for it: after the PIN offer is skipped or taken, after a reload and after Back.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { enterPin } from './pin_entry';
+import { enterPin } from './device_login';
 
 const WIDTHS = [390, 1440] as const;
 

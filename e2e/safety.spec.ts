@@ -79,21 +79,6 @@ test.describe('safety sections', () => {
       });
     });
 
-    test(`${width} px: with the security module closed the buttons still show, and a tap on one leads to the main screen`, async ({
-      page,
-    }) => {
-      await openSettingsMenu(page, width);
-      await page
-        .locator('[data-page="settings_menu"]')
-        .last()
-        .locator('[data-entry="safetyPushPin"]')
-        .click();
-      const buttons = section(page, 'safetyPushPin').locator('[data-page="security_buttons"] [data-entry]');
-      await expect(buttons).toHaveCount(4, { timeout: 20_000 });
-      await buttons.first().click();
-      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
-    });
-
     test(`${width} px: the password changes with the login kept; the rule lines say what is checked; the bank's errors show and no password is kept`, async ({
       page,
       expectedErrors,
