@@ -43,6 +43,10 @@ for (const width of WIDTHS) {
     await expect(edit(page).locator('[data-size]').first()).toHaveText('8 Б', { timeout: 20_000 });
     await attach(page, 'dump.bin', 'xx');
     await expect(edit(page).getByText('dump.bin')).toBeVisible({ timeout: 20_000 });
+    // The failed row's remove glyph is bare, as the good row's is.
+    const failedRemove = edit(page).locator('[data-attachment-row="error"] button');
+    await expect(failedRemove).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(failedRemove).toHaveCSS('border-style', 'none');
 
     await edit(page).getByRole('combobox', { name: 'Категория' }).click();
     await page.getByRole('option', { name: 'Кредиты', exact: true }).click();
@@ -64,5 +68,24 @@ for (const width of WIDTHS) {
     await edit(page).getByRole('button', { name: 'Отправить' }).click();
     expect(((await saved).postDataJSON() as { attachments: unknown[] }).attachments).toHaveLength(1);
     await expect(page).toHaveURL(/\/petition\/message\/sign\/\d+$/, { timeout: 20_000 });
+  });
+}
+
+for (const width of WIDTHS) {
+  test(`${width} px: unread letters stand out from read ones; a letter's links take the page's colour`, async ({
+    page,
+  }) => {
+    await loggedInOnSummary(page, width);
+    await page.getByRole('button', { name: 'Профиль' }).last().click();
+    await page.locator('[role="menuitem"][data-key="message"]').click();
+    const letters = page.locator('[data-page="correspondence"]').last();
+    const subject = (id: number) => letters.locator(`[data-letter="${id}"] [data-field="subject"]`);
+    // 5101 is unread, 5103 was read.
+    await expect(subject(5101)).toHaveCSS('font-weight', '700', { timeout: 20_000 });
+    await expect(subject(5103)).toHaveCSS('font-weight', '500');
+    await subject(5101).click();
+    const link = page.locator('.letter-text a').filter({ hasText: 'в новостях банка' }).last();
+    await expect(link).toBeVisible({ timeout: 20_000 });
+    await expect(link).not.toHaveCSS('color', 'rgb(0, 0, 238)');
   });
 }

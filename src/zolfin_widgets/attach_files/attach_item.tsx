@@ -223,7 +223,15 @@ export class AttachItemState extends mix(State<AttachItemProps>).with(BLoC) {
       <button
         type="button"
         aria-label={iconButtonName('remove', this.context)}
-        style={{ ...ICON_FACE, color: theme.fileIconCloseColor ?? theme.fileIconColor }}
+        // The bare glyph, as on a good row: no button chrome of the browser's.
+        style={{
+          ...ICON_FACE,
+          color: theme.fileIconCloseColor ?? theme.fileIconColor,
+          background: 'transparent',
+          border: 'none',
+          padding: 0,
+          cursor: 'pointer',
+        }}
         onClick={() => onRemove(attachment)}
       >
         {theme.fileIconClose}
