@@ -124,6 +124,9 @@ for (const width of WIDTHS) {
       await expect(input('ip_2')).toHaveValue('192.168');
       await form.locator('[data-action="add"]').first().click();
       await expect(input('mask_3')).toHaveValue('255.255.255.255');
+      // An octet over 255 stays as typed, and the check refuses it.
+      await input('ip_3').pressSequentially('300.1.1.1');
+      await expect(input('ip_3')).toHaveValue('300.1.1.1');
 
       await form.locator('[data-action="save"] button, [data-action="save"] [role="button"]').first().click();
       await expect(field('ip_3')).toContainText('Неверно задан IP-адрес');
@@ -142,6 +145,7 @@ for (const width of WIDTHS) {
       await input('ip_1').press('End');
       await input('ip_1').pressSequentially('.1.10');
       await expect(input('ip_1')).toHaveValue('192.168.1.10');
+      await input('ip_2').fill('');
       await input('ip_2').pressSequentially('192.168.1.10');
       await form.locator('[role="switch"], input[type="checkbox"]').first().click();
       const saved = page.waitForResponse((r) => pathOf(r.request()) === '/json/user/set_allowed_ips');
