@@ -194,10 +194,12 @@ for (const width of WIDTHS) {
         for (const [i, text] of texts.entries())
           await expect(rows.nth(i).locator('[data-device]')).toContainText(text);
       };
-      await devices(['Windows (Chrome)', 'Android', 'Ios']);
+      await devices(['Windows (Chrome)', 'Android', 'iOS']);
       await expect(rows.first()).toContainText('28.12.2026');
       await expect(rows.first()).toContainText('08:30');
       await expect(rows.nth(1).locator('[data-place]')).toContainText('Россия, Казань');
+      // A session without a city: the country alone, no comma left behind.
+      await expect(rows.nth(2).locator('[data-place]')).toHaveText(/Россия\s*$/);
       await expect(list.locator('[data-current]')).toHaveCount(1);
       await expect(rows.first().locator('[data-current]')).toHaveText('(текущая)');
 
@@ -212,7 +214,7 @@ for (const width of WIDTHS) {
       const before = lists.length;
       await dialog.getByRole('button', { name: 'Завершить' }).click();
       await expect(dialog).toBeHidden();
-      await devices(['Windows (Chrome)', 'Ios']);
+      await devices(['Windows (Chrome)', 'iOS']);
       expect(lists.length).toBe(before + 1);
 
       // Once this session is closed, whatever the main screen asks is refused until the login.
