@@ -18,6 +18,7 @@ export function settingsBaseTexts(): TextTree {
       bonusCategoryTitle: 'Пакет услуг',
       package: 'Пакет',
       bonusCategoryConnect: 'Подключен',
+      avatarRules: 'Выберите изображение PNG или JPEG размером не более 1 МБ',
       setEmail: {
         title: 'Смена e-mail',
         email: 'Новый e-mail',
