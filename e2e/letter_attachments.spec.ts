@@ -89,3 +89,23 @@ for (const width of WIDTHS) {
     await expect(link).not.toHaveCSS('color', 'rgb(0, 0, 238)');
   });
 }
+
+for (const width of WIDTHS) {
+  test(`${width} px: Back in a begun letter asks first; "Остаться" keeps the text, "Выйти" leaves`, async ({
+    page,
+  }) => {
+    await newLetter(page, width);
+    const text = edit(page).getByRole('textbox', { name: 'Сообщение' });
+    await text.fill('Полписьма');
+    const ask = page.locator('[data-dialog="leave_letter"]');
+    await page.goBack();
+    await expect(ask).toContainText('Письмо не отправлено. Выйти без сохранения?');
+    await ask.getByRole('button', { name: 'Остаться' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(text).toHaveValue('Полписьма');
+    await edit(page).getByRole('button', { name: 'Отмена' }).click();
+    await ask.getByRole('button', { name: 'Выйти' }).click();
+    await expect(page).toHaveURL(/\/correspondence$/, { timeout: 20_000 });
+    await expect(edit(page)).toHaveCount(0);
+  });
+}
