@@ -79,22 +79,7 @@ test.describe('safety sections', () => {
       });
     });
 
-    test(`${width} px: with the security module closed the buttons still show, and a tap on one leads to the main screen`, async ({
-      page,
-    }) => {
-      await openSettingsMenu(page, width);
-      await page
-        .locator('[data-page="settings_menu"]')
-        .last()
-        .locator('[data-entry="safetyPushPin"]')
-        .click();
-      const buttons = section(page, 'safetyPushPin').locator('[data-page="security_buttons"] [data-entry]');
-      await expect(buttons).toHaveCount(4, { timeout: 20_000 });
-      await buttons.first().click();
-      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
-    });
-
-    test(`${width} px: the login and password change checks the form, shows the bank's errors and keeps no password`, async ({
+    test(`${width} px: the password changes with the login kept; the rule lines say what is checked; the bank's errors show and no password is kept`, async ({
       page,
       expectedErrors,
     }) => {
@@ -110,11 +95,21 @@ test.describe('safety sections', () => {
       const rules = tab.locator('[data-part="password_rules"] [data-rule]');
       await expect(rules).toHaveCount(5);
       await expect(tab.locator('[data-rule][data-met="true"]')).toHaveCount(0);
+      const rule = (key: string) => tab.locator(`[data-rule="${key}"]`);
+      await expect(rule('minSymbol')).toHaveText(/не менее 8 символов/);
+      await expect(rule('minSpecialSymbol')).toHaveText(/\* % ; # _$/);
 
       const newPassword = tab.locator('input[name="password"]');
+      // Each line's text against its check: seven characters, then a symbol outside the set.
+      await newPassword.fill('Abcde1#');
+      await expect(rule('minSymbol')).toHaveAttribute('data-met', 'false');
+      await expect(rule('minSpecialSymbol')).toHaveAttribute('data-met', 'true');
+      await newPassword.fill('Abcdefg1!');
+      await expect(rule('minSymbol')).toHaveAttribute('data-met', 'true');
+      await expect(rule('minSpecialSymbol')).toHaveAttribute('data-met', 'false');
+      await expect(rule('minSpecialSymbol')).not.toContainText('!');
       await newPassword.fill('abcdefgh');
-      await expect(tab.locator('[data-rule="minSymbol"]')).toHaveAttribute('data-met', 'true');
-      await expect(tab.locator('[data-rule="minUpperCase"]')).toHaveAttribute('data-met', 'false');
+      await expect(rule('minUpperCase')).toHaveAttribute('data-met', 'false');
       await newPassword.fill('Abcdefg1#');
       await expect(tab.locator('[data-rule][data-met="true"]')).toHaveCount(5);
 
@@ -123,11 +118,12 @@ test.describe('safety sections', () => {
       await repeat.fill('Abcdefg1%');
       await current.fill('wrong');
       const save = tab.getByRole('button', { name: 'Сохранить изменения' });
-      // The demo login is shorter than the product's login check allows: the change renames it too.
+      // The login stays the customer's own: it is not checked as a new one.
       await save.click();
-      await expect(block('login')).toContainText('Логин должен содержать не менее 5 символов');
       await expect(block('passwordConfirm')).toContainText('Пароли не совпадают');
-      await login.fill('demo_user');
+      await expect(block('login')).not.toContainText('не менее 5 символов');
+      await expect(block('login')).not.toContainText('не соответствует');
+      await expect(login).toHaveValue(settings.login);
 
       await repeat.fill('Abcdefg1#');
       const refused = page.waitForResponse((r) => path(r.request()) === '/json/user/change_credentials');
@@ -140,11 +136,22 @@ test.describe('safety sections', () => {
       await current.fill(settings.password);
       const accepted = page.waitForResponse((r) => path(r.request()) === '/json/user/change_credentials');
       await save.click();
-      expect((await accepted).status()).toBe(200);
+      const answer = await accepted;
+      expect(answer.status()).toBe(200);
+      expect(answer.request().postDataJSON()).toMatchObject({
+        newLogin: settings.login,
+        newPassword: 'Abcdefg1#',
+      });
       const dialog = page.locator('[data-dialog="password_changed"]');
       await expect(dialog).toContainText('Пароль успешно сменен');
       await dialog.getByRole('button', { name: 'ОК' }).click();
       await expect(dialog).toHaveCount(0);
+      // Nothing new at all: the kept login alone is refused with its reason.
+      await expect(block('login')).not.toContainText('совпадает');
+      await newPassword.fill('');
+      await repeat.fill('');
+      await save.click();
+      await expect(block('login')).toContainText('Новый логин совпадает со старым');
       const stored = await storedText(page);
       expect(stored).not.toContain('Abcdefg1#');
     });

@@ -71,7 +71,7 @@ const IPHONE = 'VeskOnline/5.2 (iPhone; iOS 17.2)';
 for (const width of WIDTHS) {
   test.describe(`the security screens at ${width} px`, () => {
     test('stay closed while the module is off', async ({ page, sandbox }) => {
-      void sandbox;
+      await sandbox.control('config', { 'ibank.customer_security_module.enabled': false });
       for (const path of ['/security', '/security/trusted_ips']) {
         await open(page, width, path);
         await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
@@ -168,6 +168,9 @@ for (const width of WIDTHS) {
       await expect(input('ip_2')).toHaveValue('192.168');
       await form.locator('[data-action="add"]').first().click();
       await expect(input('mask_3')).toHaveValue('255.255.255.255');
+      // An octet over 255 stays as typed, and the check refuses it.
+      await input('ip_3').pressSequentially('300.1.1.1');
+      await expect(input('ip_3')).toHaveValue('300.1.1.1');
 
       await form.locator('[data-action="save"] button, [data-action="save"] [role="button"]').first().click();
       await expect(field('ip_3')).toContainText('Неверно задан IP-адрес');
@@ -186,6 +189,7 @@ for (const width of WIDTHS) {
       await input('ip_1').press('End');
       await input('ip_1').pressSequentially('.1.10');
       await expect(input('ip_1')).toHaveValue('192.168.1.10');
+      await input('ip_2').fill('');
       await input('ip_2').pressSequentially('192.168.1.10');
       await form.locator('[role="switch"], input[type="checkbox"]').first().click();
       const saved = page.waitForResponse((r) => pathOf(r.request()) === '/json/user/set_allowed_ips');
@@ -239,7 +243,7 @@ for (const width of WIDTHS) {
       await expect(rows.first().locator('[data-current]')).toHaveText('(текущая)');
       const phones = rows.filter({ hasNot: page.locator('[data-current]') }).locator('[data-device]');
       await expect(phones).toHaveCount(2);
-      for (const phone of ['Android', 'Ios']) await expect(phones.filter({ hasText: phone })).toHaveCount(1);
+      for (const phone of ['Android', 'iOS']) await expect(phones.filter({ hasText: phone })).toHaveCount(1);
 
       const dialog = page.locator('[data-dialog="close_session"]');
       await sandbox.control('security/faults', { invalidateRefused: true });
@@ -255,7 +259,7 @@ for (const width of WIDTHS) {
       await dialog.getByRole('button', { name: 'Завершить' }).click();
       await expect(dialog).toBeHidden();
       await expect(rows).toHaveCount(2);
-      await expect(rows.nth(1).locator('[data-device]')).toContainText('Ios');
+      await expect(rows.nth(1).locator('[data-device]')).toContainText('iOS');
       expect(lists.length).toBe(before + 1);
       // Ended for real: the phone's session is refused, the other one goes on.
       expect(await android.status()).toBe(401);

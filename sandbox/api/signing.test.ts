@@ -92,6 +92,27 @@ describe('sandbox signing', () => {
     });
   });
 
+  it('asks for the confirmation type the customer chose in his settings', async () => {
+    const call = await loggedIn();
+    const provider = async () =>
+      (await call('/api/petition/pre_sign', { bulkList: [{ id: '3', operationType: 'customer_message' }] }))
+        .json!.providerType;
+    expect(await provider()).toBe('sms_otp');
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'change_doc_sign_type',
+      petitionId: 'null',
+      fields: { signType: 'msign', issueMobileSign: false },
+    });
+    expect(saved.status).toBe(200);
+    const id = String(saved.json!.petitionId);
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id, operationType: 'change_doc_sign_type' }],
+      contextId: null,
+    });
+    await call('/json/group_documents/bulk_sign', { contextId: pre.json!.contextId, signData: '111222' });
+    expect(await provider()).toBe('mobile_sign');
+  });
+
   it('acknowledges a held payment by the code and serves the document files', async () => {
     const call = await loggedIn();
     const ack = await call('/json/payment/req_ack', { paymentId: '17' });

@@ -8,6 +8,7 @@ import type { Router } from '../router.ts';
 import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { sessionLogin } from './auth_state.ts';
+import { CHANGE_DOC_SIGN_TYPE } from './settings_documents.ts';
 import {
   checkCodeAllowed,
   codeAccepted,
@@ -104,13 +105,24 @@ const REFUSAL = [
   bankError('limit_exceeded', 'Превышен дневной лимит'),
 ];
 
+/**
+ * The confirmation type the customer chose in his settings (its signed document's "signType", kept as the
+ * type's default): the mobile signature, else the SMS code.
+ */
+function chosenProvider(state: SandboxState): ProviderChoice {
+  const types = state.fixture<{ types: Record<string, { defaults?: Record<string, unknown> }> }>(
+    'petitions',
+  ).types;
+  return types[CHANGE_DOC_SIGN_TYPE]?.defaults?.signType === 'msign' ? 'mobile_sign' : 'sms_otp';
+}
+
 function preSign(state: SandboxState, session: Session, body: unknown): Record<string, unknown> {
   requireLogin(session);
   const rt = runtimeOf(state);
   const b = obj(body);
   const bulk = bulkOf(b);
   const code = typeof bulk[0]?.operationType === 'string' ? bulk[0].operationType : '';
-  const provider = rt.providers.get(code) ?? rt.providers.get('*') ?? 'sms_otp';
+  const provider = rt.providers.get(code) ?? rt.providers.get('*') ?? chosenProvider(state);
   if (provider === 'refuse') throw new ApiError(400, REFUSAL);
   checkRevocations(state, bulk);
   const given = typeof b.contextId === 'string' && rt.contexts.has(b.contextId) ? b.contextId : null;

@@ -28,7 +28,7 @@ export { AuthInfoService } from './auth/auth_info_service';
 export { HttpAuth, HttpAuthService, INITIAL_STATE, NOT_LOGGED_STATES } from './auth/http_auth_service';
 export * from './session/check_expires_session_service';
 export * from './links/start_link_policy';
-export { ProcessStartedService, START_URL } from './links/process_started_service';
+export { holdsForReading, ProcessStartedService, START_URL } from './links/process_started_service';
 export * from './websocket/web_socket_service';
 export * from './config/config_loader';
 export * from './utils/string_utils';

@@ -13,7 +13,7 @@ const session = (over: Partial<Parameters<typeof deviceText>[0]>) => ({
 describe('session rows', () => {
   it.each([
     [{ platform: 'android' }, 'Android'],
-    [{ platform: 'ios' }, 'Ios'],
+    [{ platform: 'ios' }, 'iOS'],
     [{ platform: 'Android' }, 'Windows (Chrome)'],
     [{}, 'Windows (Chrome)'],
     [{ os: undefined }, ' (Chrome)'],
@@ -25,8 +25,8 @@ describe('session rows', () => {
   it.each([
     [{}, 'Россия г. Москва', 'Россия, Москва'],
     [{ city: 'г. Казань' }, 'Россия г. Казань', 'Россия, г. Казань'],
-    [{ country: undefined }, ' г. Москва', ' Москва'],
-    [{ city: undefined }, 'Россия ', 'Россия, '],
+    [{ country: undefined }, ' г. Москва', 'Москва'],
+    [{ city: undefined }, 'Россия ', 'Россия'],
   ])('place of %j: base %j, product %j', (over, base, product) => {
     expect(basePlaceText(session(over), formatCity)).toBe(base);
     expect(productPlaceText(session(over), true)).toBe(product);

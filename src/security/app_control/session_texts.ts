@@ -3,10 +3,13 @@ import type { ActiveSessionDto } from '../dto/security_dto';
 
 type Session = Pick<ActiveSessionDto, 'platform' | 'os' | 'userAgent' | 'city' | 'country'>;
 
-/** "Android", "Ios" for the two phone platforms; otherwise the system and, in brackets, the browser. */
+/** The phone platforms under their makers' spelling. */
+const PHONE_PLATFORMS: Readonly<Record<string, string>> = { android: 'Android', ios: 'iOS' };
+
+/** "Android", "iOS" for the two phone platforms; otherwise the system and, in brackets, the browser. */
 export function deviceText(s: Session): string {
-  if (s.platform === 'android' || s.platform === 'ios')
-    return s.platform.charAt(0).toUpperCase() + s.platform.slice(1).toLowerCase();
+  const phone = s.platform === undefined ? undefined : PHONE_PLATFORMS[s.platform];
+  if (phone !== undefined) return phone;
   return `${s.os ?? ''} (${s.userAgent})`;
 }
 
@@ -18,9 +21,9 @@ export function basePlaceText(s: Session, formatCity: (city: string) => string):
 
 /** The product row: "country, city"; the city trimmed in the phone row. */
 export function productPlaceText(s: Session, trimCity: boolean): string {
-  const country = s.country === undefined ? '' : `${s.country},`;
   const city = s.city ?? '';
-  return `${country} ${trimCity ? city.trim() : city}`;
+  // A missing part leaves no comma behind.
+  return [s.country ?? '', trimCity ? city.trim() : city].filter((p) => p.trim() !== '').join(', ');
 }
 
 /** Newest first. */

@@ -7,11 +7,12 @@ import {
   BLocBuilder,
   colorCss,
   DetectChanges,
+  EventService,
   Injector,
   L10n,
   OnInitPage,
-  proxyOf,
   RouterLayout,
+  Toast,
   UnSubscriber,
 } from '../../ranova';
 import { appIsMobile, constantsOf, UiButton } from '../../zolfin_controls';
@@ -51,7 +52,7 @@ export class BlockDboState extends mix(State<object>).with(
       next: (success) => {
         done();
         if (success) {
-          void proxyOf(this.context).pushNamed('/summary');
+          this.blocked();
           return;
         }
         this.error = this.l10n('block_dbo.failed');
@@ -70,6 +71,12 @@ export class BlockDboState extends mix(State<object>).with(
     });
     this.subscriptions.push(this.pending);
     this.detectChanges();
+  }
+
+  /** Remote banking is closed to the customer now: he is told so and his session ends. */
+  blocked(): void {
+    if (this.mounted) Toast.of(this.context).show(this.l10n('block_dbo.done'));
+    Injector.get(EventService).next('logout');
   }
 
   back(): void {

@@ -13,12 +13,14 @@ function typeKeys(keys: string, start = ''): string {
 describe('IP address typing', () => {
   it.each([
     ['192168', '192.168'],
-    ['300', '30.0'],
+    // An octet over 255 is kept for the check to refuse, never rewritten.
+    ['300', '300'],
+    ['300.1.1.1', '300.1.1.1'],
     ['1921681100', '192.168.110.0'],
     ['1.2.3.4.', '1.2.3.4'],
-    ['1.2.3.45678', '1.2.3.45'],
+    ['1.2.3.45678', '1.2.3.456'],
     ['1.2.3.1234', '1.2.3.123'],
-    ['255255255256', '255.255.255.25'],
+    ['255255255256', '255.255.255.256'],
     ['255.255.255.0', '255.255.255.0'],
     ['10 a,0', '100'],
     // Leading zeros and empty parts pass here and are left to the validation.

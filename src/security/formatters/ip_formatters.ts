@@ -1,5 +1,5 @@
 // The address and mask inputs of the trusted networks: digits and dots only, rebuilt into at most four
-// parts of at most 255 as the customer types.
+// parts of at most three digits as the customer types.
 import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
@@ -10,7 +10,7 @@ import {
   type TextInputFormatter,
 } from '../../ranova';
 
-/** Puts dots where a part would pass 255 or grow past three digits; a fourth dot is dropped. */
+/** Puts a dot where a part would grow past three digits; a fourth dot is dropped. */
 export class IpFilteringInputFormatter implements TextInputFormatter {
   constructor(readonly separator = '.') {}
 
@@ -34,10 +34,8 @@ export class IpFilteringInputFormatter implements TextInputFormatter {
           dots++;
           part = '';
         }
-      } else if (part.length < 2) {
-        part += ch;
-        out += ch;
-      } else if (part.length === 2 && Number(part + ch) <= 255) {
+      } else if (part.length < 3) {
+        // A part over 255 stays as typed: the check says it is wrong, nothing rewrites it.
         part += ch;
         out += ch;
       } else {

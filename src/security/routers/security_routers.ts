@@ -22,17 +22,20 @@ import { SecurityService } from '../service/security_service';
 
 export const SECURITY_MODULE_ENABLED = 'ibank.customer_security_module.enabled';
 
+/** Whether the configuration opens the security screens: only the boolean true does. */
+export function securityModuleEnabled(): boolean {
+  try {
+    return Injector.find(Config)?.get(SECURITY_MODULE_ENABLED) === true;
+  } catch {
+    return false;
+  }
+}
+
 /** Opens the security screens only when the configuration says so; anything else goes to "/summary". */
 export class AccessModuleGuard extends LayoutGuard {
   static readonly typeName = 'AccessModuleGuard';
   checkGuard(): Observable<CheckGuardResult> {
-    let enabled: boolean;
-    try {
-      enabled = Injector.find(Config)?.get(SECURITY_MODULE_ENABLED) === true;
-    } catch {
-      enabled = false;
-    }
-    return of(new CheckGuardResult(enabled, '/summary'));
+    return of(new CheckGuardResult(securityModuleEnabled(), '/summary'));
   }
 }
 
@@ -66,6 +69,7 @@ const securityTexts = (): RouteMap => ({
     okBtn: 'Ок',
     backBtn: 'Отмена',
     failed: 'Не удалось заблокировать ДБО. Попробуйте ещё раз',
+    done: 'Дистанционное банковское обслуживание заблокировано. Для разблокировки обратитесь в Банк',
   },
 });
 

@@ -21,10 +21,10 @@ export const VESKPRIVAT_START_TRANSLATIONS = freezeTranslationTree({
   login: {
     restorePassword: {
       changePassword: {
-        minSymbol: 'Новый пароль должен содержать не менее 6 символов',
+        // Each line says what its configured rule checks ("ibank.new_password.validate_kinds").
+        minSymbol: 'Новый пароль должен содержать не менее 8 символов',
         repeatingCharacters: 'Пароль не должен содержать более 3 повторяющихся символов',
-        minSpecialSymbol:
-          'Пароль должен содержать символы хотя бы двух типов из четырех: заглавные буквы, строчные буквы, цифры, символы из набора: ! @ # % & * ; \' : " , . / ?',
+        minSpecialSymbol: 'Пароль должен содержать хотя бы один символ из набора: * % ; # _',
       },
     },
     phone: {

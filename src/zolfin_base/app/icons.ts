@@ -190,6 +190,8 @@ const BASE_ICON_ALIASES: ReadonlyArray<readonly [string, string]> = [
   ['delete', 'close'],
   ['canAddAttachments', 'attachment'],
   ['addAttachments', 'attachment'],
+  // the letter's paper clip
+  ['attach', 'attachment'],
   ['canClone', 'Clone'],
   ['clone', 'Clone'],
   ['canCreateCurrTxInfo', 'CurrTxInfo'],

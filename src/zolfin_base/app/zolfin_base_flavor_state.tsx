@@ -28,6 +28,7 @@ import { logger, mix, setPageErrorView, type BuildContext } from '../../toolkit'
 import {
   setOpeningFailedView,
   CheckExpiresSessionService,
+  holdsForReading,
   HttpAuth,
   ProcessStartedService,
   PushService,
@@ -140,7 +141,9 @@ export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOw
    */
   override addressRouteAllowed(name: string): boolean {
     const auth = Injector.find(HttpAuth);
-    if (!auth || auth.isLogged()) return true;
+    // While the bank asks for reading, the start-up has opened the reading over the main screen.
+    if (auth?.isLogged() === true) return !holdsForReading(auth.currentState);
+    if (!auth) return true;
     if (PUBLIC_ROUTE_GROUPS.includes(name.split('/')[0] ?? '')) return true;
     Injector.find(ProcessStartedService)
       ?.processStarted(`/${name}`)

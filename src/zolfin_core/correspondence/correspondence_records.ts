@@ -24,6 +24,8 @@ export class CorrespondenceMessage {
     readonly subject: string | null,
     readonly status: string,
     readonly number: string,
+    /** Not yet opened by the customer: the list shows it bold. */
+    readonly unread: boolean = false,
   ) {}
 
   /** A row of the list: "id" and a readable "dateCreated" are required; "categoryId" must be a text. */
@@ -44,6 +46,7 @@ export class CorrespondenceMessage {
       text(m, 'subject') ?? null,
       text(m, 'state') ?? '',
       textForm(m, 'number') ?? '',
+      m.unread === true,
     );
   }
 

@@ -103,6 +103,25 @@ describe('ProcessStartedService, logged in', () => {
       'need_read_message',
       ['root reset /summary', 'root push correspondence/need_read'],
     ],
+    // A reload on another page while the bank still asks for reading: the reading comes first.
+    [
+      'a reload on a news page, news to read',
+      `${own}/news/details/601`,
+      'need_read_news',
+      ['root reset /summary', 'root push news/need_read'],
+    ],
+    [
+      'a link while a message is to read',
+      `${own}/account/5`,
+      'need_read_message',
+      ['root reset /summary', 'root push correspondence/need_read'],
+    ],
+    [
+      'a link with a survey due',
+      `${own}/account/5`,
+      'show_survey',
+      ['root reset /summary', 'root push /account/5'],
+    ],
     // Refused: foreign site, look-alike host, a route off the list, another scheme.
     ['a foreign site', 'https://evil.example/account/5', 'logged', ['root reset /summary']],
     [

@@ -24,6 +24,13 @@ const STATE_PAGES: Record<string, string> = {
   show_survey: 'survey',
 };
 
+const READING_STATES: ReadonlySet<string> = new Set(['need_read_news', 'need_read_message']);
+
+/** Whether the bank holds the session until something is read: its page comes before any link. */
+export function holdsForReading(state: string): boolean {
+  return READING_STATES.has(state);
+}
+
 function debug(line: string): void {
   log.debug(line);
 }
@@ -139,8 +146,10 @@ export class ProcessStartedService implements PostConstruct {
       else if (route.includes('tokenIntent/') || route.includes('petition/sbp_pay_add_wallet'))
         route = `petition/sbp_pay_add_wallet/token/${encodeURIComponent(sbpPayTokenOf(route))}`;
     }
-    if (route === undefined || route === '/notifications')
-      route = STATE_PAGES[this.auth.currentState] ?? route;
+    const state = this.auth.currentState;
+    // A reload or a link while the bank still asks for reading leads to the reading first.
+    if (route === undefined || route === '/notifications' || holdsForReading(state))
+      route = STATE_PAGES[state] ?? route;
 
     const key = Injector.get(NavigatorKey);
     const open = (name: string): void => {

@@ -118,14 +118,18 @@ describe('the unread total', () => {
 describe('read marks', () => {
   it('confirms a mark only on a boolean "success" and recounts that kind afterwards', async () => {
     let success: unknown = true;
-    const { s, sent } = await service(
+    const { s, sent, core } = await service(
       {},
       {
         'POST /json/customer/notification/set_unread_state': () => jsonResponse({ success }),
       },
     );
+    const told = vi.fn();
+    core.events.getEvent('updateNotification').subscribe(told);
     expect(await firstValueFrom(s.changeReadStateByType(NotificationType.personal, 5, false))).toBe(true);
     expect(sent[0].body).toEqual({ id: 5, state: false });
+    // The header's bell is told to count again, whichever way the mark went.
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(sent[1]?.url).toContain('/json/customer/notification/unread_count'));
     success = undefined;
     await expect(firstValueFrom(s.changeReadStateForPersonalNotification(5, true))).rejects.toThrow(

@@ -161,11 +161,17 @@ export class NotificationsService implements PostConstruct {
     this.userCache.remove(USER_COUNT_KEY);
   }
 
-  /** Once the answer stream ends, the kind's count is asked again and stored. */
+  /**
+   * Once the answer stream ends, the kind's count is asked again and stored, and the header is told to
+   * count again: the bell follows every read-state change, not only the next page load.
+   */
   private readState(path: string, id: number, unread: boolean, recount: () => Observable<number>) {
     return this.post(path, { id, state: unread }).pipe(
       map(confirmed),
-      finalize(() => recount().subscribe({ error: () => undefined })),
+      finalize(() => {
+        recount().subscribe({ error: () => undefined });
+        this._eventService.next('updateNotification', { data: {} });
+      }),
     );
   }
 

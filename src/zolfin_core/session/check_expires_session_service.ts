@@ -46,6 +46,14 @@ registerReset(() => {
   localMap = null;
 });
 
+/**
+ * Whether the login page stands where a session has just ended (a logout, its expiry, the bank's 401),
+ * until the next login: there a device login waits to be asked for.
+ */
+export function sessionEndedHere(): boolean {
+  return loginPageShown;
+}
+
 export class LocalStorageCache {
   static readonly typeName = 'LocalStorageCache';
   /** @internal the process-wide map, never stored */

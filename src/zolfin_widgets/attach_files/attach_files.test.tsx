@@ -75,10 +75,10 @@ describe('list views', () => {
     );
   });
   it.each([
-    [3_400_000, 3_400_000, '3.4 Mb'],
-    [3_400_000, 1_700_000, '1.7 Mb/3.4 Mb'],
-    [1_000_000, 1_000_000, '1000.0 Kb'],
-    [1000, 1000, '1000 B'],
+    [3_400_000, 3_400_000, '3,4 МБ'],
+    [3_400_000, 1_700_000, '1,7 МБ/3,4 МБ'],
+    [1_000_000, 1_000_000, '1000,0 КБ'],
+    [1000, 1000, '1000 Б'],
     [0, 0, ''],
   ])('%i bytes (%i loaded): %j', (total, loaded, text) => {
     expect(sizeText(total, loaded)).toBe(text);
@@ -140,7 +140,8 @@ describe('attachments on a document page', () => {
     // A document with entries in error is not sent.
     const saves = await lastValueFrom(page.doSave().pipe(toArray()));
     expect(saves).toEqual([]);
-    await waitFor(() => expect(screen.getByText('Вложения имеют ошибки')).toBeTruthy());
+    // Told as a toast and under the list, where it stays until the failed entries are gone.
+    await waitFor(() => expect(screen.getAllByText('Вложения имеют ошибки')).toHaveLength(2));
     expect(sentRequests.filter((r) => r.includes('save'))).toEqual([]);
   });
 
@@ -238,18 +239,18 @@ describe('alternative attachment rows', () => {
     upload.progress = 50;
     await row(upload);
     expect(document.querySelector('[data-progress="standard"]')).not.toBeNull();
-    expect(document.querySelector('[data-size]')?.textContent).toBe('1.7 Mb/3.4 Mb');
+    expect(document.querySelector('[data-size]')?.textContent).toBe('1,7 МБ/3,4 МБ');
     cleanup();
     upload.status = UploadStatus.Done;
     await row(upload);
     const badge = document.querySelector('[data-badge="DOCX"] span') as HTMLElement;
     expect(badge.style.fontSize).toBe(`${12 * 0.78}px`);
-    expect(document.querySelector('[data-size]')?.textContent).toBe('3.4 Mb');
+    expect(document.querySelector('[data-size]')?.textContent).toBe('3,4 МБ');
   });
 
   it('on sign and view pages there is no remove control', async () => {
     await row(new AttachmentInfo({ id: 1, name: 'a.pdf', size: 1000 }), true);
     expect(screen.queryByRole('button', { name: 'Удалить' })).toBeNull();
-    expect(document.querySelector('[data-size]')?.textContent).toBe('1000 B');
+    expect(document.querySelector('[data-size]')?.textContent).toBe('1000 Б');
   });
 });

@@ -282,6 +282,8 @@ export class AttachFilesState extends AttachFilesBase {
     return defer(() => {
       this.hasErrors = this.files.some((e) => e.status === UploadStatus.Error);
       if (this.hasErrors) {
+        // Said under the list too, where it stays until the failed files are removed.
+        this.setState();
         this.toast(this.text('hasErrors'));
         return EMPTY;
       }
@@ -391,6 +393,11 @@ class AttachEdit extends BLocBuilder<AttachFilesState> {
             {s.buildRows(theme)}
           </div>
           {s.limitReached ? <div role="alert">{s.text('maxFiles', { size: String(s.maxFiles) })}</div> : null}
+          {s.hasErrors ? (
+            <div role="alert" data-part="attach_errors">
+              {s.text('hasErrors')}
+            </div>
+          ) : null}
           {types.length > 0 ? <div>{s.text('supportFormats', { formats: types.join(', ') })}</div> : null}
         </div>
       );

@@ -1,6 +1,6 @@
 // One row of the attachments list (base and alternative design), the load button and the pie progress mark.
 import type { CSSProperties, ReactNode } from 'react';
-import { mix, State, statefulWidget } from '../../toolkit';
+import { mix, State, statefulWidget, type BuildContext } from '../../toolkit';
 import { BLoC, BLocBuilder, insetsSym, L10n, loadingName, iconButtonName } from '../../ranova';
 import { AttachmentInfo, UploadStatus } from '../../zolfin_core';
 import { stateFromInjector } from '../../zolfin_controls';
@@ -83,21 +83,22 @@ export function attachListHeight(entries: readonly AttachmentInfo[], theme: Atta
   return h;
 }
 
-const oneDecimal = (v: number) => (Math.round(v * 10) / 10).toFixed(1);
+const oneDecimal = (v: number) => (Math.round(v * 10) / 10).toFixed(1).replace('.', ',');
 
-/** "3.4 Mb", "1.2 Mb/3.4 Mb" while loading, "1000.0 Kb", "1000 B"; empty below one byte. */
-export function sizeText(byteLength: number, byteLoad: number): string {
+/** "3,4 МБ", "1,2 МБ/3,4 МБ" while loading, "1000,0 КБ", "1000 Б"; empty below one byte. */
+export function sizeText(byteLength: number, byteLoad: number, context: BuildContext | null = null): string {
   if (byteLength < 1) return '';
+  const unit = (key: 'sizeMb' | 'sizeKb' | 'sizeB', size: string) => attachText(context, key, { size });
   const k = byteLength / 1000;
   if (k / 1000 > 1) {
-    const loaded = byteLoad !== byteLength ? `${oneDecimal(byteLoad / 1_000_000)} Mb/` : '';
-    return `${loaded}${oneDecimal(byteLength / 1_000_000)} Mb`;
+    const loaded = byteLoad !== byteLength ? `${unit('sizeMb', oneDecimal(byteLoad / 1_000_000))}/` : '';
+    return `${loaded}${unit('sizeMb', oneDecimal(byteLength / 1_000_000))}`;
   }
   if (k > 1) {
-    const loaded = byteLoad !== byteLength ? `${oneDecimal(byteLoad / 1000)} Kb/` : '';
-    return `${loaded}${oneDecimal(byteLength / 1000)} Kb`;
+    const loaded = byteLoad !== byteLength ? `${unit('sizeKb', oneDecimal(byteLoad / 1000))}/` : '';
+    return `${loaded}${unit('sizeKb', oneDecimal(byteLength / 1000))}`;
   }
-  return `${byteLength} B`;
+  return unit('sizeB', String(byteLength));
 }
 
 export function extensionOf(name: string): string {
@@ -222,7 +223,15 @@ export class AttachItemState extends mix(State<AttachItemProps>).with(BLoC) {
       <button
         type="button"
         aria-label={iconButtonName('remove', this.context)}
-        style={{ ...ICON_FACE, color: theme.fileIconCloseColor ?? theme.fileIconColor }}
+        // The bare glyph, as on a good row: no button chrome of the browser's.
+        style={{
+          ...ICON_FACE,
+          color: theme.fileIconCloseColor ?? theme.fileIconColor,
+          background: 'transparent',
+          border: 'none',
+          padding: 0,
+          cursor: 'pointer',
+        }}
         onClick={() => onRemove(attachment)}
       >
         {theme.fileIconClose}
@@ -374,7 +383,7 @@ class WexAttachEditBloc extends BLocBuilder<WexAttachItemState> {
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontWeight: 500 }}>{s.fileName}</div>
             <div style={{ opacity: 0.6 }} data-size="">
-              {sizeText(s.byteLength, s.byteLoad)}
+              {sizeText(s.byteLength, s.byteLoad, s.context)}
             </div>
           </div>
           {readOnly ? null : (

@@ -12,6 +12,9 @@ const attachTexts = {
   megabytes: ' мб',
   badSymbols: 'Недопустимые символы в наименовании файла : ',
   loadButton: 'Загрузить вложения',
+  sizeB: '{size} Б',
+  sizeKb: '{size} КБ',
+  sizeMb: '{size} МБ',
 } as const;
 
 type AttachTextKey = keyof typeof attachTexts;

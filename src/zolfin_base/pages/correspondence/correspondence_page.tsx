@@ -277,7 +277,9 @@ class MessageItemState extends mix(State<MessageItemProps>).with(L10n) {
         <div style={{ flex: width < 420 ? 1 : 2, minWidth: 0 }}>
           <div
             data-field="subject"
-            style={{ fontWeight: theme?.titleWeight ?? 700, overflowWrap: 'anywhere' }}
+            data-unread={m.unread}
+            // Bold while unread, medium once read, as the notifications are.
+            style={{ fontWeight: m.unread ? 700 : (theme?.titleWeight ?? 500), overflowWrap: 'anywhere' }}
           >
             {m.subject ?? ''}
           </div>

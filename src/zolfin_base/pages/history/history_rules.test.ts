@@ -144,6 +144,10 @@ describe('operation rows', () => {
       { purpose: 'Оплата товаров и услуг', counterparty: 'Карточная операция' },
     ],
     [
+      { counterparty: 'C', mcc: '5411' },
+      { purpose: 'Оплата товаров и услуг', counterparty: 'C' },
+    ],
+    [
       {
         type: 'sbp_c2b',
         purpose: 'x',

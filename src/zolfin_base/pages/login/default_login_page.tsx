@@ -30,6 +30,7 @@ import {
   PinCodeService,
   PinMkeyService,
   AppService,
+  sessionEndedHere,
 } from '../../../zolfin_core';
 import { UiButton, UiErrors, UiPinInput } from '../../../zolfin_controls';
 import { PinPanel, UiTabs } from '../../../zolfin_widgets';
@@ -147,7 +148,9 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
       const onPin = () => void this.loginByPin();
       this.pin.addChangeHandler(onPin);
       this.disposers.push(() => this.pin.removeChangeHandler(onPin));
-      void this.startBiometricAuth();
+      // Asked by itself only when the application opens without a session: a reload inside a live
+      // session leads on to the main screen, and after a logout the customer asks for it.
+      if (!this.httpAuth.isLogged() && !sessionEndedHere()) void this.startBiometricAuth();
     }
     this.detectChanges();
   }
@@ -312,6 +315,13 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
           title={this.l10n('login.mkey.auth')}
           onPressed={() => void this.loginByPin({ force: true })}
         />
+        {this.biometricEnabled ? (
+          <UiButton
+            title={iconButtonName('biometric', this.context)}
+            themeKey="light"
+            onPressed={() => void this.startBiometricAuth()}
+          />
+        ) : null}
         <UiButton
           title={this.l10n('login.mkey.authByLoginAndPassword')}
           themeKey="light"

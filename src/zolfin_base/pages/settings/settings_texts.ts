@@ -18,6 +18,7 @@ export function settingsBaseTexts(): TextTree {
       bonusCategoryTitle: 'Пакет услуг',
       package: 'Пакет',
       bonusCategoryConnect: 'Подключен',
+      avatarRules: 'Выберите изображение PNG или JPEG размером не более 1 МБ',
       setEmail: {
         title: 'Смена e-mail',
         email: 'Новый e-mail',
@@ -76,7 +77,10 @@ export function settingsBaseTexts(): TextTree {
       failureAddBiometric: 'Биометрия отклонена',
     },
     // The bank gives this key no text of its own.
-    credentials: { errLogin: 'Логин не соответствует требованиям' },
+    credentials: {
+      errLogin: 'Логин не соответствует требованиям',
+      sameLogin: 'Новый логин совпадает со старым',
+    },
     sbp: { ...sbpTabBaseTexts.sbp },
     // Keyed by the field and the code, as the error texts are looked up.
     errors: {

@@ -32,7 +32,12 @@ interface RowTexts {
 export function rowTexts(op: OperationHistory, l10n: (key: string) => string): RowTexts {
   let purpose = op.purpose === undefined ? 'Оплата товаров и услуг' : op.purpose.replace(/[\r\n]/g, '');
   let counterparty = op.counterparty ?? op.payeeName ?? '';
-  if (op.mcc) counterparty = l10n(`mcc.${op.mcc}`);
+  if (op.mcc) {
+    // A code the texts do not name leaves the counterparty: the raw key is never shown.
+    const key = `mcc.${op.mcc}`;
+    const named = l10n(key);
+    if (named !== key && named !== '') counterparty = named;
+  }
   if (kindOf(op).includes('sbp')) {
     if (op.sbpRefundScenario === 'B2CCB' || op.sbpRefundScenario === 'C2BCBRFND')
       purpose = l10n(`recent_operations.${op.sbpRefundScenario}`);

@@ -85,8 +85,10 @@ export class VeskPinState extends PinState {
   override onCancelTap(): void {
     if (this.notAuth) return this.toLogin();
     if (this.canSkip) {
+      // The login ends as a taken offer does: the start rules open the main screen, and above it
+      // whatever the bank still asks to read.
       void this.biometricService.makeFirstLogin();
-      void proxyOf(this.context).pushNamed('/summary');
+      this.eventService.next('redirectStartUrl');
       return;
     }
     super.onCancelTap();

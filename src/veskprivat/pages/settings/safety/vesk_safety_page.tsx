@@ -16,6 +16,7 @@ import {
 import { constantsOf, Glyph, UiButton, UiErrors } from '../../../../zolfin_controls';
 import { EmptyBlock, FormDocumentScaffold, InputBlock, WidgetBlock } from '../../../../zolfin_widgets';
 import { SafetyState, type SafetyProps } from '../../../../zolfin_base/pages/settings/safety/safety_page';
+import { securityModuleEnabled } from '../../../../security';
 import {
   productFormErrors,
   type RuleError,
@@ -82,11 +83,11 @@ export class VeskSafetyState extends SafetyState {
 
   /** The security module's buttons, built through the route table; without them the view ends earlier. */
   async initSecurityBtns(): Promise<void> {
+    // Its rows lead into the module's pages: without the module they would lead nowhere.
+    if (!securityModuleEnabled()) return;
     try {
       const builder = appRouterOf(this.context)?.pageRouter.findPageBuilder('security/buttons');
       if (!builder?.pageFunction) return;
-      // Embedded, the block is drawn whatever the module's access guard says; each tap on it is a
-      // navigation, and the guard decides there.
       await builder.loader?.();
       if (!this.mounted) return;
       this.securityButtons = builder.applyLayout(builder.routerModule(this.context));

@@ -12,7 +12,8 @@ import {
   RightsService,
   type CorrespondenceMessage,
 } from '../../../../zolfin_core';
-import { UiButton } from '../../../../zolfin_controls';
+import { constantsOf, UiButton } from '../../../../zolfin_controls';
+import { letterTextStyle } from '../../petition/message/message_view_parts';
 import { SafeHtml } from '../../../../zolfin_widgets';
 import { openServerLink } from '../../../controls/ui_autofield/ui_autofield';
 import { mandatoryColumn, MandatoryReadingState } from '../../mandatory_reading/mandatory_reading';
@@ -91,7 +92,7 @@ class NeedReadMessageBLoC extends BLocBuilder<NeedReadMessageState> {
   static override readonly typeName: string = 'NeedReadMessageBLoC';
 
   get builder(): (context: BuildContext) => ReactNode {
-    return () => {
+    return (context) => {
       const s = this.state;
       return mandatoryColumn(s, 'need_read_message', 'correspondence.need_read', (m) => {
         const html = s.rightAvailable('need_read_message/content/parse_html', false);
@@ -115,7 +116,11 @@ class NeedReadMessageBLoC extends BLocBuilder<NeedReadMessageState> {
                   <SafeHtml
                     className="letter-text"
                     html={m.content}
-                    style={{ fontSize: 13, fontWeight: 400, overflowWrap: 'anywhere' }}
+                    style={letterTextStyle(constantsOf(context).baseColor, {
+                      fontSize: 13,
+                      fontWeight: 400,
+                      overflowWrap: 'anywhere',
+                    })}
                     onLinkTap={(href) => s.openLink(href)}
                   />
                 ) : (

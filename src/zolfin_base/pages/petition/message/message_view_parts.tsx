@@ -1,11 +1,17 @@
 // What the sign and the view page of a letter show alike: the category badge, the subject, the message
 // (HTML through the sanitiser only) and the files.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { BuildContext } from '../../../../toolkit';
 import { colorCss } from '../../../../ranova';
 import { constantsOf } from '../../../../zolfin_controls';
 import { AttachFiles, EmptyBlock, SafeHtml, WidgetBlock } from '../../../../zolfin_widgets';
 import type { CustomerMessageEditPageState } from './edit/customer_message_edit_page';
+import './letter_text.css';
+
+/** A letter text's style with its links in the base colour (the stylesheet reads the variable). */
+export function letterTextStyle(base: number | undefined, style: CSSProperties): CSSProperties {
+  return { ...style, ['--letter-link' as string]: colorCss(base ?? 0xff023062) };
+}
 
 const present = (v: unknown): v is string | number => v !== undefined && v !== null && v !== '';
 
@@ -77,7 +83,7 @@ export function letterBlocks(
           <SafeHtml
             className="letter-text"
             html={message}
-            style={{ overflowWrap: 'anywhere' }}
+            style={letterTextStyle(c.baseColor, { overflowWrap: 'anywhere' })}
             // The sign page's links lead nowhere: the letter is not sent yet.
             onLinkTap={onLink ?? (() => undefined)}
           />

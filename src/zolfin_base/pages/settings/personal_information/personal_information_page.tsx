@@ -102,8 +102,13 @@ export class PersonalInformationState extends mix(State<Record<string, never>>).
   }
 
   async chosenFile(): Promise<void> {
-    const picked = await PickAttachFiles.pickFile({ type: 'image' });
+    const picked = await PickAttachFiles.pickFile({ fileTypes: AVATAR_TYPES });
     if (!this.mounted || picked.length === 0) return;
+    const rules = this.l10n('personalInfo.avatarRules');
+    if (!avatarAccepted(picked[0].file.name, picked[0].file.size)) {
+      Toast.of(this.context).show(rules);
+      return;
+    }
     this.subscriptions.push(
       this.settingsService.setCustomerLogo(picked[0]).subscribe({
         next: (state) => {
@@ -114,7 +119,9 @@ export class PersonalInformationState extends mix(State<Record<string, never>>).
         error: (e: unknown) => {
           if (!this.mounted) return;
           const first = e instanceof ServerErrorList ? [...e][0] : undefined;
-          const text = first ? (first.message ?? first.code) : String(e);
+          // A refusal of the size or the type says which pictures are taken.
+          const refused = first?.code === 'payload_too_large' || first?.code === 'file_type';
+          const text = first && !refused ? (first.message ?? first.code) : rules;
           Toast.of(this.context).show(text);
         },
       }),
@@ -150,6 +157,15 @@ function BytesImage({ bytes, size }: { bytes: Uint8Array; size: number }): React
   return url ? (
     <img data-logo="uploaded" src={url} alt="" width={size} height={size} style={{ objectFit: 'cover' }} />
   ) : null;
+}
+
+/** The pictures the avatar takes, and their largest size (the bank's request limit leaves room for the form). */
+export const AVATAR_TYPES: readonly string[] = ['png', 'jpg', 'jpeg'];
+export const AVATAR_MAX_BYTES = 1_000_000;
+
+export function avatarAccepted(name: string, size: number): boolean {
+  const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  return name.includes('.') && AVATAR_TYPES.includes(ext) && size > 0 && size <= AVATAR_MAX_BYTES;
 }
 
 /** The avatar: the uploaded bytes, else the picture at the logo address, else the placeholder. */

@@ -180,7 +180,8 @@ export class PinState extends mix(State<object>).with(
       this.busy = false;
       if (!this.mounted) return;
       this.toast(this.l10n('safety.failedAddPin'));
-      void proxyOf(this.context).pushNamed('/summary');
+      if (this.firstLogin) this.eventService.next('redirectStartUrl');
+      else void proxyOf(this.context).pushNamed('/summary');
       return;
     }
     close();

@@ -34,7 +34,7 @@ const form = (v: Partial<BaseFormValues>): BaseFormValues => ({
   loginRulesMet: true,
   passwordRulesMet: true,
   loginWithoutPassword: false,
-  currentLogin: 'demo_user',
+  currentLogin: 'old_login',
   ...v,
 });
 
@@ -90,7 +90,7 @@ describe('base form checks', () => {
     ['repeat with blanks', { newPassword: 'Abcdefg1#', repeatPassword: ' Abcdefg1# ' }, []],
     [
       'login only, same login, change without password allowed',
-      { loginWithoutPassword: true, currentPassword: '' },
+      { loginWithoutPassword: true, currentPassword: '', currentLogin: 'demo_user' },
       ['newLogin:invalid'],
     ],
     [
@@ -106,9 +106,9 @@ describe('base form checks', () => {
     expect(baseFormErrors(form({ loginRulesMet: false, repeatPassword: '' }), t)[0].message).toBe(
       '[credentials.errLogin]',
     );
-    expect(baseFormErrors(form({ loginWithoutPassword: true }), t)[0].message).toBe(
-      '[Новый логин совпадает со старым]',
-    );
+    expect(
+      baseFormErrors(form({ loginWithoutPassword: true, currentLogin: 'demo_user' }), t)[0].message,
+    ).toBe('[Новый логин совпадает со старым]');
   });
 });
 
@@ -130,6 +130,21 @@ describe('product form checks', () => {
     expect(codes(productFormErrors(form({ newLogin: 'newlogin', currentPassword: '' }), t))).toEqual([
       'currentPassword:nullable',
     ]);
+  });
+
+  it.each([
+    ['a new password alone: the login is not checked', 'Abcdefg1#', [] as string[]],
+    ['nothing new at all', '', ['login:invalid']],
+  ])('the present short login kept, %s', (_what, password, expected) => {
+    const v = form({
+      newLogin: 'demo',
+      currentLogin: 'demo',
+      newPassword: password,
+      repeatPassword: password,
+      // "demo" fails the configured login rules, which are for a new login.
+      loginRulesMet: false,
+    });
+    expect(codes(productFormErrors(v, t))).toEqual(expected);
   });
 
   it('runs the base checks once a new password is typed', () => {

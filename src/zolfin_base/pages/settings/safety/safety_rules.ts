@@ -45,7 +45,8 @@ const blank = (v: string | null | undefined) => (v ?? '').trim() === '';
 /** The base form's checks, in the order they are shown. */
 export function baseFormErrors(v: BaseFormValues, t: Texts): RuleError[] {
   const errors: RuleError[] = [];
-  if (!v.loginRulesMet)
+  // The login rules are for a new login; the present one is not checked again.
+  if (!v.loginRulesMet && v.newLogin !== v.currentLogin)
     errors.push({ code: 'invalid', field: 'newLogin', message: t('credentials.errLogin') });
   if (v.loginWithoutPassword && blank(v.newPassword) && blank(v.repeatPassword)) {
     if (v.newLogin === v.currentLogin)
@@ -80,8 +81,12 @@ export function productFormErrors(v: BaseFormValues, t: Texts): RuleError[] {
       message: t('safety.nullableCurrentPassword'),
     });
   const login = v.newLogin ?? '';
+  const passwordTyped = (v.newPassword ?? '') !== '' || (v.repeatPassword ?? '') !== '';
   if (login === '') errors.push({ code: 'nullable', field: 'login' });
-  else {
+  else if (login === v.currentLogin) {
+    // The login the customer has is not checked as a new one; alone it changes nothing.
+    if (!passwordTyped) errors.push({ code: 'invalid', field: 'login', message: t('credentials.sameLogin') });
+  } else {
     if ([...login].length < PRODUCT_LOGIN_MIN) errors.push({ code: 'invalidSize', field: 'login' });
     if (!PRODUCT_LOGIN_PATTERN.test(login)) errors.push({ code: 'invalidRegex', field: 'login' });
   }

@@ -3,7 +3,7 @@
 // view pages too.
 import type { CSSProperties, ReactNode } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
-import { GlobalKey, logger, Navigator, type BuildContext } from '../../../../../toolkit';
+import { GlobalKey, logger, Navigator, routeOf, showDialog, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
   Config,
@@ -47,6 +47,7 @@ import {
   WidgetBlock,
   type AttachFilesState,
 } from '../../../../../zolfin_widgets';
+import { dialogBox } from '../../../settings/safety/safety_page';
 import { customerMessageTexts } from '../message_texts';
 import {
   categoryById,
@@ -89,6 +90,8 @@ export class CustomerMessageEditPageState extends PetitionForm {
   readonly config = Injector.find(Config);
   readonly attachKey = new GlobalKey<AttachFilesState>('customer message attachments');
   readonly subscriptions: Subscription[] = [];
+  /** Ends the route's question before Back; set while the page stands. */
+  removeVeto: (() => void) | null = null;
 
   get code(): string {
     return CUSTOMER_MESSAGE;
@@ -129,6 +132,7 @@ export class CustomerMessageEditPageState extends PetitionForm {
 
   async onInitPage(): Promise<void> {
     setTitleAfterFrame(this, () => this.t('newTitle'));
+    this.removeVeto = routeOf(this.context)?.addWillPopCallback(() => this.mayLeave()) ?? null;
     this.messageConfig = asMap(this.config?.get('message'));
     const attachment = asMap(this.messageConfig.attachment);
     this.attachmentForbiddenSymbols =
@@ -249,6 +253,41 @@ export class CustomerMessageEditPageState extends PetitionForm {
 
   back(): void {
     void Navigator.maybeOf(this.context)?.maybePop();
+  }
+
+  /** Whether the customer has begun the letter: its text, subject or a file. */
+  hasDraft(): boolean {
+    const typed = (v: string | null | undefined) => (v ?? '').trim() !== '';
+    return (
+      typed(this.message.value) || typed(this.subject.value) || (this.attachments.value ?? []).length > 0
+    );
+  }
+
+  /** Back leaves a begun letter only once the customer has said so. */
+  async mayLeave(): Promise<boolean> {
+    if (!this.mounted || !this.hasDraft()) return true;
+    const leave = await showDialog<boolean>(
+      this.context,
+      (inner) => (
+        <div
+          data-dialog="leave_letter"
+          style={{ ...dialogBox(inner), alignItems: 'center', textAlign: 'center' }}
+        >
+          <div style={{ fontSize: 16 }}>{this.t('leaveQuestion')}</div>
+          <div style={{ height: 24 }} />
+          <div style={{ width: 200, display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <UiButton title={this.t('leaveButtonLabel')} onPressed={() => Navigator.of(inner).pop(true)} />
+            <UiButton
+              themeKey="light"
+              title={this.t('stayButtonLabel')}
+              onPressed={() => Navigator.of(inner).pop(false)}
+            />
+          </div>
+        </div>
+      ),
+      { barrierDismissible: false },
+    );
+    return leave === true;
   }
 
   buildHeader(title: string, mobile: boolean): ReactNode {
@@ -379,6 +418,7 @@ export class CustomerMessageEditPageState extends PetitionForm {
 
   override dispose(): void {
     for (const s of this.subscriptions) s.unsubscribe();
+    this.removeVeto?.();
     super.dispose();
   }
 }

@@ -1,0 +1,78 @@
+// Entering a PIN as each layout takes it, shared by the specs that pass the PIN setup.
+import { expect, type Page } from '@playwright/test';
+
+export async function enterPinWeb(page: Page, pin: string, button: 'Далее' | 'Готово'): Promise<void> {
+  const view = page.locator('[data-page="pin"][data-view="input"]');
+  await view.getByLabel('pin').fill(pin);
+  await view.getByRole('button', { name: button }).click();
+}
+
+/** A whole entry: the phone's keypad goes on at four digits, the web waits for its button. */
+export async function enterPin(
+  page: Page,
+  width: number,
+  pin: string,
+  button: 'Далее' | 'Готово',
+): Promise<void> {
+  if (width >= 1200) return enterPinWeb(page, pin, button);
+  const panel = page.locator('[data-page="pin"][data-view="keyboard"]');
+  for (const digit of pin) await panel.getByRole('button', { name: digit, exact: true }).click();
+}
+
+/** The login page's PIN: the phone's keypad logs in at the fourth digit, the web's cells wait for "Войти". */
+export async function loginPin(page: Page, width: number, pin: string): Promise<void> {
+  const view = page.locator('[data-view="pin"]');
+  if (width < 1200) {
+    for (const digit of pin) await view.getByRole('button', { name: digit, exact: true }).click();
+    return;
+  }
+  await view.getByLabel('pin').fill(pin);
+  await view.getByRole('button', { name: 'Войти' }).click();
+}
+
+/**
+ * Logged in as the demo customer on "localhost" (an IP address is no Web Authentication relying party),
+ * with a virtual platform authenticator that does PRF set up before the application starts; on the
+ * safety tab of the settings, whose PIN row sets up the PIN and biometrics.
+ */
+export async function withAuthenticator(page: Page, baseUrl: string, width: number): Promise<string> {
+  await page.setViewportSize({ width, height: 900 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      ctap2Version: 'ctap2_1',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      hasPrf: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  const origin = baseUrl.replace('127.0.0.1', 'localhost');
+  // The start-up's requests are done once the feed has answered; the login renews the session.
+  const feedAnswered = page
+    .waitForEvent('websocket', { timeout: 10_000 })
+    .then((ws) => ws.waitForEvent('framereceived', { timeout: 10_000 }))
+    .catch(() => undefined);
+  await page.goto(origin + '/');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+  await feedAnswered;
+  const status = await page.evaluate(async () => {
+    const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
+    const res = await fetch('/json/auth/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf },
+      body: JSON.stringify({ login: 'demo', password: 'demo' }),
+    });
+    return res.status;
+  });
+  expect(status).toBe(200);
+  await page.goto(origin + '/settings/safetyPushPin');
+  await expect(
+    page.locator('[data-page="safety"][data-section="safetyPushPin"] [data-row="pin"]').last(),
+  ).toBeVisible({ timeout: 20_000 });
+  return authenticatorId;
+}

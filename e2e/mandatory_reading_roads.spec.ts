@@ -1,0 +1,82 @@
+// The mandatory letter comes before the main screen whichever way the login ends, and stays while the
+// bank still asks for it: after the PIN offer is skipped or taken, after a reload and after Back.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { enterPin } from './device_login';
+
+const WIDTHS = [390, 1440] as const;
+
+const mandatoryLetter = (page: Page) => page.locator('[data-page="need_read_message"]').last();
+const subject = (page: Page) => mandatoryLetter(page).locator('[data-field="subject"]');
+
+/** Logs in on the form as the user who must read first, through the one-time code. */
+async function loginToRead(page: Page, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: 900 });
+  await page.goto('/login');
+  await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('textbox', { name: 'Логин', exact: true }).fill('demo-read');
+  await page.getByLabel('Пароль', { exact: true }).fill('demo');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  const sms = page.locator('[data-page="sms_otp"]');
+  await expect(sms).toBeVisible({ timeout: 15_000 });
+  await sms.getByLabel('pin').fill('123456');
+}
+
+/** The letter is up, above the main screen, and neither Back nor a reload takes it away. */
+async function letterHolds(page: Page): Promise<void> {
+  await expect(subject(page)).toHaveText('Изменение условий обслуживания', { timeout: 20_000 });
+  await expect(page.locator('[data-page="pin"]')).toHaveCount(0);
+  await page.goBack();
+  await expect(subject(page)).toBeVisible();
+  await expect(page.locator('[data-page="pin"]')).toHaveCount(0);
+  // A reload opens the same address with the session still asking for the letter.
+  await page.reload();
+  await expect(subject(page)).toHaveText('Изменение условий обслуживания', { timeout: 20_000 });
+  await page.goBack();
+  await expect(subject(page)).toBeVisible();
+  await expect(page.locator('[data-page="pin"]')).toHaveCount(0);
+}
+
+test.describe('mandatory reading on every road', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: the PIN offer skipped`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await loginToRead(page, width);
+      const pin = page.locator('[data-page="pin"]').last();
+      await expect(pin).toContainText('Придумайте код', { timeout: 20_000 });
+      await pin.getByRole('button', { name: 'Пропустить' }).click();
+      await letterHolds(page);
+    });
+
+    test(`${width} px: the PIN offer taken`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await loginToRead(page, width);
+      const pin = page.locator('[data-page="pin"]').last();
+      await expect(pin).toContainText('Придумайте код', { timeout: 20_000 });
+      await enterPin(page, width, '1357', 'Далее');
+      await expect(pin).toContainText('Подтвердите код');
+      await enterPin(page, width, '1357', 'Готово');
+      await letterHolds(page);
+    });
+
+    test(`${width} px: no PIN offer; once postponed, a reload keeps the news the bank asks for next`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(90_000);
+      await sandbox.control('config', { 'ibank.create_pin': false });
+      await loginToRead(page, width);
+      await letterHolds(page);
+      await mandatoryLetter(page).getByRole('button', { name: 'Ознакомиться позже' }).click();
+      const news = page.locator('[data-page="need_read_news"]').last();
+      await expect(news.getByRole('heading', { name: 'Новые тарифы по картам' })).toBeVisible({
+        timeout: 20_000,
+      });
+      await page.reload();
+      await expect(news.getByRole('heading', { name: 'Новые тарифы по картам' })).toBeVisible({
+        timeout: 20_000,
+      });
+      await expect(page.locator('[data-page="need_read_message"]')).toHaveCount(0);
+    });
+  }
+});
