@@ -19,6 +19,7 @@ import { requireLogin } from './logged_in.ts';
 import { signDocuments } from './petitions.ts';
 import { pushRuntime } from './push.ts';
 import { applyRevocations, checkRevocations } from './revocations.ts';
+import { walletSignatureRefusal } from './wallet_documents.ts';
 
 /** What a pre-signature answers: a provider, or a refusal. */
 type ProviderChoice = 'sms_otp' | 'develop' | 'mobile_sign' | 'none' | 'refuse';
@@ -113,6 +114,7 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
   const provider = rt.providers.get(code) ?? rt.providers.get('*') ?? 'sms_otp';
   if (provider === 'refuse') throw new ApiError(400, REFUSAL);
   checkRevocations(state, bulk);
+  walletSignatureRefusal(state, bulk);
   const given = typeof b.contextId === 'string' && rt.contexts.has(b.contextId) ? b.contextId : null;
   const contextId = given ?? randomUUID();
   if (!given) {

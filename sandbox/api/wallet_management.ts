@@ -6,7 +6,7 @@ import { ApiError, bankError, objectBody } from '../errors.ts';
 import type { RequestContext, Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
-import { base64Bytes, invalid, own, runtime, text, verify, walletCertKey } from './wallet.ts';
+import { base64Bytes, invalid, own, revokeKey, runtime, text, verify, walletCertKey } from './wallet.ts';
 
 type Json = Record<string, unknown>;
 
@@ -70,7 +70,7 @@ export function register(router: Router): void {
     return { walletId: w.id, walletStatus: w.status };
   });
 
-  post(router, '/wallet/cbr_pm/revokeCertWallet', async ({ body, state }) => {
+  post(router, '/wallet/cbr_pm/revokeCertWallet', async ({ body, state, session }) => {
     const b = objectBody(body ?? {});
     const certB64 = text(b, 'data');
     const spki = walletCertKey(state, certB64);
@@ -79,7 +79,7 @@ export function register(router: Router): void {
     const r = runtime(state);
     delete r.walletCerts?.[certB64];
     // The key signs nothing more for the platform.
-    r.walletKey = undefined;
+    revokeKey(state, session);
     return { revoked: true };
   });
 
