@@ -285,7 +285,11 @@ export const walletPaymentKinds: WalletDocumentFamily = {
         operationId: operationIdOf('B2B'),
       };
     },
-    message: (f) => ({ Amt: textOf(f.amount), CdtrWltId: textOf(f.destinationWalletId) }),
+    message: (f) => ({
+      Amt: textOf(f.amount),
+      CdtrWltId: textOf(f.destinationWalletId),
+      ...(textOf(f.payeeAccountNumber) !== '' ? { CdtrAcct: textOf(f.payeeAccountNumber) } : {}),
+    }),
     signed: paidOut('B2B', 'destinationWalletId'),
   },
   // the closing page opens its document only to show it; the platform does the closing

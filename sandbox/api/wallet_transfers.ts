@@ -123,7 +123,14 @@ export const walletTransferKinds: WalletDocumentFamily = {
       const p = payeeOf(state, fields);
       return p ? { destinationWalletId: p.walletId, payeeName: p.name } : {};
     },
-    message: (fields) => ({ Amt: txt(fields.amount), CdtrWltId: txt(fields.destinationWalletId) }),
+    // the payee as the bank found it, and as the customer named it
+    message: (fields) => ({
+      Amt: txt(fields.amount),
+      CdtrWltId: txt(fields.destinationWalletId),
+      ...(txt(fields.payeePhone) !== ''
+        ? { CdtrPhn: txt(fields.payeePhone) }
+        : { CdtrAcct: txt(fields.payeeAccountNumber) }),
+    }),
     signed: (state, doc) => {
       const amount = amountOf(doc.fields);
       const payer = walletById(state, doc.fields.walletId);

@@ -29,6 +29,7 @@ import { configTrigger } from '../tls/tls_service';
 import { issueWithPolling, readPendingCertificate, type PendingCertificate } from '../utils/cert_poll';
 import { CbrPmXmlUtils, byteTextToBytes, bytesToByteText } from '../utils/cbr_pm_xml_utils';
 import { WalletError } from '../utils/wallet_errors';
+import { checkedRecordDigest, type ShownOperation } from '../utils/record_check';
 import {
   CustomerRegistrationResponse,
   RegistrationData,
@@ -373,23 +374,26 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     return defer(() => Cbrpm.userSignMessageDetached(userId, fromBase64(xml))).pipe(map(toBase64));
   }
 
-  /** Signs the message's record and writes the signature and the certificate fingerprint into it. */
-  addDigestBase64(userId: string, xml: string): Observable<string> {
+  /**
+   * Signs the message's record and writes the signature and the certificate fingerprint into it; the
+   * record must be the digest of the operation it carries, and that operation the one `shown`.
+   */
+  addDigestBase64(userId: string, xml: string, shown?: ShownOperation): Observable<string> {
+    let text = '';
     return defer(() => {
-      let text = bytesToByteText(fromBase64(xml));
-      const digest = CbrPmXmlUtils.recordDigest(text);
-      if (!digest) throw new WalletError('noRecord');
-      return Cbrpm.userSignHash(userId, digest).pipe(
-        switchMap((signature) => {
-          text = CbrPmXmlUtils.addSignature(text, toBase64(signature));
-          return Cbrpm.userFingerprint(userId);
-        }),
-        map((fingerprint) => {
-          text = CbrPmXmlUtils.addFingerprint(text, toBase64(hexBytes(fingerprint)));
-          return toBase64(byteTextToBytes(text));
-        }),
-      );
-    });
+      text = bytesToByteText(fromBase64(xml));
+      return checkedRecordDigest(text, shown);
+    }).pipe(
+      switchMap((digest) => Cbrpm.userSignHash(userId, digest)),
+      switchMap((signature) => {
+        text = CbrPmXmlUtils.addSignature(text, toBase64(signature));
+        return Cbrpm.userFingerprint(userId);
+      }),
+      map((fingerprint) => {
+        text = CbrPmXmlUtils.addFingerprint(text, toBase64(hexBytes(fingerprint)));
+        return toBase64(byteTextToBytes(text));
+      }),
+    );
   }
 
   private signWhole(xml: string): Observable<SignedXml> {
@@ -426,9 +430,15 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     }).pipe(map(answerText));
   }
 
-  sendPossibilityAndSign(signedXml: SignedXml, itemCode: string, petitionId = ''): Observable<SignedXml> {
+  /** The record message of a possibility, signed; with `shown` only when it names that operation. */
+  sendPossibilityAndSign(
+    signedXml: SignedXml,
+    itemCode: string,
+    petitionId = '',
+    shown?: ShownOperation,
+  ): Observable<SignedXml> {
     return this.sendPossibility(signedXml, itemCode, petitionId).pipe(
-      switchMap((xml) => defer(() => this.addDigestBase64(this.requireUserId(), xml))),
+      switchMap((xml) => defer(() => this.addDigestBase64(this.requireUserId(), xml, shown))),
       switchMap((edited) => this.signWhole(edited)),
     );
   }

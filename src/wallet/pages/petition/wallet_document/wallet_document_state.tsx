@@ -43,7 +43,7 @@ import {
   ViewBloc,
   ViewScaffoldType,
 } from '../../../../zolfin_widgets';
-import type { CbrPm, CbrPmService, SignedXml } from '../../../core';
+import type { CbrPm, CbrPmService, ShownOperation, SignedXml } from '../../../core';
 import { PetitionView } from '../../../widgets';
 import { CBR_PM_SERVICE, WALLET_PETITION } from '../../../core/wallet_keys';
 import {
@@ -228,12 +228,30 @@ export abstract class WalletDocumentState extends PetitionForm {
     this.setState();
   }
 
+  /** The fields whose values name the payee on this document's pages. */
+  get payeeFields(): readonly string[] {
+    return ['payeePhone', 'payeeAccountNumber', 'payeeAccount', 'payeeWallet'];
+  }
+
+  /**
+   * What the customer saw of the operation the wallet signs: the form's values on the edit page, the
+   * saved document's on the sign page. The platform's record must name the same amount and payee.
+   */
+  shownOperation(): ShownOperation {
+    const values = this.step === 'edit' ? this.serializeFields() : this.docFields;
+    return { amount: values.amount, payees: this.payeeFields.map((k) => values[k]) };
+  }
+
   /** The platform message signed on the edit page for the saved document. */
   signOnEdit(): Observable<SignedXml> {
     const id = this.petitionId ?? '';
     return this.cbrPmService
       .getPossibilityAndSign(this.code, id)
-      .pipe(switchMap((signed) => this.cbrPmService.sendPossibilityAndSign(signed, this.code, id)));
+      .pipe(
+        switchMap((signed) =>
+          this.cbrPmService.sendPossibilityAndSign(signed, this.code, id, this.shownOperation()),
+        ),
+      );
   }
 
   /** What the sign page is opened with besides the document id. */
@@ -304,7 +322,11 @@ export abstract class WalletDocumentState extends PetitionForm {
     if (given && typeof given.xml === 'string' && typeof given.signature === 'string') return of(given);
     return this.cbrPmService
       .getPossibilityAndSign(this.code, this.petitionId ?? '')
-      .pipe(switchMap((signed) => this.cbrPmService.sendPossibilityAndSign(signed, this.code)));
+      .pipe(
+        switchMap((signed) =>
+          this.cbrPmService.sendPossibilityAndSign(signed, this.code, '', this.shownOperation()),
+        ),
+      );
   }
 
   /** The sign page stands ready: the signature is with the bank. */
