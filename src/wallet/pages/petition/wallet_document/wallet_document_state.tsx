@@ -68,6 +68,7 @@ export type WalletDocumentService = Pick<
   | 'getParticipantId'
   | 'getWalledId'
   | 'getSignedDcSell'
+  | 'getWalletInfo'
 >;
 
 type Formatter = (value: unknown, options?: Record<string, unknown>) => string;
@@ -417,9 +418,25 @@ export abstract class WalletDocumentState extends PetitionForm {
 
   initView(): void {
     setTitleAfterFrame(this, () => this.t('title'));
-    Injector.get(EventService).next('updateProducts', { data: {} });
+    this.refreshWallet();
     this.ready = true;
     this.detectChanges();
+  }
+
+  /**
+   * The operation has moved the wallet's money: the platform is asked for the balance, and the products'
+   * reload it raises brings it to every page that shows the wallet. Without the wallet's identifiers the
+   * products are reloaded as they are.
+   */
+  refreshWallet(): void {
+    const reload = () => Injector.get(EventService).next('updateProducts', { data: {} });
+    // not ended with the page: "Готово" right away must not leave the old balance behind
+    this.cbrPmService.getWalletInfo().subscribe({
+      next: (list) => {
+        if (list.length === 0) reload();
+      },
+      error: reload,
+    });
   }
 
   /** Where the done page's button leads. */
@@ -427,11 +444,13 @@ export abstract class WalletDocumentState extends PetitionForm {
     return walletDetailsPath(this.params.walletId);
   }
 
-  /** Leaves this document for the wallet's details page. */
+  /** Leaves this document for the wallet's details page, in place of the one it was opened from. */
   goNext(): void {
     if (!this.mounted) return;
-    void proxyOf(this.context).pushNamedAndRemoveUntil(this.nextRoute, (route) =>
-      clearPetitionRouters(route),
+    const next = this.nextRoute;
+    const older = [next, `/${next}`];
+    void proxyOf(this.context).pushNamedAndRemoveUntil(next, (route) =>
+      clearPetitionRouters(route, { addUrlForClear: older }),
     );
   }
 
