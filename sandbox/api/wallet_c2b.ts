@@ -10,7 +10,14 @@ import { requireLogin } from './logged_in.ts';
 import { randomUUID } from 'node:crypto';
 import { MERCHANT_PAGE } from './sbp_c2b.ts';
 import type { WalletDocumentFamily } from './wallet_documents.ts';
-import { refundLeft, walletById, walletCredited, walletOf, walletPaid } from './wallet_ledger.ts';
+import {
+  payeeWallet,
+  refundLeft,
+  walletById,
+  walletCredited,
+  walletOf,
+  walletPaid,
+} from './wallet_ledger.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 
 type Json = Record<string, unknown>;
@@ -308,6 +315,19 @@ export function register(router: Router): void {
         throw new ApiError(400, bankError('invalid', 'Неверная сумма', 'availableBalance'));
       walletOf(state).availableBalance = decimalText(k);
       return { json: { availableBalance: walletOf(state).availableBalance } };
+    },
+    { noXsrf: true, control: true },
+  );
+
+  // Test mode: a platform wallet's balance, the bank's customers' or one outside the bank, by id or account.
+  router.post(
+    `${TEST_PREFIX}/wallet/platform-wallet`,
+    ({ body, state }) => {
+      requireTestMode(router);
+      const b = body && typeof body === 'object' ? (body as Json) : {};
+      const found = payeeWallet(state, { walletId: textOf(b.walletId), account: textOf(b.account) });
+      if (!found) throw new ApiError(400, bankError('invalid', 'Укажите счет', 'walletId'));
+      return { json: { walletId: found.wallet.id, availableBalance: found.wallet.availableBalance } };
     },
     { noXsrf: true, control: true },
   );
