@@ -54,10 +54,32 @@ describe('the wallet start-up hands the crypto module the configured files once 
     expect(stored(b)).toEqual(['crl', 'crl', 'cert1', 'cert2', 'cert1']);
   });
 
+  it('a file past its next update is handed again at the next start', async () => {
+    const b = await open();
+    expect(JSON.parse(b.prefs.getString('uploadFileDue') ?? '')).toMatchObject({
+      'assets/sec/CBDC_T04.crl': '2036-12-25T10:58:00.000Z',
+      'assets/sec/ca_04.cer': '2036-12-25T10:58:00.000Z',
+    });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2036-12-26T00:00:00Z'));
+      await b.restart();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(stored(b)).toEqual(['crl', 'crl', 'cert1', 'cert2', 'crl', 'crl', 'cert1', 'cert2']);
+  });
+
   it('a revocation list that fails stops the other lists of that run, not the certificates', async () => {
     const b = await open({ ...WALLET_CONFIG, cbr_pm_crls: [], cbr_pm_certs: [] });
     await b.control('wallet/faults', { crlFails: true });
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await b.restart(WALLET_CONFIG);
+    // a list the module lacks is a warning, not a debug line
+    expect(
+      warned.mock.calls.some(([m]) => String(m).includes('Файл не загружен assets/sec/CBDC_T04.crl')),
+    ).toBe(true);
+    warned.mockRestore();
     expect(stored(b)).toEqual(['cert1', 'cert2']);
     expect(b.prefs.getString('uploadFileList')).not.toContain('.crl');
 
