@@ -49,6 +49,7 @@ import { CBR_PM_SERVICE, WALLET_PETITION } from '../../../core/wallet_keys';
 import {
   WALLET_FAILURE,
   amountError,
+  codeRefused,
   failureErrors,
   presentText,
   walletCommonError,
@@ -398,7 +399,7 @@ export abstract class WalletDocumentState extends PetitionForm {
       typeCode: this.code,
       onSuccess: () => this.afterConfirmed(),
       onError: (e) => {
-        if (!this.mounted) return;
+        if (!this.mounted || codeRefused(e)) return;
         // The dialog goes, then this page, with the failure for the edit page.
         realNavigator(this.context).pop();
         this.closeWith(e);
