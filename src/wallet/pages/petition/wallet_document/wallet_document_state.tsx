@@ -16,6 +16,7 @@ import {
   FormControl,
   FormError,
   Injector,
+  ServerErrorList,
   ProxyNavigatorState,
   ThemeKey,
   proxyOf,
@@ -58,6 +59,16 @@ import {
 import { walletDocumentTexts } from './wallet_document_texts';
 
 export type WalletDocumentStep = 'edit' | 'sign' | 'view';
+
+/** What a sign page closes with when something failed (a Back closes it with nothing of the kind). */
+function isFailure(result: unknown): boolean {
+  return (
+    result instanceof Error ||
+    result instanceof FormError ||
+    result instanceof ServerErrorList ||
+    (Array.isArray(result) && result.length > 0 && result.every((e) => e instanceof FormError))
+  );
+}
 
 /** The wallet service as the document pages use it. */
 export type WalletDocumentService = Pick<
@@ -137,10 +148,25 @@ export abstract class WalletDocumentState extends PetitionForm {
     return super._errorText(error, prefix);
   }
 
-  /** The wallet product's id the pages pass on: the start route's, else the sign page's argument. */
+  /**
+   * The wallet product's id the pages pass on: the start route's, else the sign page's argument; after a
+   * reload (no arguments) the saved document's wallet, else the one opened on this device.
+   */
   get walletRouteId(): string | undefined {
     const p = this.params;
-    return presentText(p.linkedId) ?? presentText(p.walletId);
+    const f = this.fields ?? {};
+    return (
+      presentText(p.linkedId) ??
+      presentText(p.walletId) ??
+      presentText(f.walletId) ??
+      presentText(f.payeeWalletNumber) ??
+      presentText(this.cbrPmService?.getWalledId())
+    );
+  }
+
+  /** The wallet's account the pages show: the route's argument, else the wallet's own. */
+  get walletAccount(): string | undefined {
+    return presentText(this.params.account) ?? presentText(this.wallet?.account);
   }
 
   override async onBeforeInit(): Promise<void> {
@@ -310,7 +336,8 @@ export abstract class WalletDocumentState extends PetitionForm {
       petitionPath(this.code, 'sign', this.petitionId),
       args,
     );
-    if (result !== undefined && result !== null) this.showFailure(result);
+    // Back closes the page with no failure: only what failed is shown
+    if (isFailure(result)) this.showFailure(result);
   }
 
   // --- sign page ---
@@ -336,6 +363,7 @@ export abstract class WalletDocumentState extends PetitionForm {
 
   initSign(): void {
     setTitleAfterFrame(this, () => this.t('confirmation'));
+    this.wallet = this.findWallet();
     const signature = this.signOnSignPage();
     if (!signature) {
       this.signed = true;
@@ -386,8 +414,8 @@ export abstract class WalletDocumentState extends PetitionForm {
     return {
       id: this.petitionId,
       code: this.code,
-      walletId: this.params.walletId ?? null,
-      account: this.params.account ?? null,
+      walletId: this.params.walletId ?? this.walletRouteId ?? null,
+      account: this.walletAccount ?? null,
     };
   }
 
@@ -442,7 +470,7 @@ export abstract class WalletDocumentState extends PetitionForm {
 
   /** Where the done page's button leads. */
   get nextRoute(): string {
-    return walletDetailsPath(this.params.walletId);
+    return walletDetailsPath(this.params.walletId ?? this.walletRouteId);
   }
 
   /** Leaves this document for the wallet's details page, in place of the one it was opened from. */
