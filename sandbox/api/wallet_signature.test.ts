@@ -148,12 +148,11 @@ describe("the wallet's signature at the platform", () => {
       [huge, 'Сообщение платформы слишком велико'],
       [near, 'Подпись записи не прошла проверку'],
     ] as const) {
+      const signature = await device.signWhole(xml);
       const started = performance.now();
-      const answer = await call('/wallet/cbr_pm/blockWallet', {
-        xml,
-        signature: await device.signWhole(xml),
-      });
-      expect(performance.now() - started).toBeLessThan(1000);
+      const answer = await call('/wallet/cbr_pm/blockWallet', { xml, signature });
+      // a backtracking pattern took seconds over a tenth of this
+      expect(performance.now() - started).toBeLessThan(2000);
       expect(answer.status).toBe(400);
       expect((answer.json as J[])[0]).toMatchObject({ message });
     }

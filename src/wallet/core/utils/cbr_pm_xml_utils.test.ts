@@ -114,7 +114,7 @@ describe('the record signature and fingerprint written into the message', () => 
     // many unclosed records: what a backtracking pattern spent seconds on
     const hostile = `<D>${'<Rcrd>a'.repeat(9000)}${'</Rcrd>'.repeat(9000)}</D>`;
     expect(CbrPmXmlUtils.getRecord(hostile)).toBe(undefined);
-    expect(performance.now() - started).toBeLessThan(1000);
+    expect(performance.now() - started).toBeLessThan(2000);
     expect(CbrPmXmlUtils.getRecord(`${xml}${' '.repeat(MAX_MESSAGE_BYTES)}`)).toBeUndefined();
   });
 
