@@ -66,3 +66,63 @@ for (const width of [390, 1440]) {
     });
   });
 }
+
+/** The balance the sandbox's platform keeps for a wallet outside the bank (the refund's payer). */
+async function payerBalance(control: (path: string, body?: unknown) => Promise<Response>): Promise<string> {
+  const res = await control('wallet/platform-wallet', { account: '40817810300000010027' });
+  expect(res.ok).toBe(true);
+  return ((await res.json()) as { availableBalance: string }).availableBalance;
+}
+
+for (const width of [390, 1440]) {
+  test(`${width} px: a refund over the payment is refused; the whole refund reaches the payer and ends the offer`, async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    test.setTimeout(90_000);
+    // the bank refuses the save over what is left of the payment
+    expectedErrors.response('/wallet/petition/save', 400);
+    await loginWithWallet(page, width, 'demo-wallet-org');
+    await issueWallet(page, 'open', ORG);
+    // the organisation's wallet details, as its tile opens them
+    await page.goto(`/cbr_pm/details/${ORG.id}`);
+    const openPayment = async () => {
+      await page.locator('[data-page="cbr_pm_details"]').last().getByRole('tab', { name: 'История' }).click();
+      const row = page.locator('.wallet-history-row[data-operation-id="op-org-01"]').last();
+      await expect(row).toBeVisible({ timeout: 20_000 });
+      await row.click();
+      const details = page.locator('[data-page="operation_details"]').last();
+      await expect(details).toContainText('Петров Петр Петрович', { timeout: 20_000 });
+      return details;
+    };
+    await (await openPayment()).getByRole('button', { name: 'Сделать возврат' }).click();
+    const edit = page$(page, 'edit');
+    await expect(edit).toBeVisible({ timeout: 20_000 });
+    const amount = edit.getByRole('textbox', { name: 'Сумма' });
+    await amount.fill('5000');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(edit.getByText('Сумма возврата больше остатка по операции: 479,25 ₽')).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(page$(page, 'sign')).toHaveCount(0);
+
+    const before = await payerBalance(sandbox.control);
+    await amount.fill('479.25');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    const sign = page$(page, 'sign');
+    await expect(sign).toBeVisible({ timeout: 20_000 });
+    await sign.getByRole('button', { name: 'Подтвердить' }).click();
+    await enterSignCode(page);
+    const done = page$(page, 'view');
+    await expect(done.getByText('Возврат выполнен')).toBeVisible({ timeout: 20_000 });
+    const kopecks = (v: string) => Math.round(Number(v) * 100);
+    expect(kopecks(await payerBalance(sandbox.control)) - kopecks(before)).toBe(47925);
+
+    await done.getByRole('button', { name: 'Готово' }).click();
+    await expect(page).toHaveURL(new RegExp(`/cbr_pm/details/${ORG.id}$`));
+    const details = await openPayment();
+    await expect(details.locator('[data-row="amount"]')).toBeVisible();
+    await expect(details.getByRole('button', { name: 'Сделать возврат' })).toHaveCount(0);
+  });
+}

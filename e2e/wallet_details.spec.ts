@@ -308,7 +308,8 @@ async function scheduledAt1435(
   await page.locator('[data-link="wallet_set_scheduled"]').click();
   await expect(page.locator('[data-page="wallet_set_scheduled"][data-view="edit"]')).toBeVisible();
   const time = block(page, 'Укажите время').getByRole('textbox');
-  await expect(time).toHaveValue('14:00');
+  // the current hour has begun: the form starts at the next whole one
+  await expect(time).toHaveValue('15:00');
   await block(page, 'Получатель средств').getByRole('textbox').fill('+79161234567');
   await block(page, 'Сумма').getByRole('textbox').fill('120');
   await block(page, 'Наименование автоперевода').getByRole('textbox').fill('Подарок');
@@ -321,6 +322,7 @@ for (const width of [390, 1440]) {
     sandbox,
   }) => {
     const { saved, time } = await scheduledAt1435(page, sandbox, width);
+    await time.fill('14:00');
     await page.getByRole('button', { name: 'Продолжить' }).click();
     await expect(
       page
@@ -341,9 +343,9 @@ for (const width of [390, 1440]) {
     page,
     sandbox,
   }) => {
-    const { saved, time } = await scheduledAt1435(page, sandbox, width);
-    await time.fill('15:00');
-    // above the wallet's balance, and tapped twice before the warning is drawn: one warning, one save
+    const { saved } = await scheduledAt1435(page, sandbox, width);
+    // the time as the form starts; above the wallet's balance, and tapped twice before the warning is
+    // drawn: one warning, one save
     await block(page, 'Сумма').getByRole('textbox').fill('5000');
     await page.getByRole('button', { name: 'Продолжить' }).evaluate((b: HTMLElement) => {
       b.click();

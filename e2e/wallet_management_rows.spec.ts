@@ -113,6 +113,25 @@ for (const width of WIDTHS) {
       await expect(cert.locator('[data-block="issuer"] .view-block')).toHaveCount(8, { timeout: 20_000 });
       await expect(cert.locator('[data-block="subject"] .view-block')).toHaveCount(5);
       await expect(cert.getByText(walletFixture.wallet.id)).toBeVisible();
+      // every row by its label, none by its raw key
+      const labels = (block: string) => cert.locator(`[data-block="${block}"] .view-block__label`);
+      await expect(labels('issuer')).toHaveText([
+        'Приобретенное имя',
+        'Информация',
+        'Адрес',
+        'Код страны',
+        'Регион',
+        'Назначение',
+        'Идентификатор участника',
+        'Тип',
+      ]);
+      await expect(labels('subject')).toHaveText([
+        'Код страны',
+        'Идентификатор участника',
+        'Тип',
+        'Назначение',
+        'Идентификатор счета цифрового рубля',
+      ]);
       await page.goBack();
       await expect(page).toHaveURL(DETAILS);
 

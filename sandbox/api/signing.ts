@@ -20,6 +20,7 @@ import { requireLogin } from './logged_in.ts';
 import { heldForSigning, holdForSigning, releaseFromSigning, signDocuments } from './petitions.ts';
 import { pushRuntime } from './push.ts';
 import { applyRevocations, checkRevocations } from './revocations.ts';
+import { walletSignatureRefusal } from './wallet_documents.ts';
 
 /** What a pre-signature answers: a provider, or a refusal. */
 type ProviderChoice = 'sms_otp' | 'develop' | 'mobile_sign' | 'none' | 'refuse';
@@ -125,6 +126,7 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
   const provider = rt.providers.get(code) ?? rt.providers.get('*') ?? chosenProvider(state);
   if (provider === 'refuse') throw new ApiError(400, REFUSAL);
   checkRevocations(state, bulk);
+  walletSignatureRefusal(state, bulk);
   const given = typeof b.contextId === 'string' && rt.contexts.has(b.contextId) ? b.contextId : null;
   const contextId = given ?? randomUUID();
   if (!given) {

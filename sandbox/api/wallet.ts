@@ -9,11 +9,12 @@ import { ApiError, bankError, badRequest, objectBody } from '../errors.ts';
 import type { Reply, RequestContext, Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
+import { sessionLogin } from './auth_state.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { walletOf } from './wallet_users.ts';
 import { closeStageRefusal, setWalletPaymentFaults } from './wallet_c2b.ts';
-import { isOrganisationWallet, walletHistoryFor } from './wallet_ledger.ts';
-import { walletDocumentKind } from './wallet_documents.ts';
+import { isOrganisationWallet, walletHistoryFor, withRefunds } from './wallet_ledger.ts';
+import { walletDocumentKind, walletModelSigned } from './wallet_documents.ts';
 import { walletCertificate } from './wallet_cert.ts';
 import {
   CHANGE_REGISTRATION_CODE,
@@ -73,17 +74,44 @@ interface Runtime {
   pending: Record<string, Pending>;
   /** Issued certificates (base64) of the certification service. */
   ucCerts: string[];
-  /** The registered wallet key: SPKI as base64, and its fingerprint (hexadecimal SHA-256 of it). */
-  walletKey?: { spki: string; fingerprint: string };
+  /**
+   * The registered wallet keys by login: SPKI as base64, and its fingerprint (hexadecimal SHA-256 of it).
+   * One customer's certificate never becomes another's key.
+   */
+  walletKeys: Record<string, WalletKey>;
   /** The wallet certificates issued and not revoked (base64), each with its key's SPKI (base64). */
   walletCerts?: Record<string, string>;
   /** Messages handed out (base64 of their bytes), each with what it is for. */
-  messages: Record<string, { kind: 'plain' | 'record'; itemCode?: string; petitionId?: string }>;
+  messages: Record<string, HandedOut>;
 }
+
+interface WalletKey {
+  spki: string;
+  fingerprint: string;
+}
+
+/** A message handed out: what it is for, and whether a signed copy has been taken already. */
+interface HandedOut {
+  kind: 'plain' | 'record';
+  itemCode?: string;
+  petitionId?: string;
+  /** The document's model the record names (its amount and counterparty). */
+  model?: string;
+  used?: boolean;
+}
+
+/** Signed messages larger than this are refused before they are parsed. */
+export const MAX_SIGNED_XML = 64 * 1024;
 
 export const data = (state: SandboxState) => state.fixture<WalletFixture>('wallet');
 export function runtime(state: SandboxState): Runtime {
-  state.data.wallet_runtime ??= { faults: {}, pending: {}, ucCerts: [], messages: {} } satisfies Runtime;
+  state.data.wallet_runtime ??= {
+    faults: {},
+    pending: {},
+    ucCerts: [],
+    messages: Object.create(null) as Runtime['messages'],
+    walletKeys: Object.create(null) as Record<string, WalletKey>,
+  } satisfies Runtime;
   return state.data.wallet_runtime as Runtime;
 }
 
@@ -139,53 +167,121 @@ export function walletCertKey(state: SandboxState, certB64: string): Buffer {
   return Buffer.from(spki, 'base64');
 }
 
-export function walletKey(state: SandboxState): { spki: Buffer; fingerprint: string } {
-  const key = runtime(state).walletKey;
+type Session = RequestContext['session'];
+
+/** Whose wallet key a session's requests are signed with: its login's. */
+const keyOwner = (state: SandboxState, session: Session): string =>
+  (session ? sessionLogin(session.data).login : undefined) ?? state.settings.login;
+
+/** The wallet key the session's login registered, if any. */
+export function registeredKey(state: SandboxState, session: Session): WalletKey | undefined {
+  const keys = runtime(state).walletKeys;
+  const owner = keyOwner(state, session);
+  return Object.hasOwn(keys, owner) ? keys[owner] : undefined;
+}
+
+/** Registers `spki` as the wallet key of a login (the session's, unless named). */
+export function registerKey(state: SandboxState, owner: Session | string, spki: Buffer): string {
+  const fingerprint = fingerprintOf(spki);
+  const login = typeof owner === 'string' ? owner : keyOwner(state, owner);
+  runtime(state).walletKeys[login] = { spki: spki.toString('base64'), fingerprint };
+  return fingerprint;
+}
+
+/** The key of a revoked certificate signs nothing more for its login. */
+export function revokeKey(state: SandboxState, session: Session): void {
+  delete runtime(state).walletKeys[keyOwner(state, session)];
+}
+
+export function walletKey(state: SandboxState, session: Session): { spki: Buffer; fingerprint: string } {
+  const key = registeredKey(state, session);
   if (!key) throw invalid('signature', 'Ключ счета цифрового рубля не зарегистрирован');
   return { spki: Buffer.from(key.spki, 'base64'), fingerprint: key.fingerprint };
 }
 
-function handOut(state: SandboxState, xml: string, info: Runtime['messages'][string]): string {
+function handOut(state: SandboxState, xml: string, info: HandedOut): string {
   const b64 = Buffer.from(xml, 'utf8').toString('base64');
   runtime(state).messages[b64] = info;
   return b64;
 }
 
-/** The whole message's detached signature, and the message one that was handed out. */
+/** The whole message's detached signature, by the session's wallet key unless another key is given. */
 async function checkSigned(
   state: SandboxState,
+  session: Session,
   b: Json,
   spki?: Buffer,
 ): Promise<{ xml: Buffer; b64: string }> {
   const b64 = text(b, 'xml');
   const xml = base64Bytes(b64, 'xml');
+  if (xml.length > MAX_SIGNED_XML) throw invalid('xml', 'Сообщение платформы слишком велико');
   const signature = base64Bytes(text(b, 'signature'), 'signature');
-  if (!(await verify(spki ?? walletKey(state).spki, signature, xml))) throw invalid('signature');
+  if (!(await verify(spki ?? walletKey(state, session).spki, signature, xml))) throw invalid('signature');
   return { xml, b64 };
 }
 
-function checkHandedOut(state: SandboxState, b64: string): Runtime['messages'][string] {
-  const info = runtime(state).messages[b64];
+/** A message this platform handed out, taken once: a signed copy sent again is refused. */
+function checkHandedOut(state: SandboxState, b64: string): HandedOut {
+  const messages = runtime(state).messages;
+  const info = Object.hasOwn(messages, b64) ? messages[b64] : undefined;
   if (!info) throw invalid('xml', 'Сообщение платформы не выдавалось');
+  if (info.used === true) throw invalid('xml', 'Сообщение платформы уже использовано');
+  info.used = true;
   return info;
 }
 
+/** The message with every element of a name taken out (at most `limit` of them), without a pattern. */
+function withoutElements(text: string, name: string, limit = Infinity): string {
+  const open = `<${name}>`;
+  const close = `</${name}>`;
+  let out = '';
+  let from = 0;
+  for (let n = 0; n < limit; n++) {
+    const start = text.indexOf(open, from);
+    if (start < 0) break;
+    const end = text.indexOf(close, start + open.length);
+    if (end < 0) break;
+    out += text.slice(from, start);
+    from = end + close.length;
+  }
+  return out + text.slice(from);
+}
+
+const orderedParser = new XMLParser({ ignoreAttributes: true, parseTagValue: false, preserveOrder: true });
+type Ordered = Array<Record<string, unknown>>;
+
+/** The text of every element named `name` (any case), in document order. */
+function elementTexts(nodes: Ordered, name: string, out: string[] = []): string[] {
+  const lower = name.toLowerCase();
+  for (const node of nodes)
+    for (const [k, v] of Object.entries(node)) {
+      if (k === ':@' || k === '#text' || !Array.isArray(v)) continue;
+      if (k.toLowerCase() === lower)
+        out.push((v as Ordered).map((c) => (typeof c['#text'] === 'string' ? c['#text'] : '')).join(''));
+      elementTexts(v as Ordered, name, out);
+    }
+  return out;
+}
+
 /** A message whose record the device signed: record signature, fingerprint, and every other byte as handed out. */
-async function checkRecordSigned(state: SandboxState, xml: Buffer): Promise<Runtime['messages'][string]> {
-  if (XMLValidator.validate(xml.toString('utf8')) !== true)
-    throw invalid('xml', 'Сообщение платформы повреждено');
+async function checkRecordSigned(state: SandboxState, session: Session, xml: Buffer): Promise<HandedOut> {
+  if (xml.length > MAX_SIGNED_XML) throw invalid('xml', 'Сообщение платформы слишком велико');
+  const utf8 = xml.toString('utf8');
+  if (XMLValidator.validate(utf8) !== true) throw invalid('xml', 'Сообщение платформы повреждено');
+  const tree = orderedParser.parse(utf8) as Ordered;
+  const [sgn] = elementTexts(tree, 'Sgn');
+  const [record] = elementTexts(tree, 'Rcrd');
   const latin = xml.toString('latin1');
-  const sgn = /<\/Rcrd><Sgn>([A-Za-z0-9+/=]+)<\/Sgn>/.exec(latin);
-  const record = /<Rcrd[^>]*>(.+?)<\/Rcrd>/i.exec(latin);
-  if (!sgn || !record) throw invalid('xml', 'Запись сообщения не подписана');
-  const key = walletKey(state);
-  if (!(await verify(key.spki, Buffer.from(sgn[1], 'base64'), Buffer.from(record[1], 'base64'))))
+  if (sgn === undefined || record === undefined || !latin.includes(`</Rcrd><Sgn>${sgn}</Sgn>`))
+    throw invalid('xml', 'Запись сообщения не подписана');
+  const key = walletKey(state, session);
+  if (!(await verify(key.spki, Buffer.from(sgn, 'base64'), Buffer.from(record, 'base64'))))
     throw invalid('xml', 'Подпись записи не прошла проверку');
-  const prints = [...latin.matchAll(/<FngrPrt>([A-Za-z0-9+/=]*)<\/FngrPrt>/g)];
+  const prints = elementTexts(tree, 'FngrPrt');
   const expected = Buffer.from(key.fingerprint, 'hex').toString('base64');
-  if (prints.length === 0 || prints.some((p) => p[1] !== expected))
+  if (prints.length === 0 || prints.some((p) => p !== expected))
     throw invalid('xml', 'Отпечаток сертификата не совпадает');
-  const original = latin.replace(/<Sgn>[^<]*<\/Sgn>/, '').replace(/<FngrPrt>[^<]*<\/FngrPrt>/g, '');
+  const original = withoutElements(withoutElements(latin, 'Sgn', 1), 'FngrPrt');
   return checkHandedOut(state, Buffer.from(original, 'latin1').toString('base64'));
 }
 
@@ -213,8 +309,9 @@ function plainMessage(kind: string, fields: Record<string, string>): string {
 
 const xmlParser = new XMLParser({ ignoreAttributes: true, parseTagValue: false });
 
-/** A field of a message the device sent back; the message must be well-formed XML. */
+/** A field of a message the device sent back; the message must be well-formed XML of a bounded size. */
 function xmlField(xml: Buffer, name: string): string | undefined {
+  if (xml.length > MAX_SIGNED_XML) throw invalid('xml', 'Сообщение платформы слишком велико');
   const text = xml.toString('utf8');
   if (XMLValidator.validate(text) !== true) throw invalid('xml', 'Сообщение платформы повреждено');
   const find = (node: unknown): string | undefined => {
@@ -229,13 +326,12 @@ function xmlField(xml: Buffer, name: string): string | undefined {
   return find(xmlParser.parse(text));
 }
 
-type Session = RequestContext['session'];
 /** The platform wallet of the session's login (the demo wallet for every other login). */
 export const own = (state: SandboxState, session: Session) => walletOf(state, session, data(state).wallet);
 
 function walletIds(state: SandboxState, session: Session, b: Json): void {
   const w = own(state, session);
-  const key = runtime(state).walletKey;
+  const key = registeredKey(state, session);
   if (text(b, 'walletId') !== w.id || text(b, 'participantId') !== w.participantId)
     throw new ApiError(400, bankError('wallet.not_found', 'Счет цифрового рубля не найден', 'walletId'));
   if (!key || text(b, 'fingerprint') !== key.fingerprint)
@@ -306,7 +402,7 @@ function walletDocumentOf(
   state: SandboxState,
   code: string,
   petitionId: unknown,
-): { fields: Json } | undefined {
+): { id: number; fields: Json } | undefined {
   const id = Number(petitionId);
   if (!Number.isInteger(id)) return undefined;
   const store = state.fixture<{ documents: { id: number; code: string; fields: Json }[] }>('petitions');
@@ -371,7 +467,7 @@ export function register(router: Router): void {
     const w = own(state, session);
     if (text(b, 'walletId') !== w.id || text(b, 'participantId') !== w.participantId)
       throw new ApiError(400, bankError('wallet.not_found', 'Счет цифрового рубля не найден', 'walletId'));
-    runtime(state).walletKey = { spki: spki.toString('base64'), fingerprint };
+    registerKey(state, session, spki);
     // A wallet in opening is open once its key has a certificate.
     if (w.status === 'PRCS') w.status = 'ACTV';
     const cert = issueWalletCertificate(state, spki, w);
@@ -397,13 +493,13 @@ export function register(router: Router): void {
   post(router, '/wallet/cbr_pm/getWalletInfo', async ({ body, state, session }) => {
     const b = objectBody(body ?? {});
     const spki = walletCertKey(state, text(b, 'certificate'));
-    const { b64 } = await checkSigned(state, b, spki);
+    const { b64 } = await checkSigned(state, session, b, spki);
     checkHandedOut(state, b64);
     return walletAnswer(state, session);
   });
 
   post(router, '/wallet/cbr_pm/getWalletHistory', async ({ body, state, session }) => {
-    const { xml, b64 } = await checkSigned(state, objectBody(body ?? {}));
+    const { xml, b64 } = await checkSigned(state, session, objectBody(body ?? {}));
     checkHandedOut(state, b64);
     if (runtime(state).faults.historyFails === true)
       throw new ApiError(400, bankError('history_unavailable', 'История операций временно недоступна'));
@@ -418,10 +514,14 @@ export function register(router: Router): void {
       currency: w.currency,
       status: w.status,
       // The end is the day after the period: operations before it.
-      operation: walletHistoryFor(state, w).filter((o) => {
-        const day = String(o.dateTime).slice(0, 10);
-        return day >= from && day < to;
-      }),
+      operation: withRefunds(
+        state,
+        w,
+        walletHistoryFor(state, w).filter((o) => {
+          const day = String(o.dateTime).slice(0, 10);
+          return day >= from && day < to;
+        }),
+      ),
     };
   });
 
@@ -438,7 +538,7 @@ export function register(router: Router): void {
   });
 
   post(router, '/wallet/cbr_pm/walletManagmentToModelTranslation', async ({ body, state, session }) => {
-    const { xml, b64 } = await checkSigned(state, objectBody(body ?? {}));
+    const { xml, b64 } = await checkSigned(state, session, objectBody(body ?? {}));
     checkHandedOut(state, b64);
     const status = xmlField(xml, 'NewSts') ?? 'BLOCK';
     const w = own(state, session);
@@ -454,15 +554,15 @@ export function register(router: Router): void {
   });
 
   post(router, '/wallet/cbr_pm/blockWallet', async ({ body, state, session }) => {
-    const { xml } = await checkSigned(state, objectBody(body ?? {}));
-    const info = await checkRecordSigned(state, xml);
+    const { xml } = await checkSigned(state, session, objectBody(body ?? {}));
+    const info = await checkRecordSigned(state, session, xml);
     const w = own(state, session);
     w.status = info.itemCode === 'CLOSE' ? 'CLSD' : 'BLCK';
     return { walletId: w.id, walletStatus: w.status };
   });
 
-  post(router, '/wallet/cbr_pm/getRegistrationData', ({ state }) => {
-    const key = runtime(state).walletKey;
+  post(router, '/wallet/cbr_pm/getRegistrationData', ({ state, session }) => {
+    const key = registeredKey(state, session);
     return { ...registrationData(state, data(state)), fingerprint: key?.fingerprint ?? null };
   });
 
@@ -485,16 +585,16 @@ export function register(router: Router): void {
     );
   });
 
-  post(router, '/wallet/petition/sendPossibility', async ({ body, state }) => {
+  post(router, '/wallet/petition/sendPossibility', async ({ body, state, session }) => {
     const b = objectBody(body ?? {});
-    const { b64 } = await checkSigned(state, b);
+    const { b64 } = await checkSigned(state, session, b);
     const given = checkHandedOut(state, b64);
     const itemCode = text(b, 'itemCode');
     if (given.itemCode !== itemCode) throw badRequest('"itemCode" is not the one of the message', 'itemCode');
-    const petitionId = typeof b.petitionId === 'string' ? b.petitionId : '';
     const w = data(state).wallet;
     const doc = walletDocumentOf(state, itemCode, given.petitionId);
     const named = doc ? (walletDocumentKind(itemCode)?.message?.(doc.fields) ?? {}) : {};
+    // The record is the model of the document the possibility was asked for, whatever id the reply names.
     return handOut(
       state,
       recordMessage(
@@ -502,25 +602,33 @@ export function register(router: Router): void {
         { ItmCd: itemCode, WltId: w.id, Amt: '0.00', ...named },
         'Перевод цифровых рублей — «ВЕСК»',
       ),
-      { kind: 'record', itemCode, petitionId },
+      { kind: 'record', itemCode, petitionId: given.petitionId, model: JSON.stringify(named) },
     );
   });
 
-  post(router, '/wallet/petition/walletSignModel', async ({ body, state }) => {
+  post(router, '/wallet/petition/walletSignModel', async ({ body, state, session }) => {
     const b = objectBody(body ?? {});
-    const { xml, b64 } = await checkSigned(state, b);
+    const { xml, b64 } = await checkSigned(state, session, b);
     // A change of the owner's data moves no money: its model is the possibility message, signed whole.
     const info =
       b.itemCode === CHANGE_REGISTRATION_CODE
         ? checkHandedOut(state, b64)
-        : await checkRecordSigned(state, xml);
-    if (info.itemCode !== text(b, 'itemCode'))
-      throw badRequest('"itemCode" is not the one of the message', 'itemCode');
+        : await checkRecordSigned(state, session, xml);
+    const itemCode = text(b, 'itemCode');
+    if (info.itemCode !== itemCode) throw badRequest('"itemCode" is not the one of the message', 'itemCode');
+    const petitionId = typeof b.petitionId === 'string' ? b.petitionId : String(b.petitionId ?? '');
+    if ((info.petitionId ?? '') !== petitionId)
+      throw invalid('petitionId', 'Подпись относится к другому документу');
+    const kind = walletDocumentKind(itemCode);
+    const doc = walletDocumentOf(state, itemCode, petitionId);
+    if (kind?.message && (!doc || JSON.stringify(kind.message(doc.fields)) !== info.model))
+      throw invalid('petitionId', 'Документ изменен после подписи, подпишите его снова');
     if (runtime(state).faults.signModelFails === true)
       throw new ApiError(
         400,
         bankError('sign_model_refused', 'Платформа цифрового рубля отклонила операцию'),
       );
+    if (kind?.message && doc && info.model !== undefined) walletModelSigned(state, doc.id, info.model);
     return 1;
   });
 
@@ -558,6 +666,8 @@ export function register(router: Router): void {
 // What the wallet's other sandbox files share of the platform: its state, messages and signature checks.
 export const walletPlatform = {
   data,
+  registeredKey,
+  registerKey,
   runtime,
   text,
   invalid,

@@ -85,6 +85,12 @@ function draftAndConfirmed(firstId: number, schedule: Json): WalletDocumentSeed[
   ];
 }
 
+/** The payee an automatic payment's message names: its wallet, and the phone it was chosen by. */
+const creditor = (f: Json): Json => ({
+  ...(txt(f.payeeWallet) !== '' ? { CdtrWltId: txt(f.payeeWallet) } : {}),
+  ...(txt(f.payeePhone) !== '' ? { CdtrPhn: txt(f.payeePhone) } : {}),
+});
+
 export const autoPaymentDocumentKinds: WalletDocumentFamily = {
   wallet_set_periodic: {
     typeName: 'Периодический автоперевод',
@@ -98,7 +104,7 @@ export const autoPaymentDocumentKinds: WalletDocumentFamily = {
         return [bankError('nullable', 'Укажите число выполнения платежа', 'dayOfMonth')];
       return payeeErrors(fields);
     },
-    message: (fields) => ({ Amt: txt(fields.amount), Day: txt(fields.dayOfMonth) }),
+    message: (fields) => ({ Amt: txt(fields.amount), Day: txt(fields.dayOfMonth), ...creditor(fields) }),
     signed: (state, doc) => {
       const f = doc.fields;
       const record = isChange(f) ? changed(state, f) : undefined;
@@ -129,7 +135,7 @@ export const autoPaymentDocumentKinds: WalletDocumentFamily = {
         return [bankError('utcOffset.invalid', 'Не указан часовой пояс', null)];
       return payeeErrors(fields);
     },
-    message: (fields) => ({ Amt: txt(fields.amount), FireDt: txt(fields.fireDate) }),
+    message: (fields) => ({ Amt: txt(fields.amount), FireDt: txt(fields.fireDate), ...creditor(fields) }),
     signed: (state, doc) => {
       const f = doc.fields;
       const record = isChange(f) ? changed(state, f) : undefined;

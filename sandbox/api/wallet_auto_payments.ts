@@ -2,10 +2,10 @@
 // signed steps of a cancel, and the message to sign for a change of one made by a bank document.
 // The test controls register the simulated module's wallet key, as issuing the certificate does.
 import { ApiError, bankError, badRequest, objectBody } from '../errors.ts';
-import type { Router } from '../router.ts';
+import type { RequestContext, Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
-import { fingerprintOf, walletPlatform as p } from './wallet.ts';
+import { walletPlatform as p } from './wallet.ts';
 
 type Json = Record<string, unknown>;
 
@@ -16,11 +16,16 @@ interface AutoPaymentsFixture {
 const records = (state: SandboxState) => state.fixture<AutoPaymentsFixture>('wallet_auto_payments').records;
 
 /** The wallet's own participant id and the registered key's fingerprint, as every first step sends them. */
-function checkWallet(state: SandboxState, b: Json, withFingerprint: boolean): void {
+function checkWallet(
+  state: SandboxState,
+  session: RequestContext['session'],
+  b: Json,
+  withFingerprint: boolean,
+): void {
   const w = p.data(state).wallet;
   if (p.text(b, 'participantId') !== w.participantId)
     throw new ApiError(400, bankError('wallet.not_found', 'Счет цифрового рубля не найден', 'participantId'));
-  const key = p.runtime(state).walletKey;
+  const key = p.registeredKey(state, session);
   if (withFingerprint && (!key || p.text(b, 'fingerprint') !== key.fingerprint))
     throw new ApiError(400, bankError('fingerprint.invalid', 'Сертификат не зарегистрирован', 'fingerprint'));
 }
@@ -32,9 +37,9 @@ function failure(message: string): ApiError {
 export function register(router: Router): void {
   const base = '/wallet/auto-payments';
 
-  p.post(router, `${base}/possibility-list-request`, ({ body, state }) => {
+  p.post(router, `${base}/possibility-list-request`, ({ body, state, session }) => {
     const b = objectBody(body ?? {});
-    checkWallet(state, b, true);
+    checkWallet(state, session, b, true);
     return p.handOut(
       state,
       p.plainMessage('AutoPmtLstReq', { PtcptId: p.text(b, 'participantId'), Dscr: 'Запрос автопереводов' }),
@@ -42,10 +47,10 @@ export function register(router: Router): void {
     );
   });
 
-  p.post(router, `${base}/list`, async ({ body, state }) => {
+  p.post(router, `${base}/list`, async ({ body, state, session }) => {
     const b = objectBody(body ?? {});
-    checkWallet(state, b, false);
-    const { b64 } = await p.checkSigned(state, b);
+    checkWallet(state, session, b, false);
+    const { b64 } = await p.checkSigned(state, session, b);
     if (p.checkHandedOut(state, b64).itemCode !== 'autoPaymentsList')
       throw p.invalid('xml', 'Сообщение не для списка автопереводов');
     if (p.runtime(state).faults.autoPaymentsFail === true)
@@ -56,9 +61,9 @@ export function register(router: Router): void {
       .map((r) => ({ ...r, fromId: w.participantId, fromWalletId: w.id }));
   });
 
-  p.post(router, `${base}/possibility-set-operation`, ({ body, state }) => {
+  p.post(router, `${base}/possibility-set-operation`, ({ body, state, session }) => {
     const b = objectBody(body ?? {});
-    checkWallet(state, b, true);
+    checkWallet(state, session, b, true);
     const id = p.text(b, 'operationId');
     if (b.cancel !== true) throw badRequest('"cancel" must be true', 'cancel');
     if (!records(state).some((r) => r.id === id && r.status === 'ACTV'))
@@ -70,10 +75,10 @@ export function register(router: Router): void {
     });
   });
 
-  p.post(router, `${base}/possibility-set-operation-send`, async ({ body, state }) => {
+  p.post(router, `${base}/possibility-set-operation-send`, async ({ body, state, session }) => {
     const b = objectBody(body ?? {});
-    checkWallet(state, b, false);
-    const { b64 } = await p.checkSigned(state, b);
+    checkWallet(state, session, b, false);
+    const { b64 } = await p.checkSigned(state, session, b);
     const given = p.checkHandedOut(state, b64);
     if (given.kind !== 'plain' || given.itemCode !== 'autoPaymentCancel')
       throw p.invalid('xml', 'Сообщение не для отмены автоперевода');
@@ -90,11 +95,11 @@ export function register(router: Router): void {
     );
   });
 
-  p.post(router, `${base}/set-operation-send`, async ({ body, state }) => {
+  p.post(router, `${base}/set-operation-send`, async ({ body, state, session }) => {
     const b = objectBody(body ?? {});
-    checkWallet(state, b, false);
-    const { xml } = await p.checkSigned(state, b);
-    const info = await p.checkRecordSigned(state, xml);
+    checkWallet(state, session, b, false);
+    const { xml } = await p.checkSigned(state, session, b);
+    const info = await p.checkRecordSigned(state, session, xml);
     if (info.itemCode !== 'autoPaymentCancel') throw p.invalid('xml', 'Запись не для отмены автоперевода');
     const record = records(state).find((r) => r.id === info.petitionId);
     if (!record || record.status !== 'ACTV')
@@ -127,10 +132,12 @@ export function register(router: Router): void {
     `${TEST_PREFIX}/wallet/key`,
     ({ body, state }) => {
       requireTestMode(router);
-      const request = p.base64Bytes(p.text(objectBody(body ?? {}), 'certRequestB64'), 'certRequestB64');
+      const b = objectBody(body ?? {});
+      const request = p.base64Bytes(p.text(b, 'certRequestB64'), 'certRequestB64');
       const spki = p.spkiOfRequest(request);
-      const fingerprint = fingerprintOf(spki);
-      p.runtime(state).walletKey = { spki: spki.toString('base64'), fingerprint };
+      // the demo login's key unless the test names another login
+      const login = typeof b.login === 'string' && b.login !== '' ? b.login : state.settings.login;
+      const fingerprint = p.registerKey(state, login, spki);
       const cert = p.issueWalletCertificate(state, spki, p.data(state).wallet).toString('base64');
       return { json: { fingerprint, certificateB64: cert } };
     },

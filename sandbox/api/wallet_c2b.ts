@@ -10,7 +10,14 @@ import { requireLogin } from './logged_in.ts';
 import { randomUUID } from 'node:crypto';
 import { MERCHANT_PAGE } from './sbp_c2b.ts';
 import type { WalletDocumentFamily } from './wallet_documents.ts';
-import { walletById, walletOf, walletPaid } from './wallet_ledger.ts';
+import {
+  payeeWallet,
+  refundLeft,
+  walletById,
+  walletCredited,
+  walletOf,
+  walletPaid,
+} from './wallet_ledger.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 
 type Json = Record<string, unknown>;
@@ -139,21 +146,60 @@ function qrCodeOf(state: SandboxState, qrcId: unknown): QrCode | undefined {
 /** The platform's id of a new operation. */
 const operationIdOf = (prefix: string): string => `${prefix}-${randomUUID().slice(0, 8).toUpperCase()}`;
 
-/** A confirmed payment leaves the wallet at once and joins its history. */
-function paidOut(operationType: string) {
+/**
+ * A confirmed payment leaves the wallet at once and joins its history, and the payee's wallet (named by
+ * `payeeWalletField`, else found by the payee's account) receives it.
+ */
+function paidOut(operationType: string, payeeWalletField: string) {
   return (state: SandboxState, doc: { fields: Json }): void => {
     const f = doc.fields;
     const amount = toKopecks(f.amount);
     if (amount === null || amount <= 0n) return;
-    walletPaid(state, walletById(state, f.walletId), -amount, {
+    const payer = walletById(state, f.walletId);
+    const refundOf = operationType === 'B2C' ? textOf(f.c2bOperationId) : '';
+    walletPaid(state, payer, -amount, {
       operationId: textOf(f.operationId),
       operationType,
       amount: `-${decimalText(amount)}`,
       purpose: textOf(f.purpose),
       counterpartyName: textOf(f.payeeName),
       ...(textOf(f.payeeAccountNumber) !== '' ? { counterpartyAccount: textOf(f.payeeAccountNumber) } : {}),
+      ...(refundOf !== '' ? { refundOf } : {}),
     });
+    walletCredited(
+      state,
+      { walletId: textOf(f[payeeWalletField]), account: textOf(f.payeeAccountNumber) },
+      amount,
+      {
+        operationId: `${textOf(f.operationId)}-IN`,
+        operationType,
+        amount: decimalText(amount),
+        purpose: textOf(f.purpose),
+        counterpartyId: payer.id,
+        counterpartyAccount: payer.account,
+      },
+    );
   };
+}
+
+/** A refund is at most what is left of the payment it returns. */
+function refundOverPayment(state: SandboxState, f: Json): BankError[] {
+  const paymentId = textOf(f.c2bOperationId);
+  if (paymentId === '') return [];
+  const left = refundLeft(state, walletById(state, f.walletId), paymentId);
+  if (left === undefined)
+    return [bankError('payment.not_found', 'Операция для возврата не найдена', 'c2bOperationId')];
+  const amount = toKopecks(f.amount);
+  if (amount === null || amount <= left) return [];
+  return [
+    left === 0n
+      ? bankError('refund.exceeds', 'Операция уже возвращена полностью', 'amount')
+      : bankError(
+          'refund.exceeds',
+          `Сумма возврата больше остатка по операции: ${decimalText(left).replace('.', ',')} ₽`,
+          'amount',
+        ),
+  ];
 }
 
 const common = ['fingerprint', 'participantId', 'walletId', 'amount', 'feeAmount', 'purpose'];
@@ -190,7 +236,7 @@ export const walletPaymentKinds: WalletDocumentFamily = {
       };
     },
     message: (f) => ({ Amt: textOf(f.amount), CdtrWltId: textOf(f.payeeWallet) }),
-    signed: paidOut('C2B'),
+    signed: paidOut('C2B', 'payeeWallet'),
   },
   [WALLET_B2C_REFUND]: {
     typeName: 'Возврат по операции цифровыми рублями',
@@ -205,20 +251,20 @@ export const walletPaymentKinds: WalletDocumentFamily = {
       'operationId',
     ],
     walletPays: true,
-    errors: (_state, f) => {
+    errors: (state, f) => {
       const errors: BankError[] = [];
       if (!/^\d{20}$/.test(textOf(f.payeeAccountNumber)))
         errors.push(bankError('nullable', 'Введите корректный номер счета', 'payeeAccountNumber'));
       if (textOf(f.payeeName).trim() === '')
         errors.push(bankError('nullable', 'Введите наименование получателя', 'payeeName'));
-      return errors;
+      return [...errors, ...refundOverPayment(state, f)];
     },
     stamp: (state, f) => {
       const payee = fixture(state).privateWallets.find((p) => p.account === textOf(f.payeeAccountNumber));
       return { destinationWalletId: payee?.walletId ?? null, operationId: operationIdOf('B2C') };
     },
     message: (f) => ({ Amt: textOf(f.amount), CdtrAcct: textOf(f.payeeAccountNumber) }),
-    signed: paidOut('B2C'),
+    signed: paidOut('B2C', 'destinationWalletId'),
   },
   [WALLET_B2B]: {
     typeName: 'Перевод цифровых рублей организации',
@@ -246,8 +292,12 @@ export const walletPaymentKinds: WalletDocumentFamily = {
         operationId: operationIdOf('B2B'),
       };
     },
-    message: (f) => ({ Amt: textOf(f.amount), CdtrWltId: textOf(f.destinationWalletId) }),
-    signed: paidOut('B2B'),
+    message: (f) => ({
+      Amt: textOf(f.amount),
+      CdtrWltId: textOf(f.destinationWalletId),
+      ...(textOf(f.payeeAccountNumber) !== '' ? { CdtrAcct: textOf(f.payeeAccountNumber) } : {}),
+    }),
+    signed: paidOut('B2B', 'destinationWalletId'),
   },
   // the closing page opens its document only to show it; the platform does the closing
   wallet_close: { typeName: 'Закрытие счета цифрового рубля', fields: ['walletId', 'participantId'] },
@@ -265,6 +315,19 @@ export function register(router: Router): void {
         throw new ApiError(400, bankError('invalid', 'Неверная сумма', 'availableBalance'));
       walletOf(state).availableBalance = decimalText(k);
       return { json: { availableBalance: walletOf(state).availableBalance } };
+    },
+    { noXsrf: true, control: true },
+  );
+
+  // Test mode: a platform wallet's balance, the bank's customers' or one outside the bank, by id or account.
+  router.post(
+    `${TEST_PREFIX}/wallet/platform-wallet`,
+    ({ body, state }) => {
+      requireTestMode(router);
+      const b = body && typeof body === 'object' ? (body as Json) : {};
+      const found = payeeWallet(state, { walletId: textOf(b.walletId), account: textOf(b.account) });
+      if (!found) throw new ApiError(400, bankError('invalid', 'Укажите счет', 'walletId'));
+      return { json: { walletId: found.wallet.id, availableBalance: found.wallet.availableBalance } };
     },
     { noXsrf: true, control: true },
   );

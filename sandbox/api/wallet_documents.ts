@@ -1,7 +1,7 @@
 // The wallet's documents in the bank's document store: each document code is one kind (its type, the
 // bank's checks and filled-in values at a save, what the platform message names, and what the bank's
 // confirmation carries out on the wallet). A family of kinds is one entry of `FAMILIES`.
-import { type BankError, bankError } from '../errors.ts';
+import { ApiError, type BankError, bankError } from '../errors.ts';
 import { toKopecks } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
 import { walletById } from './wallet_ledger.ts';
@@ -112,10 +112,68 @@ export function walletDocumentStamp(state: SandboxState, code: unknown, fields: 
   return walletDocumentKind(code)?.stamp?.(state, fields) ?? {};
 }
 
-/** The bank's confirmation of a wallet document: what it carries out on the wallet. */
+/** The models the wallet signed (the platform took them), by document id: each carries one confirmation. */
+function signedModels(state: SandboxState): Record<string, string> {
+  state.data.wallet_signed_models ??= Object.create(null) as Record<string, string>;
+  return state.data.wallet_signed_models as Record<string, string>;
+}
+
+/** The platform took the wallet's signature over the model of a document. */
+export function walletModelSigned(state: SandboxState, id: number, model: string): void {
+  signedModels(state)[String(id)] = model;
+}
+
+/** Whether the wallet signed this document's model as it stands now. */
+function modelSigned(
+  state: SandboxState,
+  doc: { id: number; fields: Json },
+  kind: WalletDocumentKind,
+): boolean {
+  const models = signedModels(state);
+  const id = String(doc.id);
+  return (
+    kind.message !== undefined &&
+    Object.hasOwn(models, id) &&
+    models[id] === JSON.stringify(kind.message(doc.fields))
+  );
+}
+
+/**
+ * Before a code is sent for wallet documents: a document whose money the wallet moves is signed at the bank
+ * only after the wallet signed its own model, as it stands.
+ */
+export function walletSignatureRefusal(state: SandboxState, bulk: ReadonlyArray<Json>): void {
+  const store = state.fixture<{ documents: { id: number; code: string; fields: Json }[] }>('petitions');
+  for (const e of bulk) {
+    const raw = e.id ?? e.petitionId ?? e.documentId;
+    const id = raw === undefined || raw === null ? NaN : Number(raw);
+    const doc = store.documents.find(
+      (d) => d.id === id && (e.operationType === undefined || e.operationType === d.code),
+    );
+    const kind = doc ? walletDocumentKind(doc.code) : undefined;
+    if (!doc || !kind) continue;
+    // what was true at the save may not be now: another payment, another refund of the same payment
+    const errors = walletDocumentErrors(state, doc.code, doc.fields);
+    if (errors.length > 0) throw new ApiError(400, errors);
+    if (kind.message && !modelSigned(state, doc, kind))
+      throw new ApiError(
+        400,
+        bankError('wallet.not_signed', 'Операция не подписана ключом счета цифрового рубля'),
+      );
+  }
+}
+
+/** The bank's confirmation of a wallet document: what it carries out on the wallet, with the wallet's signature only. */
 export function walletDocumentSigned(
   state: SandboxState,
   doc: { id: number; code: string; fields: Json },
 ): void {
-  walletDocumentKind(doc.code)?.signed?.(state, doc);
+  const kind = walletDocumentKind(doc.code);
+  if (!kind) return;
+  if (kind.message) {
+    if (!modelSigned(state, doc, kind)) return;
+    // the signature carries this one confirmation
+    delete signedModels(state)[String(doc.id)];
+  }
+  kind.signed?.(state, doc);
 }

@@ -2,6 +2,7 @@
 // move money to and from.
 import { decimalText, ledgerOf, toKopecks } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
+import { userWalletBy } from './wallet_users.ts';
 
 type Json = Record<string, unknown>;
 
@@ -79,6 +80,104 @@ export function walletPaid(state: SandboxState, w: WalletRecord, delta: bigint, 
   moveWallet(state, delta, w);
   if (isOrganisationWallet(w)) organisationHistory(state, w).push(stamped(operation));
   else addWalletOperation(state, operation);
+}
+
+/**
+ * A wallet of the platform that is none of the bank's demo customers' (a payee found by phone, a merchant,
+ * a refund's payer): its balance only, kept per data copy.
+ */
+function outsideWallet(state: SandboxState, id: string, account: string): WalletRecord {
+  const all = (state.data.wallet_outside ??= Object.create(null)) as Record<string, WalletRecord>;
+  return (all[id] ??= {
+    id,
+    participantId: `EXT-${id}`,
+    status: 'ACTV',
+    currency: 'RUB',
+    availableBalance: '0.00',
+    account,
+  });
+}
+
+interface DirectoryEntry {
+  walletId: string;
+  account: string;
+}
+
+/** The wallets outside the bank the fixtures know: merchants, private payers and payees by phone. */
+function directory(state: SandboxState): DirectoryEntry[] {
+  const c2b = state.fixture<{ organisationWallets: DirectoryEntry[]; privateWallets: DirectoryEntry[] }>(
+    'wallet_c2b',
+  );
+  const payees = state.fixture<{ payees: DirectoryEntry[] }>('wallet_documents').payees;
+  return [...c2b.organisationWallets, ...c2b.privateWallets, ...payees];
+}
+
+/**
+ * The wallet a payment is credited to, by its id or its account: the demo wallet, a demo wallet user's own
+ * (an organisation's among them), else a wallet outside the bank. None when neither is given.
+ */
+export function payeeWallet(
+  state: SandboxState,
+  to: { walletId?: string; account?: string },
+): { wallet: WalletRecord; outside: boolean } | undefined {
+  const id = to.walletId !== undefined && to.walletId !== '' ? to.walletId : undefined;
+  const account = to.account !== undefined && to.account !== '' ? to.account : undefined;
+  if (id === undefined && account === undefined) return undefined;
+  const demo = walletOf(state);
+  if ((id !== undefined && id === demo.id) || (account !== undefined && account === demo.account))
+    return { wallet: demo, outside: false };
+  const user = userWalletBy(state, { id, account });
+  if (user) return { wallet: user, outside: false };
+  // the platform's directory names one wallet by either
+  const known = directory(state).find(
+    (e) => e.walletId === id || (account !== undefined && e.account === account),
+  );
+  const walletId = known?.walletId ?? id ?? `ACC-${account ?? ''}`;
+  return { wallet: outsideWallet(state, walletId, known?.account ?? account ?? ''), outside: true };
+}
+
+/**
+ * The payee's side of a wallet payment: its wallet grows by the amount, and the operation joins its
+ * history where the bank keeps one (the demo wallet's, an organisation's).
+ */
+export function walletCredited(
+  state: SandboxState,
+  to: { walletId?: string; account?: string },
+  amount: bigint,
+  operation: Json,
+): void {
+  const found = payeeWallet(state, to);
+  if (!found || amount <= 0n) return;
+  const { wallet } = found;
+  if (!found.outside && (wallet === walletOf(state) || isOrganisationWallet(wallet)))
+    walletPaid(state, wallet, amount, operation);
+  else moveWallet(state, amount, wallet);
+}
+
+/** The refunds signed for a received payment, and what is left of it to refund (none: no such payment). */
+export function refundLeft(state: SandboxState, w: WalletRecord, paymentId: string): bigint | undefined {
+  const history = walletHistoryFor(state, w);
+  const payment = history.find((o) => o.operationId === paymentId && o.operationType === 'C2B');
+  const paid = payment ? toKopecks(payment.amount) : null;
+  if (paid === null || paid <= 0n) return undefined;
+  const refunded = history
+    .filter((o) => o.operationType === 'B2C' && o.refundOf === paymentId)
+    .reduce((sum, o) => {
+      const k = toKopecks(o.amount) ?? 0n;
+      return sum + (k < 0n ? -k : k);
+    }, 0n);
+  return paid - refunded;
+}
+
+/** A history as the platform answers it: a received payment says how much of it was refunded. */
+export function withRefunds(state: SandboxState, w: WalletRecord, operations: Json[]): Json[] {
+  return operations.map((o) => {
+    if (o.operationType !== 'C2B' || typeof o.operationId !== 'string') return o;
+    const left = refundLeft(state, w, o.operationId);
+    const paid = toKopecks(o.amount);
+    if (left === undefined || paid === null || left === paid) return o;
+    return { ...o, refundedAmount: decimalText(paid - left) };
+  });
 }
 
 /** Moves a wallet's balance (the demo wallet's unless given) by a number of kopecks. */

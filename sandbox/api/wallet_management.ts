@@ -8,7 +8,7 @@ import type { SandboxState } from '../state.ts';
 import { sessionLogin } from './auth_state.ts';
 import { checkCodeAllowed, codeAccepted, codeSentLimit, countWrongCode } from './code_limits.ts';
 import { requireLogin } from './logged_in.ts';
-import { base64Bytes, invalid, own, runtime, text, verify, walletCertKey } from './wallet.ts';
+import { base64Bytes, invalid, own, revokeKey, runtime, text, verify, walletCertKey } from './wallet.ts';
 import { esiaState } from './wallet_esia.ts';
 import { isOrganisationWallet } from './wallet_ledger.ts';
 
@@ -90,7 +90,7 @@ export function register(router: Router): void {
     return { walletId: w.id, walletStatus: w.status };
   });
 
-  post(router, '/wallet/cbr_pm/revokeCertWallet', async ({ body, state }) => {
+  post(router, '/wallet/cbr_pm/revokeCertWallet', async ({ body, state, session }) => {
     const b = objectBody(body ?? {});
     const certB64 = text(b, 'data');
     const spki = walletCertKey(state, certB64);
@@ -99,7 +99,7 @@ export function register(router: Router): void {
     const r = runtime(state);
     delete r.walletCerts?.[certB64];
     // The key signs nothing more for the platform.
-    r.walletKey = undefined;
+    revokeKey(state, session);
     return { revoked: true };
   });
 

@@ -4,7 +4,14 @@ import { type BankError, bankError } from '../errors.ts';
 import { ledgerOf, toKopecks } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
 import type { WalletDocumentFamily } from './wallet_documents.ts';
-import { addWalletOperation, moveAccount, moveWallet } from './wallet_ledger.ts';
+import {
+  addWalletOperation,
+  moveAccount,
+  moveWallet,
+  walletById,
+  walletCredited,
+  walletPaid,
+} from './wallet_ledger.ts';
 
 type Json = Record<string, unknown>;
 
@@ -116,20 +123,37 @@ export const walletTransferKinds: WalletDocumentFamily = {
       const p = payeeOf(state, fields);
       return p ? { destinationWalletId: p.walletId, payeeName: p.name } : {};
     },
-    message: (fields) => ({ Amt: txt(fields.amount), CdtrWltId: txt(fields.destinationWalletId) }),
+    // the payee as the bank found it, and as the customer named it
+    message: (fields) => ({
+      Amt: txt(fields.amount),
+      CdtrWltId: txt(fields.destinationWalletId),
+      ...(txt(fields.payeePhone) !== ''
+        ? { CdtrPhn: txt(fields.payeePhone) }
+        : { CdtrAcct: txt(fields.payeeAccountNumber) }),
+    }),
     signed: (state, doc) => {
       const amount = amountOf(doc.fields);
-      moveWallet(state, -amount);
+      const payer = walletById(state, doc.fields.walletId);
       const p = payeeOf(state, doc.fields);
-      addWalletOperation(state, {
+      const purpose = txt(doc.fields.purpose) || 'Перевод цифровых рублей';
+      walletPaid(state, payer, -amount, {
         operationId: `op-d${doc.id}`,
         operationType: 'C2C',
         amount: `-${txt(doc.fields.amount)}`,
-        purpose: txt(doc.fields.purpose) || 'Перевод цифровых рублей',
+        purpose,
         counterpartyName: p?.name,
         counterpartyId: p?.walletId,
         counterpartyAccount: p?.account,
       });
+      if (p)
+        walletCredited(state, { walletId: p.walletId, account: p.account }, amount, {
+          operationId: `op-d${doc.id}-in`,
+          operationType: 'C2C',
+          amount: txt(doc.fields.amount),
+          purpose,
+          counterpartyId: payer.id,
+          counterpartyAccount: payer.account,
+        });
     },
   },
   [WALLET_REPLENISHMENT]: {

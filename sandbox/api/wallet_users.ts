@@ -36,15 +36,8 @@ function userOf(state: SandboxState, login: string | undefined): WalletUser | un
 const loginOf = (session: { data: Record<string, unknown> } | null | undefined): string | undefined =>
   session ? sessionLogin(session.data).login : undefined;
 
-/** The wallet of the session's login: its own for a wallet user, else the demo wallet. */
-export function walletOf(
-  state: SandboxState,
-  session: { data: Record<string, unknown> } | null | undefined,
-  demo: PlatformWallet,
-): PlatformWallet {
-  const login = loginOf(session);
-  const user = userOf(state, login);
-  if (!user || login === undefined) return demo;
+function walletOfUser(state: SandboxState, user: WalletUser): PlatformWallet {
+  const login = state.settings.login + user.suffix;
   const all = (state.data.wallet_user_wallets ??= {}) as Record<string, PlatformWallet>;
   return (all[login] ??= {
     id: user.walletId,
@@ -54,6 +47,31 @@ export function walletOf(
     availableBalance: user.availableBalance ?? '0.00',
     account: user.account,
   });
+}
+
+/** A demo wallet user's wallet by its id or its account, whether or not its login has asked for it yet. */
+export function userWalletBy(
+  state: SandboxState,
+  match: { id?: string; account?: string },
+): PlatformWallet | undefined {
+  const user = users(state).find(
+    (u) =>
+      (match.id !== undefined && u.walletId === match.id) ||
+      (match.account !== undefined && u.account === match.account),
+  );
+  return user ? walletOfUser(state, user) : undefined;
+}
+
+/** The wallet of the session's login: its own for a wallet user, else the demo wallet. */
+export function walletOf(
+  state: SandboxState,
+  session: { data: Record<string, unknown> } | null | undefined,
+  demo: PlatformWallet,
+): PlatformWallet {
+  const login = loginOf(session);
+  const user = userOf(state, login);
+  if (!user || login === undefined) return demo;
+  return walletOfUser(state, user);
 }
 
 /** The customer list as the session's login sees it: the organisation's user has a corporate customer. */

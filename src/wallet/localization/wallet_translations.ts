@@ -13,6 +13,9 @@ export const walletErrorTexts = {
   noUser: 'Ключ счета цифрового рубля не создан на этом устройстве',
   badAnswer: 'Некорректный ответ платформы цифрового рубля',
   asset: 'Файл не загружен',
+  recordDigest: 'Сообщение платформы повреждено: операция не подписана',
+  recordMismatch:
+    'Сумма или получатель в сообщении платформы не совпадают с документом: операция не подписана',
 } as const;
 
 // One shared tree for the life of the application; frozen, since every merge reads it again.

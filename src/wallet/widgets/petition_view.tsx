@@ -125,7 +125,9 @@ export class PetitionViewState extends mix(State<PetitionViewProps>).with(OnInit
     }
     const nav: NavigatorState = Navigator.of(this.context);
     const real = nav instanceof ProxyNavigatorState ? nav.navigatorState : nav;
-    real.popUntil((route) => clearPetitionRouters(route));
+    // the page the document was opened from goes too: Back from the new one never shows its older copy
+    const older = [nextRoute, `/${nextRoute}`];
+    real.popUntil((route) => clearPetitionRouters(route, { addUrlForClear: older }));
     void proxy.pushNamed(nextRoute, {});
   }
 

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { fromBase64 } from '../../../plugins/bytes';
-import { ServerErrorList } from '../../../ranova';
+import { HttpMethod, ServerErrorList } from '../../../ranova';
 import { SbpQrData } from '../../../zolfin_core';
 import { WALLET_CONFIG, runPolling, walletBank, type WalletBank } from '../testing/wallet_test_kit';
 import { bytesToByteText } from '../utils/cbr_pm_xml_utils';
@@ -54,10 +54,32 @@ describe('the wallet start-up hands the crypto module the configured files once 
     expect(stored(b)).toEqual(['crl', 'crl', 'cert1', 'cert2', 'cert1']);
   });
 
+  it('a file past its next update is handed again at the next start', async () => {
+    const b = await open();
+    expect(JSON.parse(b.prefs.getString('uploadFileDue') ?? '')).toMatchObject({
+      'assets/sec/CBDC_T04.crl': '2036-12-25T10:58:00.000Z',
+      'assets/sec/ca_04.cer': '2036-12-25T10:58:00.000Z',
+    });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2036-12-26T00:00:00Z'));
+      await b.restart();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(stored(b)).toEqual(['crl', 'crl', 'cert1', 'cert2', 'crl', 'crl', 'cert1', 'cert2']);
+  });
+
   it('a revocation list that fails stops the other lists of that run, not the certificates', async () => {
     const b = await open({ ...WALLET_CONFIG, cbr_pm_crls: [], cbr_pm_certs: [] });
     await b.control('wallet/faults', { crlFails: true });
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await b.restart(WALLET_CONFIG);
+    // a list the module lacks is a warning, not a debug line
+    expect(
+      warned.mock.calls.some(([m]) => String(m).includes('Файл не загружен assets/sec/CBDC_T04.crl')),
+    ).toBe(true);
+    warned.mockRestore();
     expect(stored(b)).toEqual(['cert1', 'cert2']);
     expect(b.prefs.getString('uploadFileList')).not.toContain('.crl');
 
@@ -235,23 +257,37 @@ describe('signed exchanges pass the platform checks', () => {
   it('a document: possibility, record signature and fingerprint, model; Cyrillic survives', async () => {
     const b = await open();
     await issue(b);
-    const first = await firstValueFrom(b.service.getPossibilityAndSign('wallet_by_phone_transfer', '77'));
+    const saved = await firstValueFrom(
+      b.api.send<{ petitionId: number }>(HttpMethod.POST, '/wallet/petition/save', {
+        itemCode: 'wallet_by_phone_transfer',
+        petitionId: 'null',
+        fields: { payeePhone: '+79161112233', amount: '100.00', walletId: walletFixture.wallet.id },
+      }),
+    );
+    const id = String(saved.petitionId);
+    const first = await firstValueFrom(b.service.getPossibilityAndSign('wallet_by_phone_transfer', id));
     const second = await firstValueFrom(
-      b.service.sendPossibilityAndSign(first, 'wallet_by_phone_transfer', '77'),
+      b.service.sendPossibilityAndSign(first, 'wallet_by_phone_transfer', id, {
+        amount: '100',
+        payees: ['+79161112233'],
+      }),
     );
     const text = new TextDecoder().decode(fromBase64(second.xml));
     expect(text).toContain('Перевод цифровых рублей — «ВЕСК»');
     expect(bytesToByteText(fromBase64(second.xml))).toMatch(
       /<\/Rcrd><Sgn>[^<]+<\/Sgn><\/DLDgst><FngrPrt>[^<]+<\/FngrPrt>/,
     );
-    expect(await firstValueFrom(b.service.walletSignModel(second, 'wallet_by_phone_transfer', '77'))).toBe(1);
-
-    // A changed byte is refused by the platform.
-    const tampered = { ...second, xml: btoa(atob(second.xml).replace('Amt>0', 'Amt>9')) };
+    // A changed byte is refused by the platform, and the signed model is taken once.
+    const tampered = { ...second, xml: btoa(atob(second.xml).replace('Amt>1', 'Amt>9')) };
     const refused = await firstValueFrom(
-      b.service.walletSignModel(tampered, 'wallet_by_phone_transfer', '77'),
+      b.service.walletSignModel(tampered, 'wallet_by_phone_transfer', id),
     ).catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(ServerErrorList);
+    expect(await firstValueFrom(b.service.walletSignModel(second, 'wallet_by_phone_transfer', id))).toBe(1);
+    const again = await firstValueFrom(
+      b.service.walletSignModel(second, 'wallet_by_phone_transfer', id),
+    ).catch((e: unknown) => e);
+    expect(again).toBeInstanceOf(ServerErrorList);
   });
 
   it('blocking keeps balance, certificate and account and stores the blocked state', async () => {

@@ -29,6 +29,8 @@ import { configTrigger } from '../tls/tls_service';
 import { issueWithPolling, readPendingCertificate, type PendingCertificate } from '../utils/cert_poll';
 import { CbrPmXmlUtils, byteTextToBytes, bytesToByteText } from '../utils/cbr_pm_xml_utils';
 import { WalletError } from '../utils/wallet_errors';
+import { nextUpdateOf } from '../utils/next_update';
+import { checkedRecordDigest, type ShownOperation } from '../utils/record_check';
 import {
   CustomerRegistrationResponse,
   RegistrationData,
@@ -48,6 +50,8 @@ export const isOrganisation = (participantId: string | undefined): boolean =>
   participantId?.startsWith(organisationParticipantPrefix) === true;
 
 export const UPLOAD_FILE_LIST = 'uploadFileList';
+/** When each handed file goes stale (ISO time): asked again after it. */
+export const UPLOAD_FILE_DUE = 'uploadFileDue';
 const WALLET_ID = '_cbrPmWalledId_';
 const FINGERPRINT = '_cbrPmFingerprint_';
 const PARTICIPANT_ID = '_cbrPmParticipantId_';
@@ -184,7 +188,23 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     await new Promise<void>((resolve, reject) =>
       Cbrpm.initCrypto().subscribe({ complete: resolve, error: reject }),
     );
-    const uploaded = this.uploadFileList;
+    const due = this.readDue();
+    const now = Date.now();
+    // a file handed earlier counts until its next update has passed
+    const uploaded = this.uploadFileList.filter((path) => {
+      const at = due[path] === undefined ? NaN : Date.parse(due[path]);
+      return Number.isNaN(at) || at > now;
+    });
+    const handed = (path: string, bytes: Uint8Array) => {
+      uploaded.push(path);
+      try {
+        const next = nextUpdateOf(bytes);
+        if (next) due[path] = next.toISOString();
+        else delete due[path];
+      } catch {
+        delete due[path];
+      }
+    };
     const hand = (bytes$: Observable<void>) =>
       new Promise<void>((resolve, reject) => bytes$.subscribe({ complete: resolve, error: reject }));
     for (const path of this.crls) {
@@ -192,9 +212,10 @@ export class CbrPmService implements PostConstruct, ProductLoader {
       try {
         const bytes = await this.readAsset(path);
         await hand(Cbrpm.crlToStore(bytes));
-        uploaded.push(path);
+        handed(path, bytes);
       } catch (e) {
-        log.debug(`Файл не загружен ${path}: ${String(e)}, ${stack(e)}`);
+        // without a current list the module may take a revoked certificate: worth a warning
+        log.warn(`Файл не загружен ${path}: ${String(e)}`, e);
         break;
       }
     }
@@ -204,13 +225,29 @@ export class CbrPmService implements PostConstruct, ProductLoader {
       const bytes = await this.readAsset(cert.fileName);
       try {
         await hand(Cbrpm.certToStore(bytes, cert.type));
-        uploaded.push(cert.fileName);
+        handed(cert.fileName, bytes);
       } catch (e) {
-        log.debug(`Файл не загружен ${cert.fileName}: ${String(e)}, ${stack(e)}`);
+        log.warn(`Файл не загружен ${cert.fileName}: ${String(e)}`, e);
         break;
       }
     }
+    this.uploadFileList = uploaded;
     void this.prefs.setString(UPLOAD_FILE_LIST, JSON.stringify(uploaded));
+    void this.prefs.setString(UPLOAD_FILE_DUE, JSON.stringify(due));
+  }
+
+  private readDue(): Record<string, string> {
+    try {
+      const raw: unknown = JSON.parse(this.prefs.getString(UPLOAD_FILE_DUE) ?? '{}');
+      if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return {};
+      return Object.fromEntries(
+        Object.entries(raw as Record<string, unknown>).filter(
+          (e): e is [string, string] => typeof e[1] === 'string',
+        ),
+      );
+    } catch {
+      return {};
+    }
   }
 
   // --- stored identifiers ---
@@ -379,23 +416,26 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     return defer(() => Cbrpm.userSignMessageDetached(userId, fromBase64(xml))).pipe(map(toBase64));
   }
 
-  /** Signs the message's record and writes the signature and the certificate fingerprint into it. */
-  addDigestBase64(userId: string, xml: string): Observable<string> {
+  /**
+   * Signs the message's record and writes the signature and the certificate fingerprint into it; the
+   * record must be the digest of the operation it carries, and that operation the one `shown`.
+   */
+  addDigestBase64(userId: string, xml: string, shown?: ShownOperation): Observable<string> {
+    let text = '';
     return defer(() => {
-      let text = bytesToByteText(fromBase64(xml));
-      const digest = CbrPmXmlUtils.recordDigest(text);
-      if (!digest) throw new WalletError('noRecord');
-      return Cbrpm.userSignHash(userId, digest).pipe(
-        switchMap((signature) => {
-          text = CbrPmXmlUtils.addSignature(text, toBase64(signature));
-          return Cbrpm.userFingerprint(userId);
-        }),
-        map((fingerprint) => {
-          text = CbrPmXmlUtils.addFingerprint(text, toBase64(hexBytes(fingerprint)));
-          return toBase64(byteTextToBytes(text));
-        }),
-      );
-    });
+      text = bytesToByteText(fromBase64(xml));
+      return checkedRecordDigest(text, shown);
+    }).pipe(
+      switchMap((digest) => Cbrpm.userSignHash(userId, digest)),
+      switchMap((signature) => {
+        text = CbrPmXmlUtils.addSignature(text, toBase64(signature));
+        return Cbrpm.userFingerprint(userId);
+      }),
+      map((fingerprint) => {
+        text = CbrPmXmlUtils.addFingerprint(text, toBase64(hexBytes(fingerprint)));
+        return toBase64(byteTextToBytes(text));
+      }),
+    );
   }
 
   private signWhole(xml: string): Observable<SignedXml> {
@@ -432,9 +472,15 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     }).pipe(map(answerText));
   }
 
-  sendPossibilityAndSign(signedXml: SignedXml, itemCode: string, petitionId = ''): Observable<SignedXml> {
+  /** The record message of a possibility, signed; with `shown` only when it names that operation. */
+  sendPossibilityAndSign(
+    signedXml: SignedXml,
+    itemCode: string,
+    petitionId = '',
+    shown?: ShownOperation,
+  ): Observable<SignedXml> {
     return this.sendPossibility(signedXml, itemCode, petitionId).pipe(
-      switchMap((xml) => defer(() => this.addDigestBase64(this.requireUserId(), xml))),
+      switchMap((xml) => defer(() => this.addDigestBase64(this.requireUserId(), xml, shown))),
       switchMap((edited) => this.signWhole(edited)),
     );
   }

@@ -1,15 +1,41 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { CbrpmPlatform, MethodChannelCbrpm, type MethodChannel } from '../../../plugins/cbrpm';
 import { fromBase64, toBase64 } from '../../../plugins/bytes';
 import { CbrPmService } from '../cbp_pm/cbr_pm_service';
-import { CbrPmXmlUtils, bytesToByteText } from './cbr_pm_xml_utils';
+import { CbrPmXmlUtils, MAX_MESSAGE_BYTES, bytesToByteText } from './cbr_pm_xml_utils';
+import { WalletError } from './wallet_errors';
 
-const DIGEST = toBase64(new Uint8Array([1, 2, 3]));
-// Cyrillic in UTF-8, a lower-case record tag, a second record.
-const XML =
-  `<Doc><Purp>Оплата — «кофе»</Purp><DLDgst><rcrd a="1">${DIGEST}</rcrd></DLDgst>` +
-  `<Rcrd>${toBase64(new Uint8Array([9]))}</Rcrd></Doc>`;
+/** A record message as the platform writes one: the digest covers the operation beside it. */
+function recordXml(
+  fields: Record<string, string>,
+  purpose: string,
+  opts: { digestOf?: Record<string, string>; tag?: string; after?: string } = {},
+): { xml: string; digest: Uint8Array } {
+  const body = (f: Record<string, string>) =>
+    Object.entries(f)
+      .map(([k, v]) => `<${k}>${v}</${k}>`)
+      .join('');
+  const digest = new Uint8Array(
+    createHash('sha256')
+      .update(`Opr|${body(opts.digestOf ?? fields)}|${purpose}`, 'utf8')
+      .digest(),
+  );
+  const tag = opts.tag ?? 'Rcrd';
+  const xml =
+    `<Document><Opr>${body(fields)}<Purp>${purpose}</Purp><DLDgst><${tag} Algo="GOST">` +
+    `${toBase64(digest)}</${tag}></DLDgst></Opr>${opts.after ?? ''}</Document>`;
+  return { xml, digest };
+}
+
+// Cyrillic in UTF-8, a lower-case record tag, a second record after the first.
+const { xml: XML, digest: DIGEST_BYTES } = recordXml(
+  { Amt: '100.00', CdtrAcct: '40817810300000010027' },
+  'Оплата — «кофе»',
+  { tag: 'rcrd', after: `<Rcrd>${toBase64(new Uint8Array([9]))}</Rcrd>` },
+);
+const DIGEST = toBase64(DIGEST_BYTES);
 const utf8 = (s: string) => new TextEncoder().encode(s);
 
 /** A module that signs with fixed bytes and remembers what it was asked to sign. */
@@ -33,7 +59,7 @@ describe('the record signature and fingerprint written into the message', () => 
   it('signs the first record found in any case, inserts once after it, keeps every other byte', async () => {
     const seen = fixedModule();
     const out = await firstValueFrom(new CbrPmService().addDigestBase64('u1', toBase64(utf8(XML))));
-    expect([...seen.signed[0]]).toEqual([1, 2, 3]);
+    expect([...seen.signed[0]]).toEqual([...DIGEST_BYTES]);
     const expected = XML.replace(`${DIGEST}</rcrd>`, `${DIGEST}</rcrd><Sgn>qg==</Sgn>`).replace(
       '</DLDgst>',
       '</DLDgst><FngrPrt>D/8=</FngrPrt>',
@@ -49,6 +75,47 @@ describe('the record signature and fingerprint written into the message', () => 
     ).rejects.toThrow();
     const out = await firstValueFrom(service.addDigestBase64('u1', toBase64(utf8(`<Rcrd>${DIGEST}</Rcrd>`))));
     expect(bytesToByteText(fromBase64(out))).toBe(`<Rcrd>${DIGEST}</Rcrd><Sgn>qg==</Sgn>`);
+  });
+
+  it('signs nothing whose digest, amount or payee is not what the page showed', async () => {
+    const shown = { amount: '100', payees: ['+7 916 111-22-33'] };
+    const fields = { Amt: '100.00', CdtrWltId: 'CBDC-2002-0077', CdtrPhn: '+79161112233' };
+    const cases: Array<[string, string, string | null]> = [
+      ['as shown', recordXml(fields, 'Перевод').xml, null],
+      [
+        'a digest of another amount',
+        recordXml(fields, 'Перевод', { digestOf: { ...fields, Amt: '900.00' } }).xml,
+        'recordDigest',
+      ],
+      ['another amount', recordXml({ ...fields, Amt: '900.00' }, 'Перевод').xml, 'recordMismatch'],
+      [
+        'another payee',
+        recordXml({ ...fields, CdtrPhn: '+79035554433', CdtrWltId: 'CBDC-2003-0088' }, 'Перевод').xml,
+        'recordMismatch',
+      ],
+      ['a bare record', `<Rcrd>${DIGEST}</Rcrd>`, 'recordMismatch'],
+    ];
+    for (const [name, xml, error] of cases) {
+      const seen = fixedModule();
+      const signing = firstValueFrom(new CbrPmService().addDigestBase64('u1', toBase64(utf8(xml)), shown));
+      if (error === null) await expect(signing, name).resolves.toBeTypeOf('string');
+      else {
+        await expect(signing, name).rejects.toThrow(new WalletError(error as 'recordMismatch').message);
+        expect(seen.signed, name).toHaveLength(0);
+      }
+    }
+  });
+
+  it('reads a large message quickly and none over the limit', () => {
+    const { xml } = recordXml({ Amt: '1.00', Dscr: 'x'.repeat(MAX_MESSAGE_BYTES - 400) }, 'Перевод');
+    const started = performance.now();
+    expect(CbrPmXmlUtils.recordModel(xml)?.fields[0]).toEqual(['Amt', '1.00']);
+    expect(CbrPmXmlUtils.getRecord(xml)).toBeDefined();
+    // many unclosed records: what a backtracking pattern spent seconds on
+    const hostile = `<D>${'<Rcrd>a'.repeat(9000)}${'</Rcrd>'.repeat(9000)}</D>`;
+    expect(CbrPmXmlUtils.getRecord(hostile)).toBe(undefined);
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect(CbrPmXmlUtils.getRecord(`${xml}${' '.repeat(MAX_MESSAGE_BYTES)}`)).toBeUndefined();
   });
 
   it('a record split over lines is not a record', () => {

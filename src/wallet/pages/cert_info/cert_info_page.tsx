@@ -18,8 +18,19 @@ import { Progress } from '../../../zolfin_core';
 import { FormDocumentScaffold, Title, ViewBlock } from '../../../zolfin_widgets';
 import { AsnToMap, type AsnMap, type CbrPmService, type TbsCertificate } from '../../core';
 import { CBR_PM_SERVICE } from '../../core/wallet_keys';
+import { localizeWallet } from '../../localization/wallet_translations';
 
 const T = 'wallet_cert_info.';
+
+/** The text at a path of exact keys, none when the table has none there. */
+function textUnder(tree: unknown, path: readonly string[]): string | undefined {
+  let node = tree;
+  for (const part of path) {
+    if (node === null || typeof node !== 'object' || !Object.hasOwn(node, part)) return undefined;
+    node = (node as Record<string, unknown>)[part];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
 export const ISSUER_ROWS = [
   '2.5.4.42',
   '2.5.4.12',
@@ -89,7 +100,10 @@ export class CertInfoState extends mix(State<object>).with(
   label(group: 'issuer' | 'subject', oid: string): string {
     const key = `${T}${group}.${oid}`;
     const text = this.l10n(key);
-    return text === key ? `${group}.${oid}` : text;
+    if (text !== key) return text;
+    // an identifier's dots are no levels of the tables: its label is the one under the group's own key
+    const own = textUnder(localizeWallet, ['wallet_cert_info', group, oid]);
+    return own ?? `${group}.${oid}`;
   }
 
   buildView(): ReactNode {

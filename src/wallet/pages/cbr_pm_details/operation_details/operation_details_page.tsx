@@ -21,7 +21,13 @@ import {
   RouterInfo,
   RouterLayout,
 } from '../../../../ranova';
-import { compareDecimal, DelegatePage } from '../../../../zolfin_core';
+import {
+  compareDecimal,
+  decimalOf,
+  DelegatePage,
+  subtractDecimals,
+  type Decimal,
+} from '../../../../zolfin_core';
 import { constantsOf, UiButton } from '../../../../zolfin_controls';
 import { TitleRouter, ViewBlock } from '../../../../zolfin_widgets';
 import { PaymentDto } from '../../../core';
@@ -41,9 +47,15 @@ export function operationTime(dateTime: string | undefined): string {
   return d ? format(d, 'dd.MM.y HH:mm:ss') : '';
 }
 
-/** Only money received for a payment by QR code can be given back. */
+/** What is left to give back of a payment received by QR code: its amount less what was refunded. */
+export function refundLeft(operation: PaymentDto): Decimal {
+  const refunded = decimalOf(operation.json.refundedAmount) ?? '0';
+  return subtractDecimals(operation.amount, refunded);
+}
+
+/** Only money received for a payment by QR code can be given back, and only what is left of it. */
 export function refundable(operation: PaymentDto): boolean {
-  return operation.operationType === 'C2B' && compareDecimal(operation.amount, '0') > 0;
+  return operation.operationType === 'C2B' && compareDecimal(refundLeft(operation), '0') > 0;
 }
 
 export class OperationDetailsPageState extends mix(State<Record<string, never>>).with(

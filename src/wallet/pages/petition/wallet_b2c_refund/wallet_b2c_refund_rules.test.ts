@@ -61,6 +61,9 @@ describe('the refund of a received QR payment', () => {
       payeeAccountNumber: '40817810300000010027',
       payerAccountNumber: '40817810500000001001',
     });
+    // part of it refunded already: what is left
+    const partly = { ...operation, json: { ...operation.json, refundedAmount: '400.00' } };
+    expect(refundValues(partly, '40817810500000001001').amount).toBe('79.25');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The rules of the wallet's refund of a received QR payment that need no page: the form's values
 // from the refunded operation, the local checks and the fields sent to the bank.
-import { compareDecimal, decimalOf } from '../../../../zolfin_core';
+import { compareDecimal, decimalOf, subtractDecimals } from '../../../../zolfin_core';
 import type { LocalError } from '../wallet_b2b/wallet_b2b_rules';
 
 export const WALLET_B2C_REFUND = 'wallet_b2c_refund_transfer';
@@ -41,7 +41,15 @@ export function refundOperationOf(raw: unknown): RefundOperation | null {
   return { amount: m.amount, purpose: m.purpose, operationId: m.operationId, dateTime: m.dateTime, json };
 }
 
-/** The refund's values from the operation (its whole amount) and the paying wallet's account. */
+/** What is left of a payment to refund: its amount less what the platform says was refunded. */
+function leftOf(operation: RefundOperation): string | null {
+  const paid = decimalOf(operation.amount);
+  if (paid === undefined) return null;
+  const refunded = decimalOf(operation.json?.refundedAmount);
+  return refunded === undefined ? paid : subtractDecimals(paid, refunded);
+}
+
+/** The refund's values from the operation (what is left of its amount) and the paying wallet's account. */
 export function refundValues(
   operation: RefundOperation,
   walletAccount: string | undefined,
@@ -49,7 +57,7 @@ export function refundValues(
   const json = operation.json ?? {};
   return {
     feeAmount: '0',
-    amount: decimalOf(operation.amount) ?? null,
+    amount: leftOf(operation),
     purpose: textOf(operation.purpose),
     payeeName: textOf(json.counterpartyName),
     c2bOperationId: textOf(operation.operationId),

@@ -45,6 +45,7 @@ import { PetitionView, Substrate } from '../../../widgets';
 import { RefreshButton } from '../../../widgets/refresh_button';
 import { closeErrors, closeFailureText, closeStages, WALLET_CLOSE } from './wallet_close_rules';
 import { walletCloseTexts } from './wallet_close_texts';
+import { codeRefused } from '../wallet_document/wallet_document_rules';
 
 const HALF_BLACK = 0x80000000;
 
@@ -340,7 +341,8 @@ export class WalletCloseSignState extends WalletCloseEditState {
         });
       },
       onError: (e: unknown) => {
-        if (!this.mounted) return;
+        // a refused code stays with the dialog, which says so and takes another
+        if (!this.mounted || codeRefused(e)) return;
         const nav = proxyOf(this.context);
         nav.pop();
         nav.pop(e);

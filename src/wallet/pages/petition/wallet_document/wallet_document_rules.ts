@@ -73,3 +73,11 @@ export function presentText(value: unknown): string | undefined {
   const text = String(value);
   return text.trim() === '' ? undefined : text;
 }
+
+/** The field the bank names in its refusal of a signing code. */
+const CODE_FIELD = 'smsOtp';
+
+/** A refusal of the code typed in the signing dialog: the dialog says so and takes another. */
+export function codeRefused(failure: unknown): boolean {
+  return failure instanceof ServerErrorList && [...failure].some((e) => e.field === CODE_FIELD);
+}

@@ -16,6 +16,7 @@ import {
   FormControl,
   FormError,
   Injector,
+  ServerErrorList,
   ProxyNavigatorState,
   ThemeKey,
   proxyOf,
@@ -43,12 +44,13 @@ import {
   ViewBloc,
   ViewScaffoldType,
 } from '../../../../zolfin_widgets';
-import type { CbrPm, CbrPmService, SignedXml } from '../../../core';
+import type { CbrPm, CbrPmService, ShownOperation, SignedXml } from '../../../core';
 import { PetitionView } from '../../../widgets';
 import { CBR_PM_SERVICE, WALLET_PETITION } from '../../../core/wallet_keys';
 import {
   WALLET_FAILURE,
   amountError,
+  codeRefused,
   failureErrors,
   presentText,
   walletCommonError,
@@ -57,6 +59,16 @@ import {
 import { walletDocumentTexts } from './wallet_document_texts';
 
 export type WalletDocumentStep = 'edit' | 'sign' | 'view';
+
+/** What a sign page closes with when something failed (a Back closes it with nothing of the kind). */
+function isFailure(result: unknown): boolean {
+  return (
+    result instanceof Error ||
+    result instanceof FormError ||
+    result instanceof ServerErrorList ||
+    (Array.isArray(result) && result.length > 0 && result.every((e) => e instanceof FormError))
+  );
+}
 
 /** The wallet service as the document pages use it. */
 export type WalletDocumentService = Pick<
@@ -68,6 +80,7 @@ export type WalletDocumentService = Pick<
   | 'getParticipantId'
   | 'getWalledId'
   | 'getSignedDcSell'
+  | 'getWalletInfo'
 >;
 
 type Formatter = (value: unknown, options?: Record<string, unknown>) => string;
@@ -135,10 +148,25 @@ export abstract class WalletDocumentState extends PetitionForm {
     return super._errorText(error, prefix);
   }
 
-  /** The wallet product's id the pages pass on: the start route's, else the sign page's argument. */
+  /**
+   * The wallet product's id the pages pass on: the start route's, else the sign page's argument; after a
+   * reload (no arguments) the saved document's wallet, else the one opened on this device.
+   */
   get walletRouteId(): string | undefined {
     const p = this.params;
-    return presentText(p.linkedId) ?? presentText(p.walletId);
+    const f = this.fields ?? {};
+    return (
+      presentText(p.linkedId) ??
+      presentText(p.walletId) ??
+      presentText(f.walletId) ??
+      presentText(f.payeeWalletNumber) ??
+      presentText(this.cbrPmService?.getWalledId())
+    );
+  }
+
+  /** The wallet's account the pages show: the route's argument, else the wallet's own. */
+  get walletAccount(): string | undefined {
+    return presentText(this.params.account) ?? presentText(this.wallet?.account);
   }
 
   override async onBeforeInit(): Promise<void> {
@@ -228,12 +256,30 @@ export abstract class WalletDocumentState extends PetitionForm {
     this.setState();
   }
 
+  /** The fields whose values name the payee on this document's pages. */
+  get payeeFields(): readonly string[] {
+    return ['payeePhone', 'payeeAccountNumber', 'payeeAccount', 'payeeWallet'];
+  }
+
+  /**
+   * What the customer saw of the operation the wallet signs: the form's values on the edit page, the
+   * saved document's on the sign page. The platform's record must name the same amount and payee.
+   */
+  shownOperation(): ShownOperation {
+    const values = this.step === 'edit' ? this.serializeFields() : this.docFields;
+    return { amount: values.amount, payees: this.payeeFields.map((k) => values[k]) };
+  }
+
   /** The platform message signed on the edit page for the saved document. */
   signOnEdit(): Observable<SignedXml> {
     const id = this.petitionId ?? '';
     return this.cbrPmService
       .getPossibilityAndSign(this.code, id)
-      .pipe(switchMap((signed) => this.cbrPmService.sendPossibilityAndSign(signed, this.code, id)));
+      .pipe(
+        switchMap((signed) =>
+          this.cbrPmService.sendPossibilityAndSign(signed, this.code, id, this.shownOperation()),
+        ),
+      );
   }
 
   /** What the sign page is opened with besides the document id. */
@@ -290,7 +336,8 @@ export abstract class WalletDocumentState extends PetitionForm {
       petitionPath(this.code, 'sign', this.petitionId),
       args,
     );
-    if (result !== undefined && result !== null) this.showFailure(result);
+    // Back closes the page with no failure: only what failed is shown
+    if (isFailure(result)) this.showFailure(result);
   }
 
   // --- sign page ---
@@ -304,7 +351,11 @@ export abstract class WalletDocumentState extends PetitionForm {
     if (given && typeof given.xml === 'string' && typeof given.signature === 'string') return of(given);
     return this.cbrPmService
       .getPossibilityAndSign(this.code, this.petitionId ?? '')
-      .pipe(switchMap((signed) => this.cbrPmService.sendPossibilityAndSign(signed, this.code)));
+      .pipe(
+        switchMap((signed) =>
+          this.cbrPmService.sendPossibilityAndSign(signed, this.code, '', this.shownOperation()),
+        ),
+      );
   }
 
   /** The sign page stands ready: the signature is with the bank. */
@@ -312,6 +363,7 @@ export abstract class WalletDocumentState extends PetitionForm {
 
   initSign(): void {
     setTitleAfterFrame(this, () => this.t('confirmation'));
+    this.wallet = this.findWallet();
     const signature = this.signOnSignPage();
     if (!signature) {
       this.signed = true;
@@ -362,8 +414,8 @@ export abstract class WalletDocumentState extends PetitionForm {
     return {
       id: this.petitionId,
       code: this.code,
-      walletId: this.params.walletId ?? null,
-      account: this.params.account ?? null,
+      walletId: this.params.walletId ?? this.walletRouteId ?? null,
+      account: this.walletAccount ?? null,
     };
   }
 
@@ -375,7 +427,7 @@ export abstract class WalletDocumentState extends PetitionForm {
       typeCode: this.code,
       onSuccess: () => this.afterConfirmed(),
       onError: (e) => {
-        if (!this.mounted) return;
+        if (!this.mounted || codeRefused(e)) return;
         // The dialog goes, then this page, with the failure for the edit page.
         realNavigator(this.context).pop();
         this.closeWith(e);
@@ -395,21 +447,39 @@ export abstract class WalletDocumentState extends PetitionForm {
 
   initView(): void {
     setTitleAfterFrame(this, () => this.t('title'));
-    Injector.get(EventService).next('updateProducts', { data: {} });
+    this.refreshWallet();
     this.ready = true;
     this.detectChanges();
   }
 
-  /** Where the done page's button leads. */
-  get nextRoute(): string {
-    return walletDetailsPath(this.params.walletId);
+  /**
+   * The operation has moved the wallet's money: the platform is asked for the balance, and the products'
+   * reload it raises brings it to every page that shows the wallet. Without the wallet's identifiers the
+   * products are reloaded as they are.
+   */
+  refreshWallet(): void {
+    const reload = () => Injector.get(EventService).next('updateProducts', { data: {} });
+    // not ended with the page: "Готово" right away must not leave the old balance behind
+    this.cbrPmService.getWalletInfo().subscribe({
+      next: (list) => {
+        if (list.length === 0) reload();
+      },
+      error: reload,
+    });
   }
 
-  /** Leaves this document for the wallet's details page. */
+  /** Where the done page's button leads. */
+  get nextRoute(): string {
+    return walletDetailsPath(this.params.walletId ?? this.walletRouteId);
+  }
+
+  /** Leaves this document for the wallet's details page, in place of the one it was opened from. */
   goNext(): void {
     if (!this.mounted) return;
-    void proxyOf(this.context).pushNamedAndRemoveUntil(this.nextRoute, (route) =>
-      clearPetitionRouters(route),
+    const next = this.nextRoute;
+    const older = [next, `/${next}`];
+    void proxyOf(this.context).pushNamedAndRemoveUntil(next, (route) =>
+      clearPetitionRouters(route, { addUrlForClear: older }),
     );
   }
 

@@ -3,6 +3,7 @@ import {
   changesBoth,
   hourOf,
   hourText,
+  nextWholeHour,
   scheduledErrors,
   scheduledFields,
   utcOffsetHours,
@@ -93,5 +94,15 @@ describe('the field map of a save', () => {
       { ...options, changing: true, initialAmount },
     );
     expect(Object.keys(out).filter((k) => k.startsWith('new'))).toEqual([key]);
+  });
+});
+
+describe("a new scheduled payment's default moment", () => {
+  it.each([
+    [new Date(2026, 2, 14, 15, 30, 12), new Date(2026, 2, 14, 16, 0, 0)],
+    [new Date(2026, 2, 14, 15, 0, 0), new Date(2026, 2, 14, 16, 0, 0)],
+    [new Date(2026, 2, 14, 23, 10, 0), new Date(2026, 2, 15, 0, 0, 0)],
+  ])('at %s it is %s', (now, expected) => {
+    expect(nextWholeHour(now)).toEqual(expected);
   });
 });

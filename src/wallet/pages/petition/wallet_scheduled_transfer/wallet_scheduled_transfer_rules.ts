@@ -123,3 +123,10 @@ export function scheduledFields(
   out.utcOffset = utcOffsetHours(now);
   return out;
 }
+
+/** A new scheduled payment's default moment: the next whole hour (the current one has begun, so is past). */
+export function nextWholeHour(now: Date = new Date()): Date {
+  const next = new Date(now);
+  next.setHours(now.getHours() + 1, 0, 0, 0);
+  return next;
+}

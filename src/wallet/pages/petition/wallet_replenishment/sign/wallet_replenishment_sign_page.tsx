@@ -17,7 +17,7 @@ export class WalletReplenishmentSignState extends WalletReplenishmentEditState {
     return [
       this.textRow('accountNumber', this.formatted('accountNumber', f.accountNumber)),
       this.textRow('wallet_id_name', f.payeeWalletNumber),
-      this.textRow('wallet_account_name', this.formatted('accountNumber', this.params.account) ?? ''),
+      this.textRow('wallet_account_name', this.formatted('accountNumber', this.walletAccount) ?? ''),
       this.amountRow('amount', f.amount),
       this.amountRow('feeAmount', f.feeAmount),
     ];

@@ -15,6 +15,7 @@ import {
 import {
   changesBoth,
   hourText,
+  nextWholeHour,
   scheduledErrors,
   scheduledFields,
   WALLET_SET_SCHEDULED,
@@ -46,7 +47,7 @@ export class WalletScheduledTransferEditState extends WalletAutoTransferState {
   }
 
   protected startSchedule(): void {
-    this.fireDate.setValue(new Date());
+    this.fireDate.setValue(nextWholeHour());
   }
 
   protected takeRecordSchedule(record: AutoPaymentDto): void {
@@ -61,9 +62,9 @@ export class WalletScheduledTransferEditState extends WalletAutoTransferState {
     this.initialHour = this.initialFireDate?.getHours();
   }
 
-  // A new payment starts at the current hour; a change at the payment's own.
+  // A new payment starts at the next whole hour (its day too, past midnight); a change at the payment's own.
   protected override endSchedule(): void {
-    this.time.setValue(hourText(this.initialHour ?? new Date().getHours()));
+    this.time.setValue(hourText(this.initialHour ?? (this.fireDate.value ?? nextWholeHour()).getHours()));
   }
 
   private form(): ScheduledForm {

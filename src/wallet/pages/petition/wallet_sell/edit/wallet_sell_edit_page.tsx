@@ -76,7 +76,11 @@ export class WalletSellEditState extends WalletDocumentState {
   override signOnSignPage(): Observable<SignedXml> {
     return this.cbrPmService
       .getSignedDcSell(this.petitionId ?? '')
-      .pipe(switchMap((signed) => this.cbrPmService.sendPossibilityAndSign(signed, this.code)));
+      .pipe(
+        switchMap((signed) =>
+          this.cbrPmService.sendPossibilityAndSign(signed, this.code, '', this.shownOperation()),
+        ),
+      );
   }
 
   buildEdit(_context: BuildContext): ReactNode {

@@ -1,0 +1,60 @@
+// A finished wallet operation brings the wallet's new balance to every page that shows it: a top-up,
+// then "Готово", and a transfer above the old balance but within the new one goes through, with the
+// details card and the form's wallet showing the balance the platform now holds.
+import type { Page } from '@playwright/test';
+import { enterSignCode, expect, test } from './fixtures';
+import { DEMO_WALLET, openDemoWallet, openWalletDetails } from './wallet_kit';
+
+const page$ = (page: Page, code: string, view: string) =>
+  page.locator(`[data-page="${code}"][data-view="${view}"]`).last();
+const row = (page: Page, text: string) =>
+  page.locator('[data-block="wallet_operations"] [data-link]').filter({ hasText: text });
+const balance = (page: Page) => page.locator('[data-block="wallet_card"] [data-field="balance"]').last();
+
+for (const width of [390, 1440]) {
+  test(`${width} px: a top-up, then a transfer over the old balance`, async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width, height: 900 });
+    await openDemoWallet(page);
+    await openWalletDetails(page, sandbox);
+    await expect(balance(page)).toContainText('1 520,75');
+
+    await row(page, 'Пополнение').click();
+    const topUp = page$(page, 'wallet_replenishment', 'edit');
+    await expect(topUp).toBeVisible({ timeout: 20_000 });
+    const from = topUp.getByRole('combobox', { name: 'Счет списания' });
+    await from.click();
+    const card = page.getByRole('option').filter({ hasText: 'Счёт карты' });
+    await expect(card).toBeVisible();
+    await card.click();
+    await expect(from).toContainText('Счёт карты');
+    await topUp.getByRole('textbox', { name: 'Сумма' }).fill('500');
+    await topUp.getByRole('button', { name: 'Продолжить' }).click();
+    const topUpSign = page$(page, 'wallet_replenishment', 'sign');
+    await expect(topUpSign).toBeVisible({ timeout: 20_000 });
+    await topUpSign.getByRole('button', { name: 'Подтвердить' }).click();
+    await enterSignCode(page);
+    const topUpDone = page$(page, 'wallet_replenishment', 'view');
+    await expect(topUpDone.getByText('Пополнение выполнено')).toBeVisible({ timeout: 20_000 });
+    await topUpDone.getByRole('button', { name: 'Готово' }).click();
+    await expect(page).toHaveURL(new RegExp(`/cbr_pm/details/${DEMO_WALLET.id}$`));
+    await expect(balance(page)).toContainText('2 020,75', { timeout: 20_000 });
+
+    await row(page, 'Перевести другому').click();
+    const edit = page$(page, 'wallet_by_phone_transfer', 'edit');
+    await expect(edit).toBeVisible({ timeout: 20_000 });
+    await expect(edit.getByRole('combobox', { name: 'Счет цифрового рубля' })).toContainText(/2\s020,75/);
+    await edit.getByRole('textbox', { name: 'Получатель средств' }).pressSequentially('9161112233');
+    await edit.getByRole('textbox', { name: 'Сумма' }).fill('1600');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    const sign = page$(page, 'wallet_by_phone_transfer', 'sign');
+    await expect(sign).toBeVisible({ timeout: 20_000 });
+    await expect(edit.getByText('Недостаточно средств для совершения операции')).toHaveCount(0);
+    await sign.getByRole('button', { name: 'Подтвердить' }).click();
+    await enterSignCode(page);
+    const done = page$(page, 'wallet_by_phone_transfer', 'view');
+    await expect(done.getByText('Перевод выполнен')).toBeVisible({ timeout: 20_000 });
+    await done.getByRole('button', { name: 'Готово' }).click();
+    await expect(balance(page)).toContainText('420,75', { timeout: 20_000 });
+  });
+}

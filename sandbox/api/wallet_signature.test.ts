@@ -1,0 +1,160 @@
+// @vitest-environment node
+// The platform counts the wallet's signature: money moves only with it, over the document's own model,
+// each signed message once, with the login's own key and never a revoked one; signed XML is bounded.
+import { describe, expect, it } from 'vitest';
+import { loggedInCaller, sandboxPerTest, type Caller } from '../testing/test_client.ts';
+import { signWalletModel, walletDevice, type WalletDevice } from '../testing/wallet_device.ts';
+import { payeeWallet, walletOf } from './wallet_ledger.ts';
+
+const OTP = '111222';
+const bank = sandboxPerTest({ otp: OTP });
+type J = Record<string, unknown>;
+const PHONE = 'wallet_by_phone_transfer';
+const WALLET = 'CBDC-1001-0042';
+
+async function transfer(call: Caller<unknown>, amount: string): Promise<string> {
+  const saved = await call('/wallet/petition/save', {
+    itemCode: PHONE,
+    petitionId: 'null',
+    fields: { payeePhone: '+79161112233', amount, walletId: WALLET },
+  });
+  expect(saved.status).toBe(200);
+  return String((saved.json as { petitionId: number }).petitionId);
+}
+
+async function confirm(call: Caller<unknown>, id: string) {
+  const pre = await call('/json/group_documents/bulk_pre_sign', {
+    bulkList: [{ id, operationType: PHONE }],
+    contextId: null,
+  });
+  if (pre.status !== 200) return pre;
+  const { contextId } = pre.json as { contextId: string };
+  return call('/json/group_documents/bulk_sign', { contextId, signData: OTP });
+}
+
+const balance = () => walletOf(bank.sandbox.state).availableBalance;
+const code = (a: { json: unknown }) => (a.json as J[] | null)?.[0]?.code;
+
+async function start(): Promise<{ call: Caller<unknown>; device: WalletDevice }> {
+  const call = await bank.loggedIn();
+  return { call, device: await walletDevice((p, b) => bank.control(p, b)) };
+}
+
+describe("the wallet's signature at the platform", () => {
+  it('moves money only after the wallet signed that document as it stands', async () => {
+    const { call, device } = await start();
+    const before = balance();
+    const payee = () => payeeWallet(bank.sandbox.state, { walletId: 'CBDC-2002-0077' })!.wallet;
+
+    // the bank's code alone moves nothing
+    const unsigned = await transfer(call, '900.00');
+    const refused = await confirm(call, unsigned);
+    expect([refused.status, code(refused)]).toEqual([400, 'wallet.not_signed']);
+
+    // a small document's model is not the big one's
+    const small = await transfer(call, '10.00');
+    const borrowed = await signWalletModel(call, device, PHONE, unsigned, small);
+    expect(borrowed.status).toBe(400);
+    expect((await confirm(call, unsigned)).status).toBe(400);
+
+    // a model signed, then the document saved over with another amount
+    expect((await signWalletModel(call, device, PHONE, small)).status).toBe(200);
+    await call('/wallet/petition/save', {
+      itemCode: PHONE,
+      petitionId: small,
+      fields: { payeePhone: '+79161112233', amount: '800.00', walletId: WALLET },
+    });
+    expect(code(await confirm(call, small))).toBe('wallet.not_signed');
+    expect(balance()).toBe(before);
+
+    // signed as it stands: the payer pays, the payee receives, once
+    const signed = await signWalletModel(call, device, PHONE, small);
+    expect(signed.status).toBe(200);
+    expect((await confirm(call, small)).status).toBe(200);
+    expect(balance()).toBe('720.75');
+    expect(payee().availableBalance).toBe('800.00');
+    // the same signed model once more: the message was taken already
+    const again = await call('/wallet/petition/walletSignModel', {
+      itemCode: PHONE,
+      petitionId: small,
+      xml: signed.model,
+      signature: await device.signWhole(signed.model),
+    });
+    expect([again.status, code(again)]).toEqual([400, 'signature.invalid']);
+  });
+
+  it('a signed block is taken once, and a revoked key signs nothing', async () => {
+    const { call, device } = await start();
+    const ids = { walletId: WALLET, participantId: 'PHYS-1001', fingerprint: device.fingerprint };
+    const possibility = (
+      await call('/wallet/cbr_pm/getXmlWalletManagmentPossibility', {
+        ...ids,
+        newWalletStatus: 'BLOCK',
+      })
+    ).json as string;
+    const model = (
+      await call('/wallet/cbr_pm/walletManagmentToModelTranslation', {
+        xml: possibility,
+        signature: await device.signWhole(possibility),
+      })
+    ).json as string;
+    const edited = await device.signRecord(model);
+    const block = { xml: edited, signature: await device.signWhole(edited) };
+    expect((await call('/wallet/cbr_pm/blockWallet', block)).json).toMatchObject({ walletStatus: 'BLCK' });
+    const unblock = { clientWallet: WALLET, participantId: 'PHYS-1001' };
+    expect((await call('/wallet/cbr_pm/unblockWallet', unblock)).status).toBe(200);
+    const replay = await call('/wallet/cbr_pm/blockWallet', block);
+    expect([replay.status, code(replay)]).toEqual([400, 'signature.invalid']);
+    expect(walletOf(bank.sandbox.state).status).toBe('ACTV');
+
+    // revoked: the possibility message the old key signs is refused
+    const cert = device.certificateB64;
+    const revoked = await call('/wallet/cbr_pm/revokeCertWallet', {
+      data: cert,
+      signature: await device.signWhole(cert),
+    });
+    expect(revoked.status).toBe(200);
+    const id = await transfer(call, '10.00');
+    const after = await signWalletModel(call, device, PHONE, id);
+    expect([after.status, code(after)]).toEqual([400, 'signature.invalid']);
+  });
+
+  it("each login signs with its own key: another login's key is never this one's", async () => {
+    const { call, device } = await start();
+    const other = await loggedInCaller(bank.sandbox.url, 'demo-wallet-actv');
+    const stranger = await walletDevice((p, b) => bank.control(p, b), 'demo-wallet-actv');
+    const fingerprint = async (c: Caller<unknown>) =>
+      ((await c('/wallet/cbr_pm/getRegistrationData', {})).json as J).fingerprint;
+    expect([await fingerprint(call), await fingerprint(other)]).toEqual([
+      device.fingerprint,
+      stranger.fingerprint,
+    ]);
+    const id = await transfer(call, '10.00');
+    // the other login's key does not sign for the demo login
+    expect((await signWalletModel(call, stranger, PHONE, id)).status).toBe(400);
+    expect((await signWalletModel(call, device, PHONE, id)).status).toBe(200);
+  });
+
+  it('refuses signed XML over the size limit at once, and reads a large one under it quickly', async () => {
+    const { call, device } = await start();
+    // well-formed, deeply repetitive: what held a backtracking pattern for seconds
+    const huge = Buffer.from(
+      `<Document><Rcrd>${'A'.repeat(560 * 1024)}<Rcrd></Rcrd></Rcrd></Document>`,
+    ).toString('base64');
+    const near = Buffer.from(
+      `<Document>${'<X>y</X>'.repeat(7000)}<Rcrd>${'A'.repeat(4000)}</Rcrd><Sgn>AA==</Sgn></Document>`,
+    ).toString('base64');
+    for (const [xml, message] of [
+      [huge, 'Сообщение платформы слишком велико'],
+      [near, 'Подпись записи не прошла проверку'],
+    ] as const) {
+      const signature = await device.signWhole(xml);
+      const started = performance.now();
+      const answer = await call('/wallet/cbr_pm/blockWallet', { xml, signature });
+      // a backtracking pattern took seconds over a tenth of this
+      expect(performance.now() - started).toBeLessThan(2000);
+      expect(answer.status).toBe(400);
+      expect((answer.json as J[])[0]).toMatchObject({ message });
+    }
+  });
+});

@@ -1,0 +1,56 @@
+// Before the wallet signs a record: the digest is taken again over the operation the message carries, and
+// that operation names the amount and payee the page showed. A platform answer changed on its way is
+// never signed.
+import { compareDecimal, decimalOf } from '../../../zolfin_core';
+import { CbrPmXmlUtils, byteTextToBytes } from './cbr_pm_xml_utils';
+import { WalletError } from './wallet_errors';
+
+/** What the page showed of the operation it signs: its amount and the payee's numbers, as typed or chosen. */
+export interface ShownOperation {
+  amount?: unknown;
+  payees?: readonly unknown[];
+}
+
+/** A payee's number as compared: no spaces; a phone by its ten last digits, whatever its prefix. */
+function payeeKey(value: unknown): string | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const text = String(value).split(/\s+/).join('');
+  if (text === '') return undefined;
+  const digits = text.replace(/[()-]/g, '');
+  if (/^\+?\d{10,12}$/.test(digits) && digits.replace('+', '').length <= 11)
+    return `phone:${digits.slice(-10)}`;
+  return text;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+/**
+ * The digest to sign, once it is the digest of the operation in the message and that operation is the
+ * one shown; else a failure with its own text.
+ */
+export async function checkedRecordDigest(xml: string, shown?: ShownOperation): Promise<Uint8Array> {
+  const digest = CbrPmXmlUtils.recordDigest(xml);
+  if (!digest) throw new WalletError('noRecord');
+  const model = CbrPmXmlUtils.recordModel(xml);
+  if (!model) {
+    // a record with nothing beside it can be signed only where nothing was shown to compare
+    if (shown) throw new WalletError('recordMismatch');
+    return digest;
+  }
+  const own = new Uint8Array(
+    await crypto.subtle.digest('SHA-256', byteTextToBytes(model.digestedText) as BufferSource),
+  );
+  if (!sameBytes(own, digest)) throw new WalletError('recordDigest');
+  if (!shown) return digest;
+  const field = (name: string) => model.fields.find(([k]) => k === name)?.[1];
+  const expected = decimalOf(shown.amount);
+  const amount = decimalOf(field('Amt'));
+  if (expected !== undefined && (amount === undefined || compareDecimal(amount, expected) !== 0))
+    throw new WalletError('recordMismatch');
+  const payees = (shown.payees ?? []).map(payeeKey).filter((k) => k !== undefined);
+  const named = model.fields.filter(([k]) => k.startsWith('Cdtr')).map(([, v]) => payeeKey(v));
+  if (payees.length > 0 && !payees.some((p) => named.includes(p))) throw new WalletError('recordMismatch');
+  return digest;
+}
