@@ -40,7 +40,22 @@ const PAGES: ReadonlyArray<{ name: string; path: string; ready: string; login: b
     login: true,
   },
   { name: 'document view', path: '/petition/custom_demo/view/104', ready: '.doc-action-button', login: true },
+  {
+    name: 'transfer between own products',
+    path: '/petition/account_transfer',
+    ready: '[data-action="swap"]',
+    login: true,
+  },
+  {
+    name: 'account blockages',
+    path: '/account/blockage/106',
+    ready: '[data-page="account_blockage"]',
+    login: true,
+  },
 ];
+
+/** Kinds below "serious" that still lose a reader: a heading with nothing in it, content outside landmarks. */
+const ALSO_BLOCKING = new Set(['empty-heading', 'region']);
 
 async function audit(page: Page): Promise<{ blocking: string[]; contrast: string[] }> {
   const result = await new AxeBuilder({ page }).analyze();
@@ -49,7 +64,9 @@ async function audit(page: Page): Promise<{ blocking: string[]; contrast: string
       .slice(0, 5)
       .map((n) => n.target.join(' '))
       .join(' | ')}${v.nodes.length > 5 ? ` (+${v.nodes.length - 5})` : ''}`;
-  const serious = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  const serious = result.violations.filter(
+    (v) => v.impact === 'critical' || v.impact === 'serious' || ALSO_BLOCKING.has(v.id),
+  );
   // The colour pairs themselves (text on background, with the ratio), each once.
   const pairs = new Set<string>();
   for (const v of serious.filter((x) => x.id === 'color-contrast'))

@@ -36,6 +36,7 @@ test.describe('registration by card and phone', () => {
     const code = page.locator('[data-page="auto_reg_confirm"]');
     await expect(code.locator('[data-part="confirm_phones"]')).toBeVisible({ timeout: 15_000 });
     await expect(code).toContainText('7 (900) *** ** 66');
+    await expect(code).toContainText(/SMS с кодом № \d+ для/);
 
     await code.getByLabel('pin').fill('000000');
     await code.getByRole('button', { name: 'Подтвердить' }).click();

@@ -254,6 +254,9 @@ test.describe('transfer by phone number', () => {
       const signPage = page.locator('[data-page="card_by_phone_transfer"][data-step="sign"]').last();
       await expect(signPage).toContainText('+7 (912) 345 67 89', { timeout: 20_000 });
       await expect(signPage).toContainText('Комиссия банка');
+      // the fee through the amount formatter, with the currency's sign, never its code
+      await expect(signPage).not.toContainText(/\d\s*RUB/);
+      await expect(signPage.locator('[data-icon="rub"], [data-icon="rub_medium"]').first()).toBeVisible();
       await sign(page, signPage);
       await expect(page).toHaveURL(/\/petition\/card_by_phone_transfer\/view\/\d+$/, { timeout: 20_000 });
       const view = page.locator('[data-page="card_by_phone_transfer"][data-step="view"]').last();

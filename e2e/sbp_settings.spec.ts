@@ -301,6 +301,20 @@ test.describe('SBP settings tab', () => {
       await tab.getByRole('button', { name: 'Сохранить изменения' }).click();
       // the new phone is confirmed by its code before the signature
       const confirm = page.locator('.code-confirm-dialog');
+      // the dialog names the code's number and the new phone the code went to
+      await expect(confirm).toContainText(/\+7 \(903\) \*\*\* \*\* 33 отправлено SMS с кодом № \d+ для/, {
+        timeout: 20_000,
+      });
+      // the dialog fits the window and its buttons show their whole titles
+      const cut = await confirm.evaluate((d) => {
+        const out = Array.from(d.querySelectorAll<HTMLElement>('button, button *'))
+          .filter((el) => el.scrollWidth > el.clientWidth + 1)
+          .map((el) => el.innerText);
+        const r = d.getBoundingClientRect();
+        if (r.left < 0 || r.right > document.documentElement.clientWidth) out.push('the dialog');
+        return out;
+      });
+      expect(cut).toEqual([]);
       await confirm.getByLabel('pin').fill('123456', { timeout: 20_000 });
       await expect.poll(() => verifies.length, { timeout: 20_000 }).toBe(1);
       const loaded = statuses.length;

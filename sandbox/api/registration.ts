@@ -54,6 +54,16 @@ function maskedPhone(phone: string): string {
   return `+${d[0]} (${d.slice(1, 4)}) *** ** ${d.slice(-2)}`;
 }
 
+/** The phone a saved document holds in its field (the field "phone" when none is named). */
+function documentPhone(state: SandboxState, petitionId: unknown, fieldName: unknown): string | undefined {
+  const { documents } = state.fixture<{
+    documents: Array<{ id: unknown; fields?: Record<string, unknown> }>;
+  }>('petitions');
+  const doc = documents.find((d) => String(d.id) === String(petitionId));
+  const value = doc?.fields?.[typeof fieldName === 'string' && fieldName ? fieldName : 'phone'];
+  return typeof value === 'string' && /\d{10}/.test(value.replace(/\D/g, '')) ? value : undefined;
+}
+
 function registrations(state: SandboxState): Map<string, Registration> {
   const data = state.data as { __registrations?: Map<string, Registration> };
   data.__registrations ??= new Map();
@@ -192,11 +202,20 @@ export function register(router: Router): void {
     return { json: { guid } };
   });
 
-  router.post('/json/user/contacts/confirm_new_phones', ({ body, session }) => {
+  router.post('/json/user/contacts/confirm_new_phones', ({ body, session, state }) => {
     requireLogin(session);
     if (field(body, 'petitionId') === undefined)
       throw new ApiError(400, bankError('nullable', 'Не указан документ', 'petitionId'));
-    return { json: { success: true } };
+    // The code goes to the new phone the document holds, under a number the dialog names.
+    const phone = documentPhone(state, field(body, 'petitionId'), field(body, 'fieldName'));
+    return {
+      json: {
+        success: true,
+        otpLength: state.settings.otp.length,
+        otpPhone: phone ? [maskedPhone(phone)] : [],
+        otpNumber: String(nextOtpNumber(state)),
+      },
+    };
   });
 
   router.post('/json/user/contacts/verify_new_phones', ({ body, session, state }) => {

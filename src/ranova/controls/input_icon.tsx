@@ -128,7 +128,11 @@ export class InputIconState extends mix(State<InputIconProps>).with(OnInitPage) 
         type="button"
         className="input-icon"
         data-focused={this.focused ? 'true' : undefined}
-        aria-label={this.widget.label ?? (glyph?.name ? iconButtonName(glyph.name, this.context) : undefined)}
+        // An icon that does nothing (a currency sign) only decorates its field.
+        aria-label={
+          this.widget.label ?? (onTap && glyph?.name ? iconButtonName(glyph.name, this.context) : undefined)
+        }
+        aria-hidden={onTap || this.widget.label ? undefined : true}
         tabIndex={onTap ? 0 : -1}
         // The field keeps its focus when its icon is pressed.
         onMouseDown={(e) => e.preventDefault()}

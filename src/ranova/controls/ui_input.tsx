@@ -2,6 +2,7 @@
 // the kind's filters, with the caret put back where the filters left it. The state holds the logic:
 // kind selection, typing, values pushed by the page, amount completion, theme binding with its mode
 // variants, error look and registration.
+import { fieldName } from '../localization/accessible_name';
 import { createRef, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import {
   addPointerDownListener,
@@ -481,7 +482,7 @@ export class UiInputState extends mix(State<UiInputProps>).with(
       'aria-invalid': this.hasError || undefined,
       'data-error': this.hasError ? 'true' : undefined,
       placeholder: hint,
-      'aria-label': props.label ?? props.placeholder,
+      'aria-label': fieldName(props.label, props.placeholder, props.type, this.context),
       inputMode: this.keyboardType ? INPUT_MODE[this.keyboardType] : undefined,
       autoFocus: false,
       spellCheck: this.obscureText ? false : undefined,

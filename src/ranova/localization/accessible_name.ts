@@ -28,3 +28,19 @@ export function iconButtonName(name: string, context?: BuildContext | null): str
   const text = textFor(context, `iconLabels.${name}`);
   return text === `iconLabels.${name}` ? name : text;
 }
+
+/**
+ * The accessible name of a field: its label, else a placeholder that reads as words; a placeholder of
+ * figures alone ("0") names nothing, so an amount field without a label reads as an amount field.
+ */
+export function fieldName(
+  label: string | undefined,
+  placeholder: string | undefined,
+  kind: string | undefined,
+  context?: BuildContext | null,
+): string | undefined {
+  if (label) return label;
+  if (placeholder && /\p{L}/u.test(placeholder)) return placeholder;
+  if (kind === 'amount') return textFor(context, 'fieldLabels.amount');
+  return placeholder || undefined;
+}

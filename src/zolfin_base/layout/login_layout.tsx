@@ -255,7 +255,8 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
             </main>
           </div>
           {stories ? (
-            <div
+            // beside the login, as a landmark of its own so that nothing on the page stands outside one
+            <aside
               data-testid="stories-panel"
               style={{
                 width: 658,
@@ -267,7 +268,7 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
               }}
             >
               {stories(loginCardMinHeight(h))}
-            </div>
+            </aside>
           ) : null}
         </div>
         <div

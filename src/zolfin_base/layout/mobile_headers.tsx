@@ -162,6 +162,13 @@ export class HeaderMobileState extends mix(State<object>).with(L10n, OnInitPage,
   }
 }
 
+/** The header action's name by the icon it is drawn as: the pencil renames the product. */
+const ACTION_NAMES: Readonly<Record<string, string>> = { edit: 'rename', export: 'export' };
+function actionName(icon: unknown, context: BuildContext): string {
+  const name = typeof icon === 'string' ? ACTION_NAMES[icon] : undefined;
+  return iconButtonName(name ?? 'action', context);
+}
+
 const iconButton = {
   border: 0,
   background: 'transparent',
@@ -227,7 +234,7 @@ export class RouteHeaderMobileState extends mix(State<object>).with(OnInitPage, 
           <button
             type="button"
             data-key="act_icon"
-            aria-label={iconButtonName('action', context)}
+            aria-label={actionName(page?.getActionIcon(), context)}
             style={iconButton}
             onClick={() => this.runAction(action)}
           >

@@ -230,12 +230,17 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
             data-key="ui_buttons_mobile"
             style={{ display: 'flex', gap: 16, width: '100%' }}
           >
-            <UiButton title={this.text(t.btnConfirm)} onPressed={() => this.confirm()} />
-            <UiButton
-              themeKey="light"
-              title={this.text(t.btnCancel)}
-              onPressed={() => closeOwnRoute(context)}
-            />
+            {/* Equal shares that never cut a title short. */}
+            <div style={{ flex: '1 1 0', minWidth: 'max-content' }}>
+              <UiButton title={this.text(t.btnConfirm)} onPressed={() => this.confirm()} />
+            </div>
+            <div style={{ flex: '1 1 0', minWidth: 'max-content' }}>
+              <UiButton
+                themeKey="light"
+                title={this.text(t.btnCancel)}
+                onPressed={() => closeOwnRoute(context)}
+              />
+            </div>
           </div>
         )}
       </div>

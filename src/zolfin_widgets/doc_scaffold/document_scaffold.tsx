@@ -371,7 +371,8 @@ export class FormDocumentScaffoldState extends State<FormDocumentScaffoldProps> 
                 {!mobile && showHeader ? (p.header ?? <Header child={<TitleRouter />} />) : null}
                 {/* Without the title header the page still has its heading for screen readers. */}
                 {!mobile && (!showHeader || p.header) ? (
-                  <h1 style={visuallyHidden}>{RouterLayout.of(context).title}</h1>
+                  // A page that names itself only once its document is read falls back to the document's type.
+                  <h1 style={visuallyHidden}>{RouterLayout.of(context).title || doc?.typeName || ''}</h1>
                 ) : null}
                 {showState ? (
                   <div style={{ width: '100%', marginBottom: actionsGap || undefined }}>

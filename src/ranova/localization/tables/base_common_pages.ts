@@ -152,6 +152,11 @@ export const backButtonLabel = 'Назад' as const;
 // Accessible names: of every progress indicator, and of the buttons that show only an icon.
 export const loadingLabel = 'Загрузка' as const;
 
+/** The name a field without a label of its own is announced by, by its kind. */
+export const fieldLabels = {
+  amount: 'Сумма',
+} as const;
+
 // What a block or a list shows when its data could not be read, with the button that asks again.
 export const loadFailed = {
   text: 'Не удалось загрузить данные. Попробуйте ещё раз.',
@@ -191,6 +196,7 @@ export const iconLabels = {
   banner: 'Баннер',
   story: 'История',
   swap: 'Поменять местами',
+  export: 'Скачать выписку',
 } as const;
 
 export const fee_types = {

@@ -13,7 +13,7 @@ import {
   type RouteMap,
 } from '../../../../ranova';
 import { petitionPage } from '../../../../zolfin_core';
-import { UiErrors } from '../../../../zolfin_controls';
+import { UiAmountSpan, UiErrors } from '../../../../zolfin_controls';
 import {
   EmptyBlock,
   InputBlock,
@@ -185,7 +185,7 @@ export class VeskCardTransferByPhoneSignPageState extends VeskCardTransferByPhon
         {row.error !== null ? (
           <span style={{ color: 'var(--vesk-error-color, #d32f2f)' }}>{row.error}</span>
         ) : (
-          `${row.amount} ${row.currency}`
+          <UiAmountSpan value={row.amount} currency={row.currency} />
         )}
       </span>
     ));

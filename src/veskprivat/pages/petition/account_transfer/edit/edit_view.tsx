@@ -27,11 +27,14 @@ export class EditBloc extends BLocBuilder<AccountTransferEditPageState> {
   }
 }
 
-function swapButton(s: AccountTransferEditPageState, size: number): ReactNode {
+/** The payee select's copy of the swap repeats the one between the fields: read and tabbed to once. */
+function swapButton(s: AccountTransferEditPageState, size: number, copy = false): ReactNode {
   return (
     <button
       type="button"
-      aria-label={iconButtonName('swap', s.context)}
+      aria-label={copy ? undefined : iconButtonName('swap', s.context)}
+      aria-hidden={copy || undefined}
+      tabIndex={copy ? -1 : undefined}
       data-action="swap"
       onClick={() => s.onSwapIconPressed()}
       style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer' }}
@@ -110,7 +113,7 @@ function editView(s: AccountTransferEditPageState, context: BuildContext): React
           enabled={!s.isLoan}
           theme={
             // The select's own look puts this second swap before the value; a loan's payee has none.
-            s.isLoan ? undefined : new UiProductSelectTheme({ prefixButton: swapButton(s, 24) })
+            s.isLoan ? undefined : new UiProductSelectTheme({ prefixButton: swapButton(s, 24, true) })
           }
         />
       }
