@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { sandboxPerTest } from '../testing/test_client.ts';
+import { CHANGE_DOC_SIGN_TYPE } from './settings_documents.ts';
 import petitions from '../fixtures/petitions.json' with { type: 'json' };
 import { ALL_CATEGORIES } from '../../src/zolfin_base/pages/petition_history/petition_groups';
 
@@ -134,7 +135,11 @@ describe('every document in the document history', () => {
 
   it('a saved and signed document of every type is listed under its group, and under "Все" unless a payment', async () => {
     const call = await perTest.loggedIn<Json>();
-    for (const [code, type] of Object.entries(store.types)) {
+    // The change of the confirmation type goes last: once signed, every later document asks the type chosen.
+    const types = Object.entries(store.types).sort(
+      ([a], [b]) => Number(a === CHANGE_DOC_SIGN_TYPE) - Number(b === CHANGE_DOC_SIGN_TYPE),
+    );
+    for (const [code, type] of types) {
       if (BANK_WRITTEN.has(code)) continue;
       const id = await saveAndSign(call, code, await formValues(call, code));
       const category = type.category ?? 'CUSTOM_PETITIONS';

@@ -2,6 +2,7 @@
 // The platform counts the wallet's signature: money moves only with it, over the document's own model,
 // each signed message once, with the login's own key and never a revoked one; signed XML is bounded.
 import { describe, expect, it } from 'vitest';
+import { esiaState } from './wallet_esia.ts';
 import { loggedInCaller, sandboxPerTest, type Caller } from '../testing/test_client.ts';
 import { signWalletModel, walletDevice, type WalletDevice } from '../testing/wallet_device.ts';
 import { payeeWallet, walletOf } from './wallet_ledger.ts';
@@ -102,6 +103,8 @@ describe("the wallet's signature at the platform", () => {
     const block = { xml: edited, signature: await device.signWhole(edited) };
     expect((await call('/wallet/cbr_pm/blockWallet', block)).json).toMatchObject({ walletStatus: 'BLCK' });
     const unblock = { clientWallet: WALLET, participantId: 'PHYS-1001' };
+    // The portal login a person's unblock asks first.
+    esiaState(bank.sandbox.state).authorised.push('demo');
     expect((await call('/wallet/cbr_pm/unblockWallet', unblock)).status).toBe(200);
     const replay = await call('/wallet/cbr_pm/blockWallet', block);
     expect([replay.status, code(replay)]).toEqual([400, 'signature.invalid']);

@@ -6,6 +6,7 @@ import { ServerErrorList } from '../../../ranova';
 import { runPolling, walletBank, type WalletBank } from '../testing/wallet_test_kit';
 import { AsnToMap } from '../utils/asn_to_map';
 import walletFixture from '../../../../sandbox/fixtures/wallet.json';
+import { esiaState } from '../../../../sandbox/api/wallet_esia.ts';
 
 let bank: WalletBank | null = null;
 afterEach(async () => {
@@ -32,6 +33,9 @@ describe('unblocking', () => {
   it('stores the wallet open and keeps its certificate flag, balance and account', async () => {
     const b = await issued();
     await block(b);
+    // The unblock page's portal login, which the platform asks of a person's wallet (the test's
+    // session is logged in without a login name).
+    esiaState(b.sandbox.state).authorised.push('');
     await firstValueFrom(b.service.unblockWallet());
     expect(b.service.getLastWalletState()).toMatchObject({
       state: 'open',
