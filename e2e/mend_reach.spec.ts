@@ -64,9 +64,7 @@ test.describe('documents reached by taps', () => {
       });
 
     for (const c of NEW_PRODUCTS)
-      test(`${width} px: the "${c.panel}" panel's "${c.button}" opens its offers`, async ({
-        page,
-      }) => {
+      test(`${width} px: the "${c.panel}" panel's "${c.button}" opens its offers`, async ({ page }) => {
         await loggedIn(page, width);
         await page.goto('/summary');
         await page.getByText(c.panel, { exact: true }).first().click({ timeout: 20_000 });
@@ -90,12 +88,17 @@ test.describe('documents reached by taps', () => {
       await expect(page).toHaveURL(/\/petition\/open_deposit\/from\/[\w-]+$/, { timeout: 20_000 });
     });
 
-    test(`${width} px: the document history's new request opens the catalogue, the virtual card among them`, async ({
+    test(`${width} px: the main screen's certificates open the catalogue of requests, the virtual card among them`, async ({
       page,
     }) => {
+      // The product's document history has no button for a new request: the fast payments' certificates
+      // tab leads to the history with its catalogue open.
       await loggedIn(page, width);
-      await page.goto('/petition_history');
-      await page.getByRole('button', { name: 'Подать заявление' }).first().click({ timeout: 20_000 });
+      await page.goto('/summary');
+      const block = page.locator('[data-block="fast-payments"]');
+      await block.getByRole('tab', { name: 'Выписки и справки' }).click({ timeout: 20_000 });
+      await expect(block.getByText('Справка об остатке ссудной задолженности').first()).toBeVisible();
+      await block.getByRole('button', { name: 'Показать всё' }).click();
       await expect(page.locator('[data-page="create_petition"]')).toBeVisible({ timeout: 20_000 });
       await expect(page.locator('[data-catalogue-item]').first()).toBeVisible({ timeout: 20_000 });
       await page.getByRole('button', { name: /Заявления по картам/ }).click();
