@@ -85,7 +85,8 @@ test.describe('settings', () => {
       page,
     }) => {
       await loggedInOnSummary(page, width);
-      await page.goto('/settings/personalInfo');
+      await openSettingsFromAvatar(page);
+      await menu(page).locator('[data-entry="personalInfo"]').click();
       const info = page.locator('[data-page="personal_information"]').last();
       await expect(info).toContainText('Иванов Иван Иванович', { timeout: 20_000 });
       const chooser = page.waitForEvent('filechooser');
@@ -112,8 +113,8 @@ test.describe('settings', () => {
       // The preferences do not come: the confirm button stays off and the error shows.
       expectedErrors.response('/json/user/get_preferences', 500);
       await sandbox.control('fail', { path: '/json/user/get_preferences', status: 500, count: 10 });
-      await page.goto('/settings/set_email');
-      const form = page.locator('[data-page="set_email"]').last();
+      await page.goto('/summary');
+      const form = await openEmailChange(page);
       await expect(form).toContainText('Произошла непредвиденная ошибка, пожалуйста попробуйте позже', {
         timeout: 20_000,
       });
