@@ -4,6 +4,7 @@
 import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { ErrorGuard, guardContexts, type ExpectedErrors } from './error_guard';
+import { recordRoutes, writeVisit } from './route_visits';
 
 export interface SandboxHandle {
   url: string;
@@ -13,7 +14,7 @@ export interface SandboxHandle {
 export type { ExpectedErrors };
 
 export const test = base.extend<
-  { sandbox: SandboxHandle; expectedErrors: ExpectedErrors },
+  { sandbox: SandboxHandle; expectedErrors: ExpectedErrors; routeVisits: void },
   { sandboxWorker: SandboxHandle & { close(): Promise<void> } }
 >({
   expectedErrors: [
@@ -26,6 +27,22 @@ export const test = base.extend<
         release();
       }
       guard.check();
+    },
+    { auto: true },
+  ],
+  // Notes the routes each test shows, for the list of routes no test reaches; the look guard opens them
+  // all by address, so it is left out.
+  routeVisits: [
+    async ({ context }, use, testInfo) => {
+      if (testInfo.file.endsWith('look_guard.spec.ts')) return use();
+      const shown = await recordRoutes(context);
+      await use();
+      const file = testInfo.file.replace(/^.*[\\/]e2e[\\/]/, '');
+      writeVisit(testInfo.project.outputDir, testInfo.workerIndex, {
+        file,
+        title: testInfo.titlePath.slice(1).join(' › '),
+        names: shown(),
+      });
     },
     { auto: true },
   ],

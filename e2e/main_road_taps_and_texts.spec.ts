@@ -31,8 +31,11 @@ test.describe('main road', () => {
     await expect(page.locator('[data-page="account_transfer"][data-view="edit"]')).toBeVisible();
     await page.goBack();
     await block.getByRole('tab', { name: 'Платежи' }).click();
+    // A catalogue tile opens its category with its providers.
     await block.getByRole('button', { name: 'Мобильная связь' }).click();
-    await expect.poll(() => warnings.some((w) => w.includes('payment_type/42'))).toBe(true);
+    await expect(page).toHaveURL(/\/payment\/items\/ptc_2$/, { timeout: 20_000 });
+    await expect(page.getByText('Мобильный оператор «Сигнал»').first()).toBeVisible({ timeout: 20_000 });
+    await page.goBack();
     await expect(page).toHaveURL(/\/summary$/);
 
     for (const name of ['Кэшбэк до 10%', 'Вклад онлайн']) {
@@ -42,6 +45,11 @@ test.describe('main road', () => {
         .boundingBox();
       expect(box?.height ?? 0, name).toBeGreaterThan(40);
     }
+    // The deposit banner opens the deposit offers inside the application.
+    await page.locator('[data-banner]').getByRole('button', { name: 'Вклад онлайн', exact: true }).click();
+    await expect(page).toHaveURL(/\/product_showcase\/deposit$/, { timeout: 20_000 });
+    await page.goBack();
+    await expect(page).toHaveURL(/\/summary$/);
 
     await page.locator('[data-block="MainPageSlider"] [data-story]').first().click();
     await expect(page.getByRole('dialog').locator('[data-page="stories"]')).toBeVisible();

@@ -16,10 +16,11 @@ const CARD_ENTRIES = [
   { card: 202, entry: /^Разблокировать карту$/, url: /\/petition\/unblock_card\/202$/ },
 ];
 
+// The product's own links: each block's button opens its offers in the showcase.
 const NEW_PRODUCTS = [
-  { panel: 'Карты', button: 'Оформить карту', url: /\/petition\/new_card$/ },
-  { panel: 'Вклады', button: 'Открыть вклад', url: /\/petition\/open_deposit\/from\/D-SAVE$/ },
-  { panel: 'Кредиты', button: 'Оформить кредит', url: /\/petition\/loan_application\/loan_type_7$/ },
+  { panel: 'Карты', button: 'Оформить карту', url: /\/product_showcase\/debit_cards$/ },
+  { panel: 'Вклады', button: 'Открыть вклад', url: /\/product_showcase\/deposit$/ },
+  { panel: 'Кредиты', button: 'Оформить кредит', url: /\/product_showcase\/loan$/ },
 ];
 
 /** Tiles of the payments page, as the sandbox's catalogue configures them: the tile, its address. */
@@ -63,9 +64,7 @@ test.describe('documents reached by taps', () => {
       });
 
     for (const c of NEW_PRODUCTS)
-      test(`${width} px: the "${c.panel}" panel's "${c.button}" opens the built document`, async ({
-        page,
-      }) => {
+      test(`${width} px: the "${c.panel}" panel's "${c.button}" opens its offers`, async ({ page }) => {
         await loggedIn(page, width);
         await page.goto('/summary');
         await page.getByText(c.panel, { exact: true }).first().click({ timeout: 20_000 });
@@ -73,17 +72,35 @@ test.describe('documents reached by taps', () => {
         await expect(page).toHaveURL(c.url, { timeout: 20_000 });
       });
 
-    test(`${width} px: "+ Новый продукт" opens the catalogue of documents, the virtual card among them`, async ({
+    test(`${width} px: "+ Новый продукт" opens the showcase, whose deposit tile leads to the offers and a document`, async ({
       page,
-      sandbox,
+      expectedErrors,
     }) => {
-      void sandbox;
+      // One offer has no picture of its own and shows the built-in one.
+      expectedErrors.response('/json/store/file/deposit_D-UNI', 404);
       await loggedIn(page, width);
       await page.goto('/summary');
       await page.getByText('+ Новый продукт', { exact: true }).first().click({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/product_showcase$/, { timeout: 20_000 });
+      await page.locator('[data-tile="deposit"]').click({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/product_showcase\/deposit$/, { timeout: 20_000 });
+      await page.getByRole('button', { name: 'Открыть' }).first().click({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/open_deposit\/from\/[\w-]+$/, { timeout: 20_000 });
+    });
+
+    test(`${width} px: the main screen's certificates open the catalogue of requests, the virtual card among them`, async ({
+      page,
+    }) => {
+      // The product's document history has no button for a new request: the fast payments' certificates
+      // tab leads to the history with its catalogue open.
+      await loggedIn(page, width);
+      await page.goto('/summary');
+      const block = page.locator('[data-block="fast-payments"]');
+      await block.getByRole('tab', { name: 'Выписки и справки' }).click({ timeout: 20_000 });
+      await expect(block.getByText('Справка об остатке ссудной задолженности').first()).toBeVisible();
+      await block.getByRole('button', { name: 'Показать всё' }).click();
       await expect(page.locator('[data-page="create_petition"]')).toBeVisible({ timeout: 20_000 });
       await expect(page.locator('[data-catalogue-item]').first()).toBeVisible({ timeout: 20_000 });
-      // The virtual card, offered nowhere else while the showcase is not there, is a kind of the catalogue.
       await page.getByRole('button', { name: /Заявления по картам/ }).click();
       await page.locator('[data-catalogue-item="open_virtual_card"]').click();
       await expect(page).toHaveURL(/\/petition\/open_virtual_card$/, { timeout: 20_000 });

@@ -21,10 +21,10 @@ async function recordOpens(page: Page): Promise<void> {
 }
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
-/** The showcase as the customer reaches it: the menu entry on a phone, the address on a wide screen. */
+/** The showcase as the customer reaches it: the menu entry on a phone, "+ Новый продукт" on a wide screen. */
 async function openShowcase(page: Page, width: number): Promise<void> {
   if (width === 390) await page.getByRole('button', { name: 'Витрина' }).first().click();
-  else await page.goto('/product_showcase');
+  else await page.getByText('+ Новый продукт', { exact: true }).first().click({ timeout: 20_000 });
   await expect(page).toHaveURL(/\/product_showcase$/);
   await expect(pageOf(page, 'product_showcase')).toBeVisible({ timeout: 20_000 });
 }

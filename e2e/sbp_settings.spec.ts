@@ -211,8 +211,13 @@ test.describe('SBP settings tab', () => {
     test(`at ${width} px the tab loads its sections and saves the settings with a signature`, async ({
       page,
       sandbox,
+      expectedErrors,
     }) => {
-      void sandbox;
+      // A page of the sandbox stands for the bank's tariffs; the opened tab asks for a site icon it lacks.
+      expectedErrors.response('/favicon.ico', 404);
+      expectedErrors.console(/status of 404/);
+      const tariffsAddress = `${sandbox.url}/assets/images/logo.svg`;
+      await sandbox.control('config', { 'ibank.sbp.tariffs_url': tariffsAddress });
       const saves = recorded(page, SAVE);
       const tab = await openTab(page, width);
       // the SBPay accounts are switched off by the product's rights
@@ -222,6 +227,12 @@ test.describe('SBP settings tab', () => {
       // without the removal right neither the removal nor the note that this bank is the default one
       await expect(tab.locator('[data-section="default_bank"] [data-key="assigned"]')).toHaveCount(0);
       await expect(tab.getByRole('button', { name: 'Удалить банк по умолчанию' })).toHaveCount(0);
+      // the bank's tariffs open outside, at the address its configuration gives
+      const popup = page.waitForEvent('popup');
+      await tab.getByRole('link', { name: 'Тарифы банка' }).click();
+      const tariffs = await popup;
+      expect(tariffs.url()).toBe(tariffsAddress);
+      await tariffs.close();
       await tab.getByRole('button', { name: 'Сохранить изменения' }).click();
       // the phone is unchanged and SBP stays on: the signature comes at once
       await enterSignCode(page);

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { apiLogin, expect, loggedInOnSummary, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
@@ -10,10 +10,23 @@ const ENTRIES = [
   ['safety', 'Смена логина или пароля'],
   ['gisgmp', 'Данные для ГИС ГМП'],
   ['sbp', 'Перевод по номеру телефона (СБП)'],
+  ['notifications', 'Уведомления'],
+  ['productSettings', 'Настройки видимости продуктов'],
 ] as const;
 
 const menu = (page: Page) => page.locator('[data-page="settings_menu"]').last();
 const path = (r: Request) => new URL(r.url()).pathname;
+
+/** The e-mail change from the personal page's edit button, reached through the settings menu. */
+async function openEmailChange(page: Page): Promise<Locator> {
+  await openSettingsFromAvatar(page);
+  await menu(page).locator('[data-entry="personalInfo"]').click();
+  const info = page.locator('[data-page="personal_information"]').last();
+  await info.locator('[data-element="edit_email"]').click({ timeout: 20_000 });
+  const form = page.locator('[data-page="set_email"]').last();
+  await expect(form).toBeVisible({ timeout: 20_000 });
+  return form;
+}
 
 async function openSettingsFromAvatar(page: Page): Promise<void> {
   await page
@@ -59,6 +72,10 @@ test.describe('settings', () => {
           );
         if (name === 'sbp')
           await expect(page.getByText('Включить переводы через СБП')).toBeVisible({ timeout: 20_000 });
+        if (name === 'notifications')
+          await expect(page.getByText('Push/e-mail-уведомления').first()).toBeVisible({ timeout: 20_000 });
+        if (name === 'productSettings')
+          await expect(page.getByText('Мои карты').first()).toBeVisible({ timeout: 20_000 });
         await page.goBack();
         await expect(menu(page)).toBeVisible({ timeout: 20_000 });
       }
@@ -68,7 +85,8 @@ test.describe('settings', () => {
       page,
     }) => {
       await loggedInOnSummary(page, width);
-      await page.goto('/settings/personalInfo');
+      await openSettingsFromAvatar(page);
+      await menu(page).locator('[data-entry="personalInfo"]').click();
       const info = page.locator('[data-page="personal_information"]').last();
       await expect(info).toContainText('Иванов Иван Иванович', { timeout: 20_000 });
       const chooser = page.waitForEvent('filechooser');
@@ -95,16 +113,16 @@ test.describe('settings', () => {
       // The preferences do not come: the confirm button stays off and the error shows.
       expectedErrors.response('/json/user/get_preferences', 500);
       await sandbox.control('fail', { path: '/json/user/get_preferences', status: 500, count: 10 });
-      await page.goto('/settings/set_email');
-      const form = page.locator('[data-page="set_email"]').last();
+      await page.goto('/summary');
+      const form = await openEmailChange(page);
       await expect(form).toContainText('Произошла непредвиденная ошибка, пожалуйста попробуйте позже', {
         timeout: 20_000,
       });
       await expect(form.getByRole('button', { name: 'Подтвердить' })).toBeDisabled();
 
       await sandbox.control('fail', { count: 0 });
-      await page.goto('/settings/set_email');
-      const again = page.locator('[data-page="set_email"]').last();
+      await page.goto('/summary');
+      const again = await openEmailChange(page);
       const input = again.getByRole('textbox', { name: 'Новый e-mail' });
       await expect(input).toHaveValue('ivanov@example.org', { timeout: 20_000 });
       let updates = 0;
@@ -134,11 +152,15 @@ test.describe('settings', () => {
       await done.getByRole('button', { name: 'Ок' }).click();
       await expect(done).toHaveCount(0);
       expect(updates).toBe(1);
-      // The product's personal page shows no address: the change page, opened again, reads the stored one.
-      await page.goto('/settings/set_email');
+      // The personal page reads the stored address, and the change page, opened again, too.
       await expect(
-        page.locator('[data-page="set_email"]').last().getByRole('textbox', { name: 'Новый e-mail' }),
-      ).toHaveValue('new.address@example.org', { timeout: 20_000 });
+        page.locator('[data-page="personal_information"]').last().locator('[data-value="email"]'),
+      ).toHaveText('new.address@example.org', { timeout: 20_000 });
+      await page.goto('/summary');
+      await expect((await openEmailChange(page)).getByRole('textbox', { name: 'Новый e-mail' })).toHaveValue(
+        'new.address@example.org',
+        { timeout: 20_000 },
+      );
     });
   }
 });

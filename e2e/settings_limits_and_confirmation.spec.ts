@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { rightsDefaults } from '../src/veskprivat/environment/rights_defaults';
-import { apiLogin, enterSignCode, expect, loggedInOnSummary, test, type SandboxHandle } from './fixtures';
+import { enterSignCode, expect, loggedInOnSummary, test, type SandboxHandle } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -19,13 +19,35 @@ async function allowLimits(sandbox: SandboxHandle, config: Record<string, unknow
 const list = (page: Page) => page.locator('[data-part="limits"]').last();
 const row = (page: Page, code: string) => list(page).locator(`[data-part="limit-row"][data-code="${code}"]`);
 
-/** From the card's page, through its menu (the phone's "Ещё" sheet). */
-async function openCardLimits(page: Page, width: number): Promise<void> {
-  await page.setViewportSize({ width, height: 900 });
-  await apiLogin(page);
-  await page.goto('/card/details/201');
-  const details = page.locator('[data-page="card_details"][data-product-id="201"]');
+/** The card account both demo cards are grouped under on the main screen. */
+const CARD_ACCOUNT = '103';
+
+/** From the main screen's product list ("Счета" or "Карты"), the product's page. */
+async function openProduct(page: Page, list: 'Счета' | 'Карты', id: number) {
+  // The first list stands open already: a tap on its heading would close it.
+  const heading = page.getByRole('button', { name: list, exact: true });
+  await expect(heading).toBeVisible({ timeout: 20_000 });
+  if ((await heading.getAttribute('aria-expanded')) !== 'true') await heading.click();
+  if (list === 'Карты') {
+    // Cards are grouped by their account: the group's number opens it.
+    await page.locator(`[data-account-group="${CARD_ACCOUNT}"] [data-account-number]`).first().click();
+    await page.locator(`[data-card-row="${id}"]`).first().click();
+  } else await page.locator(`[data-finance-row="${id}"]`).first().click();
+  const kind = list === 'Карты' ? 'card_details' : 'account_details';
+  const details = page.locator(`[data-page="${kind}"][data-product-id="${id}"]`).last();
   await expect(details).toBeVisible({ timeout: 20_000 });
+  return details;
+}
+
+/** From the main screen, the card's page and its menu (the phone's "Ещё" sheet). */
+async function cardLimitsByTaps(
+  page: Page,
+  width: number,
+  card = 201,
+  onDetails: () => Promise<unknown> = async () => undefined,
+): Promise<void> {
+  const details = await openProduct(page, 'Карты', card);
+  await onDetails();
   if (width < 1000) {
     await page
       .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
@@ -36,7 +58,49 @@ async function openCardLimits(page: Page, width: number): Promise<void> {
     await details.locator('[data-action="menu"] [aria-label="Ещё"]').click();
     await page.locator('[role="menuitem"][data-value="limits"]').click();
   }
-  await expect(page).toHaveURL(/\/card\/limits\/201$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(new RegExp(`/card/limits/${card}$`), { timeout: 20_000 });
+}
+
+/** From the main screen, the current account's page and its "Лимиты". */
+async function accountLimitsByTaps(page: Page, width: number): Promise<void> {
+  const details = await openProduct(page, 'Счета', 101);
+  if (width < 1000) {
+    await page
+      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
+      .last()
+      .click();
+    await page
+      .getByTestId('additional-panel')
+      .getByRole('button', { name: /Лимиты$/ })
+      .click();
+  } else {
+    await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
+    await page.getByRole('menuitem').filter({ hasText: 'Лимиты' }).click();
+  }
+  await expect(page).toHaveURL(/\/account\/limits\/40817810000000012345$/, { timeout: 20_000 });
+}
+
+/** Logged in, from the main screen to the card's limits. */
+async function openCardLimits(page: Page, width: number): Promise<void> {
+  await loggedInOnSummary(page, width);
+  await cardLimitsByTaps(page, width);
+}
+
+/** The avatar's menu entry `key` ("settings", "limits", …). */
+async function avatarEntry(page: Page, key: string): Promise<void> {
+  await page
+    .getByRole('button', { name: /профил/i })
+    .first()
+    .click({ timeout: 20_000 });
+  await page.locator(`[role="menuitem"][data-key="${key}"]`).first().click();
+}
+
+/** From the avatar's menu, the settings menu and its entry `entry`. */
+async function settingsEntry(page: Page, entry: string): Promise<void> {
+  await avatarEntry(page, 'settings');
+  await expect(page).toHaveURL(/\/settings$/, { timeout: 20_000 });
+  await page.locator('[data-page="settings_menu"]').last().locator(`[data-entry="${entry}"]`).click();
+  await expect(page).toHaveURL(new RegExp(`/settings/${entry}$`), { timeout: 20_000 });
 }
 
 test.describe('product limits', () => {
@@ -82,17 +146,21 @@ test.describe('product limits', () => {
     }) => {
       await allowLimits(sandbox);
       await loggedInOnSummary(page, width);
-      await page.goto('/account/limits/40817810000000012345');
+      await accountLimitsByTaps(page, width);
       await expect(row(page, 'ACCDAY')).toContainText(
         'Дневной лимит по счету Текущий счёт на внешние платежи',
       );
       await expect(list(page).locator('button')).toHaveCount(0);
 
       expectedErrors.response('/json/limits/list', 500);
-      expect(
-        (await sandbox.control('fail', { status: 500, count: 1, path: '/json/limits/list' })).status,
-      ).toBe(200);
-      await page.goto('/card/limits/201');
+      // Back to where the customer starts, then by taps to the card; its page has asked for its own
+      // limits before the failure is set.
+      await page.goto('/summary');
+      await cardLimitsByTaps(page, width, 201, async () =>
+        expect(
+          (await sandbox.control('fail', { status: 500, count: 1, path: '/json/limits/list' })).status,
+        ).toBe(200),
+      );
       await expect(list(page).locator('[data-part="limits-empty"]')).toHaveText(
         /Лимиты по карте Дебетовая карта\s*Ошибка при загрузке данных/,
         { timeout: 20_000 },
@@ -103,6 +171,7 @@ test.describe('product limits', () => {
       await expect(list(page).getByRole('button', { name: 'Повторить' })).toHaveCount(0);
 
       // The customer's own limits: no number, the customer's name in the texts.
+      // The product's avatar menu has no entry for them: the address, as a link would open it.
       const asked = page.waitForRequest((r) => r.url().includes('/json/limits/list'));
       await page.goto('/account/limits');
       expect((await asked).postDataJSON()).toEqual({ productType: 'customer', number: null });
@@ -165,7 +234,7 @@ test.describe('product visibility', () => {
       const all = page.waitForRequest(
         (r) => r.url().includes('/json/products/list') && r.postDataJSON()?.hideInvisible === false,
       );
-      await page.goto('/settings/productSettings');
+      await settingsEntry(page, 'productSettings');
       await all;
       await expect(visibility(page)).toContainText(
         'Отметьте продукты, которые должны быть доступны и нажмите кнопку "Сохранить изменения"',
@@ -225,7 +294,8 @@ test.describe('product visibility', () => {
         }
         await route.continue();
       });
-      await page.goto('/settings/productSettings');
+      await page.goto('/summary');
+      await settingsEntry(page, 'productSettings');
       await expect(visibility(page).getByRole('button', { name: 'Повторить' })).toBeVisible({
         timeout: 20_000,
       });
@@ -237,6 +307,7 @@ test.describe('product visibility', () => {
         '/settings/change_mobile_visibility',
         '/petition/change_mobile_visibility/812',
       ]) {
+        // Old links to the visibility change lead to the settings menu.
         await page.goto(address);
         await expect(page).toHaveURL(/\/settings$/, { timeout: 20_000 });
         await expect(settingsMenu(page)).toBeVisible({ timeout: 20_000 });
@@ -255,7 +326,8 @@ test.describe('confirmation type', () => {
     }) => {
       void sandbox;
       await loggedInOnSummary(page, width);
-      await page.goto('/settings');
+      await avatarEntry(page, 'settings');
+      await expect(settingsMenu(page)).toBeVisible({ timeout: 20_000 });
       const info = page.waitForResponse((r) => r.url().endsWith('/json/petitions/petition_info'));
       await settingsMenu(page).locator('[data-entry="confirmType"]').click();
       await expect(page).toHaveURL(/\/settings\/confirmType$/);
@@ -311,7 +383,7 @@ test('the re-issue box ticked under the mobile signature goes with SMS too, save
 }) => {
   void sandbox;
   await loggedInOnSummary(page, 390);
-  await page.goto('/settings/confirmType');
+  await settingsEntry(page, 'confirmType');
   const tab = confirmType(page);
   await expect(tab).toHaveAttribute('data-type', 'sms', { timeout: 20_000 });
   await tab.getByRole('combobox').click();
@@ -394,8 +466,7 @@ test.describe('card limit change', () => {
       sandbox,
     }) => {
       await limitRights(sandbox);
-      await loggedInOnSummary(page, width);
-      await page.goto('/card/limits/201');
+      await openCardLimits(page, width);
       await row(page, 'DBOECOM').click();
       const form = edit(page);
       const ban = form.getByRole('switch');
@@ -413,6 +484,7 @@ test.describe('card limit change', () => {
       expect((await sandbox.control('limits', { productType: 'card', number: '202', limits })).status).toBe(
         200,
       );
+      // Its menu offers no limits: a link kept from before is all that opens them.
       await page.goto('/card/limits/202');
       await row(page, 'LMTPDBO').click();
       await expect(page).toHaveURL(/\/card\/limits\/edit\/LMTPDBO$/);

@@ -188,6 +188,7 @@ const PRODUCT_ALIASES: ReadonlyArray<readonly [string, string]> = [
   ['personalInfo', 'person'],
   ['gisgmp', 'budget'],
   ['productSettings', 'card'],
+  ['notifications', 'notification'],
   ['canAcknowledge', 'sign_pen'],
   // the security menu's entries
   ['Management', 'phone_settings'],

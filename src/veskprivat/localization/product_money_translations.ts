@@ -728,6 +728,7 @@ export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
     ok: 'Ок',
     cancel: 'Отмена',
     productSettingsTitle: 'Настройки видимости продуктов',
+    notificationsTitle: 'Уведомления',
     productSettings: {
       title: 'Отметьте продукты, которые должны быть доступны и нажмите кнопку "Сохранить изменения"',
       cardsTitle: 'Мои карты',

@@ -64,6 +64,7 @@ export const settingsPages = {
   setEmail: settingsLibrary.page((m) => createElement(m.SetEmailEditPage)),
   confirmType: settingsLibrary.page((m) => createElement(m.ConfirmTypePage)),
   productSettings: settingsLibrary.page((m) => createElement(m.ProductSettingsPage)),
+  notifications: settingsLibrary.page((m) => createElement(m.NotificationsPage)),
   gisgmp: gisGmpSettingsLibrary.page((m) => createElement(m.GisGmpPage)),
   setInn: gisGmpSettingsLibrary.page((m) => createElement(m.SetInnPage)),
   setVehicle: gisGmpSettingsLibrary.page((m) => createElement(m.SetVehiclePage)),
@@ -93,6 +94,8 @@ export function settingsModule(): GroupPageRouter {
       settings('confirmType', settingsPages.confirmType),
       gis('gisgmp', settingsPages.gisgmp, secondary),
       settings('productSettings', settingsPages.productSettings),
+      // The product's menu has no tabs: its notification entry opens the settings page of their own.
+      settings('notifications', settingsPages.notifications),
       new PageRouter('pin', safetyPages.pin, { layout: secondary, loader: safetyLibrary.load }),
       new PageRouter('pinModal', safetyPages.pin, {
         layout: dialog,

@@ -16,6 +16,7 @@ import { statefulWidget } from '../../../toolkit';
 import { settingsLoadFailed, SettingsState } from '../../../zolfin_base/pages/settings/settings_page';
 import { SettingsType } from '../../../zolfin_base/pages/settings/settings_type';
 import {
+  emailBlock,
   head,
   PersonalInformationState as BasePersonalInformationState,
 } from '../../../zolfin_base/pages/settings/personal_information/personal_information_page';
@@ -23,7 +24,10 @@ import {
 export class VeskSettingsState extends SettingsState {
   static override readonly typeName: string = 'VeskSettingsState';
 
-  /** Built anew on each read: the menu always shows its six entries. */
+  /**
+   * Built anew on each read: the product's six entries, then the notification settings and the products'
+   * visibility, which have no other way in.
+   */
   override get types(): SettingsType[] {
     return [
       SettingsType.personalInfo,
@@ -32,6 +36,8 @@ export class VeskSettingsState extends SettingsState {
       SettingsType.safety,
       SettingsType.gisgmp,
       SettingsType.sbp,
+      SettingsType.notifications,
+      SettingsType.productSettings,
     ];
   }
 
@@ -133,7 +139,7 @@ class VeskSettingsView extends BLocBuilder<VeskSettingsState> {
   }
 }
 
-/** The product's personal information: the avatar (the upload as in the base tab) and the name. */
+/** The product's personal information: the avatar (the upload as in the base tab), the name and the e-mail. */
 export class PersonalInformationState extends BasePersonalInformationState {
   static override readonly typeName: string = 'VeskPersonalInformationState';
 
@@ -181,7 +187,11 @@ class PersonalInformationView extends BLocBuilder<PersonalInformationState> {
       );
       return (
         <Substrate>
-          <div data-page="personal_information">{head(s, appIsMobile(context), placeholder)}</div>
+          <div data-page="personal_information">
+            {head(s, appIsMobile(context), placeholder)}
+            {/* The e-mail and its change: the product's page has no other way to them. */}
+            <div style={{ marginTop: 24 }}>{emailBlock(s, c)}</div>
+          </div>
         </Substrate>
       );
     };

@@ -233,6 +233,54 @@ export function head(
   );
 }
 
+/** The label, value and edit button of a detail row of the personal information. */
+export function detailParts(s: PersonalInformationState, c: ReturnType<typeof constantsOf>) {
+  const label = (text: string) => (
+    <div style={{ fontSize: 13, color: css(c.titleLabelColor ?? 0xff8099b8) }}>{text}</div>
+  );
+  const value = (text: string, key: string) => (
+    <div data-value={key} style={{ fontSize: 15, fontWeight: 500 }}>
+      {text}
+    </div>
+  );
+  const editButton = (key: string, onTap: () => void, empty: boolean) => (
+    <button
+      type="button"
+      data-element={key}
+      aria-label={s.l10n('personalInfo.setEmail.title')}
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+        padding: empty ? 0 : 8,
+        alignSelf: empty ? 'flex-start' : 'center',
+      }}
+    >
+      <Glyph glyph={icomoon(EDIT_GLYPH, 'edit')} size={18} />
+    </button>
+  );
+  return { label, value, editButton };
+}
+
+/** The e-mail with its edit button, unless the configuration hides the button. */
+export function emailBlock(s: PersonalInformationState, c: ReturnType<typeof constantsOf>): ReactNode {
+  const { label, value, editButton } = detailParts(s, c);
+  const showEmailEdit = s.config?.get('ibank.settings.dont.show.email.edit.button') !== true;
+  return (
+    <div
+      data-block="email"
+      style={{ display: 'flex', flexDirection: s.email === '' ? 'column' : 'row', gap: 8 }}
+    >
+      <div>
+        {label(s.l10n('personalInfo.mail'))}
+        {value(s.email, 'email')}
+      </div>
+      {showEmailEdit ? editButton('edit_email', () => void s.navigateToSetEmail(), s.email === '') : null}
+    </div>
+  );
+}
+
 class PersonalInformationView extends BLocBuilder<PersonalInformationState> {
   static override readonly typeName: string = 'PersonalInformationView';
 
@@ -247,32 +295,7 @@ class PersonalInformationView extends BLocBuilder<PersonalInformationState> {
       const placeholder = () => (
         <img src={assetUrl('assets/images/default_logo.png')} alt="" width={80} height={80} />
       );
-      const label = (text: string) => (
-        <div style={{ fontSize: 13, color: css(c.titleLabelColor ?? 0xff8099b8) }}>{text}</div>
-      );
-      const value = (text: string, key: string) => (
-        <div data-value={key} style={{ fontSize: 15, fontWeight: 500 }}>
-          {text}
-        </div>
-      );
-      const editButton = (key: string, onTap: () => void, empty: boolean) => (
-        <button
-          type="button"
-          data-element={key}
-          aria-label={s.l10n('personalInfo.setEmail.title')}
-          onClick={onTap}
-          style={{
-            border: 'none',
-            background: 'none',
-            cursor: 'pointer',
-            padding: empty ? 0 : 8,
-            alignSelf: empty ? 'flex-start' : 'center',
-          }}
-        >
-          <Glyph glyph={icomoon(EDIT_GLYPH, 'edit')} size={18} />
-        </button>
-      );
-      const showEmailEdit = s.config?.get('ibank.settings.dont.show.email.edit.button') !== true;
+      const { label, value } = detailParts(s, c);
       const details = (
         <div
           data-block="details"
@@ -290,18 +313,7 @@ class PersonalInformationView extends BLocBuilder<PersonalInformationState> {
             </div>
             {s.phoneEdit ? null : <div style={{ width: 24 }} />}
           </div>
-          <div
-            data-block="email"
-            style={{ display: 'flex', flexDirection: s.email === '' ? 'column' : 'row', gap: 8 }}
-          >
-            <div>
-              {label(s.l10n('personalInfo.mail'))}
-              {value(s.email, 'email')}
-            </div>
-            {showEmailEdit
-              ? editButton('edit_email', () => void s.navigateToSetEmail(), s.email === '')
-              : null}
-          </div>
+          {emailBlock(s, c)}
           {s.packageName !== undefined ? (
             <div data-block="package">
               {label(s.l10n('personalInfo.bonusCategoryTitle'))}

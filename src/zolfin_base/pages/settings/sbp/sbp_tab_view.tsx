@@ -251,15 +251,19 @@ export class SbpView extends BLocBuilder<SbpState> {
   }
 
   link(text: string, address: string): ReactNode {
+    // A link the bank has not configured does nothing.
+    const open = () => {
+      if (address !== '') launchUrl(address);
+    };
     return (
       <span
         role="link"
         tabIndex={0}
         className="baseColor"
         style={{ cursor: 'pointer', textDecoration: 'underline' }}
-        onClick={() => launchUrl(address)}
+        onClick={open}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') launchUrl(address);
+          if (e.key === 'Enter') open();
         }}
       >
         {text}
