@@ -237,7 +237,8 @@ test.describe('payment to the state by UIN through SBP', () => {
     await sign.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
     await expect(page).toHaveURL(/\/petition\/sbp_c2g\/view\/990$/, { timeout: 20_000 });
-    await expect(followed).not.toHaveLength(0);
+    // The view asks for the state as it opens; the answer may come after the address changed.
+    await expect.poll(() => followed.length, { timeout: 20_000 }).toBeGreaterThan(0);
     await pauseClock(page, 100);
     await expect(overlay(page)).not.toHaveCount(0);
     await page.clock.runFor(10_500);

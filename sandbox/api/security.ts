@@ -181,7 +181,11 @@ export function register(router: Router): void {
   // The login's real sessions, this one among them; ending one makes its cookie worthless.
   router.get('/api/security/active-sessions', ({ session, state }) => {
     requireLogin(session);
-    return { json: sessionsOf(state, loginOf(session)).map((x) => sessionRow(x, session)) };
+    // Newest first, so sessions begun within one second keep their order wherever the list is sorted by start.
+    const rows = sessionsOf(state, loginOf(session))
+      .reverse()
+      .map((x) => sessionRow(x, session));
+    return { json: rows };
   });
 
   router.post('/api/security/invalidate-session', ({ body, session, state }) => {
