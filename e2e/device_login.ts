@@ -15,6 +15,11 @@ export async function enterPin(
   button: 'Далее' | 'Готово',
 ): Promise<void> {
   if (width >= 1200) return enterPinWeb(page, pin, button);
+  await pressPin(page, pin);
+}
+
+/** Digits on the phone's PIN keypad. */
+export async function pressPin(page: Page, pin: string): Promise<void> {
   const panel = page.locator('[data-page="pin"][data-view="keyboard"]');
   for (const digit of pin) await panel.getByRole('button', { name: digit, exact: true }).click();
 }

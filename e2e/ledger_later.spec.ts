@@ -10,6 +10,7 @@ import {
   test,
   type SandboxHandle,
 } from './fixtures';
+import { pullFromAccountPage } from './account_roads';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -263,24 +264,7 @@ for (const width of WIDTHS) {
       await historyRow(page, answered, 'Исполнен');
 
       // The customer's own pull, from the account page's replenish menu.
-      await page.goto('/account/details/101');
-      const details = page.locator('[data-page="account_details"][data-product-id="101"]').last();
-      await expect(details).toBeVisible({ timeout: 20_000 });
-      if (width < 1200) {
-        await page
-          .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
-          .nth(0)
-          .click();
-        await page
-          .getByTestId('additional-panel')
-          .getByRole('button', { name: 'Пополнить из другого банка (СБП)' })
-          .click();
-      } else {
-        await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
-        await page.getByRole('menuitem').filter({ hasText: 'Пополнить из другого банка (СБП)' }).click();
-      }
-      const pull = page.locator('[data-page="sbp_pull"][data-step="edit"]').last();
-      await expect(pull.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
+      const pull = await pullFromAccountPage(page, width);
       if (width < 1200) {
         await pull.locator('[data-key="payeeBank"]').click();
         const chooser = page.locator('[data-page="sbp_banks"]').last();

@@ -1,6 +1,7 @@
 import type { CDPSession, Page, Request } from '@playwright/test';
 import { expect, loggedInOnSummary, test, type SandboxHandle } from './fixtures';
 import { loadSettings } from '../sandbox/settings';
+import { enterPin, enterPinWeb, loginPin, pressPin } from './device_login';
 
 const settings = loadSettings(process.env);
 const WIDTHS = [390, 1440] as const;
@@ -205,35 +206,6 @@ async function withAuthenticator(page: Page, sandbox: SandboxHandle, width: numb
   await page.goto(origin + '/settings/safetyPushPin');
   await expect(section(page, 'safetyPushPin').locator('[data-row="pin"]')).toBeVisible({ timeout: 20_000 });
   return cdp;
-}
-
-/** Types the PIN into the web's cells and presses the button under them. */
-async function enterPinWeb(page: Page, pin: string, button: 'Далее' | 'Готово'): Promise<void> {
-  const view = page.locator('[data-page="pin"][data-view="input"]');
-  await view.getByLabel('pin').fill(pin);
-  await view.getByRole('button', { name: button }).click();
-}
-
-async function pressPin(page: Page, pin: string): Promise<void> {
-  const panel = page.locator('[data-page="pin"][data-view="keyboard"]');
-  for (const digit of pin) await panel.getByRole('button', { name: digit, exact: true }).click();
-}
-
-/** A whole entry as the layout takes it: the phone's keypad goes on at four digits, the web waits for its button. */
-async function enterPin(page: Page, width: number, pin: string, button: 'Далее' | 'Готово'): Promise<void> {
-  if (width < 1200) await pressPin(page, pin);
-  else await enterPinWeb(page, pin, button);
-}
-
-/** The login page's PIN: the phone's keypad logs in at the fourth digit, the web's cells wait for "Войти". */
-async function loginPin(page: Page, width: number, pin: string): Promise<void> {
-  const view = page.locator('[data-view="pin"]');
-  if (width < 1200) {
-    for (const digit of pin) await view.getByRole('button', { name: digit, exact: true }).click();
-    return;
-  }
-  await view.getByLabel('pin').fill(pin);
-  await view.getByRole('button', { name: 'Войти' }).click();
 }
 
 test.describe('PIN setup and biometric login', () => {

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, publishUntilDelivered, test } from './fixtures';
+import { pullFromAccountPage } from './account_roads';
 
 const SAVE = '/json/petitions/save';
 const WIDTHS = [390, 1440] as const;
@@ -64,28 +65,10 @@ test.describe('banks allowed to pull', () => {
 const pullStep = (page: Page, name: string) =>
   page.locator(`[data-page="sbp_pull"][data-step="${name}"]`).last();
 
-/** The account page's way to the pull request: the replenish sheet on a phone, the menu on a wide screen. */
+/** The account page's way to the pull request, once logged in. */
 async function pullFromAccount(page: Page, width: number) {
   await loggedInOnSummary(page, width);
-  await page.goto('/account/details/101');
-  const details = page.locator('[data-page="account_details"][data-product-id="101"]').last();
-  await expect(details).toBeVisible({ timeout: 20_000 });
-  if (width < 1200) {
-    await page
-      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
-      .nth(0)
-      .click();
-    await page
-      .getByTestId('additional-panel')
-      .getByRole('button', { name: 'Пополнить из другого банка (СБП)' })
-      .click();
-  } else {
-    await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
-    await page.getByRole('menuitem').filter({ hasText: 'Пополнить из другого банка (СБП)' }).click();
-  }
-  const edit = pullStep(page, 'edit');
-  await expect(edit.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
-  return edit;
+  return pullFromAccountPage(page, width);
 }
 
 async function chooseBank(page: Page, edit: ReturnType<typeof pullStep>, width: number) {

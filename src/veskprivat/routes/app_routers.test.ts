@@ -269,10 +269,17 @@ const rows: Row[] = [
   ['settings/set_email', 'SetEmailEditPage', 'popup', ['dialogLayout'], { builder: settingsPages.setEmail }],
   [
     'settings/notifications',
+    'NotificationsPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: settingsPages.notifications },
+  ],
+  [
+    'settings/language',
     'SettingsPage',
     'page',
     ['secondaryLayout'],
-    { builder: settingsPages.settings, params: { selectedTab: 'notifications' } },
+    { builder: settingsPages.settings, params: { selectedTab: 'language' } },
   ],
   ['settings/safety', 'SafetyPage', 'page', ['secondaryLayout'], { builder: safetyPages.safety }],
   [

@@ -1,0 +1,28 @@
+// Ways a customer takes from an account's page, shared by the specs that start there.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/**
+ * From account 101's page to the pull request: the replenish sheet on a phone, the menu on a wide screen.
+ * Gives the pull request's edit page once its form is drawn.
+ */
+export async function pullFromAccountPage(page: Page, width: number): Promise<Locator> {
+  await page.goto('/account/details/101');
+  const details = page.locator('[data-page="account_details"][data-product-id="101"]').last();
+  await expect(details).toBeVisible({ timeout: 20_000 });
+  if (width < 1200) {
+    await page
+      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
+      .nth(0)
+      .click();
+    await page
+      .getByTestId('additional-panel')
+      .getByRole('button', { name: 'Пополнить из другого банка (СБП)' })
+      .click();
+  } else {
+    await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
+    await page.getByRole('menuitem').filter({ hasText: 'Пополнить из другого банка (СБП)' }).click();
+  }
+  const edit = page.locator('[data-page="sbp_pull"][data-step="edit"]').last();
+  await expect(edit.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
+  return edit;
+}
