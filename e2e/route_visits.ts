@@ -25,7 +25,14 @@ function watchRoutes(binding: string): void {
     if (name === null || name === '' || sent.has(name)) return;
     sent.add(name);
     const report = (window as unknown as Record<string, ((n: string) => unknown) | undefined>)[binding];
-    void report?.(name);
+    // A page the test tool never bound (a tab opened outside, say) has the name but no function behind it:
+    // the note is lost there, never the page's own work.
+    try {
+      const answer = report?.(name);
+      if (answer instanceof Promise) answer.catch(() => undefined);
+    } catch {
+      // as above
+    }
   };
   const scan = () => {
     send(location.pathname);
