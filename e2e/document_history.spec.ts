@@ -102,7 +102,10 @@ test.describe('document history', () => {
     await openAs(page, '/summary', 1400);
     const block = page.locator('[data-block="fast-payments"]');
     const tabs = block.getByRole('tab');
-    await expect(tabs).toHaveText(['Переводы', 'Платежи', 'Шаблоны'], { timeout: 20_000 });
+    // The certificates' tab follows, as the bank lists certificates one may ask for.
+    await expect(tabs).toHaveText(['Переводы', 'Платежи', 'Шаблоны', 'Выписки и справки'], {
+      timeout: 20_000,
+    });
     await block.getByRole('tab', { name: 'Шаблоны' }).click();
     await expect(block.getByRole('button', { name: 'Квартплата' })).toBeVisible();
     await expect(block.getByRole('button', { name: 'Показать всё' })).toBeVisible();
