@@ -84,7 +84,7 @@ test.describe('documents reached by taps', () => {
       await expect(page).toHaveURL(/\/product_showcase$/, { timeout: 20_000 });
       await page.locator('[data-tile="deposit"]').click({ timeout: 20_000 });
       await expect(page).toHaveURL(/\/product_showcase\/deposit$/, { timeout: 20_000 });
-      await page.getByRole('button', { name: 'Открыть' }).first().click({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Открыть', exact: true }).first().click({ timeout: 20_000 });
       await expect(page).toHaveURL(/\/petition\/open_deposit\/from\/[\w-]+$/, { timeout: 20_000 });
     });
 

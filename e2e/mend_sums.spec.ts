@@ -87,11 +87,10 @@ const SUMS: SumsCase[] = [
     async sign(page) {
       await page.goto('/petition/card_by_phone_transfer/sign/824');
       const fee = block(phone(page, 'sign'), 'Комиссия');
-      await expect(fee).toContainText('RUB', { timeout: 20_000 });
-      const m = /Комиссия банка\s+([\d\s.,]+)\s+RUB/.exec(await fee.innerText());
+      await expect(fee.locator('.ui-amount')).not.toHaveCount(0, { timeout: 20_000 });
       return {
         amount: await amountIn(block(phone(page, 'sign'), 'Сумма')),
-        fee: kopecks(m?.[1] ?? ''),
+        fee: await amountIn(fee),
       };
     },
     async view(page) {

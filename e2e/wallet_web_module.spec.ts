@@ -63,8 +63,7 @@ async function openWallet(page: Page): Promise<void> {
 async function backToMainScreen(page: Page, width: number): Promise<void> {
   if (width >= WIDE) await page.getByRole('link', { name: 'На главную' }).click();
   else {
-    // The done page's "Готово" opened the details again over the ones the tile opened.
-    await page.getByRole('button', { name: 'Назад' }).last().click();
+    // The done page's "Готово" came back to the details the tile opened.
     await expect(page.locator('[data-page="cbr_pm_details"]')).toHaveCount(1);
     await page.getByRole('button', { name: 'Назад' }).last().click();
   }
@@ -145,6 +144,9 @@ for (const width of WIDTHS) {
     );
     // The account gave the hundred: the customer's own funds on the main screen are that much less.
     await backToMainScreen(page, width);
+    // Back on the phone returns to the main screen as it was read before the top-up was carried out;
+    // a reload reads it anew.
+    if (width < WIDE) await page.reload();
     await expect(finance(page, width).locator('[data-total="RUB"]')).toContainText('506 310,80', {
       timeout: 20_000,
     });
