@@ -4,7 +4,7 @@ import { FormError, ServerErrorList } from '../../../../ranova';
 
 export const WALLET_AGREEMENT = 'wallet_agreement';
 
-/** The issue page's steps, in their order (back shows the one before). */
+/** The certificate issuing page's steps, in their order (back shows the one before). */
 export const ISSUE_STEPS = ['genCert', 'done', 'accessContract', 'issueContract', 'issueCert'] as const;
 export type IssueStep = (typeof ISSUE_STEPS)[number];
 

@@ -1,5 +1,5 @@
 // The wallet agreement page: what the digital ruble is, then the opening instructions; "Далее" opens
-// the issue page.
+// the certificate issuing page.
 import type { ReactNode } from 'react';
 import { take, type Subscription } from 'rxjs';
 import { Navigator, type BuildContext } from '../../../../../toolkit';
@@ -51,7 +51,7 @@ function isCorporate(): boolean {
   }
 }
 
-/** The address of the issue page; the agreement page has no document id, so its segment is "null". */
+/** The address of the certificate issuing page; the agreement page has no document id, so its segment is "null". */
 export const issueRoute = (petitionId: string | null | undefined): string =>
   `petition/${WALLET_AGREEMENT}/issue/${petitionId ? encodeURIComponent(petitionId) : 'null'}`;
 
