@@ -2,15 +2,7 @@
 // the purpose with its VAT and the budget fields; it checks, saves and opens the sign page. The form itself
 // is drawn by `CommonPaymentEditView`.
 import type { ReactNode } from 'react';
-import {
-  combineLatest,
-  debounceTime,
-  firstValueFrom,
-  map,
-  Subject,
-  type Observable,
-  type Subscription,
-} from 'rxjs';
+import { debounceTime, firstValueFrom, Subject, type Observable, type Subscription } from 'rxjs';
 import { mix, Navigator } from '../../../../../toolkit';
 import {
   BLocBuilder,
@@ -32,7 +24,6 @@ import {
   ProductService,
   CustomerService,
   petitionPage,
-  SbpService,
   petitionPath,
 } from '../../../../../zolfin_core';
 import type { Product, Requisites, TransferAllowedResponse } from '../../../../../zolfin_core';
@@ -60,20 +51,9 @@ import {
   type ChargeData,
   type PaymentValues,
 } from '../common_payment_rules';
-import {
-  needConfirmSbpPhone,
-  sbpPhoneText,
-  sbpSettingsErrors,
-  type SbpSettingsFields,
-} from '../../sbp_transfer/sbp_settings_rules';
+import { needConfirmSbpPhone, sbpSettingsErrors } from '../../sbp_transfer/sbp_settings_rules';
+import { BUDGET_SBP_FIELDS, ndsTypesOf, sbpChoices, type NdsType } from './common_payment_sbp';
 
-/** The budget payment's names of the SBP settings controls. */
-const BUDGET_SBP_FIELDS: SbpSettingsFields = {
-  enable: 'sbpEnabled',
-  account: 'sbpAccount',
-  pullAccount: 'sbpPullAccount',
-  identifierValue: 'sbpIdentifierValue',
-};
 import { veskCommonPaymentLocale } from '../common_payment_texts';
 import {
   CounterpartyDictionaryItem,
@@ -82,15 +62,9 @@ import {
   type DictionaryDto,
 } from '../../../../core/dictionary/dictionary_service';
 import { BankInfoServiceImpl, type BankInfoDto } from '../../bank_info/bank_info_service';
-import { SettingsService } from '../../../settings/settings_service';
 import { CommonPaymentEditView } from './common_payment_edit_view';
+export type { NdsType } from './common_payment_sbp';
 import { paymentTheme } from '../payment_theme';
-
-/** A VAT type: its code and its text. */
-export interface NdsType {
-  code: string;
-  text: string;
-}
 
 const BUDGET_LIKE = ['budget', 'sbp_c2g'];
 
@@ -360,12 +334,7 @@ export class CommonPaymentEditPageState extends CommonPaymentPageBase {
 
   /** The VAT types in the order of the page's texts. */
   readNdsTypes(): NdsType[] {
-    const own = this.mounted ? translationOf(this.context, 'ndsTypes') : undefined;
-    const map = typeof own === 'object' && own !== null ? own : veskCommonPaymentLocale.ndsTypes;
-    return Object.entries(map as Record<string, unknown>).map(([code, text]) => ({
-      code,
-      text: String(text),
-    }));
+    return ndsTypesOf(this.mounted ? translationOf(this.context, 'ndsTypes') : undefined);
   }
 
   /** The payer statuses and payment bases; the page does not wait for them. */
@@ -758,18 +727,9 @@ export class CommonPaymentEditPageState extends CommonPaymentPageBase {
 
   /** The customer's SBP status, accounts and phones; no settings are offered until all four answer. */
   initSbpControls(): void {
-    const sbp = Injector.get(SbpService);
-    const settings = Injector.get(SettingsService);
     this.subscriptions.push(
-      combineLatest([
-        settings.getSbpStatus(true),
-        sbp
-          .accountList()
-          .pipe(map((list) => this.productService.filterProducts('sbp_transfer/payerAccount', list))),
-        sbp.accountList({ role: 'Receiver' }),
-        settings.getCryptoPhones(),
-      ]).subscribe({
-        next: ([status, pullAccounts, accounts, phones]) => {
+      sbpChoices(this.productService).subscribe({
+        next: ({ status, pullAccounts, accounts, phones }) => {
           this.sbpStatus = status;
           this.sbpPullAccounts.setValue(pullAccounts);
           this.sbpAccounts.setValue(accounts);
@@ -781,7 +741,7 @@ export class CommonPaymentEditPageState extends CommonPaymentPageBase {
           if (status.allowed !== true) {
             this.sbpEnabled.setValue(true);
             this.showSbpSettings = true;
-            this.sbpPhones.setValue(phones.map((p) => sbpPhoneText(p.startsWith('+') ? p : `+${p}`)));
+            this.sbpPhones.setValue(phones);
           }
           this.detectChanges();
         },
