@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { addAuthenticator } from './device_login';
 
 type AuthProbe = {
   register(reason: string, messages: unknown[]): Promise<boolean>;
@@ -12,20 +13,7 @@ type ProbeWindow = { __probe: { webauthn(): AuthProbe } };
 async function withAuthenticator(page: Page, url: string, hasPrf: boolean): Promise<void> {
   await page.goto(url.replace('127.0.0.1', 'localhost') + '/__toolkit_probe');
   await expect(page.getByTestId('first-page')).toBeVisible();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      ctap2Version: 'ctap2_1',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      hasPrf,
-      automaticPresenceSimulation: true,
-    },
-  });
+  await addAuthenticator(page, hasPrf);
 }
 
 test.describe('biometric login over Web Authentication', () => {

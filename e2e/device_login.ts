@@ -1,5 +1,5 @@
 // Entering a PIN as each layout takes it, shared by the specs that pass the PIN setup.
-import { expect, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 
 export async function enterPinWeb(page: Page, pin: string, button: 'Далее' | 'Готово'): Promise<void> {
   const view = page.locator('[data-page="pin"][data-view="input"]');
@@ -40,22 +40,13 @@ export async function loginPin(page: Page, width: number, pin: string): Promise<
  * with a virtual platform authenticator that does PRF set up before the application starts; on the
  * safety tab of the settings, whose PIN row sets up the PIN and biometrics.
  */
-export async function withAuthenticator(page: Page, baseUrl: string, width: number): Promise<string> {
+export async function withAuthenticator(
+  page: Page,
+  baseUrl: string,
+  width: number,
+): Promise<{ cdp: CDPSession; authenticatorId: string }> {
   await page.setViewportSize({ width, height: 900 });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      ctap2Version: 'ctap2_1',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      hasPrf: true,
-      automaticPresenceSimulation: true,
-    },
-  });
+  const { cdp, authenticatorId } = await addAuthenticator(page, true);
   const origin = baseUrl.replace('127.0.0.1', 'localhost');
   // The start-up's requests are done once the feed has answered; the login renews the session.
   const feedAnswered = page
@@ -79,5 +70,27 @@ export async function withAuthenticator(page: Page, baseUrl: string, width: numb
   await expect(
     page.locator('[data-page="safety"][data-section="safetyPushPin"] [data-row="pin"]').last(),
   ).toBeVisible({ timeout: 20_000 });
-  return authenticatorId;
+  return { cdp, authenticatorId };
+}
+
+/** A virtual platform authenticator that says yes by itself, with or without PRF. */
+export async function addAuthenticator(
+  page: Page,
+  hasPrf: boolean,
+): Promise<{ cdp: CDPSession; authenticatorId: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      ctap2Version: 'ctap2_1',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      hasPrf,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return { cdp, authenticatorId };
 }

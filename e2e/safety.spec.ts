@@ -1,7 +1,7 @@
-import type { CDPSession, Page, Request } from '@playwright/test';
-import { expect, loggedInOnSummary, test, type SandboxHandle } from './fixtures';
+import type { Page, Request } from '@playwright/test';
+import { expect, loggedInOnSummary, test } from './fixtures';
 import { loadSettings } from '../sandbox/settings';
-import { enterPin, enterPinWeb, loginPin, pressPin } from './device_login';
+import { enterPin, enterPinWeb, loginPin, pressPin, withAuthenticator } from './device_login';
 
 const settings = loadSettings(process.env);
 const WIDTHS = [390, 1440] as const;
@@ -163,58 +163,13 @@ const toast = (page: Page) => page.locator('.toast[role="status"]');
 const pushSwitch = (page: Page) =>
   section(page, 'safetyPushPin').locator('[data-row="push"] [role="switch"]');
 
-/**
- * Logged in on "localhost" (an IP address is no Web Authentication relying party), with a virtual platform
- * authenticator that does PRF set up before the application starts.
- */
-async function withAuthenticator(page: Page, sandbox: SandboxHandle, width: number): Promise<CDPSession> {
-  await page.setViewportSize({ width, height: 900 });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      ctap2Version: 'ctap2_1',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      hasPrf: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  (page as unknown as { authenticatorId: string }).authenticatorId = authenticatorId;
-  const origin = sandbox.url.replace('127.0.0.1', 'localhost');
-  // As the fixtures' login does: the start-up's requests are done once the feed has answered.
-  const feedAnswered = page
-    .waitForEvent('websocket', { timeout: 10_000 })
-    .then((ws) => ws.waitForEvent('framereceived', { timeout: 10_000 }))
-    .catch(() => undefined);
-  await page.goto(origin + '/');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
-  await feedAnswered;
-  const status = await page.evaluate(async () => {
-    const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
-    const res = await fetch('/json/auth/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf },
-      body: JSON.stringify({ login: 'demo', password: 'demo' }),
-    });
-    return res.status;
-  });
-  expect(status).toBe(200);
-  await page.goto(origin + '/settings/safetyPushPin');
-  await expect(section(page, 'safetyPushPin').locator('[data-row="pin"]')).toBeVisible({ timeout: 20_000 });
-  return cdp;
-}
-
 test.describe('PIN setup and biometric login', () => {
   for (const width of WIDTHS)
     test(`${width} px: the PIN row opens the setup; a mismatch starts again, a match issues the key and offers biometrics, "Отключить" removes it`, async ({
       page,
       sandbox,
     }) => {
-      await withAuthenticator(page, sandbox, width);
+      await withAuthenticator(page, sandbox.url, width);
       await section(page, 'safetyPushPin').locator('[data-row="pin"]').click();
       // The phone opens the page with its keypad, the web the modal with its cells.
       await expect(
@@ -266,8 +221,7 @@ test.describe('PIN setup and biometric login', () => {
       page,
       sandbox,
     }) => {
-      const cdp = await withAuthenticator(page, sandbox, width);
-      const id = (page as unknown as { authenticatorId: string }).authenticatorId;
+      const { cdp, authenticatorId: id } = await withAuthenticator(page, sandbox.url, width);
       const setUp = async (pin: string) => {
         await section(page, 'safetyPushPin').locator('[data-row="pin"]').click();
         // The phone opens the page with its keypad, the web the modal with its cells.
