@@ -1,13 +1,25 @@
 // Ways a customer takes from an account's page, shared by the specs that start there.
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/** A product page the pull request starts from: account 101 unless another is named. */
+export interface ProductPage {
+  kind: 'account' | 'card';
+  id: string;
+}
+
 /**
- * From account 101's page to the pull request: the replenish sheet on a phone, the menu on a wide screen.
+ * From a product's page to the pull request: the replenish sheet on a phone, the menu on a wide screen.
  * Gives the pull request's edit page once its form is drawn.
  */
-export async function pullFromAccountPage(page: Page, width: number): Promise<Locator> {
-  await page.goto('/account/details/101');
-  const details = page.locator('[data-page="account_details"][data-product-id="101"]').last();
+export async function pullFromAccountPage(
+  page: Page,
+  width: number,
+  product: ProductPage = { kind: 'account', id: '101' },
+): Promise<Locator> {
+  await page.goto(`/${product.kind}/details/${product.id}`);
+  const details = page
+    .locator(`[data-page="${product.kind}_details"][data-product-id="${product.id}"]`)
+    .last();
   await expect(details).toBeVisible({ timeout: 20_000 });
   if (width < 1200) {
     await page

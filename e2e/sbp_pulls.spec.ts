@@ -154,20 +154,7 @@ test.describe('pull request', () => {
     await sandbox.control('config', { 'ibank.sbp.me2me.tbp1_2': 1500 });
     const statuses = recorded(page, '/json/sbp/me2me_transfer_status');
     await loggedInOnSummary(page, 390);
-    await page.goto('/card/details/201');
-    await expect(page.locator('[data-page="card_details"][data-product-id="201"]').last()).toBeVisible({
-      timeout: 20_000,
-    });
-    await page
-      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
-      .nth(0)
-      .click();
-    await page
-      .getByTestId('additional-panel')
-      .getByRole('button', { name: 'Пополнить из другого банка (СБП)' })
-      .click();
-    const edit = pullStep(page, 'edit');
-    await expect(edit.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
+    const edit = await pullFromAccountPage(page, 390, { kind: 'card', id: '201' });
     await expect(edit.locator('.input-block').first()).toContainText('Дебетовая карта');
     await chooseBank(page, edit, 390);
     await edit.locator('input#amount').fill('10');
