@@ -166,7 +166,21 @@ export async function loggedInOnSummary(page: Page, width: number): Promise<void
  */
 export async function afterAnswer(page: Page, request: Request): Promise<void> {
   const response = await request.response();
-  await response?.finished();
+  if (response) {
+    // A body still coming when the page goes to another address is cut off: the request then fails,
+    // and its response never finishes.
+    let cutOff: (request: Request) => void = () => undefined;
+    const failed = new Promise<void>((done) => {
+      cutOff = (r) => r === request && done();
+      page.on('requestfailed', cutOff);
+      if (request.failure()) done();
+    });
+    try {
+      await Promise.race([response.finished(), failed]);
+    } finally {
+      page.off('requestfailed', cutOff);
+    }
+  }
   await nextFrame(page);
 }
 

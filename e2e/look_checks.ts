@@ -93,7 +93,12 @@ export async function inspect([wideDialogMax, rawPatterns, fieldPatterns]: reado
     if (seen.has(id)) continue;
     seen.add(id);
     const faces = Array.from(document.fonts).filter((f) => unquote(f.family) === family);
-    if (!faces.some((f) => f.status === 'loaded') || !document.fonts.check(`24px "${family}"`, ch)) {
+    const inFont = () =>
+      faces.some((f) => f.status === 'loaded') && document.fonts.check(`24px "${family}"`, ch);
+    // A glyph laid out after the fonts were ready has its font on the way: the browser fetches it for
+    // the glyph's first frame, so it is wanted, and only a font that will not come counts.
+    if (!inFont()) await document.fonts.load(`24px "${family}"`, ch).catch(() => []);
+    if (!inFont()) {
       found.glyphs.push(`${id}: font not loaded`);
     } else if (pixels(`40px "${family}"`, ch) === pixels(`40px "${family}"`, NO_GLYPH)) {
       found.glyphs.push(`${id}: no such glyph`);
