@@ -346,7 +346,9 @@ for (const width of [390, 1440]) {
 
 test('branch map at 1440 px: the footer link opens the page at its top', async ({ page }) => {
   await openAs(page, '/history', 1440, 900);
-  const link = page.getByTestId('footer-links').getByRole('link', { name: 'Отделения и банкоматы' });
+  await expect(page.locator('[data-page="history"]').last()).toBeVisible({ timeout: 20_000 });
+  // The application's own footer, not the first frame's copy.
+  const link = page.getByRole('link', { name: 'Отделения и банкоматы' }).filter({ visible: true });
   await link.scrollIntoViewIfNeeded();
   expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(80);
   await link.click();
@@ -433,8 +435,8 @@ test('login banners at 1440 px: a picture the bank does not have is skipped', as
   expectedErrors,
 }) => {
   expectedErrors.response('/json/banners/get_image', 404);
-  await sandbox.control('fail', { status: 404, count: 1, path: '/json/banners/get_image' });
-  const missing = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/json/banners/get_image'));
+  expect((await sandbox.control('banners/missing_pictures', { ids: ['31'] })).status).toBe(200);
+  const missing = page.waitForResponse((r) => r.url().endsWith('/json/banners/get_image?id=31'));
   await page.setViewportSize({ width: 1440, height: 900 });
   await page.goto('/login');
   expect((await missing).status()).toBe(404);
