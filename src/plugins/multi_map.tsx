@@ -339,9 +339,10 @@ export function MultiMap({
           role="note"
           style={{
             position: 'absolute',
+            // At the top: a phone's list panel covers the map's lower part.
             left: 10,
             right: 60,
-            bottom: 10,
+            top: 10,
             padding: '6px 10px',
             borderRadius: 8,
             background: 'rgba(255, 255, 255, 0.9)',
