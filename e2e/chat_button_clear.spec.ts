@@ -1,10 +1,33 @@
-// The floating chat button stands over the login pages: scrolled to the end, it covers none of their buttons.
+// The floating chat button stands over the login pages: in the first view and scrolled to the end it covers
+// none of their buttons; on a phone it steps aside while one lies under it.
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const PAGES = [
-  { path: '/login/change-password', action: 'Получить код подтверждения' },
-  { path: '/login', action: 'Войти' },
+  { path: '/login/change-password', ready: 'Получить код подтверждения' },
+  { path: '/login', ready: 'Войти' },
+  { path: '/branches', ready: 'Отделения' },
 ] as const;
+
+/** The page's own buttons and links under a shown chat button (none while it is hidden). */
+function coveredActions(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    await frame();
+    await frame();
+    const button = [...document.querySelectorAll('[data-testid="chat-button"]')].at(-1)!;
+    if (getComputedStyle(button).visibility === 'hidden') return [];
+    const c = button.getBoundingClientRect();
+    const frameOf = button.closest('[data-testid="login-layout"]') ?? document;
+    return [...frameOf.querySelectorAll('button, a[href], [role="button"], [role="tab"]')]
+      .filter((b) => b !== button && !button.contains(b))
+      .filter((b) => {
+        const r = b.getBoundingClientRect();
+        return r.width > 0 && r.left < c.right && r.right > c.left && r.top < c.bottom && r.bottom > c.top;
+      })
+      .map((b) => b.textContent?.trim() || b.getAttribute('aria-label') || b.tagName);
+  });
+}
 
 for (const [width, height] of [
   [390, 844],
@@ -16,30 +39,21 @@ for (const [width, height] of [
       test(`the chat button covers no button of ${p.path}`, async ({ page, sandbox }) => {
         void sandbox;
         await page.goto(p.path);
-        await expect(page.getByRole('button', { name: p.action, exact: true })).toBeVisible({
+        await expect(
+          page.getByRole(p.path === '/branches' ? 'tab' : 'button', { name: p.ready, exact: true }),
+        ).toBeVisible({
           timeout: 20_000,
         });
         // The page opened from the login page stands over it: its own frame is the last.
-        await expect(page.getByTestId('chat-button').last()).toBeVisible();
-        const covered = await page.evaluate(async () => {
-          const frame = () => new Promise((done) => requestAnimationFrame(done));
+        await expect(page.getByTestId('chat-button').last()).toBeAttached();
+        expect(await coveredActions(page), 'in the first view').toEqual([]);
+        await page.evaluate(() => {
           const scrollers = [document.scrollingElement, ...document.querySelectorAll('main, [data-testid]')];
           for (const s of scrollers) s?.scrollTo(0, s.scrollHeight);
-          await frame();
-          const button = [...document.querySelectorAll('[data-testid="chat-button"]')].at(-1)!;
-          const c = button.getBoundingClientRect();
-          const frameOf = button.closest('[data-testid="login-layout"]') ?? document;
-          return [...frameOf.querySelectorAll('button, a[href]')]
-            .filter((b) => b.getAttribute('data-testid') !== 'chat-button')
-            .filter((b) => {
-              const r = b.getBoundingClientRect();
-              return (
-                r.width > 0 && r.left < c.right && r.right > c.left && r.top < c.bottom && r.bottom > c.top
-              );
-            })
-            .map((b) => b.textContent?.trim() || b.getAttribute('aria-label') || b.tagName);
         });
-        expect(covered).toEqual([]);
+        expect(await coveredActions(page), 'scrolled to the end').toEqual([]);
+        // With room under the page's last buttons the button shows again.
+        if (p.path !== '/branches') await expect(page.getByTestId('chat-button').last()).toBeVisible();
       });
     }
   });

@@ -85,9 +85,9 @@ const CASES: readonly FitCase[] = [
     },
   },
   {
-    name: 'a tab strip wider than the phone scrolls sideways to show its last label whole',
-    widths: [390],
-    async run(page) {
+    name: 'a tab strip wider than the phone fades at the edge it scrolls to, and shows its last label whole',
+    widths: [390, 1440],
+    async run(page, width) {
       await apiLogin(page);
       await page.goto('/history');
       const label = page.getByText('Исполненные', { exact: true }).first();
@@ -100,6 +100,15 @@ const CASES: readonly FitCase[] = [
       });
       const scroller = strip.asElement();
       expect(scroller, 'the strip scrolls sideways').not.toBeNull();
+      const fade = () =>
+        scroller!.evaluate((el) => [el.getAttribute('data-more'), getComputedStyle(el).maskImage]);
+      if (width >= 1200) {
+        // Wide, the whole strip is in view: nothing fades.
+        expect(await fade()).toEqual(['none', 'none']);
+        return;
+      }
+      // Cut at the right edge, it fades there: the customer sees there is more.
+      await expect.poll(fade).toEqual(['end', expect.stringContaining('linear-gradient')]);
       // Scrolled to its end, the last tab stands whole inside the strip.
       const fits = await scroller!.evaluate((el) => {
         el.scrollLeft = el.scrollWidth;
@@ -109,6 +118,8 @@ const CASES: readonly FitCase[] = [
         return el.scrollWidth > el.clientWidth && last.right <= own.right + 0.5 && last.width > 0;
       });
       expect(fits).toBe(true);
+      // At the end the fade moves to the left edge, where the first tabs now lie.
+      await expect.poll(fade).toEqual(['start', expect.stringContaining('linear-gradient')]);
     },
   },
   {

@@ -124,6 +124,29 @@ for (const [width, card] of [
 }
 
 for (const width of [390, 1440]) {
+  test(`story viewer at ${width} px: a small picture is drawn at its own size, its edges fading out`, async ({
+    page,
+  }) => {
+    await openAs(page, '/summary', width, width < 1200 ? 844 : 900);
+    await openTile(page, 503);
+    const img = viewer(page).locator('[data-story-picture] img');
+    await expect(img).toBeVisible();
+    const drawn = () =>
+      img.evaluate((el: HTMLImageElement) => {
+        const r = el.getBoundingClientRect();
+        return {
+          grown: r.width > el.naturalWidth || r.height > el.naturalHeight,
+          natural: el.naturalWidth,
+          fade: getComputedStyle(el).maskImage,
+        };
+      });
+    // The demo's pictures are 240 wide, less than the card at either width.
+    await expect.poll(() => drawn().then((d) => [d.natural, d.grown])).toEqual([240, false]);
+    expect((await drawn()).fade).toContain('linear-gradient');
+  });
+}
+
+for (const width of [390, 1440]) {
   test(`story viewer at ${width} px: a failed details answer leaves it blank and closable, and the next opening plays`, async ({
     page,
     sandbox,
@@ -260,11 +283,80 @@ for (const width of [390, 1440]) {
       }).toPass({ timeout: 20_000 });
     await link.click();
     await expect(page).toHaveURL(/\/branches$/);
-    await expect(page.getByTestId('login-layout').filter({ has: branchesPage(page) })).toBeVisible();
+    const frame = page.getByTestId('login-layout').filter({ has: branchesPage(page) });
+    await expect(frame).toBeVisible();
     await expect(branchesPage(page)).toHaveAttribute('data-type', 'branch');
     await expect.poll(() => terminalIds(page)).toEqual(['102', '101', '104', '103']);
+
+    // The bank's logo above the page, and a way back to the login by tap.
+    const bar = frame.getByTestId(width < 1200 ? 'login-app-bar' : 'login-header');
+    await expect(bar.locator('img[src$="logo.svg"]')).toBeVisible();
+    await expect(bar.locator('img[src$="logo.svg"]')).toBeInViewport();
+    if (width < 1200) await bar.locator('[data-key="but_back_appBar"]').click();
+    else await bar.getByRole('link', { name: 'Вход' }).last().click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible();
   });
 }
+
+for (const width of [390, 1440]) {
+  test(`login page at ${width} px: the news and the branch map are a tap away`, async ({ page, sandbox }) => {
+    void sandbox;
+    await page.setViewportSize({ width, height: width < 1200 ? 844 : 900 });
+    await page.goto('/login');
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    // The same two texts as the wide footer's: under the form on a phone, in the footer when wide.
+    const links = page.getByTestId(width < 1200 ? 'login-phone-links' : 'footer-links');
+    await expect(links.getByRole('link', { name: 'Новости', exact: true })).toBeVisible();
+    await expect(links.getByRole('link', { name: 'Отделения и банкоматы', exact: true })).toBeVisible();
+    // A tap before the application has taken over the first frame opens nothing: tap until it does.
+    await expect(async () => {
+      if (!/\/news_all$/.test(page.url()))
+        await links.getByRole('link', { name: 'Новости', exact: true }).click({ timeout: 3_000 });
+      await expect(page).toHaveURL(/\/news_all$/, { timeout: 3_000 });
+    }).toPass({ timeout: 20_000 });
+  });
+}
+
+for (const width of [390, 1440]) {
+  test(`branch map at ${width} px: the first marks all inside the map, and a line on the missing tiles`, async ({
+    page,
+  }) => {
+    await openAs(page, '/branches/user', width, width < 1200 ? 844 : 900);
+    const p = branchesPage(page);
+    await expect.poll(() => terminalIds(page)).toHaveLength(4);
+    await expect(p.locator('[data-map-notice]')).toHaveText(
+      'Карта без подложки: в этой сборке не задан адрес тайлов карты',
+    );
+    const map = await p.getByTestId('multi-map').boundingBox();
+    if (!map) throw new Error('no map');
+    // Moscow and St Petersburg, two badges, each whole inside the map.
+    const badges = p.locator('.multi-map-cluster');
+    await expect(badges).toHaveCount(2);
+    for (const b of await badges.all()) {
+      const box = await b.boundingBox();
+      expect(box, 'a badge is laid out').not.toBeNull();
+      expect(box!.x).toBeGreaterThanOrEqual(map.x);
+      expect(box!.y).toBeGreaterThanOrEqual(map.y);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(map.x + map.width);
+      expect(box!.y + box!.height).toBeLessThanOrEqual(map.y + map.height);
+    }
+  });
+}
+
+test('branch map at 1440 px: the footer link opens the page at its top', async ({ page }) => {
+  await openAs(page, '/history', 1440, 900);
+  await expect(page.locator('[data-page="history"]').last()).toBeVisible({ timeout: 20_000 });
+  // The application's own footer, not the first frame's copy.
+  const link = page.getByRole('link', { name: 'Отделения и банкоматы' }).filter({ visible: true });
+  await link.scrollIntoViewIfNeeded();
+  expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(80);
+  await link.click();
+  await expect(page).toHaveURL(/\/branches\/user$/);
+  await expect(branchesPage(page)).toBeVisible();
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  await expect(page.getByRole('textbox')).toBeInViewport();
+});
 
 test('login banners at 1440 px: 6 s each with a cross-fade, taps forward and back, a hold, a failed picture', async ({
   page,
@@ -288,6 +380,8 @@ test('login banners at 1440 px: 6 s each with a cross-fade, taps forward and bac
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
   await showing('31');
+  // The whole picture (1316 by 1040) in its own proportions, as wide as the card.
+  await expect.poll(() => current.boundingBox().then((b) => [b?.width, b?.height])).toEqual([658, 520]);
   // Some of the first banner's time may pass before the clock stops; the change after it is what counts.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
   await expect(c.locator('[data-bar]')).toHaveCount(4);
@@ -323,13 +417,34 @@ test('login banners at 1440 px: 6 s each with a cross-fade, taps forward and bac
   await expect(c).toHaveAttribute('data-current', '32');
   await page.clock.runFor(4500);
 
-  // The picture that fails says so and holds the carousel until a tap.
-  await expect(c).toHaveAttribute('data-current', '33');
-  await expect(current.getByRole('alert')).toHaveText('Не удалось загрузить изображение');
-  await page.clock.runFor(10_000);
-  await expect(c).toHaveAttribute('data-current', '33');
-  await page.mouse.click(forward.x, forward.y);
+  // A picture that cannot be drawn (33 is damaged) is left out: the carousel goes on with the others.
   await showing('34');
+  await expect(c.locator('[data-bar]')).toHaveCount(3);
+  await expect(c.getByRole('alert')).toHaveCount(0);
+  await page.clock.runFor(6000);
+  await showing('31');
+  await page.clock.runFor(6000);
+  await showing('32');
+  await page.clock.runFor(6000);
+  await showing('34');
+});
+
+test('login banners at 1440 px: a picture the bank does not have is skipped', async ({
+  page,
+  sandbox,
+  expectedErrors,
+}) => {
+  expectedErrors.response('/json/banners/get_image', 404);
+  expect((await sandbox.control('banners/missing_pictures', { ids: ['31'] })).status).toBe(200);
+  const missing = page.waitForResponse((r) => r.url().endsWith('/json/banners/get_image?id=31'));
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await page.goto('/login');
+  expect((await missing).status()).toBe(404);
+  const c = page.getByTestId('stories-panel').locator('[data-carousel]');
+  await expect(c).toHaveAttribute('data-current', '32');
+  await expect(c.locator('[data-slot="current"] canvas[data-frame]')).toBeVisible();
+  await expect(c.locator('[data-bar]')).toHaveCount(3);
+  await expect(c.getByRole('alert')).toHaveCount(0);
 });
 
 test('login banners at 390 px: the phone login page has no carousel', async ({ page, sandbox }) => {

@@ -34,6 +34,22 @@ describe('sandbox main screen pictures', () => {
     expect(broken.status).toBe(200);
   });
 
+  it('a banner picture switched off answers 404 until reset; a bad switch is refused', async () => {
+    const call = await perTest.loggedIn();
+    expect((await perTest.control('banners/missing_pictures', { ids: [31] })).status).toBe(400);
+    expect((await perTest.control('banners/missing_pictures', { ids: ['31'] })).status).toBe(200);
+    const answers = async () =>
+      Promise.all(
+        ['31', '32'].map(
+          async (id) => (await call('/json/banners/get_image?id=' + id, undefined, 'GET')).status,
+        ),
+      );
+    expect(await answers()).toEqual([404, 200]);
+    await perTest.control('reset', {});
+    const again = await perTest.loggedIn();
+    expect((await again('/json/banners/get_image?id=31', undefined, 'GET')).status).toBe(200);
+  });
+
   it('every story the sandbox lists has a cover whose picture it serves', async () => {
     const call = await perTest.loggedIn<Array<{ cover: { content: string; image: { uuid: string } } }>>();
     const stories = (await call('/stories/list', undefined, 'GET')).json ?? [];

@@ -115,6 +115,21 @@ export function register(router: Router): void {
     options,
   );
 
+  // Banner pictures the bank no longer has: "/json/banners/get_image" answers 404 for them until reset.
+  router.post(
+    `${TEST_PREFIX}/banners/missing_pictures`,
+    ({ body, state }) => {
+      const ids = object(body).ids;
+      if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string'))
+        throw badRequest('"ids" must list banner numbers as texts', 'ids');
+      const pictures = state.fixture<{ pictures: { banners: Record<string, string> } }>('main_screen')
+        .pictures.banners;
+      for (const id of ids) delete pictures[id];
+      return { json: { ok: true } };
+    },
+    options,
+  );
+
   // Configuration keys for one test ("ibank.login_type.list", "ibank.enable.ebs", …); reset restores them.
   router.post(
     `${TEST_PREFIX}/config`,

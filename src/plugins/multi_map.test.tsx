@@ -70,6 +70,24 @@ describe('the tile map', () => {
     expect(badges(view.container)).toEqual(['2']);
   });
 
+  it('the first marks are brought into view; later lists and a moved camera are left alone', () => {
+    // Moscow and Novosibirsk do not fit 800 px at the first view's zoom 5.
+    const far = [mark(55.75, 37.61), mark(55.03, 82.92)];
+    const { list, controller } = mount(far);
+    const map = controller().map;
+    expect(map.getZoom()).toBeLessThan(5);
+    const inside = map.getBounds().pad(-40 / 800);
+    expect(far.every((m) => inside.contains([m.point.latitude, m.point.longitude]))).toBe(true);
+    const zoom = map.getZoom();
+    act(() => list.next([mark(43.11, 131.88), ...far]));
+    expect(map.getZoom()).toBe(zoom);
+
+    const moved = mount([]);
+    act(() => moved.controller().moveCamera({ target: { latitude: 55, longitude: 37 } }));
+    act(() => moved.list.next(far));
+    expect(moved.controller().map.getZoom()).toBe(15);
+  });
+
   it('camera moves: focus at 15 whatever the zoom, zoom in and out by one', () => {
     const { controller } = mount([]);
     const c = controller();

@@ -30,6 +30,8 @@ const INITIAL_CENTER: IPoint = { latitude: 55.755864, longitude: 37.617698 };
 const INITIAL_ZOOM = 5;
 const FOCUS_ZOOM = 15;
 const POSITION_ZOOM = 18;
+/** Room kept between the first marks and the map's edge: a cluster's badge is 40 across. */
+const MARKS_PADDING = 40;
 
 interface TileMapSettings {
   /** A template with {z}, {x}, {y}; none: no tiles. */
@@ -107,11 +109,45 @@ export class TileMapController implements MultiMapController {
     map.on('dragstart', () => {
       // After the customer moves the map it no longer follows the position.
       this.alignMode = 'never';
+      this.untouched = false;
+    });
+    map.on('zoomstart', () => {
+      if (!this.framing) this.untouched = false;
     });
   }
 
+  /** The camera has not been moved since the map was made: neither by the customer nor by the page. */
+  untouched = true;
+
   moveCamera(update: ICameraUpdate): void {
+    this.untouched = false;
     this.map.setView([update.target.latitude, update.target.longitude], FOCUS_ZOOM, { animate: false });
+  }
+
+  private framing = false;
+  private framed = false;
+
+  /**
+   * The first marks are all brought into view (zoomed out from the first view where they do not fit):
+   * a city at the edge of a narrow screen is not cut in half.
+   */
+  frameMarks(marks: readonly IPlaceMark[]): void {
+    if (!this.untouched || this.framed || marks.length === 0) return;
+    // Later lists keep the camera where it is.
+    this.framed = true;
+    const bounds = L.latLngBounds(marks.map((m) => [m.point.latitude, m.point.longitude]));
+    const size = this.map.getSize();
+    if (size.x <= 2 * MARKS_PADDING || size.y <= 2 * MARKS_PADDING) return;
+    this.framing = true;
+    try {
+      this.map.fitBounds(bounds, {
+        padding: [MARKS_PADDING, MARKS_PADDING],
+        maxZoom: INITIAL_ZOOM,
+        animate: false,
+      });
+    } finally {
+      this.framing = false;
+    }
   }
 
   changeZoom(zoomIn: boolean): void {
@@ -224,6 +260,8 @@ interface MultiMapProps {
   onMapCreated: (controller: MultiMapController) => void;
   /** The page's names and icons of the map's buttons (its texts and icon fonts). */
   controls?: Partial<Record<MapControl, { label: string; icon: ReactNode }>>;
+  /** Said over the map when it has no tile address, so a plain field is not taken for a fault. */
+  noTilesNotice?: string;
 }
 
 const BUTTON_STYLE = {
@@ -261,7 +299,12 @@ export function MapControlsButton({
 }
 
 /** The map view; the platform instance must be the tile implementation. */
-export function MultiMap({ placeMarks, onMapCreated, controls = {} }: MultiMapProps): ReactNode {
+export function MultiMap({
+  placeMarks,
+  onMapCreated,
+  controls = {},
+  noTilesNotice,
+}: MultiMapProps): ReactNode {
   const platform = MultiMapPlatform.instance;
   if (!(platform instanceof MultiMapTileApi))
     throw new Error('В MultiMapPlatform не реализована функция generateState');
@@ -273,7 +316,10 @@ export function MultiMap({ placeMarks, onMapCreated, controls = {} }: MultiMapPr
     const located = typeof navigator !== 'undefined' && 'geolocation' in navigator;
     controller.current = new TileMapController(view.map, located, platform.geolocate);
     onMapCreated(controller.current);
-    const sub = placeMarks.subscribe((marks) => view.setPlaceMarks(marks));
+    const sub = placeMarks.subscribe((marks) => {
+      view.setPlaceMarks(marks);
+      controller.current?.frameMarks(marks);
+    });
     return () => {
       sub.unsubscribe();
       controller.current = null;
@@ -287,6 +333,29 @@ export function MultiMap({ placeMarks, onMapCreated, controls = {} }: MultiMapPr
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <div ref={element} data-testid="multi-map" style={{ width: '100%', height: '100%' }} />
+      {!platform.settings.tileUrl && noTilesNotice ? (
+        <div
+          data-map-notice
+          role="note"
+          style={{
+            position: 'absolute',
+            // At the top: a phone's list panel covers the map's lower part.
+            left: 10,
+            right: 60,
+            top: 10,
+            padding: '6px 10px',
+            borderRadius: 8,
+            background: 'rgba(255, 255, 255, 0.9)',
+            color: '#333333',
+            fontSize: 13,
+            lineHeight: '18px',
+            zIndex: 1000,
+            pointerEvents: 'none',
+          }}
+        >
+          {noTilesNotice}
+        </div>
+      ) : null}
       <MapControlsButton
         top={10}
         label={controls.locate?.label ?? 'locate'}

@@ -84,6 +84,8 @@ interface ImgProps {
   alt?: string;
   /** Styles over the picture's own (a picture that covers its box, say). */
   style?: CSSProperties;
+  /** Told once the picture is decoded, with its element (its natural size, say). */
+  onLoad?: (img: HTMLImageElement) => void;
 }
 
 /** A picture from the bank's server, through the image service. */
@@ -112,6 +114,7 @@ export function Img(props: ImgProps): ReactNode {
       height={props.height}
       // Never wider than the box it is given: a server's picture comes at any size.
       style={{ objectFit: props.fit, imageRendering: 'auto', maxWidth: '100%', ...props.style }}
+      onLoad={props.onLoad ? (e) => props.onLoad?.(e.currentTarget) : undefined}
     />
   ) : null;
   return props.frameBuilder ? props.frameBuilder(picture) : picture;

@@ -151,8 +151,22 @@ export class UiTabsState extends mix(State<UiTabsProps>).with(ElementRef) {
     this.binding.unmount();
   }
 
+  /** Which ends of the strip have tabs beyond the edge: they fade out there, a hint that it scrolls. */
+  more: 'none' | 'start' | 'end' | 'both' = 'none';
+
+  private measureOverflow(): void {
+    const strip = this.strip;
+    if (!strip || !this.mounted) return;
+    const hidden = strip.scrollWidth - strip.clientWidth;
+    const start = hidden > 1 && strip.scrollLeft > 1;
+    const end = hidden > 1 && strip.scrollLeft < hidden - 1;
+    const more = start && end ? 'both' : start ? 'start' : end ? 'end' : 'none';
+    if (more !== this.more) this.setState(() => (this.more = more));
+  }
+
   private measureIndicator(): void {
     if (!this.mounted) return;
+    this.measureOverflow();
     const el = this.tabEls[this.index];
     if (!el) return;
     const next = { left: el.offsetLeft, width: el.offsetWidth };
@@ -286,7 +300,10 @@ export class UiTabsState extends mix(State<UiTabsProps>).with(ElementRef) {
             overflowX: 'auto',
             overflowY: 'hidden',
             scrollbarWidth: 'none',
+            maskImage: FADES[this.more],
           }}
+          data-more={this.more}
+          onScroll={() => this.measureOverflow()}
         >
           <div style={{ position: 'relative', display: 'flex', height: '100%', width: 'max-content' }}>
             {row}
@@ -312,6 +329,14 @@ export class UiTabsState extends mix(State<UiTabsProps>).with(ElementRef) {
     );
   }
 }
+
+const FADE = 32;
+const FADES: Record<UiTabsState['more'], string | undefined> = {
+  none: undefined,
+  start: `linear-gradient(to right, transparent, #000 ${FADE}px)`,
+  end: `linear-gradient(to left, transparent, #000 ${FADE}px)`,
+  both: `linear-gradient(to right, transparent, #000 ${FADE}px, #000 calc(100% - ${FADE}px), transparent)`,
+};
 
 const UiTabsAny = statefulWidget<UiTabsProps, UiTabsState>('UiTabs', () => new UiTabsState());
 

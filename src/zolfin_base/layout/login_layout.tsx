@@ -15,7 +15,8 @@ import {
 import { L10n, Injector, FormControl, LoginLayoutWebTheme, shadowsCss, iconButtonName } from '../../ranova';
 import type { Subscription } from 'rxjs';
 import { buildDrawer } from './about_bank';
-import { LoginFooterWeb } from './footer_web';
+import { footerLinks, LoginFooterWeb } from './footer_web';
+import { InlineLink } from '../../zolfin_widgets';
 import { shellTabs } from './shell_tabs';
 import { NavigationLink } from './navigation_link';
 import { currentRouteName, loginSelectedTab } from './route_match';
@@ -104,6 +105,27 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
     shellNavigation().replace(context, route);
   }
 
+  /** On the phone the wide footer's in-app links (the news, the branches) stand under the form. */
+  private phoneLinks(): ReactNode {
+    const links = footerLinks(this, false).filter((l) => l.route.startsWith('page:'));
+    if (links.length === 0) return null;
+    return (
+      <nav
+        data-testid="login-phone-links"
+        style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '8px 24px', padding: 16 }}
+      >
+        {links.map((l) => (
+          <InlineLink
+            key={l.title + l.route}
+            link={l.route}
+            text={this.l10n(l.title)}
+            arguments={{ ...l.linkData }}
+          />
+        ))}
+      </nav>
+    );
+  }
+
   override dispose(): void {
     this.tabSub?.unsubscribe();
     super.dispose();
@@ -134,8 +156,40 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
     const shadow = c.boxShadowSubstrate ? shadowsCss(c.boxShadowSubstrate) : undefined;
     const nav = shellNavigation();
 
+    const plain = web && custom;
+    const toLogin = (e: { preventDefault(): void }) => {
+      e.preventDefault();
+      nav.pushAndClear(context, '/login');
+    };
     const top = web ? (
       <div style={{ width: 1167, margin: '0 auto', padding: `${loginTabsSpace(h)}px 0` }}>
+        {plain ? (
+          // A page of its own (the branches, the news) keeps the bank's logo and the way back to the login.
+          <header
+            data-testid="login-header"
+            style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 56 }}
+          >
+            <a href="/login" onClick={toLogin} aria-label={this.l10n('login.header.tab.login')}>
+              <img src={assetUrl('assets/images/logo.svg')} alt="" width={170} height={40} />
+            </a>
+            <a
+              href="/login"
+              data-key="login_header_back"
+              onClick={toLogin}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                color: css(c.textColor),
+                textDecoration: 'none',
+                fontSize: 16,
+              }}
+            >
+              <ShellIcon icon={{ codePoint: 59652, fontFamily: 'Icomoon' }} size={20} color={c.textColor} />
+              {this.l10n('login.header.tab.login')}
+            </a>
+          </header>
+        ) : null}
         {theme.showHeaderTabs !== false &&
           shellTabs(context, {
             fieldKey: 'login_layout_header_tabs',
@@ -181,7 +235,6 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
         </button>
       </header>
     );
-    const plain = web && custom;
     // An empty stories panel takes no room: the card stands alone in the middle.
     const stories = web && !plain ? storiesBuilder() : null;
     const card: CSSProperties = web
@@ -280,7 +333,7 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
             paddingBottom: web ? 0 : chatButtonClearance(context),
           }}
         >
-          {web ? <LoginFooterWeb /> : null}
+          {web ? <LoginFooterWeb /> : currentRouteName(context) === 'login' ? this.phoneLinks() : null}
         </div>
         <FloatingChatButton />
         {!web && this.drawerOpen ? (

@@ -286,6 +286,7 @@ export class BranchesPageState extends mix(State<object>).with(
         <MultiMap
           placeMarks={this.placeMarks}
           onMapCreated={(c) => (this.mapController = c)}
+          noTilesNotice={this.l10n('branches.map.noTiles')}
           controls={{
             locate: {
               label: this.l10n('branches.map.locate'),

@@ -1,6 +1,6 @@
 // The story viewer, opened in a dialog from a story tile: the story's steps one after another, each for
 // its time, with tap zones for back and forth and a long press that holds the step.
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { mix, MediaQuery, Navigator, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import {
   colorCss,
@@ -135,6 +135,48 @@ export class StoriesPageState extends mix(State<StoriesPageProps>).with(DetectCh
   }
 }
 
+const EDGE_FADE = 'linear-gradient(to bottom, #000 75%, transparent)';
+const ALL_EDGES_FADE = [
+  'linear-gradient(to right, transparent, #000 15%, #000 85%, transparent)',
+  'linear-gradient(to bottom, transparent, #000 15%, #000 85%, transparent)',
+].join(', ');
+
+/**
+ * A step's picture: one large enough covers its box; a smaller one is drawn at its own size rather than
+ * enlarged into a blur. Either way its edges fade into the story's colours instead of ending in a seam.
+ */
+function StoryPicture(props: { path: string; boxWidth: number; boxHeight: number }): ReactNode {
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const covers = natural !== null && natural.width >= props.boxWidth && natural.height >= props.boxHeight;
+  const style: CSSProperties = covers
+    ? { width: '100%', height: '100%', objectFit: 'cover', maskImage: EDGE_FADE }
+    : {
+        width: natural?.width,
+        height: natural?.height,
+        maxHeight: '100%',
+        objectFit: 'contain',
+        margin: 'auto',
+        maskImage: ALL_EDGES_FADE,
+        maskComposite: 'intersect',
+        // Unknown size: nothing drawn until it is read.
+        visibility: natural === null ? 'hidden' : undefined,
+      };
+  return (
+    <Img
+      path={props.path}
+      width={undefined}
+      style={style}
+      onLoad={(img) => setNatural({ width: img.naturalWidth, height: img.naturalHeight })}
+      frameBuilder={(picture) => (
+        <div data-story-picture style={{ width: '100%', height: '100%', display: 'flex' }}>
+          {picture}
+        </div>
+      )}
+      errorBuilder={() => null}
+    />
+  );
+}
+
 function StoriesPageView({ state, context }: { state: StoriesPageState; context: BuildContext }): ReactNode {
   const size = MediaQuery.sizeOf(context);
   const mobile = storyViewerIsMobile(size.width);
@@ -171,15 +213,11 @@ function StoriesPageView({ state, context }: { state: StoriesPageState; context:
       {step ? (
         <div className="stories-page__layer" style={{ position: 'absolute', inset: 0 }}>
           <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: pictureHeight }}>
-            <Img
+            <StoryPicture
               key={step.image.uuid + state.currentStep}
               path={storyImagePath(step.image.uuid)}
-              fit="cover"
-              width={undefined}
-              frameBuilder={(picture) => (
-                <div style={{ width: '100%', height: '100%', display: 'flex' }}>{picture}</div>
-              )}
-              errorBuilder={() => null}
+              boxWidth={mobile ? size.width : 500}
+              boxHeight={pictureHeight}
             />
           </div>
           <div

@@ -12,6 +12,8 @@ import { PlaybackState, type StoryController } from './story_controller';
 interface StoryImageProps {
   loader: ImageLoader;
   controller: StoryController;
+  /** Told once the picture is known not to show (the player then moves past it). */
+  onFailed?: () => void;
 }
 
 /** Draws a decoded frame on a canvas, scaled to cover its box. */
@@ -54,7 +56,10 @@ export class StoryImageState extends mix(State<StoryImageProps>).with(L10n) {
       if (loader.state === LoadState.success) {
         controller.play();
         this.forward();
-      } else this.setState();
+      } else {
+        this.setState();
+        this.widget.onFailed?.();
+      }
     });
   }
 

@@ -35,9 +35,14 @@ export class StoryItem {
     readonly dispose: () => void = () => undefined,
   ) {}
 
+  /** The picture's width over its height once it is decoded; none before. */
+  aspect: () => number | null = () => null;
+  /** Told when the item's picture cannot be shown; the player then leaves the item out. */
+  onFailed: (() => void) | null = null;
+
   static pageImage(durationMs: number, url: string, id: string): StoryItem {
     const loader = new ImageLoader(url);
-    return new StoryItem(
+    const item: StoryItem = new StoryItem(
       durationMs,
       (controller) => (
         <div
@@ -49,12 +54,17 @@ export class StoryItem {
             boxShadow: '-2px 2px 12px rgba(0, 0, 0, 0.051)',
           }}
         >
-          <StoryImage loader={loader} controller={controller} />
+          <StoryImage loader={loader} controller={controller} onFailed={() => item.onFailed?.()} />
         </div>
       ),
       id,
       () => loader.dispose(),
     );
+    item.aspect = () => {
+      const image = loader.frames?.[0]?.image;
+      return image && image.width > 0 && image.height > 0 ? image.width / image.height : null;
+    };
+    return item;
   }
 }
 
@@ -176,6 +186,8 @@ export class StoryViewState extends State<StoryViewProps> {
     this.items = banners.map((b, i) =>
       StoryItem.pageImage(BANNER_DURATION_MS, bannerImagePath(b), String(b.id ?? `#${i}`)),
     );
+    // After the picture's own rebuild, not inside it.
+    for (const item of this.items) item.onFailed = () => queueMicrotask(() => this.leaveOut(item));
     const firstUnshown = this.items.findIndex((i) => !i.shown);
     if (firstUnshown < 0) for (const i of this.items) i.shown = false;
     else for (const i of this.items.slice(firstUnshown)) i.shown = false;
@@ -183,6 +195,25 @@ export class StoryViewState extends State<StoryViewProps> {
     this.progressPosition = this.items.length === 1 ? ProgressPosition.none : ProgressPosition.bottom;
     this.setState();
     this.play();
+  }
+
+  /** A banner whose picture cannot be shown is dropped, and the carousel goes on with the others. */
+  private leaveOut(item: StoryItem): void {
+    if (!this.mounted || !this.items.includes(item)) return;
+    const wasCurrent = item === this.current();
+    this.items = this.items.filter((i) => i !== item);
+    if (this.previous === item) this.previous = null;
+    item.dispose();
+    this.progressPosition = this.items.length <= 1 ? ProgressPosition.none : ProgressPosition.bottom;
+    if (!wasCurrent) {
+      this.setState();
+      return;
+    }
+    this.animation?.dispose();
+    this.animation = null;
+    if (this.items.length > 0 && this.items.every((i) => i.shown))
+      for (const i of this.items) i.shown = false;
+    this.beginPlay();
   }
 
   private onPlayback(s: PlaybackState): void {
@@ -194,6 +225,8 @@ export class StoryViewState extends State<StoryViewProps> {
       case PlaybackState.play:
         this.clearDebouncer();
         this.animation?.forward();
+        // A picture that has just arrived gives the banner its proportions.
+        this.setState();
         break;
       case PlaybackState.next:
         this.goingBack = false;
@@ -310,6 +343,7 @@ export class StoryViewState extends State<StoryViewProps> {
     const current = this.getCurrentStory();
     const previous = this.previous;
     const position = this.progressPosition;
+    const frame = current ? bannerFrame(current, height) : null;
     return (
       <div
         data-carousel
@@ -337,9 +371,10 @@ export class StoryViewState extends State<StoryViewProps> {
           <div
             style={{
               position: 'absolute',
-              left: 0,
-              right: 0,
-              ...(position === ProgressPosition.top ? { top: 0 } : { bottom: 0 }),
+              // Over the picture's own edge, where the picture is less high than the card.
+              left: frame?.left ?? 0,
+              right: frame?.left ?? 0,
+              ...(position === ProgressPosition.top ? { top: frame?.top ?? 0 } : { bottom: frame?.top ?? 0 }),
               padding: '8px 16px',
               zIndex: 1,
               pointerEvents: 'none',
@@ -373,27 +408,45 @@ interface CurrentViewProps {
   controller: StoryController;
 }
 
+/**
+ * Where a banner lies in the card: the whole picture, in its own proportions, as wide as the card allows
+ * and centred; the full card while its picture is still on its way.
+ */
+export function bannerFrame(
+  item: StoryItem,
+  height: number,
+): { left: number; top: number; width: number; height: number } {
+  const aspect = item.aspect();
+  if (aspect === null) return { left: 0, top: 0, width: CARD_WIDTH, height };
+  const width = Math.min(CARD_WIDTH, height * aspect);
+  const h = Math.min(height, width / aspect);
+  return { left: (CARD_WIDTH - width) / 2, top: (height - h) / 2, width, height: h };
+}
+
 /** The banner shown; a change of banner fades from the one before in 400 ms (not when going back). */
 function CurrentView(props: CurrentViewProps): ReactNode {
   const { current, previous, goingBack, height, controller } = props;
-  const box = (item: StoryItem, role: 'current' | 'previous', fade: boolean): ReactNode => (
-    <div
-      key={item.id}
-      data-slot={role}
-      data-banner={item.id}
-      className={fade ? (role === 'current' ? 'story-fade-in' : 'story-fade-out') : undefined}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: '50%',
-        width: CARD_WIDTH,
-        height,
-        marginLeft: -CARD_WIDTH / 2,
-      }}
-    >
-      {item.view(controller)}
-    </div>
-  );
+  const box = (item: StoryItem, role: 'current' | 'previous', fade: boolean): ReactNode => {
+    const frame = bannerFrame(item, height);
+    return (
+      <div
+        key={item.id}
+        data-slot={role}
+        data-banner={item.id}
+        className={fade ? (role === 'current' ? 'story-fade-in' : 'story-fade-out') : undefined}
+        style={{
+          position: 'absolute',
+          top: frame.top,
+          left: '50%',
+          width: frame.width,
+          height: frame.height,
+          marginLeft: frame.left - CARD_WIDTH / 2,
+        }}
+      >
+        {item.view(controller)}
+      </div>
+    );
+  };
   // A list either way, so the banner that fades out keeps its picture rather than being made anew.
   if (!previous || previous === current || goingBack) return [box(current, 'current', false)];
   return [box(previous, 'previous', true), box(current, 'current', true)];
