@@ -4,12 +4,12 @@ import type { PaymentDto } from '../../../core';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 
-/** "cbr_pm/operation_details/<wallet>[/<day>/<operation>]": without an id or a day only the wallet. */
+/** "cbr_pm/operation_details/<wallet>[/<day>/<operation>]": without a wallet, an id or a day only the wallet. */
 export function operationDetailsPath(walletId: string, operation: PaymentDto): string {
   const base = `cbr_pm/operation_details/${encodeURIComponent(walletId)}`;
   const id = operation.operationId;
   const day = DAY.exec(operation.dateTime ?? '')?.[0];
-  if (!id || !day) return base;
+  if (!id || !day || walletId === '') return base;
   return `${base}/${day}/${encodeURIComponent(id)}`;
 }
 
