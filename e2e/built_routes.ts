@@ -392,6 +392,8 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/wallet_c2b_transfer/edit/:id': '/petition/wallet_c2b_transfer/edit/9152',
   'petition/wallet_c2b_transfer/sign/:id': '/petition/wallet_c2b_transfer/sign/9152',
   'petition/wallet_c2b_transfer/view/:id': '/petition/wallet_c2b_transfer/view/9152',
+  'petition/wallet_c2b_transfer/:walletId/:uri':
+    '/petition/wallet_c2b_transfer/CBDC-1001-0042/https%3A%2F%2Fqr.nspk.ru%2FAS1000670LSS7DN18SJQDNP4B05KLJL2%3Ftype%3D01%26sum%3D10000',
   // wallet: transfer to an organisation
   'petition/wallet_b2b_transfer': '/petition/wallet_b2b_transfer',
   'petition/wallet_b2b_transfer/history_view/:id':
@@ -411,6 +413,8 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   // the wallet's details page and its automatic payments
   'cbr_pm/details/:id': '/cbr_pm/details/CBDC-1001-0042',
   'cbr_pm/operation_details/:id': '/cbr_pm/operation_details/CBDC-1001-0042',
+  'cbr_pm/operation_details/:id/:day/:operationId':
+    '/cbr_pm/operation_details/CBDC-1001-0042/2026-01-05/op-r00',
   'cbr_pm/auto_payment_details/:id': '/cbr_pm/auto_payment_details/CBDC-1001-0042',
   'cbr_pm/auto_payment_create/:id': '/cbr_pm/auto_payment_create/CBDC-1001-0042',
   'cbr_pm/close_auto_payment/:id': '/cbr_pm/close_auto_payment/ap-101',

@@ -45,7 +45,9 @@ for (const width of [390, 1440]) {
     }
     expect((await read).postDataJSON()).toEqual({ qrcText: LINK });
     // no wallet in the scanner's route: the payment takes the wallet stored on the device
-    await expect(page).toHaveURL(new RegExp(`/petition/${CODE}/null$`));
+    await expect(page).toHaveURL(
+      new RegExp(`/petition/${CODE}/null/${encodeURIComponent(LINK).replaceAll('.', '\\.')}$`),
+    );
     const edit = page$(page, 'edit');
     await expectBakeryPayment(edit, '250');
     const saved = page.waitForRequest(isPost('/wallet/petition/save'));

@@ -29,7 +29,11 @@ for (const width of [390, 1440]) {
       .click();
     // the scanner gives way to the payment, with the whole scanned text read by the platform
     expect((await read).postDataJSON()).toEqual({ qrcText: SBP_LINK });
-    await expect(page).toHaveURL(new RegExp(`/petition/${CODE}/${DEMO_WALLET.id}$`));
+    await expect(page).toHaveURL(
+      new RegExp(
+        `/petition/${CODE}/${DEMO_WALLET.id}/${encodeURIComponent(SBP_LINK).replaceAll('.', '\\.')}$`,
+      ),
+    );
     await expect(page.locator('[data-page="wallet_scan_qr"]')).toHaveCount(0);
 
     const edit = page$(page, 'edit');

@@ -118,7 +118,9 @@ for (const width of WIDTHS) {
       const first = history(page).locator('.wallet-history-row[data-operation-id="op-r00"]');
       await expect(first).toContainText('Петров Петр Петрович');
       await first.click();
-      await expect(page).toHaveURL(new RegExp(`/cbr_pm/operation_details/${DEMO_WALLET.id}$`));
+      await expect(page).toHaveURL(
+        new RegExp(`/cbr_pm/operation_details/${DEMO_WALLET.id}/\\d{4}-\\d{2}-\\d{2}/op-r00$`),
+      );
       const details = page.locator('[data-page="operation_details"]');
       await expect(details.locator('[data-row="counterpartyName"]')).toContainText('Петров Петр Петрович');
       await expect(details.locator('[data-row="purpose"]')).toContainText('Перевод цифровых рублей');

@@ -197,11 +197,11 @@ for (const width of WIDTHS) {
       await expect(result(page)).toHaveText('Сертификат аннулирован');
       expect(await storedWallet(page)).toMatchObject({ certificate: false });
 
-      // Back shows the process step, then the warning; the next back leaves the page.
+      // Back from the result leaves the page; nothing is sent again.
       await page.goBack();
-      await expect(page.locator('[data-step="process"]')).toBeVisible();
-      await page.goBack();
-      await expect(page.locator('[data-step="warning"]')).toBeVisible();
+      await expect(page).not.toHaveURL(/\/cbr_pm\/revokeCert$/);
+      await expect(page.locator('[data-step]')).toHaveCount(0);
+      expect(sent).toHaveLength(1);
     });
 
     test('a revocation with no user id stored for the customer ends as a failure, asking nothing', async ({

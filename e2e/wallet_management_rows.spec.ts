@@ -54,11 +54,7 @@ for (const width of WIDTHS) {
       await expect(result(page)).toHaveText('Счет цифрового рубля заблокирован', { timeout: 20_000 });
       await expect(result(page)).toHaveCSS('color', GREEN);
 
-      // Done, process, warning, then the details page beneath, following the blocked wallet.
-      await page.goBack();
-      await expect(page.locator('[data-step="process"]')).toBeVisible();
-      await page.goBack();
-      await expect(page.locator('[data-step="warning"]')).toBeVisible();
+      // Back from the result leads to the details page beneath, following the blocked wallet.
       await page.goBack();
       await expect(page).toHaveURL(DETAILS);
       await expect(details(page).locator('[data-block="wallet_card"] [data-field="status"]')).toHaveText(

@@ -143,6 +143,17 @@ interface LedgerProduct {
 }
 
 /** What a held payment keeps until it is executed or rejected. */
+/** How a move outside the store's documents shows in the account's history. */
+export interface BalanceEntry {
+  /** The operation's id: the document that moved the money. */
+  id: number;
+  /** The document's code, the row's "type". */
+  type: string;
+  purpose: string;
+  /** The other side: the wallet the money went to or came from. */
+  counterparty: string;
+}
+
 interface Hold {
   documentId: number;
   code: string;
@@ -266,12 +277,34 @@ class Ledger {
     }
   }
 
-  /** Money leaving or reaching an own account outside a document of the store (the wallet's exchanges). */
-  moveBalance(number: unknown, delta: bigint): boolean {
+  /**
+   * Money leaving or reaching an own account outside a document of the store (the wallet's exchanges).
+   * With an entry the move joins the account's history, carried out at once: a debit as a payment of
+   * the account, a credit as money received on it.
+   */
+  moveBalance(number: unknown, delta: bigint, entry?: BalanceEntry): boolean {
     const p = this.byNumberOrPan(number);
     if (!p?.number) return false;
     this.move(p.number, 'balance', delta);
     this.move(p.number, 'availableBalance', delta);
+    if (entry && delta !== 0n) {
+      const out = delta < 0n;
+      this.state.fixture<Json[]>('operations').unshift({
+        id: entry.id,
+        operationType: out ? 'payment' : 'inpayment',
+        type: entry.type,
+        state: 'PROCESSED',
+        stateInfo: 'Исполнен',
+        amount: asNumber(out ? -delta : delta),
+        currency: p.currency ?? 'RUB',
+        ...(out
+          ? { payerAccount: p.number, payeeName: entry.counterparty }
+          : { payeeAccount: p.number, counterparty: entry.counterparty, payeeName: p.name }),
+        ...(out && p.category === 'card' ? { cardId: p.id } : {}),
+        purpose: entry.purpose,
+        ...localStamp(new Date()),
+      });
+    }
     return true;
   }
 

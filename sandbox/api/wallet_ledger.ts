@@ -1,6 +1,6 @@
 // The wallet's side of the one ledger: its balance, its history, and the own accounts its exchanges
 // move money to and from.
-import { decimalText, ledgerOf, toKopecks } from '../ledger.ts';
+import { decimalText, ledgerOf, toKopecks, type BalanceEntry } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
 import { userWalletBy } from './wallet_users.ts';
 
@@ -197,9 +197,17 @@ export function addWalletOperation(state: SandboxState, operation: Json): void {
   walletHistoryOf(state).push(stamped(operation));
 }
 
-/** An account of the customer's ledger moves by a number of kopecks (both of its balances). */
-export function moveAccount(state: SandboxState, number: unknown, delta: bigint): boolean {
-  return ledgerOf(state).moveBalance(number, delta);
+/**
+ * An account of the customer's ledger moves by a number of kopecks (both of its balances); with an entry
+ * the move is listed in the account's history.
+ */
+export function moveAccount(
+  state: SandboxState,
+  number: unknown,
+  delta: bigint,
+  entry?: BalanceEntry,
+): boolean {
+  return ledgerOf(state).moveBalance(number, delta, entry);
 }
 
 const OPERATION_TYPES = ['C2C', 'C2B', 'B2C', 'BUY', 'SELL', 'B2B'] as const;

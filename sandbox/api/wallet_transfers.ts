@@ -62,6 +62,8 @@ const amountOf = (fields: Json): bigint => toKopecks(fields.amount) ?? 0n;
 export const WALLET_BY_PHONE_TRANSFER = 'wallet_by_phone_transfer';
 export const WALLET_REPLENISHMENT = 'wallet_replenishment';
 export const WALLET_SELL = 'wallet_sell';
+/** The other side of the exchanges as the account's history names it. */
+const WALLET_NAME = 'Счет цифрового рубля';
 
 export const walletTransferKinds: WalletDocumentFamily = {
   [WALLET_BY_PHONE_TRANSFER]: {
@@ -195,13 +197,15 @@ export const walletTransferKinds: WalletDocumentFamily = {
     },
     signed: (state, doc) => {
       const amount = amountOf(doc.fields);
-      if (!moveAccount(state, doc.fields.accountNumber, -amount)) return;
+      const purpose = 'Пополнение счета цифрового рубля';
+      const entry = { id: doc.id, type: WALLET_REPLENISHMENT, purpose, counterparty: WALLET_NAME };
+      if (!moveAccount(state, doc.fields.accountNumber, -amount, entry)) return;
       moveWallet(state, amount);
       addWalletOperation(state, {
         operationId: `op-d${doc.id}`,
         operationType: 'BUY',
         amount: txt(doc.fields.amount),
-        purpose: 'Пополнение счета цифрового рубля',
+        purpose,
         counterpartyAccount: txt(doc.fields.accountNumber),
       });
     },
@@ -248,13 +252,19 @@ export const walletTransferKinds: WalletDocumentFamily = {
     message: (fields) => ({ Amt: txt(fields.amount), CdtrAcct: txt(fields.payeeAccount) }),
     signed: (state, doc) => {
       const amount = amountOf(doc.fields);
+      const purpose = 'Обмен на безналичные рубли';
       moveWallet(state, -amount);
-      moveAccount(state, doc.fields.payeeAccount, amount);
+      moveAccount(state, doc.fields.payeeAccount, amount, {
+        id: doc.id,
+        type: WALLET_SELL,
+        purpose,
+        counterparty: WALLET_NAME,
+      });
       addWalletOperation(state, {
         operationId: `op-d${doc.id}`,
         operationType: 'SELL',
         amount: `-${txt(doc.fields.amount)}`,
-        purpose: 'Обмен на безналичные рубли',
+        purpose,
         counterpartyAccount: txt(doc.fields.payeeAccount),
       });
     },

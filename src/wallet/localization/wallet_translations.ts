@@ -133,6 +133,7 @@ export const localizeWallet = freezeTranslationTree({
   },
   wallet_details: {
     copied: 'Идентификатор счета цифрового рубля скопирован в буфер',
+    closed: 'Счет цифрового рубля закрыт, операции по нему невозможны',
   },
   wallet_otp_confirm: {
     phone: {
@@ -212,6 +213,7 @@ export const localizeWallet = freezeTranslationTree({
     errorBuildScanner:
       'Не удалось открыть камеру. Пожалуйста, предоставьте доступ приложению к камере в настройках и повторите попытку.',
     severalBarcodesFound: 'Сфокусируйтесь на одном коде',
+    notSupported: 'QR-код не поддерживает оплату цифровыми рублями',
   },
   wallet_name: 'Счет цифрового рубля',
   wallet_id_name: 'Идентификатор счета цифрового рубля',

@@ -134,6 +134,10 @@ function build(): PageRouter[] {
       new PageRouter('operation_details/:id', walletDetailsPages.operationDetails, {
         loader: operationDetailsLibrary.load,
       }),
+      // the same page by the address a history row writes, which a reload reads again
+      new PageRouter('operation_details/:id/:day/:operationId', walletDetailsPages.operationDetails, {
+        loader: operationDetailsLibrary.load,
+      }),
       new PageRouter('auto_payment_details/:id', walletDetailsPages.autoPaymentDetails, {
         loader: autoPaymentsLibrary.load,
       }),

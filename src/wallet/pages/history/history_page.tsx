@@ -24,6 +24,7 @@ import {
 } from '../../../zolfin_controls';
 import { HistoryPaging, type CbrPmService, type PaymentDto } from '../../core';
 import { CBR_PM_SERVICE } from '../../core/wallet_keys';
+import { operationDetailsPath } from '../cbr_pm_details/operation_details/operation_address';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const OPEN_MS = 400;
@@ -151,8 +152,7 @@ export class HistoryPageState extends mix(State<HistoryPageProps>).with(BLoC, On
   }
 
   tapByItem(operation: PaymentDto): void {
-    const id = this.widget.walletId ?? '';
-    void proxyOf(this.context).pushNamed(`cbr_pm/operation_details/${encodeURIComponent(id)}`, {
+    void proxyOf(this.context).pushNamed(operationDetailsPath(this.widget.walletId ?? '', operation), {
       operation,
     });
   }

@@ -82,7 +82,9 @@ export abstract class WalletStepsState extends StepsBase {
   onWillPopScope(): Promise<boolean> {
     const order: BLocType[] = this.blocs.map((b) => b.constructor as BLocType);
     const at = order.indexOf(this.bloc);
-    if (at <= 0) return Promise.resolve(true);
+    // Once the platform has answered, the steps before the result would show a process that no longer
+    // runs and a confirmation that would send the operation again: back leaves the page.
+    if (at <= 0 || this.bloc === this.doneBloc) return Promise.resolve(true);
     if (!this.running) this.bloc = order[at - 1];
     return Promise.resolve(false);
   }

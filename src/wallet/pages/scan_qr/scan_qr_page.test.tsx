@@ -10,7 +10,7 @@ import {
 } from '../../../ranova/localization/localization_provider';
 import { CameraScanner, SimulatedCameraScanner, type Barcode } from '../../../plugins/camera_scanner';
 import { localizeWallet } from '../../localization/wallet_translations';
-import { isSbpQrLink, markCapture } from './scan_qr_rules';
+import { isSbpQrLink, isWalletPaymentLink, markCapture } from './scan_qr_rules';
 import { MARK_MS } from './scan_qr_page';
 import { ScanQrPage } from './scan_qr_page';
 import { paintOverlay, type OverlayCanvas } from './scanner_overlay';
@@ -19,6 +19,7 @@ const SBP = 'https://qr.nspk.ru/AS1000670LSS7DN18SJQDNP4B05KLJL2?type=01&sum=100
 const SBP_2 = 'https://qr.nspk.ru/AD10006M8KH9PR6P8S5Q7ARB2BD5BO2T';
 const RUBLE = 'https://www.cbr.ru/qr/pay?id=7';
 const GOST = 'ST00012|Name=ООО «Ромашка»|Sum=150000';
+const OTHER_LINK = 'https://shop.example/pay?id=7';
 
 describe('an SBP QR link', () => {
   it.each([
@@ -36,6 +37,21 @@ describe('an SBP QR link', () => {
     [null, false],
   ])('%s: %s', (text, accepted) => {
     expect(isSbpQrLink(text)).toBe(accepted);
+  });
+
+  it.each([
+    [SBP, true],
+    [RUBLE, true],
+    ['https://WWW.CBR.RU/qr/pay?id=7', true],
+    ['https://www.cbr.ru/', false],
+    ['http://www.cbr.ru/qr/pay?id=7', false],
+    ['https://www.cbr.ru.other/qr/pay?id=7', false],
+    ['https://user@www.cbr.ru/qr/pay?id=7', false],
+    [OTHER_LINK, false],
+    [GOST, false],
+    [null, false],
+  ])('the wallet pays %s: %s', (text, accepted) => {
+    expect(isWalletPaymentLink(text)).toBe(accepted);
   });
 
   it('marks only codes with raw bytes, once per text', () => {
@@ -122,7 +138,7 @@ async function openScanner(id = '5', denied = false) {
     routers: () => [
       new PageRouter('home', () => <div>home</div>),
       new PageRouter('cbr_pm/scan/:id', () => <ScanQrPage />),
-      new PageRouter('petition/wallet_c2b_transfer/:id', () => <div data-target="payment" />),
+      new PageRouter('petition/wallet_c2b_transfer/:id/:uri', () => <div data-target="payment" />),
     ],
   });
   await act(async () => void app.proxy().pushNamed(`cbr_pm/scan/${id}`));
@@ -151,18 +167,34 @@ describe('the wallet scanner', () => {
       message: 'the payment never opened',
     });
     expect(sim.state.running).toBe(false);
-    expect(names()).toEqual(['home', 'petition/wallet_c2b_transfer/w%205']);
+    expect(names()).toEqual(['home', `petition/wallet_c2b_transfer/w%205/${encodeURIComponent(SBP)}`]);
     expect(top().arguments).toMatchObject({ uri: SBP });
     expect(sim.releases).toBe(1);
   });
 
-  it('ignores codes without raw bytes and texts of other kinds', async () => {
+  it('takes a digital-ruble code as the payments page does', async () => {
+    await openScanner();
+    await emit([RUBLE]);
+    await waitFor(() => document.querySelector('[data-target="payment"]') !== null, {
+      message: 'the payment never opened',
+    });
+    expect(top().arguments).toMatchObject({ uri: RUBLE });
+  });
+
+  it('ignores codes without raw bytes; texts of other kinds are marked and said to be refused', async () => {
     await openScanner();
     await emit([{ rawValue: SBP, rawBytes: null }]);
     expect(marks()).toBe('');
-    await emit([RUBLE, 'https://qr.nspk.ru.other/AS1']);
+    expect(document.querySelector('[data-notice="refused"]')).toBeNull();
+    await emit([OTHER_LINK, 'https://qr.nspk.ru.other/AS1']);
     expect(marks()).toBe('rejected rejected');
+    expect(document.querySelector('[data-notice="refused"]')?.textContent).toBe(
+      'QR-код не поддерживает оплату цифровыми рублями',
+    );
     expect(names()).toEqual(['home', 'cbr_pm/scan/5']);
+    // the line goes with the marks
+    await act(async () => void vi.advanceTimersByTime(MARK_MS));
+    expect(document.querySelector('[data-notice="refused"]')).toBeNull();
   });
 
   it('two SBP codes ask to focus on one and open nothing until one remains', async () => {
@@ -190,7 +222,7 @@ describe('the wallet scanner', () => {
     expect(vibrations).toBe(1);
     await act(async () => void vi.advanceTimersByTime(100));
     expect(marks()).toBe('');
-    await emit([RUBLE]);
+    await emit([OTHER_LINK]);
     expect(vibrations).toBe(2);
   });
 

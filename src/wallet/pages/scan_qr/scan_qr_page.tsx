@@ -1,5 +1,6 @@
-// "cbr_pm/scan/:id": the wallet's QR scanner. The first camera frame with exactly one SBP payment link
-// closes the page and opens the wallet's C2B payment with that link; other codes are only marked.
+// "cbr_pm/scan/:id": the wallet's QR scanner. The first camera frame with exactly one payment link (SBP or
+// digital-ruble) closes the page and opens the wallet's C2B payment with that link; other codes are
+// marked and a line says the code cannot be paid from the wallet.
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import {
@@ -21,6 +22,7 @@ import {
   RouterLayout,
 } from '../../../ranova';
 import { CameraScanner, type Barcode, type CameraScannerController } from '../../../plugins';
+import { c2bLinkPath } from '../petition/wallet_c2b/wallet_c2b_rules';
 import { markCapture, type MarkedBarcode } from './scan_qr_rules';
 import { paintOverlay, type OverlayCanvas } from './scanner_overlay';
 
@@ -117,10 +119,8 @@ export class ScanQrState extends mix(State<object>).with(BLoC, L10n, RouterInfo,
   private openPayment(uri: string): void {
     this.leaving = true;
     this.controller.stop();
-    const id = this.params.id;
-    const wallet = id === undefined || id === null ? '' : encodeURIComponent(String(id));
     void proxyOf(this.context)
-      .pushReplacementNamed(`petition/wallet_c2b_transfer/${wallet}`, { uri })
+      .pushReplacementNamed(c2bLinkPath(this.params.id, uri), { uri })
       .catch(() => {
         // the payment did not open: the scanner reads again
         this.leaving = false;
@@ -211,6 +211,23 @@ export class ScanQrState extends mix(State<object>).with(BLoC, L10n, RouterInfo,
             pointerEvents: 'none',
           }}
         />
+        {marks.length > 0 && marks.every((m) => !m.accepted) ? (
+          <div
+            data-notice="refused"
+            role="status"
+            style={{
+              position: 'absolute',
+              top: 10,
+              left: 16,
+              right: 16,
+              textAlign: 'center',
+              color: '#fff',
+              fontWeight: 700,
+            }}
+          >
+            {this.l10n('scanQr.notSupported')}
+          </div>
+        ) : null}
         {this.severalCodesFound ? (
           <div
             data-notice="several"

@@ -56,7 +56,7 @@ const TARGET_ROUTES = [
   'petition/c2b_sbp/qr/:qr',
   'petition/c2b_sbp/error',
   'petition/sbp_create_subscription/qr/:qr',
-  'petition/wallet_c2b_transfer/:id',
+  'petition/wallet_c2b_transfer/:id/:uri',
 ];
 
 let app: RouterTestApp;
@@ -235,7 +235,7 @@ describe('doProcess', () => {
     {
       name: 'a digital-ruble link opens the wallet payment of the customer’s wallet',
       text: RUBLE,
-      route: 'petition/wallet_c2b_transfer/null',
+      route: `petition/wallet_c2b_transfer/null/${encodeURIComponent(RUBLE)}`,
       args: { uri: RUBLE },
       sent: [],
     },

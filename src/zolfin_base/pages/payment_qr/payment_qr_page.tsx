@@ -289,7 +289,8 @@ export class ScanQrState
       case 'digitalRuble': {
         const id = this.params.id;
         const wallet = id === undefined || id === null ? 'null' : encodeURIComponent(String(id));
-        this.popAndPush(`petition/wallet_c2b_transfer/${wallet}`, { uri: text });
+        // the link in the address too, so that a reload of the payment reads it again
+        this.popAndPush(`petition/wallet_c2b_transfer/${wallet}/${encodeURIComponent(text)}`, { uri: text });
         return;
       }
       case 'sbpSubscription':

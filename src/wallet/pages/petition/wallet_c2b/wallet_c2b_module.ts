@@ -47,6 +47,8 @@ export function walletC2bTransferModule(): GroupPageRouter {
         library.page((m) => createElement(m.WalletC2bTransferViewPage)),
         { data },
       ),
+      // a scanned link in the address (last: the steps' literal segments come first)
+      new PageRouter(':walletId/:uri', edit, { data }),
     ],
     'wallet_c2b_transfer',
     { layout: new LayoutInfo(), loader: library.load, locale: texts.locale, data },

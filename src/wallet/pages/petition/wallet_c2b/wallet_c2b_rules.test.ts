@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SbpBankInfo, SbpQrData } from '../../../../zolfin_core';
 import {
   amountMissing,
+  c2bLinkPath,
   c2bQrValues,
   payeeBankName,
   RedirectCountdown,
@@ -72,6 +73,18 @@ describe('the route and the form', () => {
     ['CBDC-2', 'CBDC-2'],
   ])('wallet id %j gives %j', (param, id) => {
     expect(walletIdOf(param, 'CBDC-1')).toBe(id);
+  });
+
+  it.each([
+    ['CBDC-2', 'petition/wallet_c2b_transfer/CBDC-2/https%3A%2F%2Fqr.nspk.ru%2FAS1%3Ftype%3D01%26sum%3D100'],
+    [undefined, 'petition/wallet_c2b_transfer/null/https%3A%2F%2Fqr.nspk.ru%2FAS1%3Ftype%3D01%26sum%3D100'],
+    ['', 'petition/wallet_c2b_transfer/null/https%3A%2F%2Fqr.nspk.ru%2FAS1%3Ftype%3D01%26sum%3D100'],
+    [
+      'w 5/6',
+      'petition/wallet_c2b_transfer/w%205%2F6/https%3A%2F%2Fqr.nspk.ru%2FAS1%3Ftype%3D01%26sum%3D100',
+    ],
+  ])('the link of wallet %j is one segment of the address', (wallet, path) => {
+    expect(c2bLinkPath(wallet, 'https://qr.nspk.ru/AS1?type=01&sum=100')).toBe(path);
   });
 
   it.each([

@@ -65,6 +65,15 @@ export function amountMissing(value: unknown): boolean {
 }
 
 /** The link only checks that the route carries something that parses as an address. */
+/**
+ * The payment's address for a scanned link: the wallet ("null" for the stored one) and the link as one
+ * encoded segment, so that a reload or Back reads the merchant's link again.
+ */
+export function c2bLinkPath(walletId: unknown, uri: string): string {
+  const wallet = walletId === undefined || walletId === null || walletId === '' ? 'null' : String(walletId);
+  return `petition/${WALLET_C2B}/${encodeURIComponent(wallet)}/${encodeURIComponent(uri)}`;
+}
+
 export function linkOf(raw: unknown): string | null {
   if (typeof raw !== 'string' || raw === '') return null;
   try {

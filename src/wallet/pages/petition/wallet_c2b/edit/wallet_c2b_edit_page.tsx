@@ -57,6 +57,8 @@ export class WalletC2bTransferEditState extends WalletDocumentState {
   readonly payeeAccountNumber = fieldControl<string>('payeeAccountNumber', 'text');
   readonly payeeName = fieldControl<string>('payeeName', 'text');
   readonly qrcId = fieldControl<string>('qrcId', 'text');
+  /** The merchant's return address as the platform's reading of the link gave it. */
+  qrRedirectUrl: string | undefined;
 
   get code(): string {
     return WALLET_C2B;
@@ -125,6 +127,7 @@ export class WalletC2bTransferEditState extends WalletDocumentState {
     this.purpose.setValue(values.purpose);
     this.payeeName.setValue(values.payeeName);
     this.qrcId.setValue(values.qrcId);
+    this.qrRedirectUrl = presentText(qr.redirectUrl);
     this.setState();
     if (!qr.memberBic) return;
     const sbp = Injector.find(SbpService) ?? new SbpService();
@@ -184,7 +187,8 @@ export class WalletC2bTransferEditState extends WalletDocumentState {
     return {
       ...super.signArguments(signed),
       ...nativeArgsOf(this.nativeRoute),
-      redirectUrl: this.params.redirectUrl ?? null,
+      // a host's own return address, else the one the link's reading named
+      redirectUrl: this.params.redirectUrl ?? this.qrRedirectUrl ?? null,
     };
   }
 

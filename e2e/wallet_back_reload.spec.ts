@@ -1,0 +1,135 @@
+// Back and reload on the wallet's pages reached from its details page: a management result is left
+// for the page it came from and never sent again; an operation's details and the QR payment's form
+// keep what they show over a reload and Back.
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { codeVideo, fakeCameraLaunch } from './fake_camera';
+import { DEMO_WALLET, expectBakeryPayment, openDemoWallet, openWalletDetails } from './wallet_kit';
+
+const SBP_LINK = 'https://qr.nspk.ru/AS1000670LSS7DN18SJQDNP4B05KLJL2?type=01&sum=10000&cur=RUB';
+const DETAILS = new RegExp(`/cbr_pm/details/${DEMO_WALLET.id}$`);
+
+test.use({
+  launchOptions: fakeCameraLaunch(codeVideo('wallet_back_reload', [SBP_LINK], 4)),
+  permissions: ['camera'],
+});
+
+const details = (page: Page) => page.locator('[data-page="cbr_pm_details"]').last();
+const row = (page: Page, block: 'wallet_operations' | 'wallet_settings', title: string) =>
+  page.locator(`[data-block="${block}"] [data-link]`).filter({ hasText: title });
+const result = (page: Page) => page.locator('[data-step="done"] [data-element="result"]');
+const c2b = (page: Page, view: string) =>
+  page.locator(`[data-page="wallet_c2b_transfer"][data-view="${view}"]`).last();
+const operation = (page: Page) => page.locator('[data-page="operation_details"]').last();
+
+/** The wallet platform's requests the page sends, by path. */
+function platformCalls(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r: Request) => {
+    const path = new URL(r.url()).pathname;
+    if (r.method() === 'POST' && path.startsWith('/wallet/')) sent.push(path);
+  });
+  return sent;
+}
+const count = (sent: string[], path: string) => sent.filter((p) => p === path).length;
+
+async function manage(page: Page, title: string, button: string, done: string): Promise<void> {
+  await details(page).getByRole('tab', { name: 'Управление' }).click();
+  await row(page, 'wallet_settings', title).click();
+  await expect(page.locator('[data-step="warning"]')).toBeVisible({ timeout: 20_000 });
+  await page.locator('[data-element="agreement-label"]').click();
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await expect(result(page)).toHaveText(done, { timeout: 20_000 });
+}
+
+interface BackReloadCase {
+  name: string;
+  run(page: Page, sent: string[]): Promise<void>;
+}
+
+const CASES: BackReloadCase[] = [
+  {
+    name: 'Back from the block result leads to the details page and blocks once',
+    run: async (page, sent) => {
+      await manage(page, 'Заблокировать', 'Заблокировать', 'Счет цифрового рубля заблокирован');
+      await page.goBack();
+      await expect(page).toHaveURL(DETAILS);
+      await expect(details(page).locator('[data-block="wallet_card"] [data-field="status"]')).toHaveText(
+        'Заблокирован',
+        { timeout: 20_000 },
+      );
+      await expect(page.locator('[data-step]')).toHaveCount(0);
+      expect(count(sent, '/wallet/cbr_pm/blockWallet')).toBe(1);
+    },
+  },
+  {
+    name: 'a reload of the block result sends nothing again',
+    run: async (page, sent) => {
+      await manage(page, 'Заблокировать', 'Заблокировать', 'Счет цифрового рубля заблокирован');
+      await page.reload();
+      await expect(page.getByText('Блокировка', { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-step="process"]')).toHaveCount(0);
+      expect(count(sent, '/wallet/cbr_pm/blockWallet')).toBe(1);
+    },
+  },
+  {
+    name: 'Back from the revocation result leads to the details page and revokes once',
+    run: async (page, sent) => {
+      await manage(page, 'Аннулировать сертификат', 'Аннулировать', 'Сертификат аннулирован');
+      await page.goBack();
+      await expect(page).toHaveURL(DETAILS);
+      await expect(page.locator('[data-step]')).toHaveCount(0);
+      expect(count(sent, '/wallet/cbr_pm/revokeCertWallet')).toBe(1);
+    },
+  },
+  {
+    name: 'Back from an operation’s details returns to the history; a reload keeps the details’ rows',
+    run: async (page) => {
+      await details(page).getByRole('tab', { name: 'История' }).click();
+      const first = page.locator('.wallet-history-row[data-operation-id="op-r00"]');
+      const rows = operation(page);
+      await first.click();
+      await expect(rows.locator('[data-row="counterpartyName"]')).toContainText('Петров Петр Петрович');
+      await page.goBack();
+      await expect(page).toHaveURL(DETAILS);
+      await expect(first).toBeVisible({ timeout: 20_000 });
+      await expect(rows).toHaveCount(0);
+
+      await first.click();
+      await expect(rows.locator('[data-row="counterpartyName"]')).toContainText('Петров Петр Петрович');
+      await page.reload();
+      await expect(rows.locator('[data-row="counterpartyName"]')).toContainText('Петров Петр Петрович', {
+        timeout: 20_000,
+      });
+      await expect(rows.locator('[data-row="purpose"]')).toContainText('Перевод цифровых рублей');
+      await expect(rows.locator('[data-row="amount"]')).toContainText('-100');
+    },
+  },
+  {
+    name: 'the QR payment keeps its merchant over a reload and Back from its sign page',
+    run: async (page) => {
+      await row(page, 'wallet_operations', 'Оплата по QR').click();
+      const edit = c2b(page, 'edit');
+      await expectBakeryPayment(edit, '100');
+      await page.reload();
+      await expectBakeryPayment(edit, '100');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(c2b(page, 'sign').getByRole('button', { name: 'Подтвердить' })).toBeVisible({
+        timeout: 20_000,
+      });
+      await page.goBack();
+      await expect(c2b(page, 'sign')).toHaveCount(0);
+      await expectBakeryPayment(edit, '100');
+    },
+  },
+];
+
+for (const width of [390, 1440])
+  for (const c of CASES)
+    test(`${width} px: ${c.name}`, async ({ page, sandbox }) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize({ width, height: 900 });
+      await openDemoWallet(page);
+      await openWalletDetails(page, sandbox);
+      await c.run(page, platformCalls(page));
+    });
