@@ -75,14 +75,5 @@ for (const width of [390, 1440]) {
     expect(asked).toEqual(['BLOCK', 'CLOSE', 'CLOSE']);
     await expect(page).toHaveURL(/\/summary$/);
     expect(await page.evaluate(() => (history.state as { navigatorDepth?: number }).navigatorDepth)).toBe(1);
-
-    // The closed wallet's tile opens nothing and says why.
-    const tile = page.locator('[data-block="cbrPm"] [data-part="wallet-tile"]');
-    await expect(tile.locator('[data-part="wallet-name"]')).toHaveText('Счет цифрового рубля (Закрыт)', {
-      timeout: 20_000,
-    });
-    await tile.click();
-    await expect(page.getByText('Счет цифрового рубля закрыт, операции по нему невозможны')).toBeVisible();
-    await expect(page).toHaveURL(/\/summary$/);
   });
 }

@@ -133,7 +133,6 @@ export const localizeWallet = freezeTranslationTree({
   },
   wallet_details: {
     copied: 'Идентификатор счета цифрового рубля скопирован в буфер',
-    closed: 'Счет цифрового рубля закрыт, операции по нему невозможны',
   },
   wallet_otp_confirm: {
     phone: {

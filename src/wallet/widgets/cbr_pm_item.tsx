@@ -11,7 +11,6 @@ import {
   OnInitPage,
   DetectChanges,
   colorCss,
-  Toast,
   withOpacity,
 } from '../../ranova';
 import { type Product, type ProductState, ProductService } from '../../zolfin_core';
@@ -103,8 +102,6 @@ export class CbrPmItemState extends mix(State<CbrPmItemProps>).with(L10n, OnInit
     }
     const tap = walletTap(wallet);
     if (tap) pushDeclared(context, tap.route, {}, tap.root);
-    // nothing opens for a closed wallet: the customer is told why the tap does nothing
-    else if (wallet.state === 'close') Toast.of(context).show(this.l10n('wallet_details.closed'));
   }
 
   buildNotActiveWalletRow(context: BuildContext, name: string, hint: string): ReactNode {

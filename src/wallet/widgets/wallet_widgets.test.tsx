@@ -256,13 +256,7 @@ describe('the wallet tile', () => {
     const before = names().length;
     await act(async () => void fireEvent.click(tile));
     if (route) await waitFor(() => names().at(-1) === route, { message: 'not opened' });
-    else {
-      expect(names()).toHaveLength(before);
-      // a closed wallet opens nothing, and says why
-      await waitFor(() => text().includes('Счет цифрового рубля закрыт, операции по нему невозможны'), {
-        message: 'no message for the closed wallet',
-      });
-    }
+    else expect(names()).toHaveLength(before);
   });
 });
 
