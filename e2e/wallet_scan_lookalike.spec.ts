@@ -22,10 +22,6 @@ test.describe('scanner over a look-alike link', () => {
       await expect(scan.locator('[data-overlay]')).toHaveAttribute('data-marks', 'rejected', {
         timeout: 20_000,
       });
-      // the customer is told why nothing opens
-      await expect(scan.locator('[data-notice="refused"]')).toHaveText(
-        'QR-код не поддерживает оплату цифровыми рублями',
-      );
       await expect(page).toHaveURL(/\/cbr_pm\/scan\/77$/);
       expect(await trackStates(page)).toEqual(['live']);
       await page.goBack();

@@ -49,7 +49,6 @@ export type { CbrPmItemArgs, CbrPmItemBuilder } from './widgets/my_finance/cbr_p
 export { formater, toDateTextWithTime } from './widgets/operation_item/formater';
 export { OperationFilter } from './widgets/operation_item/operation_filter';
 export { launchExternal, pushDeclared } from './widgets/banner/open_link';
-export { DEFAULT_QR_ORIGINS, qrTarget, type QrOrigins } from './pages/payment_qr/qr_rules';
 export { UiAutofield } from './controls/ui_autofield/ui_autofield';
 export { RANGE_SEPARATOR, styleOf } from './controls/ui_autofield/auto_field_rules';
 export { CardItem, ShowcaseItem, ShowcaseService } from './core/product_showcase/showcase_records';

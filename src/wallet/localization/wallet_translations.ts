@@ -212,7 +212,6 @@ export const localizeWallet = freezeTranslationTree({
     errorBuildScanner:
       'Не удалось открыть камеру. Пожалуйста, предоставьте доступ приложению к камере в настройках и повторите попытку.',
     severalBarcodesFound: 'Сфокусируйтесь на одном коде',
-    notSupported: 'QR-код не поддерживает оплату цифровыми рублями',
   },
   wallet_name: 'Счет цифрового рубля',
   wallet_id_name: 'Идентификатор счета цифрового рубля',

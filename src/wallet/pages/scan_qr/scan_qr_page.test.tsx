@@ -10,7 +10,7 @@ import {
 } from '../../../ranova/localization/localization_provider';
 import { CameraScanner, SimulatedCameraScanner, type Barcode } from '../../../plugins/camera_scanner';
 import { localizeWallet } from '../../localization/wallet_translations';
-import { isSbpQrLink, isWalletPaymentLink, markCapture } from './scan_qr_rules';
+import { isSbpQrLink, markCapture } from './scan_qr_rules';
 import { MARK_MS } from './scan_qr_page';
 import { ScanQrPage } from './scan_qr_page';
 import { paintOverlay, type OverlayCanvas } from './scanner_overlay';
@@ -37,21 +37,6 @@ describe('an SBP QR link', () => {
     [null, false],
   ])('%s: %s', (text, accepted) => {
     expect(isSbpQrLink(text)).toBe(accepted);
-  });
-
-  it.each([
-    [SBP, true],
-    [RUBLE, true],
-    ['https://WWW.CBR.RU/qr/pay?id=7', true],
-    ['https://www.cbr.ru/', false],
-    ['http://www.cbr.ru/qr/pay?id=7', false],
-    ['https://www.cbr.ru.other/qr/pay?id=7', false],
-    ['https://user@www.cbr.ru/qr/pay?id=7', false],
-    [OTHER_LINK, false],
-    [GOST, false],
-    [null, false],
-  ])('the wallet pays %s: %s', (text, accepted) => {
-    expect(isWalletPaymentLink(text)).toBe(accepted);
   });
 
   it('marks only codes with raw bytes, once per text', () => {
@@ -172,29 +157,13 @@ describe('the wallet scanner', () => {
     expect(sim.releases).toBe(1);
   });
 
-  it('takes a digital-ruble code as the payments page does', async () => {
-    await openScanner();
-    await emit([RUBLE]);
-    await waitFor(() => document.querySelector('[data-target="payment"]') !== null, {
-      message: 'the payment never opened',
-    });
-    expect(top().arguments).toMatchObject({ uri: RUBLE });
-  });
-
-  it('ignores codes without raw bytes; texts of other kinds are marked and said to be refused', async () => {
+  it('ignores codes without raw bytes and texts of other kinds, digital-ruble links among them', async () => {
     await openScanner();
     await emit([{ rawValue: SBP, rawBytes: null }]);
     expect(marks()).toBe('');
-    expect(document.querySelector('[data-notice="refused"]')).toBeNull();
-    await emit([OTHER_LINK, 'https://qr.nspk.ru.other/AS1']);
-    expect(marks()).toBe('rejected rejected');
-    expect(document.querySelector('[data-notice="refused"]')?.textContent).toBe(
-      'QR-код не поддерживает оплату цифровыми рублями',
-    );
+    await emit([RUBLE, OTHER_LINK, 'https://qr.nspk.ru.other/AS1']);
+    expect(marks()).toBe('rejected rejected rejected');
     expect(names()).toEqual(['home', 'cbr_pm/scan/5']);
-    // the line goes with the marks
-    await act(async () => void vi.advanceTimersByTime(MARK_MS));
-    expect(document.querySelector('[data-notice="refused"]')).toBeNull();
   });
 
   it('two SBP codes ask to focus on one and open nothing until one remains', async () => {

@@ -1,6 +1,5 @@
-// "cbr_pm/scan/:id": the wallet's QR scanner. The first camera frame with exactly one payment link (SBP or
-// digital-ruble) closes the page and opens the wallet's C2B payment with that link; other codes are
-// marked and a line says the code cannot be paid from the wallet.
+// "cbr_pm/scan/:id": the wallet's QR scanner. The first camera frame with exactly one SBP payment link
+// closes the page and opens the wallet's C2B payment with that link; other codes are only marked.
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import {
@@ -211,23 +210,6 @@ export class ScanQrState extends mix(State<object>).with(BLoC, L10n, RouterInfo,
             pointerEvents: 'none',
           }}
         />
-        {marks.length > 0 && marks.every((m) => !m.accepted) ? (
-          <div
-            data-notice="refused"
-            role="status"
-            style={{
-              position: 'absolute',
-              top: 10,
-              left: 16,
-              right: 16,
-              textAlign: 'center',
-              color: '#fff',
-              fontWeight: 700,
-            }}
-          >
-            {this.l10n('scanQr.notSupported')}
-          </div>
-        ) : null}
         {this.severalCodesFound ? (
           <div
             data-notice="several"

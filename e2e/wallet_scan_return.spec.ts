@@ -1,24 +1,20 @@
-// The wallet's scanner over the Bank of Russia's digital-ruble code, which the payments page's scanner
-// sends to the wallet's payment too: the wallet's own scanner takes it alike. The code asks for the
-// merchant's return ("back=shop"), which only the platform's reading of the link names.
+// The wallet's scanner over an SBP code that asks for the merchant's return ("back=shop"), which only the
+// platform's reading of the link names.
 import type { Request } from '@playwright/test';
 import { enterSignCode, expect, test } from './fixtures';
 import { codeVideo, fakeCameraLaunch } from './fake_camera';
 import { expectBakeryPayment, openDemoWallet, openWalletDetails } from './wallet_kit';
 
-const RUBLE_LINK = 'https://www.cbr.ru/qr/pay?id=CBR0001&back=shop';
+const SHOP_LINK = 'https://qr.nspk.ru/AS1000670LSS7DN18SJQDNP4B05KLJL2?type=01&sum=25000&cur=RUB&back=shop';
 const isPost = (path: string) => (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === path;
 
 test.use({
-  launchOptions: fakeCameraLaunch(codeVideo('wallet_scan_ruble', [RUBLE_LINK], 4)),
+  launchOptions: fakeCameraLaunch(codeVideo('wallet_scan_shop', [SHOP_LINK], 4)),
   permissions: ['camera'],
 });
 
 for (const width of [390, 1440])
-  test(`${width} px: the wallet's scanner takes it; the paid payment counts down to the merchant's return`, async ({
-    page,
-    sandbox,
-  }) => {
+  test(`${width} px: the paid payment counts down to the merchant's return`, async ({ page, sandbox }) => {
     await page.setViewportSize({ width, height: 900 });
     await openDemoWallet(page);
     await openWalletDetails(page, sandbox);
@@ -27,7 +23,7 @@ for (const width of [390, 1440])
       .locator('[data-block="wallet_operations"] [data-link]')
       .filter({ hasText: 'Оплата по QR' })
       .click();
-    expect((await read).postDataJSON()).toEqual({ qrcText: RUBLE_LINK });
+    expect((await read).postDataJSON()).toEqual({ qrcText: SHOP_LINK });
     await expect(page.locator('[data-page="wallet_scan_qr"]')).toHaveCount(0);
     const step = (view: string) =>
       page.locator(`[data-page="wallet_c2b_transfer"][data-view="${view}"]`).last();
