@@ -14,7 +14,7 @@ async function openProfileEntry(page: Page, key: string): Promise<void> {
 }
 
 test.describe('about the bank', () => {
-  test('390 px: the menu opens the page; its links, phone and description are there and a link opens its page', async ({
+  test('390 px: the menu opens the page; its links and phone are there and a link opens its page', async ({
     page,
   }) => {
     await loggedInOnSummary(page, 390);
