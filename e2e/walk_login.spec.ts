@@ -102,3 +102,42 @@ test.describe('leaving the PIN login for the other ways in', () => {
     });
   }
 });
+
+test.describe('a confirmation the application has no page for', () => {
+  for (const width of [390, 1440] as const) {
+    test(`${width} px: the waiting page offers the change of provider; by SMS the login goes through`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await page.goto('/login');
+      await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+      await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-paycontrol');
+      await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
+      await page.getByRole('button', { name: 'Войти' }).click();
+      // A dialog over the login page: the address stays the login's.
+      const waiting = page.locator('[data-route="login/default"] [data-page="login_default"]');
+      await waiting.getByRole('button', { name: 'Изменить тип подтверждения' }).click({ timeout: 20_000 });
+      const change = page.locator('[data-page="login_confirm_change"]');
+      await change.getByText('SMS', { exact: true }).click({ timeout: 20_000 });
+      const saved = page.waitForResponse((r) => r.url().endsWith('/json/user/provider/set_default_auth'));
+      await page.getByRole('button', { name: 'Сохранить' }).click();
+      expect((await saved).status()).toBe(200);
+      const sms = page.locator('[data-page="sms_otp"]');
+      await expect(sms).toBeVisible({ timeout: 20_000 });
+      await expect(waiting).toHaveCount(0);
+      await sms.getByLabel('pin').fill(settings.otp);
+      await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/, { timeout: 20_000 });
+      // The session is the customer's: the bank answers his products.
+      const products = await page.evaluate(async () => {
+        const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
+        const res = await fetch('/json/products/list', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf },
+          body: JSON.stringify({ hideInvisible: false }),
+        });
+        return res.status;
+      });
+      expect(products).toBe(200);
+    });
+  }
+});
