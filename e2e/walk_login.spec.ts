@@ -20,14 +20,16 @@ async function passwordLogin(page: Page): Promise<void> {
 test.describe('login by QR code, confirmed on the phone', () => {
   test("a phone at 390 px photographs the 1440 px login page's code, confirms it, and the web page logs in", async ({
     browser,
+    page: phonePage,
     sandbox,
     expectedErrors,
   }) => {
     // Until the phone confirms, the bank answers the web page's poll with "NEED_REPEAT".
     expectedErrors.response('/json/auth_by_qr/login', 400);
     await sandbox.control('config', { 'ibank.login_type.list': ['login', 'qr'] });
+    // The phone is the test's own page, whose screens are noted; the web page is another browser.
     const web = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 1440, height: 900 } });
-    const phone = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 390, height: 844 } });
+    await phonePage.setViewportSize({ width: 390, height: 844 });
     try {
       const webPage = await web.newPage();
       await webPage.goto('/login');
@@ -38,7 +40,6 @@ test.describe('login by QR code, confirmed on the phone', () => {
       expect(qrData).toHaveLength(1);
       const photo = await QRCode.toBuffer(qrData[0], { scale: 6 });
 
-      const phonePage = await phone.newPage();
       await passwordLogin(phonePage);
       await phonePage.goto('/summary'); // past the PIN offer of a first login, as its "later" would
       const header = phonePage.getByTestId('header-mobile').first();
@@ -60,7 +61,6 @@ test.describe('login by QR code, confirmed on the phone', () => {
       await expect(webPage).not.toHaveURL(/\/login$/, { timeout: 20_000 });
       await expect(webPage.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
     } finally {
-      await phone.close();
       await web.close();
     }
   });
