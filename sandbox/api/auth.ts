@@ -117,6 +117,8 @@ function authData(state: SandboxState, session: Session, body: unknown): Record<
   if (session.authState !== 'add_authorized')
     throw new ApiError(400, bankError('invalid_state', 'Подтверждение не требуется'));
   if (s.step === 'msign') return { providerType: 'mobile_sign' };
+  // A provider the client has no page for; it can only be changed for another.
+  if (s.step === 'paycontrol') return { providerType: 'pay_control' };
   if (s.step === 'mkey') {
     s.challenge = randomBytes(32);
     return { providerType: 'mkey', providerData: { challenge: s.challenge.toString('base64') } };
@@ -167,6 +169,10 @@ export function register(router: Router): void {
         session.authState = 'add_authorized';
         s.step = 'msign';
         runtime(state).msign = undefined;
+        break;
+      case 'paycontrol':
+        session.authState = 'add_authorized';
+        s.step = 'paycontrol';
         break;
     }
     return { json: { state: session.authState } };
@@ -304,7 +310,10 @@ export function register(router: Router): void {
     runtime(state).defaultProvider = provider;
     // A login waiting for its confirmation goes on with the new provider.
     const s = sessionLogin(session.data);
-    if (session.authState === 'add_authorized' && (s.step === 'otp' || s.step === 'msign'))
+    if (
+      session.authState === 'add_authorized' &&
+      (s.step === 'otp' || s.step === 'msign' || s.step === 'paycontrol')
+    )
       s.step = provider === 'mobile_sign' ? 'msign' : 'otp';
     return { json: { providerType: provider } };
   });

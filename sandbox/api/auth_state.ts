@@ -8,7 +8,7 @@ import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { isLoggedIn } from './logged_in.ts';
 
-type LoginFlow = 'logged' | 'sms' | 'pending' | 'change' | 'msign' | 'read';
+type LoginFlow = 'logged' | 'sms' | 'pending' | 'change' | 'msign' | 'read' | 'paycontrol';
 
 interface DemoUser {
   login: string;
@@ -64,7 +64,7 @@ interface AuthRuntime {
 interface SessionLogin {
   login?: string;
   /** How the pending second step is answered. */
-  step?: 'otp' | 'mkey' | 'pending' | 'msign';
+  step?: 'otp' | 'mkey' | 'pending' | 'msign' | 'paycontrol';
   polls?: number;
   challenge?: Buffer;
   mkey?: string;

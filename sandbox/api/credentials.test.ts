@@ -208,3 +208,26 @@ describe('the security settings act on logins', () => {
     expect(await steps(sb, await loggedInCaller(sb.url))).toEqual(answers);
   });
 });
+
+describe('a login confirmed by a provider the client has no page for', () => {
+  it('names "pay_control", takes no code, and goes on by SMS once the provider is changed', async () => {
+    const sb = await bank();
+    const call = await loggedInCaller(sb.url, 'demo-paycontrol', 'demo');
+    const provider = async () =>
+      ((await call('/json/auth/auth_data', { applicationType: null })).json as { providerType: string })
+        .providerType;
+    const first = await provider();
+    const early = code(await call('/json/auth/auth', { auth_code: '123456' }));
+    const changed = code(await call('/json/user/provider/set_default_auth', { providerType: 'sms_otp' }));
+    const then = await provider();
+    const done = await call('/json/auth/auth', { auth_code: '123456' });
+    expect([first, early, changed, then, done.status]).toEqual([
+      'pay_control',
+      'invalid',
+      'ok',
+      'sms_otp',
+      200,
+    ]);
+    expect(await status(call)).toBe(200);
+  });
+});
