@@ -39,7 +39,7 @@ export function WalletPhoneField(props: WalletPhoneFieldProps): ReactNode {
     <UiInput
       fieldKey={props.fieldKey}
       type={formatter.key}
-      control={props.control as FormControl<unknown>}
+      control={props.control}
       placeholder={props.placeholder}
       label={props.label}
       readOnly={props.readOnly}

@@ -34,7 +34,8 @@ export function insertChars(text: string, separator: string, positions: readonly
 export function russianMobileEdit(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
   let s = newValue.text.replace(/[\s()\-+a-z.]/g, '');
   // a backspace on the bare "+7 (" empties the field
-  if (oldValue.text.length === s.length + 3) return TextEditingValue.atEnd('');
+  // an empty field stays empty (no bare prefix for the caret to land before)
+  if (s === '' || oldValue.text.length === s.length + 3) return TextEditingValue.atEnd('');
   if (s.startsWith('8')) s = '7' + s.slice(1);
   const result = phoneFromDigits(s);
   return result === undefined ? oldValue : TextEditingValue.atEnd(result);

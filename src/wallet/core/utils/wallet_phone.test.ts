@@ -124,6 +124,7 @@ describe('the phone field of every wallet page', () => {
 
   it('reads a first 8 as the country code and the bare code as no number', () => {
     expect(typed(fields.phone, '8')).toBe('+7 (');
+    expect(pasted(fields.phone, '')).toBe('');
     expect(fields.phone.strToValue('+7 (')).toBe('');
     expect(inputError(ReqType.phone, fields.phone.strToValue('+7 ('))).toBe('nullable');
   });
