@@ -303,8 +303,9 @@ export abstract class WalletAutoTransferState extends WalletDocumentState {
       this.textRow('payerWalletId', f.walletId),
       this.textRow('payerAccountNumber', this.formatted('accountNumber', f.payerAccountNumber)),
       this.textRow('destinationWalletId', f.payeeWallet),
-      this.textRow('payeeName', f.payeeName),
     ];
+    // the bank names the payee when it knows one; an empty row would read as a missing payee
+    if (presentText(f.payeeName) !== undefined) rows.push(this.textRow('payeeName', f.payeeName));
     if (presentText(f.payeePhone) !== undefined)
       rows.push(
         this.textRow('payeePhone', this.formatted('phoneNumber', f.payeePhone, { maskPhone: false })),
