@@ -23,9 +23,7 @@ export class WalletByPhoneTransferSignState extends WalletByPhoneTransferEditSta
     ];
     // a payee named by phone has no account number of its own on the document
     if (presentText(f.payeeAccountNumber) !== undefined)
-      rows.push(
-        this.textRow('payeeAccountNumber', this.formatted('accountNumber', f.payeeAccountNumber)),
-      );
+      rows.push(this.textRow('payeeAccountNumber', this.formatted('accountNumber', f.payeeAccountNumber)));
     rows.push(this.textRow('payeeName', f.payeeName));
     if (presentText(f.payeePhone) !== undefined)
       rows.push(
