@@ -1,5 +1,9 @@
 // The texts of the wallet opening pages (page "wallet_agreement"). The HTML texts are shown only
 // through the sanitising HTML view.
+/** How the wallet's signature key is kept and used, shown under "Методы хранения и работы с ЭП". */
+const INFOBEZ =
+  'Ключ электронной подписи создан на этом устройстве и хранится в защищенном хранилище браузера без возможности извлечения: он не передается в банк и не покидает устройство. Ключом подписываются только операции по счету цифрового рубля, которые вы подтверждаете в приложении. Не передавайте устройство и коды подтверждения третьим лицам. При утере устройства или подозрении, что ключом воспользовался кто-то другой, аннулируйте сертификат в разделе «Управление» счета цифрового рубля или обратитесь в банк.';
+
 export const CBR_PM_AGREEMENT_PAGE = 'wallet_agreement';
 
 export const cbrPmAgreementTexts = {
@@ -20,9 +24,9 @@ export const cbrPmAgreementTexts = {
   infobez: {
     collapse: 'Методы хранения и работы с ЭП',
     expanded: 'Методы хранения и работы с ЭП',
-    infobez_warning: 'Текст на согласовании с информ. безопасностью',
+    infobez_warning: INFOBEZ,
   },
-  infobezText: 'Текст на согласовании с информ.безопасностью',
+  infobezText: INFOBEZ,
   next: 'Далее',
   wait: 'Ожидайте',
   contractLink: 'Договор счета цифрового рубля',
