@@ -152,6 +152,13 @@ describe('the wallet issue page', () => {
     expect(document.querySelector('[data-part="wallet-id"]')?.textContent).toBe(
       'Идентификатор счета цифрового рубля: *5678',
     );
+    // the signature key's block tells how the key is kept, no placeholder
+    const methods = [...document.querySelectorAll('[data-step="done"] *')].find(
+      (e) => e.children.length === 0 && e.textContent === 'Методы хранения и работы с ЭП',
+    );
+    await act(async () => void fireEvent.click(methods!));
+    await waitFor(() => text().includes('не покидает устройство'), { message: 'no key storage text' });
+    expect(text()).not.toContain('на согласовании');
     await act(
       async () => void fireEvent.click([...document.querySelectorAll('[data-step="done"] button')].at(-1)!),
     );
