@@ -60,5 +60,9 @@ for (const width of [390, 1440]) {
     await expect(page$(page, 'sign').getByRole('button', { name: 'Подтвердить' })).toBeVisible({
       timeout: 20_000,
     });
+    // the payer's section heads with the stored wallet's account number, never an empty row
+    await expect(page$(page, 'sign').locator('[data-section="payer"]')).toContainText(
+      'Номер счета цифрового рубля плательщика40817 810 5 0000 0001001',
+    );
   });
 }

@@ -5,8 +5,12 @@ import { autoPaymentDocumentKinds as kinds } from './wallet_auto_payment_documen
 
 type Json = Record<string, unknown>;
 
+const PAYEES = [{ phone: '+79035554433', walletId: 'CBDC-2003-0088', name: 'Сидорова Анна Сергеевна' }];
+
 function stateWith(records: Json[]): SandboxState {
-  return { fixture: () => ({ records }) } as unknown as SandboxState;
+  return {
+    fixture: (name: string) => (name === 'wallet_documents' ? { payees: PAYEES } : { records }),
+  } as unknown as SandboxState;
 }
 
 describe('the automatic payments the bank puts on the platform', () => {
@@ -46,5 +50,21 @@ describe('the automatic payments the bank puts on the platform', () => {
     expect(scheduled.errors?.(state, ok)).toEqual([]);
     expect(scheduled.errors?.(state, { ...ok, fireDate: '2026-06-10T15:45:00' })).toHaveLength(1);
     expect(scheduled.errors?.(state, { ...ok, utcOffset: 3.5 })).toHaveLength(1);
+  });
+
+  it.each([
+    ['a known phone', { payeePhone: '+79035554433' }, 'Сидорова Анна Сергеевна', 'Анна Сергеевна С.'],
+    ['a known wallet', { payeeWallet: 'CBDC-2003-0088' }, 'Сидорова Анна Сергеевна', 'Анна Сергеевна С.'],
+    ['an unknown phone', { payeePhone: '+79990001122' }, undefined, '+79990001122'],
+  ])('names the payee of %s at the save and on the record', (_name, payee, payeeName, pam) => {
+    const records: Json[] = [];
+    const state = stateWith(records);
+    for (const [code, kind] of Object.entries(kinds)) {
+      expect(kind.stamp?.(state, payee)).toEqual(payeeName ? { payeeName } : {});
+      const schedule =
+        code === 'wallet_set_periodic' ? { dayOfMonth: '5' } : { fireDate: '2027-01-15T15:00:00' };
+      kind.signed?.(state, { id: 1, code, fields: { amount: '10', ...schedule, ...payee } });
+    }
+    expect(records.map((r) => r.pam)).toEqual([pam, pam]);
   });
 });

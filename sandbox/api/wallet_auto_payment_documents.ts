@@ -48,8 +48,29 @@ function payeeErrors(fields: Json) {
     : [];
 }
 
+interface Payee {
+  phone: string;
+  walletId: string;
+  name: string;
+}
+
+/** The person a phone or a wallet id names, as the platform's directory knows them. */
+function payeeOf(state: SandboxState, fields: Json): Payee | undefined {
+  const phone = txt(fields.payeePhone);
+  const wallet = txt(fields.payeeWallet);
+  const payees = state.fixture<{ payees?: Payee[] }>('wallet_documents').payees ?? [];
+  return payees.find((p) => (phone !== '' && p.phone === phone) || (wallet !== '' && p.walletId === wallet));
+}
+
+/** The platform's short form of a person's name: the first name and patronymic, the surname's initial. */
+function maskedName(full: string): string {
+  const [surname, ...rest] = full.split(/\s+/);
+  return rest.length > 0 && surname ? `${rest.join(' ')} ${surname.charAt(0)}.` : full;
+}
+
 function create(state: SandboxState, doc: { id: number; fields: Json }, schedule: Json): void {
   const f = doc.fields;
+  const payee = payeeOf(state, f);
   records(state).push({
     id: `ap-d${doc.id}`,
     status: 'ACTV',
@@ -57,7 +78,7 @@ function create(state: SandboxState, doc: { id: number; fields: Json }, schedule
     amount: txt(f.amount),
     currency: 'RUB',
     toWalletId: txt(f.payeeWallet) || undefined,
-    pam: txt(f.payeeName) || txt(f.payeePhone) || txt(f.payeeWallet),
+    pam: payee ? maskedName(payee.name) : txt(f.payeeName) || txt(f.payeePhone) || txt(f.payeeWallet),
     name: txt(f.templateName),
     petitionId: doc.id,
     purpose: txt(f.purpose) || undefined,
@@ -91,6 +112,12 @@ const creditor = (f: Json): Json => ({
   ...(txt(f.payeePhone) !== '' ? { CdtrPhn: txt(f.payeePhone) } : {}),
 });
 
+/** At a save the bank names the payee it found, as it does for a transfer by phone. */
+function payeeStamp(state: SandboxState, fields: Json): Json {
+  const p = payeeOf(state, fields);
+  return p ? { payeeName: p.name } : {};
+}
+
 export const autoPaymentDocumentKinds: WalletDocumentFamily = {
   wallet_set_periodic: {
     typeName: 'Периодический автоперевод',
@@ -104,6 +131,7 @@ export const autoPaymentDocumentKinds: WalletDocumentFamily = {
         return [bankError('nullable', 'Укажите число выполнения платежа', 'dayOfMonth')];
       return payeeErrors(fields);
     },
+    stamp: payeeStamp,
     message: (fields) => ({ Amt: txt(fields.amount), Day: txt(fields.dayOfMonth), ...creditor(fields) }),
     signed: (state, doc) => {
       const f = doc.fields;
@@ -135,6 +163,7 @@ export const autoPaymentDocumentKinds: WalletDocumentFamily = {
         return [bankError('utcOffset.invalid', 'Не указан часовой пояс', null)];
       return payeeErrors(fields);
     },
+    stamp: payeeStamp,
     message: (fields) => ({ Amt: txt(fields.amount), FireDt: txt(fields.fireDate), ...creditor(fields) }),
     signed: (state, doc) => {
       const f = doc.fields;

@@ -16,4 +16,5 @@ export * from './petition/wallet_spring_petition_service';
 export * from './utils/cbr_pm_xml_utils';
 export * from './utils/wallet_errors';
 export * from './utils/record_check';
+export * from './utils/wallet_phone';
 export * from './utils/asn_to_map';

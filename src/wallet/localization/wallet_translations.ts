@@ -52,6 +52,13 @@ export const localizeWallet = freezeTranslationTree({
       counterpartyBankBic: 'БИК банка получателя',
       counterpartyBankName: 'Название банка получателя',
       counterpartyAccount: 'Счет получателя',
+      // an incoming operation's counterparty is its payer
+      incoming: {
+        counterpartyName: 'Наименование плательщика',
+        counterpartyBankBic: 'БИК банка плательщика',
+        counterpartyBankName: 'Название банка плательщика',
+        counterpartyAccount: 'Счет плательщика',
+      },
     },
   },
   auto_payment: {

@@ -162,7 +162,8 @@ export class CbrPmItemState extends mix(State<CbrPmItemProps>).with(L10n, OnInit
           title={name}
           style={{ fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
-          {`${name} (${label})`}
+          {/* a state with no text of its own leaves the name alone, never "()" */}
+          {label ? `${name} (${label})` : name}
         </span>
         <div style={{ marginTop: visible ? 2 : 0 }}>
           <MaskedAmount

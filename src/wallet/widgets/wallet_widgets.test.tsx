@@ -241,6 +241,16 @@ describe('the wallet tile', () => {
     await waitFor(() => names().at(-1) === 'cbr_pm/details/W-1', { message: 'details not opened' });
   });
 
+  it('a wallet in a state with no text shows its name alone, with no empty brackets', async () => {
+    await setUpCore();
+    await open(() => <CbrPmItem showBalances={new FormControl<boolean>(true)} />);
+    await withProducts([wallet({ state: null })]);
+    await act(async () => void app.proxy().pushNamed('home'));
+    await waitFor(() => document.querySelector('[data-part="wallet-tile"]') !== null, { message: 'no tile' });
+    const tile = [...document.querySelectorAll('[data-part="wallet-tile"]')].at(-1)!;
+    expect(tile.querySelector('[data-part="wallet-name"]')?.textContent).toBe('Счет цифрового рубля');
+  });
+
   it.each([
     ['blocked', 'Заблокирован', 'Возобновить доступ', 'cbr_pm/unblock'],
     ['close', 'Закрыт', null, null],

@@ -27,6 +27,20 @@ export function insertChars(text: string, separator: string, positions: readonly
   return out;
 }
 
+/**
+ * An edit of a Russian mobile number shown as "+7 (XXX) XXX XX XX". The shown text always starts with
+ * the 7, so a leading 8 can only be the trunk prefix typed or pasted first: it stands for the 7.
+ */
+export function russianMobileEdit(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  let s = newValue.text.replace(/[\s()\-+a-z.]/g, '');
+  // a backspace on the bare "+7 (" empties the field
+  // an empty field stays empty (no bare prefix for the caret to land before)
+  if (s === '' || oldValue.text.length === s.length + 3) return TextEditingValue.atEnd('');
+  if (s.startsWith('8')) s = '7' + s.slice(1);
+  const result = phoneFromDigits(s);
+  return result === undefined ? oldValue : TextEditingValue.atEnd(result);
+}
+
 /** Digital-ruble payee: a phone number, an account number or a wallet identifier, told apart while typing. */
 export class WalletCombinedPhoneTextInputFormatter implements TextInputFormatter {
   readonly phonePattern = /^[789]/;
@@ -41,11 +55,7 @@ export class WalletCombinedPhoneTextInputFormatter implements TextInputFormatter
   }
 
   private phone(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const s = newValue.text.replace(/[\s()\-+a-z.]/g, '');
-    // a backspace on the bare "+7 (" empties the field
-    if (oldValue.text.length === s.length + 3) return TextEditingValue.atEnd('');
-    const result = phoneFromDigits(s);
-    return result === undefined ? oldValue : TextEditingValue.atEnd(result);
+    return russianMobileEdit(oldValue, newValue);
   }
 
   private walletId(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
@@ -74,5 +84,21 @@ export class PhoneCombinedInputFormatter extends UiInputFormatter {
 
   override strToValue(text: string): string {
     return text.startsWith('+7') ? '+' + text.replace(/\D/g, '') : withoutSpaces(text);
+  }
+}
+
+/** A phone number only, with the same mask as the combined payee; the value is "+7" and its digits. */
+export class WalletPhoneInputFormatter extends UiInputFormatter {
+  readonly key = 'walletPhone';
+  override readonly keyboardType: KeyboardKind = 'number';
+  override readonly inputFormatters: readonly TextInputFormatter[] = [
+    FilteringTextInputFormatter.allow(/[0-9 ]+/),
+    { formatEditUpdate: russianMobileEdit },
+  ];
+
+  override strToValue(text: string): string {
+    // the bare "+7 (" is a field not yet filled
+    const digits = text.replace(/\D/g, '');
+    return digits.length <= 1 ? '' : '+' + digits;
   }
 }

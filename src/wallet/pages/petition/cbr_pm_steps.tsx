@@ -129,6 +129,8 @@ export abstract class WalletStepsState extends StepsBase {
 
   toggleAgreement(value?: boolean): void {
     this.agreementControl.setValue(value ?? this.agreementControl.value !== true);
+    // the confirmation is given: its "Необходимо подтверждение" no longer holds
+    if (this.agreementControl.value === true) this.clearErrors();
     this.detectChanges();
   }
 
@@ -157,6 +159,25 @@ export abstract class WalletStepsState extends StepsBase {
       </div>
     );
   }
+}
+
+/**
+ * A button drawn disabled that still answers a tap: a disabled button takes no clicks, so a layer over
+ * it takes them and lets the page say why (the reason shows where the page shows its errors).
+ */
+export function withDisabledReason(button: ReactNode, disabled: boolean, onTap: () => void): ReactNode {
+  if (!disabled) return button;
+  return (
+    <div style={{ position: 'relative' }}>
+      {button}
+      <div
+        data-action="disabled-reason"
+        aria-hidden="true"
+        onClick={onTap}
+        style={{ position: 'absolute', inset: 0, cursor: 'not-allowed' }}
+      />
+    </div>
+  );
 }
 
 export type StepBuilder = BLocBuilder<WalletStepsState>;

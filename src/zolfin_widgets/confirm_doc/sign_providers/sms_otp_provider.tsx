@@ -34,6 +34,24 @@ const SIGNING_STATE_RETRY_MS = 3500;
 const NOT_RECEIVED_CODE = 'NEED_REPEAT';
 const PUSH_CODE = /(?:N|№) \d+: (\d{4,6})/;
 
+const PHONE_MARK = '\u0000phone\u0000';
+
+/** The message with the phone kept on one line: a narrow dialog would break a masked "***-**-33" apart. */
+export function withUnbrokenPhone(message: string, phone: string): ReactNode {
+  const parts = message.split(PHONE_MARK);
+  if (parts.length === 1 || phone === '') return parts.join(phone);
+  return parts.flatMap((part, i) =>
+    i === 0
+      ? [part]
+      : [
+          <span key={i} data-part="otp-phone" style={{ whiteSpace: 'nowrap' }}>
+            {phone}
+          </span>,
+          part,
+        ],
+  );
+}
+
 /** The code a bank push message carries, or none. */
 export function readPushCode(text: string): string | null {
   const m = PUSH_CODE.exec(text);
@@ -340,10 +358,10 @@ export class SmsOtpProviderPinPad extends SmsOtpProviderState {
             color: c.textColor === undefined ? undefined : colorCss(c.textColor),
           }}
         >
-          {signText(context, 'loginConfirm.smsOtp.message', {
-            phone: this.otpPhone ?? '',
-            code: this.otpNumber,
-          })}
+          {withUnbrokenPhone(
+            signText(context, 'loginConfirm.smsOtp.message', { phone: PHONE_MARK, code: this.otpNumber }),
+            this.otpPhone ?? '',
+          )}
         </div>
         <div style={{ height: 24 }} />
         <div style={{ fontSize: 18, fontWeight: 700 }}>

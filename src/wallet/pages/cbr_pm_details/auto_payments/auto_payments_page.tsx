@@ -18,6 +18,7 @@ import {
   DetectChanges,
   hasRouterLayout,
   IconsResolver,
+  Injector,
   L10n,
   OnInitPage,
   proxyOf,
@@ -28,8 +29,19 @@ import {
 import { DelegatePage } from '../../../../zolfin_core';
 import { constantsOf, Glyph, UiAmount, UiButton } from '../../../../zolfin_controls';
 import { Spinner, TitleRouter, ViewBlock, ViewScaffoldType } from '../../../../zolfin_widgets';
-import { AutoPaymentDto, type CbrPm } from '../../../core';
+import { AutoPaymentDto, type CbrPm, walletPhone } from '../../../core';
 import { autoPaymentService, LinkRow, walletById, walletIdOf } from '../wallet_page_kit';
+
+type PhoneFormatter = (value: unknown, options?: Record<string, unknown>) => string;
+
+/** The payee as the platform names them; one known only by a phone number reads as a phone. */
+export function payeeText(pam: string | undefined): string {
+  const text = pam ?? '';
+  const phone = walletPhone(text);
+  if (phone === undefined) return text;
+  const format = Injector.find<PhoneFormatter>('phoneNumber');
+  return typeof format === 'function' ? format(phone, { maskPhone: false }) : phone;
+}
 
 const log = logger('auto_payments_page');
 const PERIODIC = 'wallet_set_periodic';
@@ -237,7 +249,7 @@ class OperationItemState extends mix(State<OperationItemProps>).with(L10n) {
         <Glyph glyph={IconsResolver.getIcon('payment') ?? undefined} size={24} color={c.baseColor} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <span style={{ ...line, fontWeight: 700, color: colorCss(c.textColor ?? 0xff001a34) }}>
-            {operation.pam ?? ''}
+            {payeeText(operation.pam)}
           </span>
           <span data-kind="" style={{ ...line, fontSize: 12, color: colorCss(c.hintColor ?? 0xff8a94a6) }}>
             {kind}
@@ -300,7 +312,7 @@ export class AutoPaymentDetailsPageState extends mix(State<Record<string, never>
       { key: 'feeAmount', value: '0.0', amount: true },
       { key: 'fromWalletId', value: o.fromWalletId ?? '' },
       { key: 'toWalletId', value: o.toWalletId ?? '' },
-      { key: 'PAM', value: o.pam ?? '' },
+      { key: 'PAM', value: payeeText(o.pam) },
       { key: 'purpose', value: o.purpose ?? '' },
     ];
     rows.push(...scheduleRows(o, (key, args) => this.l10n(key, args ? { args } : undefined)));

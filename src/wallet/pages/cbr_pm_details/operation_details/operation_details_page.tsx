@@ -31,7 +31,7 @@ import {
   type Decimal,
 } from '../../../../zolfin_core';
 import { constantsOf, textAt, UiButton } from '../../../../zolfin_controls';
-import { TitleRouter, ViewBlock } from '../../../../zolfin_widgets';
+import { TitleRouter, ViewBlock, ViewScaffoldType } from '../../../../zolfin_widgets';
 import { PaymentDto, type CbrPmService } from '../../../core';
 import { CBR_PM_SERVICE } from '../../../core/wallet_keys';
 import { walletDocumentTexts } from '../../petition/wallet_document/wallet_document_texts';
@@ -57,6 +57,9 @@ export function refundLeft(operation: PaymentDto): Decimal {
   const refunded = decimalOf(operation.json.refundedAmount) ?? '0';
   return subtractDecimals(operation.amount, refunded);
 }
+
+/** Money that came into the wallet: its counterparty is the payer, not the payee. */
+export const incoming = (operation: PaymentDto): boolean => compareDecimal(operation.amount, '0') > 0;
 
 /** Only money received for a payment by QR code can be given back, and only what is left of it. */
 export function refundable(operation: PaymentDto): boolean {
@@ -133,6 +136,13 @@ export class OperationDetailsPageState extends mix(State<Record<string, never>>)
     });
   }
 
+  /** A row's label; the counterparty's rows name the payer of an incoming operation. */
+  label(key: string): string {
+    const o = this.operation;
+    const payer = o !== null && incoming(o) && key.startsWith('counterparty');
+    return this.l10n(`wallet_transfer.operation.${payer ? 'incoming.' : ''}${key}`);
+  }
+
   rows(): Array<[string, string]> {
     const o = this.operation;
     const rows: Array<[string, string]> = [
@@ -183,7 +193,13 @@ class OperationDetailsView extends BLocBuilder<OperationDetailsPageState> {
             ) : (
               s.rows().map(([key, value]) => (
                 <div key={key} data-row={key}>
-                  <ViewBlock label={s.l10n(`wallet_transfer.operation.${key}`)} value={value} />
+                  <ViewBlock
+                    label={s.label(key)}
+                    value={value}
+                    {...(key === 'amount'
+                      ? { type: ViewScaffoldType.amount, currency: s.operation?.currency ?? 'RUB' }
+                      : {})}
+                  />
                 </div>
               ))
             )}

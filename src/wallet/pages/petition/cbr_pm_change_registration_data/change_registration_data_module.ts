@@ -28,8 +28,15 @@ export function walletChangeRegistrationModule(): GroupPageRouter {
         'dialog',
         library.page((m) => createElement(m.CbrPmChangeRegistrationDataDialog)),
         {
-          // The function the registry holds now, not at each build.
-          layout: new LayoutInfo({ layout: LayoutResolver.getLayout('bottomSheetLayout'), modal: true }),
+          // The function the registry holds now, not at each build. The product's table holds no
+          // bottom sheet of that name, and the identity would leave the dialog without a panel: the
+          // product's narrow modal is the same sheet on a phone and a centred panel on a wide window.
+          layout: new LayoutInfo({
+            layout:
+              LayoutResolver.maybeGetLayout('bottomSheetLayout') ??
+              LayoutResolver.getLayout('narrowModalLayout'),
+            modal: true,
+          }),
         },
       ),
       new PageRouter(':walletId', edit),

@@ -48,7 +48,8 @@ describe('the dialog', () => {
   it.each([
     [ReqType.phone, '', 'nullable'],
     [ReqType.phone, null, 'nullable'],
-    [ReqType.phone, '9161234567', 'phone_invalid'],
+    [ReqType.phone, '9161234567', null],
+    [ReqType.phone, '916123456', 'phone_invalid'],
     [ReqType.phone, '79161234567', null],
     [ReqType.email, 'ivanov@example.ru', null],
     [ReqType.email, 'иванов@почта.рф', null],

@@ -1,5 +1,6 @@
 // The rules of a change of the wallet's registration data: the kinds of change, the lists they make,
 // the dialog's checks and titles.
+import { isWalletPhone, walletPhone } from '../../../core/utils/wallet_phone';
 
 export const CHANGE_REGISTRATION_CODE = 'wallet_change_registration_data';
 export const DIALOG_PATH = `petition/${CHANGE_REGISTRATION_CODE}/dialog`;
@@ -48,9 +49,14 @@ export const EMAIL_PATTERN = /[а-яёА-ЯЁa-zA-Z0-9+_.-]+@[а-яёА-ЯЁa-zA
 /** The dialog's check of the entered value: the error code on "otpInput", or none. */
 export function inputError(type: ReqType, text: string | null | undefined): string | null {
   if (text === null || text === undefined || text === '') return 'nullable';
-  if (type === ReqType.phone && text.length < 11) return 'phone_invalid';
+  if (type === ReqType.phone && !isWalletPhone(text)) return 'phone_invalid';
   if (type === ReqType.email && !EMAIL_PATTERN.test(text)) return 'email_invalid';
   return null;
+}
+
+/** The contact as it is confirmed and saved: a phone in the wallet's one form, an e-mail as typed. */
+export function enteredContact(type: ReqType, text: string): string {
+  return type === ReqType.phone && text !== '' ? (walletPhone(text) ?? text) : text;
 }
 
 /**

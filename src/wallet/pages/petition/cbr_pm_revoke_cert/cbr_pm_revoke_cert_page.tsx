@@ -4,7 +4,7 @@ import { statefulWidget, type BuildContext } from '../../../../toolkit';
 import { BLocBuilder, FormControl } from '../../../../ranova';
 import { UiButton } from '../../../../zolfin_controls';
 import { FormDocumentScaffold, Title } from '../../../../zolfin_widgets';
-import { doneView, processView, WalletStepsState } from '../cbr_pm_steps';
+import { doneView, processView, WalletStepsState, withDisabledReason } from '../cbr_pm_steps';
 
 const T = 'wallet_revokeCert.';
 
@@ -55,13 +55,19 @@ export class CbrPmRevokeCertState extends WalletStepsState {
           </div>,
         ]}
         buttonsBlock={[
-          <UiButton
-            key="strm_bldr"
-            themeKey="reject_button"
-            title={this.l10n(T + 'okBtn')}
-            loading={this.busyControl}
-            onPressed={ticked ? () => this.fireProcess() : undefined}
-          />,
+          // unticked, the button is drawn disabled; a tap on it shows "Необходимо подтверждение"
+          <div key="strm_bldr">
+            {withDisabledReason(
+              <UiButton
+                themeKey="reject_button"
+                title={this.l10n(T + 'okBtn')}
+                loading={this.busyControl}
+                onPressed={ticked ? () => this.fireProcess() : undefined}
+              />,
+              !ticked,
+              () => this.fireProcess(),
+            )}
+          </div>,
         ]}
       />
     );

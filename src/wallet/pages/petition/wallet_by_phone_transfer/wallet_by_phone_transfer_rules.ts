@@ -1,5 +1,6 @@
 // The payee of a transfer by phone or account number: phone or account told apart, its checks, and the
 // fields the document is saved with.
+import { isWalletPhone, walletPhone } from '../../../core/utils/wallet_phone';
 
 /** A phone number anywhere in the value (not anchored). */
 export const PHONE_PATTERN = /(\+7\d{10})|(\+[1-689]\d{6,16})/;
@@ -18,7 +19,7 @@ export function payeeErrors(value: string | null | undefined, phoneMode: boolean
   if (value === undefined || value === null || value === '') errors.push('payee_nullable');
   if (value !== undefined && value !== null) {
     if (phoneMode) {
-      if (value.length < 11) errors.push('phone_format');
+      if (!isWalletPhone(value)) errors.push('phone_format');
     } else if (value.length < 20) errors.push('account_format');
   }
   return errors;
@@ -34,7 +35,7 @@ export function transferFields(
   if (phoneMode) {
     const payee = fields.payeeAccountNumber;
     if (payee === undefined || payee === null) delete out.payeePhone;
-    else out.payeePhone = payee;
+    else out.payeePhone = walletPhone(String(payee)) ?? payee;
     out.payeeAccountNumber = null;
   }
   out.fingerprint = ids.fingerprint;

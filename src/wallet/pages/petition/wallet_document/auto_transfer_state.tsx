@@ -6,11 +6,11 @@ import { type Observable, switchMap } from 'rxjs';
 import { Navigator, showDialog, type BuildContext } from '../../../../toolkit';
 import { colorCss, FormControl, Injector, UiInput, type RouteMap } from '../../../../ranova';
 import { compareDecimal, decimalOf, fieldControl } from '../../../../zolfin_core';
-import { constantsOf, UiButton } from '../../../../zolfin_controls';
+import { CombineType, constantsOf, UiButton } from '../../../../zolfin_controls';
 import { InputBlock, pickContactPhone } from '../../../../zolfin_widgets';
 import { DialogLayout } from '../../../../zolfin_base';
 import { AUTO_PAYMENT_SERVICE, AutoPaymentDto, type AutoPaymentService, type SignedXml } from '../../../core';
-import { CbrpmProductSelect } from '../../../widgets';
+import { CbrpmProductSelect, WalletPhoneField } from '../../../widgets';
 import { payeeIsPhone } from '../wallet_periodic_transfer/wallet_periodic_transfer_rules';
 import { WalletDocumentState } from './wallet_document_state';
 import { presentText } from './wallet_document_rules';
@@ -239,10 +239,11 @@ export abstract class WalletAutoTransferState extends WalletDocumentState {
         fieldKey="payee"
         label={this.t('payee')}
         control={
-          <UiInput
+          <WalletPhoneField
             fieldKey="payee"
-            type="walletPhoneAndAccount"
+            kind={CombineType.walletId}
             control={this.payeeWallet}
+            label={this.t('payee')}
             readOnly={this.readOnlyControl}
             onSuffixTap={showPerson ? () => void this.pickContact() : undefined}
           />
@@ -302,8 +303,9 @@ export abstract class WalletAutoTransferState extends WalletDocumentState {
       this.textRow('payerWalletId', f.walletId),
       this.textRow('payerAccountNumber', this.formatted('accountNumber', f.payerAccountNumber)),
       this.textRow('destinationWalletId', f.payeeWallet),
-      this.textRow('payeeName', f.payeeName),
     ];
+    // the bank names the payee when it knows one; an empty row would read as a missing payee
+    if (presentText(f.payeeName) !== undefined) rows.push(this.textRow('payeeName', f.payeeName));
     if (presentText(f.payeePhone) !== undefined)
       rows.push(
         this.textRow('payeePhone', this.formatted('phoneNumber', f.payeePhone, { maskPhone: false })),

@@ -3,6 +3,7 @@
 import { format } from 'date-fns';
 import { parseJsonDate } from '../../../../ranova';
 import { compareDecimal, decimalOf } from '../../../../zolfin_core';
+import { isWalletPhone, walletPhone } from '../../../core/utils/wallet_phone';
 
 export const WALLET_SET_SCHEDULED = 'wallet_set_scheduled';
 
@@ -51,7 +52,7 @@ export function scheduledErrors(f: ScheduledForm, now: Date = new Date()): Array
   const payee = f.payeeWallet;
   if (!present(payee)) errors.push(['payee', 'payee_nullable']);
   if (payee !== null && payee !== undefined) {
-    if (f.isPhone && payee.length < 12) errors.push(['payee', 'phone_format']);
+    if (f.isPhone && !isWalletPhone(payee)) errors.push(['payee', 'phone_format']);
     if (!f.isPhone && payee.length < 55) errors.push(['payee', 'wallet_format']);
   }
   const amount = decimalOf(f.amount);
@@ -112,7 +113,8 @@ export function scheduledFields(
   }
   out.fingerprint = o.fingerprint ?? null;
   if (o.isPhone) {
-    out.payeePhone = out.payeeWallet ?? null;
+    out.payeePhone =
+      typeof out.payeeWallet === 'string' ? (walletPhone(out.payeeWallet) ?? out.payeeWallet) : null;
     out.payeeWallet = null;
   }
   if (o.changing) {

@@ -19,11 +19,11 @@ import {
   Toast,
   UiInput,
 } from '../../../../../ranova';
-import { StringUtils } from '../../../../../zolfin_core';
 import { constantsOf, css, UiButton, UiErrors } from '../../../../../zolfin_controls';
 import { ViewBlock } from '../../../../../zolfin_widgets';
+import { WalletPhoneField } from '../../../../widgets';
 import { formatWalletPhone } from '../edit/registration_view_parts';
-import { dialogTitleKey, inputError, ReqAction, ReqType } from '../registration_rules';
+import { dialogTitleKey, enteredContact, inputError, ReqAction, ReqType } from '../registration_rules';
 import { registrationText } from '../registration_texts';
 
 export type ButtonCallback = (text: string) => Promise<boolean>;
@@ -125,10 +125,7 @@ export class CbrPmChangeRegistrationDataDialogState extends DialogBase {
     const close = () => proxyOf(this.context).pop();
     let body: ReactNode;
     if (this.confirmed) {
-      const entered =
-        this.reqType === ReqType.phone
-          ? StringUtils.normalizePhone(this.inputControl.value ?? '')
-          : (this.inputControl.value ?? '');
+      const entered = enteredContact(this.reqType, this.inputControl.value ?? '');
       body = (
         <>
           {this.reqAction === ReqAction.edit ? (
@@ -170,14 +167,25 @@ export class CbrPmChangeRegistrationDataDialogState extends DialogBase {
     } else {
       body = (
         <>
-          <UiInput
-            fieldKey="otpInput"
-            label={typeText}
-            control={this.inputControl}
-            focusNode={this.inputFocus}
-            keyboardType={this.reqType === ReqType.phone ? 'number' : 'text'}
-            onSubmit={() => void this.confirm(false)}
-          />
+          {this.reqType === ReqType.phone ? (
+            <WalletPhoneField
+              fieldKey="otpInput"
+              kind="phone"
+              label={typeText}
+              control={this.inputControl}
+              focusNode={this.inputFocus}
+              onSubmit={() => void this.confirm(false)}
+            />
+          ) : (
+            <UiInput
+              fieldKey="otpInput"
+              label={typeText}
+              control={this.inputControl}
+              focusNode={this.inputFocus}
+              keyboardType="text"
+              onSubmit={() => void this.confirm(false)}
+            />
+          )}
           <UiErrors forKey="otpInput" />
           <UiButton
             key="confirm"

@@ -13,7 +13,7 @@ import {
   setTitleAfterFrame,
   Toast,
 } from '../../../../../ranova';
-import { PetitionForm, Progress, ProductService, StringUtils } from '../../../../../zolfin_core';
+import { PetitionForm, Progress, ProductService } from '../../../../../zolfin_core';
 import { constantsOf, css, Glyph } from '../../../../../zolfin_controls';
 import { ConfirmDoc, FormDocumentScaffold, ViewBlock } from '../../../../../zolfin_widgets';
 import { IconsResolver } from '../../../../../ranova';
@@ -29,6 +29,7 @@ import {
   CHANGE_REGISTRATION_CODE,
   type Confirmation,
   DIALOG_PATH,
+  enteredContact,
   getUpdatedList,
   guidFor,
   isLastPhone,
@@ -139,7 +140,7 @@ export class CbrpmChangeRegistrationDataEditPageState extends PetitionForm {
 
   /** The dialog's callback: true once the change is signed. */
   async change(value: string, action: ReqAction, type: ReqType, text: string): Promise<boolean> {
-    const entered = type === ReqType.phone && text !== '' ? StringUtils.normalizePhone(text) : text;
+    const entered = enteredContact(type, text);
     this.confirmation = null;
     this.confirmGuid.setValue('');
     if (action !== ReqAction.delete) {

@@ -2,18 +2,11 @@
 // number or a digital-ruble account number, told apart while typing), the amount and the message.
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../../toolkit';
-import {
-  IconsResolver,
-  Injector,
-  InputIcon,
-  UiInput,
-  UiInputTheme,
-  type RouteMap,
-} from '../../../../../ranova';
+import { IconsResolver, Injector, InputIcon, UiInput, type RouteMap } from '../../../../../ranova';
 import { fieldControl } from '../../../../../zolfin_core';
-import { CombineType, PhoneCombinedInputFormatter } from '../../../../../zolfin_controls';
+import { CombineType } from '../../../../../zolfin_controls';
 import { InputBlock, pickContactPhone } from '../../../../../zolfin_widgets';
-import { CbrpmProductSelect, ZeroFeeWidget } from '../../../../widgets';
+import { CbrpmProductSelect, WalletPhoneField, ZeroFeeWidget } from '../../../../widgets';
 import { WalletDocumentState } from '../../wallet_document/wallet_document_state';
 import {
   checkInputType,
@@ -22,8 +15,6 @@ import {
   transferFields,
 } from '../wallet_by_phone_transfer_rules';
 import { WALLET_BY_PHONE_TRANSFER, walletByPhoneTransferTexts } from '../wallet_by_phone_transfer_texts';
-
-const payeeFormatter = new PhoneCombinedInputFormatter(CombineType.account);
 
 /** Whether the phone book can be offered: a registered picker and the browser's contact picker. */
 export function contactsAvailable(): boolean {
@@ -98,16 +89,14 @@ export class WalletByPhoneTransferEditState extends WalletDocumentState {
   }
 
   /** The person icon: for an empty field or a phone number, when the phone book is there. */
-  payeeTheme(): UiInputTheme {
+  payeeIcon(): InputIcon | undefined {
     const value = this.payeeAccountNumber.value;
     this.checkInputType(value);
     const empty = value === undefined || value === null || value === '';
     const person = IconsResolver.getIcon('person');
-    const icon =
-      (empty || this.phoneMode) && person && contactsAvailable()
-        ? new InputIcon(person, { size: 24, onTap: () => void this.pickContact() })
-        : undefined;
-    return new UiInputTheme({ formatters: [payeeFormatter], suffixIcon: icon });
+    return (empty || this.phoneMode) && person && contactsAvailable()
+      ? new InputIcon(person, { size: 24, onTap: () => void this.pickContact() })
+      : undefined;
   }
 
   buildEdit(_context: BuildContext): ReactNode {
@@ -127,13 +116,13 @@ export class WalletByPhoneTransferEditState extends WalletDocumentState {
         fieldKey="payee"
         label={this.t('payee')}
         control={
-          <UiInput
+          <WalletPhoneField
             fieldKey="payee"
-            type={payeeFormatter.key}
+            kind={CombineType.account}
             control={this.payeeAccountNumber}
             placeholder={this.t('payeePlaceholder')}
             label={this.t('payee')}
-            theme={this.payeeTheme()}
+            suffixIcon={this.payeeIcon()}
           />
         }
       />,

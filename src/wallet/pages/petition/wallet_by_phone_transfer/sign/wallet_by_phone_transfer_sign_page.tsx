@@ -20,9 +20,11 @@ export class WalletByPhoneTransferSignState extends WalletByPhoneTransferEditSta
       this.textRow('payerWalletId', f.walletId),
       this.textRow('payerAccountNumber', this.formatted('accountNumber', f.payerAccountNumber)),
       this.textRow('destinationWalletId', f.destinationWalletId),
-      this.textRow('payeeAccountNumber', this.formatted('accountNumber', f.payeeAccountNumber)),
-      this.textRow('payeeName', f.payeeName),
     ];
+    // a payee named by phone has no account number of its own on the document
+    if (presentText(f.payeeAccountNumber) !== undefined)
+      rows.push(this.textRow('payeeAccountNumber', this.formatted('accountNumber', f.payeeAccountNumber)));
+    rows.push(this.textRow('payeeName', f.payeeName));
     if (presentText(f.payeePhone) !== undefined)
       rows.push(
         this.textRow('payeePhone', this.formatted('phoneNumber', f.payeePhone, { maskPhone: false })),

@@ -111,15 +111,17 @@ export class WalletC2bTransferSignState extends WalletC2bTransferEditState {
 
   documentRows(): ReactNode[] {
     const f = this.docFields;
-    const row = (key: string, value: unknown) => (
-      <ViewBlock key={key} themeKey={key} label={this.t(key)} value={presentText(value)} />
-    );
+    // a row the document gives no value for is left out, not drawn empty
+    const row = (key: string, value: unknown) =>
+      presentText(value) === undefined ? null : (
+        <ViewBlock key={key} themeKey={key} label={this.t(key)} value={presentText(value)} />
+      );
     return [
       this.section(
         'payer',
         this.payerOpen,
         () => this.setState(() => (this.payerOpen = !this.payerOpen)),
-        row('account', this.formatted('accountNumber', this.wallet?.account)),
+        row('account', this.formatted('accountNumber', this.walletAccount)),
         [row('payerWalletNumber', f.walletId)],
       ),
       this.section(

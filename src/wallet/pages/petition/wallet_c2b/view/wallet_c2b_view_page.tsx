@@ -65,11 +65,13 @@ export class WalletC2bTransferViewState extends WalletC2bTransferSignState {
 
   override buildView(_context: BuildContext): ReactNode {
     const f = this.docFields;
-    const row = (key: string, value: unknown) => (
-      <ViewBlock key={key} themeKey={key} label={this.t(key)} value={presentText(value)} />
-    );
+    // a row the document gives no value for is left out, not drawn empty
+    const row = (key: string, value: unknown) =>
+      presentText(value) === undefined ? null : (
+        <ViewBlock key={key} themeKey={key} label={this.t(key)} value={presentText(value)} />
+      );
     const rows: ReactNode[] = [
-      row('account', this.formatted('accountNumber', this.wallet?.account)),
+      row('account', this.formatted('accountNumber', this.walletAccount)),
       row('payerWalletNumber', f.walletId),
       row('payeeName', f.payeeName),
       row('payeeLegalName', f.payeeLegalName),
@@ -81,7 +83,7 @@ export class WalletC2bTransferViewState extends WalletC2bTransferSignState {
       this.amountRow('amount', f.amount),
       this.amountRow('feeAmount', '0'),
       row('purpose', f.purpose),
-    ];
+    ].filter((r) => r !== null);
     const body = rows.flatMap((r, i) =>
       i < rows.length - 1 ? [r, <div key={`gap-${i}`} style={{ height: 15 }} />] : [r],
     );
