@@ -358,7 +358,8 @@ class Ledger {
     const pt = /^pt_(\d+)$/.exec(doc.code);
     const operation: Json = {
       id: doc.id,
-      operationType: 'payment',
+      // The customer's own pull brings money in: the history lists it as received, never as spent.
+      operationType: doc.code === 'sbp_pull' ? 'inpayment' : 'payment',
       type: pt ? 'payment_service' : doc.code,
       ...(pt ? { paymentTypeId: Number(pt[1]) } : {}),
       state: 'ACCEPTED',
