@@ -25,8 +25,13 @@ const MONEY_CODES: readonly string[] = [
   'sbp_me2me',
   'sbp_pull',
   'currency_exchange',
+  // The payment by requisites in each of its flavours, the reply to an incoming payment among them.
   'payment',
   'budget',
+  'physical',
+  'corporate',
+  'gis_zhkkh',
+  'inpayment',
 ];
 
 const movesMoney = (code: string): boolean => MONEY_CODES.includes(code) || /^pt_\d+$/.test(code);
