@@ -188,3 +188,60 @@ test.describe('pull from another bank', () => {
       await expect(pullStep(page, 'view')).toContainText('Т-Банк', { timeout: 20_000 });
     });
 });
+
+/** Templates the bank keeps for the demo customer, of the payment's flavours no other page starts. */
+const TEMPLATES = [
+  { name: 'Поставщику', id: 507, code: 'corporate', payee: 'ООО «Вектор»', amount: 3200 },
+  { name: 'Коммунальные услуги', id: 508, code: 'gis_zhkkh', payee: 'ТСЖ «Берёзка»', amount: 2100.4 },
+];
+
+test.describe('payments from templates', () => {
+  for (const t of TEMPLATES)
+    for (const width of WIDTHS)
+      test(`${width} px: the "${t.name}" template pays a ${t.code} payment, held by the bank, viewed again from its history row`, async ({
+        page,
+      }) => {
+        test.setTimeout(90_000);
+        await page.setViewportSize({ width, height: 900 });
+        await apiLogin(page);
+        await page.goto('/summary');
+        await section(page, width, width === 1440 ? 'Платежи и переводы' : 'Платежи');
+        const hub = page.locator('[data-page="payments"]');
+        await hub
+          .locator('[data-action="templates-more"] button, [data-action="templates-more"] [role="button"]')
+          .first()
+          .click({ timeout: 20_000 });
+        await page
+          .locator('[data-page="expanded_template"] [data-key^="template["]')
+          .filter({ hasText: t.name })
+          .click({ timeout: 20_000 });
+        await expect(page).toHaveURL(new RegExp(`/petition/${t.code}/template_${t.id}$`), {
+          timeout: 20_000,
+        });
+        const edit = paymentStep(page, 'edit');
+        await expect(edit.getByLabel('Наименование получателя')).toHaveValue(t.payee, { timeout: 20_000 });
+        const saved = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/petitions/save');
+        await edit.getByRole('button', { name: 'Оплатить' }).click();
+        const id = String(((await (await saved).json()) as { petitionId: unknown }).petitionId);
+        await expect(page).toHaveURL(new RegExp(`/petition/${t.code}/sign/${id}$`), { timeout: 20_000 });
+        const sign = paymentStep(page, 'sign');
+        await expect(sign).toContainText(t.payee, { timeout: 20_000 });
+        await sign.getByRole('button', { name: 'Подтвердить' }).click();
+        await enterSignCode(page);
+
+        await expect(page).toHaveURL(new RegExp(`/petition/${t.code}/view/${id}$`), { timeout: 20_000 });
+        const view = paymentStep(page, 'view');
+        await expect(view).toContainText(t.payee, { timeout: 20_000 });
+        await view.getByRole('button', { name: 'Готово' }).click();
+        expect(await operation(page, id)).toMatchObject({
+          type: t.code,
+          amount: t.amount,
+          stateInfo: 'В обработке',
+          payerAccount: '40817810000000012345',
+        });
+
+        await openFromHistory(page, width, t.payee.replace(/^.*«|».*$/g, ''), id);
+        await expect(page).toHaveURL(new RegExp(`/petition/${t.code}/view/${id}$`), { timeout: 20_000 });
+        await expect(paymentStep(page, 'view')).toContainText(t.payee, { timeout: 20_000 });
+      });
+});
