@@ -101,7 +101,7 @@ const chooseAccount = async (page: Page, edit: Locator) => {
   await page.getByRole('option').filter({ hasText: '2345' }).first().click();
 };
 // The only account that may pay a type 1 loan is chosen already.
-const type1Form = async (page: Page, edit: Locator) => {
+const type1Form = async (_page: Page, edit: Locator) => {
   await expect(edit.locator('[data-field="account"]').first()).toContainText('2345');
   await edit.locator('input[name="email"]').fill('client@example.ru');
 };
