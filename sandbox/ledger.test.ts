@@ -215,6 +215,35 @@ describe('the ledger', () => {
     expect(money((await product(call, 101)).balance)).toBe('152090.75');
   });
 
+  it.each(['payment', 'physical', 'corporate', 'gis_zhkkh', 'inpayment'])(
+    'a signed payment by requisites of the kind "%s" holds its amount, then moves it when executed',
+    async (code) => {
+      const call = await perTest.loggedIn();
+      const id = await saveAndSign(call, code, {
+        payerAccount: RUB,
+        amount: '700.25',
+        payeeAccount: '40702810900000001234',
+        payeeInn: '7701234567',
+        payeeKpp: '770101001',
+        payeeName: 'ООО «Ромашка»',
+        payeeBankBic: '044525225',
+        payeeBankName: 'ПАО СБЕРБАНК',
+        purpose: 'Оплата поставки НДС не облагается',
+        ndsType: '2',
+        currency: 'RUB',
+      });
+      expect(money((await product(call, 101)).availableBalance)).toBe('149300.25');
+      expect(await operation(call, id, RUB)).toMatchObject({
+        type: code,
+        stateInfo: 'В обработке',
+        amount: 700.25,
+        payerAccount: RUB,
+      });
+      expect((await perTest.control('ledger/execute', { id })).status).toBe(200);
+      expect(money((await product(call, 101)).balance)).toBe('151640.50');
+    },
+  );
+
   it('an own transfer, once executed, moves the money between the accounts and the sum stays the same', async () => {
     const call = await perTest.loggedIn();
     const sum = await total(call);

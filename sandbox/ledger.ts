@@ -25,8 +25,13 @@ const MONEY_CODES: readonly string[] = [
   'sbp_me2me',
   'sbp_pull',
   'currency_exchange',
+  // The payment by requisites in each of its flavours, the reply to an incoming payment among them.
   'payment',
   'budget',
+  'physical',
+  'corporate',
+  'gis_zhkkh',
+  'inpayment',
 ];
 
 const movesMoney = (code: string): boolean => MONEY_CODES.includes(code) || /^pt_\d+$/.test(code);
@@ -391,7 +396,8 @@ class Ledger {
     const pt = /^pt_(\d+)$/.exec(doc.code);
     const operation: Json = {
       id: doc.id,
-      operationType: 'payment',
+      // The customer's own pull brings money in: the history lists it as received, never as spent.
+      operationType: doc.code === 'sbp_pull' ? 'inpayment' : 'payment',
       type: pt ? 'payment_service' : doc.code,
       ...(pt ? { paymentTypeId: Number(pt[1]) } : {}),
       state: 'ACCEPTED',

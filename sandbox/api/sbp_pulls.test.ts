@@ -162,7 +162,12 @@ describe('pulls in the ledger', () => {
     await sign(call, id, 'sbp_pull');
     // On its way: nothing is credited yet, the history shows it in progress.
     expect(await account(call)).toEqual([152340.75, 150000.5]);
-    expect(await row(call, id)).toMatchObject({ state: 'ACCEPTED', amount: 5000, payeeAccount: RUB });
+    expect(await row(call, id)).toMatchObject({
+      state: 'ACCEPTED',
+      operationType: 'inpayment',
+      amount: 5000,
+      payeeAccount: RUB,
+    });
     expect(await row(call, id)).not.toHaveProperty('payerAccount');
     const status = await call('/json/sbp/me2me_transfer_status', { documentId: id, inpaymentId: null });
     expect(status.json).toEqual({ success: true, end: true });

@@ -110,6 +110,8 @@ describe('sandbox templates', () => {
       [506, 'Свет'],
       [810, 'На накопительный'],
       [905, 'Партнёру в Германию'],
+      [507, 'Поставщику'],
+      [508, 'Коммунальные услуги'],
     ]);
     const t = await call(...info({ itemCode: 'template', petitionId: '506' }));
     expect(fieldsOf(t.json)).toMatchObject({

@@ -1,0 +1,247 @@
+// Payments walked as a customer takes them: from the payments page or an account's page to the signed
+// document, then its row in the operation history opens its view again; the bank's record of the
+// operation read back at the end.
+import type { Locator, Page } from '@playwright/test';
+import { apiLogin, enterSignCode, expect, test } from './fixtures';
+
+const WIDTHS = [390, 1440] as const;
+
+type Row = Record<string, unknown>;
+
+/** The operation of document `id` in the bank's operation history. */
+async function operation(page: Page, id: string): Promise<Row | undefined> {
+  const rows = await page.evaluate(async () => {
+    const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
+    const res = await fetch('/json/operations/all', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf },
+      body: JSON.stringify({
+        max: 500,
+        offset: 0,
+        search: { filterType: 'all', historyType: 'all', searchPhrase: '' },
+      }),
+    });
+    return (await res.json()) as Row[];
+  });
+  return rows.find((r) => String(r.id) === id);
+}
+
+/** A tap on the app's own section: the web's tab, the phone's bottom bar. */
+async function section(page: Page, width: number, name: string): Promise<void> {
+  await page
+    .getByRole(width === 1440 ? 'tab' : 'button', { name, exact: true })
+    .first()
+    .click({ timeout: 20_000 });
+}
+
+/** The operation history by its section, searched for `text`, then the row of document `id` tapped. */
+async function openFromHistory(page: Page, width: number, text: string, id: string): Promise<void> {
+  await section(page, width, 'История');
+  const history = page.locator('[data-page="history"]').last();
+  await history.getByRole('textbox', { name: 'Поиск' }).fill(text, { timeout: 20_000 });
+  await history.locator(`[data-operation="${id}"]`).first().click({ timeout: 20_000 });
+}
+
+const paymentStep = (page: Page, view: string): Locator =>
+  page.locator(`[data-page="common_payment"][data-view="${view}"]`).last();
+
+test.describe('payment by requisites', () => {
+  for (const width of WIDTHS)
+    test(`${width} px: from the payments page to a signed payment, held by the bank, viewed again from its history row`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/summary');
+      await section(page, width, width === 1440 ? 'Платежи и переводы' : 'Платежи');
+      await page
+        .locator('[data-page="payments"]')
+        .getByText('По реквизитам', { exact: true })
+        .first()
+        .click({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/payment$/, { timeout: 20_000 });
+      const edit = paymentStep(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await edit.getByLabel('Счет получателя').fill('40702810900000001234');
+      await edit.getByLabel('Наименование получателя').fill('ООО «Вектор»');
+      await edit.getByLabel('ИНН получателя').fill('7701234567');
+      await edit.getByLabel('КПП получателя').fill('770101001');
+      await edit.getByLabel('БИК банка получателя').fill('044525225');
+      await edit.getByLabel('Банк получателя').fill('ПАО СБЕРБАНК');
+      await edit.getByLabel('Сумма').fill('700');
+      await edit.getByLabel('Назначение платежа').fill('Оплата по договору 7');
+      const saved = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/petitions/save');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      // The first tap has the bank's VAT sentence added to the purpose; the next one saves.
+      await expect(edit.getByLabel('Назначение платежа')).toHaveValue(/^Оплата по договору 7 .*НДС/);
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      const id = String(((await (await saved).json()) as { petitionId: unknown }).petitionId);
+      await expect(page).toHaveURL(new RegExp(`/petition/payment/sign/${id}$`), { timeout: 20_000 });
+      const sign = paymentStep(page, 'sign');
+      await expect(sign).toContainText('ООО «Вектор»', { timeout: 20_000 });
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+
+      await expect(page).toHaveURL(new RegExp(`/petition/payment/view/${id}$`), { timeout: 20_000 });
+      const view = paymentStep(page, 'view');
+      await expect(view).toContainText('ООО «Вектор»', { timeout: 20_000 });
+      await view.getByRole('button', { name: 'Готово' }).click();
+      expect(await operation(page, id)).toMatchObject({
+        amount: 700,
+        stateInfo: 'В обработке',
+        payerAccount: '40817810000000012345',
+      });
+
+      await openFromHistory(page, width, 'Вектор', id);
+      await expect(page).toHaveURL(new RegExp(`/petition/payment/view/${id}$`), { timeout: 20_000 });
+      const again = paymentStep(page, 'view');
+      await expect(again).toContainText('ООО «Вектор»', { timeout: 20_000 });
+      await expect(again).toContainText('40702810900000001234');
+    });
+});
+
+const pullStep = (page: Page, step: string): Locator =>
+  page.locator(`[data-page="sbp_pull"][data-step="${step}"]`).last();
+
+/** From the main screen to the current account, then its way to the pull from another bank. */
+async function pullFromAccount(page: Page, width: number): Promise<Locator> {
+  await page.getByRole('button', { name: 'Счета', exact: true }).click({ timeout: 20_000 });
+  await page.locator('[data-finance-row="101"]').first().click();
+  const details = page.locator('[data-page="account_details"][data-product-id="101"]').last();
+  await expect(details).toBeVisible({ timeout: 20_000 });
+  if (width < 1200) {
+    await page
+      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
+      .nth(0)
+      .click();
+    await page
+      .getByTestId('additional-panel')
+      .getByRole('button', { name: 'Пополнить из другого банка (СБП)' })
+      .click();
+  } else {
+    await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
+    await page.getByRole('menuitem').filter({ hasText: 'Пополнить из другого банка (СБП)' }).click();
+  }
+  const edit = pullStep(page, 'edit');
+  await expect(edit.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
+  return edit;
+}
+
+async function chooseBank(page: Page, edit: Locator, width: number): Promise<void> {
+  if (width < 1200) {
+    await edit.locator('[data-key="payeeBank"]').click();
+    const chooser = page.locator('[data-page="sbp_banks"]').last();
+    await chooser.locator('input#sbpBankFilter').fill('т-банк');
+    await expect(chooser.locator('.sbp-bank-row')).toHaveCount(1, { timeout: 20_000 });
+    await chooser.locator('.sbp-bank-row').click();
+  } else {
+    await edit.locator('[data-block="selectedBank"] input').fill('Т-Б');
+    await page
+      .getByRole('option', { name: /Т-Банк/ })
+      .first()
+      .click();
+    await expect(edit.locator('[data-block="selectedBank"] input')).toHaveValue('Т-Банк');
+    return;
+  }
+  await expect(edit.locator('[data-block="selectedBank"]')).toContainText('Т-Банк');
+}
+
+test.describe('pull from another bank', () => {
+  for (const width of WIDTHS)
+    test(`${width} px: requested from the account's page, signed, credited by the bank, its history row opens its view`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      test.setTimeout(90_000);
+      // the Ural bank of the pulling banks has no logo on file
+      expectedErrors.response('/json/sbp/bank_icon', 404);
+      expect((await sandbox.control('sbp', { pullStatus: 'end', pullEndAfter: 1 })).status).toBe(200);
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/summary');
+      const edit = await pullFromAccount(page, width);
+      await chooseBank(page, edit, width);
+      await edit.locator('input#amount').fill('2300.4');
+      await edit.locator('textarea#sbp_transfer_input, #sbp_transfer_input textarea').first().fill('Себе');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/pull_request_sbp\/sign\/\d+$/, { timeout: 20_000 });
+      const id = /sign\/(\d+)$/.exec(page.url())?.[1] ?? '';
+      await pullStep(page, 'sign').getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+      await expect(page).toHaveURL(new RegExp(`/petition/pull_request_sbp/view/${id}$`), { timeout: 20_000 });
+      const view = pullStep(page, 'view');
+      await expect(view).toContainText('Запрос успешно выполнен', { timeout: 20_000 });
+      await view.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+
+      // The other bank's money reached the current account, listed as received.
+      expect(await operation(page, id)).toMatchObject({
+        type: 'sbp_pull',
+        operationType: 'inpayment',
+        amount: 2300.4,
+        stateInfo: 'Исполнен',
+      });
+      await openFromHistory(page, width, 'Себе', id);
+      await expect(page).toHaveURL(new RegExp(`/petition/sbp_pull/view/${id}$`), { timeout: 20_000 });
+      await expect(pullStep(page, 'view')).toContainText('Т-Банк', { timeout: 20_000 });
+    });
+});
+
+/** Templates the bank keeps for the demo customer, of the payment's flavours no other page starts. */
+const TEMPLATES = [
+  { name: 'Поставщику', id: 507, code: 'corporate', payee: 'ООО «Вектор»', amount: 3200 },
+  { name: 'Коммунальные услуги', id: 508, code: 'gis_zhkkh', payee: 'ТСЖ «Берёзка»', amount: 2100.4 },
+];
+
+test.describe('payments from templates', () => {
+  for (const t of TEMPLATES)
+    for (const width of WIDTHS)
+      test(`${width} px: the "${t.name}" template pays a ${t.code} payment, held by the bank, viewed again from its history row`, async ({
+        page,
+      }) => {
+        test.setTimeout(90_000);
+        await page.setViewportSize({ width, height: 900 });
+        await apiLogin(page);
+        await page.goto('/summary');
+        await section(page, width, width === 1440 ? 'Платежи и переводы' : 'Платежи');
+        const hub = page.locator('[data-page="payments"]');
+        await hub
+          .locator('[data-action="templates-more"] button, [data-action="templates-more"] [role="button"]')
+          .first()
+          .click({ timeout: 20_000 });
+        await page
+          .locator('[data-page="expanded_template"] [data-key^="template["]')
+          .filter({ hasText: t.name })
+          .click({ timeout: 20_000 });
+        await expect(page).toHaveURL(new RegExp(`/petition/${t.code}/template_${t.id}$`), {
+          timeout: 20_000,
+        });
+        const edit = paymentStep(page, 'edit');
+        await expect(edit.getByLabel('Наименование получателя')).toHaveValue(t.payee, { timeout: 20_000 });
+        const saved = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/petitions/save');
+        await edit.getByRole('button', { name: 'Оплатить' }).click();
+        const id = String(((await (await saved).json()) as { petitionId: unknown }).petitionId);
+        await expect(page).toHaveURL(new RegExp(`/petition/${t.code}/sign/${id}$`), { timeout: 20_000 });
+        const sign = paymentStep(page, 'sign');
+        await expect(sign).toContainText(t.payee, { timeout: 20_000 });
+        await sign.getByRole('button', { name: 'Подтвердить' }).click();
+        await enterSignCode(page);
+
+        await expect(page).toHaveURL(new RegExp(`/petition/${t.code}/view/${id}$`), { timeout: 20_000 });
+        const view = paymentStep(page, 'view');
+        await expect(view).toContainText(t.payee, { timeout: 20_000 });
+        await view.getByRole('button', { name: 'Готово' }).click();
+        expect(await operation(page, id)).toMatchObject({
+          type: t.code,
+          amount: t.amount,
+          stateInfo: 'В обработке',
+          payerAccount: '40817810000000012345',
+        });
+
+        await openFromHistory(page, width, t.payee.replace(/^.*«|».*$/g, ''), id);
+        await expect(page).toHaveURL(new RegExp(`/petition/${t.code}/view/${id}$`), { timeout: 20_000 });
+        await expect(paymentStep(page, 'view')).toContainText(t.payee, { timeout: 20_000 });
+      });
+});
