@@ -3,7 +3,15 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { type GlobalKey, isMobile, mix, State, statefulWidget, type BuildContext } from '../../toolkit';
-import { OnInitPage, Config, EventService, Injector, L10n, setTitleAfterFrame } from '../../ranova';
+import {
+  OnInitPage,
+  Config,
+  EventService,
+  Injector,
+  L10n,
+  setTitleAfterFrame,
+  withoutMissingNumber,
+} from '../../ranova';
 import type { FormControl } from '../../ranova';
 import { UiButton, UiErrors, UiPinInput } from '../../zolfin_controls';
 import { TimerWidget, type TimerWidgetState } from '../timer_widget';
@@ -94,9 +102,11 @@ export class ConfirmPhonesState extends mix(State<ConfirmPhonesProps>).with(L10n
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'center' }}
       >
         <p>
-          {this.l10n('confirmPhones.message', {
-            args: { phone: formatPhone(w.phone), otpNumber: w.otpNumber ?? '' },
-          })}
+          {withoutMissingNumber(
+            this.l10n('confirmPhones.message', {
+              args: { phone: formatPhone(w.phone), otpNumber: w.otpNumber ?? '' },
+            }),
+          )}
         </p>
         <div style={{ height: 24 }} />
         <p style={{ fontSize: 18, fontWeight: 700, margin: 0 }}>{this.l10n('confirmPhones.codeLabel')}</p>
