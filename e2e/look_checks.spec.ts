@@ -35,6 +35,14 @@ const CASES: readonly Case[] = [
     fixed: '<p>04.03.2024</p><p>Комиссия банка 10,00 ₽</p>',
   },
   {
+    check: 'texts',
+    fault: 'an amount drawn in pieces with a decimal point',
+    broken:
+      '<span class="ui-amount"><span class="ui-amount__whole">841</span><span class="ui-amount__decimals">.25</span></span>',
+    fixed:
+      '<span class="ui-amount"><span class="ui-amount__whole">841</span><span class="ui-amount__decimals">,25</span></span>',
+  },
+  {
     check: 'names',
     fault: 'a currency sign named by its icon and an amount field by its placeholder',
     broken: '<input aria-label="0" placeholder="0"><button type="button" aria-label="rub_medium">₽</button>',

@@ -162,6 +162,14 @@ export async function inspect([wideDialogMax, rawPatterns, fieldPatterns, namePa
     const family = firstFamily(getComputedStyle(parent).fontFamily);
     if (!['Cera', 'Roboto'].includes(family)) found.face.push(`"${text.slice(0, 30)}" in ${family}`);
   }
+  // A shown amount is drawn in pieces (whole part, separator with decimals, currency): read as one, and
+  // its separator is a comma.
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('.ui-amount'))) {
+    const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+    if (!visible(el)) continue;
+    const point = (el.querySelector('.ui-amount__decimals')?.textContent ?? '').startsWith('.');
+    if (point || raw.some((r) => r.test(text))) found.texts.push(`amount: ${text}`);
+  }
   const fields = Array.from(
     document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
   );
