@@ -17,13 +17,13 @@ import { UiButton, UiErrors, UiPinInput } from '../../zolfin_controls';
 import { TimerWidget, type TimerWidgetState } from '../timer_widget';
 import { UiButtons } from '../ui_buttons';
 import { StandardProgress } from '../progress';
+import { phoneText } from '../../zolfin_core';
 
-const PHONE = /\+(\d)(\d{3})(\d{3})(\d{2})(\d{2})/g;
 const PUSH_CODE = /(?:N|№) \d+: (\d{4,6})/;
 
 /** "+79991234567" reads "+7 (999) 123 45 67"; the rest of the text stays. */
 export function formatPhone(text: string): string {
-  return text.replace(PHONE, '+$1 ($2) $3 $4 $5');
+  return phoneText(text);
 }
 
 /** The code in a push message's "tickerText", else its "msgHtml". */
