@@ -52,6 +52,26 @@ const PAGES: ReadonlyArray<{ name: string; path: string; ready: string; login: b
     ready: '[data-page="account_blockage"]',
     login: true,
   },
+  // Opened by address, as a reload of the page shows them: a revocable payment, the savings account's
+  // data and a settings request.
+  {
+    name: 'sent payment',
+    path: '/petition/common_payment/view/300',
+    ready: '.view-block:has-text("Дата документа")',
+    login: true,
+  },
+  {
+    name: 'savings account data',
+    path: '/account/additional_data/40817810000000011111',
+    ready: '[data-page="account_additional_data"]',
+    login: true,
+  },
+  {
+    name: 'visibility request',
+    path: '/petition/change_mobile_visibility/view/800',
+    ready: '[data-page="change_mobile_visibility"][data-view="view"]',
+    login: true,
+  },
 ];
 
 /** Kinds below "serious" that still lose a reader: a heading with nothing in it, content outside landmarks. */

@@ -22,7 +22,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'account/details/replenish/:id': '/account/details/replenish/103',
   'account/details/loan_info/:id': '/account/details/loan_info/101',
   'account/details/about/:id': '/account/details/about/101',
-  'account/additional_data/:number': '/account/additional_data/40817810000000012345',
+  'account/additional_data/:number': '/account/additional_data/40817810000000011111',
   'account/blockage/:id': '/account/blockage/106',
   'loan/details/payment_plan': '/loan/details/payment_plan',
   'loan/details/:id': '/loan/details/401',

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { inspect, WIDE_DIALOG_MAX, type Check } from './look_checks';
-import { RAW_FIELD_PATTERNS, RAW_TEXT_PATTERNS } from './raw_text';
+import { RAW_FIELD_PATTERNS, RAW_NAME_PATTERNS, RAW_TEXT_PATTERNS } from './raw_text';
 
 interface Case {
   check: Check;
@@ -22,6 +22,36 @@ const selectField = (labelTop: number) => `
   </div>`;
 
 const CASES: readonly Case[] = [
+  {
+    check: 'texts',
+    fault: 'a code message whose number never came',
+    broken: '<p>На номер +7 (903) *** ** 33 отправлено SMS с кодом № для подтверждения операции.</p>',
+    fixed: '<p>На номер +7 (903) *** ** 33 отправлено SMS с кодом № 3 для подтверждения операции.</p>',
+  },
+  {
+    check: 'texts',
+    fault: 'a day and a fee as the wire has them',
+    broken: '<p>2024-03-04</p><p>Комиссия банка 10 RUB</p>',
+    fixed: '<p>04.03.2024</p><p>Комиссия банка 10,00 ₽</p>',
+  },
+  {
+    check: 'texts',
+    fault: 'an amount drawn in pieces with a decimal point',
+    broken:
+      '<span class="ui-amount"><span class="ui-amount__whole">841</span><span class="ui-amount__decimals">.25</span></span>',
+    fixed:
+      '<span class="ui-amount"><span class="ui-amount__whole">841</span><span class="ui-amount__decimals">,25</span></span>',
+  },
+  {
+    check: 'names',
+    fault: 'a currency sign named by its icon and an amount field by its placeholder',
+    broken: '<input aria-label="0" placeholder="0"><button type="button" aria-label="rub_medium">₽</button>',
+    // A PIN key is named by the figure it shows.
+    fixed:
+      '<input aria-label="Сумма" placeholder="0"><button type="button" aria-hidden="true" tabindex="-1">₽</button>' +
+      '<button type="button" aria-label="1">1</button>',
+  },
+
   {
     check: 'characters',
     fault: 'a symbol none of the loaded faces has',
@@ -110,6 +140,7 @@ async function measure(page: Page, html: string): Promise<Record<Check, string[]
     WIDE_DIALOG_MAX,
     RAW_TEXT_PATTERNS,
     RAW_FIELD_PATTERNS,
+    RAW_NAME_PATTERNS,
   ] as const);
   return { ...rest, pictures: images };
 }

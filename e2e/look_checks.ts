@@ -12,7 +12,8 @@ export type Check =
   | 'overflow'
   | 'dialogs'
   | 'labels'
-  | 'ways';
+  | 'ways'
+  | 'names';
 
 export type Findings = Record<Check, string[]>;
 
@@ -22,8 +23,9 @@ export type PageFindings = Omit<Findings, 'pictures'> & { images: string[] };
 export const WIDE_DIALOG_MAX = 770;
 
 /** Runs in the page: everything but the pictures that failed over the network. */
-export async function inspect([wideDialogMax, rawPatterns, fieldPatterns]: readonly [
+export async function inspect([wideDialogMax, rawPatterns, fieldPatterns, namePatterns]: readonly [
   number,
+  readonly string[],
   readonly string[],
   readonly string[],
 ]): Promise<PageFindings> {
@@ -39,6 +41,7 @@ export async function inspect([wideDialogMax, rawPatterns, fieldPatterns]: reado
     dialogs: [],
     labels: [],
     ways: [],
+    names: [],
   };
   await document.fonts.ready;
   const unquote = (name: string) => name.trim().replace(/^["']|["']$/g, '');
@@ -122,6 +125,18 @@ export async function inspect([wideDialogMax, rawPatterns, fieldPatterns]: reado
   const raw = rawPatterns.map((p) => new RegExp(p));
   const rawField = fieldPatterns.map((p) => new RegExp(p));
 
+  // What a screen reader announces: words, never an icon's name or a placeholder's figures.
+  const rawName = namePatterns.map((p) => new RegExp(p));
+  const named = Array.from(document.querySelectorAll<HTMLElement>('[aria-label]')).filter(
+    (el) => rendered(el) && !el.closest('[aria-hidden="true"]'),
+  );
+  for (const el of named) {
+    const own = (el.getAttribute('aria-label') ?? '').trim();
+    // A key that is named what it shows (a PIN pad's "1") reads as it looks.
+    if (own === (el.textContent ?? '').trim()) continue;
+    if (own && rawName.some((r) => r.test(own))) found.names.push(`${name(el)} is named "${own}"`);
+  }
+
   // "Отмена" leaves the page; beside it (in the nearest box that holds other buttons) stands a way on.
   const BACK = /^(Отмена|Назад|Закрыть)$/;
   const label = (el: Element) =>
@@ -151,6 +166,14 @@ export async function inspect([wideDialogMax, rawPatterns, fieldPatterns]: reado
     if (raw.some((r) => r.test(text))) found.texts.push(text);
     const family = firstFamily(getComputedStyle(parent).fontFamily);
     if (!['Cera', 'Roboto'].includes(family)) found.face.push(`"${text.slice(0, 30)}" in ${family}`);
+  }
+  // A shown amount is drawn in pieces (whole part, separator with decimals, currency): read as one, and
+  // its separator is a comma.
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('.ui-amount'))) {
+    const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+    if (!visible(el)) continue;
+    const point = (el.querySelector('.ui-amount__decimals')?.textContent ?? '').startsWith('.');
+    if (point || raw.some((r) => r.test(text))) found.texts.push(`amount: ${text}`);
   }
   const fields = Array.from(
     document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),

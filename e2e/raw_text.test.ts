@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isRawText, RAW_FIELD_PATTERNS } from './raw_text';
+import { isRawText, RAW_FIELD_PATTERNS, RAW_NAME_PATTERNS } from './raw_text';
 
 describe("the look guard's raw-text rule", () => {
   it.each([
@@ -14,6 +14,14 @@ describe("the look guard's raw-text rule", () => {
     'headerTitle',
     'Счёт: null',
     'NaN ₽',
+    // a number that never came
+    'На номер мобильного телефона +7 (903) *** ** 33 отправлено SMS с кодом № для подтверждения операции.',
+    'SMS с кодом №',
+    // a day or an amount as the wire has it
+    '2024-03-04',
+    'Дата платежа 2024-05-14',
+    'Комиссия банка 10 RUB',
+    '10RUB',
   ])('flags "%s"', (text) => {
     expect(isRawText(text)).toBe(true);
   });
@@ -32,6 +40,18 @@ describe("the look guard's raw-text rule", () => {
     'auto-reg',
     'ООО «Ромашка»',
     'client@example.ru',
+    'SMS с кодом № 3 для подтверждения операции',
+    'ИФНС России № 1 по г. Москве',
+    // a decision without its number reads 0, and its absent date as nothing, as the page's rules give
+    'Реш. № 0 от',
+    'Реш. № 07-11/204 от 15.03.2024',
+    // the transfer abroad keeps the bank's country in Latin letters, as its document does
+    'Germany',
+    'United States',
+    '35 841,25 ₽',
+    'Счёт RUB',
+    'ИНН 7701234567-12',
+    '+7 (903) 111-22-33',
   ])('lets "%s" pass', (text) => {
     expect(isRawText(text)).toBe(false);
   });
@@ -41,8 +61,20 @@ describe("the look guard's raw-text rule", () => {
     expect(isRawText('auto', RAW_FIELD_PATTERNS)).toBe(true);
   });
 
-  it('lets an amount field keep its decimal point, but not a placeholder', () => {
-    expect(isRawText('1 500.00', RAW_FIELD_PATTERNS)).toBe(false);
-    expect(isRawText('auto', RAW_FIELD_PATTERNS)).toBe(true);
+  it.each([
+    ['rub_medium', true],
+    ['0', true],
+    ['1 500,00', true],
+    ['iconLabels.swap', true],
+    ['Сумма', false],
+    ['Поменять местами', false],
+    ['Переименовать', false],
+    ['Ещё', false],
+  ])('an accessible name "%s" is raw: %s', (name, raw) => {
+    expect(isRawText(name, RAW_NAME_PATTERNS)).toBe(raw);
+  });
+
+  it('a field may hold a wire day while typed, shown text may not', () => {
+    expect(isRawText('2024-03-04', RAW_FIELD_PATTERNS)).toBe(false);
   });
 });

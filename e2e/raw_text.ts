@@ -23,8 +23,29 @@ export const RAW_FIELD_PATTERNS: readonly string[] = [
 /** An amount with group separators but a decimal point ("1 250.50"): shown amounts use a comma. */
 const MACHINE_AMOUNT = String.raw`(^|[^\d.,])\d{1,3}([\s\u00a0]\d{3})+\.\d{1,2}(?!\d)`;
 
+/** "№" followed by a word or by nothing: the number that belongs there never came ("SMS с кодом № для"). */
+const MISSING_NUMBER = String.raw`№[\s\u00a0]*($|[а-яё]+([\s\u00a0.,]|$))`;
+
+/** A day as it travels ("2024-03-04"): shown days are "dd.MM.yyyy" or as their page words them. */
+const WIRE_DAY = String.raw`(^|[^\d-])\d{4}-\d{2}-\d{2}(?![\d-])`;
+
+/** A rouble amount followed by its code ("10 RUB"): the amount formatter ends it in the currency's sign. */
+const ROUBLE_CODE = String.raw`\d[\s\u00a0]*(RUB|RUR)\b`;
+
 /** The rules for shown text. */
-export const RAW_TEXT_PATTERNS: readonly string[] = [...RAW_FIELD_PATTERNS, MACHINE_AMOUNT];
+export const RAW_TEXT_PATTERNS: readonly string[] = [
+  ...RAW_FIELD_PATTERNS,
+  MACHINE_AMOUNT,
+  MISSING_NUMBER,
+  WIRE_DAY,
+  ROUBLE_CODE,
+];
+
+/**
+ * The rules for accessible names (aria-label): a raw value as for fields, an icon's own name ("rub_medium"),
+ * or figures alone (a placeholder "0" taken for the field's name).
+ */
+export const RAW_NAME_PATTERNS: readonly string[] = [...RAW_FIELD_PATTERNS, String.raw`^[\d\s.,]+$`];
 
 /** Whether the text line reads as a raw value; `patterns` are the sources above (passed into the page). */
 export function isRawText(text: string, patterns: readonly string[] = RAW_TEXT_PATTERNS): boolean {

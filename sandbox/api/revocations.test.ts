@@ -48,9 +48,12 @@ describe('sandbox revocations', () => {
     const call = await loggedIn();
     const list = await call(...info('common_payment', '300'));
     expect(list.json).toMatchObject({ state: 'ACCEPTED', availableActions: { canRevoke: true } });
-    expect((list.json as { fields: unknown[] }).fields).toContainEqual(
-      expect.objectContaining({ name: 'paymentNumber', value: '15' }),
-    );
+    const fields = (list.json as { fields: Array<Record<string, unknown>> }).fields;
+    expect(fields).toContainEqual(expect.objectContaining({ name: 'paymentNumber', value: '15' }));
+    // A day goes without a control, so the page writes it as a day rather than echo the wire text.
+    const day = fields.find((f) => f.name === 'orderDate');
+    expect(day).toMatchObject({ type: 'date', value: '2024-03-04' });
+    expect(day).not.toHaveProperty('controlType');
     expect((await call(...info('pt_12', 301))).json).toMatchObject({
       fields: { paymentNumber: '16', amount: '500' },
     });

@@ -81,7 +81,10 @@ function paymentFields(p: RevocablePayment): unknown {
   if (p.fieldsForm === 'map') return { ...p.fields };
   return Object.entries(p.fields).map(([name, value]) => {
     const [label, type] = LABELS[name] ?? [name, 'string'];
-    return { name, value, label, type, controlType: 'edit', readOnly: true };
+    // A day is shown, never typed here: the bank sends it without a control, so it is written as a day.
+    return type === 'date'
+      ? { name, value, label, type, readOnly: true }
+      : { name, value, label, type, controlType: 'edit', readOnly: true };
   });
 }
 

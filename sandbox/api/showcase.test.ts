@@ -19,7 +19,7 @@ describe('sandbox loan showcase', () => {
   });
 
   it.each<[string, string, number[], string[] | null]>([
-    ['no amount, no purpose', 'currency=RUB&loanTime=6', [12, 15], ['6 мес.', '10000 ₽']],
+    ['no amount, no purpose', 'currency=RUB&loanTime=6', [12, 15], ['6 мес.', '10 000,00 ₽']],
     [
       'a purpose',
       'currency=RUB&loanTime=24&target=%D0%90%D0%B2%D1%82%D0%BE%D0%BC%D0%BE%D0%B1%D0%B8%D0%BB%D1%8C',
@@ -30,7 +30,7 @@ describe('sandbox loan showcase', () => {
       'an amount below two offers',
       'amount=150000.0&currency=RUB&loanTime=12',
       [12, 15],
-      ['12 мес.', '150000 ₽'],
+      ['12 мес.', '150 000,00 ₽'],
     ],
     ['a term no offer has', 'currency=RUB&loanTime=61', [], null],
   ])('the calculator answers %s', async (_, query, ids, first) => {

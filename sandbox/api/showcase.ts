@@ -1,6 +1,7 @@
 // The showcase's loan offers and loan calculator ("/json/loan/list", the calculator's ranges and results),
 // and a test control that slows the showcase's deposit and loan queries or sets the calculator's answer.
 import { badRequest, objectBody } from '../errors.ts';
+import { decimalText, toKopecks } from '../ledger.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
@@ -45,6 +46,13 @@ export const wait = (ms: number | undefined) =>
 
 const empty = (v: unknown) => v === undefined || v === null || v === '';
 
+/** An amount as the bank writes it in its texts: "10 000,00 ₽". */
+function roubles(amount: number): string {
+  const text = decimalText(toKopecks(amount) ?? 0n);
+  const [whole, cents] = text.split('.');
+  return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ' ')},${cents} ₽`;
+}
+
 /** The calculated offers for a term (months), an optional amount and an optional purpose. */
 export function calculatedLoans(offers: readonly LoanOffer[], query: Record<string, string>): Json[] {
   const time = Number(query.loanTime);
@@ -55,7 +63,7 @@ export function calculatedLoans(offers: readonly LoanOffer[], query: Record<stri
     .filter((o) => amount === null || amount >= o.minAmount)
     .map(({ minTime: _min, maxTime: _max, minAmount, ...o }) => ({
       ...o,
-      descriptions: [`${Number.isFinite(time) ? time : o.minTime} мес.`, `${amount ?? minAmount} ₽`],
+      descriptions: [`${Number.isFinite(time) ? time : o.minTime} мес.`, roubles(amount ?? minAmount)],
     }));
 }
 

@@ -119,3 +119,4 @@ export * from './correspondence/correspondence_service';
 export { News, NewsObj } from './news/news_records';
 export { NEWS_PAGE_SIZE, NewsService } from './news/news_service';
 export { AttachmentDto } from './petitions/attachment';
+export * from './formats';

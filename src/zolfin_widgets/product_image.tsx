@@ -16,7 +16,7 @@ import {
   ProductImageTheme,
 } from '../ranova';
 import { State, statefulWidget, type BuildContext, assetUrl } from '../toolkit';
-import { Account, Card, Deposit, Loan, type Product } from '../zolfin_core';
+import { Account, Card, Deposit, Loan, numberTail, type Product } from '../zolfin_core';
 import { css, Glyph, lookupRecord, optionalTextOf, over, stateFromInjector } from '../zolfin_controls';
 
 /** The front-end configuration key of the card pictures by image class. */
@@ -136,7 +136,7 @@ export class ProductImageState extends State<ProductImageProps> {
     let entry: CardImageEntry | undefined;
     if (product instanceof Card) {
       const source = product.pan ?? product.number ?? '';
-      lastDigits = source.length <= 4 ? '' : source.slice(-4);
+      lastDigits = source.length <= 4 ? '' : numberTail(source);
       brand = product.brand;
       const map = config()?.get(CARD_ICONS_BY_IMAGE_CLASS_KEY);
       const hit =

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Builder } from '../toolkit';
 import { colorCss } from '../ranova';
-import type { Product } from '../zolfin_core';
+import { numberTail, type Product } from '../zolfin_core';
 import { constantsOf } from '../zolfin_controls';
 
 /** The two parts shown: the name (or "****") and " • " with the last four characters (or "****"). */
@@ -13,7 +13,7 @@ export function shortProductInfoText(
   const name = product?.name ? product.name : '****';
   const number = cardNumber || product?.number || '';
   // A number shorter than four characters is shown whole.
-  const tail = number.length > 0 ? number.slice(-4) : '****';
+  const tail = numberTail(number) || '****';
   return { name, tail: ` • ${tail}` };
 }
 

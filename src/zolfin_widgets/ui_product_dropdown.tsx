@@ -12,7 +12,7 @@ import {
   type BuildContext,
 } from '../toolkit';
 import { ConstantsTheme, colorCss, iconButtonName } from '../ranova';
-import { Card, type Product } from '../zolfin_core';
+import { Card, numberTail, type Product } from '../zolfin_core';
 import { constantsOf, css, stateFromInjector, UiAmount, LayoutBottomSheet } from '../zolfin_controls';
 import { PopupButton } from './popup_button';
 import { ProductImage } from './product_image';
@@ -41,8 +41,7 @@ export function productName(product: Product): string {
 /** "• " and the last four characters of a card's number; nothing for other products. */
 export function panTail(product: Product): string | undefined {
   if (!(product instanceof Card)) return undefined;
-  const pan = product.pan ?? '';
-  return `• ${pan.length > 4 ? pan.slice(-4) : pan}`;
+  return `• ${numberTail(product.pan)}`;
 }
 
 export class UiProductDropdownState extends State<UiProductDropdownProps> {

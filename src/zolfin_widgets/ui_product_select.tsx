@@ -26,6 +26,7 @@ import {
   type Product,
   productConsts,
   RightsService,
+  bulletTail,
 } from '../zolfin_core';
 import {
   LayoutBottomSheet,
@@ -109,7 +110,7 @@ export function getBin(product: Product | null | undefined): string {
     source = account !== undefined && account !== null ? String(account) : product.number;
   } else source = product.number;
   if (!source || source.length <= 4) return '';
-  return `• ${source.slice(-4)}`;
+  return bulletTail(source);
 }
 
 const isSpecial = (p: Product | null | undefined): boolean =>

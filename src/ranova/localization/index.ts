@@ -24,6 +24,7 @@ export { AppLocalizations, setName, type TranslationOwner } from './app_localiza
 export { L10nInfo, type L10nInfoValue } from './l10n_info';
 export { AppLocale, type AppLocaleState, type AppLocaleBehaviour } from './app_locale';
 export { loadingName, iconButtonName, fieldName } from './accessible_name';
+export { withoutMissingNumber } from './missing_number';
 export { L10n, lookupText, type L10nState, type L10nOptions, type L10nFunction } from './l10n';
 export { ChildL10n, pageNameFromClassName, type ChildL10nState } from './child_l10n';
 export {

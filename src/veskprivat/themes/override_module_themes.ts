@@ -441,6 +441,7 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
     new UiAmountTheme({ key: 'finance_large', decimalSeparator: ',' }),
     new UiAmountTheme({
       key: 'large_amount_bold',
+      decimalSeparator: ',',
       color: white,
       fontWeight: 700,
       decimalWeight: 700,
@@ -580,7 +581,8 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
       showLinks: true,
     }),
     new RouteHeaderMobileTheme({ iconColor: baseColor, titleColor: c.textColor, splashRadius: 20 }),
-    new UiAmountTheme({ key: 'statement', color: c.textColor, fontSize: 15 }),
+    new UiAmountTheme({ key: 'statement', color: c.textColor, fontSize: 15, decimalSeparator: ',' }),
+    new UiAmountTheme({ key: 'statement_mobile', decimalSeparator: ',' }),
     sliderBanner('main_page_slider', 115, 8),
     sliderBanner('main_page_slider_mobile', 88, 6),
     new MainPageSliderTheme({ spacingFew: 20, spacingMany: 20 }),

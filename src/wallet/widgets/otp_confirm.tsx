@@ -16,6 +16,7 @@ import {
   L10n,
   OnInitPage,
   ServerErrorList,
+  withoutMissingNumber,
 } from '../../ranova';
 import { constantsOf, UiButton, UiErrors, UiPinInput } from '../../zolfin_controls';
 import { dialogFrameReady, StandardProgress, TimerWidget } from '../../zolfin_widgets';
@@ -159,12 +160,14 @@ export class OtpConfirmSmsState extends OtpDialogState {
       this.l10n(SMS + 'title'),
       <div data-dialog="otp_sms" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
         <span>
-          {this.l10n(SMS + 'message', {
-            args: {
-              phone: this.widget.value,
-              otpNumber: this.otpNumber === null ? '' : String(this.otpNumber),
-            },
-          })}
+          {withoutMissingNumber(
+            this.l10n(SMS + 'message', {
+              args: {
+                phone: this.widget.value,
+                otpNumber: this.otpNumber === null ? '' : String(this.otpNumber),
+              },
+            }),
+          )}
         </span>
         <UiPinInput fieldKey="otpCode" length={this.codeLength} control={this.otpCode} autofill />
         <UiErrors forKey="otpCode" />

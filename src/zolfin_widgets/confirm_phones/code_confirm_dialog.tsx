@@ -23,6 +23,7 @@ import {
   Injector,
   L10n,
   colorCss,
+  withoutMissingNumber,
 } from '../../ranova';
 import { UiButton, UiErrors, UiPinInput, constantsOf } from '../../zolfin_controls';
 import { TimerWidget } from '../timer_widget';
@@ -207,7 +208,7 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
         <div style={{ fontSize: 20, fontWeight: 700, color: textColor }}>{this.text(t.title)}</div>
         <div style={{ height: 16 }} />
         <div style={{ textAlign: 'center', color: textColor }}>
-          {this.text(t.message, { phone, otpNumber: this.otpNumber ?? '' })}
+          {withoutMissingNumber(this.text(t.message, { phone, otpNumber: this.otpNumber ?? '' }))}
         </div>
         <div style={{ height: 16 }} />
         <UiPinInput length={this.smsOtpLength ?? 6} control={this.codeControl} fieldKey="otpCode" />

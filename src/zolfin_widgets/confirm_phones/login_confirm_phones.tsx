@@ -3,19 +3,27 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { type GlobalKey, isMobile, mix, State, statefulWidget, type BuildContext } from '../../toolkit';
-import { OnInitPage, Config, EventService, Injector, L10n, setTitleAfterFrame } from '../../ranova';
+import {
+  OnInitPage,
+  Config,
+  EventService,
+  Injector,
+  L10n,
+  setTitleAfterFrame,
+  withoutMissingNumber,
+} from '../../ranova';
 import type { FormControl } from '../../ranova';
 import { UiButton, UiErrors, UiPinInput } from '../../zolfin_controls';
 import { TimerWidget, type TimerWidgetState } from '../timer_widget';
 import { UiButtons } from '../ui_buttons';
 import { StandardProgress } from '../progress';
+import { phoneText } from '../../zolfin_core';
 
-const PHONE = /\+(\d)(\d{3})(\d{3})(\d{2})(\d{2})/g;
 const PUSH_CODE = /(?:N|№) \d+: (\d{4,6})/;
 
 /** "+79991234567" reads "+7 (999) 123 45 67"; the rest of the text stays. */
 export function formatPhone(text: string): string {
-  return text.replace(PHONE, '+$1 ($2) $3 $4 $5');
+  return phoneText(text);
 }
 
 /** The code in a push message's "tickerText", else its "msgHtml". */
@@ -94,9 +102,11 @@ export class ConfirmPhonesState extends mix(State<ConfirmPhonesProps>).with(L10n
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'center' }}
       >
         <p>
-          {this.l10n('confirmPhones.message', {
-            args: { phone: formatPhone(w.phone), otpNumber: w.otpNumber ?? '' },
-          })}
+          {withoutMissingNumber(
+            this.l10n('confirmPhones.message', {
+              args: { phone: formatPhone(w.phone), otpNumber: w.otpNumber ?? '' },
+            }),
+          )}
         </p>
         <div style={{ height: 24 }} />
         <p style={{ fontSize: 18, fontWeight: 700, margin: 0 }}>{this.l10n('confirmPhones.codeLabel')}</p>

@@ -4,7 +4,7 @@ import { Builder, type BuildContext } from '../../toolkit';
 import { Config, Injector, insetsCss, textStyleCss, UiLabelTheme } from '../../ranova';
 import type { TextStyle } from '../../ranova';
 import type { Product } from '../../zolfin_core';
-import { Card, parseDecimal } from '../../zolfin_core';
+import { Card, numberTail, parseDecimal } from '../../zolfin_core';
 import { constantsOf, css, lookupRecord, UiErrors, UiLabel, UiAmount } from '../../zolfin_controls';
 import {
   InputTheme,
@@ -264,8 +264,7 @@ interface ViewAccountBlockProps {
 /** The tail shown after a product's name: the last four characters of its number (a card's pan). */
 export function productTail(product: Product): string {
   const n = product instanceof Card ? product.pan : product.number;
-  if (!n) return '';
-  return n.length <= 4 ? n : n.slice(-4);
+  return numberTail(n);
 }
 
 export const ViewAccountBlock = markColspan(function ViewAccountBlock(

@@ -2,6 +2,7 @@
 // "ContactsService", and a picked number turned into what a phone field keeps.
 import type { BuildContext } from '../../toolkit';
 import { Injector } from '../../ranova';
+import { bookPhoneText } from '../../zolfin_core';
 
 /** What the phone fields need of the phone book. */
 export interface ContactPicker {
@@ -10,11 +11,7 @@ export interface ContactPicker {
 
 /** A phone-book number as the design writes it: Russian numbers as "+7 (xxx) xxx xx xx". */
 export function formatContactPhone(raw: string): string {
-  let s = raw.replace(/[\s\-()]/g, '');
-  if (!s.startsWith('+7') && !s.startsWith('8')) return s;
-  if (s.startsWith('8')) s = s.slice(1);
-  if (s.startsWith('+7')) s = s.slice(2);
-  return s.replace(/(\d{3})(\d{3})(\d{2})(\d{2})/g, '+7 ($1) $2 $3 $4');
+  return bookPhoneText(raw);
 }
 
 /** What the phone field holds for a picked number: the digits of a Russian number, 7 first. */

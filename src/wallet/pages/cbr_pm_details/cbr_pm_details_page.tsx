@@ -26,6 +26,7 @@ import {
   Toast,
   UnSubscriber,
 } from '../../../ranova';
+import { numberTail } from '../../../zolfin_core';
 import { constantsOf, Glyph, UiAmount } from '../../../zolfin_controls';
 import { cbrPmDetailsTheme } from '../../../zolfin_base';
 import { UiTabs } from '../../../zolfin_widgets';
@@ -66,7 +67,7 @@ const DETAILS_CARD = new ProductItemWalletTheme({
 /** "***" and the last four characters, or the whole text when not shortened. */
 export function shortenText(shorten: boolean, text: string | undefined): string {
   if (!shorten) return text ?? '';
-  return text !== undefined && text.length > 4 ? `***${text.slice(-4)}` : '***';
+  return text !== undefined && text.length > 4 ? `***${numberTail(text)}` : '***';
 }
 
 /** The status line of the card: the state, or the restricted access without a certificate. */

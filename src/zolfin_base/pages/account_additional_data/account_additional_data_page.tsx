@@ -1,7 +1,15 @@
 // The terms of a savings account: kind, name, opening date, interest paid and to be paid, the rate of
 // each balance band and a link to the bank's detailed terms.
 import type { ReactNode } from 'react';
-import { addPostFrameCallback, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import {
+  addPostFrameCallback,
+  isMobile,
+  mix,
+  State,
+  statefulWidget,
+  visuallyHidden,
+  type BuildContext,
+} from '../../../toolkit';
 import {
   Config,
   Injector,
@@ -156,6 +164,10 @@ export class AccountAdditionalDataState extends mix(State<object>).with(BLoC, On
           data-page="account_additional_data"
           style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
         >
+          {/* The wide layout draws no title header here; readers still get the page's heading. */}
+          {isMobile(context) ? null : (
+            <h1 style={visuallyHidden}>{this.l10n('accountAdditionalData.title')}</h1>
+          )}
           {row(
             'type',
             this.l10n('accountAdditionalData.type'),

@@ -1,12 +1,13 @@
 // Pure rules of the card statement: its title, the rows' texts, the day headings and the menus.
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
+import { numberTail } from '../../../zolfin_core';
 import type { MenuItem } from '../account_statement/statement_rules';
 
 /** "Выписка по карте *1234": the last four characters of the pan, else of a long enough card id. */
 export function cardTitleTail(pan: string | null | undefined, cardId: string): string {
   const text = pan ? pan : cardId.length >= 4 ? cardId : '';
-  return text.length > 3 ? text.slice(-4) : text;
+  return numberTail(text);
 }
 
 export const timeString = (txTime: Date | undefined): string => (txTime ? format(txTime, 'HH:mm') : '');

@@ -14,6 +14,7 @@ import {
   Injector,
   L10n,
   colorCss,
+  withoutMissingNumber,
 } from '../../../ranova';
 import { UiButton, UiErrors, UiPinInput, constantsOf } from '../../../zolfin_controls';
 import { TimerWidget } from '../../timer_widget';
@@ -359,13 +360,17 @@ export class SmsOtpProviderPinPad extends SmsOtpProviderState {
           }}
         >
           {withUnbrokenPhone(
-            signText(context, 'loginConfirm.smsOtp.message', { phone: PHONE_MARK, code: this.otpNumber }),
+            withoutMissingNumber(
+              signText(context, 'loginConfirm.smsOtp.message', { phone: PHONE_MARK, code: this.otpNumber }),
+            ),
             this.otpPhone ?? '',
           )}
         </div>
         <div style={{ height: 24 }} />
         <div style={{ fontSize: 18, fontWeight: 700 }}>
-          {signText(context, 'loginConfirm.smsOtp.codeLabel', { otpNumber: this.otpNumber })}
+          {withoutMissingNumber(
+            signText(context, 'loginConfirm.smsOtp.codeLabel', { otpNumber: this.otpNumber }),
+          )}
         </div>
         <div style={{ height: 16 }} />
         <UiPinInput length={this.smsOtpLength} control={this.codeControl} fieldKey={SMS_OTP_FIELD} />

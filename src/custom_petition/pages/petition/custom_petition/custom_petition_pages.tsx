@@ -23,6 +23,7 @@ import {
   petitionPage,
 } from '../../../../zolfin_core';
 import type { FieldType } from '../../../../zolfin_core';
+import { numberTail } from '../../../../zolfin_core';
 import {
   appIsMobile,
   constantsOf,
@@ -367,7 +368,7 @@ export class CustomPetitionSignPageState extends CustomPetitionEditPageState {
       child = (
         <span>
           <span style={vs}>{field.value ?? '****'}</span>
-          <span style={{ color: css(hint) }}>{` • ${t.length <= 4 ? t : t.slice(-4)}`}</span>
+          <span style={{ color: css(hint) }}>{` • ${numberTail(t)}`}</span>
         </span>
       );
     } else {

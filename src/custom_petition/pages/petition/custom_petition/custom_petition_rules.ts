@@ -3,6 +3,7 @@ import { isValid, parseISO } from 'date-fns';
 import { AccountUtils, BasicCombo, BranchCombo, KeyValuePair, parseDecimal } from '../../../../zolfin_core';
 import type { FieldType } from '../../../../zolfin_core';
 import { RANGE_SEPARATOR, styleOf, toDateTextWithTime } from '../../../../zolfin_base';
+import { phoneText } from '../../../../zolfin_core';
 
 export const customPetitionTexts = {
   page: 'custom_petition',
@@ -70,8 +71,6 @@ export function accountError(
   return undefined;
 }
 
-const PHONE = /\+(\d)(\d{3})(\d{3})(\d{2})(\d{2})/g;
-
 function pairValue(
   pairs: readonly KeyValuePair<string, unknown>[] | undefined,
   key: string | undefined,
@@ -98,7 +97,7 @@ export function displayValue(field: FieldType, value: unknown, text: (key: strin
       shown = pairValue(field.from?.get(BranchCombo)?.data, field.value);
       break;
     case 'normalize_phone_edit':
-      shown = typeof value === 'string' ? value.replace(PHONE, '+$1 ($2) $3 $4 $5') : value;
+      shown = typeof value === 'string' ? phoneText(value) : value;
       break;
     case 'string_combo_no_key':
     case 'string_combo':

@@ -1,6 +1,7 @@
 // The rules of the wallet opening pages: the start step by the platform's answer, back, the masked
 // wallet id and the texts that depend on the re-issue mode.
 import { FormError, ServerErrorList } from '../../../../ranova';
+import { numberTail } from '../../../../zolfin_core';
 
 export const WALLET_AGREEMENT = 'wallet_agreement';
 
@@ -35,7 +36,7 @@ export function backFrom(step: IssueStep, reissue: boolean): 'close' | IssueStep
 /** "*" and the last four characters; nothing for an id of four characters or fewer. */
 export function maskWalletId(id: string | undefined | null): string {
   if (!id || id.length <= 4) return '';
-  return '*' + id.slice(-4);
+  return '*' + numberTail(id);
 }
 
 /** Any value of the route's "reissue" means a re-issue. */

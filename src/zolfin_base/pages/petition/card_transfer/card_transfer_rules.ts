@@ -3,6 +3,7 @@
 import type { FormError } from '../../../../ranova';
 import type { FeeInfo } from '../../../../zolfin_core';
 import { isValid, parseISO } from 'date-fns';
+import { russianPhoneText, sixAndFourPan } from '../../../../zolfin_core';
 
 export const CARD_TRANSFER = 'card_transfer';
 export const CARD_TRANSFER_BY_ACCOUNT = 'card_transfer_by_account';
@@ -61,7 +62,7 @@ export function payeeNumberErrors(v: {
 
 /** The card number as the automatic purpose names it: the first six and the last four digits. */
 export function purposeCardNumber(pan: string): string {
-  return pan.length > 12 ? `${pan.slice(0, 6)}******${pan.slice(12)}` : pan;
+  return sixAndFourPan(pan);
 }
 
 /**
@@ -106,7 +107,7 @@ export function clearAccountPurpose(purpose: string | null | undefined, message:
 
 /** "+7 (XXX) XXX XX XX" for every run of a 7 and ten digits (with any "+" before it). */
 export function formatPhone(text: string | null | undefined): string {
-  return (text ?? '').replace(/\+*7(\d{3})(\d{3})(\d{2})(\d{2})/g, '+7 ($1) $2 $3 $4');
+  return russianPhoneText(text);
 }
 
 /**

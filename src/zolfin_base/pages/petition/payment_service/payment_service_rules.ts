@@ -4,6 +4,7 @@ import { logger } from '../../../../toolkit';
 import { BasicCombo, decimalOf, sumDecimals, type Decimal, type FieldType } from '../../../../zolfin_core';
 import { phoneFormatter } from '../../../../zolfin_widgets';
 import { readDate } from '../../../controls/ui_autofield/auto_field_rules';
+import { bookPhoneText } from '../../../../zolfin_core';
 
 const log = logger('payment_service_rules');
 
@@ -108,14 +109,7 @@ export function calcSum(values: readonly unknown[]): Decimal {
 
 /** A phone book number as the account field takes it: "+7 (xxx) xxx xx xx" for Russian numbers, else the cleaned text. */
 export function contactPhone(phone: string): string {
-  let p = phone.replace(/[\s\-()]/g, '');
-  if (!(p.startsWith('+7') || p.startsWith('8'))) return p;
-  if (p.startsWith('8')) p = p.slice(1);
-  if (p.startsWith('+7')) p = p.slice(2);
-  return p.replace(
-    /(\d{3})(\d{3})(\d{2})(\d{2})/g,
-    (_m, a: string, b: string, c: string, d: string) => `+7 (${a}) ${b} ${c} ${d}`,
-  );
+  return bookPhoneText(phone);
 }
 
 /** A hint's HTML: the bank writes its tags with "‹" and "›". */

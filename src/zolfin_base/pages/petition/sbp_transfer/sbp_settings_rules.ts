@@ -1,5 +1,6 @@
 // The block that switches the customer's fast payments on from a payment page: how it offers his phones,
 // what it checks and when his phone must be confirmed first. Shared by every SBP page that shows it.
+import { phoneText } from '../../../../zolfin_core';
 
 interface SbpLocalError {
   field: string;
@@ -8,7 +9,7 @@ interface SbpLocalError {
 
 /** "+79161234567" as "+7 (916) 123 45 67"; other text stays. */
 export function sbpPhoneText(text: string): string {
-  return text.replace(/\+(\d)(\d{3})(\d{3})(\d{2})(\d{2})/g, '+$1 ($2) $3 $4 $5');
+  return phoneText(text);
 }
 
 /** "+7 912 345-67-89" as "+7 (912) 345-67-89"; other text stays. */

@@ -1,6 +1,7 @@
 // The rules of the SBP transfer by phone that its pages share: the payee phone as typed, picked and
 // shown, the payee check, the local checks of the edit page and the saved fields.
 import { Card, petitionPath, type Product } from '../../../../zolfin_core';
+import { phoneTextHyphens } from '../../../../zolfin_core';
 
 export const SBP_TRANSFER = 'sbp';
 /** "+", 7 and ten digits. */
@@ -82,7 +83,7 @@ export const SBP_SETTINGS_MESSAGES: Record<string, string> = {
 
 /** "+79001234567" as "+7 (900) 123-45-67"; any other text stays. */
 export function payeePhoneText(text: string): string {
-  return text.replace(/\+(\d)(\d{3})(\d{3})(\d{2})(\d{2})/g, '+$1 ($2) $3-$4-$5');
+  return phoneTextHyphens(text);
 }
 
 /** A payee picked from the phone book. */

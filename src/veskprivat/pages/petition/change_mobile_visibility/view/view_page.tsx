@@ -1,7 +1,7 @@
 // The view of a signed request to change which products the mobile application shows.
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../../../../toolkit';
-import { BLocBuilder, proxyOf, ThemeKey } from '../../../../../ranova';
+import { addPostFrameCallback, type BuildContext } from '../../../../../toolkit';
+import { BLocBuilder, proxyOf, RouterLayout, ThemeKey } from '../../../../../ranova';
 import { PetitionForm, petitionPage } from '../../../../../zolfin_core';
 import { optionalTextOf, textAt, textOf, UiButton } from '../../../../../zolfin_controls';
 import { FormDocumentScaffold, Header, PaymentIcon, ViewBlock } from '../../../../../zolfin_widgets';
@@ -43,6 +43,13 @@ export class ChangeMobileVisibilityPageState extends PetitionForm {
 
   onInitPage(): void {
     this.bloc = ViewBloc;
+    // The page heading names the request (the header below it shows only its state); the wide
+    // scaffold reads it when built, so the page builds again once it is set.
+    addPostFrameCallback(() => {
+      if (!this.mounted) return;
+      RouterLayout.of(this.context).setTitle(this.t('change_mobile_visibility.title'));
+      this.detectChanges();
+    });
     this.detectChanges();
   }
 

@@ -1,7 +1,7 @@
 // The view of a payment from a card or to one: the view of the payment by requisites with the card's row.
 import type { ReactNode } from 'react';
 import { DataFormControl } from '../../../../../ranova';
-import { petitionPage } from '../../../../../zolfin_core';
+import { numberTail, petitionPage } from '../../../../../zolfin_core';
 import { ViewBlock } from '../../../../../zolfin_widgets';
 import { CommonPaymentViewPageState } from './common_payment_view_page';
 
@@ -18,7 +18,7 @@ export class CardPaymentViewPageState extends CommonPaymentViewPageState {
 
   /** The last four characters of a stored card number; "****" without one. */
   static getLastNumber(text: unknown): string {
-    return typeof text === 'string' && text !== '' ? text.slice(-4) : '****';
+    return (typeof text === 'string' && numberTail(text)) || '****';
   }
 
   /** The card written off ("card_payment") or credited ("card_inpayment"): its name, "*" and its last digits. */

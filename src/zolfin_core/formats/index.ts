@@ -1,0 +1,3 @@
+export * from './account_format';
+export * from './card_format';
+export * from './phone_format';
