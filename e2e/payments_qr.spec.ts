@@ -50,8 +50,8 @@ test.describe('payments hub', () => {
       await expect(p.locator('[data-key="fines[0]"]')).toContainText('617,25');
       await expect(p.locator('[data-key="fines[0]"]')).toContainText('УФК по г. Москве (ГИБДД)');
       await expect(p.locator('[data-key="fines[1]"]')).toContainText('3 200,00');
-      // Two charges: the section's show-all only in the narrow form.
-      await expect(p.locator('[data-action="fines-more"]')).toHaveCount(width === 390 ? 1 : 0);
+      // Two charges fit the wide row, yet the section's show-all stays: it holds more than the row.
+      await expect(p.locator('[data-action="fines-more"]')).toHaveCount(1);
       await expect(p.locator('[data-key^="transfer["]')).toContainText([
         'Между своими счетами',
         'По номеру карты',

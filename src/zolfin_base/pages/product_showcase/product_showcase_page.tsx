@@ -64,7 +64,8 @@ export function tileTarget(code: string, config: Config | null): { route: string
   const get = (key: string) => configuredText(config?.get(key));
   if (code === 'saving_accounts')
     return { route: get('ibank.product_showcase.deposit_account.link') ?? '/petition/open_deposit_account' };
-  if (code === 'account') return { route: '/petition/open_account' };
+  // The account tile leads through its offer page, whose one button opens the opening document.
+  if (code === 'account') return { route: '/product_showcase/account' };
   const key = REDIRECTS[code];
   const address = key === undefined ? undefined : get(key);
   if (address !== undefined) return { address };
@@ -101,8 +102,15 @@ export class ProductShowcaseState extends mix(State<Record<string, never>>).with
     this.config = Injector.find(Config);
     this.showcaseService = Injector.get(ShowcaseService);
     const hidden = hiddenCodes(this.config?.get('ibank.front.pages'));
-    this.items = this.showcaseService.getItems().filter((i) => !hidden.includes(i.code));
+    this.items = [...this.showcaseService.getItems(), ...this.moreItems()].filter(
+      (i) => !hidden.includes(i.code),
+    );
     setLayoutTitle(this.context, this.l10n('title'));
+  }
+
+  /** Tiles of the page's own after the service's; the configuration hides them alike. */
+  moreItems(): ShowcaseItem[] {
+    return [];
   }
 
   onTap(context: BuildContext, item: ShowcaseItem): void {

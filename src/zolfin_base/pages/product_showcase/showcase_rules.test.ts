@@ -23,7 +23,7 @@ describe('showcase tiles', () => {
   });
 
   it.each<[string, Record<string, unknown>, unknown]>([
-    ['account', {}, { route: '/petition/open_account' }],
+    ['account', {}, { route: '/product_showcase/account' }],
     ['saving_accounts', {}, { route: '/petition/open_deposit_account' }],
     ['saving_accounts', { 'ibank.product_showcase.deposit_account.link': '/custom' }, { route: '/custom' }],
     [

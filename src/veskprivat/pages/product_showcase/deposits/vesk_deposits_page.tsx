@@ -23,6 +23,7 @@ import {
   LabelValue,
   OfferPicture,
   openAddress,
+  pushRoute,
 } from '../../../../zolfin_base/pages/product_showcase/showcase_shared';
 
 export class VeskDepositsPageState extends DepositsPageState {
@@ -133,17 +134,16 @@ export class VeskDepositsPageState extends DepositsPageState {
     );
   }
 
-  conditionsButton(d: DepositShortDto, key: string): ReactNode {
-    const link = d.fields.link;
-    // An offer without a page of its conditions has nothing to open.
-    if (!link) return null;
+  conditionsButton(context: BuildContext, d: DepositShortDto, key: string): ReactNode {
+    const { id, link } = d.fields;
+    // The bank's details of the offer, by the id it carries; without one, its conditions page outside.
+    const open = id ? () => pushRoute(context, `/product_showcase/deposit/${encodeURIComponent(id)}`) : null;
+    const outside = link ? () => openAddress(link) : null;
+    const onPressed = open ?? outside;
+    if (!onPressed) return null;
     return (
       <span data-key={key}>
-        <UiButton
-          title={this.l10n('depositItem.conditions')}
-          themeKey="light"
-          onPressed={() => openAddress(link)}
-        />
+        <UiButton title={this.l10n('depositItem.conditions')} themeKey="light" onPressed={onPressed} />
       </span>
     );
   }
@@ -175,7 +175,7 @@ export class VeskDepositsPageState extends DepositsPageState {
                 onPressed={() => this.createDepositPetition(context, d)}
               />
             </span>
-            {this.conditionsButton(d, 'open_deposit_button_web_light')}
+            {this.conditionsButton(context, d, 'open_deposit_button_web_light')}
           </div>
         </div>
       </div>
@@ -204,7 +204,7 @@ export class VeskDepositsPageState extends DepositsPageState {
           title={this.l10n('depositItem.openDeposit')}
           onPressed={() => this.createDepositPetition(context, d)}
         />
-        {this.conditionsButton(d, 'open_deposit_button_mobile_light')}
+        {this.conditionsButton(context, d, 'open_deposit_button_mobile_light')}
       </div>
     );
   }
