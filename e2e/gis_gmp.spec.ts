@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { afterAnswer, expect, loggedInOnSummary, test } from './fixtures';
-import { paymentsHubByTaps, stateChargesByTaps } from './payment_roads';
+import { paymentsHubByTaps, stateChargesByTaps } from './main_roads';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -260,6 +260,8 @@ test.describe('state payments list', () => {
       // The request rows: a finished one with its count, a SNILS in its groups, a passport by name.
       await expect(list.locator('[data-request="101"]')).toContainText('Начислений: 2');
       await expect(list.locator('[data-request="101"] [data-number]')).toHaveText('123-456-789 01');
+      // A SNILS is no identity document: its row takes the search's heading as its title.
+      await expect(list.locator('[data-request="101"]')).toContainText('СНИЛС');
       await expect(list.locator('[data-request="102"]')).toContainText('Паспорт РФ');
       await expect(list.locator('[data-request="102"]')).toContainText('Начислений не найдено');
       await expect(list.locator('[data-request="103"]')).toContainText('Ожидание');

@@ -1,4 +1,5 @@
-import { afterAnswer, apiLogin, test, expect } from './fixtures';
+import { afterAnswer, expect, loggedInOnSummary, test } from './fixtures';
+import { historyByTaps } from './main_roads';
 import type { Page, Request } from '@playwright/test';
 
 interface Sent {
@@ -53,9 +54,9 @@ test.describe('operation history', () => {
     sandbox,
   }) => {
     void sandbox;
-    await apiLogin(page);
+    await loggedInOnSummary(page, 1440);
     const seen = record(page);
-    await page.goto('/history');
+    await historyByTaps(page, 1440);
     await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
       timeout: 20_000,
     });
@@ -116,9 +117,9 @@ test.describe('operation history', () => {
     sandbox,
   }) => {
     void sandbox;
-    await apiLogin(page);
+    await loggedInOnSummary(page, 1440);
     const seen = record(page);
-    await page.goto('/history');
+    await historyByTaps(page, 1440);
     await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
       timeout: 20_000,
     });
@@ -141,8 +142,8 @@ test.describe('operation history', () => {
   });
 
   test('a slow older search never replaces a newer one', async ({ page, sandbox }) => {
-    await apiLogin(page);
-    await page.goto('/history');
+    await loggedInOnSummary(page, 1440);
+    await historyByTaps(page, 1440);
     await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
       timeout: 20_000,
     });
@@ -160,5 +161,36 @@ test.describe('operation history', () => {
     await expect(page.locator('[data-page="history"] [data-counterparty]').first()).toHaveText(
       'ООО «Работодатель»',
     );
+  });
+
+  test('390 px: names and account numbers wrap between words, never inside one', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await loggedInOnSummary(page, 390);
+    const history = await historyByTaps(page, 390);
+    const texts = history.locator('[data-operation] [data-counterparty], [data-operation] [data-account]');
+    await expect(texts.first()).toBeVisible({ timeout: 20_000 });
+    // Each word's letters on one line: a word split over two lines has boxes at two heights.
+    const split = await texts.evaluateAll((els) =>
+      els.flatMap((el) => {
+        const node = el.firstChild;
+        if (!(node instanceof Text)) return [];
+        const words: string[] = [];
+        for (const m of node.data.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+          if (tops.size > 1) words.push(m[0]);
+        }
+        return words;
+      }),
+    );
+    expect(split).toEqual([]);
+    await expect(
+      history.locator('[data-counterparty]').filter({ hasText: 'Работодатель' }).first(),
+    ).toBeVisible();
   });
 });

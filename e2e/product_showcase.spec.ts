@@ -226,6 +226,8 @@ test.describe('product showcase: deposit offers', () => {
       const plus = deposits.locator('[data-card="deposit"][data-id="D-PLUS"]');
       await expect(plus.locator('[data-row="rate"]')).toContainText('8.0%');
       await expect(plus.locator('[data-row="income"]')).toContainText(/1\s994,52/);
+      // The term carries its unit in both card forms.
+      await expect(plus.locator('[data-row="period"]')).toContainText('91 день');
 
       // The document takes the filter's amount and currency.
       await plus.getByRole('button', { name: 'Открыть' }).click();

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, scaffoldCell, test } from './fixtures';
-import { uinSearchByTaps } from './payment_roads';
+import { uinSearchByTaps } from './main_roads';
 
 // Every case starts from a reset sandbox: they spread over the workers.
 test.describe.configure({ mode: 'parallel' });

@@ -63,6 +63,13 @@ export class VeskDepositsPageState extends DepositsPageState {
     return `${n} ${convertTimeToText((k) => this.l10n(k, { nullDefault: true }), n)}`;
   }
 
+  /** A term data's "91" or "31-367" with its unit, agreed with the last number: "31-367 дней". */
+  termRange(range: string): string {
+    const last = /(\d+)$/.exec(range)?.[1];
+    if (last === undefined) return range;
+    return `${range} ${convertTimeToText((k) => this.l10n(k, { nullDefault: true }), Number(last))}`;
+  }
+
   rate(d: DepositShortDto): string {
     return offerRate(d, this.l10n('depositItem.universalRate'));
   }
@@ -75,7 +82,7 @@ export class VeskDepositsPageState extends DepositsPageState {
   infoForDeposit(d: DepositShortDto, mobile: boolean): ReactNode {
     const period =
       !mobile && d.fields.attributes?.termData
-        ? offerTerm(d)
+        ? this.termRange(offerTerm(d))
         : this.days(d.fields.maxTime ?? (mobile ? undefined : 365));
     return (
       <>

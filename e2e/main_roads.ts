@@ -1,5 +1,5 @@
-// Ways a customer takes from the main screen to the payments hub and the state payments, shared by the
-// specs that start there.
+// Ways a customer takes from the main screen (the payments hub, the state payments, the history), shared
+// by the specs that start there.
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The payments hub from the main screen: the tab bar on a phone, the header's tabs on a wide screen. */
@@ -34,4 +34,19 @@ export async function uinSearchByTaps(page: Page, width: number): Promise<Locato
   await main.locator('[data-menu="sbp_c2g"]').click();
   await expect(page).toHaveURL(/\/petition\/sbp_c2g\/edit$/, { timeout: 20_000 });
   return page.locator('[data-page="sbp_c2g"][data-step="edit"]').last();
+}
+
+/** The operation history from the main screen: the tab bar on a phone, the header's tabs on a wide screen. */
+export async function historyByTaps(page: Page, width: number): Promise<Locator> {
+  const entry =
+    width < 1200
+      ? page.getByRole('navigation').getByRole('button', { name: 'История', exact: true })
+      : page
+          .getByRole('button', { name: 'История', exact: true })
+          .or(page.getByRole('tab', { name: 'История', exact: true }));
+  await entry.first().click({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+  const history = page.locator('[data-page="history"]').last();
+  await expect(history).toBeVisible({ timeout: 20_000 });
+  return history;
 }
