@@ -18,6 +18,14 @@ export async function paymentsHubByTaps(page: Page, width: number): Promise<Loca
   return hub;
 }
 
+/** The payments hub for a session logged in by request: the main screen it starts on, then its tab. */
+export async function paymentsHubFromStart(page: Page, width: number): Promise<Locator> {
+  // Where the login lands.
+  await page.goto('/summary');
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  return paymentsHubByTaps(page, width);
+}
+
 /** The state payments section: the hub's charges show-all, once the bank's unpaid charges are in. */
 export async function stateChargesByTaps(page: Page, width: number): Promise<Locator> {
   const hub = await paymentsHubByTaps(page, width);

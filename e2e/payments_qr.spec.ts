@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { openAs, apiLogin, expect, test } from './fixtures';
+import { paymentsHubFromStart } from './main_roads';
 import { fakeCameraLaunch } from './fake_camera';
 
 // A camera the page is not allowed to use: the phone layout shows the permission notice.
@@ -41,7 +42,7 @@ test.describe('payments hub', () => {
         if (new URL(r.url()).pathname.startsWith('/json/items/')) itemLoads.push(new URL(r.url()).pathname);
       });
       await apiLogin(page);
-      await page.goto('/payment');
+      await paymentsHubFromStart(page, width);
       const p = hub(page);
       await expect(p.locator('[data-key^="template["]').first()).toBeVisible({ timeout: 20_000 });
       // 350 px of a narrow page take three 110 px tiles; the wide panel takes its four columns.
