@@ -58,3 +58,11 @@ export async function historyByTaps(page: Page, width: number): Promise<Locator>
   await expect(history).toBeVisible({ timeout: 20_000 });
   return history;
 }
+
+/** The operation history for a session logged in by request: the main screen it starts on, then its tab. */
+export async function historyFromStart(page: Page, width: number): Promise<Locator> {
+  // Where the login lands.
+  await page.goto('/summary');
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  return historyByTaps(page, width);
+}
