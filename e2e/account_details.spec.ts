@@ -266,6 +266,13 @@ test.describe('account details, web', () => {
 
     await page.goto('/account/details/504');
     const again = page.locator('[data-page="account_details"][data-product-id="504"]');
+    // The bar's buttons share one width, the secondary "О счёте" among them.
+    const shown = again.locator('[data-action="replenish"], [data-action="about"], [data-action="transfer"]');
+    await expect(shown).toHaveCount(3, { timeout: 20_000 });
+    const widths = await shown
+      .getByRole('button')
+      .evaluateAll((bs) => bs.map((b) => Math.round(b.getBoundingClientRect().width)));
+    expect(new Set(widths)).toEqual(new Set([170]));
     await again.locator('[data-action="about"]').getByRole('button').click();
     await expect(page).toHaveURL(/\/account\/details\/about\/504$/);
     const about = page.locator('[data-page="account_about"]');
