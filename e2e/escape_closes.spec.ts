@@ -1,7 +1,7 @@
 // Escape closes the topmost overlay (an option list, a menu popup, a bottom sheet, a side panel, the
 // signing dialog) and the focus goes back to the control that opened it; the page below stays usable.
 import { apiLogin, expect, test } from './fixtures';
-import { historyFromStart } from './main_roads';
+import { historyFromStart, documentHistoryFromStart } from './main_roads';
 import type { Locator, Page } from '@playwright/test';
 
 interface OverlayCase {
@@ -14,7 +14,7 @@ interface OverlayCase {
 }
 
 async function openHistoryGroupSelect(page: Page): Promise<Locator> {
-  await page.goto('/petition_history');
+  await documentHistoryFromStart(page);
   await expect(page.locator('[data-petition]').first()).toBeVisible({ timeout: 20_000 });
   return page.getByRole('combobox', { name: 'Тип заявления' });
 }

@@ -1,7 +1,7 @@
 // Filters show what they filter by: a chosen entry stays in its select, the list follows it, and every
 // field of a filter panel is named for assistive technology.
 import { apiLogin, test, expect } from './fixtures';
-import { historyFromStart } from './main_roads';
+import { historyFromStart, documentHistoryFromStart } from './main_roads';
 import type { Locator, Page } from '@playwright/test';
 
 type Body = Record<string, unknown> & { search?: Record<string, unknown> };
@@ -41,7 +41,7 @@ for (const width of [390, 1440]) {
       page,
     }) => {
       const sent = lastBody(page, '/json/petitions/history');
-      await page.goto('/petition_history');
+      await documentHistoryFromStart(page);
       const rows = page.locator('[data-petition]');
       await expect(rows.first()).toBeVisible({ timeout: 20_000 });
       const select = page.getByRole('combobox', { name: 'Тип заявления' });

@@ -66,3 +66,24 @@ export async function historyFromStart(page: Page, width: number): Promise<Locat
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
   return historyByTaps(page, width);
 }
+
+/** The document history ("Заявления") from the main screen's profile menu. */
+export async function documentHistoryByTaps(page: Page): Promise<Locator> {
+  await page
+    .getByRole('button', { name: /профил/i })
+    .first()
+    .click({ timeout: 20_000 });
+  await page.locator('[role="menuitem"][data-key="petition_history"]').first().click();
+  await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+  const history = page.locator('[data-page="petition_history"]').last();
+  await expect(history).toBeVisible({ timeout: 20_000 });
+  return history;
+}
+
+/** The document history for a session logged in by request: the main screen it starts on, then its menu. */
+export async function documentHistoryFromStart(page: Page): Promise<Locator> {
+  // Where the login lands.
+  await page.goto('/summary');
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  return documentHistoryByTaps(page);
+}
