@@ -1,5 +1,6 @@
 import { afterAnswer, expect, loggedInOnSummary, test } from './fixtures';
 import { historyByTaps } from './main_roads';
+import { wordsSplitAcrossLines } from './text_wrap';
 import type { Page, Request } from '@playwright/test';
 
 interface Sent {
@@ -172,22 +173,7 @@ test.describe('operation history', () => {
     const history = await historyByTaps(page, 390);
     const texts = history.locator('[data-operation] [data-counterparty], [data-operation] [data-account]');
     await expect(texts.first()).toBeVisible({ timeout: 20_000 });
-    // Each word's letters on one line: a word split over two lines has boxes at two heights.
-    const split = await texts.evaluateAll((els) =>
-      els.flatMap((el) => {
-        const node = el.firstChild;
-        if (!(node instanceof Text)) return [];
-        const words: string[] = [];
-        for (const m of node.data.matchAll(/\S+/g)) {
-          const range = document.createRange();
-          range.setStart(node, m.index);
-          range.setEnd(node, m.index + m[0].length);
-          const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
-          if (tops.size > 1) words.push(m[0]);
-        }
-        return words;
-      }),
-    );
+    const split = await wordsSplitAcrossLines(texts);
     expect(split).toEqual([]);
     await expect(
       history.locator('[data-counterparty]').filter({ hasText: 'Работодатель' }).first(),
