@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { rightsDefaults } from '../src/veskprivat/environment/rights_defaults';
 import { apiLogin, expect, test, type SandboxHandle, publishUntilDelivered } from './fixtures';
+import { accountFromSummary } from './account_roads';
 
 type Right = [string, string[]];
 const on = (key: string): Right => [key, ['enabled']];
@@ -26,10 +27,15 @@ async function prepare(
   expect((await sandbox.control('config', { ...rights, ...opts.config })).status).toBe(200);
 }
 
-async function openAccount(page: Page, id: number) {
+/**
+ * The account's row in the main screen's accounts block; one that block gives no row of its own (a card
+ * account, a closed or a metal one) opens by the address its link gives.
+ */
+async function openAccount(page: Page, id: number, listed = true) {
   await apiLogin(page);
   await page.goto('/summary');
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  if (listed) return accountFromSummary(page, id);
   await page.goto(`/account/details/${id}`);
   const details = page.locator(`[data-page="account_details"][data-product-id="${id}"]`);
   await expect(details).toBeVisible({ timeout: 20_000 });
@@ -82,7 +88,7 @@ test.describe('account details, phone', () => {
       rights: [on('account/account_cards')],
       config: { 'vantro.account_details.open_replenish_page': true },
     });
-    await openAccount(page, 103);
+    await openAccount(page, 103, false);
     await expect(bar(page)).toHaveText(ending(['Карты', 'Пополнить', 'Перевести', 'О счёте', 'Ещё']));
     await bar(page).nth(1).click();
     await expect(page).toHaveURL(/\/account\/details\/replenish\/103$/);
@@ -122,7 +128,7 @@ test.describe('account details, phone', () => {
       rights: ALL_RIGHTS,
       config: { 'ibank.tarvo.hide.prod': true },
     });
-    await openAccount(page, 505);
+    await openAccount(page, 505, false);
     await expect(bar(page)).toHaveText(
       ending(['Пополнить', 'Перевести', 'Выписка по счёту', 'О счёте', 'Ещё']),
     );
@@ -138,7 +144,7 @@ test.describe('account details, phone', () => {
     sandbox,
   }) => {
     await prepare(sandbox, { cases: ['metal', 'broker'] });
-    const metal = await openAccount(page, 502);
+    const metal = await openAccount(page, 502, false);
     await expect(metal.locator('[data-part="account-tabs"]')).toHaveCount(0);
     await expect(page.locator('[data-key="product_layout_mobile"]')).toHaveCount(0);
     await page.goto('/account/details/503');
@@ -266,6 +272,13 @@ test.describe('account details, web', () => {
 
     await page.goto('/account/details/504');
     const again = page.locator('[data-page="account_details"][data-product-id="504"]');
+    // The bar's buttons share one width, the secondary "О счёте" among them.
+    const shown = again.locator('[data-action="replenish"], [data-action="about"], [data-action="transfer"]');
+    await expect(shown).toHaveCount(3, { timeout: 20_000 });
+    const widths = await shown
+      .getByRole('button')
+      .evaluateAll((bs) => bs.map((b) => Math.round(b.getBoundingClientRect().width)));
+    expect(new Set(widths)).toEqual(new Set([170]));
     await again.locator('[data-action="about"]').getByRole('button').click();
     await expect(page).toHaveURL(/\/account\/details\/about\/504$/);
     const about = page.locator('[data-page="account_about"]');

@@ -16,11 +16,33 @@ export async function pullFromAccountPage(
   width: number,
   product: ProductPage = { kind: 'account', id: '101' },
 ): Promise<Locator> {
+  // The product's address, as its row on the main screen links it (the caller may stand anywhere).
   await page.goto(`/${product.kind}/details/${product.id}`);
   const details = page
     .locator(`[data-page="${product.kind}_details"][data-product-id="${product.id}"]`)
     .last();
   await expect(details).toBeVisible({ timeout: 20_000 });
+  return pullFromDetails(page, width, details);
+}
+
+/** From the main screen: the accounts block's row of account 101, then its way to the pull request. */
+export async function pullFromSummary(page: Page, width: number): Promise<Locator> {
+  return pullFromDetails(page, width, await accountFromSummary(page, 101));
+}
+
+/** An account's page from the main screen: its row in the accounts block (folded on a phone). */
+export async function accountFromSummary(page: Page, id: number | string): Promise<Locator> {
+  const accounts = page.getByRole('button', { name: 'Счета', exact: true }).first();
+  await expect(accounts).toBeVisible({ timeout: 20_000 });
+  if ((await accounts.getAttribute('aria-expanded')) !== 'true') await accounts.click();
+  await page.locator(`[data-finance-row="${id}"]`).first().click({ timeout: 20_000 });
+  await expect(page).toHaveURL(new RegExp(`/account/details/${id}$`), { timeout: 20_000 });
+  const details = page.locator(`[data-page="account_details"][data-product-id="${id}"]`).last();
+  await expect(details).toBeVisible({ timeout: 20_000 });
+  return details;
+}
+
+async function pullFromDetails(page: Page, width: number, details: Locator): Promise<Locator> {
   if (width < 1200) {
     await page
       .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')

@@ -1,6 +1,7 @@
 // Controls fit the space they are given and draw their own look: dialogs stand centred at their own width,
 // the code cells of the signing dialog fit a small phone, and so on, case by case at each width.
 import { apiLogin, expect, test } from './fixtures';
+import { historyFromStart } from './main_roads';
 import type { Locator, Page } from '@playwright/test';
 
 interface Box {
@@ -89,7 +90,7 @@ const CASES: readonly FitCase[] = [
     widths: [390, 1440],
     async run(page, width) {
       await apiLogin(page);
-      await page.goto('/history');
+      await historyFromStart(page, 390);
       const label = page.getByText('Исполненные', { exact: true }).first();
       await expect(label).toBeVisible({ timeout: 20_000 });
       const strip = await label.evaluateHandle((el) => {

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { apiLogin, expect, test } from './fixtures';
+import { wordsSplitAcrossLines } from './text_wrap';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -51,6 +52,8 @@ test.describe('the payee dictionary', () => {
       const picker = list(page, 'counterparty');
       await expect(picker).toHaveAttribute('data-modal', 'true', { timeout: 20_000 });
       await expect(picker.locator('[data-row]')).toHaveCount(20, { timeout: 20_000 });
+      // Names and account numbers wrap between words, never inside one (a number stays whole).
+      expect(await wordsSplitAcrossLines(picker.locator('[data-row] > div'))).toEqual([]);
       // The list opens with "query" null and asks once more with the settled empty text.
       await second;
       expect(bodies.slice(0, 2).map((b) => [b.query, b.offset, b.max])).toEqual([

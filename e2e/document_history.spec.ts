@@ -1,4 +1,5 @@
 import { openAs, afterAnswer, apiLogin, test, expect } from './fixtures';
+import { documentHistoryFromStart } from './main_roads';
 import type { Page } from '@playwright/test';
 
 interface Sent {
@@ -29,7 +30,7 @@ test.describe('document history', () => {
   }) => {
     await apiLogin(page);
     const seen = record(page);
-    await page.goto('/petition_history');
+    await documentHistoryFromStart(page);
     const rows = page.locator('[data-petition]');
     await expect(rows.first()).toBeVisible({ timeout: 20_000 });
     expect([seen[0].category.length, seen[0].type, seen[0].offset, seen[0].search.petitionsType]).toEqual([

@@ -1,6 +1,7 @@
 // Escape closes the topmost overlay (an option list, a menu popup, a bottom sheet, a side panel, the
 // signing dialog) and the focus goes back to the control that opened it; the page below stays usable.
 import { apiLogin, expect, test } from './fixtures';
+import { historyFromStart, documentHistoryFromStart } from './main_roads';
 import type { Locator, Page } from '@playwright/test';
 
 interface OverlayCase {
@@ -13,7 +14,7 @@ interface OverlayCase {
 }
 
 async function openHistoryGroupSelect(page: Page): Promise<Locator> {
-  await page.goto('/petition_history');
+  await documentHistoryFromStart(page);
   await expect(page.locator('[data-petition]').first()).toBeVisible({ timeout: 20_000 });
   return page.getByRole('combobox', { name: 'Тип заявления' });
 }
@@ -95,7 +96,7 @@ for (const width of [390, 1440]) {
       test('Escape closes the calendar panel of a date field and leaves the side panel open', async ({
         page,
       }) => {
-        await page.goto('/history');
+        await historyFromStart(page, width);
         await page.locator('[data-filter-button]').click({ timeout: 20_000 });
         const panel = page.locator('[data-panel="history_filter"]');
         const field = panel.getByRole('textbox', { name: 'Дата от' });
@@ -111,7 +112,7 @@ for (const width of [390, 1440]) {
     test('Escape closes only the topmost overlay: the option list in the side panel, then the panel', async ({
       page,
     }) => {
-      await page.goto('/history');
+      await historyFromStart(page, width);
       const button = page.locator('[data-filter-button]');
       await button.click({ timeout: 20_000 });
       const panel = page.locator('[data-panel="history_filter"]');

@@ -1,6 +1,7 @@
 // Filters show what they filter by: a chosen entry stays in its select, the list follows it, and every
 // field of a filter panel is named for assistive technology.
 import { apiLogin, test, expect } from './fixtures';
+import { historyFromStart, documentHistoryFromStart } from './main_roads';
 import type { Locator, Page } from '@playwright/test';
 
 type Body = Record<string, unknown> & { search?: Record<string, unknown> };
@@ -40,7 +41,7 @@ for (const width of [390, 1440]) {
       page,
     }) => {
       const sent = lastBody(page, '/json/petitions/history');
-      await page.goto('/petition_history');
+      await documentHistoryFromStart(page);
       const rows = page.locator('[data-petition]');
       await expect(rows.first()).toBeVisible({ timeout: 20_000 });
       const select = page.getByRole('combobox', { name: 'Тип заявления' });
@@ -77,7 +78,7 @@ for (const width of [390, 1440]) {
       page,
     }) => {
       const sent = lastBody(page, '/json/operations/all');
-      await page.goto('/history');
+      await historyFromStart(page, width);
       const rows = page.locator('[data-page="history"] [data-operation]');
       await expect(rows.first()).toBeVisible({ timeout: 20_000 });
       const all = await ids(rows);
@@ -116,7 +117,7 @@ for (const width of [390, 1440]) {
       page,
     }) => {
       const sent = lastBody(page, '/json/operations/all');
-      await page.goto('/history');
+      await historyFromStart(page, width);
       await page.locator('[data-filter-button]').click({ timeout: 20_000 });
       const panel = page.locator('[data-panel="history_filter"]');
       const select = panel.getByRole('combobox', { name: 'Счёт плательщика' });
@@ -131,7 +132,7 @@ for (const width of [390, 1440]) {
     });
 
     test('every field of the operation filter panel has its label as its name', async ({ page }) => {
-      await page.goto('/history');
+      await historyFromStart(page, width);
       await page.locator('[data-filter-button]').click({ timeout: 20_000 });
       const panel = page.locator('[data-panel="history_filter"]');
       await expect(panel.getByRole('combobox')).toHaveCount(6);

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { afterAnswer, expect, loggedInOnSummary, test, type SandboxHandle } from './fixtures';
+import { afterAnswer, expect, loggedInOnSummary, test } from './fixtures';
+import { paymentsHubByTaps, stateChargesByTaps } from './main_roads';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -10,17 +11,9 @@ const listAsk = (path: string) => (r: Request) => new URL(r.url()).pathname === 
 const charges = listAsk('/json/gisgmp/fine_list');
 const requests = listAsk('/json/gisgmp/request_list');
 
-/**
- * The module as the customer reaches it: the hub's charges show-all, which a phone offers from two unpaid
- * charges and a wide screen from three, so the bank holds one more than its two for the test.
- */
-async function openMain(page: Page, sandbox: SandboxHandle): Promise<void> {
-  const added = await sandbox.control('gis_gmp', { extraUnpaidCharges: 1 });
-  expect(added.status).toBe(200);
-  await page.goto('/payment');
-  await expect(page.locator('[data-block="fines"] [data-key^="fines["]')).toHaveCount(3, { timeout: 20_000 });
-  await page.locator('[data-action="fines-more"]').getByRole('button').first().click({ timeout: 20_000 });
-  await expect(page).toHaveURL(/\/gis-gmp$/, { timeout: 20_000 });
+/** The module as the customer reaches it: the hub's charges show-all, offered at both widths. */
+async function openMain(page: Page, width: number): Promise<void> {
+  await stateChargesByTaps(page, width);
   await expect(main(page)).toBeVisible({ timeout: 20_000 });
 }
 
@@ -35,7 +28,7 @@ test.describe('state payments', () => {
       await loggedInOnSummary(page, width);
       // The hub asks its own unpaid charges first (no offset); the list asks from 0.
       const firstCharges = page.waitForRequest((r) => charges(r) && bodyOf(r).offset !== null);
-      await openMain(page, sandbox);
+      await openMain(page, width);
       expect(bodyOf(await firstCharges)).toEqual({
         max: null,
         offset: 0,
@@ -46,7 +39,15 @@ test.describe('state payments', () => {
         'Штрафы ГИБДД',
         'Налоги',
         'Государственные пошлины',
+        'Оплата по УИН (СБП)',
       ]);
+      // Each search has a picture of its own, not the bare ring that stood in for them.
+      const pictures = main(page).locator('[data-menu] img');
+      await expect(pictures).toHaveCount(4);
+      const sources = await pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+      expect(new Set(sources).size).toBe(4);
+      for (const img of await pictures.all())
+        await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       await expect(main(page)).toContainText('информация о совершенных платежах обновляется периодически');
 
       await main(page).locator('[data-menu="tax"]').click();
@@ -64,7 +65,10 @@ test.describe('state payments', () => {
       expect(bodyOf(await erase)).toEqual({ number: '771234567890', type: 'inn' });
       await expect(tax.locator('[data-history]')).toHaveCount(0);
 
-      await page.goto('/gis-gmp/check_state_fees');
+      // Back on the section, its next search.
+      await page.goBack();
+      await main(page).locator('[data-menu="state_fees"]').click({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/gis-gmp\/check_state_fees$/);
       const fees = check(page);
       await expect(fees.getByRole('tab')).toHaveText(['Номер СНИЛС', 'Документ'], { timeout: 20_000 });
       // A stored SNILS is shown in its groups.
@@ -97,8 +101,9 @@ test.describe('state payments', () => {
       await expect(first).toContainText('111-222-333 44');
       await expect(first).toContainText('Ожидание');
 
-      await page.goto('/gis-gmp/check_state_fees');
-      await check(page).getByRole('tab', { name: 'Документ' }).click();
+      // The section shows the sent request; its menu opens the same search again.
+      await main(page).locator('[data-menu="state_fees"]').click();
+      await check(page).getByRole('tab', { name: 'Документ' }).click({ timeout: 20_000 });
       const doc = check(page);
       await expect(doc.getByRole('combobox')).toContainText('Паспорт РФ');
       await expect(doc.locator('[data-hint]')).toHaveText(
@@ -123,7 +128,8 @@ test.describe('state payments', () => {
       void sandbox;
       expectedErrors.response('/json/gisgmp/charges/create_request', 400);
       await loggedInOnSummary(page, width);
-      await page.goto('/gis-gmp/check_gibdd');
+      await openMain(page, width);
+      await main(page).locator('[data-menu="gibdd"]').click();
       const gibdd = check(page);
       await gibdd.getByRole('tab', { name: 'Индекс документа (УИН)' }).click({ timeout: 20_000 });
       const uin = gibdd.getByRole('textbox', { name: 'Индекс документа (УИН)' });
@@ -160,9 +166,10 @@ test.describe('state payments list', () => {
       page,
       sandbox,
     }) => {
-      void sandbox;
+      // One more unpaid charge than the bank's two.
+      expect((await sandbox.control('gis_gmp', { extraUnpaidCharges: 1 })).status).toBe(200);
       await loggedInOnSummary(page, width);
-      await openMain(page, sandbox);
+      await openMain(page, width);
       const list = main(page).locator('[data-block="gis_gmp_list"]');
       await expect(list.locator('[data-fine]')).toHaveCount(3, { timeout: 20_000 });
       await expect(list.locator('[data-period-chip]')).toHaveCount(0);
@@ -234,8 +241,12 @@ test.describe('state payments list', () => {
     }) => {
       await sandbox.control('gis_gmp', { chargesDelayMs: 1500 });
       await loggedInOnSummary(page, width);
+      const more = (await paymentsHubByTaps(page, width))
+        .locator('[data-action="fines-more"]')
+        .getByRole('button');
+      await expect(more).toBeVisible({ timeout: 20_000 });
       const slow = page.waitForRequest(charges);
-      await page.goto('/gis-gmp');
+      await more.click();
       await expect(main(page)).toBeVisible({ timeout: 20_000 });
       const chargesAsked = await slow;
       await main(page).getByRole('tab', { name: 'Запросы' }).click();
@@ -249,6 +260,8 @@ test.describe('state payments list', () => {
       // The request rows: a finished one with its count, a SNILS in its groups, a passport by name.
       await expect(list.locator('[data-request="101"]')).toContainText('Начислений: 2');
       await expect(list.locator('[data-request="101"] [data-number]')).toHaveText('123-456-789 01');
+      // A SNILS is no identity document: its row takes the search's heading as its title.
+      await expect(list.locator('[data-request="101"]')).toContainText('СНИЛС');
       await expect(list.locator('[data-request="102"]')).toContainText('Паспорт РФ');
       await expect(list.locator('[data-request="102"]')).toContainText('Начислений не найдено');
       await expect(list.locator('[data-request="103"]')).toContainText('Ожидание');
@@ -261,8 +274,13 @@ test.describe('state payments list', () => {
     }) => {
       expectedErrors.response('/json/gisgmp/fine_list', 503);
       await loggedInOnSummary(page, width);
+      // The hub's own list comes in first; the section's then fails.
+      const more = (await paymentsHubByTaps(page, width))
+        .locator('[data-action="fines-more"]')
+        .getByRole('button');
+      await expect(more).toBeVisible({ timeout: 20_000 });
       await sandbox.control('fail', { status: 503, path: '/json/gisgmp/fine_list' });
-      await page.goto('/gis-gmp');
+      await more.click();
       const list = main(page).locator('[data-block="gis_gmp_list"]');
       await expect(list.locator('[data-block="load-failed"]')).toContainText('Не удалось загрузить список', {
         timeout: 20_000,

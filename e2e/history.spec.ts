@@ -1,4 +1,6 @@
-import { afterAnswer, apiLogin, test, expect } from './fixtures';
+import { afterAnswer, expect, loggedInOnSummary, test } from './fixtures';
+import { historyByTaps } from './main_roads';
+import { wordsSplitAcrossLines } from './text_wrap';
 import type { Page, Request } from '@playwright/test';
 
 interface Sent {
@@ -53,9 +55,9 @@ test.describe('operation history', () => {
     sandbox,
   }) => {
     void sandbox;
-    await apiLogin(page);
+    await loggedInOnSummary(page, 1440);
     const seen = record(page);
-    await page.goto('/history');
+    await historyByTaps(page, 1440);
     await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
       timeout: 20_000,
     });
@@ -116,9 +118,9 @@ test.describe('operation history', () => {
     sandbox,
   }) => {
     void sandbox;
-    await apiLogin(page);
+    await loggedInOnSummary(page, 1440);
     const seen = record(page);
-    await page.goto('/history');
+    await historyByTaps(page, 1440);
     await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
       timeout: 20_000,
     });
@@ -141,8 +143,8 @@ test.describe('operation history', () => {
   });
 
   test('a slow older search never replaces a newer one', async ({ page, sandbox }) => {
-    await apiLogin(page);
-    await page.goto('/history');
+    await loggedInOnSummary(page, 1440);
+    await historyByTaps(page, 1440);
     await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
       timeout: 20_000,
     });
@@ -160,5 +162,21 @@ test.describe('operation history', () => {
     await expect(page.locator('[data-page="history"] [data-counterparty]').first()).toHaveText(
       'ООО «Работодатель»',
     );
+  });
+
+  test('390 px: names and account numbers wrap between words, never inside one', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await loggedInOnSummary(page, 390);
+    const history = await historyByTaps(page, 390);
+    const texts = history.locator('[data-operation] [data-counterparty], [data-operation] [data-account]');
+    await expect(texts.first()).toBeVisible({ timeout: 20_000 });
+    const split = await wordsSplitAcrossLines(texts);
+    expect(split).toEqual([]);
+    await expect(
+      history.locator('[data-counterparty]').filter({ hasText: 'Работодатель' }).first(),
+    ).toBeVisible();
   });
 });

@@ -1,4 +1,5 @@
 import { apiLogin, test, expect } from './fixtures';
+import { historyFromStart } from './main_roads';
 import type { Locator, Page } from '@playwright/test';
 
 interface Search {
@@ -73,7 +74,7 @@ test.describe('operation history filter panel', () => {
 
   test('a period preset fills both dates; apply sends them, clear sends none', async ({ page }) => {
     const seen = searches(page);
-    await page.goto('/history');
+    await historyFromStart(page, 1280);
     await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
       timeout: 20_000,
     });
@@ -128,7 +129,7 @@ test.describe('operation history filter panel', () => {
     page,
   }) => {
     const seen = searches(page);
-    await page.goto('/history');
+    await historyFromStart(page, 1280);
     await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
       timeout: 20_000,
     });

@@ -10,6 +10,7 @@ import {
   test,
   type SandboxHandle,
 } from './fixtures';
+import { paymentsHubByTaps } from './main_roads';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -166,7 +167,7 @@ for (const width of WIDTHS)
       await loggedInOnSummary(page, width);
 
       // A transfer by phone from the payments hub's tile.
-      await page.goto('/payment');
+      await paymentsHubByTaps(page, width);
       await page.locator('[data-key^="transfer["]', { hasText: 'По номеру телефона (СБП)' }).first().click();
       const edit = page.locator('[data-page="sbp"][data-step="edit"]').last();
       await expect(edit.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });

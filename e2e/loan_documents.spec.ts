@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { afterAnswer, apiLogin, enterSignCode, expect, test, type SandboxHandle } from './fixtures';
+import { documentHistoryByTaps } from './main_roads';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -336,7 +337,7 @@ test.describe('early repayments in the document history', () => {
     }) => {
       await page.setViewportSize({ width, height: 900 });
       await loggedIn(page);
-      await page.goto('/petition_history');
+      await documentHistoryByTaps(page);
       // Among the loans' documents the repayment is near the top, inside the rows the list builds.
       await page
         .getByRole('group', { name: 'Тип заявления' })

@@ -2,6 +2,7 @@
 // rights and links the sandbox's configuration grants as a bank would.
 import type { Page } from '@playwright/test';
 import { apiLogin, enterSignCode, expect, test } from './fixtures';
+import { paymentsHubFromStart } from './main_roads';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -40,7 +41,7 @@ test.describe('documents reached by taps', () => {
         page,
       }) => {
         await loggedIn(page, width);
-        await page.goto('/payment');
+        await paymentsHubFromStart(page, width);
         const hub = page.locator('[data-page="payments"]');
         await hub.getByText(c.tile, { exact: true }).first().click({ timeout: 20_000 });
         await expect(page).toHaveURL(c.url, { timeout: 20_000 });

@@ -2,6 +2,7 @@
 // has no account to be paid from, and the rows that have a label but no value.
 import type { Locator, Page } from '@playwright/test';
 import { openAs, enterSignCode, expect, test, type SandboxHandle } from './fixtures';
+import { paymentsHubByTaps } from './main_roads';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -209,7 +210,7 @@ test.describe('a service payment without an account to pay from', () => {
       }) => {
         expectedErrors.response('/json/petitions/save', 400);
         await loggedIn(page, width);
-        await page.goto('/payment');
+        await paymentsHubByTaps(page, width);
         await page.locator('[data-key^="payment_type["]').getByText(c.provider).click({ timeout: 20_000 });
         const edit = service(page, 'edit');
         await c.fill(edit);

@@ -1,4 +1,5 @@
 import { apiLogin, test, expect } from './fixtures';
+import { historyFromStart } from './main_roads';
 
 // The frame every page stands in: no browser margin, a padded login card and app bar, a footer version that is
 // never left empty, and the history filter drawn with a glyph of the icon font.
@@ -36,7 +37,7 @@ for (const width of [390, 1440]) {
 
     test('the history filter button draws the icon font’s filter glyph', async ({ page }) => {
       await apiLogin(page);
-      await page.goto('/history');
+      await historyFromStart(page, width);
       const button = page.locator('[data-filter-button]');
       await expect(button).toBeVisible({ timeout: 20_000 });
       const glyph = button.locator('.glyph[data-icon="filter"]');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { rightsDefaults } from '../src/veskprivat/environment/rights_defaults';
 import { apiLogin, expect, test, type SandboxHandle } from './fixtures';
+import { paymentsHubFromStart } from './main_roads';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -21,7 +22,7 @@ async function withCrumbsAndShowAll(sandbox: SandboxHandle): Promise<void> {
 async function openHub(page: Page, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 900 });
   await apiLogin(page);
-  await page.goto('/payment');
+  await paymentsHubFromStart(page, width);
 }
 
 /** A hub tile of the catalogue, as the customer taps it. */

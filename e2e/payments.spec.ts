@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { openAs, apiLogin, enterSignCode, expect, settledAfter, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
@@ -429,6 +429,19 @@ test.describe('payee lookups', () => {
       await page.goto('/petition/payment');
       const edit = pageOf(page, 'edit');
       await expect(edit).toBeVisible({ timeout: 20_000 });
+      // The links keep to their places down the form: the search alone above the payee's fields, the two
+      // additions in one column rather than swapping sides.
+      const boxOf = async (l: Locator) => {
+        const box = await l.boundingBox();
+        if (!box) throw new Error('not on screen');
+        return box;
+      };
+      const find = await boxOf(edit.getByRole('button', { name: 'Найти контрагента' }));
+      const account = await boxOf(edit.getByLabel('Счет получателя'));
+      expect(account.y).toBeGreaterThan(find.y + find.height);
+      const addPayee = await boxOf(edit.getByRole('button', { name: 'Добавить контрагента' }));
+      const findPurpose = await boxOf(edit.getByRole('button', { name: 'Найти назначение' }));
+      expect(Math.abs(addPayee.x - findPurpose.x)).toBeLessThan(2);
       const bic = edit.getByLabel('БИК банка получателя');
       await bic.fill('044525225');
       await expect(edit.getByLabel('Банк получателя')).toHaveValue('ПАО СБЕРБАНК', { timeout: 10_000 });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { openAs, apiLogin, expect, test } from './fixtures';
+import { paymentsHubFromStart } from './main_roads';
 import { fakeCameraLaunch } from './fake_camera';
 
 // A camera the page is not allowed to use: the phone layout shows the permission notice.
@@ -41,7 +42,7 @@ test.describe('payments hub', () => {
         if (new URL(r.url()).pathname.startsWith('/json/items/')) itemLoads.push(new URL(r.url()).pathname);
       });
       await apiLogin(page);
-      await page.goto('/payment');
+      await paymentsHubFromStart(page, width);
       const p = hub(page);
       await expect(p.locator('[data-key^="template["]').first()).toBeVisible({ timeout: 20_000 });
       // 350 px of a narrow page take three 110 px tiles; the wide panel takes its four columns.
@@ -50,8 +51,8 @@ test.describe('payments hub', () => {
       await expect(p.locator('[data-key="fines[0]"]')).toContainText('617,25');
       await expect(p.locator('[data-key="fines[0]"]')).toContainText('УФК по г. Москве (ГИБДД)');
       await expect(p.locator('[data-key="fines[1]"]')).toContainText('3 200,00');
-      // Two charges: the section's show-all only in the narrow form.
-      await expect(p.locator('[data-action="fines-more"]')).toHaveCount(width === 390 ? 1 : 0);
+      // Two charges fit the wide row, yet the section's show-all stays: it holds more than the row.
+      await expect(p.locator('[data-action="fines-more"]')).toHaveCount(1);
       await expect(p.locator('[data-key^="transfer["]')).toContainText([
         'Между своими счетами',
         'По номеру карты',

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { apiLogin, expect, scrollAtRest, settledAfter, test } from './fixtures';
+import { historyFromStart } from './main_roads';
 
 interface Sent {
   max: number;
@@ -146,7 +147,7 @@ test.describe('standing orders', () => {
   test('"Автоплатежи" on the history opens the list; a row opens its view', async ({ page, sandbox }) => {
     void sandbox;
     await apiLogin(page);
-    await page.goto('/history');
+    await historyFromStart(page, 1280);
     await page.getByRole('button', { name: 'Автоплатежи' }).first().click();
     await expect(page).toHaveURL(/\/periodic_payment_history$/);
     await expect(rows(page).first()).toBeVisible({ timeout: 20_000 });

@@ -29,6 +29,16 @@ async function openShowcase(page: Page, width: number): Promise<void> {
   await expect(pageOf(page, 'product_showcase')).toBeVisible({ timeout: 20_000 });
 }
 
+/**
+ * A showcase tile, tapped from the main screen. With `clock` the page's clock is installed on the showcase:
+ * installed over the wide main screen it meets that screen's running timers.
+ */
+async function openTile(page: Page, width: number, code: string, clock = false): Promise<void> {
+  await openShowcase(page, width);
+  if (clock) await page.clock.install();
+  await pageOf(page, 'product_showcase').locator(`[data-tile="${code}"]`).click({ timeout: 20_000 });
+}
+
 test.describe('product showcase: tiles and card offers', () => {
   for (const width of WIDTHS) {
     test(`${width} px: hidden tiles stay out, a configured web address opens outside, a card is issued`, async ({
@@ -46,17 +56,26 @@ test.describe('product showcase: tiles and card offers', () => {
       await loggedInOnSummary(page, width);
       await openShowcase(page, width);
       const tiles = pageOf(page, 'product_showcase').locator('[data-tile]');
-      await expect(tiles).toHaveCount(2);
+      // The service's tiles, then the product's own for the saving account and personal loan offers.
+      await expect(tiles).toHaveCount(4);
       await expect(tiles.nth(0)).toHaveAttribute('data-tile', 'account');
       // The product's tiles carry the icon badge above the caption.
-      await expect(tiles.locator('[data-key="tile_badge"]')).toHaveCount(2);
-      await expect(tiles.locator('[data-key="tile_caption"]')).toHaveText(['Счёт', 'Дебетовые\nкарты']);
+      await expect(tiles.locator('[data-key="tile_badge"]')).toHaveCount(4);
+      await expect(tiles.locator('[data-key="tile_caption"]')).toHaveText([
+        'Счёт',
+        'Дебетовые\nкарты',
+        'Накопительные\nсчета',
+        'Потребительский\nкредит',
+      ]);
       await tiles.nth(1).click();
       await expect.poll(() => opened(page)).toEqual(['https://bank.example/cards']);
       await expect(page).toHaveURL(/\/product_showcase$/);
 
       await sandbox.control('config', { 'ibank.debetCard.temp.redirect.link': '' });
-      await page.goto('/product_showcase/debit_cards');
+      // A reload takes the bank's changed configuration; the tile then opens the offers.
+      await page.reload();
+      await pageOf(page, 'product_showcase').locator('[data-tile="debit_cards"]').click({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/product_showcase\/debit_cards$/);
       const cards = pageOf(page, 'debit_cards');
       await expect(cards.locator('[data-card="debit_card"]').first()).toBeVisible({ timeout: 20_000 });
       const premium = cards.locator('[data-card="debit_card"][data-id="premium"]');
@@ -117,6 +136,19 @@ test.describe('product showcase: tiles and card offers', () => {
       void sandbox;
       await recordOpens(page);
       await loggedInOnSummary(page, width);
+      // The account tile opens the opening document straight.
+      await openTile(page, width, 'account');
+      await expect(page).toHaveURL(/\/petition\/open_account$/);
+      await expect(pageOf(page, 'open_account')).toBeVisible({ timeout: 20_000 });
+
+      // No tile leads to the account offer page: its address stands for the bank's link to it.
+      await page.goto('/product_showcase/account');
+      const account = pageOf(page, 'account');
+      await account.getByRole('button', { name: 'Новый счёт' }).click({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/open_account$/);
+      await expect(pageOf(page, 'open_account')).toBeVisible({ timeout: 20_000 });
+
+      // No tile leads to the virtual card offers: the address stands for the bank's link to them.
       await page.goto('/product_showcase/virtual_card');
       const virtual = pageOf(page, 'virtual_card');
       await expect(virtual.locator('[data-card="virtual_card"]')).toHaveCount(1, { timeout: 20_000 });
@@ -124,11 +156,6 @@ test.describe('product showcase: tiles and card offers', () => {
       await expect.poll(() => opened(page)).toEqual(['https://bank.example/cards/virtual']);
       await virtual.getByRole('button', { name: 'Выпустить' }).click();
       await expect(page).toHaveURL(/\/petition\/open_virtual_card$/);
-
-      await page.goto('/product_showcase/account');
-      const account = pageOf(page, 'account');
-      await account.getByRole('button', { name: 'Новый счёт' }).click({ timeout: 20_000 });
-      await expect(page).toHaveURL(/\/petition\/open_account$/);
     });
   }
 });
@@ -143,13 +170,10 @@ const NULLS = {
   monthReplenishment: null,
 };
 
-/** The deposit offers from the showcase's tile, or by their address. */
-async function openDeposits(page: Page, byTile = false): Promise<Request> {
+/** The deposit offers from the showcase's tile. */
+async function openDeposits(page: Page, width: number, clock = false): Promise<Request> {
   const first = page.waitForRequest(calculator);
-  if (byTile) {
-    await page.goto('/product_showcase');
-    await pageOf(page, 'product_showcase').locator('[data-tile="deposit"]').click({ timeout: 20_000 });
-  } else await page.goto('/product_showcase/deposit');
+  await openTile(page, width, 'deposit', clock);
   const request = await first;
   await expect(pageOf(page, 'deposits').locator('[data-block="deposits_count"]')).toBeVisible({
     timeout: 20_000,
@@ -168,9 +192,8 @@ test.describe('product showcase: deposit offers', () => {
       // An offer without a picture of its own shows the built-in one.
       expectedErrors.response('/json/store/file/deposit_D-UNI', 404);
       await loggedInOnSummary(page, width);
-      await page.clock.install();
       const rub = page.waitForRequest((r) => calculator(r) && bodyOf(r).currency === 'RUB');
-      const first = await openDeposits(page, true);
+      const first = await openDeposits(page, width, true);
       expect(bodyOf(first)).toEqual(NULLS);
       await page.clock.runFor(500);
       expect(bodyOf(await rub)).toEqual({ ...NULLS, currency: 'RUB' });
@@ -207,6 +230,8 @@ test.describe('product showcase: deposit offers', () => {
       const plus = deposits.locator('[data-card="deposit"][data-id="D-PLUS"]');
       await expect(plus.locator('[data-row="rate"]')).toContainText('8.0%');
       await expect(plus.locator('[data-row="income"]')).toContainText(/1\s994,52/);
+      // The term carries its unit in both card forms.
+      await expect(plus.locator('[data-row="period"]')).toContainText('91 день');
 
       // The document takes the filter's amount and currency.
       await plus.getByRole('button', { name: 'Открыть' }).click();
@@ -224,7 +249,6 @@ test.describe('product showcase: deposit offers', () => {
     void sandbox;
     expectedErrors.response('/json/store/file/deposit_D-UNI', 404);
     await loggedInOnSummary(page, 390);
-    await page.clock.install();
     // The query with the preset currency is held until the next one has been answered.
     let release: () => void = () => undefined;
     const held = new Promise<void>((done) => (release = done));
@@ -234,7 +258,7 @@ test.describe('product showcase: deposit offers', () => {
       await route.continue();
     });
     const rub = page.waitForRequest((r) => calculator(r) && bodyOf(r).currency === 'RUB');
-    await openDeposits(page);
+    await openDeposits(page, 390, true);
     await page.clock.runFor(500);
     const late = await rub;
     const deposits = pageOf(page, 'deposits');
@@ -270,8 +294,7 @@ test.describe('product showcase: deposit offers', () => {
       depositAnswers: [[offer('1', 91), offer('2', 181), offer('1', 367)]],
     });
     await loggedInOnSummary(page, 1440);
-    await page.clock.install();
-    await openDeposits(page);
+    await openDeposits(page, 1440, true);
     const deposits = pageOf(page, 'deposits');
     await expect(deposits.locator('[data-card="deposit"]')).toHaveCount(2);
     await expect(
@@ -297,26 +320,41 @@ test.describe('product showcase: deposit offers', () => {
 
 test.describe('product showcase: details and saving accounts', () => {
   for (const width of WIDTHS) {
-    test(`${width} px: a deposit's rates by amount, a saving account's conditions and its opening`, async ({
+    test(`${width} px: a deposit offer's details by its own id, a saving account's conditions and its opening`, async ({
       page,
       sandbox,
+      expectedErrors,
     }) => {
       void sandbox;
+      // An offer without a picture of its own shows the built-in one.
+      expectedErrors.response('/json/store/file/deposit_D-UNI', 404);
       await loggedInOnSummary(page, width);
+      await openDeposits(page, width);
+      // The conditions of the offer are the bank's details page, asked by the text id the offer carries.
       const asked = page.waitForRequest((r) => path(r) === '/json/deposit/settings');
-      await page.goto('/product_showcase/deposit/42');
-      expect(bodyOf(await asked)).toEqual({ id: 42 });
+      await pageOf(page, 'deposits')
+        .locator('[data-card="deposit"][data-id="D-PLUS"]')
+        .getByRole('button', { name: 'Условия вклада' })
+        .click({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/product_showcase\/deposit\/D-PLUS$/);
+      expect(bodyOf(await asked)).toEqual({ id: 'D-PLUS' });
       const info = pageOf(page, 'deposit_info');
       const rates = info.locator('[data-block="rates"] [data-row="rate"]');
       await expect(rates).toHaveCount(2, { timeout: 20_000 });
-      await expect(rates.nth(0)).toContainText(/5\.00%\s*- до\s*100\s000/);
-      await expect(rates.nth(1)).toContainText(/6\.50%\s*- от\s*1\s000\s000,01/);
+      await expect(rates.nth(0)).toContainText(/8\.00%\s*- до\s*100\s000/);
+      await expect(rates.nth(1)).toContainText(/8\.50%\s*- от\s*1\s000\s000,01/);
       await expect(info.getByText('Ставка*')).toBeVisible();
       await expect(info.locator('[data-block="conditions"]')).toContainText(
         '• Проценты выплачиваются в конце срока',
       );
 
-      await page.goto('/product_showcase/saving_accounts');
+      // Back on the showcase, the saving accounts tile opens their offers.
+      await page.goBack();
+      await page.goBack();
+      await pageOf(page, 'product_showcase')
+        .locator('[data-tile="saving_accounts"]')
+        .click({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/product_showcase\/saving_accounts$/);
       const accounts = pageOf(page, 'saving_accounts');
       const cards = accounts.locator('[data-card="saving_account"]');
       await expect(cards).toHaveCount(2, { timeout: 20_000 });
@@ -356,9 +394,8 @@ test.describe('product showcase: loan calculator', () => {
     }) => {
       void sandbox;
       await loggedInOnSummary(page, width);
-      await page.clock.install();
       const ranges = page.waitForRequest((r) => path(r) === '/json/loan/calculator_extend_range');
-      await page.goto('/product_showcase/loan');
+      await openTile(page, width, 'loan', true);
       await afterAnswer(page, await ranges);
       const loan = pageOf(page, 'loan_calculator');
       const term = loan.locator('#loan_term');
@@ -413,7 +450,7 @@ test.describe('product showcase: loan calculator', () => {
     expectedErrors.response('/json/loan/calculator_range', 500);
     await sandbox.control('fail', { path: '/json/loan/calculator_range', status: 500 });
     await loggedInOnSummary(page, 390);
-    await page.goto('/product_showcase/loan');
+    await openTile(page, 390, 'loan');
     const loan = pageOf(page, 'loan_calculator');
     await expect(loan.locator('[data-block="load-failed"]')).toBeVisible({ timeout: 20_000 });
     await expect(loan.locator('[data-block="loans_title"]')).toHaveText('Кредиты не найдены');
@@ -422,4 +459,17 @@ test.describe('product showcase: loan calculator', () => {
     await expect(loan.locator('#loan_term')).toHaveValue('6', { timeout: 20_000 });
     await expect(page).toHaveURL(/\/product_showcase\/loan$/);
   });
+});
+
+test.describe('product showcase: the personal loan offer', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: its tile opens the offer's page`, async ({ page, sandbox }) => {
+      void sandbox;
+      await loggedInOnSummary(page, width);
+      await openTile(page, width, 'personal_loan');
+      await expect(page).toHaveURL(/\/product_showcase\/personal_loan$/);
+      await expect(pageOf(page, 'personal_loan')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Новый потребительский кредит').first()).toBeVisible();
+    });
+  }
 });

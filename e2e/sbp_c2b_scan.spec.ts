@@ -2,6 +2,7 @@
 // showing a merchant's payment code.
 import type { Page } from '@playwright/test';
 import { expect, loggedInOnSummary, test } from './fixtures';
+import { paymentsHubByTaps } from './main_roads';
 import { codeVideo, fakeCameraLaunch } from './fake_camera';
 
 const LINK = 'https://qr.nspk.ru/SUB1?type=01&sum=35050&cur=RUB';
@@ -13,7 +14,7 @@ const step = (page: Page, name: string) => page.locator(`[data-page="c2b_sbp"][d
 /** From the payments page through the header's scan button to the camera. */
 async function scanFromPayments(page: Page) {
   await loggedInOnSummary(page, 390);
-  await page.goto('/payment');
+  await paymentsHubByTaps(page, 390);
   await expect(page.getByRole('heading', { name: 'Платежи и переводы' })).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Сканировать QR-код' }).first().click();
   await expect(page.locator('[data-page="payment_qr"]')).toHaveAttribute('data-layout', 'scan', {

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, scaffoldCell, test } from './fixtures';
+import { uinSearchByTaps } from './main_roads';
 
 // Every case starts from a reset sandbox: they spread over the workers.
 test.describe.configure({ mode: 'parallel' });
@@ -47,8 +48,7 @@ async function states(seen: Array<{ request: Request }>): Promise<string[]> {
 
 async function openSearch(page: Page, width: number) {
   await loggedInOnSummary(page, width);
-  await page.goto('/petition/sbp_c2g/edit');
-  const edit = c2g(page, 'edit');
+  const edit = await uinSearchByTaps(page, width);
   await expect(edit.getByRole('button', { name: 'Проверить' })).toBeVisible({ timeout: 20_000 });
   return edit;
 }
@@ -134,8 +134,9 @@ test.describe('payment to the state by UIN through SBP', () => {
     await expect(edit).toContainText('Начисление по УИН не найдено', { timeout: 20_000 });
     await expect(page).toHaveURL(/\/petition\/sbp_c2g\/edit$/);
     await expect(edit.getByRole('button', { name: 'Проверить' })).toBeEnabled();
+    // "Отмена" goes back to where the search was opened: the state payments section.
     await edit.getByRole('button', { name: 'Отмена' }).click();
-    await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/gis-gmp$/, { timeout: 20_000 });
   });
 
   for (const width of [390, 1440]) {

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, publishUntilDelivered, test } from './fixtures';
-import { pullFromAccountPage } from './account_roads';
+import { pullFromAccountPage, pullFromSummary } from './account_roads';
 
 const SAVE = '/json/petitions/save';
 const WIDTHS = [390, 1440] as const;
@@ -68,7 +68,7 @@ const pullStep = (page: Page, name: string) =>
 /** The account page's way to the pull request, once logged in. */
 async function pullFromAccount(page: Page, width: number) {
   await loggedInOnSummary(page, width);
-  return pullFromAccountPage(page, width);
+  return pullFromSummary(page, width);
 }
 
 async function chooseBank(page: Page, edit: ReturnType<typeof pullStep>, width: number) {

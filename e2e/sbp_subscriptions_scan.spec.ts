@@ -2,6 +2,7 @@
 // camera showing a merchant's subscription link.
 import type { Page } from '@playwright/test';
 import { expect, loggedInOnSummary, test } from './fixtures';
+import { paymentsHubByTaps } from './main_roads';
 import { codeVideo, fakeCameraLaunch } from './fake_camera';
 
 const LINK = 'https://sub.nspk.ru/SBS1?type=01';
@@ -50,7 +51,7 @@ for (const width of [390]) {
 /** From the payments page through the header's scan button to the camera. */
 async function scanFromPayments(page: Page, width: number) {
   await loggedInOnSummary(page, width);
-  await page.goto('/payment');
+  await paymentsHubByTaps(page, width);
   await expect(page.getByRole('heading', { name: 'Платежи и переводы' })).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Сканировать QR-код' }).first().click();
   await expect(page.locator('[data-page="payment_qr"]')).toHaveAttribute('data-layout', 'scan', {

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, test } from './fixtures';
+import { paymentsHubByTaps } from './main_roads';
 
 const SAVE = '/json/petitions/save';
 const LOOKUP = '/json/sbp/get_payee_default_bank';
@@ -17,7 +18,7 @@ const step = (page: Page, name: string) => page.locator(`[data-page="sbp"][data-
 /** From the main screen through the payments hub's tile to the edit page. */
 async function openFromTile(page: Page, width: number) {
   await loggedInOnSummary(page, width);
-  await page.goto('/payment');
+  await paymentsHubByTaps(page, width);
   await page.locator('[data-key^="transfer["]', { hasText: 'По номеру телефона (СБП)' }).first().click();
   const edit = step(page, 'edit');
   await expect(edit.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });

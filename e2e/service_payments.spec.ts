@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { apiLogin, enterSignCode, expect, test } from './fixtures';
+import { paymentsHubFromStart } from './main_roads';
 
 const HANDLER_REFUSED = /Executing inline event handler violates the following Content Security Policy/;
 
@@ -46,7 +47,7 @@ for (const width of [390, 1440]) {
       page,
     }) => {
       const saves = sent(page, '/json/petitions/save');
-      await page.goto('/payment');
+      await paymentsHubFromStart(page, width);
       await page
         .locator('[data-key^="payment_type["]')
         .getByText('Телеком-Сервис')
@@ -129,7 +130,7 @@ for (const width of [390, 1440]) {
     }) => {
       const accruals = sent(page, '/json/payment/counter_service');
       const saves = sent(page, '/json/petitions/save');
-      await page.goto('/payment');
+      await paymentsHubFromStart(page, width);
       await page.locator('[data-key^="payment_type["]').getByText('Водоканал').click({ timeout: 20_000 });
       const p = edit(page);
       await expect(p.getByRole('button', { name: 'Запросить' })).toBeVisible({ timeout: 20_000 });
@@ -226,7 +227,7 @@ for (const width of [390, 1440]) {
       page,
     }) => {
       const saves = sent(page, '/json/petitions/save');
-      await page.goto('/payment');
+      await paymentsHubFromStart(page, width);
       await page.locator('[data-key^="payment_type["]').getByText('Водоканал').click({ timeout: 20_000 });
       const p = edit(page);
       await p.locator('[data-field="account"] input').fill('1234567', { timeout: 20_000 });

@@ -223,6 +223,18 @@ function providerIcon(kind: string, color: string, drawing: string): Picture {
   };
 }
 
+/** A state payments menu picture: the search's drawing in white on a round plate, 40 high on the page. */
+function gisGmpIcon(key: string, color: string, drawing: string): Picture {
+  return {
+    path: `images/gis_gmp/${key}.png`,
+    width: 40,
+    height: 40,
+    body:
+      `<circle cx="20" cy="20" r="20" fill="${color}"/>` +
+      `<path transform="translate(9 9) scale(0.9167)" d="${mdiPath(drawing)}" fill="#fff"/>`,
+  };
+}
+
 /** A currency's flag: bands and a mark of our own in its country's colours, not a copy of the flag. */
 function flag(code: string, body: string): Picture {
   return {
@@ -396,6 +408,15 @@ const PICTURES: Picture[] = [
   providerIcon('gas', '#ef6c00', 'fire'),
   providerIcon('internet', '#5b6cff', 'web'),
   providerIcon('mobile', '#8e24aa', 'cellphone'),
+  gisGmpIcon('gibdd', '#1e88e5', 'car'),
+  gisGmpIcon('gibdd_without_fee', '#1e88e5', 'car-outline'),
+  gisGmpIcon('tax', '#455a64', 'file-percent'),
+  gisGmpIcon('tax_full', '#455a64', 'file-percent-outline'),
+  gisGmpIcon('fssp', '#6d4c41', 'gavel'),
+  gisGmpIcon('charges', '#2a9d8f', 'receipt-text'),
+  gisGmpIcon('state_fees', NAVY, 'bank'),
+  gisGmpIcon('budget_payment', NAVY, 'bank-transfer'),
+  gisGmpIcon('sbp_c2g', TEAL, 'barcode'),
   providerIcon('phone', '#3949ab', 'phone'),
   providerIcon('security', NAVY, 'shield-home-outline'),
   providerIcon('tax', '#455a64', 'bank'),

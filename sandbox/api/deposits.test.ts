@@ -39,17 +39,30 @@ describe('sandbox deposits', () => {
   it.each<[string, unknown, unknown[]]>([
     ['a deposit', { id: 42 }, [42]],
     ['a saving account', { id: 50 }, [50]],
+    ["a deposit offer's text id", { id: 'D-SAVE' }, ['D-SAVE']],
     ['an id the bank does not know', { id: 7 }, []],
+    ['a text id the bank does not know', { id: 'D-NONE' }, []],
     ['no id', { id: null }, []],
   ])("a product's settings for %s", async (_, body, expected) => {
     const call = await loggedIn();
     const answer = await call('/json/deposit/settings', body);
-    expect((answer.json as Array<{ id: number }>).map((s) => s.id)).toEqual(expected);
+    expect((answer.json as Array<{ id: number | string }>).map((s) => s.id)).toEqual(expected);
   });
 
-  it('refuses settings asked by an id that is not a whole number, and lists the saving accounts', async () => {
+  it('has the settings of every offer the calculator lists, each under its own name', async () => {
     const call = await loggedIn();
-    expect((await call('/json/deposit/settings', { id: 'D-SAVE' })).status).toBe(400);
+    const offers = (await call('/json/deposit/calculator', {})).json as Array<{ id: string; name: string }>;
+    expect(offers.length).toBeGreaterThan(0);
+    for (const offer of offers) {
+      const answer = (await call('/json/deposit/settings', { id: offer.id })).json as Array<{ name: string }>;
+      expect(answer.map((s) => s.name)).toEqual([offer.name]);
+    }
+  });
+
+  it('refuses settings asked by an id of another kind, and lists the saving accounts', async () => {
+    const call = await loggedIn();
+    for (const id of [1.5, '', { id: 42 }, true])
+      expect((await call('/json/deposit/settings', { id })).status).toBe(400);
     const accounts = await call('/api/deposit/get_deposit_accounts', { id: null });
     expect((accounts.json as Array<{ id: number }>).map((a) => a.id)).toEqual([50, 51]);
   });

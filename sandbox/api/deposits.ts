@@ -18,7 +18,7 @@ export const CLOSE_DEPOSIT = 'close_deposit';
 
 interface DepositStore {
   offers: Json[];
-  /** Products' settings by their whole-number id (deposits, and saving accounts of the type "checking"). */
+  /** Products' settings by their id (deposits, and saving accounts of the type "checking"). */
   settings: Json[];
   savingAccounts: Json[];
   capitalizationDesc: string;
@@ -190,11 +190,13 @@ export function register(router: Router): void {
     if (planned && planned.length > 0) return { json: planned.length > 1 ? planned.shift() : planned[0] };
     return { json: matchingOffers(store(state).offers, query) };
   });
-  // A product's settings by its id; an id the bank does not know gives an empty list.
+  // A product's settings by its id: a saving account's whole number, or the text id a deposit offer
+  // carries. An id the bank does not know gives an empty list.
   router.post('/json/deposit/settings', ({ body, session, state }) => {
     requireLogin(session);
     const { id } = objectBody(body ?? {});
-    if (id !== null && !Number.isInteger(id)) throw badRequest('"id" must be a whole number or null', 'id');
+    if (id !== null && !Number.isInteger(id) && !(typeof id === 'string' && id !== ''))
+      throw badRequest('"id" must be a whole number, a text or null', 'id');
     return { json: store(state).settings.filter((s) => s.id === id) };
   });
   router.post('/api/deposit/get_deposit_accounts', ({ body, session, state }) => {

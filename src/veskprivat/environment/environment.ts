@@ -59,6 +59,8 @@ function build(): Json {
     'ibank.account_transfer.show.swap.icon': true,
     'ibank.module.stories.hidden': false,
     'ibank.front.my_finance.link': 'product_showcase',
+    // The saving accounts tile opens the offers page, which leads on to the opening document.
+    'ibank.product_showcase.deposit_account.link': '/product_showcase/saving_accounts',
     'ibank.deposits.show_wide_cards': true,
     'ibank.show.deposits.enable_deposits_count': true,
     'ibank.front.pages': {

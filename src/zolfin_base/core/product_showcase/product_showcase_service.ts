@@ -48,7 +48,7 @@ export class ProductShowcaseService implements PostConstruct {
       .pipe(map((answer) => asList(answer, 'offers').map((e) => DepositShortDto.fromJson(e))));
   }
 
-  getDepositSettings(id: number | null): Observable<DepositSettings[]> {
+  getDepositSettings(id: number | string | null): Observable<DepositSettings[]> {
     return this.api
       .send<unknown>(HttpMethod.POST, '/json/deposit/settings', { id })
       .pipe(map((answer) => asList(answer, 'settings').map((e) => DepositSettings.fromJson(e))));

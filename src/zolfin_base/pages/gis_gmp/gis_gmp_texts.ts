@@ -151,6 +151,7 @@ export function gisGmpTexts(): TextTree {
       tax_full: 'Налоги',
       state_fees: 'Государственные пошлины',
       budget_payment: 'В бюджет РФ',
+      sbp_c2g: 'Оплата по УИН (СБП)',
     },
     documentTypes: DOCUMENT_TYPES,
     stateInfos: {

@@ -293,15 +293,15 @@ export class PaymentsState
               );
             }}
           />
-          {this.fines.length >= (narrow ? 2 : 3) ? (
-            <div data-action="fines-more" style={{ marginTop: 16 }}>
-              <UiTextButton
-                text={this.l10n('payments.showMore')}
-                icon={<Glyph name="arrow_right" size={16} />}
-                onTap={() => void proxyOf(context).pushNamed('/gis-gmp')}
-              />
-            </div>
-          ) : null}
+          {/* The state payments section holds what the row never shows (paid charges, requests, the
+              searches), so its way in stays whatever the number of tiles. */}
+          <div data-action="fines-more" style={{ marginTop: 16 }}>
+            <UiTextButton
+              text={this.l10n('payments.showMore')}
+              icon={<Glyph name="arrow_right" size={16} />}
+              onTap={() => void proxyOf(context).pushNamed('/gis-gmp')}
+            />
+          </div>
         </Substrate>
         <div style={{ height: 32 }} />
       </div>

@@ -101,8 +101,15 @@ export class ProductShowcaseState extends mix(State<Record<string, never>>).with
     this.config = Injector.find(Config);
     this.showcaseService = Injector.get(ShowcaseService);
     const hidden = hiddenCodes(this.config?.get('ibank.front.pages'));
-    this.items = this.showcaseService.getItems().filter((i) => !hidden.includes(i.code));
+    this.items = [...this.showcaseService.getItems(), ...this.moreItems()].filter(
+      (i) => !hidden.includes(i.code),
+    );
     setLayoutTitle(this.context, this.l10n('title'));
+  }
+
+  /** Tiles of the page's own after the service's; the configuration hides them alike. */
+  moreItems(): ShowcaseItem[] {
+    return [];
   }
 
   onTap(context: BuildContext, item: ShowcaseItem): void {

@@ -27,7 +27,8 @@ export const ITEM_TITLES = {
   accounts: 'Счёт',
   cards: 'Дебетовые\nкарты',
   deposits: 'Вклады',
-  loans: 'Потребительский\nкредит',
+  // The loan calculator's tile; the personal loan offer has a tile of its own beside it.
+  loans: 'Кредиты',
 };
 
 export const SAVING_ACCOUNT_ITEM = {

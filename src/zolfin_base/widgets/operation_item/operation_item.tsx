@@ -180,18 +180,18 @@ export class OperationItemState extends mix(State<OperationItemProps>).with(L10n
           <div style={{ display: 'flex', alignItems: 'flex-end' }}>
             <span
               data-counterparty=""
-              // A long name wraps in its share of the row instead of pushing the amount out of it.
+              // A long name takes what the amount leaves and wraps between its words; a word is broken
+              // only when it is wider than the whole column.
               style={{
-                flex: 2,
+                flex: '1 1 auto',
                 minWidth: 0,
-                overflowWrap: 'anywhere',
+                overflowWrap: 'break-word',
                 fontWeight: 700,
                 color: colorCss(c.textColor ?? 0xff001a34),
               }}
             >
               {counterparty}
             </span>
-            <span style={{ flex: 1 }} />
             <span data-amount="" style={{ flex: '0 0 auto', marginLeft: 8, whiteSpace: 'nowrap' }}>
               <UiAmount value={op.amount} currency={op.currency} themeKey="finance" theme={undefined} />
             </span>

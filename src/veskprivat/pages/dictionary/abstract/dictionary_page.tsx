@@ -268,15 +268,21 @@ export abstract class AbstractDictionaryState<T extends DictionaryItem> extends 
           }}
           style={{
             display: 'flex',
-            gap: 10,
+            // A phone has no room for a name beside a 20-digit account: the account goes under the name.
+            flexDirection: mobile ? 'column' : 'row',
+            gap: mobile ? 4 : 10,
             padding: 20,
             cursor: 'pointer',
             fontWeight: 500,
             background: colorCss((i % 2 === 0 ? c.bgColor : c.blockBgColor) ?? 0xffffffff),
           }}
         >
-          <div style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{left}</div>
-          <div style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{right}</div>
+          {/* Both wrap between words; the right column (an account number, as often as not) keeps at
+              least its longest word's width, so a number is never broken inside. */}
+          <div style={{ flex: mobile ? 'none' : '1 1 0', minWidth: 0, overflowWrap: 'break-word' }}>
+            {left}
+          </div>
+          <div style={{ flex: mobile ? 'none' : '1 1 0', overflowWrap: 'break-word' }}>{right}</div>
         </div>
       );
     });

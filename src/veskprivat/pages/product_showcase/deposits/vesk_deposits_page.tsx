@@ -23,6 +23,7 @@ import {
   LabelValue,
   OfferPicture,
   openAddress,
+  pushRoute,
 } from '../../../../zolfin_base/pages/product_showcase/showcase_shared';
 
 export class VeskDepositsPageState extends DepositsPageState {
@@ -62,6 +63,13 @@ export class VeskDepositsPageState extends DepositsPageState {
     return `${n} ${convertTimeToText((k) => this.l10n(k, { nullDefault: true }), n)}`;
   }
 
+  /** A term data's "91" or "31-367" with its unit, agreed with the last number: "31-367 дней". */
+  termRange(range: string): string {
+    const last = /(\d+)$/.exec(range)?.[1];
+    if (last === undefined) return range;
+    return `${range} ${convertTimeToText((k) => this.l10n(k, { nullDefault: true }), Number(last))}`;
+  }
+
   rate(d: DepositShortDto): string {
     return offerRate(d, this.l10n('depositItem.universalRate'));
   }
@@ -74,7 +82,7 @@ export class VeskDepositsPageState extends DepositsPageState {
   infoForDeposit(d: DepositShortDto, mobile: boolean): ReactNode {
     const period =
       !mobile && d.fields.attributes?.termData
-        ? offerTerm(d)
+        ? this.termRange(offerTerm(d))
         : this.days(d.fields.maxTime ?? (mobile ? undefined : 365));
     return (
       <>
@@ -133,17 +141,16 @@ export class VeskDepositsPageState extends DepositsPageState {
     );
   }
 
-  conditionsButton(d: DepositShortDto, key: string): ReactNode {
-    const link = d.fields.link;
-    // An offer without a page of its conditions has nothing to open.
-    if (!link) return null;
+  conditionsButton(context: BuildContext, d: DepositShortDto, key: string): ReactNode {
+    const { id, link } = d.fields;
+    // The bank's details of the offer, by the id it carries; without one, its conditions page outside.
+    const open = id ? () => pushRoute(context, `/product_showcase/deposit/${encodeURIComponent(id)}`) : null;
+    const outside = link ? () => openAddress(link) : null;
+    const onPressed = open ?? outside;
+    if (!onPressed) return null;
     return (
       <span data-key={key}>
-        <UiButton
-          title={this.l10n('depositItem.conditions')}
-          themeKey="light"
-          onPressed={() => openAddress(link)}
-        />
+        <UiButton title={this.l10n('depositItem.conditions')} themeKey="light" onPressed={onPressed} />
       </span>
     );
   }
@@ -175,7 +182,7 @@ export class VeskDepositsPageState extends DepositsPageState {
                 onPressed={() => this.createDepositPetition(context, d)}
               />
             </span>
-            {this.conditionsButton(d, 'open_deposit_button_web_light')}
+            {this.conditionsButton(context, d, 'open_deposit_button_web_light')}
           </div>
         </div>
       </div>
@@ -204,7 +211,7 @@ export class VeskDepositsPageState extends DepositsPageState {
           title={this.l10n('depositItem.openDeposit')}
           onPressed={() => this.createDepositPetition(context, d)}
         />
-        {this.conditionsButton(d, 'open_deposit_button_mobile_light')}
+        {this.conditionsButton(context, d, 'open_deposit_button_mobile_light')}
       </div>
     );
   }

@@ -6,6 +6,7 @@ import {
   CascadeTheme,
   DetailTheme,
   UiAmountTheme,
+  UiButtonTheme,
   textStyleCss,
   icomoon,
   iconButtonName,
@@ -18,6 +19,8 @@ import { type BarEntry, webButtons, webMenuEntries } from '../account_actions';
 import { accountOfType, formatRate, isClosed } from '../account_rules';
 import type { AccountDetailWidgetState } from './account_detail_widget';
 import { DetailMenuItem } from '../../product_detail_parts';
+
+const ABOUT_BUTTON = new UiButtonTheme({ width: 170 });
 
 /** The menu value of each bar entry. */
 const MENU_VALUE: Partial<Record<BarEntry['action'], string>> = {
@@ -257,8 +260,10 @@ export class AccountDetailView {
         case 'about':
           return (
             <div key="about" data-action="about">
+              {/* The secondary look, at the width of the bar's other buttons. */}
               <UiButton
                 themeKey="light"
+                theme={ABOUT_BUTTON}
                 title={this.s.l10n('accountDetails.about.title')}
                 onPressed={() => this.s.goToAbout()}
               />

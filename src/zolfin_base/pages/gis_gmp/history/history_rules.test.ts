@@ -62,7 +62,12 @@ describe('a request row', () => {
   });
 
   it.each([
-    [{ documentType: '14', documentNumber: '12345678901' }, '', '123-456-789 01'],
+    [{ documentType: '14', documentNumber: '12345678901' }, 'СНИЛС', '123-456-789 01'],
+    [
+      { documentType: '14', description: 'Мой СНИЛС', documentNumber: '12345678901' },
+      'Мой СНИЛС',
+      '123-456-789 01',
+    ],
     [{ documentType: '01', documentNumber: '4510123456' }, 'Паспорт РФ', '4510123456'],
     [{ documentType: '99', description: 'ИНН', documentNumber: '7712' }, 'ИНН', '7712'],
     [{}, '', ''],

@@ -82,15 +82,22 @@ export function requestCountText(
   return null;
 }
 
-/** The document a request searched by: its code's name, else the server's description. */
+const SNILS = '14';
+
+/**
+ * The document a request searched by: its code's name, else the server's description. A SNILS (code "14")
+ * is no identity document, so it has no name among them: it takes the search's own heading, or its row
+ * would stand without a title.
+ */
 export function requestDocumentName(request: RequestGisGmpInfoDto, translate: Translate): string {
   const code = request.documentType;
   const named = code ? translate(`documentTypes.${code}`) : null;
-  return named ?? request.description ?? '';
+  const snils = code === SNILS ? translate('pageTypeHeaders.snils') : null;
+  return named ?? request.description ?? snils ?? '';
 }
 
 /** The number as shown: a SNILS (code "14") in its groups. */
 export function requestNumber(request: RequestGisGmpInfoDto): string {
   const n = request.documentNumber ?? '';
-  return request.documentType === '14' ? StringUtils.formatSnils(n) : n;
+  return request.documentType === SNILS ? StringUtils.formatSnils(n) : n;
 }

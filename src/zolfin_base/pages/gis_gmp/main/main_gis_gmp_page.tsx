@@ -46,6 +46,14 @@ function menuItems(configured: unknown): string[] {
     : [...DEFAULT_MENU];
 }
 
+/** The payment of a charge by its UIN through SBP: the search a customer holding a receipt looks for here. */
+export const UIN_PAYMENT = 'sbp_c2g';
+
+/** The menu with the UIN payment last, while the bank takes such payments and the menu lacks it. */
+export function withUinPayment(items: string[], enabled: boolean): string[] {
+  return enabled && !items.includes(UIN_PAYMENT) ? [...items, UIN_PAYMENT] : items;
+}
+
 /** The themes the page puts in force for itself and its list. */
 export function gisGmpTheme(): unknown[] {
   return [
@@ -85,7 +93,10 @@ export class MainGisGmpState extends mix(State<Record<string, never>>).with(
       const title = this.l10n('headerTitle');
       addPostFrameCallback(() => layout.setTitle(title));
     }
-    this.gisGmpItems = menuItems(this.config?.get('ibank.gis_gmp.menu.items'));
+    this.gisGmpItems = withUinPayment(
+      menuItems(this.config?.get('ibank.gis_gmp.menu.items')),
+      this.config?.get('ibank.sbp.c2g.enabled') === true,
+    );
   }
 
   iconOf(key: string): string | undefined {
@@ -96,6 +107,7 @@ export class MainGisGmpState extends mix(State<Record<string, never>>).with(
 
   onTap(context: BuildContext, key: string): void {
     if (key === 'budget_payment') void proxyOf(context).pushNamed('petition/budget');
+    else if (key === UIN_PAYMENT) void proxyOf(context).pushNamed('/petition/sbp_c2g/edit');
     else if (key === CHARGES) this.focusToCharges();
     else void proxyOf(context).pushNamed(`gis-gmp/check_${key}`);
   }

@@ -19,15 +19,9 @@ import type { DepositSettings } from '../../../../zolfin_core';
 import { EmptyBlock, FormDocumentScaffold, Title, ViewBlock, WidgetBlock } from '../../../../zolfin_widgets';
 import { ProductShowcaseService } from '../../../core/product_showcase/product_showcase_service';
 import { appMobile, loadGate, pushRoute, setLayoutTitle, type LoadPhase } from '../showcase_shared';
-import { conditionLines, rateRows, termsDescriptionRows } from './deposit_info_rules';
+import { conditionLines, rateRows, routeId, termsDescriptionRows } from './deposit_info_rules';
 
 const log = logger('deposit_info_page');
-
-/** The route's id as a whole number; anything else is sent as none. */
-export function routeId(raw: unknown): number | null {
-  const text = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '';
-  return /^\d+$/.test(text) ? Number(text) : null;
-}
 
 export class DepositInfoPageState extends mix(State<Record<string, never>>).with(
   BLoC,

@@ -6,6 +6,7 @@ import {
   conditionLines,
   getAddonText,
   rateRows,
+  routeId,
   termsDescriptionRows,
   twoDecimals,
 } from './deposit_info_rules';
@@ -114,5 +115,19 @@ describe('deposit product details', () => {
       '• Без визита в банк',
     ]);
     expect(conditionLines(t, { infoList: ['Первое', 'Второе'] })).toEqual(['• Первое', '• Второе']);
+  });
+});
+
+describe('the id a details page asks the bank for', () => {
+  it.each<[unknown, number | string | null]>([
+    ['42', 42],
+    [42, 42],
+    ['D-SAVE', 'D-SAVE'],
+    // Too long for a whole number: sent as the bank wrote it rather than rounded.
+    ['12345678901234567890', '12345678901234567890'],
+    ['', null],
+    [undefined, null],
+  ])('%j is asked as %j', (raw, id) => {
+    expect(routeId(raw)).toEqual(id);
   });
 });

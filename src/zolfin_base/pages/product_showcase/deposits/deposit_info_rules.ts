@@ -13,6 +13,16 @@ import {
 
 type Translate = (key: string, args?: Record<string, string>) => string;
 
+/**
+ * The route's id as the bank gave it: a whole number for a saving account, the text a deposit offer carries
+ * ("D-SAVE"); an empty one is sent as none.
+ */
+export function routeId(raw: unknown): number | string | null {
+  const text = typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : '';
+  if (text === '') return null;
+  return /^\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : text;
+}
+
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A number with exactly two fraction digits, rounded half up on its decimal digits (5 → "5.00"). */

@@ -16,6 +16,7 @@ import {
   UiInputTheme,
 } from '../../../../../ranova';
 import {
+  appIsMobile,
   constantsOf,
   Glyph,
   UiAutocomplete,
@@ -114,6 +115,11 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
     const currency = s.payerAccount.value?.currency;
     const glyph = currency ? IconsResolver.getIcon(`${currency.toLowerCase()}_medium`) : undefined;
     return glyph ? new UiInputTheme({ suffixIcon: new InputIcon(glyph, { size: 15 }) }) : undefined;
+  }
+
+  /** The empty second cell of a row. */
+  emptyCell(key: string): ReactNode {
+    return <WidgetBlock key={key} showErrors={false} child={<span data-cell="empty" />} />;
   }
 
   textButton(key: string, label: string, onTap: () => void): ReactNode {
@@ -533,9 +539,12 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
     );
   }
 
-  buildEdit(_context: BuildContext): ReactNode {
+  buildEdit(context: BuildContext): ReactNode {
     const s = this.state;
     if (!s.ready) return <div className="load-data-view" />;
+    // Two columns wide: the counterparty search and the amount stand alone in their rows, so the links of
+    // the payee and of the purpose keep to one side instead of swapping sides down the form.
+    const wide = !appIsMobile(context);
     const ro = s.disableBudgetFields;
     const physical = s.code === 'physical';
     return s.page(
@@ -561,7 +570,10 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
           ...this.payerBudgetBlocks(),
           ...(ro
             ? []
-            : [this.textButton('counterparty_dictionary', 'payeeDictionary', () => s.selectCounterparty())]),
+            : [
+                this.textButton('counterparty_dictionary', 'payeeDictionary', () => s.selectCounterparty()),
+                ...(wide ? [this.emptyCell('counterparty_dictionary_pair')] : []),
+              ]),
           this.input('payee_account', s.payeeAccount, 'payeeAccount', ro),
           ...(physical
             ? [this.textButton('internal_payment', 'internalPayment', () => s.fillInternalPayment())]
@@ -577,6 +589,7 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
           ...(ro ? [] : [this.textButton('add_counterparty', 'addCounterparty', () => s.addCounterparty())]),
           ...this.budgetInputs(),
           this.input('amount', s.amount, 'amount', false, 'amount'),
+          ...(wide ? [this.emptyCell('amount_pair')] : []),
           ...this.chargeLines(),
           this.input('purpose', s.purpose, 'purpose', ro, 'textarea', this.purposeCounterLine()),
           <WidgetBlock

@@ -1,0 +1,89 @@
+// Ways a customer takes from the main screen (the payments hub, the state payments, the history), shared
+// by the specs that start there.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The payments hub from the main screen: the tab bar on a phone, the header's tabs on a wide screen. */
+export async function paymentsHubByTaps(page: Page, width: number): Promise<Locator> {
+  // The main screen has a "Платежи" tab of its own (the history block): the tab bar's button is meant.
+  const entry =
+    width < 1200
+      ? page.getByRole('navigation').getByRole('button', { name: 'Платежи', exact: true })
+      : page
+          .getByRole('button', { name: 'Платежи и переводы', exact: true })
+          .or(page.getByRole('tab', { name: 'Платежи и переводы', exact: true }));
+  await entry.first().click({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/payment$/, { timeout: 20_000 });
+  const hub = page.locator('[data-page="payments"]').last();
+  await expect(hub).toBeVisible({ timeout: 20_000 });
+  return hub;
+}
+
+/** The payments hub for a session logged in by request: the main screen it starts on, then its tab. */
+export async function paymentsHubFromStart(page: Page, width: number): Promise<Locator> {
+  // Where the login lands.
+  await page.goto('/summary');
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  return paymentsHubByTaps(page, width);
+}
+
+/** The state payments section: the hub's charges show-all, once the bank's unpaid charges are in. */
+export async function stateChargesByTaps(page: Page, width: number): Promise<Locator> {
+  const hub = await paymentsHubByTaps(page, width);
+  await hub.locator('[data-action="fines-more"]').getByRole('button').click({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/gis-gmp$/, { timeout: 20_000 });
+  const main = page.locator('[data-page="gis_gmp"]').last();
+  await expect(main).toBeVisible({ timeout: 20_000 });
+  return main;
+}
+
+/** The search of a charge by its UIN, paid through SBP: the state payments section's last menu entry. */
+export async function uinSearchByTaps(page: Page, width: number): Promise<Locator> {
+  const main = await stateChargesByTaps(page, width);
+  await main.locator('[data-menu="sbp_c2g"]').click();
+  await expect(page).toHaveURL(/\/petition\/sbp_c2g\/edit$/, { timeout: 20_000 });
+  return page.locator('[data-page="sbp_c2g"][data-step="edit"]').last();
+}
+
+/** The operation history from the main screen: the tab bar on a phone, the header's tabs on a wide screen. */
+export async function historyByTaps(page: Page, width: number): Promise<Locator> {
+  const entry =
+    width < 1200
+      ? page.getByRole('navigation').getByRole('button', { name: 'История', exact: true })
+      : page
+          .getByRole('button', { name: 'История', exact: true })
+          .or(page.getByRole('tab', { name: 'История', exact: true }));
+  await entry.first().click({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+  const history = page.locator('[data-page="history"]').last();
+  await expect(history).toBeVisible({ timeout: 20_000 });
+  return history;
+}
+
+/** The operation history for a session logged in by request: the main screen it starts on, then its tab. */
+export async function historyFromStart(page: Page, width: number): Promise<Locator> {
+  // Where the login lands.
+  await page.goto('/summary');
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  return historyByTaps(page, width);
+}
+
+/** The document history ("Заявления") from the main screen's profile menu. */
+export async function documentHistoryByTaps(page: Page): Promise<Locator> {
+  await page
+    .getByRole('button', { name: /профил/i })
+    .first()
+    .click({ timeout: 20_000 });
+  await page.locator('[role="menuitem"][data-key="petition_history"]').first().click();
+  await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+  const history = page.locator('[data-page="petition_history"]').last();
+  await expect(history).toBeVisible({ timeout: 20_000 });
+  return history;
+}
+
+/** The document history for a session logged in by request: the main screen it starts on, then its menu. */
+export async function documentHistoryFromStart(page: Page): Promise<Locator> {
+  // Where the login lands.
+  await page.goto('/summary');
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  return documentHistoryByTaps(page);
+}
