@@ -628,9 +628,10 @@ test.describe('the news', () => {
             },
           )
           .toBe('number');
-        await page.getByRole('button', { name: 'Меню' }).click();
       }
-      await page.getByRole('link', { name: 'Новости' }).click();
+      // The phone's login page has its own link under the form, as the wide page has its footer.
+      const links = width < 600 ? page.getByTestId('login-phone-links') : page;
+      await links.getByRole('link', { name: 'Новости' }).click();
       await expect(page).toHaveURL(/\/news_all$/, { timeout: 20_000 });
       await expect(newsList(page).locator('[data-news]')).toHaveCount(10, { timeout: 20_000 });
       await newsList(page).locator('[data-news="601"]').click();
