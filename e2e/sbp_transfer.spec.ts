@@ -263,6 +263,17 @@ test.describe('SBP transfer by phone', () => {
       await edit.locator('input#identifierValue').pressSequentially('9161234567');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       const dialog = page.locator('.code-confirm-dialog');
+      await expect(dialog.getByRole('button', { name: 'Подтвердить' })).toBeVisible({ timeout: 20_000 });
+      // the dialog fits the window and every title in it is whole
+      const cut = await dialog.evaluate((d) => {
+        const out = Array.from(d.querySelectorAll<HTMLElement>('button, button *'))
+          .filter((el) => el.scrollWidth > el.clientWidth + 1)
+          .map((el) => el.innerText);
+        const r = d.getBoundingClientRect();
+        if (r.left < 0 || r.right > document.documentElement.clientWidth) out.push('the dialog');
+        return out;
+      });
+      expect(cut).toEqual([]);
       // a full code is sent as soon as it is typed
       await dialog.getByLabel('pin').fill('123456');
       await expect(dialog).toHaveCount(0);
