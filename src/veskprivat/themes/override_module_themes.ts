@@ -403,7 +403,8 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
     new WexUiCheckboxTheme({
       mainWidth: 24,
       mainHeight: 24,
-      mainBox: { color: accentBgColor, borderRadius: radiusAll(4) },
+      // the empty box is outlined as the radio buttons are, so it reads as a box on grey blocks too
+      mainBox: { color: accentBgColor, border: borderAll(borderColor, 1), borderRadius: radiusAll(4) },
       buttonWidth: 24,
       buttonHeight: 24,
       buttonBox: { color: baseColor, borderRadius: radiusAll(4) },
