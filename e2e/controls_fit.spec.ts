@@ -51,6 +51,8 @@ const CASES: readonly FitCase[] = [
         return { w: b.width, h: b.height, fill: s.backgroundColor, radius: s.borderTopLeftRadius };
       };
       expect(await box.evaluate(look)).toEqual({ w: 24, h: 24, fill: 'rgb(242, 244, 247)', radius: '4px' });
+      // empty, it is outlined in the theme's border colour, not a bare grey square
+      expect(await box.evaluate((el) => getComputedStyle(el).border)).toBe('1px solid rgb(209, 213, 222)');
       await box.click();
       await expect(box).toHaveAttribute('aria-checked', 'true');
       const tick = box.locator('[data-part="checkbox-inner"]');

@@ -191,6 +191,34 @@ test.describe('the letters page', () => {
   }
 
   for (const width of WIDTHS) {
+    test(`${width} px: no subject breaks inside a word`, async ({ page }) => {
+      await openLetters(page, width);
+      await expect(
+        rows(page).locator('[data-field="subject"]').filter({ hasText: 'Информационное' }),
+      ).not.toHaveCount(0);
+      // a word drawn over two lines has two boxes
+      const broken = await rows(page)
+        .locator('[data-field="subject"]')
+        .evaluateAll((subjects) =>
+          subjects.flatMap((el) => {
+            const text = el.firstChild;
+            if (!(text instanceof Text)) return [];
+            const out: string[] = [];
+            for (const m of text.data.matchAll(/\S+/g)) {
+              const range = document.createRange();
+              range.setStart(text, m.index);
+              range.setEnd(text, m.index + m[0].length);
+              const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+              if (lines.size > 1) out.push(m[0]);
+            }
+            return out;
+          }),
+        );
+      expect(broken).toEqual([]);
+    });
+  }
+
+  for (const width of WIDTHS) {
     test(`${width} px: a failed first load says so and the retry brings the letters`, async ({
       page,
       sandbox,

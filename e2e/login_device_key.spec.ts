@@ -57,6 +57,32 @@ test.describe('login by device key, pending user, back from the code page', () =
     );
   });
 
+  test('at 1440 px the PIN cells of the login page draw with their own look, never before its tables', async ({
+    page,
+  }) => {
+    const early: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('drawn before their tables loaded')) early.push(m.text());
+    });
+    await openAs(page, '/__toolkit_probe', 1440, 900);
+    await expect(page.getByTestId('first-page')).toBeVisible();
+    await page.evaluate(async () => {
+      await (window as unknown as ProbeWindow).__probe.setUpPin('1357');
+      const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
+      await fetch('/json/auth/logout', { method: 'POST', headers: { 'X-XSRF-TOKEN': xsrf } });
+    });
+    // a new start: the login page is what the customer opens
+    await page.goto('/login');
+    const pin = page.locator('[data-view="pin"]');
+    await expect(pin).toBeVisible({ timeout: 20_000 });
+    await pin.getByLabel('pin').fill('1357');
+    await pin.getByRole('button', { name: 'Войти' }).click();
+    await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
+    // the main screen's modules, and with them the rest of the look, are in
+    await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+    expect(early).toEqual([]);
+  });
+
   test('the pending user, once the code is confirmed, waits on the pending page until the bank is ready', async ({
     page,
     sandbox,

@@ -108,7 +108,7 @@ for (const width of WIDTHS) {
       await expect(badge).toHaveText('');
     });
 
-    test('read-all on the card tab reads every loaded item; the feed makes the badge ask again', async ({
+    test('read-all on the card tab reads every kind the bell counts; the feed makes the badge ask again', async ({
       page,
       sandbox,
       expectedErrors,
@@ -123,11 +123,24 @@ for (const width of WIDTHS) {
       const sent = await settledAfter(page, () =>
         centre(page).getByRole('button', { name: 'Прочитать все' }).click(),
       );
-      const readAll = sent.filter((r) => path(r) === '/json/push/mark_read_all');
-      expect(readAll.map(bodyOf)).toEqual([{ state: false, type: 'smpp' }]);
+      const readAll = sent.filter((r) => /set_all_unread_state|mark_read_all/.test(path(r)));
+      expect(readAll.map((r) => [path(r), bodyOf(r)])).toEqual([
+        ['/json/customer/notification/set_all_unread_state', { unreadState: false }],
+        ['/json/user/notification/set_all_unread_state', { unreadState: false }],
+        ['/json/push/mark_read_all', { state: false, type: 'smpp' }],
+      ]);
       expect(sent.filter((r) => path(r) === '/json/push/list')).toEqual([]);
       for (const id of [201, 202, 203, 204]) expect(await titleWeight(item(page, id))).toBe('500');
-      await expect(badge).toHaveText('9');
+      // nothing is left unread: the bell shows no count
+      await expect(
+        page
+          .getByRole('button', { name: 'Уведомления', exact: true })
+          .first()
+          .locator('[data-part="count-badge"]'),
+      ).toHaveCount(0);
+      await centre(page).locator('[data-tab="personal"]').click();
+      await expect(item(page, 1)).toBeVisible();
+      expect(await titleWeight(item(page, 1))).toBe('500');
 
       // One more unread at the bank: the feed's event makes the badge recount after its pause.
       await page.evaluate(async () => {
@@ -141,7 +154,25 @@ for (const width of WIDTHS) {
       const recount = page.waitForRequest((r) => path(r) === '/json/user/notification/unread_count');
       await publishUntilDelivered(sandbox, '/topic/common', { event: 'updateNotification' });
       await recount;
-      await expect(badge).toHaveText('10');
+      await expect(badge).toHaveText('1');
+    });
+
+    test('titles show roubles as amounts are shown, and a card notification does not repeat its title', async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      void sandbox;
+      await openByBell(page, width, expectedErrors);
+      await expect(item(page, 1).locator('[data-part="title"]')).toHaveText(
+        'Зачисление 35 000,00\u00a0₽ на счёт *0042',
+      );
+      await centre(page).locator('[data-tab="push"]').click();
+      await expect(item(page, 201).locator('[data-part="title"]')).toHaveText('Покупка 100,00\u00a0₽');
+      await expect(item(page, 201).locator('[data-part="message"]')).toHaveText(
+        'Карта *4417, магазин «Продукты». Доступно: 48 000,00\u00a0₽',
+      );
+      await expect(centre(page)).not.toContainText('RUB');
     });
 
     test('the personal list pages on scroll one page at a time, then stops', async ({

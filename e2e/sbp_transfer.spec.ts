@@ -117,6 +117,61 @@ test.describe('SBP transfer by phone', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  for (const width of [390, 1440]) {
+    test(`at ${width} px each error goes as its field is made right, and digits typed right after the account stay`, async ({
+      page,
+    }) => {
+      const edit = await openFromTile(page, width);
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      const errors: [string, string][] = [
+        ['from', 'Необходимо выбрать счет отправителя'],
+        ['to', 'Необходимо выбрать получателя'],
+        ['payeeBank', 'Необходимо выбрать банк получателя'],
+        ['amount', 'Сумма платежа должна быть положительной и отличной от 0'],
+      ];
+      for (const [block, text] of errors)
+        await expect(edit.locator(`[data-block="${block}"]`)).toContainText(text);
+      const shown = async () => {
+        const out: string[] = [];
+        for (const [block, text] of errors)
+          if ((await edit.locator(`[data-block="${block}"]`).innerText()).includes(text)) out.push(block);
+        return out;
+      };
+      await choosePayer(page, edit);
+      await expect.poll(shown).toEqual(['to', 'payeeBank', 'amount']);
+      // the account's list is still on its way out when the customer presses the phone and types
+      const lookup = page.waitForResponse((r) => new URL(r.url()).pathname === LOOKUP);
+      await edit.locator('input#payee').click();
+      await page.keyboard.type('9001234567');
+      await expect(edit.locator('input#payee')).toHaveValue(/900\D*123\D*45\D*67/);
+      await lookup;
+      // the lookup's default bank fills the bank too
+      await expect.poll(shown).toEqual(['amount']);
+      await edit.locator('input#amount_input').fill('10');
+      await expect.poll(shown).toEqual([]);
+      await expect(edit.locator('[aria-invalid="true"]')).toHaveCount(0);
+    });
+  }
+
+  test('at 1440 px a bank the lookup chose changes by typing another one', async ({ page }) => {
+    const saves = recorded(page, SAVE);
+    const edit = await openFromTile(page, 1440);
+    await choosePayer(page, edit);
+    const lookup = page.waitForResponse((r) => new URL(r.url()).pathname === LOOKUP);
+    await typePhone(edit, '9001234567');
+    await lookup;
+    const bank = edit.locator('[data-block="payeeBank"] input');
+    await expect(bank).toHaveValue('Т-Банк');
+    await bank.click();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('Альфа');
+    await expect(bank).toHaveValue('Альфа-Банк');
+    await edit.locator('input#amount_input').fill('10');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/, { timeout: 20_000 });
+    expect(saves[0].postDataJSON().fields.sbpPayeeBankId).toBe('100000000008');
+  });
+
   test('with the old phone answer delayed, the save takes the new phone operation; back from signing a new one', async ({
     page,
     sandbox,
@@ -209,6 +264,17 @@ test.describe('SBP transfer by phone', () => {
       await edit.locator('input#identifierValue').pressSequentially('9161234567');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       const dialog = page.locator('.code-confirm-dialog');
+      await expect(dialog.getByRole('button', { name: 'Подтвердить' })).toBeVisible({ timeout: 20_000 });
+      // the dialog fits the window and every title in it is whole
+      const cut = await dialog.evaluate((d) => {
+        const out = Array.from(d.querySelectorAll<HTMLElement>('button, button *'))
+          .filter((el) => el.scrollWidth > el.clientWidth + 1)
+          .map((el) => el.innerText);
+        const r = d.getBoundingClientRect();
+        if (r.left < 0 || r.right > document.documentElement.clientWidth) out.push('the dialog');
+        return out;
+      });
+      expect(cut).toEqual([]);
       // a full code is sent as soon as it is typed
       await dialog.getByLabel('pin').fill('123456');
       await expect(dialog).toHaveCount(0);

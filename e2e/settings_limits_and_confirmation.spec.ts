@@ -128,6 +128,17 @@ test.describe('product limits', () => {
       await expect(debit).toContainText('Из');
       await expect(debit).toContainText(/12\s?500,50/);
       await expect(debit.locator('[role="progressbar"]')).toHaveAttribute('aria-valuenow', '75');
+      // the used share is not drawn in the colour of "Осталось", nor of the bar's track
+      const colours = await debit.evaluate((el) => {
+        const colour = (sel: string, prop: 'color' | 'backgroundColor') =>
+          getComputedStyle(el.querySelector(sel) as Element)[prop];
+        return {
+          rest: colour('[data-part="limit-rest"]', 'color'),
+          used: colour('[data-part="limit-used"]', 'backgroundColor'),
+          track: colour('[data-part="limit-bar"]', 'backgroundColor'),
+        };
+      });
+      expect(new Set(Object.values(colours)).size, JSON.stringify(colours)).toBe(3);
       await expect(debit.locator('[data-part="limit-date"]')).toHaveText(/^Лимит обновится 1 [а-я]+ \d{4}$/);
       await expect(row(page, 'DBOECOM')).toContainText('Полный запрет на данный тип операции');
       await expect(row(page, 'DBOECOM').locator('[data-part="limit-date"]')).toHaveCount(0);

@@ -92,6 +92,25 @@ registerReset(() => {
   startAddressHeld = null;
 });
 
+/**
+ * Where the focus is going while a blur is being told: an overlay that closes because its control lost
+ * the focus must not pull the focus back from the field the customer has just pressed.
+ */
+let focusGoingTo: Element | null = null;
+let focusWatched = false;
+function watchFocusMoves(): void {
+  if (focusWatched || typeof document === 'undefined') return;
+  focusWatched = true;
+  document.addEventListener(
+    'focusout',
+    (e) => {
+      focusGoingTo = e.relatedTarget instanceof Element ? e.relatedTarget : null;
+    },
+    true,
+  );
+  document.addEventListener('focusin', () => (focusGoingTo = null), true);
+}
+
 export class NavigatorState extends State<NavigatorProps> {
   private routes: Route[] = [];
   private readonly overlayKey = new GlobalKey<OverlayState>('navigator overlay');
@@ -144,6 +163,7 @@ export class NavigatorState extends State<NavigatorProps> {
 
   override initState(): void {
     super.initState();
+    watchFocusMoves();
     if (this.forwards) return;
     const init = this.widget.initialRoutes;
     const initial = typeof init === 'function' ? init() : init;
@@ -209,6 +229,8 @@ export class NavigatorState extends State<NavigatorProps> {
     const opener = route._opener;
     route._opener = null;
     if (!opener || !opener.isConnected) return;
+    const going = focusGoingTo;
+    if (going?.isConnected && !going.closest(`[data-route-id="${route.id}"]`)) return;
     const active = document.activeElement;
     const leftInOverlay =
       active === null || active === document.body || active.closest(`[data-route-id="${route.id}"]`) !== null;

@@ -201,6 +201,46 @@ describe('search stage', () => {
       },
     ],
     [
+      'a bank chosen by itself for one text does not keep another text from choosing its own',
+      {
+        minLength: 1,
+        autoSelectSingle: true,
+        search: (q) => of([`${q} bank`]),
+        steps: [
+          [0, typed('Т-Банк')],
+          [1000, typed('Альфа')],
+        ],
+        expected: [
+          [650, 'search Т-Банк'],
+          [750, 'select Т-Банк bank'],
+          [750, 'hide'],
+          [1650, 'search Альфа'],
+          [1750, 'select Альфа bank'],
+          [1750, 'hide'],
+        ],
+      },
+    ],
+    [
+      'a single answer to the text held on focus is not chosen once the customer has typed past it',
+      {
+        minLength: 1,
+        autoSelectSingle: true,
+        search: (q) => of([`${q} bank`]),
+        steps: [
+          [0, passed('Т-Банк')],
+          [20, typed('')],
+          [40, typed('Ал')],
+        ],
+        expected: [
+          [0, 'search Т-Банк'],
+          [20, 'hide'],
+          [690, 'search Ал'],
+          [790, 'select Ал bank'],
+          [790, 'hide'],
+        ],
+      },
+    ],
+    [
       'a failing search is logged and the next query still works',
       {
         minLength: 1,

@@ -1,6 +1,15 @@
 // The two stages of the autocomplete: typed values wait for a quiet moment (or go at once when an
 // edit kept the length), then the page's search runs; only the newest query's answer counts.
-import { EMPTY, Subject, Subscription, catchError, debounceTime, switchMap, type Observable } from 'rxjs';
+import {
+  EMPTY,
+  Subject,
+  Subscription,
+  catchError,
+  debounceTime,
+  map,
+  switchMap,
+  type Observable,
+} from 'rxjs';
 import { Timer, logger } from '../toolkit';
 
 const log = logger('autocomplete_search');
@@ -23,6 +32,8 @@ interface AutocompleteSearchOptions<T> {
 export class AutocompleteSearch<T> {
   lastQuery: string | undefined;
   chosen = false;
+  /** The input's latest text: a single answer to an older text is not chosen over what was typed since. */
+  private typed: string | undefined;
   private firstValue = true;
   private wait: Timer | undefined;
   private readonly passDebounce = new Subject<string>();
@@ -34,6 +45,7 @@ export class AutocompleteSearch<T> {
         // a newer query drops the older search, so a slow old answer never replaces a newer list
         switchMap((q) =>
           o.search(q).pipe(
+            map((list) => ({ query: q, list })),
             catchError((e: unknown) => {
               (o.log ?? log.debug)(`UiAutocomplete search failed: ${String(e)}`);
               return EMPTY;
@@ -42,11 +54,12 @@ export class AutocompleteSearch<T> {
         ),
         debounceTime(ANSWER_QUIET_MS),
       )
-      .subscribe((list) => this.onAnswer(list));
+      .subscribe(({ query, list }) => this.onAnswer(query, list));
   }
 
   /** A new value of the input's form control. */
   onValue(value: string | null | undefined): void {
+    this.typed = value ?? '';
     const empty = value === null || value === undefined || value === '';
     const { minLength } = this.o;
     if (this.firstValue && empty && minLength === 0) {
@@ -80,7 +93,10 @@ export class AutocompleteSearch<T> {
 
   /** Searched at once (focus gained, same-length edit). */
   passDebounceSearch(query: string): void {
+    // a choice made for another text does not hold for this one
+    if (query !== this.lastQuery) this.chosen = false;
     this.lastQuery = query;
+    this.typed = query;
     this.passDebounce.next(query);
   }
 
@@ -97,9 +113,9 @@ export class AutocompleteSearch<T> {
     this.wait = undefined;
   }
 
-  private onAnswer(list: readonly T[] | null | undefined): void {
+  private onAnswer(query: string, list: readonly T[] | null | undefined): void {
     if (this.o.autoSelectSingle && list && list.length === 1) {
-      if (this.chosen) return;
+      if (this.chosen || (this.typed !== undefined && this.typed !== query)) return;
       this.o.onSelected(list[0]);
       this.chosen = true;
       this.o.hide();

@@ -154,6 +154,8 @@ export class WexUiCheckboxState extends mix(State<UiCheckboxProps>).with(
                 ...decorationCss(theme.buttonBox ?? {}),
                 width: theme.buttonWidth,
                 height: theme.buttonHeight,
+                // as big as its theme says, over the outer box's border when it is as big as the box
+                flex: 'none',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',

@@ -75,6 +75,7 @@ export { CONFIRM_DOC_STATE, SignProviderBuilder } from './confirm_doc/sign_regis
 export { ConfirmPhones } from './confirm_phones/login_confirm_phones';
 export { FormDocumentScaffoldTheme, InputTheme as InputBlockTheme } from './doc_scaffold/doc_scaffold_themes';
 export { TitleTheme as ScaffoldTitleTheme, WidgetBlockTheme } from './doc_scaffold/doc_scaffold_themes';
+export { ViewTheme as ViewBlockTheme } from './doc_scaffold/doc_scaffold_themes';
 export { FormDocumentScaffold, FormDocumentScaffoldCtr } from './doc_scaffold/document_scaffold';
 export { AC_UNIT, type DocumentAction } from './doc_scaffold/document_scaffold';
 export { DocActionButton, type DocActionButtonProps } from './doc_scaffold/doc_action_button';

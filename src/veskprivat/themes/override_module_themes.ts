@@ -55,7 +55,6 @@ import {
   RouteHeaderMobileTheme,
   SetDefaultBankModalTheme,
   StateInfoBlockTheme,
-  ThemeKey,
   TimeListHeaderTheme,
   TimerWidgetTheme,
   TitleRouterTheme,
@@ -68,7 +67,6 @@ import {
   UiInputTheme,
   UiLabelTheme,
   UiPhoneSelectTheme,
-  UiPinInputTheme,
   UiRadioButtonTheme,
   UiSbpBanksSelectTheme,
   UiSelectTheme,
@@ -165,20 +163,6 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
     picture('premium_card_image', { icon: icomoon(0xe939, 'logo'), iconSize: 12, color: baseColor }),
     new DetailTheme({ color: baseColor, fontSize: 22, fontWeight: 700 }, 8, true, true, c.textColor),
     new CustomScrollTheme({ color: c.hintColor }),
-    new UiPinInputTheme({
-      key: 'otpCode',
-      borderRadius: radiusAll(10),
-      selectedColor: baseColor,
-      inactiveColor: baseColor,
-      obscuringCharacter: '*',
-    }),
-    new UiPinInputTheme({
-      key: new ThemeKey('error', { resetStyle: true }),
-      underlineColor: errorColor,
-      underlineFocusColor: errorColor,
-      selectedColor: errorColor,
-      inactiveColor: errorColor,
-    }),
     new WexUiProductSelectTheme({ bgColor: accentBgColor, borderColor: transparent }),
     new WexUiProductSelectTheme({
       key: 'product_in',
@@ -419,7 +403,8 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
     new WexUiCheckboxTheme({
       mainWidth: 24,
       mainHeight: 24,
-      mainBox: { color: accentBgColor, borderRadius: radiusAll(4) },
+      // the empty box is outlined as the radio buttons are, so it reads as a box on grey blocks too
+      mainBox: { color: accentBgColor, border: borderAll(borderColor, 1), borderRadius: radiusAll(4) },
       buttonWidth: 24,
       buttonHeight: 24,
       buttonBox: { color: baseColor, borderRadius: radiusAll(4) },

@@ -1,6 +1,7 @@
 // The product's notification centre: the base centre with a read-all button and separate wide and phone
 // builds; the shown tab is reached through a key so that read-all can clear its bold marks.
 import type { ReactNode } from 'react';
+import { catchError, defaultIfEmpty, forkJoin, map, of } from 'rxjs';
 import { GlobalKey, statefulWidget, type BuildContext } from '../../../toolkit';
 import { BLocBuilder, colorCss, FormControl, UiButtonTheme } from '../../../ranova';
 import { NotificationType } from '../../../zolfin_core';
@@ -21,6 +22,12 @@ import { BankOfferPage } from '../../../zolfin_base/pages/notifications/bank_off
 import { PushPage, type PushState } from './push/push_notifications_page';
 
 const FULL_WIDTH = new UiButtonTheme({ width: Number.POSITIVE_INFINITY });
+/** The kinds with read marks of their own. */
+const READ_MARKED: readonly NotificationType[] = [
+  NotificationType.personal,
+  NotificationType.security,
+  NotificationType.push,
+];
 
 export class NotificationsState extends BaseNotificationsState {
   static override readonly typeName: string = 'VeskNotificationsState';
@@ -34,17 +41,29 @@ export class NotificationsState extends BaseNotificationsState {
     return [new NotificationsView()];
   }
 
+  /**
+   * Reads every kind the centre lists, as the header's bell counts them all; each kind the bank confirms
+   * shows its loaded items read.
+   */
   readAllNotifications(): void {
-    const kind = this.selected.value;
-    if (kind === null || kind === undefined || this.readingAll.value === true) return;
+    const kinds = this.tabs.filter((k) => READ_MARKED.includes(k));
+    if (kinds.length === 0 || this.readingAll.value === true) return;
     this.readingAll.setValue(true);
     const done = () => this.readingAll.setValue(false);
+    const each = kinds.map((kind) =>
+      this.notificationsService.changeAllReadState(kind).pipe(
+        map((ok) => (ok ? kind : null)),
+        catchError(() => of(null)),
+        defaultIfEmpty(null),
+      ),
+    );
     this.subscriptions.push(
-      this.notificationsService.changeAllReadState(kind).subscribe({
-        next: (ok) => {
-          if (!ok) return;
+      forkJoin(each).subscribe({
+        next: (answers) => {
+          const read = answers.filter((k): k is NotificationType => k !== null);
+          if (read.length === 0) return;
           this.events?.next('updateNotification', { data: {} });
-          this.shownTab(kind)?.readAllNotifications();
+          for (const kind of read) this.shownTab(kind)?.readAllNotifications();
         },
         error: done,
         complete: done,

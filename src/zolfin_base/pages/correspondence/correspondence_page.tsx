@@ -235,6 +235,9 @@ class MessageItemState extends mix(State<MessageItemProps>).with(L10n) {
     const width = window.innerWidth;
     const gap = width < 320 ? 5 : 20;
     const afterText = width < 320 ? 5 : 14;
+    const textShares = width < 420 ? 1 : 2;
+    const rightShares = width < 320 ? 2 : 1;
+    const rightShare = rightShares / (textShares + rightShares);
     const status = this.statusLabel();
     const statusColor =
       takesStatusColor(m.status) && theme?.statusColor !== undefined ? theme.statusColor : c.secondGreen;
@@ -274,12 +277,13 @@ class MessageItemState extends mix(State<MessageItemProps>).with(L10n) {
           color={c.baseColor}
         />
         <div style={{ width: gap, flex: 'none' }} />
-        <div style={{ flex: width < 420 ? 1 : 2, minWidth: 0 }}>
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>
           <div
             data-field="subject"
             data-unread={m.unread}
-            // Bold while unread, medium once read, as the notifications are.
-            style={{ fontWeight: m.unread ? 700 : (theme?.titleWeight ?? 500), overflowWrap: 'anywhere' }}
+            // Bold while unread, medium once read, as the notifications are; a word is cut only when it
+            // is wider than the whole column.
+            style={{ fontWeight: m.unread ? 700 : (theme?.titleWeight ?? 500), overflowWrap: 'break-word' }}
           >
             {m.subject ?? ''}
           </div>
@@ -288,7 +292,8 @@ class MessageItemState extends mix(State<MessageItemProps>).with(L10n) {
           </div>
         </div>
         <div style={{ width: afterText, flex: 'none' }} />
-        <div style={{ flex: width < 320 ? 2 : 1, minWidth: 0, textAlign: 'end' }}>
+        {/* the time and status take what they need, at most their share; the subject has the rest */}
+        <div style={{ flex: '0 1 auto', maxWidth: `${rightShare * 100}%`, minWidth: 0, textAlign: 'end' }}>
           {narrow ? time : null}
           {status ? (
             <div data-field="status" style={{ color: colorCss(statusColor ?? 0xff2e9e5b), fontWeight: 400 }}>

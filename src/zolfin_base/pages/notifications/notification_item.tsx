@@ -12,7 +12,14 @@ import {
   UnSubscriber,
 } from '../../../ranova';
 import { isPushType, type NotificationFullInfoDto } from '../../../zolfin_core';
-import { appIsMobile, CollapseWidget, constantsOf, lookupRecord, UiButton } from '../../../zolfin_controls';
+import {
+  amountParts,
+  appIsMobile,
+  CollapseWidget,
+  constantsOf,
+  lookupRecord,
+  UiButton,
+} from '../../../zolfin_controls';
 import { SafeHtml } from '../../../zolfin_widgets';
 
 export interface NotificationItemProps {
@@ -35,14 +42,32 @@ export function normalizeMessage(message: string | null | undefined): string {
     .replace(/[\s]*<br\/>[\s]*/g, '<br/>');
 }
 
-/** The web shows "RUB" in Russian; a card notification is marked "(Push)". */
-export function notificationTitle(
-  record: NotificationFullInfoDto,
-  mobile: boolean,
-  l10n: (key: string) => string,
-): string {
-  let title = record.title ?? '';
-  if (!mobile) title = title.split(l10n('currency.rub_en')).join(l10n('currency.rub_ru'));
+const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The bank's text with its rouble amounts as every page shows amounts ("35 000,00 RUB" becomes
+ * "35 000,00 ₽") and any other "RUB" in Russian, the same on the phone and on the web.
+ */
+export function roublesInText(text: string, l10n: (key: string) => string): string {
+  const code = l10n('currency.rub_en');
+  if (code === '') return text;
+  const amount = new RegExp(
+    // a number starts after no digit and no card mask's star
+    `(?<![\\d*])(\\d{1,3}(?:[ \u00a0]\\d{3})+|\\d+)(?:[.,](\\d{1,2}))?[ \u00a0]*${escaped(code)}`,
+    'g',
+  );
+  return text
+    .replace(amount, (found: string, whole: string, fraction: string | undefined) => {
+      const parts = amountParts(`${whole.replace(/\D/g, '')}.${fraction ?? '0'}`);
+      return parts ? `${parts.sign}${parts.whole},${parts.decimals}\u00a0₽` : found;
+    })
+    .split(code)
+    .join(l10n('currency.rub_ru'));
+}
+
+/** Its roubles as amounts are shown; a card notification is marked "(Push)". */
+export function notificationTitle(record: NotificationFullInfoDto, l10n: (key: string) => string): string {
+  const title = roublesInText(record.title ?? '', l10n);
   return isPushType(record.type) ? title + ' (Push)' : title;
 }
 
@@ -218,7 +243,7 @@ class NotificationItemState extends OpenableItemState {
         >
           {this.webHeading(
             context,
-            notificationTitle(record, false, (k) => this.l10n(k)),
+            notificationTitle(record, (k) => this.l10n(k)),
           )}
         </div>
         <CollapseWidget duration={400} control={this.open}>
@@ -237,7 +262,7 @@ class NotificationItemState extends OpenableItemState {
     const c = constantsOf(context);
     return this.mobileBubble(
       context,
-      notificationTitle(this.widget.record, true, (k) => this.l10n(k)),
+      notificationTitle(this.widget.record, (k) => this.l10n(k)),
       <CollapseWidget duration={400} control={this.open}>
         {[
           <div key="body" data-part="body" style={{ marginTop: 8 }}>

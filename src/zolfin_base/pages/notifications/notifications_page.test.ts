@@ -56,11 +56,15 @@ describe('the texts of an item', () => {
   });
 
   it.each([
-    ['web', false, 'customer', '100 Руб. и 5 Руб.'],
-    ['phone', true, 'customer', '100 RUB и 5 RUB'],
-    ['web, a push type', false, 'CARD_PUSH', '100 Руб. и 5 Руб. (Push)'],
-    ['phone, a push type', true, 'xPushx', '100 RUB и 5 RUB (Push)'],
-  ])('a title on the %s', (_, mobile, type, expected) => {
-    expect(notificationTitle(record('100 RUB и 5 RUB', '', type), mobile, l10n)).toBe(expected);
+    ['an amount in roubles', 'customer', '100 RUB и 1 250.5 RUB', '100,00\u00a0₽ и 1 250,50\u00a0₽'],
+    ['a code without an amount, a push type', 'CARD_PUSH', 'Счёт в RUB', 'Счёт в Руб. (Push)'],
+    [
+      'grouped digits and kopecks',
+      'xPushx',
+      'Зачисление 35 000,00 RUB',
+      'Зачисление 35 000,00\u00a0₽ (Push)',
+    ],
+  ])('a title with %s', (_, type, title, expected) => {
+    expect(notificationTitle(record(title, '', type), l10n)).toBe(expected);
   });
 });

@@ -232,7 +232,10 @@ export class ProductLimitsState extends mix(State<object>).with(
             gap: 4,
           }}
         >
-          <span style={{ color: css(c.baseColor), fontWeight: 600, display: 'flex', gap: 4 }}>
+          <span
+            data-part="limit-rest"
+            style={{ color: css(c.baseColor), fontWeight: 600, display: 'flex', gap: 4 }}
+          >
             {this.l10n('balance')}
             <UiAmount
               value={limit.rest ?? '0'}
@@ -251,12 +254,14 @@ export class ProductLimitsState extends mix(State<object>).with(
           aria-valuenow={Math.round(share * 100)}
           style={{ height: 8, borderRadius: 4, background: css(c.hintColor), overflow: 'hidden' }}
         >
+          {/* the used share in a colour of its own: the base colour is the "Осталось" beside it */}
           <div
+            data-part="limit-used"
             style={{
               width: `${share * 100}%`,
               height: '100%',
               borderRadius: 4,
-              background: css(c.baseColor),
+              background: css(c.orange ?? c.errorColor),
             }}
           />
         </div>

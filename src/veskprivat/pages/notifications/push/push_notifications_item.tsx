@@ -7,21 +7,30 @@ import { StringExtentions, type NotificationFullInfoDto } from '../../../../zolf
 import { appIsMobile, CollapseWidget, constantsOf } from '../../../../zolfin_controls';
 import {
   OpenableItemState,
+  roublesInText,
   type NotificationItemProps,
 } from '../../../../zolfin_base/pages/notifications/notification_item';
 
-/** "RUB" shown in Russian, matched as plain text. */
+/** The title with its roubles as amounts are shown. */
 export function pushTitle(record: NotificationFullInfoDto, l10n: (key: string) => string): string {
-  return (record.title ?? '').split(l10n('currency.rub_en')).join(l10n('currency.rub_ru'));
+  return roublesInText(record.title ?? '', l10n);
 }
 
-/** The message as plain text; on the phone without the title it repeats ("<title>."). */
-export function pushMessage(record: NotificationFullInfoDto, mobile: boolean): string {
+/** The message as plain text, without the title it repeats ("<title>."), its roubles as the title's. */
+export function pushMessage(record: NotificationFullInfoDto, l10n: (key: string) => string): string {
   const stripped = StringExtentions.stripHtml(record.message);
   if (stripped === undefined) return '';
   const text = StringExtentions.stripSpecialCharacters(stripped);
   const title = record.title;
-  return mobile && title ? text.split(title + '.').join('') : text;
+  return roublesInText(
+    title
+      ? text
+          .split(title + '.')
+          .join('')
+          .trim()
+      : text,
+    l10n,
+  );
 }
 
 const clamp = (lines: number) =>
@@ -62,7 +71,7 @@ class PushNotificationItemState extends OpenableItemState {
         </div>
         <div style={{ paddingLeft: 80, marginTop: 4 }}>
           <div data-part="message" style={{ ...clamp(3), color: colorCss(c.hintColor ?? 0xff7e94b4) }}>
-            {pushMessage(record, false)}
+            {pushMessage(record, (k) => this.l10n(k))}
           </div>
           <CollapseWidget duration={400} control={this.open}>
             {[<div key="button">{this.unreadButton()}</div>]}
@@ -84,7 +93,7 @@ class PushNotificationItemState extends OpenableItemState {
           data-part="message"
           style={{ ...clamp(open ? 100 : 3), marginTop: 6, color: colorCss(c.hintColor ?? 0xff7e94b4) }}
         >
-          {pushMessage(record, true)}
+          {pushMessage(record, (k) => this.l10n(k))}
         </div>
         {open ? this.unreadButton() : null}
       </>,

@@ -107,7 +107,8 @@ export abstract class SbpPetitionPageState extends SbpPetitionPageBase {
         key={key}
         showErrors={false}
         child={
-          <div data-block={key}>
+          // the scaffold sets its rows without space: the next row's label keeps off this value
+          <div data-block={key} style={{ paddingBottom: 12 }}>
             <div className="editViewLabel" style={{ fontWeight: 500, fontSize: 16, marginBottom: 6 }}>
               {label}
             </div>

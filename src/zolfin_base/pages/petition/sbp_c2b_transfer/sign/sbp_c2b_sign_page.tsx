@@ -1,9 +1,17 @@
 // The sign page of the C2B payment: the saved payment read back, the signing dialog and, once the
 // bank accepts the signature, the payment's SBP status followed until it is final or the time limit
 // has passed; then the view page, with the merchant's return address and subscription handed on.
-import type { ReactNode } from 'react';
+import { cloneElement, isValidElement, type ReactNode } from 'react';
 import { Navigator, type BuildContext } from '../../../../../toolkit';
-import { BLocBuilder, Config, Injector, proxyOf, setTitleAfterFrame } from '../../../../../ranova';
+import {
+  BLocBuilder,
+  Config,
+  Injector,
+  insetsLTRB,
+  proxyOf,
+  setTitleAfterFrame,
+} from '../../../../../ranova';
+import { lookupRecord, over } from '../../../../../zolfin_controls';
 import {
   fieldControl,
   PaymentService,
@@ -13,7 +21,13 @@ import {
   SbpService,
   type FeeInfo,
 } from '../../../../../zolfin_core';
-import { LoadDataBloc, SignBloc, ViewBlock, ViewScaffoldType } from '../../../../../zolfin_widgets';
+import {
+  LoadDataBloc,
+  SignBloc,
+  ViewBlock,
+  ViewScaffoldType,
+  ViewBlockTheme,
+} from '../../../../../zolfin_widgets';
 import { WebLayoutScope } from '../../../../layout/web_layout_scope';
 import { sbpTimeoutOf, startSbpStatusPoll, type SbpStatusPoll } from '../../sbp_transfer/sbp_status_poll';
 import { C2B_SBP, C2B_SIGN_TIMEOUT_KEY, c2bPath } from '../sbp_c2b_rules';
@@ -185,13 +199,26 @@ export class SbpC2BTransferSignPageState extends SbpC2bPageState {
     ];
   }
 
+  /** The rows with room under each value: the scaffold sets them without space, so a label would touch the value above. */
+  spacedRows(context: BuildContext): ReactNode[] {
+    const theme = over(
+      new ViewBlockTheme({ padding: insetsLTRB(0, 0, 0, 12) }),
+      lookupRecord(ViewBlockTheme, context, undefined) ?? new ViewBlockTheme().getDefault(),
+    );
+    return this.signRows(context).map((row) =>
+      isValidElement<{ theme?: unknown }>(row) && row.type === ViewBlock && row.props.theme === undefined
+        ? cloneElement(row, { theme })
+        : row,
+    );
+  }
+
   buildSign(context: BuildContext): ReactNode {
     return this.page(
       'sign',
       sbpSignScaffold({
         mobile: this.webMobile,
         logo: (height) => this.logo(height),
-        rows: this.signRows(context),
+        rows: this.spacedRows(context),
         confirmLabel: this.t('confirmButtonLabel'),
         backLabel: this.t('backButtonLabel'),
         onConfirm: () => this.showConfirm(),

@@ -366,7 +366,7 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
               child={
                 <div
                   data-block="account_subscription_prompt"
-                  style={{ whiteSpace: 'pre-line', fontSize: 14 }}
+                  style={{ whiteSpace: 'pre-line', fontSize: 14, paddingBottom: 12 }}
                 >
                   {this.t('accountSubscriptionPrompt')}
                 </div>

@@ -179,6 +179,20 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
         if (phone !== null && samePhone(phone) !== this.lookingUp) this.getDefaultBank(phone);
       }),
     );
+    // an error shown under a field goes once the customer has made that field right
+    const watched: [string, FormControl<unknown>[]][] = [
+      ['payer_card', [this.product]],
+      ['payee', [this.sbpTypeValue, this.contact]],
+      ['payeeBank', [this.payeeBank]],
+      ['amount_input', [this.amount]],
+      ['enable', [this.enable]],
+      ['account', [this.account]],
+      ['pullAccount', [this.pullAccount]],
+      ['identifierValue', [this.identifierValue]],
+    ];
+    for (const [field, controls] of watched)
+      for (const control of controls)
+        this.subscriptions.push(control.valueChanges.subscribe(() => this.dropMendedError(field)));
     const typed = (this.sbpTypeValue.value ?? '').trim();
     if (typed !== '') this.getDefaultBank(`+${typed.replace(/\D/g, '')}`);
     this.bloc = EditBloc;
@@ -350,6 +364,35 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
       phone: this.identifierValue.value,
     }))
       this.reject({ ...e, message: SBP_SETTINGS_MESSAGES[e.field] });
+  }
+
+  /** The fields the page's own checks find wrong now. */
+  private wrongFields(): Set<string> {
+    const values = {
+      product: this.product.value,
+      contact: this.contact.value,
+      phone: this.sbpTypeValue.value,
+      bank: this.payeeBank.value,
+      amount: this.amount.value,
+    };
+    const settings = {
+      show: this.showSbpSettings,
+      enabled: this.enable.value,
+      account: this.account.value,
+      pullAccount: this.pullAccount.value,
+      phone: this.identifierValue.value,
+    };
+    return new Set([...sbpTransferErrors(values), ...sbpSettingsErrors(settings)].map((e) => e.field));
+  }
+
+  /** Takes the errors of a field off the form once its own check passes; the others stay shown. */
+  dropMendedError(field: string): void {
+    if (!this.errors.some((e) => e.field === field) || this.wrongFields().has(field)) return;
+    const kept = this.errors.filter((e) => e.field !== field);
+    this.errors.length = 0;
+    this.errors.push(...kept);
+    this._clearElementErrors();
+    this.__elementsRef?.routeErrors(this.errors, { textOf: (e, prefix) => this._errorText(e, prefix) });
   }
 
   needConfirmPhone(): boolean {
