@@ -85,7 +85,7 @@ test.describe('payments hub', () => {
         .click();
       await expect(page).toHaveURL(/\/expanded_template$/, { timeout: 20_000 });
       const all = page.locator('[data-page="expanded_template"]');
-      await expect(all.locator('[data-key^="template["]')).toHaveCount(8);
+      await expect(all.locator('[data-key^="template["]')).toHaveCount(9);
       await expect(all.locator('[data-block="templates"]')).toHaveAttribute(
         'data-columns',
         width === 390 ? '3' : '4',

@@ -1,6 +1,7 @@
 // Saved transfer drafts stand in the operation history: a customer finds one there, opens it, asks to
-// change it, sees its values on the edit page, saves it and is taken on to its sign page.
-import type { Page, Request } from '@playwright/test';
+// change it, sees its values on the edit page, saves it and is taken on to its sign page. A template of
+// a transfer to a person opens its form filled in the same way.
+import type { Page, Request, Response } from '@playwright/test';
 import { expect, loggedInOnSummary, test } from './fixtures';
 
 interface Draft {
@@ -72,6 +73,7 @@ const DRAFTS: Draft[] = [
 ];
 
 const isSave = (r: Request): boolean => new URL(r.url()).pathname.endsWith('/petitions/save');
+const isSaveAnswer = (r: Response): boolean => isSave(r.request());
 
 /** The values a save sends, by field name, whichever of the bank's two shapes it uses. */
 function sentFields(r: Request): Record<string, unknown> {
@@ -168,4 +170,57 @@ for (const width of [390, 1440]) {
       ).toBe(true);
     });
   }
+}
+
+/** The payments hub, from the phone's bottom bar or the wide header's tabs. */
+async function openPayments(page: Page, width: number) {
+  const entry =
+    width < 1200
+      ? page.getByRole('button', { name: 'Платежи', exact: true }).last()
+      : page.getByRole('banner').getByRole('tab', { name: 'Платежи и переводы' });
+  await entry.click();
+  await expect(page).toHaveURL(/\/payment$/);
+  return page.locator('[data-page="payments"]').last();
+}
+
+for (const width of [390, 1440]) {
+  test(`${width} px: a transfer template to a person opens its filled form, which saves as a new payment`, async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await loggedInOnSummary(page, width);
+    const hub = await openPayments(page, width);
+    await hub
+      .locator('[data-action="templates-more"] button, [data-action="templates-more"] [role="button"]')
+      .first()
+      .click({ timeout: 20_000 });
+    await expect(page).toHaveURL(/\/expanded_template$/, { timeout: 20_000 });
+    await page.locator('[data-page="expanded_template"] [data-key^="template["]').getByText('Брату').click();
+    await expect(page).toHaveURL(/\/petition\/physical\/template_640$/, { timeout: 20_000 });
+    const edit = page.locator('[data-page="common_payment"][data-view="edit"]').last();
+    await expect(edit.getByRole('textbox', { name: 'Сумма' }).last()).toHaveValue(/^3\s?000([.,]00)?$/, {
+      timeout: 20_000,
+    });
+    const values = await edit
+      .locator('input, textarea')
+      .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+    expect(values).toContain('40817810000000099999');
+    const saved = page.waitForResponse(isSaveAnswer);
+    // A template's form pays at once; its other buttons change or remove the template.
+    await edit.getByRole('button', { name: 'Оплатить' }).click();
+    const answer = await saved;
+    expect(answer.ok()).toBe(true);
+    const sent = sentFields(answer.request());
+    expect([sent.payeeAccount, sameValue(sent.amount, '3000')]).toEqual(['40817810000000099999', true]);
+    const { petitionId } = (await answer.json()) as { petitionId: number };
+    // A new document: the template itself stays as it was.
+    expect(petitionId).not.toBe(640);
+    await expect(page).toHaveURL(new RegExp(`/petition/physical/sign/${petitionId}$`), { timeout: 20_000 });
+    const kept = await stored(page, 'physical', petitionId);
+    expect([kept.fields.payeeName, sameValue(kept.fields.amount, '3000')]).toEqual([
+      'Петров Пётр Петрович',
+      true,
+    ]);
+  });
 }

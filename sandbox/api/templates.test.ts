@@ -110,6 +110,7 @@ describe('sandbox templates', () => {
       [506, 'Свет'],
       [810, 'На накопительный'],
       [905, 'Партнёру в Германию'],
+      [640, 'Брату'],
     ]);
     const t = await call(...info({ itemCode: 'template', petitionId: '506' }));
     expect(fieldsOf(t.json)).toMatchObject({
