@@ -1,5 +1,6 @@
 // The saved documents of state charges on the personal page: a customer adds or changes one of each kind
 // there, and the bank keeps what he saved.
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, loggedInOnSummary, test } from './fixtures';
 
@@ -92,4 +93,42 @@ for (const width of [390, 1440]) {
         expect(after.find((i) => i.id === e.edit)).toMatchObject({ name: e.name, number: e.number });
     });
   }
+}
+
+interface RightRow {
+  key: string;
+  include: string[];
+  exclude: string[];
+  order: string[];
+}
+
+// The demo customer's rights with the SBPay accounts turned on: the bank's list otherwise turns them off.
+const RIGHTS = (JSON.parse(readFileSync('sandbox/fixtures/rights.json', 'utf8')) as RightRow[]).map((r) =>
+  r.key === 'settings/sbp/accounts_for_payments' ? { ...r, include: ['enabled'] } : r,
+);
+
+for (const width of [390, 1440]) {
+  test(`${width} px: the SBP tab's "Счета для оплаты" opens the settings at that name`, async ({
+    page,
+    sandbox,
+  }) => {
+    // The bank's rights replace the product's defaults only with the rights service switched on.
+    await sandbox.control('config', { 'ibank.rights.service.enabled': true });
+    await sandbox.control('rights', { rights: RIGHTS });
+    await loggedInOnSummary(page, width);
+    await page
+      .getByRole('button', { name: /профил/i })
+      .first()
+      .click();
+    await page.locator('[role="menuitem"][data-key="settings"]').first().click();
+    await page.locator('[data-page="settings_menu"]').last().locator('[data-entry="sbp"]').click();
+    const tab = page.locator('[data-page="sbp_settings"][data-step="ready"]').last();
+    await expect(tab.locator('[data-section="accounts_for_payments"]')).toContainText('СБПэй', {
+      timeout: 20_000,
+    });
+    await tab.getByRole('button', { name: 'Счета для оплаты' }).click();
+    await expect(page).toHaveURL(/\/settings\/accounts_for_payments$/, { timeout: 20_000 });
+    // The name has no page of its own in the product: the settings open at their menu.
+    await expect(page.locator('[data-page="settings_menu"]').last()).toBeVisible({ timeout: 20_000 });
+  });
 }
