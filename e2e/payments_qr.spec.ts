@@ -86,7 +86,7 @@ test.describe('payments hub', () => {
         .click();
       await expect(page).toHaveURL(/\/expanded_template$/, { timeout: 20_000 });
       const all = page.locator('[data-page="expanded_template"]');
-      await expect(all.locator('[data-key^="template["]')).toHaveCount(10);
+      await expect(all.locator('[data-key^="template["]')).toHaveCount(11);
       await expect(all.locator('[data-block="templates"]')).toHaveAttribute(
         'data-columns',
         width === 390 ? '3' : '4',

@@ -37,7 +37,7 @@ describe('documents of the operation history', () => {
         linkedId: null,
       });
       expect(a.status, `${code} ${String(op.id)}: ${a.raw}`).toBe(200);
-      const draft = op.state === 'EDITABLE';
+      const draft = op.state === 'EDITABLE' || op.state === 'DRAFT';
       expect(Boolean((a.json!.availableActions as Json).canSign), `${code} ${String(op.id)}`).toBe(draft);
       const values = valuesOf(a.json!.fields);
       if ('amount' in values && values.amount !== null) expect(Number(values.amount), code).toBe(op.amount);

@@ -112,6 +112,7 @@ describe('sandbox templates', () => {
       [905, 'Партнёру в Германию'],
       [507, 'Поставщику'],
       [508, 'Коммунальные услуги'],
+      [640, 'Брату'],
     ]);
     const t = await call(...info({ itemCode: 'template', petitionId: '506' }));
     expect(fieldsOf(t.json)).toMatchObject({

@@ -1,7 +1,7 @@
 // The product's settings: a menu whose entries open "settings/<section>", and its own personal information
 // page (the avatar and the name).
 import type { ReactNode } from 'react';
-import { addPostFrameCallback, assetUrl, type BuildContext } from '../../../toolkit';
+import { addPostFrameCallback, assetUrl, MediaQuery, type BuildContext } from '../../../toolkit';
 import {
   BLocBuilder,
   hasRouterLayout,
@@ -20,6 +20,7 @@ import {
   head,
   PersonalInformationState as BasePersonalInformationState,
 } from '../../../zolfin_base/pages/settings/personal_information/personal_information_page';
+import { GisGmpPersonalInfo } from '../../../zolfin_base/pages/settings/personal_information/gis_gmp/gis_gmp_personal_info';
 
 export class VeskSettingsState extends SettingsState {
   static override readonly typeName: string = 'VeskSettingsState';
@@ -139,7 +140,10 @@ class VeskSettingsView extends BLocBuilder<VeskSettingsState> {
   }
 }
 
-/** The product's personal information: the avatar (the upload as in the base tab), the name and the e-mail. */
+/**
+ * The product's personal information: the avatar (the upload as in the base tab), the name, the e-mail and,
+ * with the right, the saved documents of state charges.
+ */
 export class PersonalInformationState extends BasePersonalInformationState {
   static override readonly typeName: string = 'VeskPersonalInformationState';
 
@@ -185,12 +189,23 @@ class PersonalInformationView extends BLocBuilder<PersonalInformationState> {
           />
         </div>
       );
+      const mobile = appIsMobile(context);
+      const pad = c.widgetPadding ?? 16;
+      const width = MediaQuery.of(context).size.width;
+      // The saved documents of state charges stand below the profile, as on the base tab: their entry
+      // pages have no other way in.
+      const withGisGmp = s.rights?.available('settings/gis-gmp') === true;
       return (
         <Substrate>
           <div data-page="personal_information">
-            {head(s, appIsMobile(context), placeholder)}
+            {head(s, mobile, placeholder)}
             {/* The e-mail and its change: the product's page has no other way to them. */}
             <div style={{ marginTop: 24 }}>{emailBlock(s, c)}</div>
+            {withGisGmp ? (
+              <div style={{ marginTop: 24 }}>
+                <GisGmpPersonalInfo maxWidth={mobile ? width - 4 * pad : 1000} mobileVersion={mobile} />
+              </div>
+            ) : null}
           </div>
         </Substrate>
       );
