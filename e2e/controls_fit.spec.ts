@@ -92,7 +92,7 @@ const CASES: readonly FitCase[] = [
     widths: [390, 1440],
     async run(page, width) {
       await apiLogin(page);
-      await historyFromStart(page, 390);
+      await historyFromStart(page, width);
       const label = page.getByText('Исполненные', { exact: true }).first();
       await expect(label).toBeVisible({ timeout: 20_000 });
       const strip = await label.evaluateHandle((el) => {
