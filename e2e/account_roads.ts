@@ -60,3 +60,23 @@ async function pullFromDetails(page: Page, width: number, details: Locator): Pro
   await expect(edit.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
   return edit;
 }
+
+/** The payer's bank of a pull request: the bank list on a phone, the search field's choices on a wide screen. */
+export async function choosePullBank(page: Page, edit: Locator, width: number): Promise<void> {
+  if (width < 1200) {
+    await edit.locator('[data-key="payeeBank"]').click();
+    const chooser = page.locator('[data-page="sbp_banks"]').last();
+    await chooser.locator('input#sbpBankFilter').fill('т-банк');
+    await expect(chooser.locator('.sbp-bank-row')).toHaveCount(1, { timeout: 20_000 });
+    await chooser.locator('.sbp-bank-row').click();
+  } else {
+    await edit.locator('[data-block="selectedBank"] input').fill('Т-Б');
+    await page
+      .getByRole('option', { name: /Т-Банк/ })
+      .first()
+      .click();
+    await expect(edit.locator('[data-block="selectedBank"] input')).toHaveValue('Т-Банк');
+    return;
+  }
+  await expect(edit.locator('[data-block="selectedBank"]')).toContainText('Т-Банк');
+}

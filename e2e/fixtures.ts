@@ -147,6 +147,22 @@ export async function fillDemoDocument(page: Page): Promise<void> {
   await scaffoldCell(page, 'Счёт получателя').getByRole('textbox').fill('40817810700000012345');
 }
 
+/** The bank's answer to a POST the logged-in page sends itself (its session cookie and XSRF token). */
+export async function bankPost<T = unknown>(page: Page, path: string, body: unknown): Promise<T> {
+  return page.evaluate(
+    async ([path, body]) => {
+      const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
+      const res = await fetch(path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf },
+        body: JSON.stringify(body),
+      });
+      return (await res.json()) as unknown;
+    },
+    [path, body] as const,
+  ) as Promise<T>;
+}
+
 /** At the given size, logged in as the demo customer, then on `path`. */
 export async function openAs(page: Page, path: string, width: number, height = 900): Promise<void> {
   await page.setViewportSize({ width, height });

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, publishUntilDelivered, test } from './fixtures';
-import { pullFromAccountPage, pullFromSummary } from './account_roads';
+import { choosePullBank as chooseBank, pullFromAccountPage, pullFromSummary } from './account_roads';
 
 const SAVE = '/json/petitions/save';
 const WIDTHS = [390, 1440] as const;
@@ -69,25 +69,6 @@ const pullStep = (page: Page, name: string) =>
 async function pullFromAccount(page: Page, width: number) {
   await loggedInOnSummary(page, width);
   return pullFromSummary(page, width);
-}
-
-async function chooseBank(page: Page, edit: ReturnType<typeof pullStep>, width: number) {
-  if (width < 1200) {
-    await edit.locator('[data-key="payeeBank"]').click();
-    const chooser = page.locator('[data-page="sbp_banks"]').last();
-    await chooser.locator('input#sbpBankFilter').fill('т-банк');
-    await expect(chooser.locator('.sbp-bank-row')).toHaveCount(1, { timeout: 20_000 });
-    await chooser.locator('.sbp-bank-row').click();
-  } else {
-    await edit.locator('[data-block="selectedBank"] input').fill('Т-Б');
-    await page
-      .getByRole('option', { name: /Т-Банк/ })
-      .first()
-      .click();
-    await expect(edit.locator('[data-block="selectedBank"] input')).toHaveValue('Т-Банк');
-    return;
-  }
-  await expect(edit.locator('[data-block="selectedBank"]')).toContainText('Т-Банк');
 }
 
 test.describe('pull request', () => {

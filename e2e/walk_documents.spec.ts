@@ -2,7 +2,7 @@
 // settings page and then opened from the document history; a letter left unsent, opened from the letters
 // page, changed and sent.
 import type { Page } from '@playwright/test';
-import { enterSignCode, expect, loggedInOnSummary, test } from './fixtures';
+import { bankPost, enterSignCode, expect, loggedInOnSummary, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -12,22 +12,6 @@ async function openProfileEntry(page: Page, key: string): Promise<void> {
     .first()
     .click({ timeout: 20_000 });
   await page.locator(`[role="menuitem"][data-key="${key}"]`).first().click();
-}
-
-/** A call to the bank from the page, under its session. */
-function bankPost(page: Page, path: string, body: unknown): Promise<unknown> {
-  return page.evaluate(
-    async ([path, body]) => {
-      const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
-      const res = await fetch(path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf },
-        body: JSON.stringify(body),
-      });
-      return (await res.json()) as unknown;
-    },
-    [path, body] as const,
-  );
 }
 
 test.describe('the change of the signing type', () => {
@@ -103,13 +87,17 @@ test.describe('a letter left unsent', () => {
       await sign.getByRole('button', { name: 'Отправить' }).click({ timeout: 20_000 });
       await enterSignCode(page);
       await expect(page).toHaveURL(/\/(correspondence|petition\/message\/view\/7101)$/, { timeout: 20_000 });
-      const list = (await bankPost(page, '/json/correspondence/list', {
-        max: 20,
-        offset: 0,
-        type: 'customer_message',
-        filter: { searchString: null },
-        showReplies: true,
-      })) as { id: number; state: string; content: string | null }[];
+      const list = await bankPost<{ id: number; state: string; content: string | null }[]>(
+        page,
+        '/json/correspondence/list',
+        {
+          max: 20,
+          offset: 0,
+          type: 'customer_message',
+          filter: { searchString: null },
+          showReplies: true,
+        },
+      );
       const letter = list.find((l) => l.id === 7101);
       expect(letter?.content).toBe('Прошу рассчитать сумму досрочного погашения на 1 января.');
       expect(letter?.state).not.toBe('EDITABLE');

@@ -2,7 +2,7 @@
 // change it, sees its values on the edit page, saves it and is taken on to its sign page. A template of
 // a transfer to a person opens its form filled in the same way.
 import type { Page, Request, Response } from '@playwright/test';
-import { expect, loggedInOnSummary, test } from './fixtures';
+import { bankPost, expect, loggedInOnSummary, test } from './fixtures';
 
 interface Draft {
   /** What the customer types into the history's search. */
@@ -109,18 +109,11 @@ async function stored(
   code: string,
   id: number,
 ): Promise<{ state: string; fields: Record<string, unknown> }> {
-  const answer = await page.evaluate(
-    async ([itemCode, petitionId]) => {
-      const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
-      const res = await fetch('/json/petitions/petition_info', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf },
-        body: JSON.stringify({ itemCode, petitionId, linkedId: null }),
-      });
-      return (await res.json()) as { state: string; fields: unknown };
-    },
-    [code, String(id)] as const,
-  );
+  const answer = await bankPost<{ state: string; fields: unknown }>(page, '/json/petitions/petition_info', {
+    itemCode: code,
+    petitionId: String(id),
+    linkedId: null,
+  });
   const fields = Array.isArray(answer.fields)
     ? Object.fromEntries(
         (answer.fields as Array<{ name: string; value: unknown }>).map((f) => [f.name, f.value]),

@@ -2,7 +2,7 @@
 // saved as a draft, reopened from the document history, changed, signed and viewed; the bank's record
 // of the document (and, for a payment into the loan, the ledger) read back at the end.
 import type { Locator, Page } from '@playwright/test';
-import { apiLogin, enterSignCode, expect, test, type SandboxHandle } from './fixtures';
+import { bankPost, apiLogin, enterSignCode, expect, test, type SandboxHandle } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -11,25 +11,9 @@ const stepOf = (page: Page, code: string, step: string): Locator =>
 
 type Row = Record<string, unknown>;
 
-/** A list the bank answers the logged-in page with. */
-async function bankList(page: Page, path: string, body: unknown): Promise<Row[]> {
-  return page.evaluate(
-    async ([path, body]) => {
-      const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
-      const res = await fetch(path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf },
-        body: JSON.stringify(body),
-      });
-      return (await res.json()) as Row[];
-    },
-    [path, body] as const,
-  );
-}
-
 /** The document the bank holds under `id`, as its document history lists it. */
 async function bankDocument(page: Page, id: string): Promise<Row | undefined> {
-  const rows = await bankList(page, '/json/petitions/history', {
+  const rows = await bankPost<Row[]>(page, '/json/petitions/history', {
     max: 500,
     offset: 0,
     excludeStates: [],
@@ -41,7 +25,7 @@ async function bankDocument(page: Page, id: string): Promise<Row | undefined> {
 
 /** The operation of document `id` in the bank's operation history. */
 async function operation(page: Page, id: string): Promise<Row | undefined> {
-  const rows = await bankList(page, '/json/operations/all', {
+  const rows = await bankPost<Row[]>(page, '/json/operations/all', {
     max: 500,
     offset: 0,
     search: { filterType: 'all', historyType: 'all', searchPhrase: '' },

@@ -2,7 +2,8 @@
 // document, then its row in the operation history opens its view again; the bank's record of the
 // operation read back at the end.
 import type { Locator, Page } from '@playwright/test';
-import { apiLogin, enterSignCode, expect, test } from './fixtures';
+import { bankPost, apiLogin, enterSignCode, expect, test } from './fixtures';
+import { choosePullBank as chooseBank, pullFromSummary as pullFromAccount } from './account_roads';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -10,18 +11,10 @@ type Row = Record<string, unknown>;
 
 /** The operation of document `id` in the bank's operation history. */
 async function operation(page: Page, id: string): Promise<Row | undefined> {
-  const rows = await page.evaluate(async () => {
-    const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
-    const res = await fetch('/json/operations/all', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf },
-      body: JSON.stringify({
-        max: 500,
-        offset: 0,
-        search: { filterType: 'all', historyType: 'all', searchPhrase: '' },
-      }),
-    });
-    return (await res.json()) as Row[];
+  const rows = await bankPost<Row[]>(page, '/json/operations/all', {
+    max: 500,
+    offset: 0,
+    search: { filterType: 'all', historyType: 'all', searchPhrase: '' },
   });
   return rows.find((r) => String(r.id) === id);
 }
@@ -103,49 +96,6 @@ test.describe('payment by requisites', () => {
 
 const pullStep = (page: Page, step: string): Locator =>
   page.locator(`[data-page="sbp_pull"][data-step="${step}"]`).last();
-
-/** From the main screen to the current account, then its way to the pull from another bank. */
-async function pullFromAccount(page: Page, width: number): Promise<Locator> {
-  await page.getByRole('button', { name: 'Счета', exact: true }).click({ timeout: 20_000 });
-  await page.locator('[data-finance-row="101"]').first().click();
-  const details = page.locator('[data-page="account_details"][data-product-id="101"]').last();
-  await expect(details).toBeVisible({ timeout: 20_000 });
-  if (width < 1200) {
-    await page
-      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
-      .nth(0)
-      .click();
-    await page
-      .getByTestId('additional-panel')
-      .getByRole('button', { name: 'Пополнить из другого банка (СБП)' })
-      .click();
-  } else {
-    await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
-    await page.getByRole('menuitem').filter({ hasText: 'Пополнить из другого банка (СБП)' }).click();
-  }
-  const edit = pullStep(page, 'edit');
-  await expect(edit.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
-  return edit;
-}
-
-async function chooseBank(page: Page, edit: Locator, width: number): Promise<void> {
-  if (width < 1200) {
-    await edit.locator('[data-key="payeeBank"]').click();
-    const chooser = page.locator('[data-page="sbp_banks"]').last();
-    await chooser.locator('input#sbpBankFilter').fill('т-банк');
-    await expect(chooser.locator('.sbp-bank-row')).toHaveCount(1, { timeout: 20_000 });
-    await chooser.locator('.sbp-bank-row').click();
-  } else {
-    await edit.locator('[data-block="selectedBank"] input').fill('Т-Б');
-    await page
-      .getByRole('option', { name: /Т-Банк/ })
-      .first()
-      .click();
-    await expect(edit.locator('[data-block="selectedBank"] input')).toHaveValue('Т-Банк');
-    return;
-  }
-  await expect(edit.locator('[data-block="selectedBank"]')).toContainText('Т-Банк');
-}
 
 test.describe('pull from another bank', () => {
   for (const width of WIDTHS)

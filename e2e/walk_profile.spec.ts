@@ -1,7 +1,7 @@
 // Pages the profile menu leads to: the about-bank page (a phone's menu only) and the change of a saved
 // dictionary record, each read back from where it is kept.
 import type { Page } from '@playwright/test';
-import { expect, loggedInOnSummary, test } from './fixtures';
+import { bankPost, expect, loggedInOnSummary, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -82,18 +82,7 @@ test.describe('a saved dictionary record changed', () => {
         // Back on the record, read again from the bank.
         await expect(page).toHaveURL(new RegExp(`/dictionaries/${code}/view/${id}$`), { timeout: 20_000 });
         await expect(view).toContainText(value, { timeout: 20_000 });
-        const stored = await page.evaluate(
-          async ([type, recordId]) => {
-            const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
-            const res = await fetch('/json/dictionary/info', {
-              method: 'POST',
-              headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf },
-              body: JSON.stringify({ type, id: recordId }),
-            });
-            return JSON.stringify(await res.json());
-          },
-          [body.type, id] as const,
-        );
+        const stored = JSON.stringify(await bankPost(page, '/json/dictionary/info', { type: body.type, id }));
         expect(stored).toContain(value);
       });
     }
