@@ -46,12 +46,13 @@ for (const [width, height] of [
         });
         // The page opened from the login page stands over it: its own frame is the last.
         await expect(page.getByTestId('chat-button').last()).toBeAttached();
-        expect(await coveredActions(page), 'in the first view').toEqual([]);
+        // The list's rows come after the tabs, and the button steps aside in the frame after them.
+        await expect.poll(() => coveredActions(page), { message: 'in the first view' }).toEqual([]);
         await page.evaluate(() => {
           const scrollers = [document.scrollingElement, ...document.querySelectorAll('main, [data-testid]')];
           for (const s of scrollers) s?.scrollTo(0, s.scrollHeight);
         });
-        expect(await coveredActions(page), 'scrolled to the end').toEqual([]);
+        await expect.poll(() => coveredActions(page), { message: 'scrolled to the end' }).toEqual([]);
         // With room under the page's last buttons the button shows again.
         if (p.path !== '/branches') await expect(page.getByTestId('chat-button').last()).toBeVisible();
       });
