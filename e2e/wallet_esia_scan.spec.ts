@@ -124,7 +124,7 @@ test.describe('scanner over an SBP link', () => {
       await openWalletScanner(page, width);
       await expect
         .poll(() => new URL(page.url()).pathname, { timeout: 20_000 })
-        .toBe('/petition/wallet_c2b_transfer/77');
+        .toBe(`/petition/wallet_c2b_transfer/77/${encodeURIComponent(SBP_LINK)}`);
       await expect(page.locator('[data-page="wallet_scan_qr"]')).toHaveCount(0);
       // the payment's own test runs it with a wallet; this device has no crypto module
       await expect.poll(() => trackStates(page)).toEqual(['ended']);
