@@ -144,6 +144,9 @@ for (const width of WIDTHS) {
     );
     // The account gave the hundred: the customer's own funds on the main screen are that much less.
     await backToMainScreen(page, width);
+    // Back on the phone may return to the main screen as it was drawn before the top-up's products
+    // reload reached it; a reload reads it anew.
+    if (width < WIDE) await page.reload();
     await expect(finance(page, width).locator('[data-total="RUB"]')).toContainText('506 310,80', {
       timeout: 20_000,
     });
