@@ -163,6 +163,16 @@ export async function bankPost<T = unknown>(page: Page, path: string, body: unkn
   ) as Promise<T>;
 }
 
+/** The operation of document `id` in the bank's operation history, as the logged-in page reads it. */
+export async function bankOperation(page: Page, id: string): Promise<Record<string, unknown> | undefined> {
+  const rows = await bankPost<Record<string, unknown>[]>(page, '/json/operations/all', {
+    max: 500,
+    offset: 0,
+    search: { filterType: 'all', historyType: 'all', searchPhrase: '' },
+  });
+  return rows.find((r) => String(r.id) === id);
+}
+
 /** At the given size, logged in as the demo customer, then on `path`. */
 export async function openAs(page: Page, path: string, width: number, height = 900): Promise<void> {
   await page.setViewportSize({ width, height });

@@ -2,7 +2,15 @@
 // saved as a draft, reopened from the document history, changed, signed and viewed; the bank's record
 // of the document (and, for a payment into the loan, the ledger) read back at the end.
 import type { Locator, Page } from '@playwright/test';
-import { bankPost, apiLogin, enterSignCode, expect, test, type SandboxHandle } from './fixtures';
+import {
+  bankOperation,
+  bankPost,
+  apiLogin,
+  enterSignCode,
+  expect,
+  test,
+  type SandboxHandle,
+} from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -19,16 +27,6 @@ async function bankDocument(page: Page, id: string): Promise<Row | undefined> {
     excludeStates: [],
     filterType: '',
     search: {},
-  });
-  return rows.find((r) => String(r.id) === id);
-}
-
-/** The operation of document `id` in the bank's operation history. */
-async function operation(page: Page, id: string): Promise<Row | undefined> {
-  const rows = await bankPost<Row[]>(page, '/json/operations/all', {
-    max: 500,
-    offset: 0,
-    search: { filterType: 'all', historyType: 'all', searchPhrase: '' },
   });
   return rows.find((r) => String(r.id) === id);
 }
@@ -261,10 +259,10 @@ test.describe('payment into the loan', () => {
       await view.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
       // The bank holds the amount at once and lists the payment in processing, then moves it.
-      expect(await operation(page, id)).toMatchObject({ amount: 1500.5, stateInfo: 'В обработке' });
+      expect(await bankOperation(page, id)).toMatchObject({ amount: 1500.5, stateInfo: 'В обработке' });
       const executed = await sandbox.control('ledger/execute', { id: Number(id) });
       expect(await executed.json()).toEqual({ executed: [Number(id)] });
-      expect(await operation(page, id)).toMatchObject({ stateInfo: 'Исполнен' });
+      expect(await bankOperation(page, id)).toMatchObject({ stateInfo: 'Исполнен' });
       expect(await bankDocument(page, id)).toMatchObject({
         fieldValues: { amount: '1500.5', payeeAccount: '45507810000000044444' },
       });

@@ -2,35 +2,15 @@
 // document, then its row in the operation history opens its view again; the bank's record of the
 // operation read back at the end.
 import type { Locator, Page } from '@playwright/test';
-import { bankPost, apiLogin, enterSignCode, expect, test } from './fixtures';
+import { apiLogin, bankOperation, enterSignCode, expect, test } from './fixtures';
+import { historyByTaps, paymentsHubFromStart } from './main_roads';
 import { choosePullBank as chooseBank, pullFromSummary as pullFromAccount } from './account_roads';
 
 const WIDTHS = [390, 1440] as const;
 
-type Row = Record<string, unknown>;
-
-/** The operation of document `id` in the bank's operation history. */
-async function operation(page: Page, id: string): Promise<Row | undefined> {
-  const rows = await bankPost<Row[]>(page, '/json/operations/all', {
-    max: 500,
-    offset: 0,
-    search: { filterType: 'all', historyType: 'all', searchPhrase: '' },
-  });
-  return rows.find((r) => String(r.id) === id);
-}
-
-/** A tap on the app's own section: the web's tab, the phone's bottom bar. */
-async function section(page: Page, width: number, name: string): Promise<void> {
-  await page
-    .getByRole(width === 1440 ? 'tab' : 'button', { name, exact: true })
-    .first()
-    .click({ timeout: 20_000 });
-}
-
 /** The operation history by its section, searched for `text`, then the row of document `id` tapped. */
 async function openFromHistory(page: Page, width: number, text: string, id: string): Promise<void> {
-  await section(page, width, 'История');
-  const history = page.locator('[data-page="history"]').last();
+  const history = await historyByTaps(page, width);
   await history.getByRole('textbox', { name: 'Поиск' }).fill(text, { timeout: 20_000 });
   await history.locator(`[data-operation="${id}"]`).first().click({ timeout: 20_000 });
 }
@@ -46,8 +26,7 @@ test.describe('payment by requisites', () => {
       test.setTimeout(90_000);
       await page.setViewportSize({ width, height: 900 });
       await apiLogin(page);
-      await page.goto('/summary');
-      await section(page, width, width === 1440 ? 'Платежи и переводы' : 'Платежи');
+      await paymentsHubFromStart(page, width);
       await page
         .locator('[data-page="payments"]')
         .getByText('По реквизитам', { exact: true })
@@ -80,7 +59,7 @@ test.describe('payment by requisites', () => {
       const view = paymentStep(page, 'view');
       await expect(view).toContainText('ООО «Вектор»', { timeout: 20_000 });
       await view.getByRole('button', { name: 'Готово' }).click();
-      expect(await operation(page, id)).toMatchObject({
+      expect(await bankOperation(page, id)).toMatchObject({
         amount: 700,
         stateInfo: 'В обработке',
         payerAccount: '40817810000000012345',
@@ -127,7 +106,7 @@ test.describe('pull from another bank', () => {
       await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
 
       // The other bank's money reached the current account, listed as received.
-      expect(await operation(page, id)).toMatchObject({
+      expect(await bankOperation(page, id)).toMatchObject({
         type: 'sbp_pull',
         operationType: 'inpayment',
         amount: 2300.4,
@@ -154,8 +133,7 @@ test.describe('payments from templates', () => {
         test.setTimeout(90_000);
         await page.setViewportSize({ width, height: 900 });
         await apiLogin(page);
-        await page.goto('/summary');
-        await section(page, width, width === 1440 ? 'Платежи и переводы' : 'Платежи');
+        await paymentsHubFromStart(page, width);
         const hub = page.locator('[data-page="payments"]');
         await hub
           .locator('[data-action="templates-more"] button, [data-action="templates-more"] [role="button"]')
@@ -183,7 +161,7 @@ test.describe('payments from templates', () => {
         const view = paymentStep(page, 'view');
         await expect(view).toContainText(t.payee, { timeout: 20_000 });
         await view.getByRole('button', { name: 'Готово' }).click();
-        expect(await operation(page, id)).toMatchObject({
+        expect(await bankOperation(page, id)).toMatchObject({
           type: t.code,
           amount: t.amount,
           stateInfo: 'В обработке',
