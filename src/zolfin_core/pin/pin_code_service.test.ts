@@ -28,7 +28,7 @@ class TestMkey extends PinMkeyService {
   }
 }
 
-/** The bank's side of a registration by phone, agreeing the key like the issue does. */
+/** The bank's side of a registration by phone, agreeing the key as the key's issuing does. */
 class TestRegistration extends ZlfRegistrationService {
   constructor(private readonly mkey: TestMkey) {
     super();

@@ -38,7 +38,7 @@ export function currentCustomerIsCorporate(): boolean {
   return customer?.isCorporate === true;
 }
 
-/** The navigator the portal login and the issue page open on: the application's. */
+/** The navigator the portal login and the certificate issuing page open on: the application's. */
 export function rootProxyOf(context: BuildContext) {
   const root = Navigator.maybeOf(context, { rootNavigator: true });
   const proxy = proxyOf(context);

@@ -33,7 +33,7 @@ export class CbrPmRevokedCertWarningState extends WalletStepsState {
       this.detectChanges();
       return;
     }
-    // Over the routes there are: the issue page comes back here when it closes.
+    // Over the routes there are: the certificate issuing page comes back here when it closes.
     void rootProxyOf(this.context).pushNamedAndRemoveUntil('/cbr_pm/issue', () => true);
   }
 
