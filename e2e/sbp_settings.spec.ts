@@ -3,6 +3,7 @@
 // from the list with its confirmation, signature and final window.
 import type { Page, Request } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, test } from './fixtures';
+import { cutInFrame } from './text_wrap';
 
 const LIST = '/json/sbp/subscription_list';
 const SAVE = '/json/petitions/save';
@@ -317,14 +318,7 @@ test.describe('SBP settings tab', () => {
         timeout: 20_000,
       });
       // the dialog fits the window and its buttons show their whole titles
-      const cut = await confirm.evaluate((d) => {
-        const out = Array.from(d.querySelectorAll<HTMLElement>('button, button *'))
-          .filter((el) => el.scrollWidth > el.clientWidth + 1)
-          .map((el) => el.innerText);
-        const r = d.getBoundingClientRect();
-        if (r.left < 0 || r.right > document.documentElement.clientWidth) out.push('the dialog');
-        return out;
-      });
+      const cut = await cutInFrame(confirm);
       expect(cut).toEqual([]);
       await confirm.getByLabel('pin').fill('123456', { timeout: 20_000 });
       await expect.poll(() => verifies.length, { timeout: 20_000 }).toBe(1);

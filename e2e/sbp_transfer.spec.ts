@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, test } from './fixtures';
 import { paymentsHubByTaps } from './main_roads';
+import { cutInFrame } from './text_wrap';
 
 const SAVE = '/json/petitions/save';
 const LOOKUP = '/json/sbp/get_payee_default_bank';
@@ -266,14 +267,7 @@ test.describe('SBP transfer by phone', () => {
       const dialog = page.locator('.code-confirm-dialog');
       await expect(dialog.getByRole('button', { name: 'Подтвердить' })).toBeVisible({ timeout: 20_000 });
       // the dialog fits the window and every title in it is whole
-      const cut = await dialog.evaluate((d) => {
-        const out = Array.from(d.querySelectorAll<HTMLElement>('button, button *'))
-          .filter((el) => el.scrollWidth > el.clientWidth + 1)
-          .map((el) => el.innerText);
-        const r = d.getBoundingClientRect();
-        if (r.left < 0 || r.right > document.documentElement.clientWidth) out.push('the dialog');
-        return out;
-      });
+      const cut = await cutInFrame(dialog);
       expect(cut).toEqual([]);
       // a full code is sent as soon as it is typed
       await dialog.getByLabel('pin').fill('123456');

@@ -1,4 +1,5 @@
-// Whether texts wrap between their words: a word whose letters stand at two heights was broken inside.
+// Whether texts wrap between their words (a word whose letters stand at two heights was broken inside),
+// and whether a frame shows its buttons' titles whole.
 import type { Locator } from '@playwright/test';
 
 /** The words of the elements' own text that a line break splits, in order. */
@@ -20,4 +21,16 @@ export async function wordsSplitAcrossLines(texts: Locator): Promise<string[]> {
       return split;
     }),
   );
+}
+
+/** The button titles a frame cuts, and "the dialog" when the frame itself runs past the window. */
+export async function cutInFrame(frame: Locator): Promise<string[]> {
+  return frame.evaluate((d) => {
+    const out = Array.from(d.querySelectorAll<HTMLElement>('button, button *'))
+      .filter((el) => el.scrollWidth > el.clientWidth + 1)
+      .map((el) => el.innerText);
+    const r = d.getBoundingClientRect();
+    if (r.left < 0 || r.right > document.documentElement.clientWidth) out.push('the dialog');
+    return out;
+  });
 }
