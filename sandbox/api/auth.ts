@@ -253,8 +253,9 @@ export function register(router: Router): void {
 
   router.post('/json/user/change_credentials', ({ body, session, state }) => {
     const s = sessionLogin(session.data);
-    if (session.authState === 'not_authorized' || !s.login)
-      throw new ApiError(401, bankError('not_authorized', 'Требуется вход в систему'));
+    // The password alone is no login: a change is taken once the login is complete, or when it asks for one.
+    if (session.authState !== 'password_change_needed') requireLogin(session);
+    if (!s.login) throw new ApiError(401, bankError('not_authorized', 'Требуется вход в систему'));
     const password = field(body, 'password');
     const newPassword = field(body, 'newPassword');
     const newLogin = field(body, 'newLogin');
@@ -264,7 +265,7 @@ export function register(router: Router): void {
     if (renaming) {
       const refused = refusedBy(state, 'ibank.new_login.validate_kinds', newLogin);
       if (refused) throw new ApiError(400, refused);
-      if (loginTaken(state, newLogin))
+      if (loginTaken(state, newLogin, s.login))
         throw new ApiError(400, bankError('alreadyExists', 'Этот логин уже занят', 'newLogin'));
     }
     // Only the login sent: the password stays.

@@ -88,7 +88,7 @@ export function authFixture(state: SandboxState): AuthFixture {
 export function runtime(state: SandboxState): AuthRuntime {
   const data = state.data as { __auth?: AuthRuntime };
   data.__auth ??= {
-    passwords: {},
+    passwords: Object.create(null) as Record<string, string>,
     devices: new Map(),
     qr: new Map(),
     defaultProvider: authFixture(state).defaultProvider,
@@ -108,7 +108,7 @@ function demoUsers(state: SandboxState): DemoUser[] {
 
 export function findUser(state: SandboxState, login: unknown): DemoUser | undefined {
   if (typeof login !== 'string') return undefined;
-  const renamed = runtime(state).renamed ?? {};
+  const renamed = runtime(state).renamed ?? Object.create(null);
   // A changed login answers under its new name only.
   if (Object.hasOwn(renamed, login)) return undefined;
   const original = Object.entries(renamed).find(([, now]) => now === login)?.[0] ?? login;
@@ -120,18 +120,29 @@ export function findUser(state: SandboxState, login: unknown): DemoUser | undefi
 export function renameLogin(state: SandboxState, from: string, to: string): void {
   const r = runtime(state);
   const original = Object.entries(r.renamed ?? {}).find(([, now]) => now === from)?.[0] ?? from;
-  r.renamed = { ...r.renamed, [original]: to };
+  // Logins are the customer's texts: kept without a prototype, "__proto__" is a login like any other.
+  r.renamed = Object.assign(Object.create(null) as Record<string, string>, r.renamed, { [original]: to });
   r.passwords[to] = passwordOf(state, from);
   delete r.passwords[from];
 }
 
-/** Whether a login is taken by a demo user (under its present name). */
-export function loginTaken(state: SandboxState, login: string): boolean {
-  return findUser(state, login) !== undefined || Object.hasOwn(runtime(state).renamed ?? {}, login);
+/**
+ * Whether a login is taken by a demo user (under its present name or its old one), in any case: a new
+ * login that differs from another only in its letters' case would pass for it.
+ */
+export function loginTaken(state: SandboxState, login: string, own?: string): boolean {
+  const renamed = runtime(state).renamed ?? {};
+  const taken = [
+    ...demoUsers(state).map((u) => (Object.hasOwn(renamed, u.login) ? renamed[u.login] : u.login)),
+    ...Object.keys(renamed),
+  ];
+  const wanted = login.toLowerCase();
+  return taken.some((t) => t !== own && t.toLowerCase() === wanted);
 }
 
 export function passwordOf(state: SandboxState, login: string): string {
-  return runtime(state).passwords[login] ?? state.settings.password;
+  const passwords = runtime(state).passwords;
+  return Object.hasOwn(passwords, login) ? passwords[login] : state.settings.password;
 }
 
 /** The live sessions logged in as `login`. */

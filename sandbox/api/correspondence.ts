@@ -58,7 +58,7 @@ export function correspondenceFaults(state: SandboxState): Faults {
 }
 
 function reading(state: SandboxState, login: string | undefined): Reading {
-  const all = (state.data.correspondence_reading ??= {}) as Record<string, Reading>;
+  const all = (state.data.correspondence_reading ??= Object.create(null)) as Record<string, Reading>;
   return (all[login ?? ''] ??= {});
 }
 

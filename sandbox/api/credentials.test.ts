@@ -105,6 +105,38 @@ describe('device keys and password changes', () => {
       },
       ['logged', 200, 'ok', 401, 'mkey_not_found', 200],
     ],
+    [
+      'the password alone changes no credentials at any second step; the login asking for a new password does',
+      async (sb) => {
+        const seen = [];
+        for (const login of ['demo-sms', 'demo-pending', 'demo-paycontrol', 'demo-msign', 'demo-change']) {
+          const half = await loggedInCaller(sb.url, login, 'demo');
+          const taken = await half('/json/user/change_credentials', {
+            newLogin: `taken-${login.slice(5)}`,
+            password: 'demo',
+            newPassword: 'Attacker_9pass',
+          });
+          seen.push(taken.status);
+        }
+        const again = await loggedInCaller(sb.url, 'nobody', 'x');
+        seen.push(code(await again('/json/auth/login', { login: 'demo-sms', password: 'demo' })));
+        return seen;
+      },
+      [401, 401, 401, 401, 200, 'ok'],
+    ],
+    [
+      'a login named "__proto__" logs in again; a new login that differs from another only in case is refused',
+      async (sb, call) => {
+        const rename = (newLogin: string) =>
+          call('/json/user/change_credentials', { newLogin, password: 'demo', newPassword: '' });
+        const lookalike = code(await rename('demo-Wallet-actv'));
+        const renamed = code(await rename('__proto__'));
+        const again = await loggedInCaller(sb.url, 'nobody', 'x');
+        const login = code(await again('/json/auth/login', { login: '__proto__', password: 'demo' }));
+        return [lookalike, renamed, login, code(await rename('DEMO-sms'))];
+      },
+      ['alreadyExists', 'ok', 'ok', 'alreadyExists'],
+    ],
   ])('%s', async (_, steps, answers) => {
     const sb = await bank();
     expect(await steps(sb, await loggedInCaller(sb.url))).toEqual(answers);
@@ -202,6 +234,29 @@ describe('the security settings act on logins', () => {
         return seen;
       },
       ['ip_not_allowed', 'ok', 'ok', '127.0.0.1'],
+    ],
+    [
+      "one login's trusted addresses leave another login's logins alone",
+      async (sb) => {
+        const wallet = await loggedInCaller(sb.url, 'demo-wallet-actv', 'demo');
+        await wallet('/json/user/set_allowed_ips', {
+          allowedIPs: [{ ip: '10.9.9.9', mask: '' }],
+          activeIPFilter: true,
+        });
+        const fresh = async (login: string) =>
+          code(
+            await (
+              await loggedInCaller(sb.url, 'nobody', 'x')
+            )('/json/auth/login', { login, password: 'demo' }),
+          );
+        const demoList = (
+          await (
+            await loggedInCaller(sb.url)
+          )('/json/user/get_allowed_ips', undefined, 'GET')
+        ).json as { activeIPFilter: boolean };
+        return [await fresh('demo'), demoList.activeIPFilter, await fresh('demo-wallet-actv')];
+      },
+      ['ok', false, 'ip_not_allowed'],
     ],
   ])('%s', async (_, steps, answers) => {
     const sb = await bank();

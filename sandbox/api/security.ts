@@ -96,6 +96,19 @@ function allowedBy(list: Json[], ip: string): boolean {
   });
 }
 
+type AllowedIps = Omit<SecurityFixture['allowedIps'], 'currentIP'>;
+
+/** A login's own trusted list: the fixture's until the login saves one of its own. */
+function allowedIpsOf(state: SandboxState, login: string): AllowedIps {
+  const lists = (state.data.security_allowed_ips ??= new Map()) as Map<string, AllowedIps>;
+  const own = lists.get(login);
+  if (own) return own;
+  const seed = data(state).allowedIps;
+  const made = { activeIPFilter: seed.activeIPFilter, allowedIPs: seed.allowedIPs.map((r) => ({ ...r })) };
+  lists.set(login, made);
+  return made;
+}
+
 const blockedLogins = (state: SandboxState): string[] => {
   state.data.security_dbo_blocked ??= [];
   return state.data.security_dbo_blocked as string[];
@@ -111,7 +124,7 @@ export function loginRefusal(state: SandboxState, login: string, req: IncomingMe
       403,
       bankError('dbo_blocked', 'Доступ к интернет-банку заблокирован. Обратитесь в банк'),
     );
-  const a = data(state).allowedIps;
+  const a = allowedIpsOf(state, login);
   if (a.activeIPFilter && !allowedBy(a.allowedIPs, remoteAddress(req)))
     return new ApiError(
       403,
@@ -211,7 +224,7 @@ export function register(router: Router): void {
 
   router.get('/json/user/get_allowed_ips', ({ req, session, state }) => {
     requireLogin(session);
-    const a = data(state).allowedIps;
+    const a = allowedIpsOf(state, loginOf(session));
     // The address this request comes from, which the page keeps in the list it saves.
     const currentIP = remoteAddress(req);
     return { json: { ...a, currentIP, allowedIPs: a.allowedIPs.map((r) => ({ ...r })) } };
@@ -220,7 +233,7 @@ export function register(router: Router): void {
   router.post('/json/user/set_allowed_ips', ({ body, session, state }) => {
     requireLogin(session);
     const { list, active } = checkAllowedIps(body);
-    const a = data(state).allowedIps;
+    const a = allowedIpsOf(state, loginOf(session));
     a.allowedIPs = list;
     a.activeIPFilter = active;
     return { json: { success: true } };
