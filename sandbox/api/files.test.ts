@@ -52,18 +52,24 @@ describe('attachments', () => {
     expect(got.text).toBe(content);
   });
 
-  it.each(['../../../etc/passwd', 'a/b.pdf', '..\\..\\boot.pdf', 'C:evil.pdf', '..', 'tab\there.pdf'])(
-    'refuse the name %j at both uploads',
-    async (name) => {
-      const client = await customer();
-      for (const path of ['/api/attachment/upload', '/json/files/upload']) {
-        const sent = await upload(client, path, name, 'application/pdf', '%PDF-1.4');
-        expect([path, sent.status, (sent.json as Array<{ code: string }>)[0]?.code]).toEqual([
-          path,
-          400,
-          'file_name',
-        ]);
-      }
-    },
-  );
+  it.each([
+    '../../../etc/passwd',
+    'a/b.pdf',
+    '..\\..\\boot.pdf',
+    'C:evil.pdf',
+    '..',
+    'tab\there.pdf',
+    '\u202egpj.exe',
+    'a\u2067b.pdf',
+  ])('refuse the name %j at both uploads', async (name) => {
+    const client = await customer();
+    for (const path of ['/api/attachment/upload', '/json/files/upload']) {
+      const sent = await upload(client, path, name, 'application/pdf', '%PDF-1.4');
+      expect([path, sent.status, (sent.json as Array<{ code: string }>)[0]?.code]).toEqual([
+        path,
+        400,
+        'file_name',
+      ]);
+    }
+  });
 });

@@ -53,8 +53,12 @@ export function baseFileName(name: string): string | null {
   const trimmed = name.trim();
   if (trimmed === '' || trimmed === '.' || trimmed === '..') return null;
   if (/[/\\:]/.test(trimmed) || [...trimmed].some((c) => c.charCodeAt(0) < 0x20 || c === '\x7f')) return null;
+  // Direction marks and overrides make a name read as another ("\u202egpj.exe" shows as "exe.jpg").
+  if (BIDI_CONTROLS.test(trimmed)) return null;
   return trimmed;
 }
+
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 
 /** Refuses an upload whose name is not a plain base name (the bank's field error). */
 export function checkedFileName(file: UploadedFile): string {
