@@ -248,6 +248,20 @@ function withoutElements(text: string, name: string, limit = Infinity): string {
 }
 
 const orderedParser = new XMLParser({ ignoreAttributes: true, parseTagValue: false, preserveOrder: true });
+
+/**
+ * A message the device sent back, parsed: one that is not well-formed, declares a document type (a
+ * platform message never does) or passes the parser's own limits (nesting, entities) is refused as damaged.
+ */
+function parsedMessage(text: string, parser: XMLParser): unknown {
+  const damaged = () => invalid('xml', 'Сообщение платформы повреждено');
+  if (/<!DOCTYPE/i.test(text) || XMLValidator.validate(text) !== true) throw damaged();
+  try {
+    return parser.parse(text) as unknown;
+  } catch {
+    throw damaged();
+  }
+}
 type Ordered = Array<Record<string, unknown>>;
 
 /** The text of every element named `name` (any case), in document order. */
@@ -267,8 +281,7 @@ function elementTexts(nodes: Ordered, name: string, out: string[] = []): string[
 async function checkRecordSigned(state: SandboxState, session: Session, xml: Buffer): Promise<HandedOut> {
   if (xml.length > MAX_SIGNED_XML) throw invalid('xml', 'Сообщение платформы слишком велико');
   const utf8 = xml.toString('utf8');
-  if (XMLValidator.validate(utf8) !== true) throw invalid('xml', 'Сообщение платформы повреждено');
-  const tree = orderedParser.parse(utf8) as Ordered;
+  const tree = parsedMessage(utf8, orderedParser) as Ordered;
   const [sgn] = elementTexts(tree, 'Sgn');
   const [record] = elementTexts(tree, 'Rcrd');
   const latin = xml.toString('latin1');
@@ -313,7 +326,7 @@ const xmlParser = new XMLParser({ ignoreAttributes: true, parseTagValue: false }
 function xmlField(xml: Buffer, name: string): string | undefined {
   if (xml.length > MAX_SIGNED_XML) throw invalid('xml', 'Сообщение платформы слишком велико');
   const text = xml.toString('utf8');
-  if (XMLValidator.validate(text) !== true) throw invalid('xml', 'Сообщение платформы повреждено');
+  const tree = parsedMessage(text, xmlParser);
   const find = (node: unknown): string | undefined => {
     if (typeof node !== 'object' || node === null) return undefined;
     for (const [k, v] of Object.entries(node)) {
@@ -323,7 +336,7 @@ function xmlField(xml: Buffer, name: string): string | undefined {
     }
     return undefined;
   };
-  return find(xmlParser.parse(text));
+  return find(tree);
 }
 
 /** The platform wallet of the session's login (the demo wallet for every other login). */

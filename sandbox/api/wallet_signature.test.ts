@@ -147,9 +147,17 @@ describe("the wallet's signature at the platform", () => {
     const near = Buffer.from(
       `<Document>${'<X>y</X>'.repeat(7000)}<Rcrd>${'A'.repeat(4000)}</Rcrd><Sgn>AA==</Sgn></Document>`,
     ).toString('base64');
+    // under the size limit, past the parser's own limits: nesting, and a document type's entities
+    const deep = Buffer.from(`${'<a>'.repeat(9285)}${'</a>'.repeat(9285)}`).toString('base64');
+    const entities = Buffer.from(
+      `<!DOCTYPE d [${Array.from({ length: 1200 }, (_, i) => `<!ENTITY e${i} "x">`).join('')}]>` +
+        `<Document><Rcrd>&e1;</Rcrd><Sgn>AA==</Sgn></Document>`,
+    ).toString('base64');
     for (const [xml, message] of [
       [huge, 'Сообщение платформы слишком велико'],
       [near, 'Подпись записи не прошла проверку'],
+      [deep, 'Сообщение платформы повреждено'],
+      [entities, 'Сообщение платформы повреждено'],
     ] as const) {
       const signature = await device.signWhole(xml);
       const started = performance.now();
