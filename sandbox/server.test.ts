@@ -192,6 +192,21 @@ describe('bank endpoints', () => {
     expect((await client.json('POST', '/json/server/state')).json).toEqual({ state: 'not_authorized' });
   });
 
+  it('takes the public origins besides its listening ones, and no other', async () => {
+    const { sb, client } = await start({ origins: ['https://bank.example'] });
+    await client.json('GET', '/json/server/config');
+    await client.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' });
+    const portal = async (origin: string) =>
+      (await client.json('GET', `/wallet/esia/auth?redirect=${encodeURIComponent(`${origin}/wallet`)}`))
+        .status;
+    expect([
+      await portal(sb.url),
+      await portal(sb.url.replace('127.0.0.1', 'localhost')),
+      await portal('https://bank.example'),
+      await portal('http://evil.example'),
+    ]).toEqual([200, 200, 200, 400]);
+  });
+
   it('gives a GET its query fields as the body', async () => {
     const { client } = await start();
     const res = await client.json('GET', '/json/probe/echo?a=1&b=%D0%AF&b=2');

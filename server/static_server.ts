@@ -373,19 +373,17 @@ interface ServeOptions {
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '0.0.0.0', '[::]']);
 
 /**
- * The origins a page of the served client has: the ones given, else the listening address's (on a
- * loopback or any-address host, both "127.0.0.1" and "localhost" at its port).
+ * The origins a page of the served client has: the listening address's (on a loopback or any-address
+ * host, both "127.0.0.1" and "localhost" at its port), and the ones given besides (a proxy's, a
+ * forwarder's): the direct address goes on working behind them.
  */
-export function servedOrigins(url: string, given?: readonly string[]): string[] {
-  if (given && given.length > 0) return given.map((o) => new URL(o).origin);
+export function servedOrigins(url: string, given: readonly string[] = []): string[] {
   const u = new URL(url);
-  if (!LOOPBACK.has(u.hostname)) return [u.origin];
   const port = u.port ? `:${u.port}` : '';
-  return [
-    `${u.protocol}//127.0.0.1${port}`,
-    `${u.protocol}//localhost${port}`,
-    `${u.protocol}//[::1]${port}`,
-  ];
+  const listening = LOOPBACK.has(u.hostname)
+    ? [`${u.protocol}//127.0.0.1${port}`, `${u.protocol}//localhost${port}`, `${u.protocol}//[::1]${port}`]
+    : [u.origin];
+  return [...new Set([...listening, ...given.map((o) => new URL(o).origin)])];
 }
 
 /**
