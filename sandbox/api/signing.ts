@@ -318,6 +318,9 @@ export function register(router: Router): void {
     requireLogin(session);
     const paymentId = text(obj(body).paymentId);
     if (paymentId === '') throw bad('nullable', 'Не указан документ', 'paymentId');
+    // Every call sends a code: capped per login and period like the signing's, counted apart from it.
+    checkCodeAllowed(state, signKey(session), 'smsOtp');
+    codeSentLimit(state, `ack:${sessionLogin(session.data).login ?? ''}`, 'smsOtp');
     const rt = runtimeOf(state);
     const contextId = randomUUID();
     rt.acks.set(contextId, paymentId);

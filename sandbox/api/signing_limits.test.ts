@@ -86,4 +86,16 @@ describe('attempt limits of the signing codes', () => {
       message: 'Ошибка авторизации. Попробуйте повторить позже',
     });
   });
+
+  it("a payment confirmation's new codes are capped per login and period, apart from the signing's", async () => {
+    const call = await limited.loggedIn<Array<{ code: string }> & Record<string, unknown>>();
+    const ask = async () => {
+      const res = await call('/json/payment/req_ack', { paymentId: '5' });
+      return res.status === 200 ? 'sent' : res.json![0].code;
+    };
+    const bulkList = [{ id: '17', operationType: 'card_transfer' }];
+    const seen = [await ask(), await ask(), await ask()];
+    const pre = await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId: null });
+    expect([...seen, pre.status]).toEqual(['sent', 'sent', 'auth_code_send_limit', 200]);
+  });
 });
