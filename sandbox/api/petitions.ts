@@ -548,8 +548,24 @@ function notEditable(): ApiError {
  * A pre-signature fixes what is to be signed: from now on a save over the documents is refused, and
  * their fields as they stand are what the signature will cover. A later pre-signature takes them over.
  */
-export function holdForSigning(state: SandboxState, bulk: ReadonlyArray<Json>, contextId: string): void {
-  for (const doc of documentsOfBulk(state, bulk)) {
+export function holdForSigning(
+  state: SandboxState,
+  bulk: ReadonlyArray<Json>,
+  contextId: string,
+  /** Whether a context keeps its documents: its signature was given and has not ended. */
+  keeps: (contextId: string) => boolean = () => false,
+): void {
+  const docs = documentsOfBulk(state, bulk);
+  if (
+    docs.some(
+      (d) => d.signing !== undefined && d.signing.contextId !== contextId && keeps(d.signing.contextId),
+    )
+  )
+    throw new ApiError(
+      400,
+      bankError('document_signing', 'Документ уже подписывается, дождитесь результата'),
+    );
+  for (const doc of docs) {
     if (doc.signing === undefined && !editable(doc)) throw notEditable();
     doc.signing = { contextId, fields: JSON.stringify(doc.fields) };
   }
@@ -737,6 +753,13 @@ function remove(ctx: RequestContext): Json {
   if (TEMPLATE_CODES.includes(String(b.itemCode))) return deleteTemplate(ctx.state, b.petitionId);
   const doc = findDocument(ctx.state, b.itemCode, b.petitionId);
   if (!doc) throw documentNotFound();
+  // Being signed, or signed: the document stays, its signature and its effect with it.
+  const draft = doc.state === 'EDITABLE' || doc.state === 'DRAFT' || doc.availableActions.canDelete === true;
+  if (doc.signing !== undefined || !draft)
+    throw new ApiError(
+      400,
+      bankError('document_not_deletable', 'Документ подписывается или уже подписан, удалить его нельзя'),
+    );
   const s = store(ctx.state);
   s.documents = s.documents.filter((d) => d !== doc);
   return { success: true };

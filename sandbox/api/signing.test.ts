@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { sandboxPerTest } from '../testing/test_client.ts';
+import { loggedInCaller, sandboxPerTest } from '../testing/test_client.ts';
 
 const perTest = sandboxPerTest({ otp: '111222' });
 const loggedIn = () => perTest.loggedIn<Record<string, unknown>>();
@@ -194,5 +194,101 @@ describe('answers lost on the way back', () => {
     ).toBe(502);
     expect((await state()).json).toMatchObject({ needRetry: false, success: true });
     expect((await info()).json).not.toMatchObject({ state: 'EDITABLE' });
+  });
+});
+
+describe('a signature covers what it was given for, and belongs to its login', () => {
+  type Call = Awaited<ReturnType<typeof loggedIn>>;
+  const outcome = (res: { status: number; json: unknown }) =>
+    res.status === 200 ? 'ok' : (res.json as Array<{ code: string }>)[0].code;
+  const doc = { itemCode: 'fixture_map' };
+  async function draft(call: Call): Promise<string> {
+    const saved = await call('/json/petitions/save', {
+      ...doc,
+      petitionId: 'null',
+      fields: { message: 'Десять' },
+    });
+    return String(saved.json!.petitionId);
+  }
+  const preSign = async (call: Call, id: string) =>
+    call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id, operationType: doc.itemCode }],
+      contextId: null,
+    });
+  const saveOver = (call: Call, id: string) =>
+    call('/json/petitions/save', { ...doc, petitionId: id, fields: { message: 'Восемь тысяч' } });
+  const shown = async (call: Call, id: string) => {
+    const info = (await call('/json/petitions/petition_info', { ...doc, petitionId: id })).json!;
+    return [info.state, (info.fields as Record<string, unknown>).message];
+  };
+  /** A second pre-signature tries to take the document over and is cancelled; then a save over it. */
+  async function takeOver(call: Call, id: string): Promise<string[]> {
+    const other = await preSign(call, id);
+    const cancelled = await call('/json/group_documents/cancel_sign', {
+      context: other.status === 200 ? other.json!.contextId : 'none',
+    });
+    return [outcome(other), outcome(cancelled), outcome(await saveOver(call, id))];
+  }
+
+  it.each<[string, (call: Call) => Promise<unknown[]>, unknown[]]>([
+    [
+      'a code taken keeps the document until the signature ends: no take-over, no save, the content signed',
+      async (call) => {
+        await call('/__test__/signing/script', { needRetry: 1, signNeedsRetry: true });
+        const id = await draft(call);
+        const context = (await preSign(call, id)).json!.contextId;
+        await call('/json/group_documents/bulk_sign', { contextId: context, signData: '111222' });
+        const meanwhile = await takeOver(call, id);
+        const states = [];
+        for (let i = 0; i < 2; i++)
+          states.push((await call('/json/group_documents/signing_state', { context })).json!.success);
+        return [...meanwhile, ...states, ...(await shown(call, id))];
+      },
+      ['document_signing', 'ok', 'document_not_editable', undefined, true, 'ACCEPTED', 'Десять'],
+    ],
+    [
+      'a mobile signature asked for keeps the document the same way',
+      async (call) => {
+        await call('/__test__/signing/provider', { operationType: 'fixture_map', provider: 'mobile_sign' });
+        const id = await draft(call);
+        const context = (await preSign(call, id)).json!.contextId;
+        await call('/json/group_documents/bulk_sign', { contextId: context, signData: '' });
+        const meanwhile = await takeOver(call, id);
+        await call('/__test__/signing/msign', { decision: 'confirm' });
+        const state = (await call('/json/group_documents/signing_state', { context })).json!;
+        return [...meanwhile, state.success, ...(await shown(call, id))];
+      },
+      ['document_signing', 'ok', 'document_not_editable', true, 'ACCEPTED', 'Десять'],
+    ],
+    [
+      'a document held for signing or signed is not deleted',
+      async (call) => {
+        const id = await draft(call);
+        const context = (await preSign(call, id)).json!.contextId;
+        const remove = () => call('/json/petitions/delete', { ...doc, petitionId: id });
+        const held = outcome(await remove());
+        await call('/json/group_documents/bulk_sign', { contextId: context, signData: '111222' });
+        return [held, outcome(await remove()), ...(await shown(call, id))];
+      },
+      ['document_not_deletable', 'document_not_deletable', 'ACCEPTED', 'Десять'],
+    ],
+    [
+      "another login neither reads, signs nor cancels a login's context",
+      async (call) => {
+        const id = await draft(call);
+        const contextId = (await preSign(call, id)).json!.contextId;
+        const other = await loggedInCaller<Record<string, unknown>>(perTest.sandbox.url, 'demo-wallet-actv');
+        const theirs = [
+          outcome(await other('/json/group_documents/signing_state', { context: contextId })),
+          outcome(await other('/json/group_documents/bulk_sign', { contextId, signData: '111222' })),
+        ];
+        await other('/json/group_documents/cancel_sign', { context: contextId });
+        const mine = await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' });
+        return [...theirs, outcome(mine), ...(await shown(call, id))];
+      },
+      ['context_not_found', 'context_not_found', 'ok', 'ACCEPTED', 'Десять'],
+    ],
+  ])('%s', async (_, steps, answers) => {
+    expect(await steps(await loggedIn())).toEqual(answers);
   });
 });

@@ -36,6 +36,9 @@ interface Script {
 }
 
 interface SigningContext {
+  id: string;
+  /** The login the context was made for: no other login reads or signs it. */
+  login: string;
   provider: ProviderChoice;
   docs: number;
   script: Script;
@@ -50,7 +53,22 @@ interface SigningContext {
   codeFailures?: number;
   /** The code (or the empty signature of "none") has been taken; until then the state is pending. */
   accepted?: boolean;
+  /** The mobile signature has been asked for. */
+  asked?: boolean;
+  /** Its outcome has been answered: signed, or failed. */
+  ended?: boolean;
 }
+
+/**
+ * A context whose signature was given (the code taken, the mobile signature asked) keeps its documents
+ * until it ends: no other pre-signature takes them over, so no save changes what it will sign.
+ */
+function keepsDocuments(state: SandboxState, contextId: string): boolean {
+  const c = runtimeOf(state).contexts.get(contextId);
+  return c !== undefined && !c.cancelled && !c.ended && (c.accepted === true || c.asked === true);
+}
+
+const loginOf = (session: Session): string => sessionLogin(session.data).login ?? '';
 
 interface SigningRuntime {
   providers: Map<string, ProviderChoice>;
@@ -127,7 +145,10 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
   if (provider === 'refuse') throw new ApiError(400, REFUSAL);
   checkRevocations(state, bulk);
   walletSignatureRefusal(state, bulk);
-  const given = typeof b.contextId === 'string' && rt.contexts.has(b.contextId) ? b.contextId : null;
+  const given =
+    typeof b.contextId === 'string' && rt.contexts.get(b.contextId)?.login === loginOf(session)
+      ? b.contextId
+      : null;
   const contextId = given ?? randomUUID();
   if (!given) {
     // Every new context sends a code: counted with the new codes of a context.
@@ -135,8 +156,10 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
       checkCodeAllowed(state, signKey(session), 'smsOtp');
       codeSentLimit(state, signKey(session), 'smsOtp');
     }
-    holdForSigning(state, bulk, contextId);
+    holdForSigning(state, bulk, contextId, (id) => keepsDocuments(state, id));
     rt.contexts.set(contextId, {
+      id: contextId,
+      login: loginOf(session),
       provider,
       docs: Math.max(bulk.length, 1),
       script: { ...rt.script },
@@ -179,16 +202,17 @@ function checkCode(state: SandboxState, session: Session, given: unknown, failur
   codeAccepted(state, key);
 }
 
-function contextOf(state: SandboxState, id: unknown): SigningContext {
+function contextOf(state: SandboxState, session: Session, id: unknown): SigningContext {
   const c = typeof id === 'string' ? runtimeOf(state).contexts.get(id) : undefined;
-  if (!c || c.cancelled) throw bad('context_not_found', 'Контекст подписания не найден', 'contextId');
+  if (!c || c.cancelled || c.login !== loginOf(session))
+    throw bad('context_not_found', 'Контекст подписания не найден', 'contextId');
   return c;
 }
 
 function sign(state: SandboxState, session: Session, body: unknown): Record<string, unknown> {
   requireLogin(session);
   const b = obj(body);
-  const c = contextOf(state, b.contextId);
+  const c = contextOf(state, session, b.contextId);
   // A context is signed once; a client unsure of its answer asks the signing state.
   if (c.accepted) throw bad('context_used', 'Документ уже подписан', 'contextId');
   // Changed or taken over since its pre-signature: the code would sign something the customer was not shown.
@@ -201,26 +225,29 @@ function sign(state: SandboxState, session: Session, body: unknown): Record<stri
   } else if (c.provider === 'none') {
     if (data !== '') throw bad('invalid', 'Код не требуется', 'signData');
   } else if (c.provider === 'mobile_sign') {
+    c.asked = true;
     return { needRetry: true, success: false };
   }
   c.accepted = true;
   if (c.script.signNeedsRetry) return { needRetry: true, success: false };
-  signed(state, c);
+  if (!signed(state, c)) throw bad('document_changed', 'Документ изменён. Подпишите его заново', 'contextId');
   return { needRetry: false, success: true, acceptKey: null };
 }
 
 function signingState(state: SandboxState, session: Session, body: unknown): Record<string, unknown> {
   requireLogin(session);
-  const c = contextOf(state, obj(body).context);
+  const c = contextOf(state, session, obj(body).context);
   const pending = { needRetry: true, countSigned: 0, externalHandling: false };
   if (c.provider === 'mobile_sign') {
     if (c.decision === null) return pending;
-    if (c.decision === 'confirm') signed(state, c);
+    const done = c.decision === 'confirm' && signed(state, c);
+    c.ended = true;
+    if (c.decision === 'confirm' && !done) return changedAnswer();
     return {
       needRetry: false,
-      countSigned: c.decision === 'confirm' ? c.docs : 0,
+      countSigned: done ? c.docs : 0,
       externalHandling: false,
-      success: c.decision === 'confirm',
+      success: done,
     };
   }
   // Asked before any code was taken (a client looking up a signature whose answer it lost): nothing is signed.
@@ -228,6 +255,7 @@ function signingState(state: SandboxState, session: Session, body: unknown): Rec
   c.polls += 1;
   if (c.polls <= c.script.needRetry) return pending;
   if (c.script.fail) {
+    c.ended = true;
     return {
       needRetry: false,
       countSigned: 0,
@@ -237,23 +265,40 @@ function signingState(state: SandboxState, session: Session, body: unknown): Rec
       reason: c.script.fail.reason ?? null,
     };
   }
-  signed(state, c);
+  const done = signed(state, c);
+  c.ended = true;
+  if (!done) return changedAnswer();
   return { needRetry: false, countSigned: c.docs, externalHandling: false, success: true };
 }
 
-/** A signed context's operations take effect once. */
-function signed(state: SandboxState, c: SigningContext): void {
-  if (c.applied) return;
+/** The documents are no longer what the signature was given for: nothing is signed. */
+const changedAnswer = () => ({
+  needRetry: false,
+  countSigned: 0,
+  externalHandling: false,
+  success: false,
+  acceptKey: null,
+  reason: 'Документ изменён. Подпишите его заново',
+});
+
+/**
+ * A signed context's operations take effect once, and only over the content it held at its pre-signature:
+ * false (nothing signed) when a document changed or was taken over since.
+ */
+function signed(state: SandboxState, c: SigningContext): boolean {
+  if (c.applied) return true;
+  if (!heldForSigning(state, c.bulk, c.id)) return false;
   c.applied = true;
   applyRevocations(state, c.bulk);
   signDocuments(state, c.bulk);
+  return true;
 }
 
 function cancelSign(state: SandboxState, session: Session, body: unknown): Record<string, unknown> {
   requireLogin(session);
   const id = obj(body).context;
   const c = typeof id === 'string' ? runtimeOf(state).contexts.get(id) : undefined;
-  if (c && !c.accepted) {
+  if (c && !c.accepted && c.login === loginOf(session)) {
     c.cancelled = true;
     releaseFromSigning(state, c.bulk, id as string);
   }
