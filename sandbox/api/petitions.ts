@@ -444,7 +444,7 @@ function save(ctx: RequestContext): Json {
   refuse(settingsDocumentErrors(ctx.state, String(b.itemCode), fields));
   refuse(subscriptionErrors(String(b.itemCode), fields));
   refuse(currencyTransferErrors(ctx.state, String(b.itemCode), fields));
-  refuse(walletDocumentErrors(ctx.state, b.itemCode, fields));
+  refuse(walletDocumentErrors(ctx.state, b.itemCode, fields, ctx.session));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
   // The money checks come last: the payer and the amount are known to be there by now.
   refuse(ledgerOf(ctx.state).saveErrors(String(b.itemCode), fields));
@@ -477,7 +477,7 @@ function save(ctx: RequestContext): Json {
   Object.assign(values, cardPetitionStamp(String(b.itemCode)));
   Object.assign(values, sbpC2gStamp(String(b.itemCode)));
   Object.assign(values, closeDepositStamp(String(b.itemCode)));
-  Object.assign(values, walletDocumentStamp(ctx.state, b.itemCode, fields));
+  Object.assign(values, walletDocumentStamp(ctx.state, b.itemCode, fields, ctx.session));
   const pull = ctx.state.fixture<{ pullData: Json }>('main_screen').pullData;
   Object.assign(values, sbpPullStamp(String(b.itemCode), fields, pull));
   if (existing) {

@@ -144,7 +144,7 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
   const provider = rt.providers.get(code) ?? rt.providers.get('*') ?? chosenProvider(state);
   if (provider === 'refuse') throw new ApiError(400, REFUSAL);
   checkRevocations(state, bulk);
-  walletSignatureRefusal(state, bulk);
+  walletSignatureRefusal(state, bulk, session);
   const given =
     typeof b.contextId === 'string' && rt.contexts.get(b.contextId)?.login === loginOf(session)
       ? b.contextId

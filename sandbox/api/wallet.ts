@@ -13,8 +13,8 @@ import { sessionLogin } from './auth_state.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { walletOf } from './wallet_users.ts';
 import { closeStageRefusal, setWalletPaymentFaults } from './wallet_c2b.ts';
-import { isOrganisationWallet, walletHistoryFor, withRefunds } from './wallet_ledger.ts';
-import { walletDocumentKind, walletModelSigned } from './wallet_documents.ts';
+import { walletHistoryFor, withRefunds } from './wallet_ledger.ts';
+import { foreignWalletErrors, walletDocumentKind, walletModelSigned } from './wallet_documents.ts';
 import { walletCertificate } from './wallet_cert.ts';
 import {
   CHANGE_REGISTRATION_CODE,
@@ -518,9 +518,8 @@ export function register(router: Router): void {
       throw new ApiError(400, bankError('history_unavailable', 'История операций временно недоступна'));
     const from = xmlField(xml, 'FrDt') ?? '0000-00-00';
     const to = xmlField(xml, 'ToDt') ?? '9999-99-99';
-    // an organisation's login has a history of its own; every other login the demo wallet's
-    const mine = own(state, session);
-    const w = isOrganisationWallet(mine) ? mine : data(state).wallet;
+    // every login's wallet has a history of its own
+    const w = own(state, session);
     return {
       id: w.id,
       amount: w.availableBalance,
@@ -604,8 +603,11 @@ export function register(router: Router): void {
     const given = checkHandedOut(state, b64);
     const itemCode = text(b, 'itemCode');
     if (given.itemCode !== itemCode) throw badRequest('"itemCode" is not the one of the message', 'itemCode');
-    const w = data(state).wallet;
+    const w = own(state, session);
     const doc = walletDocumentOf(state, itemCode, given.petitionId);
+    // another login's document: its wallet is not this one's to sign for
+    const foreign = doc ? foreignWalletErrors(state, itemCode, doc.fields, session) : [];
+    if (foreign.length > 0) throw new ApiError(400, foreign);
     const named = doc ? (walletDocumentKind(itemCode)?.message?.(doc.fields) ?? {}) : {};
     // The record is the model of the document the possibility was asked for, whatever id the reply names.
     return handOut(

@@ -4,12 +4,16 @@
 import { ApiError, type BankError, bankError } from '../errors.ts';
 import { toKopecks } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
-import { walletById } from './wallet_ledger.ts';
+import { sessionWallet } from './wallet_ledger.ts';
 import { walletTransferKinds } from './wallet_transfers.ts';
 import { walletPaymentKinds } from './wallet_c2b.ts';
 import { autoPaymentDocumentKinds } from './wallet_auto_payment_documents.ts';
 
 type Json = Record<string, unknown>;
+type Session = { data: Record<string, unknown> } | null | undefined;
+
+/** The fields that name the customer's own wallet: the one paid from, the one a top-up credits. */
+const OWN_WALLET_FIELDS = ['walletId', 'payeeWalletNumber'] as const;
 
 export interface WalletDocumentKind {
   /** The document type the store describes (its fields as a name map). */
@@ -90,12 +94,38 @@ export function addWalletDocumentTypes(types: Record<string, unknown>, documents
   }
 }
 
-/** The checks every wallet document has at the bank: a blocked wallet, an amount above its balance. */
-export function walletDocumentErrors(state: SandboxState, code: unknown, fields: Json): BankError[] {
+/** A login pays only from its own wallet, and tops up only its own, whichever wallet a document names. */
+export function foreignWalletErrors(
+  state: SandboxState,
+  code: unknown,
+  fields: Json,
+  session: Session,
+): BankError[] {
   const kind = walletDocumentKind(code);
   if (!kind) return [];
-  // the wallet the document pays from: an organisation's login pays from its own
-  const w = walletById(state, fields.walletId);
+  const id = sessionWallet(state, session).id;
+  const name = OWN_WALLET_FIELDS.find((f) => {
+    const named = fields[f];
+    return kind.fields.includes(f) && named !== undefined && named !== null && named !== '' && named !== id;
+  });
+  return name ? [bankError('wallet.not_found', 'Счет цифрового рубля не найден', name)] : [];
+}
+
+/**
+ * The checks every wallet document has at the bank: the wallet it names is the login's own, not blocked,
+ * and holds the amount it pays.
+ */
+export function walletDocumentErrors(
+  state: SandboxState,
+  code: unknown,
+  fields: Json,
+  session: Session,
+): BankError[] {
+  const kind = walletDocumentKind(code);
+  if (!kind) return [];
+  const foreign = foreignWalletErrors(state, code, fields, session);
+  if (foreign.length > 0) return foreign;
+  const w = sessionWallet(state, session);
   if (w.status === 'BLCK')
     return [bankError('wallet_blocked', 'Счет цифрового рубля заблокирован, операция невозможна')];
   const errors: BankError[] = [];
@@ -105,11 +135,24 @@ export function walletDocumentErrors(state: SandboxState, code: unknown, fields:
     else if (amount > (toKopecks(w.availableBalance) ?? 0n))
       errors.push(bankError('not_enough_money', 'Недостаточно средств для совершения операции', 'amount'));
   }
-  return [...errors, ...(kind.errors?.(state, fields) ?? [])];
+  return [...errors, ...(kind.errors?.(state, { ...fields, ...ownWallet(kind, w.id) }) ?? [])];
 }
 
-export function walletDocumentStamp(state: SandboxState, code: unknown, fields: Json): Json {
-  return walletDocumentKind(code)?.stamp?.(state, fields) ?? {};
+/** The login's own wallet in the fields of a kind that name one. */
+function ownWallet(kind: WalletDocumentKind, id: string): Json {
+  return Object.fromEntries(OWN_WALLET_FIELDS.filter((f) => kind.fields.includes(f)).map((f) => [f, id]));
+}
+
+/** Values the bank fills in at a save: the kind's own, and the saving login's wallet. */
+export function walletDocumentStamp(
+  state: SandboxState,
+  code: unknown,
+  fields: Json,
+  session: Session,
+): Json {
+  const kind = walletDocumentKind(code);
+  if (!kind) return {};
+  return { ...ownWallet(kind, sessionWallet(state, session).id), ...kind.stamp?.(state, fields) };
 }
 
 /** The models the wallet signed (the platform took them), by document id: each carries one confirmation. */
@@ -142,7 +185,11 @@ function modelSigned(
  * Before a code is sent for wallet documents: a document whose money the wallet moves is signed at the bank
  * only after the wallet signed its own model, as it stands.
  */
-export function walletSignatureRefusal(state: SandboxState, bulk: ReadonlyArray<Json>): void {
+export function walletSignatureRefusal(
+  state: SandboxState,
+  bulk: ReadonlyArray<Json>,
+  session: Session,
+): void {
   const store = state.fixture<{ documents: { id: number; code: string; fields: Json }[] }>('petitions');
   for (const e of bulk) {
     const raw = e.id ?? e.petitionId ?? e.documentId;
@@ -153,7 +200,7 @@ export function walletSignatureRefusal(state: SandboxState, bulk: ReadonlyArray<
     const kind = doc ? walletDocumentKind(doc.code) : undefined;
     if (!doc || !kind) continue;
     // what was true at the save may not be now: another payment, another refund of the same payment
-    const errors = walletDocumentErrors(state, doc.code, doc.fields);
+    const errors = walletDocumentErrors(state, doc.code, doc.fields, session);
     if (errors.length > 0) throw new ApiError(400, errors);
     if (kind.message && !modelSigned(state, doc, kind))
       throw new ApiError(

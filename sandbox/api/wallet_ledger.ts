@@ -2,7 +2,7 @@
 // move money to and from.
 import { decimalText, ledgerOf, toKopecks, type BalanceEntry } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
-import { userWalletBy } from './wallet_users.ts';
+import { userWalletBy, walletOf as loginWallet } from './wallet_users.ts';
 
 type Json = Record<string, unknown>;
 
@@ -24,9 +24,16 @@ export const walletHistoryOf = (state: SandboxState): Json[] =>
 /** An organisation's wallet (its participant id says so); it keeps a history of its own. */
 export const isOrganisationWallet = (w: WalletRecord): boolean => w.participantId.startsWith('ORG-');
 
+/** The wallet of the session's login: a demo wallet user's own, the demo wallet for every other login. */
+export const sessionWallet = (
+  state: SandboxState,
+  session: { data: Record<string, unknown> } | null | undefined,
+): WalletRecord => loginWallet(state, session, walletOf(state));
+
 /**
- * The wallet a document names by its "walletId": the demo wallet, or a demo wallet user's own one once
- * its login has asked for it; an unknown or missing id is the demo wallet.
+ * The wallet a stored document names by its "walletId" (the bank sets it at the save to the saving
+ * login's own): the demo wallet, or a demo wallet user's own one once its login has asked for it; an
+ * unknown or missing id is the demo wallet.
  */
 export function walletById(state: SandboxState, id: unknown): WalletRecord {
   const demo = walletOf(state);
@@ -41,16 +48,26 @@ function organisationHistory(state: SandboxState, w: WalletRecord): Json[] {
   return (all[w.id] ??= receivedPayments(new Date(state.now())));
 }
 
+/** A demo wallet user's own history as kept: what was paid from and to that wallet. */
+function userHistory(state: SandboxState, w: WalletRecord): Json[] {
+  const all = (state.data.wallet_user_history ??= Object.create(null)) as Record<string, Json[]>;
+  return (all[w.id] ??= []);
+}
+
+/** Where a wallet's operations are kept: the demo wallet's list, an organisation's, a wallet user's. */
+function historyOf(state: SandboxState, w: WalletRecord): Json[] {
+  if (w === walletOf(state)) return walletHistoryOf(state);
+  return isOrganisationWallet(w) ? organisationHistory(state, w) : userHistory(state, w);
+}
+
 /**
- * The history of a wallet, oldest first. An organisation's wallet has its own (the QR payments its
- * customers made to it, dated back from now, and what it paid since); every other wallet lists the demo
- * wallet's.
+ * The history of a wallet, oldest first: the demo wallet's (its fixture and dated operations, and what
+ * was done since), an organisation's (the QR payments its customers made to it, dated back from now,
+ * and what it paid since), a wallet user's own.
  */
 export function walletHistoryFor(state: SandboxState, w: WalletRecord): Json[] {
-  if (!isOrganisationWallet(w)) return walletOperations(state);
-  return [...organisationHistory(state, w)].sort((a, b) =>
-    String(a.dateTime).localeCompare(String(b.dateTime)),
-  );
+  if (w === walletOf(state)) return walletOperations(state);
+  return [...historyOf(state, w)].sort((a, b) => String(a.dateTime).localeCompare(String(b.dateTime)));
 }
 
 function receivedPayments(now: Date): Json[] {
@@ -78,8 +95,7 @@ function receivedPayments(now: Date): Json[] {
 /** A document's wallet moves by a number of kopecks, and the operation enters that wallet's history. */
 export function walletPaid(state: SandboxState, w: WalletRecord, delta: bigint, operation: Json): void {
   moveWallet(state, delta, w);
-  if (isOrganisationWallet(w)) organisationHistory(state, w).push(stamped(operation));
-  else addWalletOperation(state, operation);
+  historyOf(state, w).push(stamped(operation));
 }
 
 /**
@@ -138,7 +154,7 @@ export function payeeWallet(
 
 /**
  * The payee's side of a wallet payment: its wallet grows by the amount, and the operation joins its
- * history where the bank keeps one (the demo wallet's, an organisation's).
+ * history where the bank keeps one (a wallet of its own customers).
  */
 export function walletCredited(
   state: SandboxState,
@@ -148,10 +164,8 @@ export function walletCredited(
 ): void {
   const found = payeeWallet(state, to);
   if (!found || amount <= 0n) return;
-  const { wallet } = found;
-  if (!found.outside && (wallet === walletOf(state) || isOrganisationWallet(wallet)))
-    walletPaid(state, wallet, amount, operation);
-  else moveWallet(state, amount, wallet);
+  if (!found.outside) walletPaid(state, found.wallet, amount, operation);
+  else moveWallet(state, amount, found.wallet);
 }
 
 /** The refunds signed for a received payment, and what is left of it to refund (none: no such payment). */

@@ -138,6 +138,68 @@ describe("the wallet's signature at the platform", () => {
     expect((await signWalletModel(call, device, PHONE, id)).status).toBe(200);
   });
 
+  it("each login pays from its own wallet and no other's: refused at the save and at the signature", async () => {
+    await start();
+    const demo = balance();
+    const url = bank.sandbox.url;
+    const actv = await loggedInCaller(url, 'demo-wallet-actv');
+    const fresh = await loggedInCaller(url, 'demo-wallet-new');
+    const theirs = await walletDevice((p, b) => bank.control(p, b), 'demo-wallet-actv');
+    const mine = await walletDevice((p, b) => bank.control(p, b), 'demo-wallet-new');
+    const fields = { payeePhone: '+79161112233', amount: '50.00', walletId: 'CBDC-1001-0208' };
+    const save = (call: Caller<unknown>) =>
+      call('/wallet/petition/save', { itemCode: PHONE, petitionId: 'null', fields });
+    const named = await save(fresh);
+    // a document the other login saved over its own wallet, signed with this login's key and code
+    const id = String(((await save(actv)).json as { petitionId: number }).petitionId);
+    const model = await signWalletModel(fresh, mine, PHONE, id);
+    const signed = await confirm(fresh, id);
+    const userBalance = (login: string) =>
+      (bank.sandbox.state.data.wallet_user_wallets as Record<string, { availableBalance: string }>)[login]
+        .availableBalance;
+    expect([code(named), code(model), code(signed), userBalance('demo-wallet-actv')]).toEqual([
+      'wallet.not_found',
+      'wallet.not_found',
+      'wallet.not_found',
+      '310.50',
+    ]);
+    // its owner signs it: its model names its own wallet, and its own wallet pays
+    const own = await signWalletModel(actv, theirs, PHONE, id);
+    expect(Buffer.from(own.model, 'base64').toString('utf8')).toContain('<WltId>CBDC-1001-0208</WltId>');
+    expect((await confirm(actv, id)).status).toBe(200);
+    expect([userBalance('demo-wallet-actv'), balance()]).toEqual(['260.50', demo]);
+  });
+
+  it("a top-up credits the login's own wallet, whose history lists it and none of another's", async () => {
+    await start();
+    const demo = balance();
+    const actv = await loggedInCaller(bank.sandbox.url, 'demo-wallet-actv');
+    const device = await walletDevice((p, b) => bank.control(p, b), 'demo-wallet-actv');
+    const saved = await actv('/wallet/petition/save', {
+      itemCode: 'wallet_replenishment',
+      petitionId: 'null',
+      fields: { amount: '50.00', accountNumber: '40817810000000067890', payeeWalletNumber: 'CBDC-1001-0208' },
+    });
+    const id = String((saved.json as { petitionId: number }).petitionId);
+    const pre = await actv('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id, operationType: 'wallet_replenishment' }],
+      contextId: null,
+    });
+    const { contextId } = pre.json as { contextId: string };
+    expect((await actv('/json/group_documents/bulk_sign', { contextId, signData: OTP })).status).toBe(200);
+    const ids = {
+      walletId: 'CBDC-1001-0208',
+      participantId: 'PHYS-1001-0208',
+      fingerprint: device.fingerprint,
+    };
+    const ask = (await actv('/wallet/cbr_pm/getXmlWalletInfo', ids)).json as string;
+    const history = (
+      await actv('/wallet/cbr_pm/getWalletHistory', { xml: ask, signature: await device.signWhole(ask) })
+    ).json as { id: string; amount: string; operation: J[] };
+    expect([history.id, history.amount, balance()]).toEqual(['CBDC-1001-0208', '360.50', demo]);
+    expect(history.operation.map((o) => [o.operationType, o.amount])).toEqual([['BUY', '50.00']]);
+  });
+
   it('refuses signed XML over the size limit at once, and reads a large one under it quickly', async () => {
     const { call, device } = await start();
     // well-formed, deeply repetitive: what held a backtracking pattern for seconds

@@ -4,14 +4,7 @@ import { type BankError, bankError } from '../errors.ts';
 import { ledgerOf, toKopecks } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
 import type { WalletDocumentFamily } from './wallet_documents.ts';
-import {
-  addWalletOperation,
-  moveAccount,
-  moveWallet,
-  walletById,
-  walletCredited,
-  walletPaid,
-} from './wallet_ledger.ts';
+import { moveAccount, walletById, walletCredited, walletPaid } from './wallet_ledger.ts';
 
 type Json = Record<string, unknown>;
 
@@ -200,8 +193,8 @@ export const walletTransferKinds: WalletDocumentFamily = {
       const purpose = 'Пополнение счета цифрового рубля';
       const entry = { id: doc.id, type: WALLET_REPLENISHMENT, purpose, counterparty: WALLET_NAME };
       if (!moveAccount(state, doc.fields.accountNumber, -amount, entry)) return;
-      moveWallet(state, amount);
-      addWalletOperation(state, {
+      // the wallet the bank named at the save: the saving login's own
+      walletPaid(state, walletById(state, doc.fields.payeeWalletNumber), amount, {
         operationId: `op-d${doc.id}`,
         operationType: 'BUY',
         amount: txt(doc.fields.amount),
@@ -253,14 +246,14 @@ export const walletTransferKinds: WalletDocumentFamily = {
     signed: (state, doc) => {
       const amount = amountOf(doc.fields);
       const purpose = 'Обмен на безналичные рубли';
-      moveWallet(state, -amount);
+      const payer = walletById(state, doc.fields.walletId);
       moveAccount(state, doc.fields.payeeAccount, amount, {
         id: doc.id,
         type: WALLET_SELL,
         purpose,
         counterparty: WALLET_NAME,
       });
-      addWalletOperation(state, {
+      walletPaid(state, payer, -amount, {
         operationId: `op-d${doc.id}`,
         operationType: 'SELL',
         amount: `-${txt(doc.fields.amount)}`,
