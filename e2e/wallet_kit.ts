@@ -11,6 +11,7 @@ const walletFixture = JSON.parse(readFileSync('sandbox/fixtures/wallet.json', 'u
 };
 
 export const DEMO_WALLET = walletFixture.wallet;
+type Wallet = typeof DEMO_WALLET;
 const CUSTOMER_KEY = 'cr_1001';
 const USER_ID = '6f1c2b7e-8a44-4c1d-9b1e-2f7d3a5c9e10';
 
@@ -43,17 +44,17 @@ async function post(page: Page, path: string, body: unknown): Promise<Record<str
 }
 
 /**
- * Logs in as the demo customer and issues the wallet's certificate for a key made here; every later
- * page load of the test has the simulated module with that key and the stored wallet.
+ * Logs in as the demo customer (or another demo login with its own wallet `w`) and issues the wallet's
+ * certificate for a key made here; every later page load of the test has the simulated module with that
+ * key and the stored wallet.
  */
-export async function openDemoWallet(page: Page): Promise<void> {
-  await apiLogin(page);
+export async function openDemoWallet(page: Page, w: Wallet = DEMO_WALLET, login?: string): Promise<void> {
+  await apiLogin(page, login);
   const subtle = webcrypto.subtle;
   const pair = await subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify']);
   const spki = Buffer.from(await subtle.exportKey('spki', pair.publicKey));
   const privateJwk = await subtle.exportKey('jwk', pair.privateKey);
   const fingerprint = createHash('sha256').update(spki).digest('hex');
-  const w = DEMO_WALLET;
   const request = Buffer.concat([
     Buffer.from(`C=RU, O=${w.participantId}, CN=АО «ВЕСК-Банк», L=CBDC, OU=${w.id}\n`),
     spki,
@@ -113,13 +114,17 @@ export const WALLET_TILE_ON = {
 };
 
 /** After `openDemoWallet`: the main screen, then a tap on the wallet tile opens the wallet's details page. */
-export async function openWalletDetails(page: Page, sandbox: SandboxHandle): Promise<void> {
+export async function openWalletDetails(
+  page: Page,
+  sandbox: SandboxHandle,
+  w: Wallet = DEMO_WALLET,
+): Promise<void> {
   expect((await sandbox.control('config', WALLET_TILE_ON)).status).toBe(200);
   await page.goto('/summary');
   const tile = page.locator('[data-block="cbrPm"] [data-part="wallet-name"]');
   await expect(tile).toBeVisible({ timeout: 20_000 });
   await tile.click();
-  await expect(page).toHaveURL(new RegExp(`/cbr_pm/details/${DEMO_WALLET.id}$`));
+  await expect(page).toHaveURL(new RegExp(`/cbr_pm/details/${w.id}$`));
   await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible({ timeout: 20_000 });
 }
 
