@@ -42,13 +42,16 @@ function feed(
   });
 }
 
+const PUBLIC = 'https://bank-public.example';
+
 describe('the event feed through the forwarder', () => {
   let bank: Sandbox;
   let local: Local;
   let cookie = '';
   beforeAll(async () => {
     bank = await startSandbox({ testMode: true });
-    local = await startForwardingServer({ staticDir: root, bankUrl: bank.url });
+    // behind a proxy too: its origin is served besides the listening address's
+    local = await startForwardingServer({ staticDir: root, bankUrl: bank.url, origins: [PUBLIC] });
     const client = new TestClient(local.url);
     await client.json('GET', '/json/server/config');
     expect((await client.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' })).status).toBe(
@@ -63,8 +66,11 @@ describe('the event feed through the forwarder', () => {
 
   const CONNECT = 'CONNECT\naccept-version:1.2\nheart-beat:0,0\n\n\0';
 
-  it('reaches the bank for a page of the local origin: the bank sees its own origin', async () => {
-    const res = await feed(local.url, { cookie, origin: local.url }, CONNECT);
+  it.each([
+    { name: 'the local origin', origin: 'local' },
+    { name: "the proxy's public origin", origin: PUBLIC },
+  ])('reaches the bank for a page of $name: the bank sees its own origin', async ({ origin }) => {
+    const res = await feed(local.url, { cookie, origin: origin === 'local' ? local.url : origin }, CONNECT);
     expect(res.status).toBe(101);
     expect(res.texts.join('')).toMatch(/^CONNECTED\n/);
   });
