@@ -8,14 +8,9 @@ import { checkedFileName, downloadOf, parseMultipart, uploads } from './files.ts
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { ledgerOf } from '../ledger.ts';
+import { applySignedEffect, effectOf } from '../effects.ts';
 import { revocationInfo } from './revocations.ts';
-import {
-  listSignedOrder,
-  PERIODIC_PAYMENT,
-  periodicOrderInfo,
-  periodicPrefill,
-  periodicSavedValues,
-} from './periodic.ts';
+import { PERIODIC_PAYMENT, periodicOrderInfo, periodicPrefill, periodicSavedValues } from './periodic.ts';
 import { cardPetitionErrors, cardPetitionStamp } from './card_petitions.ts';
 import {
   accountDocumentActions,
@@ -40,9 +35,9 @@ import { sbpTransferErrors, sbpTransferStamp } from './sbp_transfers.ts';
 import { c2bPaymentErrors, c2bPaymentStamp } from './sbp_c2b.ts';
 import { sbpPullErrors, sbpPullStamp } from './sbp_pulls.ts';
 import { sbpC2gAnswered, sbpC2gStamp, sbpC2gUinPrefill } from './sbp_c2g.ts';
-import { applySbpSettings, sbpSettingsSaveErrors } from './sbp_settings.ts';
-import { settingsDocumentErrors, settingsDocumentSigned } from './settings_documents.ts';
-import { subscriptionErrors, subscriptionSigned, subscriptionStamp } from './sbp_subscriptions.ts';
+import { sbpSettingsSaveErrors } from './sbp_settings.ts';
+import { settingsDocumentErrors } from './settings_documents.ts';
+import { subscriptionErrors, subscriptionStamp } from './sbp_subscriptions.ts';
 import { currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
 import { counterpartyPrefill } from './dictionary.ts';
 import { bankLetterInfo, replyPrefill } from './correspondence.ts';
@@ -58,12 +53,7 @@ import { own } from './own.ts';
 import { scannedPaymentValues } from './qr.ts';
 import { addCatalogueForms } from './catalogue_forms.ts';
 import { catalogue } from './items.ts';
-import {
-  addWalletDocumentTypes,
-  walletDocumentErrors,
-  walletDocumentSigned,
-  walletDocumentStamp,
-} from './wallet_documents.ts';
+import { addWalletDocumentTypes, walletDocumentErrors, walletDocumentStamp } from './wallet_documents.ts';
 
 type Json = Record<string, unknown>;
 
@@ -426,6 +416,9 @@ function save(ctx: RequestContext): Json {
   if (TEMPLATE_CODES.includes(String(b.itemCode)))
     return saveTemplate(ctx.state, documentsView(ctx.state), b, objectBody(b.fields ?? {}));
   const type = typeOf(ctx.state, b.itemCode);
+  // A kind the bank writes itself is only viewed: the customer never makes one.
+  if (effectOf(String(b.itemCode))?.viewOnly)
+    throw new ApiError(400, bankError('PETITION_UNAVAILABLE', 'Документ недоступен', 'itemCode'));
   const fields = objectBody(b.fields ?? {});
   refuse(fieldErrors(type, fields));
   refuse(cardPetitionErrors(ctx.state, String(b.itemCode), fields));
@@ -576,16 +569,11 @@ export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): v
     doc.signing = undefined;
     doc.state = faults(state).signedState?.[doc.code] ?? s.types[doc.code]?.signedState ?? 'ACCEPTED';
     doc.availableActions = signedActions(doc.code);
-    if (doc.code === PERIODIC_PAYMENT) listSignedOrder(state, doc);
-    applySbpSettings(state, doc.code, doc.fields, doc.state);
-    subscriptionSigned(state, doc);
     if (s.types[doc.code]?.keepsSignatures === true)
       doc.signatures = [
         { signTime: new Date().toISOString().slice(0, 19), signerName: 'Демо Д. Д.', type: 'SMS' },
       ];
-    settingsDocumentSigned(state, doc);
-    ledgerOf(state).signed(doc);
-    walletDocumentSigned(state, doc);
+    applySignedEffect(state, doc);
   }
 }
 

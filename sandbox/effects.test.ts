@@ -1,0 +1,218 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { BUILT_ROUTES } from '../e2e/built_routes.ts';
+import { decimalText, MONEY_CODES, toKopecks } from './ledger.ts';
+import { effectOf, EFFECTS } from './effects.ts';
+import { DEFAULT_FIXTURES_DIR } from './server.ts';
+import { sandboxPerTest, type Caller } from './testing/test_client.ts';
+import { walletDocumentKind } from './api/wallet_documents.ts';
+
+type Json = Record<string, unknown>;
+type Call = Caller<unknown>;
+
+const perTest = sandboxPerTest();
+const fixture = (name: string) => readFileSync(`${DEFAULT_FIXTURES_DIR}/${name}.json`, 'utf8');
+
+/** Route folders that sign under another document code. */
+const SIGNED_AS: Readonly<Record<string, string>> = {
+  message: 'customer_message',
+  periodic: 'periodic_payment',
+  payment_from_petition: 'payment',
+  zhkkh: 'gis_zhkkh',
+  // The customer's pull from another bank, under its three addresses.
+  pull_request_sbp: 'sbp_pull',
+  sbp_pull_request: 'sbp_pull',
+};
+
+/** Every code the client can sign: its sign routes, pages that sign in place, the catalogue, the bank's kinds. */
+function signableCodes(): string[] {
+  const routes = Object.keys(BUILT_ROUTES)
+    .map((path) => /^petition\/([a-z0-9_]+)\/sign\/:id$/.exec(path)?.[1])
+    .filter((c): c is string => c !== undefined)
+    .map((c) => SIGNED_AS[c] ?? c);
+  // Pages that sign without a sign route of their own (the card's and the deposit's dialogs, the settings).
+  const inPlace = Object.keys(BUILT_ROUTES)
+    .map((path) => /^petition\/([a-z0-9_]+)(?:\/|$)/.exec(path)?.[1])
+    .filter((c): c is string => c !== undefined && !c.startsWith(':'));
+  const catalogue = [...fixture('items').matchAll(/"(pt_\d+)"/g)].map((m) => m[1]);
+  const kinds = Object.keys((JSON.parse(fixture('petitions')) as { types: Json }).types);
+  return [...new Set([...routes, ...catalogue, ...kinds, ...inPlace.filter((c) => kinds.includes(c))])];
+}
+
+describe('the table of effects', () => {
+  it('has a row for every document code the client can sign', () => {
+    const codes = signableCodes();
+    // The table is read from the application's own routes: a new kind there without a row fails here.
+    expect(codes).toEqual(expect.arrayContaining(['block_card', 'open_deposit', 'pt_50', 'wallet_close']));
+    expect(codes.filter((c) => effectOf(c) === undefined)).toEqual([]);
+  });
+
+  it('moves money for every document on the ledger, and says why where it moves nothing', () => {
+    expect(
+      MONEY_CODES.filter((c) => effectOf(c)?.kind !== 'money' && effectOf(c)?.kind !== 'product'),
+    ).toEqual([]);
+    const silent = Object.entries(EFFECTS).filter(([, e]) => !e.apply && e.what.trim() === '');
+    expect(silent).toEqual([]);
+    expect(walletDocumentKind('wallet_close')).toBeDefined();
+  });
+});
+
+const products = async (call: Call) =>
+  (await call('/json/products/list', { hideInvisible: false })).json as Array<Json & { id: number }>;
+const product = async (call: Call, id: number) => (await products(call)).find((p) => p.id === id);
+const money = (v: unknown) => decimalText(toKopecks(v)!);
+
+async function saveAndSign(call: Call, itemCode: string, fields: Json, code = '123456') {
+  const saved = await call('/json/petitions/save', { itemCode, petitionId: 'null', fields, attachments: [] });
+  expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+  const id = (saved.json as { petitionId: number }).petitionId;
+  const pre = await call('/json/group_documents/bulk_pre_sign', {
+    bulkList: [{ id: String(id), operationType: itemCode }],
+    contextId: null,
+  });
+  const contextId = (pre.json as { contextId: string }).contextId;
+  const signed = await call('/json/group_documents/bulk_sign', { contextId, signData: code });
+  return { id, signed: signed.status === 200 };
+}
+
+const RUB = '40817810000000012345'; // account 101: 150 000,50 available
+const USD = '40817840000000054321'; // account 102: 1 250,50 USD
+const ABROAD = {
+  payeeAccount: 'DE89370400440532013000',
+  payeeName: 'Hans Mueller',
+  payeeAddress: 'Hauptstrasse 5, Berlin',
+  payeeBankSwift: 'DEUTDEFFXXX',
+  payerAccount: USD,
+  amount: '100.00',
+  feePayer: 'amount',
+  purpose: 'INVOICE 1234',
+};
+
+interface Case {
+  name: string;
+  code: string;
+  fields: Json;
+  /** What the client reads where the effect shows. */
+  read(call: Call): Promise<unknown>;
+  before: unknown;
+  after: unknown;
+}
+
+const CASES: Case[] = [
+  {
+    name: 'a service payment of the catalogue pays from "payerInfo", the shown fees with it',
+    code: 'pt_61',
+    fields: { account: '2024-77', tariff: 'Тариф «Базовый»', amount: '100.50', payerInfo: RUB },
+    read: async (call) => money((await product(call, 101))!.balance),
+    before: '152340.75',
+    // 100,50 with the provider's 10,00 and the agent's 5,00.
+    after: '152225.25',
+  },
+  {
+    name: 'a card block leaves the card blocked',
+    code: 'block_card',
+    fields: { cardId: '201', blockInfo: 'Карта утеряна' },
+    read: async (call) => (await product(call, 201))!.state,
+    before: 'OPEN',
+    after: 'BLOCKED',
+  },
+  {
+    name: 'an unblock opens the card again',
+    code: 'unblock_card',
+    fields: { cardId: '202' },
+    read: async (call) => (await product(call, 202))!.state,
+    before: 'BLOCKED',
+    after: 'OPEN',
+  },
+  {
+    name: 'a partial early repayment lowers the loan’s debt',
+    code: 'loan_repayment',
+    fields: {
+      loanId: '401',
+      kreditAccount: 'КД-2024-401',
+      amount: '5000',
+      debitAccount: RUB,
+      currency: 'RUB',
+    },
+    read: async (call) => money((await product(call, 401))!.restAmount),
+    before: '412000.00',
+    after: '407000.00',
+  },
+  {
+    name: 'a transfer abroad takes its amount and its fee from the dollar account',
+    code: 'currency_transfer',
+    fields: ABROAD,
+    read: async (call) => money(((await product(call, 102))!.availableBalance as Json).USD),
+    before: '1250.50',
+    after: '1140.50',
+  },
+  {
+    name: 'switching SBP off is what the status answers',
+    code: 'update_sbp_settings',
+    fields: { defaultAccountNumber: RUB, allowed: false },
+    read: async (call) =>
+      ((await call('/json/sbp/sbp_status', { checkCurrentDefaultBank: true })).json as Json).allowed,
+    before: true,
+    after: false,
+  },
+  {
+    name: 'a new account is listed, empty',
+    code: 'open_account',
+    fields: { accountName: 'Текущий счёт', currency: 'RUB' },
+    read: async (call) =>
+      (await products(call)).filter((p) => p.category === 'account' && p.state === 'OPEN').length,
+    before: 7,
+    after: 8,
+  },
+];
+
+describe('what a signed document does, read back as the client reads it', () => {
+  it.each(CASES)('$name', async ({ code, fields, read, before, after }) => {
+    const call = await perTest.loggedIn();
+    expect(await read(call)).toEqual(before);
+    const { signed } = await saveAndSign(call, code, fields);
+    expect(signed).toBe(true);
+    await perTest.control('ledger/execute', {});
+    expect(await read(call)).toEqual(after);
+  });
+
+  it("refuses at save a transfer abroad above the balance, with the bank's error", async () => {
+    const call = await perTest.loggedIn();
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'currency_transfer',
+      petitionId: 'null',
+      fields: { ...ABROAD, amount: '5000.00' },
+      attachments: [],
+    });
+    expect(saved.status).toBe(400);
+    expect(saved.json).toEqual([
+      expect.objectContaining({ code: 'not_enough_money', message: 'Недостаточно средств' }),
+    ]);
+  });
+
+  it.each(['card_payment', 'card_inpayment'])(
+    'refuses a save of "%s", which the client only views',
+    async (code) => {
+      const call = await perTest.loggedIn();
+      const saved = await call('/json/petitions/save', {
+        itemCode: code,
+        petitionId: 'null',
+        fields: {},
+        attachments: [],
+      });
+      expect(saved.status).toBe(400);
+      expect(saved.json).toEqual([
+        expect.objectContaining({ code: 'PETITION_UNAVAILABLE', field: 'itemCode' }),
+      ]);
+    },
+  );
+
+  it.each(CASES)('a refused signature changes nothing: $name', async ({ code, fields, read, before }) => {
+    const call = await perTest.loggedIn();
+    const { signed } = await saveAndSign(call, code, fields, '000000');
+    expect(signed).toBe(false);
+    await perTest.control('ledger/execute', {});
+    expect(await read(call)).toEqual(before);
+  });
+});
