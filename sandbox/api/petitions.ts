@@ -36,7 +36,8 @@ import { c2bPaymentErrors, c2bPaymentStamp } from './sbp_c2b.ts';
 import { sbpPullErrors, sbpPullStamp } from './sbp_pulls.ts';
 import { sbpC2gAnswered, sbpC2gStamp, sbpC2gUinPrefill } from './sbp_c2g.ts';
 import { sbpSettingsSaveErrors } from './sbp_settings.ts';
-import { settingsDocumentErrors } from './settings_documents.ts';
+import { CHANGE_DOC_SIGN_TYPE, chosenSignType, settingsDocumentErrors } from './settings_documents.ts';
+import { sessionLogin } from './auth_state.ts';
 import { subscriptionErrors, subscriptionStamp } from './sbp_subscriptions.ts';
 import { currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
 import { counterpartyPrefill } from './dictionary.ts';
@@ -297,6 +298,9 @@ function info(ctx: RequestContext): Json {
       scannedPaymentValues(ctx.session, b.itemCode, b.linkedId) ??
       replyPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
       loanApplicationForm(ctx.state, b) ??
+      (b.itemCode === CHANGE_DOC_SIGN_TYPE
+        ? { signType: chosenSignType(ctx.state, sessionLogin(ctx.session.data).login ?? '') }
+        : null) ??
       (b.itemCode === OPEN_DEPOSIT
         ? openDepositPrefill(ctx.state, b.linkedId)
         : b.itemCode === CLOSE_DEPOSIT
@@ -562,9 +566,10 @@ export function releaseFromSigning(state: SandboxState, bulk: ReadonlyArray<Json
 }
 
 /** A signature took effect: the signed documents of the store move on to their signed state. */
-export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): void {
+export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): StoredDocument[] {
   const s = store(state);
-  for (const doc of documentsOfBulk(state, bulk)) {
+  const docs = documentsOfBulk(state, bulk);
+  for (const doc of docs) {
     // Signed: from now on its state says what may still be done with it.
     doc.signing = undefined;
     doc.state = faults(state).signedState?.[doc.code] ?? s.types[doc.code]?.signedState ?? 'ACCEPTED';
@@ -575,6 +580,7 @@ export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): v
       ];
     applySignedEffect(state, doc);
   }
+  return docs.filter((d) => d.state !== 'REJECTED');
 }
 
 function validate(ctx: RequestContext): Json {

@@ -8,7 +8,7 @@ import type { Router } from '../router.ts';
 import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { sessionLogin } from './auth_state.ts';
-import { CHANGE_DOC_SIGN_TYPE } from './settings_documents.ts';
+import { chooseSignType, chosenSignType } from './settings_documents.ts';
 import {
   checkCodeAllowed,
   codeAccepted,
@@ -50,6 +50,8 @@ interface SigningContext {
   codeFailures?: number;
   /** The code (or the empty signature of "none") has been taken; until then the state is pending. */
   accepted?: boolean;
+  /** When the pre-signature asked for it (a mobile signature is confirmed some time after). */
+  askedAt?: number;
 }
 
 interface SigningRuntime {
@@ -106,16 +108,12 @@ const REFUSAL = [
   bankError('limit_exceeded', 'Превышен дневной лимит'),
 ];
 
-/**
- * The confirmation type the customer chose in his settings (its signed document's "signType", kept as the
- * type's default): the mobile signature, else the SMS code.
- */
-function chosenProvider(state: SandboxState): ProviderChoice {
-  const types = state.fixture<{ types: Record<string, { defaults?: Record<string, unknown> }> }>(
-    'petitions',
-  ).types;
-  return types[CHANGE_DOC_SIGN_TYPE]?.defaults?.signType === 'msign' ? 'mobile_sign' : 'sms_otp';
+/** The confirmation type this login chose in its settings: the mobile signature, else the SMS code. */
+function chosenProvider(state: SandboxState, session: Session): ProviderChoice {
+  return chosenSignType(state, loginOf(session)) === 'msign' ? 'mobile_sign' : 'sms_otp';
 }
+
+const loginOf = (session: Session): string => sessionLogin(session.data).login ?? '';
 
 function preSign(state: SandboxState, session: Session, body: unknown): Record<string, unknown> {
   requireLogin(session);
@@ -123,7 +121,7 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
   const b = obj(body);
   const bulk = bulkOf(b);
   const code = typeof bulk[0]?.operationType === 'string' ? bulk[0].operationType : '';
-  const provider = rt.providers.get(code) ?? rt.providers.get('*') ?? chosenProvider(state);
+  const provider = rt.providers.get(code) ?? rt.providers.get('*') ?? chosenProvider(state, session);
   if (provider === 'refuse') throw new ApiError(400, REFUSAL);
   checkRevocations(state, bulk);
   walletSignatureRefusal(state, bulk);
@@ -145,6 +143,7 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
       cancelled: false,
       bulk,
       applied: false,
+      askedAt: Date.now(),
     });
   } else {
     // A new code for the context, with its own attempts; the login's wrong codes and codes sent are
@@ -205,7 +204,7 @@ function sign(state: SandboxState, session: Session, body: unknown): Record<stri
   }
   c.accepted = true;
   if (c.script.signNeedsRetry) return { needRetry: true, success: false };
-  signed(state, c);
+  signed(state, session, c);
   return { needRetry: false, success: true, acceptKey: null };
 }
 
@@ -214,8 +213,11 @@ function signingState(state: SandboxState, session: Session, body: unknown): Rec
   const c = contextOf(state, obj(body).context);
   const pending = { needRetry: true, countSigned: 0, externalHandling: false };
   if (c.provider === 'mobile_sign') {
+    // Outside tests the customer's phone confirms it after a while: the demo never waits for ever.
+    const wait = state.settings.mobileSignConfirmMs;
+    if (c.decision === null && wait > 0 && Date.now() - (c.askedAt ?? 0) >= wait) c.decision = 'confirm';
     if (c.decision === null) return pending;
-    if (c.decision === 'confirm') signed(state, c);
+    if (c.decision === 'confirm') signed(state, session, c);
     return {
       needRetry: false,
       countSigned: c.decision === 'confirm' ? c.docs : 0,
@@ -237,16 +239,16 @@ function signingState(state: SandboxState, session: Session, body: unknown): Rec
       reason: c.script.fail.reason ?? null,
     };
   }
-  signed(state, c);
+  signed(state, session, c);
   return { needRetry: false, countSigned: c.docs, externalHandling: false, success: true };
 }
 
-/** A signed context's operations take effect once. */
-function signed(state: SandboxState, c: SigningContext): void {
+/** A signed context's operations take effect once; a change of the confirmation type holds for its login. */
+function signed(state: SandboxState, session: Session, c: SigningContext): void {
   if (c.applied) return;
   c.applied = true;
   applyRevocations(state, c.bulk);
-  signDocuments(state, c.bulk);
+  for (const doc of signDocuments(state, c.bulk)) chooseSignType(state, loginOf(session), doc);
 }
 
 function cancelSign(state: SandboxState, session: Session, body: unknown): Record<string, unknown> {
