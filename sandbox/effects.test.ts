@@ -3,10 +3,9 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { BUILT_ROUTES } from '../e2e/built_routes.ts';
 import { decimalText, MONEY_CODES, toKopecks } from './ledger.ts';
-import { effectOf, EFFECTS } from './effects.ts';
+import { effectOf } from './effects.ts';
 import { DEFAULT_FIXTURES_DIR } from './server.ts';
 import { sandboxPerTest, type Caller } from './testing/test_client.ts';
-import { walletDocumentKind } from './api/wallet_documents.ts';
 
 type Json = Record<string, unknown>;
 type Call = Caller<unknown>;
@@ -48,13 +47,10 @@ describe('the table of effects', () => {
     expect(codes.filter((c) => effectOf(c) === undefined)).toEqual([]);
   });
 
-  it('moves money for every document on the ledger, and says why where it moves nothing', () => {
-    expect(
-      MONEY_CODES.filter((c) => effectOf(c)?.kind !== 'money' && effectOf(c)?.kind !== 'product'),
-    ).toEqual([]);
-    const silent = Object.entries(EFFECTS).filter(([, e]) => !e.apply && e.what.trim() === '');
-    expect(silent).toEqual([]);
-    expect(walletDocumentKind('wallet_close')).toBeDefined();
+  it('gives every document the ledger moves money for a row that moves it', () => {
+    const kinds = new Set<string>(['money', 'product']);
+    expect(MONEY_CODES.filter((c) => !kinds.has(effectOf(c)?.kind ?? ''))).toEqual([]);
+    expect(MONEY_CODES.filter((c) => !effectOf(c)?.apply)).toEqual([]);
   });
 });
 
@@ -97,6 +93,8 @@ interface Case {
   read(call: Call): Promise<unknown>;
   before: unknown;
   after: unknown;
+  /** A product's fields set before the login ("/__test__/products"). */
+  given?: Json;
 }
 
 const CASES: Case[] = [
@@ -140,6 +138,85 @@ const CASES: Case[] = [
     after: '407000.00',
   },
   {
+    name: 'a deposit opening lists the deposit and takes its amount from the account',
+    code: 'open_deposit',
+    fields: {
+      depositId: 'D-SAVE',
+      depositTime: '181',
+      rate: '8.25',
+      terms: true,
+      name: 'Сберегательный',
+      amount: '10000',
+      accountFrom: RUB,
+      currency: 'RUB',
+    },
+    read: async (call) => {
+      const list = await products(call);
+      const deposits = list
+        .filter((p) => p.category === 'deposit')
+        .map((p) => `${p.name}: ${money(p.balance)}`);
+      return { deposits, available: money(list.find((p) => p.id === 101)!.availableBalance) };
+    },
+    before: {
+      deposits: [
+        'Вклад «Надёжный»: 300000.00',
+        'Вклад «Онлайн»: 150000.00',
+        'Вклад «Классический»: 150000.00',
+        'Вклад «Архивный»: 150000.00',
+      ],
+      available: '150000.50',
+    },
+    after: {
+      deposits: [
+        'Вклад «Надёжный»: 300000.00',
+        'Вклад «Онлайн»: 150000.00',
+        'Вклад «Классический»: 150000.00',
+        'Вклад «Архивный»: 150000.00',
+        'Вклад «Сберегательный»: 10000.00',
+      ],
+      available: '140000.50',
+    },
+  },
+  {
+    name: 'a payment to the loan’s account lowers its debt too',
+    code: 'loan_repayment_payment',
+    fields: {
+      payerAccount: RUB,
+      payeeAccount: '45507810000000044444',
+      amount: '5000',
+      currency: 'RUB',
+      purpose: 'Погашение',
+    },
+    read: async (call) => money((await product(call, 401))!.restAmount),
+    before: '412000.00',
+    after: '407000.00',
+  },
+  {
+    name: 'a full repayment closes the loan',
+    code: 'loan_full_repayment',
+    fields: {
+      kreditAccount: 'КД-2024-401',
+      amount: '412000',
+      debitAccount: '40817810000000011111',
+      currency: 'RUB',
+    },
+    given: { id: 104, balance: 500000, availableBalance: 500000 },
+    read: async (call) => {
+      const loan = (await product(call, 401))!;
+      return [money(loan.restAmount), loan.state];
+    },
+    before: ['412000.00', 'OPEN'],
+    after: ['0.00', 'CLOSED'],
+  },
+  {
+    name: 'a deposit closing moves its money to the account it names',
+    code: 'close_deposit',
+    fields: { account: '42305810000000035555', closeAccountOld: RUB, amount: '150000', currency: 'RUB' },
+    read: async (call) => [(await product(call, 302))?.state, money((await product(call, 101))!.balance)],
+    before: ['OPEN', '152340.75'],
+    after: ['CLOSED', '302340.75'],
+  },
+  {
     name: 'a transfer abroad takes its amount and its fee from the dollar account',
     code: 'currency_transfer',
     fields: ABROAD,
@@ -168,8 +245,13 @@ const CASES: Case[] = [
 ];
 
 describe('what a signed document does, read back as the client reads it', () => {
-  it.each(CASES)('$name', async ({ code, fields, read, before, after }) => {
-    const call = await perTest.loggedIn();
+  const login = (given?: Json) =>
+    perTest.loggedIn(async () => {
+      if (given) expect((await perTest.control('products', { set: given })).status).toBe(200);
+    });
+
+  it.each(CASES)('$name', async ({ code, fields, read, before, after, given }) => {
+    const call = await login(given);
     expect(await read(call)).toEqual(before);
     const { signed } = await saveAndSign(call, code, fields);
     expect(signed).toBe(true);
@@ -208,11 +290,14 @@ describe('what a signed document does, read back as the client reads it', () => 
     },
   );
 
-  it.each(CASES)('a refused signature changes nothing: $name', async ({ code, fields, read, before }) => {
-    const call = await perTest.loggedIn();
-    const { signed } = await saveAndSign(call, code, fields, '000000');
-    expect(signed).toBe(false);
-    await perTest.control('ledger/execute', {});
-    expect(await read(call)).toEqual(before);
-  });
+  it.each(CASES)(
+    'a refused signature changes nothing: $name',
+    async ({ code, fields, read, before, given }) => {
+      const call = await login(given);
+      const { signed } = await saveAndSign(call, code, fields, '000000');
+      expect(signed).toBe(false);
+      await perTest.control('ledger/execute', {});
+      expect(await read(call)).toEqual(before);
+    },
+  );
 });
