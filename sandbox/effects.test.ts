@@ -217,6 +217,14 @@ const CASES: Case[] = [
     after: ['CLOSED', '302340.75'],
   },
   {
+    name: 'an account closing moves its money to the account it names',
+    code: 'close_account',
+    fields: { accountNumber: '40817810000000099999', creditAccountNumber: RUB },
+    read: async (call) => [(await product(call, 105))?.state, money((await product(call, 101))!.balance)],
+    before: ['OPEN', '152340.75'],
+    after: ['CLOSED', '157340.75'],
+  },
+  {
     name: 'a transfer abroad takes its amount and its fee from the dollar account',
     code: 'currency_transfer',
     fields: ABROAD,
