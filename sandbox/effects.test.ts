@@ -151,29 +151,19 @@ const CASES: Case[] = [
       currency: 'RUB',
     },
     read: async (call) => {
-      const list = await products(call);
+      // The main screen's list: the products shown on it.
+      const list = (await call('/json/products/list', {})).json as Array<Json & { id: number }>;
       const deposits = list
         .filter((p) => p.category === 'deposit')
         .map((p) => `${p.name}: ${money(p.balance)}`);
       return { deposits, available: money(list.find((p) => p.id === 101)!.availableBalance) };
     },
     before: {
-      deposits: [
-        'Вклад «Надёжный»: 300000.00',
-        'Вклад «Онлайн»: 150000.00',
-        'Вклад «Классический»: 150000.00',
-        'Вклад «Архивный»: 150000.00',
-      ],
+      deposits: ['Вклад «Надёжный»: 300000.00'],
       available: '150000.50',
     },
     after: {
-      deposits: [
-        'Вклад «Надёжный»: 300000.00',
-        'Вклад «Онлайн»: 150000.00',
-        'Вклад «Классический»: 150000.00',
-        'Вклад «Архивный»: 150000.00',
-        'Вклад «Сберегательный»: 10000.00',
-      ],
+      deposits: ['Вклад «Надёжный»: 300000.00', 'Вклад «Сберегательный»: 10000.00'],
       available: '140000.50',
     },
   },

@@ -143,6 +143,7 @@ function openDeposit(state: SandboxState, doc: SignedDocument): void {
     rate: Number(txt(f.rate)) || 0,
     percentAccount: txt(f.accountFrom),
     autoProlongation: false,
+    visibleMobile: true,
   });
 }
 
@@ -165,6 +166,7 @@ function openAccount(state: SandboxState, doc: SignedDocument): void {
     state: 'OPEN',
     customerId: 1001,
     type: 'current',
+    visibleMobile: true,
   });
 }
 
