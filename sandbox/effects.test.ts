@@ -74,6 +74,7 @@ async function saveAndSign(call: Call, itemCode: string, fields: Json, code = '1
 
 const RUB = '40817810000000012345'; // account 101: 150 000,50 available
 const USD = '40817840000000054321'; // account 102: 1 250,50 USD
+const CARD_ACCOUNT = '40817810000000067890'; // account 103 and its cards 201, 202
 const ABROAD = {
   payeeAccount: 'DE89370400440532013000',
   payeeName: 'Hans Mueller',
@@ -213,6 +214,26 @@ const CASES: Case[] = [
     read: async (call) => [(await product(call, 105))?.state, money((await product(call, 101))!.balance)],
     before: ['OPEN', '152340.75'],
     after: ['CLOSED', '157340.75'],
+  },
+  {
+    name: 'a virtual card is listed open on the card account',
+    code: 'open_virtual_card',
+    fields: {
+      currency: 'RUB',
+      paymentSystemName: 'Мир',
+      cardTypeName: 'Виртуальная дебетовая',
+      agreement: true,
+    },
+    read: async (call) =>
+      ((await call('/json/products/list', {})).json as Json[])
+        .filter((p) => p.category === 'card')
+        .map((p) => `${String(p.name)} ${String(p.state)} ${String(p.number)}`),
+    before: [`Дебетовая карта OPEN ${CARD_ACCOUNT}`, `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`],
+    after: [
+      `Дебетовая карта OPEN ${CARD_ACCOUNT}`,
+      `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`,
+      `Виртуальная карта OPEN ${CARD_ACCOUNT}`,
+    ],
   },
   {
     name: 'a transfer abroad takes its amount and its fee from the dollar account',

@@ -170,6 +170,40 @@ function openAccount(state: SandboxState, doc: SignedDocument): void {
   });
 }
 
+/** The virtual card is issued at once, open, on the customer's card account (its balance is that account's). */
+function openVirtualCard(state: SandboxState, doc: SignedDocument): void {
+  const list = products(state);
+  const account = list.find((p) => p.category === 'account' && p.type === 'card' && p.state === 'OPEN');
+  if (!account?.number) return;
+  const id = nextProductId(state, 210);
+  const expires = new Date();
+  expires.setFullYear(expires.getFullYear() + 3);
+  const system = txt(doc.fields.paymentSystemName);
+  list.push({
+    category: 'card',
+    id,
+    name: 'Виртуальная карта',
+    number: account.number,
+    currency: account.currency,
+    balance: account.balance,
+    availableBalance: account.availableBalance,
+    allowInPayments: true,
+    allowOutPayments: true,
+    state: 'OPEN',
+    customerId: 1001,
+    pan: `2200********${String(id).padStart(4, '0')}`,
+    cardholderName: 'IVAN IVANOV',
+    expDate: expires.toISOString().slice(0, 10),
+    brand: system === '' || system === 'Мир' ? 'MIR' : system.toUpperCase(),
+    cardType: 'debit',
+    locked: false,
+    cardId: `C-${id}`,
+    type: 'virtual',
+    primaryAccount: account.number,
+    visibleMobile: true,
+  });
+}
+
 /** A closed product's money goes to the account the document names, in one history row there. */
 function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string, to: string): void {
   const product = products(state).find(
@@ -287,7 +321,11 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
   open_deposit_account: REQUEST('the application for a deposit account, listed in the documents history'),
   card_reissue: REQUEST("the reissue request, listed in the card's documents; the new card is made later"),
   new_card: REQUEST('the card application, listed in the card documents; the card is issued later'),
-  open_virtual_card: REQUEST('the virtual card application, listed in the card documents'),
+  open_virtual_card: {
+    kind: 'product',
+    what: "a virtual card listed open at once on the card account, with that account's balance",
+    apply: (state, doc) => openVirtualCard(state, doc),
+  },
   card_change_pin: {
     kind: 'document',
     what: 'the PIN lives at the processing centre: nothing the client reads changes',
