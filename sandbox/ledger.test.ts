@@ -257,6 +257,28 @@ describe('the ledger', () => {
     },
   );
 
+  it('a service payment of the catalogue pays from its "payerInfo" with the fees its page shows', async () => {
+    const call = await perTest.loggedIn();
+    const id = await saveAndSign(call, 'pt_61', {
+      account: '2024-77',
+      tariff: 'Тариф «Базовый»',
+      amount: '100.50',
+      payerInfo: RUB,
+    });
+    // The provider's 10,00 and the agent's 5,00 go with it; the bank's own fee its page leaves out.
+    expect(money((await product(call, 101)).availableBalance)).toBe('149885.00');
+    expect(await operation(call, id, RUB)).toMatchObject({
+      type: 'payment_service',
+      paymentTypeId: 61,
+      stateInfo: 'В обработке',
+      amount: 100.5,
+      feeAmount: 15,
+      payerAccount: RUB,
+    });
+    expect((await perTest.control('ledger/execute', { id })).status).toBe(200);
+    expect(money((await product(call, 101)).balance)).toBe('152225.25');
+  });
+
   it('an own transfer, once executed, moves the money between the accounts and the sum stays the same', async () => {
     const call = await perTest.loggedIn();
     const sum = await total(call);
