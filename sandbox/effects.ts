@@ -358,6 +358,8 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'setting',
     what: "the wallet's phones and e-mails as the last signed change gives them (read from that document)",
   },
+  // The digital-ruble platform closes a wallet: the sandbox does not play it, the wallet stays as it was.
+  wallet_close: REQUEST('the closing request, listed in the documents; the wallet itself is not closed here'),
   wallet_agreement: REQUEST(
     "the wallet's agreement, signed; the wallet's key is issued by the steps that follow",
   ),
@@ -384,7 +386,7 @@ const SERVICE_PAYMENT = MONEY;
 /** Wallet documents carry out their own kind's confirmation on the wallet. */
 const WALLET: Effect = {
   kind: 'money',
-  what: "the wallet's confirmation of its kind: the wallet's balance or state and its history",
+  what: "the wallet's confirmation of its kind (`api/wallet_documents.ts`): the wallet's balance and history",
   apply: (state, doc) => walletDocumentSigned(state, doc),
 };
 
