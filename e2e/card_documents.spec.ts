@@ -191,6 +191,33 @@ async function cardAction(page: Page, id: number, width: number, title: string, 
   }
 }
 
+test.describe('a signed block at 390', () => {
+  test.use({ viewport: { width: 390, height: 900 } });
+
+  test('"Карта утеряна" signed: after a reload the card offers unblocking and no block', async ({ page }) => {
+    await openFromCard(page, 390);
+    const form = page.locator(BLOCK).last();
+    await expect(checked(page)).toHaveText('Карта утеряна', { timeout: 20_000 });
+    await form.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page).toHaveURL(/\/petition\/block_card\/sign\/\d+$/, { timeout: 20_000 });
+    await signByCode(page);
+    await expect(page).toHaveURL(/\/petition\/block_card\/view\/\d+$/, { timeout: 20_000 });
+    await page.goto('/card/details/201');
+    await expect(page.locator('[data-page="card_details"][data-product-id="201"]')).toBeVisible({
+      timeout: 20_000,
+    });
+    await page
+      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
+      .last()
+      .click();
+    const panel = page.getByTestId('additional-panel');
+    await expect(panel.getByRole('button', { name: 'Разблокировать карту' })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(panel.getByRole('button', { name: 'Заблокировать карту' })).toHaveCount(0);
+  });
+});
+
 for (const width of WIDTHS) {
   test.describe(`unblock card at ${width}`, () => {
     test.use({ viewport: { width, height: 900 } });

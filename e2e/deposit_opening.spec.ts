@@ -155,6 +155,16 @@ test.describe('open deposit', () => {
       await expect(view.locator('.header')).toContainText(` ${today.getFullYear()} г., `);
       await view.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+      // The bank opened it: after a reload the main screen lists the deposit with the amount paid in.
+      await page.goto('/summary');
+      await page.getByRole('button', { name: 'Вклады', exact: true }).click({ timeout: 20_000 });
+      const deposit = page.locator('[data-finance-row]').filter({ hasText: 'Вклад «Сберегательный»' });
+      await deposit.first().click({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/deposit\/details\//, { timeout: 20_000 });
+      await expect(page.locator('[data-page="deposit_details"]').last()).toContainText(
+        /20[\s\u00a0\u202f]000,00/,
+        { timeout: 20_000 },
+      );
     });
   }
 

@@ -104,6 +104,32 @@ test.describe('loan repayment documents', () => {
     });
   }
 
+  test('a partial early repayment of 5 000, once executed, leaves the loan owing 407 000 after a reload', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await loggedIn(page);
+    await page.goto('/petition/loan_repayment/loanContractNumber_КД-2024-401');
+    const edit = step(page, 'edit');
+    await expect(edit).toBeVisible({ timeout: 20_000 });
+    await edit.locator('[data-field="account"]').first().click();
+    await page.getByRole('option').filter({ hasText: '2345' }).first().click();
+    await edit.locator('input[name="repaymentAmount"]').fill('5000');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(step(page, 'sign')).toBeVisible({ timeout: 20_000 });
+    await sign(page);
+    await expect(page).toHaveURL(/\/petition\/loan_repayment\/view\/\d+$/, { timeout: 20_000 });
+    const id = Number(/view\/(\d+)$/.exec(page.url())![1]);
+    expect(await (await sandbox.control('ledger/execute', { id })).json()).toEqual({ executed: [id] });
+    await page.goto('/loan/details/401');
+    const details = page.locator('[data-page="loan_details"][data-product-id="401"]');
+    await expect(details.locator('[data-field="balanceBeforePayment"]')).toContainText(
+      /407[\s\u00a0\u202f]000/,
+      { timeout: 20_000 },
+    );
+  });
+
   test("the partial form refuses a zero amount, shows the bank's refusal under the amount and saves to the history", async ({
     page,
     sandbox,

@@ -522,6 +522,30 @@ test.describe('SBP settings tab', () => {
     await expect(page.locator('[data-dialog="set_default_bank"]')).toBeVisible({ timeout: 20_000 });
   });
 
+  test('switched off and signed, SBP stays off after a reload', async ({ page }) => {
+    const saves = recorded(page, SAVE);
+    const tab = await openTab(page, 390);
+    const toggle = tab.locator('[data-section="sbp_settings"]').getByRole('switch');
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await tab.getByRole('button', { name: 'Сохранить изменения' }).click();
+    await enterSignCode(page);
+    await expect(page).toHaveURL(/\/settings$/, { timeout: 20_000 });
+    expect(saves[0].postDataJSON()).toMatchObject({
+      itemCode: 'update_sbp_settings',
+      fields: { allowed: false },
+    });
+    await page.reload();
+    await page.goto('/settings/sbp');
+    const again = page.locator('[data-page="sbp_settings"][data-step="ready"]').last();
+    await expect(again.locator('[data-section="sbp_settings"]').getByRole('switch')).toHaveAttribute(
+      'aria-checked',
+      'false',
+      { timeout: 20_000 },
+    );
+  });
+
   test('with SBP off the checks stop the save and the default bank, and nothing is sent', async ({
     page,
     sandbox,

@@ -41,6 +41,8 @@ interface SumsCase {
   /** Opens (or waits for) the view page and reads its figures. */
   view(page: Page): Promise<Figures>;
   expected: Figures;
+  /** Once signed and executed: where the money shows that it moved, after a reload. */
+  moved?(page: Page, documentId: string): Promise<void>;
 }
 
 const type1 = (page: Page, step: string) =>
@@ -121,27 +123,33 @@ const SUMS: SumsCase[] = [
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       const sign = service(page, 'sign');
       await expect(sign.getByRole('button', { name: 'Подтвердить' })).toBeVisible({ timeout: 20_000 });
-      // The fees stand in rows of their own; "ИТОГО К оплате" is the form's figure, without them.
+      // The fees stand in rows of their own; "ИТОГО К оплате" is what the customer pays: the form's figure and them.
       const fees: Figures = {};
       for (const label of ['Комиссия поставщика', 'Комиссия платежного агента'])
         fees[label] = await amountIn(block(sign, label));
       expect(fees).toEqual({ 'Комиссия поставщика': 1000n, 'Комиссия платежного агента': 500n });
       const total = await amountIn(sign.locator('[data-key="allAmount"]'));
-      expect(total).toBe(form);
-      return { amount: total, total, ...(await waterLines(sign)) };
+      expect(total).toBe(form + 1500n);
+      return { amount: form, ...(await waterLines(sign)) };
     },
     async view(page) {
       const view = service(page, 'view');
       await expect(view.locator('[data-key="newCounterValue_block_hw"]')).toBeVisible({ timeout: 20_000 });
-      return {
-        amount: await amountIn(view),
-        total: await amountIn(view.locator('[data-key="allAmount"]')),
-        ...(await waterLines(view)),
-      };
+      return { amount: await amountIn(view), ...(await waterLines(view)) };
+    },
+    async moved(page, id) {
+      // The account paid the amount with both fees: its 150 000,50 available less 216,50.
+      await page.goto('/account/details/101');
+      const details = page.locator('[data-page="account_details"]').last();
+      await expect(
+        details.locator('[data-field="accountDetails.balance"], [data-field="balance"]').first(),
+      ).toContainText(/149[\s\u00a0\u202f]784,00/, { timeout: 20_000 });
+      await page.goto('/history');
+      const row = page.locator(`[data-page="history"] [data-operation="${id}"]`).first();
+      await expect(row.locator('[data-state-info]')).toHaveText('Исполнен', { timeout: 20_000 });
     },
     expected: {
       amount: 20150n,
-      total: 20150n,
       reading: '105.5',
       consumption: '5.0',
       waterSum: 3100n,
@@ -163,6 +171,12 @@ test.describe('sign and view show the same sums', () => {
           await expect(page).toHaveURL(/\/view\/\d+$/, { timeout: 20_000 });
         }
         expect(await c.view(page)).toEqual(signed);
+        if (c.moved) {
+          const id = /\/view\/(\d+)$/.exec(page.url())![1];
+          const res = await sandbox.control('ledger/execute', { id: Number(id) });
+          expect(await res.json()).toEqual({ executed: [Number(id)] });
+          await c.moved(page, id);
+        }
       });
 
   for (const width of WIDTHS)

@@ -215,9 +215,21 @@ describe('the ledger', () => {
     expect(money((await product(call, 101)).balance)).toBe('152090.75');
   });
 
-  it.each(['payment', 'physical', 'corporate', 'gis_zhkkh', 'inpayment'])(
-    'a signed payment by requisites of the kind "%s" holds its amount, then moves it when executed',
-    async (code) => {
+  // The fees quoted on the sign page ("Комиссия банка 30,00", "…-корреспондента 15,00") leave with the amount.
+  it.each([
+    ['payment', '45.00'],
+    ['physical', '25.50'],
+    ['corporate', '0.00'],
+    ['gis_zhkkh', '0.00'],
+    ['inpayment', '0.00'],
+  ])(
+    'a signed payment by requisites of the kind "%s" holds its amount and its fees %s, then moves them when executed',
+    async (code, fee) => {
+      const kopecks = (t: string) => BigInt(t.replace('.', ''));
+      const less = (from: string, by: bigint) => {
+        const k = kopecks(from) - by;
+        return `${k / 100n}.${String(k % 100n).padStart(2, '0')}`;
+      };
       const call = await perTest.loggedIn();
       const id = await saveAndSign(call, code, {
         payerAccount: RUB,
@@ -232,17 +244,40 @@ describe('the ledger', () => {
         ndsType: '2',
         currency: 'RUB',
       });
-      expect(money((await product(call, 101)).availableBalance)).toBe('149300.25');
+      expect(money((await product(call, 101)).availableBalance)).toBe(less('149300.25', kopecks(fee)));
       expect(await operation(call, id, RUB)).toMatchObject({
         type: code,
         stateInfo: 'В обработке',
         amount: 700.25,
         payerAccount: RUB,
+        ...(fee === '0.00' ? {} : { feeAmount: Number(fee) }),
       });
       expect((await perTest.control('ledger/execute', { id })).status).toBe(200);
-      expect(money((await product(call, 101)).balance)).toBe('151640.50');
+      expect(money((await product(call, 101)).balance)).toBe(less('151640.50', kopecks(fee)));
     },
   );
+
+  it('a service payment of the catalogue pays from its "payerInfo" with the fees its page shows', async () => {
+    const call = await perTest.loggedIn();
+    const id = await saveAndSign(call, 'pt_61', {
+      account: '2024-77',
+      tariff: 'Тариф «Базовый»',
+      amount: '100.50',
+      payerInfo: RUB,
+    });
+    // The provider's 10,00 and the agent's 5,00 go with it; the bank's own fee its page leaves out.
+    expect(money((await product(call, 101)).availableBalance)).toBe('149885.00');
+    expect(await operation(call, id, RUB)).toMatchObject({
+      type: 'payment_service',
+      paymentTypeId: 61,
+      stateInfo: 'В обработке',
+      amount: 100.5,
+      feeAmount: 15,
+      payerAccount: RUB,
+    });
+    expect((await perTest.control('ledger/execute', { id })).status).toBe(200);
+    expect(money((await product(call, 101)).balance)).toBe('152225.25');
+  });
 
   it('an own transfer, once executed, moves the money between the accounts and the sum stays the same', async () => {
     const call = await perTest.loggedIn();

@@ -8,11 +8,12 @@ import {
   TYPE1_CODES as LOAN_TYPE1_CODES,
 } from './api/loan_documents.ts';
 import { listedCharges, markChargePaid } from './api/gis_gmp.ts';
+import { transferAbroadFee } from './api/currency_transfers.ts';
 
 type Json = Record<string, unknown>;
 
 /** The documents that move money when signed. */
-const MONEY_CODES: readonly string[] = [
+export const MONEY_CODES: readonly string[] = [
   'account_transfer',
   'loan_repayment_payment',
   'card_transfer',
@@ -32,6 +33,11 @@ const MONEY_CODES: readonly string[] = [
   'corporate',
   'gis_zhkkh',
   'inpayment',
+  // The transfer abroad with its fee, the deposit's first money, the loan's repayments.
+  'currency_transfer',
+  'open_deposit',
+  ...LOAN_PRODUCT_CODES,
+  ...LOAN_TYPE1_CODES,
 ];
 
 const movesMoney = (code: string): boolean => MONEY_CODES.includes(code) || /^pt_\d+$/.test(code);
@@ -49,7 +55,9 @@ interface BalanceCheck {
 }
 
 const PAYMENT_CHECK: BalanceCheck = {
-  payer: (l, f) => l.sideOf(f.payerAccount, f.payerCard),
+  // A service payment of the catalogue names its payer in "payerInfo": the account's number (or its id).
+  payer: (l, f) =>
+    l.sideOf(f.payerAccount, f.payerCard) ?? l.byNumberOrPan(f.payerInfo) ?? l.byId(f.payerInfo),
   // Payments and transfers list no field for it: the page's common error list shows it.
   field: null,
   code: 'not_enough_money',
@@ -72,6 +80,15 @@ const CHECKS: Record<string, BalanceCheck> = {
     ...PAYMENT_CHECK,
     payer: (l, f) => l.byNumberOrPan(f.debitAccount),
     debit: (f) => toKopecks(f.debitAmount),
+  },
+  // The transfer abroad pays its fee from the same account, in its currency.
+  currency_transfer: {
+    ...PAYMENT_CHECK,
+    payer: (l, f) => l.byNumberOrPan(f.payerAccount),
+    debit: (f) => {
+      const amount = toKopecks(f.amount);
+      return amount === null ? null : amount + transferAbroadFee(amount);
+    },
   },
   open_deposit: {
     payer: (l, f) => l.byNumberOrPan(f.accountFrom),
@@ -173,6 +190,16 @@ interface Hold {
   state: 'held' | 'executed' | 'rejected';
   operation: Json;
   timer?: ReturnType<typeof setTimeout>;
+  /** What the execution does beyond the money (the loan's debt falls). */
+  then?: () => void;
+}
+
+/** What the table of effects adds to a money document's signature. */
+export interface SignedExtras {
+  /** The fees the bank quoted for it, leaving the payer with the amount. */
+  fee?: bigint;
+  /** Carried out with the execution. */
+  then?: () => void;
 }
 
 /** Where product changes are announced (the STOMP broker). */
@@ -246,6 +273,15 @@ class Ledger {
     return (
       payers.find((p) => p.number === v && p.category === 'account') ??
       payers.find((p) => p.number === v || (p as { pan?: string }).pan === v)
+    );
+  }
+
+  /** An account or card by its id (a service payment's payer may be named so). */
+  byId(value: unknown): LedgerProduct | undefined {
+    const v = txt(value);
+    if (v === '') return undefined;
+    return this.products().find(
+      (p) => (p.category === 'account' || p.category === 'card') && String(p.id) === v,
     );
   }
 
@@ -361,7 +397,9 @@ class Ledger {
       if (!payee?.number || credit === null || credit <= 0n) return undefined;
       return { payer, payee, amount, credit, shown: amount };
     }
-    const shown = code === 'sbp_me2me' ? (toKopecks(f.amount) ?? amount) : amount;
+    // The pull's answer and the transfer abroad show their amount without the fee they carry.
+    const shown =
+      code === 'sbp_me2me' || code === 'currency_transfer' ? (toKopecks(f.amount) ?? amount) : amount;
     const own = code === 'account_transfer' ? this.sideOf(f.payeeAccount, f.payeeCard) : undefined;
     // Another currency would be an exchange at the bank's rate: the sandbox credits only like for like.
     const payee = own && own.currency === payer.currency ? own : undefined;
@@ -386,13 +424,18 @@ class Ledger {
    * A signed document holds its amount on the payer and enters the history as "В обработке"; it is executed
    * after `executeDelayMs` (0: only when a test moves it on). A payer without the money rejects it at once.
    */
-  signed(doc: { id: number; code: string; fields: Json; state: string }): Hold | null {
+  signed(
+    doc: { id: number; code: string; fields: Json; state: string },
+    extras: SignedExtras = {},
+  ): Hold | null {
     // A signature the bank refused at once holds nothing.
     if (!movesMoney(doc.code) || this.holds.has(doc.id) || doc.state === 'REJECTED') return null;
     const f = doc.fields;
     const sides = this.sidesOf(doc.code, f);
     if (!sides) return null;
-    const { payer, payee, amount, credit, shown } = sides;
+    const { payer, payee, credit, shown } = sides;
+    const fee = extras.fee ?? 0n;
+    const amount = sides.amount + fee;
     const pt = /^pt_(\d+)$/.exec(doc.code);
     const operation: Json = {
       id: doc.id,
@@ -412,6 +455,8 @@ class Ledger {
       payeeName:
         payee?.name ??
         (txt(f.payeeName) ||
+          txt(f.productName) ||
+          txt(f.name) ||
           txt(f.merchantName) ||
           txt(f.counterpartyName) ||
           txt(f.payeeCardPan) ||
@@ -436,10 +481,14 @@ class Ledger {
       payee: payee?.number && payee.category !== 'loan' && credit > 0n ? payee.number : null,
       state: 'held',
       operation,
+      then: extras.then,
     };
     this.holds.set(doc.id, hold);
     this.state.fixture<Json[]>('operations').unshift(operation);
     const refused = this.saveErrors(doc.code, f);
+    // The fees are quoted on the sign page: the amount with them must be there too.
+    if (refused.length === 0 && fee > 0n && payer && amount > this.available(payer))
+      refused.push(bankError(PAYMENT_CHECK.code, PAYMENT_CHECK.message));
     if (refused.length > 0) {
       this.finish(hold, 'rejected', refused[0].message ?? 'Недостаточно средств');
       return hold;
@@ -471,6 +520,7 @@ class Ledger {
       // Between two of the customer's accounts each side has its own row; a pull's one row is the payee's.
       if (hold.payer) this.credit(hold, hold.payer, hold.payee);
     }
+    hold.then?.();
     this.finish(hold, 'executed', 'Исполнен');
     return hold;
   }

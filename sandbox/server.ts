@@ -163,8 +163,12 @@ function feedAdmits(
 }
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
-  // Tests move signed payments on themselves, unless the environment sets a delay.
-  const testDelay = opts.testMode && !process.env.SANDBOX_EXECUTE_DELAY_MS ? { executeDelayMs: 0 } : {};
+  // Tests move signed payments on themselves, unless the environment sets a delay,
+  const testDelay = {
+    ...(opts.testMode && !process.env.SANDBOX_EXECUTE_DELAY_MS ? { executeDelayMs: 0 } : {}),
+    // and answer a mobile signature themselves.
+    ...(opts.testMode && !process.env.SANDBOX_MOBILE_SIGN_CONFIRM_MS ? { mobileSignConfirmMs: 0 } : {}),
+  };
   const settings = loadSettings(process.env, { ...testDelay, ...opts.settings });
   const state = new SandboxState(settings, loadFixtures(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR), opts.now);
   const broker = new StompBroker(settings);

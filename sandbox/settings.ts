@@ -45,6 +45,11 @@ export interface SandboxSettings {
   maxAnonymousSessions: number;
   /** A signed payment is executed this long after its hold, in ms (0: only when a test control moves it on). */
   executeDelayMs: number;
+  /**
+   * A mobile signature is confirmed by the customer's phone this long after it was asked, in ms (0: only when a
+   * test control answers it).
+   */
+  mobileSignConfirmMs: number;
 }
 
 export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
@@ -71,6 +76,7 @@ export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
   sessionIdleMs: 30 * 60 * 1000,
   maxAnonymousSessions: 1000,
   executeDelayMs: 5000,
+  mobileSignConfirmMs: 3000,
 };
 
 function intFrom(raw: string | undefined, fallback: number, name: string): number {
@@ -165,6 +171,11 @@ export function loadSettings(
       env.SANDBOX_EXECUTE_DELAY_MS,
       DEFAULT_SETTINGS.executeDelayMs,
       'SANDBOX_EXECUTE_DELAY_MS',
+    ),
+    mobileSignConfirmMs: intFrom(
+      env.SANDBOX_MOBILE_SIGN_CONFIRM_MS,
+      DEFAULT_SETTINGS.mobileSignConfirmMs,
+      'SANDBOX_MOBILE_SIGN_CONFIRM_MS',
     ),
     ...overrides,
   };

@@ -56,7 +56,7 @@ describe('transfers abroad', () => {
     const saved = await call('/json/petitions/save', {
       itemCode: 'currency_transfer',
       petitionId: 'null',
-      fields: { ...withoutFeeAccount, amount: '25000.50', feePayer: 'amount' },
+      fields: { ...withoutFeeAccount, amount: '1000.50', feePayer: 'amount' },
       attachments: [],
     });
     expect(saved.status).toBe(200);
@@ -70,7 +70,8 @@ describe('transfers abroad', () => {
       .fields;
     expect(f).toMatchObject({
       number: String(id),
-      feeAmount: '25.00',
+      // 0.1 % is 1,00: the least fee stands.
+      feeAmount: '10.00',
       feeCurrency: 'USD',
       feePayer: 'amount',
     });

@@ -68,6 +68,12 @@ const two = (n: number): string => String(n).padStart(2, '0');
 const localDateTime = (d: Date): string =>
   `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 
+/** The fee of a transfer abroad of this many minor units: 0.1 % of it, at least 10. */
+export function transferAbroadFee(cents: bigint): bigint {
+  const thousandth = (cents + 500n) / 1000n;
+  return thousandth > 1000n ? thousandth : 1000n;
+}
+
 /**
  * The number, date and fee the bank gives a saved transfer abroad (0.1 % of the amount, at least 10), and the
  * number of a saved exchange.
@@ -79,8 +85,7 @@ export function currencyTransferStamp(state: SandboxState, code: string, id: num
   const [whole = '0', frac = ''] = text(fields.amount).split('.');
   const cents =
     /^\d+$/.test(whole) && /^\d{0,2}$/.test(frac) ? BigInt(whole) * 100n + BigInt(frac.padEnd(2, '0')) : 0n;
-  const thousandth = (cents + 500n) / 1000n;
-  const fee = thousandth > 1000n ? thousandth : 1000n;
+  const fee = transferAbroadFee(cents);
   const payer = ownProduct(state, fields.payerAccount);
   return {
     number: String(id),

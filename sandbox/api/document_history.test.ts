@@ -25,10 +25,12 @@ const PRODUCT_GROUP: Record<string, string> = {
 };
 
 /** Values the bank accepts where neither a stored document nor a new form of the type gives them. */
-/** Documents the bank writes itself: a customer never saves one (a letter from the bank). */
-const BANK_WRITTEN = new Set(['bank_message']);
+/** Documents the bank writes itself: a customer never saves one (a letter from the bank, a card operation). */
+const BANK_WRITTEN = new Set(['bank_message', 'card_payment', 'card_inpayment', 'sbp_inpayment']);
 
 const VALUES: Record<string, Json> = {
+  // Within the dollar account's 1 250,50 with its fee.
+  currency_transfer: { amount: '100.00' },
   update_sbp_settings: { defaultAccountNumber: '40817810000000012345', allowed: true },
   sbp_c2g: {
     payerAccount: '40817810000000012345',

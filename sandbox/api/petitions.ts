@@ -8,14 +8,9 @@ import { checkedFileName, downloadOf, parseMultipart, uploads } from './files.ts
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { ledgerOf } from '../ledger.ts';
+import { applySignedEffect, effectOf } from '../effects.ts';
 import { revocationInfo } from './revocations.ts';
-import {
-  listSignedOrder,
-  PERIODIC_PAYMENT,
-  periodicOrderInfo,
-  periodicPrefill,
-  periodicSavedValues,
-} from './periodic.ts';
+import { PERIODIC_PAYMENT, periodicOrderInfo, periodicPrefill, periodicSavedValues } from './periodic.ts';
 import { cardPetitionErrors, cardPetitionStamp } from './card_petitions.ts';
 import {
   accountDocumentActions,
@@ -40,9 +35,10 @@ import { sbpTransferErrors, sbpTransferStamp } from './sbp_transfers.ts';
 import { c2bPaymentErrors, c2bPaymentStamp } from './sbp_c2b.ts';
 import { sbpPullErrors, sbpPullStamp } from './sbp_pulls.ts';
 import { sbpC2gAnswered, sbpC2gStamp, sbpC2gUinPrefill } from './sbp_c2g.ts';
-import { applySbpSettings, sbpSettingsSaveErrors } from './sbp_settings.ts';
-import { settingsDocumentErrors, settingsDocumentSigned } from './settings_documents.ts';
-import { subscriptionErrors, subscriptionSigned, subscriptionStamp } from './sbp_subscriptions.ts';
+import { sbpSettingsSaveErrors } from './sbp_settings.ts';
+import { CHANGE_DOC_SIGN_TYPE, chosenSignType, settingsDocumentErrors } from './settings_documents.ts';
+import { sessionLogin } from './auth_state.ts';
+import { subscriptionErrors, subscriptionStamp } from './sbp_subscriptions.ts';
 import { currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
 import { counterpartyPrefill } from './dictionary.ts';
 import { bankLetterInfo, replyPrefill } from './correspondence.ts';
@@ -58,12 +54,7 @@ import { own } from './own.ts';
 import { scannedPaymentValues } from './qr.ts';
 import { addCatalogueForms } from './catalogue_forms.ts';
 import { catalogue } from './items.ts';
-import {
-  addWalletDocumentTypes,
-  walletDocumentErrors,
-  walletDocumentSigned,
-  walletDocumentStamp,
-} from './wallet_documents.ts';
+import { addWalletDocumentTypes, walletDocumentErrors, walletDocumentStamp } from './wallet_documents.ts';
 
 type Json = Record<string, unknown>;
 
@@ -307,6 +298,9 @@ function info(ctx: RequestContext): Json {
       scannedPaymentValues(ctx.session, b.itemCode, b.linkedId) ??
       replyPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
       loanApplicationForm(ctx.state, b) ??
+      (b.itemCode === CHANGE_DOC_SIGN_TYPE
+        ? { signType: chosenSignType(ctx.state, sessionLogin(ctx.session.data).login ?? '') }
+        : null) ??
       (b.itemCode === OPEN_DEPOSIT
         ? openDepositPrefill(ctx.state, b.linkedId)
         : b.itemCode === CLOSE_DEPOSIT
@@ -426,6 +420,9 @@ function save(ctx: RequestContext): Json {
   if (TEMPLATE_CODES.includes(String(b.itemCode)))
     return saveTemplate(ctx.state, documentsView(ctx.state), b, objectBody(b.fields ?? {}));
   const type = typeOf(ctx.state, b.itemCode);
+  // A kind the bank writes itself is only viewed: the customer never makes one.
+  if (effectOf(String(b.itemCode))?.viewOnly)
+    throw new ApiError(400, bankError('PETITION_UNAVAILABLE', 'Документ недоступен', 'itemCode'));
   const fields = objectBody(b.fields ?? {});
   refuse(fieldErrors(type, fields));
   refuse(cardPetitionErrors(ctx.state, String(b.itemCode), fields));
@@ -585,24 +582,21 @@ export function releaseFromSigning(state: SandboxState, bulk: ReadonlyArray<Json
 }
 
 /** A signature took effect: the signed documents of the store move on to their signed state. */
-export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): void {
+export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): StoredDocument[] {
   const s = store(state);
-  for (const doc of documentsOfBulk(state, bulk)) {
+  const docs = documentsOfBulk(state, bulk);
+  for (const doc of docs) {
     // Signed: from now on its state says what may still be done with it.
     doc.signing = undefined;
     doc.state = faults(state).signedState?.[doc.code] ?? s.types[doc.code]?.signedState ?? 'ACCEPTED';
     doc.availableActions = signedActions(doc.code);
-    if (doc.code === PERIODIC_PAYMENT) listSignedOrder(state, doc);
-    applySbpSettings(state, doc.code, doc.fields, doc.state);
-    subscriptionSigned(state, doc);
     if (s.types[doc.code]?.keepsSignatures === true)
       doc.signatures = [
         { signTime: new Date().toISOString().slice(0, 19), signerName: 'Демо Д. Д.', type: 'SMS' },
       ];
-    settingsDocumentSigned(state, doc);
-    ledgerOf(state).signed(doc);
-    walletDocumentSigned(state, doc);
+    applySignedEffect(state, doc);
   }
+  return docs.filter((d) => d.state !== 'REJECTED');
 }
 
 function validate(ctx: RequestContext): Json {

@@ -246,6 +246,19 @@ function feesOf(state: SandboxState, id: number, operationType: string): Fee[] {
   return error ? fees.map((f) => ({ ...f, error })) : fees;
 }
 
+/**
+ * The fees the sign page of a payment by requisites or of a service payment shows, which leave the payer with
+ * the amount: every quoted one, a service payment's less the bank's own (its page leaves that one out).
+ */
+export function paidFees(state: SandboxState, doc: { id: number; code: string }): bigint {
+  const service = doc.code.startsWith('pt_');
+  if (!service && PAYMENT_FEES[doc.code] === undefined) return 0n;
+  let sum = 0n;
+  for (const f of feesOf(state, doc.id, doc.code))
+    if (!f.error && !(service && f.type === 'zolfin_fee')) sum += toKopecks(f.amount) ?? 0n;
+  return sum;
+}
+
 /** The fees of the listed operations, in the order asked. */
 function prepareFee(state: SandboxState, body: Json): Json[] {
   const out: Json[] = [];

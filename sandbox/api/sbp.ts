@@ -175,6 +175,9 @@ export function register(router: Router): void {
     const signed = signedSbpSettings(state);
     if (paymentFaults(state).sbpNotAllowed === true && state.data.sbp_switched_on !== true)
       return { json: { allowed: false, agreement: false, isDefaultCurrentBank: false } };
+    // Switched off by the customer's signed settings: the agreement stays, the transfers stop.
+    if (state.data.sbp_switched_on === false)
+      return { json: { allowed: false, agreement: true, isDefaultCurrentBank: isDefaultCurrentBank(state) } };
     return {
       json: {
         allowed: true,

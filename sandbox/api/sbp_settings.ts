@@ -119,7 +119,8 @@ const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
  */
 export function applySbpSettings(state: SandboxState, code: string, fields: Json, docState?: string): void {
   if (code !== 'update_sbp_settings' || docState === 'REJECTED') return;
-  if (fields.allowed === true) state.data.sbp_switched_on = true;
+  // Switched on or off as signed; a document that does not say keeps the switch where it is.
+  if (fields.allowed === true || fields.allowed === false) state.data.sbp_switched_on = fields.allowed;
   const applied = signedSbpSettings(state);
   // The bank keeps the phone without its "+", as it reports the first one.
   if (filled(fields.phone)) applied.phone = fields.phone.replace(/^\+/, '');

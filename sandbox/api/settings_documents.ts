@@ -95,6 +95,27 @@ function applyLimit(state: SandboxState, fields: Json): void {
   cards[number] = list;
 }
 
+/** The confirmation type each login has chosen ("msign" or "sms"), by login; none: the SMS code. */
+function signTypes(state: SandboxState): Map<string, string> {
+  const data = state.data as { __sign_types?: Map<string, string> };
+  return (data.__sign_types ??= new Map());
+}
+
+export function chosenSignType(state: SandboxState, login: string): string {
+  return signTypes(state).get(login) ?? 'sms';
+}
+
+/** A signed change of the confirmation type holds for the login that signed it, not for every customer. */
+export function chooseSignType(
+  state: SandboxState,
+  login: string,
+  doc: { code: string; fields: Json },
+): void {
+  if (doc.code !== CHANGE_DOC_SIGN_TYPE) return;
+  const t = doc.fields.signType;
+  if (t === 'msign' || t === 'sms') signTypes(state).set(login, t);
+}
+
 /** A signed document of these takes effect at once. */
 export function settingsDocumentSigned(state: SandboxState, doc: { code: string; fields: Json }): void {
   if (doc.code === CHANGE_MOBILE_VISIBILITY) {
@@ -103,9 +124,6 @@ export function settingsDocumentSigned(state: SandboxState, doc: { code: string;
       const p = products(state).find((x) => String(x.id) === String(e.id));
       if (p) p.visibleMobile = e.visibleMobile === true;
     }
-  } else if (doc.code === CHANGE_DOC_SIGN_TYPE) {
-    const type = state.fixture<{ types: Record<string, Json> }>('petitions').types[CHANGE_DOC_SIGN_TYPE];
-    type.defaults = { ...(type.defaults as Json | undefined), signType: doc.fields.signType };
   } else if (doc.code === UPDATE_LIMIT) {
     applyLimit(state, doc.fields);
   }

@@ -8,7 +8,7 @@ import type { Router } from '../router.ts';
 import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { sessionLogin } from './auth_state.ts';
-import { CHANGE_DOC_SIGN_TYPE } from './settings_documents.ts';
+import { chooseSignType, chosenSignType } from './settings_documents.ts';
 import {
   checkCodeAllowed,
   codeAccepted,
@@ -57,6 +57,8 @@ interface SigningContext {
   asked?: boolean;
   /** Its outcome has been answered: signed, or failed. */
   ended?: boolean;
+  /** When the pre-signature asked for it (a mobile signature is confirmed some time after). */
+  askedAt?: number;
 }
 
 /**
@@ -124,15 +126,9 @@ const REFUSAL = [
   bankError('limit_exceeded', 'Превышен дневной лимит'),
 ];
 
-/**
- * The confirmation type the customer chose in his settings (its signed document's "signType", kept as the
- * type's default): the mobile signature, else the SMS code.
- */
-function chosenProvider(state: SandboxState): ProviderChoice {
-  const types = state.fixture<{ types: Record<string, { defaults?: Record<string, unknown> }> }>(
-    'petitions',
-  ).types;
-  return types[CHANGE_DOC_SIGN_TYPE]?.defaults?.signType === 'msign' ? 'mobile_sign' : 'sms_otp';
+/** The confirmation type this login chose in its settings: the mobile signature, else the SMS code. */
+function chosenProvider(state: SandboxState, session: Session): ProviderChoice {
+  return chosenSignType(state, loginOf(session)) === 'msign' ? 'mobile_sign' : 'sms_otp';
 }
 
 function preSign(state: SandboxState, session: Session, body: unknown): Record<string, unknown> {
@@ -141,7 +137,7 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
   const b = obj(body);
   const bulk = bulkOf(b);
   const code = typeof bulk[0]?.operationType === 'string' ? bulk[0].operationType : '';
-  const provider = rt.providers.get(code) ?? rt.providers.get('*') ?? chosenProvider(state);
+  const provider = rt.providers.get(code) ?? rt.providers.get('*') ?? chosenProvider(state, session);
   if (provider === 'refuse') throw new ApiError(400, REFUSAL);
   checkRevocations(state, bulk);
   walletSignatureRefusal(state, bulk, session);
@@ -168,6 +164,7 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
       cancelled: false,
       bulk,
       applied: false,
+      askedAt: Date.now(),
     });
   } else {
     // A new code for the context, with its own attempts; the login's wrong codes and codes sent are
@@ -230,7 +227,8 @@ function sign(state: SandboxState, session: Session, body: unknown): Record<stri
   }
   c.accepted = true;
   if (c.script.signNeedsRetry) return { needRetry: true, success: false };
-  if (!signed(state, c)) throw bad('document_changed', 'Документ изменён. Подпишите его заново', 'contextId');
+  if (!signed(state, session, c))
+    throw bad('document_changed', 'Документ изменён. Подпишите его заново', 'contextId');
   return { needRetry: false, success: true, acceptKey: null };
 }
 
@@ -239,8 +237,11 @@ function signingState(state: SandboxState, session: Session, body: unknown): Rec
   const c = contextOf(state, session, obj(body).context);
   const pending = { needRetry: true, countSigned: 0, externalHandling: false };
   if (c.provider === 'mobile_sign') {
+    // Outside tests the customer's phone confirms it after a while: the demo never waits for ever.
+    const wait = state.settings.mobileSignConfirmMs;
+    if (c.decision === null && wait > 0 && Date.now() - (c.askedAt ?? 0) >= wait) c.decision = 'confirm';
     if (c.decision === null) return pending;
-    const done = c.decision === 'confirm' && signed(state, c);
+    const done = c.decision === 'confirm' && signed(state, session, c);
     c.ended = true;
     if (c.decision === 'confirm' && !done) return changedAnswer();
     return {
@@ -265,7 +266,7 @@ function signingState(state: SandboxState, session: Session, body: unknown): Rec
       reason: c.script.fail.reason ?? null,
     };
   }
-  const done = signed(state, c);
+  const done = signed(state, session, c);
   c.ended = true;
   if (!done) return changedAnswer();
   return { needRetry: false, countSigned: c.docs, externalHandling: false, success: true };
@@ -283,14 +284,15 @@ const changedAnswer = () => ({
 
 /**
  * A signed context's operations take effect once, and only over the content it held at its pre-signature:
- * false (nothing signed) when a document changed or was taken over since.
+ * false (nothing signed) when a document changed or was taken over since. A change of the confirmation
+ * type holds for its login.
  */
-function signed(state: SandboxState, c: SigningContext): boolean {
+function signed(state: SandboxState, session: Session, c: SigningContext): boolean {
   if (c.applied) return true;
   if (!heldForSigning(state, c.bulk, c.id)) return false;
   c.applied = true;
   applyRevocations(state, c.bulk);
-  signDocuments(state, c.bulk);
+  for (const doc of signDocuments(state, c.bulk)) chooseSignType(state, loginOf(session), doc);
   return true;
 }
 

@@ -382,9 +382,8 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
               key="counters"
               colspan={2}
               showErrors={false}
-              // The accruals' "К оплате" is the document's amount, as the form and the view show it;
-              // the fees stand in their own rows above.
-              child={<div data-total-amount={total}>{this.counterView(this.amount ?? '0')}</div>}
+              // What the customer pays: the amount with the fees listed above.
+              child={<div data-total-amount={total}>{this.counterView(total)}</div>}
             />,
           ]
         : []),

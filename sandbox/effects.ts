@@ -1,0 +1,404 @@
+// The one table of what a signed document does to the bank's state, by document code: the money it moves
+// (through the ledger, with the fees its sign page quoted), the product it changes, the setting it switches,
+// the request it lists, or, said with the reason, nothing beyond the document itself.
+import type { SandboxState } from './state.ts';
+import { ledgerOf, toKopecks, decimalText, MONEY_CODES } from './ledger.ts';
+import { paidFees } from './api/revocations.ts';
+import { listSignedOrder, PERIODIC_PAYMENT } from './api/periodic.ts';
+import { applySbpSettings } from './api/sbp_settings.ts';
+import { subscriptionSigned } from './api/sbp_subscriptions.ts';
+import { settingsDocumentSigned } from './api/settings_documents.ts';
+import { walletDocumentKind, walletDocumentSigned } from './api/wallet_documents.ts';
+
+type Json = Record<string, unknown>;
+
+/** A signed document as the store keeps it. */
+export interface SignedDocument {
+  id: number;
+  code: string;
+  state: string;
+  dateCreated: string;
+  fields: Json;
+}
+
+export type EffectKind = 'money' | 'product' | 'setting' | 'request' | 'document';
+
+export interface Effect {
+  kind: EffectKind;
+  /** What the customer reads afterwards, and where (or, for "document", why there is nothing more). */
+  what: string;
+  apply?(state: SandboxState, doc: SignedDocument): void;
+  /** The bank writes these itself; the client only views them, so a save is refused. */
+  viewOnly?: true;
+}
+
+interface Product {
+  id: number;
+  category: string;
+  number?: string;
+  name?: string;
+  state?: string;
+  currency?: string;
+  balance?: unknown;
+  availableBalance?: unknown;
+  allowInPayments?: boolean;
+  allowOutPayments?: boolean;
+  restAmount?: unknown;
+  contractNumber?: string;
+  [key: string]: unknown;
+}
+
+const products = (state: SandboxState): Product[] => state.fixture<Product[]>('products');
+const txt = (v: unknown): string =>
+  typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
+const refused = (doc: SignedDocument): boolean => doc.state === 'REJECTED';
+
+/** The money of the document, its quoted fees with it. */
+function money(state: SandboxState, doc: SignedDocument, then?: () => void): void {
+  ledgerOf(state).signed(doc, { fee: paidFees(state, doc), then });
+}
+
+const MONEY: Effect = {
+  kind: 'money',
+  what: 'the amount (with the quoted fees) held on the payer at once, moved on execution; a history row',
+  apply: (state, doc) => money(state, doc),
+};
+
+/** A card's state as the card's page and the products list read it. */
+function setCardState(state: SandboxState, cardId: unknown, open: boolean): void {
+  const card = products(state).find((p) => p.category === 'card' && String(p.id) === txt(cardId));
+  if (!card) return;
+  card.state = open ? 'OPEN' : 'BLOCKED';
+  card.allowInPayments = open;
+  card.allowOutPayments = open;
+}
+
+/** The loan a repayment names: by its id, its contract or its account. */
+function loanOf(state: SandboxState, f: Json): Product | undefined {
+  const keys = [f.loanId, f.kreditAccount, f.loanNumber, f.payeeAccount].map(txt).filter((k) => k !== '');
+  return products(state).find(
+    (p) =>
+      p.category === 'loan' &&
+      keys.some((k) => String(p.id) === k || p.contractNumber === k || p.number === k),
+  );
+}
+
+/** The loan's debt falls by the amount (to nothing for a full repayment), its schedule's future rows with it. */
+function repayLoan(state: SandboxState, doc: SignedDocument): void {
+  const loan = loanOf(state, doc.fields);
+  const paid = toKopecks(doc.fields.amount);
+  if (!loan || paid === null) return;
+  const rest = toKopecks(loan.restAmount) ?? 0n;
+  const full = doc.code.includes('full') || doc.fields.fullRepayment === true;
+  const next = full || paid >= rest ? 0n : rest - paid;
+  loan.restAmount = Number(decimalText(next));
+  if (next === 0n) loan.state = 'CLOSED';
+  const plans = state.fixture<{ plans: Record<string, { payments: Json[] }> }>('loans').plans;
+  const plan = plans[String(loan.id)];
+  if (!plan) return;
+  const drop = rest - next;
+  plan.payments = plan.payments
+    .filter((p) => p.fact === true || next > 0n)
+    .map((p) => {
+      if (p.fact === true) return p;
+      const balance = toKopecks(p.balance) ?? 0n;
+      const before = toKopecks(p.balance_before_payment) ?? 0n;
+      const less = (k: bigint) => Number(decimalText(k > drop ? k - drop : 0n));
+      return { ...p, balance: less(balance), balance_before_payment: less(before) };
+    });
+}
+
+const LOAN_REPAYMENT: Effect = {
+  kind: 'money',
+  what: "the amount leaves the debit account; on execution the loan's debt and its schedule fall (a full repayment closes it)",
+  apply: (state, doc) => money(state, doc, () => repayLoan(state, doc)),
+};
+
+function nextProductId(state: SandboxState, from: number): number {
+  const ids = new Set(products(state).map((p) => p.id));
+  let id = from;
+  while (ids.has(id)) id++;
+  return id;
+}
+
+/** The new deposit is listed at once with the amount its account sent; the money leaves that account. */
+function openDeposit(state: SandboxState, doc: SignedDocument): void {
+  const f = doc.fields;
+  const amount = toKopecks(f.amount);
+  if (amount === null || amount <= 0n) return;
+  const hold = ledgerOf(state).signed(doc);
+  if (!hold || hold.state === 'rejected') return;
+  const id = nextProductId(state, 310);
+  const name = txt(f.name);
+  products(state).push({
+    category: 'deposit',
+    id,
+    name: name === '' ? 'Вклад' : `Вклад «${name.replace(/^Вклад\s*/, '').replace(/[«»]/g, '')}»`,
+    number: `4230581000000${String(id).padStart(7, '0')}`,
+    currency: txt(f.currency) || 'RUB',
+    balance: Number(decimalText(amount)),
+    availableBalance: Number(decimalText(amount)),
+    state: 'OPEN',
+    customerId: 1001,
+    rate: Number(txt(f.rate)) || 0,
+    percentAccount: txt(f.accountFrom),
+    autoProlongation: false,
+    visibleMobile: true,
+  });
+}
+
+/** The new account is listed at once, empty, in the currency asked. */
+function openAccount(state: SandboxState, doc: SignedDocument): void {
+  const f = doc.fields;
+  const id = nextProductId(state, 110);
+  const currency = txt(f.currency) || 'RUB';
+  const codes: Record<string, string> = { RUB: '810', USD: '840', EUR: '978' };
+  products(state).push({
+    category: 'account',
+    id,
+    name: txt(f.accountName) || 'Текущий счёт',
+    number: `40817${codes[currency] ?? '810'}000000${String(id).padStart(6, '0')}`,
+    currency,
+    balance: 0,
+    availableBalance: 0,
+    allowInPayments: true,
+    allowOutPayments: true,
+    state: 'OPEN',
+    customerId: 1001,
+    type: 'current',
+    visibleMobile: true,
+  });
+}
+
+/** The virtual card is issued at once, open, on the customer's card account (its balance is that account's). */
+function openVirtualCard(state: SandboxState, doc: SignedDocument): void {
+  const list = products(state);
+  const account = list.find((p) => p.category === 'account' && p.type === 'card' && p.state === 'OPEN');
+  if (!account?.number) return;
+  const id = nextProductId(state, 210);
+  const expires = new Date();
+  expires.setFullYear(expires.getFullYear() + 3);
+  const system = txt(doc.fields.paymentSystemName);
+  list.push({
+    category: 'card',
+    id,
+    name: 'Виртуальная карта',
+    number: account.number,
+    currency: account.currency,
+    balance: account.balance,
+    availableBalance: account.availableBalance,
+    allowInPayments: true,
+    allowOutPayments: true,
+    state: 'OPEN',
+    customerId: 1001,
+    pan: `2200********${String(id).padStart(4, '0')}`,
+    cardholderName: 'IVAN IVANOV',
+    expDate: expires.toISOString().slice(0, 10),
+    brand: system === '' || system === 'Мир' ? 'MIR' : system.toUpperCase(),
+    cardType: 'debit',
+    locked: false,
+    cardId: `C-${id}`,
+    type: 'virtual',
+    primaryAccount: account.number,
+    visibleMobile: true,
+  });
+}
+
+/** A closed product's money goes to the account the document names, in one history row there. */
+function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string, to: string): void {
+  const product = products(state).find(
+    (p) => p.number === numberOf && (p.category === 'account' || p.category === 'deposit'),
+  );
+  if (!product || product.state === 'CLOSED') return;
+  const ledger = ledgerOf(state);
+  const rest = toKopecks(
+    typeof product.balance === 'object' && product.balance !== null
+      ? (product.balance as Json)[product.currency ?? '']
+      : product.balance,
+  );
+  const target = products(state).find((p) => p.number === to && p.category === 'account');
+  if (rest !== null && rest > 0n && target && target.currency === product.currency) {
+    ledger.moveBalance(to, rest, {
+      id: doc.id,
+      type: doc.code,
+      purpose: `Перевод остатка при закрытии: ${product.name ?? numberOf}`,
+      counterparty: product.name ?? numberOf,
+    });
+  }
+  product.balance = 0;
+  product.availableBalance = 0;
+  product.state = 'CLOSED';
+}
+
+const SBP_SETTINGS: Effect = {
+  kind: 'setting',
+  what: 'SBP switched on or off as signed ("/json/sbp/sbp_status" allowed), the default accounts and phone',
+  apply: (state, doc) => applySbpSettings(state, doc.code, doc.fields, doc.state),
+};
+
+const SUBSCRIPTION: Effect = {
+  kind: 'request',
+  what: 'the subscription listed in its state among the SBP subscriptions',
+  apply: (state, doc) => subscriptionSigned(state, doc),
+};
+
+const SETTINGS_DOCUMENT: Effect = {
+  kind: 'setting',
+  what: 'the setting it names, as the settings pages read it back',
+  apply: (state, doc) => settingsDocumentSigned(state, doc),
+};
+
+const LETTER: Effect = {
+  kind: 'document',
+  what: 'a letter: the bank keeps it in the correspondence; it changes no product or setting',
+};
+
+const VIEWED_CARD_OPERATION: Effect = {
+  kind: 'document',
+  what: 'only viewed: the bank writes the card operation itself',
+  viewOnly: true,
+};
+
+const REQUEST = (what: string): Effect => ({ kind: 'request', what });
+
+/** The rows, by document code; service payments of the catalogue ("pt_<id>") share one of their own. */
+export const EFFECTS: Readonly<Record<string, Effect>> = {
+  ...Object.fromEntries(MONEY_CODES.map((code) => [code, MONEY])),
+  loan_repayment: LOAN_REPAYMENT,
+  loan_full_repayment: LOAN_REPAYMENT,
+  loan_repayment_type1: LOAN_REPAYMENT,
+  loan_full_repayment_type1: LOAN_REPAYMENT,
+  // Paid to the loan's account: the loan's debt falls with the execution too.
+  loan_repayment_payment: LOAN_REPAYMENT,
+  // A payment by a subscription's code also binds the account to it.
+  c2b_sbp: {
+    kind: 'money',
+    what: 'the amount held and moved as any payment; with "Привязать счёт" the binding listed among the subscriptions',
+    apply: (state, doc) => {
+      money(state, doc);
+      subscriptionSigned(state, doc);
+    },
+  },
+  open_deposit: {
+    kind: 'product',
+    what: 'the deposit listed open with the amount as its balance; the amount leaves the account it came from',
+    apply: (state, doc) => openDeposit(state, doc),
+  },
+  block_card: {
+    kind: 'product',
+    what: 'the card "BLOCKED", its payments off; its page offers unblocking',
+    apply: (state, doc) => setCardState(state, doc.fields.cardId, false),
+  },
+  unblock_card: {
+    kind: 'product',
+    what: 'the card "OPEN" again, its payments on',
+    apply: (state, doc) => setCardState(state, doc.fields.cardId, true),
+  },
+  open_account: {
+    kind: 'product',
+    what: 'the account listed open with a zero balance',
+    apply: (state, doc) => openAccount(state, doc),
+  },
+  close_account: {
+    kind: 'product',
+    what: 'the account "CLOSED"; its balance moved to the account the document names, a row there',
+    apply: (state, doc) =>
+      closeProduct(
+        state,
+        doc,
+        txt(doc.fields.accountNumber) || txt(doc.fields.account),
+        txt(doc.fields.creditAccountNumber) || txt(doc.fields.transferToAccount),
+      ),
+  },
+  close_deposit: {
+    kind: 'product',
+    what: 'the deposit "CLOSED"; its balance moved to the account the document names, a row there',
+    apply: (state, doc) => closeProduct(state, doc, txt(doc.fields.account), txt(doc.fields.closeAccountOld)),
+  },
+  DEPOSIT_CLOSE_PETITION: REQUEST(
+    'the older form of the deposit closing: kept in the documents history only',
+  ),
+  open_deposit_account: REQUEST('the application for a deposit account, listed in the documents history'),
+  card_reissue: REQUEST("the reissue request, listed in the card's documents; the new card is made later"),
+  new_card: REQUEST('the card application, listed in the card documents; the card is issued later'),
+  open_virtual_card: {
+    kind: 'product',
+    what: "a virtual card listed open at once on the card account, with that account's balance",
+    apply: (state, doc) => openVirtualCard(state, doc),
+  },
+  card_change_pin: {
+    kind: 'document',
+    what: 'the PIN lives at the processing centre: nothing the client reads changes',
+  },
+  loan_application: REQUEST('the application listed in the loan documents, in its signed state'),
+  loan_rest_debt: REQUEST('the request for a debt statement, listed in the loan documents'),
+  loan_cert_full_repayment: REQUEST('the request for a repayment certificate, listed in the loan documents'),
+  update_sbp_settings: SBP_SETTINGS,
+  update_sbp_banks: REQUEST('the chosen banks, as the pull banks list reads them'),
+  sbp_create_subscription: SUBSCRIPTION,
+  sbp_edit_subscription: SUBSCRIPTION,
+  sbp_inpayment: {
+    kind: 'document',
+    what: 'money from another bank: only viewed, the bank writes it itself',
+    viewOnly: true,
+  },
+  [PERIODIC_PAYMENT]: {
+    kind: 'request',
+    what: 'the standing order listed in the standing orders, active',
+    apply: (state, doc) => listSignedOrder(state, doc),
+  },
+  payment_order_revoke: REQUEST('the revoked payment in state "REVOKED" (carried out with the signature)'),
+  periodic_revoke: REQUEST('the standing order "CANCELLED" in its list (carried out with the signature)'),
+  change_doc_sign_type: SETTINGS_DOCUMENT,
+  change_mobile_visibility: SETTINGS_DOCUMENT,
+  update_limit: SETTINGS_DOCUMENT,
+  customer_message: LETTER,
+  bank_message: LETTER,
+  wallet_change_registration_data: {
+    kind: 'setting',
+    what: "the wallet's phones and e-mails as the last signed change gives them (read from that document)",
+  },
+  // The digital-ruble platform closes a wallet: the sandbox does not play it, the wallet stays as it was.
+  wallet_close: REQUEST('the closing request, listed in the documents; the wallet itself is not closed here'),
+  wallet_agreement: REQUEST(
+    "the wallet's agreement, signed; the wallet's key is issued by the steps that follow",
+  ),
+  sbp_pay_add_wallet: REQUEST('the card added to the SBP pay wallet request, listed in the documents'),
+  // Kinds of the store's own demonstration and of the bank's own operations the client only views.
+  custom_demo: {
+    kind: 'document',
+    what: 'a form of the demonstration: a document with no product of its own',
+  },
+  fixture_list: {
+    kind: 'document',
+    what: 'a form of the demonstration: a document with no product of its own',
+  },
+  fixture_map: {
+    kind: 'document',
+    what: 'a form of the demonstration: a document with no product of its own',
+  },
+  card_payment: VIEWED_CARD_OPERATION,
+  card_inpayment: VIEWED_CARD_OPERATION,
+};
+
+const SERVICE_PAYMENT = MONEY;
+
+/** Wallet documents carry out their own kind's confirmation on the wallet. */
+const WALLET: Effect = {
+  kind: 'money',
+  what: "the wallet's confirmation of its kind (`api/wallet_documents.ts`): the wallet's balance and history",
+  apply: (state, doc) => walletDocumentSigned(state, doc),
+};
+
+/** The row of a document code; none for a code the bank does not carry out. */
+export function effectOf(code: string): Effect | undefined {
+  if (/^pt_\d+$/.test(code)) return SERVICE_PAYMENT;
+  if (Object.hasOwn(EFFECTS, code)) return EFFECTS[code];
+  return walletDocumentKind(code) ? WALLET : undefined;
+}
+
+/** What a signature does beyond the document's own state; a refused signature does nothing. */
+export function applySignedEffect(state: SandboxState, doc: SignedDocument): void {
+  if (refused(doc)) return;
+  effectOf(doc.code)?.apply?.(state, doc);
+}
