@@ -223,7 +223,6 @@ export function chargeDate(v: unknown): Date | undefined {
   return date.getMonth() === Number(m) - 1 ? date : undefined;
 }
 
-/** The charge's data kept with the document ("additionalData"). */
 /** The actual payer of a charge paid by SBP, when the register names one. */
 export interface FactPayer {
   factPayerName?: string;
@@ -231,6 +230,7 @@ export interface FactPayer {
   factPayerKpp?: string;
 }
 
+/** The charge's data kept with the document ("additionalData"). */
 export function chargeOf(additionalData: unknown): ChargeData & FactPayer & { legalActInformation?: string } {
   if (typeof additionalData !== 'object' || additionalData === null) return {};
   const m = additionalData as Record<string, unknown>;
