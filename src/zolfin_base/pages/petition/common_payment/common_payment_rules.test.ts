@@ -12,6 +12,7 @@ import {
   ndsPercent,
   payerRequisitesEditable,
   purposeLeft,
+  purposeNds,
   rateForType,
   feeDocumentId,
   formatAmount,
@@ -244,6 +245,22 @@ describe('VAT and the purpose counter', () => {
     [null, '20', null],
   ])('type %s with rate %s keeps the rate %s', (type, rate, kept) => {
     expect(rateForType(type, rate)).toBe(kept);
+  });
+
+  it.each([
+    ['Оплата аренды помещения по договору № 12 от 01.02.2026. НДС не облагается', { type: '2', rate: null }],
+    ['Квартплата за месяц НДС не облагается', { type: '2', rate: null }],
+    ['Услуги без НДС', { type: '2', rate: null }],
+    ['Оплата по счёту № 45 за поставку товара, в т.ч. НДС 20%', { type: '1', rate: '20' }],
+    ['Аренда офиса за месяц В т.ч. НДС 20% - 7500.00', { type: '1', rate: '20' }],
+    ['Поставка в т.ч. НДС 10,5% - 95,02', { type: '1', rate: '10.5' }],
+    ['Оплата по договору 7', null],
+    // a VAT word inside the text is no closing answer
+    ['НДС не облагается с 2025 года, оплата', null],
+    ['', null],
+    [null, null],
+  ])('the purpose %j answers the VAT question with %j', (purpose, answer) => {
+    expect(purposeNds(purpose)).toEqual(answer);
   });
 
   it.each([

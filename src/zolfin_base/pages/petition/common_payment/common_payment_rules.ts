@@ -263,6 +263,20 @@ export function purposeLeft(purpose: string | null | undefined): string {
   return String(PURPOSE_MAX_LENGTH - len(purpose));
 }
 
+/**
+ * The VAT answer a finished purpose already gives by its closing sentence: "НДС не облагается" (or "Без
+ * НДС") is type "2", "в т.ч. НДС 20%" is type "1" at that rate; none when the text states no VAT.
+ */
+export function purposeNds(purpose: string | null | undefined): { type: string; rate: string | null } | null {
+  const text = (purpose ?? '').trim();
+  if (/(?:^|[\s.,;])(?:НДС не облагается|Без НДС)\.?$/iu.test(text)) return { type: '2', rate: null };
+  const included = /(?:^|[\s.,;])в т\.\s?ч\.\s?НДС\s*(\d+(?:[.,]\d+)?)\s?%(?:\s*-\s*[\d\s.,]+)?\.?$/iu.exec(
+    text,
+  );
+  if (included?.[1] !== undefined) return { type: '1', rate: included[1].replace(',', '.') };
+  return null;
+}
+
 /** The rate a VAT type keeps: "1" and "4" keep theirs or take 20, the others none. */
 export function rateForType(type: string | null | undefined, rate: string | null | undefined): string | null {
   if (type === '1' || type === '4') return empty(rate) ? '20' : String(rate);

@@ -40,6 +40,7 @@ import {
   pastDraft,
   payerRequisitesEditable,
   purposeLeft,
+  purposeNds,
   rateForType,
   PURPOSE_MAX_LENGTH,
   paymentFieldMap,
@@ -534,6 +535,13 @@ export class CommonPaymentEditPageState extends CommonPaymentPageBase {
       .then((item) => {
         if (!(item instanceof PurposeDictionaryItem)) return;
         this.purpose.setValue(item.purpose);
+        // a chosen text already answers the VAT question: the select follows it rather than its preset
+        const own = purposeNds(item.purpose);
+        if (own) {
+          this.ndsType.setValue(own.type, { emitEvent: false });
+          const rate = own.rate === null ? null : configuredRate(this.ndsValues.value ?? [], own.rate);
+          this.nds.setValue(rate ?? own.rate ?? undefined, { emitEvent: false });
+        }
         // the chosen text gets its VAT sentence now, on screen, not unseen at the save
         this.calcNds();
         this.detectChanges();
