@@ -278,7 +278,7 @@ test.describe('payment by requisites', () => {
     await page.goto('/petition/payment/sign/600');
     const sign = pageOf(page, 'sign');
     // the payer found among the customer's products: the last card of that account
-    await expect(sign.locator('.view-block').filter({ hasText: /^С карты/ })).toContainText(
+    await expect(sign.locator('.view-block').filter({ hasText: /^Карта списания/ })).toContainText(
       'Заблокированная карта • 5678',
       { timeout: 20_000 },
     );
