@@ -229,7 +229,8 @@ test.describe('transfer abroad', () => {
 });
 
 test.describe('transfer abroad: the recipient type', () => {
-  for (const width of WIDTHS)
+  // On a phone the tile's page fills the window; the wide page's selects are walked by the test above.
+  for (const width of [390] as const)
     test(`${width} px: a chosen recipient type is saved, signed and viewed as chosen, with the operation's day`, async ({
       page,
     }) => {
