@@ -6,6 +6,7 @@ import {
   c2gChargeFields,
   c2gLinkedId,
   cardMatches,
+  cardOperationDate,
   sbpC2gActionFilter,
   chargeOf,
   configuredRate,
@@ -231,6 +232,21 @@ describe('amounts and fee ids', () => {
     [null, null],
   ])('the fee request of %s names %s', (id, expected) => {
     expect(feeDocumentId(id)).toBe(expected);
+  });
+});
+
+describe('the card operation time', () => {
+  it.each([
+    ['2024-03-04T10:15:00', new Date(2024, 2, 4, 10, 15)],
+    ['2024-03-04T10:15', new Date(2024, 2, 4, 10, 15)],
+    ['2024-03-04T10:15:00Z', new Date(Date.UTC(2024, 2, 4, 10, 15))],
+    // a day alone is no operation time
+    ['2024-03-04', undefined],
+    ['2024-13-04T10:15:00', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%j reads as %s', (raw, time) => {
+    expect(cardOperationDate(raw)).toEqual(time);
   });
 });
 
