@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { enterSignCode, expect, loggedInOnSummary, settledAfter, test } from './fixtures';
+import { apiLogin, enterSignCode, expect, loggedInOnSummary, settledAfter, test } from './fixtures';
+import { paymentsHubFromStart } from './main_roads';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -225,4 +226,56 @@ test.describe('transfer abroad', () => {
       }),
     );
   });
+});
+
+test.describe('transfer abroad: the recipient type', () => {
+  // On a phone the tile's page fills the window; the wide page's selects are walked by the test above.
+  for (const width of [390] as const)
+    test(`${width} px: a chosen recipient type is saved, signed and viewed as chosen, with the operation's day`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      const hub = await paymentsHubFromStart(page, width);
+      await hub.getByText('Перевод за рубеж', { exact: true }).first().click({ timeout: 20_000 });
+      const edit = step(page, 'edit');
+      await expect(edit.locator('input[name="payee_bankSwift"]')).toBeVisible({ timeout: 20_000 });
+      await edit.locator('[data-field="beneficiaryAttribute"]').first().click();
+      await page.getByRole('option', { name: 'Физическое лицо' }).click();
+      await expect(edit.locator('[data-field="beneficiaryAttribute"]').first()).toContainText(
+        'Физическое лицо',
+      );
+      await edit.locator('input[name="payee_account"]').fill('DE89370400440532013000');
+      await edit.locator('input[name="payee_name"]').fill('Hans Mueller');
+      await edit.locator('[name="payee_address"]').fill('Hauptstrasse 5, Berlin');
+      await pickPayeeBank(page, 'DE', 'DEUTDEFFXXX');
+      await expect(edit.locator('input[name="payee_countryCode"]')).toHaveValue('276');
+      await choose(page, 'payerAccount', '4321');
+      await edit.locator('input[name="amount"]').fill('1500');
+      await choose(page, 'feePayer', 'списать с нашего счёта');
+      await choose(page, 'feeAccount', '4321');
+      await choose(page, 'additionalPurpose', 'оплата услуг');
+      await edit.locator('[name="purpose"]').fill('INVOICE 1234');
+      const saved = page.waitForRequest((r) => new URL(r.url()).pathname === '/json/petitions/save');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      const fields = ((await saved).postDataJSON() as { fields?: Record<string, unknown> }).fields ?? {};
+      expect(fields.beneficiaryAttribute).toBe('physical');
+
+      const sign = step(page, 'sign');
+      await expect(sign).toBeVisible({ timeout: 20_000 });
+      await expect(row(page, 'sign', 'Тип получателя')).toContainText('Физическое лицо');
+      await expect(sign).not.toContainText('beneficiary.');
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+
+      const view = step(page, 'view');
+      await expect(view).toBeVisible({ timeout: 20_000 });
+      await expect(row(page, 'view', 'Тип получателя')).toContainText('Физическое лицо');
+      await expect(view).not.toContainText('beneficiary.');
+      // The operation's day is a day: written as the history writes days, with no time of its own.
+      // (a phone's header shows the value without its label)
+      await expect(view).toContainText(/\d{2} [а-я]+( \d{4})?, (пн|вт|ср|чт|пт|сб|вс)/);
+      await expect(view).not.toContainText(/г\., \d{2}:\d{2}/);
+    });
 });

@@ -36,9 +36,17 @@ test.describe('payment by requisites', () => {
       await expect(edit.locator('[data-row="validUntil"]')).toHaveText('Оплатить до 20.04.2024');
       await expect(edit.getByLabel('Наименование получателя')).toHaveValue('УФК по г. Москве (ГИБДД)');
       // The charge's actual payer stands in the payer's place; the KPP it does not name stays the customer's.
-      await expect(edit.getByLabel('Плательщик', { exact: true })).toHaveValue('Демов Дмитрий Демович');
+      await expect(edit.getByLabel('Наименование плательщика', { exact: true })).toHaveValue(
+        'Демов Дмитрий Демович',
+      );
       await expect(edit.getByLabel('ИНН плательщика', { exact: true })).toHaveValue('771234567890');
-      for (const label of ['Наименование получателя', 'Счет получателя', 'КБК (104)', 'Код', 'Плательщик'])
+      for (const label of [
+        'Наименование получателя',
+        'Счет получателя',
+        'КБК (104)',
+        'Код',
+        'Наименование плательщика',
+      ])
         await expect(edit.getByLabel(label, { exact: true })).toHaveAttribute('readonly', /.*/);
 
       await settledAfter(page, () => edit.getByRole('button', { name: 'Продолжить' }).dblclick());
@@ -135,13 +143,17 @@ test.describe('payment by requisites', () => {
       await expect(
         pageOf(page, 'view')
           .locator('.view-block')
-          .filter({ hasText: /^С карты/ }),
+          .filter({ hasText: /^Карта списания/ }),
       ).toContainText('Дебетовая карта*1234', { timeout: 20_000 });
       const cardRow = (label: string) =>
         pageOf(page, 'view')
           .locator('.view-block')
           .filter({ hasText: new RegExp(`^${label}`) });
       await expect(cardRow('Категория операции')).toContainText('MCC 5411');
+      // Under the state: the operation's time and its amount; below, only the rows of a card operation.
+      await expect(pageOf(page, 'view')).toContainText(/04 марта 2024 г\., 10:15\s*(Сумма)?\s*1 250\s*,50/);
+      for (const absent of ['С карты', 'Наименование получателя', 'БИК банка получателя', 'Банк получателя'])
+        await expect(pageOf(page, 'view')).not.toContainText(absent);
       await expect(cardRow('Начислено баллов')).toContainText('12');
       await expect(cardRow('Адрес')).toContainText('г. Москва, ул. Тверская, д. 1');
       await page.goto('/petition/card_inpayment/view/606');
@@ -152,9 +164,9 @@ test.describe('payment by requisites', () => {
       await expect(
         pageOf(page, 'view')
           .locator('.view-block')
-          .filter({ hasText: /^На карту/ }),
+          .filter({ hasText: /^Карта зачисления/ }),
       ).toContainText('Дебетовая карта*1234', { timeout: 20_000 });
-      await expect(pageOf(page, 'view')).not.toContainText('С карты');
+      await expect(pageOf(page, 'view')).not.toContainText('Карта списания');
       await page.goto('/petition/inpayment/view/604');
       const inpayment = pageOf(page, 'view');
       await expect(inpayment).toContainText('Возврат по договору 12', { timeout: 20_000 });
@@ -266,7 +278,7 @@ test.describe('payment by requisites', () => {
     await page.goto('/petition/payment/sign/600');
     const sign = pageOf(page, 'sign');
     // the payer found among the customer's products: the last card of that account
-    await expect(sign.locator('.view-block').filter({ hasText: /^С карты/ })).toContainText(
+    await expect(sign.locator('.view-block').filter({ hasText: /^Карта списания/ })).toContainText(
       'Заблокированная карта • 5678',
       { timeout: 20_000 },
     );

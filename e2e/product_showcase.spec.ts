@@ -328,28 +328,19 @@ test.describe('product showcase: details and saving accounts', () => {
       void sandbox;
       // An offer without a picture of its own shows the built-in one.
       expectedErrors.response('/json/store/file/deposit_D-UNI', 404);
+      await recordOpens(page);
       await loggedInOnSummary(page, width);
       await openDeposits(page, width);
-      // The conditions of the offer are the bank's details page, asked by the text id the offer carries.
-      const asked = page.waitForRequest((r) => path(r) === '/json/deposit/settings');
-      await pageOf(page, 'deposits')
-        .locator('[data-card="deposit"][data-id="D-PLUS"]')
-        .getByRole('button', { name: 'Условия вклада' })
-        .click({ timeout: 20_000 });
-      await expect(page).toHaveURL(/\/product_showcase\/deposit\/D-PLUS$/);
-      expect(bodyOf(await asked)).toEqual({ id: 'D-PLUS' });
-      const info = pageOf(page, 'deposit_info');
-      const rates = info.locator('[data-block="rates"] [data-row="rate"]');
-      await expect(rates).toHaveCount(2, { timeout: 20_000 });
-      await expect(rates.nth(0)).toContainText(/8\.00%\s*- до\s*100\s000/);
-      await expect(rates.nth(1)).toContainText(/8\.50%\s*- от\s*1\s000\s000,01/);
-      await expect(info.getByText('Ставка*')).toBeVisible();
-      await expect(info.locator('[data-block="conditions"]')).toContainText(
-        '• Проценты выплачиваются в конце срока',
-      );
+      // The conditions of an offer are the bank's page of its link, outside the application; an offer
+      // without a link has no such button.
+      const card = (id: string) => pageOf(page, 'deposits').locator(`[data-card="deposit"][data-id="${id}"]`);
+      await card('D-PLUS').getByRole('button', { name: 'Условия вклада' }).click({ timeout: 20_000 });
+      await expect.poll(() => opened(page)).toEqual(['https://bank.example/deposits/plus']);
+      await expect(page).toHaveURL(/\/product_showcase\/deposit$/);
+      await expect(card('D-USD')).toBeVisible();
+      await expect(card('D-USD').getByRole('button', { name: 'Условия вклада' })).toHaveCount(0);
 
       // Back on the showcase, the saving accounts tile opens their offers.
-      await page.goBack();
       await page.goBack();
       await pageOf(page, 'product_showcase')
         .locator('[data-tile="saving_accounts"]')
@@ -379,6 +370,20 @@ test.describe('product showcase: details and saving accounts', () => {
       await account.getByRole('button', { name: 'Открыть счёт' }).click();
       await expect(page).toHaveURL(/\/petition\/open_deposit_account\/from\/50$/);
       await expect(page.getByText('Согласен с условиями').first()).toBeVisible({ timeout: 20_000 });
+
+      // The offer's details page, as an address of it opens it, is asked by the offer's text id.
+      const asked = page.waitForRequest((r) => path(r) === '/json/deposit/settings');
+      await page.goto('/product_showcase/deposit/D-PLUS');
+      expect(bodyOf(await asked)).toEqual({ id: 'D-PLUS' });
+      const info = pageOf(page, 'deposit_info');
+      const rates = info.locator('[data-block="rates"] [data-row="rate"]');
+      await expect(rates).toHaveCount(2, { timeout: 20_000 });
+      await expect(rates.nth(0)).toContainText(/8\.00%\s*- до\s*100\s000/);
+      await expect(rates.nth(1)).toContainText(/8\.50%\s*- от\s*1\s000\s000,01/);
+      await expect(info.getByText('Ставка*')).toBeVisible();
+      await expect(info.locator('[data-block="conditions"]')).toContainText(
+        '• Проценты выплачиваются в конце срока',
+      );
     });
   }
 });

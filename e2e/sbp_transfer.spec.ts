@@ -279,3 +279,78 @@ test.describe('SBP transfer by phone', () => {
     });
   }
 });
+
+/** The answer of the default-bank lookup for `digits`. */
+const lookupAnswer = (page: Page, digits: string) =>
+  page.waitForResponse(
+    (r) => new URL(r.url()).pathname === LOOKUP && !!r.request().postData()?.includes(digits),
+  );
+
+/** The bank the edit page shows: the chooser's row on a phone, the search field on a wide screen. */
+async function expectBank(edit: ReturnType<typeof step>, width: number, name: string): Promise<void> {
+  if (width === 390) await expect(edit.locator('[data-block="payeeBank"]')).toContainText(name);
+  else await expect(edit.locator('[data-block="payeeBank"] input')).toHaveValue(name);
+}
+
+test.describe('SBP transfer by phone: the bank follows the phone', () => {
+  for (const width of [390, 1440])
+    test(`at ${width} px a changed phone takes its own default bank, which the save carries`, async ({
+      page,
+    }) => {
+      const saves = recorded(page, SAVE);
+      const edit = await openFromTile(page, width);
+      await choosePayer(page, edit);
+      const first = lookupAnswer(page, '79001234567');
+      await typePhone(edit, '9001234567');
+      await first;
+      await expectBank(edit, width, 'Т-Банк');
+      await expect(edit.locator('[data-block="payeeBank"] .sbp-default-bank')).toContainText('по умолчанию');
+
+      const second = lookupAnswer(page, '79123456789');
+      await typePhone(edit, '9123456789');
+      const bankId = ((await (await second).json()) as { sbpBankInfo?: { bankId?: string } }).sbpBankInfo
+        ?.bankId;
+      await expectBank(edit, width, 'Альфа-Банк');
+      await expect(edit.locator('[data-block="payeeBank"] .sbp-default-bank')).toContainText('по умолчанию');
+      await edit.locator('input#amount_input').fill('10');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/, { timeout: 20_000 });
+      expect(saves[0].postDataJSON().fields.sbpPayeeBankId).toBe(bankId);
+      await expect(step(page, 'sign')).toContainText('Альфа-Банк');
+    });
+
+  test('"Продолжить" pressed while the changed phone is still looked up waits for it, busy, then goes on', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.control('sbp', { defaultBankDelayMs: { '79001234567': 1500 } });
+    const saves = recorded(page, SAVE);
+    const edit = await openFromTile(page, 1440);
+    await choosePayer(page, edit);
+    await edit.locator('input#amount_input').fill('10');
+    const slow = page.waitForRequest(
+      (r) => new URL(r.url()).pathname === LOOKUP && !!r.postData()?.includes('79001234567'),
+    );
+    await typePhone(edit, '9001234567');
+    await slow;
+    // the new phone's answer is held until the page has shown that it waits
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(`**${LOOKUP}`, async (route) => {
+      if (route.request().postData()?.includes('79123456789')) await held;
+      await route.continue();
+    });
+    const fresh = lookupAnswer(page, '79123456789');
+    await typePhone(edit, '9123456789');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(edit.locator('.spinner').first()).toBeVisible();
+    await expect(edit.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
+    release();
+    const operationId = ((await (await fresh).json()) as { operationId: string }).operationId;
+    await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/, { timeout: 20_000 });
+    expect(saves).toHaveLength(1);
+    expect(saves[0].postDataJSON().fields.sbpOperationId).toBe(operationId);
+    await expect(step(page, 'sign')).toContainText('Альфа-Банк');
+    await expect(step(page, 'sign')).toContainText(/\+?7\D*912\D*345\D*67\D*89/);
+  });
+});

@@ -114,4 +114,19 @@ for (const width of [390, 1440])
     await expect(page).toHaveURL(/\/periodic_payment_history$/, { timeout: 20_000 });
     await expect(order(page, id)).toBeVisible({ timeout: 20_000 });
     await expect(order(page, id)).toContainText('Еженедельный');
+
+    // The order just made can be revoked like any other: its row, "Аннулировать", the code.
+    await order(page, id).click();
+    await expect(page).toHaveURL(new RegExp(`/petition/periodic/view/${id}$`), { timeout: 20_000 });
+    await periodic('view').getByText('Аннулировать').click({ timeout: 20_000 });
+    await expect(page).toHaveURL(new RegExp(`/petition/periodic_revoke/sign/${id}$`), { timeout: 20_000 });
+    const preSigned = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/json/group_documents/bulk_pre_sign',
+    );
+    await page.getByRole('button', { name: 'Подтвердить' }).last().click({ timeout: 20_000 });
+    expect((await preSigned).status()).toBe(200);
+    await enterSignCode(page);
+    await expect(page).toHaveURL(/\/periodic_payment_history$/, { timeout: 20_000 });
+    await list(page).getByRole('tab', { name: 'Неактивные', exact: true }).click({ timeout: 20_000 });
+    await expect(order(page, id)).toBeVisible({ timeout: 20_000 });
   });

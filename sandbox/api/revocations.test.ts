@@ -82,6 +82,8 @@ describe('sandbox revocations', () => {
   it.each([
     ['payment_order_revoke', 300, 'common_payment', 'REVOKED'],
     ['periodic_payment_revoke', 310, 'periodic_payment', 'CANCELLED'],
+    // a periodic payment the document store holds, as one just signed is
+    ['periodic_payment_revoke', 916, 'periodic_payment', 'CANCELLED'],
   ])(
     'signs %s on the revoked document: it changes state and cannot be revoked twice',
     async (operationType, id, code, after) => {

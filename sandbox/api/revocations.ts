@@ -77,6 +77,20 @@ function periodicById(state: SandboxState, id: number | null): PeriodicPayment |
   return id === null ? undefined : store(state).periodic.find((p) => p.id === id);
 }
 
+/** A periodic payment of the document store: one signed in this session, or a stored document. */
+function storedPeriodic(state: SandboxState, id: number | null): { id: number; state: string } | undefined {
+  if (id === null) return undefined;
+  const { documents } = state.fixture<{ documents: Array<{ id: number; code: string; state: string }> }>(
+    'petitions',
+  );
+  return documents.find((d) => d.id === id && d.code === PERIODIC_PAYMENT);
+}
+
+/** The periodic payment a revocation names, of this family's own list or of the document store. */
+function revokedPeriodic(state: SandboxState, id: number | null): { state: string } | undefined {
+  return periodicById(state, id) ?? storedPeriodic(state, id);
+}
+
 function paymentFields(p: RevocablePayment): unknown {
   if (p.fieldsForm === 'map') return { ...p.fields };
   return Object.entries(p.fields).map(([name, value]) => {
@@ -122,7 +136,7 @@ export function revocationInfo(state: SandboxState, body: Json): Json | undefine
     return envelope('Отзыв платежа', 'EDITABLE', { canSign: true }, {});
   }
   if (code === PERIODIC_PAYMENT_REVOKE) {
-    const p = periodicById(state, id);
+    const p = revokedPeriodic(state, id);
     if (!p) throw documentNotFound();
     return envelope(
       'Аннулирование периодического платежа',
@@ -286,7 +300,7 @@ export function checkRevocations(state: SandboxState, bulk: ReadonlyArray<Json>)
       if (!p) throw documentNotFound();
       if (!revocable(p)) throw notRevocable('id');
     } else if (e.operationType === PERIODIC_PAYMENT_REVOKE) {
-      const p = periodicById(state, id);
+      const p = revokedPeriodic(state, id);
       if (!p) throw documentNotFound();
       if (p.state !== 'ACTIVE')
         throw new ApiError(
@@ -305,7 +319,7 @@ export function applyRevocations(state: SandboxState, bulk: ReadonlyArray<Json>)
       const p = paymentById(state, id);
       if (p) p.state = 'REVOKED';
     } else if (e.operationType === PERIODIC_PAYMENT_REVOKE) {
-      const p = periodicById(state, id);
+      const p = revokedPeriodic(state, id);
       // Annulled, as the bank names it: a state the client has a text for in the list and the details.
       if (p) p.state = 'CANCELLED';
       // The standing orders list shows the same order: it ends there too.

@@ -23,7 +23,6 @@ import {
   LabelValue,
   OfferPicture,
   openAddress,
-  pushRoute,
 } from '../../../../zolfin_base/pages/product_showcase/showcase_shared';
 
 export class VeskDepositsPageState extends DepositsPageState {
@@ -141,16 +140,17 @@ export class VeskDepositsPageState extends DepositsPageState {
     );
   }
 
-  conditionsButton(context: BuildContext, d: DepositShortDto, key: string): ReactNode {
-    const { id, link } = d.fields;
-    // The bank's details of the offer, by the id it carries; without one, its conditions page outside.
-    const open = id ? () => pushRoute(context, `/product_showcase/deposit/${encodeURIComponent(id)}`) : null;
-    const outside = link ? () => openAddress(link) : null;
-    const onPressed = open ?? outside;
-    if (!onPressed) return null;
+  conditionsButton(d: DepositShortDto, key: string): ReactNode {
+    const { link } = d.fields;
+    // The offer's conditions are the bank's page outside the application; an offer without one has no button.
+    if (!link) return null;
     return (
       <span data-key={key}>
-        <UiButton title={this.l10n('depositItem.conditions')} themeKey="light" onPressed={onPressed} />
+        <UiButton
+          title={this.l10n('depositItem.conditions')}
+          themeKey="light"
+          onPressed={() => openAddress(link)}
+        />
       </span>
     );
   }
@@ -182,7 +182,7 @@ export class VeskDepositsPageState extends DepositsPageState {
                 onPressed={() => this.createDepositPetition(context, d)}
               />
             </span>
-            {this.conditionsButton(context, d, 'open_deposit_button_web_light')}
+            {this.conditionsButton(d, 'open_deposit_button_web_light')}
           </div>
         </div>
       </div>
@@ -211,7 +211,7 @@ export class VeskDepositsPageState extends DepositsPageState {
           title={this.l10n('depositItem.openDeposit')}
           onPressed={() => this.createDepositPetition(context, d)}
         />
-        {this.conditionsButton(context, d, 'open_deposit_button_mobile_light')}
+        {this.conditionsButton(d, 'open_deposit_button_mobile_light')}
       </div>
     );
   }

@@ -6,12 +6,14 @@ import {
   c2gChargeFields,
   c2gLinkedId,
   cardMatches,
+  cardOperationDate,
   sbpC2gActionFilter,
   chargeOf,
   configuredRate,
   ndsPercent,
   payerRequisitesEditable,
   purposeLeft,
+  purposeNds,
   rateForType,
   feeDocumentId,
   formatAmount,
@@ -233,6 +235,21 @@ describe('amounts and fee ids', () => {
   });
 });
 
+describe('the card operation time', () => {
+  it.each([
+    ['2024-03-04T10:15:00', new Date(2024, 2, 4, 10, 15)],
+    ['2024-03-04T10:15', new Date(2024, 2, 4, 10, 15)],
+    ['2024-03-04T10:15:00Z', new Date(Date.UTC(2024, 2, 4, 10, 15))],
+    // a day alone is no operation time
+    ['2024-03-04', undefined],
+    ['2024-13-04T10:15:00', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%j reads as %s', (raw, time) => {
+    expect(cardOperationDate(raw)).toEqual(time);
+  });
+});
+
 describe('VAT and the purpose counter', () => {
   it.each([
     ['1', null, '20'],
@@ -244,6 +261,22 @@ describe('VAT and the purpose counter', () => {
     [null, '20', null],
   ])('type %s with rate %s keeps the rate %s', (type, rate, kept) => {
     expect(rateForType(type, rate)).toBe(kept);
+  });
+
+  it.each([
+    ['Оплата аренды помещения по договору № 12 от 01.02.2026. НДС не облагается', { type: '2', rate: null }],
+    ['Квартплата за месяц НДС не облагается', { type: '2', rate: null }],
+    ['Услуги без НДС', { type: '2', rate: null }],
+    ['Оплата по счёту № 45 за поставку товара, в т.ч. НДС 20%', { type: '1', rate: '20' }],
+    ['Аренда офиса за месяц В т.ч. НДС 20% - 7500.00', { type: '1', rate: '20' }],
+    ['Поставка в т.ч. НДС 10,5% - 95,02', { type: '1', rate: '10.5' }],
+    ['Оплата по договору 7', null],
+    // a VAT word inside the text is no closing answer
+    ['НДС не облагается с 2025 года, оплата', null],
+    ['', null],
+    [null, null],
+  ])('the purpose %j answers the VAT question with %j', (purpose, answer) => {
+    expect(purposeNds(purpose)).toEqual(answer);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The rules of the payment by requisites that need no screen: local validation, the field map sent to
 // the bank, the deferred date, the charge lines and the document id of the fee request.
-import { format } from 'date-fns';
+import { format, isValid, parseISO } from 'date-fns';
 import {
   petitionAddress,
   petitionPath,
@@ -223,7 +223,13 @@ export function chargeDate(v: unknown): Date | undefined {
   return date.getMonth() === Number(m) - 1 ? date : undefined;
 }
 
-/** The charge's data kept with the document ("additionalData"). */
+/** A card operation's time ("2024-03-04T10:15:00", a zone when it has one); none when it is not a time. */
+export function cardOperationDate(v: unknown): Date | undefined {
+  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(v)) return undefined;
+  const d = parseISO(v);
+  return isValid(d) ? d : undefined;
+}
+
 /** The actual payer of a charge paid by SBP, when the register names one. */
 export interface FactPayer {
   factPayerName?: string;
@@ -231,6 +237,7 @@ export interface FactPayer {
   factPayerKpp?: string;
 }
 
+/** The charge's data kept with the document ("additionalData"). */
 export function chargeOf(additionalData: unknown): ChargeData & FactPayer & { legalActInformation?: string } {
   if (typeof additionalData !== 'object' || additionalData === null) return {};
   const m = additionalData as Record<string, unknown>;
@@ -261,6 +268,20 @@ export const PURPOSE_MAX_LENGTH = 210;
 /** Characters left in the purpose, as the counter shows them. */
 export function purposeLeft(purpose: string | null | undefined): string {
   return String(PURPOSE_MAX_LENGTH - len(purpose));
+}
+
+/**
+ * The VAT answer a finished purpose already gives by its closing sentence: "НДС не облагается" (or "Без
+ * НДС") is type "2", "в т.ч. НДС 20%" is type "1" at that rate; none when the text states no VAT.
+ */
+export function purposeNds(purpose: string | null | undefined): { type: string; rate: string | null } | null {
+  const text = (purpose ?? '').trim();
+  if (/(?:^|[\s.,;])(?:НДС не облагается|Без НДС)\.?$/iu.test(text)) return { type: '2', rate: null };
+  const included = /(?:^|[\s.,;])в т\.\s?ч\.\s?НДС\s*(\d+(?:[.,]\d+)?)\s?%(?:\s*-\s*[\d\s.,]+)?\.?$/iu.exec(
+    text,
+  );
+  if (included?.[1] !== undefined) return { type: '1', rate: included[1].replace(',', '.') };
+  return null;
 }
 
 /** The rate a VAT type keeps: "1" and "4" keep theirs or take 20, the others none. */

@@ -39,7 +39,7 @@ import {
 import type { DictionaryDto } from '../../../../core/dictionary/dictionary_service';
 import type { BankInfoDto } from '../../bank_info/bank_info_service';
 import { BUDGET_HINTS, PURPOSE_MAX_LENGTH, formatAmount, shownText } from '../common_payment_rules';
-import type { CommonPaymentEditPageState, NdsType } from './common_payment_edit_page';
+import type { CommonPaymentEditPageState, NdsType } from './common_payment_edit_state';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -16,7 +16,7 @@ import {
 import { UiButton } from '../../../../../zolfin_controls';
 import { ConfirmDoc, FormDocumentScaffold, ShortProductInfo, ViewBlock } from '../../../../../zolfin_widgets';
 import { cardMatches, feeDocumentId, formatAmount, shownText } from '../common_payment_rules';
-import { CommonPaymentEditPageState } from '../edit/common_payment_edit_page';
+import { CommonPaymentEditPageState } from '../edit/common_payment_edit_state';
 
 class CommonPaymentSignView extends BLocBuilder<CommonPaymentSignPageState> {
   static override readonly typeName: string = 'CommonPaymentSignBloc';

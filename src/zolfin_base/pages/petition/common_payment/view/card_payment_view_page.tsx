@@ -1,8 +1,19 @@
-// The view of a payment from a card or to one: the view of the payment by requisites with the card's row.
+// The view of a payment from a card or to one: its state, date and amount, the card, the purpose, the
+// category code, the points and the organisation's address; nothing of the payee's requisites.
 import type { ReactNode } from 'react';
-import { DataFormControl } from '../../../../../ranova';
+import type { BuildContext } from '../../../../../toolkit';
+import { DataFormControl, proxyOf, ThemeKey } from '../../../../../ranova';
 import { numberTail, petitionPage } from '../../../../../zolfin_core';
-import { ViewBlock } from '../../../../../zolfin_widgets';
+import { UiButton } from '../../../../../zolfin_controls';
+import {
+  FormDocumentScaffold,
+  Header,
+  PaymentIcon,
+  ViewBlock,
+  ViewScaffoldType,
+} from '../../../../../zolfin_widgets';
+import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
+import { cardOperationDate } from '../common_payment_rules';
 import { CommonPaymentViewPageState } from './common_payment_view_page';
 
 /** The view of a card payment or a card's incoming payment: read only, never edited here. */
@@ -21,8 +32,16 @@ export class CardPaymentViewPageState extends CommonPaymentViewPageState {
     return (typeof text === 'string' && numberTail(text)) || '****';
   }
 
+  /** The document's own creation time, when its fields do not repeat it. */
+  documentCreated: unknown = undefined;
+
+  override applyDescription(description: Record<string, unknown> | null | undefined): void {
+    this.documentCreated = description?.dateCreated;
+    super.applyDescription(description);
+  }
+
   /** The card written off ("card_payment") or credited ("card_inpayment"): its name, "*" and its last digits. */
-  override payerRow(): ReactNode | null {
+  cardRow(): ReactNode | null {
     const f = this.fields ?? {};
     const [label, card, stored] =
       this.code === 'card_payment'
@@ -41,8 +60,8 @@ export class CardPaymentViewPageState extends CommonPaymentViewPageState {
     );
   }
 
-  /** The payment's rows, then its category code, the points it earned and the organisation's address. */
-  override readRows(fields: Record<string, unknown>, withPayeeBank = true): ReactNode[] {
+  /** The card, the purpose, the category code, then the points and the address when there are any. */
+  cardRows(fields: Record<string, unknown>): ReactNode[] {
     const text = (c: DataFormControl<string>) => {
       const v: unknown = c.value ?? fields[c.key];
       return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
@@ -50,23 +69,79 @@ export class CardPaymentViewPageState extends CommonPaymentViewPageState {
     const row = (key: string, value: string) => (
       <ViewBlock key={key} themeKey={key} label={this.t(key)} value={value} />
     );
-    const rows = super.readRows(fields, withPayeeBank).filter((r) => !isKeyed(r, 'purpose'));
     const purpose = typeof fields.purpose === 'string' ? fields.purpose : '';
     const mcc = text(this.mcc);
     const loyalty = text(this.loyalty);
     const address = text(this.organizationAddress);
+    const card = this.cardRow();
     return [
-      ...rows,
+      ...(card === null ? [] : [card]),
       row('purpose', purpose === '' ? ' - ' : purpose),
       row('mcc', 'MCC ' + (mcc === '' ? ' - ' : mcc)),
       ...(loyalty === '' ? [] : [row('loyalty', loyalty)]),
       ...(address === '' ? [] : [row('organizationAddressCtrl', address)]),
     ];
   }
-}
 
-function isKeyed(node: ReactNode, key: string): boolean {
-  return typeof node === 'object' && node !== null && 'key' in node && node.key === key;
+  /** The amount's currency: the payer product's, else the document's own. */
+  amountCurrency(fields: Record<string, unknown>): string {
+    const own = this.payerAccount.value?.currency;
+    if (typeof own === 'string' && own !== '') return own;
+    return typeof fields.currency === 'string' && fields.currency !== '' ? fields.currency : 'RUB';
+  }
+
+  override buildView(_context: BuildContext): ReactNode {
+    const f = this.fields ?? {};
+    const date = cardOperationDate(f.dateCreated ?? this.documentCreated);
+    const amount = typeof f.amount === 'string' || typeof f.amount === 'number' ? String(f.amount) : null;
+    const headerRows: ReactNode[] = [];
+    if (date)
+      headerRows.push(
+        <ViewBlock
+          key="dateAndTime"
+          themeKey="dateAndTime"
+          label={this.t('dateAndTime')}
+          value={toDateTextWithTime((k) => this.t(k), date)}
+        />,
+      );
+    if (amount !== null)
+      headerRows.push(
+        <ViewBlock
+          key="amount"
+          themeKey="amount"
+          label={this.t('amount')}
+          value={amount}
+          type={ViewScaffoldType.amount}
+          currency={this.amountCurrency(f)}
+        />,
+      );
+    return this.page(
+      'view',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('common_payment')}
+        document={this}
+        header={
+          <Header
+            title={this.stateTitle()}
+            textAlign="center"
+            state={this.state}
+            stateInfo={this.stateInfo}
+            icon={<PaymentIcon form={{ code: this.code, fields: f }} status={this.state ?? 'DEFAULT'} />}
+            iconAfterTitle={false}
+            blocks={headerRows}
+          />
+        }
+        blocks={this.cardRows(f)}
+        buttonsBlock={[
+          <UiButton
+            key="done"
+            title={this.t('doneButtonLabel')}
+            onPressed={() => void proxyOf(this.context).pushNamed('/history')}
+          />,
+        ]}
+      />,
+    );
+  }
 }
 
 export const CardPaymentViewPage = petitionPage('CardPaymentViewPage', () => new CardPaymentViewPageState());

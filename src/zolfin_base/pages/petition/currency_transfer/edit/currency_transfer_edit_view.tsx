@@ -228,6 +228,8 @@ export class CurrencyTransferEditView {
             label={this.s.t('beneficiaryAttribute')}
             control={this.s.beneficiary}
             items={this.s.beneficiaryItems}
+            // the control holds the whole option, as the save reads its key
+            valueMapper={(o) => o}
             getText={(o) => o.value}
           />
         }

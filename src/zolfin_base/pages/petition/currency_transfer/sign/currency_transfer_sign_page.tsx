@@ -15,7 +15,6 @@ import {
   ViewScaffoldType,
   WidgetBlock,
 } from '../../../../../zolfin_widgets';
-import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
 import { CurrencyTransferEditPageState } from '../edit/currency_transfer_edit_page';
 import { SCAFFOLD_KEY } from '../currency_transfer_rules';
 import { CURRENCY_TRANSFER } from '../currency_transfer_texts';
@@ -169,12 +168,13 @@ export class CurrencyTransferSignPageState extends CurrencyTransferEditPageState
     return rows;
   }
 
-  orderDateText(local: boolean): string | undefined {
+  /** The operation's day as the history writes its days: the field holds a day, not a moment. */
+  orderDateText(): string | undefined {
     const raw = this.value('orderDate');
     if (raw === undefined) return undefined;
     const d = parseISO(raw);
     if (!isValid(d)) return undefined;
-    return local ? formaterDate((k) => this.t(k), d) : toDateText((k) => this.t(k), d);
+    return toDateText((k) => this.t(k), d);
   }
 
   showConfirmDoc(): void {
@@ -184,7 +184,7 @@ export class CurrencyTransferSignPageState extends CurrencyTransferEditPageState
   buildSign(_context: BuildContext): ReactNode {
     const blocks: ReactNode[] = [this.row('number', this.t('number'), String(this.number.value ?? 0))];
     if (this.holds('orderDate'))
-      blocks.push(this.row('orderDate', this.t('orderDate'), this.orderDateText(false)));
+      blocks.push(this.row('orderDate', this.t('orderDate'), this.orderDateText()));
     blocks.push(...this.documentRows(true));
     return signScreen({
       code: CURRENCY_TRANSFER,
@@ -196,11 +196,6 @@ export class CurrencyTransferSignPageState extends CurrencyTransferEditPageState
       onBack: () => this.close(),
     });
   }
-}
-
-/** The operation history's date text: the moment in local time. */
-function formaterDate(t: (key: string) => string, d: Date): string {
-  return toDateTextWithTime(t, d);
 }
 
 export const CurrencyTransferSignPage = petitionPage(

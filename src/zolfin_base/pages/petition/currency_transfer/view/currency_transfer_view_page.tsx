@@ -50,8 +50,7 @@ export class CurrencyTransferViewPageState extends CurrencyTransferSignPageState
     const number = this.value('number');
     const showNumber = number !== undefined && this.flag('ibank.front.payments.show.document.number');
     if (showNumber && !mobile) rows.push(this.row('documentNumber', this.t('documentNumber'), number));
-    if (this.holds('orderDate'))
-      rows.push(this.row('orderDate', this.t('orderDate'), this.orderDateText(true)));
+    if (this.holds('orderDate')) rows.push(this.row('orderDate', this.t('orderDate'), this.orderDateText()));
     if (showNumber && mobile) rows.push(this.row('documentNumber', this.t('documentNumber'), `№ ${number}`));
     return rows;
   }

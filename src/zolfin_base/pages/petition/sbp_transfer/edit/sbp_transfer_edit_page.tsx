@@ -111,6 +111,13 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
   private answeredPhone: string | null = null;
   /** What waits for a lookup's answer; a newer lookup takes it over, so a superseded one never strands it. */
   private afterLookup: (() => void) | null = null;
+  /**
+   * The phone the bank on screen belongs to: the lookup's that set it, or the phone typed when the customer
+   * picked it by hand ("*" for a pick made before any phone was complete: it holds for the next one).
+   */
+  private bankPhone: string | null = null;
+  /** The bank the latest lookup put on screen, to tell it from one the customer picked. */
+  private lookupBank: SbpBankInfo | null = null;
   readonly subscriptions: Subscription[] = [];
 
   get code(): string {
@@ -168,6 +175,11 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
     this.contactsEnabled = Injector.find<unknown>('ContactsService') !== null;
     this.loadSettings();
     this.subscriptions.push(
+      this.payeeBank.valueChanges.subscribe((bank) => {
+        if (bank === this.lookupBank) return;
+        const phone = lookupPhone(this.sbpTypeValue.value);
+        this.bankPhone = phone === null ? '*' : samePhone(phone);
+      }),
       this.contact.valueChanges.subscribe((c) => {
         this.defaultBankId = null;
         this.getDefaultBank(c?.phone ?? '');
@@ -302,9 +314,15 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
             if (seq !== this.lookupSeq) return;
             const bank = answer.sbpBankInfo;
             const held = this.payeeBank.value;
-            if (!onlySaveSbpSettings && (!held || held.isEmpty) && bank?.bankId) {
-              this.payeeBank.setValue(bank);
-              this.defaultBankId = bank.bankId;
+            if (this.bankPhone === '*') this.bankPhone = asked;
+            // another phone's bank never stays: the new phone's own default takes its place
+            const stale = this.bankPhone !== asked;
+            if (stale || (!onlySaveSbpSettings && (!held || held.isEmpty) && bank?.bankId)) {
+              const next = bank?.bankId ? bank : null;
+              this.lookupBank = next;
+              this.bankPhone = asked;
+              this.payeeBank.setValue(next);
+              this.defaultBankId = next?.bankId ?? null;
             }
             this.sbpOperationId = answer.operationId ?? null;
             this.answeredPhone = asked;
@@ -410,7 +428,23 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
       this.confirmPhone();
       return;
     }
+    // a press while one is being carried out is the same press
+    if (this.isLoading.value === true) return;
     this.isLoading.setValue(true);
+    this.redraw();
+    // the bank and the operation are the phone's on screen: a press before its lookup answered waits for it
+    const phone = lookupPhone(this.sbpTypeValue.value);
+    if (!this.showSbpSettings && phone !== null && samePhone(phone) !== this.answeredPhone) {
+      const go = () => this.proceed();
+      if (this.lookingUp === samePhone(phone)) this.afterLookup = go;
+      else this.getDefaultBank(phone, { completion: go });
+      return;
+    }
+    this.proceed();
+  }
+
+  /** The press once the phone on screen has its lookup: the checks, then the transfer's validation. */
+  private proceed(): void {
     if (!this.validate()) {
       this.isLoading.setValue(false);
       return;
