@@ -123,19 +123,29 @@ describe('session ids across login and logout', () => {
     expect((await client.json('GET', protectedPath)).status).toBe(200);
 
     const attacker = new TestClient(client.baseUrl);
-    attacker.cookies.set('SESSION', planted.session);
-    attacker.cookies.set('XSRF-TOKEN', planted.xsrf);
+    const plant = () => {
+      attacker.cookies.set('SESSION', planted.session);
+      attacker.cookies.set('XSRF-TOKEN', planted.xsrf);
+    };
     for (const [method, path] of [
       ['GET', protectedPath],
       ['GET', '/json/server/config'],
       ['POST', '/json/server/state'],
     ] as const) {
+      plant();
       const res = await attacker.json(method, path);
       expect(res.status).toBe(401);
       expectErrorList(res.json, 'not_authorized');
+      // The refusal hands a session of its own, without a login: the given-up one stays given up.
+      expect(sessionOf(attacker)).not.toBe(planted.session);
+      expect((await attacker.json('POST', '/json/server/state')).json).toMatchObject({
+        state: 'not_authorized',
+      });
+      expect((await attacker.json('GET', protectedPath)).status).toBe(401);
     }
     // A public picture asked with the given-up id (a page that was loading as the login went) arrives,
     // and hands the id no new life.
+    plant();
     for (const picture of [
       '/json/rates/currency_rates_flag_icon?currency=USD',
       '/json/banners/get_image?id=11',
@@ -144,6 +154,7 @@ describe('session ids across login and logout', () => {
     ]) {
       expect((await attacker.json('GET', picture)).status, picture).toBe(200);
     }
+    expect(sessionOf(attacker)).toBe(planted.session);
     expect((await attacker.json('GET', protectedPath)).status).toBe(401);
 
     await client.json('POST', '/json/auth/logout');
@@ -151,6 +162,23 @@ describe('session ids across login and logout', () => {
     expect((await client.json('GET', protectedPath)).status).toBe(401);
     attacker.cookies.set('SESSION', afterLogin);
     expect((await attacker.json('GET', protectedPath)).status).toBe(401);
+  });
+
+  it('a session ended from another one is refused, and its refusal opens a new session to log in with', async () => {
+    const { client, sb } = await start();
+    await client.json('GET', '/json/server/config');
+    await client.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' });
+    const ended = sessionOf(client);
+    sb.state.sessions.end(sb.state.sessions.all().find((x) => x.id === ended)!);
+    const refused = await client.json('POST', '/json/server/state');
+    expect(refused.status).toBe(401);
+    expect(sessionOf(client)).not.toBe(ended);
+    expect((await client.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' })).json).toEqual(
+      {
+        state: 'logged',
+      },
+    );
+    expect((await client.json('GET', protectedPath)).status).toBe(200);
   });
 
   it('forgets a session after the idle time', async () => {

@@ -262,8 +262,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     try {
       // An id given up at a login or logout is refused, so a planted id is worth nothing; a public
       // picture needs none, and one asked while a login retires the id still arrives.
-      if (found.kind === 'retired' && !match.options.sessionless)
+      // The refusal hands a new session without a login, as a first visit gets: the browser cannot drop the
+      // old cookie itself, and would otherwise be refused on every request, the login's too.
+      if (found.kind === 'retired' && !match.options.sessionless) {
+        ({ setCookies } = state.sessions.create());
         throw new ApiError(401, bankError('not_authorized', ERROR_TEXTS.notAuthorized));
+      }
       if (
         STATE_CHANGING.has(method) &&
         !match.options.noXsrf &&
