@@ -123,29 +123,21 @@ describe('session ids across login and logout', () => {
     expect((await client.json('GET', protectedPath)).status).toBe(200);
 
     const attacker = new TestClient(client.baseUrl);
-    const plant = () => {
-      attacker.cookies.set('SESSION', planted.session);
-      attacker.cookies.set('XSRF-TOKEN', planted.xsrf);
-    };
+    attacker.cookies.set('SESSION', planted.session);
+    attacker.cookies.set('XSRF-TOKEN', planted.xsrf);
     for (const [method, path] of [
       ['GET', protectedPath],
       ['GET', '/json/server/config'],
       ['POST', '/json/server/state'],
     ] as const) {
-      plant();
       const res = await attacker.json(method, path);
       expect(res.status).toBe(401);
       expectErrorList(res.json, 'not_authorized');
-      // The refusal hands a session of its own, without a login: the given-up one stays given up.
-      expect(sessionOf(attacker)).not.toBe(planted.session);
-      expect((await attacker.json('POST', '/json/server/state')).json).toMatchObject({
-        state: 'not_authorized',
-      });
-      expect((await attacker.json('GET', protectedPath)).status).toBe(401);
+      // A late answer to the id a login moved on hands no new session: it would replace the live one.
+      expect(res.headers['set-cookie']).toBeUndefined();
     }
     // A public picture asked with the given-up id (a page that was loading as the login went) arrives,
     // and hands the id no new life.
-    plant();
     for (const picture of [
       '/json/rates/currency_rates_flag_icon?currency=USD',
       '/json/banners/get_image?id=11',
@@ -154,7 +146,6 @@ describe('session ids across login and logout', () => {
     ]) {
       expect((await attacker.json('GET', picture)).status, picture).toBe(200);
     }
-    expect(sessionOf(attacker)).toBe(planted.session);
     expect((await attacker.json('GET', protectedPath)).status).toBe(401);
 
     await client.json('POST', '/json/auth/logout');
