@@ -1,7 +1,7 @@
 // The mandatory letter comes before the main screen whichever way the login ends, and stays while the
 // bank still asks for it: after the PIN offer is skipped or taken, after a reload and after Back.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { bankPost, expect, test } from './fixtures';
 import { enterPin } from './device_login';
 
 const WIDTHS = [390, 1440] as const;
@@ -57,6 +57,32 @@ test.describe('mandatory reading on every road', () => {
       await expect(pin).toContainText('Подтвердите код');
       await enterPin(page, width, '1357', 'Готово');
       await letterHolds(page);
+    });
+
+    test(`${width} px: the letter read in its view, then Back: the news the bank asks for next comes`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await loginToRead(page, width);
+      const pin = page.locator('[data-page="pin"]').last();
+      await expect(pin).toContainText('Придумайте код', { timeout: 20_000 });
+      await pin.getByRole('button', { name: 'Пропустить' }).click();
+      await expect(subject(page)).toBeVisible({ timeout: 20_000 });
+      await mandatoryLetter(page).getByRole('button', { name: 'Подробнее' }).click();
+      await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5101$/, { timeout: 20_000 });
+      const view = page.locator('[data-page="customer_message"][data-view="view"]').last();
+      await expect(view).toBeVisible({ timeout: 20_000 });
+      // The phone's header arrow, the wide screen's browser Back.
+      if (width < 1200) await page.getByRole('button', { name: 'Назад' }).first().click();
+      else await page.goBack();
+      const news = page.locator('[data-page="need_read_news"]').last();
+      await expect(news.getByRole('heading', { name: 'Новые тарифы по картам' })).toBeVisible({
+        timeout: 20_000,
+      });
+      expect(await bankPost(page, '/json/server/state', {})).toMatchObject({ state: 'need_read_news' });
+      // And Back from there keeps it.
+      await page.goBack();
+      await expect(news.getByRole('heading', { name: 'Новые тарифы по картам' })).toBeVisible();
     });
 
     test(`${width} px: no PIN offer; once postponed, a reload keeps the news the bank asks for next`, async ({

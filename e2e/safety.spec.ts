@@ -217,6 +217,30 @@ test.describe('PIN setup and biometric login', () => {
     });
 
   for (const width of WIDTHS)
+    test(`${width} px: the PIN set from the settings long after the password login still issues the key`, async ({
+      page,
+      sandbox,
+    }) => {
+      await withAuthenticator(page, sandbox.url, width);
+      // Eleven minutes of the session later, by the bank's clock.
+      expect((await sandbox.control('clock', { advanceMs: 11 * 60_000 })).ok).toBe(true);
+      await section(page, 'safetyPushPin').locator('[data-row="pin"]').click();
+      const title = page.locator('[data-page="pin"] [data-part="pin_title"]');
+      await expect(title).toHaveText('Придумайте код', { timeout: 20_000 });
+      await enterPin(page, width, '2468', 'Далее');
+      await expect(title).toHaveText('Подтвердите код');
+      const issued = page.waitForResponse((r) => path(r.request()) === '/json/mkey/issue');
+      await enterPin(page, width, '2468', 'Готово');
+      expect((await issued).status()).toBe(200);
+      const offer = page.locator('[data-dialog="biometric_offer"]');
+      await expect(offer).toContainText('Желаете использовать биометрию для защиты пароля?');
+      await expect(page.getByText('Произошла ошибка. Попробуйте повторить позже')).toHaveCount(0);
+      await offer.getByRole('button', { name: 'Только код' }).click();
+      await expect(page).toHaveURL(/\/settings\/safetyPushPin$/);
+      expect(await storedText(page)).toContain('_pinCode');
+    });
+
+  for (const width of WIDTHS)
     test(`${width} px: accepting the offer switches biometric login on; a refused check closes with the failure`, async ({
       page,
       sandbox,

@@ -2,7 +2,7 @@
 // its account choice asked anew from the bank, the way into the change of a binding and the switch-off
 // from the list with its confirmation, signature and final window.
 import type { Page, Request } from '@playwright/test';
-import { enterSignCode, expect, loggedInOnSummary, test } from './fixtures';
+import { enterSignCode, expect, loggedInOnSummary, settledAfter, test } from './fixtures';
 import { cutInFrame } from './text_wrap';
 
 const LIST = '/json/sbp/subscription_list';
@@ -332,6 +332,37 @@ test.describe('SBP settings tab', () => {
         fields: { allowed: true, phone: '+79031112233' },
       });
       expect(verifies[0].postDataJSON()).toMatchObject({ itemCode: 'update_sbp_settings', smsOtp: '123456' });
+    });
+  }
+
+  for (const width of [390, 1440]) {
+    test(`at ${width} px a new phone's code typed digit by digit waits for "Подтвердить", and the press does not reach the signature`, async ({
+      page,
+    }) => {
+      const verifies = recorded(page, '/json/user/contacts/verify_new_phones');
+      const tab = await openTab(page, width);
+      const phone = tab.locator('input#sbp_phone_select');
+      await phone.fill('');
+      await phone.pressSequentially('9031112233');
+      await tab.getByRole('button', { name: 'Сохранить изменения' }).click();
+      const confirm = page.locator('.code-confirm-dialog');
+      await expect(confirm).toContainText('нажмите кнопку "Подтвердить"', { timeout: 20_000 });
+      const code = confirm.getByLabel('pin');
+      await expect(code).toBeEditable({ timeout: 20_000 });
+      // As the dialog says: the code, then the button.
+      await settledAfter(page, () => code.pressSequentially('123456'));
+      expect(verifies).toHaveLength(0);
+      await expect(confirm).toBeVisible();
+      await confirm.getByRole('button', { name: 'Подтвердить' }).click();
+      await expect.poll(() => verifies.length, { timeout: 20_000 }).toBe(1);
+      const sign = page.locator('.confirm-doc');
+      await expect(sign.getByLabel('pin')).toBeVisible({ timeout: 20_000 });
+      await expect(confirm).toHaveCount(0);
+      await expect(sign).not.toContainText('Введите код подтверждения');
+      await expect(sign.getByRole('alert')).toHaveCount(0);
+      await enterSignCode(page);
+      await expect(page).toHaveURL(/\/settings$/, { timeout: 20_000 });
+      expect(verifies).toHaveLength(1);
     });
   }
 

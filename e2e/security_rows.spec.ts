@@ -64,5 +64,29 @@ for (const width of WIDTHS) {
       await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
       await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
     });
+
+    test("after the block a login is refused with the bank's own words on the form", async ({
+      page,
+      expectedErrors,
+    }) => {
+      await openSafetyTab(page, width);
+      await rows(page).filter({ hasText: 'Блокировка ДБО' }).click({ timeout: 20_000 });
+      await page.locator('[data-page="block_dbo"]').last().getByRole('button', { name: 'Ок' }).click();
+      const form = page.locator('[data-view="login_password"]');
+      await expect(form).toBeVisible({ timeout: 20_000 });
+      await form.getByRole('textbox', { name: 'Логин', exact: true }).fill('demo');
+      await form.getByLabel('Пароль', { exact: true }).fill('demo');
+      expectedErrors.response('/json/auth/login', 403);
+      const refused = page.waitForResponse((r) => pathOf(r.request()) === '/json/auth/login');
+      await form.getByRole('button', { name: 'Войти' }).click();
+      expect((await refused).status()).toBe(403);
+      // The toast goes by itself; the form keeps the words, under its button.
+      await expect(form.getByRole('alert')).toHaveText(
+        'Доступ к интернет-банку заблокирован. Обратитесь в банк',
+        { timeout: 15_000 },
+      );
+
+      await expect(page).toHaveURL(/\/login$/);
+    });
   });
 }

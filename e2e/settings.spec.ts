@@ -165,6 +165,55 @@ test.describe('settings', () => {
   }
 });
 
+test.describe('the e-mail change tells what the bank refused', () => {
+  for (const width of WIDTHS)
+    for (const [name, typed, fault, status, shown, notShown] of [
+      [
+        "a mistyped address: the bank's word under the field",
+        'not-an-email',
+        null,
+        400,
+        'Некорректный адрес электронной почты',
+        'Произошла непредвиденная ошибка, пожалуйста попробуйте позже',
+      ],
+      [
+        'a failed answer: try later, the address kept',
+        'new.address@example.org',
+        { status: 502, count: 1 },
+        502,
+        'Произошла непредвиденная ошибка, пожалуйста попробуйте позже',
+        null,
+      ],
+    ] as const)
+      test(`${width} px: ${name}`, async ({ page, sandbox, expectedErrors }) => {
+        await loggedInOnSummary(page, width);
+        const form = await openEmailChange(page);
+        const input = form.getByRole('textbox', { name: 'Новый e-mail' });
+        await expect(input).toHaveValue('ivanov@example.org', { timeout: 20_000 });
+        await input.fill(typed);
+        await form.locator('[data-element="agreement"] [role="checkbox"]').click();
+        if (fault) await sandbox.control('fail', { ...fault, path: '/json/user/update_preferences' });
+        expectedErrors.response('/json/user/update_preferences', status);
+        const answered = page.waitForResponse((r) => path(r.request()) === '/json/user/update_preferences');
+        await form.getByRole('button', { name: 'Подтвердить' }).click();
+        expect((await answered).status()).toBe(status);
+        const line = form.getByRole('alert').filter({ hasText: shown });
+        await expect(line).toBeVisible({ timeout: 15_000 });
+        if (notShown) {
+          await expect(form).not.toContainText(notShown);
+          // The line stands between the field and the agreement.
+          const [field, error, agreement] = await Promise.all([
+            input.boundingBox(),
+            line.boundingBox(),
+            form.locator('[data-element="agreement"]').boundingBox(),
+          ]);
+          expect(error!.y).toBeGreaterThan(field!.y);
+          expect(error!.y).toBeLessThan(agreement!.y);
+        }
+        await expect(input).toHaveValue(typed);
+      });
+});
+
 // A 1×1 transparent PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',

@@ -341,3 +341,40 @@ test.describe("the transfer pages' look", () => {
     });
   }
 });
+
+test.describe("the own transfer's signing dialog", () => {
+  for (const width of WIDTHS)
+    test(`${width} px: a wrong code says what to do next in the dialog's own words, not in the page's title`, async ({
+      page,
+      expectedErrors,
+    }) => {
+      test.setTimeout(90_000);
+      await openAs(page, '/summary', width);
+      await page
+        .locator('[data-block="fast-payments"]')
+        .getByRole('button', { name: 'Между своими счетами' })
+        .click({ timeout: 20_000 });
+      const edit = pageOf(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await choose(page, edit, 'payer_account', 'Текущий счёт');
+      await expect.poll(() => optionNames(page, edit, 'payee_account')).toContain('Накопительный счёт');
+      await page.getByRole('option').filter({ hasText: 'Накопительный счёт' }).first().click();
+      await expect(select(edit, 'payee_account')).toContainText('Накопительный счёт');
+      await block(edit, 'amount').locator('input').fill('100');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      const sign = pageOf(page, 'sign');
+      const confirm = sign.getByRole('button', { name: 'Подтвердить' });
+      await expect(confirm).not.toHaveAttribute('aria-busy', 'true', { timeout: 20_000 });
+      await confirm.click();
+      const dialog = page.locator('.confirm-doc');
+      const pin = dialog.getByLabel('pin');
+      await expect(pin).toBeVisible({ timeout: 20_000 });
+      expectedErrors.response('/json/group_documents/bulk_sign', 400);
+      await pin.fill('000000');
+      await dialog.getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(
+        dialog.getByText('Неверный код подтверждения. Проверьте код из SMS и введите его ещё раз.'),
+      ).toBeVisible({ timeout: 15_000 });
+      await expect(dialog.getByText(/Неверный код подтверждения\. Подтверждение операции/)).toHaveCount(0);
+    });
+});

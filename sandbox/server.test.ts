@@ -133,6 +133,8 @@ describe('session ids across login and logout', () => {
       const res = await attacker.json(method, path);
       expect(res.status).toBe(401);
       expectErrorList(res.json, 'not_authorized');
+      // A late answer to the id a login moved on hands no new session: it would replace the live one.
+      expect(res.headers['set-cookie']).toBeUndefined();
     }
     // A public picture asked with the given-up id (a page that was loading as the login went) arrives,
     // and hands the id no new life.
@@ -151,6 +153,23 @@ describe('session ids across login and logout', () => {
     expect((await client.json('GET', protectedPath)).status).toBe(401);
     attacker.cookies.set('SESSION', afterLogin);
     expect((await attacker.json('GET', protectedPath)).status).toBe(401);
+  });
+
+  it('a session ended from another one is refused, and its refusal opens a new session to log in with', async () => {
+    const { client, sb } = await start();
+    await client.json('GET', '/json/server/config');
+    await client.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' });
+    const ended = sessionOf(client);
+    sb.state.sessions.end(sb.state.sessions.all().find((x) => x.id === ended)!);
+    const refused = await client.json('POST', '/json/server/state');
+    expect(refused.status).toBe(401);
+    expect(sessionOf(client)).not.toBe(ended);
+    expect((await client.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' })).json).toEqual(
+      {
+        state: 'logged',
+      },
+    );
+    expect((await client.json('GET', protectedPath)).status).toBe(200);
   });
 
   it('forgets a session after the idle time', async () => {

@@ -266,8 +266,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     try {
       // An id given up at a login or logout is refused, so a planted id is worth nothing; a public
       // picture needs none, and one asked while a login retires the id still arrives.
-      if (found.kind === 'retired' && !match.options.sessionless)
+      // The refusal of a session ended elsewhere hands a new one without a login, as a first visit gets: the
+      // browser cannot drop the old cookie itself, and would be refused on every request, the login's too.
+      // An id moved on at a login or logout gets none: the client holds its successor already, and a late
+      // answer must not replace it.
+      if (found.kind === 'retired' && !match.options.sessionless) {
+        if (found.ended) ({ setCookies } = state.sessions.create());
         throw new ApiError(401, bankError('not_authorized', ERROR_TEXTS.notAuthorized));
+      }
       if (
         STATE_CHANGING.has(method) &&
         !match.options.noXsrf &&

@@ -60,13 +60,14 @@ interface Entry {
 export type Lookup =
   | { kind: 'found'; session: Session }
   /** The id was replaced by a login or a logout: it must not be usable again. */
-  | { kind: 'retired' }
+  | { kind: 'retired'; ended: boolean }
   | { kind: 'none' };
 
 export class SessionStore {
   // Insertion order is age order: the oldest comes first.
   private readonly sessions = new Map<string, Entry>();
-  private readonly retired = new Map<string, number>();
+  /** Given-up ids: when, and whether the session ended (elsewhere) rather than moved to a new id. */
+  private readonly retired = new Map<string, { at: number; ended: boolean }>();
   constructor(
     private readonly cookieName: string,
     private readonly limits: SessionLimits,
@@ -87,8 +88,9 @@ export class SessionStore {
       entry.lastSeen = now;
       return { kind: 'found', session: entry.session };
     }
-    const retiredAt = this.retired.get(id);
-    if (retiredAt !== undefined && now - retiredAt <= this.limits.idleMs) return { kind: 'retired' };
+    const retired = this.retired.get(id);
+    if (retired !== undefined && now - retired.at <= this.limits.idleMs)
+      return { kind: 'retired', ended: retired.ended };
     this.retired.delete(id);
     return { kind: 'none' };
   }
@@ -152,7 +154,7 @@ export class SessionStore {
   end(session: Session): void {
     if (this.sessions.get(session.id)?.session !== session) return;
     this.sessions.delete(session.id);
-    this.retire(session.id);
+    this.retire(session.id, true);
     session.authState = 'not_authorized';
     session.data = {};
   }
@@ -166,8 +168,8 @@ export class SessionStore {
     this.retired.clear();
   }
 
-  private retire(id: string): void {
-    this.retired.set(id, this.now());
+  private retire(id: string, ended = false): void {
+    this.retired.set(id, { at: this.now(), ended });
     // Bounded like the sessions themselves; the oldest goes first.
     for (const old of this.retired.keys()) {
       if (this.retired.size <= this.limits.maxAnonymous) break;

@@ -16,8 +16,6 @@ export interface SandboxSettings {
   /** Wrong passwords in a row after which a login is refused for `passwordLockMs`. */
   maxPasswordAttempts: number;
   passwordLockMs: number;
-  /** How long after its password a session may have a device key issued without the password again. */
-  keyIssueWindowMs: number;
   /** Wrong entries of one one-time code after which it is void. */
   maxCodeAttempts: number;
   /**
@@ -62,7 +60,6 @@ export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
   heartbeatReceiveMs: 10000,
   maxPasswordAttempts: 5,
   passwordLockMs: 15 * 60 * 1000,
-  keyIssueWindowMs: 10 * 60 * 1000,
   maxCodeAttempts: 3,
   maxCodeFailures: 10,
   maxCodeSends: 10,
@@ -113,11 +110,6 @@ export function loadSettings(
       env.SANDBOX_PASSWORD_LOCK_MS,
       DEFAULT_SETTINGS.passwordLockMs,
       'SANDBOX_PASSWORD_LOCK_MS',
-    ),
-    keyIssueWindowMs: intFrom(
-      env.SANDBOX_KEY_ISSUE_WINDOW_MS,
-      DEFAULT_SETTINGS.keyIssueWindowMs,
-      'SANDBOX_KEY_ISSUE_WINDOW_MS',
     ),
     maxCodeAttempts: intFrom(
       env.SANDBOX_MAX_CODE_ATTEMPTS,

@@ -78,17 +78,21 @@ export class SandboxState {
   /** The origins the client is served under, known once the server listens. */
   origins: readonly string[] = [];
   private readonly resetHooks: Array<() => void> = [];
+  /** How far the test controls moved the bank's clock on. */
+  clockShiftMs = 0;
+  /** The clock of the limits that last a while: the given one, moved on by the test controls. */
+  readonly now = (): number => this.baseNow() + this.clockShiftMs;
 
   constructor(
     readonly settings: SandboxSettings,
     private readonly fixtures: FixtureMap,
     /** The clock of the limits that last a while; tests may set one of their own. */
-    readonly now: () => number = Date.now,
+    private readonly baseNow: () => number = Date.now,
   ) {
     this.sessions = new SessionStore(
       settings.sessionCookie,
       { idleMs: settings.sessionIdleMs, maxAnonymous: settings.maxAnonymousSessions },
-      now,
+      this.now,
     );
     this.data = structuredClone(fixtures);
   }
@@ -109,6 +113,7 @@ export class SandboxState {
     this.failure = null;
     this.randomFailures = null;
     this.hanging = false;
+    this.clockShiftMs = 0;
     for (const hook of this.resetHooks) hook();
   }
 }

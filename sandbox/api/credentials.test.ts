@@ -68,18 +68,20 @@ const code = (res: { status: number; json: unknown }) =>
 describe('device keys and password changes', () => {
   it.each<[string, (sb: Sandbox, call: Call) => Promise<unknown[]>, unknown[]]>([
     [
-      'a key is issued right after the password login, later only with the password again',
+      'a password session has a key issued at any time of it without the password; a wrong one is refused',
       async (_, call) => {
         const fresh = typeof (await issueKey(call));
-        now += 11 * 60_000;
+        now += 25 * 60_000;
+        await status(call);
+        now += 25 * 60_000;
         return [
           fresh,
-          await issueKey(call),
+          typeof (await issueKey(call)),
           await issueKey(call, { password: 'wrong' }),
           typeof (await issueKey(call, { password: 'demo' })),
         ];
       },
-      ['object', 'password_required', 'password_required', 'object'],
+      ['object', 'object', 'password_required', 'object'],
     ],
     [
       'a session that logged in by a key gets no other key without the password',

@@ -55,11 +55,11 @@ export function register(router: Router): void {
     requireLogin(session);
     const s = sessionLogin(session.data);
     const login = s.login ?? state.settings.login;
-    // A key is a lasting login: it needs the password, given now or at this session's own login a
-    // moment ago, never a session alone (nor one that logged in by a key).
+    // A key is a lasting login: a session that gave the password (and its code) may have one at any
+    // time; one that logged in by a key or a QR code gives the password with the request.
     const password = (body as { password?: unknown } | undefined)?.password;
-    const fresh = s.passwordAt !== undefined && state.now() - s.passwordAt <= state.settings.keyIssueWindowMs;
-    if (password !== undefined ? !passwordChecked(state, login, password) : !fresh)
+    const byPassword = s.passwordAt !== undefined;
+    if (password !== undefined ? !passwordChecked(state, login, password) : !byPassword)
       throw new ApiError(
         400,
         bankError('password_required', 'Подтвердите выпуск ключа устройства паролем', 'password'),

@@ -71,6 +71,19 @@ export function register(router: Router): void {
     options,
   );
 
+  // The bank's clock moved on (sessions, codes, lockouts and windows age with it); reset puts it back.
+  router.post(
+    `${TEST_PREFIX}/clock`,
+    ({ body, state }) => {
+      const by = object(body).advanceMs;
+      if (typeof by !== 'number' || !Number.isInteger(by) || by < 0)
+        throw badRequest('"advanceMs" must be a whole number of milliseconds, 0 or more', 'advanceMs');
+      state.clockShiftMs += by;
+      return { json: { ok: true } };
+    },
+    options,
+  );
+
   router.post(
     `${TEST_PREFIX}/publish`,
     ({ body, broker }) => {

@@ -67,10 +67,11 @@ describe('bad-gateway page', () => {
     vi.useRealTimers();
   });
 
-  it('a burst of 502s after start opens the page once over the form, which keeps what was typed', async () => {
+  it('a burst of 502s after start, the bank not answering, opens the page once over the form, which keeps what was typed', async () => {
     // The poll waits 2.5 s between tries: fake time skips it, real time still runs the rest.
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const { events, key, auth, service, logouts } = await setUp({ failures: 1 });
+    // The first failure is the check whether the bank answers at all, the second the page's first poll.
+    const { events, key, auth, service, logouts } = await setUp({ failures: 2 });
     fireEvent.change(screen.getByLabelText('сумма'), { target: { value: '1500.50' } });
     events.next('finishConfigLoad');
     for (let i = 0; i < 10; i++) events.next('serverStopped', { data: { url: '/json/products/list' } });
@@ -82,12 +83,26 @@ describe('bad-gateway page', () => {
     // One failed poll, a second one 2.5 s later answers: the page closes back to the form.
     await act(() => vi.advanceTimersByTimeAsync(2600));
     await waitFor(() => expect(page()).toHaveLength(0));
-    expect(auth.asked).toBe(2);
+    expect(auth.asked).toBe(3);
     expect(key.currentState.stack.map((r) => r.settings.name)).toEqual(['form']);
     expect(screen.getByLabelText<HTMLInputElement>('сумма').value).toBe('1500.50');
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(service.shown).toBe(false);
     expect(logouts).toEqual([]);
+  });
+
+  it('after start a 502 while the bank answers its session state opens no page: the failed page keeps its own error', async () => {
+    const { events, auth, service, logouts } = await setUp();
+    events.next('finishConfigLoad');
+    events.next('serverStopped', { data: { url: '/json/petitions/items' } });
+    await waitFor(() => expect(auth.asked).toBe(1));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(page()).toHaveLength(0);
+    expect(service.shown).toBe(false);
+    expect(logouts).toEqual([]);
+    // The next gateway error is asked about again.
+    events.next('serverStopped', { data: { url: '/json/petitions/items' } });
+    await waitFor(() => expect(auth.asked).toBe(2));
   });
 
   it('during start-up it waits for the configuration and then closes without a logout', async () => {
@@ -105,7 +120,7 @@ describe('bad-gateway page', () => {
     // The login page: a login made while the page closes must not be ended by it.
     ['asks for none when there was no session to lose', false, 0],
   ])('%s', async (_name, hadSession, asked) => {
-    const { events, auth, logouts } = await setUp({ logged: hadSession });
+    const { events, auth, logouts } = await setUp({ logged: hadSession, failures: 1 });
     auth.loggedByAnswer = false;
     events.next('finishConfigLoad');
     events.next('serverStopped', { data: { url: '/download/file/1' } });

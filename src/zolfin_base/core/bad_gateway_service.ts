@@ -1,5 +1,6 @@
-// Shows the bad-gateway page once while the bank's server answers 502, over the page the customer
-// is on, and asks for a logout when the session was lost meanwhile.
+// Shows the bad-gateway page once while the bank's server answers 502 (after start-up: only when its
+// session state does not answer either), over the page the customer is on, and asks for a logout when
+// the session was lost meanwhile.
 import { Subscription, debounceTime } from 'rxjs';
 import { EventService, Injector, NavigatorKey, type PostConstruct } from '../../ranova';
 import { logger } from '../../toolkit';
@@ -23,6 +24,8 @@ export class BadGatewayService implements PostConstruct {
   shown = false;
   /** Set once "finishConfigLoad" has been raised. */
   configLoaded = false;
+  /** The bank's session state is being asked whether it answers at all. */
+  private probing = false;
   private events!: EventService;
   private navigatorKey!: NavigatorKey;
   private readonly subscriptions = new Subscription();
@@ -51,6 +54,30 @@ export class BadGatewayService implements PostConstruct {
   onServerStopped(data: Record<string, unknown>): void {
     const url = typeof data['url'] === 'string' ? data['url'] : '';
     if (!BadGatewayService.watches(url)) return;
+    if (this.shown || this.probing || this.navigatorKey.key.currentState === null) return;
+    const auth = Injector.find(HttpAuth);
+    if (!this.configLoaded || !auth) {
+      this.open();
+      return;
+    }
+    // A single gateway error does not mean works on the bank: when the bank answers its session state,
+    // the page that failed shows its own error and retry; the maintenance page is for a bank that is down.
+    this.probing = true;
+    auth.serverState().subscribe({
+      next: () => {
+        this.probing = false;
+      },
+      complete: () => {
+        this.probing = false;
+      },
+      error: () => {
+        this.probing = false;
+        this.open();
+      },
+    });
+  }
+
+  private open(): void {
     if (this.shown || this.navigatorKey.key.currentState === null) return;
     this.shown = true;
     // Only a session the customer had when the page opened can be lost meanwhile. Without one (the

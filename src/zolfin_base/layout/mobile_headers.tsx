@@ -218,7 +218,10 @@ export class RouteHeaderMobileState extends mix(State<object>).with(OnInitPage, 
           data-key="header_back_button"
           aria-label={iconButtonName('back', context)}
           style={iconButton}
-          onClick={() => (nav.canPop(context) ? nav.pop(context) : nav.push(context, 'summary'))}
+          // The arrow is the phone's Back: a page that holds the customer (a mandatory reading) is asked.
+          onClick={() =>
+            nav.canPop(context) ? nav.pop(context, { asked: true }) : nav.push(context, 'summary')
+          }
         >
           <ShellIcon icon="arrow_left" size={20} color={c.textColor} />
         </button>

@@ -13,7 +13,8 @@ export interface ShellNavigation {
   /** Pushes and removes every route below. */
   pushAndClear(context: BuildContext, name: string): void;
   canPop(context: BuildContext): boolean;
-  pop(context: BuildContext, opts?: { root?: boolean }): void;
+  /** With `asked`, as the browser's Back: the page's veto is asked first. */
+  pop(context: BuildContext, opts?: { root?: boolean; asked?: boolean }): void;
 }
 
 function navigatorOf(context: BuildContext, root = false): NavigatorState | null {
@@ -43,9 +44,11 @@ const routerNavigation: ShellNavigation = {
   canPop(context) {
     return navigatorOf(context)?.canPop() ?? false;
   },
-  pop(context, { root = false } = {}) {
+  pop(context, { root = false, asked = false } = {}) {
     const nav = navigatorOf(context, root);
-    if (nav?.canPop()) nav.pop();
+    if (!nav?.canPop()) return;
+    if (asked) void nav.maybePop();
+    else nav.pop();
   },
 };
 

@@ -418,6 +418,45 @@ describe('fraud acknowledgement', () => {
   });
 });
 
+describe('a code dialog with the code filled in from messages', () => {
+  async function openFraud() {
+    const payments = Object.assign(Object.create(PaymentService.prototype) as PaymentService, {
+      requestAcknowledge: vi.fn(() =>
+        of(RequestAcknowledgeDto.fromJson({ contextId: 'f1', otpNumber: '3', otpPhone: [] })),
+      ),
+      acknowledgeAnswer: vi.fn(() => of({ success: true })),
+      postConstruct: () => undefined,
+    });
+    await setUp({ 'ibank.sms_otp.push.message.autofill.code.enabled': true }, [
+      { provide: PaymentService, useValue: payments },
+    ]);
+    act(() => void ConfirmFraudPayment.open(opener!, { documentId: '17', onSuccess: () => undefined }));
+    await settle(0);
+    return payments;
+  }
+
+  it('a code typed digit by digit waits for "Подтвердить", as the dialog asks', async () => {
+    const payments = await openFraud();
+    for (const typed of ['1', '12', '123', '1234', '12345', '123456']) {
+      fireEvent.change(pin(), { target: { value: typed } });
+      await settle(0);
+    }
+    expect(payments.acknowledgeAnswer).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('Подтвердить'));
+    await settle(0);
+    expect(payments.acknowledgeAnswer).toHaveBeenCalledTimes(1);
+  });
+
+  it('a code that arrives whole goes on by itself', async () => {
+    const payments = await openFraud();
+    fireEvent.change(pin(), { target: { value: '12' } });
+    fireEvent.change(pin(), { target: { value: '' } });
+    fireEvent.change(pin(), { target: { value: '123456' } });
+    await settle(0);
+    expect(payments.acknowledgeAnswer).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('withdrawal confirmation', () => {
   it.each([
     ['Продолжить', true],

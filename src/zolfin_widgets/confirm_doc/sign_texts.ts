@@ -25,21 +25,40 @@ function walk(tree: unknown, key: string): string | null {
   return typeof node === 'string' ? node : null;
 }
 
+type Lookup = (key: string) => string | null;
+
+function contextLookup(context: BuildContext, args?: Readonly<Record<string, string>>): Lookup {
+  return (key) => {
+    try {
+      const v = lookupText(context, key, { args, nullDefault: true });
+      return typeof v === 'string' ? v : null;
+    } catch {
+      return null;
+    }
+  };
+}
+
+/**
+ * The page's text at `key` unless it is the text of a shorter stem: a walk down a text tree stops at
+ * the first text, so a page's plain "confirmOperation" title would answer every "confirmOperation.*".
+ */
+export function wholeKeyText(lookup: Lookup, key: string): string | null {
+  const found = lookup(key);
+  if (found === null) return null;
+  const segments = textKeySegments(key);
+  for (let n = 1; n < segments.length; n++) {
+    if (lookup(segments.slice(0, n).join('.')) === found) return null;
+  }
+  return found;
+}
+
 /** The text of `key`; "{name}" placeholders filled from `args`. */
 export function signText(
   context: BuildContext | null,
   key: string,
   args?: Readonly<Record<string, string>>,
 ): string {
-  let found: string | null = null;
-  if (context) {
-    try {
-      const v = lookupText(context, key, { args, nullDefault: true });
-      if (typeof v === 'string') found = v;
-    } catch {
-      found = null;
-    }
-  }
+  const found = context ? wholeKeyText(contextLookup(context, args), key) : null;
   if (found !== null) return found;
   const atKey = builtInTextAt(key);
   const builtIn = (typeof atKey === 'string' ? atKey : null) ?? walk(SIGN_DIALOG_TEXTS, key);

@@ -105,8 +105,15 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
           const otp = (data as Record<string, unknown>).otp;
           this.codeControl.setValue(typeof otp === 'string' ? otp : null);
         }) ?? null;
+    // The dialog asks to type the code and press "Подтвердить": a code typed digit by digit waits for
+    // that press (else the press lands on whatever opens next); one that arrives whole (read from the SMS
+    // or a push, or pasted) goes on by itself.
+    let before = 0;
     this.valueSub = this.codeControl.valueChanges.subscribe((v) => {
-      if (this.pushAutofill && (v ?? '').length === this.smsOtpLength) this.confirm();
+      const length = (v ?? '').length;
+      const whole = length - before > 1;
+      before = length;
+      if (this.pushAutofill && whole && length === this.smsOtpLength) this.confirm();
     });
     this.preConfirm();
   }

@@ -17,6 +17,7 @@ import {
   Injector,
   L10n,
   ServerErrorList,
+  FormError,
 } from '../../../ranova';
 import { SwitchIconStream } from '../../../zolfin_widgets';
 import { passwordEyeIcons } from './password_eye';
@@ -132,8 +133,11 @@ class LoginViewState extends mix(State<object>).with(
         const message = e instanceof ServerErrorList && e.length > 0 ? e.message : null;
         if (this.mounted) {
           Toast.of(this.context).show(message || 'Ошибка аутентификации');
-          // Errors the server gives a field go under that field as well.
-          if (e instanceof ServerErrorList) this.rejectArr([...e].filter((x) => x.field));
+          // The toast goes by itself: the bank's words stay on the form too, under their field or the
+          // button (a blocked or refused login names no field).
+          this.clearErrors();
+          if (e instanceof ServerErrorList && e.length > 0) this.rejectArr([...e]);
+          else this.rejectArr([new FormError('auth_failed', null, message || 'Ошибка аутентификации')]);
         }
       },
     });
@@ -187,6 +191,7 @@ class LoginViewState extends mix(State<object>).with(
           onSubmit={() => void this._sendLogin()}
         />
         <UiErrors forKey="password" />
+        <UiErrors forKey="common" />
         <div data-key="login_buttons" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           <UiButton
             themeKey="login_confirm"

@@ -21,6 +21,7 @@ import {
 } from '../../../ranova';
 import { PetitionService, type PetitionItem } from '../../../zolfin_core';
 import { CollapseWidget, constantsOf, Glyph } from '../../../zolfin_controls';
+import { failureMessage, LoadFailedView } from '../../../zolfin_widgets';
 import {
   FAVORITE_CATEGORY,
   groupPetitionItems,
@@ -44,6 +45,8 @@ export class CreatePetitionDialogPageState extends mix(State<Record<string, neve
   items: PetitionItem[] = [];
   readonly labels = new Map<PetitionItem, string>();
   readonly expansion = new Map<string, FormControl<boolean>>();
+  /** The catalogue could not be read: the bank's message, if it gave one. */
+  failure: { message: string | null } | null = null;
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new CreatePetitionDialogView()];
@@ -62,7 +65,20 @@ export class CreatePetitionDialogPageState extends mix(State<Record<string, neve
     }
     this.petitionService = Injector.find(PetitionService);
     this.config = Injector.find(Config);
+    this.loadItems();
+    this.subscriptions.push(
+      this.search.valueChanges.subscribe((text) => {
+        this.groups = groupPetitionItems(searchPetitionItems(this.labels, this.items, text), this.favourites);
+        this.detectChanges();
+      }),
+    );
+  }
+
+  /** The kinds of documents; a failure says so with a retry, never as an empty catalogue. */
+  loadItems(): void {
     if (this.petitionService) {
+      this.failure = null;
+      this.detectChanges();
       this.subscriptions.push(
         this.petitionService.getPetitionItems().subscribe({
           next: (items) => {
@@ -75,17 +91,13 @@ export class CreatePetitionDialogPageState extends mix(State<Record<string, neve
             this.groups = groupPetitionItems(items, this.favourites);
             this.detectChanges();
           },
-          // The dialog then shows only its search field.
-          error: () => undefined,
+          error: (e: unknown) => {
+            this.failure = { message: failureMessage(e) };
+            this.detectChanges();
+          },
         }),
       );
     }
-    this.subscriptions.push(
-      this.search.valueChanges.subscribe((text) => {
-        this.groups = groupPetitionItems(searchPetitionItems(this.labels, this.items, text), this.favourites);
-        this.detectChanges();
-      }),
-    );
   }
 
   expansionOf(category: string): FormControl<boolean> {
@@ -208,7 +220,11 @@ export class CreatePetitionDialogView extends BLocBuilder<CreatePetitionDialogPa
               gap: 10,
             }}
           >
-            {[...s.groups].map(([category, items]) => s.categoryItem(category, items, context))}
+            {s.failure ? (
+              <LoadFailedView message={s.failure.message} onRetry={() => s.loadItems()} />
+            ) : (
+              [...s.groups].map(([category, items]) => s.categoryItem(category, items, context))
+            )}
           </div>
         </div>
       );

@@ -26,6 +26,7 @@ import {
   OnInitPage,
   RouterInfo,
   RouterLayout,
+  ServerErrorList,
   UiInput,
   UnSubscriber,
 } from '../../../../ranova';
@@ -116,10 +117,12 @@ export class SetEmailPageState extends mix(State<Record<string, never>>).with(
         if (ok) this.bloc = SetEmailSuccessView;
         this.detectChanges();
       },
-      error: () => {
+      error: (e: unknown) => {
         this.saving = false;
         if (!this.mounted) return;
-        this.rejectArr([new FormError('server_error', 'serverErrors')]);
+        // The bank's word on the address itself goes under the field: "try later" would hide a typo.
+        const onAddress = e instanceof ServerErrorList ? [...e].filter((x) => x.field === 'email') : [];
+        this.rejectArr(onAddress.length > 0 ? onAddress : [new FormError('server_error', 'serverErrors')]);
         this.detectChanges();
       },
     });

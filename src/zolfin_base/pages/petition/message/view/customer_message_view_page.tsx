@@ -43,6 +43,7 @@ export class CustomerMessageViewPageState extends CustomerMessageEditPageState i
   static override readonly typeName: string = 'CustomerMessageViewPageState';
   readNextStarted = false;
   private observed = false;
+  private removeBackVeto: (() => void) | null = null;
 
   override get code(): string {
     const type = this.data.type;
@@ -62,6 +63,13 @@ export class CustomerMessageViewPageState extends CustomerMessageEditPageState i
     if (route) {
       appRouteObserver().subscribe(this, route);
       this.observed = true;
+      // A mandatory letter is left only for what the bank asks next: Back (the header's arrow, the
+      // browser's) leads on like the page's own button instead of uncovering the main screen.
+      if (this.needRead)
+        this.removeBackVeto = route.addWillPopCallback(() => {
+          if (!this.readNextStarted) void this.readNext();
+          return false;
+        });
     }
     setTitleAfterFrame(this, () => this.t('viewTitle'));
     this.message.setValue(this.normalizeContent(this.message.value));
@@ -125,8 +133,12 @@ export class CustomerMessageViewPageState extends CustomerMessageEditPageState i
     );
   }
 
-  /** Past every page of the letter, on the root navigator. */
+  /** Past every page of the letter, on the root navigator; a mandatory one leads on instead. */
   backPast(): void {
+    if (this.needRead) {
+      if (!this.readNextStarted) void this.readNext();
+      return;
+    }
     const nav = Navigator.of(this.context, { rootNavigator: true });
     const real = nav instanceof ProxyNavigatorState ? nav.navigatorState : nav;
     real.popUntil((r) => clearPetitionRouters(r));
@@ -175,6 +187,7 @@ export class CustomerMessageViewPageState extends CustomerMessageEditPageState i
 
   override dispose(): void {
     if (this.observed) appRouteObserver().unsubscribe(this);
+    this.removeBackVeto?.();
     super.dispose();
   }
 }
