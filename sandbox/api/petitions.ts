@@ -56,6 +56,7 @@ import {
 } from './templates.ts';
 import { own } from './own.ts';
 import { scannedPaymentValues } from './qr.ts';
+import { materialise } from './operations.ts';
 import { addCatalogueForms } from './catalogue_forms.ts';
 import { catalogue } from './items.ts';
 import {
@@ -328,6 +329,11 @@ const OPERATION_FIELDS: Readonly<Record<string, readonly string[]>> = {
   payeeName: ['payeeName', 'counterparty', 'sbpDataCounterpartyName'],
   payerName: ['payerName', 'counterparty'],
   account: ['payerAccount'],
+  merchantName: ['merchantName', 'sbpDataCounterpartyName', 'counterparty'],
+  counterpartyName: ['counterpartyName', 'sbpDataCounterpartyName', 'counterparty'],
+  refundScenario: ['refundScenario', 'sbpRefundScenario'],
+  message: ['message', 'purpose'],
+  payerAccountNumber: ['payerAccountNumber', 'payerAccount'],
 };
 
 /**
@@ -340,8 +346,10 @@ function operationDocumentInfo(state: SandboxState, b: Json): Json | null {
   if (id === null || typeof b.itemCode !== 'string') return null;
   const s = store(state);
   if (s.documents.some((d) => d.id === id)) return null;
-  const op = state.fixture<Json[]>('operations').find((o) => String(o.id) === String(id));
-  if (!op) return null;
+  const row = state.fixture<Json[]>('operations').find((o) => String(o.id) === String(id));
+  if (!row) return null;
+  // The row's own day and time, as the history dates it.
+  const op = materialise(row);
   const code = b.itemCode;
   const servicePayment = Object.entries(s.types).find(([c]) => c.startsWith('pt_'))?.[1];
   const type = s.types[code] ?? (code.startsWith('pt_') ? servicePayment : s.types.payment);
@@ -356,10 +364,15 @@ function operationDocumentInfo(state: SandboxState, b: Json): Json | null {
   // A draft of the history (its row opens the edit page) may still be changed and signed.
   const draft = ['EDITABLE', 'DRAFT'].includes(opState.toUpperCase());
   // Described, never stored: the operation's id may be the bank's text.
+  const when =
+    typeof op.date === 'string' && typeof op.dateCreated === 'string'
+      ? { date: op.date, dateCreated: op.dateCreated }
+      : today();
+  if (type.fields.some((f) => f.name === 'dateCreated')) fields.dateCreated ??= when.dateCreated;
   const doc: Omit<StoredDocument, 'id'> = {
     code,
     state: opState,
-    ...today(),
+    ...when,
     name: type.typeName,
     fields,
     attachments: [],
@@ -475,7 +488,7 @@ function save(ctx: RequestContext): Json {
   if (String(b.itemCode).startsWith('pt_'))
     for (const key of ACCRUAL_KEYS) if (fields[key] !== undefined) values[key] = fields[key];
   Object.assign(values, cardPetitionStamp(String(b.itemCode)));
-  Object.assign(values, sbpC2gStamp(String(b.itemCode)));
+  Object.assign(values, sbpC2gStamp(ctx.state, String(b.itemCode), fields));
   Object.assign(values, closeDepositStamp(String(b.itemCode)));
   Object.assign(values, walletDocumentStamp(ctx.state, b.itemCode, fields));
   const pull = ctx.state.fixture<{ pullData: Json }>('main_screen').pullData;
