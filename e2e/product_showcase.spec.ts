@@ -463,13 +463,33 @@ test.describe('product showcase: loan calculator', () => {
 
 test.describe('product showcase: the personal loan offer', () => {
   for (const width of WIDTHS) {
-    test(`${width} px: its tile opens the offer's page`, async ({ page, sandbox }) => {
-      void sandbox;
+    test(`${width} px: without the bank's address its tile opens the offer's page`, async ({
+      page,
+      sandbox,
+    }) => {
+      expect((await sandbox.control('config', { 'ibank.loan.temp.redirect.link': '' })).status).toBe(200);
       await loggedInOnSummary(page, width);
       await openTile(page, width, 'personal_loan');
       await expect(page).toHaveURL(/\/product_showcase\/personal_loan$/);
       await expect(pageOf(page, 'personal_loan')).toBeVisible({ timeout: 20_000 });
       await expect(page.getByText('Новый потребительский кредит').first()).toBeVisible();
+    });
+
+    test(`${width} px: the demo bank's address takes its tile to the loan application, after a reload too`, async ({
+      page,
+    }) => {
+      await loggedInOnSummary(page, width);
+      await openTile(page, width, 'personal_loan');
+      for (const reload of [false, true]) {
+        if (reload) await page.reload();
+        await expect(page).toHaveURL(/\/petition\/loan_application\/edit$/, { timeout: 20_000 });
+        const edit = page.locator('[data-page="loan_application"][data-step="edit"]').last();
+        await expect(edit.getByRole('button', { name: /^(Продолжить|Далее|Отправить)$/ }).last()).toBeVisible(
+          {
+            timeout: 20_000,
+          },
+        );
+      }
     });
   }
 });

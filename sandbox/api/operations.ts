@@ -185,6 +185,11 @@ export function register(router: Router): void {
 
 /** The kind of picture of each service provider the bank lists (history, catalogue, autopayments). */
 const PROVIDER_KINDS: Readonly<Record<string, string>> = {
+  // The catalogue's categories draw the badge of their providers' kind.
+  ptc_1: 'home',
+  ptc_2: 'internet',
+  ptc_3: 'security',
+  ptc_5: 'mobile',
   pt_3: 'home',
   pt_9: 'internet',
   pt_12: 'phone',

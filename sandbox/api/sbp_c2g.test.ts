@@ -38,7 +38,10 @@ describe('sandbox payment to the state by UIN', () => {
         linkedId: `uin_${uin}`,
       });
       // The client never sends the payer's name, the income kind, the UPNO, the charge's day or its basis.
-      const sent = { ...valuesOf(start.json?.fields), payerAccount: '40817810000000012345' };
+      const sent: Record<string, unknown> = {
+        ...valuesOf(start.json?.fields),
+        payerAccount: '40817810000000012345',
+      };
       for (const k of ['payerName', 'incomeKind', 'upno', 'billDate', 'legalActInformation']) delete sent[k];
       const saved = await call('/json/petitions/save', {
         itemCode: 'sbp_c2g',
