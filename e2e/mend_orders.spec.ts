@@ -137,6 +137,7 @@ test('1440 px: a standing order made from an own transfer names its own number, 
   await edit.getByRole('textbox', { name: 'Количество платежей' }).fill('3');
   await edit.getByRole('combobox').last().click();
   await page.getByRole('option', { name: 'Ежемесячно', exact: true }).click();
+  await edit.getByRole('textbox', { name: 'Название автоплатежа' }).fill('На долларовый');
   await edit.getByRole('button', { name: 'Продолжить' }).click();
   await expect(page).toHaveURL(/\/petition\/periodic\/sign\/\d+$/, { timeout: 20_000 });
   const id = /(\d+)$/.exec(page.url())?.[1] ?? '';

@@ -186,11 +186,8 @@ test.describe('product showcase: deposit offers', () => {
     test(`${width} px: the first queries, the conditions as sent, the grouped offers and the income`, async ({
       page,
       sandbox,
-      expectedErrors,
     }) => {
       void sandbox;
-      // An offer without a picture of its own shows the built-in one.
-      expectedErrors.response('/json/store/file/deposit_D-UNI', 404);
       await loggedInOnSummary(page, width);
       const rub = page.waitForRequest((r) => calculator(r) && bodyOf(r).currency === 'RUB');
       const first = await openDeposits(page, width, true);
@@ -244,10 +241,8 @@ test.describe('product showcase: deposit offers', () => {
   test('390 px: a late answer to an earlier query never replaces the latest one', async ({
     page,
     sandbox,
-    expectedErrors,
   }) => {
     void sandbox;
-    expectedErrors.response('/json/store/file/deposit_D-UNI', 404);
     await loggedInOnSummary(page, 390);
     // The query with the preset currency is held until the next one has been answered.
     let release: () => void = () => undefined;
@@ -323,11 +318,8 @@ test.describe('product showcase: details and saving accounts', () => {
     test(`${width} px: a deposit offer's details by its own id, a saving account's conditions and its opening`, async ({
       page,
       sandbox,
-      expectedErrors,
     }) => {
       void sandbox;
-      // An offer without a picture of its own shows the built-in one.
-      expectedErrors.response('/json/store/file/deposit_D-UNI', 404);
       await loggedInOnSummary(page, width);
       await openDeposits(page, width);
       // The conditions of the offer are the bank's details page, asked by the text id the offer carries.

@@ -15,6 +15,7 @@ import {
   periodicOrderInfo,
   periodicPrefill,
   periodicSavedValues,
+  periodicStamp,
 } from './periodic.ts';
 import { cardPetitionErrors, cardPetitionStamp } from './card_petitions.ts';
 import {
@@ -499,6 +500,7 @@ function save(ctx: RequestContext): Json {
     Object.assign(values, c2bPaymentStamp(ctx.state, String(b.itemCode), fields, existing.id));
     Object.assign(values, subscriptionStamp(String(b.itemCode), fields));
     Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), existing.id, fields));
+    if (b.itemCode === PERIODIC_PAYMENT) periodicStamp(ctx.state, values, existing.id);
     existing.fields = { ...values, ...transferStamp(ctx.state, existing.code, existing.id) };
     existing.attachments = attachments;
     return { petitionId: existing.id };
@@ -515,6 +517,7 @@ function save(ctx: RequestContext): Json {
   Object.assign(values, c2bPaymentStamp(ctx.state, String(b.itemCode), fields, id));
   Object.assign(values, subscriptionStamp(String(b.itemCode), fields));
   Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), id, fields));
+  if (b.itemCode === PERIODIC_PAYMENT) periodicStamp(ctx.state, values, id);
   s.documents.unshift({
     id,
     code: String(b.itemCode),
