@@ -296,6 +296,8 @@ test.describe('card details, web', () => {
     sandbox,
   }) => {
     await page.setViewportSize({ width: 1300, height: 1000 });
+    // The product's own table, where the limits are off (the demo bank turns them on).
+    await prepare(sandbox, { rights: [] });
     const limitRequests: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/json/limits/list')) limitRequests.push(r.url());

@@ -232,11 +232,9 @@ for (const width of WIDTHS) {
     test("an accepted pull of another bank and the customer's own pull move the account's money and show in the history", async ({
       page,
       sandbox,
-      expectedErrors,
     }) => {
       test.setTimeout(150_000);
       // the Ural bank of the pulling banks has no logo on file
-      expectedErrors.response('/json/sbp/bank_icon', 404);
       await sandbox.control('sbp', { pendingPull: true });
       await loggedInOnSummary(page, width);
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, test } from './fixtures';
+import { paymentsHubByTaps } from './main_roads';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -15,6 +16,30 @@ async function choose(page: Page, field: string, ending: string) {
 
 test.describe('currency exchange', () => {
   for (const width of WIDTHS) {
+    test(`${width} px: the main screen's rates are those the exchange converts at, after a reload too`, async ({
+      page,
+    }) => {
+      await loggedInOnSummary(page, width);
+      for (const reload of [false, true]) {
+        if (reload) await page.reload();
+        const usd = page
+          .locator('[data-page="summary"]')
+          .last()
+          .locator('[data-block="currency"] [data-rate="USD"]');
+        await expect(usd.locator('[data-price="sell"]')).toHaveText(/^\D*95\.50$/, { timeout: 20_000 });
+        await expect(usd.locator('[data-price="buy"]')).toHaveText(/^\D*93\.10$/);
+      }
+      const hub = await paymentsHubByTaps(page, width);
+      await hub.getByText('Обмен валюты', { exact: true }).first().click({ timeout: 20_000 });
+      const edit = step(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await choose(page, 'debitAccount', '2345');
+      await choose(page, 'creditAccount', '4321');
+      await expect(edit.locator('[data-part="rate"]')).toHaveText('95.5000 USD/RUB', { timeout: 20_000 });
+      await edit.locator('input[name="creditAmount"]').fill('10');
+      await expect(edit.locator('input[name="debitAmount"]')).toHaveValue('955.00');
+    });
+
     test(`${width} px: converts both ways at the bank's rate, signs and ends in the history`, async ({
       page,
     }) => {

@@ -75,10 +75,7 @@ test.describe('documents reached by taps', () => {
 
     test(`${width} px: "+ Новый продукт" opens the showcase, whose deposit tile leads to the offers and a document`, async ({
       page,
-      expectedErrors,
     }) => {
-      // One offer has no picture of its own and shows the built-in one.
-      expectedErrors.response('/json/store/file/deposit_D-UNI', 404);
       await loggedIn(page, width);
       await page.goto('/summary');
       await page.getByText('+ Новый продукт', { exact: true }).first().click({ timeout: 20_000 });

@@ -5,7 +5,8 @@ const settings = loadSettings(process.env);
 
 test.describe('login by login and password', () => {
   test('the demo user logs in and lands on the summary', async ({ page, sandbox }) => {
-    void sandbox;
+    // The demo offers the QR login too; a bank with the password alone has no tab bar.
+    await sandbox.control('config', { 'ibank.login_type.list': ['login'] });
     await page.goto('/login');
     await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
     // One login type: no tab bar.

@@ -127,6 +127,8 @@ test.describe('login by QR code', () => {
       if (r.url().endsWith('/json/auth_by_qr/qr')) qrType = r.headers()['content-type'] ?? '';
     });
     await webPage.goto('/login');
+    // The page is ready once its password form is drawn.
+    await expect(webPage.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
     await webPage.getByRole('tab', { name: 'По QR-коду' }).click();
     await expect(webPage.locator('[data-part="qr_image"]')).toBeVisible({ timeout: 15_000 });
     await expect
@@ -168,6 +170,7 @@ test.describe('login by QR code', () => {
     // The page's clock is ours to move: several poll periods pass at once instead of being waited out.
     await page.clock.install();
     await page.goto('/login');
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('tab', { name: 'По QR-коду' }).click();
     await expect(page.getByText('Ошибка авторизации. Попробуйте повторить позже')).toBeVisible({
       timeout: 15_000,

@@ -33,6 +33,8 @@ test.describe('login by QR code, confirmed on the phone', () => {
     try {
       const webPage = await web.newPage();
       await webPage.goto('/login');
+      // The page is ready once its password form is drawn.
+      await expect(webPage.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
       await webPage.getByRole('tab', { name: 'По QR-коду' }).click();
       await expect(webPage.locator('[data-part="qr_image"]')).toBeVisible({ timeout: 20_000 });
       // The code the picture holds, drawn again as the phone's photograph of the screen.

@@ -39,8 +39,6 @@ const CANCEL_ONLY: Readonly<Record<string, string>> = {
  * removed once its page is fixed.
  */
 const KNOWN_EXCEPTIONS: Readonly<Record<string, Partial<Record<Check, readonly string[]>>>> = {
-  // The demo list of pulling banks holds one without a logo on file: its row shows the icon's placeholder.
-  update_sbp_banks: { pictures: ['404 /json/sbp/bank_icon'] },
   // The visibility request's view writes its "orderDate" exactly as the bank sends it.
   'petition/change_mobile_visibility/view/:id': { texts: ['2024-05-14'] },
 };
@@ -91,8 +89,6 @@ const REFUSED_STEPS: Readonly<Record<string, ReadonlyArray<readonly [string, num
   ],
   'login/change-password/confirm': [['/json/otp_actions/confirm_reg_phones', 400]],
   'auto-reg/confirm': [['/json/otp_actions/confirm_reg_phones', 400]],
-  // One deposit offer has no picture of its own: its card shows the built-in one.
-  'product_showcase/deposit': [['/json/store/file/deposit_D-UNI', 404]],
   // Opened by its address, the gateway page asks for the configuration of a session it did not start.
   bad_gateway: [['/json/server/config', 401]],
   // The save-as-template dialog on a sent payment: the bank refuses a template of it.
@@ -101,8 +97,6 @@ const REFUSED_STEPS: Readonly<Record<string, ReadonlyArray<readonly [string, num
   'account/blockage/:id': [['/json/account/get_blockage', 400]],
   // The loan statement is prepared by the bank: it answers NEED_REPEAT until it is ready.
   'loan/details/statement/:id': [['/json/loan/get_statement', 400]],
-  // The bank without a logo on file (see KNOWN_EXCEPTIONS).
-  update_sbp_banks: [['/json/sbp/bank_icon', 404]],
 };
 
 /** The requests of the page still on their way (the event feed is no request and never counts). */

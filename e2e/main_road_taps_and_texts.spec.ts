@@ -33,7 +33,7 @@ test.describe('main road', () => {
     await block.getByRole('tab', { name: 'Платежи' }).click();
     // A catalogue tile opens its category with its providers.
     await block.getByRole('button', { name: 'Мобильная связь' }).click();
-    await expect(page).toHaveURL(/\/payment\/items\/ptc_2$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/payment\/items\/ptc_5$/, { timeout: 20_000 });
     await expect(page.getByText('Мобильный оператор «Сигнал»').first()).toBeVisible({ timeout: 20_000 });
     await page.goBack();
     await expect(page).toHaveURL(/\/summary$/);

@@ -275,3 +275,24 @@ for (const width of WIDTHS) {
     await afterAnswer(page, await next);
   });
 }
+
+for (const width of WIDTHS)
+  test(`${width} px: the personal items of one day stand newest first by their times, after a reload too`, async ({
+    page,
+    expectedErrors,
+  }) => {
+    await openByBell(page, width, expectedErrors);
+    for (const reload of [false, true]) {
+      if (reload) await page.reload();
+      // Items 1 to 10 are one day's.
+      const ids = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+      await expect(item(page, 10)).toBeVisible({ timeout: 20_000 });
+      const times: string[] = [];
+      for (const id of ids) {
+        const text = (await item(page, id).textContent()) ?? '';
+        times.push(/\b\d\d:\d\d\b/.exec(text)?.[0] ?? '');
+      }
+      expect(times.every((t) => t !== '')).toBe(true);
+      expect(times).toEqual([...times].sort().reverse());
+    }
+  });

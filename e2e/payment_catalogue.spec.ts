@@ -107,6 +107,29 @@ test.describe('the payment catalogue', () => {
       await expect(catalogue(page).locator('[data-block="breadcrumbs"]')).toHaveCount(0);
     });
 
+    test(`${width} px: the mobile tile opens the mobile operators under its own name and badge, after a reload too`, async ({
+      page,
+    }) => {
+      const badges: string[] = [];
+      page.on('response', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path.startsWith('/json/items/icon/ptc_')) badges.push(`${path} ${r.status()}`);
+      });
+      await openHub(page, width);
+      // The badge is the bank's picture of the category's own kind.
+      await expect.poll(() => badges, { timeout: 20_000 }).toContain('/json/items/icon/ptc_5 200');
+      await openCategory(page, 'Мобильная связь', 'ptc_5');
+      for (const open of [false, true]) {
+        if (open) await page.reload();
+        await expect(entries(page).first()).toBeVisible({ timeout: 20_000 });
+        await expect(entries(page)).toHaveText([
+          /Мобильный оператор «Сигнал»/,
+          /Мобильный оператор «Стрела»/,
+        ]);
+        await expect(catalogue(page).locator('h2')).toHaveText('Мобильная связь');
+      }
+    });
+
     test(`${width} px: a failed load shows the bank's message with a retry that loads the category`, async ({
       page,
       expectedErrors,

@@ -186,11 +186,8 @@ test.describe('product showcase: deposit offers', () => {
     test(`${width} px: the first queries, the conditions as sent, the grouped offers and the income`, async ({
       page,
       sandbox,
-      expectedErrors,
     }) => {
       void sandbox;
-      // An offer without a picture of its own shows the built-in one.
-      expectedErrors.response('/json/store/file/deposit_D-UNI', 404);
       await loggedInOnSummary(page, width);
       const rub = page.waitForRequest((r) => calculator(r) && bodyOf(r).currency === 'RUB');
       const first = await openDeposits(page, width, true);
@@ -244,10 +241,8 @@ test.describe('product showcase: deposit offers', () => {
   test('390 px: a late answer to an earlier query never replaces the latest one', async ({
     page,
     sandbox,
-    expectedErrors,
   }) => {
     void sandbox;
-    expectedErrors.response('/json/store/file/deposit_D-UNI', 404);
     await loggedInOnSummary(page, 390);
     // The query with the preset currency is held until the next one has been answered.
     let release: () => void = () => undefined;
@@ -323,11 +318,8 @@ test.describe('product showcase: details and saving accounts', () => {
     test(`${width} px: a deposit offer's details by its own id, a saving account's conditions and its opening`, async ({
       page,
       sandbox,
-      expectedErrors,
     }) => {
       void sandbox;
-      // An offer without a picture of its own shows the built-in one.
-      expectedErrors.response('/json/store/file/deposit_D-UNI', 404);
       await recordOpens(page);
       await loggedInOnSummary(page, width);
       await openDeposits(page, width);
@@ -468,13 +460,33 @@ test.describe('product showcase: loan calculator', () => {
 
 test.describe('product showcase: the personal loan offer', () => {
   for (const width of WIDTHS) {
-    test(`${width} px: its tile opens the offer's page`, async ({ page, sandbox }) => {
-      void sandbox;
+    test(`${width} px: without the bank's address its tile opens the offer's page`, async ({
+      page,
+      sandbox,
+    }) => {
+      expect((await sandbox.control('config', { 'ibank.loan.temp.redirect.link': '' })).status).toBe(200);
       await loggedInOnSummary(page, width);
       await openTile(page, width, 'personal_loan');
       await expect(page).toHaveURL(/\/product_showcase\/personal_loan$/);
       await expect(pageOf(page, 'personal_loan')).toBeVisible({ timeout: 20_000 });
       await expect(page.getByText('Новый потребительский кредит').first()).toBeVisible();
+    });
+
+    test(`${width} px: the demo bank's address takes its tile to the loan application, after a reload too`, async ({
+      page,
+    }) => {
+      await loggedInOnSummary(page, width);
+      await openTile(page, width, 'personal_loan');
+      for (const reload of [false, true]) {
+        if (reload) await page.reload();
+        await expect(page).toHaveURL(/\/petition\/loan_application\/edit$/, { timeout: 20_000 });
+        const edit = page.locator('[data-page="loan_application"][data-step="edit"]').last();
+        await expect(edit.getByRole('button', { name: /^(Продолжить|Далее|Отправить)$/ }).last()).toBeVisible(
+          {
+            timeout: 20_000,
+          },
+        );
+      }
     });
   }
 });

@@ -54,6 +54,39 @@ async function storedText(page: Page): Promise<string> {
 
 test.describe('safety sections', () => {
   for (const width of WIDTHS) {
+    test(`${width} px: a push key the bank no longer holds (the sandbox restarted) reads as push off, without an error`, async ({
+      page,
+      sandbox,
+    }) => {
+      // The main screen registers this browser for push; then the bank forgets every registration.
+      await loggedInOnSummary(page, width);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('shouldUpdatePush'))).toBe('false');
+      // The browser keeps its key; the page is left before the bank's state goes.
+      await page.goto('about:blank');
+      expect((await sandbox.control('reset')).status).toBe(200);
+      await sandbox.control('config', { 'ibank.customer_security_module.enabled': true });
+      await openSettingsMenu(page, width);
+      const checked = page.waitForResponse((r) => path(r.request()) === '/push/check_push_active', {
+        timeout: 20_000,
+      });
+      await page
+        .locator('[data-page="settings_menu"]')
+        .last()
+        .locator('[data-entry="safetyPushPin"]')
+        .click();
+      expect((await checked).status()).toBe(200);
+      const tab = section(page, 'safetyPushPin');
+      await expect(tab.locator('[data-row="push"]')).toHaveAttribute('data-active', 'false', {
+        timeout: 20_000,
+      });
+      await page.reload();
+      await expect(section(page, 'safetyPushPin').locator('[data-row="push"]')).toHaveAttribute(
+        'data-active',
+        'false',
+        { timeout: 20_000 },
+      );
+    });
+
     test(`${width} px: "Безопасность" shows the push switch as registered, the PIN row and the security buttons`, async ({
       page,
       sandbox,

@@ -497,3 +497,37 @@ test.describe('SBPay account linking', () => {
     await expect(edit).toContainText('Необходимо выбрать счёт списания');
   });
 });
+
+for (const width of [390, 1440])
+  test(`at ${width} px a UIN paid by SBP names the payer and the charge on its sign and view pages, after a reload too`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const edit = await openSearch(page, width);
+    await edit.locator('input#uin').fill(UIN20);
+    await edit.getByRole('button', { name: 'Проверить' }).click();
+    const budget = page.locator('[data-page="common_payment"][data-view="edit"]').last();
+    await expect(budget.locator('input#fkUid')).toHaveValue(UIN20, { timeout: 20_000 });
+    await budget.getByRole('button', { name: /Оплатить по СБП/ }).click();
+    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/, { timeout: 20_000 });
+    const rows: Array<[string, string]> = [
+      ['Наименование плательщика', 'Иванов Иван Иванович'],
+      ['Код (УПНО)', '0'],
+      ['Дата начисления', '10.12.2026'],
+      ['Основание для начисления', 'ст. 12.9 КоАП РФ'],
+      ['Код вида дохода', '1'],
+    ];
+    const check = async () => {
+      for (const [label, value] of rows)
+        await expect(scaffoldCell(page, label).last(), label).toContainText(value, { timeout: 20_000 });
+    };
+    await check();
+    await page.reload();
+    await check();
+    await c2g(page, 'sign').getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+    await enterSignCode(page);
+    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/view\/\d+$/, { timeout: 20_000 });
+    await check();
+    await page.reload();
+    await check();
+  });

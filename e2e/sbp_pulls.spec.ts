@@ -20,11 +20,8 @@ test.describe('banks allowed to pull', () => {
     test(`at ${width} px opened by its address it ticks the allowed banks, keeps a hidden tick and closes after signing`, async ({
       page,
       sandbox,
-      expectedErrors,
     }) => {
       expect(sandbox.url).not.toBe('');
-      // the Ural bank has no logo on file
-      expectedErrors.response('/json/sbp/bank_icon', 404);
       await loggedInOnSummary(page, width);
       // the allowed list answers only after the bank list, so the ticks wait for both
       let release: () => void = () => undefined;
@@ -76,10 +73,8 @@ test.describe('pull request', () => {
     test(`at ${width} px from the account page: the account preset, saved, signed, followed until it ends and viewed`, async ({
       page,
       sandbox,
-      expectedErrors,
     }) => {
       // the Ural bank of the pulling banks has no logo on file
-      expectedErrors.response('/json/sbp/bank_icon', 404);
       await sandbox.control('sbp', { pullStatus: 'end', pullEndAfter: 2 });
       const saves = recorded(page, SAVE);
       const statuses = recorded(page, '/json/sbp/me2me_transfer_status');
@@ -128,9 +123,7 @@ test.describe('pull request', () => {
   test('from the card menu the card account is preset; a status that never ends opens the view at the limit', async ({
     page,
     sandbox,
-    expectedErrors,
   }) => {
-    expectedErrors.response('/json/sbp/bank_icon', 404);
     await sandbox.control('sbp', { pullStatus: 'never' });
     await sandbox.control('config', { 'ibank.sbp.me2me.tbp1_2': 1500 });
     const statuses = recorded(page, '/json/sbp/me2me_transfer_status');
@@ -182,9 +175,7 @@ test.describe('me2me pull answer', () => {
     test(`at ${width} px the feed's notice opens the answer; accepted with the bank allowed, signed and viewed`, async ({
       page,
       sandbox,
-      expectedErrors,
     }) => {
-      expectedErrors.response('/json/sbp/bank_icon', 404);
       await sandbox.control('sbp', { pendingPull: true });
       const saves = recorded(page, SAVE);
       const fees = recorded(page, '/json/group_documents/bulk_prepare_fee');
@@ -235,9 +226,7 @@ test.describe('me2me pull answer', () => {
   test('opened by its address it asks for the pull once; a refusal answered false stays, true closes', async ({
     page,
     sandbox,
-    expectedErrors,
   }) => {
-    expectedErrors.response('/json/sbp/bank_icon', 404);
     await sandbox.control('sbp', { pendingPull: true, rejectAnswer: 'false' });
     await loggedInOnSummary(page, 1440);
     const pulls = recorded(page, '/json/sbp/pull_data');
@@ -283,7 +272,6 @@ test.describe('pull pages when the bank fails', () => {
     sandbox,
     expectedErrors,
   }) => {
-    expectedErrors.response('/json/sbp/bank_icon', 404);
     expectedErrors.response('/json/sbp/reject_pull_request', 500);
     await sandbox.control('sbp', { pendingPull: true, rejectAnswer: 'error' });
     await loggedInOnSummary(page, 390);
@@ -299,12 +287,7 @@ test.describe('pull pages when the bank fails', () => {
   });
 });
 
-test('with SBP off the me2me answer switches it on in the same document', async ({
-  page,
-  sandbox,
-  expectedErrors,
-}) => {
-  expectedErrors.response('/json/sbp/bank_icon', 404);
+test('with SBP off the me2me answer switches it on in the same document', async ({ page, sandbox }) => {
   await sandbox.control('sbp', { pendingPull: true });
   await sandbox.control('payments', { sbpNotAllowed: true });
   const saves = recorded(page, SAVE);

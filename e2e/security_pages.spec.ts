@@ -296,7 +296,9 @@ for (const width of WIDTHS) {
       await fromMenu(page, width, 'security_history');
       const history = page.locator('[data-page="security_history"]').last();
       const rows = history.locator('[data-event]');
-      await expect(rows.first()).toContainText('27.12.2026', { timeout: 20_000 });
+      // This very login is the newest event.
+      await expect(rows.first()).toContainText(new Date().toLocaleDateString('ru-RU'), { timeout: 20_000 });
+      await expect(rows.first()).toContainText('Вход в систему с IP');
       await expect(history.locator('[data-block="loading"]')).toHaveCount(0);
       expect(asked.map((b) => b.offsetPage)).toEqual([0]);
       expect(asked[0].filter).toEqual({
@@ -349,6 +351,39 @@ for (const width of WIDTHS) {
       await panel.getByRole('button', { name: 'Очистить' }).click();
       await expect.poll(() => asked.length).toBe(5);
       expect(asked[4].filter).toMatchObject({ startDate: null, endDate: null, searchString: 'Пароль' });
+    });
+
+    test("history: the bank's own logins and the session ended on the sessions page, on top after a reload", async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.control('config', SECURITY_ON);
+      await otherDevice(sandbox.url, ANDROID);
+      await fromMenu(page, width, 'app_control');
+      const sessions = page.locator('[data-page="app_control"]').last().locator('[data-session]');
+      await expect(sessions).toHaveCount(2, { timeout: 20_000 });
+      await sessions
+        .filter({ has: page.locator('[data-device]', { hasText: 'Android' }) })
+        .locator('[data-action="close"]')
+        .click();
+      await page.locator('[data-dialog="close_session"]').getByRole('button', { name: 'Завершить' }).click();
+      await expect(sessions).toHaveCount(1);
+      await page.goBack();
+      await page
+        .locator('[data-page="security"] [data-entry="security_history"]')
+        .last()
+        .click({ timeout: 20_000 });
+      const today = new Date().toLocaleDateString('ru-RU');
+      for (const reload of [false, true]) {
+        if (reload) await page.reload();
+        const rows = page.locator('[data-page="security_history"]').last().locator('[data-event]');
+        await expect(rows.nth(0)).toContainText(/Сеанс с IP \S+ завершён/, { timeout: 20_000 });
+        // The phone's login, then this one: each written with its day.
+        for (const n of [1, 2]) {
+          await expect(rows.nth(n)).toContainText('Вход в систему с IP');
+          await expect(rows.nth(n)).toContainText(today);
+        }
+      }
     });
 
     test('history: a failed first page offers to ask again', async ({ page, sandbox, expectedErrors }) => {

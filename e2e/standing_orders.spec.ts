@@ -130,3 +130,47 @@ for (const width of [390, 1440])
     await list(page).getByRole('tab', { name: 'Неактивные', exact: true }).click({ timeout: 20_000 });
     await expect(order(page, id)).toBeVisible({ timeout: 20_000 });
   });
+
+test('1440 px: a standing order made from an own transfer names its own number, payee and kind, after a reload too', async ({
+  page,
+}) => {
+  await openAs(page, '/petition/account_transfer/edit/807', 1440);
+  const transfer = (view: string) =>
+    page.locator(`[data-page="account_transfer"][data-code="account_transfer"][data-view="${view}"]`).last();
+  await transfer('edit').getByRole('button', { name: 'Продолжить' }).click({ timeout: 20_000 });
+  await transfer('sign').getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+  await enterSignCode(page);
+  await transfer('view').getByText('Создать автоплатеж').first().click({ timeout: 20_000 });
+  const periodic = (view: string) => page.locator(`[data-page="periodic"][data-view="${view}"]`).last();
+  const edit = periodic('edit');
+  await expect(
+    edit.locator('[data-page="account_transfer"]').getByRole('textbox', { name: 'Сумма' }),
+  ).toHaveValue(/^100/, { timeout: 20_000 });
+  const start = edit.getByRole('textbox', { name: 'Дата первого платежа' });
+  await start.fill(format(addDays(new Date(), 17), 'dd.MM.yyyy'));
+  await start.press('Tab');
+  await edit.getByRole('textbox', { name: 'Количество платежей' }).fill('3');
+  await edit.getByRole('combobox').last().click();
+  await page.getByRole('option', { name: 'Ежемесячно', exact: true }).click();
+  await edit.getByRole('textbox', { name: 'Название автоплатежа' }).fill('На долларовый');
+  await edit.getByRole('button', { name: 'Продолжить' }).click();
+  await expect(page).toHaveURL(/\/petition\/periodic\/sign\/\d+$/, { timeout: 20_000 });
+  const id = /(\d+)$/.exec(page.url())?.[1] ?? '';
+  await periodic('sign').getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+  await enterSignCode(page);
+  await expect(page).toHaveURL(new RegExp(`/petition/periodic/view/${id}$`), { timeout: 20_000 });
+  for (const reload of [false, true]) {
+    if (reload) await page.reload();
+    const view = periodic('view');
+    const row = (label: string) =>
+      view
+        .locator('.view-block')
+        .filter({ has: page.getByText(label, { exact: true }) })
+        .first();
+    await expect(row('Номер документа')).toBeVisible({ timeout: 20_000 });
+    await expect(row('Номер документа')).not.toContainText('auto');
+    await expect(row('Номер документа').locator('.view-block__value')).toHaveText(/\d+/);
+    await expect(row('Получатель').locator('.view-block__value')).not.toHaveText('');
+    await expect(view).not.toContainText('Оплата товаров и услуг');
+  }
+});

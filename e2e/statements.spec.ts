@@ -42,8 +42,12 @@ const daysBack = (n: number): Date => {
   d.setDate(d.getDate() - n);
   return d;
 };
-const accountDay = (n: number) => format(daysBack(n), 'dd MMMM, E', { locale: ru });
-const cardDay = (n: number) => format(daysBack(n), 'dd MMMM yyyy г., E', { locale: ru });
+/** The short weekdays of the translation tables, Sunday first. */
+const WEEKDAYS = ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'];
+const withWeekday = (d: Date, pattern: string) =>
+  `${format(d, pattern, { locale: ru })}, ${WEEKDAYS[d.getDay()]}`;
+const accountDay = (n: number) => withWeekday(daysBack(n), 'dd MMMM');
+const cardDay = (n: number) => withWeekday(daysBack(n), 'dd MMMM yyyy г.');
 
 const calls = (sent: Sent[], path: string) => sent.filter((s) => s.path === path);
 
@@ -64,6 +68,11 @@ const shownCount = (n: number) => `Всего операций: ${n}`;
 async function noRetries(sandbox: SandboxHandle) {
   expect((await sandbox.control('statements', { retries: { account: 0 } })).status).toBe(200);
 }
+
+// These cases page and search the bank's long statement of account 101 (fifty rows, whatever the period).
+test.beforeEach(async ({ sandbox }) => {
+  expect((await sandbox.control('statements', { longStatement: true })).status).toBe(200);
+});
 
 for (const width of WIDTHS) {
   test.describe(`account statement at ${width} px`, () => {

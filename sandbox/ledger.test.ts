@@ -402,7 +402,7 @@ describe('the statements of the ledger', () => {
 
   it("gives each account its own history's rows, and an executed own transfer on top of both", async () => {
     const call = await perTest.loggedIn();
-    // The savings account's history holds one rejected transfer: nothing executed, nothing in the statement.
+    // The savings account's history holds nothing executed: nothing in the statement.
     expect((await statement(call, SAVINGS)).transactions).toEqual([]);
     const id = await saveAndSign(call, 'account_transfer', {
       payerAccount: RUB,
@@ -417,7 +417,8 @@ describe('the statements of the ledger', () => {
     expect(payee.transactions[0]).toMatchObject({ id, amount: 1234.56, purpose: 'На накопительный' });
     expect(payer.transactions[0]).toMatchObject({ id, amount: -1234.56 });
     expect([money(payee.closingBalance), money(payer.closingBalance)]).toEqual(['1234.56', '151106.19']);
-    expect(payer.transactions).toHaveLength(51);
+    // The current account's history has 18 executed rows; the transfer is the 19th.
+    expect(payer.transactions).toHaveLength(19);
     expect([money(payee.openingBalance), money(payee.credit)]).toEqual(['0.00', '1234.56']);
   });
 });

@@ -26,7 +26,7 @@ import {
 import { readingState } from './correspondence.ts';
 import { requireLogin } from './logged_in.ts';
 import { verifySignature } from './mkey.ts';
-import { loginRefusal, noteDevice, noteStart } from './security.ts';
+import { loginRefusal, noteDevice, noteStart, securityEvent } from './security.ts';
 
 function same(a: string, b: string): boolean {
   const x = Buffer.from(a);
@@ -41,7 +41,7 @@ function loggedIn(state: SandboxState, session: Session, login: string): void {
   s.login = login;
   s.step = undefined;
   s.challenge = undefined;
-  noteStart(session);
+  noteStart(session, state);
 }
 
 /** A confirmed login: the pending user's data are still being prepared, the pending page asks for them. */
@@ -292,6 +292,8 @@ export function register(router: Router): void {
       s.login = newLogin;
     }
     if (!loginOnly && typeof newPassword === 'string') runtime(state).passwords[s.login] = newPassword;
+    if (renaming) securityEvent(state, 'login_changed', 'Изменение', 'Логин изменён');
+    if (!loginOnly) securityEvent(state, 'password_changed', 'Изменение', 'Пароль изменён');
     if (session.authState === 'password_change_needed') loggedIn(state, session, s.login);
     return { json: { state: session.authState } };
   });

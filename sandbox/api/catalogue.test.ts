@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { sandboxPerTest } from '../testing/test_client.ts';
 
 const perTest = sandboxPerTest();
@@ -37,6 +38,26 @@ describe('the payment catalogue', () => {
     const call = await perTest.loggedIn();
     const icon = await call('/json/items/icon/ptc_2', undefined, 'GET');
     expect(icon.status).toBe(200);
+  });
+
+  it.each([
+    ['Мобильная связь', 'mobile', 'Мобильный оператор «Сигнал»'],
+    ['ЖКХ', 'home', 'Водоканал'],
+  ])('the hub tile "%s" opens its own category, with the %s badge', async (tile, kind, provider) => {
+    const call = await perTest.loggedIn();
+    const tiles = (await call('/json/items/payment_type', undefined, 'GET')).json as Array<
+      Entry & { name?: string }
+    >;
+    const code = tiles.find((t) => (t.label ?? t.name) === tile && t.parent === 'root')!.code;
+    const entries = (await call('/json/items/payment_type', { city: null, parent: Number(code.slice(4)) }))
+      .json as Entry[];
+    expect(entries.map((e) => e.label)).toContain(provider);
+    const path = (await call(`/json/items/item_path?code=${code}`, undefined, 'GET')).json as Entry[];
+    expect(path.at(-1)?.label).toContain(tile);
+    const icon = await call(`/json/items/icon/${code}`, undefined, 'GET');
+    expect(icon.raw).toBe(
+      readFileSync(new URL(`../../public/assets/images/providers/${kind}.svg`, import.meta.url), 'utf8'),
+    );
   });
 
   it("describes each provider's form by its kind, saves it and refuses it without the provider's key field", async () => {

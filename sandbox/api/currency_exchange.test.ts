@@ -7,7 +7,7 @@ const perTest = sandboxPerTest();
 type Rate = { key: string; buy?: number; sell?: number; scale: number; type?: string };
 
 describe('exchange rates and documents', () => {
-  it('answers the exchange rates by POST and leaves the main screen list alone', async () => {
+  it('answers the exchange rates by POST from the table the main screen lists', async () => {
     const call = await perTest.loggedIn();
     const post = await call('/json/rates/currency_rates_list', { global: false });
     expect(post.status).toBe(200);
@@ -15,9 +15,16 @@ describe('exchange rates and documents', () => {
     expect(rates.find((r) => r.key === 'USD/RUB')?.sell).toBe(95.5);
     expect(rates.find((r) => r.key === 'JPY/RUB')).toMatchObject({ buy: 60.5, scale: 100 });
     expect(rates.filter((r) => r.key === 'EUR/RUB').map((r) => r.type)).toEqual(['individual', 'standard']);
-    expect(rates.some((r) => r.buy === undefined)).toBe(true);
-    const get = await call('/json/rates/currency_rates_list', undefined, 'GET');
-    expect((get.json as Rate[]).find((r) => r.key === 'USD/RUB')?.sell).toBe(92);
+    const get = (await call('/json/rates/currency_rates_list', undefined, 'GET')).json as Rate[];
+    // One table: every pair the exchange converts at is the main screen's, at the same rates.
+    for (const r of rates)
+      expect(get.find((g) => g.key === r.key && g.type === r.type)).toMatchObject({
+        buy: r.buy,
+        sell: r.sell,
+      });
+    expect(
+      get.filter((g) => !rates.some((r) => r.key === g.key && r.type === g.type)).map((g) => g.key),
+    ).toEqual(['AMD/RUB', 'A98/RUB']);
     expect((await call('/json/rates/currency_rates_list', { global: true })).status).toBe(400);
   });
 

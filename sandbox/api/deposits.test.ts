@@ -82,7 +82,9 @@ describe('sandbox deposits', () => {
 
   it.each([
     ['/json/store/file/deposit_comfort', 200],
-    ['/json/store/file/deposit_D-UNI', 404],
+    // Every offer's picture is on file; a name no offer has is not.
+    ['/json/store/file/deposit_D-UNI', 200],
+    ['/json/store/file/deposit_D-NONE', 404],
     ['/download/store/file/summary_banner_deposit', 200],
   ])('the file store answers %s with %i', async (path, status) => {
     const call = await loggedIn();

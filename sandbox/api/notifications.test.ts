@@ -4,7 +4,18 @@ import { sandboxPerTest } from '../testing/test_client.ts';
 
 const perTest = sandboxPerTest();
 
-type Row = { id: number; unread: boolean; type: string };
+type Row = { id: number; unread: boolean; type: string; date: string };
+type Call = Awaited<ReturnType<typeof perTest.loggedIn>>;
+
+/** Every row's date, page after page, until a short page. */
+async function pages(call: Call, ask: (offset: number) => Parameters<Call>): Promise<string[]> {
+  const dates: string[] = [];
+  for (let offset = 0; ; offset += 20) {
+    const rows = (await call(...ask(offset))).json as Row[];
+    dates.push(...rows.map((r) => r.date));
+    if (rows.length < 20) return dates;
+  }
+}
 
 describe('the notification families', () => {
   it('pages the personal list and counts its unread rows up to "max"', async () => {
@@ -15,6 +26,18 @@ describe('the notification families', () => {
     const count = async (max: number) =>
       ((await call('/json/customer/notification/unread_count', { max })).json as { count: number }).count;
     expect([await count(0), await count(1)]).toEqual([6, 1]);
+  });
+
+  it('the personal list is newest first by the wall time the client reads (the bank writes its own local time)', async () => {
+    const call = await perTest.loggedIn();
+    const dates = await pages(call, (o) => [
+      '/json/customer/notification/list',
+      { limit: 20, offset: o, period: null },
+    ]);
+    expect(dates).toHaveLength(45);
+    // The client does not apply an offset: a date written in another one would read out of order.
+    for (const d of dates) expect(d).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\+03:00$/);
+    expect(dates).toEqual([...dates].sort().reverse());
   });
 
   it('marks one read, refuses while the fault is on, and reads a whole kind', async () => {

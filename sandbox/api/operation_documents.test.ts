@@ -58,3 +58,37 @@ describe('documents of the operation history', () => {
     expect((a.json as unknown as Json[])[0]).toMatchObject({ code: expect.any(String) });
   });
 });
+
+describe('rows of the history that are their own story', () => {
+  const history = async (call: Awaited<ReturnType<typeof perTest.loggedIn<Json>>>, account: string) =>
+    (await call('/json/operations/all', { max: 200, offset: 0, search: { selectedAccount: account } }))
+      .json as unknown as Json[];
+
+  it.each([
+    // A refused own transfer never reached the savings account: only its payer lists it.
+    ['40817810000000012345', true],
+    ['40817810000000011111', false],
+  ])('the refused own transfer 8007 on %s: listed %s', async (account, listed) => {
+    const call = await perTest.loggedIn<Json>();
+    expect((await history(call, account)).some((r) => r.id === 8007)).toBe(listed);
+  });
+
+  it.each([8006, 8042])(
+    'the C2B refund %s opens its own payment with amount, merchant and day',
+    async (id) => {
+      const call = await perTest.loggedIn<Json>();
+      const row = (await history(call, '40817810000000067890')).find((r) => r.id === id)!;
+      // The row names the payment's own document kind, which the client opens.
+      expect(row.type).toBe('c2b_sbp');
+      const a = await call('/json/petitions/petition_info', { itemCode: 'c2b_sbp', petitionId: String(id) });
+      expect(a.json).toMatchObject({ state: 'PROCESSED', typeName: 'Оплата по QR-коду СБП' });
+      expect(valuesOf(a.json!.fields)).toMatchObject({
+        amount: '75.3',
+        merchantName: 'Магазин',
+        refundScenario: 'C2BCBRFND',
+        dateCreated: row.dateCreated,
+      });
+      expect(String(row.dateCreated).slice(0, 10)).toBe(row.date);
+    },
+  );
+});

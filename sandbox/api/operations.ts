@@ -22,7 +22,7 @@ const pad = (n: number): string => String(n).padStart(2, '0');
 const day = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** A row dated "daysAgo" days before today gets its day and time now. */
-function materialise(row: Row, today: Date): Row {
+export function materialise(row: Row, today: Date = new Date()): Row {
   const { daysAgo, time, ...rest } = row;
   if (typeof daysAgo !== 'number') return rest;
   const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo);
@@ -51,7 +51,9 @@ type SideOf = (id: unknown) => 'payer' | 'payee' | null;
 
 /** Whether the row is on the account: an own transfer's debit is only its payer's, its credit only its payee's. */
 function onAccount(row: Row, account: string, sideOf: SideOf): boolean {
-  const side = sideOf(row.id);
+  // Money the bank refused never reached the payee: such a row is the payer's alone.
+  const refused = STATES.rejected.includes(String(row.state ?? '').toUpperCase());
+  const side = sideOf(row.id) ?? (refused ? 'payer' : null);
   return (
     (side !== 'payee' && row.payerAccount === account) || (side !== 'payer' && row.payeeAccount === account)
   );
@@ -183,6 +185,11 @@ export function register(router: Router): void {
 
 /** The kind of picture of each service provider the bank lists (history, catalogue, autopayments). */
 const PROVIDER_KINDS: Readonly<Record<string, string>> = {
+  // The catalogue's categories draw the badge of their providers' kind.
+  ptc_1: 'home',
+  ptc_2: 'internet',
+  ptc_3: 'security',
+  ptc_5: 'mobile',
   pt_3: 'home',
   pt_9: 'internet',
   pt_12: 'phone',

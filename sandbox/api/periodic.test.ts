@@ -171,4 +171,46 @@ describe('periodic payment documents', () => {
     });
     expect(rows.filter((r) => r.id === id)).toHaveLength(1);
   });
+
+  it('numbers a new order made from an own transfer and names its payee, signed and read again', async () => {
+    sandbox = await startSandbox({ testMode: true });
+    const call = await loggedInCaller<{ petitionId?: number; contextId?: string } & Info>(sandbox.url);
+    // What the order's page sends for an own transfer: the host's placeholders as they are.
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'periodic_payment',
+      petitionId: 'null',
+      fields: {
+        type: 'account_transfer',
+        amount: '100.00',
+        orderDate: 'auto',
+        paymentNumber: 'auto',
+        currency: 'RUB',
+        payeeAccount: '40817840000000054321',
+        payerAccount: '40817810000000012345',
+        startDate: '2030-01-15',
+        intervalType: 'months',
+        runsCount: 3,
+        namePeriod: 'На долларовый',
+      },
+    });
+    const id = saved.json?.petitionId;
+    const relative = async () =>
+      (await call(...info(id))).json?.fields?.relativeFields as Record<string, unknown>;
+    const expected = {
+      type: 'account_transfer',
+      paymentNumber: String(id),
+      orderDate: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+      payeeName: 'Иванов Иван Иванович',
+    };
+    expect(await relative()).toMatchObject(expected);
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id: String(id), operationType: 'periodic_payment' }],
+      contextId: null,
+    });
+    await call('/json/group_documents/bulk_sign', {
+      contextId: pre.json?.contextId,
+      signData: sandbox.state.settings.otp,
+    });
+    expect(await relative()).toMatchObject(expected);
+  });
 });

@@ -160,6 +160,25 @@ export function periodicSavedValues(
 }
 
 /**
+ * What the bank fills in the wrapped document of a saved order, as it does for the document itself: its
+ * number (the order's) and date in place of "auto", and for a transfer between the customer's own
+ * products the payee, who is the customer.
+ */
+export function periodicStamp(state: SandboxState, values: Record<string, unknown>, id: number): void {
+  const r = values.relativeFields;
+  if (typeof r !== 'object' || r === null || Array.isArray(r)) return;
+  const relative = r as Record<string, unknown>;
+  const unset = (v: unknown) => v === undefined || v === null || v === '' || v === 'auto';
+  if (unset(relative.paymentNumber)) relative.paymentNumber = String(id);
+  if (unset(relative.orderDate)) relative.orderDate = new Date().toISOString().slice(0, 10);
+  const own = state
+    .fixture<Array<{ number?: unknown }>>('products')
+    .some((p) => typeof relative.payeeAccount === 'string' && p.number === relative.payeeAccount);
+  if (own && unset(relative.payeeName) && unset(relative.actualPayeeName))
+    relative.payeeName = state.fixture<{ fullName?: string }>('customer_info').fullName ?? null;
+}
+
+/**
  * A new periodic payment's values: from a document ("payment_<id>": its fields become the related
  * fields) or from another periodic payment (its id alone: repeated with its schedule).
  */

@@ -10,7 +10,13 @@ import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { ledgerOf } from '../ledger.ts';
 import { applySignedEffect, effectOf } from '../effects.ts';
 import { revocationInfo } from './revocations.ts';
-import { PERIODIC_PAYMENT, periodicOrderInfo, periodicPrefill, periodicSavedValues } from './periodic.ts';
+import {
+  PERIODIC_PAYMENT,
+  periodicOrderInfo,
+  periodicPrefill,
+  periodicSavedValues,
+  periodicStamp,
+} from './periodic.ts';
 import { cardPetitionErrors, cardPetitionStamp } from './card_petitions.ts';
 import {
   accountDocumentActions,
@@ -52,6 +58,7 @@ import {
 } from './templates.ts';
 import { own } from './own.ts';
 import { scannedPaymentValues } from './qr.ts';
+import { materialise } from './operations.ts';
 import { addCatalogueForms } from './catalogue_forms.ts';
 import { catalogue } from './items.ts';
 import { addWalletDocumentTypes, walletDocumentErrors, walletDocumentStamp } from './wallet_documents.ts';
@@ -322,6 +329,11 @@ const OPERATION_FIELDS: Readonly<Record<string, readonly string[]>> = {
   payeeName: ['payeeName', 'counterparty', 'sbpDataCounterpartyName'],
   payerName: ['payerName', 'counterparty'],
   account: ['payerAccount'],
+  merchantName: ['merchantName', 'sbpDataCounterpartyName', 'counterparty'],
+  counterpartyName: ['counterpartyName', 'sbpDataCounterpartyName', 'counterparty'],
+  refundScenario: ['refundScenario', 'sbpRefundScenario'],
+  message: ['message', 'purpose'],
+  payerAccountNumber: ['payerAccountNumber', 'payerAccount'],
 };
 
 /**
@@ -334,8 +346,10 @@ function operationDocumentInfo(state: SandboxState, b: Json): Json | null {
   if (id === null || typeof b.itemCode !== 'string') return null;
   const s = store(state);
   if (s.documents.some((d) => d.id === id)) return null;
-  const op = state.fixture<Json[]>('operations').find((o) => String(o.id) === String(id));
-  if (!op) return null;
+  const row = state.fixture<Json[]>('operations').find((o) => String(o.id) === String(id));
+  if (!row) return null;
+  // The row's own day and time, as the history dates it.
+  const op = materialise(row);
   const code = b.itemCode;
   const servicePayment = Object.entries(s.types).find(([c]) => c.startsWith('pt_'))?.[1];
   const type = s.types[code] ?? (code.startsWith('pt_') ? servicePayment : s.types.payment);
@@ -350,10 +364,15 @@ function operationDocumentInfo(state: SandboxState, b: Json): Json | null {
   // A draft of the history (its row opens the edit page) may still be changed and signed.
   const draft = ['EDITABLE', 'DRAFT'].includes(opState.toUpperCase());
   // Described, never stored: the operation's id may be the bank's text.
+  const when =
+    typeof op.date === 'string' && typeof op.dateCreated === 'string'
+      ? { date: op.date, dateCreated: op.dateCreated }
+      : today();
+  if (type.fields.some((f) => f.name === 'dateCreated')) fields.dateCreated ??= when.dateCreated;
   const doc: Omit<StoredDocument, 'id'> = {
     code,
     state: opState,
-    ...today(),
+    ...when,
     name: type.typeName,
     fields,
     attachments: [],
@@ -472,7 +491,7 @@ function save(ctx: RequestContext): Json {
   if (String(b.itemCode).startsWith('pt_'))
     for (const key of ACCRUAL_KEYS) if (fields[key] !== undefined) values[key] = fields[key];
   Object.assign(values, cardPetitionStamp(String(b.itemCode)));
-  Object.assign(values, sbpC2gStamp(String(b.itemCode)));
+  Object.assign(values, sbpC2gStamp(ctx.state, String(b.itemCode), fields));
   Object.assign(values, closeDepositStamp(String(b.itemCode)));
   Object.assign(values, walletDocumentStamp(ctx.state, b.itemCode, fields, ctx.session));
   const pull = ctx.state.fixture<{ pullData: Json }>('main_screen').pullData;
@@ -483,6 +502,7 @@ function save(ctx: RequestContext): Json {
     Object.assign(values, c2bPaymentStamp(ctx.state, String(b.itemCode), fields, existing.id));
     Object.assign(values, subscriptionStamp(String(b.itemCode), fields));
     Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), existing.id, fields));
+    if (b.itemCode === PERIODIC_PAYMENT) periodicStamp(ctx.state, values, existing.id);
     existing.fields = { ...values, ...transferStamp(ctx.state, existing.code, existing.id) };
     existing.attachments = attachments;
     return { petitionId: existing.id };
@@ -499,6 +519,7 @@ function save(ctx: RequestContext): Json {
   Object.assign(values, c2bPaymentStamp(ctx.state, String(b.itemCode), fields, id));
   Object.assign(values, subscriptionStamp(String(b.itemCode), fields));
   Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), id, fields));
+  if (b.itemCode === PERIODIC_PAYMENT) periodicStamp(ctx.state, values, id);
   s.documents.unshift({
     id,
     code: String(b.itemCode),

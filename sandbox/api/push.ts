@@ -173,9 +173,17 @@ export function register(router: Router): void {
     return { json: JSON.stringify(message) };
   });
 
-  router.get('/push/check_push_active', ({ query, state }) => ({
-    json: signedDevice(pushRuntime(state), query).active,
-  }));
+  // A key the push server holds no confirmed registration of (one kept by a browser from before a restart,
+  // or never confirmed) has no push switched on: "false", as for a device switched off.
+  router.get('/push/check_push_active', ({ query, state }) => {
+    const rt = pushRuntime(state);
+    const device = rt.devices.get(text(query, 'key_hash'));
+    if (!device?.confirmed) {
+      rt.challenges.delete(text(query, 'key_hash'));
+      return { json: false };
+    }
+    return { json: signedDevice(rt, query).active };
+  });
 
   router.get('/push/off_device', ({ query, state }) => {
     const device = signedDevice(pushRuntime(state), query);

@@ -67,3 +67,17 @@ describe('sandbox push switch-off refusal', () => {
     expect(await (await bank.control('safety/faults', {})).json()).toEqual({});
   });
 });
+
+describe('the push state of a key', () => {
+  it('a key the push server holds no registration of (a browser kept it over a restart) reads as push off', async () => {
+    const call = await bank.loggedIn<Json>();
+    const keyHash = '00'.repeat(20);
+    await call(`/push/get_challenge?key_hash=${keyHash}`, undefined, 'GET');
+    const answer = await call(
+      `/push/check_push_active?key_hash=${keyHash}&hmac=${'ef'.repeat(32)}`,
+      undefined,
+      'GET',
+    );
+    expect([answer.status, answer.json]).toEqual([200, false]);
+  });
+});

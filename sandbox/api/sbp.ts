@@ -218,10 +218,9 @@ export function register(router: Router): void {
     const raw = query.id;
     const id = Array.isArray(raw) ? raw[0] : raw;
     const bank = sbpBanks(state).banks.find((b) => b.bankId !== undefined && b.bankId === id);
-    // the Ural bank has no logo on file
-    if (!bank || bank.bankId === '100000000077' || !bank.bankName)
-      throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
-    return { raw: Buffer.from(bankIcon(bank.bankName)), contentType: 'image/svg+xml' };
+    // Every bank of the list has its icon: one without a name is drawn with its BIC.
+    if (!bank) throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
+    return { raw: Buffer.from(bankIcon(bank.bankName ?? bank.bankBic ?? '')), contentType: 'image/svg+xml' };
   });
 
   router.post('/json/sbp/validate_transfer', ({ body, session, state }) => {

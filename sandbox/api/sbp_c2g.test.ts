@@ -25,6 +25,48 @@ describe('sandbox payment to the state by UIN', () => {
     expect(valuesOf(a.json?.fields)).toMatchObject({ uin, amount, payeeInn: '7707089101' });
   });
 
+  it.each([
+    ['18810177230000012345', '2026-12-10', 'ст. 12.9 КоАП РФ'],
+    ['0355431010124120100000002', '2026-12-01', 'ст. 333.19 НК РФ'],
+  ])(
+    'a payment of UIN %s saved as the client sends it keeps the payer and the charge',
+    async (uin, day, act) => {
+      const call = await box.loggedIn<J>();
+      const start = await call('/json/petitions/petition_info', {
+        itemCode: 'sbp_c2g',
+        petitionId: null,
+        linkedId: `uin_${uin}`,
+      });
+      // The client never sends the payer's name, the income kind, the UPNO, the charge's day or its basis.
+      const sent: Record<string, unknown> = {
+        ...valuesOf(start.json?.fields),
+        payerAccount: '40817810000000012345',
+      };
+      for (const k of ['payerName', 'incomeKind', 'upno', 'billDate', 'legalActInformation']) delete sent[k];
+      const saved = await call('/json/petitions/save', {
+        itemCode: 'sbp_c2g',
+        petitionId: 'null',
+        linkedId: `uin_${uin}`,
+        fields: sent,
+        attachments: [],
+      });
+      expect(saved.status).toBe(200);
+      const id = (saved.json as unknown as { petitionId: number }).petitionId;
+      const info = await call('/json/petitions/petition_info', {
+        itemCode: 'sbp_c2g',
+        petitionId: String(id),
+      });
+      expect(valuesOf(info.json?.fields)).toMatchObject({
+        uin,
+        payerName: 'Иванов Иван Иванович',
+        billDate: day,
+        legalActInformation: act,
+        incomeKind: '1',
+        upno: '0',
+      });
+    },
+  );
+
   it('an unknown UIN is refused with an error on "uin"', async () => {
     const call = await box.loggedIn<J>();
     const a = await call('/json/petitions/petition_info', {

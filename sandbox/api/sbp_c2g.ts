@@ -29,12 +29,20 @@ const CHARGES: Readonly<Record<string, Json>> = {
     purpose: 'Штраф по постановлению 18810177230000012345',
     kbk: '18811601123010001140',
     okato: '45000000',
+    billDate: '2026-12-10',
+    legalActInformation: 'ст. 12.9 КоАП РФ',
+    incomeKind: '1',
+    upno: '0',
   },
   '0355431010124120100000002': {
     amount: '1200.5',
     purpose: 'Госпошлина по начислению 0355431010124120100000002',
     kbk: '32210807010011000110',
     okato: '45382000',
+    billDate: '2026-12-01',
+    legalActInformation: 'ст. 333.19 НК РФ',
+    incomeKind: '1',
+    upno: '0',
   },
 };
 
@@ -76,7 +84,23 @@ export function sbpC2gAnswered(state: SandboxState, doc: C2gDoc): void {
 /** The bank's fee of a payment to the state by SBP: none. The save stamps it, the fee list quotes it. */
 export const SBP_C2G_FEE = '0.00';
 
-/** What the bank fills in on a save of the payment to the state by SBP. */
-export function sbpC2gStamp(code: string): Json {
-  return code === 'sbp_c2g' ? { feeAmount: SBP_C2G_FEE } : {};
+/** The charge's own values, which the client shows but never sends back: the bank keeps them by the UIN. */
+const CHARGE_KEPT = ['billDate', 'legalActInformation', 'incomeKind', 'upno'] as const;
+
+/**
+ * What the bank fills in on a save of the payment to the state by SBP: its fee, the payer's name as the
+ * bank knows its customer (the client does not send it), and the charge's values kept by its UIN.
+ */
+export function sbpC2gStamp(state: SandboxState, code: string, fields: Json): Json {
+  if (code !== 'sbp_c2g') return {};
+  const out: Json = { feeAmount: SBP_C2G_FEE };
+  const customer = state.fixture<{ fullName?: string; inn?: string }>('customer_info');
+  if (typeof fields.payerName !== 'string' || fields.payerName === '')
+    out.payerName = customer.fullName ?? null;
+  const charge =
+    typeof fields.uin === 'string' && Object.hasOwn(CHARGES, fields.uin) ? CHARGES[fields.uin] : null;
+  if (charge)
+    for (const k of CHARGE_KEPT)
+      if (fields[k] === undefined || fields[k] === null || fields[k] === '') out[k] = charge[k];
+  return out;
 }

@@ -140,7 +140,7 @@ describe('SBP transfer by phone in the sandbox', () => {
     expect(got).toEqual(answers);
   });
 
-  it('lists a card and its account once, an SP contract too, and draws bank icons but one', async () => {
+  it('lists a card and its account once, an SP contract too, and draws the icon of every listed bank', async () => {
     const call = await perTest.loggedIn();
     const numbers = (
       await call('/json/sbp/accounts_list_v2', { scenario: null, scenarios: null, sbpRole: null })
@@ -148,7 +148,9 @@ describe('SBP transfer by phone in the sandbox', () => {
     expect(numbers.filter((n) => n.number === '40817810000000067890')).toHaveLength(1);
     expect(numbers).toContainEqual({ number: '40817810000000099999' });
     expect((await call('/json/sbp/bank_icon?id=100000000004', undefined, 'GET')).status).toBe(200);
-    expect((await call('/json/sbp/bank_icon?id=100000000077', undefined, 'GET')).status).toBe(404);
+    // Every bank the lists name has its icon (the Ural bank is one of the pull's banks); no other bank has one.
+    expect((await call('/json/sbp/bank_icon?id=100000000077', undefined, 'GET')).status).toBe(200);
+    expect((await call('/json/sbp/bank_icon?id=100000000999', undefined, 'GET')).status).toBe(404);
   });
 
   it('delays a phone default-bank answer by the test switch; a reset clears it', async () => {

@@ -4,7 +4,7 @@ import { loggedInCaller, sandboxPerTest } from '../testing/test_client.ts';
 
 const perTest = sandboxPerTest();
 
-type Event = { type: string; eventDate: string; message: string };
+type Event = { type: string; eventDate: string; message: string; title?: string };
 const page = (body: unknown) => body as { list: Event[] };
 const filter = (f: Record<string, unknown>, offsetPage = 0) => ({
   max: 20,
@@ -32,6 +32,52 @@ describe('the security family', () => {
     expect(
       (await list(filter({ searchString: '  ПАРОЛЬ ' }))).every((e) => e.type === 'password_changed'),
     ).toBe(true);
+  });
+
+  it("writes the bank's own events: each login, a password change, an ended session", async () => {
+    const call = await perTest.loggedIn();
+    const newest = async (n: number) =>
+      page((await call('/api/user_notification/list', { ...filter({}), max: n })).json).list;
+    const today = (() => {
+      const d = new Date();
+      const two = (x: number) => String(x).padStart(2, '0');
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    })();
+    const [login] = await newest(1);
+    expect(login).toMatchObject({
+      type: 'logon',
+      message: expect.stringMatching(/^Вход в систему с IP \S+/),
+    });
+    expect(login.eventDate.slice(0, 10)).toBe(today);
+    const other = await loggedInCaller(perTest.sandbox.url);
+    expect((await newest(2)).map((e) => e.type)).toEqual(['logon', 'logon']);
+    const theirs = (
+      (await other('/api/security/active-sessions', undefined, 'GET')).json as Array<{
+        sessionId: string;
+        current?: boolean;
+      }>
+    ).find((r) => r.current)!;
+    expect((await call('/api/security/invalidate-session', { sessionId: theirs.sessionId })).status).toBe(
+      200,
+    );
+    expect((await newest(1))[0]).toMatchObject({ type: 'logon', title: 'Завершение сеанса' });
+    const changed = await call('/json/user/change_credentials', {
+      newLogin: '',
+      password: 'demo',
+      newPassword: 'Novoe#Parol1',
+    });
+    expect(changed.status).toBe(200);
+    expect((await newest(1))[0]).toMatchObject({ type: 'password_changed', message: 'Пароль изменён' });
+    // The default list (every type the page asks for) has them on top, newest first.
+    const shown = page(
+      (
+        await call(
+          '/api/user_notification/list',
+          filter({ types: ['logon', 'login_changed', 'password_changed'] }),
+        )
+      ).json,
+    ).list;
+    expect(shown.slice(0, 4).map((e) => e.type)).toEqual(['password_changed', 'logon', 'logon', 'logon']);
   });
 
   it('saves trusted addresses and names the wrong fields by their row', async () => {

@@ -58,7 +58,10 @@ export function historyPage(events: Json[], body: unknown): Json[] {
     .filter((e) => from === null || String(e.eventDate) >= from)
     .filter((e) => to === null || String(e.eventDate) <= to)
     .filter((e) => search === '' || String(e.message).toLowerCase().includes(search))
-    .sort((a, c) => String(c.eventDate).localeCompare(String(a.eventDate)));
+    .map((e, i) => ({ e, i }))
+    // Events of one second: the one written last is the newest.
+    .sort((a, c) => String(c.e.eventDate).localeCompare(String(a.e.eventDate)) || c.i - a.i)
+    .map(({ e }) => e);
   return rows.slice(offset as number, (offset as number) + (max as number));
 }
 
@@ -146,9 +149,17 @@ export function noteDevice(session: Session, req: IncomingMessage): void {
   };
 }
 
-export function noteStart(session: Session): void {
+/** Writes one of the bank's own events into the history it serves, dated now. */
+export function securityEvent(state: SandboxState, type: string, title: string, message: string): void {
+  data(state).events.push({ type, title, message, eventDate: localText(new Date()) });
+}
+
+/** The session's start; with the state, the first start of a logged-in session is a login of the history. */
+export function noteStart(session: Session, state?: SandboxState): void {
   const s = sessionLogin(session.data);
   s.publicId ??= randomUUID();
+  if (s.since === undefined && state)
+    securityEvent(state, 'logon', 'Вход', `Вход в систему с IP ${s.device?.ip ?? ''}`.trim());
   s.since ??= localText(new Date());
 }
 
@@ -208,6 +219,8 @@ export function register(router: Router): void {
     if (faults(state).invalidateRefused === true) return { json: { success: false } };
     const closed = sessionsOf(state, loginOf(session)).find((x) => sessionLogin(x.data).publicId === id);
     if (!closed) throw new ApiError(400, bankError('not_found', 'Сессия не найдена', 'sessionId'));
+    const ip = sessionLogin(closed.data).device?.ip ?? '';
+    securityEvent(state, 'logon', 'Завершение сеанса', `Сеанс с IP ${ip} завершён`);
     if (closed === session) {
       // This very client's session: its cookie no longer logs anybody in.
       session.authState = 'not_authorized';

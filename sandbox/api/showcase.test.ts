@@ -50,3 +50,38 @@ describe('sandbox loan showcase', () => {
     expect((await call(`/json/loan/calculator?${query}`, undefined, 'GET')).status).toBe(400);
   });
 });
+
+describe('screens the demo turns on', () => {
+  type Config = Record<string, unknown> & { 'ibank.rigths.data': Record<string, { include: string[] }> };
+
+  it('the loan tile leads to the loan application the bank describes', async () => {
+    const call = await loggedIn();
+    const config = (await call('/json/server/config', undefined, 'GET')).json as Config;
+    const link = String(config['ibank.loan.temp.redirect.link']);
+    const [, group, step] = /^\/petition\/([a-z_]+)\/([a-z]+)$/.exec(link) ?? [];
+    expect([group, step]).toEqual(['loan_application', 'edit']);
+    const form = await call('/json/petitions/petition_info', {
+      itemCode: group,
+      petitionId: null,
+      linkedId: null,
+    });
+    expect(form.status).toBe(200);
+  });
+
+  it.each([
+    ['card/limit', { productType: 'card', number: '201' }],
+    ['account/limits', { productType: 'account', number: '40817810000000012345' }],
+  ])('the right %s is on for the products whose limits the bank lists', async (right, product) => {
+    const call = await loggedIn();
+    const config = (await call('/json/server/config', undefined, 'GET')).json as Config;
+    expect(config['ibank.rigths.data'][right]?.include).toEqual([product.productType]);
+    const limits = (await call('/json/limits/list', product)).json as unknown[];
+    expect(limits.length).toBeGreaterThan(0);
+  });
+
+  it('the login page offers the QR login beside the password', async () => {
+    const call = await loggedIn();
+    const config = (await call('/json/server/config', undefined, 'GET')).json as Config;
+    expect(config['ibank.login_type.list']).toEqual(['login', 'qr']);
+  });
+});

@@ -15,10 +15,12 @@ interface StatementControls {
   requisitesNoLength?: boolean;
   cardExportNoLink?: boolean;
   sendDocsRefused?: boolean;
+  /** Account 101 answers the fixture's own fifty rows, whatever the period: a statement long enough to page. */
+  longStatement?: boolean;
 }
 
 /** The switches a test may set, one a line. */
-const SWITCHES = ['requisitesNoLength', 'cardExportNoLink', 'sendDocsRefused'] as const;
+const SWITCHES = ['requisitesNoLength', 'cardExportNoLink', 'sendDocsRefused', 'longStatement'] as const;
 
 export function statementControls(state: SandboxState): StatementControls {
   return (state.data[CONTROL_KEY] as StatementControls | undefined) ?? {};
@@ -31,7 +33,7 @@ function object(v: unknown, name: string): Record<string, unknown> {
 }
 
 export function registerStatementTestControls(router: Router): void {
-  // {"retries"?: {"blockage": 3}, "requisitesNoLength"?: true, "cardExportNoLink"?: true, "sendDocsRefused"?: true}
+  // {"retries"?: {"blockage": 3}, "requisitesNoLength"?: true, "cardExportNoLink"?: true, "sendDocsRefused"?: true, "longStatement"?: true}
   router.post(
     `${TEST_PREFIX}/statements`,
     ({ body, state }) => {

@@ -100,6 +100,7 @@ describe('sandbox statements', () => {
 
   it('answers each statement at once, its newest rows dated today and the older ones as many days back', async () => {
     const call = await loggedIn();
+    expect(await control({ longStatement: true })).toBe(200);
     const local = (back: number) => {
       const d = new Date();
       d.setDate(d.getDate() - back);
@@ -145,5 +146,52 @@ describe('sandbox statements', () => {
     expect([rows.endDate, rows.transactions[0].transactionDate]).toEqual([local(0)[0], local(131)[1]]);
     // A purpose naming a day is a text, not a date: it stays as written.
     expect(JSON.stringify(account)).toContain('01.05.2024');
+  });
+
+  it("an account's statement is its history's executed rows of the period, totals and count its rows'", async () => {
+    const call = await loggedIn();
+    const statement = async (start: string, end: string) => {
+      const { ticket } = (
+        await call('/json/account/statement', { account: ACCOUNT, startDate: start, endDate: end })
+      ).json as { ticket: string };
+      return (await call('/json/account/get_statement', { ticket })).json as {
+        credit: number;
+        debit: number;
+        openingBalance: number;
+        closingBalance: number;
+        totalTransaction: number;
+        transactions: Array<{ id: number; amount: number; date: string }>;
+      };
+    };
+    const kopecks = (n: number) => Math.round(n * 100);
+    const sums = (rows: Array<{ amount: number }>) => [
+      rows.filter((r) => r.amount > 0).reduce((a, r) => a + kopecks(r.amount), 0),
+      rows.filter((r) => r.amount < 0).reduce((a, r) => a - kopecks(r.amount), 0),
+    ];
+    const local = (back: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() - back);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    const today = await statement(local(0), local(0));
+    const ids = today.transactions.map((t) => t.id);
+    // The salary and the payment of today are in it; the older days are not.
+    expect(ids).toEqual(expect.arrayContaining([8001, 8002]));
+    expect(today.transactions.map((t) => t.date.slice(0, 10))).toEqual(ids.map(() => local(0)));
+    expect(today.transactions.find((t) => t.id === 8001)?.amount).toBe(-1250.5);
+    expect(today.transactions.find((t) => t.id === 8002)?.amount).toBe(85000);
+    expect([kopecks(today.credit), kopecks(today.debit)]).toEqual(sums(today.transactions));
+    expect(today.totalTransaction).toBe(today.transactions.length);
+    const net = sums(today.transactions);
+    expect(kopecks(today.openingBalance)).toBe(kopecks(today.closingBalance) - net[0] + net[1]);
+
+    // Yesterday holds only a rejected transfer: no rows, and its closing balance is the one before today.
+    const yesterday = await statement(local(1), local(1));
+    expect([yesterday.transactions, yesterday.credit, yesterday.debit]).toEqual([[], 0, 0]);
+    expect(kopecks(yesterday.closingBalance)).toBe(kopecks(today.openingBalance));
+    const week = await statement(local(6), local(0));
+    expect(week.transactions.every((t) => t.date.slice(0, 10) >= local(6))).toBe(true);
+    expect([kopecks(week.credit), kopecks(week.debit)]).toEqual(sums(week.transactions));
+    expect(week.transactions.length).toBeGreaterThan(today.transactions.length);
   });
 });

@@ -143,32 +143,40 @@ function sums(rows: ReadonlyArray<Record<string, unknown>>): { credit: bigint; d
   return { credit, debit };
 }
 
+/** The day ("yyyy-MM-dd") a row or a period bound stands for; null when it names none. */
+const dayOf = (value: unknown): string | null =>
+  typeof value === 'string' && ISO_DAY.test(value) ? value.slice(0, 10) : null;
+
 /**
- * The account statement from the one ledger: the fixture's rows for its account, the executed operations of
- * the history for any other; payments the bank has executed since come on top, and the closing balance is
- * the account's balance now.
+ * The account statement from the one ledger: the executed rows of the account's history (the fixture's
+ * own statement rows only when a test asks for its long statement), cut to the asked period; its totals
+ * are those of its rows, the closing balance the account's balance at the period's end.
  */
-function accountStatement(state: SandboxState, account: string): Record<string, unknown> {
+function accountStatement(
+  state: SandboxState,
+  account: string,
+  period: { start?: unknown; end?: unknown } = {},
+): Record<string, unknown> {
   const f = fixture(state);
   const ledger = ledgerOf(state);
   const executedNow = [...ledger.holds.values()]
     .filter((h) => h.state === 'executed' && (h.payer === account || h.payee === account))
     .map((h) => statementRow(h.operation, account));
   const product = ledger.products().find((p) => p.number === account && p.category !== 'card');
-  const closing = product ? ledger.balance(product) : 0n;
-  if (account === f.accountNumber) {
+  const now = product ? ledger.balance(product) : 0n;
+  if (account === f.accountNumber && statementControls(state).longStatement === true) {
     const base = dated(f.account, offsetOf(f));
     const added = sums(executedNow);
     return {
       ...base,
       debit: Number(decimalText((toKopecks(base.debit) ?? 0n) + added.debit)),
       credit: Number(decimalText((toKopecks(base.credit) ?? 0n) + added.credit)),
-      closingBalance: Number(decimalText(closing)),
+      closingBalance: Number(decimalText(now)),
       transactions: [...executedNow, ...base.transactions],
     };
   }
   const held = new Set(ledger.holds.keys());
-  const rows = [
+  const all = [
     ...executedNow,
     ...operationsOfAccount(state, account)
       .filter(
@@ -179,6 +187,15 @@ function accountStatement(state: SandboxState, account: string): Record<string, 
       )
       .map((op) => statementRow(op, account)),
   ];
+  const [start, end] = [dayOf(period.start), dayOf(period.end)];
+  const inPeriod = (r: Record<string, unknown>): boolean => {
+    const d = dayOf(r.date);
+    return d !== null && (start === null || d >= start) && (end === null || d <= end);
+  };
+  const rows = all.filter(inPeriod);
+  // The money that moved after the period's end is not yet in its closing balance.
+  const later = sums(all.filter((r) => end !== null && (dayOf(r.date) ?? '') > end));
+  const closing = now - later.credit + later.debit;
   const { credit, debit } = sums(rows);
   return {
     debit: Number(decimalText(debit)),
@@ -293,7 +310,10 @@ export function register(router: Router): void {
     const [ticket, t] = ticketOf(session, field(body, 'ticket'), 'account');
     const f = fixture(state);
     if (t.polls++ < f.retries.account) return { json: { ticket, needRetry: true, transactions: [] } };
-    const { transactions, ...totals } = accountStatement(state, t.subject) as {
+    const { transactions, ...totals } = accountStatement(state, t.subject, {
+      start: t.startDate,
+      end: t.endDate,
+    }) as {
       transactions: Array<Record<string, unknown>>;
     };
     return {

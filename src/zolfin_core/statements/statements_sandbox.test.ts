@@ -84,7 +84,7 @@ async function withFakeTimers<T>(stream: Observable<T>): Promise<T[]> {
 
 /** The bank answers "not ready" to that many asks of each ticket (by default it answers at once). */
 async function notReady(retries: Record<string, number>): Promise<void> {
-  const r = await fetch(`${sandbox!.url}/__test__/statements`, {
+  const r = await fetch(`${sandbox?.url ?? ''}/__test__/statements`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ retries }),
@@ -135,6 +135,12 @@ describe('statements prepared by the server, polled until ready', () => {
 
   it('the account statement arrives read, with its transactions', async () => {
     const b = await bank();
+    // The bank's long statement of fifty rows, whatever the period.
+    await fetch(`${sandbox?.url ?? ''}/__test__/statements`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ longStatement: true }),
+    });
     const [statement] = await withFakeTimers(b.accounts.loadStatement('40817810000000012345'));
     expect(statement.needRetry).toBe(false);
     expect(statement.transactions).toHaveLength(50);
@@ -235,7 +241,7 @@ describe('statement files', () => {
 
   it('a card export answer without a link fails and downloads nothing', async () => {
     const b = await bank();
-    await fetch(`${sandbox!.url}/__test__/statements`, {
+    await fetch(`${sandbox?.url ?? ''}/__test__/statements`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ cardExportNoLink: true, retries: { cardExport: 1 } }),

@@ -23,6 +23,11 @@ export function toDateText(translate: Translate, date: Date, now: Date = new Dat
   return `${format(date, 'dd')} ${monthOf(translate, date)}${year}, ${text(translate, `weekDays.${weekday}`)}`;
 }
 
+/** The short weekday of the translation tables ("вт"), as every day heading writes it. */
+export function weekdayText(translate: Translate, date: Date): string {
+  return text(translate, `weekDays.${WEEKDAY_KEYS[(date.getDay() + 6) % 7]}`);
+}
+
 /** "05 марта 2024 г., 14:07". */
 export function toDateTextWithTime(translate: Translate, date: Date): string {
   return `${format(date, 'dd')} ${monthOf(translate, date)} ${format(date, 'yyyy')} г., ${format(date, 'HH:mm')}`;

@@ -2,7 +2,7 @@
 // the row; a tap on the selected row clears the selection.
 import type { ReactNode } from 'react';
 import { Builder, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { FormControl, colorCss, L10n, ViewlableType } from '../../../ranova';
+import { FormControl, colorCss, L10n, lookupText, ViewlableType } from '../../../ranova';
 import type { AccountTransactionDto as TransactionDto } from '../../../zolfin_core';
 import { constantsOf, UiAmount } from '../../../zolfin_controls';
 import {
@@ -128,7 +128,7 @@ export const OperationItem = statefulWidget<OperationItemProps, OperationItemSta
   () => new OperationItemState(),
 );
 
-/** The day of a group: "dd MMMM, E" in Russian. */
+/** The day of a group: "dd MMMM" in Russian and the translated weekday. */
 export function OperationHeader(props: { op: TransactionDto }): ReactNode {
   return (
     <Builder
@@ -142,7 +142,10 @@ export function OperationHeader(props: { op: TransactionDto }): ReactNode {
             color: colorCss(constantsOf(context).textColor ?? 0xff001a34),
           }}
         >
-          {headerText(props.op.date)}
+          {headerText((key) => {
+            const v = lookupText(context, key, { nullDefault: true });
+            return typeof v === 'string' ? v : null;
+          }, props.op.date)}
         </div>
       )}
     />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { weekDays } from '../../../ranova/localization/tables/base_common_pages';
 import {
   DOWNLOAD_ITEMS,
   PRINT_ITEMS,
@@ -36,7 +37,12 @@ describe('statement row texts', () => {
   ])('date of %j (time %j)', (op, showTime, text) => expect(rowDateText(op, showTime)).toBe(text));
 
   it('the day header is in Russian with the short weekday', () => {
-    expect(headerText('2024-05-20')).toBe('20 мая, пнд');
+    const weekdays = (key: string): string | null =>
+      key.startsWith('weekDays.') ? ((weekDays as Record<string, string>)[key.slice(9)] ?? null) : null;
+    expect([headerText(weekdays, '2024-05-20'), headerText(weekdays, '2026-12-29')]).toEqual([
+      '20 мая, пн',
+      '29 декабря, вт',
+    ]);
   });
 
   it.each([

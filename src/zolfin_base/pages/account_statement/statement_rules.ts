@@ -2,7 +2,11 @@
 // selection. The page and its views only map these onto the screen.
 import { format, parseISO } from 'date-fns';
 import { ru } from 'date-fns/locale';
-import type { AccountTransactionDto as TransactionDto } from '../../../zolfin_core';
+import {
+  weekdayText,
+  type AccountTransactionDto as TransactionDto,
+  type Translate,
+} from '../../../zolfin_core';
 
 const PAYEE_LIMIT = 30;
 
@@ -31,10 +35,10 @@ export function rowDateText(op: Pick<TransactionDto, 'date' | 'txDateTime'>, sho
   return date ? format(date, 'dd.MM.yyyy') : '';
 }
 
-/** The day header: "dd MMMM, E" in Russian. */
-export function headerText(date: string | null | undefined): string {
+/** The day header: "dd MMMM" in Russian and the weekday of the translation tables. */
+export function headerText(translate: Translate, date: string | null | undefined): string {
   const d = parsed(date);
-  return d ? format(d, 'dd MMMM, E', { locale: ru }) : '';
+  return d ? `${format(d, 'dd MMMM', { locale: ru })}, ${weekdayText(translate, d)}` : '';
 }
 
 /** The group key of a row: the text of its date. */

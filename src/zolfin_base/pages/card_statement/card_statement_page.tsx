@@ -12,6 +12,7 @@ import {
   Toast,
   Injector,
   L10n,
+  lookupText,
   ViewlableType,
 } from '../../../ranova';
 import { Card, ProductService, CardStatementService } from '../../../zolfin_core';
@@ -251,6 +252,10 @@ function CardOperationHeader(props: { op: TransactionDto; base?: boolean }): Rea
     <Builder
       builder={(context) => {
         const c = constantsOf(context);
+        const translate = (key: string): string | null => {
+          const v = lookupText(context, key, { nullDefault: true });
+          return typeof v === 'string' ? v : null;
+        };
         return (
           <div
             data-card-day=""
@@ -262,7 +267,9 @@ function CardOperationHeader(props: { op: TransactionDto; base?: boolean }): Rea
               color: colorCss(c.textColor ?? 0xff001a34),
             }}
           >
-            {props.base ? baseCardHeaderText(props.op.operDate) : cardHeaderText(props.op.txTime)}
+            {props.base
+              ? baseCardHeaderText(translate, props.op.operDate)
+              : cardHeaderText(translate, props.op.txTime)}
           </div>
         );
       }}

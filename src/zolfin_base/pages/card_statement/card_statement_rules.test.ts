@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { cardHeaderText, cardTitleTail, oneLine, timeString } from './card_statement_rules';
+import { weekDays } from '../../../ranova/localization/tables/base_common_pages';
+import {
+  baseCardHeaderText,
+  cardHeaderText,
+  cardTitleTail,
+  oneLine,
+  timeString,
+} from './card_statement_rules';
+
+const weekdays = (key: string): string | null =>
+  key.startsWith('weekDays.') ? ((weekDays as Record<string, string>)[key.slice(9)] ?? null) : null;
 
 describe('card statement texts', () => {
   it.each([
@@ -17,9 +27,14 @@ describe('card statement texts', () => {
   });
 
   it.each([
-    [new Date(2024, 4, 19, 10, 0), '19 мая 2024 г., вск'],
-    [new Date(2026, 4, 19, 10, 0), '19 мая 2026 г., втр'],
-    [new Date(2027, 0, 5, 10, 0), '05 января, втр'],
+    [new Date(2024, 4, 19, 10, 0), '19 мая 2024 г., вс'],
+    [new Date(2026, 4, 19, 10, 0), '19 мая 2026 г., вт'],
+    [new Date(2027, 0, 5, 10, 0), '05 января, вт'],
     [undefined, ''],
-  ])('heading of %j', (date, text) => expect(cardHeaderText(date, new Date(2026, 11, 27))).toBe(text));
+  ])('heading of %j', (date, text) =>
+    expect(cardHeaderText(weekdays, date, new Date(2026, 11, 27))).toBe(text),
+  );
+
+  it('the base heading writes the weekday as the translation tables do', () =>
+    expect(baseCardHeaderText(weekdays, new Date(2026, 11, 29))).toBe('29 декабря, вт'));
 });

@@ -1,7 +1,7 @@
 // Pure rules of the card statement: its title, the rows' texts, the day headings and the menus.
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
-import { numberTail } from '../../../zolfin_core';
+import { numberTail, weekdayText, type Translate } from '../../../zolfin_core';
 import type { MenuItem } from '../account_statement/statement_rules';
 
 /** "Выписка по карте *1234": the last four characters of the pan, else of a long enough card id. */
@@ -25,18 +25,22 @@ export const operDateKey = (operDate: Date | undefined): string =>
   operDate ? operDate.toISOString() : 'null';
 
 /** The base day heading: the day of the operation date, without the year; nothing without a date. */
-export const baseCardHeaderText = (operDate: Date | undefined): string =>
-  operDate ? format(operDate, 'dd MMMM, E', { locale: ru }) : '';
+export const baseCardHeaderText = (translate: Translate, operDate: Date | undefined): string =>
+  operDate ? `${format(operDate, 'dd MMMM', { locale: ru })}, ${weekdayText(translate, operDate)}` : '';
 
 /** The base view shows the balances unless the page settings turn them off. */
 export const showsBalance = (pageConfig: Record<string, unknown>): boolean =>
   pageConfig.showBalance === undefined || pageConfig.showBalance === null || pageConfig.showBalance === true;
 
 /** The product's day heading: a later year than now without the year, every other with it. */
-export function cardHeaderText(txTime: Date | undefined, now: Date = new Date()): string {
+export function cardHeaderText(
+  translate: Translate,
+  txTime: Date | undefined,
+  now: Date = new Date(),
+): string {
   if (!txTime) return '';
-  const pattern = txTime.getFullYear() > now.getFullYear() ? 'dd MMMM, E' : 'dd MMMM yyyy г., E';
-  return format(txTime, pattern, { locale: ru });
+  const pattern = txTime.getFullYear() > now.getFullYear() ? 'dd MMMM' : 'dd MMMM yyyy г.';
+  return `${format(txTime, pattern, { locale: ru })}, ${weekdayText(translate, txTime)}`;
 }
 
 /** The card's download menu: PDF, XLS and CSV, each exported by its own value. */
