@@ -149,7 +149,11 @@ export abstract class WalletAutoTransferState extends WalletDocumentState {
     const id = this.petitionId ?? '';
     return Injector.get<AutoPaymentService>(AUTO_PAYMENT_SERVICE)
       .getEditPossibilityAndSign(this.code, id)
-      .pipe(switchMap((signed) => this.cbrPmService.sendPossibilityAndSign(signed, this.code, id)));
+      .pipe(
+        switchMap((signed) =>
+          this.cbrPmService.sendPossibilityAndSign(signed, this.code, id, this.shownOperation()),
+        ),
+      );
   }
 
   override signArguments(signed: SignedXml | undefined): RouteMap {
