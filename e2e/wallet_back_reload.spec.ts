@@ -1,8 +1,8 @@
 // Back and reload on the wallet's pages reached from its details page: a management result is left
 // for the page it came from and never sent again; an operation's details and the QR payment's form
 // keep what they show over a reload and Back.
-import type { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Locator, Page, Request } from '@playwright/test';
+import { enterSignCode, expect, test } from './fixtures';
 import { codeVideo, fakeCameraLaunch } from './fake_camera';
 import { DEMO_WALLET, expectBakeryPayment, openDemoWallet, openWalletDetails } from './wallet_kit';
 
@@ -21,6 +21,13 @@ const result = (page: Page) => page.locator('[data-step="done"] [data-element="r
 const c2b = (page: Page, view: string) =>
   page.locator(`[data-page="wallet_c2b_transfer"][data-view="${view}"]`).last();
 const operation = (page: Page) => page.locator('[data-page="operation_details"]').last();
+/** A row of a sign or done page by its label. */
+const viewRow = (page: Locator, label: string) =>
+  page.locator('.view-block').filter({
+    has: page.page().locator('.view-block__label').getByText(label, { exact: true }),
+  });
+/** The wallet's account as a row shows it: its last group of digits at least. */
+const ACCOUNT_TAIL = DEMO_WALLET.account.slice(-7);
 
 /** The wallet platform's requests the page sends, by path. */
 function platformCalls(page: Page): string[] {
@@ -120,6 +127,45 @@ const CASES: BackReloadCase[] = [
       await page.goBack();
       await expect(c2b(page, 'sign')).toHaveCount(0);
       await expectBakeryPayment(edit, '100');
+    },
+  },
+  {
+    name: 'the top-up’s done page keeps the wallet’s account over a reload',
+    run: async (page) => {
+      await row(page, 'wallet_operations', 'Пополнение').click();
+      const edit = page.locator('[data-page="wallet_replenishment"][data-view="edit"]').last();
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await edit.getByRole('combobox', { name: 'Счет списания' }).click();
+      await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).click();
+      await edit.getByRole('textbox', { name: 'Сумма' }).fill('100');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      const sign = page.locator('[data-page="wallet_replenishment"][data-view="sign"]').last();
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+      const done = page.locator('[data-page="wallet_replenishment"][data-view="view"]').last();
+      await expect(done.getByText('Пополнение выполнено')).toBeVisible({ timeout: 20_000 });
+      const account = viewRow(done, 'Номер счета цифрового рубля');
+      await expect(account).toContainText(ACCOUNT_TAIL);
+      await page.reload();
+      await expect(done.getByText('Пополнение выполнено')).toBeVisible({ timeout: 20_000 });
+      await expect(account).toContainText(ACCOUNT_TAIL);
+    },
+  },
+  {
+    name: 'the QR payment’s done page keeps the payer’s account over a reload',
+    run: async (page) => {
+      await row(page, 'wallet_operations', 'Оплата по QR').click();
+      await expectBakeryPayment(c2b(page, 'edit'), '100');
+      await c2b(page, 'edit').getByRole('button', { name: 'Продолжить' }).click();
+      await c2b(page, 'sign').getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+      const done = c2b(page, 'view');
+      await expect(done.getByText('Оплата по QR-коду успешно выполнена')).toBeVisible({ timeout: 20_000 });
+      const account = viewRow(done, 'Номер счета цифрового рубля плательщика');
+      await expect(account).toContainText(ACCOUNT_TAIL);
+      await page.reload();
+      await expect(done.getByText('Оплата по QR-коду успешно выполнена')).toBeVisible({ timeout: 20_000 });
+      await expect(account).toContainText(ACCOUNT_TAIL);
     },
   },
 ];

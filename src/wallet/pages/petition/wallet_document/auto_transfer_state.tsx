@@ -306,7 +306,8 @@ export abstract class WalletAutoTransferState extends WalletDocumentState {
     const rows: ReactNode[] = [
       this.textRow('payerWalletId', f.walletId),
       this.textRow('payerAccountNumber', this.formatted('accountNumber', f.payerAccountNumber)),
-      this.textRow('destinationWalletId', f.payeeWallet),
+      // a payee chosen by phone: the wallet the bank found for it
+      this.textRow('destinationWalletId', presentText(f.destinationWalletId) ?? f.payeeWallet),
     ];
     // the bank names the payee when it knows one; an empty row would read as a missing payee
     if (presentText(f.payeeName) !== undefined) rows.push(this.textRow('payeeName', f.payeeName));

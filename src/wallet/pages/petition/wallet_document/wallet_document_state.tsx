@@ -447,6 +447,17 @@ export abstract class WalletDocumentState extends PetitionForm {
 
   initView(): void {
     setTitleAfterFrame(this, () => this.t('title'));
+    // a reload brings no arguments: the rows that name the wallet read it from the products
+    this.wallet = this.findWallet();
+    this.subscriptions.push(
+      Injector.get(EventService)
+        .getEvent('afterProductsUpdated')
+        .subscribe(() => {
+          if (!this.mounted) return;
+          this.wallet = this.findWallet() ?? this.wallet;
+          this.setState();
+        }),
+    );
     this.refreshWallet();
     this.ready = true;
     this.detectChanges();
