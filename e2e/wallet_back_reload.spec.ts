@@ -130,6 +130,41 @@ const CASES: BackReloadCase[] = [
     },
   },
   {
+    name: 'after a sale the closing page offered, Back never reaches the closing page as it stood before',
+    run: async (page) => {
+      const closing = () => page.locator('[data-page="wallet_close"]');
+      const openClosing = async () => {
+        await details(page).getByRole('tab', { name: 'Управление' }).click();
+        await row(page, 'wallet_settings', 'Закрыть').click();
+        await expect(closing().last()).toBeVisible({ timeout: 20_000 });
+      };
+      await openClosing();
+      await closing().last().getByRole('button', { name: 'Далее' }).click();
+      await expect(closing().last().getByText('Выведите средства')).toBeVisible();
+      await closing().last().getByRole('button', { name: 'Вывести', exact: true }).click();
+      const edit = page.locator('[data-page="wallet_sell"][data-view="edit"]').last();
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await edit.getByRole('combobox', { name: 'Счет зачисления' }).click();
+      await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).click();
+      await edit.getByRole('textbox', { name: 'Сумма' }).fill('100');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      const sign = page.locator('[data-page="wallet_sell"][data-view="sign"]').last();
+      await sign.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+      await enterSignCode(page);
+      const done = page.locator('[data-page="wallet_sell"][data-view="view"]').last();
+      await done.getByRole('button', { name: 'Готово' }).click({ timeout: 20_000 });
+      await expect(page).toHaveURL(DETAILS);
+      await openClosing();
+      await page.goBack();
+      await expect(page).toHaveURL(DETAILS);
+      await page.goBack();
+      await expect(page).not.toHaveURL(DETAILS);
+      // the closing page with its old errors is no longer on the way back
+      await expect(closing()).toHaveCount(0);
+      await expect(page.getByText('Выведите средства')).toHaveCount(0);
+    },
+  },
+  {
     name: 'the top-up’s done page keeps the wallet’s account over a reload',
     run: async (page) => {
       await row(page, 'wallet_operations', 'Пополнение').click();
