@@ -49,6 +49,28 @@ async function manage(page: Page, title: string, button: string, done: string): 
   await expect(result(page)).toHaveText(done, { timeout: 20_000 });
 }
 
+/** The sale's pages from its form on: 100 to the current account, signed, "Готово" to the details. */
+async function sale(page: Page): Promise<void> {
+  const edit = page.locator('[data-page="wallet_sell"][data-view="edit"]').last();
+  await expect(edit).toBeVisible({ timeout: 20_000 });
+  await edit.getByRole('combobox', { name: 'Счет зачисления' }).click();
+  await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).click();
+  await edit.getByRole('textbox', { name: 'Сумма' }).fill('100');
+  await edit.getByRole('button', { name: 'Продолжить' }).click();
+  const sign = page.locator('[data-page="wallet_sell"][data-view="sign"]').last();
+  await sign.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+  await enterSignCode(page);
+  const done = page.locator('[data-page="wallet_sell"][data-view="view"]').last();
+  await done.getByRole('button', { name: 'Готово' }).click({ timeout: 20_000 });
+  await expect(page).toHaveURL(DETAILS);
+}
+
+/** The details page's "Вывод" row, then the sale. */
+async function sell(page: Page): Promise<void> {
+  await row(page, 'wallet_operations', 'Вывод').click();
+  await sale(page);
+}
+
 interface BackReloadCase {
   name: string;
   run(page: Page, sent: string[]): Promise<void>;
@@ -142,18 +164,7 @@ const CASES: BackReloadCase[] = [
       await closing().last().getByRole('button', { name: 'Далее' }).click();
       await expect(closing().last().getByText('Выведите средства')).toBeVisible();
       await closing().last().getByRole('button', { name: 'Вывести', exact: true }).click();
-      const edit = page.locator('[data-page="wallet_sell"][data-view="edit"]').last();
-      await expect(edit).toBeVisible({ timeout: 20_000 });
-      await edit.getByRole('combobox', { name: 'Счет зачисления' }).click();
-      await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).click();
-      await edit.getByRole('textbox', { name: 'Сумма' }).fill('100');
-      await edit.getByRole('button', { name: 'Продолжить' }).click();
-      const sign = page.locator('[data-page="wallet_sell"][data-view="sign"]').last();
-      await sign.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
-      await enterSignCode(page);
-      const done = page.locator('[data-page="wallet_sell"][data-view="view"]').last();
-      await done.getByRole('button', { name: 'Готово' }).click({ timeout: 20_000 });
-      await expect(page).toHaveURL(DETAILS);
+      await sale(page);
       await openClosing();
       await page.goBack();
       await expect(page).toHaveURL(DETAILS);
@@ -187,7 +198,7 @@ const CASES: BackReloadCase[] = [
     },
   },
   {
-    name: 'the QR payment’s done page keeps the payer’s account over a reload',
+    name: 'the QR payment’s done page keeps the payer’s account over a reload, and Back after a later sale never shows it',
     run: async (page) => {
       await row(page, 'wallet_operations', 'Оплата по QR').click();
       await expectBakeryPayment(c2b(page, 'edit'), '100');
@@ -201,6 +212,15 @@ const CASES: BackReloadCase[] = [
       await page.reload();
       await expect(done.getByText('Оплата по QR-коду успешно выполнена')).toBeVisible({ timeout: 20_000 });
       await expect(account).toContainText(ACCOUNT_TAIL);
+
+      // From the reloaded done page on to a sale: Back from the details never shows the payment again.
+      await done.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(DETAILS, { timeout: 20_000 });
+      await sell(page);
+      await page.goBack();
+      await expect(page).not.toHaveURL(DETAILS);
+      await expect(page.getByText('Оплата по QR-коду успешно выполнена')).toHaveCount(0);
+      await expect(page.locator('[data-page="wallet_c2b_transfer"]')).toHaveCount(0);
     },
   },
 ];
