@@ -1,8 +1,8 @@
 // Back and reload on the wallet's pages reached from its details page: a management result is left
 // for the page it came from and never sent again; an operation's details and the QR payment's form
 // keep what they show over a reload and Back.
-import type { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Locator, Page, Request } from '@playwright/test';
+import { enterSignCode, expect, test } from './fixtures';
 import { codeVideo, fakeCameraLaunch } from './fake_camera';
 import { DEMO_WALLET, expectBakeryPayment, openDemoWallet, openWalletDetails } from './wallet_kit';
 
@@ -21,6 +21,13 @@ const result = (page: Page) => page.locator('[data-step="done"] [data-element="r
 const c2b = (page: Page, view: string) =>
   page.locator(`[data-page="wallet_c2b_transfer"][data-view="${view}"]`).last();
 const operation = (page: Page) => page.locator('[data-page="operation_details"]').last();
+/** A row of a sign or done page by its label. */
+const viewRow = (page: Locator, label: string) =>
+  page.locator('.view-block').filter({
+    has: page.page().locator('.view-block__label').getByText(label, { exact: true }),
+  });
+/** The wallet's account as a row shows it: its last group of digits at least. */
+const ACCOUNT_TAIL = DEMO_WALLET.account.slice(-7);
 
 /** The wallet platform's requests the page sends, by path. */
 function platformCalls(page: Page): string[] {
@@ -40,6 +47,28 @@ async function manage(page: Page, title: string, button: string, done: string): 
   await page.locator('[data-element="agreement-label"]').click();
   await page.getByRole('button', { name: button, exact: true }).click();
   await expect(result(page)).toHaveText(done, { timeout: 20_000 });
+}
+
+/** The sale's pages from its form on: 100 to the current account, signed, "Готово" to the details. */
+async function sale(page: Page): Promise<void> {
+  const edit = page.locator('[data-page="wallet_sell"][data-view="edit"]').last();
+  await expect(edit).toBeVisible({ timeout: 20_000 });
+  await edit.getByRole('combobox', { name: 'Счет зачисления' }).click();
+  await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).click();
+  await edit.getByRole('textbox', { name: 'Сумма' }).fill('100');
+  await edit.getByRole('button', { name: 'Продолжить' }).click();
+  const sign = page.locator('[data-page="wallet_sell"][data-view="sign"]').last();
+  await sign.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+  await enterSignCode(page);
+  const done = page.locator('[data-page="wallet_sell"][data-view="view"]').last();
+  await done.getByRole('button', { name: 'Готово' }).click({ timeout: 20_000 });
+  await expect(page).toHaveURL(DETAILS);
+}
+
+/** The details page's "Вывод" row, then the sale. */
+async function sell(page: Page): Promise<void> {
+  await row(page, 'wallet_operations', 'Вывод').click();
+  await sale(page);
 }
 
 interface BackReloadCase {
@@ -120,6 +149,78 @@ const CASES: BackReloadCase[] = [
       await page.goBack();
       await expect(c2b(page, 'sign')).toHaveCount(0);
       await expectBakeryPayment(edit, '100');
+    },
+  },
+  {
+    name: 'after a sale the closing page offered, Back never reaches the closing page as it stood before',
+    run: async (page) => {
+      const closing = () => page.locator('[data-page="wallet_close"]');
+      const openClosing = async () => {
+        await details(page).getByRole('tab', { name: 'Управление' }).click();
+        await row(page, 'wallet_settings', 'Закрыть').click();
+        await expect(closing().last()).toBeVisible({ timeout: 20_000 });
+      };
+      await openClosing();
+      await closing().last().getByRole('button', { name: 'Далее' }).click();
+      await expect(closing().last().getByText('Выведите средства')).toBeVisible();
+      await closing().last().getByRole('button', { name: 'Вывести', exact: true }).click();
+      await sale(page);
+      await openClosing();
+      await page.goBack();
+      await expect(page).toHaveURL(DETAILS);
+      await page.goBack();
+      await expect(page).not.toHaveURL(DETAILS);
+      // the closing page with its old errors is no longer on the way back
+      await expect(closing()).toHaveCount(0);
+      await expect(page.getByText('Выведите средства')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the top-up’s done page keeps the wallet’s account over a reload',
+    run: async (page) => {
+      await row(page, 'wallet_operations', 'Пополнение').click();
+      const edit = page.locator('[data-page="wallet_replenishment"][data-view="edit"]').last();
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await edit.getByRole('combobox', { name: 'Счет списания' }).click();
+      await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).click();
+      await edit.getByRole('textbox', { name: 'Сумма' }).fill('100');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      const sign = page.locator('[data-page="wallet_replenishment"][data-view="sign"]').last();
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+      const done = page.locator('[data-page="wallet_replenishment"][data-view="view"]').last();
+      await expect(done.getByText('Пополнение выполнено')).toBeVisible({ timeout: 20_000 });
+      const account = viewRow(done, 'Номер счета цифрового рубля');
+      await expect(account).toContainText(ACCOUNT_TAIL);
+      await page.reload();
+      await expect(done.getByText('Пополнение выполнено')).toBeVisible({ timeout: 20_000 });
+      await expect(account).toContainText(ACCOUNT_TAIL);
+    },
+  },
+  {
+    name: 'the QR payment’s done page keeps the payer’s account over a reload, and Back after a later sale never shows it',
+    run: async (page) => {
+      await row(page, 'wallet_operations', 'Оплата по QR').click();
+      await expectBakeryPayment(c2b(page, 'edit'), '100');
+      await c2b(page, 'edit').getByRole('button', { name: 'Продолжить' }).click();
+      await c2b(page, 'sign').getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+      const done = c2b(page, 'view');
+      await expect(done.getByText('Оплата по QR-коду успешно выполнена')).toBeVisible({ timeout: 20_000 });
+      const account = viewRow(done, 'Номер счета цифрового рубля плательщика');
+      await expect(account).toContainText(ACCOUNT_TAIL);
+      await page.reload();
+      await expect(done.getByText('Оплата по QR-коду успешно выполнена')).toBeVisible({ timeout: 20_000 });
+      await expect(account).toContainText(ACCOUNT_TAIL);
+
+      // From the reloaded done page on to a sale: Back from the details never shows the payment again.
+      await done.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(DETAILS, { timeout: 20_000 });
+      await sell(page);
+      await page.goBack();
+      await expect(page).not.toHaveURL(DETAILS);
+      await expect(page.getByText('Оплата по QR-коду успешно выполнена')).toHaveCount(0);
+      await expect(page.locator('[data-page="wallet_c2b_transfer"]')).toHaveCount(0);
     },
   },
 ];

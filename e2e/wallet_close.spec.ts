@@ -1,7 +1,7 @@
 // Closing the wallet, reached from the "Закрыть" row of its details page: the checks on the page, the
 // platform's block and close stages, and the failure of the close stage shown on the page.
 import { expect, test } from './fixtures';
-import { DEMO_WALLET, openDemoWallet } from './wallet_kit';
+import { DEMO_WALLET, openDemoWallet, openWalletDetails } from './wallet_kit';
 
 const stagesAsked = (page: import('@playwright/test').Page): string[] => {
   const asked: string[] = [];
@@ -77,3 +77,34 @@ for (const width of [390, 1440]) {
     expect(await page.evaluate(() => (history.state as { navigatorDepth?: number }).navigatorDepth)).toBe(1);
   });
 }
+
+for (const width of [390, 1440])
+  test(`${width} px: a refresh that brings 0,00 takes the balance errors off the closing page`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width, height: 900 });
+    await openDemoWallet(page);
+    await openWalletDetails(page, sandbox);
+    await page.getByRole('tab', { name: 'Управление' }).click();
+    await page.locator('[data-block="wallet_settings"] [data-link]').filter({ hasText: 'Закрыть' }).click();
+    const form = page.locator('[data-page="wallet_close"]').last();
+    await expect(form).toBeVisible({ timeout: 20_000 });
+    await form.getByRole('button', { name: 'Далее' }).click();
+    await expect(form.getByText('Необходимо акуализировать остаток')).toBeVisible();
+    await expect(form.getByText('Выведите средства')).toBeVisible();
+
+    // The money went out elsewhere: the fresh balance is zero.
+    await sandbox.control('wallet/balance', { availableBalance: '0' });
+    const answered = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/wallet/cbr_pm/getWalletInfo',
+    );
+    await form.getByRole('button', { name: 'Обновить баланс' }).click();
+    await answered;
+    await expect(form.getByText('0,00', { exact: false }).first()).toBeVisible({ timeout: 15_000 });
+    await expect(form.getByText('Необходимо акуализировать остаток')).toHaveCount(0);
+    await expect(form.getByText('Выведите средства')).toHaveCount(0);
+    // the consent was never given: its error stays
+    await expect(form.getByText('Необходимо принять условия')).toBeVisible();
+  });

@@ -2,7 +2,7 @@
 // operation and management rows, the automatic payments with their details and cancel. The page is
 // opened here by its address; the roads from the main screen's tile are in the history, documents and
 // management specs.
-import { test, expect, apiLogin, type SandboxHandle } from './fixtures';
+import { test, expect, apiLogin, enterSignCode, type SandboxHandle } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { WALLET, registerWalletKey, seedWallet, walletSeed } from './wallet_details_kit';
 
@@ -360,6 +360,35 @@ for (const width of [390, 1440]) {
     expect(saved[0].fireDate).toBe('2026-06-10T15:00:00');
   });
 }
+
+for (const width of [390, 1440])
+  test(`${width} px: a scheduled transfer by phone names the payee's wallet on its sign, done and details pages`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    await scheduledAt1435(page, sandbox, width);
+    // a phone the platform's directory knows: its wallet is the payee's
+    await block(page, 'Получатель средств').getByRole('textbox').fill('+79161112233');
+    await page.getByRole('button', { name: 'Продолжить' }).click();
+    const label = 'Идентификатор счета цифрового рубля получателя';
+    const payeeWallet = (view: Locator) =>
+      view
+        .locator('.view-block')
+        .filter({ has: page.locator('.view-block__label').getByText(label, { exact: true }) });
+    const sign = page.locator('[data-page="wallet_set_scheduled"][data-view="sign"]');
+    await expect(payeeWallet(sign)).toContainText('CBDC-2002-0077', { timeout: 20_000 });
+    await sign.getByRole('button', { name: 'Подтвердить' }).click();
+    await enterSignCode(page);
+    const done = page.locator('[data-page="wallet_set_scheduled"][data-view="view"]');
+    await expect(payeeWallet(done)).toContainText('CBDC-2002-0077', { timeout: 20_000 });
+    await done.getByRole('button', { name: 'Готово' }).click();
+    await expect(page).toHaveURL(new RegExp(`${DETAILS}$`));
+    await page.getByRole('tab', { name: 'Автопереводы' }).click();
+    await page.locator('[data-auto-payment]').filter({ hasText: 'Петр Петрович П.' }).click();
+    const details = page.locator('[data-page="auto_payment_details"]');
+    await expect(details.locator('[data-row="toWalletId"]')).toContainText('CBDC-2002-0077');
+  });
 
 for (const width of [390, 1440]) {
   test(`${width} px: the transfer row opens the transfer at its first step`, async ({ page, sandbox }) => {

@@ -125,7 +125,7 @@ for (const width of WIDTHS) {
       );
     });
 
-    test('unblocking from the tile: the organisation goes straight on, with no portal window', async ({
+    test('unblocking from the tile: the organisation goes straight on, with no portal window; a reload of the result sends nothing', async ({
       page,
       sandbox,
     }) => {
@@ -157,6 +157,19 @@ for (const width of WIDTHS) {
       await expect(result(page)).toHaveCSS('color', GREEN);
       expect(popups).toEqual([]);
       expect(await storedWallet(page, org.id)).toMatchObject({ state: 'open', certificate: true });
+
+      // A reload of the result finds the wallet open: no form, and nothing is sent again.
+      const again: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/unblockWallet')) again.push(r.url());
+      });
+      await page.reload();
+      await expect(result(page)).toHaveText('Счет цифрового рубля разблокирован', { timeout: 20_000 });
+      await expect(page.getByText('Счет цифрового рубля заблокирован!')).toHaveCount(0);
+      await expect(page.locator('[data-step="warning"]')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/summary$/);
+      expect(again).toEqual([]);
     });
 
     test('unblocking answered "D045" while the platform has the wallet open ends in green', async ({

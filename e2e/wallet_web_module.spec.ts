@@ -78,7 +78,10 @@ for (const width of WIDTHS) {
     void sandbox;
     await page.setViewportSize({ width, height: 900 });
     // The production road: no test hook is asked for, so none is on the page.
+    const firstProducts = page.waitForResponse((r) => r.url().endsWith('/json/products/list'));
     await logIn(page);
+    const before = await firstProducts;
+    const staleProducts = { status: before.status(), body: await before.body() };
     expect(await page.evaluate(() => '__simulatedCbrpm' in window)).toBe(false);
     const own = finance(page, width);
     await expect(own).toBeVisible({ timeout: 20_000 });
@@ -127,6 +130,18 @@ for (const width of WIDTHS) {
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     const sign = page.locator(`[data-page="${code}"][data-view="sign"]`).last();
     await expect(sign).toBeVisible({ timeout: 20_000 });
+    // On the phone the main screen stays below the wallet's pages; the products it hears of while
+    // covered still answer as before the top-up (the bank books it later), so only a reading made when
+    // it is uncovered can show the new funds.
+    const products = '**/json/products/list';
+    if (width < WIDE)
+      await page.route(products, (route) =>
+        route.fulfill({
+          status: staleProducts.status,
+          body: staleProducts.body,
+          contentType: 'application/json',
+        }),
+      );
     await sign.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
     const done = page.locator(`[data-page="${code}"][data-view="view"]`).last();
@@ -143,10 +158,8 @@ for (const width of WIDTHS) {
       '1 620,75',
     );
     // The account gave the hundred: the customer's own funds on the main screen are that much less.
+    if (width < WIDE) await page.unroute(products);
     await backToMainScreen(page, width);
-    // Back on the phone may return to the main screen as it was drawn before the top-up's products
-    // reload reached it; a reload reads it anew.
-    if (width < WIDE) await page.reload();
     await expect(finance(page, width).locator('[data-total="RUB"]')).toContainText('506 310,80', {
       timeout: 20_000,
     });

@@ -52,19 +52,33 @@ describe('the automatic payments the bank puts on the platform', () => {
     expect(scheduled.errors?.(state, { ...ok, utcOffset: 3.5 })).toHaveLength(1);
   });
 
+  // a phone the directory knows names its wallet too: the pages show it as the payee's wallet
   it.each([
-    ['a known phone', { payeePhone: '+79035554433' }, 'Сидорова Анна Сергеевна', 'Анна Сергеевна С.'],
-    ['a known wallet', { payeeWallet: 'CBDC-2003-0088' }, 'Сидорова Анна Сергеевна', 'Анна Сергеевна С.'],
-    ['an unknown phone', { payeePhone: '+79990001122' }, undefined, '+79990001122'],
-  ])('names the payee of %s at the save and on the record', (_name, payee, payeeName, pam) => {
+    [
+      'a known phone',
+      { payeePhone: '+79035554433' },
+      'Сидорова Анна Сергеевна',
+      'Анна Сергеевна С.',
+      'CBDC-2003-0088',
+    ],
+    [
+      'a known wallet',
+      { payeeWallet: 'CBDC-2003-0088' },
+      'Сидорова Анна Сергеевна',
+      'Анна Сергеевна С.',
+      'CBDC-2003-0088',
+    ],
+    ['an unknown phone', { payeePhone: '+79990001122' }, undefined, '+79990001122', undefined],
+  ])('names the payee of %s at the save and on the record', (_name, payee, payeeName, pam, wallet) => {
     const records: Json[] = [];
     const state = stateWith(records);
     for (const [code, kind] of Object.entries(kinds)) {
-      expect(kind.stamp?.(state, payee)).toEqual(payeeName ? { payeeName } : {});
+      expect(kind.stamp?.(state, payee)).toEqual(payeeName ? { payeeName, destinationWalletId: wallet } : {});
       const schedule =
         code === 'wallet_set_periodic' ? { dayOfMonth: '5' } : { fireDate: '2027-01-15T15:00:00' };
       kind.signed?.(state, { id: 1, code, fields: { amount: '10', ...schedule, ...payee } });
     }
     expect(records.map((r) => r.pam)).toEqual([pam, pam]);
+    expect(records.map((r) => r.toWalletId)).toEqual([wallet, wallet]);
   });
 });

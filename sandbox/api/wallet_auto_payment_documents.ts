@@ -20,6 +20,7 @@ const COMMON_FIELDS = [
   'purpose',
   'walletId',
   'payeeName',
+  'destinationWalletId',
   'feeAmount',
   'currency',
   'participantId',
@@ -77,7 +78,7 @@ function create(state: SandboxState, doc: { id: number; fields: Json }, schedule
     setDateTime: new Date().toISOString().slice(0, 19),
     amount: txt(f.amount),
     currency: 'RUB',
-    toWalletId: txt(f.payeeWallet) || undefined,
+    toWalletId: txt(f.payeeWallet) || payee?.walletId || undefined,
     pam: payee ? maskedName(payee.name) : txt(f.payeeName) || txt(f.payeePhone) || txt(f.payeeWallet),
     name: txt(f.templateName),
     petitionId: doc.id,
@@ -112,10 +113,10 @@ const creditor = (f: Json): Json => ({
   ...(txt(f.payeePhone) !== '' ? { CdtrPhn: txt(f.payeePhone) } : {}),
 });
 
-/** At a save the bank names the payee it found, as it does for a transfer by phone. */
+/** At a save the bank names the payee it found and its wallet, as it does for a transfer by phone. */
 function payeeStamp(state: SandboxState, fields: Json): Json {
   const p = payeeOf(state, fields);
-  return p ? { payeeName: p.name } : {};
+  return p ? { payeeName: p.name, destinationWalletId: p.walletId } : {};
 }
 
 export const autoPaymentDocumentKinds: WalletDocumentFamily = {

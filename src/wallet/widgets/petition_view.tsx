@@ -14,7 +14,7 @@ import {
   colorCss,
   proxyOf,
 } from '../../ranova';
-import { Progress, clearPetitionRouters, decimalOf, type PetitionService } from '../../zolfin_core';
+import { Progress, decimalOf, type PetitionService } from '../../zolfin_core';
 import {
   CollapseTitle,
   CollapseWidget,
@@ -62,6 +62,17 @@ function fieldsOf(answer: unknown): Record<string, unknown> | null {
   return fields && typeof fields === 'object' && !Array.isArray(fields)
     ? (fields as Record<string, unknown>)
     : null;
+}
+
+/**
+ * Whether a route goes when a wallet document's done page leaves for the wallet's details: every wallet
+ * document's page (the one done, and the one that opened it, as the closing page that offered the sale:
+ * it shows what held before), and the details page it came from. Back never reaches a finished step.
+ */
+export function leftBehindByDone(name: string | null | undefined, detailsPath: string): boolean {
+  const path = (name ?? '').replace(/^\/+/, '');
+  if (path === '') return false;
+  return path.startsWith('petition/wallet_') || path === detailsPath || path.startsWith(`${detailsPath}?`);
 }
 
 export class PetitionViewState extends mix(State<PetitionViewProps>).with(OnInitPage, DetectChanges) {
@@ -125,9 +136,12 @@ export class PetitionViewState extends mix(State<PetitionViewProps>).with(OnInit
     }
     const nav: NavigatorState = Navigator.of(this.context);
     const real = nav instanceof ProxyNavigatorState ? nav.navigatorState : nav;
-    // the page the document was opened from goes too: Back from the new one never shows its older copy
-    const older = [nextRoute, `/${nextRoute}`];
-    real.popUntil((route) => clearPetitionRouters(route, { addUrlForClear: older }));
+    // every wallet document's page goes (the closing page that offered a sale too: it shows what held
+    // before), and the page the document was opened from: Back never shows a finished step again
+    real.popUntil((route) => {
+      const args = route.settings.arguments as Record<string, unknown> | null | undefined;
+      return !(leftBehindByDone(route.settings.name, nextRoute) || args?.isConfirmWindowDialog === true);
+    });
     void proxy.pushNamed(nextRoute, {});
   }
 

@@ -1,8 +1,15 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { firstValueFrom, of } from 'rxjs';
+import { firstValueFrom, map, of } from 'rxjs';
 import { type HttpMethod, ServerErrorList } from '../../../ranova';
-import { runPolling, walletBank, type WalletBank } from '../testing/wallet_test_kit';
+import {
+  bareRecord,
+  forgedRecord,
+  runPolling,
+  walletBank,
+  type WalletBank,
+} from '../testing/wallet_test_kit';
+import { WalletError } from '../utils/wallet_errors';
 import { AutoPaymentDto } from './auto_payment_dto';
 import { AutoPaymentService } from './auto_payment_service';
 import { CbrPmService } from './cbr_pm_service';
@@ -48,6 +55,51 @@ describe('the automatic payments of the wallet platform', () => {
     expect([...(failed as ServerErrorList)][0].message).toBe('Платформа отказала в отмене автоперевода');
     await b.control('wallet/faults', { cancelFailsAtStep2: false });
     expect((await list(service)).map((r) => r.id)).toContain('ap-101');
+  });
+
+  it('signs no cancel record but that of the chosen automatic payment', async () => {
+    const { b, service } = await issued();
+    const own = b.service.getWalledId() ?? '';
+    const cases: Array<[string, string]> = [
+      ['a bare record', bareRecord()],
+      [
+        'another automatic payment',
+        forgedRecord(
+          'AutoPmtCxl',
+          [
+            ['SetId', 'ap-103'],
+            ['WltId', own],
+          ],
+          'Отмена автоперевода',
+        ),
+      ],
+      [
+        'the chosen one and another',
+        forgedRecord(
+          'AutoPmtCxl',
+          [
+            ['SetId', 'ap-102'],
+            ['SetId', 'ap-103'],
+            ['WltId', own],
+          ],
+          'Отмена автоперевода',
+        ),
+      ],
+    ];
+    for (const [name, forged] of cases) {
+      const sent: string[] = [];
+      const post = service._post.bind(service);
+      service._post = (path, body) => {
+        sent.push(path);
+        const answer = post(path, body);
+        return path.endsWith('/possibility-set-operation-send') ? answer.pipe(map(() => forged)) : answer;
+      };
+      const refused = await firstValueFrom(service.cancelAutoPayment('ap-102')).catch((e: unknown) => e);
+      service._post = post;
+      expect(refused, name).toEqual(new WalletError('recordMismatch'));
+      expect(sent, name).not.toContain('/auto-payments/set-operation-send');
+    }
+    expect((await list(service)).map((r) => r.id)).toContain('ap-102');
   });
 
   it('a failing list is an error of the stream', async () => {

@@ -86,7 +86,12 @@ export class AutoPaymentService implements PostConstruct {
         map(answerText),
         switchMap((xml) => send('/possibility-set-operation-send', xml)),
         map(answerText),
-        switchMap((record) => defer(() => this.cbrPmService.addDigestBase64(this.userId(), record))),
+        // the record names the automatic payment the customer chose to cancel
+        switchMap((record) =>
+          defer(() =>
+            this.cbrPmService.addDigestBase64(this.userId(), record, { fields: { SetId: operationId } }),
+          ),
+        ),
         switchMap((edited) => send('/set-operation-send', edited)),
       );
     });

@@ -4,7 +4,15 @@ import { firstValueFrom } from 'rxjs';
 import { fromBase64 } from '../../../plugins/bytes';
 import { HttpMethod, ServerErrorList } from '../../../ranova';
 import { SbpQrData } from '../../../zolfin_core';
-import { WALLET_CONFIG, runPolling, walletBank, type WalletBank } from '../testing/wallet_test_kit';
+import {
+  WALLET_CONFIG,
+  bareRecord,
+  forgedRecord,
+  runPolling,
+  walletBank,
+  type WalletBank,
+} from '../testing/wallet_test_kit';
+import { WalletError } from '../utils/wallet_errors';
 import { bytesToByteText } from '../utils/cbr_pm_xml_utils';
 import type { CbrPm } from '../product/cbr_pm';
 import { organisationParticipantPrefix } from './cbr_pm_service';
@@ -288,6 +296,52 @@ describe('signed exchanges pass the platform checks', () => {
       b.service.walletSignModel(second, 'wallet_by_phone_transfer', id),
     ).catch((e: unknown) => e);
     expect(again).toBeInstanceOf(ServerErrorList);
+  });
+
+  it('signs no management record but the block or closing of this wallet', async () => {
+    const b = await open();
+    await issue(b);
+    await firstValueFrom(b.service.getWalletInfo());
+    const own = b.service.getWalledId() ?? '';
+    const sent: string[] = [];
+    const post = b.service._post.bind(b.service);
+    b.service._post = (path, body) => (sent.push(path), post(path, body));
+    const management = (id: string, status: string) =>
+      forgedRecord(
+        'WltMgmt',
+        [
+          ['WltId', id],
+          ['NewSts', status],
+        ],
+        'Блокировка счета',
+      );
+    const cases: Array<[string, string, 'close' | undefined]> = [
+      ['a bare record', bareRecord(), undefined],
+      ["another login's wallet", management('CBDC-1001-0208', 'BLOCK'), undefined],
+      ['a closing where a block was asked', management(own, 'CLOSE'), undefined],
+      ['a block where a closing was asked', management(own, 'BLOCK'), 'close'],
+      [
+        'a second wallet named after this one',
+        forgedRecord(
+          'WltMgmt',
+          [
+            ['WltId', own],
+            ['WltId', 'CBDC-1001-0208'],
+            ['NewSts', 'BLOCK'],
+          ],
+          'Блокировка счета',
+        ),
+        undefined,
+      ],
+    ];
+    for (const [name, xml, state] of cases) {
+      const refused = await firstValueFrom(b.service.blockWallet({ xml, signature: 'c2ln' }, state)).catch(
+        (e: unknown) => e,
+      );
+      expect(refused, name).toEqual(new WalletError('recordMismatch'));
+    }
+    expect(sent.filter((p) => p.endsWith('/blockWallet'))).toEqual([]);
+    expect(b.service.getLastWalletState()?.state).toBe('open');
   });
 
   it('blocking keeps balance, certificate and account and stores the blocked state', async () => {

@@ -420,7 +420,7 @@ export class CbrPmService implements PostConstruct, ProductLoader {
    * Signs the message's record and writes the signature and the certificate fingerprint into it; the
    * record must be the digest of the operation it carries, and that operation the one `shown`.
    */
-  addDigestBase64(userId: string, xml: string, shown?: ShownOperation): Observable<string> {
+  addDigestBase64(userId: string, xml: string, shown: ShownOperation): Observable<string> {
     let text = '';
     return defer(() => {
       text = bytesToByteText(fromBase64(xml));
@@ -472,12 +472,12 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     }).pipe(map(answerText));
   }
 
-  /** The record message of a possibility, signed; with `shown` only when it names that operation. */
+  /** The record message of a possibility, signed only when it names the operation `shown`. */
   sendPossibilityAndSign(
     signedXml: SignedXml,
     itemCode: string,
-    petitionId = '',
-    shown?: ShownOperation,
+    petitionId: string,
+    shown: ShownOperation,
   ): Observable<SignedXml> {
     return this.sendPossibility(signedXml, itemCode, petitionId).pipe(
       switchMap((xml) => defer(() => this.addDigestBase64(this.requireUserId(), xml, shown))),
@@ -527,8 +527,13 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     );
   }
 
+  /** Sends the signed record of a block (or, with the state "close", a closing) of this wallet. */
   blockWallet(signedXml: SignedXml, state?: ProductState): Observable<unknown> {
-    return defer(() => this.addDigestBase64(this.requireUserId(), signedXml.xml)).pipe(
+    return defer(() =>
+      this.addDigestBase64(this.requireUserId(), signedXml.xml, {
+        fields: { WltId: this.getWalledId() ?? '', NewSts: state === 'close' ? 'CLOSE' : 'BLOCK' },
+      }),
+    ).pipe(
       switchMap((edited) => this.signWhole(edited)),
       switchMap((signed) =>
         this._post('/api/cbr_pm/blockWallet', { signature: signed.signature, xml: signed.xml }),

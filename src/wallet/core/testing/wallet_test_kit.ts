@@ -1,5 +1,6 @@
 // The wallet core against the sandbox bank: a logged-in client, the browser crypto module and the
 // wallet's services in the injector, as the module's rows make them.
+import { createHash } from 'node:crypto';
 import { firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
 import type { Router } from '../../../../sandbox/router.ts';
@@ -145,3 +146,20 @@ export async function runPolling<T>(outcome: Promise<T>): Promise<T> {
   if ('error' in r) throw r.error;
   return r.value;
 }
+
+/**
+ * A record message (base64) whose digest is right over the operation it carries, as a platform answer
+ * changed on its way would be: only the comparison with what the page showed can refuse it.
+ */
+export function forgedRecord(kind: string, fields: Array<[string, string]>, purpose: string): string {
+  const body = fields.map(([k, v]) => `<${k}>${v}</${k}>`).join('');
+  const digest = createHash('sha256').update(`${kind}|${body}|${purpose}`, 'utf8').digest('base64');
+  const xml =
+    `<?xml version="1.0" encoding="UTF-8"?><Document><${kind}>${body}<Purp>${purpose}</Purp>` +
+    `<DLDgst><Rcrd Algo="GOST">${digest}</Rcrd></DLDgst></${kind}></Document>`;
+  return Buffer.from(xml, 'utf8').toString('base64');
+}
+
+/** A record with nothing beside it: a digest that names no operation. */
+export const bareRecord = (): string =>
+  Buffer.from(`<Rcrd>${createHash('sha256').update('x').digest('base64')}</Rcrd>`, 'utf8').toString('base64');

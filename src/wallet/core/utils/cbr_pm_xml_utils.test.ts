@@ -4,28 +4,28 @@ import { firstValueFrom } from 'rxjs';
 import { CbrpmPlatform, MethodChannelCbrpm, type MethodChannel } from '../../../plugins/cbrpm';
 import { fromBase64, toBase64 } from '../../../plugins/bytes';
 import { CbrPmService } from '../cbp_pm/cbr_pm_service';
-import { CbrPmXmlUtils, MAX_MESSAGE_BYTES, bytesToByteText } from './cbr_pm_xml_utils';
+import { CbrPmXmlUtils, MAX_MESSAGE_BYTES } from './cbr_pm_xml_utils';
 import { WalletError } from './wallet_errors';
+import type { ShownOperation } from './record_check';
 
 /** A record message as the platform writes one: the digest covers the operation beside it. */
 function recordXml(
-  fields: Record<string, string>,
+  fields: Record<string, string> | Array<[string, string]>,
   purpose: string,
-  opts: { digestOf?: Record<string, string>; tag?: string; after?: string } = {},
+  opts: { digestOf?: Record<string, string>; tag?: string; after?: string; kind?: string } = {},
 ): { xml: string; digest: Uint8Array } {
-  const body = (f: Record<string, string>) =>
-    Object.entries(f)
-      .map(([k, v]) => `<${k}>${v}</${k}>`)
-      .join('');
+  const body = (f: Record<string, string> | Array<[string, string]>) =>
+    (Array.isArray(f) ? f : Object.entries(f)).map(([k, v]) => `<${k}>${v}</${k}>`).join('');
+  const kind = opts.kind ?? 'Opr';
   const digest = new Uint8Array(
     createHash('sha256')
-      .update(`Opr|${body(opts.digestOf ?? fields)}|${purpose}`, 'utf8')
+      .update(`${kind}|${body(opts.digestOf ?? fields)}|${purpose}`, 'utf8')
       .digest(),
   );
   const tag = opts.tag ?? 'Rcrd';
   const xml =
-    `<Document><Opr>${body(fields)}<Purp>${purpose}</Purp><DLDgst><${tag} Algo="GOST">` +
-    `${toBase64(digest)}</${tag}></DLDgst></Opr>${opts.after ?? ''}</Document>`;
+    `<Document><${kind}>${body(fields)}<Purp>${purpose}</Purp><DLDgst><${tag} Algo="GOST">` +
+    `${toBase64(digest)}</${tag}></DLDgst></${kind}>${opts.after ?? ''}</Document>`;
   return { xml, digest };
 }
 
@@ -58,7 +58,9 @@ function fixedModule(): { signed: Uint8Array[] } {
 describe('the record signature and fingerprint written into the message', () => {
   it('signs the first record found in any case, inserts once after it, keeps every other byte', async () => {
     const seen = fixedModule();
-    const out = await firstValueFrom(new CbrPmService().addDigestBase64('u1', toBase64(utf8(XML))));
+    const out = await firstValueFrom(
+      new CbrPmService().addDigestBase64('u1', toBase64(utf8(XML)), { amount: '100' }),
+    );
     expect([...seen.signed[0]]).toEqual([...DIGEST_BYTES]);
     const expected = XML.replace(`${DIGEST}</rcrd>`, `${DIGEST}</rcrd><Sgn>qg==</Sgn>`).replace(
       '</DLDgst>',
@@ -67,35 +69,102 @@ describe('the record signature and fingerprint written into the message', () => 
     expect(new TextDecoder().decode(fromBase64(out))).toBe(expected);
   });
 
-  it('a message without a record fails; one without DLDgst goes without a fingerprint', async () => {
-    fixedModule();
-    const service = new CbrPmService();
+  it('a message without a record fails', async () => {
+    const seen = fixedModule();
     await expect(
-      firstValueFrom(service.addDigestBase64('u1', toBase64(utf8('<Doc>Нет</Doc>')))),
-    ).rejects.toThrow();
-    const out = await firstValueFrom(service.addDigestBase64('u1', toBase64(utf8(`<Rcrd>${DIGEST}</Rcrd>`))));
-    expect(bytesToByteText(fromBase64(out))).toBe(`<Rcrd>${DIGEST}</Rcrd><Sgn>qg==</Sgn>`);
+      firstValueFrom(
+        new CbrPmService().addDigestBase64('u1', toBase64(utf8('<Doc>Нет</Doc>')), { amount: '1' }),
+      ),
+    ).rejects.toThrow(new WalletError('noRecord').message);
+    expect(seen.signed).toHaveLength(0);
   });
 
-  it('signs nothing whose digest, amount or payee is not what the page showed', async () => {
-    const shown = { amount: '100', payees: ['+7 916 111-22-33'] };
+  it('signs nothing whose digest, amount, payee or named fields are not what the page showed', async () => {
+    const transfer = { amount: '100', payees: ['+7 916 111-22-33'] };
     const fields = { Amt: '100.00', CdtrWltId: 'CBDC-2002-0077', CdtrPhn: '+79161112233' };
-    const cases: Array<[string, string, string | null]> = [
-      ['as shown', recordXml(fields, 'Перевод').xml, null],
+    const byAccount = { amount: '100.00', payees: ['GOOD'] };
+    const block = { fields: { WltId: 'CBDC-1001-0001', NewSts: 'BLOCK' } };
+    const management = (f: Record<string, string>) =>
+      recordXml(f, 'Блокировка счета', { kind: 'WltMgmt' }).xml;
+    const cases: Array<[string, string, ShownOperation, string | null]> = [
+      ['as shown', recordXml(fields, 'Перевод').xml, transfer, null],
       [
         'a digest of another amount',
         recordXml(fields, 'Перевод', { digestOf: { ...fields, Amt: '900.00' } }).xml,
+        transfer,
         'recordDigest',
       ],
-      ['another amount', recordXml({ ...fields, Amt: '900.00' }, 'Перевод').xml, 'recordMismatch'],
+      ['another amount', recordXml({ ...fields, Amt: '900.00' }, 'Перевод').xml, transfer, 'recordMismatch'],
       [
         'another payee',
         recordXml({ ...fields, CdtrPhn: '+79035554433', CdtrWltId: 'CBDC-2003-0088' }, 'Перевод').xml,
+        transfer,
         'recordMismatch',
       ],
-      ['a bare record', `<Rcrd>${DIGEST}</Rcrd>`, 'recordMismatch'],
+      ['a bare record', `<Rcrd>${DIGEST}</Rcrd>`, transfer, 'recordMismatch'],
+      ['a bare record where only fields are named', `<Rcrd>${DIGEST}</Rcrd>`, block, 'recordMismatch'],
+      [
+        'the shown amount first, another after it',
+        recordXml(
+          [
+            ['Amt', '100.00'],
+            ['Amt', '9999.00'],
+            ['CdtrAcct', 'GOOD'],
+          ],
+          'Перевод',
+        ).xml,
+        byAccount,
+        'recordMismatch',
+      ],
+      [
+        'the shown payee and another one',
+        recordXml(
+          [
+            ['Amt', '100.00'],
+            ['CdtrAcct', 'GOOD'],
+            ['CdtrAcct', 'EVIL'],
+          ],
+          'Перевод',
+        ).xml,
+        byAccount,
+        'recordMismatch',
+      ],
+      [
+        'an amount again in another case',
+        recordXml(
+          [
+            ['Amt', '100.00'],
+            ['AMT', '9999.00'],
+            ['CdtrAcct', 'GOOD'],
+          ],
+          'Перевод',
+        ).xml,
+        byAccount,
+        'recordMismatch',
+      ],
+      [
+        'a purpose given twice',
+        recordXml({ Amt: '100.00', CdtrAcct: 'GOOD' }, 'Перевод</Purp><Purp>Другое').xml,
+        byAccount,
+        'recordMismatch',
+      ],
+      ['nothing shown to compare', recordXml(fields, 'Перевод').xml, {}, 'recordMismatch'],
+      ['the block of this wallet', management({ WltId: 'CBDC-1001-0001', NewSts: 'BLOCK' }), block, null],
+      [
+        'the block of another wallet',
+        management({ WltId: 'CBDC-1001-0208', NewSts: 'BLOCK' }),
+        block,
+        'recordMismatch',
+      ],
+      [
+        'a closing where a block was asked',
+        management({ WltId: 'CBDC-1001-0001', NewSts: 'CLOSE' }),
+        block,
+        'recordMismatch',
+      ],
+      ['a record without the named field', management({ WltId: 'CBDC-1001-0001' }), block, 'recordMismatch'],
     ];
-    for (const [name, xml, error] of cases) {
+    for (const [name, xml, shown, error] of cases) {
       const seen = fixedModule();
       const signing = firstValueFrom(new CbrPmService().addDigestBase64('u1', toBase64(utf8(xml)), shown));
       if (error === null) await expect(signing, name).resolves.toBeTypeOf('string');

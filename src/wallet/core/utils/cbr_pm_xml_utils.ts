@@ -160,13 +160,17 @@ export const CbrPmXmlUtils = {
     if (!model) return undefined;
     const fields: Array<[string, string]> = [];
     let purpose = '';
+    let purposes = 0;
     for (const child of model.children) {
       const name = nameOf(child);
       if (name === undefined || name === 'DLDgst') continue;
       const value = textOf(childrenOf(child, name));
       if (value === undefined) return undefined;
-      if (name === 'Purp') purpose = value;
-      else fields.push([name, value]);
+      if (name === 'Purp') {
+        // a purpose given twice is no operation the digest can stand for
+        if (purposes++ > 0) return undefined;
+        purpose = value;
+      } else fields.push([name, value]);
     }
     const body = fields.map(([k, v]) => `<${k}>${v}</${k}>`).join('');
     return { kind: model.kind, fields, purpose, digestedText: `${model.kind}|${body}|${purpose}` };

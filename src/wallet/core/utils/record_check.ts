@@ -5,10 +5,15 @@ import { compareDecimal, decimalOf } from '../../../zolfin_core';
 import { CbrPmXmlUtils, byteTextToBytes } from './cbr_pm_xml_utils';
 import { WalletError } from './wallet_errors';
 
-/** What the page showed of the operation it signs: its amount and the payee's numbers, as typed or chosen. */
+/**
+ * What the page showed of the operation it signs: its amount and the payee's numbers, as typed or chosen,
+ * and the fields the record must carry as they are (the wallet and status of a management request, the
+ * automatic payment a cancel names).
+ */
 export interface ShownOperation {
   amount?: unknown;
   payees?: readonly unknown[];
+  fields?: Readonly<Record<string, string>>;
 }
 
 /** A payee's number as compared: no spaces; a phone by its ten last digits, whatever its prefix. */
@@ -30,27 +35,31 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
  * The digest to sign, once it is the digest of the operation in the message and that operation is the
  * one shown; else a failure with its own text.
  */
-export async function checkedRecordDigest(xml: string, shown?: ShownOperation): Promise<Uint8Array> {
+export async function checkedRecordDigest(xml: string, shown: ShownOperation): Promise<Uint8Array> {
   const digest = CbrPmXmlUtils.recordDigest(xml);
   if (!digest) throw new WalletError('noRecord');
+  // a record with nothing beside it names no operation to compare
   const model = CbrPmXmlUtils.recordModel(xml);
-  if (!model) {
-    // a record with nothing beside it can be signed only where nothing was shown to compare
-    if (shown) throw new WalletError('recordMismatch');
-    return digest;
-  }
+  if (!model) throw new WalletError('recordMismatch');
   const own = new Uint8Array(
     await crypto.subtle.digest('SHA-256', byteTextToBytes(model.digestedText) as BufferSource),
   );
   if (!sameBytes(own, digest)) throw new WalletError('recordDigest');
-  if (!shown) return digest;
+  // A field given twice would let the comparison read one value and the platform another.
+  const names = model.fields.map(([k]) => k.toLowerCase());
+  if (new Set(names).size !== names.length) throw new WalletError('recordMismatch');
   const field = (name: string) => model.fields.find(([k]) => k === name)?.[1];
   const expected = decimalOf(shown.amount);
+  const payees = (shown.payees ?? []).map(payeeKey).filter((k) => k !== undefined);
+  const exact = Object.entries(shown.fields ?? {});
+  // a road that shows nothing to compare signs nothing
+  if (expected === undefined && payees.length === 0 && exact.length === 0)
+    throw new WalletError('recordMismatch');
   const amount = decimalOf(field('Amt'));
   if (expected !== undefined && (amount === undefined || compareDecimal(amount, expected) !== 0))
     throw new WalletError('recordMismatch');
-  const payees = (shown.payees ?? []).map(payeeKey).filter((k) => k !== undefined);
   const named = model.fields.filter(([k]) => k.startsWith('Cdtr')).map(([, v]) => payeeKey(v));
   if (payees.length > 0 && !payees.some((p) => named.includes(p))) throw new WalletError('recordMismatch');
+  if (exact.some(([k, v]) => field(k) !== v)) throw new WalletError('recordMismatch');
   return digest;
 }

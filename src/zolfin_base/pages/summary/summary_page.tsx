@@ -8,17 +8,20 @@ import {
   isMobile,
   logger,
   mix,
+  routeOf,
   State,
   statefulWidget,
   visuallyHidden,
   type BuildContext,
   type GlobalKey,
+  type RouteAware,
 } from '../../../toolkit';
 import { textOf } from '../../../zolfin_controls';
 import {
   BLoC,
   BLocBuilder,
   DetectChanges,
+  EventService,
   OnInitPage,
   UnSubscriber,
   GlobalKeyPage,
@@ -33,16 +36,14 @@ import { FinanceWidget } from '../../widgets/my_finance/finance_widget';
 import { MainPageSlider } from '../../widgets/main_page_slider/main_page_slider';
 import { RecentOperations } from '../../widgets/recent_operations/recent_operations';
 import { SummaryServices } from './summary_services';
+import { appRouteObserver } from '../history/history_route_observer';
 
 const log = logger('summary_page');
 
-export class SummaryState extends mix(State<object>).with(
-  BLoC,
-  OnInitPage,
-  DetectChanges,
-  UnSubscriber,
-  L10n,
-) {
+export class SummaryState
+  extends mix(State<object>).with(BLoC, OnInitPage, DetectChanges, UnSubscriber, L10n)
+  implements RouteAware
+{
   static readonly typeName: string = 'SummaryState';
   readonly customerService = Injector.get(CustomerService);
   readonly productService = Injector.get(ProductService);
@@ -68,7 +69,30 @@ export class SummaryState extends mix(State<object>).with(
       pushDeclared(this.context, 'petition/me2me_sbp', { pullData: pull });
   }
 
+  /** A page (not a dialog or a sheet) was pushed over this one. */
+  private coveredByPage = false;
+
+  didPushNext(): void {
+    const stack = routeOf(this.context)?.navigator?.stack;
+    if (stack?.[stack.length - 1]?.opaque === true) this.coveredByPage = true;
+  }
+
+  // Uncovered again by Back from the pages pushed over it: what happened there may have moved money,
+  // and the screen kept below them shows what it read before; the products are read anew.
+  didPopNext(): void {
+    if (!this.coveredByPage || routeOf(this.context)?.isCurrent !== true) return;
+    this.coveredByPage = false;
+    Injector.get(EventService).next('updateProducts');
+  }
+
+  override dispose(): void {
+    appRouteObserver().unsubscribe(this);
+    super.dispose();
+  }
+
   async onInitPage(): Promise<void> {
+    const route = routeOf(this.context);
+    if (route) appRouteObserver().subscribe(this, route);
     try {
       if (this.needAwait()) {
         await firstValueFrom(this.productService.initialize());

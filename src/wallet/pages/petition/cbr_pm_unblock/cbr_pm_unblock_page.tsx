@@ -1,13 +1,16 @@
 // "cbr_pm/unblock": unblocking the wallet; an individual logs in at the state services portal first.
 import type { ReactNode } from 'react';
 import { statefulWidget, type BuildContext } from '../../../../toolkit';
+import { firstValueFrom } from 'rxjs';
 import { BLocBuilder, EventService, Injector, proxyOf } from '../../../../ranova';
+import { ProductService } from '../../../../zolfin_core';
 import { UiButton } from '../../../../zolfin_controls';
 import { FormDocumentScaffold } from '../../../../zolfin_widgets';
 import {
   currentCustomerIsCorporate,
   doneView,
   processView,
+  RESULT_SUCCESS,
   rootProxyOf,
   WalletStepsState,
 } from '../cbr_pm_steps';
@@ -16,8 +19,10 @@ const T = 'wallet_unblock.';
 
 export class CbrPmUnblockState extends WalletStepsState {
   static override readonly typeName: string = 'CbrPmUnblockState';
-  /** The portal login is open: a second tap waits for it. */
+  /** The portal login is open (or the wallet's state is being read): a second tap waits for it. */
   loggingIn = false;
+  /** The wallet's state is known: until then the form is not offered. */
+  checked = false;
 
   get code(): string {
     return 'wallet_unblock';
@@ -32,20 +37,51 @@ export class CbrPmUnblockState extends WalletStepsState {
     return DoneBloc;
   }
 
+  /** The wallet among the loaded products is open: there is nothing to unblock. */
+  private async walletOpen(): Promise<boolean> {
+    const products = Injector.get(ProductService);
+    await firstValueFrom(products.initialize()).catch(() => undefined);
+    return products.getProducts().some((p) => p.category === 'CbrPm' && p.state === 'open');
+  }
+
+  /** The result the page stands on once the wallet is open, with nothing sent. */
+  private showOpen(): void {
+    this.resultText = this.l10n(T + 'success');
+    this.colorValue = RESULT_SUCCESS;
+    this.bloc = DoneBloc;
+    this.detectChanges();
+  }
+
+  // A reload of the result (or the address opened later) finds the wallet open: its form would send a
+  // second unblock, which the platform refuses. The form shows once the wallet is known to need it.
+  override onInitPage(): void {
+    super.onInitPage();
+    void this.walletOpen().then((open) => {
+      if (!this.mounted) return;
+      this.checked = true;
+      if (open && this.bloc === WarningBloc) this.showOpen();
+      else this.detectChanges();
+    });
+  }
+
   async fireProcess(): Promise<void> {
     if (this.loggingIn || this.running) return;
     if (!this.validate()) {
       this.detectChanges();
       return;
     }
-    if (!currentCustomerIsCorporate()) {
-      this.loggingIn = true;
-      try {
+    this.loggingIn = true;
+    try {
+      if (await this.walletOpen()) {
+        if (this.mounted) this.showOpen();
+        return;
+      }
+      if (!currentCustomerIsCorporate()) {
         const result = await rootProxyOf(this.context).pushNamed<unknown>('/cbr_pm/esia');
         if (result !== true || !this.mounted) return;
-      } finally {
-        this.loggingIn = false;
       }
+    } finally {
+      this.loggingIn = false;
     }
     this.bloc = ProcessBloc;
     this.runOperation(
@@ -57,6 +93,7 @@ export class CbrPmUnblockState extends WalletStepsState {
   }
 
   buildWarning(context: BuildContext): ReactNode {
+    if (!this.checked) return <FormDocumentScaffold blocks={[]} />;
     return (
       <FormDocumentScaffold
         blocks={[

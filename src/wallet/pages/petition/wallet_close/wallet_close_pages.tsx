@@ -184,11 +184,28 @@ export class WalletCloseEditState extends PetitionForm {
         if (fresh) {
           this.cbrPm = fresh;
           this.balanceActualized = true;
+          this.recheckBalance();
         }
         back();
       },
       error: back,
     });
+  }
+
+  /** The balance's errors on the form follow the fresh record: those it answers go, the others stay. */
+  private recheckBalance(): void {
+    if (!this.hasErrors()) return;
+    const balanceFields = ['balance', 'payout'];
+    const kept = this.errors.filter((e) => !balanceFields.includes(e.field ?? ''));
+    const fresh = closeErrors({
+      accepted: this.accept.value === true,
+      availableBalance: this.cbrPm?.availableBalance,
+      balanceActualized: this.balanceActualized,
+    }).filter((e) => balanceFields.includes(e.field ?? ''));
+    this.clearErrors();
+    this.errors.push(...kept);
+    for (const e of fresh) this.reject(e);
+    this.showErrors();
   }
 
   openSellPetition(): void {

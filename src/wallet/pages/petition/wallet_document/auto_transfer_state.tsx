@@ -149,7 +149,11 @@ export abstract class WalletAutoTransferState extends WalletDocumentState {
     const id = this.petitionId ?? '';
     return Injector.get<AutoPaymentService>(AUTO_PAYMENT_SERVICE)
       .getEditPossibilityAndSign(this.code, id)
-      .pipe(switchMap((signed) => this.cbrPmService.sendPossibilityAndSign(signed, this.code, id)));
+      .pipe(
+        switchMap((signed) =>
+          this.cbrPmService.sendPossibilityAndSign(signed, this.code, id, this.shownOperation()),
+        ),
+      );
   }
 
   override signArguments(signed: SignedXml | undefined): RouteMap {
@@ -302,7 +306,8 @@ export abstract class WalletAutoTransferState extends WalletDocumentState {
     const rows: ReactNode[] = [
       this.textRow('payerWalletId', f.walletId),
       this.textRow('payerAccountNumber', this.formatted('accountNumber', f.payerAccountNumber)),
-      this.textRow('destinationWalletId', f.payeeWallet),
+      // a payee chosen by phone: the wallet the bank found for it
+      this.textRow('destinationWalletId', presentText(f.destinationWalletId) ?? f.payeeWallet),
     ];
     // the bank names the payee when it knows one; an empty row would read as a missing payee
     if (presentText(f.payeeName) !== undefined) rows.push(this.textRow('payeeName', f.payeeName));

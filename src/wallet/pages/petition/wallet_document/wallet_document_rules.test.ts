@@ -7,6 +7,7 @@ import {
   walletCommonError,
   walletDetailsPath,
 } from './wallet_document_rules';
+import { leftBehindByDone } from '../../../widgets/petition_view';
 
 describe('the common checks of a wallet document', () => {
   it.each([
@@ -76,4 +77,19 @@ describe('the done page leads to the wallet details', () => {
     [undefined, 'cbr_pm/details/0'],
     ['a/b', 'cbr_pm/details/a%2Fb'],
   ])('%s', (id, path) => expect(walletDetailsPath(id)).toBe(path));
+});
+
+describe('what the done page leaves behind on its way to the details', () => {
+  const details = 'cbr_pm/details/CBDC-1001-0042';
+  it.each([
+    ['the done document', 'petition/wallet_sell/view/9001', true],
+    ['the closing page that offered the sale', 'petition/wallet_close/CBDC-1001-0042', true],
+    ['an earlier QR payment done page', '/petition/wallet_c2b_transfer/view/9002', true],
+    ['the details it came from', details, true],
+    ['the details by a leading slash', `/${details}`, true],
+    ["another wallet's details", 'cbr_pm/details/CBDC-1001-0099', false],
+    ['a bank document below the wallet', 'petition/rur_payment/edit/5', false],
+    ['the main screen', 'summary', false],
+    ['an unnamed overlay', undefined, false],
+  ])('%s', (_name, route, goes) => expect(leftBehindByDone(route, details)).toBe(goes));
 });

@@ -46,6 +46,7 @@ import {
 } from '../../../../zolfin_widgets';
 import type { CbrPm, CbrPmService, ShownOperation, SignedXml } from '../../../core';
 import { PetitionView } from '../../../widgets';
+import { leftBehindByDone } from '../../../widgets/petition_view';
 import { CBR_PM_SERVICE, WALLET_PETITION } from '../../../core/wallet_keys';
 import {
   WALLET_FAILURE,
@@ -447,6 +448,17 @@ export abstract class WalletDocumentState extends PetitionForm {
 
   initView(): void {
     setTitleAfterFrame(this, () => this.t('title'));
+    // a reload brings no arguments: the rows that name the wallet read it from the products
+    this.wallet = this.findWallet();
+    this.subscriptions.push(
+      Injector.get(EventService)
+        .getEvent('afterProductsUpdated')
+        .subscribe(() => {
+          if (!this.mounted) return;
+          this.wallet = this.findWallet() ?? this.wallet;
+          this.setState();
+        }),
+    );
     this.refreshWallet();
     this.ready = true;
     this.detectChanges();
@@ -477,10 +489,10 @@ export abstract class WalletDocumentState extends PetitionForm {
   goNext(): void {
     if (!this.mounted) return;
     const next = this.nextRoute;
-    const older = [next, `/${next}`];
-    void proxyOf(this.context).pushNamedAndRemoveUntil(next, (route) =>
-      clearPetitionRouters(route, { addUrlForClear: older }),
-    );
+    void proxyOf(this.context).pushNamedAndRemoveUntil(next, (route) => {
+      const args = route.settings.arguments as Record<string, unknown> | null | undefined;
+      return !(leftBehindByDone(route.settings.name, next) || args?.isConfirmWindowDialog === true);
+    });
   }
 
   // --- views ---
