@@ -8,6 +8,7 @@ import { Config } from '../../../ranova/config/config';
 import { Injector } from '../../../ranova/injector/injector';
 import { renderRouterApp } from '../../../ranova/testing/router_test_app';
 import { moneyLocalizationData } from '../../../ranova/localization/tables/money_translations';
+import { startLocalizationData } from '../../../ranova/localization/tables/start_translations';
 import { loadDeferred } from '../../../ranova/app/deferred';
 import { standardProgressDeferred } from '../../../zolfin_widgets/progress';
 import { RightsService } from '../../../zolfin_core/rights/rights_service';
@@ -86,7 +87,7 @@ async function open(path: string, settings: Record<string, unknown> = {}) {
     ],
     start: path,
     locale: true,
-    texts: () => moneyLocalizationData(),
+    texts: () => ({ ...startLocalizationData(), ...moneyLocalizationData() }),
   });
   await waitFor(() => el('[data-page$="_statement"]') !== null, {
     message: `${path} never showed its page`,
@@ -204,7 +205,7 @@ describe('base statement views', { timeout: 20000 }, () => {
     await open('card_statement/201');
     const list = el('[data-page="card_statement"] [data-statement-rows]')!;
     const headings = [...list.querySelectorAll('[data-card-day]')].map((h) => h.textContent);
-    expect(headings).toEqual(['20 мая, пнд', '19 мая, вск', '20 мая, пнд', '']);
+    expect(headings).toEqual(['20 мая, пн', '19 мая, вс', '20 мая, пн', '']);
     const texts = (field: string) =>
       [...list.querySelectorAll(`[data-field="${field}"]`)].map((f) => f.textContent);
     expect(texts('date')).toEqual([
