@@ -1,5 +1,6 @@
 // Tests only: waits that end on the outcome instead of sitting out a fixed number of rounds.
 import { vi } from 'vitest';
+import { WAIT_CEILING_MS } from './ceiling';
 
 /** One macrotask (after `ms`), without React: for services and streams that render nothing. */
 export const nextTask = (ms = 0): Promise<void> => new Promise<void>((r) => setTimeout(r, ms));
@@ -27,8 +28,6 @@ export const advance = (ms = 0): Promise<void> =>
   });
 
 interface WaitOptions {
-  /** Gives up after this long (default 5 s); the wait then throws with `message`. */
-  timeoutMs?: number;
   message?: string;
 }
 
@@ -37,7 +36,8 @@ interface WaitOptions {
  * Ends as soon as it holds; a predicate that should also stop on a failure page says so itself.
  */
 export async function waitFor(predicate: () => boolean, options: WaitOptions = {}): Promise<void> {
-  const deadline = Date.now() + (options.timeoutMs ?? 5000);
+  // Only a hang reaches the ceiling; a slow machine only makes the wait longer.
+  const deadline = Date.now() + WAIT_CEILING_MS;
   while (!predicate()) {
     if (Date.now() > deadline)
       throw new Error(options.message ?? 'waitFor: the awaited outcome did not come in time');
@@ -47,14 +47,11 @@ export async function waitFor(predicate: () => boolean, options: WaitOptions = {
 
 /**
  * Runs `check` (assertions) until it passes, letting timers, promises and React updates run between runs;
- * after the time limit it throws the check's last failure. Only for what must come: a check that
+ * if it never does, it throws the check's last failure at the ceiling. Only for what must come: a check that
  * something stays absent passes at once, so it waits for a sign that the work is done first.
  */
-export async function eventually(
-  check: () => void,
-  options: Pick<WaitOptions, 'timeoutMs'> = {},
-): Promise<void> {
-  const deadline = Date.now() + (options.timeoutMs ?? 5000);
+export async function eventually(check: () => void): Promise<void> {
+  const deadline = Date.now() + WAIT_CEILING_MS;
   for (;;) {
     try {
       check();

@@ -118,7 +118,7 @@ describe('WebSocketService against the sandbox', () => {
     expect(service.pending.sort()).toEqual(['/topic/7', '/topic/common', '/ws/topic/topic/common']);
     const restarted = await startSandbox({ testMode: true, port, openFeed: true });
     sandbox = restarted;
-    await waitFor(() => subscribers(restarted, '/topic/7') === 1, { timeoutMs: 5000 });
+    await waitFor(() => subscribers(restarted, '/topic/7') === 1);
     expect(service.connected).toBe(true);
     expect(service.pending).toEqual([]);
     expect(subscribers(restarted, '/topic/common')).toBe(1);
@@ -143,6 +143,6 @@ describe('WebSocketService against the sandbox', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(service.connected).toBe(false);
     sandbox = await startSandbox({ testMode: true, port, openFeed: true });
-    await waitFor(() => subscribers(sandbox!, '/topic/42') === 1, { timeoutMs: 5000 });
+    await waitFor(() => subscribers(sandbox!, '/topic/42') === 1);
   });
 });

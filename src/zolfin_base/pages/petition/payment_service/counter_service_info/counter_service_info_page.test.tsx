@@ -112,7 +112,7 @@ describe('the number text form', () => {
   });
 });
 
-describe('editable accruals block', { timeout: 30000 }, () => {
+describe('editable accruals block', () => {
   it.each<[string, string[], string[]]>([
     [
       'pt_50',
@@ -337,7 +337,7 @@ describe('editable accruals block', { timeout: 30000 }, () => {
   });
 });
 
-describe('read-only accruals block', { timeout: 30000 }, () => {
+describe('read-only accruals block', () => {
   it('shows the saved readings, their consumption once, the lines’ amounts and the document’s total', async () => {
     await mount('pt_50', {
       readOnly: 223.55,
