@@ -2,8 +2,19 @@
 import { vi } from 'vitest';
 import { WAIT_CEILING_MS } from './ceiling';
 
-/** One macrotask (after `ms`), without React: for services and streams that render nothing. */
-export const nextTask = (ms = 0): Promise<void> => new Promise<void>((r) => setTimeout(r, ms));
+/** One macrotask, without React: for services and streams that render nothing. */
+export const nextTask = (): Promise<void> => new Promise<void>((r) => setTimeout(r, 0));
+
+/**
+ * Lets `count` turns of the event loop run, without React: for a check that something does not happen,
+ * after its cause has had every chance. Counted in turns, not in time, so a busy machine changes nothing.
+ */
+export async function turns(count = 20): Promise<void> {
+  for (let i = 0; i < count; i++) await nextTask();
+}
+
+// Between two polls of a wait.
+const poll = (): Promise<void> => new Promise<void>((r) => setTimeout(r, 5));
 
 // React's test renderer loads only for the tests that render.
 async function act(work: () => Promise<void>): Promise<void> {
@@ -12,9 +23,9 @@ async function act(work: () => Promise<void>): Promise<void> {
 }
 
 /** Lets `rounds` macrotasks run (with React's updates applied), for effects that have no visible outcome. */
-export const settle = (rounds = 1, ms = 0): Promise<void> =>
+export const settle = (rounds = 1): Promise<void> =>
   act(async () => {
-    for (let i = 0; i < rounds; i++) await nextTask(ms);
+    for (let i = 0; i < rounds; i++) await nextTask();
   });
 
 /** Lets one animation frame pass, with React's updates applied. */
@@ -41,7 +52,7 @@ export async function waitFor(predicate: () => boolean, options: WaitOptions = {
   while (!predicate()) {
     if (Date.now() > deadline)
       throw new Error(options.message ?? 'waitFor: the awaited outcome did not come in time');
-    await settle(1, 5);
+    await act(poll);
   }
 }
 
@@ -59,6 +70,6 @@ export async function eventually(check: () => void): Promise<void> {
     } catch (e) {
       if (Date.now() > deadline) throw e;
     }
-    await settle(1, 5);
+    await act(poll);
   }
 }

@@ -26,7 +26,7 @@ import {
   findPushLinkOnString,
   notificationId,
 } from './push_service';
-import { nextTask } from '../../toolkit/testing/wait';
+import { turns } from '../../toolkit/testing/wait';
 import { setUrlOpener } from '../../ranova/url_launcher';
 import { OUTSIDE_ADDRESSES } from '../testing/outside_addresses';
 
@@ -121,7 +121,7 @@ async function setUp(service?: PushService) {
     await provider.pollSandbox(url);
     // A message is shown only after its signed text has been fetched: a tap before that would find no link.
     if (message) await vi.waitFor(() => expect(notifications.shown.length).toBeGreaterThan(before));
-    await nextTask(30);
+    await turns();
   };
   return { url, push, provider, notifications, storage, store, key, auth, starter, codes, send, prefs };
 }
@@ -198,7 +198,7 @@ describe('push registration against the sandbox', () => {
     ]) {
       await send({ type: 'info' }, { msg_html: `Ссылка ${link}` });
       notifications.tap();
-      await nextTask(30);
+      await turns();
     }
     expect(key.opened).toEqual([]);
     expect(open.mock.calls.map((c) => c[0])).toEqual([
@@ -218,7 +218,7 @@ describe('push registration against the sandbox', () => {
     await push.registerAndConfirm('');
     // Unsigned data alone (no message held by the bank for this device) opens nothing.
     provider.deliver({ type: 'signDocs', docId: '1' });
-    await nextTask(30);
+    await turns();
     expect(key.opened).toEqual([]);
 
     await send({ type: 'signDocs', docId: '2' });
@@ -243,7 +243,7 @@ describe('push registration against the sandbox', () => {
     await vi.waitFor(() => expect(key.opened).toEqual([[PAY_CONTROL_ROUTE, data, true]]));
     // Handed on once: a second resume finds nothing.
     await push.handleSavedMessage();
-    await nextTask(30);
+    await turns();
     expect(key.opened).toHaveLength(1);
   });
 

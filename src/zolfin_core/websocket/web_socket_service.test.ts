@@ -7,7 +7,7 @@ import { ApiClient, HttpBankService } from '../http/api_client';
 import { MemoryCookieStore } from '../http/cookie_store';
 import { WSConfig, WebSocketService } from './web_socket_service';
 import { holdUntilFirstScreen, releaseFirstScreen } from '../../toolkit/first_screen';
-import { nextTask, waitFor } from '../../toolkit/testing/wait';
+import { turns, waitFor } from '../../toolkit/testing/wait';
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {
@@ -78,7 +78,7 @@ describe('WebSocketService against the sandbox', () => {
     let started = false;
     void service.connecting.then(() => (started = true));
     // Unheld, the client would be on its way within these turns of the event loop.
-    for (let turn = 0; turn < 20; turn++) await nextTask();
+    await turns();
     expect([started, service.connected]).toEqual([false, false]);
     expect(subscribers(sb, '/topic/common')).toBe(0);
     releaseFirstScreen();
