@@ -1,4 +1,5 @@
 // Resets process-wide state between tests; the application never calls this.
+import nodeConsole from 'node:console';
 import { afterEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { resetAllForTests } from './toolkit/test_reset';
@@ -21,6 +22,14 @@ vi.waitUntil = (callback, options) =>
     ...(typeof options === 'object' ? options : {}),
     timeout: WAIT_CEILING_MS,
   });
+
+// The DOM stand-in writes the network errors a browser would show (a 404, a refused save) to Node's own
+// console, which the runner does not see: they go to the runner's console instead, so that they belong to
+// their test and show only when it fails.
+if (nodeConsole !== globalThis.console) {
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
+    nodeConsole[level] = (...args: unknown[]) => globalThis.console[level](...args);
+}
 
 afterEach(() => {
   cleanup();
