@@ -61,6 +61,22 @@ export default tseslint.config(
     },
   },
   {
+    // Tests wait for outcomes, never for time: a timer with a delay is a sleep whose verdict depends on how
+    // busy the machine is. Hold an answer with a promise the test resolves, count turns of the event loop
+    // (src/toolkit/testing/wait.ts) or move a fake clock; a zero delay is one macrotask and stays allowed.
+    files: ['**/*.test.{ts,tsx}', 'e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['callee.name', 'callee.property.name'].map((callee) => ({
+          selector: `CallExpression[${callee}='setTimeout'][arguments.length>1]:not([arguments.1.value=0])`,
+          message:
+            'No sleeping in tests: wait for the outcome, hold an answer with a promise the test resolves, or move a fake clock.',
+        })),
+      ],
+    },
+  },
+  {
     // A test says "this must be there" with `!`: a missing value fails the test where it is read.
     files: ['**/*.test.{ts,tsx}', '**/testing/**', 'e2e/**', 'bench/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },

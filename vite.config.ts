@@ -6,6 +6,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { checkBuildOutput } from './scripts/check_no_probe.ts';
 import { layerIndexImports } from './scripts/layer_index_imports.ts';
+import { TEST_CEILING_MS } from './src/toolkit/testing/ceiling.ts';
 
 const COMPRESSED_TYPES = new Set([
   '.js',
@@ -162,8 +163,11 @@ export default defineConfig(({ mode }) => ({
     ],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
-    // A page test's first case loads its page's whole module graph, which on a machine busy with the
-    // other workers can take longer than the default 5 s; the tests themselves wait for outcomes.
-    testTimeout: 15_000,
+    // Tests wait for outcomes, so a busy machine makes them slower, never failed: the one limit is
+    // there for a hang.
+    testTimeout: TEST_CEILING_MS,
+    hookTimeout: TEST_CEILING_MS,
+    // A passing test prints nothing; a failing one shows what it logged.
+    silent: 'passed-only',
   },
 }));

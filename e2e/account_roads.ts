@@ -80,3 +80,20 @@ export async function choosePullBank(page: Page, edit: Locator, width: number): 
   }
   await expect(edit.locator('[data-block="selectedBank"]')).toContainText('Т-Банк');
 }
+
+/**
+ * A card's page from the main screen: the cards block, the group of the card's account (103 holds the
+ * demo customer's cards), the card's row.
+ */
+export async function cardFromSummary(page: Page, id: number | string, account = '103'): Promise<Locator> {
+  const cards = page.getByRole('button', { name: 'Карты', exact: true }).first();
+  await expect(cards).toBeVisible({ timeout: 20_000 });
+  if ((await cards.getAttribute('aria-expanded')) !== 'true') await cards.click();
+  // Cards are grouped by their account: the group's number opens it.
+  await page.locator(`[data-account-group="${account}"] [data-account-number]`).first().click();
+  await page.locator(`[data-card-row="${id}"]`).first().click({ timeout: 20_000 });
+  await expect(page).toHaveURL(new RegExp(`/card/details/${id}$`), { timeout: 20_000 });
+  const details = page.locator(`[data-page="card_details"][data-product-id="${id}"]`).last();
+  await expect(details).toBeVisible({ timeout: 20_000 });
+  return details;
+}

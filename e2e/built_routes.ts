@@ -1,6 +1,5 @@
-// Every built page of the product's route table, with the address that opens it on the demo customer's
-// data (ids of the sandbox fixtures). A unit test keeps this list equal to the route table less the
-// pages not built yet.
+// Every page of the product's route table, with the address that opens it on the demo customer's data
+// (ids of the sandbox fixtures). A unit test keeps this list equal to the route table less its redirects.
 export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   login: '/login',
   'login/confirm': '/login/confirm',

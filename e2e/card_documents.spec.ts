@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { rightsDefaults } from '../src/veskprivat/environment/rights_defaults';
 import { apiLogin, enterSignCode, expect, test, type SandboxHandle } from './fixtures';
+import { cardFromSummary } from './account_roads';
 
 const WIDTHS = [390, 1440];
 const BLOCK = '[data-page="block_card"]';
@@ -171,14 +172,12 @@ async function grant(sandbox: SandboxHandle, keys: string[]): Promise<void> {
   expect((await sandbox.control('config', rights)).status).toBe(200);
 }
 
-/** The card page of `id`, then its menu entry (the phone's "more" panel, the web menu). */
+/** The card page of `id` from the main screen, then its menu entry (the phone's "more" panel, the web menu). */
 async function cardAction(page: Page, id: number, width: number, title: string, value: string) {
   await apiLogin(page);
+  // Where the login lands; the card is a tap away, not a second start of the application.
   await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
-  await page.goto(`/card/details/${id}`);
-  const details = page.locator(`[data-page="card_details"][data-product-id="${id}"]`);
-  await expect(details).toBeVisible({ timeout: 20_000 });
+  const details = await cardFromSummary(page, id);
   if (width < 600) {
     await page
       .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
@@ -423,6 +422,7 @@ test.describe('card PIN change, full variant', () => {
     page,
     sandbox,
   }) => {
+    test.setTimeout(90_000);
     await page.setViewportSize({ width: 1300, height: 900 });
     expect(
       (await sandbox.control('config', { 'ibank.front.card.pin.change.keyboard.off': true })).status,

@@ -10,7 +10,8 @@ import {
   test,
   type SandboxHandle,
 } from './fixtures';
-import { pullFromAccountPage } from './account_roads';
+import { accountFromSummary, pullFromAccountPage } from './account_roads';
+import { historyFromStart, paymentsHubFromStart } from './main_roads';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -20,18 +21,17 @@ const drawn = (amount: string): RegExp =>
 
 /** The balance an account's page shows. */
 async function accountBalance(page: Page, id: number, balance: string): Promise<void> {
-  // The product's page, as the main screen's row links it.
-  await page.goto(`/account/details/${id}`);
-  const details = page.locator('[data-page="account_details"]').last();
+  // The main screen opened anew, then the account's row.
+  await page.goto('/summary');
+  const details = await accountFromSummary(page, id);
   const shown = details.locator('[data-field="accountDetails.balance"], [data-field="balance"]').first();
   await expect(shown).toContainText(drawn(balance), { timeout: 20_000 });
 }
 
 /** The operation's row in the history, in the given state. */
-async function historyRow(page: Page, id: string, stateInfo: string): Promise<Locator> {
-  // The history's address, as the menu links it.
-  await page.goto('/history');
-  const row = page.locator(`[data-page="history"] [data-operation="${id}"]`).first();
+async function historyRow(page: Page, width: number, id: string, stateInfo: string): Promise<Locator> {
+  const history = await historyFromStart(page, width);
+  const row = history.locator(`[data-operation="${id}"]`).first();
   await expect(row.locator('[data-state-info]')).toHaveText(stateInfo, { timeout: 20_000 });
   return row;
 }
@@ -43,12 +43,8 @@ async function execute(sandbox: SandboxHandle, id: string): Promise<void> {
 
 const idIn = (page: Page): string => /\/(\d+)$/.exec(page.url())?.[1] ?? '';
 
-const hub = (page: Page) => page.locator('[data-page="payments"]').last();
-
-async function openHub(page: Page): Promise<Locator> {
-  // The payments hub's address, as the menu's "Платежи" links it.
-  await page.goto('/payment');
-  const p = hub(page);
+async function openHub(page: Page, width: number): Promise<Locator> {
+  const p = await paymentsHubFromStart(page, width);
   await expect(p.locator('[data-key^="payment_type["]').first()).toBeVisible({ timeout: 20_000 });
   return p;
 }
@@ -61,7 +57,7 @@ for (const width of WIDTHS) {
     }) => {
       test.setTimeout(150_000);
       await loggedInOnSummary(page, width);
-      let p = await openHub(page);
+      let p = await openHub(page, width);
       await expect(p.locator('[data-key="fines[1]"]')).toContainText('3 200,00', { timeout: 20_000 });
 
       // The tax opens its payment (it used to be "Начисление не найдено") and is paid by requisites.
@@ -82,7 +78,7 @@ for (const width of WIDTHS) {
       await execute(sandbox, taxId);
 
       // The fine is paid by SBP: one fee on the sign page and on the view, and the money moves with it.
-      p = await openHub(page);
+      p = await openHub(page, width);
       await expect(p.locator('[data-key="fines[0]"]')).toContainText('617,25', { timeout: 20_000 });
       await expect(p.locator('[data-key="fines[1]"]')).toHaveCount(0);
       await p.locator('[data-key="fines[0]"] [data-fine-item]').click();
@@ -104,11 +100,11 @@ for (const width of WIDTHS) {
       await expect(scaffoldCell(page, 'Комиссия за операцию').last()).toContainText(drawn('0,00'));
 
       // Neither charge is offered again; both payments are executed; the account shows both gone.
-      p = await openHub(page);
+      p = await openHub(page, width);
       await expect(p.locator('[data-key^="payment_type["]').first()).toBeVisible();
       await expect(p.locator('[data-key^="fines["]')).toHaveCount(0);
-      await historyRow(page, taxId, 'Исполнен');
-      await historyRow(page, fineId, 'Исполнен');
+      await historyRow(page, width, taxId, 'Исполнен');
+      await historyRow(page, width, fineId, 'Исполнен');
       // 150 000,50 available, less 3 200,00 and 617,25
       await accountBalance(page, 101, '146 183,25');
     });
@@ -259,7 +255,7 @@ for (const width of WIDTHS) {
       );
       // the amount and its fee are gone from 150 000,50 with the success
       await accountBalance(page, 101, '148 485,00');
-      await historyRow(page, answered, 'Исполнен');
+      await historyRow(page, width, answered, 'Исполнен');
 
       // The customer's own pull, from the account page's replenish menu.
       const pull = await pullFromAccountPage(page, width);
@@ -293,7 +289,7 @@ for (const width of WIDTHS) {
       );
       // the other bank's money has come in with the end of the request
       await accountBalance(page, 101, '153 485,00');
-      await historyRow(page, pulled, 'Исполнен');
+      await historyRow(page, width, pulled, 'Исполнен');
     });
   });
 }
@@ -390,7 +386,7 @@ for (const width of WIDTHS) {
       await enterSignCode(page);
       await expect(exchangeStep(page, 'view')).toBeVisible({ timeout: 20_000 });
       await execute(sandbox, id);
-      await historyRow(page, id, 'Исполнен');
+      await historyRow(page, width, id, 'Исполнен');
       await accountBalance(page, 101, '140 450,50');
       await accountBalance(page, 102, '1 350,50');
     });

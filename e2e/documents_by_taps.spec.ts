@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { apiLogin, enterSignCode, expect, test } from './fixtures';
 import { paymentsHubFromStart } from './main_roads';
+import { cardFromSummary } from './account_roads';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -13,15 +14,40 @@ async function loggedIn(page: Page, width: number): Promise<void> {
 
 const CARD_ENTRIES = [
   // The phone's sheet and the web menu name the PIN change each in its own words.
-  { card: 201, entry: /^(Установка ПИН-кода|Изменить ПИН-код)$/, url: /\/card\/details\/set_pin\/201$/ },
-  { card: 202, entry: /^Разблокировать карту$/, url: /\/petition\/unblock_card\/202$/ },
+  {
+    card: 201,
+    entry: /^(Установка ПИН-кода|Изменить ПИН-код)$/,
+    url: /\/card\/details\/set_pin\/201$/,
+    shows: { page: 'set_card_pin', text: 'Установить ПИН-код' },
+  },
+  {
+    card: 202,
+    entry: /^Разблокировать карту$/,
+    url: /\/petition\/unblock_card\/202$/,
+    shows: { page: 'unblock_card', text: '2200********5678' },
+  },
 ];
 
 // The product's own links: each block's button opens its offers in the showcase.
 const NEW_PRODUCTS = [
-  { panel: 'Карты', button: 'Оформить карту', url: /\/product_showcase\/debit_cards$/ },
-  { panel: 'Вклады', button: 'Открыть вклад', url: /\/product_showcase\/deposit$/ },
-  { panel: 'Кредиты', button: 'Оформить кредит', url: /\/product_showcase\/loan$/ },
+  {
+    panel: 'Карты',
+    button: 'Оформить карту',
+    url: /\/product_showcase\/debit_cards$/,
+    offers: '[data-page="debit_cards"] [data-card="debit_card"]',
+  },
+  {
+    panel: 'Вклады',
+    button: 'Открыть вклад',
+    url: /\/product_showcase\/deposit$/,
+    offers: '[data-page="deposits"] [data-card="deposit"]',
+  },
+  {
+    panel: 'Кредиты',
+    button: 'Оформить кредит',
+    url: /\/product_showcase\/loan$/,
+    offers: '[data-page="loan_calculator"] #loan_term',
+  },
 ];
 
 /** Tiles of the payments page, as the sandbox's catalogue configures them: the tile, its address. */
@@ -58,10 +84,13 @@ test.describe('documents reached by taps', () => {
       }) => {
         void sandbox;
         await loggedIn(page, width);
-        await page.goto(`/card/details/${c.card}`);
+        await page.goto('/summary');
+        await cardFromSummary(page, c.card);
         await page.getByText('Ещё', { exact: true }).last().click({ timeout: 20_000 });
         await page.getByText(c.entry).last().click({ timeout: 20_000 });
         await expect(page).toHaveURL(c.url, { timeout: 20_000 });
+        const opened = page.locator(`[data-page="${c.shows.page}"]`).last();
+        await expect(opened).toContainText(c.shows.text, { timeout: 20_000 });
       });
 
     for (const c of NEW_PRODUCTS)
@@ -71,6 +100,8 @@ test.describe('documents reached by taps', () => {
         await page.getByText(c.panel, { exact: true }).first().click({ timeout: 20_000 });
         await page.getByText(c.button, { exact: true }).first().click({ timeout: 20_000 });
         await expect(page).toHaveURL(c.url, { timeout: 20_000 });
+        // The showcase's page of these offers, drawn with the bank's offers.
+        await expect(page.locator(c.offers).first()).toBeVisible({ timeout: 20_000 });
       });
 
     test(`${width} px: "+ Новый продукт" opens the showcase, whose deposit tile leads to the offers and a document`, async ({

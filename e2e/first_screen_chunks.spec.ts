@@ -78,7 +78,9 @@ for (const width of [390, 1440]) {
     const carried = NOT_IN_FIRST.filter(([, marker]) => first.some((b) => b.includes(marker)));
     expect(carried.map(([what]) => what)).toEqual([]);
     // The form drew only with what the first screen carries.
-    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+    await page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
     expect(warnings.filter((w) => w.includes('before their tables loaded'))).toEqual([]);
     await expect(page.getByRole('textbox', { name: 'Логин', exact: true })).toBeEditable();
   });

@@ -85,8 +85,20 @@ test.describe('leaving the PIN login for the other ways in', () => {
       const pin = page.locator('[data-view="pin"]');
       const other = pin.getByRole('button', { name: 'Авторизоваться другим способом' });
       const dialog = page.locator('[data-page="restore_mkey"]');
+      // The bank's texts of the dialog are held: its frame stands already, at its own width, until they come.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((r) => (release = r));
+      await page.route('**/json/server/localization**', async (route) => {
+        const asked = route.request().url() + (route.request().postData() ?? '');
+        if (asked.includes('restore_mkey')) await held;
+        await route.continue();
+      });
 
       await other.click({ timeout: 20_000 });
+      const frame = page.getByTestId('dialog-layout');
+      await expect(frame).toBeVisible({ timeout: 20_000 });
+      expect((await frame.boundingBox())!.width).toBeLessThan(width === 1440 ? 771 : width);
+      release();
       await expect(dialog).toContainText('Отключить вход по коду и авторизоваться другим способом?');
       await dialog.getByRole('button', { name: 'Отменить' }).click();
       await expect(dialog).toHaveCount(0);

@@ -44,9 +44,10 @@ test.describe('a sent transfer at 390 px', () => {
       const title = header.locator('.header__title');
       await expect(title).toHaveText('Отправлен в банк', { timeout: 20_000 });
       expect(await contrastOf(title), 'the state').toBeGreaterThanOrEqual(3);
-      const amount = header.locator('.header--mobile > span').filter({ hasText: '₽' }).first();
-      if ((await amount.count()) > 0)
-        expect(await contrastOf(amount), 'the amount').toBeGreaterThanOrEqual(3);
+      // The ruble sign is a glyph of the icon font, so the amount is found by its widget, not by "₽".
+      const amount = header.locator('.header--mobile .ui-amount__whole').first();
+      await expect(amount, 'the amount').toBeVisible();
+      expect(await contrastOf(amount), 'the amount').toBeGreaterThanOrEqual(3);
     });
 });
 

@@ -34,11 +34,23 @@ for (const width of [390, 1440])
     test('a slow start keeps the typed address and never shows the login page', async ({ page, sandbox }) => {
       void sandbox;
       await apiLogin(page);
+      let asked: () => void = () => undefined;
+      const askedFor = new Promise<void>((r) => (asked = r));
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((r) => (release = r));
       await page.route(STATE, async (route) => {
-        await new Promise((r) => setTimeout(r, 2500));
+        asked();
+        await held;
         await route.continue();
       });
-      const seen = await watchStart(page, '/history', '[data-page="history"]:visible');
+      const watching = watchStart(page, '/history', '[data-page="history"]:visible');
+      // The bank keeps the start waiting while the page draws a good many frames.
+      await askedFor;
+      await page.waitForFunction(
+        () => ((window as unknown as { __seen?: string[] }).__seen?.length ?? 0) >= 60,
+      );
+      release();
+      const seen = await watching;
       expect(seen.filter((s) => s.startsWith('/login') || s.includes('login-heading'))).toEqual([]);
       await expect(page).toHaveURL(/\/history$/);
     });

@@ -304,9 +304,14 @@ test('"Отмена" while the accrual is asked for drops the request: its late 
   await apiLogin(page);
   let answered: () => void = () => undefined;
   const late = new Promise<void>((r) => (answered = r));
+  let asked: () => void = () => undefined;
+  const askedFor = new Promise<void>((r) => (asked = r));
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
   await page.route('**/json/payment/counter_service', async (route) => {
-    await new Promise((r) => setTimeout(r, 800));
-    // The page may have given the request up by now; either way its answer is due.
+    asked();
+    await held;
+    // The page has given the request up by now; its answer still comes.
     await route.continue().catch(() => undefined);
     answered();
   });
@@ -314,7 +319,9 @@ test('"Отмена" while the accrual is asked for drops the request: its late 
   const p = edit(page);
   await p.locator('[data-field="account"] input').fill('1234567', { timeout: 20_000 });
   await p.getByRole('button', { name: 'Запросить' }).click();
+  await askedFor;
   await p.getByRole('button', { name: 'Отмена' }).click();
+  release();
   await late;
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await expect(p.locator('[data-field="email"]')).toHaveCount(0);

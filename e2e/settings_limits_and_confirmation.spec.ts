@@ -64,6 +64,7 @@ async function cardLimitsByTaps(
 /** From the main screen, the current account's page and its "Лимиты". */
 async function accountLimitsByTaps(page: Page, width: number): Promise<void> {
   const details = await openProduct(page, 'Счета', 101);
+  // The phone keeps the entry in the bar's "Ещё" sheet, the wide page in its header menu.
   if (width < 1000) {
     await page
       .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
@@ -199,26 +200,8 @@ test.describe("an account's limits from its page", () => {
     }) => {
       await allowLimits(sandbox);
       await loggedInOnSummary(page, width);
-      await page.getByRole('button', { name: 'Счета', exact: true }).click({ timeout: 20_000 });
-      await page.locator('[data-finance-row="101"]').first().click();
-      const details = page.locator('[data-page="account_details"][data-product-id="101"]').last();
-      await expect(details).toBeVisible({ timeout: 20_000 });
       const asked = page.waitForRequest((r) => r.url().includes('/json/limits/list'));
-      // The phone keeps the entry in the bar's "Ещё" sheet, the wide page in its header menu.
-      if (width < 1000) {
-        await page
-          .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
-          .last()
-          .click();
-        await page
-          .getByTestId('additional-panel')
-          .getByRole('button', { name: /Лимиты$/ })
-          .click();
-      } else {
-        await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
-        await page.getByRole('menuitem').filter({ hasText: 'Лимиты' }).click();
-      }
-      await expect(page).toHaveURL(/\/account\/limits\/40817810000000012345$/, { timeout: 20_000 });
+      await accountLimitsByTaps(page, width);
       expect((await asked).postDataJSON()).toEqual({
         productType: 'account',
         number: '40817810000000012345',

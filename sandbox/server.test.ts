@@ -353,6 +353,7 @@ describe('bodies over the limit, and requests too slow', () => {
       const timer = setInterval(() => {
         if (!write(piece)) clearInterval(timer);
       }, 2);
+      // eslint-disable-next-line no-restricted-syntax -- a ceiling on the uploader, should the server never close
       setTimeout(() => clearInterval(timer), 4000);
     });
     expect(res.answer).toMatch(/^HTTP\/1\.1 413 /);
@@ -381,6 +382,7 @@ describe('bodies over the limit, and requests too slow', () => {
         const timer = setInterval(() => {
           if (!write(piece)) clearInterval(timer);
         }, 2);
+        // eslint-disable-next-line no-restricted-syntax -- a ceiling on the uploader, should the server never close
         setTimeout(() => clearInterval(timer), 8000);
       });
       expect(res.answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
@@ -518,6 +520,7 @@ describe('test controls', () => {
       () => (settled = true),
       () => (settled = true),
     );
+    // eslint-disable-next-line no-restricted-syntax -- a hung request has no sign to wait for; a fault answers at once
     await new Promise((r) => setTimeout(r, 150));
     expect(settled).toBe(false);
     expect((await client.json('POST', '/__test__/reset')).status).toBe(200);

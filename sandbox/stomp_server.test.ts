@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { Client, type IMessage } from '@stomp/stompjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import WsSocket from 'ws';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server.ts';
 import { SERVER_COMMANDS, StompParser, type StompFrame } from './stomp_frame.ts';
@@ -25,16 +25,12 @@ afterEach(async () => {
   sandbox = null;
 });
 
-function waitFor<T>(check: () => T | undefined, ms = 3000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const tick = () => {
-      const v = check();
-      if (v !== undefined) return resolve(v);
-      if (Date.now() - started > ms) return reject(new Error('timed out'));
-      setTimeout(tick, 10);
-    };
-    tick();
+/** The value `check` gives once it gives one (under the tests' one ceiling). */
+function waitFor<T>(check: () => T | undefined): Promise<T> {
+  return vi.waitFor(() => {
+    const v = check();
+    if (v === undefined) throw new Error('not yet');
+    return v;
   });
 }
 
@@ -120,18 +116,16 @@ describe('STOMP over SockJS', () => {
     const http = new TestClient(sb.url);
     const event = { event: 'updateBankMessages', params: { text: 'Новое письмо' } };
     // SUBSCRIBE and UNSUBSCRIBE travel on their own: publish until the server has seen them.
-    const publishUntil = async (wanted: number) => {
-      let delivered = -1;
-      for (let i = 0; i < 100 && delivered !== wanted; i++) {
-        if (i) await new Promise((r) => setTimeout(r, 20));
+    const publishUntil = (wanted: number) =>
+      vi.waitFor(async () => {
         const res = await http.json('POST', '/__test__/publish', {
           destination: '/topic/common',
           body: event,
         });
-        delivered = (res.json as { delivered: number }).delivered;
-      }
-      return delivered;
-    };
+        const delivered = (res.json as { delivered: number }).delivered;
+        if (delivered !== wanted) throw new Error(`delivered to ${delivered}, not ${wanted}`);
+        return delivered;
+      });
     expect(await publishUntil(1)).toBe(1);
     const message = await waitFor(() => got[0]);
     expect(JSON.parse(message.body)).toEqual(event);
@@ -317,6 +311,7 @@ describe('who may connect to the feed', () => {
     const page = new RawPeer(`${sb.url}/ws`, { cookie: cookie(), origin: sb.url });
     await page.open;
     page.send(CONNECT);
+    // eslint-disable-next-line no-restricted-syntax -- a held CONNECT has no sign to wait for; a fault answers at once
     await new Promise((r) => setTimeout(r, 400));
     expect(page.frames).toEqual([]);
     await c.json('POST', LOGIN_PROBE_PATH);
@@ -328,7 +323,8 @@ describe('who may connect to the feed', () => {
 
     expect((await c.json('POST', '/json/auth/logout')).status).toBe(200);
     expect(sb.broker.publish('/topic/1001', { secret: true })).toBe(0);
-    await new Promise((r) => setTimeout(r, 100));
+    // Nothing was sent; a frame on its way would have come within these turns.
+    for (let turn = 0; turn < 20; turn++) await new Promise((r) => setTimeout(r, 0));
     expect(page.frames.filter((f) => f.command === 'MESSAGE')).toHaveLength(1);
     expect(page.closed).toBe(false);
     page.close();
@@ -343,6 +339,7 @@ describe('who may connect to the feed', () => {
     const late = new RawPeer(`${sb.url}/ws`, { cookie, origin: sb.url });
     await late.open;
     late.send(CONNECT);
+    // eslint-disable-next-line no-restricted-syntax -- a held CONNECT has no sign to wait for; a fault answers at once
     await new Promise((r) => setTimeout(r, 400));
     expect(late.refused).toBeNull();
     expect(late.frames).toEqual([]);

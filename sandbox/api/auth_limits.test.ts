@@ -20,7 +20,12 @@ const firstError = (json: unknown) =>
 
 describe('attempt limits of the login', () => {
   it('refuses the login for a while after the set number of wrong passwords, whatever the session', async () => {
-    const sb = (sandbox = await startSandbox({ settings: { maxPasswordAttempts: 3, passwordLockMs: 300 } }));
+    // The lock lasts on the bank's clock, which the test moves.
+    let clock = Date.now();
+    const sb = (sandbox = await startSandbox({
+      settings: { maxPasswordAttempts: 3, passwordLockMs: 300 },
+      now: () => clock,
+    }));
     const tries: string[] = [];
     for (const password of ['x1', 'x2', 'x3', 'demo']) {
       // A new session per try: the count belongs to the login, not to a cookie.
@@ -42,7 +47,7 @@ describe('attempt limits of the login', () => {
     ).json('POST', '/json/auth/login', { login: 'demo-sms', password: 'demo' });
     expect(other.status).toBe(200);
 
-    await new Promise((r) => setTimeout(r, 350));
+    clock += 350;
     const after = await (
       await client(sb)
     ).json('POST', '/json/auth/login', { login: 'demo', password: 'demo' });

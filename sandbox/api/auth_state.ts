@@ -189,7 +189,7 @@ function loginLocked(forMs: number): ApiError {
 export function passwordChecked(state: SandboxState, login: string, password: unknown): boolean {
   const failures = runtime(state).passwordFailures;
   const record = failures.get(login);
-  const now = Date.now();
+  const now = state.now();
   if (record && record.lockedUntil > now) throw loginLocked(record.lockedUntil - now);
   if (typeof password === 'string' && same(password, passwordOf(state, login))) {
     failures.delete(login);

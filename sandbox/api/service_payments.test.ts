@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sandboxPerTest } from '../testing/test_client.ts';
 import { recommendedAmount } from './service_payments.ts';
 
@@ -79,8 +79,11 @@ describe('sandbox accruals of utility providers', () => {
       }).then((a) => (a.json!.services as Services)[0].recomAmount);
     const order: number[] = [];
     const first = recalc(51).then((v) => order.push(v));
-    // The first request is held back; the second, sent after it, overtakes it.
-    await new Promise((r) => setTimeout(r, 50));
+    // The first request is held back (the bank has taken its delay off the list); the second, sent after
+    // it, overtakes it.
+    await vi.waitFor(async () =>
+      expect((await call('/__test__/service_payments', {})).json!.recalcDelaysMs).toEqual([]),
+    );
     await Promise.all([first, recalc(52).then((v) => order.push(v))]);
     expect(order).toEqual([81, 40.5]);
     const a = await call('/json/payment/counter_service', { number: '1', typeCode: 'pt_50' });

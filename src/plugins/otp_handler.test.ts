@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { turns } from '../toolkit/testing/wait';
 import { holdOtpRequests, WebOtpHandler } from './otp_handler';
 
 type Get = (options: { otp?: unknown; signal?: AbortSignal }) => Promise<{ code?: string } | null>;
@@ -40,7 +41,7 @@ describe('the browser side of the SMS code listener', () => {
     await vi.waitFor(() => expect(requests).toHaveLength(1));
     const release = await holdOtpRequests();
     expect(requests[0].aborted).toBe(true);
-    await new Promise((r) => setTimeout(r, 10));
+    await turns();
     expect(requests).toHaveLength(1);
     release();
     await vi.waitFor(() => expect(requests).toHaveLength(2));

@@ -6,9 +6,8 @@ import { CascadeTheme, CascadeThemeScope } from '../ranova/themes/cascade_theme'
 import { UiSelectTheme as TableSelectTheme } from '../ranova/themes/records/control_records';
 import { UiSelect, UI_SELECT_TYPE } from './ui_select';
 import { UiSelectState } from './ui_select_scaffold';
-import { POPUP_ANIMATION_MS } from './ui_popup';
 import { inRootNavigator } from './testing/route_test_kit';
-import { nextFrame } from '../toolkit/testing/wait';
+import { eventually, nextFrame } from '../toolkit/testing/wait';
 
 const maps = [
   { key: 'A', value: 'Account' },
@@ -102,10 +101,8 @@ describe('UiSelect popup', () => {
       await nextFrame();
       expect(screen.queryByRole('listbox'), name).not.toBeNull();
       act(close);
-      await act(async () => {
-        await new Promise((r) => setTimeout(r, POPUP_ANIMATION_MS + 20));
-      });
-      expect(screen.queryByRole('listbox'), name).toBeNull();
+      // The list goes once its closing animation has run.
+      await eventually(() => expect(screen.queryByRole('listbox'), name).toBeNull());
       expect(control.value, name).toBe('A');
       expect(fieldText(), name).toBe('Account');
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { turns } from '../toolkit/testing/wait';
 import { render, waitFor } from '@testing-library/react';
 import { SafeHtml, sanitizeHtml, sanitizerLoaded } from './safe_html';
 import { holdUntilFirstScreen, releaseFirstScreen } from '../toolkit/first_screen';
@@ -13,7 +14,8 @@ describe('SafeHtml before and after the sanitiser loads', () => {
     );
     const view = container.firstElementChild!;
     expect(view.innerHTML).toBe('');
-    await new Promise((r) => setTimeout(r, 200));
+    // Unheld, the sanitiser would be on its way within these turns of the event loop.
+    await turns();
     expect(sanitizerLoaded()).toBe(false);
     expect(view.innerHTML).toBe('');
     releaseFirstScreen();

@@ -247,11 +247,10 @@ describe('product select', () => {
     width(1400);
     await mount();
     fireEvent.click(document.querySelector('.ui-product-select')!);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await waitFor(() =>
+      expect(screen.getByRole('listbox').querySelectorAll('.ui-product-select__row')).toHaveLength(3),
+    );
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByRole('listbox').querySelectorAll('.ui-product-select__row')).toHaveLength(3);
   });
 
   it('a disabled select shows no arrow and opens nothing', async () => {

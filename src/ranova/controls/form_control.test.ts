@@ -8,6 +8,7 @@ import {
   OwnChanges,
 } from './form_control';
 import { nextTask } from '../../toolkit/testing/wait';
+import { schedulePostFrame } from './post_frame';
 
 function listen<T>(c: FormControl<T>) {
   const heard: (T | undefined)[] = [];
@@ -133,7 +134,8 @@ describe('DataFormControl collection', () => {
     const c = new DataFormControl('c');
     const list = DataFormControl.collectControls;
     expect(list).toEqual([a, b, c]);
-    await new Promise((r) => setTimeout(r, 40));
+    // After the list's own end-of-frame callback, which was asked for first.
+    await new Promise<void>((r) => schedulePostFrame(r));
     const d = new DataFormControl('d');
     expect(DataFormControl.collectControls).toEqual([d]);
     expect(list).toEqual([a, b, c]);

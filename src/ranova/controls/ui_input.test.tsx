@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nextFrame } from '../../toolkit/testing/wait';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { GlobalKey, mix, State, statefulWidget } from '../../toolkit';
@@ -130,7 +131,7 @@ describe('UiInput', () => {
     act(() => el.focus());
     el.select();
     fireEvent(document, new Event('selectionchange'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await nextFrame();
     const start = el.selectionStart ?? 0;
     const end = el.selectionEnd ?? 0;
     type(el, el.value.slice(0, start) + text + el.value.slice(end));
@@ -175,11 +176,11 @@ describe('UiInput', () => {
     const el = field();
     act(() => el.focus());
     el.setSelectionRange(4, 7);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await nextFrame();
     expect([el.selectionStart, el.selectionEnd]).toEqual([4, 7]);
     el.setSelectionRange(0, 0);
     type(el, '5' + el.value);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await nextFrame();
     expect(el.value).toBe('+7 (900) 111 22 33');
     expect([el.selectionStart, el.selectionEnd]).toEqual([18, 18]);
   });

@@ -137,7 +137,7 @@ describe('Injector.createProvider', () => {
       list: () => [
         new Provider({
           provide: 'slow',
-          useFactory: () => new Promise((r) => setTimeout(() => r('slow'), 20)),
+          useFactory: () => new Promise((r) => setTimeout(() => r('slow'), 0)),
         }),
         new Provider({ provide: 'next', deps: ['slow'], useFactory: (s: string) => `${s}+next` }),
         Promise.resolve(new Plain()),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { eventually, turns } from '../../toolkit/testing/wait';
 import { act, render } from '@testing-library/react';
 import { GlobalKey, Navigator, NavigatorState, PageRoute, StateError } from '../../toolkit';
 import { NavigatorKey, namedRoutesFrom } from './navigator_key';
@@ -38,14 +39,14 @@ describe('NavigatorKey', () => {
     key.bindNamedNavigation(namedRoutesFrom((s) => page(s.name!)));
     const reset = key.pushNamedAndRemoveAll('/summary');
     const link = key.pushNamed('/history');
-    await new Promise((r) => setTimeout(r, 60));
+    // Whatever time passes before the navigator comes, the pushes wait for it.
+    await turns(10);
     render(<Navigator globalKey={key.key} initialRoutes={[page('/login')]} mirrorUrl={false} />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 60));
-    });
     void reset;
     void link;
-    expect(key.currentState.stack.map((r) => r.settings.name)).toEqual(['/summary', '/history']);
+    await eventually(() =>
+      expect(key.currentState.stack.map((r) => r.settings.name)).toEqual(['/summary', '/history']),
+    );
   });
 
   it('gives up when no navigator appears', async () => {

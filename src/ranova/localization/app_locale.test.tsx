@@ -1,4 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react';
+import { nextFrame, settle } from '../../toolkit/testing/wait';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mix, State, statefulWidget, type BuildContext } from '../../toolkit';
 import type { ReactNode } from 'react';
@@ -286,7 +287,7 @@ describe('switching the language', () => {
     seen.length = 0;
     prefs.values[CURRENT_LANGUAGE_KEY] = 'marker';
     await act(() => rootOf().setLocale(new Locale('en')));
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     expect(seen).toEqual([]);
     expect(prefs.values[CURRENT_LANGUAGE_KEY]).toBe('marker');
     sub.unsubscribe();
@@ -386,7 +387,8 @@ describe('page sets and the text lookup', () => {
     });
     const before = api.requests.length;
     events.next('localization', { data });
-    await new Promise((r) => setTimeout(r, 20));
+    await settle();
+    await waitFor(() => expect(api.requests.length - before).toBe(expected.length));
     const reloaded = api.requests.slice(before).map((r) => {
       const q = new URL(r.path, 'http://x').searchParams;
       return `${q.get('language')}_${q.get('page') ?? 'null'}`;
@@ -506,7 +508,8 @@ describe('lookup order', () => {
     render(<PlainW />);
     expect(text('k')).toBe('login.title');
     expect(state!.l10n('login.title', { nullDefault: true })).toBeNull();
-    await new Promise((r) => setTimeout(r, 30));
+    // Its first frame is over: the one attempt to subscribe has been made.
+    await nextFrame();
     expect(state!.changeSubscription).toBeNull();
   });
 });

@@ -104,8 +104,9 @@ describe('path resolution', () => {
       routeName: 'petition/card_transfer/edit/5',
     },
     { path: 'sbp/transfer/edit/1', subPath: 'transfer/edit/1' },
-    { path: 'petition/dialog', popup: true, layouts: ['frame', 'locale', 'dialog'] }, // chain restarts: kept, locales, own
-    { path: 'petition/sheet', modal: true, popup: true, layouts: ['frame', 'locale', 'sheet'] },
+    // The chain restarts: the kept frames, its own frame, then the texts inside it.
+    { path: 'petition/dialog', popup: true, layouts: ['frame', 'dialog', 'locale'] },
+    { path: 'petition/sheet', modal: true, popup: true, layouts: ['frame', 'sheet', 'locale'] },
     { path: 'petition/bare_popup', popup: true, layouts: ['frame', 'locale', 'locale'] },
     { path: 'loop0', routeName: 'loop10' }, // the eleventh redirect is not followed
     // A group's own path redirected to a child: the name stays an address that resolves again.

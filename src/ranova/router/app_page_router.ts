@@ -66,10 +66,11 @@ export class AppPageRouter {
       current = level.find((d) => this.matches(d, rest, builder, state.loose));
       const ref = current?.layout;
       const info = ref instanceof LayoutInfo ? ref : new LayoutInfo({ layout: ref });
+      let own: LayoutFunction | undefined;
       if (info.layout !== undefined) {
-        const fn = this.resolveLayout(info.layout);
-        builder.layouts.push(fn);
-        if (info.keep) kept.push(fn);
+        own = this.resolveLayout(info.layout);
+        builder.layouts.push(own);
+        if (info.keep) kept.push(own);
       }
       if (current?.data) dataMaps.push(current.data);
       if (current?.locale) {
@@ -77,14 +78,9 @@ export class AppPageRouter {
         builder.layouts.push(wrapLocaleBuilder(li));
         builder.locales.push(li);
       }
-      if (current && info.popup) {
-        restartChain(builder, kept);
-        builder.popup = true;
-      }
-      if (current && info.modal) {
-        restartChain(builder, kept);
-        builder.modal = true;
-      }
+      if (current && (info.popup || info.modal)) restartChain(builder, kept, own);
+      if (current && info.popup) builder.popup = true;
+      if (current && info.modal) builder.modal = true;
       if (current?.guards) builder.guards.push(...current.guards);
       if (current?.loader) builder.loader = current.loader;
 
@@ -250,9 +246,16 @@ function decodeSegment(segment: string): string {
   }
 }
 
-function restartChain(builder: PageBuilder, kept: LayoutFunction[]): void {
+/**
+ * A popup or modal starts its chain again: the kept frames, its own frame (without one, the last layout
+ * of the chain), then the texts. The texts go inside the frame: while a page's texts are on their way,
+ * its dialog or sheet already stands at its own size with the placeholder in it, never a bare route the
+ * width of the window.
+ */
+function restartChain(builder: PageBuilder, kept: LayoutFunction[], own: LayoutFunction | undefined): void {
   if (builder.layouts.length === 0) return;
-  builder.layouts.splice(0, builder.layouts.length - 1);
-  for (const li of builder.locales) builder.layouts.unshift(wrapLocaleBuilder(li));
-  builder.layouts.unshift(...kept);
+  const frame = own ?? builder.layouts[builder.layouts.length - 1];
+  builder.layouts.length = 0;
+  builder.layouts.push(...kept, frame);
+  for (const li of builder.locales) builder.layouts.push(wrapLocaleBuilder(li));
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { nextFrame } from '../../toolkit/testing/wait';
+import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppModuleCollector } from './app_module_collector';
 import { NavHistoryObserver } from './nav_history_observer';
@@ -73,7 +74,7 @@ describe('router layout', () => {
         </RouterLayout>
       </>,
     );
-    await act(() => new Promise((r) => setTimeout(r, 5)));
+    await nextFrame();
     expect(calls).toEqual(['Оплата услуг', 'Оплата услуг']);
     const outside = RouterLayout.of(outer);
     expect(outside).toBeInstanceOf(NullRouterLayoutState);

@@ -91,7 +91,7 @@ describe('security routes', () => {
     for (const path of ['security', 'security/trusted_ips', 'security/block_dbo']) {
       void proxy.pushNamed(path);
       // A page of its own library is loaded before the guard's answer is acted on.
-      await vi.waitFor(() => expect([path, top()]).toEqual([path, 'summary']), { timeout: 10_000 });
+      await vi.waitFor(() => expect([path, top()]).toEqual([path, 'summary']));
       expect(appKey.currentState!.stack.at(-1)?.settings.arguments).toMatchObject({
         guardChecked: true,
         next: path,
@@ -104,7 +104,7 @@ describe('security routes', () => {
     await withConfig(true);
     expect(securityLibraries.trustedIps.isLoaded).toBe(false);
     void proxy.pushNamed('security/trusted_ips');
-    await vi.waitFor(() => expect(top()).toBe('security/trusted_ips'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(top()).toBe('security/trusted_ips'));
     expect(securityLibraries.trustedIps.isLoaded).toBe(true);
     await vi.waitFor(() => expect(document.querySelector('[data-page="trusted_ips"]')).not.toBeNull());
   });

@@ -1,8 +1,20 @@
 // Tests only: waits that end on the outcome instead of sitting out a fixed number of rounds.
 import { vi } from 'vitest';
+import { WAIT_CEILING_MS } from './ceiling';
 
-/** One macrotask (after `ms`), without React: for services and streams that render nothing. */
-export const nextTask = (ms = 0): Promise<void> => new Promise<void>((r) => setTimeout(r, ms));
+/** One macrotask, without React: for services and streams that render nothing. */
+export const nextTask = (): Promise<void> => new Promise<void>((r) => setTimeout(r, 0));
+
+/**
+ * Lets `count` turns of the event loop run, without React: for a check that something does not happen,
+ * after its cause has had every chance. Counted in turns, not in time, so a busy machine changes nothing.
+ */
+export async function turns(count = 20): Promise<void> {
+  for (let i = 0; i < count; i++) await nextTask();
+}
+
+// Between two polls of a wait.
+const poll = (): Promise<void> => new Promise<void>((r) => setTimeout(r, 5));
 
 // React's test renderer loads only for the tests that render.
 async function act(work: () => Promise<void>): Promise<void> {
@@ -11,9 +23,9 @@ async function act(work: () => Promise<void>): Promise<void> {
 }
 
 /** Lets `rounds` macrotasks run (with React's updates applied), for effects that have no visible outcome. */
-export const settle = (rounds = 1, ms = 0): Promise<void> =>
+export const settle = (rounds = 1): Promise<void> =>
   act(async () => {
-    for (let i = 0; i < rounds; i++) await nextTask(ms);
+    for (let i = 0; i < rounds; i++) await nextTask();
   });
 
 /** Lets one animation frame pass, with React's updates applied. */
@@ -27,8 +39,6 @@ export const advance = (ms = 0): Promise<void> =>
   });
 
 interface WaitOptions {
-  /** Gives up after this long (default 5 s); the wait then throws with `message`. */
-  timeoutMs?: number;
   message?: string;
 }
 
@@ -37,24 +47,22 @@ interface WaitOptions {
  * Ends as soon as it holds; a predicate that should also stop on a failure page says so itself.
  */
 export async function waitFor(predicate: () => boolean, options: WaitOptions = {}): Promise<void> {
-  const deadline = Date.now() + (options.timeoutMs ?? 5000);
+  // Only a hang reaches the ceiling; a slow machine only makes the wait longer.
+  const deadline = Date.now() + WAIT_CEILING_MS;
   while (!predicate()) {
     if (Date.now() > deadline)
       throw new Error(options.message ?? 'waitFor: the awaited outcome did not come in time');
-    await settle(1, 5);
+    await act(poll);
   }
 }
 
 /**
  * Runs `check` (assertions) until it passes, letting timers, promises and React updates run between runs;
- * after the time limit it throws the check's last failure. Only for what must come: a check that
+ * if it never does, it throws the check's last failure at the ceiling. Only for what must come: a check that
  * something stays absent passes at once, so it waits for a sign that the work is done first.
  */
-export async function eventually(
-  check: () => void,
-  options: Pick<WaitOptions, 'timeoutMs'> = {},
-): Promise<void> {
-  const deadline = Date.now() + (options.timeoutMs ?? 5000);
+export async function eventually(check: () => void): Promise<void> {
+  const deadline = Date.now() + WAIT_CEILING_MS;
   for (;;) {
     try {
       check();
@@ -62,6 +70,6 @@ export async function eventually(
     } catch (e) {
       if (Date.now() > deadline) throw e;
     }
-    await settle(1, 5);
+    await act(poll);
   }
 }

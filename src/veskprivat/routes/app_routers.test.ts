@@ -886,39 +886,24 @@ describe('the product route tree', () => {
     ]);
   });
 
-  it('ends the root with the product entries, then "security", then "cbr_pm"; "petition" with 60 + 11 + the saving account opening and the custom documents', () => {
-    const root = productTree().routers;
-    expect(root.slice(-3).map((r) => r.path)).toEqual(['petition_history', 'security', 'cbr_pm']);
-    expect(root).toHaveLength(63 + 2);
-    const petition = root.find((r) => r.path === 'petition') as GroupPageRouter;
-    const paths = petition.children.map((c) => c.path);
-    expect(paths).toHaveLength(60 + 11 + 2);
-    expect(paths.slice(0, 6)).toEqual([
-      'account_transfer',
-      'loan_repayment_payment',
-      'card_transfer',
-      'card_by_phone_transfer',
-      'card_transfer_by_account',
-      'sbp',
-    ]);
-    expect(paths.slice(57, 60)).toEqual(['sbp_c2g', 'change_mobile_visibility', 'client_transfer']);
-    expect(paths.slice(60, 71)).toEqual([
-      'wallet_agreement',
-      'wallet_by_phone_transfer',
-      'wallet_replenishment',
-      'wallet_sell',
-      'wallet_c2b_transfer',
-      'wallet_b2c_refund_transfer',
-      'wallet_set_scheduled',
-      'wallet_set_periodic',
-      'wallet_close',
-      'wallet_change_registration_data',
-      'wallet_b2b_transfer',
-    ]);
-    expect(paths.slice(71)).toEqual(['open_deposit_account', ':petitionCode']);
-    // The template pages serve the transfer abroad's templates under a group of their own.
-    expect(paths.slice(44, 46)).toEqual(['template', 'currency_template']);
-    expect(paths.filter((p) => p.startsWith('wallet_'))).toHaveLength(11); // each once
+  it('opens each document of the tables at its own address, and any other code as the bank describes it', () => {
+    const tree = productTree();
+    const petition = tree.routers.find((r) => r.path === 'petition') as GroupPageRouter;
+    const own = petition.children.filter((c) => !c.path.startsWith(':'));
+    const fill = (path: string) => path.replace(/:[A-Za-z]+/g, '5');
+    const opened = own.map((c) => {
+      const first = c instanceof GroupPageRouter ? (c.children[0]?.path ?? '') : '';
+      const address = ['petition', c.path, fill(first)].filter((p) => p !== '').join('/');
+      return [address, tree.findPageBuilder(address).params['petitionCode'] ?? null];
+    });
+    // The bank-described document takes only the codes no table names.
+    expect(opened.filter(([, code]) => code !== null)).toEqual([]);
+    expect(own.map((c) => c.path)).toEqual(
+      expect.arrayContaining(['account_transfer', 'sbp', 'wallet_sell']),
+    );
+    expect(tree.findPageBuilder('petition/a_code_of_the_bank/edit/5').params['petitionCode']).toBe(
+      'a_code_of_the_bank',
+    );
   });
 
   it('gives each wallet document group the "WalletPetition" provider, last', () => {

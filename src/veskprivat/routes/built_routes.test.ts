@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   AppModuleCollector,
   GroupPageRouter,
-  isSlotPage,
   LayoutResolver,
   MergeRouters,
   type PageRouter,
@@ -12,14 +11,13 @@ import { appVeskprivatLayouts } from './app_layouts';
 import { appVeskprivatRouters } from './app_routers';
 import { registerVeskprivatModules } from './index';
 
-/** Paths of the tree's pages, less redirects and the slots of pages not built yet. */
+/** Paths of the tree's pages, less redirects. */
 function builtPaths(list: PageRouter[], prefix = '', out: string[] = []): string[] {
   for (const r of list) {
     const path = [prefix, r.path].filter((p) => p && p !== '/').join('/');
     if (r instanceof GroupPageRouter) builtPaths(r.children, path, out);
     if (r.redirect !== undefined || !r.builder) continue;
-    const fn = r.builder as unknown as { inner?: unknown };
-    if (!isSlotPage(fn) && !isSlotPage(fn.inner)) out.push(path);
+    out.push(path);
   }
   return out;
 }

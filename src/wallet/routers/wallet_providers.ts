@@ -7,6 +7,7 @@ import { PRODUCT_LOADER, ProductService } from '../../zolfin_core';
 import { accountFormatterSecond, phoneFormatter } from '../../zolfin_widgets';
 import { CBR_PM_ITEM, lazyViews } from '../../zolfin_base';
 import { logger, registerReset } from '../../toolkit';
+import { IndexedDbSecureStorage } from '../../plugins';
 import {
   AUTO_PAYMENT_SERVICE,
   CBR_PM_SERVICE,
@@ -49,10 +50,8 @@ export function walletAvailable(): Promise<boolean> {
     if (!m.CbrpmPlatform.installed && accepted && typeof indexedDB !== 'undefined') {
       const page = globalThis as Record<string, unknown>;
       const testing = import.meta.env.MODE === 'e2e' && page[TEST_HOOKS_FLAG] === true;
-      const [{ BrowserCbrpmChannel }, { IndexedDbSecureStorage }] = await Promise.all([
-        import('../../plugins/browser_cbrpm'),
-        import('../../plugins/secure_storage'),
-      ]);
+      // The key store is in the first screen's code already; only the browser's module comes now.
+      const { BrowserCbrpmChannel } = await import('../../plugins/browser_cbrpm');
       // Its users outlive a reload and a logout, as on a device with a native module.
       const channel = new BrowserCbrpmChannel({
         storage: new IndexedDbSecureStorage('cbrpm'),

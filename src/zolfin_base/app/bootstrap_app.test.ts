@@ -28,7 +28,7 @@ const step = <T>(name: string, value: T) =>
     setTimeout(() => {
       s.next(value);
       s.complete();
-    }, 5);
+    }, 0);
   });
 
 class FakeLoader extends ConfigLoader {

@@ -26,7 +26,7 @@ import {
   findPushLinkOnString,
   notificationId,
 } from './push_service';
-import { nextTask } from '../../toolkit/testing/wait';
+import { turns } from '../../toolkit/testing/wait';
 import { setUrlOpener } from '../../ranova/url_launcher';
 import { OUTSIDE_ADDRESSES } from '../testing/outside_addresses';
 
@@ -120,9 +120,8 @@ async function setUp(service?: PushService) {
     const before = notifications.shown.length;
     await provider.pollSandbox(url);
     // A message is shown only after its signed text has been fetched: a tap before that would find no link.
-    if (message)
-      await vi.waitFor(() => expect(notifications.shown.length).toBeGreaterThan(before), { timeout: 3000 });
-    await nextTask(30);
+    if (message) await vi.waitFor(() => expect(notifications.shown.length).toBeGreaterThan(before));
+    await turns();
   };
   return { url, push, provider, notifications, storage, store, key, auth, starter, codes, send, prefs };
 }
@@ -184,9 +183,7 @@ describe('push registration against the sandbox', () => {
     ]);
 
     notifications.tap();
-    await vi.waitFor(() => expect(key.opened).toEqual([['/notifications', undefined, false]]), {
-      timeout: 3000,
-    });
+    await vi.waitFor(() => expect(key.opened).toEqual([['/notifications', undefined, false]]));
   });
 
   it('a tap opens a link in the app only for the bank host and an allowed route', async () => {
@@ -201,7 +198,7 @@ describe('push registration against the sandbox', () => {
     ]) {
       await send({ type: 'info' }, { msg_html: `Ссылка ${link}` });
       notifications.tap();
-      await nextTask(30);
+      await turns();
     }
     expect(key.opened).toEqual([]);
     expect(open.mock.calls.map((c) => c[0])).toEqual([
@@ -213,7 +210,7 @@ describe('push registration against the sandbox', () => {
     auth.logged = false;
     await send({ type: 'info' }, { msg_html: 'Без ссылки' });
     notifications.tap();
-    await vi.waitFor(() => expect(starter.links).toEqual([`${url}/notifications`]), { timeout: 3000 });
+    await vi.waitFor(() => expect(starter.links).toEqual([`${url}/notifications`]));
   });
 
   it('a pay-control message opens the confirmation only after the signed fetch', async () => {
@@ -221,13 +218,12 @@ describe('push registration against the sandbox', () => {
     await push.registerAndConfirm('');
     // Unsigned data alone (no message held by the bank for this device) opens nothing.
     provider.deliver({ type: 'signDocs', docId: '1' });
-    await nextTask(30);
+    await turns();
     expect(key.opened).toEqual([]);
 
     await send({ type: 'signDocs', docId: '2' });
-    await vi.waitFor(
-      () => expect(key.opened).toEqual([[PAY_CONTROL_ROUTE, { type: 'signDocs', docId: '2' }, true]]),
-      { timeout: 3000 },
+    await vi.waitFor(() =>
+      expect(key.opened).toEqual([[PAY_CONTROL_ROUTE, { type: 'signDocs', docId: '2' }, true]]),
     );
     expect(notifications.shown).toEqual([]);
   });
@@ -244,10 +240,10 @@ describe('push registration against the sandbox', () => {
     expect(answer.status).toBe(200);
     provider.keepForNextStart(data);
     await push.handleSavedMessage();
-    await vi.waitFor(() => expect(key.opened).toEqual([[PAY_CONTROL_ROUTE, data, true]]), { timeout: 3000 });
+    await vi.waitFor(() => expect(key.opened).toEqual([[PAY_CONTROL_ROUTE, data, true]]));
     // Handed on once: a second resume finds nothing.
     await push.handleSavedMessage();
-    await nextTask(30);
+    await turns();
     expect(key.opened).toHaveLength(1);
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { turns } from '../../toolkit/testing/wait';
 import { OtpHandler, type OtpHandlerPlatform } from '../../plugins/otp_handler';
 import { EventService } from '../../ranova/event/event_service';
 import { Injector } from '../../ranova/injector/injector';
@@ -21,7 +22,8 @@ describe('the SMS code listener', () => {
     const receiveCode = vi.fn(() => Promise.resolve(null));
     const { service } = await listener({ available: true, receiveCode });
     service.start();
-    await new Promise((r) => setTimeout(r, 20));
+    // A loop would have asked again within these turns of the event loop.
+    await turns();
     expect(receiveCode).toHaveBeenCalledTimes(1);
   });
 

@@ -27,6 +27,8 @@ import { waitFor } from '../../toolkit/testing/wait';
 
 /** The fetches the page made: "METHOD path". */
 export const sentRequests: string[] = [];
+/** The fetches the bank has answered, in the order the answers came: "METHOD path". */
+export const answeredRequests: string[] = [];
 
 let sandbox: Sandbox | null = null;
 let realFetch: typeof fetch | null = null;
@@ -34,6 +36,7 @@ afterEach(async () => {
   await sandbox?.close();
   sandbox = null;
   sentRequests.length = 0;
+  answeredRequests.length = 0;
 });
 
 /**
@@ -61,8 +64,12 @@ export async function sandboxBank(): Promise<Sandbox> {
       typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
       sandbox!.url,
     );
-    sentRequests.push(`${init?.method ?? 'GET'} ${url.pathname}`);
-    return passOn(input, init);
+    const request = `${init?.method ?? 'GET'} ${url.pathname}`;
+    sentRequests.push(request);
+    return passOn(input, init).then((answer) => {
+      answeredRequests.push(request);
+      return answer;
+    });
   };
   const api = new HttpBankService();
   api.setBaseUrl(() => '');

@@ -7,7 +7,7 @@ import { ApiClient, HttpBankService } from '../http/api_client';
 import { MemoryCookieStore } from '../http/cookie_store';
 import { WSConfig, WebSocketService } from './web_socket_service';
 import { holdUntilFirstScreen, releaseFirstScreen } from '../../toolkit/first_screen';
-import { waitFor } from '../../toolkit/testing/wait';
+import { turns, waitFor } from '../../toolkit/testing/wait';
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {
@@ -75,8 +75,11 @@ describe('WebSocketService against the sandbox', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     holdUntilFirstScreen();
     const { service, sb } = await feed();
-    await new Promise((r) => setTimeout(r, 300));
-    expect(service.connected).toBe(false);
+    let started = false;
+    void service.connecting.then(() => (started = true));
+    // Unheld, the client would be on its way within these turns of the event loop.
+    await turns();
+    expect([started, service.connected]).toEqual([false, false]);
     expect(subscribers(sb, '/topic/common')).toBe(0);
     releaseFirstScreen();
     await waitFor(() => service.connected && subscribers(sb, '/topic/common') === 1);
@@ -95,15 +98,17 @@ describe('WebSocketService against the sandbox', () => {
       { authProvider: 'x', event: 'logout' },
       { event: 'logout', params: { '401': true } },
       { nothing: true },
+      // The feed keeps its order: once this one is raised, every message before it has been read.
+      { card: { last: true } },
     ];
     for (const body of messages) sb.broker.publish('/topic/common', body);
-    await waitFor(() => raised.length >= 4);
-    await new Promise((r) => setTimeout(r, 100));
+    await waitFor(() => raised.some(([, d]) => (d as { card?: { last?: boolean } }).card?.last === true));
     expect(raised).toEqual([
       ['updateProducts', { card: {} }],
       ['updateNotification', { a: 1 }],
       ['updateBankMessages', {}],
       ['changeCustomerSubs', { authProvider: 'x', event: 'logout' }],
+      ['updateProducts', { card: { last: true } }],
     ]);
   });
 
@@ -118,7 +123,7 @@ describe('WebSocketService against the sandbox', () => {
     expect(service.pending.sort()).toEqual(['/topic/7', '/topic/common', '/ws/topic/topic/common']);
     const restarted = await startSandbox({ testMode: true, port, openFeed: true });
     sandbox = restarted;
-    await waitFor(() => subscribers(restarted, '/topic/7') === 1, { timeoutMs: 5000 });
+    await waitFor(() => subscribers(restarted, '/topic/7') === 1);
     expect(service.connected).toBe(true);
     expect(service.pending).toEqual([]);
     expect(subscribers(restarted, '/topic/common')).toBe(1);
@@ -126,7 +131,7 @@ describe('WebSocketService against the sandbox', () => {
   });
 
   it('keeps trying when the first connection fails', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const probe = await startSandbox({ testMode: true, openFeed: true });
     const port = probe.port;
     await probe.close();
@@ -140,9 +145,11 @@ describe('WebSocketService against the sandbox', () => {
       { provide: WebSocketService, useValue: service },
     ]);
     service.subscribe('/topic/42');
-    await new Promise((r) => setTimeout(r, 300));
+    await waitFor(() => debug.mock.calls.some(([line]) => line === 'WS Не удалось подключиться к сокету'), {
+      message: 'the first connection never failed',
+    });
     expect(service.connected).toBe(false);
     sandbox = await startSandbox({ testMode: true, port, openFeed: true });
-    await waitFor(() => subscribers(sandbox!, '/topic/42') === 1, { timeoutMs: 5000 });
+    await waitFor(() => subscribers(sandbox!, '/topic/42') === 1);
   });
 });

@@ -32,7 +32,7 @@ async function codePage(
   return app;
 }
 
-describe('registration code page', { timeout: 20000 }, () => {
+describe('registration code page', () => {
   it('asks the code under its own action and shows the phone and number of the answer', async () => {
     const app = await codePage(() => jsonResponse({ success: true }));
     expect(app.bodies(CONFIRM)).toEqual([{ guid: 'g-1', itemCode: 'confirm_auth_by_phone' }]);

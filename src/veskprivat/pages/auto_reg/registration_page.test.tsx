@@ -51,7 +51,7 @@ async function fillForm(card: string, phone: string, agree = true): Promise<void
 
 const pageText = () => document.querySelector('[data-page="auto_reg"]')?.textContent ?? '';
 
-describe('registration form', { timeout: 20000 }, () => {
+describe('registration form', () => {
   it('starts with the phone it was opened with', async () => {
     await openAutoReg('/auto-reg', { phone: '79004445566' }, {});
     expect(document.querySelector<HTMLInputElement>('input[name="phone"]')!.value).toContain('900');

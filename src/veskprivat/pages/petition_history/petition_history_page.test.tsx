@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { waitFor } from '../../../toolkit/testing/wait';
 import { act, render } from '@testing-library/react';
 import { Subject, type Observable } from 'rxjs';
 import { Navigator, PageRoute, type BuildContext } from '../../../toolkit';
@@ -194,13 +195,12 @@ describe('document history page', () => {
 
   it('a start date after the end date is exchanged before the request', async () => {
     const { service, state } = await open(() => new PetitionHistoryState());
+    const before = service.asked.length;
     act(() => {
       state.startDate.setValue(new Date(2024, 2, 31));
       state.endDate.setValue(new Date(2024, 2, 1));
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 150));
-    });
+    await waitFor(() => service.asked.length > before, { message: 'the changed period was never asked' });
     const last = service.asked.at(-1)!.request.search;
     expect([last['startDate'], last['endDate']]).toEqual(['2024-03-01', '2024-03-31']);
   });

@@ -64,7 +64,7 @@ describe('the product visibility document', () => {
     ]) {
       void proxy.pushNamed(path);
       // The page's library loads before the guard's answer is acted on.
-      await vi.waitFor(() => expect([path, top()?.name]).toEqual([path, 'settings']), { timeout: 15_000 });
+      await vi.waitFor(() => expect([path, top()?.name]).toEqual([path, 'settings']));
       expect(top()?.arguments).toMatchObject({ guardChecked: true, next: path });
       act(() => appKey.currentState!.popUntil((r) => r.settings.name === 'home'));
     }

@@ -45,7 +45,7 @@ export const sbpSettingsPages = {
   accountsLinking: sbpSettingsLibrary.page((m) => createElement(m.AccountsSubs)),
   sbp: sbpSettingsLibrary.page((m) => createElement(m.SbpPage)),
 };
-/** The SBP rows of the group, ahead of the paths not built yet. */
+/** The SBP rows of the group, ahead of the group's other paths. */
 function sbpSettingsRoutes(): PageRouter[] {
   const secondary = new LayoutInfo({ layout: secondaryLayout });
   return [

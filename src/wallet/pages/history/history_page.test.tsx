@@ -72,8 +72,7 @@ const rows = () =>
   [...document.querySelectorAll('.wallet-history-row')].map((r) => r.getAttribute('data-operation-id'));
 const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === text);
 const loading = () => document.querySelector('[data-page="wallet_history"]')?.getAttribute('data-loading');
-const settled = () =>
-  waitFor(() => loading() === 'false', { message: 'the history never settled', timeoutMs: 10_000 });
+const settled = () => waitFor(() => loading() === 'false', { message: 'the history never settled' });
 
 /** Picks a day in a period field ("Начало периода" first) through the browser's date input it holds. */
 function pickDay(field: 0 | 1, day: string): void {
@@ -136,7 +135,6 @@ describe('the wallet history over the sandbox bank', () => {
     release();
     await waitFor(() => asks.length === 2 && loading() === 'false', {
       message: 'the changed period was never asked',
-      timeoutMs: 10_000,
     });
     expect(asks[1]).toEqual({ start: daysFromNow(-10), end: daysFromNow(1) });
     expect(rows()).toEqual(sandboxIdsSince(10));

@@ -111,7 +111,7 @@ async function choose(menu: string, value: string) {
   await eventually(() => expect(calls).toHaveLength(sent + 1));
 }
 
-describe('base statement views', { timeout: 20000 }, () => {
+describe('base statement views', () => {
   const width = window.innerWidth;
   beforeEach(async () => {
     calls.length = 0;

@@ -27,7 +27,7 @@ class FirstLogin extends BiometricService {
   }
 }
 
-describe('completion of a confirmed login', { timeout: 20000 }, () => {
+describe('completion of a confirmed login', () => {
   it('"user_pending" replaces the confirmation page by the pending page, then opens the PIN setup', async () => {
     const app = await openLoginApp(
       () => [

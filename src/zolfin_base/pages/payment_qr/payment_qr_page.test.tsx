@@ -389,7 +389,7 @@ describe('captures of the camera', () => {
     // a later capture keeps a code marked; its timer starts again
     await run(() => sim.emit([GOST, GOST + '|Sum=1']));
     expect(marks()).toEqual(['recognised', 'recognised']);
-    await eventually(() => expect(marks()).toEqual([]), { timeoutMs: 2000 });
+    await eventually(() => expect(marks()).toEqual([]));
     expect(sent).toEqual([]);
   });
 

@@ -96,7 +96,7 @@ const click = async (name: string) => {
   });
 };
 
-describe('product rename dialog', { timeout: 20000 }, () => {
+describe('product rename dialog', () => {
   it.each<[string, string, string, string, string]>([
     ['product_rename/101', 'Смена названия счёта', 'Текущий счёт', 'account', '40817'],
     ['product_rename/201', 'Переименовать карту', 'Дебетовая', 'card', '4276****1234'],

@@ -53,7 +53,7 @@ async function open(args?: Record<string, unknown>) {
   return saved;
 }
 
-describe('the choice of the banks allowed to pull', { timeout: 20000 }, () => {
+describe('the choice of the banks allowed to pull', () => {
   it('ticks the banks it was given without asking the bank, and sends one missing from the list too', async () => {
     const saved = await open({ allowedBanks: ['100000000008', '100000000008', '100000000999'] });
     expect(box('100000000008')?.getAttribute('aria-checked')).toBe('true');

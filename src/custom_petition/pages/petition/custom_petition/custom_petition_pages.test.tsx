@@ -15,7 +15,7 @@ async function openDocument(path: string): Promise<NavigatorState> {
   );
 }
 
-describe('server-described document pages', { timeout: 20000 }, () => {
+describe('server-described document pages', () => {
   it('opens a saved document with its controls in their opening form', async () => {
     const nav = await openDocument('petition/custom_demo/edit/104');
     expect(names(nav)).toContain('petition/custom_demo/edit/104');

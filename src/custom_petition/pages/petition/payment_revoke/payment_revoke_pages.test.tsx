@@ -82,7 +82,7 @@ async function revokeFromView(id: number, settings?: Record<string, unknown>): P
   return nav;
 }
 
-describe('payment revocation', { timeout: 30000 }, () => {
+describe('payment revocation', () => {
   it('leads from "Отозвать" through the fee to the signature and back to the revoked payment', async () => {
     const nav = await revokeFromView(300);
     expect(last(nav)).toBe('petition/payment_order_revoke/300');

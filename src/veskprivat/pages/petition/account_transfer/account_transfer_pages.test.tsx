@@ -82,7 +82,7 @@ const row = (root: Element, label: string) =>
 const button = (root: Element, name: string) =>
   [...root.querySelectorAll('button')].find((b) => b.textContent === name) as HTMLButtonElement;
 
-describe('transfer sign and view pages', { timeout: 30000 }, () => {
+describe('transfer sign and view pages', () => {
   it('the view names a card payer by its kind and pan, the account payee by its name; "Готово" leaves for the history', async () => {
     const nav = await open('petition/account_transfer/view/802');
     await eventually(() => {
@@ -116,7 +116,7 @@ describe('transfer sign and view pages', { timeout: 30000 }, () => {
   });
 });
 
-describe('transfer edit page', { timeout: 30000 }, () => {
+describe('transfer edit page', () => {
   it("the payee select's own swap exchanges the two sides like the swap block", async () => {
     await open('petition/account_transfer/edit/807');
     const order = (text: string) => [

@@ -26,7 +26,7 @@ async function cardTransferTemplate(): Promise<number> {
   return ((await answer.json()) as { petitionId: number }).petitionId;
 }
 
-describe('the product card transfer opened from a template', { timeout: 30000 }, () => {
+describe('the product card transfer opened from a template', () => {
   it("shows the template and opens its deletion as a template's, with the way on to the payments", async () => {
     let id = 0;
     const app = await openTransferPage(

@@ -8,7 +8,7 @@ import { VeskCardTransferByPhoneModule } from '../../../routes/transfer_groups';
 const page = () => [...document.querySelectorAll('[data-page="card_by_phone_transfer"]')].at(-1)!;
 const phone = () => page().querySelector<HTMLInputElement>('input#payeePhone')!;
 
-describe('the phone book on the transfer by phone number', { timeout: 30000 }, () => {
+describe('the phone book on the transfer by phone number', () => {
   it.each([
     ['8 (912) 345-67-89', '+7 (912) 345 67 89', { phoneNumber: '79123456789' }],
     ['+7 900 111-22-33', '+7 (900) 111 22 33', { phoneNumber: '79001112233' }],

@@ -6,7 +6,7 @@ import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_te
 import { changeDocSignTypeModule } from './change_doc_sign_type_module';
 import { eventually } from '../../../../toolkit/testing/wait';
 
-describe('change of signing method view page', { timeout: 20000 }, () => {
+describe('change of signing method view page', () => {
   it('shows the five rows of the sent document and "Готово" pops only its routes', async () => {
     const nav = await openDocumentApp(
       () => [new GroupPageRouter([changeDocSignTypeModule()], 'petition')],

@@ -90,7 +90,7 @@ async function capturePage(): Promise<() => void> {
   };
 }
 
-describe('the transfer abroad edit page', { timeout: 30000 }, () => {
+describe('the transfer abroad edit page', () => {
   it('asks a template link for the currency template, keeps the profile, and offers "Редактировать"', async () => {
     const restore = await capturePage();
     try {
@@ -154,7 +154,7 @@ describe('the transfer abroad edit page', { timeout: 30000 }, () => {
   });
 });
 
-describe('the transfer abroad fee payer', { timeout: 30000 }, () => {
+describe('the transfer abroad fee payer', () => {
   it('a saved "joint" transfer keeps its fee account; switching the payer to "amount" clears it', async () => {
     const restore = await capturePage();
     try {
@@ -172,7 +172,7 @@ describe('the transfer abroad fee payer', { timeout: 30000 }, () => {
   });
 });
 
-describe('the transfer abroad view page', { timeout: 30000 }, () => {
+describe('the transfer abroad view page', () => {
   it('"Готово" opens the history on the root navigator', async () => {
     const nav = await open('petition/currency_transfer/view/903');
     await waitFor(() => step('view') !== null);

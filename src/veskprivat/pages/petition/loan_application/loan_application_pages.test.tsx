@@ -121,7 +121,7 @@ async function type(name: string, value: string) {
   });
 }
 
-describe('loan application edit page', { timeout: 30000 }, () => {
+describe('loan application edit page', () => {
   it('limits the passport and SNILS digits and refuses a form without the consent, saving nothing', async () => {
     const save = vi.spyOn(ImplPetitionService.prototype, 'savePetition');
     await openDocumentApp(

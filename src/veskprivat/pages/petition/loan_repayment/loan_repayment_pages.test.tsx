@@ -8,7 +8,7 @@ import { eventually } from '../../../../toolkit/testing/wait';
 
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent);
 
-describe('loan repayment view page', { timeout: 20000 }, () => {
+describe('loan repayment view page', () => {
   it.each([
     ['loan_repayment', 250, 'Досрочное погашение кредита', 'Сумма очередного платежа', 'Частичное погашение'],
     ['loan_full_repayment', 251, 'Полное погашение кредита', 'Оплата процентов', 'Полное погашение'],

@@ -71,7 +71,7 @@ async function open(
 
 const links = () => [...document.querySelectorAll('[data-link]')].map((l) => l.getAttribute('data-link'));
 
-describe('new card edit page opened with route arguments', { timeout: 30000 }, () => {
+describe('new card edit page opened with route arguments', () => {
   it.each<[string, string, Record<string, unknown> | undefined, string, string[]]>([
     [
       'an offer named by "cardId" is chosen with its links',
@@ -107,7 +107,7 @@ describe('new card edit page opened with route arguments', { timeout: 30000 }, (
   });
 });
 
-it('opens without the product list and then reports the account as missing', { timeout: 30000 }, async () => {
+it('opens without the product list and then reports the account as missing', async () => {
   await open('petition/new_card/edit/240', undefined, true);
   await eventually(() => expect(screen.getByText('Продолжить')).toBeTruthy());
   fireEvent.click(screen.getByText('Продолжить'));
@@ -118,18 +118,14 @@ it('opens without the product list and then reports the account as missing', { t
   );
 });
 
-it(
-  'a signed application leaves its edit and sign pages for the view page told it was just signed',
-  { timeout: 30000 },
-  async () => {
-    const nav = await open('petition/new_card/sign/240');
-    await eventually(() => expect(screen.getByText('Подтвердить')).toBeTruthy());
-    fireEvent.click(screen.getByText('Подтвердить'));
-    await waitFor(() => document.querySelector('[aria-label="pin"]') !== null);
-    fireEvent.change(screen.getByLabelText('pin'), { target: { value: '123456' } });
-    fireEvent.click(screen.getAllByText('Подтвердить').at(-1)!);
-    await waitFor(() => names(nav).at(-1) === 'petition/new_card/view/240');
-    expect(names(nav)).toEqual(['summary', 'petition/new_card/view/240']);
-    expect(nav.stack.at(-1)?.settings.arguments).toMatchObject({ afterSign: true });
-  },
-);
+it('a signed application leaves its edit and sign pages for the view page told it was just signed', async () => {
+  const nav = await open('petition/new_card/sign/240');
+  await eventually(() => expect(screen.getByText('Подтвердить')).toBeTruthy());
+  fireEvent.click(screen.getByText('Подтвердить'));
+  await waitFor(() => document.querySelector('[aria-label="pin"]') !== null);
+  fireEvent.change(screen.getByLabelText('pin'), { target: { value: '123456' } });
+  fireEvent.click(screen.getAllByText('Подтвердить').at(-1)!);
+  await waitFor(() => names(nav).at(-1) === 'petition/new_card/view/240');
+  expect(names(nav)).toEqual(['summary', 'petition/new_card/view/240']);
+  expect(nav.stack.at(-1)?.settings.arguments).toMatchObject({ afterSign: true });
+});

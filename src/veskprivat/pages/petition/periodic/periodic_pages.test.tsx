@@ -58,7 +58,7 @@ async function type(label: string, value: string): Promise<void> {
   await eventually(() => expect(input(label).value).toBe(value));
 }
 
-describe('periodic payment editor', { timeout: 30000 }, () => {
+describe('periodic payment editor', () => {
   it('holds the host filled from the related fields without a request of its own and saves the typed name', async () => {
     // A repeat of 918, whose related fields are a list naming the payment type "pt_301".
     const saved = await openEditor('petition/periodic/custom_demo/918', { rename: true });

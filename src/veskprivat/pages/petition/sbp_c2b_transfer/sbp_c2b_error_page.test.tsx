@@ -20,7 +20,7 @@ const refused = new SbpQrData({
 });
 const page = () => document.querySelector('[data-page="c2b_sbp"][data-step="error"]') as HTMLElement;
 
-describe('the refused purchase page', { timeout: 20000 }, () => {
+describe('the refused purchase page', () => {
   it('shows the payment without a bank it cannot find; the first "Готово" returns to the merchant, the next to the summary', async () => {
     const opened: string[] = [];
     setUrlOpener((url) => opened.push(url));

@@ -82,7 +82,7 @@ async function saveAndWait(saved: Saved[], nav: NavigatorState) {
   await waitFor(() => /payment$/.test(names(nav).at(-1) ?? ''));
 }
 
-describe('the template edit page', { timeout: 20000 }, () => {
+describe('the template edit page', () => {
   it("shows the name above the embedded document, without the document's own buttons", async () => {
     await openTemplate('petition/template/custom_demo/edit/506');
     await eventually(() => {

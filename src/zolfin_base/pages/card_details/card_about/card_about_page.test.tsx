@@ -115,7 +115,7 @@ const answer = (map: JsonMap) => () => {
 const failure = () => () => throwError(() => new Error('refused'));
 const ERROR = 'Во время обработки запроса произошла ошибка';
 
-describe('card about page (base)', { timeout: 20000 }, () => {
+describe('card about page (base)', () => {
   it('shows the CVV fetched at opening on the tap, without another request', async () => {
     const { asked, open } = await start([answer({ cvv: '123' })]);
     await open('about/201');

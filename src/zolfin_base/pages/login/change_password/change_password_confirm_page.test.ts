@@ -33,7 +33,7 @@ async function confirmPage(verify: () => Response) {
   return app;
 }
 
-describe('password change confirmation by code', { timeout: 20000 }, () => {
+describe('password change confirmation by code', () => {
   it('a refused code shows "Не удалось подтвердить" and changes no credentials', async () => {
     const app = await confirmPage(() => jsonResponse({ success: false }));
     await eventually(() =>

@@ -20,7 +20,7 @@ describe('confirmUuidOf', () => {
   });
 });
 
-describe('QR login confirmation page', { timeout: 20000 }, () => {
+describe('QR login confirmation page', () => {
   it.each([
     ['a refusal', () => jsonResponse({ success: false })],
     ['a failed request', () => jsonResponse([{ code: 'qr_expired', message: 'expired' }], 400)],

@@ -63,7 +63,7 @@ const submit = () =>
     fireEvent.click([...page().querySelectorAll('button')].find((b) => b.textContent === 'Продолжить')!),
   );
 
-describe('the periodic payment panel on the card transfer edit page', { timeout: 30000 }, () => {
+describe('the periodic payment panel on the card transfer edit page', () => {
   it('switched on and filled, the document goes out as a standing order and its sign page opens', async () => {
     const nav = await open('petition/card_transfer/edit/820');
     expect(panel().querySelector('.form-document-scaffold')).toBeNull();
@@ -143,7 +143,7 @@ describe('the periodic payment panel on the card transfer edit page', { timeout:
   });
 });
 
-describe('the card transfer edit page opening a saved document', { timeout: 30000 }, () => {
+describe('the card transfer edit page opening a saved document', () => {
   it('looks the restored payee number up: the first listener hears the value set before it', async () => {
     await open('petition/card_transfer/edit/826', { 'ibank.show.payee.name.im.internal.transfer': true });
     const name = () => page().querySelector<HTMLInputElement>('input#payeeName')?.value;

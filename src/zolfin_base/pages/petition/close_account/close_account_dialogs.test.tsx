@@ -106,7 +106,7 @@ const click = async (name: string) => {
   });
 };
 
-describe('close account dialogs', { timeout: 20000 }, () => {
+describe('close account dialogs', () => {
   it.each<[unknown, string | null]>([
     ['2025-01-05', '05.01.25'],
     ['2025-07-15', '15.07.25'],

@@ -92,7 +92,7 @@ const saved = (fields: Record<string, unknown>) => async () =>
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('base close account document', { timeout: 30000 }, () => {
+describe('base close account document', () => {
   it.each<[string, string, boolean, boolean]>([
     ['zero balance', '0', false, true],
     ['negative balance', '-5', false, false],

@@ -233,7 +233,7 @@ describe('base loan repayment rules', () => {
   });
 });
 
-describe('base loan repayment pages', { timeout: 30000 }, () => {
+describe('base loan repayment pages', () => {
   beforeAll(() => loadSanitizer());
   it('a new early repayment needs an amount and a type, keeps the button usable, and saves the loan day', async () => {
     const spy = saves();

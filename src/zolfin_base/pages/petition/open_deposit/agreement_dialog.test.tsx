@@ -52,7 +52,7 @@ const click = async (name: string) => {
 
 const message = () => document.querySelector('[data-key="deposit_agreement_message"]')?.textContent;
 
-describe('deposit time agreement dialog', { timeout: 20000 }, () => {
+describe('deposit time agreement dialog', () => {
   it.each<[string | undefined, string]>([
     ['9:5', '09:05'],
     ['18:30', '18:30'],

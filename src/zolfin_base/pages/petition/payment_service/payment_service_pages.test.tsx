@@ -57,7 +57,7 @@ const rows = () =>
   ]);
 const buttons = () => [...page().querySelectorAll('button')].map((b) => b.textContent);
 
-describe('service payment sign and view pages', { timeout: 30000 }, () => {
+describe('service payment sign and view pages', () => {
   it("the sign page shows the fields, the amount, the fees but the bank's own, and the total of amount and fees", async () => {
     await open('petition/payment_service/pt_61/sign/841');
     await waitFor(() => page()?.querySelector('[data-total-amount]') !== null);

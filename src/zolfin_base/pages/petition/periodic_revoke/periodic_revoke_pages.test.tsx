@@ -39,7 +39,7 @@ const rows = () =>
       b.querySelector('.view-block__value')?.textContent,
   ]);
 
-describe('periodic payment revocation', { timeout: 30000 }, () => {
+describe('periodic payment revocation', () => {
   it('shows a periodic payment with related fields as a list, signs it and leaves only the periodic history', async () => {
     const nav = await open(310);
     expect(rows()).toEqual([

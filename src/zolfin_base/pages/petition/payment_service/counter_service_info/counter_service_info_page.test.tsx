@@ -10,8 +10,12 @@ import {
 import { PageRouter } from '../../../../../ranova/router/page_router';
 import { renderRouterApp } from '../../../../../ranova/testing/router_test_app';
 import { localizationData } from '../../../../../ranova/localization/tables/base_translations';
-import { sandboxBank, sentRequests } from '../../../../../zolfin_core/testing/petition_test_kit';
-import { eventually, waitFor } from '../../../../../toolkit/testing/wait';
+import {
+  answeredRequests,
+  sandboxBank,
+  sentRequests,
+} from '../../../../../zolfin_core/testing/petition_test_kit';
+import { eventually, settle, waitFor } from '../../../../../toolkit/testing/wait';
 import type {
   CounterDataDto,
   CounterServiceInfoDto,
@@ -112,7 +116,7 @@ describe('the number text form', () => {
   });
 });
 
-describe('editable accruals block', { timeout: 30000 }, () => {
+describe('editable accruals block', () => {
   it.each<[string, string[], string[]]>([
     [
       'pt_50',
@@ -266,7 +270,14 @@ describe('editable accruals block', { timeout: 30000 }, () => {
       message: 'the dependent was not recalculated',
     });
     await waitFor(() => last().amounts.hw === '1000.5', { message: 'the newest answer never came' });
-    await new Promise((r) => setTimeout(r, 900));
+    // The held answer comes last, and must change nothing.
+    await waitFor(
+      () => answeredRequests.filter((r) => r === 'POST /json/payment/recalc_counters').length >= 3,
+      {
+        message: 'the held answer never came',
+      },
+    );
+    await settle(3);
     await eventually(() => {
       expect(last().amounts).toMatchObject({ hw: '1000.5', cw: '0', sewer: '90.6', heat: '1700.65' });
       expect(last().counters.sewer).toBe('3');
@@ -337,7 +348,7 @@ describe('editable accruals block', { timeout: 30000 }, () => {
   });
 });
 
-describe('read-only accruals block', { timeout: 30000 }, () => {
+describe('read-only accruals block', () => {
   it('shows the saved readings, their consumption once, the lines’ amounts and the document’s total', async () => {
     await mount('pt_50', {
       readOnly: 223.55,
