@@ -54,7 +54,17 @@ interface UiPopupProps {
   itemBuilder: (context: BuildContext, index: number) => ReactNode | null | undefined;
   theme?: UiPopupTheme;
   onToggle?: (open: boolean) => void;
+  /**
+   * A menu as wide as its longest row (from its anchor's width up to `MENU_MAX_WIDTH`), so that each row
+   * stays one line; without it the list takes the theme's width, else the anchor's.
+   */
+  fitRows?: boolean;
 }
+
+/** The widest a menu sized by its rows grows. */
+export const MENU_MAX_WIDTH = 400;
+/** The least room a popup keeps from the window's side. */
+const WINDOW_MARGIN = 8;
 
 /** Opens downwards when the rows fit between the anchor's bottom and the end of what can be scrolled to. */
 export function opensDownwards(
@@ -346,15 +356,26 @@ function PopupBlock(props: PopupBlockProps): ReactNode {
 
   const visible = placement !== null;
   const h = visible && expanded && !closing ? placement.measured : 0;
+  const fit = owner.widget.fitRows === true && theme.width === undefined;
   const width = theme.width ?? rect.width;
-  const dx = (theme.leftOffset ?? 0) - (theme.rightOffset ?? 0);
+  const [fitWidth, setFitWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    if (!fit || !cardRef.current) return;
+    setFitWidth(cardRef.current.getBoundingClientRect().width);
+  }, [fit, props.measureRound, placement !== null]);
+  // A menu wider than its anchor that would run past the window's right edge is moved back in.
+  const overRight =
+    fit && fitWidth !== null
+      ? Math.max(0, rect.left + fitWidth - (document.documentElement.clientWidth - WINDOW_MARGIN))
+      : 0;
+  const dx = (theme.leftOffset ?? 0) - (theme.rightOffset ?? 0) - overRight;
   const dy = (opensDown ? rect.height : -(h + 20) - 5) + (theme.topOffset ?? 0);
   const alwaysScrollbar = h + 20 > maxHeight;
   const style: CSSProperties = {
     position: 'fixed',
     left: rect.left + dx,
     top: rect.top + dy,
-    width,
+    ...(fit ? { width: 'max-content', minWidth: rect.width, maxWidth: MENU_MAX_WIDTH } : { width }),
     height: h + 20,
     opacity: visible ? 1 : 0,
     zIndex: 1000,
