@@ -155,6 +155,33 @@ const CASES: readonly FitCase[] = [
     },
   },
   {
+    name: 'a day typed into an empty date field shows whole while the field keeps the focus',
+    widths: [390, 1440],
+    async run(page) {
+      await apiLogin(page);
+      await page.goto('/petition/custom_demo');
+      const input = page
+        .locator('.scaffold-cell')
+        .filter({ hasText: 'Дата' })
+        .first()
+        .getByRole('textbox', { name: 'Дата' });
+      await expect(input).toHaveValue('', { timeout: 20_000 });
+      await input.focus();
+      await page.keyboard.type('15052025');
+      await expect(input).toHaveValue('15.05.2025');
+      await expect(input).toBeFocused();
+      // A field narrower than its text scrolls it and shows its end (".05.2025").
+      await expect
+        .poll(() =>
+          input.evaluate((el: HTMLInputElement) => ({
+            scrolled: el.scrollLeft,
+            cut: el.scrollWidth - el.clientWidth,
+          })),
+        )
+        .toEqual({ scrolled: 0, cut: 0 });
+    },
+  },
+  {
     name: 'the selects of a described form fill their cells and say when nothing is chosen',
     widths: [390, 1440],
     async run(page) {
