@@ -22,6 +22,8 @@ describe("the look guard's raw-text rule", () => {
     'Дата платежа 2024-05-14',
     'Комиссия банка 10 RUB',
     '10RUB',
+    // a purpose and its phone run together
+    'Оплата мобильной связи+79001112233',
   ])('flags "%s"', (text) => {
     expect(isRawText(text)).toBe(true);
   });
@@ -52,6 +54,8 @@ describe("the look guard's raw-text rule", () => {
     'Счёт RUB',
     'ИНН 7701234567-12',
     '+7 (903) 111-22-33',
+    'Оплата мобильной связи +79001112233',
+    'Звонок на +7 (900) 111 22 33',
   ])('lets "%s" pass', (text) => {
     expect(isRawText(text)).toBe(false);
   });

@@ -32,6 +32,9 @@ const WIRE_DAY = String.raw`(^|[^\d-])\d{4}-\d{2}-\d{2}(?![\d-])`;
 /** A rouble amount followed by its code ("10 RUB"): the amount formatter ends it in the currency's sign. */
 const ROUBLE_CODE = String.raw`\d[\s\u00a0]*(RUB|RUR)\b`;
 
+/** A word and a phone run together ("связи+79001112233"): a line break of the bank's text lost its space. */
+const RUN_TOGETHER_PHONE = String.raw`[A-Za-zА-Яа-яЁё]\+\d{5}`;
+
 /** The rules for shown text. */
 export const RAW_TEXT_PATTERNS: readonly string[] = [
   ...RAW_FIELD_PATTERNS,
@@ -39,6 +42,7 @@ export const RAW_TEXT_PATTERNS: readonly string[] = [
   MISSING_NUMBER,
   WIRE_DAY,
   ROUBLE_CODE,
+  RUN_TOGETHER_PHONE,
 ];
 
 /**
