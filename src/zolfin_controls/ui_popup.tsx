@@ -66,15 +66,27 @@ export const MENU_MAX_WIDTH = 400;
 /** The least room a popup keeps from the window's side. */
 const WINDOW_MARGIN = 8;
 
-/** Opens downwards when the rows fit between the anchor's bottom and the end of what can be scrolled to. */
+/**
+ * Opens downwards when the rows fit between the anchor's bottom and the end of what can be scrolled to.
+ * Given the window's height, a list that would open below the window while it fits above its anchor opens
+ * upwards: a list opens where it is seen.
+ */
 export function opensDownwards(
   spaceBelow: number,
   anchorTop: number,
   anchorHeight: number,
   measured: number,
+  windowHeight?: number,
 ): boolean {
-  return spaceBelow - (anchorTop + anchorHeight + measured) >= 0;
+  const fitsBelow = spaceBelow - (anchorTop + anchorHeight + measured) >= 0;
+  if (windowHeight === undefined) return fitsBelow;
+  if (windowHeight - (anchorTop + anchorHeight + measured + UPWARD_GAP) >= 0) return true;
+  const fitsAbove = anchorTop - (measured + UPWARD_GAP) >= 0;
+  return fitsAbove ? false : fitsBelow;
 }
+
+/** The card's own padding and gap from its anchor when it opens upwards. */
+const UPWARD_GAP = 25;
 
 export interface Box {
   readonly left: number;
@@ -323,7 +335,11 @@ function PopupBlock(props: PopupBlockProps): ReactNode {
       if (old) return old.measured === measured ? old : { ...old, measured };
       if (!anchor.isConnected) return null;
       const spaceBelow = window.innerHeight + scrollRemaining(anchor);
-      return { measured, opensDown: opensDownwards(spaceBelow, r.top, r.height, measured), rect: r };
+      return {
+        measured,
+        opensDown: opensDownwards(spaceBelow, r.top, r.height, measured, window.innerHeight),
+        rect: r,
+      };
     });
     // measured once per opening and once per re-measure
   }, [props.measureRound]);
