@@ -19,6 +19,13 @@ export function maskedPanText(text: string, sign = '*'): string {
     .join(sign);
 }
 
+/** A masked sixteen-character number in four groups of four ("4276********1234" → "4276 **** **** 1234"). */
+export function groupedMaskText(text: string): string {
+  return text.replace(/(?<![\d*])([\d*]{4})([\d*]{4})([\d*]{4})([\d*]{4})(?![\d*])/g, (run, a, b, c, d) =>
+    run.includes('*') ? `${a} ${b} ${c} ${d}` : run,
+  );
+}
+
 /** Sixteen digits in four groups of four. */
 export function groupedPanText(text: string): string {
   return text.replace(/(\d{4})(\d{4})(\d{4})(\d{4})/g, '$1 $2 $3 $4');
