@@ -54,6 +54,7 @@ describe('card number shapes', () => {
     ['masked', maskedPanText('123456******3456'), '1234 56** **** 3456'],
     ['masked with bullets', maskedPanText('123456******3456', '•'), '1234 56•• •••• 3456'],
     ['masked, other shape', maskedPanText('1234****3456', '•'), '1234••••3456'],
+    ['masked, four open', maskedPanText('4276********1234'), '4276 **** **** 1234'],
     ['masked, no sign', maskedPanText('123456******3456', ''), '1234 56  3456'],
     ['grouped', groupedPanText('4276380012344417'), '4276 3800 1234 4417'],
     ['mask grouped', groupedMaskText('4276********1234'), '4276 **** **** 1234'],
