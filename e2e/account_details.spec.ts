@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { rightsDefaults } from '../src/veskprivat/environment/rights_defaults';
 import { apiLogin, expect, test, type SandboxHandle, publishUntilDelivered } from './fixtures';
 import { accountFromSummary } from './account_roads';
+import { expectMenuRowsOneLine } from './menu_fit';
 
 type Right = [string, string[]];
 const on = (key: string): Right => [key, ['enabled']];
@@ -46,6 +47,41 @@ const bar = (page: Page) =>
   page.locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button');
 /** Texts after their icon glyph. */
 const ending = (texts: string[]) => texts.map((t) => new RegExp(`${t}$`));
+
+test.describe('account details: the cards sheet and the more menu', () => {
+  test('390 px: the cards sheet rises over the page, which stays seen behind its dimming', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await prepare(sandbox, { rights: [on('account/account_cards')] });
+    await openAccount(page, 103, false);
+    await bar(page)
+      .filter({ hasText: /Карты$/ })
+      .click();
+    const sheet = page.locator('[data-part="products_dropdown_list"]');
+    await expect(sheet.getByText('Карты счёта')).toBeVisible();
+    await expect(sheet.getByRole('option')).toHaveCount(2);
+    // The sheet's own rows stand on its background, and the dimming lets the page show through.
+    const dimming = await sheet.evaluate((el) => {
+      const barrier = el.closest('.route-barrier');
+      return barrier ? getComputedStyle(barrier).backgroundColor : '';
+    });
+    const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(dimming)?.[1];
+    expect(alpha, `the dimming ${dimming} is translucent`).toBeDefined();
+    expect(Number(alpha)).toBeLessThan(0.8);
+    const box = await sheet.boundingBox();
+    expect(box?.y ?? 0, 'the sheet rises from the bottom, the page above it').toBeGreaterThan(400);
+  });
+
+  test('1440 px: each entry of the more menu is one line between its dividers', async ({ page, sandbox }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await prepare(sandbox, { rights: ALL_RIGHTS });
+    const details = await openAccount(page, 101);
+    await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
+    await expectMenuRowsOneLine(page);
+  });
+});
 
 test.describe('account details, phone', () => {
   test.beforeEach(async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { rightsDefaults } from '../src/veskprivat/environment/rights_defaults';
 import { openAs, apiLogin, expect, test, type SandboxHandle, publishUntilDelivered } from './fixtures';
+import { expectMenuRowsOneLine, expectSheetInset } from './menu_fit';
 
 type Right = [string, string[]];
 const on = (key: string): Right => [key, ['enabled']];
@@ -105,6 +106,36 @@ test.describe('card details, phone', () => {
     await sheet.getByRole('button', { name: 'Перевыпустить' }).click();
     await expect(page).toHaveURL(/\/petition\/card_reissue\/edit\/null\/201$/);
     await expect(page.getByText('Перевыпуск карты').first()).toBeVisible({ timeout: 20_000 });
+  });
+});
+
+test.describe('card details: the more menu fits', () => {
+  test('390 px: the sheet keeps its heading and rows off its sides, with no empty band above', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openCard(page, 201);
+    await bar(page).filter({ hasText: /Ещё$/ }).click();
+    const panel = page.getByTestId('additional-panel');
+    await expectSheetInset(
+      page.getByTestId('bottom-sheet').filter({ has: panel }),
+      panel.locator('b').first(),
+      panel.getByRole('button'),
+    );
+  });
+
+  test('1440 px: the menu is as wide as its longest entry, each entry one line between its dividers', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await prepare(sandbox, { rights: [on('card/accountAnotherBank'), on('card/change_pin')] });
+    const details = await openCard(page, 201);
+    await details.locator('[data-action="menu"] [aria-label="Ещё"]').click();
+    await expect(page.getByRole('menuitem', { name: 'Пополнить из другого банка (СБП)' })).toBeVisible();
+    await expectMenuRowsOneLine(page);
   });
 });
 

@@ -221,7 +221,7 @@ for (const width of WIDTHS) {
       await expect(row('brand')).toContainText('Вид карты');
       await expect(row('brand')).toContainText('VISA Classic');
       await expect(row('cardNumber')).toContainText('Номер карты');
-      await expect(row('cardNumber')).toContainText('4276********1234');
+      await expect(row('cardNumber')).toContainText('4276 **** **** 1234');
       await expect(about.locator('[data-item]')).toHaveCount(6);
       await expect(about.getByText('CVV/CVC-код')).toHaveCount(0);
       await about.getByRole('button', { name: 'Назад' }).click();

@@ -2,6 +2,7 @@
 // the code cells of the signing dialog fit a small phone, and so on, case by case at each width.
 import { apiLogin, expect, test } from './fixtures';
 import { historyFromStart } from './main_roads';
+import { wordsSplitAcrossLines } from './text_wrap';
 import type { Locator, Page } from '@playwright/test';
 
 interface Box {
@@ -152,6 +153,53 @@ const CASES: readonly FitCase[] = [
           { fits: true, icons: 1 },
           { fits: true, icons: 1 },
         ]);
+    },
+  },
+  {
+    name: 'tile names show whole, line 1 never cut while line 2 shows, and break between words',
+    widths: [390, 1440],
+    async run(page, width) {
+      await apiLogin(page);
+      // The main screen's transfer tiles on a wide window, the payments' template tiles on a phone.
+      await page.goto(width < 1200 ? '/payment' : '/summary');
+      const names = page.locator('[data-template-item] > div:last-child');
+      await expect(names.first()).toBeVisible({ timeout: 20_000 });
+      await expect(names.filter({ hasText: width < 1200 ? 'Интернет' : 'Между своими' })).toHaveCount(1);
+      await expect
+        .poll(() =>
+          names.evaluateAll((els) =>
+            els.filter((el) => el.scrollHeight > el.clientHeight).map((el) => el.textContent),
+          ),
+        )
+        .toEqual([]);
+      expect(await wordsSplitAcrossLines(names)).toEqual([]);
+    },
+  },
+  {
+    name: 'a day typed into an empty date field shows whole while the field keeps the focus',
+    widths: [390, 1440],
+    async run(page) {
+      await apiLogin(page);
+      await page.goto('/petition/custom_demo');
+      const input = page
+        .locator('.scaffold-cell')
+        .filter({ hasText: 'Дата' })
+        .first()
+        .getByRole('textbox', { name: 'Дата' });
+      await expect(input).toHaveValue('', { timeout: 20_000 });
+      await input.focus();
+      await page.keyboard.type('15052025');
+      await expect(input).toHaveValue('15.05.2025');
+      await expect(input).toBeFocused();
+      // A field narrower than its text scrolls it and shows its end (".05.2025").
+      await expect
+        .poll(() =>
+          input.evaluate((el: HTMLInputElement) => ({
+            scrolled: el.scrollLeft,
+            cut: el.scrollWidth - el.clientWidth,
+          })),
+        )
+        .toEqual({ scrolled: 0, cut: 0 });
     },
   },
   {

@@ -31,6 +31,29 @@ async function pickPayeeBank(page: Page, typed: string, swift: string) {
   await page.locator(`[data-swift="${swift}"]`).click({ timeout: 10_000 });
 }
 
+test('1440 px: a select at the bottom of the window opens its options where they are seen', async ({
+  page,
+}) => {
+  await loggedInOnSummary(page, 1440);
+  await page.goto('/petition/currency_transfer/null');
+  const field = step(page, 'edit').locator('[data-field="feePayer"]').first();
+  await expect(field).toBeVisible({ timeout: 20_000 });
+  // The field just above the window's bottom edge, as a customer scrolling down meets it.
+  await field.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  await field.click();
+  const options = page.getByRole('option').filter({ hasText: 'списать с нашего счёта' });
+  await expect(options.first()).toBeVisible();
+  const list = page.locator('.ui-popup').last();
+  await expect
+    .poll(async () => {
+      const box = await list.boundingBox();
+      return box !== null && box.height > 40 && box.y >= 0 && box.y + box.height <= 900;
+    })
+    .toBe(true);
+  await options.first().click();
+  await expect(field).toContainText('списать с нашего счёта');
+});
+
 test.describe('transfer abroad', () => {
   for (const width of WIDTHS) {
     test(`${width} px: finds the payee bank by SWIFT, saves, signs and ends in the history`, async ({

@@ -48,7 +48,11 @@ test.describe('the search over the app', () => {
     await expect(popup.locator('[data-search-group="templates"] [data-search-row]')).toHaveText([
       /Интернет домой/,
     ]);
-    await popup.locator('[data-search-row="card"]').click();
+    // A card reads as its kind and the end of its number, never as its id.
+    const cardRow = popup.locator('[data-search-row="card"]').first();
+    await expect(cardRow).toContainText(/Дебетовая\sкарта\s•\s1234/);
+    await expect(cardRow).not.toContainText('201');
+    await cardRow.click();
     await expect(page).toHaveURL(/\/petition\/account_transfer\/card$/);
     const edit = page.locator('[data-page="account_transfer"][data-view="edit"]').last();
     await expect(

@@ -43,6 +43,12 @@ const CASES: readonly Case[] = [
       '<span class="ui-amount"><span class="ui-amount__whole">841</span><span class="ui-amount__decimals">,25</span></span>',
   },
   {
+    check: 'texts',
+    fault: "a purpose run together with its phone where the bank's text broke the line",
+    broken: '<span data-purpose="">Оплата мобильной связи+79001112233</span>',
+    fixed: '<span data-purpose="">Оплата мобильной связи +79001112233</span>',
+  },
+  {
     check: 'names',
     fault: 'a currency sign named by its icon and an amount field by its placeholder',
     broken: '<input aria-label="0" placeholder="0"><button type="button" aria-label="rub_medium">₽</button>',

@@ -41,6 +41,8 @@ const CANCEL_ONLY: Readonly<Record<string, string>> = {
 const KNOWN_EXCEPTIONS: Readonly<Record<string, Partial<Record<Check, readonly string[]>>>> = {
   // The visibility request's view writes its "orderDate" exactly as the bank sends it.
   'petition/change_mobile_visibility/view/:id': { texts: ['2024-05-14'] },
+  // The unblock request shows a masked card number unchanged, as its rules give.
+  'petition/unblock_card': { texts: ['2200********5678'] },
 };
 
 /** Wallet pages: opened on a device with the simulated module and the opened demo wallet. */

@@ -32,6 +32,25 @@ const WIRE_DAY = String.raw`(^|[^\d-])\d{4}-\d{2}-\d{2}(?![\d-])`;
 /** A rouble amount followed by its code ("10 RUB"): the amount formatter ends it in the currency's sign. */
 const ROUBLE_CODE = String.raw`\d[\s\u00a0]*(RUB|RUR)\b`;
 
+/** A word and a phone run together ("связи+79001112233"): a line break of the bank's text lost its space. */
+const RUN_TOGETHER_PHONE = String.raw`[A-Za-zА-Яа-яЁё]\+\d{5}`;
+
+// One shape per kind of number. The shapes the pages' own rules give pass: a card "1234 56** **** 3456",
+// "• 3456", "· 3456", "*3456", "123456******3456"; a phone "+7 (912) 345 67 89", "+7 (900) 123-45-67",
+// "+7 (912) 345-6789", "7 (912) *** ** 89". What follows is a second shape of one kind.
+
+/**
+ * A card mask in one run ("4276********1234"): a masked card stands in four groups. The block request's
+ * card line, whose first "*" its rules widen to "****" (eleven in a row), is that page's own shape.
+ */
+const CARD_MASK_RUN = String.raw`(^|[^\d*])\d{4}(?!\*{11}\d)\*{4,}\d{4}(?![\d*])`;
+
+/** A phone shown alone as it is stored ("+79123456789"). */
+const BARE_PHONE = String.raw`^\+7\d{10}$`;
+
+/** A measured value after its word with a decimal point ("Потребление 5.0"): shown numbers take a comma. */
+const WORD_THEN_POINT_NUMBER = String.raw`[А-Яа-яЁё][\s\u00a0]+\d+\.\d+$`;
+
 /** The rules for shown text. */
 export const RAW_TEXT_PATTERNS: readonly string[] = [
   ...RAW_FIELD_PATTERNS,
@@ -39,6 +58,10 @@ export const RAW_TEXT_PATTERNS: readonly string[] = [
   MISSING_NUMBER,
   WIRE_DAY,
   ROUBLE_CODE,
+  RUN_TOGETHER_PHONE,
+  CARD_MASK_RUN,
+  BARE_PHONE,
+  WORD_THEN_POINT_NUMBER,
 ];
 
 /**

@@ -236,6 +236,12 @@ for (const width of WIDTHS) {
       const list = page.locator('[data-page="app_control"]').last();
       const rows = list.locator('[data-session]');
       await expect(rows).toHaveCount(3, { timeout: 20_000 });
+      // On a phone a place's label stands only over a place: a session the bank gives none for has no
+      // empty row (the wide table keeps its column).
+      if (width < 1200) {
+        const places = await rows.locator('[data-place]').allInnerTexts();
+        expect(places.filter((p) => p.replace('Местоположение', '').trim() === '')).toEqual([]);
+      }
       const today = new Date().toLocaleDateString('ru-RU');
       await expect(rows.first()).toContainText(today);
       await expect(rows.first().locator('[data-device]')).toContainText('(Chrome)');

@@ -194,6 +194,11 @@ for (const width of [390, 1440]) {
     const body = p.locator('[data-terminal-body="202"]');
     await expect(body).toContainText('Пн - Пт: с 09:00 до 18:00, перерыв с 13:00 до 14:00');
     await expect(body).toContainText('Выходные дни: Сб, Вс.');
+    // The open item's chevron is the closed items' chevron turned over, not another drawing.
+    const chevron = (id: string) =>
+      p.locator(`[data-terminal="${id}"] [role="button"]`).first().locator('.glyph').last();
+    expect(await chevron('202').textContent()).toBe(await chevron('201').textContent());
+    await expect(p.locator('[data-terminal="202"] [data-chevron]')).toHaveCSS('transform', /matrix\(-1/);
     // Without the right to sort by location the body is the short one: no metro, state first.
     await expect(body.locator('[data-line]').first()).toHaveText('Работает');
     await expect(body).not.toContainText('Динамо');

@@ -77,6 +77,22 @@ describe('popup placement and tap outside', () => {
     expect(opensDownwards(spaceBelow, top, height, measured)).toBe(down);
   });
 
+  it.each([
+    ['room below in the window', 1200, 100, 58, 200, true],
+    ['near the window bottom, page can scroll on: above the field', 1300, 700, 58, 200, false],
+    [
+      'near the window bottom, no room above either: below, where scrolling reaches',
+      1300,
+      150,
+      650,
+      200,
+      true,
+    ],
+    ['near the bottom of a page that scrolls no further: above', 900, 700, 58, 200, false],
+  ])('in a 900-px window, %s', (_name, spaceBelow, top, height, measured, down) => {
+    expect(opensDownwards(spaceBelow, top, height, measured, 900)).toBe(down);
+  });
+
   it('stretches the region over the anchor, from a plain box or a DOMRect', () => {
     const card = { left: 10, top: 158, right: 310, bottom: 400 };
     const rect = new DOMRect(10, 158, 300, 242);

@@ -54,17 +54,39 @@ interface UiPopupProps {
   itemBuilder: (context: BuildContext, index: number) => ReactNode | null | undefined;
   theme?: UiPopupTheme;
   onToggle?: (open: boolean) => void;
+  /**
+   * A menu as wide as its longest row (from its anchor's width up to `MENU_MAX_WIDTH`), so that each row
+   * stays one line; without it the list takes the theme's width, else the anchor's.
+   */
+  fitRows?: boolean;
 }
 
-/** Opens downwards when the rows fit between the anchor's bottom and the end of what can be scrolled to. */
+/** The widest a menu sized by its rows grows. */
+export const MENU_MAX_WIDTH = 400;
+/** The least room a popup keeps from the window's side. */
+const WINDOW_MARGIN = 8;
+
+/**
+ * Opens downwards when the rows fit between the anchor's bottom and the end of what can be scrolled to.
+ * Given the window's height, a list that would open below the window while it fits above its anchor opens
+ * upwards: a list opens where it is seen.
+ */
 export function opensDownwards(
   spaceBelow: number,
   anchorTop: number,
   anchorHeight: number,
   measured: number,
+  windowHeight?: number,
 ): boolean {
-  return spaceBelow - (anchorTop + anchorHeight + measured) >= 0;
+  const fitsBelow = spaceBelow - (anchorTop + anchorHeight + measured) >= 0;
+  if (windowHeight === undefined) return fitsBelow;
+  if (windowHeight - (anchorTop + anchorHeight + measured + UPWARD_GAP) >= 0) return true;
+  const fitsAbove = anchorTop - (measured + UPWARD_GAP) >= 0;
+  return fitsAbove ? false : fitsBelow;
 }
+
+/** The card's own padding and gap from its anchor when it opens upwards. */
+const UPWARD_GAP = 25;
 
 export interface Box {
   readonly left: number;
@@ -313,7 +335,11 @@ function PopupBlock(props: PopupBlockProps): ReactNode {
       if (old) return old.measured === measured ? old : { ...old, measured };
       if (!anchor.isConnected) return null;
       const spaceBelow = window.innerHeight + scrollRemaining(anchor);
-      return { measured, opensDown: opensDownwards(spaceBelow, r.top, r.height, measured), rect: r };
+      return {
+        measured,
+        opensDown: opensDownwards(spaceBelow, r.top, r.height, measured, window.innerHeight),
+        rect: r,
+      };
     });
     // measured once per opening and once per re-measure
   }, [props.measureRound]);
@@ -346,15 +372,26 @@ function PopupBlock(props: PopupBlockProps): ReactNode {
 
   const visible = placement !== null;
   const h = visible && expanded && !closing ? placement.measured : 0;
+  const fit = owner.widget.fitRows === true && theme.width === undefined;
   const width = theme.width ?? rect.width;
-  const dx = (theme.leftOffset ?? 0) - (theme.rightOffset ?? 0);
+  const [fitWidth, setFitWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    if (!fit || !cardRef.current) return;
+    setFitWidth(cardRef.current.getBoundingClientRect().width);
+  }, [fit, props.measureRound, placement !== null]);
+  // A menu wider than its anchor that would run past the window's right edge is moved back in.
+  const overRight =
+    fit && fitWidth !== null
+      ? Math.max(0, rect.left + fitWidth - (document.documentElement.clientWidth - WINDOW_MARGIN))
+      : 0;
+  const dx = (theme.leftOffset ?? 0) - (theme.rightOffset ?? 0) - overRight;
   const dy = (opensDown ? rect.height : -(h + 20) - 5) + (theme.topOffset ?? 0);
   const alwaysScrollbar = h + 20 > maxHeight;
   const style: CSSProperties = {
     position: 'fixed',
     left: rect.left + dx,
     top: rect.top + dy,
-    width,
+    ...(fit ? { width: 'max-content', minWidth: rect.width, maxWidth: MENU_MAX_WIDTH } : { width }),
     height: h + 20,
     opacity: visible ? 1 : 0,
     zIndex: 1000,

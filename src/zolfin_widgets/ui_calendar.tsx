@@ -76,7 +76,11 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
       this.dateControl.valueChanges.subscribe((v) => {
         this.textControl.setValue(v ? this.pattern.format(v) : '', { emitEvent: false });
       }),
-      this.textControl.valueChanges.subscribe(() => this.hideModalCalendar()),
+      this.textControl.valueChanges.subscribe(() => {
+        this.hideModalCalendar();
+        // Typed in, the text may outgrow the field the empty one fitted.
+        addPostFrameCallback(() => this.fitText());
+      }),
       this.sizeControl.valueChanges.subscribe(() => this.modalEntry?.markNeedsBuild()),
     );
   }
@@ -380,8 +384,34 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
     const box = this.boxRef.current;
     const input = this.fieldBoxRef.current?.querySelector('input');
     if (!this.mounted || !box || !input) return;
-    const missing = input.scrollWidth - input.clientWidth;
+    // The whole date the pattern writes, measured before a digit is typed: a narrow input would scroll its
+    // text and show the end of a typed date (".05.2025") while focused.
+    const missing =
+      Math.max(input.scrollWidth, fullDateWidth(input, this.formatted(WIDE_DATE))) - input.clientWidth;
     if (missing <= 0) return;
-    this.setState(() => (this.fitWidth = box.offsetWidth + missing));
+    this.setState(() => (this.fitWidth = box.offsetWidth + Math.ceil(missing)));
   }
+}
+
+/** A day whose text is about the widest the patterns write ("28.08.2088"). */
+const WIDE_DATE = new Date(2088, 7, 28);
+
+/** The width the input needs for `text` at its own font, with its side paddings. */
+function fullDateWidth(input: HTMLInputElement, text: string): number {
+  if (text === '') return 0;
+  const style = getComputedStyle(input);
+  const probe = document.createElement('span');
+  probe.textContent = text;
+  probe.style.cssText = 'position:absolute;visibility:hidden;white-space:pre;left:-9999px;top:0';
+  probe.style.font = style.font;
+  probe.style.fontFamily = style.fontFamily;
+  probe.style.fontSize = style.fontSize;
+  probe.style.fontWeight = style.fontWeight;
+  probe.style.letterSpacing = style.letterSpacing;
+  document.body.append(probe);
+  const width = probe.getBoundingClientRect().width;
+  probe.remove();
+  if (width === 0) return 0;
+  // One pixel over for the caret drawn after the last digit.
+  return width + (parseFloat(style.paddingLeft) || 0) + (parseFloat(style.paddingRight) || 0) + 1;
 }

@@ -11,7 +11,7 @@ import {
   showModalSheet,
   type BuildContext,
 } from '../toolkit';
-import { ConstantsTheme, colorCss, iconButtonName } from '../ranova';
+import { ConstantsTheme, colorCss, iconButtonName, withOpacity } from '../ranova';
 import { Card, numberTail, type Product } from '../zolfin_core';
 import { constantsOf, css, stateFromInjector, UiAmount, LayoutBottomSheet } from '../zolfin_controls';
 import { PopupButton } from './popup_button';
@@ -31,6 +31,8 @@ interface UiProductDropdownProps {
 }
 
 const SHADOW = 'rgba(128, 128, 128, 0.3)';
+/** How much of the page colour the dimming behind the sheet lays over the page. */
+const DIMMING = 0.54;
 
 /** The name, else the default name; longer than 18 characters cut to 18 and "...". */
 export function productName(product: Product): string {
@@ -119,6 +121,7 @@ export class UiProductDropdownState extends State<UiProductDropdownProps> {
           }}
         >
           <LayoutBottomSheet
+            themeKey="products_dropdown_list"
             title={<div style={{ fontSize: 16, fontWeight: 700 }}>{widget.title ?? ''}</div>}
             maxHeight={70}
           >
@@ -136,7 +139,8 @@ export class UiProductDropdownState extends State<UiProductDropdownProps> {
           </LayoutBottomSheet>
         </div>
       ),
-      { barrierColor: css(c.bgColor) },
+      // The dimming takes the theme's page colour, translucent as a sheet's dimming is: the page stays seen.
+      { barrierColor: c.bgColor !== undefined ? colorCss(withOpacity(c.bgColor, DIMMING)) : undefined },
     );
   }
 

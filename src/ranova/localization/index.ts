@@ -11,6 +11,7 @@ export { isTextTree, textKeySegments, type TextTree, type TextValue } from './te
 export { mergeDeep, mergeDeepAll } from './merge_deep';
 export { toNonBreaking, NonBreakingStringExtension } from './non_breaking_string';
 export { TranslationUtils } from './translation_utils';
+export { agreeCounts, pluralIndex } from './counted_words';
 export { Locale, canonicalLanguageCode, localeResolutionCallback, deviceLocaleName } from './locale';
 export { LocalizationApiClient, HttpMethod, type HttpHeader, type SendOptions } from './localization_api';
 export { LocalStoragePreferences, setPreferenceOpener, type PreferenceStore } from './preferences';

@@ -95,6 +95,27 @@ describe('interpolateString', () => {
   it('fails with a type error for a value that is not a text', () => {
     expect(() => TranslationUtils.interpolateString('{n}', { n: 5 })).toThrow(TypeError);
   });
+
+  it.each([
+    ['Осталось {count} символов', '1', 'Остался 1 символ'],
+    ['Осталось {count} символов', '2', 'Осталось 2 символа'],
+    ['Осталось {count} символов', '192', 'Осталось 192 символа'],
+    ['Осталось {count} символов', '5', 'Осталось 5 символов'],
+    ['Осталось {count} символов', '11', 'Осталось 11 символов'],
+    ['Осталось {count} символов', '112', 'Осталось 112 символов'],
+    ['Осталось {count} символов', '21', 'Остался 21 символ'],
+    ['Осталось {count} символов', '0', 'Осталось 0 символов'],
+    ['До возврата в магазин осталось {timer} секунд', '4', 'До возврата в магазин осталось 4 секунды'],
+    ['До возврата в магазин осталось {timer} секунд', '1', 'До возврата в магазин осталась 1 секунда'],
+    ['{value} дней', '31', '31 день'],
+    ['{value} дней', '3', '3 дня'],
+    // a number that is not a count of the word after it, and a word no table counts, stay as written
+    ['{value} дн.', '3', '3 дн.'],
+    ['{n} секундомеров', '2', '2 секундомеров'],
+  ])('"%s" with %s reads as a Russian count', (text, n, expected) => {
+    const [name] = /\w+/.exec(text.slice(text.indexOf('{'))) ?? [''];
+    expect(TranslationUtils.interpolateString(text, { [name]: n })).toBe(expected);
+  });
 });
 
 describe('toNonBreaking', () => {

@@ -2,13 +2,17 @@
 import type { BuildContext } from '../../toolkit';
 import { AppLocale } from './app_locale';
 import { L10nInfo } from './l10n_info';
+import { agreeCounts } from './counted_words';
 import { mergeDeepAll } from './merge_deep';
 import type { TextTree, TextValue } from './text_tree';
 
 const NAMED_PLACEHOLDER = /\{\w+\}/g;
 const POSITIONAL_PLACEHOLDER = /\{(\d+)\}/g;
 
-/** Fills "{name}" placeholders, each at every occurrence; those without a value stay. */
+/**
+ * Fills "{name}" placeholders, each at every occurrence; those without a value stay. A counted word after
+ * a filled-in number takes the number's form ("Осталось 1 символов" reads "Остался 1 символ").
+ */
 function interpolateString(text: string, args: Readonly<Record<string, unknown>>): string {
   if (Object.keys(args).length === 0) return text;
   let result = text;
@@ -18,7 +22,7 @@ function interpolateString(text: string, args: Readonly<Record<string, unknown>>
     if (typeof value !== 'string') throw new TypeError(`placeholder ${placeholder}: the value is not a text`);
     result = result.split(placeholder).join(value);
   }
-  return result;
+  return result === text ? result : agreeCounts(result);
 }
 
 /**

@@ -400,10 +400,13 @@ export class LayoutBottomSheetState extends mix(State<LayoutBottomSheetProps>).w
         (this.widget.title ?? null)
       );
     const hasTitle = title !== null;
+    const inset = t.padding;
+    // A sheet of set insets with neither title nor handle has no title area: its content (which brings
+    // its own heading) starts at the top, with no empty band over it.
+    const noTitleArea = !hasTitle && !showHandle && inset !== undefined;
     // The title area lies over the content: an opaque one would hide the content's first lines, so the
     // content starts below it whatever top inset the theme gives.
-    const clear = hasTitle ? 75 : 60;
-    const inset = t.padding;
+    const clear = noTitleArea ? 0 : hasTitle ? 75 : 60;
     const pad = inset
       ? `${opaque ? Math.max(inset.top, clear) : inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`
       : `${clear}px 16px 0`;
@@ -432,49 +435,51 @@ export class LayoutBottomSheetState extends mix(State<LayoutBottomSheetProps>).w
         onPointerMove={this.feed.move}
         onPointerUp={() => this.feed.up(close)}
       >
-        <div
-          data-key="title_container"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            minHeight: hasTitle ? 60 : 45,
-            background: opaque ? bg : 'transparent',
-            zIndex: 1,
-          }}
-        >
-          {showHandle && (
-            <div style={{ marginTop: 5, display: 'flex', justifyContent: 'center', position: 'relative' }}>
-              <span
-                style={{
-                  width: 32,
-                  height: 4,
-                  borderRadius: 2,
-                  background: t.handleColor !== undefined ? colorCss(t.handleColor) : '#ccc',
-                }}
-              />
-              <button
-                type="button"
-                aria-label={iconButtonName('close', context)}
-                onClick={close}
-                style={{
-                  position: 'absolute',
-                  right: 8,
-                  width: 36,
-                  height: 30,
-                  borderRadius: 12,
-                  border: 0,
-                  background: '#9e9e9e',
-                  color: '#fff',
-                }}
-              >
-                <ShellIcon icon="close" size={22} />
-              </button>
-            </div>
-          )}
-          <div style={{ marginTop: showHandle ? 2 : 20, padding: titleSides }}>{title}</div>
-        </div>
+        {!noTitleArea && (
+          <div
+            data-key="title_container"
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              minHeight: hasTitle ? 60 : 45,
+              background: opaque ? bg : 'transparent',
+              zIndex: 1,
+            }}
+          >
+            {showHandle && (
+              <div style={{ marginTop: 5, display: 'flex', justifyContent: 'center', position: 'relative' }}>
+                <span
+                  style={{
+                    width: 32,
+                    height: 4,
+                    borderRadius: 2,
+                    background: t.handleColor !== undefined ? colorCss(t.handleColor) : '#ccc',
+                  }}
+                />
+                <button
+                  type="button"
+                  aria-label={iconButtonName('close', context)}
+                  onClick={close}
+                  style={{
+                    position: 'absolute',
+                    right: 8,
+                    width: 36,
+                    height: 30,
+                    borderRadius: 12,
+                    border: 0,
+                    background: '#9e9e9e',
+                    color: '#fff',
+                  }}
+                >
+                  <ShellIcon icon="close" size={22} />
+                </button>
+              </div>
+            )}
+            <div style={{ marginTop: showHandle ? 2 : 20, padding: titleSides }}>{title}</div>
+          </div>
+        )}
         <div ref={this.contentRef} style={{ overflowY: 'auto', padding: pad }}>
           {this.widget.children}
         </div>

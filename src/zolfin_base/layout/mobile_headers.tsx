@@ -162,6 +162,9 @@ export class HeaderMobileState extends mix(State<object>).with(L10n, OnInitPage,
   }
 }
 
+/** The extra panel's inset from the sheet's edges. */
+const PANEL_INSET = 16;
+
 /** The header action's name by the icon it is drawn as: the pencil renames the product. */
 const ACTION_NAMES: Readonly<Record<string, string>> = { edit: 'rename', export: 'export' };
 function actionName(icon: unknown, context: BuildContext): string {
@@ -374,6 +377,8 @@ export class BottomNavigationBarState extends mix(State<BottomNavigationBarProps
           data-testid="additional-panel"
           style={{
             background: bar.backgroundColor !== undefined ? colorCss(bar.backgroundColor) : undefined,
+            // The sheet's own insets are none: the block keeps its title and rows off the edges.
+            padding: `${PANEL_INSET}px ${PANEL_INSET}px ${PANEL_INSET / 2}px`,
           }}
         >
           <b style={{ color: textColor, fontSize: bar.textSize }}>

@@ -20,7 +20,8 @@ export abstract class AdaptiveDetailBLoC<S extends AdaptiveDetailState> extends 
 }
 
 const MENU_ITEM_STYLE = {
-  height: 38,
+  minHeight: 38,
+  boxSizing: 'border-box',
   display: 'flex',
   alignItems: 'center',
   gap: 10,

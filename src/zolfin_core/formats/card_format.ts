@@ -11,12 +11,21 @@ export function bulletTail(number: string | null | undefined): string {
   return number ? `• ${numberTail(number)}` : '';
 }
 
-/** A masked card number in four groups ("1234 56** **** 3456"); then every "*" becomes `sign`. */
+/**
+ * A masked card number in four groups ("1234 56** **** 3456", "4276 **** **** 1234"); then every "*"
+ * becomes `sign`.
+ */
 export function maskedPanText(text: string, sign = '*'): string {
-  return text
-    .replace(/(\d{4})(\d{2}\*{2})(\*{4})(\d{4})/g, '$1 $2 $3 $4')
+  return groupedMaskText(text.replace(/(\d{4})(\d{2}\*{2})(\*{4})(\d{4})/g, '$1 $2 $3 $4'))
     .split('*')
     .join(sign);
+}
+
+/** A masked sixteen-character number in four groups of four ("4276********1234" → "4276 **** **** 1234"). */
+export function groupedMaskText(text: string): string {
+  return text.replace(/(?<![\d*])([\d*]{4})([\d*]{4})([\d*]{4})([\d*]{4})(?![\d*])/g, (run, a, b, c, d) =>
+    run.includes('*') ? `${a} ${b} ${c} ${d}` : run,
+  );
 }
 
 /** Sixteen digits in four groups of four. */

@@ -2,7 +2,15 @@
 // against the others.
 import { describe, expect, it } from 'vitest';
 import { accountText, accountTextFine } from './account_format';
-import { bulletTail, dotTail, groupedPanText, maskedPanText, numberTail, sixAndFourPan } from './card_format';
+import {
+  bulletTail,
+  dotTail,
+  groupedMaskText,
+  groupedPanText,
+  maskedPanText,
+  numberTail,
+  sixAndFourPan,
+} from './card_format';
 import {
   bookPhoneText,
   elevenDigitsText,
@@ -46,8 +54,13 @@ describe('card number shapes', () => {
     ['masked', maskedPanText('123456******3456'), '1234 56** **** 3456'],
     ['masked with bullets', maskedPanText('123456******3456', '•'), '1234 56•• •••• 3456'],
     ['masked, other shape', maskedPanText('1234****3456', '•'), '1234••••3456'],
+    ['masked, four open', maskedPanText('4276********1234'), '4276 **** **** 1234'],
     ['masked, no sign', maskedPanText('123456******3456', ''), '1234 56  3456'],
     ['grouped', groupedPanText('4276380012344417'), '4276 3800 1234 4417'],
+    ['mask grouped', groupedMaskText('4276********1234'), '4276 **** **** 1234'],
+    ['mask grouped, six open', groupedMaskText('427638******1234'), '4276 38** **** 1234'],
+    ['mask grouped leaves open digits', groupedMaskText('4276380012344417'), '4276380012344417'],
+    ['mask grouped leaves other lengths', groupedMaskText('4276***********1234'), '4276***********1234'],
     ['dot tail', dotTail('4276380012344417'), '· 4417'],
     ['dot tail of a short end', dotTail('4276 38'), '4276 38'],
     ['six and four', sixAndFourPan('4276380012344417'), '427638******4417'],

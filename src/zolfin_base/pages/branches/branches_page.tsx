@@ -59,7 +59,6 @@ const DEFAULT_LOCATION: IPoint = { latitude: 55.751574, longitude: 37.573856 };
 const DEFAULT_INPUT_WIDTH = 343;
 const PANEL_CLOSED = 200;
 /** The icon font's arrows where the icon table names none. */
-const ARROW_UP = 59653;
 const ARROW_DOWN = 59655;
 const MY_LOCATION = { codePoint: 0xe55c, fontFamily: 'MaterialIcons' };
 const ZOOM_IN = { codePoint: 0xe145, fontFamily: 'MaterialIcons' };
@@ -473,12 +472,13 @@ export class BranchesPageState extends mix(State<object>).with(
             {addressLine(t, this.regionInAddress, this.cityInAddress)}
           </span>
         </div>
-        <Glyph
-          glyph={
-            IconsResolver.getIcon(open ? 'arrow_up' : 'arrow_down') ?? icomoon(open ? ARROW_UP : ARROW_DOWN)
-          }
-          size={12}
-        />
+        {/* One chevron turned over when open: the font's "arrow_up" is an arrow, not a chevron. */}
+        <span
+          data-chevron={open ? 'up' : 'down'}
+          style={{ display: 'inline-flex', transform: open ? 'rotate(180deg)' : undefined }}
+        >
+          <Glyph glyph={IconsResolver.getIcon('arrow_down') ?? icomoon(ARROW_DOWN)} size={12} />
+        </span>
       </div>
     );
   }

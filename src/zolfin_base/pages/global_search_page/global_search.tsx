@@ -21,7 +21,7 @@ import {
   colorCss,
   shadowsCss,
 } from '../../../ranova';
-import { ProductService } from '../../../zolfin_core';
+import { bulletTail, Card, ProductService } from '../../../zolfin_core';
 import { constantsOf, FormScaffold, UiPopup, UiPopupController } from '../../../zolfin_controls';
 import { ItemImage, PaymentImg } from '../../../zolfin_widgets';
 import { DictionaryService } from '../../core/dictionary/dictionary_service';
@@ -231,6 +231,20 @@ export class GlobalSearchPageState extends mix(State<GlobalSearchProps>).with(
     shellNavigation().push(context, '/global_search', { root: true });
   }
 
+  /**
+   * The row's two lines: its name over its label. A card's row holds the card's id as its name: the card
+   * reads as its label and the end of its number ("Дебетовая карта • 1234"), never as "201".
+   */
+  rowTitle(row: SearchRow, type: string): string {
+    const label = rowText(row, 'label');
+    if (type !== 'card') return `${rowText(row, 'name')}\n${label}`;
+    const id = rowText(row, 'name');
+    const products = (this.productService ?? Injector.find(ProductService))?.getProducts() ?? [];
+    const card = products.find((p) => p.id === id);
+    const tail = card instanceof Card ? bulletTail(card.pan) : '';
+    return tail === '' ? label : `${label} ${tail}`;
+  }
+
   buildRow(row: SearchRow, index: number): ReactNode {
     const type = rowText(row, 'type');
     const id = rowText(row, 'id');
@@ -254,7 +268,7 @@ export class GlobalSearchPageState extends mix(State<GlobalSearchProps>).with(
       >
         <div style={{ width: 40, flex: 'none' }}>{picture}</div>
         <div style={{ flex: 1, minWidth: 0, fontSize: 16, whiteSpace: 'pre-line' }}>
-          {`${rowText(row, 'name')}\n${rowText(row, 'label')}`}
+          {this.rowTitle(row, type)}
         </div>
       </div>
     );

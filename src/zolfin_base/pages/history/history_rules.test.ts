@@ -136,7 +136,15 @@ describe('operation rows', () => {
   it.each([
     [
       { purpose: 'a\r\nb', counterparty: 'C' },
-      { purpose: 'ab', counterparty: 'C' },
+      { purpose: 'a b', counterparty: 'C' },
+    ],
+    [
+      { purpose: 'Оплата мобильной связи\n+79001112233', counterparty: 'C' },
+      { purpose: 'Оплата мобильной связи +79001112233', counterparty: 'C' },
+    ],
+    [
+      { purpose: 'Услуга \n\n с НДС\n', counterparty: 'C' },
+      { purpose: 'Услуга с НДС', counterparty: 'C' },
     ],
     [{ payeeName: 'P' }, { purpose: 'Оплата товаров и услуг', counterparty: 'P' }],
     [

@@ -30,7 +30,11 @@ interface RowTexts {
 }
 
 export function rowTexts(op: OperationHistory, l10n: (key: string) => string): RowTexts {
-  let purpose = op.purpose === undefined ? 'Оплата товаров и услуг' : op.purpose.replace(/[\r\n]/g, '');
+  // One line: a line break between two words stands as one space ("Оплата мобильной связи +79001112233").
+  let purpose =
+    op.purpose === undefined
+      ? 'Оплата товаров и услуг'
+      : op.purpose.replace(/[^\S\r\n]*[\r\n]+\s*/g, ' ').trim();
   let counterparty = op.counterparty ?? op.payeeName ?? '';
   if (op.mcc) {
     // A code the texts do not name leaves the counterparty: the raw key is never shown.

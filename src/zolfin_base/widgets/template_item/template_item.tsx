@@ -65,6 +65,16 @@ export function mergeTemplateTheme(
   return out;
 }
 
+/**
+ * The name with a break chance after each no-break space: words the bank binds stay on one line while they
+ * fit the tile, and a pair too wide for it breaks at its space rather than inside a word ("Интернет д/ома").
+ */
+export function breakableAtNoBreakSpaces(name: string): ReactNode {
+  const parts = name.split('\u00a0');
+  if (parts.length === 1) return name;
+  return parts.flatMap((part, i) => (i === 0 ? [part] : ['\u00a0', <wbr key={i} />, part]));
+}
+
 interface TemplateItemProps {
   name: string;
   image?: ReactNode;
@@ -103,10 +113,13 @@ export class TemplateItemState extends State<TemplateItemProps> {
           alignItems: 'flex-start',
         }}
       >
-        <div style={{ height: t.iconHeight }}>{this.widget.image ?? null}</div>
-        <div style={{ height: t.dividerHeight }} />
+        <div style={{ height: t.iconHeight, flexShrink: 0 }}>{this.widget.image ?? null}</div>
+        {/* The gap gives way first when the tile's height is short: the name keeps its whole lines. */}
+        <div style={{ height: t.dividerHeight, minHeight: 0, flexShrink: 1 }} />
         <div
+          data-part="template-name"
           style={{
+            flexShrink: 0,
             color: colorCss(c.textColor ?? 0xff001a34),
             fontSize: t.fontSize,
             fontWeight: 400,
@@ -120,7 +133,7 @@ export class TemplateItemState extends State<TemplateItemProps> {
             textOverflow: 'ellipsis',
           }}
         >
-          {this.widget.name}
+          {breakableAtNoBreakSpaces(this.widget.name)}
         </div>
       </div>
     );

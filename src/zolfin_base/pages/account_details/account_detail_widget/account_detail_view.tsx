@@ -306,6 +306,7 @@ export class AccountDetailView {
       <div key="more" data-action="more">
         <UiPopup
           controller={this.s.menu}
+          fitRows
           itemBuilder={(_c, i) => {
             const e = this.s.menuEntries[i];
             if (!e) return null;

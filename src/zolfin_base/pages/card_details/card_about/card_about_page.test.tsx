@@ -208,7 +208,7 @@ describe('card about page (base)', () => {
     });
     await open('about/201');
     await eventually(() =>
-      expect(page()?.querySelector('[data-part="card-number"]')?.textContent).toBe('4276********1234'),
+      expect(page()?.querySelector('[data-part="card-number"]')?.textContent).toBe('4276 **** **** 1234'),
     );
     await open('about/999');
     await eventually(() => expect(screen.getByText('Карта не найдена')).toBeTruthy());

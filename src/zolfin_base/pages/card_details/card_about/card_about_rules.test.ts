@@ -53,7 +53,7 @@ describe('card about settings', () => {
 describe('card about texts', () => {
   it.each<[string, string]>([
     ['2200123456780505', '2200 1234 5678 0505'],
-    ['2200********0505', '2200********0505'],
+    ['2200********0505', '2200 **** **** 0505'],
     ['nr 1234567812345678 / 22001234', 'nr 1234 5678 1234 5678 / 22001234'],
   ])('the full number %s reads %s', (pan, shown) => {
     expect(fullNumberText(pan)).toBe(shown);

@@ -2,7 +2,7 @@
 // the card's credit line.
 import { dateToString, getDateFormatRu, parseDate } from '../../../../ranova';
 import type { Card, Decimal, Product } from '../../../../zolfin_core';
-import { decimalOf, Loan, sumDecimals, ZERO } from '../../../../zolfin_core';
+import { decimalOf, groupedMaskText, Loan, sumDecimals, ZERO } from '../../../../zolfin_core';
 
 interface AboutSettings {
   showCvv: boolean;
@@ -52,7 +52,7 @@ export function stateKey(card: Card): string {
 
 /** Every run of sixteen digits as four groups of four; other texts unchanged. */
 export function fullNumberText(pan: string): string {
-  return pan.replace(/\d{16}/g, (run) => run.replace(/(\d{4})(?=\d)/g, '$1 '));
+  return groupedMaskText(pan.replace(/\d{16}/g, (run) => run.replace(/(\d{4})(?=\d)/g, '$1 ')));
 }
 
 /** The card's kind: brand and level, a level "Empty" left out, the blanks around trimmed. */

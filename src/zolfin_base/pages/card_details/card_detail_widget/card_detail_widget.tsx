@@ -448,6 +448,7 @@ export class CardDetailWidgetState extends mix(State<CardDetailWidgetProps>).wit
       <div key="menu" data-action="menu" style={{ marginRight: 5, marginBottom: this.productView ? 4 : 0 }}>
         <UiPopup
           controller={this.menu}
+          fitRows
           itemBuilder={(_c, i) => {
             const e = this.menuEntries[i];
             if (!e) return null;
@@ -460,12 +461,13 @@ export class CardDetailWidgetState extends mix(State<CardDetailWidgetProps>).wit
                   this.onSelectDropdownItem(e.value);
                 }}
                 style={{
-                  height: 38,
+                  minHeight: 38,
                   display: 'flex',
                   alignItems: 'center',
                   gap: 10,
                   cursor: 'pointer',
                   padding: '0 12px',
+                  boxSizing: 'border-box',
                 }}
               >
                 {this.menuIcon(e.icon, iconColor)}

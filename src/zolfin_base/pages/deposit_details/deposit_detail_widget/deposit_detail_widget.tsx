@@ -354,6 +354,7 @@ export class DepositDetailWidgetState extends mix(State<DepositDetailWidgetProps
       <div key="popup" data-action="popup" style={{ minWidth: width, flexShrink: 0, padding: '4px 5px' }}>
         <UiPopup
           controller={this.menu}
+          fitRows
           itemBuilder={(_c, i) => {
             const e = items[i];
             return e ? this.menuItem(context, e.value, e.title, e.icon) : null;

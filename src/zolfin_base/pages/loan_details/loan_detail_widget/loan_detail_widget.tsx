@@ -232,6 +232,7 @@ export class LoanDetailWidgetState extends mix(State<LoanDetailWidgetProps>).wit
       <div key="more" data-action="more" style={{ width: 220 }}>
         <UiPopup
           controller={this.menu}
+          fitRows
           itemBuilder={(_c, i) => {
             const item = items[i];
             if (!item || item.action === 'more') return null;

@@ -2,6 +2,7 @@
 // the SBPay linking) share: the texts, the field readers, the logo, the labelled rows, the SBP status read
 // into the settings block, the signing dialog with the wait after it, and the way out to the main screen.
 import type { ReactNode } from 'react';
+import { agreeCounts } from '../../../../ranova';
 import { mix, Navigator, Timer } from '../../../../toolkit';
 import {
   Config,
@@ -86,7 +87,9 @@ export abstract class SbpPetitionPageState extends SbpPetitionPageBase {
       ? (textAt(this.pageTexts, key) ?? key)
       : (optionalTextOf(this.context, key) ?? textAt(this.pageTexts, key) ?? textOf(this.context, key));
     if (!args) return raw;
-    return raw.replace(/\{(\w+)\}/g, (all, name: string) => (name in args ? String(args[name]) : all));
+    return agreeCounts(
+      raw.replace(/\{(\w+)\}/g, (all, name: string) => (name in args ? String(args[name]) : all)),
+    );
   }
 
   redraw(): void {

@@ -19,7 +19,7 @@ import {
   setTitleAfterFrame,
   UnSubscriber,
 } from '../../../../ranova';
-import { Card, HttpProduct, PetitionService, type Product } from '../../../../zolfin_core';
+import { Card, HttpProduct, maskedPanText, PetitionService, type Product } from '../../../../zolfin_core';
 import {
   appIsMobile,
   constantsOf,
@@ -265,7 +265,7 @@ export class ProductSettingsView extends BLocBuilder<ProductSettingsState> {
                   overflowWrap: 'anywhere',
                 }}
               >
-                {(p instanceof Card ? p.pan : p.number) ?? ''}
+                {(p instanceof Card ? maskedPanText(p.pan ?? '') : p.number) ?? ''}
               </span>
             </div>
             <UiAmount value={p.balance} currency={p.currency} />

@@ -112,6 +112,7 @@ export class SessionItemState extends mix(State<SessionItemProps>).with(L10n) {
 
   buildMobile(dateTime: string): ReactNode {
     const w = this.widget;
+    const place = productPlaceText(w.session, true);
     return (
       <div
         data-session={w.session.sessionId}
@@ -127,13 +128,10 @@ export class SessionItemState extends mix(State<SessionItemProps>).with(L10n) {
           <div data-device="">
             {this.buildMobileItem(this.l10n('app_control.itemType'), deviceText(w.session))}
           </div>
-          <div data-place="">
-            {this.buildMobileItem(
-              this.l10n('app_control.itemPlace'),
-              productPlaceText(w.session, true),
-              true,
-            )}
-          </div>
+          {/* A session the bank gives no place for shows no place label with nothing under it. */}
+          {place.trim() === '' ? null : (
+            <div data-place="">{this.buildMobileItem(this.l10n('app_control.itemPlace'), place, true)}</div>
+          )}
         </div>
       </div>
     );

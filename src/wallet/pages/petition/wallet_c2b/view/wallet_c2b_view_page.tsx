@@ -3,7 +3,7 @@
 // wallet's details page.
 import type { ReactNode } from 'react';
 import { Navigator, type BuildContext } from '../../../../../toolkit';
-import { Config, Injector, ProxyNavigatorState, proxyOf } from '../../../../../ranova';
+import { Config, Injector, ProxyNavigatorState, proxyOf, TranslationUtils } from '../../../../../ranova';
 import { launchExternal } from '../../../../../zolfin_base';
 import { ViewBlock } from '../../../../../zolfin_widgets';
 import { PetitionView } from '../../../../widgets';
@@ -101,7 +101,9 @@ export class WalletC2bTransferViewState extends WalletC2bTransferSignState {
             data-row="redirectTimeout"
             style={{ textAlign: 'center', fontSize: 12, fontWeight: 500, padding: 8 }}
           >
-            {this.t('view.redirectTimeoutText').replace('{timer}', String(this.countdown.value))}
+            {TranslationUtils.interpolateString(this.t('view.redirectTimeoutText'), {
+              timer: String(this.countdown.value),
+            })}
           </div>
         ) : null}
       </>

@@ -1,6 +1,7 @@
 // The edit page of the card transfer: the payer card, the payee card with its lookup, the amount and the
 // purpose, the fees and the save. Its state is also the base of the transfers by account and by phone;
 // it draws with the methods of `CardTransferEditView`.
+import { TranslationUtils } from '../../../../../ranova';
 import { firstValueFrom, debounceTime, timer, type Subscription } from 'rxjs';
 import { logger } from '../../../../../toolkit';
 import {
@@ -106,7 +107,7 @@ export class CardTransferEditPageState extends CardTransferEditView {
     const raw = this.mounted
       ? (optionalTextOf(this.context, key) ?? textAt(this.pageTexts, key) ?? textOf(this.context, key))
       : (textAt(this.pageTexts, key) ?? key);
-    return Object.entries(args).reduce((t, [k, v]) => t.replaceAll(`{${k}}`, v), raw);
+    return TranslationUtils.interpolateString(raw, args);
   }
 
   /** A text of the page, or none when nobody has it. */

@@ -1,5 +1,6 @@
 // The form of the payment by requisites: the payer, the payee and its bank, the budget fields, the amount
 // and the purpose, VAT, the deferred date, the SBP settings and the buttons. The page state holds the values.
+import { TranslationUtils } from '../../../../../ranova';
 import type { ReactElement, ReactNode } from 'react';
 import { format } from 'date-fns';
 import { assetUrl, type BuildContext } from '../../../../../toolkit';
@@ -534,7 +535,7 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
     const s = this.state;
     return (
       <span className="common-payment__counter" data-row="purposeCounter">
-        {s.t('purposeHint').replace('{count}', s.purposeCounterText)}
+        {TranslationUtils.interpolateString(s.t('purposeHint'), { count: s.purposeCounterText })}
       </span>
     );
   }

@@ -187,7 +187,7 @@ describe('editable accruals block', () => {
     expect(text('account')).toBe('Лицевой счет1234567');
     expect(text('phone')).toBe('Номер телефона7 (916) *** ** 67');
     expect(text('payPeriod')).toBe('Период оплатыМарт 2024 г.');
-    expect(text('counterValue_hw')).toBe('Счетчик учтенный100.5');
+    expect(text('counterValue_hw')).toBe('Счетчик учтенный100,5');
     expect(text('simpleServicesTitle')).toBe('Услуги без счетчиков');
     expect(input('amount_trash')!.value).toBe('170.50');
     expect(last().toString()).toBe(
@@ -200,7 +200,7 @@ describe('editable accruals block', () => {
     await mount('pt_50');
     await type('newCounterValue_hw', '110.75');
     expect(input('consumption_hw')!.value).toBe('10.25');
-    expect(text('consXtariff_hw')).toBe('Потребление x Тариф43.05');
+    expect(text('consXtariff_hw')).toBe('Потребление x Тариф43,05');
     expect(digits('amounts_hw')).toBe('5305');
     expect([last().amounts.hw, last().counters.hw, last().totalAmount]).toEqual([
       '53.05',
@@ -281,7 +281,7 @@ describe('editable accruals block', () => {
     await eventually(() => {
       expect(last().amounts).toMatchObject({ hw: '1000.5', cw: '0', sewer: '90.6', heat: '1700.65' });
       expect(last().counters.sewer).toBe('3');
-      expect(text('consumption_sewer')).toBe('Потребление3.0');
+      expect(text('consumption_sewer')).toBe('Потребление3,0');
       expect(last().totalAmount).toBe('2804.25');
     });
   });
@@ -359,11 +359,11 @@ describe('read-only accruals block', () => {
         trash.amount = '170.5';
       },
     });
-    expect(text('newCounterValue_block_hw')).toBe('Счетчик фактический110.75');
-    expect(text('counterValue_hw')).toBe('Счетчик учтенный100.5');
-    expect(text('consumption_block_hw')).toBe('Потребление10.25');
+    expect(text('newCounterValue_block_hw')).toBe('Счетчик фактический110,75');
+    expect(text('counterValue_hw')).toBe('Счетчик учтенный100,5');
+    expect(text('consumption_block_hw')).toBe('Потребление10,25');
     expect(keyed('consumption_hw')).toBeNull();
-    expect(text('consXtariff_hw')).toBe('Потребление x Тариф43.05');
+    expect(text('consXtariff_hw')).toBe('Потребление x Тариф43,05');
     expect([digits('amounts_hw'), digits('amount_block_trash'), digits('allAmount')]).toEqual([
       '5305',
       '17050',
@@ -379,7 +379,7 @@ describe('read-only accruals block', () => {
         info.services[2].newCounterValue = '7';
       },
     });
-    expect(text('consumption_sewer')).toBe('Потребление7.0');
+    expect(text('consumption_sewer')).toBe('Потребление7,0');
     expect(keyed('counter_service')).toBeNull();
     expect(digits('total_heat')).toBe('1250');
   });

@@ -8,7 +8,7 @@ import { UiAmount, appIsMobile, constantsOf, css } from '../../../../../zolfin_c
 import { UiTabs, phoneFormatter } from '../../../../../zolfin_widgets';
 import type { CounterServiceDto } from '../../../../core/counter_service_info_service/counter_service_info_dto';
 import type { CounterServiceInfoPageState } from './counter_service_info_page';
-import { numberText } from './counter_service_model';
+import { shownNumberText } from './counter_service_model';
 
 export const RUB = 'RUB';
 const WEB_WIDTH = 360;
@@ -155,12 +155,17 @@ export class CounterServiceInfoView extends BLocBuilder<CounterServiceInfoPageSt
       );
     if (model.showConsumption && line.depends.length > 0)
       rows.push(
-        this.line(context, `consumption_${k}`, s.label('consumption'), numberText(s.consumptions[k] ?? ZERO)),
+        this.line(
+          context,
+          `consumption_${k}`,
+          s.label('consumption'),
+          shownNumberText(s.consumptions[k] ?? ZERO),
+        ),
       );
     // A cost not computed yet (the amount came from the recommended payment) is that of no consumption.
     if (model.showConsXtariff)
       rows.push(
-        this.line(context, `consXtariff_${k}`, s.label('consXtariff'), numberText(s.costs[k] ?? ZERO)),
+        this.line(context, `consXtariff_${k}`, s.label('consXtariff'), shownNumberText(s.costs[k] ?? ZERO)),
       );
     if (!metered)
       rows.push(this.input(`amount_block_${k}`, s.text('service.amount'), s.amountControl(k), `amount_${k}`));
@@ -200,7 +205,7 @@ export class CounterServiceInfoView extends BLocBuilder<CounterServiceInfoPageSt
           context,
           `counterValue_${k}`,
           s.label('counterValue'),
-          numberText(line.counterValue ?? ZERO),
+          shownNumberText(line.counterValue ?? ZERO),
         ),
       );
     if (line.balance !== undefined)

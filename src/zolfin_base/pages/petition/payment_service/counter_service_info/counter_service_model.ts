@@ -61,6 +61,11 @@ export function numberText(d: Decimal): string {
   return n.includes('.') ? n : `${n}.0`;
 }
 
+/** The number's text form as shown to the customer: a decimal comma, as every shown number has ("5,0"). */
+export function shownNumberText(d: Decimal): string {
+  return numberText(d).replace('.', ',');
+}
+
 /** Characters after the point of the number's text form; 0 when it has none (or no value). */
 export function decimalLength(d: Decimal | undefined): number {
   if (d === undefined) return 0;

@@ -14,7 +14,7 @@ import {
 } from '../../../../../zolfin_widgets';
 import type { CounterServiceDto } from '../../../../core/counter_service_info_service/counter_service_info_dto';
 import { RUB, validReading } from '../counter_service_info/counter_service_info_view';
-import { numberText } from '../counter_service_info/counter_service_model';
+import { shownNumberText } from '../counter_service_info/counter_service_model';
 import type { CounterServiceViewPageState } from './counter_service_view_page';
 
 const keyOf = (line: CounterServiceDto): string => line.code ?? '';
@@ -104,7 +104,7 @@ export class CounterServiceViewView extends BLocBuilder<CounterServiceViewPageSt
       rows.push(this.row(`counterNumber_${k}`, s.label('counterNumber'), line.counterNumber));
     if (valid && !s.readingsByPhone)
       rows.push(
-        this.row(`counterValue_${k}`, s.label('counterValue'), numberText(line.counterValue ?? ZERO)),
+        this.row(`counterValue_${k}`, s.label('counterValue'), shownNumberText(line.counterValue ?? ZERO)),
       );
     if (line.balance !== undefined)
       rows.push(this.amountRow(`balance_${k}`, s.label('balance'), line.balance));
@@ -123,17 +123,23 @@ export class CounterServiceViewView extends BLocBuilder<CounterServiceViewPageSt
         this.row(
           `newCounterValue_block_${k}`,
           s.label('newCounterValue'),
-          numberText(line.newCounterValue ?? ZERO),
+          shownNumberText(line.newCounterValue ?? ZERO),
         ),
       );
     if (valid)
       rows.push(
-        this.row(`consumption_block_${k}`, s.label('consumption'), numberText(s.consumptions[k] ?? ZERO)),
+        this.row(
+          `consumption_block_${k}`,
+          s.label('consumption'),
+          shownNumberText(s.consumptions[k] ?? ZERO),
+        ),
       );
     if (metered && line.depends.length > 0)
-      rows.push(this.row(`consumption_${k}`, s.label('consumption'), numberText(s.consumptions[k] ?? ZERO)));
+      rows.push(
+        this.row(`consumption_${k}`, s.label('consumption'), shownNumberText(s.consumptions[k] ?? ZERO)),
+      );
     if (model.showConsXtariff)
-      rows.push(this.row(`consXtariff_${k}`, s.label('consXtariff'), numberText(s.costs[k] ?? ZERO)));
+      rows.push(this.row(`consXtariff_${k}`, s.label('consXtariff'), shownNumberText(s.costs[k] ?? ZERO)));
     if (!metered)
       rows.push(this.amountRow(`amount_block_${k}`, s.text('service.amount'), line.amount ?? ZERO));
     if (

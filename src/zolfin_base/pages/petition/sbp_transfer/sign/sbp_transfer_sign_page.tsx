@@ -35,7 +35,7 @@ import {
 import { WebLayoutScope } from '../../../../layout/web_layout_scope';
 import { SbpTransferEditPageState } from '../edit/sbp_transfer_edit_page';
 import { sbpTimeoutOf, startSbpStatusPoll, type SbpStatusPoll } from '../sbp_status_poll';
-import { SBP_TRANSFER, sbpTransferPath } from '../sbp_transfer_rules';
+import { payeePhoneText, SBP_TRANSFER, sbpTransferPath } from '../sbp_transfer_rules';
 
 const SBP_TIMEOUT_KEY = 'ibank.sbp.tpo1630_timeout';
 
@@ -142,7 +142,11 @@ export class SbpTransferSignPageState extends SbpTransferEditPageState {
         label={this.t('from')}
         value={this.field('payerAccount') ?? ''}
       />,
-      <ViewBlock key="payeePhone" label={this.t('payeePhone')} value={this.field('sbpTypeValue') ?? ''} />,
+      <ViewBlock
+        key="payeePhone"
+        label={this.t('payeePhone')}
+        value={payeePhoneText(this.field('sbpTypeValue') ?? '')}
+      />,
       <ViewBlock
         key="to"
         label={this.t('to')}
