@@ -244,6 +244,19 @@ const CASES: Case[] = [
     after: '1140.50',
   },
   {
+    name: 'a card transfer takes the fee stamped on it with its amount',
+    code: 'card_transfer',
+    fields: {
+      payerCard: '201',
+      payerAccount: CARD_ACCOUNT,
+      payeeCardPan: '4276000000001111',
+      amount: '1000',
+    },
+    read: async (call) => money((await product(call, 103))!.balance),
+    before: '48210.30',
+    after: '47200.30',
+  },
+  {
     name: 'switching SBP off is what the status answers',
     code: 'update_sbp_settings',
     fields: { defaultAccountNumber: RUB, allowed: false },
