@@ -6,6 +6,7 @@ import { decimalText, MONEY_CODES, toKopecks } from './ledger.ts';
 import { effectOf } from './effects.ts';
 import { DEFAULT_FIXTURES_DIR } from './server.ts';
 import { sandboxPerTest, type Caller } from './testing/test_client.ts';
+import { walletDevice } from './testing/wallet_device.ts';
 
 type Json = Record<string, unknown>;
 type Call = Caller<unknown>;
@@ -85,6 +86,25 @@ const ABROAD = {
   feePayer: 'amount',
   purpose: 'INVOICE 1234',
 };
+
+/** The wallet as its pages read it: a message of the platform signed by the wallet's key. */
+async function walletInfo(call: Call): Promise<Json> {
+  const device = await walletDevice((path, body) => perTest.control(path, body));
+  const asked = await call('/wallet/cbr_pm/getXmlWalletInfo', {
+    walletId: 'CBDC-1001-0042',
+    participantId: 'PHYS-1001',
+    fingerprint: device.fingerprint,
+  });
+  expect(asked.status, JSON.stringify(asked.json)).toBe(200);
+  const xml = asked.json as string;
+  const info = await call('/wallet/cbr_pm/getWalletInfo', {
+    xml,
+    signature: await device.signWhole(xml),
+    certificate: device.certificateB64,
+  });
+  expect(info.status, JSON.stringify(info.json)).toBe(200);
+  return info.json as Json;
+}
 
 interface Case {
   name: string;
@@ -255,6 +275,17 @@ const CASES: Case[] = [
     read: async (call) => money((await product(call, 103))!.balance),
     before: '48210.30',
     after: '47200.30',
+  },
+  {
+    name: 'a wallet closing closes the login’s wallet and moves its rest to the account it names',
+    code: 'wallet_close',
+    fields: { walletId: 'CBDC-1001-0042', participantId: 'PHYS-1001', payeeAccount: RUB },
+    read: async (call) => {
+      const w = await walletInfo(call);
+      return [w.state, money(w.availableBalance), money((await product(call, 101))!.balance)];
+    },
+    before: ['open', '1520.75', '152340.75'],
+    after: ['close', '0.00', '153861.50'],
   },
   {
     name: 'switching SBP off is what the status answers',

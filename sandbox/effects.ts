@@ -9,8 +9,11 @@ import { applySbpSettings } from './api/sbp_settings.ts';
 import { subscriptionSigned } from './api/sbp_subscriptions.ts';
 import { settingsDocumentSigned } from './api/settings_documents.ts';
 import { walletDocumentKind, walletDocumentSigned } from './api/wallet_documents.ts';
+import { moveAccount, sessionWallet, walletPaid } from './api/wallet_ledger.ts';
 
 type Json = Record<string, unknown>;
+/** The signing login's session: the documents of a wallet are that login's own. */
+type Session = { data: Record<string, unknown> } | null | undefined;
 
 /** A signed document as the store keeps it. */
 export interface SignedDocument {
@@ -27,7 +30,7 @@ export interface Effect {
   kind: EffectKind;
   /** What the customer reads afterwards, and where (or, for "document", why there is nothing more). */
   what: string;
-  apply?(state: SandboxState, doc: SignedDocument): void;
+  apply?(state: SandboxState, doc: SignedDocument, session?: Session): void;
   /** The bank writes these itself; the client only views them, so a save is refused. */
   viewOnly?: true;
 }
@@ -230,6 +233,38 @@ function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string
   product.state = 'CLOSED';
 }
 
+/**
+ * The signing login's own wallet is closed ("CLSD", as the wallet's info reads it); what is left on it goes to
+ * the account the document names. With money left and no account to take it the wallet stays open.
+ */
+function closeWallet(state: SandboxState, doc: SignedDocument, session: Session): void {
+  const w = sessionWallet(state, session);
+  if (w.status === 'CLSD') return;
+  const rest = toKopecks(w.availableBalance) ?? 0n;
+  const to = txt(doc.fields.payeeAccount) || txt(doc.fields.accountTo);
+  if (rest > 0n) {
+    const purpose = 'Перевод остатка при закрытии счета цифрового рубля';
+    if (
+      to === '' ||
+      !moveAccount(state, to, rest, {
+        id: doc.id,
+        type: doc.code,
+        purpose,
+        counterparty: 'Счет цифрового рубля',
+      })
+    )
+      return;
+    walletPaid(state, w, -rest, {
+      operationId: `op-d${doc.id}`,
+      operationType: 'SELL',
+      amount: `-${decimalText(rest)}`,
+      purpose,
+      counterpartyAccount: to,
+    });
+  }
+  w.status = 'CLSD';
+}
+
 const SBP_SETTINGS: Effect = {
   kind: 'setting',
   what: 'SBP switched on or off as signed ("/json/sbp/sbp_status" allowed), the default accounts and phone',
@@ -358,8 +393,11 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'setting',
     what: "the wallet's phones and e-mails as the last signed change gives them (read from that document)",
   },
-  // The digital-ruble platform closes a wallet: the sandbox does not play it, the wallet stays as it was.
-  wallet_close: REQUEST('the closing request, listed in the documents; the wallet itself is not closed here'),
+  wallet_close: {
+    kind: 'product',
+    what: 'the signing login\'s own wallet closed ("CLSD"); its rest moved to the account in "payeeAccount", a row on both',
+    apply: (state, doc, session) => closeWallet(state, doc, session),
+  },
   wallet_agreement: REQUEST(
     "the wallet's agreement, signed; the wallet's key is issued by the steps that follow",
   ),
@@ -398,7 +436,7 @@ export function effectOf(code: string): Effect | undefined {
 }
 
 /** What a signature does beyond the document's own state; a refused signature does nothing. */
-export function applySignedEffect(state: SandboxState, doc: SignedDocument): void {
+export function applySignedEffect(state: SandboxState, doc: SignedDocument, session?: Session): void {
   if (refused(doc)) return;
-  effectOf(doc.code)?.apply?.(state, doc);
+  effectOf(doc.code)?.apply?.(state, doc, session);
 }
