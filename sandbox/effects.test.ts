@@ -116,6 +116,8 @@ interface Case {
   after: unknown;
   /** A product's fields set before the login ("/__test__/products"). */
   given?: Json;
+  /** Documents the customer signed before. */
+  setup?(call: Call): Promise<void>;
 }
 
 const CASES: Case[] = [
@@ -288,6 +290,26 @@ const CASES: Case[] = [
     after: ['close', '0.00', '153861.50'],
   },
   {
+    name: 'an account linked to SBPay with SBP off switches SBP on with the settings it carries',
+    code: 'sbp_pay_add_wallet',
+    fields: {
+      account: RUB,
+      tokenIntentId: 'v2-demo',
+      sbpSettings: { enable: true, account: RUB, pullAccount: RUB, phone: '79001234567', agreement: true },
+    },
+    setup: async (call) => {
+      const off = await saveAndSign(call, 'update_sbp_settings', {
+        defaultAccountNumber: RUB,
+        allowed: false,
+      });
+      expect(off.signed).toBe(true);
+    },
+    read: async (call) =>
+      ((await call('/json/sbp/sbp_status', { checkCurrentDefaultBank: true })).json as Json).allowed,
+    before: false,
+    after: true,
+  },
+  {
     name: 'switching SBP off is what the status answers',
     code: 'update_sbp_settings',
     fields: { defaultAccountNumber: RUB, allowed: false },
@@ -313,8 +335,9 @@ describe('what a signed document does, read back as the client reads it', () => 
       if (given) expect((await perTest.control('products', { set: given })).status).toBe(200);
     });
 
-  it.each(CASES)('$name', async ({ code, fields, read, before, after, given }) => {
+  it.each(CASES)('$name', async ({ code, fields, read, before, after, given, setup }) => {
     const call = await login(given);
+    await setup?.(call);
     expect(await read(call)).toEqual(before);
     const { signed } = await saveAndSign(call, code, fields);
     expect(signed).toBe(true);
@@ -355,8 +378,9 @@ describe('what a signed document does, read back as the client reads it', () => 
 
   it.each(CASES)(
     'a refused signature changes nothing: $name',
-    async ({ code, fields, read, before, given }) => {
+    async ({ code, fields, read, before, given, setup }) => {
       const call = await login(given);
+      await setup?.(call);
       const { signed } = await saveAndSign(call, code, fields, '000000');
       expect(signed).toBe(false);
       await perTest.control('ledger/execute', {});

@@ -265,6 +265,24 @@ function closeWallet(state: SandboxState, doc: SignedDocument, session: Session)
   w.status = 'CLSD';
 }
 
+/** An account linked to SBPay with SBP off: the settings block on its page switches SBP on with it. */
+function sbpPaySettings(state: SandboxState, doc: SignedDocument): void {
+  const s = doc.fields.sbpSettings;
+  if (typeof s !== 'object' || s === null || (s as Json).enable !== true) return;
+  const settings = s as Json;
+  applySbpSettings(
+    state,
+    'update_sbp_settings',
+    {
+      allowed: true,
+      defaultAccountNumber: settings.account,
+      defaultPullAccountNumber: settings.pullAccount,
+      phone: settings.phone,
+    },
+    doc.state,
+  );
+}
+
 const SBP_SETTINGS: Effect = {
   kind: 'setting',
   what: 'SBP switched on or off as signed ("/json/sbp/sbp_status" allowed), the default accounts and phone',
@@ -401,7 +419,11 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
   wallet_agreement: REQUEST(
     "the wallet's agreement, signed; the wallet's key is issued by the steps that follow",
   ),
-  sbp_pay_add_wallet: REQUEST('the card added to the SBP pay wallet request, listed in the documents'),
+  sbp_pay_add_wallet: {
+    kind: 'setting',
+    what: 'the SBP settings it carries (sent when SBP was off) switched on as "/json/sbp/sbp_status" reads them; the link itself is kept by the SBPay application',
+    apply: (state, doc) => sbpPaySettings(state, doc),
+  },
   // Kinds of the store's own demonstration and of the bank's own operations the client only views.
   custom_demo: {
     kind: 'document',
