@@ -87,6 +87,12 @@ const ABROAD = {
   purpose: 'INVOICE 1234',
 };
 
+/** The cards of the main screen's list: name, state and account. */
+const cards = async (call: Call) =>
+  ((await call('/json/products/list', {})).json as Json[])
+    .filter((p) => p.category === 'card')
+    .map((p) => `${String(p.name)} ${String(p.state)} ${String(p.number)}`);
+
 /** The wallet as its pages read it: a message of the platform signed by the wallet's key. */
 async function walletInfo(call: Call): Promise<Json> {
   const device = await walletDevice((path, body) => perTest.control(path, body));
@@ -246,15 +252,42 @@ const CASES: Case[] = [
       cardTypeName: 'Виртуальная дебетовая',
       agreement: true,
     },
-    read: async (call) =>
-      ((await call('/json/products/list', {})).json as Json[])
-        .filter((p) => p.category === 'card')
-        .map((p) => `${String(p.name)} ${String(p.state)} ${String(p.number)}`),
+    read: async (call) => cards(call),
     before: [`Дебетовая карта OPEN ${CARD_ACCOUNT}`, `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`],
     after: [
       `Дебетовая карта OPEN ${CARD_ACCOUNT}`,
       `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`,
       `Виртуальная карта OPEN ${CARD_ACCOUNT}`,
+    ],
+  },
+  {
+    name: 'a new card is listed on the account of the card named, not active while it is made',
+    code: 'new_card',
+    fields: {
+      accountNumber: '201',
+      card_type: 'gold',
+      card_currency: 'RUB',
+      card_issue_period: '5y',
+      codeword: 'Ромашка',
+    },
+    read: async (call) => cards(call),
+    before: [`Дебетовая карта OPEN ${CARD_ACCOUNT}`, `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`],
+    after: [
+      `Дебетовая карта OPEN ${CARD_ACCOUNT}`,
+      `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`,
+      `Карта «Золотая» NOT_ACTIVE ${CARD_ACCOUNT}`,
+    ],
+  },
+  {
+    name: 'a reissue lists the new card beside the old one, which keeps serving',
+    code: 'card_reissue',
+    fields: { card: '201', reason: 'expired' },
+    read: async (call) => cards(call),
+    before: [`Дебетовая карта OPEN ${CARD_ACCOUNT}`, `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`],
+    after: [
+      `Дебетовая карта OPEN ${CARD_ACCOUNT}`,
+      `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`,
+      `Дебетовая карта NOT_ACTIVE ${CARD_ACCOUNT}`,
     ],
   },
   {

@@ -173,19 +173,20 @@ function openAccount(state: SandboxState, doc: SignedDocument): void {
   });
 }
 
-/** The virtual card is issued at once, open, on the customer's card account (its balance is that account's). */
-function openVirtualCard(state: SandboxState, doc: SignedDocument): void {
-  const list = products(state);
-  const account = list.find((p) => p.category === 'account' && p.type === 'card' && p.state === 'OPEN');
-  if (!account?.number) return;
+/** A card issued on an account: its number and balance are the account's. */
+function issueCard(
+  state: SandboxState,
+  account: Product,
+  card: Partial<Product> & { years: number },
+): Product {
   const id = nextProductId(state, 210);
   const expires = new Date();
-  expires.setFullYear(expires.getFullYear() + 3);
-  const system = txt(doc.fields.paymentSystemName);
-  list.push({
+  expires.setFullYear(expires.getFullYear() + card.years);
+  const { years: _years, ...own } = card;
+  const issued: Product = {
     category: 'card',
     id,
-    name: 'Виртуальная карта',
+    name: 'Дебетовая карта',
     number: account.number,
     currency: account.currency,
     balance: account.balance,
@@ -197,13 +198,74 @@ function openVirtualCard(state: SandboxState, doc: SignedDocument): void {
     pan: `2200********${String(id).padStart(4, '0')}`,
     cardholderName: 'IVAN IVANOV',
     expDate: expires.toISOString().slice(0, 10),
-    brand: system === '' || system === 'Мир' ? 'MIR' : system.toUpperCase(),
+    brand: 'MIR',
     cardType: 'debit',
     locked: false,
     cardId: `C-${id}`,
-    type: 'virtual',
     primaryAccount: account.number,
     visibleMobile: true,
+    ...own,
+  };
+  products(state).push(issued);
+  return issued;
+}
+
+/** The virtual card is issued at once, open, on the customer's card account (its balance is that account's). */
+function openVirtualCard(state: SandboxState, doc: SignedDocument): void {
+  const account = products(state).find(
+    (p) => p.category === 'account' && p.type === 'card' && p.state === 'OPEN',
+  );
+  if (!account?.number) return;
+  const system = txt(doc.fields.paymentSystemName);
+  issueCard(state, account, {
+    years: 3,
+    name: 'Виртуальная карта',
+    brand: system === '' || system === 'Мир' ? 'MIR' : system.toUpperCase(),
+    type: 'virtual',
+  });
+}
+
+/** A plastic card being made: listed at once, not active (no payments) until the customer receives it. */
+const BEING_ISSUED: Partial<Product> = {
+  state: 'NOT_ACTIVE',
+  allowInPayments: false,
+  allowOutPayments: false,
+};
+
+/** The new card on the account (or the card's account) the document names, named after its offer. */
+function newCard(state: SandboxState, doc: SignedDocument): void {
+  const f = doc.fields;
+  const list = products(state);
+  const source = list.find(
+    (p) => (p.category === 'account' || p.category === 'card') && String(p.id) === txt(f.accountNumber),
+  );
+  const account =
+    source?.category === 'card'
+      ? list.find((p) => p.category === 'account' && p.number === source.number)
+      : source;
+  if (!account?.number) return;
+  const offers = state.fixture<Json>('config')['ibank.showcase.cards'];
+  const offer = (Array.isArray(offers) ? (offers as Json[]) : []).find((o) => txt(o.id) === txt(f.card_type));
+  issueCard(state, account, {
+    ...BEING_ISSUED,
+    years: txt(f.card_issue_period) === '5y' ? 5 : 3,
+    ...(offer ? { name: `Карта «${txt(offer.name)}»` } : {}),
+  });
+}
+
+/** The reissued card is made anew on the same account; the old one serves until the new one is received. */
+function reissueCard(state: SandboxState, doc: SignedDocument): void {
+  const list = products(state);
+  const old = list.find((p) => p.category === 'card' && String(p.id) === txt(doc.fields.card));
+  const account = old && list.find((p) => p.category === 'account' && p.number === old.number);
+  if (!old || !account) return;
+  issueCard(state, account, {
+    ...BEING_ISSUED,
+    years: 3,
+    name: old.name,
+    cardholderName: old.cardholderName,
+    brand: old.brand,
+    cardType: old.cardType,
   });
 }
 
@@ -372,8 +434,16 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
     'the older form of the deposit closing: kept in the documents history only',
   ),
   open_deposit_account: REQUEST('the application for a deposit account, listed in the documents history'),
-  card_reissue: REQUEST("the reissue request, listed in the card's documents; the new card is made later"),
-  new_card: REQUEST('the card application, listed in the card documents; the card is issued later'),
+  card_reissue: {
+    kind: 'product',
+    what: 'a new card listed "NOT_ACTIVE" (being made) on the old card\'s account; the old card keeps its state',
+    apply: (state, doc) => reissueCard(state, doc),
+  },
+  new_card: {
+    kind: 'product',
+    what: 'the card listed "NOT_ACTIVE" (being made) on the account named, under its offer\'s name',
+    apply: (state, doc) => newCard(state, doc),
+  },
   open_virtual_card: {
     kind: 'product',
     what: "a virtual card listed open at once on the card account, with that account's balance",
