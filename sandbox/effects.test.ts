@@ -244,6 +244,17 @@ const CASES: Case[] = [
     after: ['CLOSED', '157340.75'],
   },
   {
+    name: 'a saving account of the offer named is listed, empty',
+    code: 'open_deposit_account',
+    fields: { productId: '51', agree: true },
+    read: async (call) =>
+      (await products(call))
+        .filter((p) => p.category === 'account' && String(p.name).startsWith('Накопительный'))
+        .map((p) => `${String(p.name)}: ${money(p.balance)} ${String(p.state)}`),
+    before: ['Накопительный счёт: 0.00 OPEN'],
+    after: ['Накопительный счёт: 0.00 OPEN', 'Накопительный счёт «Копилка»: 0.00 OPEN'],
+  },
+  {
     name: 'a virtual card is listed open on the card account',
     code: 'open_virtual_card',
     fields: {

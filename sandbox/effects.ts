@@ -151,10 +151,10 @@ function openDeposit(state: SandboxState, doc: SignedDocument): void {
 }
 
 /** The new account is listed at once, empty, in the currency asked. */
-function openAccount(state: SandboxState, doc: SignedDocument): void {
+function openAccount(state: SandboxState, doc: SignedDocument, extra: Partial<Product> = {}): void {
   const f = doc.fields;
   const id = nextProductId(state, 110);
-  const currency = txt(f.currency) || 'RUB';
+  const currency = txt(extra.currency) || txt(f.currency) || 'RUB';
   const codes: Record<string, string> = { RUB: '810', USD: '840', EUR: '978' };
   products(state).push({
     category: 'account',
@@ -170,6 +170,20 @@ function openAccount(state: SandboxState, doc: SignedDocument): void {
     customerId: 1001,
     type: 'current',
     visibleMobile: true,
+    ...extra,
+  });
+}
+
+/** A saving account of the bank's offer the document names: listed at once, empty (its form names no amount). */
+function openSavingAccount(state: SandboxState, doc: SignedDocument): void {
+  const offers = state.fixture<{ savingAccounts?: Json[] }>('deposits').savingAccounts ?? [];
+  const offer = offers.find((o) => txt(o.id) === txt(doc.fields.productId));
+  if (!offer) return;
+  const rate = (offer.termData as Json | undefined)?.maxRate;
+  openAccount(state, doc, {
+    name: `Накопительный счёт «${txt(offer.name)}»`,
+    currency: txt(offer.currency) || 'RUB',
+    ...(typeof rate === 'number' ? { rate } : {}),
   });
 }
 
@@ -433,7 +447,11 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
   DEPOSIT_CLOSE_PETITION: REQUEST(
     'the older form of the deposit closing: kept in the documents history only',
   ),
-  open_deposit_account: REQUEST('the application for a deposit account, listed in the documents history'),
+  open_deposit_account: {
+    kind: 'product',
+    what: 'the saving account of the offer named ("productId") listed open with a zero balance, under the offer\'s name',
+    apply: (state, doc) => openSavingAccount(state, doc),
+  },
   card_reissue: {
     kind: 'product',
     what: 'a new card listed "NOT_ACTIVE" (being made) on the old card\'s account; the old card keeps its state',
