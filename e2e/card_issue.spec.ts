@@ -266,3 +266,50 @@ test.describe('virtual card code word by right and cards', () => {
     });
   }
 });
+
+test.describe('a signed card application at 390', () => {
+  test.use({ viewport: { width: 390, height: 900 } });
+
+  test('the card chosen in the showcase is listed after a reload, locked and "Не активен" while it is made', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await apiLogin(page);
+    await page.goto('/summary');
+    await page.getByText('Карты', { exact: true }).first().click({ timeout: 20_000 });
+    await page.getByText('Оформить карту', { exact: true }).first().click({ timeout: 20_000 });
+    await expect(page).toHaveURL(/\/product_showcase\/debit_cards$/, { timeout: 20_000 });
+    await page
+      .locator('[data-card="debit_card"][data-id="gold"]')
+      .getByRole('button')
+      .first()
+      .click({ timeout: 20_000 });
+    const form = page.locator(NEW_CARD).last();
+    await expect(block(form, 'Вид карты')).toContainText('Золотая', { timeout: 20_000 });
+    await choose(form, 'Счет/карта списания', /Текущий счёт/);
+    await choose(form, 'Срок действия карты', '3 года');
+    await form.getByLabel('Кодовое слово').fill('Берёзка');
+    await form.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page).toHaveURL(/\/petition\/new_card\/sign\/\d+$/, { timeout: 20_000 });
+    await signByCode(page);
+    await expect(page).toHaveURL(/\/petition\/new_card\/view\/\d+$/, { timeout: 20_000 });
+
+    await page.goto('/summary');
+    await page.getByRole('button', { name: 'Карты', exact: true }).click({ timeout: 20_000 });
+    const groups = page.locator('[data-account-group] [data-account-number]');
+    await expect(groups.first()).toBeVisible({ timeout: 20_000 });
+    for (let i = 0; i < (await groups.count()); i++) await groups.nth(i).click();
+    const card = page.locator('[data-card-row]').filter({ hasText: 'Карта «Золотая»' }).first();
+    await expect(card).toHaveAttribute('data-locked', 'true', { timeout: 20_000 });
+    await card.click();
+    await expect(page).toHaveURL(/\/card\/details\/\d+$/, { timeout: 20_000 });
+    await page
+      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
+      .filter({ hasText: 'О карте' })
+      .click({ timeout: 20_000 });
+    await expect(page.locator('[data-page="card_about"]').last()).toContainText('Не активен', {
+      timeout: 20_000,
+    });
+  });
+});

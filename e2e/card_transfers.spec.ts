@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openAs, afterAnswer, apiLogin, enterSignCode, expect, test } from './fixtures';
+import { paymentsHubFromStart } from './main_roads';
 
 const SAVE = '/json/petitions/save';
 
@@ -334,5 +335,45 @@ test.describe('transfer hub', () => {
     const hub = page.locator('[data-page="client_transfer"]').last();
     await expect(hub.getByRole('alert')).toBeVisible({ timeout: 20_000 });
     await expect(hub.locator('.standard-progress, [role="progressbar"]')).toHaveCount(0);
+  });
+});
+
+test.describe('a card transfer’s fee at 390', () => {
+  test.use({ viewport: { width: 390, height: 900 } });
+
+  test('the fee the bank stamped leaves the card with the amount: the card shows both gone after a reload', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await apiLogin(page);
+    const hub = await paymentsHubFromStart(page, 390);
+    await hub.getByText('По номеру карты', { exact: true }).first().click({ timeout: 20_000 });
+    const edit = page.locator('[data-page="card_transfer"][data-step="edit"]').last();
+    await expect(edit.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
+    await edit.locator('.ui-product-select').first().click();
+    await page.getByRole('option').filter({ hasText: 'Дебетовая карта' }).first().click();
+    await edit.locator('input#payee_card_pan').fill('1234560000001234');
+    await edit.locator('input#amount').fill('1000');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page).toHaveURL(/\/petition\/card_transfer\/sign\/\d+$/, { timeout: 20_000 });
+    const signPage = page.locator('[data-page="card_transfer"][data-step="sign"]').last();
+    await expect(signPage).toContainText('Кузнецов Олег Павлович', { timeout: 20_000 });
+    await sign(page, signPage);
+    await expect(page).toHaveURL(/\/petition\/card_transfer\/view\/\d+$/, { timeout: 20_000 });
+
+    await page.goto('/summary');
+    await page.getByRole('button', { name: 'Карты', exact: true }).click({ timeout: 20_000 });
+    await page.locator('[data-account-group] [data-account-number]').first().click();
+    await page.locator('[data-card-row="201"]').first().click({ timeout: 20_000 });
+    await expect(page).toHaveURL(/\/card\/details\/201$/, { timeout: 20_000 });
+    const tile = page.locator('[data-page="card_details"][data-product-id="201"] [data-part="card-widget"]');
+    // 48 210,30 less the amount 1 000,00 and the fee 10,00.
+    await expect(tile.locator('[data-part="card-widget-balance"]')).toContainText(
+      /47[\s\u00a0\u202f]200,30/,
+      {
+        timeout: 20_000,
+      },
+    );
   });
 });

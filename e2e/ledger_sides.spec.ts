@@ -155,7 +155,8 @@ for (const width of WIDTHS)
       // Held, not yet executed: not spent.
       await expect(spent(await openHistory(page))).toContainText(rub('45 780,50'), { timeout: 20_000 });
       await execute(sandbox, paid);
-      await expect(spent(await openHistory(page))).toContainText(rub('46 330,50'), { timeout: 20_000 });
+      // The amount and the fee 10,00 stamped on the transfer.
+      await expect(spent(await openHistory(page))).toContainText(rub('46 340,50'), { timeout: 20_000 });
     });
 
     test('new SBP rows and the incoming ones name their counterparty and open their own documents', async ({

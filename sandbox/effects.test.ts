@@ -6,6 +6,7 @@ import { decimalText, MONEY_CODES, toKopecks } from './ledger.ts';
 import { effectOf } from './effects.ts';
 import { DEFAULT_FIXTURES_DIR } from './server.ts';
 import { sandboxPerTest, type Caller } from './testing/test_client.ts';
+import { walletDevice } from './testing/wallet_device.ts';
 
 type Json = Record<string, unknown>;
 type Call = Caller<unknown>;
@@ -86,6 +87,31 @@ const ABROAD = {
   purpose: 'INVOICE 1234',
 };
 
+/** The cards of the main screen's list: name, state and account. */
+const cards = async (call: Call) =>
+  ((await call('/json/products/list', {})).json as Json[])
+    .filter((p) => p.category === 'card')
+    .map((p) => `${String(p.name)} ${String(p.state)} ${String(p.number)}`);
+
+/** The wallet as its pages read it: a message of the platform signed by the wallet's key. */
+async function walletInfo(call: Call): Promise<Json> {
+  const device = await walletDevice((path, body) => perTest.control(path, body));
+  const asked = await call('/wallet/cbr_pm/getXmlWalletInfo', {
+    walletId: 'CBDC-1001-0042',
+    participantId: 'PHYS-1001',
+    fingerprint: device.fingerprint,
+  });
+  expect(asked.status, JSON.stringify(asked.json)).toBe(200);
+  const xml = asked.json as string;
+  const info = await call('/wallet/cbr_pm/getWalletInfo', {
+    xml,
+    signature: await device.signWhole(xml),
+    certificate: device.certificateB64,
+  });
+  expect(info.status, JSON.stringify(info.json)).toBe(200);
+  return info.json as Json;
+}
+
 interface Case {
   name: string;
   code: string;
@@ -96,6 +122,8 @@ interface Case {
   after: unknown;
   /** A product's fields set before the login ("/__test__/products"). */
   given?: Json;
+  /** Documents the customer signed before. */
+  setup?(call: Call): Promise<void>;
 }
 
 const CASES: Case[] = [
@@ -216,6 +244,17 @@ const CASES: Case[] = [
     after: ['CLOSED', '157340.75'],
   },
   {
+    name: 'a saving account of the offer named is listed, empty',
+    code: 'open_deposit_account',
+    fields: { productId: '51', agree: true },
+    read: async (call) =>
+      (await products(call))
+        .filter((p) => p.category === 'account' && String(p.name).startsWith('Накопительный'))
+        .map((p) => `${String(p.name)}: ${money(p.balance)} ${String(p.state)}`),
+    before: ['Накопительный счёт: 0.00 OPEN'],
+    after: ['Накопительный счёт: 0.00 OPEN', 'Накопительный счёт «Копилка»: 0.00 OPEN'],
+  },
+  {
     name: 'a virtual card is listed open on the card account',
     code: 'open_virtual_card',
     fields: {
@@ -224,15 +263,42 @@ const CASES: Case[] = [
       cardTypeName: 'Виртуальная дебетовая',
       agreement: true,
     },
-    read: async (call) =>
-      ((await call('/json/products/list', {})).json as Json[])
-        .filter((p) => p.category === 'card')
-        .map((p) => `${String(p.name)} ${String(p.state)} ${String(p.number)}`),
+    read: async (call) => cards(call),
     before: [`Дебетовая карта OPEN ${CARD_ACCOUNT}`, `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`],
     after: [
       `Дебетовая карта OPEN ${CARD_ACCOUNT}`,
       `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`,
       `Виртуальная карта OPEN ${CARD_ACCOUNT}`,
+    ],
+  },
+  {
+    name: 'a new card is listed on the account of the card named, not active while it is made',
+    code: 'new_card',
+    fields: {
+      accountNumber: '201',
+      card_type: 'gold',
+      card_currency: 'RUB',
+      card_issue_period: '5y',
+      codeword: 'Ромашка',
+    },
+    read: async (call) => cards(call),
+    before: [`Дебетовая карта OPEN ${CARD_ACCOUNT}`, `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`],
+    after: [
+      `Дебетовая карта OPEN ${CARD_ACCOUNT}`,
+      `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`,
+      `Карта «Золотая» NOT_ACTIVE ${CARD_ACCOUNT}`,
+    ],
+  },
+  {
+    name: 'a reissue lists the new card beside the old one, which keeps serving',
+    code: 'card_reissue',
+    fields: { card: '201', reason: 'expired' },
+    read: async (call) => cards(call),
+    before: [`Дебетовая карта OPEN ${CARD_ACCOUNT}`, `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`],
+    after: [
+      `Дебетовая карта OPEN ${CARD_ACCOUNT}`,
+      `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`,
+      `Дебетовая карта NOT_ACTIVE ${CARD_ACCOUNT}`,
     ],
   },
   {
@@ -242,6 +308,61 @@ const CASES: Case[] = [
     read: async (call) => money(((await product(call, 102))!.availableBalance as Json).USD),
     before: '1250.50',
     after: '1140.50',
+  },
+  {
+    name: 'a card transfer takes the fee stamped on it with its amount',
+    code: 'card_transfer',
+    fields: {
+      payerCard: '201',
+      payerAccount: CARD_ACCOUNT,
+      payeeCardPan: '4276000000001111',
+      amount: '1000',
+    },
+    read: async (call) => money((await product(call, 103))!.balance),
+    before: '48210.30',
+    after: '47200.30',
+  },
+  {
+    name: 'a wallet closing closes the login’s wallet and moves its rest to the account it names',
+    code: 'wallet_close',
+    fields: { walletId: 'CBDC-1001-0042', participantId: 'PHYS-1001', payeeAccount: RUB },
+    read: async (call) => {
+      const w = await walletInfo(call);
+      return [w.state, money(w.availableBalance), money((await product(call, 101))!.balance)];
+    },
+    before: ['open', '1520.75', '152340.75'],
+    after: ['close', '0.00', '153861.50'],
+  },
+  {
+    name: 'a wallet closing that names no account for the money left leaves the wallet open',
+    code: 'wallet_close',
+    fields: { walletId: 'CBDC-1001-0042', participantId: 'PHYS-1001' },
+    read: async (call) => {
+      const w = await walletInfo(call);
+      return [w.state, money(w.availableBalance)];
+    },
+    before: ['open', '1520.75'],
+    after: ['open', '1520.75'],
+  },
+  {
+    name: 'an account linked to SBPay with SBP off switches SBP on with the settings it carries',
+    code: 'sbp_pay_add_wallet',
+    fields: {
+      account: RUB,
+      tokenIntentId: 'v2-demo',
+      sbpSettings: { enable: true, account: RUB, pullAccount: RUB, phone: '79001234567', agreement: true },
+    },
+    setup: async (call) => {
+      const off = await saveAndSign(call, 'update_sbp_settings', {
+        defaultAccountNumber: RUB,
+        allowed: false,
+      });
+      expect(off.signed).toBe(true);
+    },
+    read: async (call) =>
+      ((await call('/json/sbp/sbp_status', { checkCurrentDefaultBank: true })).json as Json).allowed,
+    before: false,
+    after: true,
   },
   {
     name: 'switching SBP off is what the status answers',
@@ -269,8 +390,9 @@ describe('what a signed document does, read back as the client reads it', () => 
       if (given) expect((await perTest.control('products', { set: given })).status).toBe(200);
     });
 
-  it.each(CASES)('$name', async ({ code, fields, read, before, after, given }) => {
+  it.each(CASES)('$name', async ({ code, fields, read, before, after, given, setup }) => {
     const call = await login(given);
+    await setup?.(call);
     expect(await read(call)).toEqual(before);
     const { signed } = await saveAndSign(call, code, fields);
     expect(signed).toBe(true);
@@ -311,8 +433,9 @@ describe('what a signed document does, read back as the client reads it', () => 
 
   it.each(CASES)(
     'a refused signature changes nothing: $name',
-    async ({ code, fields, read, before, given }) => {
+    async ({ code, fields, read, before, given, setup }) => {
       const call = await login(given);
+      await setup?.(call);
       const { signed } = await saveAndSign(call, code, fields, '000000');
       expect(signed).toBe(false);
       await perTest.control('ledger/execute', {});

@@ -9,8 +9,11 @@ import { applySbpSettings } from './api/sbp_settings.ts';
 import { subscriptionSigned } from './api/sbp_subscriptions.ts';
 import { settingsDocumentSigned } from './api/settings_documents.ts';
 import { walletDocumentKind, walletDocumentSigned } from './api/wallet_documents.ts';
+import { moveAccount, sessionWallet, walletPaid } from './api/wallet_ledger.ts';
 
 type Json = Record<string, unknown>;
+/** The signing login's session: the documents of a wallet are that login's own. */
+type Session = { data: Record<string, unknown> } | null | undefined;
 
 /** A signed document as the store keeps it. */
 export interface SignedDocument {
@@ -27,7 +30,7 @@ export interface Effect {
   kind: EffectKind;
   /** What the customer reads afterwards, and where (or, for "document", why there is nothing more). */
   what: string;
-  apply?(state: SandboxState, doc: SignedDocument): void;
+  apply?(state: SandboxState, doc: SignedDocument, session?: Session): void;
   /** The bank writes these itself; the client only views them, so a save is refused. */
   viewOnly?: true;
 }
@@ -148,10 +151,10 @@ function openDeposit(state: SandboxState, doc: SignedDocument): void {
 }
 
 /** The new account is listed at once, empty, in the currency asked. */
-function openAccount(state: SandboxState, doc: SignedDocument): void {
+function openAccount(state: SandboxState, doc: SignedDocument, extra: Partial<Product> = {}): void {
   const f = doc.fields;
   const id = nextProductId(state, 110);
-  const currency = txt(f.currency) || 'RUB';
+  const currency = txt(extra.currency) || txt(f.currency) || 'RUB';
   const codes: Record<string, string> = { RUB: '810', USD: '840', EUR: '978' };
   products(state).push({
     category: 'account',
@@ -167,22 +170,37 @@ function openAccount(state: SandboxState, doc: SignedDocument): void {
     customerId: 1001,
     type: 'current',
     visibleMobile: true,
+    ...extra,
   });
 }
 
-/** The virtual card is issued at once, open, on the customer's card account (its balance is that account's). */
-function openVirtualCard(state: SandboxState, doc: SignedDocument): void {
-  const list = products(state);
-  const account = list.find((p) => p.category === 'account' && p.type === 'card' && p.state === 'OPEN');
-  if (!account?.number) return;
+/** A saving account of the bank's offer the document names: listed at once, empty (its form names no amount). */
+function openSavingAccount(state: SandboxState, doc: SignedDocument): void {
+  const offers = state.fixture<{ savingAccounts?: Json[] }>('deposits').savingAccounts ?? [];
+  const offer = offers.find((o) => txt(o.id) === txt(doc.fields.productId));
+  if (!offer) return;
+  const rate = (offer.termData as Json | undefined)?.maxRate;
+  openAccount(state, doc, {
+    name: `Накопительный счёт «${txt(offer.name)}»`,
+    currency: txt(offer.currency) || 'RUB',
+    ...(typeof rate === 'number' ? { rate } : {}),
+  });
+}
+
+/** A card issued on an account: its number and balance are the account's. */
+function issueCard(
+  state: SandboxState,
+  account: Product,
+  card: Partial<Product> & { years: number },
+): Product {
   const id = nextProductId(state, 210);
   const expires = new Date();
-  expires.setFullYear(expires.getFullYear() + 3);
-  const system = txt(doc.fields.paymentSystemName);
-  list.push({
+  expires.setFullYear(expires.getFullYear() + card.years);
+  const { years: _years, ...own } = card;
+  const issued: Product = {
     category: 'card',
     id,
-    name: 'Виртуальная карта',
+    name: 'Дебетовая карта',
     number: account.number,
     currency: account.currency,
     balance: account.balance,
@@ -194,13 +212,74 @@ function openVirtualCard(state: SandboxState, doc: SignedDocument): void {
     pan: `2200********${String(id).padStart(4, '0')}`,
     cardholderName: 'IVAN IVANOV',
     expDate: expires.toISOString().slice(0, 10),
-    brand: system === '' || system === 'Мир' ? 'MIR' : system.toUpperCase(),
+    brand: 'MIR',
     cardType: 'debit',
     locked: false,
     cardId: `C-${id}`,
-    type: 'virtual',
     primaryAccount: account.number,
     visibleMobile: true,
+    ...own,
+  };
+  products(state).push(issued);
+  return issued;
+}
+
+/** The virtual card is issued at once, open, on the customer's card account (its balance is that account's). */
+function openVirtualCard(state: SandboxState, doc: SignedDocument): void {
+  const account = products(state).find(
+    (p) => p.category === 'account' && p.type === 'card' && p.state === 'OPEN',
+  );
+  if (!account?.number) return;
+  const system = txt(doc.fields.paymentSystemName);
+  issueCard(state, account, {
+    years: 3,
+    name: 'Виртуальная карта',
+    brand: system === '' || system === 'Мир' ? 'MIR' : system.toUpperCase(),
+    type: 'virtual',
+  });
+}
+
+/** A plastic card being made: listed at once, not active (no payments) until the customer receives it. */
+const BEING_ISSUED: Partial<Product> = {
+  state: 'NOT_ACTIVE',
+  allowInPayments: false,
+  allowOutPayments: false,
+};
+
+/** The new card on the account (or the card's account) the document names, named after its offer. */
+function newCard(state: SandboxState, doc: SignedDocument): void {
+  const f = doc.fields;
+  const list = products(state);
+  const source = list.find(
+    (p) => (p.category === 'account' || p.category === 'card') && String(p.id) === txt(f.accountNumber),
+  );
+  const account =
+    source?.category === 'card'
+      ? list.find((p) => p.category === 'account' && p.number === source.number)
+      : source;
+  if (!account?.number) return;
+  const offers = state.fixture<Json>('config')['ibank.showcase.cards'];
+  const offer = (Array.isArray(offers) ? (offers as Json[]) : []).find((o) => txt(o.id) === txt(f.card_type));
+  issueCard(state, account, {
+    ...BEING_ISSUED,
+    years: txt(f.card_issue_period) === '5y' ? 5 : 3,
+    ...(offer ? { name: `Карта «${txt(offer.name)}»` } : {}),
+  });
+}
+
+/** The reissued card is made anew on the same account; the old one serves until the new one is received. */
+function reissueCard(state: SandboxState, doc: SignedDocument): void {
+  const list = products(state);
+  const old = list.find((p) => p.category === 'card' && String(p.id) === txt(doc.fields.card));
+  const account = old && list.find((p) => p.category === 'account' && p.number === old.number);
+  if (!old || !account) return;
+  issueCard(state, account, {
+    ...BEING_ISSUED,
+    years: 3,
+    name: old.name,
+    cardholderName: old.cardholderName,
+    brand: old.brand,
+    cardType: old.cardType,
   });
 }
 
@@ -228,6 +307,56 @@ function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string
   product.balance = 0;
   product.availableBalance = 0;
   product.state = 'CLOSED';
+}
+
+/**
+ * The signing login's own wallet is closed ("CLSD", as the wallet's info reads it); what is left on it goes to
+ * the account the document names. With money left and no account to take it the wallet stays open.
+ */
+function closeWallet(state: SandboxState, doc: SignedDocument, session: Session): void {
+  const w = sessionWallet(state, session);
+  if (w.status === 'CLSD') return;
+  const rest = toKopecks(w.availableBalance) ?? 0n;
+  const to = txt(doc.fields.payeeAccount) || txt(doc.fields.accountTo);
+  if (rest > 0n) {
+    const purpose = 'Перевод остатка при закрытии счета цифрового рубля';
+    if (
+      to === '' ||
+      !moveAccount(state, to, rest, {
+        id: doc.id,
+        type: doc.code,
+        purpose,
+        counterparty: 'Счет цифрового рубля',
+      })
+    )
+      return;
+    walletPaid(state, w, -rest, {
+      operationId: `op-d${doc.id}`,
+      operationType: 'SELL',
+      amount: `-${decimalText(rest)}`,
+      purpose,
+      counterpartyAccount: to,
+    });
+  }
+  w.status = 'CLSD';
+}
+
+/** An account linked to SBPay with SBP off: the settings block on its page switches SBP on with it. */
+function sbpPaySettings(state: SandboxState, doc: SignedDocument): void {
+  const s = doc.fields.sbpSettings;
+  if (typeof s !== 'object' || s === null || (s as Json).enable !== true) return;
+  const settings = s as Json;
+  applySbpSettings(
+    state,
+    'update_sbp_settings',
+    {
+      allowed: true,
+      defaultAccountNumber: settings.account,
+      defaultPullAccountNumber: settings.pullAccount,
+      phone: settings.phone,
+    },
+    doc.state,
+  );
 }
 
 const SBP_SETTINGS: Effect = {
@@ -318,9 +447,21 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
   DEPOSIT_CLOSE_PETITION: REQUEST(
     'the older form of the deposit closing: kept in the documents history only',
   ),
-  open_deposit_account: REQUEST('the application for a deposit account, listed in the documents history'),
-  card_reissue: REQUEST("the reissue request, listed in the card's documents; the new card is made later"),
-  new_card: REQUEST('the card application, listed in the card documents; the card is issued later'),
+  open_deposit_account: {
+    kind: 'product',
+    what: 'the saving account of the offer named ("productId") listed open with a zero balance, under the offer\'s name',
+    apply: (state, doc) => openSavingAccount(state, doc),
+  },
+  card_reissue: {
+    kind: 'product',
+    what: 'a new card listed "NOT_ACTIVE" (being made) on the old card\'s account; the old card keeps its state',
+    apply: (state, doc) => reissueCard(state, doc),
+  },
+  new_card: {
+    kind: 'product',
+    what: 'the card listed "NOT_ACTIVE" (being made) on the account named, under its offer\'s name',
+    apply: (state, doc) => newCard(state, doc),
+  },
   open_virtual_card: {
     kind: 'product',
     what: "a virtual card listed open at once on the card account, with that account's balance",
@@ -358,12 +499,19 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'setting',
     what: "the wallet's phones and e-mails as the last signed change gives them (read from that document)",
   },
-  // The digital-ruble platform closes a wallet: the sandbox does not play it, the wallet stays as it was.
-  wallet_close: REQUEST('the closing request, listed in the documents; the wallet itself is not closed here'),
+  wallet_close: {
+    kind: 'product',
+    what: 'the signing login\'s own wallet closed ("CLSD"); its rest moved to the account in "payeeAccount", a row on both',
+    apply: (state, doc, session) => closeWallet(state, doc, session),
+  },
   wallet_agreement: REQUEST(
     "the wallet's agreement, signed; the wallet's key is issued by the steps that follow",
   ),
-  sbp_pay_add_wallet: REQUEST('the card added to the SBP pay wallet request, listed in the documents'),
+  sbp_pay_add_wallet: {
+    kind: 'setting',
+    what: 'the SBP settings it carries (sent when SBP was off) switched on as "/json/sbp/sbp_status" reads them; the link itself is kept by the SBPay application',
+    apply: (state, doc) => sbpPaySettings(state, doc),
+  },
   // Kinds of the store's own demonstration and of the bank's own operations the client only views.
   custom_demo: {
     kind: 'document',
@@ -398,7 +546,7 @@ export function effectOf(code: string): Effect | undefined {
 }
 
 /** What a signature does beyond the document's own state; a refused signature does nothing. */
-export function applySignedEffect(state: SandboxState, doc: SignedDocument): void {
+export function applySignedEffect(state: SandboxState, doc: SignedDocument, session?: Session): void {
   if (refused(doc)) return;
-  effectOf(doc.code)?.apply?.(state, doc);
+  effectOf(doc.code)?.apply?.(state, doc, session);
 }

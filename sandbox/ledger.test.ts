@@ -165,13 +165,15 @@ describe('the ledger', () => {
     });
     for (const p of [103, 201, 202]) {
       const row = await product(call, p);
-      expect([p, money(row.availableBalance), money(row.balance)]).toEqual([p, '47210.29', '48210.30']);
+      // The amount and the fee stamped on it at save.
+      expect([p, money(row.availableBalance), money(row.balance)]).toEqual([p, '47200.29', '48210.30']);
     }
     expect(await operation(call, id, CARD_ACCOUNT)).toMatchObject({
       type: 'card_transfer',
       state: 'ACCEPTED',
       stateInfo: 'В обработке',
       amount: 1000.01,
+      feeAmount: 10,
       payeeName: 'Сидорова Анна Викторовна',
       purpose: 'Подарок',
       payerAccount: CARD_ACCOUNT,
@@ -378,12 +380,13 @@ describe('the ledger', () => {
     expect((await month()).totalAmount).toBe('45780.50');
     for (const id of [paid, bought, own]) await perTest.control('ledger/execute', { id });
     const after = await month();
-    expect(after.totalAmount).toBe('46331.00');
+    // The card transfer's fee is spent with it.
+    expect(after.totalAmount).toBe('46341.00');
     expect(after.categories).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ name: 'shops', amount: 30501 }),
         expect.objectContaining({ name: 'transport', amount: 15280 }),
-        expect.objectContaining({ name: 'payments', amount: 550 }),
+        expect.objectContaining({ name: 'payments', amount: 560 }),
       ]),
     );
   });

@@ -5,7 +5,11 @@ import type { SandboxState } from '../state.ts';
 
 type Json = Record<string, unknown>;
 
-const CARD_TRANSFER_CODES = ['card_transfer', 'card_transfer_by_account', 'card_by_phone_transfer'];
+export const CARD_TRANSFER_CODES: readonly string[] = [
+  'card_transfer',
+  'card_transfer_by_account',
+  'card_by_phone_transfer',
+];
 
 /** The bank's own fee of a transfer, quoted before signing and kept in the saved document. */
 export const TRANSFER_FEE = '10.00';

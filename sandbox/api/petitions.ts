@@ -603,7 +603,11 @@ export function releaseFromSigning(state: SandboxState, bulk: ReadonlyArray<Json
 }
 
 /** A signature took effect: the signed documents of the store move on to their signed state. */
-export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): StoredDocument[] {
+export function signDocuments(
+  state: SandboxState,
+  bulk: ReadonlyArray<Json>,
+  session?: { data: Record<string, unknown> } | null,
+): StoredDocument[] {
   const s = store(state);
   const docs = documentsOfBulk(state, bulk);
   for (const doc of docs) {
@@ -615,7 +619,7 @@ export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): S
       doc.signatures = [
         { signTime: new Date().toISOString().slice(0, 19), signerName: 'Демо Д. Д.', type: 'SMS' },
       ];
-    applySignedEffect(state, doc);
+    applySignedEffect(state, doc, session);
   }
   return docs.filter((d) => d.state !== 'REJECTED');
 }

@@ -10,7 +10,7 @@ import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { setOrderState } from './periodic.ts';
 import { paymentFaults } from './payments.ts';
-import { TRANSFER_FEE } from './card_transfers.ts';
+import { CARD_TRANSFER_CODES, TRANSFER_FEE } from './card_transfers.ts';
 
 type Json = Record<string, unknown>;
 
@@ -266,7 +266,9 @@ function feesOf(state: SandboxState, id: number, operationType: string): Fee[] {
  */
 export function paidFees(state: SandboxState, doc: { id: number; code: string }): bigint {
   const service = doc.code.startsWith('pt_');
-  if (!service && PAYMENT_FEES[doc.code] === undefined) return 0n;
+  // A transfer to a card, an account or a phone pays the fee the bank stamped on it at save.
+  const stamped = CARD_TRANSFER_CODES.includes(doc.code);
+  if (!service && !stamped && PAYMENT_FEES[doc.code] === undefined) return 0n;
   let sum = 0n;
   for (const f of feesOf(state, doc.id, doc.code))
     if (!f.error && !(service && f.type === 'zolfin_fee')) sum += toKopecks(f.amount) ?? 0n;

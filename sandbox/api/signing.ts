@@ -292,7 +292,7 @@ function signed(state: SandboxState, session: Session, c: SigningContext): boole
   if (!heldForSigning(state, c.bulk, c.id)) return false;
   c.applied = true;
   applyRevocations(state, c.bulk);
-  for (const doc of signDocuments(state, c.bulk)) chooseSignType(state, loginOf(session), doc);
+  for (const doc of signDocuments(state, c.bulk, session)) chooseSignType(state, loginOf(session), doc);
   return true;
 }
 

@@ -299,8 +299,12 @@ export const walletPaymentKinds: WalletDocumentFamily = {
     }),
     signed: paidOut('B2B', 'destinationWalletId'),
   },
-  // the closing page opens its document only to show it; the platform does the closing
-  wallet_close: { typeName: 'Закрытие счета цифрового рубля', fields: ['walletId', 'participantId'] },
+  // the closing page opens its document only to show it; a signed one closes the wallet, its rest going
+  // to the account in "payeeAccount"
+  wallet_close: {
+    typeName: 'Закрытие счета цифрового рубля',
+    fields: ['walletId', 'participantId', 'payeeAccount'],
+  },
 };
 
 export function register(router: Router): void {
