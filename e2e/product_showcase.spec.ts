@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { afterAnswer, expect, loggedInOnSummary, settledAfter, test } from './fixtures';
+import { afterAnswer, enterSignCode, expect, loggedInOnSummary, settledAfter, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -489,4 +489,36 @@ test.describe('product showcase: the personal loan offer', () => {
       }
     });
   }
+});
+
+test.describe('product showcase: a saving account opened', () => {
+  test('390 px: opened from its offer, signed, it is listed among the products after a reload', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await loggedInOnSummary(page, 390);
+    await openDeposits(page, 390);
+    await page.goBack();
+    await pageOf(page, 'product_showcase')
+      .locator('[data-tile="saving_accounts"]')
+      .click({ timeout: 20_000 });
+    const cards = pageOf(page, 'saving_accounts').locator('[data-card="saving_account"]');
+    await cards.first().locator('[data-key="saving_account_details"]').click({ timeout: 20_000 });
+    await pageOf(page, 'deposit_info')
+      .getByRole('button', { name: 'Открыть счёт' })
+      .click({ timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/open_deposit_account\/from\/50$/);
+    await page.getByText('Согласен с условиями').first().click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Далее' }).click();
+    await expect(page).toHaveURL(/\/petition\/open_deposit_account\/sign\/\d+$/, { timeout: 20_000 });
+    await page.getByRole('button', { name: 'Подтвердить' }).click();
+    await enterSignCode(page);
+    await expect(page).toHaveURL(/\/petition\/open_deposit_account\/view\/\d+$/, { timeout: 20_000 });
+    await page.goto('/summary');
+    await page.getByText('Счета', { exact: true }).click({ timeout: 20_000 });
+    await expect(page.getByText('Накопительный счёт «Накопительный»').first()).toBeVisible({
+      timeout: 20_000,
+    });
+  });
 });

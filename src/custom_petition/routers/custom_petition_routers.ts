@@ -56,18 +56,19 @@ export function customPetitionModule(): GroupPageRouter {
   ));
 }
 
-let _openDepositAccount: GroupPageRouter | undefined;
+let _openDepositAccount: PageRouter | undefined;
 /**
  * A saving account opened from a showcase product: the server-described document "open_deposit_account"
- * with the product's id as its linked id, on the same edit page as the group below.
+ * with the product's id as its linked id, on the same edit page as the group below. A page of its own,
+ * not a group: its sign and view pages are the group's, under the document's code.
  */
-export function openDepositAccountModule(): GroupPageRouter {
+export function openDepositAccountModule(): PageRouter {
   const group = customPetitionModule();
-  return (_openDepositAccount ??= new GroupPageRouter(
-    [new PageRouter('from/:linkedId', edit)],
-    'open_deposit_account',
-    { loader: group.loader, locale: group.locale, data: { petitionCode: 'open_deposit_account' } },
-  ));
+  return (_openDepositAccount ??= new PageRouter('open_deposit_account/from/:linkedId', edit, {
+    loader: group.loader,
+    locale: group.locale,
+    data: { petitionCode: 'open_deposit_account' },
+  }));
 }
 
 let _routers: PageRouter[] | undefined;
