@@ -107,7 +107,7 @@ test.describe('transfer abroad', () => {
       await expect(edit.locator('input[name="payee_countryCode"]')).toHaveValue('276');
       await choose(page, 'payerAccount', '4321');
       await expect(edit.locator('[data-currency="usd"]')).toBeVisible();
-      await edit.locator('input[name="amount"]').fill('1500');
+      await edit.locator('input[name="amount"]').fill('1000');
       await choose(page, 'feePayer', 'списать с нашего счёта');
       await choose(page, 'feeAccount', '4321');
       await choose(page, 'additionalPurpose', 'оплата услуг');
@@ -275,7 +275,7 @@ test.describe('transfer abroad: the recipient type', () => {
       await pickPayeeBank(page, 'DE', 'DEUTDEFFXXX');
       await expect(edit.locator('input[name="payee_countryCode"]')).toHaveValue('276');
       await choose(page, 'payerAccount', '4321');
-      await edit.locator('input[name="amount"]').fill('1500');
+      await edit.locator('input[name="amount"]').fill('1000');
       await choose(page, 'feePayer', 'списать с нашего счёта');
       await choose(page, 'feeAccount', '4321');
       await choose(page, 'additionalPurpose', 'оплата услуг');

@@ -77,6 +77,10 @@ for (const width of WIDTHS) {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
     await expect(page.getByRole('tab')).toHaveText(['По логину', 'По QR-коду'], { timeout: 20_000 });
+    // The page's first frame is drawn before the scripts come; its tabs answer once the application has it.
+    await page.waitForFunction(
+      () => (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt !== undefined,
+    );
     await page.getByRole('tab', { name: 'По QR-коду' }).click();
     await expect(page.getByRole('tab', { name: 'По QR-коду' })).toHaveAttribute('aria-selected', 'true');
     await page.reload();
