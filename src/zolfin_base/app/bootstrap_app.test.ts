@@ -79,16 +79,26 @@ class FakeAuth extends HttpAuthService {
     return this.logged;
   }
 }
+/** How many loads of the customers and of the products fail before they answer. */
+const loadFailures = { customers: 0, products: 0 };
+function load<T>(name: keyof typeof loadFailures, value: T): Observable<T> {
+  if (loadFailures[name] === 0) return step(name, value);
+  loadFailures[name]--;
+  return new Observable<T>((s) => {
+    log.push(`${name} failed`);
+    s.error(ServerErrorList.nginx());
+  });
+}
 class FakeCustomers extends CustomerService {
   override postConstruct(): void {}
   override initialize() {
-    return step('customers', true);
+    return load('customers', true);
   }
 }
 class FakeProducts extends ProductService {
   override postConstruct(): void {}
   override initialize() {
-    return step('products', true as const);
+    return load('products', true as const);
   }
 }
 class FakeStarted extends ProcessStartedService {
@@ -307,6 +317,58 @@ describe('the session check at start', () => {
       retry();
       await started;
       expect(log.slice(log.indexOf('error page') + 1)).toEqual(['state', ...tail]);
+    }));
+});
+
+describe('the loads of a session at start', () => {
+  const withDelays = async (run: () => Promise<void>) => {
+    const kept = sessionCheckRetry.delaysMs;
+    sessionCheckRetry.delaysMs = [1, 2, 3];
+    try {
+      await run();
+    } finally {
+      sessionCheckRetry.delaysMs = kept;
+      loadFailures.customers = 0;
+      loadFailures.products = 0;
+    }
+  };
+  const afterState = () => log.slice(log.indexOf('state') + 1);
+
+  it.each([
+    ['the customers', 'customers', ['customers failed', 'customers', 'products']],
+    ['the products', 'products', ['customers', 'products failed', 'products']],
+  ] as const)('%s failing once are asked again and the first page opens', (_name, which, asked) =>
+    withDelays(async () => {
+      loadFailures[which] = 1;
+      const shown = vi.fn(async () => undefined);
+      await start({ 'ibank.firebase.off.initialize': true }, true, undefined, [], shown);
+      expect(afterState()).toEqual([...asked, 'first page none', 'changeLocale']);
+      expect(shown).not.toHaveBeenCalled();
+    }),
+  );
+
+  it('the customers failing on every try: the error page, never the first page, until "Повторить"', async () =>
+    withDelays(async () => {
+      loadFailures.customers = 4;
+      let retry: () => void = () => undefined;
+      const shown = vi.fn(
+        () =>
+          new Promise<void>((r) => {
+            log.push('error page');
+            retry = r;
+          }),
+      );
+      const started = start({ 'ibank.firebase.off.initialize': true }, true, undefined, [], shown);
+      await vi.waitFor(() => expect(shown).toHaveBeenCalledOnce());
+      expect(afterState()).toEqual([...Array<string>(4).fill('customers failed'), 'error page']);
+      retry();
+      await started;
+      expect(log.slice(log.indexOf('error page') + 1)).toEqual([
+        'customers',
+        'products',
+        'first page none',
+        'changeLocale',
+      ]);
     }));
 });
 

@@ -38,26 +38,31 @@ export interface BootstrapOwner {
 }
 
 /**
- * The waits before the session check is asked again after it met no answer of the bank (no connection,
+ * The waits before a start request (the session state, then its customers and products) is asked again
+ * after it met no answer of the bank (no connection,
  * a gateway error, an unreadable body); after the last try the start-up error page shows.
  */
 export const sessionCheckRetry = { delaysMs: [400, 1000, 2000] as readonly number[] };
 
 /**
- * The session state at start. Only the bank's answer decides a logout: a state it reports, or a 401
- * (the stream then ends empty and the API client has raised "logout"). A failed request is not such an
- * answer, so it is tried again and, failing still, the start waits for the customer on the error page;
- * the address opened stays the start route meanwhile.
+ * One start request until the bank answers it: a result, or a 401 (the stream then ends empty and the API
+ * client has raised "logout"). A failed request is no such answer, so it is tried again and, failing
+ * still, the start waits for the customer on the error page; the address opened stays the start route
+ * meanwhile, and the first page (the login form) never stands for a session that may well be alive.
  */
-async function askSessionState(auth: HttpAuth, owner: BootstrapOwner): Promise<void> {
+export async function untilAnswered(
+  ask: () => import('rxjs').Observable<unknown>,
+  what: string,
+  owner: BootstrapOwner,
+): Promise<void> {
   for (;;) {
     for (let attempt = 0; ; attempt++) {
       try {
-        await first(auth.serverState());
+        await first(ask());
         return;
       } catch (e) {
         const wait = sessionCheckRetry.delaysMs[attempt];
-        log.debug(`session state, try ${attempt + 1}: ${String(e)}`);
+        log.debug(`${what}, try ${attempt + 1}: ${String(e)}`);
         if (wait === undefined) {
           if (!owner.startFailed) throw e;
           await owner.startFailed();
@@ -177,10 +182,13 @@ export async function bootstrapApp(owner: BootstrapOwner): Promise<void> {
 
   try {
     const auth = Injector.get(HttpAuth);
-    await askSessionState(auth, owner);
+    // Only the bank's answer decides a logout: a state it reports, or a 401.
+    await untilAnswered(() => auth.serverState(), 'session state', owner);
+    // With a session the main screen needs its customers and products; a failed load is asked again
+    // as well, never left to the login form that a start without a session shows.
     if (auth.isLogged()) {
-      await first(Injector.get(CustomerService).initialize());
-      await first(Injector.get(ProductService).initialize());
+      await untilAnswered(() => Injector.get(CustomerService).initialize(), 'customers', owner);
+      await untilAnswered(() => Injector.get(ProductService).initialize(), 'products', owner);
     }
     if (startFlags.pushLinkOpened) {
       startFlags.pushLinkOpened = false;
