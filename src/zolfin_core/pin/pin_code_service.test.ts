@@ -127,8 +127,9 @@ describe('PIN', () => {
       ...[...storage.entries.values()].map((v) => (typeof v === 'string' ? v : JSON.stringify(v))),
       ...prefs.map.values(),
     ].join('\n');
+    // The PIN as a value of its own: random keys and salts may hold its four digits by chance.
+    expect(everything).not.toMatch(new RegExp(`(^|[^0-9A-Za-z+/=])${pin}($|[^0-9A-Za-z+/=])`));
     const forbidden = [
-      pin,
       ...['sha1', 'md5', 'sha256', 'sha512'].flatMap((a) => [
         hex(a, pin),
         hex(a, pin).toUpperCase(),
