@@ -97,3 +97,23 @@ export async function cardFromSummary(page: Page, id: number | string, account =
   await expect(details).toBeVisible({ timeout: 20_000 });
   return details;
 }
+
+/** From the main screen, the current account's page and its "Лимиты": the phone's bar "Ещё", the wide header menu. */
+export async function accountLimitsByTaps(page: Page, width: number): Promise<Locator> {
+  const details = await accountFromSummary(page, 101);
+  if (width < 1200) {
+    await page
+      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
+      .last()
+      .click();
+    await page
+      .getByTestId('additional-panel')
+      .getByRole('button', { name: /Лимиты$/ })
+      .click();
+  } else {
+    await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
+    await page.getByRole('menuitem').filter({ hasText: 'Лимиты' }).click();
+  }
+  await expect(page).toHaveURL(/\/account\/limits\/40817810000000012345$/, { timeout: 20_000 });
+  return details;
+}

@@ -1,7 +1,7 @@
 // Screens the demo bank turns on with its own configuration, reached by taps as a customer of `npm start`
 // reaches them: card and account limits from the products' "Ещё", the QR login beside the password.
 import type { Page } from '@playwright/test';
-import { accountFromSummary } from './account_roads';
+import { accountLimitsByTaps } from './account_roads';
 import { expect, loggedInOnSummary, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
@@ -48,18 +48,7 @@ for (const width of WIDTHS) {
     page,
   }) => {
     await loggedInOnSummary(page, width);
-    const details = await accountFromSummary(page, 101);
-    if (width < 1200) {
-      await phoneBarMore(page).click();
-      await page
-        .getByTestId('additional-panel')
-        .getByRole('button', { name: /Лимиты$/ })
-        .click();
-    } else {
-      await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
-      await page.getByRole('menuitem').filter({ hasText: 'Лимиты' }).click();
-    }
-    await expect(page).toHaveURL(/\/account\/limits\/40817810000000012345$/, { timeout: 20_000 });
+    await accountLimitsByTaps(page, width);
     for (const reload of [false, true]) {
       if (reload) await page.reload();
       await expect(limitRows(page)).not.toHaveCount(0, { timeout: 20_000 });

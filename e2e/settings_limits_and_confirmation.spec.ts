@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { rightsDefaults } from '../src/veskprivat/environment/rights_defaults';
+import { accountLimitsByTaps } from './account_roads';
 import { enterSignCode, expect, loggedInOnSummary, test, type SandboxHandle } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
@@ -59,26 +60,6 @@ async function cardLimitsByTaps(
     await page.locator('[role="menuitem"][data-value="limits"]').click();
   }
   await expect(page).toHaveURL(new RegExp(`/card/limits/${card}$`), { timeout: 20_000 });
-}
-
-/** From the main screen, the current account's page and its "Лимиты". */
-async function accountLimitsByTaps(page: Page, width: number): Promise<void> {
-  const details = await openProduct(page, 'Счета', 101);
-  // The phone keeps the entry in the bar's "Ещё" sheet, the wide page in its header menu.
-  if (width < 1000) {
-    await page
-      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
-      .last()
-      .click();
-    await page
-      .getByTestId('additional-panel')
-      .getByRole('button', { name: /Лимиты$/ })
-      .click();
-  } else {
-    await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
-    await page.getByRole('menuitem').filter({ hasText: 'Лимиты' }).click();
-  }
-  await expect(page).toHaveURL(/\/account\/limits\/40817810000000012345$/, { timeout: 20_000 });
 }
 
 /** Logged in, from the main screen to the card's limits. */
