@@ -57,6 +57,8 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
   private removeOutside: (() => void) | null = null;
   /** The width the field needs to show its whole text; it only grows. */
   fitWidth: number | undefined;
+  /** What the text lacked when the field last widened. */
+  private fitMissing: number | undefined;
 
   override initState(): void {
     super.initState();
@@ -383,13 +385,20 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
   fitText(): void {
     const box = this.boxRef.current;
     const input = this.fieldBoxRef.current?.querySelector('input');
-    if (!this.mounted || !box || !input) return;
+    // A field not laid out (hidden, or not drawn yet) has nothing to measure.
+    if (!this.mounted || !box || !input || input.clientWidth === 0) return;
     // The whole date the pattern writes, measured before a digit is typed: a narrow input would scroll its
     // text and show the end of a typed date (".05.2025") while focused.
     const missing =
       Math.max(input.scrollWidth, fullDateWidth(input, this.formatted(WIDE_DATE))) - input.clientWidth;
     if (missing <= 0) return;
-    this.setState(() => (this.fitWidth = box.offsetWidth + Math.ceil(missing)));
+    const wanted = box.offsetWidth + Math.ceil(missing);
+    // Asked for already, or the last widening gained nothing: a box its parent holds narrower would
+    // otherwise be asked again at every frame.
+    if (this.fitWidth !== undefined && (wanted <= this.fitWidth || missing >= (this.fitMissing ?? Infinity)))
+      return;
+    this.fitMissing = missing;
+    this.setState(() => (this.fitWidth = wanted));
   }
 }
 
