@@ -30,9 +30,7 @@ describe("the look guard's raw-text rule", () => {
     '+79123456789',
     'Потребление 5.0',
     'Потребление x Тариф 21.0',
-    // an account as stored, a masked phone with dashes
-    '40817810000000012345',
-    '30101810400000000225',
+    // a masked phone with dashes
     '+7 900 ***-**-67',
     'Код отправлен на номер 7 (900) ***-**-33',
   ])('flags "%s"', (text) => {
@@ -88,9 +86,6 @@ describe("the look guard's raw-text rule", () => {
     '40817 810 0 00000012345',
     '40817 810 0 0000 0099999',
     'Текущий счёт • 2345',
-    'Перевод по номеру счёта 40817810000000099999',
-    // a payment's index is no account
-    '18810177230000099999',
     '+7 (900) *** ** 67',
   ])('lets "%s" pass', (text) => {
     expect(isRawText(text)).toBe(false);

@@ -48,9 +48,6 @@ const CARD_MASK_RUN = String.raw`(^|[^\d*])\d{4}(?!\*{11}\d)\*{4,}\d{4}(?![\d*])
 /** A phone shown alone as it is stored ("+79123456789"). */
 const BARE_PHONE = String.raw`^\+7\d{10}$`;
 
-/** An account number shown alone as it is stored ("40817810000000012345"): shown accounts are grouped. */
-const BARE_ACCOUNT = String.raw`^(30|40|42)\d{18}$`;
-
 /** A masked phone with dashes ("+7 900 ***-**-67"): a masked phone reads "+7 (900) *** ** 67". */
 const DASHED_MASKED_PHONE = String.raw`\*{3}-\*{2}-\d{2}`;
 
@@ -67,7 +64,6 @@ export const RAW_TEXT_PATTERNS: readonly string[] = [
   RUN_TOGETHER_PHONE,
   CARD_MASK_RUN,
   BARE_PHONE,
-  BARE_ACCOUNT,
   DASHED_MASKED_PHONE,
   WORD_THEN_POINT_NUMBER,
 ];

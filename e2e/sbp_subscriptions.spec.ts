@@ -138,6 +138,8 @@ test.describe('SBP subscription binding', () => {
       const view = await signAndWait(page, 'sbp_create_subscription');
       await expect(view).toContainText('Успешно выполнено', { timeout: 20_000 });
       await expect(view).toContainText(/\d{2} [а-я]+ \d{4} г\./);
+      // the rows stand without space between them: each label keeps off the value above it
+      expect(await smallestLabelGap(view, '.view-block__label')).toBeGreaterThanOrEqual(8);
       // the view page is the only route: going back leaves it for nothing of this document
       await page.goBack();
       await expect(page.locator('[data-page="sbp_create_subscription"][data-step="sign"]')).toHaveCount(0);
