@@ -153,7 +153,9 @@ test.describe('payment to the state by UIN through SBP', () => {
       await expect(sign).toContainText('УФК по г. Москве (ГИБДД)', { timeout: 20_000 });
       // the stored fact payer, the treasury names and the SBP settings it switches on
       await expect(scaffoldCell(page, 'КБК (104)').last()).toContainText('18811601123010001140');
-      await expect(scaffoldCell(page, 'К/с банка получателя').last()).toContainText('40102 810 5 45370000003');
+      await expect(scaffoldCell(page, 'К/с банка получателя').last()).toContainText(
+        '40102 810 5 45370000003',
+      );
       await expect(scaffoldCell(page, 'Дата начисления').last()).toContainText('10.12.2026');
       await expect(scaffoldCell(page, 'Код вида дохода').last()).toContainText('Не указан');
       await expect(scaffoldCell(page, 'Включить переводы через СБП').last()).toContainText('Да');
