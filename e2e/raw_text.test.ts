@@ -30,6 +30,9 @@ describe("the look guard's raw-text rule", () => {
     '+79123456789',
     'Потребление 5.0',
     'Потребление x Тариф 21.0',
+    // a masked phone with dashes
+    '+7 900 ***-**-67',
+    'Код отправлен на номер 7 (900) ***-**-33',
   ])('flags "%s"', (text) => {
     expect(isRawText(text)).toBe(true);
   });
@@ -80,6 +83,10 @@ describe("the look guard's raw-text rule", () => {
     '19.9%',
     '95.5000 USD/RUB',
     'Потребление 5,0',
+    '40817 810 0 00000012345',
+    '40817 810 0 0000 0099999',
+    'Текущий счёт • 2345',
+    '+7 (900) *** ** 67',
   ])('lets "%s" pass', (text) => {
     expect(isRawText(text)).toBe(false);
   });

@@ -48,6 +48,9 @@ const CARD_MASK_RUN = String.raw`(^|[^\d*])\d{4}(?!\*{11}\d)\*{4,}\d{4}(?![\d*])
 /** A phone shown alone as it is stored ("+79123456789"). */
 const BARE_PHONE = String.raw`^\+7\d{10}$`;
 
+/** A masked phone with dashes ("+7 900 ***-**-67"): a masked phone reads "+7 (900) *** ** 67". */
+const DASHED_MASKED_PHONE = String.raw`\*{3}-\*{2}-\d{2}`;
+
 /** A measured value after its word with a decimal point ("Потребление 5.0"): shown numbers take a comma. */
 const WORD_THEN_POINT_NUMBER = String.raw`[А-Яа-яЁё][\s\u00a0]+\d+\.\d+$`;
 
@@ -61,6 +64,7 @@ export const RAW_TEXT_PATTERNS: readonly string[] = [
   RUN_TOGETHER_PHONE,
   CARD_MASK_RUN,
   BARE_PHONE,
+  DASHED_MASKED_PHONE,
   WORD_THEN_POINT_NUMBER,
 ];
 

@@ -153,7 +153,9 @@ test.describe('payment to the state by UIN through SBP', () => {
       await expect(sign).toContainText('УФК по г. Москве (ГИБДД)', { timeout: 20_000 });
       // the stored fact payer, the treasury names and the SBP settings it switches on
       await expect(scaffoldCell(page, 'КБК (104)').last()).toContainText('18811601123010001140');
-      await expect(scaffoldCell(page, 'К/с банка получателя').last()).toContainText('40102810545370000003');
+      await expect(scaffoldCell(page, 'К/с банка получателя').last()).toContainText(
+        '40102 810 5 45370000003',
+      );
       await expect(scaffoldCell(page, 'Дата начисления').last()).toContainText('10.12.2026');
       await expect(scaffoldCell(page, 'Код вида дохода').last()).toContainText('Не указан');
       await expect(scaffoldCell(page, 'Включить переводы через СБП').last()).toContainText('Да');
@@ -362,7 +364,7 @@ async function linkAndSign(page: Page, width: number, token: string) {
   await edit.getByRole('button', { name: 'Продолжить' }).click();
   await expect(page).toHaveURL(/\/petition\/sbp_pay_add_wallet\/sign\/\d+$/, { timeout: 20_000 });
   const sign = sbpay(page, 'sign');
-  await expect(sign).toContainText('40817810000000012345', { timeout: 20_000 });
+  await expect(sign).toContainText('40817 810 0 00000012345', { timeout: 20_000 });
   await sign.getByRole('button', { name: 'Подтвердить' }).click();
   await enterSignCode(page);
   await pauseClock(page, 200);

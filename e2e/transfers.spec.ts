@@ -55,9 +55,9 @@ test.describe('transfer between own products', () => {
       const edit = pageOf(page, 'edit');
       await expect(edit).toBeVisible({ timeout: 20_000 });
       // The swap between payer and payee is named in words, not by its icon's name.
-      // The payee select's copy of it is drawn but announced once.
+      // One swap icon: the payee select draws no second one before its value.
       await expect(edit.getByRole('button', { name: 'Поменять местами' })).toHaveCount(1);
-      await expect(edit.locator('[data-action="swap"]')).toHaveCount(2);
+      await expect(edit.locator('[data-action="swap"]')).toHaveCount(1);
       await expect(edit.getByRole('button', { name: 'swap' })).toHaveCount(0);
       // The amount field without a label is named as one, not by its placeholder "0".
       await expect(edit.getByRole('textbox', { name: '0', exact: true })).toHaveCount(0);

@@ -182,7 +182,7 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
     contextId,
     countDocs: Math.max(bulk.length, 1),
     otpNumber: rt.otpNumber,
-    otpPhone: '7 (900) ***-**-33',
+    otpPhone: '+7 (900) *** ** 33',
   };
 }
 
@@ -372,7 +372,7 @@ export function register(router: Router): void {
     const contextId = randomUUID();
     rt.acks.set(contextId, paymentId);
     rt.otpNumber += 1;
-    return { json: { contextId, otpNumber: rt.otpNumber, otpPhone: ['7 (900) ***-**-33'] } };
+    return { json: { contextId, otpNumber: rt.otpNumber, otpPhone: ['+7 (900) *** ** 33'] } };
   });
   router.post('/json/payment/ack', ({ state, session, body }) => {
     requireLogin(session);

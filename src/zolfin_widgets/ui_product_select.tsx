@@ -256,10 +256,7 @@ export class WexUiProductSelectState extends UiSelectState<Product> {
       : bound;
     const constants = lookupRecord(ConstantsTheme, this.context, undefined);
     const borderColor = field.borderColor ?? constants?.disabledColor ?? DISABLED;
-    // A button the page puts before the field (the payee's swap), from the select's own look or its key's.
-    const prefix =
-      (this.widget as ProductSelectProps).theme?.prefixButton ??
-      lookupRecord(UiProductSelectTheme, this.context, this.widget.fieldKey)?.prefixButton;
+    // No prefix button here: a page's button beside the field (the payee's swap) is the plain look's.
     const card = (
       <div
         className="ui-product-select"
@@ -283,13 +280,7 @@ export class WexUiProductSelectState extends UiSelectState<Product> {
         />
       </div>
     );
-    if (prefix === undefined || prefix === null) return card;
-    return (
-      <div data-part="product-select-prefixed" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        {prefix}
-        <div style={{ flex: 1, minWidth: 0 }}>{card}</div>
-      </div>
-    );
+    return card;
   }
 
   buildContent(

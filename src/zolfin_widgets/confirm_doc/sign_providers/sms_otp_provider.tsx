@@ -37,7 +37,7 @@ const PUSH_CODE = /(?:N|№) \d+: (\d{4,6})/;
 
 const PHONE_MARK = '\u0000phone\u0000';
 
-/** The message with the phone kept on one line: a narrow dialog would break a masked "***-**-33" apart. */
+/** The message with the phone kept on one line: a narrow dialog would break a masked "*** ** 33" apart. */
 export function withUnbrokenPhone(message: string, phone: string): ReactNode {
   const parts = message.split(PHONE_MARK);
   if (parts.length === 1 || phone === '') return parts.join(phone);

@@ -112,7 +112,7 @@ function editView(s: AccountTransferEditPageState, context: BuildContext): React
           items={s.selectors.payeeChoices}
           enabled={!s.isLoan}
           theme={
-            // The select's own look puts this second swap before the value; a loan's payee has none.
+            // Drawn by the plain select look only; the product's look leaves the swap to the block above.
             s.isLoan ? undefined : new UiProductSelectTheme({ prefixButton: swapButton(s, 24, true) })
           }
         />

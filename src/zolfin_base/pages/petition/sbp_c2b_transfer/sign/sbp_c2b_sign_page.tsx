@@ -22,11 +22,12 @@ import {
   type FeeInfo,
 } from '../../../../../zolfin_core';
 import {
+  accountFormatter,
   LoadDataBloc,
   SignBloc,
   ViewBlock,
-  ViewScaffoldType,
   ViewBlockTheme,
+  ViewScaffoldType,
 } from '../../../../../zolfin_widgets';
 import { WebLayoutScope } from '../../../../layout/web_layout_scope';
 import { sbpTimeoutOf, startSbpStatusPoll, type SbpStatusPoll } from '../../sbp_transfer/sbp_status_poll';
@@ -167,7 +168,7 @@ export class SbpC2BTransferSignPageState extends SbpC2bPageState {
         key="payerAccountNumber"
         themeKey="signViewLabel"
         label={this.t('payerAccountNumber')}
-        value={this.field('payerAccount') ?? ''}
+        value={accountFormatter(this.field('payerAccount'))}
       />,
       <ViewBlock
         key="counterpartyBankName"

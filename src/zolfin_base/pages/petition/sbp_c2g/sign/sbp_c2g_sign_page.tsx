@@ -24,6 +24,7 @@ import {
   UiErrors,
 } from '../../../../../zolfin_controls';
 import {
+  accountFormatter,
   ConfirmDoc,
   EmptyBlock,
   FormDocumentScaffold,
@@ -272,13 +273,13 @@ export class SbpC2GSignPageState extends CommonPaymentSignPageState {
       this.row('payerKpp', this.payerKpp.value),
       this.row('payerName', this.payerName.value),
       <Title key="payee" title={this.t('payee')} />,
-      this.row('payeeAccount', this.payeeAccount.value),
+      this.row('payeeAccount', accountFormatter(this.payeeAccount.value)),
       this.row('payeeName', this.payeeName.value),
       view || (payeeInn ?? '') !== '' ? this.row('payeeInn', payeeInn) : null,
       this.row('payeeKpp', this.payeeKpp.value),
       this.row('payeeBankBic', this.payeeBankBic.value),
       this.row('payeeBankName', this.payeeBankName.value),
-      this.row('payeeBankAccount', this.c2gValues.treasuryAccount),
+      this.row('payeeBankAccount', accountFormatter(this.c2gValues.treasuryAccount)),
       this.row('incomeKind', view || incomeKind !== '' ? incomeKind : this.t('incomeKindEmpty')),
       this.row('priority', this.c2gValues.priority),
       <Title key="paymentDetails" title={this.t('paymentDetails')} />,

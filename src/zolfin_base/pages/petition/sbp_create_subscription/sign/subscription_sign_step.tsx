@@ -5,7 +5,13 @@ import type { ReactNode } from 'react';
 import { Navigator, type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, FormControl, proxyOf, setTitleAfterFrame } from '../../../../../ranova';
 import type { Decimal } from '../../../../../zolfin_core';
-import { LoadDataBloc, SignBloc, ViewBlock, ViewScaffoldType } from '../../../../../zolfin_widgets';
+import {
+  accountFormatter,
+  LoadDataBloc,
+  SignBloc,
+  ViewBlock,
+  ViewScaffoldType,
+} from '../../../../../zolfin_widgets';
 import type { SbpSubscriptionPageState } from '../sbp_subscription_page';
 import { maxAmountOf, SIGN_WAIT_S, subscriptionPath } from '../sbp_subscription_rules';
 import { sbpSignScaffold } from '../../sbp_transfer/sbp_page_parts';
@@ -89,7 +95,7 @@ export function subscriptionSignStep<B extends SubscriptionEditClass>(Base: B, s
         <ViewBlock
           key="accountSubscription"
           label={this.t('accountSubscription')}
-          value={this.accountNumberControl.value ?? ''}
+          value={accountFormatter(this.accountNumberControl.value)}
         />,
         <ViewBlock
           key="subscriptionPurpose"

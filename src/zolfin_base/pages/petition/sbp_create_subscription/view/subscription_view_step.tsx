@@ -1,12 +1,12 @@
 // The view step of both subscription documents: the bank's outcome of the binding and, when the
 // merchant's link gave a return address, a countdown after which the merchant's page opens in a new
 // tab. Coming back to the application during the count ends it without opening.
-import type { ReactNode } from 'react';
+import { cloneElement, isValidElement, type ReactNode } from 'react';
 import { skip, type Subscription } from 'rxjs';
 import { appLifecycle, type BuildContext } from '../../../../../toolkit';
-import { BLocBuilder, Injector, setTitleAfterFrame, ThemeKey } from '../../../../../ranova';
+import { BLocBuilder, Injector, insetsLTRB, setTitleAfterFrame, ThemeKey } from '../../../../../ranova';
 import { SbpCacheDataService } from '../../../../../zolfin_core';
-import { appIsMobile, UiButton } from '../../../../../zolfin_controls';
+import { appIsMobile, lookupRecord, over, UiButton } from '../../../../../zolfin_controls';
 import {
   EmptyBlock,
   FormDocumentScaffold,
@@ -15,6 +15,7 @@ import {
   PaymentIcon,
   ViewBlock,
   ViewBloc,
+  ViewBlockTheme,
   WidgetBlock,
 } from '../../../../../zolfin_widgets';
 import { merchantAddress } from '../../sbp_c2b_transfer/sbp_c2b_rules';
@@ -64,12 +65,28 @@ export function subscriptionViewStep<B extends SignStepClass>(Base: B, scaffoldK
         : [<WidgetBlock key="logo" showErrors={false} child={this.logo(30)} />, <EmptyBlock key="e-logo" />];
       const date = orderDateText((k) => this.t(k), this.fields?.orderDate);
       if (date !== null)
-        rows.push(<ViewBlock key="dateAndTime" label={this.t('dateAndTime')} value={date} />);
+        // the header's column is narrow on the wide form: the day is kept whole on one line
+        rows.push(
+          <ViewBlock key="dateAndTime" label={this.t('dateAndTime')} value={date.replace(/ /g, '\u00a0')} />,
+        );
       return rows;
     }
 
-    viewRows(mobile: boolean): ReactNode[] {
-      const rows = this.documentRows();
+    /** The rows with room under each value: the scaffold sets them without space, so a label would touch the value above. */
+    spacedRows(context: BuildContext): ReactNode[] {
+      const theme = over(
+        new ViewBlockTheme({ padding: insetsLTRB(0, 0, 0, 12) }),
+        lookupRecord(ViewBlockTheme, context, undefined) ?? new ViewBlockTheme().getDefault(),
+      );
+      return this.documentRows().map((row) =>
+        isValidElement<{ theme?: unknown }>(row) && row.type === ViewBlock && row.props.theme === undefined
+          ? cloneElement(row, { theme })
+          : row,
+      );
+    }
+
+    viewRows(mobile: boolean, context: BuildContext): ReactNode[] {
+      const rows = this.spacedRows(context);
       if (mobile) rows.push(<WidgetBlock key="logo-m" showErrors={false} child={this.logo(70)} />);
       if (this.fields && 'legalName' in this.fields) rows.push(<EmptyBlock key="e-legal" />);
       if (this.merchantReturn.counting)
@@ -112,7 +129,7 @@ export function subscriptionViewStep<B extends SignStepClass>(Base: B, scaffoldK
               blocks={this.headerRows(mobile)}
             />
           }
-          blocks={this.viewRows(mobile)}
+          blocks={this.viewRows(mobile, context)}
           buttonsBlock={[
             <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => this.done()} />,
           ]}

@@ -22,6 +22,7 @@ import {
 } from '../../../../../zolfin_core';
 import { UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
+  accountFormatter,
   ConfirmDoc,
   FormDocumentScaffold,
   Header,
@@ -161,7 +162,11 @@ export class SbpMe2MeTransferSignPageState extends PetitionForm {
           <ViewBlock
             key="nextPullAccountNumber"
             label={this.t('nextPullAccountNumber')}
-            value={this.field('sbpPullAccountNumber') ?? undefined}
+            value={
+              this.field('sbpPullAccountNumber') == null
+                ? undefined
+                : accountFormatter(this.field('sbpPullAccountNumber'))
+            }
           />,
         ]
       : [];
@@ -193,7 +198,9 @@ export class SbpMe2MeTransferSignPageState extends PetitionForm {
             <ViewBlock
               key="payerAccount"
               label={this.t('payerAccount')}
-              value={this.field('payerAccount') ?? undefined}
+              value={
+                this.field('payerAccount') == null ? undefined : accountFormatter(this.field('payerAccount'))
+              }
             />,
             <ViewBlock
               key="counterpartyName"

@@ -6,6 +6,7 @@ import { BLocBuilder, proxyOf, ProxyNavigatorState, setTitleAfterFrame } from '.
 import { petitionPage } from '../../../../../zolfin_core';
 import { UiButton } from '../../../../../zolfin_controls';
 import {
+  accountFormatter,
   FormDocumentScaffold,
   Header,
   PaymentIcon,
@@ -81,7 +82,9 @@ export class SbpMe2MeTransferViewPageState extends SbpMe2MeTransferSignPageState
             <ViewBlock
               key="payerAccount"
               label={this.t('payerAccount')}
-              value={this.field('payerAccount') ?? undefined}
+              value={
+                this.field('payerAccount') == null ? undefined : accountFormatter(this.field('payerAccount'))
+              }
             />,
             <ViewBlock
               key="counterpartyName"

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Navigator, type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, FormControl, Injector, proxyOf, setTitleAfterFrame } from '../../../../../ranova';
 import { petitionPage, SbpCacheDataService } from '../../../../../zolfin_core';
-import { SignBloc, ViewBlock } from '../../../../../zolfin_widgets';
+import { accountFormatter, SignBloc, ViewBlock } from '../../../../../zolfin_widgets';
 import { sbpSignScaffold } from '../../sbp_transfer/sbp_page_parts';
 import { SbpPayAddWalletEditPageState } from '../edit/sbp_pay_add_wallet_edit_page';
 import { SBP_PAY_SIGN_WAIT_S, sbpPayPath, versionOf } from '../sbp_pay_rules';
@@ -65,7 +65,7 @@ export class SbpPayAddWalletSignPageState extends SbpPayAddWalletEditPageState {
         key="accountSelected"
         themeKey="accountSelected"
         label={this.t('accountSelected')}
-        value={this.accountNumber.value ?? ''}
+        value={accountFormatter(this.accountNumber.value)}
       />
     );
   }

@@ -25,6 +25,7 @@ import {
 } from '../../../../../zolfin_core';
 import { constantsOf, UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
+  accountFormatter,
   ConfirmDoc,
   FormDocumentScaffold,
   Header,
@@ -197,7 +198,11 @@ export class SbpPullRequestSignPageState extends mix(PetitionForm).with(PageThem
             />
           }
           blocks={[
-            <ViewBlock key="account" label={this.t('account')} value={this.field('account') ?? ''} />,
+            <ViewBlock
+              key="account"
+              label={this.t('account')}
+              value={accountFormatter(this.field('account'))}
+            />,
             this.amountBlock(),
             this.bankBlock(context),
             ...(purpose !== undefined && purpose !== null

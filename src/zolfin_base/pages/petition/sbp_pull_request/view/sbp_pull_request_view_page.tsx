@@ -6,11 +6,12 @@ import { BLocBuilder, proxyOf, ProxyNavigatorState, setTitleAfterFrame } from '.
 import { petitionPage } from '../../../../../zolfin_core';
 import { UiButton } from '../../../../../zolfin_controls';
 import {
+  accountFormatter,
   FormDocumentScaffold,
   Header,
   PaymentIcon,
-  ViewBlock,
   ViewBloc,
+  ViewBlock,
   WidgetBlock,
 } from '../../../../../zolfin_widgets';
 import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
@@ -78,7 +79,11 @@ export class SbpPullRequestViewPageState extends SbpPullRequestSignPageState {
             />
           }
           blocks={[
-            <ViewBlock key="account" label={this.t('account')} value={this.field('account') ?? ''} />,
+            <ViewBlock
+              key="account"
+              label={this.t('account')}
+              value={accountFormatter(this.field('account'))}
+            />,
             <ViewBlock
               key="operationType"
               label={this.t('operationTypeLabel')}

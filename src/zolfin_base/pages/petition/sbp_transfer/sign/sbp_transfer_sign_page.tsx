@@ -22,6 +22,7 @@ import {
 } from '../../../../../zolfin_core';
 import { UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
+  accountFormatter,
   ConfirmDoc,
   EmptyBlock,
   FormDocumentScaffold,
@@ -140,7 +141,7 @@ export class SbpTransferSignPageState extends SbpTransferEditPageState {
         key="from"
         themeKey="signViewLabel"
         label={this.t('from')}
-        value={this.field('payerAccount') ?? ''}
+        value={accountFormatter(this.field('payerAccount'))}
       />,
       <ViewBlock
         key="payeePhone"

@@ -14,12 +14,13 @@ import {
 import { FeeInfo, normalizeSbpCounterpartyName, petitionPage } from '../../../../../zolfin_core';
 import { constantsOf, UiAmount, UiButton } from '../../../../../zolfin_controls';
 import {
+  accountFormatter,
   FormDocumentScaffold,
   Header,
   LoadDataBloc,
   PaymentIcon,
-  ViewBlock,
   ViewBloc,
+  ViewBlock,
   ViewScaffoldType,
   WidgetBlock,
 } from '../../../../../zolfin_widgets';
@@ -138,7 +139,7 @@ export class SbpTransferViewPageState extends SbpTransferSignPageState {
 
   viewRows(context: BuildContext, product: boolean): ReactNode[] {
     const rows: ReactNode[] = [
-      <ViewBlock key="from" label={this.t('from')} value={this.field('payerAccount') ?? ''} />,
+      <ViewBlock key="from" label={this.t('from')} value={accountFormatter(this.field('payerAccount'))} />,
       <ViewBlock key="type" label={this.t('type')} value={this.typeName ?? '-'} />,
       <ViewBlock key="payeeBank" label={this.t('payeeBank')} value={this.counterpartyBankName.value ?? ''} />,
     ];
