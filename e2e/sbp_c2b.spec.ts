@@ -71,7 +71,7 @@ async function pauseClock(page: Page) {
 /** The seconds the countdown line shows. */
 async function secondsLeft(page: Page): Promise<number> {
   const text = (await countdown(page).textContent()) ?? '';
-  return Number(/осталось (\d+) секунд/.exec(text)?.[1] ?? NaN);
+  return Number(/остал\S* (\d+) секунд/.exec(text)?.[1] ?? NaN);
 }
 
 /** Moves the clock second by second down to 0; the seconds seen on the way. */
@@ -80,7 +80,8 @@ async function countDown(page: Page): Promise<number[]> {
   while (seen[seen.length - 1] > 0) {
     await page.clock.runFor(1000);
     const expected = seen[seen.length - 1] - 1;
-    await expect(countdown(page)).toContainText(`осталось ${expected} секунд`);
+    // The words agree with the number: "осталась 1 секунда", "осталось 2 секунды".
+    await expect(countdown(page)).toContainText(new RegExp(`остал\\S* ${expected} секунд`));
     seen.push(expected);
   }
   return seen;
