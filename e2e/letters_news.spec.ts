@@ -218,6 +218,35 @@ test.describe('the letters page', () => {
     });
   }
 
+  test('390 px: a subject that fits the row beside its time stands on one line', async ({ page }) => {
+    await openLetters(page, 390);
+    const found = await rows(page).evaluateAll((list) =>
+      list.map((row) => {
+        const subject = row.querySelector<HTMLElement>('[data-field="subject"]')!;
+        const time = row.querySelector<HTMLElement>('[data-field="time"]')!;
+        const text = subject.textContent ?? '';
+        // the subject's width on one line, in its own font
+        const probe = document.createElement('span');
+        probe.textContent = text;
+        probe.style.cssText = `position: absolute; white-space: nowrap; font: ${getComputedStyle(subject).font}`;
+        document.body.append(probe);
+        const own = probe.getBoundingClientRect().width;
+        probe.remove();
+        const timeText = document.createRange();
+        timeText.selectNodeContents(time);
+        const pad = parseFloat(getComputedStyle(row).paddingRight);
+        const room = row.getBoundingClientRect().right - pad - timeText.getBoundingClientRect().width - 14;
+        const range = document.createRange();
+        range.selectNodeContents(subject);
+        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        return { text, fits: own <= room - subject.getBoundingClientRect().left, lines: tops.size };
+      }),
+    );
+    const fitting = found.filter((f) => f.fits);
+    expect(fitting.length).toBeGreaterThan(0);
+    expect(fitting.filter((f) => f.lines > 1).map((f) => f.text)).toEqual([]);
+  });
+
   for (const width of WIDTHS) {
     test(`${width} px: a failed first load says so and the retry brings the letters`, async ({
       page,

@@ -57,6 +57,45 @@ test.describe('login by device key, pending user, back from the code page', () =
     );
   });
 
+  test('at 390 px the third wrong PIN says the attempts are over clear of the login buttons', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await openAs(page, '/__toolkit_probe', 390, 844);
+    await expect(page.getByTestId('first-page')).toBeVisible();
+    await page.evaluate(async () => {
+      await (window as unknown as ProbeWindow).__probe.setUpPin('1357');
+      const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
+      await fetch('/json/auth/logout', { method: 'POST', headers: { 'X-XSRF-TOKEN': xsrf } });
+    });
+    await page.goto('/login');
+    await expect(page.locator('[data-view="pin"]')).toBeVisible({ timeout: 20_000 });
+    for (const left of ['осталось: 2 попытки', 'осталось: 1 попытка']) {
+      await pressPin(page, '1111');
+      await expect(page.getByText(left)).toBeVisible();
+    }
+    await pressPin(page, '1111');
+    const toast = page.locator('.toast-entry').filter({ hasText: 'Попытки закончились' });
+    await expect(toast).toBeVisible();
+    await expect(page.locator('.toast-fade[data-visible="true"]')).toBeVisible();
+    const shown = (await toast.boundingBox())!;
+    const buttons = page.getByRole('button').filter({ visible: true });
+    const covered: string[] = [];
+    for (const button of await buttons.all()) {
+      const box = await button.boundingBox();
+      if (!box) continue;
+      const apart =
+        box.x + box.width <= shown.x ||
+        shown.x + shown.width <= box.x ||
+        box.y + box.height <= shown.y ||
+        shown.y + shown.height <= box.y;
+      if (!apart)
+        covered.push((await button.getAttribute('aria-label')) ?? (await button.innerText()).trim());
+    }
+    expect(covered).toEqual([]);
+  });
+
   test('at 1440 px the PIN cells of the login page draw with their own look, never before its tables', async ({
     page,
   }) => {

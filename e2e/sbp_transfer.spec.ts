@@ -39,6 +39,18 @@ async function typePhone(edit: ReturnType<typeof step>, digits: string) {
 
 test.describe('SBP transfer by phone', () => {
   for (const width of [390, 1440]) {
+    test(`at ${width} px the phone and the message fields are named by their labels`, async ({ page }) => {
+      const edit = await openFromTile(page, width);
+      for (const [field, block] of [
+        ['input#payee', '[data-block="to"] .editViewLabel'],
+        ['#sbp_transfer_input', 'label[for="sbp_transfer_input"]'],
+      ] as const) {
+        const label = (await edit.locator(block).first().innerText()).trim();
+        expect(label, field).toMatch(/[а-яё]/i);
+        await expect(edit.locator(field), field).toHaveAccessibleName(label);
+      }
+    });
+
     test(`at ${width} px one lookup marks the default bank, and the transfer is saved, signed, followed and viewed`, async ({
       page,
       sandbox,

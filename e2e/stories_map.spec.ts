@@ -146,6 +146,63 @@ for (const width of [390, 1440]) {
   });
 }
 
+test("story viewer at 390 px: around a small picture's drawing the story's own colours show, no square of another", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openAs(page, '/summary', 390, 844);
+  await openTile(page, 502);
+  // the first step held while it is looked at
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+  const img = viewer(page).locator('[data-story-picture] img');
+  await expect(img).toBeVisible();
+  await expect
+    .poll(() =>
+      img.evaluate((el: HTMLImageElement) => el.naturalWidth > 0 && getComputedStyle(el).visibility),
+    )
+    .toBe('visible');
+  const box = (await img.boundingBox())!;
+  const shot = (await page.screenshot()).toString('base64');
+  // Each point inside the picture, where its fade has ended, against the story just outside the picture.
+  const apart = await page.evaluate(
+    async ({ shot, box }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${shot}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(picture, 0, 0);
+      const at = (x: number, y: number) =>
+        Array.from(g.getImageData(Math.round(x), Math.round(y), 1, 1).data);
+      const inset = 0.16;
+      const pairs: Array<[string, [number, number], [number, number]]> = [
+        ['left', [box.x + box.width * inset, box.y + box.height / 2], [box.x - 8, box.y + box.height / 2]],
+        [
+          'right',
+          [box.x + box.width * (1 - inset), box.y + box.height / 2],
+          [box.x + box.width + 8, box.y + box.height / 2],
+        ],
+        ['top', [box.x + box.width / 2, box.y + box.height * inset], [box.x + box.width / 2, box.y - 8]],
+        [
+          'bottom',
+          [box.x + box.width / 2, box.y + box.height * (1 - inset)],
+          [box.x + box.width / 2, box.y + box.height + 8],
+        ],
+      ];
+      return pairs.flatMap(([side, inside, outside]) => {
+        const a = at(...inside);
+        const b = at(...outside);
+        const diff = Math.max(...[0, 1, 2].map((i) => Math.abs(a[i] - b[i])));
+        return diff > 24 ? [`${side}: ${a.slice(0, 3).join(',')} against ${b.slice(0, 3).join(',')}`] : [];
+      });
+    },
+    { shot, box },
+  );
+  expect(apart).toEqual([]);
+});
+
 for (const width of [390, 1440]) {
   test(`story viewer at ${width} px: a failed details answer leaves it blank and closable, and the next opening plays`, async ({
     page,

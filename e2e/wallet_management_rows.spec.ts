@@ -154,3 +154,43 @@ for (const width of WIDTHS) {
     });
   });
 }
+
+test.describe('1440 px', () => {
+  test.beforeEach(async ({ sandbox }) => {
+    await sandbox.control('config', TILE_ON);
+  });
+
+  test('the registration data dialogs stand as panels off the window foot, their buttons inside it', async ({
+    page,
+  }) => {
+    await openDetails(page, 1440, 'Управление');
+    await row(page, 'wallet_settings', 'Изменение реквизитов клиента').click();
+    const data = page.locator('[data-page="wallet_change_registration_data"]');
+    await expect(data.getByText('Иванов Иван Иванович')).toBeVisible({ timeout: 20_000 });
+    const dialog = page.locator('[data-dialog="change_registration_data"]');
+    const frame = page.locator('[data-testid="adaptive-modal"]');
+    const windowHeight = page.viewportSize()!.height;
+    const opens = [
+      { name: 'a phone to add', open: () => page.locator('[data-action="addPhone"]').click() },
+      {
+        name: 'the e-mail to edit',
+        open: () => page.locator('[data-block="emails"] [data-action="edit"]').click(),
+      },
+    ];
+    for (const { name, open } of opens) {
+      await open();
+      await expect(dialog, name).toBeVisible();
+      const buttons = dialog.getByRole('button', { name: /Подтвердить|Сохранить|Удалить/ });
+      // the rise ends where the panel stands: its foot and its last button clear of the window's edge
+      const footGap = async () => {
+        const box = await frame.boundingBox();
+        return box ? windowHeight - box.y - box.height : 0;
+      };
+      await expect.poll(footGap, { message: name }).toBeGreaterThanOrEqual(24);
+      const last = await buttons.last().boundingBox();
+      expect(last!.y + last!.height, name).toBeLessThanOrEqual(windowHeight - 48);
+      await page.keyboard.press('Escape');
+      await expect(dialog, name).toHaveCount(0);
+    }
+  });
+});

@@ -121,6 +121,14 @@ function sliderTile(path: string, from: string, to: string, motif: string): Pict
   };
 }
 
+/**
+ * A story step's picture: the cover's drawing alone, centred on a clear ground, so the story's own colours
+ * show around and through it whatever size it is drawn at.
+ */
+function storyStep(path: string, motif: string): Picture {
+  return { path, width: 120, height: 120, body: `<g transform="translate(24 24) scale(1.2)">${motif}</g>` };
+}
+
 /** A small bank card, 60 by 40, tilted a little. */
 const tileCard =
   `<g transform="rotate(-8 30 24)"><rect x="0" y="4" width="60" height="40" rx="6" fill="#fff"/>` +
@@ -391,6 +399,10 @@ const PICTURES: Picture[] = [
   sliderTile('images/stories/sbp.png', NAVY, '#00594c', tileFastTransfer),
   sliderTile('images/stories/android.png', '#2a9d8f', '#264653', tileAndroid),
   sliderTile('images/stories/web.png', '#5b6cff', '#264653', tileBrowser),
+  storyStep('images/stories/steps/tariffs.png', tileTariffs),
+  storyStep('images/stories/steps/app.png', tilePhone),
+  storyStep('images/stories/steps/sbp.png', tileFastTransfer),
+  storyStep('images/stories/steps/web.png', tileBrowser),
   cardFace('images/product_showcase/min-banner.png', TEAL, NAVY, false),
   cardFace('images/product_showcase/min-banner-virtual.png', '#5b6cff', TEAL, true),
   {

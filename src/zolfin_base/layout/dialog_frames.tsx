@@ -23,6 +23,8 @@ import { constantsOf, css } from '../../zolfin_controls';
 
 /** The widest the adaptive modal's box and a sheet stand on a wide window. */
 const WIDE_FRAME_WIDTH = 770;
+/** The gap a wide frame keeps above the window's foot. */
+const WIDE_FRAME_MARGIN = 40;
 
 /** The common dialog is narrow up to this width. */
 const DIALOG_NARROW_MAX = 1266;
@@ -296,8 +298,9 @@ export class ModalLayoutState extends mix(State<AdaptiveModalLayoutProps>).with(
           borderRadius: '10px 10px 0 0',
           transform: `translateY(${(1 - this.drag.extent) * 100}%)`,
         }
-      : // Risen as a sheet across a wide window, the frame keeps its width and stands in the middle.
-        { maxWidth: WIDE_FRAME_WIDTH, margin: '0 auto', borderRadius: 10 };
+      : // Risen as a sheet across a wide window, the frame keeps its width and stands in the middle, a
+        // panel off the window's foot: its rounded corners and its buttons never meet the edge.
+        { maxWidth: WIDE_FRAME_WIDTH, margin: `0 auto ${WIDE_FRAME_MARGIN}px`, borderRadius: 10 };
     return (
       <ParentScrollController.Provider value={this.scrollController}>
         <div
@@ -347,7 +350,7 @@ export class ModalLayoutState extends mix(State<AdaptiveModalLayoutProps>).with(
           </button>
           <div
             ref={this.contentRef}
-            style={{ overflowY: 'auto', padding: mobile ? '0 16px' : '40px 24px 0 48px' }}
+            style={{ overflowY: 'auto', padding: mobile ? '0 16px' : '40px 24px 40px 48px' }}
           >
             <CustomScrollSettings.Provider value={{ shrinkWrap: false, primary: true }}>
               {this.widget.child}

@@ -264,6 +264,7 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       visible: true,
     }),
     new ToastTheme({ key: 'correspondence', gravity: 'BOTTOM', fontSize: 14 }),
+    new ToastTheme({ key: 'login', gravity: 'BOTTOM', fontSize: 14 }),
     new UiButtonTheme({
       key: 'text_button',
       borderColor: transparent,

@@ -102,6 +102,8 @@ interface UiPhoneSelectProps {
   constraints?: CSSProperties;
   suffixIcon?: ReactNode;
   fieldKey?: unknown;
+  /** The number field's name for assistive technology; its visible label stands above the control. */
+  label?: string;
 }
 
 export class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(FormController, ElementRef) {
@@ -303,6 +305,7 @@ export class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(Form
         <div style={{ flex: 1, paddingLeft: pad ? 0 : codeWidth }}>
           <UiInput
             fieldKey={this.widget.fieldKey}
+            label={this.widget.label}
             control={this.numberControl}
             type={ru ? 'codePhone' : 'stringInteger'}
             maxlength={15}

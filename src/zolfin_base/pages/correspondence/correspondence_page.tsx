@@ -243,6 +243,27 @@ class MessageItemState extends mix(State<MessageItemProps>).with(L10n) {
       takesStatusColor(m.status) && theme?.statusColor !== undefined ? theme.statusColor : c.secondGreen;
     const time = <div data-field="time">{timeText(m.dateCreated)}</div>;
     const textColor = colorCss(c.textColor ?? 0xff001a34);
+    const subject = (
+      <div
+        data-field="subject"
+        data-unread={m.unread}
+        // Bold while unread, medium once read, as the notifications are; a word is cut only when it
+        // is wider than the whole column.
+        style={{ fontWeight: m.unread ? 700 : (theme?.titleWeight ?? 500), overflowWrap: 'break-word' }}
+      >
+        {m.subject ?? ''}
+      </div>
+    );
+    const kind = (
+      <div data-field="kind" style={{ color: colorCss(theme?.typeColor ?? c.textColor ?? 0xff001a34) }}>
+        {this.l10n(`correspondence.${m.messageType ?? ''}`, { nullDefault: true }) ?? ''}
+      </div>
+    );
+    const statusText = status ? (
+      <div data-field="status" style={{ color: colorCss(statusColor ?? 0xff2e9e5b), fontWeight: 400 }}>
+        {status}
+      </div>
+    ) : null;
     const row: CSSProperties = {
       display: 'flex',
       alignItems: 'center',
@@ -277,30 +298,35 @@ class MessageItemState extends mix(State<MessageItemProps>).with(L10n) {
           color={c.baseColor}
         />
         <div style={{ width: gap, flex: 'none' }} />
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <div
-            data-field="subject"
-            data-unread={m.unread}
-            // Bold while unread, medium once read, as the notifications are; a word is cut only when it
-            // is wider than the whole column.
-            style={{ fontWeight: m.unread ? 700 : (theme?.titleWeight ?? 500), overflowWrap: 'break-word' }}
-          >
-            {m.subject ?? ''}
-          </div>
-          <div data-field="kind" style={{ color: colorCss(theme?.typeColor ?? c.textColor ?? 0xff001a34) }}>
-            {this.l10n(`correspondence.${m.messageType ?? ''}`, { nullDefault: true }) ?? ''}
-          </div>
-        </div>
-        <div style={{ width: afterText, flex: 'none' }} />
-        {/* the time and status take what they need, at most their share; the subject has the rest */}
-        <div style={{ flex: '0 1 auto', maxWidth: `${rightShare * 100}%`, minWidth: 0, textAlign: 'end' }}>
-          {narrow ? time : null}
-          {status ? (
-            <div data-field="status" style={{ color: colorCss(statusColor ?? 0xff2e9e5b), fontWeight: 400 }}>
-              {status}
+        {narrow ? (
+          // On a phone the subject shares its line with the time alone and the status stands beside the
+          // kind, so a short subject is never squeezed into the column the status leaves.
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            <div style={{ display: 'flex', alignItems: 'baseline' }}>
+              <div style={{ flex: '1 1 0', minWidth: 0 }}>{subject}</div>
+              <div style={{ width: afterText, flex: 'none' }} />
+              <div style={{ flex: 'none' }}>{time}</div>
             </div>
-          ) : null}
-        </div>
+            <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: afterText }}>
+              <div style={{ flex: '1 0 auto' }}>{kind}</div>
+              {statusText ? <div style={{ marginLeft: 'auto', textAlign: 'end' }}>{statusText}</div> : null}
+            </div>
+          </div>
+        ) : (
+          <>
+            <div style={{ flex: '1 1 0', minWidth: 0 }}>
+              {subject}
+              {kind}
+            </div>
+            <div style={{ width: afterText, flex: 'none' }} />
+            {/* the status takes what it needs, at most its share; the subject has the rest */}
+            <div
+              style={{ flex: '0 1 auto', maxWidth: `${rightShare * 100}%`, minWidth: 0, textAlign: 'end' }}
+            >
+              {statusText}
+            </div>
+          </>
+        )}
       </div>
     );
   }

@@ -182,7 +182,10 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
           setTimeout(() => this.detectChanges(), 3000);
         },
         attemptsZero: () => {
-          Toast.of(this.context).show(this.l10n('loginConfirm.payControlSdkLogin.attemptsZero'));
+          // at the window's foot: the form's buttons stand in its middle on a phone
+          Toast.of(this.context, { key: 'login' }).show(
+            this.l10n('loginConfirm.payControlSdkLogin.attemptsZero'),
+          );
           this.setLoginBloc();
         },
         showLoginError: (message) => {

@@ -75,7 +75,9 @@ export class VeskSbpTransferEditPageState extends MobileHeader(SbpTransferEditPa
         key="message"
         fieldKey="sbp_transfer_input"
         label={this.t('messageForPayee')}
-        control={<UiInput fieldKey="sbp_transfer_input" control={this.message} />}
+        control={
+          <UiInput fieldKey="sbp_transfer_input" label={this.t('messageForPayee')} control={this.message} />
+        }
       />,
       <EmptyBlock key="e2" />,
       ...this.settingsBlocks(

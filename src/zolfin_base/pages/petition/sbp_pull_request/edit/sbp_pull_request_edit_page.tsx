@@ -375,7 +375,14 @@ export class SbpPullRequestEditPageState extends mix(PetitionForm).with(PageThem
         key="purpose"
         fieldKey="purpose"
         label={this.t('purpose')}
-        control={<UiInput fieldKey="sbp_transfer_input" type="textarea" control={this.message} />}
+        control={
+          <UiInput
+            fieldKey="sbp_transfer_input"
+            type="textarea"
+            label={this.t('purpose')}
+            control={this.message}
+          />
+        }
       />,
       ...this.mobileLogo(context),
     ];

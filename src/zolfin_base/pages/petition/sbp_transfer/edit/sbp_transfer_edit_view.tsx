@@ -136,7 +136,9 @@ export abstract class SbpTransferEditView extends PetitionForm {
         <Glyph glyph={icomoon(0xe923, 'contacts')} size={20} />
       </span>
     ) : undefined;
-    return <UiPhoneSelect fieldKey="payee" control={this.sbpTypeValue} suffixIcon={icon} />;
+    return (
+      <UiPhoneSelect fieldKey="payee" label={this.t('to')} control={this.sbpTypeValue} suffixIcon={icon} />
+    );
   }
 
   sbpBankButton(): ReactNode {
@@ -342,7 +344,7 @@ export abstract class SbpTransferEditView extends PetitionForm {
         key="message"
         fieldKey="sbp_transfer_input"
         label={this.t('message')}
-        control={<UiInput fieldKey="sbp_transfer_input" control={this.message} />}
+        control={<UiInput fieldKey="sbp_transfer_input" label={this.t('message')} control={this.message} />}
       />,
       <EmptyBlock key="e5" />,
       ...(this.isMobile ? [<WidgetBlock key="logo" showErrors={false} child={this.logo(70)} />] : []),
