@@ -335,9 +335,11 @@ describe('the loads of a session at start', () => {
   const afterState = () => log.slice(log.indexOf('state') + 1);
 
   it.each([
+    // asked again
     ['the customers', 'customers', ['customers failed', 'customers', 'products']],
-    ['the products', 'products', ['customers', 'products failed', 'products']],
-  ] as const)('%s failing once are asked again and the first page opens', (_name, which, asked) =>
+    // left to the first page's product blocks, which show the failure with a retry of their own
+    ['the products', 'products', ['customers', 'products failed']],
+  ] as const)('%s failing once: the first page opens', (_name, which, asked) =>
     withDelays(async () => {
       loadFailures[which] = 1;
       const shown = vi.fn(async () => undefined);

@@ -184,11 +184,16 @@ export async function bootstrapApp(owner: BootstrapOwner): Promise<void> {
     const auth = Injector.get(HttpAuth);
     // Only the bank's answer decides a logout: a state it reports, or a 401.
     await untilAnswered(() => auth.serverState(), 'session state', owner);
-    // With a session the main screen needs its customers and products; a failed load is asked again
-    // as well, never left to the login form that a start without a session shows.
+    // With a session the main screen needs its customers: a failed load is asked again as well, never
+    // left to the login form that a start without a session shows. A failed product list goes on to the
+    // first page, whose product blocks show the failure with their own "Повторить".
     if (auth.isLogged()) {
       await untilAnswered(() => Injector.get(CustomerService).initialize(), 'customers', owner);
-      await untilAnswered(() => Injector.get(ProductService).initialize(), 'products', owner);
+      try {
+        await first(Injector.get(ProductService).initialize());
+      } catch (e) {
+        log.debug(`products at start: ${String(e)}`);
+      }
     }
     if (startFlags.pushLinkOpened) {
       startFlags.pushLinkOpened = false;
