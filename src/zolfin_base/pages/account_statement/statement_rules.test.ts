@@ -25,7 +25,7 @@ describe('statement row texts', () => {
   ])('payee %j', (payee, text) => expect(payeeText(payee)).toBe(text));
 
   it.each([
-    ['Оплата по договору\r\nот 01.05\nбез НДС', 'Оплата по договоруот 01.05без НДС'],
+    ['Оплата по договору\r\nот 01.05\nбез НДС', 'Оплата по договору от 01.05 без НДС'],
     [null, ''],
   ])('purpose %j on one line', (purpose, text) => expect(purposeText(purpose)).toBe(text));
 

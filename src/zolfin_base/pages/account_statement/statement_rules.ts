@@ -16,9 +16,12 @@ export function payeeText(name: string | null | undefined): string {
   return name.length > PAYEE_LIMIT ? `${name.slice(0, PAYEE_LIMIT)}...` : name;
 }
 
-/** The purpose on one line: line feeds and carriage returns are removed, not replaced. */
+/**
+ * The purpose on one line: a line break between two words stands as one space, so that a purpose and
+ * the phone the bank put on the next line do not run together.
+ */
 export function purposeText(purpose: string | null | undefined): string {
-  return (purpose ?? '').replace(/[\r\n]/g, '');
+  return (purpose ?? '').replace(/[^\S\r\n]*[\r\n]+\s*/g, ' ').trim();
 }
 
 function parsed(text: string | null | undefined): Date | null {

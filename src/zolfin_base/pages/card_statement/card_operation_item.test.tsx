@@ -80,7 +80,7 @@ describe('card rows', () => {
       return selected.value;
     });
     expect(taps).toEqual(['2', '1', null]);
-    expect(row(1).querySelector('[data-field="information"]')!.textContent).toBe('МагазинМосква');
+    expect(row(1).querySelector('[data-field="information"]')!.textContent).toBe('Магазин Москва');
     expect(row(2).querySelector('[data-field="phone"]')).toBeNull();
   });
 

@@ -23,7 +23,7 @@ describe('card statement texts', () => {
 
   it('the time of a row and its information on one line', () => {
     expect([timeString(new Date(2024, 4, 19, 10, 5)), timeString(undefined)]).toEqual(['10:05', '']);
-    expect(oneLine('Перевод\r\nс карты')).toBe('Переводс карты');
+    expect(oneLine('Перевод\r\nс карты')).toBe('Перевод с карты');
   });
 
   it.each([
