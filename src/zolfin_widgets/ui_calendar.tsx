@@ -57,8 +57,8 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
   private removeOutside: (() => void) | null = null;
   /** The width the field needs to show its whole text; it only grows. */
   fitWidth: number | undefined;
-  /** What the text lacked when the field last widened. */
-  private fitMissing: number | undefined;
+  /** Widenings in a row that the frames after them asked for: a box that cannot grow stops at a few. */
+  private fitTries = 0;
 
   override initState(): void {
     super.initState();
@@ -81,13 +81,17 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
       this.textControl.valueChanges.subscribe(() => {
         this.hideModalCalendar();
         // Typed in, the text may outgrow the field the empty one fitted.
+        this.fitTries = 0;
         addPostFrameCallback(() => this.fitText());
       }),
       this.sizeControl.valueChanges.subscribe(() => this.modalEntry?.markNeedsBuild()),
     );
   }
 
-  private readonly onFontsLoaded = (): void => this.fitText();
+  private readonly onFontsLoaded = (): void => {
+    this.fitTries = 0;
+    this.fitText();
+  };
 
   override dispose(): void {
     document.fonts?.removeEventListener?.('loadingdone', this.onFontsLoaded);
@@ -393,11 +397,10 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
       Math.max(input.scrollWidth, fullDateWidth(input, this.formatted(WIDE_DATE))) - input.clientWidth;
     if (missing <= 0) return;
     const wanted = box.offsetWidth + Math.ceil(missing);
-    // Asked for already, or the last widening gained nothing: a box its parent holds narrower would
-    // otherwise be asked again at every frame.
-    if (this.fitWidth !== undefined && (wanted <= this.fitWidth || missing >= (this.fitMissing ?? Infinity)))
-      return;
-    this.fitMissing = missing;
+    // Asked for already, or widened a few times in a row to no end (a box its parent holds narrower):
+    // otherwise the field would be asked to widen at every frame.
+    if (this.fitWidth !== undefined && (wanted <= this.fitWidth || this.fitTries >= 3)) return;
+    this.fitTries++;
     this.setState(() => (this.fitWidth = wanted));
   }
 }
