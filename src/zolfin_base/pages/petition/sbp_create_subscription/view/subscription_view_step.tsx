@@ -65,10 +65,7 @@ export function subscriptionViewStep<B extends SignStepClass>(Base: B, scaffoldK
         : [<WidgetBlock key="logo" showErrors={false} child={this.logo(30)} />, <EmptyBlock key="e-logo" />];
       const date = orderDateText((k) => this.t(k), this.fields?.orderDate);
       if (date !== null)
-        // the header's column is narrow on the wide form: the day is kept whole on one line
-        rows.push(
-          <ViewBlock key="dateAndTime" label={this.t('dateAndTime')} value={date.replace(/ /g, '\u00a0')} />,
-        );
+        rows.push(<ViewBlock key="dateAndTime" label={this.t('dateAndTime')} value={date} />);
       return rows;
     }
 
