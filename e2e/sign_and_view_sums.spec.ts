@@ -150,8 +150,8 @@ const SUMS: SumsCase[] = [
     },
     expected: {
       amount: 20150n,
-      reading: '105.5',
-      consumption: '5.0',
+      reading: '105,5',
+      consumption: '5,0',
       waterSum: 3100n,
       trashSum: 17050n,
     },

@@ -148,7 +148,7 @@ for (const width of WIDTHS) {
       await search.fill('без НДС');
       await expect(shown(page)).toHaveText(shownCount(1));
       await expect(rows(page).locator('[data-field="purpose"]')).toHaveText(
-        'Оплата по договоруот 01.05.2024без НДС',
+        'Оплата по договору от 01.05.2024 без НДС',
       );
     });
   });
