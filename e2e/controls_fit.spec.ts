@@ -163,8 +163,10 @@ const CASES: readonly FitCase[] = [
       // The main screen's transfer tiles on a wide window, the payments' template tiles on a phone.
       await page.goto(width < 1200 ? '/payment' : '/summary');
       const names = page.locator('[data-template-item] > div:last-child');
-      await expect(names.first()).toBeVisible({ timeout: 20_000 });
-      await expect(names.filter({ hasText: width < 1200 ? 'Интернет' : 'Между своими' })).toHaveCount(1);
+      // The tab strip's other lists may be drawn before, hidden: the tile looked for is the one to wait on.
+      const looked = names.filter({ hasText: width < 1200 ? 'Интернет' : 'Между своими' });
+      await expect(looked.first()).toBeVisible({ timeout: 20_000 });
+      await expect(looked).toHaveCount(1);
       await expect
         .poll(() =>
           names.evaluateAll((els) =>
