@@ -1,5 +1,22 @@
 // Entering a PIN as each layout takes it, shared by the specs that pass the PIN setup.
 import { expect, type CDPSession, type Page } from '@playwright/test';
+import { openAs } from './fixtures';
+
+type ProbeWindow = { __probe: { setUpPin(pin: string): Promise<void> } };
+
+/**
+ * A device that keeps a PIN ("1357") for the demo customer and has logged out: the next start of the
+ * login page offers the PIN.
+ */
+export async function withStoredPin(page: Page, width: number, height: number): Promise<void> {
+  await openAs(page, '/__toolkit_probe', width, height);
+  await expect(page.getByTestId('first-page')).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(async () => {
+    await (window as unknown as ProbeWindow).__probe.setUpPin('1357');
+    const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
+    await fetch('/json/auth/logout', { method: 'POST', headers: { 'X-XSRF-TOKEN': xsrf } });
+  });
+}
 
 export async function enterPinWeb(page: Page, pin: string, button: 'Далее' | 'Готово'): Promise<void> {
   const view = page.locator('[data-page="pin"][data-view="input"]');

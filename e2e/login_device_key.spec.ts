@@ -1,9 +1,9 @@
-import { openAs, test, expect } from './fixtures';
+import { test, expect } from './fixtures';
+import { withStoredPin } from './device_login';
 import type { Page } from '@playwright/test';
 import { loadSettings } from '../sandbox/settings';
 
 const settings = loadSettings(process.env);
-type ProbeWindow = { __probe: { setUpPin(pin: string): Promise<void> } };
 
 function paths(page: Page): string[] {
   const seen: string[] = [];
@@ -34,13 +34,7 @@ test.describe('login by device key, pending user, back from the code page', () =
   }) => {
     void sandbox;
     // The phone layout: the PIN view is offered there by default.
-    await openAs(page, '/__toolkit_probe', 400, 860);
-    await expect(page.getByTestId('first-page')).toBeVisible();
-    await page.evaluate(async () => {
-      await (window as unknown as ProbeWindow).__probe.setUpPin('1357');
-      const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
-      await fetch('/json/auth/logout', { method: 'POST', headers: { 'X-XSRF-TOKEN': xsrf } });
-    });
+    await withStoredPin(page, 400, 860);
 
     const sent = paths(page);
     await page.goto('/login');
@@ -62,13 +56,7 @@ test.describe('login by device key, pending user, back from the code page', () =
     sandbox,
   }) => {
     void sandbox;
-    await openAs(page, '/__toolkit_probe', 390, 844);
-    await expect(page.getByTestId('first-page')).toBeVisible();
-    await page.evaluate(async () => {
-      await (window as unknown as ProbeWindow).__probe.setUpPin('1357');
-      const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
-      await fetch('/json/auth/logout', { method: 'POST', headers: { 'X-XSRF-TOKEN': xsrf } });
-    });
+    await withStoredPin(page, 390, 844);
     await page.goto('/login');
     await expect(page.locator('[data-view="pin"]')).toBeVisible({ timeout: 20_000 });
     for (const left of ['осталось: 2 попытки', 'осталось: 1 попытка']) {
@@ -103,13 +91,7 @@ test.describe('login by device key, pending user, back from the code page', () =
     page.on('console', (m) => {
       if (m.text().includes('drawn before their tables loaded')) early.push(m.text());
     });
-    await openAs(page, '/__toolkit_probe', 1440, 900);
-    await expect(page.getByTestId('first-page')).toBeVisible();
-    await page.evaluate(async () => {
-      await (window as unknown as ProbeWindow).__probe.setUpPin('1357');
-      const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
-      await fetch('/json/auth/logout', { method: 'POST', headers: { 'X-XSRF-TOKEN': xsrf } });
-    });
+    await withStoredPin(page, 1440, 900);
     // a new start: the login page is what the customer opens
     await page.goto('/login');
     const pin = page.locator('[data-view="pin"]');

@@ -2,11 +2,11 @@
 // confirmed by a logged-in phone, and the switch from the PIN back to the other ways in.
 import QRCode from 'qrcode';
 import type { Page } from '@playwright/test';
-import { expect, openAs, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { withStoredPin } from './device_login';
 import { loadSettings } from '../sandbox/settings';
 
 const settings = loadSettings(process.env);
-type ProbeWindow = { __probe: { setUpPin(pin: string): Promise<void> } };
 
 async function passwordLogin(page: Page): Promise<void> {
   await page.goto('/login');
@@ -73,13 +73,7 @@ test.describe('leaving the PIN login for the other ways in', () => {
     test(`${width} px: the dialog's cancel keeps the PIN; its confirmation removes it for good`, async ({
       page,
     }) => {
-      await openAs(page, '/__toolkit_probe', width, 860);
-      await expect(page.getByTestId('first-page')).toBeVisible({ timeout: 20_000 });
-      await page.evaluate(async () => {
-        await (window as unknown as ProbeWindow).__probe.setUpPin('1357');
-        const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
-        await fetch('/json/auth/logout', { method: 'POST', headers: { 'X-XSRF-TOKEN': xsrf } });
-      });
+      await withStoredPin(page, width, 860);
       // Where a customer with a PIN starts: the login page offers the PIN.
       await page.goto('/login');
       const pin = page.locator('[data-view="pin"]');
