@@ -1,3 +1,4 @@
 export * from './account_format';
 export * from './card_format';
 export * from './phone_format';
+export * from './text_format';

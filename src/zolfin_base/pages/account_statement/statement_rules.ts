@@ -3,6 +3,7 @@
 import { format, parseISO } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import {
+  oneLine,
   weekdayText,
   type AccountTransactionDto as TransactionDto,
   type Translate,
@@ -21,7 +22,7 @@ export function payeeText(name: string | null | undefined): string {
  * the phone the bank put on the next line do not run together.
  */
 export function purposeText(purpose: string | null | undefined): string {
-  return (purpose ?? '').replace(/[^\S\r\n]*[\r\n]+\s*/g, ' ').trim();
+  return oneLine(purpose);
 }
 
 function parsed(text: string | null | undefined): Date | null {

@@ -15,7 +15,7 @@ import {
   lookupText,
   ViewlableType,
 } from '../../../ranova';
-import { Card, ProductService, CardStatementService } from '../../../zolfin_core';
+import { Card, ProductService, CardStatementService, oneLine } from '../../../zolfin_core';
 import type { StatementDto, TransactionDto } from '../../../zolfin_core';
 import { constantsOf, separatedGroup, UiAmount } from '../../../zolfin_controls';
 import { ListFilter, LoadFailedView, Substrate, StandardProgress } from '../../../zolfin_widgets';
@@ -31,7 +31,6 @@ import {
   cardHeaderText,
   cardTitleTail,
   dateString,
-  oneLine,
   operDateKey,
   showsBalance,
   timeString,

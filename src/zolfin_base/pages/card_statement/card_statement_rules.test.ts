@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { weekDays } from '../../../ranova/localization/tables/base_common_pages';
-import {
-  baseCardHeaderText,
-  cardHeaderText,
-  cardTitleTail,
-  oneLine,
-  timeString,
-} from './card_statement_rules';
+import { baseCardHeaderText, cardHeaderText, cardTitleTail, timeString } from './card_statement_rules';
+import { oneLine } from '../../../zolfin_core';
 
 const weekdays = (key: string): string | null =>
   key.startsWith('weekDays.') ? ((weekDays as Record<string, string>)[key.slice(9)] ?? null) : null;

@@ -12,11 +12,6 @@ export function cardTitleTail(pan: string | null | undefined, cardId: string): s
 
 export const timeString = (txTime: Date | undefined): string => (txTime ? format(txTime, 'HH:mm') : '');
 
-/** The information on one line (wide rows): line feeds and carriage returns removed. */
-// A line break between two words stands as one space ("Оплата мобильной связи +79001112233").
-export const oneLine = (text: string | null | undefined): string =>
-  (text ?? '').replace(/[^\S\r\n]*[\r\n]+\s*/g, ' ').trim();
-
 /** The group key of a row: its transaction time as text. */
 export const txTimeKey = (txTime: Date | undefined): string => (txTime ? txTime.toISOString() : 'null');
 

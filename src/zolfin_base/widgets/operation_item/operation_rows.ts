@@ -1,7 +1,7 @@
 // The rules of one operation row: its texts, the route a tap opens, its icon category and the chain
 // of theme keys its look is merged from.
 import type { OperationHistory, Product } from '../../../zolfin_core';
-import { petitionPath, parseDecimal } from '../../../zolfin_core';
+import { oneLine, petitionPath, parseDecimal } from '../../../zolfin_core';
 
 const STATE_GROUPS: Readonly<Record<string, readonly string[]>> = {
   processed: ['PROCESSED', '070_PROCESSED'],
@@ -31,10 +31,7 @@ interface RowTexts {
 
 export function rowTexts(op: OperationHistory, l10n: (key: string) => string): RowTexts {
   // One line: a line break between two words stands as one space ("Оплата мобильной связи +79001112233").
-  let purpose =
-    op.purpose === undefined
-      ? 'Оплата товаров и услуг'
-      : op.purpose.replace(/[^\S\r\n]*[\r\n]+\s*/g, ' ').trim();
+  let purpose = op.purpose === undefined ? 'Оплата товаров и услуг' : oneLine(op.purpose);
   let counterparty = op.counterparty ?? op.payeeName ?? '';
   if (op.mcc) {
     // A code the texts do not name leaves the counterparty: the raw key is never shown.
