@@ -1,17 +1,9 @@
 // The view of a payment from a card or to one: its state, date and amount, the card, the purpose, the
 // category code, the points and the organisation's address; nothing of the payee's requisites.
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../../../../toolkit';
-import { DataFormControl, proxyOf, ThemeKey } from '../../../../../ranova';
+import { DataFormControl } from '../../../../../ranova';
 import { numberTail, petitionPage } from '../../../../../zolfin_core';
-import { UiButton } from '../../../../../zolfin_controls';
-import {
-  FormDocumentScaffold,
-  Header,
-  PaymentIcon,
-  ViewBlock,
-  ViewScaffoldType,
-} from '../../../../../zolfin_widgets';
+import { ViewBlock, ViewScaffoldType } from '../../../../../zolfin_widgets';
 import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
 import { cardOperationDate } from '../common_payment_rules';
 import { CommonPaymentViewPageState } from './common_payment_view_page';
@@ -90,8 +82,8 @@ export class CardPaymentViewPageState extends CommonPaymentViewPageState {
     return typeof fields.currency === 'string' && fields.currency !== '' ? fields.currency : 'RUB';
   }
 
-  override buildView(_context: BuildContext): ReactNode {
-    const f = this.fields ?? {};
+  /** Under the state: the operation's time and its amount in the payer's currency. */
+  override headerBlocks(f: Record<string, unknown>): ReactNode[] {
     const date = cardOperationDate(f.dateCreated ?? this.documentCreated);
     const amount = typeof f.amount === 'string' || typeof f.amount === 'number' ? String(f.amount) : null;
     const headerRows: ReactNode[] = [];
@@ -115,32 +107,11 @@ export class CardPaymentViewPageState extends CommonPaymentViewPageState {
           currency={this.amountCurrency(f)}
         />,
       );
-    return this.page(
-      'view',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('common_payment')}
-        document={this}
-        header={
-          <Header
-            title={this.stateTitle()}
-            textAlign="center"
-            state={this.state}
-            stateInfo={this.stateInfo}
-            icon={<PaymentIcon form={{ code: this.code, fields: f }} status={this.state ?? 'DEFAULT'} />}
-            iconAfterTitle={false}
-            blocks={headerRows}
-          />
-        }
-        blocks={this.cardRows(f)}
-        buttonsBlock={[
-          <UiButton
-            key="done"
-            title={this.t('doneButtonLabel')}
-            onPressed={() => void proxyOf(this.context).pushNamed('/history')}
-          />,
-        ]}
-      />,
-    );
+    return headerRows;
+  }
+
+  override viewRows(fields: Record<string, unknown>): ReactNode[] {
+    return this.cardRows(fields);
   }
 }
 

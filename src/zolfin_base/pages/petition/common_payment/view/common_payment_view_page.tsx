@@ -39,9 +39,18 @@ export class CommonPaymentViewPageState extends CommonPaymentSignPageState {
     return this.t(`preview_${state}`);
   }
 
+  /** Rows under the header's title: none on a payment by requisites. */
+  headerBlocks(_fields: Record<string, unknown>): ReactNode[] | undefined {
+    return undefined;
+  }
+
+  /** The document's rows under the header. */
+  viewRows(fields: Record<string, unknown>): ReactNode[] {
+    return this.readRows(fields, this.code !== 'inpayment');
+  }
+
   buildView(_context: BuildContext): ReactNode {
     const f = this.fields ?? {};
-    const withBank = this.code !== 'inpayment';
     return this.page(
       'view',
       <FormDocumentScaffold
@@ -55,9 +64,10 @@ export class CommonPaymentViewPageState extends CommonPaymentSignPageState {
             stateInfo={this.stateInfo}
             icon={<PaymentIcon form={{ code: this.code, fields: f }} status={this.state ?? 'DEFAULT'} />}
             iconAfterTitle={false}
+            blocks={this.headerBlocks(f)}
           />
         }
-        blocks={this.readRows(f, withBank)}
+        blocks={this.viewRows(f)}
         buttonsBlock={[
           <UiButton
             key="done"
