@@ -7,7 +7,8 @@ import { paidFees } from './api/revocations.ts';
 import { listSignedOrder, PERIODIC_PAYMENT } from './api/periodic.ts';
 import { applySbpSettings } from './api/sbp_settings.ts';
 import { subscriptionSigned } from './api/sbp_subscriptions.ts';
-import { settingsDocumentSigned } from './api/settings_documents.ts';
+import { chooseSignType, settingsDocumentSigned } from './api/settings_documents.ts';
+import { sessionLogin } from './api/auth_state.ts';
 import { walletDocumentKind, walletDocumentSigned } from './api/wallet_documents.ts';
 import { moveAccount, sessionWallet, walletPaid } from './api/wallet_ledger.ts';
 
@@ -490,7 +491,13 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
   },
   payment_order_revoke: REQUEST('the revoked payment in state "REVOKED" (carried out with the signature)'),
   periodic_revoke: REQUEST('the standing order "CANCELLED" in its list (carried out with the signature)'),
-  change_doc_sign_type: SETTINGS_DOCUMENT,
+  change_doc_sign_type: {
+    kind: 'setting',
+    what: 'the confirmation type of the signing login, as its next signature and the settings read it',
+    apply: (state, doc, session) => {
+      if (session) chooseSignType(state, sessionLogin(session.data).login ?? '', doc);
+    },
+  },
   change_mobile_visibility: SETTINGS_DOCUMENT,
   update_limit: SETTINGS_DOCUMENT,
   customer_message: LETTER,

@@ -8,7 +8,7 @@ import type { Router } from '../router.ts';
 import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { sessionLogin } from './auth_state.ts';
-import { chooseSignType, chosenSignType } from './settings_documents.ts';
+import { chosenSignType } from './settings_documents.ts';
 import {
   checkCodeAllowed,
   codeAccepted,
@@ -284,15 +284,14 @@ const changedAnswer = () => ({
 
 /**
  * A signed context's operations take effect once, and only over the content it held at its pre-signature:
- * false (nothing signed) when a document changed or was taken over since. A change of the confirmation
- * type holds for its login.
+ * false (nothing signed) when a document changed or was taken over since.
  */
 function signed(state: SandboxState, session: Session, c: SigningContext): boolean {
   if (c.applied) return true;
   if (!heldForSigning(state, c.bulk, c.id)) return false;
   c.applied = true;
   applyRevocations(state, c.bulk);
-  for (const doc of signDocuments(state, c.bulk, session)) chooseSignType(state, loginOf(session), doc);
+  signDocuments(state, c.bulk, session);
   return true;
 }
 
