@@ -64,15 +64,17 @@ export default tseslint.config(
     // Tests wait for outcomes, never for time: a timer with a delay is a sleep whose verdict depends on how
     // busy the machine is. Hold an answer with a promise the test resolves, count turns of the event loop
     // (src/toolkit/testing/wait.ts) or move a fake clock; a zero delay is one macrotask and stays allowed.
-    files: ['**/*.test.{ts,tsx}', 'e2e/**/*.spec.ts'],
+    files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', '**/testing/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
-        ...['callee.name', 'callee.property.name'].map((callee) => ({
-          selector: `CallExpression[${callee}='setTimeout'][arguments.length>1]:not([arguments.1.value=0])`,
-          message:
-            'No sleeping in tests: wait for the outcome, hold an answer with a promise the test resolves, or move a fake clock.',
-        })),
+        ...['callee.name', 'callee.property.name'].flatMap((callee) =>
+          ['setTimeout', 'setInterval'].map((timer) => ({
+            selector: `CallExpression[${callee}='${timer}'][arguments.length>1]:not([arguments.1.value=0])`,
+            message:
+              'No sleeping in tests: wait for the outcome, hold an answer with a promise the test resolves, or move a fake clock.',
+          })),
+        ),
       ],
     },
   },

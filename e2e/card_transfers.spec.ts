@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openAs, afterAnswer, apiLogin, enterSignCode, expect, test } from './fixtures';
+import { openAs, afterAnswer, apiLogin, enterSignCode, expect, holdAnswers, test } from './fixtures';
 import { paymentsHubFromStart } from './main_roads';
 
 const SAVE = '/json/petitions/save';
@@ -89,23 +89,25 @@ test.describe('card transfer', () => {
     expectedErrors,
   }) => {
     await sandbox.control('config', { 'ibank.show.payee.name.im.internal.transfer': true });
-    await sandbox.control('payments', { payeeDelayMs: { '1234560000001234': 2500 } });
+    const held = await holdAnswers(
+      page,
+      '/json/payment/payee_requisites',
+      (r) => !!r.postData()?.includes('1234560000001234'),
+    );
     expectedErrors.response('/json/payment/payee_requisites', 400);
     const edit = await open(page, '/petition/card_transfer/payment_821', 'card_transfer', 'edit', 1440);
     const next = edit.getByRole('button', { name: 'Продолжить' });
     const payee = edit.locator('input#payee_card_pan');
     await payee.fill('1234560000005678');
     await expect(next).toBeVisible({ timeout: 10_000 });
-    const slow = page.waitForRequest(
-      (r) =>
-        r.url().endsWith('/json/payment/payee_requisites') && !!r.postData()?.includes('1234560000001234'),
-    );
     await payee.fill('1234560000001234');
     await expect(next).toBeHidden();
-    // The slow payee is asked for, then the number changes to one the bank does not know.
-    const late = await slow;
+    // The held payee is asked for, then the number changes to one the bank does not know; only then does
+    // the old answer come.
+    const late = await held.asked;
     await payee.fill('9999888877776666');
     await expect(edit).toContainText('Получатель не найден', { timeout: 10_000 });
+    held.release();
     await afterAnswer(page, late);
     await expect(next).toBeHidden();
   });

@@ -1,4 +1,4 @@
-import { openAs, afterAnswer, apiLogin, test, expect } from './fixtures';
+import { openAs, afterAnswer, apiLogin, holdAnswers, test, expect } from './fixtures';
 import { documentHistoryFromStart } from './main_roads';
 import type { Page } from '@playwright/test';
 
@@ -28,6 +28,7 @@ test.describe('document history', () => {
     page,
     sandbox,
   }) => {
+    void sandbox;
     await apiLogin(page);
     const seen = record(page);
     await documentHistoryFromStart(page);
@@ -56,22 +57,19 @@ test.describe('document history', () => {
     await expect(rows.filter({ hasText: 'Закрытие вклада' })).toHaveCount(0);
 
     // The deposits' answer comes late; the cards chosen after it must stay on screen.
-    await sandbox.control('petitions/faults', {
-      historyDelayMs: 1500,
-      historyDelayGroup: 'DEPOSIT_PETITIONS',
-    });
-    const deposits = page.waitForRequest(
-      (r) =>
-        new URL(r.url()).pathname === '/json/petitions/history' &&
-        (r.postDataJSON() as Sent).category.join() === 'DEPOSIT_PETITIONS',
+    const held = await holdAnswers(
+      page,
+      '/json/petitions/history',
+      (r) => (r.postDataJSON() as Sent).category.join() === 'DEPOSIT_PETITIONS',
     );
     await chooseGroup(page, 'Заявления по депозитам');
     await expect.poll(() => seen.at(-1)?.category).toEqual(['DEPOSIT_PETITIONS']);
-    const late = await deposits;
+    const late = await held.asked;
     await expect(page.getByRole('option')).toHaveCount(0);
     await chooseGroup(page, 'Заявления по картам');
     await expect.poll(() => seen.at(-1)?.category).toEqual(['CARD_CORPORATE_PETITIONS']);
     await expect(rows.filter({ hasText: 'Блокировку карты' }).first()).toBeVisible();
+    held.release();
     await afterAnswer(page, late);
     await expect(rows.filter({ hasText: 'Закрытие вклада' })).toHaveCount(0);
     await expect(rows.filter({ hasText: 'Блокировку карты' }).first()).toBeVisible();

@@ -187,6 +187,34 @@ export async function loggedInOnSummary(page: Page, width: number): Promise<void
 }
 
 /**
+ * Holds the answers to the requests to `path` that `which` picks until the test calls `release()`: the test
+ * makes its next step while the answer is surely still out, on a slow machine as on a fast one. `asked`
+ * resolves with the first held request.
+ */
+export async function holdAnswers(
+  page: Page,
+  path: string,
+  which: (request: Request) => boolean = () => true,
+): Promise<{ asked: Promise<Request>; release(): void }> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((done) => (release = done));
+  let first: (request: Request) => void = () => undefined;
+  const asked = new Promise<Request>((done) => (first = done));
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (!which(route.request())) return route.fallback();
+      // The bank gets the request at once, as it would; only its answer is kept from the page.
+      first(route.request());
+      const answer = await route.fetch();
+      await released;
+      await route.fulfill({ response: answer });
+    },
+  );
+  return { asked, release };
+}
+
+/**
  * Waits until `request` has its answer (or has failed, as an aborted request does) and the page has drawn
  * a frame after it: the moment after which a stale answer would already be on screen.
  */

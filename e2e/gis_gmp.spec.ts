@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { afterAnswer, expect, loggedInOnSummary, test } from './fixtures';
+import { afterAnswer, expect, holdAnswers, loggedInOnSummary, test } from './fixtures';
 import { paymentsHubByTaps, stateChargesByTaps } from './main_roads';
 
 const WIDTHS = [390, 1440] as const;
@@ -239,20 +239,21 @@ test.describe('state payments list', () => {
       page,
       sandbox,
     }) => {
-      await sandbox.control('gis_gmp', { chargesDelayMs: 1500 });
+      void sandbox;
       await loggedInOnSummary(page, width);
       const more = (await paymentsHubByTaps(page, width))
         .locator('[data-action="fines-more"]')
         .getByRole('button');
       await expect(more).toBeVisible({ timeout: 20_000 });
-      const slow = page.waitForRequest(charges);
+      const held = await holdAnswers(page, '/json/gisgmp/fine_list', charges);
       await more.click();
       await expect(main(page)).toBeVisible({ timeout: 20_000 });
-      const chargesAsked = await slow;
+      const chargesAsked = await held.asked;
       await main(page).getByRole('tab', { name: 'Запросы' }).click();
       const list = main(page).locator('[data-block="gis_gmp_list"]');
       await expect(list.locator('[data-request]').first()).toBeVisible({ timeout: 20_000 });
       // The late charges answer arrives after the requests: it must not replace them.
+      held.release();
       await afterAnswer(page, chargesAsked);
       await expect(list.locator('[data-request="101"]')).toBeVisible();
       await expect(list.locator('[data-fine]')).toHaveCount(0);

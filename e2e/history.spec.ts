@@ -1,4 +1,4 @@
-import { afterAnswer, expect, loggedInOnSummary, test } from './fixtures';
+import { afterAnswer, expect, holdAnswers, loggedInOnSummary, test } from './fixtures';
 import { historyByTaps } from './main_roads';
 import { wordsSplitAcrossLines } from './text_wrap';
 import type { Page, Request } from '@playwright/test';
@@ -143,21 +143,22 @@ test.describe('operation history', () => {
   });
 
   test('a slow older search never replaces a newer one', async ({ page, sandbox }) => {
+    void sandbox;
     await loggedInOnSummary(page, 1440);
     await historyByTaps(page, 1440);
     await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
       timeout: 20_000,
     });
-    await sandbox.control('operations/slow', { delayMs: 2500, searchPhrase: 'Обмен' });
+    // The older search is answered only after the newer one is on screen.
+    const held = await holdAnswers(page, '/json/operations/all', phrase('Обмен'));
     const search = page.getByRole('textbox', { name: 'Поиск' });
-    const slow = page.waitForRequest(phrase('Обмен'));
     await search.fill('Обмен');
-    const older = await slow;
+    const older = await held.asked;
     await search.fill('Работодатель');
     await expect(page.locator('[data-page="history"] [data-counterparty]').first()).toHaveText(
       'ООО «Работодатель»',
-      { timeout: 5000 },
     );
+    held.release();
     await afterAnswer(page, older);
     await expect(page.locator('[data-page="history"] [data-counterparty]').first()).toHaveText(
       'ООО «Работодатель»',

@@ -1,5 +1,13 @@
 import type { Page, Request } from '@playwright/test';
-import { afterAnswer, apiLogin, enterSignCode, expect, test, type SandboxHandle } from './fixtures';
+import {
+  afterAnswer,
+  apiLogin,
+  enterSignCode,
+  expect,
+  holdAnswers,
+  test,
+  type SandboxHandle,
+} from './fixtures';
 import { documentHistoryByTaps } from './main_roads';
 
 const WIDTHS = [390, 1440] as const;
@@ -188,8 +196,10 @@ test.describe('type 1 loan repayment documents', () => {
       const now = new Date();
       const plus = (n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
       // The answer for the first change comes last.
-      expect((await sandbox.control('loans', { fullAmountDelayMs: { [day(plus(1))]: 1500 } })).status).toBe(
-        200,
+      const held = await holdAnswers(
+        page,
+        '/json/loan/full_repayment_amount',
+        (r) => (r.postDataJSON() as { calcDate: string }).calcDate === day(plus(1)),
       );
       await loggedIn(page);
       await page.goto('/petition/loan_full_repayment_type1/loanContractNumber_КД-2024-413');
@@ -210,6 +220,7 @@ test.describe('type 1 loan repayment documents', () => {
       await expect.poll(() => asked).toEqual([day(now), day(plus(1)), day(plus(2))]);
       // Two days of interest: 415200.15 + 2 × 12.34; the late answer for one day must not win.
       await expect(amount).toHaveValue(/415[\s\u00a0]?224\.83/);
+      held.release();
       await afterAnswer(page, requests[1]);
       expect(await amount.inputValue()).toMatch(/415[\s\u00a0]?224\.83/);
       await expect(edit.getByText('Вариант гашения')).toHaveCount(0);

@@ -111,10 +111,10 @@ export async function inspect([wideDialogMax, rawPatterns, fieldPatterns, namePa
   for (const img of Array.from(document.images)) {
     if (img.loading === 'lazy' && !img.complete) continue;
     if (!img.complete) {
+      // Every picture is served by the local sandbox, so it loads or fails: only a hang would keep waiting.
       await new Promise((done) => {
         img.addEventListener('load', done, { once: true });
         img.addEventListener('error', done, { once: true });
-        setTimeout(done, 3000);
       });
     }
     if (img.complete && img.naturalWidth === 0 && img.getAttribute('src'))

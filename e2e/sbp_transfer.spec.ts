@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { enterSignCode, expect, loggedInOnSummary, test } from './fixtures';
+import { afterAnswer, enterSignCode, expect, holdAnswers, loggedInOnSummary, test } from './fixtures';
 import { paymentsHubByTaps } from './main_roads';
 import { cutInFrame } from './text_wrap';
 
@@ -189,7 +189,9 @@ test.describe('SBP transfer by phone', () => {
     page,
     sandbox,
   }) => {
-    await sandbox.control('sbp', { defaultBankDelayMs: { '79001234567': 1500 } });
+    void sandbox;
+    // The old phone's answer comes only after the new phone's.
+    const held = await holdAnswers(page, LOOKUP, (r) => !!r.postData()?.includes('79001234567'));
     const saves = recorded(page, SAVE);
     const edit = await openFromTile(page, 1440);
     await choosePayer(page, edit);
@@ -197,12 +199,13 @@ test.describe('SBP transfer by phone', () => {
       (r) => new URL(r.url()).pathname === LOOKUP && !!r.request().postData()?.includes('79001234567'),
     );
     await typePhone(edit, '9001234567');
-    await page.waitForRequest((r) => new URL(r.url()).pathname === LOOKUP);
+    await held.asked;
     const fast = page.waitForResponse(
       (r) => new URL(r.url()).pathname === LOOKUP && !!r.request().postData()?.includes('79123456789'),
     );
     await typePhone(edit, '9123456789');
     const newOp = (await (await fast).json()).operationId as string;
+    held.release();
     const oldOp = (await (await slow).json()).operationId as string;
     expect(newOp).not.toBe(oldOp);
     await expect(edit.locator('[data-block="payeeBank"] input')).toHaveValue('Альфа-Банк');
@@ -223,13 +226,17 @@ test.describe('SBP transfer by phone', () => {
     expect(/\/sign\/(\d+)$/.exec(page.url())?.[1]).not.toBe(firstId);
   });
 
-  // the new phone's lookup answers at once, or 1.2 s late (so the typing's own lookup would overtake it)
-  for (const slowMs of [0, 1200]) {
-    test(`a phone changed and sent at once travels with its own operation (its lookup ${slowMs} ms late)`, async ({
+  // the new phone's lookup answers at once, or only after "Продолжить" was pressed (so the typing's own
+  // lookup would overtake it)
+  for (const late of [false, true]) {
+    test(`a phone changed and sent at once travels with its own operation (its lookup ${late ? 'late' : 'at once'})`, async ({
       page,
       sandbox,
     }) => {
-      if (slowMs > 0) await sandbox.control('sbp', { defaultBankDelayMs: { '79123456789': slowMs } });
+      void sandbox;
+      const held = late
+        ? await holdAnswers(page, LOOKUP, (r) => !!r.postData()?.includes('79123456789'))
+        : undefined;
       const saves = recorded(page, SAVE);
       const answers: { phone: string; operationId: string }[] = [];
       page.on('response', (r) => {
@@ -247,6 +254,10 @@ test.describe('SBP transfer by phone', () => {
       await edit.locator('input#amount_input').fill('25');
       await typePhone(edit, '9123456789');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
+      if (held) {
+        await held.asked;
+        held.release();
+      }
       await expect(edit.locator('input#payee')).toHaveValue(/912\D*345\D*67\D*89/);
       await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/, { timeout: 20_000 });
       const sign = step(page, 'sign');
@@ -335,29 +346,26 @@ test.describe('SBP transfer by phone: the bank follows the phone', () => {
     page,
     sandbox,
   }) => {
-    await sandbox.control('sbp', { defaultBankDelayMs: { '79001234567': 1500 } });
+    void sandbox;
+    // the old phone's answer comes while the page waits for the new one's, which is held until the page has
+    // shown that it waits
+    const oldHeld = await holdAnswers(page, LOOKUP, (r) => !!r.postData()?.includes('79001234567'));
+    const newHeld = await holdAnswers(page, LOOKUP, (r) => !!r.postData()?.includes('79123456789'));
     const saves = recorded(page, SAVE);
     const edit = await openFromTile(page, 1440);
     await choosePayer(page, edit);
     await edit.locator('input#amount_input').fill('10');
-    const slow = page.waitForRequest(
-      (r) => new URL(r.url()).pathname === LOOKUP && !!r.postData()?.includes('79001234567'),
-    );
     await typePhone(edit, '9001234567');
-    await slow;
-    // the new phone's answer is held until the page has shown that it waits
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(`**${LOOKUP}`, async (route) => {
-      if (route.request().postData()?.includes('79123456789')) await held;
-      await route.continue();
-    });
+    const old = await oldHeld.asked;
     const fresh = lookupAnswer(page, '79123456789');
     await typePhone(edit, '9123456789');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     await expect(edit.locator('.spinner').first()).toBeVisible();
     await expect(edit.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
-    release();
+    oldHeld.release();
+    await afterAnswer(page, old);
+    await expect(edit.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
+    newHeld.release();
     const operationId = ((await (await fresh).json()) as { operationId: string }).operationId;
     await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/, { timeout: 20_000 });
     expect(saves).toHaveLength(1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { afterAnswer, expect, loggedInOnSummary, openAs, test } from './fixtures';
+import { afterAnswer, expect, holdAnswers, loggedInOnSummary, openAs, test } from './fixtures';
 
 const viewer = (page: Page) => page.getByRole('dialog').locator('[data-page="stories"]');
 
@@ -301,17 +301,14 @@ for (const width of [390, 1440]) {
     await expect.poll(() => terminalIds(page)).toHaveLength(5);
 
     // A late branch answer never shows under the ATM tab.
-    await sandbox.control('branches/faults', { delayMs: { branch: 1500 } });
-    const branchAsked = page.waitForRequest(
-      (r) => r.url().endsWith('/json/bank/terminal') && r.postDataJSON()?.type === 'branch',
-    );
+    const held = await holdAnswers(page, '/json/bank/terminal', (r) => r.postDataJSON()?.type === 'branch');
     await p.getByRole('tab', { name: 'Отделения' }).click();
-    await branchAsked;
+    const branchAsked = await held.asked;
     await p.getByRole('tab', { name: 'Банкоматы' }).click();
     await expect(p).toHaveAttribute('data-type', 'atm');
-    await afterAnswer(page, await branchAsked);
+    held.release();
+    await afterAnswer(page, branchAsked);
     await expect.poll(() => terminalIds(page)).toEqual(['203', '201', '202', '205', '204']);
-    await sandbox.control('branches/faults', { delayMs: {} });
 
     // A failed load shows the error and asks again on retry.
     await sandbox.control('fail', { status: 500, count: 1, path: '/json/bank/terminal' });

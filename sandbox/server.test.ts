@@ -310,19 +310,34 @@ describe('bad input never takes the server down', () => {
 
 describe('bodies over the limit, and requests too slow', () => {
   /** A raw connection: what it sent, what came back, and how it ended. */
-  function rawPost(port: number, head: string, feed: (write: (b: Buffer) => boolean) => void) {
-    return new Promise<{ answer: string; ended: 'closed' | 'reset'; ms: number }>((resolve) => {
-      const started = Date.now();
+  // Far more than any limit: a server that reads the whole of it has not refused in time.
+  const ENDLESS_BYTES = 256 * 1024 * 1024;
+
+  /**
+   * Sends `head`, then (with `piece`) goes on uploading that piece, one a turn of the event loop and as fast
+   * as the socket takes it, until the server ends the connection or `ENDLESS_BYTES` have gone. What was sent
+   * tells whether the server stopped reading, whatever the machine's speed.
+   */
+  function rawPost(port: number, head: string, piece?: Buffer) {
+    return new Promise<{ answer: string; ended: 'closed' | 'reset'; sent: number }>((resolve) => {
       let answer = '';
       let stop = false;
+      let sent = 0;
       const s = connect(port, '127.0.0.1', () => {
         s.write(head);
-        feed((b) => !stop && !s.destroyed && s.write(b));
+        if (piece) pump();
       });
+      function pump(): void {
+        if (stop || s.destroyed) return;
+        if (sent >= ENDLESS_BYTES) return void s.end();
+        sent += piece!.length;
+        if (s.write(piece!)) setImmediate(pump);
+        else s.once('drain', pump);
+      }
       s.on('data', (c: Buffer) => (answer += c.toString('latin1')));
       s.on('end', () => (stop = true));
-      s.on('close', () => resolve({ answer, ended: 'closed', ms: Date.now() - started }));
-      s.on('error', () => resolve({ answer, ended: 'reset', ms: Date.now() - started }));
+      s.on('close', () => resolve({ answer, ended: 'closed', sent }));
+      s.on('error', () => resolve({ answer, ended: 'reset', sent }));
     });
   }
 
@@ -333,11 +348,11 @@ describe('bodies over the limit, and requests too slow', () => {
     const head =
       `POST /json/probe/count HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 10485760\r\n` +
       `Cookie: ${cookie}\r\nX-XSRF-TOKEN: ${client.cookies.get('XSRF-TOKEN')}\r\n\r\n`;
-    const res = await rawPost(sb.port, head, () => undefined);
+    // No body is sent at all: the answer can only come from the declared length.
+    const res = await rawPost(sb.port, head);
     expect(res.answer).toMatch(/^HTTP\/1\.1 413 /);
     expect(res.answer).toMatch(/connection: close/i);
     expect(res.answer).toContain('payload_too_large');
-    expect(res.ms).toBeLessThan(3000);
   });
 
   it('answers 413 to a body that grows past the limit while streaming, and closes without a reset', async () => {
@@ -348,17 +363,11 @@ describe('bodies over the limit, and requests too slow', () => {
       `POST /json/probe/count HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n` +
       `Cookie: ${cookie}\r\nX-XSRF-TOKEN: ${client.cookies.get('XSRF-TOKEN')}\r\n\r\n`;
     const piece = Buffer.from(`4000\r\n${' '.repeat(0x4000)}\r\n`);
-    // The client goes on sending, as a slow uploader would, until the server has closed.
-    const res = await rawPost(sb.port, head, (write) => {
-      const timer = setInterval(() => {
-        if (!write(piece)) clearInterval(timer);
-      }, 2);
-      // eslint-disable-next-line no-restricted-syntax -- a ceiling on the uploader, should the server never close
-      setTimeout(() => clearInterval(timer), 4000);
-    });
+    // The client goes on sending until the server has closed.
+    const res = await rawPost(sb.port, head, piece);
     expect(res.answer).toMatch(/^HTTP\/1\.1 413 /);
     expect(res.answer).toContain('payload_too_large');
-    expect(res.ms).toBeLessThan(4000);
+    expect(res.sent).toBeLessThan(ENDLESS_BYTES);
     expect(res.ended).toBe('closed');
     expect((sb.state.data as { count?: number }).count).toBeUndefined();
     expect((await client.json('POST', '/json/probe/count', { ok: true })).status).toBe(200);
@@ -378,19 +387,12 @@ describe('bodies over the limit, and requests too slow', () => {
         (withSession ? `Cookie: ${cookie}\r\nX-XSRF-TOKEN: ${client.cookies.get('XSRF-TOKEN')}\r\n` : '') +
         '\r\n';
       const piece = Buffer.from(`4000\r\n${' '.repeat(0x4000)}\r\n`);
-      const res = await rawPost(sb.port, head, (write) => {
-        const timer = setInterval(() => {
-          if (!write(piece)) clearInterval(timer);
-        }, 2);
-        // eslint-disable-next-line no-restricted-syntax -- a ceiling on the uploader, should the server never close
-        setTimeout(() => clearInterval(timer), 8000);
-      });
+      const res = await rawPost(sb.port, head, piece);
       expect(res.answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
       expect(res.answer).toMatch(/connection: close/i);
-      expect(res.ms).toBeLessThan(5000);
+      expect(res.sent).toBeLessThan(ENDLESS_BYTES);
       expect((sb.state.data as { count?: number }).count).toBeUndefined();
     },
-    10000,
   );
 
   it('answers 408 to a body that stops short of its declared length, and closes', async () => {
@@ -400,21 +402,19 @@ describe('bodies over the limit, and requests too slow', () => {
     const head =
       `POST /json/probe/count HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n` +
       `Cookie: ${cookie}\r\nX-XSRF-TOKEN: ${client.cookies.get('XSRF-TOKEN')}\r\n\r\n`;
-    const res = await rawPost(sb.port, head, (write) => write(Buffer.from('{"a":12345')));
+    const res = await rawPost(sb.port, head + '{"a":12345');
     expect(res.answer).toMatch(/^HTTP\/1\.1 408 /);
     expect(res.answer).toContain('request_timeout');
     expect(res.ended).toBe('closed');
     expect((sb.state.data as { count?: number }).count).toBeUndefined();
-  }, 5000);
+  });
 
   it('closes a connection whose headers never end within the request time limit', async () => {
     const { sb } = await start({ settings: { requestTimeoutMs: 300 } });
-    const res = await rawPost(sb.port, 'GET /json/server/config HTTP/1.1\r\nHost: x\r\n', (write) =>
-      write(Buffer.from('X-Slow: 1\r\n')),
-    );
+    const res = await rawPost(sb.port, 'GET /json/server/config HTTP/1.1\r\nHost: x\r\nX-Slow: 1\r\n');
     expect(res.answer).toMatch(/^HTTP\/1\.1 408 /);
     expect(res.ended).toBe('closed');
-  }, 5000);
+  });
 });
 
 describe('test controls', () => {

@@ -105,18 +105,17 @@ describe('StompParser: data in small pieces', () => {
 
   it.each([
     { name: 'without content-length', head: 'SEND\ndestination:/a\n\n' },
-    { name: 'with content-length', head: `SEND\ncontent-length:${4 * 1024 * 1024}\n\n` },
+    { name: 'with content-length', head: `SEND\ncontent-length:${64 * 1024 * 1024}\n\n` },
     { name: 'still in its headers', head: 'SEND\nx:' },
-  ])('reads a 4 MB frame $name sent in 1 KB pieces in linear time', ({ head }) => {
-    const parser = new StompParser({ maxFrameBytes: 8 * 1024 * 1024 });
+  ])('reads a 64 MB frame $name sent in 1 KB pieces in linear time', ({ head }) => {
+    // Rescanning and copying the whole buffer on each piece took seconds for 4 MB; for 64 MB that is hours,
+    // so a quadratic reading never ends within the test's limit, while a linear one takes well under a second.
+    const parser = new StompParser({ maxFrameBytes: 128 * 1024 * 1024 });
     const piece = Buffer.alloc(1024, 'a');
     const early: StompItem[] = [];
-    const started = performance.now();
     early.push(...parser.push(head));
-    for (let i = 0; i < 4096; i++) early.push(...parser.push(piece));
+    for (let i = 0; i < 64 * 1024; i++) early.push(...parser.push(piece));
     const items = parser.push(head.endsWith(':') ? '\n\n\0' : '\0');
-    // Rescanning and copying the whole buffer on each piece took many seconds; linear work takes tens of ms.
-    expect(performance.now() - started).toBeLessThan(1000);
     expect(early).toEqual([]);
     expect(items).toHaveLength(1);
   });

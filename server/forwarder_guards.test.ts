@@ -155,24 +155,20 @@ describe("the forwarder's own body limits", () => {
       status: 408,
       reachesBank: true,
     },
-  ])(
-    'answers $status to $name, and closes',
-    async ({ headers, body, status, reachesBank }) => {
-      answerEarly = false;
-      seen.requests = seen.bytes = 0;
-      const local = await start({ bodyLimitBytes: 4096, bodyIdleMs: 200 });
-      try {
-        const res = await rawRequest(local.port, post(headers), body);
-        expect(res.answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
-        expect(res.closed).toBe(true);
-        if (reachesBank !== null) expect(seen.requests).toBe(reachesBank ? 1 : 0);
-        expect(seen.bytes).toBeLessThanOrEqual(4096);
-      } finally {
-        await local.close();
-      }
-    },
-    5000,
-  );
+  ])('answers $status to $name, and closes', async ({ headers, body, status, reachesBank }) => {
+    answerEarly = false;
+    seen.requests = seen.bytes = 0;
+    const local = await start({ bodyLimitBytes: 4096, bodyIdleMs: 200 });
+    try {
+      const res = await rawRequest(local.port, post(headers), body);
+      expect(res.answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      expect(res.closed).toBe(true);
+      if (reachesBank !== null) expect(seen.requests).toBe(reachesBank ? 1 : 0);
+      expect(seen.bytes).toBeLessThanOrEqual(4096);
+    } finally {
+      await local.close();
+    }
+  });
 
   it('stops reading an upload once the bank has answered, and closes', async () => {
     answerEarly = true;
@@ -188,7 +184,7 @@ describe("the forwarder's own body limits", () => {
     } finally {
       await local.close();
     }
-  }, 5000);
+  });
 
   it('closes a connection whose headers never end within the request time limit', async () => {
     const local = await start({ requestTimeoutMs: 300 });
@@ -201,5 +197,5 @@ describe("the forwarder's own body limits", () => {
     } finally {
       await local.close();
     }
-  }, 5000);
+  });
 });

@@ -2,6 +2,7 @@
 // The platform counts the wallet's signature: money moves only with it, over the document's own model,
 // each signed message once, with the login's own key and never a revoked one; signed XML is bounded.
 import { describe, expect, it } from 'vitest';
+import { costRatio } from '../../src/toolkit/testing/work_ratio.ts';
 import { esiaState } from './wallet_esia.ts';
 import { loggedInCaller, sandboxPerTest, type Caller } from '../testing/test_client.ts';
 import { signWalletModel, walletDevice, type WalletDevice } from '../testing/wallet_device.ts';
@@ -222,12 +223,19 @@ describe("the wallet's signature at the platform", () => {
       [entities, 'Сообщение платформы повреждено'],
     ] as const) {
       const signature = await device.signWhole(xml);
-      const started = performance.now();
       const answer = await call('/wallet/cbr_pm/blockWallet', { xml, signature });
-      // a backtracking pattern took seconds over a tenth of this
-      expect(performance.now() - started).toBeLessThan(2000);
       expect(answer.status).toBe(400);
       expect((answer.json as J[])[0]).toMatchObject({ message });
     }
+    // a backtracking pattern held the repetitive one for seconds; a plain record as long costs one pass
+    const plainXml = Buffer.from(
+      `<Document><Rcrd>${'A'.repeat(Buffer.from(near, 'base64').length - 40)}</Rcrd><Sgn>AA==</Sgn></Document>`,
+    ).toString('base64');
+    const [nearSigned, plainSigned] = [await device.signWhole(near), await device.signWhole(plainXml)];
+    const ratio = await costRatio(
+      () => call('/wallet/cbr_pm/blockWallet', { xml: near, signature: nearSigned }),
+      () => call('/wallet/cbr_pm/blockWallet', { xml: plainXml, signature: plainSigned }),
+    );
+    expect(ratio).toBeLessThan(10);
   });
 });

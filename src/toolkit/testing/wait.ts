@@ -13,7 +13,8 @@ export async function turns(count = 20): Promise<void> {
   for (let i = 0; i < count; i++) await nextTask();
 }
 
-// Between two polls of a wait.
+// Between two polls of a wait: the wait ends on its outcome, this only spaces the looks.
+// eslint-disable-next-line no-restricted-syntax -- a poll's spacing, not a sleep that decides a verdict
 const poll = (): Promise<void> => new Promise<void>((r) => setTimeout(r, 5));
 
 // React's test renderer loads only for the tests that render.

@@ -793,22 +793,17 @@ describe('the product route tree', () => {
     'petition_history/create_petition',
     'petition/delete/9',
     'expanded_template',
-  ])(
-    '%s opens its built page from its library',
-    async (path) => {
-      const b = productTree().findPageBuilder(path);
-      await b.loader?.();
-      expect(isSlotPage(b.pageFunction)).toBe(false);
-      expect(b.layouts.map(layoutName)).toContain(
-        (path.startsWith('petition_history') && !path.endsWith('create_petition')) ||
-          path === 'expanded_template'
-          ? 'secondaryLayout'
-          : 'dialogLayout',
-      );
-      // The first load of a library transforms its whole module graph: slow on a busy machine.
-    },
-    15_000,
-  );
+  ])('%s opens its built page from its library', async (path) => {
+    const b = productTree().findPageBuilder(path);
+    await b.loader?.();
+    expect(isSlotPage(b.pageFunction)).toBe(false);
+    expect(b.layouts.map(layoutName)).toContain(
+      (path.startsWith('petition_history') && !path.endsWith('create_petition')) ||
+        path === 'expanded_template'
+        ? 'secondaryLayout'
+        : 'dialogLayout',
+    );
+  });
 
   it.each([
     'petition/payment_order_revoke/5',

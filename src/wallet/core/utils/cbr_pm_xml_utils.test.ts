@@ -6,6 +6,7 @@ import { fromBase64, toBase64 } from '../../../plugins/bytes';
 import { CbrPmService } from '../cbp_pm/cbr_pm_service';
 import { CbrPmXmlUtils, MAX_MESSAGE_BYTES } from './cbr_pm_xml_utils';
 import { WalletError } from './wallet_errors';
+import { costRatio } from '../../../toolkit/testing/work_ratio';
 import type { ShownOperation } from './record_check';
 
 /** A record message as the platform writes one: the digest covers the operation beside it. */
@@ -175,15 +176,19 @@ describe('the record signature and fingerprint written into the message', () => 
     }
   });
 
-  it('reads a large message quickly and none over the limit', () => {
+  it('reads a large message in one pass and none over the limit', async () => {
     const { xml } = recordXml({ Amt: '1.00', Dscr: 'x'.repeat(MAX_MESSAGE_BYTES - 400) }, 'Перевод');
-    const started = performance.now();
     expect(CbrPmXmlUtils.recordModel(xml)?.fields[0]).toEqual(['Amt', '1.00']);
     expect(CbrPmXmlUtils.getRecord(xml)).toBeDefined();
-    // many unclosed records: what a backtracking pattern spent seconds on
+    // many unclosed records: what a backtracking pattern spent seconds on, against a plain message as long
     const hostile = `<D>${'<Rcrd>a'.repeat(9000)}${'</Rcrd>'.repeat(9000)}</D>`;
     expect(CbrPmXmlUtils.getRecord(hostile)).toBe(undefined);
-    expect(performance.now() - started).toBeLessThan(2000);
+    const plain = `<D><Rcrd>${'a'.repeat(hostile.length - 20)}</Rcrd></D>`;
+    const ratio = await costRatio(
+      () => CbrPmXmlUtils.getRecord(hostile),
+      () => CbrPmXmlUtils.getRecord(plain),
+    );
+    expect(ratio).toBeLessThan(10);
     expect(CbrPmXmlUtils.getRecord(`${xml}${' '.repeat(MAX_MESSAGE_BYTES)}`)).toBeUndefined();
   });
 
