@@ -123,7 +123,9 @@ test.describe('accessibility', () => {
           timeout: 20_000,
         });
         const { blocking, contrast } = await audit(page);
-        for (const c of contrast) console.log(`[contrast, ${size.name}] ${p.name}: ${c}`);
+        // The theme's own colours, kept as the design gives them: on the record, not on the run's output.
+        if (contrast.length > 0)
+          await test.info().attach(`contrast, ${size.name}, ${p.name}`, { body: contrast.join('\n') });
         found.push(...blocking.map((b) => `${p.name}: ${b}`));
         const landmarks = await page.getByRole('main').count();
         if (landmarks !== 1) found.push(`${p.name}: ${landmarks} main landmarks`);

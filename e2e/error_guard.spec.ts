@@ -1,6 +1,6 @@
 // The guard itself, in the browser: it sees a missing file and a console error, and fails a test that
 // leaves them undeclared.
-import { test, expect } from './fixtures';
+import { test, expect, underGuard } from './fixtures';
 import type { Page } from '@playwright/test';
 import { ErrorGuard } from './error_guard';
 
@@ -34,9 +34,17 @@ test.describe('error guard', () => {
     expect(() => probe.check()).toThrow(/response 404 \/json\/no_such_path/);
   });
 
-  test('an undeclared 404 and console error fail the test', async ({ page }) => {
-    // The guard's teardown is the failure expected here; the body itself passes.
-    test.fail();
-    await provoke(page);
+  test('an undeclared 404 and console error fail the test', async ({
+    page,
+    context,
+    browser,
+    expectedErrors,
+  }) => {
+    // This test's own guard is told of them; the guard every test's teardown runs is not, and must throw.
+    expectedErrors.response('/json/no_such_path', 404);
+    expectedErrors.console('deliberately broken');
+    await expect(underGuard(context, browser, () => provoke(page))).rejects.toThrow(
+      /did not declare[\s\S]*response 404 \/json\/no_such_path[\s\S]*console error "deliberately broken"/,
+    );
   });
 });

@@ -1,7 +1,14 @@
 // Each worker starts its own sandbox bank in test mode on a free port, serving the tests' build of the
 // client (made by the global set-up). Every test starts from a reset sandbox and runs under the error
 // guard: an undeclared page error, console error or answer of 400 or more fails it.
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { ErrorGuard, guardContexts, type ExpectedErrors } from './error_guard';
 import { recordRoutes, writeVisit } from './route_visits';
@@ -13,23 +20,30 @@ export interface SandboxHandle {
 
 export type { ExpectedErrors };
 
+/**
+ * Runs `body` with an error guard on `context` and every context opened from `browser` meanwhile, and
+ * throws afterwards for what it saw undeclared: every test's teardown.
+ */
+export async function underGuard(
+  context: BrowserContext,
+  browser: Browser,
+  body: (guard: ErrorGuard) => Promise<void>,
+): Promise<void> {
+  const guard = new ErrorGuard();
+  const release = guardContexts(guard, context, browser);
+  try {
+    await body(guard);
+  } finally {
+    release();
+  }
+  guard.check();
+}
+
 export const test = base.extend<
   { sandbox: SandboxHandle; expectedErrors: ExpectedErrors; routeVisits: void },
   { sandboxWorker: SandboxHandle & { close(): Promise<void> } }
 >({
-  expectedErrors: [
-    async ({ context, browser }, use) => {
-      const guard = new ErrorGuard();
-      const release = guardContexts(guard, context, browser);
-      try {
-        await use(guard);
-      } finally {
-        release();
-      }
-      guard.check();
-    },
-    { auto: true },
-  ],
+  expectedErrors: [({ context, browser }, use) => underGuard(context, browser, use), { auto: true }],
   // Notes the routes each test shows, for the list of routes no test reaches; the look guard opens them
   // all by address, so it is left out.
   routeVisits: [
