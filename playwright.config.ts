@@ -1,13 +1,17 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/chromium';
+import { TEST_CEILING_MS, WAIT_CEILING_MS } from './src/toolkit/testing/ceiling';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   // The tests' build of the client, made fresh for every run.
   globalSetup: './e2e/global_setup.ts',
-  timeout: 30_000,
+  // One ceiling, as for the unit tests: waits end on their outcome, and only a hang reaches it. A test that
+  // walks many pages says so with `test.slow()`.
+  timeout: TEST_CEILING_MS,
+  expect: { timeout: WAIT_CEILING_MS, toPass: { timeout: WAIT_CEILING_MS } },
   fullyParallel: false,
   // Half the machine's cores, in CI as on a desk: each worker runs a browser and a sandbox of its own.
   workers: Math.max(2, Math.floor(availableParallelism() / 2)),
@@ -20,5 +24,7 @@ export default defineConfig({
     headless: true,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
     trace: 'off',
+    actionTimeout: WAIT_CEILING_MS,
+    navigationTimeout: WAIT_CEILING_MS,
   },
 });
