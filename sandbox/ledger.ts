@@ -7,7 +7,7 @@ import {
   PRODUCT_CODES as LOAN_PRODUCT_CODES,
   TYPE1_CODES as LOAN_TYPE1_CODES,
 } from './api/loan_documents.ts';
-import { listedCharges, markChargePaid } from './api/gis_gmp.ts';
+import { chargeDue, listedCharges, markChargePaid } from './api/gis_gmp.ts';
 import { transferAbroadCharge } from './api/currency_transfers.ts';
 
 type Json = Record<string, unknown>;
@@ -419,17 +419,21 @@ class Ledger {
   }
 
   /** The listed charge a state payment pays, by its UIN. */
-  private chargeOf(code: string, fields: Json): { uin?: unknown; isPaid?: boolean } | undefined {
+  private chargeOf(code: string, fields: Json): (Json & { uin?: unknown; isPaid?: boolean }) | undefined {
     const uin = txt(fields.uin);
     if (!CHARGE_CODES.includes(code) || uin === '') return undefined;
     return listedCharges(this.state).find((c) => c.uin === uin);
   }
 
-  /** A held payment of a charge marks it paid; a refused one leaves it to be paid again. */
+  /**
+   * A held payment of a charge's whole amount due marks it paid; a refused one leaves it to be paid again.
+   * A part of it pays no charge.
+   */
   private markCharge(hold: Hold, paid: boolean): void {
-    const doc = this.documentOf(hold.documentId);
-    const charge = this.chargeOf(hold.code, doc?.fields ?? {});
-    if (charge) markChargePaid(this.state, txt(charge.uin), paid);
+    const fields = this.documentOf(hold.documentId)?.fields ?? {};
+    const charge = this.chargeOf(hold.code, fields);
+    if (charge && (toKopecks(fields.amount) ?? 0n) >= chargeDue(charge))
+      markChargePaid(this.state, txt(charge.uin), paid);
   }
 
   /**
