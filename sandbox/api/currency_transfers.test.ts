@@ -74,6 +74,8 @@ describe('transfers abroad', () => {
       feeAmount: '10.00',
       feeCurrency: 'USD',
       feePayer: 'amount',
+      // Withheld, the fee leaves the payer with the amount: the view names it as the fee's account.
+      feeAccount: '40817840000000054321',
     });
     expect(f.orderDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });

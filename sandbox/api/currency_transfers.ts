@@ -152,11 +152,16 @@ export function currencyTransferStamp(state: SandboxState, code: string, id: num
   if (code !== CURRENCY_TRANSFER) return {};
   const charge = transferAbroadCharge(state, fields);
   const fee = charge?.fee ?? 0n;
+  const payer = ownProduct(state, fields.payerAccount);
   return {
     number: String(id),
     orderDate: new Date().toISOString().slice(0, 10),
     feeAmount: `${fee / 100n}.${String(fee % 100n).padStart(2, '0')}`,
-    feeCurrency: charge?.currency ?? ownProduct(state, fields.payerAccount)?.currency ?? null,
+    feeCurrency: charge?.currency ?? payer?.currency ?? null,
+    // Where the fee leaves, when the document names no account: a withheld fee leaves the payer with the amount.
+    ...(text(fields.feeAccount) === '' && payer?.number
+      ? { feeAccount: charge?.feeAccount ?? payer.number }
+      : {}),
   };
 }
 
