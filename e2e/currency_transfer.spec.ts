@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { apiLogin, enterSignCode, expect, loggedInOnSummary, settledAfter, test } from './fixtures';
 import { paymentsHubFromStart } from './main_roads';
 
@@ -300,5 +300,77 @@ test.describe('transfer abroad: the recipient type', () => {
       // (a phone's header shows the value without its label)
       await expect(view).toContainText(/\d{2} [а-я]+( \d{4})?, (пн|вт|ср|чт|пт|сб|вс)/);
       await expect(view).not.toContainText(/г\., \d{2}:\d{2}/);
+    });
+});
+
+test.describe('transfer abroad: the fee from the account named for it', () => {
+  /** The balance a product page shows, after a reload. */
+  async function balanceOf(page: Page, id: number): Promise<Locator> {
+    await page.goto(`/account/details/${id}`);
+    await page.reload();
+    const details = page.locator('[data-page="account_details"]').last();
+    await expect(details).toBeVisible({ timeout: 20_000 });
+    return details.locator('[data-field="accountDetails.balance"], [data-field="balance"]').first();
+  }
+
+  for (const width of WIDTHS)
+    test(`${width} px: the fee leaves the rouble account named, the amount the dollar account`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      const hub = await paymentsHubFromStart(page, width);
+      await hub.getByText('Перевод за рубеж', { exact: true }).first().click({ timeout: 20_000 });
+      const edit = step(page, 'edit');
+      await expect(edit.locator('input[name="payee_bankSwift"]')).toBeVisible({ timeout: 20_000 });
+      await edit.locator('input[name="payee_account"]').fill('DE89370400440532013000');
+      await edit.locator('input[name="payee_name"]').fill('Hans Mueller');
+      await edit.locator('[name="payee_address"]').fill('Hauptstrasse 5, Berlin');
+      await pickPayeeBank(page, 'DE', 'DEUTDEFFXXX');
+      await expect(edit.locator('input[name="payee_countryCode"]')).toHaveValue('276');
+      await choose(page, 'payerAccount', '4321');
+      await edit.locator('input[name="amount"]').fill('100');
+      await choose(page, 'feePayer', 'списать с нашего счёта');
+      await choose(page, 'feeAccount', '2345');
+      await choose(page, 'additionalPurpose', 'оплата услуг');
+      await edit.locator('[name="purpose"]').fill('INVOICE 1234');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/currency_transfer\/sign\/\d+$/, { timeout: 20_000 });
+      const id = /\/(\d+)$/.exec(page.url())?.[1] ?? '';
+
+      // The fee of 10 $ in the fee account's roubles, at the bank's selling rate 95,50: on each page as it
+      // opens and once more after a reload.
+      const feeShown = async (name: 'sign' | 'view') => {
+        await expect(step(page, name)).toBeVisible({ timeout: 20_000 });
+        const feeAccount = step(page, name)
+          .locator('.view-account-block')
+          .filter({ hasText: 'Счёт списания комиссии' });
+        await expect(feeAccount).toContainText('Текущий счёт • 2345', { timeout: 20_000 });
+        await expect(row(page, name, 'Со счёта').first()).toContainText('Долларовый счёт');
+        await expect(
+          step(page, name)
+            .locator('.view-block')
+            .filter({ hasText: /^Комиссия/ }),
+        ).toContainText(/955,00/);
+      };
+      await feeShown('sign');
+      await page.reload();
+      await feeShown('sign');
+      await step(page, 'sign').getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+      await expect(page).toHaveURL(new RegExp(`/petition/currency_transfer/view/${id}$`), {
+        timeout: 20_000,
+      });
+      await feeShown('view');
+      await page.reload();
+      await feeShown('view');
+
+      const res = await sandbox.control('ledger/execute', { id: Number(id) });
+      expect(await res.json()).toEqual({ executed: [Number(id)] });
+      // Available: 1 250,50 $ less the amount; 150 000,50 ₽ less the fee.
+      await expect(await balanceOf(page, 102)).toContainText('1 150,50', { timeout: 20_000 });
+      await expect(await balanceOf(page, 101)).toContainText('149 045,50', { timeout: 20_000 });
     });
 });

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, scaffoldCell, test } from './fixtures';
-import { uinSearchByTaps } from './main_roads';
+import { stateChargesByTaps, uinSearchByTaps } from './main_roads';
 
 // Every case starts from a reset sandbox: they spread over the workers.
 test.describe.configure({ mode: 'parallel' });
@@ -515,7 +515,8 @@ for (const width of [390, 1440])
     const rows: Array<[string, string]> = [
       ['Наименование плательщика', 'Иванов Иван Иванович'],
       ['Код (УПНО)', '0'],
-      ['Дата начисления', '10.12.2026'],
+      // The listed charge's own day: one record whether found by UIN or listed.
+      ['Дата начисления', '01.03.2024'],
       ['Основание для начисления', 'ст. 12.9 КоАП РФ'],
       ['Код вида дохода', '1'],
     ];
@@ -533,3 +534,48 @@ for (const width of [390, 1440])
     await page.reload();
     await check();
   });
+
+test.describe('a listed charge found by its UIN', () => {
+  // The register's one record: the fine at its discounted 617,25, the tax (once "not found") at 3 200,00.
+  for (const [width, uin, amount, paidId, unpaidId] of [
+    [390, UIN20, '617,25', '1', '2'],
+    [1440, '18210177230000067890', '3 200,00', '2', '1'],
+  ] as const) {
+    test(`${width} px: is found at its listed amount, paid by SBP and listed as paid, the other not`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      test.setTimeout(120_000);
+      const edit = await openSearch(page, width);
+      await edit.locator('input#uin').fill(uin);
+      await edit.getByRole('button', { name: 'Проверить' }).click();
+      await expect(page).toHaveURL(/\/petition\/budget\/edit$/, { timeout: 20_000 });
+      const budget = page.locator('[data-page="common_payment"][data-view="edit"]').last();
+      await expect(budget.locator('input#fkUid')).toHaveValue(uin, { timeout: 20_000 });
+      await expect(budget.getByLabel('Сумма')).toHaveValue(amount);
+      await budget.getByRole('button', { name: /Оплатить по СБП/ }).click();
+      await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/, { timeout: 20_000 });
+      const id = /\/(\d+)$/.exec(page.url())?.[1] ?? '';
+      await page.reload();
+      const sign = c2g(page, 'sign');
+      await expect(scaffoldCell(page, 'Код (УИН)').last()).toContainText(uin, { timeout: 20_000 });
+      await expect(sign).toContainText(amount);
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+      await expect(page).toHaveURL(new RegExp(`/petition/sbp_c2g/view/${id}$`), { timeout: 20_000 });
+      await page.reload();
+      await expect(c2g(page, 'view')).toContainText('Успешно завершен', { timeout: 20_000 });
+
+      // The state payments: the paid charge is gone from the unpaid ones, and "Оплачено" among all.
+      await page.goto('/summary');
+      await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+      const list = (await stateChargesByTaps(page, width)).locator('[data-block="gis_gmp_list"]');
+      await expect(list.locator(`[data-fine="${unpaidId}"]`)).toContainText('Оплатить', { timeout: 20_000 });
+      await expect(list.locator(`[data-fine="${paidId}"]`)).toHaveCount(0);
+      await list.getByRole('checkbox').click();
+      await expect(list.locator(`[data-fine="${paidId}"]`)).toContainText('Оплачено', { timeout: 20_000 });
+      await expect(list.locator(`[data-fine="${unpaidId}"]`)).toContainText('Оплатить');
+    });
+  }
+});

@@ -304,7 +304,7 @@ const CASES: Case[] = [
   {
     name: 'a transfer abroad takes its amount and its fee from the dollar account',
     code: 'currency_transfer',
-    fields: ABROAD,
+    fields: { ...ABROAD, feePayer: 'payer', feeAccount: USD },
     read: async (call) => money(((await product(call, 102))!.availableBalance as Json).USD),
     before: '1250.50',
     after: '1140.50',

@@ -7,8 +7,8 @@ import {
   PRODUCT_CODES as LOAN_PRODUCT_CODES,
   TYPE1_CODES as LOAN_TYPE1_CODES,
 } from './api/loan_documents.ts';
-import { listedCharges, markChargePaid } from './api/gis_gmp.ts';
-import { transferAbroadFee } from './api/currency_transfers.ts';
+import { chargeDue, listedCharges, markChargePaid } from './api/gis_gmp.ts';
+import { transferAbroadCharge } from './api/currency_transfers.ts';
 
 type Json = Record<string, unknown>;
 
@@ -81,14 +81,11 @@ const CHECKS: Record<string, BalanceCheck> = {
     payer: (l, f) => l.byNumberOrPan(f.debitAccount),
     debit: (f) => toKopecks(f.debitAmount),
   },
-  // The transfer abroad pays its fee from the same account, in its currency.
+  // The transfer abroad's fee leaves the account it names (`feeOf`), or is withheld from the amount.
   currency_transfer: {
     ...PAYMENT_CHECK,
     payer: (l, f) => l.byNumberOrPan(f.payerAccount),
-    debit: (f) => {
-      const amount = toKopecks(f.amount);
-      return amount === null ? null : amount + transferAbroadFee(amount);
-    },
+    debit: (f) => toKopecks(f.amount),
   },
   open_deposit: {
     payer: (l, f) => l.byNumberOrPan(f.accountFrom),
@@ -179,8 +176,10 @@ export interface BalanceEntry {
 interface Hold {
   documentId: number;
   code: string;
-  /** What leaves the payer (its fee included). */
+  /** What leaves the payer (its fee included, unless the fee leaves another account). */
   amount: bigint;
+  /** A fee that leaves another account than the payer (a transfer abroad's fee account). */
+  fee?: { account: string; amount: bigint };
   /** What reaches the payee (another currency's amount for an exchange). */
   credit: bigint;
   /** The own product debited (none: the money comes from another bank). */
@@ -349,6 +348,14 @@ class Ledger {
     return true;
   }
 
+  /** The fee a kind is charged at save and the account it leaves: a transfer abroad's, unless withheld. */
+  private feeOf(code: string, fields: Json): { from?: LedgerProduct; amount: bigint } | undefined {
+    if (code !== 'currency_transfer') return undefined;
+    const charge = transferAbroadCharge(this.state, fields);
+    if (!charge?.feeAccount) return undefined;
+    return { from: this.byNumberOrPan(charge.feeAccount), amount: charge.fee };
+  }
+
   /** The refusals of a save: a blocked or closed payer, an amount above what it has available. */
   saveErrors(code: string, fields: Json): BankError[] {
     // A charge is paid once: a second payment of it is refused before the money is looked at.
@@ -357,8 +364,11 @@ class Ledger {
     const check = checkOf(code);
     if (!check) return [];
     const payer = check.payer(this, fields);
-    const amount = check.debit ? check.debit(fields) : toKopecks(fields.amount);
-    if (!payer || amount === null || amount <= 0n) return [];
+    const debit = check.debit ? check.debit(fields) : toKopecks(fields.amount);
+    if (!payer || debit === null || debit <= 0n) return [];
+    const fee = this.feeOf(code, fields);
+    const apart = fee?.from && fee.from.number !== payer.number ? fee.from : undefined;
+    const amount = fee && !apart ? debit + fee.amount : debit;
     const state = (payer.state ?? 'OPEN').toUpperCase();
     if (state === 'BLOCKED')
       return [bankError('product_blocked', 'Счёт списания заблокирован, операция невозможна')];
@@ -367,6 +377,8 @@ class Ledger {
     const currency = check.currency?.(this, fields) || (check.debit ? '' : txt(fields.currency));
     if (currency !== '' && payer.currency !== undefined && currency !== payer.currency) return [];
     if (amount > this.available(payer)) return [bankError(check.code, check.message, check.field)];
+    if (apart && fee && fee.amount > this.available(apart))
+      return [bankError(check.code, check.message, check.field)];
     return [];
   }
 
@@ -407,17 +419,21 @@ class Ledger {
   }
 
   /** The listed charge a state payment pays, by its UIN. */
-  private chargeOf(code: string, fields: Json): { uin?: unknown; isPaid?: boolean } | undefined {
+  private chargeOf(code: string, fields: Json): (Json & { uin?: unknown; isPaid?: boolean }) | undefined {
     const uin = txt(fields.uin);
     if (!CHARGE_CODES.includes(code) || uin === '') return undefined;
     return listedCharges(this.state).find((c) => c.uin === uin);
   }
 
-  /** A held payment of a charge marks it paid; a refused one leaves it to be paid again. */
+  /**
+   * A held payment of a charge's whole amount due marks it paid; a refused one leaves it to be paid again.
+   * A part of it pays no charge.
+   */
   private markCharge(hold: Hold, paid: boolean): void {
-    const doc = this.documentOf(hold.documentId);
-    const charge = this.chargeOf(hold.code, doc?.fields ?? {});
-    if (charge) markChargePaid(this.state, txt(charge.uin), paid);
+    const fields = this.documentOf(hold.documentId)?.fields ?? {};
+    const charge = this.chargeOf(hold.code, fields);
+    if (charge && (toKopecks(fields.amount) ?? 0n) >= chargeDue(charge))
+      markChargePaid(this.state, txt(charge.uin), paid);
   }
 
   /**
@@ -435,7 +451,10 @@ class Ledger {
     if (!sides) return null;
     const { payer, payee, credit, shown } = sides;
     const fee = extras.fee ?? 0n;
-    const amount = sides.amount + fee;
+    // A fee named to leave another account is held there; any other leaves the payer with the amount.
+    const feeFrom = fee > 0n ? this.feeOf(doc.code, f)?.from : undefined;
+    const apart = feeFrom?.number && feeFrom.number !== payer?.number ? feeFrom : undefined;
+    const amount = apart ? sides.amount : sides.amount + fee;
     const pt = /^pt_(\d+)$/.exec(doc.code);
     const operation: Json = {
       id: doc.id,
@@ -476,6 +495,7 @@ class Ledger {
       documentId: doc.id,
       code: doc.code,
       amount,
+      ...(apart?.number ? { fee: { account: apart.number, amount: fee } } : {}),
       credit,
       payer: payer?.number ?? null,
       payee: payee?.number && payee.category !== 'loan' && credit > 0n ? payee.number : null,
@@ -489,11 +509,14 @@ class Ledger {
     // The fees are quoted on the sign page: the amount with them must be there too.
     if (refused.length === 0 && fee > 0n && payer && amount > this.available(payer))
       refused.push(bankError(PAYMENT_CHECK.code, PAYMENT_CHECK.message));
+    if (refused.length === 0 && apart && fee > this.available(apart))
+      refused.push(bankError(PAYMENT_CHECK.code, PAYMENT_CHECK.message));
     if (refused.length > 0) {
       this.finish(hold, 'rejected', refused[0].message ?? 'Недостаточно средств');
       return hold;
     }
     if (payer?.number) this.move(payer.number, 'availableBalance', -amount);
+    if (hold.fee) this.move(hold.fee.account, 'availableBalance', -hold.fee.amount);
     this.markCharge(hold, true);
     this.announce(hold);
     // A signature that leaves the document done is carried out with it.
@@ -514,6 +537,7 @@ class Ledger {
     const hold = this.holds.get(documentId);
     if (!hold || hold.state !== 'held') return null;
     if (hold.payer) this.move(hold.payer, 'balance', -hold.amount);
+    if (hold.fee) this.move(hold.fee.account, 'balance', -hold.fee.amount);
     if (hold.payee) {
       this.move(hold.payee, 'balance', hold.credit);
       this.move(hold.payee, 'availableBalance', hold.credit);
@@ -587,6 +611,7 @@ class Ledger {
     const hold = this.holds.get(documentId);
     if (!hold || hold.state !== 'held') return null;
     if (hold.payer) this.move(hold.payer, 'availableBalance', hold.amount);
+    if (hold.fee) this.move(hold.fee.account, 'availableBalance', hold.fee.amount);
     this.markCharge(hold, false);
     this.finish(hold, 'rejected', reason);
     return hold;

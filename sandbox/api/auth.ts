@@ -292,8 +292,8 @@ export function register(router: Router): void {
       s.login = newLogin;
     }
     if (!loginOnly && typeof newPassword === 'string') runtime(state).passwords[s.login] = newPassword;
-    if (renaming) securityEvent(state, 'login_changed', 'Изменение', 'Логин изменён');
-    if (!loginOnly) securityEvent(state, 'password_changed', 'Изменение', 'Пароль изменён');
+    if (renaming) securityEvent(state, s.login, 'login_changed', 'Изменение', 'Логин изменён');
+    if (!loginOnly) securityEvent(state, s.login, 'password_changed', 'Изменение', 'Пароль изменён');
     if (session.authState === 'password_change_needed') loggedIn(state, session, s.login);
     return { json: { state: session.authState } };
   });

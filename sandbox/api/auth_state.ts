@@ -117,6 +117,11 @@ export function findUser(state: SandboxState, login: unknown): DemoUser | undefi
 }
 
 /** Gives a demo login its new name; the password moves with it. */
+/** The name a login had first: what stays its own when it is renamed. */
+export function firstLoginName(state: SandboxState, login: string): string {
+  return Object.entries(runtime(state).renamed ?? {}).find(([, now]) => now === login)?.[0] ?? login;
+}
+
 export function renameLogin(state: SandboxState, from: string, to: string): void {
   const r = runtime(state);
   const original = Object.entries(r.renamed ?? {}).find(([, now]) => now === from)?.[0] ?? from;

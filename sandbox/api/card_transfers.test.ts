@@ -55,6 +55,36 @@ describe('card transfers in the sandbox', () => {
     expect(await kept(id)).toBe('10.00');
   });
 
+  // Account 101: 152 340,75. The transfer by account number's pages show no fee: the bank charges none.
+  it.each([
+    ['card_by_phone_transfer', { payeePhone: '79123456789' }, ['10.00'], '152080.75'],
+    ['card_transfer_by_account', { payeeAccount: '40817810000000022222' }, [], '152090.75'],
+  ])('%s: quotes the fees it charges and charges only them', async (code, payee, quoted, left) => {
+    const call = await perTest.loggedIn();
+    const saved = await call('/json/petitions/save', {
+      itemCode: code,
+      petitionId: 'null',
+      fields: { ...transfer, ...payee, amount: '250.00' },
+    });
+    expect(saved.status).toBe(200);
+    const id = (saved.json as { petitionId: number }).petitionId;
+    const fees = await call('/json/group_documents/bulk_prepare_fee', {
+      bulkList: [{ id, operationType: code }],
+    });
+    expect((fees.json as Array<{ amount: string }>).map((f) => f.amount)).toEqual(quoted);
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id: String(id), operationType: code }],
+      contextId: null,
+    });
+    const contextId = (pre.json as { contextId: string }).contextId;
+    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' })).status).toBe(
+      200,
+    );
+    await perTest.control('ledger/execute', {});
+    const list = (await call('/json/products/list', {})).json as Array<{ id: number; balance: unknown }>;
+    expect(String(list.find((p) => p.id === 101)?.balance)).toBe(left);
+  });
+
   it('answers a number late when its delay is switched on', async () => {
     const call = await perTest.loggedIn();
     await perTest.control('payments', { payeeDelayMs: { '1234560000001234': 300 } });

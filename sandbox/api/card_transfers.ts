@@ -14,6 +14,9 @@ export const CARD_TRANSFER_CODES: readonly string[] = [
 /** The bank's own fee of a transfer, quoted before signing and kept in the saved document. */
 export const TRANSFER_FEE = '10.00';
 
+/** The transfers the bank stamps its fee on; the transfer by account number has none (its pages show none). */
+export const FEE_TRANSFER_CODES: readonly string[] = ['card_transfer', 'card_by_phone_transfer'];
+
 /** The bank's limit of a transfer's purpose. */
 const PURPOSE_MAX = 210;
 
@@ -56,7 +59,7 @@ export function cardTransferStamp(code: string, fields: Json, id: number): Json 
   const stamp: Json = { paymentNumber: String(id), dateCreated: new Date().toISOString().slice(0, 19) };
   if (code !== 'periodic_payment') {
     stamp.type = code;
-    stamp.feeAmount = TRANSFER_FEE;
+    if (FEE_TRANSFER_CODES.includes(code)) stamp.feeAmount = TRANSFER_FEE;
   }
   const name = number ? TRANSFER_PAYEES[number] : undefined;
   if (name) stamp.payeeName = name;

@@ -74,6 +74,8 @@ describe('transfers abroad', () => {
       feeAmount: '10.00',
       feeCurrency: 'USD',
       feePayer: 'amount',
+      // Withheld, the fee leaves the payer with the amount: the view names it as the fee's account.
+      feeAccount: '40817840000000054321',
     });
     expect(f.orderDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
@@ -125,5 +127,98 @@ describe('transfers abroad', () => {
       type: 'currency_transfer',
       templateName: 'Партнёру в Германию',
     });
+  });
+});
+
+const USD = '40817840000000054321'; // account 102: 1 250,50 $
+const RUB = '40817810000000012345'; // account 101: 152 340,75 ₽, 150 000,50 available
+const EUR = '40817810000000088888'; // account 107: 10,00 €
+
+type Json = Record<string, unknown>;
+
+describe('the fee of a transfer abroad', () => {
+  const balances = async (call: Awaited<ReturnType<typeof perTest.loggedIn>>) => {
+    const list = (await call('/json/products/list', { hideInvisible: false })).json as Array<Json>;
+    const of = (id: number) => list.find((p) => p.id === id)!;
+    return {
+      USD: String((of(102).balance as Json).USD),
+      RUB: String(of(101).balance),
+      EUR: String(of(107).balance),
+    };
+  };
+
+  // 100 $ to send; the fee is 10 $ (0.1 %, at least 10), sold for roubles at 95,50 and bought as euros at 100,20.
+  it.each([
+    {
+      name: 'from the dollar account named: the amount and the fee',
+      fee: { feePayer: 'payer', feeAccount: USD },
+      quoted: { amount: '10.00', currency: 'USD' },
+      after: { USD: '1140.5', RUB: '152340.75', EUR: '10' },
+    },
+    {
+      name: 'from the rouble account named: its roubles at the bank’s rate',
+      fee: { feePayer: 'payer', feeAccount: RUB },
+      quoted: { amount: '955.00', currency: 'RUB' },
+      after: { USD: '1150.5', RUB: '151385.75', EUR: '10' },
+    },
+    {
+      name: 'from the euro account named: through roubles',
+      fee: { feePayer: 'payer', feeAccount: EUR },
+      quoted: { amount: '9.53', currency: 'EUR' },
+      after: { USD: '1150.5', RUB: '152340.75', EUR: '0.47' },
+    },
+    {
+      name: 'withheld from the amount: the amount leaves once, with the fee inside',
+      fee: { feePayer: 'amount' },
+      quoted: { amount: '10.00', currency: 'USD' },
+      after: { USD: '1150.5', RUB: '152340.75', EUR: '10' },
+    },
+  ])('is charged $name', async ({ fee, quoted, after }) => {
+    const call = await perTest.loggedIn();
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'currency_transfer',
+      petitionId: 'null',
+      fields: { ...complete, amount: '100.00', currency: 'USD', ...fee },
+      attachments: [],
+    });
+    expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+    const id = (saved.json as { petitionId: number }).petitionId;
+    const answer = await call('/json/group_documents/bulk_prepare_fee', {
+      bulkList: [{ id, operationType: 'currency_transfer' }],
+    });
+    expect(answer.json).toEqual([expect.objectContaining(quoted)]);
+    const info = await call('/json/petitions/petition_info', {
+      itemCode: 'currency_transfer',
+      petitionId: String(id),
+      linkedId: null,
+    });
+    expect((info.json as { fields: Json }).fields).toMatchObject({
+      feeAmount: quoted.amount,
+      feeCurrency: quoted.currency,
+      ...fee,
+    });
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id: String(id), operationType: 'currency_transfer' }],
+      contextId: null,
+    });
+    const contextId = (pre.json as { contextId: string }).contextId;
+    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' })).status).toBe(
+      200,
+    );
+    await perTest.control('ledger/execute', {});
+    expect(await balances(call)).toEqual(after);
+  });
+
+  it('refuses at save a fee its account has not the money for', async () => {
+    const call = await perTest.loggedIn();
+    // Account 104 is empty.
+    const refused = await call('/json/petitions/save', {
+      itemCode: 'currency_transfer',
+      petitionId: 'null',
+      fields: { ...complete, amount: '100.00', feePayer: 'payer', feeAccount: '40817810000000011111' },
+      attachments: [],
+    });
+    expect(refused.status).toBe(400);
+    expect(refused.json).toEqual([expect.objectContaining({ code: 'not_enough_money' })]);
   });
 });

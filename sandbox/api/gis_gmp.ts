@@ -27,6 +27,8 @@ interface Item {
 }
 
 interface GisGmpData {
+  /** Charges the register finds by their UIN that the customer's list does not hold. */
+  unlisted?: Charge[];
   requests: Request[];
   history: Record<string, unknown[]>;
   personal: Record<string, Item[]>;
@@ -87,6 +89,21 @@ export function listedCharges(state: SandboxState): Charge[] {
       return mark === undefined ? c : { ...c, isPaid: mark };
     },
   );
+}
+
+/** A charge of the register by its UIN: the listed one as listed, else one found only by its UIN. */
+export function chargeByUin(state: SandboxState, uin: string): Charge | undefined {
+  return (
+    listedCharges(state).find((c) => c.uin === uin) ?? (data(state).unlisted ?? []).find((c) => c.uin === uin)
+  );
+}
+
+/** The amount due in kopecks, as the pages show it: the discounted amount when given, else the amount to pay. */
+export function chargeDue(c: Json): bigint {
+  const discount = typeof c.discountAmount === 'string' ? c.discountAmount.trim() : '';
+  const raw = discount !== '' ? discount : typeof c.amountToPay === 'number' ? String(c.amountToPay) : '';
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(raw);
+  return m ? BigInt(m[1]) * 100n + BigInt((m[2] ?? '').padEnd(2, '0')) : 0n;
 }
 
 /** The bank's page when the client leaves "max" out. */

@@ -299,7 +299,7 @@ function info(ctx: RequestContext): Json {
     ? null
     : (accountValues ??
       (b.itemCode === PERIODIC_PAYMENT ? periodicPrefill(store(ctx.state).documents, b.linkedId) : null) ??
-      sbpC2gUinPrefill(String(b.itemCode), b.linkedId) ??
+      sbpC2gUinPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
       loanDocumentPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
       counterpartyPrefill(ctx.state, b.linkedId) ??
       scannedPaymentValues(ctx.session, b.itemCode, b.linkedId) ??

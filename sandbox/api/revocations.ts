@@ -10,7 +10,8 @@ import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { setOrderState } from './periodic.ts';
 import { paymentFaults } from './payments.ts';
-import { CARD_TRANSFER_CODES, TRANSFER_FEE } from './card_transfers.ts';
+import { CARD_TRANSFER_CODES, FEE_TRANSFER_CODES, TRANSFER_FEE } from './card_transfers.ts';
+import { CURRENCY_TRANSFER } from './currency_transfers.ts';
 
 type Json = Record<string, unknown>;
 
@@ -220,7 +221,9 @@ const DEFAULT_FEES: Fee[] = [
 function ownFee(fields: Json | undefined): Fee[] | undefined {
   const raw = fields?.feeAmount;
   const amount = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : raw;
-  const currency = typeof fields?.currency === 'string' ? fields.currency : 'RUB';
+  // The transfer abroad's fee is in the currency of the account it leaves.
+  const named = fields?.feeCurrency ?? fields?.currency;
+  const currency = typeof named === 'string' && named !== '' ? named : 'RUB';
   if (typeof amount === 'string' && /^\d+(\.\d+)?$/.test(amount))
     return [{ type: 'zolfin_fee', amount, currency, description: 'Комиссия банка' }];
   return Array.isArray(fields?.feeInfos) ? listedFees(fields.feeInfos as Json[], currency) : undefined;
@@ -241,6 +244,11 @@ function listedFees(list: Json[], currency: string): Fee[] | undefined {
   return fees;
 }
 
+function storedFields(state: SandboxState, id: number): Json | undefined {
+  const docs = state.fixture<{ documents: Array<{ id: number; fields?: Json }> }>('petitions').documents;
+  return docs.find((d) => d.id === id)?.fields;
+}
+
 function feesOf(state: SandboxState, id: number, operationType: string): Fee[] {
   if (operationType === PAYMENT_ORDER_REVOKE) {
     const p = paymentById(state, id);
@@ -253,6 +261,8 @@ function feesOf(state: SandboxState, id: number, operationType: string): Fee[] {
   ).documents;
   const doc = docs.find((d) => d.id === id && d.code === operationType);
   if (!doc) throw documentNotFound();
+  // A transfer whose pages show no fee has none.
+  if (CARD_TRANSFER_CODES.includes(operationType) && !FEE_TRANSFER_CODES.includes(operationType)) return [];
   const fees =
     PAYMENT_FEES[operationType] ??
     (operationType.startsWith('pt_') ? SERVICE_FEES : (ownFee(doc.fields) ?? DEFAULT_FEES));
@@ -266,8 +276,11 @@ function feesOf(state: SandboxState, id: number, operationType: string): Fee[] {
  */
 export function paidFees(state: SandboxState, doc: { id: number; code: string }): bigint {
   const service = doc.code.startsWith('pt_');
-  // A transfer to a card, an account or a phone pays the fee the bank stamped on it at save.
-  const stamped = CARD_TRANSFER_CODES.includes(doc.code);
+  // A transfer to a card or a phone pays the fee the bank stamped on it at save; a transfer abroad too,
+  // unless it is withheld from the amount (the ledger takes it from the fee account named).
+  const stamped =
+    FEE_TRANSFER_CODES.includes(doc.code) ||
+    (doc.code === CURRENCY_TRANSFER && storedFields(state, doc.id)?.feePayer !== 'amount');
   if (!service && !stamped && PAYMENT_FEES[doc.code] === undefined) return 0n;
   let sum = 0n;
   for (const f of feesOf(state, doc.id, doc.code))

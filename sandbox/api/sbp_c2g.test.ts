@@ -11,10 +11,12 @@ const valuesOf = (fields: unknown): Record<string, unknown> =>
     : ((fields ?? {}) as Record<string, unknown>);
 
 describe('sandbox payment to the state by UIN', () => {
+  // One record per charge: a listed one is found at its listed amount due (the discounted 617,25 of 1 234,50).
   it.each([
-    ['18810177230000012345', '500'],
-    ['0355431010124120100000002', '1200.5'],
-  ])('a known UIN %s starts a new document with its charge', async (uin, amount) => {
+    ['18810177230000012345', '617.25', 'Штраф по постановлению 18810177230000012345'],
+    ['18210177230000067890', '3200.00', 'Транспортный налог за 2023 год'],
+    ['0355431010124120100000002', '1200.50', 'Госпошлина по начислению 0355431010124120100000002'],
+  ])('a known UIN %s starts a new document with its charge', async (uin, amount, purpose) => {
     const call = await box.loggedIn<J>();
     const a = await call('/json/petitions/petition_info', {
       itemCode: 'sbp_c2g',
@@ -22,11 +24,11 @@ describe('sandbox payment to the state by UIN', () => {
       linkedId: `uin_${uin}`,
     });
     expect(a.status).toBe(200);
-    expect(valuesOf(a.json?.fields)).toMatchObject({ uin, amount, payeeInn: '7707089101' });
+    expect(valuesOf(a.json?.fields)).toMatchObject({ uin, amount, purpose });
   });
 
   it.each([
-    ['18810177230000012345', '2026-12-10', 'ст. 12.9 КоАП РФ'],
+    ['18810177230000012345', '2024-03-01', 'ст. 12.9 КоАП РФ'],
     ['0355431010124120100000002', '2026-12-01', 'ст. 333.19 НК РФ'],
   ])(
     'a payment of UIN %s saved as the client sends it keeps the payer and the charge',
@@ -204,6 +206,33 @@ describe('a state charge paid through the ledger', () => {
       expect(twice.json?.[0]).toMatchObject({ code: 'charge_paid' });
     },
   );
+
+  it.each([
+    ['a part of the amount due leaves it unpaid, as listed', '500.00', false],
+    ['the whole amount due found by its UIN pays it', '617.25', true],
+  ])('a payment of a charge found by its UIN: %s', async (_name, amount, paid) => {
+    const call = await box.loggedIn<J>();
+    const uin = '18810177230000012345';
+    const start = await call('/json/petitions/petition_info', {
+      itemCode: 'sbp_c2g',
+      petitionId: null,
+      linkedId: `uin_${uin}`,
+    });
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'sbp_c2g',
+      petitionId: 'null',
+      linkedId: `uin_${uin}`,
+      fields: { ...valuesOf(start.json?.fields), amount, payerAccount: RUB },
+      attachments: [],
+    });
+    expect(saved.status).toBe(200);
+    await signOne(call, (saved.json as unknown as { petitionId: number }).petitionId, 'sbp_c2g');
+    const listed = (await call('/json/gisgmp/fine_list', { search: { includePaid: true } })).json?.find(
+      (c) => c.uin === uin,
+    );
+    expect(listed).toMatchObject({ isPaid: paid, discountAmount: '617.25' });
+    expect((await unpaidUins(call)).includes(uin)).toBe(!paid);
+  });
 
   it('a refused payment leaves the charge to be paid, and its money free', async () => {
     const call = await box.loggedIn<J>();

@@ -3,7 +3,8 @@
 import { ApiError, bankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import { sbpFaults } from './sbp_transfers.ts';
-import { ledgerOf } from '../ledger.ts';
+import { decimalText, ledgerOf } from '../ledger.ts';
+import { chargeByUin, chargeDue } from './gis_gmp.ts';
 
 type Json = Record<string, unknown>;
 
@@ -23,34 +24,37 @@ const PAYEE: Json = {
   taxDocumentDate: '0',
 };
 
-const CHARGES: Readonly<Record<string, Json>> = {
-  '18810177230000012345': {
-    amount: '500',
-    purpose: 'Штраф по постановлению 18810177230000012345',
-    kbk: '18811601123010001140',
-    okato: '45000000',
-    billDate: '2026-12-10',
-    legalActInformation: 'ст. 12.9 КоАП РФ',
-    incomeKind: '1',
-    upno: '0',
-  },
-  '0355431010124120100000002': {
-    amount: '1200.5',
-    purpose: 'Госпошлина по начислению 0355431010124120100000002',
-    kbk: '32210807010011000110',
-    okato: '45382000',
-    billDate: '2026-12-01',
-    legalActInformation: 'ст. 333.19 НК РФ',
-    incomeKind: '1',
-    upno: '0',
-  },
-};
+/** What the register adds to a charge by default: the kind of income and the UPNO. */
+const REGISTER_DEFAULTS: Json = { incomeKind: '1', upno: '0' };
+
+/** The values of a payment document from the register's one record of the charge (the listed one when listed). */
+function chargeValues(state: SandboxState, uin: string): Json | null {
+  const c = chargeByUin(state, uin);
+  if (!c) return null;
+  const payee = (c.payee ?? {}) as Json;
+  const tax = (c.tax ?? {}) as Json;
+  const defined = (o: Json) =>
+    Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined && v !== null));
+  return defined({
+    ...REGISTER_DEFAULTS,
+    amount: decimalText(chargeDue(c)),
+    purpose: c.purpose,
+    payeeName: payee.name,
+    payeeInn: payee.inn,
+    payeeKpp: payee.kpp,
+    kbk: tax.kbk,
+    okato: tax.okato,
+    taxStatus: tax.status,
+    billDate: typeof c.billDate === 'string' ? c.billDate.slice(0, 10) : undefined,
+    legalActInformation: c.legalActInformation,
+  });
+}
 
 /** The values of a new "sbp_c2g" document linked to a UIN; null when the link names no UIN. */
-export function sbpC2gUinPrefill(code: string, linkedId: unknown): Json | null {
+export function sbpC2gUinPrefill(state: SandboxState, code: string, linkedId: unknown): Json | null {
   if (code !== 'sbp_c2g' || typeof linkedId !== 'string' || !linkedId.startsWith('uin_')) return null;
   const uin = linkedId.slice('uin_'.length);
-  const charge = CHARGES[uin];
+  const charge = chargeValues(state, uin);
   if (!charge) throw new ApiError(400, bankError('not_found', 'Начисление по УИН не найдено', 'uin'));
   return { ...PAYEE, ...charge, uin, fromGisGmp: true };
 }
@@ -97,8 +101,7 @@ export function sbpC2gStamp(state: SandboxState, code: string, fields: Json): Js
   const customer = state.fixture<{ fullName?: string; inn?: string }>('customer_info');
   if (typeof fields.payerName !== 'string' || fields.payerName === '')
     out.payerName = customer.fullName ?? null;
-  const charge =
-    typeof fields.uin === 'string' && Object.hasOwn(CHARGES, fields.uin) ? CHARGES[fields.uin] : null;
+  const charge = typeof fields.uin === 'string' ? chargeValues(state, fields.uin) : null;
   if (charge)
     for (const k of CHARGE_KEPT)
       if (fields[k] === undefined || fields[k] === null || fields[k] === '') out[k] = charge[k];

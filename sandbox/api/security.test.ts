@@ -80,6 +80,29 @@ describe('the security family', () => {
     expect(shown.slice(0, 4).map((e) => e.type)).toEqual(['password_changed', 'logon', 'logon', 'logon']);
   });
 
+  it('keeps each login its own history, also under a new name', async () => {
+    const demo = await perTest.loggedIn();
+    const messages = async (call: typeof demo) =>
+      page((await call('/api/user_notification/list', { ...filter({}), max: 100 })).json).list.map(
+        (e) => e.message,
+      );
+    const before = await messages(demo);
+    const other = await loggedInCaller(perTest.sandbox.url, 'demo-wallet-actv');
+    const renamed = await other('/json/user/change_credentials', {
+      newLogin: 'wallet-owner',
+      password: 'demo',
+      newPassword: 'Novoe#Parol1',
+    });
+    expect(renamed.status).toBe(200);
+    // The other login: its login and its changes, none of the demo's; the demo's list is as it was.
+    expect(await messages(other)).toEqual([
+      'Пароль изменён',
+      'Логин изменён',
+      expect.stringMatching(/^Вход в систему с IP/),
+    ]);
+    expect(await messages(demo)).toEqual(before);
+  });
+
   it('saves trusted addresses and names the wrong fields by their row', async () => {
     const call = await perTest.loggedIn();
     const bad = await call('/json/user/set_allowed_ips', {

@@ -6,7 +6,7 @@ import { ApiError, bankError, badRequest, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
-import { remoteAddress, sessionLogin, sessionsOf } from './auth_state.ts';
+import { firstLoginName, remoteAddress, sessionLogin, sessionsOf } from './auth_state.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 
@@ -149,9 +149,24 @@ export function noteDevice(session: Session, req: IncomingMessage): void {
   };
 }
 
-/** Writes one of the bank's own events into the history it serves, dated now. */
-export function securityEvent(state: SandboxState, type: string, title: string, message: string): void {
-  data(state).events.push({ type, title, message, eventDate: localText(new Date()) });
+/** Writes one of the bank's own events into the login's history, dated now. */
+export function securityEvent(
+  state: SandboxState,
+  login: string,
+  type: string,
+  title: string,
+  message: string,
+): void {
+  const owner = firstLoginName(state, login);
+  data(state).events.push({ type, title, message, eventDate: localText(new Date()), owner });
+}
+
+/** The login's own events, as the history serves them (the fixture's are the demo login's). */
+function eventsOf(state: SandboxState, login: string): Json[] {
+  const owner = firstLoginName(state, login);
+  return data(state)
+    .events.filter((e) => (e.owner ?? state.settings.login) === owner)
+    .map(({ owner: _owner, ...e }) => e);
 }
 
 /** The session's start; with the state, the first start of a logged-in session is a login of the history. */
@@ -159,7 +174,7 @@ export function noteStart(session: Session, state?: SandboxState): void {
   const s = sessionLogin(session.data);
   s.publicId ??= randomUUID();
   if (s.since === undefined && state)
-    securityEvent(state, 'logon', 'Вход', `Вход в систему с IP ${s.device?.ip ?? ''}`.trim());
+    securityEvent(state, s.login ?? '', 'logon', 'Вход', `Вход в систему с IP ${s.device?.ip ?? ''}`.trim());
   s.since ??= localText(new Date());
 }
 
@@ -220,7 +235,7 @@ export function register(router: Router): void {
     const closed = sessionsOf(state, loginOf(session)).find((x) => sessionLogin(x.data).publicId === id);
     if (!closed) throw new ApiError(400, bankError('not_found', 'Сессия не найдена', 'sessionId'));
     const ip = sessionLogin(closed.data).device?.ip ?? '';
-    securityEvent(state, 'logon', 'Завершение сеанса', `Сеанс с IP ${ip} завершён`);
+    securityEvent(state, loginOf(session), 'logon', 'Завершение сеанса', `Сеанс с IP ${ip} завершён`);
     if (closed === session) {
       // This very client's session: its cookie no longer logs anybody in.
       session.authState = 'not_authorized';
@@ -232,7 +247,7 @@ export function register(router: Router): void {
 
   router.post('/api/user_notification/list', ({ body, session, state }) => {
     requireLogin(session);
-    return { json: { list: historyPage(data(state).events, body) } };
+    return { json: { list: historyPage(eventsOf(state, loginOf(session)), body) } };
   });
 
   router.get('/json/user/get_allowed_ips', ({ req, session, state }) => {

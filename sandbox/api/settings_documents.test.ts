@@ -73,7 +73,11 @@ describe('settings documents', () => {
     const list = async () =>
       (await call('/json/limits/list', { productType: 'card', number: '201' })).json as unknown as Json[];
     const base = { productType: 'card', productNumber: '201' };
+    // The week's limit of 50 000 has 1 500 left: 48 500 spent this week stay spent under a new amount.
     for (const [change, expected] of [
+      [limit('LMTPDBO', '40000', 'week'), { code: 'LMTPDBO', type: 'week', value: '40000', rest: '0' }],
+      [limit('LMTPDBO', '60000', 'week'), { code: 'LMTPDBO', type: 'week', value: '60000', rest: '11500' }],
+      // A new period counts from nothing.
       [limit('LMTPDBO', '60000', 'day'), { code: 'LMTPDBO', type: 'day', value: '60000', rest: '60000' }],
       [limit('DBOECOM', null, 'infinity'), { code: 'DBOECOM', type: 'infinity' }],
       [limit('DBOCASH', '0', 'infinity'), { code: 'DBOCASH', type: 'infinity', value: 0 }],

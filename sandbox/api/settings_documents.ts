@@ -5,6 +5,7 @@
 import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import { own } from './own.ts';
+import { decimalText, toKopecks } from '../ledger.ts';
 
 type Json = Record<string, unknown>;
 
@@ -71,6 +72,27 @@ export function settingsDocumentErrors(state: SandboxState, code: string, fields
   return [];
 }
 
+/**
+ * What was spent in a card limit's period (kopecks), kept by card and code beside the rows the client reads:
+ * at first the row's amount less its rest. A new amount leaves it spent; a new period counts from nothing.
+ */
+function spentInPeriod(state: SandboxState, card: string, row: Json | undefined, type: string): bigint {
+  const data = state.data as { __limit_spent?: Map<string, { type: string; spent: bigint }> };
+  const kept = (data.__limit_spent ??= new Map());
+  const key = `${card}/${String(row?.code ?? '')}`;
+  const before = kept.get(key) ?? {
+    type: String(row?.type ?? ''),
+    spent: row ? (toKopecks(row.value) ?? 0n) - (toKopecks(row.rest) ?? toKopecks(row.value) ?? 0n) : 0n,
+  };
+  const spent = before.type === type && before.spent > 0n ? before.spent : 0n;
+  kept.set(key, { type, spent });
+  return spent;
+}
+
+/** Kopecks as the limits list writes amounts: "40000", "11500.5". */
+const wholeOrDecimal = (k: bigint): string =>
+  k % 100n === 0n ? String(k / 100n) : decimalText(k).replace(/0$/, '');
+
 function applyLimit(state: SandboxState, fields: Json): void {
   const limit = fields.limit as Json;
   const table = state.fixture<Record<string, Record<string, Json[]>>>('limits');
@@ -81,10 +103,11 @@ function applyLimit(state: SandboxState, fields: Json): void {
   const value = limit.value ?? null;
   const changed: Json = found ?? { code: limit.code, operation: 'PAYMENT', currency: 'RUB' };
   if (limit.code === 'LMTPDBO') {
+    const spent = spentInPeriod(state, number, found, String(limit.type));
+    const rest = (toKopecks(value) ?? 0n) - spent;
     changed.type = limit.type;
     changed.value = String(value);
-    // A new amount starts the period anew.
-    changed.rest = String(value);
+    changed.rest = wholeOrDecimal(rest > 0n ? rest : 0n);
   } else {
     changed.type = found?.type ?? 'infinity';
     if (value === null) delete changed.value;

@@ -288,6 +288,17 @@ describe('a signature covers what it was given for, and belongs to its login', (
       },
       ['context_not_found', 'context_not_found', 'ok', 'ACCEPTED', 'Десять'],
     ],
+    [
+      "another login does not confirm a login's payment confirmation",
+      async (call) => {
+        const contextId = (await call('/json/payment/req_ack', { paymentId: '17' })).json!.contextId;
+        const other = await loggedInCaller<Record<string, unknown>>(perTest.sandbox.url, 'demo-wallet-actv');
+        const theirs = await other('/json/payment/ack', { contextId, smsOtp: '111222' });
+        const mine = await call('/json/payment/ack', { contextId, smsOtp: '111222' });
+        return [outcome(theirs), outcome(mine)];
+      },
+      ['context_not_found', 'ok'],
+    ],
   ])('%s', async (_, steps, answers) => {
     expect(await steps(await loggedIn())).toEqual(answers);
   });

@@ -76,7 +76,8 @@ interface SigningRuntime {
   providers: Map<string, ProviderChoice>;
   script: Script;
   contexts: Map<string, SigningContext>;
-  acks: Map<string, string>;
+  /** The payment confirmations asked, by context: the payment and the login that asked. */
+  acks: Map<string, { paymentId: string; login: string }>;
   /** Wrong codes per confirmation context; the context is dropped once they run out. */
   ackFailures?: Map<string, number>;
   otpNumber: number;
@@ -369,7 +370,7 @@ export function register(router: Router): void {
     codeSentLimit(state, `ack:${sessionLogin(session.data).login ?? ''}`, 'smsOtp');
     const rt = runtimeOf(state);
     const contextId = randomUUID();
-    rt.acks.set(contextId, paymentId);
+    rt.acks.set(contextId, { paymentId, login: sessionLogin(session.data).login ?? '' });
     rt.otpNumber += 1;
     return { json: { contextId, otpNumber: rt.otpNumber, otpPhone: ['+7 (900) *** ** 33'] } };
   });
@@ -377,7 +378,9 @@ export function register(router: Router): void {
     requireLogin(session);
     const b = obj(body);
     const rt = runtimeOf(state);
-    if (typeof b.contextId !== 'string' || !rt.acks.has(b.contextId))
+    // A context is the asking login's own: to any other it does not exist.
+    const ack = typeof b.contextId === 'string' ? rt.acks.get(b.contextId) : undefined;
+    if (typeof b.contextId !== 'string' || ack?.login !== (sessionLogin(session.data).login ?? ''))
       throw bad('context_not_found', 'Контекст подтверждения не найден', 'contextId');
     const contextId = b.contextId;
     checkCode(state, session, b.smsOtp, () => {
