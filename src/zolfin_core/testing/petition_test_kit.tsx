@@ -32,12 +32,25 @@ export const answeredRequests: string[] = [];
 
 let sandbox: Sandbox | null = null;
 let realFetch: typeof fetch | null = null;
+let holds: Array<{ matches: (request: string) => boolean; released: Promise<void> }> = [];
 afterEach(async () => {
   await sandbox?.close();
   sandbox = null;
   sentRequests.length = 0;
   answeredRequests.length = 0;
+  holds = [];
 });
+
+/**
+ * Keeps the answer to the next fetch `matches` picks ("METHOD path") from the page until the test calls
+ * `release()`: the bank has it at once, the page later, however busy the machine is.
+ */
+export function holdNextAnswer(matches: (request: string) => boolean): { release(): void } {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((done) => (release = done));
+  holds.push({ matches, released });
+  return { release };
+}
 
 /**
  * Makes one of the demo's sent documents an unsigned draft again in the running bank, for a test that
@@ -66,7 +79,10 @@ export async function sandboxBank(): Promise<Sandbox> {
     );
     const request = `${init?.method ?? 'GET'} ${url.pathname}`;
     sentRequests.push(request);
-    return passOn(input, init).then((answer) => {
+    const hold = holds.find((h) => h.matches(request));
+    if (hold) holds = holds.filter((h) => h !== hold);
+    return passOn(input, init).then(async (answer) => {
+      if (hold) await hold.released;
       answeredRequests.push(request);
       return answer;
     });

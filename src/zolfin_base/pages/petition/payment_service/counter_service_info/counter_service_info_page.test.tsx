@@ -12,6 +12,7 @@ import { renderRouterApp } from '../../../../../ranova/testing/router_test_app';
 import { localizationData } from '../../../../../ranova/localization/tables/base_translations';
 import {
   answeredRequests,
+  holdNextAnswer,
   sandboxBank,
   sentRequests,
 } from '../../../../../zolfin_core/testing/petition_test_kit';
@@ -254,23 +255,21 @@ describe('editable accruals block', () => {
   });
 
   it('recalculates a reading and its dependent on the server, dropping a superseded answer', async () => {
-    const { sandbox } = await mount('pt_51');
-    await fetch(`${sandbox.url}/__test__/service_payments`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ recalcDelaysMs: [800] }),
-    });
+    await mount('pt_51');
     sentRequests.length = 0;
-    const recalcs = () => sentRequests.filter((r) => r === 'POST /json/payment/recalc_counters').length;
+    const RECALC = 'POST /json/payment/recalc_counters';
+    const recalcs = () => sentRequests.filter((r) => r === RECALC).length;
+    // The first answer for "hw" is held back; a newer reading supersedes it.
+    const held = holdNextAnswer((r) => r === RECALC);
     await type('newCounterValue_hw', '103');
     await waitFor(() => recalcs() >= 1, { message: 'no recalculation was asked' });
-    // The first answer for "hw" is held back; a newer reading supersedes it.
     await type('newCounterValue_hw', '105', false);
     await waitFor(() => recalcs() >= 3 && last().amounts.sewer === '90.6', {
       message: 'the dependent was not recalculated',
     });
     await waitFor(() => last().amounts.hw === '1000.5', { message: 'the newest answer never came' });
     // The held answer comes last, and must change nothing.
+    held.release();
     await waitFor(
       () => answeredRequests.filter((r) => r === 'POST /json/payment/recalc_counters').length >= 3,
       {
