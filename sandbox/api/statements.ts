@@ -192,7 +192,10 @@ function accountStatement(
     const d = dayOf(r.date);
     return d !== null && (start === null || d >= start) && (end === null || d <= end);
   };
-  const rows = all.filter(inPeriod);
+  // Newest first, as the history lists them: by day, then by the moment (the bank's offset aside).
+  const when = (r: Record<string, unknown>): string =>
+    `${String(r.date ?? '')}|${String(r.txDateTime ?? '').slice(0, 19)}`;
+  const rows = all.filter(inPeriod).sort((x, y) => when(y).localeCompare(when(x)));
   // The money that moved after the period's end is not yet in its closing balance.
   const later = sums(all.filter((r) => end !== null && (dayOf(r.date) ?? '') > end));
   const closing = now - later.credit + later.debit;
