@@ -3,8 +3,8 @@
 // all that left the account, under its provider and purpose, in the history and the statement alike.
 import type { Locator, Page } from '@playwright/test';
 import { accountFromSummary } from './account_roads';
-import { enterSignCode, expect, loggedInOnSummary, test } from './fixtures';
-import { historyByTaps, paymentsHubByTaps } from './main_roads';
+import { bankPost, enterSignCode, expect, loggedInOnSummary, test } from './fixtures';
+import { documentHistoryByTaps, historyByTaps, paymentsHubByTaps } from './main_roads';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -165,3 +165,32 @@ test.describe('a service payment with fees, read where the customer looks', () =
     });
   }
 });
+
+for (const width of WIDTHS) {
+  test(`${width} px: a signed account closing reads "Исполнено" on its view once the account is closed, after a reload too`, async ({
+    page,
+  }) => {
+    await loggedInOnSummary(page, width);
+    const saved = await bankPost<{ petitionId: number }>(page, '/json/petitions/save', {
+      itemCode: 'close_account',
+      petitionId: 'null',
+      fields: { accountNumber: '40817810000000099999', creditAccountNumber: '40817810000000012345' },
+      attachments: [],
+    });
+    const id = String(saved.petitionId);
+    const { contextId } = await bankPost<{ contextId: string }>(page, '/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id, operationType: 'close_account' }],
+      contextId: null,
+    });
+    await bankPost(page, '/json/group_documents/bulk_sign', { contextId, signData: '123456' });
+    const history = await documentHistoryByTaps(page);
+    await history.locator(`[data-petition="${id}"]`).first().click({ timeout: 20_000 });
+    await expect(page).toHaveURL(new RegExp(`/petition/close_account/view/${id}$`), { timeout: 20_000 });
+    for (const reload of [false, true]) {
+      if (reload) await page.reload();
+      const view = page.locator('[data-page="close_account"]').last();
+      await expect(view.getByText('Исполнено', { exact: true })).toBeVisible({ timeout: 20_000 });
+      await expect(view.getByText('Отправлено в банк')).toHaveCount(0);
+    }
+  });
+}
