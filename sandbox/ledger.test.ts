@@ -822,6 +822,51 @@ describe('one story of the money: rows against balances', () => {
     expect(await documentState(call, code, id)).toBe(expected);
   });
 
+  it("a card's statement is its account's rows: named, with purpose, totals adding up to its balance", async () => {
+    const call = await perTest.loggedIn();
+    const id = await saveAndSign(call, 'card_transfer', {
+      payerCard: '201',
+      payerAccount: CARD_ACCOUNT,
+      payeeCardPan: '4276000000001111',
+      amount: '1000.00',
+      purpose: 'Подарок',
+    });
+    await perTest.control('ledger/execute', { id });
+    const { ticket } = (await call('/json/card/make_statement', { card: '201' })).json as { ticket: string };
+    const card = (await call('/json/card/get_statement', { ticket })).json as {
+      transactions: Array<Json & { amount: string }>;
+      totalForCurr: Record<string, { in: string; exp: string }>;
+      statementInfo: Record<string, string>;
+    };
+    expect(card.transactions.find((t) => t.tranNum === String(id))).toMatchObject({
+      operation: 'Сидорова Анна Викторовна',
+      information: 'Подарок',
+      amount: '-1010.00',
+      currency: 'RUB',
+    });
+    const amounts = card.transactions.map((t) => toKopecks(t.amount)!);
+    const [credit, debit] = [sum(amounts.filter((a) => a > 0n)), -sum(amounts.filter((a) => a < 0n))];
+    const info = card.statementInfo;
+    expect([card.totalForCurr.RUB.in, card.totalForCurr.RUB.exp]).toEqual([
+      decimalText(credit),
+      decimalText(debit),
+    ]);
+    expect([info.creditTotalAmount, info.debitTotalAmount, info.totalTransactionCount]).toEqual([
+      decimalText(credit),
+      decimalText(debit),
+      String(amounts.length),
+    ]);
+    expect(decimalText(toKopecks(info.closingBalance)! - toKopecks(info.openingBalance)!)).toBe(
+      decimalText(credit - debit),
+    );
+    expect(info.closingBalance).toBe(money((await product(call, 103)).balance));
+    expect(newest(card.transactions as Row[], 'txTime')).toEqual(
+      newest(card.transactions as Row[], 'txTime')
+        .toSorted()
+        .reverse(),
+    );
+  });
+
   it('an exchange of the fixture is in roubles on the rouble account and in dollars on the dollar account', async () => {
     const call = await perTest.loggedIn();
     for (const id of [862, 8012, 7003]) {
