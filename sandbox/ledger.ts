@@ -298,9 +298,11 @@ class Ledger {
 
   /** The provider of a service payment as the catalogue lists it. */
   private providerName(code: string): string {
-    return catalogue(this.state)
-      .flatMap((c) => c.items)
-      .find((i) => i.code === code)?.label ?? '';
+    return (
+      catalogue(this.state)
+        .flatMap((c) => c.items)
+        .find((i) => i.code === code)?.label ?? ''
+    );
   }
 
   /** The SBP bank of an id ("100000000004" → "Т-Банк"). */
@@ -610,7 +612,10 @@ class Ledger {
     if (this.credits.has(operationId)) return 'payee';
     const hold = this.holds.get(operationId);
     // Money from outside (the customer's own pull) has only its payee: that row is the payee's.
-    return hold !== undefined && hold.operation.id === operationId && hold.payee !== null && hold.payer !== null
+    return hold !== undefined &&
+      hold.operation.id === operationId &&
+      hold.payee !== null &&
+      hold.payer !== null
       ? 'payer'
       : null;
   }
