@@ -318,7 +318,9 @@ class Ledger {
     const own = txt(f.purpose) || txt(f.message);
     if (own !== '') return own;
     const types = (this.state.data.petitions as { types?: Record<string, DocTypeName> } | undefined)?.types;
-    const type = types?.[code] ?? (code.startsWith('pt_') ? types?.pt_50 : undefined);
+    // A provider without a form of its own is paid with the first form of service payments, as the store has it.
+    const serviceForm = Object.entries(types ?? {}).find(([c]) => c.startsWith('pt_'))?.[1];
+    const type = types?.[code] ?? (code.startsWith('pt_') ? serviceForm : undefined);
     const name = type?.typeName ?? (code.startsWith('pt_') ? 'Оплата услуг' : '');
     const label = type?.fields?.find((x) => x.name === 'account')?.label ?? '';
     const account = txt(f.account);
