@@ -597,7 +597,7 @@ describe('one story of the money: rows against balances', () => {
     return r.counterparty ?? r.payeeName;
   };
   const sum = (ks: bigint[]) => ks.reduce((a, b) => a + b, 0n);
-  const newest = (rows: Row[], key: string) =>
+  const newest = (rows: readonly Json[], key: string) =>
     rows.map((r) => `${String(r.date)}|${String(r[key]).slice(0, 19)}`);
 
   const charge = async (call: Call, code: string, id: number): Promise<Json> => {
@@ -860,10 +860,8 @@ describe('one story of the money: rows against balances', () => {
       decimalText(credit - debit),
     );
     expect(info.closingBalance).toBe(money((await product(call, 103)).balance));
-    expect(newest(card.transactions as Row[], 'txTime')).toEqual(
-      newest(card.transactions as Row[], 'txTime')
-        .toSorted()
-        .reverse(),
+    expect(newest(card.transactions, 'txTime')).toEqual(
+      newest(card.transactions, 'txTime').toSorted().reverse(),
     );
   });
 
