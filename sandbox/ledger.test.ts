@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { attachPublisher, decimalText, ledgerOf, toKopecks } from './ledger.ts';
+import { attachPublisher, bankStamp, decimalText, ledgerOf, toKopecks } from './ledger.ts';
 import { DEFAULT_FIXTURES_DIR } from './server.ts';
 import { DEFAULT_SETTINGS } from './settings.ts';
 import { SandboxState, loadFixtures } from './state.ts';
@@ -68,6 +68,14 @@ describe('the ledger', () => {
       null,
     ]);
     expect(decimalText(toKopecks('0.1')! + toKopecks('0.2')!)).toBe('0.30');
+  });
+
+  it.each([
+    ['2026-12-30T02:23:00Z', { date: '2026-12-30', dateCreated: '2026-12-30T05:23:00+03:00' }],
+    // Past nine in the evening UTC it is already the next day at the bank.
+    ['2026-12-30T22:30:05Z', { date: '2026-12-31', dateCreated: '2026-12-31T01:30:05+03:00' }],
+  ])("stamps %s in the bank's own time with its offset", (moment, stamp) => {
+    expect(bankStamp(new Date(moment))).toEqual(stamp);
   });
 
   const DEPOSIT = { depositId: 'D-SAVE', depositTime: '181', rate: '8.25', terms: true };
