@@ -107,7 +107,8 @@ test.describe('open account document', () => {
       await enterSignCode(page);
       await expect(page).toHaveURL(new RegExp(`/petition/open_account/view/${id}$`), { timeout: 20_000 });
       const view = page.locator('[data-page="open_account"][data-view="view"]').last();
-      await expect(view).toContainText('Заявка на открытие счета отправлена', { timeout: 20_000 });
+      // The account is opened with the signature: the view reads the executed document.
+      await expect(view).toContainText('Счёт открыт', { timeout: 20_000 });
       await expect(view.locator('.view-block').filter({ hasText: 'Валюта' })).toContainText(
         'Российский рубль',
       );
@@ -232,7 +233,8 @@ test.describe('close account document', () => {
       await enterSignCode(page);
       await expect(page).toHaveURL(new RegExp(`/petition/close_account/view/${id}$`), { timeout: 20_000 });
       const view = page.locator('[data-page="close_account"][data-view="view"]').last();
-      await expect(view).toContainText('Заявка на закрытие счёта отправлена', { timeout: 20_000 });
+      // The account is closed with the signature: the view reads the executed document.
+      await expect(view).toContainText('Счёт закрыт', { timeout: 20_000 });
 
       // The edit and sign pages went before the view came: back leads to the account.
       await page.goBack();

@@ -96,7 +96,8 @@ for (const width of WIDTHS) {
       const view = page.locator(NEW_CARD).last();
       await expect(row(view, 'Кодовое слово')).toContainText('••••••');
       await expect(view).not.toContainText('Берёзка');
-      await expect(view.locator('.header__title')).toHaveText('Отправлено в банк');
+      // The card is listed with the signature: the application is executed.
+      await expect(view.locator('.header__title')).toHaveText('Исполнено');
       await view.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
     });
@@ -205,7 +206,8 @@ for (const width of WIDTHS) {
         timeout: 20_000,
       });
       const view = page.locator(VIRTUAL).last();
-      await expect(view.locator('.header__title')).toHaveText('Отправлено в банк');
+      // The virtual card is issued with the signature: the application is executed.
+      await expect(view.locator('.header__title')).toHaveText('Исполнено');
       await expect(row(view, 'Кодовое слово')).toContainText('••••••');
       await expect(row(view, 'Дата и время операции')).toContainText(/\d{2} [а-я]+ \d{4} г\., \d{2}:\d{2}/);
       await expect(view).not.toContainText('Сосна');

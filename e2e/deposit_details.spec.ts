@@ -393,7 +393,8 @@ test.describe('close deposit document', () => {
       await enterSignCode(page);
       await expect(page).toHaveURL(/\/petition\/close_deposit\/view\/\d+$/, { timeout: 20_000 });
       const view = page.locator('[data-page="close_deposit"][data-view="view"]').last();
-      await expect(view).toContainText('Заявление на закрытие вклада отправлено');
+      // The deposit is closed with the signature: the view reads the executed document.
+      await expect(view).toContainText('Вклад закрыт');
       await expect(view).toContainText(/\d{1,2} \S+ \d{4} г\., \d{2}:\d{2}/);
       await view.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(/\/petition_history$/);

@@ -101,7 +101,8 @@ const CASES: Case[] = [
       const row = page.locator(`[data-petition="${id}"]`);
       await expect(row).toBeVisible({ timeout: 20_000 });
       await expect(row).toContainText('Блокировку карты');
-      await expect(row).toContainText('Отправлено в банк');
+      // The card is blocked with the signature: the request is executed.
+      await expect(row).toContainText('Исполнено');
       await page.getByRole('group', { name: 'Тип заявления' }).getByRole('combobox').click();
       const cards = page.waitForResponse(
         (r) =>

@@ -59,8 +59,10 @@ test.describe('payment by requisites', () => {
       const view = paymentStep(page, 'view');
       await expect(view).toContainText('ООО «Вектор»', { timeout: 20_000 });
       await view.getByRole('button', { name: 'Готово' }).click();
+      // The row is all that leaves the account: 700,00 and the fees of 30,00 and 15,00 inside it.
       expect(await bankOperation(page, id)).toMatchObject({
-        amount: 700,
+        amount: 745,
+        feeAmount: 45,
         stateInfo: 'В обработке',
         payerAccount: '40817810000000012345',
       });

@@ -55,13 +55,14 @@ for (const width of [390, 1440]) {
       const p = edit(page);
       await expect(p).toHaveAttribute('data-block', 'b1', { timeout: 20_000 });
       await expect(p.getByText('Данные договора')).toBeVisible();
-      // The calculated sum reads as an amount here and on the sign and view pages.
+      // The calculated sum reads as an amount here and on the sign and view pages: the contract's total,
+      // what its tariff asks.
       const sum = (text: string) => new RegExp(`^${text}(?![\\d,])`);
-      await expect(p.locator('[data-value="total"]')).toHaveText(sum('150,50'));
+      await expect(p.locator('[data-value="total"]')).toHaveText(sum('100,50'));
       await p.locator('[data-field="base"] input').fill('120');
-      await expect(p.locator('[data-value="total"]')).toHaveText(sum('170,50'));
+      await expect(p.locator('[data-value="total"]')).toHaveText(sum('120,50'));
       await p.locator('[data-field="base"] input').fill('100');
-      await expect(p.locator('[data-value="total"]')).toHaveText(sum('150,50'));
+      await expect(p.locator('[data-value="total"]')).toHaveText(sum('100,50'));
       await p.locator('[data-field="account"] input').fill('2024-77');
       await p.getByRole('button', { name: 'Далее' }).click();
 
@@ -90,7 +91,7 @@ for (const width of [390, 1440]) {
       await expect(s).toBeVisible({ timeout: 20_000 });
       expect(saves.at(-1)).toMatchObject({
         itemCode: 'pt_61',
-        fields: expect.objectContaining({ tariff: 'Тариф «Базовый»', total: '150.5', account: '2024-77' }),
+        fields: expect.objectContaining({ tariff: 'Тариф «Базовый»', total: '100.5', account: '2024-77' }),
       });
       const id = await s.getAttribute('data-petition-id');
       expect(id).toMatch(/^\d+$/);
@@ -108,8 +109,8 @@ for (const width of [390, 1440]) {
         total: s.locator('[data-value="total"]'),
       };
       await expect(signed.amount).toHaveAttribute('data-value', '100.5');
-      await expect(signed.extra).toHaveText(sum('50,50'));
-      await expect(signed.total).toHaveText(sum('150,50'));
+      await expect(signed.extra).toHaveText(sum('0,50'));
+      await expect(signed.total).toHaveText(sum('100,50'));
 
       await signByCode(page);
       await expect(page).toHaveURL(new RegExp(`/petition/payment_service/pt_61/view/${id}$`), {
@@ -119,8 +120,8 @@ for (const width of [390, 1440]) {
       await expect(v.getByText('Детали операции')).toBeVisible();
       await expect(v.getByText('2024-77')).toBeVisible();
       await expect(v.locator('.ui-amount').first()).toHaveAttribute('data-value', '100.5');
-      await expect(v.locator('[data-value="extra"]')).toHaveText(sum('50,50'));
-      await expect(v.locator('[data-value="total"]')).toHaveText(sum('150,50'));
+      await expect(v.locator('[data-value="extra"]')).toHaveText(sum('0,50'));
+      await expect(v.locator('[data-value="total"]')).toHaveText(sum('100,50'));
       await v.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
     });

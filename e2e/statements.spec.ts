@@ -349,7 +349,8 @@ for (const width of WIDTHS) {
       page,
       sandbox,
     }) => {
-      void sandbox;
+      // The processing centre's rows of the fixture: held, unnamed, zero and absent amounts.
+      expect((await sandbox.control('statements', { cardFixture: true })).status).toBe(200);
       const sent = await openStatement(page, width, CARD);
       await expect(cardShown(page)).toHaveText(shownCount(6), { timeout: 20_000 });
       expect(calls(sent, '/json/card/make_statement').map((c) => [c.body.startDate, c.body.endDate])).toEqual(
@@ -378,7 +379,9 @@ for (const width of WIDTHS) {
       page,
       sandbox,
     }) => {
-      expect((await sandbox.control('statements', { retries: { cardExport: 2 } })).status).toBe(200);
+      expect(
+        (await sandbox.control('statements', { retries: { cardExport: 2 }, cardFixture: true })).status,
+      ).toBe(200);
       const sent = await openStatement(page, width, CARD);
       await expect(cardShown(page)).toHaveText(shownCount(6), { timeout: 20_000 });
       const download = page.waitForEvent('download');

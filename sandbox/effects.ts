@@ -552,8 +552,26 @@ export function effectOf(code: string): Effect | undefined {
   return walletDocumentKind(code) ? WALLET : undefined;
 }
 
-/** What a signature does beyond the document's own state; a refused signature does nothing. */
+/**
+ * Product changes carried out with the signature itself; the deposit's opening waits for its money (the
+ * ledger executes it) and the wallet's closing is the wallet's own story.
+ */
+const CARRIED_OUT_AT_ONCE = (code: string, effect: Effect): boolean =>
+  effect.kind === 'product' && code !== 'open_deposit' && code !== 'wallet_close';
+
+/**
+ * What a signature does beyond the document's own state; a refused signature does nothing. A product
+ * change carried out with it leaves the document executed, or refused when nothing could change.
+ */
 export function applySignedEffect(state: SandboxState, doc: SignedDocument, session?: Session): void {
   if (refused(doc)) return;
-  effectOf(doc.code)?.apply?.(state, doc, session);
+  const effect = effectOf(doc.code);
+  if (!effect?.apply) return;
+  if (!CARRIED_OUT_AT_ONCE(doc.code, effect)) {
+    effect.apply(state, doc, session);
+    return;
+  }
+  const before = JSON.stringify(products(state));
+  effect.apply(state, doc, session);
+  doc.state = JSON.stringify(products(state)) === before ? 'REJECTED' : 'PROCESSED';
 }

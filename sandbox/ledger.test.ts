@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { attachPublisher, decimalText, ledgerOf, toKopecks } from './ledger.ts';
+import { attachPublisher, bankStamp, decimalText, ledgerOf, toKopecks } from './ledger.ts';
 import { DEFAULT_FIXTURES_DIR } from './server.ts';
 import { DEFAULT_SETTINGS } from './settings.ts';
 import { SandboxState, loadFixtures } from './state.ts';
@@ -68,6 +68,14 @@ describe('the ledger', () => {
       null,
     ]);
     expect(decimalText(toKopecks('0.1')! + toKopecks('0.2')!)).toBe('0.30');
+  });
+
+  it.each([
+    ['2026-12-30T02:23:00Z', { date: '2026-12-30', dateCreated: '2026-12-30T05:23:00+03:00' }],
+    // Past nine in the evening UTC it is already the next day at the bank.
+    ['2026-12-30T22:30:05Z', { date: '2026-12-31', dateCreated: '2026-12-31T01:30:05+03:00' }],
+  ])("stamps %s in the bank's own time with its offset", (moment, stamp) => {
+    expect(bankStamp(new Date(moment))).toEqual(stamp);
   });
 
   const DEPOSIT = { depositId: 'D-SAVE', depositTime: '181', rate: '8.25', terms: true };
@@ -172,7 +180,8 @@ describe('the ledger', () => {
       type: 'card_transfer',
       state: 'ACCEPTED',
       stateInfo: 'В обработке',
-      amount: 1000.01,
+      // All that leaves the card: the fee is inside the row's amount.
+      amount: 1010.01,
       feeAmount: 10,
       payeeName: 'Сидорова Анна Викторовна',
       purpose: 'Подарок',
@@ -250,7 +259,8 @@ describe('the ledger', () => {
       expect(await operation(call, id, RUB)).toMatchObject({
         type: code,
         stateInfo: 'В обработке',
-        amount: 700.25,
+        // The fees are inside the row's amount, all that leaves the account.
+        amount: Number(decimalText(kopecks('700.25') + kopecks(fee))),
         payerAccount: RUB,
         ...(fee === '0.00' ? {} : { feeAmount: Number(fee) }),
       });
@@ -273,7 +283,7 @@ describe('the ledger', () => {
       type: 'payment_service',
       paymentTypeId: 61,
       stateInfo: 'В обработке',
-      amount: 100.5,
+      amount: 115.5,
       feeAmount: 15,
       payerAccount: RUB,
     });
@@ -418,7 +428,7 @@ describe('the statements of the ledger', () => {
     await perTest.control('ledger/execute', { id });
     const [payee, payer] = [await statement(call, SAVINGS), await statement(call, RUB)];
     expect(payee.transactions[0]).toMatchObject({ id, amount: 1234.56, purpose: 'На накопительный' });
-    expect(payer.transactions[0]).toMatchObject({ id, amount: -1234.56 });
+    expect(payer.transactions.find((r) => r.id === id)).toMatchObject({ id, amount: -1234.56 });
     expect([money(payee.closingBalance), money(payer.closingBalance)]).toEqual(['1234.56', '151106.19']);
     // The current account's history has 18 executed rows; the transfer is the 19th.
     expect(payer.transactions).toHaveLength(19);
@@ -551,5 +561,334 @@ describe('what is signed is what was pre-signed', () => {
     expect(await steps(call, id)).toEqual(answers);
     const after = toKopecks((await product(call, 101)).availableBalance)!;
     expect(decimalText(before - after)).toBe(held);
+  });
+});
+
+describe('one story of the money: rows against balances', () => {
+  const USD = '40817840000000054321'; // account 102
+  type Row = Json & { id: unknown; amount: number; currency?: string };
+
+  /** Each account once, by number: its currency and balance in kopecks. */
+  async function accounts(call: Call): Promise<Map<string, { currency: string; balance: bigint }>> {
+    const out = new Map<string, { currency: string; balance: bigint }>();
+    for (const p of await products(call))
+      if (p.category === 'account' && !out.has(String(p.number)))
+        out.set(String(p.number), {
+          currency: String(p.currency),
+          // A balance by currency holds the account's own.
+          balance:
+            toKopecks(
+              typeof p.balance === 'object' && p.balance !== null
+                ? (p.balance as Json)[String(p.currency)]
+                : p.balance,
+            ) ?? 0n,
+        });
+    return out;
+  }
+  const history = async (call: Call, account: string) =>
+    (await call('/json/operations/all', { max: 500, offset: 0, search: { selectedAccount: account } }))
+      .json as Row[];
+  async function statement(call: Call, account: string) {
+    const { ticket } = (await call('/json/account/statement', { account })).json as { ticket: string };
+    return (await call('/json/account/get_statement', { ticket })).json as { transactions: Row[] };
+  }
+  /** The history row's signed amount, as the client reads it: money in positive, out negative. */
+  const signedKopecks = (r: Row): bigint => {
+    const k = toKopecks(r.amount) ?? 0n;
+    const size = k < 0n ? -k : k;
+    return r.operationType === 'inpayment' ? size : -size;
+  };
+  /** The name the history row is shown under (an SBP row its counterparty, a payment its payee). */
+  const shownName = (r: Row): unknown => {
+    if (String(r.type ?? r.operationType).includes('sbp')) return r.sbpDataCounterpartyName;
+    if (r.operationType === 'payment') return r.actualPayeeName ?? r.payeeName;
+    return r.counterparty ?? r.payeeName;
+  };
+  const sum = (ks: bigint[]) => ks.reduce((a, b) => a + b, 0n);
+  const newest = (rows: readonly Json[], key: string) =>
+    rows.map((r) => `${String(r.date)}|${String(r[key]).slice(0, 19)}`);
+
+  const charge = async (call: Call, code: string, id: number): Promise<Json> => {
+    const info = await call('/json/petitions/petition_info', {
+      itemCode: 'budget',
+      petitionId: null,
+      linkedId: `gis_gmp_${id}`,
+    });
+    const described = (info.json as { fields: Json | Array<{ name: string; value: unknown }> }).fields;
+    const fields = Array.isArray(described)
+      ? Object.fromEntries(described.map((f) => [f.name, f.value]))
+      : described;
+    return {
+      ...fields,
+      payerAccount: RUB,
+      currency: 'RUB',
+      __linkedId: code === 'sbp_c2g' ? `c2g_fine_${id}` : `gis_gmp_${id}`,
+    };
+  };
+
+  // [case, document, its fields, the row's name and purpose on the payer, what leaves the payer]
+  it.each<[string, string, (call: Call) => Promise<Json>, string, string | RegExp, string]>([
+    [
+      'water with the fees of provider and agent',
+      'pt_50',
+      async () => ({ account: '1234567', payerInfo: '101', amount: '201.50' }),
+      'Водоканал',
+      'Оплата услуг, лицевой счет 1234567',
+      '216.50',
+    ],
+    [
+      'the contract of "Телеком-Сервис"',
+      'pt_61',
+      async () => ({ account: '2024-77', tariff: 'Тариф «Базовый»', amount: '100.50', payerInfo: RUB }),
+      'Телеком-Сервис',
+      'Оплата услуг, номер договора 2024-77',
+      '115.50',
+    ],
+    [
+      'a guard of the catalogue without a form of its own',
+      'pt_308',
+      async () => ({ account: '77-1', payerInfo: RUB, amount: '300.00' }),
+      'ЧОП «Щит»',
+      /^Оплата услуг/,
+      '315.00',
+    ],
+    [
+      'a payment by requisites with the bank fee and the correspondent fee',
+      'payment',
+      async () => ({
+        payerAccount: RUB,
+        amount: '1000.00',
+        payeeAccount: '40702810900000001234',
+        payeeInn: '7701234567',
+        payeeKpp: '770101001',
+        payeeName: 'ООО «Ромашка»',
+        payeeBankBic: '044525225',
+        payeeBankName: 'ПАО СБЕРБАНК',
+        purpose: 'Оплата по счёту 15',
+        ndsType: '2',
+        currency: 'RUB',
+      }),
+      'ООО «Ромашка»',
+      'Оплата по счёту 15',
+      '1045.00',
+    ],
+    [
+      'a charge of the state paid by its UIN',
+      'sbp_c2g',
+      (call) => charge(call, 'sbp_c2g', 1),
+      'УФК по г. Москве (ГИБДД)',
+      /\S/,
+      '617.25',
+    ],
+    [
+      'an exchange of roubles for dollars',
+      'currency_exchange',
+      async () => ({
+        debitAccount: RUB,
+        creditAccount: USD,
+        debitAmount: '955.00',
+        creditAmount: '10.00',
+        debitAmountCurrency: 'RUB',
+        creditAmountCurrency: 'USD',
+        rate: 95.5,
+        purpose: 'Покупка USD',
+      }),
+      'Долларовый счёт',
+      'Покупка USD',
+      '955.00',
+    ],
+    [
+      'a transfer to a card with the fee stamped at save',
+      'card_transfer',
+      async () => ({
+        payerCard: '201',
+        payerAccount: CARD_ACCOUNT,
+        payeeCardPan: '4276000000001111',
+        amount: '1000.00',
+        purpose: 'Подарок',
+      }),
+      'Сидорова Анна Викторовна',
+      'Подарок',
+      '1010.00',
+    ],
+    [
+      "the customer's own pull from another bank",
+      'sbp_pull',
+      async () => ({ account: RUB, amount: '5000', selectedBankId: '100000000004' }),
+      'Т-Банк',
+      'Запрос на пополнение из другого банка',
+      '5000.00',
+    ],
+    [
+      'an own transfer to the savings account',
+      'account_transfer',
+      async () => ({ payerAccount: RUB, payeeAccount: SAVINGS, amount: '500.00', purpose: 'Отложить' }),
+      'Накопительный счёт',
+      'Отложить',
+      '500.00',
+    ],
+  ])(
+    '%s: on every account the new rows add up to its balance change, named, in its currency, in order',
+    async (_case, code, fieldsOf, name, purpose, debited) => {
+      const call = await perTest.loggedIn();
+      const before = await accounts(call);
+      const seen = new Map<string, Set<string>>();
+      for (const number of before.keys()) {
+        const ids = [...(await history(call, number)), ...(await statement(call, number)).transactions];
+        seen.set(number, new Set(ids.map((r) => String(r.id))));
+      }
+      const { __linkedId: linkedId, ...fields } = await fieldsOf(call);
+      const saved = await call('/json/petitions/save', {
+        itemCode: code,
+        petitionId: 'null',
+        ...(linkedId ? { linkedId } : {}),
+        fields,
+        attachments: [],
+      });
+      expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+      const id = (saved.json as { petitionId: number }).petitionId;
+      const pre = await call('/json/group_documents/bulk_pre_sign', {
+        bulkList: [{ id: String(id), operationType: code }],
+        contextId: null,
+      });
+      const contextId = (pre.json as { contextId: string }).contextId;
+      expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' })).status).toBe(
+        200,
+      );
+      await perTest.control('ledger/execute', {});
+      // Executed: its view reads it so.
+      expect(await documentState(call, code, id)).toBe('PROCESSED');
+
+      const after = await accounts(call);
+      const all = (await call('/json/operations/all', { max: 500, offset: 0, search: {} })).json as Row[];
+      const payer = all.find((r) => r.id === id);
+      expect(payer).toMatchObject({ currency: 'RUB', amount: Number(debited) });
+      expect(shownName(payer!)).toBe(name);
+      expect(payer?.purpose).toMatch(purpose);
+      for (const [number, { currency, balance }] of after) {
+        const moved = balance - (before.get(number)?.balance ?? 0n);
+        const fresh = (rows: Row[]) => rows.filter((r) => !seen.get(number)?.has(String(r.id)));
+        const rows = fresh(await history(call, number));
+        const lines = fresh((await statement(call, number)).transactions);
+        expect([number, decimalText(sum(rows.map(signedKopecks)))]).toEqual([number, decimalText(moved)]);
+        expect([number, decimalText(sum(lines.map((r) => toKopecks(r.amount)!)))]).toEqual([
+          number,
+          decimalText(moved),
+        ]);
+        for (const r of rows) {
+          expect([number, r.currency]).toEqual([number, currency]);
+          expect(shownName(r)).toMatch(/\S/);
+          expect(r.purpose).toMatch(/\S/);
+          // The bank's own time, with its offset.
+          expect(r.dateCreated).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+03:00$/);
+        }
+        for (const r of lines) {
+          expect(r.payeeName).toMatch(/\S/);
+          expect(r.purpose).toMatch(/\S/);
+        }
+        const all = (await statement(call, number)).transactions;
+        expect(newest(all, 'txDateTime')).toEqual(newest(all, 'txDateTime').toSorted().reverse());
+      }
+    },
+  );
+
+  // [document, its fields, the state its view reads after the signature]
+  it.each<[string, Json, string]>([
+    [
+      'close_deposit',
+      { account: '42305810000000035555', closeAccountOld: RUB, currency: 'RUB' },
+      'PROCESSED',
+    ],
+    ['close_account', { accountNumber: '40817810000000099999', creditAccountNumber: RUB }, 'PROCESSED'],
+    ['open_account', { accountName: 'Текущий счёт', currency: 'RUB' }, 'PROCESSED'],
+    [
+      'new_card',
+      {
+        accountNumber: '201',
+        card_type: 'gold',
+        card_currency: 'RUB',
+        card_issue_period: '5y',
+        codeword: 'Ромашка',
+      },
+      'PROCESSED',
+    ],
+    // Nothing the document names could change: the bank refuses it.
+    [
+      'close_account',
+      { accountNumber: '40817810000000099999', creditAccountNumber: RUB, __twice: true },
+      'REJECTED',
+    ],
+  ])('a signed "%s" reads as its effect left it: %j', async (code, given, expected) => {
+    const call = await perTest.loggedIn();
+    const { __twice: twice, ...fields } = given;
+    if (twice) {
+      await saveAndSign(call, code, fields);
+      // Refused at save, or signed and refused then: either way never executed.
+      if ((await save(call, code, fields)).status === 400) return;
+    }
+    const id = await saveAndSign(call, code, fields);
+    expect(await documentState(call, code, id)).toBe(expected);
+  });
+
+  it("a card's statement is its account's rows: named, with purpose, totals adding up to its balance", async () => {
+    const call = await perTest.loggedIn();
+    const id = await saveAndSign(call, 'card_transfer', {
+      payerCard: '201',
+      payerAccount: CARD_ACCOUNT,
+      payeeCardPan: '4276000000001111',
+      amount: '1000.00',
+      purpose: 'Подарок',
+    });
+    await perTest.control('ledger/execute', { id });
+    const { ticket } = (await call('/json/card/make_statement', { card: '201' })).json as { ticket: string };
+    const card = (await call('/json/card/get_statement', { ticket })).json as {
+      transactions: Array<Json & { amount: string }>;
+      totalForCurr: Record<string, { in: string; exp: string }>;
+      statementInfo: Record<string, string>;
+    };
+    expect(card.transactions.find((t) => t.tranNum === String(id))).toMatchObject({
+      operation: 'Сидорова Анна Викторовна',
+      information: 'Подарок',
+      amount: '-1010.00',
+      currency: 'RUB',
+    });
+    const amounts = card.transactions.map((t) => toKopecks(t.amount)!);
+    const [credit, debit] = [sum(amounts.filter((a) => a > 0n)), -sum(amounts.filter((a) => a < 0n))];
+    const info = card.statementInfo;
+    expect([card.totalForCurr.RUB.in, card.totalForCurr.RUB.exp]).toEqual([
+      decimalText(credit),
+      decimalText(debit),
+    ]);
+    expect([info.creditTotalAmount, info.debitTotalAmount, info.totalTransactionCount]).toEqual([
+      decimalText(credit),
+      decimalText(debit),
+      String(amounts.length),
+    ]);
+    expect(decimalText(toKopecks(info.closingBalance)! - toKopecks(info.openingBalance)!)).toBe(
+      decimalText(credit - debit),
+    );
+    expect(info.closingBalance).toBe(money((await product(call, 103)).balance));
+    expect(newest(card.transactions, 'txTime')).toEqual(
+      newest(card.transactions, 'txTime').toSorted().reverse(),
+    );
+  });
+
+  it('an exchange of the fixture is in roubles on the rouble account and in dollars on the dollar account', async () => {
+    const call = await perTest.loggedIn();
+    for (const id of [862, 8012, 7003]) {
+      expect((await history(call, RUB)).find((r) => r.id === id)).toMatchObject({
+        operationType: 'exchange',
+        amount: 9550,
+        currency: 'RUB',
+      });
+      expect((await history(call, USD)).find((r) => r.id === id)).toMatchObject({
+        operationType: 'inpayment',
+        amount: 100,
+        currency: 'USD',
+      });
+    }
+    const line = async (account: string) =>
+      (await statement(call, account)).transactions.find((r) => r.id === 862)?.amount;
+    expect([await line(RUB), await line(USD)]).toEqual([-9550, 100]);
   });
 });

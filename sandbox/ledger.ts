@@ -9,6 +9,8 @@ import {
 } from './api/loan_documents.ts';
 import { chargeDue, listedCharges, markChargePaid } from './api/gis_gmp.ts';
 import { transferAbroadCharge } from './api/currency_transfers.ts';
+import { catalogue } from './api/items.ts';
+import { sbpBanks } from './api/sbp_phone_codes.ts';
 
 type Json = Record<string, unknown>;
 
@@ -150,6 +152,12 @@ export function decimalText(k: bigint): string {
 /** The JSON number of the answers, parsed from the decimal text (no arithmetic on it). */
 const asNumber = (k: bigint): number => Number(decimalText(k));
 
+/** The name of a document type and its fields' labels, as the store describes them. */
+interface DocTypeName {
+  typeName?: string;
+  fields?: Array<{ name: string; label?: string }>;
+}
+
 interface LedgerProduct {
   id: number;
   category: string;
@@ -225,16 +233,19 @@ export function ledgerOf(state: SandboxState): Ledger {
   return ledger;
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-function localStamp(d: Date): { date: string; dateCreated: string } {
-  const date = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  return { date, dateCreated: `${date}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` };
+/** The bank's own time (Moscow) with its offset, as its notifications write it: the day and the moment. */
+export function bankStamp(d: Date): { date: string; dateCreated: string } {
+  const moscow = new Date(d.getTime() + 3 * 3600_000).toISOString();
+  return { date: moscow.slice(0, 10), dateCreated: `${moscow.slice(0, 19)}+03:00` };
 }
 
-/** An SBP row names its counterparty in a field of its own: the merchant of a C2B payment, else the payee. */
-function sbpCounterparty(code: string, f: Json): Json {
+/**
+ * An SBP row names its counterparty in a field of its own: the merchant of a C2B payment, else the payee
+ * (the state's receiver of a charge), else the bank the customer's own pull came from.
+ */
+function sbpCounterparty(code: string, f: Json, otherBank: string): Json {
   if (!code.includes('sbp')) return {};
-  const name = txt(f.merchantName) || txt(f.counterpartyName);
+  const name = txt(f.merchantName) || txt(f.counterpartyName) || txt(f.payeeName) || otherBank;
   return name === '' ? {} : { sbpDataCounterpartyName: name };
 }
 
@@ -282,6 +293,37 @@ class Ledger {
     return this.products().find(
       (p) => (p.category === 'account' || p.category === 'card') && String(p.id) === v,
     );
+  }
+
+  /** The provider of a service payment as the catalogue lists it. */
+  private providerName(code: string): string {
+    return (
+      catalogue(this.state)
+        .flatMap((c) => c.items)
+        .find((i) => i.code === code)?.label ?? ''
+    );
+  }
+
+  /** The SBP bank of an id ("100000000004" → "Т-Банк"). */
+  private bankName(id: unknown): string {
+    return sbpBanks(this.state).banks.find((b) => b.bankId === txt(id))?.bankName ?? '';
+  }
+
+  /**
+   * What the row says the money was for: the document's own purpose, else what the document is (its
+   * type's name; a service payment's with the contract or personal account it pays).
+   */
+  private purposeOf(code: string, f: Json): string {
+    const own = txt(f.purpose) || txt(f.message);
+    if (own !== '') return own;
+    const types = (this.state.data.petitions as { types?: Record<string, DocTypeName> } | undefined)?.types;
+    // A provider without a form of its own is paid with the first form of service payments, as the store has it.
+    const serviceForm = Object.entries(types ?? {}).find(([c]) => c.startsWith('pt_'))?.[1];
+    const type = types?.[code] ?? (code.startsWith('pt_') ? serviceForm : undefined);
+    const name = type?.typeName ?? (code.startsWith('pt_') ? 'Оплата услуг' : '');
+    const label = type?.fields?.find((x) => x.name === 'account')?.label ?? '';
+    const account = txt(f.account);
+    return account !== '' && label !== '' ? `${name}, ${label.toLowerCase()} ${account}` : name;
   }
 
   /** A balance field in the product's own currency (a balance by currency holds one entry per currency). */
@@ -342,7 +384,7 @@ class Ledger {
           : { payeeAccount: p.number, counterparty: entry.counterparty, payeeName: p.name }),
         ...(out && p.category === 'card' ? { cardId: p.id } : {}),
         purpose: entry.purpose,
-        ...localStamp(new Date()),
+        ...bankStamp(new Date()),
       });
     }
     return true;
@@ -383,7 +425,7 @@ class Ledger {
   }
 
   /**
-   * Who pays and who is paid, what leaves the payer, what reaches the payee and the amount the history shows;
+   * Who pays and who is paid, what leaves the payer, what reaches the payee and the amount without any fee;
    * none when the document names no own side or no positive amount.
    */
   private sidesOf(
@@ -409,7 +451,7 @@ class Ledger {
       if (!payee?.number || credit === null || credit <= 0n) return undefined;
       return { payer, payee, amount, credit, shown: amount };
     }
-    // The pull's answer and the transfer abroad show their amount without the fee they carry.
+    // The pull's answer and the transfer abroad debit the fee they carry with their amount.
     const shown =
       code === 'sbp_me2me' || code === 'currency_transfer' ? (toKopecks(f.amount) ?? amount) : amount;
     const own = code === 'account_transfer' ? this.sideOf(f.payeeAccount, f.payeeCard) : undefined;
@@ -449,13 +491,17 @@ class Ledger {
     const f = doc.fields;
     const sides = this.sidesOf(doc.code, f);
     if (!sides) return null;
-    const { payer, payee, credit, shown } = sides;
+    const { payer, payee, credit } = sides;
     const fee = extras.fee ?? 0n;
     // A fee named to leave another account is held there; any other leaves the payer with the amount.
     const feeFrom = fee > 0n ? this.feeOf(doc.code, f)?.from : undefined;
     const apart = feeFrom?.number && feeFrom.number !== payer?.number ? feeFrom : undefined;
     const amount = apart ? sides.amount : sides.amount + fee;
+    // A row shows all that leaves its payer, the fees inside it ("feeAmount" says how much of it they are):
+    // the history, both statements and their totals add up to the balances so.
+    const shown = payer ? amount : sides.shown;
     const pt = /^pt_(\d+)$/.exec(doc.code);
+    const otherBank = doc.code === 'sbp_pull' ? this.bankName(f.selectedBankId) : '';
     const operation: Json = {
       id: doc.id,
       // The customer's own pull brings money in: the history lists it as received, never as spent.
@@ -466,7 +512,7 @@ class Ledger {
       stateInfo: 'В обработке',
       amount: asNumber(shown),
       currency: (payer ?? payee)?.currency ?? 'RUB',
-      ...(amount !== shown && payer ? { feeAmount: asNumber(amount - shown) } : {}),
+      ...(payer && amount !== sides.shown ? { feeAmount: asNumber(amount - sides.shown) } : {}),
       // An exchange reaches its payee in the payee's currency.
       ...(payee && payer && payee.currency !== payer.currency && credit > 0n
         ? { creditAmount: asNumber(credit), creditCurrency: payee.currency }
@@ -478,10 +524,13 @@ class Ledger {
           txt(f.name) ||
           txt(f.merchantName) ||
           txt(f.counterpartyName) ||
+          (pt ? this.providerName(doc.code) : '') ||
           txt(f.payeeCardPan) ||
           txt(f.payeeAccount)),
-      ...sbpCounterparty(doc.code, f),
-      purpose: txt(f.purpose),
+      // Money from outside names where it came from.
+      ...(otherBank !== '' ? { counterparty: otherBank } : {}),
+      ...sbpCounterparty(doc.code, f, otherBank),
+      purpose: this.purposeOf(doc.code, f),
       ...(payer ? { payerAccount: payer.number } : {}),
       ...(payee?.number
         ? { payeeAccount: payee.number }
@@ -489,7 +538,7 @@ class Ledger {
           ? { payeeAccount: txt(f.payeeAccount) }
           : {}),
       ...(payer?.category === 'card' ? { cardId: payer.id } : {}),
-      ...localStamp(new Date()),
+      ...bankStamp(new Date()),
     };
     const hold: Hold = {
       documentId: doc.id,
@@ -537,7 +586,10 @@ class Ledger {
     const hold = this.holds.get(documentId);
     if (!hold || hold.state !== 'held') return null;
     if (hold.payer) this.move(hold.payer, 'balance', -hold.amount);
-    if (hold.fee) this.move(hold.fee.account, 'balance', -hold.fee.amount);
+    if (hold.fee) {
+      this.move(hold.fee.account, 'balance', -hold.fee.amount);
+      this.feeRow(hold, hold.fee);
+    }
     if (hold.payee) {
       this.move(hold.payee, 'balance', hold.credit);
       this.move(hold.payee, 'availableBalance', hold.credit);
@@ -553,6 +605,27 @@ class Ledger {
    * The other side of a transfer between own accounts: an incoming operation of its own on the account
    * the money reached, under the next document id (its page describes it from the row).
    */
+  /** A fee taken from an account of its own is a row of that account, so its rows add up to its balance. */
+  private feeRow(hold: Hold, fee: { account: string; amount: bigint }): void {
+    const store = this.state.fixture<{ nextId?: number }>('petitions');
+    if (typeof store.nextId !== 'number') return;
+    const id = store.nextId++;
+    const account = this.products().find((p) => p.number === fee.account && p.category !== 'card');
+    this.state.fixture<Json[]>('operations').unshift({
+      id,
+      operationType: 'payment',
+      type: hold.operation.type,
+      state: 'PROCESSED',
+      stateInfo: 'Исполнен',
+      amount: asNumber(fee.amount),
+      currency: account?.currency ?? 'RUB',
+      payeeName: 'Веск-Банк',
+      purpose: `Комиссия за перевод по документу № ${hold.documentId}`,
+      payerAccount: fee.account,
+      ...bankStamp(new Date()),
+    });
+  }
+
   private credit(hold: Hold, payerNumber: string, payee: string): void {
     const store = this.state.fixture<{ nextId?: number }>('petitions');
     if (typeof store.nextId !== 'number') return;
@@ -566,15 +639,15 @@ class Ledger {
       type: op.type,
       state: 'PROCESSED',
       stateInfo: 'Исполнен',
-      // An exchange reaches its account in that account's currency.
-      amount: op.creditAmount ?? op.amount,
+      // What reached the account (an exchange in that account's currency), never the payer's fees.
+      amount: asNumber(hold.credit),
       currency: op.creditCurrency ?? op.currency,
       counterparty: payer?.name ?? payerNumber,
       payeeName: own(payee)?.name ?? payee,
       purpose: op.purpose,
       payerAccount: payerNumber,
       payeeAccount: payee,
-      ...localStamp(new Date()),
+      ...bankStamp(new Date()),
     };
     this.credits.add(id);
     this.state.fixture<Json[]>('operations').unshift(row);
@@ -588,7 +661,13 @@ class Ledger {
     if (typeof operationId !== 'number') return null;
     if (this.credits.has(operationId)) return 'payee';
     const hold = this.holds.get(operationId);
-    return hold !== undefined && hold.operation.id === operationId && hold.payee !== null ? 'payer' : null;
+    // Money from outside (the customer's own pull) has only its payee: that row is the payee's.
+    return hold !== undefined &&
+      hold.operation.id === operationId &&
+      hold.payee !== null &&
+      hold.payer !== null
+      ? 'payer'
+      : null;
   }
 
   /**

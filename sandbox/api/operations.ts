@@ -120,6 +120,22 @@ function withSpending(figures: Row, spent: ReadonlyMap<string, bigint>): Row {
   return { ...figures, totalAmount: decimalText(total), categories };
 }
 
+/**
+ * A row as the account asked for reads it: an exchange that reached the account is money received there, in
+ * the account's own currency (the same row on the account it left is the payer's amount, in that currency).
+ */
+export function asSideOf(row: Row, account: string): Row {
+  if (row.payeeAccount !== account || row.payerAccount === account || row.creditAmount === undefined)
+    return row;
+  return {
+    ...row,
+    operationType: 'inpayment',
+    type: row.type ?? 'currency_exchange',
+    amount: row.creditAmount,
+    currency: row.creditCurrency ?? row.currency,
+  };
+}
+
 /** Newest first: by day, then by the time of creation. */
 const sortKey = (r: Row): string => `${String(r.date ?? '')}|${String(r.dateCreated ?? '')}`;
 
@@ -141,8 +157,10 @@ export function register(router: Router): void {
     const today = new Date();
     const all = state.fixture<Row[]>('operations').map((r) => materialise(r, today));
     const ledger = ledgerOf(state);
+    const asked = text(search.selectedAccount) ?? text(search.payeeAccount);
     const found = all
       .filter((r) => matches(r, search, (id) => ledger.ownTransferSide(id)))
+      .map((r) => (asked ? asSideOf(r, asked) : r))
       .sort((x, y) => sortKey(y).localeCompare(sortKey(x)));
     const offset = typeof b.offset === 'number' && b.offset > 0 ? b.offset : 0;
     const max = typeof b.max === 'number' && b.max > 0 ? b.max : found.length;

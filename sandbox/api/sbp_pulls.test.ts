@@ -148,7 +148,8 @@ describe('pulls in the ledger', () => {
     expect(await account(call)).toEqual([150825.25, 148485]);
     expect(await row(call, id)).toMatchObject({
       state: 'PROCESSED',
-      amount: 1500.5,
+      // All that left the account, the fee inside it.
+      amount: 1515.5,
       feeAmount: 15,
       payerAccount: RUB,
     });

@@ -17,10 +17,18 @@ interface StatementControls {
   sendDocsRefused?: boolean;
   /** Account 101 answers the fixture's own fifty rows, whatever the period: a statement long enough to page. */
   longStatement?: boolean;
+  /** A card answers the fixture's processing rows (held, unnamed, zero and absent amounts) in place of the ledger's. */
+  cardFixture?: boolean;
 }
 
 /** The switches a test may set, one a line. */
-const SWITCHES = ['requisitesNoLength', 'cardExportNoLink', 'sendDocsRefused', 'longStatement'] as const;
+const SWITCHES = [
+  'requisitesNoLength',
+  'cardExportNoLink',
+  'sendDocsRefused',
+  'longStatement',
+  'cardFixture',
+] as const;
 
 export function statementControls(state: SandboxState): StatementControls {
   return (state.data[CONTROL_KEY] as StatementControls | undefined) ?? {};
@@ -33,7 +41,7 @@ function object(v: unknown, name: string): Record<string, unknown> {
 }
 
 export function registerStatementTestControls(router: Router): void {
-  // {"retries"?: {"blockage": 3}, "requisitesNoLength"?: true, "cardExportNoLink"?: true, "sendDocsRefused"?: true, "longStatement"?: true}
+  // {"retries"?: {"blockage": 3}, "requisitesNoLength"?: true, "cardExportNoLink"?: true, "sendDocsRefused"?: true, "longStatement"?: true, "cardFixture"?: true}
   router.post(
     `${TEST_PREFIX}/statements`,
     ({ body, state }) => {

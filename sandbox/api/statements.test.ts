@@ -100,7 +100,7 @@ describe('sandbox statements', () => {
 
   it('answers each statement at once, its newest rows dated today and the older ones as many days back', async () => {
     const call = await loggedIn();
-    expect(await control({ longStatement: true })).toBe(200);
+    expect(await control({ longStatement: true, cardFixture: true })).toBe(200);
     const local = (back: number) => {
       const d = new Date();
       d.setDate(d.getDate() - back);

@@ -192,7 +192,10 @@ function accountStatement(
     const d = dayOf(r.date);
     return d !== null && (start === null || d >= start) && (end === null || d <= end);
   };
-  const rows = all.filter(inPeriod);
+  // Newest first, as the history lists them: by day, then by the moment (the bank's offset aside).
+  const when = (r: Record<string, unknown>): string =>
+    `${String(r.date ?? '')}|${String(r.txDateTime ?? '').slice(0, 19)}`;
+  const rows = all.filter(inPeriod).sort((x, y) => when(y).localeCompare(when(x)));
   // The money that moved after the period's end is not yet in its closing balance.
   const later = sums(all.filter((r) => end !== null && (dayOf(r.date) ?? '') > end));
   const closing = now - later.credit + later.debit;
@@ -204,6 +207,51 @@ function accountStatement(
     closingBalance: Number(decimalText(closing)),
     lastOperDate: rows[0]?.date ?? null,
     transactions: rows,
+  };
+}
+
+/**
+ * A card's statement is its account's: the same rows of the ledger for the period, each named (the payee or
+ * counterparty as its description) with its purpose as the bank's information text, and totals of its rows.
+ */
+function cardStatement(state: SandboxState, t: Ticket): Record<string, unknown> {
+  const list = ledgerOf(state).products();
+  const card = list.find(
+    (p) => p.category === 'card' && (String(p.id) === t.subject || (p as { pan?: string }).pan === t.subject),
+  );
+  const number = card?.number ?? t.subject;
+  const currency = card?.currency ?? list.find((p) => p.number === number)?.currency ?? 'RUB';
+  const statement = accountStatement(state, number, { start: t.startDate, end: t.endDate }) as {
+    transactions: Array<Record<string, unknown>>;
+    openingBalance: number;
+    closingBalance: number;
+    credit: number;
+    debit: number;
+  };
+  const rows = statement.transactions;
+  const money = (v: unknown) => decimalText(toKopecks(v) ?? 0n);
+  return {
+    transactions: rows.map((r) => ({
+      operation: r.payeeName,
+      tranNum: String(r.id),
+      operDate: r.txDateTime,
+      information: r.purpose,
+      txTime: r.txDateTime,
+      amount: money(r.amount),
+      currency,
+    })),
+    totalForCurr: {
+      [currency]: { in: money(statement.credit), exp: money(statement.debit), inHold: '0', expHold: '0' },
+    },
+    statementInfo: {
+      startDate: t.startDate ?? null,
+      endDate: t.endDate ?? null,
+      creditTotalAmount: money(statement.credit),
+      debitTotalAmount: money(statement.debit),
+      totalTransactionCount: String(rows.length),
+      openingBalance: money(statement.openingBalance),
+      closingBalance: money(statement.closingBalance),
+    },
   };
 }
 
@@ -348,7 +396,9 @@ export function register(router: Router): void {
     const [, t] = ticketOf(session, field(body, 'ticket'), 'card');
     const f = fixture(state);
     if (t.polls++ < f.retries.card) return { json: { status: 'pending' } };
-    return { json: { ...dated(f.card, offsetOf(f)), status: 'ready' } };
+    if (statementControls(state).cardFixture === true)
+      return { json: { ...dated(f.card, offsetOf(f)), status: 'ready' } };
+    return { json: { ...cardStatement(state, t), status: 'ready' } };
   });
 
   router.post('/json/loan/statement', ({ body, session }) => {

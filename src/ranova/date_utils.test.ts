@@ -13,6 +13,7 @@ import {
   dateToTextShort,
   dateToTextTimeShort,
   localDateFormat,
+  parseBankTime,
   parseDate,
   parseJsonDate,
 } from './date_utils';
@@ -175,6 +176,21 @@ describe('parseJsonDate', () => {
     ['', null],
   ])('reads %j as %s', (text, expected) => {
     expect(parseJsonDate(text)).toEqual(expected);
+  });
+});
+
+describe('parseBankTime', () => {
+  it.each([
+    // The bank's own hour stays the hour read, whatever the device's zone.
+    ['2026-12-30T05:30:00+03:00', new Date(2026, 11, 30, 5, 30, 0)],
+    ['2026-12-30T05:30:00.250+03:00', new Date(2026, 11, 30, 5, 30, 0, 250)],
+    ['2026-12-30T05:30:00', new Date(2026, 11, 30, 5, 30, 0)],
+    ['2026-12-30', new Date(2026, 11, 30)],
+    ['2026-12-30T05:30:00Z', new Date(Date.UTC(2026, 11, 30, 5, 30, 0))],
+    ['2026-12-30T25:30:00+03:00', null],
+    ['+03:00', null],
+  ])('reads %j as %s', (text, expected) => {
+    expect(parseBankTime(text)).toEqual(expected);
   });
 });
 

@@ -215,6 +215,17 @@ export function parseJsonDate(text: string): Date | null {
   return date;
 }
 
+/**
+ * A time the bank stamped: with "+hh:mm" it is the bank's own wall time, read as written (the offset is
+ * not applied, so the customer reads the bank's hour); any other text as `parseJsonDate` reads it.
+ */
+export function parseBankTime(text: string): Date | null {
+  const m = BANK_OFFSET.exec(text);
+  return parseJsonDate(m ? m[1] : text);
+}
+
+const BANK_OFFSET = /^(.*\d)[+-]\d{2}:\d{2}$/;
+
 const JSON_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 

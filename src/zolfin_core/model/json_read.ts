@@ -1,6 +1,6 @@
 // Field readers of server records: an absent or null key gives none; a value of another JSON
 // type fails the reading of the whole answer (TypeError naming the key).
-import { parseJsonDate } from '../../ranova';
+import { parseBankTime, parseJsonDate } from '../../ranova';
 import { type Decimal, decimalFromNumber } from './decimal';
 import { decimalOf } from './decimal_ops';
 
@@ -83,6 +83,13 @@ export function parsedDate(m: JsonMap, key: string): Date | undefined {
   const t = textForm(m, key);
   if (t === undefined) return undefined;
   return parseJsonDate(t) ?? undefined;
+}
+
+/** A time the bank stamped, read as its wall time (`parseBankTime`); none when absent or unreadable. */
+export function parsedBankTime(m: JsonMap, key: string): Date | undefined {
+  const t = textForm(m, key);
+  if (t === undefined) return undefined;
+  return parseBankTime(t) ?? undefined;
 }
 
 /** Strict: the key must hold a readable ISO 8601 text. */

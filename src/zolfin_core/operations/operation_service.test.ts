@@ -49,6 +49,15 @@ describe('operation history', () => {
     expect(() => operationFromJson({ state: 's', operationType: 'payment', amount: '1' })).toThrow(TypeError);
   });
 
+  it("reads the bank's stamp as its own wall time: the row shows the hour the bank wrote", () => {
+    const op = operationFromJson({
+      state: 'PROCESSED',
+      date: '2026-12-30',
+      dateCreated: '2026-12-30T05:30:00+03:00',
+    });
+    expect([op.dateCreated, op.date]).toEqual([new Date(2026, 11, 30, 5, 30), new Date(2026, 11, 30)]);
+  });
+
   it('a filter with only max and offset sends the fixed search keys with nulls', () => {
     expect(operationRequest({ max: 20, offset: 40 })).toEqual({
       max: 20,

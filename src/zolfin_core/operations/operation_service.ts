@@ -8,7 +8,7 @@ import { absDecimal, negateDecimal } from '../model/decimal_ops';
 import {
   asMap,
   integer,
-  parsedDate,
+  parsedBankTime,
   real,
   requiredText,
   text,
@@ -87,8 +87,9 @@ export function operationFromJson(json: unknown): OperationHistory {
   op.payeeName = text(m, 'payeeName');
   op.payerAccount = text(m, 'payerAccount');
   op.replyType = text(m, 'replyType');
-  op.dateCreated = typeof m.dateCreated === 'string' ? parsedDate(m, 'dateCreated') : undefined;
-  op.date = typeof m.date === 'string' ? parsedDate(m, 'date') : undefined;
+  // The bank's stamps are its wall time: the row shows the hour as written, never converted.
+  op.dateCreated = typeof m.dateCreated === 'string' ? parsedBankTime(m, 'dateCreated') : undefined;
+  op.date = typeof m.date === 'string' ? parsedBankTime(m, 'date') : undefined;
   op.sbpDataCounterpartyName = text(m, 'sbpDataCounterpartyName');
   op.sbpRefundScenario = text(m, 'sbpRefundScenario');
   op.amount = signedAmount(op.operationType, real(m, 'amount'));

@@ -18,10 +18,10 @@ const TRANSACTION_FIELDS: FieldTable = [
   ['feeAmount', 'parsedReal'],
   ['feeCurrency', 'text'],
   ['approvalCode', 'text'],
-  ['operDate', 'parsedDate'],
+  ['operDate', 'bankTime'],
   ['information', 'text'],
   ['payDate', 'parsedDate'],
-  ['txTime', 'parsedDate'],
+  ['txTime', 'bankTime'],
   ['amount', 'parsedReal'],
   ['currency', 'text'],
 ];

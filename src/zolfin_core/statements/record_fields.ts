@@ -10,6 +10,7 @@ export type Kind =
   | 'parsedReal'
   | 'parsedInt'
   | 'parsedDate'
+  | 'bankTime'
   | 'textForm'
   | 'idText'
   | 'fee';
@@ -32,6 +33,9 @@ function readField(m: JsonMap, key: string, kind: Kind): unknown {
       return read.parsedInt(m, key);
     case 'parsedDate':
       return read.parsedDate(m, key);
+    case 'bankTime':
+      // The bank's stamp: its own hour, as written.
+      return read.parsedBankTime(m, key);
     case 'textForm':
       return read.textForm(m, key);
     case 'idText':

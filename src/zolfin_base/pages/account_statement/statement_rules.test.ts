@@ -32,6 +32,8 @@ describe('statement row texts', () => {
   it.each([
     [{ date: '2024-05-20', txDateTime: '2024-05-20T09:15:00' }, false, '20.05.2024'],
     [{ date: '2024-05-20', txDateTime: '2024-05-20T09:15:00' }, true, '09:15'],
+    // The bank's stamp reads its own hour, never the device's.
+    [{ date: '2024-05-20', txDateTime: '2024-05-20T09:15:00+03:00' }, true, '09:15'],
     [{ date: '2024-05-20T23:10:00', txDateTime: undefined }, true, '20.05.2024'],
     [{ date: undefined, txDateTime: undefined }, false, ''],
   ])('date of %j (time %j)', (op, showTime, text) => expect(rowDateText(op, showTime)).toBe(text));

@@ -2,6 +2,7 @@
 // selection. The page and its views only map these onto the screen.
 import { format, parseISO } from 'date-fns';
 import { ru } from 'date-fns/locale';
+import { parseBankTime } from '../../../ranova';
 import {
   oneLine,
   weekdayText,
@@ -25,8 +26,11 @@ export function purposeText(purpose: string | null | undefined): string {
   return oneLine(purpose);
 }
 
+/** A date or the bank's stamp, its "+hh:mm" offset read as the bank's wall time (never converted). */
 function parsed(text: string | null | undefined): Date | null {
   if (text === undefined || text === null || text === '') return null;
+  const stamped = parseBankTime(text);
+  if (stamped) return stamped;
   const d = parseISO(text);
   return Number.isNaN(d.getTime()) ? null : d;
 }
