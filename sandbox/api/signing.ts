@@ -17,7 +17,7 @@ import {
   codesBlocked,
 } from './code_limits.ts';
 import { requireLogin } from './logged_in.ts';
-import { heldForSigning, holdForSigning, releaseFromSigning, signDocuments } from './petitions.ts';
+import { heldForSigning, holdForSigning, releaseFromSigning, signDocuments } from './petition_signing.ts';
 import { pushRuntime } from './push.ts';
 import { applyRevocations, checkRevocations } from './revocations.ts';
 import { walletSignatureRefusal } from './wallet_documents.ts';
