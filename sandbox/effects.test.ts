@@ -334,17 +334,6 @@ const CASES: Case[] = [
     after: ['close', '0.00', '153861.50'],
   },
   {
-    name: 'a wallet closing that names no account for the money left leaves the wallet open',
-    code: 'wallet_close',
-    fields: { walletId: 'CBDC-1001-0042', participantId: 'PHYS-1001' },
-    read: async (call) => {
-      const w = await walletInfo(call);
-      return [w.state, money(w.availableBalance)];
-    },
-    before: ['open', '1520.75'],
-    after: ['open', '1520.75'],
-  },
-  {
     name: 'an account linked to SBPay with SBP off switches SBP on with the settings it carries',
     code: 'sbp_pay_add_wallet',
     fields: {

@@ -9,6 +9,7 @@ import {
 } from './api/loan_documents.ts';
 import { listedCharges, markChargePaid } from './api/gis_gmp.ts';
 import { transferAbroadFee } from './api/currency_transfers.ts';
+import { exchangeCredit } from './api/rates.ts';
 
 type Json = Record<string, unknown>;
 
@@ -349,6 +350,11 @@ class Ledger {
     return true;
   }
 
+  /** The own product a document of the code pays from; none when it names none (or nothing is paid here). */
+  payerFor(code: string, fields: Json): LedgerProduct | undefined {
+    return checkOf(code)?.payer(this, fields);
+  }
+
   /** The refusals of a save: a blocked or closed payer, an amount above what it has available. */
   saveErrors(code: string, fields: Json): BankError[] {
     // A charge is paid once: a second payment of it is refused before the money is looked at.
@@ -393,7 +399,8 @@ class Ledger {
     if (!payer?.number || amount === null || amount <= 0n) return undefined;
     if (code === 'currency_exchange') {
       const payee = this.byNumberOrPan(f.creditAccount);
-      const credit = toKopecks(f.creditAmount);
+      // The credit is the bank's rate of the debit, never merely the amount the document names.
+      const credit = payee ? exchangeCredit(this.state, payer.currency ?? '', payee.currency ?? '', f) : null;
       if (!payee?.number || credit === null || credit <= 0n) return undefined;
       return { payer, payee, amount, credit, shown: amount };
     }

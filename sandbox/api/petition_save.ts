@@ -5,7 +5,8 @@ import type { SandboxState } from '../state.ts';
 import { uploads } from './files.ts';
 import { requireLogin } from './logged_in.ts';
 import { ledgerOf } from '../ledger.ts';
-import { effectOf } from '../effects.ts';
+import { effectOf, saveRefusals } from '../effects.ts';
+import { sessionLogin } from './auth_state.ts';
 import { PERIODIC_PAYMENT, periodicSavedValues, periodicStamp } from './periodic.ts';
 import { cardPetitionErrors, cardPetitionStamp } from './card_petitions.ts';
 import { accountDocumentErrors } from './account_documents.ts';
@@ -112,8 +113,6 @@ export function save(ctx: RequestContext): Json {
   refuse(currencyTransferErrors(ctx.state, String(b.itemCode), fields));
   refuse(walletDocumentErrors(ctx.state, b.itemCode, fields, ctx.session));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
-  // The money checks come last: the payer and the amount are known to be there by now.
-  refuse(ledgerOf(ctx.state).saveErrors(String(b.itemCode), fields));
   // A standing order made on a saved transfer's page carries the transfer's id: it is a new document.
   const fromHost =
     b.itemCode === 'periodic_payment' &&
@@ -129,7 +128,14 @@ export function save(ctx: RequestContext): Json {
         ? null
         : findDocument(ctx.state, b.itemCode, b.petitionId);
   // What is signed is what was shown: once prepared for signing, a document is not changed any more.
+  const login = sessionLogin(ctx.session.data).login ?? '';
+  // Another login's document is unknown to this one.
+  if (existing?.login !== undefined && existing.login !== login) throw documentNotFound();
   if (existing && !editable(existing)) throw notEditable();
+  // What the row of the table of effects reads must be there, or the signature would carry out nothing.
+  refuse(saveRefusals(ctx.state, String(b.itemCode), fields, ctx.session));
+  // The money checks come last: the payer and the amount are known to be there by now.
+  refuse(ledgerOf(ctx.state).saveErrors(String(b.itemCode), fields));
   const attachments = attachmentsOf(ctx, existing, b.attachments);
   const values =
     b.itemCode === PERIODIC_PAYMENT
@@ -173,6 +179,7 @@ export function save(ctx: RequestContext): Json {
   s.documents.unshift({
     id,
     code: String(b.itemCode),
+    login,
     state: 'EDITABLE',
     ...today(),
     name: type.typeName,

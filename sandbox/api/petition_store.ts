@@ -63,6 +63,8 @@ export interface StoredDocument {
   category?: string;
   productId?: number;
   fields: Json;
+  /** The login that saved it; the customer's stored documents name none and are every login's of his. */
+  login?: string;
   /** Field descriptions this document was stored without (an older form of its type). */
   omitFields?: string[];
   attachments: StoredAttachment[];
