@@ -3,7 +3,6 @@ import { badRequest } from '../errors.ts';
 import type { Router } from '../router.ts';
 import { requireLogin } from './logged_in.ts';
 import type { SandboxState } from '../state.ts';
-import { toKopecks } from '../ledger.ts';
 
 interface Rate {
   key: string;
@@ -25,6 +24,15 @@ const exchangeRates = (rates: readonly Rate[]): Rate[] =>
   rates.filter((r) => r.isMetal !== true && r.type !== 'group');
 
 type Json = Record<string, unknown>;
+
+/** "100.5", 100.5 → 10050 kopecks; anything but a decimal of at most two places → null. */
+function toKopecks(v: unknown): bigint | null {
+  const t = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
+  const m = /^(-?)(\d+)(?:\.(\d{1,2}))?$/.exec(t);
+  if (!m) return null;
+  const k = BigInt(m[2]) * 100n + BigInt((m[3] ?? '').padEnd(2, '0'));
+  return m[1] === '-' ? -k : k;
+}
 
 /** A price over its scale as a fraction n/m of whole numbers; none for anything but a positive decimal. */
 function fraction(price: unknown, scale: unknown): [bigint, bigint] | null {
