@@ -157,6 +157,8 @@ export function needErrors(
     const p = value === '' ? undefined : anyProduct(state, value);
     if (p && closed(p))
       errors.push(bankError('product_closed', 'Счёт зачисления закрыт, операция невозможна', field));
+    else if (p && p.number === ledgerOf(state).payerFor(code, fields)?.number)
+      errors.push(bankError('sameAccount', 'Счёт зачисления должен отличаться от счёта списания', field));
   }
   if (needs.bankRate && errors.length === 0) {
     const debit = named.get('debit');

@@ -164,20 +164,29 @@ function openDeposit(state: SandboxState, doc: SignedDocument): void {
   if (!hold || hold.state === 'rejected') return;
   const id = nextProductId(state, 310);
   const name = txt(f.name);
+  const number = `4230581000000${String(id).padStart(7, '0')}`;
+  const title = name === '' ? 'Вклад' : `Вклад «${name.replace(/^Вклад\s*/, '').replace(/[«»]/g, '')}»`;
   products(state).push({
     category: 'deposit',
     id,
-    name: name === '' ? 'Вклад' : `Вклад «${name.replace(/^Вклад\s*/, '').replace(/[«»]/g, '')}»`,
-    number: `4230581000000${String(id).padStart(7, '0')}`,
+    name: title,
+    number,
     currency: txt(f.currency) || 'RUB',
-    balance: Number(decimalText(amount)),
-    availableBalance: Number(decimalText(amount)),
+    balance: 0,
+    availableBalance: 0,
     state: 'OPEN',
     customerId: 1001,
     rate: Number(txt(f.rate)) || 0,
     percentAccount: txt(f.accountFrom),
     autoProlongation: false,
     visibleMobile: true,
+  });
+  // Its first money is a row of its own history.
+  ledgerOf(state).moveBalance(number, amount, {
+    id: doc.id,
+    type: doc.code,
+    purpose: `Первоначальный взнос во вклад «${title}»`,
+    counterparty: txt(f.accountFrom),
   });
 }
 
@@ -336,6 +345,13 @@ function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string
   );
   if (rest !== null && rest > 0n) {
     if (!target || target.currency !== product.currency) return;
+    // The rest leaves the closed product in a row of its history, and reaches the receiver in one of its.
+    ledger.moveBalance(numberOf, -rest, {
+      id: doc.id,
+      type: doc.code,
+      purpose: `Перевод остатка при закрытии: ${product.name ?? numberOf}`,
+      counterparty: target.name ?? to,
+    });
     ledger.moveBalance(to, rest, {
       id: doc.id,
       type: doc.code,

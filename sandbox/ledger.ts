@@ -122,6 +122,17 @@ const CHECKS: Record<string, BalanceCheck> = {
   ),
 };
 
+/** Payments by an account number: one that is the customer's own account here reaches it. */
+const BY_NUMBER_CODES: readonly string[] = [
+  'payment',
+  'budget',
+  'physical',
+  'corporate',
+  'gis_zhkkh',
+  'inpayment',
+  'card_transfer_by_account',
+];
+
 /** The documents that pay a charge of the state register, named by its UIN. */
 const CHARGE_CODES: readonly string[] = ['budget', 'sbp_c2g'];
 
@@ -325,7 +336,9 @@ class Ledger {
    * the account, a credit as money received on it.
    */
   moveBalance(number: unknown, delta: bigint, entry?: BalanceEntry): boolean {
-    const p = this.byNumberOrPan(number);
+    const p =
+      this.byNumberOrPan(number) ??
+      this.products().find((d) => d.category === 'deposit' && d.number === txt(number));
     if (!p?.number) return false;
     this.move(p.number, 'balance', delta);
     this.move(p.number, 'availableBalance', delta);
@@ -348,6 +361,14 @@ class Ledger {
       });
     }
     return true;
+  }
+
+  /** The customer's own account or deposit of that number, none for anything else. */
+  private ownAccount(number: unknown): LedgerProduct | undefined {
+    const p =
+      this.byNumberOrPan(number) ??
+      this.products().find((d) => d.category === 'deposit' && d.number === txt(number));
+    return p && (p.category === 'account' || p.category === 'deposit') ? p : undefined;
   }
 
   /** The own product a document of the code pays from; none when it names none (or nothing is paid here). */
@@ -407,7 +428,12 @@ class Ledger {
     // The pull's answer and the transfer abroad show their amount without the fee they carry.
     const shown =
       code === 'sbp_me2me' || code === 'currency_transfer' ? (toKopecks(f.amount) ?? amount) : amount;
-    const own = code === 'account_transfer' ? this.sideOf(f.payeeAccount, f.payeeCard) : undefined;
+    const own =
+      code === 'account_transfer'
+        ? this.sideOf(f.payeeAccount, f.payeeCard)
+        : BY_NUMBER_CODES.includes(code)
+          ? this.ownAccount(f.payeeAccount)
+          : undefined;
     // Another currency would be an exchange at the bank's rate: the sandbox credits only like for like.
     const payee = own && own.currency === payer.currency ? own : undefined;
     return { payer, payee: payee ?? own, amount, credit: payee ? amount : 0n, shown };

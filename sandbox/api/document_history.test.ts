@@ -42,7 +42,11 @@ const VALUES: Record<string, Json> = {
     payeeName: 'УФК по г. Москве',
   },
   // The reply to an incoming payment pays from an own account.
-  inpayment: { payeeInn: '7700000001', payerAccount: '40817810000000012345' },
+  inpayment: {
+    payeeInn: '7700000001',
+    payerAccount: '40817810000000012345',
+    payeeAccount: '40702810900000001234',
+  },
   card_payment: { payeeInn: '7700000001' },
   card_inpayment: { payerAccount: '40817810000000012345', payeeInn: '7700000001', payeeBankBic: '044525000' },
   card_reissue: { card: '201', reason: 'expired' },
