@@ -330,7 +330,7 @@ const restOf = (p: { balance?: unknown; currency?: string }): bigint | null =>
   );
 
 /**
- * A closed product's money goes to the account the document names, in one history row there. Money with no
+ * A closed product's money goes to the account the document names, a history row on each. Money with no
  * open account of its currency to go to leaves the product open: closing never destroys it.
  */
 function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string, to: string): void {
