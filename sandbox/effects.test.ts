@@ -5,13 +5,14 @@ import { BUILT_ROUTES } from '../e2e/built_routes.ts';
 import { decimalText, MONEY_CODES, toKopecks } from './ledger.ts';
 import { effectOf } from './effects.ts';
 import { DEFAULT_FIXTURES_DIR } from './server.ts';
-import { sandboxPerTest, type Caller } from './testing/test_client.ts';
+import { sandboxPerTest, savedDraft, type Caller } from './testing/test_client.ts';
 import { walletDevice } from './testing/wallet_device.ts';
 
 type Json = Record<string, unknown>;
 type Call = Caller<unknown>;
 
-const perTest = sandboxPerTest();
+// The whole table is signed in one session too: more codes than one period allows a customer.
+const perTest = sandboxPerTest({ maxCodeSends: 1000 });
 const fixture = (name: string) => readFileSync(`${DEFAULT_FIXTURES_DIR}/${name}.json`, 'utf8');
 
 /** Route folders that sign under another document code. */
@@ -23,6 +24,19 @@ const SIGNED_AS: Readonly<Record<string, string>> = {
   // The customer's pull from another bank, under its three addresses.
   pull_request_sbp: 'sbp_pull',
   sbp_pull_request: 'sbp_pull',
+  // Pages that sign in place, under the code their confirmation sends.
+  periodic_revoke: 'periodic_payment_revoke',
+  me2me_sbp: 'sbp_me2me',
+  payment_service: 'pt_50',
+};
+
+/** Route folders with no signature of their own, and why. */
+const SIGNS_NOTHING: Readonly<Record<string, string>> = {
+  template: 'templates are saved, never signed',
+  currency_template: 'templates are saved, never signed',
+  delete: 'a deletion of a draft',
+  client_transfer: 'the choice of a transfer, which opens the transfer pages',
+  transfer_sbp_inpayment: 'the view of money received by SBP',
 };
 
 /** Every code the client can sign: its sign routes, pages that sign in place, the catalogue, the bank's kinds. */
@@ -34,10 +48,11 @@ function signableCodes(): string[] {
   // Pages that sign without a sign route of their own (the card's and the deposit's dialogs, the settings).
   const inPlace = Object.keys(BUILT_ROUTES)
     .map((path) => /^petition\/([a-z0-9_]+)(?:\/|$)/.exec(path)?.[1])
-    .filter((c): c is string => c !== undefined && !c.startsWith(':'));
+    .filter((c): c is string => c !== undefined && !c.startsWith(':') && !(c in SIGNS_NOTHING))
+    .map((c) => SIGNED_AS[c] ?? c);
   const catalogue = [...fixture('items').matchAll(/"(pt_\d+)"/g)].map((m) => m[1]);
   const kinds = Object.keys((JSON.parse(fixture('petitions')) as { types: Json }).types);
-  return [...new Set([...routes, ...catalogue, ...kinds, ...inPlace.filter((c) => kinds.includes(c))])];
+  return [...new Set([...routes, ...catalogue, ...kinds, ...inPlace])];
 }
 
 describe('the table of effects', () => {
@@ -60,14 +75,30 @@ const products = async (call: Call) =>
 const product = async (call: Call, id: number) => (await products(call)).find((p) => p.id === id);
 const money = (v: unknown) => decimalText(toKopecks(v)!);
 
-async function saveAndSign(call: Call, itemCode: string, fields: Json, code = '123456') {
-  const saved = await call('/json/petitions/save', { itemCode, petitionId: 'null', fields, attachments: [] });
-  expect(saved.status, JSON.stringify(saved.json)).toBe(200);
-  const id = (saved.json as { petitionId: number }).petitionId;
+async function saveAndSign(
+  call: Call,
+  itemCode: string,
+  given: Json | ((call: Call) => Promise<Json>),
+  code = '123456',
+  signedOn?: number,
+) {
+  let id = signedOn;
+  if (id === undefined) {
+    const fields = typeof given === 'function' ? await given(call) : given;
+    const saved = await call('/json/petitions/save', {
+      itemCode,
+      petitionId: 'null',
+      fields,
+      attachments: [],
+    });
+    expect(saved.status, `${itemCode}: ${JSON.stringify(saved.json)}`).toBe(200);
+    id = (saved.json as { petitionId: number }).petitionId;
+  }
   const pre = await call('/json/group_documents/bulk_pre_sign', {
     bulkList: [{ id: String(id), operationType: itemCode }],
     contextId: null,
   });
+  expect(pre.status, `${itemCode}: ${JSON.stringify(pre.json)}`).toBe(200);
   const contextId = (pre.json as { contextId: string }).contextId;
   const signed = await call('/json/group_documents/bulk_sign', { contextId, signData: code });
   return { id, signed: signed.status === 200 };
@@ -76,6 +107,7 @@ async function saveAndSign(call: Call, itemCode: string, fields: Json, code = '1
 const RUB = '40817810000000012345'; // account 101: 150 000,50 available
 const USD = '40817840000000054321'; // account 102: 1 250,50 USD
 const CARD_ACCOUNT = '40817810000000067890'; // account 103 and its cards 201, 202
+const SAVINGS = '40817810000000011111'; // account 104, empty
 const ABROAD = {
   payeeAccount: 'DE89370400440532013000',
   payeeName: 'Hans Mueller',
@@ -86,6 +118,50 @@ const ABROAD = {
   feePayer: 'amount',
   purpose: 'INVOICE 1234',
 };
+
+/** Each account's balance in its own currency and the ids of its history's rows. */
+async function accountRows(call: Call): Promise<Map<string, { balance: bigint; ids: Set<unknown> }>> {
+  const out = new Map<string, { balance: bigint; ids: Set<unknown> }>();
+  for (const p of await products(call)) {
+    if (p.category !== 'account' && p.category !== 'deposit') continue;
+    const raw = typeof p.balance === 'object' ? (p.balance as Json)[String(p.currency)] : p.balance;
+    const history = await call('/json/operations/all', {
+      max: 10000,
+      offset: 0,
+      search: { selectedAccount: p.number },
+    });
+    const ids = new Set((history.json as Json[]).map((r) => `${String(r.id)}:${String(r.operationType)}`));
+    out.set(String(p.number), { balance: toKopecks(raw) ?? 0n, ids });
+  }
+  return out;
+}
+
+/**
+ * The accounts whose new executed history rows do not add up to their balance change: a row's amount is all
+ * that moved, its fees inside it.
+ */
+async function rowsAddUp(
+  call: Call,
+  before: Map<string, { balance: bigint; ids: Set<unknown> }>,
+): Promise<string[]> {
+  const after = await accountRows(call);
+  const faults: string[] = [];
+  for (const [number, { balance }] of after) {
+    const was = before.get(number) ?? { balance: 0n, ids: new Set() };
+    const history = (
+      await call('/json/operations/all', { max: 10000, offset: 0, search: { selectedAccount: number } })
+    ).json as Json[];
+    let sum = 0n;
+    for (const r of history) {
+      if (was.ids.has(`${String(r.id)}:${String(r.operationType)}`) || r.state !== 'PROCESSED') continue;
+      const amount = toKopecks(r.amount) ?? 0n;
+      sum += r.operationType === 'inpayment' ? amount : -amount;
+    }
+    if (sum !== balance - was.balance)
+      faults.push(`${number}: rows ${decimalText(sum)}, balance ${decimalText(balance - was.balance)}`);
+  }
+  return faults;
+}
 
 /** The cards of the main screen's list: name, state and account. */
 const cards = async (call: Call) =>
@@ -115,16 +191,51 @@ async function walletInfo(call: Call): Promise<Json> {
 interface Case {
   name: string;
   code: string;
-  fields: Json;
+  /** The document as the client sends it: the values given, or those of a stored document of the code. */
+  fields: Json | ((call: Call) => Promise<Json>);
   /** What the client reads where the effect shows. */
   read(call: Call): Promise<unknown>;
   before: unknown;
   after: unknown;
   /** A product's fields set before the login ("/__test__/products"). */
   given?: Json;
-  /** Documents the customer signed before. */
+  /** Documents the customer signed before, or the bank's state the document answers. */
   setup?(call: Call): Promise<void>;
+  /** Signed on this id of the bank's, not on a saved document (a revocation names what it revokes). */
+  signedOn?: number;
 }
+
+/** A row whose signature changes nothing the client reads beyond the document itself, and why. */
+interface Unchanged {
+  code: string;
+  fields: Json | ((call: Call) => Promise<Json>);
+  why: string;
+}
+
+/** Every product as the client lists it: what a row that changes nothing else must leave as it was. */
+const everyProduct = async (call: Call) =>
+  (await products(call)).map((p) => [p.id, p.state, p.balance, p.availableBalance, p.restAmount]);
+
+/** The values of a document of the code as its form gives them (a stored one's, else a new one's), with some set. */
+const formOf =
+  (code: string, set: Json = {}, petitionId = 'null') =>
+  async (call: Call): Promise<Json> => {
+    const info = await call('/json/petitions/petition_info', { itemCode: code, petitionId, linkedId: null });
+    expect(info.status, `${code}: ${JSON.stringify(info.json)}`).toBe(200);
+    const fields = (info.json as { fields: unknown }).fields;
+    const values = Array.isArray(fields)
+      ? Object.fromEntries((fields as Json[]).map((f) => [f.name, f.value]))
+      : (fields as Json);
+    return { ...values, ...set };
+  };
+
+const balanceOf = (id: number) => async (call: Call) => {
+  const p = (await product(call, id))!;
+  return money(typeof p.balance === 'object' ? (p.balance as Json)[String(p.currency)] : p.balance);
+};
+const stateOf = (itemCode: string, petitionId: number) => async (call: Call) =>
+  ((await call('/json/petitions/petition_info', { itemCode, petitionId: String(petitionId) })).json as Json)
+    .state;
 
 const CASES: Case[] = [
   {
@@ -334,17 +445,6 @@ const CASES: Case[] = [
     after: ['close', '0.00', '153861.50'],
   },
   {
-    name: 'a wallet closing that names no account for the money left leaves the wallet open',
-    code: 'wallet_close',
-    fields: { walletId: 'CBDC-1001-0042', participantId: 'PHYS-1001' },
-    read: async (call) => {
-      const w = await walletInfo(call);
-      return [w.state, money(w.availableBalance)];
-    },
-    before: ['open', '1520.75'],
-    after: ['open', '1520.75'],
-  },
-  {
     name: 'an account linked to SBPay with SBP off switches SBP on with the settings it carries',
     code: 'sbp_pay_add_wallet',
     fields: {
@@ -384,20 +484,440 @@ const CASES: Case[] = [
   },
 ];
 
+CASES.push(
+  {
+    name: 'an own transfer moves the amount between the two accounts',
+    code: 'account_transfer',
+    fields: { payerAccount: RUB, payeeAccount: SAVINGS, amount: '500.00', currency: 'RUB' },
+    read: async (call) => [await balanceOf(101)(call), await balanceOf(104)(call)],
+    before: ['152340.75', '0.00'],
+    after: ['151840.75', '500.00'],
+  },
+  {
+    name: 'an exchange debits the roubles and credits the dollars at the bank’s rate',
+    code: 'currency_exchange',
+    fields: {
+      debitAccount: RUB,
+      creditAccount: USD,
+      debitAmount: '9550.00',
+      creditAmount: '100.00',
+      debitAmountCurrency: 'RUB',
+      creditAmountCurrency: 'USD',
+      standardRate: true,
+    },
+    read: async (call) => [await balanceOf(101)(call), await balanceOf(102)(call)],
+    before: ['152340.75', '1250.50'],
+    after: ['142790.75', '1350.50'],
+  },
+  {
+    name: 'a transfer by account number takes its amount and no fee (its pages show none)',
+    code: 'card_transfer_by_account',
+    fields: formOf('card_transfer_by_account', { amount: '1000.00' }, '822'),
+    read: balanceOf(101),
+    before: '152340.75',
+    after: '151340.75',
+  },
+  {
+    name: 'a transfer by phone takes its amount and stamped fee',
+    code: 'card_by_phone_transfer',
+    fields: formOf('card_by_phone_transfer', {}, '824'),
+    read: balanceOf(101),
+    before: '152340.75',
+    after: '151880.75',
+  },
+  {
+    name: 'an SBP transfer takes its amount',
+    code: 'sbp',
+    fields: async (call) => ({
+      ...(await formOf('sbp', {}, '830')(call)),
+      sbpOperationId: (
+        (await call('/json/sbp/get_payee_default_bank', { phone: '+79001234567', sbpSettings: null }))
+          .json as Json
+      ).operationId,
+    }),
+    read: balanceOf(101),
+    before: '152340.75',
+    after: '150840.25',
+  },
+  {
+    name: 'a C2B payment takes its amount',
+    code: 'c2b_sbp',
+    fields: formOf('c2b_sbp', {}, '970'),
+    read: balanceOf(101),
+    before: '152340.75',
+    after: '151990.75',
+  },
+  {
+    name: 'a payment to the state by SBP takes its amount',
+    code: 'sbp_c2g',
+    fields: formOf('sbp_c2g', {
+      payerAccount: RUB,
+      amount: '10.00',
+      uin: '18810000000000000001',
+      payeeAccount: '03100643000000017300',
+      payeeName: 'УФК по г. Москве',
+    }),
+    read: balanceOf(101),
+    before: '152340.75',
+    after: '152330.75',
+  },
+  {
+    name: 'an answer to another bank’s pull moves its amount and fee at once',
+    code: 'sbp_me2me',
+    fields: { payerAccountNumber: RUB, addAllowed: true, nextPullAccountNumber: RUB },
+    setup: async () => {
+      expect((await perTest.control('sbp', { pendingPull: true })).status).toBe(200);
+    },
+    read: balanceOf(101),
+    before: '152340.75',
+    after: '150825.25',
+  },
+  {
+    name: 'a payment by requisites takes its amount and the two quoted fees from the card account',
+    code: 'payment',
+    fields: formOf('payment', {}, '600'),
+    read: balanceOf(103),
+    before: '48210.30',
+    after: '46914.80',
+  },
+  ...(['budget', 'corporate', 'gis_zhkkh'] as const).map((code) => ({
+    name: `a "${code}" payment takes its amount`,
+    code,
+    fields: formOf(code, {}, String({ budget: 602, corporate: 607, gis_zhkkh: 608 }[code])),
+    read: balanceOf(101),
+    before: '152340.75',
+    after: '151090.25',
+  })),
+  {
+    name: 'a payment to a person takes its amount and its fee',
+    code: 'physical',
+    fields: formOf('physical', {}, '603'),
+    read: balanceOf(101),
+    before: '152340.75',
+    after: '151064.75',
+  },
+  {
+    name: 'a reply to an incoming payment pays from the own account',
+    code: 'inpayment',
+    fields: formOf(
+      'inpayment',
+      { payerAccount: RUB, payeeAccount: '40702810900000001234', payeeInn: '7700000001' },
+      '604',
+    ),
+    read: balanceOf(101),
+    before: '152340.75',
+    after: '151090.25',
+  },
+  {
+    name: 'a partial repayment of the other form lowers the debt',
+    code: 'loan_repayment_type1',
+    fields: formOf('loan_repayment_type1', {}, '242'),
+    read: async (call) => money((await product(call, 401))!.restAmount),
+    before: '412000.00',
+    after: '392000.00',
+  },
+  {
+    name: 'a full repayment of the other form closes the loan',
+    code: 'loan_full_repayment_type1',
+    fields: formOf('loan_full_repayment_type1', { debitProduct: SAVINGS }, '243'),
+    given: { id: 104, balance: 500000, availableBalance: 500000 },
+    read: async (call) => {
+      const loan = (await product(call, 401))!;
+      return [money(loan.restAmount), loan.state];
+    },
+    before: ['412000.00', 'OPEN'],
+    after: ['0.00', 'CLOSED'],
+  },
+  {
+    name: 'a revocation revokes the payment it is signed on',
+    code: 'payment_order_revoke',
+    fields: {},
+    signedOn: 300,
+    read: stateOf('common_payment', 300),
+    before: 'ACCEPTED',
+    after: 'REVOKED',
+  },
+  {
+    name: 'a revocation of a standing order annuls it',
+    code: 'periodic_payment_revoke',
+    fields: {},
+    signedOn: 310,
+    read: stateOf('periodic_payment', 310),
+    before: 'ACTIVE',
+    after: 'CANCELLED',
+  },
+  {
+    name: 'a standing order is listed',
+    code: 'periodic_payment',
+    fields: formOf(
+      'periodic_payment',
+      { payerAccount: RUB, payeeAccount: CARD_ACCOUNT, amount: '10.00' },
+      '916',
+    ),
+    read: async (call) =>
+      (
+        (
+          await call('/json/periodic_payment/list', {
+            max: 100,
+            offset: 0,
+            selectType: 'all',
+            search: null,
+            order: null,
+            orderType: null,
+          })
+        ).json as Json[]
+      ).length,
+    before: 84,
+    after: 85,
+  },
+  {
+    name: 'a change of the confirmation type is what the next signature asks',
+    code: 'change_doc_sign_type',
+    fields: { signType: 'msign', issueMobileSign: false },
+    read: async (call) =>
+      (
+        (
+          await call('/json/group_documents/bulk_pre_sign', {
+            bulkList: [await savedDraft(call)],
+            contextId: null,
+          })
+        ).json as Json
+      ).providerType,
+    before: 'sms_otp',
+    after: 'mobile_sign',
+  },
+  {
+    name: 'a change of what the main screen shows shows the hidden account',
+    code: 'change_mobile_visibility',
+    fields: {
+      visibleMobile: {
+        cards: [{ id: 201, visibleMobile: true }],
+        accounts: [{ id: 107, visibleMobile: true }],
+        onlineDeposits: [],
+        offlineDeposits: [],
+      },
+    },
+    read: async (call) => (await product(call, 107))!.visibleMobile,
+    before: false,
+    after: true,
+  },
+  {
+    name: 'a changed card limit is what the limits list reads',
+    code: 'update_limit',
+    fields: {
+      productType: 'card',
+      productNumber: '201',
+      limit: { code: 'LMTPDBO', operation: null, currency: null, type: 'month', value: '60000', rest: null },
+    },
+    read: async (call) =>
+      ((await call('/json/limits/list', { productType: 'card', number: '201' })).json as Json[]).map(
+        (l) => `${String(l.code)} ${String(l.type)} ${String(l.value ?? l.amount)}`,
+      ),
+    before: [
+      'LMTPDBO week 50000',
+      'LMTCASH day 100000',
+      'DBOECOM infinity 0',
+      'DBOCASH infinity undefined',
+      'SBP sbp 100000',
+      'SELF externalSelfPayment 30000000',
+    ],
+    after: [
+      'LMTPDBO month 60000',
+      'LMTCASH day 100000',
+      'DBOECOM infinity 0',
+      'DBOCASH infinity undefined',
+      'SBP sbp 100000',
+      'SELF externalSelfPayment 30000000',
+    ],
+  },
+  {
+    name: 'a subscription is listed among the SBP subscriptions',
+    code: 'sbp_create_subscription',
+    fields: { qrcId: 'SBS1', account: RUB, maxAmount: '1500.00', merchantName: 'Книжный клуб' },
+    read: async (call) =>
+      ((await call('/json/sbp/subscription_list', undefined, 'GET')).json as Json[]).length,
+    before: 3,
+    after: 4,
+  },
+  {
+    name: 'a changed subscription is listed with its change',
+    code: 'sbp_edit_subscription',
+    fields: formOf('sbp_edit_subscription', { maxAmount: '2500.00' }, '983'),
+    read: async (call) =>
+      ((await call('/json/sbp/subscription_list', undefined, 'GET')).json as Json[]).map(
+        (x) => `${String(x.subscriptionId ?? x.id)} ${String(x.state)} ${String(x.maxAmount)}`,
+      ),
+    before: ['S-1 ACTIVE 1500', 'S-2 DISABLED undefined', 'S-3 ACTIVE undefined'],
+    after: ['S-1 ACTIVE 2500', 'S-2 DISABLED undefined', 'S-3 ACTIVE undefined'],
+  },
+);
+
+const UNCHANGED: Unchanged[] = [
+  ...(['customer_message', 'bank_message'] as const).map((code) => ({
+    code,
+    fields:
+      code === 'customer_message'
+        ? formOf(code, {}, '7101')
+        : { message: 'Текст', subject: 'Тема', linkedLetterId: '1' },
+    why: 'a letter: the bank keeps it in the correspondence; it changes no product or setting',
+  })),
+  ...(['custom_demo', 'fixture_list', 'fixture_map'] as const).map((code) => ({
+    code,
+    fields: formOf(code, { reason: 'Проверка', message: 'Текст' }, code === 'fixture_list' ? '101' : 'null'),
+    why: 'a form of the demonstration: a document with no product of its own',
+  })),
+  ...(['loan_application', 'loan_rest_debt', 'loan_cert_full_repayment'] as const).map((code) => ({
+    code,
+    fields: formOf(code, { loan: '401' }, code === 'loan_application' ? '750' : 'null'),
+    why: 'a request, listed in the document history in its signed state; the bank issues nothing here',
+  })),
+  {
+    code: 'DEPOSIT_CLOSE_PETITION',
+    fields: formOf('DEPOSIT_CLOSE_PETITION', { reason: 'other' }),
+    why: 'the older form of the deposit closing, kept in the document history only',
+  },
+  {
+    code: 'card_change_pin',
+    fields: { cardId: 201, pin: '1234' },
+    why: 'the PIN lives at the processing centre',
+  },
+  {
+    code: 'update_sbp_banks',
+    fields: formOf('update_sbp_banks', {}, '879'),
+    why: 'the chosen banks are read from the signed document itself',
+  },
+  {
+    code: 'wallet_agreement',
+    fields: formOf('wallet_agreement', {}, '9601'),
+    why: "the wallet's key is issued by the platform's steps that follow",
+  },
+  {
+    code: 'wallet_change_registration_data',
+    fields: formOf('wallet_change_registration_data'),
+    why: "the wallet's phones and e-mails are read from the signed document itself",
+  },
+];
+
+/** Rows carried out elsewhere than by "/json/group_documents/bulk_sign", and why they are not signed here. */
+const SIGNED_ELSEWHERE: Readonly<Record<string, string>> = {
+  // The wallet's kinds are confirmed by the wallet's own key at the platform ("/wallet/..."), whose
+  // signature a device makes; their effects are read back by the wallet's own tests.
+  ...Object.fromEntries(
+    [
+      'wallet_b2b_transfer',
+      'wallet_b2c_refund_transfer',
+      'wallet_by_phone_transfer',
+      'wallet_c2b_transfer',
+      'wallet_replenishment',
+      'wallet_sell',
+      'wallet_set_periodic',
+      'wallet_set_scheduled',
+    ].map((c) => [
+      c,
+      'signed by the wallet’s key at the platform (wallet_documents.test.ts reads them back)',
+    ]),
+  ),
+  // Written by the bank, only viewed: a save is refused (below).
+  card_payment: 'only viewed',
+  card_inpayment: 'only viewed',
+  sbp_inpayment: 'only viewed',
+  // The service payments share one row ("pt_61" above signs it).
+  ...Object.fromEntries(
+    signableCodes()
+      .filter((c) => /^pt_\d+$/.test(c) && c !== 'pt_61')
+      .map((c) => [c, 'the row of "pt_61"']),
+  ),
+  // Money from another bank: credited when the other bank's status ends, which sbp_pulls.test.ts follows.
+  sbp_pull: "credited at the other bank's final status, polled by '/json/sbp/me2me_transfer_status'",
+};
+
 describe('what a signed document does, read back as the client reads it', () => {
   const login = (given?: Json) =>
     perTest.loggedIn(async () => {
       if (given) expect((await perTest.control('products', { set: given })).status).toBe(200);
     });
 
-  it.each(CASES)('$name', async ({ code, fields, read, before, after, given, setup }) => {
+  it('has an entry for every row: read back here, changing nothing but the document, or signed elsewhere', () => {
+    const entries = new Set([...CASES, ...UNCHANGED].map((c) => c.code));
+    expect(signableCodes().filter((c) => !entries.has(c) && !(c in SIGNED_ELSEWHERE))).toEqual([]);
+  });
+
+  it.each(CASES)('$name', async ({ code, fields, read, before, after, given, setup, signedOn }) => {
     const call = await login(given);
     await setup?.(call);
     expect(await read(call)).toEqual(before);
-    const { signed } = await saveAndSign(call, code, fields);
+    const rows = await accountRows(call);
+    const { signed } = await saveAndSign(call, code, fields, '123456', signedOn);
     expect(signed).toBe(true);
     await perTest.control('ledger/execute', {});
     expect(await read(call)).toEqual(after);
+    expect(await rowsAddUp(call, rows)).toEqual([]);
+  });
+
+  // The bank refusing the signature itself ("REJECTED") carries out nothing: the guard before every row.
+  it.each(CASES)(
+    'signed into REJECTED changes nothing: $name',
+    async ({ code, fields, read, before, given, setup, signedOn }) => {
+      const call = await login(given);
+      await setup?.(call);
+      expect(
+        (await perTest.control('petitions/faults', { signedState: { [code]: 'REJECTED' } })).status,
+      ).toBe(200);
+      const { signed } = await saveAndSign(call, code, fields, '123456', signedOn);
+      expect(signed).toBe(true);
+      await perTest.control('ledger/execute', {});
+      expect(await read(call)).toEqual(before);
+    },
+  );
+
+  it.each(
+    UNCHANGED.flatMap((c) => [
+      { ...c, state: 'signed' },
+      { ...c, state: 'REJECTED' },
+    ]),
+  )('$code ($state) changes nothing beyond the document: $why', async ({ code, fields, state }) => {
+    const call = await login();
+    if (state === 'REJECTED')
+      await perTest.control('petitions/faults', { signedState: { [code]: 'REJECTED' } });
+    const before = await everyProduct(call);
+    const { signed } = await saveAndSign(call, code, fields);
+    expect(signed).toBe(true);
+    await perTest.control('ledger/execute', {});
+    expect(await everyProduct(call)).toEqual(before);
+  });
+
+  it("after every row signed in one session, each account's operation rows add up to its balance change", async () => {
+    const call = await login();
+    const rows = await accountRows(call);
+    // In the order of the table: a row an earlier one made impossible (a closed payee, a blocked card) is
+    // refused at its save, which changes nothing.
+    const impossible: string[] = [];
+    let signedRows = 0;
+    for (const c of CASES.filter((c) => c.given === undefined && c.setup === undefined)) {
+      const fields = typeof c.fields === 'function' ? await c.fields(call) : c.fields;
+      const saved =
+        c.signedOn === undefined
+          ? await call('/json/petitions/save', {
+              itemCode: c.code,
+              petitionId: 'null',
+              fields,
+              attachments: [],
+            })
+          : null;
+      if (saved && saved.status !== 200) {
+        impossible.push(c.code);
+        continue;
+      }
+      const id = c.signedOn ?? (saved!.json as { petitionId: number }).petitionId;
+      const { signed } = await saveAndSign(call, c.code, fields, '123456', id);
+      expect(signed, c.name).toBe(true);
+      signedRows++;
+      await perTest.control('ledger/execute', {});
+    }
+    // The card blocked by "block_card"; account 105, their payee, closed by "close_account".
+    expect(impossible).toEqual(['card_transfer', 'card_transfer_by_account', 'physical']);
+    expect(signedRows).toBe(36);
+    expect(await rowsAddUp(call, rows)).toEqual([]);
   });
 
   it("refuses at save a transfer abroad above the balance, with the bank's error", async () => {
@@ -433,10 +953,10 @@ describe('what a signed document does, read back as the client reads it', () => 
 
   it.each(CASES)(
     'a refused signature changes nothing: $name',
-    async ({ code, fields, read, before, given, setup }) => {
+    async ({ code, fields, read, before, given, setup, signedOn }) => {
       const call = await login(given);
       await setup?.(call);
-      const { signed } = await saveAndSign(call, code, fields, '000000');
+      const { signed } = await saveAndSign(call, code, fields, '000000', signedOn);
       expect(signed).toBe(false);
       await perTest.control('ledger/execute', {});
       expect(await read(call)).toEqual(before);

@@ -11,6 +11,9 @@ import { chooseSignType, settingsDocumentSigned } from './api/settings_documents
 import { sessionLogin } from './api/auth_state.ts';
 import { walletDocumentKind, walletDocumentSigned } from './api/wallet_documents.ts';
 import { moveAccount, sessionWallet, walletPaid } from './api/wallet_ledger.ts';
+import { revokePayment, revokePeriodic } from './api/revocations.ts';
+import { needErrors, type Needs, type ProductNeed } from './effect_needs.ts';
+import type { BankError } from './errors.ts';
 
 type Json = Record<string, unknown>;
 /** The signing login's session: the documents of a wallet are that login's own. */
@@ -32,6 +35,8 @@ export interface Effect {
   /** What the customer reads afterwards, and where (or, for "document", why there is nothing more). */
   what: string;
   apply?(state: SandboxState, doc: SignedDocument, session?: Session): void;
+  /** What a save must name for the effect to be carried out; a document without it is refused. */
+  needs?: Needs;
   /** The bank writes these itself; the client only views them, so a save is refused. */
   viewOnly?: true;
 }
@@ -62,10 +67,14 @@ function money(state: SandboxState, doc: SignedDocument, then?: () => void): voi
   ledgerOf(state).signed(doc, { fee: paidFees(state, doc), then });
 }
 
+/** A payment or transfer: an own payer and a positive amount; an own payee that is still open. */
+const PAYS: Needs = { payer: { field: null, amount: 'amount' }, ownPayee: ['payeeAccount'] };
+
 const MONEY: Effect = {
   kind: 'money',
   what: 'the amount (with the quoted fees) held on the payer at once, moved on execution; a history row',
   apply: (state, doc) => money(state, doc),
+  needs: PAYS,
 };
 
 /** A card's state as the card's page and the products list read it. */
@@ -116,7 +125,28 @@ const LOAN_REPAYMENT: Effect = {
   kind: 'money',
   what: "the amount leaves the debit account; on execution the loan's debt and its schedule fall (a full repayment closes it)",
   apply: (state, doc) => money(state, doc, () => repayLoan(state, doc)),
+  // A full repayment names its amount too: the page shows it before signing.
+  needs: {
+    payer: { field: 'account', amount: 'amount' },
+    products: {
+      loan: { fields: ['loanId', 'kreditAccount', 'loanNumber'], kinds: ['loan'], field: 'loanId' },
+    },
+  },
 };
+
+/** The closed product's money goes somewhere: an open own account in its currency, not the product itself. */
+const receiver = (fields: readonly string[], field: string): ProductNeed => ({
+  fields,
+  field,
+  kinds: ['account', 'card'],
+  differentFrom: 'closed',
+  currencyOf: 'closed',
+  // Nothing to move, nowhere to move it.
+  optional: (_f, named) => {
+    const p = named.get('closed');
+    return p !== undefined && (restOf(p) ?? 0n) === 0n;
+  },
+});
 
 function nextProductId(state: SandboxState, from: number): number {
   const ids = new Set(products(state).map((p) => p.id));
@@ -134,20 +164,29 @@ function openDeposit(state: SandboxState, doc: SignedDocument): void {
   if (!hold || hold.state === 'rejected') return;
   const id = nextProductId(state, 310);
   const name = txt(f.name);
+  const number = `4230581000000${String(id).padStart(7, '0')}`;
+  const title = name === '' ? 'Вклад' : `Вклад «${name.replace(/^Вклад\s*/, '').replace(/[«»]/g, '')}»`;
   products(state).push({
     category: 'deposit',
     id,
-    name: name === '' ? 'Вклад' : `Вклад «${name.replace(/^Вклад\s*/, '').replace(/[«»]/g, '')}»`,
-    number: `4230581000000${String(id).padStart(7, '0')}`,
+    name: title,
+    number,
     currency: txt(f.currency) || 'RUB',
-    balance: Number(decimalText(amount)),
-    availableBalance: Number(decimalText(amount)),
+    balance: 0,
+    availableBalance: 0,
     state: 'OPEN',
     customerId: 1001,
     rate: Number(txt(f.rate)) || 0,
     percentAccount: txt(f.accountFrom),
     autoProlongation: false,
     visibleMobile: true,
+  });
+  // Its first money is a row of its own history.
+  ledgerOf(state).moveBalance(number, amount, {
+    id: doc.id,
+    type: doc.code,
+    purpose: `Первоначальный взнос во вклад «${title}»`,
+    counterparty: txt(f.accountFrom),
   });
 }
 
@@ -284,20 +323,35 @@ function reissueCard(state: SandboxState, doc: SignedDocument): void {
   });
 }
 
-/** A closed product's money goes to the account the document names, in one history row there. */
+/** A product's balance in its own currency (an account may keep one by currency). */
+const restOf = (p: { balance?: unknown; currency?: string }): bigint | null =>
+  toKopecks(
+    typeof p.balance === 'object' && p.balance !== null ? (p.balance as Json)[p.currency ?? ''] : p.balance,
+  );
+
+/**
+ * A closed product's money goes to the account the document names, a history row on each. Money with no
+ * open account of its currency to go to leaves the product open: closing never destroys it.
+ */
 function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string, to: string): void {
   const product = products(state).find(
     (p) => p.number === numberOf && (p.category === 'account' || p.category === 'deposit'),
   );
   if (!product || product.state === 'CLOSED') return;
   const ledger = ledgerOf(state);
-  const rest = toKopecks(
-    typeof product.balance === 'object' && product.balance !== null
-      ? (product.balance as Json)[product.currency ?? '']
-      : product.balance,
+  const rest = restOf(product);
+  const target = products(state).find(
+    (p) => p.number === to && p.category === 'account' && p !== product && p.state !== 'CLOSED',
   );
-  const target = products(state).find((p) => p.number === to && p.category === 'account');
-  if (rest !== null && rest > 0n && target && target.currency === product.currency) {
+  if (rest !== null && rest > 0n) {
+    if (!target || target.currency !== product.currency) return;
+    // The rest leaves the closed product in a row of its history, and reaches the receiver in one of its.
+    ledger.moveBalance(numberOf, -rest, {
+      id: doc.id,
+      type: doc.code,
+      purpose: `Перевод остатка при закрытии: ${product.name ?? numberOf}`,
+      counterparty: target.name ?? to,
+    });
     ledger.moveBalance(to, rest, {
       id: doc.id,
       type: doc.code,
@@ -398,8 +452,35 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
   loan_full_repayment: LOAN_REPAYMENT,
   loan_repayment_type1: LOAN_REPAYMENT,
   loan_full_repayment_type1: LOAN_REPAYMENT,
-  // Paid to the loan's account: the loan's debt falls with the execution too.
-  loan_repayment_payment: LOAN_REPAYMENT,
+  loan_repayment_payment: { ...LOAN_REPAYMENT, needs: PAYS },
+  // The answer to another bank's pull: the bank stamps its amount from the pull at the save.
+  sbp_me2me: { ...MONEY, needs: { payer: { field: 'payerAccountNumber' } } },
+  // Money from another bank reaches an own open account.
+  sbp_pull: {
+    ...MONEY,
+    needs: {
+      amounts: ['amount'],
+      products: { payee: { fields: ['account'], kinds: ['account', 'card'], field: 'account' } },
+    },
+  },
+  currency_exchange: {
+    ...MONEY,
+    what: "the debit held and moved; the credit, the bank's rate of it, reaches the other account in its currency",
+    needs: {
+      products: {
+        debit: { fields: ['debitAccount'], kinds: ['account'], field: 'debitAccount' },
+        credit: {
+          fields: ['creditAccount'],
+          kinds: ['account'],
+          field: 'creditAccount',
+          differentFrom: 'debit',
+        },
+      },
+      amounts: ['debitAmount', 'creditAmount'],
+      payer: { field: 'debitAccount', amount: 'debitAmount' },
+      bankRate: true,
+    },
+  },
   // A payment by a subscription's code also binds the account to it.
   c2b_sbp: {
     kind: 'money',
@@ -408,21 +489,25 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
       money(state, doc);
       subscriptionSigned(state, doc);
     },
+    needs: PAYS,
   },
   open_deposit: {
     kind: 'product',
     what: 'the deposit listed open with the amount as its balance; the amount leaves the account it came from',
     apply: (state, doc) => openDeposit(state, doc),
+    needs: { payer: { field: 'fromAccount', amount: 'amount' } },
   },
   block_card: {
     kind: 'product',
     what: 'the card "BLOCKED", its payments off; its page offers unblocking',
     apply: (state, doc) => setCardState(state, doc.fields.cardId, false),
+    needs: { products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId' } } },
   },
   unblock_card: {
     kind: 'product',
     what: 'the card "OPEN" again, its payments on',
     apply: (state, doc) => setCardState(state, doc.fields.cardId, true),
+    needs: { products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId' } } },
   },
   open_account: {
     kind: 'product',
@@ -439,11 +524,23 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
         txt(doc.fields.accountNumber) || txt(doc.fields.account),
         txt(doc.fields.creditAccountNumber) || txt(doc.fields.transferToAccount),
       ),
+    needs: {
+      products: {
+        closed: { fields: ['accountNumber', 'account'], kinds: ['account'], field: 'accountNumber' },
+        to: receiver(['creditAccountNumber', 'transferToAccount'], 'creditAccountNumber'),
+      },
+    },
   },
   close_deposit: {
     kind: 'product',
     what: 'the deposit "CLOSED"; its balance moved to the account the document names, a row there',
     apply: (state, doc) => closeProduct(state, doc, txt(doc.fields.account), txt(doc.fields.closeAccountOld)),
+    needs: {
+      products: {
+        closed: { fields: ['account'], kinds: ['deposit'], field: 'account' },
+        to: receiver(['closeAccountOld'], 'transferToAccount'),
+      },
+    },
   },
   DEPOSIT_CLOSE_PETITION: REQUEST(
     'the older form of the deposit closing: kept in the documents history only',
@@ -457,6 +554,7 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'product',
     what: 'a new card listed "NOT_ACTIVE" (being made) on the old card\'s account; the old card keeps its state',
     apply: (state, doc) => reissueCard(state, doc),
+    needs: { products: { card: { fields: ['card'], kinds: ['card'], field: 'card' } } },
   },
   new_card: {
     kind: 'product',
@@ -489,8 +587,17 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
     what: 'the standing order listed in the standing orders, active',
     apply: (state, doc) => listSignedOrder(state, doc),
   },
-  payment_order_revoke: REQUEST('the revoked payment in state "REVOKED" (carried out with the signature)'),
-  periodic_revoke: REQUEST('the standing order "CANCELLED" in its list (carried out with the signature)'),
+  // Signed on the revoked document's id: the bank's pre-signature checks it can still be revoked.
+  payment_order_revoke: {
+    kind: 'request',
+    what: 'the revoked payment in state "REVOKED", as its view reads it',
+    apply: (state, doc) => revokePayment(state, doc.id),
+  },
+  periodic_payment_revoke: {
+    kind: 'request',
+    what: 'the standing order "CANCELLED" in its list and its view',
+    apply: (state, doc) => revokePeriodic(state, doc.id),
+  },
   change_doc_sign_type: {
     kind: 'setting',
     what: 'the confirmation type of the signing login, as its next signature and the settings read it',
@@ -510,6 +617,7 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'product',
     what: 'the signing login\'s own wallet closed ("CLSD"); its rest moved to the account in "payeeAccount", a row on both',
     apply: (state, doc, session) => closeWallet(state, doc, session),
+    needs: { walletRest: 'payeeAccount' },
   },
   wallet_agreement: REQUEST(
     "the wallet's agreement, signed; the wallet's key is issued by the steps that follow",
@@ -550,6 +658,16 @@ export function effectOf(code: string): Effect | undefined {
   if (/^pt_\d+$/.test(code)) return SERVICE_PAYMENT;
   if (Object.hasOwn(EFFECTS, code)) return EFFECTS[code];
   return walletDocumentKind(code) ? WALLET : undefined;
+}
+
+/** The refusals of a save whose document lacks what its row needs to be carried out. */
+export function saveRefusals(
+  state: SandboxState,
+  code: string,
+  fields: Json,
+  session?: Session,
+): BankError[] {
+  return needErrors(state, code, fields, effectOf(code)?.needs, session);
 }
 
 /**

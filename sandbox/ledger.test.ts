@@ -79,7 +79,7 @@ describe('the ledger', () => {
   });
 
   const DEPOSIT = { depositId: 'D-SAVE', depositTime: '181', rate: '8.25', terms: true };
-  const LOAN = { kreditAccount: 'КД-2024-410', restAmount: '412000' };
+  const LOAN = { kreditAccount: 'КД-2024-401', restAmount: '412000' };
   // [case, document, fields, refusal as [code, field] or null]
   it.each<[string, string, Json, [string, string | null] | null]>([
     [

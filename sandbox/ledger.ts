@@ -11,6 +11,7 @@ import { chargeDue, listedCharges, markChargePaid } from './api/gis_gmp.ts';
 import { transferAbroadCharge } from './api/currency_transfers.ts';
 import { catalogue } from './api/items.ts';
 import { sbpBanks } from './api/sbp_phone_codes.ts';
+import { exchangeCredit } from './api/rates.ts';
 
 type Json = Record<string, unknown>;
 
@@ -119,6 +120,17 @@ const CHECKS: Record<string, BalanceCheck> = {
     ]),
   ),
 };
+
+/** Payments by an account number: one that is the customer's own account here reaches it. */
+const BY_NUMBER_CODES: readonly string[] = [
+  'payment',
+  'budget',
+  'physical',
+  'corporate',
+  'gis_zhkkh',
+  'inpayment',
+  'card_transfer_by_account',
+];
 
 /** The documents that pay a charge of the state register, named by its UIN. */
 const CHARGE_CODES: readonly string[] = ['budget', 'sbp_c2g'];
@@ -365,7 +377,9 @@ class Ledger {
    * the account, a credit as money received on it.
    */
   moveBalance(number: unknown, delta: bigint, entry?: BalanceEntry): boolean {
-    const p = this.byNumberOrPan(number);
+    const p =
+      this.byNumberOrPan(number) ??
+      this.products().find((d) => d.category === 'deposit' && d.number === txt(number));
     if (!p?.number) return false;
     this.move(p.number, 'balance', delta);
     this.move(p.number, 'availableBalance', delta);
@@ -396,6 +410,19 @@ class Ledger {
     const charge = transferAbroadCharge(this.state, fields);
     if (!charge?.feeAccount) return undefined;
     return { from: this.byNumberOrPan(charge.feeAccount), amount: charge.fee };
+  }
+
+  /** The customer's own account or deposit of that number, none for anything else. */
+  private ownAccount(number: unknown): LedgerProduct | undefined {
+    const p =
+      this.byNumberOrPan(number) ??
+      this.products().find((d) => d.category === 'deposit' && d.number === txt(number));
+    return p && (p.category === 'account' || p.category === 'deposit') ? p : undefined;
+  }
+
+  /** The own product a document of the code pays from; none when it names none (or nothing is paid here). */
+  payerFor(code: string, fields: Json): LedgerProduct | undefined {
+    return checkOf(code)?.payer(this, fields);
   }
 
   /** The refusals of a save: a blocked or closed payer, an amount above what it has available. */
@@ -447,14 +474,20 @@ class Ledger {
     if (!payer?.number || amount === null || amount <= 0n) return undefined;
     if (code === 'currency_exchange') {
       const payee = this.byNumberOrPan(f.creditAccount);
-      const credit = toKopecks(f.creditAmount);
+      // The credit is the bank's rate of the debit, never merely the amount the document names.
+      const credit = payee ? exchangeCredit(this.state, payer.currency ?? '', payee.currency ?? '', f) : null;
       if (!payee?.number || credit === null || credit <= 0n) return undefined;
       return { payer, payee, amount, credit, shown: amount };
     }
     // The pull's answer and the transfer abroad debit the fee they carry with their amount.
     const shown =
       code === 'sbp_me2me' || code === 'currency_transfer' ? (toKopecks(f.amount) ?? amount) : amount;
-    const own = code === 'account_transfer' ? this.sideOf(f.payeeAccount, f.payeeCard) : undefined;
+    const own =
+      code === 'account_transfer'
+        ? this.sideOf(f.payeeAccount, f.payeeCard)
+        : BY_NUMBER_CODES.includes(code)
+          ? this.ownAccount(f.payeeAccount)
+          : undefined;
     // Another currency would be an exchange at the bank's rate: the sandbox credits only like for like.
     const payee = own && own.currency === payer.currency ? own : undefined;
     return { payer, payee: payee ?? own, amount, credit: payee ? amount : 0n, shown };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server.ts';
-import { loggedInCaller, type Caller } from '../testing/test_client.ts';
+import { loggedInCaller, savedDraft, type Caller } from '../testing/test_client.ts';
 
 type Call = Caller<unknown>;
 let sandbox: Sandbox | null = null;
@@ -24,9 +24,9 @@ async function phoneGuid(call: Call): Promise<string> {
     .guid;
 }
 
-const newContext = (call: Call) =>
+const newContext = async (call: Call) =>
   call('/json/group_documents/bulk_pre_sign', {
-    bulkList: [{ id: '17', operationType: 'card_transfer' }],
+    bulkList: [await savedDraft(call)],
     contextId: null,
   });
 

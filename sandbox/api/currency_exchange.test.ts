@@ -115,7 +115,7 @@ describe('an exchange in the ledger', () => {
     ['the whole available balance', '150000.50', true],
   ])('a save of %s is judged as an own transfer is', async (_case, amount, ok) => {
     const call = await perTest.loggedIn();
-    const saved = await save(call, exchange(amount, '1500'));
+    const saved = await save(call, exchange(amount, '1570.69'));
     expect(saved.status).toBe(ok ? 200 : 400);
     if (!ok) expect(saved.json).toEqual([expect.objectContaining({ code: 'not_enough_money', field: null })]);
   });

@@ -102,7 +102,14 @@ describe('sandbox deposits', () => {
     expect(fields).toMatchObject({ depositId: 'D-SAVE', name: 'Сберегательный', currency: 'RUB' });
     const save = (f: Record<string, unknown>) =>
       call('/json/petitions/save', { itemCode: 'open_deposit', petitionId: 'null', fields: f });
-    const base = { depositId: 'D-SAVE', depositTime: '181', rate: '8.25', terms: true, amount: '20000' };
+    const base = {
+      depositId: 'D-SAVE',
+      depositTime: '181',
+      rate: '8.25',
+      terms: true,
+      amount: '20000',
+      accountFrom: '40817810000000012345',
+    };
     const codes = async (f: Record<string, unknown>) =>
       ((await save(f)).json as Array<{ code: string; field: string }>).map((e) => `${e.field}.${e.code}`);
     expect(await codes({ ...base, amount: '9999.99' })).toEqual(['amount_input.min_amount']);

@@ -29,6 +29,8 @@ const PRODUCT_GROUP: Record<string, string> = {
 const BANK_WRITTEN = new Set(['bank_message', 'card_payment', 'card_inpayment', 'sbp_inpayment']);
 
 const VALUES: Record<string, Json> = {
+  // Account 104 is closed by the closing signed before it: into the card's account.
+  account_transfer: { payeeAccount: '40817810000000067890' },
   // Within the dollar account's 1 250,50 with its fee.
   currency_transfer: { amount: '100.00' },
   update_sbp_settings: { defaultAccountNumber: '40817810000000012345', allowed: true },
@@ -39,7 +41,12 @@ const VALUES: Record<string, Json> = {
     payeeAccount: '03100643000000017300',
     payeeName: 'УФК по г. Москве',
   },
-  inpayment: { payeeInn: '7700000001' },
+  // The reply to an incoming payment pays from an own account.
+  inpayment: {
+    payeeInn: '7700000001',
+    payerAccount: '40817810000000012345',
+    payeeAccount: '40702810900000001234',
+  },
   card_payment: { payeeInn: '7700000001' },
   card_inpayment: { payerAccount: '40817810000000012345', payeeInn: '7700000001', payeeBankBic: '044525000' },
   card_reissue: { card: '201', reason: 'expired' },
@@ -53,6 +60,8 @@ const VALUES: Record<string, Json> = {
     productNumber: '201',
     limit: { code: 'LMTPDBO', operation: null, currency: null, type: 'month', value: '60000', rest: null },
   },
+  // A repayment names the loan it repays.
+  loan_repayment: { loanId: '401' },
   loan_full_repayment: { amount: '10.00' },
   loan_rest_debt: { loan: '401' },
   loan_cert_full_repayment: { loan: '401' },
@@ -79,8 +88,10 @@ async function formValues(call: Call, code: string): Promise<Json> {
   const values = Array.isArray(fields)
     ? Object.fromEntries((fields as Json[]).map((f) => [f.name, f.value]))
     : (fields as Json);
-  // A service payment is paid from an account of the customer's.
-  const payer = code.startsWith('pt_') && !values.payerInfo ? { payerInfo: '101' } : {};
+  // A service payment is paid from an account of the customer's, of an amount.
+  const payer = code.startsWith('pt_')
+    ? { ...(values.payerInfo ? {} : { payerInfo: '101' }), ...(values.amount ? {} : { amount: '10.00' }) }
+    : {};
   // An SBP transfer goes through the operation a fresh payee lookup prepares.
   const sbp =
     code === 'sbp'

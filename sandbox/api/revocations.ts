@@ -326,22 +326,22 @@ export function checkRevocations(state: SandboxState, bulk: ReadonlyArray<Json>)
   }
 }
 
-/** After a signature: the revoked documents change their state. */
-export function applyRevocations(state: SandboxState, bulk: ReadonlyArray<Json>): void {
-  for (const e of bulk) {
-    const id = idOf(e.id);
-    if (e.operationType === PAYMENT_ORDER_REVOKE) {
-      const p = paymentById(state, id);
-      if (p) p.state = 'REVOKED';
-    } else if (e.operationType === PERIODIC_PAYMENT_REVOKE) {
-      const p = revokedPeriodic(state, id);
-      // Annulled, as the bank names it: a state the client has a text for in the list and the details.
-      if (p) p.state = 'CANCELLED';
-      // The standing orders list shows the same order: it ends there too.
-      if (id !== null) setOrderState(state, id, 'CANCELLED');
-    }
-  }
+/** A signed revocation: the payment is revoked. */
+export function revokePayment(state: SandboxState, id: number): void {
+  const p = paymentById(state, id);
+  if (p) p.state = 'REVOKED';
 }
+
+/** A signed revocation of a standing order: annulled, as the bank names it (a state the client has a text for). */
+export function revokePeriodic(state: SandboxState, id: number): void {
+  const p = revokedPeriodic(state, id);
+  if (p) p.state = 'CANCELLED';
+  // The standing orders list shows the same order: it ends there too.
+  setOrderState(state, id, 'CANCELLED');
+}
+
+/** The codes signed on the revoked document's id, which is no document of the store. */
+export const REVOCATION_CODES: readonly string[] = [PAYMENT_ORDER_REVOKE, PERIODIC_PAYMENT_REVOKE];
 
 export function register(router: Router): void {
   router.post('/json/group_documents/bulk_prepare_fee', ({ state, session, body }) => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { loggedInCaller, sandboxPerTest } from '../testing/test_client.ts';
+import { loggedInCaller, sandboxPerTest, savedDraft } from '../testing/test_client.ts';
 
 const perTest = sandboxPerTest({ otp: '111222' });
 const loggedIn = () => perTest.loggedIn<Record<string, unknown>>();
@@ -10,7 +10,7 @@ describe('sandbox signing', () => {
     const call = await loggedIn();
     await call('/__test__/signing/script', { needRetry: 2, signNeedsRetry: true });
     const pre = await call('/json/group_documents/bulk_pre_sign', {
-      bulkList: [{ id: '17', operationType: 'card_transfer' }],
+      bulkList: [await savedDraft(call)],
       contextId: null,
     });
     expect(pre.json).toMatchObject({ providerType: 'sms_otp', countDocs: 1 });
@@ -73,12 +73,12 @@ describe('sandbox signing', () => {
   it('chooses the provider per document, refuses with messages, and answers a mobile signature by the control', async () => {
     const call = await loggedIn();
     await call('/__test__/signing/provider', { operationType: 'open_deposit', provider: 'refuse' });
-    await call('/__test__/signing/provider', { operationType: 'sbp_me2me', provider: 'mobile_sign' });
+    await call('/__test__/signing/provider', { operationType: 'custom_demo', provider: 'mobile_sign' });
     const refused = await call('/api/petition/pre_sign', {
       bulkList: [{ id: '1', operationType: 'open_deposit' }],
     });
     expect(refused.status).toBe(400);
-    const pre = await call('/api/petition/pre_sign', { bulkList: [{ id: '2', operationType: 'sbp_me2me' }] });
+    const pre = await call('/api/petition/pre_sign', { bulkList: [await savedDraft(call)] });
     expect(pre.json!.providerType).toBe('mobile_sign');
     const context = pre.json!.contextId;
     expect((await call('/json/group_documents/signing_state', { context })).json!.needRetry).toBe(true);
@@ -94,9 +94,9 @@ describe('sandbox signing', () => {
 
   it('asks for the confirmation type the customer chose in his settings', async () => {
     const call = await loggedIn();
+    const draft = await savedDraft(call);
     const provider = async () =>
-      (await call('/api/petition/pre_sign', { bulkList: [{ id: '3', operationType: 'customer_message' }] }))
-        .json!.providerType;
+      (await call('/api/petition/pre_sign', { bulkList: [draft] })).json!.providerType;
     expect(await provider()).toBe('sms_otp');
     const saved = await call('/json/petitions/save', {
       itemCode: 'change_doc_sign_type',

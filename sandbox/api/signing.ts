@@ -17,9 +17,15 @@ import {
   codesBlocked,
 } from './code_limits.ts';
 import { requireLogin } from './logged_in.ts';
-import { heldForSigning, holdForSigning, releaseFromSigning, signDocuments } from './petitions.ts';
+import {
+  checkSignable,
+  heldForSigning,
+  holdForSigning,
+  releaseFromSigning,
+  signDocuments,
+} from './petition_signing.ts';
 import { pushRuntime } from './push.ts';
-import { applyRevocations, checkRevocations } from './revocations.ts';
+import { checkRevocations } from './revocations.ts';
 import { walletSignatureRefusal } from './wallet_documents.ts';
 
 /** What a pre-signature answers: a provider, or a refusal. */
@@ -142,6 +148,7 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
   if (provider === 'refuse') throw new ApiError(400, REFUSAL);
   checkRevocations(state, bulk);
   walletSignatureRefusal(state, bulk, session);
+  checkSignable(state, bulk, loginOf(session));
   const given =
     typeof b.contextId === 'string' && rt.contexts.get(b.contextId)?.login === loginOf(session)
       ? b.contextId
@@ -291,7 +298,6 @@ function signed(state: SandboxState, session: Session, c: SigningContext): boole
   if (c.applied) return true;
   if (!heldForSigning(state, c.bulk, c.id)) return false;
   c.applied = true;
-  applyRevocations(state, c.bulk);
   signDocuments(state, c.bulk, session);
   return true;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { sandboxPerTest } from '../testing/test_client.ts';
+import { sandboxPerTest, savedDraft } from '../testing/test_client.ts';
 
 const perTest = sandboxPerTest({ otp: '111222', maxCodeAttempts: 3 });
 const limited = sandboxPerTest({ otp: '111222', maxCodeAttempts: 3, maxCodeFailures: 5, maxCodeSends: 2 });
@@ -9,7 +9,7 @@ const loggedIn = () => perTest.loggedIn<Array<{ code: string; field: string }> &
 describe('attempt limits of the signing codes', () => {
   it('a signing code is void once its attempts run out, until the context asks a new one', async () => {
     const call = await loggedIn();
-    const bulkList = [{ id: '17', operationType: 'card_transfer' }];
+    const bulkList = [await savedDraft(call)];
     const pre = await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId: null });
     const contextId = pre.json!.contextId;
     const codes: string[] = [];
@@ -41,7 +41,7 @@ describe('attempt limits of the signing codes', () => {
 
   it('wrong codes count across new codes and contexts, then even the right one is refused', async () => {
     const call = await limited.loggedIn<Array<{ code: string }> & Record<string, unknown>>();
-    const bulkList = [{ id: '17', operationType: 'card_transfer' }];
+    const bulkList = [await savedDraft(call)];
     const contextId = (await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId: null })).json!
       .contextId;
     const outcome = async (path: string, body: unknown) => {
@@ -70,7 +70,7 @@ describe('attempt limits of the signing codes', () => {
 
   it('new codes, of one context or of new ones, are capped per login and period', async () => {
     const call = await limited.loggedIn<Array<{ code: string; message: string }> & Record<string, unknown>>();
-    const bulkList = [{ id: '17', operationType: 'card_transfer' }];
+    const bulkList = [await savedDraft(call)];
     const contextId = (await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId: null })).json!
       .contextId;
     // The new context's own code is the first of the two.
@@ -93,7 +93,7 @@ describe('attempt limits of the signing codes', () => {
       const res = await call('/json/payment/req_ack', { paymentId: '5' });
       return res.status === 200 ? 'sent' : res.json![0].code;
     };
-    const bulkList = [{ id: '17', operationType: 'card_transfer' }];
+    const bulkList = [await savedDraft(call)];
     const seen = [await ask(), await ask(), await ask()];
     const pre = await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId: null });
     expect([...seen, pre.status]).toEqual(['sent', 'sent', 'auth_code_send_limit', 200]);

@@ -161,3 +161,15 @@ export function sandboxPerTest(settings?: SandboxOptions['settings']) {
     },
   };
 }
+
+/** A saved document that moves nothing (the demonstration form), as the bulk entry that signs it. */
+export async function savedDraft(call: Caller<unknown>): Promise<{ id: string; operationType: string }> {
+  const saved = await call('/json/petitions/save', {
+    itemCode: 'custom_demo',
+    petitionId: 'null',
+    fields: { reason: 'Проверка' },
+    attachments: [],
+  });
+  if (saved.status !== 200) throw new Error(`draft not saved: ${saved.raw}`);
+  return { id: String((saved.json as { petitionId: number }).petitionId), operationType: 'custom_demo' };
+}

@@ -17,11 +17,15 @@ import {
 import { closeAccountBaseModule } from './close_account_module';
 import { chooseAccountToClose, closeAccountErrors } from './close_account_rules';
 
+// The bank's own accounts 105 and 104 (roubles) for the two a saved document names: the bank refuses a closing
+// of an account it does not have.
+const NUMBERS: Record<number, string> = { 1: '40817810000000099999', 6: '40817810000000011111' };
+
 const account = (id: number, currency: string, balance: string, extra: Record<string, unknown> = {}) =>
   productFromJson({
     category: 'account',
     id,
-    number: `4081700000000000000${id}`,
+    number: NUMBERS[id] ?? `4081700000000000000${id}`,
     name: `Счёт ${id}`,
     currency,
     balance: Number(balance),
@@ -152,7 +156,7 @@ describe('base close account document', () => {
   it('restores a saved receiver that cannot itself be closed', async () => {
     await open(
       'petition/close_account/edit/1000',
-      saved({ account: '40817000000000000001', transferToAccount: '40817000000000000006' }),
+      saved({ account: NUMBERS[1], transferToAccount: NUMBERS[6] }),
     );
     expect([shown('closeAccount'), shown('transferToAccount')]).toEqual(['Счёт 1', 'Счёт 6']);
   });
@@ -160,7 +164,7 @@ describe('base close account document', () => {
   it('a saved document the bank no longer lets sign shows no Next', async () => {
     await open(
       'petition/close_account/edit/1000',
-      saved({ account: '40817000000000000001', transferToAccount: '40817000000000000001' }),
+      saved({ account: NUMBERS[1], transferToAccount: NUMBERS[6] }),
     );
     expect(shown('closeAccount')).toBe('Счёт 1');
     expect(button('Продолжить')).toBeUndefined();

@@ -1,0 +1,96 @@
+// The document history in both dialects.
+import { badRequest, objectBody } from '../errors.ts';
+import type { RequestContext } from '../router.ts';
+import { requireLogin } from './logged_in.ts';
+import { categoryOf, faults, store, texts } from './petition_store.ts';
+import type { StoredDocument } from './petition_store.ts';
+
+type Json = Record<string, unknown>;
+
+export async function rows(ctx: RequestContext): Promise<StoredDocument[]> {
+  requireLogin(ctx.session);
+  const b = objectBody(ctx.body);
+  const max = b.max;
+  const offset = b.offset;
+  if (!Number.isInteger(max) || !Number.isInteger(offset))
+    throw badRequest('"max" and "offset" must be integers');
+  for (const key of ['excludeStates', 'filterType'])
+    if (!(key in b)) throw badRequest(`"${key}" is required`, key);
+  const states = texts(b.states)?.map((s) => s.toLowerCase()) ?? null;
+  const search = typeof b.search === 'object' && b.search !== null ? (b.search as Json) : {};
+  const phrase = typeof search.searchPhrase === 'string' ? search.searchPhrase.toLowerCase() : '';
+  // A list of real categories restricts the rows; [""] or none means every document.
+  const categories = (texts(b.category) ?? []).filter((c) => c !== '').map(categoryOf);
+  const productId =
+    search.productId === null || search.productId === undefined ? null : Number(search.productId);
+  const from = typeof search.startDate === 'string' ? search.startDate : null;
+  const to = typeof search.endDate === 'string' ? search.endDate : null;
+  const f = faults(ctx.state);
+  const group = typeof search.petitionsType === 'string' ? search.petitionsType : null;
+  if (
+    f.historyDelayMs &&
+    (f.historyDelayPhrase == null || f.historyDelayPhrase === (search.searchPhrase ?? null)) &&
+    (f.historyDelayGroup == null || f.historyDelayGroup === group)
+  ) {
+    await new Promise((r) => setTimeout(r, f.historyDelayMs));
+  }
+  return store(ctx.state)
+    .documents.filter((d) => !states || states.includes(d.state.toLowerCase()))
+    .filter((d) => !phrase || d.name.toLowerCase().includes(phrase))
+    .filter(
+      (d) =>
+        categories.length === 0 || (d.category !== undefined && categories.includes(categoryOf(d.category))),
+    )
+    .filter((d) => productId === null || d.productId === productId)
+    .filter((d) => (!from || d.date >= from) && (!to || d.date <= to))
+    .sort((a, b) => (a.dateCreated < b.dateCreated ? 1 : a.dateCreated > b.dateCreated ? -1 : 0))
+    .slice(offset as number, (offset as number) + (max as number));
+}
+
+const actionsOf = (d: StoredDocument) => ({ ...d.availableActions });
+
+/** A history row's values: a document that names its debit account otherwise lists it as "account" too. */
+function rowValues(d: StoredDocument): Json {
+  const f = { ...d.fields };
+  const debit = f.debitAccount ?? f.debitProduct;
+  if ((f.account === undefined || f.account === null || f.account === '') && typeof debit === 'string')
+    f.account = debit;
+  return f;
+}
+
+export function jsonRow(d: StoredDocument): Json {
+  return {
+    id: d.id,
+    ...(d.number !== undefined ? { number: d.number } : {}),
+    date: d.date,
+    dateCreated: d.dateCreated,
+    type: d.code,
+    name: d.name,
+    state: d.state,
+    stateInfo: null,
+    fieldValues: rowValues(d),
+    categoryCode: null,
+    viewed: false,
+    signatures: [],
+    attachments: d.attachments.map((a) => ({ id: a.id ?? null, name: a.name })),
+    availableActions: actionsOf(d),
+  };
+}
+
+export function apiRow(d: StoredDocument): Json {
+  return {
+    id: d.id,
+    ...(d.number !== undefined ? { number: d.number } : {}),
+    date: `${d.dateCreated}+03:00`,
+    type: d.code,
+    name: d.name,
+    state: d.state,
+    stateInfo: null,
+    fieldValues: Object.entries(rowValues(d)).map(([name, value]) => ({ name, value })),
+    categoryCode: null,
+    viewed: false,
+    signatures: [],
+    attachments: d.attachments.map((a) => ({ id: a.id ?? null, name: a.name })),
+    availableActions: actionsOf(d),
+  };
+}

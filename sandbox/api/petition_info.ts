@@ -1,0 +1,193 @@
+// A document's description ("/json/petitions/petition_info", "/api/petition/info"): a stored one, a new one
+// with the values it starts with, or one of the operation history described from its row.
+import { documentNotFound, objectBody } from '../errors.ts';
+import type { RequestContext } from '../router.ts';
+import type { SandboxState } from '../state.ts';
+import { requireLogin } from './logged_in.ts';
+import { revocationInfo } from './revocations.ts';
+import { PERIODIC_PAYMENT, periodicOrderInfo, periodicPrefill } from './periodic.ts';
+import { accountDocumentActions, accountDocumentFields, accountDocumentValues } from './account_documents.ts';
+import { CLOSE_DEPOSIT, closeDepositPrefill, OPEN_DEPOSIT, openDepositPrefill } from './deposits.ts';
+import { loanApplicationForm, loanDocumentPrefill } from './loan_documents.ts';
+import { storedAccrual } from './service_payments.ts';
+import { sbpC2gAnswered, sbpC2gUinPrefill } from './sbp_c2g.ts';
+import { CHANGE_DOC_SIGN_TYPE, chosenSignType } from './settings_documents.ts';
+import { sessionLogin } from './auth_state.ts';
+import { counterpartyPrefill } from './dictionary.ts';
+import { bankLetterInfo, replyPrefill } from './correspondence.ts';
+import { linkedValues, TEMPLATE_CODES, templateInfo } from './templates.ts';
+import { scannedPaymentValues } from './qr.ts';
+import { materialise } from './operations.ts';
+import {
+  documentsView,
+  SIGNED_ACTIONS,
+  faults,
+  findDocument,
+  idOf,
+  store,
+  today,
+  typeOf,
+} from './petition_store.ts';
+import type { DocType, FieldDescription, StoredDocument } from './petition_store.ts';
+
+type Json = Record<string, unknown>;
+
+function description(
+  type: DocType,
+  doc: Omit<StoredDocument, 'id'> | null,
+  prefill: Json | null = null,
+  fieldsOfType: FieldDescription[] = type.fields,
+): Json {
+  const values = { ...type.defaults, ...(doc?.fields ?? prefill ?? {}) };
+  const described = fieldsOfType.filter((f) => !doc?.omitFields?.includes(f.name));
+  // A field named "dateCreated" shows when the stored document was made.
+  const valueOf = (name: string) =>
+    values[name] ?? (name === 'dateCreated' ? doc?.dateCreated : null) ?? null;
+  const fields =
+    type.fieldsForm === 'list'
+      ? // A field the document leaves empty keeps the value the form itself describes.
+        described.map((f) => ({ ...f, value: valueOf(f.name) ?? f.value ?? null }))
+      : Object.fromEntries(described.map((f) => [f.name, valueOf(f.name)]));
+  return {
+    typeName: type.typeName,
+    typeInfo: { ...type.typeInfo, code: doc?.code },
+    state: doc?.state ?? 'EDITABLE',
+    stateInfo: null,
+    availableActions: doc?.availableActions ?? type.newActions ?? { canSave: true },
+    signatures: doc?.signatures ?? [],
+    attachments: (doc?.attachments ?? []).map((a) => ({ ...a })),
+    fields,
+  };
+}
+
+export function info(ctx: RequestContext): Json {
+  requireLogin(ctx.session);
+  const b = objectBody(ctx.body);
+  if (faults(ctx.state).infoNotFound) throw documentNotFound();
+  const revocation = revocationInfo(ctx.state, b);
+  if (revocation) return revocation;
+  if (TEMPLATE_CODES.includes(String(b.itemCode)))
+    return templateInfo(ctx.state, documentsView(ctx.state), b);
+  const ofOperation = operationDocumentInfo(ctx.state, b);
+  if (ofOperation) return ofOperation;
+  const bankLetter = bankLetterInfo(ctx, b);
+  if (bankLetter) return bankLetter;
+  const type = typeOf(ctx.state, b.itemCode);
+  const accountValues = accountDocumentValues(ctx.state, b);
+  const listed = b.itemCode === PERIODIC_PAYMENT ? listedPeriodic(ctx.state, b.petitionId) : undefined;
+  if (listed) return listed;
+  // A template page names the template by its id twice: as the document and as the linked id.
+  const ofTemplate = typeof b.linkedId === 'string' && b.linkedId === `template_${String(b.petitionId)}`;
+  const doc = ofTemplate ? null : findDocument(ctx.state, b.itemCode, b.petitionId);
+  if (doc) sbpC2gAnswered(ctx.state, doc);
+  // A new document opened from a template or from another document starts with its values.
+  const prefill = doc
+    ? null
+    : (accountValues ??
+      (b.itemCode === PERIODIC_PAYMENT ? periodicPrefill(store(ctx.state).documents, b.linkedId) : null) ??
+      sbpC2gUinPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
+      loanDocumentPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
+      counterpartyPrefill(ctx.state, b.linkedId) ??
+      scannedPaymentValues(ctx.session, b.itemCode, b.linkedId) ??
+      replyPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
+      loanApplicationForm(ctx.state, b) ??
+      (b.itemCode === CHANGE_DOC_SIGN_TYPE
+        ? { signType: chosenSignType(ctx.state, sessionLogin(ctx.session.data).login ?? '') }
+        : null) ??
+      (b.itemCode === OPEN_DEPOSIT
+        ? openDepositPrefill(ctx.state, b.linkedId)
+        : b.itemCode === CLOSE_DEPOSIT
+          ? closeDepositPrefill(ctx.state, b.linkedId)
+          : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId)) ??
+      productLink(type, b.linkedId));
+  const answer = withServiceInfo(
+    ctx.state,
+    type,
+    doc,
+    description(type, doc, prefill, accountDocumentFields(b, type.fields)),
+  );
+  const actions = accountDocumentActions(b);
+  return actions ? { ...answer, availableActions: actions } : answer;
+}
+
+/** Where an operation's row keeps what its document's fields call otherwise. */
+const OPERATION_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  payeeName: ['payeeName', 'counterparty', 'sbpDataCounterpartyName'],
+  payerName: ['payerName', 'counterparty'],
+  account: ['payerAccount'],
+  merchantName: ['merchantName', 'sbpDataCounterpartyName', 'counterparty'],
+  counterpartyName: ['counterpartyName', 'sbpDataCounterpartyName', 'counterparty'],
+  refundScenario: ['refundScenario', 'sbpRefundScenario'],
+  message: ['message', 'purpose'],
+  payerAccountNumber: ['payerAccountNumber', 'payerAccount'],
+};
+
+/**
+ * A document the operation history links (the row's id and route) that the store does not hold as a
+ * document: described from the operation itself, a signed one as a document that can only be looked at. A
+ * service payment of a provider without a form of its own is described with the form of service payments.
+ */
+function operationDocumentInfo(state: SandboxState, b: Json): Json | null {
+  const id = idOf(b.petitionId);
+  if (id === null || typeof b.itemCode !== 'string') return null;
+  const s = store(state);
+  if (s.documents.some((d) => d.id === id)) return null;
+  const row = state.fixture<Json[]>('operations').find((o) => String(o.id) === String(id));
+  if (!row) return null;
+  // The row's own day and time, as the history dates it.
+  const op = materialise(row);
+  const code = b.itemCode;
+  const servicePayment = Object.entries(s.types).find(([c]) => c.startsWith('pt_'))?.[1];
+  const type = s.types[code] ?? (code.startsWith('pt_') ? servicePayment : s.types.payment);
+  if (!type) return null;
+  const fields: Json = {};
+  for (const f of type.fields) {
+    const source = (OPERATION_FIELDS[f.name] ?? [f.name]).find((k) => op[k] !== undefined && op[k] !== null);
+    if (source !== undefined)
+      fields[f.name] = typeof op[source] === 'number' ? String(op[source]) : op[source];
+  }
+  const opState = String(op.state ?? 'PROCESSED');
+  // A draft of the history (its row opens the edit page) may still be changed and signed.
+  const draft = ['EDITABLE', 'DRAFT'].includes(opState.toUpperCase());
+  // Described, never stored: the operation's id may be the bank's text.
+  const when =
+    typeof op.date === 'string' && typeof op.dateCreated === 'string'
+      ? { date: op.date, dateCreated: op.dateCreated }
+      : today();
+  if (type.fields.some((f) => f.name === 'dateCreated')) fields.dateCreated ??= when.dateCreated;
+  const doc: Omit<StoredDocument, 'id'> = {
+    code,
+    state: opState,
+    ...when,
+    name: type.typeName,
+    fields,
+    attachments: [],
+    availableActions: draft ? { canEdit: true, canSign: true } : { ...SIGNED_ACTIONS },
+  };
+  return description(type, doc);
+}
+
+/** A standing order of the list that is no stored document: described from the list. */
+function listedPeriodic(state: SandboxState, rawId: unknown): Json | undefined {
+  const id = idOf(rawId);
+  if (typeof id !== 'number' || store(state).documents.some((d) => d.id === id)) return undefined;
+  return periodicOrderInfo(state, id);
+}
+
+/** A saved service payment of a metered provider carries its accrual in "typeInfo" as "serviceInfo". */
+function withServiceInfo(state: SandboxState, type: DocType, doc: StoredDocument | null, answer: Json): Json {
+  if (!doc || !doc.code.startsWith('pt_')) return answer;
+  const aware = type.fields.find((f) => f.name === 'counterAware')?.counterAwareField;
+  const accrual =
+    typeof aware === 'string' ? storedAccrual(state, doc.code, doc.fields[aware], doc.fields) : null;
+  return accrual ? { ...answer, typeInfo: { ...(answer.typeInfo as Json), serviceInfo: accrual } } : answer;
+}
+
+/** A product's id as a new document's link: it fills the type's linked field. */
+function productLink(type: DocType, linkedId: unknown): Json | null {
+  if (!type.linkedField || (typeof linkedId !== 'string' && typeof linkedId !== 'number')) return null;
+  // A product page links its documents as "<kind>_<id>" ("loan_401"): the field holds the id.
+  const raw = String(linkedId);
+  const prefix = `${type.linkedField}_`;
+  return { [type.linkedField]: raw.startsWith(prefix) ? raw.slice(prefix.length) : raw };
+}

@@ -1,0 +1,259 @@
+// Saving, checking and deleting documents of the store.
+import { ApiError, bankError, badRequest, documentNotFound, objectBody } from '../errors.ts';
+import type { RequestContext } from '../router.ts';
+import type { SandboxState } from '../state.ts';
+import { uploads } from './files.ts';
+import { requireLogin } from './logged_in.ts';
+import { ledgerOf } from '../ledger.ts';
+import { effectOf, saveRefusals } from '../effects.ts';
+import { sessionLogin } from './auth_state.ts';
+import { PERIODIC_PAYMENT, periodicSavedValues, periodicStamp } from './periodic.ts';
+import { cardPetitionErrors, cardPetitionStamp } from './card_petitions.ts';
+import { accountDocumentErrors } from './account_documents.ts';
+import {
+  CLOSE_DEPOSIT,
+  closeDepositErrors,
+  closeDepositStamp,
+  OPEN_DEPOSIT,
+  openDepositErrors,
+} from './deposits.ts';
+import { loanDocumentErrors } from './loan_documents.ts';
+import { transferErrors, transferStamp } from './transfers.ts';
+import { cardTransferErrors, cardTransferStamp } from './card_transfers.ts';
+import { sbpTransferErrors, sbpTransferStamp } from './sbp_transfers.ts';
+import { c2bPaymentErrors, c2bPaymentStamp } from './sbp_c2b.ts';
+import { sbpPullErrors, sbpPullStamp } from './sbp_pulls.ts';
+import { sbpC2gStamp } from './sbp_c2g.ts';
+import { sbpSettingsSaveErrors } from './sbp_settings.ts';
+import { settingsDocumentErrors } from './settings_documents.ts';
+import { subscriptionErrors, subscriptionStamp } from './sbp_subscriptions.ts';
+import { currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
+import { deleteTemplate, saveTemplate, TEMPLATE_CODES } from './templates.ts';
+import { own } from './own.ts';
+import { walletDocumentErrors, walletDocumentStamp } from './wallet_documents.ts';
+import {
+  categoryOf,
+  documentsView,
+  fieldErrors,
+  findDocument,
+  idOf,
+  refuse,
+  store,
+  today,
+  typeOf,
+} from './petition_store.ts';
+import type { StoredAttachment, StoredDocument } from './petition_store.ts';
+import { editable, notEditable } from './petition_signing.ts';
+
+type Json = Record<string, unknown>;
+
+/** The attachments a save names: known uploads of this session or the document's own. */
+function attachmentsOf(ctx: RequestContext, doc: StoredDocument | null, raw: unknown): StoredAttachment[] {
+  if (raw === undefined || raw === null) return [];
+  if (!Array.isArray(raw)) throw badRequest('"attachments" must be a list', 'attachments');
+  const known = uploads(ctx.session.data);
+  return raw.map((e) => {
+    const a = objectBody(e);
+    const uuid = typeof a.uuid === 'string' ? a.uuid : typeof a.uid === 'string' ? a.uid : '';
+    const own = doc?.attachments.find(
+      (x) => x.uuid === uuid || (a.id !== null && a.id !== undefined && x.id === a.id),
+    );
+    if (own) return own;
+    const file = known.get(uuid);
+    if (!file)
+      throw new ApiError(400, bankError('attachment_not_found', 'Вложение не найдено', 'attachments'));
+    store(ctx.state).attachmentFiles[uuid] = file.bytes.toString('latin1');
+    return { uuid, name: file.fileName, size: file.bytes.length, contentType: file.contentType };
+  });
+}
+
+/** What a service payment sends besides its described fields: the readings and sums of its accrual. */
+const ACCRUAL_KEYS = ['counters', 'amounts', 'counterDates', 'penalties'];
+
+/** The deposit accounts of the closings sent to the bank, other than the one being saved. */
+function sentClosings(state: SandboxState, petitionId: unknown): unknown[] {
+  return store(state)
+    .documents.filter((d) => d.code === CLOSE_DEPOSIT && d.id !== idOf(petitionId) && d.state !== 'EDITABLE')
+    .map((d) => d.fields.account);
+}
+
+/** The key a client names one document's saves with, when it sends one. */
+function saveKeyOf(ctx: RequestContext): string | null {
+  const key = ctx.req.headers['idempotency-key'];
+  return typeof key === 'string' && key !== '' ? key : null;
+}
+
+export function save(ctx: RequestContext): Json {
+  requireLogin(ctx.session);
+  const b = objectBody(ctx.body);
+  if (typeof b.petitionId !== 'string') throw badRequest('"petitionId" must be a text', 'petitionId');
+  if (TEMPLATE_CODES.includes(String(b.itemCode)))
+    return saveTemplate(ctx.state, documentsView(ctx.state), b, objectBody(b.fields ?? {}));
+  const type = typeOf(ctx.state, b.itemCode);
+  // A kind the bank writes itself is only viewed: the customer never makes one.
+  if (effectOf(String(b.itemCode))?.viewOnly)
+    throw new ApiError(400, bankError('PETITION_UNAVAILABLE', 'Документ недоступен', 'itemCode'));
+  const fields = objectBody(b.fields ?? {});
+  refuse(fieldErrors(type, fields));
+  refuse(cardPetitionErrors(ctx.state, String(b.itemCode), fields));
+  refuse(accountDocumentErrors(b, fields));
+  if (b.itemCode === OPEN_DEPOSIT) refuse(openDepositErrors(ctx.state, fields));
+  if (b.itemCode === CLOSE_DEPOSIT)
+    refuse(closeDepositErrors(ctx.state, fields, sentClosings(ctx.state, b.petitionId)));
+  refuse(transferErrors(ctx.state, String(b.itemCode), fields));
+  // A periodic payment is checked as the document it wraps.
+  if (b.itemCode === PERIODIC_PAYMENT) refuse(transferErrors(ctx.state, String(fields.type), fields));
+  refuse(cardTransferErrors(String(b.itemCode), fields));
+  refuse(sbpTransferErrors(ctx.state, String(b.itemCode), fields));
+  refuse(c2bPaymentErrors(String(b.itemCode), fields));
+  refuse(sbpPullErrors(ctx.state, String(b.itemCode), fields));
+  refuse(sbpSettingsSaveErrors(String(b.itemCode), fields));
+  refuse(settingsDocumentErrors(ctx.state, String(b.itemCode), fields));
+  refuse(subscriptionErrors(String(b.itemCode), fields));
+  refuse(currencyTransferErrors(ctx.state, String(b.itemCode), fields));
+  refuse(walletDocumentErrors(ctx.state, b.itemCode, fields, ctx.session));
+  loanDocumentErrors(ctx.state, String(b.itemCode), fields);
+  // A standing order made on a saved transfer's page carries the transfer's id: it is a new document.
+  const fromHost =
+    b.itemCode === 'periodic_payment' &&
+    store(ctx.state).documents.some((d) => d.id === idOf(b.petitionId) && d.code === fields.type);
+  const makesNew = fromHost || idOf(b.petitionId) === null;
+  const key = makesNew ? saveKeyOf(ctx) : null;
+  // The repeat of a save that already made its document (its answer was lost) changes that one.
+  const repeated = key === null ? undefined : own(store(ctx.state).saveKeys, key);
+  const existing =
+    repeated !== undefined
+      ? findDocument(ctx.state, b.itemCode, repeated)
+      : fromHost
+        ? null
+        : findDocument(ctx.state, b.itemCode, b.petitionId);
+  // What is signed is what was shown: once prepared for signing, a document is not changed any more.
+  const login = sessionLogin(ctx.session.data).login ?? '';
+  // Another login's document is unknown to this one.
+  if (existing?.login !== undefined && existing.login !== login) throw documentNotFound();
+  if (existing && !editable(existing)) throw notEditable();
+  // What the row of the table of effects reads must be there, or the signature would carry out nothing.
+  refuse(saveRefusals(ctx.state, String(b.itemCode), fields, ctx.session));
+  // The money checks come last: the payer and the amount are known to be there by now.
+  refuse(ledgerOf(ctx.state).saveErrors(String(b.itemCode), fields));
+  const attachments = attachmentsOf(ctx, existing, b.attachments);
+  const values =
+    b.itemCode === PERIODIC_PAYMENT
+      ? periodicSavedValues(fields, existing?.dateCreated ?? today().dateCreated)
+      : Object.fromEntries(
+          // A form's step button is no value of the document.
+          type.fields.map((f) => [f.name, f.typeControl === 'button' ? null : (fields[f.name] ?? null)]),
+        );
+  if (String(b.itemCode).startsWith('pt_'))
+    for (const key of ACCRUAL_KEYS) if (fields[key] !== undefined) values[key] = fields[key];
+  Object.assign(values, cardPetitionStamp(String(b.itemCode)));
+  Object.assign(values, sbpC2gStamp(ctx.state, String(b.itemCode), fields));
+  Object.assign(values, closeDepositStamp(String(b.itemCode)));
+  Object.assign(values, walletDocumentStamp(ctx.state, b.itemCode, fields, ctx.session));
+  const pull = ctx.state.fixture<{ pullData: Json }>('main_screen').pullData;
+  Object.assign(values, sbpPullStamp(String(b.itemCode), fields, pull));
+  if (existing) {
+    Object.assign(values, cardTransferStamp(String(b.itemCode), fields, existing.id));
+    Object.assign(values, sbpTransferStamp(ctx.state, String(b.itemCode), fields, existing.id));
+    Object.assign(values, c2bPaymentStamp(ctx.state, String(b.itemCode), fields, existing.id));
+    Object.assign(values, subscriptionStamp(String(b.itemCode), fields));
+    Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), existing.id, fields));
+    if (b.itemCode === PERIODIC_PAYMENT) periodicStamp(ctx.state, values, existing.id);
+    existing.fields = { ...values, ...transferStamp(ctx.state, existing.code, existing.id) };
+    existing.attachments = attachments;
+    return { petitionId: existing.id };
+  }
+  const s = store(ctx.state);
+  const id = s.nextId++;
+  const category = type.category ?? 'CUSTOM_PETITIONS';
+  const productId = productOf(ctx.state, category, values, b.linkedId);
+  // A key is the client's text: kept in a map without a prototype, "__proto__" is a key like any other.
+  if (key !== null) (s.saveKeys ??= Object.create(null) as Record<string, number>)[key] = id;
+  Object.assign(values, transferStamp(ctx.state, String(b.itemCode), id));
+  Object.assign(values, cardTransferStamp(String(b.itemCode), fields, id));
+  Object.assign(values, sbpTransferStamp(ctx.state, String(b.itemCode), fields, id));
+  Object.assign(values, c2bPaymentStamp(ctx.state, String(b.itemCode), fields, id));
+  Object.assign(values, subscriptionStamp(String(b.itemCode), fields));
+  Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), id, fields));
+  if (b.itemCode === PERIODIC_PAYMENT) periodicStamp(ctx.state, values, id);
+  s.documents.unshift({
+    id,
+    code: String(b.itemCode),
+    login,
+    state: 'EDITABLE',
+    ...today(),
+    name: type.typeName,
+    category,
+    ...(productId !== undefined ? { productId } : {}),
+    fields: values,
+    attachments,
+    availableActions: { canEdit: true, canSign: true, canDelete: true },
+  });
+  return { petitionId: id };
+}
+
+export function validate(ctx: RequestContext): Json {
+  requireLogin(ctx.session);
+  const b = objectBody(ctx.body);
+  if (typeof b.petitionId !== 'string') throw badRequest('"petitionId" must be a text', 'petitionId');
+  const type = typeOf(ctx.state, b.itemCode);
+  refuse(fieldErrors(type, objectBody(b.newFieldValues ?? {})));
+  return { success: true };
+}
+
+/** The kind of product a document of a category is about. */
+const PRODUCT_KIND: Readonly<Record<string, string>> = {
+  LOAN_PETITIONS: 'loan',
+  CARD_CORPORATE_PETITIONS: 'card',
+  DEPOSIT_PETITIONS: 'deposit',
+  ACCOUNT_PETITIONS: 'account',
+};
+
+/**
+ * The product a saved document is about: the one its linked id names ("loan_401", "account_<number>", a card's
+ * id), else the first of its fields, in the form's order, that names one by id or number.
+ */
+function productOf(
+  state: SandboxState,
+  category: string,
+  fields: Json,
+  linkedId: unknown,
+): number | undefined {
+  const kind = PRODUCT_KIND[categoryOf(category)];
+  if (!kind) return undefined;
+  const products = state
+    .fixture<Array<{ id: number; category: string; number?: string; contractNumber?: string }>>('products')
+    .filter((p) => p.category === kind);
+  const link = typeof linkedId === 'string' || typeof linkedId === 'number' ? String(linkedId) : '';
+  const values = [link, link.slice(link.lastIndexOf('_') + 1), ...Object.values(fields)]
+    .filter((v) => (typeof v === 'string' && v !== '') || typeof v === 'number')
+    .map(String);
+  for (const v of values) {
+    // A card's number is its account's, shared by the account's cards: a card is named by its id only.
+    // A loan's documents name it by its contract number as often as by its account.
+    const found =
+      products.find((p) => String(p.id) === v) ??
+      (kind === 'card' ? undefined : products.find((p) => p.number === v)) ??
+      (kind === 'loan' ? products.find((p) => p.contractNumber === v) : undefined);
+    if (found) return found.id;
+  }
+  return undefined;
+}
+
+export function remove(ctx: RequestContext): Json {
+  requireLogin(ctx.session);
+  const b = objectBody(ctx.body);
+  if (TEMPLATE_CODES.includes(String(b.itemCode))) return deleteTemplate(ctx.state, b.petitionId);
+  const doc = findDocument(ctx.state, b.itemCode, b.petitionId);
+  if (!doc) throw documentNotFound();
+  // Being signed, or signed: the document stays, its signature and its effect with it.
+  const draft = doc.state === 'EDITABLE' || doc.state === 'DRAFT' || doc.availableActions.canDelete === true;
+  if (doc.signing !== undefined || !draft)
+    throw new ApiError(
+      400,
+      bankError('document_not_deletable', 'Документ подписывается или уже подписан, удалить его нельзя'),
+    );
+  const s = store(ctx.state);
+  s.documents = s.documents.filter((d) => d !== doc);
+  return { success: true };
+}

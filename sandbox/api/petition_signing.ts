@@ -1,0 +1,149 @@
+// What a signature does to the stored documents: held while being signed, then moved to their signed state.
+import { ApiError, bankError, documentNotFound } from '../errors.ts';
+import type { SandboxState } from '../state.ts';
+import { applySignedEffect } from '../effects.ts';
+import { TEMPLATE_CODES } from './templates.ts';
+import { REVOCATION_CODES } from './revocations.ts';
+import { faults, signedActions, store } from './petition_store.ts';
+import type { StoredDocument } from './petition_store.ts';
+
+type Json = Record<string, unknown>;
+
+const idOfEntry = (e: Json): number => {
+  const raw = e.id ?? e.petitionId ?? e.documentId;
+  return (typeof raw === 'string' && /^\d+$/.test(raw.trim())) || typeof raw === 'number' ? Number(raw) : NaN;
+};
+
+/** A revocation is signed on the revoked document's id: it is no document of the store. */
+const revocation = (e: Json): boolean =>
+  typeof e.operationType === 'string' && REVOCATION_CODES.includes(e.operationType);
+
+/** The stored documents a signing bulk names. */
+function documentsOfBulk(state: SandboxState, bulk: ReadonlyArray<Json>): StoredDocument[] {
+  const s = store(state);
+  const docs: StoredDocument[] = [];
+  for (const e of bulk) {
+    const id = idOfEntry(e);
+    const doc = s.documents.find(
+      (d) => d.id === id && (e.operationType === undefined || e.operationType === d.code),
+    );
+    if (doc && !TEMPLATE_CODES.includes(doc.code)) docs.push(doc);
+  }
+  return docs;
+}
+
+/** The documents of the store a bulk names, other than revocations: each a saved one of this login. */
+const ownDocuments = (state: SandboxState, bulk: ReadonlyArray<Json>, login: string) =>
+  bulk
+    .filter((e) => !revocation(e))
+    .map((e) => {
+      const id = idOfEntry(e);
+      const doc = store(state).documents.find((d) => d.id === id);
+      // Another login's document is as unknown to this one as a number nobody saved.
+      const own = doc && !TEMPLATE_CODES.includes(doc.code) && (doc.login ?? login) === login;
+      return { e, doc: own ? doc : undefined };
+    });
+
+/**
+ * Before a pre-signature: every document named is a saved one of this login, of the kind named; a code that
+ * is not the document's would sign it as something it is not.
+ */
+export function checkSignable(state: SandboxState, bulk: ReadonlyArray<Json>, login: string): void {
+  if (bulk.length === 0) throw new ApiError(400, bankError('nullable', 'Не выбраны документы', 'bulkList'));
+  for (const { e, doc } of ownDocuments(state, bulk, login)) {
+    if (!doc) throw documentNotFound();
+    if (e.operationType !== doc.code)
+      throw new ApiError(
+        400,
+        bankError('wrong_type', 'Документ другого типа не может быть подписан', 'operationType'),
+      );
+  }
+}
+
+/** Whether a document may still be changed: not signed, not on its way to the bank. */
+export const editable = (doc: StoredDocument): boolean =>
+  doc.signing === undefined &&
+  (doc.state === 'EDITABLE' || doc.state === 'DRAFT' || doc.availableActions.canEdit === true);
+
+export function notEditable(): ApiError {
+  return new ApiError(
+    400,
+    bankError('document_not_editable', 'Документ подписывается или уже подписан, изменить его нельзя'),
+  );
+}
+
+/**
+ * A pre-signature fixes what is to be signed: from now on a save over the documents is refused, and
+ * their fields as they stand are what the signature will cover. A later pre-signature takes them over.
+ */
+export function holdForSigning(
+  state: SandboxState,
+  bulk: ReadonlyArray<Json>,
+  contextId: string,
+  /** Whether a context keeps its documents: its signature was given and has not ended. */
+  keeps: (contextId: string) => boolean = () => false,
+): void {
+  const docs = documentsOfBulk(state, bulk);
+  if (
+    docs.some(
+      (d) => d.signing !== undefined && d.signing.contextId !== contextId && keeps(d.signing.contextId),
+    )
+  )
+    throw new ApiError(
+      400,
+      bankError('document_signing', 'Документ уже подписывается, дождитесь результата'),
+    );
+  for (const doc of docs) {
+    if (doc.signing === undefined && !editable(doc)) throw notEditable();
+    doc.signing = { contextId, fields: JSON.stringify(doc.fields) };
+  }
+}
+
+/** Whether the context's documents are still held for it, with the fields they had at the pre-signature. */
+export function heldForSigning(state: SandboxState, bulk: ReadonlyArray<Json>, contextId: string): boolean {
+  const docs = documentsOfBulk(state, bulk);
+  // A document gone since (or never there) is nothing to sign.
+  if (docs.length < bulk.filter((e) => !revocation(e)).length) return false;
+  return docs.every(
+    (d) => d.signing?.contextId === contextId && d.signing.fields === JSON.stringify(d.fields),
+  );
+}
+
+/** A cancelled signature leaves its documents editable again. */
+export function releaseFromSigning(state: SandboxState, bulk: ReadonlyArray<Json>, contextId: string): void {
+  for (const doc of documentsOfBulk(state, bulk))
+    if (doc.signing?.contextId === contextId) doc.signing = undefined;
+}
+
+/** A signature took effect: the signed documents of the store move on to their signed state. */
+export function signDocuments(
+  state: SandboxState,
+  bulk: ReadonlyArray<Json>,
+  session?: { data: Record<string, unknown> } | null,
+): StoredDocument[] {
+  const s = store(state);
+  const docs = documentsOfBulk(state, bulk);
+  for (const doc of docs) {
+    // Signed: from now on its state says what may still be done with it.
+    doc.signing = undefined;
+    doc.state = faults(state).signedState?.[doc.code] ?? s.types[doc.code]?.signedState ?? 'ACCEPTED';
+    doc.availableActions = signedActions(doc.code);
+    if (s.types[doc.code]?.keepsSignatures === true)
+      doc.signatures = [
+        { signTime: new Date().toISOString().slice(0, 19), signerName: 'Демо Д. Д.', type: 'SMS' },
+      ];
+    applySignedEffect(state, doc, session);
+  }
+  // A revocation's row revokes the document it was signed on, unless the bank refused the signature.
+  for (const e of bulk.filter(revocation)) {
+    const code = String(e.operationType);
+    const signedState = faults(state).signedState?.[code] ?? 'PROCESSED';
+    const dateCreated = new Date().toISOString().slice(0, 19);
+    applySignedEffect(
+      state,
+      { id: idOfEntry(e), code, state: signedState, dateCreated, fields: {} },
+      session,
+    );
+  }
+  return docs.filter((d) => d.state !== 'REJECTED');
+}

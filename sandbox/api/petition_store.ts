@@ -1,0 +1,189 @@
+// The document store: its types, its documents, their ids and the test switches of its endpoints.
+import { ApiError, bankError, badRequest, documentNotFound } from '../errors.ts';
+import type { SandboxState } from '../state.ts';
+import { type DocumentsView } from './templates.ts';
+import { own } from './own.ts';
+import { addCatalogueForms } from './catalogue_forms.ts';
+import { catalogue } from './items.ts';
+import { addWalletDocumentTypes } from './wallet_documents.ts';
+
+type Json = Record<string, unknown>;
+
+export interface FieldDescription {
+  name: string;
+  [key: string]: unknown;
+}
+
+export interface DocType {
+  typeName: string;
+  fieldsForm: 'list' | 'map';
+  fields: FieldDescription[];
+  rules?: Record<string, 'required' | 'positive_amount' | 'account' | 'inn' | 'inn_optional'>;
+  /** The history category of saved documents (default "CUSTOM_PETITIONS"). */
+  category?: string;
+  /** The state a signature moves the document to (default "ACCEPTED": signed and sent to the bank). */
+  signedState?: string;
+  /** The field that a new document's linked id fills when the id is a product's (the card to reissue). */
+  linkedField?: string;
+  /** Values the bank fills in itself (the customer's data, the offer's terms), under the stored ones. */
+  defaults?: Json;
+  /** What a document of this type not yet saved may do (default: be saved). */
+  newActions?: Record<string, boolean>;
+  /** The type's own description (the pages of a multi-page form), passed through with every document. */
+  typeInfo?: Json;
+  /** A signature is kept on the document and shown with its info. */
+  keepsSignatures?: boolean;
+}
+
+/** What a signed document may still do: be viewed and printed. */
+export const SIGNED_ACTIONS: Record<string, boolean> = { canView: true, info: true, canPrintTicket: true };
+/** Signed transfers that the bank repeats on a schedule when asked: their views offer a standing order. */
+const PERIODIC_HOSTS = ['account_transfer', 'card_transfer_by_account', 'card_by_phone_transfer'];
+
+export const signedActions = (code: string): Record<string, boolean> =>
+  PERIODIC_HOSTS.includes(code) ? { ...SIGNED_ACTIONS, canMakePeriodic: true } : { ...SIGNED_ACTIONS };
+
+export interface StoredAttachment {
+  id?: number;
+  uuid: string;
+  name: string;
+  size: number;
+  contentType?: string;
+}
+
+export interface StoredDocument {
+  id: number;
+  code: string;
+  state: string;
+  number?: string;
+  date: string;
+  dateCreated: string;
+  name: string;
+  /** The history category ("LOAN_PETITIONS", ...) and the product the document is about. */
+  category?: string;
+  productId?: number;
+  fields: Json;
+  /** The login that saved it; the customer's stored documents name none and are every login's of his. */
+  login?: string;
+  /** Field descriptions this document was stored without (an older form of its type). */
+  omitFields?: string[];
+  attachments: StoredAttachment[];
+  availableActions: Record<string, boolean>;
+  signatures?: Json[];
+  /** The signing context it was last prepared for, and its fields as they stood then. */
+  signing?: { contextId: string; fields: string };
+}
+
+interface PetitionStore {
+  types: Record<string, DocType>;
+  documents: StoredDocument[];
+  attachmentFiles: Record<string, string>;
+  nextId: number;
+  items: Json[];
+  banks: Json[];
+  /** The currency dictionary of transfers abroad. */
+  currencies: Json[];
+  /** New documents by the "Idempotency-Key" of the save that made them. */
+  saveKeys?: Record<string, number>;
+  /** The catalogue's forms are in `types`. */
+  catalogueForms?: boolean;
+}
+
+/** Fault switches for tests (gone after a reset). */
+export interface Faults {
+  infoNotFound?: boolean;
+  uploadRefused?: boolean;
+  uploadDelayMs?: number;
+  /** History answers wait this long when the search phrase matches (null: every search). */
+  historyDelayMs?: number;
+  historyDelayPhrase?: string | null;
+  historyDelayGroup?: string | null;
+  /** "/json/items/template" answers 500. */
+  templateListFails?: boolean;
+  /** By document code: the state a signature moves the document to, over the type's own. */
+  signedState?: Record<string, string>;
+}
+
+export const store = (state: SandboxState): PetitionStore => {
+  const s = state.fixture<PetitionStore>('petitions');
+  // The catalogue's providers without a form of their own get the form of their kind, once per data copy.
+  if (!s.catalogueForms) {
+    addCatalogueForms(s.types, catalogue(state));
+    addWalletDocumentTypes(s.types, s.documents as unknown as Record<string, unknown>[]);
+    s.catalogueForms = true;
+  }
+  return s;
+};
+export const faults = (state: SandboxState): Faults => {
+  state.data.petition_faults ??= {};
+  return state.data.petition_faults as Faults;
+};
+
+export function typeOf(state: SandboxState, code: unknown): DocType {
+  const type = typeof code === 'string' ? own(store(state).types, code) : undefined;
+  if (!type) throw new ApiError(400, bankError('PETITION_UNAVAILABLE', 'Документ недоступен', 'itemCode'));
+  return type;
+}
+
+/** "null", none or "" name a document that was never saved; an id that is no number is the bank's text. */
+export function idOf(raw: unknown): number | string | null {
+  if (raw === undefined || raw === null || raw === '' || raw === 'null') return null;
+  if (typeof raw === 'string' && !/^\d+$/.test(raw)) return raw;
+  const id = Number(raw);
+  if (!Number.isInteger(id)) throw badRequest('"petitionId" must be an id', 'petitionId');
+  return id;
+}
+
+export function findDocument(state: SandboxState, code: unknown, rawId: unknown): StoredDocument | null {
+  const id = idOf(rawId);
+  if (id === null) return null;
+  const doc = store(state).documents.find((d) => d.id === id && (code === undefined || d.code === code));
+  if (!doc) throw documentNotFound();
+  return doc;
+}
+
+export function fieldErrors(type: DocType, fields: Json): ReturnType<typeof bankError>[] {
+  const errors: ReturnType<typeof bankError>[] = [];
+  for (const [name, rule] of Object.entries(type.rules ?? {})) {
+    const v = fields[name];
+    const empty = v === undefined || v === null || String(v).trim() === '';
+    if (empty && rule === 'inn_optional') continue;
+    if (empty) {
+      errors.push(bankError('nullable', 'Заполните поле', name));
+      continue;
+    }
+    // A payee's account is 20 digits, an INN 10 (an organisation) or 12 (a person).
+    if (rule === 'account' && !/^\d{20}$/.test(String(v).trim()))
+      errors.push(bankError('invalid', 'Неверно указан счет получателя', name));
+    if ((rule === 'inn' || rule === 'inn_optional') && !/^(\d{10}|\d{12})$/.test(String(v).trim()))
+      errors.push(bankError('invalid', 'Неверно указан ИНН получателя', name));
+    if (rule === 'positive_amount' && !(/^\d+(\.\d{1,2})?$/.test(String(v).trim()) && Number(v) > 0))
+      errors.push(bankError('min_amount', 'Сумма должна быть больше нуля', name));
+  }
+  return errors;
+}
+
+export function refuse(errors: ReturnType<typeof bankError>[]): void {
+  if (errors.length > 0) throw new ApiError(400, errors);
+}
+
+export function today(): { date: string; dateCreated: string } {
+  const iso = new Date().toISOString();
+  return { date: iso.slice(0, 10), dateCreated: iso.slice(0, 19) };
+}
+
+export function documentsView(state: SandboxState): DocumentsView {
+  const s = store(state);
+  return {
+    types: s.types,
+    documents: s.documents,
+    nextId: () => s.nextId++,
+    fieldErrors: (code, fields) => fieldErrors(s.types[code], fields),
+  };
+}
+
+export const texts = (v: unknown): string[] | null => (Array.isArray(v) ? v.map((x) => String(x)) : null);
+
+/** The card group has two names: the history's group list says one, a card's own history the other. */
+const CATEGORY_ALIASES: Readonly<Record<string, string>> = { CARD_PETITIONS: 'CARD_CORPORATE_PETITIONS' };
+export const categoryOf = (c: string): string => CATEGORY_ALIASES[c] ?? c;

@@ -1,0 +1,220 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { loggedInCaller, sandboxPerTest, type Caller } from './testing/test_client.ts';
+
+type Json = Record<string, unknown>;
+type Call = Caller<unknown>;
+
+const perTest = sandboxPerTest({ otp: '111222' });
+
+const RUB = '40817810000000012345'; // account 101
+const USD = '40817840000000054321'; // account 102
+const SAVINGS = '40817810000000011111'; // account 104, empty
+const CONTRACT = '40817810000000099999'; // account 105: 5 000,00
+const EUR = '40817810000000088888'; // account 107: 10,00 EUR
+const CLOSED = '40817810000000050005'; // product case "closed" (505)
+
+/** What a refusal could have changed: every product's state and balances, and the documents kept. */
+async function bank(call: Call): Promise<unknown> {
+  const products = (await call('/json/products/list', { hideInvisible: false })).json as Json[];
+  const documents = (
+    await call('/json/petitions/history', { max: 1000, offset: 0, excludeStates: [], filterType: null })
+  ).json as Json[];
+  return {
+    products: products.map((p) => [p.id, p.state, p.balance, p.availableBalance, p.restAmount]),
+    documents: documents.map((d) => [d.id, d.state]),
+  };
+}
+
+const save = (call: Call, itemCode: string, fields: Json) =>
+  call('/json/petitions/save', { itemCode, petitionId: 'null', fields, attachments: [] });
+
+const errorsOf = (json: unknown) =>
+  (json as Array<{ code: string; field: string | null }>).map((e) => [e.code, e.field]);
+
+interface Refusal {
+  /** The class of refusal. */
+  name: string;
+  /** Products set up before the login ("/__test__/products"). */
+  given?: Json;
+  /** The request that is refused; the errors it answers as [code, field]. */
+  refused(call: Call): Promise<{ status: number; json: unknown }>;
+  errors: Array<[string, string | null]>;
+}
+
+/** A saved own transfer, pre-signed under the bulk entry given. */
+async function preSigned(call: Call, entry: (id: number) => Json) {
+  const saved = await save(call, 'account_transfer', {
+    payerAccount: RUB,
+    payeeAccount: SAVINGS,
+    amount: '100.00',
+    currency: 'RUB',
+  });
+  const id = (saved.json as { petitionId: number }).petitionId;
+  return call('/json/group_documents/bulk_pre_sign', { bulkList: [entry(id)], contextId: null });
+}
+
+const REFUSALS: Refusal[] = [
+  {
+    name: 'self: an account closed into itself',
+    refused: (call) =>
+      save(call, 'close_account', { accountNumber: CONTRACT, creditAccountNumber: CONTRACT }),
+    errors: [['sameAccount', 'creditAccountNumber']],
+  },
+  {
+    name: 'unknown: a deposit closed into a number nobody has',
+    refused: (call) =>
+      save(call, 'close_deposit', {
+        account: '42305810000000035555',
+        closeAccountOld: '40817810000000000001',
+        currency: 'RUB',
+      }),
+    errors: [['not_found', 'transferToAccount']],
+  },
+  {
+    name: 'closed: a transfer into a closed account',
+    given: { add: ['closed'] },
+    refused: (call) =>
+      save(call, 'account_transfer', {
+        payerAccount: RUB,
+        payeeAccount: CLOSED,
+        amount: '100.00',
+        currency: 'RUB',
+      }),
+    errors: [['product_closed', 'payeeAccount']],
+  },
+  {
+    name: 'closed: an account closed again',
+    given: { add: ['closed'] },
+    refused: (call) => save(call, 'close_account', { accountNumber: CLOSED, creditAccountNumber: RUB }),
+    errors: [['product_closed', 'accountNumber']],
+  },
+  {
+    name: 'other currency: the euro account closed into a rouble one',
+    refused: (call) => save(call, 'close_account', { accountNumber: EUR, creditAccountNumber: SAVINGS }),
+    errors: [['differentCurrency', 'creditAccountNumber']],
+  },
+  {
+    name: "foreign: another customer's account as the receiver",
+    given: { set: { id: 104, customerId: 2002 } },
+    refused: (call) => save(call, 'close_account', { accountNumber: CONTRACT, creditAccountNumber: SAVINGS }),
+    errors: [['not_found', 'creditAccountNumber']],
+  },
+  {
+    name: "foreign: another login's document pre-signed",
+    refused: async (call) => {
+      const other = await loggedInCaller(perTest.sandbox.url, 'demo-sms');
+      const saved = await save(other, 'account_transfer', {
+        payerAccount: RUB,
+        payeeAccount: SAVINGS,
+        amount: '100.00',
+      });
+      const id = String((saved.json as { petitionId: number }).petitionId);
+      return call('/json/group_documents/bulk_pre_sign', {
+        bulkList: [{ id, operationType: 'account_transfer' }],
+        contextId: null,
+      });
+    },
+    errors: [['PETITION_NOT_FOUND', null]],
+  },
+  {
+    name: 'bad amount: a full repayment that names none',
+    refused: (call) =>
+      save(call, 'loan_repayment', { loanId: '401', account: RUB, fullRepayment: true, amount: null }),
+    errors: [['nullable', 'amount']],
+  },
+  {
+    name: 'unknown id: "undefined" pre-signed',
+    refused: (call) =>
+      call('/json/group_documents/bulk_pre_sign', {
+        bulkList: [{ id: 'undefined', operationType: 'close_account' }],
+        contextId: null,
+      }),
+    errors: [['PETITION_NOT_FOUND', null]],
+  },
+  {
+    name: 'unknown id: a number nobody saved',
+    refused: (call) =>
+      call('/json/group_documents/bulk_pre_sign', {
+        bulkList: [{ id: 987654, operationType: 'account_transfer' }],
+        contextId: null,
+      }),
+    errors: [['PETITION_NOT_FOUND', null]],
+  },
+  {
+    name: 'wrong kind: an own transfer pre-signed as a closing',
+    refused: (call) => preSigned(call, (id) => ({ id: String(id), operationType: 'close_account' })),
+    errors: [['wrong_type', 'operationType']],
+  },
+  {
+    name: 'exchange off the rate: a rouble for a billion dollars',
+    refused: (call) =>
+      save(call, 'currency_exchange', {
+        debitAccount: RUB,
+        creditAccount: USD,
+        debitAmount: '1.00',
+        creditAmount: '1000000000',
+        debitAmountCurrency: 'RUB',
+        creditAmountCurrency: 'USD',
+        standardRate: true,
+      }),
+    errors: [['off_rate', 'creditAmount']],
+  },
+  {
+    name: 'a wallet closing with money left and no account for it',
+    refused: (call) => save(call, 'wallet_close', { walletId: 'CBDC-1001-0042', participantId: 'PHYS-1001' }),
+    errors: [['nullable', 'payeeAccount']],
+  },
+];
+
+describe('the bank refuses at save and at pre-signature what it could not carry out', () => {
+  it.each(REFUSALS)('$name', async ({ given, refused, errors }) => {
+    const call = await perTest.loggedIn(async () => {
+      if (given) expect((await perTest.control('products', given)).status).toBe(200);
+    });
+    const before = await bank(call);
+    const answer = await refused(call);
+    expect(answer.status, JSON.stringify(answer.json)).toBe(400);
+    expect(errorsOf(answer.json)).toEqual(errors);
+    // The own transfer a wrong kind names was saved first: it stays a draft.
+    const after = (await bank(call)) as { documents: unknown[] };
+    const was = before as { documents: unknown[] };
+    expect({
+      ...after,
+      documents: after.documents.slice(after.documents.length - was.documents.length),
+    }).toEqual(before);
+  });
+
+  // Amounts that are no positive decimal of at most two places, as a loan repayment names them.
+  it.each([
+    ['-1000.00', 'invalid'],
+    ['0', 'min_amount'],
+    ['1e9', 'invalid'],
+    ['0x10', 'invalid'],
+    ['100.005', 'invalid'],
+  ])('bad amount: a loan repayment of "%s" is refused on "amount"', async (amount, code) => {
+    const call = await perTest.loggedIn();
+    const before = await bank(call);
+    for (const itemCode of ['loan_repayment', 'loan_full_repayment']) {
+      const answer = await save(call, itemCode, {
+        loanId: '401',
+        kreditAccount: 'КД-2024-401',
+        account: RUB,
+        debitAccount: RUB,
+        amount,
+        currency: 'RUB',
+      });
+      expect([answer.status, errorsOf(answer.json)], itemCode).toEqual([400, [[code, 'amount']]]);
+    }
+    expect(await bank(call)).toEqual(before);
+  });
+
+  it('signs nothing for a context it never made', async () => {
+    const call = await perTest.loggedIn();
+    const signed = await call('/json/group_documents/bulk_sign', {
+      contextId: 'undefined',
+      signData: '111222',
+    });
+    expect([signed.status, errorsOf(signed.json)]).toEqual([400, [['context_not_found', 'contextId']]]);
+  });
+});
