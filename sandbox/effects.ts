@@ -11,6 +11,7 @@ import { chooseSignType, settingsDocumentSigned } from './api/settings_documents
 import { sessionLogin } from './api/auth_state.ts';
 import { walletDocumentKind, walletDocumentSigned } from './api/wallet_documents.ts';
 import { moveAccount, sessionWallet, walletPaid } from './api/wallet_ledger.ts';
+import { registrationChangeSigned } from './api/wallet_registration.ts';
 
 type Json = Record<string, unknown>;
 /** The signing login's session: the documents of a wallet are that login's own. */
@@ -504,7 +505,8 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
   bank_message: LETTER,
   wallet_change_registration_data: {
     kind: 'setting',
-    what: "the wallet's phones and e-mails as the last signed change gives them (read from that document)",
+    what: "the signing login's wallet phones and e-mails as its last signed change gives them",
+    apply: (state, doc, session) => registrationChangeSigned(state, doc, session),
   },
   wallet_close: {
     kind: 'product',

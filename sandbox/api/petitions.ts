@@ -61,7 +61,12 @@ import { scannedPaymentValues } from './qr.ts';
 import { materialise } from './operations.ts';
 import { addCatalogueForms } from './catalogue_forms.ts';
 import { catalogue } from './items.ts';
-import { addWalletDocumentTypes, walletDocumentErrors, walletDocumentStamp } from './wallet_documents.ts';
+import {
+  addWalletDocumentTypes,
+  walletDocumentErrors,
+  walletDocumentStamp,
+  walletLinkedValues,
+} from './wallet_documents.ts';
 
 type Json = Record<string, unknown>;
 
@@ -304,6 +309,7 @@ function info(ctx: RequestContext): Json {
       counterpartyPrefill(ctx.state, b.linkedId) ??
       scannedPaymentValues(ctx.session, b.itemCode, b.linkedId) ??
       replyPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
+      walletLinkedValues(ctx.state, String(b.itemCode), b.linkedId, ctx.session) ??
       loanApplicationForm(ctx.state, b) ??
       (b.itemCode === CHANGE_DOC_SIGN_TYPE
         ? { signType: chosenSignType(ctx.state, sessionLogin(ctx.session.data).login ?? '') }

@@ -16,6 +16,7 @@ import { closeStageRefusal, setWalletPaymentFaults } from './wallet_c2b.ts';
 import { walletHistoryFor, withRefunds } from './wallet_ledger.ts';
 import { foreignWalletErrors, walletDocumentKind, walletModelSigned } from './wallet_documents.ts';
 import { walletCertificate } from './wallet_cert.ts';
+import { runDueAutoPayments } from './wallet_auto_payment_documents.ts';
 import {
   CHANGE_REGISTRATION_CODE,
   MANAGEMENT_FAULTS,
@@ -355,6 +356,7 @@ const walletState = (status: string): string =>
   status === 'BLCK' ? 'blocked' : status === 'CLSD' ? 'close' : 'open';
 
 function walletAnswer(state: SandboxState, session: Session): Json {
+  runDueAutoPayments(state);
   const w = own(state, session);
   return {
     id: w.id,
@@ -519,6 +521,7 @@ export function register(router: Router): void {
     const from = xmlField(xml, 'FrDt') ?? '0000-00-00';
     const to = xmlField(xml, 'ToDt') ?? '9999-99-99';
     // every login's wallet has a history of its own
+    runDueAutoPayments(state);
     const w = own(state, session);
     return {
       id: w.id,
@@ -575,7 +578,8 @@ export function register(router: Router): void {
 
   post(router, '/wallet/cbr_pm/getRegistrationData', ({ state, session }) => {
     const key = registeredKey(state, session);
-    return { ...registrationData(state, data(state)), fingerprint: key?.fingerprint ?? null };
+    const owner = { ...data(state), wallet: own(state, session) };
+    return { ...registrationData(state, owner, session), fingerprint: key?.fingerprint ?? null };
   });
 
   post(router, '/wallet/petition/getPossibility', ({ body, state }) => {
@@ -681,6 +685,7 @@ export function register(router: Router): void {
 // What the wallet's other sandbox files share of the platform: its state, messages and signature checks.
 export const walletPlatform = {
   data,
+  own,
   registeredKey,
   registerKey,
   runtime,
