@@ -212,3 +212,48 @@ describe("the wallet's registration data per login", () => {
     });
   });
 });
+
+describe('a change of an automatic payment opened from the document that made it', () => {
+  const info = (l: Login, itemCode: string, linkedId: string) =>
+    l.call('/wallet/petition/info', { itemCode, petitionId: null, linkedId });
+  const fieldsOf = (answer: { json: unknown }): Json => {
+    const fields = (answer.json as { fields?: unknown }).fields;
+    return Array.isArray(fields)
+      ? Object.fromEntries((fields as Json[]).map((f) => [f.name, f.value]))
+      : ((fields ?? {}) as Json);
+  };
+
+  it("starts with the order's values: the fixture's, a new one's, never another login's", async () => {
+    await bank.loggedIn();
+    const demo = await as('demo');
+    expect(fieldsOf(await info(demo, 'wallet_set_periodic', 'wallet_set_periodic_9101'))).toMatchObject({
+      payeeWallet: 'CBDC-2002-0077-4D1E-9C2A-5B8E1D4A7C30-0AC1F3E2-77B4-001',
+      amount: '1500.50',
+      dayOfMonth: '10',
+      purpose: 'За квартиру',
+      templateName: 'Аренда',
+    });
+
+    const actv = await as('demo-wallet-actv');
+    const id = await signed(actv, 'wallet_set_periodic', {
+      ...scheduled('CBDC-1001-0208', 'PHYS-1001-0208', ''),
+      payeePhone: '+79161112233',
+      amount: '25.00',
+      dayOfMonth: '0',
+      endOfMonth: true,
+      templateName: 'Связь',
+    });
+    const linked = `wallet_set_periodic_${id}`;
+    expect(fieldsOf(await info(actv, 'wallet_set_periodic', linked))).toMatchObject({
+      payeePhone: '+79161112233',
+      // the wallet the phone named: the form keeps it for the change
+      payeeWallet: 'CBDC-2002-0077',
+      amount: '25.00',
+      dayOfMonth: '0',
+      templateName: 'Связь',
+      walletId: 'CBDC-1001-0208',
+    });
+    const foreign = fieldsOf(await info(demo, 'wallet_set_periodic', linked));
+    expect([foreign.amount ?? null, foreign.templateName ?? null]).toEqual([null, null]);
+  });
+});
