@@ -286,6 +286,38 @@ for (const width of [390, 1440]) {
       expect(saved[0]).toMatchObject({ newAmount: '350', operationId: 'ap-102' });
       expect(saved[0]).not.toHaveProperty('newDayOfMonth');
     });
+
+    test("the fixture's order made by a document opens filled from it, and a change of its day saves", async ({
+      page,
+      sandbox,
+    }) => {
+      await openDetails(page, sandbox, width);
+      const saved = savedFields(page);
+      await page.getByRole('tab', { name: 'Автопереводы' }).click();
+      await page.locator('[data-auto-payment="ap-101"]').click();
+      await page.locator('[data-page="auto_payment_details"] [data-link="edit"]').click();
+      await expect(page).toHaveURL(/\/petition\/wallet_set_periodic\/from\/wallet_set_periodic_9101$/);
+      const edit = page.locator('[data-page="wallet_set_periodic"][data-view="edit"]');
+      // the wallet-id field takes digits, lower-case letters and separators only: the order's id shows so
+      await expect(block(page, 'Получатель средств').getByRole('textbox')).toHaveValue(/2002-0077/, {
+        timeout: 20_000,
+      });
+      await expect(block(page, 'Сумма').getByRole('textbox')).toHaveValue(/^1\s?500[.,]50?$/);
+      await expect(block(page, 'Сообщение получателю').getByRole('textbox')).toHaveValue('За квартиру');
+      await expect(block(page, 'Число выполнения платежа').getByRole('combobox')).toContainText('10 число');
+      await expect(block(page, 'Наименование автоперевода').getByRole('textbox')).toHaveValue('Аренда');
+      await block(page, 'Число выполнения платежа').getByRole('combobox').click();
+      await page.getByText('12 число каждого месяца', { exact: true }).click();
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page.locator('[data-page="wallet_set_periodic"][data-view="sign"]')).toBeVisible({
+        timeout: 20_000,
+      });
+      expect(saved.at(-1)).toMatchObject({
+        linkedPetitionId: '9101',
+        newDayOfMonth: '12',
+        payeeWallet: 'CBDC-2002-0077-4D1E-9C2A-5B8E1D4A7C30-0AC1F3E2-77B4-001',
+      });
+    });
   });
 }
 
