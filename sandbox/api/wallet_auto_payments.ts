@@ -23,7 +23,7 @@ function checkWallet(state: SandboxState, session: Session, b: Json, withFingerp
     throw new ApiError(400, bankError('wallet.not_found', 'Счет цифрового рубля не найден', 'participantId'));
   const key = p.registeredKey(state, session);
   if (withFingerprint && (!key || p.text(b, 'fingerprint') !== key.fingerprint))
-    throw new ApiError(400, bankError('fingerprint.invalid', 'Сертификат не зарегистрирован', 'fingerprint'));
+    throw p.fingerprintRefused(state, session, b.fingerprint);
 }
 
 function failure(message: string): ApiError {
