@@ -63,6 +63,11 @@ export interface CaCertificate {
   type: number;
 }
 
+/** The bank's answer that a later certificate replaced this device's wallet key. */
+export const KEY_REPLACED = 'certificate.replaced';
+const keyReplaced = (e: unknown): boolean =>
+  e instanceof ServerErrorList && [...e].some((x) => x.code === KEY_REPLACED);
+
 /** Reads an asset of the application (a revocation list, a certificate) by its configured name. */
 export type AssetReader = (name: string) => Promise<Uint8Array>;
 
@@ -122,6 +127,7 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     this.events.getEvent('logout').subscribe(() => {
       this.currentCustomerId = undefined;
       this.cached = undefined;
+      this.refreshedOnLoad = false;
     });
     let done!: () => void;
     this.started = new Promise((r) => (done = r));
@@ -299,14 +305,45 @@ export class CbrPmService implements PostConstruct, ProductLoader {
         const record = this.getLastWalletState();
         return record ? [record] : [];
       }),
+      tap(() => this.refreshOnFirstLoad()),
     );
+  }
+
+  /** The stored record was read at the first load of this page's session. */
+  private refreshedOnLoad = false;
+
+  /**
+   * The stored record is this device's last reading: at the first load of the page the bank is asked
+   * once, so another device's operations (or a key it replaced) show after a reload.
+   */
+  private refreshOnFirstLoad(): void {
+    if (this.refreshedOnLoad) return;
+    this.refreshedOnLoad = true;
+    if (this.getLastWalletState()) this.getWalletInfo().subscribe();
   }
 
   // --- requests ---
 
   /** Every wallet request: "/api" gives way to the wallet prefix. */
   _post(path: string, body?: Record<string, unknown>): Observable<unknown> {
-    return this.api.send(HttpMethod.POST, this.cbrPmUri + path.split('/api').join(''), body);
+    return this.api.send(HttpMethod.POST, this.cbrPmUri + path.split('/api').join(''), body).pipe(
+      catchError((e: unknown) => {
+        if (keyReplaced(e)) this.certificateLost();
+        return throwError(() => e);
+      }),
+    );
+  }
+
+  /**
+   * The bank says a later certificate replaced this device's key: the stored wallet keeps its values
+   * with the certificate flag false, so its pages offer a new certificate.
+   */
+  private certificateLost(): void {
+    const record = this.getLastWalletState();
+    if (!record || record.certificate === false) return;
+    record.certificate = false;
+    void this.prefs.setString(WALLET_STATE + (this.getWalledId() ?? ''), JSON.stringify(record.toJson()));
+    this.events.next('updateProducts', { data: {} });
   }
 
   private identifiers(): { walletId: string; fingerprint: string; participantId: string } | undefined {
@@ -323,6 +360,16 @@ export class CbrPmService implements PostConstruct, ProductLoader {
 
   /** The refreshed wallet, or an empty list: a refresh never fails. */
   getWalletInfo(): Observable<Product[]> {
+    return this.refreshWalletInfo().pipe(
+      catchError((e: unknown) => {
+        log.debug(`error parse  cbrpm  ${String(e)}  ${stack(e)}`);
+        return of([]);
+      }),
+    );
+  }
+
+  /** The refreshed wallet; a failure reaches the caller (a page that says what the bank answered). */
+  refreshWalletInfo(): Observable<Product[]> {
     return defer(() => {
       const ids = this.identifiers();
       if (!ids) return of([]);
@@ -354,10 +401,6 @@ export class CbrPmService implements PostConstruct, ProductLoader {
             record.account,
           );
           return [record as Product];
-        }),
-        catchError((e: unknown) => {
-          log.debug(`error parse  cbrpm  ${String(e)}  ${stack(e)}`);
-          return of([]);
         }),
       );
     });
