@@ -79,6 +79,8 @@ for (const width of [390, 1440]) {
       page,
       sandbox,
     }) => {
+      // the page's rules over the states this device stored: the bank's reading at the opening is held
+      await page.route('**/wallet/cbr_pm/getXmlWalletInfo', () => undefined);
       await openDetails(page, sandbox, width, walletSeed({ participantId: 'ORG-7701001', state: 'blocked' }));
       await expect(page.locator('[data-block="wallet_operations"] [data-link] [data-title]')).toHaveText([
         'Пополнение',
@@ -327,7 +329,8 @@ async function scheduledAt1435(
   sandbox: SandboxHandle,
   width: number,
 ): Promise<{ saved: Record<string, unknown>[]; time: Locator }> {
-  await page.clock.setFixedTime(new Date(2026, 5, 10, 14, 35));
+  // a day the bank's own clock has not reached: the bank carries an automatic payment out on its date
+  await page.clock.setFixedTime(new Date(2036, 5, 10, 14, 35));
   await openDetails(page, sandbox, width);
   const saved: Record<string, unknown>[] = [];
   page.on('request', (r) => {
@@ -367,7 +370,7 @@ for (const width of [390, 1440]) {
     await page.getByRole('button', { name: 'Продолжить' }).click();
     await expect(page.locator('[data-page="wallet_set_scheduled"][data-view="sign"]')).toBeVisible();
     expect(saved).toHaveLength(1);
-    expect(saved[0].fireDate).toBe('2026-06-10T15:00:00');
+    expect(saved[0].fireDate).toBe('2036-06-10T15:00:00');
     expect(Number.isInteger(saved[0].utcOffset)).toBe(true);
   });
 
@@ -389,7 +392,7 @@ for (const width of [390, 1440]) {
     await warning.getByRole('button').click();
     await expect(page.locator('[data-page="wallet_set_scheduled"][data-view="sign"]')).toBeVisible();
     expect(saved).toHaveLength(1);
-    expect(saved[0].fireDate).toBe('2026-06-10T15:00:00');
+    expect(saved[0].fireDate).toBe('2036-06-10T15:00:00');
   });
 }
 

@@ -20,6 +20,8 @@ import {
   SbpQrData,
   UserCache,
   type Customer,
+  compareDecimal,
+  decimalOf,
 } from '../../../zolfin_core';
 import { logger } from '../../../toolkit';
 import { CbrPm, walletStateFromStatus } from '../product/cbr_pm';
@@ -127,7 +129,6 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     this.events.getEvent('logout').subscribe(() => {
       this.currentCustomerId = undefined;
       this.cached = undefined;
-      this.refreshedOnLoad = false;
     });
     let done!: () => void;
     this.started = new Promise((r) => (done = r));
@@ -305,21 +306,20 @@ export class CbrPmService implements PostConstruct, ProductLoader {
         const record = this.getLastWalletState();
         return record ? [record] : [];
       }),
-      tap(() => this.refreshOnFirstLoad()),
     );
   }
 
-  /** The stored record was read at the first load of this page's session. */
-  private refreshedOnLoad = false;
-
   /**
-   * The stored record is this device's last reading: at the first load of the page the bank is asked
-   * once, so another device's operations (or a key it replaced) show after a reload.
+   * The stored record is this device's last reading: a page that shows the wallet's balance asks the
+   * bank once when it opens, so another device's operations (or a key it replaced) show after a reload.
+   * An operation that stores the wallet meanwhile (a block, a payment) is newer than this reading.
    */
-  private refreshOnFirstLoad(): void {
-    if (this.refreshedOnLoad) return;
-    this.refreshedOnLoad = true;
-    if (this.getLastWalletState()) this.getWalletInfo().subscribe();
+  refreshOnOpen(): Observable<Product[]> {
+    return defer(() =>
+      this.getLastWalletState()
+        ? this.refreshWalletInfo({ unlessStoredSince: true }).pipe(catchError(() => of([])))
+        : of([]),
+    );
   }
 
   // --- requests ---
@@ -342,6 +342,7 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     const record = this.getLastWalletState();
     if (!record || record.certificate === false) return;
     record.certificate = false;
+    this.stores += 1;
     void this.prefs.setString(WALLET_STATE + (this.getWalledId() ?? ''), JSON.stringify(record.toJson()));
     this.events.next('updateProducts', { data: {} });
   }
@@ -368,11 +369,35 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     );
   }
 
-  /** The refreshed wallet; a failure reaches the caller (a page that says what the bank answered). */
-  refreshWalletInfo(): Observable<Product[]> {
+  /**
+   * A reading that changes nothing a page shows but its time: a page's opening then raises no product
+   * reload (two reloads close together are one, so an operation's own would be lost).
+   */
+  private sameAsStored(record: CbrPm): boolean {
+    const stored = this.getLastWalletState();
+    return (
+      stored !== undefined &&
+      stored.state === record.state &&
+      stored.account === record.account &&
+      compareDecimal(decimalOf(stored.availableBalance) ?? '0', decimalOf(record.availableBalance) ?? '0') ===
+        0
+    );
+  }
+
+  /** How many times the wallet was stored: a reading older than the last store is not stored over it. */
+  private stores = 0;
+
+  /**
+   * The refreshed wallet; a failure reaches the caller (a page that says what the bank answered). With
+   * `unlessStoredSince` the answer is not stored when the wallet was stored while it was on its way.
+   */
+  refreshWalletInfo({ unlessStoredSince = false }: { unlessStoredSince?: boolean } = {}): Observable<
+    Product[]
+  > {
     return defer(() => {
       const ids = this.identifiers();
       if (!ids) return of([]);
+      const storesBefore = this.stores;
       return this._post('/api/cbr_pm/getXmlWalletInfo', { ...ids }).pipe(
         map(answerText),
         switchMap((xml) => {
@@ -393,6 +418,8 @@ export class CbrPmService implements PostConstruct, ProductLoader {
         }),
         map((answer) => {
           const record = CbrPm.fromJson(answer as Record<string, unknown>);
+          if (unlessStoredSince && (this.stores !== storesBefore || this.sameAsStored(record)))
+            return [record as Product];
           this._updateWalletInfo(
             record.id,
             record.state,
@@ -449,6 +476,7 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     record.certificate = certificate === true;
     record.loaded = true;
     record.account = account;
+    this.stores += 1;
     void this.prefs.setString(WALLET_STATE + (this.getWalledId() ?? ''), JSON.stringify(record.toJson()));
     this.events.next('updateProducts', { data: {} });
   }

@@ -160,6 +160,12 @@ export class CbrPmDetailsState extends mix(State<Record<string, never>>).with(
       addPostFrameCallback(() => layout.setTitle(title));
     }
     this.cbrPm = walletById(this.params.id);
+    // the stored record is this device's last reading: the bank's balance after a reload
+    this.subscriptions.push(
+      cbrPmService()
+        .refreshOnOpen()
+        .subscribe({ error: () => undefined }),
+    );
     this.subscriptions.push(
       this.tabControl.valueChanges.subscribe(() => this.setState()),
       Injector.get(EventService)
