@@ -71,6 +71,33 @@ async function sell(page: Page): Promise<void> {
   await sale(page);
 }
 
+/** An automatic payment made from the "Автопереводы" tab, up to its done page ("Автоперевод создан"). */
+async function autoPayment(
+  page: Page,
+  code: 'wallet_set_periodic' | 'wallet_set_scheduled',
+): Promise<Locator> {
+  await details(page).getByRole('tab', { name: 'Автопереводы' }).click();
+  await page.locator('[data-link="new_auto_payment"]').click();
+  await page.locator(`[data-link="${code}"]`).click();
+  const edit = page.locator(`[data-page="${code}"][data-view="edit"]`).last();
+  await expect(edit).toBeVisible({ timeout: 20_000 });
+  const field = (label: string) => edit.locator('.input-block').filter({ hasText: label });
+  await field('Получатель средств').getByRole('textbox').fill('+79161112233');
+  await field('Сумма').getByRole('textbox').fill('15');
+  if (code === 'wallet_set_periodic') {
+    await field('Число выполнения платежа').getByRole('combobox').click();
+    await page.getByText('7 число каждого месяца', { exact: true }).click();
+  }
+  await field('Наименование автоперевода').getByRole('textbox').fill('Обеды');
+  await edit.getByRole('button', { name: 'Продолжить' }).click();
+  const sign = page.locator(`[data-page="${code}"][data-view="sign"]`).last();
+  await sign.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+  await enterSignCode(page);
+  const done = page.locator(`[data-page="${code}"][data-view="view"]`).last();
+  await expect(done.getByText('Автоперевод создан')).toBeVisible({ timeout: 20_000 });
+  return done;
+}
+
 interface BackReloadCase {
   name: string;
   run(page: Page, sent: string[]): Promise<void>;
@@ -223,6 +250,20 @@ const CASES: BackReloadCase[] = [
       await expect(page.locator('[data-page="wallet_c2b_transfer"]')).toHaveCount(0);
     },
   },
+  ...(['wallet_set_periodic', 'wallet_set_scheduled'] as const).map((code): BackReloadCase => ({
+    name: `the automatic payment’s done page (${code}) leads to its wallet after a reload`,
+    run: async (page) => {
+      const done = await autoPayment(page, code);
+      await page.reload();
+      await expect(done.getByText('Автоперевод создан')).toBeVisible({ timeout: 20_000 });
+      await done.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(DETAILS, { timeout: 20_000 });
+      await details(page).getByRole('tab', { name: 'Автопереводы' }).click();
+      await expect(page.locator('[data-auto-payment]').filter({ hasText: '15,00' })).toHaveCount(1, {
+        timeout: 20_000,
+      });
+    },
+  })),
 ];
 
 for (const width of [390, 1440])

@@ -79,6 +79,8 @@ for (const width of [390, 1440]) {
       page,
       sandbox,
     }) => {
+      // the page's rules over the states this device stored: the bank's reading at the opening is held
+      await page.route('**/wallet/cbr_pm/getXmlWalletInfo', () => undefined);
       await openDetails(page, sandbox, width, walletSeed({ participantId: 'ORG-7701001', state: 'blocked' }));
       await expect(page.locator('[data-block="wallet_operations"] [data-link] [data-title]')).toHaveText([
         'Пополнение',
@@ -286,6 +288,38 @@ for (const width of [390, 1440]) {
       expect(saved[0]).toMatchObject({ newAmount: '350', operationId: 'ap-102' });
       expect(saved[0]).not.toHaveProperty('newDayOfMonth');
     });
+
+    test("the fixture's order made by a document opens filled from it, and a change of its day saves", async ({
+      page,
+      sandbox,
+    }) => {
+      await openDetails(page, sandbox, width);
+      const saved = savedFields(page);
+      await page.getByRole('tab', { name: 'Автопереводы' }).click();
+      await page.locator('[data-auto-payment="ap-101"]').click();
+      await page.locator('[data-page="auto_payment_details"] [data-link="edit"]').click();
+      await expect(page).toHaveURL(/\/petition\/wallet_set_periodic\/from\/wallet_set_periodic_9101$/);
+      const edit = page.locator('[data-page="wallet_set_periodic"][data-view="edit"]');
+      // the wallet-id field takes digits, lower-case letters and separators only: the order's id shows so
+      await expect(block(page, 'Получатель средств').getByRole('textbox')).toHaveValue(/2002-0077/, {
+        timeout: 20_000,
+      });
+      await expect(block(page, 'Сумма').getByRole('textbox')).toHaveValue(/^1\s?500[.,]50?$/);
+      await expect(block(page, 'Сообщение получателю').getByRole('textbox')).toHaveValue('За квартиру');
+      await expect(block(page, 'Число выполнения платежа').getByRole('combobox')).toContainText('10 число');
+      await expect(block(page, 'Наименование автоперевода').getByRole('textbox')).toHaveValue('Аренда');
+      await block(page, 'Число выполнения платежа').getByRole('combobox').click();
+      await page.getByText('12 число каждого месяца', { exact: true }).click();
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page.locator('[data-page="wallet_set_periodic"][data-view="sign"]')).toBeVisible({
+        timeout: 20_000,
+      });
+      expect(saved.at(-1)).toMatchObject({
+        linkedPetitionId: '9101',
+        newDayOfMonth: '12',
+        payeeWallet: 'CBDC-2002-0077-4D1E-9C2A-5B8E1D4A7C30-0AC1F3E2-77B4-001',
+      });
+    });
   });
 }
 
@@ -295,7 +329,8 @@ async function scheduledAt1435(
   sandbox: SandboxHandle,
   width: number,
 ): Promise<{ saved: Record<string, unknown>[]; time: Locator }> {
-  await page.clock.setFixedTime(new Date(2026, 5, 10, 14, 35));
+  // a day the bank's own clock has not reached: the bank carries an automatic payment out on its date
+  await page.clock.setFixedTime(new Date(2036, 5, 10, 14, 35));
   await openDetails(page, sandbox, width);
   const saved: Record<string, unknown>[] = [];
   page.on('request', (r) => {
@@ -335,7 +370,7 @@ for (const width of [390, 1440]) {
     await page.getByRole('button', { name: 'Продолжить' }).click();
     await expect(page.locator('[data-page="wallet_set_scheduled"][data-view="sign"]')).toBeVisible();
     expect(saved).toHaveLength(1);
-    expect(saved[0].fireDate).toBe('2026-06-10T15:00:00');
+    expect(saved[0].fireDate).toBe('2036-06-10T15:00:00');
     expect(Number.isInteger(saved[0].utcOffset)).toBe(true);
   });
 
@@ -357,7 +392,7 @@ for (const width of [390, 1440]) {
     await warning.getByRole('button').click();
     await expect(page.locator('[data-page="wallet_set_scheduled"][data-view="sign"]')).toBeVisible();
     expect(saved).toHaveLength(1);
-    expect(saved[0].fireDate).toBe('2026-06-10T15:00:00');
+    expect(saved[0].fireDate).toBe('2036-06-10T15:00:00');
   });
 }
 

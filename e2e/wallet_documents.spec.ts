@@ -192,3 +192,30 @@ for (const width of WIDTHS) {
     });
   });
 }
+
+// A saved transfer whose payee was chosen by phone is kept as "payeePhone": reopened, its form shows it.
+const SAVED = [
+  ['wallet_by_phone_transfer', 9101, /^\+7 \(916\) 111 22 33$/, '100'],
+  ['wallet_set_periodic', 9161, /^\+7 \(916\) 123 45 67$/, '150'],
+  ['wallet_set_scheduled', 9163, /^\+7 \(916\) 123 45 67$/, '150'],
+] as const;
+
+for (const width of WIDTHS)
+  test(`${width} px: saved wallet transfers by phone reopen with their payee, amount and message`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width, height: 900 });
+    await openDemoWallet(page);
+    await openWalletDetails(page, sandbox);
+    for (const [code, id, payee, amount] of SAVED) {
+      await page.goto(`/petition/${code}/edit/${id}`);
+      const edit = page$(page, code, 'edit');
+      const field = (label: string) =>
+        edit.locator('.input-block').filter({ hasText: label }).getByRole('textbox').first();
+      await expect(field('Получатель средств'), code).toHaveValue(payee, { timeout: 20_000 });
+      await expect(field('Сумма'), code).toHaveValue(new RegExp(`^${amount}([.,]00?)?$`));
+      await expect(field('Сообщение получателю'), code).toHaveValue('Перевод цифровых рублей');
+    }
+  });

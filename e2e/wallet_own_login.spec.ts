@@ -65,3 +65,64 @@ test("390 px: the login's top-up credits its own wallet, which its history and s
   await expect(sign.getByText(OWN.id)).toBeVisible({ timeout: 20_000 });
   await expect(sign.getByText(DEMO_WALLET.id)).toHaveCount(0);
 });
+
+const block = (page: Page, label: string) => page.locator('.input-block').filter({ hasText: label });
+
+for (const width of [390, 1440])
+  test(`${width} px: the login's "Автопереводы" tab lists its own orders; a change opens filled from the order's document`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width, height: 900 });
+    await openDemoWallet(page, OWN, LOGIN);
+    await openWalletDetails(page, sandbox, OWN);
+    const tab = (name: string) =>
+      page.locator('[data-block="wallet_panel"]').getByRole('tab', { name }).click();
+    await tab('Автопереводы');
+    await expect(page.locator('[data-block="auto_payments_empty"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-block="auto_payments_error"]')).toHaveCount(0);
+
+    await page.locator('[data-link="new_auto_payment"]').click();
+    await page.locator('[data-link="wallet_set_periodic"]').click();
+    const edit = page$(page, 'wallet_set_periodic', 'edit');
+    await expect(edit).toBeVisible({ timeout: 20_000 });
+    await block(page, 'Получатель средств').getByRole('textbox').fill('+79161112233');
+    await block(page, 'Сумма').getByRole('textbox').fill('25');
+    await block(page, 'Число выполнения платежа').getByRole('combobox').click();
+    await page.getByText('5 число каждого месяца', { exact: true }).click();
+    await block(page, 'Наименование автоперевода').getByRole('textbox').fill('Связь');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    const sign = page$(page, 'wallet_set_periodic', 'sign');
+    await expect(sign.getByText(OWN.id)).toBeVisible({ timeout: 20_000 });
+    await sign.getByRole('button', { name: 'Подтвердить' }).click();
+    await enterSignCode(page);
+    await expect(page$(page, 'wallet_set_periodic', 'view').getByText('Автоперевод создан')).toBeVisible({
+      timeout: 20_000,
+    });
+    // "Готово" after a reload still leads to this login's wallet
+    await page.reload();
+    const done = page$(page, 'wallet_set_periodic', 'view');
+    await expect(done.getByText('Автоперевод создан')).toBeVisible({ timeout: 20_000 });
+    await done.getByRole('button', { name: 'Готово' }).click();
+    await expect(page).toHaveURL(new RegExp(`/cbr_pm/details/${OWN.id}$`), { timeout: 20_000 });
+
+    await tab('Автопереводы');
+    const rows = page.locator('[data-auto-payment]');
+    await expect(rows).toHaveCount(1, { timeout: 20_000 });
+    await expect(rows.first()).toContainText('25,00');
+    await rows.first().click();
+    await page.locator('[data-page="auto_payment_details"] [data-link="edit"]').click();
+    await expect(page).toHaveURL(/\/petition\/wallet_set_periodic\/from\/wallet_set_periodic_\d+$/);
+    const change = page$(page, 'wallet_set_periodic', 'edit');
+    await expect(block(page, 'Получатель средств').getByRole('textbox')).toHaveValue(/916/, {
+      timeout: 20_000,
+    });
+    await expect(block(page, 'Сумма').getByRole('textbox')).toHaveValue(/^25([.,]00?)?$/);
+    await expect(block(page, 'Число выполнения платежа').getByRole('combobox')).toContainText('5 число');
+    await expect(block(page, 'Наименование автоперевода').getByRole('textbox')).toHaveValue('Связь');
+    await block(page, 'Сумма').getByRole('textbox').fill('30');
+    await change.getByRole('button', { name: 'Продолжить' }).click();
+    const changeSign = page$(page, 'wallet_set_periodic', 'sign');
+    await expect(changeSign.getByText('Связь')).toBeVisible({ timeout: 20_000 });
+  });

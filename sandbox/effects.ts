@@ -14,6 +14,7 @@ import { moveAccount, sessionWallet, walletPaid } from './api/wallet_ledger.ts';
 import { revokePayment, revokePeriodic } from './api/revocations.ts';
 import { needErrors, type Needs, type ProductNeed } from './effect_needs.ts';
 import type { BankError } from './errors.ts';
+import { registrationChangeSigned } from './api/wallet_registration.ts';
 
 type Json = Record<string, unknown>;
 /** The signing login's session: the documents of a wallet are that login's own. */
@@ -611,7 +612,8 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
   bank_message: LETTER,
   wallet_change_registration_data: {
     kind: 'setting',
-    what: "the wallet's phones and e-mails as the last signed change gives them (read from that document)",
+    what: "the signing login's wallet phones and e-mails as its last signed change gives them",
+    apply: (state, doc, session) => registrationChangeSigned(state, doc, session),
   },
   wallet_close: {
     kind: 'product',

@@ -18,6 +18,7 @@ import { bankLetterInfo, replyPrefill } from './correspondence.ts';
 import { linkedValues, TEMPLATE_CODES, templateInfo } from './templates.ts';
 import { scannedPaymentValues } from './qr.ts';
 import { materialise } from './operations.ts';
+import { walletLinkedValues } from './wallet_documents.ts';
 import {
   documentsView,
   SIGNED_ACTIONS,
@@ -90,6 +91,7 @@ export function info(ctx: RequestContext): Json {
       counterpartyPrefill(ctx.state, b.linkedId) ??
       scannedPaymentValues(ctx.session, b.itemCode, b.linkedId) ??
       replyPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
+      walletLinkedValues(ctx.state, String(b.itemCode), b.linkedId, ctx.session) ??
       loanApplicationForm(ctx.state, b) ??
       (b.itemCode === CHANGE_DOC_SIGN_TYPE
         ? { signType: chosenSignType(ctx.state, sessionLogin(ctx.session.data).login ?? '') }

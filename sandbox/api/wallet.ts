@@ -16,6 +16,7 @@ import { closeStageRefusal, setWalletPaymentFaults } from './wallet_c2b.ts';
 import { walletHistoryFor, withRefunds } from './wallet_ledger.ts';
 import { foreignWalletErrors, walletDocumentKind, walletModelSigned } from './wallet_documents.ts';
 import { walletCertificate } from './wallet_cert.ts';
+import { runDueAutoPayments } from './wallet_auto_payment_documents.ts';
 import {
   CHANGE_REGISTRATION_CODE,
   MANAGEMENT_FAULTS,
@@ -79,6 +80,8 @@ interface Runtime {
    * One customer's certificate never becomes another's key.
    */
   walletKeys: Record<string, WalletKey>;
+  /** The keys a login's later certificate replaced (another device's, or this one's before a reissue). */
+  replacedKeys?: Record<string, WalletKey[]>;
   /** The wallet certificates issued and not revoked (base64), each with its key's SPKI (base64). */
   walletCerts?: Record<string, string>;
   /** Messages handed out (base64 of their bytes), each with what it is for. */
@@ -180,12 +183,54 @@ export function registeredKey(state: SandboxState, session: Session): WalletKey 
   return Object.hasOwn(keys, owner) ? keys[owner] : undefined;
 }
 
-/** Registers `spki` as the wallet key of a login (the session's, unless named). */
+/** Registers `spki` as the wallet key of a login (the session's, unless named); the one before is kept as replaced. */
 export function registerKey(state: SandboxState, owner: Session | string, spki: Buffer): string {
   const fingerprint = fingerprintOf(spki);
   const login = typeof owner === 'string' ? owner : keyOwner(state, owner);
-  runtime(state).walletKeys[login] = { spki: spki.toString('base64'), fingerprint };
+  const r = runtime(state);
+  const before = Object.hasOwn(r.walletKeys, login) ? r.walletKeys[login] : undefined;
+  if (before && before.fingerprint !== fingerprint)
+    ((r.replacedKeys ??= Object.create(null) as Record<string, WalletKey[]>)[login] ??= []).push(before);
+  r.walletKeys[login] = { spki: spki.toString('base64'), fingerprint };
   return fingerprint;
+}
+
+/** The keys of the session's login that a later certificate replaced. */
+function replacedKeys(state: SandboxState, session: Session): WalletKey[] {
+  const all = runtime(state).replacedKeys ?? {};
+  const owner = keyOwner(state, session);
+  return Object.hasOwn(all, owner) ? all[owner] : [];
+}
+
+/** The bank knows this device's key: a certificate issued since on another device replaced it. */
+export const keyReplaced = (field: string): ApiError =>
+  new ApiError(
+    400,
+    bankError(
+      'certificate.replaced',
+      'Сертификат счета цифрового рубля выпущен на другом устройстве. Получите новый сертификат на этом устройстве',
+      field,
+    ),
+  );
+
+/** A fingerprint that is not the login's registered key: a replaced one's is said so. */
+export function fingerprintRefused(state: SandboxState, session: Session, fingerprint: unknown): ApiError {
+  if (replacedKeys(state, session).some((k) => k.fingerprint === fingerprint))
+    return keyReplaced('fingerprint');
+  return new ApiError(400, bankError('fingerprint.invalid', 'Сертификат не зарегистрирован', 'fingerprint'));
+}
+
+/** A signature the login's key refused: made by a replaced key, it is said so. */
+async function signatureRefused(
+  state: SandboxState,
+  session: Session,
+  signature: Buffer,
+  bytes: Buffer,
+  fallback: ApiError,
+): Promise<ApiError> {
+  for (const k of replacedKeys(state, session))
+    if (await verify(Buffer.from(k.spki, 'base64'), signature, bytes)) return keyReplaced('signature');
+  return fallback;
 }
 
 /** The key of a revoked certificate signs nothing more for its login. */
@@ -216,7 +261,8 @@ async function checkSigned(
   const xml = base64Bytes(b64, 'xml');
   if (xml.length > MAX_SIGNED_XML) throw invalid('xml', 'Сообщение платформы слишком велико');
   const signature = base64Bytes(text(b, 'signature'), 'signature');
-  if (!(await verify(spki ?? walletKey(state, session).spki, signature, xml))) throw invalid('signature');
+  if (!(await verify(spki ?? walletKey(state, session).spki, signature, xml)))
+    throw await signatureRefused(state, session, signature, xml, invalid('signature'));
   return { xml, b64 };
 }
 
@@ -288,8 +334,16 @@ async function checkRecordSigned(state: SandboxState, session: Session, xml: Buf
   if (sgn === undefined || record === undefined || !latin.includes(`</Rcrd><Sgn>${sgn}</Sgn>`))
     throw invalid('xml', 'Запись сообщения не подписана');
   const key = walletKey(state, session);
-  if (!(await verify(key.spki, Buffer.from(sgn, 'base64'), Buffer.from(record, 'base64'))))
-    throw invalid('xml', 'Подпись записи не прошла проверку');
+  const recordSignature = Buffer.from(sgn, 'base64');
+  const recordBytes = Buffer.from(record, 'base64');
+  if (!(await verify(key.spki, recordSignature, recordBytes)))
+    throw await signatureRefused(
+      state,
+      session,
+      recordSignature,
+      recordBytes,
+      invalid('xml', 'Подпись записи не прошла проверку'),
+    );
   const prints = elementTexts(tree, 'FngrPrt');
   const expected = Buffer.from(key.fingerprint, 'hex').toString('base64');
   if (prints.length === 0 || prints.some((p) => p !== expected))
@@ -348,13 +402,14 @@ function walletIds(state: SandboxState, session: Session, b: Json): void {
   if (text(b, 'walletId') !== w.id || text(b, 'participantId') !== w.participantId)
     throw new ApiError(400, bankError('wallet.not_found', 'Счет цифрового рубля не найден', 'walletId'));
   if (!key || text(b, 'fingerprint') !== key.fingerprint)
-    throw new ApiError(400, bankError('fingerprint.invalid', 'Сертификат не зарегистрирован', 'fingerprint'));
+    throw fingerprintRefused(state, session, b.fingerprint);
 }
 
 const walletState = (status: string): string =>
   status === 'BLCK' ? 'blocked' : status === 'CLSD' ? 'close' : 'open';
 
 function walletAnswer(state: SandboxState, session: Session): Json {
+  runDueAutoPayments(state);
   const w = own(state, session);
   return {
     id: w.id,
@@ -519,6 +574,7 @@ export function register(router: Router): void {
     const from = xmlField(xml, 'FrDt') ?? '0000-00-00';
     const to = xmlField(xml, 'ToDt') ?? '9999-99-99';
     // every login's wallet has a history of its own
+    runDueAutoPayments(state);
     const w = own(state, session);
     return {
       id: w.id,
@@ -575,7 +631,8 @@ export function register(router: Router): void {
 
   post(router, '/wallet/cbr_pm/getRegistrationData', ({ state, session }) => {
     const key = registeredKey(state, session);
-    return { ...registrationData(state, data(state)), fingerprint: key?.fingerprint ?? null };
+    const owner = { ...data(state), wallet: own(state, session) };
+    return { ...registrationData(state, owner, session), fingerprint: key?.fingerprint ?? null };
   });
 
   post(router, '/wallet/petition/getPossibility', ({ body, state }) => {
@@ -681,6 +738,8 @@ export function register(router: Router): void {
 // What the wallet's other sandbox files share of the platform: its state, messages and signature checks.
 export const walletPlatform = {
   data,
+  own,
+  fingerprintRefused,
   registeredKey,
   registerKey,
   runtime,

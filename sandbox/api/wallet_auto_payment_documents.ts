@@ -2,8 +2,10 @@
 // of each month, "0" for its last day) and the scheduled one (a date and an hour). The bank's
 // confirmation puts the standing order on the platform, or changes its one new detail.
 import { bankError } from '../errors.ts';
+import { decimalText, toKopecks } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
 import type { WalletDocumentFamily, WalletDocumentSeed } from './wallet_documents.ts';
+import { walletById, walletCredited, walletPaid } from './wallet_ledger.ts';
 
 type Json = Record<string, unknown>;
 
@@ -30,14 +32,26 @@ const COMMON_FIELDS = [
   'newAmount',
 ];
 
-/** The standing order a change names: by its id, else by the document that made it. */
+/** The wallet an automatic payment pays from: the one it names, else (the fixture's) the demo wallet. */
+export function autoPaymentOwner(state: SandboxState, record: Json): string {
+  return txt(record.fromWalletId) || (state.fixture<{ wallet?: { id: string } }>('wallet').wallet?.id ?? '');
+}
+
+/** The active standing orders of one wallet. */
+export function walletAutoPayments(state: SandboxState, walletId: string): Json[] {
+  return records(state).filter((r) => r.status === 'ACTV' && autoPaymentOwner(state, r) === walletId);
+}
+
+/**
+ * The standing order a change names (by its id, else by the document that made it), among those of the
+ * wallet the document pays from: another login's is not found.
+ */
 function changed(state: SandboxState, fields: Json): Json | undefined {
   const id = txt(fields.operationId);
   const linked = txt(fields.linkedPetitionId);
-  return records(state).find(
-    (r) =>
-      r.status === 'ACTV' &&
-      ((id !== '' && r.id === id) || (linked !== '' && String(r.petitionId) === linked)),
+  const wallet = txt(fields.walletId) || autoPaymentOwner(state, {});
+  return walletAutoPayments(state, wallet).find(
+    (r) => (id !== '' && r.id === id) || (linked !== '' && String(r.petitionId) === linked),
   );
 }
 
@@ -78,6 +92,9 @@ function create(state: SandboxState, doc: { id: number; fields: Json }, schedule
     setDateTime: new Date().toISOString().slice(0, 19),
     amount: txt(f.amount),
     currency: 'RUB',
+    // the wallet the bank stamped at the save: the signing login's own
+    fromWalletId: txt(f.walletId) || autoPaymentOwner(state, {}),
+    fromId: txt(f.participantId) || undefined,
     toWalletId: txt(f.payeeWallet) || payee?.walletId || undefined,
     pam: payee ? maskedName(payee.name) : txt(f.payeeName) || txt(f.payeePhone) || txt(f.payeeWallet),
     name: txt(f.templateName),
@@ -178,3 +195,133 @@ export const autoPaymentDocumentKinds: WalletDocumentFamily = {
     },
   },
 };
+
+function localDateTime(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** The first run of a monthly order after `after`: its day (a shorter month's last day), at midnight. */
+function nextMonthly(record: Json, after: number): number {
+  const day = record.isEndOfMonth === true ? 31 : Number(txt(record.dayOfMonth));
+  if (!Number.isInteger(day) || day < 1) return Infinity;
+  const from = new Date(after);
+  for (let m = 0; m < 3; m++) {
+    const year = from.getFullYear();
+    const month = from.getMonth() + m;
+    const last = new Date(year, month + 1, 0).getDate();
+    const at = new Date(year, month, Math.min(day, last)).getTime();
+    if (at > after) return at;
+  }
+  return Infinity;
+}
+
+/**
+ * Where each monthly order stands: the moment its runs are counted from (its last run, or when the bank
+ * first saw it, so that an order set up long ago does not pay for the months before).
+ */
+function monthlyMarks(state: SandboxState): Record<string, number> {
+  return (state.data.wallet_auto_runs ??= Object.create(null)) as Record<string, number>;
+}
+
+/** One run: the amount leaves the payer's wallet for the payee's, a row in both histories; false without the money. */
+function pay(state: SandboxState, record: Json, at: number): boolean {
+  const amount = toKopecks(record.amount);
+  const payer = walletById(state, autoPaymentOwner(state, record));
+  if (amount === null || amount <= 0n || amount > (toKopecks(payer.availableBalance) ?? 0n)) return false;
+  const operationId = `${txt(record.id)}-${localDateTime(new Date(at)).slice(0, 10)}`;
+  const common = {
+    operationType: 'C2C',
+    dateTime: localDateTime(new Date(at)),
+    currency: 'RUB',
+    purpose: txt(record.purpose) || txt(record.name) || 'Автоперевод',
+  };
+  walletPaid(state, payer, -amount, {
+    ...common,
+    operationId,
+    amount: decimalText(-amount),
+    counterpartyName: txt(record.pam) || undefined,
+    counterpartyId: txt(record.toWalletId) || undefined,
+  });
+  walletCredited(state, { walletId: txt(record.toWalletId) }, amount, {
+    ...common,
+    operationId: `${operationId}-in`,
+    amount: decimalText(amount),
+    counterpartyId: payer.id,
+  });
+  return true;
+}
+
+/**
+ * The automatic payments whose time has come are carried out, as the bank's clock reads it: a one-off
+ * order once on its date (then it is done, or refused without the money), a monthly one on each of its
+ * days since it was last counted (a day without the money is skipped).
+ */
+export function runDueAutoPayments(state: SandboxState): void {
+  const now = state.now();
+  const marks = monthlyMarks(state);
+  for (const record of records(state)) {
+    if (record.status !== 'ACTV') continue;
+    const id = txt(record.id);
+    if (txt(record.oneTimeDate) !== '') {
+      const at = new Date(txt(record.oneTimeDate)).getTime();
+      if (Number.isNaN(at) || at > now) continue;
+      record.status = pay(state, record, at) ? 'EXEC' : 'RJCT';
+      continue;
+    }
+    if (!Object.hasOwn(marks, id)) marks[id] = now;
+    for (let at = nextMonthly(record, marks[id]); at <= now; at = nextMonthly(record, at)) {
+      pay(state, record, at);
+      marks[id] = at;
+    }
+  }
+}
+
+/** What a change does not carry over from the document that made the automatic payment. */
+const NOT_CARRIED = [
+  'operationId',
+  'linkedPetitionId',
+  'newAmount',
+  'newDayOfMonth',
+  'newFireDate',
+  'fingerprint',
+];
+
+/**
+ * A change of an automatic payment opened from the document that made it ("<code>_<id>"): that
+ * document's values, with the standing order's details as they stand now (a change since may have moved
+ * its amount or its date). Only the wallet's own automatic payments are found; null for another link.
+ */
+export function linkedAutoPaymentValues(
+  state: SandboxState,
+  code: string,
+  linkedId: unknown,
+  walletId: string,
+): Json | null {
+  if (!Object.hasOwn(autoPaymentDocumentKinds, code) || typeof linkedId !== 'string') return null;
+  if (!linkedId.startsWith(`${code}_`)) return null;
+  const id = linkedId.slice(code.length + 1);
+  const record = walletAutoPayments(state, walletId).find((r) => String(r.petitionId) === id);
+  if (!record) return null;
+  const documents = state.fixture<{ documents: Array<{ id: number; code: string; fields: Json }> }>(
+    'petitions',
+  ).documents;
+  const doc = documents.find((d) => String(d.id) === id && d.code === code);
+  const fields: Json = { ...doc?.fields };
+  for (const k of NOT_CARRIED) delete fields[k];
+  const schedule: Json =
+    code === 'wallet_set_periodic'
+      ? { dayOfMonth: record.isEndOfMonth === true ? '0' : txt(record.dayOfMonth), endOfMonth: false }
+      : { fireDate: txt(record.oneTimeDate) };
+  return {
+    ...fields,
+    walletId,
+    // the wallet the payee's phone named, as the order pays it
+    payeeWallet: txt(fields.payeeWallet) || txt(record.toWalletId) || null,
+    amount: txt(record.amount),
+    purpose: txt(record.purpose) || txt(fields.purpose) || null,
+    templateName: txt(record.name) || txt(fields.templateName) || null,
+    payeeName: txt(record.pam) || txt(fields.payeeName) || null,
+    ...schedule,
+  };
+}

@@ -6,28 +6,24 @@ import type { RequestContext, Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { walletPlatform as p } from './wallet.ts';
+import { runDueAutoPayments, walletAutoPayments } from './wallet_auto_payment_documents.ts';
 
 type Json = Record<string, unknown>;
 
-interface AutoPaymentsFixture {
-  records: Json[];
-}
+type Session = RequestContext['session'];
 
-const records = (state: SandboxState) => state.fixture<AutoPaymentsFixture>('wallet_auto_payments').records;
+/** The active automatic payment of this id among the session's own wallet's. */
+const ownRecord = (state: SandboxState, session: Session, id: string | undefined): Json | undefined =>
+  walletAutoPayments(state, p.own(state, session).id).find((r) => r.id === id);
 
 /** The wallet's own participant id and the registered key's fingerprint, as every first step sends them. */
-function checkWallet(
-  state: SandboxState,
-  session: RequestContext['session'],
-  b: Json,
-  withFingerprint: boolean,
-): void {
-  const w = p.data(state).wallet;
+function checkWallet(state: SandboxState, session: Session, b: Json, withFingerprint: boolean): void {
+  const w = p.own(state, session);
   if (p.text(b, 'participantId') !== w.participantId)
     throw new ApiError(400, bankError('wallet.not_found', 'Счет цифрового рубля не найден', 'participantId'));
   const key = p.registeredKey(state, session);
   if (withFingerprint && (!key || p.text(b, 'fingerprint') !== key.fingerprint))
-    throw new ApiError(400, bankError('fingerprint.invalid', 'Сертификат не зарегистрирован', 'fingerprint'));
+    throw p.fingerprintRefused(state, session, b.fingerprint);
 }
 
 function failure(message: string): ApiError {
@@ -55,10 +51,13 @@ export function register(router: Router): void {
       throw p.invalid('xml', 'Сообщение не для списка автопереводов');
     if (p.runtime(state).faults.autoPaymentsFail === true)
       throw failure('Платформа цифрового рубля не ответила. Повторите попытку позже');
-    const w = p.data(state).wallet;
-    return records(state)
-      .filter((r) => r.status === 'ACTV')
-      .map((r) => ({ ...r, fromId: w.participantId, fromWalletId: w.id }));
+    runDueAutoPayments(state);
+    const w = p.own(state, session);
+    return walletAutoPayments(state, w.id).map((r) => ({
+      ...r,
+      fromId: w.participantId,
+      fromWalletId: w.id,
+    }));
   });
 
   p.post(router, `${base}/possibility-set-operation`, ({ body, state, session }) => {
@@ -66,7 +65,7 @@ export function register(router: Router): void {
     checkWallet(state, session, b, true);
     const id = p.text(b, 'operationId');
     if (b.cancel !== true) throw badRequest('"cancel" must be true', 'cancel');
-    if (!records(state).some((r) => r.id === id && r.status === 'ACTV'))
+    if (!ownRecord(state, session, id))
       throw new ApiError(400, bankError('autoPayment.not_found', 'Автоперевод не найден', 'operationId'));
     return p.handOut(state, p.plainMessage('AutoPmtCxlReq', { SetId: id, Dscr: 'Отмена автоперевода' }), {
       kind: 'plain',
@@ -90,7 +89,7 @@ export function register(router: Router): void {
     const id = given.petitionId ?? '';
     return p.handOut(
       state,
-      p.recordMessage('AutoPmtCxl', { SetId: id, WltId: p.data(state).wallet.id }, 'Отмена автоперевода'),
+      p.recordMessage('AutoPmtCxl', { SetId: id, WltId: p.own(state, session).id }, 'Отмена автоперевода'),
       { kind: 'record', itemCode: 'autoPaymentCancel', petitionId: id },
     );
   });
@@ -101,8 +100,8 @@ export function register(router: Router): void {
     const { xml } = await p.checkSigned(state, session, b);
     const info = await p.checkRecordSigned(state, session, xml);
     if (info.itemCode !== 'autoPaymentCancel') throw p.invalid('xml', 'Запись не для отмены автоперевода');
-    const record = records(state).find((r) => r.id === info.petitionId);
-    if (!record || record.status !== 'ACTV')
+    const record = ownRecord(state, session, info.petitionId);
+    if (!record)
       throw new ApiError(400, bankError('autoPayment.not_found', 'Автоперевод не найден', 'operationId'));
     record.status = 'CNCL';
     return 'ACCP';

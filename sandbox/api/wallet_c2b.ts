@@ -292,11 +292,11 @@ export const walletPaymentKinds: WalletDocumentFamily = {
         operationId: operationIdOf('B2B'),
       };
     },
-    message: (f) => ({
-      Amt: textOf(f.amount),
-      CdtrWltId: textOf(f.destinationWalletId),
-      ...(textOf(f.payeeAccountNumber) !== '' ? { CdtrAcct: textOf(f.payeeAccountNumber) } : {}),
-    }),
+    // the payee as the customer named it: its account, else the wallet the bank found by its numbers
+    message: (f) =>
+      textOf(f.payeeAccountNumber) !== ''
+        ? { Amt: textOf(f.amount), CdtrAcct: textOf(f.payeeAccountNumber) }
+        : { Amt: textOf(f.amount), CdtrWltId: textOf(f.destinationWalletId) },
     signed: paidOut('B2B', 'destinationWalletId'),
   },
   // the closing page opens its document only to show it; a signed one closes the wallet, its rest going

@@ -7,7 +7,7 @@ import type { SandboxState } from '../state.ts';
 import { sessionWallet } from './wallet_ledger.ts';
 import { walletTransferKinds } from './wallet_transfers.ts';
 import { walletPaymentKinds } from './wallet_c2b.ts';
-import { autoPaymentDocumentKinds } from './wallet_auto_payment_documents.ts';
+import { autoPaymentDocumentKinds, linkedAutoPaymentValues } from './wallet_auto_payment_documents.ts';
 
 type Json = Record<string, unknown>;
 type Session = { data: Record<string, unknown> } | null | undefined;
@@ -223,4 +223,15 @@ export function walletDocumentSigned(
     delete signedModels(state)[String(doc.id)];
   }
   kind.signed?.(state, doc);
+}
+
+/** A new wallet document opened from another one (its link): the values it starts with, else null. */
+export function walletLinkedValues(
+  state: SandboxState,
+  code: string,
+  linkedId: unknown,
+  session: Session,
+): Json | null {
+  if (!walletDocumentKind(code)) return null;
+  return linkedAutoPaymentValues(state, code, linkedId, sessionWallet(state, session).id);
 }

@@ -239,3 +239,25 @@ describe("the wallet's signature at the platform", () => {
     expect(ratio).toBeLessThan(10);
   });
 });
+
+describe('a key a later certificate replaced', () => {
+  it('the first device is told its key was replaced: at the refresh and at a signature', async () => {
+    const { call, device: first } = await start();
+    // the same login takes a certificate on another device
+    const second = await walletDevice((path, body) => bank.control(path, body));
+    const ids = { walletId: WALLET, participantId: 'PHYS-1001' };
+    const refresh = await call('/wallet/cbr_pm/getXmlWalletInfo', { ...ids, fingerprint: first.fingerprint });
+    expect([refresh.status, code(refresh)]).toEqual([400, 'certificate.replaced']);
+    const fresh = await call('/wallet/cbr_pm/getXmlWalletInfo', { ...ids, fingerprint: second.fingerprint });
+    expect(fresh.status).toBe(200);
+
+    const id = await transfer(call, '10.00');
+    const signedByFirst = await signWalletModel(call, first, PHONE, id);
+    expect([signedByFirst.status, code(signedByFirst)]).toEqual([400, 'certificate.replaced']);
+    // a key the bank never knew is still only a signature that does not verify
+    const stranger = await walletDevice(async () => Response.json({ fingerprint: 'ff', certificateB64: '' }));
+    const signedByStranger = await signWalletModel(call, stranger, PHONE, id);
+    expect([signedByStranger.status, code(signedByStranger)]).toEqual([400, 'signature.invalid']);
+    expect((await signWalletModel(call, second, PHONE, id)).status).toBe(200);
+  });
+});

@@ -119,9 +119,9 @@ export const walletTransferKinds: WalletDocumentFamily = {
       return p ? { destinationWalletId: p.walletId, payeeName: p.name } : {};
     },
     // the payee as the bank found it, and as the customer named it
+    // the payee as the customer chose it: the wallet the bank found for a phone is no field of the record
     message: (fields) => ({
       Amt: txt(fields.amount),
-      CdtrWltId: txt(fields.destinationWalletId),
       ...(txt(fields.payeePhone) !== ''
         ? { CdtrPhn: txt(fields.payeePhone) }
         : { CdtrAcct: txt(fields.payeeAccountNumber) }),

@@ -37,8 +37,10 @@ export function walletCloseModule(): GroupPageRouter {
         'sign/:id',
         closeLibrary.page((m) => createElement(m.WalletCloseSignPage)),
         {
-          // The function the registry holds now, not at each build.
-          layout: new LayoutInfo({ layout: LayoutResolver.getLayout('dialogLayout'), modal: true }),
+          // The function the registry holds now, not at each build. A sheet of the modal's own: a dialog's
+          // fixed placement inside the modal's moving sheet would leave the sheet empty and its box below
+          // the window.
+          layout: new LayoutInfo({ layout: LayoutResolver.getLayout('narrowModalLayout'), modal: true }),
         },
       ),
       new PageRouter(

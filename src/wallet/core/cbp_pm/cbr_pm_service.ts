@@ -20,6 +20,8 @@ import {
   SbpQrData,
   UserCache,
   type Customer,
+  compareDecimal,
+  decimalOf,
 } from '../../../zolfin_core';
 import { logger } from '../../../toolkit';
 import { CbrPm, walletStateFromStatus } from '../product/cbr_pm';
@@ -62,6 +64,11 @@ export interface CaCertificate {
   fileName: string;
   type: number;
 }
+
+/** The bank's answer that a later certificate replaced this device's wallet key. */
+export const KEY_REPLACED = 'certificate.replaced';
+const keyReplaced = (e: unknown): boolean =>
+  e instanceof ServerErrorList && [...e].some((x) => x.code === KEY_REPLACED);
 
 /** Reads an asset of the application (a revocation list, a certificate) by its configured name. */
 export type AssetReader = (name: string) => Promise<Uint8Array>;
@@ -302,11 +309,42 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     );
   }
 
+  /**
+   * The stored record is this device's last reading: a page that shows the wallet's balance asks the
+   * bank once when it opens, so another device's operations (or a key it replaced) show after a reload.
+   * An operation that stores the wallet meanwhile (a block, a payment) is newer than this reading.
+   */
+  refreshOnOpen(): Observable<Product[]> {
+    return defer(() =>
+      this.getLastWalletState()
+        ? this.refreshWalletInfo({ unlessStoredSince: true }).pipe(catchError(() => of([])))
+        : of([]),
+    );
+  }
+
   // --- requests ---
 
   /** Every wallet request: "/api" gives way to the wallet prefix. */
   _post(path: string, body?: Record<string, unknown>): Observable<unknown> {
-    return this.api.send(HttpMethod.POST, this.cbrPmUri + path.split('/api').join(''), body);
+    return this.api.send(HttpMethod.POST, this.cbrPmUri + path.split('/api').join(''), body).pipe(
+      catchError((e: unknown) => {
+        if (keyReplaced(e)) this.certificateLost();
+        return throwError(() => e);
+      }),
+    );
+  }
+
+  /**
+   * The bank says a later certificate replaced this device's key: the stored wallet keeps its values
+   * with the certificate flag false, so its pages offer a new certificate.
+   */
+  private certificateLost(): void {
+    const record = this.getLastWalletState();
+    if (!record || record.certificate === false) return;
+    record.certificate = false;
+    this.stores += 1;
+    void this.prefs.setString(WALLET_STATE + (this.getWalledId() ?? ''), JSON.stringify(record.toJson()));
+    this.events.next('updateProducts', { data: {} });
   }
 
   private identifiers(): { walletId: string; fingerprint: string; participantId: string } | undefined {
@@ -323,9 +361,43 @@ export class CbrPmService implements PostConstruct, ProductLoader {
 
   /** The refreshed wallet, or an empty list: a refresh never fails. */
   getWalletInfo(): Observable<Product[]> {
+    return this.refreshWalletInfo().pipe(
+      catchError((e: unknown) => {
+        log.debug(`error parse  cbrpm  ${String(e)}  ${stack(e)}`);
+        return of([]);
+      }),
+    );
+  }
+
+  /**
+   * A reading that changes nothing a page shows but its time: a page's opening then raises no product
+   * reload (two reloads close together are one, so an operation's own would be lost).
+   */
+  private sameAsStored(record: CbrPm): boolean {
+    const stored = this.getLastWalletState();
+    return (
+      stored !== undefined &&
+      stored.state === record.state &&
+      stored.account === record.account &&
+      compareDecimal(decimalOf(stored.availableBalance) ?? '0', decimalOf(record.availableBalance) ?? '0') ===
+        0
+    );
+  }
+
+  /** How many times the wallet was stored: a reading older than the last store is not stored over it. */
+  private stores = 0;
+
+  /**
+   * The refreshed wallet; a failure reaches the caller (a page that says what the bank answered). With
+   * `unlessStoredSince` the answer is not stored when the wallet was stored while it was on its way.
+   */
+  refreshWalletInfo({ unlessStoredSince = false }: { unlessStoredSince?: boolean } = {}): Observable<
+    Product[]
+  > {
     return defer(() => {
       const ids = this.identifiers();
       if (!ids) return of([]);
+      const storesBefore = this.stores;
       return this._post('/api/cbr_pm/getXmlWalletInfo', { ...ids }).pipe(
         map(answerText),
         switchMap((xml) => {
@@ -346,6 +418,8 @@ export class CbrPmService implements PostConstruct, ProductLoader {
         }),
         map((answer) => {
           const record = CbrPm.fromJson(answer as Record<string, unknown>);
+          if (unlessStoredSince && (this.stores !== storesBefore || this.sameAsStored(record)))
+            return [record as Product];
           this._updateWalletInfo(
             record.id,
             record.state,
@@ -354,10 +428,6 @@ export class CbrPmService implements PostConstruct, ProductLoader {
             record.account,
           );
           return [record as Product];
-        }),
-        catchError((e: unknown) => {
-          log.debug(`error parse  cbrpm  ${String(e)}  ${stack(e)}`);
-          return of([]);
         }),
       );
     });
@@ -406,6 +476,7 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     record.certificate = certificate === true;
     record.loaded = true;
     record.account = account;
+    this.stores += 1;
     void this.prefs.setString(WALLET_STATE + (this.getWalledId() ?? ''), JSON.stringify(record.toJson()));
     this.events.next('updateProducts', { data: {} });
   }

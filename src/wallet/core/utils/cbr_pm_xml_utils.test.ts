@@ -82,7 +82,9 @@ describe('the record signature and fingerprint written into the message', () => 
 
   it('signs nothing whose digest, amount, payee or named fields are not what the page showed', async () => {
     const transfer = { amount: '100', payees: ['+7 916 111-22-33'] };
-    const fields = { Amt: '100.00', CdtrWltId: 'CBDC-2002-0077', CdtrPhn: '+79161112233' };
+    const fields = { Amt: '100.00', CdtrPhn: '+79161112233' };
+    // an automatic payment shows both the phone and the wallet it named
+    const auto = { amount: '100', payees: ['+79161112233', 'CBDC-2002-0077'] };
     const byAccount = { amount: '100.00', payees: ['GOOD'] };
     const block = { fields: { WltId: 'CBDC-1001-0001', NewSts: 'BLOCK' } };
     const management = (f: Record<string, string>) =>
@@ -150,6 +152,36 @@ describe('the record signature and fingerprint written into the message', () => 
         'recordMismatch',
       ],
       ['nothing shown to compare', recordXml(fields, 'Перевод').xml, {}, 'recordMismatch'],
+      [
+        'the shown phone and wallet of an automatic payment',
+        recordXml({ ...fields, CdtrWltId: 'CBDC-2002-0077' }, 'Перевод').xml,
+        auto,
+        null,
+      ],
+      [
+        'the shown account and a phone nobody showed',
+        recordXml({ Amt: '100.00', CdtrAcct: 'GOOD', CdtrPhone: '+79990000000' }, 'Перевод').xml,
+        byAccount,
+        'recordMismatch',
+      ],
+      [
+        'the shown account and a wallet nobody showed',
+        recordXml({ Amt: '100.00', CdtrAcct: 'GOOD', CdtrWltId: 'CBDC-EVIL' }, 'Перевод').xml,
+        byAccount,
+        'recordMismatch',
+      ],
+      [
+        'the shown amount and another amount field beside it',
+        recordXml({ Amt: '100.00', InstdAmt: '9999.00', CdtrAcct: 'GOOD' }, 'Перевод').xml,
+        byAccount,
+        'recordMismatch',
+      ],
+      [
+        'a shown payee and none in the record',
+        recordXml({ Amt: '100.00' }, 'Перевод').xml,
+        byAccount,
+        'recordMismatch',
+      ],
       ['the block of this wallet', management({ WltId: 'CBDC-1001-0001', NewSts: 'BLOCK' }), block, null],
       [
         'the block of another wallet',

@@ -58,8 +58,13 @@ export async function checkedRecordDigest(xml: string, shown: ShownOperation): P
   const amount = decimalOf(field('Amt'));
   if (expected !== undefined && (amount === undefined || compareDecimal(amount, expected) !== 0))
     throw new WalletError('recordMismatch');
-  const named = model.fields.filter(([k]) => k.startsWith('Cdtr')).map(([, v]) => payeeKey(v));
-  if (payees.length > 0 && !payees.some((p) => named.includes(p))) throw new WalletError('recordMismatch');
+  // another amount beside the shown one ("InstdAmt", …) could be the one the platform moves
+  if (expected !== undefined && model.fields.some(([k]) => k !== 'Amt' && /amt/i.test(k)))
+    throw new WalletError('recordMismatch');
+  // every payee field names the shown payee: a second one beside it could be the one paid
+  const named = model.fields.filter(([k]) => /^cdtr/i.test(k)).map(([, v]) => payeeKey(v));
+  if (payees.length > 0 && (named.length === 0 || named.some((n) => n === undefined || !payees.includes(n))))
+    throw new WalletError('recordMismatch');
   if (exact.some(([k, v]) => field(k) !== v)) throw new WalletError('recordMismatch');
   return digest;
 }

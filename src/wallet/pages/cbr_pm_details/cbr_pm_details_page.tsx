@@ -21,16 +21,17 @@ import {
   proxyOf,
   RouterInfo,
   RouterLayout,
+  ServerErrorList,
   SPIN_ANIMATION,
   SpinKeyframes,
   Toast,
   UnSubscriber,
 } from '../../../ranova';
 import { numberTail } from '../../../zolfin_core';
-import { constantsOf, Glyph, UiAmount } from '../../../zolfin_controls';
+import { constantsOf, Glyph, UiAmount, UiButton } from '../../../zolfin_controls';
 import { cbrPmDetailsTheme } from '../../../zolfin_base';
 import { UiTabs } from '../../../zolfin_widgets';
-import { type CbrPm, isOrganisation } from '../../core';
+import { type CbrPm, isOrganisation, KEY_REPLACED } from '../../core';
 import { ItemLayout } from '../../widgets';
 import { ProductItemWalletTheme } from '../../themes/wallet_theme_records';
 import { HistoryPage } from '../history/history_page';
@@ -159,6 +160,12 @@ export class CbrPmDetailsState extends mix(State<Record<string, never>>).with(
       addPostFrameCallback(() => layout.setTitle(title));
     }
     this.cbrPm = walletById(this.params.id);
+    // the stored record is this device's last reading: the bank's balance after a reload
+    this.subscriptions.push(
+      cbrPmService()
+        .refreshOnOpen()
+        .subscribe({ error: () => undefined }),
+    );
     this.subscriptions.push(
       this.tabControl.valueChanges.subscribe(() => this.setState()),
       Injector.get(EventService)
@@ -171,16 +178,34 @@ export class CbrPmDetailsState extends mix(State<Record<string, never>>).with(
     );
   }
 
+  /** What the bank answered to a refresh that failed; a replaced key also offers a new certificate. */
+  refreshFailure: { message: string; keyReplaced: boolean } | null = null;
+
+  /**
+   * The button comes back whatever the answer (without a rebuild the spinner stood for good); a refusal
+   * of the bank is said under the card.
+   */
   refreshProducts(): void {
     const wallet = this.cbrPm;
     wallet.loaded = false;
+    this.refreshFailure = null;
     this.setState();
+    const back = (): void => {
+      wallet.loaded = true;
+      if (this.mounted) this.setState();
+    };
     this.subscriptions.push(
       cbrPmService()
-        .getWalletInfo()
+        .refreshWalletInfo()
         .subscribe({
-          next: () => (wallet.loaded = true),
-          error: () => (wallet.loaded = true),
+          next: back,
+          error: (e: unknown) => {
+            const errors = e instanceof ServerErrorList ? [...e] : [];
+            const message = errors.find((x) => typeof x.message === 'string' && x.message !== '')?.message;
+            if (message)
+              this.refreshFailure = { message, keyReplaced: errors.some((x) => x.code === KEY_REPLACED) };
+            back();
+          },
         }),
     );
   }
@@ -224,6 +249,7 @@ class CbrPmDetailsView {
             themeKey={CARD_KEY}
           />
         </div>
+        {s.refreshFailure ? CbrPmDetailsView.refreshFailure(s, s.refreshFailure) : null}
         <div
           data-block="wallet_panel"
           style={{
@@ -251,6 +277,25 @@ class CbrPmDetailsView {
             </div>
           ) : null}
         </div>
+      </div>
+    );
+  }
+
+  /** The bank's word on a failed refresh; for a replaced key, the way to a new certificate. */
+  static refreshFailure(s: CbrPmDetailsState, f: { message: string; keyReplaced: boolean }): ReactNode {
+    return (
+      <div data-block="wallet_refresh_failure" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <span role="alert" style={{ color: colorCss(constantsOf(s.context).errorColor ?? 0xffed1d24) }}>
+          {f.message}
+        </span>
+        {f.keyReplaced ? (
+          <div style={{ maxWidth: 320 }}>
+            <UiButton
+              title={s.l10n('cbr_pm_details.settings.reissue')}
+              onPressed={() => s.open('/cbr_pm/issue/reissue')}
+            />
+          </div>
+        ) : null}
       </div>
     );
   }

@@ -67,9 +67,16 @@ export abstract class WalletAutoTransferState extends WalletDocumentState {
   /** The schedule's rows of the sign page (`done`: of the done page). */
   protected abstract scheduleRows(fields: Record<string, unknown>, done: boolean): ReactNode[];
 
-  /** The wallet is the start route's or the argument's; a linked document's id names no wallet. */
+  /**
+   * The wallet is the start route's or the argument's; a linked document's id names no wallet. After a
+   * reload (no arguments) the saved or linked document's wallet, else the one opened on this device.
+   */
   override get walletRouteId(): string | undefined {
-    return presentText(this.params.walletId);
+    return (
+      presentText(this.params.walletId) ??
+      presentText(this.fields?.walletId) ??
+      presentText(this.cbrPmService?.getWalledId())
+    );
   }
 
   get changing(): boolean {
@@ -86,6 +93,7 @@ export abstract class WalletAutoTransferState extends WalletDocumentState {
     this.startSchedule();
     if (this.data.createExisting === true) this.takeRecord();
     else if (this.linkedId) this.takeLinked();
+    else if (this.petitionId !== null) this.takeSaved();
     this.endSchedule();
     this.subscriptions.push(this.payeeWallet.valueChanges.subscribe(() => this.setState()));
   }
@@ -116,6 +124,19 @@ export abstract class WalletAutoTransferState extends WalletDocumentState {
       this.initialPayeeWallet = this.payeeWallet.value ?? undefined;
       this.payeeWallet.setValue(phone);
     }
+  }
+
+  /**
+   * A saved document reopened: what the customer entered comes back. A payee chosen by phone was saved
+   * as "payeePhone", while the field shows "payeeWallet".
+   */
+  private takeSaved(): void {
+    const f = this.fields ?? {};
+    const phone = presentText(f.payeePhone);
+    if (presentText(this.payeeWallet.value) === undefined && phone !== undefined)
+      this.payeeWallet.setValue(phone);
+    const purpose = presentText(f.purpose);
+    if (purpose !== undefined) this.purpose.setValue(purpose);
   }
 
   checkInputType(text: string | null | undefined): void {

@@ -19,6 +19,7 @@ import {
   ServerErrorList,
   ProxyNavigatorState,
   ThemeKey,
+  colorCss,
   proxyOf,
   setTitleAfterFrame,
   type BLocBuilder,
@@ -34,7 +35,14 @@ import {
   petitionPath,
   type Decimal,
 } from '../../../../zolfin_core';
-import { errorTextKey, optionalTextOf, textAt, UiButton, UiErrors } from '../../../../zolfin_controls';
+import {
+  constantsOf,
+  errorTextKey,
+  optionalTextOf,
+  textAt,
+  UiButton,
+  UiErrors,
+} from '../../../../zolfin_controls';
 import {
   ConfirmDoc,
   EditBloc,
@@ -362,9 +370,17 @@ export abstract class WalletDocumentState extends PetitionForm {
   /** The sign page stands ready: the signature is with the bank. */
   signed = false;
 
+  /** A failure the sign page shows itself: it was opened by its address, with no edit page to show it. */
+  signFailure: FormError[] | null = null;
+
   initSign(): void {
     setTitleAfterFrame(this, () => this.t('confirmation'));
     this.wallet = this.findWallet();
+    this.startSigning();
+  }
+
+  /** The platform signature of the sign page, then the page stands ready for the bank's code. */
+  startSigning(): void {
     const signature = this.signOnSignPage();
     if (!signature) {
       this.signed = true;
@@ -395,9 +411,34 @@ export abstract class WalletDocumentState extends PetitionForm {
     );
   }
 
-  /** Closes this page with the failure as its result: the edit page shows it. */
+  /** Whether the page under this one is this document's edit page, which shows what failed here. */
+  get editPageBelow(): boolean {
+    const route = routeOf(this.context);
+    const stack = route?.navigator?.stack ?? [];
+    const below = route ? stack[stack.indexOf(route) - 1] : undefined;
+    const name = below?.settings.name ?? '';
+    return (
+      name.includes(`petition/${this.code}`) &&
+      !name.includes(`${this.code}/sign/`) &&
+      !name.includes(`${this.code}/view/`)
+    );
+  }
+
+  /**
+   * Closes this page with the failure as its result: the edit page shows it. Opened by its address (a
+   * reload, a link) there is none: the failure stays here, with the signature to try again.
+   */
   closeWith(failure: unknown): void {
     if (!this.mounted) return;
+    if (!this.editPageBelow) {
+      this.signed = false;
+      this.signFailure = failureErrors(failure, this.t(`errors.common.${WALLET_FAILURE}`));
+      if (this.signFailure.length === 0)
+        this.signFailure = [new FormError(WALLET_FAILURE, null, this.t(`errors.common.${WALLET_FAILURE}`))];
+      this.ready = true;
+      this.setState();
+      return;
+    }
     const route = routeOf(this.context);
     const result = failure ?? new FormError(WALLET_FAILURE, null, null);
     // After the frame that took the overlay away, and only this page: a phone's page transition may
@@ -534,9 +575,46 @@ export abstract class WalletDocumentState extends PetitionForm {
     if (!this.ready) return <div className="load-data-view" data-page={this.code} data-view="loading" />;
     return (
       <div data-page={this.code} data-view={this.step} data-petition-id={this.petitionId ?? ''}>
-        {child()}
+        {this.step === 'sign' && this.signFailure ? this.signFailureView(this.signFailure) : child()}
       </div>
     );
+  }
+
+  /** What failed on a sign page opened by its address, and the signature once more. */
+  signFailureView(errors: FormError[]): ReactNode {
+    return (
+      <FormDocumentScaffold
+        themeKey={new ThemeKey(this.scaffoldKey)}
+        blocks={[
+          <div
+            key="sign-failure"
+            data-block="sign_failure"
+            role="alert"
+            style={{ color: colorCss(constantsOf(this.context).errorColor ?? 0xffed1d24) }}
+          >
+            {errors.map((e, i) => (
+              <div key={i}>{e.message ?? this.t(`errors.common.${WALLET_FAILURE}`)}</div>
+            ))}
+          </div>,
+        ]}
+        buttonsBlock={[
+          <UiButton
+            key="retry"
+            themeKey="accept_button"
+            title={this.t('signRetry')}
+            onPressed={() => this.retrySigning()}
+          />,
+        ]}
+      />
+    );
+  }
+
+  /** The sign page's signature once more, after a failure it showed itself. */
+  retrySigning(): void {
+    if (!this.mounted) return;
+    this.signFailure = null;
+    this.setState();
+    this.startSigning();
   }
 
   /** The theme key of the document's scaffolds. */

@@ -10,6 +10,7 @@ export const walletDocumentTexts: RouteMap = {
   confirmation: 'Подтверждение',
   confirmButtonLabel: 'Подтвердить',
   btnNextRoute: 'Готово',
+  signRetry: 'Повторить',
   view: {
     detailBlockHeader: { collapse: 'Информация об операции', expanded: 'Информация об операции' },
   },

@@ -8,6 +8,7 @@ import { CombineType } from '../../../../../zolfin_controls';
 import { InputBlock, pickContactPhone } from '../../../../../zolfin_widgets';
 import { CbrpmProductSelect, WalletPhoneField, ZeroFeeWidget } from '../../../../widgets';
 import { WalletDocumentState } from '../../wallet_document/wallet_document_state';
+import { presentText } from '../../wallet_document/wallet_document_rules';
 import {
   checkInputType,
   contactNumber,
@@ -54,7 +55,12 @@ export class WalletByPhoneTransferEditState extends WalletDocumentState {
   override fillFromWallet(): void {
     this.walletId.setValue(this.wallet?.number ?? undefined);
     this.payerAccountNumber.setValue(this.wallet?.account ?? undefined);
-    this.purpose.setValue(this.t('purposeInitText'));
+    const f = this.fields ?? {};
+    this.purpose.setValue(presentText(f.purpose) ?? this.t('purposeInitText'));
+    // a payee chosen by phone was saved as "payeePhone"; the field shows "payeeAccountNumber"
+    const phone = presentText(f.payeePhone);
+    if (presentText(this.payeeAccountNumber.value) === undefined && phone !== undefined)
+      this.payeeAccountNumber.setValue(phone);
     // The contacts icon follows the field.
     this.subscriptions.push(
       this.payeeAccountNumber.valueChanges.subscribe(() => {

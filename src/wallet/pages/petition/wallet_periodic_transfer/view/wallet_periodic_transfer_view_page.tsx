@@ -4,7 +4,6 @@ import type { BuildContext } from '../../../../../toolkit';
 import { petitionPage } from '../../../../../zolfin_core';
 import { PetitionView } from '../../../../widgets';
 import type { WalletDocumentStep } from '../../wallet_document/wallet_document_state';
-import { walletDetailsPath } from '../../wallet_document/wallet_document_rules';
 import { WalletPeriodicTransferSignState } from '../sign/wallet_periodic_transfer_sign_page';
 
 export class WalletPeriodicTransferViewState extends WalletPeriodicTransferSignState {
@@ -17,7 +16,7 @@ export class WalletPeriodicTransferViewState extends WalletPeriodicTransferSignS
     const p = this.params;
     return this.frame(() => (
       <PetitionView
-        nextRoute={walletDetailsPath(p.walletId)}
+        nextRoute={this.nextRoute}
         id={String(p.id ?? this.petitionId ?? '')}
         code={typeof p.code === 'string' ? p.code : this.code}
         titleText={p.edit === true ? this.t('view.successEditText') : undefined}

@@ -1,0 +1,259 @@
+// @vitest-environment node
+// The wallet's automatic payments and registration data per login: each login lists, cancels and
+// changes only its own wallet's, and an automatic payment is carried out on its date.
+import { describe, expect, it } from 'vitest';
+import { loggedInCaller, sandboxPerTest, type Caller } from '../testing/test_client.ts';
+import { signWalletModel, walletDevice, type WalletDevice } from '../testing/wallet_device.ts';
+import { walletById } from './wallet_ledger.ts';
+import { userWalletBy } from './wallet_users.ts';
+
+const ORG_WALLET = 'ORG-CBDC-7701001';
+
+type Json = Record<string, unknown>;
+
+const bank = sandboxPerTest({ otp: '111222' });
+
+const PARTICIPANTS: Record<string, string> = {
+  demo: 'PHYS-1001',
+  'demo-wallet-new': 'PHYS-1001-0107',
+  'demo-wallet-actv': 'PHYS-1001-0208',
+  'demo-wallet-org': 'ORG-7701001',
+};
+
+interface Login {
+  call: Caller<unknown>;
+  device: WalletDevice;
+  participantId: string;
+}
+
+async function as(login: string): Promise<Login> {
+  const call = await loggedInCaller(bank.sandbox.url, login);
+  // the login's wallet comes into being at its first platform exchange
+  await call('/wallet/cbr_pm/registrationRequest', { fingerprint: 'f' });
+  const device = await walletDevice((path, body) => bank.control(path, body), login);
+  return { call, device, participantId: PARTICIPANTS[login] };
+}
+
+/** The "Автопереводы" tab's two steps: the list request signed whole, then the list. */
+async function list(l: Login, participantId = l.participantId) {
+  const asked = await l.call('/wallet/auto-payments/possibility-list-request', {
+    fingerprint: l.device.fingerprint,
+    participantId,
+  });
+  if (asked.status !== 200) return asked;
+  const xml = asked.json as string;
+  return l.call('/wallet/auto-payments/list', {
+    xml,
+    signature: await l.device.signWhole(xml),
+    participantId,
+  });
+}
+
+const ids = (answer: { json: unknown }) => (answer.json as Json[]).map((r) => r.id);
+
+/** A document saved, its model signed by the wallet and the bank's code given. */
+async function signed(l: Login, itemCode: string, fields: Json): Promise<number> {
+  const saved = await l.call('/wallet/petition/save', { itemCode, petitionId: 'null', fields });
+  expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+  const id = (saved.json as { petitionId: number }).petitionId;
+  expect((await signWalletModel(l.call, l.device, itemCode, String(id))).status).toBe(200);
+  const pre = await l.call('/json/group_documents/bulk_pre_sign', {
+    bulkList: [{ id, operationType: itemCode }],
+    contextId: null,
+  });
+  const { contextId } = pre.json as { contextId: string };
+  expect((await l.call('/json/group_documents/bulk_sign', { contextId, signData: '111222' })).status).toBe(
+    200,
+  );
+  return id;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A whole hour some hours from now, as the scheduled transfer's form sends it (local time). */
+function wholeHourIn(hours: number): string {
+  const d = new Date(Date.now() + hours * 3_600_000);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:00:00`;
+}
+
+const scheduled = (walletId: string, participantId: string, fireDate: string): Json => ({
+  walletId,
+  participantId,
+  payeePhone: '+79161112233',
+  amount: '100.00',
+  purpose: 'Перевод цифровых рублей',
+  templateName: 'Подарок',
+  fireDate,
+  utcOffset: 3,
+  currency: 'RUB',
+  feeAmount: 0,
+});
+
+describe("the wallet's automatic payments per login", () => {
+  it.each([
+    ['demo', ['ap-101', 'ap-102', 'ap-103', 'ap-104', 'ap-105']],
+    ['demo-wallet-actv', []],
+    ['demo-wallet-org', []],
+    ['demo-wallet-new', []],
+  ])('%s lists its own wallet, named as the payer, and no other', async (login, expected) => {
+    await bank.loggedIn();
+    const l = await as(login);
+    const own = await list(l);
+    expect(own.status, JSON.stringify(own.json)).toBe(200);
+    expect(ids(own)).toEqual(expected);
+    for (const r of own.json as Json[]) expect(r.fromId).toBe(l.participantId);
+    // another wallet's participant is not this login's to list
+    const other = login === 'demo' ? 'PHYS-1001-0208' : 'PHYS-1001';
+    expect((await list(l, other)).json).toEqual([expect.objectContaining({ code: 'wallet.not_found' })]);
+  });
+
+  it("a scheduled payment signed by one login is that login's only: another cannot cancel or change it", async () => {
+    await bank.loggedIn();
+    const actv = await as('demo-wallet-actv');
+    const id = await signed(
+      actv,
+      'wallet_set_scheduled',
+      scheduled('CBDC-1001-0208', 'PHYS-1001-0208', wholeHourIn(48)),
+    );
+    const mine = await list(actv);
+    expect(mine.json).toEqual([
+      expect.objectContaining({ id: `ap-d${id}`, fromWalletId: 'CBDC-1001-0208', fromId: 'PHYS-1001-0208' }),
+    ]);
+
+    const demo = await as('demo');
+    expect(ids(await list(demo))).not.toContain(`ap-d${id}`);
+    const cancel = await demo.call('/wallet/auto-payments/possibility-set-operation', {
+      operationId: `ap-d${id}`,
+      fingerprint: demo.device.fingerprint,
+      participantId: 'PHYS-1001',
+      cancel: true,
+    });
+    expect(cancel.json).toEqual([expect.objectContaining({ code: 'autoPayment.not_found' })]);
+    const change = await demo.call('/wallet/petition/save', {
+      itemCode: 'wallet_set_scheduled',
+      petitionId: 'null',
+      fields: { ...scheduled('CBDC-1001-0042', 'PHYS-1001', wholeHourIn(72)), operationId: `ap-d${id}` },
+    });
+    expect(change.json).toEqual([expect.objectContaining({ code: 'autoPayment.not_found' })]);
+    expect(ids(await list(actv))).toEqual([`ap-d${id}`]);
+  });
+
+  it('is carried out on its date: a one-off once, a monthly one on each of its days, never before', async () => {
+    await bank.loggedIn();
+    const actv = await as('demo-wallet-actv');
+    const wallet = () => walletById(bank.sandbox.state, 'CBDC-1001-0208').availableBalance;
+    const payee = () => userWalletBy(bank.sandbox.state, { id: ORG_WALLET })?.availableBalance;
+    const once = await signed(
+      actv,
+      'wallet_set_scheduled',
+      scheduled('CBDC-1001-0208', 'PHYS-1001-0208', wholeHourIn(2)),
+    );
+    // three days on: neither the first check's hours nor a month's end reach it
+    const day = new Date(Date.now() + 3 * 86_400_000).getDate();
+    const monthly = await signed(actv, 'wallet_set_periodic', {
+      ...scheduled('CBDC-1001-0208', 'PHYS-1001-0208', ''),
+      // a wallet of the bank's as payee: the money can be read back
+      payeePhone: null,
+      payeeWallet: ORG_WALLET,
+      amount: '10.00',
+      dayOfMonth: String(day),
+      endOfMonth: false,
+    });
+    expect(ids(await list(actv))).toEqual([`ap-d${once}`, `ap-d${monthly}`]);
+    expect(wallet()).toBe('310.50');
+
+    // the session does not outlive the hours: the login comes back
+    await bank.control('clock', { advanceMs: 3 * 3_600_000 });
+    let later = await as('demo-wallet-actv');
+    // the one-off has been paid and is no longer listed; the monthly one waits for its day
+    expect(ids(await list(later))).toEqual([`ap-d${monthly}`]);
+    expect(wallet()).toBe('210.50');
+
+    await bank.control('clock', { advanceMs: 4 * 86_400_000 });
+    later = await as('demo-wallet-actv');
+    expect(ids(await list(later))).toEqual([`ap-d${monthly}`]);
+    expect(wallet()).toBe('200.50');
+    expect(payee()).toBe('12010.00');
+    // asked again the same day: nothing more is paid
+    await list(later);
+    expect(wallet()).toBe('200.50');
+  });
+});
+
+describe("the wallet's registration data per login", () => {
+  it("the organisation reads its own data; a person's change of contacts is that login's only", async () => {
+    await bank.loggedIn();
+    const demo = await as('demo');
+    const org = await as('demo-wallet-org');
+    const read = async (l: Login) =>
+      (await l.call('/wallet/cbr_pm/getRegistrationData', {})).json as Record<string, unknown>;
+    const saved = await demo.call('/wallet/petition/save', {
+      itemCode: 'wallet_change_registration_data',
+      petitionId: 'null',
+      fields: { newPhones: ['79035554433'], newEmails: ['new@example.ru'], fingerprint: 'f' },
+    });
+    const id = (saved.json as { petitionId: number }).petitionId;
+    const pre = await demo.call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id, operationType: 'wallet_change_registration_data' }],
+      contextId: null,
+    });
+    const { contextId } = pre.json as { contextId: string };
+    await demo.call('/json/group_documents/bulk_sign', { contextId, signData: '111222' });
+
+    expect(await read(demo)).toMatchObject({
+      inn: '771234567890',
+      phones: ['79035554433'],
+      emails: ['new@example.ru'],
+    });
+    expect(await read(org)).toMatchObject({
+      inn: '7701001001',
+      ogrn: '1157746123456',
+      phones: ['74951234567'],
+      emails: ['info@most-coffee.ru'],
+    });
+  });
+});
+
+describe('a change of an automatic payment opened from the document that made it', () => {
+  const info = (l: Login, itemCode: string, linkedId: string) =>
+    l.call('/wallet/petition/info', { itemCode, petitionId: null, linkedId });
+  const fieldsOf = (answer: { json: unknown }): Json => {
+    const fields = (answer.json as { fields?: unknown }).fields;
+    return Array.isArray(fields)
+      ? Object.fromEntries((fields as Json[]).map((f) => [f.name, f.value]))
+      : ((fields ?? {}) as Json);
+  };
+
+  it("starts with the order's values: the fixture's, a new one's, never another login's", async () => {
+    await bank.loggedIn();
+    const demo = await as('demo');
+    expect(fieldsOf(await info(demo, 'wallet_set_periodic', 'wallet_set_periodic_9101'))).toMatchObject({
+      payeeWallet: 'CBDC-2002-0077-4D1E-9C2A-5B8E1D4A7C30-0AC1F3E2-77B4-001',
+      amount: '1500.50',
+      dayOfMonth: '10',
+      purpose: 'За квартиру',
+      templateName: 'Аренда',
+    });
+
+    const actv = await as('demo-wallet-actv');
+    const id = await signed(actv, 'wallet_set_periodic', {
+      ...scheduled('CBDC-1001-0208', 'PHYS-1001-0208', ''),
+      payeePhone: '+79161112233',
+      amount: '25.00',
+      dayOfMonth: '0',
+      endOfMonth: true,
+      templateName: 'Связь',
+    });
+    const linked = `wallet_set_periodic_${id}`;
+    expect(fieldsOf(await info(actv, 'wallet_set_periodic', linked))).toMatchObject({
+      payeePhone: '+79161112233',
+      // the wallet the phone named: the form keeps it for the change
+      payeeWallet: 'CBDC-2002-0077',
+      amount: '25.00',
+      dayOfMonth: '0',
+      templateName: 'Связь',
+      walletId: 'CBDC-1001-0208',
+    });
+    const foreign = fieldsOf(await info(demo, 'wallet_set_periodic', linked));
+    expect([foreign.amount ?? null, foreign.templateName ?? null]).toEqual([null, null]);
+  });
+});
