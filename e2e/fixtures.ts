@@ -312,7 +312,7 @@ export async function scrollAtRest(page: Page): Promise<void> {
 export async function enterSignCode(page: Page): Promise<void> {
   // Scoped to the dialog: a page of its own may have a "pin" field too (the card PIN change).
   const dialog = page.locator('.confirm-doc');
-  const code = dialog.getByLabel('pin');
+  const code = dialog.getByLabel('Код подтверждения');
   await expect(code).toBeVisible({ timeout: 20_000 });
   await code.fill('123456');
   await dialog.getByRole('button', { name: 'Подтвердить' }).click();

@@ -8,7 +8,7 @@ import { pasteCode, pinCellSize, UiPinInput } from './ui_pin_input';
 const host = (child: ReactNode) =>
   render(<Navigator initialRoutes={[new PageRoute({ builder: () => child })]} />);
 const filled = () => document.querySelectorAll('[data-filled="true"]').length;
-const field = () => screen.getByLabelText<HTMLInputElement>('pin');
+const field = () => screen.getByLabelText<HTMLInputElement>('Код подтверждения');
 
 describe('PIN cell size and paste text', () => {
   it.each([

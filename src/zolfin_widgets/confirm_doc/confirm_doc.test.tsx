@@ -73,7 +73,7 @@ async function setUp(settings: Record<string, unknown> = {}, extra: unknown[] = 
 }
 
 const dialogOpen = () => document.querySelector('.confirm-doc') !== null;
-const pin = () => screen.getByLabelText<HTMLInputElement>('pin');
+const pin = () => screen.getByLabelText<HTMLInputElement>('Код подтверждения');
 const typeCode = (code: string) => fireEvent.change(pin(), { target: { value: code } });
 
 async function openSigning(service: SigningServiceLike, onSuccess?: () => void) {
