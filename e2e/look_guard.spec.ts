@@ -7,7 +7,13 @@ import { apiLogin, expect, test } from './fixtures';
 import { BUILT_ROUTES } from './built_routes';
 import { openDemoWallet } from './wallet_kit';
 import { inspect, WIDE_DIALOG_MAX, type Check, type Findings } from './look_checks';
-import { RAW_FIELD_PATTERNS, RAW_NAME_PATTERNS, RAW_TEXT_PATTERNS } from './raw_text';
+import {
+  RAW_BUTTON_PATTERNS,
+  RAW_FIELD_PATTERNS,
+  RAW_NAME_PATTERNS,
+  RAW_TEXT_PATTERNS,
+  WHOLE_WORD,
+} from './raw_text';
 import { issueWallet, loginWithWallet } from './wallet_helpers';
 
 const WIDTHS = [390, 1440] as const;
@@ -179,6 +185,8 @@ for (const width of WIDTHS) {
           RAW_TEXT_PATTERNS,
           RAW_FIELD_PATTERNS,
           RAW_NAME_PATTERNS,
+          RAW_BUTTON_PATTERNS,
+          WHOLE_WORD,
         ] as const);
         // The window as it stands: the pages scroll inside their frame, so a "full page" capture would resize
         // the window under them and catch them redrawing.

@@ -291,10 +291,11 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
           <div
             className="common-payment__nds"
             data-row="nds"
-            // A row across the whole block, as the two selects share it by their weights.
+            // A row across the whole block shared 3 : 2 : 2 by the type, the rate and the button, whatever
+            // their texts: no column takes more for a longer text.
             style={{ display: 'flex', gap: 12, alignItems: 'flex-end', alignSelf: 'stretch' }}
           >
-            <div style={{ flex: 3 }}>
+            <div style={{ flex: '3 1 0', minWidth: 0 }}>
               <UiSelect<NdsType>
                 fieldKey="ndsType"
                 label={s.t('ndsTitle')}
@@ -305,7 +306,7 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
                 placeholder={s.t('ndsTitle')}
               />
             </div>
-            <div style={{ flex: 2 }}>
+            <div style={{ flex: '2 1 0', minWidth: 0 }}>
               <UiSelect<string>
                 fieldKey="nds"
                 label={`${s.t('ndsTitle')}, %`}
@@ -317,7 +318,7 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
                 enabled={s.ndsType.value === '1'}
               />
             </div>
-            <div style={{ flex: 2 }}>
+            <div style={{ flex: '2 1 0', minWidth: 0 }}>
               <UiTextButton themeKey="nds_send" text={s.t('ndsButton')} onTap={() => s.calcNds()} />
             </div>
           </div>
