@@ -11,6 +11,7 @@ import {
   IconsResolver,
   Injector,
   InputIcon,
+  insetsLTRB,
   proxyOf,
   ThemeKey,
   UiInput,
@@ -292,12 +293,20 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
             className="common-payment__nds"
             data-row="nds"
             // A row across the whole block shared 3 : 2 : 2 by the type, the rate and the button, whatever
-            // their texts: no column takes more for a longer text.
-            style={{ display: 'flex', gap: 12, alignItems: 'flex-end', alignSelf: 'stretch' }}
+            // the chosen texts: no column takes more for a longer value.
+            style={{
+              display: 'flex',
+              gap: 12,
+              alignItems: 'flex-end',
+              alignSelf: 'stretch',
+              paddingBottom: 8,
+            }}
           >
             <div style={{ flex: '3 1 0', minWidth: 0 }}>
               <UiSelect<NdsType>
                 fieldKey="ndsType"
+                // A value of two lines keeps off the field's lower edge.
+                padding={insetsLTRB(0, 6, 0, 6)}
                 label={s.t('ndsTitle')}
                 control={s.ndsType}
                 items={s.ndsTypes}
@@ -318,7 +327,8 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
                 enabled={s.ndsType.value === '1'}
               />
             </div>
-            <div style={{ flex: '2 1 0', minWidth: 0 }}>
+            {/* The button keeps its one word and its arrow whole where two parts are narrower. */}
+            <div style={{ flex: '2 1 0', minWidth: 'max-content' }}>
               <UiTextButton themeKey="nds_send" text={s.t('ndsButton')} onTap={() => s.calcNds()} />
             </div>
           </div>
