@@ -201,7 +201,8 @@ export class HeaderState extends State<HeaderProps> {
         className="header header--wide"
         style={{
           // As wide as the page, so its facts share the page's width and a label keeps to one line.
-          alignSelf: 'stretch',
+          flex: '1 1 auto',
+          minWidth: 0,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: mainCss(theme.mainAxisAlignment),

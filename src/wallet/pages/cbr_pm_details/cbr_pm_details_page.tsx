@@ -234,7 +234,7 @@ class CbrPmDetailsView {
           }}
         >
           {/* The tab bar reaches into the panel's side padding, so the four tabs fit a phone's width. */}
-          <div data-part="wallet_tabs" style={{ margin: '0 -8px' }}>
+          <div data-part="wallet_tabs" style={{ margin: '0 -14px' }}>
             <UiTabs<DetailsTab>
               fieldKey="mobile_type"
               control={s.tabControl}
