@@ -1,7 +1,8 @@
 // Opens every built page at a phone and a desktop width after the demo login and checks what the customer
 // sees: icon glyphs drawn by their loaded font, pictures loaded, no raw keys or "null" in texts, no sideways
 // scroll, the document's own face, every character in a loaded face, fields that show their whole value,
-// nothing wider than its column or the window, dialogs at their frame's width and labels off their values. The screenshots stay in test-results/ for a look by eye.
+// nothing wider than its column or the window, dialogs at their frame's width, labels off their values,
+// buttons that read as words and no word split across lines. The screenshots stay in test-results/ for a look by eye.
 import type { Page, Request } from '@playwright/test';
 import { apiLogin, expect, test } from './fixtures';
 import { BUILT_ROUTES } from './built_routes';
