@@ -56,6 +56,9 @@ describe('UiPinInput', () => {
   it('draws the obscuring character, "●" without a theme one', () => {
     host(<UiPinInput length={4} control={new FormControl<string | null>('12')} obscureText />);
     expect(document.querySelector('[data-cell="0"]')!.textContent).toBe('●');
+    // A hidden code is announced as a PIN, a shown one as a code.
+    expect(screen.getByLabelText('ПИН-код')).toBeTruthy();
+    expect(screen.queryByLabelText('Код подтверждения')).toBeNull();
   });
 
   it('a read-only form control set to true blocks input from the next redraw', async () => {
