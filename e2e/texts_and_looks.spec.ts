@@ -125,7 +125,7 @@ for (const width of [390, 1440]) {
   test.describe(`at ${width} px`, () => {
     test.use({ viewport: { width, height: width < 1200 ? 844 : 900 } });
 
-    test('the VAT row shares its width 3 : 2 and shows its whole value; the sign page offers "Отмена"', async ({
+    test('the VAT row gives the type 3 parts to the rate 2 and shows its whole value; the sign page offers "Отмена"', async ({
       page,
     }) => {
       await apiLogin(page);
@@ -135,7 +135,10 @@ for (const width of [390, 1440]) {
       const [type, rate, button] = await vat
         .locator(':scope > div')
         .evaluateAll((cols) => cols.map((c) => c.getBoundingClientRect().width));
-      expect(type / rate).toBeCloseTo(1.5, 1);
+      // 3 : 2 where both fit; the type takes more where its value's word needs it, never less.
+      expect(type / rate).toBeGreaterThanOrEqual(1.49);
+      const field = vat.locator('[data-field="ndsType"] .ui-select__field');
+      expect(await field.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
       const press = vat.getByRole('button', { name: 'Подставить' });
       expect((await press.boundingBox())!.width).toBeLessThanOrEqual(button + 1);
       const value = vat.locator('[data-field="ndsType"] .ui-select__text');

@@ -302,7 +302,8 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
               paddingBottom: 8,
             }}
           >
-            <div style={{ flex: '3 1 0', minWidth: 0 }}>
+            {/* Never narrower than the longest word of its value with the arrow beside it. */}
+            <div style={{ flex: '3 1 0', minWidth: 'min-content' }}>
               <UiSelect<NdsType>
                 fieldKey="ndsType"
                 // A value of two lines keeps off the field's lower edge.
