@@ -38,12 +38,12 @@ test.describe('registration by card and phone', () => {
     await expect(code).toContainText('7 (900) *** ** 66');
     await expect(code).toContainText(/SMS с кодом № \d+ для/);
 
-    await code.getByLabel('pin').fill('000000');
+    await code.getByLabel('Код подтверждения').fill('000000');
     await code.getByRole('button', { name: 'Подтвердить' }).click();
     await expect(code).toContainText('Не удалось подтвердить');
     await expect(page).not.toHaveURL(/phone_pin_code/);
 
-    await code.getByLabel('pin').fill(settings.otp);
+    await code.getByLabel('Код подтверждения').fill(settings.otp);
     await code.getByRole('button', { name: 'Подтвердить' }).click();
     await expect(page).toHaveURL(/\/next_login\/phone_pin_code\/[0-9a-f-]{36}$/, { timeout: 15_000 });
   });

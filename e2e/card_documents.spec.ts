@@ -285,7 +285,9 @@ for (const width of WIDTHS) {
       await cardAction(page, 202, width, 'Разблокировать карту', 'unblockCard');
       const sign = page.locator(UNBLOCK).last();
       await sign.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
-      await expect(page.locator('.confirm-doc').getByLabel('pin')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('.confirm-doc').getByLabel('Код подтверждения')).toBeVisible({
+        timeout: 20_000,
+      });
       await page.locator('.confirm-doc').getByRole('button', { name: 'Отмена' }).click();
       await expect(page.locator('.confirm-doc')).toHaveCount(0);
       await expect(sign.getByRole('button', { name: 'Подтвердить' })).toBeEnabled();

@@ -323,7 +323,10 @@ for (const width of WIDTHS) {
         .last()
         .getByRole('button', { name: 'Сохранить изменения' })
         .click();
-      await page.locator('.code-confirm-dialog').getByLabel('pin').fill('123456', { timeout: 20_000 });
+      await page
+        .locator('.code-confirm-dialog')
+        .getByLabel('Код подтверждения')
+        .fill('123456', { timeout: 20_000 });
       await enterSignCode(page);
       await expect(page).toHaveURL(/\/settings$/, { timeout: 20_000 });
       await expect(menu).toBeVisible({ timeout: 20_000 });

@@ -362,7 +362,7 @@ const CASES: readonly FitCase[] = [
       const sign = page.locator('[data-page="common_payment"][data-view="sign"]').last();
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       const dialog = page.locator('.confirm-doc');
-      await expect(dialog.getByLabel('pin')).toBeVisible({ timeout: 20_000 });
+      await expect(dialog.getByLabel('Код подтверждения')).toBeVisible({ timeout: 20_000 });
       const frame = await boxOf(page.locator('[data-testid="dialog-layout"]').last());
       const cells = dialog.locator('.ui-pin-input [data-cell]');
       await expect(cells).toHaveCount(6);

@@ -119,7 +119,7 @@ test.describe('currency exchange', () => {
     await loggedInOnSummary(page, 390);
     await page.goto('/petition/currency_exchange/sign/861');
     await expect(step(page, 'sign')).toBeVisible({ timeout: 20_000 });
-    await expect(row(page, 'sign', 'Курс перевода')).toContainText('0,6050 RUB/JPY');
+    await expect(row(page, 'sign', 'Курс перевода')).toContainText('0,6050 JPY/RUB');
     await page.goto('/history');
     await page.locator('[data-operation="862"]').first().click({ timeout: 20_000 });
     await expect(page).toHaveURL(/\/petition\/currency_exchange\/view\/862$/, { timeout: 20_000 });

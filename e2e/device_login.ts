@@ -20,7 +20,7 @@ export async function withStoredPin(page: Page, width: number, height: number): 
 
 export async function enterPinWeb(page: Page, pin: string, button: 'Далее' | 'Готово'): Promise<void> {
   const view = page.locator('[data-page="pin"][data-view="input"]');
-  await view.getByLabel('pin').fill(pin);
+  await view.getByLabel('ПИН-код').fill(pin);
   await view.getByRole('button', { name: button }).click();
 }
 
@@ -48,7 +48,7 @@ export async function loginPin(page: Page, width: number, pin: string): Promise<
     for (const digit of pin) await view.getByRole('button', { name: digit, exact: true }).click();
     return;
   }
-  await view.getByLabel('pin').fill(pin);
+  await view.getByLabel('ПИН-код').fill(pin);
   await view.getByRole('button', { name: 'Войти' }).click();
 }
 

@@ -66,7 +66,7 @@ const cases: OverlayCase[] = [
       await expect(confirm).not.toHaveAttribute('aria-busy', 'true', { timeout: 20_000 });
       return confirm;
     },
-    overlay: (page) => page.locator('.confirm-doc').getByLabel('pin'),
+    overlay: (page) => page.locator('.confirm-doc').getByLabel('Код подтверждения'),
   },
 ];
 

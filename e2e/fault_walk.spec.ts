@@ -158,7 +158,7 @@ for (const { width, seed } of WALKS) {
     const id = /\/sign\/(\d+)$/.exec(page.url())![1];
 
     const dialog = page.locator('.confirm-doc');
-    const code = dialog.getByLabel('pin');
+    const code = dialog.getByLabel('Код подтверждения');
     const sign = page.getByRole('button', { name: 'Подтвердить' });
     // The bank failed the signing before the code was taken: the dialog offers "Повторить" (the step presses
     // it first), and "Закрыть" as the way out.

@@ -352,9 +352,9 @@ export async function scrollAtRest(page: Page): Promise<void> {
 
 /** Types the sandbox's signing code into the open confirmation dialog and confirms it. */
 export async function enterSignCode(page: Page): Promise<void> {
-  // Scoped to the dialog: a page of its own may have a "pin" field too (the card PIN change).
+  // Scoped to the dialog: a page of its own may have a PIN field too (the card PIN change).
   const dialog = page.locator('.confirm-doc');
-  const code = dialog.getByLabel('pin');
+  const code = dialog.getByLabel('Код подтверждения');
   await expect(code).toBeVisible({ timeout: 20_000 });
   await code.fill('123456');
   await dialog.getByRole('button', { name: 'Подтвердить' }).click();

@@ -43,7 +43,7 @@ test.describe('login by login and password', () => {
     await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
     await page.getByRole('button', { name: 'Войти' }).click();
     await expect(page.locator('[data-page="sms_otp"]')).toBeVisible({ timeout: 15_000 });
-    await page.locator('[data-page="sms_otp"]').getByLabel('pin').fill(settings.otp);
+    await page.locator('[data-page="sms_otp"]').getByLabel('Код подтверждения').fill(settings.otp);
     await expect(page.locator('[data-page="sms_otp"]')).toHaveCount(0, { timeout: 15_000 });
     // The login is complete: the PIN offer of a first login or the start address.
     await expect(page).toHaveURL(/\/(next_login\/pin_code|summary)$/, { timeout: 15_000 });

@@ -96,7 +96,7 @@ test.describe('login by device key, pending user, back from the code page', () =
     await page.goto('/login');
     const pin = page.locator('[data-view="pin"]');
     await expect(pin).toBeVisible({ timeout: 20_000 });
-    await pin.getByLabel('pin').fill('1357');
+    await pin.getByLabel('ПИН-код').fill('1357');
     await pin.getByRole('button', { name: 'Войти' }).click();
     await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
     // the main screen's modules, and with them the rest of the look, are in
@@ -117,7 +117,7 @@ test.describe('login by device key, pending user, back from the code page', () =
     await passwordLogin(page, settings.login + '-pending');
     const sms = page.locator('[data-page="sms_otp"]');
     await expect(sms).toBeVisible({ timeout: 15_000 });
-    await sms.getByLabel('pin').fill(settings.otp);
+    await sms.getByLabel('Код подтверждения').fill(settings.otp);
     await expect(page.locator('[data-page="pending"] [role="progressbar"]')).toBeAttached({
       timeout: 15_000,
     });

@@ -133,7 +133,7 @@ test.describe('a confirmation the application has no page for', () => {
       const sms = page.locator('[data-page="sms_otp"]');
       await expect(sms).toBeVisible({ timeout: 20_000 });
       await expect(waiting).toHaveCount(0);
-      await sms.getByLabel('pin').fill(settings.otp);
+      await sms.getByLabel('Код подтверждения').fill(settings.otp);
       await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/, { timeout: 20_000 });
       // The session is the customer's: the bank answers his products.
       const products = await page.evaluate(async () => {

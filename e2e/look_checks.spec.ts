@@ -3,7 +3,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { inspect, WIDE_DIALOG_MAX, type Check } from './look_checks';
-import { RAW_FIELD_PATTERNS, RAW_NAME_PATTERNS, RAW_TEXT_PATTERNS } from './raw_text';
+import {
+  RAW_BUTTON_PATTERNS,
+  RAW_FIELD_PATTERNS,
+  RAW_NAME_PATTERNS,
+  RAW_TEXT_PATTERNS,
+  WHOLE_WORD,
+} from './raw_text';
 
 interface Case {
   check: Check;
@@ -58,6 +64,20 @@ const CASES: readonly Case[] = [
       '<button type="button" aria-label="1">1</button>',
   },
 
+  {
+    check: 'buttons',
+    fault: 'a button labelled by a key beside its words',
+    broken: '<button type="button"><span>Повторить actions.canClone</span></button>',
+    fixed: '<button type="button"><span>Повторить</span></button>',
+  },
+  {
+    check: 'brokenWords',
+    fault: 'a word let break anywhere in a narrow column',
+    broken:
+      '<div style="display: flex; width: 300px"><div style="flex: 1 1 0; min-width: 0; overflow-wrap: anywhere; font-size: 16px">Коммунальные</div><div style="width: 240px">Сумма</div></div>',
+    fixed:
+      '<div style="display: flex; width: 300px"><div style="flex: 1 0 auto; font-size: 16px">Коммунальные</div><div style="width: 100px">Сумма</div></div>',
+  },
   {
     check: 'characters',
     fault: 'a symbol none of the loaded faces has',
@@ -147,6 +167,8 @@ async function measure(page: Page, html: string): Promise<Record<Check, string[]
     RAW_TEXT_PATTERNS,
     RAW_FIELD_PATTERNS,
     RAW_NAME_PATTERNS,
+    RAW_BUTTON_PATTERNS,
+    WHOLE_WORD,
   ] as const);
   return { ...rest, pictures: images };
 }

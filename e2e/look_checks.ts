@@ -13,7 +13,9 @@ export type Check =
   | 'dialogs'
   | 'labels'
   | 'ways'
-  | 'names';
+  | 'names'
+  | 'buttons'
+  | 'brokenWords';
 
 export type Findings = Record<Check, string[]>;
 
@@ -23,11 +25,20 @@ export type PageFindings = Omit<Findings, 'pictures'> & { images: string[] };
 export const WIDE_DIALOG_MAX = 770;
 
 /** Runs in the page: everything but the pictures that failed over the network. */
-export async function inspect([wideDialogMax, rawPatterns, fieldPatterns, namePatterns]: readonly [
+export async function inspect([
+  wideDialogMax,
+  rawPatterns,
+  fieldPatterns,
+  namePatterns,
+  buttonPatterns,
+  wholeWord,
+]: readonly [
   number,
   readonly string[],
   readonly string[],
   readonly string[],
+  readonly string[],
+  string,
 ]): Promise<PageFindings> {
   const found: PageFindings = {
     glyphs: [],
@@ -42,6 +53,8 @@ export async function inspect([wideDialogMax, rawPatterns, fieldPatterns, namePa
     labels: [],
     ways: [],
     names: [],
+    buttons: [],
+    brokenWords: [],
   };
   await document.fonts.ready;
   const unquote = (name: string) => name.trim().replace(/^["']|["']$/g, '');
@@ -154,6 +167,40 @@ export async function inspect([wideDialogMax, rawPatterns, fieldPatterns, namePa
     }
     if (!forward) found.ways.push('"Отмена" without a forward action');
   }
+  // A button reads as words: no key among them, alone or beside words.
+  const rawButton = buttonPatterns.map((p) => new RegExp(p));
+  for (const b of buttons) {
+    const text = label(b).replace(/\s+/g, ' ');
+    if (text && visible(b) && rawButton.some((r) => r.test(text)))
+      found.buttons.push(`${name(b)} reads "${text}"`);
+  }
+
+  // A word is never split across two lines: a box too narrow for it wraps between words, or the word
+  // was let break anywhere.
+  const whole = new RegExp(wholeWord);
+  const broken = new Set<string>();
+  const wordWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = wordWalker.nextNode(); n; n = wordWalker.nextNode()) {
+    const parent = n.parentElement;
+    const text = n.textContent ?? '';
+    if (!parent || !text.trim() || parent.closest('script, style, .glyph') || !visible(parent)) continue;
+    for (const m of text.matchAll(/\S+/g)) {
+      if (!whole.test(m[0]) || broken.has(m[0])) continue;
+      const range = document.createRange();
+      range.setStart(n, m.index);
+      range.setEnd(n, m.index + m[0].length);
+      const lines = new Set(
+        Array.from(range.getClientRects())
+          .filter((r) => r.width > 0 && r.height > 0)
+          .map((r) => Math.round(r.bottom)),
+      );
+      if (lines.size > 1) {
+        broken.add(m[0]);
+        found.brokenWords.push(`"${m[0]}" broken over ${lines.size} lines in ${name(parent)}`);
+      }
+    }
+  }
+
   // Characters of texts and field values, by the element that draws them.
   const drawn: Array<{ el: Element; text: string }> = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);

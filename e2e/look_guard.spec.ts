@@ -1,13 +1,20 @@
 // Opens every built page at a phone and a desktop width after the demo login and checks what the customer
 // sees: icon glyphs drawn by their loaded font, pictures loaded, no raw keys or "null" in texts, no sideways
 // scroll, the document's own face, every character in a loaded face, fields that show their whole value,
-// nothing wider than its column or the window, dialogs at their frame's width and labels off their values. The screenshots stay in test-results/ for a look by eye.
+// nothing wider than its column or the window, dialogs at their frame's width, labels off their values,
+// buttons that read as words and no word split across lines. The screenshots stay in test-results/ for a look by eye.
 import type { Page, Request } from '@playwright/test';
 import { apiLogin, expect, test } from './fixtures';
 import { BUILT_ROUTES } from './built_routes';
 import { openDemoWallet } from './wallet_kit';
 import { inspect, WIDE_DIALOG_MAX, type Check, type Findings } from './look_checks';
-import { RAW_FIELD_PATTERNS, RAW_NAME_PATTERNS, RAW_TEXT_PATTERNS } from './raw_text';
+import {
+  RAW_BUTTON_PATTERNS,
+  RAW_FIELD_PATTERNS,
+  RAW_NAME_PATTERNS,
+  RAW_TEXT_PATTERNS,
+  WHOLE_WORD,
+} from './raw_text';
 import { issueWallet, loginWithWallet } from './wallet_helpers';
 
 const WIDTHS = [390, 1440] as const;
@@ -179,6 +186,8 @@ for (const width of WIDTHS) {
           RAW_TEXT_PATTERNS,
           RAW_FIELD_PATTERNS,
           RAW_NAME_PATTERNS,
+          RAW_BUTTON_PATTERNS,
+          WHOLE_WORD,
         ] as const);
         // The window as it stands: the pages scroll inside their frame, so a "full page" capture would resize
         // the window under them and catch them redrawing.

@@ -43,7 +43,9 @@ const SHOTS: readonly Shot[] = [
       await page.goto('/petition/payment/sign/600');
       const sign = page.locator('[data-page="common_payment"][data-view="sign"]').last();
       await sign.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
-      await expect(page.locator('.confirm-doc').getByLabel('pin')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('.confirm-doc').getByLabel('Код подтверждения')).toBeVisible({
+        timeout: 20_000,
+      });
     },
   },
 ];

@@ -227,7 +227,7 @@ test.describe('signing errors say what to do next', () => {
       await page.goto('/petition/custom_demo/sign/104');
       await page.getByRole('button', { name: 'Подтвердить' }).click();
       const dialog = page.getByRole('dialog');
-      const pin = dialog.getByLabel('pin');
+      const pin = dialog.getByLabel('Код подтверждения');
       await expect(pin).toBeVisible({ timeout: 20_000 });
       if (fault) await sandbox.control('fail', fault);
       expectedErrors.response('/json/group_documents/bulk_sign', fault ? fault.status : 400);
@@ -284,7 +284,7 @@ async function wholeRoad(browser: Browser, sandbox: SandboxHandle, width: number
     const id = /\/sign\/(\d+)$/.exec(page.url())![1];
     await page.getByRole('button', { name: 'Подтвердить' }).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByLabel('pin').fill(settings.otp);
+    await dialog.getByLabel('Код подтверждения').fill(settings.otp);
     await dialog.getByRole('button', { name: 'Подтвердить' }).click();
 
     await expect(page).toHaveURL(new RegExp(`/petition/custom_demo/view/${id}$`), { timeout: 15_000 });

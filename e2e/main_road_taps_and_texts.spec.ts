@@ -108,11 +108,11 @@ test.describe('main road', () => {
     expect(fits).toBe(true);
 
     expectedErrors.response('/json/auth/auth', 400);
-    await sms.getByLabel('pin').fill('000000');
+    await sms.getByLabel('Код подтверждения').fill('000000');
     await expect(sms.getByText('Неверный код подтверждения')).toHaveCount(1);
     await expect(sms.getByText('Введите код', { exact: true })).toHaveCount(0);
 
-    await sms.getByLabel('pin').fill('123456');
+    await sms.getByLabel('Код подтверждения').fill('123456');
     await expect(page).toHaveURL(/\/next_login\/pin_code$/, { timeout: 15_000 });
     await expect(page.locator('[data-page="pin"]').last()).toContainText('Придумайте код');
     await expect(page.getByRole('banner')).toBeVisible();

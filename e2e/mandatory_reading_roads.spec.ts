@@ -19,7 +19,7 @@ async function loginToRead(page: Page, width: number): Promise<void> {
   await page.getByRole('button', { name: 'Войти' }).click();
   const sms = page.locator('[data-page="sms_otp"]');
   await expect(sms).toBeVisible({ timeout: 15_000 });
-  await sms.getByLabel('pin').fill('123456');
+  await sms.getByLabel('Код подтверждения').fill('123456');
 }
 
 /** The letter is up, above the main screen, and neither Back nor a reload takes it away. */

@@ -547,7 +547,7 @@ test.describe('a budget payment by SBP', () => {
       }
       await edit.getByLabel('Номер телефона для зачисления').fill('9031112233');
       await c2g.click();
-      const code = page.getByLabel('pin');
+      const code = page.getByLabel('Код подтверждения');
       await expect(code).toBeVisible({ timeout: 20_000 });
       expect(saved).toHaveLength(1);
       expect(saved[0]).toMatchObject({
@@ -566,7 +566,7 @@ test.describe('a budget payment by SBP', () => {
       // the sixth digit sends the code
       await code.fill('123456');
       await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/, { timeout: 20_000 });
-      await expect(page.getByLabel('pin')).toHaveCount(0);
+      await expect(page.getByLabel('Код подтверждения')).toHaveCount(0);
     });
   }
 

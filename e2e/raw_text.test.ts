@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isRawText, RAW_FIELD_PATTERNS, RAW_NAME_PATTERNS } from './raw_text';
+import {
+  isRawText,
+  isWholeWord,
+  RAW_BUTTON_PATTERNS,
+  RAW_FIELD_PATTERNS,
+  RAW_NAME_PATTERNS,
+} from './raw_text';
 
 describe("the look guard's raw-text rule", () => {
   it.each([
@@ -101,6 +107,10 @@ describe("the look guard's raw-text rule", () => {
     ['0', true],
     ['1 500,00', true],
     ['iconLabels.swap', true],
+    ['pin', true],
+    ['Код подтверждения', false],
+    ['ПИН-код', false],
+    ['QR', false],
     ['Сумма', false],
     ['Поменять местами', false],
     ['Переименовать', false],
@@ -111,5 +121,36 @@ describe("the look guard's raw-text rule", () => {
 
   it('a field may hold a wire day while typed, shown text may not', () => {
     expect(isRawText('2024-03-04', RAW_FIELD_PATTERNS)).toBe(false);
+  });
+
+  it.each([
+    ['actions.canView', true],
+    ['Повторить actions.canClone', true],
+    ['cardDetails.popup.setPin', true],
+    ['canView', true],
+    ['Чек по операции', false],
+    ['Повторить', false],
+    ['Версия: 1.0.0-sandbox', false],
+    ['Т.е. далее', false],
+    ['Выписка PDF', false],
+  ])('a button labelled "%s" shows a raw key: %s', (label, raw) => {
+    expect(isRawText(label, RAW_BUTTON_PATTERNS)).toBe(raw);
+  });
+
+  it.each([
+    ['«Работодатель»', true],
+    ['Коммунальные', true],
+    ['накопительный,', true],
+    ['Поставщику', true],
+    ['из-за', false],
+    ['DE89370400440532013000', false],
+    ['client@example.ru', false],
+    ['40817810000000012345', false],
+    ['https://vesk.example/docs', false],
+    ['USD/RUB', false],
+    ['Электроэнергоснабжающая', false],
+    ['я', false],
+  ])('"%s" is a word no line may break inside: %s', (word, whole) => {
+    expect(isWholeWord(word)).toBe(whole);
   });
 });

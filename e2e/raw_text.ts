@@ -70,9 +70,35 @@ export const RAW_TEXT_PATTERNS: readonly string[] = [
 
 /**
  * The rules for accessible names (aria-label): a raw value as for fields, an icon's own name ("rub_medium"),
- * or figures alone (a placeholder "0" taken for the field's name).
+ * figures alone (a placeholder "0" taken for the field's name), or a key in small Latin letters ("pin").
  */
-export const RAW_NAME_PATTERNS: readonly string[] = [...RAW_FIELD_PATTERNS, String.raw`^[\d\s.,]+$`];
+export const RAW_NAME_PATTERNS: readonly string[] = [
+  ...RAW_FIELD_PATTERNS,
+  String.raw`^[\d\s.,]+$`,
+  // A field's key taken for its name ("pin").
+  String.raw`^[a-z]+$`,
+];
+
+/**
+ * A dotted key among a button's words ("actions.canView", "Повторить actions.canClone"): a label whose text
+ * was never found. Tested against the button's whole label, so a key beside words counts too.
+ */
+export const RAW_BUTTON_PATTERNS: readonly string[] = [
+  String.raw`(^|\s)[a-z][A-Za-z0-9_]*(\.[A-Za-z_][\w-]*)+(?=\s|$)`,
+  ...RAW_FIELD_PATTERNS,
+];
+
+/**
+ * A word that must never be split across lines: letters alone, at most 20 of them, with the quotes and the
+ * punctuation that cling to it ("«Работодатель»", "Коммунальные,"). Numbers, addresses, codes and words
+ * with a hyphen or a slash may break where the line ends.
+ */
+export const WHOLE_WORD = String.raw`^[«"„(]*[A-Za-zА-Яа-яЁё]{2,20}[»"“).,:;!?]*$`;
+
+/** Whether the text is one word that a line may not break inside. */
+export function isWholeWord(word: string): boolean {
+  return new RegExp(WHOLE_WORD).test(word);
+}
 
 /** Whether the text line reads as a raw value; `patterns` are the sources above (passed into the page). */
 export function isRawText(text: string, patterns: readonly string[] = RAW_TEXT_PATTERNS): boolean {

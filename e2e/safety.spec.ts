@@ -218,7 +218,7 @@ test.describe('PIN setup and biometric login', () => {
       } else {
         // On the web four digits wait for the button.
         const view = page.locator('[data-page="pin"][data-view="input"]');
-        await view.getByLabel('pin').fill('1234');
+        await view.getByLabel('ПИН-код').fill('1234');
         await expect(title).toHaveText('Придумайте код');
         await view.getByRole('button', { name: 'Далее' }).click();
       }
@@ -345,7 +345,7 @@ test.describe('PIN setup and biometric login', () => {
       await page.getByRole('button', { name: 'Войти' }).click();
       const sms = page.locator('[data-page="sms_otp"]');
       await expect(sms).toBeVisible({ timeout: 15_000 });
-      await sms.getByLabel('pin').fill(settings.otp);
+      await sms.getByLabel('Код подтверждения').fill(settings.otp);
       await expect(page).toHaveURL(/\/next_login\/pin_code$/, { timeout: 15_000 });
       const title = page.locator('[data-page="pin"] [data-part="pin_title"]');
       await expect(title).toHaveText('Придумайте код', { timeout: 15_000 });
@@ -398,7 +398,7 @@ test.describe('PIN setup and biometric login', () => {
       await page.getByRole('button', { name: 'Далее' }).click();
       const code = page.locator('[data-page="auto_reg_confirm"]');
       await expect(code.locator('[data-part="confirm_phones"]')).toBeVisible({ timeout: 15_000 });
-      await code.getByLabel('pin').fill(settings.otp);
+      await code.getByLabel('Код подтверждения').fill(settings.otp);
       await code.getByRole('button', { name: 'Подтвердить' }).click();
       await expect(page).toHaveURL(/\/next_login\/phone_pin_code\/[0-9a-f-]{36}$/, { timeout: 15_000 });
 

@@ -211,7 +211,7 @@ test.describe('payment to the state by UIN through SBP', () => {
     }
     await budget.getByLabel('Номер телефона для зачисления').fill('9031112233');
     await budget.getByRole('button', { name: /Оплатить по СБП/ }).click();
-    await page.getByLabel('pin').fill('123456');
+    await page.getByLabel('Код подтверждения').fill('123456');
     await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/, { timeout: 20_000 });
     const settings = (saved[0].fields as { sbpSettings: Record<string, string> }).sbpSettings;
     const sign = c2g(page, 'sign');

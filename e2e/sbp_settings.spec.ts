@@ -203,7 +203,7 @@ async function openTab(page: Page, width: number) {
 
 async function typeDefaultCode(page: Page, code: string) {
   const dialog = page.locator('[data-dialog="set_default_bank"]');
-  await dialog.getByLabel('pin').fill(code);
+  await dialog.getByLabel('Код подтверждения').fill(code);
   await dialog.getByRole('button', { name: 'Подтвердить' }).click();
 }
 
@@ -320,7 +320,7 @@ test.describe('SBP settings tab', () => {
       // the dialog fits the window and its buttons show their whole titles
       const cut = await cutInFrame(confirm);
       expect(cut).toEqual([]);
-      await confirm.getByLabel('pin').fill('123456', { timeout: 20_000 });
+      await confirm.getByLabel('Код подтверждения').fill('123456', { timeout: 20_000 });
       await expect.poll(() => verifies.length, { timeout: 20_000 }).toBe(1);
       const loaded = statuses.length;
       await enterSignCode(page);
@@ -347,7 +347,7 @@ test.describe('SBP settings tab', () => {
       await tab.getByRole('button', { name: 'Сохранить изменения' }).click();
       const confirm = page.locator('.code-confirm-dialog');
       await expect(confirm).toContainText('нажмите кнопку "Подтвердить"', { timeout: 20_000 });
-      const code = confirm.getByLabel('pin');
+      const code = confirm.getByLabel('Код подтверждения');
       await expect(code).toBeEditable({ timeout: 20_000 });
       // As the dialog says: the code, then the button.
       await settledAfter(page, () => code.pressSequentially('123456'));
@@ -356,7 +356,7 @@ test.describe('SBP settings tab', () => {
       await confirm.getByRole('button', { name: 'Подтвердить' }).click();
       await expect.poll(() => verifies.length, { timeout: 20_000 }).toBe(1);
       const sign = page.locator('.confirm-doc');
-      await expect(sign.getByLabel('pin')).toBeVisible({ timeout: 20_000 });
+      await expect(sign.getByLabel('Код подтверждения')).toBeVisible({ timeout: 20_000 });
       await expect(confirm).toHaveCount(0);
       await expect(sign).not.toContainText('Введите код подтверждения');
       await expect(sign.getByRole('alert')).toHaveCount(0);

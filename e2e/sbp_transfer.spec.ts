@@ -293,7 +293,7 @@ test.describe('SBP transfer by phone', () => {
       const cut = await cutInFrame(dialog);
       expect(cut).toEqual([]);
       // a full code is sent as soon as it is typed
-      await dialog.getByLabel('pin').fill('123456');
+      await dialog.getByLabel('Код подтверждения').fill('123456');
       await expect(dialog).toHaveCount(0);
       expect(confirms).toHaveLength(1);
       await edit.getByRole('button', { name: 'Продолжить' }).click();

@@ -40,7 +40,7 @@ test.describe('the served security policy', () => {
     await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
     await page.getByRole('button', { name: 'Войти' }).click();
     await expect(page.locator('[data-page="sms_otp"]')).toBeVisible({ timeout: 15_000 });
-    await page.locator('[data-page="sms_otp"]').getByLabel('pin').fill(settings.otp);
+    await page.locator('[data-page="sms_otp"]').getByLabel('Код подтверждения').fill(settings.otp);
     await expect(page).toHaveURL(/\/(next_login\/pin_code|summary)$/, { timeout: 15_000 });
     await page.goto('/summary');
     await expect(page.locator('[data-page="sms_otp"]')).toHaveCount(0);
@@ -104,7 +104,7 @@ test.describe('the served security policy', () => {
     const wrong = (i: number) => settings.otp.replace(/\d/g, (d) => String((Number(d) + 1 + i) % 10));
     for (let i = 0; i < settings.maxCodeAttempts; i++) {
       const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/auth/auth');
-      await sms.getByLabel('pin').fill(wrong(i));
+      await sms.getByLabel('Код подтверждения').fill(wrong(i));
       await answer;
     }
     await expect(
@@ -112,7 +112,7 @@ test.describe('the served security policy', () => {
     ).toBeVisible({
       timeout: 15_000,
     });
-    await sms.getByLabel('pin').fill(settings.otp);
+    await sms.getByLabel('Код подтверждения').fill(settings.otp);
     await expect(
       sms.getByRole('alert').filter({ hasText: 'Попытки ввода кода исчерпаны' }).first(),
     ).toBeVisible();

@@ -184,7 +184,7 @@ for (const width of WIDTHS) {
         await openAs(page, '/petition/custom_demo/sign/104', width);
         await page.getByRole('button', { name: 'Подтвердить' }).click();
         const dialog = page.locator('.confirm-doc');
-        const pin = dialog.getByLabel('pin');
+        const pin = dialog.getByLabel('Код подтверждения');
         await expect(pin).toBeVisible({ timeout: 20_000 });
         const asked: string[] = [];
         page.on('request', (r) => {

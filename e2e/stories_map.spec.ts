@@ -385,7 +385,7 @@ for (const width of [390, 1440]) {
     const p = branchesPage(page);
     await expect.poll(() => terminalIds(page)).toHaveLength(4);
     await expect(p.locator('[data-map-notice]')).toHaveText(
-      'Карта без подложки: в этой сборке не задан адрес тайлов карты',
+      'Подробная карта сейчас недоступна: отделения и банкоматы отмечены точками, их адреса есть в списке',
     );
     const map = await p.getByTestId('multi-map').boundingBox();
     if (!map) throw new Error('no map');

@@ -158,7 +158,7 @@ test.describe('transfer between own products', () => {
       await settledAfter(page, () =>
         sign.getByRole('button', { name: 'Подтвердить' }).click({ force: true }),
       );
-      await expect(page.getByLabel('pin')).toHaveCount(0);
+      await expect(page.getByLabel('Код подтверждения')).toHaveCount(0);
 
       await sandbox.control('payments', { feeError: null });
       expectedErrors.response(FEE_PATH, 500);
@@ -367,7 +367,7 @@ test.describe("the own transfer's signing dialog", () => {
       await expect(confirm).not.toHaveAttribute('aria-busy', 'true', { timeout: 20_000 });
       await confirm.click();
       const dialog = page.locator('.confirm-doc');
-      const pin = dialog.getByLabel('pin');
+      const pin = dialog.getByLabel('Код подтверждения');
       await expect(pin).toBeVisible({ timeout: 20_000 });
       expectedErrors.response('/json/group_documents/bulk_sign', 400);
       await pin.fill('000000');

@@ -31,7 +31,7 @@ for (const width of [390, 1440]) {
       if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/bulk_sign')) signs.push(r);
     });
     const dialog = page.locator('.confirm-doc');
-    const code = dialog.getByLabel('pin');
+    const code = dialog.getByLabel('Код подтверждения');
     await expect(code).toBeVisible({ timeout: 20_000 });
     expectedErrors.response('/json/group_documents/bulk_sign', 400);
     await code.fill('000000');

@@ -210,6 +210,10 @@ function sessionRow(session: Session, current: Session): Json {
     userAgent: platform === 'web' ? browser : ua.slice(0, 100),
     startDate: s.since,
     ipAddr: s.device?.ip ?? '',
+    // The bank places a session by its address; the sandbox has no address book and places every
+    // session where the demo bank is.
+    country: 'Россия',
+    city: 'Москва',
     ...(session === current ? { current: true } : {}),
   };
 }

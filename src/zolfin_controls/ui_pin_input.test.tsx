@@ -8,7 +8,7 @@ import { pasteCode, pinCellSize, UiPinInput } from './ui_pin_input';
 const host = (child: ReactNode) =>
   render(<Navigator initialRoutes={[new PageRoute({ builder: () => child })]} />);
 const filled = () => document.querySelectorAll('[data-filled="true"]').length;
-const field = () => screen.getByLabelText<HTMLInputElement>('pin');
+const field = () => screen.getByLabelText<HTMLInputElement>('Код подтверждения');
 
 describe('PIN cell size and paste text', () => {
   it.each([
@@ -56,6 +56,9 @@ describe('UiPinInput', () => {
   it('draws the obscuring character, "●" without a theme one', () => {
     host(<UiPinInput length={4} control={new FormControl<string | null>('12')} obscureText />);
     expect(document.querySelector('[data-cell="0"]')!.textContent).toBe('●');
+    // A hidden code is announced as a PIN, a shown one as a code.
+    expect(screen.getByLabelText('ПИН-код')).toBeTruthy();
+    expect(screen.queryByLabelText('Код подтверждения')).toBeNull();
   });
 
   it('a read-only form control set to true blocks input from the next redraw', async () => {

@@ -27,6 +27,7 @@ import {
   radiusCss,
   UiPinInputTheme,
   type UiPinInputFields,
+  fieldName,
 } from '../ranova';
 import { controlText } from './control_texts';
 import { GREY } from './date_themes';
@@ -294,7 +295,8 @@ export class UiPinInputState extends mix(State<UiPinInputProps>).with(
           maxLength={n}
           readOnly={readOnly}
           type={this.widget.obscureText ? 'password' : 'text'}
-          aria-label="pin"
+          // The cells carry no label of their own: a code reads as a code, a hidden one as a PIN.
+          aria-label={fieldName(undefined, undefined, this.widget.obscureText ? 'pin' : 'code', context)}
           style={{
             position: 'absolute',
             inset: 0,

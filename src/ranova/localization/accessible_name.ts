@@ -41,6 +41,6 @@ export function fieldName(
 ): string | undefined {
   if (label) return label;
   if (placeholder && /\p{L}/u.test(placeholder)) return placeholder;
-  if (kind === 'amount') return textFor(context, 'fieldLabels.amount');
+  if (kind === 'amount' || kind === 'code' || kind === 'pin') return textFor(context, `fieldLabels.${kind}`);
   return placeholder || undefined;
 }

@@ -17,6 +17,16 @@ export interface CurrencyPair {
 }
 
 type ExchangeDirection = 'buy' | 'sell';
+
+/**
+ * Which price of the rate an exchange uses: "sell" counts debit units per credit unit, "buy" credit units
+ * per debit unit.
+ */
+export function exchangeDirection(debit: string, credit: string): ExchangeDirection {
+  if (debit === 'RUB') return 'sell';
+  if (debit === 'USD' && credit !== 'RUB') return 'sell';
+  return 'buy';
+}
 type EditedSide = 'debit' | 'credit';
 
 const AVAILABLE_RATES_KEY = 'ibank.available.currency.rate';
@@ -97,9 +107,7 @@ export class CurrencyExchangeService implements PostConstruct {
   }
 
   resolveType(debit: string, credit: string): ExchangeDirection {
-    if (debit === 'RUB') return 'sell';
-    if (debit === 'USD' && credit !== 'RUB') return 'sell';
-    return 'buy';
+    return exchangeDirection(debit, credit);
   }
 
   /** The rate value R of a record for a direction; none when the price is missing. */

@@ -73,7 +73,7 @@ async function setUp(settings: Record<string, unknown> = {}, extra: unknown[] = 
 }
 
 const dialogOpen = () => document.querySelector('.confirm-doc') !== null;
-const pin = () => screen.getByLabelText<HTMLInputElement>('pin');
+const pin = () => screen.getByLabelText<HTMLInputElement>('Код подтверждения');
 const typeCode = (code: string) => fireEvent.change(pin(), { target: { value: code } });
 
 async function openSigning(service: SigningServiceLike, onSuccess?: () => void) {
@@ -231,6 +231,8 @@ describe('mobile signature', () => {
     const closed = await openSigning(s);
     expect(opened).toEqual(['https://msign.example/go']);
     expect(screen.getByText('Ожидание подписания')).toBeTruthy();
+    // "Отмена" spans the column under the centred progress.
+    expect(screen.getByRole('button', { name: 'Отмена' }).style.width).toBe('100%');
     expect(s.signingState).toHaveBeenCalledTimes(1);
     await advance(2000);
     await advance(2000);

@@ -116,7 +116,8 @@ function actionPageOf(form: PetitionForm): ActionPage {
 /** The route path under which a document page was opened. */
 function documentPathOf(context: BuildContext): string | undefined {
   const name = routeOf(context)?.settings.name;
-  if (name) return name;
+  // A module with a navigator of its own names its pages by the sub-path alone ("view/5").
+  if (name) return name.startsWith('/') ? name : `/${name}`;
   const sub = RouteModuleParams.of(context)?.subPath;
   return sub ? `/${sub}` : undefined;
 }

@@ -200,6 +200,9 @@ export class HeaderState extends State<HeaderProps> {
       <div
         className="header header--wide"
         style={{
+          // As wide as the page, so its facts share the page's width and a label keeps to one line.
+          flex: '1 1 auto',
+          minWidth: 0,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: mainCss(theme.mainAxisAlignment),
@@ -224,7 +227,9 @@ export class HeaderState extends State<HeaderProps> {
           <>
             <span style={{ height: 24 }} />
             {/* The facts two to a row, without gaps: a grid of its own, not the page's. */}
-            <GridRows rows={splitBlocks(nested, 2, {}, 2)} theme={{}} className="header__blocks" />
+            <div style={{ alignSelf: 'stretch' }}>
+              <GridRows rows={splitBlocks(nested, 2, {}, 2)} theme={{}} className="header__blocks" />
+            </div>
           </>
         ) : null}
       </div>

@@ -155,6 +155,8 @@ export const loadingLabel = 'Загрузка' as const;
 /** The name a field without a label of its own is announced by, by its kind. */
 export const fieldLabels = {
   amount: 'Сумма',
+  code: 'Код подтверждения',
+  pin: 'ПИН-код',
 } as const;
 
 // What a block or a list shows when its data could not be read, with the button that asks again.

@@ -259,14 +259,17 @@ class CbrPmDetailsView {
             padding: '12px 16px 18px',
           }}
         >
-          <UiTabs<DetailsTab>
-            fieldKey="mobile_type"
-            control={s.tabControl}
-            tabs={Object.values(DetailsTab).map((value) => ({
-              value,
-              text: s.l10n(`cbr_pm_details.tabs.${value}`),
-            }))}
-          />
+          {/* The tab bar reaches into the panel's side padding, so the four tabs fit a phone's width. */}
+          <div data-part="wallet_tabs" style={{ margin: '0 -14px' }}>
+            <UiTabs<DetailsTab>
+              fieldKey="mobile_type"
+              control={s.tabControl}
+              tabs={Object.values(DetailsTab).map((value) => ({
+                value,
+                text: s.l10n(`cbr_pm_details.tabs.${value}`),
+              }))}
+            />
+          </div>
           <div style={{ height: 25 }} />
           {tab === DetailsTab.wallet ? CbrPmDetailsView.walletTab(s, context) : null}
           {tab === DetailsTab.settings ? CbrPmDetailsView.settingsTab(s, context) : null}

@@ -23,8 +23,8 @@ import {
   ZERO,
   type Product,
 } from '../../../zolfin_core';
-import { constantsOf, css, UiAmount, UiButton } from '../../../zolfin_controls';
-import { StandardProgress, Substrate } from '../../../zolfin_widgets';
+import { appIsMobile, constantsOf, css, UiAmount, UiButton } from '../../../zolfin_controls';
+import { StandardProgress, Substrate, TitleRouter } from '../../../zolfin_widgets';
 import {
   amountsSideBySide,
   getDateToText,
@@ -169,6 +169,8 @@ export class ProductLimitsState extends mix(State<object>).with(
         data-part="limits"
         style={{ padding: pad, display: 'flex', flexDirection: 'column', gap: pad, overflowY: 'auto' }}
       >
+        {/* The phone's header carries the title; a wide window has none above the page. */}
+        {appIsMobile(context) ? null : <TitleRouter />}
         {this.limits.map((l, i) => this.buildRow(context, l, i))}
       </div>
     );

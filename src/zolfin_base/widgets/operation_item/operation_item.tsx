@@ -177,14 +177,16 @@ export class OperationItemState extends mix(State<OperationItemProps>).with(L10n
         <OperationImg operation={op} />
         <div style={{ width: theme.spacing ?? 8, flex: '0 0 auto' }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+          <div style={{ display: 'flex', alignItems: 'flex-end', flexWrap: 'wrap' }}>
             <span
               data-counterparty=""
-              // A long name takes what the amount leaves and wraps between its words; a word is broken
-              // only when it is wider than the whole column.
+              // A long name takes what the amount leaves and wraps between its words; when its longest
+              // word does not fit beside the amount, the amount goes to the next line instead of the
+              // word breaking. A word wider than the whole column still breaks.
               style={{
-                flex: '1 1 auto',
-                minWidth: 0,
+                flex: '1 1 0',
+                minWidth: 'min-content',
+                maxWidth: '100%',
                 overflowWrap: 'break-word',
                 fontWeight: 700,
                 color: colorCss(c.textColor ?? 0xff001a34),
@@ -192,7 +194,10 @@ export class OperationItemState extends mix(State<OperationItemProps>).with(L10n
             >
               {counterparty}
             </span>
-            <span data-amount="" style={{ flex: '0 0 auto', marginLeft: 8, whiteSpace: 'nowrap' }}>
+            <span
+              data-amount=""
+              style={{ flex: '0 0 auto', marginLeft: 'auto', paddingLeft: 8, whiteSpace: 'nowrap' }}
+            >
               <UiAmount value={op.amount} currency={op.currency} themeKey="finance" theme={undefined} />
             </span>
           </div>

@@ -1,5 +1,5 @@
 // The template tile: the payment's picture and the template's name on a small card.
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../../../toolkit';
 import { colorCss } from '../../../ranova';
 import { stateFromInjector, constantsOf } from '../../../zolfin_controls';
@@ -75,6 +75,49 @@ export function breakableAtNoBreakSpaces(name: string): ReactNode {
   return parts.flatMap((part, i) => (i === 0 ? [part] : ['\u00a0', <wbr key={i} />, part]));
 }
 
+/** The smallest size a tile's name is drawn at to keep its longest word on one line. */
+export const TEMPLATE_NAME_MIN_SIZE = 10;
+
+/**
+ * The tile's name at its theme's size, drawn smaller (down to `TEMPLATE_NAME_MIN_SIZE`) when one of its words
+ * is wider than the tile: a word stays whole on its line and the lines break between words. A word too
+ * wide even then breaks inside, as before.
+ */
+function TemplateName(props: { style: CSSProperties; fontSize: number; children: ReactNode }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(props.fontSize);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let cancelled = false;
+    const fit = () => {
+      if (cancelled) return;
+      let s = props.fontSize;
+      el.style.overflowWrap = 'normal';
+      el.style.fontSize = `${s}px`;
+      // An over-wide word shows as a scroll width beyond the box while words may not break.
+      while (el.scrollWidth > el.clientWidth + 0.5 && s > TEMPLATE_NAME_MIN_SIZE) {
+        s = Math.max(TEMPLATE_NAME_MIN_SIZE, s - 0.5);
+        el.style.fontSize = `${s}px`;
+      }
+      el.style.overflowWrap = '';
+      el.style.fontSize = '';
+      setSize(s);
+    };
+    fit();
+    // The face may still be on its way: measure again with it.
+    void document.fonts?.ready.then(fit);
+    return () => {
+      cancelled = true;
+    };
+  }, [props.fontSize, props.children]);
+  return (
+    <div ref={ref} data-part="template-name" style={{ ...props.style, fontSize: size }}>
+      {props.children}
+    </div>
+  );
+}
+
 interface TemplateItemProps {
   name: string;
   image?: ReactNode;
@@ -116,14 +159,14 @@ export class TemplateItemState extends State<TemplateItemProps> {
         <div style={{ height: t.iconHeight, flexShrink: 0 }}>{this.widget.image ?? null}</div>
         {/* The gap gives way first when the tile's height is short: the name keeps its whole lines. */}
         <div style={{ height: t.dividerHeight, minHeight: 0, flexShrink: 1 }} />
-        <div
-          data-part="template-name"
+        <TemplateName
+          fontSize={t.fontSize}
           style={{
             flexShrink: 0,
             color: colorCss(c.textColor ?? 0xff001a34),
-            fontSize: t.fontSize,
             fontWeight: 400,
-            // A word longer than the narrow tile breaks inside it rather than running past its edge.
+            // A word longer than the narrow tile even at the smallest size breaks inside it rather than
+            // running past its edge.
             maxWidth: '100%',
             overflowWrap: 'break-word',
             overflow: 'hidden',
@@ -134,7 +177,7 @@ export class TemplateItemState extends State<TemplateItemProps> {
           }}
         >
           {breakableAtNoBreakSpaces(this.widget.name)}
-        </div>
+        </TemplateName>
       </div>
     );
   }

@@ -2,7 +2,15 @@
 import type { ReactNode } from 'react';
 import { defer, retry, timer, type Subscription } from 'rxjs';
 import { mix, type BuildContext, logger } from '../../../toolkit';
-import { DetectChanges, ServerErrorList, L10n, CascadeTheme, colorCss, launchUrl } from '../../../ranova';
+import {
+  DetectChanges,
+  ServerErrorList,
+  L10n,
+  CascadeTheme,
+  colorCss,
+  launchUrl,
+  UiButtonTheme,
+} from '../../../ranova';
 import { UiButton, constantsOf, Glyph } from '../../../zolfin_controls';
 import { CircularProgress, setFallbackProvider, signSuccess, SignProviderState } from '../confirm_doc';
 import { closeOwnRoute, dialogFrameOf } from '../dialog_frame';
@@ -19,6 +27,7 @@ function providerTheme(context: BuildContext): SignProviderTheme {
 }
 
 const column = { display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' } as const;
+const FULL_WIDTH = new UiButtonTheme({ width: Infinity });
 
 export class MobileSignProviderState extends mix(SignProviderState).with(DetectChanges, L10n) {
   static override readonly typeName: string = 'MobileSignProviderState';
@@ -101,7 +110,9 @@ export class MobileSignProviderState extends mix(SignProviderState).with(DetectC
           </>
         )}
         <div style={{ width: '100%' }}>
+          {/* As wide as the column, under the centred progress. */}
           <UiButton
+            theme={FULL_WIDTH}
             title={signText(context, 'confirmOperation.mobileSign.cancel')}
             onPressed={() => this.cancelSign()}
           />

@@ -108,8 +108,8 @@ describe('payment revocation', () => {
     expect(top()?.textContent).not.toContain('Продолжить');
 
     fireEvent.click(screen.getByText('Подтвердить'));
-    await waitFor(() => document.querySelector('[aria-label="pin"]') !== null);
-    fireEvent.change(screen.getByLabelText('pin'), { target: { value: '123456' } });
+    await waitFor(() => document.querySelector('[aria-label="Код подтверждения"]') !== null);
+    fireEvent.change(screen.getByLabelText('Код подтверждения'), { target: { value: '123456' } });
     fireEvent.click(screen.getAllByText('Подтвердить').at(-1)!);
     await waitFor(
       () =>
@@ -154,8 +154,8 @@ describe('payment revocation', () => {
     await waitFor(() => feeText() !== null);
     expect(feeText()).toMatch(/^Комиссия Zolfin 0\.00/);
     fireEvent.click(screen.getByText('Подтвердить'));
-    await waitFor(() => document.querySelector('[aria-label="pin"]') !== null);
-    fireEvent.change(screen.getByLabelText('pin'), { target: { value: '123456' } });
+    await waitFor(() => document.querySelector('[aria-label="Код подтверждения"]') !== null);
+    fireEvent.change(screen.getByLabelText('Код подтверждения'), { target: { value: '123456' } });
     fireEvent.click(screen.getAllByText('Подтвердить').at(-1)!);
     await waitFor(() => screen.queryByText('service payment') !== null);
     expect(last(nav)).toBe('petition/payment_service/pt_12/view/301');

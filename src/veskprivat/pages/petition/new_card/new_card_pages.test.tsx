@@ -122,8 +122,8 @@ it('a signed application leaves its edit and sign pages for the view page told i
   const nav = await open('petition/new_card/sign/240');
   await eventually(() => expect(screen.getByText('Подтвердить')).toBeTruthy());
   fireEvent.click(screen.getByText('Подтвердить'));
-  await waitFor(() => document.querySelector('[aria-label="pin"]') !== null);
-  fireEvent.change(screen.getByLabelText('pin'), { target: { value: '123456' } });
+  await waitFor(() => document.querySelector('[aria-label="Код подтверждения"]') !== null);
+  fireEvent.change(screen.getByLabelText('Код подтверждения'), { target: { value: '123456' } });
   fireEvent.click(screen.getAllByText('Подтвердить').at(-1)!);
   await waitFor(() => names(nav).at(-1) === 'petition/new_card/view/240');
   expect(names(nav)).toEqual(['summary', 'petition/new_card/view/240']);

@@ -460,7 +460,7 @@ export class DepositDetailWidgetState extends mix(State<DepositDetailWidgetProps
             {p && (
               <span
                 role="button"
-                aria-label="edit"
+                aria-label={iconButtonName('rename', context)}
                 data-key="edit_name"
                 onClick={() => this.renameWeb()}
                 style={{ cursor: 'pointer' }}

@@ -12,6 +12,7 @@ import {
   RouterInfo,
   proxyOf,
   icomoon,
+  iconButtonName,
 } from '../../../../ranova';
 import { constantsOf, css } from '../../../../zolfin_controls';
 import { ShellIcon } from '../../../layout/shell_icon';
@@ -67,7 +68,7 @@ export class DepositStatementState extends mix(State<object>).with(
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span
             role="button"
-            aria-label="back"
+            aria-label={iconButtonName('back', context)}
             data-part="statement-back"
             onClick={() => this.back()}
             style={{ cursor: 'pointer', width: 50 }}

@@ -19,6 +19,7 @@ import {
   CascadeThemeScope,
   UiErrorsTheme,
   ViewlableType,
+  iconButtonName,
 } from '../../../../ranova';
 import type { IconGlyph } from '../../../../ranova';
 import {
@@ -226,7 +227,16 @@ export class SetCardPinState extends PetitionForm {
                 type="button"
                 className="set-card-pin-key"
                 data-key={key === BLANK_KEY ? 'blank' : key === BACKSPACE_CODE ? 'backspace' : key}
-                aria-label={key === BLANK_KEY ? 'blank' : key === BACKSPACE_CODE ? 'backspace' : key}
+                // The blank key fills the grid and does nothing: readers pass it by.
+                aria-hidden={key === BLANK_KEY || undefined}
+                tabIndex={key === BLANK_KEY ? -1 : undefined}
+                aria-label={
+                  key === BLANK_KEY
+                    ? undefined
+                    : key === BACKSPACE_CODE
+                      ? iconButtonName('backspace', context)
+                      : key
+                }
                 onClick={() => this.pressKey(key)}
                 style={{
                   width: 95,

@@ -78,6 +78,8 @@ export function paymentTheme(c: ConstantsTheme): unknown[] {
     new UiInputTheme({ key: 'payment_input_budget', ...paymentInput }),
     new ParagraphTheme({ key: 'paragraphValue', fontWeight: 700 }),
     new UiSelectTheme({ key: 'error', ...errorLines }),
+    // The VAT type's column is narrow on a phone: its value takes a second line rather than being cut.
+    new UiSelectTheme({ key: 'ndsType', maxLines: 2 }),
     new WexUiProductSelectTheme({ key: 'error', borderColor: c.errorColor }),
     new UiTextButtonTheme({
       key: 'nds_send',

@@ -11,7 +11,17 @@ describe('exchange document values', () => {
     [
       'a JPY rate over its scale',
       { rate: 60.5, scale: 100, debitAmountCurrency: 'JPY', creditAmountCurrency: 'RUB' },
-      '0,6050 RUB/JPY',
+      '0,6050 JPY/RUB',
+    ],
+    [
+      'a USD to RUB rate, priced as the rate list keys it',
+      { rate: 93.1, scale: 1, debitAmountCurrency: 'USD', creditAmountCurrency: 'RUB' },
+      '93,1000 USD/RUB',
+    ],
+    [
+      'a USD to EUR rate',
+      { rate: 1.08, scale: 1, debitAmountCurrency: 'USD', creditAmountCurrency: 'EUR' },
+      '1,0800 EUR/USD',
     ],
     [
       'no scale',

@@ -296,8 +296,10 @@ describe('base loan repayment pages', () => {
       ['Сумма погашения', '415200.15'],
     ]);
     await click(button('Подтвердить'));
-    await waitFor(() => document.querySelector('[aria-label="pin"]') !== null);
-    fireEvent.change(document.querySelector('[aria-label="pin"]')!, { target: { value: '123456' } });
+    await waitFor(() => document.querySelector('[aria-label="Код подтверждения"]') !== null);
+    fireEvent.change(document.querySelector('[aria-label="Код подтверждения"]')!, {
+      target: { value: '123456' },
+    });
     const confirm = [...document.querySelectorAll('.confirm-doc button')].find(
       (b) => b.textContent === 'Подтвердить',
     )!;

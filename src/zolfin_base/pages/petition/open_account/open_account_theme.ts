@@ -13,6 +13,8 @@ export function openAccountTheme(constants: ConstantsTheme): unknown[] {
       mobileColumnCount: 1,
       spaceBetweenRows: 4,
       padding: insetsAll(constants.widgetPadding ?? 0),
+      // The view's action buttons stand clear of the rows below them.
+      spaceBetweenActions: constants.widgetPadding ?? 16,
     }),
     new UiButtonTheme({ key: 'accept_button', width: Infinity }),
     new UiButtonTheme({

@@ -23,6 +23,8 @@ export function openVirtualCardTheme(c: ConstantsTheme): unknown[] {
       mobileColumnCount: 1,
       spaceBetweenRows: 5,
       padding: insetsAll(c.widgetPadding ?? 0),
+      // The view's action buttons stand clear of the rows below them.
+      spaceBetweenActions: c.widgetPadding ?? 16,
     }),
     new UiButtonTheme({ key: 'accept_button', width: Infinity }),
     new UiButtonTheme({

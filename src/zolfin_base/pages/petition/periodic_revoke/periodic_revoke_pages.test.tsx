@@ -49,8 +49,8 @@ describe('periodic payment revocation', () => {
       ['Период платежа', 'Ежемесячный'],
     ]);
     fireEvent.click(screen.getByText('Подтвердить'));
-    await waitFor(() => document.querySelector('[aria-label="pin"]') !== null);
-    fireEvent.change(screen.getByLabelText('pin'), { target: { value: '123456' } });
+    await waitFor(() => document.querySelector('[aria-label="Код подтверждения"]') !== null);
+    fireEvent.change(screen.getByLabelText('Код подтверждения'), { target: { value: '123456' } });
     fireEvent.click(screen.getAllByText('Подтвердить').at(-1)!);
     await waitFor(() => screen.queryByText('periodic history') !== null);
     expect(names(nav)).toEqual(['periodic_payment_history']);

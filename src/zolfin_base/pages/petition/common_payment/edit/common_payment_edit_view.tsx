@@ -11,6 +11,7 @@ import {
   IconsResolver,
   Injector,
   InputIcon,
+  insetsLTRB,
   proxyOf,
   ThemeKey,
   UiInput,
@@ -291,12 +292,22 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
           <div
             className="common-payment__nds"
             data-row="nds"
-            // A row across the whole block, as the two selects share it by their weights.
-            style={{ display: 'flex', gap: 12, alignItems: 'flex-end', alignSelf: 'stretch' }}
+            // A row across the whole block shared 3 : 2 : 2 by the type, the rate and the button, whatever
+            // the chosen texts: no column takes more for a longer value.
+            style={{
+              display: 'flex',
+              gap: 12,
+              alignItems: 'flex-end',
+              alignSelf: 'stretch',
+              paddingBottom: 8,
+            }}
           >
-            <div style={{ flex: 3 }}>
+            {/* Never narrower than the longest word of its value with the arrow beside it. */}
+            <div style={{ flex: '3 1 0', minWidth: 'min-content' }}>
               <UiSelect<NdsType>
                 fieldKey="ndsType"
+                // A value of two lines keeps off the field's lower edge.
+                padding={insetsLTRB(0, 6, 0, 6)}
                 label={s.t('ndsTitle')}
                 control={s.ndsType}
                 items={s.ndsTypes}
@@ -305,7 +316,7 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
                 placeholder={s.t('ndsTitle')}
               />
             </div>
-            <div style={{ flex: 2 }}>
+            <div style={{ flex: '2 1 0', minWidth: 0 }}>
               <UiSelect<string>
                 fieldKey="nds"
                 label={`${s.t('ndsTitle')}, %`}
@@ -317,7 +328,8 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
                 enabled={s.ndsType.value === '1'}
               />
             </div>
-            <div style={{ flex: 2 }}>
+            {/* The button keeps its one word and its arrow whole where two parts are narrower. */}
+            <div style={{ flex: '2 1 0', minWidth: 'max-content' }}>
               <UiTextButton themeKey="nds_send" text={s.t('ndsButton')} onTap={() => s.calcNds()} />
             </div>
           </div>

@@ -200,6 +200,12 @@ export class CommonPaymentSignPageState extends CommonPaymentEditPageState {
             title={this.t('confirmButtonLabel')}
             onPressed={() => this.showConfirm()}
           />,
+          <UiButton
+            key="back"
+            themeKey="light"
+            title={this.t('backButtonLabel')}
+            onPressed={() => Navigator.of(this.context).pop()}
+          />,
         ]}
       />,
     );
