@@ -119,7 +119,7 @@ const newDeposit = async (call: Call) => {
     'bankSystemId',
   ];
   return {
-    ...Object.fromEntries(pick.map((k) => [k, d[k]])),
+    ...(Object.fromEntries(pick.map((k) => [k, d[k]])) as Json),
     contract: typeof d.contractNumber === 'string' && d.contractNumber !== '',
     owner: (d.requisites as Json | undefined)?.ownerName,
   };
