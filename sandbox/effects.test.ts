@@ -103,7 +103,7 @@ function dayAfter(days: number): string {
 }
 
 /** What the new deposit's pages read of it (the header, "Информация о вкладе", the requisites). */
-const newDeposit = async (call: Call) => {
+const newDeposit = async (call: Call): Promise<Json | undefined> => {
   const d = (await products(call)).find((p) => p.category === 'deposit' && p.id >= 310);
   if (!d) return undefined;
   const pick = [
