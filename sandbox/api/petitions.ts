@@ -53,6 +53,7 @@ import {
   linkedValues,
   saveTemplate,
   TEMPLATE_CODES,
+  TEMPLATE_SOURCES,
   templateInfo,
   type DocumentsView,
 } from './templates.ts';
@@ -96,8 +97,11 @@ const SIGNED_ACTIONS: Record<string, boolean> = { canView: true, info: true, can
 /** Signed transfers that the bank repeats on a schedule when asked: their views offer a standing order. */
 const PERIODIC_HOSTS = ['account_transfer', 'card_transfer_by_account', 'card_by_phone_transfer'];
 
-const signedActions = (code: string): Record<string, boolean> =>
-  PERIODIC_HOSTS.includes(code) ? { ...SIGNED_ACTIONS, canMakePeriodic: true } : { ...SIGNED_ACTIONS };
+const signedActions = (code: string): Record<string, boolean> => ({
+  ...SIGNED_ACTIONS,
+  ...(PERIODIC_HOSTS.includes(code) ? { canMakePeriodic: true } : {}),
+  ...(TEMPLATE_SOURCES.includes(code) ? { canCreateTemplate: true } : {}),
+});
 
 interface StoredAttachment {
   id?: number;

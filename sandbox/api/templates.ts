@@ -8,6 +8,19 @@ import { subscriptionLinkedValues } from './sbp_subscriptions.ts';
 type Json = Record<string, unknown>;
 
 export const TEMPLATE_CODES = ['template', 'currency_template'];
+/** Signed documents a template can be made of ("Создать шаблон"): the kinds the templates page lists and opens. */
+export const TEMPLATE_SOURCES: readonly string[] = [
+  'payment',
+  'budget',
+  'physical',
+  'corporate',
+  'gis_zhkkh',
+  'account_transfer',
+  'card_transfer',
+  'card_transfer_by_account',
+  'card_by_phone_transfer',
+  'currency_transfer',
+];
 const NAME_MAX = 100;
 
 /** What the document store lends the templates. */
