@@ -58,6 +58,7 @@ import {
   type DocumentsView,
 } from './templates.ts';
 import { own } from './own.ts';
+import { documentSaved } from './operations.ts';
 import { scannedPaymentValues } from './qr.ts';
 import { materialise } from './operations.ts';
 import { addCatalogueForms } from './catalogue_forms.ts';
@@ -536,6 +537,7 @@ function save(ctx: RequestContext): Json {
     attachments,
     availableActions: { canEdit: true, canSign: true, canDelete: true },
   });
+  documentSaved(ctx.state, id);
   return { petitionId: id };
 }
 
