@@ -124,7 +124,7 @@ export function linkedValues(
   }
   const linked = paymentLinkedValues(state, typeof linkedId === 'string' ? linkedId : '');
   if (linked) return linked;
-  const subscription = subscriptionLinkedValues(code, linkedId);
+  const subscription = subscriptionLinkedValues(state, code, linkedId);
   if (subscription) return subscription;
   const loan = typeof linkedId === 'string' ? /^loan_(\d+)$/.exec(linkedId) : null;
   if (loan && code === 'loan_repayment_payment') {
