@@ -33,6 +33,9 @@ const CHARGES: Readonly<Record<string, Json>> = {
     legalActInformation: 'ст. 12.9 КоАП РФ',
     incomeKind: '1',
     upno: '0',
+    // The register names who actually pays (as the charge found by its UIN does): the payer the pages show.
+    factPayerName: 'Демов Дмитрий Демович',
+    factPayerInn: '771234567890',
   },
   '0355431010124120100000002': {
     amount: '1200.5',
@@ -85,7 +88,15 @@ export function sbpC2gAnswered(state: SandboxState, doc: C2gDoc): void {
 export const SBP_C2G_FEE = '0.00';
 
 /** The charge's own values, which the client shows but never sends back: the bank keeps them by the UIN. */
-const CHARGE_KEPT = ['billDate', 'legalActInformation', 'incomeKind', 'upno'] as const;
+const CHARGE_KEPT = [
+  'billDate',
+  'legalActInformation',
+  'incomeKind',
+  'upno',
+  'factPayerName',
+  'factPayerInn',
+  'factPayerKpp',
+] as const;
 
 /**
  * What the bank fills in on a save of the payment to the state by SBP: its fee, the payer's name as the
@@ -101,6 +112,7 @@ export function sbpC2gStamp(state: SandboxState, code: string, fields: Json): Js
     typeof fields.uin === 'string' && Object.hasOwn(CHARGES, fields.uin) ? CHARGES[fields.uin] : null;
   if (charge)
     for (const k of CHARGE_KEPT)
-      if (fields[k] === undefined || fields[k] === null || fields[k] === '') out[k] = charge[k];
+      if ((fields[k] === undefined || fields[k] === null || fields[k] === '') && charge[k] !== undefined)
+        out[k] = charge[k];
   return out;
 }
