@@ -472,20 +472,25 @@ test.describe('product showcase: the personal loan offer', () => {
       await expect(page.getByText('Новый потребительский кредит').first()).toBeVisible();
     });
 
-    test(`${width} px: the demo bank's address takes its tile to the loan application, after a reload too`, async ({
+    test(`${width} px: the demo bank's address takes its tile to the application of its loan, after a reload too`, async ({
       page,
     }) => {
       await loggedInOnSummary(page, width);
       await openTile(page, width, 'personal_loan');
       for (const reload of [false, true]) {
         if (reload) await page.reload();
-        await expect(page).toHaveURL(/\/petition\/loan_application\/edit$/, { timeout: 20_000 });
+        await expect(page).toHaveURL(/\/petition\/loan_application\/loan_type_12$/, { timeout: 20_000 });
         const edit = page.locator('[data-page="loan_application"][data-step="edit"]').last();
         await expect(edit.getByRole('button', { name: /^(Продолжить|Далее|Отправить)$/ }).last()).toBeVisible(
           {
             timeout: 20_000,
           },
         );
+        // The loan the tile offers is the application's: its name, term and amount are filled.
+        const row = (label: string) => edit.locator('.view-block').filter({ hasText: label });
+        await expect(row('Наименование кредита')).toContainText('Потребительский');
+        await expect(row('Срок кредита')).toContainText('36');
+        await expect(row('Сумма кредита')).toContainText(/2\s500\s000,00/);
       }
     });
   }
