@@ -234,7 +234,7 @@ test.describe('transfer between own products', () => {
 
 test.describe('transfer documents opened by address', () => {
   for (const width of WIDTHS) {
-    test(`${width} px: a template opens in the editor with payee and amount; a saved unknown payer keeps its number`, async ({
+    test(`${width} px: a template opens in the editor with payee and amount; a saved draft names its own payer`, async ({
       page,
     }) => {
       test.setTimeout(90_000);
