@@ -132,7 +132,7 @@ test.describe('product showcase: tiles and card offers', () => {
   });
 
   for (const width of WIDTHS) {
-    test(`${width} px: the account offer and the virtual card offers`, async ({ page, sandbox }) => {
+    test(`${width} px: the account offer and the virtual card offers, by taps`, async ({ page, sandbox }) => {
       void sandbox;
       await recordOpens(page);
       await loggedInOnSummary(page, width);
@@ -148,8 +148,14 @@ test.describe('product showcase: tiles and card offers', () => {
       await expect(page).toHaveURL(/\/petition\/open_account$/);
       await expect(pageOf(page, 'open_account')).toBeVisible({ timeout: 20_000 });
 
-      // No tile leads to the virtual card offers: the address stands for the bank's link to them.
-      await page.goto('/product_showcase/virtual_card');
+      // The virtual card among the card offers opens the virtual card's own offer, not the plastic card's form.
+      await page.goto('/summary');
+      await openTile(page, width, 'debit_cards');
+      await pageOf(page, 'debit_cards')
+        .locator('[data-card="debit_card"][data-id="virtual"]')
+        .getByRole('button', { name: 'Выпустить' })
+        .click({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/product_showcase\/virtual_card$/);
       const virtual = pageOf(page, 'virtual_card');
       await expect(virtual.locator('[data-card="virtual_card"]')).toHaveCount(1, { timeout: 20_000 });
       await virtual.locator('[data-key="card_more"]').click();
