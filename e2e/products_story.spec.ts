@@ -74,9 +74,11 @@ for (const width of WIDTHS) {
     await group.locator('[data-account-number]').first().click();
     const card = group.locator('[data-card-row]').filter({ hasText: 'Карта «Классическая»' });
     await expect(card).toHaveCount(1);
+    const cardId = await card.getAttribute('data-card-row');
     await card.click();
-    const details = page.locator('[data-page="card_details"]').last();
-    await expect(details).toContainText('Карта «Классическая»', { timeout: 20_000 });
+    await expect(page.locator(`[data-page="card_details"][data-product-id="${cardId}"]`).last()).toBeVisible({
+      timeout: 20_000,
+    });
     await page.goBack();
     await page.locator('[data-account-group="103"] [data-open-account]').first().click({ timeout: 20_000 });
     const account = page.locator('[data-page="account_details"][data-product-id="103"]').last();
@@ -96,6 +98,8 @@ for (const width of WIDTHS) {
     await row.click();
     await expect(page).toHaveURL(new RegExp(`/petition/account_transfer/view/${id}$`), { timeout: 20_000 });
     await page.getByRole('button', { name: 'Подписать' }).last().click({ timeout: 20_000 });
+    await expect(page).toHaveURL(new RegExp(`/petition/account_transfer/sign/${id}$`), { timeout: 20_000 });
+    await page.getByRole('button', { name: 'Подтвердить' }).last().click();
     await enterSignCode(page);
     // Signed: the draft's actions are gone, and after a reload the history holds it once, signed.
     await expect(page.getByRole('button', { name: 'Подписать' })).toHaveCount(0, { timeout: 20_000 });
@@ -125,11 +129,11 @@ for (const width of WIDTHS) {
     await row.click();
     await expect(page).toHaveURL(new RegExp(`/petition/account_transfer/view/${id}$`), { timeout: 20_000 });
     await page.getByRole('button', { name: 'Создать шаблон' }).last().click({ timeout: 20_000 });
-    const dialog = page.locator('[data-key="create_template"]').last();
-    await dialog.getByRole('textbox').first().fill('Копилка каждый месяц');
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Наименование шаблона' }).last();
+    await dialog.getByRole('textbox', { name: 'Введите имя шаблона' }).fill('Копилка каждый месяц');
     const made = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/petitions/save');
     await dialog
-      .getByRole('button', { name: /Сохранить|Создать/ })
+      .getByRole('button', { name: 'Сохранить' })
       .last()
       .click();
     expect((await made).status()).toBe(200);
@@ -198,8 +202,11 @@ for (const width of WIDTHS) {
       'ООО «Зерно»',
     );
 
+    await page.clock.resume();
     await page.reload();
+    await expect(step('view')).toBeVisible({ timeout: 20_000 });
     await page.goto('/petition/sbp_create_subscription/qr/SUB1');
+    await expect(page).toHaveURL(/\/qr\/SUB1$/);
     const again = step('edit');
     await expect(again).toContainText('Привязка счета уже существует', { timeout: 20_000 });
     await expect(again.locator('input#max_amount_input')).toHaveValue(/700/);
