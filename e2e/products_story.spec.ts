@@ -132,10 +132,7 @@ for (const width of WIDTHS) {
     const dialog = page.getByRole('dialog').filter({ hasText: 'Наименование шаблона' }).last();
     await dialog.getByRole('textbox', { name: 'Введите имя шаблона' }).fill('Копилка каждый месяц');
     const made = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/petitions/save');
-    await dialog
-      .getByRole('button', { name: 'Сохранить' })
-      .last()
-      .click();
+    await dialog.getByRole('button', { name: 'Сохранить' }).last().click();
     expect((await made).status()).toBe(200);
 
     await page.goto('/summary');

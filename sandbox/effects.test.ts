@@ -119,7 +119,7 @@ const newDeposit = async (call: Call): Promise<Json | undefined> => {
     'bankSystemId',
   ];
   return {
-    ...(Object.fromEntries(pick.map((k) => [k, d[k]])) as Json),
+    ...Object.fromEntries<unknown>(pick.map((k) => [k, d[k]])),
     contract: typeof d.contractNumber === 'string' && d.contractNumber !== '',
     owner: (d.requisites as Json | undefined)?.ownerName,
   };

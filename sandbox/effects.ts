@@ -212,7 +212,8 @@ function openDeposit(state: SandboxState, doc: SignedDocument, session: Session)
     ...(minBalance !== null ? { minBalance: Number(decimalText(minBalance)) } : {}),
     autoProlongation: false,
     requisites: {
-      ...((products(state).find((p) => p.category === 'deposit')?.requisites as Json) ?? {}),
+      // The bank's own requisites, as its other deposits carry them.
+      ...(products(state).find((p) => p.category === 'deposit')?.requisites ?? {}),
       ownerName: signer.ownerName,
     },
     visibleMobile: true,

@@ -80,7 +80,7 @@ describe('screens the demo turns on', () => {
 
   it('the letters name their attachment limits: a size within the bank’s body limit, the types it takes', async () => {
     const call = await loggedIn();
-    const config = (await call('/json/server/config', undefined, 'GET')).json as unknown as {
+    const config = (await call('/json/server/config', undefined, 'GET')).json as {
       message: { attachment: { maxSize: number; format: string } };
     };
     const { maxSize, format } = config.message.attachment;
