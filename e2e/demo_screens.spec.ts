@@ -1,5 +1,6 @@
 // Screens the demo bank turns on with its own configuration, reached by taps as a customer of `npm start`
-// reaches them: card and account limits from the products' "Ещё", the QR login beside the password.
+// reaches them: card and account limits and the card's reissue from the products' "Ещё", the QR login beside the
+// password. (The virtual card's offer, the loan application and the letters' limits: their own specs.)
 import type { Page } from '@playwright/test';
 import { accountLimitsByTaps } from './account_roads';
 import { expect, loggedInOnSummary, test } from './fixtures';
@@ -41,6 +42,30 @@ for (const width of WIDTHS) {
       if (reload) await page.reload();
       await expect(limitRows(page).first()).toBeVisible({ timeout: 20_000 });
       await expect(limitRows(page).filter({ hasText: 'Лимит на переводы в интернет-банке' })).toHaveCount(1);
+    }
+  });
+
+  test(`${width} px: card 201's "Ещё" offers its reissue, whose form starts with that card after a reload`, async ({
+    page,
+  }) => {
+    await loggedInOnSummary(page, width);
+    const details = await card201(page);
+    if (width < 1200) {
+      await phoneBarMore(page).click();
+      await page
+        .getByTestId('additional-panel')
+        .getByRole('button', { name: /Перевыпустить/ })
+        .click();
+    } else {
+      await details.locator('[data-action="menu"] [aria-label="Ещё"]').click();
+      await page.locator('[role="menuitem"][data-value="reissue"]').click();
+    }
+    await expect(page).toHaveURL(/\/petition\/card_reissue\/edit\/null\/201$/, { timeout: 20_000 });
+    for (const reload of [false, true]) {
+      if (reload) await page.reload();
+      // The bank's form of the reissue, its card field holding the card it was opened from.
+      await expect(page.getByText('Причина').first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByRole('combobox').filter({ hasText: 'Дебетовая карта' }).first()).toBeVisible();
     }
   });
 

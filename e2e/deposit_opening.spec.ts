@@ -161,10 +161,37 @@ test.describe('open deposit', () => {
       const deposit = page.locator('[data-finance-row]').filter({ hasText: 'Вклад «Сберегательный»' });
       await deposit.first().click({ timeout: 20_000 });
       await expect(page).toHaveURL(/\/deposit\/details\//, { timeout: 20_000 });
-      await expect(page.locator('[data-page="deposit_details"]').last()).toContainText(
-        /20[\s\u00a0\u202f]000,00/,
-        { timeout: 20_000 },
+      const details = page.locator('[data-page="deposit_details"]').last();
+      await expect(details).toContainText(/20[\s\u00a0\u202f]000,00/, { timeout: 20_000 });
+      // Its page reads the contract as signed, after a reload too: the term, the dates, the account, the rules.
+      await page.reload();
+      const info = details.locator('[data-part="deposit-information"]');
+      const ends = new Date(today);
+      ends.setDate(ends.getDate() + 181);
+      const day = (d: Date) => `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
+      await expect(info.locator('[data-row="contractNumber"]')).toContainText(/ВК-\d{4}-\d+/, {
+        timeout: 20_000,
+      });
+      await expect(info.locator('[data-row="contractStartDate"]')).toContainText(day(today));
+      await expect(info.locator('[data-row="duration"]')).toContainText('181 день');
+      await expect(info.locator('[data-row="endDate"]')).toContainText(day(ends));
+      await expect(info.locator('[data-row="mainAccount"]')).toContainText(/42305810\d{12}/);
+      await expect(info.locator('[data-row="allowInPayments"]')).toContainText(
+        'Пополнение вкладаДопускается',
       );
+      await expect(info.locator('[data-row="allowOutPayments"]')).toContainText(
+        'Частичное снятиеНе допускается',
+      );
+      await expect(info).not.toContainText('depositDetails.');
+      await expect(info.locator('[data-row] > span:last-child').filter({ hasText: /^-$/ })).toHaveCount(0);
+      // Nothing runs off the page's right edge.
+      const overflow = await info.evaluate((el) => {
+        const right = document.documentElement.clientWidth;
+        return [...el.querySelectorAll('[data-row] span')].filter(
+          (s) => s.getBoundingClientRect().right > right,
+        ).length;
+      });
+      expect(overflow).toBe(0);
     });
   }
 

@@ -14,7 +14,8 @@ function searches(page: Page): Array<Record<string, unknown>> {
   return out;
 }
 
-const GROUPS = ['Счета и карты', 'СБП', 'Сервисы', 'Шаблоны', 'Бюджет', 'Прочее'];
+// The groups "ка" fills: the bank's accounts and cards and its catalogue's services.
+const GROUPS = ['Счета и карты', 'Сервисы'];
 
 /** Types "к", lets the pause pass, then "ка": one request only, for the two letters. */
 async function typeQuery(page: Page, input: string, bodies: Array<Record<string, unknown>>) {
@@ -45,9 +46,7 @@ test.describe('the search over the app', () => {
     // the answers' popup takes the search's own width
     expect((await popup.boundingBox())?.width).toBe(360);
     await expect(popup.locator('[data-search-group] [data-search-title]')).toHaveText(GROUPS);
-    await expect(popup.locator('[data-search-group="templates"] [data-search-row]')).toHaveText([
-      /Интернет домой/,
-    ]);
+    await expect(popup.locator('[data-search-group="services"] [data-search-row]').first()).toBeVisible();
     // A card reads as its kind and the end of its number, never as its id.
     const cardRow = popup.locator('[data-search-row="card"]').first();
     await expect(cardRow).toContainText(/Дебетовая\sкарта\s•\s1234/);
@@ -89,7 +88,7 @@ test.describe('the search over the app', () => {
     expect(bodies).toHaveLength(1);
     // A service row opens its payment.
     const again = page.waitForResponse((r) => isSearch(r.request()));
-    await search.locator('input#global_search_uiinput').fill('кар');
+    await search.locator('input#global_search_uiinput').fill('водок');
     await page.clock.runFor(600);
     await again;
     expect(bodies).toHaveLength(2);

@@ -19,10 +19,37 @@ async function newLetter(page: Page, width: number): Promise<void> {
   await expect(edit(page).getByRole('combobox', { name: 'Категория' })).toBeVisible({ timeout: 20_000 });
 }
 
-async function attach(page: Page, name: string, body: string): Promise<void> {
+async function attach(page: Page, name: string, body: string | Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await edit(page).getByRole('button', { name: 'Прикрепить файл' }).click();
   await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(body) });
+}
+
+for (const width of WIDTHS) {
+  test(`${width} px: the bank's limits for letters' files are checked before any upload`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const uploads: Request[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/json/files/upload') uploads.push(r);
+    });
+    await newLetter(page, width);
+    // The demo bank's configuration names the formats it takes, and the page says so.
+    await expect(edit(page).getByText(/Поддерживаемые форматы: pdf, png, jpg/)).toBeVisible();
+    await attach(page, 'setup.exe', 'MZ');
+    await expect(
+      edit(page).locator('[data-attachment-row="error"]').filter({ hasText: 'setup.exe' }),
+    ).toContainText(
+      'Недопустимый формат файла, разрешенные форматы : pdf, png, jpg, jpeg, txt, doc, docx, xls, xlsx',
+    );
+    await attach(page, 'scan-big.pdf', Buffer.alloc(25 * 1048576, 0x20));
+    await expect(
+      edit(page).locator('[data-attachment-row="error"]').filter({ hasText: 'scan-big.pdf' }),
+    ).toContainText('Размер файла превышает максимально допустимый 1 мб');
+    // Neither file went to the bank.
+    expect(uploads).toHaveLength(0);
+  });
 }
 
 for (const width of WIDTHS) {

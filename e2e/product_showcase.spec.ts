@@ -132,7 +132,7 @@ test.describe('product showcase: tiles and card offers', () => {
   });
 
   for (const width of WIDTHS) {
-    test(`${width} px: the account offer and the virtual card offers`, async ({ page, sandbox }) => {
+    test(`${width} px: the account offer and the virtual card offers, by taps`, async ({ page, sandbox }) => {
       void sandbox;
       await recordOpens(page);
       await loggedInOnSummary(page, width);
@@ -148,8 +148,14 @@ test.describe('product showcase: tiles and card offers', () => {
       await expect(page).toHaveURL(/\/petition\/open_account$/);
       await expect(pageOf(page, 'open_account')).toBeVisible({ timeout: 20_000 });
 
-      // No tile leads to the virtual card offers: the address stands for the bank's link to them.
-      await page.goto('/product_showcase/virtual_card');
+      // The virtual card among the card offers opens the virtual card's own offer, not the plastic card's form.
+      await page.goto('/summary');
+      await openTile(page, width, 'debit_cards');
+      await pageOf(page, 'debit_cards')
+        .locator('[data-card="debit_card"][data-id="virtual"]')
+        .getByRole('button', { name: 'Выпустить' })
+        .click({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/product_showcase\/virtual_card$/);
       const virtual = pageOf(page, 'virtual_card');
       await expect(virtual.locator('[data-card="virtual_card"]')).toHaveCount(1, { timeout: 20_000 });
       await virtual.locator('[data-key="card_more"]').click();
@@ -472,20 +478,25 @@ test.describe('product showcase: the personal loan offer', () => {
       await expect(page.getByText('Новый потребительский кредит').first()).toBeVisible();
     });
 
-    test(`${width} px: the demo bank's address takes its tile to the loan application, after a reload too`, async ({
+    test(`${width} px: the demo bank's address takes its tile to the application of its loan, after a reload too`, async ({
       page,
     }) => {
       await loggedInOnSummary(page, width);
       await openTile(page, width, 'personal_loan');
       for (const reload of [false, true]) {
         if (reload) await page.reload();
-        await expect(page).toHaveURL(/\/petition\/loan_application\/edit$/, { timeout: 20_000 });
+        await expect(page).toHaveURL(/\/petition\/loan_application\/loan_type_12$/, { timeout: 20_000 });
         const edit = page.locator('[data-page="loan_application"][data-step="edit"]').last();
         await expect(edit.getByRole('button', { name: /^(Продолжить|Далее|Отправить)$/ }).last()).toBeVisible(
           {
             timeout: 20_000,
           },
         );
+        // The loan the tile offers is the application's: its name, term and amount are filled.
+        const row = (label: string) => edit.locator('.view-block').filter({ hasText: label });
+        await expect(row('Наименование кредита')).toContainText('Потребительский');
+        await expect(row('Срок кредита')).toContainText('36');
+        await expect(row('Сумма кредита')).toContainText(/2\s500\s000,00/);
       }
     });
   }

@@ -513,7 +513,8 @@ for (const width of [390, 1440])
     await budget.getByRole('button', { name: /Оплатить по СБП/ }).click();
     await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/, { timeout: 20_000 });
     const rows: Array<[string, string]> = [
-      ['Наименование плательщика', 'Иванов Иван Иванович'],
+      // The register names who actually pays this charge: the payer its edit page named.
+      ['Наименование плательщика', 'Демов Дмитрий Демович'],
       ['Код (УПНО)', '0'],
       // The listed charge's own day: one record whether found by UIN or listed.
       ['Дата начисления', '01.03.2024'],

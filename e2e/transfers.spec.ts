@@ -234,7 +234,7 @@ test.describe('transfer between own products', () => {
 
 test.describe('transfer documents opened by address', () => {
   for (const width of WIDTHS) {
-    test(`${width} px: a template opens in the editor with payee and amount; a saved unknown payer keeps its number`, async ({
+    test(`${width} px: a template opens in the editor with payee and amount; a saved draft names its own payer`, async ({
       page,
     }) => {
       test.setTimeout(90_000);
@@ -260,10 +260,9 @@ test.describe('transfer documents opened by address', () => {
       await page.goto('/petition/account_transfer/view/803');
       const view = pageOf(page, 'view');
       await expect(view).toBeVisible({ timeout: 20_000 });
-      await expect(view.locator('[data-saved-number]')).toHaveText('40817899900000000000');
-      // Neither the customer's default account nor a remembered product stands in for it.
-      await expect(view.locator('.view-block').filter({ hasText: 'Счет списания' })).toHaveText(
-        /Счет списания\s*40817899900000000000$/,
+      // The draft's payer is one of the customer's accounts, read as the account it is.
+      await expect(view.locator('.view-block').filter({ hasText: 'Счет списания' })).toContainText(
+        'Текущий счёт',
       );
     });
 

@@ -169,6 +169,49 @@ const cards = async (call: Call) =>
     .filter((p) => p.category === 'card')
     .map((p) => `${String(p.name)} ${String(p.state)} ${String(p.number)}`);
 
+/** A day `days` after today as the products' answers write it. */
+function dayAfter(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return (
+    [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('.') + `.${d.getFullYear()}`
+  );
+}
+
+/** What the new deposit's pages read of it (the header, "Информация о вкладе", the requisites). */
+const newDeposit = async (call: Call): Promise<Json | undefined> => {
+  const d = (await products(call)).find((p) => p.category === 'deposit' && p.id >= 310);
+  if (!d) return undefined;
+  const pick = [
+    'contractDate',
+    'openDate',
+    'endDate',
+    'duration',
+    'mainAccount',
+    'allowInPayments',
+    'allowOutPayments',
+    'minBalance',
+    'customerId',
+    'bankSystemId',
+  ];
+  return {
+    ...Object.fromEntries<unknown>(pick.map((k) => [k, d[k]])),
+    contract: typeof d.contractNumber === 'string' && d.contractNumber !== '',
+    owner: (d.requisites as Json | undefined)?.ownerName,
+  };
+};
+
+/** The cards of the main screen's list with their accounts' names and types, and the cards' holders. */
+const cardsByAccount = async (call: Call) => {
+  const list = await products(call);
+  return list
+    .filter((p) => p.category === 'card')
+    .map((c) => {
+      const a = list.find((p) => p.category === 'account' && p.number === c.number);
+      return `${String(c.name)} ${String(c.cardholderName)} ${String(c.currency)}: ${String(a?.name)} ${String(a?.type)}`;
+    });
+};
+
 /** The wallet as its pages read it: a message of the platform signed by the wallet's key. */
 async function walletInfo(call: Call): Promise<Json> {
   const device = await walletDevice((path, body) => perTest.control(path, body));
@@ -308,6 +351,60 @@ const CASES: Case[] = [
     },
   },
   {
+    name: 'a deposit opening lists the contract as signed: its term, dates, account, rules and owner',
+    code: 'open_deposit',
+    fields: {
+      depositId: 'D-SAVE',
+      depositTime: '181',
+      rate: '8.25',
+      terms: true,
+      name: 'Сберегательный',
+      amount: '10000',
+      accountFrom: RUB,
+      currency: 'RUB',
+      replenishment: true,
+      partialRemoval: false,
+      replenishmentDesc: 'Разрешено',
+      minBalance: 1000,
+    },
+    read: newDeposit,
+    before: undefined,
+    after: {
+      contractDate: dayAfter(0),
+      openDate: dayAfter(0),
+      endDate: dayAfter(181),
+      duration: '181 день',
+      mainAccount: '42305810000000000310',
+      allowInPayments: true,
+      allowOutPayments: false,
+      minBalance: 1000,
+      customerId: 1001,
+      bankSystemId: 'DEP-310',
+      contract: true,
+      owner: 'Иванов Иван Иванович',
+    },
+  },
+  {
+    name: 'a deposit opening whose document names no rules takes its offer’s',
+    code: 'open_deposit',
+    fields: {
+      depositId: 'D-SAVE',
+      depositTime: '91',
+      rate: '7.5',
+      terms: true,
+      name: 'Сберегательный',
+      amount: '10000',
+      accountFrom: RUB,
+      currency: 'RUB',
+    },
+    read: async (call) => {
+      const d = await newDeposit(call);
+      return d && [d.allowInPayments, d.allowOutPayments, d.duration, d.endDate];
+    },
+    before: undefined,
+    after: [true, false, '91 день', dayAfter(91)],
+  },
+  {
     name: 'a payment to the loan’s account lowers its debt too',
     code: 'loan_repayment_payment',
     fields: {
@@ -381,6 +478,40 @@ const CASES: Case[] = [
       `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`,
       `Виртуальная карта OPEN ${CARD_ACCOUNT}`,
     ],
+  },
+  {
+    name: 'a dollar virtual card gets a dollar card account, its holder the signing login’s',
+    code: 'open_virtual_card',
+    fields: {
+      currency: 'usd',
+      paymentSystemName: 'Мир',
+      cardTypeName: 'Виртуальная дебетовая',
+      agreement: true,
+    },
+    read: cardsByAccount,
+    before: [
+      'Дебетовая карта IVAN IVANOV RUB: Счёт карты card',
+      'Заблокированная карта IVAN IVANOV RUB: Счёт карты card',
+    ],
+    after: [
+      'Дебетовая карта IVAN IVANOV RUB: Счёт карты card',
+      'Заблокированная карта IVAN IVANOV RUB: Счёт карты card',
+      'Виртуальная карта IVAN IVANOV USD: Счёт карты card',
+    ],
+  },
+  {
+    name: 'a new card named on a current account is made on a card account of its own, whose page lists it',
+    code: 'new_card',
+    fields: {
+      accountNumber: '101',
+      card_type: 'gold',
+      card_currency: 'RUB',
+      card_issue_period: '3y',
+      codeword: 'Ромашка',
+    },
+    read: async (call) => (await cardsByAccount(call)).slice(2),
+    before: [],
+    after: ['Карта «Золотая» IVAN IVANOV RUB: Счёт карты card'],
   },
   {
     name: 'a new card is listed on the account of the card named, not active while it is made',
@@ -893,7 +1024,8 @@ describe('what a signed document does, read back as the client reads it', () => 
     // refused at its save, which changes nothing.
     const impossible: string[] = [];
     let signedRows = 0;
-    for (const c of CASES.filter((c) => c.given === undefined && c.setup === undefined)) {
+    const run = CASES.filter((c) => c.given === undefined && c.setup === undefined);
+    for (const c of run) {
       const fields = typeof c.fields === 'function' ? await c.fields(call) : c.fields;
       const saved =
         c.signedOn === undefined
@@ -916,7 +1048,7 @@ describe('what a signed document does, read back as the client reads it', () => 
     }
     // The card blocked by "block_card"; account 105, their payee, closed by "close_account".
     expect(impossible).toEqual(['card_transfer', 'card_transfer_by_account', 'physical']);
-    expect(signedRows).toBe(36);
+    expect(signedRows).toBe(run.length - impossible.length);
     expect(await rowsAddUp(call, rows)).toEqual([]);
   });
 

@@ -15,6 +15,7 @@ import { revokePayment, revokePeriodic } from './api/revocations.ts';
 import { needErrors, type Needs, type ProductNeed } from './effect_needs.ts';
 import type { BankError } from './errors.ts';
 import { registrationChangeSigned } from './api/wallet_registration.ts';
+import { customersFor } from './api/wallet_users.ts';
 
 type Json = Record<string, unknown>;
 /** The signing login's session: the documents of a wallet are that login's own. */
@@ -156,8 +157,44 @@ function nextProductId(state: SandboxState, from: number): number {
   return id;
 }
 
-/** The new deposit is listed at once with the amount its account sent; the money leaves that account. */
-function openDeposit(state: SandboxState, doc: SignedDocument): void {
+/** The holder and customer of the signing login: its current customer, the card holder's Latin name. */
+function signerOf(
+  state: SandboxState,
+  session: Session,
+): { customerId: unknown; ownerName: string; holder: string } {
+  const customers = customersFor(state, session, state.fixture<Json[]>('customers'));
+  const customer = customers.find((c) => c.current === true) ?? customers[0] ?? {};
+  const info = state.fixture<Json>('customer_info');
+  return {
+    customerId: customer.id ?? state.fixture<Json>('user').defaultCustomerId,
+    ownerName: txt(customer.name) || txt(info.fullName),
+    holder: (txt(customer.englishName) || txt(info.englishName)).toUpperCase(),
+  };
+}
+
+/** A day as the products' answers write it, "dd.MM.yyyy". */
+function screenDay(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
+}
+
+/** "91 день", "182 дня", "367 дней". */
+function daysText(n: number): string {
+  const tens = n % 100;
+  const ones = n % 10;
+  const word =
+    tens >= 11 && tens <= 14 ? 'дней' : ones === 1 ? 'день' : ones >= 2 && ones <= 4 ? 'дня' : 'дней';
+  return `${n} ${word}`;
+}
+
+const flag = (v: unknown): boolean | undefined =>
+  v === true || v === 'true' ? true : v === false || v === 'false' ? false : undefined;
+
+/**
+ * The new deposit is listed at once with the amount its account sent and the contract as signed: the term the
+ * document names, its dates, its account, its rules of top-ups and withdrawals; the money leaves that account.
+ */
+function openDeposit(state: SandboxState, doc: SignedDocument, session: Session): void {
   const f = doc.fields;
   const amount = toKopecks(f.amount);
   if (amount === null || amount <= 0n) return;
@@ -165,21 +202,53 @@ function openDeposit(state: SandboxState, doc: SignedDocument): void {
   if (!hold || hold.state === 'rejected') return;
   const id = nextProductId(state, 310);
   const name = txt(f.name);
+  const offers = state.fixture<{ offers: Json[] }>('deposits').offers;
+  const term = Number(txt(f.depositTime));
+  const offer =
+    offers.find((o) => txt(o.id) === txt(f.depositId) && Number(o.minTime) === term) ??
+    offers.find((o) => txt(o.id) === txt(f.depositId));
+  const days = Number.isInteger(term) && term > 0 ? term : Number(offer?.maxTime);
+  const opened = new Date();
+  const ends = new Date(opened);
+  if (Number.isInteger(days) && days > 0) ends.setDate(ends.getDate() + days);
   const number = `4230581000000${String(id).padStart(7, '0')}`;
+  const sum = decimalText(amount);
+  const signer = signerOf(state, session);
+  const minBalance = toKopecks(f.minBalance ?? offer?.minBalance);
   const title = name === '' ? 'Вклад' : `Вклад «${name.replace(/^Вклад\s*/, '').replace(/[«»]/g, '')}»`;
   products(state).push({
     category: 'deposit',
     id,
     name: title,
+    productName: name === '' ? undefined : name,
     number,
+    mainAccount: number,
     currency: txt(f.currency) || 'RUB',
+    // Its money arrives as a row of its own history, below.
     balance: 0,
     availableBalance: 0,
+    depositBalance: Number(sum),
+    amount: Number(sum),
+    contractAmount: sum,
     state: 'OPEN',
-    customerId: 1001,
+    customerId: signer.customerId,
+    bankSystemId: `DEP-${id}`,
+    contractNumber: `ВК-${opened.getFullYear()}-${id}`,
+    contractDate: screenDay(opened),
+    openDate: screenDay(opened),
+    ...(Number.isInteger(days) && days > 0 ? { endDate: screenDay(ends), duration: daysText(days) } : {}),
     rate: Number(txt(f.rate)) || 0,
     percentAccount: txt(f.accountFrom),
+    closeAccount: txt(f.accountFrom),
+    allowInPayments: flag(f.replenishment) ?? flag(offer?.replenishment) ?? false,
+    allowOutPayments: flag(f.partialRemoval) ?? flag(offer?.partialRemoval) ?? false,
+    ...(minBalance !== null ? { minBalance: Number(decimalText(minBalance)) } : {}),
     autoProlongation: false,
+    requisites: {
+      // The bank's own requisites, as its other deposits carry them.
+      ...(products(state).find((p) => p.category === 'deposit')?.requisites ?? {}),
+      ownerName: signer.ownerName,
+    },
     visibleMobile: true,
   });
   // Its first money is a row of its own history.
@@ -191,13 +260,18 @@ function openDeposit(state: SandboxState, doc: SignedDocument): void {
   });
 }
 
-/** The new account is listed at once, empty, in the currency asked. */
-function openAccount(state: SandboxState, doc: SignedDocument, extra: Partial<Product> = {}): void {
+/** The new account is listed at once, empty, in the currency asked, the signing login's customer's own. */
+function openAccount(
+  state: SandboxState,
+  doc: SignedDocument,
+  session: Session,
+  extra: Partial<Product> = {},
+): Product {
   const f = doc.fields;
   const id = nextProductId(state, 110);
   const currency = txt(extra.currency) || txt(f.currency) || 'RUB';
   const codes: Record<string, string> = { RUB: '810', USD: '840', EUR: '978' };
-  products(state).push({
+  const opened: Product = {
     category: 'account',
     id,
     name: txt(f.accountName) || 'Текущий счёт',
@@ -208,29 +282,32 @@ function openAccount(state: SandboxState, doc: SignedDocument, extra: Partial<Pr
     allowInPayments: true,
     allowOutPayments: true,
     state: 'OPEN',
-    customerId: 1001,
+    customerId: signerOf(state, session).customerId,
     type: 'current',
     visibleMobile: true,
     ...extra,
-  });
+  };
+  products(state).push(opened);
+  return opened;
 }
 
 /** A saving account of the bank's offer the document names: listed at once, empty (its form names no amount). */
-function openSavingAccount(state: SandboxState, doc: SignedDocument): void {
+function openSavingAccount(state: SandboxState, doc: SignedDocument, session: Session): void {
   const offers = state.fixture<{ savingAccounts?: Json[] }>('deposits').savingAccounts ?? [];
   const offer = offers.find((o) => txt(o.id) === txt(doc.fields.productId));
   if (!offer) return;
   const rate = (offer.termData as Json | undefined)?.maxRate;
-  openAccount(state, doc, {
+  openAccount(state, doc, session, {
     name: `Накопительный счёт «${txt(offer.name)}»`,
     currency: txt(offer.currency) || 'RUB',
     ...(typeof rate === 'number' ? { rate } : {}),
   });
 }
 
-/** A card issued on an account: its number and balance are the account's. */
+/** A card issued on an account: its number and balance are the account's, its holder the signing login's. */
 function issueCard(
   state: SandboxState,
+  session: Session,
   account: Product,
   card: Partial<Product> & { years: number },
 ): Product {
@@ -238,6 +315,7 @@ function issueCard(
   const expires = new Date();
   expires.setFullYear(expires.getFullYear() + card.years);
   const { years: _years, ...own } = card;
+  const signer = signerOf(state, session);
   const issued: Product = {
     category: 'card',
     id,
@@ -249,9 +327,9 @@ function issueCard(
     allowInPayments: true,
     allowOutPayments: true,
     state: 'OPEN',
-    customerId: 1001,
+    customerId: signer.customerId,
     pan: `2200********${String(id).padStart(4, '0')}`,
-    cardholderName: 'IVAN IVANOV',
+    cardholderName: signer.holder,
     expDate: expires.toISOString().slice(0, 10),
     brand: 'MIR',
     cardType: 'debit',
@@ -265,14 +343,29 @@ function issueCard(
   return issued;
 }
 
-/** The virtual card is issued at once, open, on the customer's card account (its balance is that account's). */
-function openVirtualCard(state: SandboxState, doc: SignedDocument): void {
-  const account = products(state).find(
-    (p) => p.category === 'account' && p.type === 'card' && p.state === 'OPEN',
+/** The customer's open card account in the currency, or a new one opened for the card. */
+function cardAccountIn(
+  state: SandboxState,
+  doc: SignedDocument,
+  session: Session,
+  currency: string,
+): Product {
+  const code = currency.toUpperCase() || 'RUB';
+  return (
+    products(state).find(
+      (p) => p.category === 'account' && p.type === 'card' && p.state === 'OPEN' && p.currency === code,
+    ) ?? openAccount(state, doc, session, { name: 'Счёт карты', type: 'card', currency: code })
   );
-  if (!account?.number) return;
+}
+
+/**
+ * The virtual card is issued at once, open, on the customer's card account of the currency the document names
+ * (its balance is that account's); with none in that currency the bank opens one.
+ */
+function openVirtualCard(state: SandboxState, doc: SignedDocument, session: Session): void {
+  const account = cardAccountIn(state, doc, session, txt(doc.fields.currency));
   const system = txt(doc.fields.paymentSystemName);
-  issueCard(state, account, {
+  issueCard(state, session, account, {
     years: 3,
     name: 'Виртуальная карта',
     brand: system === '' || system === 'Мир' ? 'MIR' : system.toUpperCase(),
@@ -287,21 +380,29 @@ const BEING_ISSUED: Partial<Product> = {
   allowOutPayments: false,
 };
 
-/** The new card on the account (or the card's account) the document names, named after its offer. */
-function newCard(state: SandboxState, doc: SignedDocument): void {
+/**
+ * The new card on the card account (or the card's account) the document names, named after its offer; a card
+ * named on another account gets a card account of its own in the card's currency, so the card is listed under
+ * a card account whose page shows its cards.
+ */
+function newCard(state: SandboxState, doc: SignedDocument, session: Session): void {
   const f = doc.fields;
   const list = products(state);
   const source = list.find(
     (p) => (p.category === 'account' || p.category === 'card') && String(p.id) === txt(f.accountNumber),
   );
-  const account =
+  const named =
     source?.category === 'card'
       ? list.find((p) => p.category === 'account' && p.number === source.number)
       : source;
-  if (!account?.number) return;
+  if (!named?.number) return;
+  const account =
+    named.type === 'card'
+      ? named
+      : cardAccountIn(state, doc, session, txt(f.card_currency) || txt(named.currency));
   const offers = state.fixture<Json>('config')['ibank.showcase.cards'];
   const offer = (Array.isArray(offers) ? (offers as Json[]) : []).find((o) => txt(o.id) === txt(f.card_type));
-  issueCard(state, account, {
+  issueCard(state, session, account, {
     ...BEING_ISSUED,
     years: txt(f.card_issue_period) === '5y' ? 5 : 3,
     ...(offer ? { name: `Карта «${txt(offer.name)}»` } : {}),
@@ -309,12 +410,12 @@ function newCard(state: SandboxState, doc: SignedDocument): void {
 }
 
 /** The reissued card is made anew on the same account; the old one serves until the new one is received. */
-function reissueCard(state: SandboxState, doc: SignedDocument): void {
+function reissueCard(state: SandboxState, doc: SignedDocument, session: Session): void {
   const list = products(state);
   const old = list.find((p) => p.category === 'card' && String(p.id) === txt(doc.fields.card));
   const account = old && list.find((p) => p.category === 'account' && p.number === old.number);
   if (!old || !account) return;
-  issueCard(state, account, {
+  issueCard(state, session, account, {
     ...BEING_ISSUED,
     years: 3,
     name: old.name,
@@ -495,7 +596,7 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
   open_deposit: {
     kind: 'product',
     what: 'the deposit listed open with the amount as its balance; the amount leaves the account it came from',
-    apply: (state, doc) => openDeposit(state, doc),
+    apply: (state, doc, session) => openDeposit(state, doc, session),
     needs: { payer: { field: 'fromAccount', amount: 'amount' } },
   },
   block_card: {
@@ -513,7 +614,7 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
   open_account: {
     kind: 'product',
     what: 'the account listed open with a zero balance',
-    apply: (state, doc) => openAccount(state, doc),
+    apply: (state, doc, session) => openAccount(state, doc, session),
   },
   close_account: {
     kind: 'product',
@@ -549,23 +650,23 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
   open_deposit_account: {
     kind: 'product',
     what: 'the saving account of the offer named ("productId") listed open with a zero balance, under the offer\'s name',
-    apply: (state, doc) => openSavingAccount(state, doc),
+    apply: (state, doc, session) => openSavingAccount(state, doc, session),
   },
   card_reissue: {
     kind: 'product',
     what: 'a new card listed "NOT_ACTIVE" (being made) on the old card\'s account; the old card keeps its state',
-    apply: (state, doc) => reissueCard(state, doc),
+    apply: (state, doc, session) => reissueCard(state, doc, session),
     needs: { products: { card: { fields: ['card'], kinds: ['card'], field: 'card' } } },
   },
   new_card: {
     kind: 'product',
     what: 'the card listed "NOT_ACTIVE" (being made) on the account named, under its offer\'s name',
-    apply: (state, doc) => newCard(state, doc),
+    apply: (state, doc, session) => newCard(state, doc, session),
   },
   open_virtual_card: {
     kind: 'product',
     what: "a virtual card listed open at once on the card account, with that account's balance",
-    apply: (state, doc) => openVirtualCard(state, doc),
+    apply: (state, doc, session) => openVirtualCard(state, doc, session),
   },
   card_change_pin: {
     kind: 'document',

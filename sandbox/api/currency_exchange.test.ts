@@ -14,7 +14,10 @@ describe('exchange rates and documents', () => {
     const rates = post.json as Rate[];
     expect(rates.find((r) => r.key === 'USD/RUB')?.sell).toBe(95.5);
     expect(rates.find((r) => r.key === 'JPY/RUB')).toMatchObject({ buy: 60.5, scale: 100 });
-    expect(rates.filter((r) => r.key === 'EUR/RUB').map((r) => r.type)).toEqual(['individual', 'standard']);
+    // One list: a pair once, at the bank's standard rate (a document's own rate travels in the document).
+    const keys = rates.map((r) => r.key);
+    expect(keys).toEqual([...new Set(keys)]);
+    expect(rates.filter((r) => r.key === 'EUR/RUB').map((r) => r.type)).toEqual(['standard']);
     const get = (await call('/json/rates/currency_rates_list', undefined, 'GET')).json as Rate[];
     // One table: every pair the exchange converts at is the main screen's, at the same rates.
     for (const r of rates)

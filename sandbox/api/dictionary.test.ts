@@ -94,11 +94,54 @@ describe("the customer's dictionaries", () => {
     const products = (
       await call('/json/dictionary/selection', { dictName: 'products', query: 'ка', max: 30 })
     ).json as Rows;
-    expect(new Set(products.data.map((r) => r.type))).toEqual(
-      new Set(['account', 'card', 'sbp', 'budget', 'service', 'pt_9', 'transfer']),
-    );
+    expect(new Set(products.data.map((r) => r.type))).toEqual(new Set(['account', 'card', 'service']));
     const banks = (await call('/json/dictionary/selection', { dictName: 'bankInfo', query: '0445', max: 10 }))
       .json as Rows;
     expect(banks.data.every((b) => String(b.bic).startsWith('0445'))).toBe(true);
+  });
+
+  it.each([
+    [
+      'the customer’s own templates',
+      'квартплата',
+      [
+        { type: 'payment', id: '501', name: 'Квартплата' },
+        { type: 'service', id: '51', name: 'АП «Квартплата»' },
+      ],
+    ],
+    ['a template of another kind', 'аренда оф', [{ type: 'payment', id: '502', name: 'Аренда офиса' }]],
+    ['a catalogue service', 'водоканал', [{ type: 'service', id: '50', name: 'Водоканал' }]],
+    [
+      'a catalogue service by a part of its name',
+      'телеком',
+      [{ type: 'service', id: '61', name: 'Телеком-Сервис' }],
+    ],
+    ['no template the bank does not have', 'маме катерине', []],
+  ])('the global search offers %s', async (_name, query, rows) => {
+    const call = await perTest.loggedIn();
+    const found = (await call('/json/dictionary/selection', { dictName: 'products', query, max: 30 }))
+      .json as Rows;
+    expect(found.data).toEqual(rows.map((r) => expect.objectContaining(r)));
+  });
+
+  it('offers a template as soon as the bank keeps it, and opens it', async () => {
+    const call = await perTest.loggedIn();
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'template',
+      petitionId: 'null',
+      fields: { type: 'payment', templateName: 'Дача: электричество', payeeAccount: '40702810000000000001' },
+      attachments: [],
+    });
+    expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+    const found = (await call('/json/dictionary/selection', { dictName: 'products', query: 'дача', max: 30 }))
+      .json as Rows;
+    expect(found.data).toEqual([expect.objectContaining({ type: 'payment', name: 'Дача: электричество' })]);
+    // The row's page asks for the template by the id the row gives.
+    const info = await call('/json/petitions/petition_info', {
+      itemCode: 'payment',
+      petitionId: null,
+      linkedId: `template_${String(found.data[0].id)}`,
+    });
+    expect(info.status, JSON.stringify(info.json)).toBe(200);
   });
 });

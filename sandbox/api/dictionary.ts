@@ -13,7 +13,6 @@ type Json = Record<string, unknown>;
 interface DictionaryFixture {
   counterparty: Json[];
   paymentPurpose: Json[];
-  products: Json[];
 }
 
 /** Fault switches for tests (gone after a reset). */
@@ -115,6 +114,42 @@ function serviceAccounts(state: SandboxState, b: Json, q: string, max: number): 
   return { data, countRow: data.length };
 }
 
+interface CatalogueNode {
+  code?: string;
+  label?: string;
+  items?: CatalogueNode[];
+}
+
+/**
+ * The global search's rows from what the bank holds, so that a row opens something that exists: the customer's
+ * open accounts and cards, his templates as the templates page lists them, the catalogue's services.
+ */
+function searchRows(state: SandboxState): Json[] {
+  const products = state.fixture<Json[]>('products');
+  const shown = (p: Json) => String(p.state ?? 'OPEN').toUpperCase() === 'OPEN' && p.visibleMobile !== false;
+  const rows: Json[] = [];
+  for (const p of products.filter((p) => p.category === 'account' && shown(p)))
+    rows.push({ type: 'account', id: String(p.id), name: p.name, label: 'Перевод со счёта' });
+  for (const p of products.filter((p) => p.category === 'card' && shown(p)))
+    rows.push({ type: 'card', id: String(p.id), name: String(p.id), label: p.name });
+  const items = state.fixture<{ template: Json[]; catalogue: CatalogueNode[] }>('items');
+  for (const t of items.template)
+    rows.push({ type: t.type, id: String(t.code), name: t.label, label: 'Шаблон' });
+  const seen = new Set<string>();
+  const walk = (nodes: CatalogueNode[] | undefined, parent: string) => {
+    for (const n of nodes ?? []) {
+      const m = /^pt_(\d+)$/.exec(n.code ?? '');
+      if (m && !seen.has(m[1])) {
+        seen.add(m[1]);
+        rows.push({ type: 'service', id: m[1], name: n.label, label: parent });
+      }
+      walk(n.items, n.label ?? parent);
+    }
+  };
+  walk(items.catalogue, 'Оплата услуг');
+  return rows;
+}
+
 function selection(state: SandboxState, b: Json): Json {
   // The currency dictionary of transfers abroad: every currency, the client picks.
   if (b.dictName === 'currency')
@@ -136,7 +171,7 @@ function selection(state: SandboxState, b: Json): Json {
   if (b.dictName === 'accountService') return serviceAccounts(state, b, q, max);
   if (b.dictName === 'products')
     return page(
-      d.products.filter((r) => `${String(r.name)} ${String(r.label)}`.toLowerCase().includes(q)),
+      searchRows(state).filter((r) => `${String(r.name)} ${String(r.label)}`.toLowerCase().includes(q)),
       b,
       30,
     );

@@ -144,6 +144,27 @@ describe('loan repayment documents', () => {
     expect(Object.keys(options)).toEqual(['familyStatus', 'employment']);
     expect(values((await info(null)).json).fullName).toBeNull();
   });
+
+  it.each([
+    ['the demo’s own offer', 'loan_type_7', { name: 'Кредит наличными', amount: '300000', loanTime: '24' }],
+    // The main screen's "Потребительский кредит" opens the application of the showcase's consumer loan.
+    [
+      'a loan of the showcase',
+      'loan_type_12',
+      { name: 'Потребительский', amount: '2500000', loanTime: '36' },
+    ],
+    ['an offer the bank has not', 'loan_type_99', { name: null, amount: null, loanTime: null }],
+  ])("fills the application's loan from %s", async (_name, linkedId, loan) => {
+    const c = await client();
+    const form = await c.json('POST', '/json/petitions/petition_info', {
+      itemCode: 'loan_application',
+      petitionId: null,
+      linkedId,
+      templateType: 'edit_form',
+    });
+    const v = values(form.json);
+    expect({ name: v.name ?? null, amount: v.amount ?? null, loanTime: v.loanTime ?? null }).toEqual(loan);
+  });
 });
 
 describe('the base repayment after the working day', () => {

@@ -135,11 +135,29 @@ const LOAN_OFFERS: Record<string, Json> = {
   loan_type_7: { name: 'Кредит наличными', amount: '300000', loanTime: '24', currency: 'RUB' },
 };
 
+/** The offer a linked id "loan_type_<id>" names: one of the showcase's loans, else one of the demo's own. */
+function loanOffer(state: SandboxState, linkedId: string): Json | undefined {
+  const known = own(LOAN_OFFERS, linkedId);
+  if (known) return known;
+  const m = /^loan_type_(\d+)$/.exec(linkedId);
+  const loan = m
+    ? state.fixture<{ loans: Json[] }>('showcase').loans.find((l) => String(l.id) === m[1])
+    : undefined;
+  if (!loan) return undefined;
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : null);
+  return {
+    name: text(loan.name),
+    amount: text(loan.amountThreshold),
+    loanTime: text(loan.term),
+    currency: text(loan.currency) ?? 'RUB',
+  };
+}
+
 /** The application's form ("templateType" "edit_form"): the customer's name, birth date and place, the offer's terms. */
 export function loanApplicationForm(state: SandboxState, body: Json): Json | null {
   if (body.itemCode !== LOAN_APPLICATION || body.templateType !== 'edit_form') return null;
   const customer = state.fixture<Json[]>('customers').find((c) => c.current === true);
-  const offer = typeof body.linkedId === 'string' ? own(LOAN_OFFERS, body.linkedId) : undefined;
+  const offer = typeof body.linkedId === 'string' ? loanOffer(state, body.linkedId) : undefined;
   return {
     ...offer,
     fullName: customer?.name ?? null,

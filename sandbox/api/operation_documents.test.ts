@@ -91,4 +91,60 @@ describe('rows of the history that are their own story', () => {
       expect(String(row.dateCreated).slice(0, 10)).toBe(row.date);
     },
   );
+
+  it('a transfer saved and not signed is a draft row of its payer, once, until it is signed or deleted', async () => {
+    const call = await perTest.loggedIn<Json>();
+    const fields = {
+      payerAccount: '40817810000000012345',
+      payeeAccount: '40817810000000011111',
+      amount: '320.00',
+      currency: 'RUB',
+      purpose: 'На отпуск',
+    };
+    const save = (petitionId: string) =>
+      call('/json/petitions/save', { itemCode: 'account_transfer', petitionId, fields, attachments: [] });
+    const id = (await save('null')).json!.petitionId as number;
+    // Saved twice (the edit page again, "Продолжить" again): still one draft.
+    expect((await save(String(id))).status).toBe(200);
+    const drafts = (await history(call, '40817810000000012345')).filter((r) => r.id === id);
+    expect(drafts).toEqual([
+      expect.objectContaining({
+        type: 'account_transfer',
+        state: 'EDITABLE',
+        amount: 320,
+        purpose: 'На отпуск',
+      }),
+    ]);
+    // The row's document can still be signed: it is the draft itself.
+    const a = await call('/json/petitions/petition_info', {
+      itemCode: 'account_transfer',
+      petitionId: String(id),
+    });
+    expect((a.json!.availableActions as Json).canSign).toBe(true);
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id: String(id), operationType: 'account_transfer' }],
+      contextId: null,
+    });
+    const contextId = (pre.json as Json).contextId;
+    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' })).status).toBe(
+      200,
+    );
+    const signed = (await history(call, '40817810000000012345')).filter((r) => r.id === id);
+    expect(signed.map((r) => r.state)).toEqual([expect.not.stringMatching(/EDITABLE|DRAFT/)]);
+  });
+
+  it('a deleted draft leaves the history', async () => {
+    const call = await perTest.loggedIn<Json>();
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'account_transfer',
+      petitionId: 'null',
+      fields: { payerAccount: '40817810000000012345', payeeAccount: '40817810000000011111', amount: '10' },
+      attachments: [],
+    });
+    expect(saved.status, saved.raw).toBe(200);
+    const id = saved.json!.petitionId as number;
+    expect((await history(call, '40817810000000012345')).some((r) => r.id === id)).toBe(true);
+    await call('/json/petitions/delete', { itemCode: 'account_transfer', petitionId: String(id) });
+    expect((await history(call, '40817810000000012345')).some((r) => r.id === id)).toBe(false);
+  });
 });

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { ApiError, badRequest, bankError, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
-import { decimalText, ledgerOf, toKopecks } from '../ledger.ts';
+import { decimalText, ledgerOf, MONEY_CODES, toKopecks } from '../ledger.ts';
 import { requireLogin } from './logged_in.ts';
 import { own } from './own.ts';
 
@@ -136,6 +136,74 @@ export function asSideOf(row: Row, account: string): Row {
   };
 }
 
+/** Where the ids of the documents saved in this run are kept: not a fixture, so a reset clears them. */
+const SAVED_KEY = '__savedDocuments';
+
+/** A document the customer saved: while it is a draft, the history lists it from the document store. */
+export function documentSaved(state: SandboxState, id: number): void {
+  ((state.data[SAVED_KEY] ??= []) as number[]).push(id);
+}
+
+const DRAFT_STATES = ['EDITABLE', 'DRAFT'];
+const firstText = (f: Row, keys: string[]): string | null => {
+  for (const k of keys) if (text(f[k])) return f[k] as string;
+  return null;
+};
+
+/**
+ * The drafts of payments the customer saved and has not signed, as rows of the history: a row opens the
+ * draft's edit page, so it can be finished. The fixture's drafts carry rows of their own; a signed draft
+ * has its ledger row.
+ */
+function draftRows(state: SandboxState, listed: ReadonlySet<unknown>): Row[] {
+  const saved = new Set((state.data[SAVED_KEY] as number[] | undefined) ?? []);
+  if (saved.size === 0) return [];
+  const docs = state.fixture<{ documents: Row[] }>('petitions').documents;
+  const products = state.fixture<Row[]>('products');
+  return docs
+    .filter((d) => saved.has(d.id as number) && !listed.has(d.id))
+    .filter((d) => DRAFT_STATES.includes(String(d.state)))
+    .filter(
+      (d) =>
+        /^pt_\d+$/.test(String(d.code)) ||
+        (MONEY_CODES.includes(String(d.code)) && d.code !== 'open_deposit'),
+    )
+    .map((d) => {
+      const f = (d.fields ?? {}) as Row;
+      const pt = /^pt_(\d+)$/.exec(String(d.code));
+      const payer = firstText(f, [
+        'payerAccount',
+        'payerAccountNumber',
+        'payerInfo',
+        'account',
+        'debitAccount',
+      ]);
+      const product = products.find((p) => payer !== null && (p.number === payer || String(p.id) === payer));
+      const amount = toKopecks(f.amount ?? f.debitAmount);
+      return {
+        id: d.id,
+        operationType: 'payment',
+        type: pt ? 'payment_service' : d.code,
+        ...(pt ? { paymentTypeId: Number(pt[1]) } : {}),
+        state: d.state,
+        ...(amount !== null ? { amount: Number(decimalText(amount)) } : {}),
+        currency: text(f.currency) ?? text(product?.currency) ?? 'RUB',
+        payeeName: firstText(f, [
+          'payeeName',
+          'counterpartyName',
+          'merchantName',
+          'payeePhone',
+          'payeeAccount',
+        ]),
+        purpose: firstText(f, ['purpose', 'message']),
+        ...(typeof product?.number === 'string' ? { payerAccount: product.number } : {}),
+        ...(text(f.payeeAccount) ? { payeeAccount: f.payeeAccount } : {}),
+        date: d.date,
+        dateCreated: d.dateCreated,
+      };
+    });
+}
+
 /** Newest first: by day, then by the time of creation. */
 const sortKey = (r: Row): string => `${String(r.date ?? '')}|${String(r.dateCreated ?? '')}`;
 
@@ -155,7 +223,10 @@ export function register(router: Router): void {
         );
     }
     const today = new Date();
-    const all = state.fixture<Row[]>('operations').map((r) => materialise(r, today));
+    const rows = state.fixture<Row[]>('operations');
+    const all = [...rows, ...draftRows(state, new Set(rows.map((r) => r.id)))].map((r) =>
+      materialise(r, today),
+    );
     const ledger = ledgerOf(state);
     const asked = text(search.selectedAccount) ?? text(search.payeeAccount);
     const found = all

@@ -29,6 +29,7 @@ import { settingsDocumentErrors } from './settings_documents.ts';
 import { subscriptionErrors, subscriptionStamp } from './sbp_subscriptions.ts';
 import { currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
 import { deleteTemplate, saveTemplate, TEMPLATE_CODES } from './templates.ts';
+import { documentSaved } from './operations.ts';
 import { own } from './own.ts';
 import { walletDocumentErrors, walletDocumentStamp } from './wallet_documents.ts';
 import {
@@ -189,6 +190,7 @@ export function save(ctx: RequestContext): Json {
     attachments,
     availableActions: { canEdit: true, canSign: true, canDelete: true },
   });
+  documentSaved(ctx.state, id);
   return { petitionId: id };
 }
 

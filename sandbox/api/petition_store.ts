@@ -1,7 +1,7 @@
 // The document store: its types, its documents, their ids and the test switches of its endpoints.
 import { ApiError, bankError, badRequest, documentNotFound } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
-import { type DocumentsView } from './templates.ts';
+import { TEMPLATE_SOURCES, type DocumentsView } from './templates.ts';
 import { own } from './own.ts';
 import { addCatalogueForms } from './catalogue_forms.ts';
 import { catalogue } from './items.ts';
@@ -40,8 +40,11 @@ export const SIGNED_ACTIONS: Record<string, boolean> = { canView: true, info: tr
 /** Signed transfers that the bank repeats on a schedule when asked: their views offer a standing order. */
 const PERIODIC_HOSTS = ['account_transfer', 'card_transfer_by_account', 'card_by_phone_transfer'];
 
-export const signedActions = (code: string): Record<string, boolean> =>
-  PERIODIC_HOSTS.includes(code) ? { ...SIGNED_ACTIONS, canMakePeriodic: true } : { ...SIGNED_ACTIONS };
+export const signedActions = (code: string): Record<string, boolean> => ({
+  ...SIGNED_ACTIONS,
+  ...(PERIODIC_HOSTS.includes(code) ? { canMakePeriodic: true } : {}),
+  ...(TEMPLATE_SOURCES.includes(code) ? { canCreateTemplate: true } : {}),
+});
 
 export interface StoredAttachment {
   id?: number;

@@ -43,6 +43,25 @@ export function c2bCodeExtras(id: string, origin: string | null): Json {
   return extras;
 }
 
+/**
+ * What a link of the subscription host names when it is no subscription code of its own: the demo merchant,
+ * and for "SUB1" the service it offers.
+ */
+export function c2bSubscriptionOf(id: string): Json {
+  return {
+    brandName: 'Кофейня «Зерно»',
+    legalName: MERCHANT.legalName,
+    legalEntityId: MERCHANT.legalEntityId,
+    ...(id === 'SUB1'
+      ? {
+          subscriptionPurpose: 'Оплата подписки на кофе',
+          subscriptionServiceId: 'SRV01',
+          subscriptionServiceName: 'Кофе по подписке',
+        }
+      : { subscriptionPurpose: null, subscriptionServiceId: null, subscriptionServiceName: null }),
+  };
+}
+
 /** The customer's subscriptions: an active one to another service of the merchant and a disabled one. */
 const SUBSCRIPTIONS: Json[] = [
   {

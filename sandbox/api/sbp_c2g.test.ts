@@ -28,11 +28,12 @@ describe('sandbox payment to the state by UIN', () => {
   });
 
   it.each([
-    ['18810177230000012345', '2024-03-01', 'ст. 12.9 КоАП РФ'],
-    ['0355431010124120100000002', '2026-12-01', 'ст. 333.19 НК РФ'],
+    // The register names who actually pays this fine: the sign and view pages name that payer.
+    ['18810177230000012345', '2024-03-01', 'ст. 12.9 КоАП РФ', 'Демов Дмитрий Демович'],
+    ['0355431010124120100000002', '2026-12-01', 'ст. 333.19 НК РФ', null],
   ])(
     'a payment of UIN %s saved as the client sends it keeps the payer and the charge',
-    async (uin, day, act) => {
+    async (uin, day, act, factPayerName) => {
       const call = await box.loggedIn<J>();
       const start = await call('/json/petitions/petition_info', {
         itemCode: 'sbp_c2g',
@@ -44,7 +45,16 @@ describe('sandbox payment to the state by UIN', () => {
         ...valuesOf(start.json?.fields),
         payerAccount: '40817810000000012345',
       };
-      for (const k of ['payerName', 'incomeKind', 'upno', 'billDate', 'legalActInformation']) delete sent[k];
+      for (const k of [
+        'payerName',
+        'incomeKind',
+        'upno',
+        'billDate',
+        'legalActInformation',
+        'factPayerName',
+        'factPayerInn',
+      ])
+        delete sent[k];
       const saved = await call('/json/petitions/save', {
         itemCode: 'sbp_c2g',
         petitionId: 'null',
@@ -66,6 +76,7 @@ describe('sandbox payment to the state by UIN', () => {
         incomeKind: '1',
         upno: '0',
       });
+      expect(valuesOf(info.json?.fields).factPayerName).toBe(factPayerName);
     },
   );
 

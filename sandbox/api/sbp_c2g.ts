@@ -47,6 +47,9 @@ function chargeValues(state: SandboxState, uin: string): Json | null {
     taxStatus: tax.status,
     billDate: typeof c.billDate === 'string' ? c.billDate.slice(0, 10) : undefined,
     legalActInformation: c.legalActInformation,
+    // The register names who actually pays, where it knows: the sign and view pages name that payer.
+    factPayerName: c.factPayerName,
+    factPayerInn: c.factPayerInn,
   });
 }
 
@@ -89,7 +92,15 @@ export function sbpC2gAnswered(state: SandboxState, doc: C2gDoc): void {
 export const SBP_C2G_FEE = '0.00';
 
 /** The charge's own values, which the client shows but never sends back: the bank keeps them by the UIN. */
-const CHARGE_KEPT = ['billDate', 'legalActInformation', 'incomeKind', 'upno'] as const;
+const CHARGE_KEPT = [
+  'billDate',
+  'legalActInformation',
+  'incomeKind',
+  'upno',
+  'factPayerName',
+  'factPayerInn',
+  'factPayerKpp',
+] as const;
 
 /**
  * What the bank fills in on a save of the payment to the state by SBP: its fee, the payer's name as the
@@ -104,6 +115,7 @@ export function sbpC2gStamp(state: SandboxState, code: string, fields: Json): Js
   const charge = typeof fields.uin === 'string' ? chargeValues(state, fields.uin) : null;
   if (charge)
     for (const k of CHARGE_KEPT)
-      if (fields[k] === undefined || fields[k] === null || fields[k] === '') out[k] = charge[k];
+      if ((fields[k] === undefined || fields[k] === null || fields[k] === '') && charge[k] !== undefined)
+        out[k] = charge[k];
   return out;
 }

@@ -165,4 +165,72 @@ describe('sandbox SBP bindings once signed', () => {
       account: RUB,
     });
   });
+
+  it.each([
+    ['a binding by the subscription link', 'sbp_create_subscription'],
+    ['a payment with "Привязать счёт"', 'c2b_sbp'],
+  ])(
+    '%s of "SUB1" is bound once: the bank then reports it, and a second signature adds none',
+    async (_case, code) => {
+      const call = await box.loggedIn<J>();
+      const fields =
+        code === 'c2b_sbp'
+          ? {
+              qrcId: 'SUB1',
+              payerAccountNumber: RUB,
+              amount: '250.00',
+              qrSubscription: { subscriptionPurpose: 'Оплата подписки на кофе', maxAmount: '700' },
+            }
+          : { qrcId: 'SUB1', account: RUB, maxAmount: '700', merchantName: 'Кофейня «Зерно»' };
+      const linked = async () =>
+        fieldsOf(
+          (
+            await call('/json/petitions/petition_info', {
+              itemCode: 'sbp_create_subscription',
+              petitionId: '',
+              linkedId: 'c2b_qrc_https://qr.nspk.ru/SUB1',
+            })
+          ).json,
+        );
+      expect(await linked()).toMatchObject({ hasActiveSubscription: false });
+      const before = await listed(call);
+      const id = await saveAndSign(call, code, fields);
+      expect(await linked()).toMatchObject({
+        hasActiveSubscription: true,
+        subscriptionId: `S-${id}`,
+        account: RUB,
+      });
+      await saveAndSign(call, code, fields);
+      const after = await listed(call);
+      expect(after).toHaveLength(before.length + 1);
+      expect(after.filter((s) => s.merchant === 'Кофейня «Зерно»' && s.maxAmount === 700)).toHaveLength(1);
+    },
+  );
+
+  it('a binding of "SUB1" keeps the link’s legal name and service for its sign and view pages', async () => {
+    const call = await box.loggedIn<J>();
+    const id = await saveAndSign(call, 'sbp_create_subscription', {
+      qrcId: 'SUB1',
+      account: RUB,
+      maxAmount: '700',
+      merchantName: 'Кофейня «Зерно»',
+    });
+    const view = await call('/json/petitions/petition_info', {
+      itemCode: 'sbp_create_subscription',
+      petitionId: String(id),
+    });
+    expect(fieldsOf(view.json)).toMatchObject({
+      legalName: 'ООО «Зерно»',
+      subscriptionServiceName: 'Кофе по подписке',
+    });
+    const binding = ((await call('/json/sbp/subscription_list', undefined, 'GET')).json ?? []).find(
+      (s) => s.subscriptionId === `S-${id}`,
+    );
+    expect(binding).toMatchObject({
+      legalName: 'ООО «Зерно»',
+      legalEntityId: 'LE0001',
+      subscriptionServiceId: 'SRV01',
+      subscriptionServiceName: 'Кофе по подписке',
+    });
+  });
 });

@@ -4,7 +4,8 @@
 import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import { decimalText, toKopecks } from '../ledger.ts';
-import { C2B_SBP, c2bBinding, MERCHANT_PAGE, subscriptionsOf } from './sbp_c2b.ts';
+import { activeSubscriptions } from './sbp_settings.ts';
+import { C2B_SBP, c2bBinding, c2bSubscriptionOf, MERCHANT_PAGE, subscriptionsOf } from './sbp_c2b.ts';
 
 type Json = Record<string, unknown>;
 
@@ -72,12 +73,43 @@ export function subscriptionCodeExtras(id: string, origin: string | null): Json 
   };
 }
 
-/** The values a new binding starts with, by its linked id; null for other documents and ids. */
-export function subscriptionLinkedValues(code: string, linkedId: unknown): Json | null {
+/** What a code names of its merchant and service: a subscription code's own data, else the demo merchant's. */
+function codeData(id: string): Json {
+  return isSubscriptionCode(id) ? CODES[id] : c2bSubscriptionOf(id);
+}
+
+const idOf = (s: Json): string => String(s.id ?? s.subscriptionId ?? '');
+
+/** The customer's active binding to the code's merchant and service, if he has one. */
+function activeBindingOf(state: SandboxState, qrcId: string): Json | undefined {
+  const data = codeData(qrcId);
+  return activeSubscriptions(state, subscriptionsOf(state)).find(
+    (s) =>
+      s.state === 'ACTIVE' &&
+      (s.qrcId === qrcId ||
+        (s.legalEntityId === data.legalEntityId &&
+          (s.subscriptionServiceId ?? null) === (data.subscriptionServiceId ?? null))),
+  );
+}
+
+/**
+ * The values a new binding starts with, by its linked id; null for other documents and ids. A code whose
+ * merchant and service the customer is bound to already reports that binding.
+ */
+export function subscriptionLinkedValues(state: SandboxState, code: string, linkedId: unknown): Json | null {
   if (code !== CREATE_SUBSCRIPTION || typeof linkedId !== 'string' || !linkedId.startsWith(LINKED_PREFIX))
     return null;
   const id = linkedId.slice(LINKED_PREFIX.length);
-  if (!isSubscriptionCode(id)) return { qrcId: id, hasActiveSubscription: false };
+  const bound = activeBindingOf(state, id);
+  if (bound)
+    return {
+      qrcId: id,
+      hasActiveSubscription: true,
+      subscriptionId: idOf(bound),
+      account: bound.account ?? bound.accountNumber ?? null,
+      maxAmount: bound.maxAmount === null || bound.maxAmount === undefined ? null : String(bound.maxAmount),
+      originalMerchantName: bound.merchantName ?? null,
+    };
   if (id !== 'SBE1') return { qrcId: id, hasActiveSubscription: false };
   return { qrcId: id, hasActiveSubscription: true, ...BOUND };
 }
@@ -124,7 +156,7 @@ export function subscriptionErrors(code: string, fields: Json): BankError[] {
 export function subscriptionStamp(code: string, fields: Json): Json {
   if (!SUBSCRIPTION_CODES.includes(code)) return {};
   const id = typeof fields.qrcId === 'string' ? fields.qrcId : '';
-  const known = isSubscriptionCode(id) ? CODES[id] : null;
+  const known = id !== '' ? codeData(id) : null;
   return {
     // a change names no code: the names it sends stay
     ...(known
@@ -140,8 +172,6 @@ function listAmount(raw: unknown): number | null {
   const k = toKopecks(raw);
   return k === null ? null : Number(decimalText(k));
 }
-
-const idOf = (s: Json): string => String(s.id ?? s.subscriptionId ?? '');
 
 /** A binding enters the list, or takes the place of the one of the same id. */
 function upsert(list: Json[], binding: Json): void {
@@ -163,17 +193,25 @@ export function subscriptionSigned(
   const list = subscriptionsOf(state);
   if (doc.code === C2B_SBP) {
     const binding = c2bBinding(f);
+    const existing = typeof f.qrcId === 'string' ? activeBindingOf(state, f.qrcId) : undefined;
     if (binding)
       upsert(list, {
-        subscriptionId: `S-${doc.id}`,
+        subscriptionId: existing ? idOf(existing) : `S-${doc.id}`,
         ...binding,
         maxAmount: listAmount(binding.maxAmount),
         state: 'ACTIVE',
       });
   } else if (doc.code === CREATE_SUBSCRIPTION) {
     const qrcId = typeof f.qrcId === 'string' ? f.qrcId : '';
-    const known = isSubscriptionCode(qrcId) ? CODES[qrcId] : null;
-    const bound = typeof f.subscriptionId === 'string' && f.subscriptionId !== '' ? f.subscriptionId : null;
+    const known = qrcId !== '' ? codeData(qrcId) : null;
+    // One binding per merchant's service: a second one takes the place of the first.
+    const existing = qrcId !== '' ? activeBindingOf(state, qrcId) : undefined;
+    const bound =
+      typeof f.subscriptionId === 'string' && f.subscriptionId !== ''
+        ? f.subscriptionId
+        : existing
+          ? idOf(existing)
+          : null;
     upsert(list, {
       subscriptionId: bound ?? `S-${doc.id}`,
       qrcId,

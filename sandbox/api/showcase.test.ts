@@ -54,18 +54,48 @@ describe('sandbox loan showcase', () => {
 describe('screens the demo turns on', () => {
   type Config = Record<string, unknown> & { 'ibank.rigths.data': Record<string, { include: string[] }> };
 
-  it('the loan tile leads to the loan application the bank describes', async () => {
+  it('the loan tile leads to the application of a loan the bank describes', async () => {
     const call = await loggedIn();
     const config = (await call('/json/server/config', undefined, 'GET')).json as Config;
     const link = String(config['ibank.loan.temp.redirect.link']);
-    const [, group, step] = /^\/petition\/([a-z_]+)\/([a-z]+)$/.exec(link) ?? [];
-    expect([group, step]).toEqual(['loan_application', 'edit']);
+    const [, group, linkedId] = /^\/petition\/([a-z_]+)\/(loan_type_\d+)$/.exec(link) ?? [];
+    expect(group).toBe('loan_application');
     const form = await call('/json/petitions/petition_info', {
       itemCode: group,
       petitionId: null,
-      linkedId: null,
+      linkedId,
+      templateType: 'edit_form',
     });
     expect(form.status).toBe(200);
+    const fields = (form.json as { fields: Array<{ name: string; value: unknown }> }).fields;
+    const value = (name: string) => fields.find((f) => f.name === name)?.value;
+    expect([value('name'), value('loanTime')]).toEqual(['Потребительский', '36']);
+  });
+
+  it.each([['card/reissue', 'card']])('the right %s is on for every %s', async (right, kind) => {
+    const call = await loggedIn();
+    const config = (await call('/json/server/config', undefined, 'GET')).json as Config;
+    expect(config['ibank.rigths.data'][right]?.include).toEqual([kind]);
+  });
+
+  it('the letters name their attachment limits: a size within the bank’s body limit, the types it takes', async () => {
+    const call = await loggedIn();
+    const config = (await call('/json/server/config', undefined, 'GET')).json as {
+      message: { attachment: { maxSize: number; format: string } };
+    };
+    const { maxSize, format } = config.message.attachment;
+    expect(maxSize * 1048576).toBeLessThanOrEqual(perTest.sandbox.state.settings.bodyLimitBytes);
+    expect(format.replace(/\s+/g, '').split(',')).toEqual([
+      'pdf',
+      'png',
+      'jpg',
+      'jpeg',
+      'txt',
+      'doc',
+      'docx',
+      'xls',
+      'xlsx',
+    ]);
   });
 
   it.each([

@@ -137,4 +137,49 @@ describe('sandbox templates', () => {
     ).toEqual({ success: true });
     expect((await call(...info({ itemCode: 'template', petitionId: String(id) }))).status).toBe(400);
   });
+
+  it.each([
+    ['a payment by requisites', 'payment'],
+    ['a transfer between own accounts', 'account_transfer'],
+  ])('%s, once signed, offers a template of it, which the search then finds', async (_name, code) => {
+    const call = await loggedIn();
+    const fields: Record<string, unknown> = {
+      payerAccount: '40817810000000012345',
+      payeeAccount: code === 'account_transfer' ? '40817810000000011111' : '40702810000000000001',
+      payeeName: 'ООО «Ромашка»',
+      payeeInn: '7701234567',
+      payeeBankBic: '044525225',
+      amount: '100',
+      currency: 'RUB',
+      purpose: 'Оплата по счёту 7',
+    };
+    const saved = await call('/json/petitions/save', {
+      itemCode: code,
+      petitionId: 'null',
+      fields,
+      attachments: [],
+    });
+    expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+    const id = String((saved.json as { petitionId: number }).petitionId);
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id, operationType: code }],
+      contextId: null,
+    });
+    const contextId = (pre.json as { contextId: string }).contextId;
+    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' })).status).toBe(
+      200,
+    );
+    const view = await call(...info({ itemCode: code, petitionId: id }));
+    const actions = (view.json as { availableActions: Record<string, boolean> }).availableActions;
+    expect(actions).toMatchObject({ canView: true, canCreateTemplate: true });
+    // What "Создать шаблон" saves: the name over the document's own values.
+    const made = await call(...save({ name: 'Ромашке по счёту' }, 'null', `payment_${id}`));
+    expect(made.status, JSON.stringify(made.json)).toBe(200);
+    const found = (
+      await call('/json/dictionary/selection', { dictName: 'products', query: 'ромашке', max: 30 })
+    ).json as { data: Record<string, unknown>[] };
+    expect(found.data).toEqual([
+      expect.objectContaining({ type: code, id: String((made.json as { petitionId: number }).petitionId) }),
+    ]);
+  });
 });

@@ -8,6 +8,19 @@ import { subscriptionLinkedValues } from './sbp_subscriptions.ts';
 type Json = Record<string, unknown>;
 
 export const TEMPLATE_CODES = ['template', 'currency_template'];
+/** Signed documents a template can be made of ("Создать шаблон"): the kinds the templates page lists and opens. */
+export const TEMPLATE_SOURCES: readonly string[] = [
+  'payment',
+  'budget',
+  'physical',
+  'corporate',
+  'gis_zhkkh',
+  'account_transfer',
+  'card_transfer',
+  'card_transfer_by_account',
+  'card_by_phone_transfer',
+  'currency_transfer',
+];
 const NAME_MAX = 100;
 
 /** What the document store lends the templates. */
@@ -111,7 +124,7 @@ export function linkedValues(
   }
   const linked = paymentLinkedValues(state, typeof linkedId === 'string' ? linkedId : '');
   if (linked) return linked;
-  const subscription = subscriptionLinkedValues(code, linkedId);
+  const subscription = subscriptionLinkedValues(state, code, linkedId);
   if (subscription) return subscription;
   const loan = typeof linkedId === 'string' ? /^loan_(\d+)$/.exec(linkedId) : null;
   if (loan && code === 'loan_repayment_payment') {

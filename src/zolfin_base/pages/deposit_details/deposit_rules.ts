@@ -336,7 +336,12 @@ type InfoValue =
   | { text: string }
   | { amount: Decimal }
   /** A text of the table under the key, with the text of `suffix` after it. */
-  | { key: string; suffix?: { key: string; args: Record<string, string> } };
+  | {
+      key: string;
+      suffix?: { key: string; args: Record<string, string> };
+      /** Shown when the table has no text under the key (a flag the answer left out). */
+      empty?: string;
+    };
 
 export interface InfoRow {
   key: string;
@@ -444,7 +449,11 @@ export function productInformationRows(d: Deposit): InfoRow[] {
     label,
     value: { text: value ?? '' },
   });
-  const k = (key: string, value: string): InfoRow => ({ key, label: key + '.title', value: { key: value } });
+  const k = (key: string, value: string): InfoRow => ({
+    key,
+    label: key + '.title',
+    value: { key: value, empty: '-' },
+  });
   const rows: InfoRow[] = [
     // Rows 1 to 3 show a dash for an absent value too, like the rows after them.
     t('contractNumber', d.contractNumber ?? '-'),

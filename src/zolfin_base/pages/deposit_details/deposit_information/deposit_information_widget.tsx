@@ -124,11 +124,19 @@ export class DepositInformationState extends mix(State<DepositInformationWidgetP
       return (
         <UiAmount value={v.amount} currency={this.currency} theme={new UiAmountTheme({ fontSize: 15 })} />
       );
+    const keyText = (key: string) =>
+      'empty' in v && v.empty !== undefined
+        ? (this.l10n(KEY + key, { nullDefault: true }) ?? v.empty)
+        : this.l10n(KEY + key);
     const text =
       'text' in v
         ? v.text
-        : this.l10n(KEY + v.key) + (v.suffix ? this.l10n(KEY + v.suffix.key, { args: v.suffix.args }) : '');
-    return <span style={{ fontSize: 15, fontWeight: 500, color: css(c.textColor) }}>{text}</span>;
+        : keyText(v.key) + (v.suffix ? this.l10n(KEY + v.suffix.key, { args: v.suffix.args }) : '');
+    return (
+      <span style={{ fontSize: 15, fontWeight: 500, color: css(c.textColor), overflowWrap: 'anywhere' }}>
+        {text}
+      </span>
+    );
   }
 
   buildRows(context: BuildContext, rows: InfoRow[]): ReactNode {

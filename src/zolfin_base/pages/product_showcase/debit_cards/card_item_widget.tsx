@@ -41,7 +41,9 @@ export class CardItemWidgetState extends mix(State<CardItemWidgetProps>).with(L1
   }
 
   createCard(context: BuildContext): void {
-    pushRoute(context, '/petition/new_card', { cardId: this.widget.card.id });
+    // A virtual offer is ordered on its own page: the new-card form makes plastic cards only.
+    if (this.widget.card.extra.type === 'virtual') pushRoute(context, '/product_showcase/virtual_card');
+    else pushRoute(context, '/petition/new_card', { cardId: this.widget.card.id });
   }
 
   /** The base tile's more button does nothing. */
