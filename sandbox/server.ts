@@ -11,7 +11,6 @@ import { isLoggedIn } from './api/logged_in.ts';
 import { registerTestControls as registerOperationsTestControls } from './api/operations.ts';
 import { registerTestControls as registerLongHistoryTestControls } from './api/long_history.ts';
 import { registerStatementTestControls } from './api/statement_controls.ts';
-import { registerLoanTestControls } from './api/loans.ts';
 import { registerTestControls as registerPeriodicTestControls } from './api/periodic.ts';
 import { registerTestControls as registerLedgerTestControls } from './api/ledger_controls.ts';
 import { register as registerTestControls, TEST_PREFIX } from './api/test_controls.ts';
@@ -184,7 +183,6 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     registerLongHistoryTestControls(router);
     registerSigningTestControls(router);
     registerStatementTestControls(router);
-    registerLoanTestControls(router);
     registerPeriodicTestControls(router);
     registerLedgerTestControls(router);
   }

@@ -21,18 +21,4 @@ describe('the branches and ATMs', () => {
     for (const wrong of [{ type: 'bank' }, { type: 'atm', latitude: '59' }, { type: 'atm', max: 0 }])
       expect((await call('/json/bank/terminal', { ...spb, ...wrong })).status).toBe(400);
   });
-
-  it('delays one type so that answers come out of order, until reset', async () => {
-    const call = await perTest.loggedIn();
-    expect((await perTest.control('branches/faults', { delayMs: { branch: 300 } })).status).toBe(200);
-    const order: string[] = [];
-    await Promise.all(
-      ['branch', 'atm'].map((type) =>
-        call('/json/bank/terminal', { ...spb, type }).then(() => order.push(type)),
-      ),
-    );
-    expect(order).toEqual(['atm', 'branch']);
-    await perTest.control('reset', {});
-    expect(await (await perTest.control('branches/faults', {})).json()).toEqual({});
-  });
 });

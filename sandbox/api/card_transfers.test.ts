@@ -85,17 +85,6 @@ describe('card transfers in the sandbox', () => {
     expect(String(list.find((p) => p.id === 101)?.balance)).toBe(left);
   });
 
-  it('answers a number late when its delay is switched on', async () => {
-    const call = await perTest.loggedIn();
-    await perTest.control('payments', { payeeDelayMs: { '1234560000001234': 300 } });
-    const slow = Date.now();
-    await call('/json/payment/payee_requisites', { cardPan: '1234560000001234' });
-    expect(Date.now() - slow).toBeGreaterThanOrEqual(280);
-    const fast = Date.now();
-    await call('/json/payment/payee_requisites', { cardPan: '1234560000005678' });
-    expect(Date.now() - fast).toBeLessThan(280);
-  });
-
   it('refuses a purpose over 210 characters, for the transfer and for its standing order', async () => {
     const call = await perTest.loggedIn();
     const save = (itemCode: string, fields: Record<string, unknown>) =>

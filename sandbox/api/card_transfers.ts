@@ -1,7 +1,6 @@
-// The transfers to a card, an account and a phone of a bank client: the purpose limit of their saves,
-// the payees the lookup knows and the per-number delay of its answers (a test switch).
+// The transfers to a card, an account and a phone of a bank client: the purpose limit of their saves
+// and the payees the lookup knows.
 import { bankError } from '../errors.ts';
-import type { SandboxState } from '../state.ts';
 
 type Json = Record<string, unknown>;
 
@@ -39,14 +38,6 @@ export function cardTransferErrors(code: string, fields: Json): ReturnType<typeo
   return typeof purpose === 'string' && [...purpose].length > PURPOSE_MAX
     ? [bankError('maxsize', 'Длина назначения платежа не должна превышать 210 символов', 'purpose')]
     : [];
-}
-
-/** How long the lookup answers for a number (the "/__test__/payments" switch "payeeDelayMs"). */
-export function payeeDelay(state: SandboxState, number: string): number {
-  const delays = (state.data.payment_faults as { payeeDelayMs?: Record<string, number> } | undefined)
-    ?.payeeDelayMs;
-  const ms = delays?.[number];
-  return typeof ms === 'number' && ms > 0 ? ms : 0;
 }
 
 /** What the bank fills in on saving a transfer: its code, the payee's name it knows and a number. */

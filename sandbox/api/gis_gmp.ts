@@ -36,8 +36,6 @@ interface GisGmpData {
 }
 
 interface GisGmpFaults {
-  /** The charge list answers this many milliseconds late. */
-  chargesDelayMs?: number;
   /** The settings save answers "success" false. */
   settingsSaveFails?: boolean;
   /** This many more unpaid charges (of one day with the fixture's) stand first in the charge list. */
@@ -170,8 +168,6 @@ function inPeriod(date: string, start: string | null, end: string | null): boole
   return (start === null || day >= start) && (end === null || day <= end);
 }
 
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 function itemBody(body: unknown, kind: string, withId: boolean): Item {
   const b = objectBody(body);
   const id = withId ? b.id : 'new';
@@ -184,11 +180,9 @@ function itemBody(body: unknown, kind: string, withId: boolean): Item {
 }
 
 export function register(router: Router): void {
-  router.post('/json/gisgmp/fine_list', async ({ body, session, state }) => {
+  router.post('/json/gisgmp/fine_list', ({ body, session, state }) => {
     requireLogin(session);
     const f = listFilter(body);
-    const ms = faults(state).chargesDelayMs ?? 0;
-    if (ms > 0) await delay(ms);
     const charges = listedCharges(state).filter(
       (c) => (f.includePaid || c.isPaid !== true) && inPeriod(c.billDate, f.start, f.end),
     );
@@ -318,11 +312,6 @@ export function register(router: Router): void {
       requireTestMode(router);
       const b = objectBody(body ?? {});
       const f = faults(state);
-      if (b.chargesDelayMs !== undefined) {
-        if (!Number.isInteger(b.chargesDelayMs) || (b.chargesDelayMs as number) < 0)
-          throw badRequest('"chargesDelayMs" must be a whole number', 'chargesDelayMs');
-        f.chargesDelayMs = b.chargesDelayMs as number;
-      }
       if (b.settingsSaveFails !== undefined) f.settingsSaveFails = b.settingsSaveFails === true;
       if (b.extraUnpaidCharges !== undefined) {
         const n = b.extraUnpaidCharges;

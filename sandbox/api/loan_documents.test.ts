@@ -73,7 +73,7 @@ describe('loan repayment documents', () => {
     }
   });
 
-  it('answers the full amount of a day, refuses a past or malformed day, and holds a day back on request', async () => {
+  it('answers the full amount of a day and refuses a past or malformed day', async () => {
     const c = await client();
     const amount = (calcDate: string) =>
       c.json('POST', '/json/loan/full_repayment_amount', {
@@ -89,16 +89,6 @@ describe('loan repayment documents', () => {
     expect((await amount(tomorrow)).json).toEqual({ amount: 415212.49 });
     for (const bad of [yesterday, '2026-12-27', '31.02.2027'])
       expect(errors((await amount(bad)).json)).toEqual([['invalid', 'fullPaymentDate']]);
-    expect((await c.json('POST', '/__test__/loans', { fullAmountDelayMs: { [today]: 400 } })).status).toBe(
-      200,
-    );
-    const order: string[] = [];
-    await Promise.all([
-      amount(today).then(() => order.push(today)),
-      amount(tomorrow).then(() => order.push(tomorrow)),
-    ]);
-    expect(order).toEqual([tomorrow, today]);
-    expect((await c.json('POST', '/__test__/loans', { fullAmountDelayMs: { x: 1 } })).status).toBe(400);
   });
 
   it('gives the base repayment its loan id, currency and full amount, and checks it by the loan id', async () => {

@@ -1,12 +1,10 @@
 // Loans: the payment schedule of one loan, the loan's new name and the amount that repays a loan in full
-// on a given day (a test control may hold that answer back per day, so that answers cross).
-import { ApiError, badRequest, bankError } from '../errors.ts';
+// on a given day.
+import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
-import { TEST_PREFIX } from './test_controls.ts';
 import { decimalOf } from './loan_documents.ts';
-import { own } from './own.ts';
 
 interface LoansFixture {
   /** Schedules by loan id; a loan without one has an empty schedule. */
@@ -20,16 +18,6 @@ const fixture = (state: SandboxState) => state.fixture<LoansFixture>('loans');
 function loans(state: SandboxState): Array<Record<string, unknown>> {
   return state.fixture<Array<Record<string, unknown>>>('products').filter((p) => p.category === 'loan');
 }
-
-const CONTROL_KEY = 'loanControls';
-
-interface LoanControls {
-  /** How long the full amount of a day ("dd.MM.yyyy") waits before it is answered. */
-  fullAmountDelayMs?: Record<string, number>;
-}
-
-const controls = (state: SandboxState): LoanControls =>
-  (state.data[CONTROL_KEY] as LoanControls | undefined) ?? {};
 
 const MS_PER_DAY = 86_400_000;
 /** Interest that accrues per day until the repayment date, in kopecks. */
@@ -62,7 +50,7 @@ export function fullRepaymentAmount(loan: Record<string, unknown>, day: number, 
 }
 
 export function register(router: Router): void {
-  router.post('/json/loan/full_repayment_amount', async ({ body, session, state }) => {
+  router.post('/json/loan/full_repayment_amount', ({ body, session, state }) => {
     requireLogin(session);
     const b = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
     const loan = loans(state).find((p) => p.contractNumber === b.contractNumber);
@@ -75,8 +63,6 @@ export function register(router: Router): void {
         400,
         bankError('invalid', 'Дата не может быть раньше сегодняшней', 'fullPaymentDate'),
       );
-    const delay = own(controls(state).fullAmountDelayMs, String(b.calcDate)) ?? 0;
-    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
     return { json: { amount: Number(fullRepaymentAmount(loan, day, today)) } };
   });
 
@@ -101,28 +87,4 @@ export function register(router: Router): void {
     loan.name = b.name;
     return { json: { success: true } };
   });
-}
-
-export function registerLoanTestControls(router: Router): void {
-  // {"fullAmountDelayMs": {"27.12.2026": 1500}}
-  router.post(
-    `${TEST_PREFIX}/loans`,
-    ({ body, state }) => {
-      const b = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-      const delays = b.fullAmountDelayMs ?? {};
-      if (typeof delays !== 'object' || delays === null || Array.isArray(delays))
-        throw badRequest('"fullAmountDelayMs" must be a JSON object', 'fullAmountDelayMs');
-      for (const [day, ms] of Object.entries(delays)) {
-        if (dayOf(day) === undefined)
-          throw badRequest(`"${day}" is not a dd.MM.yyyy date`, 'fullAmountDelayMs');
-        if (!Number.isInteger(ms) || (ms as number) < 0)
-          throw badRequest('each delay must be a whole number of ms', 'fullAmountDelayMs');
-      }
-      state.data[CONTROL_KEY] = {
-        fullAmountDelayMs: delays as Record<string, number>,
-      } satisfies LoanControls;
-      return { json: { ok: true } };
-    },
-    { noXsrf: true, control: true },
-  );
 }

@@ -10,14 +10,6 @@ import { own } from './own.ts';
 
 type Row = Record<string, unknown>;
 
-/** Where the slow-answer switch is kept: not a fixture, so a reset clears it. */
-const SLOW_KEY = '__operationsSlow';
-
-interface Slow {
-  delayMs: number;
-  searchPhrase: string | null;
-}
-
 const pad = (n: number): string => String(n).padStart(2, '0');
 const day = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
@@ -207,10 +199,8 @@ function draftRows(state: SandboxState, listed: ReadonlySet<unknown>): Row[] {
 /** Newest first: by day, then by the time of creation. */
 const sortKey = (r: Row): string => `${String(r.date ?? '')}|${String(r.dateCreated ?? '')}`;
 
-const delay = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
-
 export function register(router: Router): void {
-  router.post('/json/operations/all', async ({ body, session, state }) => {
+  router.post('/json/operations/all', ({ body, session, state }) => {
     requireLogin(session);
     const b = objectBody(body) as Row;
     const search = (typeof b.search === 'object' && b.search !== null ? b.search : {}) as Row;
@@ -235,9 +225,6 @@ export function register(router: Router): void {
       .sort((x, y) => sortKey(y).localeCompare(sortKey(x)));
     const offset = typeof b.offset === 'number' && b.offset > 0 ? b.offset : 0;
     const max = typeof b.max === 'number' && b.max > 0 ? b.max : found.length;
-    const slow = state.data[SLOW_KEY] as Slow | undefined;
-    if (slow && (slow.searchPhrase === null || slow.searchPhrase === (search.searchPhrase ?? null)))
-      await delay(slow.delayMs);
     return { json: found.slice(offset, offset + max) };
   });
 
@@ -305,23 +292,7 @@ export function providerPicture(code: string): Buffer {
   return bytes;
 }
 
-/** Test mode: `{"delayMs": 1500, "searchPhrase"?: "x"}` answers the matching searches late; 0 switches it off. */
 export function registerTestControls(router: Router): void {
-  router.post(
-    '/__test__/operations/slow',
-    ({ body, state }) => {
-      const b = (body ?? {}) as Row;
-      const ms = typeof b.delayMs === 'number' && b.delayMs > 0 ? b.delayMs : 0;
-      if (ms === 0) delete state.data[SLOW_KEY];
-      else
-        state.data[SLOW_KEY] = {
-          delayMs: ms,
-          searchPhrase: typeof b.searchPhrase === 'string' ? b.searchPhrase : null,
-        } satisfies Slow;
-      return { json: { ok: true } };
-    },
-    { noXsrf: true, control: true },
-  );
   // {"id": 8001, "as": "ВБ/8001"}: the operation gets a text id, as some banks write them.
   router.post(
     '/__test__/operations/text_id',

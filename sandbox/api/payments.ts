@@ -5,7 +5,7 @@ import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { requireLogin } from './logged_in.ts';
-import { payeeDelay, TRANSFER_PAYEES } from './card_transfers.ts';
+import { TRANSFER_PAYEES } from './card_transfers.ts';
 import { own } from './own.ts';
 import { cataloguePath } from './items.ts';
 import { listedCharges } from './gis_gmp.ts';
@@ -19,8 +19,6 @@ interface PaymentFaults {
   feeError?: string | null;
   /** SBP transfers are not allowed for the session's customer. */
   sbpNotAllowed?: boolean;
-  /** The payee lookup answers a number this many milliseconds late. */
-  payeeDelayMs?: Record<string, number>;
 }
 
 export const paymentFaults = (state: SandboxState): PaymentFaults => {
@@ -226,12 +224,10 @@ export function register(router: Router): void {
     return { json: { nds: purposeWithNds(b) } };
   });
 
-  router.post('/json/payment/payee_requisites', async ({ body, session, state }) => {
+  router.post('/json/payment/payee_requisites', ({ body, session }) => {
     requireLogin(session);
     const b = objectBody(body);
     const key = [b.accountNumber, b.cardPan, b.phoneNumber].find((v) => typeof v === 'string' && v !== '');
-    const delay = typeof key === 'string' ? payeeDelay(state, key) : 0;
-    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     const name = typeof key === 'string' ? own(PAYEES, key) : undefined;
     if (!name) throw new ApiError(400, bankError('payee_not_found', 'Получатель не найден'));
     return { json: { name } };
@@ -272,7 +268,6 @@ export function register(router: Router): void {
       if (b.ndsFails !== undefined) f.ndsFails = b.ndsFails === true;
       if (b.feeError !== undefined) f.feeError = typeof b.feeError === 'string' ? b.feeError : null;
       if (b.sbpNotAllowed !== undefined) f.sbpNotAllowed = b.sbpNotAllowed === true;
-      if (b.payeeDelayMs !== undefined) f.payeeDelayMs = objectBody(b.payeeDelayMs) as Record<string, number>;
       return { json: { ...f } };
     },
     { noXsrf: true, control: true },

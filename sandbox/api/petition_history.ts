@@ -2,12 +2,12 @@
 import { badRequest, objectBody } from '../errors.ts';
 import type { RequestContext } from '../router.ts';
 import { requireLogin } from './logged_in.ts';
-import { categoryOf, faults, store, texts } from './petition_store.ts';
+import { categoryOf, store, texts } from './petition_store.ts';
 import type { StoredDocument } from './petition_store.ts';
 
 type Json = Record<string, unknown>;
 
-export async function rows(ctx: RequestContext): Promise<StoredDocument[]> {
+export function rows(ctx: RequestContext): StoredDocument[] {
   requireLogin(ctx.session);
   const b = objectBody(ctx.body);
   const max = b.max;
@@ -25,15 +25,6 @@ export async function rows(ctx: RequestContext): Promise<StoredDocument[]> {
     search.productId === null || search.productId === undefined ? null : Number(search.productId);
   const from = typeof search.startDate === 'string' ? search.startDate : null;
   const to = typeof search.endDate === 'string' ? search.endDate : null;
-  const f = faults(ctx.state);
-  const group = typeof search.petitionsType === 'string' ? search.petitionsType : null;
-  if (
-    f.historyDelayMs &&
-    (f.historyDelayPhrase == null || f.historyDelayPhrase === (search.searchPhrase ?? null)) &&
-    (f.historyDelayGroup == null || f.historyDelayGroup === group)
-  ) {
-    await new Promise((r) => setTimeout(r, f.historyDelayMs));
-  }
   return store(ctx.state)
     .documents.filter((d) => !states || states.includes(d.state.toLowerCase()))
     .filter((d) => !phrase || d.name.toLowerCase().includes(phrase))

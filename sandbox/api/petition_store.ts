@@ -97,10 +97,6 @@ export interface Faults {
   infoNotFound?: boolean;
   uploadRefused?: boolean;
   uploadDelayMs?: number;
-  /** History answers wait this long when the search phrase matches (null: every search). */
-  historyDelayMs?: number;
-  historyDelayPhrase?: string | null;
-  historyDelayGroup?: string | null;
   /** "/json/items/template" answers 500. */
   templateListFails?: boolean;
   /** By document code: the state a signature moves the document to, over the type's own. */

@@ -21,8 +21,8 @@ export function register(router: Router): void {
     router.post(api, (ctx) => ({ json: handler(ctx) }));
   }
   router.post('/json/petitions/validate', (ctx) => ({ json: validate(ctx) }));
-  router.post('/json/petitions/history', async (ctx) => ({ json: (await rows(ctx)).map(jsonRow) }));
-  router.post('/api/petition/history', async (ctx) => ({ json: (await rows(ctx)).map(apiRow) }));
+  router.post('/json/petitions/history', (ctx) => ({ json: rows(ctx).map(jsonRow) }));
+  router.post('/api/petition/history', (ctx) => ({ json: rows(ctx).map(apiRow) }));
   router.post('/json/petitions/delete', (ctx) => ({ json: remove(ctx) }));
   router.post('/api/petition/items', ({ session, state }) => {
     requireLogin(session);
@@ -45,13 +45,7 @@ export function register(router: Router): void {
       if (b.uploadRefused !== undefined) f.uploadRefused = b.uploadRefused === true;
       if (b.uploadDelayMs !== undefined)
         f.uploadDelayMs = Number.isInteger(b.uploadDelayMs) ? (b.uploadDelayMs as number) : 0;
-      if (b.historyDelayMs !== undefined)
-        f.historyDelayMs = Number.isInteger(b.historyDelayMs) ? (b.historyDelayMs as number) : 0;
-      if (b.historyDelayPhrase !== undefined)
-        f.historyDelayPhrase = typeof b.historyDelayPhrase === 'string' ? b.historyDelayPhrase : null;
       if (b.templateListFails !== undefined) f.templateListFails = b.templateListFails === true;
-      if (b.historyDelayGroup !== undefined)
-        f.historyDelayGroup = typeof b.historyDelayGroup === 'string' ? b.historyDelayGroup : null;
       // {"signedState": {"card_change_pin": "REJECTED"}}: any text, also one the client cannot read.
       if (b.signedState !== undefined) {
         const states = objectBody(b.signedState ?? {});

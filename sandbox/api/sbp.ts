@@ -258,22 +258,13 @@ export function register(router: Router): void {
     return { json: answer };
   });
 
-  // Test mode only: {"defaultBankDelayMs": {"79001234567": 1500}, "statusMode": "never", "finalAfter": 4}.
+  // Test mode only: {"statusMode": "never", "finalAfter": 4}.
   router.post(
     `${TEST_PREFIX}/sbp`,
     ({ body, state }) => {
       requireTestMode(router);
       const b = objectBody(body ?? {});
       const f = sbpFaults(state);
-      if (b.defaultBankDelayMs !== undefined) {
-        const delays = objectBody(b.defaultBankDelayMs ?? {});
-        if (Object.values(delays).some((v) => !Number.isInteger(v)))
-          throw new ApiError(
-            400,
-            bankError('invalid', 'Задержки задаются целыми числами', 'defaultBankDelayMs'),
-          );
-        f.defaultBankDelayMs = { ...f.defaultBankDelayMs, ...(delays as Record<string, number>) };
-      }
       if (b.statusMode !== undefined) {
         if (!STATUS_MODES.includes(b.statusMode as SbpStatusMode))
           throw new ApiError(400, bankError('invalid', 'Неизвестный режим статуса', 'statusMode'));

@@ -4,7 +4,7 @@ import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
-import { defaultBankDelay, openOperation, phoneDigits } from './sbp_transfers.ts';
+import { openOperation, phoneDigits } from './sbp_transfers.ts';
 
 interface SbpBank {
   bankId?: string;
@@ -52,7 +52,7 @@ export function register(router: Router): void {
   });
 
   // Each lookup prepares a new operation for the phone; a phone without a default bank gets none.
-  router.post('/json/sbp/get_payee_default_bank', async ({ session, state, body }) => {
+  router.post('/json/sbp/get_payee_default_bank', ({ session, state, body }) => {
     requireLogin(session);
     const phone = text(body, 'phone');
     if (!phone || phoneDigits(phone) === '')
@@ -61,8 +61,6 @@ export function register(router: Router): void {
     if (settings && typeof settings === 'object' && (settings as Record<string, unknown>).enable === true)
       state.data.sbp_switched_on = true;
     const op = openOperation(state, phone);
-    const delay = defaultBankDelay(state, phone);
-    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
     const f = sbpBanks(state);
     const id = f.payeeDefaultBanks[op.phone];
     const bank = f.banks.find((b) => b.bankId !== undefined && b.bankId === id);

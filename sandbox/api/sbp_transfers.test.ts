@@ -153,14 +153,13 @@ describe('SBP transfer by phone in the sandbox', () => {
     expect((await call('/json/sbp/bank_icon?id=100000000999', undefined, 'GET')).status).toBe(404);
   });
 
-  it('delays a phone default-bank answer by the test switch; a reset clears it', async () => {
-    const call = await perTest.loggedIn();
-    const set = await perTest.control('sbp', { defaultBankDelayMs: { '79001234567': 300 } });
-    expect(await set.json()).toMatchObject({ defaultBankDelayMs: { '79001234567': 300 } });
+  it('refuses an unknown status mode of the test switch; a reset clears the switches', async () => {
+    await perTest.loggedIn();
+    const set = await perTest.control('sbp', { statusMode: 'never', finalAfter: 4 });
+    expect(await set.json()).toMatchObject({ statusMode: 'never', finalAfter: 4 });
     const bad = await perTest.control('sbp', { statusMode: 'sometimes' });
     expect(bad.status).toBe(400);
     await perTest.control('reset', {});
     expect(await (await perTest.control('sbp', {})).json()).toEqual({});
-    void call;
   });
 });

@@ -33,8 +33,6 @@ interface SbpOperation {
 export type SbpStatusMode = 'final' | 'TIMED_OUT' | 'never' | 'error';
 
 interface SbpFaults {
-  /** Milliseconds the default-bank answer waits, by phone digits. */
-  defaultBankDelayMs?: Record<string, number>;
   statusMode?: SbpStatusMode;
   /** The status turns final at this answer (1: the first). */
   finalAfter?: number;
@@ -82,11 +80,6 @@ export function liveOperation(state: SandboxState, id: unknown): SbpOperation | 
   if (op.superseded)
     return bankError('invalid', 'Операция СБП устарела, повторите ввод получателя', 'sbpOperationId');
   return op;
-}
-
-export function defaultBankDelay(state: SandboxState, phone: string): number {
-  const ms = sbpFaults(state).defaultBankDelayMs?.[phoneDigits(phone)];
-  return typeof ms === 'number' && ms > 0 ? ms : 0;
 }
 
 /** The refusals of a transfer's save: a missing or stale operation, a payee the bank cannot name. */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sandboxPerTest } from '../testing/test_client.ts';
 import { recommendedAmount } from './service_payments.ts';
 
@@ -66,31 +66,14 @@ describe('sandbox accruals of utility providers', () => {
     expect(recommendedAmount(line, reading)).toBe(amount);
   });
 
-  it('answers recalculations late in the order the control gives, and an unreadable accrual', async () => {
+  it('answers an unreadable accrual while the control says so, until reset', async () => {
     const call = await loggedIn();
-    const control = await call('/__test__/service_payments', { recalcDelaysMs: [300], unreadable: true });
-    expect(control.status).toBe(200);
-    const recalc = (value: number) =>
-      call('/json/payment/recalc_counters', {
-        number: '1',
-        serviceInfoId: 'acc-51',
-        fields: [{ name: 'cw', value }],
-        typeCode: 'pt_51',
-      }).then((a) => (a.json!.services as Services)[0].recomAmount);
-    const order: number[] = [];
-    const first = recalc(51).then((v) => order.push(v));
-    // The first request is held back (the bank has taken its delay off the list); the second, sent after
-    // it, overtakes it.
-    await vi.waitFor(async () =>
-      expect((await call('/__test__/service_payments', {})).json!.recalcDelaysMs).toEqual([]),
-    );
-    await Promise.all([first, recalc(52).then((v) => order.push(v))]);
-    expect(order).toEqual([81, 40.5]);
-    const a = await call('/json/payment/counter_service', { number: '1', typeCode: 'pt_50' });
-    expect(a.json!.balance).toBe(true);
+    const balance = async () =>
+      (await call('/json/payment/counter_service', { number: '1', typeCode: 'pt_50' })).json!.balance;
+    expect((await call('/__test__/service_payments', { unreadable: true })).status).toBe(200);
+    expect(await balance()).toBe(true);
     await call('/__test__/reset');
-    const bad = await call('/__test__/service_payments', { recalcDelaysMs: [-1] });
-    expect(bad.status).toBe(400);
+    expect(await balance()).not.toBe(true);
   });
 
   it('describes the service payment forms, their catalogue paths and saved account numbers', async () => {

@@ -1,5 +1,5 @@
 // Accruals of utility providers by personal account, and their recalculation from new meter readings.
-// A test control can answer recalculations late (so that answers cross) and make the accrual unreadable.
+// A test control can make the accrual unreadable.
 import { ApiError, ERROR_TEXTS, bankError, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
@@ -19,8 +19,6 @@ interface ServicePaymentsFixture {
 }
 
 interface Faults {
-  /** Waits of the next recalculations, in the order they arrive; later ones answer at once. */
-  recalcDelaysMs: number[];
   unreadable: boolean;
 }
 
@@ -29,7 +27,7 @@ const FAULTS_KEY = 'servicePaymentFaults';
 function faults(state: SandboxState): Faults {
   const f = state.data[FAULTS_KEY] as Faults | undefined;
   if (f) return f;
-  const fresh: Faults = { recalcDelaysMs: [], unreadable: false };
+  const fresh: Faults = { unreadable: false };
   state.data[FAULTS_KEY] = fresh;
   return fresh;
 }
@@ -132,7 +130,7 @@ export function register(router: Router): void {
     return { json: answer };
   });
 
-  router.post('/json/payment/recalc_counters', async ({ body, session, state }) => {
+  router.post('/json/payment/recalc_counters', ({ body, session, state }) => {
     requireLogin(session);
     const b = objectBody(body);
     checkNumber(state, b.number);
@@ -156,8 +154,6 @@ export function register(router: Router): void {
         recomAmount: recommendedAmount(line, reading),
       };
     });
-    const delay = faults(state).recalcDelaysMs.shift() ?? 0;
-    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
     // Only the recalculated lines: the others keep what the customer chose.
     return { json: { id: accrual.id, code: accrual.code, accountNumber: b.number, services: lines } };
   });
@@ -169,17 +165,8 @@ export function register(router: Router): void {
       requireTestMode(router);
       const b = objectBody(body ?? {});
       const f = faults(state);
-      if (b.recalcDelaysMs !== undefined) {
-        const delays = b.recalcDelaysMs;
-        if (!Array.isArray(delays) || !delays.every((d) => Number.isInteger(d) && (d as number) >= 0))
-          throw new ApiError(
-            400,
-            bankError('invalid', 'each delay must be a whole number of ms', 'recalcDelaysMs'),
-          );
-        f.recalcDelaysMs = [...(delays as number[])];
-      }
       if (b.unreadable !== undefined) f.unreadable = b.unreadable === true;
-      return { json: { recalcDelaysMs: f.recalcDelaysMs, unreadable: f.unreadable } };
+      return { json: { unreadable: f.unreadable } };
     },
     { noXsrf: true, control: true },
   );
