@@ -366,3 +366,31 @@ test.describe('SBP transfer by phone: the bank follows the phone', () => {
     await expect(step(page, 'sign')).toContainText(/\+?7\D*912\D*345\D*67\D*89/);
   });
 });
+
+test.describe('SBP transfer refused by the bank', () => {
+  for (const width of [390, 1440]) {
+    test(`at ${width} px a refused save gives "Продолжить" back, and the next try goes to signing`, async ({
+      page,
+      expectedErrors,
+    }) => {
+      expectedErrors.response(SAVE, 400);
+      const saves = recorded(page, SAVE);
+      const edit = await openFromTile(page, width);
+      await choosePayer(page, edit);
+      await typePhone(edit, '9001234567');
+      await expect(edit.locator('[data-block="payeeBank"] .sbp-default-bank')).toContainText('по умолчанию');
+      await edit.locator('input#amount_input').fill('99999999');
+      const refused = page.waitForResponse((r) => new URL(r.url()).pathname === SAVE);
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      expect((await refused).status()).toBe(400);
+      await expect(edit).toContainText('Недостаточно средств');
+      await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeEnabled();
+      await expect(edit.locator('.spinner')).toHaveCount(0);
+      await edit.locator('input#amount_input').fill('300');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/, { timeout: 20_000 });
+      expect(saves).toHaveLength(2);
+      expect(saves[1].postDataJSON().fields).toMatchObject({ amount: '300' });
+    });
+  }
+});
