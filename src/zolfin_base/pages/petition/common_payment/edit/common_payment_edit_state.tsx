@@ -3,7 +3,7 @@
 // dictionaries, SBP settings); the form itself is drawn by `CommonPaymentEditView`.
 import type { ReactNode } from 'react';
 import { debounceTime, firstValueFrom } from 'rxjs';
-import { BLocBuilder, Injector, Config, setTitleAfterFrame, proxyOf, Toast } from '../../../../../ranova';
+import { BLocBuilder, Injector, Config, setTitleAfterFrame, proxyOf } from '../../../../../ranova';
 import { petitionPath } from '../../../../../zolfin_core';
 import {
   c2gChargeFields,
@@ -204,18 +204,11 @@ export class CommonPaymentEditPageState extends CommonPaymentSbpSettings {
   }
 
   override saveAndSign(): void {
-    // the busy flag stays until the save answers, so that a second tap cannot save twice
+    // the busy flag stays until the save answers, so that a second tap cannot save twice; the purpose with
+    // the bank's VAT sentence is the one saved, and the sign page shows it
     this.updatePurposeNds().subscribe({
       next: (purpose) => {
-        // the customer signs the text on screen: a purpose the bank's VAT sentence changed is shown first
-        if (purpose !== null && purpose !== (this.purpose.value ?? '')) {
-          this.purpose.setValue(purpose);
-          this.saveInProgress.setValue(false);
-          this.c2gInProgress.setValue(false);
-          if (this.mounted) Toast.of(this.context).show(this.t('purposeNdsChanged'));
-          this.detectChanges();
-          return;
-        }
+        if (purpose !== null && purpose !== (this.purpose.value ?? '')) this.purpose.setValue(purpose);
         this.save();
       },
       error: (e: unknown) => {
