@@ -3,7 +3,7 @@
 // from the list with its confirmation, signature and final window.
 import type { Page, Request } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, settledAfter, test } from './fixtures';
-import { cutInFrame } from './text_wrap';
+import { cutInFrame, pastItsCard } from './text_wrap';
 
 const LIST = '/json/sbp/subscription_list';
 const SAVE = '/json/petitions/save';
@@ -320,6 +320,8 @@ test.describe('SBP settings tab', () => {
       // the dialog fits the window and its buttons show their whole titles
       const cut = await cutInFrame(confirm);
       expect(cut).toEqual([]);
+      // its title, the masked phone and every code box stand inside its card
+      expect(await pastItsCard(confirm)).toEqual([]);
       await confirm.getByLabel('pin').fill('123456', { timeout: 20_000 });
       await expect.poll(() => verifies.length, { timeout: 20_000 }).toBe(1);
       const loaded = statuses.length;
