@@ -84,7 +84,6 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
   loading = true;
   readonly codeControl = new FormControl<string | null>(null);
   private smsSub: Subscription | null = null;
-  private valueSub: Subscription | null = null;
   private asked = false;
 
   abstract get texts(): CodeDialogTexts;
@@ -102,24 +101,24 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
     this.smsOtpLength = configValue('sms.otp.length', 'int') ?? 6;
     this.pushAutofill = configValue('ibank.sms_otp.push.message.autofill.code.enabled', 'boolean') ?? false;
     this.lifeTime = configValue('ibank.sms_opt.life.time', 'int') ?? this.defaultLifeTime;
+    // The dialog asks to type the code and press "Подтвердить": a code typed digit by digit waits for
+    // that press (else the press lands on whatever opens next); one whose last part arrives whole (read
+    // from the SMS, filled in by the browser, or pasted) goes on by itself.
     this.smsSub =
       Injector.find(EventService)
         ?.getEvent('readCodeInSmsData')
         .subscribe((data) => {
           const otp = (data as Record<string, unknown>).otp;
-          this.codeControl.setValue(typeof otp === 'string' ? otp : null);
+          const code = typeof otp === 'string' ? otp : null;
+          this.codeControl.setValue(code);
+          this.onEntered(code ?? '', true);
         }) ?? null;
-    // The dialog asks to type the code and press "Подтвердить": a code typed digit by digit waits for
-    // that press (else the press lands on whatever opens next); one that arrives whole (read from the SMS
-    // or a push, or pasted) goes on by itself.
-    let before = 0;
-    this.valueSub = this.codeControl.valueChanges.subscribe((v) => {
-      const length = (v ?? '').length;
-      const whole = length - before > 1;
-      before = length;
-      if (this.pushAutofill && whole && length === this.smsOtpLength) this.confirm();
-    });
     this.preConfirm();
+  }
+
+  /** A code entered in full, its last part whole, sends itself where the bank's settings allow it. */
+  onEntered(code: string, whole: boolean): void {
+    if (this.pushAutofill && whole && code.length === this.smsOtpLength) this.confirm();
   }
 
   private redraw(): void {
@@ -205,7 +204,6 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
 
   override dispose(): void {
     this.smsSub?.unsubscribe();
-    this.valueSub?.unsubscribe();
     super.dispose();
   }
 
@@ -236,7 +234,12 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
           {withoutMissingNumber(this.text(t.message, { phone, otpNumber: this.otpNumber ?? '' }))}
         </div>
         <div style={{ height: 16 }} />
-        <UiPinInput length={this.smsOtpLength ?? 6} control={this.codeControl} fieldKey="otpCode" />
+        <UiPinInput
+          length={this.smsOtpLength ?? 6}
+          control={this.codeControl}
+          fieldKey="otpCode"
+          onEntered={(code, whole) => this.onEntered(code, whole)}
+        />
         <UiErrors forKey="common" />
         <div style={{ height: 5 }} />
         <TimerWidget
