@@ -84,6 +84,8 @@ const CHECKS: Record<string, BalanceCheck> = {
   // The transfer abroad pays its fee from the same account, in its currency.
   currency_transfer: {
     ...PAYMENT_CHECK,
+    // its page has a place for the amount's errors, under the amount
+    field: 'amount',
     payer: (l, f) => l.byNumberOrPan(f.payerAccount),
     debit: (f) => {
       const amount = toKopecks(f.amount);
