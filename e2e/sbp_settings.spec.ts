@@ -264,6 +264,10 @@ test.describe('SBP settings tab', () => {
       await dialog.getByRole('button', { name: 'Подтвердить' }).click();
       await expect(dialog).toContainText('Пожалуйста, введите код');
       expect(confirms).toHaveLength(0);
+      // the first digit typed takes the error away: the code is being entered
+      await dialog.getByLabel('pin').pressSequentially('1');
+      await expect(dialog).not.toContainText('Пожалуйста, введите код');
+      await expect(dialog.locator('.ui-pin-input')).not.toHaveAttribute('data-error', 'true');
       await typeDefaultCode(page, '000000');
       await expect(dialog).toContainText('Введен неправильный одноразовый код', { timeout: 20_000 });
       // the wrong code is underlined in the error colour, softened while the input has no focus
