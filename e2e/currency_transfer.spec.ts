@@ -374,3 +374,40 @@ test.describe('transfer abroad: the fee from the account named for it', () => {
       await expect(await balanceOf(page, 101)).toContainText('149 045,50', { timeout: 20_000 });
     });
 });
+
+for (const width of WIDTHS)
+  test(`${width} px: the bank's "Недостаточно средств" stands under the amount, and a smaller amount goes on`, async ({
+    page,
+    expectedErrors,
+  }) => {
+    expectedErrors.response('/json/petitions/save', 400);
+    await loggedInOnSummary(page, width);
+    await page.goto('/petition/currency_transfer/null');
+    const edit = step(page, 'edit');
+    await expect(edit.locator('input[name="payee_bankSwift"]')).toBeVisible({ timeout: 20_000 });
+    await edit.locator('input[name="payee_account"]').fill('DE89370400440532013000');
+    await edit.locator('input[name="payee_name"]').fill('Hans Mueller');
+    await edit.locator('[name="payee_address"]').fill('Hauptstrasse 5, Berlin');
+    await pickPayeeBank(page, 'DE', 'DEUTDEFFXXX');
+    await choose(page, 'payerAccount', '4321');
+    await edit.locator('input[name="amount"]').fill('900000');
+    await choose(page, 'feePayer', 'списать с нашего счёта');
+    await choose(page, 'feeAccount', '4321');
+    await choose(page, 'additionalPurpose', 'оплата услуг');
+    await edit.locator('[name="purpose"]').fill('INVOICE 1234');
+    const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/petitions/save');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    expect((await refused).status()).toBe(400);
+    const error = edit.getByText('Недостаточно средств', { exact: true });
+    await expect(error).toBeVisible();
+    // right under the amount's input, above the purpose
+    const amount = await edit.locator('input[name="amount"]').boundingBox();
+    const purpose = await edit.locator('[name="purpose"]').boundingBox();
+    const under = await error.boundingBox();
+    expect(under!.y).toBeGreaterThanOrEqual(amount!.y + amount!.height - 1);
+    expect(under!.y).toBeLessThan(amount!.y + amount!.height + 60);
+    expect(under!.y).toBeLessThan(purpose!.y);
+    await edit.locator('input[name="amount"]').fill('100');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(step(page, 'sign')).toBeVisible({ timeout: 20_000 });
+  });

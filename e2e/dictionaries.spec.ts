@@ -163,6 +163,31 @@ test.describe('the payee dictionary', () => {
   }
 });
 
+test.describe('a payee deleted from its card', () => {
+  for (const width of WIDTHS)
+    for (const reload of [false, true])
+      test(`${width} px: deleted ${reload ? 'after a reload of its card' : 'from the card the list opened'}, the list shows without it`, async ({
+        page,
+      }) => {
+        await openDictionary(page, width, 'counterparty');
+        const rows = list(page, 'counterparty').locator('[role="list"] [data-row]');
+        const first = rows.first();
+        const id = await first.getAttribute('data-row');
+        await first.click();
+        await expect(page).toHaveURL(new RegExp(`/dictionaries/counterparty/view/${id}$`));
+        if (reload) await page.reload();
+        const view = page.locator('[data-page="dictionary_counterparty_view"]');
+        await view.locator('[data-action="delete"]').getByRole('button').click({ timeout: 20_000 });
+        const removed = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/dictionary/delete');
+        await page.locator('[data-action="confirmDelete"]').getByRole('button').click();
+        expect((await removed).status()).toBe(200);
+        await expect(page).toHaveURL(/\/dictionaries\/counterparty$/, { timeout: 20_000 });
+        await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+        await expect(list(page, 'counterparty').locator(`[data-row="${id}"]`)).toHaveCount(0);
+        await expect(page.locator('[data-page="dictionary_counterparty_view"]')).toHaveCount(0);
+      });
+});
+
 test.describe('a payee the bank no longer offers', () => {
   for (const code of ['PETITION_UNAVAILABLE', 'not_found']) {
     test(`answered with "${code}", its page leads to the main screen`, async ({ page, expectedErrors }) => {

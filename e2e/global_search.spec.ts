@@ -161,4 +161,32 @@ test.describe('the search over the app', () => {
     }
     expect(bodies).toHaveLength(2);
   });
+
+  for (const width of [390, 1440])
+    test(`${width} px: a result whose document the bank refuses says the bank's reason where the search stands`, async ({
+      page,
+      expectedErrors,
+    }) => {
+      expectedErrors.response('/json/petitions/petition_info', 400);
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto(width === 390 ? '/global_search' : '/summary');
+      let input = 'input#global_search_uiinput';
+      if (width === 1440) {
+        await page.locator('[data-search-icon]').first().click({ timeout: 20_000 });
+        input = 'input#global_search_input';
+      }
+      await page.locator(input).fill('домой', { timeout: 20_000 });
+      const row = page.locator('[data-search-group="templates"] [data-search-row]', {
+        hasText: 'Интернет домой',
+      });
+      const before = new URL(page.url()).pathname;
+      const refused = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/json/petitions/petition_info',
+      );
+      await row.click({ timeout: 20_000 });
+      expect((await refused).status()).toBe(400);
+      await expect(page.getByRole('status').filter({ hasText: 'Документ не найден' })).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${before}$`));
+    });
 });

@@ -339,6 +339,55 @@ test.describe('the letter to the bank', () => {
   }
 });
 
+test('1440 px: a letter whose code tries are used up says so once, rests "Подтвердить" and offers a new code at once', async ({
+  page,
+  sandbox,
+  expectedErrors,
+}) => {
+  const SIGN = '/json/group_documents/bulk_sign';
+  expectedErrors.response(SIGN, 400);
+  await sandbox.control('config', { 'ibank.correspondence.subject.message.enabled': false });
+  await openLetters(page, 1440);
+  await letters(page).getByRole('button', { name: 'Написать в банк' }).click();
+  const edit = letterPage(page, 'edit');
+  await expect(edit.getByRole('combobox', { name: 'Категория' })).toBeVisible({ timeout: 20_000 });
+  await edit.getByRole('combobox', { name: 'Категория' }).click();
+  await page.getByRole('option', { name: 'Кредиты', exact: true }).click();
+  await edit.getByRole('textbox', { name: 'Сообщение' }).fill('Прошу перезвонить.');
+  await edit.getByRole('button', { name: 'Отправить' }).click();
+  await expect(page).toHaveURL(/\/petition\/message\/sign\/\d+$/, { timeout: 20_000 });
+  await letterPage(page, 'sign').getByRole('button', { name: 'Отправить' }).click();
+  const dialog = page.locator('.confirm-doc');
+  const code = dialog.getByLabel('Код подтверждения');
+  const confirm = dialog.getByRole('button', { name: 'Подтвердить' });
+  await expect(code).toBeVisible({ timeout: 20_000 });
+  for (const wrong of ['111111', '222222', '333333']) {
+    await code.fill(wrong);
+    const refused = page.waitForResponse((r) => new URL(r.url()).pathname === SIGN);
+    await confirm.click();
+    expect((await refused).status()).toBe(400);
+  }
+  // one order, the bank's own: no "check the code and type it again" beside it
+  const alert = dialog.getByRole('alert');
+  await expect(alert).toHaveText('Попытки ввода кода исчерпаны. Запросите новый код');
+  await expect(dialog).not.toContainText('Проверьте код из SMS');
+  await expect(confirm).toBeDisabled();
+  // the new code is offered now, not when the two minutes are over
+  const timer = dialog.locator('[data-part="timer"]');
+  await expect(timer).toContainText('для повторной отправки');
+  await expect(timer).toHaveAttribute('aria-disabled', 'false');
+  const asked = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/json/group_documents/bulk_pre_sign',
+  );
+  await timer.click();
+  expect((await asked).status()).toBe(200);
+  await expect(alert).toHaveCount(0);
+  await expect(confirm).toBeEnabled();
+  await expect(timer).toContainText('Время действия кода');
+  await enterSignCode(page);
+  await expect(page).toHaveURL(/\/petition\/message\/view\/\d+$/, { timeout: 20_000 });
+});
+
 test.describe('the reply to a bank letter', () => {
   for (const width of WIDTHS) {
     test(`${width} px: "Ответить" starts a letter linked to the bank letter, sent once and signed`, async ({

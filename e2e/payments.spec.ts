@@ -108,18 +108,18 @@ test.describe('payment by requisites', () => {
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(edit).toContainText('Неверно указан счет получателя');
       await edit.getByLabel('Счет получателя').fill('40817810000000099999');
-      // The bank's VAT sentence changes the purpose: the page shows the new text and saves nothing yet.
+      // One press: the bank's VAT sentence joins the purpose, the payment is saved with it and the sign page opens.
+      const vat = page.waitForRequest((r) => new URL(r.url()).pathname === '/json/utils/update_purpose_nds');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(edit.getByLabel('Назначение платежа')).toHaveValue('Возврат долга НДС не облагается');
-      await expect(page.getByText('Назначение платежа дополнено сведениями об НДС')).toBeVisible();
-      expect(saved).toHaveLength(0);
-      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await vat;
       await expect(page).toHaveURL(/\/petition\/physical\/sign\/\d+$/, { timeout: 20_000 });
+      expect(saved).toHaveLength(1);
       expect(saved.at(-1)).toMatchObject({
         itemCode: 'physical',
         fields: { ndsType: '2', purpose: 'Возврат долга НДС не облагается', amount: '1500' },
       });
       const sign = pageOf(page, 'sign');
+      await expect(sign).toContainText('Возврат долга НДС не облагается', { timeout: 20_000 });
       await expect(sign.locator('.view-block').filter({ hasText: 'Комиссия банка' })).toContainText(
         '25,50 ₽',
         {

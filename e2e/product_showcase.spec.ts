@@ -188,6 +188,27 @@ async function openDeposits(page: Page, width: number, clock = false): Promise<R
 }
 
 test.describe('product showcase: deposit offers', () => {
+  for (const width of WIDTHS)
+    test(`${width} px: the offer the calculator chose by its term is the variant the application opens with`, async ({
+      page,
+    }) => {
+      await loggedInOnSummary(page, width);
+      await openDeposits(page, width);
+      const deposits = pageOf(page, 'deposits');
+      const termAsk = page.waitForRequest((r) => calculator(r) && bodyOf(r).depositTime === 181);
+      await deposits.locator('input#depositFilter_term').fill('181');
+      await afterAnswer(page, await termAsk);
+      const save = deposits.locator('[data-card="deposit"][data-id="D-SAVE"]');
+      await expect(save).toContainText('181 день');
+      await expect(save).toContainText('8.25%');
+      await save.getByRole('button', { name: 'Открыть' }).click();
+      await expect(page).toHaveURL(/\/petition\/open_deposit\/from\/D-SAVE$/);
+      const edit = pageOf(page, 'open_deposit_edit');
+      await expect(edit.locator('[data-key="rate"]')).toHaveText('8.25%', { timeout: 20_000 });
+      await expect(edit).toContainText('181 день');
+      await expect(edit).not.toContainText('91 день');
+    });
+
   for (const width of WIDTHS) {
     test(`${width} px: the first queries, the conditions as sent, the grouped offers and the income`, async ({
       page,

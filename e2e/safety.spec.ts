@@ -249,6 +249,36 @@ test.describe('PIN setup and biometric login', () => {
       await expect.poll(async () => /_pinCode|mkeyDerivedHash/.test(await storedText(page))).toBe(false);
     });
 
+  test('1440 px: the repeat step takes the typing where the first did, and "Готово" on empty cells says why', async ({
+    page,
+    sandbox,
+  }) => {
+    await withAuthenticator(page, sandbox.url, 1440);
+    await section(page, 'safetyPushPin').locator('[data-row="pin"]').click();
+    const view = page.locator('[data-page="pin"][data-view="input"]');
+    const title = view.locator('[data-part="pin_title"]');
+    await expect(title).toHaveText('Придумайте код', { timeout: 20_000 });
+    const cells = view.getByLabel('ПИН-код');
+    await cells.click();
+    await page.keyboard.type('1357');
+    await view.getByRole('button', { name: 'Далее' }).click();
+    await expect(title).toHaveText('Подтвердите код');
+    // the keyboard's digits go to the cells, not to the button just pressed
+    await expect(cells).toBeFocused();
+    await view.getByRole('button', { name: 'Готово' }).click();
+    await expect(view).toContainText('Пин-код не заполнен до конца');
+    await expect(title).toHaveText('Подтвердите код');
+    await expect(cells).toBeFocused();
+    await page.keyboard.type('1357');
+    await expect(cells).toHaveValue('1357');
+    const issued = page.waitForResponse((r) => path(r.request()) === '/json/mkey/issue');
+    await view.getByRole('button', { name: 'Готово' }).click();
+    expect((await issued).status()).toBe(200);
+    const offer = page.locator('[data-dialog="biometric_offer"]');
+    await offer.getByRole('button', { name: 'Только код' }).click();
+    await expect(page).toHaveURL(/\/settings\/safetyPushPin$/);
+  });
+
   for (const width of WIDTHS)
     test(`${width} px: the PIN set from the settings long after the password login still issues the key`, async ({
       page,

@@ -3,7 +3,7 @@
 // from the list with its confirmation, signature and final window.
 import type { Page, Request } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, settledAfter, test } from './fixtures';
-import { cutInFrame } from './text_wrap';
+import { cutInFrame, pastItsCard } from './text_wrap';
 
 const LIST = '/json/sbp/subscription_list';
 const SAVE = '/json/petitions/save';
@@ -264,6 +264,10 @@ test.describe('SBP settings tab', () => {
       await dialog.getByRole('button', { name: 'Подтвердить' }).click();
       await expect(dialog).toContainText('Пожалуйста, введите код');
       expect(confirms).toHaveLength(0);
+      // the first digit typed takes the error away: the code is being entered
+      await dialog.getByLabel('Код подтверждения').pressSequentially('1');
+      await expect(dialog).not.toContainText('Пожалуйста, введите код');
+      await expect(dialog.locator('.ui-pin-input')).not.toHaveAttribute('data-error', 'true');
       await typeDefaultCode(page, '000000');
       await expect(dialog).toContainText('Введен неправильный одноразовый код', { timeout: 20_000 });
       // the wrong code is underlined in the error colour, softened while the input has no focus
@@ -320,6 +324,8 @@ test.describe('SBP settings tab', () => {
       // the dialog fits the window and its buttons show their whole titles
       const cut = await cutInFrame(confirm);
       expect(cut).toEqual([]);
+      // its title, the masked phone and every code box stand inside its card
+      expect(await pastItsCard(confirm)).toEqual([]);
       await confirm.getByLabel('Код подтверждения').fill('123456', { timeout: 20_000 });
       await expect.poll(() => verifies.length, { timeout: 20_000 }).toBe(1);
       const loaded = statuses.length;

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { afterAnswer, enterSignCode, expect, holdAnswers, loggedInOnSummary, test } from './fixtures';
 import { paymentsHubByTaps } from './main_roads';
-import { cutInFrame } from './text_wrap';
+import { cutInFrame, pastItsCard } from './text_wrap';
 
 const SAVE = '/json/petitions/save';
 const LOOKUP = '/json/sbp/get_payee_default_bank';
@@ -372,5 +372,77 @@ test.describe('SBP transfer by phone: the bank follows the phone', () => {
     expect(saves[0].postDataJSON().fields.sbpOperationId).toBe(operationId);
     await expect(step(page, 'sign')).toContainText('Альфа-Банк');
     await expect(step(page, 'sign')).toContainText(/\+?7\D*912\D*345\D*67\D*89/);
+  });
+});
+
+test.describe('SBP transfer refused by the bank', () => {
+  for (const width of [390, 1440]) {
+    test(`at ${width} px a refused save gives "Продолжить" back, and the next try goes to signing`, async ({
+      page,
+      expectedErrors,
+    }) => {
+      expectedErrors.response(SAVE, 400);
+      const saves = recorded(page, SAVE);
+      const edit = await openFromTile(page, width);
+      await choosePayer(page, edit);
+      await typePhone(edit, '9001234567');
+      await expect(edit.locator('[data-block="payeeBank"] .sbp-default-bank')).toContainText('по умолчанию');
+      await edit.locator('input#amount_input').fill('99999999');
+      const refused = page.waitForResponse((r) => new URL(r.url()).pathname === SAVE);
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      expect((await refused).status()).toBe(400);
+      await expect(edit).toContainText('Недостаточно средств');
+      await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeEnabled();
+      await expect(edit.locator('.spinner')).toHaveCount(0);
+      await edit.locator('input#amount_input').fill('300');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/, { timeout: 20_000 });
+      expect(saves).toHaveLength(2);
+      expect(saves[1].postDataJSON().fields).toMatchObject({ amount: '300' });
+    });
+  }
+});
+
+test.describe('SBP switched off: the phone before its code', () => {
+  test('at 390 px an empty phone stops at its field; the code dialog opens once the bank sent the code, and fits', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.control('payments', { sbpNotAllowed: true });
+    await sandbox.control('config', { 'ibank.can.edit.phone.sbp': true });
+    const kept = recorded(page, '/json/otp_actions/storage_cache');
+    const confirms = recorded(page, '/json/otp_actions/confirm_reg_phones');
+    const edit = await openFromTile(page, 390);
+    await expect(edit).toContainText('Включить переводы через СБП');
+    for (const name of ['Счёт зачисления', 'Счёт списания']) {
+      await edit.getByRole('combobox', { name }).click();
+      await page.getByRole('option').first().click();
+    }
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    // the error stands right under the phone field
+    const error = edit.getByText('Отсутствуют доступные номера зачисления');
+    await expect(error).toBeVisible();
+    const field = await edit.locator('input#identifierValue').boundingBox();
+    const under = await error.boundingBox();
+    expect(under!.y).toBeGreaterThanOrEqual(field!.y + field!.height - 1);
+    expect(under!.y).toBeLessThan(field!.y + field!.height + 60);
+    await expect(page.locator('.code-confirm-dialog')).toHaveCount(0);
+    await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeEnabled();
+    expect(kept).toHaveLength(0);
+    expect(confirms).toHaveLength(0);
+
+    await edit.locator('input#identifierValue').pressSequentially('9161234567');
+    const sent = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/json/otp_actions/confirm_reg_phones',
+    );
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    expect((await sent).status()).toBe(200);
+    const dialog = page.locator('.code-confirm-dialog');
+    await expect(dialog.getByRole('button', { name: 'Подтвердить' })).toBeVisible({ timeout: 20_000 });
+    // the one request of the code is the page's; nothing is red before a digit is typed
+    expect(confirms).toHaveLength(1);
+    await expect(dialog.getByRole('alert')).toHaveCount(0);
+    await expect(dialog).toContainText('+7 (916) *** ** 67');
+    expect(await pastItsCard(dialog)).toEqual([]);
   });
 });

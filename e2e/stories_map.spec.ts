@@ -8,6 +8,9 @@ async function openTile(page: Page, id: number): Promise<void> {
   await expect(viewer(page)).toHaveAttribute('data-story-id', String(id));
 }
 
+/** The shown step is on screen (its picture drawn or failed): from here on its time runs. */
+const drawn = (page: Page) => expect(viewer(page)).toHaveAttribute('data-step-drawn', 'true');
+
 /** A quick press in the middle of a zone: a tap, not a hold. */
 async function tapZone(page: Page, side: 'left' | 'right'): Promise<void> {
   const box = await viewer(page).locator(`[data-zone="${side}"]`).boundingBox();
@@ -33,6 +36,7 @@ for (const width of [390, 1440]) {
     await expect(indicator).toHaveAttribute('data-current-step', '1');
     await expect(indicator.locator('[data-segment]')).toHaveCount(3);
 
+    await drawn(page);
     await page.clock.runFor(1000);
     await expect(indicator).toHaveAttribute('data-current-step', '2');
     // A hold keeps step 2 (2 s) however long it lasts; the release goes on with the time left.
@@ -49,6 +53,7 @@ for (const width of [390, 1440]) {
     await expect(indicator).toHaveAttribute('data-current-step', '2');
     await page.clock.runFor(1600);
     await expect(indicator).toHaveAttribute('data-current-step', '3');
+    await drawn(page);
     await page.clock.runFor(1000);
     await expect(v).toHaveAttribute('data-story-id', web ? '505' : '501');
 
@@ -74,6 +79,7 @@ for (const width of [390, 1440]) {
     }
     await expect(v).toHaveAttribute('data-story-id', '501');
     // The last step of the last story closes the viewer.
+    await drawn(page);
     await page.clock.runFor(1100);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -542,3 +548,35 @@ for (const width of [390, 1440]) {
     await expect(body.locator('[data-line]').last()).toHaveText(/^\+7 /);
   });
 }
+
+for (const width of [390, 1440])
+  test(`story viewer at ${width} px: "Новые тарифы", one step of 1 s, is drawn before its time runs and then closes`, async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await loggedInOnSummary(page, width);
+    // the step's picture is held until the test lets it come
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/stories/get_img?imgUuid=step-tariffs-1', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked = page.waitForRequest((r) => r.url().includes('imgUuid=step-tariffs-1'));
+    await openTile(page, 501);
+    await asked;
+    const v = viewer(page);
+    await expect(v).toContainText('Новые тарифы с 1 января');
+    // the time of a step not yet drawn does not run: the story stays however long its picture takes
+    await page.clock.runFor(3000);
+    await expect(v).toHaveAttribute('data-story-id', '501');
+    await expect(v.locator('[data-steps]')).toHaveAttribute('data-current-step', '1');
+    release();
+    await drawn(page);
+    await expect(v.locator('[data-story-picture] img')).toBeVisible();
+    await page.clock.runFor(500);
+    await expect(v).toHaveAttribute('data-story-id', '501');
+    // its one second shown, the last story closes the viewer
+    await page.clock.runFor(600);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });

@@ -34,3 +34,20 @@ export async function cutInFrame(frame: Locator): Promise<string[]> {
     return out;
   });
 }
+
+/** The visible parts of a dialog that stand past the box it is laid in, or past the window. */
+export async function pastItsCard(dialog: Locator): Promise<string[]> {
+  return dialog.evaluate((d) => {
+    const inside = (r: DOMRect, box: DOMRect) => r.left >= box.left - 1 && r.right <= box.right + 1;
+    const card = d.parentElement ?? d;
+    const box = card.getBoundingClientRect();
+    const out: string[] = [];
+    if (box.left < 0 || box.right > document.documentElement.clientWidth + 1) out.push('the card');
+    for (const el of [d as HTMLElement, ...Array.from(d.querySelectorAll<HTMLElement>('*'))]) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).opacity === '0') continue;
+      if (!inside(r, box)) out.push(el.innerText?.trim() || String(el.className) || el.tagName);
+    }
+    return out;
+  });
+}

@@ -87,6 +87,8 @@ const CHECKS: Record<string, BalanceCheck> = {
   // The transfer abroad's fee leaves the account it names (`feeOf`), or is withheld from the amount.
   currency_transfer: {
     ...PAYMENT_CHECK,
+    // its page has a place for the amount's errors, under the amount
+    field: 'amount',
     payer: (l, f) => l.byNumberOrPan(f.payerAccount),
     debit: (f) => toKopecks(f.amount),
   },

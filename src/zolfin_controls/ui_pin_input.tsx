@@ -41,6 +41,18 @@ interface UiPinInputProps {
   theme?: UiPinInputTheme;
   readOnly?: FormControl<boolean | null> | boolean | null;
   obscureText?: boolean;
+  /**
+   * The text after each change the customer made, and whether its last part arrived whole (pasted,
+   * filled in by the browser or by a tool) rather than as one typed character.
+   */
+  onEntered?: (text: string, whole: boolean) => void;
+}
+
+/** Whether an input event is one character typed at the keyboard. */
+export function typedOneCharacter(event: unknown): boolean {
+  const e = (event ?? {}) as { inputType?: unknown; data?: unknown };
+  const typing = e.inputType === 'insertText' || e.inputType === 'insertCompositionText';
+  return typing && typeof e.data === 'string' && e.data.length === 1;
 }
 
 const PIN_DEFAULTS: Partial<UiPinInputFields> = {
@@ -167,12 +179,13 @@ export class UiPinInputState extends mix(State<UiPinInputProps>).with(
   }
 
   /** A change of the hidden field: shown, written to the control, the keyboard closed when full. */
-  onTextChanged(raw: string): void {
+  onTextChanged(raw: string, whole = true): void {
     const text = raw.slice(0, this.widget.length);
     this.text = text;
     this.setState();
     this.widget.control.setValue(text, { onlyOwner: true });
     if (text.length >= this.widget.length) this.fieldRef.current?.blur();
+    this.widget.onEntered?.(text, whole);
   }
 
   async offerPaste(): Promise<void> {
@@ -308,7 +321,7 @@ export class UiPinInputState extends mix(State<UiPinInputProps>).with(
             color: 'transparent',
             background: 'transparent',
           }}
-          onChange={(e) => this.onTextChanged(e.currentTarget.value)}
+          onChange={(e) => this.onTextChanged(e.currentTarget.value, !typedOneCharacter(e.nativeEvent))}
           onFocus={() => this.setState(() => (this.focused = true))}
           onBlur={() => {
             if (this.mounted) this.setState(() => (this.focused = false));

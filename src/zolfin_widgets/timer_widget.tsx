@@ -19,6 +19,8 @@ interface TimerWidgetProps {
   textTap?: () => void;
   isLoading?: boolean;
   themeKey?: unknown;
+  /** The code can no longer be used: a new one is offered at once, whatever time is left. */
+  expired?: boolean;
 }
 
 /** 300 gives "5:00", 59 "0:59", 605 "10:05". */
@@ -76,8 +78,13 @@ export class TimerWidgetState extends mix(State<TimerWidgetProps>).with(OnInitPa
     this.setState(() => (this.remaining = Math.max(0, this.remaining - elapsed)));
   }
 
+  /** Whether a new code may be asked for now. */
+  get over(): boolean {
+    return this.remaining === 0 || this.widget.expired === true;
+  }
+
   tap(): void {
-    if (this.remaining !== 0) return;
+    if (!this.over) return;
     this.widget.textTap?.();
     this.ticker?.cancel();
     this.setState(() => this.start());
@@ -91,14 +98,15 @@ export class TimerWidgetState extends mix(State<TimerWidgetProps>).with(OnInitPa
 
   build(_context: BuildContext): ReactNode {
     if (this.widget.isLoading === true) return <div data-part="timer-loading" style={{ height: 20 }} />;
-    const text = this.expired ? this.widget.cancelText : timerText(this.widget.text, this.remaining);
+    const expired = this.expired || this.widget.expired === true;
+    const text = expired ? this.widget.cancelText : timerText(this.widget.text, this.remaining);
     const active = this.theme.activeStyle ?? this.widget.activeStyle;
     const cancel = this.theme.cancelStyle ?? this.widget.cancelStyle;
-    const style = this.expired ? cancel : active;
+    const style = expired ? cancel : active;
     const css: CSSProperties = { ...(style ? textStyleCss(style) : {}), textAlign: 'center' };
     const body = <SafeHtml html={text} style={css} />;
     if (!this.widget.textTap) return <div data-part="timer">{body}</div>;
-    const enabled = this.remaining === 0;
+    const enabled = this.over;
     return (
       <div
         data-part="timer"

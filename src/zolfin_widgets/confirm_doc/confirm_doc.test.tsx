@@ -6,6 +6,7 @@ import { Navigator, PageRoute, State, statefulWidget, type BuildContext } from '
 import { Config } from '../../ranova/config/config';
 import { FormError, ServerErrorList } from '../../ranova/http/server_error';
 import { Injector, Provider } from '../../ranova/injector/injector';
+import { EventService } from '../../ranova/event/event_service';
 import { setUrlOpener } from '../../ranova/url_launcher';
 import { setDeferredTextsForTests } from '../../ranova/localization/built_in_texts';
 import { moneyLocalizationData } from '../../ranova/localization/tables/money_translations';
@@ -421,6 +422,7 @@ describe('fraud acknowledgement', () => {
 });
 
 describe('a code dialog with the code filled in from messages', () => {
+  let events: EventService;
   async function openFraud() {
     const payments = Object.assign(Object.create(PaymentService.prototype) as PaymentService, {
       requestAcknowledge: vi.fn(() =>
@@ -429,33 +431,57 @@ describe('a code dialog with the code filled in from messages', () => {
       acknowledgeAnswer: vi.fn(() => of({ success: true })),
       postConstruct: () => undefined,
     });
+    events = new EventService();
     await setUp({ 'ibank.sms_otp.push.message.autofill.code.enabled': true }, [
       { provide: PaymentService, useValue: payments },
+      { provide: EventService, useValue: events },
     ]);
     act(() => void ConfirmFraudPayment.open(opener!, { documentId: '17', onSuccess: () => undefined }));
     await settle(0);
     return payments;
   }
+  // What reaches the field: a key typed (one character), text put in at once, or the code read from an SMS.
+  const key = (value: string) =>
+    fireEvent.input(pin(), { target: { value }, inputType: 'insertText', data: value.slice(-1) });
+  const whole = (value: string) =>
+    fireEvent.input(pin(), { target: { value }, inputType: 'insertReplacementText', data: null });
+  const sms = (otp: string) => events.next('readCodeInSmsData', { data: { otp } });
+  const typed = (code: string) => [...code].map((_, i) => () => key(code.slice(0, i + 1)));
 
-  it('a code typed digit by digit waits for "Подтвердить", as the dialog asks', async () => {
+  // name, what reaches the field, the codes sent at once, and the codes sent once "Подтвердить" is pressed
+  it.each<[string, Array<() => unknown>, number, number]>([
+    ['a code typed digit by digit waits for "Подтвердить", as the dialog asks', typed('123456'), 0, 1],
+    [
+      'a code that arrives whole goes on by itself',
+      [() => key('1'), () => whole(''), () => whole('123456')],
+      1,
+      1,
+    ],
+    [
+      'five digits typed, then the browser fills in the sixth: the code goes on',
+      [...typed('12345'), () => whole('123456')],
+      1,
+      1,
+    ],
+    [
+      'five digits typed, then the SMS brings the code: it goes on',
+      [...typed('12345'), () => sms('123456')],
+      1,
+      1,
+    ],
+    ['a part put in at once that leaves the code short waits, and is not sent', [() => whole('12345')], 0, 0],
+  ])('%s', async (_name, steps, atOnce, afterPress) => {
     const payments = await openFraud();
-    for (const typed of ['1', '12', '123', '1234', '12345', '123456']) {
-      fireEvent.change(pin(), { target: { value: typed } });
+    for (const step of steps) {
+      step();
       await settle(0);
     }
-    expect(payments.acknowledgeAnswer).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByText('Подтвердить'));
-    await settle(0);
-    expect(payments.acknowledgeAnswer).toHaveBeenCalledTimes(1);
-  });
-
-  it('a code that arrives whole goes on by itself', async () => {
-    const payments = await openFraud();
-    fireEvent.change(pin(), { target: { value: '12' } });
-    fireEvent.change(pin(), { target: { value: '' } });
-    fireEvent.change(pin(), { target: { value: '123456' } });
-    await settle(0);
-    expect(payments.acknowledgeAnswer).toHaveBeenCalledTimes(1);
+    expect(payments.acknowledgeAnswer).toHaveBeenCalledTimes(atOnce);
+    if (atOnce === 0) {
+      fireEvent.click(screen.getByText('Подтвердить'));
+      await settle(0);
+    }
+    expect(payments.acknowledgeAnswer).toHaveBeenCalledTimes(afterPress);
   });
 });
 

@@ -1,7 +1,7 @@
 // The two small code dialogs outside the document signature: the acknowledgement of a payment held
 // by fraud monitoring, and the confirmation of a phone number. Same screen, same life of a code.
 import type { ReactNode } from 'react';
-import type { Observable, Subscription } from 'rxjs';
+import { of, type Observable, type Subscription } from 'rxjs';
 import {
   addPostFrameCallback,
   createInherited,
@@ -51,7 +51,8 @@ export interface CodeDialogTexts {
   btnCancel: string;
 }
 
-function errorsOf(e: unknown): FormError[] {
+/** A failed request as the error list it shows. */
+export function codeErrorsOf(e: unknown): FormError[] {
   if (e instanceof ServerErrorList) return e.toArray();
   if (Array.isArray(e)) return e.filter((x): x is FormError => x instanceof FormError);
   return [new FormError('error', null, e instanceof Error ? e.message : String(e))];
@@ -64,6 +65,8 @@ export interface CodeDialogProps {
   fieldName?: string | null;
   guid?: string | null;
   onSuccess?: () => void;
+  /** The bank's answer to the first request of the code, when the opener asked it before opening. */
+  firstAnswer?: CodeRequestAnswer;
 }
 
 export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>).with(
@@ -81,7 +84,7 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
   loading = true;
   readonly codeControl = new FormControl<string | null>(null);
   private smsSub: Subscription | null = null;
-  private valueSub: Subscription | null = null;
+  private asked = false;
 
   abstract get texts(): CodeDialogTexts;
   /** The marker `open` put above the dialog. */
@@ -98,24 +101,24 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
     this.smsOtpLength = configValue('sms.otp.length', 'int') ?? 6;
     this.pushAutofill = configValue('ibank.sms_otp.push.message.autofill.code.enabled', 'boolean') ?? false;
     this.lifeTime = configValue('ibank.sms_opt.life.time', 'int') ?? this.defaultLifeTime;
+    // The dialog asks to type the code and press "Подтвердить": a code typed digit by digit waits for
+    // that press (else the press lands on whatever opens next); one whose last part arrives whole (read
+    // from the SMS, filled in by the browser, or pasted) goes on by itself.
     this.smsSub =
       Injector.find(EventService)
         ?.getEvent('readCodeInSmsData')
         .subscribe((data) => {
           const otp = (data as Record<string, unknown>).otp;
-          this.codeControl.setValue(typeof otp === 'string' ? otp : null);
+          const code = typeof otp === 'string' ? otp : null;
+          this.codeControl.setValue(code);
+          this.onEntered(code ?? '', true);
         }) ?? null;
-    // The dialog asks to type the code and press "Подтвердить": a code typed digit by digit waits for
-    // that press (else the press lands on whatever opens next); one that arrives whole (read from the SMS
-    // or a push, or pasted) goes on by itself.
-    let before = 0;
-    this.valueSub = this.codeControl.valueChanges.subscribe((v) => {
-      const length = (v ?? '').length;
-      const whole = length - before > 1;
-      before = length;
-      if (this.pushAutofill && whole && length === this.smsOtpLength) this.confirm();
-    });
     this.preConfirm();
+  }
+
+  /** A code entered in full, its last part whole, sends itself where the bank's settings allow it. */
+  onEntered(code: string, whole: boolean): void {
+    if (this.pushAutofill && whole && code.length === this.smsOtpLength) this.confirm();
   }
 
   private redraw(): void {
@@ -131,7 +134,10 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
       addPostFrameCallback(() => {
         if (this.mounted) this.getElementRef(FocuseElement)?.focusNode?.focus();
       });
-    this.askCode().subscribe({
+    // the opener's own first request stands for the dialog's first one
+    const first = this.asked ? undefined : this.widget.firstAnswer;
+    this.asked = true;
+    (first ? of(first) : this.askCode()).subscribe({
       next: (answer) => {
         this.otpPhone = answer.otpPhone;
         this.otpNumber = answer.otpNumber;
@@ -142,7 +148,7 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
       error: (e: unknown) => {
         this.loading = false;
         this.redraw();
-        this.rejectArr(errorsOf(e));
+        this.rejectArr(codeErrorsOf(e));
         focus();
       },
       complete: focus,
@@ -183,7 +189,7 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
         this.loading = false;
         this.redraw();
         this.codeControl.setValue('');
-        this.rejectArr(errorsOf(e));
+        this.rejectArr(codeErrorsOf(e));
       },
     });
   }
@@ -198,7 +204,6 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
 
   override dispose(): void {
     this.smsSub?.unsubscribe();
-    this.valueSub?.unsubscribe();
     super.dispose();
   }
 
@@ -210,15 +215,31 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
     return (
       <div
         className="code-confirm-dialog"
-        style={{ width: 370, minHeight: 370, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        // at most its own width, never more than the card it stands in
+        style={{
+          width: 370,
+          maxWidth: '100%',
+          boxSizing: 'border-box',
+          minHeight: 370,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
       >
-        <div style={{ fontSize: 20, fontWeight: 700, color: textColor }}>{this.text(t.title)}</div>
+        <div style={{ fontSize: 20, fontWeight: 700, color: textColor, textAlign: 'center' }}>
+          {this.text(t.title)}
+        </div>
         <div style={{ height: 16 }} />
         <div style={{ textAlign: 'center', color: textColor }}>
           {withoutMissingNumber(this.text(t.message, { phone, otpNumber: this.otpNumber ?? '' }))}
         </div>
         <div style={{ height: 16 }} />
-        <UiPinInput length={this.smsOtpLength ?? 6} control={this.codeControl} fieldKey="otpCode" />
+        <UiPinInput
+          length={this.smsOtpLength ?? 6}
+          control={this.codeControl}
+          fieldKey="otpCode"
+          onEntered={(code, whole) => this.onEntered(code, whole)}
+        />
         <UiErrors forKey="common" />
         <div style={{ height: 5 }} />
         <TimerWidget

@@ -1,11 +1,12 @@
 // The acknowledgement of a held payment and the confirmation of a phone number by a one-time code.
 import { catchError, map, of, throwError, type Observable } from 'rxjs';
 import { statefulWidget, type BuildContext } from '../../toolkit';
-import { Injector } from '../../ranova';
+import { Injector, type FormError } from '../../ranova';
 import { PaymentService, RegistrationService } from '../../zolfin_core';
 import { textForm } from '../confirm_doc/sign_providers/provider_support';
 import {
   CodeConfirmDialogState,
+  codeErrorsOf,
   dialogMarker,
   openCodeDialog,
   type CodeDialogProps,
@@ -112,18 +113,7 @@ export class ConfirmPhonesState extends CodeConfirmDialogState {
     this.registrationService = Injector.get(RegistrationService);
   }
   askCode(): Observable<CodeRequestAnswer> {
-    const s = this.service;
-    const w = this.widget;
-    const itemCode = w.itemCode ?? '';
-    const answer = this.registrationMode
-      ? s.confirmRegPhones(w.guid ?? '', itemCode)
-      : s.confirmNewPhones(w.documentId ?? '', itemCode, w.fieldName ?? 'phone');
-    return answer.pipe(
-      map((a) => ({
-        otpPhone: Array.isArray(a.otpPhone) ? (a.otpPhone as unknown[]) : [],
-        otpNumber: textForm(a.otpNumber),
-      })),
-    );
+    return askPhoneCode(this.service, this.widget);
   }
   sendCode(code: string): Observable<ConfirmVerdict> {
     const s = this.service;
@@ -146,6 +136,21 @@ export class ConfirmPhonesState extends CodeConfirmDialogState {
     if (!this.registrationService) throw new TypeError('ConfirmPhonesState: no registration service');
     return this.registrationService;
   }
+}
+
+/** Asks the bank to send the code: for a registration by its key, else for the document's phone. */
+function askPhoneCode(s: RegistrationService, w: CodeDialogProps): Observable<CodeRequestAnswer> {
+  const itemCode = w.itemCode ?? '';
+  const answer =
+    typeof w.guid === 'string' && w.guid !== ''
+      ? s.confirmRegPhones(w.guid, itemCode)
+      : s.confirmNewPhones(w.documentId ?? '', itemCode, w.fieldName ?? 'phone');
+  return answer.pipe(
+    map((a) => ({
+      otpPhone: Array.isArray(a.otpPhone) ? (a.otpPhone as unknown[]) : [],
+      otpNumber: textForm(a.otpNumber),
+    })),
+  );
 }
 
 const isFraud = (v: unknown): v is ConfirmFraudPaymentState => v instanceof ConfirmFraudPaymentState;
@@ -178,6 +183,28 @@ export const ConfirmPhones = Object.assign(PhonesView, {
         <PhonesView {...props} />
       </PhonesMarker.Provider>
     ));
+  },
+  /**
+   * Asks the bank to send the code first and opens the dialog only once it has (`sent` runs then): a
+   * phone the bank refuses goes to `refused` with the bank's errors, and no dialog opens.
+   */
+  openWhenSent(
+    context: BuildContext,
+    props: CodeDialogProps,
+    on: { sent?: () => void; refused: (errors: FormError[]) => void },
+  ): Promise<void> {
+    return new Promise<void>((done) => {
+      askPhoneCode(Injector.get(RegistrationService), props).subscribe({
+        next: (firstAnswer) => {
+          on.sent?.();
+          void ConfirmPhones.open(context, { ...props, firstAnswer }).then(done);
+        },
+        error: (e: unknown) => {
+          on.refused(codeErrorsOf(e));
+          done();
+        },
+      });
+    });
   },
   of(context: BuildContext): boolean {
     return PhonesMarker.maybeOf(context) === true;

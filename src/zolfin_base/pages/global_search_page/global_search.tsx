@@ -2,7 +2,7 @@
 // "global_search" page or, in the wide header, a narrow input in place; the answers come in six groups.
 import type { ReactNode } from 'react';
 import { debounceTime, type Observable, type Subscription } from 'rxjs';
-import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import { isMobile, mix, Navigator, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import {
   BLoC,
   BLocBuilder,
@@ -20,8 +20,16 @@ import {
   UnSubscriber,
   colorCss,
   shadowsCss,
+  ProxyNavigatorState,
+  Toast,
 } from '../../../ranova';
-import { bulletTail, Card, ProductService } from '../../../zolfin_core';
+import {
+  BACK_ON_OPENING_FAILURE,
+  bulletTail,
+  Card,
+  isOpeningFailure,
+  ProductService,
+} from '../../../zolfin_core';
 import { constantsOf, FormScaffold, UiPopup, UiPopupController } from '../../../zolfin_controls';
 import { ItemImage, PaymentImg } from '../../../zolfin_widgets';
 import { DictionaryService } from '../../core/dictionary/dictionary_service';
@@ -212,7 +220,17 @@ export class GlobalSearchPageState extends mix(State<GlobalSearchProps>).with(
       // An unknown product still opens the transfer, with the payer left to choose.
       if (product?.number) args.payerAccount = product.number;
     }
-    shellNavigation().push(this.context, path, { root: true, args });
+    // a document the bank refuses to open comes back here, and its reason is said where the customer stands
+    const opening = { ...args, [BACK_ON_OPENING_FAILURE]: true };
+    const toast = Toast.of(this.context);
+    const root = Navigator.maybeOf(this.context, { rootNavigator: true });
+    if (!(root instanceof ProxyNavigatorState)) {
+      shellNavigation().push(this.context, path, { root: true, args: opening });
+      return;
+    }
+    void root.pushNamed(path.startsWith('/') ? path : '/' + path, opening).then((result) => {
+      if (isOpeningFailure(result)) toast.show(result.message);
+    });
   }
 
   private closeSmall(): void {

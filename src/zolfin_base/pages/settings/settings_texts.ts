@@ -53,6 +53,7 @@ export function settingsBaseTexts(): TextTree {
       wrightPin: 'Придумайте код',
       wrightPinRepeat: 'Подтвердите код',
       invalidPin: 'Пин-код и подтверждение не совпадают',
+      pinNotFull: 'Пин-код не заполнен до конца',
       successesAddPin: 'Пин-код успешно добавлен',
       failedAddPin: 'Произошла ошибка. Попробуйте повторить позже',
       buttons: {

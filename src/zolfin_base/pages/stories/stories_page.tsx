@@ -1,6 +1,6 @@
 // The story viewer, opened in a dialog from a story tile: the story's steps one after another, each for
 // its time, with tap zones for back and forth and a long press that holds the step.
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { mix, MediaQuery, Navigator, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import {
   colorCss,
@@ -54,6 +54,8 @@ export class StoriesPageState extends mix(State<StoriesPageProps>).with(DetectCh
   changing = false;
   /** Bumps with every story shown, so a story seen twice starts its countdown afresh. */
   shown = 0;
+  /** The step whose picture is on screen (or has failed): its time runs only from then on. */
+  drawnStep: string | null = null;
   private loadSub: { unsubscribe(): void } | undefined;
 
   override initState(): void {
@@ -79,6 +81,23 @@ export class StoriesPageState extends mix(State<StoriesPageProps>).with(DetectCh
         this.detectChanges();
       },
     });
+  }
+
+  /** The shown step of the shown story. */
+  get stepKey(): string {
+    return `${this.shown}:${this.currentStep}`;
+  }
+
+  /** Whether the shown step has been drawn, so that its time may run. */
+  get stepDrawn(): boolean {
+    return this.drawnStep === this.stepKey;
+  }
+
+  /** The step's picture came (or failed): a step whose time ran before its picture would never be seen. */
+  markDrawn(key: string): void {
+    if (key !== this.stepKey || this.drawnStep === key) return;
+    this.drawnStep = key;
+    this.detectChanges();
   }
 
   get steps(): StoryDto['steps'] {
@@ -145,7 +164,12 @@ const ALL_EDGES_FADE = [
  * A step's picture: one large enough covers its box; a smaller one is drawn at its own size rather than
  * enlarged into a blur. Either way its edges fade into the story's colours instead of ending in a seam.
  */
-function StoryPicture(props: { path: string; boxWidth: number; boxHeight: number }): ReactNode {
+function StoryPicture(props: {
+  path: string;
+  boxWidth: number;
+  boxHeight: number;
+  onDrawn: () => void;
+}): ReactNode {
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   const covers = natural !== null && natural.width >= props.boxWidth && natural.height >= props.boxHeight;
   const style: CSSProperties = covers
@@ -166,15 +190,25 @@ function StoryPicture(props: { path: string; boxWidth: number; boxHeight: number
       path={props.path}
       width={undefined}
       style={style}
-      onLoad={(img) => setNatural({ width: img.naturalWidth, height: img.naturalHeight })}
+      onLoad={(img) => {
+        setNatural({ width: img.naturalWidth, height: img.naturalHeight });
+        props.onDrawn();
+      }}
       frameBuilder={(picture) => (
         <div data-story-picture style={{ width: '100%', height: '100%', display: 'flex' }}>
           {picture}
         </div>
       )}
-      errorBuilder={() => null}
+      errorBuilder={() => <PictureFailed onShown={props.onDrawn} />}
     />
   );
+}
+
+/** A picture that could not be loaded leaves its box empty, and the step goes on without it. */
+function PictureFailed(props: { onShown: () => void }): ReactNode {
+  const shown = useRef(props.onShown);
+  useEffect(() => shown.current(), []);
+  return null;
 }
 
 function StoriesPageView({ state, context }: { state: StoriesPageState; context: BuildContext }): ReactNode {
@@ -196,6 +230,7 @@ function StoriesPageView({ state, context }: { state: StoriesPageState; context:
     <section
       data-page="stories"
       data-story-id={story?.id}
+      data-step-drawn={step && state.stepDrawn ? 'true' : undefined}
       aria-label={cover ? cover.content.replace(/<[^>]*>/g, '').trim() : undefined}
       style={{
         position: 'relative',
@@ -214,7 +249,11 @@ function StoriesPageView({ state, context }: { state: StoriesPageState; context:
         <div className="stories-page__layer" style={{ position: 'absolute', inset: 0 }}>
           <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: pictureHeight }}>
             <StoryPicture
-              key={step.image.uuid + state.currentStep}
+              key={`${state.stepKey}:${step.image.uuid}`}
+              onDrawn={(
+                (key) => () =>
+                  state.markDrawn(key)
+              )(state.stepKey)}
               path={storyImagePath(step.image.uuid)}
               boxWidth={mobile ? size.width : 500}
               boxHeight={pictureHeight}
@@ -255,8 +294,8 @@ function StoriesPageView({ state, context }: { state: StoriesPageState; context:
             count={story.stepsCount}
             current={state.currentStep}
             seconds={step.timeout}
-            stepKey={`${state.shown}:${state.currentStep}`}
-            paused={state.paused || state.changing}
+            stepKey={state.stepKey}
+            paused={state.paused || state.changing || !state.stepDrawn}
             color={cross}
             onFinished={state.toNextStep}
           />

@@ -545,6 +545,9 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
         }),
         finalize(() => {
           this.saving = false;
+          // the page's busy flag, cleared by its own answer handler, shows on the next frame: a refused
+          // save leaves the form ready for another try
+          if (this.mounted) this.detectChanges();
         }),
       );
     });

@@ -33,6 +33,8 @@ import { asMap, configValue, textForm, timerStyle } from './provider_support';
 const SMS_OTP_FIELD = 'smsOtp';
 const SIGNING_STATE_RETRY_MS = 3500;
 const NOT_RECEIVED_CODE = 'NEED_REPEAT';
+/** The bank's code for a code whose tries are used up: only a new code can sign now. */
+const CODE_USED_UP = 'auth_code_void';
 const PUSH_CODE = /(?:N|№) \d+: (\d{4,6})/;
 
 const PHONE_MARK = '\u0000phone\u0000';
@@ -98,6 +100,8 @@ export class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef
   private answerLost = false;
   /** The bank took the signature: closing the dialog then leaves the context as it is. */
   private finished = false;
+  /** The code's tries are used up: "Подтвердить" rests and a new code is offered until one comes. */
+  codeUsedUp = false;
 
   private redraw(): void {
     if (this.mounted) this.setState();
@@ -173,6 +177,7 @@ export class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef
     if (this.loading) return;
     const count = this.preSignData.countDocs;
     if (typeof count !== 'number' || !Number.isInteger(count)) return;
+    if (this.codeUsedUp) return;
     this.countDocs = count;
     if (!this.validate()) return;
     this.loading = true;
@@ -244,6 +249,16 @@ export class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef
     const first = list[0];
     // A refused code was read by the bank; any other failure may have lost a signature on its way back.
     this.answerLost = first?.field !== SMS_OTP_FIELD;
+    if (first?.code === CODE_USED_UP) {
+      // the bank's word says it all: ask for a new code, which is offered at once
+      this.codeUsedUp = true;
+      this.answerLost = false;
+      this.reject({ code: first.code, field: SMS_OTP_FIELD, message: first.message ?? null });
+      this.showErrors();
+      this.redraw();
+      this.confirmDocStateInstance.onError?.(e);
+      return;
+    }
     // The bank's reason, then what the customer can do about it.
     const next = this.text(
       first?.field === SMS_OTP_FIELD ? 'confirmOperation.nextCode' : 'confirmOperation.nextRetry',
@@ -317,6 +332,10 @@ export class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef
       next: (answer) => {
         this.otpNumber = textForm(asMap(answer).otpNumber) ?? '';
         this.loading = false;
+        if (this.codeUsedUp) {
+          this.codeUsedUp = false;
+          this.codeControl.setValue('');
+        }
         this.redraw();
       },
       error: (e: unknown) => {
@@ -384,6 +403,7 @@ export class SmsOtpProviderPinPad extends SmsOtpProviderState {
           activeStyle={timerStyle(c.hintColor ?? 0xff9e9e9e)}
           cancelStyle={timerStyle(c.focusColor ?? 0xff9e9e9e)}
           textTap={() => this.resend()}
+          expired={this.codeUsedUp}
         />
         <div style={{ height: 20 }} />
         {this.loading ? (
@@ -396,7 +416,10 @@ export class SmsOtpProviderPinPad extends SmsOtpProviderState {
           >
             {/* Equal shares that never cut a title short. */}
             <div style={{ flex: '1 1 0', minWidth: 'max-content' }}>
-              <UiButton title={signText(context, 'loginConfirm.btnConfirm')} onPressed={() => this.sign()} />
+              <UiButton
+                title={signText(context, 'loginConfirm.btnConfirm')}
+                onPressed={this.codeUsedUp ? undefined : () => this.sign()}
+              />
             </div>
             <div style={{ flex: '1 1 0', minWidth: 'max-content' }}>
               <UiButton

@@ -2,7 +2,7 @@
 // the dictionary service with the form's own checks, the delete confirmation and the changed mark.
 import { isValidElement, type ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { mix, Navigator, showDialog, State, type BuildContext } from '../../../../toolkit';
+import { mix, Navigator, routeOf, showDialog, State, type BuildContext } from '../../../../toolkit';
 import {
   BLoC,
   CascadeTheme,
@@ -235,9 +235,13 @@ export abstract class AbstractEditState extends mix(EditPageBase).with(PageTheme
     Navigator.of(dialog).pop();
     if (!this.mounted) return;
     if (removed) {
-      const nav = Navigator.of(this.context);
-      if (nav.canPop()) nav.pop(true);
-      else void proxyOf(this.context).pushReplacementNamed(`/dictionaries/${this.code}`);
+      // back to the list it was opened from; a page opened by its address (a reload) is replaced by the list
+      const list = `/dictionaries/${this.code}`;
+      const own = routeOf(this.context);
+      const stack = own?.navigator?.stack ?? [];
+      const below = own ? stack[stack.indexOf(own) - 1] : undefined;
+      if (below?.settings.name === list) Navigator.of(this.context).pop(true);
+      else void proxyOf(this.context).pushReplacementNamed(list);
       return;
     }
     this.clearErrors();

@@ -99,7 +99,6 @@ export const veskCommonPaymentLocale: RouteMap = {
   addCounterparty: 'Добавить контрагента',
   addPurpose: 'Добавить назначение платежа',
   findPurpose: 'Найти назначение',
-  purposeNdsChanged: 'Назначение платежа дополнено сведениями об НДС. Проверьте его и нажмите «Продолжить»',
   deferredCheckbox: 'Отложенный платеж',
   deferredTitle: 'Желаемая дата перевода',
   deferredHint: 'При отсутствии необходимой суммы на счёте оплата будет переноситься на следующий день',

@@ -3,7 +3,14 @@
 // from the safety tab. The texts are the settings section's wherever the page is shown.
 import type { ReactNode } from 'react';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
-import { mix, Navigator, showDialog, State, type BuildContext } from '../../../../toolkit';
+import {
+  addPostFrameCallback,
+  mix,
+  Navigator,
+  showDialog,
+  State,
+  type BuildContext,
+} from '../../../../toolkit';
 import {
   BLoC,
   BLocBuilder,
@@ -13,6 +20,7 @@ import {
   DetectChanges,
   ElementsRef,
   EventService,
+  FocuseElement,
   FormControl,
   FormErrors,
   Injector,
@@ -136,13 +144,34 @@ export class PinState extends mix(State<object>).with(
   }
 
   onPinControlChange(value: string | null | undefined, { force = false }: { force?: boolean } = {}): void {
+    if (force && this.errors.length > 0) {
+      this.clearErrors();
+      this.showErrors();
+    }
+    // a press on a short entry says why nothing happens, and the cells take the typing again
+    if (force && (value ?? '').length < PIN_LENGTH) {
+      this.reject({ code: 'notFull', message: this.l10n('safety.pinNotFull') });
+      this.showErrors();
+      this.detectChanges();
+      this.focusPin();
+      return;
+    }
     const out = this.entry.change(value, { digitsOnly: this.digitsOnly(), gateOpen: this.gateOpen(force) });
     if (out.replace !== undefined) this.pinControl.setValue(out.replace);
     if (out.clear) this.pinControl.setValue('');
     if (out.refresh) this.detectChanges();
+    // the next step (the repeat, or the first again after a mismatch) is typed where the first was
+    if (out.clear) this.focusPin();
     if (out.complete === undefined || this.busy) return;
     if (this.mkeyService.hasMkey()) void this.addExistPin(out.complete);
     else void this.addNewPin(out.complete);
+  }
+
+  /** The cells take the keyboard, once the frame that shows them has been drawn. */
+  focusPin(): void {
+    addPostFrameCallback(() => {
+      if (this.mounted) this.getElementRef(FocuseElement)?.focusNode?.focus();
+    });
   }
 
   /** A device key is there already: the PIN now guards it too; no call to the bank. */

@@ -177,7 +177,9 @@ export class OpenDepositEditPageState extends PageBase {
       let offer = matches[0];
       if (matches.length > 1) {
         this.hasVariants = true;
-        const time = str(this.field('depositTime'));
+        // a saved document keeps its term; a new one starts on the variant the calculator's offer was for
+        const time =
+          str(this.field('depositTime')) ?? (this.petitionId === null ? str(this.params.term) : undefined);
         offer = matches.find((m) => time !== undefined && String(m.fields.minTime) === time) ?? matches[0];
         this.variantsControl.setValue(matches);
         this.variantControl.setValue(offer);

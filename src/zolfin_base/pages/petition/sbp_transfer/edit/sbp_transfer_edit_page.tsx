@@ -424,12 +424,12 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
   }
 
   submit(): void {
+    // a press while one is being carried out is the same press
+    if (this.isLoading.value === true) return;
     if (this.needConfirmPhone()) {
       this.confirmPhone();
       return;
     }
-    // a press while one is being carried out is the same press
-    if (this.isLoading.value === true) return;
     this.isLoading.setValue(true);
     this.redraw();
     // the bank and the operation are the phone's on screen: a press before its lookup answered waits for it
@@ -468,30 +468,67 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
     } else validate();
   }
 
+  /** The settings block's own errors: a phone that fails them is not sent to the bank. */
+  private settingsErrors(): FormError[] {
+    return sbpSettingsErrors({
+      show: this.showSbpSettings,
+      enabled: this.enable.value,
+      account: this.account.value,
+      pullAccount: this.pullAccount.value,
+      phone: this.identifierValue.value,
+    }).map((e) => new FormError(e.code, e.field, SBP_SETTINGS_MESSAGES[e.field]));
+  }
+
+  /** The phone is kept by the bank and its code sent; the code dialog opens once the bank has sent it. */
   confirmPhone(): void {
     const registration = this.registrationService;
     if (!registration) return;
+    const local = this.settingsErrors();
+    if (local.length > 0) {
+      this.clearErrors();
+      this.rejectArr(local);
+      this.redraw();
+      return;
+    }
+    const refused = (list: FormError[]) => {
+      this.isLoading.setValue(false);
+      this.clearErrors();
+      this.rejectArr(list);
+      this.redraw();
+    };
+    this.isLoading.setValue(true);
+    this.redraw();
     this.subscriptions.push(
       registration.storageCache('sbp', { phone: this.identifierValue.value ?? null }).subscribe({
         next: (guid) => {
           this.phoneConfirmGuid = guid;
           const context = this.context;
           void import('../../../../../zolfin_widgets/confirm_phones/confirm_phones').then((m) =>
-            m.ConfirmPhones.open(context, {
-              guid,
-              itemCode: 'confirm_reg_phones',
-              onSuccess: () => {
-                this.phoneConfirmed = true;
-                const bank = this.payeeBank.value;
-                if (!bank || bank.isEmpty) this.getDefaultBank(this.sbpTypeValue.value ?? '');
-                this.clearErrors();
-                this.redraw();
+            m.ConfirmPhones.openWhenSent(
+              context,
+              {
+                guid,
+                itemCode: 'confirm_reg_phones',
+                onSuccess: () => {
+                  this.phoneConfirmed = true;
+                  const bank = this.payeeBank.value;
+                  if (!bank || bank.isEmpty) this.getDefaultBank(this.sbpTypeValue.value ?? '');
+                  this.clearErrors();
+                  this.redraw();
+                },
               },
-            }),
+              {
+                // the dialog stands over the page from here; the button is free again under it
+                sent: () => {
+                  this.isLoading.setValue(false);
+                  this.redraw();
+                },
+                refused,
+              },
+            ),
           );
         },
-        error: (e: unknown) =>
-          this.rejectArr(errorList(e) ?? [new FormError('confirm_failed', null, String(e))]),
+        error: (e: unknown) => refused(errorList(e) ?? [new FormError('confirm_failed', null, String(e))]),
       }),
     );
   }

@@ -89,6 +89,19 @@ export class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps
     return defaultBankPrefix(this.widget.subType);
   }
 
+  override initState(): void {
+    super.initState();
+    // the error on the code is about the code that was there: a typed digit takes it away
+    this.watched.push(
+      this.widget.otpCode.valueChanges.subscribe(() => {
+        if (this.errors.length === 0) return;
+        this.clearErrors();
+        this.showErrors();
+        this.redraw();
+      }),
+    );
+  }
+
   get blocs(): BLocBuilder<unknown>[] {
     return [new SetDefaultBankModalView()];
   }
