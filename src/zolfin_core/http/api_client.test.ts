@@ -56,7 +56,7 @@ const TABLE: Array<{
   status: number;
   kinds: BodyKind[];
   expect: (k: BodyKind) => Expect;
-  events?: (path: string) => Array<[string, EventData]>;
+  events?: (path: string, k: BodyKind) => Array<[string, EventData]>;
 }> = [
   { status: 200, kinds: ['array', 'object', 'text', 'empty'], expect: () => ({ value: true }) },
   { status: 201, kinds: ['array', 'object', 'text', 'empty'], expect: () => ({ value: true }) },
@@ -77,7 +77,8 @@ const TABLE: Array<{
     status: 502,
     kinds: ['array', 'object', 'text', 'empty'],
     expect: (k) => ({ errors: k === 'array' ? ['e1'] : ['nginx'] }),
-    events: (path) => [['serverStopped', { url: path }]],
+    // Only an error list is the bank's own word that it stopped; any other body came from a gateway.
+    events: (path, k) => [['serverStopped', { url: path, byBank: k === 'array' }]],
   },
   {
     status: 504,
@@ -114,7 +115,7 @@ describe('status mapping', () => {
       expect(got.values).toEqual([]);
       expect(codes(got.error)).toEqual(w.errors);
     }
-    expect(events).toEqual(wantEvents?.('/json/some/path') ?? []);
+    expect(events).toEqual(wantEvents?.('/json/some/path', kind) ?? []);
   });
 
   it('reads every field of an error array, and an empty array as an empty list', async () => {

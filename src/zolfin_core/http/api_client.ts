@@ -294,7 +294,11 @@ export class InterceptorBankClient extends TransportClient {
               : ServerErrorList.gatewayTimeout(),
           );
         } else {
-          if (status === 502) events?.next('serverStopped', { data: { url: path } });
+          // "byBank": the bank itself answered 502 with its own error list, not a gateway on the way.
+          if (status === 502)
+            events?.next('serverStopped', {
+              data: { url: path, byBank: Array.isArray(response.response) },
+            });
           s.error(ServerErrorList.fromJson(response.response));
         }
       } catch (e) {
