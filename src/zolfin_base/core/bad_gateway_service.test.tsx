@@ -5,7 +5,12 @@ import { Navigator, PageRoute, PopupRoute } from '../../toolkit';
 import { EventService, Injector, NavigatorKey, namedRoutesFrom } from '../../ranova';
 import { HttpAuth, HttpAuthService } from '../../zolfin_core';
 import { BadGatewayPage } from '../pages/bad_gateway/bad_gateway_page';
-import { BAD_GATEWAY_ROUTE, BANK_DOWN_AFTER_MS, BadGatewayService } from './bad_gateway_service';
+import {
+  BAD_GATEWAY_ROUTE,
+  BANK_DOWN_AFTER_MS,
+  BANK_DOWN_BEFORE_CONFIG_MS,
+  BadGatewayService,
+} from './bad_gateway_service';
 
 type Answer = 'fails' | 'answers' | 'hangs';
 
@@ -155,7 +160,8 @@ describe('bad-gateway page', () => {
   });
 
   it.each([
-    ['the configuration arrives within the wait: no page', 2000, 0],
+    // Two failed asks of the loader, 2.5 s apart, the third answers.
+    ['the configuration arrives within the wait: no page', 5000, 0],
     ['it does not: the page, which closes when it does', null, 1],
   ])('during start-up a gateway error, %s', async (_name, configAt, shown) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -165,7 +171,9 @@ describe('bad-gateway page', () => {
       await act(() => vi.advanceTimersByTimeAsync(500 + configAt));
       act(() => events.next('finishConfigLoad'));
     }
-    await act(() => vi.advanceTimersByTimeAsync(500 + BANK_DOWN_AFTER_MS + 100));
+    await act(() => vi.advanceTimersByTimeAsync(500 + BANK_DOWN_BEFORE_CONFIG_MS - 100));
+    expect(page()).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(200));
     expect(page()).toHaveLength(shown);
     expect(auth.asked).toBe(0);
     if (shown) {

@@ -13,6 +13,11 @@ export const BAD_GATEWAY_ROUTE = 'bad_gateway';
 const SERVER_STOPPED_DEBOUNCE_MS = 500;
 /** How long the bank must stay unanswering (its state, or its configuration at start-up) to count as down. */
 export const BANK_DOWN_AFTER_MS = 4000;
+/**
+ * At start-up the configuration loader asks every 2.5 s on its own: the bank counts as down when three
+ * of its asks in a row have failed, not two.
+ */
+export const BANK_DOWN_BEFORE_CONFIG_MS = 6000;
 /** The wait between two asks of the session state while it fails. */
 export const PROBE_AGAIN_MS = 1000;
 /** An ask of the session state without an answer this long counts as failed. */
@@ -73,7 +78,7 @@ export class BadGatewayService implements PostConstruct {
     if (!this.configLoaded || !auth) {
       // The configuration loader retries on its own: still without it after a while, the bank is down.
       this.watch.add(
-        timer(BANK_DOWN_AFTER_MS).subscribe(() => {
+        timer(BANK_DOWN_BEFORE_CONFIG_MS).subscribe(() => {
           this.stopProbe();
           if (!this.configLoaded) this.open();
         }),
