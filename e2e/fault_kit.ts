@@ -122,7 +122,8 @@ export async function markLive(page: Page): Promise<void> {
 
 /**
  * What a step must never show: the maintenance page while the bank lives, the login form to a live
- * session, a page with neither its content, a spinner nor an error with "Повторить" once it settled,
+ * session, a page with neither its content, a spinner nor an error (with "Повторить", or the form's own
+ * way on) once it settled,
  * a zero for a figure that did not load. Adds what it saw to the counts, then fails on it.
  */
 export async function expectNoFalseFace(
@@ -134,6 +135,8 @@ export async function expectNoFalseFace(
   const offered = async (): Promise<boolean> =>
     (await done.first().isVisible()) ||
     (await page.getByRole('button', { name: 'Повторить' }).first().isVisible()) ||
+    // A form's own error that says how to go on ("Нажмите «Подтвердить» ещё раз").
+    (await page.locator('[role="alert"]:visible').filter({ hasText: /\S/ }).count()) > 0 ||
     (await page.locator('[role="progressbar"]:visible').count()) > 0;
   const blank = !(await offered());
   if (bankLives && shown.maintenance > 0) walkCounts.maintenance += 1;

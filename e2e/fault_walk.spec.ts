@@ -73,6 +73,7 @@ class Walk {
     for (let attempt = 0; attempt < TRIES; attempt++) {
       try {
         await done.first().waitFor({ state: 'visible', timeout: 6000 });
+        await expectNoFalseFace(this.page, `${name} at ${this.width} px`, { done, live: this.loggedIn });
         if (this.loggedIn)
           expect(
             new URL(this.page.url()).pathname,
@@ -80,8 +81,10 @@ class Walk {
           ).not.toBe('/login');
         return;
       } catch (e) {
-        if (e instanceof Error && e.message.includes('login page')) throw e;
+        if (e instanceof Error && /login page|maintenance page|login form|neither content/.test(e.message))
+          throw e;
         await expectHonestPage(this.page, name);
+        await expectNoFalseFace(this.page, `${name} at ${this.width} px`, { done, live: this.loggedIn });
         if (this.loggedIn)
           expect(
             new URL(this.page.url()).pathname,
@@ -106,6 +109,7 @@ class Walk {
     await this.step('the login page', login, () => page.goto('/login').then(() => undefined));
     await this.step('the login', page.locator('[data-page="summary"]:visible'), submit, submit);
     this.loggedIn = true;
+    await markLive(page);
   }
 
   /** Opens `address` as a customer types it: a new start of the application under the same session. */
@@ -114,6 +118,8 @@ class Walk {
     await expect(this.page).toHaveURL(new RegExp(`${address}$`));
   }
 }
+
+test.afterAll(reportWalkCounts);
 
 for (const { width, seed } of WALKS) {
   test(`under faults (seed ${seed}) at ${width} px: login, main screen, a document saved and signed, then in the history`, async ({
@@ -142,6 +148,8 @@ for (const { width, seed } of WALKS) {
           .catch(() => undefined);
     });
     await sandbox.control('fail', { rate: RATE, seed });
+    await watchShown(page);
+    walkCounts.walks += 1;
     const walk = new Walk(page, width);
 
     await walk.logIn();
@@ -195,6 +203,7 @@ for (const { width, seed } of WALKS) {
     );
     await expect(page).toHaveURL(view);
     expect(signed.length, 'signatures taken by the bank').toBeLessThanOrEqual(1);
+    walkCounts.signed += 1;
 
     const row = page.locator(`[data-petition="${id}"]`);
     await walk.open('the document history', '/petition_history', row);
@@ -249,8 +258,6 @@ async function untilDone(
 }
 
 test.describe('planted faults', () => {
-  test.afterAll(reportWalkCounts);
-
   for (const width of [390, 1440]) {
     test(`two failures together on each page's first requests at ${width} px: the page's own error and retry`, async ({
       page,

@@ -38,6 +38,9 @@ const UNDRAWN_FONT_LIMIT = 32 * 1024;
 /** The class of the frame's dialog that keeps a login sent before the application runs. */
 const PRESS_CLASS = 'first-frame-press';
 
+/** The frame's class once the page's entry keeps its taps for the application. */
+const LISTENS_CLASS = 'first-frame-listens';
+
 /** The class the capture gives the element of the largest text, after the layout's prefix. */
 const LARGEST_CLASS = 'largest';
 
@@ -103,7 +106,7 @@ const CAPTURE = (prefix: string): string => `(async () => {
     }
     submit.setAttribute('type', 'submit');
   }
-  // Nothing else answers a tap before the application runs: the buttons say so until it takes over.
+  // Nothing else answers a tap before the page's entry runs: the buttons say so until it keeps them.
   for (const b of copy.querySelectorAll('button')) if (b !== submit) b.setAttribute('disabled', '');
   const route = copy.querySelector('[data-route][data-current="true"]')?.getAttribute('data-route') ?? '';
   // The data attributes are the application's hooks: the frame answers to none of them, so nothing
@@ -208,6 +211,9 @@ export function frameStylesheet(
     `#first-frame .${PRESS_CLASS}>form{display:contents}`,
     `#first-frame dialog.${PRESS_CLASS}:not([open]) button[type="submit"]{filter:brightness(0.8);cursor:progress}`,
   );
+  // A link or a tab takes no tap until the page's entry keeps taps for the application (the class is
+  // src/toolkit/first_frame.ts's): before that a link would leave the page, a tab do nothing.
+  rules.push(`#first-frame:not(.${LISTENS_CLASS}) :is(a[href],[role="tab"]){pointer-events:none}`);
   // A disabled button keeps the look it has once enabled; its own classes still win.
   rules.push(
     ':where(#first-frame button:disabled){color:ButtonText;background-color:ButtonFace;border-color:ButtonBorder}',
