@@ -23,6 +23,8 @@ interface KeptTap {
   kind: (typeof TAPPABLE)[number];
   text: string;
   place: number;
+  /** A link's own address. */
+  href: string | null;
 }
 let keptTap: KeptTap | null = null;
 
@@ -60,7 +62,8 @@ export function keepFirstFrameTaps(): void {
       if (!kind || !layout) return;
       e.preventDefault();
       const text = textOf(el);
-      keptTap = { kind, text, place: sameTapped(layout, kind, text).indexOf(el) };
+      const href = kind === 'a[href]' ? el.getAttribute('href') : null;
+      keptTap = { kind, text, place: sameTapped(layout, kind, text).indexOf(el), href };
     },
     true,
   );
@@ -243,4 +246,6 @@ export function takeOverFirstFrame(root: ParentNode): void {
   }
   if (press) press.click();
   else if (tapped instanceof HTMLElement) tapped.click();
+  // A link the application's page no longer shows is followed by its address all the same.
+  else if (tap?.href) window.location.assign(tap.href);
 }
