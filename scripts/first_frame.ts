@@ -266,6 +266,48 @@ export function largestTextRules(layout: CapturedLayout, faces: readonly BuiltFo
   ];
 }
 
+/** The families (every name of each stack) and weights the frame's elements are drawn with. */
+export function frameFontUse(layouts: readonly CapturedLayout[]): {
+  families: Set<string>;
+  weights: Set<string>;
+} {
+  const families = new Set<string>();
+  // The browser's own bold (headings, strong) and the normal weight need no declaration to be used.
+  const weights = new Set<string>(['400', '700']);
+  const names = (stack: string) =>
+    stack
+      .split(',')
+      .map((f) => f.trim().replace(/^["']|["']$/g, ''))
+      .filter(Boolean);
+  for (const l of layouts) {
+    const html = /font-family:\s*([^;]+)/.exec(l.htmlStyle)?.[1];
+    if (html) for (const f of names(html)) families.add(f);
+    if (l.largestText) {
+      for (const f of names(l.largestText.family)) families.add(f);
+      weights.add(l.largestText.weight);
+    }
+    for (const [, css] of l.classes) {
+      const family = /font-family:\s*([^;]+)/.exec(css)?.[1];
+      if (family) for (const f of names(family)) families.add(f);
+      const weight = /font-weight:\s*([^;]+)/.exec(css)?.[1]?.trim();
+      if (weight) weights.add(weight === 'bold' ? '700' : weight === 'normal' ? '400' : weight);
+    }
+  }
+  return { families, weights };
+}
+
+/**
+ * The page's copy of a stylesheet without the font faces the frame draws nothing with (other weights,
+ * the icon fonts of other pages): the linked stylesheet brings them all once the frame is painted.
+ */
+export function withoutUnusedFaces(css: string, layouts: readonly CapturedLayout[]): string {
+  const { families, weights } = frameFontUse(layouts);
+  return css.replace(/@font-face\s*\{[^}]*\}/g, (rule) => {
+    const [face] = fontFacesOf(rule);
+    return face && families.has(face.family) && weights.has(face.weight) ? rule : '';
+  });
+}
+
 const MODULE_PRELOAD = /[ \t]*<link rel="modulepreload"[^>]*>\n?/g;
 const STYLESHEET = /[ \t]*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>\n?/g;
 
@@ -330,7 +372,9 @@ async function writeFirstFrame(dir: string, executablePath: string): Promise<voi
   const css = frameStylesheet(layouts, hidden, faces);
   writeFileSync(
     index,
-    pageWithFrame(page, layouts, css, (href) => readFileSync(join(dir, href), 'utf8')),
+    pageWithFrame(page, layouts, css, (href) =>
+      withoutUnusedFaces(readFileSync(join(dir, href), 'utf8'), layouts),
+    ),
   );
 }
 
