@@ -5,7 +5,7 @@ import { ServerErrorList } from '../../ranova/http/server_error';
 import { HttpMethod } from '../../ranova/http/web_http_client';
 import { Injector } from '../../ranova/injector/injector';
 import { DeviceUtils } from '../device/device_utils';
-import { HttpBankService, withJsonPrefix } from './api_client';
+import { HttpBankService, sessionRenewed, withJsonPrefix } from './api_client';
 import { MemoryCookieStore } from './cookie_store';
 import { nextTask } from '../../toolkit/testing/wait';
 
@@ -116,6 +116,31 @@ describe('status mapping', () => {
       expect(codes(got.error)).toEqual(w.errors);
     }
     expect(events).toEqual(wantEvents?.('/json/some/path', kind) ?? []);
+  });
+
+  it.each([
+    ['sent before a login answered: the session it had is gone, not the one now', true, []],
+    ['sent after it: the session ended', false, [['logout', { '401': true }]]],
+  ])('a 401 to a request %s', async (_name, beforeLogin, want) => {
+    let answer!: () => void;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        () =>
+          new Promise<Response>((resolve) => {
+            answer = () => resolve(new Response('', { status: 401 }));
+          }),
+      ),
+    );
+    const { api, events } = await client();
+    if (!beforeLogin) sessionRenewed();
+    const got = outcome(api.send(HttpMethod.POST, '/json/customer/list'));
+    await nextTask();
+    if (beforeLogin) sessionRenewed();
+    answer();
+    expect(await got).toEqual({ values: [], completed: true });
+    await nextTask();
+    expect(events).toEqual(want);
   });
 
   it('reads every field of an error array, and an empty array as an empty list', async () => {
