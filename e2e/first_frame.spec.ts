@@ -168,3 +168,89 @@ for (const width of [390, 1440]) {
     expect(await page.evaluate(() => document.getElementById('first-frame-preloads'))).toBeNull();
   });
 }
+
+/** Holds the application's scripts (not the page's entry, which keeps the frame's taps) until released. */
+async function holdApplication(page: Page, baseUrl: string): Promise<() => void> {
+  const html = await (
+    await page.request.get(`${baseUrl}/login`, { headers: { accept: 'text/html' } })
+  ).text();
+  const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  expect(entry, 'the page names its entry').toBeTruthy();
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/*.js', async (route) => {
+    if (new URL(route.request().url()).pathname !== entry) await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+for (const width of [390, 1440]) {
+  test(`${width} px: a tap at the first paint on each tab and link of the drawn page reaches its target, once`, async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    test.setTimeout(120_000);
+    // The QR tab asks the bank for its code's state until it is scanned.
+    expectedErrors.response('/json/auth_by_qr/login', 400);
+    // "Банкоматы" of the drawn page leads to "branches/user", which asks a session's lists and counts.
+    expectedErrors.response(/^\/json\/(customer|user|push|correspondence)\//, 401);
+    await page.setViewportSize({ width, height: width < 1200 ? 844 : 900 });
+    const shown = `[data-first-frame="${width < 1200 ? 'phone' : 'web'}"]`;
+    // What the drawn page offers at this width.
+    await page.goto('/login', { waitUntil: 'commit' });
+    const frame = page.locator(shown);
+    await expect(frame.getByRole('textbox', { name: 'Логин', exact: true })).toBeVisible();
+    const tabs = await frame.getByRole('tab').allInnerTexts();
+    const links = await frame
+      .locator('a[href]:visible')
+      .evaluateAll((as) => as.map((a) => [a.textContent?.trim() ?? '', a.getAttribute('href') ?? '']));
+    expect(tabs).toContain('По QR-коду');
+    expect(links.map(([name]) => name)).toContain('Новости');
+    const targets = [
+      ...tabs.map((name) => ({ kind: 'tab' as const, name, href: '' })),
+      ...links.map(([name, href]) => ({ kind: 'link' as const, name, href })),
+    ];
+    for (const target of targets) {
+      const navigations: string[] = [];
+      const onFrame = (f: import('@playwright/test').Frame) => {
+        if (f === page.mainFrame()) navigations.push(new URL(f.url()).pathname);
+      };
+      const release = await holdApplication(page, sandbox.url);
+      await page.goto('/login', { waitUntil: 'commit' });
+      page.on('framenavigated', onFrame);
+      const drawn =
+        target.kind === 'tab'
+          ? page.locator(shown).getByRole('tab', { name: target.name, exact: true })
+          : page.locator(shown).getByRole('link', { name: target.name, exact: true });
+      // One tap, taken once the page's entry keeps it: the application is not there yet.
+      await drawn.click();
+      expect(await started(page)).toBe(false);
+      release();
+      const step = `${target.kind} "${target.name}" at ${width} px`;
+      if (target.kind === 'tab') {
+        const form = page.locator('[data-page="login"]');
+        await expect(form.getByRole('tab', { name: target.name, exact: true }), step).toHaveAttribute(
+          'aria-selected',
+          'true',
+          { timeout: 20_000 },
+        );
+        await expect(page, step).toHaveURL(/\/login$/);
+      } else {
+        const path = new RegExp(`${target.href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+        await expect(page, step).toHaveURL(path, { timeout: 20_000 });
+        await expect(page.locator('#first-frame')).toHaveCount(0);
+        await expect(page.locator(`[data-route][data-current="true"]`).last()).not.toHaveAttribute(
+          'data-route',
+          'login',
+        );
+        await expect(page, step).toHaveURL(path);
+        // One road: the address opened and the link's, never back to the login.
+        expect(navigations.filter((n) => n === '/login').length, step).toBeLessThanOrEqual(1);
+      }
+      page.off('framenavigated', onFrame);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    }
+  });
+}

@@ -339,8 +339,8 @@ for (const width of [390, 1440]) {
     // The page's first frame answers no tap: the application's own page is there first.
     await expect(page.locator('[data-page="login"]')).toBeVisible({ timeout: 20_000 });
     const link = page.getByRole('link', { name: 'Отделения и банкоматы' });
-    // On a phone the footer's links are in the about-bank drawer. A tap on the frame's copy before the
-    // application has taken it over opens nothing: tap again until the drawer shows.
+    // On a phone the footer's links are in the about-bank drawer. The first frame is gone by now, yet the
+    // first tap on "Меню" right after the start at times opens no drawer (cause not found yet): tap again.
     if (width < 1200)
       await expect(async () => {
         if (!(await link.isVisible())) await page.getByRole('button', { name: 'Меню' }).click();
@@ -374,12 +374,9 @@ for (const width of [390, 1440]) {
     const links = page.getByTestId(width < 1200 ? 'login-phone-links' : 'footer-links');
     await expect(links.getByRole('link', { name: 'Новости', exact: true })).toBeVisible();
     await expect(links.getByRole('link', { name: 'Отделения и банкоматы', exact: true })).toBeVisible();
-    // A tap before the application has taken over the first frame opens nothing: tap until it does.
-    await expect(async () => {
-      if (!/\/news_all$/.test(page.url()))
-        await links.getByRole('link', { name: 'Новости', exact: true }).click({ timeout: 3_000 });
-      await expect(page).toHaveURL(/\/news_all$/, { timeout: 3_000 });
-    }).toPass({ timeout: 20_000 });
+    // One tap, whenever it comes: the first frame's links are carried into the application.
+    await links.getByRole('link', { name: 'Новости', exact: true }).click();
+    await expect(page).toHaveURL(/\/news_all$/);
   });
 }
 

@@ -5,6 +5,7 @@ import {
   frameStylesheet,
   largestTextRules,
   pageWithFrame,
+  withoutUnusedFaces,
   type BuiltFontFace,
   type CapturedLayout,
 } from './first_frame';
@@ -117,5 +118,35 @@ describe("the login page's first frame in the built page", () => {
       ['an icon face', { family: '"Icons"', weight: '700', style: 'normal' }],
     ];
     for (const [name, largest] of none) expect(largestTextRules(shown(largest), faces), name).toEqual([]);
+  });
+
+  it("keeps in the page's copy of a stylesheet only the faces the frame draws with", () => {
+    const face = (family: string, weight: string) =>
+      `@font-face{font-family:${family};font-weight:${weight};src:url(/a.woff2)}`;
+    const css =
+      face('Cera', '300') +
+      face('Cera', '400') +
+      face('Cera', '500') +
+      face('Cera', '700') +
+      face('Roboto', '500') +
+      face('Roboto', '600') +
+      face('Icons', '400') +
+      face('MaterialIcons', '400') +
+      'body{margin:0}';
+    const framed = {
+      ...layout('phone', [
+        ['ff-phone-0', 'font-weight: 500;'],
+        ['ff-phone-1', 'font-family: Icons; font-size: 20px;'],
+      ]),
+      htmlStyle: 'font-family: Cera, Roboto, sans-serif;',
+    };
+    expect(withoutUnusedFaces(css, [framed])).toBe(
+      face('Cera', '400') +
+        face('Cera', '500') +
+        face('Cera', '700') +
+        face('Roboto', '500') +
+        face('Icons', '400') +
+        'body{margin:0}',
+    );
   });
 });

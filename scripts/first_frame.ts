@@ -38,6 +38,9 @@ const UNDRAWN_FONT_LIMIT = 32 * 1024;
 /** The class of the frame's dialog that keeps a login sent before the application runs. */
 const PRESS_CLASS = 'first-frame-press';
 
+/** The frame's class once the page's entry keeps its taps for the application. */
+const LISTENS_CLASS = 'first-frame-listens';
+
 /** The class the capture gives the element of the largest text, after the layout's prefix. */
 const LARGEST_CLASS = 'largest';
 
@@ -103,7 +106,7 @@ const CAPTURE = (prefix: string): string => `(async () => {
     }
     submit.setAttribute('type', 'submit');
   }
-  // Nothing else answers a tap before the application runs: the buttons say so until it takes over.
+  // Nothing else answers a tap before the page's entry runs: the buttons say so until it keeps them.
   for (const b of copy.querySelectorAll('button')) if (b !== submit) b.setAttribute('disabled', '');
   const route = copy.querySelector('[data-route][data-current="true"]')?.getAttribute('data-route') ?? '';
   // The data attributes are the application's hooks: the frame answers to none of them, so nothing
@@ -208,6 +211,9 @@ export function frameStylesheet(
     `#first-frame .${PRESS_CLASS}>form{display:contents}`,
     `#first-frame dialog.${PRESS_CLASS}:not([open]) button[type="submit"]{filter:brightness(0.8);cursor:progress}`,
   );
+  // A link or a tab takes no tap until the page's entry keeps taps for the application (the class is
+  // src/toolkit/first_frame.ts's): before that a link would leave the page, a tab do nothing.
+  rules.push(`#first-frame:not(.${LISTENS_CLASS}) :is(a[href],[role="tab"]){pointer-events:none}`);
   // A disabled button keeps the look it has once enabled; its own classes still win.
   rules.push(
     ':where(#first-frame button:disabled){color:ButtonText;background-color:ButtonFace;border-color:ButtonBorder}',
@@ -258,6 +264,48 @@ export function largestTextRules(layout: CapturedLayout, faces: readonly BuiltFo
     ),
     `.${family}{font-family:"${family}",${text.family}}`,
   ];
+}
+
+/** The families (every name of each stack) and weights the frame's elements are drawn with. */
+export function frameFontUse(layouts: readonly CapturedLayout[]): {
+  families: Set<string>;
+  weights: Set<string>;
+} {
+  const families = new Set<string>();
+  // The browser's own bold (headings, strong) and the normal weight need no declaration to be used.
+  const weights = new Set<string>(['400', '700']);
+  const names = (stack: string) =>
+    stack
+      .split(',')
+      .map((f) => f.trim().replace(/^["']|["']$/g, ''))
+      .filter(Boolean);
+  for (const l of layouts) {
+    const html = /font-family:\s*([^;]+)/.exec(l.htmlStyle)?.[1];
+    if (html) for (const f of names(html)) families.add(f);
+    if (l.largestText) {
+      for (const f of names(l.largestText.family)) families.add(f);
+      weights.add(l.largestText.weight);
+    }
+    for (const [, css] of l.classes) {
+      const family = /font-family:\s*([^;]+)/.exec(css)?.[1];
+      if (family) for (const f of names(family)) families.add(f);
+      const weight = /font-weight:\s*([^;]+)/.exec(css)?.[1]?.trim();
+      if (weight) weights.add(weight === 'bold' ? '700' : weight === 'normal' ? '400' : weight);
+    }
+  }
+  return { families, weights };
+}
+
+/**
+ * The page's copy of a stylesheet without the font faces the frame draws nothing with (other weights,
+ * the icon fonts of other pages): the linked stylesheet brings them all once the frame is painted.
+ */
+export function withoutUnusedFaces(css: string, layouts: readonly CapturedLayout[]): string {
+  const { families, weights } = frameFontUse(layouts);
+  return css.replace(/@font-face\s*\{[^}]*\}/g, (rule) => {
+    const [face] = fontFacesOf(rule);
+    return face && families.has(face.family) && weights.has(face.weight) ? rule : '';
+  });
 }
 
 const MODULE_PRELOAD = /[ \t]*<link rel="modulepreload"[^>]*>\n?/g;
@@ -324,7 +372,9 @@ async function writeFirstFrame(dir: string, executablePath: string): Promise<voi
   const css = frameStylesheet(layouts, hidden, faces);
   writeFileSync(
     index,
-    pageWithFrame(page, layouts, css, (href) => readFileSync(join(dir, href), 'utf8')),
+    pageWithFrame(page, layouts, css, (href) =>
+      withoutUnusedFaces(readFileSync(join(dir, href), 'utf8'), layouts),
+    ),
   );
 }
 

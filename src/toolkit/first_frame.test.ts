@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstFramePainted, takeOverFirstFrame, watchFirstFrame } from './first_frame';
+import {
+  FRAME_LISTENS_CLASS,
+  afterFirstFramePainted,
+  keepFirstFrameTaps,
+  takeOverFirstFrame,
+  watchFirstFrame,
+} from './first_frame';
 
 const layout = (name: string, route: string, fields: string): string =>
   `<div data-first-frame="${name}" data-route="${route}">${fields}</div>`;
@@ -140,5 +146,58 @@ describe('starting after the first frame is painted', () => {
     await vi.advanceTimersByTimeAsync(600);
     await start;
     expect([started, preloads()]).toEqual([true, 1]);
+  });
+});
+
+describe('taps on the first frame', () => {
+  /** Both layouts hold the tabs and links; the application has its own, the router's anchors without an address. */
+  function tapPage(appRoute = 'login'): { root: HTMLElement; tapped: string[] } {
+    const parts =
+      '<div role="tab">По логину</div><div role="tab">По QR-коду</div>' +
+      '<a href="/news_all">Новости</a><a href="/branches">Отделения</a><button disabled>Меню</button>';
+    document.body.innerHTML =
+      `<div id="first-frame">${layout('phone', 'login', parts)}${layout('web', 'login', parts)}</div>` +
+      `<div id="root"><div data-route="${appRoute}" data-current="true">` +
+      '<div role="tab">По логину</div><div role="tab">По QR-коду</div>' +
+      '<a>Новости</a><a>Отделения</a><button>Меню</button></div></div>';
+    const root = document.getElementById('root')!;
+    const tapped: string[] = [];
+    root.addEventListener('click', (e) => tapped.push((e.target as HTMLElement).textContent ?? ''));
+    return { root, tapped };
+  }
+  const inFrame = (text: string) =>
+    [...document.querySelectorAll<HTMLElement>('[data-first-frame="phone"] *')].find(
+      (el) => el.textContent === text,
+    )!;
+
+  it.each([['По QR-коду'], ['Новости'], ['Меню']])(
+    'a tap on %j before the application runs is kept, then made on its own element',
+    (text) => {
+      const { root, tapped } = tapPage();
+      keepFirstFrameTaps();
+      expect(document.getElementById('first-frame')!.classList).toContain(FRAME_LISTENS_CLASS);
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      inFrame(text).dispatchEvent(click);
+      // A link of the frame does not leave the page the application starts on.
+      expect(click.defaultPrevented).toBe(true);
+      expect(tapped).toEqual([]);
+      takeOverFirstFrame(root);
+      expect(tapped).toEqual([text]);
+    },
+  );
+
+  it('the last tap counts, and none is made when the application shows another page', () => {
+    const { root, tapped } = tapPage();
+    keepFirstFrameTaps();
+    inFrame('Новости').click();
+    inFrame('По QR-коду').click();
+    takeOverFirstFrame(root);
+    expect(tapped).toEqual(['По QR-коду']);
+
+    const other = tapPage('summary');
+    keepFirstFrameTaps();
+    inFrame('Новости').click();
+    takeOverFirstFrame(other.root);
+    expect(other.tapped).toEqual([]);
   });
 });

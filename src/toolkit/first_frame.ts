@@ -10,6 +10,66 @@ function frameElement(): HTMLElement | null {
   return document.getElementById(FRAME_ID);
 }
 
+/**
+ * The frame's elements a tap means something on besides the form: the build leaves them untappable
+ * until the page's entry listens (the class below), and the application carries out the last tap.
+ */
+const TAPPABLE = ['a[href]', '[role="tab"]', 'button:not([type="submit"])'] as const;
+/** The frame's class once its taps are kept for the application. */
+export const FRAME_LISTENS_CLASS = 'first-frame-listens';
+
+/** The last tap on the frame: what kind of element, its text, and its place among those of that text. */
+interface KeptTap {
+  kind: (typeof TAPPABLE)[number];
+  text: string;
+  place: number;
+  /** A link's own address. */
+  href: string | null;
+}
+let keptTap: KeptTap | null = null;
+
+const textOf = (el: Element): string => el.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+
+function tapKindOf(el: Element): KeptTap['kind'] | null {
+  return TAPPABLE.find((k) => el.matches(k)) ?? null;
+}
+
+/** Elements of `kind` under `within` whose text is `text`, in document order. */
+function sameTapped(within: ParentNode, kind: KeptTap['kind'], text: string): Element[] {
+  // The application's links may be anchors without an address (the router follows them).
+  const selector =
+    kind === 'a[href]' ? 'a, [role="link"]' : kind === 'button:not([type="submit"])' ? 'button' : kind;
+  return [...within.querySelectorAll(selector)].filter((el) => textOf(el) === text);
+}
+
+/**
+ * From now on a tap on a link, a tab or a button of the frame is kept, not carried out (a link would
+ * leave the page the application is starting on), and the application repeats it once it has taken
+ * the frame over. Called by the page's entry at once.
+ */
+export function keepFirstFrameTaps(): void {
+  const frame = frameElement();
+  if (!frame) return;
+  for (const b of frame.querySelectorAll('button[disabled]')) b.removeAttribute('disabled');
+  frame.addEventListener(
+    'click',
+    (e) => {
+      const target = e.target instanceof Element ? e.target : null;
+      const el = target?.closest(TAPPABLE.join(','));
+      if (!el || !frame.contains(el)) return;
+      const kind = tapKindOf(el);
+      const layout = el.closest('[data-first-frame]');
+      if (!kind || !layout) return;
+      e.preventDefault();
+      const text = textOf(el);
+      const href = kind === 'a[href]' ? el.getAttribute('href') : null;
+      keptTap = { kind, text, place: sameTapped(layout, kind, text).indexOf(el), href };
+    },
+    true,
+  );
+  frame.classList.add(FRAME_LISTENS_CLASS);
+}
+
 /** The build holds the application's preloads here in a page with a frame, to go after its first paint. */
 const HELD_PRELOADS_ID = 'first-frame-preloads';
 
@@ -159,7 +219,8 @@ export function watchFirstFrame(root: HTMLElement): void {
  * Hands the frame over to the application drawn under `root`: the text of each field goes into the
  * application's field that stands for it (only when the frame shows the same page), the focus and the
  * selection go with it, and the frame goes; a form sent in the frame is then sent once by a tap on the
- * application's button that stands for the frame's. Without a frame it does nothing.
+ * application's button that stands for the frame's, else the last tap kept on a link, a tab or a button
+ * of the frame is made on the application's element that stands for it. Without a frame it does nothing.
  */
 export function takeOverFirstFrame(root: ParentNode): void {
   const frame = frameElement();
@@ -171,6 +232,9 @@ export function takeOverFirstFrame(root: ParentNode): void {
   const moves = (layout ? fieldsOf(layout) : []).map((from, i) => ({ from, to: counterpart(from, i, own) }));
   const sent = layout ? sentButton(layout) : null;
   const press = layout && sent ? ownButton(root, layout, sent) : null;
+  const tap = same ? keptTap : null;
+  keptTap = null;
+  const tapped = tap ? (sameTapped(root, tap.kind, tap.text)[tap.place] ?? null) : null;
   frame.remove();
   for (const { from, to } of moves) {
     if (to && from.value !== '' && to.value !== from.value) typeInto(to, from.value);
@@ -180,5 +244,8 @@ export function takeOverFirstFrame(root: ParentNode): void {
     focused.to.focus();
     restoreSelection(focused.to, focused.from);
   }
-  press?.click();
+  if (press) press.click();
+  else if (tapped instanceof HTMLElement) tapped.click();
+  // A link the application's page no longer shows is followed by its address all the same.
+  else if (tap?.href) window.location.assign(tap.href);
 }

@@ -66,6 +66,7 @@ export {
 } from './route';
 export {
   holdStartAddress,
+  setVeilStandIn,
   Navigator,
   NavigatorState,
   RouteObserver,

@@ -88,8 +88,14 @@ let startAddressHeld: (() => boolean) | null = null;
 export function holdStartAddress(held: (() => boolean) | null): void {
   startAddressHeld = held;
 }
+/** What stands in a veiled first page's place: the start is still at work, so never a white page. */
+let veilStandIn: (() => ReactNode) | null = null;
+export function setVeilStandIn(standIn: (() => ReactNode) | null): void {
+  veilStandIn = standIn;
+}
 registerReset(() => {
   startAddressHeld = null;
+  veilStandIn = null;
 });
 
 /**
@@ -457,6 +463,9 @@ function RouteView(props: {
       <NodeContext.Provider value={node}>
         <Builder builder={(context) => route.buildChrome(context, content)} />
       </NodeContext.Provider>
+      {props.veiled && veilStandIn ? (
+        <div style={{ position: 'fixed', inset: 0, visibility: 'visible' }}>{veilStandIn()}</div>
+      ) : null}
     </div>
   );
 }

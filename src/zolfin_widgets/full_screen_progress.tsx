@@ -1,7 +1,7 @@
 // The view of the full-screen "please wait" overlay: the spinning preloader in the middle of the screen.
-import { assetUrl } from '../toolkit';
+import { assetUrl, setVeilStandIn } from '../toolkit';
 import { SpinKeyframes, loadingName } from '../ranova';
-import { Progress, type ProgressIndicator } from '../zolfin_core';
+import { Progress, ProgressTheme, type ProgressIndicator } from '../zolfin_core';
 
 const fullScreenProgress: ProgressIndicator = (theme) => (
   <div
@@ -29,4 +29,6 @@ const fullScreenProgress: ProgressIndicator = (theme) => (
 /** Gives the overlay of the services its view; the start-up calls it once. */
 export function installFullScreenProgress(): void {
   Progress.setIndicator(fullScreenProgress);
+  // A start still deciding which page to show (a reload with a session) shows the same spinner.
+  setVeilStandIn(() => fullScreenProgress(ProgressTheme.defaults));
 }

@@ -1,6 +1,6 @@
 // The start-up sequence, run once after every provider exists: configuration, event feed, push
 // and resume, start links, the session state and the first page.
-import { delay, firstValueFrom } from 'rxjs';
+import { delay, firstValueFrom, timeout } from 'rxjs';
 import { registerReset, logger } from '../../toolkit';
 import { Config, EventService, Injector, NavigatorKey } from '../../ranova';
 import {
@@ -44,6 +44,9 @@ export interface BootstrapOwner {
  */
 export const sessionCheckRetry = { delaysMs: [400, 1000, 2000] as readonly number[] };
 
+/** A start request without an answer this long counts as failed. */
+const START_ASK_TIMEOUT_MS = 10_000;
+
 /**
  * One start request until the bank answers it: a result, or a 401 (the stream then ends empty and the API
  * client has raised "logout"). A failed request is no such answer, so it is tried again and, failing
@@ -58,7 +61,8 @@ export async function untilAnswered(
   for (;;) {
     for (let attempt = 0; ; attempt++) {
       try {
-        await first(ask());
+        // An ask the bank never answers is asked again too, or the start would wait on it for good.
+        await first(ask().pipe(timeout({ first: START_ASK_TIMEOUT_MS })));
         return;
       } catch (e) {
         const wait = sessionCheckRetry.delaysMs[attempt];

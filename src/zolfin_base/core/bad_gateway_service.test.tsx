@@ -1,14 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, of, throwError } from 'rxjs';
 import { Navigator, PageRoute, PopupRoute } from '../../toolkit';
 import { EventService, Injector, NavigatorKey, namedRoutesFrom } from '../../ranova';
 import { HttpAuth, HttpAuthService } from '../../zolfin_core';
 import { BadGatewayPage } from '../pages/bad_gateway/bad_gateway_page';
-import { BAD_GATEWAY_ROUTE, BadGatewayService } from './bad_gateway_service';
+import {
+  BAD_GATEWAY_ROUTE,
+  BANK_DOWN_AFTER_MS,
+  BANK_DOWN_BEFORE_CONFIG_MS,
+  BadGatewayService,
+} from './bad_gateway_service';
+
+type Answer = 'fails' | 'answers' | 'hangs';
 
 class FakeAuth extends HttpAuthService {
-  failures = 0;
+  /** What the next asks of the session state meet, in order; past the list they answer. */
+  answers: Answer[] = [];
   logged = true;
   asked = 0;
   /** What the bank's answer says of the session, when it changes it. */
@@ -16,7 +24,9 @@ class FakeAuth extends HttpAuthService {
   override postConstruct(): void {}
   override serverState(): Observable<string> {
     this.asked += 1;
-    if (this.failures-- > 0) return throwError(() => new Error('502'));
+    const answer = this.answers.shift() ?? 'answers';
+    if (answer === 'fails') return throwError(() => new Error('502'));
+    if (answer === 'hangs') return NEVER;
     if (this.loggedByAnswer !== null) this.logged = this.loggedByAnswer;
     return of('authorized');
   }
@@ -29,11 +39,11 @@ function FormPage() {
   return <input aria-label="сумма" defaultValue="" />;
 }
 
-async function setUp({ failures = 0, logged = true } = {}) {
+async function setUp({ answers = [] as Answer[], logged = true } = {}) {
   const events = new EventService();
   const key = new NavigatorKey();
   const auth = new FakeAuth();
-  auth.failures = failures;
+  auth.answers = answers;
   auth.logged = logged;
   const service = new BadGatewayService();
   key.bindNamedNavigation(
@@ -67,51 +77,109 @@ describe('bad-gateway page', () => {
     vi.useRealTimers();
   });
 
-  it('a burst of 502s after start, the bank not answering, opens the page once over the form, which keeps what was typed', async () => {
-    // The poll waits 2.5 s between tries: fake time skips it, real time still runs the rest.
+  it('a burst of 502s, the state failing for a few seconds, opens the page once over the form, which keeps what was typed', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    // The first failure is the check whether the bank answers at all, the second the page's first poll.
-    const { events, key, auth, service, logouts } = await setUp({ failures: 2 });
+    // Asks at 0, 1, 2, 3 and 4 s fail: the bank is down; the page's own first poll fails too.
+    const { events, key, auth, service, logouts } = await setUp({ answers: Array(6).fill('fails') });
     fireEvent.change(screen.getByLabelText('сумма'), { target: { value: '1500.50' } });
     events.next('finishConfigLoad');
     for (let i = 0; i < 10; i++) events.next('serverStopped', { data: { url: '/json/products/list' } });
+    await act(() => vi.advanceTimersByTimeAsync(500 + BANK_DOWN_AFTER_MS - 100));
+    expect(page()).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(200));
     await waitFor(() => expect(page()).toHaveLength(1));
+    // Five asks of the service and the page's first poll.
+    expect(auth.asked).toBe(6);
     expect(key.currentState.stack.map((r) => r.settings.name)).toEqual(['form', BAD_GATEWAY_ROUTE]);
     expect(key.currentState.stack[1]?.settings.arguments).toEqual({ passawait: true, isConfigLoaded: true });
     expect(service.shown).toBe(true);
 
-    // One failed poll, a second one 2.5 s later answers: the page closes back to the form.
+    // The page's first poll fails, the next one 2.5 s later answers: the page closes back to the form.
     await act(() => vi.advanceTimersByTimeAsync(2600));
     await waitFor(() => expect(page()).toHaveLength(0));
-    expect(auth.asked).toBe(3);
+    expect(auth.asked).toBe(7);
     expect(key.currentState.stack.map((r) => r.settings.name)).toEqual(['form']);
     expect(screen.getByLabelText<HTMLInputElement>('сумма').value).toBe('1500.50');
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(service.shown).toBe(false);
     expect(logouts).toEqual([]);
   });
 
-  it('after start a 502 while the bank answers its session state opens no page: the failed page keeps its own error', async () => {
-    const { events, auth, service, logouts } = await setUp();
+  it.each([
+    ['the state answers at once', [] as Answer[], 1],
+    ['the state fails once, then answers', ['fails'] as Answer[], 2],
+    ['the state fails three times, then answers', ['fails', 'fails', 'fails'] as Answer[], 4],
+    ['the first ask never answers, the next one does', ['hangs'] as Answer[], 2],
+  ])(
+    'after start a 502 while %s opens no page: the failed page keeps its own error',
+    async (_name, answers, asked) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const { events, auth, service, logouts } = await setUp({ answers });
+      events.next('finishConfigLoad');
+      events.next('serverStopped', { data: { url: '/json/petitions/items' } });
+      await act(() => vi.advanceTimersByTimeAsync(20_000));
+      expect(page()).toHaveLength(0);
+      expect(auth.asked).toBe(asked);
+      expect(service.shown).toBe(false);
+      expect(logouts).toEqual([]);
+      // The next gateway error is asked about again.
+      events.next('serverStopped', { data: { url: '/json/petitions/items' } });
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      expect(auth.asked).toBe(asked + 1);
+    },
+  );
+
+  it('asks that never answer count as failed: the page opens, and closes once the state answers', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // Two asks of the service hang (3 s each, 1 s apart), the page's first poll hangs too.
+    const { events, auth, service } = await setUp({ answers: ['hangs', 'hangs', 'hangs'] });
     events.next('finishConfigLoad');
-    events.next('serverStopped', { data: { url: '/json/petitions/items' } });
-    await waitFor(() => expect(auth.asked).toBe(1));
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    events.next('serverStopped', { data: { url: '/json/products/list' } });
+    await act(() => vi.advanceTimersByTimeAsync(500 + 6900));
     expect(page()).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    await waitFor(() => expect(page()).toHaveLength(1));
+    // Two asks of the service and the page's first poll.
+    expect(auth.asked).toBe(3);
+    await act(() => vi.advanceTimersByTimeAsync(3000 + 2600));
+    await waitFor(() => expect(page()).toHaveLength(0));
+    expect(auth.asked).toBe(4);
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(service.shown).toBe(false);
-    expect(logouts).toEqual([]);
-    // The next gateway error is asked about again.
-    events.next('serverStopped', { data: { url: '/json/petitions/items' } });
-    await waitFor(() => expect(auth.asked).toBe(2));
   });
 
-  it('during start-up it waits for the configuration and then closes without a logout', async () => {
+  it("the bank's own 502 (its error list) opens the page without waiting", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { events, auth } = await setUp({ answers: ['fails'] });
+    events.next('finishConfigLoad');
+    events.next('serverStopped', { data: { url: '/json/products/list', byBank: true } });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    await waitFor(() => expect(page()).toHaveLength(1));
+    // The page's own poll is the first ask.
+    expect(auth.asked).toBe(1);
+  });
+
+  it.each([
+    // Two failed asks of the loader, 2.5 s apart, the third answers.
+    ['the configuration arrives within the wait: no page', 5000, 0],
+    ['it does not: the page, which closes when it does', null, 1],
+  ])('during start-up a gateway error, %s', async (_name, configAt, shown) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const { events, auth, logouts } = await setUp({ logged: false });
     events.next('serverStopped', { data: { url: '/json/server/config' } });
-    await waitFor(() => expect(page()).toHaveLength(1));
+    if (configAt !== null) {
+      await act(() => vi.advanceTimersByTimeAsync(500 + configAt));
+      act(() => events.next('finishConfigLoad'));
+    }
+    await act(() => vi.advanceTimersByTimeAsync(500 + BANK_DOWN_BEFORE_CONFIG_MS - 100));
+    expect(page()).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(page()).toHaveLength(shown);
     expect(auth.asked).toBe(0);
-    act(() => events.next('finishConfigLoad'));
-    await waitFor(() => expect(page()).toHaveLength(0));
+    if (shown) {
+      act(() => events.next('finishConfigLoad'));
+      await waitFor(() => expect(page()).toHaveLength(0));
+    }
     expect(logouts).toEqual([]);
   });
 
@@ -120,10 +188,10 @@ describe('bad-gateway page', () => {
     // The login page: a login made while the page closes must not be ended by it.
     ['asks for none when there was no session to lose', false, 0],
   ])('%s', async (_name, hadSession, asked) => {
-    const { events, auth, logouts } = await setUp({ logged: hadSession, failures: 1 });
+    const { events, auth, logouts } = await setUp({ logged: hadSession, answers: ['fails'] });
     auth.loggedByAnswer = false;
     events.next('finishConfigLoad');
-    events.next('serverStopped', { data: { url: '/download/file/1' } });
+    events.next('serverStopped', { data: { url: '/download/file/1', byBank: true } });
     await waitFor(() => expect(page()).toHaveLength(1));
     await waitFor(() => expect(page()).toHaveLength(0));
     await act(async () => new Promise((r) => setTimeout(r, 0)));

@@ -1,7 +1,8 @@
-// Shows the bad-gateway page once while the bank's server answers 502 (after start-up: only when its
-// session state does not answer either), over the page the customer is on, and asks for a logout when
-// the session was lost meanwhile.
-import { Subscription, debounceTime } from 'rxjs';
+// Shows the bad-gateway page once the bank's server is really unavailable, over the page the customer is
+// on, and asks for a logout when the session was lost meanwhile. One or two gateway errors are no stopped
+// bank: until its state answers keep failing for a few seconds (or the bank itself answers 502 with its
+// own errors) the page that failed shows its own error and "Повторить".
+import { Subscription, debounceTime, defaultIfEmpty, take, timeout, timer } from 'rxjs';
 import { EventService, Injector, NavigatorKey, type PostConstruct } from '../../ranova';
 import { logger } from '../../toolkit';
 import { HttpAuth } from '../../zolfin_core';
@@ -10,6 +11,17 @@ const log = logger('bad_gateway_service');
 
 export const BAD_GATEWAY_ROUTE = 'bad_gateway';
 const SERVER_STOPPED_DEBOUNCE_MS = 500;
+/** How long the bank must stay unanswering (its state, or its configuration at start-up) to count as down. */
+export const BANK_DOWN_AFTER_MS = 4000;
+/**
+ * At start-up the configuration loader asks every 2.5 s on its own: the bank counts as down when three
+ * of its asks in a row have failed, not two.
+ */
+export const BANK_DOWN_BEFORE_CONFIG_MS = 6000;
+/** The wait between two asks of the session state while it fails. */
+export const PROBE_AGAIN_MS = 1000;
+/** An ask of the session state without an answer this long counts as failed. */
+export const PROBE_TIMEOUT_MS = 3000;
 
 /** The first path segment of the paths whose failure means the bank's server is down. */
 const WATCHED_SEGMENTS = new Set(['json', 'download']);
@@ -29,6 +41,8 @@ export class BadGatewayService implements PostConstruct {
   private events!: EventService;
   private navigatorKey!: NavigatorKey;
   private readonly subscriptions = new Subscription();
+  /** The asks of a probe under way, and its waits. */
+  private watch = new Subscription();
 
   postConstruct(): void {
     this.navigatorKey = Injector.get(NavigatorKey);
@@ -55,26 +69,52 @@ export class BadGatewayService implements PostConstruct {
     const url = typeof data['url'] === 'string' ? data['url'] : '';
     if (!BadGatewayService.watches(url)) return;
     if (this.shown || this.probing || this.navigatorKey.key.currentState === null) return;
-    const auth = Injector.find(HttpAuth);
-    if (!this.configLoaded || !auth) {
+    if (data['byBank'] === true) {
       this.open();
       return;
     }
-    // A single gateway error does not mean works on the bank: when the bank answers its session state,
-    // the page that failed shows its own error and retry; the maintenance page is for a bank that is down.
     this.probing = true;
-    auth.serverState().subscribe({
-      next: () => {
-        this.probing = false;
-      },
-      complete: () => {
-        this.probing = false;
-      },
-      error: () => {
-        this.probing = false;
-        this.open();
-      },
-    });
+    const auth = Injector.find(HttpAuth);
+    if (!this.configLoaded || !auth) {
+      // The configuration loader retries on its own: still without it after a while, the bank is down.
+      this.watch.add(
+        timer(BANK_DOWN_BEFORE_CONFIG_MS).subscribe(() => {
+          this.stopProbe();
+          if (!this.configLoaded) this.open();
+        }),
+      );
+      this.watch.add(this.events.getEvent('finishConfigLoad').subscribe(() => this.stopProbe()));
+      return;
+    }
+    this.probe(auth, Date.now());
+  }
+
+  /** Asks the session state until it answers (the bank lives) or has failed for `BANK_DOWN_AFTER_MS`. */
+  private probe(auth: HttpAuth, since: number): void {
+    this.watch.add(
+      auth
+        .serverState()
+        // An ask that never ends would keep the service probing for good, unable to open the page.
+        .pipe(timeout({ first: PROBE_TIMEOUT_MS }), defaultIfEmpty(''), take(1))
+        .subscribe({
+          next: () => this.stopProbe(),
+          error: () => {
+            if (!this.probing) return;
+            if (Date.now() - since >= BANK_DOWN_AFTER_MS) {
+              this.stopProbe();
+              this.open();
+              return;
+            }
+            this.watch.add(timer(PROBE_AGAIN_MS).subscribe(() => this.probe(auth, since)));
+          },
+        }),
+    );
+  }
+
+  private stopProbe(): void {
+    this.probing = false;
+    this.watch.unsubscribe();
+    this.watch = new Subscription();
   }
 
   private open(): void {
@@ -108,6 +148,7 @@ export class BadGatewayService implements PostConstruct {
   }
 
   dispose(): void {
+    this.stopProbe();
     this.subscriptions.unsubscribe();
   }
 }

@@ -1,7 +1,7 @@
 // The session state the bank's server reports, and every login and logout operation.
 import { type Observable, defer, from, map, switchMap, tap } from 'rxjs';
 import { EventService, HttpMethod, Injector, type PostConstruct } from '../../ranova';
-import { ApiClient } from '../http/api_client';
+import { ApiClient, sessionRenewed } from '../http/api_client';
 import { MkeyService } from '../mkey/mkey_service';
 import { PinCodeService } from '../pin/pin_code_service';
 import { UserCache } from '../user/caches';
@@ -88,6 +88,7 @@ export class HttpAuthService extends HttpAuth implements PostConstruct {
     return this.post('/json/auth/login', { login, password }).pipe(
       map(stateOf),
       tap((state) => {
+        sessionRenewed();
         this.store(state, 'never');
         Injector.find(AuthInfoService)?.saveLastAuthInfo(login, password);
       }),
@@ -97,7 +98,10 @@ export class HttpAuthService extends HttpAuth implements PostConstruct {
   auth(authCode: string): Observable<string> {
     return this.post('/json/auth/auth', { auth_code: authCode }).pipe(
       map(stateOf),
-      tap((state) => this.store(state, 'always')),
+      tap((state) => {
+        sessionRenewed();
+        this.store(state, 'always');
+      }),
     );
   }
 
@@ -133,6 +137,7 @@ export class HttpAuthService extends HttpAuth implements PostConstruct {
     return this.post('/json/auth_by_qr/login', { clientGuid }).pipe(
       map((answer) => AuthQrData.fromJson(answer)),
       tap((data) => {
+        if (data.state !== undefined) sessionRenewed();
         if (data.state !== undefined) this.store(data.state, 'always');
       }),
     );

@@ -5,7 +5,7 @@ import { ServerErrorList } from '../../ranova/http/server_error';
 import { HttpMethod } from '../../ranova/http/web_http_client';
 import { Injector } from '../../ranova/injector/injector';
 import { DeviceUtils } from '../device/device_utils';
-import { HttpBankService, withJsonPrefix } from './api_client';
+import { HttpBankService, sessionRenewed, withJsonPrefix } from './api_client';
 import { MemoryCookieStore } from './cookie_store';
 import { nextTask } from '../../toolkit/testing/wait';
 
@@ -56,7 +56,7 @@ const TABLE: Array<{
   status: number;
   kinds: BodyKind[];
   expect: (k: BodyKind) => Expect;
-  events?: (path: string) => Array<[string, EventData]>;
+  events?: (path: string, k: BodyKind) => Array<[string, EventData]>;
 }> = [
   { status: 200, kinds: ['array', 'object', 'text', 'empty'], expect: () => ({ value: true }) },
   { status: 201, kinds: ['array', 'object', 'text', 'empty'], expect: () => ({ value: true }) },
@@ -77,7 +77,8 @@ const TABLE: Array<{
     status: 502,
     kinds: ['array', 'object', 'text', 'empty'],
     expect: (k) => ({ errors: k === 'array' ? ['e1'] : ['nginx'] }),
-    events: (path) => [['serverStopped', { url: path }]],
+    // Only an error list is the bank's own word that it stopped; any other body came from a gateway.
+    events: (path, k) => [['serverStopped', { url: path, byBank: k === 'array' }]],
   },
   {
     status: 504,
@@ -114,7 +115,32 @@ describe('status mapping', () => {
       expect(got.values).toEqual([]);
       expect(codes(got.error)).toEqual(w.errors);
     }
-    expect(events).toEqual(wantEvents?.('/json/some/path') ?? []);
+    expect(events).toEqual(wantEvents?.('/json/some/path', kind) ?? []);
+  });
+
+  it.each([
+    ['sent before a login answered: the session it had is gone, not the one now', true, []],
+    ['sent after it: the session ended', false, [['logout', { '401': true }]]],
+  ])('a 401 to a request %s', async (_name, beforeLogin, want) => {
+    let answer!: () => void;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        () =>
+          new Promise<Response>((resolve) => {
+            answer = () => resolve(new Response('', { status: 401 }));
+          }),
+      ),
+    );
+    const { api, events } = await client();
+    if (!beforeLogin) sessionRenewed();
+    const got = outcome(api.send(HttpMethod.POST, '/json/customer/list'));
+    await nextTask();
+    if (beforeLogin) sessionRenewed();
+    answer();
+    expect(await got).toEqual({ values: [], completed: true });
+    await nextTask();
+    expect(events).toEqual(want);
   });
 
   it('reads every field of an error array, and an empty array as an empty list', async () => {

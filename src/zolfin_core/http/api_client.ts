@@ -12,7 +12,7 @@ import {
 } from '../../ranova';
 import { DeviceUtils } from '../device/device_utils';
 import { BrowserCookieStore, type CookieStore } from './cookie_store';
-import { logger } from '../../toolkit';
+import { logger, registerReset } from '../../toolkit';
 
 const log = logger('api_client');
 
@@ -27,7 +27,22 @@ export interface HttpResponse {
   cookies?: string[];
   /** Parsed JSON, text (empty body: ""), bytes for images; absent when the body did not read. */
   response?: unknown;
+  /** The request was sent before the last login's answer: its 401 is about the session given up. */
+  staleSession?: boolean;
 }
+
+/**
+ * Counts the logins answered: a login gives the session a new id, and a request still on its way with the
+ * id given up is answered 401 although the new session lives.
+ */
+let sessionEpoch = 0;
+/** A login has been answered: 401 answers to the requests sent before it no longer end the session. */
+export function sessionRenewed(): void {
+  sessionEpoch += 1;
+}
+registerReset(() => {
+  sessionEpoch = 0;
+});
 
 export interface HttpRequest {
   method: HttpMethod;
@@ -173,6 +188,7 @@ export class TransportClient extends ApiClient implements PostConstruct {
     headers: Record<string, string> = {},
   ): Observable<T> {
     return new Observable<T>((subscriber) => {
+      const epoch = sessionEpoch;
       const abort = new AbortController();
       const timer = setTimeout(() => abort.abort(new TimeoutError()), this.timeoutMs);
       const mime = (contentType ?? 'application/json; charset=utf-8').split(';')[0].trim();
@@ -220,6 +236,7 @@ export class TransportClient extends ApiClient implements PostConstruct {
         const response: HttpResponse = {
           statusCode: answer.status,
           response: decoded.ok ? decoded.value : undefined,
+          staleSession: epoch !== sessionEpoch,
         };
         this.log(`${method} ${logPath(request.url)} ${answer.status}`);
         this.interceptors.forEach((i) => i.onResponse?.(response, request));
@@ -285,7 +302,8 @@ export class InterceptorBankClient extends TransportClient {
         } else if (status === 418) {
           s.error(ServerErrorList.noInternetConnection());
         } else if (status === 401) {
-          events?.next('logout', { data: { '401': true } });
+          // The session a request sent before the last login had is gone, not the one the customer has.
+          if (response.staleSession !== true) events?.next('logout', { data: { '401': true } });
           s.complete();
         } else if (status === 504) {
           s.error(
@@ -294,7 +312,11 @@ export class InterceptorBankClient extends TransportClient {
               : ServerErrorList.gatewayTimeout(),
           );
         } else {
-          if (status === 502) events?.next('serverStopped', { data: { url: path } });
+          // "byBank": the bank itself answered 502 with its own error list, not a gateway on the way.
+          if (status === 502)
+            events?.next('serverStopped', {
+              data: { url: path, byBank: Array.isArray(response.response) },
+            });
           s.error(ServerErrorList.fromJson(response.response));
         }
       } catch (e) {

@@ -2,7 +2,7 @@
 // itself when the configuration arrives or, once the configuration is loaded, when the server
 // answers the session-state request again.
 import type { ReactNode } from 'react';
-import { Subscription, defaultIfEmpty, defer, retry, take, timer } from 'rxjs';
+import { Subscription, defaultIfEmpty, defer, retry, take, timeout, timer } from 'rxjs';
 import {
   addPostFrameCallback,
   MediaQuery,
@@ -25,7 +25,7 @@ import {
   ViewlableType,
 } from '../../../ranova';
 import { HttpAuth } from '../../../zolfin_core';
-import type { BadGatewayResult } from '../../core/bad_gateway_service';
+import { PROBE_TIMEOUT_MS, type BadGatewayResult } from '../../core/bad_gateway_service';
 
 /** The same wait as the configuration loader's between two attempts. */
 const BAD_GATEWAY_POLL_MS = 2500;
@@ -55,8 +55,14 @@ export class BadGatewayPageState extends mix(State<object>).with(L10n, RouterInf
     }
     this.configSubscription = this.events.getEvent('finishConfigLoad').subscribe(() => this.close(undefined));
     if (this.params['isConfigLoaded'] === true) {
+      // An ask without an answer counts as failed, or the page would wait on it for good.
       this.pollSubscription = defer(() => this.auth.serverState())
-        .pipe(defaultIfEmpty(null), retry({ delay: () => timer(BAD_GATEWAY_POLL_MS) }), take(1))
+        .pipe(
+          timeout({ first: PROBE_TIMEOUT_MS }),
+          defaultIfEmpty(null),
+          retry({ delay: () => timer(BAD_GATEWAY_POLL_MS) }),
+          take(1),
+        )
         .subscribe(() => this.close({ needLogout: !this.auth.isLogged() }));
     }
   }

@@ -84,6 +84,8 @@ export class HistoryState
   readonly endDateControl = new FormControl<DateValue>(null);
   readonly maxDateControl = new FormControl<DateValue>(new Date());
   analytics = new AnalyticsForPeriod();
+  /** Whether the month's totals have come: until they have, or when they failed, no figure is shown. */
+  analyticsLoad: 'loading' | 'loaded' | 'failed' = 'loading';
   scroll: ScrollController | null = null;
   requestSubscription: Subscription | null = null;
   /** Why the first page failed (its view offers to ask again); none while it has not. */
@@ -122,17 +124,7 @@ export class HistoryState
     const dates = merge(this.startDateControl.valueChanges, this.endDateControl.valueChanges).pipe(
       throttleTime(100, undefined, { leading: true, trailing: true }),
     );
-    if (this.analyticsEnabled && this.analyticsService) {
-      this.subscriptions.push(
-        this.analyticsService.getAllAnalytics(AnalyticsUtils.getOneMonthPeriod(new Date())).subscribe({
-          next: (a) => {
-            this.analytics = new AnalyticsForPeriod(a.payment, a.inpayment);
-            this.detectChanges();
-          },
-          error: () => undefined,
-        }),
-      );
-    }
+    if (this.analyticsEnabled) this.loadAnalytics();
     const tabs = this.config.get('ibank.history.type.tabs', 'list');
     if (tabs && tabs.length > 0) this.historyTypeTabs = tabs.map(String);
     this.operations = null;
@@ -246,6 +238,25 @@ export class HistoryState
     this.showMore();
   }
 
+  loadAnalytics(): void {
+    if (!this.analyticsService) return;
+    this.analyticsLoad = 'loading';
+    this.detectChanges();
+    this.subscriptions.push(
+      this.analyticsService.getAllAnalytics(AnalyticsUtils.getOneMonthPeriod(new Date())).subscribe({
+        next: (a) => {
+          this.analytics = new AnalyticsForPeriod(a.payment, a.inpayment);
+          this.analyticsLoad = 'loaded';
+          this.detectChanges();
+        },
+        error: () => {
+          this.analyticsLoad = 'failed';
+          this.detectChanges();
+        },
+      }),
+    );
+  }
+
   showMore(): void {
     if (this.operations === null || this.operations.length === 0) return;
     if (this.failedAt === this.operations.length) return;
@@ -290,13 +301,15 @@ export function analyticsBlock(state: HistoryState, stacked: boolean): ReactNode
   const title = (which: 'payment' | 'inpayment'): string =>
     // The tables hold the titles under "cost" and "income".
     `${state.l10n(`analytics.${which}`, { nullDefault: true }) ?? state.l10n(which === 'payment' ? 'analytics.cost' : 'analytics.income')}${state.l10n(`analytics.months.${month}`)}`;
+  if (state.analyticsLoad === 'failed')
+    return <LoadFailedView height={70} onRetry={() => state.loadAnalytics()} />;
   const item = (which: 'payment' | 'inpayment'): ReactNode => {
     const a = state.analytics[which];
     return (
       <div key={which} style={{ flex: stacked ? undefined : 1 }} data-analytics={which}>
         <AnalyticsItemWidget
           title={title(which)}
-          subtitle={a?.totalAmount ?? 0}
+          subtitle={state.analyticsLoad === 'loaded' ? (a?.totalAmount ?? 0) : null}
           listItems={AnalyticsUtils.convertToDataSource(
             a?.categories ?? [],
             typeof names === 'object' ? names : {},

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Builder } from '../../../toolkit';
 import { colorCss } from '../../../ranova';
 import { UiAmount, constantsOf } from '../../../zolfin_controls';
+import { StandardProgress } from '../../../zolfin_widgets';
 import type { DataSource } from '../../core/analytics/analytics';
 
 const OUTER = 30;
@@ -49,7 +50,8 @@ export function DonutWidget(props: { list: readonly DataSource[] }): ReactNode {
 export function AnalyticsItemWidget(props: {
   listItems: readonly DataSource[];
   title: string;
-  subtitle: number;
+  /** The total; none while it has not come (a progress stands in its place, never a zero). */
+  subtitle: number | null;
 }): ReactNode {
   return (
     <Builder
@@ -75,7 +77,11 @@ export function AnalyticsItemWidget(props: {
               </span>
               <div style={{ height: 5 }} />
               <span data-analytics-total="">
-                <UiAmount value={String(props.subtitle)} currency="RUB" theme={undefined} />
+                {props.subtitle === null ? (
+                  <StandardProgress theme={{ width: 20, height: 20 }} />
+                ) : (
+                  <UiAmount value={String(props.subtitle)} currency="RUB" theme={undefined} />
+                )}
               </span>
             </div>
           </div>

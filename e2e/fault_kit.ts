@@ -1,0 +1,159 @@
+// What the fault walks share: failures planted on chosen bank requests (the next ones, the ones right
+// after a login, the session state's asks failed or held unanswered), the marks the page keeps of what
+// it showed between two looks (the maintenance page, the login form under a live session), and the
+// walks' counts, printed only when FAULT_WALK_COUNTS is set.
+import type { Locator, Page, Route } from '@playwright/test';
+import { expect } from './fixtures';
+
+const GATEWAY_502 = {
+  status: 502,
+  contentType: 'text/html',
+  body: '<html><body>502 Bad Gateway</body></html>',
+};
+const STATE = '/json/server/state';
+const LOGINS = /^\/json\/auth\/(login|auth)$/;
+
+/** The walks' counts in this worker: what the customer was shown, and the documents signed. */
+export const walkCounts = { walks: 0, maintenance: 0, loginForm: 0, blank: 0, signed: 0 };
+
+/** Prints the counts when asked for (a green walk prints nothing otherwise). */
+export function reportWalkCounts(): void {
+  if (process.env.FAULT_WALK_COUNTS) console.log(`fault walk counts: ${JSON.stringify(walkCounts)}`);
+}
+
+const isBank = (url: URL): boolean => /^\/(json|api)\//.test(url.pathname);
+
+/** Failures planted from the test on the bank's requests, on top of the sandbox's own. */
+export class PlantedFaults {
+  /** The next bank requests to fail, whatever their path, after `skip` more have passed. */
+  next = 0;
+  skip = 0;
+  /** How many of the requests right after a login's answer fail. */
+  afterLogin = 0;
+  /** The session state's next asks that fail. */
+  stateFails = 0;
+  /** The session state's next asks that get no answer until the test ends. */
+  stateHangs = 0;
+  /** Every ask of the session state fails: the bank is down. */
+  bankDown = false;
+  private readonly held: Route[] = [];
+
+  constructor(readonly page: Page) {}
+
+  async install(): Promise<void> {
+    await this.page.route(
+      (url) => isBank(url),
+      async (route) => {
+        const path = new URL(route.request().url()).pathname;
+        if (path === STATE) {
+          if (this.stateHangs > 0) {
+            this.stateHangs -= 1;
+            this.held.push(route);
+            return;
+          }
+          if (this.bankDown || this.stateFails > 0) {
+            if (!this.bankDown) this.stateFails -= 1;
+            return route.fulfill(GATEWAY_502);
+          }
+        }
+        if (this.next > 0 && this.skip > 0) {
+          this.skip -= 1;
+          return route.fallback();
+        }
+        if (this.next > 0) {
+          this.next -= 1;
+          return route.fulfill(GATEWAY_502);
+        }
+        if (LOGINS.test(path) && this.afterLogin > 0) {
+          const answer = await route.fetch();
+          await route.fulfill({ response: answer });
+          if (answer.ok()) {
+            this.next = this.afterLogin;
+            this.afterLogin = 0;
+          }
+          return;
+        }
+        return route.fallback();
+      },
+    );
+  }
+
+  /** Answers the held asks now (the page may be gone: then there is no one to answer). */
+  async release(): Promise<void> {
+    for (const route of this.held.splice(0)) await route.abort().catch(() => undefined);
+  }
+}
+
+/**
+ * From the next document on, the page counts how often the maintenance page came on screen and how
+ * often the login form did while the test says the session lives (however briefly either stood).
+ */
+export async function watchShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shown: { maintenance: number; loginForm: number } };
+    w.__shown = { maintenance: 0, loginForm: 0 };
+    let maintenance = false;
+    let login = false;
+    new MutationObserver(() => {
+      const m = document.querySelector('[data-page="bad_gateway"]') !== null;
+      if (m && !maintenance) w.__shown.maintenance += 1;
+      maintenance = m;
+      // A form that comes on screen under a live session; the one the login was sent from may stand a moment.
+      const field = document.querySelector('[data-view="login_password"] input');
+      const l = field !== null && field.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+      if (l && !login && sessionStorage.getItem('walk.live') === '1') w.__shown.loginForm += 1;
+      login = l;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** What the page counted since it was loaded (nothing for a page that is gone). */
+export async function shownSoFar(page: Page): Promise<{ maintenance: number; loginForm: number }> {
+  return page
+    .evaluate(() => (window as unknown as { __shown?: { maintenance: number; loginForm: number } }).__shown)
+    .then((s) => s ?? { maintenance: 0, loginForm: 0 })
+    .catch(() => ({ maintenance: 0, loginForm: 0 }));
+}
+
+/** Tells the page's watch that the session lives from now on (kept across reloads of the tab). */
+export async function markLive(page: Page): Promise<void> {
+  await page.evaluate(() => sessionStorage.setItem('walk.live', '1'));
+}
+
+/**
+ * What a step must never show: the maintenance page while the bank lives, the login form to a live
+ * session, a page with neither its content, a spinner nor an error (with "Повторить", or the form's own
+ * way on) once it settled,
+ * a zero for a figure that did not load. Adds what it saw to the counts, then fails on it.
+ */
+export async function expectNoFalseFace(
+  page: Page,
+  step: string,
+  { done, live, bankLives = true }: { done: Locator; live: boolean; bankLives?: boolean },
+): Promise<void> {
+  const shown = await shownSoFar(page);
+  const offered = async (): Promise<boolean> =>
+    (await done.first().isVisible()) ||
+    (await page.getByRole('button', { name: 'Повторить' }).first().isVisible()) ||
+    // A form's own error that says how to go on ("Нажмите «Подтвердить» ещё раз").
+    (await page.locator('[role="alert"]:visible').filter({ hasText: /\S/ }).count()) > 0 ||
+    (await page.locator('[role="progressbar"]:visible').count()) > 0;
+  const blank = !(await offered());
+  if (bankLives && shown.maintenance > 0) walkCounts.maintenance += 1;
+  if (live && shown.loginForm > 0) walkCounts.loginForm += 1;
+  if (blank) walkCounts.blank += 1;
+  if (bankLives) expect(shown.maintenance, `${step}: the maintenance page while the bank lives`).toBe(0);
+  if (live) expect(shown.loginForm, `${step}: the login form shown to a live session`).toBe(0);
+  const seen = blank ? (await page.locator('body').innerText()).replace(/\s+/g, ' ').slice(0, 300) : '';
+  expect(blank, `${step}: neither content, a spinner nor "Повторить" (${page.url()}: "${seen}")`).toBe(false);
+  await expectNoFailedZero(page, step);
+}
+
+/** The month's totals of the operation history never read zero beside a failure of their own. */
+async function expectNoFailedZero(page: Page, step: string): Promise<void> {
+  const totals = page.locator('[data-analytics-total]:visible');
+  const failed = page.locator('[data-page="history"] [data-block="load-failed"]:visible');
+  if ((await failed.count()) === 0) return;
+  for (const text of await totals.allInnerTexts())
+    expect(text, `${step}: a total shown as zero beside a failed load`).not.toMatch(/^0,00/);
+}
