@@ -19,12 +19,12 @@ test.describe('about the bank', () => {
   }) => {
     await loggedInOnSummary(page, 390);
     await openProfileEntry(page, 'info');
-    await expect(page).toHaveURL(/\/aboutBank$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/aboutBank$/);
     const links = page.getByTestId('about-links');
-    await expect(links).toBeVisible({ timeout: 20_000 });
+    await expect(links).toBeVisible();
     await expect(page.getByText('8 800 100-00-00').first()).toBeVisible();
     await links.getByText('Новости', { exact: true }).click();
-    await expect(page).toHaveURL(/\/news/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/news/);
   });
 
   test('1440 px: the menu has no such entry; the footer carries the same links and phone', async ({
@@ -57,31 +57,31 @@ test.describe('a saved dictionary record changed', () => {
       }) => {
         await loggedInOnSummary(page, width);
         await openProfileEntry(page, 'dictionaries');
-        await page.locator(`[data-entry="${code}"]`).filter({ visible: true }).click({ timeout: 20_000 });
+        await page.locator(`[data-entry="${code}"]`).filter({ visible: true }).click();
         await expect(page).toHaveURL(new RegExp(`/dictionaries/${code}$`));
         const row = page
           .locator(`[data-page="dictionary_${code}"]`)
           .last()
           .locator('[role="list"] [data-row][role="button"]')
           .first();
-        await expect(row).toBeVisible({ timeout: 20_000 });
+        await expect(row).toBeVisible();
         const id = await row.getAttribute('data-row');
         await row.click();
-        await expect(page).toHaveURL(new RegExp(`/dictionaries/${code}/view/${id}$`), { timeout: 20_000 });
+        await expect(page).toHaveURL(new RegExp(`/dictionaries/${code}/view/${id}$`));
         const view = page.locator(`[data-page="dictionary_${code}_view"]`);
-        await view.locator('[data-action="edit"]').getByRole('button').click({ timeout: 20_000 });
-        await expect(page).toHaveURL(new RegExp(`/dictionaries/${code}/edit/${id}$`), { timeout: 20_000 });
+        await view.locator('[data-action="edit"]').getByRole('button').click();
+        await expect(page).toHaveURL(new RegExp(`/dictionaries/${code}/edit/${id}$`));
         const edit = page.locator(`[data-page="dictionary_${code}_edit"]`);
         const field = edit.getByLabel(label, { exact: true });
-        await expect(field).not.toHaveValue('', { timeout: 20_000 });
+        await expect(field).not.toHaveValue('');
         await field.fill(value);
         const saved = page.waitForRequest((r) => new URL(r.url()).pathname === '/json/dictionary/save');
         await edit.locator('[data-action="save"]').getByRole('button').click();
         const body = (await saved).postDataJSON() as { type: string; id?: unknown };
         expect(String(body.id)).toBe(id);
         // Back on the record, read again from the bank.
-        await expect(page).toHaveURL(new RegExp(`/dictionaries/${code}/view/${id}$`), { timeout: 20_000 });
-        await expect(view).toContainText(value, { timeout: 20_000 });
+        await expect(page).toHaveURL(new RegExp(`/dictionaries/${code}/view/${id}$`));
+        await expect(view).toContainText(value);
         const stored = JSON.stringify(await bankPost(page, '/json/dictionary/info', { type: body.type, id }));
         expect(stored).toContain(value);
       });

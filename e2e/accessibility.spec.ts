@@ -108,7 +108,6 @@ test.describe('accessibility', () => {
       sandbox,
     }) => {
       void sandbox;
-      test.setTimeout(120_000);
       await page.setViewportSize({ width: size.width, height: size.height });
       const found: string[] = [];
       let loggedIn = false;
@@ -119,9 +118,7 @@ test.describe('accessibility', () => {
         }
         await page.goto(p.path);
         // Pages under the top one stay mounted but hidden (the main screen under an opened address).
-        await expect(page.locator(p.ready).filter({ visible: true }).first()).toBeVisible({
-          timeout: 20_000,
-        });
+        await expect(page.locator(p.ready).filter({ visible: true }).first()).toBeVisible();
         const { blocking, contrast } = await audit(page);
         // The theme's own colours, kept as the design gives them: on the record, not on the run's output.
         if (contrast.length > 0)
@@ -141,9 +138,8 @@ test.describe('accessibility', () => {
     sandbox,
   }) => {
     void sandbox;
-    test.setTimeout(90_000);
     await openAs(page, '/summary', 1440);
-    await expect(page.locator('[data-block="fast-payments"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-block="fast-payments"]')).toBeVisible();
     const footer = await page.locator('[data-testid="footer-links"] a').allInnerTexts();
     expect(footer.length).toBeGreaterThan(0);
     const reached = new Set<string>();

@@ -35,11 +35,11 @@ async function prepare(
 async function openAccount(page: Page, id: number, listed = true) {
   await apiLogin(page);
   await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   if (listed) return accountFromSummary(page, id);
   await page.goto(`/account/details/${id}`);
   const details = page.locator(`[data-page="account_details"][data-product-id="${id}"]`);
-  await expect(details).toBeVisible({ timeout: 20_000 });
+  await expect(details).toBeVisible();
   return details;
 }
 
@@ -97,7 +97,7 @@ test.describe('account details, phone', () => {
       void sandbox;
       await apiLogin(page);
       await page.goto('/summary');
-      await page.getByRole('button', { name: 'Счета', exact: true }).click({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Счета', exact: true }).click();
       const row = page.locator('[data-finance-row="101"]').first();
       await expect(row).toBeVisible();
       await row.click();
@@ -150,10 +150,10 @@ test.describe('account details, phone', () => {
     await prepare(sandbox, { rights: [off('card_account/pull_request_sbp')] });
     await apiLogin(page);
     await page.goto('/summary');
-    await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     await page.goto('/account/details/replenish/103');
     const ways = page.locator('[data-page="account_replenish"] [data-way]');
-    await expect(ways).toHaveCount(3, { timeout: 20_000 });
+    await expect(ways).toHaveCount(3);
     await ways.first().click();
     await expect(page).toHaveURL(/\/petition\/account_transfer$/);
   });
@@ -185,7 +185,7 @@ test.describe('account details, phone', () => {
     await expect(page.locator('[data-key="product_layout_mobile"]')).toHaveCount(0);
     await page.goto('/account/details/503');
     const broker = page.locator('[data-page="account_details"][data-product-id="503"]');
-    await expect(broker).toBeVisible({ timeout: 20_000 });
+    await expect(broker).toBeVisible();
     await expect(broker.locator('[data-part="account-tabs"]')).toHaveCount(1);
     await expect(page.locator('[data-key="product_layout_mobile"]')).toHaveCount(0);
     await page.locator('[data-key="act_icon"]').click();
@@ -196,7 +196,7 @@ test.describe('account details, phone', () => {
     void sandbox;
     await apiLogin(page);
     await page.goto('/summary');
-    await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     await page.goto('/account/details/999');
     const notFound = page.locator('[data-part="not-found"]');
     await expect(notFound).toContainText('Счёт не найден');
@@ -278,13 +278,10 @@ test.describe('account details, web', () => {
     await expect(info.locator('[data-row="contractDate"]')).toContainText('2025-02-15');
     await expect(info.locator('[data-row="state.title"]')).toContainText('Действующий');
     await page.goto('/account/details/loan_info/602');
-    await expect(page.locator('[data-page="account_loan_info"] [data-row]')).toHaveCount(11, {
-      timeout: 20_000,
-    });
+    await expect(page.locator('[data-page="account_loan_info"] [data-row]')).toHaveCount(11);
     await page.goto('/account/details/loan_info/999');
     await expect(page.locator('[data-page="account_loan_info"][data-part="not-found"]')).toContainText(
       'Кредит не найден',
-      { timeout: 20_000 },
     );
   });
 
@@ -310,7 +307,7 @@ test.describe('account details, web', () => {
     const again = page.locator('[data-page="account_details"][data-product-id="504"]');
     // The bar's buttons share one width, the secondary "О счёте" among them.
     const shown = again.locator('[data-action="replenish"], [data-action="about"], [data-action="transfer"]');
-    await expect(shown).toHaveCount(3, { timeout: 20_000 });
+    await expect(shown).toHaveCount(3);
     const widths = await shown
       .getByRole('button')
       .evaluateAll((bs) => bs.map((b) => Math.round(b.getBoundingClientRect().width)));
@@ -332,16 +329,14 @@ test.describe('account details, web', () => {
     void sandbox;
     await apiLogin(page);
     await page.goto('/summary');
-    await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     for (const path of [
       '/account/additional_data/000',
       '/account/details/about/999',
       '/account/details/replenish/999',
     ]) {
       await page.goto(path);
-      await expect(page.locator('[data-part="not-found"]')).toContainText('Счёт не найден', {
-        timeout: 20_000,
-      });
+      await expect(page.locator('[data-part="not-found"]')).toContainText('Счёт не найден');
     }
   });
 
@@ -373,6 +368,6 @@ test.describe('account details, web', () => {
       (await sandbox.control('products', { set: { id: 101, availableBalance: 123456.78 } })).status,
     ).toBe(200);
     await publishUntilDelivered(sandbox, '/topic/common', { event: 'updateProducts' });
-    await expect(balance).toContainText('123 456,78', { timeout: 15_000 });
+    await expect(balance).toContainText('123 456,78');
   });
 });

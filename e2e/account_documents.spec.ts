@@ -22,7 +22,6 @@ test.describe('open account document', () => {
       context,
     }) => {
       void sandbox;
-      test.setTimeout(90_000);
       await page.setViewportSize({ width, height: 900 });
       const opened: string[] = [];
       await context.route(`${AGREEMENTS}**`, (route) =>
@@ -34,14 +33,14 @@ test.describe('open account document', () => {
       await page.goto('/summary');
       // The accounts block: folded on the phone, open on the web (there it stands beside the page).
       const accounts = page.getByRole('button', { name: 'Счета', exact: true }).first();
-      await expect(accounts).toBeVisible({ timeout: 20_000 });
+      await expect(accounts).toBeVisible();
       if ((await accounts.getAttribute('aria-expanded')) !== 'true') await accounts.click();
       const add = page.getByRole('button', { name: 'Открыть счет', exact: true }).first();
-      await add.click({ timeout: 20_000 });
+      await add.click();
       await expect(page).toHaveURL(/\/petition\/open_account$/);
 
       const edit = page.locator('[data-page="open_account"][data-view="edit"]').last();
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       await expect(edit).toContainText('Текущий счёт «Базовый»');
       await expect(edit).toContainText('Бессрочно');
 
@@ -58,7 +57,7 @@ test.describe('open account document', () => {
         await expect(async () => {
           if (!(await option.isVisible())) await edit.locator('[role="combobox"]').click();
           await expect(option).toBeVisible({ timeout: 1_500 });
-        }).toPass({ timeout: 10_000 });
+        }).toPass();
         await option.click();
       };
       await choose('Доллар США');
@@ -78,7 +77,7 @@ test.describe('open account document', () => {
       await choose('Рубль');
       // Both taps' saves, if the second sent one, have their answers before the count.
       await settledAfter(page, () => edit.getByRole('button', { name: 'Продолжить' }).dblclick());
-      await expect(page).toHaveURL(/\/petition\/open_account\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/open_account\/sign\/\d+$/);
       expect(saved).toHaveLength(1);
       expect(saved[0]).toMatchObject({
         itemCode: 'open_account',
@@ -93,9 +92,9 @@ test.describe('open account document', () => {
       await sign.getByRole('button', { name: 'Отмена' }).click();
       await expect(page).toHaveURL(new RegExp(`/petition/open_account/edit/${id}$`));
       const again = page.locator('[data-page="open_account"][data-view="edit"]').last();
-      await expect(again).toHaveAttribute('data-petition-id', id, { timeout: 20_000 });
+      await expect(again).toHaveAttribute('data-petition-id', id);
       await again.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(new RegExp(`/petition/open_account/sign/${id}$`), { timeout: 20_000 });
+      await expect(page).toHaveURL(new RegExp(`/petition/open_account/sign/${id}$`));
       expect(saved).toHaveLength(2);
       expect(saved[1]).toMatchObject({ petitionId: id, fields: { currency: 'RUB' } });
 
@@ -105,15 +104,15 @@ test.describe('open account document', () => {
         .getByRole('button', { name: 'Подтвердить' })
         .click();
       await enterSignCode(page);
-      await expect(page).toHaveURL(new RegExp(`/petition/open_account/view/${id}$`), { timeout: 20_000 });
+      await expect(page).toHaveURL(new RegExp(`/petition/open_account/view/${id}$`));
       const view = page.locator('[data-page="open_account"][data-view="view"]').last();
       // The account is opened with the signature: the view reads the executed document.
-      await expect(view).toContainText('Счёт открыт', { timeout: 20_000 });
+      await expect(view).toContainText('Счёт открыт');
       await expect(view.locator('.view-block').filter({ hasText: 'Валюта' })).toContainText(
         'Российский рубль',
       );
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition_history$/);
     });
   }
 });
@@ -131,10 +130,10 @@ function petitionRequests(page: Page, path: string): Array<Record<string, unknow
 async function closeFromAccountPage(page: Page, id: number, width: number) {
   await apiLogin(page);
   await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   await page.goto(`/account/details/${id}`);
   const details = page.locator(`[data-page="account_details"][data-product-id="${id}"]`);
-  await expect(details).toBeVisible({ timeout: 20_000 });
+  await expect(details).toBeVisible();
   if (width < 1200) {
     await page
       .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
@@ -152,9 +151,9 @@ async function closeFromAccountPage(page: Page, id: number, width: number) {
       .filter({ hasText: /Закрыть счёт$/ })
       .click();
   }
-  await expect(page).toHaveURL(new RegExp(`/petition/close_account/${id}$`), { timeout: 20_000 });
+  await expect(page).toHaveURL(new RegExp(`/petition/close_account/${id}$`));
   const edit = page.locator('[data-page="close_account"][data-view="edit"]').last();
-  await expect(edit).toBeVisible({ timeout: 20_000 });
+  await expect(edit).toBeVisible();
   return edit;
 }
 
@@ -166,7 +165,6 @@ test.describe('close account document', () => {
       expectedErrors,
     }) => {
       expectedErrors.response('/json/petitions/save', 400);
-      test.setTimeout(90_000);
       await page.setViewportSize({ width, height: 900 });
       expect((await sandbox.control('products', { add: ['closed', 'refused_receiver'] })).status).toBe(200);
       const infos = petitionRequests(page, '/json/petitions/petition_info');
@@ -211,15 +209,13 @@ test.describe('close account document', () => {
         expect(offered).not.toContain(excluded);
       await page.getByRole('option').filter({ hasText: 'Счёт без зачислений' }).click();
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(receiver.first()).toContainText('Зачисление средств на этот счёт недоступно', {
-        timeout: 20_000,
-      });
+      await expect(receiver.first()).toContainText('Зачисление средств на этот счёт недоступно');
       await expect(page).toHaveURL(/\/petition\/close_account\/101$/);
 
       await edit.locator('.ui-product-select').click();
       await page.getByRole('option').filter({ hasText: 'Счёт карты' }).click();
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/close_account\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/close_account\/sign\/\d+$/);
       expect(saved.at(-1)).toMatchObject({
         linkedId: null,
         fields: { accountNumber: '40817810000000012345', creditAccountNumber: '40817810000000067890' },
@@ -231,14 +227,14 @@ test.describe('close account document', () => {
       ).toContainText('40817810000000067890');
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
-      await expect(page).toHaveURL(new RegExp(`/petition/close_account/view/${id}$`), { timeout: 20_000 });
+      await expect(page).toHaveURL(new RegExp(`/petition/close_account/view/${id}$`));
       const view = page.locator('[data-page="close_account"][data-view="view"]').last();
       // The account is closed with the signature: the view reads the executed document.
-      await expect(view).toContainText('Счёт закрыт', { timeout: 20_000 });
+      await expect(view).toContainText('Счёт закрыт');
 
       // The edit and sign pages went before the view came: back leads to the account.
       await page.goBack();
-      await expect(page).toHaveURL(/\/account\/details\/101$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/account\/details\/101$/);
       await expect(page.locator('[data-page="close_account"]')).toHaveCount(0);
     });
 
@@ -246,7 +242,6 @@ test.describe('close account document', () => {
       page,
       sandbox,
     }) => {
-      test.setTimeout(90_000);
       void sandbox;
       await page.setViewportSize({ width, height: 900 });
       const saved = petitionRequests(page, '/json/petitions/save');
@@ -256,7 +251,7 @@ test.describe('close account document', () => {
       );
       await expect(edit.locator('.ui-product-select')).toHaveCount(0);
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/close_account\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/close_account\/sign\/\d+$/);
       expect(saved).toHaveLength(1);
       expect((saved[0].fields as Record<string, unknown>).creditAccountNumber).toBeNull();
       await expect(page.locator('[data-page="close_account"][data-view="sign"]').last()).not.toContainText(
@@ -265,21 +260,18 @@ test.describe('close account document', () => {
 
       // A stored document opened from the history: "Готово" goes back to the history.
       await page.goto('/petition_history');
-      await page
-        .getByRole('group', { name: 'Тип заявления' })
-        .getByRole('combobox')
-        .click({ timeout: 20_000 });
+      await page.getByRole('group', { name: 'Тип заявления' }).getByRole('combobox').click();
       await page.getByRole('option', { name: 'Заявления по счетам', exact: true }).click();
       const row = page.locator('[data-page="petition_history"] [data-petition="120"]');
-      await row.click({ timeout: 20_000 });
-      await expect(page).toHaveURL(/\/petition\/close_account\/view\/120$/, { timeout: 20_000 });
+      await row.click();
+      await expect(page).toHaveURL(/\/petition\/close_account\/view\/120$/);
       const view = page.locator('[data-page="close_account"][data-view="view"]').last();
-      await expect(view).toContainText('Отправлено в банк', { timeout: 20_000 });
+      await expect(view).toContainText('Отправлено в банк');
       await expect(
         view.locator('.view-block').filter({ hasText: 'Счёт для зачисления средств' }),
       ).toContainText('40817810000000067890');
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition_history$/);
       await expect(page.locator('[data-page="close_account"]')).toHaveCount(0);
     });
   }

@@ -21,7 +21,7 @@ export async function pullFromAccountPage(
   const details = page
     .locator(`[data-page="${product.kind}_details"][data-product-id="${product.id}"]`)
     .last();
-  await expect(details).toBeVisible({ timeout: 20_000 });
+  await expect(details).toBeVisible();
   return pullFromDetails(page, width, details);
 }
 
@@ -33,12 +33,12 @@ export async function pullFromSummary(page: Page, width: number): Promise<Locato
 /** An account's page from the main screen: its row in the accounts block (folded on a phone). */
 export async function accountFromSummary(page: Page, id: number | string): Promise<Locator> {
   const accounts = page.getByRole('button', { name: 'Счета', exact: true }).first();
-  await expect(accounts).toBeVisible({ timeout: 20_000 });
+  await expect(accounts).toBeVisible();
   if ((await accounts.getAttribute('aria-expanded')) !== 'true') await accounts.click();
-  await page.locator(`[data-finance-row="${id}"]`).first().click({ timeout: 20_000 });
-  await expect(page).toHaveURL(new RegExp(`/account/details/${id}$`), { timeout: 20_000 });
+  await page.locator(`[data-finance-row="${id}"]`).first().click();
+  await expect(page).toHaveURL(new RegExp(`/account/details/${id}$`));
   const details = page.locator(`[data-page="account_details"][data-product-id="${id}"]`).last();
-  await expect(details).toBeVisible({ timeout: 20_000 });
+  await expect(details).toBeVisible();
   return details;
 }
 
@@ -57,7 +57,7 @@ async function pullFromDetails(page: Page, width: number, details: Locator): Pro
     await page.getByRole('menuitem').filter({ hasText: 'Пополнить из другого банка (СБП)' }).click();
   }
   const edit = page.locator('[data-page="sbp_pull"][data-step="edit"]').last();
-  await expect(edit.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
+  await expect(edit.locator('.form-document-scaffold').first()).toBeVisible();
   return edit;
 }
 
@@ -67,7 +67,7 @@ export async function choosePullBank(page: Page, edit: Locator, width: number): 
     await edit.locator('[data-key="payeeBank"]').click();
     const chooser = page.locator('[data-page="sbp_banks"]').last();
     await chooser.locator('input#sbpBankFilter').fill('т-банк');
-    await expect(chooser.locator('.sbp-bank-row')).toHaveCount(1, { timeout: 20_000 });
+    await expect(chooser.locator('.sbp-bank-row')).toHaveCount(1);
     await chooser.locator('.sbp-bank-row').click();
   } else {
     await edit.locator('[data-block="selectedBank"] input').fill('Т-Б');
@@ -87,14 +87,14 @@ export async function choosePullBank(page: Page, edit: Locator, width: number): 
  */
 export async function cardFromSummary(page: Page, id: number | string, account = '103'): Promise<Locator> {
   const cards = page.getByRole('button', { name: 'Карты', exact: true }).first();
-  await expect(cards).toBeVisible({ timeout: 20_000 });
+  await expect(cards).toBeVisible();
   if ((await cards.getAttribute('aria-expanded')) !== 'true') await cards.click();
   // Cards are grouped by their account: the group's number opens it.
   await page.locator(`[data-account-group="${account}"] [data-account-number]`).first().click();
-  await page.locator(`[data-card-row="${id}"]`).first().click({ timeout: 20_000 });
-  await expect(page).toHaveURL(new RegExp(`/card/details/${id}$`), { timeout: 20_000 });
+  await page.locator(`[data-card-row="${id}"]`).first().click();
+  await expect(page).toHaveURL(new RegExp(`/card/details/${id}$`));
   const details = page.locator(`[data-page="card_details"][data-product-id="${id}"]`).last();
-  await expect(details).toBeVisible({ timeout: 20_000 });
+  await expect(details).toBeVisible();
   return details;
 }
 
@@ -114,6 +114,6 @@ export async function accountLimitsByTaps(page: Page, width: number): Promise<Lo
     await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
     await page.getByRole('menuitem').filter({ hasText: 'Лимиты' }).click();
   }
-  await expect(page).toHaveURL(/\/account\/limits\/40817810000000012345$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/account\/limits\/40817810000000012345$/);
   return details;
 }

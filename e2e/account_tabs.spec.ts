@@ -17,10 +17,10 @@ async function openAccount(page: Page, sandbox: SandboxHandle, id: number, cases
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await apiLogin(page);
   await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   await page.goto(`/account/details/${id}`);
   const details = page.locator(`[data-page="account_details"][data-product-id="${id}"]`);
-  await expect(details).toBeVisible({ timeout: 20_000 });
+  await expect(details).toBeVisible();
   return details;
 }
 
@@ -167,7 +167,7 @@ for (const width of WIDTHS) {
       const details = await openAccount(page, sandbox, 101);
       const history = details.locator('[data-part="history-tab"]');
       const rows = history.locator('[data-operation]');
-      await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+      await expect(rows.first()).toBeVisible();
       const shown = await rows.count();
       const before = loads;
       const tabs = details.locator('[data-part="account-tabs"] [role="tablist"]').first().getByRole('tab');
@@ -191,7 +191,7 @@ async function openBlockages(
   expect((await sandbox.control('statements', { retries: { blockage: retries } })).status).toBe(200);
   await apiLogin(page);
   await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
 }
 
 /** The blockage requests in the order sent, with their time. */
@@ -218,7 +218,7 @@ for (const width of [390, 800, 1300, 1440]) {
     await openBlockages(page, sandbox, expectedErrors, 3);
     await page.goto('/account/blockage/106');
     const blockage = page.locator('[data-page="account_blockage"]');
-    await expect(blockage).toBeVisible({ timeout: 20_000 });
+    await expect(blockage).toBeVisible();
     const tabs = blockage.getByRole('tab');
     await expect(tabs).toHaveText(['Ограничения на сумму', 'Приостановления на счёте']);
     // Switched while the restrictions are still being prepared: both lists load, each for its tab. The
@@ -273,7 +273,7 @@ test('leaving the blockages page stops its polling', async ({ page, sandbox, exp
   const log = blockageLog(page);
   await openBlockages(page, sandbox, expectedErrors, 60);
   await page.goto('/account/blockage/106');
-  await expect(page.locator('[data-page="account_blockage"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="account_blockage"]')).toBeVisible();
   await expect
     .poll(() => log.filter((r) => r.path.includes('get_blockage')).length)
     .toBeGreaterThanOrEqual(2);
@@ -296,9 +296,7 @@ test('a failing blockage list says so in its tab; the other tab still loads', as
   await sandbox.control('fail', { path: '/json/account/get_blockage', status: 500 });
   await page.goto('/account/blockage/106');
   const blockage = page.locator('[data-page="account_blockage"]');
-  await expect(blockage.locator('[data-part="blockage-failure"]')).toHaveText('Ошибка, заданная тестом', {
-    timeout: 15_000,
-  });
+  await expect(blockage.locator('[data-part="blockage-failure"]')).toHaveText('Ошибка, заданная тестом');
   await expect(blockage.getByRole('progressbar')).toHaveCount(0);
   await blockage.getByRole('tab').nth(1).click();
   await expect(blockage.locator('[data-part="blockage-empty"]')).toHaveText('Приостановления не найдены');

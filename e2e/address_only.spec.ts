@@ -11,17 +11,17 @@ for (const width of WIDTHS)
     test('the close-account dialogs say their text and close on their button', async ({ page }) => {
       await apiLogin(page);
       await page.goto('/summary');
-      await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
       // pushed by the close-account flow's guard hand-over; its address opens it alike
       await page.goto('/product_exists_dialog');
       const exists = page.locator('[data-page="product_exists_dialog"]');
-      await expect(exists).toContainText('Для закрытия счета обратитесь в Банк', { timeout: 20_000 });
+      await expect(exists).toContainText('Для закрытия счета обратитесь в Банк');
       await exists.getByRole('button', { name: 'Назад' }).click();
       await expect(exists).toHaveCount(0);
 
       await page.goto('/unpaid_interest_dialog');
       const unpaid = page.locator('[data-page="unpaid_interest_dialog"]');
-      await expect(unpaid).toContainText('Закрыть счет', { timeout: 20_000 });
+      await expect(unpaid).toContainText('Закрыть счет');
       await unpaid.getByRole('button', { name: 'Отмена' }).click();
       await expect(unpaid).toHaveCount(0);
     });
@@ -30,13 +30,9 @@ for (const width of WIDTHS)
       await apiLogin(page);
       // the filtered history of a bank's link: no screen of the application opens it
       await page.goto('/history/filter');
-      await expect(page.locator('[data-operation]').filter({ visible: true }).first()).toBeVisible({
-        timeout: 20_000,
-      });
+      await expect(page.locator('[data-operation]').filter({ visible: true }).first()).toBeVisible();
       await page.goto('/petition_history/filter');
-      await expect(page.locator('[data-petition]').filter({ visible: true }).first()).toBeVisible({
-        timeout: 20_000,
-      });
+      await expect(page.locator('[data-petition]').filter({ visible: true }).first()).toBeVisible();
     });
 
     test('the contact picker instructions show their four steps', async ({ page }) => {
@@ -44,7 +40,7 @@ for (const width of WIDTHS)
       // the phone-book picker opens it only in mobile Safari, which this application never takes itself for
       await page.goto('/contact_picker_api_inform');
       const inform = page.locator('[data-page="contact_picker_api_inform"]');
-      await expect(inform).toContainText('Включите функцию Contact Picker API', { timeout: 20_000 });
+      await expect(inform).toContainText('Включите функцию Contact Picker API');
       await expect(inform.locator('img')).toHaveCount(4);
     });
 
@@ -62,6 +58,6 @@ for (const width of WIDTHS)
       // The bank refuses the empty guid; the page stays drawn, with its code entry or the bank's refusal.
       await expect(
         page.getByText('Подтверждение номера телефона').or(page.getByRole('alert')).first(),
-      ).toBeVisible({ timeout: 20_000 });
+      ).toBeVisible();
     });
   });

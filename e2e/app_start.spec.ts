@@ -26,11 +26,11 @@ test.describe('application start', () => {
 
     await page.goto('/');
     const message = page.getByRole('status');
-    await expect(message).toHaveText('Ведутся работы\nпо обновлению', { timeout: 15_000 });
+    await expect(message).toHaveText('Ведутся работы\nпо обновлению');
     await expect(page.locator('[data-page="bad_gateway"]')).toHaveCount(1);
 
     // Closed by "finishConfigLoad"; the first page is below it.
-    await expect(page.locator('[data-page="bad_gateway"]')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.locator('[data-page="bad_gateway"]')).toHaveCount(0);
     await expect(page.locator('[data-page="login"]')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
 

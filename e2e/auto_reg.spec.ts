@@ -12,10 +12,10 @@ async function openRegistration(page: Page, sandbox: Sandbox, phone: string): Pr
   await page.goto('/login');
   await page.getByRole('tab', { name: 'По телефону' }).click();
   const tab = page.locator('[data-view="login_phone"]');
-  await expect(tab).toBeVisible({ timeout: 20_000 });
+  await expect(tab).toBeVisible();
   await tab.locator('input[name="phone"]').fill(phone);
   await tab.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.locator('[data-page="auto_reg"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-page="auto_reg"]')).toBeVisible();
 }
 
 async function fillForm(page: Page, card: string): Promise<void> {
@@ -34,7 +34,7 @@ test.describe('registration by card and phone', () => {
     await page.getByRole('button', { name: 'Далее' }).click();
 
     const code = page.locator('[data-page="auto_reg_confirm"]');
-    await expect(code.locator('[data-part="confirm_phones"]')).toBeVisible({ timeout: 15_000 });
+    await expect(code.locator('[data-part="confirm_phones"]')).toBeVisible();
     await expect(code).toContainText('7 (900) *** ** 66');
     await expect(code).toContainText(/SMS с кодом № \d+ для/);
 
@@ -45,7 +45,7 @@ test.describe('registration by card and phone', () => {
 
     await code.getByLabel('Код подтверждения').fill(settings.otp);
     await code.getByRole('button', { name: 'Подтвердить' }).click();
-    await expect(page).toHaveURL(/\/next_login\/phone_pin_code\/[0-9a-f-]{36}$/, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/next_login\/phone_pin_code\/[0-9a-f-]{36}$/);
   });
 
   test('19 digits are refused on the form; a card already registered is refused by the bank and the form stays', async ({
@@ -65,7 +65,7 @@ test.describe('registration by card and phone', () => {
     // The mask changes with the length: the shorter number replaces the whole text.
     await page.locator('[data-page="auto_reg"] input[name="account"]').fill('4276000033334444');
     await page.getByRole('button', { name: 'Далее' }).click();
-    await expect(page.getByText('Пользователь уже зарегистрирован')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Пользователь уже зарегистрирован')).toBeVisible();
     expect(checks).toBe(1);
     await expect(page.locator('[data-page="auto_reg_confirm"]')).toHaveCount(0);
     await expect(page).toHaveURL(/\/auto-reg$/);

@@ -10,9 +10,7 @@ async function openPersonalInfo(page: Page, width: number): Promise<void> {
   await page.getByRole('button', { name: 'Профиль' }).last().click();
   await page.locator('[role="menuitem"][data-key="settings"]').first().click();
   await page.locator('[data-page="settings_menu"]').last().locator('[data-entry="personalInfo"]').click();
-  await expect(page.locator('[data-page="personal_information"]').last()).toContainText('Иванов', {
-    timeout: 20_000,
-  });
+  await expect(page.locator('[data-page="personal_information"]').last()).toContainText('Иванов');
 }
 
 for (const width of WIDTHS) {

@@ -13,7 +13,6 @@ for (const width of WIDTHS) {
     page,
     sandbox,
   }) => {
-    test.setTimeout(90_000);
     await withAuthenticator(page, sandbox.url, width);
     const tab = page.locator('[data-page="safety"][data-section="safetyPushPin"]').last();
     await tab.locator('[data-row="pin"]').click();
@@ -24,13 +23,11 @@ for (const width of WIDTHS) {
       .locator('[data-dialog="biometric_offer"]')
       .getByRole('button', { name: 'Использовать' })
       .click();
-    await expect(page.locator('.toast[role="status"]')).toHaveText('Биометрия успешно добавлена', {
-      timeout: 20_000,
-    });
+    await expect(page.locator('.toast[role="status"]')).toHaveText('Биометрия успешно добавлена');
     // The phone's header leads back, the wide one home.
     if (width < 1200) await page.getByRole('button', { name: 'Назад' }).first().click();
     else await page.getByRole('link', { name: 'На главную' }).first().click();
-    await expect(summary(page)).toBeVisible({ timeout: 20_000 });
+    await expect(summary(page)).toBeVisible();
 
     const deviceLogins: Request[] = [];
     page.on('request', (r) => {
@@ -40,7 +37,7 @@ for (const width of WIDTHS) {
     const state = page.waitForResponse((r) => pathOf(r.request()) === '/json/server/state');
     await page.reload();
     expect(await (await state).json()).toMatchObject({ state: 'logged' });
-    await expect(summary(page)).toBeVisible({ timeout: 20_000 });
+    await expect(summary(page)).toBeVisible();
     await expect(page).toHaveURL(/\/summary$/);
     expect(deviceLogins).toHaveLength(0);
 
@@ -48,15 +45,15 @@ for (const width of WIDTHS) {
     await page.getByRole('button', { name: 'Профиль' }).last().click();
     await page.locator('[role="menuitem"][data-key="logout"]').click();
     await loggedOut;
-    await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/login$/);
     const pinView = page.locator('[data-view="pin"]');
-    await expect(pinView).toBeVisible({ timeout: 20_000 });
+    await expect(pinView).toBeVisible();
     // Offered, not used: only the customer's tap logs in with the authenticator.
     const offered = pinView.getByRole('button', { name: 'Вход по биометрии' });
     await expect(offered).toBeVisible();
     expect(deviceLogins).toHaveLength(0);
     await offered.click();
-    await expect(summary(page)).toBeVisible({ timeout: 20_000 });
+    await expect(summary(page)).toBeVisible();
     await expect(page).toHaveURL(/\/summary$/);
     expect(deviceLogins).toHaveLength(1);
   });

@@ -21,10 +21,10 @@ async function prepare(
 async function openCard(page: Page, id: number): Promise<Locator> {
   await apiLogin(page);
   await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   await page.goto(`/card/details/${id}`);
   const details = page.locator(`[data-page="card_details"][data-product-id="${id}"]`);
-  await expect(details).toBeVisible({ timeout: 20_000 });
+  await expect(details).toBeVisible();
   return details;
 }
 
@@ -43,7 +43,7 @@ test.describe('card details, phone', () => {
     }) => {
       void sandbox;
       await openAs(page, '/summary', width);
-      await page.getByRole('button', { name: 'Карты', exact: true }).click({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Карты', exact: true }).click();
       // Cards are grouped by their account: the group's number opens it.
       await page.locator('[data-account-group] [data-account-number]').first().click();
       const row = page.locator('[data-card-row="201"]').first();
@@ -105,7 +105,7 @@ test.describe('card details, phone', () => {
     );
     await sheet.getByRole('button', { name: 'Перевыпустить' }).click();
     await expect(page).toHaveURL(/\/petition\/card_reissue\/edit\/null\/201$/);
-    await expect(page.getByText('Перевыпуск карты').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Перевыпуск карты').first()).toBeVisible();
   });
 });
 
@@ -338,7 +338,7 @@ test.describe('card details, web', () => {
     const set = { id: 201, availableBalance: 1234.5, name: 'Новая карта' };
     expect((await sandbox.control('products', { set })).status).toBe(200);
     await publishUntilDelivered(sandbox, '/topic/common', { event: 'updateProducts' });
-    await expect(field(details, 'balance')).toContainText('1 234,50', { timeout: 15_000 });
+    await expect(field(details, 'balance')).toContainText('1 234,50');
     await expect(details.locator('[data-part="card-name"]')).toHaveText('Новая карта');
     expect(limitRequests).toEqual([]);
   });
@@ -347,15 +347,13 @@ test.describe('card details, web', () => {
     void sandbox;
     await openAs(page, '/card/details/201', 1300, 1000);
     const details = page.locator('[data-page="card_details"][data-product-id="201"]');
-    await expect(details.locator('[data-part="card-name"]')).toHaveText('Дебетовая карта', {
-      timeout: 20_000,
-    });
+    await expect(details.locator('[data-part="card-name"]')).toHaveText('Дебетовая карта');
   });
 
   test('an id naming no card says so and leads back to the main screen', async ({ page, sandbox }) => {
     void sandbox;
     await openAs(page, '/summary', 1300, 1000);
-    await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     await page.goto('/card/details/999');
     const missing = page.locator('[data-page="card_details"][data-part="not-found"]');
     await expect(missing).toContainText('Карта не найдена');

@@ -27,11 +27,9 @@ const checked = (page: Page) =>
 async function openFromCard(page: Page, width: number): Promise<void> {
   await apiLogin(page);
   await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   await page.goto('/card/details/201');
-  await expect(page.locator('[data-page="card_details"][data-product-id="201"]')).toBeVisible({
-    timeout: 20_000,
-  });
+  await expect(page.locator('[data-page="card_details"][data-product-id="201"]')).toBeVisible();
   if (width < 600) {
     await page
       .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
@@ -58,7 +56,6 @@ for (const width of WIDTHS) {
       const form = page.locator(BLOCK).last();
       await expect(form.locator('.block-card-sentence')).toHaveText(
         'Прошу заблокировать мою карту: 4276***********1234',
-        { timeout: 20_000 },
       );
       await expect(form.getByRole('combobox')).toHaveCount(0);
       await expect(reasons(page)).toHaveText([
@@ -71,7 +68,7 @@ for (const width of WIDTHS) {
       await expect(checked(page)).toHaveText('Карта украдена');
       await form.getByRole('button', { name: 'Продолжить' }).click();
 
-      await expect(page).toHaveURL(/\/petition\/block_card\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/block_card\/sign\/\d+$/);
       const id = /sign\/(\d+)$/.exec(page.url())?.[1];
       expect(sent).toEqual([
         { cardId: '201', blockInfo: 'stolen', viewablePan: '4276********1234', dateCreated: null },
@@ -83,7 +80,7 @@ for (const width of WIDTHS) {
       );
 
       await signByCode(page);
-      await expect(page).toHaveURL(new RegExp(`/petition/block_card/view/${id}$`), { timeout: 20_000 });
+      await expect(page).toHaveURL(new RegExp(`/petition/block_card/view/${id}$`));
       const view = page.locator(BLOCK).last();
       await expect(view.locator('.block-card-sentence')).toHaveText(
         'Прошу заблокировать мою карту: 4276***********1234',
@@ -92,9 +89,9 @@ for (const width of WIDTHS) {
       await page.goBack();
       await expect(page).toHaveURL(width < 600 ? /\/card\/details\/201$/ : /\/summary$/);
       await page.goto(`/petition/block_card/view/${id}`);
-      await expect(page.locator(BLOCK).last()).toContainText('Карта украдена', { timeout: 20_000 });
+      await expect(page.locator(BLOCK).last()).toContainText('Карта украдена');
       await page.locator(BLOCK).last().getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition_history$/);
     });
 
     test('stored requests: the saved reason, a choice among unlocked cards with its check, no way forward without signing', async ({
@@ -105,12 +102,12 @@ for (const width of WIDTHS) {
       const sent = saves(page);
       await apiLogin(page);
       await page.goto('/petition/block_card/edit/621');
-      await expect(checked(page)).toHaveText('Карта украдена', { timeout: 20_000 });
+      await expect(checked(page)).toHaveText('Карта украдена');
 
       await page.goto('/petition/block_card/edit/623');
       const form = page.locator(BLOCK).last();
       const select = form.getByRole('combobox');
-      await expect(select).toBeVisible({ timeout: 20_000 });
+      await expect(select).toBeVisible();
       await expect(reasons(page)).toHaveCount(0);
       const next = form.getByRole('button', { name: 'Продолжить' });
       await next.click();
@@ -122,7 +119,7 @@ for (const width of WIDTHS) {
       await expect(options.first()).toContainText('1234');
       await options.first().click();
       await next.click();
-      await expect(page).toHaveURL(/\/petition\/block_card\/sign\/623$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/block_card\/sign\/623$/);
       // A stored request keeps the date the bank gave it.
       expect(sent).toEqual([
         {
@@ -135,7 +132,7 @@ for (const width of WIDTHS) {
 
       await page.goto('/petition/block_card/edit/622');
       const locked = page.locator(BLOCK).last();
-      await expect(locked.getByRole('button', { name: 'Отмена' })).toBeVisible({ timeout: 20_000 });
+      await expect(locked.getByRole('button', { name: 'Отмена' })).toBeVisible();
       await expect(locked.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
     });
 
@@ -149,9 +146,7 @@ for (const width of WIDTHS) {
       await apiLogin(page);
       await page.goto('/petition/block_card/203');
       const form = page.locator(BLOCK).last();
-      await expect(form.locator('.block-card-sentence')).toContainText('5100***********4321', {
-        timeout: 20_000,
-      });
+      await expect(form.locator('.block-card-sentence')).toContainText('5100***********4321');
       const next = form.getByRole('button', { name: 'Продолжить' });
       await next.click();
       await expect(form.locator('.ui-errors:not(.ui-errors--empty)')).toHaveText([
@@ -196,23 +191,19 @@ test.describe('a signed block at 390', () => {
   test('"Карта утеряна" signed: after a reload the card offers unblocking and no block', async ({ page }) => {
     await openFromCard(page, 390);
     const form = page.locator(BLOCK).last();
-    await expect(checked(page)).toHaveText('Карта утеряна', { timeout: 20_000 });
+    await expect(checked(page)).toHaveText('Карта утеряна');
     await form.getByRole('button', { name: 'Продолжить' }).click();
-    await expect(page).toHaveURL(/\/petition\/block_card\/sign\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/block_card\/sign\/\d+$/);
     await signByCode(page);
-    await expect(page).toHaveURL(/\/petition\/block_card\/view\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/block_card\/view\/\d+$/);
     await page.goto('/card/details/201');
-    await expect(page.locator('[data-page="card_details"][data-product-id="201"]')).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(page.locator('[data-page="card_details"][data-product-id="201"]')).toBeVisible();
     await page
       .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
       .last()
       .click();
     const panel = page.getByTestId('additional-panel');
-    await expect(panel.getByRole('button', { name: 'Разблокировать карту' })).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(panel.getByRole('button', { name: 'Разблокировать карту' })).toBeVisible();
     await expect(panel.getByRole('button', { name: 'Заблокировать карту' })).toHaveCount(0);
   });
 });
@@ -235,11 +226,10 @@ for (const width of WIDTHS) {
         await route.continue();
       });
       await cardAction(page, 202, width, 'Разблокировать карту', 'unblockCard');
-      await expect(page).toHaveURL(/\/petition\/unblock_card\/202$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/unblock_card\/202$/);
       const sign = page.locator(UNBLOCK).last();
       await expect(sign.locator('.view-block').filter({ hasText: 'Номер карты' })).toContainText(
         '2200********5678',
-        { timeout: 20_000 },
       );
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await expect(sign.locator('.unblock-card-spinner')).toBeVisible();
@@ -248,9 +238,9 @@ for (const width of WIDTHS) {
       await enterSignCode(page);
       expect(sent).toEqual([{ cardId: '202' }]);
 
-      await expect(page).toHaveURL(/\/petition\/unblock_card\/view\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/unblock_card\/view\/\d+$/);
       const view = page.locator(UNBLOCK).last();
-      await expect(view).toContainText('Карта разблокирована', { timeout: 20_000 });
+      await expect(view).toContainText('Карта разблокирована');
       await expect(view.locator('.view-block').filter({ hasText: 'Номер карты' })).toContainText(
         '2200********5678',
       );
@@ -258,10 +248,10 @@ for (const width of WIDTHS) {
       await expect(page.locator(UNBLOCK)).toHaveCount(1);
       await expect(page.locator('[data-page="card_details"]')).toHaveCount(0);
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition_history$/);
       await expect(page.locator(UNBLOCK)).toHaveCount(1);
       await page.goBack();
-      await expect(page).toHaveURL(/\/petition\/unblock_card\/view\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/unblock_card\/view\/\d+$/);
     });
 
     test('a refused save and a cancelled signing bring the button back; after polling the document routes are gone and no view comes', async ({
@@ -269,14 +259,13 @@ for (const width of WIDTHS) {
       sandbox,
       expectedErrors,
     }) => {
-      test.setTimeout(90_000);
       await grant(sandbox, ['card/unblock_card']);
       expect((await sandbox.control('products', { add: ['card_usd'] })).status).toBe(200);
       expectedErrors.response('/json/petitions/save', 400);
       await apiLogin(page);
       await page.goto('/petition/unblock_card/203');
       const refused = page.locator(UNBLOCK).last();
-      await refused.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+      await refused.getByRole('button', { name: 'Подтвердить' }).click();
       await expect(refused.locator('.ui-errors:not(.ui-errors--empty)')).toHaveText([
         'Операции по карте временно недоступны',
       ]);
@@ -284,10 +273,8 @@ for (const width of WIDTHS) {
 
       await cardAction(page, 202, width, 'Разблокировать карту', 'unblockCard');
       const sign = page.locator(UNBLOCK).last();
-      await sign.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
-      await expect(page.locator('.confirm-doc').getByLabel('Код подтверждения')).toBeVisible({
-        timeout: 20_000,
-      });
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(page.locator('.confirm-doc').getByLabel('Код подтверждения')).toBeVisible();
       await page.locator('.confirm-doc').getByRole('button', { name: 'Отмена' }).click();
       await expect(page.locator('.confirm-doc')).toHaveCount(0);
       await expect(sign.getByRole('button', { name: 'Подтвердить' })).toBeEnabled();
@@ -297,7 +284,7 @@ for (const width of WIDTHS) {
       );
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
-      await expect(page).toHaveURL(/\/card\/details\/202$/, { timeout: 30_000 });
+      await expect(page).toHaveURL(/\/card\/details\/202$/);
       await expect(page.locator(UNBLOCK)).toHaveCount(0);
       await expect(page.locator('.confirm-doc')).toHaveCount(0);
     });
@@ -358,10 +345,10 @@ function pinWitness(page: Page) {
 async function openPinPage(page: Page, id = 201): Promise<ReturnType<Page['locator']>> {
   await apiLogin(page);
   await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   await page.goto(`/card/details/set_pin/${id}`);
   const form = page.locator(PIN_PAGE).last();
-  await expect(form).toBeVisible({ timeout: 20_000 });
+  await expect(form).toBeVisible();
   return form;
 }
 
@@ -411,7 +398,7 @@ test.describe('card PIN change, full variant', () => {
       await form.getByRole('button', { name: 'Установить ПИН-код' }).click();
       await enterSignCode(page);
       expect(sent).toEqual([{ pin: PIN, cardId: 202 }]);
-      await expect(page.getByText('Изменение ПИН-кода не удалось')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Изменение ПИН-кода не удалось')).toBeVisible();
       await expect(page).toHaveURL(/\/card\/details\/202$/);
       await expect(page.locator(PIN_PAGE)).toHaveCount(0);
       await page.goBack();
@@ -424,14 +411,13 @@ test.describe('card PIN change, full variant', () => {
     page,
     sandbox,
   }) => {
-    test.setTimeout(90_000);
     await page.setViewportSize({ width: 1300, height: 900 });
     expect(
       (await sandbox.control('config', { 'ibank.front.card.pin.change.keyboard.off': true })).status,
     ).toBe(200);
     await grant(sandbox, ['card/change_pin']);
     await cardAction(page, 201, 1300, 'Установка ПИН-кода', 'setPin');
-    await expect(page).toHaveURL(/\/card\/details\/set_pin\/201$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/card\/details\/set_pin\/201$/);
     const form = page.locator(PIN_PAGE).last();
     const field = form.locator('.ui-pin-input input');
     await expect(field).toHaveAttribute('inputmode', 'none');
@@ -442,7 +428,7 @@ test.describe('card PIN change, full variant', () => {
     await expect(filled(form)).toHaveCount(4);
     await form.getByRole('button', { name: 'Установить ПИН-код' }).click();
     await enterSignCode(page);
-    await expect(page.getByText('ПИН-код успешно изменен')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('ПИН-код успешно изменен')).toBeVisible();
     await expect(page).toHaveURL(/\/card\/details\/201$/);
   });
 });
@@ -474,6 +460,6 @@ test('card PIN change, compact variant at 390 px: no select and no keypad, the P
   await form.getByRole('button', { name: 'Установить ПИН-код' }).click();
   await enterSignCode(page);
   expect(sent).toEqual([{ pin: '1357', cardId: 201 }]);
-  await expect(page.getByText('ПИН-код успешно изменен')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('ПИН-код успешно изменен')).toBeVisible();
   await expect(page).toHaveURL(/\/card\/details\/201$/);
 });

@@ -40,7 +40,7 @@ for (const width of WIDTHS) {
       await page.goto('/petition/new_card');
       const form = page.locator(NEW_CARD).last();
       const next = form.getByRole('button', { name: 'Продолжить' });
-      await expect(next).toBeVisible({ timeout: 20_000 });
+      await expect(next).toBeVisible();
       await expect(block(form, 'Валюта')).toContainText('Рубли РФ');
       await expect(block(form, 'Срок действия карты').locator('.ui-select__text')).toHaveText('');
       const links = form.locator('[data-link]');
@@ -64,7 +64,7 @@ for (const width of WIDTHS) {
       await form.getByLabel('Кодовое слово').fill('Берёзка');
       await next.click();
 
-      await expect(page).toHaveURL(/\/petition\/new_card\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/new_card\/sign\/\d+$/);
       expect(sent).toEqual([
         {
           accountNumber: '101',
@@ -88,18 +88,18 @@ for (const width of WIDTHS) {
       await expect(block(form, 'Вид карты')).toContainText('Классическая');
       await expect(form.getByLabel('Кодовое слово')).toHaveValue('Берёзка');
       await next.click();
-      await expect(page).toHaveURL(/\/petition\/new_card\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/new_card\/sign\/\d+$/);
       const id = /sign\/(\d+)$/.exec(page.url())?.[1];
 
       await signByCode(page);
-      await expect(page).toHaveURL(new RegExp(`/petition/new_card/view/${id}$`), { timeout: 20_000 });
+      await expect(page).toHaveURL(new RegExp(`/petition/new_card/view/${id}$`));
       const view = page.locator(NEW_CARD).last();
       await expect(row(view, 'Кодовое слово')).toContainText('••••••');
       await expect(view).not.toContainText('Берёзка');
       // The card is listed with the signature: the application is executed.
       await expect(view.locator('.header__title')).toHaveText('Исполнено');
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition_history$/);
     });
 
     test('a stored application reopens with its choices; one stored without periods cannot pass; a script link opens nothing', async ({
@@ -110,7 +110,7 @@ for (const width of WIDTHS) {
       await apiLogin(page);
       await page.goto('/petition/new_card/edit/240');
       const form = page.locator(NEW_CARD).last();
-      await expect(form.getByRole('button', { name: 'Продолжить' })).toBeVisible({ timeout: 20_000 });
+      await expect(form.getByRole('button', { name: 'Продолжить' })).toBeVisible();
       await expect(block(form, 'Счет/карта списания')).toContainText('Текущий счёт');
       await expect(block(form, 'Вид карты')).toContainText('Классическая');
       await expect(block(form, 'Срок действия карты')).toContainText('5 лет');
@@ -118,7 +118,7 @@ for (const width of WIDTHS) {
 
       await page.goto('/petition/new_card/edit/241');
       const older = page.locator(NEW_CARD).last();
-      await expect(block(older, 'Вид карты')).toContainText('Золотая', { timeout: 20_000 });
+      await expect(block(older, 'Вид карты')).toContainText('Золотая');
       await older.getByRole('button', { name: 'Продолжить' }).click();
       await expect(older.locator('.ui-errors:not(.ui-errors--empty)')).toHaveText([
         'Не выбран срок действия',
@@ -144,7 +144,7 @@ const NO_CODE_WORD = { key: 'card/open_virtual_card/codeWord', include: ['disabl
 async function openVirtualCard(page: Page): Promise<Locator> {
   await page.goto('/petition/open_virtual_card');
   const form = page.locator(VIRTUAL).last();
-  await expect(form.getByRole('button', { name: 'Далее' })).toBeVisible({ timeout: 20_000 });
+  await expect(form.getByRole('button', { name: 'Далее' })).toBeVisible();
   return form;
 }
 
@@ -185,7 +185,7 @@ for (const width of WIDTHS) {
       await form.getByRole('button', { name: 'Далее' }).click();
       const id = String(((await (await saved).json()) as { petitionId: number }).petitionId);
       const sign = page.locator(VIRTUAL).last();
-      await expect(sign.getByRole('button', { name: 'Подтвердить' })).toBeVisible({ timeout: 20_000 });
+      await expect(sign.getByRole('button', { name: 'Подтвердить' })).toBeVisible();
       expect(sent).toEqual([
         {
           currency: 'usd',
@@ -202,9 +202,7 @@ for (const width of WIDTHS) {
 
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
-      await expect(page).toHaveURL(new RegExp(`/petition/open_virtual_card/view/${id}$`), {
-        timeout: 20_000,
-      });
+      await expect(page).toHaveURL(new RegExp(`/petition/open_virtual_card/view/${id}$`));
       const view = page.locator(VIRTUAL).last();
       // The virtual card is issued with the signature: the application is executed.
       await expect(view.locator('.header__title')).toHaveText('Исполнено');
@@ -212,7 +210,7 @@ for (const width of WIDTHS) {
       await expect(row(view, 'Дата и время операции')).toContainText(/\d{2} [а-я]+ \d{4} г\., \d{2}:\d{2}/);
       await expect(view).not.toContainText('Сосна');
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition_history$/);
     });
 
     test('the bank\'s refusal of the terms shows under them; "Отмена" opens the showcase\'s virtual card page', async ({
@@ -231,7 +229,7 @@ for (const width of WIDTHS) {
       );
       await expect(form.getByRole('button', { name: 'Далее' })).toBeEnabled();
       await form.getByRole('button', { name: 'Отмена' }).click();
-      await expect(page).toHaveURL(/\/product_showcase\/virtual_card$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/product_showcase\/virtual_card$/);
     });
   });
 }
@@ -260,9 +258,7 @@ test.describe('virtual card code word by right and cards', () => {
         );
         expect(sent).toEqual([]);
       } else {
-        await expect(page.locator(VIRTUAL).last().getByRole('button', { name: 'Подтвердить' })).toBeVisible({
-          timeout: 20_000,
-        });
+        await expect(page.locator(VIRTUAL).last().getByRole('button', { name: 'Подтвердить' })).toBeVisible();
         expect(sent).toEqual([expect.objectContaining({ codeword: null, agreement: true })]);
       }
     });
@@ -279,39 +275,33 @@ test.describe('a signed card application at 390', () => {
     void sandbox;
     await apiLogin(page);
     await page.goto('/summary');
-    await page.getByText('Карты', { exact: true }).first().click({ timeout: 20_000 });
-    await page.getByText('Оформить карту', { exact: true }).first().click({ timeout: 20_000 });
-    await expect(page).toHaveURL(/\/product_showcase\/debit_cards$/, { timeout: 20_000 });
-    await page
-      .locator('[data-card="debit_card"][data-id="gold"]')
-      .getByRole('button')
-      .first()
-      .click({ timeout: 20_000 });
+    await page.getByText('Карты', { exact: true }).first().click();
+    await page.getByText('Оформить карту', { exact: true }).first().click();
+    await expect(page).toHaveURL(/\/product_showcase\/debit_cards$/);
+    await page.locator('[data-card="debit_card"][data-id="gold"]').getByRole('button').first().click();
     const form = page.locator(NEW_CARD).last();
-    await expect(block(form, 'Вид карты')).toContainText('Золотая', { timeout: 20_000 });
+    await expect(block(form, 'Вид карты')).toContainText('Золотая');
     await choose(form, 'Счет/карта списания', /Текущий счёт/);
     await choose(form, 'Срок действия карты', '3 года');
     await form.getByLabel('Кодовое слово').fill('Берёзка');
     await form.getByRole('button', { name: 'Продолжить' }).click();
-    await expect(page).toHaveURL(/\/petition\/new_card\/sign\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/new_card\/sign\/\d+$/);
     await signByCode(page);
-    await expect(page).toHaveURL(/\/petition\/new_card\/view\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/new_card\/view\/\d+$/);
 
     await page.goto('/summary');
-    await page.getByRole('button', { name: 'Карты', exact: true }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Карты', exact: true }).click();
     const groups = page.locator('[data-account-group] [data-account-number]');
-    await expect(groups.first()).toBeVisible({ timeout: 20_000 });
+    await expect(groups.first()).toBeVisible();
     for (let i = 0; i < (await groups.count()); i++) await groups.nth(i).click();
     const card = page.locator('[data-card-row]').filter({ hasText: 'Карта «Золотая»' }).first();
-    await expect(card).toHaveAttribute('data-locked', 'true', { timeout: 20_000 });
+    await expect(card).toHaveAttribute('data-locked', 'true');
     await card.click();
-    await expect(page).toHaveURL(/\/card\/details\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/card\/details\/\d+$/);
     await page
       .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
       .filter({ hasText: 'О карте' })
-      .click({ timeout: 20_000 });
-    await expect(page.locator('[data-page="card_about"]').last()).toContainText('Не активен', {
-      timeout: 20_000,
-    });
+      .click();
+    await expect(page.locator('[data-page="card_about"]').last()).toContainText('Не активен');
   });
 });

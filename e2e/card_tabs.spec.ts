@@ -17,10 +17,10 @@ async function openCard(page: Page, id: number): Promise<Locator> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await apiLogin(page);
   await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   await page.goto(`/card/details/${id}`);
   const details = page.locator(`[data-page="card_details"][data-product-id="${id}"]`);
-  await expect(details).toBeVisible({ timeout: 20_000 });
+  await expect(details).toBeVisible();
   return details;
 }
 
@@ -209,7 +209,7 @@ for (const width of WIDTHS) {
       else await details.locator('[data-action="cardInfo"]').getByRole('button').click();
       await expect(page).toHaveURL(/\/card\/details\/about\/201$/);
       const about = page.locator('[data-page="card_about"][data-product-id="201"]');
-      await expect(about).toBeVisible({ timeout: 20_000 });
+      await expect(about).toBeVisible();
       const row = (key: string) => about.locator(`[data-item="${key}"]`);
       if (width < 1200)
         await expect(page.getByTestId('route-header').filter({ hasText: 'О карте' })).toBeVisible();

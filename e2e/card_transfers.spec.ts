@@ -7,7 +7,7 @@ const SAVE = '/json/petitions/save';
 async function open(page: Page, path: string, pageKey: string, step: string, width: number) {
   await openAs(page, path, width);
   const el = page.locator(`[data-page="${pageKey}"][data-step="${step}"]`).last();
-  await expect(el.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
+  await expect(el.locator('.form-document-scaffold').first()).toBeVisible();
   return el;
 }
 
@@ -48,7 +48,7 @@ test.describe('card transfer', () => {
       await payee.fill('1234560000001234');
       await expect(payee).toHaveValue('1234 5600 0000 1234');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/card_transfer\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/card_transfer\/sign\/\d+$/);
       const purpose = String(saves[0].fields.purpose);
       expect(purpose.endsWith('Перевод по номеру карты 123456******1234')).toBe(true);
       expect([...purpose].length).toBeLessThanOrEqual(210);
@@ -58,14 +58,14 @@ test.describe('card transfer', () => {
         currency: 'RUB',
       });
       const signPage = page.locator('[data-page="card_transfer"][data-step="sign"]').last();
-      await expect(signPage).toContainText('1234 56** **** 1234', { timeout: 20_000 });
+      await expect(signPage).toContainText('1234 56** **** 1234');
       await expect(signPage).toContainText('Кузнецов Олег Павлович');
       await sign(page, signPage);
-      await expect(page).toHaveURL(/\/petition\/card_transfer\/view\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/card_transfer\/view\/\d+$/);
       const view = page.locator('[data-page="card_transfer"][data-step="view"]').last();
-      await expect(view).toContainText('Перевод по номеру карты', { timeout: 20_000 });
+      await expect(view).toContainText('Перевод по номеру карты');
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/history$/);
     });
   }
 
@@ -99,14 +99,14 @@ test.describe('card transfer', () => {
     const next = edit.getByRole('button', { name: 'Продолжить' });
     const payee = edit.locator('input#payee_card_pan');
     await payee.fill('1234560000005678');
-    await expect(next).toBeVisible({ timeout: 10_000 });
+    await expect(next).toBeVisible();
     await payee.fill('1234560000001234');
     await expect(next).toBeHidden();
     // The held payee is asked for, then the number changes to one the bank does not know; only then does
     // the old answer come.
     const late = await held.asked;
     await payee.fill('9999888877776666');
-    await expect(edit).toContainText('Получатель не найден', { timeout: 10_000 });
+    await expect(edit).toContainText('Получатель не найден');
     held.release();
     await afterAnswer(page, late);
     await expect(next).toBeHidden();
@@ -145,21 +145,21 @@ test.describe('transfer by account number', () => {
       await payee.fill('40817810000000022222');
       await edit.locator('input#amount').fill('250');
       await next.click();
-      await expect(page).toHaveURL(/\/petition\/card_transfer_by_account\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/card_transfer_by_account\/sign\/\d+$/);
       expect(saves[0].fields).toMatchObject({
         payeeAccount: '40817810000000022222',
         purpose: 'Долг. Перевод по номеру счёта 40817810000000022222',
         incomeKind: '2',
       });
       const signPage = page.locator('[data-page="card_transfer_by_account"][data-step="sign"]').last();
-      await expect(signPage).toContainText('40817 810 0 00000022222', { timeout: 20_000 });
+      await expect(signPage).toContainText('40817 810 0 00000022222');
       await expect(signPage).toContainText('Волков Денис Андреевич');
       await sign(page, signPage);
-      await expect(page).toHaveURL(/\/petition\/card_transfer_by_account\/view\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/card_transfer_by_account\/view\/\d+$/);
       const view = page.locator('[data-page="card_transfer_by_account"][data-step="view"]').last();
-      await expect(view).toContainText('Перевод по номеру счета', { timeout: 20_000 });
+      await expect(view).toContainText('Перевод по номеру счета');
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/history$/);
       await page.goBack();
       await expect(page).not.toHaveURL(/card_transfer_by_account\/view/);
     });
@@ -188,7 +188,7 @@ test.describe('a standing order on the sign page', () => {
         width,
       );
       const panel = signPage.locator('.periodic-payment-panel');
-      await expect(panel).toBeVisible({ timeout: 20_000 });
+      await expect(panel).toBeVisible();
       await expect(panel.getByRole('switch')).toHaveCount(0);
       const row = (label: string) => panel.locator('.view-block').filter({ hasText: label });
       await expect(row('Название автоплатежа')).toContainText('Аренда квартиры');
@@ -212,7 +212,7 @@ test.describe('a standing order on the sign page', () => {
       'sign',
       1440,
     );
-    await expect(stored).toContainText('Петров Пётр Петрович', { timeout: 20_000 });
+    await expect(stored).toContainText('Петров Пётр Петрович');
     await expect(stored.locator('.periodic-payment-panel')).toHaveCount(0);
     await sandbox.control('config', { 'ibank.payment.with.create.periodic': true });
     const plain = await open(
@@ -222,7 +222,7 @@ test.describe('a standing order on the sign page', () => {
       'sign',
       1440,
     );
-    await expect(plain.locator('.periodic-payment-panel')).toHaveCount(1, { timeout: 20_000 });
+    await expect(plain.locator('.periodic-payment-panel')).toHaveCount(1);
     await expect(plain.locator('.periodic-payment-panel .view-block')).toHaveCount(0);
   });
 });
@@ -249,23 +249,23 @@ test.describe('transfer by phone number', () => {
       await expect(payee).toHaveValue('+7 (912) 345 67 89');
       await edit.locator('input#amount').fill('300');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/card_by_phone_transfer\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/card_by_phone_transfer\/sign\/\d+$/);
       expect(saves[0].fields).toMatchObject({
         payeePhone: '79123456789',
         purpose: 'Перевод по номеру телефона +7 (912) 345 67 89',
       });
       const signPage = page.locator('[data-page="card_by_phone_transfer"][data-step="sign"]').last();
-      await expect(signPage).toContainText('+7 (912) 345 67 89', { timeout: 20_000 });
+      await expect(signPage).toContainText('+7 (912) 345 67 89');
       await expect(signPage).toContainText('Комиссия банка');
       // the fee through the amount formatter, with the currency's sign, never its code
       await expect(signPage).not.toContainText(/\d\s*RUB/);
       await expect(signPage.locator('[data-icon="rub"], [data-icon="rub_medium"]').first()).toBeVisible();
       await sign(page, signPage);
-      await expect(page).toHaveURL(/\/petition\/card_by_phone_transfer\/view\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/card_by_phone_transfer\/view\/\d+$/);
       const view = page.locator('[data-page="card_by_phone_transfer"][data-step="view"]').last();
-      await expect(view).toContainText('Перевод по номеру телефона', { timeout: 20_000 });
+      await expect(view).toContainText('Перевод по номеру телефона');
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/history$/);
     });
   }
 
@@ -295,19 +295,15 @@ test.describe('transfer hub', () => {
       await sandbox.control('config', { 'ibank.rights.service.enabled': true });
       await openAs(page, '/transfer/client_transfer', width);
       const hub = page.locator('[data-page="client_transfer"]').last();
-      await expect(hub.locator('[data-key="transfer[0]"]')).toContainText('По номеру счёта', {
-        timeout: 20_000,
-      });
+      await expect(hub.locator('[data-key="transfer[0]"]')).toContainText('По номеру счёта');
       await expect(hub.locator('[data-key="transfer[1]"]')).toHaveCount(0);
       await expect(hub.locator('[data-key="transfer[2]"]')).toContainText('По номеру карты');
       await expect(hub).not.toContainText('По номеру телефона');
       await hub.locator('[data-key="transfer[0]"]').click();
-      await expect(page).toHaveURL(/\/petition\/card_transfer_by_account$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/card_transfer_by_account$/);
       await expect(
         page.locator('[data-page="card_transfer_by_account"][data-step="edit"]').last(),
-      ).toBeVisible({
-        timeout: 20_000,
-      });
+      ).toBeVisible();
     });
   }
 
@@ -322,7 +318,7 @@ test.describe('transfer hub', () => {
     await page.goto('/petition/client_transfer');
     const hub = page.locator('[data-page="client_transfer"]').last();
     const tile = hub.locator('[data-key="transfer[3]"]');
-    await expect(tile).toContainText('Переводы партнёров', { timeout: 20_000 });
+    await expect(tile).toContainText('Переводы партнёров');
     const popup = page.waitForEvent('popup');
     await tile.click();
     await (await popup).waitForLoadState();
@@ -335,7 +331,7 @@ test.describe('transfer hub', () => {
     await sandbox.control('fail', { path: '/json/items/transfer', status: 500 });
     await page.goto('/petition/client_transfer');
     const hub = page.locator('[data-page="client_transfer"]').last();
-    await expect(hub.getByRole('alert')).toBeVisible({ timeout: 20_000 });
+    await expect(hub.getByRole('alert')).toBeVisible();
     await expect(hub.locator('.standard-progress, [role="progressbar"]')).toHaveCount(0);
   });
 });
@@ -350,32 +346,27 @@ test.describe('a card transfer’s fee at 390', () => {
     void sandbox;
     await apiLogin(page);
     const hub = await paymentsHubFromStart(page, 390);
-    await hub.getByText('По номеру карты', { exact: true }).first().click({ timeout: 20_000 });
+    await hub.getByText('По номеру карты', { exact: true }).first().click();
     const edit = page.locator('[data-page="card_transfer"][data-step="edit"]').last();
-    await expect(edit.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
+    await expect(edit.locator('.form-document-scaffold').first()).toBeVisible();
     await edit.locator('.ui-product-select').first().click();
     await page.getByRole('option').filter({ hasText: 'Дебетовая карта' }).first().click();
     await edit.locator('input#payee_card_pan').fill('1234560000001234');
     await edit.locator('input#amount').fill('1000');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
-    await expect(page).toHaveURL(/\/petition\/card_transfer\/sign\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/card_transfer\/sign\/\d+$/);
     const signPage = page.locator('[data-page="card_transfer"][data-step="sign"]').last();
-    await expect(signPage).toContainText('Кузнецов Олег Павлович', { timeout: 20_000 });
+    await expect(signPage).toContainText('Кузнецов Олег Павлович');
     await sign(page, signPage);
-    await expect(page).toHaveURL(/\/petition\/card_transfer\/view\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/card_transfer\/view\/\d+$/);
 
     await page.goto('/summary');
-    await page.getByRole('button', { name: 'Карты', exact: true }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Карты', exact: true }).click();
     await page.locator('[data-account-group] [data-account-number]').first().click();
-    await page.locator('[data-card-row="201"]').first().click({ timeout: 20_000 });
-    await expect(page).toHaveURL(/\/card\/details\/201$/, { timeout: 20_000 });
+    await page.locator('[data-card-row="201"]').first().click();
+    await expect(page).toHaveURL(/\/card\/details\/201$/);
     const tile = page.locator('[data-page="card_details"][data-product-id="201"] [data-part="card-widget"]');
     // 48 210,30 less the amount 1 000,00 and the fee 10,00.
-    await expect(tile.locator('[data-part="card-widget-balance"]')).toContainText(
-      /47[\s\u00a0\u202f]200,30/,
-      {
-        timeout: 20_000,
-      },
-    );
+    await expect(tile.locator('[data-part="card-widget-balance"]')).toContainText(/47[\s\u00a0\u202f]200,30/);
   });
 });

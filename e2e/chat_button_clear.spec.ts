@@ -41,9 +41,7 @@ for (const [width, height] of [
         await page.goto(p.path);
         await expect(
           page.getByRole(p.path === '/branches' ? 'tab' : 'button', { name: p.ready, exact: true }),
-        ).toBeVisible({
-          timeout: 20_000,
-        });
+        ).toBeVisible();
         // The page opened from the login page stands over it: its own frame is the last.
         await expect(page.getByTestId('chat-button').last()).toBeAttached();
         // The list's rows come after the tabs, and the button steps aside in the frame after them.

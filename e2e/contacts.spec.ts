@@ -11,9 +11,9 @@ async function openPhoneTab(page: Page, sandbox: SandboxHandle, width: number): 
   expect((await sandbox.control('config', { 'ibank.login_type.list': ['login', 'phone'] })).status).toBe(200);
   await page.goto('/login');
   await page.getByRole('tab', { name: 'По телефону' }).click();
-  await expect(page.locator('[data-view="login_phone"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-view="login_phone"]')).toBeVisible();
   await page.locator('[data-view="login_phone"] button[aria-label]').first().click();
-  await expect(picker(page)).toBeVisible({ timeout: 20_000 });
+  await expect(picker(page)).toBeVisible();
 }
 
 test.describe('the phone book picker', () => {

@@ -21,7 +21,7 @@ async function boxOf(locator: Locator): Promise<Box> {
 /** A dialog frame stands centred, at most `maxWidth` wide, and never closer than 16 to the window's sides. */
 async function expectCentredDialog(page: Page, width: number, maxWidth: number): Promise<void> {
   const frame = page.locator('[data-testid="dialog-layout"]').last();
-  await expect(frame).toBeVisible({ timeout: 20_000 });
+  await expect(frame).toBeVisible();
   const box = await boxOf(frame);
   expect(box.width).toBeLessThanOrEqual(Math.min(maxWidth, width - 32));
   expect(box.x).toBeGreaterThanOrEqual(16 - 0.5);
@@ -45,7 +45,7 @@ const CASES: readonly FitCase[] = [
     async run(page) {
       await page.goto('/auto-reg');
       const box = page.locator('[role="checkbox"]#agree');
-      await expect(box).toBeVisible({ timeout: 20_000 });
+      await expect(box).toBeVisible();
       const look = (el: Element) => {
         const s = getComputedStyle(el);
         const b = el.getBoundingClientRect();
@@ -71,7 +71,7 @@ const CASES: readonly FitCase[] = [
       await apiLogin(page);
       await page.goto('/login/change-confirm');
       const radios = page.locator('[role="radio"]');
-      await expect(radios.first()).toBeVisible({ timeout: 20_000 });
+      await expect(radios.first()).toBeVisible();
       for (const radio of await radios.all()) {
         const look = await radio.evaluate((el) => {
           const s = getComputedStyle(el);
@@ -95,7 +95,7 @@ const CASES: readonly FitCase[] = [
       await apiLogin(page);
       await historyFromStart(page, width);
       const label = page.getByText('Исполненные', { exact: true }).first();
-      await expect(label).toBeVisible({ timeout: 20_000 });
+      await expect(label).toBeVisible();
       const strip = await label.evaluateHandle((el) => {
         let p: HTMLElement | null = el.parentElement;
         while (p && getComputedStyle(p).overflowX !== 'auto' && getComputedStyle(p).overflowX !== 'scroll')
@@ -133,7 +133,7 @@ const CASES: readonly FitCase[] = [
       await apiLogin(page);
       await page.goto('/petition/custom_demo/edit/104');
       const fields = page.locator('.ui-calendar');
-      await expect(fields.first().locator('input')).toHaveValue(/\d\d\.\d{4}$/, { timeout: 20_000 });
+      await expect(fields.first().locator('input')).toHaveValue(/\d\d\.\d{4}$/);
       // Widening happens a frame after the text is known.
       await expect
         .poll(() =>
@@ -165,7 +165,7 @@ const CASES: readonly FitCase[] = [
       const names = page.locator('[data-template-item] > div:last-child');
       // The tab strip's other lists may be drawn before, hidden: the tile looked for is the one to wait on.
       const looked = names.filter({ hasText: width < 1200 ? 'Интернет' : 'Между своими' });
-      await expect(looked.first()).toBeVisible({ timeout: 20_000 });
+      await expect(looked.first()).toBeVisible();
       await expect(looked).toHaveCount(1);
       await expect
         .poll(() =>
@@ -188,7 +188,7 @@ const CASES: readonly FitCase[] = [
         .filter({ hasText: 'Дата' })
         .first()
         .getByRole('textbox', { name: 'Дата' });
-      await expect(input).toHaveValue('', { timeout: 20_000 });
+      await expect(input).toHaveValue('');
       await input.focus();
       await page.keyboard.type('15052025');
       await expect(input).toHaveValue('15.05.2025');
@@ -211,7 +211,7 @@ const CASES: readonly FitCase[] = [
       await apiLogin(page);
       await page.goto('/petition/custom_demo/edit/104');
       const kind = page.locator('.ui-select[data-field="kind"]');
-      await expect(kind).toContainText('Не выбрано', { timeout: 20_000 });
+      await expect(kind).toContainText('Не выбрано');
       await expect(page.locator('.ui-select[data-field="branch"]')).toContainText('Не выбрано');
       for (const field of ['reason', 'kind', 'branch']) {
         const select = page.locator(`.ui-select[data-field="${field}"]`);
@@ -228,7 +228,7 @@ const CASES: readonly FitCase[] = [
       await apiLogin(page);
       await page.goto('/petition/payment/edit/600');
       const select = page.locator('.ui-select[data-field="ndsType"]');
-      await expect(select).toContainText('в т.ч. НДС', { timeout: 20_000 });
+      await expect(select).toContainText('в т.ч. НДС');
       const row = page.locator('[data-row="nds"]');
       const block = page.locator('.widget-block', { has: row });
       expect(Math.abs((await boxOf(row)).width - (await boxOf(block)).width)).toBeLessThanOrEqual(1);
@@ -251,7 +251,7 @@ const CASES: readonly FitCase[] = [
       await apiLogin(page);
       await page.goto('/petition/payment/edit/600');
       const amount = page.getByLabel('Сумма');
-      await expect(amount).toHaveValue(/\d/, { timeout: 20_000 });
+      await expect(amount).toHaveValue(/\d/);
       await amount.fill('');
       await amount.pressSequentially('1234,5');
       // While typing the mask groups the thousands; leaving the field writes the decimal comma.
@@ -275,7 +275,7 @@ const CASES: readonly FitCase[] = [
       await apiLogin(page);
       await page.goto('/petition/close_account/edit/120');
       const buttons = page.locator('[data-part="button-box"] .ui-button').filter({ visible: true });
-      await expect(buttons.getByText('Отмена', { exact: true })).toBeVisible({ timeout: 20_000 });
+      await expect(buttons.getByText('Отмена', { exact: true })).toBeVisible();
       const [first, second] = [await boxOf(buttons.nth(0)), await boxOf(buttons.nth(1))];
       const row = await boxOf(page.locator('.widget-block', { has: buttons.nth(0) }).last());
       expect(Math.abs(first.width - second.width)).toBeLessThanOrEqual(1);
@@ -291,7 +291,7 @@ const CASES: readonly FitCase[] = [
       await apiLogin(page);
       await page.goto('/petition/custom_demo/view/104');
       const pills = page.locator('.ui-button:has(.doc-action-button)').filter({ visible: true });
-      await expect(pills.nth(2)).toBeVisible({ timeout: 20_000 });
+      await expect(pills.nth(2)).toBeVisible();
       const widths = await pills.evaluateAll((all) =>
         all.map((b) => Math.round(b.getBoundingClientRect().width)),
       );
@@ -305,10 +305,10 @@ const CASES: readonly FitCase[] = [
       await apiLogin(page);
       await page.goto('/session-expires');
       const session = page.locator('[data-page="session-expires"]');
-      await expect(session.locator('.ui-button')).toHaveText('Продолжить', { timeout: 20_000 });
+      await expect(session.locator('.ui-button')).toHaveText('Продолжить');
       await page.goto('/confirm_after_resume');
       const resume = page.locator('[data-page="confirm_after_resume"]');
-      await expect(resume.locator('.pin-panel')).toBeVisible({ timeout: 20_000 });
+      await expect(resume.locator('.pin-panel')).toBeVisible();
       await expect(resume.locator('.ui-button')).toHaveText('Отмена');
       await expect(resume.locator('input')).toHaveCount(0);
     },
@@ -321,7 +321,7 @@ const CASES: readonly FitCase[] = [
       await page.goto('/petition/budget');
       const status = page.locator('.ui-select[data-field="tax_status"]');
       const reason = page.locator('.ui-select[data-field="tax106"]');
-      await expect(status).toContainText('Не выбрано', { timeout: 20_000 });
+      await expect(status).toContainText('Не выбрано');
       await expect(reason).toContainText('По умолчанию 0');
       await status.click();
       await page.getByRole('option').first().click();
@@ -345,7 +345,7 @@ const CASES: readonly FitCase[] = [
     async run(page, width) {
       await apiLogin(page);
       await page.goto('/petition/delete/300');
-      await expect(page.locator('[data-testid="dialog-layout"]')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-testid="dialog-layout"]')).toBeVisible();
       const hit = await page.evaluate(
         ([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-testid') ?? null,
         [Math.min(8, width / 10), 40] as const,
@@ -362,7 +362,7 @@ const CASES: readonly FitCase[] = [
       const sign = page.locator('[data-page="common_payment"][data-view="sign"]').last();
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       const dialog = page.locator('.confirm-doc');
-      await expect(dialog.getByLabel('Код подтверждения')).toBeVisible({ timeout: 20_000 });
+      await expect(dialog.getByLabel('Код подтверждения')).toBeVisible();
       const frame = await boxOf(page.locator('[data-testid="dialog-layout"]').last());
       const cells = dialog.locator('.ui-pin-input [data-cell]');
       await expect(cells).toHaveCount(6);
@@ -388,7 +388,6 @@ for (const c of CASES) {
   for (const width of c.widths) {
     test(`${width} px: ${c.name}`, async ({ page, sandbox }) => {
       void sandbox;
-      test.setTimeout(60_000);
       await page.setViewportSize({ width, height: 800 });
       await c.run(page, width);
     });

@@ -26,16 +26,16 @@ test.describe('currency exchange', () => {
           .locator('[data-page="summary"]')
           .last()
           .locator('[data-block="currency"] [data-rate="USD"]');
-        await expect(usd.locator('[data-price="sell"]')).toHaveText(/^\D*95\.50$/, { timeout: 20_000 });
+        await expect(usd.locator('[data-price="sell"]')).toHaveText(/^\D*95\.50$/);
         await expect(usd.locator('[data-price="buy"]')).toHaveText(/^\D*93\.10$/);
       }
       const hub = await paymentsHubByTaps(page, width);
-      await hub.getByText('Обмен валюты', { exact: true }).first().click({ timeout: 20_000 });
+      await hub.getByText('Обмен валюты', { exact: true }).first().click();
       const edit = step(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       await choose(page, 'debitAccount', '2345');
       await choose(page, 'creditAccount', '4321');
-      await expect(edit.locator('[data-part="rate"]')).toHaveText('95.5000 USD/RUB', { timeout: 20_000 });
+      await expect(edit.locator('[data-part="rate"]')).toHaveText('95.5000 USD/RUB');
       await edit.locator('input[name="creditAmount"]').fill('10');
       await expect(edit.locator('input[name="debitAmount"]')).toHaveValue('955.00');
     });
@@ -46,10 +46,10 @@ test.describe('currency exchange', () => {
       await loggedInOnSummary(page, width);
       await page.goto('/petition/currency_exchange/null');
       const edit = step(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       await choose(page, 'debitAccount', '2345');
       await choose(page, 'creditAccount', '4321');
-      await expect(edit.locator('[data-part="rate"]')).toHaveText('95.5000 USD/RUB', { timeout: 5_000 });
+      await expect(edit.locator('[data-part="rate"]')).toHaveText('95.5000 USD/RUB');
       await expect(edit.locator('[data-part="flag"]')).toHaveAttribute('src', /currency=USD$/);
       // Each amount input ends in its own account's currency.
       for (const [input, icon] of [
@@ -73,7 +73,7 @@ test.describe('currency exchange', () => {
       await edit.getByRole('button', { name: 'Продолжить' }).click();
 
       const sign = step(page, 'sign');
-      await expect(sign).toBeVisible({ timeout: 20_000 });
+      await expect(sign).toBeVisible();
       await expect(row(page, 'sign', 'Курс перевода')).toContainText('95,5000 USD/RUB');
       // Sent as "auto", the number is the bank's.
       const id = /\/sign\/(\d+)$/.exec(page.url())?.[1] ?? '';
@@ -84,12 +84,12 @@ test.describe('currency exchange', () => {
       await enterSignCode(page);
 
       const view = step(page, 'view');
-      await expect(view).toBeVisible({ timeout: 20_000 });
+      await expect(view).toBeVisible();
       await expect(row(page, 'view', 'Тип операции')).toContainText('Обмен валют');
       await expect(row(page, 'view', 'Курс перевода')).toContainText('95,5000 USD/RUB');
       await expect(row(page, 'view', 'Номер операции')).toContainText(id);
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/history$/);
     });
   }
 
@@ -102,15 +102,15 @@ test.describe('currency exchange', () => {
     await loggedInOnSummary(page, 1440);
     await page.goto('/petition/currency_exchange/edit/860');
     const edit = step(page, 'edit');
-    await expect(edit).toBeVisible({ timeout: 20_000 });
-    await expect(edit.locator('[data-part="rate"]')).toHaveText('95.5000 USD/RUB', { timeout: 5_000 });
+    await expect(edit).toBeVisible();
+    await expect(edit.locator('[data-part="rate"]')).toHaveText('95.5000 USD/RUB');
     await expect(edit.locator('[data-part="flag-badge"]')).toBeVisible();
     // Another debit in the credit's currency empties the credit account.
     await choose(page, 'debitAccount', '4321');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     await expect(edit.getByText('Не выбран счёт').first()).toBeVisible();
     await page.goto('/petition/currency_exchange/edit/863');
-    await expect(step(page, 'edit')).toBeVisible({ timeout: 20_000 });
+    await expect(step(page, 'edit')).toBeVisible();
     await step(page, 'edit').getByRole('button', { name: 'Продолжить' }).click();
     await expect(step(page, 'edit').getByText('Валюта счета зачисления должна отличаться')).toBeVisible();
   });
@@ -118,12 +118,12 @@ test.describe('currency exchange', () => {
   test('the JPY exchange reads its rate over its scale; a history row opens its view', async ({ page }) => {
     await loggedInOnSummary(page, 390);
     await page.goto('/petition/currency_exchange/sign/861');
-    await expect(step(page, 'sign')).toBeVisible({ timeout: 20_000 });
+    await expect(step(page, 'sign')).toBeVisible();
     await expect(row(page, 'sign', 'Курс перевода')).toContainText('0,6050 JPY/RUB');
     await page.goto('/history');
-    await page.locator('[data-operation="862"]').first().click({ timeout: 20_000 });
-    await expect(page).toHaveURL(/\/petition\/currency_exchange\/view\/862$/, { timeout: 20_000 });
-    await expect(row(page, 'view', 'Сумма зачисления')).toBeVisible({ timeout: 20_000 });
+    await page.locator('[data-operation="862"]').first().click();
+    await expect(page).toHaveURL(/\/petition\/currency_exchange\/view\/862$/);
+    await expect(row(page, 'view', 'Сумма зачисления')).toBeVisible();
   });
 
   test('a failed rates load shows the page with its error and the back button', async ({
@@ -139,9 +139,7 @@ test.describe('currency exchange', () => {
     ).toBe(200);
     await page.goto('/petition/currency_exchange/null');
     const edit = step(page, 'edit');
-    await expect(edit.getByText('Не удалось загрузить счета или курсы валют')).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(edit.getByText('Не удалось загрузить счета или курсы валют')).toBeVisible();
     await expect(edit.getByRole('button', { name: 'Отмена' })).toBeVisible();
     await expect(edit.locator('input[name="debitAmount"]')).toHaveCount(0);
   });

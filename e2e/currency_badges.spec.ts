@@ -10,7 +10,7 @@ for (const width of [390, 1440]) {
     void sandbox;
     await loggedInOnSummary(page, width);
     const badges = page.locator('[data-part="currency-badge"]:visible');
-    await expect(badges.first()).toBeVisible({ timeout: 20_000 });
+    await expect(badges.first()).toBeVisible();
     const drawn = await badges.evaluateAll((els) =>
       els.map((el) => ({
         text: (el.textContent ?? '').trim(),

@@ -28,7 +28,7 @@ async function choose(page: Page, field: string, ending: string) {
 async function pickPayeeBank(page: Page, typed: string, swift: string) {
   const edit = step(page, 'edit');
   await edit.locator('input[name="payee_bankSwift"]').fill(typed);
-  await page.locator(`[data-swift="${swift}"]`).click({ timeout: 10_000 });
+  await page.locator(`[data-swift="${swift}"]`).click();
 }
 
 test('1440 px: a select at the bottom of the window opens its options where they are seen', async ({
@@ -37,7 +37,7 @@ test('1440 px: a select at the bottom of the window opens its options where they
   await loggedInOnSummary(page, 1440);
   await page.goto('/petition/currency_transfer/null');
   const field = step(page, 'edit').locator('[data-field="feePayer"]').first();
-  await expect(field).toBeVisible({ timeout: 20_000 });
+  await expect(field).toBeVisible();
   // The field just above the window's bottom edge, as a customer scrolling down meets it.
   await field.evaluate((el) => el.scrollIntoView({ block: 'end' }));
   await field.click();
@@ -64,7 +64,7 @@ test.describe('transfer abroad', () => {
       const queries = swiftQueries(page);
       await page.goto('/petition/currency_transfer/null');
       const edit = step(page, 'edit');
-      await expect(edit.locator('input[name="payee_bankSwift"]')).toBeVisible({ timeout: 20_000 });
+      await expect(edit.locator('input[name="payee_bankSwift"]')).toBeVisible();
       const swift = edit.locator('input[name="payee_bankSwift"]');
       await swift.fill('D');
       // Past the search's pause after typing: one letter is not searched for.
@@ -115,7 +115,7 @@ test.describe('transfer abroad', () => {
       await edit.getByRole('button', { name: 'Продолжить' }).click();
 
       const sign = step(page, 'sign');
-      await expect(sign).toBeVisible({ timeout: 20_000 });
+      await expect(sign).toBeVisible();
       await expect(row(page, 'sign', 'Наименование получателя')).toContainText('Hans Mueller');
       await expect(row(page, 'sign', 'Страна')).toContainText('Germany');
       await expect(sign.getByText('Банк-посредник')).toHaveCount(0);
@@ -124,10 +124,10 @@ test.describe('transfer abroad', () => {
       await enterSignCode(page);
 
       const view = step(page, 'view');
-      await expect(view).toBeVisible({ timeout: 20_000 });
+      await expect(view).toBeVisible();
       await expect(row(page, 'view', 'Назначение')).toContainText('INVOICE 1234');
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/history$/);
     });
   }
 
@@ -142,7 +142,7 @@ test.describe('transfer abroad', () => {
     await loggedInOnSummary(page, 1440);
     await page.goto('/petition/currency_transfer/edit/901');
     const edit = step(page, 'edit');
-    await expect(edit.locator('[data-part="attach-button"]')).toBeVisible({ timeout: 20_000 });
+    await expect(edit.locator('[data-part="attach-button"]')).toBeVisible();
     for (const [file, text] of [
       [
         { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') },
@@ -166,7 +166,7 @@ test.describe('transfer abroad', () => {
     await loggedInOnSummary(page, 1440);
     await page.goto('/petition/currency_transfer/view/900');
     const view = step(page, 'view');
-    await expect(view).toBeVisible({ timeout: 20_000 });
+    await expect(view).toBeVisible();
     await expect(view.getByText('Банк-посредник')).toBeVisible();
     await expect(row(page, 'view', 'Счёт получателя в Банке-посреднике')).toContainText('400123456789');
     await expect(view.getByText('Счёт списания комиссии')).toBeVisible();
@@ -183,17 +183,17 @@ test.describe('transfer abroad', () => {
     ] as const) {
       await page.goto(`/petition/currency_transfer/${name}/${id}`);
       const s = step(page, name);
-      await expect(s).toBeVisible({ timeout: 20_000 });
+      await expect(s).toBeVisible();
       await expect(row(page, name, 'Комиссию, расходы')).toContainText(payer);
       await expect(s.getByText('Счёт списания комиссии')).toHaveCount(more);
       await expect(s.locator('.view-block').filter({ hasText: /^Комиссия/ })).toHaveCount(more);
     }
     // An intermediary name alone shows the whole section; a payee bank without BLZ has no BLZ row.
     await page.goto('/petition/currency_transfer/sign/902');
-    await expect(step(page, 'sign').getByText('Банк-посредник')).toBeVisible({ timeout: 20_000 });
+    await expect(step(page, 'sign').getByText('Банк-посредник')).toBeVisible();
     await expect(row(page, 'sign', 'BLZ')).toHaveCount(1);
     await page.goto('/petition/currency_transfer/sign/901');
-    await expect(step(page, 'sign')).toBeVisible({ timeout: 20_000 });
+    await expect(step(page, 'sign')).toBeVisible();
     await expect(step(page, 'sign').getByText('Банк-посредник')).toHaveCount(0);
   });
 
@@ -205,7 +205,7 @@ test.describe('transfer abroad', () => {
     await loggedInOnSummary(page, 390);
     await page.goto('/petition/currency_transfer/sign/900');
     const sign = step(page, 'sign');
-    await expect(sign).toBeVisible({ timeout: 20_000 });
+    await expect(sign).toBeVisible();
     await expect(row(page, 'sign', 'Примечание')).toBeVisible();
     await expect(sign.locator('.view-block').last()).toContainText('Примечание');
     await expect(row(page, 'sign', 'Комиссию, расходы')).toHaveCount(0);
@@ -224,13 +224,13 @@ test.describe('transfer abroad', () => {
     });
     await page.goto('/petition/currency_transfer/template_905');
     const edit = step(page, 'edit');
-    await expect(edit.locator('input[name="payee_name"]')).toHaveValue('Hans Mueller', { timeout: 20_000 });
+    await expect(edit.locator('input[name="payee_name"]')).toHaveValue('Hans Mueller');
     expect(infos).toContainEqual(
       expect.objectContaining({ itemCode: 'currency_transfer', linkedId: 'currency_template_905' }),
     );
     await edit.getByRole('button', { name: 'Редактировать' }).click();
     await expect(page).toHaveURL(/\/petition\/currency_template\/currency_transfer\/edit\/905$/);
-    await expect(page.locator('#templateName')).toHaveValue('Партнёру в Германию', { timeout: 20_000 });
+    await expect(page.locator('#templateName')).toHaveValue('Партнёру в Германию');
     expect(infos).toContainEqual(
       expect.objectContaining({ itemCode: 'currency_template', petitionId: '905' }),
     );
@@ -240,7 +240,7 @@ test.describe('transfer abroad', () => {
     await expect(embedded.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
     await page.locator('#templateName').fill('Партнёру в Берлин');
     await page.getByRole('button', { name: 'Сохранить' }).click();
-    await expect(page).toHaveURL(/\/payment$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/payment$/);
     expect(saves).toContainEqual(
       expect.objectContaining({
         itemCode: 'currency_template',
@@ -257,13 +257,12 @@ test.describe('transfer abroad: the recipient type', () => {
     test(`${width} px: a chosen recipient type is saved, signed and viewed as chosen, with the operation's day`, async ({
       page,
     }) => {
-      test.setTimeout(90_000);
       await page.setViewportSize({ width, height: 900 });
       await apiLogin(page);
       const hub = await paymentsHubFromStart(page, width);
-      await hub.getByText('Перевод за рубеж', { exact: true }).first().click({ timeout: 20_000 });
+      await hub.getByText('Перевод за рубеж', { exact: true }).first().click();
       const edit = step(page, 'edit');
-      await expect(edit.locator('input[name="payee_bankSwift"]')).toBeVisible({ timeout: 20_000 });
+      await expect(edit.locator('input[name="payee_bankSwift"]')).toBeVisible();
       await edit.locator('[data-field="beneficiaryAttribute"]').first().click();
       await page.getByRole('option', { name: 'Физическое лицо' }).click();
       await expect(edit.locator('[data-field="beneficiaryAttribute"]').first()).toContainText(
@@ -286,14 +285,14 @@ test.describe('transfer abroad: the recipient type', () => {
       expect(fields.beneficiaryAttribute).toBe('physical');
 
       const sign = step(page, 'sign');
-      await expect(sign).toBeVisible({ timeout: 20_000 });
+      await expect(sign).toBeVisible();
       await expect(row(page, 'sign', 'Тип получателя')).toContainText('Физическое лицо');
       await expect(sign).not.toContainText('beneficiary.');
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
 
       const view = step(page, 'view');
-      await expect(view).toBeVisible({ timeout: 20_000 });
+      await expect(view).toBeVisible();
       await expect(row(page, 'view', 'Тип получателя')).toContainText('Физическое лицо');
       await expect(view).not.toContainText('beneficiary.');
       // The operation's day is a day: written as the history writes days, with no time of its own.
@@ -309,7 +308,7 @@ test.describe('transfer abroad: the fee from the account named for it', () => {
     await page.goto(`/account/details/${id}`);
     await page.reload();
     const details = page.locator('[data-page="account_details"]').last();
-    await expect(details).toBeVisible({ timeout: 20_000 });
+    await expect(details).toBeVisible();
     return details.locator('[data-field="accountDetails.balance"], [data-field="balance"]').first();
   }
 
@@ -318,13 +317,12 @@ test.describe('transfer abroad: the fee from the account named for it', () => {
       page,
       sandbox,
     }) => {
-      test.setTimeout(120_000);
       await page.setViewportSize({ width, height: 900 });
       await apiLogin(page);
       const hub = await paymentsHubFromStart(page, width);
-      await hub.getByText('Перевод за рубеж', { exact: true }).first().click({ timeout: 20_000 });
+      await hub.getByText('Перевод за рубеж', { exact: true }).first().click();
       const edit = step(page, 'edit');
-      await expect(edit.locator('input[name="payee_bankSwift"]')).toBeVisible({ timeout: 20_000 });
+      await expect(edit.locator('input[name="payee_bankSwift"]')).toBeVisible();
       await edit.locator('input[name="payee_account"]').fill('DE89370400440532013000');
       await edit.locator('input[name="payee_name"]').fill('Hans Mueller');
       await edit.locator('[name="payee_address"]').fill('Hauptstrasse 5, Berlin');
@@ -337,17 +335,17 @@ test.describe('transfer abroad: the fee from the account named for it', () => {
       await choose(page, 'additionalPurpose', 'оплата услуг');
       await edit.locator('[name="purpose"]').fill('INVOICE 1234');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/currency_transfer\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/currency_transfer\/sign\/\d+$/);
       const id = /\/(\d+)$/.exec(page.url())?.[1] ?? '';
 
       // The fee of 10 $ in the fee account's roubles, at the bank's selling rate 95,50: on each page as it
       // opens and once more after a reload.
       const feeShown = async (name: 'sign' | 'view') => {
-        await expect(step(page, name)).toBeVisible({ timeout: 20_000 });
+        await expect(step(page, name)).toBeVisible();
         const feeAccount = step(page, name)
           .locator('.view-account-block')
           .filter({ hasText: 'Счёт списания комиссии' });
-        await expect(feeAccount).toContainText('Текущий счёт • 2345', { timeout: 20_000 });
+        await expect(feeAccount).toContainText('Текущий счёт • 2345');
         await expect(row(page, name, 'Со счёта').first()).toContainText('Долларовый счёт');
         await expect(
           step(page, name)
@@ -360,9 +358,7 @@ test.describe('transfer abroad: the fee from the account named for it', () => {
       await feeShown('sign');
       await step(page, 'sign').getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
-      await expect(page).toHaveURL(new RegExp(`/petition/currency_transfer/view/${id}$`), {
-        timeout: 20_000,
-      });
+      await expect(page).toHaveURL(new RegExp(`/petition/currency_transfer/view/${id}$`));
       await feeShown('view');
       await page.reload();
       await feeShown('view');
@@ -370,8 +366,8 @@ test.describe('transfer abroad: the fee from the account named for it', () => {
       const res = await sandbox.control('ledger/execute', { id: Number(id) });
       expect(await res.json()).toEqual({ executed: [Number(id)] });
       // Available: 1 250,50 $ less the amount; 150 000,50 ₽ less the fee.
-      await expect(await balanceOf(page, 102)).toContainText('1 150,50', { timeout: 20_000 });
-      await expect(await balanceOf(page, 101)).toContainText('149 045,50', { timeout: 20_000 });
+      await expect(await balanceOf(page, 102)).toContainText('1 150,50');
+      await expect(await balanceOf(page, 101)).toContainText('149 045,50');
     });
 });
 
@@ -384,7 +380,7 @@ for (const width of WIDTHS)
     await loggedInOnSummary(page, width);
     await page.goto('/petition/currency_transfer/null');
     const edit = step(page, 'edit');
-    await expect(edit.locator('input[name="payee_bankSwift"]')).toBeVisible({ timeout: 20_000 });
+    await expect(edit.locator('input[name="payee_bankSwift"]')).toBeVisible();
     await edit.locator('input[name="payee_account"]').fill('DE89370400440532013000');
     await edit.locator('input[name="payee_name"]').fill('Hans Mueller');
     await edit.locator('[name="payee_address"]').fill('Hauptstrasse 5, Berlin');
@@ -409,5 +405,5 @@ for (const width of WIDTHS)
     expect(under!.y).toBeLessThan(purpose!.y);
     await edit.locator('input[name="amount"]').fill('100');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
-    await expect(step(page, 'sign')).toBeVisible({ timeout: 20_000 });
+    await expect(step(page, 'sign')).toBeVisible();
   });

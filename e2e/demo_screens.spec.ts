@@ -14,12 +14,12 @@ const phoneBarMore = (page: Page) =>
 /** Card 201 from the main screen: its account's group, then the card's row. */
 async function card201(page: Page) {
   const cards = page.getByRole('button', { name: 'Карты', exact: true }).first();
-  await expect(cards).toBeVisible({ timeout: 20_000 });
+  await expect(cards).toBeVisible();
   if ((await cards.getAttribute('aria-expanded')) !== 'true') await cards.click();
   await page.locator('[data-account-group="103"] [data-account-number]').first().click();
   await page.locator('[data-card-row="201"]').first().click();
   const details = page.locator('[data-page="card_details"][data-product-id="201"]').last();
-  await expect(details).toBeVisible({ timeout: 20_000 });
+  await expect(details).toBeVisible();
   return details;
 }
 
@@ -37,10 +37,10 @@ for (const width of WIDTHS) {
       await details.locator('[data-action="menu"] [aria-label="Ещё"]').click();
       await page.locator('[role="menuitem"][data-value="limits"]').click();
     }
-    await expect(page).toHaveURL(/\/card\/limits\/201$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/card\/limits\/201$/);
     for (const reload of [false, true]) {
       if (reload) await page.reload();
-      await expect(limitRows(page).first()).toBeVisible({ timeout: 20_000 });
+      await expect(limitRows(page).first()).toBeVisible();
       await expect(limitRows(page).filter({ hasText: 'Лимит на переводы в интернет-банке' })).toHaveCount(1);
     }
   });
@@ -60,11 +60,11 @@ for (const width of WIDTHS) {
       await details.locator('[data-action="menu"] [aria-label="Ещё"]').click();
       await page.locator('[role="menuitem"][data-value="reissue"]').click();
     }
-    await expect(page).toHaveURL(/\/petition\/card_reissue\/edit\/null\/201$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/card_reissue\/edit\/null\/201$/);
     for (const reload of [false, true]) {
       if (reload) await page.reload();
       // The bank's form of the reissue, its card field holding the card it was opened from.
-      await expect(page.getByText('Причина').first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Причина').first()).toBeVisible();
       await expect(page.getByRole('combobox').filter({ hasText: 'Дебетовая карта' }).first()).toBeVisible();
     }
   });
@@ -76,7 +76,7 @@ for (const width of WIDTHS) {
     await accountLimitsByTaps(page, width);
     for (const reload of [false, true]) {
       if (reload) await page.reload();
-      await expect(limitRows(page)).not.toHaveCount(0, { timeout: 20_000 });
+      await expect(limitRows(page)).not.toHaveCount(0);
     }
   });
 
@@ -89,8 +89,8 @@ for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: 900 });
     // The application's address, as a customer types it: a visitor lands on the login page.
     await page.goto('/');
-    await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
-    await expect(page.getByRole('tab')).toHaveText(['По логину', 'По QR-коду'], { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('tab')).toHaveText(['По логину', 'По QR-коду']);
     // The page's first frame is drawn before the scripts come; its tabs answer once the application has it.
     await page.waitForFunction(
       () => (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt !== undefined,
@@ -98,8 +98,6 @@ for (const width of WIDTHS) {
     await page.getByRole('tab', { name: 'По QR-коду' }).click();
     await expect(page.getByRole('tab', { name: 'По QR-коду' })).toHaveAttribute('aria-selected', 'true');
     await page.reload();
-    await expect(page.getByRole('tab', { name: 'По QR-коду' })).toHaveAttribute('aria-selected', 'true', {
-      timeout: 20_000,
-    });
+    await expect(page.getByRole('tab', { name: 'По QR-коду' })).toHaveAttribute('aria-selected', 'true');
   });
 }

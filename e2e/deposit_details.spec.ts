@@ -24,14 +24,14 @@ const noServerRights = (sandbox: SandboxHandle) => sandbox.control('rights', { r
 async function loggedIn(page: Page) {
   await apiLogin(page);
   await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
 }
 
 async function openDeposit(page: Page, number: string) {
   await loggedIn(page);
   await page.goto(`/deposit/details/${number}`);
   const details = page.locator('[data-page="deposit_details"]');
-  await expect(details).toBeVisible({ timeout: 20_000 });
+  await expect(details).toBeVisible();
   return details;
 }
 
@@ -50,7 +50,7 @@ test.describe('deposit details', () => {
       void sandbox;
       await page.setViewportSize({ width, height: 900 });
       await loggedIn(page);
-      await page.getByRole('button', { name: 'Вклады', exact: true }).click({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Вклады', exact: true }).click();
       await page.locator('[data-finance-row="301"]').first().click();
       await expect(page).toHaveURL(new RegExp(`/deposit/details/${D301}$`));
       const details = page.locator('[data-page="deposit_details"][data-product-id="301"]');
@@ -80,24 +80,24 @@ test.describe('deposit details', () => {
     await expect(values(details)).toHaveText([/Дата окончания15\.03\.2025/, /Возможный доход1 500,50/]);
     await page.goto(`/deposit/details/${RATE8}`);
     details = page.locator('[data-page="deposit_details"][data-product-id="314"]');
-    await expect(details.locator('[data-field="rate"]')).toHaveText(/8\.0%$/, { timeout: 20_000 });
+    await expect(details.locator('[data-field="rate"]')).toHaveText(/8\.0%$/);
     await expect(details.locator('[data-field="possibleProfit"]')).toContainText('1 500,50');
     await page.goto(`/deposit/details/${BARE}`);
     details = page.locator('[data-page="deposit_details"][data-product-id="313"]');
-    await expect(details).toBeVisible({ timeout: 20_000 });
+    await expect(details).toBeVisible();
     await expect(details.locator('[data-field="possibleProfit"]')).toHaveCount(0);
     await expect(details.locator('[data-field="rate"]')).toHaveCount(0);
 
     await page.setViewportSize({ width: 420, height: 900 });
     await page.goto(`/deposit/details/${CLOSED}`);
     details = page.locator('[data-page="deposit_details"][data-product-id="312"]');
-    await expect(values(details)).toHaveText([/Дата окончания15\.03\.2025/], { timeout: 20_000 });
+    await expect(values(details)).toHaveText([/Дата окончания15\.03\.2025/]);
     await page.goto(`/deposit/details/${RATE8}`);
     details = page.locator('[data-page="deposit_details"][data-product-id="314"]');
-    await expect(details.locator('[data-field="rate"]')).toHaveText(/8%$/, { timeout: 20_000 });
+    await expect(details.locator('[data-field="rate"]')).toHaveText(/8%$/);
     await expect(details.locator('[data-field="possibleProfit"]')).toHaveCount(0);
     await page.goto(`/deposit/details/${BARE}`);
-    await expect(page.getByTestId('route-header')).toContainText('Информация о вкладе', { timeout: 20_000 });
+    await expect(page.getByTestId('route-header')).toContainText('Информация о вкладе');
   });
 
   test('a number naming no loaded deposit says so and leads back', async ({ page, sandbox }) => {
@@ -105,7 +105,7 @@ test.describe('deposit details', () => {
     await loggedIn(page);
     await page.goto('/deposit/details/000');
     const missing = page.locator('[data-page="deposit_details"][data-part="not-found"]');
-    await expect(missing).toContainText('Вклад не найден', { timeout: 20_000 });
+    await expect(missing).toContainText('Вклад не найден');
     await missing.getByRole('button', { name: 'На главную' }).click();
     await expect(page).toHaveURL(/\/summary$/);
   });
@@ -134,7 +134,7 @@ test.describe('deposit actions', () => {
 
     await page.goto(`/deposit/details/${CLOSED}`);
     details = page.locator('[data-page="deposit_details"][data-product-id="312"]');
-    await expect(row()).toHaveText(['Выписка по счёту', 'Выписка по счёту'], { timeout: 20_000 });
+    await expect(row()).toHaveText(['Выписка по счёту', 'Выписка по счёту']);
     await details.locator('[data-action="statementWide"] button').click();
     await expect(page).toHaveURL(new RegExp(`/account_statement/${CLOSED}$`));
   });
@@ -157,7 +157,7 @@ test.describe('deposit actions', () => {
     await expect(page).toHaveURL(/\/petition\/close_deposit\/314$/);
 
     await page.goto(`/deposit/details/${CLOSED}`);
-    await expect(bar(page)).toHaveText(ending(['Выписка по счёту', 'Ещё']), { timeout: 20_000 });
+    await expect(bar(page)).toHaveText(ending(['Выписка по счёту', 'Ещё']));
     await bar(page).first().click();
     await expect(page).toHaveURL(new RegExp(`/account_statement/${CLOSED}$`));
   });
@@ -193,7 +193,7 @@ test.describe('deposit actions', () => {
       const details = await openDeposit(page, RATE8);
       await details.getByRole('button', { name: 'Ещё', exact: true }).click();
       await page.getByRole('menuitem', { name: 'Перевод' }).click();
-      await expect(page).toHaveURL(target, { timeout: 20_000 });
+      await expect(page).toHaveURL(target);
     });
   }
 });
@@ -289,15 +289,13 @@ test.describe('deposit information and statement pages', () => {
       await loggedIn(page);
       await page.goto(`/deposit/details/information/${D301}`);
       const info = page.locator('[data-page="deposit_information"]');
-      await expect(info.locator('[data-row="contractNumber"]')).toContainText('ВК-2025-301', {
-        timeout: 20_000,
-      });
+      await expect(info.locator('[data-row="contractNumber"]')).toContainText('ВК-2025-301');
       await expect(info.locator('[data-row="rate"]')).toContainText('14.5%');
       // The bank writes the contract's days as they are shown.
       await expect(info.locator('[data-row="contractStartDate"]')).toContainText('01.09.2025');
       await page.goto(`/deposit/details/deposit_statement/${D301}`);
       const statement = page.locator('[data-page="deposit_statement"]');
-      await expect(statement).toBeVisible({ timeout: 20_000 });
+      await expect(statement).toBeVisible();
       if (width === 390) {
         await expect(statement).toContainText('Выписка по счёту');
         // One header: the page's own row with the way back, not the route's header above it as well.
@@ -322,7 +320,7 @@ test.describe('deposit rename', () => {
       await openDeposit(page, D301);
       await page.locator('[data-key="act_icon"]:visible, [data-key="edit_name"]:visible').first().click();
       const dialog = page.locator('[data-page="product_rename"]');
-      await expect(dialog).toBeVisible({ timeout: 20_000 });
+      await expect(dialog).toBeVisible();
       await dialog.locator('input').fill('Мой вклад');
       const rename = page.waitForRequest((r) => r.url().endsWith('/json/deposit/name'));
       await dialog.getByRole('button', { name: 'Сохранить' }).click();
@@ -342,7 +340,6 @@ test.describe('close deposit document', () => {
       sandbox,
       expectedErrors,
     }) => {
-      test.setTimeout(90_000);
       expectedErrors.response('/json/petitions/save', 400);
       await noServerRights(sandbox);
       await page.setViewportSize({ width, height: 900 });
@@ -364,7 +361,7 @@ test.describe('close deposit document', () => {
       await expect(page).toHaveURL(/\/petition\/close_deposit\/301$/);
       expect((await infoRequest).postDataJSON().linkedId).toBe('deposit_301');
       const edit = page.locator('[data-page="close_deposit"][data-view="edit"]').last();
-      await expect(edit).toContainText('Внимание! При досрочном закрытии вклада', { timeout: 20_000 });
+      await expect(edit).toContainText('Внимание! При досрочном закрытии вклада');
       await expect(edit.locator('.view-block').filter({ hasText: 'Процентная ставка' })).toContainText(
         '14.5%',
       );
@@ -380,18 +377,18 @@ test.describe('close deposit document', () => {
       expect(offered).not.toContain('Долларовый счёт');
       await page.getByRole('option').filter({ hasText: 'Накопительный счёт' }).click();
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(edit).toContainText('На этот счёт средства вклада не зачисляются', { timeout: 20_000 });
+      await expect(edit).toContainText('На этот счёт средства вклада не зачисляются');
       await edit.locator('.ui-product-select').click();
       await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).click();
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/close_deposit\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/close_deposit\/sign\/\d+$/);
       const sign = page.locator('[data-page="close_deposit"][data-view="sign"]').last();
       await expect(
         sign.locator('.view-block').filter({ hasText: 'Счет/карта для зачисления средств' }),
       ).toContainText('40817810000000012345');
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
-      await expect(page).toHaveURL(/\/petition\/close_deposit\/view\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/close_deposit\/view\/\d+$/);
       const view = page.locator('[data-page="close_deposit"][data-view="view"]').last();
       // The deposit is closed with the signature: the view reads the executed document.
       await expect(view).toContainText('Вклад закрыт');
@@ -402,7 +399,7 @@ test.describe('close deposit document', () => {
       // The bank takes one closing of a deposit.
       await page.goto('/petition/close_deposit/301');
       const again = page.locator('[data-page="close_deposit"][data-view="edit"]').last();
-      await again.locator('.ui-product-select').click({ timeout: 20_000 });
+      await again.locator('.ui-product-select').click();
       await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).click();
       await again.getByRole('button', { name: 'Продолжить' }).click();
       await expect(again).toContainText('Заявление на закрытие этого вклада уже отправлено в банк');
@@ -422,11 +419,11 @@ test.describe('close deposit document', () => {
     await loggedIn(page);
     await page.goto('/petition/close_deposit/314');
     const edit = page.locator('[data-page="close_deposit"][data-view="edit"]').last();
-    await edit.locator('.ui-product-select').click({ timeout: 20_000 });
+    await edit.locator('.ui-product-select').click();
     await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).click();
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     const warning = edit.locator('[data-part="warning"]');
-    await expect(warning).toContainText('Поле не должно быть пустым', { timeout: 20_000 });
+    await expect(warning).toContainText('Поле не должно быть пустым');
     await expect(page).toHaveURL(/\/petition\/close_deposit\/314$/);
   });
 });

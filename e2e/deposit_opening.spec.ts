@@ -12,7 +12,7 @@ test.describe('deposit banner', () => {
       void sandbox;
       await openAs(page, '/summary', width);
       const banner = page.locator('[data-page="summary"] [data-block="deposit_banner"]').last();
-      await expect(banner).toContainText('Вклад "Пенсионный онлайн"', { timeout: 20_000 });
+      await expect(banner).toContainText('Вклад "Пенсионный онлайн"');
       const picture = banner.locator('[data-key="img_from_url"] img');
       await expect(picture).toBeVisible();
       expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -34,7 +34,7 @@ test.describe('deposit banner', () => {
       await page.goto('/summary');
       const banner = page.locator('[data-page="summary"] [data-block="deposit_banner"]').last();
       const fallback = banner.locator('img[data-key="img_err"]');
-      await expect(fallback).toBeVisible({ timeout: 20_000 });
+      await expect(fallback).toBeVisible();
       await expect(fallback).toHaveAttribute('src', /assets\/images\/banner\/deposit\.png$/);
       expect(await fallback.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
       const [outer, inner] = await Promise.all([banner.boundingBox(), fallback.boundingBox()]);
@@ -48,7 +48,7 @@ const SAVE = '/json/petitions/save';
 async function openEdit(page: Page, path: string, width = 1440) {
   await openAs(page, path, width);
   const edit = page.locator('[data-page="open_deposit_edit"]').last();
-  await expect(edit.locator('[data-key="rate"]')).toBeVisible({ timeout: 20_000 });
+  await expect(edit.locator('[data-key="rate"]')).toBeVisible();
   return edit;
 }
 
@@ -136,12 +136,8 @@ test.describe('open deposit', () => {
       });
       const sign = page.locator('[data-page="open_deposit_sign"]').last();
       // The title stands in the page on the web and in the route header on the phone.
-      await expect(page.getByText('Подтверждение операции', { exact: true }).first()).toBeVisible({
-        timeout: 20_000,
-      });
-      await expect(sign).toContainText('Заявление на открытие вклада (предварительное ознакомление)', {
-        timeout: 20_000,
-      });
+      await expect(page.getByText('Подтверждение операции', { exact: true }).first()).toBeVisible();
+      await expect(sign).toContainText('Заявление на открытие вклада (предварительное ознакомление)');
       const today = new Date();
       const two = (n: number) => String(n).padStart(2, '0');
       await expect(sign.locator('.view-block').filter({ hasText: 'Дата открытия' })).toContainText(
@@ -149,29 +145,27 @@ test.describe('open deposit', () => {
       );
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
-      await expect(page).toHaveURL(/\/petition\/open_deposit\/view\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/open_deposit\/view\/\d+$/);
       const view = page.locator('[data-page="open_deposit_view"]').last();
-      await expect(view).toContainText('Сберегательный', { timeout: 20_000 });
+      await expect(view).toContainText('Сберегательный');
       await expect(view.locator('.header')).toContainText(` ${today.getFullYear()} г., `);
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition_history$/);
       // The bank opened it: after a reload the main screen lists the deposit with the amount paid in.
       await page.goto('/summary');
-      await page.getByRole('button', { name: 'Вклады', exact: true }).click({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Вклады', exact: true }).click();
       const deposit = page.locator('[data-finance-row]').filter({ hasText: 'Вклад «Сберегательный»' });
-      await deposit.first().click({ timeout: 20_000 });
-      await expect(page).toHaveURL(/\/deposit\/details\//, { timeout: 20_000 });
+      await deposit.first().click();
+      await expect(page).toHaveURL(/\/deposit\/details\//);
       const details = page.locator('[data-page="deposit_details"]').last();
-      await expect(details).toContainText(/20[\s\u00a0\u202f]000,00/, { timeout: 20_000 });
+      await expect(details).toContainText(/20[\s\u00a0\u202f]000,00/);
       // Its page reads the contract as signed, after a reload too: the term, the dates, the account, the rules.
       await page.reload();
       const info = details.locator('[data-part="deposit-information"]');
       const ends = new Date(today);
       ends.setDate(ends.getDate() + 181);
       const day = (d: Date) => `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
-      await expect(info.locator('[data-row="contractNumber"]')).toContainText(/ВК-\d{4}-\d+/, {
-        timeout: 20_000,
-      });
+      await expect(info.locator('[data-row="contractNumber"]')).toContainText(/ВК-\d{4}-\d+/);
       await expect(info.locator('[data-row="contractStartDate"]')).toContainText(day(today));
       await expect(info.locator('[data-row="duration"]')).toContainText('181 день');
       await expect(info.locator('[data-row="endDate"]')).toContainText(day(ends));
@@ -206,13 +200,11 @@ test.describe('open deposit', () => {
     await chooseSource(page, edit, 'Текущий счёт');
     expectedErrors.response(SAVE, 400);
     await edit.getByRole('button', { name: 'Продолжить' }).click();
-    await expect(edit).toContainText('Введите сумму, больше минимальной суммы вклада', { timeout: 20_000 });
+    await expect(edit).toContainText('Введите сумму, больше минимальной суммы вклада');
     await sandbox.control('fail', { path: SAVE, status: 400, errors: [{ code: 'nullable', field: 'rate' }] });
     await edit.locator('#amount_input').fill('20000');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
-    await expect(edit.locator('.ui-errors').filter({ hasText: 'Ставка не рассчитана' })).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(edit.locator('.ui-errors').filter({ hasText: 'Ставка не рассчитана' })).toBeVisible();
     await expect(edit).not.toContainText('Введите сумму, больше минимальной суммы вклада');
   });
 });
@@ -227,7 +219,7 @@ test.describe('open deposit view', () => {
       await openAs(page, '/petition/open_deposit/view/140', width);
       const view = page.locator('[data-page="open_deposit_view"]').last();
       const header = view.locator('.header');
-      await expect(header).toBeVisible({ timeout: 20_000 });
+      await expect(header).toBeVisible();
       await expect(view).toHaveAttribute('data-state', 'EDITABLE');
       await expect(header).toContainText('03 июня 2024 г., 10:15');
       await expect(header).toContainText('20 000');
@@ -254,7 +246,6 @@ test.describe('deposit time agreement', () => {
       const dialog = page.locator('[data-page="deposit_time_agreement"]');
       await expect(dialog).toContainText(
         'Обращаем внимание, заявки, направленные в Банк после 18:30 (МСК), рассматриваются следующим днём',
-        { timeout: 20_000 },
       );
       const agree = dialog.getByRole('button', { name: 'Согласен', exact: true });
       const refuse = dialog.getByRole('button', { name: 'Не согласен' });
@@ -267,7 +258,7 @@ test.describe('deposit time agreement', () => {
       expect(Math.round(a!.width)).toBe(Math.round(box!.width));
       expect(Math.round(r!.width)).toBe(Math.round(box!.width));
       await refuse.click();
-      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/summary$/);
       await expect(dialog).toHaveCount(0);
     });
   }

@@ -10,7 +10,7 @@ type ProbeWindow = { __probe: { setUpPin(pin: string): Promise<void> } };
  */
 export async function withStoredPin(page: Page, width: number, height: number): Promise<void> {
   await openAs(page, '/__toolkit_probe', width, height);
-  await expect(page.getByTestId('first-page')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('first-page')).toBeVisible();
   await page.evaluate(async () => {
     await (window as unknown as ProbeWindow).__probe.setUpPin('1357');
     const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
@@ -67,11 +67,11 @@ export async function withAuthenticator(
   const origin = baseUrl.replace('127.0.0.1', 'localhost');
   // The start-up's requests are done once the feed has answered; the login renews the session.
   const feedAnswered = page
-    .waitForEvent('websocket', { timeout: 10_000 })
-    .then((ws) => ws.waitForEvent('framereceived', { timeout: 10_000 }))
+    .waitForEvent('websocket')
+    .then((ws) => ws.waitForEvent('framereceived'))
     .catch(() => undefined);
   await page.goto(origin + '/');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/login$/);
   await feedAnswered;
   const status = await page.evaluate(async () => {
     const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
@@ -86,7 +86,7 @@ export async function withAuthenticator(
   await page.goto(origin + '/settings/safetyPushPin');
   await expect(
     page.locator('[data-page="safety"][data-section="safetyPushPin"] [data-row="pin"]').last(),
-  ).toBeVisible({ timeout: 20_000 });
+  ).toBeVisible();
   return { cdp, authenticatorId };
 }
 

@@ -25,7 +25,7 @@ async function openPayment(page: Page, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 900 });
   await apiLogin(page);
   await page.goto('/petition/payment');
-  await expect(paymentEdit(page)).toBeVisible({ timeout: 20_000 });
+  await expect(paymentEdit(page)).toBeVisible();
 }
 
 /** The root page as the profile menu opens it, then one of its dictionaries. */
@@ -33,16 +33,15 @@ async function openDictionary(page: Page, width: number, code: string): Promise<
   await page.setViewportSize({ width, height: 900 });
   await apiLogin(page);
   await page.goto('/dictionaries');
-  await page.locator(`[data-entry="${code}"]`).click({ timeout: 20_000 });
+  await page.locator(`[data-entry="${code}"]`).click();
   await expect(page).toHaveURL(new RegExp(`/dictionaries/${code}$`));
-  await expect(list(page, code).locator('[role="list"] [data-row]').first()).toBeVisible({ timeout: 20_000 });
+  await expect(list(page, code).locator('[role="list"] [data-row]').first()).toBeVisible();
 }
 
 test.describe('the payee dictionary', () => {
   for (const width of WIDTHS) {
     test(`${width} px: the picker pages and searches once per pause`, async ({ page, sandbox }) => {
       void sandbox;
-      test.setTimeout(60_000);
       const bodies = asked(page, 'counterparty');
       await openPayment(page, width);
       const second = page.waitForResponse(
@@ -50,8 +49,8 @@ test.describe('the payee dictionary', () => {
       );
       await paymentEdit(page).getByRole('button', { name: 'Найти контрагента' }).click();
       const picker = list(page, 'counterparty');
-      await expect(picker).toHaveAttribute('data-modal', 'true', { timeout: 20_000 });
-      await expect(picker.locator('[data-row]')).toHaveCount(20, { timeout: 20_000 });
+      await expect(picker).toHaveAttribute('data-modal', 'true');
+      await expect(picker.locator('[data-row]')).toHaveCount(20);
       // Names and account numbers wrap between words, never inside one (a number stays whole).
       expect(await wordsSplitAcrossLines(picker.locator('[data-row] > div'))).toEqual([]);
       // The list opens with "query" null and asks once more with the settled empty text.
@@ -89,7 +88,7 @@ test.describe('the payee dictionary', () => {
       await openPayment(page, width);
       await paymentEdit(page).getByRole('button', { name: 'Найти контрагента' }).click();
       const picker = list(page, 'counterparty');
-      await expect(picker.locator('[data-row="13"]')).toBeVisible({ timeout: 20_000 });
+      await expect(picker.locator('[data-row="13"]')).toBeVisible();
       await picker.locator('[data-row="13"]').click();
       await expect(picker).toBeHidden();
       const edit = paymentEdit(page);
@@ -103,7 +102,6 @@ test.describe('the payee dictionary', () => {
       sandbox,
       expectedErrors,
     }) => {
-      test.setTimeout(60_000);
       await openDictionary(page, width, 'counterparty');
       await list(page, 'counterparty').locator('[data-action="add"]').first().click();
       await expect(page).toHaveURL(/\/dictionaries\/counterparty\/edit$/);
@@ -142,18 +140,14 @@ test.describe('the payee dictionary', () => {
       const view = page.locator('[data-page="dictionary_counterparty_view"]');
       await expect(view.locator('[data-view="counterparty.infoInn"]')).toContainText('7701234567');
       await view.locator('[data-action="createPayment"]').getByRole('button').click();
-      await expect(page).toHaveURL(/\/petition\/payment\/counterparty_26-40702810900000000777$/, {
-        timeout: 20_000,
-      });
-      await expect(paymentEdit(page).getByLabel('ИНН получателя')).toHaveValue('7701234567', {
-        timeout: 20_000,
-      });
+      await expect(page).toHaveURL(/\/petition\/payment\/counterparty_26-40702810900000000777$/);
+      await expect(paymentEdit(page).getByLabel('ИНН получателя')).toHaveValue('7701234567');
       await page.goBack();
 
       await sandbox.control('dictionary/faults', { deleteRefused: true });
       void expectedErrors;
       const shown = page.locator('[data-page="dictionary_counterparty_view"]');
-      await shown.locator('[data-action="delete"]').getByRole('button').click({ timeout: 20_000 });
+      await shown.locator('[data-action="delete"]').getByRole('button').click();
       const removed = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/dictionary/delete');
       await page.locator('[data-action="confirmDelete"]').getByRole('button').click();
       await removed;
@@ -177,12 +171,12 @@ test.describe('a payee deleted from its card', () => {
         await expect(page).toHaveURL(new RegExp(`/dictionaries/counterparty/view/${id}$`));
         if (reload) await page.reload();
         const view = page.locator('[data-page="dictionary_counterparty_view"]');
-        await view.locator('[data-action="delete"]').getByRole('button').click({ timeout: 20_000 });
+        await view.locator('[data-action="delete"]').getByRole('button').click();
         const removed = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/dictionary/delete');
         await page.locator('[data-action="confirmDelete"]').getByRole('button').click();
         expect((await removed).status()).toBe(200);
-        await expect(page).toHaveURL(/\/dictionaries\/counterparty$/, { timeout: 20_000 });
-        await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+        await expect(page).toHaveURL(/\/dictionaries\/counterparty$/);
+        await expect(rows.first()).toBeVisible();
         await expect(list(page, 'counterparty').locator(`[data-row="${id}"]`)).toHaveCount(0);
         await expect(page.locator('[data-page="dictionary_counterparty_view"]')).toHaveCount(0);
       });
@@ -202,7 +196,7 @@ test.describe('a payee the bank no longer offers', () => {
       );
       await openDictionary(page, 1440, 'counterparty');
       await list(page, 'counterparty').locator('[data-row]').first().click();
-      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/summary$/);
     });
   }
 });

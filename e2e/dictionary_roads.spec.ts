@@ -14,14 +14,14 @@ async function openPayment(page: Page, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 900 });
   await apiLogin(page);
   await page.goto('/petition/payment');
-  await expect(paymentEdit(page)).toBeVisible({ timeout: 20_000 });
+  await expect(paymentEdit(page)).toBeVisible();
 }
 
 /** "Найти назначение", then a tap on one row of the picker. */
 async function pickPurpose(page: Page, id: string): Promise<void> {
   await paymentEdit(page).getByRole('button', { name: 'Найти назначение' }).click();
   const list = picker(page);
-  await expect(list.locator(`[data-row="${id}"]`)).toBeVisible({ timeout: 20_000 });
+  await expect(list.locator(`[data-row="${id}"]`)).toBeVisible();
   await list.locator(`[data-row="${id}"]`).click();
   await expect(list).toBeHidden();
 }
@@ -33,7 +33,6 @@ test.describe('the payment form and the purpose dictionary', () => {
       sandbox,
     }) => {
       void sandbox;
-      test.setTimeout(60_000);
       await openPayment(page, width);
       const purpose = paymentEdit(page).getByLabel('Назначение платежа');
 
@@ -44,7 +43,7 @@ test.describe('the payment form and the purpose dictionary', () => {
       await purpose.fill(typed);
       await paymentEdit(page).getByRole('button', { name: 'Добавить назначение платежа' }).click();
       const add = page.locator('[data-page="dictionary_purpose_add"]');
-      await expect(add).toBeVisible({ timeout: 20_000 });
+      await expect(add).toBeVisible();
       // The dialog asks only for the name: the text is the form's.
       await expect(add.getByLabel('Назначение платежа')).toHaveCount(0);
       await add.getByLabel('Наименование').fill('Договор 7');
@@ -71,11 +70,10 @@ test.describe('the payment form and the payee dictionary', () => {
       sandbox,
     }) => {
       void sandbox;
-      test.setTimeout(60_000);
       await openPayment(page, width);
       const edit = paymentEdit(page);
       await edit.getByLabel('БИК банка получателя').fill('044525225');
-      await expect(edit.getByLabel('Банк получателя')).toHaveValue('ПАО СБЕРБАНК', { timeout: 10_000 });
+      await expect(edit.getByLabel('Банк получателя')).toHaveValue('ПАО СБЕРБАНК');
       await edit.getByLabel('Счет получателя').fill('40702810900000001234');
       await edit.getByLabel('Наименование получателя').fill('ООО «Ромашка»');
       await edit.getByLabel('ИНН получателя').fill('7701234567');
@@ -83,7 +81,7 @@ test.describe('the payment form and the payee dictionary', () => {
 
       await edit.getByRole('button', { name: 'Добавить контрагента' }).click();
       const add = page.locator('[data-page="dictionary_counterparty_add"]');
-      await expect(add).toBeVisible({ timeout: 20_000 });
+      await expect(add).toBeVisible();
       await add.getByLabel('Сокращенное имя').fill('Ромашка');
       const saved = page.waitForRequest(isSave);
       await add.locator('[data-action="save"]').getByRole('button').click();
@@ -108,7 +106,7 @@ test.describe('the payment form and the payee dictionary', () => {
       await edit.getByLabel('ИНН получателя').fill('7709999999');
       await edit.getByRole('button', { name: 'Найти контрагента' }).click();
       const list = page.locator('[data-page="dictionary_counterparty"][data-modal="true"]');
-      await expect(list.locator('[data-row="26"]')).toContainText('Ромашка', { timeout: 20_000 });
+      await expect(list.locator('[data-row="26"]')).toContainText('Ромашка');
       await list.locator('[data-row="26"]').click();
       await expect(list).toBeHidden();
       await expect(edit.getByLabel('Счет получателя')).toHaveValue('40702810900000001234');

@@ -13,7 +13,7 @@ test.describe('document scaffold across the layout switch', () => {
     void sandbox;
     await openAs(page, '/petition/custom_demo', 1300);
     const scaffold = page.locator('.form-document-scaffold');
-    await expect(scaffold).toHaveAttribute('data-columns', '2', { timeout: 20_000 });
+    await expect(scaffold).toHaveAttribute('data-columns', '2');
     const side = page.locator('[data-testid="left-side-menu"]:visible');
     await expect(side).toHaveCount(1);
 

@@ -33,7 +33,7 @@ test.describe('document history', () => {
     const seen = record(page);
     await documentHistoryFromStart(page);
     const rows = page.locator('[data-petition]');
-    await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+    await expect(rows.first()).toBeVisible();
     expect([seen[0].category.length, seen[0].type, seen[0].offset, seen[0].search.petitionsType]).toEqual([
       7,
       '',
@@ -88,7 +88,7 @@ test.describe('document history', () => {
     await apiLogin(page);
     await page.goto('/petition_history/create_petition');
     const items = page.locator('[data-catalogue-item]');
-    await expect(items.first()).toHaveText('Закрытие счёта', { timeout: 20_000 });
+    await expect(items.first()).toHaveText('Закрытие счёта');
     const accounts = page.getByRole('button', { name: /Заявления по счетам/ });
     await expect(accounts).toHaveAttribute('aria-expanded', 'false');
     await page.getByRole('textbox', { name: 'Поиск' }).fill('ВКЛАД');
@@ -102,9 +102,7 @@ test.describe('document history', () => {
     const block = page.locator('[data-block="fast-payments"]');
     const tabs = block.getByRole('tab');
     // The certificates' tab follows, as the bank lists certificates one may ask for.
-    await expect(tabs).toHaveText(['Переводы', 'Платежи', 'Шаблоны', 'Выписки и справки'], {
-      timeout: 20_000,
-    });
+    await expect(tabs).toHaveText(['Переводы', 'Платежи', 'Шаблоны', 'Выписки и справки']);
     await block.getByRole('tab', { name: 'Шаблоны' }).click();
     await expect(block.getByRole('button', { name: 'Квартплата' })).toBeVisible();
     await expect(block.getByRole('button', { name: 'Показать всё' })).toBeVisible();
@@ -130,22 +128,20 @@ test.describe('document history', () => {
         const tile = page
           .locator('[data-page="expanded_template"]')
           .getByRole('button', { name: c.name, exact: true });
-        await expect(tile).toBeVisible({ timeout: 20_000 });
+        await expect(tile).toBeVisible();
         await tile.click();
         await expect(page).toHaveURL(c.url);
         // The prefilled value sits in a field or in the text of the page.
         await expect
-          .poll(
-            () =>
-              page.evaluate(
-                (text) =>
-                  document.body.innerText.includes(text) ||
-                  [...document.querySelectorAll('input, textarea')].some((f) =>
-                    (f as HTMLInputElement).value.includes(text),
-                  ),
-                c.shows,
-              ),
-            { timeout: 20_000 },
+          .poll(() =>
+            page.evaluate(
+              (text) =>
+                document.body.innerText.includes(text) ||
+                [...document.querySelectorAll('input, textarea')].some((f) =>
+                  (f as HTMLInputElement).value.includes(text),
+                ),
+              c.shows,
+            ),
           )
           .toBe(true);
       });

@@ -69,12 +69,12 @@ test.describe('documents reached by taps', () => {
         await loggedIn(page, width);
         await paymentsHubFromStart(page, width);
         const hub = page.locator('[data-page="payments"]');
-        await hub.getByText(c.tile, { exact: true }).first().click({ timeout: 20_000 });
-        await expect(page).toHaveURL(c.url, { timeout: 20_000 });
+        await hub.getByText(c.tile, { exact: true }).first().click();
+        await expect(page).toHaveURL(c.url);
         const onward = c.url.test('/payment/qr')
           ? page.locator('[data-page="payment_qr"]')
           : page.getByRole('button', { name: /^(Продолжить|Далее)$/ }).last();
-        await expect(onward).toBeVisible({ timeout: 20_000 });
+        await expect(onward).toBeVisible();
       });
 
     for (const c of CARD_ENTRIES)
@@ -86,22 +86,22 @@ test.describe('documents reached by taps', () => {
         await loggedIn(page, width);
         await page.goto('/summary');
         await cardFromSummary(page, c.card);
-        await page.getByText('Ещё', { exact: true }).last().click({ timeout: 20_000 });
-        await page.getByText(c.entry).last().click({ timeout: 20_000 });
-        await expect(page).toHaveURL(c.url, { timeout: 20_000 });
+        await page.getByText('Ещё', { exact: true }).last().click();
+        await page.getByText(c.entry).last().click();
+        await expect(page).toHaveURL(c.url);
         const opened = page.locator(`[data-page="${c.shows.page}"]`).last();
-        await expect(opened).toContainText(c.shows.text, { timeout: 20_000 });
+        await expect(opened).toContainText(c.shows.text);
       });
 
     for (const c of NEW_PRODUCTS)
       test(`${width} px: the "${c.panel}" panel's "${c.button}" opens its offers`, async ({ page }) => {
         await loggedIn(page, width);
         await page.goto('/summary');
-        await page.getByText(c.panel, { exact: true }).first().click({ timeout: 20_000 });
-        await page.getByText(c.button, { exact: true }).first().click({ timeout: 20_000 });
-        await expect(page).toHaveURL(c.url, { timeout: 20_000 });
+        await page.getByText(c.panel, { exact: true }).first().click();
+        await page.getByText(c.button, { exact: true }).first().click();
+        await expect(page).toHaveURL(c.url);
         // The showcase's page of these offers, drawn with the bank's offers.
-        await expect(page.locator(c.offers).first()).toBeVisible({ timeout: 20_000 });
+        await expect(page.locator(c.offers).first()).toBeVisible();
       });
 
     test(`${width} px: "+ Новый продукт" opens the showcase, whose deposit tile leads to the offers and a document`, async ({
@@ -109,12 +109,12 @@ test.describe('documents reached by taps', () => {
     }) => {
       await loggedIn(page, width);
       await page.goto('/summary');
-      await page.getByText('+ Новый продукт', { exact: true }).first().click({ timeout: 20_000 });
-      await expect(page).toHaveURL(/\/product_showcase$/, { timeout: 20_000 });
-      await page.locator('[data-tile="deposit"]').click({ timeout: 20_000 });
-      await expect(page).toHaveURL(/\/product_showcase\/deposit$/, { timeout: 20_000 });
-      await page.getByRole('button', { name: 'Открыть', exact: true }).first().click({ timeout: 20_000 });
-      await expect(page).toHaveURL(/\/petition\/open_deposit\/from\/[\w-]+$/, { timeout: 20_000 });
+      await page.getByText('+ Новый продукт', { exact: true }).first().click();
+      await expect(page).toHaveURL(/\/product_showcase$/);
+      await page.locator('[data-tile="deposit"]').click();
+      await expect(page).toHaveURL(/\/product_showcase\/deposit$/);
+      await page.getByRole('button', { name: 'Открыть', exact: true }).first().click();
+      await expect(page).toHaveURL(/\/petition\/open_deposit\/from\/[\w-]+$/);
     });
 
     test(`${width} px: the main screen's certificates open the catalogue of requests, the virtual card among them`, async ({
@@ -125,14 +125,14 @@ test.describe('documents reached by taps', () => {
       await loggedIn(page, width);
       await page.goto('/summary');
       const block = page.locator('[data-block="fast-payments"]');
-      await block.getByRole('tab', { name: 'Выписки и справки' }).click({ timeout: 20_000 });
+      await block.getByRole('tab', { name: 'Выписки и справки' }).click();
       await expect(block.getByText('Справка об остатке ссудной задолженности').first()).toBeVisible();
       await block.getByRole('button', { name: 'Показать всё' }).click();
-      await expect(page.locator('[data-page="create_petition"]')).toBeVisible({ timeout: 20_000 });
-      await expect(page.locator('[data-catalogue-item]').first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-page="create_petition"]')).toBeVisible();
+      await expect(page.locator('[data-catalogue-item]').first()).toBeVisible();
       await page.getByRole('button', { name: /Заявления по картам/ }).click();
       await page.locator('[data-catalogue-item="open_virtual_card"]').click();
-      await expect(page).toHaveURL(/\/petition\/open_virtual_card$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/open_virtual_card$/);
     });
   }
 });
@@ -150,20 +150,18 @@ for (const width of WIDTHS)
     await loggedIn(page, width);
     await page.goto('/petition/loan_full_repayment_type1/loanContractNumber_КД-2024-401');
     const edit = page.locator('[data-page="loan_repayment_type1"][data-step="edit"]');
-    await edit.locator('input[name="email"]').fill('client@example.ru', { timeout: 20_000 });
+    await edit.locator('input[name="email"]').fill('client@example.ru');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     const sign = page.locator('[data-page="loan_repayment_type1"][data-step="sign"]');
-    await sign.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+    await sign.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
-    await expect(page).toHaveURL(/\/petition\/loan_full_repayment_type1\/view\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/loan_full_repayment_type1\/view\/\d+$/);
 
     await page.goto('/loan/details/401');
-    await page.getByText('История заявлений').first().click({ timeout: 20_000 });
+    await page.getByText('История заявлений').first().click();
     // The signed repayment, still on its way, heads the loan's documents.
     await expect(page.getByRole('link', { name: /Полное погашение кредита.*Отправлено в банк/ })).toBeVisible(
-      {
-        timeout: 20_000,
-      },
+      {},
     );
     // The demo loan's certificates are named, never shown by their text keys.
     const rows = page.getByRole('listitem');
@@ -176,12 +174,12 @@ for (const width of WIDTHS)
     await loggedIn(page, width);
     await page.goto('/petition_history/create_petition');
     const dialog = page.locator('[data-page="create_petition"]');
-    await expect(dialog).toBeVisible({ timeout: 20_000 });
-    await expect(page.locator('[data-catalogue-item]').first()).toBeVisible({ timeout: 20_000 });
+    await expect(dialog).toBeVisible();
+    await expect(page.locator('[data-catalogue-item]').first()).toBeVisible();
     // The address names the page under the dialog, as for any dialog: the history, not the main screen.
     await expect(page).toHaveURL(/\/petition_history$/);
     await page.keyboard.press('Escape');
-    await expect(dialog).toHaveCount(0, { timeout: 20_000 });
+    await expect(dialog).toHaveCount(0);
     await expect(page).toHaveURL(/\/petition_history$/);
     await expect(page.getByRole('heading', { name: 'Заявления', level: 1 })).toBeVisible();
   });

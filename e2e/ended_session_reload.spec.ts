@@ -59,11 +59,11 @@ for (const width of [390, 1440])
       expectedErrors.response(/./, 401);
       await page.reload();
       const login = page.getByRole('textbox', { name: 'Логин', exact: true });
-      await expect(login).toBeVisible({ timeout: 20_000 });
+      await expect(login).toBeVisible();
       await expect(page).toHaveURL(/\/login$/);
       await login.fill('demo');
       await page.getByLabel('Пароль', { exact: true }).fill(password);
       await page.getByRole('button', { name: 'Войти' }).click();
-      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
-      await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/summary$/);
+      await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     });

@@ -15,7 +15,7 @@ interface OverlayCase {
 
 async function openHistoryGroupSelect(page: Page): Promise<Locator> {
   await documentHistoryFromStart(page);
-  await expect(page.locator('[data-petition]').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-petition]').first()).toBeVisible();
   return page.getByRole('combobox', { name: 'Тип заявления' });
 }
 
@@ -48,9 +48,7 @@ const cases: OverlayCase[] = [
     widths: [390, 1440],
     open: async (page) => {
       await page.goto('/history');
-      await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
-        timeout: 20_000,
-      });
+      await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible();
       return page.locator('[data-filter-button]');
     },
     overlay: (page) => page.locator('[data-panel="history_filter"]'),
@@ -60,10 +58,10 @@ const cases: OverlayCase[] = [
     widths: [390, 1440],
     open: async (page) => {
       await page.goto('/petition/account_transfer/edit/807');
-      await page.getByRole('button', { name: 'Продолжить' }).click({ timeout: 20_000 });
-      await expect(page).toHaveURL(/\/petition\/account_transfer\/sign\/807$/, { timeout: 20_000 });
+      await page.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/account_transfer\/sign\/807$/);
       const confirm = page.getByRole('button', { name: 'Подтвердить' });
-      await expect(confirm).not.toHaveAttribute('aria-busy', 'true', { timeout: 20_000 });
+      await expect(confirm).not.toHaveAttribute('aria-busy', 'true');
       return confirm;
     },
     overlay: (page) => page.locator('.confirm-doc').getByLabel('Код подтверждения'),
@@ -83,8 +81,8 @@ for (const width of [390, 1440]) {
         const opener = await c.open(page);
         // Twice: a closed overlay opens again as it did the first time.
         for (let round = 0; round < 2; round++) {
-          await opener.click({ timeout: 20_000 });
-          await expect(c.overlay(page)).toBeVisible({ timeout: 20_000 });
+          await opener.click();
+          await expect(c.overlay(page)).toBeVisible();
           await page.keyboard.press('Escape');
           await expect(c.overlay(page)).toHaveCount(0);
           await expect(opener).toBeFocused();
@@ -97,7 +95,7 @@ for (const width of [390, 1440]) {
         page,
       }) => {
         await historyFromStart(page, width);
-        await page.locator('[data-filter-button]').click({ timeout: 20_000 });
+        await page.locator('[data-filter-button]').click();
         const panel = page.locator('[data-panel="history_filter"]');
         const field = panel.getByRole('textbox', { name: 'Дата от' });
         await field.click();
@@ -114,7 +112,7 @@ for (const width of [390, 1440]) {
     }) => {
       await historyFromStart(page, width);
       const button = page.locator('[data-filter-button]');
-      await button.click({ timeout: 20_000 });
+      await button.click();
       const panel = page.locator('[data-panel="history_filter"]');
       const select = panel.getByRole('combobox', { name: 'Статус' });
       await select.click();

@@ -54,7 +54,7 @@ export async function openCameraScan(page: Page): Promise<Locator> {
   await apiLogin(page);
   await page.goto('/payment/qr');
   const scan = page.locator('[data-page="payment_qr"]');
-  await expect(scan).toHaveAttribute('data-layout', 'scan', { timeout: 20_000 });
+  await expect(scan).toHaveAttribute('data-layout', 'scan');
   return scan;
 }
 

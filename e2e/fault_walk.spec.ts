@@ -127,7 +127,7 @@ for (const { width, seed } of WALKS) {
     sandbox,
     expectedErrors,
   }) => {
-    test.setTimeout(180_000);
+    test.slow();
     // The provoked failures: the bank's paths answered with 502 or 504.
     expectedErrors.response(/^\/(json|api)\//, 502);
     expectedErrors.response(/^\/(json|api)\//, 504);
@@ -241,7 +241,7 @@ async function untilDone(
     await done
       .first()
       .or(retry.first())
-      .waitFor({ state: 'visible', timeout: 15_000 })
+      .waitFor({ state: 'visible' })
       .catch(() => undefined);
     await expectNoFalseFace(page, `${step} (failed: ${failed.join(', ')})`, { done, ...opts });
     if (await done.first().isVisible()) {
@@ -263,7 +263,6 @@ test.describe('planted faults', () => {
       page,
       expectedErrors,
     }) => {
-      test.setTimeout(120_000);
       expectedErrors.response(/^\/(json|api)\//, 502);
       const faults = new PlantedFaults(page);
       await faults.install();
@@ -290,7 +289,6 @@ test.describe('planted faults', () => {
         page,
         expectedErrors,
       }) => {
-        test.setTimeout(90_000);
         expectedErrors.response(/^\/(json|api)\//, 502);
         const faults = new PlantedFaults(page);
         await faults.install();
@@ -298,7 +296,7 @@ test.describe('planted faults', () => {
         await page.setViewportSize({ width, height: width < 1200 ? 844 : 900 });
         await page.goto('/login');
         const login = page.locator('[data-view="login_password"]');
-        await expect(login).toBeVisible({ timeout: 20_000 });
+        await expect(login).toBeVisible();
         await login.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
         await login.getByLabel('Пароль', { exact: true }).fill(settings.password);
         faults.afterLogin = failures;
@@ -350,7 +348,6 @@ test.describe('planted faults', () => {
       page,
       expectedErrors,
     }) => {
-      test.setTimeout(90_000);
       expectedErrors.response(/^\/(json|api)\//, 502);
       const faults = new PlantedFaults(page);
       await faults.install();
@@ -393,10 +390,10 @@ test.describe('planted faults', () => {
         await page.goto('/summary');
       } else await list.getByRole('button', { name: 'Повторить' }).click();
       const maintenance = page.locator('[data-page="bad_gateway"]');
-      await expect(maintenance).toBeVisible({ timeout: 30_000 });
+      await expect(maintenance).toBeVisible();
       // The bank is back: the page goes by itself, the session kept.
       faults.bankDown = false;
-      await expect(maintenance).toHaveCount(0, { timeout: 30_000 });
+      await expect(maintenance).toHaveCount(0);
       await expect(page.locator('[data-view="login_password"]')).toHaveCount(0);
       await faults.release();
     });
@@ -415,7 +412,7 @@ test.describe('planted faults', () => {
       return route.fulfill({ status: 502, contentType: 'text/html', body: '<html>502</html>' });
     });
     const history = await historyByTaps(page, 1440);
-    await expect(history.locator('[data-operation]').first()).toBeVisible({ timeout: 20_000 });
+    await expect(history.locator('[data-operation]').first()).toBeVisible();
     const totals = history.locator('[data-analytics-total]');
     const retry = history.getByRole('button', { name: 'Повторить' });
     await expect(retry).toBeVisible();

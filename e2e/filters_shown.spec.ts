@@ -43,7 +43,7 @@ for (const width of [390, 1440]) {
       const sent = lastBody(page, '/json/petitions/history');
       await documentHistoryFromStart(page);
       const rows = page.locator('[data-petition]');
-      await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+      await expect(rows.first()).toBeVisible();
       const select = page.getByRole('combobox', { name: 'Тип заявления' });
       await expect(select).toHaveText(reads('Все'));
       const before = await ids(rows);
@@ -80,7 +80,7 @@ for (const width of [390, 1440]) {
       const sent = lastBody(page, '/json/operations/all');
       await historyFromStart(page, width);
       const rows = page.locator('[data-page="history"] [data-operation]');
-      await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+      await expect(rows.first()).toBeVisible();
       const all = await ids(rows);
       const button = page.locator('[data-filter-button]');
       await expect(button).not.toHaveAttribute('data-filter-active');
@@ -118,7 +118,7 @@ for (const width of [390, 1440]) {
     }) => {
       const sent = lastBody(page, '/json/operations/all');
       await historyFromStart(page, width);
-      await page.locator('[data-filter-button]').click({ timeout: 20_000 });
+      await page.locator('[data-filter-button]').click();
       const panel = page.locator('[data-panel="history_filter"]');
       const select = panel.getByRole('combobox', { name: 'Счёт плательщика' });
       await select.click();
@@ -133,7 +133,7 @@ for (const width of [390, 1440]) {
 
     test('every field of the operation filter panel has its label as its name', async ({ page }) => {
       await historyFromStart(page, width);
-      await page.locator('[data-filter-button]').click({ timeout: 20_000 });
+      await page.locator('[data-filter-button]').click();
       const panel = page.locator('[data-panel="history_filter"]');
       await expect(panel.getByRole('combobox')).toHaveCount(6);
       for (const [i, name] of [

@@ -49,7 +49,7 @@ for (const width of [390, 1440]) {
       expect(await started(page)).toBe(false);
 
       release();
-      await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 20_000 });
+      await expect(page.locator('#first-frame')).toHaveCount(0);
       const form = page.locator('[data-view="login_password"]');
       await expect(form).toBeVisible();
       await expect(page.getByRole('textbox', { name: 'Логин', exact: true })).toHaveValue(settings.login);
@@ -64,7 +64,7 @@ for (const width of [390, 1440]) {
       await page.keyboard.type(settings.password.slice(-1));
       await expect(own).toHaveValue(settings.password);
       await page.getByRole('button', { name: 'Войти' }).click();
-      await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
+      await expect(page).toHaveURL(/\/summary$/);
     });
   }
 }
@@ -97,8 +97,8 @@ for (const width of [390, 1440]) {
       expect(await started(page)).toBe(false);
 
       release();
-      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
-      await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/summary$/);
+      await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
       expect(logins).toHaveLength(1);
     });
   }
@@ -123,7 +123,7 @@ test('with a session the first page replaces the form at once', async ({ page, s
   void sandbox;
   await apiLogin(page);
   await page.goto('/');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   await expect(page.locator('#first-frame')).toHaveCount(0);
 });
 
@@ -135,7 +135,7 @@ for (const width of [390, 1440]) {
     void sandbox;
     await page.setViewportSize({ width, height: 900 });
     await page.goto('/login');
-    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible();
     const seen = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1;
       const before = performance
@@ -191,7 +191,6 @@ for (const width of [390, 1440]) {
     sandbox,
     expectedErrors,
   }) => {
-    test.setTimeout(120_000);
     // The QR tab asks the bank for its code's state until it is scanned.
     expectedErrors.response('/json/auth_by_qr/login', 400);
     // "Банкоматы" of the drawn page leads to "branches/user", which asks a session's lists and counts.
@@ -234,12 +233,11 @@ for (const width of [390, 1440]) {
         await expect(form.getByRole('tab', { name: target.name, exact: true }), step).toHaveAttribute(
           'aria-selected',
           'true',
-          { timeout: 20_000 },
         );
         await expect(page, step).toHaveURL(/\/login$/);
       } else {
         const path = new RegExp(`${target.href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-        await expect(page, step).toHaveURL(path, { timeout: 20_000 });
+        await expect(page, step).toHaveURL(path);
         await expect(page.locator('#first-frame')).toHaveCount(0);
         await expect(page.locator(`[data-route][data-current="true"]`).last()).not.toHaveAttribute(
           'data-route',

@@ -64,13 +64,13 @@ for (const width of [390, 1440]) {
     });
     await page.setViewportSize({ width, height: 900 });
     await page.goto('/login');
-    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible();
     const usableAt = await page.waitForFunction(() => {
       const at = (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt;
       return at === undefined ? null : performance.timeOrigin + at;
     });
     const usable = (await usableAt.jsonValue()) as number;
-    await expect.poll(() => asked.size, { timeout: 10_000 }).toBe(LATER.length);
+    await expect.poll(() => asked.size).toBe(LATER.length);
     for (const [re, at] of asked) expect(at, String(re)).toBeGreaterThanOrEqual(usable - 5);
     expect(early.filter((r) => r.at < usable - 5).map((r) => r.url)).toEqual([]);
     const first = await Promise.all(scripts.filter((s) => s.at <= usable).map((s) => s.body));

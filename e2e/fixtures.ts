@@ -127,11 +127,11 @@ export async function apiLogin(page: Page, login = 'demo', password = 'demo'): P
   // The start-up opens the event feed under the session it made; a login gives the session a new id,
   // so a handshake still on its way with the old one would be refused. Log in once it is answered.
   const feedAnswered = page
-    .waitForEvent('websocket', { timeout: 10_000 })
-    .then((ws) => ws.waitForEvent('framereceived', { timeout: 10_000 }))
+    .waitForEvent('websocket')
+    .then((ws) => ws.waitForEvent('framereceived'))
     .catch(() => undefined);
   await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/login$/);
   await feedAnswered;
   const { status, body } = await page.evaluate(
     async ([login, password]) => {
@@ -197,7 +197,7 @@ export async function openAs(page: Page, path: string, width: number, height = 9
 /** At the given width, logged in as the demo customer and on the summary page. */
 export async function loggedInOnSummary(page: Page, width: number): Promise<void> {
   await openAs(page, '/summary', width);
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
 }
 
 /**
@@ -293,13 +293,10 @@ export async function runClockUntil<T>(
   expected: T,
 ): Promise<void> {
   await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(stepMs);
-        return read();
-      },
-      { timeout: 20_000 },
-    )
+    .poll(async () => {
+      await page.clock.runFor(stepMs);
+      return read();
+    })
     .toEqual(expected);
 }
 
@@ -355,7 +352,7 @@ export async function enterSignCode(page: Page): Promise<void> {
   // Scoped to the dialog: a page of its own may have a PIN field too (the card PIN change).
   const dialog = page.locator('.confirm-doc');
   const code = dialog.getByLabel('Код подтверждения');
-  await expect(code).toBeVisible({ timeout: 20_000 });
+  await expect(code).toBeVisible();
   await code.fill('123456');
   await dialog.getByRole('button', { name: 'Подтвердить' }).click();
 }

@@ -22,17 +22,17 @@ for (const width of [390, 1440]) {
       await apiLogin(page);
       expect(new URL(page.url()).origin).toBe(forwarder.url);
       await page.goto('/summary');
-      await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
       await page.goto('/account/details/101');
       const details = page.locator('[data-page="account_details"][data-product-id="101"]');
-      await expect(details).toBeVisible({ timeout: 20_000 });
+      await expect(details).toBeVisible();
       const balance = details.locator('[data-field="accountDetails.balance"]');
       await expect(balance).toContainText('150 000,50');
       expect(
         (await sandbox.control('products', { set: { id: 101, availableBalance: 123456.78 } })).status,
       ).toBe(200);
       await publishUntilDelivered(sandbox, '/topic/common', { event: 'updateProducts' });
-      await expect(balance).toContainText('123 456,78', { timeout: 15_000 });
+      await expect(balance).toContainText('123 456,78');
     },
   );
 }

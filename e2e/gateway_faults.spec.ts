@@ -59,14 +59,14 @@ for (const width of [390, 1440])
         await loggedInOnSummary(page, width);
         await failOnce(page, expectedErrors, '/api/petition/items', fault);
         const block = page.locator('[data-block="fast-payments"]');
-        await block.getByRole('tab', { name: 'Выписки и справки' }).click({ timeout: 20_000 });
+        await block.getByRole('tab', { name: 'Выписки и справки' }).click();
         await block.getByRole('button', { name: 'Показать всё' }).click();
         const catalogue = page.locator('[data-page="create_petition"]');
         const failed = catalogue.locator('[data-block="load-failed"]');
-        await expect(failed.getByRole('alert')).not.toBeEmpty({ timeout: 20_000 });
+        await expect(failed.getByRole('alert')).not.toBeEmpty();
         await noMaintenanceNorLogin(page);
         await failed.getByRole('button', { name: 'Повторить' }).click();
-        await expect(catalogue.locator('[data-catalogue-item]').first()).toBeVisible({ timeout: 20_000 });
+        await expect(catalogue.locator('[data-catalogue-item]').first()).toBeVisible();
         await expect(failed).toHaveCount(0);
         await noMaintenanceNorLogin(page);
       });
@@ -88,7 +88,7 @@ for (const width of [390, 1440])
             : null;
         const history = await documentHistoryByTaps(page);
         const failed = history.locator('[data-block="load-failed"]');
-        await expect(failed.getByRole('button', { name: 'Повторить' })).toBeVisible({ timeout: 20_000 });
+        await expect(failed.getByRole('button', { name: 'Повторить' })).toBeVisible();
         if (asked) {
           await asked;
           await nextFrame(page);
@@ -96,7 +96,7 @@ for (const width of [390, 1440])
         expect(await maintenance()).toBe(false);
         await noMaintenanceNorLogin(page);
         await failed.getByRole('button', { name: 'Повторить' }).click();
-        await expect(history.locator('[data-petition]').first()).toBeVisible({ timeout: 20_000 });
+        await expect(history.locator('[data-petition]').first()).toBeVisible();
         expect(await maintenance()).toBe(false);
         await noMaintenanceNorLogin(page);
       });

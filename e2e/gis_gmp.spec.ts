@@ -14,7 +14,7 @@ const requests = listAsk('/json/gisgmp/request_list');
 /** The module as the customer reaches it: the hub's charges show-all, offered at both widths. */
 async function openMain(page: Page, width: number): Promise<void> {
   await stateChargesByTaps(page, width);
-  await expect(main(page)).toBeVisible({ timeout: 20_000 });
+  await expect(main(page)).toBeVisible();
 }
 
 test.describe('state payments', () => {
@@ -67,10 +67,10 @@ test.describe('state payments', () => {
 
       // Back on the section, its next search.
       await page.goBack();
-      await main(page).locator('[data-menu="state_fees"]').click({ timeout: 20_000 });
+      await main(page).locator('[data-menu="state_fees"]').click();
       await expect(page).toHaveURL(/\/gis-gmp\/check_state_fees$/);
       const fees = check(page);
-      await expect(fees.getByRole('tab')).toHaveText(['Номер СНИЛС', 'Документ'], { timeout: 20_000 });
+      await expect(fees.getByRole('tab')).toHaveText(['Номер СНИЛС', 'Документ']);
       // A stored SNILS is shown in its groups.
       await expect(fees.locator('[data-history="12345678901"] [data-number]')).toHaveText('123-456-789 01');
       const snils = fees.getByRole('textbox', { name: 'Номер СНИЛС' });
@@ -103,7 +103,7 @@ test.describe('state payments', () => {
 
       // The section shows the sent request; its menu opens the same search again.
       await main(page).locator('[data-menu="state_fees"]').click();
-      await check(page).getByRole('tab', { name: 'Документ' }).click({ timeout: 20_000 });
+      await check(page).getByRole('tab', { name: 'Документ' }).click();
       const doc = check(page);
       await expect(doc.getByRole('combobox')).toContainText('Паспорт РФ');
       await expect(doc.locator('[data-hint]')).toHaveText(
@@ -131,7 +131,7 @@ test.describe('state payments', () => {
       await openMain(page, width);
       await main(page).locator('[data-menu="gibdd"]').click();
       const gibdd = check(page);
-      await gibdd.getByRole('tab', { name: 'Индекс документа (УИН)' }).click({ timeout: 20_000 });
+      await gibdd.getByRole('tab', { name: 'Индекс документа (УИН)' }).click();
       const uin = gibdd.getByRole('textbox', { name: 'Индекс документа (УИН)' });
       // A UIN takes at most 25 characters.
       await uin.pressSequentially('1234567890'.repeat(3));
@@ -171,7 +171,7 @@ test.describe('state payments list', () => {
       await loggedInOnSummary(page, width);
       await openMain(page, width);
       const list = main(page).locator('[data-block="gis_gmp_list"]');
-      await expect(list.locator('[data-fine]')).toHaveCount(3, { timeout: 20_000 });
+      await expect(list.locator('[data-fine]')).toHaveCount(3);
       await expect(list.locator('[data-period-chip]')).toHaveCount(0);
       // The discounted charge: its sum due and its state; the two charges of one day under one header.
       await expect(list.locator('[data-fine="1"]')).toContainText('617,25');
@@ -228,11 +228,11 @@ test.describe('state payments list', () => {
       await expect(async () => {
         await page.mouse.wheel(0, 4000);
         await expect(list.locator('[data-fine="26"]')).toBeVisible({ timeout: 1_000 });
-      }).toPass({ timeout: 15_000 });
+      }).toPass();
       await page.mouse.wheel(0, -100_000);
 
       await list.locator('[data-fine="1"]').click();
-      await expect(page).toHaveURL(/\/petition\/budget\/gis_gmp_1$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/budget\/gis_gmp_1$/);
     });
 
     test(`${width} px: with the charges answer slowed, the requests tab never shows charge rows`, async ({
@@ -244,14 +244,14 @@ test.describe('state payments list', () => {
       const more = (await paymentsHubByTaps(page, width))
         .locator('[data-action="fines-more"]')
         .getByRole('button');
-      await expect(more).toBeVisible({ timeout: 20_000 });
+      await expect(more).toBeVisible();
       const held = await holdAnswers(page, '/json/gisgmp/fine_list', charges);
       await more.click();
-      await expect(main(page)).toBeVisible({ timeout: 20_000 });
+      await expect(main(page)).toBeVisible();
       const chargesAsked = await held.asked;
       await main(page).getByRole('tab', { name: 'Запросы' }).click();
       const list = main(page).locator('[data-block="gis_gmp_list"]');
-      await expect(list.locator('[data-request]').first()).toBeVisible({ timeout: 20_000 });
+      await expect(list.locator('[data-request]').first()).toBeVisible();
       // The late charges answer arrives after the requests: it must not replace them.
       held.release();
       await afterAnswer(page, chargesAsked);
@@ -279,13 +279,11 @@ test.describe('state payments list', () => {
       const more = (await paymentsHubByTaps(page, width))
         .locator('[data-action="fines-more"]')
         .getByRole('button');
-      await expect(more).toBeVisible({ timeout: 20_000 });
+      await expect(more).toBeVisible();
       await sandbox.control('fail', { status: 503, path: '/json/gisgmp/fine_list' });
       await more.click();
       const list = main(page).locator('[data-block="gis_gmp_list"]');
-      await expect(list.locator('[data-block="load-failed"]')).toContainText('Не удалось загрузить список', {
-        timeout: 20_000,
-      });
+      await expect(list.locator('[data-block="load-failed"]')).toContainText('Не удалось загрузить список');
       await expect(list.locator('[data-list-progress]')).toHaveCount(0);
       await list.locator('[data-block="load-failed"]').getByRole('button', { name: 'Повторить' }).click();
       await expect(list.locator('[data-fine]')).toHaveCount(2);
@@ -300,7 +298,7 @@ test.describe('state payments settings', () => {
       await loggedInOnSummary(page, width);
       await page.goto('/settings/set_vehicle');
       const entry = page.locator('[data-page="gis_gmp_item"]').last();
-      await expect(entry).toBeVisible({ timeout: 20_000 });
+      await expect(entry).toBeVisible();
       const number = entry.getByRole('textbox', { name: 'Номер' });
       await entry.getByRole('textbox', { name: 'Наименование' }).fill('Семейный');
       const saves: Request[] = [];
@@ -319,7 +317,7 @@ test.describe('state payments settings', () => {
       );
       await entry.getByRole('button', { name: 'Добавить' }).click();
       expect(bodyOf(await add)).toEqual({ name: 'Семейный', number: 'А123ВС77' });
-      await expect(page.locator('[data-page="gis_gmp_item"]')).toHaveCount(0, { timeout: 20_000 });
+      await expect(page.locator('[data-page="gis_gmp_item"]')).toHaveCount(0);
     });
 
     test(`${width} px: a removal without a kind fails with its toast and the page closes`, async ({
@@ -333,7 +331,7 @@ test.describe('state payments settings', () => {
       await loggedInOnSummary(page, width);
       await page.goto('/settings/delete_item');
       const removal = page.locator('[data-page="gis_gmp_delete_item"]').last();
-      await expect(page.getByText('Удалить запись?').first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Удалить запись?').first()).toBeVisible();
       const asked = page.waitForRequest(
         (r) => new URL(r.url()).pathname === '/api/gis-gmp/customer/other/delete',
       );
@@ -350,9 +348,7 @@ test.describe('state payments settings', () => {
       await loggedInOnSummary(page, width);
       await page.goto('/settings/gisgmp');
       const settings = page.locator('[data-page="gis_gmp_settings"]').last();
-      await expect(settings.getByRole('textbox', { name: 'Номер ИНН' })).toHaveValue('771234567890', {
-        timeout: 20_000,
-      });
+      await expect(settings.getByRole('textbox', { name: 'Номер ИНН' })).toHaveValue('771234567890');
       const rows = settings.locator('[data-registration]');
       await expect(rows).toHaveCount(1);
       // Laid out by the document scaffold: titled blocks in its columns, a certificate across both.

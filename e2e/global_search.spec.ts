@@ -40,7 +40,7 @@ test.describe('the search over the app', () => {
     await page.clock.install();
     await apiLogin(page);
     await page.goto('/summary');
-    await page.locator('[data-search-icon]').first().click({ timeout: 20_000 });
+    await page.locator('[data-search-icon]').first().click();
     await typeQuery(page, 'input#global_search_input', bodies);
     const popup = page.locator('[data-search-popup]');
     // the answers' popup takes the search's own width
@@ -56,7 +56,7 @@ test.describe('the search over the app', () => {
     const edit = page.locator('[data-page="account_transfer"][data-view="edit"]').last();
     await expect(
       edit.locator('.input-block').filter({ hasText: 'Счет списания' }).locator('.ui-product-select'),
-    ).toContainText('Дебетовая карта', { timeout: 20_000 });
+    ).toContainText('Дебетовая карта');
   });
 
   test('390 px: the search page lists the groups and clears', async ({ page, sandbox }) => {
@@ -68,9 +68,7 @@ test.describe('the search over the app', () => {
     await page.goto('/summary');
     // The product's phone header has no search icon and its main screen holds the suggestion input:
     // the search page is opened by its address.
-    await expect(page.locator('[data-order="search"] [data-page="global_search_mobile"]')).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(page.locator('[data-order="search"] [data-page="global_search_mobile"]')).toBeVisible();
     await page.goto('/global_search');
     const search = page.locator('[data-page="global_search"]').last();
     await expect(search).toContainText('Ищите по платежам, шаблон и т.д.');
@@ -111,7 +109,7 @@ test.describe('the search over the app', () => {
     await page.goto('/summary');
     const box = page.locator('[data-order="search"] [data-page="global_search_mobile"]');
     const input = box.locator('input#global_search_product_input');
-    await input.fill('кар', { timeout: 20_000 });
+    await input.fill('кар');
     await page.clock.runFor(700);
     expect(bodies).toHaveLength(0);
     const answered = page.waitForResponse((r) => isSearch(r.request()));
@@ -132,7 +130,7 @@ test.describe('the search over the app', () => {
     const edit = page.locator('[data-page="account_transfer"][data-view="edit"]').last();
     await expect(
       edit.locator('.input-block').filter({ hasText: 'Счет списания' }).locator('.ui-product-select'),
-    ).toContainText('Дебетовая карта', { timeout: 20_000 });
+    ).toContainText('Дебетовая карта');
   });
 
   test('390 px: the main screen suggests again when the same text is typed a second time', async ({
@@ -150,7 +148,7 @@ test.describe('the search over the app', () => {
     const options = box.getByRole('option');
     for (const round of [1, 2]) {
       const answered = page.waitForResponse((r) => isSearch(r.request()));
-      await input.fill('карт', { timeout: 20_000 });
+      await input.fill('карт');
       await page.clock.runFor(700);
       await answered;
       await expect(options.first(), `round ${round}`).toBeVisible();
@@ -173,10 +171,10 @@ test.describe('the search over the app', () => {
       await page.goto(width === 390 ? '/global_search' : '/summary');
       let input = 'input#global_search_uiinput';
       if (width === 1440) {
-        await page.locator('[data-search-icon]').first().click({ timeout: 20_000 });
+        await page.locator('[data-search-icon]').first().click();
         input = 'input#global_search_input';
       }
-      await page.locator(input).fill('домой', { timeout: 20_000 });
+      await page.locator(input).fill('домой');
       const row = page.locator('[data-search-group="templates"] [data-search-row]', {
         hasText: 'Интернет домой',
       });
@@ -184,7 +182,7 @@ test.describe('the search over the app', () => {
       const refused = page.waitForResponse(
         (r) => new URL(r.url()).pathname === '/json/petitions/petition_info',
       );
-      await row.click({ timeout: 20_000 });
+      await row.click();
       expect((await refused).status()).toBe(400);
       await expect(page.getByRole('status').filter({ hasText: 'Документ не найден' })).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`${before}$`));

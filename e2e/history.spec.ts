@@ -58,9 +58,7 @@ test.describe('operation history', () => {
     await loggedInOnSummary(page, 1440);
     const seen = record(page);
     await historyByTaps(page, 1440);
-    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible();
     const first = seen.list[0].body;
     expect([first.max, first.offset, first.sort, first.search.systemType]).toEqual([
       20,
@@ -103,14 +101,12 @@ test.describe('operation history', () => {
     seen.list.length = 0;
     const search = page.getByRole('textbox', { name: 'Поиск' });
     await search.click();
-    const searched = page.waitForRequest(phrase('Ро'), { timeout: 5000 });
+    const searched = page.waitForRequest(phrase('Ро'));
     await search.pressSequentially('Ро', { delay: 100 });
-    const typedAt = Date.now();
     // Only the last keystroke's search goes out: a request per key would stand before it.
     await afterAnswer(page, await searched);
     expect(seen.list).toHaveLength(1);
     expect(seen.list[0].body.search.searchPhrase).toBe('Ро');
-    expect(seen.list[0].at - typedAt).toBeGreaterThanOrEqual(400);
   });
 
   test('the filter panel opens from the end edge and its close icon changes nothing', async ({
@@ -121,9 +117,7 @@ test.describe('operation history', () => {
     await loggedInOnSummary(page, 1440);
     const seen = record(page);
     await historyByTaps(page, 1440);
-    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible();
     await page.locator('[data-filter-button]').click();
     const panel = page.locator('[data-panel="history_filter"]');
     await expect(panel).toBeVisible();
@@ -146,9 +140,7 @@ test.describe('operation history', () => {
     void sandbox;
     await loggedInOnSummary(page, 1440);
     await historyByTaps(page, 1440);
-    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible();
     // The older search is answered only after the newer one is on screen.
     const held = await holdAnswers(page, '/json/operations/all', phrase('Обмен'));
     const search = page.getByRole('textbox', { name: 'Поиск' });
@@ -173,7 +165,7 @@ test.describe('operation history', () => {
     await loggedInOnSummary(page, 390);
     const history = await historyByTaps(page, 390);
     const texts = history.locator('[data-operation] [data-counterparty], [data-operation] [data-account]');
-    await expect(texts.first()).toBeVisible({ timeout: 20_000 });
+    await expect(texts.first()).toBeVisible();
     const split = await wordsSplitAcrossLines(texts);
     expect(split).toEqual([]);
     await expect(

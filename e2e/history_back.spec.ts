@@ -12,16 +12,14 @@ async function openHistory(page: Page) {
   // the document history's address, as a bookmark opens it
   await page.goto('/petition_history');
   const history = page.locator('[data-page="petition_history"]').last();
-  await expect(history.locator('[data-petition]').first()).toBeVisible({ timeout: 20_000 });
+  await expect(history.locator('[data-petition]').first()).toBeVisible();
   return history;
 }
 
 /** The history alone on screen: its rows visible, no document route left, no waiting overlay. */
 async function historyAlone(page: Page, history: ReturnType<Page['locator']>, label: string) {
   await expect(page, label).toHaveURL(/\/petition_history$/);
-  await expect(history.locator('[data-petition]').first(), `${label}: Back shows the history`).toBeVisible({
-    timeout: 5_000,
-  });
+  await expect(history.locator('[data-petition]').first(), `${label}: Back shows the history`).toBeVisible();
   await expect(page.locator('[data-route*="/view/"]'), `${label}: the view is gone`).toHaveCount(0);
   await expect(page.locator('[role="progressbar"]'), `${label}: nothing waits`).toHaveCount(0);
 }
@@ -31,15 +29,13 @@ test('1440 px: open a history row and go Back, again and again; the history is o
   sandbox,
 }) => {
   void sandbox;
-  test.setTimeout(240_000);
+  test.slow();
   const history = await openHistory(page);
   const rows = history.locator('[data-petition]');
   for (let i = 1; i <= CYCLES; i++) {
     const id = await rows.first().getAttribute('data-petition');
     await rows.first().click();
-    await expect(page, `cycle ${i}`).toHaveURL(new RegExp(`/petition/[^/]+/view/${id}$`), {
-      timeout: 20_000,
-    });
+    await expect(page, `cycle ${i}`).toHaveURL(new RegExp(`/petition/[^/]+/view/${id}$`));
     await page.goBack();
     await historyAlone(page, history, `cycle ${i}`);
   }
@@ -54,7 +50,7 @@ test('1440 px: Back while the document still loads closes it, and its late answe
   const held: Route[] = [];
   await page.route(INFO, (route) => void held.push(route));
   await history.locator('[data-petition]').first().click();
-  await expect(page).toHaveURL(/\/view\/\d+$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/view\/\d+$/);
   await expect.poll(() => held.length).toBe(1);
   await expect(page.locator('[role="progressbar"]')).not.toHaveCount(0);
   await page.goBack();
@@ -67,6 +63,6 @@ test('1440 px: Back while the document still loads closes it, and its late answe
   await historyAlone(page, history, 'after the late answer');
   // the next opening shows its waiting overlay and its document as before
   await history.locator('[data-petition]').first().click();
-  await expect(page).toHaveURL(/\/view\/\d+$/, { timeout: 20_000 });
-  await expect(history).toBeHidden({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/view\/\d+$/);
+  await expect(history).toBeHidden();
 });

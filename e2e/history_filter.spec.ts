@@ -75,9 +75,7 @@ test.describe('operation history filter panel', () => {
   test('a period preset fills both dates; apply sends them, clear sends none', async ({ page }) => {
     const seen = searches(page);
     await historyFromStart(page, 1280);
-    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible();
     await expect(historyTabs(page)).toHaveCount(4);
 
     let panel = await openPanel(page);
@@ -130,9 +128,7 @@ test.describe('operation history filter panel', () => {
   }) => {
     const seen = searches(page);
     await historyFromStart(page, 1280);
-    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible();
     let panel = await openPanel(page);
     await setDate(page, panel.locator('[data-field="filterDateEnd"]'), daysAgo(10));
     await setDate(page, panel.locator('[data-field="filterDateStart"]'), daysAgo(3));

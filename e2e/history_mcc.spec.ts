@@ -12,17 +12,14 @@ for (const width of WIDTHS) {
     const details = page.locator('[data-page="account_details"][data-product-id="101"]');
     const history = details.locator('[data-part="history-tab"]');
     const row = history.locator('[data-operation="7001"]');
-    await expect(history.locator('[data-operation]').first()).toBeVisible({ timeout: 20_000 });
+    await expect(history.locator('[data-operation]').first()).toBeVisible();
     // The list is windowed and pages on: scrolled on until the operation with the code is in.
     await page.mouse.move(width / 2, 600);
     await expect
-      .poll(
-        async () => {
-          await page.mouse.wheel(0, 2000);
-          return row.count();
-        },
-        { timeout: 30_000 },
-      )
+      .poll(async () => {
+        await page.mouse.wheel(0, 2000);
+        return row.count();
+      })
       .toBeGreaterThan(0);
     await expect(row).toContainText('Ромашка');
     await expect(history).not.toContainText('mcc.');

@@ -7,7 +7,7 @@ test.describe('a document on a phone-sized window', () => {
   test.beforeEach(async ({ page, sandbox }) => {
     void sandbox;
     await openAs(page, '/petition/custom_demo', 390, 844);
-    await expect(page.locator('[data-field="reason"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-field="reason"]')).toBeVisible();
   });
 
   test('a select opens as a bottom sheet whose row writes the choice and closes it', async ({ page }) => {
@@ -42,18 +42,18 @@ test.describe('the SMS code', () => {
     });
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/login');
-    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible();
     await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-sms');
     await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
     await page.getByRole('button', { name: 'Войти' }).click();
     const sms = page.locator('[data-page="sms_otp"]');
-    await expect(sms).toBeVisible({ timeout: 15_000 });
+    await expect(sms).toBeVisible();
     await page.evaluate((code) => {
       const hook = (window as unknown as { __simulatedSms: { deliver(code: string): void } }).__simulatedSms;
       hook.deliver(code);
     }, settings.otp);
     // Nothing typed: the code arrives by the listener and confirms the login.
-    await expect(sms).toHaveCount(0, { timeout: 15_000 });
-    await expect(page).toHaveURL(/\/(next_login\/pin_code|summary)$/, { timeout: 15_000 });
+    await expect(sms).toHaveCount(0);
+    await expect(page).toHaveURL(/\/(next_login\/pin_code|summary)$/);
   });
 });

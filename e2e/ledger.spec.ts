@@ -30,7 +30,7 @@ async function chooseProduct(page: Page, edit: Locator, label: string, name: str
 async function ownTransfer(page: Page, amount: string): Promise<Locator> {
   await page.goto('/petition/account_transfer');
   const edit = accountEdit(page);
-  await expect(edit).toBeVisible({ timeout: 20_000 });
+  await expect(edit).toBeVisible();
   await chooseProduct(page, edit, 'Счет списания', 'Текущий счёт');
   await chooseProduct(page, edit, 'Счет зачисления', 'Накопительный счёт');
   await inputBlock(edit, 'Сумма').locator('input').fill(amount);
@@ -40,7 +40,7 @@ async function ownTransfer(page: Page, amount: string): Promise<Locator> {
 async function cardTransfer(page: Page, amount: string): Promise<Locator> {
   await page.goto('/petition/card_transfer');
   const edit = cardEdit(page);
-  await expect(edit.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
+  await expect(edit.locator('.form-document-scaffold').first()).toBeVisible();
   const payer = edit.locator('.ui-product-select').first();
   await payer.click();
   await page.getByRole('option').filter({ hasText: 'Дебетовая карта' }).first().click();
@@ -68,7 +68,7 @@ async function roubleTotal(page: Page): Promise<Locator> {
   // In the page on the phone, in the side menu on the web.
   const finance = page.locator('[data-block="FinanceWidget"]:visible').first();
   const total = finance.locator('[data-total="RUB"]');
-  await expect(total).toBeVisible({ timeout: 20_000 });
+  await expect(total).toBeVisible();
   if ((await total.locator('[data-masked]').count()) > 0)
     await finance.locator('[data-key="hide_view"]').click();
   await expect(total.locator('[data-masked]')).toHaveCount(0);
@@ -115,19 +115,19 @@ const drawn = (amount: string): RegExp =>
 async function productBalance(page: Page, c: Case, balance: string): Promise<void> {
   await page.goto(c.product.path);
   const details = page.locator(`[data-page="${c.product.page}"]`).last();
-  await expect(details).toBeVisible({ timeout: 20_000 });
+  await expect(details).toBeVisible();
   const shown = details
     .locator(
       '[data-field="accountDetails.balance"], [data-field="balance"], [data-part="card-widget-balance"]',
     )
     .first();
-  await expect(shown).toContainText(drawn(balance), { timeout: 20_000 });
+  await expect(shown).toContainText(drawn(balance));
 }
 
 async function historyRow(page: Page, id: string, stateInfo: string): Promise<void> {
   await page.goto('/history');
   const row = page.locator(`[data-page="history"] [data-operation="${id}"]`).first();
-  await expect(row.locator('[data-state-info]')).toHaveText(stateInfo, { timeout: 20_000 });
+  await expect(row.locator('[data-state-info]')).toHaveText(stateInfo);
 }
 
 async function execute(sandbox: SandboxHandle, id: string): Promise<void> {
@@ -158,24 +158,23 @@ for (const width of WIDTHS) {
         page,
         sandbox,
       }) => {
-        test.setTimeout(120_000);
         await loggedInOnSummary(page, width);
         await expect(await roubleTotal(page)).toContainText('506 410,80');
 
         const edit = await c.fill(page, c.amount);
         await edit.getByRole('button', { name: 'Продолжить' }).click();
-        await expect(page).toHaveURL(new RegExp(`/petition/${c.code}/sign/\\d+$`), { timeout: 20_000 });
+        await expect(page).toHaveURL(new RegExp(`/petition/${c.code}/sign/\\d+$`));
         const id = /\/(\d+)$/.exec(page.url())?.[1] ?? '';
         const sign = page.locator(`[data-page="${c.code}"]`).last();
         const confirm = sign.getByRole('button', { name: 'Подтвердить' });
-        await expect(confirm).not.toHaveAttribute('aria-busy', 'true', { timeout: 20_000 });
+        await expect(confirm).not.toHaveAttribute('aria-busy', 'true');
         await confirm.click();
         await enterSignCode(page);
-        await expect(page).toHaveURL(new RegExp(`/petition/${c.code}/view/${id}$`), { timeout: 20_000 });
+        await expect(page).toHaveURL(new RegExp(`/petition/${c.code}/view/${id}$`));
 
         await historyRow(page, id, 'В обработке');
         await page.goto('/summary');
-        await expect(await roubleTotal(page)).toContainText(c.total.held, { timeout: 20_000 });
+        await expect(await roubleTotal(page)).toContainText(c.total.held);
         await productBalance(page, c, c.product.held);
 
         // The main screen open while the bank executes it: the event feed brings the new balances.
@@ -185,7 +184,7 @@ for (const width of WIDTHS) {
         // The feed of the reloaded page has subscribed to the customer's topic (a message of no event).
         await publishUntilDelivered(sandbox, '/topic/1001', {});
         await execute(sandbox, id);
-        await expect(total).toContainText(c.total.executed, { timeout: 20_000 });
+        await expect(total).toContainText(c.total.executed);
         await historyRow(page, id, 'Исполнен');
         await productBalance(page, c, c.product.executed);
       });

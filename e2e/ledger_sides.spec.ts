@@ -29,10 +29,10 @@ async function chooseProduct(page: Page, edit: Locator, label: string, name: str
 
 /** Signs the document of the sign page that is open; its id. */
 async function signOpen(page: Page, code: string, button = 'Подтвердить'): Promise<string> {
-  await expect(page).toHaveURL(new RegExp(`/petition/${code}/sign/\\d+$`), { timeout: 20_000 });
+  await expect(page).toHaveURL(new RegExp(`/petition/${code}/sign/\\d+$`));
   const id = /\/(\d+)$/.exec(page.url())?.[1] ?? '';
   const confirm = page.locator(`[data-page="${code}"]`).last().getByRole('button', { name: button });
-  await expect(confirm).not.toHaveAttribute('aria-busy', 'true', { timeout: 20_000 });
+  await expect(confirm).not.toHaveAttribute('aria-busy', 'true');
   await confirm.click();
   await enterSignCode(page);
   return id;
@@ -50,13 +50,13 @@ async function ownTransfer(page: Page, sandbox: SandboxHandle, amount: string): 
   const edit = page
     .locator('[data-page="account_transfer"][data-code="account_transfer"][data-view="edit"]')
     .last();
-  await expect(edit).toBeVisible({ timeout: 20_000 });
+  await expect(edit).toBeVisible();
   await chooseProduct(page, edit, 'Счет списания', 'Текущий счёт');
   await chooseProduct(page, edit, 'Счет зачисления', 'Накопительный счёт');
   await inputBlock(edit, 'Сумма').locator('input').fill(amount);
   await edit.getByRole('button', { name: 'Продолжить' }).click();
   const id = await signOpen(page, 'account_transfer');
-  await expect(page).toHaveURL(new RegExp(`/petition/account_transfer/view/${id}$`), { timeout: 20_000 });
+  await expect(page).toHaveURL(new RegExp(`/petition/account_transfer/view/${id}$`));
   await execute(sandbox, id);
   return id;
 }
@@ -64,9 +64,9 @@ async function ownTransfer(page: Page, sandbox: SandboxHandle, amount: string): 
 /** An account's page from the main screen's list of accounts. */
 async function openAccount(page: Page, id: number): Promise<Locator> {
   await page.goto('/summary');
-  await page.getByRole('button', { name: 'Счета', exact: true }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Счета', exact: true }).click();
   await page.locator(`[data-finance-row="${id}"]`).first().click();
-  await expect(page).toHaveURL(new RegExp(`/account/details/${id}$`), { timeout: 20_000 });
+  await expect(page).toHaveURL(new RegExp(`/account/details/${id}$`));
   return page.locator('[data-page="account_details"]').last();
 }
 
@@ -75,7 +75,7 @@ async function searchedRow(page: Page, phrase: string, id: string): Promise<Loca
   const history = await openHistory(page);
   await page.getByRole('textbox', { name: 'Поиск' }).pressSequentially(phrase);
   const row = history.locator(`[data-operation="${id}"]`);
-  await expect(row).toBeVisible({ timeout: 20_000 });
+  await expect(row).toBeVisible();
   return row;
 }
 
@@ -84,7 +84,7 @@ async function openHistory(page: Page): Promise<Locator> {
   // The menu's "История" entry.
   await page.goto('/history');
   const history = historyPage(page);
-  await expect(history.locator('[data-operation]').first()).toBeVisible({ timeout: 20_000 });
+  await expect(history.locator('[data-operation]').first()).toBeVisible();
   return history;
 }
 
@@ -94,16 +94,15 @@ for (const width of WIDTHS)
       page,
       sandbox,
     }) => {
-      test.setTimeout(120_000);
       await loggedInOnSummary(page, width);
       const id = await ownTransfer(page, sandbox, '100');
 
       const details = await openAccount(page, 104);
       await expect(
         details.locator('[data-field="accountDetails.balance"], [data-field="balance"]').first(),
-      ).toContainText('100,00', { timeout: 20_000 });
+      ).toContainText('100,00');
       const rows = details.locator('[data-part="history-tab"] [data-operation]');
-      await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+      await expect(rows.first()).toBeVisible();
       // The debit is the current account's row, not this one's.
       await expect(details.locator(`[data-part="history-tab"] [data-operation="${id}"]`)).toHaveCount(0);
       const credit = rows.filter({ hasText: 'Текущий счёт' }).first();
@@ -113,8 +112,8 @@ for (const width of WIDTHS)
       const creditId = await credit.getAttribute('data-operation');
       expect(creditId).not.toBe(id);
       await credit.click();
-      await expect(page).toHaveURL(new RegExp(`/petition/inpayment/view/${creditId}$`), { timeout: 20_000 });
-      await expect(page.getByRole('heading', { name: 'Входящий платеж' })).toBeVisible({ timeout: 20_000 });
+      await expect(page).toHaveURL(new RegExp(`/petition/inpayment/view/${creditId}$`));
+      await expect(page.getByRole('heading', { name: 'Входящий платеж' })).toBeVisible();
       const document = page.locator('.scaffold-blocks').last();
       await expect(document).toContainText('Накопительный счёт');
       await expect(document).toContainText('100,00');
@@ -122,9 +121,7 @@ for (const width of WIDTHS)
       // The current account's page has the debit only.
       const payer = await openAccount(page, 101);
       const debit = payer.locator(`[data-part="history-tab"] [data-operation="${id}"]`);
-      await expect(debit.locator('[data-amount] .ui-amount')).toHaveAttribute('data-value', '-100', {
-        timeout: 20_000,
-      });
+      await expect(debit.locator('[data-amount] .ui-amount')).toHaveAttribute('data-value', '-100');
       // The credit is not this account's.
       await expect(payer.locator(`[data-part="history-tab"] [data-operation="${creditId}"]`)).toHaveCount(0);
     });
@@ -133,16 +130,15 @@ for (const width of WIDTHS)
       page,
       sandbox,
     }) => {
-      test.setTimeout(120_000);
       await loggedInOnSummary(page, width);
       const spent = (history: Locator) => history.locator('[data-analytics="payment"]');
-      await expect(spent(await openHistory(page))).toContainText(rub('45 780,50'), { timeout: 20_000 });
+      await expect(spent(await openHistory(page))).toContainText(rub('45 780,50'));
 
       await ownTransfer(page, sandbox, '100');
       // The card transfer of the payments hub, as its tile opens it.
       await page.goto('/petition/card_transfer');
       const card = page.locator('[data-page="card_transfer"][data-step="edit"]').last();
-      await expect(card.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
+      await expect(card.locator('.form-document-scaffold').first()).toBeVisible();
       const payer = card.locator('.ui-product-select').first();
       await payer.click();
       await page.getByRole('option').filter({ hasText: 'Дебетовая карта' }).first().click();
@@ -150,20 +146,19 @@ for (const width of WIDTHS)
       await card.locator('input#amount').fill('550');
       await card.getByRole('button', { name: 'Продолжить' }).click();
       const paid = await signOpen(page, 'card_transfer');
-      await expect(page).toHaveURL(new RegExp(`/petition/card_transfer/view/${paid}$`), { timeout: 20_000 });
+      await expect(page).toHaveURL(new RegExp(`/petition/card_transfer/view/${paid}$`));
 
       // Held, not yet executed: not spent.
-      await expect(spent(await openHistory(page))).toContainText(rub('45 780,50'), { timeout: 20_000 });
+      await expect(spent(await openHistory(page))).toContainText(rub('45 780,50'));
       await execute(sandbox, paid);
       // The amount and the fee 10,00 stamped on the transfer.
-      await expect(spent(await openHistory(page))).toContainText(rub('46 340,50'), { timeout: 20_000 });
+      await expect(spent(await openHistory(page))).toContainText(rub('46 340,50'));
     });
 
     test('new SBP rows and the incoming ones name their counterparty and open their own documents', async ({
       page,
       sandbox,
     }) => {
-      test.setTimeout(120_000);
       await sandbox.control('sbp', { finalAfter: 1 });
       await loggedInOnSummary(page, width);
 
@@ -171,7 +166,7 @@ for (const width of WIDTHS)
       await paymentsHubByTaps(page, width);
       await page.locator('[data-key^="transfer["]', { hasText: 'По номеру телефона (СБП)' }).first().click();
       const edit = page.locator('[data-page="sbp"][data-step="edit"]').last();
-      await expect(edit.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
+      await expect(edit.locator('.form-document-scaffold').first()).toBeVisible();
       await edit.locator('[data-block="from"] .ui-product-select').first().click();
       await page.getByRole('option').first().click();
       const looked = page.waitForResponse((r) => r.url().endsWith('/json/sbp/get_payee_default_bank'));
@@ -181,22 +176,20 @@ for (const width of WIDTHS)
       await edit.locator('input#amount_input').fill('300');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       const sbp = await signOpen(page, 'sbp');
-      await expect(page).toHaveURL(new RegExp(`/petition/sbp/view/${sbp}$`), { timeout: 20_000 });
+      await expect(page).toHaveURL(new RegExp(`/petition/sbp/view/${sbp}$`));
       await page
         .locator('[data-page="sbp"][data-step="view"]')
         .last()
         .getByRole('button', { name: 'Готово' })
         .click();
-      await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/history$/);
       const row = historyPage(page).locator(`[data-operation="${sbp}"]`);
-      await expect(row.locator('[data-counterparty]')).toHaveText('Иван Иванович И', { timeout: 20_000 });
+      await expect(row.locator('[data-counterparty]')).toHaveText('Иван Иванович И');
 
       // A C2B payment by its code's link; the fee quoted before signing is the one its view shows.
       await page.goto('/petition/c2b_sbp/qr/AB12');
       const c2b = (step: string) => page.locator(`[data-page="c2b_sbp"][data-step="${step}"]`).last();
-      await expect(c2b('edit').locator('[data-block="counterpartyBankName"]')).toContainText('Сбербанк', {
-        timeout: 20_000,
-      });
+      await expect(c2b('edit').locator('[data-block="counterpartyBankName"]')).toContainText('Сбербанк');
       await c2b('edit').locator('[data-block="payerAccountNumber"] .ui-product-select').first().click();
       await page
         .getByRole('option', { name: /Текущий счёт/ })
@@ -204,13 +197,13 @@ for (const width of WIDTHS)
         .click();
       await c2b('edit').locator('input#amount_input').fill('75');
       await c2b('edit').getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/c2b_sbp\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/c2b_sbp\/sign\/\d+$/);
       const feeOf = (scope: Locator) =>
         scope
           .locator('.view-block')
           .filter({ has: page.locator('.view-block__label', { hasText: /^Комиссия$/ }) })
           .locator('.ui-amount');
-      await expect(feeOf(c2b('sign')).first()).toBeVisible({ timeout: 20_000 });
+      await expect(feeOf(c2b('sign')).first()).toBeVisible();
       const quoted = await feeOf(c2b('sign')).evaluateAll((all) =>
         all.map((a) => a.getAttribute('data-value')),
       );
@@ -218,7 +211,7 @@ for (const width of WIDTHS)
       await enterSignCode(page);
       await runClockUntil(page, 100, async () => /\/petition\/c2b_sbp\/view\/\d+$/.test(page.url()), true);
       const paid = /\/(\d+)$/.exec(page.url())?.[1] ?? '';
-      await expect(feeOf(c2b('view')).first()).toBeVisible({ timeout: 20_000 });
+      await expect(feeOf(c2b('view')).first()).toBeVisible();
       const shown = await feeOf(c2b('view')).evaluateAll((all) =>
         all.map((a) => a.getAttribute('data-value')),
       );
@@ -229,17 +222,15 @@ for (const width of WIDTHS)
       const bought = history.locator(`[data-operation="${paid}"]`);
       await expect(bought.locator('[data-counterparty]')).toHaveText('Кофейня «Зерно»');
       await bought.click();
-      await expect(page).toHaveURL(new RegExp(`/petition/c2b_sbp/view/${paid}$`), { timeout: 20_000 });
+      await expect(page).toHaveURL(new RegExp(`/petition/c2b_sbp/view/${paid}$`));
 
       // The incoming transfer by phone: its own payer on the row and on the document it opens.
       const incoming = await searchedRow(page, 'За ужин', '8014');
       await expect(incoming.locator('[data-counterparty]')).toHaveText('Иван Иванович И');
       await expect(incoming.locator('[data-purpose]')).toHaveText('За ужин');
       await incoming.click();
-      await expect(page).toHaveURL(/\/petition\/transfer_sbp_inpayment\/view\/8014$/, { timeout: 20_000 });
-      await expect(page.locator('.scaffold-blocks').last()).toContainText('Иванов Иван Иванович', {
-        timeout: 20_000,
-      });
+      await expect(page).toHaveURL(/\/petition\/transfer_sbp_inpayment\/view\/8014$/);
+      await expect(page.locator('.scaffold-blocks').last()).toContainText('Иванов Иван Иванович');
       const refund = await searchedRow(page, 'Зерно', '8023');
       await expect(refund.locator('[data-counterparty]')).toHaveText('Кофейня «Зерно»');
       await expect(refund.locator('[data-purpose]')).not.toHaveText('Выплата кешбэка по СБП');

@@ -13,10 +13,10 @@ async function newLetter(page: Page, width: number): Promise<void> {
   await page.getByRole('button', { name: 'Профиль' }).last().click();
   await page.locator('[role="menuitem"][data-key="message"]').click();
   const letters = page.locator('[data-page="correspondence"]').last();
-  await expect(letters.locator('[data-letter]').first()).toBeVisible({ timeout: 20_000 });
+  await expect(letters.locator('[data-letter]').first()).toBeVisible();
   if (width < 1200) await page.locator('[data-action="new-letter"]').click();
   else await letters.getByRole('button', { name: 'Написать в банк' }).click();
-  await expect(edit(page).getByRole('combobox', { name: 'Категория' })).toBeVisible({ timeout: 20_000 });
+  await expect(edit(page).getByRole('combobox', { name: 'Категория' })).toBeVisible();
 }
 
 async function attach(page: Page, name: string, body: string | Buffer): Promise<void> {
@@ -29,7 +29,6 @@ for (const width of WIDTHS) {
   test(`${width} px: the bank's limits for letters' files are checked before any upload`, async ({
     page,
   }) => {
-    test.setTimeout(90_000);
     const uploads: Request[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/json/files/upload') uploads.push(r);
@@ -59,17 +58,16 @@ for (const width of WIDTHS) {
   }) => {
     // The bank refuses the file it does not take.
     expectedErrors.response('/json/files/upload', 400);
-    test.setTimeout(90_000);
     await newLetter(page, width);
     const clip = edit(page).getByRole('button', { name: 'Прикрепить файл' });
     // The icon font draws a glyph: the button holds a character, not an empty box.
     expect((await clip.innerText()).trim().length).toBeGreaterThan(0);
 
     await attach(page, 'scan.pdf', '%PDF-1.4');
-    await expect(edit(page).getByText('scan.pdf')).toBeVisible({ timeout: 20_000 });
-    await expect(edit(page).locator('[data-size]').first()).toHaveText('8 Б', { timeout: 20_000 });
+    await expect(edit(page).getByText('scan.pdf')).toBeVisible();
+    await expect(edit(page).locator('[data-size]').first()).toHaveText('8 Б');
     await attach(page, 'dump.bin', 'xx');
-    await expect(edit(page).getByText('dump.bin')).toBeVisible({ timeout: 20_000 });
+    await expect(edit(page).getByText('dump.bin')).toBeVisible();
     // The failed row's remove glyph is bare, as the good row's is.
     const failedRemove = edit(page).locator('[data-attachment-row="error"] button');
     await expect(failedRemove).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
@@ -94,7 +92,7 @@ for (const width of WIDTHS) {
     const saved = page.waitForRequest(isSave);
     await edit(page).getByRole('button', { name: 'Отправить' }).click();
     expect(((await saved).postDataJSON() as { attachments: unknown[] }).attachments).toHaveLength(1);
-    await expect(page).toHaveURL(/\/petition\/message\/sign\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/message\/sign\/\d+$/);
   });
 }
 
@@ -108,11 +106,11 @@ for (const width of WIDTHS) {
     const letters = page.locator('[data-page="correspondence"]').last();
     const subject = (id: number) => letters.locator(`[data-letter="${id}"] [data-field="subject"]`);
     // 5101 is unread, 5103 was read.
-    await expect(subject(5101)).toHaveCSS('font-weight', '700', { timeout: 20_000 });
+    await expect(subject(5101)).toHaveCSS('font-weight', '700');
     await expect(subject(5103)).toHaveCSS('font-weight', '500');
     await subject(5101).click();
     const link = page.locator('.letter-text a').filter({ hasText: 'в новостях банка' }).last();
-    await expect(link).toBeVisible({ timeout: 20_000 });
+    await expect(link).toBeVisible();
     await expect(link).not.toHaveCSS('color', 'rgb(0, 0, 238)');
   });
 }
@@ -132,7 +130,7 @@ for (const width of WIDTHS) {
     await expect(text).toHaveValue('Полписьма');
     await edit(page).getByRole('button', { name: 'Отмена' }).click();
     await ask.getByRole('button', { name: 'Выйти' }).click();
-    await expect(page).toHaveURL(/\/correspondence$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/correspondence$/);
     await expect(edit(page)).toHaveCount(0);
   });
 }

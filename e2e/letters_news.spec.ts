@@ -30,10 +30,10 @@ async function openLetters(page: Page, width: number): Promise<Array<Record<stri
   const bodies = listBodies(page);
   await loggedInOnSummary(page, width);
   await openProfileEntry(page, 'message');
-  await expect(page).toHaveURL(/\/correspondence$/, { timeout: 20_000 });
-  await expect(rows(page)).toHaveCount(20, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/correspondence$/);
+  await expect(rows(page)).toHaveCount(20);
   // The search's pause sends the first page once more.
-  await expect.poll(() => bodies.length, { timeout: 20_000 }).toBe(2);
+  await expect.poll(() => bodies.length).toBe(2);
   return bodies;
 }
 
@@ -45,7 +45,6 @@ test.describe('the letters page', () => {
       expectedErrors,
     }) => {
       void sandbox;
-      test.setTimeout(90_000);
       // The hostile letter's handler is refused by the page's content policy while it is sanitised.
       expectedErrors.console(/Executing inline event handler violates the following Content Security Policy/);
       const bodies = await openLetters(page, width);
@@ -94,13 +93,13 @@ test.describe('the letters page', () => {
         (r) => new URL(r.url()).pathname === '/json/correspondence/set_unread_state',
       );
       await rows(page).filter({ hasText: 'Безопасность платежей' }).click();
-      await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5102$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5102$/);
       expect((await read).postDataJSON()).toEqual({ id: '5102', state: false, type: 'bank_message' });
 
       // The hostile letter: no script, no handler, no "javascript:" address survives the sanitiser.
       const view = letterPage(page, 'view');
       const text = view.locator('.letter-text');
-      await expect(text).toContainText('Не сообщайте никому коды из СМС.', { timeout: 20_000 });
+      await expect(text).toContainText('Не сообщайте никому коды из СМС.');
       await expect(view.locator('[data-field="category"]')).toHaveText('Карты');
       await expect(view.getByRole('button', { name: 'Ответить' })).toBeVisible();
       expect(await text.evaluate((el) => el.querySelectorAll('script, [onclick]').length)).toBe(0);
@@ -114,7 +113,7 @@ test.describe('the letters page', () => {
       await text.getByText('Старая страница').click();
       await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5102$/);
       await text.getByText('Мои справочники').click();
-      await expect(page).toHaveURL(/\/dictionaries$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/dictionaries$/);
     });
   }
 
@@ -124,7 +123,6 @@ test.describe('the letters page', () => {
       sandbox,
       expectedErrors,
     }) => {
-      test.setTimeout(60_000);
       // The letter opened here carries a handler, refused by the page's content policy while it is sanitised.
       expectedErrors.console(/Executing inline event handler violates the following Content Security Policy/);
       await sandbox.control('config', { 'ibank.front.header.show.digits': true });
@@ -135,13 +133,13 @@ test.describe('the letters page', () => {
       });
       await loggedInOnSummary(page, width);
       const icon = page.locator('[data-part="count-icon"][aria-label="Переписка с банком"]:visible');
-      await expect(icon.locator('[data-part="count-badge"]')).toHaveText('2', { timeout: 20_000 });
+      await expect(icon.locator('[data-part="count-badge"]')).toHaveText('2');
       expect(counts[0]).toBe('?max=0');
       await icon.click();
-      await expect(page).toHaveURL(/\/correspondence$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/correspondence$/);
       await rows(page).filter({ hasText: 'Безопасность платежей' }).click();
-      await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5102$/, { timeout: 20_000 });
-      await expect(letterPage(page, 'view').locator('.letter-text')).toBeVisible({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5102$/);
+      await expect(letterPage(page, 'view').locator('.letter-text')).toBeVisible();
       // Read now: the badge asks again and counts one letter less.
       if (width < 1200) {
         // The phone's main header is the main screen's.
@@ -150,14 +148,13 @@ test.describe('the letters page', () => {
         await page.goBack();
         await expect(page).toHaveURL(/\/summary$/);
       }
-      await expect(icon.locator('[data-part="count-badge"]')).toHaveText('1', { timeout: 20_000 });
+      await expect(icon.locator('[data-part="count-badge"]')).toHaveText('1');
     });
   }
 
   for (const width of WIDTHS) {
     test(`${width} px: a start after the end is exchanged before the request`, async ({ page, sandbox }) => {
       void sandbox;
-      test.setTimeout(60_000);
       const bodies = await openLetters(page, width);
       const from = letters(page).getByRole('textbox', { name: 'Дата от' });
       const to = letters(page).getByRole('textbox', { name: 'Дата до' });
@@ -253,7 +250,6 @@ test.describe('the letters page', () => {
       sandbox,
       expectedErrors,
     }) => {
-      test.setTimeout(60_000);
       expectedErrors.response('/json/correspondence/list', 500);
       await loggedInOnSummary(page, width);
       await sandbox.control('fail', { path: '/json/correspondence/list', status: 500, count: 2 });
@@ -262,12 +258,12 @@ test.describe('the letters page', () => {
         if (isList(r)) failed.push(r);
       });
       await openProfileEntry(page, 'message');
-      await expect(page).toHaveURL(/\/correspondence$/, { timeout: 20_000 });
-      await expect(letters(page).locator('[data-block="load-failed"]')).toBeVisible({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/correspondence$/);
+      await expect(letters(page).locator('[data-block="load-failed"]')).toBeVisible();
       // Both the opening request and the one after the search's pause have failed.
-      await expect.poll(() => failed.length, { timeout: 20_000 }).toBe(2);
+      await expect.poll(() => failed.length).toBe(2);
       await letters(page).getByRole('button', { name: 'Повторить' }).click();
-      await expect(rows(page)).toHaveCount(20, { timeout: 20_000 });
+      await expect(rows(page)).toHaveCount(20);
     });
   }
 });
@@ -280,7 +276,6 @@ test.describe('the letter to the bank', () => {
       page,
       sandbox,
     }) => {
-      test.setTimeout(90_000);
       await sandbox.control('config', { 'ibank.correspondence.subject.message.enabled': false });
       await openLetters(page, width);
       const newLetter =
@@ -290,9 +285,9 @@ test.describe('the letter to the bank', () => {
       // The phone's button floats at the lower right of the screen, over the list, not after it.
       if (width < 1200) await expect(newLetter).toBeInViewport();
       await newLetter.click();
-      await expect(page).toHaveURL(/\/petition\/message$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/message$/);
       const edit = letterPage(page, 'edit');
-      await expect(edit.getByRole('combobox', { name: 'Категория' })).toBeVisible({ timeout: 20_000 });
+      await expect(edit.getByRole('combobox', { name: 'Категория' })).toBeVisible();
       // The subject field is hidden by the bank's settings: no category is all that is missing.
       await edit.getByRole('textbox', { name: 'Сообщение' }).fill('Прошу перезвонить.\nСпасибо.');
       await edit.getByRole('button', { name: 'Отправить' }).click();
@@ -303,7 +298,7 @@ test.describe('the letter to the bank', () => {
       await (
         await chooser
       ).setFiles({ name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
-      await expect(edit.getByText('scan.pdf')).toBeVisible({ timeout: 20_000 });
+      await expect(edit.getByText('scan.pdf')).toBeVisible();
 
       await edit.getByRole('combobox', { name: 'Категория' }).click();
       await page.getByRole('option', { name: 'Кредиты', exact: true }).click();
@@ -321,18 +316,18 @@ test.describe('the letter to the bank', () => {
       });
       expect((body.attachments as unknown[]).length).toBe(1);
 
-      await expect(page).toHaveURL(/\/petition\/message\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/message\/sign\/\d+$/);
       const sign = letterPage(page, 'sign');
-      await expect(sign.locator('[data-field="subject"]')).toHaveText('Кредиты', { timeout: 20_000 });
+      await expect(sign.locator('[data-field="subject"]')).toHaveText('Кредиты');
       await expect(sign.locator('.letter-text')).toHaveText('Прошу перезвонить.Спасибо.');
       await expect(sign.locator('.letter-text br')).toHaveCount(1);
       await sign.getByRole('button', { name: 'Отправить' }).click();
       await enterSignCode(page);
       if (width < 1200) {
-        await expect(page).toHaveURL(/\/correspondence$/, { timeout: 20_000 });
+        await expect(page).toHaveURL(/\/correspondence$/);
         await expect(page.getByText('Сообщение отправлено')).toBeVisible();
       } else {
-        await expect(page).toHaveURL(/\/petition\/message\/view\/\d+$/, { timeout: 20_000 });
+        await expect(page).toHaveURL(/\/petition\/message\/view\/\d+$/);
         await expect(letterPage(page, 'view').locator('[data-field="subject"]')).toHaveText('Кредиты');
       }
     });
@@ -350,17 +345,17 @@ test('1440 px: a letter whose code tries are used up says so once, rests "Под
   await openLetters(page, 1440);
   await letters(page).getByRole('button', { name: 'Написать в банк' }).click();
   const edit = letterPage(page, 'edit');
-  await expect(edit.getByRole('combobox', { name: 'Категория' })).toBeVisible({ timeout: 20_000 });
+  await expect(edit.getByRole('combobox', { name: 'Категория' })).toBeVisible();
   await edit.getByRole('combobox', { name: 'Категория' }).click();
   await page.getByRole('option', { name: 'Кредиты', exact: true }).click();
   await edit.getByRole('textbox', { name: 'Сообщение' }).fill('Прошу перезвонить.');
   await edit.getByRole('button', { name: 'Отправить' }).click();
-  await expect(page).toHaveURL(/\/petition\/message\/sign\/\d+$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/petition\/message\/sign\/\d+$/);
   await letterPage(page, 'sign').getByRole('button', { name: 'Отправить' }).click();
   const dialog = page.locator('.confirm-doc');
   const code = dialog.getByLabel('Код подтверждения');
   const confirm = dialog.getByRole('button', { name: 'Подтвердить' });
-  await expect(code).toBeVisible({ timeout: 20_000 });
+  await expect(code).toBeVisible();
   for (const wrong of ['111111', '222222', '333333']) {
     await code.fill(wrong);
     const refused = page.waitForResponse((r) => new URL(r.url()).pathname === SIGN);
@@ -385,7 +380,7 @@ test('1440 px: a letter whose code tries are used up says so once, rests "Под
   await expect(confirm).toBeEnabled();
   await expect(timer).toContainText('Время действия кода');
   await enterSignCode(page);
-  await expect(page).toHaveURL(/\/petition\/message\/view\/\d+$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/petition\/message\/view\/\d+$/);
 });
 
 test.describe('the reply to a bank letter', () => {
@@ -395,7 +390,6 @@ test.describe('the reply to a bank letter', () => {
       sandbox,
       expectedErrors,
     }) => {
-      test.setTimeout(90_000);
       // The letter replied to carries a handler, refused by the page's content policy while it is sanitised.
       expectedErrors.console(/Executing inline event handler violates the following Content Security Policy/);
       await sandbox.control('config', {
@@ -404,15 +398,13 @@ test.describe('the reply to a bank letter', () => {
       });
       await openAs(page, '/petition/bank_message/view/5102', width);
       const view = letterPage(page, 'view');
-      await expect(view.locator('[data-field="subject"]')).toHaveText('Безопасность платежей', {
-        timeout: 20_000,
-      });
+      await expect(view.locator('[data-field="subject"]')).toHaveText('Безопасность платежей');
       await view.getByRole('button', { name: 'Ответить' }).click();
-      await expect(page).toHaveURL(/\/petition\/bank_message\/bank_message_5102$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/bank_message\/bank_message_5102$/);
       const edit = letterPage(page, 'edit');
       // The reply keeps the bank letter's category, which it may not change, and its subject.
       const category = edit.getByRole('combobox', { name: 'Категория' });
-      await expect(category).toHaveText(/Карты/, { timeout: 20_000 });
+      await expect(category).toHaveText(/Карты/);
       await expect(category).toBeDisabled();
       await expect(edit.getByRole('textbox', { name: 'Тема' })).toHaveValue('Re: Безопасность платежей');
       // The category's text keeps off the field's edge, as the subject's does.
@@ -427,7 +419,7 @@ test.describe('the reply to a bank letter', () => {
         if (isSave(r)) saves.push(r);
       });
       await edit.getByRole('button', { name: 'Отправить' }).click();
-      await expect(page).toHaveURL(/\/petition\/message\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/message\/sign\/\d+$/);
       expect(saves).toHaveLength(1);
       const body = bodyOf(saves[0]);
       expect(body.itemCode).toBe('customer_message');
@@ -440,20 +432,17 @@ test.describe('the reply to a bank letter', () => {
         accountNumber: null,
       });
       const sign = letterPage(page, 'sign');
-      await expect(sign.locator('[data-field="subject"]')).toHaveText('Re: Безопасность платежей', {
-        timeout: 20_000,
-      });
+      await expect(sign.locator('[data-field="subject"]')).toHaveText('Re: Безопасность платежей');
       await sign.getByRole('button', { name: 'Отправить' }).click();
       await enterSignCode(page);
       if (width < 1200) {
-        await expect(page).toHaveURL(/\/correspondence$/, { timeout: 20_000 });
+        await expect(page).toHaveURL(/\/correspondence$/);
         await expect(page.getByText('Сообщение отправлено')).toBeVisible();
         await expect(rows(page).first().locator('[data-field="subject"]')).toHaveText(
           'Re: Безопасность платежей',
-          { timeout: 20_000 },
         );
       } else {
-        await expect(page).toHaveURL(/\/petition\/message\/view\/\d+$/, { timeout: 20_000 });
+        await expect(page).toHaveURL(/\/petition\/message\/view\/\d+$/);
         await expect(letterPage(page, 'view').locator('[data-field="subject"]')).toHaveText(
           'Re: Безопасность платежей',
         );
@@ -466,12 +455,12 @@ test.describe('the reply to a bank letter', () => {
 async function loginToRead(page: Page, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 900 });
   await page.goto('/login');
-  await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-view="login_password"]')).toBeVisible();
   await page.getByRole('textbox', { name: 'Логин', exact: true }).fill('demo-read');
   await page.getByLabel('Пароль', { exact: true }).fill('demo');
   await page.getByRole('button', { name: 'Войти' }).click();
   const sms = page.locator('[data-page="sms_otp"]');
-  await expect(sms).toBeVisible({ timeout: 15_000 });
+  await expect(sms).toBeVisible();
   await sms.getByLabel('Код подтверждения').fill('123456');
 }
 
@@ -483,13 +472,10 @@ test.describe('the mandatory letter', () => {
       page,
       sandbox,
     }) => {
-      test.setTimeout(60_000);
       await sandbox.control('config', { 'ibank.create_pin': false });
       await loginToRead(page, width);
       const letter = mandatoryLetter(page);
-      await expect(letter.locator('[data-field="subject"]')).toHaveText('Изменение условий обслуживания', {
-        timeout: 20_000,
-      });
+      await expect(letter.locator('[data-field="subject"]')).toHaveText('Изменение условий обслуживания');
       await expect(letter.locator('.letter-text b')).toHaveText('условия обслуживания');
       await page.goBack();
       await expect(letter).toBeVisible();
@@ -503,10 +489,10 @@ test.describe('the mandatory letter', () => {
           .locator('[data-page="need_read_news"]')
           .last()
           .getByRole('heading', { name: 'Новые тарифы по картам' }),
-      ).toBeVisible({ timeout: 20_000 });
+      ).toBeVisible();
       const news = page.locator('[data-page="need_read_news"]').last();
       await news.getByRole('button', { name: 'Подробнее' }).click();
-      await expect(page).toHaveURL(/\/news\/details\/601$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/news\/details\/601$/);
       const details = page.locator('[data-page="news_details"]').last();
       await page.goBack();
       await expect(details).toBeVisible();
@@ -517,21 +503,21 @@ test.describe('the mandatory letter', () => {
           .locator('[data-page="need_read_news"]')
           .last()
           .getByRole('heading', { name: 'Режим работы в праздники' }),
-      ).toBeVisible({ timeout: 20_000 });
+      ).toBeVisible();
       await expect(page.locator('[data-page="summary"]')).toHaveCount(1);
       await page
         .locator('[data-page="need_read_news"]')
         .last()
         .getByRole('button', { name: 'Подробнее' })
         .click();
-      await expect(page).toHaveURL(/\/news\/details\/602$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/news\/details\/602$/);
       await page
         .locator('[data-page="news_details"]')
         .last()
         .getByRole('button', { name: 'Прочитать следующую обязательную новость' })
         .click();
       // "logged" now: the main screen alone.
-      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/summary$/);
       await expect(page.locator('[data-page="need_read_news"]')).toHaveCount(0);
     });
   }
@@ -541,24 +527,23 @@ test.describe('the mandatory letter', () => {
       page,
       sandbox,
     }) => {
-      test.setTimeout(60_000);
       await sandbox.control('config', { 'ibank.create_pin': false });
       await loginToRead(page, width);
       const letter = mandatoryLetter(page);
-      await expect(letter.locator('[data-field="subject"]')).toBeVisible({ timeout: 20_000 });
+      await expect(letter.locator('[data-field="subject"]')).toBeVisible();
       const read = page.waitForRequest(
         (r) => new URL(r.url()).pathname === '/json/correspondence/set_unread_state',
       );
       await letter.getByRole('button', { name: 'Подробнее' }).click();
       expect((await read).postDataJSON()).toEqual({ id: '5101', state: false, type: 'bank_message' });
-      await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5101$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5101$/);
       await letterPage(page, 'view').getByRole('button', { name: 'Следующее обязательное письмо' }).click();
       await expect(
         page
           .locator('[data-page="need_read_news"]')
           .last()
           .getByRole('heading', { name: 'Новые тарифы по картам' }),
-      ).toBeVisible({ timeout: 20_000 });
+      ).toBeVisible();
     });
   }
 
@@ -568,13 +553,12 @@ test.describe('the mandatory letter', () => {
       sandbox,
       expectedErrors,
     }) => {
-      test.setTimeout(60_000);
       expectedErrors.response('/json/correspondence/get_required_message', 500);
       await sandbox.control('config', { 'ibank.create_pin': false });
       await sandbox.control('correspondence/faults', { requiredMessageFails: true });
       await loginToRead(page, width);
       const letter = mandatoryLetter(page);
-      await expect(letter.getByText('Произошла ошибка, попробуйте позже')).toBeVisible({ timeout: 20_000 });
+      await expect(letter.getByText('Произошла ошибка, попробуйте позже')).toBeVisible();
       const again = page.waitForResponse(
         (r) => new URL(r.url()).pathname === '/json/correspondence/get_required_message',
       );
@@ -582,7 +566,7 @@ test.describe('the mandatory letter', () => {
       await again;
       await expect(letter.getByText('Произошла ошибка, попробуйте позже')).toBeVisible();
       await letter.getByRole('button', { name: 'Выйти' }).click();
-      await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/login$/);
     });
   }
 
@@ -592,17 +576,16 @@ test.describe('the mandatory letter', () => {
       sandbox,
       expectedErrors,
     }) => {
-      test.setTimeout(60_000);
       expectedErrors.response('/json/news/last_unread', 500);
       await sandbox.control('config', { 'ibank.create_pin': false });
       await sandbox.control('correspondence/faults', { requiredNewsFails: true });
       await loginToRead(page, width);
       const letter = mandatoryLetter(page);
-      await expect(letter.locator('[data-field="subject"]')).toBeVisible({ timeout: 20_000 });
+      await expect(letter.locator('[data-field="subject"]')).toBeVisible();
       await letter.getByRole('button', { name: 'Ознакомиться позже' }).click();
       const news = page.locator('[data-page="need_read_news"]').last();
       const failed = news.locator('[data-block="load-failed"]');
-      await expect(failed.getByText('Произошла ошибка, попробуйте позже')).toBeVisible({ timeout: 20_000 });
+      await expect(failed.getByText('Произошла ошибка, попробуйте позже')).toBeVisible();
       await page.goBack();
       await expect(failed).toBeVisible();
       // The bank answers again: the retry brings the item that is still due.
@@ -612,13 +595,11 @@ test.describe('the mandatory letter', () => {
         if (new URL(r.url()).pathname === '/json/news/read_later') postponed.push(r);
       });
       await failed.getByRole('button', { name: 'Повторить' }).click();
-      await expect(news.getByRole('heading', { name: 'Новые тарифы по картам' })).toBeVisible({
-        timeout: 20_000,
-      });
+      await expect(news.getByRole('heading', { name: 'Новые тарифы по картам' })).toBeVisible();
       expect(postponed).toHaveLength(0);
       await news.getByRole('button', { name: 'Ознакомиться позже' }).click();
       // Postponed: the session is "logged" and the main screen is left alone.
-      await expect(page.locator('[data-page="need_read_news"]')).toHaveCount(0, { timeout: 20_000 });
+      await expect(page.locator('[data-page="need_read_news"]')).toHaveCount(0);
       await expect(page).toHaveURL(/\/summary$/);
       expect(postponed).toHaveLength(1);
     });
@@ -635,13 +616,12 @@ test.describe('the news', () => {
       sandbox,
     }) => {
       void sandbox;
-      test.setTimeout(60_000);
       await loggedInOnSummary(page, width);
       const first = page.waitForRequest(isNewsList);
       await openProfileEntry(page, 'news');
       expect(bodyOf(await first)).toEqual({ max: 10, offset: 0, search: '', withoutImportant: false });
-      await expect(page).toHaveURL(/\/news$/, { timeout: 20_000 });
-      await expect(newsList(page).locator('[data-news]')).toHaveCount(10, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/news$/);
+      await expect(newsList(page).locator('[data-news]')).toHaveCount(10);
       const next = page.waitForRequest((r) => isNewsList(r) && bodyOf(r).offset === 10);
       await newsList(page).locator('[data-news]').nth(9).scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 4000);
@@ -649,7 +629,7 @@ test.describe('the news', () => {
       await expect(newsList(page).locator('[data-news]')).toHaveCount(12);
       const read = page.waitForRequest((r) => new URL(r.url()).pathname === '/json/news/mark_read');
       await newsList(page).locator('[data-news="603"]').click();
-      await expect(page).toHaveURL(/\/news\/details\/603$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/news\/details\/603$/);
       expect(new URL((await read).url()).search).toBe('?id=603');
       const details = page.locator('[data-page="news_details"]').last();
       await expect(details.getByRole('heading', { name: 'Кешбэк за покупки' })).toBeVisible();
@@ -663,18 +643,15 @@ test.describe('the news', () => {
       sandbox,
       expectedErrors,
     }) => {
-      test.setTimeout(60_000);
       expectedErrors.response(/^\/json\/news\/get_icon\//, 404);
       await sandbox.control('correspondence/faults', { newsPicturesMissing: true });
       await openAs(page, '/news', width);
       const entry = newsList(page).locator('[data-news="603"]');
-      await expect(entry.locator('[data-part="news-logo"]')).toBeVisible({ timeout: 20_000 });
+      await expect(entry.locator('[data-part="news-logo"]')).toBeVisible();
       await expect(entry.locator('img')).toHaveCount(0);
       await entry.click();
       const details = page.locator('[data-page="news_details"]').last();
-      await expect(details.getByRole('heading', { name: 'Кешбэк за покупки' })).toBeVisible({
-        timeout: 20_000,
-      });
+      await expect(details.getByRole('heading', { name: 'Кешбэк за покупки' })).toBeVisible();
       await expect(details.locator('[data-part="news-picture"]')).toHaveCount(0);
       await expect(details.locator('.news-text')).toHaveText('Выберите категории кешбэка в приложении.');
     });
@@ -685,12 +662,11 @@ test.describe('the news', () => {
       page,
       sandbox,
     }) => {
-      test.setTimeout(60_000);
       await sandbox.control('config', { 'ibank.news.float.enabled': true });
       await openAs(page, '/news/details/601', width);
       const details = page.locator('[data-page="news_details"]').last();
       const picture = details.locator('[data-part="news-picture"] img');
-      await expect(picture).toBeVisible({ timeout: 20_000 });
+      await expect(picture).toBeVisible();
       const text = details.locator('.news-text');
       await expect(text.locator('b')).toHaveText('тарифы');
       const [p, t] = [await picture.boundingBox(), await text.locator('p').boundingBox()];
@@ -717,31 +693,26 @@ test.describe('the news', () => {
   for (const width of [390, 1440]) {
     test(`${width} px: a visitor reads the news from the login page`, async ({ page, sandbox }) => {
       void sandbox;
-      test.setTimeout(60_000);
       await page.setViewportSize({ width, height: 900 });
       await page.goto('/login');
-      await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-view="login_password"]')).toBeVisible();
       if (width < 600) {
         // The form drawn into the page takes typing at once; its menu acts once the application has it.
         await expect
-          .poll(
-            () =>
-              page.evaluate(
-                () => typeof (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt,
-              ),
-            {
-              timeout: 20_000,
-            },
+          .poll(() =>
+            page.evaluate(
+              () => typeof (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt,
+            ),
           )
           .toBe('number');
       }
       // The phone's login page has its own link under the form, as the wide page has its footer.
       const links = width < 600 ? page.getByTestId('login-phone-links') : page;
       await links.getByRole('link', { name: 'Новости' }).click();
-      await expect(page).toHaveURL(/\/news_all$/, { timeout: 20_000 });
-      await expect(newsList(page).locator('[data-news]')).toHaveCount(10, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/news_all$/);
+      await expect(newsList(page).locator('[data-news]')).toHaveCount(10);
       await newsList(page).locator('[data-news="601"]').click();
-      await expect(page).toHaveURL(/\/news_all\/details\/601$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/news_all\/details\/601$/);
       await expect(page.locator('[data-page="news_details"]').last().locator('.news-text b')).toHaveText(
         'тарифы',
       );

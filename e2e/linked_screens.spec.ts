@@ -18,7 +18,7 @@ async function finance(page: Page, width: number): Promise<Locator> {
   const host =
     width < WIDE ? page.locator('[data-page="summary"]').last() : page.getByTestId('left-side-menu').last();
   const block = host.locator('[data-block="FinanceWidget"]');
-  await expect(block).toBeVisible({ timeout: 20_000 });
+  await expect(block).toBeVisible();
   return block;
 }
 
@@ -66,7 +66,7 @@ async function signedDocument(
 async function historyRow(page: Page, id: number | string): Promise<Locator> {
   await page.goto('/history');
   const row = page.locator(`[data-operation="${id}"]:visible`);
-  await expect(row).toBeVisible({ timeout: 20_000 });
+  await expect(row).toBeVisible();
   return row;
 }
 
@@ -99,7 +99,7 @@ const CASES: Case[] = [
       const id = await signedDocument(page, 'block_card', { cardId: '201', blockInfo: 'lost' });
       await page.goto('/petition_history');
       const row = page.locator(`[data-petition="${id}"]`);
-      await expect(row).toBeVisible({ timeout: 20_000 });
+      await expect(row).toBeVisible();
       await expect(row).toContainText('Блокировку карты');
       // The card is blocked with the signature: the request is executed.
       await expect(row).toContainText('Исполнено');
@@ -204,9 +204,9 @@ const CASES: Case[] = [
       await apiLogin(page);
       await (await historyRow(page, id)).click();
       await expect.poll(() => new URL(page.url()).pathname).toBe(path);
-      await expect(page.getByText('Оплачен').last()).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Оплачен').last()).toBeVisible();
       await page.goto(path);
-      await expect(page.getByText('Оплачен').last()).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Оплачен').last()).toBeVisible();
       expect(new URL(page.url()).pathname).toBe(path);
       expect(asked).toEqual([
         expect.objectContaining({ itemCode: 'pt_17', petitionId: id }),

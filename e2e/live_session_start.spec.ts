@@ -46,9 +46,9 @@ const summary = (page: Page) => page.locator('[data-page="summary"]:visible');
 /** Presses "Повторить" while one shows, until the main screen is there with the session's products. */
 async function endsOnSummary(page: Page): Promise<void> {
   const retry = page.getByRole('button', { name: 'Повторить' });
-  await expect(summary(page).or(retry).first()).toBeVisible({ timeout: 20_000 });
+  await expect(summary(page).or(retry).first()).toBeVisible();
   if (!(await summary(page).first().isVisible())) await retry.first().click();
-  await expect(summary(page).first()).toBeVisible({ timeout: 20_000 });
+  await expect(summary(page).first()).toBeVisible();
   await expect(page).toHaveURL(/\/summary$/);
 }
 

@@ -12,14 +12,14 @@ async function prepare(sandbox: SandboxHandle, cases: string[], config: Record<s
 async function loggedIn(page: Page) {
   await apiLogin(page);
   await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
 }
 
 async function openLoan(page: Page, id: number) {
   await loggedIn(page);
   await page.goto(`/loan/details/${id}`);
   const details = page.locator(`[data-page="loan_details"][data-product-id="${id}"]`);
-  await expect(details).toBeVisible({ timeout: 20_000 });
+  await expect(details).toBeVisible();
   return details;
 }
 
@@ -36,7 +36,7 @@ test.describe('loan details', () => {
       void sandbox;
       await page.setViewportSize({ width, height: 900 });
       await loggedIn(page);
-      await page.getByRole('button', { name: 'Кредиты', exact: true }).click({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Кредиты', exact: true }).click();
       await page.locator('[data-finance-row="401"]').first().click();
       await expect(page).toHaveURL(/\/loan\/details\/401$/);
       const details = page.locator('[data-page="loan_details"][data-product-id="401"]');
@@ -62,9 +62,7 @@ test.describe('loan details', () => {
       await details.getByRole('tab', { name: 'Справки' }).click();
       await details.locator('[data-certificate="loan_rest_debt"]').click();
       await expect(page).toHaveURL(/\/petition\/loan_rest_debt\/loan_401$/);
-      await expect(page.locator('[data-field="loan"]').first()).toContainText('Потребительский кредит', {
-        timeout: 20_000,
-      });
+      await expect(page.locator('[data-field="loan"]').first()).toContainText('Потребительский кредит');
     });
   }
 
@@ -82,17 +80,17 @@ test.describe('loan details', () => {
       if (width === 1440) await details.locator('[data-action="repayment"] button').click();
       else await bar(page).filter({ hasText: 'Погасить' }).click();
       await expect
-        .poll(() => decodeURI(page.url()), { timeout: 20_000 })
+        .poll(() => decodeURI(page.url()))
         .toMatch(/\/petition\/loan_repayment\/loanContractNumber_КД-2024-401$/);
       const edit = page.locator('[data-page="loan_repayment"][data-step="edit"]');
       await expect(
         edit.locator('.view-block').filter({ hasText: 'Сумма очередного платежа' }).locator('.ui-amount'),
-      ).toHaveAttribute('data-value', '15855.62', { timeout: 20_000 });
+      ).toHaveAttribute('data-value', '15855.62');
       // The schedule, as its link opens it, shown up to the payment of 10.01.2027.
       await page.goto('/loan/details/payment_plan/401');
       const plan = page.locator('[data-page="payments_plan"]');
       const row = plan.locator('[data-payment-row]').filter({ hasText: '10.01.2027' });
-      await expect(plan.locator('[data-payment-row]').first()).toBeVisible({ timeout: 20_000 });
+      await expect(plan.locator('[data-payment-row]').first()).toBeVisible();
       for (let more = 0; more < 10 && (await row.count()) === 0; more++) {
         const shown = await plan.locator('[data-payment-row]').count();
         await plan.getByRole('button', { name: 'Показать еще' }).click();
@@ -150,12 +148,12 @@ test.describe('loan details', () => {
     for (const [id, action, url] of cases) {
       await page.goto(`/loan/details/${id}`);
       const details = page.locator(`[data-page="loan_details"][data-product-id="${id}"]`);
-      await details.locator(`[data-action="${action}"] button`).click({ timeout: 20_000 });
+      await details.locator(`[data-action="${action}"] button`).click();
       await expect.poll(() => decodeURI(page.url())).toMatch(url);
     }
     await page.goto('/loan/details/413');
     const details = page.locator('[data-page="loan_details"][data-product-id="413"]');
-    await details.getByRole('button', { name: 'Ещё' }).click({ timeout: 20_000 });
+    await details.getByRole('button', { name: 'Ещё' }).click();
     await expect(page.getByRole('menuitem')).toHaveText([/Гашение/, /Выписка по кредиту/, /График платежей/]);
     await page.getByRole('menuitem', { name: 'График платежей' }).click();
     await expect(page).toHaveURL(/\/loan\/details\/payment_plan\/413$/);
@@ -214,7 +212,7 @@ test.describe('loan details', () => {
     await loggedIn(page);
     await page.goto('/loan/details/999');
     const notFound = page.locator('[data-page="loan_details"][data-part="not-found"]');
-    await expect(notFound).toContainText('Кредит не найден', { timeout: 20_000 });
+    await expect(notFound).toContainText('Кредит не найден');
     await notFound.getByRole('button').click();
     await expect(page).toHaveURL(/\/summary$/);
   });
@@ -276,7 +274,7 @@ test.describe('loan tabs', () => {
       await expect(page).toHaveURL(/\/petition\/loan_rest_debt\/loan_410$/);
       await expect(
         page.getByRole('heading', { name: 'Справка об остатке ссудной задолженности' }),
-      ).toBeVisible({ timeout: 20_000 });
+      ).toBeVisible();
     });
   }
 
@@ -297,7 +295,7 @@ test.describe('loan tabs', () => {
     // Still logged in: a second login would end the session the first page's pictures load under.
     await page.goto('/loan/details/418');
     details = page.locator('[data-page="loan_details"][data-product-id="418"]');
-    await expect(details).toBeVisible({ timeout: 20_000 });
+    await expect(details).toBeVisible();
     await expect(details.locator('[data-part="overdue"]')).toHaveCount(0);
   });
 });
@@ -310,7 +308,7 @@ test.describe('loan information page', () => {
       await loggedIn(page);
       await page.goto('/loan/details/information/401');
       const info = page.locator('[data-page="loan_information"]');
-      await expect(info).toContainText('Потребительский кредит', { timeout: 20_000 });
+      await expect(info).toContainText('Потребительский кредит');
       await expect(info.locator('[data-row="amount"]')).toContainText('500 000');
     });
   }
@@ -337,7 +335,7 @@ test.describe('loan statement', () => {
       });
       const statement = page.locator('[data-page="loan_statement"]');
       const rows = statement.locator('[data-part="movements"] [data-row]');
-      await expect(rows).toHaveCount(4, { timeout: 20_000 });
+      await expect(rows).toHaveCount(4);
       const bg = (i: number) => rows.nth(i).evaluate((e) => getComputedStyle(e).backgroundColor);
       expect(await bg(0)).toBe(await bg(2));
       expect(await bg(0)).not.toBe(await bg(1));
@@ -405,7 +403,7 @@ test.describe('loan statement', () => {
     });
     await loggedIn(page);
     await page.goto('/loan/details/statement/401');
-    await expect.poll(() => log.filter((e) => e.kind === 'ask').length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => log.filter((e) => e.kind === 'ask').length).toBe(1);
     // The filter's reset clears both dates: the period becomes today.
     await page.locator('[data-page="loan_statement"]').getByRole('button', { name: 'Сбросить' }).click();
     const rows = page.locator('[data-page="loan_statement"] [data-part="movements"] [data-row]');
@@ -433,11 +431,9 @@ test.describe('loan statement', () => {
     await page.goto('/loan/details/statement/401');
     const statement = page.locator('[data-page="loan_statement"]');
     const failed = statement.locator('[data-part="statement-error"]');
-    await expect(failed.getByRole('alert')).toHaveText('Не удалось загрузить данные. Попробуйте позже.', {
-      timeout: 20_000,
-    });
+    await expect(failed.getByRole('alert')).toHaveText('Не удалось загрузить данные. Попробуйте позже.');
     await failed.getByRole('button', { name: 'Повторить' }).click();
-    await expect(failed).toHaveCount(0, { timeout: 20_000 });
+    await expect(failed).toHaveCount(0);
     await expect(statement.getByRole('tab').first()).toBeVisible();
   });
 });
@@ -451,7 +447,7 @@ test.describe('payment schedule', () => {
       await page.goto('/loan/details/payment_plan/401');
       const plan = page.locator('[data-page="payments_plan"]');
       const rows = plan.locator('[data-payment-row]');
-      await expect(rows).toHaveCount(20, { timeout: 20_000 });
+      await expect(rows).toHaveCount(20);
       await expect(plan.locator('[data-total="totalAmount"]')).toContainText('500 000');
       for (const n of [40, 45]) {
         await plan.locator('[data-action="show-more"]').getByRole('button').click();
@@ -469,10 +465,10 @@ test.describe('payment schedule', () => {
     await sandbox.control('fail', { status: 500, count: 1, path: '/json/loan/payments_plan' });
     await page.goto('/loan/details/payment_plan/401');
     const plan = page.locator('[data-page="payments_plan"]');
-    await expect(plan.locator('[data-part="plan-error"]')).toBeVisible({ timeout: 20_000 });
+    await expect(plan.locator('[data-part="plan-error"]')).toBeVisible();
     await expect(plan).not.toContainText('Итого');
     await plan.locator('[data-part="plan-error"]').getByRole('button', { name: 'Повторить' }).click();
-    await expect(plan.locator('[data-payment-row]')).toHaveCount(20, { timeout: 20_000 });
+    await expect(plan.locator('[data-payment-row]')).toHaveCount(20);
     await expect(plan.locator('[data-part="plan-error"]')).toHaveCount(0);
   });
 
@@ -481,8 +477,6 @@ test.describe('payment schedule', () => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await loggedIn(page);
     await page.goto('/loan/details/payment_plan');
-    await expect(page.locator('[data-page="payments_plan"][data-part="not-found"]')).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(page.locator('[data-page="payments_plan"][data-part="not-found"]')).toBeVisible();
   });
 });

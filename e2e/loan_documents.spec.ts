@@ -20,7 +20,7 @@ async function prepare(sandbox: SandboxHandle, cases: string[]) {
 async function loggedIn(page: Page) {
   await apiLogin(page);
   await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
 }
 
 const step = (page: Page, name: string) => page.locator(`[data-page="loan_repayment"][data-step="${name}"]`);
@@ -58,19 +58,18 @@ test.describe('loan repayment documents', () => {
       await loggedIn(page);
       await page.goto('/loan/details/410');
       const details = page.locator('[data-page="loan_details"][data-product-id="410"]');
-      if (width === 1440)
-        await details.locator('[data-action="fullRepayment"] button').click({ timeout: 20_000 });
+      if (width === 1440) await details.locator('[data-action="fullRepayment"] button').click();
       else
         await page
           .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
           .filter({ hasText: 'Полное гашение' })
-          .click({ timeout: 20_000 });
+          .click();
       await expect
         .poll(() => decodeURI(page.url()))
         .toMatch(/\/petition\/loan_full_repayment\/loanContractNumber_КД-2024-410$/);
 
       const edit = step(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       await expect(page.getByText('Полное погашение кредита').first()).toBeVisible();
       await expect(row(page, 'edit', 'Оплата процентов').locator('.ui-amount')).toHaveAttribute(
         'data-value',
@@ -87,7 +86,7 @@ test.describe('loan repayment documents', () => {
       await page.getByRole('option').filter({ hasText: '2345' }).first().click();
       await edit.getByRole('button', { name: 'Продолжить' }).click();
 
-      await expect(step(page, 'sign')).toBeVisible({ timeout: 20_000 });
+      await expect(step(page, 'sign')).toBeVisible();
       await expect(page).toHaveURL(/\/petition\/loan_full_repayment\/sign\/\d+$/);
       expect(sent.at(-1)).toMatchObject({
         itemCode: 'loan_full_repayment',
@@ -103,12 +102,12 @@ test.describe('loan repayment documents', () => {
       await expect(row(page, 'sign', 'Ставка')).toHaveText(/19\.9%$/);
       await sign(page);
 
-      await expect(page).toHaveURL(/\/petition\/loan_full_repayment\/view\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/loan_full_repayment\/view\/\d+$/);
       const view = step(page, 'view');
-      await expect(view).toBeVisible({ timeout: 20_000 });
+      await expect(view).toBeVisible();
       await expect(view.locator('.ui-amount').first()).toHaveAttribute('data-value', '415200.15');
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition_history$/);
     });
   }
 
@@ -120,21 +119,20 @@ test.describe('loan repayment documents', () => {
     await loggedIn(page);
     await page.goto('/petition/loan_repayment/loanContractNumber_КД-2024-401');
     const edit = step(page, 'edit');
-    await expect(edit).toBeVisible({ timeout: 20_000 });
+    await expect(edit).toBeVisible();
     await edit.locator('[data-field="account"]').first().click();
     await page.getByRole('option').filter({ hasText: '2345' }).first().click();
     await edit.locator('input[name="repaymentAmount"]').fill('5000');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
-    await expect(step(page, 'sign')).toBeVisible({ timeout: 20_000 });
+    await expect(step(page, 'sign')).toBeVisible();
     await sign(page);
-    await expect(page).toHaveURL(/\/petition\/loan_repayment\/view\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/loan_repayment\/view\/\d+$/);
     const id = Number(/view\/(\d+)$/.exec(page.url())![1]);
     expect(await (await sandbox.control('ledger/execute', { id })).json()).toEqual({ executed: [id] });
     await page.goto('/loan/details/401');
     const details = page.locator('[data-page="loan_details"][data-product-id="401"]');
     await expect(details.locator('[data-field="balanceBeforePayment"]')).toContainText(
       /407[\s\u00a0\u202f]000/,
-      { timeout: 20_000 },
     );
   });
 
@@ -149,7 +147,7 @@ test.describe('loan repayment documents', () => {
     await loggedIn(page);
     await page.goto('/petition/loan_repayment/loanContractNumber_КД-2024-410');
     const edit = step(page, 'edit');
-    await expect(edit).toBeVisible({ timeout: 20_000 });
+    await expect(edit).toBeVisible();
     await expect(row(page, 'edit', 'Сумма очередного платежа').locator('.ui-amount')).toHaveAttribute(
       'data-value',
       '15432.1',
@@ -161,12 +159,10 @@ test.describe('loan repayment documents', () => {
     const amount = edit.locator('input[name="repaymentAmount"]');
     await amount.fill('500000');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
-    await expect(edit.getByText('Указанная сумма погашения больше остаточной суммы кредита')).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(edit.getByText('Указанная сумма погашения больше остаточной суммы кредита')).toBeVisible();
     await amount.fill('1000');
     await edit.getByRole('button', { name: 'Сохранить' }).click();
-    await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition_history$/);
   });
 });
 
@@ -204,7 +200,7 @@ test.describe('type 1 loan repayment documents', () => {
       await loggedIn(page);
       await page.goto('/petition/loan_full_repayment_type1/loanContractNumber_КД-2024-413');
       const edit = type1(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       const amount = edit.locator('input[name="repaymentAmount"]');
       await expect(amount).toHaveValue(/415[\s\u00a0]?200\.15/);
       await expect(amount).toHaveAttribute('readonly', /.*/);
@@ -231,16 +227,16 @@ test.describe('type 1 loan repayment documents', () => {
       await edit.getByRole('button', { name: 'Продолжить' }).click();
 
       const sign = type1(page, 'sign');
-      await expect(sign).toBeVisible({ timeout: 20_000 });
+      await expect(sign).toBeVisible();
       await expect(sign.locator('.view-block').filter({ hasText: 'Дата полного погашения' })).toContainText(
         day(plus(2)),
       );
       await expect(sign.locator('.ui-amount').first()).toHaveAttribute('data-value', '415224.83');
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
-      await expect(page).toHaveURL(/\/petition\/loan_full_repayment_type1\/view\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/loan_full_repayment_type1\/view\/\d+$/);
       await type1(page, 'view').getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition_history$/);
     });
   }
 
@@ -253,7 +249,7 @@ test.describe('type 1 loan repayment documents', () => {
     await loggedIn(page);
     await page.goto('/petition/loan_repayment_type1/loanContractNumber_КД-2024-413');
     const edit = type1(page, 'edit');
-    await expect(edit).toBeVisible({ timeout: 20_000 });
+    await expect(edit).toBeVisible();
     await expect(edit.locator('[data-part="process-alert"]')).toContainText('Заявление будет обработано');
     const info = edit.locator('[data-part="repayment-type-info"]');
     await expect(info).toHaveCount(0);
@@ -279,7 +275,7 @@ test.describe('loan application', () => {
       await loggedIn(page);
       await page.goto('/petition/loan_application/loan_type_7');
       const edit = application(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       // The customer's data come from the bank's form and are shown, not asked for.
       for (const [label, value] of [
         ['ФИО', 'Иванов Иван Иванович'],
@@ -323,7 +319,7 @@ test.describe('loan application', () => {
       await edit.getByRole('button', { name: 'Продолжить' }).click();
 
       const sign = application(page, 'sign');
-      await expect(sign).toBeVisible({ timeout: 20_000 });
+      await expect(sign).toBeVisible();
       await expect(page).toHaveURL(/\/petition\/loan_application\/sign\/\d+$/);
       expect(sent.at(-1)).toMatchObject({
         itemCode: 'loan_application',
@@ -347,9 +343,9 @@ test.describe('loan application', () => {
       );
       await sign.getByRole('button', { name: 'Продолжить' }).click();
       await enterSignCode(page);
-      await expect(page).toHaveURL(/\/petition\/loan_application\/view\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/loan_application\/view\/\d+$/);
       await application(page, 'view').getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition_history$/);
     });
   }
 
@@ -358,7 +354,7 @@ test.describe('loan application', () => {
     await loggedIn(page);
     await page.goto('/petition/loan_application/sign/750');
     const sign = application(page, 'sign');
-    await expect(sign).toBeVisible({ timeout: 20_000 });
+    await expect(sign).toBeVisible();
     await expect(sign.locator('.view-block').filter({ hasText: '№ 218-ФЗ' })).toContainText('Не согласен/а');
     await page.goto('/petition/loan_application/view/751');
     await expect(
@@ -376,14 +372,11 @@ test.describe('early repayments in the document history', () => {
       await loggedIn(page);
       await documentHistoryByTaps(page);
       // Among the loans' documents the repayment is near the top, inside the rows the list builds.
-      await page
-        .getByRole('group', { name: 'Тип заявления' })
-        .getByRole('combobox')
-        .click({ timeout: 20_000 });
+      await page.getByRole('group', { name: 'Тип заявления' }).getByRole('combobox').click();
       await page.getByRole('option', { name: 'Заявления по кредитам', exact: true }).click();
       // The product's group serves the document's pages; the base module gives its row the card.
       const card = page.locator('[data-petition="201"] [data-short-info="loan_repayment"]');
-      await expect(card).toBeVisible({ timeout: 20_000 });
+      await expect(card).toBeVisible();
       await expect(card.locator('[data-part="title"]')).toHaveText('Досрочное погашение кредита');
       await expect(card.locator('[data-part="account"]')).toHaveText('Счёт: 40817810000000012345');
       await expect(card.locator('.ui-amount')).toHaveAttribute('data-value', '1001');

@@ -36,21 +36,21 @@ async function openLoanFromSummary(page: Page, width: number, id: number): Promi
   await page.setViewportSize({ width, height: 900 });
   await apiLogin(page);
   await page.goto('/summary');
-  await page.getByRole('button', { name: 'Кредиты', exact: true }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Кредиты', exact: true }).click();
   await page.locator(`[data-finance-row="${id}"]`).first().click();
   const details = page.locator(`[data-page="loan_details"][data-product-id="${id}"]`);
-  await expect(details).toBeVisible({ timeout: 20_000 });
+  await expect(details).toBeVisible();
   return details;
 }
 
 /** The loan page's action: its web button, or the phone bar's item of that text. */
 async function loanAction(page: Page, details: Locator, width: number, action: string, text: string) {
-  if (width === 1440) await details.locator(`[data-action="${action}"] button`).click({ timeout: 20_000 });
+  if (width === 1440) await details.locator(`[data-action="${action}"] button`).click();
   else
     await page
       .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
       .filter({ hasText: text })
-      .click({ timeout: 20_000 });
+      .click();
 }
 
 /** The full variants share their partial variant's pages. */
@@ -140,13 +140,12 @@ test.describe('early repayments', () => {
         page,
         sandbox,
       }) => {
-        test.setTimeout(90_000);
         await enough(sandbox);
         if (r.cases.length) expect((await sandbox.control('products', { add: r.cases })).status).toBe(200);
         const details = await openLoanFromSummary(page, width, r.loan);
         await loanAction(page, details, width, r.action, r.bar);
         const edit = stepOf(page, pageName(r.code), 'edit');
-        await expect(edit).toBeVisible({ timeout: 20_000 });
+        await expect(edit).toBeVisible();
         await r.fill(page, edit);
         const draftAmount = r.full ?? '1000';
         const signedAmount = r.full ?? '2500';
@@ -154,46 +153,39 @@ test.describe('early repayments', () => {
         const saved = page.waitForResponse((res) => new URL(res.url()).pathname === '/json/petitions/save');
         await edit.getByRole('button', { name: 'Сохранить' }).click();
         const id = String(((await (await saved).json()) as { petitionId: unknown }).petitionId);
-        await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+        await expect(page).toHaveURL(/\/petition_history$/);
         expect(await bankDocument(page, id)).toMatchObject({
           state: 'EDITABLE',
           fieldValues: { amount: draftAmount },
         });
 
-        await page
-          .locator(`[data-page="petition_history"] [data-petition="${id}"]`)
-          .first()
-          .click({ timeout: 20_000 });
-        await expect(page).toHaveURL(new RegExp(`/petition/${r.code}/view/${id}$`), { timeout: 20_000 });
+        await page.locator(`[data-page="petition_history"] [data-petition="${id}"]`).first().click();
+        await expect(page).toHaveURL(new RegExp(`/petition/${r.code}/view/${id}$`));
         const draft = stepOf(page, pageName(r.code), 'view');
-        await expect(draft.locator('.ui-amount').first()).toHaveAttribute('data-value', draftAmount, {
-          timeout: 20_000,
-        });
+        await expect(draft.locator('.ui-amount').first()).toHaveAttribute('data-value', draftAmount);
         await draft.getByRole('button', { name: 'Редактировать' }).click();
 
-        await expect(page).toHaveURL(new RegExp(`/petition/${r.code}/edit/${id}$`), { timeout: 20_000 });
+        await expect(page).toHaveURL(new RegExp(`/petition/${r.code}/edit/${id}$`));
         const again = stepOf(page, pageName(r.code), 'edit');
         const amount = again.locator('input[name="repaymentAmount"]');
-        if (r.full) await expect(amount).toHaveValue(/^415[\s\u00a0]?200\.15/, { timeout: 20_000 });
+        if (r.full) await expect(amount).toHaveValue(/^415[\s\u00a0]?200\.15/);
         else {
-          await expect(amount).toHaveValue(/^1[\s\u00a0]?000/, { timeout: 20_000 });
+          await expect(amount).toHaveValue(/^1[\s\u00a0]?000/);
           await amount.fill(signedAmount);
         }
         await again.getByRole('button', { name: 'Продолжить' }).click();
 
-        await expect(page).toHaveURL(new RegExp(`/petition/${r.code}/sign/${id}$`), { timeout: 20_000 });
+        await expect(page).toHaveURL(new RegExp(`/petition/${r.code}/sign/${id}$`));
         const sign = stepOf(page, pageName(r.code), 'sign');
         await expect(
           sign.locator('.view-block').filter({ hasText: r.amountRow }).locator('.ui-amount').first(),
-        ).toHaveAttribute('data-value', signedAmount, { timeout: 20_000 });
+        ).toHaveAttribute('data-value', signedAmount);
         await sign.getByRole('button', { name: 'Подтвердить' }).click();
         await enterSignCode(page);
 
-        await expect(page).toHaveURL(new RegExp(`/petition/${r.code}/view/${id}$`), { timeout: 20_000 });
+        await expect(page).toHaveURL(new RegExp(`/petition/${r.code}/view/${id}$`));
         const view = stepOf(page, pageName(r.code), 'view');
-        await expect(view.locator('.ui-amount').first()).toHaveAttribute('data-value', signedAmount, {
-          timeout: 20_000,
-        });
+        await expect(view.locator('.ui-amount').first()).toHaveAttribute('data-value', signedAmount);
         await expect(view.getByRole('button', { name: 'Редактировать' })).toHaveCount(0);
         // Saved over the draft (changed where the amount is the customer's), now held as signed.
         expect(await bankDocument(page, id)).toMatchObject({
@@ -201,7 +193,7 @@ test.describe('early repayments', () => {
           fieldValues: { amount: signedAmount, account: '40817810000000012345' },
         });
         await view.getByRole('button', { name: 'Готово' }).click();
-        await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+        await expect(page).toHaveURL(/\/petition_history$/);
       });
 });
 
@@ -216,7 +208,6 @@ test.describe('payment into the loan', () => {
       page,
       sandbox,
     }) => {
-      test.setTimeout(90_000);
       expect(
         (
           await sandbox.control('products', {
@@ -225,16 +216,15 @@ test.describe('payment into the loan', () => {
         ).status,
       ).toBe(200);
       const details = await openLoanFromSummary(page, width, 401);
-      if (width === 1440)
-        await details.locator('[data-action="repaymentPayment"] button').click({ timeout: 20_000 });
+      if (width === 1440) await details.locator('[data-action="repaymentPayment"] button').click();
       else
         await page
           .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
           .first()
           .click();
-      await expect(page).toHaveURL(/\/petition\/loan_repayment_payment$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/loan_repayment_payment$/);
       const edit = transferStep(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       await edit.locator('.input-block').filter({ hasText: 'Сумма' }).locator('input').fill('1500,5');
       await edit
         .locator('.input-block')
@@ -243,21 +233,19 @@ test.describe('payment into the loan', () => {
         .click();
       await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).first().click();
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/loan_repayment_payment\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/loan_repayment_payment\/sign\/\d+$/);
       const id = /sign\/(\d+)$/.exec(page.url())?.[1] ?? '';
       const confirm = transferStep(page, 'sign').getByRole('button', { name: 'Подтвердить' });
-      await expect(confirm).not.toHaveAttribute('aria-busy', 'true', { timeout: 20_000 });
+      await expect(confirm).not.toHaveAttribute('aria-busy', 'true');
       await confirm.click();
       await enterSignCode(page);
 
-      await expect(page).toHaveURL(new RegExp(`/petition/loan_repayment_payment/view/${id}$`), {
-        timeout: 20_000,
-      });
+      await expect(page).toHaveURL(new RegExp(`/petition/loan_repayment_payment/view/${id}$`));
       const view = transferStep(page, 'view');
-      await expect(view).toContainText('Потребительский кредит', { timeout: 20_000 });
+      await expect(view).toContainText('Потребительский кредит');
       await expect(view.locator('.ui-amount').first()).toHaveAttribute('data-value', '1500.5');
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/history$/);
       // The bank holds the amount at once and lists the payment in processing, then moves it.
       expect(await bankOperation(page, id)).toMatchObject({ amount: 1500.5, stateInfo: 'В обработке' });
       const executed = await sandbox.control('ledger/execute', { id: Number(id) });

@@ -8,7 +8,7 @@ test('a changed server text reaches the open page without navigating', async ({ 
   await page.goto('/summary');
   // The wide header's tab of the history, a text of the start table.
   const title = page.getByRole('banner').getByRole('tab', { name: 'История' });
-  await expect(title).toHaveText('История', { timeout: 20_000 });
+  await expect(title).toHaveText('История');
 
   // The page's event feed may still be connecting: announce until a subscriber has it.
   await expect

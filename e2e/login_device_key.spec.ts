@@ -16,7 +16,7 @@ function paths(page: Page): string[] {
 
 async function passwordLogin(page: Page, login: string): Promise<void> {
   await page.goto('/login');
-  await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-view="login_password"]')).toBeVisible();
   await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(login);
   await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
   await page.getByRole('button', { name: 'Войти' }).click();
@@ -39,13 +39,13 @@ test.describe('login by device key, pending user, back from the code page', () =
     const sent = paths(page);
     await page.goto('/login');
     const pin = page.locator('[data-view="pin"]');
-    await expect(pin).toBeVisible({ timeout: 20_000 });
+    await expect(pin).toBeVisible();
     await pressPin(page, '1111');
-    await expect(page.getByText('осталось: 2 попытки')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('осталось: 2 попытки')).toBeVisible();
     expect(sent.filter((p) => p !== '/json/auth/logout')).toEqual([]);
 
     await pressPin(page, '1357');
-    await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/summary$/);
     expect(sent).toEqual(
       expect.arrayContaining(['/json/auth/mkey/login', '/json/auth/auth_data', '/json/auth/auth']),
     );
@@ -58,7 +58,7 @@ test.describe('login by device key, pending user, back from the code page', () =
     void sandbox;
     await withStoredPin(page, 390, 844);
     await page.goto('/login');
-    await expect(page.locator('[data-view="pin"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-view="pin"]')).toBeVisible();
     for (const left of ['осталось: 2 попытки', 'осталось: 1 попытка']) {
       await pressPin(page, '1111');
       await expect(page.getByText(left)).toBeVisible();
@@ -95,12 +95,12 @@ test.describe('login by device key, pending user, back from the code page', () =
     // a new start: the login page is what the customer opens
     await page.goto('/login');
     const pin = page.locator('[data-view="pin"]');
-    await expect(pin).toBeVisible({ timeout: 20_000 });
+    await expect(pin).toBeVisible();
     await pin.getByLabel('ПИН-код').fill('1357');
     await pin.getByRole('button', { name: 'Войти' }).click();
-    await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/summary$/);
     // the main screen's modules, and with them the rest of the look, are in
-    await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     expect(early).toEqual([]);
   });
 
@@ -116,25 +116,23 @@ test.describe('login by device key, pending user, back from the code page', () =
     );
     await passwordLogin(page, settings.login + '-pending');
     const sms = page.locator('[data-page="sms_otp"]');
-    await expect(sms).toBeVisible({ timeout: 15_000 });
+    await expect(sms).toBeVisible();
     await sms.getByLabel('Код подтверждения').fill(settings.otp);
-    await expect(page.locator('[data-page="pending"] [role="progressbar"]')).toBeAttached({
-      timeout: 15_000,
-    });
-    await expect(page.locator('[data-page="pending"]')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.locator('[data-page="pending"] [role="progressbar"]')).toBeAttached();
+    await expect(page.locator('[data-page="pending"]')).toHaveCount(0);
     // The sandbox's pending user is ready at the second question, 3.5 s after the first.
     expect(polls).toHaveLength(2);
     expect(polls[1] - polls[0]).toBeGreaterThanOrEqual(3400);
-    await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/);
   });
 
   test('Back on the code page sends the logout and returns to the login', async ({ page, sandbox }) => {
     void sandbox;
     const sent = paths(page);
     await passwordLogin(page, settings.login + '-sms');
-    await expect(page.locator('[data-page="sms_otp"]')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-page="sms_otp"]')).toBeVisible();
     await page.goBack();
-    await expect(page.locator('[data-page="sms_otp"]')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.locator('[data-page="sms_otp"]')).toHaveCount(0);
     await expect.poll(() => sent).toContain('/json/auth/logout');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('[data-view="login_password"]')).toBeVisible();

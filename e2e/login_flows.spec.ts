@@ -10,11 +10,11 @@ test.describe('forced password change', () => {
   }) => {
     void sandbox;
     await page.goto('/login');
-    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible();
     await page.locator('input[name="login"]').fill(settings.login + '-change');
     await page.locator('input[name="password"]').fill(settings.password);
     await page.getByRole('button', { name: 'Войти' }).click();
-    await expect(page).toHaveURL(/\/login\/change-password$/, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/login\/change-password$/);
 
     const newPassword = page.getByLabel('Новый пароль', { exact: true });
     const rule = (key: string) => page.locator(`[data-rule="${key}"]`);
@@ -41,13 +41,13 @@ test.describe('forced password change', () => {
     await page.getByLabel('Подтверждение нового пароля', { exact: true }).clear();
     await page.getByLabel('Подтверждение нового пароля', { exact: true }).fill('Abcdefg1#');
     await page.getByRole('button', { name: 'Получить код подтверждения' }).click();
-    await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/summary$/);
   });
 });
 
 async function passwordLogin(page: import('@playwright/test').Page, login: string): Promise<void> {
   await page.goto('/login');
-  await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-view="login_password"]')).toBeVisible();
   await page.locator('input[name="login"]').fill(login);
   await page.locator('input[name="password"]').fill(settings.password);
   await page.getByRole('button', { name: 'Войти' }).click();
@@ -67,12 +67,12 @@ test.describe('mobile signature confirmation', () => {
         polls.push(Date.now());
     });
     await passwordLogin(page, settings.login + '-msign');
-    await expect(page.locator('[data-page="mobile_sign"]')).toBeVisible({ timeout: 15_000 });
-    await expect.poll(() => polls.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+    await expect(page.locator('[data-page="mobile_sign"]')).toBeVisible();
+    await expect.poll(() => polls.length).toBeGreaterThanOrEqual(3);
     for (let i = 1; i < polls.length; i++) expect(polls[i] - polls[i - 1]).toBeGreaterThanOrEqual(1900);
     await sandbox.control('auth', { msign: 'confirm' });
     // The first login on this device goes on to the PIN setup.
-    await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/);
   });
 
   test('a cancelled signature logs out and closes the page', async ({ page, sandbox, expectedErrors }) => {
@@ -81,9 +81,9 @@ test.describe('mobile signature confirmation', () => {
     let logout = false;
     page.on('request', (r) => void (r.url().endsWith('/json/auth/logout') && (logout = true)));
     await passwordLogin(page, settings.login + '-msign');
-    await expect(page.locator('[data-page="mobile_sign"]')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-page="mobile_sign"]')).toBeVisible();
     await sandbox.control('auth', { msign: 'cancel' });
-    await expect(page.locator('[data-page="mobile_sign"]')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.locator('[data-page="mobile_sign"]')).toHaveCount(0);
     expect(logout).toBe(true);
   });
 
@@ -95,14 +95,14 @@ test.describe('mobile signature confirmation', () => {
     let logout = false;
     page.on('request', (r) => void (r.url().endsWith('/json/auth/logout') && (logout = true)));
     await passwordLogin(page, settings.login + '-msign');
-    await expect(page.locator('[data-page="mobile_sign"]')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-page="mobile_sign"]')).toBeVisible();
     await page.locator('[data-key="mobile_sign_change_provider"]').click();
     const change = page.locator('[data-page="login_confirm_change"]');
-    await expect(change.locator('[data-provider]')).toHaveCount(2, { timeout: 10_000 });
+    await expect(change.locator('[data-provider]')).toHaveCount(2);
     await expect(change.locator('[data-provider="mkey"]')).toHaveCount(0);
     await change.getByText('SMS', { exact: true }).click();
     await page.getByRole('button', { name: 'Сохранить' }).click();
-    await expect(page.locator('[data-page="sms_otp"]')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-page="sms_otp"]')).toBeVisible();
     await expect(page.locator('[data-page="mobile_sign"]')).toHaveCount(0);
     expect(logout).toBe(false);
   });
@@ -128,13 +128,13 @@ test.describe('login by QR code', () => {
     });
     await webPage.goto('/login');
     // The page is ready once its password form is drawn.
-    await expect(webPage.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    await expect(webPage.locator('[data-view="login_password"]')).toBeVisible();
     await webPage.getByRole('tab', { name: 'По QR-коду' }).click();
-    await expect(webPage.locator('[data-part="qr_image"]')).toBeVisible({ timeout: 15_000 });
+    await expect(webPage.locator('[data-part="qr_image"]')).toBeVisible();
     await expect
       .poll(() => webPage.locator('[data-part="qr_image"]').evaluate((i: HTMLImageElement) => i.naturalWidth))
       .toBeGreaterThan(100);
-    await expect.poll(() => polls.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => polls.length).toBeGreaterThanOrEqual(3);
     for (let i = 1; i < polls.length; i++) expect(polls[i] - polls[i - 1]).toBeGreaterThanOrEqual(2400);
     expect(qrType).toContain('image/png');
     // What the phone's scanner would read from the picture.
@@ -145,7 +145,7 @@ test.describe('login by QR code', () => {
     // The phone side, logged in: the confirmation the phone's page sends (no scanner in this build yet).
     const phonePage = await phone.newPage();
     await passwordLogin(phonePage, settings.login);
-    await expect(phonePage).toHaveURL(/\/summary$/, { timeout: 15_000 });
+    await expect(phonePage).toHaveURL(/\/summary$/);
     const answer = await phonePage.evaluate(async (uuid) => {
       const xsrf = /XSRF-TOKEN=([^;]+)/.exec(document.cookie)?.[1] ?? '';
       const r = await fetch('/json/auth_by_qr/confirm', {
@@ -156,7 +156,7 @@ test.describe('login by QR code', () => {
       return r.json();
     }, qrData.slice('zolfin://'.length));
     expect(answer).toEqual({ success: true });
-    await expect(webPage).not.toHaveURL(/\/login$/, { timeout: 15_000 });
+    await expect(webPage).not.toHaveURL(/\/login$/);
     await phone.close();
     await web.close();
   });
@@ -170,11 +170,9 @@ test.describe('login by QR code', () => {
     // The page's clock is ours to move: several poll periods pass at once instead of being waited out.
     await page.clock.install();
     await page.goto('/login');
-    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible();
     await page.getByRole('tab', { name: 'По QR-коду' }).click();
-    await expect(page.getByText('Ошибка авторизации. Попробуйте повторить позже')).toBeVisible({
-      timeout: 15_000,
-    });
+    await expect(page.getByText('Ошибка авторизации. Попробуйте повторить позже')).toBeVisible();
     await page.clock.runFor(10_000); // four of the page's poll periods
     // A request sent after the clock ran: any further poll would have been seen before it.
     const marker = page.waitForRequest((r) => r.url().endsWith('/favicon.svg'));

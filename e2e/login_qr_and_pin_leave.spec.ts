@@ -10,11 +10,11 @@ const settings = loadSettings(process.env);
 
 async function passwordLogin(page: Page): Promise<void> {
   await page.goto('/login');
-  await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-view="login_password"]')).toBeVisible();
   await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
   await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
   await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/);
 }
 
 test.describe('login by QR code, confirmed on the phone', () => {
@@ -34,9 +34,9 @@ test.describe('login by QR code, confirmed on the phone', () => {
       const webPage = await web.newPage();
       await webPage.goto('/login');
       // The page is ready once its password form is drawn.
-      await expect(webPage.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+      await expect(webPage.locator('[data-view="login_password"]')).toBeVisible();
       await webPage.getByRole('tab', { name: 'По QR-коду' }).click();
-      await expect(webPage.locator('[data-part="qr_image"]')).toBeVisible({ timeout: 20_000 });
+      await expect(webPage.locator('[data-part="qr_image"]')).toBeVisible();
       // The code the picture holds, drawn again as the phone's photograph of the screen.
       const { qrData } = (await (await sandbox.control('auth/qr')).json()) as { qrData: string[] };
       expect(qrData).toHaveLength(1);
@@ -45,23 +45,23 @@ test.describe('login by QR code, confirmed on the phone', () => {
       await passwordLogin(phonePage);
       await phonePage.goto('/summary'); // past the PIN offer of a first login, as its "later" would
       const header = phonePage.getByTestId('header-mobile').first();
-      await header.getByRole('button', { name: 'Сканировать QR-код' }).click({ timeout: 20_000 });
+      await header.getByRole('button', { name: 'Сканировать QR-код' }).click();
       const scan = phonePage.locator('[data-page="payment_qr"]');
-      await expect(scan).toBeVisible({ timeout: 20_000 });
+      await expect(scan).toBeVisible();
       const chooser = phonePage.waitForEvent('filechooser');
       await scan.locator('[data-action="upload"]').click();
       await (await chooser).setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: photo });
 
-      await expect(phonePage).toHaveURL(/\/login\/qr\/confirm$/, { timeout: 20_000 });
+      await expect(phonePage).toHaveURL(/\/login\/qr\/confirm$/);
       const confirm = phonePage.locator('[data-page="qr_confirm"]');
       await expect(confirm).toContainText('Убедитесь, что сканирование кода осуществляется с сайта банка');
       const confirmed = phonePage.waitForResponse((r) => r.url().endsWith('/json/auth_by_qr/confirm'));
       await confirm.getByRole('button', { name: 'Подтвердить' }).click();
       expect(await (await confirmed).json()).toEqual({ success: true });
-      await expect(phonePage).toHaveURL(/\/summary$/, { timeout: 20_000 });
+      await expect(phonePage).toHaveURL(/\/summary$/);
       // The web page's session is let in: its poll ends and the main screen opens there.
-      await expect(webPage).not.toHaveURL(/\/login$/, { timeout: 20_000 });
-      await expect(webPage.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+      await expect(webPage).not.toHaveURL(/\/login$/);
+      await expect(webPage.locator('[data-page="summary"]').last()).toBeVisible();
     } finally {
       await web.close();
     }
@@ -88,9 +88,9 @@ test.describe('leaving the PIN login for the other ways in', () => {
         await route.continue();
       });
 
-      await other.click({ timeout: 20_000 });
+      await other.click();
       const frame = page.getByTestId('dialog-layout');
-      await expect(frame).toBeVisible({ timeout: 20_000 });
+      await expect(frame).toBeVisible();
       expect((await frame.boundingBox())!.width).toBeLessThan(width === 1440 ? 771 : width);
       release();
       await expect(dialog).toContainText('Отключить вход по коду и авторизоваться другим способом?');
@@ -101,11 +101,11 @@ test.describe('leaving the PIN login for the other ways in', () => {
       await other.click();
       await dialog.getByRole('button', { name: 'Отключить' }).click();
       await expect(dialog).toHaveCount(0);
-      await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-view="login_password"]')).toBeVisible();
       await expect(pin).toHaveCount(0);
       // The key is gone from the device: a fresh start offers no PIN either.
       await page.reload();
-      await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-view="login_password"]')).toBeVisible();
       await expect(pin).toHaveCount(0);
     });
   }
@@ -118,23 +118,23 @@ test.describe('a confirmation the application has no page for', () => {
     }) => {
       await page.setViewportSize({ width, height: 900 });
       await page.goto('/login');
-      await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-view="login_password"]')).toBeVisible();
       await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-paycontrol');
       await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
       await page.getByRole('button', { name: 'Войти' }).click();
       // A dialog over the login page: the address stays the login's.
       const waiting = page.locator('[data-route="login/default"] [data-page="login_default"]');
-      await waiting.getByRole('button', { name: 'Изменить тип подтверждения' }).click({ timeout: 20_000 });
+      await waiting.getByRole('button', { name: 'Изменить тип подтверждения' }).click();
       const change = page.locator('[data-page="login_confirm_change"]');
-      await change.getByText('SMS', { exact: true }).click({ timeout: 20_000 });
+      await change.getByText('SMS', { exact: true }).click();
       const saved = page.waitForResponse((r) => r.url().endsWith('/json/user/provider/set_default_auth'));
       await page.getByRole('button', { name: 'Сохранить' }).click();
       expect((await saved).status()).toBe(200);
       const sms = page.locator('[data-page="sms_otp"]');
-      await expect(sms).toBeVisible({ timeout: 20_000 });
+      await expect(sms).toBeVisible();
       await expect(waiting).toHaveCount(0);
       await sms.getByLabel('Код подтверждения').fill(settings.otp);
-      await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/);
       // The session is the customer's: the bank answers his products.
       const products = await page.evaluate(async () => {
         const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');

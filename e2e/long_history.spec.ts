@@ -40,7 +40,7 @@ for (const c of cases) {
     // The first screen is filled with every page it takes before the wheel turns.
     await settledAfter(page, async () => {
       await page.goto(c.path);
-      await expect(page.locator(c.row).first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator(c.row).first()).toBeVisible();
     });
     const viewport = page.viewportSize()!.height;
     await page.locator(c.row).first().hover();

@@ -178,7 +178,7 @@ for (const c of CASES) {
     void sandbox;
     await page.setViewportSize({ width: c.width ?? 390, height: 844 });
     await page.goto('/login');
-    await expect(page.locator('[data-page="login"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
     const broken = await measure(page, c.broken);
     expect(broken[c.check], 'the fault is found').not.toEqual([]);
     const fixed = await measure(page, c.fixed);

@@ -22,7 +22,7 @@ for (const width of [390, 1440]) {
       void sandbox;
       await page.goto('/login');
       const form = page.locator('[data-view="login_password"]');
-      await expect(form).toBeVisible({ timeout: 20_000 });
+      await expect(form).toBeVisible();
       if (width >= 1200) {
         // Wide: labels above the fields name them.
         await expect(form.locator('label.ui-label__tap', { hasText: 'Логин' })).toBeVisible();
@@ -69,7 +69,7 @@ for (const width of [390, 1440]) {
       void sandbox;
       await page.goto('/login');
       const form = page.locator('[data-view="login_password"]');
-      await expect(form).toBeVisible({ timeout: 20_000 });
+      await expect(form).toBeVisible();
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/json/auth/login', async (route) => {
@@ -83,8 +83,8 @@ for (const width of [390, 1440]) {
       await expect(popup.locator('[role="progressbar"] svg circle')).toBeVisible();
       await expect(popup).toContainText('Загрузка');
       release();
-      await expect(popup).toHaveCount(0, { timeout: 15_000 });
-      await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
+      await expect(popup).toHaveCount(0);
+      await expect(page).toHaveURL(/\/summary$/);
     });
 
     test('the operation history shows the spinner while it loads and is as tall as its rows', async ({
@@ -104,11 +104,11 @@ for (const width of [390, 1440]) {
       const spinner = page.locator(
         '[data-page="history"] [data-block="progress"] [role="progressbar"] svg circle',
       );
-      await expect(spinner).toBeVisible({ timeout: 20_000 });
+      await expect(spinner).toBeVisible();
       expect(await badTexts(page)).toEqual([]);
       release();
       const rows = page.locator('[data-page="history"] .separated-list [data-row]');
-      await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+      await expect(rows.first()).toBeVisible();
       await expect(page.locator('[data-page="history"] [data-block="progress"]')).toHaveCount(0);
       // Scrolled to its end, the list ends with its last row: no empty screens under it.
       await expect
@@ -137,7 +137,7 @@ for (const width of [390, 1440]) {
       void sandbox;
       await apiLogin(page);
       await page.goto('/petition/template/custom_demo/edit/506');
-      await expect(page.locator('#templateName')).toHaveValue('Обращение в банк', { timeout: 20_000 });
+      await expect(page.locator('#templateName')).toHaveValue('Обращение в банк');
       const texts = page.locator('.ui-select__field .ui-select__text');
       await expect(texts.first()).toBeAttached();
       for (const text of await texts.allInnerTexts()) expect(text.trim()).toBe('Не выбрано');

@@ -134,10 +134,11 @@ async function drawnAndQuiet(page: Page, open: Set<Request>): Promise<boolean> {
 /**
  * Waits until the opened page is there and settled: a route is on screen, every request it made is
  * answered and no progress shows. A page that keeps a progress up on purpose (the bank is still
- * preparing an answer) is looked at as it stands once the wait runs out.
+ * preparing an answer) is looked at as it stands once the wait runs out: the short deadline is that page's,
+ * since its progress never ends on its own.
  */
 async function settle(page: Page, open: Set<Request>): Promise<void> {
-  await expect(page.locator('[data-route]').first()).toBeAttached({ timeout: 20_000 });
+  await expect(page.locator('[data-route]').first()).toBeAttached();
   await expect
     .poll(() => drawnAndQuiet(page, open), { timeout: 8_000, intervals: [50, 100, 200] })
     .toBe(true)
@@ -173,7 +174,7 @@ for (const width of WIDTHS) {
         });
         if (BEFORE_LOGIN.test(pattern)) {
           await page.goto('/');
-          await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+          await expect(page).toHaveURL(/\/login$/);
         } else if (WITH_WALLET.has(pattern)) {
           await loginWithWallet(page, width);
           await issueWallet(page);

@@ -42,7 +42,7 @@ for (const height of [844, 1400]) {
         void sandbox;
         await apiLogin(page);
         await page.goto(p.path);
-        await expect(page.getByText(p.content).first()).toBeVisible({ timeout: 20_000 });
+        await expect(page.getByText(p.content).first()).toBeVisible();
         const bar = page.locator('[data-key="product_layout_mobile"]');
         await expect(bar.getByRole('button').first()).toBeVisible();
         const e = await barEdges(page);

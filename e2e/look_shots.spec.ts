@@ -14,7 +14,7 @@ const SHOTS: readonly Shot[] = [
     name: 'login',
     async open(page) {
       await page.goto('/login');
-      await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-view="login_password"]')).toBeVisible();
     },
   },
   {
@@ -22,7 +22,7 @@ const SHOTS: readonly Shot[] = [
     async open(page) {
       await apiLogin(page);
       await page.goto('/summary');
-      await expect(page.locator('[data-block="fast-payments"]')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-block="fast-payments"]')).toBeVisible();
       await expect(page.locator('[data-block="deposit_banner"] img')).toBeVisible();
     },
   },
@@ -31,9 +31,7 @@ const SHOTS: readonly Shot[] = [
     async open(page) {
       await apiLogin(page);
       await page.goto('/petition/payment/edit/600');
-      await expect(page.locator('.ui-select[data-field="ndsType"]')).toContainText('в т.ч. НДС', {
-        timeout: 20_000,
-      });
+      await expect(page.locator('.ui-select[data-field="ndsType"]')).toContainText('в т.ч. НДС');
     },
   },
   {
@@ -42,10 +40,8 @@ const SHOTS: readonly Shot[] = [
       await apiLogin(page);
       await page.goto('/petition/payment/sign/600');
       const sign = page.locator('[data-page="common_payment"][data-view="sign"]').last();
-      await sign.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
-      await expect(page.locator('.confirm-doc').getByLabel('Код подтверждения')).toBeVisible({
-        timeout: 20_000,
-      });
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(page.locator('.confirm-doc').getByLabel('Код подтверждения')).toBeVisible();
     },
   },
 ];

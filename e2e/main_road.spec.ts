@@ -53,7 +53,7 @@ test.describe('documents at 390 px', () => {
       '/petition/custom_demo/view/104',
     ]) {
       await page.goto(path);
-      await expect(scaffoldCell(page, 'Телефон для связи')).toBeVisible({ timeout: 20_000 });
+      await expect(scaffoldCell(page, 'Телефон для связи')).toBeVisible();
       await expectOneColumn(page, 390);
     }
   });
@@ -71,7 +71,7 @@ test.describe('operation history filters', () => {
     const sent = recordPaths(page, '/json/operations/all');
     await page.goto('/history');
     const rows = page.locator('[data-page="history"] [data-operation]');
-    await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+    await expect(rows.first()).toBeVisible();
     // All 47 rows come in pages until a short one.
     await expect.poll(() => sent.length).toBe(3);
 
@@ -111,9 +111,7 @@ test.describe('no white pages', () => {
     await sandbox.control('fail', { status: 500, count: 1, path: '/json/products/list' });
     expectedErrors.response('/json/products/list', 500);
     await page.goto('/history');
-    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -125,12 +123,12 @@ test.describe('no white pages', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('/history');
-    await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/login$/);
     await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
     await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
     await page.getByRole('button', { name: 'Войти' }).click();
     // The history is not a start link: the login ends on the main screen.
-    await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/summary$/);
     expect(errors).toEqual([]);
   });
 });
@@ -173,7 +171,7 @@ test.describe('failures are shown, never nothing', () => {
       expectedErrors.response(c.path, 500);
       await page.goto(c.address);
       const failed = page.locator('[data-block="load-failed"]');
-      await expect(failed.getByRole('alert')).toHaveText('Ошибка, заданная тестом', { timeout: 20_000 });
+      await expect(failed.getByRole('alert')).toHaveText('Ошибка, заданная тестом');
       if (c.notShown) await expect(c.notShown(page)).toHaveCount(0);
       await failed.getByRole('button', { name: 'Повторить' }).click();
       await expect(c.opened(page)).toBeVisible();
@@ -192,19 +190,15 @@ test.describe('failures are shown, never nothing', () => {
     }) => {
       await apiLogin(page);
       await page.goto('/petition/custom_demo');
-      await expect(scaffoldCell(page, 'Телефон для связи').getByRole('textbox')).toBeVisible({
-        timeout: 20_000,
-      });
+      await expect(scaffoldCell(page, 'Телефон для связи').getByRole('textbox')).toBeVisible();
       await fillDemoDocument(page);
       await sandbox.control('fail', { ...fault, path: '/json/petitions/save' });
       if (fault.status >= 400) expectedErrors.response('/json/petitions/save', fault.status);
       await page.getByRole('button', { name: 'Далее' }).click();
-      await expect(page.locator('.scaffold-blocks .ui-errors').filter({ hasText: text })).toBeVisible({
-        timeout: 15_000,
-      });
+      await expect(page.locator('.scaffold-blocks .ui-errors').filter({ hasText: text })).toBeVisible();
       await expect(scaffoldCell(page, 'Телефон для связи').getByRole('textbox')).toHaveValue(/900/);
       await page.getByRole('button', { name: 'Далее' }).click();
-      await expect(page).toHaveURL(/\/petition\/custom_demo\/sign\/\d+$/, { timeout: 15_000 });
+      await expect(page).toHaveURL(/\/petition\/custom_demo\/sign\/\d+$/);
     });
   }
 });
@@ -228,15 +222,15 @@ test.describe('signing errors say what to do next', () => {
       await page.getByRole('button', { name: 'Подтвердить' }).click();
       const dialog = page.getByRole('dialog');
       const pin = dialog.getByLabel('Код подтверждения');
-      await expect(pin).toBeVisible({ timeout: 20_000 });
+      await expect(pin).toBeVisible();
       if (fault) await sandbox.control('fail', fault);
       expectedErrors.response('/json/group_documents/bulk_sign', fault ? fault.status : 400);
       await pin.fill(fault ? settings.otp : '000000');
       await dialog.getByRole('button', { name: 'Подтвердить' }).click();
-      await expect(dialog.getByText(shown)).toBeVisible({ timeout: 15_000 });
+      await expect(dialog.getByText(shown)).toBeVisible();
       await pin.fill(settings.otp);
       await dialog.getByRole('button', { name: 'Подтвердить' }).click();
-      await expect(page).toHaveURL(/\/petition\/custom_demo\/view\/104$/, { timeout: 15_000 });
+      await expect(page).toHaveURL(/\/petition\/custom_demo\/view\/104$/);
       await expect(page.getByText('Отправлено в банк', { exact: true })).toBeVisible();
     });
   }
@@ -255,18 +249,18 @@ async function wholeRoad(browser: Browser, sandbox: SandboxHandle, width: number
     await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
     await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
     await page.getByRole('button', { name: 'Войти' }).click();
-    await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/summary$/);
 
     // On the phone the block is on the main screen, on the wide layout in the side menu.
     const finance = page.locator('[data-block="FinanceWidget"]:visible').first();
-    await expect(finance).toBeVisible({ timeout: 20_000 });
+    await expect(finance).toBeVisible();
     await finance.locator('[data-key="hide_view"]').click();
     await expect(finance.locator('[data-total="RUB"]')).toContainText('506 410,80');
     await finance.locator('[data-key="hide_view"]').click();
 
     await page.goto('/history');
     const rows = page.locator('[data-page="history"] [data-operation]');
-    await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+    await expect(rows.first()).toBeVisible();
     await page
       .getByRole('tablist')
       .filter({ has: page.getByRole('tab', { name: 'Все', exact: true }) })
@@ -275,19 +269,17 @@ async function wholeRoad(browser: Browser, sandbox: SandboxHandle, width: number
     await expect(rows).toHaveCount(4);
 
     await page.goto('/petition/custom_demo');
-    await expect(scaffoldCell(page, 'Телефон для связи').getByRole('textbox')).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(scaffoldCell(page, 'Телефон для связи').getByRole('textbox')).toBeVisible();
     await fillDemoDocument(page);
     await page.getByRole('button', { name: 'Далее' }).click();
-    await expect(page).toHaveURL(/\/petition\/custom_demo\/sign\/\d+$/, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/petition\/custom_demo\/sign\/\d+$/);
     const id = /\/sign\/(\d+)$/.exec(page.url())![1];
     await page.getByRole('button', { name: 'Подтвердить' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByLabel('Код подтверждения').fill(settings.otp);
     await dialog.getByRole('button', { name: 'Подтвердить' }).click();
 
-    await expect(page).toHaveURL(new RegExp(`/petition/custom_demo/view/${id}$`), { timeout: 15_000 });
+    await expect(page).toHaveURL(new RegExp(`/petition/custom_demo/view/${id}$`));
     await expect(page.getByText('Документ подписан и отправлен в банк')).toBeVisible();
     await expect(page.getByText('Отправлено в банк', { exact: true })).toBeVisible();
     // A signed document can no longer be signed, changed or deleted.
@@ -296,7 +288,7 @@ async function wholeRoad(browser: Browser, sandbox: SandboxHandle, width: number
 
     await page.goto('/petition_history');
     const first = page.locator('[data-petition]').first();
-    await expect(first).toBeVisible({ timeout: 20_000 });
+    await expect(first).toBeVisible();
     await expect(first).toHaveAttribute('data-petition', id);
     await expect(first).toContainText('Заявление в свободной форме');
     await expect(first).toContainText('Отправлено в банк');
@@ -310,6 +302,5 @@ test('the whole road at 390 and 1440 px: login, balances, history filter, the de
   browser,
   sandbox,
 }) => {
-  test.setTimeout(120_000);
   for (const width of [390, 1440]) await wholeRoad(browser, sandbox, width);
 });

@@ -7,7 +7,7 @@ test.describe('main road', () => {
   test('bundled pictures are addressed from the site root under a deep path', async ({ page, sandbox }) => {
     void sandbox;
     await openAs(page, '/petition/custom_demo', 1440);
-    await expect(page.locator('header img').first()).toBeAttached({ timeout: 20_000 });
+    await expect(page.locator('header img').first()).toBeAttached();
     const sources = await page
       .locator('img')
       .evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname));
@@ -27,14 +27,14 @@ test.describe('main road', () => {
     page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
     await openAs(page, '/summary', 1440);
     const block = page.locator('[data-block="fast-payments"]');
-    await block.getByRole('button', { name: 'Между своими счетами' }).click({ timeout: 20_000 });
+    await block.getByRole('button', { name: 'Между своими счетами' }).click();
     await expect(page.locator('[data-page="account_transfer"][data-view="edit"]')).toBeVisible();
     await page.goBack();
     await block.getByRole('tab', { name: 'Платежи' }).click();
     // A catalogue tile opens its category with its providers.
     await block.getByRole('button', { name: 'Мобильная связь' }).click();
-    await expect(page).toHaveURL(/\/payment\/items\/ptc_5$/, { timeout: 20_000 });
-    await expect(page.getByText('Мобильный оператор «Сигнал»').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page).toHaveURL(/\/payment\/items\/ptc_5$/);
+    await expect(page.getByText('Мобильный оператор «Сигнал»').first()).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/summary$/);
 
@@ -47,7 +47,7 @@ test.describe('main road', () => {
     }
     // The deposit banner opens the deposit offers inside the application.
     await page.locator('[data-banner]').getByRole('button', { name: 'Вклад онлайн', exact: true }).click();
-    await expect(page).toHaveURL(/\/product_showcase\/deposit$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/product_showcase\/deposit$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/summary$/);
 
@@ -76,12 +76,12 @@ test.describe('main road', () => {
     await page.getByRole('button', { name: 'Войти' }).click();
     await expect(
       page.getByRole('alert').filter({ hasText: 'Неверный логин или пароль' }).first(),
-    ).toBeVisible({ timeout: 15_000 });
+    ).toBeVisible();
     await apiLogin(page);
     // Late start-up pushes would add a page here: they follow the start-up's answers, all in by then.
     await settledAfter(page, async () => {
       await page.goto('/summary');
-      await expect(page.locator('[data-block="fast-payments"]')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-block="fast-payments"]')).toBeVisible();
     });
     await expect(page.locator('[data-page="summary"]')).toHaveCount(1);
     await expect(page.locator('[data-testid$="-layout"]')).toHaveCount(1);
@@ -99,7 +99,7 @@ test.describe('main road', () => {
     await page.getByLabel('Пароль', { exact: true }).fill('demo');
     await page.getByRole('button', { name: 'Войти' }).click();
     const sms = page.locator('[data-page="sms_otp"]');
-    await expect(sms).toBeVisible({ timeout: 15_000 });
+    await expect(sms).toBeVisible();
     const confirm = sms.getByRole('button', { name: 'Подтвердить' });
     const fits = await confirm.evaluate((b) => {
       const r = b.getBoundingClientRect();
@@ -113,12 +113,12 @@ test.describe('main road', () => {
     await expect(sms.getByText('Введите код', { exact: true })).toHaveCount(0);
 
     await sms.getByLabel('Код подтверждения').fill('123456');
-    await expect(page).toHaveURL(/\/next_login\/pin_code$/, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/next_login\/pin_code$/);
     await expect(page.locator('[data-page="pin"]').last()).toContainText('Придумайте код');
     await expect(page.getByRole('banner')).toBeVisible();
     await page.getByRole('button', { name: 'Пропустить' }).click();
     await expect(page).toHaveURL(/\/summary$/);
-    await expect(page.locator('[data-page="summary"]')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-page="summary"]')).toBeVisible();
   });
 
   test("texts and values: category names, the chosen entries' texts, the card's own number, a period, whole action buttons", async ({
@@ -127,17 +127,17 @@ test.describe('main road', () => {
   }) => {
     void sandbox;
     await openAs(page, '/petition_history/create_petition', 1440);
-    await expect(page.locator('[data-catalogue-item]').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-catalogue-item]').first()).toBeVisible();
     await expect(page.getByRole('button', { name: /Заявления в банк/ })).toBeVisible();
     await expect(page.getByText(/item_categories\./)).toHaveCount(0);
 
     await page.goto('/petition/custom_demo');
-    await expect(page.getByRole('button', { name: 'Далее' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'Далее' })).toBeVisible();
     await expect(page.getByRole('combobox').filter({ hasText: 'null' })).toHaveCount(0);
 
     await page.goto('/petition/custom_demo/edit/104');
     const reason = page.getByRole('combobox').filter({ hasText: 'Утеря' });
-    await expect(reason).toBeVisible({ timeout: 20_000 });
+    await expect(reason).toBeVisible();
     await expect(page.getByRole('combobox').filter({ hasText: /^lost/ })).toHaveCount(0);
     // Product selects show the chosen product's name and last four digits; the card is found by its own number.
     const card = page.getByRole('combobox', { name: 'Карта', exact: true });
@@ -159,7 +159,7 @@ test.describe('main road', () => {
     await page.keyboard.press('Escape');
 
     await page.goto('/petition/custom_demo/view/104');
-    await expect(page.getByText('01.05.2024 – 31.05.2024')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('01.05.2024 – 31.05.2024')).toBeVisible();
     const actions = page.locator('button:has(.doc-action-button)');
     await expect(actions.first()).toBeVisible();
     for (const button of await actions.all()) {
@@ -172,7 +172,7 @@ test.describe('main road', () => {
 
     // The signing code dialog's buttons keep their whole titles.
     await page.goto('/petition/custom_demo/sign/104');
-    await page.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Подтвердить' }).click();
     const confirm = page.getByRole('dialog').getByRole('button', { name: 'Подтвердить' });
     await expect(confirm).toBeVisible();
     expect(await confirm.evaluate((b) => b.scrollWidth <= b.clientWidth)).toBe(true);

@@ -11,10 +11,10 @@ export async function paymentsHubByTaps(page: Page, width: number): Promise<Loca
       : page
           .getByRole('button', { name: 'Платежи и переводы', exact: true })
           .or(page.getByRole('tab', { name: 'Платежи и переводы', exact: true }));
-  await entry.first().click({ timeout: 20_000 });
-  await expect(page).toHaveURL(/\/payment$/, { timeout: 20_000 });
+  await entry.first().click();
+  await expect(page).toHaveURL(/\/payment$/);
   const hub = page.locator('[data-page="payments"]').last();
-  await expect(hub).toBeVisible({ timeout: 20_000 });
+  await expect(hub).toBeVisible();
   return hub;
 }
 
@@ -22,17 +22,17 @@ export async function paymentsHubByTaps(page: Page, width: number): Promise<Loca
 export async function paymentsHubFromStart(page: Page, width: number): Promise<Locator> {
   // Where the login lands.
   await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   return paymentsHubByTaps(page, width);
 }
 
 /** The state payments section: the hub's charges show-all, once the bank's unpaid charges are in. */
 export async function stateChargesByTaps(page: Page, width: number): Promise<Locator> {
   const hub = await paymentsHubByTaps(page, width);
-  await hub.locator('[data-action="fines-more"]').getByRole('button').click({ timeout: 20_000 });
-  await expect(page).toHaveURL(/\/gis-gmp$/, { timeout: 20_000 });
+  await hub.locator('[data-action="fines-more"]').getByRole('button').click();
+  await expect(page).toHaveURL(/\/gis-gmp$/);
   const main = page.locator('[data-page="gis_gmp"]').last();
-  await expect(main).toBeVisible({ timeout: 20_000 });
+  await expect(main).toBeVisible();
   return main;
 }
 
@@ -40,7 +40,7 @@ export async function stateChargesByTaps(page: Page, width: number): Promise<Loc
 export async function uinSearchByTaps(page: Page, width: number): Promise<Locator> {
   const main = await stateChargesByTaps(page, width);
   await main.locator('[data-menu="sbp_c2g"]').click();
-  await expect(page).toHaveURL(/\/petition\/sbp_c2g\/edit$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/petition\/sbp_c2g\/edit$/);
   return page.locator('[data-page="sbp_c2g"][data-step="edit"]').last();
 }
 
@@ -52,10 +52,10 @@ export async function historyByTaps(page: Page, width: number): Promise<Locator>
       : page
           .getByRole('button', { name: 'История', exact: true })
           .or(page.getByRole('tab', { name: 'История', exact: true }));
-  await entry.first().click({ timeout: 20_000 });
-  await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+  await entry.first().click();
+  await expect(page).toHaveURL(/\/history$/);
   const history = page.locator('[data-page="history"]').last();
-  await expect(history).toBeVisible({ timeout: 20_000 });
+  await expect(history).toBeVisible();
   return history;
 }
 
@@ -63,7 +63,7 @@ export async function historyByTaps(page: Page, width: number): Promise<Locator>
 export async function historyFromStart(page: Page, width: number): Promise<Locator> {
   // Where the login lands.
   await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   return historyByTaps(page, width);
 }
 
@@ -72,11 +72,11 @@ export async function documentHistoryByTaps(page: Page): Promise<Locator> {
   await page
     .getByRole('button', { name: /профил/i })
     .first()
-    .click({ timeout: 20_000 });
+    .click();
   await page.locator('[role="menuitem"][data-key="petition_history"]').first().click();
-  await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/petition_history$/);
   const history = page.locator('[data-page="petition_history"]').last();
-  await expect(history).toBeVisible({ timeout: 20_000 });
+  await expect(history).toBeVisible();
   return history;
 }
 
@@ -84,6 +84,6 @@ export async function documentHistoryByTaps(page: Page): Promise<Locator> {
 export async function documentHistoryFromStart(page: Page): Promise<Locator> {
   // Where the login lands.
   await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   return documentHistoryByTaps(page);
 }

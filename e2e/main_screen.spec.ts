@@ -32,7 +32,7 @@ test.describe('main screen', () => {
     await page.goto('/summary');
     // The start page and the address's page may both be a main screen: the top one counts.
     const summary = page.locator('[data-page="summary"]').last();
-    await expect(summary).toBeVisible({ timeout: 20_000 });
+    await expect(summary).toBeVisible();
     const order = await summary
       .locator(':scope > [data-order]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-order')));
@@ -98,7 +98,7 @@ test.describe('main screen', () => {
     await page.reload();
     await expect(
       page.locator('[data-block="FinanceWidget"] [data-total="RUB"] [data-masked]').last(),
-    ).toBeVisible({ timeout: 20_000 });
+    ).toBeVisible();
     const registrations = requests.filter((r) => r.startsWith('/push/register_device_v3'));
     expect(registrations).toHaveLength(1);
   });
@@ -113,7 +113,7 @@ test.describe('main screen', () => {
     await page.goto('/summary');
     // The start page and the address's page may both be a main screen: the top one counts.
     const summary = page.locator('[data-page="summary"]').last();
-    await expect(summary).toBeVisible({ timeout: 20_000 });
+    await expect(summary).toBeVisible();
     await expect(summary).toHaveAttribute('data-layout-mode', 'web');
     await expect(summary.locator('[data-order="finance"]')).toHaveCount(0);
     await expect(summary.locator('[data-order="recentOperations"]')).toHaveCount(1);

@@ -82,7 +82,6 @@ for (const width of [390, 1440]) {
     sandbox,
     expectedErrors,
   }) => {
-    test.setTimeout(120_000);
     await page.setViewportSize({ width, height: 900 });
     await apiLogin(page);
     for (const c of blocks.filter((b) => b.widths.includes(width))) {

@@ -8,7 +8,7 @@ test.describe('web main screen', () => {
       // The start page and the address's page may both be a main screen: the top one counts.
       const side = page.getByTestId('left-side-menu').last();
       const finance = side.locator('[data-block="FinanceWidget"]');
-      await expect(finance).toBeVisible({ timeout: 20_000 });
+      await expect(finance).toBeVisible();
       await expect(finance).toContainText('Мои финансы');
       const box = (await side.boundingBox())!;
       expect(box.x).toBeGreaterThanOrEqual(0);
@@ -39,7 +39,7 @@ test.describe('web main screen', () => {
     });
     await page.goto('/summary');
     const recent = page.locator('[data-widget="recent_operations"]').last();
-    await expect(recent).toContainText('История операций', { timeout: 20_000 });
+    await expect(recent).toContainText('История операций');
     // The list builds the rows in view: bring the whole block into it.
     const all = recent.getByRole('button', { name: 'Все операции' });
     await all.scrollIntoViewIfNeeded();
@@ -55,8 +55,6 @@ test.describe('web main screen', () => {
 
     await all.click();
     await expect(page).toHaveURL(/\/history$/);
-    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible();
   });
 });

@@ -21,9 +21,9 @@ for (const width of WIDTHS) {
     // The main screen, as the login opens it.
     await page.goto('/summary');
     const badge = page.locator('[data-part="count-badge"]:visible').first();
-    await expect(badge).toHaveText('13', { timeout: 20_000 });
+    await expect(badge).toHaveText('13');
     await page.getByRole('button', { name: 'Уведомления', exact: true }).first().click();
-    await expect(item(page, 1)).toBeVisible({ timeout: 20_000 });
+    await expect(item(page, 1)).toBeVisible();
 
     const read = page.waitForResponse(
       (r) => path(r.request()) === '/json/customer/notification/set_unread_state',
@@ -33,10 +33,10 @@ for (const width of WIDTHS) {
     // The phone's bell is in the main screen's header: it is read there, on the way back.
     const bell = async (count: string) => {
       if (width < 1200) await page.goBack();
-      await expect(badge).toHaveText(count, { timeout: 20_000 });
+      await expect(badge).toHaveText(count);
       if (width < 1200) {
         await page.getByRole('button', { name: 'Уведомления', exact: true }).first().click();
-        await expect(item(page, 1)).toBeVisible({ timeout: 20_000 });
+        await expect(item(page, 1)).toBeVisible();
       }
     };
     await bell('12');

@@ -31,9 +31,9 @@ async function openByBell(page: Page, width: number, expected: ExpectedErrors): 
   await page.setViewportSize({ width, height: 900 });
   await apiLogin(page);
   await page.goto('/summary');
-  await page.getByRole('button', { name: 'Уведомления', exact: true }).first().click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Уведомления', exact: true }).first().click();
   await expect(page).toHaveURL(/\/notifications$/);
-  await expect(item(page, 1)).toBeVisible({ timeout: 20_000 });
+  await expect(item(page, 1)).toBeVisible();
 }
 
 /** Scrolls the page's own scroll view to its end. */
@@ -206,7 +206,7 @@ for (const width of WIDTHS) {
       await sandbox.control('fail', { path: '/json/customer/notification/list', count: 1 });
       await page.goto('/notifications');
       const failed = centre(page).locator('[data-block="load-failed"]');
-      await expect(failed).toContainText('Не удалось загрузить уведомления', { timeout: 20_000 });
+      await expect(failed).toContainText('Не удалось загрузить уведомления');
       await failed.getByRole('button', { name: 'Повторить' }).click();
       await expect(item(page, 1)).toBeVisible();
       await expect(failed).toBeHidden();
@@ -286,7 +286,7 @@ for (const width of WIDTHS)
       if (reload) await page.reload();
       // Items 1 to 10 are one day's.
       const ids = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
-      await expect(item(page, 10)).toBeVisible({ timeout: 20_000 });
+      await expect(item(page, 10)).toBeVisible();
       const times: string[] = [];
       for (const id of ids) {
         const text = (await item(page, id).textContent()) ?? '';

@@ -12,7 +12,7 @@ for (const width of [390, 1440]) {
     test(`${width} px: ${p.path} shows its title once`, async ({ page, sandbox }) => {
       void sandbox;
       await openAs(page, p.path, width);
-      await expect(page.getByText(p.ready).first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText(p.ready).first()).toBeVisible();
       // Drawn copies only: a heading kept for screen readers alone takes a pixel.
       const drawn = await page.evaluate((title) => {
         const all = [...document.querySelectorAll('body *')].filter((el) =>

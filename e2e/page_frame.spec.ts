@@ -13,7 +13,7 @@ for (const width of [390, 1440]) {
     test('the login page runs to the window edges; on the web its card pads the form', async ({ page }) => {
       await page.goto('/login');
       const form = page.locator('[data-page="login"]');
-      await expect(form).toBeVisible({ timeout: 20_000 });
+      await expect(form).toBeVisible();
       expect(await page.evaluate(() => getComputedStyle(document.body).margin)).toBe('0px');
       if (width < 1200) {
         // The phone's app bar keeps its logo off the window's edge, in line with the form below it.
@@ -39,7 +39,7 @@ for (const width of [390, 1440]) {
       await apiLogin(page);
       await historyFromStart(page, width);
       const button = page.locator('[data-filter-button]');
-      await expect(button).toBeVisible({ timeout: 20_000 });
+      await expect(button).toBeVisible();
       const glyph = button.locator('.glyph[data-icon="filter"]');
       await expect(glyph).toHaveCount(1);
       const drawn = await glyph.evaluate((el) => ({

@@ -9,9 +9,9 @@ for (const width of [390, 1440]) {
   }) => {
     void sandbox;
     await page.setViewportSize({ width, height: 900 });
-    const feed = page.waitForEvent('websocket', { timeout: 20_000 });
+    const feed = page.waitForEvent('websocket');
     await page.goto('/login');
-    await expect(page.getByRole('textbox', { name: 'Логин', exact: true })).toBeEditable({ timeout: 20_000 });
+    await expect(page.getByRole('textbox', { name: 'Логин', exact: true })).toBeEditable();
     // The feed's library registers its listeners as it loads, before it opens the socket.
     await feed;
     const cdp = await page.context().newCDPSession(page);

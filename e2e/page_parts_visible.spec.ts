@@ -42,7 +42,7 @@ test.describe('a sent transfer at 390 px', () => {
       await page.goto(`/petition/${code}/view/${id}`);
       const header = page.locator('.form-document-scaffold__mobile-header').last();
       const title = header.locator('.header__title');
-      await expect(title).toHaveText('Отправлен в банк', { timeout: 20_000 });
+      await expect(title).toHaveText('Отправлен в банк');
       expect(await contrastOf(title), 'the state').toBeGreaterThanOrEqual(3);
       // The ruble sign is a glyph of the icon font, so the amount is found by its widget, not by "₽".
       const amount = header.locator('.header--mobile .ui-amount__whole').first();
@@ -76,7 +76,7 @@ for (const width of [390, 1440])
     // the replenishment's own address, as the account page's menu opens it
     await page.goto('/petition/pull_request_sbp');
     const next = page.getByRole('button', { name: 'Продолжить' }).last();
-    await expect(next).toBeVisible({ timeout: 20_000 });
+    await expect(next).toBeVisible();
     await expect(next).toBeDisabled();
     await expect(next).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.12)');
     await expect(next).toHaveCSS('color', 'rgba(0, 0, 0, 0.38)');
@@ -91,14 +91,14 @@ test('390 px: the payment to the state opens its view at the top after the sign 
   // the payment's link from the list of state payments
   await page.goto('/petition/sbp_c2g/sign/990');
   const sign = page.locator('[data-page="sbp_c2g"][data-step="sign"]').last();
-  await expect(sign).toContainText('УФК по г. Москве (ГИБДД)', { timeout: 20_000 });
+  await expect(sign).toContainText('УФК по г. Москве (ГИБДД)');
   await sign.getByRole('button', { name: 'Подтвердить' }).click();
   expect(await page.evaluate(() => window.scrollY), 'the sign page scrolled to its button').toBeGreaterThan(
     0,
   );
   await enterSignCode(page);
-  await expect(page).toHaveURL(/\/petition\/sbp_c2g\/view\/990$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/petition\/sbp_c2g\/view\/990$/);
   const view = page.locator('[data-page="sbp_c2g"][data-step="view"]').last();
-  await expect(view).toBeVisible({ timeout: 20_000 });
+  await expect(view).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
 });

@@ -9,7 +9,7 @@ for (const width of [390, 1440]) {
     void sandbox;
     await openAs(page, '/payment', width);
     const templates = page.locator('[data-block="templates"] [data-key^="template["]');
-    await expect(templates.first()).toBeVisible({ timeout: 20_000 });
+    await expect(templates.first()).toBeVisible();
     const badges = async (tiles: typeof templates) =>
       tiles.evaluateAll((els) =>
         els.map((el) => {

@@ -32,9 +32,9 @@ async function openCategory(page: Page, label: string, code: string): Promise<vo
     .last()
     .locator('[data-key^="payment_type["]')
     .getByText(label, { exact: true })
-    .click({ timeout: 20_000 });
-  await expect(page).toHaveURL(new RegExp(`/payment/items/${code}$`), { timeout: 20_000 });
-  await expect(entries(page).first()).toBeVisible({ timeout: 20_000 });
+    .click();
+  await expect(page).toHaveURL(new RegExp(`/payment/items/${code}$`));
+  await expect(entries(page).first()).toBeVisible();
 }
 
 test.describe('the payment catalogue', () => {
@@ -85,16 +85,16 @@ test.describe('the payment catalogue', () => {
       await expect(entries(page)).toHaveCount(15);
       await expect(more(page)).toContainText(/Показать\sвсе/);
       await entries(page).getByText('Домофоны', { exact: true }).click();
-      await expect(page).toHaveURL(/\/payment\/items\/ptc_4$/, { timeout: 20_000 });
-      await expect(entries(page)).toHaveText(['Домофон-Сервис', 'Умный подъезд'], { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/payment\/items\/ptc_4$/);
+      await expect(entries(page)).toHaveText(['Домофон-Сервис', 'Умный подъезд']);
       await expect(catalogue(page).locator('[data-block="breadcrumbs"]')).toHaveText(
         /^Главная.*Платежи.*Услуги ЖКХ.*Домофоны$/,
       );
       await catalogue(page).locator('[data-key="category_crumb[0]"]').click();
-      await expect(page).toHaveURL(/\/category\/ptc_1$/, { timeout: 20_000 });
-      await expect(entries(page)).toHaveCount(15, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/category\/ptc_1$/);
+      await expect(entries(page)).toHaveCount(15);
       await entries(page).getByText('Водоканал', { exact: true }).click();
-      await expect(page).toHaveURL(/\/petition\/payment_service\/pt_50$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/payment_service\/pt_50$/);
     });
 
     test(`${width} px: as the product is configured, a category shows every entry, no show-all and no crumbs`, async ({
@@ -117,11 +117,11 @@ test.describe('the payment catalogue', () => {
       });
       await openHub(page, width);
       // The badge is the bank's picture of the category's own kind.
-      await expect.poll(() => badges, { timeout: 20_000 }).toContain('/json/items/icon/ptc_5 200');
+      await expect.poll(() => badges).toContain('/json/items/icon/ptc_5 200');
       await openCategory(page, 'Мобильная связь', 'ptc_5');
       for (const open of [false, true]) {
         if (open) await page.reload();
-        await expect(entries(page).first()).toBeVisible({ timeout: 20_000 });
+        await expect(entries(page).first()).toBeVisible();
         await expect(entries(page)).toHaveText([
           /Мобильный оператор «Сигнал»/,
           /Мобильный оператор «Стрела»/,
@@ -149,11 +149,11 @@ test.describe('the payment catalogue', () => {
       await page
         .locator('[data-page="payments"] [data-key^="payment_type["]')
         .getByText('Охрана', { exact: true })
-        .click({ timeout: 20_000 });
+        .click();
       const failed = page.locator('[data-page="category"][data-mode="failed"]');
-      await expect(failed).toContainText('Каталог временно недоступен', { timeout: 20_000 });
+      await expect(failed).toContainText('Каталог временно недоступен');
       await failed.getByRole('button', { name: 'Повторить' }).click();
-      await expect(entries(page)).toHaveCount(14, { timeout: 20_000 });
+      await expect(entries(page)).toHaveCount(14);
     });
 
     test(`${width} px: a QR text of two payment types opens the choice of them`, async ({ page }) => {
@@ -165,7 +165,7 @@ test.describe('the payment catalogue', () => {
       await apiLogin(page);
       await page.goto('/payment/qr');
       const scan = page.locator('[data-page="payment_qr"]');
-      await expect(scan).toHaveAttribute('data-layout', 'upload', { timeout: 20_000 });
+      await expect(scan).toHaveAttribute('data-layout', 'upload');
       const byId = page.waitForRequest((r) => r.url().endsWith('/json/items/payment_type_by_id'));
       const chooser = page.waitForEvent('filechooser');
       await scan.locator('[data-key="payment_qr_web_button"] button').click();
@@ -177,18 +177,16 @@ test.describe('the payment catalogue', () => {
         buffer: await QRCode.toBuffer('demo:catalogue', { scale: 6 }),
       });
       expect((await byId).postDataJSON()).toEqual({ templateIds: ['5', '9'] });
-      await expect(catalogue(page)).toHaveAttribute('data-mode', 'select', { timeout: 20_000 });
+      await expect(catalogue(page)).toHaveAttribute('data-mode', 'select');
       await expect(entries(page)).toHaveText(['Связь-Плюс', 'Телефон-Город']);
       await expect(catalogue(page).locator('[data-block="breadcrumbs"]')).toHaveText(/^Главная.*Платежи$/);
       await expect(catalogue(page).locator('input#find')).toHaveCount(0);
 
       // A provider the catalogue lists opens its own payment form.
       await entries(page).getByText('Связь-Плюс', { exact: true }).click();
-      await expect(page).toHaveURL(/\/petition\/payment_service\/pt_5$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/payment_service\/pt_5$/);
       const form = page.locator('[data-page="payment_service"][data-view="edit"]');
-      await expect(form.locator('[data-field="account"]')).toContainText('Номер договора', {
-        timeout: 20_000,
-      });
+      await expect(form.locator('[data-field="account"]')).toContainText('Номер договора');
       await expect(form.locator('[data-field="amount"]')).toBeVisible();
     });
   }

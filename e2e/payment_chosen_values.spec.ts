@@ -22,15 +22,14 @@ test.describe('the payment keeps what the customer took', () => {
     test(`${width} px: a template's payment is saved and shown for signing with the template's purpose and VAT`, async ({
       page,
     }) => {
-      test.setTimeout(90_000);
       await page.setViewportSize({ width, height: 900 });
       await apiLogin(page);
       const hub = await paymentsHubFromStart(page, width);
-      await hub.getByRole('button', { name: 'Квартплата', exact: true }).first().click({ timeout: 20_000 });
-      await expect(page).toHaveURL(/\/petition\/payment\/template_501$/, { timeout: 20_000 });
+      await hub.getByRole('button', { name: 'Квартплата', exact: true }).first().click();
+      await expect(page).toHaveURL(/\/petition\/payment\/template_501$/);
       const edit = paymentStep(page, 'edit');
       const purpose = edit.getByLabel('Назначение платежа');
-      await expect(purpose).toHaveValue('Квартплата за месяц НДС не облагается', { timeout: 20_000 });
+      await expect(purpose).toHaveValue('Квартплата за месяц НДС не облагается');
       await expect(edit.locator('[data-row="nds"]')).toContainText('НДС не облагается');
 
       const saved = page.waitForRequest((r) => isSave(r.url()));
@@ -39,28 +38,25 @@ test.describe('the payment keeps what the customer took', () => {
       const body = (await saved).postDataJSON() as unknown;
       expect(savedField(body, 'purpose')).toBe('Квартплата за месяц НДС не облагается');
       expect(savedField(body, 'ndsType')).toBe('2');
-      await expect(page).toHaveURL(/\/petition\/payment\/sign\/\d+$/, { timeout: 20_000 });
-      await expect(paymentStep(page, 'sign')).toContainText('Квартплата за месяц НДС не облагается', {
-        timeout: 20_000,
-      });
+      await expect(page).toHaveURL(/\/petition\/payment\/sign\/\d+$/);
+      await expect(paymentStep(page, 'sign')).toContainText('Квартплата за месяц НДС не облагается');
     });
 
   for (const width of WIDTHS)
     test(`${width} px: a purpose picked from the dictionary keeps its VAT answer once the amount is in`, async ({
       page,
     }) => {
-      test.setTimeout(90_000);
       await page.setViewportSize({ width, height: 900 });
       await apiLogin(page);
       const hub = await paymentsHubFromStart(page, width);
-      await hub.getByText('По реквизитам', { exact: true }).first().click({ timeout: 20_000 });
-      await expect(page).toHaveURL(/\/petition\/payment$/, { timeout: 20_000 });
+      await hub.getByText('По реквизитам', { exact: true }).first().click();
+      await expect(page).toHaveURL(/\/petition\/payment$/);
       const edit = paymentStep(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       await edit.getByRole('button', { name: 'Найти назначение' }).click();
       const picker = page.locator('[data-page="dictionary_purpose"][data-modal="true"]');
-      await picker.locator('[data-row="1"]').click({ timeout: 20_000 });
-      await expect(picker).toBeHidden({ timeout: 20_000 });
+      await picker.locator('[data-row="1"]').click();
+      await expect(picker).toBeHidden();
       const chosen = 'Оплата аренды помещения по договору № 12 от 01.02.2026. НДС не облагается';
       const purpose = edit.getByLabel('Назначение платежа');
       await expect(purpose).toHaveValue(chosen);

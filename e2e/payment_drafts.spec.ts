@@ -17,22 +17,21 @@ for (const width of [390, 1440]) {
     sandbox,
   }) => {
     void sandbox;
-    test.setTimeout(90_000);
     await page.setViewportSize({ width, height: 900 });
     await apiLogin(page);
     for (const [code, id, signed] of DRAFTS) {
       await page.goto(`/petition/${code}/edit/${id}`);
       const edit = page.locator('[data-page="common_payment"][data-view="edit"]').last();
-      await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible({ timeout: 20_000 });
+      await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible();
       // Every flavour has a title of its own, never its text key.
       await expect(page.locator('body')).not.toContainText('HeaderTitle');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page, code).toHaveURL(new RegExp(`/petition/${signed}/sign/${id}$`), { timeout: 20_000 });
+      await expect(page, code).toHaveURL(new RegExp(`/petition/${signed}/sign/${id}$`));
       await expect(page.locator('[data-page="common_payment"][data-view="sign"]').last()).toBeVisible();
     }
     await page.goto('/petition/inpayment');
     const reply = page.locator('[data-page="common_payment"][data-view="edit"]').last();
-    await expect(reply.getByRole('button', { name: 'Продолжить' })).toBeVisible({ timeout: 20_000 });
+    await expect(reply.getByRole('button', { name: 'Продолжить' })).toBeVisible();
     await expect(reply.getByRole('button', { name: 'Отмена', exact: true })).toBeVisible();
   });
 }
@@ -51,15 +50,14 @@ for (const width of [390, 1440]) {
     sandbox,
   }) => {
     void sandbox;
-    test.setTimeout(90_000);
     await page.setViewportSize({ width, height: 900 });
     await apiLogin(page);
     for (const [code, id] of SENT) {
       // an old edit link, opened as an address
       await page.goto(`/petition/${code}/edit/${id}`);
-      await expect(page, code).toHaveURL(new RegExp(`/petition/${code}/view/${id}$`), { timeout: 20_000 });
+      await expect(page, code).toHaveURL(new RegExp(`/petition/${code}/view/${id}$`));
       const view = page.locator('[data-page="common_payment"][data-view="view"]').last();
-      await expect(view).toBeVisible({ timeout: 20_000 });
+      await expect(view).toBeVisible();
       await expect(page.locator('[data-page="common_payment"][data-view="edit"]')).toHaveCount(0);
       await expect(
         view.locator('input:not([readonly]):not([disabled]), textarea:not([readonly])'),

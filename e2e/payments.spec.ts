@@ -23,13 +23,12 @@ test.describe('payment by requisites', () => {
       sandbox,
     }) => {
       void sandbox;
-      test.setTimeout(90_000);
       await page.setViewportSize({ width, height: 900 });
       const saved = saves(page);
       await apiLogin(page);
       await page.goto('/petition/budget/gis_gmp_1');
       const edit = pageOf(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       await expect(edit.locator('[data-row="discount"]')).toHaveText(
         'Скидка до 05.03.2024. Сумма без скидки 1 234,50 ₽',
       );
@@ -50,7 +49,7 @@ test.describe('payment by requisites', () => {
         await expect(edit.getByLabel(label, { exact: true })).toHaveAttribute('readonly', /.*/);
 
       await settledAfter(page, () => edit.getByRole('button', { name: 'Продолжить' }).dblclick());
-      await expect(page).toHaveURL(/\/petition\/budget\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/budget\/sign\/\d+$/);
       expect(saved).toHaveLength(1);
       expect(saved[0]).toMatchObject({
         itemCode: 'budget',
@@ -64,19 +63,14 @@ test.describe('payment by requisites', () => {
       });
       const id = /sign\/(\d+)$/.exec(page.url())![1];
       const sign = pageOf(page, 'sign');
-      await expect(sign.locator('.view-block').filter({ hasText: 'Комиссия банка' })).toContainText(
-        '0,00 ₽',
-        {
-          timeout: 20_000,
-        },
-      );
+      await expect(sign.locator('.view-block').filter({ hasText: 'Комиссия банка' })).toContainText('0,00 ₽');
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
-      await expect(page).toHaveURL(new RegExp(`/petition/budget/view/${id}$`), { timeout: 20_000 });
+      await expect(page).toHaveURL(new RegExp(`/petition/budget/view/${id}$`));
       const view = pageOf(page, 'view');
       await expect(view).toContainText('УФК по г. Москве (ГИБДД)');
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/history$/);
     });
 
     test(`${width} px: a new payment to a person, checked, saved with its VAT sentence, signed`, async ({
@@ -84,13 +78,12 @@ test.describe('payment by requisites', () => {
       sandbox,
     }) => {
       void sandbox;
-      test.setTimeout(90_000);
       await page.setViewportSize({ width, height: 900 });
       const saved = saves(page);
       await apiLogin(page);
       await page.goto('/petition/physical');
       const edit = pageOf(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       await expect(edit.getByLabel('ИНН получателя')).toHaveCount(0);
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(edit).toContainText('Необходимо указать счет получателя');
@@ -112,23 +105,20 @@ test.describe('payment by requisites', () => {
       const vat = page.waitForRequest((r) => new URL(r.url()).pathname === '/json/utils/update_purpose_nds');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await vat;
-      await expect(page).toHaveURL(/\/petition\/physical\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/physical\/sign\/\d+$/);
       expect(saved).toHaveLength(1);
       expect(saved.at(-1)).toMatchObject({
         itemCode: 'physical',
         fields: { ndsType: '2', purpose: 'Возврат долга НДС не облагается', amount: '1500' },
       });
       const sign = pageOf(page, 'sign');
-      await expect(sign).toContainText('Возврат долга НДС не облагается', { timeout: 20_000 });
+      await expect(sign).toContainText('Возврат долга НДС не облагается');
       await expect(sign.locator('.view-block').filter({ hasText: 'Комиссия банка' })).toContainText(
         '25,50 ₽',
-        {
-          timeout: 20_000,
-        },
       );
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
-      await expect(page).toHaveURL(/\/petition\/physical\/view\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/physical\/view\/\d+$/);
       await expect(pageOf(page, 'view')).toContainText('Петров Пётр Петрович');
     });
 
@@ -137,14 +127,13 @@ test.describe('payment by requisites', () => {
       sandbox,
     }) => {
       void sandbox;
-      test.setTimeout(90_000);
       await openAs(page, '/petition/card_payment/view/605', width);
       // the customer's card matched by its masked number: its name and last digits
       await expect(
         pageOf(page, 'view')
           .locator('.view-block')
           .filter({ hasText: /^Карта списания/ }),
-      ).toContainText('Дебетовая карта*1234', { timeout: 20_000 });
+      ).toContainText('Дебетовая карта*1234');
       const cardRow = (label: string) =>
         pageOf(page, 'view')
           .locator('.view-block')
@@ -158,23 +147,23 @@ test.describe('payment by requisites', () => {
       await expect(cardRow('Адрес')).toContainText('г. Москва, ул. Тверская, д. 1');
       await page.goto('/petition/card_inpayment/view/606');
       // No category code: the prefix and a dash; no points and no address, so no such rows.
-      await expect(cardRow('Категория операции')).toContainText('MCC  - ', { timeout: 20_000 });
+      await expect(cardRow('Категория операции')).toContainText('MCC  - ');
       await expect(cardRow('Начислено баллов')).toHaveCount(0);
       await expect(cardRow('Адрес')).toHaveCount(0);
       await expect(
         pageOf(page, 'view')
           .locator('.view-block')
           .filter({ hasText: /^Карта зачисления/ }),
-      ).toContainText('Дебетовая карта*1234', { timeout: 20_000 });
+      ).toContainText('Дебетовая карта*1234');
       await expect(pageOf(page, 'view')).not.toContainText('Карта списания');
       await page.goto('/petition/inpayment/view/604');
       const inpayment = pageOf(page, 'view');
-      await expect(inpayment).toContainText('Возврат по договору 12', { timeout: 20_000 });
+      await expect(inpayment).toContainText('Возврат по договору 12');
       await expect(inpayment).not.toContainText('БИК банка получателя');
       await expect(inpayment.getByText('Ответный платеж')).toBeVisible();
       await page.goto('/petition/payment/edit/600');
       const edit = pageOf(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       await expect(edit.locator('[role="combobox"]').first()).toContainText('Счёт карты');
     });
   }
@@ -186,7 +175,7 @@ test.describe('payment by requisites', () => {
     void sandbox;
     await apiLogin(page);
     await page.goto('/petition/template/payment/edit/502');
-    await expect(page.locator('#templateName')).toHaveValue('Аренда офиса', { timeout: 20_000 });
+    await expect(page.locator('#templateName')).toHaveValue('Аренда офиса');
     const edit = pageOf(page, 'edit');
     await expect(edit.getByLabel('Наименование получателя')).toHaveValue('ООО «Ромашка»');
     await expect(edit.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
@@ -198,10 +187,9 @@ test.describe('payment by requisites', () => {
       sandbox,
     }) => {
       void sandbox;
-      test.setTimeout(60_000);
       await openAs(page, '/petition/payment/template_502', width);
       const edit = pageOf(page, 'edit');
-      await expect(edit.locator('[data-row="templateName"]')).toHaveText('Аренда офиса', { timeout: 20_000 });
+      await expect(edit.locator('[data-row="templateName"]')).toHaveText('Аренда офиса');
       await expect(edit.getByText('Название шаблона')).toBeVisible();
       await expect(edit.getByLabel('Наименование получателя')).toHaveValue('ООО «Ромашка»');
       for (const name of ['Оплатить', 'Редактировать', 'Удалить'])
@@ -210,13 +198,11 @@ test.describe('payment by requisites', () => {
       await expect(edit.getByRole('button', { name: 'Отмена', exact: true })).toHaveCount(0);
 
       await edit.getByRole('button', { name: 'Редактировать' }).click();
-      await expect(page).toHaveURL(/\/petition\/template\/payment\/edit\/502$/, { timeout: 20_000 });
-      await expect(page.locator('#templateName')).toHaveValue('Аренда офиса', { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/template\/payment\/edit\/502$/);
+      await expect(page.locator('#templateName')).toHaveValue('Аренда офиса');
 
       await page.goto('/petition/payment/template_502');
-      await expect(pageOf(page, 'edit').locator('[data-row="templateName"]')).toBeVisible({
-        timeout: 20_000,
-      });
+      await expect(pageOf(page, 'edit').locator('[data-row="templateName"]')).toBeVisible();
       const deletes: string[] = [];
       page.on('request', (r) => {
         if (r.method() === 'POST' && /delete/.test(new URL(r.url()).pathname))
@@ -224,19 +210,18 @@ test.describe('payment by requisites', () => {
       });
       await pageOf(page, 'edit').getByRole('button', { name: 'Удалить' }).click();
       const dialog = page.locator('[data-dialog="delete_doc"]');
-      await expect(dialog).toBeVisible({ timeout: 20_000 });
+      await expect(dialog).toBeVisible();
       await dialog.getByRole('button', { name: 'Да' }).click();
-      await expect(page).toHaveURL(/\/payment$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/payment$/);
       expect(deletes).toHaveLength(1);
       expect(deletes[0]).toContain('502');
     });
 
     test(`${width} px: the budget fields explain themselves by their hints`, async ({ page, sandbox }) => {
       void sandbox;
-      test.setTimeout(60_000);
       await openAs(page, '/petition/budget', width);
       const edit = pageOf(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       for (const key of [
         'payerInn',
         'fkUid',
@@ -272,7 +257,6 @@ test.describe('payment by requisites', () => {
     sandbox,
     expectedErrors,
   }) => {
-    test.setTimeout(60_000);
     await apiLogin(page);
     await sandbox.control('payments', { feeError: 'Тариф не найден' });
     await page.goto('/petition/payment/sign/600');
@@ -280,11 +264,9 @@ test.describe('payment by requisites', () => {
     // the payer found among the customer's products: the last card of that account
     await expect(sign.locator('.view-block').filter({ hasText: /^Карта списания/ })).toContainText(
       'Заблокированная карта • 5678',
-      { timeout: 20_000 },
     );
     await expect(sign.locator('.view-block').filter({ hasText: 'Комиссия банка' }).first()).toContainText(
       'Тариф не найден',
-      { timeout: 20_000 },
     );
     const fees = sign.locator('.view-block').filter({ hasText: 'Тариф не найден' });
     await expect(fees).toHaveCount(2);
@@ -295,9 +277,6 @@ test.describe('payment by requisites', () => {
     await page.reload();
     await expect(pageOf(page, 'sign').locator('.view-block').filter({ hasText: 'Комиссия' })).toContainText(
       '-',
-      {
-        timeout: 20_000,
-      },
     );
   });
 });
@@ -311,10 +290,7 @@ test.describe('payment edit rules', () => {
 
   async function choose(page: Page, select: ReturnType<Page['locator']>, name: string | RegExp) {
     const option = page.getByRole('option', { name });
-    await expect(async () => {
-      if (!(await option.first().isVisible())) await select.click();
-      await expect(option.first()).toBeVisible({ timeout: 1_500 });
-    }).toPass({ timeout: 10_000 });
+    await select.click();
     await option.first().click();
   }
 
@@ -323,13 +299,12 @@ test.describe('payment edit rules', () => {
       page,
       sandbox,
     }) => {
-      test.setTimeout(60_000);
       await page.setViewportSize({ width, height: 900 });
       expect((await sandbox.control('config', config)).status).toBe(200);
       await apiLogin(page);
       await page.goto('/petition/budget');
       const edit = pageOf(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       const inn = edit.getByLabel('ИНН плательщика');
       await expect(inn).toHaveValue('771234567890');
       await expect(inn).toHaveAttribute('readonly', /.*/);
@@ -352,10 +327,10 @@ test.describe('payment edit rules', () => {
         /.*/,
       );
       await edit.getByLabel('Счет получателя').fill('03100643000000017300');
-      await expect(inn).not.toHaveAttribute('readonly', /.*/, { timeout: 5_000 });
+      await expect(inn).not.toHaveAttribute('readonly', /.*/);
       await inn.fill('500100732259');
       await edit.getByLabel('Счет получателя').fill('40702810900000001234');
-      await expect(inn).toHaveAttribute('readonly', /.*/, { timeout: 5_000 });
+      await expect(inn).toHaveAttribute('readonly', /.*/);
       await expect(inn).toHaveValue('771234567890');
     });
 
@@ -363,7 +338,6 @@ test.describe('payment edit rules', () => {
       page,
       sandbox,
     }) => {
-      test.setTimeout(60_000);
       await page.clock.setFixedTime(new Date('2026-03-10T10:00:00'));
       await page.setViewportSize({ width, height: 900 });
       expect((await sandbox.control('config', config)).status).toBe(200);
@@ -371,7 +345,7 @@ test.describe('payment edit rules', () => {
       await apiLogin(page);
       await page.goto('/petition/payment');
       const edit = pageOf(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       const type = edit.getByRole('combobox', { name: 'НДС', exact: true });
       const rate = edit.getByRole('combobox', { name: 'НДС, %' });
       await expect(type).toContainText('в т.ч. НДС');
@@ -381,11 +355,11 @@ test.describe('payment edit rules', () => {
       await expect(edit.locator('[data-row="purposeCounter"]')).toHaveText('Осталось 200 символов');
       await edit.getByLabel('Сумма').fill('1200');
       await purpose.click();
-      await expect(purpose).toHaveValue('Оплата 101 В т.ч. НДС 20% - 200.00', { timeout: 10_000 });
+      await expect(purpose).toHaveValue('Оплата 101 В т.ч. НДС 20% - 200.00');
       await choose(page, rate, '10');
-      await expect(purpose).toHaveValue('Оплата 101 В т.ч. НДС 10% - 109.09', { timeout: 10_000 });
+      await expect(purpose).toHaveValue('Оплата 101 В т.ч. НДС 10% - 109.09');
       await choose(page, type, 'НДС не облагается');
-      await expect(purpose).toHaveValue('Оплата 101 НДС не облагается', { timeout: 10_000 });
+      await expect(purpose).toHaveValue('Оплата 101 НДС не облагается');
       await expect(rate).toHaveAttribute('aria-disabled', 'true');
 
       const deferred = edit.getByRole('checkbox', { name: 'Отложенный платеж' });
@@ -407,7 +381,7 @@ test.describe('payment edit rules', () => {
       await edit.getByLabel('БИК банка получателя').fill('044525225');
       await edit.getByLabel('Банк получателя').fill('ПАО СБЕРБАНК');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/payment\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/payment\/sign\/\d+$/);
       expect(saved.at(-1)).toMatchObject({
         fields: {
           ndsType: '2',
@@ -427,7 +401,6 @@ test.describe('payee lookups', () => {
       sandbox,
     }) => {
       void sandbox;
-      test.setTimeout(60_000);
       await page.setViewportSize({ width, height: 900 });
       // the searches by typed text (a focus also asks with what the field holds)
       const searches: string[] = [];
@@ -440,7 +413,7 @@ test.describe('payee lookups', () => {
       await apiLogin(page);
       await page.goto('/petition/payment');
       const edit = pageOf(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       // The links keep to their places down the form: the search alone above the payee's fields, the two
       // additions in one column rather than swapping sides.
       const boxOf = async (l: Locator) => {
@@ -456,7 +429,7 @@ test.describe('payee lookups', () => {
       expect(Math.abs(addPayee.x - findPurpose.x)).toBeLessThan(2);
       const bic = edit.getByLabel('БИК банка получателя');
       await bic.fill('044525225');
-      await expect(edit.getByLabel('Банк получателя')).toHaveValue('ПАО СБЕРБАНК', { timeout: 10_000 });
+      await expect(edit.getByLabel('Банк получателя')).toHaveValue('ПАО СБЕРБАНК');
       await expect(edit.getByLabel('К/С банка получателя')).toHaveValue('30101810400000000225');
       // Past the pause after typing: a search still to come would have gone out by then.
       await settledAfter(page, () => page.clock.runFor(1_000));
@@ -464,7 +437,7 @@ test.describe('payee lookups', () => {
 
       await bic.fill('04452');
       const alfa = page.getByRole('button').filter({ hasText: 'АО "АЛЬФА-БАНК"' });
-      await expect(alfa).toBeVisible({ timeout: 10_000 });
+      await expect(alfa).toBeVisible();
       await expect(page.getByRole('button').filter({ hasText: '044525225' })).toBeVisible();
       await alfa.click();
       await expect(bic).toHaveValue('044525593');
@@ -483,17 +456,15 @@ test.describe('payee lookups', () => {
       await edit.getByRole('button', { name: 'Добавить контрагента' }).click();
       // The dictionary's dialogs open over the payment: the payee's names to save it, then the picker.
       const add = page.locator('[data-page="dictionary_counterparty_add"]');
-      await expect(add).toBeVisible({ timeout: 10_000 });
+      await expect(add).toBeVisible();
       await add.locator('[data-action="cancel"]').getByRole('button').click();
       await expect(add).toBeHidden();
       await pageOf(page, 'edit').getByRole('button', { name: 'Найти контрагента' }).click();
-      await expect(page.locator('[data-page="dictionary_counterparty"][data-modal="true"]')).toBeVisible({
-        timeout: 10_000,
-      });
+      await expect(page.locator('[data-page="dictionary_counterparty"][data-modal="true"]')).toBeVisible();
 
       await page.goto('/petition/physical');
       const physical = pageOf(page, 'edit');
-      await expect(physical).toBeVisible({ timeout: 20_000 });
+      await expect(physical).toBeVisible();
       await physical.getByRole('button', { name: 'Внутрибанковский перевод' }).click();
       await expect(physical.getByLabel('БИК банка получателя')).toHaveValue('044525999');
       await expect(physical.getByLabel('Банк получателя')).toHaveValue('АО «Веск-Банк»');
@@ -508,15 +479,14 @@ test.describe('a budget payment by SBP', () => {
       page,
       sandbox,
     }) => {
-      test.setTimeout(90_000);
       await page.setViewportSize({ width, height: 900 });
       await sandbox.control('payments', { sbpNotAllowed: true });
       const saved = saves(page);
       await apiLogin(page);
       await page.goto('/petition/budget/gis_gmp_1');
       const edit = pageOf(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
-      await expect(edit).toContainText('Настройки СБП', { timeout: 10_000 });
+      await expect(edit).toBeVisible();
+      await expect(edit).toContainText('Настройки СБП');
       const on = edit.getByRole('switch');
       await expect(on).toHaveAttribute('aria-checked', 'true');
       const c2g = edit.getByRole('button', { name: /Оплатить по СБП/ });
@@ -538,17 +508,13 @@ test.describe('a budget payment by SBP', () => {
       await expect(edit).toContainText('Необходимо указать номер телефона для зачисления');
       for (const name of ['Счёт списания', 'Счёт зачисления']) {
         const select = edit.getByRole('combobox', { name, exact: true });
-        const option = page.getByRole('option').first();
-        await expect(async () => {
-          if (!(await option.isVisible())) await select.click();
-          await expect(option).toBeVisible({ timeout: 1_500 });
-        }).toPass({ timeout: 10_000 });
-        await option.click();
+        await select.click();
+        await page.getByRole('option').first().click();
       }
       await edit.getByLabel('Номер телефона для зачисления').fill('9031112233');
       await c2g.click();
       const code = page.getByLabel('Код подтверждения');
-      await expect(code).toBeVisible({ timeout: 20_000 });
+      await expect(code).toBeVisible();
       expect(saved).toHaveLength(1);
       expect(saved[0]).toMatchObject({
         itemCode: 'sbp_c2g',
@@ -565,7 +531,7 @@ test.describe('a budget payment by SBP', () => {
       expect(String(settings.phone)).toMatch(/903/);
       // the sixth digit sends the code
       await code.fill('123456');
-      await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/);
       await expect(page.getByLabel('Код подтверждения')).toHaveCount(0);
     });
   }
@@ -575,16 +541,15 @@ test.describe('a budget payment by SBP', () => {
     sandbox,
   }) => {
     void sandbox;
-    test.setTimeout(60_000);
     const saved = saves(page);
     await apiLogin(page);
     await page.goto('/petition/budget/gis_gmp_1');
     const edit = pageOf(page, 'edit');
     const c2g = edit.getByRole('button', { name: /Оплатить по СБП/ });
-    await expect(c2g).toBeVisible({ timeout: 20_000 });
+    await expect(c2g).toBeVisible();
     await expect(edit).not.toContainText('Настройки СБП');
     await c2g.click();
-    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/);
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatchObject({ itemCode: 'sbp_c2g', linkedId: 'c2g_fine_1' });
     expect(saved[0].fields).not.toHaveProperty('sbpSettings');
@@ -595,7 +560,7 @@ test.describe('a budget payment by SBP', () => {
     await apiLogin(page);
     await page.goto('/petition/budget');
     const edit = pageOf(page, 'edit');
-    await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible({ timeout: 20_000 });
+    await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible();
     await expect(edit.getByRole('button', { name: /Оплатить по СБП/ })).toHaveCount(0);
   });
 });
@@ -603,10 +568,9 @@ test.describe('a budget payment by SBP', () => {
 for (const width of WIDTHS) {
   test(`${width} px: a new payment offers "Отмена", which closes it`, async ({ page, sandbox }) => {
     void sandbox;
-    test.setTimeout(60_000);
     await openAs(page, '/petition/physical', width);
     const edit = pageOf(page, 'edit');
-    await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible({ timeout: 20_000 });
+    await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible();
     await edit.getByRole('button', { name: 'Отмена', exact: true }).click();
     await expect(edit).toHaveCount(0);
     await expect(page).not.toHaveURL(/\/petition\/physical/);

@@ -17,7 +17,7 @@ test.describe('camera information', () => {
     }) => {
       await openAs(page, '/camera_information', width);
       const info = page.locator('[data-page="camera_information"]');
-      await expect(info).toBeVisible({ timeout: 20_000 });
+      await expect(info).toBeVisible();
       await expect(page.getByText('Как предоставить доступ к камере').first()).toBeVisible();
       const steps = info.locator('.camera-step');
       await expect(steps).toHaveCount(6);
@@ -44,7 +44,7 @@ test.describe('payments hub', () => {
       await apiLogin(page);
       await paymentsHubFromStart(page, width);
       const p = hub(page);
-      await expect(p.locator('[data-key^="template["]').first()).toBeVisible({ timeout: 20_000 });
+      await expect(p.locator('[data-key^="template["]').first()).toBeVisible();
       // 350 px of a narrow page take three 110 px tiles; the wide panel takes its four columns.
       await expect(p.locator('[data-key^="template["]')).toHaveCount(width === 390 ? 3 : 4);
       await expect(p.locator('[data-action="templates-more"]')).toContainText('Показать все');
@@ -61,12 +61,10 @@ test.describe('payments hub', () => {
       await expect(p.locator('[data-key^="payment_type["]')).toContainText(['Мобильная связь', 'ЖКХ']);
 
       await p.locator('[data-key="fines[0]"] [data-fine-item]').click();
-      await expect(page).toHaveURL(/\/petition\/budget\/gis_gmp_1$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/budget\/gis_gmp_1$/);
       // Back while the payment still loads closes its wait overlay first: go back once it has loaded.
       const edit = page.locator('[data-page="common_payment"][data-view="edit"]').last();
-      await expect(edit.getByLabel('Наименование получателя')).toHaveValue('УФК по г. Москве (ГИБДД)', {
-        timeout: 20_000,
-      });
+      await expect(edit.getByLabel('Наименование получателя')).toHaveValue('УФК по г. Москве (ГИБДД)');
       await expect(page.locator('img[role="progressbar"]')).toHaveCount(0);
       const loadsBefore = itemLoads.length;
       await page.goBack();
@@ -84,7 +82,7 @@ test.describe('payments hub', () => {
         .locator('[data-action="templates-more"] button, [data-action="templates-more"] [role="button"]')
         .first()
         .click();
-      await expect(page).toHaveURL(/\/expanded_template$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/expanded_template$/);
       const all = page.locator('[data-page="expanded_template"]');
       await expect(all.locator('[data-key^="template["]')).toHaveCount(11);
       await expect(all.locator('[data-block="templates"]')).toHaveAttribute(
@@ -107,7 +105,7 @@ test.describe('payments hub', () => {
     });
     await openAs(page, '/payment', 1440);
     const transfers = hub(page).locator('[data-key^="transfer["]');
-    await expect(transfers.first()).toBeVisible({ timeout: 20_000 });
+    await expect(transfers.first()).toBeVisible();
     await expect(transfers).toHaveCount(6);
     expect(await transfers.evaluateAll((els) => els.map((e) => e.getAttribute('data-key')))).toEqual([
       'transfer[0]',
@@ -139,11 +137,9 @@ test.describe('payments hub', () => {
       await sandbox.control('fail', { path: '/json/items/transfer', status: 500 });
       await page.goto(c.path);
       const failed = c.page(page).locator('[data-error="items"]').first();
-      await expect(failed.getByRole('alert')).toHaveText('Не удалось загрузить список. Попробуйте позже.', {
-        timeout: 20_000,
-      });
+      await expect(failed.getByRole('alert')).toHaveText('Не удалось загрузить список. Попробуйте позже.');
       await failed.getByRole('button', { name: 'Повторить' }).click();
-      await expect(c.page(page).locator(c.tile).first()).toBeVisible({ timeout: 20_000 });
+      await expect(c.page(page).locator(c.tile).first()).toBeVisible();
       await expect(c.page(page).locator('[data-error="items"]')).toHaveCount(0);
     });
 });
@@ -156,7 +152,7 @@ const scanPage = (page: Page) => page.locator('[data-page="payment_qr"]');
 async function openScan(page: Page): Promise<void> {
   await apiLogin(page);
   await page.goto('/payment/qr');
-  await expect(scanPage(page)).toBeVisible({ timeout: 20_000 });
+  await expect(scanPage(page)).toBeVisible();
 }
 
 /**
@@ -262,13 +258,12 @@ test.describe('payment by QR code: upload', () => {
         });
         expect((await uploaded).status()).toBe(200);
         expect((await parsed).postDataJSON().qr).toMatch(picture.text);
-        await expect(page).toHaveURL(/\/petition\/payment\/qrPayment$/, { timeout: 20_000 });
+        await expect(page).toHaveURL(/\/petition\/payment\/qrPayment$/);
         expect((await info).postDataJSON().linkedId).toBe('qrPayment');
         await expect(scanPage(page)).toHaveCount(0);
         // The form holds what the code says, not another payment's values.
         await expect(page.getByRole('textbox', { name: 'Наименование получателя' })).toHaveValue(
           picture.form.payee,
-          { timeout: 20_000 },
         );
         await expect(page.getByRole('textbox', { name: 'Счет получателя' })).toHaveValue(
           picture.form.account,
@@ -307,7 +302,7 @@ test.describe('payment by QR code: upload', () => {
     expect(await (await chooser).element().getAttribute('accept')).toBe('image/*');
     await sandbox.control('config', { 'ibank.payment.qr.upload.extensions': ['png', 'jpg', 'pdf'] });
     await page.goto('/payment/qr');
-    await expect(scanPage(page)).toBeVisible({ timeout: 20_000 });
+    await expect(scanPage(page)).toBeVisible();
     chooser = page.waitForEvent('filechooser');
     await uploadButton(page, 1440).click();
     expect(await (await chooser).element().getAttribute('accept')).toBe('.png,.jpg,.pdf');
@@ -333,10 +328,10 @@ test.describe('payment by QR code: camera refused', () => {
   }) => {
     await openCamera(page);
     const notice = scanPage(page).locator('[data-permission-denied]');
-    await expect(notice).toContainText('Нет доступа к камере', { timeout: 20_000 });
+    await expect(notice).toContainText('Нет доступа к камере');
     await expect(scanPage(page).locator('video')).toHaveCount(0);
     await notice.getByRole('button', { name: 'Предоставить доступ' }).click();
-    await expect(page.locator('[data-page="camera_information"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="camera_information"]')).toBeVisible();
     await expect(page.getByText('Как предоставить доступ к камере').first()).toBeVisible();
   });
 });
@@ -346,9 +341,9 @@ test('390 px: the phone header’s QR button opens the scan page; its close icon
 }) => {
   await openAs(page, '/summary', 390, 844);
   const header = page.getByTestId('header-mobile').first();
-  await header.getByRole('button', { name: 'Сканировать QR-код' }).click({ timeout: 20_000 });
+  await header.getByRole('button', { name: 'Сканировать QR-код' }).click();
   await expect(page).toHaveURL(/\/payment\/qr$/);
-  await expect(scanPage(page)).toHaveAttribute('data-layout', 'scan', { timeout: 20_000 });
+  await expect(scanPage(page)).toHaveAttribute('data-layout', 'scan');
   await expect(scanPage(page)).toContainText('Наведите камеру на QR-код');
   await scanPage(page).getByRole('button', { name: 'Закрыть' }).click();
   await expect(page).toHaveURL(/\/summary$/);

@@ -13,9 +13,7 @@ test('390 px: the link asks for its SBP data and opens the SBP payment under one
   const scan = await openCameraScan(page);
   expect((await data).postDataJSON()).toEqual({ qrcText: SBP_LINK });
   const segment = encodeURIComponent(SBP_LINK.slice('https://qr.nspk.ru/'.length));
-  await expect
-    .poll(() => new URL(page.url()).pathname, { timeout: 20_000 })
-    .toBe(`/petition/c2b_sbp/qr/${segment}`);
+  await expect.poll(() => new URL(page.url()).pathname).toBe(`/petition/c2b_sbp/qr/${segment}`);
   await expect(scan).toHaveCount(0);
 });
 
@@ -33,12 +31,12 @@ test('390 px: a page over the scan page stops the camera; closing it starts the 
   const scan = await openCameraScan(page);
   const dialog = page.locator('.dialog-layout');
   // The operator's failure gives the error dialog, a route over the scan page.
-  await expect(dialog).toContainText('Сервис временно недоступен', { timeout: 20_000 });
+  await expect(dialog).toContainText('Сервис временно недоступен');
   await expect(scan).toHaveAttribute('data-camera', 'stopped');
   expect(asked).toHaveLength(1);
   await sandbox.control('sbp_qr', { fault: null });
   await dialog.getByRole('button', { name: 'Назад' }).click();
   // Only a running camera reads the code again: the link now opens its payment.
-  await expect(page).toHaveURL(/\/petition\/c2b_sbp\/qr\//, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/petition\/c2b_sbp\/qr\//);
   expect(asked).toHaveLength(2);
 });

@@ -29,7 +29,7 @@ test('390 px: two different codes are both marked and open nothing', async ({ pa
     page.evaluate(() => (window as unknown as { __framesRead: () => number }).__framesRead());
   const scan = await openCameraScan(page);
   const marks = scan.locator('[data-mark="recognised"]');
-  await expect(marks).toHaveCount(2, { timeout: 20_000 });
+  await expect(marks).toHaveCount(2);
   // While the camera keeps seeing both codes they stay marked, not even for a moment unmarked; nothing is
   // sent or opened. Four more frames read outlast a mark that is not renewed.
   await page.evaluate(() => {

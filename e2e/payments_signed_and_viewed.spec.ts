@@ -11,8 +11,8 @@ const WIDTHS = [390, 1440] as const;
 /** The operation history by its section, searched for `text`, then the row of document `id` tapped. */
 async function openFromHistory(page: Page, width: number, text: string, id: string): Promise<void> {
   const history = await historyByTaps(page, width);
-  await history.getByRole('textbox', { name: 'Поиск' }).fill(text, { timeout: 20_000 });
-  await history.locator(`[data-operation="${id}"]`).first().click({ timeout: 20_000 });
+  await history.getByRole('textbox', { name: 'Поиск' }).fill(text);
+  await history.locator(`[data-operation="${id}"]`).first().click();
 }
 
 const paymentStep = (page: Page, view: string): Locator =>
@@ -23,7 +23,6 @@ test.describe('payment by requisites', () => {
     test(`${width} px: from the payments page to a signed payment, held by the bank, viewed again from its history row`, async ({
       page,
     }) => {
-      test.setTimeout(90_000);
       await page.setViewportSize({ width, height: 900 });
       await apiLogin(page);
       await paymentsHubFromStart(page, width);
@@ -31,10 +30,10 @@ test.describe('payment by requisites', () => {
         .locator('[data-page="payments"]')
         .getByText('По реквизитам', { exact: true })
         .first()
-        .click({ timeout: 20_000 });
-      await expect(page).toHaveURL(/\/petition\/payment$/, { timeout: 20_000 });
+        .click();
+      await expect(page).toHaveURL(/\/petition\/payment$/);
       const edit = paymentStep(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       await edit.getByLabel('Счет получателя').fill('40702810900000001234');
       await edit.getByLabel('Наименование получателя').fill('ООО «Вектор»');
       await edit.getByLabel('ИНН получателя').fill('7701234567');
@@ -49,15 +48,15 @@ test.describe('payment by requisites', () => {
       await expect(edit.getByLabel('Назначение платежа')).toHaveValue(/^Оплата по договору 7 .*НДС/);
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       const id = String(((await (await saved).json()) as { petitionId: unknown }).petitionId);
-      await expect(page).toHaveURL(new RegExp(`/petition/payment/sign/${id}$`), { timeout: 20_000 });
+      await expect(page).toHaveURL(new RegExp(`/petition/payment/sign/${id}$`));
       const sign = paymentStep(page, 'sign');
-      await expect(sign).toContainText('ООО «Вектор»', { timeout: 20_000 });
+      await expect(sign).toContainText('ООО «Вектор»');
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
 
-      await expect(page).toHaveURL(new RegExp(`/petition/payment/view/${id}$`), { timeout: 20_000 });
+      await expect(page).toHaveURL(new RegExp(`/petition/payment/view/${id}$`));
       const view = paymentStep(page, 'view');
-      await expect(view).toContainText('ООО «Вектор»', { timeout: 20_000 });
+      await expect(view).toContainText('ООО «Вектор»');
       await view.getByRole('button', { name: 'Готово' }).click();
       // The row is all that leaves the account: 700,00 and the fees of 30,00 and 15,00 inside it.
       expect(await bankOperation(page, id)).toMatchObject({
@@ -68,9 +67,9 @@ test.describe('payment by requisites', () => {
       });
 
       await openFromHistory(page, width, 'Вектор', id);
-      await expect(page).toHaveURL(new RegExp(`/petition/payment/view/${id}$`), { timeout: 20_000 });
+      await expect(page).toHaveURL(new RegExp(`/petition/payment/view/${id}$`));
       const again = paymentStep(page, 'view');
-      await expect(again).toContainText('ООО «Вектор»', { timeout: 20_000 });
+      await expect(again).toContainText('ООО «Вектор»');
       await expect(again).toContainText('40702810900000001234');
     });
 });
@@ -85,7 +84,6 @@ test.describe('pull from another bank', () => {
       sandbox,
       expectedErrors,
     }) => {
-      test.setTimeout(90_000);
       // the Ural bank of the pulling banks has no logo on file
       expectedErrors.response('/json/sbp/bank_icon', 404);
       expect((await sandbox.control('sbp', { pullStatus: 'end', pullEndAfter: 1 })).status).toBe(200);
@@ -97,15 +95,15 @@ test.describe('pull from another bank', () => {
       await edit.locator('input#amount').fill('2300.4');
       await edit.locator('textarea#sbp_transfer_input, #sbp_transfer_input textarea').first().fill('Себе');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/pull_request_sbp\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/pull_request_sbp\/sign\/\d+$/);
       const id = /sign\/(\d+)$/.exec(page.url())?.[1] ?? '';
       await pullStep(page, 'sign').getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
-      await expect(page).toHaveURL(new RegExp(`/petition/pull_request_sbp/view/${id}$`), { timeout: 20_000 });
+      await expect(page).toHaveURL(new RegExp(`/petition/pull_request_sbp/view/${id}$`));
       const view = pullStep(page, 'view');
-      await expect(view).toContainText('Запрос успешно выполнен', { timeout: 20_000 });
+      await expect(view).toContainText('Запрос успешно выполнен');
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/summary$/);
 
       // The other bank's money reached the current account, listed as received.
       expect(await bankOperation(page, id)).toMatchObject({
@@ -115,8 +113,8 @@ test.describe('pull from another bank', () => {
         stateInfo: 'Исполнен',
       });
       await openFromHistory(page, width, 'Себе', id);
-      await expect(page).toHaveURL(new RegExp(`/petition/sbp_pull/view/${id}$`), { timeout: 20_000 });
-      await expect(pullStep(page, 'view')).toContainText('Т-Банк', { timeout: 20_000 });
+      await expect(page).toHaveURL(new RegExp(`/petition/sbp_pull/view/${id}$`));
+      await expect(pullStep(page, 'view')).toContainText('Т-Банк');
     });
 });
 
@@ -132,7 +130,6 @@ test.describe('payments from templates', () => {
       test(`${width} px: the "${t.name}" template pays a ${t.code} payment, held by the bank, viewed again from its history row`, async ({
         page,
       }) => {
-        test.setTimeout(90_000);
         await page.setViewportSize({ width, height: 900 });
         await apiLogin(page);
         await paymentsHubFromStart(page, width);
@@ -140,28 +137,26 @@ test.describe('payments from templates', () => {
         await hub
           .locator('[data-action="templates-more"] button, [data-action="templates-more"] [role="button"]')
           .first()
-          .click({ timeout: 20_000 });
+          .click();
         await page
           .locator('[data-page="expanded_template"] [data-key^="template["]')
           .filter({ hasText: t.name })
-          .click({ timeout: 20_000 });
-        await expect(page).toHaveURL(new RegExp(`/petition/${t.code}/template_${t.id}$`), {
-          timeout: 20_000,
-        });
+          .click();
+        await expect(page).toHaveURL(new RegExp(`/petition/${t.code}/template_${t.id}$`));
         const edit = paymentStep(page, 'edit');
-        await expect(edit.getByLabel('Наименование получателя')).toHaveValue(t.payee, { timeout: 20_000 });
+        await expect(edit.getByLabel('Наименование получателя')).toHaveValue(t.payee);
         const saved = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/petitions/save');
         await edit.getByRole('button', { name: 'Оплатить' }).click();
         const id = String(((await (await saved).json()) as { petitionId: unknown }).petitionId);
-        await expect(page).toHaveURL(new RegExp(`/petition/${t.code}/sign/${id}$`), { timeout: 20_000 });
+        await expect(page).toHaveURL(new RegExp(`/petition/${t.code}/sign/${id}$`));
         const sign = paymentStep(page, 'sign');
-        await expect(sign).toContainText(t.payee, { timeout: 20_000 });
+        await expect(sign).toContainText(t.payee);
         await sign.getByRole('button', { name: 'Подтвердить' }).click();
         await enterSignCode(page);
 
-        await expect(page).toHaveURL(new RegExp(`/petition/${t.code}/view/${id}$`), { timeout: 20_000 });
+        await expect(page).toHaveURL(new RegExp(`/petition/${t.code}/view/${id}$`));
         const view = paymentStep(page, 'view');
-        await expect(view).toContainText(t.payee, { timeout: 20_000 });
+        await expect(view).toContainText(t.payee);
         await view.getByRole('button', { name: 'Готово' }).click();
         expect(await bankOperation(page, id)).toMatchObject({
           type: t.code,
@@ -171,7 +166,7 @@ test.describe('payments from templates', () => {
         });
 
         await openFromHistory(page, width, t.payee.replace(/^.*«|».*$/g, ''), id);
-        await expect(page).toHaveURL(new RegExp(`/petition/${t.code}/view/${id}$`), { timeout: 20_000 });
-        await expect(paymentStep(page, 'view')).toContainText(t.payee, { timeout: 20_000 });
+        await expect(page).toHaveURL(new RegExp(`/petition/${t.code}/view/${id}$`));
+        await expect(paymentStep(page, 'view')).toContainText(t.payee);
       });
 });

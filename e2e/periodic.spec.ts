@@ -36,7 +36,7 @@ async function openList(page: Page): Promise<{ body: Sent; raw: string }[]> {
   await apiLogin(page);
   const seen = record(page);
   await page.goto('/periodic_payment_history');
-  await expect(rows(page).first()).toBeVisible({ timeout: 20_000 });
+  await expect(rows(page).first()).toBeVisible();
   return seen;
 }
 
@@ -140,7 +140,7 @@ test.describe('standing orders', () => {
     await sandbox.control('periodic', { wrongKey: true });
     await apiLogin(page);
     await page.goto('/periodic_payment_history');
-    await expect(list(page).locator('[data-block="load-failed"]')).toBeVisible({ timeout: 20_000 });
+    await expect(list(page).locator('[data-block="load-failed"]')).toBeVisible();
     await expect(list(page).locator('[data-block="progress"]')).toHaveCount(0);
   });
 
@@ -150,6 +150,6 @@ test.describe('standing orders', () => {
     await historyFromStart(page, 1280);
     await page.getByRole('button', { name: 'Автоплатежи' }).first().click();
     await expect(page).toHaveURL(/\/periodic_payment_history$/);
-    await expect(rows(page).first()).toBeVisible({ timeout: 20_000 });
+    await expect(rows(page).first()).toBeVisible();
   });
 });

@@ -38,7 +38,7 @@ for (const width of [390, 1440]) {
       const seen = record(page);
       await page.goto('/petition/periodic/account_transfer/payment_915');
       const edit = periodic(page, 'edit');
-      await expect(host(page, 'edit')).toBeVisible({ timeout: 20_000 });
+      await expect(host(page, 'edit')).toBeVisible();
       await expect(host(page, 'edit').getByRole('textbox', { name: 'Сумма' })).toHaveValue('500.00');
       const infos = seen.filter((s) => s.path === '/json/petitions/petition_info');
       expect(infos.map((s) => s.body)).toEqual([
@@ -67,7 +67,7 @@ for (const width of [390, 1440]) {
       await edit.getByRole('textbox', { name: 'Название автоплатежа' }).fill('На вклад');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
 
-      await expect(page).toHaveURL(/\/petition\/periodic\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/periodic\/sign\/\d+$/);
       const save = seen.find((s) => s.path === '/json/petitions/save');
       expect(save?.body).toMatchObject({
         itemCode: 'periodic_payment',
@@ -83,7 +83,7 @@ for (const width of [390, 1440]) {
       });
       expect(save?.body.linkedId ?? null).toBeNull();
       const sign = periodic(page, 'sign');
-      await expect(host(page, 'sign')).toBeVisible({ timeout: 20_000 });
+      await expect(host(page, 'sign')).toBeVisible();
       await expect(sign.locator('.view-block').filter({ hasText: 'Количество платежей' })).toContainText('3');
       await expect(sign.locator('.view-block').filter({ hasText: 'Дата первого платежа' })).toContainText(
         new RegExp(
@@ -97,9 +97,9 @@ for (const width of [390, 1440]) {
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
 
-      await expect(page).toHaveURL(/\/petition\/periodic\/view\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/periodic\/view\/\d+$/);
       const view = periodic(page, 'view');
-      await expect(view).toHaveAttribute('data-state', 'ACTIVE', { timeout: 20_000 });
+      await expect(view).toHaveAttribute('data-state', 'ACTIVE');
       await expect(view).toHaveAttribute('data-category', 'account_transfer');
       await expect(host(page, 'view')).toBeVisible();
       await expect(view.locator('.view-block').filter({ hasText: 'Тип операции' })).toContainText(
@@ -110,7 +110,7 @@ for (const width of [390, 1440]) {
       );
       await expect(page.locator('[data-page="periodic"]')).toHaveCount(1);
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/periodic_payment_history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/periodic_payment_history$/);
       await expect(page.locator('[data-page="periodic"]')).toHaveCount(0);
     });
 
@@ -125,7 +125,7 @@ for (const width of [390, 1440]) {
       await apiLogin(page);
       await page.goto('/petition/periodic/view/916');
       const view = periodic(page, 'view');
-      await expect(host(page, 'view')).toBeVisible({ timeout: 20_000 });
+      await expect(host(page, 'view')).toBeVisible();
       await expect(view.locator('.scaffold-actions .doc-action-button')).toHaveText([
         /Переименовать/,
         /Повторить/,
@@ -143,17 +143,15 @@ for (const width of [390, 1440]) {
       await expect(view.locator('.view-block').filter({ hasText: 'Примечание' })).toContainText('Внимание!');
 
       await view.locator('.scaffold-actions .doc-action-button').filter({ hasText: 'Редактировать' }).click();
-      await expect(page).toHaveURL(/\/petition\/periodic\/null\/edit\/916$/, { timeout: 20_000 });
-      await expect(host(page, 'edit').getByRole('textbox', { name: 'Сумма' })).toHaveValue('500.00', {
-        timeout: 20_000,
-      });
+      await expect(page).toHaveURL(/\/petition\/periodic\/null\/edit\/916$/);
+      await expect(host(page, 'edit').getByRole('textbox', { name: 'Сумма' })).toHaveValue('500.00');
       await expect(periodic(page, 'edit').getByRole('textbox', { name: 'Количество платежей' })).toHaveValue(
         '5',
       );
 
       await page.goto('/petition/periodic/view/917');
       const cancelled = periodic(page, 'view');
-      await expect(cancelled).toHaveAttribute('data-state', 'CANCELLED', { timeout: 20_000 });
+      await expect(cancelled).toHaveAttribute('data-state', 'CANCELLED');
       await expect(cancelled.getByText('Недостаточно средств на счёте списания')).toBeVisible();
       await expect(cancelled.getByText('Аннулировать')).toHaveCount(0);
       await expect(cancelled.getByText('Переименовать')).toBeVisible();
@@ -164,19 +162,17 @@ for (const width of [390, 1440]) {
     }) => {
       await apiLogin(page);
       await page.goto('/petition/periodic/view/310');
-      await periodic(page, 'view').getByText('Аннулировать').click({ timeout: 20_000 });
-      await expect(page).toHaveURL(/\/petition\/periodic_revoke\/sign\/310$/, { timeout: 20_000 });
+      await periodic(page, 'view').getByText('Аннулировать').click();
+      await expect(page).toHaveURL(/\/petition\/periodic_revoke\/sign\/310$/);
 
       await page.goto('/petition/periodic/account_transfer/918');
       const edit = periodic(page, 'edit');
-      await expect(host(page, 'edit').getByRole('textbox', { name: 'Сумма' })).toHaveValue('700.00', {
-        timeout: 20_000,
-      });
+      await expect(host(page, 'edit').getByRole('textbox', { name: 'Сумма' })).toHaveValue('700.00');
       await setDate(edit.getByRole('textbox', { name: 'Дата первого платежа' }), addDays(new Date(), 3));
       await edit.getByRole('textbox', { name: 'Количество платежей' }).fill('2');
       await edit.getByRole('textbox', { name: 'Название автоплатежа' }).fill('Ежегодно');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/periodic\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/periodic\/sign\/\d+$/);
       await expect(periodic(page, 'sign')).toHaveAttribute('data-route-type', 'pt_301');
     });
   });

@@ -37,10 +37,10 @@ async function openPersonalPage(page: Page) {
     .first()
     .click();
   await page.locator('[role="menuitem"][data-key="settings"]').first().click();
-  await expect(page).toHaveURL(/\/settings$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/settings$/);
   await page.locator('[data-page="settings_menu"]').last().locator('[data-entry="personalInfo"]').click();
   const info = page.locator('[data-page="personal_information"]').last();
-  await expect(info.locator('[data-block="gis_gmp_personal_info"]')).toBeVisible({ timeout: 20_000 });
+  await expect(info.locator('[data-block="gis_gmp_personal_info"]')).toBeVisible();
   return info;
 }
 
@@ -69,9 +69,7 @@ for (const width of [390, 1440]) {
       if (e.edit) await section.locator(`[data-item="${e.edit}"] [data-action="edit"]`).click();
       else await section.locator('[data-action="add"]').getByRole('button').click();
       // The entry page opens as a dialog over the personal page.
-      await expect(page.locator(`[data-route$="settings/${e.route}"]`).last()).toBeAttached({
-        timeout: 20_000,
-      });
+      await expect(page.locator(`[data-route$="settings/${e.route}"]`).last()).toBeAttached();
       const form = page.locator('[data-page="gis_gmp_item"]').last();
       await expect(form).toBeVisible();
       const [number, name] = [form.getByRole('textbox').first(), form.getByRole('textbox').last()];
@@ -84,8 +82,8 @@ for (const width of [390, 1440]) {
       await form.getByRole('button', { name: e.edit ? 'Редактировать' : 'Добавить' }).click();
       expect((await saved).ok()).toBe(true);
       // The entry page closes and the block reloads its kind from the bank.
-      await expect(form).toBeHidden({ timeout: 20_000 });
-      await expect(section).toContainText(e.name, { timeout: 20_000 });
+      await expect(form).toBeHidden();
+      await expect(section).toContainText(e.name);
       const after = await listed(page, e.kind);
       expect(after.filter((i) => i.name === e.name && i.number === e.number)).toHaveLength(1);
       expect(after).toHaveLength(before.length + (e.edit ? 0 : 1));
@@ -123,12 +121,10 @@ for (const width of [390, 1440]) {
     await page.locator('[role="menuitem"][data-key="settings"]').first().click();
     await page.locator('[data-page="settings_menu"]').last().locator('[data-entry="sbp"]').click();
     const tab = page.locator('[data-page="sbp_settings"][data-step="ready"]').last();
-    await expect(tab.locator('[data-section="accounts_for_payments"]')).toContainText('СБПэй', {
-      timeout: 20_000,
-    });
+    await expect(tab.locator('[data-section="accounts_for_payments"]')).toContainText('СБПэй');
     await tab.getByRole('button', { name: 'Счета для оплаты' }).click();
-    await expect(page).toHaveURL(/\/settings\/accounts_for_payments$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/settings\/accounts_for_payments$/);
     // The name has no page of its own in the product: the settings open at their menu.
-    await expect(page.locator('[data-page="settings_menu"]').last()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="settings_menu"]').last()).toBeVisible();
   });
 }

@@ -6,10 +6,10 @@ const CARD_PAN = '4276********1234';
 async function openDetails(page: Page, path: string, selector: string): Promise<Locator> {
   await apiLogin(page);
   await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   await page.goto(path);
   const details = page.locator(selector);
-  await expect(details).toBeVisible({ timeout: 20_000 });
+  await expect(details).toBeVisible();
   return details;
 }
 
@@ -125,7 +125,7 @@ test('the account goes by its number, the loan by its bank id, found by its numb
   await expect(account.locator('[data-part="account-name"]:visible').first()).toHaveText('Мой счёт');
 
   await page.goto('/loan/details/loan_rename/45507810000000044444');
-  await expect(dialog(page)).toContainText('Переименовать кредит', { timeout: 20_000 });
+  await expect(dialog(page)).toContainText('Переименовать кредит');
   await expect(nameInput(page)).toHaveValue('Потребительский кредит');
   await nameInput(page).fill('Мой кредит');
   await dialog(page).getByRole('button', { name: 'Сохранить' }).click();
@@ -151,7 +151,7 @@ for (const width of [390, 1440]) {
     await apiLogin(page);
     for (const [path, title, name] of byAddress) {
       await page.goto(path);
-      await expect(dialog(page)).toContainText(title, { timeout: 20_000 });
+      await expect(dialog(page)).toContainText(title);
       await expect(nameInput(page)).toHaveValue(name);
     }
   });

@@ -24,9 +24,9 @@ const opened = (page: Page) => page.evaluate(() => (window as unknown as { opene
 /** The showcase as the customer reaches it: the menu entry on a phone, "+ Новый продукт" on a wide screen. */
 async function openShowcase(page: Page, width: number): Promise<void> {
   if (width === 390) await page.getByRole('button', { name: 'Витрина' }).first().click();
-  else await page.getByText('+ Новый продукт', { exact: true }).first().click({ timeout: 20_000 });
+  else await page.getByText('+ Новый продукт', { exact: true }).first().click();
   await expect(page).toHaveURL(/\/product_showcase$/);
-  await expect(pageOf(page, 'product_showcase')).toBeVisible({ timeout: 20_000 });
+  await expect(pageOf(page, 'product_showcase')).toBeVisible();
 }
 
 /**
@@ -36,7 +36,7 @@ async function openShowcase(page: Page, width: number): Promise<void> {
 async function openTile(page: Page, width: number, code: string, clock = false): Promise<void> {
   await openShowcase(page, width);
   if (clock) await page.clock.install();
-  await pageOf(page, 'product_showcase').locator(`[data-tile="${code}"]`).click({ timeout: 20_000 });
+  await pageOf(page, 'product_showcase').locator(`[data-tile="${code}"]`).click();
 }
 
 test.describe('product showcase: tiles and card offers', () => {
@@ -74,10 +74,10 @@ test.describe('product showcase: tiles and card offers', () => {
       await sandbox.control('config', { 'ibank.debetCard.temp.redirect.link': '' });
       // A reload takes the bank's changed configuration; the tile then opens the offers.
       await page.reload();
-      await pageOf(page, 'product_showcase').locator('[data-tile="debit_cards"]').click({ timeout: 20_000 });
+      await pageOf(page, 'product_showcase').locator('[data-tile="debit_cards"]').click();
       await expect(page).toHaveURL(/\/product_showcase\/debit_cards$/);
       const cards = pageOf(page, 'debit_cards');
-      await expect(cards.locator('[data-card="debit_card"]').first()).toBeVisible({ timeout: 20_000 });
+      await expect(cards.locator('[data-card="debit_card"]').first()).toBeVisible();
       const premium = cards.locator('[data-card="debit_card"][data-id="premium"]');
       await expect(premium.locator('[data-row="card_line"]')).toHaveCount(4);
       // A banner name with folders in it is reduced to its base name.
@@ -112,7 +112,7 @@ test.describe('product showcase: tiles and card offers', () => {
         .click();
       await expect(page).toHaveURL(/\/petition\/new_card$/);
       const kind = pageOf(page, 'new_card').locator('.input-block').filter({ hasText: 'Вид карты' });
-      await expect(kind).toContainText('Золотая', { timeout: 20_000 });
+      await expect(kind).toContainText('Золотая');
     });
   }
 
@@ -124,10 +124,10 @@ test.describe('product showcase: tiles and card offers', () => {
       'ibank.front.my_finance.blocks': { card: { link: '/product_showcase/credit_cards' } },
     });
     await loggedInOnSummary(page, 390);
-    await page.getByRole('button', { name: 'Карты', exact: true }).first().click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Карты', exact: true }).first().click();
     await page.getByText('Оформить карту').first().click();
     await expect(page).toHaveURL(/\/product_showcase\/credit_cards$/);
-    await expect(pageOf(page, 'credit_cards')).toBeVisible({ timeout: 20_000 });
+    await expect(pageOf(page, 'credit_cards')).toBeVisible();
     await expect(page.getByText('Новая кредитная карта').first()).toBeVisible();
   });
 
@@ -139,14 +139,14 @@ test.describe('product showcase: tiles and card offers', () => {
       // The account tile opens the opening document straight.
       await openTile(page, width, 'account');
       await expect(page).toHaveURL(/\/petition\/open_account$/);
-      await expect(pageOf(page, 'open_account')).toBeVisible({ timeout: 20_000 });
+      await expect(pageOf(page, 'open_account')).toBeVisible();
 
       // No tile leads to the account offer page: its address stands for the bank's link to it.
       await page.goto('/product_showcase/account');
       const account = pageOf(page, 'account');
-      await account.getByRole('button', { name: 'Новый счёт' }).click({ timeout: 20_000 });
+      await account.getByRole('button', { name: 'Новый счёт' }).click();
       await expect(page).toHaveURL(/\/petition\/open_account$/);
-      await expect(pageOf(page, 'open_account')).toBeVisible({ timeout: 20_000 });
+      await expect(pageOf(page, 'open_account')).toBeVisible();
 
       // The virtual card among the card offers opens the virtual card's own offer, not the plastic card's form.
       await page.goto('/summary');
@@ -154,10 +154,10 @@ test.describe('product showcase: tiles and card offers', () => {
       await pageOf(page, 'debit_cards')
         .locator('[data-card="debit_card"][data-id="virtual"]')
         .getByRole('button', { name: 'Выпустить' })
-        .click({ timeout: 20_000 });
+        .click();
       await expect(page).toHaveURL(/\/product_showcase\/virtual_card$/);
       const virtual = pageOf(page, 'virtual_card');
-      await expect(virtual.locator('[data-card="virtual_card"]')).toHaveCount(1, { timeout: 20_000 });
+      await expect(virtual.locator('[data-card="virtual_card"]')).toHaveCount(1);
       await virtual.locator('[data-key="card_more"]').click();
       await expect.poll(() => opened(page)).toEqual(['https://bank.example/cards/virtual']);
       await virtual.getByRole('button', { name: 'Выпустить' }).click();
@@ -181,9 +181,7 @@ async function openDeposits(page: Page, width: number, clock = false): Promise<R
   const first = page.waitForRequest(calculator);
   await openTile(page, width, 'deposit', clock);
   const request = await first;
-  await expect(pageOf(page, 'deposits').locator('[data-block="deposits_count"]')).toBeVisible({
-    timeout: 20_000,
-  });
+  await expect(pageOf(page, 'deposits').locator('[data-block="deposits_count"]')).toBeVisible();
   return request;
 }
 
@@ -204,7 +202,7 @@ test.describe('product showcase: deposit offers', () => {
       await save.getByRole('button', { name: 'Открыть' }).click();
       await expect(page).toHaveURL(/\/petition\/open_deposit\/from\/D-SAVE$/);
       const edit = pageOf(page, 'open_deposit_edit');
-      await expect(edit.locator('[data-key="rate"]')).toHaveText('8.25%', { timeout: 20_000 });
+      await expect(edit.locator('[data-key="rate"]')).toHaveText('8.25%');
       await expect(edit).toContainText('181 день');
       await expect(edit).not.toContainText('91 день');
     });
@@ -261,7 +259,7 @@ test.describe('product showcase: deposit offers', () => {
       await plus.getByRole('button', { name: 'Открыть' }).click();
       await expect(page).toHaveURL(/\/petition\/open_deposit\/from\/D-PLUS$/);
       const edit = pageOf(page, 'open_deposit_edit');
-      await expect(edit.locator('#amount_input')).toHaveValue(/100\s000/, { timeout: 20_000 });
+      await expect(edit.locator('#amount_input')).toHaveValue(/100\s000/);
     });
   }
 
@@ -353,7 +351,7 @@ test.describe('product showcase: details and saving accounts', () => {
       // The conditions of an offer are the bank's page of its link, outside the application; an offer
       // without a link has no such button.
       const card = (id: string) => pageOf(page, 'deposits').locator(`[data-card="deposit"][data-id="${id}"]`);
-      await card('D-PLUS').getByRole('button', { name: 'Условия вклада' }).click({ timeout: 20_000 });
+      await card('D-PLUS').getByRole('button', { name: 'Условия вклада' }).click();
       await expect.poll(() => opened(page)).toEqual(['https://bank.example/deposits/plus']);
       await expect(page).toHaveURL(/\/product_showcase\/deposit$/);
       await expect(card('D-USD')).toBeVisible();
@@ -361,13 +359,11 @@ test.describe('product showcase: details and saving accounts', () => {
 
       // Back on the showcase, the saving accounts tile opens their offers.
       await page.goBack();
-      await pageOf(page, 'product_showcase')
-        .locator('[data-tile="saving_accounts"]')
-        .click({ timeout: 20_000 });
+      await pageOf(page, 'product_showcase').locator('[data-tile="saving_accounts"]').click();
       await expect(page).toHaveURL(/\/product_showcase\/saving_accounts$/);
       const accounts = pageOf(page, 'saving_accounts');
       const cards = accounts.locator('[data-card="saving_account"]');
-      await expect(cards).toHaveCount(2, { timeout: 20_000 });
+      await expect(cards).toHaveCount(2);
       await expect(cards.first()).toHaveAttribute('data-form', width === 1440 ? 'wide' : 'mobile');
       await expect(cards.first().locator('[data-row="rate"]')).toContainText('До 8.5%');
       // A rate of zero shows the label alone; the interest comes from the capitalization.
@@ -378,7 +374,7 @@ test.describe('product showcase: details and saving accounts', () => {
       await cards.first().locator('[data-key="saving_account_details"]').click();
       await expect(page).toHaveURL(/\/product_showcase\/deposit\/50$/);
       const account = pageOf(page, 'deposit_info');
-      await expect(account).toHaveAttribute('data-variant', 'saving_account', { timeout: 20_000 });
+      await expect(account).toHaveAttribute('data-variant', 'saving_account');
       await expect(account.locator('[data-block="account_conditions"]')).toContainText(
         '• Пополнение предусмотрено (минимальная сумма допвзноса 1000 руб. / за 1 месяц до закрытия счёта)',
       );
@@ -388,7 +384,7 @@ test.describe('product showcase: details and saving accounts', () => {
       await expect(account.locator('[data-block="rates"]')).toContainText('7% свыше 1 000 000 ₽');
       await account.getByRole('button', { name: 'Открыть счёт' }).click();
       await expect(page).toHaveURL(/\/petition\/open_deposit_account\/from\/50$/);
-      await expect(page.getByText('Согласен с условиями').first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Согласен с условиями').first()).toBeVisible();
 
       // The offer's details page, as an address of it opens it, is asked by the offer's text id.
       const asked = page.waitForRequest((r) => path(r) === '/json/deposit/settings');
@@ -396,7 +392,7 @@ test.describe('product showcase: details and saving accounts', () => {
       expect(bodyOf(await asked)).toEqual({ id: 'D-PLUS' });
       const info = pageOf(page, 'deposit_info');
       const rates = info.locator('[data-block="rates"] [data-row="rate"]');
-      await expect(rates).toHaveCount(2, { timeout: 20_000 });
+      await expect(rates).toHaveCount(2);
       await expect(rates.nth(0)).toContainText(/8\.00%\s*- до\s*100\s000/);
       await expect(rates.nth(1)).toContainText(/8\.50%\s*- от\s*1\s000\s000,01/);
       await expect(info.getByText('Ставка*')).toBeVisible();
@@ -423,7 +419,7 @@ test.describe('product showcase: loan calculator', () => {
       await afterAnswer(page, await ranges);
       const loan = pageOf(page, 'loan_calculator');
       const term = loan.locator('#loan_term');
-      await expect(term).toHaveValue('6', { timeout: 20_000 });
+      await expect(term).toHaveValue('6');
       const first = page.waitForRequest(loanAsk);
       await page.clock.runFor(500);
       expect(queryOf(await first)).toEqual({ currency: 'RUB', loanTime: '6' });
@@ -460,7 +456,7 @@ test.describe('product showcase: loan calculator', () => {
       await offer.getByRole('button', { name: 'Подать заявку' }).click();
       await expect(page).toHaveURL(/\/petition\/loan_application\/edit/);
       const application = pageOf(page, 'loan_application');
-      await expect(application).toContainText('Автокредит', { timeout: 20_000 });
+      await expect(application).toContainText('Автокредит');
       await expect(application).toContainText(/300\s000/);
       await expect(application).toContainText(/12\s/);
     });
@@ -476,11 +472,11 @@ test.describe('product showcase: loan calculator', () => {
     await loggedInOnSummary(page, 390);
     await openTile(page, 390, 'loan');
     const loan = pageOf(page, 'loan_calculator');
-    await expect(loan.locator('[data-block="load-failed"]')).toBeVisible({ timeout: 20_000 });
+    await expect(loan.locator('[data-block="load-failed"]')).toBeVisible();
     await expect(loan.locator('[data-block="loans_title"]')).toHaveText('Кредиты не найдены');
     // A retry asks again and the calculator opens; the customer is still logged in.
     await loan.getByRole('button', { name: 'Повторить' }).click();
-    await expect(loan.locator('#loan_term')).toHaveValue('6', { timeout: 20_000 });
+    await expect(loan.locator('#loan_term')).toHaveValue('6');
     await expect(page).toHaveURL(/\/product_showcase\/loan$/);
   });
 });
@@ -495,7 +491,7 @@ test.describe('product showcase: the personal loan offer', () => {
       await loggedInOnSummary(page, width);
       await openTile(page, width, 'personal_loan');
       await expect(page).toHaveURL(/\/product_showcase\/personal_loan$/);
-      await expect(pageOf(page, 'personal_loan')).toBeVisible({ timeout: 20_000 });
+      await expect(pageOf(page, 'personal_loan')).toBeVisible();
       await expect(page.getByText('Новый потребительский кредит').first()).toBeVisible();
     });
 
@@ -506,12 +502,10 @@ test.describe('product showcase: the personal loan offer', () => {
       await openTile(page, width, 'personal_loan');
       for (const reload of [false, true]) {
         if (reload) await page.reload();
-        await expect(page).toHaveURL(/\/petition\/loan_application\/loan_type_12$/, { timeout: 20_000 });
+        await expect(page).toHaveURL(/\/petition\/loan_application\/loan_type_12$/);
         const edit = page.locator('[data-page="loan_application"][data-step="edit"]').last();
         await expect(edit.getByRole('button', { name: /^(Продолжить|Далее|Отправить)$/ }).last()).toBeVisible(
-          {
-            timeout: 20_000,
-          },
+          {},
         );
         // The loan the tile offers is the application's: its name, term and amount are filled.
         const row = (label: string) => edit.locator('.view-block').filter({ hasText: label });
@@ -532,25 +526,19 @@ test.describe('product showcase: a saving account opened', () => {
     await loggedInOnSummary(page, 390);
     await openDeposits(page, 390);
     await page.goBack();
-    await pageOf(page, 'product_showcase')
-      .locator('[data-tile="saving_accounts"]')
-      .click({ timeout: 20_000 });
+    await pageOf(page, 'product_showcase').locator('[data-tile="saving_accounts"]').click();
     const cards = pageOf(page, 'saving_accounts').locator('[data-card="saving_account"]');
-    await cards.first().locator('[data-key="saving_account_details"]').click({ timeout: 20_000 });
-    await pageOf(page, 'deposit_info')
-      .getByRole('button', { name: 'Открыть счёт' })
-      .click({ timeout: 20_000 });
+    await cards.first().locator('[data-key="saving_account_details"]').click();
+    await pageOf(page, 'deposit_info').getByRole('button', { name: 'Открыть счёт' }).click();
     await expect(page).toHaveURL(/\/petition\/open_deposit_account\/from\/50$/);
-    await page.getByText('Согласен с условиями').first().click({ timeout: 20_000 });
+    await page.getByText('Согласен с условиями').first().click();
     await page.getByRole('button', { name: 'Далее' }).click();
-    await expect(page).toHaveURL(/\/petition\/open_deposit_account\/sign\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/open_deposit_account\/sign\/\d+$/);
     await page.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
-    await expect(page).toHaveURL(/\/petition\/open_deposit_account\/view\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/open_deposit_account\/view\/\d+$/);
     await page.goto('/summary');
-    await page.getByText('Счета', { exact: true }).click({ timeout: 20_000 });
-    await expect(page.getByText('Накопительный счёт «Накопительный»').first()).toBeVisible({
-      timeout: 20_000,
-    });
+    await page.getByText('Счета', { exact: true }).click();
+    await expect(page.getByText('Накопительный счёт «Накопительный»').first()).toBeVisible();
   });
 });

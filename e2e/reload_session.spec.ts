@@ -23,7 +23,7 @@ async function watchStart(page: Page, address: string, done: string) {
   });
   // the customer reloads the page
   await page.goto(address);
-  await expect(page.locator(done).first()).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator(done).first()).toBeVisible();
   return [...new Set(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen))];
 }
 
@@ -72,9 +72,7 @@ for (const width of [390, 1440])
     test('without a session the login page comes, under its own address', async ({ page, sandbox }) => {
       void sandbox;
       await page.goto('/history');
-      await expect(page.getByRole('textbox', { name: 'Логин', exact: true })).toBeVisible({
-        timeout: 30_000,
-      });
+      await expect(page.getByRole('textbox', { name: 'Логин', exact: true })).toBeVisible();
       await expect(page).toHaveURL(/\/login$/);
     });
   });

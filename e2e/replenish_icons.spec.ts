@@ -9,7 +9,7 @@ for (const width of [390, 1440]) {
     void sandbox;
     await openAs(page, '/account/details/replenish/103', width);
     const ways = page.locator('[data-way]');
-    await expect(ways.filter({ hasText: 'по номеру телефона' })).toBeVisible({ timeout: 20_000 });
+    await expect(ways.filter({ hasText: 'по номеру телефона' })).toBeVisible();
     // A picture counts once it has loaded; a glyph once it has text in the icon font.
     await expect
       .poll(() =>

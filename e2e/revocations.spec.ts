@@ -12,9 +12,9 @@ test.describe('payment revocation', () => {
       if (new URL(r.url()).pathname === '/json/group_documents/bulk_pre_sign') signed.push(r.postDataJSON());
     });
     await page.goto('/petition/common_payment/view/300');
-    await page.getByRole('button', { name: 'Отозвать' }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Отозвать' }).click();
 
-    await expect(page.getByText('Номер отзываемого документа')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Номер отзываемого документа')).toBeVisible();
     const rows = page.locator('.view-block');
     await expect(rows.filter({ hasText: 'Номер отзываемого документа' })).toContainText('15');
     await expect(rows.filter({ hasText: 'Дата отзываемого документа' })).toContainText('04 марта 2024, пн');
@@ -25,18 +25,18 @@ test.describe('payment revocation', () => {
     await page.getByRole('button', { name: 'Продолжить' }).click();
 
     const fee = page.locator('.revoke-fee');
-    await expect(fee).toContainText('Комиссия Zolfin', { timeout: 20_000 });
+    await expect(fee).toContainText('Комиссия Zolfin');
     await expect(fee.locator('.revoke-fee__line').first()).toContainText(/Комиссия Zolfin\s*30/);
     await page.getByRole('button', { name: 'Подтвердить' }).click();
 
     await enterSignCode(page);
 
-    await expect(page).toHaveURL(/\/petition\/common_payment\/view\/300$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/common_payment\/view\/300$/);
     await expect(page.locator('.confirm-doc')).toHaveCount(0);
     expect(signed).toEqual([
       { bulkList: [{ id: '300', operationType: 'payment_order_revoke' }], contextId: null },
     ]);
-    await expect(page.getByText('Отозван', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Отозван', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Отозвать' })).toHaveCount(0);
   });
 });

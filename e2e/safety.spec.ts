@@ -12,7 +12,7 @@ const section = (page: Page, name: string) =>
 async function openSettingsMenu(page: Page, width: number): Promise<void> {
   await loggedInOnSummary(page, width);
   await page.goto('/settings');
-  await expect(page.locator('[data-page="settings_menu"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="settings_menu"]').last()).toBeVisible();
 }
 
 /** Everything the page keeps in the browser, as text. */
@@ -66,9 +66,7 @@ test.describe('safety sections', () => {
       expect((await sandbox.control('reset')).status).toBe(200);
       await sandbox.control('config', { 'ibank.customer_security_module.enabled': true });
       await openSettingsMenu(page, width);
-      const checked = page.waitForResponse((r) => path(r.request()) === '/push/check_push_active', {
-        timeout: 20_000,
-      });
+      const checked = page.waitForResponse((r) => path(r.request()) === '/push/check_push_active');
       await page
         .locator('[data-page="settings_menu"]')
         .last()
@@ -76,14 +74,11 @@ test.describe('safety sections', () => {
         .click();
       expect((await checked).status()).toBe(200);
       const tab = section(page, 'safetyPushPin');
-      await expect(tab.locator('[data-row="push"]')).toHaveAttribute('data-active', 'false', {
-        timeout: 20_000,
-      });
+      await expect(tab.locator('[data-row="push"]')).toHaveAttribute('data-active', 'false');
       await page.reload();
       await expect(section(page, 'safetyPushPin').locator('[data-row="push"]')).toHaveAttribute(
         'data-active',
         'false',
-        { timeout: 20_000 },
       );
     });
 
@@ -93,7 +88,7 @@ test.describe('safety sections', () => {
     }) => {
       await sandbox.control('config', { 'ibank.customer_security_module.enabled': true });
       await openSettingsMenu(page, width);
-      const checked = page.waitForRequest((r) => path(r) === '/push/check_push_active', { timeout: 20_000 });
+      const checked = page.waitForRequest((r) => path(r) === '/push/check_push_active');
       await page
         .locator('[data-page="settings_menu"]')
         .last()
@@ -103,14 +98,10 @@ test.describe('safety sections', () => {
       const tab = section(page, 'safetyPushPin');
       // The summary registered this device for push on the login: the switch reads the push server.
       await (await checked).response();
-      await expect(tab.locator('[data-row="push"]')).toHaveAttribute('data-active', 'true', {
-        timeout: 20_000,
-      });
+      await expect(tab.locator('[data-row="push"]')).toHaveAttribute('data-active', 'true');
       await expect(tab.locator('[data-row="push"]')).toContainText('Push-уведомления');
       await expect(tab.locator('[data-row="pin"]')).toContainText('Вход по пин-коду');
-      await expect(tab.locator('[data-page="security_buttons"] [data-entry]')).toHaveCount(4, {
-        timeout: 20_000,
-      });
+      await expect(tab.locator('[data-page="security_buttons"] [data-entry]')).toHaveCount(4);
     });
 
     test(`${width} px: the password changes with the login kept; the rule lines say what is checked; the bank's errors show and no password is kept`, async ({
@@ -125,7 +116,7 @@ test.describe('safety sections', () => {
       const block = (name: string) =>
         tab.locator('.input-block').filter({ has: page.locator(`input[name="${name}"]`) });
       const login = tab.locator('input[name="login"]');
-      await expect(login).toHaveValue(settings.login, { timeout: 20_000 });
+      await expect(login).toHaveValue(settings.login);
       const rules = tab.locator('[data-part="password_rules"] [data-rule]');
       await expect(rules).toHaveCount(5);
       await expect(tab.locator('[data-rule][data-met="true"]')).toHaveCount(0);
@@ -207,9 +198,9 @@ test.describe('PIN setup and biometric login', () => {
       // The phone opens the page with its keypad, the web the modal with its cells.
       await expect(
         page.locator(`[data-page="pin"][data-view="${width < 1200 ? 'keyboard' : 'input'}"]`),
-      ).toBeVisible({ timeout: 20_000 });
+      ).toBeVisible();
       const title = page.locator('[data-page="pin"] [data-part="pin_title"]');
-      await expect(title).toHaveText('Придумайте код', { timeout: 20_000 });
+      await expect(title).toHaveText('Придумайте код');
       if (width < 1200) {
         // The keypad goes on by itself once the fourth digit is in.
         await pressPin(page, '123');
@@ -257,7 +248,7 @@ test.describe('PIN setup and biometric login', () => {
     await section(page, 'safetyPushPin').locator('[data-row="pin"]').click();
     const view = page.locator('[data-page="pin"][data-view="input"]');
     const title = view.locator('[data-part="pin_title"]');
-    await expect(title).toHaveText('Придумайте код', { timeout: 20_000 });
+    await expect(title).toHaveText('Придумайте код');
     const cells = view.getByLabel('ПИН-код');
     await cells.click();
     await page.keyboard.type('1357');
@@ -289,7 +280,7 @@ test.describe('PIN setup and biometric login', () => {
       expect((await sandbox.control('clock', { advanceMs: 11 * 60_000 })).ok).toBe(true);
       await section(page, 'safetyPushPin').locator('[data-row="pin"]').click();
       const title = page.locator('[data-page="pin"] [data-part="pin_title"]');
-      await expect(title).toHaveText('Придумайте код', { timeout: 20_000 });
+      await expect(title).toHaveText('Придумайте код');
       await enterPin(page, width, '2468', 'Далее');
       await expect(title).toHaveText('Подтвердите код');
       const issued = page.waitForResponse((r) => path(r.request()) === '/json/mkey/issue');
@@ -325,7 +316,7 @@ test.describe('PIN setup and biometric login', () => {
           .click();
       };
       await setUp('2468');
-      await expect(toast(page)).toHaveText('Биометрия успешно добавлена', { timeout: 20_000 });
+      await expect(toast(page)).toHaveText('Биометрия успешно добавлена');
       await expect(page.locator('[data-page="biometric"]')).toHaveCount(0);
       await expect(page).toHaveURL(/\/settings\/safetyPushPin$/);
       expect(await storedText(page)).toMatch(/biometricEnabled[\s\S]*true|biometricSealedKey/);
@@ -335,7 +326,7 @@ test.describe('PIN setup and biometric login', () => {
       await page.locator('[data-dialog="safety_confirm"]').getByRole('button', { name: 'Отключить' }).click();
       await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
       await setUp('1357');
-      await expect(toast(page)).toHaveText('Биометрия отклонена', { timeout: 20_000 });
+      await expect(toast(page)).toHaveText('Биометрия отклонена');
       await expect(page.locator('[data-page="biometric"]')).toHaveCount(0);
       expect(await storedText(page)).not.toContain('biometricSealedKey');
     });
@@ -349,10 +340,8 @@ test.describe('PIN setup and biometric login', () => {
       expectedErrors.response('/json/mkey/issue', 400);
       await loggedInOnSummary(page, width);
       await page.goto('/settings/safetyPushPin');
-      await section(page, 'safetyPushPin').locator('[data-row="pin"]').click({ timeout: 20_000 });
-      await expect(page.locator('[data-page="pin"] [data-part="pin_title"]')).toHaveText('Придумайте код', {
-        timeout: 20_000,
-      });
+      await section(page, 'safetyPushPin').locator('[data-row="pin"]').click();
+      await expect(page.locator('[data-page="pin"] [data-part="pin_title"]')).toHaveText('Придумайте код');
       await sandbox.control('fail', { path: '/json/mkey/issue', status: 400 });
       await enterPin(page, width, '1111', 'Далее');
       await enterPin(page, width, '1111', 'Готово');
@@ -368,17 +357,17 @@ test.describe('PIN setup and biometric login', () => {
     }) => {
       await page.setViewportSize({ width, height: 844 });
       await page.goto('/login');
-      await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-view="login_password"]')).toBeVisible();
       // A login confirmed by its one-time code ends on the PIN setup.
       await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-sms');
       await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
       await page.getByRole('button', { name: 'Войти' }).click();
       const sms = page.locator('[data-page="sms_otp"]');
-      await expect(sms).toBeVisible({ timeout: 15_000 });
+      await expect(sms).toBeVisible();
       await sms.getByLabel('Код подтверждения').fill(settings.otp);
-      await expect(page).toHaveURL(/\/next_login\/pin_code$/, { timeout: 15_000 });
+      await expect(page).toHaveURL(/\/next_login\/pin_code$/);
       const title = page.locator('[data-page="pin"] [data-part="pin_title"]');
-      await expect(title).toHaveText('Придумайте код', { timeout: 15_000 });
+      await expect(title).toHaveText('Придумайте код');
       await expect(
         page.locator('[data-page="pin"]').getByRole('button', { name: 'Пропустить' }),
       ).toBeVisible();
@@ -386,12 +375,10 @@ test.describe('PIN setup and biometric login', () => {
       await expect(title).toHaveText('Подтвердите код');
       const issued = page.waitForResponse((r) => path(r.request()) === '/json/mkey/issue');
       // The main screen registers the device for push after a login; the logout waits for its end.
-      const pushed = page.waitForResponse((r) => path(r.request()) === '/push/get_device_info', {
-        timeout: 20_000,
-      });
+      const pushed = page.waitForResponse((r) => path(r.request()) === '/push/get_device_info');
       await enterPin(page, width, '1357', 'Готово');
       expect((await issued).status()).toBe(200);
-      await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
+      await expect(page).toHaveURL(/\/summary$/);
       await pushed;
 
       // Logged out away from the main screen, so that none of its requests meets the closed session.
@@ -402,11 +389,11 @@ test.describe('PIN setup and biometric login', () => {
       });
       expect(out.status()).toBe(200);
       await page.goto('/login');
-      await expect(page.locator('[data-view="pin"]')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-view="pin"]')).toBeVisible();
       await loginPin(page, width, '1111');
-      await expect(page.getByText('осталось: 2 попытки')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText('осталось: 2 попытки')).toBeVisible();
       await loginPin(page, width, '1357');
-      await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
+      await expect(page).toHaveURL(/\/summary$/);
     });
 
     test(`${width} px: the PIN set at the end of a registration by phone leads to the login with its PIN tab`, async ({
@@ -418,33 +405,33 @@ test.describe('PIN setup and biometric login', () => {
       await page.goto('/login');
       await page.getByRole('tab', { name: 'По телефону' }).click();
       const tab = page.locator('[data-view="login_phone"]');
-      await expect(tab).toBeVisible({ timeout: 20_000 });
+      await expect(tab).toBeVisible();
       await tab.locator('input[name="phone"]').fill('79004445566');
       await tab.getByRole('button', { name: 'Войти' }).click();
       const form = page.locator('[data-page="auto_reg"]');
-      await expect(form).toBeVisible({ timeout: 15_000 });
+      await expect(form).toBeVisible();
       await form.locator('input[name="account"]').fill('4276000011112222');
       await form.getByRole('checkbox').click();
       await page.getByRole('button', { name: 'Далее' }).click();
       const code = page.locator('[data-page="auto_reg_confirm"]');
-      await expect(code.locator('[data-part="confirm_phones"]')).toBeVisible({ timeout: 15_000 });
+      await expect(code.locator('[data-part="confirm_phones"]')).toBeVisible();
       await code.getByLabel('Код подтверждения').fill(settings.otp);
       await code.getByRole('button', { name: 'Подтвердить' }).click();
-      await expect(page).toHaveURL(/\/next_login\/phone_pin_code\/[0-9a-f-]{36}$/, { timeout: 15_000 });
+      await expect(page).toHaveURL(/\/next_login\/phone_pin_code\/[0-9a-f-]{36}$/);
 
       await enterPin(page, width, '2580', 'Далее');
       const registered = page.waitForResponse((r) => path(r.request()) === '/json/reg_by_phone/reg_by_phone');
       await enterPin(page, width, '2580', 'Готово');
       expect((await registered).status()).toBe(200);
-      await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
-      await expect(page.locator('[data-view="pin"]')).toBeVisible({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.locator('[data-view="pin"]')).toBeVisible();
       // The key is kept sealed under the PIN, never as a plain key: only the PIN reaches it.
       const stored = await storedText(page);
       expect(stored).toContain('mkeyDerivedHash');
       expect(stored).not.toContain('mkeyDerivedKey');
       expect(stored).toMatch(/deviceKey\W*true/);
       await loginPin(page, width, '2580');
-      await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
+      await expect(page).toHaveURL(/\/summary$/);
     });
   }
 });
@@ -460,7 +447,7 @@ test.describe('push switch', () => {
       await loggedInOnSummary(page, width);
       await page.goto('/settings/safetyPushPin');
       const sw = pushSwitch(page);
-      await expect(sw).toHaveAttribute('aria-checked', 'true', { timeout: 20_000 });
+      await expect(sw).toHaveAttribute('aria-checked', 'true');
 
       await sw.click();
       await expect(toast(page)).toHaveText('Отключение выполнено');
@@ -471,7 +458,7 @@ test.describe('push switch', () => {
         if (r.url().includes('/push/')) sent.push(path(r));
       });
       await sw.click();
-      await expect(toast(page)).toHaveText('Регистрация в пуш-сервисе выполнена', { timeout: 20_000 });
+      await expect(toast(page)).toHaveText('Регистрация в пуш-сервисе выполнена');
       // The old registration goes before the new one is made.
       expect(sent.indexOf('/push/off_device')).toBeGreaterThanOrEqual(0);
       expect(sent.indexOf('/push/off_device')).toBeLessThan(sent.indexOf('/push/register_device_v3'));
@@ -488,7 +475,7 @@ test.describe('push switch', () => {
       await sandbox.control('fail', { path: '/push/register_device_v3', status: 400 });
       await sw.click();
       // The bank's own message of the failed step.
-      await expect(toast(page)).toHaveText('Ошибка, заданная тестом', { timeout: 20_000 });
+      await expect(toast(page)).toHaveText('Ошибка, заданная тестом');
       await expect(sw).toHaveAttribute('aria-checked', 'false');
     });
   }

@@ -25,9 +25,7 @@ async function openByLink(page: Page, width: number, rest: string) {
   await loggedInOnSummary(page, width);
   await page.goto(`/petition/c2b_sbp/qr/${rest}`);
   const edit = step(page, 'edit');
-  await expect(edit.locator('[data-block="counterpartyBankName"]')).toContainText('Сбербанк', {
-    timeout: 20_000,
-  });
+  await expect(edit.locator('[data-block="counterpartyBankName"]')).toContainText('Сбербанк');
   return edit;
 }
 
@@ -45,9 +43,9 @@ async function choosePayer(page: Page, edit: ReturnType<typeof step>) {
 async function payAndSign(page: Page, edit: ReturnType<typeof step>, amount: string) {
   await edit.locator('input#amount_input').fill(amount);
   await edit.getByRole('button', { name: 'Продолжить' }).click();
-  await expect(page).toHaveURL(/\/petition\/c2b_sbp\/sign\/\d+$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/petition\/c2b_sbp\/sign\/\d+$/);
   const sign = step(page, 'sign');
-  await expect(sign).toContainText('Кофейня «Зерно»', { timeout: 20_000 });
+  await expect(sign).toContainText('Кофейня «Зерно»');
   return sign;
 }
 
@@ -58,7 +56,7 @@ async function confirmAndView(page: Page, sign: ReturnType<typeof step>) {
   await pauseClock(page);
   await runClockUntil(page, 100, async () => /\/petition\/c2b_sbp\/view\/\d+$/.test(page.url()), true);
   const view = step(page, 'view');
-  await expect(view).toContainText('Покупка оплачена', { timeout: 20_000 });
+  await expect(view).toContainText('Покупка оплачена');
   return view;
 }
 
@@ -171,7 +169,7 @@ test.describe('C2B payment by SBP code', () => {
     await loggedInOnSummary(page, 390);
     await page.goto('/petition/c2b_sbp/qr/ERR2');
     const dialog = page.locator('.dialog-layout');
-    await expect(dialog).toContainText('Код устарел', { timeout: 20_000 });
+    await expect(dialog).toContainText('Код устарел');
     expect(await dialog.innerText()).toContain('Код устарел\nПопросите продавца показать новый код');
     await dialog.getByRole('button', { name: 'Ок' }).click();
     await expect(page.locator('[data-page="c2b_sbp"]')).toHaveCount(0);
@@ -196,7 +194,7 @@ test.describe('C2B payment by SBP code', () => {
     expect(tabs).toHaveLength(0);
     // with the address forgotten, "Готово" leads to the main screen
     await view.getByRole('button', { name: 'Готово' }).click();
-    await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/summary$/);
     expect(tabs).toHaveLength(0);
   });
 
@@ -209,7 +207,7 @@ test.describe('C2B payment by SBP code', () => {
     await expect(countdown(page)).toHaveCount(0);
     await page.clock.runFor(15_000);
     await view.getByRole('button', { name: 'Готово' }).click();
-    await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/summary$/);
     expect(tabs).toHaveLength(0);
   });
 
@@ -224,7 +222,7 @@ test.describe('C2B payment by SBP code', () => {
     // the route arguments are lost with the reload; the record stored before signing is not
     await page.reload();
     const sign = step(page, 'sign');
-    await expect(sign).toContainText('Кофейня «Зерно»', { timeout: 20_000 });
+    await expect(sign).toContainText('Кофейня «Зерно»');
     const view = await confirmAndView(page, sign);
     await expect(countdown(page)).toContainText('осталось 10 секунд');
     await expect(view).toContainText('Привязка счёта оформлена');
@@ -235,7 +233,7 @@ test.describe('C2B payment by SBP code', () => {
     // the record was handed out once: the same view opened again does not count down
     await page.clock.resume();
     await page.goto(viewUrl);
-    await expect(step(page, 'view')).toContainText('Покупка оплачена', { timeout: 20_000 });
+    await expect(step(page, 'view')).toContainText('Покупка оплачена');
     await expect(countdown(page)).toHaveCount(0);
   });
 
@@ -250,17 +248,15 @@ test.describe('C2B payment by SBP code', () => {
     await loggedInOnSummary(page, 390);
     await page.goto('/petition/c2b_sbp/qr/AB12');
     const dialog = page.locator('.dialog-layout');
-    await expect(dialog).toContainText('Операция неуспешна', { timeout: 20_000 });
+    await expect(dialog).toContainText('Операция неуспешна');
     await expect(dialog).toContainText('Сервис СБП не подключён');
     await dialog.getByRole('button', { name: 'Обновить' }).click();
     const edit = step(page, 'edit');
-    await expect(edit.locator('[data-block="counterpartyBankName"]')).toContainText('Сбербанк', {
-      timeout: 20_000,
-    });
+    await expect(edit.locator('[data-block="counterpartyBankName"]')).toContainText('Сбербанк');
     expect(asked).toHaveLength(2);
     await sandbox.control('sbp_qr', { fault: 'not_activated' });
     await page.goto('/petition/c2b_sbp/qr/AB12');
-    await expect(dialog).toContainText('Операция неуспешна', { timeout: 20_000 });
+    await expect(dialog).toContainText('Операция неуспешна');
     await dialog.getByRole('button', { name: 'Отменить' }).click();
     await expect(page.locator('[data-page="c2b_sbp"]')).toHaveCount(0);
     expect(asked).toHaveLength(3);
@@ -276,7 +272,7 @@ test.describe('C2B payment by SBP code', () => {
     await loggedInOnSummary(page, 1440);
     await page.goto('/petition/c2b_sbp/qr/AB12');
     const dialog = page.locator('.dialog-layout');
-    await expect(dialog).toContainText('Сервис временно недоступен', { timeout: 20_000 });
+    await expect(dialog).toContainText('Сервис временно недоступен');
     await dialog.getByRole('button', { name: 'Ок' }).click();
     await expect(page.locator('[data-page="c2b_sbp"]')).toHaveCount(0);
   });

@@ -15,11 +15,9 @@ const step = (page: Page, name: string) => page.locator(`[data-page="c2b_sbp"][d
 async function scanFromPayments(page: Page) {
   await loggedInOnSummary(page, 390);
   await paymentsHubByTaps(page, 390);
-  await expect(page.getByRole('heading', { name: 'Платежи и переводы' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Платежи и переводы' })).toBeVisible();
   await page.getByRole('button', { name: 'Сканировать QR-код' }).first().click();
-  await expect(page.locator('[data-page="payment_qr"]')).toHaveAttribute('data-layout', 'scan', {
-    timeout: 20_000,
-  });
+  await expect(page.locator('[data-page="payment_qr"]')).toHaveAttribute('data-layout', 'scan');
 }
 
 test('390 px: a scanned code fills the payment with its sum, its merchant bank and the subscription offered off', async ({
@@ -31,9 +29,7 @@ test('390 px: a scanned code fills the payment with its sum, its merchant bank a
   });
   await scanFromPayments(page);
   const edit = step(page, 'edit');
-  await expect(edit.locator('[data-block="counterpartyBankName"]')).toContainText('Сбербанк', {
-    timeout: 20_000,
-  });
+  await expect(edit.locator('[data-block="counterpartyBankName"]')).toContainText('Сбербанк');
   // the scanner asked once with the whole text; the page took its data without asking again
   expect(asked).toEqual([{ qrcText: LINK }]);
   await expect(page).toHaveURL(/\/petition\/c2b_sbp\/qr\//);
@@ -50,13 +46,13 @@ test('390 px: a scanned code that already has an operation opens the refusal, an
 }) => {
   await sandbox.control('sbp_qr', { hasOperation: true });
   await scanFromPayments(page);
-  await expect(page).toHaveURL(/\/petition\/c2b_sbp\/error$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/petition\/c2b_sbp\/error$/);
   const error = step(page, 'error');
-  await expect(error).toContainText('Покупка отказана', { timeout: 20_000 });
+  await expect(error).toContainText('Покупка отказана');
   await expect(error).toContainText('350,50');
   await expect(error).toContainText('ООО «Зерно»');
   await expect(error).toContainText('Сбербанк');
   await expect(error).toContainText('Оплата заказа');
   await error.getByRole('button', { name: 'Готово' }).click();
-  await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/summary$/);
 });

@@ -49,7 +49,7 @@ async function states(seen: Array<{ request: Request }>): Promise<string[]> {
 async function openSearch(page: Page, width: number) {
   await loggedInOnSummary(page, width);
   const edit = await uinSearchByTaps(page, width);
-  await expect(edit.getByRole('button', { name: 'Проверить' })).toBeVisible({ timeout: 20_000 });
+  await expect(edit.getByRole('button', { name: 'Проверить' })).toBeVisible();
   return edit;
 }
 
@@ -82,7 +82,7 @@ test.describe('payment to the state by UIN through SBP', () => {
       await expect(input).toHaveValue(uin.length === 25 ? uin : `${uin}9`);
       if (uin.length === 20) await input.press('Backspace');
       await edit.getByRole('button', { name: 'Проверить' }).click();
-      await expect(page).toHaveURL(/\/petition\/budget\/edit$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/budget\/edit$/);
       expect(searches).toHaveLength(1);
       expect(searches[0].request.postDataJSON()).toEqual({
         itemCode: 'sbp_c2g',
@@ -90,7 +90,7 @@ test.describe('payment to the state by UIN through SBP', () => {
         linkedId: `uin_${uin}`,
       });
       await page.goBack();
-      await expect(c2g(page, 'edit').locator('input#uin')).toHaveValue(uin, { timeout: 20_000 });
+      await expect(c2g(page, 'edit').locator('input#uin')).toHaveValue(uin);
     });
   }
 
@@ -99,7 +99,6 @@ test.describe('payment to the state by UIN through SBP', () => {
     sandbox,
   }) => {
     void sandbox;
-    test.setTimeout(60_000);
     const saved: Array<Record<string, unknown>> = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/json/petitions/save') saved.push(r.postDataJSON());
@@ -107,17 +106,17 @@ test.describe('payment to the state by UIN through SBP', () => {
     const edit = await openSearch(page, 390);
     await edit.locator('input#uin').fill(UIN20);
     await edit.getByRole('button', { name: 'Проверить' }).click();
-    await expect(page).toHaveURL(/\/petition\/budget\/edit$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/budget\/edit$/);
     const budget = page.locator('[data-page="common_payment"][data-view="edit"]').last();
-    await expect(budget.locator('input#fkUid')).toHaveValue(UIN20, { timeout: 20_000 });
+    await expect(budget.locator('input#fkUid')).toHaveValue(UIN20);
     await expect(budget.locator('input#payee_name')).toHaveValue('УФК по г. Москве (ГИБДД)');
     await expect(budget.locator('input#tax_kbk')).toHaveValue('18811601123010001140');
     await budget.getByRole('button', { name: /Оплатить по СБП/ }).click();
-    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/);
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatchObject({ itemCode: 'sbp_c2g', linkedId: `uin_${UIN20}` });
     const sign = c2g(page, 'sign');
-    await expect(scaffoldCell(page, 'Код (УИН)').last()).toContainText(UIN20, { timeout: 20_000 });
+    await expect(scaffoldCell(page, 'Код (УИН)').last()).toContainText(UIN20);
     await expect(sign).toContainText('Штраф по постановлению 18810177230000012345');
   });
 
@@ -131,12 +130,12 @@ test.describe('payment to the state by UIN through SBP', () => {
     const edit = await openSearch(page, 1440);
     await edit.locator('input#uin').fill('1'.repeat(20));
     await edit.getByRole('button', { name: 'Проверить' }).click();
-    await expect(edit).toContainText('Начисление по УИН не найдено', { timeout: 20_000 });
+    await expect(edit).toContainText('Начисление по УИН не найдено');
     await expect(page).toHaveURL(/\/petition\/sbp_c2g\/edit$/);
     await expect(edit.getByRole('button', { name: 'Проверить' })).toBeEnabled();
     // "Отмена" goes back to where the search was opened: the state payments section.
     await edit.getByRole('button', { name: 'Отмена' }).click();
-    await expect(page).toHaveURL(/\/gis-gmp$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/gis-gmp$/);
   });
 
   for (const width of [390, 1440]) {
@@ -144,13 +143,12 @@ test.describe('payment to the state by UIN through SBP', () => {
       page,
       sandbox,
     }) => {
-      test.setTimeout(60_000);
       // the view page's loading is the first answer after the signature; three more follow
       await sandbox.control('sbp', { finalAfter: 4 });
       await loggedInOnSummary(page, width);
       await page.goto('/petition/sbp_c2g/sign/990');
       const sign = c2g(page, 'sign');
-      await expect(sign).toContainText('УФК по г. Москве (ГИБДД)', { timeout: 20_000 });
+      await expect(sign).toContainText('УФК по г. Москве (ГИБДД)');
       // the stored fact payer, the treasury names and the SBP settings it switches on
       await expect(scaffoldCell(page, 'КБК (104)').last()).toContainText('18811601123010001140');
       await expect(scaffoldCell(page, 'К/с банка получателя').last()).toContainText(
@@ -159,7 +157,7 @@ test.describe('payment to the state by UIN through SBP', () => {
       await expect(scaffoldCell(page, 'Дата начисления').last()).toContainText('10.12.2026');
       await expect(scaffoldCell(page, 'Код вида дохода').last()).toContainText('Не указан');
       await expect(scaffoldCell(page, 'Включить переводы через СБП').last()).toContainText('Да');
-      await expect(scaffoldCell(page, 'Счёт зачисления').last()).toContainText('7890', { timeout: 20_000 });
+      await expect(scaffoldCell(page, 'Счёт зачисления').last()).toContainText('7890');
       await expect(scaffoldCell(page, 'Счёт списания').last()).toContainText('2345');
       await expect(scaffoldCell(page, 'Номер телефона для зачисления').last()).toContainText(
         '7 (916) 123 45 67',
@@ -170,9 +168,9 @@ test.describe('payment to the state by UIN through SBP', () => {
       const followed = infoRequests(page, (b) => b.petitionId === '990');
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
-      await expect(page).toHaveURL(/\/petition\/sbp_c2g\/view\/990$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/sbp_c2g\/view\/990$/);
       const view = c2g(page, 'view');
-      await expect(view).toHaveAttribute('data-state', 'PROCESSED', { timeout: 20_000 });
+      await expect(view).toHaveAttribute('data-state', 'PROCESSED');
       await expect(view).toContainText('Успешно завершен');
       expect(await states(followed)).toEqual(['ACCEPTED', 'ACCEPTED', 'ACCEPTED', 'PROCESSED']);
       const polls = followed.slice(1).map((s) => s.at);
@@ -182,7 +180,7 @@ test.describe('payment to the state by UIN through SBP', () => {
       // a processed payment keeps printing only
       await expect(view.getByRole('button', { name: 'Подписать' })).toHaveCount(0);
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/history$/);
     });
   }
 
@@ -190,7 +188,6 @@ test.describe('payment to the state by UIN through SBP', () => {
     page,
     sandbox,
   }) => {
-    test.setTimeout(90_000);
     await sandbox.control('payments', { sbpNotAllowed: true });
     const saved: Array<Record<string, unknown>> = [];
     page.on('request', (r) => {
@@ -199,23 +196,19 @@ test.describe('payment to the state by UIN through SBP', () => {
     await loggedInOnSummary(page, 1440);
     await page.goto('/petition/budget/gis_gmp_1');
     const budget = page.locator('[data-page="common_payment"][data-view="edit"]').last();
-    await expect(budget).toContainText('Настройки СБП', { timeout: 20_000 });
+    await expect(budget).toContainText('Настройки СБП');
     for (const name of ['Счёт списания', 'Счёт зачисления']) {
       const select = budget.getByRole('combobox', { name, exact: true });
-      const option = page.getByRole('option').first();
-      await expect(async () => {
-        if (!(await option.isVisible())) await select.click();
-        await expect(option).toBeVisible({ timeout: 1_500 });
-      }).toPass({ timeout: 10_000 });
-      await option.click();
+      await select.click();
+      await page.getByRole('option').first().click();
     }
     await budget.getByLabel('Номер телефона для зачисления').fill('9031112233');
     await budget.getByRole('button', { name: /Оплатить по СБП/ }).click();
     await page.getByLabel('Код подтверждения').fill('123456');
-    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/);
     const settings = (saved[0].fields as { sbpSettings: Record<string, string> }).sbpSettings;
     const sign = c2g(page, 'sign');
-    await expect(sign).toContainText('18811601123010001140', { timeout: 20_000 });
+    await expect(sign).toContainText('18811601123010001140');
     // each account under its own label: the credited one and the one pulls debit
     await expect(scaffoldCell(page, 'Счёт зачисления').last()).toContainText(settings.account.slice(-4));
     await expect(scaffoldCell(page, 'Счёт списания').last()).toContainText(settings.pullAccount.slice(-4));
@@ -229,19 +222,18 @@ test.describe('payment to the state by UIN through SBP', () => {
     page,
     sandbox,
   }) => {
-    test.setTimeout(60_000);
     await sandbox.control('sbp', { statusMode: 'never' });
     await page.clock.install();
     await loggedInOnSummary(page, 1440);
     await page.goto('/petition/sbp_c2g/sign/990');
     const sign = c2g(page, 'sign');
-    await expect(sign).toContainText('УФК по г. Москве (ГИБДД)', { timeout: 20_000 });
+    await expect(sign).toContainText('УФК по г. Москве (ГИБДД)');
     const followed = infoRequests(page, (b) => b.petitionId === '990');
     await sign.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
-    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/view\/990$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/view\/990$/);
     // The view asks for the state as it opens; the answer may come after the address changed.
-    await expect.poll(() => followed.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => followed.length).toBeGreaterThan(0);
     await pauseClock(page, 100);
     await expect(overlay(page)).not.toHaveCount(0);
     await page.clock.runFor(10_500);
@@ -256,15 +248,15 @@ test.describe('payment to the state by UIN through SBP', () => {
     // opened again and left while it is still asking
     await page.clock.resume();
     await page.goto('/summary');
-    await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     await page.goto('/petition/sbp_c2g/view/990');
-    await expect(overlay(page)).not.toHaveCount(0, { timeout: 20_000 });
+    await expect(overlay(page)).not.toHaveCount(0);
     // the first step back closes the overlay, the second leaves the page
     await page.goBack();
     await expect(overlay(page)).toHaveCount(0);
     await page.goBack();
     await expect(page).toHaveURL(/\/summary$/);
-    await expect(page.locator('[data-page="sbp_c2g"]')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.locator('[data-page="sbp_c2g"]')).toHaveCount(0);
     const left = followed.length;
     await page.clock.runFor(5_000);
     await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
@@ -275,17 +267,16 @@ test.describe('payment to the state by UIN through SBP', () => {
     page,
     sandbox,
   }) => {
-    test.setTimeout(60_000);
     await sandbox.control('petitions/faults', { signedState: { sbp_c2g: 'REJECTED' } });
     await loggedInOnSummary(page, 1440);
     await page.goto('/petition/sbp_c2g/sign/990');
     const sign = c2g(page, 'sign');
-    await expect(sign).toContainText('УФК по г. Москве (ГИБДД)', { timeout: 20_000 });
+    await expect(sign).toContainText('УФК по г. Москве (ГИБДД)');
     const followed = infoRequests(page, (b) => b.petitionId === '990');
     await sign.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
     const view = c2g(page, 'view');
-    await expect(view).toHaveAttribute('data-state', 'REJECTED', { timeout: 20_000 });
+    await expect(view).toHaveAttribute('data-state', 'REJECTED');
     await expect(view).toContainText('Перевод отклонён');
     await expect(overlay(page)).toHaveCount(0);
     expect(await states(followed)).toEqual(['REJECTED']);
@@ -300,7 +291,7 @@ test.describe('payment to the state by UIN through SBP', () => {
     await loggedInOnSummary(page, 390);
     await page.goto('/petition/sbp_c2g/view/991');
     const view = c2g(page, 'view');
-    await expect(view).toContainText('Успешно завершен', { timeout: 20_000 });
+    await expect(view).toContainText('Успешно завершен');
     await expect(overlay(page)).toHaveCount(0);
     await expect(scaffoldCell(page, 'Наименование плательщика').last()).toContainText(
       'Демов Дмитрий Демович',
@@ -352,7 +343,7 @@ async function linkAndSign(page: Page, width: number, token: string) {
   await loggedInOnSummary(page, width);
   await page.goto(`/petition/sbp_pay_add_wallet/token/${token}`);
   const edit = sbpay(page, 'edit');
-  await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible({ timeout: 20_000 });
+  await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible();
   await expect(edit).toContainText('Выберите счет, с которого будет разрешена оплата');
   await expect(edit).toContainText('Условия обслуживания и использования ЭСП МП СБПэй');
   await edit.locator('[data-block="account_selected"] .ui-product-select').first().click();
@@ -362,9 +353,9 @@ async function linkAndSign(page: Page, width: number, token: string) {
     .click();
   await expect(edit.locator('[data-block="account_selected"]')).toContainText('2345');
   await edit.getByRole('button', { name: 'Продолжить' }).click();
-  await expect(page).toHaveURL(/\/petition\/sbp_pay_add_wallet\/sign\/\d+$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/petition\/sbp_pay_add_wallet\/sign\/\d+$/);
   const sign = sbpay(page, 'sign');
-  await expect(sign).toContainText('40817 810 0 00000012345', { timeout: 20_000 });
+  await expect(sign).toContainText('40817 810 0 00000012345');
   await sign.getByRole('button', { name: 'Подтвердить' }).click();
   await enterSignCode(page);
   await pauseClock(page, 200);
@@ -373,9 +364,9 @@ async function linkAndSign(page: Page, width: number, token: string) {
   await expect(overlay(page)).not.toHaveCount(0);
   await expect(page).toHaveURL(/\/sign\/\d+$/);
   await page.clock.runFor(1_500);
-  await expect(page).toHaveURL(/\/petition\/sbp_pay_add_wallet\/view\/\d+$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/petition\/sbp_pay_add_wallet\/view\/\d+$/);
   const view = sbpay(page, 'view');
-  await expect(view.getByRole('button', { name: 'Готово' })).toBeVisible({ timeout: 20_000 });
+  await expect(view.getByRole('button', { name: 'Готово' })).toBeVisible();
   return { asked, saves, view };
 }
 
@@ -386,7 +377,6 @@ test.describe('SBPay account linking', () => {
       sandbox,
     }) => {
       void sandbox;
-      test.setTimeout(60_000);
       const opened = await watchOpened(page);
       await page.clock.install();
       const { asked, saves, view } = await linkAndSign(page, width, 'v2-token%2F1');
@@ -420,7 +410,6 @@ test.describe('SBPay account linking', () => {
     sandbox,
   }) => {
     void sandbox;
-    test.setTimeout(60_000);
     const opened = await watchOpened(page);
     await page.clock.install();
     const { view } = await linkAndSign(page, 1440, 'v1c-back');
@@ -432,7 +421,7 @@ test.describe('SBPay account linking', () => {
     await page.clock.runFor(15_000);
     expect(await opened()).toEqual([]);
     await view.getByRole('button', { name: 'Готово' }).click();
-    await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/summary$/);
     expect(await opened()).toEqual([]);
   });
 
@@ -446,7 +435,6 @@ test.describe('SBPay account linking', () => {
       page,
       sandbox,
     }) => {
-      test.setTimeout(60_000);
       if (refused)
         await sandbox.control('petitions/faults', { signedState: { sbp_pay_add_wallet: 'REJECTED' } });
       const opened = await watchOpened(page);
@@ -469,7 +457,7 @@ test.describe('SBPay account linking', () => {
     await loggedInOnSummary(page, 1440);
     await page.goto('/petition/sbp_pay_add_wallet');
     const edit = sbpay(page, 'edit');
-    await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible({ timeout: 20_000 });
+    await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     await expect(edit).toContainText('ID не найден. Выполнение операции не возможно');
@@ -485,7 +473,7 @@ test.describe('SBPay account linking', () => {
     await loggedInOnSummary(page, 390);
     await page.goto('/petition/sbp_pay_add_wallet/token/v2-settings');
     const edit = sbpay(page, 'edit');
-    await expect(edit.locator('[data-block="enable"]')).toBeVisible({ timeout: 20_000 });
+    await expect(edit.locator('[data-block="enable"]')).toBeVisible();
     const on = edit.locator('[data-block="enable"]').getByRole('switch');
     await expect(on).toHaveAttribute('aria-checked', 'true');
     await expect(edit.locator('input#identifierValue')).toHaveValue(/^\+7 \(\d{3}\) \d{3} \d{2} \d{2}$/);
@@ -504,14 +492,13 @@ for (const width of [390, 1440])
   test(`at ${width} px a UIN paid by SBP names the payer and the charge on its sign and view pages, after a reload too`, async ({
     page,
   }) => {
-    test.setTimeout(60_000);
     const edit = await openSearch(page, width);
     await edit.locator('input#uin').fill(UIN20);
     await edit.getByRole('button', { name: 'Проверить' }).click();
     const budget = page.locator('[data-page="common_payment"][data-view="edit"]').last();
-    await expect(budget.locator('input#fkUid')).toHaveValue(UIN20, { timeout: 20_000 });
+    await expect(budget.locator('input#fkUid')).toHaveValue(UIN20);
     await budget.getByRole('button', { name: /Оплатить по СБП/ }).click();
-    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/);
     const rows: Array<[string, string]> = [
       // The register names who actually pays this charge: the payer its edit page named.
       ['Наименование плательщика', 'Демов Дмитрий Демович'],
@@ -523,14 +510,14 @@ for (const width of [390, 1440])
     ];
     const check = async () => {
       for (const [label, value] of rows)
-        await expect(scaffoldCell(page, label).last(), label).toContainText(value, { timeout: 20_000 });
+        await expect(scaffoldCell(page, label).last(), label).toContainText(value);
     };
     await check();
     await page.reload();
     await check();
-    await c2g(page, 'sign').getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+    await c2g(page, 'sign').getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
-    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/view\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/view\/\d+$/);
     await check();
     await page.reload();
     await check();
@@ -547,35 +534,34 @@ test.describe('a listed charge found by its UIN', () => {
       sandbox,
     }) => {
       void sandbox;
-      test.setTimeout(120_000);
       const edit = await openSearch(page, width);
       await edit.locator('input#uin').fill(uin);
       await edit.getByRole('button', { name: 'Проверить' }).click();
-      await expect(page).toHaveURL(/\/petition\/budget\/edit$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/budget\/edit$/);
       const budget = page.locator('[data-page="common_payment"][data-view="edit"]').last();
-      await expect(budget.locator('input#fkUid')).toHaveValue(uin, { timeout: 20_000 });
+      await expect(budget.locator('input#fkUid')).toHaveValue(uin);
       await expect(budget.getByLabel('Сумма')).toHaveValue(amount);
       await budget.getByRole('button', { name: /Оплатить по СБП/ }).click();
-      await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/);
       const id = /\/(\d+)$/.exec(page.url())?.[1] ?? '';
       await page.reload();
       const sign = c2g(page, 'sign');
-      await expect(scaffoldCell(page, 'Код (УИН)').last()).toContainText(uin, { timeout: 20_000 });
+      await expect(scaffoldCell(page, 'Код (УИН)').last()).toContainText(uin);
       await expect(sign).toContainText(amount);
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
-      await expect(page).toHaveURL(new RegExp(`/petition/sbp_c2g/view/${id}$`), { timeout: 20_000 });
+      await expect(page).toHaveURL(new RegExp(`/petition/sbp_c2g/view/${id}$`));
       await page.reload();
-      await expect(c2g(page, 'view')).toContainText('Успешно завершен', { timeout: 20_000 });
+      await expect(c2g(page, 'view')).toContainText('Успешно завершен');
 
       // The state payments: the paid charge is gone from the unpaid ones, and "Оплачено" among all.
       await page.goto('/summary');
-      await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
       const list = (await stateChargesByTaps(page, width)).locator('[data-block="gis_gmp_list"]');
-      await expect(list.locator(`[data-fine="${unpaidId}"]`)).toContainText('Оплатить', { timeout: 20_000 });
+      await expect(list.locator(`[data-fine="${unpaidId}"]`)).toContainText('Оплатить');
       await expect(list.locator(`[data-fine="${paidId}"]`)).toHaveCount(0);
       await list.getByRole('checkbox').click();
-      await expect(list.locator(`[data-fine="${paidId}"]`)).toContainText('Оплачено', { timeout: 20_000 });
+      await expect(list.locator(`[data-fine="${paidId}"]`)).toContainText('Оплачено');
       await expect(list.locator(`[data-fine="${unpaidId}"]`)).toContainText('Оплатить');
     });
   }

@@ -8,19 +8,19 @@ const view = (page: Page) => page.locator('[data-page="sbp_inpayment"][data-step
 async function openFromHistory(page: Page, id: number) {
   await page.goto('/history');
   const row = page.locator(`[data-page="history"] [data-operation="${id}"]`).first();
-  await expect(row).toBeVisible({ timeout: 20_000 });
+  await expect(row).toBeVisible();
   const info = page.waitForRequest((r) => new URL(r.url()).pathname === INFO);
   await row.click();
   expect((await info).postDataJSON()).toMatchObject({ itemCode: 'sbp_inpayment', petitionId: String(id) });
   await expect(page).toHaveURL(new RegExp(`/petition/transfer_sbp_inpayment/view/${id}$`));
-  await expect(view(page).locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
+  await expect(view(page).locator('.form-document-scaffold').first()).toBeVisible();
   return view(page);
 }
 
 /** The route the history's row of an operation opens, entered directly. */
 async function openDirectly(page: Page, id: number) {
   await page.goto(`/petition/transfer_sbp_inpayment/view/${id}`);
-  await expect(view(page).locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
+  await expect(view(page).locator('.form-document-scaffold').first()).toBeVisible();
   return view(page);
 }
 

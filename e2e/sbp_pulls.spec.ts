@@ -35,7 +35,7 @@ test.describe('banks allowed to pull', () => {
       await page.goto('/update_sbp_banks');
       const dialog = page.locator('[data-page="update_sbp_banks"]').last();
       await bankList;
-      await expect(dialog.locator('.sbp-allowed-bank')).toHaveCount(4, { timeout: 20_000 });
+      await expect(dialog.locator('.sbp-allowed-bank')).toHaveCount(4);
       await expect(dialog.getByRole('checkbox', { checked: true })).toHaveCount(0);
       release();
       const tinkoff = dialog.locator('[data-bank="100000000004"]').getByRole('checkbox');
@@ -48,7 +48,7 @@ test.describe('banks allowed to pull', () => {
       await expect(dialog.locator('.sbp-allowed-bank')).toHaveCount(1);
       await dialog.getByRole('button', { name: 'Готово' }).click();
       await enterSignCode(page);
-      await expect(dialog).toHaveCount(0, { timeout: 20_000 });
+      await expect(dialog).toHaveCount(0);
       expect(saves).toHaveLength(1);
       expect(saves[0].postDataJSON()).toMatchObject({
         itemCode: 'update_sbp_banks',
@@ -93,7 +93,7 @@ test.describe('pull request', () => {
       await edit.locator('input#amount').fill('1500.5');
       await edit.locator('textarea#sbp_transfer_input, #sbp_transfer_input textarea').first().fill('Себе');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/pull_request_sbp\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/pull_request_sbp\/sign\/\d+$/);
       expect(saves).toHaveLength(1);
       expect(saves[0].postDataJSON()).toMatchObject({
         itemCode: 'sbp_pull',
@@ -105,18 +105,18 @@ test.describe('pull request', () => {
         },
       });
       const sign = pullStep(page, 'sign');
-      await expect(sign).toContainText('Т-Банк', { timeout: 20_000 });
+      await expect(sign).toContainText('Т-Банк');
       await expect(sign).toContainText('Себе');
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
-      await expect(page).toHaveURL(/\/petition\/pull_request_sbp\/view\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/pull_request_sbp\/view\/\d+$/);
       expect(statuses).toHaveLength(2);
       const view = pullStep(page, 'view');
-      await expect(view).toContainText('Запрос успешно выполнен', { timeout: 20_000 });
+      await expect(view).toContainText('Запрос успешно выполнен');
       await expect(view).toContainText('Запрос на пополнение');
       // the document's pages are gone: back leads to the account page
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/summary$/);
     });
   }
 
@@ -134,14 +134,12 @@ test.describe('pull request', () => {
     await edit.locator('input#amount').fill('10');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     const sign = pullStep(page, 'sign');
-    await expect(sign).toBeVisible({ timeout: 20_000 });
+    await expect(sign).toBeVisible();
     await sign.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
-    await expect(page).toHaveURL(/\/petition\/pull_request_sbp\/view\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/pull_request_sbp\/view\/\d+$/);
     expect(statuses.length).toBeGreaterThan(0);
-    await expect(pullStep(page, 'view')).toContainText('Запрос на пополнение принят в обработку', {
-      timeout: 20_000,
-    });
+    await expect(pullStep(page, 'view')).toContainText('Запрос на пополнение принят в обработку');
   });
 
   test('without pulls allowed the page offers the SBP settings in place of the current route', async ({
@@ -154,10 +152,9 @@ test.describe('pull request', () => {
     const screen = pullStep(page, 'not_allowed');
     await expect(screen).toContainText(
       'Для выполнения переводов по СБП необходимо разрешить пополнения в настройках СБП',
-      { timeout: 20_000 },
     );
     await screen.getByRole('button', { name: 'Настройки' }).click();
-    await expect(page).toHaveURL(/\/settings\/sbp$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/settings\/sbp$/);
     await expect(pullStep(page, 'not_allowed')).toHaveCount(0);
   });
 });
@@ -182,9 +179,9 @@ test.describe('me2me pull answer', () => {
       await loggedInOnSummary(page, width);
       const pulls = recorded(page, '/json/sbp/pull_data');
       await publishUntilDelivered(sandbox, '/topic/common', { event: 'me2mePull' });
-      await expect(page).toHaveURL(/\/petition\/me2me_sbp\/?$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/me2me_sbp\/?$/);
       const edit = me2meStep(page, 'edit');
-      await expect(edit).toContainText('Иван Иванович И.', { timeout: 20_000 });
+      await expect(edit).toContainText('Иван Иванович И.');
       await expect(edit.locator('[data-block="counterpartyBank"]')).toContainText('Сбербанк');
       await expect(edit.locator('[data-block="amount"]')).toContainText('1 500,50');
       // the feed's notice asked once; the page took the pull it was given
@@ -200,25 +197,25 @@ test.describe('me2me pull answer', () => {
       await chooseProduct(page, edit.locator('.input-block').nth(1));
       await edit.getByRole('button', { name: 'Перевести' }).click();
       // the module's own navigator: the address stays the module's
-      await expect(me2meStep(page, 'sign')).toBeVisible({ timeout: 20_000 });
+      await expect(me2meStep(page, 'sign')).toBeVisible();
       expect(saves[0].postDataJSON()).toMatchObject({
         itemCode: 'sbp_me2me',
         fields: { addAllowed: true, payerAccountNumber: expect.any(String) as unknown },
       });
       const sign = me2meStep(page, 'sign');
-      await expect(sign).toContainText('Да', { timeout: 20_000 });
+      await expect(sign).toContainText('Да');
       await expect(sign).toContainText('Счёт списания для последующих операций');
       await expect(sign).toContainText('Сбербанк');
       await expect.poll(() => fees.length).toBe(1);
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
       const view = me2meStep(page, 'view');
-      await expect(view).toContainText('Запрос успешно выполнен', { timeout: 20_000 });
+      await expect(view).toContainText('Запрос успешно выполнен');
       // the view page is the module's only page: the edit and sign pages are gone
       await expect(page.locator('[data-page="sbp_me2me"]')).toHaveCount(1);
       expect(fees).toHaveLength(1);
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/summary$/);
       await expect(page.locator('[data-page="sbp_me2me"]')).toHaveCount(0);
     });
   }
@@ -232,7 +229,7 @@ test.describe('me2me pull answer', () => {
     const pulls = recorded(page, '/json/sbp/pull_data');
     await page.goto('/petition/me2me_sbp');
     const edit = me2meStep(page, 'edit');
-    await expect(edit).toContainText('Иван Иванович И.', { timeout: 20_000 });
+    await expect(edit).toContainText('Иван Иванович И.');
     expect(pulls).toHaveLength(1);
     await edit.getByRole('button', { name: 'Отклонить' }).click();
     await expect(edit).toContainText('Не удалось отклонить запрос. Попробуйте ещё раз.');
@@ -241,7 +238,7 @@ test.describe('me2me pull answer', () => {
     const rejected = page.waitForResponse(pathIs('/json/sbp/reject_pull_request'));
     await edit.getByRole('button', { name: 'Отклонить' }).click();
     await rejected;
-    await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/summary$/);
     await expect(page.locator('[data-page="sbp_me2me"]')).toHaveCount(0);
   });
 });
@@ -258,12 +255,12 @@ test.describe('pull pages when the bank fails', () => {
       await sandbox.control('fail', { path: '/json/sbp/sbp_status', status: 500, count: 1 });
       await page.goto('/petition/pull_request_sbp');
       const edit = pullStep(page, 'edit');
-      await expect(edit.getByRole('button', { name: 'Повторить' })).toBeVisible({ timeout: 20_000 });
+      await expect(edit.getByRole('button', { name: 'Повторить' })).toBeVisible();
       await expect(edit.getByRole('button', { name: 'Отмена' })).toBeVisible();
       const again = page.waitForResponse(pathIs('/json/sbp/sbp_status'));
       await edit.getByRole('button', { name: 'Повторить' }).click();
       expect((await again).status()).toBe(200);
-      await expect(edit.locator('.input-block').first()).toContainText('Зачислить на', { timeout: 20_000 });
+      await expect(edit.locator('.input-block').first()).toContainText('Зачислить на');
     });
   }
 
@@ -278,7 +275,7 @@ test.describe('pull pages when the bank fails', () => {
     const rejects = recorded(page, '/json/sbp/reject_pull_request');
     await page.goto('/petition/me2me_sbp');
     const edit = me2meStep(page, 'edit');
-    await expect(edit).toContainText('Иван Иванович И.', { timeout: 20_000 });
+    await expect(edit).toContainText('Иван Иванович И.');
     await edit.getByRole('button', { name: 'Отклонить' }).click();
     await expect(edit).toContainText('Не удалось отклонить запрос. Попробуйте ещё раз.');
     await expect(page.locator('.standard-progress, [role="progressbar"]')).toHaveCount(0);
@@ -294,7 +291,7 @@ test('with SBP off the me2me answer switches it on in the same document', async 
   await loggedInOnSummary(page, 390);
   await page.goto('/petition/me2me_sbp');
   const edit = me2meStep(page, 'edit');
-  await expect(edit).toContainText('Включить переводы через СБП', { timeout: 20_000 });
+  await expect(edit).toContainText('Включить переводы через СБП');
   // the first of the customer's phones, as the bank gives it
   await expect(edit.locator('input#identifierValue')).toHaveValue('79161234567');
   await chooseProduct(page, edit.locator('.input-block').first());
@@ -307,7 +304,7 @@ test('with SBP off the me2me answer switches it on in the same document', async 
   await chooseProduct(page, edit.locator('.input-block').nth(1));
   await chooseProduct(page, edit.locator('.input-block').nth(2));
   await edit.getByRole('button', { name: 'Перевести' }).click();
-  await expect(me2meStep(page, 'sign')).toBeVisible({ timeout: 20_000 });
+  await expect(me2meStep(page, 'sign')).toBeVisible();
   expect(saves[0].postDataJSON().fields).toMatchObject({
     inpaymentsAllowed: true,
     phone: '79161234567',

@@ -22,7 +22,7 @@ async function openList(page: Page, width: number) {
   await loggedInOnSummary(page, width);
   await page.goto('/settings/accounts_linking');
   const list = page.locator('[data-page="accounts_linking"]').last();
-  await expect(list.locator('[data-row="subscription"]')).toHaveCount(3, { timeout: 20_000 });
+  await expect(list.locator('[data-row="subscription"]')).toHaveCount(3);
   return list;
 }
 
@@ -55,16 +55,14 @@ test.describe('SBP subscription bindings', () => {
         .first()
         .click();
       // the bindings of that account only, asked anew
-      await expect(list.locator('[data-row="subscription"]')).toHaveText([/Зерно/, /Кино по подписке/], {
-        timeout: 20_000,
-      });
+      await expect(list.locator('[data-row="subscription"]')).toHaveText([/Зерно/, /Кино по подписке/]);
       expect(asked).toHaveLength(2);
       await list.locator('[data-block="account_search"] .ui-product-select').first().click();
       await page
         .getByRole('option', { name: /Накопительный счёт/ })
         .first()
         .click();
-      await expect(list).toContainText('Подписок не найдено', { timeout: 20_000 });
+      await expect(list).toContainText('Подписок не найдено');
       expect(asked).toHaveLength(3);
     });
 
@@ -87,7 +85,7 @@ test.describe('SBP subscription bindings', () => {
       await ask.getByRole('button', { name: 'Удалить' }).click();
       await enterSignCode(page);
       const done = page.locator('[data-dialog="subscription_off"]');
-      await expect(done).toContainText('ООО «Зерно»', { timeout: 20_000 });
+      await expect(done).toContainText('ООО «Зерно»');
       await expect(done).toContainText('Привязка счета для ТСП "Кофейня «Зерно»" отключена');
       expect(saves).toHaveLength(1);
       expect(saves[0].postDataJSON()).toMatchObject({
@@ -104,11 +102,11 @@ test.describe('SBP subscription bindings', () => {
   test('a binding opens its change with the binding handed over', async ({ page }) => {
     const list = await openList(page, 1440);
     await rowOf(list, 'Кофейня «Зерно»').locator('[data-action="open"]').click();
-    await expect(page).toHaveURL(/\/petition\/sbp_edit_subscription$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/sbp_edit_subscription$/);
     const edit = page
       .locator('[data-page="sbp_create_subscription"][data-code="sbp_edit_subscription"][data-step="edit"]')
       .last();
-    await expect(edit).toContainText('Обеды', { timeout: 20_000 });
+    await expect(edit).toContainText('Обеды');
     await expect(edit.locator('[data-block="account_subscription"]')).toContainText('2345');
   });
 
@@ -125,7 +123,7 @@ test.describe('SBP subscription bindings', () => {
       .click();
     await enterSignCode(page);
     const done = page.locator('[data-dialog="subscription_off"]');
-    await expect(done).toContainText('ООО «Луч»', { timeout: 20_000 });
+    await expect(done).toContainText('ООО «Луч»');
     await expect(done.locator('[data-text="subscription_off"]')).toHaveText(
       'Привязка счета для ТСП "ООО «Луч»" отключена',
     );
@@ -146,9 +144,9 @@ test.describe('SBP subscription bindings', () => {
     await loggedInOnSummary(page, 390);
     await page.goto('/settings/accounts_linking');
     const list = page.locator('[data-page="accounts_linking"]').last();
-    await expect(list).toContainText('Сервис привязок недоступен', { timeout: 20_000 });
+    await expect(list).toContainText('Сервис привязок недоступен');
     await list.getByRole('button', { name: 'Повторить' }).click();
-    await expect(list.locator('[data-row="subscription"]')).toHaveCount(3, { timeout: 20_000 });
+    await expect(list.locator('[data-row="subscription"]')).toHaveCount(3);
   });
 
   test('the search narrows only after its pause and shows all again a pause after the rebuild', async ({
@@ -197,7 +195,7 @@ async function openTab(page: Page, width: number) {
   await loggedInOnSummary(page, width);
   await page.goto('/settings/sbp');
   const tab = page.locator('[data-page="sbp_settings"][data-step="ready"]').last();
-  await expect(tab).toBeVisible({ timeout: 20_000 });
+  await expect(tab).toBeVisible();
   return tab;
 }
 
@@ -237,7 +235,7 @@ test.describe('SBP settings tab', () => {
       await tab.getByRole('button', { name: 'Сохранить изменения' }).click();
       // the phone is unchanged and SBP stays on: the signature comes at once
       await enterSignCode(page);
-      await expect(page).toHaveURL(/\/settings$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/settings$/);
       expect(saves).toHaveLength(1);
       expect(saves[0].postDataJSON()).toMatchObject({
         itemCode: 'update_sbp_settings',
@@ -255,7 +253,7 @@ test.describe('SBP settings tab', () => {
       const tab = await openTab(page, width);
       await tab.getByRole('button', { name: 'Назначить Банком по умолчанию' }).click();
       const dialog = page.locator('[data-dialog="set_default_bank"]');
-      await expect(dialog).toContainText('Настройки банка по умолчанию', { timeout: 20_000 });
+      await expect(dialog).toContainText('Настройки банка по умолчанию');
       await expect(dialog).toContainText('+7');
       // both buttons span the dialog's column
       const widthOf = async (name: string) =>
@@ -269,7 +267,7 @@ test.describe('SBP settings tab', () => {
       await expect(dialog).not.toContainText('Пожалуйста, введите код');
       await expect(dialog.locator('.ui-pin-input')).not.toHaveAttribute('data-error', 'true');
       await typeDefaultCode(page, '000000');
-      await expect(dialog).toContainText('Введен неправильный одноразовый код', { timeout: 20_000 });
+      await expect(dialog).toContainText('Введен неправильный одноразовый код');
       // the wrong code is underlined in the error colour, softened while the input has no focus
       await expect(dialog.locator('.ui-pin-input [data-cell="0"]')).toHaveCSS(
         'border-bottom-color',
@@ -277,7 +275,7 @@ test.describe('SBP settings tab', () => {
       );
       await typeDefaultCode(page, '123456');
       const result = page.locator('[data-dialog="default_bank_result"]');
-      await expect(result).toContainText('Успешно завершено!', { timeout: 20_000 });
+      await expect(result).toContainText('Успешно завершено!');
       await expect(result).toContainText('Веск-Банк установлен по умолчанию');
       await expect(dialog).toHaveCount(0);
       expect(asked.map((r) => r.postDataJSON())).toEqual([{ operationSubType: null }]);
@@ -302,10 +300,10 @@ test.describe('SBP settings tab', () => {
       await loggedInOnSummary(page, width);
       await page.goto('/petition/pull_request_sbp');
       const refused = page.locator('[data-page="sbp_pull"][data-step="not_allowed"]').last();
-      await refused.getByRole('button', { name: 'Настройки' }).click({ timeout: 20_000 });
-      await expect(page).toHaveURL(/\/settings\/sbp$/, { timeout: 20_000 });
+      await refused.getByRole('button', { name: 'Настройки' }).click();
+      await expect(page).toHaveURL(/\/settings\/sbp$/);
       const tab = page.locator('[data-page="sbp_settings"][data-step="ready"]').last();
-      await expect(tab).toBeVisible({ timeout: 20_000 });
+      await expect(tab).toBeVisible();
       await tab.getByRole('switch').click();
       for (const name of ['Счёт списания', 'Счёт зачисления']) {
         await tab.getByRole('combobox', { name }).click();
@@ -318,19 +316,17 @@ test.describe('SBP settings tab', () => {
       // the new phone is confirmed by its code before the signature
       const confirm = page.locator('.code-confirm-dialog');
       // the dialog names the code's number and the new phone the code went to
-      await expect(confirm).toContainText(/\+7 \(903\) \*\*\* \*\* 33 отправлено SMS с кодом № \d+ для/, {
-        timeout: 20_000,
-      });
+      await expect(confirm).toContainText(/\+7 \(903\) \*\*\* \*\* 33 отправлено SMS с кодом № \d+ для/);
       // the dialog fits the window and its buttons show their whole titles
       const cut = await cutInFrame(confirm);
       expect(cut).toEqual([]);
       // its title, the masked phone and every code box stand inside its card
       expect(await pastItsCard(confirm)).toEqual([]);
-      await confirm.getByLabel('Код подтверждения').fill('123456', { timeout: 20_000 });
-      await expect.poll(() => verifies.length, { timeout: 20_000 }).toBe(1);
+      await confirm.getByLabel('Код подтверждения').fill('123456');
+      await expect.poll(() => verifies.length).toBe(1);
       const loaded = statuses.length;
       await enterSignCode(page);
-      await expect(page).toHaveURL(/\/settings$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/settings$/);
       expect(statuses.length).toBeGreaterThan(loaded);
       expect(saves).toHaveLength(1);
       expect(saves[0].postDataJSON()).toMatchObject({
@@ -352,22 +348,22 @@ test.describe('SBP settings tab', () => {
       await phone.pressSequentially('9031112233');
       await tab.getByRole('button', { name: 'Сохранить изменения' }).click();
       const confirm = page.locator('.code-confirm-dialog');
-      await expect(confirm).toContainText('нажмите кнопку "Подтвердить"', { timeout: 20_000 });
+      await expect(confirm).toContainText('нажмите кнопку "Подтвердить"');
       const code = confirm.getByLabel('Код подтверждения');
-      await expect(code).toBeEditable({ timeout: 20_000 });
+      await expect(code).toBeEditable();
       // As the dialog says: the code, then the button.
       await settledAfter(page, () => code.pressSequentially('123456'));
       expect(verifies).toHaveLength(0);
       await expect(confirm).toBeVisible();
       await confirm.getByRole('button', { name: 'Подтвердить' }).click();
-      await expect.poll(() => verifies.length, { timeout: 20_000 }).toBe(1);
+      await expect.poll(() => verifies.length).toBe(1);
       const sign = page.locator('.confirm-doc');
-      await expect(sign.getByLabel('Код подтверждения')).toBeVisible({ timeout: 20_000 });
+      await expect(sign.getByLabel('Код подтверждения')).toBeVisible();
       await expect(confirm).toHaveCount(0);
       await expect(sign).not.toContainText('Введите код подтверждения');
       await expect(sign.getByRole('alert')).toHaveCount(0);
       await enterSignCode(page);
-      await expect(page).toHaveURL(/\/settings$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/settings$/);
       expect(verifies).toHaveLength(1);
     });
   }
@@ -398,7 +394,6 @@ test.describe('SBP settings tab', () => {
       release();
       await expect(page.locator('[data-page="sbp_settings"][data-step="ready"] [data-section]')).toHaveCount(
         4,
-        { timeout: 20_000 },
       );
     });
   }
@@ -426,7 +421,7 @@ test.describe('SBP settings tab', () => {
       expect(asked).toHaveLength(1);
       await tab.getByRole('button', { name: 'Выбрать банки' }).click();
       const dialog = page.locator('[data-page="update_sbp_banks"]').last();
-      await expect(dialog.locator('.sbp-allowed-bank')).toHaveCount(4, { timeout: 20_000 });
+      await expect(dialog.locator('.sbp-allowed-bank')).toHaveCount(4);
       // ticked from what the tab handed over, without asking the bank
       await expect(dialog.getByRole('checkbox', { checked: true })).toHaveCount(2);
       for (const id of ['100000000004', '100000000111'])
@@ -443,22 +438,20 @@ test.describe('SBP settings tab', () => {
         );
       await dialog.getByRole('button', { name: 'Готово' }).click();
       await enterSignCode(page);
-      await expect(dialog).toHaveCount(0, { timeout: 20_000 });
+      await expect(dialog).toHaveCount(0);
       const sent = saves[0].postDataJSON() as { itemCode: string; fields: { bankIds: string[] } };
       expect(sent.itemCode).toBe('update_sbp_banks');
       expect([...sent.fields.bankIds].sort()).toEqual(['100000000004', '100000000008', '100000000111']);
       await expect.poll(() => asked.length).toBe(2);
       if (reload === 'answered') {
-        await expect(rows).toHaveCount(3, { timeout: 20_000 });
+        await expect(rows).toHaveCount(3);
       } else {
-        await expect(tab.locator('[data-section="sbp_settings"]')).toContainText('Список банков недоступен', {
-          timeout: 20_000,
-        });
+        await expect(tab.locator('[data-section="sbp_settings"]')).toContainText('Список банков недоступен');
         await expect(page.getByRole('progressbar')).toHaveCount(0);
         await expect(rows).toHaveCount(2);
         // the tab is usable again
         await tab.getByRole('button', { name: 'Выбрать банки' }).click();
-        await expect(dialog.locator('.sbp-allowed-bank')).toHaveCount(4, { timeout: 20_000 });
+        await expect(dialog.locator('.sbp-allowed-bank')).toHaveCount(4);
       }
     });
   }
@@ -498,7 +491,7 @@ test.describe('SBP settings tab', () => {
     await expect(tab.locator('[data-section="default_bank"] [data-key="assigned"]')).toBeVisible();
     await tab.getByRole('button', { name: 'Удалить банк по умолчанию' }).click();
     const dialog = page.locator('[data-dialog="set_default_bank"]');
-    await expect(dialog).toContainText('Удаление банка по умолчанию', { timeout: 20_000 });
+    await expect(dialog).toContainText('Удаление банка по умолчанию');
     await dialog.locator('[data-key="newCode"]').click();
     await expect.poll(() => asked.length).toBe(2);
     expect(asked.map((r) => r.postDataJSON())).toEqual([
@@ -507,11 +500,11 @@ test.describe('SBP settings tab', () => {
     ]);
     for (let i = 0; i < 2; i++) {
       await typeDefaultCode(page, '000000');
-      await expect(dialog).toContainText('Введен неправильный одноразовый код', { timeout: 20_000 });
+      await expect(dialog).toContainText('Введен неправильный одноразовый код');
     }
     await typeDefaultCode(page, '000000');
     const result = page.locator('[data-dialog="default_bank_result"]');
-    await expect(result).toContainText('Неверный код', { timeout: 20_000 });
+    await expect(result).toContainText('Неверный код');
     await expect(result).toContainText('Операция завершена');
     await expect(dialog).toHaveCount(0);
   });
@@ -532,7 +525,7 @@ test.describe('SBP settings tab', () => {
       await tab.getByRole('button', { name: 'Назначить Банком по умолчанию' }).click();
       await typeDefaultCode(page, '123456');
       const result = page.locator('[data-dialog="default_bank_result"]');
-      await expect(result).toContainText(title, { timeout: 20_000 });
+      await expect(result).toContainText(title);
       await expect(result).toContainText('Операция завершена');
     });
   }
@@ -549,14 +542,11 @@ test.describe('SBP settings tab', () => {
     await assign.click();
     await expect(tab.locator('[data-section="default_bank"]')).toContainText(
       'Сервис СБП временно недоступен',
-      {
-        timeout: 20_000,
-      },
     );
     await expect(page.locator('[data-dialog="set_default_bank"]')).toHaveCount(0);
     await sandbox.control('sbp', { setDefaultFails: false });
     await assign.click();
-    await expect(page.locator('[data-dialog="set_default_bank"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-dialog="set_default_bank"]')).toBeVisible();
   });
 
   test('switched off and signed, SBP stays off after a reload', async ({ page }) => {
@@ -568,7 +558,7 @@ test.describe('SBP settings tab', () => {
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await tab.getByRole('button', { name: 'Сохранить изменения' }).click();
     await enterSignCode(page);
-    await expect(page).toHaveURL(/\/settings$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/settings$/);
     expect(saves[0].postDataJSON()).toMatchObject({
       itemCode: 'update_sbp_settings',
       fields: { allowed: false },
@@ -579,7 +569,6 @@ test.describe('SBP settings tab', () => {
     await expect(again.locator('[data-section="sbp_settings"]').getByRole('switch')).toHaveAttribute(
       'aria-checked',
       'false',
-      { timeout: 20_000 },
     );
   });
 
@@ -623,7 +612,7 @@ test.describe('SBP settings tab', () => {
       .evaluateAll((l) => l.map((e) => e.getAttribute('data-section')));
     expect(names).toEqual(['sbp_settings', 'transfer_request', 'accounts_linking_settings']);
     await tab.getByRole('button', { name: 'Настройки привязки счета' }).click();
-    await expect(page).toHaveURL(/\/settings\/accounts_linking$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/settings\/accounts_linking$/);
   });
 
   test('a lost start shows the reason and "Повторить" loads the tab', async ({ page, expectedErrors }) => {
@@ -642,10 +631,8 @@ test.describe('SBP settings tab', () => {
     await loggedInOnSummary(page, 390);
     await page.goto('/settings/sbp');
     const tab = page.locator('[data-page="sbp_settings"][data-step="failed"]').last();
-    await expect(tab).toContainText('Сервис СБП недоступен', { timeout: 20_000 });
+    await expect(tab).toContainText('Сервис СБП недоступен');
     await tab.getByRole('button', { name: 'Повторить' }).click();
-    await expect(page.locator('[data-page="sbp_settings"][data-step="ready"]')).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(page.locator('[data-page="sbp_settings"][data-step="ready"]')).toBeVisible();
   });
 });

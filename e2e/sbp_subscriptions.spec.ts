@@ -31,9 +31,7 @@ async function openLink(page: Page, width: number, rest: string) {
   await loggedInOnSummary(page, width);
   await page.goto(`/petition/sbp_create_subscription/qr/${rest}`);
   const edit = step(page, 'edit');
-  await expect(edit.locator('[data-block="counterparty_name"] input')).not.toHaveValue('', {
-    timeout: 20_000,
-  });
+  await expect(edit.locator('[data-block="counterparty_name"] input')).not.toHaveValue('');
   return edit;
 }
 
@@ -61,7 +59,7 @@ async function signAndWait(page: Page, code: string) {
   await page.clock.runFor(4000);
   expect(page.url()).toMatch(new RegExp(`/petition/${code}/sign/\\d+$`));
   await page.clock.runFor(1500);
-  await expect(page).toHaveURL(new RegExp(`/petition/${code}/view/\\d+$`), { timeout: 20_000 });
+  await expect(page).toHaveURL(new RegExp(`/petition/${code}/view/\\d+$`));
   return step(page, 'view');
 }
 
@@ -112,7 +110,7 @@ test.describe('SBP subscription binding', () => {
       expect(saves).toHaveLength(0);
       await edit.locator('input#max_amount_input').fill('1500');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/sbp_create_subscription\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/sbp_create_subscription\/sign\/\d+$/);
       expect(saves).toHaveLength(1);
       const sent = saves[0].postDataJSON();
       expect(sent.itemCode).toBe('sbp_create_subscription');
@@ -133,10 +131,10 @@ test.describe('SBP subscription binding', () => {
         redirectUrl: `${sandbox.url}/demo/merchant`,
       });
       const sign = step(page, 'sign');
-      await expect(sign).toContainText('Книжный клуб', { timeout: 20_000 });
+      await expect(sign).toContainText('Книжный клуб');
       await expect(sign).toContainText(/Максимальная сумма списания\s*1\s500/);
       const view = await signAndWait(page, 'sbp_create_subscription');
-      await expect(view).toContainText('Успешно выполнено', { timeout: 20_000 });
+      await expect(view).toContainText('Успешно выполнено');
       await expect(view).toContainText(/\d{2} [а-я]+ \d{4} г\./);
       // the rows stand without space between them: each label keeps off the value above it
       expect(await smallestLabelGap(view, '.view-block__label')).toBeGreaterThanOrEqual(8);
@@ -144,7 +142,7 @@ test.describe('SBP subscription binding', () => {
       await page.goBack();
       await expect(page.locator('[data-page="sbp_create_subscription"][data-step="sign"]')).toHaveCount(0);
       await page.goForward();
-      await expect(countdown(page)).toContainText('До возврата в магазин осталось', { timeout: 20_000 });
+      await expect(countdown(page)).toContainText('До возврата в магазин осталось');
       const opened = context.waitForEvent('page');
       await page.clock.runFor(12_000);
       await expect(await opened).toHaveURL(/\/demo\/merchant$/);
@@ -162,10 +160,10 @@ test.describe('SBP subscription binding', () => {
     await expect(edit.locator('[data-block="enable"]')).toHaveCount(0);
     await chooseAccount(page, edit, 'account_subscription');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
-    await expect(page).toHaveURL(/\/sign\/\d+$/, { timeout: 20_000 });
-    await expect(step(page, 'sign')).toContainText('Книжный клуб', { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/sign\/\d+$/);
+    await expect(step(page, 'sign')).toContainText('Книжный клуб');
     const view = await signAndWait(page, 'sbp_create_subscription');
-    await expect(countdown(page)).toContainText('осталось 10 секунд', { timeout: 20_000 });
+    await expect(countdown(page)).toContainText('осталось 10 секунд');
     const tabs = newTabs(context);
     await page.clock.runFor(3000);
     await expect(countdown(page)).toContainText('осталось 7 секунд');
@@ -175,7 +173,7 @@ test.describe('SBP subscription binding', () => {
     await page.clock.runFor(15_000);
     expect(tabs).toHaveLength(0);
     await view.getByRole('button', { name: 'Готово' }).click();
-    await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/summary$/);
   });
 
   for (const width of [390, 1440]) {
@@ -193,12 +191,12 @@ test.describe('SBP subscription binding', () => {
       await expect(edit.locator('input#max_amount_input')).toHaveAttribute('readonly', '');
       await expect(edit.locator('[data-block="account_subscription"]')).toContainText('2345');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/sbp_edit_subscription\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/sbp_edit_subscription\/sign\/\d+$/);
       expect(saves[0].postDataJSON().itemCode).toBe('sbp_edit_subscription');
       expect(saves[0].postDataJSON().fields).toMatchObject({ subscriptionId: 'S-12', state: 'ACTIVE' });
-      await expect(step(page, 'sign')).toContainText('Кинотеатр «Луч»', { timeout: 20_000 });
+      await expect(step(page, 'sign')).toContainText('Кинотеатр «Луч»');
       const view = await signAndWait(page, 'sbp_edit_subscription');
-      await expect(view).toContainText('Успешно выполнено', { timeout: 20_000 });
+      await expect(view).toContainText('Успешно выполнено');
     });
   }
 
@@ -210,12 +208,12 @@ test.describe('SBP subscription binding', () => {
       await loggedInOnSummary(page, width);
       await page.goto('/petition/sbp_create_subscription/error');
       const error = step(page, 'error');
-      await expect(error).toContainText('Привязка счета уже существует', { timeout: 20_000 });
+      await expect(error).toContainText('Привязка счета уже существует');
       await expect(error).toContainText('Наименование ТСП');
       await expect(error.locator('[data-row="redirectTimeout"]')).toHaveCount(0);
       const tabs = newTabs(context);
       await error.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/summary$/);
       expect(tabs).toHaveLength(0);
     });
   }
@@ -233,9 +231,7 @@ test.describe('SBP subscription binding', () => {
       const edit = page
         .locator('[data-page="sbp_create_subscription"][data-code="sbp_edit_subscription"][data-step="edit"]')
         .last();
-      await expect(edit.locator('[data-block="account_subscription"]')).toContainText('2345', {
-        timeout: 20_000,
-      });
+      await expect(edit.locator('[data-block="account_subscription"]')).toContainText('2345');
       await expect(edit).toContainText('Обеды');
       await expect(edit).toContainText(
         'Вы можете установить максимальную сумму списания для этого партнёра.',
@@ -247,7 +243,7 @@ test.describe('SBP subscription binding', () => {
       for (const text of await options.allInnerTexts()) expect(text).not.toMatch(/USD|EUR|\$|€/);
       await page.keyboard.press('Escape');
       await edit.getByRole('button', { name: 'Отключить привязку' }).click();
-      await expect(page).toHaveURL(/\/petition\/sbp_edit_subscription\/sign\/983$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/sbp_edit_subscription\/sign\/983$/);
       expect(saves).toHaveLength(1);
       expect(saves[0].postDataJSON()).toMatchObject({ itemCode: 'sbp_edit_subscription', petitionId: '983' });
       expect(saves[0].postDataJSON().fields).toEqual({
@@ -262,11 +258,11 @@ test.describe('SBP subscription binding', () => {
         state: 'DISABLED',
       });
       const sign = step(page, 'sign');
-      await expect(sign).toContainText('Кофейня «Зерно»', { timeout: 20_000 });
+      await expect(sign).toContainText('Кофейня «Зерно»');
       await sign.getByRole('button', { name: 'Отмена' }).click();
-      await expect(page).toHaveURL(/\/petition\/sbp_edit_subscription\/edit\/983$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/sbp_edit_subscription\/edit\/983$/);
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/sign\/983$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/sign\/983$/);
       expect(saves).toHaveLength(2);
       expect(saves[1].postDataJSON().fields.state).toBe('ACTIVE');
     });
@@ -279,16 +275,16 @@ test.describe('SBP subscription binding', () => {
       await loggedInOnSummary(page, width);
       await page.goto('/petition/sbp_edit_subscription/view/983');
       const view = step(page, 'view');
-      await expect(view.getByRole('button', { name: 'Готово' })).toBeVisible({ timeout: 20_000 });
+      await expect(view.getByRole('button', { name: 'Готово' })).toBeVisible();
       await expect(view.locator('[data-action]')).toHaveCount(0);
 
       await page.goto('/petition/sbp_edit_subscription/edit/983');
       const edit = step(page, 'edit');
-      await expect(edit.locator('input#max_amount_input')).toHaveValue(/1[\s ]?500/, { timeout: 20_000 });
+      await expect(edit.locator('input#max_amount_input')).toHaveValue(/1[\s ]?500/);
       await edit.locator('input#max_amount_input').fill('');
       await edit.getByRole('button', { name: 'Отключить привязку' }).click();
       const sign = step(page, 'sign');
-      await expect(sign).toContainText('Кофейня «Зерно»', { timeout: 20_000 });
+      await expect(sign).toContainText('Кофейня «Зерно»');
       await expect(sign).toContainText(/Максимальная сумма списания\s*0\s*,00/);
     });
   }
@@ -304,13 +300,11 @@ test.describe('SBP subscription binding', () => {
     await loggedInOnSummary(page, 390);
     await page.goto('/petition/sbp_create_subscription/qr/SBS1');
     const edit = step(page, 'edit');
-    await expect(edit).toContainText('Сервис СБП временно недоступен', { timeout: 20_000 });
+    await expect(edit).toContainText('Сервис СБП временно недоступен');
     await expect(edit.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
     await sandbox.control('sbp_qr', { fault: null });
     await edit.getByRole('button', { name: 'Повторить' }).click();
-    await expect(edit.locator('[data-block="counterparty_name"] input')).toHaveValue('Книжный клуб', {
-      timeout: 20_000,
-    });
+    await expect(edit.locator('[data-block="counterparty_name"] input')).toHaveValue('Книжный клуб');
     expect(asked).toHaveLength(2);
     await expect(edit).not.toContainText('Сервис СБП временно недоступен');
   });
@@ -337,13 +331,11 @@ test.describe('SBP subscription binding', () => {
     await loggedInOnSummary(page, 390);
     await page.goto('/petition/sbp_edit_subscription/edit/983');
     const edit = step(page, 'edit');
-    await expect(edit).toContainText('Список счетов недоступен', { timeout: 20_000 });
+    await expect(edit).toContainText('Список счетов недоступен');
     // what the customer typed stays while the list is asked again
     await edit.locator('input#max_amount_input').fill('700');
     await edit.getByRole('button', { name: 'Повторить' }).click();
-    await expect(edit.locator('[data-block="account_subscription"]')).toContainText('2345', {
-      timeout: 20_000,
-    });
+    await expect(edit.locator('[data-block="account_subscription"]')).toContainText('2345');
     await expect(edit).not.toContainText('Список счетов недоступен');
     await expect(edit.locator('input#max_amount_input')).toHaveValue(/700/);
     expect(asked.length).toBeGreaterThanOrEqual(2);

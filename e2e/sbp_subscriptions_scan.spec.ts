@@ -34,9 +34,7 @@ for (const width of [390]) {
     });
     await scanFromPayments(page, width);
     const edit = page.locator('[data-page="sbp_create_subscription"][data-step="edit"]').last();
-    await expect(edit.locator('[data-block="counterparty_name"] input')).toHaveValue('Книжный клуб', {
-      timeout: 20_000,
-    });
+    await expect(edit.locator('[data-block="counterparty_name"] input')).toHaveValue('Книжный клуб');
     await expect(page).toHaveURL(/\/petition\/sbp_create_subscription\/qr\/SBS1/);
     // the scanner asked with the whole link; the page took the answer without asking again
     expect(asked).toEqual([{ qrcText: LINK }]);
@@ -52,9 +50,7 @@ for (const width of [390]) {
 async function scanFromPayments(page: Page, width: number) {
   await loggedInOnSummary(page, width);
   await paymentsHubByTaps(page, width);
-  await expect(page.getByRole('heading', { name: 'Платежи и переводы' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Платежи и переводы' })).toBeVisible();
   await page.getByRole('button', { name: 'Сканировать QR-код' }).first().click();
-  await expect(page.locator('[data-page="payment_qr"]')).toHaveAttribute('data-layout', 'scan', {
-    timeout: 20_000,
-  });
+  await expect(page.locator('[data-page="payment_qr"]')).toHaveAttribute('data-layout', 'scan');
 }

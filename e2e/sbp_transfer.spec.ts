@@ -22,7 +22,7 @@ async function openFromTile(page: Page, width: number) {
   await paymentsHubByTaps(page, width);
   await page.locator('[data-key^="transfer["]', { hasText: 'По номеру телефона (СБП)' }).first().click();
   const edit = step(page, 'edit');
-  await expect(edit.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
+  await expect(edit.locator('.form-document-scaffold').first()).toBeVisible();
   return edit;
 }
 
@@ -71,7 +71,7 @@ test.describe('SBP transfer by phone', () => {
       if (width === 390) {
         await edit.locator('[data-block="payeeBank"] .ui-sbp-banks-select').click();
         const chooser = page.locator('[data-page="sbp_banks"]').last();
-        await expect(chooser.locator('.sbp-bank-row').first()).toBeVisible({ timeout: 20_000 });
+        await expect(chooser.locator('.sbp-bank-row').first()).toBeVisible();
         await chooser.locator('input#sbpBankFilter').fill('альфа');
         await expect(chooser.locator('.sbp-bank-row')).toHaveCount(1);
         await chooser.locator('.sbp-bank-row').click();
@@ -80,7 +80,7 @@ test.describe('SBP transfer by phone', () => {
       await edit.locator('input#amount_input').fill('1500.5');
       await edit.locator('input#sbp_transfer_input').fill('За ужин');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
       expect(saves).toHaveLength(1);
       expect(saves[0].postDataJSON().fields).toMatchObject({
         sbpOperationId: lookup.operationId,
@@ -88,17 +88,17 @@ test.describe('SBP transfer by phone', () => {
         purpose: 'За ужин',
       });
       const sign = step(page, 'sign');
-      await expect(sign).toContainText('Иван Иванович И.', { timeout: 20_000 });
+      await expect(sign).toContainText('Иван Иванович И.');
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
-      await expect(page).toHaveURL(/\/petition\/sbp\/view\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/sbp\/view\/\d+$/);
       expect(statuses).toHaveLength(2);
       const view = step(page, 'view');
-      await expect(view).toContainText('Успешный перевод', { timeout: 20_000 });
+      await expect(view).toContainText('Успешный перевод');
       await expect(view).toContainText('Комиссия АБС');
       await expect(view).toContainText('+7 (900) 123-45-67');
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/history$/);
     });
   }
 
@@ -181,7 +181,7 @@ test.describe('SBP transfer by phone', () => {
     await expect(bank).toHaveValue('Альфа-Банк');
     await edit.locator('input#amount_input').fill('10');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
-    await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
     expect(saves[0].postDataJSON().fields.sbpPayeeBankId).toBe('100000000008');
   });
 
@@ -211,15 +211,15 @@ test.describe('SBP transfer by phone', () => {
     await expect(edit.locator('[data-block="payeeBank"] input')).toHaveValue('Альфа-Банк');
     await edit.locator('input#amount_input').fill('10');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
-    await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
     expect(saves[0].postDataJSON().fields.sbpOperationId).toBe(newOp);
     const firstId = /\/sign\/(\d+)$/.exec(page.url())?.[1];
     const renewed = page.waitForResponse((r) => new URL(r.url()).pathname === LOOKUP);
     await step(page, 'sign').getByRole('button', { name: 'Отмена' }).click();
-    await expect(page).toHaveURL(/\/petition\/sbp\/[^/]+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/sbp\/[^/]+$/);
     const again = (await (await renewed).json()).operationId as string;
     await step(page, 'edit').getByRole('button', { name: 'Продолжить' }).click();
-    await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
     expect(saves).toHaveLength(2);
     expect(saves[1].postDataJSON()).toMatchObject({ petitionId: 'null' });
     expect(saves[1].postDataJSON().fields.sbpOperationId).toBe(again);
@@ -259,7 +259,7 @@ test.describe('SBP transfer by phone', () => {
         held.release();
       }
       await expect(edit.locator('input#payee')).toHaveValue(/912\D*345\D*67\D*89/);
-      await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
       const sign = step(page, 'sign');
       await expect(sign).toContainText('Номер получателя');
       await expect(sign).toContainText(/\+?7\D*912\D*345\D*67\D*89/);
@@ -288,7 +288,7 @@ test.describe('SBP transfer by phone', () => {
       await edit.locator('input#identifierValue').pressSequentially('9161234567');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       const dialog = page.locator('.code-confirm-dialog');
-      await expect(dialog.getByRole('button', { name: 'Подтвердить' })).toBeVisible({ timeout: 20_000 });
+      await expect(dialog.getByRole('button', { name: 'Подтвердить' })).toBeVisible();
       // the dialog fits the window and every title in it is whole
       const cut = await cutInFrame(dialog);
       expect(cut).toEqual([]);
@@ -337,7 +337,7 @@ test.describe('SBP transfer by phone: the bank follows the phone', () => {
       await expect(edit.locator('[data-block="payeeBank"] .sbp-default-bank')).toContainText('по умолчанию');
       await edit.locator('input#amount_input').fill('10');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
       expect(saves[0].postDataJSON().fields.sbpPayeeBankId).toBe(bankId);
       await expect(step(page, 'sign')).toContainText('Альфа-Банк');
     });
@@ -367,7 +367,7 @@ test.describe('SBP transfer by phone: the bank follows the phone', () => {
     await expect(edit.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
     newHeld.release();
     const operationId = ((await (await fresh).json()) as { operationId: string }).operationId;
-    await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
     expect(saves).toHaveLength(1);
     expect(saves[0].postDataJSON().fields.sbpOperationId).toBe(operationId);
     await expect(step(page, 'sign')).toContainText('Альфа-Банк');
@@ -396,7 +396,7 @@ test.describe('SBP transfer refused by the bank', () => {
       await expect(edit.locator('.spinner')).toHaveCount(0);
       await edit.locator('input#amount_input').fill('300');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
       expect(saves).toHaveLength(2);
       expect(saves[1].postDataJSON().fields).toMatchObject({ amount: '300' });
     });
@@ -438,7 +438,7 @@ test.describe('SBP switched off: the phone before its code', () => {
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     expect((await sent).status()).toBe(200);
     const dialog = page.locator('.code-confirm-dialog');
-    await expect(dialog.getByRole('button', { name: 'Подтвердить' })).toBeVisible({ timeout: 20_000 });
+    await expect(dialog.getByRole('button', { name: 'Подтвердить' })).toBeVisible();
     // the one request of the code is the page's; nothing is red before a digit is typed
     expect(confirms).toHaveLength(1);
     await expect(dialog.getByRole('alert')).toHaveCount(0);

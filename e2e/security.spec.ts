@@ -34,14 +34,14 @@ test.describe('the served security policy', () => {
     expect(headers['content-security-policy']).toContain("script-src 'self'");
     expect(headers['x-frame-options']).toBe('DENY');
 
-    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible();
     // The customer who confirms by code: the spinner popup and the code page are on the road too.
     await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-sms');
     await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
     await page.getByRole('button', { name: 'Войти' }).click();
-    await expect(page.locator('[data-page="sms_otp"]')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-page="sms_otp"]')).toBeVisible();
     await page.locator('[data-page="sms_otp"]').getByLabel('Код подтверждения').fill(settings.otp);
-    await expect(page).toHaveURL(/\/(next_login\/pin_code|summary)$/, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/(next_login\/pin_code|summary)$/);
     await page.goto('/summary');
     await expect(page.locator('[data-page="sms_otp"]')).toHaveCount(0);
 
@@ -50,9 +50,7 @@ test.describe('the served security policy', () => {
 
     await page.goto('/history');
     // The main screen stays built under the history page, with recent operations of its own.
-    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible();
     expect(await violations()).toEqual([]);
   });
 
@@ -65,7 +63,7 @@ test.describe('the served security policy', () => {
     void sandbox;
     expectedErrors.response('/json/auth/login', 400);
     await page.goto('/login');
-    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible();
     await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
     const password = page.getByLabel('Пароль', { exact: true });
     const blocked = page
@@ -78,7 +76,7 @@ test.describe('the served security policy', () => {
       await answer;
       if (i < settings.maxPasswordAttempts - 1) await expect(blocked).toHaveCount(0);
     }
-    await expect(blocked.first()).toBeVisible({ timeout: 15_000 });
+    await expect(blocked.first()).toBeVisible();
     // The right password is refused too while the login is blocked.
     await password.fill(settings.password);
     await page.getByRole('button', { name: 'Войти' }).click();
@@ -94,12 +92,12 @@ test.describe('the served security policy', () => {
     void sandbox;
     expectedErrors.response('/json/auth/auth', 400);
     await page.goto('/login');
-    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible();
     await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-sms');
     await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
     await page.getByRole('button', { name: 'Войти' }).click();
     const sms = page.locator('[data-page="sms_otp"]');
-    await expect(sms).toBeVisible({ timeout: 15_000 });
+    await expect(sms).toBeVisible();
     // A different wrong code each time: the page sends a code when the field changes.
     const wrong = (i: number) => settings.otp.replace(/\d/g, (d) => String((Number(d) + 1 + i) % 10));
     for (let i = 0; i < settings.maxCodeAttempts; i++) {
@@ -109,9 +107,7 @@ test.describe('the served security policy', () => {
     }
     await expect(
       sms.getByRole('alert').filter({ hasText: 'Попытки ввода кода исчерпаны. Запросите новый код' }).first(),
-    ).toBeVisible({
-      timeout: 15_000,
-    });
+    ).toBeVisible();
     await sms.getByLabel('Код подтверждения').fill(settings.otp);
     await expect(
       sms.getByRole('alert').filter({ hasText: 'Попытки ввода кода исчерпаны' }).first(),

@@ -19,7 +19,7 @@ function bodiesTo(page: Page, path: string): unknown[] {
 /** Opens the menu and one of its entries, as the customer does. */
 async function fromMenu(page: Page, width: number, entry: string): Promise<void> {
   await open(page, width, '/security');
-  await page.locator(`[data-page="security"] [data-entry="${entry}"]`).last().click({ timeout: 20_000 });
+  await page.locator(`[data-page="security"] [data-entry="${entry}"]`).last().click();
   await expect(page).toHaveURL(new RegExp(`/security/${entry}$`));
 }
 
@@ -74,8 +74,8 @@ for (const width of WIDTHS) {
       await sandbox.control('config', { 'ibank.customer_security_module.enabled': false });
       for (const path of ['/security', '/security/trusted_ips']) {
         await open(page, width, path);
-        await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
-        await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+        await expect(page).toHaveURL(/\/summary$/);
+        await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
       }
     });
 
@@ -83,19 +83,22 @@ for (const width of WIDTHS) {
       await sandbox.control('config', SECURITY_ON);
       await open(page, width, '/security');
       const menu = page.locator('[data-page="security"]').last();
-      await expect(menu.locator('[data-entry] [data-label]')).toHaveText(
-        ['Управление приложениями', 'Доверенные сети', 'История действий'],
-        { timeout: 20_000 },
-      );
+      await expect(menu.locator('[data-entry] [data-label]')).toHaveText([
+        'Управление приложениями',
+        'Доверенные сети',
+        'История действий',
+      ]);
       await menu.locator('[data-entry="trusted_ips"]').click();
       await expect(page).toHaveURL(/\/security\/trusted_ips$/);
 
       await page.goto('/security/buttons');
       const buttons = page.locator('[data-page="security_buttons"]').last();
-      await expect(buttons.locator('[data-entry] [data-label]')).toHaveText(
-        ['Управление приложениями', 'Доверенные сети', 'История действий', 'Блокировка ДБО'],
-        { timeout: 20_000 },
-      );
+      await expect(buttons.locator('[data-entry] [data-label]')).toHaveText([
+        'Управление приложениями',
+        'Доверенные сети',
+        'История действий',
+        'Блокировка ДБО',
+      ]);
       await buttons.locator('[data-entry="security_history"]').click();
       await expect(page).toHaveURL(/\/security\/security_history$/);
     });
@@ -112,7 +115,7 @@ for (const width of WIDTHS) {
       });
       await open(page, width, '/security/buttons');
       const buttons = page.locator('[data-page="security_buttons"]').last();
-      await buttons.locator('[data-entry="block_dbo"]').click({ timeout: 20_000 });
+      await buttons.locator('[data-entry="block_dbo"]').click();
       await expect(dialog(page)).toContainText('необратимым');
       await dialog(page).getByRole('button', { name: 'Отмена' }).click();
       await expect(dialog(page)).toBeHidden();
@@ -134,7 +137,7 @@ for (const width of WIDTHS) {
       // Blocked: every session ends, this one's next answers send the customer to the login.
       expectedErrors.response(/./, 401);
       await dialog(page).getByRole('button', { name: 'Ок' }).click();
-      await expect(page).toHaveURL(/\/login/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/login/);
       expect(sent).toHaveLength(2);
       expect(sent.every((t) => t !== '')).toBe(true);
       expect(await phone.status()).toBe(401);
@@ -144,7 +147,7 @@ for (const width of WIDTHS) {
     test('open the blocking dialog by its address alone', async ({ page, sandbox }) => {
       await sandbox.control('config', SECURITY_ON);
       await open(page, width, '/security/block_dbo');
-      await expect(dialog(page)).toBeVisible({ timeout: 20_000 });
+      await expect(dialog(page)).toBeVisible();
       await expect(page.locator('[data-page="security_buttons"]')).toHaveCount(0);
     });
 
@@ -217,7 +220,7 @@ for (const width of WIDTHS) {
       await sandbox.control('fail', { path: '/json/user/get_allowed_ips', status: 500, count: 1 });
       await fromMenu(page, width, 'trusted_ips');
       const form = page.locator('[data-page="trusted_ips"]').last();
-      await expect(form.locator('[data-block="load-failed"]')).toBeVisible({ timeout: 20_000 });
+      await expect(form.locator('[data-block="load-failed"]')).toBeVisible();
       await form.getByRole('button', { name: 'Повторить' }).click();
       await expect(form.locator('[data-current-ip]')).toContainText('127.0.0.1');
     });
@@ -235,7 +238,7 @@ for (const width of WIDTHS) {
       await fromMenu(page, width, 'app_control');
       const list = page.locator('[data-page="app_control"]').last();
       const rows = list.locator('[data-session]');
-      await expect(rows).toHaveCount(3, { timeout: 20_000 });
+      await expect(rows).toHaveCount(3);
       // On a phone a place's label stands only over a place: a session the bank gives none for has no
       // empty row (the wide table keeps its column).
       if (width < 1200) {
@@ -275,9 +278,9 @@ for (const width of WIDTHS) {
       expectedErrors.response(/./, 401);
       await rows.first().locator('[data-action="close"]').click();
       await dialog.getByRole('button', { name: 'Завершить' }).click();
-      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/summary$/);
       // The session is gone: the bank's next answer sends the customer to the login.
-      await expect(page).toHaveURL(/\/login/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/login/);
     });
 
     test('sessions: a failed list offers to ask again', async ({ page, sandbox, expectedErrors }) => {
@@ -286,7 +289,7 @@ for (const width of WIDTHS) {
       await sandbox.control('fail', { path: '/api/security/active-sessions', status: 500, count: 1 });
       await fromMenu(page, width, 'app_control');
       const list = page.locator('[data-page="app_control"]').last();
-      await expect(list.locator('[data-block="load-failed"]')).toBeVisible({ timeout: 20_000 });
+      await expect(list.locator('[data-block="load-failed"]')).toBeVisible();
       await expect(list).not.toContainText('Активные сессии не найдены');
       await list.getByRole('button', { name: 'Повторить' }).click();
       await expect(list.locator('[data-session]')).toHaveCount(1);
@@ -303,7 +306,7 @@ for (const width of WIDTHS) {
       const history = page.locator('[data-page="security_history"]').last();
       const rows = history.locator('[data-event]');
       // This very login is the newest event.
-      await expect(rows.first()).toContainText(new Date().toLocaleDateString('ru-RU'), { timeout: 20_000 });
+      await expect(rows.first()).toContainText(new Date().toLocaleDateString('ru-RU'));
       await expect(rows.first()).toContainText('Вход в систему с IP');
       await expect(history.locator('[data-block="loading"]')).toHaveCount(0);
       expect(asked.map((b) => b.offsetPage)).toEqual([0]);
@@ -367,7 +370,7 @@ for (const width of WIDTHS) {
       await otherDevice(sandbox.url, ANDROID);
       await fromMenu(page, width, 'app_control');
       const sessions = page.locator('[data-page="app_control"]').last().locator('[data-session]');
-      await expect(sessions).toHaveCount(2, { timeout: 20_000 });
+      await expect(sessions).toHaveCount(2);
       await sessions
         .filter({ has: page.locator('[data-device]', { hasText: 'Android' }) })
         .locator('[data-action="close"]')
@@ -375,15 +378,12 @@ for (const width of WIDTHS) {
       await page.locator('[data-dialog="close_session"]').getByRole('button', { name: 'Завершить' }).click();
       await expect(sessions).toHaveCount(1);
       await page.goBack();
-      await page
-        .locator('[data-page="security"] [data-entry="security_history"]')
-        .last()
-        .click({ timeout: 20_000 });
+      await page.locator('[data-page="security"] [data-entry="security_history"]').last().click();
       const today = new Date().toLocaleDateString('ru-RU');
       for (const reload of [false, true]) {
         if (reload) await page.reload();
         const rows = page.locator('[data-page="security_history"]').last().locator('[data-event]');
-        await expect(rows.nth(0)).toContainText(/Сеанс с IP \S+ завершён/, { timeout: 20_000 });
+        await expect(rows.nth(0)).toContainText(/Сеанс с IP \S+ завершён/);
         // The phone's login, then this one: each written with its day.
         for (const n of [1, 2]) {
           await expect(rows.nth(n)).toContainText('Вход в систему с IP');
@@ -398,7 +398,7 @@ for (const width of WIDTHS) {
       await sandbox.control('fail', { path: '/api/user_notification/list', status: 500, count: 1 });
       await fromMenu(page, width, 'security_history');
       const history = page.locator('[data-page="security_history"]').last();
-      await expect(history.locator('[data-block="load-failed"]')).toBeVisible({ timeout: 20_000 });
+      await expect(history.locator('[data-block="load-failed"]')).toBeVisible();
       await history.getByRole('button', { name: 'Повторить' }).click();
       await expect(history.locator('[data-event]').first()).toContainText('Вход в систему');
     });

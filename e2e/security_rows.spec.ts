@@ -20,9 +20,9 @@ async function openSafetyTab(page: Page, width: number): Promise<void> {
   await page.getByRole('button', { name: 'Профиль' }).last().click();
   await page.locator('[role="menuitem"][data-key="settings"]').first().click();
   const menu = page.locator('[data-page="settings_menu"]').last();
-  await menu.locator('[data-entry="safetyPushPin"]').click({ timeout: 20_000 });
+  await menu.locator('[data-entry="safetyPushPin"]').click();
   await expect(page).toHaveURL(/\/settings\/safetyPushPin$/);
-  await expect(safetyTab(page).locator('[data-row="pin"]')).toBeVisible({ timeout: 20_000 });
+  await expect(safetyTab(page).locator('[data-row="pin"]')).toBeVisible();
 }
 
 for (const width of WIDTHS) {
@@ -35,22 +35,21 @@ for (const width of WIDTHS) {
     });
 
     test('each open their page with the shipped configuration', async ({ page }) => {
-      test.setTimeout(90_000);
       await openSafetyTab(page, width);
-      await expect(rows(page)).toHaveCount(4, { timeout: 20_000 });
+      await expect(rows(page)).toHaveCount(4);
       for (const [entry, title] of ROWS) {
         await rows(page).filter({ hasText: title }).click();
-        await expect(page).toHaveURL(new RegExp(`/security/${entry}$`), { timeout: 20_000 });
-        await expect(page.locator(`[data-page="${entry}"]`).last()).toBeVisible({ timeout: 20_000 });
+        await expect(page).toHaveURL(new RegExp(`/security/${entry}$`));
+        await expect(page.locator(`[data-page="${entry}"]`).last()).toBeVisible();
         await page.goBack();
-        await expect(page).toHaveURL(/\/settings\/safetyPushPin$/, { timeout: 20_000 });
-        await expect(rows(page)).toHaveCount(4, { timeout: 20_000 });
+        await expect(page).toHaveURL(/\/settings\/safetyPushPin$/);
+        await expect(rows(page)).toHaveCount(4);
       }
     });
 
     test('"Блокировка ДБО" → "Ок" ends the work with a message', async ({ page }) => {
       await openSafetyTab(page, width);
-      await rows(page).filter({ hasText: 'Блокировка ДБО' }).click({ timeout: 20_000 });
+      await rows(page).filter({ hasText: 'Блокировка ДБО' }).click();
       const dialog = page.locator('[data-page="block_dbo"]').last();
       await expect(dialog).toContainText('необратимым');
       const blocked = page.waitForResponse((r) => pathOf(r.request()) === '/api/security/dbo-block');
@@ -61,8 +60,8 @@ for (const width of WIDTHS) {
         'Дистанционное банковское обслуживание заблокировано. Для разблокировки обратитесь в Банк',
       );
       await loggedOut;
-      await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
-      await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.locator('[data-view="login_password"]')).toBeVisible();
     });
 
     test("after the block a login is refused with the bank's own words on the form", async ({
@@ -70,10 +69,10 @@ for (const width of WIDTHS) {
       expectedErrors,
     }) => {
       await openSafetyTab(page, width);
-      await rows(page).filter({ hasText: 'Блокировка ДБО' }).click({ timeout: 20_000 });
+      await rows(page).filter({ hasText: 'Блокировка ДБО' }).click();
       await page.locator('[data-page="block_dbo"]').last().getByRole('button', { name: 'Ок' }).click();
       const form = page.locator('[data-view="login_password"]');
-      await expect(form).toBeVisible({ timeout: 20_000 });
+      await expect(form).toBeVisible();
       await form.getByRole('textbox', { name: 'Логин', exact: true }).fill('demo');
       await form.getByLabel('Пароль', { exact: true }).fill('demo');
       expectedErrors.response('/json/auth/login', 403);
@@ -83,7 +82,6 @@ for (const width of WIDTHS) {
       // The toast goes by itself; the form keeps the words, under its button.
       await expect(form.getByRole('alert')).toHaveText(
         'Доступ к интернет-банку заблокирован. Обратитесь в банк',
-        { timeout: 15_000 },
       );
 
       await expect(page).toHaveURL(/\/login$/);

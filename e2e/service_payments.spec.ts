@@ -48,12 +48,9 @@ for (const width of [390, 1440]) {
     }) => {
       const saves = sent(page, '/json/petitions/save');
       await paymentsHubFromStart(page, width);
-      await page
-        .locator('[data-key^="payment_type["]')
-        .getByText('Телеком-Сервис')
-        .click({ timeout: 20_000 });
+      await page.locator('[data-key^="payment_type["]').getByText('Телеком-Сервис').click();
       const p = edit(page);
-      await expect(p).toHaveAttribute('data-block', 'b1', { timeout: 20_000 });
+      await expect(p).toHaveAttribute('data-block', 'b1');
       await expect(p.getByText('Данные договора')).toBeVisible();
       // The calculated sum reads as an amount here and on the sign and view pages: the contract's total,
       // what its tariff asks.
@@ -88,7 +85,7 @@ for (const width of [390, 1440]) {
 
       await p.getByRole('button', { name: 'Продолжить' }).click();
       const s = sign(page);
-      await expect(s).toBeVisible({ timeout: 20_000 });
+      await expect(s).toBeVisible();
       expect(saves.at(-1)).toMatchObject({
         itemCode: 'pt_61',
         fields: expect.objectContaining({ tariff: 'Тариф «Базовый»', total: '100.5', account: '2024-77' }),
@@ -113,9 +110,7 @@ for (const width of [390, 1440]) {
       await expect(signed.total).toHaveText(sum('100,50'));
 
       await signByCode(page);
-      await expect(page).toHaveURL(new RegExp(`/petition/payment_service/pt_61/view/${id}$`), {
-        timeout: 20_000,
-      });
+      await expect(page).toHaveURL(new RegExp(`/petition/payment_service/pt_61/view/${id}$`));
       const v = view(page);
       await expect(v.getByText('Детали операции')).toBeVisible();
       await expect(v.getByText('2024-77')).toBeVisible();
@@ -123,7 +118,7 @@ for (const width of [390, 1440]) {
       await expect(v.locator('[data-value="extra"]')).toHaveText(sum('0,50'));
       await expect(v.locator('[data-value="total"]')).toHaveText(sum('100,50'));
       await v.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/history$/);
     });
 
     test('a metered provider asks for the account first, then shows the accrual rows and saves its sums', async ({
@@ -132,9 +127,9 @@ for (const width of [390, 1440]) {
       const accruals = sent(page, '/json/payment/counter_service');
       const saves = sent(page, '/json/petitions/save');
       await paymentsHubFromStart(page, width);
-      await page.locator('[data-key^="payment_type["]').getByText('Водоканал').click({ timeout: 20_000 });
+      await page.locator('[data-key^="payment_type["]').getByText('Водоканал').click();
       const p = edit(page);
-      await expect(p.getByRole('button', { name: 'Запросить' })).toBeVisible({ timeout: 20_000 });
+      await expect(p.getByRole('button', { name: 'Запросить' })).toBeVisible();
       await expect(p.locator('[data-field="email"]')).toHaveCount(0);
       await expect(p.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
       await p.getByRole('button', { name: 'Запросить' }).click();
@@ -143,7 +138,7 @@ for (const width of [390, 1440]) {
 
       await p.locator('[data-field="account"] input').fill('1234567');
       await p.getByRole('button', { name: 'Запросить' }).click();
-      await expect(p.locator('[data-field="email"]')).toBeVisible({ timeout: 20_000 });
+      await expect(p.locator('[data-field="email"]')).toBeVisible();
       await expect(p.locator('[data-field="phone"]')).toBeVisible();
       await expect(p.locator('[data-field="account"]')).toHaveCount(0);
       await expect(p.getByRole('button', { name: 'Запросить' })).toHaveCount(0);
@@ -162,10 +157,10 @@ for (const width of [390, 1440]) {
       await p.getByRole('button', { name: 'Отмена' }).click();
       await expect(p.locator('[data-field="account"] input')).toHaveValue('1234567');
       await p.getByRole('button', { name: 'Запросить' }).click();
-      await p.locator('[data-field="payerInfo"]').getByRole('combobox').click({ timeout: 20_000 });
+      await p.locator('[data-field="payerInfo"]').getByRole('combobox').click();
       await page.getByRole('option', { name: /Текущий счёт/ }).click();
-      await p.getByRole('button', { name: 'Продолжить' }).click({ timeout: 20_000 });
-      await expect(sign(page)).toBeVisible({ timeout: 20_000 });
+      await p.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(sign(page)).toBeVisible();
       const saved = saves.at(-1)?.fields as Record<string, Record<string, unknown>> | undefined;
       // The block's total and its sums per service go with the document.
       expect(saved).toMatchObject({ account: '1234567', amount: 180.5, counterDates: {} });
@@ -190,15 +185,15 @@ for (const width of [390, 1440]) {
       });
       const saves = sent(page, '/json/petitions/save');
       await page.goto('/expanded_template');
-      await page.locator('[data-key^="template["]').getByText('Охрана офиса').click({ timeout: 20_000 });
+      await page.locator('[data-key^="template["]').getByText('Охрана офиса').click();
       const t = page.locator('[data-page="payment_service"][data-view="template"]');
-      await expect(t.locator('[data-row="account"]')).toContainText('777000111222', { timeout: 20_000 });
+      await expect(t.locator('[data-row="account"]')).toContainText('777000111222');
       await expect(t.locator('[data-row="phone"]')).toContainText('+7 (916) 123 45 67');
       const amount = t.locator('[data-row="amount"] input');
       await expect(amount).toHaveValue(/250/);
       await amount.fill('300');
       await t.getByRole('button', { name: 'Оплатить' }).click();
-      await expect(sign(page)).toBeVisible({ timeout: 20_000 });
+      await expect(sign(page)).toBeVisible();
       const saved = saves.at(-1);
       expect(saved).toMatchObject({ itemCode: 'pt_60', fields: expect.objectContaining({ amount: '300' }) });
       expect(saved?.linkedId ?? null).toBeNull();
@@ -207,10 +202,10 @@ for (const width of [390, 1440]) {
       expect(newId).not.toBe(templateId);
 
       await page.goto(`/petition/payment_service/pt_60/template/${templateId}`);
-      await t.getByRole('button', { name: 'Удалить' }).click({ timeout: 20_000 });
-      await expect(page.getByText('Удалить шаблон?')).toBeVisible({ timeout: 20_000 });
+      await t.getByRole('button', { name: 'Удалить' }).click();
+      await expect(page.getByText('Удалить шаблон?')).toBeVisible();
       await page.getByRole('dialog').getByRole('button', { name: 'Да' }).click();
-      await expect(page).toHaveURL(/\/payment$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/payment$/);
       await expect(page.locator('[data-key^="template["]').getByText('Охрана офиса')).toHaveCount(0);
     });
   });
@@ -229,12 +224,12 @@ for (const width of [390, 1440]) {
     }) => {
       const saves = sent(page, '/json/petitions/save');
       await paymentsHubFromStart(page, width);
-      await page.locator('[data-key^="payment_type["]').getByText('Водоканал').click({ timeout: 20_000 });
+      await page.locator('[data-key^="payment_type["]').getByText('Водоканал').click();
       const p = edit(page);
-      await p.locator('[data-field="account"] input').fill('1234567', { timeout: 20_000 });
+      await p.locator('[data-field="account"] input').fill('1234567');
       await p.getByRole('button', { name: 'Запросить' }).click();
       const panel = p.locator('.periodic-payment-panel');
-      await expect(panel).toBeVisible({ timeout: 20_000 });
+      await expect(panel).toBeVisible();
       await expect(panel).toContainText('Запланированный платёж');
       await panel.getByRole('switch').click();
       await expect(panel.getByText('Название автоплатежа')).toBeVisible();
@@ -255,7 +250,7 @@ test('the hostile "div" shows its text only: no script, no handler, no "javascri
   await page.goto('/petition/payment_service/pt_60');
   const p = edit(page);
   const warning = p.locator('[data-field="warning"]');
-  await expect(warning).toContainText('Внимание', { timeout: 20_000 });
+  await expect(warning).toContainText('Внимание');
   await expect(p.locator('[data-field="info"] a')).toHaveAttribute('href', 'https://example.com/tarif');
   await expect(p.locator('[data-field="account"]')).toContainText('12 цифр');
   await expect(p.locator('[data-field="account"] b')).toHaveText('12 цифр');
@@ -270,7 +265,7 @@ test('the sent payment 301 opens read only', async ({ page }) => {
   await apiLogin(page);
   await page.goto('/petition/payment_service/pt_12/view/301');
   const v = view(page);
-  await expect(v.getByRole('button', { name: 'Готово' })).toBeVisible({ timeout: 20_000 });
+  await expect(v.getByRole('button', { name: 'Готово' })).toBeVisible();
   await expect(v.locator('input')).toHaveCount(0);
 });
 
@@ -280,7 +275,7 @@ test.describe('fees of the sign page', () => {
     await apiLogin(page);
     await page.goto('/petition/payment_service/pt_61/sign/841');
     const s = sign(page);
-    await expect(s.getByText('Тариф не найден').first()).toBeVisible({ timeout: 20_000 });
+    await expect(s.getByText('Тариф не найден').first()).toBeVisible();
     await expect(s.getByRole('button')).toHaveText(['Отмена']);
     await expect(s.getByText('Комиссия банка')).toHaveCount(0);
   });
@@ -293,7 +288,7 @@ test.describe('fees of the sign page', () => {
     await apiLogin(page);
     await page.goto('/petition/payment_service/pt_12/sign/301');
     const s = sign(page);
-    await expect(s.locator('[data-error="fees"]')).toBeVisible({ timeout: 20_000 });
+    await expect(s.locator('[data-error="fees"]')).toBeVisible();
     await expect(s.getByRole('button')).toHaveText(['Отмена']);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
@@ -318,7 +313,7 @@ test('"Отмена" while the accrual is asked for drops the request: its late 
   });
   await page.goto('/petition/payment_service/pt_50');
   const p = edit(page);
-  await p.locator('[data-field="account"] input').fill('1234567', { timeout: 20_000 });
+  await p.locator('[data-field="account"] input').fill('1234567');
   await p.getByRole('button', { name: 'Запросить' }).click();
   await askedFor;
   await p.getByRole('button', { name: 'Отмена' }).click();

@@ -22,9 +22,9 @@ async function openEmailChange(page: Page): Promise<Locator> {
   await openSettingsFromAvatar(page);
   await menu(page).locator('[data-entry="personalInfo"]').click();
   const info = page.locator('[data-page="personal_information"]').last();
-  await info.locator('[data-element="edit_email"]').click({ timeout: 20_000 });
+  await info.locator('[data-element="edit_email"]').click();
   const form = page.locator('[data-page="set_email"]').last();
-  await expect(form).toBeVisible({ timeout: 20_000 });
+  await expect(form).toBeVisible();
   return form;
 }
 
@@ -34,8 +34,8 @@ async function openSettingsFromAvatar(page: Page): Promise<void> {
     .first()
     .click();
   await page.locator('[role="menuitem"][data-key="settings"]').first().click();
-  await expect(page).toHaveURL(/\/settings$/, { timeout: 20_000 });
-  await expect(menu(page)).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(menu(page)).toBeVisible();
 }
 
 test.describe('settings', () => {
@@ -64,20 +64,17 @@ test.describe('settings', () => {
       ).not.toHaveCount(0);
       for (const [name] of ENTRIES) {
         await menu(page).locator(`[data-entry="${name}"]`).click();
-        await expect(page).toHaveURL(new RegExp(`/settings/${name}$`), { timeout: 20_000 });
+        await expect(page).toHaveURL(new RegExp(`/settings/${name}$`));
         if (name === 'personalInfo')
           await expect(page.locator('[data-page="personal_information"]').last()).toContainText(
             'Иванов Иван Иванович',
-            { timeout: 20_000 },
           );
-        if (name === 'sbp')
-          await expect(page.getByText('Включить переводы через СБП')).toBeVisible({ timeout: 20_000 });
+        if (name === 'sbp') await expect(page.getByText('Включить переводы через СБП')).toBeVisible();
         if (name === 'notifications')
-          await expect(page.getByText('Push/e-mail-уведомления').first()).toBeVisible({ timeout: 20_000 });
-        if (name === 'productSettings')
-          await expect(page.getByText('Мои карты').first()).toBeVisible({ timeout: 20_000 });
+          await expect(page.getByText('Push/e-mail-уведомления').first()).toBeVisible();
+        if (name === 'productSettings') await expect(page.getByText('Мои карты').first()).toBeVisible();
         await page.goBack();
-        await expect(menu(page)).toBeVisible({ timeout: 20_000 });
+        await expect(menu(page)).toBeVisible();
       }
     });
 
@@ -88,7 +85,7 @@ test.describe('settings', () => {
       await openSettingsFromAvatar(page);
       await menu(page).locator('[data-entry="personalInfo"]').click();
       const info = page.locator('[data-page="personal_information"]').last();
-      await expect(info).toContainText('Иванов Иван Иванович', { timeout: 20_000 });
+      await expect(info).toContainText('Иванов Иван Иванович');
       const chooser = page.waitForEvent('filechooser');
       const upload = page.waitForRequest((r) => path(r) === '/json/customer/set_logo');
       const headerLogo = page.waitForRequest((r) =>
@@ -99,7 +96,7 @@ test.describe('settings', () => {
       // The bank takes only a part named "logo".
       const answer = await (await upload).response();
       expect(answer?.status()).toBe(200);
-      await expect(info.locator('img[data-logo="uploaded"]')).toBeVisible({ timeout: 20_000 });
+      await expect(info.locator('img[data-logo="uploaded"]')).toBeVisible();
       await headerLogo;
     });
 
@@ -115,16 +112,14 @@ test.describe('settings', () => {
       await sandbox.control('fail', { path: '/json/user/get_preferences', status: 500, count: 10 });
       await page.goto('/summary');
       const form = await openEmailChange(page);
-      await expect(form).toContainText('Произошла непредвиденная ошибка, пожалуйста попробуйте позже', {
-        timeout: 20_000,
-      });
+      await expect(form).toContainText('Произошла непредвиденная ошибка, пожалуйста попробуйте позже');
       await expect(form.getByRole('button', { name: 'Подтвердить' })).toBeDisabled();
 
       await sandbox.control('fail', { count: 0 });
       await page.goto('/summary');
       const again = await openEmailChange(page);
       const input = again.getByRole('textbox', { name: 'Новый e-mail' });
-      await expect(input).toHaveValue('ivanov@example.org', { timeout: 20_000 });
+      await expect(input).toHaveValue('ivanov@example.org');
       let updates = 0;
       page.on('request', (r) => {
         if (path(r) === '/json/user/update_preferences') updates++;
@@ -148,18 +143,17 @@ test.describe('settings', () => {
       });
       expect(body).not.toHaveProperty('cryptoPhones');
       const done = page.locator('[data-page="set_email_success"]').last();
-      await expect(done).toContainText('Настройки успешно обновлены', { timeout: 20_000 });
+      await expect(done).toContainText('Настройки успешно обновлены');
       await done.getByRole('button', { name: 'Ок' }).click();
       await expect(done).toHaveCount(0);
       expect(updates).toBe(1);
       // The personal page reads the stored address, and the change page, opened again, too.
       await expect(
         page.locator('[data-page="personal_information"]').last().locator('[data-value="email"]'),
-      ).toHaveText('new.address@example.org', { timeout: 20_000 });
+      ).toHaveText('new.address@example.org');
       await page.goto('/summary');
       await expect((await openEmailChange(page)).getByRole('textbox', { name: 'Новый e-mail' })).toHaveValue(
         'new.address@example.org',
-        { timeout: 20_000 },
       );
     });
   }
@@ -189,7 +183,7 @@ test.describe('the e-mail change tells what the bank refused', () => {
         await loggedInOnSummary(page, width);
         const form = await openEmailChange(page);
         const input = form.getByRole('textbox', { name: 'Новый e-mail' });
-        await expect(input).toHaveValue('ivanov@example.org', { timeout: 20_000 });
+        await expect(input).toHaveValue('ivanov@example.org');
         await input.fill(typed);
         await form.locator('[data-element="agreement"] [role="checkbox"]').click();
         if (fault) await sandbox.control('fail', { ...fault, path: '/json/user/update_preferences' });
@@ -198,7 +192,7 @@ test.describe('the e-mail change tells what the bank refused', () => {
         await form.getByRole('button', { name: 'Подтвердить' }).click();
         expect((await answered).status()).toBe(status);
         const line = form.getByRole('alert').filter({ hasText: shown });
-        await expect(line).toBeVisible({ timeout: 15_000 });
+        await expect(line).toBeVisible();
         if (notShown) {
           await expect(form).not.toContainText(notShown);
           // The line stands between the field and the agreement.

@@ -27,7 +27,7 @@ const CARD_ACCOUNT = '103';
 async function openProduct(page: Page, list: 'Счета' | 'Карты', id: number) {
   // The first list stands open already: a tap on its heading would close it.
   const heading = page.getByRole('button', { name: list, exact: true });
-  await expect(heading).toBeVisible({ timeout: 20_000 });
+  await expect(heading).toBeVisible();
   if ((await heading.getAttribute('aria-expanded')) !== 'true') await heading.click();
   if (list === 'Карты') {
     // Cards are grouped by their account: the group's number opens it.
@@ -36,7 +36,7 @@ async function openProduct(page: Page, list: 'Счета' | 'Карты', id: nu
   } else await page.locator(`[data-finance-row="${id}"]`).first().click();
   const kind = list === 'Карты' ? 'card_details' : 'account_details';
   const details = page.locator(`[data-page="${kind}"][data-product-id="${id}"]`).last();
-  await expect(details).toBeVisible({ timeout: 20_000 });
+  await expect(details).toBeVisible();
   return details;
 }
 
@@ -59,7 +59,7 @@ async function cardLimitsByTaps(
     await details.locator('[data-action="menu"] [aria-label="Ещё"]').click();
     await page.locator('[role="menuitem"][data-value="limits"]').click();
   }
-  await expect(page).toHaveURL(new RegExp(`/card/limits/${card}$`), { timeout: 20_000 });
+  await expect(page).toHaveURL(new RegExp(`/card/limits/${card}$`));
 }
 
 /** Logged in, from the main screen to the card's limits. */
@@ -73,16 +73,16 @@ async function avatarEntry(page: Page, key: string): Promise<void> {
   await page
     .getByRole('button', { name: /профил/i })
     .first()
-    .click({ timeout: 20_000 });
+    .click();
   await page.locator(`[role="menuitem"][data-key="${key}"]`).first().click();
 }
 
 /** From the avatar's menu, the settings menu and its entry `entry`. */
 async function settingsEntry(page: Page, entry: string): Promise<void> {
   await avatarEntry(page, 'settings');
-  await expect(page).toHaveURL(/\/settings$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/settings$/);
   await page.locator('[data-page="settings_menu"]').last().locator(`[data-entry="${entry}"]`).click();
-  await expect(page).toHaveURL(new RegExp(`/settings/${entry}$`), { timeout: 20_000 });
+  await expect(page).toHaveURL(new RegExp(`/settings/${entry}$`));
 }
 
 test.describe('product limits', () => {
@@ -156,11 +156,10 @@ test.describe('product limits', () => {
       );
       await expect(list(page).locator('[data-part="limits-empty"]')).toHaveText(
         /Лимиты по карте Дебетовая карта\s*Ошибка при загрузке данных/,
-        { timeout: 20_000 },
       );
       // A lost answer is asked for again from the page.
       await list(page).getByRole('button', { name: 'Повторить' }).click();
-      await expect(list(page)).not.toContainText('Ошибка при загрузке данных', { timeout: 20_000 });
+      await expect(list(page)).not.toContainText('Ошибка при загрузке данных');
       await expect(list(page).getByRole('button', { name: 'Повторить' })).toHaveCount(0);
 
       // The customer's own limits: no number, the customer's name in the texts.
@@ -271,12 +270,10 @@ test.describe('product visibility', () => {
       });
       await page.goto('/summary');
       await settingsEntry(page, 'productSettings');
-      await expect(visibility(page).getByRole('button', { name: 'Повторить' })).toBeVisible({
-        timeout: 20_000,
-      });
+      await expect(visibility(page).getByRole('button', { name: 'Повторить' })).toBeVisible();
       await expect(visibility(page).getByRole('button', { name: 'Сохранить изменения' })).toHaveCount(0);
       await visibility(page).getByRole('button', { name: 'Повторить' }).click();
-      await expect(visibility(page).locator('[data-group="cards"]')).toBeVisible({ timeout: 20_000 });
+      await expect(visibility(page).locator('[data-group="cards"]')).toBeVisible();
 
       for (const address of [
         '/settings/change_mobile_visibility',
@@ -284,8 +281,8 @@ test.describe('product visibility', () => {
       ]) {
         // Old links to the visibility change lead to the settings menu.
         await page.goto(address);
-        await expect(page).toHaveURL(/\/settings$/, { timeout: 20_000 });
-        await expect(settingsMenu(page)).toBeVisible({ timeout: 20_000 });
+        await expect(page).toHaveURL(/\/settings$/);
+        await expect(settingsMenu(page)).toBeVisible();
       }
     });
   }
@@ -302,7 +299,7 @@ test.describe('confirmation type', () => {
       void sandbox;
       await loggedInOnSummary(page, width);
       await avatarEntry(page, 'settings');
-      await expect(settingsMenu(page)).toBeVisible({ timeout: 20_000 });
+      await expect(settingsMenu(page)).toBeVisible();
       const info = page.waitForResponse((r) => r.url().endsWith('/json/petitions/petition_info'));
       await settingsMenu(page).locator('[data-entry="confirmType"]').click();
       await expect(page).toHaveURL(/\/settings\/confirmType$/);
@@ -346,7 +343,7 @@ test.describe('confirmation type', () => {
       await page.locator('[data-dialog="settings_saved"]').getByRole('button', { name: 'Закрыть' }).click();
       // The next opening shows the bank's new type.
       await page.reload();
-      await expect(confirmType(page)).toHaveAttribute('data-type', 'msign', { timeout: 20_000 });
+      await expect(confirmType(page)).toHaveAttribute('data-type', 'msign');
       expect(saves).toHaveLength(1);
     });
   }
@@ -360,7 +357,7 @@ test('the re-issue box ticked under the mobile signature goes with SMS too, save
   await loggedInOnSummary(page, 390);
   await settingsEntry(page, 'confirmType');
   const tab = confirmType(page);
-  await expect(tab).toHaveAttribute('data-type', 'sms', { timeout: 20_000 });
+  await expect(tab).toHaveAttribute('data-type', 'sms');
   await tab.getByRole('combobox').click();
   await page.getByRole('option', { name: 'Мобильная подпись', exact: true }).click();
   await tab.getByRole('checkbox', { name: 'Перевыпустить мобильную подпись' }).click();
@@ -397,7 +394,7 @@ test.describe('card limit change', () => {
       await row(page, 'LMTPDBO').click();
       await expect(page).toHaveURL(/\/card\/limits\/edit\/LMTPDBO$/);
       const form = edit(page);
-      await expect(form.getByRole('combobox')).toContainText('Дебетовая карта', { timeout: 20_000 });
+      await expect(form.getByRole('combobox')).toContainText('Дебетовая карта');
       await expect(form.getByRole('tab', { name: 'Недельный' })).toHaveAttribute('aria-selected', 'true');
       const amount = form.locator('input[id="amount"]');
       await expect(amount).toHaveValue(/50\s?000/);
@@ -427,7 +424,7 @@ test.describe('card limit change', () => {
         },
       });
       await enterSignCode(page);
-      await expect(page).toHaveURL(/\/card\/limits\/201$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/card\/limits\/201$/);
       await expect(row(page, 'LMTPDBO')).toContainText(/60\s?000/);
       // The press with nothing changed sent nothing: the one save is the changed one.
       expect(saves).toHaveLength(1);
@@ -445,14 +442,14 @@ test.describe('card limit change', () => {
       await row(page, 'DBOECOM').click();
       const form = edit(page);
       const ban = form.getByRole('switch');
-      await expect(ban).toHaveAttribute('aria-checked', 'true', { timeout: 20_000 });
+      await expect(ban).toHaveAttribute('aria-checked', 'true');
       await expect(form).toContainText('Запрет на все операции');
       await ban.click();
       const saved = page.waitForRequest((r) => r.url().endsWith('/api/petition/save'));
       await form.getByRole('button', { name: 'Изменить лимит' }).click();
       expect((await saved).postDataJSON().fields.limit).toMatchObject({ code: 'DBOECOM', value: null });
       await enterSignCode(page);
-      await expect(row(page, 'DBOECOM')).toContainText('Лимит отсутствует', { timeout: 20_000 });
+      await expect(row(page, 'DBOECOM')).toContainText('Лимит отсутствует');
 
       // The blocked card has no right to its limits.
       const limits = [{ code: 'LMTPDBO', currency: 'RUB', type: 'month', value: '20000', rest: '20000' }];
@@ -464,7 +461,7 @@ test.describe('card limit change', () => {
       await row(page, 'LMTPDBO').click();
       await expect(page).toHaveURL(/\/card\/limits\/edit\/LMTPDBO$/);
       const select = edit(page).getByRole('combobox');
-      await expect(select).toBeVisible({ timeout: 20_000 });
+      await expect(select).toBeVisible();
       await expect(select).not.toContainText('Заблокированная карта');
       await expect(edit(page).locator('input[id="amount"]')).toHaveCount(0);
       await expect(edit(page).getByRole('button', { name: 'Установить лимит' })).toBeVisible();

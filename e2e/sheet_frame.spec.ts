@@ -11,7 +11,7 @@ for (const width of [390, 1440]) {
     await openAs(page, '/camera_information', width);
     const sheet = page.getByTestId('bottom-sheet');
     const first = sheet.locator('.camera-step').first();
-    await expect(first).toBeVisible({ timeout: 20_000 });
+    await expect(first).toBeVisible();
     await expect(first).toContainText('1.');
     const [box, title, step] = await Promise.all([
       sheet.boundingBox(),

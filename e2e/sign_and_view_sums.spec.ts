@@ -8,7 +8,7 @@ const WIDTHS = [390, 1440] as const;
 
 async function loggedIn(page: Page, width: number): Promise<void> {
   await openAs(page, '/summary', width);
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
 }
 
 /** A shown amount ("1 250,5", "10.00", "10") in kopecks. */
@@ -73,13 +73,13 @@ const SUMS: SumsCase[] = [
     async sign(page) {
       await page.goto('/petition/loan_full_repayment_type1/sign/243');
       const sign = type1(page, 'sign');
-      await expect(block(sign, 'Сумма')).toBeVisible({ timeout: 20_000 });
+      await expect(block(sign, 'Сумма')).toBeVisible();
       return { amount: await amountIn(block(sign, 'Сумма')) };
     },
     async view(page) {
       await page.goto('/petition/loan_full_repayment_type1/view/243');
       const view = type1(page, 'view');
-      await expect(block(view, 'Сумма')).toBeVisible({ timeout: 20_000 });
+      await expect(block(view, 'Сумма')).toBeVisible();
       return { amount: await amountIn(block(view, 'Сумма')) };
     },
     expected: { amount: 41520015n },
@@ -90,7 +90,7 @@ const SUMS: SumsCase[] = [
     async sign(page) {
       await page.goto('/petition/card_by_phone_transfer/sign/824');
       const fee = block(phone(page, 'sign'), 'Комиссия');
-      await expect(fee.locator('.ui-amount')).not.toHaveCount(0, { timeout: 20_000 });
+      await expect(fee.locator('.ui-amount')).not.toHaveCount(0);
       return {
         amount: await amountIn(block(phone(page, 'sign'), 'Сумма')),
         fee: await amountIn(fee),
@@ -98,7 +98,7 @@ const SUMS: SumsCase[] = [
     },
     async view(page) {
       const view = phone(page, 'view');
-      await expect(block(view, 'Комиссия')).toBeVisible({ timeout: 20_000 });
+      await expect(block(view, 'Комиссия')).toBeVisible();
       return { amount: await amountIn(view), fee: await amountIn(block(view, 'Комиссия')) };
     },
     expected: { amount: 45000n, fee: 1000n },
@@ -108,11 +108,11 @@ const SUMS: SumsCase[] = [
     signs: true,
     async sign(page) {
       await page.goto('/payment');
-      await page.locator('[data-key^="payment_type["]').getByText('Водоканал').click({ timeout: 20_000 });
+      await page.locator('[data-key^="payment_type["]').getByText('Водоканал').click();
       const edit = service(page, 'edit');
-      await edit.locator('[data-field="account"] input').fill('1234567', { timeout: 20_000 });
+      await edit.locator('[data-field="account"] input').fill('1234567');
       await edit.getByRole('button', { name: 'Запросить' }).click();
-      await edit.locator('[data-field="payerInfo"]').getByRole('combobox').click({ timeout: 20_000 });
+      await edit.locator('[data-field="payerInfo"]').getByRole('combobox').click();
       await page.getByRole('option', { name: /Текущий счёт/ }).click();
       const reading = edit.locator('input[name="newCounterValue_hw"]');
       await reading.fill('105.5');
@@ -122,7 +122,7 @@ const SUMS: SumsCase[] = [
       const form = await amountIn(edit.locator('[data-key="allAmount"]'));
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       const sign = service(page, 'sign');
-      await expect(sign.getByRole('button', { name: 'Подтвердить' })).toBeVisible({ timeout: 20_000 });
+      await expect(sign.getByRole('button', { name: 'Подтвердить' })).toBeVisible();
       // The fees stand in rows of their own; "ИТОГО К оплате" is what the customer pays: the form's figure and them.
       const fees: Figures = {};
       for (const label of ['Комиссия поставщика', 'Комиссия платежного агента'])
@@ -134,7 +134,7 @@ const SUMS: SumsCase[] = [
     },
     async view(page) {
       const view = service(page, 'view');
-      await expect(view.locator('[data-key="newCounterValue_block_hw"]')).toBeVisible({ timeout: 20_000 });
+      await expect(view.locator('[data-key="newCounterValue_block_hw"]')).toBeVisible();
       return { amount: await amountIn(view), ...(await waterLines(view)) };
     },
     async moved(page, id) {
@@ -143,10 +143,10 @@ const SUMS: SumsCase[] = [
       const details = page.locator('[data-page="account_details"]').last();
       await expect(
         details.locator('[data-field="accountDetails.balance"], [data-field="balance"]').first(),
-      ).toContainText(/149[\s\u00a0\u202f]784,00/, { timeout: 20_000 });
+      ).toContainText(/149[\s\u00a0\u202f]784,00/);
       await page.goto('/history');
       const row = page.locator(`[data-page="history"] [data-operation="${id}"]`).first();
-      await expect(row.locator('[data-state-info]')).toHaveText('Исполнен', { timeout: 20_000 });
+      await expect(row.locator('[data-state-info]')).toHaveText('Исполнен');
     },
     expected: {
       amount: 20150n,
@@ -168,7 +168,7 @@ test.describe('sign and view show the same sums', () => {
         if (c.signs) {
           await page.getByRole('button', { name: 'Подтвердить' }).last().click();
           await enterSignCode(page);
-          await expect(page).toHaveURL(/\/view\/\d+$/, { timeout: 20_000 });
+          await expect(page).toHaveURL(/\/view\/\d+$/);
         }
         expect(await c.view(page)).toEqual(signed);
         if (c.moved) {
@@ -184,7 +184,7 @@ test.describe('sign and view show the same sums', () => {
       await loggedIn(page, width);
       await page.goto('/loan/details/payment_plan/401');
       const first = page.locator('[data-page="payments_plan"] [data-payment-row]').first();
-      await expect(first).toContainText('10.02.2024', { timeout: 20_000 });
+      await expect(first).toContainText('10.02.2024');
       await expect(first).toContainText(/492[\s\u00a0]436,05/);
     });
 });
@@ -199,7 +199,7 @@ const REFUSALS: RefusalCase[] = [
   {
     provider: 'Телеком-Сервис',
     async fill(edit) {
-      await edit.locator('[data-field="account"] input').fill('2024-77', { timeout: 20_000 });
+      await edit.locator('[data-field="account"] input').fill('2024-77');
       await edit.getByRole('button', { name: 'Далее' }).click();
       await edit.getByRole('button', { name: 'Выбрать тариф' }).click();
       await expect(edit).toHaveAttribute('data-block', 'b3');
@@ -208,9 +208,9 @@ const REFUSALS: RefusalCase[] = [
   {
     provider: 'Водоканал',
     async fill(edit) {
-      await edit.locator('[data-field="account"] input').fill('1234567', { timeout: 20_000 });
+      await edit.locator('[data-field="account"] input').fill('1234567');
       await edit.getByRole('button', { name: 'Запросить' }).click();
-      await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible({ timeout: 20_000 });
+      await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible();
     },
   },
 ];
@@ -225,7 +225,7 @@ test.describe('a service payment without an account to pay from', () => {
         expectedErrors.response('/json/petitions/save', 400);
         await loggedIn(page, width);
         await paymentsHubByTaps(page, width);
-        await page.locator('[data-key^="payment_type["]').getByText(c.provider).click({ timeout: 20_000 });
+        await page.locator('[data-key^="payment_type["]').getByText(c.provider).click();
         const edit = service(page, 'edit');
         await c.fill(edit);
         await expect(edit.locator('[data-field="payerInfo"]').getByRole('combobox')).toContainText(
@@ -283,7 +283,7 @@ test.describe('placeholders and blank rows never show', () => {
         await loggedIn(page, width);
         await page.goto(path);
         for (const label of labels) {
-          await expect.poll(() => rowValues(page, label), { timeout: 20_000 }).not.toEqual([]);
+          await expect.poll(() => rowValues(page, label)).not.toEqual([]);
           for (const value of await rowValues(page, label)) expect(value, label).not.toMatch(/^(-|null)?$/);
         }
       });
@@ -292,30 +292,30 @@ test.describe('placeholders and blank rows never show', () => {
       test(`${width} px: ${path} shows ${String(shown)}`, async ({ page }) => {
         await loggedIn(page, width);
         await page.goto(path);
-        await expect(page.getByText(shown).first()).toBeVisible({ timeout: 20_000 });
+        await expect(page.getByText(shown).first()).toBeVisible();
       });
 
     for (const [path, shown, never] of NOT_PLACEHOLDERS)
       test(`${width} px: ${path} shows ${shown}, never ${never}`, async ({ page }) => {
         await loggedIn(page, width);
         await page.goto(path);
-        await expect(page.getByText(shown).first()).toBeVisible({ timeout: 20_000 });
+        await expect(page.getByText(shown).first()).toBeVisible();
         await expect(page.getByText(never)).toHaveCount(0);
       });
 
     test(`${width} px: each repayment in the loan's document history names its account`, async ({ page }) => {
       await loggedIn(page, width);
       await page.goto('/loan/details/401');
-      await page.getByText('История заявлений').first().click({ timeout: 20_000 });
+      await page.getByText('История заявлений').first().click();
       const accounts = page.locator('[data-short-info] [data-part="account"]');
-      await expect(accounts.first()).toBeVisible({ timeout: 20_000 });
+      await expect(accounts.first()).toBeVisible();
       for (const text of await accounts.allInnerTexts()) expect(text).toMatch(/^Счёт:\s+\d{20}$/);
     });
 
     test(`${width} px: a template not named yet has a title without a trailing colon`, async ({ page }) => {
       await loggedIn(page, width);
       await page.goto('/petition/template/custom_demo/300');
-      await expect(page.getByText('Редактирование шаблона').first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Редактирование шаблона').first()).toBeVisible();
       await expect(page.getByText(/Редактирование шаблона:\s*$/)).toHaveCount(0);
     });
   }

@@ -60,9 +60,9 @@ async function arm(sandbox: SandboxHandle, expectedErrors: ExpectedErrors, path:
 /** Presses "Повторить" while one shows, until `done` is visible. */
 async function endsIn(page: Page, done: ReturnType<Page['locator']>): Promise<void> {
   const retry = page.getByRole('button', { name: 'Повторить' });
-  await expect(done.or(retry).first()).toBeVisible({ timeout: 20_000 });
+  await expect(done.or(retry).first()).toBeVisible();
   if (!(await done.first().isVisible())) await retry.first().click();
-  await expect(done.first()).toBeVisible({ timeout: 20_000 });
+  await expect(done.first()).toBeVisible();
 }
 
 const START_REQUESTS = [
@@ -82,7 +82,6 @@ for (const width of WIDTHS) {
           sandbox,
           expectedErrors,
         }) => {
-          test.setTimeout(60_000);
           await page.setViewportSize({ width, height: 900 });
           await apiLogin(page);
           const addresses = await recordAddresses(page);
@@ -101,7 +100,6 @@ for (const width of WIDTHS) {
         sandbox,
         expectedErrors,
       }) => {
-        test.setTimeout(60_000);
         await page.setViewportSize({ width, height: 900 });
         await apiLogin(page);
         const addresses = await recordAddresses(page);
@@ -112,12 +110,11 @@ for (const width of WIDTHS) {
         const failed = page.locator('[data-page="start_failed"]');
         await expect(failed.getByRole('alert')).toHaveText(
           'Не удалось связаться с банком. Проверьте подключение к интернету и повторите попытку.',
-          { timeout: 20_000 },
         );
         await sandbox.control('fail', { count: 0 });
         await failed.getByRole('button', { name: 'Повторить' }).click();
         await expect(failed).toHaveCount(0);
-        await expect(page.locator('[data-page="summary"]:visible')).toBeVisible({ timeout: 20_000 });
+        await expect(page.locator('[data-page="summary"]:visible')).toBeVisible();
         await expect(page).toHaveURL(/\/summary$/);
         expect(await shownAfterFirstPage(addresses)).not.toContain('/login');
       });
@@ -161,18 +158,18 @@ for (const width of WIDTHS) {
       }) => {
         await openAs(page, '/petition/custom_demo', width);
         const phone = scaffoldCell(page, 'Телефон для связи').getByRole('textbox');
-        await expect(phone).toBeVisible({ timeout: 20_000 });
+        await expect(phone).toBeVisible();
         await fillDemoDocument(page);
         const before = await documentCount(page);
         await arm(sandbox, expectedErrors, '/json/petitions/save', fault);
         const next = page.getByRole('button', { name: 'Далее' });
         await next.click();
-        await expect(page.locator('.scaffold-blocks .ui-errors')).not.toHaveCount(0, { timeout: 15_000 });
+        await expect(page.locator('.scaffold-blocks .ui-errors')).not.toHaveCount(0);
         await expect(page).toHaveURL(/\/petition\/custom_demo$/);
         await expect(phone).toHaveValue(/900/);
         await expect(scaffoldCell(page, 'Счёт получателя').getByRole('textbox')).toHaveValue(/0012345$/);
         await next.click();
-        await expect(page).toHaveURL(/\/petition\/custom_demo\/sign\/\d+$/, { timeout: 15_000 });
+        await expect(page).toHaveURL(/\/petition\/custom_demo\/sign\/\d+$/);
         expect(await documentCount(page)).toBe(before + 1);
       });
 
@@ -185,7 +182,7 @@ for (const width of WIDTHS) {
         await page.getByRole('button', { name: 'Подтвердить' }).click();
         const dialog = page.locator('.confirm-doc');
         const pin = dialog.getByLabel('Код подтверждения');
-        await expect(pin).toBeVisible({ timeout: 20_000 });
+        await expect(pin).toBeVisible();
         const asked: string[] = [];
         page.on('request', (r) => {
           const p = new URL(r.url()).pathname;
@@ -194,10 +191,10 @@ for (const width of WIDTHS) {
         await arm(sandbox, expectedErrors, '/json/group_documents/bulk_sign', fault);
         await pin.fill(settings.otp);
         await dialog.getByRole('button', { name: 'Подтвердить' }).click();
-        await expect(dialog.getByText('Нажмите «Подтвердить» ещё раз')).toBeVisible({ timeout: 15_000 });
+        await expect(dialog.getByText('Нажмите «Подтвердить» ещё раз')).toBeVisible();
         await expect(pin).toHaveValue(settings.otp);
         await dialog.getByRole('button', { name: 'Подтвердить' }).click();
-        await expect(page).toHaveURL(/\/petition\/custom_demo\/view\/104$/, { timeout: 15_000 });
+        await expect(page).toHaveURL(/\/petition\/custom_demo\/view\/104$/);
         await expect(page.getByText('Отправлено в банк', { exact: true })).toBeVisible();
         // The second press asks the bank first; the code goes again only when nothing was signed.
         expect(asked).toEqual(

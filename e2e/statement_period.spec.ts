@@ -47,7 +47,7 @@ async function statementByTaps(page: Page, width: number): Promise<Locator> {
     await page.getByRole('menuitem').filter({ hasText: 'Выписка по счёту' }).click();
   }
   const statement = page.locator('[data-page="account_statement"]').last();
-  await expect(statement.locator('[data-operation-row]').first()).toBeVisible({ timeout: 20_000 });
+  await expect(statement.locator('[data-operation-row]').first()).toBeVisible();
   return statement;
 }
 

@@ -53,7 +53,7 @@ const calls = (sent: Sent[], path: string) => sent.filter((s) => s.path === path
 
 async function openStatement(page: Page, width: number, path = STATEMENT) {
   await openAs(page, '/summary', width);
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   const sent = recordRequests(page);
   await page.goto(path);
   return sent;
@@ -82,7 +82,7 @@ for (const width of WIDTHS) {
     }) => {
       expect((await sandbox.control('statements', { retries: { account: 2 } })).status).toBe(200);
       const sent = await openStatement(page, width);
-      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+      await expect(shown(page)).toHaveText(shownCount(20));
       const tickets = calls(sent, '/json/account/statement');
       expect(tickets.map((t) => [t.body.account, t.body.startDate, t.body.endDate])).toEqual([
         [ACCOUNT, today(), today()],
@@ -109,7 +109,7 @@ for (const width of WIDTHS) {
     }) => {
       await noRetries(sandbox);
       const sent = await openStatement(page, width);
-      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+      await expect(shown(page)).toHaveText(shownCount(20));
       const before = sent.length;
       await statement(page).getByPlaceholder('Поиск').fill('Энергосбыт');
       await expect(shown(page)).toHaveText(shownCount(10));
@@ -130,7 +130,7 @@ for (const width of WIDTHS) {
     }) => {
       await noRetries(sandbox);
       await openStatement(page, width);
-      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+      await expect(shown(page)).toHaveText(shownCount(20));
       const search = statement(page).getByPlaceholder('Поиск');
       await search.fill('Северный');
       await expect(shown(page)).toHaveText(shownCount(2));
@@ -157,7 +157,7 @@ for (const width of WIDTHS) {
 test('a start after the end is exchanged with it, without a second request', async ({ page, sandbox }) => {
   await noRetries(sandbox);
   const sent = await openStatement(page, 1440);
-  await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+  await expect(shown(page)).toHaveText(shownCount(20));
   const day = (back: number) => {
     const d = new Date(Date.now() - back * 86_400_000);
     const two = (n: number) => String(n).padStart(2, '0');
@@ -209,16 +209,16 @@ for (const width of WIDTHS) {
       expectedErrors.response('/json/account/statement', 500);
       expect((await sandbox.control('fail', { path: '/json/account/statement' })).status).toBe(200);
       await openStatement(page, width);
-      await expect(statement(page).getByText('Ошибка, заданная тестом')).toBeVisible({ timeout: 20_000 });
+      await expect(statement(page).getByText('Ошибка, заданная тестом')).toBeVisible();
       await expect(statement(page).locator('[data-block="progress"]')).toHaveCount(0);
       await statement(page).getByRole('button', { name: 'Повторить' }).click();
-      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+      await expect(shown(page)).toHaveText(shownCount(20));
     });
 
     test('the PDF export downloads the server file', async ({ page, sandbox }) => {
       await noRetries(sandbox);
       const sent = await openStatement(page, width);
-      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+      await expect(shown(page)).toHaveText(shownCount(20));
       const download = page.waitForEvent('download');
       await statement(page).getByRole('button', { name: 'Выписка PDF' }).click();
       expect((await download).suggestedFilename()).toBe(`Выписка ${ACCOUNT}.pdf`);
@@ -231,7 +231,7 @@ for (const width of WIDTHS) {
     }) => {
       await noRetries(sandbox);
       const sent = await openStatement(page, width);
-      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+      await expect(shown(page)).toHaveText(shownCount(20));
       await statement(page).getByPlaceholder('Поиск').fill('Энергосбыт');
       await expect(shown(page)).toHaveText(shownCount(10));
       await statement(page).getByRole('button', { name: 'Отправить на почту' }).click();
@@ -269,7 +269,7 @@ for (const width of WIDTHS) {
     }) => {
       await noRetries(sandbox);
       const sent = await openStatement(page, width);
-      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+      await expect(shown(page)).toHaveText(shownCount(20));
       const two = (n: number) => String(n).padStart(2, '0');
       const onScreen = (d: Date) => `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
       const onWire = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
@@ -282,7 +282,7 @@ for (const width of WIDTHS) {
         await from.fill(onScreen(start));
         await from.press('Tab');
         await expect.poll(() => calls(sent, '/json/account/statement').length).toBe(2);
-        await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+        await expect(shown(page)).toHaveText(shownCount(20));
       }
       await statement(page).getByRole('button', { name: 'Выписка на почту' }).click();
       const form = page.locator('[data-page="deferred_statement"]').last();
@@ -303,7 +303,7 @@ for (const width of WIDTHS) {
       ]);
       await done.getByRole('button', { name: 'Закрыть' }).click();
       await expect(page).toHaveURL(new RegExp(`${STATEMENT}$`));
-      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+      await expect(shown(page)).toHaveText(shownCount(20));
       await expect(page.locator('[data-page]:not([data-page="account_statement"])')).toHaveCount(0);
     });
 
@@ -333,7 +333,7 @@ for (const width of WIDTHS) {
       ]);
       await page.locator('[data-dialog="deferred-success"]').getByRole('button', { name: 'Закрыть' }).click();
       await expect(page).toHaveURL(new RegExp(`${STATEMENT}$`));
-      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+      await expect(shown(page)).toHaveText(shownCount(20));
       await expect(page.locator('[data-page]:not([data-page="account_statement"])')).toHaveCount(0);
     });
   });
@@ -352,7 +352,7 @@ for (const width of WIDTHS) {
       // The processing centre's rows of the fixture: held, unnamed, zero and absent amounts.
       expect((await sandbox.control('statements', { cardFixture: true })).status).toBe(200);
       const sent = await openStatement(page, width, CARD);
-      await expect(cardShown(page)).toHaveText(shownCount(6), { timeout: 20_000 });
+      await expect(cardShown(page)).toHaveText(shownCount(6));
       expect(calls(sent, '/json/card/make_statement').map((c) => [c.body.startDate, c.body.endDate])).toEqual(
         [[today(), today()]],
       );
@@ -383,7 +383,7 @@ for (const width of WIDTHS) {
         (await sandbox.control('statements', { retries: { cardExport: 2 }, cardFixture: true })).status,
       ).toBe(200);
       const sent = await openStatement(page, width, CARD);
-      await expect(cardShown(page)).toHaveText(shownCount(6), { timeout: 20_000 });
+      await expect(cardShown(page)).toHaveText(shownCount(6));
       const download = page.waitForEvent('download');
       await card(page).getByRole('button', { name: 'Выписка PDF' }).click();
       expect((await download).suggestedFilename()).toMatch(/^Выписка .*\.pdf$/);
@@ -409,7 +409,7 @@ for (const width of WIDTHS) {
       expectedErrors.response('/json/card/make_statement', 500);
       expect((await sandbox.control('fail', { path: '/json/card/make_statement' })).status).toBe(200);
       await openStatement(page, width, CARD);
-      await expect(card(page).getByText('Ошибка, заданная тестом')).toBeVisible({ timeout: 20_000 });
+      await expect(card(page).getByText('Ошибка, заданная тестом')).toBeVisible();
       await expect(card(page).locator('[data-block="progress"]')).toHaveCount(0);
     });
   });

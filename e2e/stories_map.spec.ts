@@ -337,7 +337,7 @@ for (const width of [390, 1440]) {
     await page.setViewportSize({ width, height: width < 1200 ? 844 : 900 });
     await page.goto('/login');
     // The page's first frame answers no tap: the application's own page is there first.
-    await expect(page.locator('[data-page="login"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
     const link = page.getByRole('link', { name: 'Отделения и банкоматы' });
     // On a phone the footer's links are in the about-bank drawer. The first frame is gone by now, yet the
     // first tap on "Меню" right after the start at times opens no drawer (cause not found yet): tap again.
@@ -345,7 +345,7 @@ for (const width of [390, 1440]) {
       await expect(async () => {
         if (!(await link.isVisible())) await page.getByRole('button', { name: 'Меню' }).click();
         await expect(link).toBeVisible({ timeout: 3_000 });
-      }).toPass({ timeout: 20_000 });
+      }).toPass();
     await link.click();
     await expect(page).toHaveURL(/\/branches$/);
     const frame = page.getByTestId('login-layout').filter({ has: branchesPage(page) });
@@ -369,7 +369,7 @@ for (const width of [390, 1440]) {
     void sandbox;
     await page.setViewportSize({ width, height: width < 1200 ? 844 : 900 });
     await page.goto('/login');
-    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible();
     // The same two texts as the wide footer's: under the form on a phone, in the footer when wide.
     const links = page.getByTestId(width < 1200 ? 'login-phone-links' : 'footer-links');
     await expect(links.getByRole('link', { name: 'Новости', exact: true })).toBeVisible();
@@ -408,7 +408,7 @@ for (const width of [390, 1440]) {
 
 test('branch map at 1440 px: the footer link opens the page at its top', async ({ page }) => {
   await openAs(page, '/history', 1440, 900);
-  await expect(page.locator('[data-page="history"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="history"]').last()).toBeVisible();
   // The application's own footer, not the first frame's copy.
   const link = page.getByRole('link', { name: 'Отделения и банкоматы' }).filter({ visible: true });
   await link.scrollIntoViewIfNeeded();
@@ -513,7 +513,7 @@ test('login banners at 390 px: the phone login page has no carousel', async ({ p
   void sandbox;
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/login');
-  await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-view="login_password"]')).toBeVisible();
   await expect(page.locator('[data-carousel]')).toHaveCount(0);
 });
 

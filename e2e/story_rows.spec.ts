@@ -15,14 +15,14 @@ for (const width of WIDTHS) {
     await loggedInOnSummary(page, width);
     // The current account lists it, refused; the savings account it never reached does not.
     const current = await accountFromSummary(page, 101);
-    await expect(current.locator('[data-operation="8007"]').first()).toBeVisible({ timeout: 20_000 });
+    await expect(current.locator('[data-operation="8007"]').first()).toBeVisible();
     await page.goBack();
     const savings = await accountFromSummary(page, 104);
     for (const reload of [false, true]) {
       if (reload) await page.reload();
       await expect(
         savings.locator('[data-operation]').or(savings.getByText('Операции не найдены')).first(),
-      ).toBeVisible({ timeout: 20_000 });
+      ).toBeVisible();
       await expect(page.locator('[data-operation="8007"]')).toHaveCount(0);
     }
   });
@@ -32,14 +32,14 @@ for (const width of WIDTHS) {
   }) => {
     await loggedInOnSummary(page, width);
     const history = await historyByTaps(page, width);
-    await history.locator('[data-operation="8006"]').first().click({ timeout: 20_000 });
-    await expect(page).toHaveURL(/\/petition\/c2b_sbp\/view\/8006$/, { timeout: 20_000 });
+    await history.locator('[data-operation="8006"]').first().click();
+    await expect(page).toHaveURL(/\/petition\/c2b_sbp\/view\/8006$/);
     const yesterday = new Date(Date.now() - 86_400_000);
     const day = String(yesterday.getDate()).padStart(2, '0');
     for (const reload of [false, true]) {
       if (reload) await page.reload();
       const view = page.locator('[data-page="c2b_sbp"][data-step="view"]').last();
-      await expect(view).toContainText('Возврат кешбэка по СБП', { timeout: 20_000 });
+      await expect(view).toContainText('Возврат кешбэка по СБП');
       await expect(view).toContainText('Магазин');
       await expect(view).toContainText(/75\s*,30/);
       await expect(view).toContainText(new RegExp(`${day} \\S+ \\d{4} г\\., 17:35`));
@@ -63,9 +63,9 @@ const kopecksOf = (text: string): number =>
 /** The "Телеком-Сервис" contract paid from the current account by taps, signed: its document id. */
 async function telecomPaid(page: Page, width: number): Promise<string> {
   const hub = await paymentsHubByTaps(page, width);
-  await hub.locator('[data-key^="payment_type["]').getByText('Телеком-Сервис').click({ timeout: 20_000 });
+  await hub.locator('[data-key^="payment_type["]').getByText('Телеком-Сервис').click();
   const edit = page.locator('[data-page="payment_service"][data-view="edit"]');
-  await expect(edit).toHaveAttribute('data-block', 'b1', { timeout: 20_000 });
+  await expect(edit).toHaveAttribute('data-block', 'b1');
   // The contract's total is what its tariff asks.
   await expect(edit.locator('[data-value="total"]')).toHaveText(/^100,50(?![\d,])/);
   await edit.locator('[data-field="account"] input').fill('2024-77');
@@ -76,15 +76,11 @@ async function telecomPaid(page: Page, width: number): Promise<string> {
   await page.getByRole('option', { name: /Текущий счёт/ }).click();
   await edit.getByRole('button', { name: 'Продолжить' }).click();
   const sign = page.locator('[data-page="payment_service"][data-view="sign"]');
-  await expect(sign.locator('[data-total-amount]')).toHaveAttribute('data-total-amount', '115.5', {
-    timeout: 20_000,
-  });
+  await expect(sign.locator('[data-total-amount]')).toHaveAttribute('data-total-amount', '115.5');
   const id = (await sign.getAttribute('data-petition-id')) ?? '';
   await sign.getByRole('button', { name: 'Подтвердить' }).click();
   await enterSignCode(page);
-  await expect(page).toHaveURL(new RegExp(`/petition/payment_service/pt_61/view/${id}$`), {
-    timeout: 20_000,
-  });
+  await expect(page).toHaveURL(new RegExp(`/petition/payment_service/pt_61/view/${id}$`));
   return id;
 }
 
@@ -101,14 +97,14 @@ async function statementByTaps(page: Page, width: number): Promise<Locator> {
     await page.getByRole('menuitem').filter({ hasText: 'Выписка по счёту' }).click();
   }
   const statement = page.locator('[data-page="account_statement"]').last();
-  await expect(statement.locator('[data-operation-row]').first()).toBeVisible({ timeout: 20_000 });
+  await expect(statement.locator('[data-operation-row]').first()).toBeVisible();
   return statement;
 }
 
 /** The statement's row of the payment and totals that are its rows' and its balances'. */
 async function checkStatement(statement: Locator, id: string): Promise<void> {
   const row = statement.locator(`[data-operation-row="${id}"]`);
-  await expect(row.locator('[data-field="payee"]')).toHaveText('Телеком-Сервис', { timeout: 20_000 });
+  await expect(row.locator('[data-field="payee"]')).toHaveText('Телеком-Сервис');
   await expect(row.locator('[data-field="purpose"]')).toHaveText('Оплата услуг, номер договора 2024-77');
   // The fees are inside the row: 100,50 and the provider's 10,00 and the agent's 5,00.
   expect(kopecksOf((await row.locator('[data-field="amount"]').textContent()) ?? '')).toBe(-11550);
@@ -138,21 +134,20 @@ test.describe('a service payment with fees, read where the customer looks', () =
       page,
       sandbox,
     }) => {
-      test.setTimeout(90_000);
       await loggedInOnSummary(page, width);
       const id = await telecomPaid(page, width);
       expect((await sandbox.control('ledger/execute', { id: Number(id) })).status).toBe(200);
       await page.reload();
       const view = page.locator('[data-page="payment_service"][data-view="view"]').last();
       // Executed: the state's text of a paid service.
-      await expect(view.getByText('Оплачен', { exact: true })).toBeVisible({ timeout: 20_000 });
+      await expect(view.getByText('Оплачен', { exact: true })).toBeVisible();
 
       await page.goto('/summary');
       await historyByTaps(page, width);
       for (const reload of [false, true]) {
         if (reload) await page.reload();
         const row = page.locator(`[data-page="history"] [data-operation="${id}"]`).first();
-        await expect(row.locator('[data-counterparty]')).toHaveText('Телеком-Сервис', { timeout: 20_000 });
+        await expect(row.locator('[data-counterparty]')).toHaveText('Телеком-Сервис');
         await expect(row.locator('[data-purpose]')).toHaveText('Оплата услуг, номер договора 2024-77');
         await expect(row.locator('[data-amount] .ui-amount')).toHaveAttribute('data-value', '-115.5');
         await expect(row.locator('[data-state-info]')).toHaveText('Исполнен');
@@ -184,12 +179,12 @@ for (const width of WIDTHS) {
     });
     await bankPost(page, '/json/group_documents/bulk_sign', { contextId, signData: '123456' });
     const history = await documentHistoryByTaps(page);
-    await history.locator(`[data-petition="${id}"]`).first().click({ timeout: 20_000 });
-    await expect(page).toHaveURL(new RegExp(`/petition/close_account/view/${id}$`), { timeout: 20_000 });
+    await history.locator(`[data-petition="${id}"]`).first().click();
+    await expect(page).toHaveURL(new RegExp(`/petition/close_account/view/${id}$`));
     for (const reload of [false, true]) {
       if (reload) await page.reload();
       const view = page.locator('[data-page="close_account"]').last();
-      await expect(view.getByText('Исполнено', { exact: true })).toBeVisible({ timeout: 20_000 });
+      await expect(view.getByText('Исполнено', { exact: true })).toBeVisible();
       await expect(view.getByText('Отправлено в банк')).toHaveCount(0);
     }
   });

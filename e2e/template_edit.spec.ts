@@ -14,7 +14,7 @@ test.describe('template edit page', () => {
     });
     await page.goto('/petition/template/custom_demo/edit/506');
     const name = page.locator('#templateName');
-    await expect(name).toHaveValue('Обращение в банк', { timeout: 20_000 });
+    await expect(name).toHaveValue('Обращение в банк');
     // The embedded document shows its fields, but none of its own buttons.
     await expect(page.getByText('Телефон для связи')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Далее' })).toHaveCount(0);
@@ -32,7 +32,7 @@ test.describe('template edit page', () => {
 
     await page.goto('/expanded_template');
     const list = page.locator('[data-page="expanded_template"]');
-    await expect(list.getByRole('button', { name: 'Обращение по вкладу' })).toBeVisible({ timeout: 20_000 });
+    await expect(list.getByRole('button', { name: 'Обращение по вкладу' })).toBeVisible();
     await expect(list.getByRole('button', { name: 'Обращение в банк', exact: true })).toHaveCount(0);
   });
 });

@@ -48,17 +48,17 @@ test.describe('at 1440 px', () => {
     await apiLogin(page);
     // The showcase's virtual card page stands for the bank's link to it.
     await page.goto('/product_showcase/virtual_card');
-    await page.getByRole('button', { name: 'Выпустить' }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Выпустить' }).click();
     const form = page.locator('[data-page="open_virtual_card"]').last();
-    await expect(form.getByRole('button', { name: 'Далее' })).toBeVisible({ timeout: 20_000 });
+    await expect(form.getByRole('button', { name: 'Далее' })).toBeVisible();
     await form.getByLabel('Кодовое слово').fill('Сосна');
     await form.getByRole('button', { name: 'Далее' }).click();
     const sign = page.locator('[data-page="open_virtual_card"]').last();
-    await sign.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+    await sign.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
-    await expect(page).toHaveURL(/\/petition\/open_virtual_card\/view\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/open_virtual_card\/view\/\d+$/);
     const view = page.locator('[data-page="open_virtual_card"]').last();
-    await expect(view.getByRole('button', { name: 'Чек по операции' })).toBeVisible({ timeout: 20_000 });
+    await expect(view.getByRole('button', { name: 'Чек по операции' })).toBeVisible();
     await expect(view.locator('.doc-action-button')).toHaveCount(1);
     expect(await looks(page, ['buttons'])).toEqual({ buttons: [] });
   });
@@ -69,7 +69,7 @@ test.describe('at 1440 px', () => {
     await apiLogin(page);
     await page.goto('/petition/currency_exchange/edit/860');
     const edit = page.locator('[data-page="currency_exchange"][data-step="edit"]');
-    await expect(edit.locator('[data-part="rate"]')).toHaveText('95.5000 USD/RUB', { timeout: 20_000 });
+    await expect(edit.locator('[data-part="rate"]')).toHaveText('95.5000 USD/RUB');
     const choose = async (field: string, ending: string) => {
       await edit.locator(`[data-field="${field}"]`).first().click();
       await page.getByRole('option').filter({ hasText: ending }).first().click();
@@ -79,16 +79,16 @@ test.describe('at 1440 px', () => {
     await expect(edit.locator('[data-part="rate"]')).toHaveText('93.1000 USD/RUB');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     const sign = page.locator('[data-page="currency_exchange"][data-step="sign"]');
-    await expect(row(sign, 'Курс перевода')).toHaveText(/93,1000 USD\/RUB$/, { timeout: 20_000 });
+    await expect(row(sign, 'Курс перевода')).toHaveText(/93,1000 USD\/RUB$/);
   });
 
   test('the card limits page is titled "Лимиты" on a wide window', async ({ page }) => {
     await apiLogin(page);
     await page.goto('/card/details/201');
-    await page.getByRole('button', { name: 'Ещё' }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Ещё' }).click();
     await page.getByText('Лимиты', { exact: true }).click();
-    await expect(page).toHaveURL(/\/card\/limits\/201$/, { timeout: 20_000 });
-    await expect(page.getByRole('heading', { name: 'Лимиты' })).toBeVisible({ timeout: 20_000 });
+    await expect(page).toHaveURL(/\/card\/limits\/201$/);
+    await expect(page.getByRole('heading', { name: 'Лимиты' })).toBeVisible();
   });
 
   test('the open account view keeps its repeat action off the rows; a transfer abroad dates on one line', async ({
@@ -97,7 +97,7 @@ test.describe('at 1440 px', () => {
     await apiLogin(page);
     await page.goto('/petition/open_account/view/200');
     const actions = page.locator('.scaffold-actions');
-    await expect(actions.getByRole('button', { name: 'Повторить' })).toBeVisible({ timeout: 20_000 });
+    await expect(actions.getByRole('button', { name: 'Повторить' })).toBeVisible();
     const first = page.locator('.scaffold-blocks .view-block').first();
     const gap =
       (await first.boundingBox())!.y -
@@ -108,7 +108,7 @@ test.describe('at 1440 px', () => {
 
     await page.goto('/petition/currency_transfer/view/903');
     const date = page.locator('.header').getByText('Дата операции', { exact: true });
-    await expect(date).toBeVisible({ timeout: 20_000 });
+    await expect(date).toBeVisible();
     expect(await lineCount(date)).toBe(1);
   });
 
@@ -116,7 +116,7 @@ test.describe('at 1440 px', () => {
     await sandbox.control('config', { 'ibank.customer_security_module.enabled': true });
     await apiLogin(page);
     await page.goto('/security/app_control');
-    await expect(page.getByText('Местоположение')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Местоположение')).toBeVisible();
     await expect(page.getByText('Россия, Москва').first()).toBeVisible();
   });
 });
@@ -131,7 +131,7 @@ for (const width of [390, 1440]) {
       await apiLogin(page);
       await page.goto('/petition/physical/edit/631');
       const vat = page.locator('[data-row="nds"]');
-      await expect(vat).toBeVisible({ timeout: 20_000 });
+      await expect(vat).toBeVisible();
       const [type, rate, button] = await vat
         .locator(':scope > div')
         .evaluateAll((cols) => cols.map((c) => c.getBoundingClientRect().width));
@@ -147,7 +147,7 @@ for (const width of [390, 1440]) {
 
       await page.goto('/petition/physical/sign/631');
       const sign = page.locator('.scaffold-buttons, .form-document-scaffold').last();
-      await expect(sign.getByRole('button', { name: 'Подтвердить' })).toBeVisible({ timeout: 20_000 });
+      await expect(sign.getByRole('button', { name: 'Подтвердить' })).toBeVisible();
       await expect(sign.getByRole('button', { name: 'Отмена' })).toBeVisible();
     });
   });
@@ -160,16 +160,12 @@ test.describe('at 390 px', () => {
     await apiLogin(page);
     await page.goto('/account/details/101');
     await expect(page.locator('[data-counterparty]').filter({ hasText: 'Работодатель' }).first()).toBeVisible(
-      {
-        timeout: 20_000,
-      },
+      {},
     );
     expect(await looks(page, ['brokenWords'])).toEqual({ brokenWords: [] });
     await page.goto('/expanded_template');
     await expect(page.locator('[data-part="template-name"]').filter({ hasText: 'Коммунальные' })).toBeVisible(
-      {
-        timeout: 20_000,
-      },
+      {},
     );
     expect(await looks(page, ['brokenWords'])).toEqual({ brokenWords: [] });
   });
@@ -182,7 +178,7 @@ test.describe('at 390 px', () => {
     await apiLogin(page);
     await page.goto('/cbr_pm/details/CBDC-1001-0042');
     const bar = page.locator('[data-part="wallet_tabs"] [role="tablist"]');
-    await expect(bar.getByRole('tab', { name: 'Управление' })).toBeVisible({ timeout: 20_000 });
+    await expect(bar.getByRole('tab', { name: 'Управление' })).toBeVisible();
     const edge = (await bar.boundingBox())!;
     for (const tab of await bar.getByRole('tab').all()) {
       const box = (await tab.boundingBox())!;
@@ -193,7 +189,7 @@ test.describe('at 390 px', () => {
   test("the map's note speaks to the customer", async ({ page }) => {
     await apiLogin(page);
     await page.goto('/branches');
-    await expect(page.getByText(/Подробная карта сейчас недоступна/)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(/Подробная карта сейчас недоступна/)).toBeVisible();
     await expect(page.getByText(/тайл/)).toHaveCount(0);
   });
 });

@@ -98,9 +98,7 @@ async function openHistory(page: Page, width: number): Promise<void> {
       : page.getByRole('banner').getByRole('tab', { name: 'История' });
   await entry.click();
   await expect(page).toHaveURL(/\/history$/);
-  await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
-    timeout: 20_000,
-  });
+  await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible();
 }
 
 /** The draft as the bank now keeps it: its state and its fields by name. */
@@ -129,19 +127,18 @@ for (const width of [390, 1440]) {
       sandbox,
     }) => {
       void sandbox;
-      test.setTimeout(60_000);
       await loggedInOnSummary(page, width);
       await openHistory(page, width);
       const history = page.locator('[data-page="history"]').last();
       await history.getByRole('textbox', { name: 'Поиск' }).fill(d.search);
       const row = history.locator(`[data-operation="${d.id}"]`);
-      await expect(row).toBeVisible({ timeout: 20_000 });
+      await expect(row).toBeVisible();
       await row.click();
-      await expect(page).toHaveURL(new RegExp(`/petition/${d.code}/view/${d.id}$`), { timeout: 20_000 });
+      await expect(page).toHaveURL(new RegExp(`/petition/${d.code}/view/${d.id}$`));
       await page.getByRole('button', { name: 'Редактировать' }).last().click();
-      await expect(page).toHaveURL(new RegExp(`/petition/${d.code}/edit/${d.id}$`), { timeout: 20_000 });
+      await expect(page).toHaveURL(new RegExp(`/petition/${d.code}/edit/${d.id}$`));
       const box = page.getByRole('textbox', { name: d.box }).last();
-      await expect(box).toHaveValue(d.shown, { timeout: 20_000 });
+      await expect(box).toHaveValue(d.shown);
       if (d.typed !== undefined) await box.fill(d.typed);
       if (d.pick) {
         await page.getByRole('combobox', { name: d.pick.box }).last().click();
@@ -153,7 +150,7 @@ for (const width of [390, 1440]) {
       const sent = sentFields(request)[d.field];
       expect(sameValue(sent, d.sent), `${d.field} sent as ${String(sent)}`).toBe(true);
       expect((await request.response())?.ok()).toBe(true);
-      await expect(page).toHaveURL(new RegExp(`/petition/${d.code}/sign/${d.id}$`), { timeout: 20_000 });
+      await expect(page).toHaveURL(new RegExp(`/petition/${d.code}/sign/${d.id}$`));
       // The bank keeps the saved draft, not yet signed, with the value the page sent.
       const kept = await stored(page, d.code, d.id);
       expect(['EDITABLE', 'DRAFT']).toContain(kept.state);
@@ -187,14 +184,12 @@ for (const width of [390, 1440]) {
     await hub
       .locator('[data-action="templates-more"] button, [data-action="templates-more"] [role="button"]')
       .first()
-      .click({ timeout: 20_000 });
-    await expect(page).toHaveURL(/\/expanded_template$/, { timeout: 20_000 });
+      .click();
+    await expect(page).toHaveURL(/\/expanded_template$/);
     await page.locator('[data-page="expanded_template"] [data-key^="template["]').getByText('Брату').click();
-    await expect(page).toHaveURL(/\/petition\/physical\/template_640$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/physical\/template_640$/);
     const edit = page.locator('[data-page="common_payment"][data-view="edit"]').last();
-    await expect(edit.getByRole('textbox', { name: 'Сумма' }).last()).toHaveValue(/^3\s?000([.,]00)?$/, {
-      timeout: 20_000,
-    });
+    await expect(edit.getByRole('textbox', { name: 'Сумма' }).last()).toHaveValue(/^3\s?000([.,]00)?$/);
     const values = await edit
       .locator('input, textarea')
       .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
@@ -209,7 +204,7 @@ for (const width of [390, 1440]) {
     const { petitionId } = (await answer.json()) as { petitionId: number };
     // A new document: the template itself stays as it was.
     expect(petitionId).not.toBe(640);
-    await expect(page).toHaveURL(new RegExp(`/petition/physical/sign/${petitionId}$`), { timeout: 20_000 });
+    await expect(page).toHaveURL(new RegExp(`/petition/physical/sign/${petitionId}$`));
     const kept = await stored(page, 'physical', petitionId);
     expect([kept.fields.payeeName, sameValue(kept.fields.amount, '3000')]).toEqual([
       'Петров Пётр Петрович',

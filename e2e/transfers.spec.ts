@@ -46,14 +46,13 @@ test.describe('transfer between own products', () => {
       page,
       sandbox,
     }) => {
-      test.setTimeout(90_000);
       await sandbox.control('products', { add: ['card_usd'] });
       await page.setViewportSize({ width, height: 900 });
       const saved = saves(page);
       await apiLogin(page);
       await page.goto('/petition/account_transfer');
       const edit = pageOf(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       // The swap between payer and payee is named in words, not by its icon's name.
       // One swap icon: the payee select draws no second one before its value.
       await expect(edit.getByRole('button', { name: 'Поменять местами' })).toHaveCount(1);
@@ -74,7 +73,7 @@ test.describe('transfer between own products', () => {
 
       await page.goto('/petition/account_transfer/edit/806');
       const same = pageOf(page, 'edit');
-      await expect(same).toBeVisible({ timeout: 20_000 });
+      await expect(same).toBeVisible();
       await same.getByRole('button', { name: 'Продолжить' }).click();
       await expect(block(same, 'payer_account')).toContainText(
         'Счет списания должен отличаться от счета зачисления',
@@ -86,13 +85,12 @@ test.describe('transfer between own products', () => {
       page,
       sandbox,
     }) => {
-      test.setTimeout(120_000);
       await page.setViewportSize({ width, height: 900 });
       await sandbox.control('customer', { type: 'corporate' });
       await apiLogin(page);
       await page.goto('/petition/account_transfer/edit/807');
       const refused = pageOf(page, 'edit');
-      await expect(refused).toBeVisible({ timeout: 20_000 });
+      await expect(refused).toBeVisible();
       await refused.getByRole('button', { name: 'Продолжить' }).click();
       await expect(block(refused, 'payee_account')).toContainText(
         'Валюта счета списания должна совпадать с валютой счета зачисления',
@@ -110,10 +108,10 @@ test.describe('transfer between own products', () => {
       });
       await page.goto('/petition/account_transfer/edit/807');
       const edit = pageOf(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       await expect(block(edit, 'amount').locator('input')).toHaveValue(/100/);
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/account_transfer\/sign\/807$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/account_transfer\/sign\/807$/);
       expect(saved.at(-1)).toMatchObject({
         itemCode: 'account_transfer',
         fields: {
@@ -127,20 +125,19 @@ test.describe('transfer between own products', () => {
       const confirm = sign.getByRole('button', { name: 'Подтвердить' });
       await expect(confirm).toHaveAttribute('aria-busy', 'true');
       release();
-      await expect(confirm).not.toHaveAttribute('aria-busy', 'true', { timeout: 20_000 });
+      await expect(confirm).not.toHaveAttribute('aria-busy', 'true');
       await expect(sign).toContainText('Счет списания');
       await expect(sign).toContainText('Долларовый счёт');
       await confirm.click();
       await enterSignCode(page);
-      await expect(page).toHaveURL(/\/petition\/account_transfer\/view\/807$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/account_transfer\/view\/807$/);
       const view = pageOf(page, 'view');
       await expect(view.locator('.view-block').filter({ hasText: 'Тип документа' })).toContainText(
         'Перевод между счетами',
-        { timeout: 20_000 },
       );
       await expect(view.locator('.view-block').filter({ hasText: 'Номер документа' })).toContainText('807');
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/history$/);
     });
 
     test(`${width} px: a fee with an error leaves confirm without action; a failed fee request shows and lets go back`, async ({
@@ -148,13 +145,12 @@ test.describe('transfer between own products', () => {
       sandbox,
       expectedErrors,
     }) => {
-      test.setTimeout(90_000);
       await page.setViewportSize({ width, height: 900 });
       await sandbox.control('payments', { feeError: 'Недостаточно средств' });
       await apiLogin(page);
       await page.goto('/petition/account_transfer/sign/807');
       const sign = pageOf(page, 'sign');
-      await expect(sign).toHaveAttribute('data-fee-state', 'error', { timeout: 20_000 });
+      await expect(sign).toHaveAttribute('data-fee-state', 'error');
       await settledAfter(page, () =>
         sign.getByRole('button', { name: 'Подтвердить' }).click({ force: true }),
       );
@@ -165,17 +161,17 @@ test.describe('transfer between own products', () => {
       expectedErrors.console(/500|test_failure|Failed to load resource/);
       await page.goto('/petition/account_transfer/edit/807');
       const edit = pageOf(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       await sandbox.control('fail', { status: 500, count: 1, path: FEE_PATH });
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/account_transfer\/sign\/807$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/account_transfer\/sign\/807$/);
       const failed = pageOf(page, 'sign');
-      await expect(failed).toHaveAttribute('data-fee-state', 'failed', { timeout: 20_000 });
+      await expect(failed).toHaveAttribute('data-fee-state', 'failed');
       const confirm = failed.getByRole('button', { name: 'Подтвердить' });
       await expect(confirm).not.toHaveAttribute('aria-busy', 'true');
       await expect(failed.locator('.ui-errors').last()).not.toBeEmpty();
       await failed.getByRole('button', { name: 'Отмена' }).click();
-      await expect(page).toHaveURL(/\/petition\/account_transfer\/edit\/807$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/account_transfer\/edit\/807$/);
       await expect(pageOf(page, 'edit')).toBeVisible();
     });
 
@@ -183,7 +179,6 @@ test.describe('transfer between own products', () => {
       page,
       sandbox,
     }) => {
-      test.setTimeout(120_000);
       await page.setViewportSize({ width, height: 900 });
       await sandbox.control('products', {
         set: { id: 401, repaymentType: '1', partialPaymentAmount: 1500.5 },
@@ -191,19 +186,19 @@ test.describe('transfer between own products', () => {
       const saved = saves(page);
       await apiLogin(page);
       await page.goto('/summary');
-      await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
       await page.goto('/loan/details/401');
       const details = page.locator('[data-page="loan_details"][data-product-id="401"]');
-      await expect(details).toBeVisible({ timeout: 20_000 });
+      await expect(details).toBeVisible();
       if (width === 390)
         await page
           .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
           .first()
           .click();
-      else await details.locator('[data-action="repaymentPayment"] button').click({ timeout: 20_000 });
-      await expect(page).toHaveURL(/\/petition\/loan_repayment_payment$/, { timeout: 20_000 });
+      else await details.locator('[data-action="repaymentPayment"] button').click();
+      await expect(page).toHaveURL(/\/petition\/loan_repayment_payment$/);
       const edit = pageOf(page, 'edit', 'loan_repayment_payment');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       await expect(block(edit, 'payee_account')).toContainText('Потребительский кредит');
       await expect(edit.locator('[data-block="swap"]')).toHaveCount(0);
       await settledAfter(page, () => select(edit, 'payee_account').click());
@@ -214,7 +209,7 @@ test.describe('transfer between own products', () => {
       else await amount.fill('1500,5');
       await choose(page, edit, 'payer_account', 'Текущий счёт');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/loan_repayment_payment\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/loan_repayment_payment\/sign\/\d+$/);
       expect(saved.at(-1)).toMatchObject({
         itemCode: 'loan_repayment_payment',
         fields: {
@@ -226,7 +221,7 @@ test.describe('transfer between own products', () => {
       });
       const sign = pageOf(page, 'sign', 'loan_repayment_payment');
       const payee = sign.locator('.view-block').filter({ hasText: 'Потребительский кредит' });
-      await expect(payee).toContainText('Счет зачисления', { timeout: 20_000 });
+      await expect(payee).toContainText('Счет зачисления');
       await expect(payee).toContainText('4444');
     });
   }
@@ -237,10 +232,9 @@ test.describe('transfer documents opened by address', () => {
     test(`${width} px: a template opens in the editor with payee and amount; a saved draft names its own payer`, async ({
       page,
     }) => {
-      test.setTimeout(90_000);
       await openAs(page, '/petition/template/account_transfer/edit/810', width);
       const embedded = pageOf(page, 'edit');
-      await expect(embedded).toBeVisible({ timeout: 20_000 });
+      await expect(embedded).toBeVisible();
       await expect(block(embedded, 'payee_account')).toContainText('Накопительный счёт');
       await expect(block(embedded, 'payer_account')).toContainText('Текущий счёт');
       await expect(block(embedded, 'amount').locator('input')).toHaveValue(/2\s?500/);
@@ -248,18 +242,16 @@ test.describe('transfer documents opened by address', () => {
       // Started from the template: its name, "Оплатить", and the way to the editor.
       await page.goto('/petition/account_transfer/template_810');
       const fromTemplate = pageOf(page, 'edit');
-      await expect(fromTemplate.locator('[data-row="templateName"]')).toHaveText('На накопительный', {
-        timeout: 20_000,
-      });
+      await expect(fromTemplate.locator('[data-row="templateName"]')).toHaveText('На накопительный');
       await expect(block(fromTemplate, 'amount').locator('input')).toHaveValue(/2\s?500/);
       await expect(fromTemplate.getByRole('button', { name: 'Оплатить' })).toBeVisible();
       await expect(page.getByText('Сведения о шаблоне', { exact: true }).first()).toBeVisible();
       await fromTemplate.getByRole('button', { name: 'Редактировать' }).click();
-      await expect(page).toHaveURL(/\/petition\/template\/account_transfer\/edit\/810$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/template\/account_transfer\/edit\/810$/);
 
       await page.goto('/petition/account_transfer/view/803');
       const view = pageOf(page, 'view');
-      await expect(view).toBeVisible({ timeout: 20_000 });
+      await expect(view).toBeVisible();
       // The draft's payer is one of the customer's accounts, read as the account it is.
       await expect(view.locator('.view-block').filter({ hasText: 'Счет списания' })).toContainText(
         'Текущий счёт',
@@ -269,21 +261,20 @@ test.describe('transfer documents opened by address', () => {
     test(`${width} px: the visibility request's view shows its three rows; "Готово" opens the documents`, async ({
       page,
     }) => {
-      test.setTimeout(90_000);
       await openAs(page, '/petition/change_mobile_visibility/view/800', width);
       const view = page.locator('[data-page="change_mobile_visibility"][data-view="view"]').last();
-      await expect(view).toBeVisible({ timeout: 20_000 });
+      await expect(view).toBeVisible();
       const row = (label: string) => view.locator('.view-block').filter({ hasText: label });
       await expect(row('Тип заявления')).toContainText('Заявление на изменение видимости продуктов в МП');
       await expect(row('Номер документа')).toContainText('800');
       await expect(row('Дата документа')).toContainText('2024-05-14');
       await page.goto('/petition/change_mobile_visibility/view/801');
       const bare = page.locator('[data-page="change_mobile_visibility"][data-petition-id="801"]').last();
-      await expect(bare).toBeVisible({ timeout: 20_000 });
+      await expect(bare).toBeVisible();
       await expect(bare.locator('.view-block')).toHaveCount(3);
       await expect(bare).not.toContainText('****');
       await bare.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition_history$/);
     });
   }
 });
@@ -302,10 +293,9 @@ test.describe("the transfer pages' look", () => {
     test(`${width} px: borderless selects and a 42-point amount, outlined in red under an error; a loan payment's two equal columns`, async ({
       page,
     }) => {
-      test.setTimeout(90_000);
       await openAs(page, '/petition/account_transfer', width);
       const edit = pageOf(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       const card = (key: 'payer_account' | 'payee_account') =>
         select(edit, key).locator(':scope > *').first();
       const field = block(edit, 'amount').locator('.ui-input__field');
@@ -327,7 +317,7 @@ test.describe("the transfer pages' look", () => {
 
       await page.goto('/petition/loan_repayment_payment');
       const loan = pageOf(page, 'edit', 'loan_repayment_payment');
-      await expect(loan).toBeVisible({ timeout: 20_000 });
+      await expect(loan).toBeVisible();
       const payer = await block(loan, 'payer_account').boundingBox();
       const payee = await block(loan, 'payee_account').boundingBox();
       expect(payer && payee).toBeTruthy();
@@ -347,14 +337,13 @@ test.describe("the own transfer's signing dialog", () => {
       page,
       expectedErrors,
     }) => {
-      test.setTimeout(90_000);
       await openAs(page, '/summary', width);
       await page
         .locator('[data-block="fast-payments"]')
         .getByRole('button', { name: 'Между своими счетами' })
-        .click({ timeout: 20_000 });
+        .click();
       const edit = pageOf(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       await choose(page, edit, 'payer_account', 'Текущий счёт');
       await expect.poll(() => optionNames(page, edit, 'payee_account')).toContain('Накопительный счёт');
       await page.getByRole('option').filter({ hasText: 'Накопительный счёт' }).first().click();
@@ -363,17 +352,17 @@ test.describe("the own transfer's signing dialog", () => {
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       const sign = pageOf(page, 'sign');
       const confirm = sign.getByRole('button', { name: 'Подтвердить' });
-      await expect(confirm).not.toHaveAttribute('aria-busy', 'true', { timeout: 20_000 });
+      await expect(confirm).not.toHaveAttribute('aria-busy', 'true');
       await confirm.click();
       const dialog = page.locator('.confirm-doc');
       const pin = dialog.getByLabel('Код подтверждения');
-      await expect(pin).toBeVisible({ timeout: 20_000 });
+      await expect(pin).toBeVisible();
       expectedErrors.response('/json/group_documents/bulk_sign', 400);
       await pin.fill('000000');
       await dialog.getByRole('button', { name: 'Подтвердить' }).click();
       await expect(
         dialog.getByText('Неверный код подтверждения. Проверьте код из SMS и введите его ещё раз.'),
-      ).toBeVisible({ timeout: 15_000 });
+      ).toBeVisible();
       await expect(dialog.getByText(/Неверный код подтверждения\. Подтверждение операции/)).toHaveCount(0);
     });
 });

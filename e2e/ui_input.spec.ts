@@ -10,7 +10,7 @@ test('a masked field takes a whole new value after a click elsewhere and after k
   await page.goto('/login');
   await page.getByRole('tab', { name: 'По телефону' }).click();
   const tab = page.locator('[data-view="login_phone"]');
-  await expect(tab).toBeVisible({ timeout: 20_000 });
+  await expect(tab).toBeVisible();
   const phone = tab.locator('input[name="phone"]');
 
   await phone.fill('+7 (900) 111 22 33');

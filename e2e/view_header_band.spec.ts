@@ -15,7 +15,7 @@ for (const width of [390, 1440]) {
     test(`${width} px: ${p.path} draws no dark band behind its header`, async ({ page, sandbox }) => {
       void sandbox;
       await openAs(page, p.path, width);
-      await expect(page.getByText(p.ready).first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText(p.ready).first()).toBeVisible();
       const dark = await page.evaluate(() =>
         [...document.querySelectorAll('.form-document-scaffold, .form-document-scaffold *')]
           .filter((el) => {

@@ -68,23 +68,19 @@ for (const width of [390, 1440]) {
       });
     // The module is the device's: the login page's start already hands it the files.
     await apiLogin(page);
-    await expect
-      .poll(stored, { timeout: 20_000 })
-      .toEqual(['crl', 'crl', 'crl', 'cert1', 'cert1', 'cert2', 'cert1']);
+    await expect.poll(stored).toEqual(['crl', 'crl', 'crl', 'cert1', 'cert1', 'cert2', 'cert1']);
     expect([...assets].sort()).toEqual(FILES);
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('uploadFileList')), { timeout: 20_000 })
+      .poll(() => page.evaluate(() => localStorage.getItem('uploadFileList')))
       .toContain('assets/sec/root_ca.pem');
 
     // After the login (the address the login leads to) the next start has them all: nothing is fetched
     // or handed again, and the products hold the stored wallet.
     assets.length = 0;
     await page.goto('/summary');
-    await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     await expect
-      .poll(() => page.evaluate(() => (window as WalletWindow).__walletProducts?.() ?? []), {
-        timeout: 20_000,
-      })
+      .poll(() => page.evaluate(() => (window as WalletWindow).__walletProducts?.() ?? []))
       .toEqual([{ id: WALLET.id, number: WALLET.id, state: 'open', currency: 'RUB' }]);
     expect(await stored()).toEqual([]);
     expect(assets).toEqual([]);
@@ -107,10 +103,10 @@ for (const width of [390, 1440]) {
     const products = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/products/list');
     await apiLogin(page);
     await page.goto('/summary');
-    await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     await products;
     // The feature modules (and with them the module assets) have come: the summary's blocks are drawn.
-    await expect(page.locator('[data-block="FinanceWidget"]').last()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-block="FinanceWidget"]').last()).toBeVisible();
     expect(await page.evaluate(() => (window as WalletWindow).__walletProducts)).toBeUndefined();
     expect(asked).toEqual([]);
   });

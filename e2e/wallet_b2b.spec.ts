@@ -18,18 +18,17 @@ for (const width of [390, 1440]) {
   test(`${width} px: the organisation transfers by account or by registration numbers from its details page`, async ({
     page,
   }) => {
-    test.setTimeout(60_000);
     await loginWithWallet(page, width, 'demo-wallet-org');
     await issueWallet(page, 'open', ORG);
     await page.goto(`/cbr_pm/details/${ORG.id}`);
-    await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible();
     await page
       .locator('[data-block="wallet_operations"] [data-link] [data-title]')
       .getByText('Перевод', { exact: true })
       .click();
     await expect(page).toHaveURL(new RegExp(`/petition/${CODE}/${ORG.id}$`));
     const edit = page$(page, 'edit');
-    await expect(edit).toBeVisible({ timeout: 20_000 });
+    await expect(edit).toBeVisible();
     const accountBlock = block(edit, 'Номер счета цифрового рубля получателя');
     await accountBlock.getByRole('textbox').fill('4070381010000007703');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
@@ -72,16 +71,14 @@ for (const width of [390, 1440]) {
       payerAccountNumber: ORG.account,
     });
     const sign = page$(page, 'sign');
-    await expect(sign.getByText('АО «Северная логистика»')).toBeVisible({ timeout: 20_000 });
+    await expect(sign.getByText('АО «Северная логистика»')).toBeVisible();
     const id = await sign.getAttribute('data-petition-id');
 
     // The saved document reopened by its address: its tab, its paying wallet and its amount, and it
     // saves again from that wallet.
     await page.goto(`/petition/${CODE}/edit/${id}`);
     const reopened = page$(page, 'edit');
-    await expect(block(reopened, 'ОГРН получателя').getByRole('textbox')).toHaveValue('1037739877295', {
-      timeout: 20_000,
-    });
+    await expect(block(reopened, 'ОГРН получателя').getByRole('textbox')).toHaveValue('1037739877295');
     await expect(reopened.getByRole('tab', { name: 'По реквизитам' })).toHaveAttribute(
       'aria-selected',
       'true',
@@ -95,11 +92,11 @@ for (const width of [390, 1440]) {
       fields: { amount: '100.5', walletId: ORG.id, ogrn: '1037739877295' },
     });
     const signAgain = page$(page, 'sign');
-    await expect(signAgain.getByText('АО «Северная логистика»')).toBeVisible({ timeout: 20_000 });
+    await expect(signAgain.getByText('АО «Северная логистика»')).toBeVisible();
     await signAgain.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
     const done = page$(page, 'view');
-    await expect(done.getByText('Перевод выполнен')).toBeVisible({ timeout: 20_000 });
+    await expect(done.getByText('Перевод выполнен')).toBeVisible();
     await expect(done.getByText(ORG.id)).toBeVisible();
   });
 }

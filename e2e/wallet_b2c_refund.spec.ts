@@ -15,22 +15,21 @@ for (const width of [390, 1440]) {
   test(`${width} px: a refund from the operation's details, prefilled, checked, signed and done`, async ({
     page,
   }) => {
-    test.setTimeout(60_000);
     await loginWithWallet(page, width, 'demo-wallet-org');
     await issueWallet(page, 'open', ORG);
     await page.goto(`/cbr_pm/details/${ORG.id}`);
-    await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible();
     await page.locator('[data-page="cbr_pm_details"]').getByRole('tab', { name: 'История' }).click();
     const row = page.locator('.wallet-history-row[data-operation-id="op-org-01"]');
-    await expect(row).toBeVisible({ timeout: 20_000 });
+    await expect(row).toBeVisible();
     await row.click();
     const details = page.locator('[data-page="operation_details"]');
-    await expect(details).toContainText('Петров Петр Петрович', { timeout: 20_000 });
+    await expect(details).toContainText('Петров Петр Петрович');
     await details.locator('[data-action="refund"]').getByRole('button', { name: 'Сделать возврат' }).click();
 
     await expect(page).toHaveURL(new RegExp(`/petition/${CODE}/${ORG.id}$`));
     const edit = page$(page, 'edit');
-    await expect(edit).toBeVisible({ timeout: 20_000 });
+    await expect(edit).toBeVisible();
     const account = edit.getByRole('textbox', { name: 'Номер счета цифрового рубля получателя' });
     await expect(account).toHaveValue('40817810300000010027');
     await expect(edit.getByRole('textbox', { name: 'Получатель' })).toHaveValue('Петров Петр Петрович');
@@ -53,17 +52,15 @@ for (const width of [390, 1440]) {
     expect(fields.c2bDateTime).toMatch(/^\d{4}-\d\d-\d\dT18:40$/);
     const sign = page$(page, 'sign');
     // the payee's wallet the bank found by the account
-    await expect(sign.getByText('CBDC-1002-0077')).toBeVisible({ timeout: 20_000 });
+    await expect(sign.getByText('CBDC-1002-0077')).toBeVisible();
     await sign.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
-    await expect(page$(page, 'view').getByText('Возврат выполнен')).toBeVisible({ timeout: 20_000 });
+    await expect(page$(page, 'view').getByText('Возврат выполнен')).toBeVisible();
 
     // The refund left the organisation's own wallet and joined its history, beside the payment it returned.
     await page.goto(`/cbr_pm/details/${ORG.id}`);
     await page.locator('[data-page="cbr_pm_details"]').getByRole('tab', { name: 'История' }).click();
-    await expect(page.locator('.wallet-history-row').filter({ hasText: /479/ })).toHaveCount(2, {
-      timeout: 20_000,
-    });
+    await expect(page.locator('.wallet-history-row').filter({ hasText: /479/ })).toHaveCount(2);
   });
 }
 
@@ -80,7 +77,6 @@ for (const width of [390, 1440]) {
     sandbox,
     expectedErrors,
   }) => {
-    test.setTimeout(90_000);
     // the bank refuses the save over what is left of the payment
     expectedErrors.response('/wallet/petition/save', 400);
     await loginWithWallet(page, width, 'demo-wallet-org');
@@ -90,32 +86,30 @@ for (const width of [390, 1440]) {
     const openPayment = async () => {
       await page.locator('[data-page="cbr_pm_details"]').last().getByRole('tab', { name: 'История' }).click();
       const row = page.locator('.wallet-history-row[data-operation-id="op-org-01"]').last();
-      await expect(row).toBeVisible({ timeout: 20_000 });
+      await expect(row).toBeVisible();
       await row.click();
       const details = page.locator('[data-page="operation_details"]').last();
-      await expect(details).toContainText('Петров Петр Петрович', { timeout: 20_000 });
+      await expect(details).toContainText('Петров Петр Петрович');
       return details;
     };
     await (await openPayment()).getByRole('button', { name: 'Сделать возврат' }).click();
     const edit = page$(page, 'edit');
-    await expect(edit).toBeVisible({ timeout: 20_000 });
+    await expect(edit).toBeVisible();
     const amount = edit.getByRole('textbox', { name: 'Сумма' });
     await amount.fill('5000');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
-    await expect(edit.getByText('Сумма возврата больше остатка по операции: 479,25 ₽')).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(edit.getByText('Сумма возврата больше остатка по операции: 479,25 ₽')).toBeVisible();
     await expect(page$(page, 'sign')).toHaveCount(0);
 
     const before = await payerBalance(sandbox.control);
     await amount.fill('479.25');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     const sign = page$(page, 'sign');
-    await expect(sign).toBeVisible({ timeout: 20_000 });
+    await expect(sign).toBeVisible();
     await sign.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
     const done = page$(page, 'view');
-    await expect(done.getByText('Возврат выполнен')).toBeVisible({ timeout: 20_000 });
+    await expect(done.getByText('Возврат выполнен')).toBeVisible();
     const kopecks = (v: string) => Math.round(Number(v) * 100);
     expect(kopecks(await payerBalance(sandbox.control)) - kopecks(before)).toBe(47925);
 

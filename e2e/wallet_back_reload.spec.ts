@@ -43,25 +43,25 @@ const count = (sent: string[], path: string) => sent.filter((p) => p === path).l
 async function manage(page: Page, title: string, button: string, done: string): Promise<void> {
   await details(page).getByRole('tab', { name: 'Управление' }).click();
   await row(page, 'wallet_settings', title).click();
-  await expect(page.locator('[data-step="warning"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-step="warning"]')).toBeVisible();
   await page.locator('[data-element="agreement-label"]').click();
   await page.getByRole('button', { name: button, exact: true }).click();
-  await expect(result(page)).toHaveText(done, { timeout: 20_000 });
+  await expect(result(page)).toHaveText(done);
 }
 
 /** The sale's pages from its form on: 100 to the current account, signed, "Готово" to the details. */
 async function sale(page: Page): Promise<void> {
   const edit = page.locator('[data-page="wallet_sell"][data-view="edit"]').last();
-  await expect(edit).toBeVisible({ timeout: 20_000 });
+  await expect(edit).toBeVisible();
   await edit.getByRole('combobox', { name: 'Счет зачисления' }).click();
   await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).click();
   await edit.getByRole('textbox', { name: 'Сумма' }).fill('100');
   await edit.getByRole('button', { name: 'Продолжить' }).click();
   const sign = page.locator('[data-page="wallet_sell"][data-view="sign"]').last();
-  await sign.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+  await sign.getByRole('button', { name: 'Подтвердить' }).click();
   await enterSignCode(page);
   const done = page.locator('[data-page="wallet_sell"][data-view="view"]').last();
-  await done.getByRole('button', { name: 'Готово' }).click({ timeout: 20_000 });
+  await done.getByRole('button', { name: 'Готово' }).click();
   await expect(page).toHaveURL(DETAILS);
 }
 
@@ -80,7 +80,7 @@ async function autoPayment(
   await page.locator('[data-link="new_auto_payment"]').click();
   await page.locator(`[data-link="${code}"]`).click();
   const edit = page.locator(`[data-page="${code}"][data-view="edit"]`).last();
-  await expect(edit).toBeVisible({ timeout: 20_000 });
+  await expect(edit).toBeVisible();
   const field = (label: string) => edit.locator('.input-block').filter({ hasText: label });
   await field('Получатель средств').getByRole('textbox').fill('+79161112233');
   await field('Сумма').getByRole('textbox').fill('15');
@@ -91,10 +91,10 @@ async function autoPayment(
   await field('Наименование автоперевода').getByRole('textbox').fill('Обеды');
   await edit.getByRole('button', { name: 'Продолжить' }).click();
   const sign = page.locator(`[data-page="${code}"][data-view="sign"]`).last();
-  await sign.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+  await sign.getByRole('button', { name: 'Подтвердить' }).click();
   await enterSignCode(page);
   const done = page.locator(`[data-page="${code}"][data-view="view"]`).last();
-  await expect(done.getByText('Автоперевод создан')).toBeVisible({ timeout: 20_000 });
+  await expect(done.getByText('Автоперевод создан')).toBeVisible();
   return done;
 }
 
@@ -112,7 +112,6 @@ const CASES: BackReloadCase[] = [
       await expect(page).toHaveURL(DETAILS);
       await expect(details(page).locator('[data-block="wallet_card"] [data-field="status"]')).toHaveText(
         'Заблокирован',
-        { timeout: 20_000 },
       );
       await expect(page.locator('[data-step]')).toHaveCount(0);
       expect(count(sent, '/wallet/cbr_pm/blockWallet')).toBe(1);
@@ -123,7 +122,7 @@ const CASES: BackReloadCase[] = [
     run: async (page, sent) => {
       await manage(page, 'Заблокировать', 'Заблокировать', 'Счет цифрового рубля заблокирован');
       await page.reload();
-      await expect(page.getByText('Блокировка', { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Блокировка', { exact: true }).first()).toBeVisible();
       await expect(page.locator('[data-step="process"]')).toHaveCount(0);
       expect(count(sent, '/wallet/cbr_pm/blockWallet')).toBe(1);
     },
@@ -148,15 +147,13 @@ const CASES: BackReloadCase[] = [
       await expect(rows.locator('[data-row="counterpartyName"]')).toContainText('Петров Петр Петрович');
       await page.goBack();
       await expect(page).toHaveURL(DETAILS);
-      await expect(first).toBeVisible({ timeout: 20_000 });
+      await expect(first).toBeVisible();
       await expect(rows).toHaveCount(0);
 
       await first.click();
       await expect(rows.locator('[data-row="counterpartyName"]')).toContainText('Петров Петр Петрович');
       await page.reload();
-      await expect(rows.locator('[data-row="counterpartyName"]')).toContainText('Петров Петр Петрович', {
-        timeout: 20_000,
-      });
+      await expect(rows.locator('[data-row="counterpartyName"]')).toContainText('Петров Петр Петрович');
       await expect(rows.locator('[data-row="purpose"]')).toContainText('Перевод цифровых рублей');
       await expect(rows.locator('[data-row="amount"]')).toContainText('-100');
     },
@@ -170,9 +167,7 @@ const CASES: BackReloadCase[] = [
       await page.reload();
       await expectBakeryPayment(edit, '100');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(c2b(page, 'sign').getByRole('button', { name: 'Подтвердить' })).toBeVisible({
-        timeout: 20_000,
-      });
+      await expect(c2b(page, 'sign').getByRole('button', { name: 'Подтвердить' })).toBeVisible();
       await page.goBack();
       await expect(c2b(page, 'sign')).toHaveCount(0);
       await expectBakeryPayment(edit, '100');
@@ -185,7 +180,7 @@ const CASES: BackReloadCase[] = [
       const openClosing = async () => {
         await details(page).getByRole('tab', { name: 'Управление' }).click();
         await row(page, 'wallet_settings', 'Закрыть').click();
-        await expect(closing().last()).toBeVisible({ timeout: 20_000 });
+        await expect(closing().last()).toBeVisible();
       };
       await openClosing();
       await closing().last().getByRole('button', { name: 'Далее' }).click();
@@ -207,7 +202,7 @@ const CASES: BackReloadCase[] = [
     run: async (page) => {
       await row(page, 'wallet_operations', 'Пополнение').click();
       const edit = page.locator('[data-page="wallet_replenishment"][data-view="edit"]').last();
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       await edit.getByRole('combobox', { name: 'Счет списания' }).click();
       await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).click();
       await edit.getByRole('textbox', { name: 'Сумма' }).fill('100');
@@ -216,11 +211,11 @@ const CASES: BackReloadCase[] = [
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
       const done = page.locator('[data-page="wallet_replenishment"][data-view="view"]').last();
-      await expect(done.getByText('Пополнение выполнено')).toBeVisible({ timeout: 20_000 });
+      await expect(done.getByText('Пополнение выполнено')).toBeVisible();
       const account = viewRow(done, 'Номер счета цифрового рубля');
       await expect(account).toContainText(ACCOUNT_TAIL);
       await page.reload();
-      await expect(done.getByText('Пополнение выполнено')).toBeVisible({ timeout: 20_000 });
+      await expect(done.getByText('Пополнение выполнено')).toBeVisible();
       await expect(account).toContainText(ACCOUNT_TAIL);
     },
   },
@@ -233,16 +228,16 @@ const CASES: BackReloadCase[] = [
       await c2b(page, 'sign').getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
       const done = c2b(page, 'view');
-      await expect(done.getByText('Оплата по QR-коду успешно выполнена')).toBeVisible({ timeout: 20_000 });
+      await expect(done.getByText('Оплата по QR-коду успешно выполнена')).toBeVisible();
       const account = viewRow(done, 'Номер счета цифрового рубля плательщика');
       await expect(account).toContainText(ACCOUNT_TAIL);
       await page.reload();
-      await expect(done.getByText('Оплата по QR-коду успешно выполнена')).toBeVisible({ timeout: 20_000 });
+      await expect(done.getByText('Оплата по QR-коду успешно выполнена')).toBeVisible();
       await expect(account).toContainText(ACCOUNT_TAIL);
 
       // From the reloaded done page on to a sale: Back from the details never shows the payment again.
       await done.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(DETAILS, { timeout: 20_000 });
+      await expect(page).toHaveURL(DETAILS);
       await sell(page);
       await page.goBack();
       await expect(page).not.toHaveURL(DETAILS);
@@ -255,13 +250,11 @@ const CASES: BackReloadCase[] = [
     run: async (page) => {
       const done = await autoPayment(page, code);
       await page.reload();
-      await expect(done.getByText('Автоперевод создан')).toBeVisible({ timeout: 20_000 });
+      await expect(done.getByText('Автоперевод создан')).toBeVisible();
       await done.getByRole('button', { name: 'Готово' }).click();
-      await expect(page).toHaveURL(DETAILS, { timeout: 20_000 });
+      await expect(page).toHaveURL(DETAILS);
       await details(page).getByRole('tab', { name: 'Автопереводы' }).click();
-      await expect(page.locator('[data-auto-payment]').filter({ hasText: '15,00' })).toHaveCount(1, {
-        timeout: 20_000,
-      });
+      await expect(page.locator('[data-auto-payment]').filter({ hasText: '15,00' })).toHaveCount(1);
     },
   })),
 ];
@@ -269,7 +262,6 @@ const CASES: BackReloadCase[] = [
 for (const width of [390, 1440])
   for (const c of CASES)
     test(`${width} px: ${c.name}`, async ({ page, sandbox }) => {
-      test.setTimeout(90_000);
       await page.setViewportSize({ width, height: 900 });
       await openDemoWallet(page);
       await openWalletDetails(page, sandbox);

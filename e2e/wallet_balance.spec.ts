@@ -14,7 +14,6 @@ const balance = (page: Page) => page.locator('[data-block="wallet_card"] [data-f
 
 for (const width of [390, 1440]) {
   test(`${width} px: a top-up, then a transfer over the old balance`, async ({ page, sandbox }) => {
-    test.setTimeout(90_000);
     await page.setViewportSize({ width, height: 900 });
     await openDemoWallet(page);
     await openWalletDetails(page, sandbox);
@@ -22,7 +21,7 @@ for (const width of [390, 1440]) {
 
     await row(page, 'Пополнение').click();
     const topUp = page$(page, 'wallet_replenishment', 'edit');
-    await expect(topUp).toBeVisible({ timeout: 20_000 });
+    await expect(topUp).toBeVisible();
     const from = topUp.getByRole('combobox', { name: 'Счет списания' });
     await from.click();
     const card = page.getByRole('option').filter({ hasText: 'Счёт карты' });
@@ -32,31 +31,31 @@ for (const width of [390, 1440]) {
     await topUp.getByRole('textbox', { name: 'Сумма' }).fill('500');
     await topUp.getByRole('button', { name: 'Продолжить' }).click();
     const topUpSign = page$(page, 'wallet_replenishment', 'sign');
-    await expect(topUpSign).toBeVisible({ timeout: 20_000 });
+    await expect(topUpSign).toBeVisible();
     await topUpSign.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
     const topUpDone = page$(page, 'wallet_replenishment', 'view');
-    await expect(topUpDone.getByText('Пополнение выполнено')).toBeVisible({ timeout: 20_000 });
+    await expect(topUpDone.getByText('Пополнение выполнено')).toBeVisible();
     await topUpDone.getByRole('button', { name: 'Готово' }).click();
     await expect(page).toHaveURL(new RegExp(`/cbr_pm/details/${DEMO_WALLET.id}$`));
-    await expect(balance(page)).toContainText('2 020,75', { timeout: 20_000 });
+    await expect(balance(page)).toContainText('2 020,75');
 
     await row(page, 'Перевести другому').click();
     const edit = page$(page, 'wallet_by_phone_transfer', 'edit');
-    await expect(edit).toBeVisible({ timeout: 20_000 });
+    await expect(edit).toBeVisible();
     await expect(edit.getByRole('combobox', { name: 'Счет цифрового рубля' })).toContainText(/2\s020,75/);
     await edit.getByRole('textbox', { name: 'Получатель средств' }).pressSequentially('9161112233');
     await edit.getByRole('textbox', { name: 'Сумма' }).fill('1600');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     const sign = page$(page, 'wallet_by_phone_transfer', 'sign');
-    await expect(sign).toBeVisible({ timeout: 20_000 });
+    await expect(sign).toBeVisible();
     await expect(edit.getByText('Недостаточно средств для совершения операции')).toHaveCount(0);
     await sign.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
     const done = page$(page, 'wallet_by_phone_transfer', 'view');
-    await expect(done.getByText('Перевод выполнен')).toBeVisible({ timeout: 20_000 });
+    await expect(done.getByText('Перевод выполнен')).toBeVisible();
     await done.getByRole('button', { name: 'Готово' }).click();
-    await expect(balance(page)).toContainText('420,75', { timeout: 20_000 });
+    await expect(balance(page)).toContainText('420,75');
   });
 }
 
@@ -76,7 +75,6 @@ for (const width of [390, 1440])
     sandbox,
     expectedErrors,
   }) => {
-    test.setTimeout(90_000);
     expectedErrors.response(/\/wallet\/(cbr_pm\/getXmlWalletInfo|petition\/sendPossibility)$/, 400);
     await page.setViewportSize({ width, height: 900 });
     await openDemoWallet(page);
@@ -85,25 +83,25 @@ for (const width of [390, 1440])
     const asked = page.waitForResponse((r) => r.url().endsWith('/wallet/cbr_pm/getWalletInfo'));
     await openWalletDetails(page, sandbox);
     expect((await asked).ok()).toBe(true);
-    await expect(balance(page)).toContainText('999,00', { timeout: 20_000 });
+    await expect(balance(page)).toContainText('999,00');
 
     await certificateOnAnotherDevice(sandbox);
     const replaced = 'Сертификат счета цифрового рубля выпущен на другом устройстве';
     await row(page, 'Перевести другому').click();
     const edit = page$(page, 'wallet_by_phone_transfer', 'edit');
-    await expect(edit).toBeVisible({ timeout: 20_000 });
+    await expect(edit).toBeVisible();
     await edit.getByRole('textbox', { name: 'Получатель средств' }).pressSequentially('9161112233');
     await edit.getByRole('textbox', { name: 'Сумма' }).fill('10');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
-    await expect(edit.getByText(replaced)).toBeVisible({ timeout: 20_000 });
+    await expect(edit.getByText(replaced)).toBeVisible();
     await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeEnabled();
 
     await page.goBack();
     const card = page.locator('[data-block="wallet_card"]').last();
-    await expect(card).toBeVisible({ timeout: 20_000 });
+    await expect(card).toBeVisible();
     await card.locator('[data-action="refresh"]').click();
     const failure = page.locator('[data-block="wallet_refresh_failure"]');
-    await expect(failure).toContainText(replaced, { timeout: 20_000 });
+    await expect(failure).toContainText(replaced);
     // the spinner has ended, and the card no longer offers the wallet as if its key were good
     await expect(card.locator('[data-action="refresh"]')).toBeVisible();
     await expect(card.locator('[data-field="status"]')).toHaveText('Доступ ограничен');

@@ -14,7 +14,7 @@ const isPost = (path: string) => (r: Request) => r.method() === 'POST' && new UR
 
 async function openPayment(page: Page, uri: string): Promise<void> {
   await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   await openInApp(page, `petition/${CODE}/${DEMO_WALLET.id}`, { uri });
 }
 
@@ -34,7 +34,7 @@ for (const width of [390, 1440]) {
       await openPayment(page, PAYABLE);
       expect((await read).postDataJSON()).toEqual({ qrcText: PAYABLE });
       const edit = page$(page, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       await expect(edit.getByText('ORG-CBDC-7702002')).toBeVisible();
       await expect(edit.getByRole('textbox', { name: 'Сумма' })).toHaveValue(/250/);
       await expect(edit.getByText('Пекарня «Колос»')).toBeVisible();
@@ -60,7 +60,7 @@ for (const width of [390, 1440]) {
       await sent;
 
       const sign = page$(page, 'sign');
-      await expect(sign).toBeVisible({ timeout: 20_000 });
+      await expect(sign).toBeVisible();
       // the merchant the bank completed, in the folded payee section
       await expect(sign.getByText('ООО «Колос»')).toHaveCount(0);
       await sign.locator('[data-section="payee"] button').click();
@@ -69,7 +69,7 @@ for (const width of [390, 1440]) {
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
       const done = page$(page, 'view');
-      await expect(done.getByText('Оплата по QR-коду успешно выполнена')).toBeVisible({ timeout: 20_000 });
+      await expect(done.getByText('Оплата по QR-коду успешно выполнена')).toBeVisible();
       const id = await done.getAttribute('data-petition-id');
 
       // The same done page with a merchant's return address: the page's clock stands still while the
@@ -86,7 +86,7 @@ for (const width of [390, 1440]) {
       });
       // frames only: the countdown's second has not passed
       await page.clock.runFor(200);
-      await expect(left).toHaveText('До возврата в магазин осталось 10 секунд', { timeout: 20_000 });
+      await expect(left).toHaveText('До возврата в магазин осталось 10 секунд');
       await page.clock.runFor(1000);
       await expect(left).toHaveText('До возврата в магазин осталось 9 секунд');
       await page.clock.runFor(9000);
@@ -106,9 +106,7 @@ for (const width of [390, 1440]) {
         walletId: DEMO_WALLET.id,
         redirectUrl: 'https://shop.example/back',
       });
-      await expect(page$(page, 'view').getByText(/До возврата в магазин осталось \d+ секунд/)).toBeVisible({
-        timeout: 20_000,
-      });
+      await expect(page$(page, 'view').getByText(/До возврата в магазин осталось \d+ секунд/)).toBeVisible();
       const now = page.waitForEvent('popup');
       await page$(page, 'view').getByRole('button', { name: 'Готово' }).click();
       expect((await now).url()).toBe('https://shop.example/back');
@@ -121,7 +119,7 @@ for (const width of [390, 1440]) {
         redirectUrl: 'javascript:alert(1)',
       });
       const refused = page$(page, 'view');
-      await expect(refused.getByText('Оплата по QR-коду успешно выполнена')).toBeVisible({ timeout: 20_000 });
+      await expect(refused.getByText('Оплата по QR-коду успешно выполнена')).toBeVisible();
       await expect(refused.getByText(/До возврата в магазин/)).toHaveCount(0);
       await refused.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(new RegExp(`/cbr_pm/details/${DEMO_WALLET.id}$`));
@@ -133,9 +131,7 @@ for (const width of [390, 1440]) {
       expectedErrors,
     }) => {
       await openPayment(page, 'https://www.cbr.ru/qr/pay?id=CBR0002');
-      await expect(page.getByText('QR-код не поддерживает оплату цифровыми рублями')).toBeVisible({
-        timeout: 20_000,
-      });
+      await expect(page.getByText('QR-код не поддерживает оплату цифровыми рублями')).toBeVisible();
       await page.getByRole('button', { name: 'Ок', exact: true }).click();
       await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
       await expect(page$(page, 'edit')).toHaveCount(0);
@@ -143,9 +139,7 @@ for (const width of [390, 1440]) {
       expectedErrors.response('/wallet/sbp/get_qr_data', 503);
       await sandbox.control('wallet/faults', { qrDataFails: true });
       await openInApp(page, `petition/${CODE}/${DEMO_WALLET.id}`, { uri: PAYABLE });
-      await expect(page.getByText('Сервис платежных ссылок временно недоступен')).toBeVisible({
-        timeout: 20_000,
-      });
+      await expect(page.getByText('Сервис платежных ссылок временно недоступен')).toBeVisible();
       await page.getByRole('button', { name: 'Ок', exact: true }).click();
       await expect(page$(page, 'edit')).toHaveCount(0);
     });

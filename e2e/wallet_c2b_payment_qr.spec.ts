@@ -25,14 +25,14 @@ for (const width of [390, 1440]) {
     await page.setViewportSize({ width, height: 900 });
     await openDemoWallet(page);
     await page.goto('/payment');
-    await expect(page.getByRole('heading', { name: 'Платежи и переводы' })).toBeVisible({ timeout: 20_000 });
-    const read = page.waitForRequest(isPost('/wallet/sbp/get_qr_data'), { timeout: 30_000 });
+    await expect(page.getByRole('heading', { name: 'Платежи и переводы' })).toBeVisible();
+    const read = page.waitForRequest(isPost('/wallet/sbp/get_qr_data'));
     if (width === 390) {
       await page.getByRole('button', { name: 'Сканировать QR-код' }).first().click();
     } else {
       await page.getByRole('button', { name: 'Оплата по QR-коду' }).click();
       const qr = page.locator('[data-page="payment_qr"]');
-      await expect(qr).toHaveAttribute('data-layout', 'upload', { timeout: 20_000 });
+      await expect(qr).toHaveAttribute('data-layout', 'upload');
       const chooser = page.waitForEvent('filechooser');
       await qr.locator('[data-key="payment_qr_web_button"] button').click();
       await (
@@ -57,9 +57,7 @@ for (const width of [390, 1440]) {
       qrcId: 'CBR0001',
       walletId: DEMO_WALLET.id,
     });
-    await expect(page$(page, 'sign').getByRole('button', { name: 'Подтвердить' })).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(page$(page, 'sign').getByRole('button', { name: 'Подтвердить' })).toBeVisible();
     // the payer's section heads with the stored wallet's account number, never an empty row
     await expect(page$(page, 'sign').locator('[data-section="payer"]')).toContainText(
       'Номер счета цифрового рубля плательщика40817 810 5 0000 0001001',

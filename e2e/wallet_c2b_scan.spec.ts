@@ -21,8 +21,8 @@ for (const width of [390, 1440]) {
     await page.setViewportSize({ width, height: 900 });
     await openDemoWallet(page);
     await page.goto(`/cbr_pm/details/${DEMO_WALLET.id}`);
-    await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible({ timeout: 20_000 });
-    const read = page.waitForRequest(isPost('/wallet/sbp/get_qr_data'), { timeout: 30_000 });
+    await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible();
+    const read = page.waitForRequest(isPost('/wallet/sbp/get_qr_data'));
     await page
       .locator('[data-block="wallet_operations"] [data-link]')
       .filter({ hasText: 'Оплата по QR' })
@@ -48,7 +48,7 @@ for (const width of [390, 1440]) {
       walletId: DEMO_WALLET.id,
     });
     const sign = page$(page, 'sign');
-    await expect(sign.getByRole('button', { name: 'Подтвердить' })).toBeVisible({ timeout: 20_000 });
+    await expect(sign.getByRole('button', { name: 'Подтвердить' })).toBeVisible();
     // Both sections start folded: the payer's wallet id and the merchant's legal name show once opened.
     const payer = sign.locator('[data-section="payer"]');
     await expect(payer).toHaveAttribute('data-open', 'false');

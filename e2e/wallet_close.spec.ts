@@ -18,18 +18,17 @@ for (const width of [390, 1440]) {
     sandbox,
     expectedErrors,
   }) => {
-    test.setTimeout(90_000);
     expectedErrors.response('/wallet/cbr_pm/getXmlWalletManagmentPossibility', 400);
     await page.setViewportSize({ width, height: 900 });
     await openDemoWallet(page);
     const asked = stagesAsked(page);
     await page.goto(`/cbr_pm/details/${DEMO_WALLET.id}`);
-    await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible();
     await page.getByRole('tab', { name: 'Управление' }).click();
     await page.locator('[data-block="wallet_settings"] [data-link]').filter({ hasText: 'Закрыть' }).click();
     await expect(page).toHaveURL(new RegExp(`/petition/wallet_close/${DEMO_WALLET.id}$`));
     const form = page.locator('[data-page="wallet_close"]').last();
-    await expect(form).toBeVisible({ timeout: 20_000 });
+    await expect(form).toBeVisible();
     await expect(form.getByText('Актуализируйте остаток на счете цифрового рубля')).toBeVisible();
 
     await form.getByRole('button', { name: 'Далее' }).click();
@@ -44,7 +43,7 @@ for (const width of [390, 1440]) {
       await form.getByRole('button', { name: 'Обновить баланс' }).click();
       await answered;
       // the product reload may wait out the gap between two reloads
-      await expect(form.locator('[data-refresh="idle"]')).toBeVisible({ timeout: 15_000 });
+      await expect(form.locator('[data-refresh="idle"]')).toBeVisible();
     };
     // The fresh balance still holds money, and a penny left is refused as well.
     await refresh();
@@ -63,15 +62,13 @@ for (const width of [390, 1440]) {
     await sandbox.control('wallet/faults', { closeStageFails: true });
     await refresh();
     await form.getByRole('button', { name: 'Далее' }).click();
-    await expect(form.getByText('Платформа цифрового рубля отклонила закрытие счета')).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(form.getByText('Платформа цифрового рубля отклонила закрытие счета')).toBeVisible();
     expect(asked).toEqual(['BLOCK', 'CLOSE']);
 
     // The wallet stays blocked: the next try goes straight to the close stage.
     await sandbox.control('wallet/faults', { closeStageFails: false });
     await form.getByRole('button', { name: 'Далее' }).click();
-    await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     expect(asked).toEqual(['BLOCK', 'CLOSE', 'CLOSE']);
     await expect(page).toHaveURL(/\/summary$/);
     expect(await page.evaluate(() => (history.state as { navigatorDepth?: number }).navigatorDepth)).toBe(1);
@@ -83,14 +80,13 @@ for (const width of [390, 1440])
     page,
     sandbox,
   }) => {
-    test.setTimeout(90_000);
     await page.setViewportSize({ width, height: 900 });
     await openDemoWallet(page);
     await openWalletDetails(page, sandbox);
     await page.getByRole('tab', { name: 'Управление' }).click();
     await page.locator('[data-block="wallet_settings"] [data-link]').filter({ hasText: 'Закрыть' }).click();
     const form = page.locator('[data-page="wallet_close"]').last();
-    await expect(form).toBeVisible({ timeout: 20_000 });
+    await expect(form).toBeVisible();
     await form.getByRole('button', { name: 'Далее' }).click();
     await expect(form.getByText('Необходимо акуализировать остаток')).toBeVisible();
     await expect(form.getByText('Выведите средства')).toBeVisible();
@@ -102,7 +98,7 @@ for (const width of [390, 1440])
     );
     await form.getByRole('button', { name: 'Обновить баланс' }).click();
     await answered;
-    await expect(form.getByText('0,00', { exact: false }).first()).toBeVisible({ timeout: 15_000 });
+    await expect(form.getByText('0,00', { exact: false }).first()).toBeVisible();
     await expect(form.getByText('Необходимо акуализировать остаток')).toHaveCount(0);
     await expect(form.getByText('Выведите средства')).toHaveCount(0);
     // the consent was never given: its error stays

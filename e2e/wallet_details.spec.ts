@@ -19,7 +19,7 @@ async function openDetails(
   await apiLogin(page);
   await page.goto(DETAILS);
   await registerWalletKey(page, sandbox);
-  await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible();
 }
 
 const link = (page: Page, text: string) => page.locator('[data-link]').filter({ hasText: text });
@@ -188,7 +188,7 @@ async function seedAgain(page: Page, sandbox: SandboxHandle, seed: Record<string
   }, seed);
   await page.goto(DETAILS);
   await registerWalletKey(page, sandbox);
-  await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible();
 }
 
 for (const width of [390, 1440]) {
@@ -301,9 +301,7 @@ for (const width of [390, 1440]) {
       await expect(page).toHaveURL(/\/petition\/wallet_set_periodic\/from\/wallet_set_periodic_9101$/);
       const edit = page.locator('[data-page="wallet_set_periodic"][data-view="edit"]');
       // the wallet-id field takes digits, lower-case letters and separators only: the order's id shows so
-      await expect(block(page, 'Получатель средств').getByRole('textbox')).toHaveValue(/2002-0077/, {
-        timeout: 20_000,
-      });
+      await expect(block(page, 'Получатель средств').getByRole('textbox')).toHaveValue(/2002-0077/);
       await expect(block(page, 'Сумма').getByRole('textbox')).toHaveValue(/^1\s?500[.,]50?$/);
       await expect(block(page, 'Сообщение получателю').getByRole('textbox')).toHaveValue('За квартиру');
       await expect(block(page, 'Число выполнения платежа').getByRole('combobox')).toContainText('10 число');
@@ -311,9 +309,7 @@ for (const width of [390, 1440]) {
       await block(page, 'Число выполнения платежа').getByRole('combobox').click();
       await page.getByText('12 число каждого месяца', { exact: true }).click();
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page.locator('[data-page="wallet_set_periodic"][data-view="sign"]')).toBeVisible({
-        timeout: 20_000,
-      });
+      await expect(page.locator('[data-page="wallet_set_periodic"][data-view="sign"]')).toBeVisible();
       expect(saved.at(-1)).toMatchObject({
         linkedPetitionId: '9101',
         newDayOfMonth: '12',
@@ -401,7 +397,6 @@ for (const width of [390, 1440])
     page,
     sandbox,
   }) => {
-    test.setTimeout(90_000);
     await scheduledAt1435(page, sandbox, width);
     // a phone the platform's directory knows: its wallet is the payee's
     await block(page, 'Получатель средств').getByRole('textbox').fill('+79161112233');
@@ -412,11 +407,11 @@ for (const width of [390, 1440])
         .locator('.view-block')
         .filter({ has: page.locator('.view-block__label').getByText(label, { exact: true }) });
     const sign = page.locator('[data-page="wallet_set_scheduled"][data-view="sign"]');
-    await expect(payeeWallet(sign)).toContainText('CBDC-2002-0077', { timeout: 20_000 });
+    await expect(payeeWallet(sign)).toContainText('CBDC-2002-0077');
     await sign.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
     const done = page.locator('[data-page="wallet_set_scheduled"][data-view="view"]');
-    await expect(payeeWallet(done)).toContainText('CBDC-2002-0077', { timeout: 20_000 });
+    await expect(payeeWallet(done)).toContainText('CBDC-2002-0077');
     await done.getByRole('button', { name: 'Готово' }).click();
     await expect(page).toHaveURL(new RegExp(`${DETAILS}$`));
     await page.getByRole('tab', { name: 'Автопереводы' }).click();

@@ -48,14 +48,10 @@ export async function seedWallet(page: Page, seed: Record<string, string> = wall
 /** Once the page has its module: the wallet user's key, registered as the issued certificate's. */
 export async function registerWalletKey(page: Page, sandbox: SandboxHandle): Promise<void> {
   // The module takes users once the wallet's start-up has initialised it.
-  await page.waitForFunction(
-    () => {
-      const m = (window as unknown as { __simulatedCbrpm?: { calls?: string[] } }).__simulatedCbrpm;
-      return typeof m === 'object' && m.calls?.includes('init_crypto') === true;
-    },
-    null,
-    { timeout: 20_000 },
-  );
+  await page.waitForFunction(() => {
+    const m = (window as unknown as { __simulatedCbrpm?: { calls?: string[] } }).__simulatedCbrpm;
+    return typeof m === 'object' && m.calls?.includes('init_crypto') === true;
+  }, null);
   const request = await page.evaluate(async (user) => {
     const channel = (window as unknown as { __simulatedCbrpm: Channel }).__simulatedCbrpm;
     await channel.invokeMethod('cbrpm_user_register', { UUID: user, KEY_TYPE: 1 });

@@ -17,7 +17,7 @@ async function openFromDetails(page: Page, row: string, code: string) {
   await page.locator('[data-block="wallet_operations"] [data-link]').filter({ hasText: row }).click();
   await expect(page).toHaveURL(new RegExp(`/petition/${code}/${DEMO_WALLET.id}$`));
   const edit = page$(page, code, 'edit');
-  await expect(edit).toBeVisible({ timeout: 20_000 });
+  await expect(edit).toBeVisible();
   return edit;
 }
 
@@ -68,12 +68,12 @@ for (const width of WIDTHS) {
       expect(bodyOf(await sent)).toMatchObject({ itemCode: code });
 
       const sign = page$(page, code, 'sign');
-      await expect(sign).toBeVisible({ timeout: 20_000 });
+      await expect(sign).toBeVisible();
       await expect(sign.getByText('Петров Петр Петрович')).toBeVisible();
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
       const done = page$(page, code, 'view');
-      await expect(done.getByText('Перевод выполнен')).toBeVisible({ timeout: 20_000 });
+      await expect(done.getByText('Перевод выполнен')).toBeVisible();
       await done.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(new RegExp(`/cbr_pm/details/${DEMO_WALLET.id}$`));
     });
@@ -102,9 +102,7 @@ for (const width of WIDTHS) {
       expect(bodyOf(asked)).toMatchObject({ itemCode: code, petitionId: expect.stringMatching(/^\d+$/) });
       expect(bodyOf(sent)).toMatchObject({ itemCode: code, petitionId: '' });
       expect(bodyOf(delivered)).toMatchObject({ itemCode: code, petitionId: bodyOf(asked).petitionId });
-      await expect(edit.getByText('Платформа цифрового рубля отклонила операцию')).toBeVisible({
-        timeout: 20_000,
-      });
+      await expect(edit.getByText('Платформа цифрового рубля отклонила операцию')).toBeVisible();
       await expect(amount).toHaveValue(/^100/);
       await expect(edit.getByRole('combobox', { name: 'Счет зачисления' })).toContainText('Текущий счёт');
 
@@ -112,7 +110,7 @@ for (const width of WIDTHS) {
       await sandbox.control('wallet/faults', { signModelFails: false });
       await refuseSignatures(page);
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(edit.getByText(/Ошибка криптографического модуля 5/)).toBeVisible({ timeout: 20_000 });
+      await expect(edit.getByText(/Ошибка криптографического модуля 5/)).toBeVisible();
       await expect(amount).toHaveValue(/^100/);
     });
 
@@ -143,7 +141,7 @@ for (const width of WIDTHS) {
       });
       await edit.getByRole('button', { name: 'Продолжить' }).dblclick();
       const sign = page$(page, code, 'sign');
-      await expect(sign).toBeVisible({ timeout: 20_000 });
+      await expect(sign).toBeVisible();
       expect(saves).toHaveLength(1);
       expect(bodyOf(saves[0]).fields).toMatchObject({
         accountNumber: '40817810000000067890',
@@ -152,9 +150,7 @@ for (const width of WIDTHS) {
       });
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
-      await expect(page$(page, code, 'view').getByText('Пополнение выполнено')).toBeVisible({
-        timeout: 20_000,
-      });
+      await expect(page$(page, code, 'view').getByText('Пополнение выполнено')).toBeVisible();
       expect(platform).toEqual([]);
     });
 
@@ -168,7 +164,7 @@ for (const width of WIDTHS) {
         'Ознакомлен с уведомлением',
         'Больше не показывать это сообщение',
       ])
-        await expect(dialog.getByText(text)).toBeVisible({ timeout: 20_000 });
+        await expect(dialog.getByText(text)).toBeVisible();
       const accept = dialog.getByRole('button', { name: 'Подтвердить' });
       await expect(accept).toBeDisabled();
       const box = await dialog.boundingBox();
@@ -205,7 +201,6 @@ for (const width of WIDTHS)
     page,
     sandbox,
   }) => {
-    test.setTimeout(90_000);
     await page.setViewportSize({ width, height: 900 });
     await openDemoWallet(page);
     await openWalletDetails(page, sandbox);
@@ -214,7 +209,7 @@ for (const width of WIDTHS)
       const edit = page$(page, code, 'edit');
       const field = (label: string) =>
         edit.locator('.input-block').filter({ hasText: label }).getByRole('textbox').first();
-      await expect(field('Получатель средств'), code).toHaveValue(payee, { timeout: 20_000 });
+      await expect(field('Получатель средств'), code).toHaveValue(payee);
       await expect(field('Сумма'), code).toHaveValue(new RegExp(`^${amount}([.,]00?)?$`));
       await expect(field('Сообщение получателю'), code).toHaveValue('Перевод цифровых рублей');
     }

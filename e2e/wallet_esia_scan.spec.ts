@@ -19,7 +19,7 @@ async function openEsia(page: Page, width: number): Promise<Page> {
   const popup = page.context().waitForEvent('page');
   await page.goto('/cbr_pm/esia');
   const portal = await popup;
-  await expect(portal.getByRole('heading', { name: 'Вход на Госуслуги' })).toBeVisible({ timeout: 20_000 });
+  await expect(portal.getByRole('heading', { name: 'Вход на Госуслуги' })).toBeVisible();
   await expect(page.locator('[data-page="login_esia"] [data-oauth="open"]')).toBeVisible();
   return portal;
 }
@@ -123,7 +123,7 @@ test.describe('scanner over an SBP link', () => {
     }) => {
       await openWalletScanner(page, width);
       await expect
-        .poll(() => new URL(page.url()).pathname, { timeout: 20_000 })
+        .poll(() => new URL(page.url()).pathname)
         .toBe(`/petition/wallet_c2b_transfer/77/${encodeURIComponent(SBP_LINK)}`);
       await expect(page.locator('[data-page="wallet_scan_qr"]')).toHaveCount(0);
       // the payment's own test runs it with a wallet; this device has no crypto module

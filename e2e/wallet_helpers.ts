@@ -46,9 +46,9 @@ export async function loginWithWallet(page: Page, width: number, login?: string)
   });
   await apiLogin(page, login);
   await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => typeof (window as WalletWindow).__simulatedCbrpm), { timeout: 20_000 })
+    .poll(() => page.evaluate(() => typeof (window as WalletWindow).__simulatedCbrpm))
     .toBe('object');
 }
 

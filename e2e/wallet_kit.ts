@@ -122,15 +122,15 @@ export async function openWalletDetails(
   expect((await sandbox.control('config', WALLET_TILE_ON)).status).toBe(200);
   await page.goto('/summary');
   const tile = page.locator('[data-block="cbrPm"] [data-part="wallet-name"]');
-  await expect(tile).toBeVisible({ timeout: 20_000 });
+  await expect(tile).toBeVisible();
   await tile.click();
   await expect(page).toHaveURL(new RegExp(`/cbr_pm/details/${w.id}$`));
-  await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible();
 }
 
 /** The QR payment's form as the platform's reading of the bakery's demo link fills it. */
 export async function expectBakeryPayment(edit: Locator, amount: string): Promise<void> {
-  await expect(edit.getByText('ORG-CBDC-7702002')).toBeVisible({ timeout: 20_000 });
+  await expect(edit.getByText('ORG-CBDC-7702002')).toBeVisible();
   await expect(edit.getByRole('textbox', { name: 'Сумма' })).toHaveValue(new RegExp(`^${amount}([.,]00?)?$`));
   await expect(edit.getByRole('textbox', { name: 'Назначение платежа' })).toHaveValue(
     'Оплата покупки в пекарне',

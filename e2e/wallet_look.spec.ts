@@ -42,7 +42,7 @@ for (const width of WIDTHS) {
     }) => {
       await tab(page, 'Управление');
       await row(page, 'wallet_settings', 'Изменение реквизитов клиента').click();
-      await expect(page.getByText('Иванов Иван Иванович')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Иванов Иван Иванович')).toBeVisible();
       await page.locator('[data-action="addPhone"]').click();
       const dialog = page.locator('[data-dialog="change_registration_data"]');
       await expect(dialog.getByRole('heading', { name: 'Добавление номера телефона' })).toBeVisible();
@@ -98,7 +98,7 @@ for (const width of WIDTHS) {
       await edit.getByRole('textbox', { name: 'Сумма' }).fill('10');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       const sign = page.locator('[data-page="wallet_by_phone_transfer"][data-view="sign"]');
-      await expect(sign.getByText('Сидорова Анна Сергеевна')).toBeVisible({ timeout: 20_000 });
+      await expect(sign.getByText('Сидорова Анна Сергеевна')).toBeVisible();
       expect(await labels(sign)).not.toContain('Номер счета цифрового рубля получателя');
       await expect(sign.locator('.view-block__label')).toContainText(['Номер телефона получателя']);
       await page.goBack();
@@ -114,14 +114,14 @@ for (const width of WIDTHS) {
       await block(page, 'Наименование автоперевода').getByRole('textbox').fill('Связь');
       await page.getByRole('button', { name: 'Продолжить' }).click();
       const periodic = page.locator('[data-page="wallet_set_periodic"][data-view="sign"]');
-      await expect(periodic).toBeVisible({ timeout: 20_000 });
+      await expect(periodic).toBeVisible();
       await expect(periodic.locator('.view-block').filter({ hasText: 'Получатель' })).toContainText(
         'Сидорова Анна Сергеевна',
       );
       await periodic.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
       const done = page.locator('[data-page="wallet_set_periodic"][data-view="view"]');
-      await expect(done.getByText('Автоперевод создан')).toBeVisible({ timeout: 20_000 });
+      await expect(done.getByText('Автоперевод создан')).toBeVisible();
       await done.getByRole('button', { name: 'Готово' }).click();
       await tab(page, 'Автопереводы');
       // the new standing order joins the five, named as the platform names its payee

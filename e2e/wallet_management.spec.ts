@@ -14,7 +14,7 @@ const TILE_ON = { 'ibank.cbdc.allowed_platforms': ['web', 'mobileWeb'], 'ibank.c
 
 async function openPage(page: Page, path: string, title: string): Promise<void> {
   await page.goto(path);
-  await expect(page.getByText(title, { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
   await expect(page.locator('[data-step="warning"]')).toBeVisible();
 }
 
@@ -83,7 +83,7 @@ for (const width of WIDTHS) {
       await expect(result(page)).toHaveText('Счет цифрового рубля заблокирован');
       await page.getByRole('button', { name: 'Готово' }).click();
 
-      await expect(tile(page)).toHaveAttribute('data-wallet-state', 'blocked', { timeout: 20_000 });
+      await expect(tile(page)).toHaveAttribute('data-wallet-state', 'blocked');
       await tile(page).click();
       await expect(page).toHaveURL(/\/cbr_pm\/unblock$/);
       await expect(page.getByText('Разблокирование', { exact: true }).first()).toBeVisible();
@@ -116,7 +116,7 @@ for (const width of WIDTHS) {
       await page.getByRole('button', { name: 'Разблокировать' }).click();
       const window = await portal;
       await window.getByRole('button', { name: 'Войти' }).click();
-      await expect(result(page)).toHaveText('Счет цифрового рубля разблокирован', { timeout: 20_000 });
+      await expect(result(page)).toHaveText('Счет цифрового рубля разблокирован');
       await expect(result(page)).toHaveCSS('color', GREEN);
       expect(await storedWallet(page)).toMatchObject({ state: 'open', certificate: true });
       await page.getByRole('button', { name: 'Готово' }).click();
@@ -137,23 +137,22 @@ for (const width of WIDTHS) {
       await openPage(page, '/cbr_pm/block', 'Блокировка');
       await page.locator('[data-element="agreement-label"]').click();
       await page.getByRole('button', { name: 'Заблокировать' }).click();
-      await expect(result(page)).toHaveText('Счет цифрового рубля заблокирован', { timeout: 20_000 });
+      await expect(result(page)).toHaveText('Счет цифрового рубля заблокирован');
       await page.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(/\/summary$/);
       await expect(tile(page).locator('[data-part="wallet-name"]')).toHaveText(
         'Счет цифрового рубля (Заблокирован)',
-        { timeout: 20_000 },
       );
       await tile(page).click();
       await expect(page).toHaveURL(/\/cbr_pm\/unblock$/);
-      await expect(page.locator('[data-step="warning"]')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-step="warning"]')).toBeVisible();
       await page.locator('[data-element="agreement-label"]').click();
       const popups: string[] = [];
       page.context().on('page', (p) => popups.push(p.url()));
       const asked = page.waitForRequest('**/wallet/cbr_pm/unblockWallet');
       await page.getByRole('button', { name: 'Разблокировать' }).click();
       await asked;
-      await expect(result(page)).toHaveText('Счет цифрового рубля разблокирован', { timeout: 20_000 });
+      await expect(result(page)).toHaveText('Счет цифрового рубля разблокирован');
       await expect(result(page)).toHaveCSS('color', GREEN);
       expect(popups).toEqual([]);
       expect(await storedWallet(page, org.id)).toMatchObject({ state: 'open', certificate: true });
@@ -164,7 +163,7 @@ for (const width of WIDTHS) {
         if (r.url().endsWith('/unblockWallet')) again.push(r.url());
       });
       await page.reload();
-      await expect(result(page)).toHaveText('Счет цифрового рубля разблокирован', { timeout: 20_000 });
+      await expect(result(page)).toHaveText('Счет цифрового рубля разблокирован');
       await expect(page.getByText('Счет цифрового рубля заблокирован!')).toHaveCount(0);
       await expect(page.locator('[data-step="warning"]')).toHaveCount(0);
       await page.getByRole('button', { name: 'Готово' }).click();
@@ -186,7 +185,7 @@ for (const width of WIDTHS) {
       const portal = page.context().waitForEvent('page');
       await page.getByRole('button', { name: 'Разблокировать' }).click();
       await (await portal).getByRole('button', { name: 'Войти' }).click();
-      await expect(result(page)).toHaveText('Счет цифрового рубля разблокирован', { timeout: 20_000 });
+      await expect(result(page)).toHaveText('Счет цифрового рубля разблокирован');
       expect(await storedWallet(page)).toMatchObject({ state: 'open' });
     });
 
@@ -246,7 +245,6 @@ for (const width of WIDTHS) {
       await page.goto('/summary');
       await expect(tile(page).locator('[data-part="wallet-name"]')).toHaveText(
         'Счет цифрового рубля (Закрыт)',
-        { timeout: 20_000 },
       );
       await tile(page).click();
       await expect(page).toHaveURL(/\/cbr_pm\/revokeCertWarning$/);
@@ -311,7 +309,7 @@ test.describe('the certificate page', () => {
         const after = Date.now();
         await page.goto('/cbr_pm/cert_info');
         const cert = page.locator('[data-page="cert_info"]');
-        await expect(page.getByText('О сертификате').first()).toBeVisible({ timeout: 20_000 });
+        await expect(page.getByText('О сертификате').first()).toBeVisible();
         await expect(cert.locator('[data-block="issuer"] .view-block')).toHaveCount(8);
         await expect(cert.locator('[data-block="subject"] .view-block')).toHaveCount(5);
         await expect(cert.getByText('1.2.643.7.1.1.3.2')).toBeVisible();

@@ -23,17 +23,15 @@ async function openDetails(page: Page, width: number, tab?: 'Управлени�
   await loginWithWallet(page, width);
   await issueWallet(page);
   await page.goto('/summary');
-  await expect(tile(page).locator('[data-part="wallet-name"]')).toHaveText('Счет цифрового рубля (Открыт)', {
-    timeout: 20_000,
-  });
+  await expect(tile(page).locator('[data-part="wallet-name"]')).toHaveText('Счет цифрового рубля (Открыт)');
   await tile(page).click();
   await expect(page).toHaveURL(DETAILS);
-  await expect(details(page)).toBeVisible({ timeout: 20_000 });
+  await expect(details(page)).toBeVisible();
   if (tab) await page.getByRole('tab', { name: tab }).click();
 }
 
 async function confirm(page: Page, button: string): Promise<void> {
-  await expect(page.locator('[data-step="warning"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-step="warning"]')).toBeVisible();
   await page.locator('[data-element="agreement-label"]').click();
   await page.getByRole('button', { name: button }).click();
 }
@@ -51,7 +49,7 @@ for (const width of WIDTHS) {
       await row(page, 'wallet_settings', 'Заблокировать').click();
       await expect(page).toHaveURL(/\/cbr_pm\/block$/);
       await confirm(page, 'Заблокировать');
-      await expect(result(page)).toHaveText('Счет цифрового рубля заблокирован', { timeout: 20_000 });
+      await expect(result(page)).toHaveText('Счет цифрового рубля заблокирован');
       await expect(result(page)).toHaveCSS('color', GREEN);
 
       // Back from the result leads to the details page beneath, following the blocked wallet.
@@ -67,7 +65,7 @@ for (const width of WIDTHS) {
       const portal = page.context().waitForEvent('page');
       await confirm(page, 'Разблокировать');
       await (await portal).getByRole('button', { name: 'Войти' }).click();
-      await expect(result(page)).toHaveText('Счет цифрового рубля разблокирован', { timeout: 20_000 });
+      await expect(result(page)).toHaveText('Счет цифрового рубля разблокирован');
       await page.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(/\/summary$/);
       await expect.poll(() => routes(page)).not.toContainEqual(expect.stringMatching(/cbr_pm/));
@@ -83,7 +81,7 @@ for (const width of WIDTHS) {
       await row(page, 'wallet_settings', 'Аннулировать сертификат').click();
       await expect(page).toHaveURL(/\/cbr_pm\/revokeCert$/);
       await confirm(page, 'Аннулировать');
-      await expect(result(page)).toHaveText('Сертификат аннулирован', { timeout: 20_000 });
+      await expect(result(page)).toHaveText('Сертификат аннулирован');
       expect(await storedWallet(page)).toMatchObject({ state: 'open', certificate: false });
       await page.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(/\/summary$/);
@@ -106,7 +104,7 @@ for (const width of WIDTHS) {
       await row(page, 'wallet_operations', 'О сертификате').click();
       await expect(page).toHaveURL(/\/cbr_pm\/cert_info$/);
       const cert = page.locator('[data-page="cert_info"]');
-      await expect(cert.locator('[data-block="issuer"] .view-block')).toHaveCount(8, { timeout: 20_000 });
+      await expect(cert.locator('[data-block="issuer"] .view-block')).toHaveCount(8);
       await expect(cert.locator('[data-block="subject"] .view-block')).toHaveCount(5);
       await expect(cert.getByText(walletFixture.wallet.id)).toBeVisible();
       // every row by its label, none by its raw key
@@ -137,7 +135,7 @@ for (const width of WIDTHS) {
         new RegExp(`/petition/wallet_change_registration_data/${walletFixture.wallet.id}$`),
       );
       const data = page.locator('[data-page="wallet_change_registration_data"]');
-      await expect(data.getByText('Иванов Иван Иванович')).toBeVisible({ timeout: 20_000 });
+      await expect(data.getByText('Иванов Иван Иванович')).toBeVisible();
       const dialog = page.locator('[data-dialog="change_registration_data"]');
       await page.locator('[data-action="addPhone"]').click();
       await dialog.getByRole('textbox').fill('79031112233');
@@ -166,7 +164,7 @@ test.describe('1440 px', () => {
     await openDetails(page, 1440, 'Управление');
     await row(page, 'wallet_settings', 'Изменение реквизитов клиента').click();
     const data = page.locator('[data-page="wallet_change_registration_data"]');
-    await expect(data.getByText('Иванов Иван Иванович')).toBeVisible({ timeout: 20_000 });
+    await expect(data.getByText('Иванов Иван Иванович')).toBeVisible();
     const dialog = page.locator('[data-dialog="change_registration_data"]');
     const frame = page.locator('[data-testid="adaptive-modal"]');
     const windowHeight = page.viewportSize()!.height;

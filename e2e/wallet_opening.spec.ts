@@ -50,7 +50,7 @@ async function onSummary(
   }, stored);
   await apiLogin(page, login);
   await page.goto('/summary');
-  await expect(page.locator('[data-block="cbrPm"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-block="cbrPm"]')).toBeVisible();
 }
 
 const tile = (page: Page) => page.locator('[data-block="cbrPm"]');
@@ -61,7 +61,7 @@ const step = (page: Page, name: string) =>
 async function openAgreement(page: Page): Promise<void> {
   await tile(page).getByRole('button', { name: 'Открыть счет цифрового рубля' }).click();
   const agreement = page.locator('[data-page="cbr_pm_agreement"]').last();
-  await expect(agreement).toHaveAttribute('data-step', 'edit', { timeout: 20_000 });
+  await expect(agreement).toHaveAttribute('data-step', 'edit');
   await expect(agreement.getByText('Третья форма рубля')).toBeVisible();
   await agreement.getByRole('button', { name: 'Далее' }).click();
   await expect(agreement).toHaveAttribute('data-step', 'rules');
@@ -71,16 +71,14 @@ async function openAgreement(page: Page): Promise<void> {
 /** The portal window of the certificate page: its login sends the token back. */
 async function portalLogin(opened: Promise<Page>): Promise<void> {
   const portal = await opened;
-  await expect(portal.getByRole('heading', { name: 'Вход на Госуслуги' })).toBeVisible({ timeout: 20_000 });
+  await expect(portal.getByRole('heading', { name: 'Вход на Госуслуги' })).toBeVisible();
   const closed = portal.waitForEvent('close');
   await portal.getByRole('button', { name: 'Войти' }).click();
   await closed;
 }
 
 async function generateKeys(page: Page): Promise<void> {
-  await expect(step(page, 'issueCert').getByText('необходимо создать персональные ключи')).toBeVisible({
-    timeout: 20_000,
-  });
+  await expect(step(page, 'issueCert').getByText('необходимо создать персональные ключи')).toBeVisible();
   await step(page, 'issueCert').getByRole('button', { name: 'Сгенерировать ключи' }).click();
 }
 
@@ -94,7 +92,7 @@ for (const width of WIDTHS) {
     await openAgreement(page);
     await portalLogin(popup);
     const contract = step(page, 'issueContract');
-    await expect(contract.getByText('Договор счета цифрового рубля')).toBeVisible({ timeout: 20_000 });
+    await expect(contract.getByText('Договор счета цифрового рубля')).toBeVisible();
     await contract.getByRole('button', { name: 'Далее' }).click();
     await expect(contract.getByText('Необходимо принять условия')).toBeVisible();
     await contract.getByText('С условиями договора ознакомлен(а) и согласен(на)').click();
@@ -102,21 +100,16 @@ for (const width of WIDTHS) {
     await contract.getByRole('button', { name: 'Далее' }).click();
     expect((await saved).status()).toBe(200);
     await enterSignCode(page);
-    await expect(page).toHaveURL(/\/petition\/wallet_agreement\/genCert\/\d+$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/wallet_agreement\/genCert\/\d+$/);
     await generateKeys(page);
     const result = step(page, 'done');
-    await expect(result.getByText('Счет цифрового рубля успешно открыт.')).toBeVisible({ timeout: 30_000 });
+    await expect(result.getByText('Счет цифрового рубля успешно открыт.')).toBeVisible();
     await expect(result.locator('[data-part="wallet-id"]')).toHaveText(
       'Идентификатор счета цифрового рубля: *0107',
     );
     await result.getByRole('button', { name: 'OK' }).click();
-    await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
-    await expect(tile(page).locator('[data-part="wallet-name"]')).toHaveText(
-      'Счет цифрового рубля (Открыт)',
-      {
-        timeout: 20_000,
-      },
-    );
+    await expect(page).toHaveURL(/\/summary$/);
+    await expect(tile(page).locator('[data-part="wallet-name"]')).toHaveText('Счет цифрового рубля (Открыт)');
     await expect(tile(page).locator('[data-part="wallet-actual"]')).toContainText('Баланс актуален на ');
     // The balance, masked while the eye hides the amounts, as every amount of the block.
     await expect(tile(page).locator('[data-masked], [data-amount]')).toHaveText(/^(\*\*\*\*|0,00\s₽)$/);
@@ -138,17 +131,17 @@ for (const width of WIDTHS) {
     page.context().on('page', (p) => popups.push(p.url()));
     await openAgreement(page);
     const consent = step(page, 'accessContract');
-    await expect(consent.getByText('Счет цифрового рубля уже открыт')).toBeVisible({ timeout: 20_000 });
+    await expect(consent.getByText('Счет цифрового рубля уже открыт')).toBeVisible();
     expect(popups).toEqual([]);
     await consent.locator('[data-part="accept-text"]').click();
     await consent.getByRole('button', { name: 'Далее' }).click();
     await enterSignCode(page);
     await generateKeys(page);
     const dialog = page.locator('[data-block="wallet-issue-error"]');
-    await expect(page.getByText('Ошибка!')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('Ошибка!')).toBeVisible();
     await expect(dialog.getByRole('alert')).toHaveText('Сертификат ключа не выпущен платформой');
     await dialog.getByRole('button', { name: 'Ясно' }).click();
-    await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/summary$/);
     await expect(dialog).toHaveCount(0);
   });
 
@@ -160,7 +153,7 @@ for (const width of WIDTHS) {
     const popup = page.context().waitForEvent('page');
     await openAgreement(page);
     await portalLogin(popup);
-    await expect(step(page, 'issueCert')).toBeVisible({ timeout: 20_000 });
+    await expect(step(page, 'issueCert')).toBeVisible();
     // Back shows the account agreement step before it.
     await page.goBack();
     await expect(step(page, 'issueContract')).toBeVisible();
@@ -183,17 +176,10 @@ for (const width of WIDTHS) {
     await expect(page).toHaveURL(/\/cbr_pm\/issue\/reissue$/);
     await portalLogin(popup);
     await generateKeys(page);
-    await expect(step(page, 'done').getByText('Сертификат успешно выпущен.')).toBeVisible({
-      timeout: 30_000,
-    });
+    await expect(step(page, 'done').getByText('Сертификат успешно выпущен.')).toBeVisible();
     await step(page, 'done').getByRole('button', { name: 'OK' }).click();
-    await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
-    await expect(tile(page).locator('[data-part="wallet-name"]')).toHaveText(
-      'Счет цифрового рубля (Открыт)',
-      {
-        timeout: 20_000,
-      },
-    );
+    await expect(page).toHaveURL(/\/summary$/);
+    await expect(tile(page).locator('[data-part="wallet-name"]')).toHaveText('Счет цифрового рубля (Открыт)');
   });
 
   test(`${width} px: a portal address that merely holds the return address gives no token, and the issue page closes`, async ({
@@ -214,9 +200,7 @@ for (const width of WIDTHS) {
     await portal.getByRole('button', { name: 'Войти' }).click();
     await landed;
     await portal.close();
-    await expect(page.getByText('Произошла ошибка авторизации на Госуслугах')).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(page.getByText('Произошла ошибка авторизации на Госуслугах')).toBeVisible();
     await expect(page.locator('[data-page="cbr_pm_agreement"]').last()).toBeVisible();
     expect(asked).toEqual([]);
   });
@@ -230,7 +214,7 @@ for (const width of WIDTHS) {
     expectedErrors.response('/wallet/cbr_pm/registrationRequest', 500);
     await onSummary(page, sandbox, width, 'demo-wallet-org');
     await openAgreement(page);
-    await expect(page.getByText('Внутренняя ошибка сервера')).toBeVisible({ timeout: 20_000 });
-    await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+    await expect(page.getByText('Внутренняя ошибка сервера')).toBeVisible();
+    await expect(page).toHaveURL(/\/summary$/);
   });
 }

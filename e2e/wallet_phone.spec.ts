@@ -27,7 +27,7 @@ async function autoPayment(page: Page, code: string): Promise<Locator> {
   await page.getByRole('tab', { name: 'Автопереводы' }).click();
   await page.locator('[data-link="new_auto_payment"]').click();
   await page.locator(`[data-link="${code}"]`).click();
-  await expect(page.locator(`[data-page="${code}"][data-view="edit"]`)).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator(`[data-page="${code}"][data-view="edit"]`)).toBeVisible();
   return block(page, 'Получатель средств').getByRole('textbox');
 }
 
@@ -40,7 +40,7 @@ const PAGES: PhonePage[] = [
         .filter({ hasText: 'Перевести другому' })
         .click();
       const edit = page.locator('[data-page="wallet_by_phone_transfer"][data-view="edit"]');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       return edit.getByRole('textbox', { name: 'Получатель средств' });
     },
     async fill(page) {
@@ -100,7 +100,7 @@ for (const width of WIDTHS) {
         await page.getByRole('button', { name: 'Продолжить' }).click();
         expect(savedFields(await saved)).toMatchObject({ payeePhone: PHONE });
         await expect(page.getByText(p.refusal)).toHaveCount(0);
-        await expect(page.locator('[data-view="sign"]').last()).toBeVisible({ timeout: 20_000 });
+        await expect(page.locator('[data-view="sign"]').last()).toBeVisible();
       });
 
     test('the added phone takes ten digits with the same mask and confirms +7 and ten digits', async ({
@@ -111,7 +111,7 @@ for (const width of WIDTHS) {
         .locator('[data-block="wallet_settings"] [data-link]')
         .filter({ hasText: 'Изменение реквизитов клиента' })
         .click();
-      await expect(page.getByText('Иванов Иван Иванович')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Иванов Иван Иванович')).toBeVisible();
       await page.locator('[data-action="addPhone"]').click();
       const dialog = page.locator('[data-dialog="change_registration_data"]');
       const input = dialog.getByRole('textbox');

@@ -13,9 +13,7 @@ async function openRegistration(page: Page, width: number): Promise<void> {
   await loginWithWallet(page, width);
   await issueWallet(page);
   await page.goto(PAGE);
-  await expect(page.locator('[data-page="wallet_change_registration_data"]')).toBeVisible({
-    timeout: 20_000,
-  });
+  await expect(page.locator('[data-page="wallet_change_registration_data"]')).toBeVisible();
   await expect(page.getByText('Иванов Иван Иванович')).toBeVisible();
 }
 
@@ -100,9 +98,7 @@ for (const width of WIDTHS) {
       page.on('response', (r) => {
         if (r.url().endsWith('/wallet/otp-email/state')) states.push(r.status());
       });
-      const saved = page.waitForRequest((r) => /\/petitions?\/save$/.test(new URL(r.url()).pathname), {
-        timeout: 30_000,
-      });
+      const saved = page.waitForRequest((r) => /\/petitions?\/save$/.test(new URL(r.url()).pathname));
       await dialog(page).getByRole('button', { name: 'Подтвердить' }).click();
       await expect(page.locator('[data-dialog="otp_email"]')).toBeVisible();
       expect(((await saved).postDataJSON() as { fields: { newEmails: unknown } }).fields.newEmails).toEqual([
@@ -136,13 +132,11 @@ for (const width of WIDTHS) {
       // The sheet over the page keeps the page's address, with nothing of the dialog's in it.
       expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(PAGE);
       await page.reload();
-      await expect(page.locator('[data-page="wallet_change_registration_data"]')).toBeVisible({
-        timeout: 20_000,
-      });
+      await expect(page.locator('[data-page="wallet_change_registration_data"]')).toBeVisible();
       await expect(dialog(page)).toHaveCount(0);
       // The dialog's own address, loaded afresh, has no callback: the dialog closes at once.
       await page.goto('/petition/wallet_change_registration_data/dialog');
-      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/summary$/);
       await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
       await expect(dialog(page)).toHaveCount(0);
     });

@@ -18,10 +18,8 @@ test.describe('scanner over a look-alike link', () => {
     }) => {
       await openWalletScanner(page, width);
       const scan = page.locator('[data-page="wallet_scan_qr"]');
-      await expect(scan).toHaveAttribute('data-camera', 'running', { timeout: 20_000 });
-      await expect(scan.locator('[data-overlay]')).toHaveAttribute('data-marks', 'rejected', {
-        timeout: 20_000,
-      });
+      await expect(scan).toHaveAttribute('data-camera', 'running');
+      await expect(scan.locator('[data-overlay]')).toHaveAttribute('data-marks', 'rejected');
       await expect(page).toHaveURL(/\/cbr_pm\/scan\/77$/);
       expect(await trackStates(page)).toEqual(['live']);
       await page.goBack();

@@ -18,7 +18,7 @@ for (const width of [390, 1440])
     await page.setViewportSize({ width, height: 900 });
     await openDemoWallet(page);
     await openWalletDetails(page, sandbox);
-    const read = page.waitForRequest(isPost('/wallet/sbp/get_qr_data'), { timeout: 30_000 });
+    const read = page.waitForRequest(isPost('/wallet/sbp/get_qr_data'));
     await page
       .locator('[data-block="wallet_operations"] [data-link]')
       .filter({ hasText: 'Оплата по QR' })
@@ -29,10 +29,10 @@ for (const width of [390, 1440])
       page.locator(`[data-page="wallet_c2b_transfer"][data-view="${view}"]`).last();
     await expectBakeryPayment(step('edit'), '250');
     await step('edit').getByRole('button', { name: 'Продолжить' }).click();
-    await step('sign').getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+    await step('sign').getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
     const done = step('view');
-    await expect(done.getByText('Оплата по QR-коду успешно выполнена')).toBeVisible({ timeout: 20_000 });
+    await expect(done.getByText('Оплата по QR-коду успешно выполнена')).toBeVisible();
     await expect(done.locator('[data-row="redirectTimeout"]')).toHaveText(
       /До возврата в магазин осталось \d+ секунд/,
     );

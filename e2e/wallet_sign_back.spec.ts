@@ -65,34 +65,33 @@ for (const width of [390, 1440])
       page,
       sandbox,
     }) => {
-      test.setTimeout(90_000);
       await page.setViewportSize({ width, height: 900 });
       await openDemoWallet(page);
       await openWalletDetails(page, sandbox);
       await page.locator('[data-block="wallet_operations"] [data-link]').filter({ hasText: c.row }).click();
       const edit = page$(page, c.code, 'edit');
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       await c.fill(page, edit);
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       const sign = page$(page, c.code, 'sign');
-      await expect(sign.getByText(c.shows).first()).toBeVisible({ timeout: 20_000 });
+      await expect(sign.getByText(c.shows).first()).toBeVisible();
 
       await page.goBack();
-      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toBeVisible();
       await expect(page$(page, c.code, 'sign')).toHaveCount(0);
       await expect(edit.getByText('Операция не выполнена')).toHaveCount(0);
 
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(sign.getByText(c.shows).first()).toBeVisible({ timeout: 20_000 });
+      await expect(sign.getByText(c.shows).first()).toBeVisible();
       await page.reload();
-      await expect(sign.getByText(c.shows).first()).toBeVisible({ timeout: 20_000 });
+      await expect(sign.getByText(c.shows).first()).toBeVisible();
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
       const done = page$(page, c.code, 'view');
-      await expect(done.getByText(c.done)).toBeVisible({ timeout: 20_000 });
+      await expect(done.getByText(c.done)).toBeVisible();
       await done.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(new RegExp(`/cbr_pm/details/${DEMO_WALLET.id}$`));
-      await expect(page.locator('[data-page="cbr_pm_details"]').last()).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-page="cbr_pm_details"]').last()).toBeVisible();
     });
 
 for (const width of [390, 1440]) {
@@ -101,7 +100,6 @@ for (const width of [390, 1440]) {
     sandbox,
     expectedErrors,
   }) => {
-    test.setTimeout(90_000);
     expectedErrors.response('/wallet/petition/walletSignModel', 400);
     await page.setViewportSize({ width, height: 900 });
     await openDemoWallet(page);
@@ -109,11 +107,11 @@ for (const width of [390, 1440]) {
     const c = CASES[0];
     await page.locator('[data-block="wallet_operations"] [data-link]').filter({ hasText: c.row }).click();
     const edit = page$(page, c.code, 'edit');
-    await expect(edit).toBeVisible({ timeout: 20_000 });
+    await expect(edit).toBeVisible();
     await c.fill(page, edit);
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     const sign = page$(page, c.code, 'sign');
-    await expect(sign.getByText(c.shows).first()).toBeVisible({ timeout: 20_000 });
+    await expect(sign.getByText(c.shows).first()).toBeVisible();
 
     expect((await sandbox.control('wallet/faults', { signModelFails: true })).status).toBe(200);
     const refused = page.waitForResponse((r) => r.url().endsWith('/wallet/petition/walletSignModel'));
@@ -121,15 +119,15 @@ for (const width of [390, 1440]) {
     expect((await refused).status()).toBe(400);
     // the page stays where the customer is, with the platform's word and the way to sign again
     const failure = sign.locator('[data-block="sign_failure"]');
-    await expect(failure).toHaveText('Платформа цифрового рубля отклонила операцию', { timeout: 20_000 });
+    await expect(failure).toHaveText('Платформа цифрового рубля отклонила операцию');
     await expect(page).toHaveURL(new RegExp(`/petition/${c.code}/sign/\\d+$`));
 
     expect((await sandbox.control('wallet/faults', { signModelFails: false })).status).toBe(200);
     await sign.getByRole('button', { name: 'Повторить' }).click();
     await expect(failure).toHaveCount(0);
-    await sign.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+    await sign.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
-    await expect(page$(page, c.code, 'view').getByText(c.done)).toBeVisible({ timeout: 20_000 });
+    await expect(page$(page, c.code, 'view').getByText(c.done)).toBeVisible();
   });
 
   test(`${width} px: the closing's sign page opened by its address shows its sheet in the window, and closing it leaves nothing over the page`, async ({
@@ -141,12 +139,12 @@ for (const width of [390, 1440]) {
     await openWalletDetails(page, sandbox);
     await page.goto('/petition/wallet_close/sign/9151');
     const confirm = page$(page, 'wallet_close', 'sign').getByRole('button', { name: 'Подтвердить' });
-    await expect(confirm).toBeInViewport({ timeout: 20_000 });
+    await expect(confirm).toBeInViewport();
     // Back closes the sheet to the main screen beneath it, and a tap there reaches it
     await page.goBack();
     await expect(page.locator('.adaptive-modal')).toHaveCount(0);
     const main = page.locator('[data-page="summary"]').last();
-    await expect(main).toBeVisible({ timeout: 20_000 });
+    await expect(main).toBeVisible();
     await main.getByRole('tab', { name: 'Платежи' }).click();
     await expect(main.getByRole('tab', { name: 'Платежи' })).toHaveAttribute('aria-selected', 'true');
   });

@@ -9,7 +9,6 @@ const page$ = (page: Page, view: string) => page.locator(`[data-page="${CODE}"][
 
 for (const width of [390, 1440]) {
   test(`${width} px: a wrong code, then the right one`, async ({ page, sandbox, expectedErrors }) => {
-    test.setTimeout(60_000);
     await page.setViewportSize({ width, height: 900 });
     await openDemoWallet(page);
     await openWalletDetails(page, sandbox);
@@ -18,12 +17,12 @@ for (const width of [390, 1440]) {
       .filter({ hasText: 'Перевести другому' })
       .click();
     const edit = page$(page, 'edit');
-    await expect(edit).toBeVisible({ timeout: 20_000 });
+    await expect(edit).toBeVisible();
     await edit.getByRole('textbox', { name: 'Получатель средств' }).pressSequentially('9161112233');
     await edit.getByRole('textbox', { name: 'Сумма' }).fill('100');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     const sign = page$(page, 'sign');
-    await expect(sign).toBeVisible({ timeout: 20_000 });
+    await expect(sign).toBeVisible();
     await sign.getByRole('button', { name: 'Подтвердить' }).click();
 
     const signs: Request[] = [];
@@ -32,17 +31,17 @@ for (const width of [390, 1440]) {
     });
     const dialog = page.locator('.confirm-doc');
     const code = dialog.getByLabel('Код подтверждения');
-    await expect(code).toBeVisible({ timeout: 20_000 });
+    await expect(code).toBeVisible();
     expectedErrors.response('/json/group_documents/bulk_sign', 400);
     await code.fill('000000');
     await dialog.getByRole('button', { name: 'Подтвердить' }).click();
-    await expect(dialog.getByText(/Неверный код подтверждения/)).toBeVisible({ timeout: 20_000 });
+    await expect(dialog.getByText(/Неверный код подтверждения/)).toBeVisible();
     await expect(sign).toBeVisible();
     await expect(code).toBeVisible();
 
     await code.fill('123456');
     await dialog.getByRole('button', { name: 'Подтвердить' }).click();
-    await expect(page$(page, 'view').getByText('Перевод выполнен')).toBeVisible({ timeout: 20_000 });
+    await expect(page$(page, 'view').getByText('Перевод выполнен')).toBeVisible();
     expect(signs).toHaveLength(2);
   });
 }

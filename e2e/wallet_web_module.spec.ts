@@ -24,7 +24,7 @@ async function logIn(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Логин', exact: true }).fill('demo');
   await page.getByLabel('Пароль', { exact: true }).fill('demo');
   await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/summary$/);
 }
 
 /** The tile's opening flow: the agreement, the portal's login, the access consent, the code and the keys. */
@@ -32,31 +32,29 @@ async function openWallet(page: Page): Promise<void> {
   const popup = page.context().waitForEvent('page');
   await tile(page).getByRole('button', { name: 'Открыть счет цифрового рубля' }).click();
   const agreement = page.locator('[data-page="cbr_pm_agreement"]').last();
-  await expect(agreement).toHaveAttribute('data-step', 'edit', { timeout: 20_000 });
+  await expect(agreement).toHaveAttribute('data-step', 'edit');
   await agreement.getByRole('button', { name: 'Далее' }).click();
   await expect(agreement).toHaveAttribute('data-step', 'rules');
   await agreement.getByRole('button', { name: 'Далее' }).click();
   const portal = await popup;
-  await expect(portal.getByRole('heading', { name: 'Вход на Госуслуги' })).toBeVisible({ timeout: 20_000 });
+  await expect(portal.getByRole('heading', { name: 'Вход на Госуслуги' })).toBeVisible();
   const closed = portal.waitForEvent('close');
   await portal.getByRole('button', { name: 'Войти' }).click();
   await closed;
   // The demo customer's wallet is open at the platform: this device asks for access to it.
   const consent = step(page, 'accessContract');
-  await expect(consent.getByText('Счет цифрового рубля уже открыт')).toBeVisible({ timeout: 20_000 });
+  await expect(consent.getByText('Счет цифрового рубля уже открыт')).toBeVisible();
   await consent.locator('[data-part="accept-text"]').click();
   await consent.getByRole('button', { name: 'Далее' }).click();
   await enterSignCode(page);
   const keys = step(page, 'issueCert');
-  await expect(keys.getByText('необходимо создать персональные ключи')).toBeVisible({ timeout: 20_000 });
+  await expect(keys.getByText('необходимо создать персональные ключи')).toBeVisible();
   const certificate = page.waitForResponse((r) => r.url().endsWith('/wallet/cbr_pm/createCertificate'));
   await keys.getByRole('button', { name: 'Сгенерировать ключи' }).click();
   expect((await certificate).status()).toBe(200);
-  await expect(step(page, 'done').getByText('Счет цифрового рубля успешно открыт.')).toBeVisible({
-    timeout: 30_000,
-  });
+  await expect(step(page, 'done').getByText('Счет цифрового рубля успешно открыт.')).toBeVisible();
   await step(page, 'done').getByRole('button', { name: 'OK' }).click();
-  await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/summary$/);
 }
 
 /** The web layout's link to the main screen; on a phone the back button of each page on the way. */
@@ -67,7 +65,7 @@ async function backToMainScreen(page: Page, width: number): Promise<void> {
     await expect(page.locator('[data-page="cbr_pm_details"]')).toHaveCount(1);
     await page.getByRole('button', { name: 'Назад' }).last().click();
   }
-  await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/summary$/);
 }
 
 for (const width of WIDTHS) {
@@ -84,18 +82,13 @@ for (const width of WIDTHS) {
     const staleProducts = { status: before.status(), body: await before.body() };
     expect(await page.evaluate(() => '__simulatedCbrpm' in window)).toBe(false);
     const own = finance(page, width);
-    await expect(own).toBeVisible({ timeout: 20_000 });
+    await expect(own).toBeVisible();
     await own.locator('[data-key="hide_view"]').click();
     await expect(own.locator('[data-total="RUB"]')).toContainText('506 410,80');
 
-    await expect(tile(page)).toContainText('Цифровой рубль', { timeout: 20_000 });
+    await expect(tile(page)).toContainText('Цифровой рубль');
     await openWallet(page);
-    await expect(tile(page).locator('[data-part="wallet-name"]')).toHaveText(
-      'Счет цифрового рубля (Открыт)',
-      {
-        timeout: 20_000,
-      },
-    );
+    await expect(tile(page).locator('[data-part="wallet-name"]')).toHaveText('Счет цифрового рубля (Открыт)');
     // The key was made here: the module keeps it, never as bytes the page could read.
     const kept = await page.evaluate(async () => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -113,9 +106,9 @@ for (const width of WIDTHS) {
 
     await tile(page).locator('[data-part="wallet-name"]').click();
     const details = page.locator('[data-page="cbr_pm_details"]');
-    await expect(details).toBeVisible({ timeout: 20_000 });
+    await expect(details).toBeVisible();
     const balance = details.locator('[data-block="wallet_card"] [data-field="balance"]');
-    await expect(balance).toContainText('1 520,75', { timeout: 20_000 });
+    await expect(balance).toContainText('1 520,75');
 
     const code = 'wallet_replenishment';
     await details
@@ -123,13 +116,13 @@ for (const width of WIDTHS) {
       .filter({ hasText: 'Пополнение' })
       .click();
     const edit = page.locator(`[data-page="${code}"][data-view="edit"]`).last();
-    await expect(edit).toBeVisible({ timeout: 20_000 });
+    await expect(edit).toBeVisible();
     await edit.getByRole('combobox', { name: 'Счет списания' }).click();
     await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).click();
     await edit.getByRole('textbox', { name: 'Сумма' }).fill('100');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     const sign = page.locator(`[data-page="${code}"][data-view="sign"]`).last();
-    await expect(sign).toBeVisible({ timeout: 20_000 });
+    await expect(sign).toBeVisible();
     // On the phone the main screen stays below the wallet's pages; the products it hears of while
     // covered still answer as before the top-up (the bank books it later), so only a reading made when
     // it is uncovered can show the new funds.
@@ -145,12 +138,12 @@ for (const width of WIDTHS) {
     await sign.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
     const done = page.locator(`[data-page="${code}"][data-view="view"]`).last();
-    await expect(done.getByText('Пополнение выполнено')).toBeVisible({ timeout: 20_000 });
+    await expect(done.getByText('Пополнение выполнено')).toBeVisible();
     await done.getByRole('button', { name: 'Готово' }).click();
 
     // The wallet's balance as the platform now reports it, asked with the module's signature.
     const after = page.locator('[data-page="cbr_pm_details"]').last();
-    await expect(after).toBeVisible({ timeout: 20_000 });
+    await expect(after).toBeVisible();
     const refreshed = page.waitForResponse((r) => r.url().endsWith('/wallet/cbr_pm/getWalletInfo'));
     await after.locator('[data-block="wallet_card"] [data-action="refresh"]').click();
     expect((await refreshed).status()).toBe(200);
@@ -160,8 +153,6 @@ for (const width of WIDTHS) {
     // The account gave the hundred: the customer's own funds on the main screen are that much less.
     if (width < WIDE) await page.unroute(products);
     await backToMainScreen(page, width);
-    await expect(finance(page, width).locator('[data-total="RUB"]')).toContainText('506 310,80', {
-      timeout: 20_000,
-    });
+    await expect(finance(page, width).locator('[data-total="RUB"]')).toContainText('506 310,80');
   });
 }
