@@ -2,7 +2,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A product page the pull request starts from: account 101 unless another is named. */
-export interface ProductPage {
+interface ProductPage {
   kind: 'account' | 'card';
   id: string;
 }

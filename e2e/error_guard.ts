@@ -5,7 +5,7 @@ import type { BrowserContext, ConsoleMessage, Response } from '@playwright/test'
 type Matcher = string | RegExp;
 
 /** The part of a browser context the guard listens to. */
-export interface GuardedContext {
+interface GuardedContext {
   on(event: 'console', listener: (message: ConsoleMessage) => void): unknown;
   on(event: 'weberror', listener: (error: { error(): Error }) => void): unknown;
   on(event: 'response', listener: (response: Response) => void): unknown;

@@ -108,7 +108,7 @@ export async function watchShown(page: Page): Promise<void> {
 }
 
 /** What the page counted since it was loaded (nothing for a page that is gone). */
-export async function shownSoFar(page: Page): Promise<{ maintenance: number; loginForm: number }> {
+async function shownSoFar(page: Page): Promise<{ maintenance: number; loginForm: number }> {
   return page
     .evaluate(() => (window as unknown as { __shown?: { maintenance: number; loginForm: number } }).__shown)
     .then((s) => s ?? { maintenance: 0, loginForm: 0 })

@@ -300,7 +300,7 @@ export async function runClockUntil<T>(
     .toEqual(expected);
 }
 
-export interface FetchTime {
+interface FetchTime {
   /** The path with its query. */
   path: string;
   at: number;

@@ -19,7 +19,7 @@ export type Check =
 
 export type Findings = Record<Check, string[]>;
 
-export type PageFindings = Omit<Findings, 'pictures'> & { images: string[] };
+type PageFindings = Omit<Findings, 'pictures'> & { images: string[] };
 
 /** The widest a dialog frame may stand on a wide window when it states no width of its own. */
 export const WIDE_DIALOG_MAX = 770;

@@ -7,10 +7,10 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 
 /** The folder of the notes, inside the run's output folder (emptied by the runner at each run's start). */
-export const visitsDir = (outputDir: string) => join(outputDir, 'route-visits');
+const visitsDir = (outputDir: string) => join(outputDir, 'route-visits');
 
 /** One test's note: its file, its title and the route names and paths its pages showed. */
-export interface Visit {
+interface Visit {
   file: string;
   title: string;
   names: string[];

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import type { SandboxHandle } from './fixtures';
 
-export const walletFixture = JSON.parse(readFileSync('sandbox/fixtures/wallet.json', 'utf8')) as {
+const walletFixture = JSON.parse(readFileSync('sandbox/fixtures/wallet.json', 'utf8')) as {
   wallet: { id: string; participantId: string; currency: string; availableBalance: string; account: string };
 };
 export const WALLET = walletFixture.wallet;

@@ -15,7 +15,7 @@ type Wallet = typeof DEMO_WALLET;
 const CUSTOMER_KEY = 'cr_1001';
 const USER_ID = '6f1c2b7e-8a44-4c1d-9b1e-2f7d3a5c9e10';
 
-export type SimulatedModule = {
+type SimulatedModule = {
   refuseSigning: boolean;
   calls: string[];
 };
@@ -108,7 +108,7 @@ export async function refuseSignatures(page: Page): Promise<void> {
 }
 
 /** The bank's settings that show the wallet tile on the main screen of this browser. */
-export const WALLET_TILE_ON = {
+const WALLET_TILE_ON = {
   'ibank.cbdc.allowed_platforms': ['web', 'mobileWeb'],
   'ibank.cbdc.allowed_list': ['*'],
 };

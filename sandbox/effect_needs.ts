@@ -84,7 +84,7 @@ const anyProduct = (state: SandboxState, value: string): Product | undefined =>
 const closed = (p: Product): boolean => (p.state ?? 'OPEN').toUpperCase() === 'CLOSED';
 
 /** "100.50", 100.5 → kopecks when it is a positive decimal of at most two places; else the refusal. */
-export function amountError(v: unknown, field: string | null): BankError | null {
+function amountError(v: unknown, field: string | null): BankError | null {
   if (v === undefined || v === null || txt(v) === '') return bankError('nullable', 'Введите сумму', field);
   const t = txt(v);
   const k = /^\d+(\.\d{1,2})?$/.test(t) ? toKopecks(t) : null;

@@ -22,7 +22,7 @@ type Json = Record<string, unknown>;
 type Session = { data: Record<string, unknown> } | null | undefined;
 
 /** A signed document as the store keeps it. */
-export interface SignedDocument {
+interface SignedDocument {
   id: number;
   code: string;
   state: string;
@@ -30,9 +30,9 @@ export interface SignedDocument {
   fields: Json;
 }
 
-export type EffectKind = 'money' | 'product' | 'setting' | 'request' | 'document';
+type EffectKind = 'money' | 'product' | 'setting' | 'request' | 'document';
 
-export interface Effect {
+interface Effect {
   kind: EffectKind;
   /** What the customer reads afterwards, and where (or, for "document", why there is nothing more). */
   what: string;
@@ -548,7 +548,7 @@ const VIEWED_CARD_OPERATION: Effect = {
 const REQUEST = (what: string): Effect => ({ kind: 'request', what });
 
 /** The rows, by document code; service payments of the catalogue ("pt_<id>") share one of their own. */
-export const EFFECTS: Readonly<Record<string, Effect>> = {
+const EFFECTS: Readonly<Record<string, Effect>> = {
   ...Object.fromEntries(MONEY_CODES.map((code) => [code, MONEY])),
   loan_repayment: LOAN_REPAYMENT,
   loan_full_repayment: LOAN_REPAYMENT,

@@ -46,7 +46,6 @@ export const ERROR_TEXTS = {
 
 export const badRequest = (message: string = ERROR_TEXTS.badJson, field: string | null = null): ApiError =>
   new ApiError(400, bankError('bad_request', message, field));
-export const notFound = (): ApiError => new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
 
 /** The body as a JSON object; anything else is a bad request. */
 export function objectBody(body: unknown): Record<string, unknown> {

@@ -216,7 +216,7 @@ interface Hold {
 }
 
 /** What the table of effects adds to a money document's signature. */
-export interface SignedExtras {
+interface SignedExtras {
   /** The fees the bank quoted for it, leaving the payer with the amount. */
   fee?: bigint;
   /** Carried out with the execution. */

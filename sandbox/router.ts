@@ -56,7 +56,7 @@ interface Route {
   options: RouteOptions;
 }
 
-export interface Match {
+interface Match {
   handler: Handler;
   params: Record<string, string>;
   options: RouteOptions;

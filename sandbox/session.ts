@@ -57,7 +57,7 @@ interface Entry {
   lastSeen: number;
 }
 
-export type Lookup =
+type Lookup =
   | { kind: 'found'; session: Session }
   /** The id was replaced by a login or a logout: it must not be usable again. */
   | { kind: 'retired'; ended: boolean }

@@ -145,7 +145,7 @@ export function loginTaken(state: SandboxState, login: string, own?: string): bo
   return taken.some((t) => t !== own && t.toLowerCase() === wanted);
 }
 
-export function passwordOf(state: SandboxState, login: string): string {
+function passwordOf(state: SandboxState, login: string): string {
   const passwords = runtime(state).passwords;
   return Object.hasOwn(passwords, login) ? passwords[login] : state.settings.password;
 }

@@ -68,7 +68,7 @@ function kindOf(category: CatalogueCategory, all: CatalogueCategory[], label: st
 }
 
 /** The described form of one provider. */
-export function catalogueForm(kind: FormKind): Json {
+function catalogueForm(kind: FormKind): Json {
   const own = ownFields(kind);
   return {
     typeName: 'Оплата услуг',

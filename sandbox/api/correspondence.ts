@@ -12,10 +12,10 @@ import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 
 type Json = Record<string, unknown>;
 
-export const BANK_MESSAGE = 'bank_message';
-export const CUSTOMER_MESSAGE = 'customer_message';
-export const NEED_READ_MESSAGE = 'need_read_message';
-export const NEED_READ_NEWS = 'need_read_news';
+const BANK_MESSAGE = 'bank_message';
+const CUSTOMER_MESSAGE = 'customer_message';
+const NEED_READ_MESSAGE = 'need_read_message';
+const NEED_READ_NEWS = 'need_read_news';
 
 interface BankLetter {
   id: number;

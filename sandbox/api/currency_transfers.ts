@@ -72,7 +72,7 @@ const localDateTime = (d: Date): string =>
   `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 
 /** The fee of a transfer abroad of this many minor units: 0.1 % of it, at least 10. */
-export function transferAbroadFee(cents: bigint): bigint {
+function transferAbroadFee(cents: bigint): bigint {
   const thousandth = (cents + 500n) / 1000n;
   return thousandth > 1000n ? thousandth : 1000n;
 }
@@ -114,7 +114,7 @@ function converted(state: SandboxState, fee: bigint, from: string, to: string): 
 }
 
 /** What the bank charges for a transfer abroad: the fee, its currency and the account it leaves. */
-export interface AbroadCharge {
+interface AbroadCharge {
   /** The fee in the minor units of `currency`. */
   fee: bigint;
   currency: string;

@@ -49,7 +49,7 @@ export function parseMultipart(body: Buffer, contentType: string | undefined): U
  * control character is refused (null) rather than cut down, so nothing is stored under a name the
  * uploader did not see.
  */
-export function baseFileName(name: string): string | null {
+function baseFileName(name: string): string | null {
   const trimmed = name.trim();
   if (trimmed === '' || trimmed === '.' || trimmed === '..') return null;
   if (/[/\\:]/.test(trimmed) || [...trimmed].some((c) => c.charCodeAt(0) < 0x20 || c === '\x7f')) return null;

@@ -13,12 +13,6 @@ const BASE_CODE = 'loan_repayment';
 export const PRODUCT_CODES = ['loan_repayment', 'loan_full_repayment'];
 export const TYPE1_CODES = ['loan_repayment_type1', 'loan_full_repayment_type1'];
 
-/** The repayment options of the type 1 document: key and text. */
-export const REPAYMENT_OPTIONS: Record<string, string> = {
-  '1': 'С уменьшением срока',
-  '2': 'С уменьшением суммы платежа',
-};
-
 /** A JSON number or decimal text as a decimal text; none otherwise. */
 export function decimalOf(v: unknown): string | undefined {
   const t = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : '';

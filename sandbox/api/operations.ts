@@ -116,7 +116,7 @@ function withSpending(figures: Row, spent: ReadonlyMap<string, bigint>): Row {
  * A row as the account asked for reads it: an exchange that reached the account is money received there, in
  * the account's own currency (the same row on the account it left is the payer's amount, in that currency).
  */
-export function asSideOf(row: Row, account: string): Row {
+function asSideOf(row: Row, account: string): Row {
   if (row.payeeAccount !== account || row.payerAccount === account || row.creditAmount === undefined)
     return row;
   return {
@@ -282,7 +282,7 @@ const PROVIDER_KINDS: Readonly<Record<string, string>> = {
 
 const providerFiles = new Map<string, Buffer>();
 /** A provider's badge from the client's pictures; a provider of no listed kind gets the receipt. */
-export function providerPicture(code: string): Buffer {
+function providerPicture(code: string): Buffer {
   const kind = Object.hasOwn(PROVIDER_KINDS, code) ? PROVIDER_KINDS[code] : 'service';
   let bytes = providerFiles.get(kind);
   if (!bytes) {

@@ -93,7 +93,7 @@ interface PetitionStore {
 }
 
 /** Fault switches for tests (gone after a reset). */
-export interface Faults {
+interface Faults {
   infoNotFound?: boolean;
   uploadRefused?: boolean;
   uploadDelayMs?: number;

@@ -39,7 +39,7 @@ const GOST_FIELDS: Readonly<Record<string, string>> = {
 };
 
 /** The payment an order's text describes: its payee, purpose and sum (kopecks in the code) as a decimal. */
-export function gostPaymentValues(text: string): Record<string, string> {
+function gostPaymentValues(text: string): Record<string, string> {
   const values: Record<string, string> = {};
   for (const part of text.split('|').slice(1)) {
     const at = part.indexOf('=');

@@ -91,7 +91,7 @@ const SBP_QR_ERROR = 'Сервис СБП временно недоступен'
  * The data of an SBP payment or subscription link: the code's id is the link's one path segment; its
  * second letter "D" marks a dynamic code. The sum ("sum", kopecks) is given as a decimal text.
  */
-export function sbpQrData(
+function sbpQrData(
   text: string,
   hasOperation = false,
   origin: string | null = null,

@@ -89,7 +89,7 @@ export function sbpC2gAnswered(state: SandboxState, doc: C2gDoc): void {
 }
 
 /** The bank's fee of a payment to the state by SBP: none. The save stamps it, the fee list quotes it. */
-export const SBP_C2G_FEE = '0.00';
+const SBP_C2G_FEE = '0.00';
 
 /** The charge's own values, which the client shows but never sends back: the bank keeps them by the UIN. */
 const CHARGE_KEPT = [

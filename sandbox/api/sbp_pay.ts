@@ -10,7 +10,7 @@ type Json = Record<string, unknown>;
 const one = (v: unknown): string => (Array.isArray(v) ? String(v[0] ?? '') : typeof v === 'string' ? v : '');
 
 /** The intent a token names, or none for a token the bank does not know. */
-export function sbpPayIntent(token: string): Json | null {
+function sbpPayIntent(token: string): Json | null {
   const base = { customerId: 'C-1001', walletId: 'W-77', tokenIntentId: token };
   if (token.startsWith('v1c')) return { ...base, intentRequestVersion: 1, tokenIntentChallengeValue: 'CH-1' };
   if (token.startsWith('v1')) return { ...base, intentRequestVersion: 1 };

@@ -10,18 +10,18 @@ import { ledgerOf } from '../ledger.ts';
 
 type Json = Record<string, unknown>;
 
-export const SBP_ME2ME = 'sbp_me2me';
-export const SBP_PULL = 'sbp_pull';
-export const UPDATE_SBP_BANKS = 'update_sbp_banks';
+const SBP_ME2ME = 'sbp_me2me';
+const SBP_PULL = 'sbp_pull';
+const UPDATE_SBP_BANKS = 'update_sbp_banks';
 
 /** The banks allowed to pull before the customer has signed a choice of his own. */
 const FIRST_ALLOWED = ['100000000004', '100000000111'];
 
-export type RejectAnswer = 'true' | 'false' | 'error';
-export type PullStatusMode = 'end' | 'never' | 'error';
+type RejectAnswer = 'true' | 'false' | 'error';
+type PullStatusMode = 'end' | 'never' | 'error';
 
 /** Test switches, for the whole sandbox until its reset. */
-export interface SbpPullFaults {
+interface SbpPullFaults {
   /** Another bank's pull request waits for the customer's answer. */
   pendingPull?: boolean;
   rejectAnswer?: RejectAnswer;
@@ -30,7 +30,7 @@ export interface SbpPullFaults {
   pullEndAfter?: number;
 }
 
-export function sbpPullFaults(state: SandboxState): SbpPullFaults {
+function sbpPullFaults(state: SandboxState): SbpPullFaults {
   state.data.sbp_pull_faults ??= {};
   return state.data.sbp_pull_faults as SbpPullFaults;
 }

@@ -100,7 +100,7 @@ export function sbpSettingsSaveErrors(code: string, fields: Json): BankError[] {
 }
 
 /** What signed settings documents changed of the status: the phone and the two accounts. */
-export interface SignedSbpSettings {
+interface SignedSbpSettings {
   phone?: string;
   defaultAccountNumber?: string;
   defaultPullAccountNumber?: string;

@@ -9,8 +9,8 @@ import { C2B_SBP, c2bBinding, c2bSubscriptionOf, MERCHANT_PAGE, subscriptionsOf 
 
 type Json = Record<string, unknown>;
 
-export const CREATE_SUBSCRIPTION = 'sbp_create_subscription';
-export const EDIT_SUBSCRIPTION = 'sbp_edit_subscription';
+const CREATE_SUBSCRIPTION = 'sbp_create_subscription';
+const EDIT_SUBSCRIPTION = 'sbp_edit_subscription';
 const SUBSCRIPTION_CODES: readonly string[] = [CREATE_SUBSCRIPTION, EDIT_SUBSCRIPTION];
 
 /** The linked id of a new binding: this prefix, the payment link of the code and its id. */
@@ -58,7 +58,7 @@ const BOUND = {
   originalMerchantName: 'Кинотеатр «Луч»',
 };
 
-export const isSubscriptionCode = (id: string): boolean => Object.hasOwn(CODES, id);
+const isSubscriptionCode = (id: string): boolean => Object.hasOwn(CODES, id);
 
 /** What a subscription code adds to the code's data; nothing for other codes. */
 export function subscriptionCodeExtras(id: string, origin: string | null): Json {

@@ -40,7 +40,7 @@ const optionalText = (v: unknown, field: string): string | null => {
 };
 
 /** One page of the history: newest first, filtered by type, local date-time bounds and the search text. */
-export function historyPage(events: Json[], body: unknown): Json[] {
+function historyPage(events: Json[], body: unknown): Json[] {
   const b = objectBody(body ?? {});
   const max = b.max;
   const offset = b.offsetPage ?? 0;
@@ -66,7 +66,7 @@ export function historyPage(events: Json[], body: unknown): Json[] {
 }
 
 /** The trusted list as sent, or the bank's field errors ("ip_n", "mask_n", counted from 0). */
-export function checkAllowedIps(body: unknown): { list: Json[]; active: boolean } {
+function checkAllowedIps(body: unknown): { list: Json[]; active: boolean } {
   const b = objectBody(body ?? {});
   if (!Array.isArray(b.allowedIPs)) throw badRequest('"allowedIPs" must be a list', 'allowedIPs');
   if (typeof b.activeIPFilter !== 'boolean')

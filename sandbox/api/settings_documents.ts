@@ -9,9 +9,9 @@ import { decimalText, toKopecks } from '../ledger.ts';
 
 type Json = Record<string, unknown>;
 
-export const CHANGE_MOBILE_VISIBILITY = 'change_mobile_visibility';
+const CHANGE_MOBILE_VISIBILITY = 'change_mobile_visibility';
 export const CHANGE_DOC_SIGN_TYPE = 'change_doc_sign_type';
-export const UPDATE_LIMIT = 'update_limit';
+const UPDATE_LIMIT = 'update_limit';
 
 const VISIBILITY_GROUPS = ['cards', 'accounts', 'onlineDeposits', 'offlineDeposits'];
 

@@ -24,7 +24,7 @@ interface ShowcaseStore {
   calculatorOffers: LoanOffer[];
 }
 
-export interface ShowcaseControls {
+interface ShowcaseControls {
   /** Each deposit calculator answer waits this long. */
   depositDelayMs?: number;
   /** Each loan calculator answer waits this long. */
@@ -54,7 +54,7 @@ function roubles(amount: number): string {
 }
 
 /** The calculated offers for a term (months), an optional amount and an optional purpose. */
-export function calculatedLoans(offers: readonly LoanOffer[], query: Record<string, string>): Json[] {
+function calculatedLoans(offers: readonly LoanOffer[], query: Record<string, string>): Json[] {
   const time = Number(query.loanTime);
   const amount = empty(query.amount) ? null : Number(query.amount);
   return offers

@@ -104,9 +104,9 @@ interface HandedOut {
 }
 
 /** Signed messages larger than this are refused before they are parsed. */
-export const MAX_SIGNED_XML = 64 * 1024;
+const MAX_SIGNED_XML = 64 * 1024;
 
-export const data = (state: SandboxState) => state.fixture<WalletFixture>('wallet');
+const data = (state: SandboxState) => state.fixture<WalletFixture>('wallet');
 export function runtime(state: SandboxState): Runtime {
   state.data.wallet_runtime ??= {
     faults: {},
@@ -146,7 +146,7 @@ function spkiOfCertificate(cert: Buffer, magic: string): Buffer {
   return spkiOfRequest(cert.subarray(head.length));
 }
 
-export const fingerprintOf = (spki: Buffer): string => createHash('sha256').update(spki).digest('hex');
+const fingerprintOf = (spki: Buffer): string => createHash('sha256').update(spki).digest('hex');
 
 export async function verify(spki: Buffer, signature: Buffer, bytes: Buffer): Promise<boolean> {
   try {
@@ -177,14 +177,14 @@ const keyOwner = (state: SandboxState, session: Session): string =>
   (session ? sessionLogin(session.data).login : undefined) ?? state.settings.login;
 
 /** The wallet key the session's login registered, if any. */
-export function registeredKey(state: SandboxState, session: Session): WalletKey | undefined {
+function registeredKey(state: SandboxState, session: Session): WalletKey | undefined {
   const keys = runtime(state).walletKeys;
   const owner = keyOwner(state, session);
   return Object.hasOwn(keys, owner) ? keys[owner] : undefined;
 }
 
 /** Registers `spki` as the wallet key of a login (the session's, unless named); the one before is kept as replaced. */
-export function registerKey(state: SandboxState, owner: Session | string, spki: Buffer): string {
+function registerKey(state: SandboxState, owner: Session | string, spki: Buffer): string {
   const fingerprint = fingerprintOf(spki);
   const login = typeof owner === 'string' ? owner : keyOwner(state, owner);
   const r = runtime(state);
@@ -203,7 +203,7 @@ function replacedKeys(state: SandboxState, session: Session): WalletKey[] {
 }
 
 /** The bank knows this device's key: a certificate issued since on another device replaced it. */
-export const keyReplaced = (field: string): ApiError =>
+const keyReplaced = (field: string): ApiError =>
   new ApiError(
     400,
     bankError(
@@ -214,7 +214,7 @@ export const keyReplaced = (field: string): ApiError =>
   );
 
 /** A fingerprint that is not the login's registered key: a replaced one's is said so. */
-export function fingerprintRefused(state: SandboxState, session: Session, fingerprint: unknown): ApiError {
+function fingerprintRefused(state: SandboxState, session: Session, fingerprint: unknown): ApiError {
   if (replacedKeys(state, session).some((k) => k.fingerprint === fingerprint))
     return keyReplaced('fingerprint');
   return new ApiError(400, bankError('fingerprint.invalid', 'Сертификат не зарегистрирован', 'fingerprint'));
@@ -238,7 +238,7 @@ export function revokeKey(state: SandboxState, session: Session): void {
   delete runtime(state).walletKeys[keyOwner(state, session)];
 }
 
-export function walletKey(state: SandboxState, session: Session): { spki: Buffer; fingerprint: string } {
+function walletKey(state: SandboxState, session: Session): { spki: Buffer; fingerprint: string } {
   const key = registeredKey(state, session);
   if (!key) throw invalid('signature', 'Ключ счета цифрового рубля не зарегистрирован');
   return { spki: Buffer.from(key.spki, 'base64'), fingerprint: key.fingerprint };

@@ -33,7 +33,7 @@ const COMMON_FIELDS = [
 ];
 
 /** The wallet an automatic payment pays from: the one it names, else (the fixture's) the demo wallet. */
-export function autoPaymentOwner(state: SandboxState, record: Json): string {
+function autoPaymentOwner(state: SandboxState, record: Json): string {
   return txt(record.fromWalletId) || (state.fixture<{ wallet?: { id: string } }>('wallet').wallet?.id ?? '');
 }
 

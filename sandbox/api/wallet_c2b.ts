@@ -22,12 +22,9 @@ import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 
 type Json = Record<string, unknown>;
 
-export const WALLET_C2B = 'wallet_c2b_transfer';
-export const WALLET_B2C_REFUND = 'wallet_b2c_refund_transfer';
-export const WALLET_B2B = 'wallet_b2b_transfer';
-
-/** The digital-ruble way of paying a link. */
-export const DIGITAL_RUBLE_METHOD = 'PS0000000002';
+const WALLET_C2B = 'wallet_c2b_transfer';
+const WALLET_B2C_REFUND = 'wallet_b2c_refund_transfer';
+const WALLET_B2B = 'wallet_b2b_transfer';
 const LINK_ORIGINS = ['https://qr.nspk.ru', 'https://www.cbr.ru'];
 const QR_ERROR = 'Ошибка получения информации о QR-коде';
 
@@ -59,14 +56,14 @@ interface Fixture {
   privateWallets: OrgWallet[];
 }
 
-export interface WalletPaymentFaults {
+interface WalletPaymentFaults {
   qrDataFails?: boolean;
   closeStageFails?: boolean;
 }
 
 const fixture = (state: SandboxState) => state.fixture<Fixture>('wallet_c2b');
 
-export function walletPaymentFaults(state: SandboxState): WalletPaymentFaults {
+function walletPaymentFaults(state: SandboxState): WalletPaymentFaults {
   state.data.wallet_c2b_faults ??= {};
   return state.data.wallet_c2b_faults as WalletPaymentFaults;
 }
@@ -88,7 +85,7 @@ export function closeStageRefusal(state: SandboxState, newStatus: string): void 
 const refused = (): ApiError => new ApiError(400, bankError('SBP_ERROR', QR_ERROR, 'qrcText'));
 
 /** The QR data of a link: its code's record (an unknown id is the demo merchant's), as the platform answers it. */
-export function walletQrData(state: SandboxState, qrcText: unknown, origin: string | null): Json {
+function walletQrData(state: SandboxState, qrcText: unknown, origin: string | null): Json {
   if (walletPaymentFaults(state).qrDataFails === true)
     throw new ApiError(503, bankError('qr.unavailable', 'Сервис платежных ссылок временно недоступен'));
   if (typeof qrcText !== 'string') throw refused();

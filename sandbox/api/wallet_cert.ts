@@ -43,7 +43,7 @@ function name(attributes: ReadonlyArray<readonly [string, string]>): Buffer {
   return seq(...attributes.map(([o, v]) => tlv(0x31, seq(oid(o), o === '2.5.4.6' ? printable(v) : utf8(v)))));
 }
 
-export const SANDBOX_ISSUER: ReadonlyArray<readonly [string, string]> = [
+const SANDBOX_ISSUER: ReadonlyArray<readonly [string, string]> = [
   ['2.5.4.42', 'Тестовый удостоверяющий центр'],
   ['2.5.4.12', 'Удостоверяющий центр платформы цифрового рубля'],
   ['2.5.4.9', 'ул. Неглинная, д. 12'],
@@ -56,7 +56,7 @@ export const SANDBOX_ISSUER: ReadonlyArray<readonly [string, string]> = [
 
 let issuingKey: KeyObject | undefined;
 
-export interface WalletCertSubject {
+interface WalletCertSubject {
   participantId: string;
   addressee: string;
   walletId: string;

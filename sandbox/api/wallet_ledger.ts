@@ -6,7 +6,7 @@ import { userWalletBy, walletOf as loginWallet } from './wallet_users.ts';
 
 type Json = Record<string, unknown>;
 
-export interface WalletRecord {
+interface WalletRecord {
   id: string;
   participantId: string;
   status: string;
@@ -18,8 +18,7 @@ export interface WalletRecord {
 export const walletOf = (state: SandboxState): WalletRecord =>
   state.fixture<{ wallet: WalletRecord }>('wallet').wallet;
 
-export const walletHistoryOf = (state: SandboxState): Json[] =>
-  state.fixture<{ history: Json[] }>('wallet').history;
+const walletHistoryOf = (state: SandboxState): Json[] => state.fixture<{ history: Json[] }>('wallet').history;
 
 /** An organisation's wallet (its participant id says so); it keeps a history of its own. */
 export const isOrganisationWallet = (w: WalletRecord): boolean => w.participantId.startsWith('ORG-');
@@ -195,7 +194,7 @@ export function withRefunds(state: SandboxState, w: WalletRecord, operations: Js
 }
 
 /** Moves a wallet's balance (the demo wallet's unless given) by a number of kopecks. */
-export function moveWallet(state: SandboxState, delta: bigint, w: WalletRecord = walletOf(state)): void {
+function moveWallet(state: SandboxState, delta: bigint, w: WalletRecord = walletOf(state)): void {
   w.availableBalance = decimalText((toKopecks(w.availableBalance) ?? 0n) + delta);
 }
 
@@ -205,11 +204,6 @@ const stamped = (operation: Json): Json => ({
   dateTime: localDateTime(new Date()),
   ...operation,
 });
-
-/** The operation enters the wallet's history. */
-export function addWalletOperation(state: SandboxState, operation: Json): void {
-  walletHistoryOf(state).push(stamped(operation));
-}
 
 /**
  * An account of the customer's ledger moves by a number of kopecks (both of its balances); with an entry
@@ -280,7 +274,7 @@ export function recentWalletHistory(now: Date): Json[] {
 }
 
 /** The wallet's history, oldest first, as the platform lists it; the dated part is made once per data copy. */
-export function walletOperations(state: SandboxState): Json[] {
+function walletOperations(state: SandboxState): Json[] {
   const f = state.fixture<{ history: Json[]; historyMade?: boolean }>('wallet');
   if (!f.historyMade) {
     f.history.push(...recentWalletHistory(new Date(state.now())));

@@ -52,9 +52,9 @@ function accountErrors(
 
 const amountOf = (fields: Json): bigint => toKopecks(fields.amount) ?? 0n;
 
-export const WALLET_BY_PHONE_TRANSFER = 'wallet_by_phone_transfer';
-export const WALLET_REPLENISHMENT = 'wallet_replenishment';
-export const WALLET_SELL = 'wallet_sell';
+const WALLET_BY_PHONE_TRANSFER = 'wallet_by_phone_transfer';
+const WALLET_REPLENISHMENT = 'wallet_replenishment';
+const WALLET_SELL = 'wallet_sell';
 /** The other side of the exchanges as the account's history names it. */
 const WALLET_NAME = 'Счет цифрового рубля';
 

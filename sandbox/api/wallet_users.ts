@@ -6,7 +6,7 @@ import { sessionLogin } from './auth_state.ts';
 
 type Json = Record<string, unknown>;
 
-export interface PlatformWallet {
+interface PlatformWallet {
   id: string;
   participantId: string;
   status: string;

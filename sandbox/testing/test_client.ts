@@ -4,7 +4,7 @@ import { afterEach } from 'vitest';
 import type { Router } from '../router.ts';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../server.ts';
 
-export interface Answer {
+interface Answer {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   text: string;

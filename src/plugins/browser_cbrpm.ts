@@ -19,7 +19,7 @@ const STATUS = {
   notInitialised: 26,
 } as const;
 
-export interface BrowserCbrpmOptions {
+interface BrowserCbrpmOptions {
   /** Where a request's path resolves and the only origin it may go to; the page's own by default. */
   baseUrl?: string;
   /** Where the users' keys and certificates outlive a reload; without it they live as long as the object. */

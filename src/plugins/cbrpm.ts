@@ -25,7 +25,7 @@ function unwrap(answer: unknown): unknown {
   throw new CbrpmError(typeof status === 'number' ? status : -1);
 }
 
-export class AwaitableMethodChannel {
+class AwaitableMethodChannel {
   static readonly typeName = 'AwaitableMethodChannel';
   private initWait: Promise<void> | null = null;
 

@@ -4,7 +4,7 @@
 import { Observable } from 'rxjs';
 import { registerReset } from '../toolkit';
 
-export const FILE_CACHE_NAME = 'vesk-files';
+const FILE_CACHE_NAME = 'vesk-files';
 
 export interface CachedFile {
   readonly bytes: Uint8Array;
@@ -17,7 +17,7 @@ export abstract class FileCacheChannel {
   abstract getFileStream(url: string, headers?: Record<string, string>): Observable<CachedFile>;
 }
 
-export class FileDownloadError extends Error {
+class FileDownloadError extends Error {
   static readonly typeName = 'FileDownloadError';
   constructor(
     readonly url: string,
@@ -35,7 +35,7 @@ async function read(res: Response): Promise<CachedFile> {
   };
 }
 
-export class BrowserFileCache extends FileCacheChannel {
+class BrowserFileCache extends FileCacheChannel {
   static override readonly typeName: string = 'BrowserFileCache';
 
   private async open(): Promise<Cache | null> {

@@ -61,7 +61,7 @@ export abstract class MultiMapPlatform {
 }
 registerReset(() => MultiMapPlatform.reset());
 
-export class MultiMapDefault extends MultiMapPlatform {
+class MultiMapDefault extends MultiMapPlatform {
   static override readonly typeName: string = 'MultiMapDefault';
   constructor() {
     super(MultiMapPlatform['token']);
@@ -280,7 +280,7 @@ const BUTTON_STYLE = {
   zIndex: 1000,
 } as const;
 
-export function MapControlsButton({
+function MapControlsButton({
   top,
   label,
   icon,

@@ -79,7 +79,6 @@ export {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
   TextEditingValue,
-  TextSelection,
 } from './controls/text_input_formatter';
 export type { TextInputFormatter } from './controls/text_input_formatter';
 export { FocusNode } from './controls/focus_node';
@@ -111,9 +110,6 @@ export {
   AppTheme,
   AppThemes,
   themeClassesOf,
-  deferredThemes,
-  loadDeferredThemes,
-  setDeferredThemesForTests,
   AttachTheme,
   AvatarTheme,
   BadGatewayPageTheme,
@@ -160,7 +156,6 @@ export {
   ProductImageTheme,
   ProductShowcaseInItemTheme,
   ProductShowcaseItemTheme,
-  SHOWCASE_SHADOW,
   QuickTransferViewTheme,
   RequestItemTheme,
   RequisitesFlexTheme,

@@ -2,7 +2,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { registerReset } from './test_reset';
 
-export type AppLifecycleState = 'resumed' | 'paused';
+type AppLifecycleState = 'resumed' | 'paused';
 
 let subject: BehaviorSubject<AppLifecycleState> | null = null;
 let listener: (() => void) | null = null;
@@ -26,10 +26,6 @@ function ensure(): BehaviorSubject<AppLifecycleState> {
 /** Emits the current state on subscription, then each change. */
 export function appLifecycle(): Observable<AppLifecycleState> {
   return ensure().asObservable();
-}
-
-export function appLifecycleState(): AppLifecycleState {
-  return ensure().value;
 }
 
 registerReset(() => {

@@ -73,7 +73,7 @@ export function defineBehaviour<F extends (base: StateClass) => StateClass>(
 
 type M<I, O> = (base: I) => O;
 
-export interface MixBuilder<B> {
+interface MixBuilder<B> {
   with(): B;
   with<A>(a: M<B, A>): A;
   with<A, C>(a: M<B, A>, b: M<A, C>): C;

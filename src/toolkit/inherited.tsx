@@ -4,7 +4,7 @@ import { StateError } from './errors';
 import { findInheritedFrom, InheritedNode, NodeContext } from './tree';
 import type { BuildContext } from './state';
 
-export interface InheritedOptions<T> {
+interface InheritedOptions<T> {
   defaultValue?: T;
   /** Whether dependents must hear of a new value; by default when it is not `Object.is` the old one. */
   updateShouldNotify?: (oldValue: T, newValue: T) => boolean;

@@ -11,7 +11,7 @@ export interface LogRecord {
   message: string;
 }
 
-export type LogSink = (record: LogRecord) => void;
+type LogSink = (record: LogRecord) => void;
 
 export interface Logger {
   debug(message: string, error?: unknown): void;
@@ -46,7 +46,7 @@ export function redact(text: string): string {
 }
 
 /** The text of a thrown value with its stack where there is one, redacted like every message. */
-export function describeThrown(error: unknown): string {
+function describeThrown(error: unknown): string {
   if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
   return String(error);
 }

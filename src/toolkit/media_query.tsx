@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Inherited, InheritedValue } from './inherited';
 import type { BuildContext } from './state';
 
-export interface Size {
+interface Size {
   readonly width: number;
   readonly height: number;
 }
@@ -17,16 +17,16 @@ export interface EdgeInsets {
 
 export const EdgeInsetsZero: EdgeInsets = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
 
-export interface MediaQueryData {
+interface MediaQueryData {
   readonly size: Size;
   readonly padding: EdgeInsets;
   readonly devicePixelRatio: number;
 }
 
 /** Widths under this are the phone layout. */
-export const mobileBreakpoint = 1200;
+const mobileBreakpoint = 1200;
 
-export function windowMediaQueryData(padding: EdgeInsets = EdgeInsetsZero): MediaQueryData {
+function windowMediaQueryData(padding: EdgeInsets = EdgeInsetsZero): MediaQueryData {
   return {
     size: { width: window.innerWidth, height: window.innerHeight },
     padding,

@@ -509,7 +509,7 @@ export function routeOf(context: BuildContext): Route | null {
   return n ? (n as RouteNode).route : null;
 }
 
-export interface ShowRouteOptions extends Omit<PopupRouteOptions, 'builder' | 'context'> {
+interface ShowRouteOptions extends Omit<PopupRouteOptions, 'builder' | 'context'> {
   /** Push on the root navigator (the default), or on the nearest one. */
   useRootNavigator?: boolean;
 }

@@ -49,7 +49,7 @@ const OverlayEntryView = statefulWidget<{ entry: OverlayEntry }, OverlayEntrySta
   () => new OverlayEntryState(),
 );
 
-export interface OverlayProps {
+interface OverlayProps {
   initialEntries?: readonly OverlayEntry[];
 }
 

@@ -6,7 +6,7 @@ import { isProgramError } from './errors';
 import { registerReset } from './test_reset';
 
 /** Draws the failure of a page; `retry` builds the page afresh. */
-export type PageErrorView = (retry: () => void) => ReactNode;
+type PageErrorView = (retry: () => void) => ReactNode;
 
 const plainView: PageErrorView = (retry) => (
   <div data-block="page-failed" role="alert">

@@ -1,7 +1,7 @@
 // Pointer-down anywhere: one capture-phase listener on the document that never consumes the event.
 import { registerReset } from './test_reset';
 
-export type PointerDownListener = (event: PointerEvent) => void;
+type PointerDownListener = (event: PointerEvent) => void;
 
 const listeners = new Set<PointerDownListener>();
 let installed = false;

@@ -9,9 +9,9 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
-export type WillPopCallback = () => boolean | Promise<boolean>;
+type WillPopCallback = () => boolean | Promise<boolean>;
 
-export interface RouteOptions {
+interface RouteOptions {
   builder: (context: BuildContext) => ReactNode;
   settings?: RouteSettings;
   /**

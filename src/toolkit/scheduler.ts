@@ -1,7 +1,7 @@
 // Post-frame callbacks: run once after React has committed the next frame.
 import { registerReset } from './test_reset';
 
-export type FrameCallback = (timeStamp: number) => void;
+type FrameCallback = (timeStamp: number) => void;
 
 let pending: FrameCallback[] = [];
 let rafHandle: number | null = null;

@@ -197,7 +197,7 @@ export abstract class State<W = unknown> {
 }
 
 /** Hosts a state at this position; used by `statefulWidget` components. */
-export function useStateHost(
+function useStateHost(
   createState: (widget: unknown) => State<unknown>,
   widget: unknown,
   globalKey?: GlobalKey<State<unknown>>,

@@ -2,7 +2,7 @@
 export { StartConfig } from './app/app_config';
 export { bootstrapApp } from './app/bootstrap_app';
 export { assignCodePoints, baseCodePoints, baseIcons, fontGlyphs, glyphsAt } from './app/icons';
-export { lazyService, lazyViews } from './app/lazy_views';
+export { lazyViews } from './app/lazy_views';
 export { ZolfinBaseFlavorState } from './app/zolfin_base_flavor_state';
 export { SbpBanksSelectFormatter } from './controls/sbp_banks_select_formatter';
 export { AboutBankPage, AboutBankWidgetState } from './layout/about_bank';
@@ -34,12 +34,7 @@ export { DarkTheme as BaseDarkTheme } from './themes/dark_theme';
 export { eckTitle, showsLock } from './widgets/card/card_tile_rules';
 export { CardWidgetState } from './widgets/card/card_widget';
 export { DeleteDoc } from './widgets/delete_doc/delete_doc';
-export {
-  CurrencySuffix,
-  DepositsFilter,
-  DepositsFilterState,
-} from './widgets/deposit_filter/deposits_filter';
-export type { DepositsFilterProps } from './widgets/deposit_filter/deposits_filter';
+export { CurrencySuffix, DepositsFilterState } from './widgets/deposit_filter/deposits_filter';
 export { FINANCE_ITEM_STATE, FinanceItemState } from './widgets/my_finance/finance_item';
 export { productLoanPayment } from './widgets/my_finance/finance_utils';
 export { MaskedAmount } from './widgets/my_finance/finance_item';
@@ -52,13 +47,12 @@ export { launchExternal, pushDeclared } from './widgets/banner/open_link';
 export { UiAutofield } from './controls/ui_autofield/ui_autofield';
 export { RANGE_SEPARATOR, styleOf } from './controls/ui_autofield/auto_field_rules';
 export { CardItem, ShowcaseItem, ShowcaseService } from './core/product_showcase/showcase_records';
-export { ProductShowcaseService, type DepositQuery } from './core/product_showcase/product_showcase_service';
+export { ProductShowcaseService } from './core/product_showcase/product_showcase_service';
 export {
   CalculatorExtendRangeDto,
   CalculatorRangeDto,
   LoanProductsInfo,
 } from './core/product_showcase/loan_records';
-export { OpenProductsService } from './core/open_products/open_products_service';
 export {
   DictionaryService,
   BankInfoItem,

@@ -171,7 +171,7 @@ export const CollapseWidget = statefulWidget<CollapseWidgetProps, CollapseWidget
 );
 
 /** Carried for the tables; it has no fields. */
-export class CollapseExpansionTheme {
+class CollapseExpansionTheme {
   static readonly typeName: string = 'CollapseExpansionTheme';
 }
 

@@ -7,7 +7,7 @@ import type { ScrollPhysics } from './list_view';
 import { scrollAreaScope, type ScrollArea } from './scroll_scope';
 
 /** What the enclosing layout sets for the custom scroll views of its pages. */
-export interface CustomScrollSettingsData {
+interface CustomScrollSettingsData {
   shrinkWrap?: boolean;
   physics?: ScrollPhysics;
   padding?: EdgeInsets;
@@ -21,7 +21,7 @@ export const CustomScrollSettings = createInherited<CustomScrollSettingsData | n
 });
 
 /** A scroll handle: the element that scrolls, once mounted. */
-export class ScrollController {
+class ScrollController {
   element: HTMLElement | null = null;
   jumpTo(y: number): void {
     if (this.element) this.element.scrollTop = y;
@@ -31,7 +31,7 @@ export class ScrollController {
   }
 }
 
-export interface CustomScrollProps {
+interface CustomScrollProps {
   children?: readonly ReactNode[];
   listView?: ReactNode;
   emptyView?: ReactNode;

@@ -25,7 +25,7 @@ const ARROW_DROP_DOWN_GLYPH: IconGlyph = {
 };
 
 export type UiDateSelectionMode = 'day' | 'month';
-export type LabelType = 'all' | 'startData' | 'endDate' | 'none';
+type LabelType = 'all' | 'startData' | 'endDate' | 'none';
 
 interface UiDatePickerFields {
   height?: number;

@@ -44,11 +44,11 @@ export function Break(): ReactNode {
 }
 
 /** Items after it get the footer width. */
-export function FooterStart(): ReactNode {
+function FooterStart(): ReactNode {
   return null;
 }
 
-export function BlockTitle(props: { children?: ReactNode }): ReactNode {
+function BlockTitle(props: { children?: ReactNode }): ReactNode {
   return <div className="block-title">{props.children}</div>;
 }
 
@@ -136,18 +136,18 @@ function KeyedItem(props: { children?: ReactNode }): ReactNode {
   return props.children;
 }
 
-export function warpElementPadding(item: ReactNode, theme: FormScaffoldTheme): ReactNode {
+function warpElementPadding(item: ReactNode, theme: FormScaffoldTheme): ReactNode {
   if (!theme.elementPadding || (isValidElement(item) && item.type === Padding)) return item;
   return <Padding padding={theme.elementPadding}>{item}</Padding>;
 }
 
-export function wrapConstraint(item: ReactNode, theme: FormScaffoldTheme): ReactNode {
+function wrapConstraint(item: ReactNode, theme: FormScaffoldTheme): ReactNode {
   const padded = warpElementPadding(item, theme);
   if (theme.footerElementWidth === undefined) return padded;
   return <div style={{ width: theme.footerElementWidth, minHeight: 10, maxHeight: 100 }}>{padded}</div>;
 }
 
-export class FormScaffoldState extends State<FormScaffoldProps> {
+class FormScaffoldState extends State<FormScaffoldProps> {
   theme: FormScaffoldTheme | undefined;
 
   override didChangeDependencies(): void {
@@ -309,7 +309,7 @@ interface UiErrorsProps {
 
 const DEFAULT_TEXT_SIZE = 14;
 
-export class UiErrorsState extends mix(State<UiErrorsProps>).with(ElementRef, ViewError) {
+class UiErrorsState extends mix(State<UiErrorsProps>).with(ElementRef, ViewError) {
   private texts: readonly string[] | undefined;
 
   get forKey(): string {

@@ -22,8 +22,6 @@ export { SnilsInputFormatter } from './input_formatters/snils_input_formatter';
 export {
   CombineType,
   PhoneCombinedInputFormatter,
-  russianMobileEdit,
-  WalletCombinedPhoneTextInputFormatter,
   WalletPhoneInputFormatter,
 } from './input_formatters/combined_input_formatter';
 export { VehicleRegistrationInputFormatter } from './input_formatters/vehicle_registration_input_formatter';

@@ -93,7 +93,7 @@ interface ListMemory {
 
 const rowOf = (el: Element): number => Number((el as HTMLElement).dataset.row);
 
-export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
+function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
   const outer = useInherited(scrollAreaScope);
   const own = !outer && !props.shrinkWrap;
   const boxRef = useRef<HTMLDivElement | null>(null);

@@ -169,7 +169,7 @@ export class RowHeights {
 }
 
 /** The first row whose bottom lies below `y` (binary search over the offsets). */
-export function rowAtOffset(offsets: Float64Array, y: number): number {
+function rowAtOffset(offsets: Float64Array, y: number): number {
   const count = offsets.length - 1;
   let lo = 0;
   let hi = count;

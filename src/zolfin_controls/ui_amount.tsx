@@ -41,7 +41,7 @@ export function amountParts(value: Decimal | number, showPlus = false): AmountPa
 }
 
 /** An inline glyph in running text, after its text, scaled against the text size. */
-export function IconSpan(props: {
+function IconSpan(props: {
   glyph: IconGlyph;
   text: string;
   factor: number;

@@ -24,7 +24,7 @@ interface UiAutocompleteProps<T> {
 
 type T = unknown;
 
-export class UiAutocompleteState extends mix(State<UiAutocompleteProps<unknown>>).with(
+class UiAutocompleteState extends mix(State<UiAutocompleteProps<unknown>>).with(
   ElementPosition,
   ElementRef,
   ElementsRef,

@@ -52,7 +52,7 @@ function resolveButtonTheme(
 const DIMMED_FILL = 'rgba(0, 0, 0, 0.12)';
 const DIMMED_TEXT = 'rgba(0, 0, 0, 0.38)';
 
-export class UiButtonState extends State<UiButtonProps> {
+class UiButtonState extends State<UiButtonProps> {
   private bound: FormControl<boolean> | undefined;
   private readonly onLoading = (): void => this.detectChanges();
 

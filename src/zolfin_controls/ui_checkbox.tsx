@@ -48,11 +48,7 @@ function defaultCheckboxTheme(): WexUiCheckboxTheme {
   return DEFAULT_THEME;
 }
 
-export class WexUiCheckboxState extends mix(State<UiCheckboxProps>).with(
-  ElementRef,
-  OnInitPage,
-  UnSubscriber,
-) {
+class WexUiCheckboxState extends mix(State<UiCheckboxProps>).with(ElementRef, OnInitPage, UnSubscriber) {
   static readonly typeName: string = 'WexUiCheckboxState';
   checked = false;
   private readonly binding = new FormControlBinding<boolean>(() => this.emitFromController());

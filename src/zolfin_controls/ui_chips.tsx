@@ -4,7 +4,7 @@ import { Builder } from '../toolkit';
 import { UiChipsTheme, colorCss, radiusCss, textStyleCss, radiusAll, iconButtonName } from '../ranova';
 import { lookupRecord } from './theme_lookup';
 
-export interface UiChipsProps {
+interface UiChipsProps {
   label: string;
   icon: ReactNode;
   onTap: () => void;

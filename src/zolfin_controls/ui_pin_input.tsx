@@ -49,7 +49,7 @@ interface UiPinInputProps {
 }
 
 /** Whether an input event is one character typed at the keyboard. */
-export function typedOneCharacter(event: unknown): boolean {
+function typedOneCharacter(event: unknown): boolean {
   const e = (event ?? {}) as { inputType?: unknown; data?: unknown };
   const typing = e.inputType === 'insertText' || e.inputType === 'insertCompositionText';
   return typing && typeof e.data === 'string' && e.data.length === 1;
@@ -83,7 +83,7 @@ export function pasteCode(clipboard: string, length: number): string {
   return clipboard.trim().slice(0, length);
 }
 
-export class UiPinInputState extends mix(State<UiPinInputProps>).with(
+class UiPinInputState extends mix(State<UiPinInputProps>).with(
   ElementId,
   ElementRef,
   ElementError,

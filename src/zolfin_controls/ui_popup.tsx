@@ -9,7 +9,7 @@ import { css } from './layout_units';
 import { lookupRecord, over } from './theme_lookup';
 
 /** Opening and closing take this long. */
-export const POPUP_ANIMATION_MS = 300;
+const POPUP_ANIMATION_MS = 300;
 const DIVIDER_HEIGHT = 16;
 
 export class UiPopupController {
@@ -62,7 +62,7 @@ interface UiPopupProps {
 }
 
 /** The widest a menu sized by its rows grows. */
-export const MENU_MAX_WIDTH = 400;
+const MENU_MAX_WIDTH = 400;
 /** The least room a popup keeps from the window's side. */
 const WINDOW_MARGIN = 8;
 
@@ -88,7 +88,7 @@ export function opensDownwards(
 /** The card's own padding and gap from its anchor when it opens upwards. */
 const UPWARD_GAP = 25;
 
-export interface Box {
+interface Box {
   readonly left: number;
   readonly top: number;
   readonly right: number;

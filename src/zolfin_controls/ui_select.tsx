@@ -38,9 +38,7 @@ function propsOf(state: UiSelectState<unknown>): Props {
 }
 
 /** The item-to-text function; once one is found the state keeps it. */
-export function getTextResolver(
-  state: UiSelectState<unknown>,
-): ((item: unknown) => string | undefined) | undefined {
+function getTextResolver(state: UiSelectState<unknown>): ((item: unknown) => string | undefined) | undefined {
   if (state.textResolver) return state.textResolver;
   const getText = propsOf(state).getText;
   let fn: ((item: unknown) => string | undefined) | undefined = getText ? (i) => getText(i) : undefined;

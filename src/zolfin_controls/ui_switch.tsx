@@ -37,7 +37,7 @@ function defaultSwitchTheme(): UiSwitchTheme {
   return new UiSwitchTheme({ width: 36, height: 20, thumbSize: 14, trackPadding: insetsAll(8) });
 }
 
-export class UiSwitchStateImpl extends mix(State<UiSwitchProps>).with(
+class UiSwitchStateImpl extends mix(State<UiSwitchProps>).with(
   FormController,
   ElementRef,
   ElementId,

@@ -58,10 +58,7 @@ interface ClickableCountIconProps {
   target: CountTarget;
 }
 
-export class ClickableCountIconState extends mix(State<ClickableCountIconProps>).with(
-  DetectChanges,
-  UnSubscriber,
-) {
+class ClickableCountIconState extends mix(State<ClickableCountIconProps>).with(DetectChanges, UnSubscriber) {
   static readonly typeName: string = 'ClickableCountIconState';
   showDigits = false;
   badge = '';

@@ -17,7 +17,7 @@ interface ControlButtonProps {
   control: FormControl<boolean>;
 }
 
-export class ControlButtonState extends mix(State<ControlButtonProps>).with(FormController, DetectChanges) {
+class ControlButtonState extends mix(State<ControlButtonProps>).with(FormController, DetectChanges) {
   static readonly typeName: string = 'ControlButtonState';
   disabled = false;
 

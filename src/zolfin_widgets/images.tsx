@@ -286,8 +286,7 @@ export function paymentImgCategory(entry: CatalogueEntry, skipServerIcon: boolea
 }
 
 /** What a catalogue entry's badge draws: the SBP picture, the bank's provider picture or a glyph. */
-export type PaymentImgBadge =
-  { kind: 'sbp' } | { kind: 'url'; url: string } | { kind: 'icon'; glyph: IconGlyph };
+type PaymentImgBadge = { kind: 'sbp' } | { kind: 'url'; url: string } | { kind: 'icon'; glyph: IconGlyph };
 
 export function paymentImgBadge(entry: CatalogueEntry, skipServerIcon: boolean): PaymentImgBadge {
   const category = paymentImgCategory(entry, skipServerIcon);

@@ -5,7 +5,7 @@ import { DeferredState, WexProgressTheme, colorCss, loadingName } from '../ranov
 import { constantsOf, lookupRecord, createDeferredState } from '../zolfin_controls';
 
 /** The size a caller (the global overlay) gives the spinner's box. */
-export interface ProgressTheme {
+interface ProgressTheme {
   readonly width?: number;
   readonly height?: number;
 }
@@ -21,7 +21,7 @@ const defaultProgressTheme = (): WexProgressTheme =>
 // The toolkit's spinner colour when no theme sets one.
 const TOOLKIT_SPINNER = 0xff2196f3;
 
-export class WexProgressState extends State<StandardProgressProps> {
+class WexProgressState extends State<StandardProgressProps> {
   static readonly typeName: string = 'WexProgressState';
   constructor(public theme: WexProgressTheme = defaultProgressTheme()) {
     super();

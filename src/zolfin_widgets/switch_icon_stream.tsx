@@ -22,10 +22,7 @@ interface SwitchIconStreamProps {
 
 const DEFAULT_THEME = new SwitchIconStreamTheme({ color: 0xff9e9e9e, focusColor: 0xff023062 });
 
-export class SwitchIconStreamState extends mix(State<SwitchIconStreamProps>).with(
-  FormController,
-  DetectChanges,
-) {
+class SwitchIconStreamState extends mix(State<SwitchIconStreamProps>).with(FormController, DetectChanges) {
   static readonly typeName: string = 'SwitchIconStreamState';
   /** The shown flag: true only when the control holds true. */
   on = false;

@@ -46,7 +46,7 @@ export function panTail(product: Product): string | undefined {
   return `• ${numberTail(product.pan)}`;
 }
 
-export class UiProductDropdownState extends State<UiProductDropdownProps> {
+class UiProductDropdownState extends State<UiProductDropdownProps> {
   static readonly typeName: string = 'UiProductDropdownState';
   entry: OverlayEntry | null = null;
   constants: ConstantsTheme = new ConstantsTheme().getDefault();

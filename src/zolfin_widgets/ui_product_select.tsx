@@ -117,7 +117,7 @@ const isSpecial = (p: Product | null | undefined): boolean =>
   p === productConsts.ALL_PRODUCT || p === productConsts.ALL_ACCOUNT;
 const isNone = (p: Product | null | undefined): boolean => p === productConsts.NONE_PRODUCT;
 
-export function getProductName(
+function getProductName(
   context: BuildContext,
   product: Product | null | undefined,
   theme: WexUiProductSelectTheme,
@@ -211,7 +211,7 @@ class RowItemState extends State<RowItemProps> {
   }
 }
 
-export const RowItem = statefulWidget<RowItemProps, RowItemState>('RowItem', () => new RowItemState());
+const RowItem = statefulWidget<RowItemProps, RowItemState>('RowItem', () => new RowItemState());
 
 type ProductSelectProps = UiSelectScaffoldProps<Product> & { theme?: UiProductSelectTheme };
 

@@ -38,10 +38,7 @@ const WHITE = 0xffffffff;
 const GREY_200 = 0xffeeeeee;
 const RED = 0xfff44336;
 
-export class UiRadioButtonState extends mix(State<UiRadioButtonProps<unknown>>).with(
-  DetectChanges,
-  ElementRef,
-) {
+class UiRadioButtonState extends mix(State<UiRadioButtonProps<unknown>>).with(DetectChanges, ElementRef) {
   static readonly typeName: string = 'UiRadioButtonState';
   theme: UiRadioButtonTheme = new UiRadioButtonTheme({ size: 24, centerSize: 8 });
   hover = false;

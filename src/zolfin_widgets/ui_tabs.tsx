@@ -57,7 +57,7 @@ function visible(c: Color | undefined): c is Color {
   return c !== undefined && alphaOf(c) !== 0;
 }
 
-export class UiTabsState extends mix(State<UiTabsProps>).with(ElementRef) {
+class UiTabsState extends mix(State<UiTabsProps>).with(ElementRef) {
   static readonly typeName: string = 'UiTabsState';
   /** The selected index; none until the bar is first mounted. */
   index = 0;

@@ -62,7 +62,7 @@ let _openDepositAccount: PageRouter | undefined;
  * with the product's id as its linked id, on the same edit page as the group below. A page of its own,
  * not a group: its sign and view pages are the group's, under the document's code.
  */
-export function openDepositAccountModule(): PageRouter {
+function openDepositAccountModule(): PageRouter {
   const group = customPetitionModule();
   return (_openDepositAccount ??= new PageRouter('open_deposit_account/from/:linkedId', edit, {
     loader: group.loader,
@@ -78,7 +78,7 @@ export function customPetitionRouters(): PageRouter[] {
   ]);
 }
 
-export class CustomPetitionModule implements AppModuleMixin {
+class CustomPetitionModule implements AppModuleMixin {
   static readonly typeName = 'CustomPetitionModule';
   get moduleRouters(): PageRouter[] {
     return customPetitionRouters();

@@ -25,7 +25,7 @@ import { AppThemes } from './pass_through';
 type PointerKind = 'touch' | 'mouse' | 'stylus' | 'invertedStylus' | 'trackpad' | 'unknown';
 
 /** Which pointer kinds may drag a scrollable: touch and mouse, not stylus or trackpad. */
-export class WebScrollBehavior {
+class WebScrollBehavior {
   static readonly typeName = 'WebScrollBehavior';
   get dragDevices(): ReadonlySet<PointerKind> {
     return new Set<PointerKind>(['touch', 'mouse']);

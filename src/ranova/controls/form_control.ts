@@ -26,7 +26,7 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
 }
 
 /** Ordered change handlers, called synchronously inside `setValue`. */
-export class ChangeHandler<T> {
+class ChangeHandler<T> {
   readonly changeHandlers: ChangeHandlerFn<T>[] = [];
 
   addChangeHandler(handler: ChangeHandlerFn<T>): void {

@@ -66,7 +66,7 @@ interface InputIconProps {
   maxHeight?: number;
 }
 
-export class InputIconState extends mix(State<InputIconProps>).with(OnInitPage) {
+class InputIconState extends mix(State<InputIconProps>).with(OnInitPage) {
   static readonly typeName: string = 'InputIconState';
   focused = false;
   private node: FocusNode | undefined;

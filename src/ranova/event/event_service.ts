@@ -3,7 +3,7 @@ import { Observable, type Subscriber } from 'rxjs';
 
 export type EventData = Record<string, unknown>;
 
-export class Event {
+class Event {
   static readonly typeName = 'Event';
   constructor(
     readonly code: string,

@@ -410,7 +410,7 @@ interface AppLocaleStatics {
   readonly provider: LocalizationProvider | null;
 }
 
-export interface AppLocaleBehaviour extends Omit<AnyBehaviour<AppLocaleState>, 'of'>, AppLocaleStatics {
+interface AppLocaleBehaviour extends Omit<AnyBehaviour<AppLocaleState>, 'of'>, AppLocaleStatics {
   <C extends StateClass>(base: C): C & AppLocaleClass;
 }
 

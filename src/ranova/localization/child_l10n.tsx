@@ -53,4 +53,3 @@ function childL10nMixin<B extends StateClass>(Base: B) {
 }
 
 export const ChildL10n = defineBehaviour('ChildL10n', childL10nMixin);
-export type ChildL10nState = InstanceType<ReturnType<typeof childL10nMixin>>;

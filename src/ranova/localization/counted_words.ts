@@ -16,7 +16,7 @@ const COUNTED: Readonly<Record<string, readonly [one: string, few: string, many:
 const LEFT_ONE: Readonly<Record<Gender, string>> = { m: 'остался', f: 'осталась', n: 'осталось' };
 
 /** Which of the three forms a whole number takes: 1, 21, 101 → one; 2-4, 22 → few; 5-20, 11-14 → many. */
-export function pluralIndex(n: number): 0 | 1 | 2 {
+function pluralIndex(n: number): 0 | 1 | 2 {
   const abs = Math.abs(Math.trunc(n));
   const tens = abs % 100;
   const last = abs % 10;

@@ -7,7 +7,7 @@ import { toNonBreaking } from './non_breaking_string';
 import { isTextTree, type TextTree, type TextValue } from './text_tree';
 import { TranslationUtils } from './translation_utils';
 
-export interface L10nOptions {
+interface L10nOptions {
   /** Values for "{name}" placeholders. */
   args?: Readonly<Record<string, string>>;
   /** With true a key that no set knows gives null instead of the key. */
@@ -62,7 +62,7 @@ export function lookupText(
 }
 
 /** A text lookup handed to views and formatters. */
-export interface L10nFunction {
+interface L10nFunction {
   (key: string, options?: L10nOptions & { nullDefault?: false }): string;
   (key: string, options: L10nOptions & { nullDefault: true }): string | null;
 }
@@ -136,4 +136,3 @@ function l10nMixin<B extends StateClass>(Base: B) {
 }
 
 export const L10n = defineBehaviour('L10n', l10nMixin);
-export type L10nState = InstanceType<ReturnType<typeof l10nMixin>>;

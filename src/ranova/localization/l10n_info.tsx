@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { createInherited, InheritedValue, type BuildContext } from '../../toolkit';
 
-export interface L10nInfoValue {
+interface L10nInfoValue {
   /** The page name of everything below. */
   readonly page: string;
   /** When set, lookups below are made as from this context (a dialog showing its page's texts). */

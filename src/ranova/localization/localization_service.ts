@@ -12,9 +12,9 @@ import { isTextTree, type TextTree } from './text_tree';
 
 const log = logger('localization_service');
 
-export const AVAILABLE_LANGS_KEY = 'ibank.language.available_langs';
-export const LOCALIZATION_EVENT = 'localization';
-export const LOCALIZATION_PATH = '/json/server/localization';
+const AVAILABLE_LANGS_KEY = 'ibank.language.available_langs';
+const LOCALIZATION_EVENT = 'localization';
+const LOCALIZATION_PATH = '/json/server/localization';
 const REFRESH_HEADER: HttpHeader = { name: 'Cache-Control', value: 'must-revalidate, max-age=0' };
 
 export class LocalizationService extends LocalizationProvider implements PostConstruct {

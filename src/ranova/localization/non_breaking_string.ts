@@ -5,6 +5,3 @@ const NO_BREAK_SPACE = '\u00A0';
 export function toNonBreaking(text: string): string {
   return text.split(MARKER).join(NO_BREAK_SPACE);
 }
-
-/** The same operation under the name the pages know it by. */
-export const NonBreakingStringExtension = { toNonBreaking } as const;

@@ -6,7 +6,7 @@ export interface PreferenceStore {
 }
 
 /** localStorage; a browser that refuses storage gives a store that keeps nothing. */
-export class LocalStoragePreferences implements PreferenceStore {
+class LocalStoragePreferences implements PreferenceStore {
   static readonly typeName = 'LocalStoragePreferences';
 
   getString(key: string): string | null {

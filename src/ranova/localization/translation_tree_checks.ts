@@ -19,13 +19,6 @@ export function textsOf(tree: TranslationTree, prefix = ''): TextEntry[] {
   return out;
 }
 
-/** Counts entries the way the tables are described: texts, lists and empty maps are one each. */
-export function countEntries(value: TranslationValue): number {
-  if (typeof value === 'string' || Array.isArray(value)) return 1;
-  const children = Object.values(value as TranslationTree);
-  return children.length === 0 ? 1 : children.reduce((n, v) => n + countEntries(v), 0);
-}
-
 const PLACEHOLDER = /\{(\w+)\}/g;
 
 export function placeholderNames(text: string): string[] {

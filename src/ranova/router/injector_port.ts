@@ -7,7 +7,7 @@ import { NavigatorKey } from '../injector/navigator_key';
 /** The injector's provider record; the router only keeps lists of them and hands them on. */
 export type Provider = object;
 
-export interface RouterInjector {
+interface RouterInjector {
   getScopeKey(): string | undefined;
   setScopeKey(key: string | undefined): void;
   childInjectors: Map<string, Map<unknown, unknown>>;
@@ -49,10 +49,6 @@ let current: RouterInjector = local;
 
 export function routerInjector(): RouterInjector {
   return current;
-}
-
-export function bindRouterInjector(injector: RouterInjector): void {
-  current = injector;
 }
 
 /** Where the application navigator is found; by default the `NavigatorKey` the injector holds. */

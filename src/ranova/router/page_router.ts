@@ -15,11 +15,6 @@ interface ListLayout {
 }
 export type LayoutFunction = ElementLayout | ListLayout;
 
-/** Marks a function as a list layout: the kind cannot be told from a plain function at run time. */
-export function listLayout(fn: (children: ReactNode[]) => ReactNode): ListLayout {
-  return Object.assign((children: ReactNode[]) => fn(children), { takesList: true as const });
-}
-
 export function isListLayout(fn: unknown): fn is ListLayout {
   return typeof fn === 'function' && (fn as { takesList?: unknown }).takesList === true;
 }
@@ -53,7 +48,7 @@ export class LayoutInfo {
 
 export type LayoutRef = string | LayoutFunction | LayoutInfo | undefined;
 
-export interface PageRouterOptions {
+interface PageRouterOptions {
   layout?: LayoutRef;
   locale?: () => RouteMap;
   redirect?: string;

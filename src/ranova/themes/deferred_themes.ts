@@ -63,11 +63,6 @@ export function themesAskedEarly(): ReadonlySet<string> {
   return askedEarly;
 }
 
-/** Tests: the deferred tables as if already loaded. */
-export function setDeferredThemesForTests(list: readonly unknown[]): void {
-  loaded = list;
-}
-
 registerReset(() => {
   loader = () => null;
   loaded = null;

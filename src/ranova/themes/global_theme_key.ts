@@ -4,7 +4,7 @@ import { hashOf, type ValueKeyLike } from './theme_key';
 
 let identities = 0;
 
-export abstract class GlobalThemeKey<S extends object = State<unknown>>
+abstract class GlobalThemeKey<S extends object = State<unknown>>
   extends GlobalKey<S>
   implements ValueKeyLike
 {

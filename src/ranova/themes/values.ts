@@ -72,7 +72,7 @@ export interface BorderSide {
   readonly color: Color;
   readonly width: number;
 }
-export const side = (color: Color, width = 1): BorderSide => ({ color, width });
+const side = (color: Color, width = 1): BorderSide => ({ color, width });
 
 export interface Border {
   readonly top?: BorderSide;

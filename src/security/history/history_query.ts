@@ -3,7 +3,7 @@ import type { HistoryQuery } from '../service/security_service';
 import { endOfDay, wireDateTime } from '../formatters/security_dates';
 
 /** What "all" stands for on the wire, in the bank's order. */
-export const ALL_EVENT_TYPES = ['logon', 'login_changed', 'password_changed'] as const;
+const ALL_EVENT_TYPES = ['logon', 'login_changed', 'password_changed'] as const;
 /** The options of the filter's type select. */
 export const EVENT_TYPE_OPTIONS = ['all', 'logon', 'password_changed', 'login_changed'] as const;
 

@@ -53,7 +53,7 @@ interface HistoryFilterProps {
   l10n: (key: string) => string;
 }
 
-export class HistoryFilterState extends State<HistoryFilterProps> {
+class HistoryFilterState extends State<HistoryFilterProps> {
   static readonly typeName = 'SecurityHistoryFilterState';
 
   close(result?: boolean): void {

@@ -141,7 +141,7 @@ const appControlTexts = (): RouteMap => ({
   },
 });
 
-export type SecurityProductPage = 'trustedIps' | 'securityHistory' | 'appControl';
+type SecurityProductPage = 'trustedIps' | 'securityHistory' | 'appControl';
 
 /** The application's own part of a page (its state and view), by page. */
 const productParts = new Map<SecurityProductPage, () => Promise<unknown>>();
@@ -234,7 +234,7 @@ function build(): GroupPageRouter {
 let _securityRoute: GroupPageRouter | undefined;
 
 /** The security group, built at its first read. */
-export function securityRoute(): GroupPageRouter {
+function securityRoute(): GroupPageRouter {
   return (_securityRoute ??= build());
 }
 

@@ -14,13 +14,13 @@ import {
 import { appIsMobile, constantsOf } from '../../zolfin_controls';
 import { MenuEntry } from '../../zolfin_widgets';
 
-export const SECURITY_MENU: ReadonlyArray<readonly [key: string, icon: string, maxWidth: number]> = [
+const SECURITY_MENU: ReadonlyArray<readonly [key: string, icon: string, maxWidth: number]> = [
   ['app_control', 'Management', 550],
   ['trusted_ips', 'IP', 530],
   ['security_history', 'wait', 450],
 ];
 
-export class SecurityPageState extends mix(State<object>).with(L10n, BLoC, OnInitPage) {
+class SecurityPageState extends mix(State<object>).with(L10n, BLoC, OnInitPage) {
   static readonly typeName: string = 'SecurityPageState';
   get blocs(): BLocBuilder<unknown>[] {
     return [new SecurityBloc()];
@@ -38,7 +38,7 @@ export class SecurityPageState extends mix(State<object>).with(L10n, BLoC, OnIni
   }
 }
 
-export class SecurityBloc extends BLocBuilder<SecurityPageState> {
+class SecurityBloc extends BLocBuilder<SecurityPageState> {
   static override readonly typeName: string = 'SecurityBloc';
   get builder() {
     return (context: BuildContext): ReactNode => <SecurityView state={this.state} context={context} />;

@@ -56,7 +56,7 @@ import {
 } from '../pages/product_showcase/product_showcase_module';
 
 /** An object without state or operations; nothing reads it. */
-export class MetricService {
+class MetricService {
   static readonly typeName = 'MetricService';
 }
 

@@ -127,11 +127,11 @@ export class VeskprivatFlavorState extends ZolfinBaseFlavorState {
 }
 
 /** The product's start-up: the base sequence with the same state. */
-export async function veskprivatBootstrapApp(state: VeskprivatFlavorState): Promise<void> {
+async function veskprivatBootstrapApp(state: VeskprivatFlavorState): Promise<void> {
   await bootstrapApp(state);
 }
 
-export class VeskPrivateFlavorState extends VeskprivatFlavorState {
+class VeskPrivateFlavorState extends VeskprivatFlavorState {
   static override readonly typeName: string = 'VeskPrivateFlavorState';
 }
 

@@ -750,7 +750,7 @@ export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
 } as const satisfies TranslationTree);
 
 /** A new, modifiable copy on every call. */
-export function moneyLocalizationDataVeskprivat(): MutableTranslationTree {
+function moneyLocalizationDataVeskprivat(): MutableTranslationTree {
   return copyTranslationTree(VESKPRIVAT_MONEY_TRANSLATIONS);
 }
 

@@ -1,5 +1,3 @@
-// The product's layout functions and the table that names them (the frames are in ../layout).
-import { GlobalKey, type State } from '../../toolkit';
 import { DeferredLayouts, type ElementLayout } from '../../ranova';
 import { vpLoginLayout } from '../layout/login_layouts';
 
@@ -14,12 +12,6 @@ export const loadedFrames = (): typeof import('../layout/layouts') => frames.loa
 
 /** Loads the frames ahead of the first page that needs them; a failure is retried by that page. */
 export const prefetchLayouts = frames.load;
-
-/** The global key of the web layout state of the branches pages (one key for every page built with it). */
-let _layoutKey: GlobalKey<State<object>> | undefined;
-export function layoutKey(): GlobalKey<State<object>> {
-  return (_layoutKey ??= new GlobalKey('web layout'));
-}
 
 /** Web frame: side menu, main mobile frame. */
 export const mainLayout: ElementLayout = frames.layout('mainLayout', (m) => m.vpMainLayout);

@@ -252,7 +252,7 @@ export const sessionExpiresDialog = () => createElement(SessionExpiresDialog);
 
 /** The currency exchange document group; its path is the target of two redirects. */
 let _currencyExchangeModule: GroupPageRouter | undefined;
-export function currencyExchangeModule(): GroupPageRouter {
+function currencyExchangeModule(): GroupPageRouter {
   return (_currencyExchangeModule ??= createCurrencyExchangeModule());
 }
 

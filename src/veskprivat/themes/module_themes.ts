@@ -6,7 +6,7 @@ import { controlsModuleThemes, widgetsModuleThemes } from '../../zolfin_base';
 import { LightTheme } from './light_theme';
 import { overrideModuleThemes } from './override_module_themes';
 
-export function productModuleThemeTables(c: ConstantsTheme): unknown[] {
+function productModuleThemeTables(c: ConstantsTheme): unknown[] {
   return [...widgetsModuleThemes(c), ...controlsModuleThemes(c), ...overrideModuleThemes(c)];
 }
 

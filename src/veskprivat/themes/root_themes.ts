@@ -5,7 +5,7 @@ import { controlsThemes, widgetsThemes } from '../../zolfin_base';
 import { LightTheme } from './light_theme';
 import { overrideThemes } from './override_themes';
 
-export function productThemeTables(c: ConstantsTheme): unknown[] {
+function productThemeTables(c: ConstantsTheme): unknown[] {
   return [...widgetsThemes(c), ...controlsThemes(c), ...overrideThemes(c)];
 }
 

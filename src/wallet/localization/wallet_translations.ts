@@ -312,5 +312,3 @@ export const localizeWallet = freezeTranslationTree({
   },
   ...walletOpeningTexts,
 } as const satisfies TranslationTree);
-
-export type WalletTranslations = typeof localizeWallet;

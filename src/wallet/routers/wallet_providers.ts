@@ -169,7 +169,7 @@ export const walletPhoneNumber = (value: unknown, options?: Record<string, unkno
   });
 
 /** "accountNumber": the digits grouped 5-3-1-4-7. */
-export const walletAccountNumber = (value: unknown): string =>
+const walletAccountNumber = (value: unknown): string =>
   accountFormatterSecond(value === null || value === undefined ? null : String(value));
 
 /** The same factory for the module's row and every wallet document group's. */

@@ -6,11 +6,11 @@ import {
   walletImageTheme,
 } from './wallet_theme_records';
 
-export function walletWidgetThemes(_c: ConstantsTheme): unknown[] {
+function walletWidgetThemes(_c: ConstantsTheme): unknown[] {
   return [new ProductItemWalletTheme(), walletImageTheme()];
 }
 
-export function walletControlThemes(_c: ConstantsTheme): unknown[] {
+function walletControlThemes(_c: ConstantsTheme): unknown[] {
   return [new CbrpmCounterpartyInputTheme({ icon: IconsResolver.getIcon('phone') ?? undefined, size: 26 })];
 }
 

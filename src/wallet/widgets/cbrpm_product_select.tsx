@@ -22,13 +22,13 @@ import { CBR_PM_SERVICE } from '../core/wallet_keys';
 
 const REFRESH: IconGlyph = { codePoint: 0xe5d5, fontFamily: 'MaterialIcons', name: 'refresh' };
 
-export interface CbrpmProductSelectProps {
+interface CbrpmProductSelectProps {
   wallet: CbrPm;
   /** The field id and theme key of the select. */
   fieldKey?: string;
 }
 
-export class CbrpmProductSelectState extends mix(State<CbrpmProductSelectProps>).with(
+class CbrpmProductSelectState extends mix(State<CbrpmProductSelectProps>).with(
   L10n,
   OnInitPage,
   DetectChanges,

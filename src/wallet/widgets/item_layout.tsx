@@ -5,7 +5,7 @@ import { colorCss, insetsCss, radiusCss } from '../../ranova';
 import { lookupRecord } from '../../zolfin_controls';
 import { ProductItemWalletTheme } from '../themes/wallet_theme_records';
 
-export interface ItemLayoutProps {
+interface ItemLayoutProps {
   child: ReactNode;
   /** Laid under the content, filling the card. */
   background?: ReactNode;

@@ -29,7 +29,7 @@ const log = logger('otp_confirm');
 export type OtpResult =
   { success: true; guid: string } | { success: false; cancel: true } | { success: false; error: unknown };
 
-export const EMAIL_POLL_MS = 3000;
+const EMAIL_POLL_MS = 3000;
 const SMS = 'wallet_otp_confirm.phone.';
 const EMAIL = 'wallet_otp_confirm.email.';
 
@@ -90,7 +90,7 @@ abstract class OtpDialogState extends OtpBase {
   }
 }
 
-export class OtpConfirmSmsState extends OtpDialogState {
+class OtpConfirmSmsState extends OtpDialogState {
   static readonly typeName: string = 'OtpConfirmSmsState';
   codeLength = 6;
   lifeTime = 120;
@@ -187,7 +187,7 @@ export class OtpConfirmSmsState extends OtpDialogState {
   }
 }
 
-export class OtpConfirmEmailState extends OtpDialogState {
+class OtpConfirmEmailState extends OtpDialogState {
   static readonly typeName: string = 'OtpConfirmEmailState';
   private poll: Subscription | null = null;
   polling = false;

@@ -27,11 +27,11 @@ import {
 import { failureMessage, LoadFailedView } from '../../zolfin_widgets';
 import { WALLET_PETITION } from '../core/wallet_keys';
 
-export const PETITION_VIEW_PICTURE = 'assets/images/girl_cbrpm.png';
+const PETITION_VIEW_PICTURE = 'assets/images/girl_cbrpm.png';
 const AMOUNT_FIELDS = new Set(['amount', 'feeAmount']);
 const OPEN_MS = 400;
 
-export interface PetitionViewProps {
+interface PetitionViewProps {
   /** Pushed by the button, e.g. "cbr_pm/details/" and the wallet id. */
   nextRoute: string;
   id: string;
@@ -75,7 +75,7 @@ export function leftBehindByDone(name: string | null | undefined, detailsPath: s
   return path.startsWith('petition/wallet_') || path === detailsPath || path.startsWith(`${detailsPath}?`);
 }
 
-export class PetitionViewState extends mix(State<PetitionViewProps>).with(OnInitPage, DetectChanges) {
+class PetitionViewState extends mix(State<PetitionViewProps>).with(OnInitPage, DetectChanges) {
   static readonly typeName = 'PetitionViewState';
   petitionService!: PetitionService;
   fields: Record<string, unknown> | undefined;

@@ -5,10 +5,10 @@ import { colorCss, loadingName, type IconGlyph } from '../../ranova';
 import { Glyph } from '../../zolfin_controls';
 
 /** The "refresh" point of the "MaterialIcons" face. */
-export const REFRESH_ICON: IconGlyph = { codePoint: 0xe5d5, fontFamily: 'MaterialIcons', name: 'refresh' };
+const REFRESH_ICON: IconGlyph = { codePoint: 0xe5d5, fontFamily: 'MaterialIcons', name: 'refresh' };
 const HALF_BLACK = 0x80000000;
 
-export interface RefreshButtonProps {
+interface RefreshButtonProps {
   onPressed: () => void;
   busy: boolean;
   size?: number;

@@ -12,7 +12,7 @@ import {
 import { CombineType, PhoneCombinedInputFormatter, WalletPhoneInputFormatter } from '../../zolfin_controls';
 
 /** What the field takes beside a phone: an account number, a wallet id, or nothing. */
-export type WalletPhoneKind = CombineType | 'phone';
+type WalletPhoneKind = CombineType | 'phone';
 
 const FORMATTERS: Record<WalletPhoneKind, UiInputFormatter> = {
   [CombineType.account]: new PhoneCombinedInputFormatter(CombineType.account),
@@ -20,7 +20,7 @@ const FORMATTERS: Record<WalletPhoneKind, UiInputFormatter> = {
   phone: new WalletPhoneInputFormatter(),
 };
 
-export interface WalletPhoneFieldProps {
+interface WalletPhoneFieldProps {
   fieldKey: string;
   control: FormControl<string> | FormControl<string | null>;
   kind: WalletPhoneKind;

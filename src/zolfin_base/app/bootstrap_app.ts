@@ -53,7 +53,7 @@ const START_ASK_TIMEOUT_MS = 10_000;
  * still, the start waits for the customer on the error page; the address opened stays the start route
  * meanwhile, and the first page (the login form) never stands for a session that may well be alive.
  */
-export async function untilAnswered(
+async function untilAnswered(
   ask: () => import('rxjs').Observable<unknown>,
   what: string,
   owner: BootstrapOwner,

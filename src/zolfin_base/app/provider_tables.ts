@@ -194,7 +194,7 @@ export interface ProviderTableOwner {
 }
 
 /** A service row: a new object under its key, collaborators taken in its post-construction step. */
-export function service<T>(provide: ClassKey<T> | string, make: () => T): Provider {
+function service<T>(provide: ClassKey<T> | string, make: () => T): Provider {
   return new Provider({ provide, useFactory: make });
 }
 

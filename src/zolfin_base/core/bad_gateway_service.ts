@@ -19,7 +19,7 @@ export const BANK_DOWN_AFTER_MS = 4000;
  */
 export const BANK_DOWN_BEFORE_CONFIG_MS = 6000;
 /** The wait between two asks of the session state while it fails. */
-export const PROBE_AGAIN_MS = 1000;
+const PROBE_AGAIN_MS = 1000;
 /** An ask of the session state without an answer this long counts as failed. */
 export const PROBE_TIMEOUT_MS = 3000;
 

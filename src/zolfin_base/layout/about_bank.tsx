@@ -154,9 +154,8 @@ export class AboutBankWidgetState extends mix(State<AboutBankWidgetProps>).with(
 
 const isAboutBankState = (s: unknown): s is AboutBankWidgetState => s instanceof AboutBankWidgetState;
 
-export const AboutBankWidget = statefulWidget<AboutBankWidgetProps, AboutBankWidgetState>(
-  'AboutBankWidget',
-  () => overridableState(AboutBankWidgetState.typeName, isAboutBankState, () => new AboutBankWidgetState()),
+const AboutBankWidget = statefulWidget<AboutBankWidgetProps, AboutBankWidgetState>('AboutBankWidget', () =>
+  overridableState(AboutBankWidgetState.typeName, isAboutBankState, () => new AboutBankWidgetState()),
 );
 
 /** The about-bank panel that slides in from the right. */

@@ -11,7 +11,6 @@ import {
   LayoutBottomSheetTheme,
   colorCss,
   RouterLayout,
-  RouteData,
   iconButtonName,
 } from '../../ranova';
 import { SheetDrag } from './sheet_drag';
@@ -30,7 +29,7 @@ const WIDE_FRAME_MARGIN = 40;
 const DIALOG_NARROW_MAX = 1266;
 const isNarrowDialog = (width: number): boolean => width <= DIALOG_NARROW_MAX;
 
-export interface DialogLaytTheme {
+interface DialogLaytTheme {
   headingSize?: number;
   headingWeight?: number;
   headingAlign?: CSSProperties['textAlign'];
@@ -40,7 +39,7 @@ export interface DialogLaytTheme {
 }
 
 /** A page that shapes the common dialog around it. */
-export interface DialogLayoutConfiguration {
+interface DialogLayoutConfiguration {
   getTheme(): DialogLaytTheme;
 }
 const isConfiguration = (p: unknown): p is DialogLayoutConfiguration =>
@@ -102,7 +101,7 @@ interface DialogLayoutProps {
   themeKey?: string;
 }
 
-export class DialogLayoutState extends mix(State<DialogLayoutProps>).with(OnInitPage) {
+class DialogLayoutState extends mix(State<DialogLayoutProps>).with(OnInitPage) {
   static readonly typeName: string = 'DialogLayoutState';
   hostTitle = '';
   narrow = false;
@@ -176,40 +175,6 @@ export function shellDialogFrame(_context: BuildContext, child: ReactNode): Reac
   return <DialogLayout child={child} title="" />;
 }
 
-/** The second dialog frame: title from the host, padding by the mobile mode, scrolling by the route data. */
-class RouteDialogLayoutState extends mix(State<{ child: ReactNode }>).with(OnInitPage) {
-  static readonly typeName: string = 'RouteDialogLayoutState';
-  hostTitle = '';
-  onInitPage(): void {
-    useHostTitle(this);
-  }
-  build(context: BuildContext): ReactNode {
-    const mobile = isMobile(context);
-    const scrolled = RouteData.of(context)?.data.withScrolled !== false;
-    return (
-      <DialogPlacement>
-        <div role="dialog" style={dialogBox(context)}>
-          <div style={{ padding: mobile ? '24px 16px' : 36, overflowY: scrolled ? 'auto' : 'visible' }}>
-            {this.hostTitle !== '' && (
-              <div style={{ fontSize: 24, fontWeight: 700, marginBottom: 20 }}>{this.hostTitle}</div>
-            )}
-            <div data-slot="page">{this.widget.child}</div>
-          </div>
-        </div>
-      </DialogPlacement>
-    );
-  }
-}
-export const RouteDialogLayout = statefulWidget<{ child: ReactNode }, RouteDialogLayoutState>(
-  'RouteDialogLayout',
-  () =>
-    overridableState(
-      RouteDialogLayoutState.typeName,
-      (s): s is RouteDialogLayoutState => s instanceof RouteDialogLayoutState,
-      () => new RouteDialogLayoutState(),
-    ),
-);
-
 class SimpleDialogState extends mix(State<{ child: ReactNode; title?: string }>).with(OnInitPage) {
   static readonly typeName: string = '_SimpleDialog';
   hostTitle = '';
@@ -272,7 +237,7 @@ interface AdaptiveModalLayoutProps {
   maxHeightPercent?: number;
 }
 
-export class ModalLayoutState extends mix(State<AdaptiveModalLayoutProps>).with(OnInitPage) {
+class ModalLayoutState extends mix(State<AdaptiveModalLayoutProps>).with(OnInitPage) {
   static readonly typeName: string = 'ModalLayoutState';
   readonly contentRef = createRef<HTMLDivElement>();
   readonly sheetRef = createRef<HTMLDivElement>();
@@ -374,7 +339,7 @@ interface LayoutBottomSheetProps {
   themeKey?: string;
 }
 
-export class LayoutBottomSheetState extends mix(State<LayoutBottomSheetProps>).with(OnInitPage) {
+class LayoutBottomSheetState extends mix(State<LayoutBottomSheetProps>).with(OnInitPage) {
   static readonly typeName: string = 'LayoutBottomSheetState';
   readonly contentRef = createRef<HTMLDivElement>();
   readonly sheetRef = createRef<HTMLDivElement>();

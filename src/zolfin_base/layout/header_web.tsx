@@ -47,7 +47,7 @@ export function openNotifications(context: BuildContext): void {
   shellNavigation().push(context, '/notifications', { root: true });
 }
 
-export function openLetters(context: BuildContext): void {
+function openLetters(context: BuildContext): void {
   shellNavigation().push(context, '/correspondence', { root: true });
 }
 
@@ -63,7 +63,7 @@ export function LettersCountIcon(props: { context: BuildContext; label: string }
   );
 }
 
-export class HeaderWebState extends mix(State<HeaderWebProps>).with(L10n, OnInitPage, UnSubscriber) {
+class HeaderWebState extends mix(State<HeaderWebProps>).with(L10n, OnInitPage, UnSubscriber) {
   static readonly typeName: string = 'HeaderWebState';
   readonly links = HEADER_TABS;
   tab = 0;

@@ -81,7 +81,7 @@ interface LoginLayoutProps {
   withSubstrate?: boolean;
 }
 
-export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
+class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
   static readonly typeName: string = 'LoginLayoutState';
   isMobile = false;
   mobilePadding: number | undefined;

@@ -186,7 +186,7 @@ export const HeaderMobile = statefulWidget<object, HeaderMobileState>(
   () => new HeaderMobileState(),
 );
 
-export class RouteHeaderMobileState extends mix(State<object>).with(OnInitPage, UnSubscriber) {
+class RouteHeaderMobileState extends mix(State<object>).with(OnInitPage, UnSubscriber) {
   static readonly typeName: string = 'RouteHeaderMobileState';
   running = false;
   private actionSub: Subscription | undefined;
@@ -268,7 +268,7 @@ interface BottomNavigationBarProps {
   items: readonly BottomNavigationItemData[];
 }
 
-export class BottomNavigationBarState extends mix(State<BottomNavigationBarProps>).with(L10n, OnInitPage) {
+class BottomNavigationBarState extends mix(State<BottomNavigationBarProps>).with(L10n, OnInitPage) {
   static readonly typeName: string = 'BottomNavigationBarState';
   index = 0;
   routeName = '';

@@ -89,7 +89,7 @@ function overlaps(a: DOMRect, b: DOMRect): boolean {
   );
 }
 
-export class FloatingChatButtonState extends State<object> {
+class FloatingChatButtonState extends State<object> {
   static readonly typeName: string = 'FloatingChatButtonState';
   /** On a phone the button steps aside while one of the page's own actions lies under it. */
   covering = false;

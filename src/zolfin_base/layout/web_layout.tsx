@@ -74,7 +74,7 @@ const CUSTOM_SETTINGS: CustomScrollSettingsValue = {
 type FramePage = { getBottomNavigationBar?(): ReactNode; getFloatingActionButton?(): ReactNode };
 
 // The frame keeps the global keys of the page's larger blocks, so they keep their state across rebuilds.
-export class WebLayoutState extends mix(State<WebLayoutProps>).with(GlobalKeyPage, OnWillPopScope) {
+class WebLayoutState extends mix(State<WebLayoutProps>).with(GlobalKeyPage, OnWillPopScope) {
   static readonly typeName: string = 'WebLayoutState';
   isMobile = false;
   drawerOpen = false;

@@ -6,7 +6,7 @@ import { LightTheme } from './light_theme';
 import { overrideThemes } from './override_themes';
 import { widgetsModuleThemes } from './widgets_module_themes';
 
-export function baseModuleThemeTables(c: ConstantsTheme): unknown[] {
+function baseModuleThemeTables(c: ConstantsTheme): unknown[] {
   return [...widgetsModuleThemes(c), ...controlsModuleThemes(c), ...overrideThemes(c)];
 }
 

@@ -5,7 +5,7 @@ import { LightTheme } from './light_theme';
 import { widgetsThemes } from './widgets_themes';
 import type { ConstantsTheme } from '../../ranova';
 
-export function baseThemeTables(c: ConstantsTheme): unknown[] {
+function baseThemeTables(c: ConstantsTheme): unknown[] {
   return [...widgetsThemes(c), ...controlsThemes(c)];
 }
 

@@ -16,7 +16,7 @@ export enum CombineType {
 }
 
 /** Adds `separator` after the listed indexes of `text`; indexes count separators already present. */
-export function insertChars(text: string, separator: string, positions: readonly number[]): string {
+function insertChars(text: string, separator: string, positions: readonly number[]): string {
   let out = '';
   for (let i = 0; i < text.length; i++) {
     out += text[i];
@@ -31,7 +31,7 @@ export function insertChars(text: string, separator: string, positions: readonly
  * An edit of a Russian mobile number shown as "+7 (XXX) XXX XX XX". The shown text always starts with
  * the 7, so a leading 8 can only be the trunk prefix typed or pasted first: it stands for the 7.
  */
-export function russianMobileEdit(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+function russianMobileEdit(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
   let s = newValue.text.replace(/[\s()\-+a-z.]/g, '');
   // a backspace on the bare "+7 (" empties the field
   // an empty field stays empty (no bare prefix for the caret to land before)
@@ -42,7 +42,7 @@ export function russianMobileEdit(oldValue: TextEditingValue, newValue: TextEdit
 }
 
 /** Digital-ruble payee: a phone number, an account number or a wallet identifier, told apart while typing. */
-export class WalletCombinedPhoneTextInputFormatter implements TextInputFormatter {
+class WalletCombinedPhoneTextInputFormatter implements TextInputFormatter {
   readonly phonePattern = /^[789]/;
 
   constructor(readonly type: CombineType) {}

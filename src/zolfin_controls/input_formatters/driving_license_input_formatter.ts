@@ -2,7 +2,7 @@ import type { TextEditingValue, TextInputFormatter } from '../../ranova';
 import { UiInputFormatter, splitAfter, withoutSpaces, type KeyboardKind, documentEdit } from '../../ranova';
 
 /** Driving licence: XX XX XXXXXX. */
-export class DrivingLicenseTextInputFormatter implements TextInputFormatter {
+class DrivingLicenseTextInputFormatter implements TextInputFormatter {
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     return documentEdit(newValue, (digits) => (digits.length > 4 ? splitAfter(digits, [2, 4]) : digits));
   }

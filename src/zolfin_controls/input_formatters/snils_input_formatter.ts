@@ -9,7 +9,7 @@ import {
 import { StringUtils } from '../../zolfin_core';
 
 /** SNILS: XXX-XXX-XXX XX. */
-export class SnilsTextInputFormatter implements TextInputFormatter {
+class SnilsTextInputFormatter implements TextInputFormatter {
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     if (newValue.text === NULL_TEXT) return TextEditingValue.withCaret('', 0);
     const d = newValue.text.replace(/\D/g, '');

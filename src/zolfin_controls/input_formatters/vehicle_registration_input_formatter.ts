@@ -11,7 +11,7 @@ const NOT_ALLOWED = /[^АВЕКМНОРСТУХ0-9]/g;
 const isDigit = (c: string) => c >= '0' && c <= '9';
 
 /** Vehicle registration certificate: DD LL DDDDDD. */
-export class VehicleRegistrationTextInputFormatter implements TextInputFormatter {
+class VehicleRegistrationTextInputFormatter implements TextInputFormatter {
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     if (newValue.text === '') return TextEditingValue.empty;
     const kept = newValue.text.toUpperCase().replace(NOT_ALLOWED, '');

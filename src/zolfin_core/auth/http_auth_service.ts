@@ -11,7 +11,7 @@ import { AuthInfoService } from './auth_info_service';
 type Json = Record<string, unknown>;
 
 /** States in which the user does not count as logged in. */
-export const NOT_LOGGED_STATES: readonly string[] = [
+const NOT_LOGGED_STATES: readonly string[] = [
   'not_authorized',
   'add_authorized',
   'password_change_needed',
@@ -20,7 +20,7 @@ export const NOT_LOGGED_STATES: readonly string[] = [
 ];
 
 /** The client's own value before the server has reported any state. */
-export const INITIAL_STATE = 'not_logged';
+const INITIAL_STATE = 'not_logged';
 
 function stateOf(answer: unknown): string {
   const state = (answer as Json | null)?.state;

@@ -105,7 +105,7 @@ export interface CorrespondenceFilter {
   showReplies: boolean;
 }
 
-export function messageTypeParam(type: MessageType | null | undefined): string | null {
+function messageTypeParam(type: MessageType | null | undefined): string | null {
   if (type === MessageType.BankMessage) return BANK_MESSAGE;
   if (type === MessageType.CustomerMessage) return CUSTOMER_MESSAGE;
   return null;

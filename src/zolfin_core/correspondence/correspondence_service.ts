@@ -25,8 +25,8 @@ import {
 } from './correspondence_records';
 
 export const UNREAD_COUNT_KEY = 'correspondence_unread_count';
-export const UPDATE_MESSAGES = 'updateMessages';
-export const AFTER_UPDATE_MESSAGES = 'afterUpdateMessages';
+const UPDATE_MESSAGES = 'updateMessages';
+const AFTER_UPDATE_MESSAGES = 'afterUpdateMessages';
 const SHOW_DIGITS = 'ibank.front.header.show.digits';
 
 const successOf = (answer: unknown): boolean =>

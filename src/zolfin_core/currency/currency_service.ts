@@ -17,7 +17,7 @@ export enum RateType {
   Group = 'Group',
 }
 
-export const RateTypes = {
+const RateTypes = {
   parse(value: string): RateType | undefined {
     return (
       { individual: RateType.Individual, standard: RateType.Standart, group: RateType.Group } as Record<
@@ -28,7 +28,7 @@ export const RateTypes = {
   },
 };
 
-export class CbrCurrencyRateModel {
+class CbrCurrencyRateModel {
   static readonly typeName = 'CbrCurrencyRateModel';
   constructor(
     readonly key: string,

@@ -11,7 +11,7 @@ import type { Account, Product } from '../product/product';
 import { ProductService } from '../product/product_service';
 import { divide, multiply, padPlaces, rateValue, roundCents } from './exchange_math';
 
-export interface CurrencyPair {
+interface CurrencyPair {
   readonly from: string;
   readonly to: string;
 }

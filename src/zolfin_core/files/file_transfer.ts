@@ -25,12 +25,12 @@ export interface FileUploadState {
   response?: Record<string, unknown>;
 }
 
-export interface HttpHeader {
+interface HttpHeader {
   name: string;
   value: string;
 }
 
-export enum Order {
+enum Order {
   asc = 'asc',
   desc = 'desc',
 }

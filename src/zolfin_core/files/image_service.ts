@@ -5,7 +5,7 @@ import { registerReset } from '../../toolkit';
 import { Config, HttpMethod, Injector, type PostConstruct } from '../../ranova';
 import { ApiClient } from '../http/api_client';
 
-export interface ImageLoader {
+interface ImageLoader {
   loadImg(path: string): Promise<Uint8Array | null>;
 }
 

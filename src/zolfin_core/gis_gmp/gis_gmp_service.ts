@@ -38,7 +38,7 @@ function requestDate(value: string | undefined): Date | undefined {
   return parseJsonDate(value.split('+')[0]) ?? undefined;
 }
 
-export class FinePayee {
+class FinePayee {
   static readonly typeName = 'FinePayee';
   constructor(
     readonly account?: string,
@@ -63,7 +63,7 @@ export class FinePayee {
   }
 }
 
-export class FineTax {
+class FineTax {
   static readonly typeName = 'FineTax';
   constructor(
     readonly documentDate?: string,
@@ -250,7 +250,7 @@ export function mapToFineDto(answer: unknown): FineGisGmpInfoDto[] {
   return listOf(answer, FineGisGmpInfoDto.fromJson);
 }
 
-export function mapToHistoryDto(answer: unknown): HistoryDto {
+function mapToHistoryDto(answer: unknown): HistoryDto {
   return HistoryDto.fromJson(answer);
 }
 

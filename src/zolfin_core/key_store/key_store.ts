@@ -7,7 +7,7 @@ import { PreferenceStore } from '../user/preference_store';
 
 const log = logger('key_store');
 
-export type KeyStoreValue = string | boolean | string[] | CryptoKey;
+type KeyStoreValue = string | boolean | string[] | CryptoKey;
 
 /** Every storage key of this store begins with it. */
 export const KEY_STORE_PREFIX = 'VESK_SECURE_';

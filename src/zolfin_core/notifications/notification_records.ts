@@ -11,7 +11,7 @@ export enum NotificationType {
   all = 'all',
 }
 
-export const NOTIFICATION_TYPES: readonly NotificationType[] = [
+const NOTIFICATION_TYPES: readonly NotificationType[] = [
   NotificationType.personal,
   NotificationType.security,
   NotificationType.bankOffer,
@@ -24,7 +24,7 @@ export function notificationTypeOf(name: string): NotificationType | undefined {
   return NOTIFICATION_TYPES.find((t) => t === name);
 }
 
-export enum CustomerEventType {
+enum CustomerEventType {
   PAYMENT_ACCEPTED = 'PAYMENT_ACCEPTED',
   PAYMENT_CANCELLED = 'PAYMENT_CANCELLED',
   PAYMENT_PROCESSED = 'PAYMENT_PROCESSED',
@@ -54,7 +54,7 @@ const EVENT_TYPES: Readonly<Record<string, CustomerEventType>> = {
   bankOfferReceived: CustomerEventType.BANK_OFFER_RECEIVED,
 };
 
-export const CustomerEventTypes = {
+const CustomerEventTypes = {
   /** Exact, case-sensitive wire names; anything else is none. */
   parse(name: string | null | undefined): CustomerEventType | undefined {
     return name !== null && name !== undefined && Object.hasOwn(EVENT_TYPES, name)
@@ -63,7 +63,7 @@ export const CustomerEventTypes = {
   },
 };
 
-export class NotificationActionDto {
+class NotificationActionDto {
   static readonly typeName = 'NotificationActionDto';
   constructor(
     readonly actionName: string | undefined,
@@ -89,7 +89,7 @@ const WITH_OFFSET = /^(.*)\+\d{2}:\d{2}/;
  * A notification's time. A text with "+hh:mm" is read as the wall time written and the offset is not
  * applied (the bank writes its own local time there); any other text is ISO 8601, "Z" meaning UTC.
  */
-export function notificationDate(value: string): Date {
+function notificationDate(value: string): Date {
   const m = WITH_OFFSET.exec(value);
   const date = m ? parseJsonDate(m[1]) : parseJsonDate(value);
   if (date === null) throw new TypeError(`"date" is not a date: ${value}`);

@@ -19,9 +19,9 @@ import { CustomerCache, UserCache } from '../user/caches';
 import { BankOfferDto, bankOfferList } from './dto/bank_offer_dto';
 import { notificationList, NotificationType, type NotificationFullInfoDto } from './notification_records';
 
-export const USER_COUNT_KEY = 'notifications_unread_count_user';
-export const CUSTOMER_COUNT_KEY = 'notifications_unread_count_customer';
-export const PUSH_COUNT_KEY = 'notifications_unread_count_push';
+const USER_COUNT_KEY = 'notifications_unread_count_user';
+const CUSTOMER_COUNT_KEY = 'notifications_unread_count_customer';
+const PUSH_COUNT_KEY = 'notifications_unread_count_push';
 export const ALL_COUNT_KEY = 'notifications_unread_count_all';
 
 const PUSH_TYPE_KEY = 'ibank.front.notifications.cardsNotificationDefaultType';

@@ -9,7 +9,7 @@ import { asMap, text, textForm } from '../model/json_read';
 import { FeeInfo, PayeeRequisites, RequestAcknowledgeDto } from '../records/transfer_records';
 
 /** One operation whose fee is asked: a document id and the operation on it. */
-export interface BulkListType {
+interface BulkListType {
   id: number;
   operationType: string;
 }

@@ -1,7 +1,7 @@
 // The server's description of one field of a document, with its option lists and attributes.
 import { FieldUtils, type TypeFrom } from './field_utils';
 
-export { AccCombo, BasicCombo, BranchCombo, KeyValuePair, SelectItem, TypeFrom } from './field_utils';
+export { AccCombo, BasicCombo, BranchCombo, KeyValuePair, SelectItem } from './field_utils';
 
 const PLAIN_KEYS = [
   'name',

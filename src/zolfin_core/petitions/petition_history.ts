@@ -13,7 +13,7 @@ import {
   type JsonMap,
 } from '../model/json_read';
 
-export class AttachmentInfoDto {
+class AttachmentInfoDto {
   static readonly typeName = 'AttachmentInfoDto';
   constructor(
     readonly id?: number,

@@ -8,7 +8,7 @@ import type { RuleMap } from './rules';
 
 const log = logger('product_filter');
 
-export type ProductPredicate = (product: Product) => boolean;
+type ProductPredicate = (product: Product) => boolean;
 
 const patterns = new Map<string, RegExp | null>();
 registerReset(() => patterns.clear());
@@ -29,7 +29,7 @@ function pattern(source: string): RegExp | null {
 const search = (source: string, text: string): boolean => pattern(source)?.test(text) ?? false;
 
 /** Named predicates of the rules; some look at the customer's other products. */
-export class ProductChecker {
+class ProductChecker {
   private store?: ProductStore;
 
   /** The product service hands itself over when it is set up. */

@@ -25,7 +25,7 @@ const loaderList: TypeCheck<ProductLoader[]> = {
 };
 
 /** Services whose data belongs to the current customer. */
-export interface CustomerDataInitializer {
+interface CustomerDataInitializer {
   initialize(options?: { force?: boolean }): Observable<unknown>;
 }
 

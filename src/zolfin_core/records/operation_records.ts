@@ -1,7 +1,7 @@
 // One operation of the history with its signatures.
 import { parseJsonDate } from '../../ranova';
 import type { Decimal } from '../model/decimal';
-import { asMap, integer, requiredDate, requiredText, text } from '../model/json_read';
+import { asMap, integer, text } from '../model/json_read';
 
 export class SignatureDto {
   static readonly typeName = 'SignatureDto';
@@ -19,17 +19,6 @@ export class SignatureDto {
     const plus = raw.indexOf('+');
     const local = parseJsonDate(plus >= 0 ? raw.slice(0, plus) : raw);
     return new SignatureDto(local ?? undefined, text(m, 'signerName'), text(m, 'type'));
-  }
-}
-
-export class OperationSignature {
-  static readonly typeName = 'OperationSignature';
-  constructor(readonly type: string) {}
-  static fromJson(json: unknown): OperationSignature {
-    const m = asMap(json, 'OperationSignature');
-    requiredDate(m, 'signTime');
-    text(m, 'signerName');
-    return new OperationSignature(requiredText(m, 'type'));
   }
 }
 

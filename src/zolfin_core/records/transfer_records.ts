@@ -37,14 +37,14 @@ export class FeeInfo {
   }
 }
 
-export enum PartyIdentifierType {
+enum PartyIdentifierType {
   MTEL = 'MTEL',
   QRStat = 'QRStat',
   QRDyn = 'QRDyn',
   QRSub = 'QRSub',
 }
 
-export const PartyIdentifierTypes = {
+const PartyIdentifierTypes = {
   parse(value: string): PartyIdentifierType | undefined {
     return (Object.values(PartyIdentifierType) as string[]).includes(value)
       ? (value as PartyIdentifierType)

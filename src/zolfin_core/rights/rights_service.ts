@@ -12,7 +12,7 @@ import { logger } from '../../toolkit';
 
 const log = logger('rights_service');
 
-export const RIGHTS_KEY = 'rights';
+const RIGHTS_KEY = 'rights';
 
 export abstract class HttpRights {
   static readonly typeName: string = 'HttpRights';

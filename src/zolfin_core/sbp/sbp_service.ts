@@ -21,8 +21,8 @@ import type { ValidateTransferRequest } from './dto/validate_transfer';
 
 const log = logger('sbp_service');
 
-export const ME2ME_PULL_EVENT = 'me2mePull';
-export const ME2ME_ROUTE = 'petition/me2me_sbp';
+const ME2ME_PULL_EVENT = 'me2mePull';
+const ME2ME_ROUTE = 'petition/me2me_sbp';
 
 /** The cache key of a bank list: scenario and role, and the phone when one is given (even empty). */
 export function bankListKey(role: string | null, scenario: string | null, phone?: string | null): string {

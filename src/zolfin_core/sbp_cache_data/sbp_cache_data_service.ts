@@ -10,7 +10,7 @@ const log = logger('sbp_cache_data');
 
 export const SBP_DATA_KEY = 'sbp_data';
 /** A record older than this is no longer handed out. */
-export const SBP_DATA_MAX_AGE_MS = 300_000;
+const SBP_DATA_MAX_AGE_MS = 300_000;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -40,7 +40,7 @@ export function parseStamp(raw: string): Date | null {
   return date;
 }
 
-export class SbpCacheDataDto {
+class SbpCacheDataDto {
   static readonly typeName: string = 'SbpCacheDataDto';
   constructor(
     readonly id?: string,
@@ -77,7 +77,7 @@ export class SbpCacheDataDto {
   }
 }
 
-export interface SbpCacheExtras {
+interface SbpCacheExtras {
   subscriptionPurpose?: string | null;
   intentRequestVersion?: number | null;
   tokenIntentId?: string | null;

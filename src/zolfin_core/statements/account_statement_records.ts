@@ -177,7 +177,7 @@ const TOTAL_FIELDS = [
 ] as const;
 
 /** The totals block of a loan statement; absent values are 0. */
-export class TotalTransactionDto {
+class TotalTransactionDto {
   static readonly typeName = 'TotalTransactionDto';
   declare readonly debtIssued: Decimal;
   declare readonly debtRepaid: Decimal;

@@ -13,8 +13,6 @@ import {
 } from './account_statement_records';
 import { isNeedRepeat, pollUntilReady } from './polling';
 import { StatementClient } from './statement_client';
-
-export const WIRE_DATE = 'yyyy-MM-dd';
 export const STATEMENT_RETRY_MS = 3500;
 const LOAN_STATEMENT_RETRY_MS = 3500;
 

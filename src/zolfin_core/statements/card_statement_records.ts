@@ -70,7 +70,7 @@ const INFO_FIELDS: FieldTable = [
   ['closingBalance', 'parsedReal'],
 ];
 
-export class InfoDto {
+class InfoDto {
   static readonly typeName = 'InfoDto';
   declare readonly startDate: Date | undefined;
   declare readonly endDate: Date | undefined;
@@ -100,7 +100,7 @@ const CURRENCY_FIELDS: FieldTable = [
   ['expHold', 'parsedReal'],
 ];
 
-export class CurrencyDto {
+class CurrencyDto {
   static readonly typeName = 'CurrencyDto';
   declare readonly in: Decimal | undefined;
   declare readonly exp: Decimal | undefined;

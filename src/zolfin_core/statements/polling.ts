@@ -5,9 +5,9 @@ import { Observable, catchError, defer, map, retry, throwError, timer } from 'rx
 import { Config, FormError, ServerErrorList, Injector } from '../../ranova';
 
 /** The page's own marker of an answer that is not ready yet. */
-export const NEED_RETRY = 'NEED_RETRY';
+const NEED_RETRY = 'NEED_RETRY';
 /** The server's code of a request to repeat. */
-export const NEED_REPEAT = 'NEED_REPEAT';
+const NEED_REPEAT = 'NEED_REPEAT';
 export const POLL_LIMIT_KEY = 'ibank.statement.poll.max.attempts';
 const DEFAULT_POLL_LIMIT = 60;
 export const NOT_READY_CODE = 'not_ready';

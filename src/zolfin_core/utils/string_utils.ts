@@ -2,7 +2,7 @@
 // cleaning, clickable links and Russian plural forms. Stateless.
 
 /** Both ends included. */
-export class Range {
+class Range {
   static readonly typeName = 'Range';
   constructor(
     readonly start: number,

@@ -14,7 +14,6 @@ import { FileUpload } from './file_upload';
 
 export enum LoadPosition {
   top = 'top',
-  none = 'none',
 }
 
 /** The icons of the rows: points of the "MaterialIcons" face, which the text faces do not have. */
@@ -106,7 +105,7 @@ export function extensionOf(name: string): string {
   return dot < 0 ? name : name.slice(dot + 1);
 }
 
-export function PieProgressIndicator({
+function PieProgressIndicator({
   value,
   color,
   width = 12,
@@ -183,7 +182,7 @@ interface AttachItemProps {
   readOnly: boolean;
 }
 
-export class AttachItemState extends mix(State<AttachItemProps>).with(BLoC) {
+class AttachItemState extends mix(State<AttachItemProps>).with(BLoC) {
   static readonly typeName: string = 'AttachItemState';
   fileName = '';
   fileExt = '';

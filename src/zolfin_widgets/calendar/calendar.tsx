@@ -45,7 +45,7 @@ interface Colors {
   selected: Color;
 }
 
-export class CalendarState extends State<CalendarProps> {
+class CalendarState extends State<CalendarProps> {
   static readonly typeName: string = 'CalendarState';
   view: CalendarViewType = 'day';
   currentDate: Date = new Date();

@@ -29,7 +29,7 @@ import { SignProviderTheme } from './sign_providers/sign_provider_theme';
 import { signText } from './sign_texts';
 import { CONFIRM_DOC_STATE, signProviderBuilders, signProvidersReady } from './sign_registry';
 
-export { SignProviderBuilder, signProviderBuilders } from './sign_registry';
+export { SignProviderBuilder } from './sign_registry';
 
 const log = logger('confirm_doc');
 import {
@@ -356,7 +356,7 @@ function createSignProviderState(type: string): SignProviderState {
   return fallback ? fallback() : new SignProviderState();
 }
 
-export const SignProvider = statefulWidget<{ type: string }, SignProviderState>('SignProvider', (w) =>
+const SignProvider = statefulWidget<{ type: string }, SignProviderState>('SignProvider', (w) =>
   createSignProviderState(w.type),
 );
 

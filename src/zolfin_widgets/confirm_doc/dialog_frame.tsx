@@ -47,7 +47,7 @@ function DialogFrame(props: { width: number; children?: ReactNode }): ReactNode 
 }
 
 /** The window's width as the context sees it. */
-export function frameWidth(context: BuildContext): number {
+function frameWidth(context: BuildContext): number {
   try {
     return MediaQuery.of(context).size.width;
   } catch {

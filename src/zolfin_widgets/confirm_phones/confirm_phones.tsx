@@ -49,7 +49,7 @@ const PHONE_TEXTS: CodeDialogTexts = {
   btnCancel: 'confirmPhones.btnCancel',
 };
 
-export class ConfirmFraudPaymentState extends CodeConfirmDialogState {
+class ConfirmFraudPaymentState extends CodeConfirmDialogState {
   static readonly typeName: string = 'ConfirmFraudPaymentState';
   lifeTime = 600;
   contextId: string | null = null;
@@ -89,7 +89,7 @@ export class ConfirmFraudPaymentState extends CodeConfirmDialogState {
   }
 }
 
-export class ConfirmPhonesState extends CodeConfirmDialogState {
+class ConfirmPhonesState extends CodeConfirmDialogState {
   static readonly typeName: string = 'ConfirmPhonesState';
   lifeTime = 120;
   registrationService: RegistrationService | null = null;

@@ -47,7 +47,7 @@ interface ConfirmPhonesProps {
   timerKey?: GlobalKey<TimerWidgetState>;
 }
 
-export class ConfirmPhonesState extends mix(State<ConfirmPhonesProps>).with(L10n, OnInitPage) {
+class ConfirmPhonesState extends mix(State<ConfirmPhonesProps>).with(L10n, OnInitPage) {
   static readonly typeName: string = 'ConfirmPhonesState';
   pushAutofill = false;
   private subs: Subscription[] = [];

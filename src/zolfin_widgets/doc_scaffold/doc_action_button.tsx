@@ -25,7 +25,7 @@ export interface DocActionButtonProps<D = unknown> {
 /** The widest an action pill stands. */
 const ACTION_WIDTH = 300;
 
-export class DocActionButtonState extends State<DocActionButtonProps> {
+class DocActionButtonState extends State<DocActionButtonProps> {
   static readonly typeName: string = 'DocActionButtonState';
   theme!: DocActionButtonTheme;
   readonly busy = new FormControl<boolean>(false);

@@ -31,7 +31,7 @@ export type CrossAlignment = 'start' | 'end' | 'center' | 'stretch' | 'baseline'
 const GREY: Color = 0xff9e9e9e;
 const GREEN_ACCENT: Color = 0xff69f0ae;
 
-export interface FormDocumentScaffoldFields {
+interface FormDocumentScaffoldFields {
   columnCount?: number;
   mobileColumnCount?: number;
   buttonsColumnCount?: number;
@@ -72,7 +72,7 @@ export const FormDocumentScaffoldTheme: ThemeRecordClass<FormDocumentScaffoldFie
   }));
 export type FormDocumentScaffoldTheme = InstanceType<typeof FormDocumentScaffoldTheme>;
 
-export interface HeaderFields {
+interface HeaderFields {
   padding?: EdgeInsets;
   crossAxisAlignment?: CrossAlignment;
   mainAxisAlignment?: AxisAlignment;
@@ -96,7 +96,7 @@ export const HeaderTheme: ThemeRecordClass<HeaderFields> = themeRecord<HeaderFie
 }));
 export type HeaderTheme = InstanceType<typeof HeaderTheme>;
 
-export interface TitleFields {
+interface TitleFields {
   padding?: EdgeInsets;
   color?: Color;
   fontSize?: number;
@@ -115,7 +115,7 @@ export const TitleTheme: ThemeRecordClass<TitleFields> = themeRecord<TitleFields
 }));
 export type TitleTheme = InstanceType<typeof TitleTheme>;
 
-export interface InputFields {
+interface InputFields {
   padding?: EdgeInsets;
   fontWeight?: FontWeight;
   labelTheme?: UiLabelTheme;
@@ -128,7 +128,7 @@ export const InputTheme: ThemeRecordClass<InputFields> = themeRecord<InputFields
 }));
 export type InputTheme = InstanceType<typeof InputTheme>;
 
-export interface StateInfoBlockFields {
+interface StateInfoBlockFields {
   /** -1: no fixed width. */
   width?: number;
   padding?: EdgeInsets;
@@ -141,7 +141,7 @@ export const StateInfoBlockTheme: ThemeRecordClass<StateInfoBlockFields> = theme
 );
 export type StateInfoBlockTheme = InstanceType<typeof StateInfoBlockTheme>;
 
-export interface ViewFields {
+interface ViewFields {
   padding?: EdgeInsets;
   labelStyle?: TextStyle;
   valueStyle?: TextStyle;
@@ -155,7 +155,7 @@ export const ViewTheme: ThemeRecordClass<ViewFields> = themeRecord<ViewFields>('
 }));
 export type ViewTheme = InstanceType<typeof ViewTheme>;
 
-export interface ViewAccountFields {
+interface ViewAccountFields {
   labelStyle?: TextStyle;
 }
 export const ViewAccountTheme: ThemeRecordClass<ViewAccountFields> = themeRecord<ViewAccountFields>(
@@ -166,7 +166,7 @@ export const ViewAccountTheme: ThemeRecordClass<ViewAccountFields> = themeRecord
 );
 export type ViewAccountTheme = InstanceType<typeof ViewAccountTheme>;
 
-export interface WidgetBlockFields {
+interface WidgetBlockFields {
   padding?: EdgeInsets;
   crossAxisAlignment?: CrossAlignment;
 }
@@ -178,7 +178,7 @@ export const WidgetBlockTheme: ThemeRecordClass<WidgetBlockFields> = themeRecord
 );
 export type WidgetBlockTheme = InstanceType<typeof WidgetBlockTheme>;
 
-export interface WidgetDoubleBlockFields {
+interface WidgetDoubleBlockFields {
   crossAxisAlignment?: CrossAlignment;
   firstFlex?: number;
   secondFlex?: number;
@@ -187,14 +187,14 @@ export const WidgetDoubleBlockTheme: ThemeRecordClass<WidgetDoubleBlockFields> =
   themeRecord<WidgetDoubleBlockFields>('WidgetDoubleBlockTheme');
 export type WidgetDoubleBlockTheme = InstanceType<typeof WidgetDoubleBlockTheme>;
 
-export interface RowColumnScaffoldFields {
+interface RowColumnScaffoldFields {
   fillByRows?: boolean;
 }
 export const RowColumnScaffoldTheme: ThemeRecordClass<RowColumnScaffoldFields> =
   themeRecord<RowColumnScaffoldFields>('RowColumnScaffoldTheme', () => ({ fillByRows: true }));
 export type RowColumnScaffoldTheme = InstanceType<typeof RowColumnScaffoldTheme>;
 
-export interface DocActionButtonFields {
+interface DocActionButtonFields {
   backgroundColor?: Color;
   iconColor?: Color;
   borderColor?: Color;

@@ -158,7 +158,7 @@ function entriesOf(actions: FormDocumentScaffoldProps['actions']): [string, Docu
   return actions instanceof Map ? [...actions.entries()] : Object.entries(actions);
 }
 
-export class FormDocumentScaffoldState extends State<FormDocumentScaffoldProps> {
+class FormDocumentScaffoldState extends State<FormDocumentScaffoldProps> {
   static readonly typeName: string = 'FormDocumentScaffoldState';
   private _theme?: FormDocumentScaffoldTheme;
   private _colCount?: number;

@@ -15,7 +15,7 @@ interface CollapsedBlockProps {
   themeKey?: unknown;
 }
 
-export class CollapsedBlockState extends State<CollapsedBlockProps> {
+class CollapsedBlockState extends State<CollapsedBlockProps> {
   static readonly typeName: string = 'CollapsedBlockState';
   collapseController!: FormControl<boolean>;
   mobile = false;

@@ -108,7 +108,7 @@ interface HeaderProps {
 
 let headerSerial = 0;
 
-export class HeaderState extends State<HeaderProps> {
+class HeaderState extends State<HeaderProps> {
   static readonly typeName: string = 'HeaderState';
   config: Config | null = null;
   alternativeCodes: string[] = [];

@@ -28,7 +28,7 @@ interface StateInfoBlockProps {
 }
 
 /** The banner colour of a state at a place of the tree. */
-export function getStateInfoColor(
+function getStateInfoColor(
   context: BuildContext,
   state: string,
   theme: StateInfoBlockTheme,

@@ -173,14 +173,14 @@ export class PeriodicPaymentPanelState extends PanelBase {
   }
 }
 
-export class PeriodicPaymentPanelBloc extends BLocBuilder<PeriodicPaymentPanelState> {
+class PeriodicPaymentPanelBloc extends BLocBuilder<PeriodicPaymentPanelState> {
   static override readonly typeName: string = 'PeriodicPaymentPanelBloc';
   get builder() {
     return (context: BuildContext): ReactNode => PeriodicPaymentPanelView.build(this.state, context);
   }
 }
 
-export const PeriodicPaymentPanelView = {
+const PeriodicPaymentPanelView = {
   build(s: PeriodicPaymentPanelState, context: BuildContext): ReactNode {
     return (
       <div className="periodic-payment-panel" data-editable={s.widget.editable ? 'true' : 'false'}>

@@ -43,7 +43,7 @@ function paddedDialCode(code: string): string {
 }
 
 /** Countries whose dial code (padded when `exactSearch`) begins the digits. */
-export function searchCodePhone(
+function searchCodePhone(
   countries: readonly PhoneCountryCodeResponse[],
   digits: string,
   exactSearch = false,

@@ -106,7 +106,7 @@ interface UiPhoneSelectProps {
   label?: string;
 }
 
-export class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(FormController, ElementRef) {
+class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(FormController, ElementRef) {
   static readonly typeName: string = 'UiPhoneSelectState';
   readonly countryControl = new FormControl<PhoneCountryCodeResponse>(RUSSIA);
   readonly numberControl = new FormControl<string | null>();

@@ -22,14 +22,14 @@ interface PinPanelFields {
   buttonTextSize?: number;
 }
 
-export const PinPanelTheme = themeRecord<PinPanelFields>('PinPanelTheme', () => ({
+const PinPanelTheme = themeRecord<PinPanelFields>('PinPanelTheme', () => ({
   buttonBorderRadius: 1000,
   buttonWidth: 75,
   buttonHeight: 75,
   height: 180,
   buttonTextSize: 22,
 }));
-export type PinPanelTheme = InstanceType<typeof PinPanelTheme>;
+type PinPanelTheme = InstanceType<typeof PinPanelTheme>;
 
 interface PinIndicatorFields {
   dotColor?: number;
@@ -39,14 +39,14 @@ interface PinIndicatorFields {
   dotBorderWidth?: number;
 }
 
-export const PinIndicatorTheme = themeRecord<PinIndicatorFields>('PinIndicatorTheme', () => ({
+const PinIndicatorTheme = themeRecord<PinIndicatorFields>('PinIndicatorTheme', () => ({
   dotColor: 0xff9e9e9e,
   filledDotColor: 0xff607d8b,
   dotSize: 16.5,
   dotBorderColor: 0x00000000,
   dotBorderWidth: 0,
 }));
-export type PinIndicatorTheme = InstanceType<typeof PinIndicatorTheme>;
+type PinIndicatorTheme = InstanceType<typeof PinIndicatorTheme>;
 
 let defaultPanelTheme: PinPanelTheme | undefined;
 function panelDefault(): PinPanelTheme {
@@ -139,7 +139,7 @@ class PinIndicatorState extends State<PinIndicatorProps> {
   }
 }
 
-export const PinIndicator = statefulWidget<PinIndicatorProps, PinIndicatorState>(
+const PinIndicator = statefulWidget<PinIndicatorProps, PinIndicatorState>(
   'PinIndicator',
   () => new PinIndicatorState(),
 );

@@ -57,7 +57,7 @@ export function buttonRowKey(context: BuildContext, narrow: boolean, key: string
   return hasKeyedRecord(context, 'UiButtonsTheme', candidate) ? candidate : base;
 }
 
-export class QRContainerWidgetState extends State<QRContainerWidgetProps> {
+class QRContainerWidgetState extends State<QRContainerWidgetProps> {
   static readonly typeName: string = 'QRContainerWidgetState';
   readonly api = Injector.find(ApiClient);
   baseUrl = '';

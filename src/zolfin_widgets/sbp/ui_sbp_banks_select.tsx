@@ -84,7 +84,7 @@ interface UiSbpBanksSelectProps {
   fieldKey?: unknown;
 }
 
-export class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).with(
+class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).with(
   FormController,
   ElementError,
   ElementCascadeTheme,

@@ -18,7 +18,7 @@ export enum AccountFormatType {
 }
 
 /** A card or an account number, at most 20 digits. */
-export class CardAndAccountNumberFilteringInputFormatter implements TextInputFormatter {
+class CardAndAccountNumberFilteringInputFormatter implements TextInputFormatter {
   constructor(readonly type?: AccountFormatType) {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {

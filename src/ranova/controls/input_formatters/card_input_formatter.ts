@@ -12,7 +12,7 @@ import {
 } from './ui_input_formatter';
 
 /** Card number in groups of four, at most 16 digits. */
-export class CardNumberFilteringInputFormatter implements TextInputFormatter {
+class CardNumberFilteringInputFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     return regroupDigits(oldValue, newValue, 16, groupsOfFour);
   }

@@ -3,7 +3,7 @@ import { groupNationalPhone } from './phone_input_formatter';
 import { UiInputFormatter, type KeyboardKind } from './ui_input_formatter';
 
 /** National number beside a separate country-code button: (XXX) XXX XX XX. */
-export class CodePhoneFilteringTextInputFormatter implements TextInputFormatter {
+class CodePhoneFilteringTextInputFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const d = newValue.text.replace(/\D/g, '');
     if (d.length > 10) return oldValue;

@@ -2,7 +2,7 @@ import { TextEditingValue, type TextInputFormatter } from '../text_input_formatt
 import { UiInputFormatter, splitAfter, type KeyboardKind } from './ui_input_formatter';
 
 /** Contract number XXXXXXXX/XXXX/XXXX/X/X. */
-export class ContractFilteringTextInputFormatter implements TextInputFormatter {
+class ContractFilteringTextInputFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const s = newValue.text.replace(/\//g, '');
     if (s.length > 22) return oldValue;

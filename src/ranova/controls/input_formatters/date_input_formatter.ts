@@ -6,7 +6,7 @@ import {
 import { UiInputFormatter, splitAfter, withoutSpaces, type KeyboardKind } from './ui_input_formatter';
 
 /** "dd.MM.yyyy" while typing; whether the date exists is left to validation. */
-export class DateFilteringInputFormatter implements TextInputFormatter {
+class DateFilteringInputFormatter implements TextInputFormatter {
   constructor(readonly separator = '.') {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {

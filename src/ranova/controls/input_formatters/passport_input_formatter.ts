@@ -33,7 +33,7 @@ export function documentEdit(
 }
 
 /** Passport series and number: XXXX XXXXXX. */
-export class PassportFilteringTextInputFormatter implements TextInputFormatter {
+class PassportFilteringTextInputFormatter implements TextInputFormatter {
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     return documentEdit(newValue, (digits) => splitAfter(digits, [4]));
   }

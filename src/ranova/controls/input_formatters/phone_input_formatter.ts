@@ -25,7 +25,7 @@ export function phoneFromDigits(s: string): string | undefined {
   return formatRussianPhone(national);
 }
 
-export class PhoneFilteringTextInputFormatter implements TextInputFormatter {
+class PhoneFilteringTextInputFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const result = phoneFromDigits(newValue.text.replace(/[\s()\-+]/g, ''));
     return result === undefined ? oldValue : TextEditingValue.atEnd(result);

@@ -10,7 +10,7 @@ const cap = (text: string, max: number): number => Math.max(0, Math.min(Number(t
 const two = (n: number): string => String(n).padStart(2, '0');
 
 /** "HH:mm" from up to four digits, capping each digit as it is typed. */
-export class TimeFilteringTextInputFormatter implements TextInputFormatter {
+class TimeFilteringTextInputFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const text = newValue.text;
     if (text === NULL_TEXT) return TextEditingValue.empty;

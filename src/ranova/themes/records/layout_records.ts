@@ -79,7 +79,7 @@ export type ZolfinScaffoldTheme = InstanceType<typeof ZolfinScaffoldTheme>;
 export const LoginLayoutWebTheme = themeRecord<{ showHeaderTabs?: boolean }>('LoginLayoutWebTheme');
 export type LoginLayoutWebTheme = InstanceType<typeof LoginLayoutWebTheme>;
 
-export type AdaptiveModalType = 'adaptive' | 'onlyBottomSheet';
+type AdaptiveModalType = 'adaptive' | 'onlyBottomSheet';
 export const AdaptiveModalTheme = themeRecord<{ modalType?: AdaptiveModalType }>('AdaptiveModalTheme');
 export type AdaptiveModalTheme = InstanceType<typeof AdaptiveModalTheme>;
 

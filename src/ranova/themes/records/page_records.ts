@@ -127,7 +127,7 @@ export const SetDefaultBankModalTheme = themeRecord<{ fontWeight?: FontWeight }>
 export type SetDefaultBankModalTheme = InstanceType<typeof SetDefaultBankModalTheme>;
 
 /** The look of a state payments charge row. */
-export interface FineItemFields {
+interface FineItemFields {
   padding?: EdgeInsets;
   evenBgColor?: Color;
   oddBgColor?: Color;
@@ -141,7 +141,7 @@ export const FineItemTheme = themeRecord<FineItemFields>('FineItemTheme', () => 
 export type FineItemTheme = InstanceType<typeof FineItemTheme>;
 
 /** The look of a state payments request row: a charge row's, the gap before its texts and a state icon. */
-export interface RequestItemFields extends FineItemFields {
+interface RequestItemFields extends FineItemFields {
   spacing?: number;
   showStateIcon?: boolean;
 }

@@ -3,14 +3,14 @@
 import { Config, IconsResolver, Injector, type PostConstruct } from '../../../ranova';
 import { CardItem, ShowcaseItem, ShowcaseService } from '../../../zolfin_base';
 
-export { CardItem, ShowcaseItem, ShowcaseService };
+export { CardItem, ShowcaseService };
 
 const SHOWCASE_CARDS_KEY = 'ibank.showcase.cards';
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export const SHOWCASE_TILES: ReadonlyArray<readonly [string, string]> = [
+const SHOWCASE_TILES: ReadonlyArray<readonly [string, string]> = [
   ['account', 'itemTitles.accounts'],
   ['debit_cards', 'itemTitles.cards'],
   ['deposit', 'itemTitles.deposits'],

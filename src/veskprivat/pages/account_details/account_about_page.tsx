@@ -18,14 +18,14 @@ import { accountFormatter, Substrate } from '../../../zolfin_widgets';
 import { findById } from '../../../zolfin_base/pages/account_details/account_details_page';
 import { ProductNotFound } from '../../../zolfin_base/pages/account_details/product_not_found';
 
-export class AccountAboutBLoC extends BLocBuilder<AccountAboutPageState> {
+class AccountAboutBLoC extends BLocBuilder<AccountAboutPageState> {
   static override readonly typeName: string = 'AccountAboutBLoC';
   get builder() {
     return (context: BuildContext) => this.state.buildView(context);
   }
 }
 
-export class AccountAboutPageState extends mix(State<object>).with(BLoC, OnInitPage, L10n, RouterInfo) {
+class AccountAboutPageState extends mix(State<object>).with(BLoC, OnInitPage, L10n, RouterInfo) {
   static readonly typeName: string = 'AccountAboutPageState';
   productService = Injector.get(ProductService);
   account: Account | undefined;

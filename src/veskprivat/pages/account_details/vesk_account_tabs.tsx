@@ -14,7 +14,7 @@ import {
 import type { RequisitesVariant } from '../../../zolfin_base/pages/account_details/account_detail_tabs/account_tabs_rules';
 import { HistoryPage } from '../history/history_page';
 
-export class AccountDetailTabsWidgetBLoC extends BaseTabsBLoC {
+class AccountDetailTabsWidgetBLoC extends BaseTabsBLoC {
   static override readonly typeName: string = 'VeskAccountDetailTabsWidgetBLoC';
   override buildHistoryTab(context: BuildContext): ReactNode {
     return this.state.historyOf(context, HistoryPage);
@@ -27,7 +27,7 @@ export class AccountDetailTabsWidgetState extends BaseTabsState {
   }
 }
 
-export class RequisitesAccountsTabBloc extends BaseRequisitesBloc {
+class RequisitesAccountsTabBloc extends BaseRequisitesBloc {
   static override readonly typeName: string = 'VeskRequisitesAccountsTabBloc';
   override readonly variant: RequisitesVariant = 'product';
 }

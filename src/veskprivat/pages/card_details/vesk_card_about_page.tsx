@@ -12,7 +12,7 @@ import {
 } from '../../../zolfin_base/pages/card_details/card_about/card_about_page';
 import { cardKind } from '../../../zolfin_base/pages/card_details/card_about/card_about_rules';
 
-export class CardAboutBloc extends BLocBuilder<CardAboutPageState> {
+class CardAboutBloc extends BLocBuilder<CardAboutPageState> {
   static override readonly typeName: string = 'CardAboutBloc';
   get builder() {
     return (context: BuildContext): ReactNode => this.state.buildProductView(context);

@@ -33,7 +33,7 @@ import {
 const NOT_FOUND: SearchRow = { type: 'not_found' };
 
 /** The phone's looks: the answers 20 below the input with corners of 8, the input filled, a search icon at its end. */
-export function globalSearchMobileThemes(c: ConstantsTheme): unknown[] {
+function globalSearchMobileThemes(c: ConstantsTheme): unknown[] {
   const search = IconsResolver.getIcon('search');
   return [
     new UiPopupTheme({ topOffset: 20, borderRadius: radiusAll(8) }),
@@ -50,14 +50,14 @@ export function globalSearchMobileThemes(c: ConstantsTheme): unknown[] {
   ];
 }
 
-export class VeskGlobalSearchMobileView extends BLocBuilder<VeskGlobalSearchPageState> {
+class VeskGlobalSearchMobileView extends BLocBuilder<VeskGlobalSearchPageState> {
   static override readonly typeName: string = 'VeskGlobalSearchMobileView';
   get builder() {
     return (context: BuildContext): ReactNode => this.state.buildProductMobile(context);
   }
 }
 
-export class VeskGlobalSearchPageState extends GlobalSearchPageState {
+class VeskGlobalSearchPageState extends GlobalSearchPageState {
   static override readonly typeName: string = 'VeskGlobalSearchPageState';
   // Taken when the state is made: the mobile view asks for options also where `init()` never ran.
   private readonly optionsService: DictionaryService | undefined =

@@ -6,7 +6,7 @@ import { Login } from '../../../zolfin_base/pages/login/login_view';
 import { PhonePage } from './phone_page';
 import { Qr } from '../../../zolfin_base/pages/login/qr_login/qr_login_view';
 
-export class LoginState extends DefaultLoginState {
+class LoginState extends DefaultLoginState {
   static override readonly typeName: string = 'LoginState';
 
   getBodyMap(): Map<string, () => ReactNode> {

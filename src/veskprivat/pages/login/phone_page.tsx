@@ -21,14 +21,14 @@ import { pickContactPhone } from '../../../zolfin_widgets';
 import { EbsService } from '../../../zolfin_base/pages/login/ebs_service';
 import { isWebLink } from '../../../zolfin_base/pages/login/login_logic';
 
-export class PhoneViewBuilder extends BLocBuilder<PhonePageState> {
+class PhoneViewBuilder extends BLocBuilder<PhonePageState> {
   static override readonly typeName: string = 'PhoneViewBuilder';
   get builder() {
     return (context: BuildContext) => PhoneStepOneView.build(this.state, context);
   }
 }
 
-export class PhonePageState extends mix(State<object>).with(OnInitPage, L10n, BLoC, FormErrors) {
+class PhonePageState extends mix(State<object>).with(OnInitPage, L10n, BLoC, FormErrors) {
   static readonly typeName: string = 'PhonePageState';
   readonly phoneControl = new FormControl<string | null>(null);
   canOpenContacts = false;
@@ -72,7 +72,7 @@ export class PhonePageState extends mix(State<object>).with(OnInitPage, L10n, BL
   }
 }
 
-export const PhoneStepOneView = {
+const PhoneStepOneView = {
   build(s: PhonePageState, _context: BuildContext): ReactNode {
     const t = (k: string) => s.l10n(k);
     const ebs = s.ebsService;

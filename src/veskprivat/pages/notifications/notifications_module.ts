@@ -4,7 +4,7 @@ import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter } from '../../
 import { registerReset } from '../../../toolkit';
 import { secondaryLayout } from '../../routes/app_layouts';
 
-export const notificationsLibrary = new DeferredLibrary(
+const notificationsLibrary = new DeferredLibrary(
   'veskNotificationsPages',
   () => import('./notifications_pages'),
 );

@@ -29,7 +29,7 @@ const READ_MARKED: readonly NotificationType[] = [
   NotificationType.push,
 ];
 
-export class NotificationsState extends BaseNotificationsState {
+class NotificationsState extends BaseNotificationsState {
   static override readonly typeName: string = 'VeskNotificationsState';
   readonly personalKey = new GlobalKey<PersonalState>('personal tab');
   readonly securityKey = new GlobalKey<SecurityState>('security tab');
@@ -109,7 +109,7 @@ export class NotificationsState extends BaseNotificationsState {
   }
 }
 
-export class NotificationsView extends BLocBuilder<NotificationsState> {
+class NotificationsView extends BLocBuilder<NotificationsState> {
   static override readonly typeName: string = 'VeskNotificationsView';
 
   get builder(): (context: BuildContext) => ReactNode {

@@ -16,7 +16,7 @@ const productLimitsLibrary = new DeferredLibrary(
 
 /** The one page builder of every list route. */
 export const productLimitsPage = productLimitsLibrary.page((m) => createElement(m.ProductLimitsPage));
-export const productLimitEditPage = productLimitsLibrary.page((m) => createElement(m.ProductLimitEditPage));
+const productLimitEditPage = productLimitsLibrary.page((m) => createElement(m.ProductLimitEditPage));
 
 /** The limits group at `path`; `data` is the group's own (the card's {"productType": "card"}). */
 export function productLimitsModule(path: string, data?: Record<string, unknown>): GroupPageRouter {

@@ -9,7 +9,7 @@ import type * as Pages from './product_showcase_pages';
 
 let pages: typeof Pages | undefined;
 
-export const productShowcaseLibrary = new DeferredLibrary('productShowcasePages', async () => {
+const productShowcaseLibrary = new DeferredLibrary('productShowcasePages', async () => {
   const [m] = await Promise.all([import('./product_showcase_pages'), veskDepositsFilterLibrary.load()]);
   pages = m;
   return m;

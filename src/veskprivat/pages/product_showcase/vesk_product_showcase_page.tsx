@@ -6,12 +6,12 @@ import { ShowcaseItem } from '../../../zolfin_base';
 import { ProductShowcaseState } from '../../../zolfin_base/pages/product_showcase/product_showcase_page';
 
 /** The saving account and personal loan offers, after the service's tiles. */
-export const MORE_TILES: ReadonlyArray<readonly [string, string]> = [
+const MORE_TILES: ReadonlyArray<readonly [string, string]> = [
   ['saving_accounts', 'itemTitles.savingAccounts'],
   ['personal_loan', 'itemTitles.personalLoan'],
 ];
 
-export class VeskProductShowcaseState extends ProductShowcaseState {
+class VeskProductShowcaseState extends ProductShowcaseState {
   static override readonly typeName: string = 'VeskProductShowcaseState';
 
   override get themes(): readonly unknown[] {

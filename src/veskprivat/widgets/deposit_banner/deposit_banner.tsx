@@ -20,7 +20,7 @@ const BANNER_PATH_SETTING = 'ibank.summary.deposit.banner.default';
 const BANNER_ERROR_SETTING = 'ibank.summary.deposit.banner.err';
 const DEPOSIT_SHOWCASE_ROUTE = '/product_showcase/deposit';
 
-export class DepositBannerState extends mix(State<object>).with(BLoC, DetectChanges, UnSubscriber, L10n) {
+class DepositBannerState extends mix(State<object>).with(BLoC, DetectChanges, UnSubscriber, L10n) {
   static readonly typeName: string = 'DepositBannerState';
   readonly config: Config | null = Injector.find(Config);
 
@@ -46,7 +46,7 @@ export class DepositBannerState extends mix(State<object>).with(BLoC, DetectChan
   }
 }
 
-export class DepositBannerView extends BLocBuilder<DepositBannerState> {
+class DepositBannerView extends BLocBuilder<DepositBannerState> {
   static override readonly typeName = 'DepositBannerView';
   get builder(): (context: BuildContext) => ReactNode {
     return (context) => {

@@ -7,7 +7,7 @@ import { InputBlock, Substrate, TitleRouter } from '../../../zolfin_widgets';
 import { CurrencySuffix, DepositsFilterState } from '../../../zolfin_base';
 
 /** The product showcase's wording where it differs from the base one. */
-export const veskDepositFilterTexts: Record<string, string> = {
+const veskDepositFilterTexts: Record<string, string> = {
   'depositFilter.hint': '*Расчет носит информационный характер и не является публичной офертой.',
 };
 

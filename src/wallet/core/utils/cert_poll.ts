@@ -4,7 +4,7 @@ import { type Observable, of, switchMap, throwError, timer } from 'rxjs';
 import { fromBase64 } from '../../../plugins';
 import { WalletError } from './wallet_errors';
 
-export const MAX_REPEATS = 20;
+const MAX_REPEATS = 20;
 
 export interface PendingCertificate {
   result?: string;

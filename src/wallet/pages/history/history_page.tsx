@@ -29,21 +29,21 @@ import { operationDetailsPath } from '../cbr_pm_details/operation_details/operat
 const DAY_MS = 24 * 60 * 60 * 1000;
 const OPEN_MS = 400;
 
-export interface HistoryPageProps {
+interface HistoryPageProps {
   /** The wallet product's id of the page that hosts the history. */
   walletId?: string;
 }
 
 type HistoryService = Pick<CbrPmService, 'getWalletHistory'>;
 
-export class HistoryView extends BLocBuilder<HistoryPageState> {
+class HistoryView extends BLocBuilder<HistoryPageState> {
   static override readonly typeName: string = 'HistoryView';
   get builder() {
     return (context: BuildContext): ReactNode => this.state.buildView(context);
   }
 }
 
-export class HistoryPageState extends mix(State<HistoryPageProps>).with(BLoC, OnInitPage, L10n) {
+class HistoryPageState extends mix(State<HistoryPageProps>).with(BLoC, OnInitPage, L10n) {
   static readonly typeName: string = 'HistoryPageState';
   readonly pageSize = 20;
   readonly startDate = new FormControl<DateValue>(null);

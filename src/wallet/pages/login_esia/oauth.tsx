@@ -20,7 +20,7 @@ export interface LoginWindow {
   focus(): void;
 }
 
-export interface OAuthProps {
+interface OAuthProps {
   initUrl: string;
   /** The absolute return address. */
   returnUrl: string;

@@ -6,7 +6,6 @@ import { defer, take, type Observable } from 'rxjs';
 import { mix, Navigator, State, type BuildContext } from '../../../toolkit';
 import {
   BLoC,
-  type BLocBuilder,
   type BLocType,
   DetectChanges,
   ElementsRef,
@@ -29,8 +28,8 @@ import { CBR_PM_SERVICE } from '../../core/wallet_keys';
 import { walletManagementThemes } from '../../themes/wallet_management_themes';
 
 export const RESULT_SUCCESS = 0xff08b219;
-export const RESULT_FAILURE = 0xffb20819;
-export const PROCESS_PICTURE = 'assets/images/girl_cbrpm.png';
+const RESULT_FAILURE = 0xffb20819;
+const PROCESS_PICTURE = 'assets/images/girl_cbrpm.png';
 
 /** The customer the session serves is an organisation's representative. */
 export function currentCustomerIsCorporate(): boolean {
@@ -179,8 +178,6 @@ export function withDisabledReason(button: ReactNode, disabled: boolean, onTap: 
     </div>
   );
 }
-
-export type StepBuilder = BLocBuilder<WalletStepsState>;
 
 /** The process step: the picture (when the page shows one) over the hint in green. */
 export function processView(context: BuildContext, hint: string, picture: boolean): ReactNode {

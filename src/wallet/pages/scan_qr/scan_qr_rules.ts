@@ -4,7 +4,7 @@ import { DEFAULT_SBP_HOSTS } from '../../../zolfin_core';
 import type { Barcode } from '../../../plugins';
 
 /** The SBP QR links' host; a product may set its own. */
-export const walletQrHost = { value: DEFAULT_SBP_HOSTS.paymentQr };
+const walletQrHost = { value: DEFAULT_SBP_HOSTS.paymentQr };
 
 /** A code drawn on the camera picture: accepted (green) or rejected (red, crossed). */
 export interface MarkedBarcode {

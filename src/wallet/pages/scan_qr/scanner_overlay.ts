@@ -3,7 +3,7 @@
 // accepted, or red and crossed when not.
 import type { MarkedBarcode } from './scan_qr_rules';
 
-export interface ScanWindowSize {
+interface ScanWindowSize {
   readonly width: number;
   readonly height: number;
 }

@@ -64,7 +64,7 @@ interface UiAutofieldProps {
   fieldKey?: unknown;
 }
 
-export abstract class AutoField {
+abstract class AutoField {
   constructor(readonly state: UiAutofieldState) {}
   get field(): FieldType {
     return this.state.widget.field;
@@ -82,7 +82,7 @@ function plainLabel(field: FieldType): string | undefined {
   return text || undefined;
 }
 
-export class AutoCheckbox extends AutoField {
+class AutoCheckbox extends AutoField {
   build(): ReactNode {
     return (
       <div style={{ display: 'flex' }}>
@@ -96,7 +96,7 @@ export class AutoCheckbox extends AutoField {
   }
 }
 
-export class AutoDiv extends AutoField {
+class AutoDiv extends AutoField {
   _hexToColor = hexToColor;
   fontWeightValueOf = fontWeightValueOf;
   fontStyleValueOf = fontStyleValueOf;
@@ -168,7 +168,7 @@ export class AutoDiv extends AutoField {
   }
 }
 
-export class AutoEdit extends AutoField {
+class AutoEdit extends AutoField {
   getFieldType(): string {
     return getFieldType(this.field);
   }
@@ -242,7 +242,7 @@ export class AutoEdit extends AutoField {
   }
 }
 
-export class AutoDate extends AutoField {
+class AutoDate extends AutoField {
   readonly start = new FormControl<DateValue>(null);
   end?: FormControl<DateValue>;
   latest?: FormControl<DateValue>;
@@ -316,7 +316,7 @@ export class AutoDate extends AutoField {
   }
 }
 
-export class AutoCombo extends AutoField {
+class AutoCombo extends AutoField {
   options = new FormControl<readonly unknown[]>([]);
 
   override initState(): void {
@@ -360,7 +360,7 @@ function offeredProducts(field: FieldType, products: readonly Product[]): Produc
     .sort((a, b) => keys.indexOf(idOf(a)) - keys.indexOf(idOf(b)));
 }
 
-export class AutoProduct extends AutoField {
+class AutoProduct extends AutoField {
   products = new FormControl<readonly Product[]>([]);
   product = new FormControl<Product>();
 
@@ -406,7 +406,7 @@ export class AutoProduct extends AutoField {
   }
 }
 
-export class UiAutofieldState extends State<UiAutofieldProps> {
+class UiAutofieldState extends State<UiAutofieldProps> {
   static readonly typeName: string = 'UiAutofieldState';
   readonly subscriptions: Subscription[] = [];
   kind: AutoField | undefined;

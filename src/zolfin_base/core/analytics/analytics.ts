@@ -4,7 +4,7 @@ import { map, type Observable } from 'rxjs';
 import { HttpMethod, Injector, localDateFormat, type PostConstruct } from '../../../ranova';
 import { ApiClient } from '../../../zolfin_core';
 
-export class AnalyticsPeriod {
+class AnalyticsPeriod {
   static readonly typeName = 'AnalyticsPeriod';
   constructor(
     readonly startDate: Date,

@@ -16,12 +16,7 @@ import {
   type ItemRouteData,
 } from './dto/dictionary_item';
 
-export {
-  BankInfoItem,
-  CounterpartyDictionaryItem,
-  PurposeDictionaryItem,
-  type CounterpartyRequisites,
-} from './dto/dictionary_rows';
+export { BankInfoItem, CounterpartyDictionaryItem, PurposeDictionaryItem } from './dto/dictionary_rows';
 
 /** The customer's own dictionaries the record operations serve. */
 export type DictionaryRecordType = 'counterparty' | 'purpose';

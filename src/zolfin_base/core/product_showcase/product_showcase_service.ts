@@ -13,7 +13,7 @@ import {
 import { CalculatorExtendRangeDto, CalculatorRangeDto, LoanProductsInfo } from './loan_records';
 
 /** What the calculator is asked; a value left out is sent empty and does not narrow the offers. */
-export interface DepositQuery {
+interface DepositQuery {
   amount?: number | string | null;
   currency?: string | null;
   time?: number | null;

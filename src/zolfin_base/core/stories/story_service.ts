@@ -72,7 +72,7 @@ function requiredInt(m: JsonMap, key: string): number {
   return integer(m, key) as number;
 }
 
-export class StoryCoverDto {
+class StoryCoverDto {
   static readonly typeName = 'StoryCoverDto';
   constructor(
     readonly id: number,
@@ -137,7 +137,7 @@ export class StoryButtonDto {
 
 const EMPTY_ATTACHMENT = new AttachmentDto('', '', '', '');
 
-export class StoryStepDto {
+class StoryStepDto {
   static readonly typeName = 'StoryStepDto';
   constructor(
     readonly id: number,
@@ -173,7 +173,7 @@ export class StoryStepDto {
 }
 
 /** Read for its types only: the client takes the next story from the strip's order, never from here. */
-export class StoryBranchDto {
+class StoryBranchDto {
   static readonly typeName = 'StoryBranchDto';
   constructor(
     readonly id: number,

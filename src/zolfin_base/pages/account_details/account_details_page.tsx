@@ -63,7 +63,7 @@ export function findById(products: readonly Product[], id: unknown): Product | u
 
 const SBP_PICTURE = `${import.meta.env.BASE_URL}assets/images/ic_sbp_small.png`;
 
-export class AccountDetailsView extends BLocBuilder<AccountDetailsState> {
+class AccountDetailsView extends BLocBuilder<AccountDetailsState> {
   static override readonly typeName: string = 'AccountDetailsView';
   get builder() {
     return (context: BuildContext) => this.state.buildView(context);
@@ -82,7 +82,7 @@ const AccountDetailsBase = mix(State<object>).with(
   MobileBottomNavigationBar,
 );
 
-export class AccountDetailsState extends mix(AccountDetailsBase).with(RouterInfo) {
+class AccountDetailsState extends mix(AccountDetailsBase).with(RouterInfo) {
   static readonly typeName: string = 'AccountDetailsState';
   productService = Injector.get(ProductService);
   eventService = Injector.get(EventService);

@@ -238,7 +238,7 @@ function accountMenu(
 }
 
 /** The base look: title, balances and e-mail button, the list filter and the rows. */
-export class AccountStatementView extends BLocBuilder<AccountStatementState> {
+class AccountStatementView extends BLocBuilder<AccountStatementState> {
   static override readonly typeName: string = 'AccountStatementView';
 
   get builder(): (context: BuildContext) => ReactNode {

@@ -21,7 +21,7 @@ interface ExtendedListFilterProps extends ListFilterProps {
 /** The stored type of a choice: its text up to the first "_" ("incoming_card" is "incoming"). */
 export const storedType = (choice: string): string => choice.split('_')[0];
 
-export class ExtendedListFilterState extends ListFilterState {
+class ExtendedListFilterState extends ListFilterState {
   static override readonly typeName: string = 'ExtendedListFilterState';
   private ownType: FormControl<string> | null = null;
   private ownTypes: FormControl<readonly string[]> | null = null;

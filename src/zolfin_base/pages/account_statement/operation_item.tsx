@@ -24,7 +24,7 @@ interface OperationItemProps {
 
 const compactOf = (context: BuildContext): boolean => ViewlableType.maybeOf(context)?.isMobile() ?? false;
 
-export class OperationItemState extends mix(State<OperationItemProps>).with(L10n) {
+class OperationItemState extends mix(State<OperationItemProps>).with(L10n) {
   static readonly typeName: string = '_OperationItemState';
   private readonly redraw = (): void => this.setState();
 

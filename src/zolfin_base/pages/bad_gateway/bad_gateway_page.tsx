@@ -30,7 +30,7 @@ import { PROBE_TIMEOUT_MS, type BadGatewayResult } from '../../core/bad_gateway_
 /** The same wait as the configuration loader's between two attempts. */
 const BAD_GATEWAY_POLL_MS = 2500;
 
-export class BadGatewayPageState extends mix(State<object>).with(L10n, RouterInfo) {
+class BadGatewayPageState extends mix(State<object>).with(L10n, RouterInfo) {
   static readonly typeName = 'BadGatewayPageState';
   readonly events = Injector.get(EventService);
   readonly auth = Injector.get(HttpAuth);

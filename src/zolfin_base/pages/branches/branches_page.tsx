@@ -53,7 +53,7 @@ import { LoginLayout } from '../../layout/login_layout';
 import { TerminalItemWidget } from './terminal_item';
 import { addressLine } from './terminal_texts';
 
-export const EXPANDED_MOVE_DEBOUNCE_MS = 300;
+const EXPANDED_MOVE_DEBOUNCE_MS = 300;
 const DEFAULT_TABS = ['branches.tab.branches', 'branches.tab.atms'];
 const DEFAULT_LOCATION: IPoint = { latitude: 55.751574, longitude: 37.573856 };
 const DEFAULT_INPUT_WIDTH = 343;
@@ -90,7 +90,7 @@ class BranchesBLoC extends BLocBuilder<BranchesPageState> {
   }
 }
 
-export class BranchesPageState extends mix(State<object>).with(
+class BranchesPageState extends mix(State<object>).with(
   BLoC,
   L10n,
   OnInitPage,

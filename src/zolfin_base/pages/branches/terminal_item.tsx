@@ -14,7 +14,7 @@ interface TerminalItemProps {
 
 const LINE_GAP = 10;
 
-export class TerminalItemState extends mix(State<TerminalItemProps>).with(L10n) {
+class TerminalItemState extends mix(State<TerminalItemProps>).with(L10n) {
   static readonly typeName: string = 'TerminalItemState';
 
   /** The day or day range of a run of the hours. */

@@ -72,7 +72,7 @@ export function getFilteredTypes(state: CardDetailsState): string[] {
   });
 }
 
-export class CardDetailsView extends BLocBuilder<CardDetailsState> {
+class CardDetailsView extends BLocBuilder<CardDetailsState> {
   static override readonly typeName: string = 'CardDetailsView';
   get builder() {
     return (context: BuildContext) => this.state.buildView(context);

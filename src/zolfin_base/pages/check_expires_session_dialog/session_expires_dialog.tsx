@@ -15,7 +15,7 @@ function countdownText(seconds: number): string {
   return `${m}:${String(s).padStart(2, '0')}`;
 }
 
-export class SessionExpiresState extends mix(State<object>).with(L10n) {
+class SessionExpiresState extends mix(State<object>).with(L10n) {
   static readonly typeName = 'SessionExpiresState';
   readonly watchdog = Injector.get(CheckExpiresSessionService);
   /** Seconds the countdown starts from. */

@@ -14,7 +14,7 @@ const log = logger('confirm_after_resume_page');
 const PIN_LENGTH = 4;
 const DEFAULT_ATTEMPTS = 3;
 
-export class ConfirmAfterResumePageState extends mix(State<object>).with(L10n) {
+class ConfirmAfterResumePageState extends mix(State<object>).with(L10n) {
   static readonly typeName = 'ConfirmAfterResumePageState';
   readonly pinControl = new FormControl<string>();
   errors: string[] = [];

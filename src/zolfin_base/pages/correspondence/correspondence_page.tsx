@@ -49,7 +49,7 @@ import { grouped, letterPath, swapped, takesStatusColor, timeText } from './corr
 const NEW_LETTER = 'petition/message';
 const MESSAGE_TYPES = [MessageType.AllMessage, MessageType.BankMessage, MessageType.CustomerMessage];
 
-export class CorrespondenceState extends mix(State<object>).with(
+class CorrespondenceState extends mix(State<object>).with(
   BLoC,
   OnInitPage,
   DetectChanges,
@@ -332,7 +332,7 @@ class MessageItemState extends mix(State<MessageItemProps>).with(L10n) {
   }
 }
 
-export const MessageItem = statefulWidget<MessageItemProps, MessageItemState>(
+const MessageItem = statefulWidget<MessageItemProps, MessageItemState>(
   'MessageItem',
   () => new MessageItemState(),
 );

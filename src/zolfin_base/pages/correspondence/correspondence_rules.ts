@@ -2,8 +2,8 @@
 import { BANK_MESSAGE, petitionPath, type CorrespondenceMessage } from '../../../zolfin_core';
 
 /** The route group of the customer letter's pages and of the bank letter's view. */
-export const MESSAGE_GROUP = 'message';
-export const BANK_MESSAGE_GROUP = 'bank_message';
+const MESSAGE_GROUP = 'message';
+const BANK_MESSAGE_GROUP = 'bank_message';
 
 /** A bank letter opens its view; a draft of the customer its edit page; any other letter its view. */
 export function letterPath(m: Pick<CorrespondenceMessage, 'id' | 'messageType' | 'status'>): string {
@@ -15,7 +15,7 @@ export function letterPath(m: Pick<CorrespondenceMessage, 'id' | 'messageType' |
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The day a row belongs to ("yyyy-MM-dd"; empty for a letter without date). */
-export function dayKey(date: Date | null): string {
+function dayKey(date: Date | null): string {
   if (!date) return '';
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }

@@ -27,16 +27,14 @@ import { findDepositByNumber } from './deposit_rules';
 
 const isDeposit = (p: unknown): p is Deposit => p instanceof Deposit;
 
-export { depositDetailsTexts } from './deposit_details_texts';
-
-export class DepositDetailsView extends BLocBuilder<DepositDetailsState> {
+class DepositDetailsView extends BLocBuilder<DepositDetailsState> {
   static override readonly typeName: string = 'DepositDetailsView';
   get builder() {
     return (context: BuildContext) => this.state.buildView(context);
   }
 }
 
-export class DepositDetailsState extends mix(State<object>).with(
+class DepositDetailsState extends mix(State<object>).with(
   BLoC,
   L10n,
   OnInitPage,

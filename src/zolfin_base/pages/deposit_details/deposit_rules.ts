@@ -7,7 +7,7 @@ import type { Deposit, Product } from '../../../zolfin_core';
 import type { RightCheck } from '../account_details/account_actions';
 import { configFlag, type RouteTarget } from '../account_details/account_rules';
 
-export type { RightCheck, RouteTarget };
+export type { RightCheck };
 
 const SHOW_CLOSED = 'qelvo.products.show.closed';
 export const PERCENT_ACCRUED_IN_INFORMATION = 'qelvo.deposit_information.show.percentAccrued';
@@ -15,7 +15,7 @@ export const PERCENT_ACCRUED_IN_INFORMATION = 'qelvo.deposit_information.show.pe
 // ---- values
 
 /** The rate without decimals when it is whole (8 → "8"), else as written (8.25 → "8.25"); none gives "". */
-export function formatRate(rate: number | undefined): string {
+function formatRate(rate: number | undefined): string {
   if (rate === undefined || !Number.isFinite(rate)) return '';
   return String(rate);
 }
@@ -366,7 +366,7 @@ export function showsMinBalance(deposit: Deposit, config: Config): boolean {
 }
 
 /** The amount on the start date: "amount", else "amount-on-start-date", else 0. */
-export function amountOnStartDate(deposit: Deposit): Decimal {
+function amountOnStartDate(deposit: Deposit): Decimal {
   const p = deposit.attributes;
   return amountOf(p?.amount) ?? amountOf(p?.['amount-on-start-date']) ?? ZERO;
 }

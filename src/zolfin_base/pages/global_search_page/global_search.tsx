@@ -50,7 +50,7 @@ import {
 } from './global_search_rules';
 import { globalSearchThemes } from './global_search_themes';
 
-export interface GlobalSearchProps {
+interface GlobalSearchProps {
   /** "icon" shows only the icon, which opens the search page. */
   mode?: string;
   /** The icon turns into the narrow input where it stands. */
@@ -70,14 +70,14 @@ export function searchSelection(
   });
 }
 
-export class GlobalSearchSmallView extends BLocBuilder<GlobalSearchPageState> {
+class GlobalSearchSmallView extends BLocBuilder<GlobalSearchPageState> {
   static override readonly typeName: string = 'GlobalSearchSmallView';
   get builder() {
     return (context: BuildContext): ReactNode => this.state.buildSmall(context);
   }
 }
 
-export class GlobalSearchView extends BLocBuilder<GlobalSearchPageState> {
+class GlobalSearchView extends BLocBuilder<GlobalSearchPageState> {
   static override readonly typeName: string = 'GlobalSearchView';
   get builder() {
     return (context: BuildContext): ReactNode => this.state.buildFull(context);

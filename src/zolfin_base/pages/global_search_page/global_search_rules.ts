@@ -1,13 +1,6 @@
 // How the header search sorts the bank's answer rows into its six groups, in their fixed order.
 
-export const GLOBAL_SEARCH_GROUPS = [
-  'accountAndCards',
-  'sbp',
-  'services',
-  'templates',
-  'budget',
-  'other',
-] as const;
+const GLOBAL_SEARCH_GROUPS = ['accountAndCards', 'sbp', 'services', 'templates', 'budget', 'other'] as const;
 
 export type GlobalSearchGroup = (typeof GLOBAL_SEARCH_GROUPS)[number];
 

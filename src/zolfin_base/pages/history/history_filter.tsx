@@ -169,7 +169,7 @@ export interface HistoryFilterValues {
   payeeAccount: Product | null;
 }
 
-export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(
+class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(
   L10n,
   OnInitPage,
   DetectChanges,

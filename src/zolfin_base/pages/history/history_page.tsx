@@ -402,7 +402,7 @@ export function historyList(
   return { tabs, list };
 }
 
-export class HistoryView extends BLocBuilder<HistoryState> {
+class HistoryView extends BLocBuilder<HistoryState> {
   static override readonly typeName: string = 'HistoryView';
 
   get builder(): (context: BuildContext) => ReactNode {

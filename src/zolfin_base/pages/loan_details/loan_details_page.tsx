@@ -28,14 +28,14 @@ export function findLoanById(products: readonly Product[], id: unknown): Loan | 
 }
 
 /** The loan page's view (the account page has its own class of this name). */
-export class AccountDetailsView extends BLocBuilder<LoanDetailsState> {
+class AccountDetailsView extends BLocBuilder<LoanDetailsState> {
   static override readonly typeName: string = 'AccountDetailsView';
   get builder() {
     return (context: BuildContext) => this.state.buildView(context);
   }
 }
 
-export class LoanDetailsState extends mix(State<object>).with(
+class LoanDetailsState extends mix(State<object>).with(
   BLoC,
   L10n,
   OnInitPage,

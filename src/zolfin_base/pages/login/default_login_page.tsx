@@ -43,7 +43,7 @@ const log = logger('default_login_page');
 const RESTORE_MKEY_ROUTE = 'restore_mkey';
 
 /** The tab view. */
-export class LoginBLoC extends BLocBuilder<DefaultLoginState> {
+class LoginBLoC extends BLocBuilder<DefaultLoginState> {
   static override readonly typeName: string = 'LoginBLoC';
   get builder() {
     return (context: BuildContext) => this.state.buildAuthForm(context, !this.state.isMobileLayout());
@@ -51,7 +51,7 @@ export class LoginBLoC extends BLocBuilder<DefaultLoginState> {
 }
 
 /** The PIN view. */
-export class LoginPinBLoC extends BLocBuilder<DefaultLoginState> {
+class LoginPinBLoC extends BLocBuilder<DefaultLoginState> {
   static override readonly typeName: string = 'LoginPinBLoC';
   get builder() {
     return () =>

@@ -20,7 +20,7 @@ import { CorrespondenceService, HttpAuth } from '../../../zolfin_core';
 import { UiButton } from '../../../zolfin_controls';
 import { StandardProgress } from '../../../zolfin_widgets';
 
-export const NEED_READ_MESSAGE_ROUTE = 'correspondence/need_read';
+const NEED_READ_MESSAGE_ROUTE = 'correspondence/need_read';
 export const NEED_READ_NEWS_ROUTE = 'news/need_read';
 
 export abstract class MandatoryReadingState<T> extends mix(State<object>).with(

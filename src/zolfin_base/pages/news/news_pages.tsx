@@ -65,7 +65,7 @@ function setLayoutTitle(state: State<object>, title: string): void {
   }
 }
 
-export class NewsState extends mix(State<object>).with(BLoC, L10n, OnInitPage) {
+class NewsState extends mix(State<object>).with(BLoC, L10n, OnInitPage) {
   static readonly typeName: string = 'NewsState';
   news: News[] = [];
   isEnd = false;
@@ -249,7 +249,7 @@ class NewsView extends BLocBuilder<NewsState> {
 
 export const NewsPage = statefulWidget<object, NewsState>('NewsPage', () => new NewsState());
 
-export class NewsDetailsState
+class NewsDetailsState
   extends mix(State<object>).with(
     BLoC,
     L10n,

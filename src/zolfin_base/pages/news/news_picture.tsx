@@ -9,7 +9,7 @@ const BLUE_GREY = 0xff607d8b;
 export const COVER = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
 
 /** The bank's logo in place of an entry's picture that is missing or cannot be loaded. */
-export function LogoInstead(): ReactNode {
+function LogoInstead(): ReactNode {
   return (
     <div
       data-part="news-logo"

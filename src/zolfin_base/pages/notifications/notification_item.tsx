@@ -71,7 +71,7 @@ export function notificationTitle(record: NotificationFullInfoDto, l10n: (key: s
   return isPushType(record.type) ? title + ' (Push)' : title;
 }
 
-export const notificationTime = (r: NotificationFullInfoDto): string =>
+const notificationTime = (r: NotificationFullInfoDto): string =>
   r.date ? dateToTextTimeShort().format(r.date) : '';
 
 /** The open/close wiring every notification item shares. */

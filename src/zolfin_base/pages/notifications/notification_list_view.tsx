@@ -10,10 +10,10 @@ import { WebLayout } from '../../layout/web_layout';
 import { dayKey, type NotificationListState } from './notification_list_state';
 import { NotificationItem } from './notification_item';
 
-export type ItemBuilder = (record: NotificationFullInfoDto, index: number) => ReactNode;
+type ItemBuilder = (record: NotificationFullInfoDto, index: number) => ReactNode;
 
 /** The base item, wired to the tab's read marks. */
-export function baseItem(s: NotificationListState): ItemBuilder {
+function baseItem(s: NotificationListState): ItemBuilder {
   return (record, index) => (
     <NotificationItem
       key={String(record.id)}

@@ -9,7 +9,7 @@ import {
   type LayoutRef,
 } from '../../../ranova';
 
-export const notificationsLibrary = new DeferredLibrary(
+const notificationsLibrary = new DeferredLibrary(
   'notificationsPages',
   () => import('./notifications_module_pages'),
 );

@@ -158,7 +158,7 @@ export class NotificationsState extends mix(State<Record<string, never>>).with(
   }
 }
 
-export class NotificationsView extends BLocBuilder<NotificationsState> {
+class NotificationsView extends BLocBuilder<NotificationsState> {
   static override readonly typeName: string = 'NotificationsView';
 
   get builder(): (context: BuildContext) => ReactNode {

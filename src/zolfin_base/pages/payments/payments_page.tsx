@@ -66,7 +66,7 @@ export function allowedTransfers(
     .filter(({ item }) => available('petition/' + String(item.code ?? item.type ?? '')));
 }
 
-export class PaymentsView extends BLocBuilder<PaymentsState> {
+class PaymentsView extends BLocBuilder<PaymentsState> {
   static override readonly typeName: string = 'PaymentsView';
   get builder(): (context: BuildContext) => ReactNode {
     return (context) => this.state.buildPage(context);

@@ -3,14 +3,7 @@
 // further page while one loads, and drops answers that come for filters no longer shown.
 import type { ReactNode } from 'react';
 import { combineLatest, debounceTime, type Subscription } from 'rxjs';
-import {
-  addPostFrameCallback,
-  MediaQuery,
-  mix,
-  State,
-  statefulWidget,
-  type BuildContext,
-} from '../../../toolkit';
+import { addPostFrameCallback, MediaQuery, mix, State, type BuildContext } from '../../../toolkit';
 import {
   BLoC,
   BLocBuilder,
@@ -262,7 +255,7 @@ export class PeriodicPaymentHistoryPageState extends mix(State<object>).with(
   }
 }
 
-export class PeriodicPaymentHistoryViewBloc extends BLocBuilder<PeriodicPaymentHistoryPageState> {
+class PeriodicPaymentHistoryViewBloc extends BLocBuilder<PeriodicPaymentHistoryPageState> {
   static override readonly typeName: string = 'PeriodicPaymentHistoryViewBloc';
 
   get builder(): (context: BuildContext) => ReactNode {
@@ -326,8 +319,3 @@ export class PeriodicPaymentHistoryViewBloc extends BLocBuilder<PeriodicPaymentH
     };
   }
 }
-
-export const PeriodicPaymentHistoryPage = statefulWidget<object, PeriodicPaymentHistoryPageState>(
-  'PeriodicPaymentHistoryPage',
-  () => new PeriodicPaymentHistoryPageState(),
-);

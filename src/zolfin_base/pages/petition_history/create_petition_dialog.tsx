@@ -29,7 +29,7 @@ import {
   WITHOUT_CATEGORY,
 } from './petition_history_rules';
 
-export class CreatePetitionDialogPageState extends mix(State<Record<string, never>>).with(
+class CreatePetitionDialogPageState extends mix(State<Record<string, never>>).with(
   BLoC,
   OnInitPage,
   DetectChanges,
@@ -193,7 +193,7 @@ export class CreatePetitionDialogPageState extends mix(State<Record<string, neve
   }
 }
 
-export class CreatePetitionDialogView extends BLocBuilder<CreatePetitionDialogPageState> {
+class CreatePetitionDialogView extends BLocBuilder<CreatePetitionDialogPageState> {
   static override readonly typeName: string = 'CreatePetitionDialogView';
 
   get builder(): (context: BuildContext) => ReactNode {

@@ -48,7 +48,7 @@ export function periodChipText(start: DateValue | undefined, end: DateValue | un
   return start && end ? `${fmt(start)}-${fmt(end)}` : null;
 }
 
-export class PetitionHistoryFilterState extends mix(State<PetitionHistoryFilterProps>).with(
+class PetitionHistoryFilterState extends mix(State<PetitionHistoryFilterProps>).with(
   BLoC,
   OnInitPage,
   DetectChanges,
@@ -225,7 +225,7 @@ export class PetitionHistoryFilterState extends mix(State<PetitionHistoryFilterP
   }
 }
 
-export class PetitionHistoryFilterView extends BLocBuilder<PetitionHistoryFilterState> {
+class PetitionHistoryFilterView extends BLocBuilder<PetitionHistoryFilterState> {
   static override readonly typeName: string = 'PetitionHistoryFilterView';
 
   get builder(): (context: BuildContext) => ReactNode {

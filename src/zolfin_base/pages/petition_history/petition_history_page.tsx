@@ -73,7 +73,7 @@ export function petitionHistoryTheme(): unknown[] {
   ];
 }
 
-export interface PetitionHistoryPageProps {
+interface PetitionHistoryPageProps {
   /** Set by a page that shows the history in one of its tabs: no title, a reduced filter, no own paging. */
   embedded?: boolean;
 }
@@ -381,7 +381,7 @@ export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).w
 }
 
 /** The day header of a group of rows. */
-export function PetitionHeader(props: {
+function PetitionHeader(props: {
   item: PetitionHistory;
   l10n: (key: string) => string;
   context: BuildContext;

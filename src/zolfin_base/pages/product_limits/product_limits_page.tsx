@@ -35,20 +35,14 @@ import {
   usedShare,
 } from './product_limits_rules';
 
-export class ProductLimitsView extends BLocBuilder<ProductLimitsState> {
+class ProductLimitsView extends BLocBuilder<ProductLimitsState> {
   static override readonly typeName: string = 'ProductLimitsView';
   get builder() {
     return (context: BuildContext) => this.state.build_(context);
   }
 }
 
-export class ProductLimitsState extends mix(State<object>).with(
-  OnInitPage,
-  BLoC,
-  L10n,
-  DetectChanges,
-  RouterInfo,
-) {
+class ProductLimitsState extends mix(State<object>).with(OnInitPage, BLoC, L10n, DetectChanges, RouterInfo) {
   static readonly typeName: string = 'ProductLimitsState';
   readonly customerService = Injector.get(CustomerService);
   readonly productService = Injector.get(ProductService);

@@ -9,7 +9,7 @@ import {
   ZERO,
 } from '../../../zolfin_core';
 
-export type LimitText = (key: string, args?: Readonly<Record<string, string>>) => string;
+type LimitText = (key: string, args?: Readonly<Record<string, string>>) => string;
 
 /** The "счету"/"карте"/"клиенту" text of a product type. */
 export const productTypeText = (productType: string, text: LimitText): string => text(productType);

@@ -59,11 +59,7 @@ interface DepositWideCardProps {
   maxWidth: number;
 }
 
-export class DepositsWideCardState extends mix(State<DepositWideCardProps>).with(
-  L10n,
-  DetectChanges,
-  OnInitPage,
-) {
+class DepositsWideCardState extends mix(State<DepositWideCardProps>).with(L10n, DetectChanges, OnInitPage) {
   static readonly typeName: string = 'DepositsWideCardState';
   showImage = true;
   config: Config | null = null;

@@ -33,8 +33,8 @@ import {
   setLayoutTitle,
 } from './showcase_shared';
 
-export const CELL_WIDTH = 167;
-export const CELL_HEIGHT = 157;
+const CELL_WIDTH = 167;
+const CELL_HEIGHT = 157;
 
 /** The codes the configuration's "ibank.front.pages" → "showcase" → "hide" lists. */
 export function hiddenCodes(pages: unknown): string[] {
@@ -144,7 +144,7 @@ function ShowcaseGrid(props: { state: ProductShowcaseState; mobile: boolean }): 
   );
 }
 
-export class ProductShowcaseView extends BLocBuilder<ProductShowcaseState> {
+class ProductShowcaseView extends BLocBuilder<ProductShowcaseState> {
   static override readonly typeName: string = 'ProductShowcaseView';
 
   get builder(): (context: BuildContext) => ReactNode {
@@ -182,7 +182,7 @@ function ShowcaseItemWidget(props: {
   );
 }
 
-export interface ProductShowcaseItemProps {
+interface ProductShowcaseItemProps {
   titleKey: string;
   icon: IconGlyph | undefined;
   code: string;
@@ -287,14 +287,7 @@ export class ProductShowcaseItemState extends mix(State<ProductShowcaseItemProps
 
 const isTileState = (s: unknown): s is ProductShowcaseItemState => s instanceof ProductShowcaseItemState;
 
-export const ProductShowcaseItem = statefulWidget<ProductShowcaseItemProps, ProductShowcaseItemState>(
+const ProductShowcaseItem = statefulWidget<ProductShowcaseItemProps, ProductShowcaseItemState>(
   'ProductShowcaseItem',
   () => stateFromInjector('ProductShowcaseItemState', isTileState, () => new ProductShowcaseItemState()),
-);
-
-const isPageState = (s: unknown): s is ProductShowcaseState => s instanceof ProductShowcaseState;
-
-export const ProductShowcasePage = statefulWidget<Record<string, never>, ProductShowcaseState>(
-  'ProductShowcasePage',
-  () => stateFromInjector('ProductShowcaseState', isPageState, () => new ProductShowcaseState()),
 );

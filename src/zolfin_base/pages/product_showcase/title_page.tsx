@@ -29,7 +29,7 @@ export abstract class TitlePageState extends mix(State<Record<string, never>>).w
   }
 }
 
-export class TitlePageView extends BLocBuilder<TitlePageState> {
+class TitlePageView extends BLocBuilder<TitlePageState> {
   static override readonly typeName: string = 'TitlePageView';
 
   get builder(): (context: BuildContext) => ReactNode {

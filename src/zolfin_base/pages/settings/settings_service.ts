@@ -30,7 +30,7 @@ import {
 const log = logger('settings_service');
 
 /** The user cache's entry of the time-zone dictionary. */
-export const TIME_ZONE_CACHE_KEY = 'time_zone';
+const TIME_ZONE_CACHE_KEY = 'time_zone';
 
 export class SettingsService implements PostConstruct {
   static readonly typeName = 'SettingsService';
@@ -219,7 +219,7 @@ export enum ConfirmPayeeDefaultBankResponseStatus {
   TIMED_OUT = 'TIMED_OUT',
 }
 
-export const ConfirmPayeeDefaultTypes = {
+const ConfirmPayeeDefaultTypes = {
   /** A status text the client knows; any other gives none. */
   parse(value: string): ConfirmPayeeDefaultBankResponseStatus | undefined {
     return (Object.values(ConfirmPayeeDefaultBankResponseStatus) as string[]).includes(value)

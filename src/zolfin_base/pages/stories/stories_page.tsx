@@ -20,9 +20,9 @@ import { StepsIndicator } from '../../widgets/story_view/steps_indicator';
 import './stories_page.css';
 
 /** The id of the neighbouring story in the strip's order, or none at the ends. */
-export type StoryNeighbour = (id: number) => number | undefined;
+type StoryNeighbour = (id: number) => number | undefined;
 
-export interface StoriesPageProps {
+interface StoriesPageProps {
   id: number;
   previous: StoryNeighbour;
   next: StoryNeighbour;
@@ -33,7 +33,7 @@ const LONG_PRESS_MS = 500;
 const STORY_NARROW_WIDTH = 650;
 
 /** Whether the viewer fills the screen: a narrow screen, whichever layout the application uses. */
-export function storyViewerIsMobile(width: number): boolean {
+function storyViewerIsMobile(width: number): boolean {
   return width < STORY_NARROW_WIDTH;
 }
 const DRAG_SLOP = 10;
@@ -43,7 +43,7 @@ export function storyStepHtml(text: string): string {
   return text.replaceAll('px', '');
 }
 
-export class StoriesPageState extends mix(State<StoriesPageProps>).with(DetectChanges, UnSubscriber) {
+class StoriesPageState extends mix(State<StoriesPageProps>).with(DetectChanges, UnSubscriber) {
   static readonly typeName = 'StoriesPageState';
   storyService!: StoryService;
   /** Undefined while loading; null for an answer that is no readable story. */

@@ -10,7 +10,6 @@ import {
   mix,
   routeOf,
   State,
-  statefulWidget,
   visuallyHidden,
   type BuildContext,
   type GlobalKey,
@@ -197,5 +196,3 @@ class SummaryBaseView extends BLocBuilder<SummaryState> {
     return (context) => summaryBlocks(context);
   }
 }
-
-export const SummaryPage = statefulWidget<object, SummaryState>('SummaryPage', () => new SummaryState());

@@ -5,7 +5,7 @@ import { OnInitPage, FormControl, UiInput, Injector, L10n, RouterInfo } from '..
 import { PetitionService } from '../../../zolfin_core';
 import { UiButton } from '../../../zolfin_controls';
 
-export class TemplateSaveState extends mix(State<Record<string, never>>).with(OnInitPage, RouterInfo, L10n) {
+class TemplateSaveState extends mix(State<Record<string, never>>).with(OnInitPage, RouterInfo, L10n) {
   static readonly typeName: string = 'TemplateSaveState';
   readonly name = new FormControl<string>('');
   linkedId = '';

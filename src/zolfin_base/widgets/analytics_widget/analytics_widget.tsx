@@ -21,7 +21,7 @@ function slicePath(from: number, to: number, outer = OUTER, inner = INNER): stri
   return `M ${point(outer, from)} A ${outer} ${outer} 0 ${large} 1 ${point(outer, end)} L ${point(inner, end)} A ${inner} ${inner} 0 ${large} 0 ${point(inner, from)} Z`;
 }
 
-export function DonutWidget(props: { list: readonly DataSource[] }): ReactNode {
+function DonutWidget(props: { list: readonly DataSource[] }): ReactNode {
   const total = props.list.reduce((s, d) => s + Math.max(0, d.amount), 0);
   let angle = 0;
   const slices = props.list.map((d, i) => {

@@ -57,7 +57,7 @@ function resolveBannerTheme(
   };
 }
 
-export class BannerState extends mix(State<BannerProps>).with(BLoC, OnInitPage, DetectChanges, UnSubscriber) {
+class BannerState extends mix(State<BannerProps>).with(BLoC, OnInitPage, DetectChanges, UnSubscriber) {
   static readonly typeName = 'BannerState';
   private _service: BannerService | undefined;
   model: BannerModel | undefined;
@@ -89,7 +89,7 @@ export class BannerState extends mix(State<BannerProps>).with(BLoC, OnInitPage, 
   }
 }
 
-export class BannerView extends BLocBuilder<BannerState> {
+class BannerView extends BLocBuilder<BannerState> {
   static override readonly typeName = 'BannerView';
   get builder(): (context: BuildContext) => ReactNode {
     return (context) => {

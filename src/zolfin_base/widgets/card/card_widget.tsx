@@ -32,13 +32,13 @@ interface CardWidgetFields {
   logoWidth?: number;
 }
 
-export const CardWidgetTheme = themeRecord<CardWidgetFields>('CardWidgetTheme', () => ({
+const CardWidgetTheme = themeRecord<CardWidgetFields>('CardWidgetTheme', () => ({
   height: 151,
   width: 254,
   padding: insetsAll(14),
   logoWidth: 80,
 }));
-export type CardWidgetTheme = InstanceType<typeof CardWidgetTheme>;
+type CardWidgetTheme = InstanceType<typeof CardWidgetTheme>;
 
 interface CardWidgetProps {
   product: Card;
@@ -53,7 +53,7 @@ const CARD_WIDGET_STATE = 'CardWidgetState';
 
 const WHITE: Color = 0xffffffff;
 
-export class CardWidgetView extends BLocBuilder<CardWidgetState> {
+class CardWidgetView extends BLocBuilder<CardWidgetState> {
   static override readonly typeName: string = 'CardWidgetView';
   get builder() {
     return (context: BuildContext) => this.state.buildTile(context);

@@ -8,17 +8,14 @@ import { appIsMobile, UiButton } from '../../../zolfin_controls';
 import { DialogLayout } from '../../layout/dialog_frames';
 import { errorsOf, templateTarget } from './template_save_rules';
 
-export interface CreateTemplateDialogProps {
+interface CreateTemplateDialogProps {
   petitionId: string;
   code: string;
 }
 
 type ShownError = ReturnType<typeof errorsOf>[number];
 
-export class CreateTemplateDialogState extends mix(State<CreateTemplateDialogProps>).with(
-  DetectChanges,
-  L10n,
-) {
+class CreateTemplateDialogState extends mix(State<CreateTemplateDialogProps>).with(DetectChanges, L10n) {
   static readonly typeName: string = 'CreateTemplateDialogState';
   readonly petitionService = Injector.find(PetitionService);
   readonly fastPaymentService = Injector.find(FastPaymentService);

@@ -27,7 +27,7 @@ import { failureMessage, Img, LoadFailedView, StandardProgress } from '../../../
 import { pushDeclared } from '../banner/open_link';
 import { take } from 'rxjs';
 
-export enum CurrencyWidgetType {
+enum CurrencyWidgetType {
   all = 'all',
   currency = 'currency',
   metal = 'metal',
@@ -64,7 +64,7 @@ export function priceText(price: string | undefined, decimals = 2): string {
 
 const CURRENCY_WIDGET_STATE = 'CurrencyWidgetState';
 
-export class CurrencyWidgetState extends mix(State<object>).with(
+class CurrencyWidgetState extends mix(State<object>).with(
   BLoC,
   OnInitPage,
   DetectChanges,
@@ -158,7 +158,7 @@ export class CurrencyWidgetState extends mix(State<object>).with(
   }
 }
 
-export class CurrencyWidgetView extends BLocBuilder<CurrencyWidgetState> {
+class CurrencyWidgetView extends BLocBuilder<CurrencyWidgetState> {
   static override readonly typeName = 'CurrencyWidgetView';
   get builder(): (context: BuildContext) => ReactNode {
     return (context) => {
@@ -318,7 +318,7 @@ function CurrencyItemHeader(props: { buy: string; sell: string; context: BuildCo
   );
 }
 
-export class CurrencyItemState extends mix(State<{ rate: CurrencyRateModel }>).with(L10n) {
+class CurrencyItemState extends mix(State<{ rate: CurrencyRateModel }>).with(L10n) {
   static readonly typeName: string = 'CurrencyItemState';
   left = '';
   right = '';
@@ -435,12 +435,10 @@ export class CurrencyItemState extends mix(State<{ rate: CurrencyRateModel }>).w
   }
 }
 
-export const CurrencyItem = statefulWidget<{ rate: CurrencyRateModel }, CurrencyItemState>(
-  'CurrencyItem',
-  () =>
-    stateFromInjector(
-      'CurrencyItemState',
-      (s): s is CurrencyItemState => s instanceof CurrencyItemState,
-      () => new CurrencyItemState(),
-    ),
+const CurrencyItem = statefulWidget<{ rate: CurrencyRateModel }, CurrencyItemState>('CurrencyItem', () =>
+  stateFromInjector(
+    'CurrencyItemState',
+    (s): s is CurrencyItemState => s instanceof CurrencyItemState,
+    () => new CurrencyItemState(),
+  ),
 );

@@ -16,7 +16,7 @@ import { UiButton } from '../../../zolfin_controls';
 
 const DELETE_FAILED = 'Во время удаления произошла ошибка';
 
-export class DeleteDocState extends mix(State<Record<string, never>>).with(
+class DeleteDocState extends mix(State<Record<string, never>>).with(
   DetectChanges,
   L10n,
   RouterInfo,

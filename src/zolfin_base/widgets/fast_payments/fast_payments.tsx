@@ -36,7 +36,7 @@ interface FastPaymentsProps {
   isMobileVersion?: boolean;
 }
 
-export class FastPaymentsState extends mix(State<FastPaymentsProps>).with(
+class FastPaymentsState extends mix(State<FastPaymentsProps>).with(
   BLoC,
   L10n,
   OnInitPage,
@@ -171,7 +171,7 @@ export class FastPaymentsState extends mix(State<FastPaymentsProps>).with(
   }
 }
 
-export class FastPaymentsView extends BLocBuilder<FastPaymentsState> {
+class FastPaymentsView extends BLocBuilder<FastPaymentsState> {
   static override readonly typeName: string = 'FastPaymentsView';
 
   get builder(): (context: BuildContext) => ReactNode {

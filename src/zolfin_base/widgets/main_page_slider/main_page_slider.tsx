@@ -56,7 +56,7 @@ export function sliderGap(
   return count >= 7 ? (theme?.spacingMany ?? 36) : (theme?.spacingFew ?? 24);
 }
 
-export class MainPageSliderState extends mix(State<object>).with(BLoC, DetectChanges, UnSubscriber) {
+class MainPageSliderState extends mix(State<object>).with(BLoC, DetectChanges, UnSubscriber) {
   static readonly typeName = 'MainPageSliderState';
   bannerService!: BannerService;
   storyService!: StoryService;
@@ -137,7 +137,7 @@ export class MainPageSliderState extends mix(State<object>).with(BLoC, DetectCha
   previous = (id: number): number | undefined => storyNeighbour(this.stories, id, -1);
 }
 
-export class MainPageSliderView extends BLocBuilder<MainPageSliderState> {
+class MainPageSliderView extends BLocBuilder<MainPageSliderState> {
   static override readonly typeName = 'MainPageSliderView';
   get builder(): (context: BuildContext) => ReactNode {
     return (context) => {

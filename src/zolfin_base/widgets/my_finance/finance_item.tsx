@@ -85,7 +85,7 @@ function detailsRoute(product: Product, loanById: boolean): string | undefined {
   return undefined;
 }
 
-export function toEndDate(date: Date | undefined): string {
+function toEndDate(date: Date | undefined): string {
   return date ? dateToTextShort().format(date) : '';
 }
 

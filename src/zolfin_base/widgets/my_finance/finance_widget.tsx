@@ -57,14 +57,14 @@ import { useControlValue } from './kit';
 import { CBR_PM_ITEM, type CbrPmItemBuilder } from './cbr_pm_item_key';
 import { failureMessage, LoadFailedView, StandardProgress } from '../../../zolfin_widgets';
 
-export const MY_FINANCE_DATA = 'myFinanceData';
+const MY_FINANCE_DATA = 'myFinanceData';
 
 function cbrPmItemBuilder(): CbrPmItemBuilder | undefined {
   const found = Injector.find<unknown>(CBR_PM_ITEM);
   return typeof found === 'function' ? (found as CbrPmItemBuilder) : undefined;
 }
 
-export class ProductBlock {
+class ProductBlock {
   static readonly typeName = 'ProductBlock';
   constructor(
     readonly name: string,
@@ -74,7 +74,7 @@ export class ProductBlock {
   ) {}
 }
 
-export const BANNER_TYPES: Readonly<Record<string, string>> = {
+const BANNER_TYPES: Readonly<Record<string, string>> = {
   savupAndCurrentAccounts: 'savupAndCurrentAccounts',
   card: 'cards',
   loan: 'loans',
@@ -86,18 +86,18 @@ export const BANNER_TYPES: Readonly<Record<string, string>> = {
   broker: 'broker',
 };
 
-export function balanceVisibleKey(customerId: number | string): string {
+function balanceVisibleKey(customerId: number | string): string {
   return `${customerId}_is_balance_visible`;
 }
 
 /** The running platform may show the wallet tile (compared with the device type of the requests). */
-export function cbrPmPlatformAllowed(config: Config, deviceType: string): boolean {
+function cbrPmPlatformAllowed(config: Config, deviceType: string): boolean {
   const list = config.get('ibank.cbdc.allowed_platforms');
   if (list === null || list === undefined) return true;
   return Array.isArray(list) && list.includes(deviceType);
 }
 
-export function cbrPmAllowedForCustomer(config: Config, bankSystemId: string | undefined): boolean {
+function cbrPmAllowedForCustomer(config: Config, bankSystemId: string | undefined): boolean {
   const list = config.get('ibank.cbdc.allowed_list');
   if (!Array.isArray(list)) return false;
   if (bankSystemId !== undefined && list.includes(bankSystemId)) return true;
@@ -105,7 +105,7 @@ export function cbrPmAllowedForCustomer(config: Config, bankSystemId: string | u
 }
 
 /** Builds the blocks from the loaded products: rights choose and order them; empty blocks drop out. */
-export function buildBlocks(
+function buildBlocks(
   target: Map<string, ProductBlock>,
   blocksConfig: BlocksConfig,
   products: readonly Product[],
@@ -126,7 +126,7 @@ export function buildBlocks(
   return target;
 }
 
-export class FinanceWidgetState extends mix(State<object>).with(L10n, OnInitPage, DetectChanges) {
+class FinanceWidgetState extends mix(State<object>).with(L10n, OnInitPage, DetectChanges) {
   static readonly typeName = 'FinanceWidgetState';
   productService!: ProductService;
   prefs: PreferenceStore | null = null;

@@ -92,11 +92,7 @@ export function stackedLayers(cardCount: number): PictureLayer[] {
 
 // ---- title and button
 
-export function ProductListTitle(props: {
-  expanded: boolean;
-  title: ReactNode;
-  arrowColor?: number;
-}): ReactNode {
+function ProductListTitle(props: { expanded: boolean; title: ReactNode; arrowColor?: number }): ReactNode {
   return (
     <div
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 16px' }}
@@ -160,7 +156,7 @@ interface ProductPanelProps {
   onOpen?: () => void;
 }
 
-export class ExpansionProductPanelState extends mix(State<ProductPanelProps>).with(
+class ExpansionProductPanelState extends mix(State<ProductPanelProps>).with(
   L10n,
   DetectChanges,
   UnSubscriber,
@@ -247,7 +243,7 @@ export const ExpansionProductPanelWidget = statefulWidget<ProductPanelProps, Exp
 
 const CARD_PANEL_STATE = 'ExpansionCardPanelWidgetState';
 
-export class ExpansionCardPanelWidgetState extends ExpansionProductPanelState {
+class ExpansionCardPanelWidgetState extends ExpansionProductPanelState {
   static override readonly typeName: string = 'ExpansionCardPanelWidgetState';
   rightsService: RightsService | null = null;
   private groupControls = new Map<string, FormControl<boolean>>();

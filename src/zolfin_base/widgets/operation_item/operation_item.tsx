@@ -106,7 +106,7 @@ interface OperationItemProps {
   isEven: boolean;
 }
 
-export class OperationItemState extends mix(State<OperationItemProps>).with(L10n) {
+class OperationItemState extends mix(State<OperationItemProps>).with(L10n) {
   static readonly typeName = 'OperationItemState';
   ownProductName = '';
 

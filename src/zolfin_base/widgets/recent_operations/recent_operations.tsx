@@ -22,7 +22,7 @@ import { failureMessage, LoadFailedView, UiTabs, UiTextButton } from '../../../z
 import { OperationFilter } from '../operation_item/operation_filter';
 import { OperationHeader, OperationItem, SeparatorItem } from '../operation_item/operation_item';
 
-export class RecentOperationsState extends mix(State<object>).with(
+class RecentOperationsState extends mix(State<object>).with(
   BLoC,
   OnInitPage,
   DetectChanges,
@@ -68,7 +68,7 @@ export class RecentOperationsState extends mix(State<object>).with(
   }
 }
 
-export class RecentOperationsView extends BLocBuilder<RecentOperationsState> {
+class RecentOperationsView extends BLocBuilder<RecentOperationsState> {
   static override readonly typeName: string = 'RecentOperationsView';
 
   get builder(): (context: BuildContext) => ReactNode {

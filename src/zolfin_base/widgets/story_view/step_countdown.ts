@@ -1,6 +1,6 @@
 // The countdown of one story step: 50 ms ticks of 0.05 s each, counted in whole ticks so that a long
 // step does not drift. A pause keeps the time left; the end calls back once.
-export const STEP_TICK_MS = 50;
+const STEP_TICK_MS = 50;
 
 export class StepCountdown {
   private timer: ReturnType<typeof setInterval> | undefined;

@@ -41,7 +41,7 @@ export class StoryController {
   }
 }
 
-export const ITEM_TICK_MS = 50;
+const ITEM_TICK_MS = 50;
 
 /**
  * From 0 to 1 over an item's time, in whole ticks so that it does not drift. Stopping keeps the value;

@@ -35,7 +35,7 @@ function FrameCanvas(props: { frame: ImageFrame }): ReactNode {
   );
 }
 
-export class StoryImageState extends mix(State<StoryImageProps>).with(L10n) {
+class StoryImageState extends mix(State<StoryImageProps>).with(L10n) {
   static readonly typeName: string = 'StoryImageState';
   frame: ImageFrame | null = null;
   private frameIndex = -1;

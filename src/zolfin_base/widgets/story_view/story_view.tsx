@@ -12,19 +12,19 @@ import { ImageLoader } from './image_loader';
 import { StoryImage } from './story_image';
 import { ItemAnimation, PlaybackState, StoryController } from './story_controller';
 
-export const BANNER_DURATION_MS = 6000;
-export const HOLD_MS = 500;
+const BANNER_DURATION_MS = 6000;
+const HOLD_MS = 500;
 const BACK_AREA_WIDTH = 70;
 const CARD_WIDTH = 658;
 
-export enum ProgressPosition {
+enum ProgressPosition {
   top = 'top',
   bottom = 'bottom',
   none = 'none',
 }
 
 /** One timed item: a banner picture on its card. */
-export class StoryItem {
+class StoryItem {
   static readonly typeName = 'StoryItem';
   shown = false;
   constructor(
@@ -158,7 +158,7 @@ interface StoryViewProps {
   height: number;
 }
 
-export class StoryViewState extends State<StoryViewProps> {
+class StoryViewState extends State<StoryViewProps> {
   static readonly typeName: string = 'StoryViewState';
   bannerService: BannerService | null = null;
   readonly controller = new StoryController();
@@ -412,7 +412,7 @@ interface CurrentViewProps {
  * Where a banner lies in the card: the whole picture, in its own proportions, as wide as the card allows
  * and centred; the full card while its picture is still on its way.
  */
-export function bannerFrame(
+function bannerFrame(
   item: StoryItem,
   height: number,
 ): { left: number; top: number; width: number; height: number } {

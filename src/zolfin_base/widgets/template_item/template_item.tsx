@@ -69,14 +69,14 @@ export function mergeTemplateTheme(
  * The name with a break chance after each no-break space: words the bank binds stay on one line while they
  * fit the tile, and a pair too wide for it breaks at its space rather than inside a word ("Интернет д/ома").
  */
-export function breakableAtNoBreakSpaces(name: string): ReactNode {
+function breakableAtNoBreakSpaces(name: string): ReactNode {
   const parts = name.split('\u00a0');
   if (parts.length === 1) return name;
   return parts.flatMap((part, i) => (i === 0 ? [part] : ['\u00a0', <wbr key={i} />, part]));
 }
 
 /** The smallest size a tile's name is drawn at to keep its longest word on one line. */
-export const TEMPLATE_NAME_MIN_SIZE = 10;
+const TEMPLATE_NAME_MIN_SIZE = 10;
 
 /**
  * The tile's name at its theme's size, drawn smaller (down to `TEMPLATE_NAME_MIN_SIZE`) when one of its words
@@ -125,7 +125,7 @@ interface TemplateItemProps {
   themeKey?: string;
 }
 
-export class TemplateItemState extends State<TemplateItemProps> {
+class TemplateItemState extends State<TemplateItemProps> {
   static readonly typeName: string = 'TemplateItemState';
 
   build(context: BuildContext): ReactNode {

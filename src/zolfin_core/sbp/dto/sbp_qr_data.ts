@@ -5,7 +5,7 @@ import type { Decimal } from '../../model/decimal';
 const line = (name: string, value: unknown) =>
   `      ${name}: ${value === undefined ? 'null' : typeof value === 'object' ? JSON.stringify(value) : String(value)}`;
 
-export class SbpPaymentMethod {
+class SbpPaymentMethod {
   static readonly typeName: string = 'SbpPaymentMethod';
   constructor(
     readonly paymentServiceId?: string,
@@ -32,7 +32,7 @@ export class SbpPaymentMethod {
   }
 }
 
-export interface SbpQrDataFields {
+interface SbpQrDataFields {
   qrcId?: string;
   qrcType?: string;
   /** The sum as a decimal text of the JSON number. */

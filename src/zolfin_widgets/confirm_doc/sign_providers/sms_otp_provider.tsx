@@ -40,7 +40,7 @@ const PUSH_CODE = /(?:N|№) \d+: (\d{4,6})/;
 const PHONE_MARK = '\u0000phone\u0000';
 
 /** The message with the phone kept on one line: a narrow dialog would break a masked "*** ** 33" apart. */
-export function withUnbrokenPhone(message: string, phone: string): ReactNode {
+function withUnbrokenPhone(message: string, phone: string): ReactNode {
   const parts = message.split(PHONE_MARK);
   if (parts.length === 1 || phone === '') return parts.join(phone);
   return parts.flatMap((part, i) =>
@@ -73,7 +73,7 @@ function errorsOf(e: unknown): FormError[] {
   return [new FormError('error', null, e instanceof Error ? e.message : String(e))];
 }
 
-export class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef, FormErrors, L10n) {
+class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef, FormErrors, L10n) {
   static override readonly typeName: string = 'SmsOtpProviderState';
   preSignData: JsonMap = {};
   bulkList: BulkEntry[] = [];

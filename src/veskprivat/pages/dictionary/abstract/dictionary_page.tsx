@@ -34,10 +34,10 @@ export function popPage(context: BuildContext, result?: unknown): void {
   closeOwnRoute(context, result);
 }
 
-export const DICTIONARY_PAGE_SIZE = 20;
-export const SEARCH_DEBOUNCE_MS = 500;
+const DICTIONARY_PAGE_SIZE = 20;
+const SEARCH_DEBOUNCE_MS = 500;
 /** The next page is asked when the scroll comes this close to the end. */
-export const SHOW_MORE_DISTANCE = 400;
+const SHOW_MORE_DISTANCE = 400;
 
 export interface DictionaryKind {
   /** The code of routes, texts and the page: "counterparty" or "purpose". */

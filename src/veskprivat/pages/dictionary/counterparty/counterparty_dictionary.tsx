@@ -5,7 +5,7 @@ import { BLocBuilder } from '../../../../ranova';
 import { CounterpartyDictionaryItem } from '../../../../zolfin_base';
 import { AbstractDictionaryState, type DictionaryKind } from '../abstract/dictionary_page';
 
-export const COUNTERPARTY_KIND: DictionaryKind = {
+const COUNTERPARTY_KIND: DictionaryKind = {
   code: 'counterparty',
   dictName: 'counterparty',
   searchField: ['info_name', 'short_name', 'info_inn', 'info_kpp', 'notification_name'],
@@ -13,7 +13,7 @@ export const COUNTERPARTY_KIND: DictionaryKind = {
   addKey: 'addCounterparty',
 };
 
-export class CounterpartyDictionaryState extends AbstractDictionaryState<CounterpartyDictionaryItem> {
+class CounterpartyDictionaryState extends AbstractDictionaryState<CounterpartyDictionaryItem> {
   static override readonly typeName: string = 'CounterpartyDictionaryState';
   readonly kind = COUNTERPARTY_KIND;
 
@@ -30,7 +30,7 @@ export class CounterpartyDictionaryState extends AbstractDictionaryState<Counter
   }
 }
 
-export class CounterpartyInfoDictionaryView extends BLocBuilder<CounterpartyDictionaryState> {
+class CounterpartyInfoDictionaryView extends BLocBuilder<CounterpartyDictionaryState> {
   static override readonly typeName: string = 'CounterpartyInfoDictionaryView';
   get builder() {
     return (context: BuildContext): ReactNode => this.state.buildList(context);

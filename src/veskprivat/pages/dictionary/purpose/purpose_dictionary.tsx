@@ -5,7 +5,7 @@ import { BLocBuilder } from '../../../../ranova';
 import { PurposeDictionaryItem } from '../../../../zolfin_base';
 import { AbstractDictionaryState, type DictionaryKind } from '../abstract/dictionary_page';
 
-export const PURPOSE_KIND: DictionaryKind = {
+const PURPOSE_KIND: DictionaryKind = {
   code: 'purpose',
   dictName: 'paymentPurpose',
   searchField: ['name', 'purpose'],
@@ -13,7 +13,7 @@ export const PURPOSE_KIND: DictionaryKind = {
   addKey: 'addPurpose',
 };
 
-export class PurposeDictionaryState extends AbstractDictionaryState<PurposeDictionaryItem> {
+class PurposeDictionaryState extends AbstractDictionaryState<PurposeDictionaryItem> {
   static override readonly typeName: string = 'PurposeDictionaryState';
   readonly kind = PURPOSE_KIND;
 
@@ -34,7 +34,7 @@ export class PurposeDictionaryState extends AbstractDictionaryState<PurposeDicti
   }
 }
 
-export class PurposeDictionaryView extends BLocBuilder<PurposeDictionaryState> {
+class PurposeDictionaryView extends BLocBuilder<PurposeDictionaryState> {
   static override readonly typeName: string = 'PurposeDictionaryView';
   get builder() {
     return (context: BuildContext): ReactNode => this.state.buildList(context);

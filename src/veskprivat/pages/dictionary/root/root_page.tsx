@@ -16,7 +16,7 @@ import { appIsMobile, constantsOf } from '../../../../zolfin_controls';
 import { MenuEntry } from '../../../../zolfin_widgets';
 import { dictionaryTheme } from '../theme';
 
-export class RootPageState extends mix(State<object>).with(BLoC, OnInitPage, L10n, PageThemes) {
+class RootPageState extends mix(State<object>).with(BLoC, OnInitPage, L10n, PageThemes) {
   static readonly typeName: string = 'RootPageState';
   /** The module's looks, the same for the light and the dark variant. */
   get themes(): readonly unknown[] {
@@ -39,7 +39,7 @@ export class RootPageState extends mix(State<object>).with(BLoC, OnInitPage, L10
   }
 }
 
-export class BlockView extends BLocBuilder<RootPageState> {
+class BlockView extends BLocBuilder<RootPageState> {
   static override readonly typeName: string = 'BlockView';
   get builder() {
     return (context: BuildContext): ReactNode => {

@@ -73,7 +73,7 @@ function maxLengthOf(kind: string): number | undefined {
   return undefined;
 }
 
-export class CheckPageState extends mix(State<Record<string, never>>).with(
+class CheckPageState extends mix(State<Record<string, never>>).with(
   BLoC,
   OnInitPage,
   DetectChanges,
@@ -227,7 +227,7 @@ export class CheckPageState extends mix(State<Record<string, never>>).with(
   }
 }
 
-export class CheckPageView {
+class CheckPageView {
   static build(s: CheckPageState, context: BuildContext): ReactNode {
     const c = constantsOf(context);
     const mobile = appIsMobile(context);
@@ -374,7 +374,7 @@ export class CheckPageView {
   }
 }
 
-export class CheckPageBloc extends BLocBuilder<CheckPageState> {
+class CheckPageBloc extends BLocBuilder<CheckPageState> {
   static override readonly typeName: string = 'CheckPageBloc';
   get builder(): (context: BuildContext) => ReactNode {
     return (context) => CheckPageView.build(this.state, context);

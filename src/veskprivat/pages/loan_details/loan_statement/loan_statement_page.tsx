@@ -73,7 +73,7 @@ export function monthBack(today: Date): Date {
   return new Date(today.getFullYear(), today.getMonth() - 1, today.getDate());
 }
 
-export class LoanStatementView extends BLocBuilder<LoanStatementState> {
+class LoanStatementView extends BLocBuilder<LoanStatementState> {
   static override readonly typeName: string = 'LoanStatementView';
   get builder() {
     return (context: BuildContext) =>
@@ -81,7 +81,7 @@ export class LoanStatementView extends BLocBuilder<LoanStatementState> {
   }
 }
 
-export class LoanStatementState extends mix(State<object>).with(
+class LoanStatementState extends mix(State<object>).with(
   BLoC,
   L10n,
   OnInitPage,

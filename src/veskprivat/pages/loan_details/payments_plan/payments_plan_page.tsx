@@ -36,7 +36,7 @@ import { computePlan, monthlyPayment, nextRows, pageSizeOf, planTotals } from '.
 const KEY = 'tabs.paymentsPlan.';
 const COLUMNS = [119, 175, 132, 163] as const;
 
-export class PaymentsPlanView extends BLocBuilder<PaymentsPlanState> {
+class PaymentsPlanView extends BLocBuilder<PaymentsPlanState> {
   static override readonly typeName: string = 'PaymentsPlanView';
   get builder() {
     return (context: BuildContext) =>
@@ -44,7 +44,7 @@ export class PaymentsPlanView extends BLocBuilder<PaymentsPlanState> {
   }
 }
 
-export class PaymentsPlanState extends mix(State<object>).with(
+class PaymentsPlanState extends mix(State<object>).with(
   BLoC,
   OnInitPage,
   DetectChanges,

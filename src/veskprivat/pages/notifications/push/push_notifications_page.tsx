@@ -10,7 +10,7 @@ import {
 import { PushState as BasePushState } from '../../../../zolfin_base/pages/notifications/push/push_page';
 import { PushNotificationItem } from './push_notifications_item';
 
-export class PushView extends BLocBuilder<PushState> {
+class PushView extends BLocBuilder<PushState> {
   static override readonly typeName: string = 'VeskPushView';
 
   get builder(): (context: BuildContext) => ReactNode {

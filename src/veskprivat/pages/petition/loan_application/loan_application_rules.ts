@@ -2,7 +2,7 @@
 // and the birth date as the bank's form gives it.
 import { isValid, parse } from 'date-fns';
 
-export { EDIT_FORM, LOAN_APPLICATION } from './loan_application_codes';
+export { LOAN_APPLICATION } from './loan_application_codes';
 
 export interface ApplicationForm {
   mobilePhone: unknown;

@@ -24,9 +24,6 @@ const groups = new RepaymentGroups(
   { partial: 'loan_repayment_type1', full: 'loan_full_repayment_type1' },
 );
 
-/** One edit page for a new and a saved document of both groups. */
-export const loanRepaymentType1EditPage = groups.editPage;
-
 export function loanRepaymentType1Module(): GroupPageRouter {
   return groups.partialGroup();
 }

@@ -25,7 +25,7 @@ import {
   openAddress,
 } from '../../../../zolfin_base/pages/product_showcase/showcase_shared';
 
-export class VeskDepositsPageState extends DepositsPageState {
+class VeskDepositsPageState extends DepositsPageState {
   static override readonly typeName: string = 'VeskDepositsPageState';
 
   override get blocs(): BLocBuilder<unknown>[] {
@@ -229,7 +229,7 @@ export class VeskDepositsPageState extends DepositsPageState {
   }
 }
 
-export class VeskDepositsView extends BLocBuilder<VeskDepositsPageState> {
+class VeskDepositsView extends BLocBuilder<VeskDepositsPageState> {
   static override readonly typeName: string = 'DepositsView';
 
   get builder(): (context: BuildContext) => ReactNode {

@@ -38,12 +38,12 @@ import {
 } from '../../../../zolfin_base/pages/product_showcase/showcase_shared';
 
 const log = logger('vesk_loan_page');
-export const SEARCH_DEBOUNCE_MS = 500;
+const SEARCH_DEBOUNCE_MS = 500;
 const TERM_NONE = { min: 0, max: 999 };
 
 type Purpose = readonly [string, string];
 
-export class LoanPageState extends mix(State<Record<string, never>>).with(
+class LoanPageState extends mix(State<Record<string, never>>).with(
   BLoC,
   OnInitPage,
   DetectChanges,
@@ -379,7 +379,7 @@ export class LoanPageState extends mix(State<Record<string, never>>).with(
   }
 }
 
-export class LoanView extends BLocBuilder<LoanPageState> {
+class LoanView extends BLocBuilder<LoanPageState> {
   static override readonly typeName: string = 'LoanView';
 
   get builder(): (context: BuildContext) => ReactNode {

@@ -36,7 +36,7 @@ import { showSettingsSaved } from '../../../../zolfin_base';
 
 const blank = (v: string | null | undefined) => (v ?? '').trim() === '';
 
-export class GisGmpState extends mix(State<Record<string, never>>).with(
+class GisGmpState extends mix(State<Record<string, never>>).with(
   BLoC,
   OnInitPage,
   OnBeforeInit,
@@ -153,7 +153,7 @@ export class GisGmpState extends mix(State<Record<string, never>>).with(
   }
 }
 
-export class ConfirmTypeView extends BLocBuilder<GisGmpState> {
+class ConfirmTypeView extends BLocBuilder<GisGmpState> {
   static override readonly typeName: string = 'ConfirmTypeView';
 
   clearIcon(control: FormControl<string>): ReactNode {

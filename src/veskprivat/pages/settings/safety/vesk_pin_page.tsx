@@ -8,7 +8,7 @@ import { appIsMobile } from '../../../../zolfin_controls';
 import { PinState } from '../../../../zolfin_base/pages/settings/pin/pin_page';
 import { settingsTexts } from '../settings_texts';
 
-export class VeskPinState extends PinState {
+class VeskPinState extends PinState {
   static override readonly typeName: string = 'PinState';
   registrationService!: RegistrationService;
 

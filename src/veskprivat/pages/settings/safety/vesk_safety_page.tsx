@@ -50,7 +50,7 @@ export function productErrors(errors: readonly RuleError[]): RuleError[] {
   return out;
 }
 
-export class VeskSafetyState extends SafetyState {
+class VeskSafetyState extends SafetyState {
   static override readonly typeName: string = 'SafetyState';
   securityButtons: ReactNode = null;
 

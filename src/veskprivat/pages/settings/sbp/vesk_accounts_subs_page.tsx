@@ -15,7 +15,7 @@ import { MobileHeader } from '../../../../zolfin_base';
 import { AccountsSubsState as BaseAccountsSubsState } from '../../../../zolfin_base/pages/settings/sbp/accounts_subs/accounts_subs_page';
 import { SBP_LOGO, sbpLogo } from '../../../../zolfin_base/pages/petition/sbp_transfer/sbp_page_parts';
 
-export class AccountsSubsState extends MobileHeader(PageThemes(BaseAccountsSubsState)) {
+class AccountsSubsState extends MobileHeader(PageThemes(BaseAccountsSubsState)) {
   static override readonly typeName: string = 'VeskAccountsSubsState';
 
   get themes(): readonly unknown[] {

@@ -97,7 +97,7 @@ export class VeskSbpView extends SbpView {
   }
 }
 
-export class SbpState extends SbpScreenState {
+class SbpState extends SbpScreenState {
   static override readonly typeName: string = 'VeskSbpState';
 
   override get blocs(): BLocBuilder<unknown>[] {

@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import { DeferredLibrary, DeferredTexts, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
 
-export const cbrPmAgreementTexts = new DeferredTexts('cbrPmAgreementTexts', () =>
+const cbrPmAgreementTexts = new DeferredTexts('cbrPmAgreementTexts', () =>
   import('./cbr_pm_agreement_texts').then((m) => m.cbrPmAgreementTexts),
 );
 

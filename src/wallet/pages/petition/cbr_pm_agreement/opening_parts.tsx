@@ -16,7 +16,7 @@ import { optionalTextOf, textAt } from '../../../../zolfin_controls';
 import { SafeHtml } from '../../../../zolfin_widgets';
 import { cbrPmAgreementTexts } from './cbr_pm_agreement_texts';
 
-export const OPENING_PICTURE = 'assets/images/girl_cbrpm.png';
+const OPENING_PICTURE = 'assets/images/girl_cbrpm.png';
 export const WAIT_GREEN = 0xff08b219;
 
 /** The pages' buttons fill their line. */
@@ -51,7 +51,7 @@ export function publicLink(name: PublicLink): string | undefined {
 }
 
 /** Opens a link of the pages' texts in a new tab; a link without an address is an error. */
-export function openRules(context: BuildContext, address: string | undefined | null): void {
+function openRules(context: BuildContext, address: string | undefined | null): void {
   if (!address) {
     Toast.of(context).show(openingText(context, 'linkError'));
     return;

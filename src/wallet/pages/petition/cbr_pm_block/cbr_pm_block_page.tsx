@@ -9,7 +9,7 @@ import { switchMap } from 'rxjs';
 
 const T = 'wallet_block.';
 
-export class CbrPmBlockState extends WalletStepsState {
+class CbrPmBlockState extends WalletStepsState {
   static override readonly typeName: string = 'CbrPmBlockState';
   get code(): string {
     return 'wallet_block';

@@ -44,7 +44,7 @@ export function dialogTitleKey(action: ReqAction, type: ReqType, final: boolean)
   return `dialog.${action}${capitalised(type)}${final ? 'FinalTitle' : 'Title'}`;
 }
 
-export const EMAIL_PATTERN = /[а-яёА-ЯЁa-zA-Z0-9+_.-]+@[а-яёА-ЯЁa-zA-Z]+\.[а-яёА-ЯЁa-zA-Z]+/;
+const EMAIL_PATTERN = /[а-яёА-ЯЁa-zA-Z0-9+_.-]+@[а-яёА-ЯЁa-zA-Z]+\.[а-яёА-ЯЁa-zA-Z]+/;
 
 /** The dialog's check of the entered value: the error code on "otpInput", or none. */
 export function inputError(type: ReqType, text: string | null | undefined): string | null {

@@ -56,7 +56,7 @@ import {
 } from '../cbr_pm_agreement/opening_parts';
 
 const log = logger('cbr_pm_issue');
-export const REGISTRATION_CACHE_KEY = 'cbdcRegResponse';
+const REGISTRATION_CACHE_KEY = 'cbdcRegResponse';
 
 abstract class IssueBloc extends BLocBuilder<CbrPmIssueState> {
   abstract readonly step: IssueStep | 'sign';
@@ -103,7 +103,7 @@ function rootProxy(context: BuildContext): ProxyNavigatorState {
   return root instanceof ProxyNavigatorState ? root : proxyOf(context);
 }
 
-export class CbrPmIssueState extends OnWillPopScope(PetitionForm) {
+class CbrPmIssueState extends OnWillPopScope(PetitionForm) {
   static override readonly typeName: string = 'CbrPmIssueState';
   readonly acceptControl = new FormControl<boolean>(false);
   readonly cbrPmService = Injector.get<CbrPmService>(CBR_PM_SERVICE);
@@ -454,7 +454,7 @@ export class CbrPmIssueState extends OnWillPopScope(PetitionForm) {
 }
 
 /** The key-generation page after signing: it starts with key generation, without a login or a request. */
-export class GenCertPagePageState extends CbrPmIssueState {
+class GenCertPagePageState extends CbrPmIssueState {
   static override readonly typeName: string = 'GenCertPagePageState';
 
   override onInitPage(): void {
@@ -470,7 +470,7 @@ export class GenCertPagePageState extends CbrPmIssueState {
 }
 
 /** The signing of the opening document; a signature opens the key-generation page. */
-export class CbrPmSignPageState extends CbrPmIssueState {
+class CbrPmSignPageState extends CbrPmIssueState {
   static override readonly typeName: string = 'CbrPmSignPageState';
 
   override get blocs(): BLocBuilder<unknown>[] {

@@ -8,7 +8,7 @@ import { doneView, processView, WalletStepsState, withDisabledReason } from '../
 
 const T = 'wallet_revokeCert.';
 
-export class CbrPmRevokeCertState extends WalletStepsState {
+class CbrPmRevokeCertState extends WalletStepsState {
   static override readonly typeName: string = 'CbrPmRevokeCertState';
   readonly busyControl = new FormControl<boolean>(false);
 

@@ -8,7 +8,7 @@ import { rootProxyOf, WalletStepsState } from '../cbr_pm_steps';
 
 const T = 'wallet_revokedCertWarning.';
 
-export class CbrPmRevokedCertWarningState extends WalletStepsState {
+class CbrPmRevokedCertWarningState extends WalletStepsState {
   static override readonly typeName: string = 'CbrPmRevokedCertWarningState';
   get code(): string {
     return 'wallet_revokedCertWarning';

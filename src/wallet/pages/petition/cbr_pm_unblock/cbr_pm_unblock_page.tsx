@@ -17,7 +17,7 @@ import {
 
 const T = 'wallet_unblock.';
 
-export class CbrPmUnblockState extends WalletStepsState {
+class CbrPmUnblockState extends WalletStepsState {
   static override readonly typeName: string = 'CbrPmUnblockState';
   /** The portal login is open (or the wallet's state is being read): a second tap waits for it. */
   loggingIn = false;

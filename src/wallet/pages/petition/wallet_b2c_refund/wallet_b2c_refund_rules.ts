@@ -22,7 +22,7 @@ export function refundDateTimeOf(value: unknown): string | null {
 
 const textOf = (v: unknown): string | null => (v === undefined || v === null || v === '' ? null : String(v));
 
-export interface RefundOperation {
+interface RefundOperation {
   amount?: unknown;
   purpose?: unknown;
   operationId?: unknown;

@@ -13,7 +13,7 @@ const library = new DeferredLibrary(
 );
 
 /** The document's pages, each from the one library. */
-export const walletByPhoneTransferPages = {
+const walletByPhoneTransferPages = {
   edit: library.page((m) => createElement(m.WalletByPhoneTransferEditPage)),
   sign: library.page((m) => createElement(m.WalletByPhoneTransferSignPage)),
   view: library.page((m) => createElement(m.WalletByPhoneTransferViewPage)),

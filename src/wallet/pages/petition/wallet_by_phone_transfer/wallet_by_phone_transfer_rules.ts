@@ -3,7 +3,7 @@
 import { isWalletPhone, walletPhone } from '../../../core/utils/wallet_phone';
 
 /** A phone number anywhere in the value (not anchored). */
-export const PHONE_PATTERN = /(\+7\d{10})|(\+[1-689]\d{6,16})/;
+const PHONE_PATTERN = /(\+7\d{10})|(\+[1-689]\d{6,16})/;
 
 /** Phone mode: the pattern matches, or a present value starts with 7, 8 or 9. */
 export function checkInputType(value: string | null | undefined): boolean {
@@ -11,7 +11,7 @@ export function checkInputType(value: string | null | undefined): boolean {
   return value !== undefined && value !== null && /^[789]/.test(value);
 }
 
-export type PayeeError = 'payee_nullable' | 'phone_format' | 'account_format';
+type PayeeError = 'payee_nullable' | 'phone_format' | 'account_format';
 
 /** The payee's errors in their order ("payee" is the field they show on). */
 export function payeeErrors(value: string | null | undefined, phoneMode: boolean): PayeeError[] {

@@ -14,9 +14,9 @@ const log = logger('wallet_c2b');
 
 export const WALLET_C2B = 'wallet_c2b_transfer';
 /** The platform's id of the digital-ruble way of paying a link. */
-export const DIGITAL_RUBLE_METHOD = 'PS0000000002';
+const DIGITAL_RUBLE_METHOD = 'PS0000000002';
 export const C2B_REDIRECT_TIMEOUT_KEY = 'ibank.sbp.c2b.redirect_timeout';
-export const C2B_DEFAULT_REDIRECT_TIMEOUT_S = 10;
+const C2B_DEFAULT_REDIRECT_TIMEOUT_S = 10;
 /** The bank list that names the merchant's bank. */
 export const C2B_BANK_ROLE = 'Receiver';
 export const C2B_BANK_SCENARIO = 'C2BQRS';
@@ -28,7 +28,7 @@ export function walletIdOf(param: unknown, stored: string | undefined): string |
 }
 
 /** The form's values from a QR answer; none when the link cannot be paid in digital rubles. */
-export interface C2bQrValues {
+interface C2bQrValues {
   payeeWallet: string;
   amount: Decimal;
   purpose: string | undefined;

@@ -3,9 +3,9 @@ import { compareDecimal, decimalOf, type ProductState } from '../../../../zolfin
 import type { LocalError } from '../wallet_b2b/wallet_b2b_rules';
 
 export const WALLET_CLOSE = 'wallet_close';
-export const CLOSE_FAILED_TEXT = 'Ошибка закрытия кошелька';
+const CLOSE_FAILED_TEXT = 'Ошибка закрытия кошелька';
 
-export interface CloseFacts {
+interface CloseFacts {
   accepted: boolean;
   availableBalance: unknown;
   /** A refresh this page started has brought the fresh wallet record. */

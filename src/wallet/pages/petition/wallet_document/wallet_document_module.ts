@@ -11,7 +11,7 @@ import {
 
 type PageBuilder = PageFunction;
 
-export interface WalletDocumentPages {
+interface WalletDocumentPages {
   /** The group's texts (`walletDocumentLocale` of the document's map). */
   texts: DeferredTexts;
   /** Loads every page library of the document. */

@@ -4,7 +4,7 @@ import { FormError, ServerErrorList } from '../../../../ranova';
 import { type Decimal, ZERO, compareDecimal, decimalOf } from '../../../../zolfin_core';
 
 /** The part of the wallet product the common checks read. */
-export interface CheckedWallet {
+interface CheckedWallet {
   readonly state?: string;
   /** The stored record's flag; only an explicit false counts as revoked. */
   readonly attributes?: Record<string, unknown> | null;

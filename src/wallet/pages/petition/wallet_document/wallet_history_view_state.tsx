@@ -25,7 +25,7 @@ import { walletDocumentTexts } from './wallet_document_texts';
 
 type Formatter = (value: unknown, options?: Record<string, unknown>) => string;
 
-export class WalletHistoryViewBLoC extends BLocBuilder<WalletHistoryViewState> {
+class WalletHistoryViewBLoC extends BLocBuilder<WalletHistoryViewState> {
   static override readonly typeName: string = 'WalletHistoryViewBLoC';
   get builder() {
     return (context: BuildContext): ReactNode => this.state.buildHistory(context);

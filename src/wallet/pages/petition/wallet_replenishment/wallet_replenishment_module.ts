@@ -13,7 +13,7 @@ const library = new DeferredLibrary(
 );
 
 /** The document's pages, each from the one library. */
-export const walletReplenishmentPages = {
+const walletReplenishmentPages = {
   edit: library.page((m) => createElement(m.WalletReplenishmentEditPage)),
   sign: library.page((m) => createElement(m.WalletReplenishmentSignPage)),
   view: library.page((m) => createElement(m.WalletReplenishmentViewPage)),

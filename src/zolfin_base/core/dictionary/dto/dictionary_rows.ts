@@ -10,7 +10,7 @@ export abstract class DictionaryItem {
   abstract readonly id: string;
 }
 
-export interface CounterpartyRequisites {
+interface CounterpartyRequisites {
   infoInn: string;
   infoKpp: string;
   infoName: string;

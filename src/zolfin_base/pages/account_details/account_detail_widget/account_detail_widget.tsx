@@ -64,7 +64,7 @@ const MENU_ACTIONS: Record<string, (s: AccountDetailWidgetState) => void> = {
   blockage: (s) => s.openBlockagePage(),
 };
 
-export class AccountDetailWidgetBLoC extends AdaptiveDetailBLoC<AccountDetailWidgetState> {
+class AccountDetailWidgetBLoC extends AdaptiveDetailBLoC<AccountDetailWidgetState> {
   static override readonly typeName: string = 'AccountDetailWidgetBLoC';
 }
 

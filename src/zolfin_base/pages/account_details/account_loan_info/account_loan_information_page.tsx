@@ -54,14 +54,14 @@ function dateToSafeString(value: string | undefined): string {
   }
 }
 
-export class AccountLoanInformationView extends BLocBuilder<AccountLoanInformationState> {
+class AccountLoanInformationView extends BLocBuilder<AccountLoanInformationState> {
   static override readonly typeName: string = 'AccountLoanInformationView';
   get builder() {
     return (context: BuildContext) => this.state.buildView(context);
   }
 }
 
-export class AccountLoanInformationState extends mix(State<object>).with(
+class AccountLoanInformationState extends mix(State<object>).with(
   BLoC,
   OnInitPage,
   DetectChanges,

@@ -97,14 +97,14 @@ function replenishWayTarget(
   }
 }
 
-export class AccountReplenishView extends BLocBuilder<AccountReplenishPageState> {
+class AccountReplenishView extends BLocBuilder<AccountReplenishPageState> {
   static override readonly typeName: string = 'AccountReplenishView';
   get builder() {
     return (context: BuildContext) => this.state.buildView(context);
   }
 }
 
-export class AccountReplenishPageState extends mix(State<object>).with(
+class AccountReplenishPageState extends mix(State<object>).with(
   BLoC,
   OnInitPage,
   DetectChanges,

@@ -45,7 +45,7 @@ class ContractAccountsEditView extends AdaptiveBuilder<ContractAccountsState> {
   }
 }
 
-export class ContractAccountsState extends mix(State<ContractAccountsProps>).with(
+class ContractAccountsState extends mix(State<ContractAccountsProps>).with(
   BLoC,
   OnInitPage,
   DetectChanges,
@@ -206,7 +206,7 @@ class AccountItemState extends mix(State<AccountItemProps>).with(L10n) {
   }
 }
 
-export const AccountItem = statefulWidget<AccountItemProps, AccountItemState>(
+const AccountItem = statefulWidget<AccountItemProps, AccountItemState>(
   'AccountItem',
   () => new AccountItemState(),
 );

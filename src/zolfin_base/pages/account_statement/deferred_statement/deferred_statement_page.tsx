@@ -36,7 +36,7 @@ const KEY = 'accountStatement.deferredStatement';
 const dateArg = (v: unknown): Date | null =>
   v instanceof Date ? v : typeof v === 'string' && !Number.isNaN(Date.parse(v)) ? new Date(v) : null;
 
-export class DeferredAccountStatementPageState extends mix(State<object>).with(
+class DeferredAccountStatementPageState extends mix(State<object>).with(
   BLoC,
   RouterInfo,
   OnInitPage,

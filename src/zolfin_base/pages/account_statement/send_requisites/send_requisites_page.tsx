@@ -25,7 +25,7 @@ import { chosenTypes, sendRequisitesErrors } from './send_requisites_rules';
 
 const KEY = 'accountStatement.sendRequisites';
 
-export class SendRequisitesState extends mix(State<object>).with(
+class SendRequisitesState extends mix(State<object>).with(
   BLoC,
   L10n,
   OnWillPopScope,
@@ -129,7 +129,7 @@ export class SendRequisitesState extends mix(State<object>).with(
   }
 }
 
-export class SendRequisitesView extends BLocBuilder<SendRequisitesState> {
+class SendRequisitesView extends BLocBuilder<SendRequisitesState> {
   static override readonly typeName: string = 'SendRequisitesView';
 
   get builder(): (context: BuildContext) => ReactNode {

@@ -60,7 +60,7 @@ export class CardAboutLoadView extends BLocBuilder<CardAboutPageState> {
   }
 }
 
-export class CardAboutView extends BLocBuilder<CardAboutPageState> {
+class CardAboutView extends BLocBuilder<CardAboutPageState> {
   static override readonly typeName: string = 'CardAboutView';
   get builder() {
     return (context: BuildContext): ReactNode => this.state.buildView(context);

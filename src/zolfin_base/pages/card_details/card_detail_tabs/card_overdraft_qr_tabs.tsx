@@ -21,7 +21,7 @@ interface CardTabProps {
 const OVERDRAFT = 'cardDetails.tabs.overdraft.';
 const QR = 'cardDetails.tabs.qr.';
 
-export class CardDetailsOverdraftWidgetState extends mix(State<CardTabProps>).with(L10n) {
+class CardDetailsOverdraftWidgetState extends mix(State<CardTabProps>).with(L10n) {
   static readonly typeName: string = 'CardDetailsOverdraftWidgetState';
   overdraftLimit: Decimal = ZERO;
   availableLimit: Decimal = ZERO;
@@ -73,7 +73,7 @@ export const CardDetailsOverdraftWidget = statefulWidget<CardTabProps, CardDetai
   () => new CardDetailsOverdraftWidgetState(),
 );
 
-export class CardDetailsQrWidgetState extends mix(State<CardTabProps>).with(L10n) {
+class CardDetailsQrWidgetState extends mix(State<CardTabProps>).with(L10n) {
   static readonly typeName: string = 'CardDetailsQrWidgetState';
 
   build(): ReactNode {

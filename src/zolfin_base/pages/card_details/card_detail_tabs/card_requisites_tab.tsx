@@ -35,7 +35,7 @@ interface CardDetailsRequisitWidgetProps {
 const ACCOUNT_REQ = 'accountDetails.tabs.requisites.';
 const RECEIVER_EMAIL = 'receiverEmail';
 
-export class CardDetailsRequisitWidgetState extends mix(State<CardDetailsRequisitWidgetProps>).with(
+class CardDetailsRequisitWidgetState extends mix(State<CardDetailsRequisitWidgetProps>).with(
   L10n,
   OnInitPage,
   DetectChanges,

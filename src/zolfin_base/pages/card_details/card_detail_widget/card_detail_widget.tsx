@@ -86,7 +86,7 @@ const CARD_DETAIL_WIDGET_STATE = 'CardDetailWidgetState';
 
 const SBP_PICTURE = 'assets/images/ic_sbp_small.png';
 
-export class CardDetailWidgetBLoC extends BLocBuilder<CardDetailWidgetState> {
+class CardDetailWidgetBLoC extends BLocBuilder<CardDetailWidgetState> {
   static override readonly typeName: string = 'CardDetailWidgetBLoC';
   get builder() {
     return (context: BuildContext) => {

@@ -18,7 +18,7 @@ import { SafeHtml } from '../../../../zolfin_widgets';
 import { openServerLink } from '../../../controls/ui_autofield/ui_autofield';
 import { mandatoryColumn, MandatoryReadingState } from '../../mandatory_reading/mandatory_reading';
 
-export class NeedReadMessageState extends MandatoryReadingState<CorrespondenceMessage> {
+class NeedReadMessageState extends MandatoryReadingState<CorrespondenceMessage> {
   static readonly typeName: string = 'NeedReadMessageState';
   protected readonly logScope = 'need_read_message';
   correspondenceService!: CorrespondenceService;

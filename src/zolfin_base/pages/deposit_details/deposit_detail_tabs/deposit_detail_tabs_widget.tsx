@@ -48,7 +48,7 @@ interface DepositDetailTabsWidgetProps {
   product: Deposit;
 }
 
-export class DepositDetailTabsWidgetBLoC extends BLocBuilder<DepositDetailTabsWidgetState> {
+class DepositDetailTabsWidgetBLoC extends BLocBuilder<DepositDetailTabsWidgetState> {
   static override readonly typeName: string = 'DepositDetailTabsWidgetBLoC';
   get builder() {
     return (context: BuildContext) =>

@@ -69,7 +69,7 @@ import {
   type DepositBarEntry,
   type RightCheck,
 } from '../deposit_rules';
-import { findProductOfKind, updatedProductOfKind } from '../../product_lookup';
+import { updatedProductOfKind } from '../../product_lookup';
 import { AdaptiveDetailBLoC, DetailMenuItem } from '../../product_detail_parts';
 
 const K = 'depositDetails.';
@@ -78,18 +78,13 @@ interface DepositDetailWidgetProps {
   deposit: Deposit;
 }
 
-/** The deposit's deposit found by id among the loaded products. */
-export function findDepositById(products: readonly unknown[], id: unknown): Deposit | undefined {
-  return findProductOfKind(products, id, Deposit);
-}
-
 /** An icon of the icon set by name, else the glyph of the application's icon font. */
 function iconOf(icon: string | number, fallback = 0xe90b): string | ReturnType<typeof icomoon> {
   if (typeof icon === 'number') return icomoon(icon);
   return IconsResolver.getIcon(icon) ? icon : icomoon(fallback);
 }
 
-export class DepositDetailWidgetBLoC extends AdaptiveDetailBLoC<DepositDetailWidgetState> {
+class DepositDetailWidgetBLoC extends AdaptiveDetailBLoC<DepositDetailWidgetState> {
   static override readonly typeName: string = 'DepositDetailWidgetBLoC';
 }
 

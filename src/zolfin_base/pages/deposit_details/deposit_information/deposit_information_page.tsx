@@ -9,16 +9,16 @@ import { ProductNotFound } from '../../account_details/product_not_found';
 import { findDepositByNumber } from '../deposit_rules';
 import { DepositInformationWidget } from './deposit_information_widget';
 
-export const isDeposit = (p: unknown): p is Deposit => p instanceof Deposit;
+const isDeposit = (p: unknown): p is Deposit => p instanceof Deposit;
 
-export class DepositInformationPageBLoC extends BLocBuilder<DepositInformationPageState> {
+class DepositInformationPageBLoC extends BLocBuilder<DepositInformationPageState> {
   static override readonly typeName: string = 'DepositInformationPageBLoC';
   get builder() {
     return (context: BuildContext) => this.state.buildView(context);
   }
 }
 
-export class DepositInformationPageState extends mix(State<object>).with(
+class DepositInformationPageState extends mix(State<object>).with(
   BLoC,
   L10n,
   OnInitPage,

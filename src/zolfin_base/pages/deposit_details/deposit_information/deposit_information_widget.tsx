@@ -35,7 +35,7 @@ interface DepositInformationWidgetProps {
   product: Deposit;
 }
 
-export class DepositInformationView extends BLocBuilder<DepositInformationState> {
+class DepositInformationView extends BLocBuilder<DepositInformationState> {
   static override readonly typeName: string = 'DepositInformationView';
   get builder() {
     return (context: BuildContext) => (

@@ -18,7 +18,7 @@ import { constantsOf, css } from '../../../../zolfin_controls';
 import { ShellIcon } from '../../../layout/shell_icon';
 import { AccountStatementPage } from '../../account_statement/account_statement_page';
 
-export class DepositStatementView extends BLocBuilder<DepositStatementState> {
+class DepositStatementView extends BLocBuilder<DepositStatementState> {
   static override readonly typeName: string = 'DepositStatementView';
   get builder() {
     return (context: BuildContext) =>
@@ -26,7 +26,7 @@ export class DepositStatementView extends BLocBuilder<DepositStatementState> {
   }
 }
 
-export class DepositStatementState extends mix(State<object>).with(
+class DepositStatementState extends mix(State<object>).with(
   BLoC,
   OnInitPage,
   DetectChanges,

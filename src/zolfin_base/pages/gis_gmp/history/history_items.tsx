@@ -12,8 +12,6 @@ import {
   lookupText,
   proxyOf,
   RequestItemTheme,
-  Config,
-  Injector,
 } from '../../../../ranova';
 import { constantsOf, Glyph, UiAmount, appIsMobile } from '../../../../zolfin_controls';
 import type { FineGisGmpInfoDto, RequestGisGmpInfoDto } from '../../../../zolfin_core';
@@ -188,9 +186,4 @@ export function RequestItem(props: {
       }}
     />
   );
-}
-
-/** Whether the bank asks a finished request without a count to say that nothing was found. */
-export function showNullFines(): boolean {
-  return Injector.find(Config)?.get('ibank.gis.gmp.request.show.null.fines', 'boolean') === true;
 }

@@ -319,7 +319,7 @@ export class HistoryListState extends mix(State<HistoryListProps>).with(
   }
 }
 
-export class HistoryListView extends BLocBuilder<HistoryListState> {
+class HistoryListView extends BLocBuilder<HistoryListState> {
   static override readonly typeName: string = 'HistoryListView';
 
   get builder(): (context: BuildContext) => ReactNode {

@@ -7,7 +7,6 @@ import {
   GlobalKey,
   mix,
   State,
-  statefulWidget,
   type BuildContext,
 } from '../../../../toolkit';
 import {
@@ -32,11 +31,9 @@ import {
   UiSelectTheme,
   UnSubscriber,
 } from '../../../../ranova';
-import { constantsOf, Glyph, stateFromInjector } from '../../../../zolfin_controls';
+import { constantsOf, Glyph } from '../../../../zolfin_controls';
 import { Substrate, TitleRouter } from '../../../../zolfin_widgets';
 import { CHARGES, HistoryListPage, type HistoryListState } from '../history/history_list_page';
-
-const MAIN_GIS_GMP_STATE = 'MainGisGmpState';
 const DEFAULT_MENU: readonly string[] = ['gibdd', 'tax', 'state_fees'];
 
 /** The configured menu, or the default one when the setting is missing or is not a list of texts. */
@@ -47,15 +44,15 @@ function menuItems(configured: unknown): string[] {
 }
 
 /** The payment of a charge by its UIN through SBP: the search a customer holding a receipt looks for here. */
-export const UIN_PAYMENT = 'sbp_c2g';
+const UIN_PAYMENT = 'sbp_c2g';
 
 /** The menu with the UIN payment last, while the bank takes such payments and the menu lacks it. */
-export function withUinPayment(items: string[], enabled: boolean): string[] {
+function withUinPayment(items: string[], enabled: boolean): string[] {
   return enabled && !items.includes(UIN_PAYMENT) ? [...items, UIN_PAYMENT] : items;
 }
 
 /** The themes the page puts in force for itself and its list. */
-export function gisGmpTheme(): unknown[] {
+function gisGmpTheme(): unknown[] {
   return [
     new UiSelectTheme({ key: 'periodSelector' }),
     new UiAmountTheme({ key: 'fineAmount', showPlus: false }),
@@ -174,7 +171,7 @@ function MenuPicture(props: { src: string }): ReactNode {
   );
 }
 
-export class MainGisGmpView extends BLocBuilder<MainGisGmpState> {
+class MainGisGmpView extends BLocBuilder<MainGisGmpState> {
   static override readonly typeName: string = 'MainGisGmpView';
 
   get builder(): (context: BuildContext) => ReactNode {
@@ -206,9 +203,3 @@ export class MainGisGmpView extends BLocBuilder<MainGisGmpState> {
     };
   }
 }
-
-const isMainState = (s: unknown): s is MainGisGmpState => s instanceof MainGisGmpState;
-
-export const MainGisGmpPage = statefulWidget<Record<string, never>, MainGisGmpState>('MainGisGmpPage', () =>
-  stateFromInjector(MAIN_GIS_GMP_STATE, isMainState, () => new MainGisGmpState()),
-);

@@ -181,28 +181,28 @@ class SetItemView extends BLocBuilder<SetItemPageState> {
   }
 }
 
-export class SetInnPageState extends SetItemPageState {
+class SetInnPageState extends SetItemPageState {
   static override readonly typeName: string = 'SetInnPageState';
   readonly member = INN_MEMBER;
   protected readonly save: Save = (s, name, number, id) =>
     id === undefined ? s.addInn(name, number) : s.editInn(id, name, number);
 }
 
-export class SetVehiclePageState extends SetItemPageState {
+class SetVehiclePageState extends SetItemPageState {
   static override readonly typeName: string = 'SetVehiclePageState';
   readonly member = VEHICLE_MEMBER;
   protected readonly save: Save = (s, name, number, id) =>
     id === undefined ? s.addVehicle(name, number) : s.editVehicle(id, name, number);
 }
 
-export class SetDrivingLicensePageState extends SetItemPageState {
+class SetDrivingLicensePageState extends SetItemPageState {
   static override readonly typeName: string = 'SetDrivingLicensePageState';
   readonly member = DRIVING_LICENSE_MEMBER;
   protected readonly save: Save = (s, name, number, id) =>
     id === undefined ? s.addDrivingLicense(name, number) : s.editDrivingLicense(id, name, number);
 }
 
-export class SetVehicleRegistrationPageState extends SetItemPageState {
+class SetVehicleRegistrationPageState extends SetItemPageState {
   static override readonly typeName: string = 'SetVehicleRegistrationPageState';
   readonly member = VEHICLE_REGISTRATION_MEMBER;
   protected readonly save: Save = (s, name, number, id) =>

@@ -51,7 +51,7 @@ export class PaymentDto {
   }
 }
 
-export class NextPaymentDto {
+class NextPaymentDto {
   static readonly typeName = 'NextPaymentDto';
   constructor(
     readonly date?: string,

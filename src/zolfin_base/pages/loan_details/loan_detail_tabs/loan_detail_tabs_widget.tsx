@@ -46,14 +46,14 @@ interface LoanDetailTabsWidgetProps {
   product: Loan;
 }
 
-export class LoanDetailTabsWidgetBLoC extends BLocBuilder<LoanDetailTabsWidgetState> {
+class LoanDetailTabsWidgetBLoC extends BLocBuilder<LoanDetailTabsWidgetState> {
   static override readonly typeName: string = 'LoanDetailTabsWidgetBLoC';
   get builder() {
     return (context: BuildContext) => this.state.buildView(context);
   }
 }
 
-export class LoanDetailTabsWidgetState extends mix(State<LoanDetailTabsWidgetProps>).with(
+class LoanDetailTabsWidgetState extends mix(State<LoanDetailTabsWidgetProps>).with(
   BLoC,
   L10n,
   OnInitPage,

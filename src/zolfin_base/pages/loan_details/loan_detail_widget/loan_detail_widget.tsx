@@ -58,11 +58,11 @@ interface LoanDetailWidgetProps {
   loan: Loan;
 }
 
-export class LoanDetailWidgetBLoC extends AdaptiveDetailBLoC<LoanDetailWidgetState> {
+class LoanDetailWidgetBLoC extends AdaptiveDetailBLoC<LoanDetailWidgetState> {
   static override readonly typeName: string = 'LoanDetailWidgetBLoC';
 }
 
-export class LoanDetailWidgetState extends mix(State<LoanDetailWidgetProps>).with(
+class LoanDetailWidgetState extends mix(State<LoanDetailWidgetProps>).with(
   BLoC,
   L10n,
   OnInitPage,

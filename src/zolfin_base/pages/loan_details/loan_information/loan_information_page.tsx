@@ -27,14 +27,14 @@ function findLoan(products: readonly unknown[], params: Record<string, unknown>)
   return loans.find((l) => String(l.id) === String(params.id));
 }
 
-export class LoanInformationPageBLoC extends BLocBuilder<LoanInformationPageState> {
+class LoanInformationPageBLoC extends BLocBuilder<LoanInformationPageState> {
   static override readonly typeName: string = 'LoanInformationPageBLoC';
   get builder() {
     return (context: BuildContext) => this.state.buildView(context);
   }
 }
 
-export class LoanInformationPageState extends mix(State<object>).with(
+class LoanInformationPageState extends mix(State<object>).with(
   BLoC,
   L10n,
   OnInitPage,

@@ -29,14 +29,14 @@ export function rateText(rate: number | undefined): string {
   return (Number.isInteger(rate) ? rate.toFixed(1) : String(rate)) + '%';
 }
 
-export class LoanInformationView extends BLocBuilder<LoanInformationState> {
+class LoanInformationView extends BLocBuilder<LoanInformationState> {
   static override readonly typeName: string = 'LoanInformationView';
   get builder() {
     return (context: BuildContext) => this.state.buildView(context);
   }
 }
 
-export class LoanInformationState extends mix(State<LoanInformationWidgetProps>).with(
+class LoanInformationState extends mix(State<LoanInformationWidgetProps>).with(
   BLoC,
   OnInitPage,
   DetectChanges,

@@ -20,7 +20,7 @@ export function readPasswordRules(value: unknown): PasswordRules {
 }
 
 /** A rule from the configuration that does not compile matches nothing. */
-export function ruleMet(expression: string, password: string): boolean {
+function ruleMet(expression: string, password: string): boolean {
   try {
     return new RegExp(expression).test(password);
   } catch {

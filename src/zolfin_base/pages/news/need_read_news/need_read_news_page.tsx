@@ -14,7 +14,7 @@ import {
   NEED_READ_NEWS_ROUTE,
 } from '../../mandatory_reading/mandatory_reading';
 
-export class NeedReadNewsState extends MandatoryReadingState<News> {
+class NeedReadNewsState extends MandatoryReadingState<News> {
   static readonly typeName: string = 'NeedReadNewsState';
   protected readonly logScope = 'need_read_news';
   newsService!: NewsService;

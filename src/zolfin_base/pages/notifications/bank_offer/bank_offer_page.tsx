@@ -27,13 +27,7 @@ import { isNarrow } from '../notification_list_view';
 
 export const offerIconPath = (id: number | undefined): string => `/json/bank_offer/get_icon/${id ?? ''}`;
 
-export class BankOfferState extends mix(State<object>).with(
-  BLoC,
-  OnInitPage,
-  DetectChanges,
-  L10n,
-  UnSubscriber,
-) {
+class BankOfferState extends mix(State<object>).with(BLoC, OnInitPage, DetectChanges, L10n, UnSubscriber) {
   static readonly typeName: string = 'BankOfferState';
   readonly notificationsService = Injector.get(NotificationsService);
   readonly config = Injector.get(Config);
@@ -182,7 +176,7 @@ class OfferCardState extends State<OfferCardProps> {
 
 const OfferCard = statefulWidget<OfferCardProps, OfferCardState>('OfferCard', () => new OfferCardState());
 
-export class BankOfferView extends BLocBuilder<BankOfferState> {
+class BankOfferView extends BLocBuilder<BankOfferState> {
   static override readonly typeName: string = 'BankOfferView';
 
   get builder(): (context: BuildContext) => ReactNode {

@@ -6,7 +6,7 @@ import { NotificationType, type NotificationFullInfoDto } from '../../../../zolf
 import { NotificationListState, type TabProps } from '../notification_list_state';
 import { NotificationTabView } from '../notification_list_view';
 
-export class SecurityView extends NotificationTabView {
+class SecurityView extends NotificationTabView {
   static override readonly typeName: string = 'SecurityView';
 }
 

@@ -114,7 +114,7 @@ export interface ChargeData {
 
 /** The field map sent to the bank; a control without a value gives null. */
 /** The SBP settings a C2G payment sends while the customer's SBP transfers are not yet on. */
-export interface SbpSettings {
+interface SbpSettings {
   enable: boolean | null;
   account: string | null;
   pullAccount: string | null;
@@ -231,7 +231,7 @@ export function cardOperationDate(v: unknown): Date | undefined {
 }
 
 /** The actual payer of a charge paid by SBP, when the register names one. */
-export interface FactPayer {
+interface FactPayer {
   factPayerName?: string;
   factPayerInn?: string;
   factPayerKpp?: string;

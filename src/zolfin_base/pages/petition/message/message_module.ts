@@ -9,7 +9,7 @@ const texts = new DeferredTexts('customerMessageTexts', () =>
 
 const messageLibrary = new DeferredLibrary('customerMessagePages', () => import('./message_pages'), texts);
 
-export const customerMessagePages = {
+const customerMessagePages = {
   edit: messageLibrary.page((m) => createElement(m.CustomerMessageEditPage)),
   sign: messageLibrary.page((m) => createElement(m.CustomerMessageSignPage)),
   view: messageLibrary.page((m) => createElement(m.CustomerMessageViewPage)),

@@ -15,7 +15,7 @@ export function normalizeContent(text: string | null | undefined): string {
   return text.replace(/\r/g, '').replace(/\n/g, '<br/>');
 }
 
-export interface LetterCheck {
+interface LetterCheck {
   subjectEnabled: boolean;
   subject: string | null | undefined;
   message: string | null | undefined;
@@ -24,7 +24,7 @@ export interface LetterCheck {
   contentMaxLength?: number;
 }
 
-export interface LetterError {
+interface LetterError {
   field: 'subject' | 'category' | 'message';
   code: 'nullable' | 'length';
   message?: string;
@@ -55,7 +55,7 @@ export function letterErrors(c: LetterCheck): LetterError[] {
   return out;
 }
 
-export interface LetterFields {
+interface LetterFields {
   base: Record<string, unknown>;
   replied: unknown;
   accountAware: boolean;

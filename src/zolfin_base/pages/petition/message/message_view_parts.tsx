@@ -16,7 +16,7 @@ export function letterTextStyle(base: number | undefined, style: CSSProperties):
 const present = (v: unknown): v is string | number => v !== undefined && v !== null && v !== '';
 
 /** The badge's text: the category's name, else its id, else the letter's kind, read as a page text. */
-export function badgeText(s: CustomerMessageEditPageState): string | null {
+function badgeText(s: CustomerMessageEditPageState): string | null {
   const kind = s.fields?.messageType;
   const first = present(s.categoryName)
     ? s.categoryName

@@ -17,7 +17,7 @@ import { sbpPhoneText } from '../sbp_transfer/sbp_settings_rules';
 const log = logger('sbp_c2b');
 
 export const C2B_SBP = 'c2b_sbp';
-export const C2B_REFUND_SCENARIO = 'C2BCBRFND';
+const C2B_REFUND_SCENARIO = 'C2BCBRFND';
 export const C2B_SIGN_TIMEOUT_KEY = 'ibank.sbp.c2b.tc2b_2_14_timeout';
 export const C2B_REDIRECT_TIMEOUT_KEY = 'ibank.sbp.c2b.redirect_timeout';
 export const C2B_DEFAULT_REDIRECT_TIMEOUT_S = 10;
@@ -40,9 +40,6 @@ export function qrIdOf(qr: unknown): string | null {
   const at = qr.indexOf('?');
   return at < 0 ? qr : qr.slice(0, at);
 }
-
-/** The route segment of a QR id and query, one percent-encoded segment. */
-export const qrSegment = (rest: string): string => encodeURIComponent(rest);
 
 export const scenarioOf = (qr: SbpQrData | null | undefined): string =>
   qr?.qrcType === 'QRStat' ? 'C2BQRS' : 'C2BQRD';
@@ -73,7 +70,7 @@ export function settingsPhone(
   return phones.length > 0 ? sbpPhoneText(phones[0]) : null;
 }
 
-export interface C2bLocalError {
+interface C2bLocalError {
   field: string | null;
   code: string;
   message: string;

@@ -8,7 +8,7 @@ import { chargeDate, formatAmount } from '../common_payment/common_payment_rules
 
 export const SBP_C2G = 'sbp_c2g';
 export const C2G_FINAL_STATES: readonly string[] = ['PROCESSED', 'REJECTED'];
-export const C2G_DEFAULT_TIMEOUT_MS = 13_000;
+const C2G_DEFAULT_TIMEOUT_MS = 13_000;
 const C2G_RETRY_MS = 1000;
 /** The client's own marker of an answer that is not final yet. */
 const NEED_RETRY = 'NEED_RETRY';
@@ -65,7 +65,7 @@ export function c2gSbpAccounts(
   return { account, pullAccount };
 }
 
-export interface C2gDiscountTexts {
+interface C2gDiscountTexts {
   discountExpiry: string;
   amountWithoutDiscount: string;
   validUntil: string;
@@ -84,7 +84,7 @@ export function c2gDiscountText(fields: Record<string, unknown>, t: C2gDiscountT
   return out;
 }
 
-export interface C2gFollowOptions {
+interface C2gFollowOptions {
   /** One state request of the document. */
   request: () => Observable<unknown>;
   timeoutMs: number;

@@ -14,11 +14,11 @@ import {
 import { qrIdOf } from '../sbp_c2b_transfer/sbp_c2b_rules';
 
 export const CREATE_SUBSCRIPTION = 'sbp_create_subscription';
-export const EDIT_SUBSCRIPTION = 'sbp_edit_subscription';
-export const LINKED_ID_PREFIX = 'c2b_qrc_';
+const EDIT_SUBSCRIPTION = 'sbp_edit_subscription';
+const LINKED_ID_PREFIX = 'c2b_qrc_';
 /** The payment links' prefix: the page asks the bank about a code by it, not by the subscription host. */
-export const SBP_PAYMENT_LINK_PREFIX = `https://${DEFAULT_SBP_HOSTS.paymentQr}/`;
-export const MAX_SUBSCRIPTION_AMOUNT: Decimal = '1000000';
+const SBP_PAYMENT_LINK_PREFIX = `https://${DEFAULT_SBP_HOSTS.paymentQr}/`;
+const MAX_SUBSCRIPTION_AMOUNT: Decimal = '1000000';
 /** Seconds under the overlay after signing, then the view page; the bank's state is read there. */
 export const SIGN_WAIT_S = 5;
 export const REDIRECT_TIMEOUT_S = 10;
@@ -52,12 +52,12 @@ export function maxAmountValid(raw: Decimal | null | undefined): boolean {
 /** A maximum amount the bank sent: a number or a decimal text; anything else is no amount. */
 export const maxAmountOf = (raw: unknown): Decimal | null => decimalOf(raw) ?? null;
 
-export interface SubscriptionLocalError {
+interface SubscriptionLocalError {
   field: string | null;
   code: string;
 }
 
-export interface SubscriptionFormValues {
+interface SubscriptionFormValues {
   qrcId: string | null | undefined;
   account: { number?: string } | null | undefined;
   maxAmount: Decimal | null | undefined;
@@ -86,7 +86,7 @@ export function subscriptionFormErrors(v: SubscriptionFormValues): SubscriptionL
   return out;
 }
 
-export interface SubscriptionFieldValues {
+interface SubscriptionFieldValues {
   account: { number?: string } | null | undefined;
   qrcId: string | null | undefined;
   maxAmount: Decimal | null | undefined;

@@ -6,7 +6,7 @@ import {
   subscriptionScaffoldTheme,
 } from '../sbp_create_subscription/sbp_subscription_theme';
 
-export const EDIT_SCAFFOLD = 'sbp_scaffold';
+const EDIT_SCAFFOLD = 'sbp_scaffold';
 export const SIGN_SCAFFOLD = 'sbp_scaffold_sign';
 export const VIEW_SCAFFOLD = 'sbp_scaffold_view';
 

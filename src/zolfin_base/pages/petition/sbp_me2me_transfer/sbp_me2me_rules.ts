@@ -4,7 +4,7 @@ import { Card, petitionPath, type PetitionStep, type Product } from '../../../..
 import { sbpPhoneText } from '../sbp_transfer/sbp_settings_rules';
 
 export const SBP_ME2ME = 'sbp_me2me';
-export const ME2ME_GROUP = 'me2me_sbp';
+const ME2ME_GROUP = 'me2me_sbp';
 export const CRYPTO_PHONES_KEY = 'ibank.sbp.settings.default.identifier.use.crypto.phones';
 export const TARIFFS_KEY = 'ibank.sbp.tariffs_url';
 
@@ -33,7 +33,7 @@ export interface Me2MeValues {
   phone: string | null | undefined;
 }
 
-export interface Me2MeError {
+interface Me2MeError {
   field: string;
   code: 'nullable' | 'invalid';
   message: string;

@@ -1,7 +1,7 @@
 // The me2me answer's module route under "petition"; its pages load on demand.
 import { childModule, DeferredLibrary, ModulePageRouter } from '../../../../ranova';
 
-export const sbpMe2MeTransferLibrary = new DeferredLibrary(
+const sbpMe2MeTransferLibrary = new DeferredLibrary(
   'sbpMe2MeTransferPages',
   () => import('./sbp_me2me_transfer_pages'),
 );

@@ -62,11 +62,11 @@ export function sbpPayFields(
 const segment = (text: string): string => encodeURIComponent(text);
 
 /** The link back to SBPay for an outcome the token itself carries (the failure, and the second version). */
-export function sbpPayLink(segmentText: string, success: boolean): string {
+function sbpPayLink(segmentText: string, success: boolean): string {
   return `sbpay://tokenIntent/${segment(segmentText)}/${success ? 'success' : 'failed'}`;
 }
 
-export interface SbpPayOutcomeInput {
+interface SbpPayOutcomeInput {
   version: number | null | undefined;
   tokenIntentId: string;
   /** The document's state after the signature. */

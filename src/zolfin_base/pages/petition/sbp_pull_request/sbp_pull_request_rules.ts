@@ -13,9 +13,9 @@ import {
 
 export const SBP_PULL = 'sbp_pull';
 /** The group this document's own navigation uses; "sbp_pull" and "sbp_pull_request" lead to the same pages. */
-export const PULL_REQUEST_GROUP = 'pull_request_sbp';
+const PULL_REQUEST_GROUP = 'pull_request_sbp';
 export const PULL_TIMEOUT_KEY = 'ibank.sbp.me2me.tbp1_2';
-export const PULL_DEFAULT_TIMEOUT_MS = 7000;
+const PULL_DEFAULT_TIMEOUT_MS = 7000;
 export const ALTERNATIVE_TEXT_KEY = 'ibank.sbp_pull_request.alternativeText.enabled';
 
 /** The upper limit of one pull, in roubles. */
@@ -35,7 +35,7 @@ export function pullRequestPath(step: PetitionStep, id?: string | null): string 
   return `/${petitionPath(PULL_REQUEST_GROUP, step, id)}`;
 }
 
-export interface PullRequestValues {
+interface PullRequestValues {
   account: { number?: string } | null | undefined;
   bank: { bankId?: string; bankName?: string } | null | undefined;
   /** A decimal text. */
@@ -43,7 +43,7 @@ export interface PullRequestValues {
   message: string | null | undefined;
 }
 
-export interface PullError {
+interface PullError {
   field: keyof typeof PULL_MESSAGES;
   code: 'nullable' | 'invalid';
   message: string;

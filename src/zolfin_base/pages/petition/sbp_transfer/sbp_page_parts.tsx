@@ -80,7 +80,7 @@ export function pageText(context: BuildContext | null, texts: unknown, key: stri
   return optionalTextOf(context, key) ?? textAt(texts, key) ?? key;
 }
 
-export interface SbpTariffsLinkProps {
+interface SbpTariffsLinkProps {
   label: string;
   onOpen: () => void;
   style?: CSSProperties;
@@ -137,7 +137,7 @@ export function sbpSwitchRow(
   );
 }
 
-export interface SbpSettingsBlocksProps {
+interface SbpSettingsBlocksProps {
   t: (key: string) => string;
   /** The page's labelled row: key, label, the control, the field whose errors stand under it. */
   labelled: (key: string, label: string, child: ReactNode, errors: string) => ReactNode;
@@ -206,7 +206,7 @@ export function sbpEditScaffold(
   );
 }
 
-export interface SbpSignButtonsProps {
+interface SbpSignButtonsProps {
   canSign: boolean;
   nextLabel: string;
   backLabel: string;
@@ -222,7 +222,7 @@ export function sbpSignAndBackButtons(p: SbpSignButtonsProps): ReactNode[] {
   return buttons;
 }
 
-export interface SbpSignScaffoldProps {
+interface SbpSignScaffoldProps {
   /** The scaffold's theme key; "sbp_scaffold" when the page has no own. */
   scaffoldKey?: string;
   mobile: boolean;

@@ -27,12 +27,12 @@ export function sbpErrorList(e: unknown): FormError[] | null {
 }
 
 /** Whether the settings block offers the crypto phones rather than the status's own; on unless set off. */
-export function useCryptoPhones(config: Config | null | undefined): boolean {
+function useCryptoPhones(config: Config | null | undefined): boolean {
   const v = config?.get(CRYPTO_PHONES_KEY);
   return v === undefined || v === null ? true : v === true;
 }
 
-export interface SbpStatusControls {
+interface SbpStatusControls {
   enable: FormControl<boolean>;
   identifierValue: FormControl<string>;
 }

@@ -7,7 +7,7 @@ import { logger } from '../../../../toolkit';
 const log = logger('sbp_status_poll');
 
 /** The client's own marker of an answer that is not final yet; never a server answer. */
-export const NEED_REPEAT = 'NEED_REPEAT';
+const NEED_REPEAT = 'NEED_REPEAT';
 const SBP_REPEAT_MS = 1000;
 const SBP_DEFAULT_TIMEOUT_MS = 10_000;
 

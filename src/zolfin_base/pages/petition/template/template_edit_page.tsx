@@ -39,7 +39,7 @@ const log = logger('template_edit_page');
 export const TEMPLATE_SCAFFOLD = 'template_scaffold';
 
 /** The page's theme list: the scaffold of the template page. */
-export function templateTheme(): FormDocumentScaffoldTheme[] {
+function templateTheme(): FormDocumentScaffoldTheme[] {
   return [
     new FormDocumentScaffoldTheme({
       key: TEMPLATE_SCAFFOLD,

@@ -12,10 +12,10 @@ const sameAmount = (a: Decimal | undefined, b: Decimal | undefined): boolean =>
   a === undefined || b === undefined ? a === b : compareDecimal(a, b) === 0;
 
 /** A ban is a found limit of 0; any other value, or none, lets the operation through. */
-export const isBan = (limit: LimitDto | undefined): boolean =>
+const isBan = (limit: LimitDto | undefined): boolean =>
   limit?.value !== undefined && compareDecimal(limit.value, ZERO) === 0;
 
-export interface LimitControls {
+interface LimitControls {
   period: string;
   amount: Decimal | undefined;
   rest: Decimal | undefined;

@@ -5,7 +5,7 @@ import { UiButton } from '../../../../zolfin_controls';
 import { pushRoute } from '../showcase_shared';
 import { titlePage, TitlePageState } from '../title_page';
 
-export class AccountPageState extends TitlePageState {
+class AccountPageState extends TitlePageState {
   static readonly typeName: string = 'AccountPageState';
   readonly titleKey = 'accountTitle';
   readonly pageName = 'account';

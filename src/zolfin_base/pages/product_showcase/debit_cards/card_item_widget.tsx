@@ -8,7 +8,7 @@ import { safeFileName } from '../../../../zolfin_core';
 import type { CardItem } from '../../../core/product_showcase/showcase_records';
 import { appMobile, ArrowButton, LabelValue, offerCardLook, pushRoute } from '../showcase_shared';
 
-export const PICTURES = 'assets/images/product_showcase/';
+const PICTURES = 'assets/images/product_showcase/';
 export const VIRTUAL_PICTURE = `${PICTURES}min-banner-virtual.png`;
 
 /** The offer's picture: its banner (as a bare file name), else the virtual or the common one. */
@@ -29,7 +29,7 @@ export function cardLines(card: CardItem, t: (key: string) => string): Array<[st
   return lines.filter((l): l is [string, string] => l[1] !== undefined).map(([k, v]) => [t(k), v]);
 }
 
-export interface CardItemWidgetProps {
+interface CardItemWidgetProps {
   card: CardItem;
 }
 

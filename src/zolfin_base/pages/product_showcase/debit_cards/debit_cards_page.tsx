@@ -15,7 +15,7 @@ import { ShowcaseService, type CardItem } from '../../../core/product_showcase/s
 import { setLayoutTitle, webMobile } from '../showcase_shared';
 import { CardItemWidget } from './card_item_widget';
 
-export class DebitCardsPageState extends mix(State<Record<string, never>>).with(
+class DebitCardsPageState extends mix(State<Record<string, never>>).with(
   BLoC,
   OnInitPage,
   DetectChanges,
@@ -48,7 +48,7 @@ export function offerFlow(mobile: boolean, tiles: ReactNode[], empty: string): R
   );
 }
 
-export class DebitCardsView extends BLocBuilder<DebitCardsPageState> {
+class DebitCardsView extends BLocBuilder<DebitCardsPageState> {
   static override readonly typeName: string = 'DebitCardsView';
 
   get builder(): (context: BuildContext) => ReactNode {

@@ -23,7 +23,7 @@ import { conditionLines, rateRows, routeId, termsDescriptionRows } from './depos
 
 const log = logger('deposit_info_page');
 
-export class DepositInfoPageState extends mix(State<Record<string, never>>).with(
+class DepositInfoPageState extends mix(State<Record<string, never>>).with(
   BLoC,
   OnInitPage,
   RouterInfo,
@@ -381,7 +381,7 @@ export class DepositInfoPageState extends mix(State<Record<string, never>>).with
   }
 }
 
-export class DepositInfoPageView extends BLocBuilder<DepositInfoPageState> {
+class DepositInfoPageView extends BLocBuilder<DepositInfoPageState> {
   static override readonly typeName: string = 'DepositInfoPageView';
 
   get builder(): (context: BuildContext) => ReactNode {

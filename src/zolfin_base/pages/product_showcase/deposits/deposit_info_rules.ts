@@ -37,7 +37,7 @@ export function twoDecimals(value: unknown): string {
   return negative && cents !== 0n ? `-${text}` : text;
 }
 
-export interface RateRow {
+interface RateRow {
   rate: string;
   /** "from" or "to" before the amount, none for an ordinary deposit. */
   bound: 'from' | 'to' | null;
@@ -87,7 +87,7 @@ export function rateRows(settings: DepositSettings): { rows: RateRow[]; ordinary
   return { rows, ordinary };
 }
 
-export interface TermsRow {
+interface TermsRow {
   from: Decimal | null;
   /** The upper bound less one kopeck, none when open. */
   to: Decimal | null;
@@ -151,7 +151,7 @@ function restrictionText(t: Translate, prefix: string, kind: 'credit' | 'debit',
 export const getAddonText = (t: Translate, prefix: string, attributes: JsonMap) =>
   restrictionText(t, prefix, 'credit', attributes.addonRestrictions);
 
-export const getWithdrawText = (t: Translate, prefix: string, attributes: JsonMap) =>
+const getWithdrawText = (t: Translate, prefix: string, attributes: JsonMap) =>
   restrictionText(t, prefix, 'debit', attributes.withdrawRestrictions);
 
 /** The saving account's condition lines: the configured list, else the built ones. */

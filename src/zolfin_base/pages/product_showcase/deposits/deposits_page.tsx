@@ -2,7 +2,7 @@
 // of the filter asks again half a second after the last one; only the latest query's answer is shown.
 import type { ReactNode } from 'react';
 import { debounceTime, merge, type Observable } from 'rxjs';
-import { assetUrl, logger, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import { assetUrl, logger, mix, State, type BuildContext } from '../../../../toolkit';
 import {
   BLoC,
   BLocBuilder,
@@ -37,10 +37,10 @@ import { depositChoices, depositPetitionArgs, sortByMinTime, type DepositChoices
 
 const log = logger('deposits_page');
 
-export const DEBOUNCE_MS = 500;
+const DEBOUNCE_MS = 500;
 
 /** The values of one calculator query, refilled from the controls before each. */
-export class DepositFilter {
+class DepositFilter {
   static readonly typeName = 'DepositFilter';
   replenishment?: true;
   partialRemoval?: true;
@@ -51,7 +51,7 @@ export class DepositFilter {
   currency?: string;
 }
 
-export interface DepositFlags {
+interface DepositFlags {
   minAmountsSearch: boolean;
   wideCards: boolean;
   sort: boolean;
@@ -448,15 +448,10 @@ export class DepositsPageState extends mix(State<Record<string, never>>).with(
   }
 }
 
-export class DepositsView extends BLocBuilder<DepositsPageState> {
+class DepositsView extends BLocBuilder<DepositsPageState> {
   static override readonly typeName: string = 'DepositsView';
 
   get builder(): (context: BuildContext) => ReactNode {
     return (context) => this.state.view(context);
   }
 }
-
-export const DepositsPage = statefulWidget<Record<string, never>, DepositsPageState>(
-  'DepositsPage',
-  () => new DepositsPageState(),
-);

@@ -136,7 +136,7 @@ export function calcSum(amount: Decimal | undefined, d: DepositShortDto): Decima
   return negative && cents !== 0n ? `-${text}` : text;
 }
 
-export interface DepositControlsValues {
+interface DepositControlsValues {
   currency?: string;
   amount?: unknown;
   term?: number;

@@ -1,7 +1,7 @@
 // The bank's loan offers as a plain list of cards: picture, name, description lines and, for an offer
 // with a rate, its rate, longest term and largest amount.
 import type { ReactNode } from 'react';
-import { logger, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import { logger, mix, State, type BuildContext } from '../../../../toolkit';
 import {
   BLoC,
   BLocBuilder,
@@ -28,7 +28,7 @@ import { convertAmountThreshold, convertTerm } from './loan_rules';
 const log = logger('loan_page');
 export const LOAN_FALLBACK_PICTURE = 'assets/images/banner/loan.png';
 
-export class LoanPageState extends mix(State<Record<string, never>>).with(
+class LoanPageState extends mix(State<Record<string, never>>).with(
   BLoC,
   OnInitPage,
   DetectChanges,
@@ -110,7 +110,7 @@ export class LoanPageState extends mix(State<Record<string, never>>).with(
   }
 }
 
-export class LoanView extends BLocBuilder<LoanPageState> {
+class LoanView extends BLocBuilder<LoanPageState> {
   static override readonly typeName: string = 'LoanView';
 
   get builder(): (context: BuildContext) => ReactNode {
@@ -138,8 +138,3 @@ export class LoanView extends BLocBuilder<LoanPageState> {
     };
   }
 }
-
-export const LoanPage = statefulWidget<Record<string, never>, LoanPageState>(
-  'LoanPage',
-  () => new LoanPageState(),
-);

@@ -28,7 +28,7 @@ export function convertAmountThreshold(amount: Decimal | undefined): string {
   return `До ${negative ? '-' : ''}${shown} млн руб.`;
 }
 
-export type CountForm = 'one' | 'twoFour' | 'fiveZero';
+type CountForm = 'one' | 'twoFour' | 'fiveZero';
 
 /** The form of the found-count title for n offers (1 → "one", 4 → "twoFour", 11 → "fiveZero"). */
 export function countForm(n: number): CountForm {

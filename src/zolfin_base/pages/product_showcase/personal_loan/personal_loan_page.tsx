@@ -1,7 +1,7 @@
 // The personal loan page: its title only (the tile opens the bank's web page when one is configured).
 import { titlePage, TitlePageState } from '../title_page';
 
-export class PersonalLoanPageState extends TitlePageState {
+class PersonalLoanPageState extends TitlePageState {
   static readonly typeName: string = 'PersonalLoanPageState';
   readonly titleKey = 'personalLoanTitle';
   readonly pageName = 'personal_loan';

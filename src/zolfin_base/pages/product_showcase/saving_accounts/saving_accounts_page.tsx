@@ -31,25 +31,25 @@ import {
 } from '../showcase_shared';
 
 const log = logger('saving_accounts_page');
-export const WIDE_FROM = 741;
-export const SAVING_FALLBACK = 'assets/images/product_showcase/saving_account-banner.png';
+const WIDE_FROM = 741;
+const SAVING_FALLBACK = 'assets/images/product_showcase/saving_account-banner.png';
 
 /** The rate text: "До 8.5%" as the bank wrote the rate, none for a rate of zero or none. */
-export function maxRateText(offer: DepositSettings, template: string): string | null {
+function maxRateText(offer: DepositSettings, template: string): string | null {
   const rate = offer.termData.maxRate;
   if (rate === undefined || rate === null || Number(rate) === 0) return null;
   return template.replace('{value}', String(rate));
 }
 
 /** How interest is paid: the offer's own text, else its capitalization's. */
-export function interestText(offer: DepositSettings): string {
+function interestText(offer: DepositSettings): string {
   const charge = offer.attributes.interestCharge;
   if (charge !== undefined && charge !== null) return String(charge);
   const cap = offer.attributes.capitalizationInfo as Record<string, unknown> | undefined;
   return cap?.value === undefined || cap.value === null ? '' : String(cap.value);
 }
 
-export class SavingAccountsPageState extends mix(State<Record<string, never>>).with(
+class SavingAccountsPageState extends mix(State<Record<string, never>>).with(
   BLoC,
   OnInitPage,
   DetectChanges,
@@ -221,7 +221,7 @@ export class SavingAccountsPageState extends mix(State<Record<string, never>>).w
   }
 }
 
-export class SavingAccountsView extends BLocBuilder<SavingAccountsPageState> {
+class SavingAccountsView extends BLocBuilder<SavingAccountsPageState> {
   static override readonly typeName: string = 'SavingAccountsView';
 
   get builder(): (context: BuildContext) => ReactNode {

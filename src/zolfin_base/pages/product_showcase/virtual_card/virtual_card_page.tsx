@@ -18,7 +18,7 @@ import {
 } from '../showcase_shared';
 import { titlePage, TitlePageState } from '../title_page';
 
-export class VirtualCardPageState extends TitlePageState {
+class VirtualCardPageState extends TitlePageState {
   static readonly typeName: string = 'VirtualCardPageState';
   readonly titleKey = 'virtualCardTitle';
   readonly pageName = 'virtual_card';

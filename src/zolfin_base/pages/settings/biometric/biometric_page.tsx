@@ -28,7 +28,7 @@ import type { KeepForBiometrics } from '../pin/pin_page';
 const log = logger('biometric_page');
 const FINGERPRINT: IconGlyph = { codePoint: 0xe90d, fontFamily: 'MaterialIcons', name: 'fingerprint' };
 
-export class BiometricState extends mix(State<object>).with(
+class BiometricState extends mix(State<object>).with(
   BLoC,
   OnInitPage,
   ElementsRef,

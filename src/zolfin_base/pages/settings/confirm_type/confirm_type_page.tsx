@@ -47,7 +47,7 @@ const PARAGRAPHS = [
   ['howSetupTitle', 'howSetupText'],
 ] as const;
 
-export class ConfirmTypeState extends mix(State<Record<string, never>>).with(
+class ConfirmTypeState extends mix(State<Record<string, never>>).with(
   BLoC,
   OnInitPage,
   OnBeforeInit,
@@ -180,7 +180,7 @@ export class ConfirmTypeState extends mix(State<Record<string, never>>).with(
   }
 }
 
-export class ConfirmTypeView extends BLocBuilder<ConfirmTypeState> {
+class ConfirmTypeView extends BLocBuilder<ConfirmTypeState> {
   static override readonly typeName: string = 'ConfirmTypeView';
 
   get builder(): (context: BuildContext) => ReactNode {

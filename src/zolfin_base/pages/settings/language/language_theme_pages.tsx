@@ -58,7 +58,7 @@ function choice(key: string, radio: ReactNode, label: string, onTap: () => void)
   );
 }
 
-export class LanguageState extends mix(State<Record<string, never>>).with(
+class LanguageState extends mix(State<Record<string, never>>).with(
   BLoC,
   OnInitPage,
   DetectChanges,
@@ -134,7 +134,7 @@ export const LanguagePage = statefulWidget<Record<string, never>, LanguageState>
   () => new LanguageState(),
 );
 
-export class ThemeState extends mix(State<Record<string, never>>).with(
+class ThemeState extends mix(State<Record<string, never>>).with(
   BLoC,
   OnInitPage,
   DetectChanges,

@@ -39,8 +39,8 @@ import {
 } from '../settings_records';
 import { SettingsService } from '../settings_service';
 
-export const SCHEMA_CACHE_KEY = 'user_notifications_schema';
-export const PREFERENCES_CACHE_KEY = 'user_notifications_preferences';
+const SCHEMA_CACHE_KEY = 'user_notifications_schema';
+const PREFERENCES_CACHE_KEY = 'user_notifications_preferences';
 
 type Channel = { editable: boolean | null; enabled: boolean | null };
 

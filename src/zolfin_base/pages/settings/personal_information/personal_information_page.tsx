@@ -160,16 +160,16 @@ function BytesImage({ bytes, size }: { bytes: Uint8Array; size: number }): React
 }
 
 /** The pictures the avatar takes, and their largest size (the bank's request limit leaves room for the form). */
-export const AVATAR_TYPES: readonly string[] = ['png', 'jpg', 'jpeg'];
-export const AVATAR_MAX_BYTES = 1_000_000;
+const AVATAR_TYPES: readonly string[] = ['png', 'jpg', 'jpeg'];
+const AVATAR_MAX_BYTES = 1_000_000;
 
-export function avatarAccepted(name: string, size: number): boolean {
+function avatarAccepted(name: string, size: number): boolean {
   const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   return name.includes('.') && AVATAR_TYPES.includes(ext) && size > 0 && size <= AVATAR_MAX_BYTES;
 }
 
 /** The avatar: the uploaded bytes, else the picture at the logo address, else the placeholder. */
-export function avatar(s: PersonalInformationState, placeholder: () => ReactNode, key?: string): ReactNode {
+function avatar(s: PersonalInformationState, placeholder: () => ReactNode, key?: string): ReactNode {
   const size = 80;
   const picture =
     s.logoBytes !== null ? (
@@ -234,7 +234,7 @@ export function head(
 }
 
 /** The label, value and edit button of a detail row of the personal information. */
-export function detailParts(s: PersonalInformationState, c: ReturnType<typeof constantsOf>) {
+function detailParts(s: PersonalInformationState, c: ReturnType<typeof constantsOf>) {
   const label = (text: string) => (
     <div style={{ fontSize: 13, color: css(c.titleLabelColor ?? 0xff8099b8) }}>{text}</div>
   );

@@ -48,8 +48,8 @@ import { dialogBox } from '../safety/safety_page';
 import { settingsBaseTexts } from '../settings_texts';
 import { PIN_LENGTH, PinEntry } from './pin_entry';
 
-export const REGISTERED_USER_NAME = 'registeredUserName';
-export const BIOMETRIC_ROUTE = '/next_login/biometric';
+const REGISTERED_USER_NAME = 'registeredUserName';
+const BIOMETRIC_ROUTE = '/next_login/biometric';
 
 /** The biometric page's way to keep a copy of the device key for biometric login, without the PIN itself. */
 export type KeepForBiometrics = (messages: readonly BiometricMessages[], reason: string) => Promise<boolean>;
@@ -61,7 +61,7 @@ export function nameWord(name: string | undefined): string | undefined {
 }
 
 /** The page theme: nothing of its own yet. */
-export class PinPageTheme {
+class PinPageTheme {
   static readonly typeName = 'PinPageTheme';
   merge(): PinPageTheme {
     return new PinPageTheme();
@@ -319,7 +319,7 @@ export class PinState extends mix(State<object>).with(
 }
 
 /** The phone's keypad, or the web's (and any modal's) four cells with buttons. */
-export class PinView extends BLocBuilder<PinState> {
+class PinView extends BLocBuilder<PinState> {
   static override readonly typeName: string = 'PinView';
 
   get builder(): (context: BuildContext) => ReactNode {

@@ -56,7 +56,7 @@ const GROUP_TITLES: Readonly<Record<GroupKey, string>> = {
   offlineDeposits: 'offlineDepositsTitle',
 };
 
-export class ProductSettingsState extends mix(State<Record<string, never>>).with(
+class ProductSettingsState extends mix(State<Record<string, never>>).with(
   BLoC,
   OnInitPage,
   OnBeforeInit,
@@ -197,7 +197,7 @@ export class ProductSettingsState extends mix(State<Record<string, never>>).with
   }
 }
 
-export class ProductSettingsView extends BLocBuilder<ProductSettingsState> {
+class ProductSettingsView extends BLocBuilder<ProductSettingsState> {
   static override readonly typeName: string = 'ProductSettingsView';
 
   get builder(): (context: BuildContext) => ReactNode {

@@ -59,13 +59,13 @@ import {
   type RuleError,
 } from './safety_rules';
 
-export const LAST_PHONE_LOGIN = 'lastPhoneLogin';
+const LAST_PHONE_LOGIN = 'lastPhoneLogin';
 const SHOULD_UPDATE_PUSH = 'shouldUpdatePush';
 const GREEN = 0xff00b295;
 const HINT = 0xff8a8a8a;
 
 /** The page's theme: its side padding, line factor and text size. */
-export class SafetyPageTheme {
+class SafetyPageTheme {
   static readonly typeName = 'SafetyPageTheme';
   constructor(
     readonly name = 'default',
@@ -79,7 +79,7 @@ export class SafetyPageTheme {
 }
 
 /** The rule lines shown under the new password, without leading bullets of their own. */
-export function ruleLineText(text: string): string {
+function ruleLineText(text: string): string {
   return text.replace(/^•\s*/, '');
 }
 

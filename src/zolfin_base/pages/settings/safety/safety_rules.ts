@@ -67,8 +67,8 @@ export function baseFormErrors(v: BaseFormValues, t: Texts): RuleError[] {
 }
 
 /** The product's login check: Latin letters, digits, the hyphen and the underscore, as its prompt says. */
-export const PRODUCT_LOGIN_PATTERN = /^[a-zA-Z0-9_-]+$/;
-export const PRODUCT_LOGIN_MIN = 5;
+const PRODUCT_LOGIN_PATTERN = /^[a-zA-Z0-9_-]+$/;
+const PRODUCT_LOGIN_MIN = 5;
 
 /** The product form's checks: the password checks only when a new password is typed. */
 export function productFormErrors(v: BaseFormValues, t: Texts): RuleError[] {

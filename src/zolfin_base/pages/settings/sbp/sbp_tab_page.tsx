@@ -33,7 +33,7 @@ import { allowedBanksOf, initPhones, samePhone, sbpTabErrors, sbpTabFields } fro
 
 const log = logger('sbp_settings_tab');
 
-export const UPDATE_SBP_SETTINGS = 'update_sbp_settings';
+const UPDATE_SBP_SETTINGS = 'update_sbp_settings';
 export const SBP_SECTIONS = [
   'sbp_settings',
   'transfer_request',
@@ -48,10 +48,10 @@ const SUBTITLE_RIGHT = 'settings_sbp/subtitle';
 export const LABEL_HINT = 'label_hint';
 
 /** Opens the default-bank code dialog; the screen supplies it, so the state needs no view code. */
-export type DefaultBankDialogOpener = (state: SbpState, subType: SbpOperationSubType | null) => void;
+type DefaultBankDialogOpener = (state: SbpState, subType: SbpOperationSubType | null) => void;
 
 /** The failure's own lines, else one with the given text. */
-export function errorsOrText(e: unknown, text: string, code = 'load_failed'): FormError[] {
+function errorsOrText(e: unknown, text: string, code = 'load_failed'): FormError[] {
   if (e instanceof ServerErrorList && e.length > 0)
     return [...e].map((x) => new FormError(x.code, x.field ?? null, x.message ?? undefined));
   return [new FormError(code, null, text)];

@@ -5,12 +5,12 @@ import { sbpPhoneText } from '../../petition/sbp_transfer/sbp_settings_rules';
 import { ConfirmPayeeDefaultBankResponseStatus, SbpOperationSubType } from '../settings_service';
 
 /** A Russian number, raw or in brackets; not anchored, as the bank checks it. */
-export const SBP_PHONE_PATTERNS: readonly RegExp[] = [/\+7\d{10}/, /\+7 \(\d{3}\) \d{3} \d{2} \d{2}/];
+const SBP_PHONE_PATTERNS: readonly RegExp[] = [/\+7\d{10}/, /\+7 \(\d{3}\) \d{3} \d{2} \d{2}/];
 
 /** Nothing but a dial code, or nothing at all. */
 const NO_NUMBER = /^\+?\d{0,3}$/;
 
-export interface SbpTabError {
+interface SbpTabError {
   code: string;
   field: string;
 }
@@ -90,7 +90,7 @@ export function defaultBankPrefix(subType: SbpOperationSubType | null | undefine
   return subType === SbpOperationSubType.DELETE ? 'remove_' : '';
 }
 
-export interface InformWindow {
+interface InformWindow {
   icon: 'accept' | 'fail';
   success: boolean;
   title: string;

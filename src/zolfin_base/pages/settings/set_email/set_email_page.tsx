@@ -43,7 +43,7 @@ import { StandardProgress, UiButtons } from '../../../../zolfin_widgets';
 import { PreferencesDto } from '../settings_records';
 import { SettingsService } from '../settings_service';
 
-export class SetEmailPageState extends mix(State<Record<string, never>>).with(
+class SetEmailPageState extends mix(State<Record<string, never>>).with(
   BLoC,
   OnInitPage,
   DetectChanges,

@@ -206,7 +206,7 @@ export class CounterpartyEditState extends AbstractEditState {
   }
 }
 
-export class CounterpartyView extends BLocBuilder<CounterpartyEditState> {
+class CounterpartyView extends BLocBuilder<CounterpartyEditState> {
   static override readonly typeName: string = 'CounterpartyEditView';
   get builder() {
     return (context: BuildContext): ReactNode => this.state.buildForm(context);

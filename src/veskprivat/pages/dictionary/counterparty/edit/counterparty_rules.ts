@@ -9,7 +9,7 @@ export interface PayeeValues {
   bankBic: string | null;
 }
 
-export interface RuleError {
+interface RuleError {
   field: string;
   code: string;
 }

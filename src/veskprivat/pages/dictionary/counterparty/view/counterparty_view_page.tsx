@@ -6,7 +6,7 @@ import { BLocBuilder, FormControl, Injector, proxyOf } from '../../../../../rano
 import { CounterpartyService } from '../../../../../zolfin_core';
 import { CounterpartyEditState } from '../edit/counterparty_edit_page';
 
-export class CounterpartyViewState extends CounterpartyEditState {
+class CounterpartyViewState extends CounterpartyEditState {
   static override readonly typeName: string = 'CounterpartyViewState';
   counterpartyService!: CounterpartyService;
   readonly paymentBusy = new FormControl<boolean>(false);
@@ -83,7 +83,7 @@ export class CounterpartyViewState extends CounterpartyEditState {
   }
 }
 
-export class CounterpartyView extends BLocBuilder<CounterpartyViewState> {
+class CounterpartyView extends BLocBuilder<CounterpartyViewState> {
   static override readonly typeName: string = 'CounterpartyView';
   get builder() {
     return (context: BuildContext): ReactNode => this.state.buildView(context);

@@ -66,7 +66,7 @@ export class PurposeEditState extends AbstractEditState {
   }
 }
 
-export class PurposeView extends BLocBuilder<PurposeEditState> {
+class PurposeView extends BLocBuilder<PurposeEditState> {
   static override readonly typeName: string = 'PurposeEditView';
   get builder() {
     return (context: BuildContext): ReactNode => this.state.buildForm(context);

@@ -5,7 +5,7 @@ import { BLocBuilder } from '../../../../../ranova';
 import { PurposeEditState } from '../edit/purpose_edit_page';
 import { wideBlock } from '../../abstract/edit_page';
 
-export class PurposeViewState extends PurposeEditState {
+class PurposeViewState extends PurposeEditState {
   static override readonly typeName: string = 'PurposeViewState';
 
   override get blocs(): BLocBuilder<unknown>[] {
@@ -41,7 +41,7 @@ export class PurposeViewState extends PurposeEditState {
   }
 }
 
-export class PurposeView extends BLocBuilder<PurposeViewState> {
+class PurposeView extends BLocBuilder<PurposeViewState> {
   static override readonly typeName: string = 'PurposeView';
   get builder() {
     return (context: BuildContext): ReactNode => this.state.buildView(context);

@@ -55,7 +55,7 @@ function isCorporate(): boolean {
 export const issueRoute = (petitionId: string | null | undefined): string =>
   `petition/${WALLET_AGREEMENT}/issue/${petitionId ? encodeURIComponent(petitionId) : 'null'}`;
 
-export class CbrPmAgreementPageState extends OnWillPopScope(PetitionForm) {
+class CbrPmAgreementPageState extends OnWillPopScope(PetitionForm) {
   static override readonly typeName: string = 'CbrPmAgreementPageState';
   readonly tlsService = Injector.get<TlsService>(TLS_SERVICE);
   onboardInstruction = '';

@@ -26,7 +26,7 @@ import { formatWalletPhone } from '../edit/registration_view_parts';
 import { dialogTitleKey, enteredContact, inputError, ReqAction, ReqType } from '../registration_rules';
 import { registrationText } from '../registration_texts';
 
-export type ButtonCallback = (text: string) => Promise<boolean>;
+type ButtonCallback = (text: string) => Promise<boolean>;
 
 const DialogBase = mix(State<object>).with(
   RouterInfo,
@@ -37,7 +37,7 @@ const DialogBase = mix(State<object>).with(
   DetectChanges,
 );
 
-export class CbrPmChangeRegistrationDataDialogState extends DialogBase {
+class CbrPmChangeRegistrationDataDialogState extends DialogBase {
   static readonly typeName: string = 'CbrPmChangeRegistrationDataDialogState';
   value = '';
   reqType: ReqType = ReqType.phone;

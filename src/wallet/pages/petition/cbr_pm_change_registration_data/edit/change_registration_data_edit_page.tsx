@@ -45,12 +45,12 @@ const dayText = (d: Date | undefined): string =>
     : '';
 
 /** "yyyy-MM-dd" as "dd.MM.yyyy"; any other text stays as it came. */
-export function agreementDateText(value: string | undefined): string {
+function agreementDateText(value: string | undefined): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value ?? '');
   return m ? `${m[3]}.${m[2]}.${m[1]}` : (value ?? '');
 }
 
-export class CbrpmChangeRegistrationDataEditPageState extends PetitionForm {
+class CbrpmChangeRegistrationDataEditPageState extends PetitionForm {
   static override readonly typeName: string = 'CbrpmChangeRegistrationDataEditPageState';
   cbrPmService!: CbrPmService;
   isCorporateCustomer = false;

@@ -18,7 +18,7 @@ import {
 import { WALLET_BY_PHONE_TRANSFER, walletByPhoneTransferTexts } from '../wallet_by_phone_transfer_texts';
 
 /** Whether the phone book can be offered: a registered picker and the browser's contact picker. */
-export function contactsAvailable(): boolean {
+function contactsAvailable(): boolean {
   const nav = globalThis.navigator as (Navigator & { contacts?: unknown }) | undefined;
   return (
     typeof nav?.contacts === 'object' &&

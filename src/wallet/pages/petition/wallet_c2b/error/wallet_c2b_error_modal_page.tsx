@@ -8,7 +8,7 @@ import { nativeServiceOf } from '../native/native_entry';
 
 const log = logger('wallet_c2b');
 
-export class WalletC2bTransferErrorModalState extends mix(State<object>).with(L10n) {
+class WalletC2bTransferErrorModalState extends mix(State<object>).with(L10n) {
   static readonly typeName: string = 'WalletC2bTransferErrorModalState';
 
   close(): void {

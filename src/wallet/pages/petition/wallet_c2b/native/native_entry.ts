@@ -26,9 +26,6 @@ export const nativeServiceOf = (): NativeService | null => Injector.find(NativeS
 
 const isTrueText = (v: unknown): boolean => v === 'true';
 
-/** Route parameters that only a native host may set. */
-export const NATIVE_PARAMS = ['FROM_NATIVE', 'SKIP_NATIVE_EDIT', 'channelForFinish'] as const;
-
 export interface NativeRoute {
   params: Readonly<Record<string, unknown>>;
   /** The route came from outside the application (a start link, a scanned code). */
@@ -136,7 +133,7 @@ export function sendNativeFailure(r: NativeRoute, errors: unknown, unmapped: str
  * How the edit page goes on once it stands. In native edit mode no button is shown, so the page saves
  * by itself as soon as it knows the wallet; without one it opens the "no wallet" modal and stays empty.
  */
-export type NativeEditStart = 'form' | 'noWallet' | 'save';
+type NativeEditStart = 'form' | 'noWallet' | 'save';
 
 export function nativeEditStart(nativeEdit: boolean, walletId: string | undefined): NativeEditStart {
   if (!nativeEdit) return 'form';
@@ -144,7 +141,7 @@ export function nativeEditStart(nativeEdit: boolean, walletId: string | undefine
 }
 
 /** The navigator the sign page replaces its stack on. */
-export interface StackReplacer {
+interface StackReplacer {
   pushNamedAndRemoveUntil(name: string, predicate: () => boolean): Promise<unknown>;
 }
 

@@ -18,7 +18,7 @@ import { constantsOf } from '../../../../../zolfin_controls';
 import { Img, SafeHtml, Spinner, Substrate, UiTextButton } from '../../../../../zolfin_widgets';
 import { offerIconPath } from '../bank_offer_page';
 
-export class BankOfferDetailsState extends mix(State<Record<string, never>>).with(
+class BankOfferDetailsState extends mix(State<Record<string, never>>).with(
   BLoC,
   L10n,
   OnInitPage,
@@ -61,7 +61,7 @@ export class BankOfferDetailsState extends mix(State<Record<string, never>>).wit
   }
 }
 
-export class BankOfferDetailsView extends BLocBuilder<BankOfferDetailsState> {
+class BankOfferDetailsView extends BLocBuilder<BankOfferDetailsState> {
   static override readonly typeName: string = 'BankOfferDetailsView';
 
   getPreloader(): ReactNode {

@@ -17,7 +17,7 @@ export const BUDGET_SBP_FIELDS: SbpSettingsFields = {
 };
 
 /** The customer's SBP status, the accounts for each role and the phones as the select shows them. */
-export interface SbpChoices {
+interface SbpChoices {
   status: TransferAllowedResponse;
   pullAccounts: readonly Product[];
   accounts: readonly Product[];

@@ -505,7 +505,7 @@ export class CurrencyExchangeEditPageState extends PetitionForm {
 }
 
 /** The account's currency icon at the end of its amount input ("usd_medium"); none without one. */
-export function currencyIconTheme(product: Product | null | undefined): UiInputTheme | undefined {
+function currencyIconTheme(product: Product | null | undefined): UiInputTheme | undefined {
   const currency = product?.currency;
   const icon = currency ? IconsResolver.getIcon(`${currency.toLowerCase()}_medium`) : undefined;
   return icon ? new UiInputTheme({ suffixIcon: new InputIcon(icon, { size: 15 }) }) : undefined;

@@ -59,7 +59,7 @@ import {
 import { CurrencyTransferEditView } from './currency_transfer_edit_view';
 
 /** The themes of the three pages: two-line text areas and the regular note title. */
-export function currencyTransferTheme(): unknown[] {
+function currencyTransferTheme(): unknown[] {
   return [
     new UiInputTheme({ key: 'input_area', minLines: 2 }),
     new TitleTheme({ key: 'note', fontSize: 14 }),

@@ -86,7 +86,7 @@ export class LoadBloc extends BLocBuilder<LoanRepaymentEditPageState> {
     return (context: BuildContext): ReactNode => new LoadDataView().build(this.state, context);
   }
 }
-export class EditBloc extends BLocBuilder<LoanRepaymentEditPageState> {
+class EditBloc extends BLocBuilder<LoanRepaymentEditPageState> {
   static override readonly typeName: string = 'LoanRepaymentBaseEditBloc';
   get builder() {
     return (context: BuildContext): ReactNode => this.state.buildEdit(context);

@@ -8,7 +8,7 @@ import { ConfirmDoc, FormDocumentScaffold } from '../../../../../zolfin_widgets'
 import { LOAN_REPAYMENT } from '../loan_repayment_rules';
 import { LoadBloc, LoanRepaymentEditPageState, SCAFFOLD_KEY } from '../edit/loan_repayment_edit_page';
 
-export class SignBloc extends BLocBuilder<LoanRepaymentSignPageState> {
+class SignBloc extends BLocBuilder<LoanRepaymentSignPageState> {
   static override readonly typeName: string = 'LoanRepaymentBaseSignBloc';
   get builder() {
     return (context: BuildContext): ReactNode => this.state.buildSign(context);

@@ -16,7 +16,7 @@ import { LOAN_REPAYMENT, dateTimeOf } from '../loan_repayment_rules';
 import { LoadBloc, pageText, SCAFFOLD_KEY } from '../edit/loan_repayment_edit_page';
 import { LoanRepaymentSignPageState } from '../sign/loan_repayment_sign_page';
 
-export class ViewBloc extends BLocBuilder<LoanRepaymentViewPageState> {
+class ViewBloc extends BLocBuilder<LoanRepaymentViewPageState> {
   static override readonly typeName: string = 'LoanRepaymentBaseViewBloc';
   get builder() {
     return (context: BuildContext): ReactNode => this.state.buildView(context);

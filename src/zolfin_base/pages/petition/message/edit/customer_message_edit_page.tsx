@@ -424,7 +424,7 @@ export class CustomerMessageEditPageState extends PetitionForm {
 }
 
 /** The creation time by the digit pattern of the texts ("dd.MM.yyyy, HH:mm"). */
-export function formatDate(d: Date, pattern: string): string {
+function formatDate(d: Date, pattern: string): string {
   return new DateFormat(pattern).format(d);
 }
 

@@ -37,7 +37,7 @@ import { letterBlocks } from '../message_view_parts';
 import { webMobile } from '../sign/customer_message_sign_page';
 
 const log = logger('customer_message_view');
-export const BANK_MESSAGE_GROUP = 'bank_message';
+const BANK_MESSAGE_GROUP = 'bank_message';
 
 export class CustomerMessageViewPageState extends CustomerMessageEditPageState implements RouteAware {
   static override readonly typeName: string = 'CustomerMessageViewPageState';

@@ -90,7 +90,7 @@ export function getPayPeriod(
   return `${monthLabels[period.getMonth()] ?? ''} ${period.getFullYear()} г.`;
 }
 
-export interface CounterServiceModelOptions {
+interface CounterServiceModelOptions {
   serviceInfo: CounterServiceInfoDto;
   typeCode: string;
   onChange: (data: CounterDataDto) => void;

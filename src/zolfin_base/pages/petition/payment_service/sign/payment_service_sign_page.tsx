@@ -48,7 +48,7 @@ import { feeDocumentId } from '../../common_payment/common_payment_rules';
 const log = logger('payment_service_sign');
 
 /** Which buttons the sign page offers. */
-export enum Template {
+enum Template {
   loader = 'loader',
   confirm = 'confirm',
   absFeeError = 'absFeeError',
@@ -63,7 +63,7 @@ class SignLoadingBloc extends BLocBuilder<PaymentServiceSignPageState> {
   }
 }
 
-export class SignBloc extends BLocBuilder<PaymentServiceSignPageState> {
+class SignBloc extends BLocBuilder<PaymentServiceSignPageState> {
   static override readonly typeName: string = 'PaymentServiceSignBloc';
   get builder() {
     return (context: BuildContext): ReactNode => this.state.buildSign(context);

@@ -26,7 +26,7 @@ class TemplateBloc extends BLocBuilder<PaymentServiceTemplatePageState> {
 /** The fields the customer may change on a template page. */
 const EDITABLE = ['amount', 'purpose', 'payerInfo'];
 
-export class PaymentServiceTemplatePageState extends PaymentServiceEditPageState {
+class PaymentServiceTemplatePageState extends PaymentServiceEditPageState {
   static override readonly typeName: string = 'PaymentServiceTemplatePageState';
   templateFields: FieldType[] | undefined;
   displayedValues = new Map<string, unknown>();

@@ -33,7 +33,7 @@ class ViewBloc extends BLocBuilder<PaymentServicePageViewState> {
   }
 }
 
-export class PaymentServicePageViewState extends PaymentServiceSignPageState {
+class PaymentServicePageViewState extends PaymentServiceSignPageState {
   static override readonly typeName: string = 'PaymentServicePageViewState';
 
   override get blocs(): BLocBuilder<unknown>[] {

@@ -19,7 +19,6 @@ import {
 import {
   Card,
   parseDecimal,
-  petitionPage,
   ProductService,
   Progress,
   RightsService,
@@ -528,8 +527,3 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
     );
   }
 }
-
-export const SbpC2BTransferEditPage = petitionPage(
-  'SbpC2BTransferEditPage',
-  () => new SbpC2BTransferEditPageState(),
-);

@@ -17,7 +17,6 @@ import {
   UiInput,
 } from '../../../../../ranova';
 import {
-  petitionPage,
   ProductService,
   SbpCacheDataService,
   SbpService,
@@ -432,8 +431,3 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
     );
   }
 }
-
-export const SbpCreateSubscriptionEditPage = petitionPage(
-  'SbpCreateSubscriptionEditPage',
-  () => new SbpCreateSubscriptionEditPageState(),
-);

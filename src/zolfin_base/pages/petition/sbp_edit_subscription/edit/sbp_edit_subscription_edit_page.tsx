@@ -14,7 +14,6 @@ import {
   type RouteMap,
 } from '../../../../../ranova';
 import {
-  petitionPage,
   ProductService,
   SbpQrSubscription,
   SbpService,
@@ -297,8 +296,3 @@ export class SbpEditSubscriptionEditPageState extends SbpSubscriptionPageState {
     );
   }
 }
-
-export const SbpEditSubscriptionEditPage = petitionPage(
-  'SbpEditSubscriptionEditPage',
-  () => new SbpEditSubscriptionEditPageState(),
-);

@@ -67,7 +67,7 @@ import { sbpMe2MeTransferTexts } from '../sbp_me2me_transfer_texts';
 const log = logger('sbp_me2me_edit');
 const ME2ME_PULL = 'Me2MePull';
 
-export class SbpMe2MeTransferEditPageState extends PetitionForm {
+class SbpMe2MeTransferEditPageState extends PetitionForm {
   static override readonly typeName: string = 'SbpMe2MeTransferEditPageState';
   readonly config = Injector.find(Config);
   readonly settingsService = Injector.find(SettingsService) ?? new SettingsService();

@@ -17,7 +17,7 @@ import { toDateTextWithTime } from '../../../../widgets/operation_item/formater'
 import { me2meViewHeaderKey, me2meViewTitleKey, SBP_ME2ME } from '../sbp_me2me_rules';
 import { SbpMe2MeTransferSignPageState } from '../sign/sbp_me2me_transfer_sign_page';
 
-export class SbpMe2MeTransferViewPageState extends SbpMe2MeTransferSignPageState {
+class SbpMe2MeTransferViewPageState extends SbpMe2MeTransferSignPageState {
   static override readonly typeName: string = 'SbpMe2MeTransferViewPageState';
   operationTime: Date | null = null;
 

@@ -24,7 +24,7 @@ import { SbpPayAddWalletSignPageState } from '../sign/sbp_pay_add_wallet_sign_pa
 const textArg = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
 /** The header text by the document's state; none without a state. */
-export function sbpPayHeaderKey(state: string | null | undefined): string {
+function sbpPayHeaderKey(state: string | null | undefined): string {
   if (state === 'PROCESSED') return 'viewHeaderSuccess';
   return state ? 'viewHeaderReject' : '';
 }

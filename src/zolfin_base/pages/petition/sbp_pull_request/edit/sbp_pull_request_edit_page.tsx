@@ -26,7 +26,6 @@ import {
 } from '../../../../../ranova';
 import {
   PetitionForm,
-  petitionPage,
   ProductRouteInfoService,
   ProductService,
   SbpBankInfo,
@@ -68,8 +67,8 @@ import { sbpPullRequestTexts } from '../sbp_pull_request_texts';
 
 const log = logger('sbp_pull_request_edit');
 
-export const ME2ME_PULL = 'Me2MePull';
-export const RECEIVER = 'Receiver';
+const ME2ME_PULL = 'Me2MePull';
+const RECEIVER = 'Receiver';
 
 export class SbpPullRequestEditPageState extends mix(PetitionForm).with(PageThemes) {
   static override readonly typeName: string = 'SbpPullRequestEditPageState';
@@ -473,8 +472,3 @@ export class SbpPullRequestEditPageState extends mix(PetitionForm).with(PageThem
     );
   }
 }
-
-export const SbpPullRequestEditPage = petitionPage(
-  'SbpPullRequestEditPage',
-  () => new SbpPullRequestEditPageState(),
-);

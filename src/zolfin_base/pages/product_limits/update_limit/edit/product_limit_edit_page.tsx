@@ -52,7 +52,7 @@ const LIMIT_RIGHT = 'card/limit';
 const textParam = (v: unknown): string | undefined =>
   typeof v === 'string' || typeof v === 'number' ? String(v) : undefined;
 
-export class ProductLimitEditState extends mix(PetitionForm).with(L10n, UnSubscriber) {
+class ProductLimitEditState extends mix(PetitionForm).with(L10n, UnSubscriber) {
   static override readonly typeName: string = 'ProductLimitEditState';
   readonly productService = Injector.get(ProductService);
   readonly limitsService = Injector.get(ProductLimitsService);
@@ -176,7 +176,7 @@ export class ProductLimitEditState extends mix(PetitionForm).with(L10n, UnSubscr
   }
 }
 
-export class ProductLimitEditView extends BLocBuilder<ProductLimitEditState> {
+class ProductLimitEditView extends BLocBuilder<ProductLimitEditState> {
   static override readonly typeName: string = 'ProductLimitEditView';
 
   get builder(): (context: BuildContext) => ReactNode {

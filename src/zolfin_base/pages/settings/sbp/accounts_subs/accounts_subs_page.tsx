@@ -39,7 +39,7 @@ import { SBP_LOGO, sbpLogo, sbpLogoPath } from '../../../petition/sbp_transfer/s
 import { SettingsService } from '../../settings_service';
 import { bindingsOfAccount, finalName, offMessageName, searchSubscriptions } from './accounts_subs_rules';
 
-export const SEARCH_DEBOUNCE_MS = 500;
+const SEARCH_DEBOUNCE_MS = 500;
 const EDIT_SUBSCRIPTION = 'sbp_edit_subscription';
 
 export class AccountsSubsState extends mix(State<Record<string, never>>).with(
@@ -353,7 +353,7 @@ const DeleteWindow = statefulWidget<DeleteWindowProps, DeleteWindowState>(
   () => new DeleteWindowState(),
 );
 
-export class AccountsLinkingView extends BLocBuilder<AccountsSubsState> {
+class AccountsLinkingView extends BLocBuilder<AccountsSubsState> {
   static override readonly typeName: string = 'AccountsLinkingView';
 
   row(s: AccountsSubsState, binding: SbpQrSubscription, i: number): ReactNode {
@@ -471,8 +471,3 @@ export class AccountsLinkingView extends BLocBuilder<AccountsSubsState> {
     };
   }
 }
-
-export const AccountsSubs = statefulWidget<Record<string, never>, AccountsSubsState>(
-  'AccountsSubs',
-  () => new AccountsSubsState(),
-);

@@ -48,15 +48,13 @@ import { defaultBankPrefix, informWindowOf } from '../sbp_tab_rules';
 const log = logger('set_default_bank');
 
 /** The code dialog's looks: the weight of the new-code link (bold when unset). */
-export const SetDefaultBankModalTheme = themeRecord<{ newCodeFontWeight?: FontWeight }>(
-  'SetDefaultBankModalTheme',
-);
-export type SetDefaultBankModalTheme = InstanceType<typeof SetDefaultBankModalTheme>;
+const SetDefaultBankModalTheme = themeRecord<{ newCodeFontWeight?: FontWeight }>('SetDefaultBankModalTheme');
+type SetDefaultBankModalTheme = InstanceType<typeof SetDefaultBankModalTheme>;
 const TITLE_OFF = 'ibank.settings.sbp.default.bank.modal.title.disable';
 /** The dialogs' main buttons span their column. */
 const FULL_WIDTH = new UiButtonTheme({ width: Infinity });
 
-export interface SetDefaultBankModalProps {
+interface SetDefaultBankModalProps {
   phone: FormControl<string>;
   otpCode: FormControl<string>;
   /** Asks the bank for a new code: the same operation started again. */
@@ -69,7 +67,7 @@ export interface SetDefaultBankModalProps {
   pageContext: BuildContext;
 }
 
-export class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps>).with(
+class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps>).with(
   L10n,
   BLoC,
   ElementCascadeTheme,
@@ -249,7 +247,7 @@ export class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps
 }
 
 /** The dialog's only view. */
-export class SetDefaultBankModalView extends BLocBuilder<SetDefaultBankModalState> {
+class SetDefaultBankModalView extends BLocBuilder<SetDefaultBankModalState> {
   static override readonly typeName: string = 'SetDefaultBankModalView';
 
   get builder(): (context: BuildContext) => ReactNode {
@@ -269,7 +267,7 @@ function makeState(): SetDefaultBankModalState {
   return new SetDefaultBankModalState();
 }
 
-export const SetDefaultBankModal = statefulWidget<SetDefaultBankModalProps, SetDefaultBankModalState>(
+const SetDefaultBankModal = statefulWidget<SetDefaultBankModalProps, SetDefaultBankModalState>(
   'SetDefaultBankModal',
   makeState,
 );
@@ -294,7 +292,7 @@ export function showSetDefaultBankModal(
 }
 
 /** The outcome: success, a wrong code, a lapsed one, or anything else. */
-export function showInformWindow(
+function showInformWindow(
   context: BuildContext,
   status: ConfirmPayeeDefaultBankResponseStatus | null,
   prefix: string,
