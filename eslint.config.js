@@ -55,7 +55,7 @@ export default tseslint.config(
         {
           property: 'waitForTimeout',
           message:
-            'Wait for the request, the answer or the element, or move page.clock (see e2e/fixtures.ts).',
+            'Wait for the request, the answer or the element, or move page.clock (see e2e/support/fixtures.ts).',
         },
       ],
     },

@@ -1,13 +1,13 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, findChromium } from './e2e/chromium';
+import { chromiumArgs, findChromium } from './e2e/support/chromium';
 import { TEST_CEILING_MS, WAIT_CEILING_MS } from './src/toolkit/testing/ceiling';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   // The tests' build of the client, made fresh for every run.
-  globalSetup: './e2e/global_setup.ts',
+  globalSetup: './e2e/support/global_setup.ts',
   // One ceiling, as for the unit tests: waits end on their outcome, and only a hang reaches it. A test that
   // walks many pages says so with `test.slow()`.
   timeout: TEST_CEILING_MS,

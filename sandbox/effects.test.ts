@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { BUILT_ROUTES } from '../e2e/built_routes.ts';
+import { BUILT_ROUTES } from '../e2e/support/built_routes.ts';
 import { decimalText, MONEY_CODES, toKopecks } from './ledger.ts';
 import { effectOf } from './effects.ts';
 import { DEFAULT_FIXTURES_DIR } from './server.ts';

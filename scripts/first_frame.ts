@@ -8,7 +8,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
-import { chromiumArgs } from '../e2e/chromium';
+import { chromiumArgs } from '../e2e/support/chromium';
 import { startSandbox } from '../sandbox/server';
 import { findChromium } from './chromium';
 

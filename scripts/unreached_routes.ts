@@ -2,8 +2,8 @@
 // into test-results/; a partial run gives a list for its specs only). Exits 1 when some are left, so CI can
 // run it after the browser tests without a run of its own.
 import { resolve } from 'node:path';
-import { BUILT_ROUTES } from '../e2e/built_routes';
-import { readVisits, unreached } from '../e2e/route_visits';
+import { BUILT_ROUTES } from '../e2e/support/built_routes';
+import { readVisits, unreached } from '../e2e/support/route_visits';
 
 const outputDir = resolve(process.argv[2] ?? 'test-results');
 const visits = readVisits(outputDir);

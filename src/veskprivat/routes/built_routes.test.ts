@@ -6,7 +6,7 @@ import {
   MergeRouters,
   type PageRouter,
 } from '../../ranova';
-import { BUILT_ROUTES } from '../../../e2e/built_routes';
+import { BUILT_ROUTES } from '../../../e2e/support/built_routes';
 import { appVeskprivatLayouts } from './app_layouts';
 import { appVeskprivatRouters } from './app_routers';
 import { registerVeskprivatModules } from './index';

@@ -1,0 +1,69 @@
+// A session ended from another device (closed in its sessions list, or by a password change there): the
+// reload of the first device shows the working login form, and a login from it goes on as usual.
+import type { Browser, Page } from '@playwright/test';
+import { apiLogin, bankPost, expect, loggedInOnSummary, test } from '../support/fixtures';
+
+interface Row {
+  sessionId: string;
+  current?: boolean;
+}
+
+/** The second device, logged in as the same customer. */
+async function secondDevice(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL });
+  const page = await context.newPage();
+  await apiLogin(page);
+  return page;
+}
+
+const ENDINGS: ReadonlyArray<[string, (other: Page) => Promise<void>, string]> = [
+  [
+    'closed in the sessions list',
+    async (other) => {
+      const rows = await other.evaluate(
+        async () => (await (await fetch('/api/security/active-sessions')).json()) as Row[],
+      );
+      const first = rows.find((r) => r.current !== true);
+      expect(first).toBeDefined();
+      expect(
+        await bankPost(other, '/api/security/invalidate-session', { sessionId: first!.sessionId }),
+      ).toEqual({ success: true });
+    },
+    'demo',
+  ],
+  [
+    'by a password change',
+    async (other) => {
+      await bankPost(other, '/json/user/change_credentials', {
+        newLogin: '',
+        password: 'demo',
+        newPassword: 'Novoe#Parol1',
+      });
+    },
+    'Novoe#Parol1',
+  ],
+];
+
+for (const width of [390, 1440])
+  for (const [name, end, password] of ENDINGS)
+    test(`${width} px: a session ended elsewhere ${name}: the reload shows the working login form`, async ({
+      page,
+      browser,
+      sandbox,
+      expectedErrors,
+    }) => {
+      await loggedInOnSummary(page, width);
+      const other = await secondDevice(browser, sandbox.url);
+      await end(other);
+      await other.context().close();
+      expectedErrors.response(/./, 401);
+      await page.reload();
+      const login = page.getByRole('textbox', { name: 'Логин', exact: true });
+      await expect(login).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
+      await login.fill('demo');
+      await page.getByLabel('Пароль', { exact: true }).fill(password);
+      await page.getByRole('button', { name: 'Войти' }).click();
+      await expect(page).toHaveURL(/\/summary$/);
+      await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
+    });

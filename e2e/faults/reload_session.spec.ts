@@ -1,0 +1,78 @@
+// A reload with a live session: while the start decides, the address stays the one typed and the login
+// page never shows, however slowly or badly the bank answers; without a session the login page comes.
+import type { Page } from '@playwright/test';
+import { apiLogin, expect, test } from '../support/fixtures';
+
+const STATE = '**/json/server/state';
+
+/** Everything the address bar said and whether the login heading was ever on screen, until `done` shows. */
+async function watchStart(page: Page, address: string, done: string) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __seen: string[] };
+    w.__seen = [];
+    const look = () => {
+      const heading = [...document.querySelectorAll('h1, h2, [role="heading"]')].some(
+        (h) =>
+          h.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+          /Вход в интернет-банк/.test(h.textContent ?? ''),
+      );
+      w.__seen.push(location.pathname + (heading ? ' login-heading' : ''));
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  // the customer reloads the page
+  await page.goto(address);
+  await expect(page.locator(done).first()).toBeVisible();
+  return [...new Set(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen))];
+}
+
+for (const width of [390, 1440])
+  test.describe(`${width} px`, () => {
+    test.use({ viewport: { width, height: 900 } });
+
+    test('a slow start keeps the typed address and never shows the login page', async ({ page, sandbox }) => {
+      void sandbox;
+      await apiLogin(page);
+      let asked: () => void = () => undefined;
+      const askedFor = new Promise<void>((r) => (asked = r));
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((r) => (release = r));
+      await page.route(STATE, async (route) => {
+        asked();
+        await held;
+        await route.continue();
+      });
+      const watching = watchStart(page, '/history', '[data-page="history"]:visible');
+      // The bank keeps the start waiting while the page draws a good many frames.
+      await askedFor;
+      await page.waitForFunction(
+        () => ((window as unknown as { __seen?: string[] }).__seen?.length ?? 0) >= 60,
+      );
+      release();
+      const seen = await watching;
+      expect(seen.filter((s) => s.startsWith('/login') || s.includes('login-heading'))).toEqual([]);
+      await expect(page).toHaveURL(/\/history$/);
+    });
+
+    test('a failing session check is asked again, never ends on the login page', async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      expectedErrors.response('/json/server/state', 502);
+      await apiLogin(page);
+      expect(
+        (await sandbox.control('fail', { status: 502, count: 2, path: '/json/server/state' })).status,
+      ).toBe(200);
+      const seen = await watchStart(page, '/summary', '[data-page="summary"]:visible');
+      expect(seen.filter((s) => s.startsWith('/login') || s.includes('login-heading'))).toEqual([]);
+    });
+
+    test('without a session the login page comes, under its own address', async ({ page, sandbox }) => {
+      void sandbox;
+      await page.goto('/history');
+      await expect(page.getByRole('textbox', { name: 'Логин', exact: true })).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
+    });
+  });

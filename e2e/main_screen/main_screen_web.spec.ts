@@ -1,0 +1,60 @@
+import { openAs, apiLogin, test, expect } from '../support/fixtures';
+
+test.describe('web main screen', () => {
+  for (const width of [1280, 1440]) {
+    test(`at ${width} px the side menu holds my finance with the balances`, async ({ page, sandbox }) => {
+      void sandbox;
+      await openAs(page, '/summary', width);
+      // The start page and the address's page may both be a main screen: the top one counts.
+      const side = page.getByTestId('left-side-menu').last();
+      const finance = side.locator('[data-block="FinanceWidget"]');
+      await expect(finance).toBeVisible();
+      await expect(finance).toContainText('Мои финансы');
+      const box = (await side.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+      // Masked until the eye is tapped; a card and its account count once.
+      await expect(finance.locator('[data-total="RUB"] [data-masked]')).toBeVisible();
+      await finance.locator('[data-key="hide_view"]').click();
+      await expect(finance.locator('[data-total="RUB"]')).toContainText('506 410,80');
+      await expect(finance.locator('[data-total="USD"]')).toContainText('1 250,50');
+      // Not in the page column as well.
+      await expect(
+        page.locator('[data-page="summary"]').last().locator('[data-block="FinanceWidget"]'),
+      ).toHaveCount(0);
+    });
+  }
+
+  test('the recent operations show the latest five under day headers and lead to the history', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await apiLogin(page);
+    const asked: Array<{ max: number; offset: number; search: { filterType: string } }> = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/json/operations/all')
+        asked.push(r.postDataJSON() as (typeof asked)[number]);
+    });
+    await page.goto('/summary');
+    const recent = page.locator('[data-widget="recent_operations"]').last();
+    await expect(recent).toContainText('История операций');
+    // The list builds the rows in view: bring the whole block into it.
+    const all = recent.getByRole('button', { name: 'Все операции' });
+    await all.scrollIntoViewIfNeeded();
+    const rows = recent.locator('[data-operation]');
+    await expect(rows).toHaveCount(5);
+    // Four of today and one of the day before.
+    await expect(recent.locator('[data-header]')).toHaveCount(2);
+    await expect(rows.first().locator('[data-counterparty]')).not.toBeEmpty();
+    await expect(recent.locator('[data-header]').first()).toHaveText(
+      /^\d{2} [а-я]+, (пн|вт|ср|чт|пт|сб|вс)$/,
+    );
+    expect(asked[0]).toMatchObject({ max: 5, offset: 0, search: { filterType: 'all' } });
+
+    await all.click();
+    await expect(page).toHaveURL(/\/history$/);
+    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible();
+  });
+});

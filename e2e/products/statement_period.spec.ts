@@ -1,0 +1,84 @@
+// The account statement a customer reaches from the main screen: the ledger's rows of the chosen period,
+// with totals and a count that are those rows', and day headings written as the rest of the app does.
+import type { Locator, Page } from '@playwright/test';
+import { accountFromSummary } from '../support/account_roads';
+import { expect, loggedInOnSummary, test } from '../support/fixtures';
+
+const WEEKDAYS = ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'];
+const MONTHS = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+];
+
+const todayHeading = (): string => {
+  const d = new Date();
+  return `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]}, ${WEEKDAYS[d.getDay()]}`;
+};
+
+/** "−1 250,50" and "85 000,00" as numbers of kopecks, whatever spaces and minus sign the page draws. */
+const kopecksOf = (text: string): number => {
+  const clean = text
+    .replace(/[\s\u00a0\u202f₽]/g, '')
+    .replace('−', '-')
+    .replace(',', '.');
+  return Math.round(Number(clean.replace(/[^\d.-]/g, '')) * 100);
+};
+
+async function statementByTaps(page: Page, width: number): Promise<Locator> {
+  const details = await accountFromSummary(page, 101);
+  if (width < 1200) {
+    await page
+      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
+      .filter({ hasText: 'Ещё' })
+      .click();
+    await page.getByTestId('additional-panel').getByRole('button', { name: 'Выписка по счёту' }).click();
+  } else {
+    await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
+    await page.getByRole('menuitem').filter({ hasText: 'Выписка по счёту' }).click();
+  }
+  const statement = page.locator('[data-page="account_statement"]').last();
+  await expect(statement.locator('[data-operation-row]').first()).toBeVisible();
+  return statement;
+}
+
+async function checkToday(statement: Locator): Promise<void> {
+  const rows = statement.locator('[data-operation-row]');
+  // Today's salary and payment from the history, and nothing of an earlier day.
+  await expect(rows.filter({ hasText: 'ООО «Работодатель»' }).locator('[data-field="amount"]')).toHaveCount(
+    1,
+  );
+  await expect(statement.locator('[data-statement-day]')).toHaveText([todayHeading()]);
+  const amounts = (await rows.locator('[data-field="amount"]').allTextContents()).map(kopecksOf);
+  expect(amounts).toEqual(expect.arrayContaining([-125050, 8500000]));
+  await expect(statement.locator('[data-block="operations-count"]')).toHaveText(
+    `Всего операций: ${amounts.length}`,
+  );
+  const totals = statement.locator('[data-block="totals"]');
+  const total = async (label: string) =>
+    kopecksOf((await totals.getByText(label).locator('xpath=..').textContent()) ?? '');
+  expect(await total('Сумма поступлений')).toBe(amounts.filter((a) => a > 0).reduce((x, y) => x + y, 0));
+  expect(Math.abs(await total('Сумма списаний'))).toBe(
+    -amounts.filter((a) => a < 0).reduce((x, y) => x + y, 0),
+  );
+}
+
+for (const width of [390, 1440]) {
+  test(`the statement of today at ${width} px lists today's history, its totals and count its rows'`, async ({
+    page,
+  }) => {
+    await loggedInOnSummary(page, width);
+    await checkToday(await statementByTaps(page, width));
+    await page.reload();
+    await checkToday(page.locator('[data-page="account_statement"]').last());
+  });
+}

@@ -1,0 +1,455 @@
+import type { Page, Request } from '@playwright/test';
+import {
+  afterAnswer,
+  enterSignCode,
+  expect,
+  holdAnswers,
+  loggedInOnSummary,
+  test,
+} from '../support/fixtures';
+import { paymentsHubByTaps } from '../support/main_roads';
+import { cutInFrame, pastItsCard } from '../support/text_wrap';
+
+const SAVE = '/json/petitions/save';
+const LOOKUP = '/json/sbp/get_payee_default_bank';
+
+function recorded(page: Page, path: string): Request[] {
+  const list: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) list.push(r);
+  });
+  return list;
+}
+
+const step = (page: Page, name: string) => page.locator(`[data-page="sbp"][data-step="${name}"]`).last();
+
+/** From the main screen through the payments hub's tile to the edit page. */
+async function openFromTile(page: Page, width: number) {
+  await loggedInOnSummary(page, width);
+  await paymentsHubByTaps(page, width);
+  await page.locator('[data-key^="transfer["]', { hasText: 'По номеру телефона (СБП)' }).first().click();
+  const edit = step(page, 'edit');
+  await expect(edit.locator('.form-document-scaffold').first()).toBeVisible();
+  return edit;
+}
+
+async function choosePayer(page: Page, edit: ReturnType<typeof step>) {
+  await edit.locator('[data-block="from"] .ui-product-select').first().click();
+  await page.getByRole('option').first().click();
+}
+
+async function typePhone(edit: ReturnType<typeof step>, digits: string) {
+  const input = edit.locator('input#payee');
+  await input.fill('');
+  await input.pressSequentially(digits);
+}
+
+test.describe('SBP transfer by phone', () => {
+  for (const width of [390, 1440]) {
+    test(`at ${width} px the phone and the message fields are named by their labels`, async ({ page }) => {
+      const edit = await openFromTile(page, width);
+      for (const [field, block] of [
+        ['input#payee', '[data-block="to"] .editViewLabel'],
+        ['#sbp_transfer_input', 'label[for="sbp_transfer_input"]'],
+      ] as const) {
+        const label = (await edit.locator(block).first().innerText()).trim();
+        expect(label, field).toMatch(/[а-яё]/i);
+        await expect(edit.locator(field), field).toHaveAccessibleName(label);
+      }
+    });
+
+    test(`at ${width} px one lookup marks the default bank, and the transfer is saved, signed, followed and viewed`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.control('sbp', { finalAfter: 2 });
+      const lookups = recorded(page, LOOKUP);
+      const saves = recorded(page, SAVE);
+      const statuses = recorded(page, '/json/sbp/transfer_status');
+      const edit = await openFromTile(page, width);
+      await expect(page).toHaveURL(/\/petition\/sbp\//);
+      await choosePayer(page, edit);
+      const answer = page.waitForResponse((r) => new URL(r.url()).pathname === LOOKUP);
+      await typePhone(edit, '9001234567');
+      const lookup = await (await answer).json();
+      expect(lookups).toHaveLength(1);
+      expect(lookups[0].postDataJSON()).toMatchObject({ phone: '+79001234567' });
+      await expect(edit.locator('[data-block="payeeBank"] .sbp-default-bank')).toContainText('по умолчанию');
+      if (width === 390) {
+        await edit.locator('[data-block="payeeBank"] .ui-sbp-banks-select').click();
+        const chooser = page.locator('[data-page="sbp_banks"]').last();
+        await expect(chooser.locator('.sbp-bank-row').first()).toBeVisible();
+        await chooser.locator('input#sbpBankFilter').fill('альфа');
+        await expect(chooser.locator('.sbp-bank-row')).toHaveCount(1);
+        await chooser.locator('.sbp-bank-row').click();
+        await expect(edit.locator('[data-block="payeeBank"]')).toContainText('Альфа-Банк');
+      }
+      await edit.locator('input#amount_input').fill('1500.5');
+      await edit.locator('input#sbp_transfer_input').fill('За ужин');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
+      expect(saves).toHaveLength(1);
+      expect(saves[0].postDataJSON().fields).toMatchObject({
+        sbpOperationId: lookup.operationId,
+        sbpPayeeBankId: width === 390 ? '100000000008' : '100000000004',
+        purpose: 'За ужин',
+      });
+      const sign = step(page, 'sign');
+      await expect(sign).toContainText('Иван Иванович И.');
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+      await expect(page).toHaveURL(/\/petition\/sbp\/view\/\d+$/);
+      expect(statuses).toHaveLength(2);
+      const view = step(page, 'view');
+      await expect(view).toContainText('Успешный перевод');
+      await expect(view).toContainText('Комиссия АБС');
+      await expect(view).toContainText('+7 (900) 123-45-67');
+      await view.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/history$/);
+    });
+  }
+
+  test('local errors sit on their fields and an unknown number opens its dialog', async ({
+    page,
+    expectedErrors,
+  }) => {
+    expectedErrors.response('/json/sbp/validate_transfer', 400);
+    const edit = await openFromTile(page, 1440);
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(edit.locator('[data-block="from"]')).toContainText('Необходимо выбрать счет отправителя');
+    await expect(edit.locator('[data-block="to"]')).toContainText('Необходимо выбрать получателя');
+    await expect(edit.locator('[data-block="payeeBank"]')).toContainText(
+      'Необходимо выбрать банк получателя',
+    );
+    await choosePayer(page, edit);
+    await typePhone(edit, '9990000000');
+    await expect(page.waitForResponse((r) => new URL(r.url()).pathname === LOOKUP)).resolves.toBeTruthy();
+    await edit.locator('[data-block="payeeBank"] input').fill('Т-Б');
+    await page
+      .getByRole('option', { name: /Т-Банк/ })
+      .first()
+      .click();
+    await edit.locator('input#amount_input').fill('100');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    const dialog = page.locator('.sbp-number-not-found');
+    await expect(dialog).toContainText('Получатель не найден в СБП');
+    await dialog.getByRole('button', { name: 'Готово' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  for (const width of [390, 1440]) {
+    test(`at ${width} px each error goes as its field is made right, and digits typed right after the account stay`, async ({
+      page,
+    }) => {
+      const edit = await openFromTile(page, width);
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      const errors: [string, string][] = [
+        ['from', 'Необходимо выбрать счет отправителя'],
+        ['to', 'Необходимо выбрать получателя'],
+        ['payeeBank', 'Необходимо выбрать банк получателя'],
+        ['amount', 'Сумма платежа должна быть положительной и отличной от 0'],
+      ];
+      for (const [block, text] of errors)
+        await expect(edit.locator(`[data-block="${block}"]`)).toContainText(text);
+      const shown = async () => {
+        const out: string[] = [];
+        for (const [block, text] of errors)
+          if ((await edit.locator(`[data-block="${block}"]`).innerText()).includes(text)) out.push(block);
+        return out;
+      };
+      await choosePayer(page, edit);
+      await expect.poll(shown).toEqual(['to', 'payeeBank', 'amount']);
+      // the account's list is still on its way out when the customer presses the phone and types
+      const lookup = page.waitForResponse((r) => new URL(r.url()).pathname === LOOKUP);
+      await edit.locator('input#payee').click();
+      await page.keyboard.type('9001234567');
+      await expect(edit.locator('input#payee')).toHaveValue(/900\D*123\D*45\D*67/);
+      await lookup;
+      // the lookup's default bank fills the bank too
+      await expect.poll(shown).toEqual(['amount']);
+      await edit.locator('input#amount_input').fill('10');
+      await expect.poll(shown).toEqual([]);
+      await expect(edit.locator('[aria-invalid="true"]')).toHaveCount(0);
+    });
+  }
+
+  test('at 1440 px a bank the lookup chose changes by typing another one', async ({ page }) => {
+    const saves = recorded(page, SAVE);
+    const edit = await openFromTile(page, 1440);
+    await choosePayer(page, edit);
+    const lookup = page.waitForResponse((r) => new URL(r.url()).pathname === LOOKUP);
+    await typePhone(edit, '9001234567');
+    await lookup;
+    const bank = edit.locator('[data-block="payeeBank"] input');
+    await expect(bank).toHaveValue('Т-Банк');
+    await bank.click();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('Альфа');
+    await expect(bank).toHaveValue('Альфа-Банк');
+    await edit.locator('input#amount_input').fill('10');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
+    expect(saves[0].postDataJSON().fields.sbpPayeeBankId).toBe('100000000008');
+  });
+
+  test('with the old phone answer delayed, the save takes the new phone operation; back from signing a new one', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    // The old phone's answer comes only after the new phone's.
+    const held = await holdAnswers(page, LOOKUP, (r) => !!r.postData()?.includes('79001234567'));
+    const saves = recorded(page, SAVE);
+    const edit = await openFromTile(page, 1440);
+    await choosePayer(page, edit);
+    const slow = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === LOOKUP && !!r.request().postData()?.includes('79001234567'),
+    );
+    await typePhone(edit, '9001234567');
+    await held.asked;
+    const fast = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === LOOKUP && !!r.request().postData()?.includes('79123456789'),
+    );
+    await typePhone(edit, '9123456789');
+    const newOp = (await (await fast).json()).operationId as string;
+    held.release();
+    const oldOp = (await (await slow).json()).operationId as string;
+    expect(newOp).not.toBe(oldOp);
+    await expect(edit.locator('[data-block="payeeBank"] input')).toHaveValue('Альфа-Банк');
+    await edit.locator('input#amount_input').fill('10');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
+    expect(saves[0].postDataJSON().fields.sbpOperationId).toBe(newOp);
+    const firstId = /\/sign\/(\d+)$/.exec(page.url())?.[1];
+    const renewed = page.waitForResponse((r) => new URL(r.url()).pathname === LOOKUP);
+    await step(page, 'sign').getByRole('button', { name: 'Отмена' }).click();
+    await expect(page).toHaveURL(/\/petition\/sbp\/[^/]+$/);
+    const again = (await (await renewed).json()).operationId as string;
+    await step(page, 'edit').getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
+    expect(saves).toHaveLength(2);
+    expect(saves[1].postDataJSON()).toMatchObject({ petitionId: 'null' });
+    expect(saves[1].postDataJSON().fields.sbpOperationId).toBe(again);
+    expect(/\/sign\/(\d+)$/.exec(page.url())?.[1]).not.toBe(firstId);
+  });
+
+  // the new phone's lookup answers at once, or only after "Продолжить" was pressed (so the typing's own
+  // lookup would overtake it)
+  for (const late of [false, true]) {
+    test(`a phone changed and sent at once travels with its own operation (its lookup ${late ? 'late' : 'at once'})`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      const held = late
+        ? await holdAnswers(page, LOOKUP, (r) => !!r.postData()?.includes('79123456789'))
+        : undefined;
+      const saves = recorded(page, SAVE);
+      const answers: { phone: string; operationId: string }[] = [];
+      page.on('response', (r) => {
+        if (new URL(r.url()).pathname !== LOOKUP) return;
+        const phone = (r.request().postDataJSON() as { phone: string }).phone;
+        void r
+          .json()
+          .then((a: { operationId: string }) => answers.push({ phone, operationId: a.operationId }));
+      });
+      const edit = await openFromTile(page, 1440);
+      await choosePayer(page, edit);
+      const first = page.waitForResponse((r) => new URL(r.url()).pathname === LOOKUP);
+      await typePhone(edit, '9001234567');
+      await first;
+      await edit.locator('input#amount_input').fill('25');
+      await typePhone(edit, '9123456789');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      if (held) {
+        await held.asked;
+        held.release();
+      }
+      await expect(edit.locator('input#payee')).toHaveValue(/912\D*345\D*67\D*89/);
+      await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
+      const sign = step(page, 'sign');
+      await expect(sign).toContainText('Номер получателя');
+      await expect(sign).toContainText(/\+?7\D*912\D*345\D*67\D*89/);
+      await expect(sign).not.toContainText(/900\D*123\D*45\D*67/);
+      expect(saves).toHaveLength(1);
+      const fresh = answers.filter((a) => a.phone === '+79123456789');
+      expect(fresh).toHaveLength(1);
+      expect(saves[0].postDataJSON().fields.sbpOperationId).toBe(fresh[0].operationId);
+    });
+  }
+
+  for (const width of [390, 1440]) {
+    test(`at ${width} px a customer without SBP switches it on and confirms his phone once`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.control('payments', { sbpNotAllowed: true });
+      await sandbox.control('config', { 'ibank.can.edit.phone.sbp': true });
+      const confirms = recorded(page, '/json/otp_actions/confirm_reg_phones');
+      const edit = await openFromTile(page, width);
+      await expect(edit).toContainText('Включить переводы через СБП');
+      for (const name of ['Счёт зачисления', 'Счёт списания']) {
+        await edit.getByRole('combobox', { name }).click();
+        await page.getByRole('option').first().click();
+      }
+      await edit.locator('input#identifierValue').pressSequentially('9161234567');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      const dialog = page.locator('.code-confirm-dialog');
+      await expect(dialog.getByRole('button', { name: 'Подтвердить' })).toBeVisible();
+      // the dialog fits the window and every title in it is whole
+      const cut = await cutInFrame(dialog);
+      expect(cut).toEqual([]);
+      // a full code is sent as soon as it is typed
+      await dialog.getByLabel('Код подтверждения').fill('123456');
+      await expect(dialog).toHaveCount(0);
+      expect(confirms).toHaveLength(1);
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(edit.locator('[data-block="from"]')).toContainText('Необходимо выбрать счет отправителя');
+      expect(confirms).toHaveLength(1);
+    });
+  }
+});
+
+/** The answer of the default-bank lookup for `digits`. */
+const lookupAnswer = (page: Page, digits: string) =>
+  page.waitForResponse(
+    (r) => new URL(r.url()).pathname === LOOKUP && !!r.request().postData()?.includes(digits),
+  );
+
+/** The bank the edit page shows: the chooser's row on a phone, the search field on a wide screen. */
+async function expectBank(edit: ReturnType<typeof step>, width: number, name: string): Promise<void> {
+  if (width === 390) await expect(edit.locator('[data-block="payeeBank"]')).toContainText(name);
+  else await expect(edit.locator('[data-block="payeeBank"] input')).toHaveValue(name);
+}
+
+test.describe('SBP transfer by phone: the bank follows the phone', () => {
+  for (const width of [390, 1440])
+    test(`at ${width} px a changed phone takes its own default bank, which the save carries`, async ({
+      page,
+    }) => {
+      const saves = recorded(page, SAVE);
+      const edit = await openFromTile(page, width);
+      await choosePayer(page, edit);
+      const first = lookupAnswer(page, '79001234567');
+      await typePhone(edit, '9001234567');
+      await first;
+      await expectBank(edit, width, 'Т-Банк');
+      await expect(edit.locator('[data-block="payeeBank"] .sbp-default-bank')).toContainText('по умолчанию');
+
+      const second = lookupAnswer(page, '79123456789');
+      await typePhone(edit, '9123456789');
+      const bankId = ((await (await second).json()) as { sbpBankInfo?: { bankId?: string } }).sbpBankInfo
+        ?.bankId;
+      await expectBank(edit, width, 'Альфа-Банк');
+      await expect(edit.locator('[data-block="payeeBank"] .sbp-default-bank')).toContainText('по умолчанию');
+      await edit.locator('input#amount_input').fill('10');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
+      expect(saves[0].postDataJSON().fields.sbpPayeeBankId).toBe(bankId);
+      await expect(step(page, 'sign')).toContainText('Альфа-Банк');
+    });
+
+  test('"Продолжить" pressed while the changed phone is still looked up waits for it, busy, then goes on', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    // the old phone's answer comes while the page waits for the new one's, which is held until the page has
+    // shown that it waits
+    const oldHeld = await holdAnswers(page, LOOKUP, (r) => !!r.postData()?.includes('79001234567'));
+    const newHeld = await holdAnswers(page, LOOKUP, (r) => !!r.postData()?.includes('79123456789'));
+    const saves = recorded(page, SAVE);
+    const edit = await openFromTile(page, 1440);
+    await choosePayer(page, edit);
+    await edit.locator('input#amount_input').fill('10');
+    await typePhone(edit, '9001234567');
+    const old = await oldHeld.asked;
+    const fresh = lookupAnswer(page, '79123456789');
+    await typePhone(edit, '9123456789');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(edit.locator('.spinner').first()).toBeVisible();
+    await expect(edit.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
+    oldHeld.release();
+    await afterAnswer(page, old);
+    await expect(edit.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
+    newHeld.release();
+    const operationId = ((await (await fresh).json()) as { operationId: string }).operationId;
+    await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
+    expect(saves).toHaveLength(1);
+    expect(saves[0].postDataJSON().fields.sbpOperationId).toBe(operationId);
+    await expect(step(page, 'sign')).toContainText('Альфа-Банк');
+    await expect(step(page, 'sign')).toContainText(/\+?7\D*912\D*345\D*67\D*89/);
+  });
+});
+
+test.describe('SBP transfer refused by the bank', () => {
+  for (const width of [390, 1440]) {
+    test(`at ${width} px a refused save gives "Продолжить" back, and the next try goes to signing`, async ({
+      page,
+      expectedErrors,
+    }) => {
+      expectedErrors.response(SAVE, 400);
+      const saves = recorded(page, SAVE);
+      const edit = await openFromTile(page, width);
+      await choosePayer(page, edit);
+      await typePhone(edit, '9001234567');
+      await expect(edit.locator('[data-block="payeeBank"] .sbp-default-bank')).toContainText('по умолчанию');
+      await edit.locator('input#amount_input').fill('99999999');
+      const refused = page.waitForResponse((r) => new URL(r.url()).pathname === SAVE);
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      expect((await refused).status()).toBe(400);
+      await expect(edit).toContainText('Недостаточно средств');
+      await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeEnabled();
+      await expect(edit.locator('.spinner')).toHaveCount(0);
+      await edit.locator('input#amount_input').fill('300');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
+      expect(saves).toHaveLength(2);
+      expect(saves[1].postDataJSON().fields).toMatchObject({ amount: '300' });
+    });
+  }
+});
+
+test.describe('SBP switched off: the phone before its code', () => {
+  test('at 390 px an empty phone stops at its field; the code dialog opens once the bank sent the code, and fits', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.control('payments', { sbpNotAllowed: true });
+    await sandbox.control('config', { 'ibank.can.edit.phone.sbp': true });
+    const kept = recorded(page, '/json/otp_actions/storage_cache');
+    const confirms = recorded(page, '/json/otp_actions/confirm_reg_phones');
+    const edit = await openFromTile(page, 390);
+    await expect(edit).toContainText('Включить переводы через СБП');
+    for (const name of ['Счёт зачисления', 'Счёт списания']) {
+      await edit.getByRole('combobox', { name }).click();
+      await page.getByRole('option').first().click();
+    }
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    // the error stands right under the phone field
+    const error = edit.getByText('Отсутствуют доступные номера зачисления');
+    await expect(error).toBeVisible();
+    const field = await edit.locator('input#identifierValue').boundingBox();
+    const under = await error.boundingBox();
+    expect(under!.y).toBeGreaterThanOrEqual(field!.y + field!.height - 1);
+    expect(under!.y).toBeLessThan(field!.y + field!.height + 60);
+    await expect(page.locator('.code-confirm-dialog')).toHaveCount(0);
+    await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeEnabled();
+    expect(kept).toHaveLength(0);
+    expect(confirms).toHaveLength(0);
+
+    await edit.locator('input#identifierValue').pressSequentially('9161234567');
+    const sent = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/json/otp_actions/confirm_reg_phones',
+    );
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    expect((await sent).status()).toBe(200);
+    const dialog = page.locator('.code-confirm-dialog');
+    await expect(dialog.getByRole('button', { name: 'Подтвердить' })).toBeVisible();
+    // the one request of the code is the page's; nothing is red before a digit is typed
+    expect(confirms).toHaveLength(1);
+    await expect(dialog.getByRole('alert')).toHaveCount(0);
+    await expect(dialog).toContainText('+7 (916) *** ** 67');
+    expect(await pastItsCard(dialog)).toEqual([]);
+  });
+});

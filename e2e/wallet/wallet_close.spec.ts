@@ -1,0 +1,106 @@
+// Closing the wallet, reached from the "Закрыть" row of its details page: the checks on the page, the
+// platform's block and close stages, and the failure of the close stage shown on the page.
+import { expect, test } from '../support/fixtures';
+import { DEMO_WALLET, openDemoWallet, openWalletDetails } from '../support/wallet_kit';
+
+const stagesAsked = (page: import('@playwright/test').Page): string[] => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/wallet/cbr_pm/getXmlWalletManagmentPossibility')
+      asked.push(String((r.postDataJSON() as { newWalletStatus?: string }).newWalletStatus));
+  });
+  return asked;
+};
+
+for (const width of [390, 1440]) {
+  test(`${width} px: closing asks for a fresh zero balance, then blocks and closes the wallet`, async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    expectedErrors.response('/wallet/cbr_pm/getXmlWalletManagmentPossibility', 400);
+    await page.setViewportSize({ width, height: 900 });
+    await openDemoWallet(page);
+    const asked = stagesAsked(page);
+    await page.goto(`/cbr_pm/details/${DEMO_WALLET.id}`);
+    await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible();
+    await page.getByRole('tab', { name: 'Управление' }).click();
+    await page.locator('[data-block="wallet_settings"] [data-link]').filter({ hasText: 'Закрыть' }).click();
+    await expect(page).toHaveURL(new RegExp(`/petition/wallet_close/${DEMO_WALLET.id}$`));
+    const form = page.locator('[data-page="wallet_close"]').last();
+    await expect(form).toBeVisible();
+    await expect(form.getByText('Актуализируйте остаток на счете цифрового рубля')).toBeVisible();
+
+    await form.getByRole('button', { name: 'Далее' }).click();
+    await expect(form.getByText('Необходимо акуализировать остаток')).toBeVisible();
+    await expect(form.getByText('Выведите средства')).toBeVisible();
+    await expect(form.getByText('Необходимо принять условия')).toBeVisible();
+
+    const refresh = async () => {
+      const answered = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/wallet/cbr_pm/getWalletInfo',
+      );
+      await form.getByRole('button', { name: 'Обновить баланс' }).click();
+      await answered;
+      // the product reload may wait out the gap between two reloads
+      await expect(form.locator('[data-refresh="idle"]')).toBeVisible();
+    };
+    // The fresh balance still holds money, and a penny left is refused as well.
+    await refresh();
+    await form.getByText('Подтверждаю что предупреждён', { exact: false }).click();
+    await form.getByRole('button', { name: 'Далее' }).click();
+    await expect(form.getByText('Выведите средства')).toBeVisible();
+    await expect(form.getByText('Необходимо акуализировать остаток')).toHaveCount(0);
+    await expect(form.getByText('Необходимо принять условия')).toHaveCount(0);
+    await sandbox.control('wallet/balance', { availableBalance: '0.01' });
+    await refresh();
+    await form.getByRole('button', { name: 'Далее' }).click();
+    await expect(form.getByText('Выведите средства')).toBeVisible();
+
+    // Zero, refreshed; the platform refuses the close stage after the block stage.
+    await sandbox.control('wallet/balance', { availableBalance: '0' });
+    await sandbox.control('wallet/faults', { closeStageFails: true });
+    await refresh();
+    await form.getByRole('button', { name: 'Далее' }).click();
+    await expect(form.getByText('Платформа цифрового рубля отклонила закрытие счета')).toBeVisible();
+    expect(asked).toEqual(['BLOCK', 'CLOSE']);
+
+    // The wallet stays blocked: the next try goes straight to the close stage.
+    await sandbox.control('wallet/faults', { closeStageFails: false });
+    await form.getByRole('button', { name: 'Далее' }).click();
+    await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
+    expect(asked).toEqual(['BLOCK', 'CLOSE', 'CLOSE']);
+    await expect(page).toHaveURL(/\/summary$/);
+    expect(await page.evaluate(() => (history.state as { navigatorDepth?: number }).navigatorDepth)).toBe(1);
+  });
+}
+
+for (const width of [390, 1440])
+  test(`${width} px: a refresh that brings 0,00 takes the balance errors off the closing page`, async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await openDemoWallet(page);
+    await openWalletDetails(page, sandbox);
+    await page.getByRole('tab', { name: 'Управление' }).click();
+    await page.locator('[data-block="wallet_settings"] [data-link]').filter({ hasText: 'Закрыть' }).click();
+    const form = page.locator('[data-page="wallet_close"]').last();
+    await expect(form).toBeVisible();
+    await form.getByRole('button', { name: 'Далее' }).click();
+    await expect(form.getByText('Необходимо акуализировать остаток')).toBeVisible();
+    await expect(form.getByText('Выведите средства')).toBeVisible();
+
+    // The money went out elsewhere: the fresh balance is zero.
+    await sandbox.control('wallet/balance', { availableBalance: '0' });
+    const answered = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/wallet/cbr_pm/getWalletInfo',
+    );
+    await form.getByRole('button', { name: 'Обновить баланс' }).click();
+    await answered;
+    await expect(form.getByText('0,00', { exact: false }).first()).toBeVisible();
+    await expect(form.getByText('Необходимо акуализировать остаток')).toHaveCount(0);
+    await expect(form.getByText('Выведите средства')).toHaveCount(0);
+    // the consent was never given: its error stays
+    await expect(form.getByText('Необходимо принять условия')).toBeVisible();
+  });

@@ -1,0 +1,47 @@
+// A wrong code in a wallet document's signing dialog: the dialog says so and takes another, the sign
+// page stays, and the right code then signs the document once.
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { openDemoWallet, openWalletDetails } from '../support/wallet_kit';
+
+const CODE = 'wallet_by_phone_transfer';
+const page$ = (page: Page, view: string) => page.locator(`[data-page="${CODE}"][data-view="${view}"]`).last();
+
+for (const width of [390, 1440]) {
+  test(`${width} px: a wrong code, then the right one`, async ({ page, sandbox, expectedErrors }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await openDemoWallet(page);
+    await openWalletDetails(page, sandbox);
+    await page
+      .locator('[data-block="wallet_operations"] [data-link]')
+      .filter({ hasText: 'Перевести другому' })
+      .click();
+    const edit = page$(page, 'edit');
+    await expect(edit).toBeVisible();
+    await edit.getByRole('textbox', { name: 'Получатель средств' }).pressSequentially('9161112233');
+    await edit.getByRole('textbox', { name: 'Сумма' }).fill('100');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    const sign = page$(page, 'sign');
+    await expect(sign).toBeVisible();
+    await sign.getByRole('button', { name: 'Подтвердить' }).click();
+
+    const signs: Request[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/bulk_sign')) signs.push(r);
+    });
+    const dialog = page.locator('.confirm-doc');
+    const code = dialog.getByLabel('Код подтверждения');
+    await expect(code).toBeVisible();
+    expectedErrors.response('/json/group_documents/bulk_sign', 400);
+    await code.fill('000000');
+    await dialog.getByRole('button', { name: 'Подтвердить' }).click();
+    await expect(dialog.getByText(/Неверный код подтверждения/)).toBeVisible();
+    await expect(sign).toBeVisible();
+    await expect(code).toBeVisible();
+
+    await code.fill('123456');
+    await dialog.getByRole('button', { name: 'Подтвердить' }).click();
+    await expect(page$(page, 'view').getByText('Перевод выполнен')).toBeVisible();
+    expect(signs).toHaveLength(2);
+  });
+}
