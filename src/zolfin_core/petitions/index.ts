@@ -9,6 +9,7 @@ export * from './petition_service';
 export * from './signing_state';
 export * from './abstract_page/opening_failed';
 export * from './abstract_page/petition_form';
+export * from './abstract_page/opening_failure';
 export * from './abstract_page/petition_page';
 export * from './abstract_page/petition_part';
 export * from './abstract_page/route_clean_up';

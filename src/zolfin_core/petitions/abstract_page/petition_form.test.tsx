@@ -8,13 +8,8 @@ import { PetitionHistory } from '../petition_history';
 import { lastValueFrom, toArray } from 'rxjs';
 import { DataFormControl } from '../../../ranova/controls/form_control';
 import { Progress } from '../../progress/progress';
-import {
-  BACK_ON_OPENING_FAILURE,
-  fieldControl,
-  readFieldValue,
-  idParam,
-  type FieldValueType,
-} from './petition_form';
+import { BACK_ON_OPENING_FAILURE } from './opening_failure';
+import { fieldControl, readFieldValue, idParam, type FieldValueType } from './petition_form';
 import {
   open,
   pages,

@@ -41,6 +41,7 @@ import { PetitionService } from '../petition_keys';
 import { openingFailedView } from './opening_failed';
 import { PetitionPart, type PetitionPage } from './petition_part';
 import { petitionPath } from '../petition_address';
+import { BACK_ON_OPENING_FAILURE, type OpeningFailure } from './opening_failure';
 
 const log = logger('petition_form');
 
@@ -48,27 +49,6 @@ const DEFAULT_MODULE_ID = 'zolfin';
 const SUMMARY_ROUTE = '/summary';
 /** The first error codes of a failed opening that lead to the summary page: the record is gone. */
 export const NOT_FOUND_CODES: readonly string[] = ['not_found', 'PETITION_UNAVAILABLE', 'PETITION_NOT_FOUND'];
-
-/**
- * The route argument of a document opened from a list (an operation row): a failed opening closes the
- * page again with an `OpeningFailure`, so that the list stays and says why, instead of leaving it.
- */
-export const BACK_ON_OPENING_FAILURE = 'backOnOpeningFailure';
-
-/** What a document page opened with `BACK_ON_OPENING_FAILURE` closes with when it cannot be loaded. */
-interface OpeningFailure {
-  openingFailed: true;
-  message: string;
-}
-
-export function isOpeningFailure(value: unknown): value is OpeningFailure {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as Partial<OpeningFailure>).openingFailed === true &&
-    typeof (value as Partial<OpeningFailure>).message === 'string'
-  );
-}
 
 /** Built-in texts of the document page (the page's translation table may replace them). */
 export const petitionFormTexts = {
