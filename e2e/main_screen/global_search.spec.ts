@@ -163,6 +163,7 @@ test.describe('the search over the app', () => {
   for (const width of [390, 1440])
     test(`${width} px: a result whose document the bank refuses says the bank's reason where the search stands`, async ({
       page,
+      sandbox,
       expectedErrors,
     }) => {
       expectedErrors.response('/json/petitions/petition_info', 400);
@@ -174,15 +175,16 @@ test.describe('the search over the app', () => {
         await page.locator('[data-search-icon]').first().click();
         input = 'input#global_search_input';
       }
-      await page.locator(input).fill('домой');
-      const row = page.locator('[data-search-group="templates"] [data-search-row]', {
-        hasText: 'Интернет домой',
-      });
+      await page.locator(input).fill('Квартплата');
+      const row = page.getByRole('button', { name: 'Квартплата Шаблон' });
+      await expect(row.first()).toBeVisible();
+      // The template is found, and the bank no longer has its document when it is opened.
+      await sandbox.control('petitions/faults', { infoNotFound: true });
       const before = new URL(page.url()).pathname;
       const refused = page.waitForResponse(
         (r) => new URL(r.url()).pathname === '/json/petitions/petition_info',
       );
-      await row.click();
+      await row.first().click();
       expect((await refused).status()).toBe(400);
       await expect(page.getByRole('status').filter({ hasText: 'Документ не найден' })).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`${before}$`));
