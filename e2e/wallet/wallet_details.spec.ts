@@ -300,8 +300,11 @@ for (const width of [390, 1440]) {
       await page.locator('[data-page="auto_payment_details"] [data-link="edit"]').click();
       await expect(page).toHaveURL(/\/petition\/wallet_set_periodic\/from\/wallet_set_periodic_9101$/);
       const edit = page.locator('[data-page="wallet_set_periodic"][data-view="edit"]');
-      // the wallet-id field takes digits, lower-case letters and separators only: the order's id shows so
-      await expect(block(page, 'Получатель средств').getByRole('textbox')).toHaveValue(/2002-0077/);
+      // the order's payee as the bank names it, capitals and all
+      const payee = block(page, 'Получатель средств').getByRole('textbox');
+      await expect(payee).toHaveValue('CBDC-2002-0077-4D1E-9C2A-5B8E1D4A7C30-0AC1F3E2-77B4-001');
+      // wrapped in the field, none of it scrolled out of sight
+      expect(await payee.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
       await expect(block(page, 'Сумма').getByRole('textbox')).toHaveValue(/^1\s?500[.,]50?$/);
       await expect(block(page, 'Сообщение получателю').getByRole('textbox')).toHaveValue('За квартиру');
       await expect(block(page, 'Число выполнения платежа').getByRole('combobox')).toContainText('10 число');

@@ -107,6 +107,7 @@ export class UiInputState extends mix(State<UiInputProps>).with(
   obscureText = false;
   readonly fieldRef = createRef<Field>();
   private conversion: (text: string) => unknown = (t) => t;
+  private asIs: (text: string) => boolean = () => false;
   private appliedKind: string | undefined;
   private readonly builtIn = builtInFormatters();
   private readOnlyUnsubscribe: (() => void) | undefined;
@@ -225,6 +226,7 @@ export class UiInputState extends mix(State<UiInputProps>).with(
     this.nullMaxLines = d.nullMaxLines;
     this.obscureText = d.obscureText;
     this.conversion = (t) => d.strToValue(t);
+    this.asIs = (t) => d.showsAsIs(t);
     const control = this.controller ?? this.widget.control;
     if (control && control.value !== undefined && control.value !== null)
       this.emitFromController(control.value, true);
@@ -246,8 +248,9 @@ export class UiInputState extends mix(State<UiInputProps>).with(
   emitFromController(value: unknown, force = false): void {
     if (!force && typeof value === 'string' && value === this.value.text) return;
     const text = this.valueToStr(value) ?? '';
-    // none shows the empty text in every kind (the phone mask would show its prefix)
-    if (this.inputFormatters.length === 0 || value === undefined || value === null) {
+    // none shows the empty text in every kind (the phone mask would show its prefix); a value the
+    // typing filters would mangle shows as it was set
+    if (this.inputFormatters.length === 0 || value === undefined || value === null || this.asIs(text)) {
       this.value = this.focused
         ? TextEditingValue.atEnd(text)
         : new TextEditingValue(text, this.value.selection);

@@ -43,7 +43,14 @@ export function WalletPhoneField(props: WalletPhoneFieldProps): ReactNode {
       placeholder={props.placeholder}
       label={props.label}
       readOnly={props.readOnly}
-      theme={new UiInputTheme({ formatters: [formatter], suffixIcon: props.suffixIcon })}
+      theme={
+        new UiInputTheme({
+          formatters: [formatter],
+          suffixIcon: props.suffixIcon,
+          // room for a whole wallet id at phone width
+          minLines: props.kind === CombineType.walletId ? 2 : undefined,
+        })
+      }
       onSuffixTap={props.onSuffixTap}
       onSubmit={props.onSubmit}
       focusNode={props.focusNode}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Subject, of, throwError } from 'rxjs';
 import { PageRouter } from '../../ranova/router/page_router';
 import { renderRouterApp, type RouterTestApp } from '../../ranova/testing/router_test_app';
@@ -22,6 +22,8 @@ import { CbrpmProductSelect } from './cbrpm_product_select';
 import { PetitionView, shownFields } from './petition_view';
 import { ItemLayout } from './item_layout';
 import { ZeroFeeWidget } from './zero_fee_widget';
+import { WalletPhoneField } from './wallet_phone_field';
+import { CombineType } from '../../zolfin_controls';
 import { CbrPmItem, walletActionKey, walletHintKey, walletStateLabelKey, walletTap } from './cbr_pm_item';
 
 const FINANCE = {
@@ -385,5 +387,38 @@ describe('the wallet item layout', () => {
     expect(box.style.width).toBe('135px');
     expect(box.style.height).toBe(want);
     expect(box.textContent).toBe('карта');
+  });
+});
+
+describe('the payee field', () => {
+  const BANK_ID = 'CBDC-2002-0077-4D1E-9C2A-5B8E1D4A7C30-0AC1F3E2-77B4-001';
+  const field = () => screen.getByRole<HTMLTextAreaElement | HTMLInputElement>('textbox');
+
+  it.each([
+    ["the bank's wallet id, whole", CombineType.walletId, BANK_ID, BANK_ID],
+    ['a phone, masked', CombineType.walletId, '+79035554433', '+7 (903) 555 44 33'],
+    ['a typed wallet id, with its separators', CombineType.walletId, '1.23.4', '1.23.4'],
+    ['an account, grouped', CombineType.account, '40817810', '40817 810'],
+    [
+      'a payee the account mask cannot hold, whole',
+      CombineType.account,
+      'ORG-CBDC-7702002',
+      'ORG-CBDC-7702002',
+    ],
+  ])('set by the page to %s', (_name, kind, value, shown) => {
+    const control = new FormControl<string>();
+    render(<WalletPhoneField fieldKey="payee" kind={kind} control={control} />);
+    act(() => control.setValue(value));
+    expect(field().value).toBe(shown);
+    expect(control.value).toBe(value);
+  });
+
+  it('wraps a wallet id, and still drops capitals the customer types', () => {
+    const control = new FormControl<string>();
+    render(<WalletPhoneField fieldKey="payee" kind={CombineType.walletId} control={control} />);
+    expect(field().tagName).toBe('TEXTAREA');
+    fireEvent.change(field(), { target: { value: '1A' } });
+    expect(field().value).toBe('1.');
+    expect(control.value).toBe('1.');
   });
 });

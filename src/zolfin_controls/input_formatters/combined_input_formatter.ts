@@ -72,10 +72,13 @@ export class PhoneCombinedInputFormatter extends UiInputFormatter {
   readonly key = 'walletPhoneAndAccount';
   override readonly keyboardType: KeyboardKind;
   override readonly inputFormatters: readonly TextInputFormatter[];
+  // a wallet id runs to two lines on a phone: the field wraps it
+  override readonly nullMaxLines: boolean;
 
   constructor(readonly type: CombineType) {
     super();
     this.keyboardType = type === CombineType.account ? 'number' : 'text';
+    this.nullMaxLines = type === CombineType.walletId;
     this.inputFormatters = [
       FilteringTextInputFormatter.allow(type === CombineType.account ? /[0-9 ]+/ : /[0-9a-z\-.]+/),
       new WalletCombinedPhoneTextInputFormatter(type),
@@ -84,6 +87,11 @@ export class PhoneCombinedInputFormatter extends UiInputFormatter {
 
   override strToValue(text: string): string {
     return text.startsWith('+7') ? '+' + text.replace(/\D/g, '') : withoutSpaces(text);
+  }
+
+  /** The bank's payee (a wallet id in capitals) is shown whole; only what a customer could type is masked. */
+  override showsAsIs(text: string): boolean {
+    return (this.type === CombineType.account ? /[^0-9 ()+-]/ : /[^0-9a-z .()+-]/).test(text);
   }
 }
 

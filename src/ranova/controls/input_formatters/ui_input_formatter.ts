@@ -14,6 +14,11 @@ export abstract class UiInputFormatter {
   strToValue(text: string): unknown {
     return text;
   }
+
+  /** Whether a value set by the page is shown as it is: the typing filters would mangle it. */
+  showsAsIs(_text: string): boolean {
+    return false;
+  }
 }
 
 export const withoutSpaces = (text: string): string => text.replace(/ /g, '');
