@@ -57,14 +57,14 @@ test.describe('main screen', () => {
     await finance.locator('[data-key="hide_view"]').click();
     await expect(finance.locator('[data-total="RUB"] [data-masked]')).toBeVisible();
 
-    // Rates: the bank's nine currency rates (those the exchange converts at among them) in three pages,
-    // the metal left out.
+    // Rates: the bank's eight currency rates, one per pair (those the exchange converts at among them), in
+    // three pages of at most three, the metal left out.
     const rates = summary.locator('[data-block="currency"]');
     await expect(rates.locator('[data-rate]')).toHaveCount(3);
     await expect(rates.getByRole('button', { name: 'Вперёд' })).toBeDisabled();
     await rates.getByRole('button', { name: 'Назад' }).click();
     await rates.getByRole('button', { name: 'Назад' }).click();
-    await expect(rates.locator('[data-rate]')).toHaveCount(3);
+    await expect(rates.locator('[data-rate]')).toHaveCount(2);
     await expect(rates.getByRole('button', { name: 'Назад' })).toBeDisabled();
     await expect(rates.locator('[data-rate="A98"]')).toHaveCount(0);
     await expect(rates.locator('[data-rates-list]')).toHaveCSS('height', '195px');

@@ -144,7 +144,7 @@ test.describe('payments hub', () => {
     });
 });
 
-const QR_FIXTURES = new URL('../sandbox/fixtures/qr/', import.meta.url);
+const QR_FIXTURES = new URL('../../sandbox/fixtures/qr/', import.meta.url);
 const qrPicture = (name: string) => readFileSync(new URL(name, QR_FIXTURES));
 const scanPage = (page: Page) => page.locator('[data-page="payment_qr"]');
 
