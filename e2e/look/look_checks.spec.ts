@@ -1,15 +1,9 @@
 // The look guard's measures on small pages of their own: each fault is found, and the same page put right
 // passes. The pages stand in the app's document, so its fonts are the ones loaded.
 import type { Page } from '@playwright/test';
+import { inspectPage } from '../support/look_inspect';
 import { expect, test } from '../support/fixtures';
-import { inspect, WIDE_DIALOG_MAX, type Check } from '../support/look_checks';
-import {
-  RAW_BUTTON_PATTERNS,
-  RAW_FIELD_PATTERNS,
-  RAW_NAME_PATTERNS,
-  RAW_TEXT_PATTERNS,
-  WHOLE_WORD,
-} from '../support/raw_text';
+import { type Check } from '../support/look_checks';
 
 interface Case {
   check: Check;
@@ -162,14 +156,7 @@ async function measure(page: Page, html: string): Promise<Record<Check, string[]
       el.removeAttribute('data-css');
     }
   }, html);
-  const { images, ...rest } = await page.evaluate(inspect, [
-    WIDE_DIALOG_MAX,
-    RAW_TEXT_PATTERNS,
-    RAW_FIELD_PATTERNS,
-    RAW_NAME_PATTERNS,
-    RAW_BUTTON_PATTERNS,
-    WHOLE_WORD,
-  ] as const);
+  const { images, ...rest } = await inspectPage(page);
   return { ...rest, pictures: images };
 }
 

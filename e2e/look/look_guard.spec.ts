@@ -4,17 +4,11 @@
 // nothing wider than its column or the window, dialogs at their frame's width, labels off their values,
 // buttons that read as words and no word split across lines. The screenshots stay in test-results/ for a look by eye.
 import type { Page, Request } from '@playwright/test';
+import { inspectPage } from '../support/look_inspect';
 import { apiLogin, expect, test } from '../support/fixtures';
 import { BUILT_ROUTES } from '../support/built_routes';
 import { openDemoWallet } from '../support/wallet_kit';
-import { inspect, WIDE_DIALOG_MAX, type Check, type Findings } from '../support/look_checks';
-import {
-  RAW_BUTTON_PATTERNS,
-  RAW_FIELD_PATTERNS,
-  RAW_NAME_PATTERNS,
-  RAW_TEXT_PATTERNS,
-  WHOLE_WORD,
-} from '../support/raw_text';
+import { type Check, type Findings } from '../support/look_checks';
 import { issueWallet, loginWithWallet } from '../support/wallet_helpers';
 
 const WIDTHS = [390, 1440] as const;
@@ -182,14 +176,7 @@ for (const width of WIDTHS) {
         else await apiLogin(page);
         await page.goto(address);
         await settle(page, open);
-        const found = await page.evaluate(inspect, [
-          WIDE_DIALOG_MAX,
-          RAW_TEXT_PATTERNS,
-          RAW_FIELD_PATTERNS,
-          RAW_NAME_PATTERNS,
-          RAW_BUTTON_PATTERNS,
-          WHOLE_WORD,
-        ] as const);
+        const found = await inspectPage(page);
         // The window as it stands: the pages scroll inside their frame, so a "full page" capture would resize
         // the window under them and catch them redrawing.
         await page.screenshot({ path: testInfo.outputPath(`${width}.png`) });

@@ -2,28 +2,14 @@
 // rate's pair, a page's title, the VAT row's shares, whole words, a tab bar that fits, the sessions' place,
 // the sign page's way back and the header's facts on one line.
 import type { Locator, Page } from '@playwright/test';
+import { inspectPage } from '../support/look_inspect';
 import { apiLogin, enterSignCode, expect, test } from '../support/fixtures';
-import { inspect, WIDE_DIALOG_MAX } from '../support/look_checks';
-import {
-  RAW_BUTTON_PATTERNS,
-  RAW_FIELD_PATTERNS,
-  RAW_NAME_PATTERNS,
-  RAW_TEXT_PATTERNS,
-  WHOLE_WORD,
-} from '../support/raw_text';
 
 const row = (scope: Locator, label: string) => scope.locator('.view-block').filter({ hasText: label });
 
 /** The look guard's findings of the page as it stands, the checks named kept. */
 async function looks(page: Page, checks: readonly ('buttons' | 'brokenWords' | 'names')[]) {
-  const found = await page.evaluate(inspect, [
-    WIDE_DIALOG_MAX,
-    RAW_TEXT_PATTERNS,
-    RAW_FIELD_PATTERNS,
-    RAW_NAME_PATTERNS,
-    RAW_BUTTON_PATTERNS,
-    WHOLE_WORD,
-  ] as const);
+  const found = await inspectPage(page);
   return Object.fromEntries(checks.map((c) => [c, found[c]]));
 }
 

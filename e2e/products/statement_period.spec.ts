@@ -1,7 +1,7 @@
 // The account statement a customer reaches from the main screen: the ledger's rows of the chosen period,
 // with totals and a count that are those rows', and day headings written as the rest of the app does.
-import type { Locator, Page } from '@playwright/test';
-import { accountFromSummary } from '../support/account_roads';
+import type { Locator } from '@playwright/test';
+import { statementByTaps } from '../support/account_roads';
 import { expect, loggedInOnSummary, test } from '../support/fixtures';
 
 const WEEKDAYS = ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'];
@@ -33,23 +33,6 @@ const kopecksOf = (text: string): number => {
     .replace(',', '.');
   return Math.round(Number(clean.replace(/[^\d.-]/g, '')) * 100);
 };
-
-async function statementByTaps(page: Page, width: number): Promise<Locator> {
-  const details = await accountFromSummary(page, 101);
-  if (width < 1200) {
-    await page
-      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
-      .filter({ hasText: 'Ещё' })
-      .click();
-    await page.getByTestId('additional-panel').getByRole('button', { name: 'Выписка по счёту' }).click();
-  } else {
-    await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
-    await page.getByRole('menuitem').filter({ hasText: 'Выписка по счёту' }).click();
-  }
-  const statement = page.locator('[data-page="account_statement"]').last();
-  await expect(statement.locator('[data-operation-row]').first()).toBeVisible();
-  return statement;
-}
 
 async function checkToday(statement: Locator): Promise<void> {
   const rows = statement.locator('[data-operation-row]');

@@ -2,7 +2,7 @@
 // opens its own payment with its amount, merchant and day, and a service payment with fees is one row of
 // all that left the account, under its provider and purpose, in the history and the statement alike.
 import type { Locator, Page } from '@playwright/test';
-import { accountFromSummary } from '../support/account_roads';
+import { accountFromSummary, statementByTaps } from '../support/account_roads';
 import { bankPost, enterSignCode, expect, loggedInOnSummary, test } from '../support/fixtures';
 import { documentHistoryByTaps, historyByTaps, paymentsHubByTaps } from '../support/main_roads';
 
@@ -82,23 +82,6 @@ async function telecomPaid(page: Page, width: number): Promise<string> {
   await enterSignCode(page);
   await expect(page).toHaveURL(new RegExp(`/petition/payment_service/pt_61/view/${id}$`));
   return id;
-}
-
-async function statementByTaps(page: Page, width: number): Promise<Locator> {
-  const details = await accountFromSummary(page, 101);
-  if (width < 1200) {
-    await page
-      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
-      .filter({ hasText: 'Ещё' })
-      .click();
-    await page.getByTestId('additional-panel').getByRole('button', { name: 'Выписка по счёту' }).click();
-  } else {
-    await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
-    await page.getByRole('menuitem').filter({ hasText: 'Выписка по счёту' }).click();
-  }
-  const statement = page.locator('[data-page="account_statement"]').last();
-  await expect(statement.locator('[data-operation-row]').first()).toBeVisible();
-  return statement;
 }
 
 /** The statement's row of the payment and totals that are its rows' and its balances'. */

@@ -117,3 +117,21 @@ export async function accountLimitsByTaps(page: Page, width: number): Promise<Lo
   await expect(page).toHaveURL(/\/account\/limits\/40817810000000012345$/);
   return details;
 }
+
+/** Account 101's statement as the customer opens it: the account page's "Ещё", then "Выписка по счёту". */
+export async function statementByTaps(page: Page, width: number): Promise<Locator> {
+  const details = await accountFromSummary(page, 101);
+  if (width < 1200) {
+    await page
+      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
+      .filter({ hasText: 'Ещё' })
+      .click();
+    await page.getByTestId('additional-panel').getByRole('button', { name: 'Выписка по счёту' }).click();
+  } else {
+    await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
+    await page.getByRole('menuitem').filter({ hasText: 'Выписка по счёту' }).click();
+  }
+  const statement = page.locator('[data-page="account_statement"]').last();
+  await expect(statement.locator('[data-operation-row]').first()).toBeVisible();
+  return statement;
+}
