@@ -43,14 +43,13 @@ test.describe('payment by requisites', () => {
       await edit.getByLabel('Сумма').fill('700');
       await edit.getByLabel('Назначение платежа').fill('Оплата по договору 7');
       const saved = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/petitions/save');
-      await edit.getByRole('button', { name: 'Продолжить' }).click();
-      // The first tap has the bank's VAT sentence added to the purpose; the next one saves.
-      await expect(edit.getByLabel('Назначение платежа')).toHaveValue(/^Оплата по договору 7 .*НДС/);
+      // One tap has the bank's VAT sentence added to the purpose, saves it and opens the sign page.
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       const id = String(((await (await saved).json()) as { petitionId: unknown }).petitionId);
       await expect(page).toHaveURL(new RegExp(`/petition/payment/sign/${id}$`));
       const sign = paymentStep(page, 'sign');
       await expect(sign).toContainText('ООО «Вектор»');
+      await expect(sign).toContainText(/Оплата по договору 7 .*НДС/);
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
 
