@@ -2,7 +2,7 @@
 // saved transfer finished from the history, a template made of a signed payment and found by the search, a
 // merchant's subscription bound once.
 import type { Locator, Page } from '@playwright/test';
-import { bankPost, enterSignCode, expect, loggedInOnSummary, test } from '../support/fixtures';
+import { bankPost, enterSignCode, expect, loggedInOnSummary, signedByCode, test } from '../support/fixtures';
 import { historyByTaps } from '../support/main_roads';
 
 const WIDTHS = [390, 1440] as const;
@@ -177,7 +177,7 @@ for (const width of WIDTHS) {
       'Кофе по подписке',
     );
     await sign.getByRole('button', { name: 'Продолжить' }).click();
-    await enterSignCode(page);
+    await signedByCode(page);
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 200);
     await page.clock.runFor(5500);

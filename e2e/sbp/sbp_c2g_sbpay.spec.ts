@@ -1,5 +1,12 @@
 import type { Page, Request } from '@playwright/test';
-import { enterSignCode, expect, loggedInOnSummary, scaffoldCell, test } from '../support/fixtures';
+import {
+  enterSignCode,
+  expect,
+  loggedInOnSummary,
+  scaffoldCell,
+  signedByCode,
+  test,
+} from '../support/fixtures';
 import { stateChargesByTaps, uinSearchByTaps } from '../support/main_roads';
 
 // Every case starts from a reset sandbox: they spread over the workers.
@@ -357,7 +364,7 @@ async function linkAndSign(page: Page, width: number, token: string) {
   const sign = sbpay(page, 'sign');
   await expect(sign).toContainText('40817 810 0 00000012345');
   await sign.getByRole('button', { name: 'Подтвердить' }).click();
-  await enterSignCode(page);
+  await signedByCode(page);
   await pauseClock(page, 200);
   await page.clock.runFor(4_000);
   // signed, the linking waits 5 s under the overlay without asking anything

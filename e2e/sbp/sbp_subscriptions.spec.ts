@@ -3,7 +3,7 @@
 // page with its countdown back to the merchant, the existing binding of the same merchant and the
 // error page opened by its route.
 import type { BrowserContext, Page, Request } from '@playwright/test';
-import { enterSignCode, expect, loggedInOnSummary, test } from '../support/fixtures';
+import { expect, loggedInOnSummary, signedByCode, test } from '../support/fixtures';
 import { smallestLabelGap } from '../support/label_gap';
 
 const QR_DATA = '/json/sbp/get_qr_data';
@@ -54,7 +54,7 @@ async function pauseClock(page: Page) {
 async function signAndWait(page: Page, code: string) {
   const sign = step(page, 'sign');
   await sign.getByRole('button', { name: 'Продолжить' }).click();
-  await enterSignCode(page);
+  await signedByCode(page);
   await pauseClock(page);
   await page.clock.runFor(4000);
   expect(page.url()).toMatch(new RegExp(`/petition/${code}/sign/\\d+$`));

@@ -356,3 +356,12 @@ export async function enterSignCode(page: Page): Promise<void> {
   await code.fill('123456');
   await dialog.getByRole('button', { name: 'Подтвердить' }).click();
 }
+
+/**
+ * Types the signing code and waits until the dialog has closed on the bank's answer: a wait the page starts
+ * once signed has then begun, so a clock stopped after this moves it on.
+ */
+export async function signedByCode(page: Page): Promise<void> {
+  await enterSignCode(page);
+  await expect(page.locator('.confirm-doc')).toHaveCount(0);
+}
