@@ -2,6 +2,7 @@
 // input; the application's tables reach it through the keys in `wallet_keys.ts`.
 export * from './wallet_keys';
 export * from './cbp_pm/cbr_pm_service';
+export * from './cbp_pm/cbr_pm_platform';
 export * from './cbp_pm/cbr_pm_records';
 export * from './cbp_pm/auto_payment_dto';
 export * from './cbp_pm/auto_payment_service';

@@ -15,7 +15,7 @@ import {
 import { WalletError } from '../utils/wallet_errors';
 import { bytesToByteText } from '../utils/cbr_pm_xml_utils';
 import type { CbrPm } from '../product/cbr_pm';
-import { organisationParticipantPrefix } from './cbr_pm_service';
+import { organisationParticipantPrefix } from './cbr_pm_platform';
 import walletFixture from '../../../../sandbox/fixtures/wallet.json';
 
 let bank: WalletBank | null = null;

@@ -42,14 +42,19 @@ import {
 } from './cbr_pm_records';
 import type { PaymentDto } from '../history/payment_dto';
 
+import {
+  readAppAsset,
+  keyReplaced,
+  isoDay,
+  answerText,
+  hexBytes,
+  isOrganisation,
+  stack,
+  type CaCertificate,
+  type AssetReader,
+} from './cbr_pm_platform';
+
 const log = logger('cbr_pm_service');
-
-/** The platform's participant ids and wallet ids of organisations begin with it. */
-export const organisationParticipantPrefix = 'ORG-';
-
-/** Whether the participant is an organisation. */
-export const isOrganisation = (participantId: string | undefined): boolean =>
-  participantId?.startsWith(organisationParticipantPrefix) === true;
 
 export const UPLOAD_FILE_LIST = 'uploadFileList';
 /** When each handed file goes stale (ISO time): asked again after it. */
@@ -59,37 +64,6 @@ const FINGERPRINT = '_cbrPmFingerprint_';
 const PARTICIPANT_ID = '_cbrPmParticipantId_';
 const WALLET_STATE = '_cbrPmWalletState_';
 const WALLET_KEY_TYPE = 1;
-
-export interface CaCertificate {
-  fileName: string;
-  type: number;
-}
-
-/** The bank's answer that a later certificate replaced this device's wallet key. */
-export const KEY_REPLACED = 'certificate.replaced';
-const keyReplaced = (e: unknown): boolean =>
-  e instanceof ServerErrorList && [...e].some((x) => x.code === KEY_REPLACED);
-
-/** Reads an asset of the application (a revocation list, a certificate) by its configured name. */
-export type AssetReader = (name: string) => Promise<Uint8Array>;
-
-/** Asset names resolve against the application's root, whatever page is open. */
-export const readAppAsset: AssetReader = async (name) => {
-  const root = new URL(import.meta.env.BASE_URL, globalThis.location.origin);
-  const answer = await fetch(new URL(name, root));
-  if (!answer.ok) throw new Error(`asset ${name}: status ${answer.status}`);
-  return new Uint8Array(await answer.arrayBuffer());
-};
-
-const isoDay = (d: Date): string =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
-const stack = (e: unknown): string => (e instanceof Error ? (e.stack ?? '') : '');
-
-function answerText(answer: unknown): string {
-  if (typeof answer !== 'string') throw new WalletError('badAnswer');
-  return answer;
-}
 
 export class CbrPmService implements PostConstruct, ProductLoader {
   static readonly typeName = 'CbrPmService';
@@ -823,12 +797,4 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     const customer = Injector.find(UserCache)?.get('currentCustomer') as Customer | undefined;
     return customer?.name ?? '';
   }
-}
-
-function hexBytes(hex: string): Uint8Array {
-  const clean = hex.trim();
-  if (!/^(?:[0-9a-fA-F]{2})*$/.test(clean)) throw new WalletError('badAnswer');
-  const out = new Uint8Array(clean.length / 2);
-  for (let i = 0; i < out.length; i++) out[i] = parseInt(clean.slice(i * 2, i * 2 + 2), 16);
-  return out;
 }
