@@ -76,6 +76,16 @@ export default tseslint.config(
           })),
         ),
       ],
+      // The promise timers are the same sleep under another name.
+      'no-restricted-imports': [
+        'error',
+        ...['node:timers/promises', 'timers/promises'].map((name) => ({
+          name,
+          importNames: ['setTimeout', 'setInterval', 'scheduler'],
+          message:
+            'No sleeping in tests: wait for the outcome, hold an answer with a promise the test resolves, or move a fake clock.',
+        })),
+      ],
     },
   },
   {

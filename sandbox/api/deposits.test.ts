@@ -67,14 +67,14 @@ describe('sandbox deposits', () => {
     expect((accounts.json as Array<{ id: number }>).map((a) => a.id)).toEqual([50, 51]);
   });
 
-  it('slows the calculator and plays the answers a test sets, until a reset', async () => {
+  it('plays the calculator answers a test sets, until a reset', async () => {
     const call = await loggedIn();
     const control = await call('/__test__/showcase', { depositAnswers: [[{ id: 'A' }], [{ id: 'B' }]] });
     expect(control.status).toBe(200);
     expect(ids((await call('/json/deposit/calculator', {})).json)).toEqual(['A']);
     expect(ids((await call('/json/deposit/calculator', {})).json)).toEqual(['B']);
     expect(ids((await call('/json/deposit/calculator', {})).json)).toEqual(['B']);
-    expect((await call('/__test__/showcase', { depositDelayMs: -1 })).status).toBe(400);
+    expect((await call('/__test__/showcase', { depositAnswers: [1] })).status).toBe(400);
     expect((await call('/__test__/reset', {})).status).toBe(200);
     const again = await loggedIn();
     expect(ids((await again('/json/deposit/calculator', { currency: 'USD' })).json)).toEqual(['D-USD']);

@@ -9,7 +9,7 @@ import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { own } from './own.ts';
-import { showcaseControls, wait } from './showcase.ts';
+import { showcaseControls } from './showcase.ts';
 
 type Json = Record<string, unknown>;
 
@@ -185,7 +185,6 @@ export function register(router: Router): void {
     requireLogin(session);
     const query = objectBody(body ?? {});
     const controls = showcaseControls(state);
-    await wait(controls.depositDelayMs);
     const planned = controls.depositAnswers;
     if (planned && planned.length > 0) return { json: planned.length > 1 ? planned.shift() : planned[0] };
     return { json: matchingOffers(store(state).offers, query) };

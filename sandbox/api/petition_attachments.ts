@@ -28,7 +28,6 @@ export async function apiUpload(ctx: RequestContext) {
   requireLogin(ctx.session);
   if (ctx.req.headers['x-api-version'] !== '1') throw badRequest('"X-API-Version: 1" is required');
   const f = faults(ctx.state);
-  if (f.uploadDelayMs) await new Promise((r) => setTimeout(r, f.uploadDelayMs));
   if (f.uploadRefused) throw new ApiError(400, [bankError('file_rejected', 'Файл отклонён банком', 'file')]);
   const file = parseMultipart(ctx.body as Buffer, ctx.req.headers['content-type']).find(
     (p) => p.field === 'file',

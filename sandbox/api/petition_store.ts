@@ -96,7 +96,6 @@ interface PetitionStore {
 interface Faults {
   infoNotFound?: boolean;
   uploadRefused?: boolean;
-  uploadDelayMs?: number;
   /** "/json/items/template" answers 500. */
   templateListFails?: boolean;
   /** By document code: the state a signature moves the document to, over the type's own. */

@@ -43,8 +43,6 @@ export function register(router: Router): void {
       const f = faults(state);
       if (b.infoNotFound !== undefined) f.infoNotFound = b.infoNotFound === true;
       if (b.uploadRefused !== undefined) f.uploadRefused = b.uploadRefused === true;
-      if (b.uploadDelayMs !== undefined)
-        f.uploadDelayMs = Number.isInteger(b.uploadDelayMs) ? (b.uploadDelayMs as number) : 0;
       if (b.templateListFails !== undefined) f.templateListFails = b.templateListFails === true;
       // {"signedState": {"card_change_pin": "REJECTED"}}: any text, also one the client cannot read.
       if (b.signedState !== undefined) {

@@ -1,7 +1,7 @@
 // The SBP transfer by phone: the operations the payee-default-bank lookup prepares (one per lookup,
 // bound to its phone; a newer lookup supersedes the older ones), the check of a transfer, its save
-// checks and stamp, and its status on the fast payments side. Test switches: the delay of a phone's
-// default-bank answer and how the status answers ("/__test__/sbp").
+// checks and stamp, and its status on the fast payments side. Test switch: how the status answers
+// ("/__test__/sbp").
 import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 

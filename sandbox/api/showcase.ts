@@ -25,10 +25,6 @@ interface ShowcaseStore {
 }
 
 interface ShowcaseControls {
-  /** Each deposit calculator answer waits this long. */
-  depositDelayMs?: number;
-  /** Each loan calculator answer waits this long. */
-  loanDelayMs?: number;
   /** Deposit calculator answers in turn (the last one repeats); none: the offers that match. */
   depositAnswers?: unknown[][];
 }
@@ -40,9 +36,6 @@ export function showcaseControls(state: SandboxState): ShowcaseControls {
   state.data.showcase_controls ??= {};
   return state.data.showcase_controls as ShowcaseControls;
 }
-
-export const wait = (ms: number | undefined) =>
-  ms && ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 
 const empty = (v: unknown) => v === undefined || v === null || v === '';
 
@@ -90,7 +83,6 @@ export function register(router: Router): void {
       throw badRequest('"loanTime" must be a whole number', 'loanTime');
     if (!empty(query.amount) && !Number.isFinite(Number(query.amount)))
       throw badRequest('"amount" must be a number', 'amount');
-    await wait(showcaseControls(state).loanDelayMs);
     return { json: calculatedLoans(store(state).calculatorOffers, query) };
   });
 
@@ -101,12 +93,6 @@ export function register(router: Router): void {
       requireTestMode(router);
       const b = objectBody(body ?? {});
       const c = showcaseControls(state);
-      for (const key of ['depositDelayMs', 'loanDelayMs'] as const) {
-        if (b[key] === undefined) continue;
-        if (!Number.isInteger(b[key]) || (b[key] as number) < 0)
-          throw badRequest(`"${key}" must be a whole number`, key);
-        c[key] = b[key] as number;
-      }
       if (b.depositAnswers !== undefined) {
         if (!Array.isArray(b.depositAnswers) || !b.depositAnswers.every(Array.isArray))
           throw badRequest('"depositAnswers" must be a list of lists', 'depositAnswers');

@@ -7,6 +7,7 @@ import {
   open,
   pages,
   asDraft,
+  holdNextAnswer,
   sandboxBank,
   sentRequests,
   setFaults,
@@ -147,11 +148,13 @@ describe('attachments on a document page', () => {
 
   it('a save pressed during an upload waits for it and sends the file key', async () => {
     const { page, element } = await attachPage('petition/fixture_map/edit/102');
-    await setFaults({ uploadDelayMs: 300 });
+    const upload = holdNextAnswer((r) => r === 'POST /api/attachment/upload');
     picks = [[file('scan.pdf')]];
     await act(() => element.choose());
     expect(element.running).not.toBeNull();
-    const saved = await act(() => lastValueFrom(page.doSave().pipe(toArray())));
+    const saving = lastValueFrom(page.doSave().pipe(toArray()));
+    upload.release();
+    const saved = await act(() => saving);
     expect(saved).toEqual([102]);
     expect(sentRequests.filter((r) => r.includes('upload') || r.includes('save'))).toEqual([
       'POST /api/attachment/upload',
@@ -161,10 +164,13 @@ describe('attachments on a document page', () => {
 
   it('an upload that fails while a save waits ends that save without sending and shows the toast', async () => {
     const { page, element } = await attachPage('petition/fixture_map/edit/102');
-    await setFaults({ uploadDelayMs: 200, uploadRefused: true });
+    await setFaults({ uploadRefused: true });
+    const upload = holdNextAnswer((r) => r === 'POST /api/attachment/upload');
     picks = [[file('scan.pdf')]];
     await act(() => element.choose());
-    const saved = await act(() => lastValueFrom(page.doSave().pipe(toArray())));
+    const saving = lastValueFrom(page.doSave().pipe(toArray()));
+    upload.release();
+    const saved = await act(() => saving);
     expect(saved).toEqual([]);
     expect(page.attachments.value![0].message).toBe('Файл отклонён банком');
     await waitFor(() => expect(screen.getByText('Вложения имеют ошибки')).toBeTruthy());
