@@ -8,8 +8,9 @@ import { register } from 'tsx/esm/api';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 // A taken port is told before the build, not as a stack trace after it.
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '127.0.0.1';
+// An empty value counts as unset, as for the other settings.
+const port = Number(process.env.PORT || 8080);
+const host = process.env.HOST || '127.0.0.1';
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number (0 to 65535), not "${process.env.PORT}".`);
   process.exit(1);

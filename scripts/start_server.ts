@@ -6,8 +6,9 @@ import { startForwardingServer } from '../server/static_server.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const staticDir = join(root, 'dist');
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '127.0.0.1';
+// An empty value counts as unset, as for the other settings.
+const port = Number(process.env.PORT || 8080);
+const host = process.env.HOST || '127.0.0.1';
 if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad PORT: ${process.env.PORT}`);
 
 // The origins the browser sees behind a proxy; the feed admits pages of these only.
