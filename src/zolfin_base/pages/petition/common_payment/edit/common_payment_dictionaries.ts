@@ -13,7 +13,7 @@ import {
 import { BankInfoServiceImpl, type BankInfoDto } from '../../bank_info/bank_info_service';
 
 /** The payee's controls the dictionaries fill, the payer whose bank an internal payment takes. */
-export interface PayeeControls {
+interface PayeeControls {
   readonly payerAccount: FormControl<Product>;
   readonly payeeAccount: FormControl<string>;
   readonly payeeName: FormControl<string>;

@@ -28,7 +28,6 @@ import { PaymentPayer } from './common_payment_payer';
 import { PaymentDictionaries } from './common_payment_dictionaries';
 import { PaymentSbpSettings } from './common_payment_sbp_settings';
 import { PaymentTemplateLink } from './common_payment_template_link';
-export type { NdsType } from './common_payment_nds';
 
 export class CommonPaymentEditPageState extends CommonPaymentFields {
   static override readonly typeName: string = 'CommonPaymentEditPageState';

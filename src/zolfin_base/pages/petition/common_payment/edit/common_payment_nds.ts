@@ -15,7 +15,7 @@ export interface NdsType {
 }
 
 /** The VAT types in the order of the texts given, or of the page's own texts. */
-export function ndsTypesOf(own: unknown): NdsType[] {
+function ndsTypesOf(own: unknown): NdsType[] {
   const texts = typeof own === 'object' && own !== null ? own : veskCommonPaymentLocale.ndsTypes;
   return Object.entries(texts as Record<string, unknown>).map(([code, text]) => ({
     code,
@@ -24,7 +24,7 @@ export function ndsTypesOf(own: unknown): NdsType[] {
 }
 
 /** What the VAT asks of the page: the amount it is counted from and the purpose that carries it. */
-export interface NdsHost {
+interface NdsHost {
   readonly amount: FormControl<string>;
   readonly purpose: FormControl<string>;
   readonly mounted: boolean;

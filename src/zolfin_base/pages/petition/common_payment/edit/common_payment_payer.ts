@@ -5,7 +5,7 @@ import { CustomerService, type Product, type ProductService } from '../../../../
 import { payerRequisitesEditable } from '../common_payment_rules';
 
 /** The controls the payer's rules read and set: the payer's own, the payee account, the budget fields. */
-export interface PayerControls {
+interface PayerControls {
   readonly payerAccount: FormControl<Product>;
   readonly payerInn: FormControl<string>;
   readonly payerKpp: FormControl<string>;

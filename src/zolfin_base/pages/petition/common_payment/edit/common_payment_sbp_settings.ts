@@ -49,7 +49,7 @@ function sbpChoices(productService: ProductService): Observable<SbpChoices> {
 }
 
 /** The settings a saved payment carries to the bank. */
-export interface SbpSettingsValues {
+interface SbpSettingsValues {
   enable: boolean | null;
   account: string | null;
   pullAccount: string | null;

@@ -4,7 +4,7 @@ import { ProxyNavigatorState, proxyOf } from '../../../../../ranova';
 import { templateLink, type TemplateLink } from '../common_payment_rules';
 
 /** Which document the page shows: the link is read from it each time, as the flavour may change. */
-export interface LinkedDocument {
+interface LinkedDocument {
   readonly code: string;
   readonly linkedId: string | null;
   readonly petitionId: string | null;
