@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { openAs, apiLogin, enterSignCode, expect, settledAfter, test } from '../support/fixtures';
+import { moneyMovedBy } from '../support/balances';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -116,9 +117,13 @@ test.describe('payment by requisites', () => {
       await expect(sign.locator('.view-block').filter({ hasText: 'Комиссия банка' })).toContainText(
         '25,50 ₽',
       );
-      await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      await enterSignCode(page);
-      await expect(page).toHaveURL(/\/petition\/physical\/view\/\d+$/);
+      // signed, the amount and the bank's fee are held on the payer account, and nothing else moves
+      const moved = await moneyMovedBy(page, async () => {
+        await sign.getByRole('button', { name: 'Подтвердить' }).click();
+        await enterSignCode(page);
+        await expect(page).toHaveURL(/\/petition\/physical\/view\/\d+$/);
+      });
+      expect(moved).toEqual({ '40817810000000012345': { balance: 0n, available: -152550n } });
       await expect(pageOf(page, 'view')).toContainText('Петров Пётр Петрович');
     });
 
