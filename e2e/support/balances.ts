@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { bankPost } from './fixtures';
 
 /** A balance and an available balance, in kopecks. */
-export interface Money {
+interface Money {
   balance: bigint;
   available: bigint;
 }
@@ -21,7 +21,7 @@ function kopecks(value: unknown, currency: string): bigint {
 }
 
 /** Every account, deposit and loan of the login by its number (a card shows its account's money). */
-export async function bankBalances(page: Page): Promise<Record<string, Money>> {
+async function bankBalances(page: Page): Promise<Record<string, Money>> {
   const products = await bankPost<Array<Record<string, unknown>>>(page, '/json/products/list', {
     hideInvisible: false,
   });
