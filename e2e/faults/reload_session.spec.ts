@@ -1,9 +1,7 @@
 // A reload with a live session: while the start decides, the address stays the one typed and the login
 // page never shows, however slowly or badly the bank answers; without a session the login page comes.
 import type { Page } from '@playwright/test';
-import { apiLogin, expect, test } from '../support/fixtures';
-
-const STATE = '**/json/server/state';
+import { apiLogin, expect, test, holdAnswers } from '../support/fixtures';
 
 /** Everything the address bar said and whether the login heading was ever on screen, until `done` shows. */
 async function watchStart(page: Page, address: string, done: string) {
@@ -34,18 +32,10 @@ for (const width of [390, 1440])
     test('a slow start keeps the typed address and never shows the login page', async ({ page, sandbox }) => {
       void sandbox;
       await apiLogin(page);
-      let asked: () => void = () => undefined;
-      const askedFor = new Promise<void>((r) => (asked = r));
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((r) => (release = r));
-      await page.route(STATE, async (route) => {
-        asked();
-        await held;
-        await route.continue();
-      });
+      const { asked, release } = await holdAnswers(page, '/json/server/state');
       const watching = watchStart(page, '/history', '[data-page="history"]:visible');
       // The bank keeps the start waiting while the page draws a good many frames.
-      await askedFor;
+      await asked;
       await page.waitForFunction(
         () => ((window as unknown as { __seen?: string[] }).__seen?.length ?? 0) >= 60,
       );

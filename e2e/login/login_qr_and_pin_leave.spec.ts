@@ -2,7 +2,7 @@
 // confirmed by a logged-in phone, and the switch from the PIN back to the other ways in.
 import QRCode from 'qrcode';
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/fixtures';
+import { expect, test, holdAnswers } from '../support/fixtures';
 import { withStoredPin } from '../support/device_login';
 import { loadSettings } from '../../sandbox/settings';
 
@@ -80,13 +80,9 @@ test.describe('leaving the PIN login for the other ways in', () => {
       const other = pin.getByRole('button', { name: 'Авторизоваться другим способом' });
       const dialog = page.locator('[data-page="restore_mkey"]');
       // The bank's texts of the dialog are held: its frame stands already, at its own width, until they come.
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((r) => (release = r));
-      await page.route('**/json/server/localization**', async (route) => {
-        const asked = route.request().url() + (route.request().postData() ?? '');
-        if (asked.includes('restore_mkey')) await held;
-        await route.continue();
-      });
+      const { release } = await holdAnswers(page, '/json/server/localization', (r) =>
+        (r.url() + (r.postData() ?? '')).includes('restore_mkey'),
+      );
 
       await other.click();
       const frame = page.getByTestId('dialog-layout');

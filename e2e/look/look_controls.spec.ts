@@ -1,4 +1,4 @@
-import { apiLogin, expect, test } from '../support/fixtures';
+import { apiLogin, expect, test, holdAnswers } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 import { loadSettings } from '../../sandbox/settings';
 
@@ -70,12 +70,7 @@ for (const width of [390, 1440]) {
       await page.goto('/login');
       const form = page.locator('[data-view="login_password"]');
       await expect(form).toBeVisible();
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/json/auth/login', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const { release } = await holdAnswers(page, '/json/auth/login');
       await form.locator('input[name="login"]').fill(settings.login);
       await form.locator('input[name="password"]').fill(settings.password);
       await page.getByRole('button', { name: 'Войти' }).click();
@@ -93,12 +88,7 @@ for (const width of [390, 1440]) {
     }) => {
       void sandbox;
       await apiLogin(page);
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/json/operations/all', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const { release } = await holdAnswers(page, '/json/operations/all');
       // The main screen stays built under the history page, with recent operations of its own.
       await page.goto('/history');
       const spinner = page.locator(

@@ -58,3 +58,31 @@ test.describe('web main screen', () => {
     await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible();
   });
 });
+
+test.describe('the last login', () => {
+  for (const width of [390, 1440]) {
+    test(`at ${width} px the main frame tells the previous login under its header, a page of its own does not`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      await openAs(page, '/summary', width);
+      // the bank's own date and time of the previous login, with no-break spaces between the words
+      const line = /^Последний вход в личный кабинет был\sосуществлен 20\.12\.2026\sв\s09:15$/;
+      const lastLogin = page.locator('[data-part="last-login"]');
+      if (width >= 1200) {
+        const header = page.getByTestId('header-web').last();
+        await expect(header.locator('[data-part="last-login"]')).toHaveText(line);
+        // on the right, under the header's row
+        const box = (await header.locator('[data-part="last-login"] span').boundingBox())!;
+        const headerBox = (await header.boundingBox())!;
+        expect(box.x + box.width).toBeGreaterThan(headerBox.x + headerBox.width - 2);
+      } else await expect(lastLogin.last()).toHaveText(line);
+      await expect(lastLogin).toHaveCount(1);
+      await page.goto('/petition/payment');
+      await expect(page.locator('[data-page="common_payment"]').last()).toBeVisible();
+      // the main frame may stay built under the page, out of sight
+      await expect(page.locator('[data-part="last-login"]:visible')).toHaveCount(0);
+    });
+  }
+});

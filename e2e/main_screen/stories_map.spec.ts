@@ -336,16 +336,15 @@ for (const width of [390, 1440]) {
     void sandbox;
     await page.setViewportSize({ width, height: width < 1200 ? 844 : 900 });
     await page.goto('/login');
-    // The page's first frame answers no tap: the application's own page is there first.
+    // The prerendered first frame draws the same login page, "Меню" included, and answers no tap: a tap
+    // lands on the application's own page only once that has taken the frame's place.
+    await expect(page.locator('#first-frame')).toHaveCount(0);
     await expect(page.locator('[data-page="login"]')).toBeVisible();
-    const link = page.getByRole('link', { name: 'Отделения и банкоматы' });
-    // On a phone the footer's links are in the about-bank drawer. The first frame is gone by now, yet the
-    // first tap on "Меню" right after the start at times opens no drawer (cause not found yet): tap again.
-    if (width < 1200)
-      await expect(async () => {
-        if (!(await link.isVisible())) await page.getByRole('button', { name: 'Меню' }).click();
-        await expect(link).toBeVisible({ timeout: 3_000 });
-      }).toPass();
+    // On a phone the footer's links are in the about-bank drawer, which the first tap on "Меню" opens.
+    if (width < 1200) await page.getByRole('button', { name: 'Меню' }).click();
+    const link = (width < 1200 ? page.getByTestId('about-links') : page).getByRole('link', {
+      name: 'Отделения и банкоматы',
+    });
     await link.click();
     await expect(page).toHaveURL(/\/branches$/);
     const frame = page.getByTestId('login-layout').filter({ has: branchesPage(page) });
@@ -553,13 +552,9 @@ for (const width of [390, 1440])
     await page.clock.install();
     await loggedInOnSummary(page, width);
     // the step's picture is held until the test lets it come
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((done) => (release = done));
-    await page.route('**/stories/get_img?imgUuid=step-tariffs-1', async (route) => {
-      await held;
-      await route.continue();
-    });
-    const asked = page.waitForRequest((r) => r.url().includes('imgUuid=step-tariffs-1'));
+    const { asked, release } = await holdAnswers(page, '/stories/get_img', (r) =>
+      r.url().includes('imgUuid=step-tariffs-1'),
+    );
     await openTile(page, 501);
     await asked;
     const v = viewer(page);

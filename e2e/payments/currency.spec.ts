@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, test } from '../support/fixtures';
+import { moneyMovedBy } from '../support/balances';
 import { paymentsHubByTaps } from '../support/main_roads';
 
 const WIDTHS = [390, 1440] as const;
@@ -80,11 +81,14 @@ test.describe('currency exchange', () => {
       expect(id).toMatch(/^\d+$/);
       await expect(row(page, 'sign', 'Номер операции')).toContainText(id);
       await expect(row(page, 'sign', 'Номер операции')).not.toContainText('auto');
-      await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      await enterSignCode(page);
-
       const view = step(page, 'view');
-      await expect(view).toBeVisible();
+      const moved = await moneyMovedBy(page, async () => {
+        await sign.getByRole('button', { name: 'Подтвердить' }).click();
+        await enterSignCode(page);
+        await expect(view).toBeVisible();
+      });
+      // the roubles are held on the debit account; the dollars come when the bank executes it
+      expect(moved).toEqual({ '40817810000000012345': { balance: 0n, available: -100000n } });
       await expect(row(page, 'view', 'Тип операции')).toContainText('Обмен валют');
       await expect(row(page, 'view', 'Курс перевода')).toContainText('95,5000 USD/RUB');
       await expect(row(page, 'view', 'Номер операции')).toContainText(id);

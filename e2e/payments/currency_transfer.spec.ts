@@ -31,6 +31,29 @@ async function pickPayeeBank(page: Page, typed: string, swift: string) {
   await page.locator(`[data-swift="${swift}"]`).click();
 }
 
+/**
+ * The form filled by taps as a customer would: the German payee and its bank found by SWIFT, the dollar
+ * account 4321, our fee taken from `feeAccount`, and the purpose.
+ */
+async function fillTransferAbroad(
+  page: Page,
+  { amount, feeAccount = '4321' }: { amount: string; feeAccount?: string },
+) {
+  const edit = step(page, 'edit');
+  await edit.locator('input[name="payee_account"]').fill('DE89370400440532013000');
+  await edit.locator('input[name="payee_name"]').fill('Hans Mueller');
+  await edit.locator('[name="payee_address"]').fill('Hauptstrasse 5, Berlin');
+  await pickPayeeBank(page, 'DE', 'DEUTDEFFXXX');
+  await expect(edit.locator('input[name="payee_countryCode"]')).toHaveValue('276');
+  await choose(page, 'payerAccount', '4321');
+  await expect(edit.locator('[data-currency="usd"]')).toBeVisible();
+  await edit.locator('input[name="amount"]').fill(amount);
+  await choose(page, 'feePayer', 'списать с нашего счёта');
+  await choose(page, 'feeAccount', feeAccount);
+  await choose(page, 'additionalPurpose', 'оплата услуг');
+  await edit.locator('[name="purpose"]').fill('INVOICE 1234');
+}
+
 test('1440 px: a select at the bottom of the window opens its options where they are seen', async ({
   page,
 }) => {
@@ -100,18 +123,7 @@ test.describe('transfer abroad', () => {
       ])
         await expect(edit.getByText(text).first()).toBeVisible();
 
-      await edit.locator('input[name="payee_account"]').fill('DE89370400440532013000');
-      await edit.locator('input[name="payee_name"]').fill('Hans Mueller');
-      await edit.locator('[name="payee_address"]').fill('Hauptstrasse 5, Berlin');
-      await pickPayeeBank(page, 'DE', 'DEUTDEFFXXX');
-      await expect(edit.locator('input[name="payee_countryCode"]')).toHaveValue('276');
-      await choose(page, 'payerAccount', '4321');
-      await expect(edit.locator('[data-currency="usd"]')).toBeVisible();
-      await edit.locator('input[name="amount"]').fill('1000');
-      await choose(page, 'feePayer', 'списать с нашего счёта');
-      await choose(page, 'feeAccount', '4321');
-      await choose(page, 'additionalPurpose', 'оплата услуг');
-      await edit.locator('[name="purpose"]').fill('INVOICE 1234');
+      await fillTransferAbroad(page, { amount: '1000' });
       await edit.getByRole('button', { name: 'Продолжить' }).click();
 
       const sign = step(page, 'sign');
@@ -268,17 +280,7 @@ test.describe('transfer abroad: the recipient type', () => {
       await expect(edit.locator('[data-field="beneficiaryAttribute"]').first()).toContainText(
         'Физическое лицо',
       );
-      await edit.locator('input[name="payee_account"]').fill('DE89370400440532013000');
-      await edit.locator('input[name="payee_name"]').fill('Hans Mueller');
-      await edit.locator('[name="payee_address"]').fill('Hauptstrasse 5, Berlin');
-      await pickPayeeBank(page, 'DE', 'DEUTDEFFXXX');
-      await expect(edit.locator('input[name="payee_countryCode"]')).toHaveValue('276');
-      await choose(page, 'payerAccount', '4321');
-      await edit.locator('input[name="amount"]').fill('1000');
-      await choose(page, 'feePayer', 'списать с нашего счёта');
-      await choose(page, 'feeAccount', '4321');
-      await choose(page, 'additionalPurpose', 'оплата услуг');
-      await edit.locator('[name="purpose"]').fill('INVOICE 1234');
+      await fillTransferAbroad(page, { amount: '1000' });
       const saved = page.waitForRequest((r) => new URL(r.url()).pathname === '/json/petitions/save');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       const fields = ((await saved).postDataJSON() as { fields?: Record<string, unknown> }).fields ?? {};
@@ -323,17 +325,7 @@ test.describe('transfer abroad: the fee from the account named for it', () => {
       await hub.getByText('Перевод за рубеж', { exact: true }).first().click();
       const edit = step(page, 'edit');
       await expect(edit.locator('input[name="payee_bankSwift"]')).toBeVisible();
-      await edit.locator('input[name="payee_account"]').fill('DE89370400440532013000');
-      await edit.locator('input[name="payee_name"]').fill('Hans Mueller');
-      await edit.locator('[name="payee_address"]').fill('Hauptstrasse 5, Berlin');
-      await pickPayeeBank(page, 'DE', 'DEUTDEFFXXX');
-      await expect(edit.locator('input[name="payee_countryCode"]')).toHaveValue('276');
-      await choose(page, 'payerAccount', '4321');
-      await edit.locator('input[name="amount"]').fill('100');
-      await choose(page, 'feePayer', 'списать с нашего счёта');
-      await choose(page, 'feeAccount', '2345');
-      await choose(page, 'additionalPurpose', 'оплата услуг');
-      await edit.locator('[name="purpose"]').fill('INVOICE 1234');
+      await fillTransferAbroad(page, { amount: '100', feeAccount: '2345' });
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(page).toHaveURL(/\/petition\/currency_transfer\/sign\/\d+$/);
       const id = /\/(\d+)$/.exec(page.url())?.[1] ?? '';
@@ -381,16 +373,7 @@ for (const width of WIDTHS)
     await page.goto('/petition/currency_transfer/null');
     const edit = step(page, 'edit');
     await expect(edit.locator('input[name="payee_bankSwift"]')).toBeVisible();
-    await edit.locator('input[name="payee_account"]').fill('DE89370400440532013000');
-    await edit.locator('input[name="payee_name"]').fill('Hans Mueller');
-    await edit.locator('[name="payee_address"]').fill('Hauptstrasse 5, Berlin');
-    await pickPayeeBank(page, 'DE', 'DEUTDEFFXXX');
-    await choose(page, 'payerAccount', '4321');
-    await edit.locator('input[name="amount"]').fill('900000');
-    await choose(page, 'feePayer', 'списать с нашего счёта');
-    await choose(page, 'feeAccount', '4321');
-    await choose(page, 'additionalPurpose', 'оплата услуг');
-    await edit.locator('[name="purpose"]').fill('INVOICE 1234');
+    await fillTransferAbroad(page, { amount: '900000' });
     const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/petitions/save');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     expect((await refused).status()).toBe(400);

@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { openAs, apiLogin, enterSignCode, expect, settledAfter, test } from '../support/fixtures';
+import { moneyMovedBy } from '../support/balances';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -116,9 +117,13 @@ test.describe('payment by requisites', () => {
       await expect(sign.locator('.view-block').filter({ hasText: 'Комиссия банка' })).toContainText(
         '25,50 ₽',
       );
-      await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      await enterSignCode(page);
-      await expect(page).toHaveURL(/\/petition\/physical\/view\/\d+$/);
+      // signed, the amount and the bank's fee are held on the payer account, and nothing else moves
+      const moved = await moneyMovedBy(page, async () => {
+        await sign.getByRole('button', { name: 'Подтвердить' }).click();
+        await enterSignCode(page);
+        await expect(page).toHaveURL(/\/petition\/physical\/view\/\d+$/);
+      });
+      expect(moved).toEqual({ '40817810000000012345': { balance: 0n, available: -152550n } });
       await expect(pageOf(page, 'view')).toContainText('Петров Пётр Петрович');
     });
 
@@ -390,6 +395,47 @@ test.describe('payment edit rules', () => {
           scheduleCount: '1',
         },
       });
+    });
+  }
+});
+
+test.describe('the VAT of the demo configuration', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: every configured rate is offered; a purpose with its own VAT sentence keeps one, after a reload too`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/petition/payment');
+      const edit = pageOf(page, 'edit');
+      await expect(edit).toBeVisible();
+      const rate = edit.getByRole('combobox', { name: 'НДС, %' });
+      await expect(rate).toContainText('20');
+      await rate.click();
+      for (const r of ['20', '10', '0'])
+        await expect(page.getByRole('option', { name: r, exact: true })).toBeVisible();
+      await page.getByRole('option', { name: '10', exact: true }).click();
+      await expect(rate).toContainText('10');
+      await edit.getByLabel('Счет получателя').fill('40702810900000001234');
+      await edit.getByLabel('Наименование получателя').fill('ООО «Ромашка»');
+      await edit.getByLabel('ИНН получателя').fill('7701234567');
+      await edit.getByLabel('КПП получателя').fill('770101001');
+      await edit.getByLabel('БИК банка получателя').fill('044525225');
+      await edit.getByLabel('Банк получателя').fill('ПАО СБЕРБАНК');
+      await edit.getByLabel('Сумма').fill('2200');
+      // typed as the customer writes it, at another rate: the bank's sentence takes its place
+      await edit.getByLabel('Назначение платежа').fill('Аренда офиса за январь, в т.ч. НДС 20%');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/payment\/sign\/\d+$/);
+      const once = 'Аренда офиса за январь В т.ч. НДС 10% - 200.00';
+      for (const reloaded of [false, true]) {
+        if (reloaded) await page.reload();
+        const purpose = pageOf(page, 'sign').locator('.view-block').filter({ hasText: 'Назначение платежа' });
+        await expect(purpose).toContainText(once);
+        expect((await purpose.innerText()).match(/НДС/g)).toHaveLength(1);
+      }
     });
   }
 });

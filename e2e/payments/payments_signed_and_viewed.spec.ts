@@ -3,6 +3,7 @@
 // operation read back at the end.
 import type { Locator, Page } from '@playwright/test';
 import { apiLogin, bankOperation, enterSignCode, expect, test } from '../support/fixtures';
+import { moneyMovedBy } from '../support/balances';
 import { historyByTaps, paymentsHubFromStart } from '../support/main_roads';
 import { choosePullBank as chooseBank, pullFromSummary as pullFromAccount } from '../support/account_roads';
 
@@ -50,10 +51,13 @@ test.describe('payment by requisites', () => {
       const sign = paymentStep(page, 'sign');
       await expect(sign).toContainText('ООО «Вектор»');
       await expect(sign).toContainText(/Оплата по договору 7 .*НДС/);
-      await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      await enterSignCode(page);
-
-      await expect(page).toHaveURL(new RegExp(`/petition/payment/view/${id}$`));
+      const moved = await moneyMovedBy(page, async () => {
+        await sign.getByRole('button', { name: 'Подтвердить' }).click();
+        await enterSignCode(page);
+        await expect(page).toHaveURL(new RegExp(`/petition/payment/view/${id}$`));
+      });
+      // held on the payer, fees inside, until the bank executes it
+      expect(moved).toEqual({ '40817810000000012345': { balance: 0n, available: -74500n } });
       const view = paymentStep(page, 'view');
       await expect(view).toContainText('ООО «Вектор»');
       await view.getByRole('button', { name: 'Готово' }).click();
@@ -96,11 +100,15 @@ test.describe('pull from another bank', () => {
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(page).toHaveURL(/\/petition\/pull_request_sbp\/sign\/\d+$/);
       const id = /sign\/(\d+)$/.exec(page.url())?.[1] ?? '';
-      await pullStep(page, 'sign').getByRole('button', { name: 'Подтвердить' }).click();
-      await enterSignCode(page);
-      await expect(page).toHaveURL(new RegExp(`/petition/pull_request_sbp/view/${id}$`));
       const view = pullStep(page, 'view');
-      await expect(view).toContainText('Запрос успешно выполнен');
+      const moved = await moneyMovedBy(page, async () => {
+        await pullStep(page, 'sign').getByRole('button', { name: 'Подтвердить' }).click();
+        await enterSignCode(page);
+        await expect(page).toHaveURL(new RegExp(`/petition/pull_request_sbp/view/${id}$`));
+        await expect(view).toContainText('Запрос успешно выполнен');
+      });
+      // one own account is credited with the whole amount, at once spendable
+      expect(Object.values(moved)).toEqual([{ balance: 230040n, available: 230040n }]);
       await view.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(/\/summary$/);
 
@@ -119,8 +127,15 @@ test.describe('pull from another bank', () => {
 
 /** Templates the bank keeps for the demo customer, of the payment's flavours no other page starts. */
 const TEMPLATES = [
-  { name: 'Поставщику', id: 507, code: 'corporate', payee: 'ООО «Вектор»', amount: 3200 },
-  { name: 'Коммунальные услуги', id: 508, code: 'gis_zhkkh', payee: 'ТСЖ «Берёзка»', amount: 2100.4 },
+  { name: 'Поставщику', id: 507, code: 'corporate', payee: 'ООО «Вектор»', amount: 3200, held: 320000n },
+  {
+    name: 'Коммунальные услуги',
+    id: 508,
+    code: 'gis_zhkkh',
+    payee: 'ТСЖ «Берёзка»',
+    amount: 2100.4,
+    held: 210040n,
+  },
 ];
 
 test.describe('payments from templates', () => {
@@ -150,10 +165,12 @@ test.describe('payments from templates', () => {
         await expect(page).toHaveURL(new RegExp(`/petition/${t.code}/sign/${id}$`));
         const sign = paymentStep(page, 'sign');
         await expect(sign).toContainText(t.payee);
-        await sign.getByRole('button', { name: 'Подтвердить' }).click();
-        await enterSignCode(page);
-
-        await expect(page).toHaveURL(new RegExp(`/petition/${t.code}/view/${id}$`));
+        const moved = await moneyMovedBy(page, async () => {
+          await sign.getByRole('button', { name: 'Подтвердить' }).click();
+          await enterSignCode(page);
+          await expect(page).toHaveURL(new RegExp(`/petition/${t.code}/view/${id}$`));
+        });
+        expect(moved).toEqual({ '40817810000000012345': { balance: 0n, available: -t.held } });
         const view = paymentStep(page, 'view');
         await expect(view).toContainText(t.payee);
         await view.getByRole('button', { name: 'Готово' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { apiLogin, enterSignCode, expect, test } from '../support/fixtures';
+import { moneyMovedBy } from '../support/balances';
 import { paymentsHubFromStart } from '../support/main_roads';
 
 const HANDLER_REFUSED = /Executing inline event handler violates the following Content Security Policy/;
@@ -109,8 +110,12 @@ for (const width of [390, 1440]) {
       await expect(signed.extra).toHaveText(sum('0,50'));
       await expect(signed.total).toHaveText(sum('100,50'));
 
-      await signByCode(page);
-      await expect(page).toHaveURL(new RegExp(`/petition/payment_service/pt_61/view/${id}$`));
+      const moved = await moneyMovedBy(page, async () => {
+        await signByCode(page);
+        await expect(page).toHaveURL(new RegExp(`/petition/payment_service/pt_61/view/${id}$`));
+      });
+      // held on the payer: the amount and both fees the sign page showed, 115,50
+      expect(moved).toEqual({ '40817810000000012345': { balance: 0n, available: -11550n } });
       const v = view(page);
       await expect(v.getByText('Детали операции')).toBeVisible();
       await expect(v.getByText('2024-77')).toBeVisible();

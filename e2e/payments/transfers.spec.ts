@@ -1,5 +1,13 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { openAs, apiLogin, enterSignCode, expect, settledAfter, test } from '../support/fixtures';
+import {
+  openAs,
+  apiLogin,
+  enterSignCode,
+  expect,
+  settledAfter,
+  test,
+  holdAnswers,
+} from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -100,12 +108,7 @@ test.describe('transfer between own products', () => {
       const saved = saves(page);
       await apiLogin(page);
       // The fee answer waits, so that the confirm button's waiting shows.
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((r) => (release = r));
-      await page.route(`**${FEE_PATH}`, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const { release } = await holdAnswers(page, FEE_PATH);
       await page.goto('/petition/account_transfer/edit/807');
       const edit = pageOf(page, 'edit');
       await expect(edit).toBeVisible();

@@ -8,6 +8,7 @@ import {
   test,
   type ExpectedErrors,
   type SandboxHandle,
+  holdAnswers,
 } from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
@@ -41,12 +42,7 @@ for (const width of WIDTHS) {
         if (r.url().endsWith('/json/account/contract_accounts')) asked.push(r.postData() ?? '');
       });
       // Held until the test lets it through: "Копировать" before it has arrived.
-      let release!: () => void;
-      const held = new Promise<void>((r) => (release = r));
-      await page.route('**/json/account/contract_accounts', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const { release } = await holdAnswers(page, '/json/account/contract_accounts');
       const details = await openAccount(page, sandbox, 503, ['broker']);
       const tabs = details.locator('[data-part="account-tabs"] [role="tablist"]').first().getByRole('tab');
       await expect(tabs).toHaveText(['Счета договора', 'Реквизиты']);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { rightsDefaults } from '../../src/veskprivat/environment/rights_defaults';
-import { apiLogin, enterSignCode, expect, test, type SandboxHandle } from '../support/fixtures';
+import { apiLogin, enterSignCode, expect, test, type SandboxHandle, holdAnswers } from '../support/fixtures';
 import { cardFromSummary } from '../support/account_roads';
 
 const WIDTHS = [390, 1440];
@@ -219,12 +219,7 @@ for (const width of WIDTHS) {
       await grant(sandbox, ['card/unblock_card']);
       const sent = saves(page);
       // The save waits until the spinner has been seen.
-      let release = () => {};
-      const held = new Promise<void>((r) => (release = r));
-      await page.route('**/json/petitions/save', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const { release } = await holdAnswers(page, '/json/petitions/save');
       await cardAction(page, 202, width, 'Разблокировать карту', 'unblockCard');
       await expect(page).toHaveURL(/\/petition\/unblock_card\/202$/);
       const sign = page.locator(UNBLOCK).last();

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { rightsDefaults } from '../../src/veskprivat/environment/rights_defaults';
-import { apiLogin, enterSignCode, expect, test, type SandboxHandle } from '../support/fixtures';
+import { apiLogin, enterSignCode, expect, test, type SandboxHandle, holdAnswers } from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
 const D301 = '42305810000000033333';
@@ -221,12 +221,7 @@ test.describe('deposit requisites', () => {
       );
 
       const pdfs: Request[] = [];
-      let release = () => undefined as void;
-      const held = new Promise<void>((r) => (release = r));
-      await page.route('**/download/account/requisites/pdf/**', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const { release } = await holdAnswers(page, /^\/download\/account\/requisites\/pdf\//);
       page.on('request', (r) => {
         if (r.url().includes('/download/account/requisites/pdf')) pdfs.push(r);
       });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openAs, apiLogin, enterSignCode, expect, test } from '../support/fixtures';
+import { moneyMovedBy } from '../support/balances';
 
 const BANNER = '/download/store/file/summary_banner_deposit';
 
@@ -143,9 +144,17 @@ test.describe('open deposit', () => {
       await expect(sign.locator('.view-block').filter({ hasText: 'Дата открытия' })).toContainText(
         `${two(today.getDate())}.${two(today.getMonth() + 1)}.${today.getFullYear()}`,
       );
-      await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      await enterSignCode(page);
-      await expect(page).toHaveURL(/\/petition\/open_deposit\/view\/\d+$/);
+      const moved = await moneyMovedBy(page, async () => {
+        await sign.getByRole('button', { name: 'Подтвердить' }).click();
+        await enterSignCode(page);
+        await expect(page).toHaveURL(/\/petition\/open_deposit\/view\/\d+$/);
+      });
+      // the first instalment leaves the card's account and is the new deposit's money
+      const card = '40817810000000067890';
+      const opened = Object.keys(moved).filter((n) => n !== card);
+      expect(opened).toHaveLength(1);
+      expect(moved[card].available).toBe(-2000000n);
+      expect(moved[opened[0]]).toEqual({ balance: 2000000n, available: 2000000n });
       const view = page.locator('[data-page="open_deposit_view"]').last();
       await expect(view).toContainText('Сберегательный');
       await expect(view.locator('.header')).toContainText(` ${today.getFullYear()} г., `);

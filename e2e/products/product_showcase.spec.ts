@@ -6,6 +6,7 @@ import {
   loggedInOnSummary,
   settledAfter,
   test,
+  holdAnswers,
 } from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
@@ -277,12 +278,9 @@ test.describe('product showcase: deposit offers', () => {
     void sandbox;
     await loggedInOnSummary(page, 390);
     // The query with the preset currency is held until the next one has been answered.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((done) => (release = done));
-    await page.route('**/json/deposit/calculator', async (route) => {
-      const body = route.request().postDataJSON() as Record<string, unknown>;
-      if (body.currency === 'RUB' && body.amount === null) await held;
-      await route.continue();
+    const { release } = await holdAnswers(page, '/json/deposit/calculator', (r) => {
+      const body = r.postDataJSON() as Record<string, unknown>;
+      return body.currency === 'RUB' && body.amount === null;
     });
     const rub = page.waitForRequest((r) => calculator(r) && bodyOf(r).currency === 'RUB');
     await openDeposits(page, 390, true);

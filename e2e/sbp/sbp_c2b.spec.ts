@@ -3,6 +3,7 @@
 // that a reloaded sign page hands to the view page.
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, runClockUntil, test } from '../support/fixtures';
+import { moneyMovedBy } from '../support/balances';
 import { smallestLabelGap } from '../support/label_gap';
 
 const QR_DATA = '/json/sbp/get_qr_data';
@@ -129,7 +130,10 @@ test.describe('C2B payment by SBP code', () => {
       });
       await expect(sign).toContainText('Назначение привязки счета');
       expect(await smallestLabelGap(sign, '.view-block__label')).toBeGreaterThanOrEqual(8);
-      const view = await confirmAndView(page, sign);
+      let view = sign;
+      const moved = await moneyMovedBy(page, async () => (view = await confirmAndView(page, sign)));
+      // paid by the time the view says so: the purchase has left the default account, without a fee
+      expect(moved).toEqual({ '40817810000000012345': { balance: -35050n, available: -35050n } });
       expect(statuses.length).toBeGreaterThanOrEqual(2);
       expect(statuses[0].postDataJSON()).toEqual({ paymentId: expect.any(String) });
       await expect(view).toContainText('Покупка оплачена. Привязка счёта оформлена');

@@ -7,6 +7,7 @@ import {
   signedByCode,
   test,
 } from '../support/fixtures';
+import { moneyMovedBy } from '../support/balances';
 import { stateChargesByTaps, uinSearchByTaps } from '../support/main_roads';
 
 // Every case starts from a reset sandbox: they spread over the workers.
@@ -532,9 +533,9 @@ for (const width of [390, 1440])
 
 test.describe('a listed charge found by its UIN', () => {
   // The register's one record: the fine at its discounted 617,25, the tax (once "not found") at 3 200,00.
-  for (const [width, uin, amount, paidId, unpaidId] of [
-    [390, UIN20, '617,25', '1', '2'],
-    [1440, '18210177230000067890', '3 200,00', '2', '1'],
+  for (const [width, uin, amount, paidId, unpaidId, kopecks] of [
+    [390, UIN20, '617,25', '1', '2', 61725n],
+    [1440, '18210177230000067890', '3 200,00', '2', '1', 320000n],
   ] as const) {
     test(`${width} px: is found at its listed amount, paid by SBP and listed as paid, the other not`, async ({
       page,
@@ -555,11 +556,15 @@ test.describe('a listed charge found by its UIN', () => {
       const sign = c2g(page, 'sign');
       await expect(scaffoldCell(page, 'Код (УИН)').last()).toContainText(uin);
       await expect(sign).toContainText(amount);
-      await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      await enterSignCode(page);
-      await expect(page).toHaveURL(new RegExp(`/petition/sbp_c2g/view/${id}$`));
-      await page.reload();
-      await expect(c2g(page, 'view')).toContainText('Успешно завершен');
+      const moved = await moneyMovedBy(page, async () => {
+        await sign.getByRole('button', { name: 'Подтвердить' }).click();
+        await enterSignCode(page);
+        await expect(page).toHaveURL(new RegExp(`/petition/sbp_c2g/view/${id}$`));
+        await page.reload();
+        await expect(c2g(page, 'view')).toContainText('Успешно завершен');
+      });
+      // the charge's amount, and only it, has left one account of the payer
+      expect(Object.values(moved)).toEqual([{ balance: -kopecks, available: -kopecks }]);
 
       // The state payments: the paid charge is gone from the unpaid ones, and "Оплачено" among all.
       await page.goto('/summary');

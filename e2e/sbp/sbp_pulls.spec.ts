@@ -1,5 +1,12 @@
 import type { Page, Request } from '@playwright/test';
-import { enterSignCode, expect, loggedInOnSummary, publishUntilDelivered, test } from '../support/fixtures';
+import {
+  enterSignCode,
+  expect,
+  loggedInOnSummary,
+  publishUntilDelivered,
+  test,
+  holdAnswers,
+} from '../support/fixtures';
 import { choosePullBank as chooseBank, pullFromAccountPage, pullFromSummary } from '../support/account_roads';
 
 const SAVE = '/json/petitions/save';
@@ -24,12 +31,7 @@ test.describe('banks allowed to pull', () => {
       expect(sandbox.url).not.toBe('');
       await loggedInOnSummary(page, width);
       // the allowed list answers only after the bank list, so the ticks wait for both
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((r) => (release = r));
-      await page.route('**/json/sbp/pull_allowed_bank_list', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const { release } = await holdAnswers(page, '/json/sbp/pull_allowed_bank_list');
       const saves = recorded(page, SAVE);
       const bankList = page.waitForResponse(pathIs('/json/sbp/bank_list'));
       await page.goto('/update_sbp_banks');

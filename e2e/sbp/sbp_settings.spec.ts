@@ -2,7 +2,14 @@
 // its account choice asked anew from the bank, the way into the change of a binding and the switch-off
 // from the list with its confirmation, signature and final window.
 import type { Page, Request } from '@playwright/test';
-import { enterSignCode, expect, loggedInOnSummary, settledAfter, test } from '../support/fixtures';
+import {
+  enterSignCode,
+  expect,
+  loggedInOnSummary,
+  settledAfter,
+  test,
+  holdAnswers,
+} from '../support/fixtures';
 import { cutInFrame, pastItsCard } from '../support/text_wrap';
 
 const LIST = '/json/sbp/subscription_list';
@@ -370,19 +377,11 @@ test.describe('SBP settings tab', () => {
 
   for (const width of [390, 1440]) {
     test(`at ${width} px only the preloader shows until the four start answers are in`, async ({ page }) => {
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((r) => (release = r));
-      let holding: () => void = () => undefined;
-      const reached = new Promise<void>((r) => (holding = r));
       await loggedInOnSummary(page, width);
-      await page.route(`**${ALLOWED}`, async (route) => {
-        holding();
-        await held;
-        await route.continue();
-      });
+      const { asked, release } = await holdAnswers(page, ALLOWED);
       const others = START.map((path) => page.waitForResponse((r) => new URL(r.url()).pathname === path));
       await page.goto('/settings/sbp');
-      await reached;
+      await asked;
       await Promise.all(others);
       const tab = page.locator('[data-page="sbp_settings"]');
       await expect(tab).toHaveCount(1);

@@ -7,6 +7,7 @@ import {
   loggedInOnSummary,
   test,
 } from '../support/fixtures';
+import { moneyMovedBy } from '../support/balances';
 import { paymentsHubByTaps } from '../support/main_roads';
 import { cutInFrame, pastItsCard } from '../support/text_wrap';
 
@@ -96,9 +97,13 @@ test.describe('SBP transfer by phone', () => {
       });
       const sign = step(page, 'sign');
       await expect(sign).toContainText('Иван Иванович И.');
-      await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      await enterSignCode(page);
-      await expect(page).toHaveURL(/\/petition\/sbp\/view\/\d+$/);
+      const moved = await moneyMovedBy(page, async () => {
+        await sign.getByRole('button', { name: 'Подтвердить' }).click();
+        await enterSignCode(page);
+        await expect(page).toHaveURL(/\/petition\/sbp\/view\/\d+$/);
+      });
+      // held on the chosen account: the amount, without a fee
+      expect(moved).toEqual({ '40817810000000067890': { balance: 0n, available: -150050n } });
       expect(statuses).toHaveLength(2);
       const view = step(page, 'view');
       await expect(view).toContainText('Успешный перевод');

@@ -207,7 +207,7 @@ export async function loggedInOnSummary(page: Page, width: number): Promise<void
  */
 export async function holdAnswers(
   page: Page,
-  path: string,
+  path: string | RegExp,
   which: (request: Request) => boolean = () => true,
 ): Promise<{ asked: Promise<Request>; release(): void }> {
   let release: () => void = () => undefined;
@@ -215,7 +215,7 @@ export async function holdAnswers(
   let first: (request: Request) => void = () => undefined;
   const asked = new Promise<Request>((done) => (first = done));
   await page.route(
-    (url) => url.pathname === path,
+    (url) => (typeof path === 'string' ? url.pathname === path : path.test(url.pathname)),
     async (route) => {
       if (!which(route.request())) return route.fallback();
       // The bank gets the request at once, as it would; only its answer is kept from the page.

@@ -5,6 +5,7 @@ import { webcrypto } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { enterSignCode, expect, test } from '../support/fixtures';
 import { DEMO_WALLET, openDemoWallet, openWalletDetails } from '../support/wallet_kit';
+import { topUpWalletByTaps } from '../support/wallet_top_up';
 
 const page$ = (page: Page, code: string, view: string) =>
   page.locator(`[data-page="${code}"][data-view="${view}"]`).last();
@@ -19,25 +20,7 @@ for (const width of [390, 1440]) {
     await openWalletDetails(page, sandbox);
     await expect(balance(page)).toContainText('1 520,75');
 
-    await row(page, 'Пополнение').click();
-    const topUp = page$(page, 'wallet_replenishment', 'edit');
-    await expect(topUp).toBeVisible();
-    const from = topUp.getByRole('combobox', { name: 'Счет списания' });
-    await from.click();
-    const card = page.getByRole('option').filter({ hasText: 'Счёт карты' });
-    await expect(card).toBeVisible();
-    await card.click();
-    await expect(from).toContainText('Счёт карты');
-    await topUp.getByRole('textbox', { name: 'Сумма' }).fill('500');
-    await topUp.getByRole('button', { name: 'Продолжить' }).click();
-    const topUpSign = page$(page, 'wallet_replenishment', 'sign');
-    await expect(topUpSign).toBeVisible();
-    await topUpSign.getByRole('button', { name: 'Подтвердить' }).click();
-    await enterSignCode(page);
-    const topUpDone = page$(page, 'wallet_replenishment', 'view');
-    await expect(topUpDone.getByText('Пополнение выполнено')).toBeVisible();
-    await topUpDone.getByRole('button', { name: 'Готово' }).click();
-    await expect(page).toHaveURL(new RegExp(`/cbr_pm/details/${DEMO_WALLET.id}$`));
+    await topUpWalletByTaps(page, { walletId: DEMO_WALLET.id, from: 'Счёт карты', amount: '500' });
     await expect(balance(page)).toContainText('2 020,75');
 
     await row(page, 'Перевести другому').click();

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { enterSignCode, expect, test } from '../support/fixtures';
 import { DEMO_WALLET, openDemoWallet, openWalletDetails } from '../support/wallet_kit';
 import { walletOfUser } from '../support/wallet_helpers';
+import { topUpWalletByTaps } from '../support/wallet_top_up';
 
 const LOGIN = 'demo-wallet-actv';
 const OWN = walletOfUser(LOGIN);
@@ -23,23 +24,7 @@ test("390 px: the login's top-up credits its own wallet, which its history and s
   await openWalletDetails(page, sandbox, OWN);
   await expect(balance(page)).toContainText('310,50');
 
-  await row(page, 'Пополнение').click();
-  const topUp = page$(page, 'wallet_replenishment', 'edit');
-  await expect(topUp).toBeVisible();
-  const from = topUp.getByRole('combobox', { name: 'Счет списания' });
-  await from.click();
-  await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).click();
-  await expect(from).toContainText('Текущий счёт');
-  await topUp.getByRole('textbox', { name: 'Сумма' }).fill('50');
-  await topUp.getByRole('button', { name: 'Продолжить' }).click();
-  const topUpSign = page$(page, 'wallet_replenishment', 'sign');
-  await expect(topUpSign.getByText(OWN.id)).toBeVisible();
-  await topUpSign.getByRole('button', { name: 'Подтвердить' }).click();
-  await enterSignCode(page);
-  const done = page$(page, 'wallet_replenishment', 'view');
-  await expect(done.getByText('Пополнение выполнено')).toBeVisible();
-  await done.getByRole('button', { name: 'Готово' }).click();
-  await expect(page).toHaveURL(new RegExp(`/cbr_pm/details/${OWN.id}$`));
+  await topUpWalletByTaps(page, { walletId: OWN.id, from: 'Текущий счёт', amount: '50' });
   await expect(balance(page)).toContainText('360,50');
 
   // after a reload the wallet's history is its own: the one top-up, none of the demo wallet's rows

@@ -220,6 +220,14 @@ describe('sandbox deposits', () => {
     // A draft beside it blocks nothing.
     expect((await save()).status).toBe(200);
     const id = String((first.json as { petitionId: number }).petitionId);
+    const balances = async () =>
+      ((await call('/json/products/list', { hideInvisible: false })).json as Array<Record<string, unknown>>)
+        .filter((p) => p.number === fields.account || p.number === fields.closeAccountOld)
+        .map((p) => [p.number, p.balance]);
+    expect(await balances()).toEqual([
+      ['40817810000000012345', 152340.75],
+      ['42305810000000033333', 300000],
+    ]);
     const pre = await call('/json/group_documents/bulk_pre_sign', {
       bulkList: [{ id, operationType: 'close_deposit' }],
       contextId: null,
@@ -228,6 +236,11 @@ describe('sandbox deposits', () => {
     expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' })).status).toBe(
       200,
     );
+    // signed, the deposit's money is on the account it named
+    expect(await balances()).toEqual([
+      ['40817810000000012345', 452340.75],
+      ['42305810000000033333', 0],
+    ]);
     const again = await save();
     expect(again.status).toBe(400);
     expect((again.json as Array<{ code: string }>).map((e) => e.code)).toEqual(['already_sent']);

@@ -121,6 +121,15 @@ describe('rows of the history that are their own story', () => {
       petitionId: String(id),
     });
     expect((a.json!.availableActions as Json).canSign).toBe(true);
+    const available = async () =>
+      ((await call('/json/products/list', { hideInvisible: false })).json as unknown as Json[])
+        .filter((p) => p.number === fields.payerAccount || p.number === fields.payeeAccount)
+        .map((p) => [p.number, p.availableBalance]);
+    // a draft holds nothing
+    expect(await available()).toEqual([
+      ['40817810000000012345', 150000.5],
+      ['40817810000000011111', 0],
+    ]);
     const pre = await call('/json/group_documents/bulk_pre_sign', {
       bulkList: [{ id: String(id), operationType: 'account_transfer' }],
       contextId: null,
@@ -129,6 +138,11 @@ describe('rows of the history that are their own story', () => {
     expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' })).status).toBe(
       200,
     );
+    // signed, the amount is held on the payer; the payee has it once the bank executes it
+    expect(await available()).toEqual([
+      ['40817810000000012345', 149680.5],
+      ['40817810000000011111', 0],
+    ]);
     const signed = (await history(call, '40817810000000012345')).filter((r) => r.id === id);
     expect(signed.map((r) => r.state)).toEqual([expect.not.stringMatching(/EDITABLE|DRAFT/)]);
   });

@@ -41,17 +41,19 @@ function cents(v: unknown): bigint | null {
 const money = (c: bigint) => `${c / 100n}.${String(c % 100n).padStart(2, '0')}`;
 
 /** "В т.ч. НДС p% - x" where x = amount * p / (100 + p), to the kopeck; "Без НДС" for no VAT. */
+// The VAT sentence that ends a purpose, as the bank writes it or as the customer typed it ("в т. ч. НДС
+// 20%", "Без НДС."): it is rewritten, never written twice.
+const VAT_SENTENCE = /[\s,;]*(?:в\s*т\.\s*ч\.\s*НДС.*|без\s+НДС\.?|НДС\s+не\s+облагается\.?)$/iu;
+
 function purposeWithNds(b: Json): string {
-  const purpose =
-    typeof b.purpose === 'string'
-      ? b.purpose.replace(/\s*(В т\.ч\. НДС.*|Без НДС|НДС не облагается)$/, '')
-      : '';
+  const purpose = typeof b.purpose === 'string' ? b.purpose.replace(VAT_SENTENCE, '') : '';
   const type = String(b.type ?? '');
   if (type === '2') return `${purpose} НДС не облагается`.trim();
   if (type !== NDS_TYPE_INCLUDED) return purpose;
   const amount = cents(b.amount);
   const percent = typeof b.percent === 'number' && Number.isInteger(b.percent) ? BigInt(b.percent) : null;
-  if (amount === null || percent === null || percent <= 0n) return purpose;
+  // 0 % is a rate of its own: its sentence says so
+  if (amount === null || percent === null || percent < 0n) return purpose;
   const tax = (amount * percent * 2n + (100n + percent)) / ((100n + percent) * 2n);
   return `${purpose} В т.ч. НДС ${percent}% - ${money(tax)}`.trim();
 }

@@ -24,6 +24,7 @@ export { icomoon } from '../ranova';
 export { injected } from './layout/shell_states';
 export { DemoService, VersionService } from './layout/version';
 export { WebLayout } from './layout/web_layout';
+export { HeaderWeb } from './layout/header_web';
 export type { FrameParts, WebLayoutProps } from './layout/web_layout';
 export { controlsThemes } from './themes/controls_themes';
 export { widgetsThemes } from './themes/widgets_themes';

@@ -1,48 +1,22 @@
 // Public face of src/zolfin_widgets.
 // Formatters, panels, lists and their parts, tooltips, drawers, QR widgets.
 export * from './formatters';
-export {
-  UiTooltipWidget,
-  UiTooltipWidgetState,
-  type UiTooltipWidgetProps,
-} from './ui_tooltip/ui_tooltip_widget';
-export { UiTooltipView } from './ui_tooltip/ui_tooltip_view';
-export { WebTooltip, bubbleSide } from './ui_tooltip/web_tooltip';
-export { SlidingPanel, SlidingPanelState, snapTarget, draggedPosition } from './sliding_panel/sliding_panel';
-export { showEndDrawer, DirectionEndDrawer } from './end_drawer/end_drawer_router';
-export {
-  CustomStack,
-  CursorGesture,
-  clipPadRect,
-  clipPadCss,
-  hitChildren,
-} from './custom_stack/custom_stack';
-export { Substrate, SubstrateArea } from './panels/substrate';
-export { ShadowSide, ShadowTop, LeftAndRightShadow, Direction, shadowSideLayout } from './panels/shadows';
+export { UiTooltipWidget } from './ui_tooltip/ui_tooltip_widget';
+export { SlidingPanel } from './sliding_panel/sliding_panel';
+export { showEndDrawer } from './end_drawer/end_drawer_router';
+export { Substrate } from './panels/substrate';
+export { ShadowSide, LeftAndRightShadow, Direction } from './panels/shadows';
 export { ExpandedColumn } from './panels/expanded_column';
-export {
-  AdaptiveBuilder,
-  webLayoutMode,
-  loginLayoutMode,
-  layoutIsNarrow,
-  type ViewBuild,
-} from './panels/adaptive_builder';
+export { AdaptiveBuilder, webLayoutMode, layoutIsNarrow } from './panels/adaptive_builder';
 export { TitleRouter } from './title_router';
-export { ShortProductInfo, shortProductInfoText } from './short_product_info';
-export { ItemBlock, type ItemBlockProps } from './item_block';
+export { ShortProductInfo } from './short_product_info';
+export { ItemBlock } from './item_block';
 export { CollapseWidgetInList } from './collapse_widget_in_list';
-export { ListFilter, ListFilterState, periodText, type ListFilterProps } from './list_parts/list_filter';
-export {
-  EmptyListText,
-  TimeListHeader,
-  Spinner,
-  LoadDataView,
-  AttachEditWithTypeBloc,
-} from './list_parts/list_parts';
+export { ListFilter, ListFilterState, type ListFilterProps } from './list_parts/list_filter';
+export { EmptyListText, TimeListHeader, Spinner, LoadDataView } from './list_parts/list_parts';
 export { toDateText } from './list_parts/to_date_text';
 export { LoadDataBloc, EditBloc, SignBloc, ViewBloc } from './doc_scaffold/step_blocs';
-export { QRContainerWidget, configureQrFilePrefixes, qrFileName } from './qr/qr_container_widget';
-export { QRRequisitesWidget, qrPath } from './qr/qr_requisites_widget';
+export { QRContainerWidget } from './qr/qr_container_widget';
 export { showErrorDialog, showSbpNotActivatedErrorDialog } from './qr/qr_error_dialogs';
 export * from './ui_radio_button';
 export * from './progress';
@@ -65,12 +39,7 @@ export { ATTACH_ITEM_STATE, newWexAttachItemState } from './attach_files/attach_
 export { AttachFiles, AttachFilesState, PickAttachFiles } from './attach_files/attach_files';
 export { ConfirmDoc } from './confirm_doc/confirm_doc';
 export { signProvidersReady } from './confirm_doc/sign_registry';
-export {
-  closeOwnRoute,
-  dialogFrameReady,
-  setDeferredDialogFrame,
-  setDialogFrame,
-} from './confirm_doc/dialog_frame';
+export { closeOwnRoute, dialogFrameReady, setDeferredDialogFrame } from './confirm_doc/dialog_frame';
 export { CONFIRM_DOC_STATE, SignProviderBuilder } from './confirm_doc/sign_registry';
 export { ConfirmPhones } from './confirm_phones/login_confirm_phones';
 export { FormDocumentScaffoldTheme, InputTheme as InputBlockTheme } from './doc_scaffold/doc_scaffold_themes';
@@ -97,20 +66,11 @@ export { ViewAccountBlock } from './doc_scaffold/document_scaffold_blocks';
 export { CollapsedBlock } from './doc_scaffold/document_scaffold_collapsed_block';
 export { StateInfoBlock } from './doc_scaffold/document_scaffold_state_info_block';
 export { dialogFrameOf } from './confirm_doc/dialog_frame';
-export { FineItemWidget, type FineItemWidgetProps } from './gis_gmp/fine_item_widget';
-export {
-  PeriodicPaymentPanel,
-  PeriodicPaymentPanelState,
-  periodicSignPanel,
-} from './periodic_payment_panel/periodic_payment_panel';
+export { FineItemWidget } from './gis_gmp/fine_item_widget';
+export { PeriodicPaymentPanel, periodicSignPanel } from './periodic_payment_panel/periodic_payment_panel';
 export { PERIODIC_CONFIG_KEY } from './periodic_payment_panel/periodic_payment_panel_rules';
-export {
-  contactPhoneValue,
-  formatContactPhone,
-  pickContactPhone,
-  type ContactPicker,
-} from './phone/contact_phone';
+export { pickContactPhone } from './phone/contact_phone';
 export { UiPhoneSelect } from './phone/ui_phone_select';
-export { IconBank, SbpIconBank, placeholderIconSize } from './sbp/sbp_icon_bank';
-export { SBP_BANKS_ROUTE, searchBanks, UiSbpBanksSelect } from './sbp/ui_sbp_banks_select';
-export { MenuEntry, type MenuEntryProps } from './menu_entry';
+export { SbpIconBank } from './sbp/sbp_icon_bank';
+export { searchBanks, UiSbpBanksSelect } from './sbp/ui_sbp_banks_select';
+export { MenuEntry } from './menu_entry';

@@ -18,7 +18,7 @@ import {
 } from '../ranova';
 import { UserService } from '../zolfin_core';
 import type { UserGetLastLoginTimeModel } from '../zolfin_core';
-import { constantsOf, lookupRecord, controlText } from '../zolfin_controls';
+import { constantsOf, lookupRecord, textOf } from '../zolfin_controls';
 
 interface LastLoginTimeProps {
   mainAxisAlignment?: AxisAlignment;
@@ -70,7 +70,11 @@ export class LastLoginTimeState extends mix(State<LastLoginTimeProps>).with(
   build(context: BuildContext): ReactNode {
     const { date, time } = lastLoginTexts(this.record);
     const key = isMobile(context) ? 'lastLoginTimeMobile' : 'lastLoginTime';
-    const line = controlText(context, key, { date, time }).split('&nbps;').join('\u00a0');
+    // the page texts, then the application's: the line stands in the frame, above any page
+    const line = textOf(context, key)
+      .replace(/\{(date|time)\}/g, (_, name: string) => (name === 'date' ? date : time))
+      .split('&nbps;')
+      .join('\u00a0');
     const theme = lookupRecord(LastLoginTimeTheme, context, undefined);
     const style = theme?.textStyle
       ? textStyleCss(theme.textStyle)

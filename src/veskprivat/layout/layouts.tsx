@@ -3,7 +3,9 @@
 import { createElement, type ReactNode } from 'react';
 import { statefulWidget } from '../../toolkit';
 import type { ElementLayout } from '../../ranova';
+import { LastLoginTime } from '../../zolfin_widgets';
 import {
+  HeaderWeb,
   WebLayout,
   type FrameParts,
   type WebLayoutProps,
@@ -24,14 +26,28 @@ const PRODUCT_FRAME_PARTS: FrameParts = {
   headerMobile: () => createElement(VeskHeaderMobile),
 };
 
+// The main frame tells the customer when they last came in: under the web header, on the right, and
+// under the phone's header.
+const MAIN_FRAME_PARTS: FrameParts = {
+  ...PRODUCT_FRAME_PARTS,
+  headerWeb: () =>
+    createElement(HeaderWeb, {
+      lastLoginTime: createElement(LastLoginTime, { mainAxisAlignment: 'end' }),
+    }),
+  mobileLeading: () => createElement(LastLoginTime, { padding: insetsLTRB(16, 0, 0, 6) }),
+};
+
 function named(name: string, fn: (child: ReactNode) => ReactNode): ElementLayout {
   return Object.defineProperty(fn, 'layoutName', { value: name }) as ElementLayout;
 }
 
-const web = (name: string, flags: Omit<WebLayoutProps, 'child' | 'parts'> = {}): ElementLayout =>
-  named(name, (child) => createElement(WebLayout, { child, parts: PRODUCT_FRAME_PARTS, ...flags }));
+const web = (
+  name: string,
+  flags: Omit<WebLayoutProps, 'child' | 'parts'> = {},
+  parts: FrameParts = PRODUCT_FRAME_PARTS,
+): ElementLayout => named(name, (child) => createElement(WebLayout, { child, parts, ...flags }));
 
-export const vpMainLayout = web('mainLayout');
+export const vpMainLayout = web('mainLayout', {}, MAIN_FRAME_PARTS);
 export const vpSecondaryLayout = web('secondaryLayout', { customMobile: true });
 /** The deposit statement's frame: its page draws its own header row with the way back on a phone. */
 export const vpDepositStatementLayout = web('depositStatementLayout', {

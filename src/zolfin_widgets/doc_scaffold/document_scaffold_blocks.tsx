@@ -13,7 +13,6 @@ import {
   ViewAccountTheme,
   ViewTheme,
   WidgetBlockTheme,
-  WidgetDoubleBlockTheme,
   type CrossAlignment,
 } from './doc_scaffold_themes';
 
@@ -42,7 +41,7 @@ export function markColspan<T extends object>(type: T): T {
   return type;
 }
 
-export interface Colspan {
+interface Colspan {
   columnSpan: number;
   ignoreMargins: boolean;
 }
@@ -298,40 +297,6 @@ export const ViewAccountBlock = markColspan(function ViewAccountBlock(
     />
   );
 });
-
-// ---- WidgetDoubleBlock ----
-
-export function WidgetDoubleBlock(props: {
-  theme: WidgetDoubleBlockTheme;
-  first: ReactNode;
-  second: ReactNode;
-}): ReactNode {
-  const t = props.theme;
-  const cell = (flex: number, child: ReactNode): ReactNode => (
-    <div
-      style={{
-        flex: `${flex} 1 0`,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'flex-start',
-      }}
-    >
-      {child}
-    </div>
-  );
-  return (
-    <div
-      className="widget-double-block"
-      style={{ display: 'flex', alignItems: crossCss(t.crossAxisAlignment) }}
-    >
-      {cell(t.firstFlex ?? 1, props.first)}
-      <span style={{ width: 24, flex: 'none' }} />
-      {cell(t.secondFlex ?? 1, props.second)}
-    </div>
-  );
-}
 
 // ---- Title, EmptyBlock ----
 

@@ -1,9 +1,9 @@
 // The customer's dictionaries behind a payment by requisites: payer statuses and payment bases, banks,
 // payees and purposes, and the payer's own bank for a payment inside it.
-import type { Observable } from 'rxjs';
-import { Injector, Config, FormControl, proxyOf } from '../../../../../ranova';
-import type { Requisites } from '../../../../../zolfin_core';
-import { configuredRate, payeeErrors, purposeNds } from '../common_payment_rules';
+import type { Observable, Subscription } from 'rxjs';
+import type { BuildContext } from '../../../../../toolkit';
+import { Injector, FormControl, proxyOf } from '../../../../../ranova';
+import type { Product, Requisites } from '../../../../../zolfin_core';
 import {
   CounterpartyDictionaryItem,
   DictionaryService,
@@ -11,11 +11,29 @@ import {
   type DictionaryDto,
 } from '../../../../core/dictionary/dictionary_service';
 import { BankInfoServiceImpl, type BankInfoDto } from '../../bank_info/bank_info_service';
-import { CommonPaymentPayer } from './common_payment_payer';
 
-export abstract class CommonPaymentDictionaries extends CommonPaymentPayer {
+/** The payee's controls the dictionaries fill, the payer whose bank an internal payment takes. */
+interface PayeeControls {
+  readonly payerAccount: FormControl<Product>;
+  readonly payeeAccount: FormControl<string>;
+  readonly payeeName: FormControl<string>;
+  readonly payeeInn: FormControl<string>;
+  readonly payeeKpp: FormControl<string>;
+  readonly payeeBankName: FormControl<string>;
+  readonly payeeBankBic: FormControl<string>;
+  readonly payeeBankAccount: FormControl<string>;
+  readonly purpose: FormControl<string>;
+}
+
+export class PaymentDictionaries {
+  readonly taxStatuses = new FormControl<readonly DictionaryDto[]>();
+  readonly taxReasons = new FormControl<readonly DictionaryDto[]>();
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(private readonly controls: PayeeControls) {}
+
   /** The payer statuses and payment bases; the page does not wait for them. */
-  loadDictionaries(): void {
+  load(changed: () => void): void {
     const service = Injector.find(DictionaryService);
     if (!service) return;
     const take = (control: FormControl<readonly DictionaryDto[]>, type: string) =>
@@ -23,7 +41,7 @@ export abstract class CommonPaymentDictionaries extends CommonPaymentPayer {
         service.getFromDictionary(type).subscribe({
           next: (list) => {
             control.setValue(list);
-            this.detectChanges();
+            changed();
           },
           // a failed list leaves its select without choices
           error: () => undefined,
@@ -40,95 +58,70 @@ export abstract class CommonPaymentDictionaries extends CommonPaymentPayer {
 
   /** A picked bank fills its three fields without a new search. */
   onBankSelected(bank: BankInfoDto): void {
-    this.payeeBankBic.setValue(bank.bic ?? '', { emitEvent: false });
-    this.payeeBankName.setValue(bank.name ?? '', { emitEvent: false });
-    this.payeeBankAccount.setValue(bank.correspondentAccount ?? '', { emitEvent: false });
-    this.detectChanges();
+    const c = this.controls;
+    c.payeeBankBic.setValue(bank.bic ?? '', { emitEvent: false });
+    c.payeeBankName.setValue(bank.name ?? '', { emitEvent: false });
+    c.payeeBankAccount.setValue(bank.correspondentAccount ?? '', { emitEvent: false });
   }
 
   /** "Найти контрагента": the chosen payee of the customer's dictionary fills the payee fields. */
-  selectCounterparty(): void {
-    void proxyOf(this.context)
-      .pushNamed<unknown>('/dictionaries/select_counterparty')
-      .then((item) => {
-        if (!(item instanceof CounterpartyDictionaryItem)) return;
-        this.payeeAccount.setValue(item.infoAccount);
-        this.payeeName.setValue(item.infoName);
-        this.payeeInn.setValue(item.infoInn);
-        this.payeeKpp.setValue(item.infoKpp);
-        this.payeeBankName.setValue(item.infoBankName);
-        this.payeeBankBic.setValue(item.infoBankBic);
-        this.payeeBankAccount.setValue(item.infoBankCorrespondAccount);
-        this.detectChanges();
-      });
+  async selectCounterparty(context: BuildContext): Promise<boolean> {
+    const item = await proxyOf(context).pushNamed<unknown>('/dictionaries/select_counterparty');
+    if (!(item instanceof CounterpartyDictionaryItem)) return false;
+    const c = this.controls;
+    c.payeeAccount.setValue(item.infoAccount);
+    c.payeeName.setValue(item.infoName);
+    c.payeeInn.setValue(item.infoInn);
+    c.payeeKpp.setValue(item.infoKpp);
+    c.payeeBankName.setValue(item.infoBankName);
+    c.payeeBankBic.setValue(item.infoBankBic);
+    c.payeeBankAccount.setValue(item.infoBankCorrespondAccount);
+    return true;
   }
 
-  /** "Добавить контрагента": a payee that passes the payee checks goes to the dictionary's new entry. */
-  addCounterparty(): void {
-    this.clearErrors();
-    const kppDisabled = Injector.get(Config).get('ibank.payments.payee.kpp.disabled') === true;
-    for (const e of payeeErrors(this.values(), this.code, kppDisabled))
-      this.reject({ code: e.code, field: e.field, message: this.t(`errors.${e.field}.${e.code}`) });
-    if (this.hasErrors()) {
-      this.showErrors();
-      this.detectChanges();
-      return;
-    }
+  /** "Добавить контрагента": the payee as typed goes to the dictionary's new entry. */
+  addCounterparty(context: BuildContext): void {
+    const c = this.controls;
     const item = new CounterpartyDictionaryItem();
-    item.infoAccount = this.payeeAccount.value ?? '';
-    item.infoName = this.payeeName.value ?? '';
-    item.infoInn = this.payeeInn.value ?? '';
-    item.infoKpp = this.payeeKpp.value ?? '';
-    item.infoBankName = this.payeeBankName.value ?? '';
-    item.infoBankBic = this.payeeBankBic.value ?? '';
-    item.infoBankCorrespondAccount = this.payeeBankAccount.value ?? '';
-    void proxyOf(this.context).pushNamed('/dictionaries/add_counterparty', { counterparty: item });
+    item.infoAccount = c.payeeAccount.value ?? '';
+    item.infoName = c.payeeName.value ?? '';
+    item.infoInn = c.payeeInn.value ?? '';
+    item.infoKpp = c.payeeKpp.value ?? '';
+    item.infoBankName = c.payeeBankName.value ?? '';
+    item.infoBankBic = c.payeeBankBic.value ?? '';
+    item.infoBankCorrespondAccount = c.payeeBankAccount.value ?? '';
+    void proxyOf(context).pushNamed('/dictionaries/add_counterparty', { counterparty: item });
   }
 
-  /** "Найти назначение": the chosen purpose of the customer's dictionary. */
-  selectPurpose(): void {
-    void proxyOf(this.context)
-      .pushNamed<unknown>('/dictionaries/select_purpose')
-      .then((item) => {
-        if (!(item instanceof PurposeDictionaryItem)) return;
-        this.purpose.setValue(item.purpose);
-        // a chosen text already answers the VAT question: the select follows it rather than its preset
-        const own = purposeNds(item.purpose);
-        if (own) {
-          this.ndsType.setValue(own.type, { emitEvent: false });
-          const rate = own.rate === null ? null : configuredRate(this.ndsValues.value ?? [], own.rate);
-          this.nds.setValue(rate ?? own.rate ?? undefined, { emitEvent: false });
-        }
-        // the chosen text gets its VAT sentence now, on screen, not unseen at the save
-        this.calcNds();
-        this.detectChanges();
-      });
+  /** "Найти назначение": the chosen purpose of the customer's dictionary, set in the purpose. */
+  async selectPurpose(context: BuildContext): Promise<string | null> {
+    const item = await proxyOf(context).pushNamed<unknown>('/dictionaries/select_purpose');
+    if (!(item instanceof PurposeDictionaryItem)) return null;
+    this.controls.purpose.setValue(item.purpose);
+    return item.purpose;
   }
 
   /** "Добавить назначение платежа": the purpose as typed goes to the dictionary's new entry. */
-  addPurpose(): void {
-    if (!this.purpose.value) return;
-    void proxyOf(this.context).pushNamed('/dictionaries/add_purpose', { purpose: this.purpose.value });
+  addPurpose(context: BuildContext): void {
+    const purpose = this.controls.purpose.value;
+    if (!purpose) return;
+    void proxyOf(context).pushNamed('/dictionaries/add_purpose', { purpose });
   }
 
-  /** "Внутрибанковский перевод": the payee's bank is the payer account's own. */
-  fillInternalPayment(): void {
-    const payer = this.payerAccount.value;
-    if (!payer) {
-      this.clearErrors();
-      this.reject({
-        code: 'nullable',
-        field: 'payer_account',
-        message: this.t('errors.payer_account.nullable'),
-      });
-      this.showErrors();
-      return;
-    }
+  /** "Внутрибанковский перевод": the payee's bank is the payer account's own; false without a payer. */
+  fillInternalPayment(): boolean {
+    const c = this.controls;
+    const payer = c.payerAccount.value;
+    if (!payer) return false;
     // accounts, cards, deposits and loans each carry their bank's requisites
     const requisites = (payer as { requisites?: Requisites }).requisites;
-    this.payeeBankBic.setValue(requisites?.bic ?? '', { emitEvent: false });
-    this.payeeBankName.setValue(requisites?.bankName ?? '', { emitEvent: false });
-    this.payeeBankAccount.setValue(requisites?.corrAccount ?? '', { emitEvent: false });
-    this.detectChanges();
+    c.payeeBankBic.setValue(requisites?.bic ?? '', { emitEvent: false });
+    c.payeeBankName.setValue(requisites?.bankName ?? '', { emitEvent: false });
+    c.payeeBankAccount.setValue(requisites?.corrAccount ?? '', { emitEvent: false });
+    return true;
+  }
+
+  dispose(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
   }
 }

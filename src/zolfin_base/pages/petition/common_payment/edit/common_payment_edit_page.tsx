@@ -2,7 +2,7 @@
 import { petitionPage } from '../../../../../zolfin_core';
 import { CommonPaymentEditPageState } from './common_payment_edit_state';
 export { CommonPaymentEditPageState } from './common_payment_edit_state';
-export type { NdsType } from './common_payment_sbp';
+export type { NdsType } from './common_payment_nds';
 
 export const CommonPaymentEditPage = petitionPage(
   'CommonPaymentEditPage',

@@ -1,6 +1,7 @@
 // The state of the edit page of a payment by requisites in every flavour: its opening, the checks, the save
-// and the sign page. Each of its concerns is a class of its own below it (fields, template, VAT, payer,
-// dictionaries, SBP settings); the form itself is drawn by `CommonPaymentEditView`.
+// and the sign page. It holds the document's controls (`CommonPaymentFields`) and one part per concern —
+// VAT, the payer, the dictionaries, the SBP settings, the template — each in its own file and given only the
+// controls it works on; the state alone joins them. The form is drawn by `CommonPaymentEditView`.
 import type { ReactNode } from 'react';
 import { debounceTime, firstValueFrom } from 'rxjs';
 import { BLocBuilder, Injector, Config, setTitleAfterFrame, proxyOf } from '../../../../../ranova';
@@ -8,6 +9,7 @@ import { petitionPath } from '../../../../../zolfin_core';
 import {
   c2gChargeFields,
   c2gLinkedId,
+  payeeErrors,
   chargeDate,
   chargeOf,
   feeDocumentId,
@@ -16,13 +18,25 @@ import {
   paymentFieldMap,
   validatePayment,
   withScheduleDate,
+  type PaymentValues,
 } from '../common_payment_rules';
+import type { BankInfoDto } from '../../bank_info/bank_info_service';
 import { CommonPaymentEditView } from './common_payment_edit_view';
-import { CommonPaymentSbpSettings } from './common_payment_sbp_settings';
-export type { NdsType } from './common_payment_sbp';
+import { CommonPaymentFields } from './common_payment_fields';
+import { PaymentNds } from './common_payment_nds';
+import { PaymentPayer } from './common_payment_payer';
+import { PaymentDictionaries } from './common_payment_dictionaries';
+import { PaymentSbpSettings } from './common_payment_sbp_settings';
+import { PaymentTemplateLink } from './common_payment_template_link';
 
-export class CommonPaymentEditPageState extends CommonPaymentSbpSettings {
+export class CommonPaymentEditPageState extends CommonPaymentFields {
   static override readonly typeName: string = 'CommonPaymentEditPageState';
+  readonly vat = new PaymentNds(this);
+  readonly payer = new PaymentPayer(this);
+  readonly dictionaries = new PaymentDictionaries(this);
+  readonly sbp = new PaymentSbpSettings();
+  readonly templateLink = new PaymentTemplateLink(this);
+  private readonly onAmountFocus = () => this.vat.calcNds();
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new CommonPaymentEditView()];
@@ -72,41 +86,24 @@ export class CommonPaymentEditPageState extends CommonPaymentSbpSettings {
       void proxyOf(this.context).pushReplacementNamed(petitionPath(this.code, 'view', this.petitionId));
       return;
     }
-    const config = Injector.get(Config);
-    const rates = config.get('ibank.payment.nds.values');
-    const statuses = config.get('ibank.payment.can.edit.payer.inn.for.status');
-    const prefixes = config.get('ibank.payment.can.edit.payer.inn.for.accounts');
-    this.payerInnEditStatuses = Array.isArray(statuses) ? statuses : null;
-    this.payerInnEditAccountPrefixes = Array.isArray(prefixes) ? prefixes : null;
-    if (this.c2gEnabled()) {
-      const url = config.get('ibank.sbp.tariffs_url');
-      this.sbpTariffsUrl = typeof url === 'string' && url !== '' ? url : null;
-      this.initSbpControls();
-    }
-    this.ndsValues.setValue(Array.isArray(rates) ? rates.map((r) => String(r)) : []);
-    this.ndsTypes.setValue(this.readNdsTypes());
+    if (PaymentSbpSettings.applies(this.routeCode, this.params.c2gFields, this.uin.value))
+      this.sbp.init(
+        this.productService,
+        (accounts) => {
+          // a loaded payment by SBP keeps its payer among the accounts SBP pays from
+          const payer = this.documentPayer
+            ? accounts.find((p) => p.number === this.documentPayer)
+            : undefined;
+          if (payer) this.payerAccount.setValue(payer);
+        },
+        () => this.detectChanges(),
+      );
+    this.vat.init(Injector.get(Config).get('ibank.payment.nds.values'));
     this.subscriptions.push(this.deferred.valueChanges.subscribe(() => this.scheduleDateCtrl.setValue(null)));
-    const choices = this.payerChoices();
-    this.payerProducts.setValue(choices);
     // A loaded document keeps its payer; the route's or the default account only fills an empty one.
-    const own = this.documentPayer
-      ? this.productService.getProducts().find((p) => p.number === this.documentPayer)
-      : undefined;
-    const routed =
-      typeof this.params.payerAccount === 'string'
-        ? choices.find((p) => p.number === this.params.payerAccount)
-        : undefined;
-    const preset = own ?? routed ?? choices.find((p) => p.defaultAccount === true);
-    if (preset) this.payerAccount.setValue(preset);
-    if (this.petitionId === null && this.linkedId === null) {
-      if (this.code === 'physical') this.ndsType.setValue('2');
-      else {
-        this.ndsType.setValue('1');
-        const first = this.ndsValues.value?.[0];
-        this.nds.setValue(first);
-      }
-    }
-    this.loadDictionaries();
+    this.payer.init(this.productService, this.documentPayer, this.params.payerAccount);
+    if (this.petitionId === null && this.linkedId === null) this.vat.presetNew(this.code);
+    this.dictionaries.load(() => this.detectChanges());
     this.subscriptions.push(
       this.payerAccount.valueChanges.subscribe(() => this.clearErrors()),
       this.purpose.valueChanges.subscribe((p) => {
@@ -114,32 +111,23 @@ export class CommonPaymentEditPageState extends CommonPaymentSbpSettings {
         this.purposeCounter.next(this.purposeCounterText);
         this.detectChanges();
       }),
-      this.tax.tax101.valueChanges.subscribe(() => this.resolveCanInnAndKppCanEdit()),
-      this.payeeAccount.valueChanges
-        .pipe(debounceTime(500))
-        .subscribe(() => this.resolveCanInnAndKppCanEdit()),
-      this.ndsType.valueChanges.subscribe(() => this.calcNds()),
-      // switched back on, SBP is offered again; switched off, the next submission tells why it is not
-      this.sbpEnabled.valueChanges.subscribe((on) => {
-        if (on === true) this.detectChanges();
-      }),
-      this.nds.valueChanges.subscribe(() => this.calcNds()),
+      this.tax.tax101.valueChanges.subscribe(() => this.resolvePayerRequisites()),
+      this.payeeAccount.valueChanges.pipe(debounceTime(500)).subscribe(() => this.resolvePayerRequisites()),
     );
+    this.vat.listen();
     this.purposeCounterText = purposeLeft(this.purpose.value);
     this.amountFocusNode.addListener(this.onAmountFocus);
-    this.resolveCanInnAndKppCanEdit();
-    const configured = this.ndsValues.value ?? [];
-    if (configured.length > 0 && !configured.includes(this.nds.value ?? '')) this.ndsParse();
-    this.applyStatus24();
+    this.resolvePayerRequisites();
+    this.vat.showDocumentRate();
+    this.payer.applyStatus24(this.code);
     this.subscriptions.push(
       this.tax.tax101.valueChanges.subscribe((status) => {
-        if (status === '24') this.zeroForStatus24();
-        this.budgetPeriodReadOnly.setValue(status === '24' || this.disableBudgetFields);
+        this.payer.statusChanged(status, this.disableBudgetFields);
         this.detectChanges();
       }),
     );
-    if (this.disableBudgetFields) this.budgetPeriodReadOnly.setValue(true);
-    if (this.budgetLike) this.ndsType.setValue(undefined);
+    if (this.disableBudgetFields) this.payer.budgetPeriodReadOnly.setValue(true);
+    if (this.budgetLike) this.vat.clear();
     this.bloc = CommonPaymentEditView;
     this.ready = true;
     this.detectChanges();
@@ -149,7 +137,83 @@ export class CommonPaymentEditPageState extends CommonPaymentSbpSettings {
     for (const s of this.subscriptions) s.unsubscribe();
     this.amountFocusNode.removeListener(this.onAmountFocus);
     this.purposeCounter.complete();
+    this.vat.dispose();
+    this.dictionaries.dispose();
+    this.sbp.dispose();
     super.dispose();
+  }
+
+  values(): PaymentValues {
+    return { ...this.documentValues(), nds: this.vat.nds.value, ndsType: this.vat.ndsType.value };
+  }
+
+  /** The payer's INN and KPP follow the status and the payee account. */
+  resolvePayerRequisites(): void {
+    this.payer.resolveEditable(this.code, this.disableBudgetFields);
+    this.detectChanges();
+  }
+
+  /** The SBP settings of a customer whose SBP transfers are not yet on. */
+  validateSbpSettings(): void {
+    for (const e of this.sbp.errors())
+      this.reject({ code: e.code, field: e.field, message: this.t(`errors.${e.field}.${e.code}`) });
+  }
+
+  /** A picked bank fills its three fields without a new search. */
+  onBankSelected(bank: BankInfoDto): void {
+    this.dictionaries.onBankSelected(bank);
+    this.detectChanges();
+  }
+
+  /** "Найти контрагента". */
+  selectCounterparty(): void {
+    void this.dictionaries.selectCounterparty(this.context).then((chosen) => {
+      if (chosen) this.detectChanges();
+    });
+  }
+
+  /** "Добавить контрагента": only a payee that passes the payee checks goes to the dictionary. */
+  addCounterparty(): void {
+    this.clearErrors();
+    const kppDisabled = Injector.get(Config).get('ibank.payments.payee.kpp.disabled') === true;
+    for (const e of payeeErrors(this.values(), this.code, kppDisabled))
+      this.reject({ code: e.code, field: e.field, message: this.t(`errors.${e.field}.${e.code}`) });
+    if (this.hasErrors()) {
+      this.showErrors();
+      this.detectChanges();
+      return;
+    }
+    this.dictionaries.addCounterparty(this.context);
+  }
+
+  /** "Найти назначение": the chosen text gets its VAT sentence now, on screen, not unseen at the save. */
+  selectPurpose(): void {
+    void this.dictionaries.selectPurpose(this.context).then((purpose) => {
+      if (purpose === null) return;
+      this.vat.followPurpose(purpose);
+      this.vat.calcNds();
+      this.detectChanges();
+    });
+  }
+
+  /** "Добавить назначение платежа". */
+  addPurpose(): void {
+    this.dictionaries.addPurpose(this.context);
+  }
+
+  /** "Внутрибанковский перевод": without a payer the payer's select says so. */
+  fillInternalPayment(): void {
+    if (this.dictionaries.fillInternalPayment()) {
+      this.detectChanges();
+      return;
+    }
+    this.clearErrors();
+    this.reject({
+      code: 'nullable',
+      field: 'payer_account',
+      message: this.t('errors.payer_account.nullable'),
+    });
+    this.showErrors();
   }
 
   validateForm(): void {
@@ -162,14 +226,7 @@ export class CommonPaymentEditPageState extends CommonPaymentSbpSettings {
     const fields = paymentFieldMap(this.values(), this.code, {
       charge: this.charge,
       documentId: feeDocumentId(this.petitionId),
-      sbpSettings: this.showSbpSettings
-        ? {
-            enable: this.sbpEnabled.value ?? null,
-            account: this.sbpAccount.value?.number ?? null,
-            pullAccount: this.sbpPullAccount.value?.number ?? null,
-            phone: this.sbpPhone.value ?? null,
-          }
-        : null,
+      sbpSettings: this.sbp.values(),
     });
     return withScheduleDate(fields, this.scheduleDate());
   }
@@ -206,7 +263,7 @@ export class CommonPaymentEditPageState extends CommonPaymentSbpSettings {
   override saveAndSign(): void {
     // the busy flag stays until the save answers, so that a second tap cannot save twice; the purpose with
     // the bank's VAT sentence is the one saved, and the sign page shows it
-    this.updatePurposeNds().subscribe({
+    this.vat.updatePurposeNds().subscribe({
       next: (purpose) => {
         if (purpose !== null && purpose !== (this.purpose.value ?? '')) this.purpose.setValue(purpose);
         this.save();
@@ -230,7 +287,10 @@ export class CommonPaymentEditPageState extends CommonPaymentSbpSettings {
         this.saveInProgress.setValue(false);
         this.c2gInProgress.setValue(false);
         if (!this.mounted) return;
-        if (this.needConfirmSbpPhone()) this.confirmPhone();
+        if (this.sbp.needConfirmPhone(this.code))
+          this.sbp.confirmPhone(this.context, { id: this.petitionId, code: this.code }, () => {
+            if (this.mounted) void proxyOf(this.context).pushNamed(this.signRoute());
+          });
         else void proxyOf(this.context).pushNamed(this.signRoute());
       },
       error: () => {

@@ -41,7 +41,8 @@ import {
 import type { DictionaryDto } from '../../../../core/dictionary/dictionary_service';
 import type { BankInfoDto } from '../../bank_info/bank_info_service';
 import { BUDGET_HINTS, PURPOSE_MAX_LENGTH, formatAmount, shownText } from '../common_payment_rules';
-import type { CommonPaymentEditPageState, NdsType } from './common_payment_edit_state';
+import type { CommonPaymentEditPageState } from './common_payment_edit_state';
+import type { NdsType } from './common_payment_nds';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -55,7 +56,7 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
   /** "Название шаблона" with the template's name above a payment made from it. */
   templateHead(): ReactNode[] {
     const s = this.state;
-    if (!s.isTemplate || s.embedded) return [];
+    if (!s.templateLink.isNew || s.embedded) return [];
     return [
       <InputBlock
         key="templateName"
@@ -166,7 +167,7 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
           ) : (
             <UiAutocomplete<BankInfoDto>
               input={input}
-              search={(q) => s.searchBankInfo(q)}
+              search={(q) => s.dictionaries.searchBankInfo(q)}
               minLength={2}
               autoSelectSingle
               onSelected={(b) => s.onBankSelected(b)}
@@ -249,12 +250,19 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
     const factInn = filled(s.factPayerInn);
     const factKpp = filled(s.factPayerKpp);
     const blocks = [
-      this.dictionarySelect('tax_status', s.tax.tax101, s.taxStatuses, 'budget.tax101', 'empty', !ro),
+      this.dictionarySelect(
+        'tax_status',
+        s.tax.tax101,
+        s.dictionaries.taxStatuses,
+        'budget.tax101',
+        'empty',
+        !ro,
+      ),
       this.input(
         factInn ? 'factPayerInn' : 'payerInn',
         factInn ? s.factPayerInn : s.payerInn,
         'payerInn',
-        s.payerRequisitesReadOnly,
+        s.payer.requisitesReadOnly,
         undefined,
         undefined,
         this.hint('payerInn'),
@@ -263,7 +271,7 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
         factKpp ? 'fact_payer_kpp' : 'payer_kpp',
         factKpp ? s.factPayerKpp : s.payerKpp,
         'payerKpp',
-        s.payerRequisitesReadOnly,
+        s.payer.requisitesReadOnly,
       ),
     ];
     if (filled(s.factPayerName))
@@ -309,8 +317,8 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
                 // A value of two lines keeps off the field's lower edge.
                 padding={insetsLTRB(0, 6, 0, 6)}
                 label={s.t('ndsTitle')}
-                control={s.ndsType}
-                items={s.ndsTypes}
+                control={s.vat.ndsType}
+                items={s.vat.ndsTypes}
                 valueMapper={(n) => n.code}
                 getText={(n) => n.text}
                 placeholder={s.t('ndsTitle')}
@@ -320,17 +328,17 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
               <UiSelect<string>
                 fieldKey="nds"
                 label={`${s.t('ndsTitle')}, %`}
-                control={s.nds}
-                items={s.ndsValues}
+                control={s.vat.nds}
+                items={s.vat.ndsValues}
                 valueMapper={(n) => n}
                 getText={(n) => n}
                 placeholder="%"
-                enabled={s.ndsType.value === '1'}
+                enabled={s.vat.ndsType.value === '1'}
               />
             </div>
             {/* The button keeps its one word and its arrow whole where two parts are narrower. */}
             <div style={{ flex: '2 1 0', minWidth: 'max-content' }}>
-              <UiTextButton themeKey="nds_send" text={s.t('ndsButton')} onTap={() => s.calcNds()} />
+              <UiTextButton themeKey="nds_send" text={s.t('ndsButton')} onTap={() => s.vat.calcNds()} />
             </div>
           </div>
         }
@@ -383,11 +391,11 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
   /** "Настройки СБП" for a customer whose SBP transfers are not yet on. */
   sbpBlocks(): ReactNode[] {
     const s = this.state;
-    if (!s.showSbpSettings) return [];
-    const phone = s.canEditPhoneSbp ? (
+    if (!s.sbp.show) return [];
+    const phone = s.sbp.canEditPhone ? (
       <UiInput
         fieldKey="sbpIdentifierValue"
-        control={s.sbpPhone}
+        control={s.sbp.phone}
         type="phone"
         label={s.t('sbpStatus.identifierValue')}
       />
@@ -395,8 +403,8 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
       <UiSelect<string>
         fieldKey="sbpIdentifierValue"
         label={s.t('sbpStatus.identifierValue')}
-        control={s.sbpPhone}
-        items={s.sbpPhones}
+        control={s.sbp.phone}
+        items={s.sbp.phones}
         valueMapper={(p) => p}
         getText={(p) => p}
       />
@@ -415,7 +423,7 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
         control={
           <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
             <span>{s.t('sbpStatus.enable')}</span>
-            <UiSwitch fieldKey="sbpEnabled" control={s.sbpEnabled} />
+            <UiSwitch fieldKey="sbpEnabled" control={s.sbp.enabled} />
           </label>
         }
       />,
@@ -427,8 +435,8 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
           <UiProductSelect
             fieldKey="sbpAccount"
             label={s.t('sbpStatus.account')}
-            control={s.sbpAccount}
-            items={s.sbpAccounts}
+            control={s.sbp.account}
+            items={s.sbp.accounts}
           />
         }
       />,
@@ -440,8 +448,8 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
           <UiProductSelect
             fieldKey="sbpPullAccount"
             label={s.t('sbpStatus.pullAccount')}
-            control={s.sbpPullAccount}
-            items={s.sbpPullAccounts}
+            control={s.sbp.pullAccount}
+            items={s.sbp.pullAccounts}
           />
         }
       />,
@@ -460,9 +468,9 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
             tabIndex={0}
             data-row="sbpTariffs"
             style={{ fontSize: 16, fontWeight: 600, textDecoration: 'underline', cursor: 'pointer' }}
-            onClick={() => s.tariffsBankClick()}
+            onClick={() => s.sbp.openTariffs()}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') s.tariffsBankClick();
+              if (e.key === 'Enter') s.sbp.openTariffs();
             }}
           >
             {s.t('sbpStatus.bankTariffs')}
@@ -523,7 +531,7 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
     ) => this.input(key, control, label, readOnly, undefined, undefined, this.hint(key));
     const uin = field('fkUid', s.uin, 'budget.uin', ro);
     if (s.code === 'corporate') return [uin];
-    const period = ro ? true : s.budgetPeriodReadOnly;
+    const period = ro ? true : s.payer.budgetPeriodReadOnly;
     return [
       uin,
       field('tax_kbk', s.tax.tax104, 'budget.tax104', ro),
@@ -531,7 +539,7 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
       this.dictionarySelect(
         'tax106',
         s.tax.tax106,
-        s.taxReasons,
+        s.dictionaries.taxReasons,
         'budget.tax106',
         'emptyTax106',
         !ro && s.tax.tax101.value !== '24',
@@ -576,7 +584,7 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
                 fieldKey="payer_account"
                 label={s.t('payer')}
                 control={s.payerAccount}
-                items={s.payerProducts}
+                items={s.payer.products}
               />
             }
           />,
@@ -634,7 +642,7 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
           s.embedded
             ? []
             : [
-                ...(s.availableActions.includes('canSign') && s.sbpEnabled.value === true
+                ...(s.availableActions.includes('canSign') && s.sbp.enabled.value === true
                   ? [
                       <UiButton
                         key="c2gButton"
@@ -666,25 +674,25 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
                   ? [
                       <UiButton
                         key="next"
-                        title={s.t(s.isTemplate ? 'payButtonLabel' : 'nextButtonLabel')}
+                        title={s.t(s.templateLink.isNew ? 'payButtonLabel' : 'nextButtonLabel')}
                         loading={s.saveInProgress}
                         onPressed={() => s.submit()}
                       />,
                     ]
                   : []),
-                ...(s.template
+                ...(s.templateLink.current
                   ? [
                       <UiButton
                         key="editTemplate"
                         themeKey="light"
                         title={s.t('templates.editBtn')}
-                        onPressed={() => s.editTemplate()}
+                        onPressed={() => s.templateLink.edit()}
                       />,
                       <UiButton
                         key="deleteTemplate"
                         themeKey="light"
                         title={s.t('templates.deleteBtn')}
-                        onPressed={() => s.deleteTemplate()}
+                        onPressed={() => s.templateLink.delete()}
                       />,
                     ]
                   : [

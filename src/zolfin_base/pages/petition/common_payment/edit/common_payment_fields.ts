@@ -1,15 +1,14 @@
-// The controls of a payment by requisites in every flavour and what is read from them: the flavour's code,
-// the values the checks and the save take, the page's texts.
+// The document's own controls of a payment by requisites in every flavour and what is read from them: the
+// flavour's code, the values the checks and the save take, the page's texts. VAT, the payer's rules, the
+// dictionaries, the SBP settings and the template are parts the page state holds beside them.
 import { Subject, type Subscription } from 'rxjs';
 import { mix } from '../../../../../toolkit';
 import { Injector, DataFormControl, FormControl, FocusNode, PageThemes } from '../../../../../ranova';
 import { PetitionForm, ProductService, petitionPath } from '../../../../../zolfin_core';
-import type { Product, TransferAllowedResponse } from '../../../../../zolfin_core';
+import type { Product } from '../../../../../zolfin_core';
 import { constantsOf, optionalTextOf, textOf, textAt } from '../../../../../zolfin_controls';
 import { PURPOSE_MAX_LENGTH, type ChargeData, type PaymentValues } from '../common_payment_rules';
-import type { NdsType } from './common_payment_sbp';
 import { veskCommonPaymentLocale } from '../common_payment_texts';
-import type { DictionaryDto } from '../../../../core/dictionary/dictionary_service';
 import { paymentTheme } from '../payment_theme';
 
 const BUDGET_LIKE = ['budget', 'sbp_c2g'];
@@ -44,42 +43,20 @@ export abstract class CommonPaymentFields extends CommonPaymentPageBase {
     'tax101' | 'tax104' | 'tax105' | 'tax106' | 'tax107' | 'tax108' | 'tax109',
     DataFormControl<string>
   >;
-  readonly nds = new DataFormControl<string>('nds');
-  readonly ndsType = new DataFormControl<string>('ndsType');
   readonly legalActInformation = new DataFormControl<string>('legalActInformation');
   // The actual payer of a found charge: shown in place of the payer's own, never sent.
   readonly factPayerName = new FormControl<string>();
   readonly factPayerInn = new FormControl<string>();
   readonly factPayerKpp = new FormControl<string>();
   readonly payerAccount = new FormControl<Product>();
-  readonly payerProducts = new FormControl<readonly Product[]>([]);
   readonly saveInProgress = new FormControl<boolean>(false);
-  readonly taxStatuses = new FormControl<readonly DictionaryDto[]>();
-  readonly taxReasons = new FormControl<readonly DictionaryDto[]>();
-  readonly ndsTypes = new FormControl<readonly NdsType[]>();
-  readonly ndsValues = new FormControl<readonly string[]>();
   readonly purposeCounter = new Subject<string>();
   purposeCounterText = String(PURPOSE_MAX_LENGTH);
-  payerInnEditStatuses: readonly unknown[] | null = null;
-  payerInnEditAccountPrefixes: readonly unknown[] | null = null;
-  readonly payerRequisitesReadOnly = new FormControl<boolean>();
-  readonly budgetPeriodReadOnly = new FormControl<boolean>();
   readonly amountFocusNode = new FocusNode();
   readonly deferred = new FormControl<boolean>();
   readonly scheduleDateCtrl = new FormControl<Date | null>();
   isC2g = false;
-  phoneConfirmed = false;
   readonly c2gInProgress = new FormControl<boolean>(false);
-  sbpStatus: TransferAllowedResponse | null = null;
-  readonly sbpEnabled = new FormControl<boolean>();
-  readonly sbpAccount = new FormControl<Product>();
-  readonly sbpPullAccount = new FormControl<Product>();
-  readonly sbpPhone = new FormControl<string>();
-  readonly sbpPhones = new FormControl<readonly string[]>([]);
-  readonly sbpAccounts = new FormControl<readonly Product[]>([]);
-  readonly sbpPullAccounts = new FormControl<readonly Product[]>([]);
-  sbpTariffsUrl: string | null = null;
-  showSbpSettings = false;
   readonly subscriptions: Subscription[] = [];
   charge: ChargeData = {};
   /** The payer's account number the loaded document names. */
@@ -117,7 +94,8 @@ export abstract class CommonPaymentFields extends CommonPaymentPageBase {
     return `${this.code}HeaderTitle`;
   }
 
-  values(): PaymentValues {
+  /** The values of the document's own controls; the page adds its VAT's. */
+  documentValues(): Omit<PaymentValues, 'nds' | 'ndsType'> {
     return {
       payerAccount: this.payerAccount.value ?? null,
       amount: this.amount.value,
@@ -139,8 +117,6 @@ export abstract class CommonPaymentFields extends CommonPaymentPageBase {
       tax107: this.tax.tax107.value,
       tax108: this.tax.tax108.value,
       tax109: this.tax.tax109.value,
-      nds: this.nds.value,
-      ndsType: this.ndsType.value,
       fromGisGmp: this.fromGisGmp,
       legalActInformation: this.legalActInformation.value,
     };

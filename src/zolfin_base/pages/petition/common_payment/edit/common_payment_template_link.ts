@@ -1,31 +1,40 @@
 // The template a payment by requisites was opened from: its editor and its deletion.
-import { Navigator } from '../../../../../toolkit';
+import { Navigator, type BuildContext } from '../../../../../toolkit';
 import { ProxyNavigatorState, proxyOf } from '../../../../../ranova';
 import { templateLink, type TemplateLink } from '../common_payment_rules';
-import { CommonPaymentFields } from './common_payment_fields';
 
-export abstract class CommonPaymentTemplateLink extends CommonPaymentFields {
+/** Which document the page shows: the link is read from it each time, as the flavour may change. */
+interface LinkedDocument {
+  readonly code: string;
+  readonly linkedId: string | null;
+  readonly petitionId: string | null;
+  readonly context: BuildContext;
+}
+
+export class PaymentTemplateLink {
+  constructor(private readonly document: LinkedDocument) {}
+
   /** The template the page was opened from, if any. */
-  get template(): TemplateLink | null {
-    return templateLink(this.code, this.linkedId, this.petitionId);
+  get current(): TemplateLink | null {
+    return templateLink(this.document.code, this.document.linkedId, this.document.petitionId);
   }
 
   /** A new payment made from a template. */
-  get isTemplate(): boolean {
-    return this.template?.isNew === true;
+  get isNew(): boolean {
+    return this.current?.isNew === true;
   }
 
   /** "Редактировать": the template editor of this template. */
-  editTemplate(): void {
-    const template = this.template;
-    if (template) void proxyOf(this.context).pushNamed(template.editRoute);
+  edit(): void {
+    const template = this.current;
+    if (template) void proxyOf(this.document.context).pushNamed(template.editRoute);
   }
 
   /** "Удалить": the deletion dialog; once the template is gone the payments hub opens. */
-  deleteTemplate(): void {
-    const template = this.template;
+  delete(): void {
+    const template = this.current;
     if (!template) return;
-    const context = this.context;
+    const context = this.document.context;
     void proxyOf(context).pushNamed(template.deleteRoute, {
       documentId: template.id,
       documentType: 'template',

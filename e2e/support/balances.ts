@@ -1,0 +1,54 @@
+// The money a test moves, read from the bank as the logged-in page reads it: a signed payment holds its amount
+// at once (the available balance falls), its execution moves the balance itself.
+import type { Page } from '@playwright/test';
+import { bankPost } from './fixtures';
+
+/** A balance and an available balance, in kopecks. */
+interface Money {
+  balance: bigint;
+  available: bigint;
+}
+
+/** An amount of the bank's answer in kopecks; a balance kept per currency is read in the product's own. */
+function kopecks(value: unknown, currency: string): bigint {
+  const own =
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[currency] : value;
+  const text = typeof own === 'number' ? own.toFixed(2) : String(own ?? '0').trim();
+  const m = /^(-?)(\d+)(?:\.(\d{1,2}))?$/.exec(text);
+  if (!m) throw new Error(`not an amount: ${text}`);
+  const k = BigInt(m[2]) * 100n + BigInt((m[3] ?? '').padEnd(2, '0'));
+  return m[1] === '-' ? -k : k;
+}
+
+/** Every account, deposit and loan of the login by its number (a card shows its account's money). */
+async function bankBalances(page: Page): Promise<Record<string, Money>> {
+  const products = await bankPost<Array<Record<string, unknown>>>(page, '/json/products/list', {
+    hideInvisible: false,
+  });
+  const out: Record<string, Money> = {};
+  for (const p of products) {
+    if (p.category === 'card' || typeof p.number !== 'string') continue;
+    const currency = String(p.currency ?? 'RUB');
+    const balance = kopecks(p.balance, currency);
+    out[p.number] = {
+      balance,
+      available: p.availableBalance === undefined ? balance : kopecks(p.availableBalance, currency),
+    };
+  }
+  return out;
+}
+
+/** What `act` moved: the change of each number whose money changed, in kopecks; the others are left out. */
+export async function moneyMovedBy(page: Page, act: () => Promise<unknown>): Promise<Record<string, Money>> {
+  const before = await bankBalances(page);
+  await act();
+  const after = await bankBalances(page);
+  const moved: Record<string, Money> = {};
+  for (const number of new Set([...Object.keys(before), ...Object.keys(after)])) {
+    const was = before[number] ?? { balance: 0n, available: 0n };
+    const now = after[number] ?? { balance: 0n, available: 0n };
+    const change = { balance: now.balance - was.balance, available: now.available - was.available };
+    if (change.balance !== 0n || change.available !== 0n) moved[number] = change;
+  }
+  return moved;
+}
