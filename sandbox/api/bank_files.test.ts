@@ -143,6 +143,27 @@ describe("the bank's files", () => {
     },
   );
 
+  it.each([
+    [
+      'a sent payment the bank keeps for revoking',
+      'pt_12',
+      301,
+      ['Оплата услуг связи', '500,00 ₽', 'Принят банком', '05.03.2024', '09:00'],
+    ],
+    [
+      'an operation of the history',
+      'payment',
+      8001,
+      ['1 250,50 ₽', 'ПАО «Мобильная связь»', today(), '20:00', 'Исполнен'],
+    ],
+  ])('the receipt of %s is read from what the bank lists', async (_, code, id, expected) => {
+    const call = await perTest.loggedIn<Json>();
+    const file = await call(`/download/petitions/pdf?id=${code}&petitionId=${id}`, undefined, 'GET');
+    expect(file.status, file.raw.slice(0, 200)).toBe(200);
+    const text = await pdfText(file.bytes);
+    for (const piece of expected) expect(text).toContain(piece);
+  });
+
   it('a signed document keeps the fees its signature took: the view and the receipt read them after the quote fails', async () => {
     const call = await perTest.loggedIn<Json>();
     const id = await signed(call, 'pt_61', service);

@@ -14,7 +14,7 @@ import { attachment, bankDayTime, dayText, madeAt, moneyText, plain, stateText }
 import { catalogue } from './items.ts';
 import { materialise } from './operations.ts';
 import { store, type StoredDocument } from './petition_store.ts';
-import { documentFees } from './revocations.ts';
+import { documentFees, sentPayment } from './revocations.ts';
 
 type Json = Record<string, unknown>;
 
@@ -120,6 +120,19 @@ export function receiptOf(state: SandboxState, session: Session, code: string, r
       fees: documentFees(state, doc.id, doc.code, doc.fields),
     };
   }
+  const sent = typeof id === 'number' ? sentPayment(state, id) : undefined;
+  if (sent && (code === '' || sent.code === code))
+    return {
+      id,
+      code: sent.code,
+      typeName: sent.typeName,
+      number: plain(sent.fields.paymentNumber) || String(id),
+      state: sent.state,
+      stamp: sent.fields.orderDate,
+      fields: sent.fields,
+      labels: labelsOf(sent.code),
+      fees: sent.fees.filter((f) => !f.error && !(sent.code.startsWith('pt_') && f.type === 'zolfin_fee')),
+    };
   const op = state.fixture<Json[]>('operations').find((o) => String(o.id) === String(id));
   if (!op) throw documentNotFound();
   const row = materialise(op);

@@ -74,6 +74,14 @@ function paymentById(state: SandboxState, id: number | null): RevocablePayment |
   return id === null ? undefined : store(state).payments.find((p) => p.id === id);
 }
 
+/** A sent payment the bank keeps for revoking, as a receipt reads it. */
+export function sentPayment(
+  state: SandboxState,
+  id: number,
+): Readonly<Pick<RevocablePayment, 'id' | 'code' | 'typeName' | 'state' | 'fields' | 'fees'>> | undefined {
+  return paymentById(state, id);
+}
+
 function periodicById(state: SandboxState, id: number | null): PeriodicPayment | undefined {
   return id === null ? undefined : store(state).periodic.find((p) => p.id === id);
 }
@@ -261,6 +269,9 @@ function feesOf(state: SandboxState, id: number, operationType: string): Fee[] {
   ).documents;
   const doc = docs.find((d) => d.id === id && d.code === operationType);
   if (!doc) {
+    // A sent payment the bank keeps for revoking: the fees it was charged.
+    const sent = paymentById(state, id);
+    if (sent?.code === operationType) return sent.fees;
     // An operation of the history that is no stored document: its amount is all that left, fees inside.
     if (state.fixture<Json[]>('operations').some((o) => String(o.id) === String(id))) return [];
     throw documentNotFound();
