@@ -212,6 +212,28 @@ describe("the bank's files", () => {
     }
   });
 
+  it('the loan statement file lists the loan’s movements and totals', async () => {
+    const call = await perTest.loggedIn<Json>();
+    const made = await call('/json/loan/statement', {
+      loanId: 401,
+      startDate: '2026-01-01',
+      endDate: '2026-12-31',
+    });
+    const ticket = made.json!.ticket as string;
+    const answer = await call('/json/loan/get_statement', { ticket });
+    const link = (await call('/json/loan/export_statement', { ticket, type: 'pdf' })).json!.link as string;
+    const text = await pdfText((await call(link, undefined, 'GET')).bytes);
+    const first = (answer.json!.transactions as Json[])[0];
+    for (const piece of [
+      'Выписка по кредиту',
+      'Выдача кредита',
+      String(first.transactionDate),
+      '500 000,00 ₽',
+    ])
+      expect(text).toContain(piece);
+    expect(text).toContain(`Всего операций ${(answer.json!.transactions as Json[]).length}`);
+  });
+
   it('the spreadsheet export has the statement’s rows, one a line, with the same amounts', async () => {
     const call = await perTest.loggedIn<Json>();
     await signed(call, 'pt_61', service);

@@ -399,8 +399,12 @@ export function loanStatementData(state: SandboxState, loanId: string, statement
 }
 
 /** The statement as a file of the asked type: a PDF, a spreadsheet, CSV or the 1C exchange text. */
-export async function statementFile(data: StatementData, type: string, baseName: string): Promise<Reply> {
-  const russian = `${data.title} ${data.about.find(([l]) => l === 'Период')?.[1] ?? ''}`.trim();
+export async function statementFile(
+  data: StatementData,
+  type: string,
+  baseName: string,
+  russian: string,
+): Promise<Reply> {
   if (type === 'pdf' || type === 'pdf_orders') {
     const raw = await makePdf({
       title: data.title,

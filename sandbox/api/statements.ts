@@ -485,7 +485,12 @@ export function register(router: Router): void {
   }): Promise<Reply> => {
     requireLogin(session);
     const [ticket, t] = ticketOf(session, params.ticket);
-    return statementFileOf(statementData(state, t), fileType(params.type), `statement_${ticket.slice(0, 8)}`);
+    return statementFileOf(
+      statementData(state, t),
+      fileType(params.type),
+      `statement_${ticket.slice(0, 8)}`,
+      `Выписка ${t.subject}`,
+    );
   };
   router.post('/download/statement/file/:ticket/:type', statementFile);
   router.get('/download/statement/file/:ticket/:type', statementFile);
@@ -496,7 +501,12 @@ export function register(router: Router): void {
     const [, t] = ticketOf(session, field(body, 'ticket'));
     const ids = field(body, 'transactionIds');
     const only = Array.isArray(ids) && ids.length > 0 ? new Set(ids.map((x) => String(x))) : undefined;
-    return statementFileOf(statementData(state, t, only), fileType(field(body, 'type')), 'statement_print');
+    return statementFileOf(
+      statementData(state, t, only),
+      fileType(field(body, 'type')),
+      'statement_print',
+      'Печать выписки',
+    );
   });
 
   router.post('/json/statement/send_docs_to_emails', ({ body, session, state }) => {
