@@ -257,7 +257,8 @@ export async function makePdf(file: PdfFile): Promise<Buffer> {
   w.gap(6);
   w.line(file.title, SIZE.title, 'bold');
   w.gap(8);
-  for (const block of file.blocks) {
+  // A block with nothing to say is left out, heading and all.
+  for (const block of file.blocks.filter((b) => b.kind !== 'pairs' || b.rows.length > 0)) {
     if (block.kind !== 'text' && block.heading) {
       w.gap(8);
       w.line(block.heading, SIZE.heading, 'bold');
