@@ -1,28 +1,275 @@
-// A tiny but valid PDF (one A4 page of Latin text lines), so that downloads are real files.
+// The bank's PDF files: A4 pages in Russian, written with pdf-lib over the project's own Roboto faces.
+// The faces come as subsets (Cyrillic, Latin, Latin extended for "₽"): each run of a text is drawn with
+// the subset that has its letters, so a line may mix them without a missing glyph.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
-function escapeText(line: string): string {
-  // Standard fonts carry no Cyrillic glyphs: anything outside printable ASCII becomes "?".
-  return line.replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1');
+/** Label and value rows, under an optional heading. */
+export interface PdfPairs {
+  kind: 'pairs';
+  heading?: string;
+  rows: ReadonlyArray<readonly [label: string, value: string]>;
 }
 
-export function makePdf(lines: string[]): Buffer {
-  const text = lines.map((l, i) => `BT /F1 12 Tf 56 ${780 - i * 18} Td (${escapeText(l)}) Tj ET`).join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'));
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out, 'latin1');
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+/** A table: its columns' titles and shares of the width, the rows' cells; amounts align right. */
+export interface PdfTable {
+  kind: 'table';
+  heading?: string;
+  columns: ReadonlyArray<{ title: string; share: number; right?: boolean }>;
+  rows: ReadonlyArray<readonly string[]>;
+  /** Said instead of the rows when there are none. */
+  empty: string;
+}
+
+export interface PdfText {
+  kind: 'text';
+  text: string;
+}
+
+export type PdfBlock = PdfPairs | PdfTable | PdfText;
+
+export interface PdfFile {
+  /** The file's title, first on its first page and in its properties. */
+  title: string;
+  /** The bank that hands it out, above the title. */
+  issuer: string;
+  blocks: readonly PdfBlock[];
+  /** The last line of every page (when and by whom it was made). */
+  footer?: string;
+}
+
+type Weight = 'regular' | 'bold';
+const SUBSETS = ['cyrillic', 'latin', 'latin-ext'] as const;
+
+let faceBytes: Record<Weight, Uint8Array[]> | undefined;
+
+/** The face files, read once: Roboto of @fontsource, regular and bold, each subset. */
+function faces(): Record<Weight, Uint8Array[]> {
+  if (faceBytes) return faceBytes;
+  const dir = join(
+    dirname(createRequire(import.meta.url).resolve('@fontsource/roboto/package.json')),
+    'files',
+  );
+  const read = (weight: number) =>
+    SUBSETS.map((s) => new Uint8Array(readFileSync(join(dir, `roboto-${s}-${weight}-normal.woff`))));
+  faceBytes = { regular: read(400), bold: read(700) };
+  return faceBytes;
+}
+
+interface Face {
+  font: PDFFont;
+  has: Set<number>;
+}
+
+const PAGE = { width: 595.28, height: 841.89, margin: 48 };
+const SIZE = { issuer: 10, title: 15, heading: 11.5, text: 9.5 };
+const LINE = 1.35;
+const GREY = rgb(0.42, 0.45, 0.5);
+const INK = rgb(0.1, 0.12, 0.16);
+const RULE = rgb(0.82, 0.84, 0.87);
+
+/** Draws text run by run with the subsets that carry its letters; measures the same way. */
+class Writer {
+  private page!: PDFPage;
+  private y = 0;
+
+  constructor(
+    private readonly doc: PDFDocument,
+    private readonly fonts: Record<Weight, Face[]>,
+    private readonly footer: string | undefined,
+  ) {
+    this.newPage();
+  }
+
+  private newPage(): void {
+    this.page = this.doc.addPage([PAGE.width, PAGE.height]);
+    this.y = PAGE.height - PAGE.margin;
+    if (this.footer) this.draw(this.footer, PAGE.margin, PAGE.margin / 2, 7.5, 'regular', GREY);
+  }
+
+  /** Room for `height` more points on this page, else a new page. */
+  need(height: number): void {
+    if (this.y - height < PAGE.margin) this.newPage();
+  }
+
+  private runs(text: string, weight: Weight): Array<{ text: string; face: Face }> {
+    const list = this.fonts[weight];
+    const out: Array<{ text: string; face: Face }> = [];
+    for (const ch of text.replace(/[\t\r\n]+/g, ' ')) {
+      const code = ch.codePointAt(0) ?? 0;
+      // A letter no subset has is drawn as a question mark rather than an empty box.
+      const face = list.find((f) => f.has.has(code));
+      const [shown, by] = face ? [ch, face] : ['?', list[1]];
+      const last = out.at(-1);
+      if (last && last.face === by) last.text += shown;
+      else out.push({ text: shown, face: by });
+    }
+    return out;
+  }
+
+  width(text: string, size: number, weight: Weight): number {
+    return this.runs(text, weight).reduce((w, r) => w + r.face.font.widthOfTextAtSize(r.text, size), 0);
+  }
+
+  private draw(text: string, x: number, y: number, size: number, weight: Weight, color = INK): void {
+    let at = x;
+    for (const r of this.runs(text, weight)) {
+      this.page.drawText(r.text, { x: at, y, size, font: r.face.font, color });
+      at += r.face.font.widthOfTextAtSize(r.text, size);
+    }
+  }
+
+  /** The text broken into lines no wider than `width` (at blanks, or inside a word too long for a line). */
+  wrap(text: string, width: number, size: number, weight: Weight): string[] {
+    const lines: string[] = [];
+    let line = '';
+    for (const word of text.split(' ')) {
+      const next = line === '' ? word : `${line} ${word}`;
+      if (this.width(next, size, weight) <= width) {
+        line = next;
+        continue;
+      }
+      if (line !== '') lines.push(line);
+      let rest = word;
+      while (this.width(rest, size, weight) > width && rest.length > 1) {
+        let cut = rest.length - 1;
+        while (cut > 1 && this.width(rest.slice(0, cut), size, weight) > width) cut--;
+        lines.push(rest.slice(0, cut));
+        rest = rest.slice(cut);
+      }
+      line = rest;
+    }
+    if (line !== '' || lines.length === 0) lines.push(line);
+    return lines;
+  }
+
+  line(text: string, size: number, weight: Weight, color = INK): void {
+    for (const l of this.wrap(text, PAGE.width - 2 * PAGE.margin, size, weight)) {
+      this.need(size * LINE);
+      this.y -= size * LINE;
+      this.draw(l, PAGE.margin, this.y, size, weight, color);
+    }
+  }
+
+  gap(points: number): void {
+    this.y -= points;
+  }
+
+  rule(): void {
+    this.need(6);
+    this.y -= 4;
+    this.page.drawLine({
+      start: { x: PAGE.margin, y: this.y },
+      end: { x: PAGE.width - PAGE.margin, y: this.y },
+      thickness: 0.6,
+      color: RULE,
+    });
+    this.y -= 2;
+  }
+
+  /** One row of cells, each wrapped in its column; the row stays on one page. */
+  cells(
+    values: readonly string[],
+    columns: ReadonlyArray<{ x: number; width: number; right?: boolean }>,
+    weight: Weight,
+    color = INK,
+  ): void {
+    const size = SIZE.text;
+    const wrapped = values.map((v, i) => this.wrap(v, columns[i].width - 6, size, weight));
+    const height = Math.max(...wrapped.map((w) => w.length)) * size * LINE + 3;
+    this.need(height);
+    wrapped.forEach((lines, i) => {
+      const c = columns[i];
+      lines.forEach((l, k) => {
+        const y = this.y - (k + 1) * size * LINE;
+        const x = c.right ? c.x + c.width - 6 - this.width(l, size, weight) : c.x;
+        this.draw(l, x, y, size, weight, color);
+      });
+    });
+    this.y -= height;
+  }
+
+  pairs(block: PdfPairs): void {
+    const content = PAGE.width - 2 * PAGE.margin;
+    const columns = [
+      { x: PAGE.margin, width: content * 0.38 },
+      { x: PAGE.margin + content * 0.38, width: content * 0.62 },
+    ];
+    for (const [label, value] of block.rows) {
+      const size = SIZE.text;
+      const labels = this.wrap(label, columns[0].width - 6, size, 'regular');
+      const values = this.wrap(value, columns[1].width - 6, size, 'bold');
+      const height = Math.max(labels.length, values.length) * size * LINE + 3;
+      this.need(height);
+      labels.forEach((l, k) =>
+        this.draw(l, columns[0].x, this.y - (k + 1) * size * LINE, size, 'regular', GREY),
+      );
+      values.forEach((l, k) => this.draw(l, columns[1].x, this.y - (k + 1) * size * LINE, size, 'bold'));
+      this.y -= height;
+    }
+  }
+
+  table(block: PdfTable): void {
+    const content = PAGE.width - 2 * PAGE.margin;
+    const total = block.columns.reduce((s, c) => s + c.share, 0);
+    let x = PAGE.margin;
+    const columns = block.columns.map((c) => {
+      const col = { x, width: (content * c.share) / total, right: c.right };
+      x += col.width;
+      return col;
+    });
+    this.cells(
+      block.columns.map((c) => c.title),
+      columns,
+      'bold',
+      GREY,
+    );
+    this.rule();
+    if (block.rows.length === 0) this.line(block.empty, SIZE.text, 'regular', GREY);
+    for (const row of block.rows) this.cells(row, columns, 'regular');
+    this.rule();
+  }
+}
+
+/** The file as PDF bytes: the issuer, the title, then each block in order. */
+export async function makePdf(file: PdfFile): Promise<Buffer> {
+  const doc = await PDFDocument.create();
+  doc.registerFontkit(fontkit);
+  doc.setTitle(file.title);
+  doc.setAuthor(file.issuer);
+  doc.setProducer(file.issuer);
+  doc.setCreator(file.issuer);
+  doc.setLanguage('ru-RU');
+  const bytes = faces();
+  const embed = async (list: Uint8Array[]): Promise<Face[]> =>
+    Promise.all(
+      list.map(async (b) => {
+        const font = await doc.embedFont(b, { subset: true });
+        return { font, has: new Set(font.getCharacterSet()) };
+      }),
+    );
+  const fonts = { regular: await embed(bytes.regular), bold: await embed(bytes.bold) };
+  const w = new Writer(doc, fonts, file.footer);
+  w.line(file.issuer, SIZE.issuer, 'bold', GREY);
+  w.gap(6);
+  w.line(file.title, SIZE.title, 'bold');
+  w.gap(8);
+  // A block with nothing to say is left out, heading and all.
+  for (const block of file.blocks.filter((b) => b.kind !== 'pairs' || b.rows.length > 0)) {
+    if (block.kind !== 'text' && block.heading) {
+      w.gap(8);
+      w.line(block.heading, SIZE.heading, 'bold');
+      w.rule();
+    }
+    if (block.kind === 'pairs') w.pairs(block);
+    else if (block.kind === 'table') w.table(block);
+    else {
+      w.gap(4);
+      w.line(block.text, SIZE.text, 'regular');
+    }
+  }
+  return Buffer.from(await doc.save());
 }

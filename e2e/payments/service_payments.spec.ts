@@ -119,7 +119,8 @@ for (const width of [390, 1440]) {
       const v = view(page);
       await expect(v.getByText('Детали операции')).toBeVisible();
       await expect(v.getByText('2024-77')).toBeVisible();
-      await expect(v.locator('.ui-amount').first()).toHaveAttribute('data-value', '100.5');
+      // The header says what the signature took: the amount with the provider's and the agent's fees.
+      await expect(v.locator('.ui-amount').first()).toHaveAttribute('data-value', '115.5');
       await expect(v.locator('[data-value="extra"]')).toHaveText(sum('0,50'));
       await expect(v.locator('[data-value="total"]')).toHaveText(sum('100,50'));
       await v.getByRole('button', { name: 'Готово' }).click();

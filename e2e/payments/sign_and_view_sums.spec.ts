@@ -130,12 +130,19 @@ const SUMS: SumsCase[] = [
       expect(fees).toEqual({ 'Комиссия поставщика': 1000n, 'Комиссия платежного агента': 500n });
       const total = await amountIn(sign.locator('[data-key="allAmount"]'));
       expect(total).toBe(form + 1500n);
-      return { amount: form, ...(await waterLines(sign)) };
+      return { total, ...fees, ...(await waterLines(sign)) };
     },
     async view(page) {
       const view = service(page, 'view');
       await expect(view.locator('[data-key="newCounterValue_block_hw"]')).toBeVisible();
-      return { amount: await amountIn(view), ...(await waterLines(view)) };
+      // The header and "ИТОГО" say what the signature took, the fees in rows of their own as on the sign page.
+      await expect(block(view, 'Комиссия поставщика')).toBeVisible();
+      const fees: Figures = {};
+      for (const label of ['Комиссия поставщика', 'Комиссия платежного агента'])
+        fees[label] = await amountIn(block(view, label));
+      const total = await amountIn(view);
+      expect(await amountIn(view.locator('[data-key="allAmount"]'))).toBe(total);
+      return { total, ...fees, ...(await waterLines(view)) };
     },
     async moved(page, id) {
       // The account paid the amount with both fees: its 150 000,50 available less 216,50.
@@ -149,7 +156,9 @@ const SUMS: SumsCase[] = [
       await expect(row.locator('[data-state-info]')).toHaveText('Исполнен');
     },
     expected: {
-      amount: 20150n,
+      total: 21650n,
+      'Комиссия поставщика': 1000n,
+      'Комиссия платежного агента': 500n,
       reading: '105,5',
       consumption: '5,0',
       waterSum: 3100n,

@@ -1,7 +1,7 @@
 // Cards: the calls of one card's pages (requisites by e-mail and as a PDF, the CVV, a new name) and a
 // test switch for their failures.
 import { ApiError, bankError, badRequest, ERROR_TEXTS, objectBody } from '../errors.ts';
-import { makePdf } from '../pdf.ts';
+import { ownProduct, requisitesFile } from './bank_files.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
@@ -67,19 +67,14 @@ export function register(router: Router): void {
     return { json: { success: list[0] === fixture(state).requisitesRefusedEmail ? 'false' : 'true' } };
   });
 
-  router.post('/download/card/requisites/pdf', ({ query, session, state }) => {
+  router.post('/download/card/requisites/pdf', async ({ query, session, state }) => {
     requireLogin(session);
     const f = faults(state);
     if (f.requisitesFail) throw testFailure();
-    const card = cards(state).find((p) => String(p.id) === query.cardId);
+    const card = typeof query.cardId === 'string' ? ownProduct(state, { cardId: query.cardId }) : undefined;
     if (!card) throw new ApiError(400, bankError('invalid', 'Карта не найдена', 'cardId'));
-    const name = `card_requisites_${String(card.id)}.pdf`;
-    return {
-      raw: makePdf(['Vesk-Bank card requisites', `Account: ${String(card.number)}`]),
-      contentType: 'application/pdf',
-      headers: { 'Content-Disposition': `attachment; filename="${name}"` },
-      ...(f.requisitesNoLength ? { noLength: true } : {}),
-    };
+    const reply = await requisitesFile(state, card, `card_requisites_${String(card.id)}`);
+    return f.requisitesNoLength ? { ...reply, noLength: true } : reply;
   });
 
   // {"maskedPan"}: the card's CVV; a card without one in the fixture answers without "cvv".

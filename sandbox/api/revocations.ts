@@ -74,6 +74,14 @@ function paymentById(state: SandboxState, id: number | null): RevocablePayment |
   return id === null ? undefined : store(state).payments.find((p) => p.id === id);
 }
 
+/** A sent payment the bank keeps for revoking, as a receipt reads it. */
+export function sentPayment(
+  state: SandboxState,
+  id: number,
+): Readonly<Pick<RevocablePayment, 'id' | 'code' | 'typeName' | 'state' | 'fields' | 'fees'>> | undefined {
+  return paymentById(state, id);
+}
+
 function periodicById(state: SandboxState, id: number | null): PeriodicPayment | undefined {
   return id === null ? undefined : store(state).periodic.find((p) => p.id === id);
 }
@@ -260,7 +268,22 @@ function feesOf(state: SandboxState, id: number, operationType: string): Fee[] {
     'petitions',
   ).documents;
   const doc = docs.find((d) => d.id === id && d.code === operationType);
-  if (!doc) throw documentNotFound();
+  if (!doc) {
+    // A sent payment the bank keeps for revoking: the fees it was charged.
+    const sent = paymentById(state, id);
+    if (sent?.code === operationType) return sent.fees;
+    // An operation of the history that is no stored document: its amount is all that left, fees inside.
+    if (state.fixture<Json[]>('operations').some((o) => String(o.id) === String(id))) return [];
+    throw documentNotFound();
+  }
+  // A signed document keeps the fees its signature took, whatever is quoted since.
+  const charged = chargedFees(state).get(id);
+  if (charged) return charged.map((f) => ({ ...f }));
+  return quotedFees(state, doc);
+}
+
+function quotedFees(state: SandboxState, doc: { code: string; fields?: Json }): Fee[] {
+  const operationType = doc.code;
   // A transfer whose pages show no fee has none.
   if (CARD_TRANSFER_CODES.includes(operationType) && !FEE_TRANSFER_CODES.includes(operationType)) return [];
   const fees =
@@ -270,21 +293,52 @@ function feesOf(state: SandboxState, id: number, operationType: string): Fee[] {
   return error ? fees.map((f) => ({ ...f, error })) : fees;
 }
 
+/** The fees each signed document paid, by its id (gone with a reset). */
+function chargedFees(state: SandboxState): Map<number, Fee[]> {
+  state.data.charged_fees ??= new Map<number, Fee[]>();
+  return state.data.charged_fees as Map<number, Fee[]>;
+}
+
+/**
+ * The fees a document's signature took, each as quoted: those it kept at signing, else (a document signed
+ * before the bank started) the ones a signature takes today.
+ */
+export function documentFees(
+  state: SandboxState,
+  id: number,
+  code: string,
+  fields?: Json,
+): ReadonlyArray<Readonly<Fee>> {
+  return chargedFees(state).get(id) ?? paidFeeList(state, { id, code }, fields);
+}
+
 /**
  * The fees the sign page of a payment by requisites or of a service payment shows, which leave the payer with
  * the amount: every quoted one, a service payment's less the bank's own (its page leaves that one out).
  */
-export function paidFees(state: SandboxState, doc: { id: number; code: string }): bigint {
+function paidFeeList(state: SandboxState, doc: { id: number; code: string }, fields?: Json): Fee[] {
   const service = doc.code.startsWith('pt_');
+  const stored = fields ?? storedFields(state, doc.id);
   // A transfer to a card or a phone pays the fee the bank stamped on it at save; a transfer abroad too,
   // unless it is withheld from the amount (the ledger takes it from the fee account named).
   const stamped =
     FEE_TRANSFER_CODES.includes(doc.code) ||
-    (doc.code === CURRENCY_TRANSFER && storedFields(state, doc.id)?.feePayer !== 'amount');
-  if (!service && !stamped && PAYMENT_FEES[doc.code] === undefined) return 0n;
+    (doc.code === CURRENCY_TRANSFER && stored?.feePayer !== 'amount');
+  if (!service && !stamped && PAYMENT_FEES[doc.code] === undefined) return [];
+  return quotedFees(state, { code: doc.code, fields: stored }).filter(
+    (f) => !f.error && !(service && f.type === 'zolfin_fee'),
+  );
+}
+
+/** Called once, at signing: the fees the signature takes, which the document keeps for its view and receipt. */
+export function paidFees(state: SandboxState, doc: { id: number; code: string }): bigint {
+  const paid = paidFeeList(state, doc);
+  chargedFees(state).set(
+    doc.id,
+    paid.map((f) => ({ ...f })),
+  );
   let sum = 0n;
-  for (const f of feesOf(state, doc.id, doc.code))
-    if (!f.error && !(service && f.type === 'zolfin_fee')) sum += toKopecks(f.amount) ?? 0n;
+  for (const f of paid) sum += toKopecks(f.amount) ?? 0n;
   return sum;
 }
 

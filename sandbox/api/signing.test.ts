@@ -113,7 +113,7 @@ describe('sandbox signing', () => {
     expect(await provider()).toBe('mobile_sign');
   });
 
-  it('acknowledges a held payment by the code and serves the document files', async () => {
+  it('acknowledges a held payment by the code and serves the receipt of a document in both dialects', async () => {
     const call = await loggedIn();
     const ack = await call('/json/payment/req_ack', { paymentId: '17' });
     expect(ack.json).toMatchObject({ otpPhone: [expect.any(String)] });
@@ -123,11 +123,12 @@ describe('sandbox signing', () => {
     expect(
       (await call('/json/payment/ack', { contextId: ack.json!.contextId, smsOtp: '111222' })).json,
     ).toEqual({ success: true });
-    const pdf = await call('/download/petitions/pdf?id=common_payment&petitionId=17', undefined, 'GET');
+    // The signed transfer 802 of the store.
+    const pdf = await call('/download/petitions/pdf?id=account_transfer&petitionId=802', undefined, 'GET');
     expect(pdf.raw.startsWith('%PDF')).toBe(true);
     expect(
       (
-        await call('/api/petition/printPdf', { petitionId: 17, petitionCode: 'common_payment' })
+        await call('/api/petition/printPdf', { petitionId: 802, petitionCode: 'account_transfer' })
       ).raw.startsWith('%PDF'),
     ).toBe(true);
   });

@@ -3,8 +3,8 @@
 // test controls script the signing state and answer a pending mobile signature.
 import { randomUUID } from 'node:crypto';
 import { ApiError, bankError } from '../errors.ts';
-import { makePdf } from '../pdf.ts';
-import type { Router } from '../router.ts';
+import { documentSheet, receiptFile } from './bank_files.ts';
+import type { RequestContext, Router } from '../router.ts';
 import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { sessionLogin } from './auth_state.ts';
@@ -313,27 +313,6 @@ function cancelSign(state: SandboxState, session: Session, body: unknown): Recor
   return { success: true };
 }
 
-function documentFile(
-  kind: string,
-  code: string,
-  id: string,
-): { raw: Buffer; contentType: string; headers: Record<string, string> } {
-  const safe = `${code || 'document'}_${id || 'new'}`.replace(/[^A-Za-z0-9_-]/g, '_');
-  if (kind === 'pdf') {
-    return {
-      raw: makePdf([`Document ${code}`, `Number ${id}`, 'Vesk-Bank']),
-      contentType: 'application/pdf',
-      headers: { 'content-disposition': `attachment; filename="${safe}.pdf"` },
-    };
-  }
-  const table = `<?xml version="1.0"?><Workbook xmlns="urn:schemas-microsoft-com:office:spreadsheet"><Worksheet ss:Name="doc" xmlns:ss="urn:schemas-microsoft-com:office:spreadsheet"><Table><Row><Cell><Data ss:Type="String">${safe}</Data></Cell></Row></Table></Worksheet></Workbook>`;
-  return {
-    raw: Buffer.from(table, 'utf8'),
-    contentType: 'application/vnd.ms-excel',
-    headers: { 'content-disposition': `attachment; filename="${safe}.xls"` },
-  };
-}
-
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
@@ -418,18 +397,20 @@ export function register(router: Router): void {
     return { json: { success: true } };
   });
 
+  // "id" names the document's code, "petitionId" the document: the receipt, or the document as a spreadsheet.
   for (const kind of ['pdf', 'xls']) {
-    const handler = ({ session, query }: { session: Session; query: Record<string, unknown> }) => {
+    const handler = ({ session, query, state }: RequestContext) => {
       requireLogin(session);
-      return documentFile(kind, text(query.id), text(query.petitionId));
+      const [code, id] = [text(query.id), text(query.petitionId)];
+      return kind === 'pdf' ? receiptFile(state, session, code, id) : documentSheet(state, session, code, id);
     };
     router.get(`/download/petitions/${kind}`, handler);
     router.post(`/download/petitions/${kind}`, handler);
   }
-  router.post('/api/petition/printPdf', ({ session, body }) => {
+  router.post('/api/petition/printPdf', ({ session, body, state }) => {
     requireLogin(session);
     const b = obj(body);
-    return documentFile('pdf', text(b.petitionCode), text(b.petitionId));
+    return receiptFile(state, session, text(b.petitionCode), text(b.petitionId));
   });
 }
 

@@ -4,7 +4,6 @@
 // NEED_REPEAT, as each family says it). The rows are dated relative to today.
 import { randomUUID } from 'node:crypto';
 import { ApiError, bankError, type BankError } from '../errors.ts';
-import { makePdf } from '../pdf.ts';
 import type { Reply, Router } from '../router.ts';
 import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
@@ -12,6 +11,14 @@ import { requireLogin } from './logged_in.ts';
 import { statementControls } from './statement_controls.ts';
 import { operationsOfAccount } from './operations.ts';
 import { decimalText, ledgerOf, toKopecks } from '../ledger.ts';
+import {
+  accountStatementData,
+  loanStatementData,
+  ownProduct,
+  requisitesFile,
+  statementFile as statementFileOf,
+  type StatementData,
+} from './bank_files.ts';
 
 interface StatementFixture {
   /** The account whose statement the fixture's "account" rows are; any other is made from its history. */
@@ -276,26 +283,37 @@ function fileType(value: unknown): string {
   return value;
 }
 
-/** A real file: a PDF for the PDF types, text otherwise; named in both Content-Disposition forms. */
-function fileReply(baseName: string, russianName: string, type: string, lines: string[]): Reply {
-  const { ext, mime } = FILE_TYPES[type] ?? FILE_TYPES.pdf;
-  const raw = ext === 'pdf' ? makePdf(lines) : Buffer.from(lines.join('\r\n') + '\r\n', 'utf8');
-  const ascii = `${baseName}.${ext}`;
-  const utf = encodeURIComponent(`${russianName}.${ext}`);
-  return {
-    raw,
-    contentType: mime,
-    headers: { 'Content-Disposition': `attachment; filename="${ascii}"; filename*=UTF-8''${utf}` },
-  };
+/** A ticket's statement as its file shows it: the same rows and totals as its answer. */
+function statementData(state: SandboxState, t: Ticket, only?: ReadonlySet<string>): StatementData {
+  const period = { start: t.startDate, end: t.endDate };
+  if (t.kind === 'loan') return loanStatementData(state, t.subject, loanStatement(state));
+  const card =
+    t.kind === 'card'
+      ? ledgerOf(state)
+          .products()
+          .find(
+            (p) =>
+              p.category === 'card' &&
+              (String(p.id) === t.subject || (p as { pan?: string }).pan === t.subject),
+          )
+      : undefined;
+  const number = card?.number ?? t.subject;
+  const statement = accountStatement(state, number, period) as Parameters<typeof accountStatementData>[3];
+  const rows = only
+    ? statement.transactions.filter((r) => only.has(String(r.id)) || only.has(String(r.bankSystemId)))
+    : statement.transactions;
+  return accountStatementData(
+    state,
+    { number, ...(card ? { card: card as Parameters<typeof accountStatementData>[1]['card'] } : {}) },
+    period,
+    { ...statement, transactions: rows },
+  );
 }
 
-function statementLines(t: Ticket): string[] {
-  return [
-    `Vesk-Bank statement`,
-    `Kind: ${t.kind}`,
-    `Subject: ${t.subject}`,
-    `Period: ${String(t.startDate)} - ${String(t.endDate)}`,
-  ];
+/** The loan's statement answer. */
+function loanStatement(state: SandboxState): Record<string, unknown> {
+  const f = fixture(state);
+  return dated(f.loan, offsetOf(f));
 }
 
 const WIRE_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -425,7 +443,7 @@ export function register(router: Router): void {
       json: {
         ticket,
         dateCreated: new Date().toISOString(),
-        ...dated(f.loan, offsetOf(f)),
+        ...loanStatement(state),
         needRetry: false,
       },
     };
@@ -455,33 +473,40 @@ export function register(router: Router): void {
     return { json: { status: 'ready', link: `/download/statement/file/${ticket}/${type}` } };
   });
 
+  // A ticket is the asking session's own: another's is not found.
   const statementFile = ({
     params,
     session,
+    state,
   }: {
     params: Record<string, string>;
     session: Session;
-  }): Reply => {
+    state: SandboxState;
+  }): Promise<Reply> => {
     requireLogin(session);
     const [ticket, t] = ticketOf(session, params.ticket);
-    return fileReply(
+    return statementFileOf(
+      statementData(state, t),
+      fileType(params.type),
       `statement_${ticket.slice(0, 8)}`,
       `Выписка ${t.subject}`,
-      fileType(params.type),
-      statementLines(t),
     );
   };
   router.post('/download/statement/file/:ticket/:type', statementFile);
   router.get('/download/statement/file/:ticket/:type', statementFile);
 
-  router.post('/download/statement/print', ({ body, session }) => {
+  // The operations asked (their ids), or the whole statement.
+  router.post('/download/statement/print', ({ body, session, state }) => {
     requireLogin(session);
     const [, t] = ticketOf(session, field(body, 'ticket'));
     const ids = field(body, 'transactionIds');
-    return fileReply('statement_print', 'Печать выписки', fileType(field(body, 'type')), [
-      ...statementLines(t),
-      `Operations: ${String(ids)}`,
-    ]);
+    const only = Array.isArray(ids) && ids.length > 0 ? new Set(ids.map((x) => String(x))) : undefined;
+    return statementFileOf(
+      statementData(state, t, only),
+      fileType(field(body, 'type')),
+      'statement_print',
+      'Печать выписки',
+    );
   });
 
   router.post('/json/statement/send_docs_to_emails', ({ body, session, state }) => {
@@ -526,17 +551,17 @@ export function register(router: Router): void {
     };
   });
 
-  router.post('/download/account/requisites/pdf', ({ body, query, session, state }) => {
+  router.post('/download/account/requisites/pdf', async ({ body, query, session, state }) => {
     requireLogin(session);
     // The loan page names the account in the query and sends no body.
     const number =
       typeof query.number === 'string' && query.number !== ''
         ? query.number
         : text(body, 'number', 'Не указан счёт');
-    const reply = fileReply(`requisites_${number}`, `Реквизиты ${number}`, 'pdf', [
-      'Vesk-Bank account requisites',
-      `Account: ${number}`,
-    ]);
+    // Only a product of the customer's has requisites to hand out.
+    const product = ownProduct(state, { number });
+    if (!product) throw new ApiError(400, bankError('invalid', 'Счёт не найден', 'number'));
+    const reply = await requisitesFile(state, product, `requisites_${number}`);
     return statementControls(state).requisitesNoLength ? { ...reply, noLength: true } : reply;
   });
 

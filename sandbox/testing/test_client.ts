@@ -83,6 +83,9 @@ interface CallAnswer<J> {
   status: number;
   json: J | null;
   raw: string;
+  /** The answer's bytes (a file's), as they came. */
+  bytes: Buffer;
+  headers: Headers;
 }
 export type Caller<J> = (
   path: string,
@@ -119,8 +122,9 @@ export async function loggedInCaller<J = unknown>(
       if (name === 'XSRF-TOKEN') xsrf = value!;
       cookies = [...cookies.split('; ').filter((x) => x && !x.startsWith(`${name}=`)), pair].join('; ');
     }
-    const raw = await res.text();
-    return { status: res.status, json: parsed<J>(raw), raw };
+    const bytes = Buffer.from(await res.arrayBuffer());
+    const raw = bytes.toString('utf8');
+    return { status: res.status, json: parsed<J>(raw), raw, bytes, headers: res.headers };
   };
   await call('/json/server/config', undefined, 'GET');
   await call('/json/auth/login', { login, password });

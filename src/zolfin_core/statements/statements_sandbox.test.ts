@@ -204,7 +204,7 @@ describe('statement files', () => {
     expect(b.sent.some((s) => s.call.startsWith('POST /download/statement/file/'))).toBe(true);
     const done = events.find((e) => e.progress === 100)!;
     expect(done.filePath).toBe('downloads/Выписка 40817810000000012345.pdf');
-    expect(new TextDecoder().decode(done.bytes!.slice(0, 8))).toBe('%PDF-1.4');
+    expect(new TextDecoder().decode(done.bytes!.slice(0, 5))).toBe('%PDF-');
     expect(downloadStore().read(done.filePath!)!.size).toBe(done.bytes!.length);
     expect(b.opened).toEqual([done.filePath]);
     expect(events.at(-1)).toEqual({});
@@ -232,7 +232,8 @@ describe('statement files', () => {
     }
     expect(kinds).toEqual([
       ['pdf', 'pdf'],
-      ['xls', 'xls'],
+      // The bank's spreadsheet is a workbook of today's format.
+      ['xls', 'xlsx'],
       ['1C', 'txt'],
       ['pdf_orders', 'pdf'],
       ['csv', 'csv'],
@@ -264,7 +265,7 @@ describe('statement files', () => {
       b.cards.printStatement(link, (bytes) => printed.push(bytes)),
       { defaultValue: undefined },
     );
-    expect(new TextDecoder().decode(printed[0].slice(0, 8))).toBe('%PDF-1.4');
+    expect(new TextDecoder().decode(printed[0].slice(0, 5))).toBe('%PDF-');
     expect(b.opened).toEqual([]);
   });
 

@@ -90,6 +90,7 @@ export const veskCommonPaymentLocale: RouteMap = {
   input_hint: '0',
   fee: 'Без комиссии',
   feeLabel: 'Комиссия',
+  totalLabel: 'Итого списано',
   empty: 'Не выбрано',
   emptyTax106: 'По умолчанию 0',
   dateAndTime: 'Дата и время операции',

@@ -19,11 +19,12 @@ import { paymentServiceLibrary, paymentServiceModule } from './payment_service_m
 
 const products: Product[] = productsFixture.map((p) => productFromJson(p));
 
-async function open(path: string) {
+async function open(path: string, bankBefore?: () => Promise<unknown>) {
   return openDocumentApp(
     () => [new GroupPageRouter([paymentServiceModule()], 'petition')],
     path,
     async () => {
+      await bankBefore?.();
       // The first load of the pages' library is slow on a busy machine: done before the page opens.
       await paymentServiceLibrary.load();
       await loadDeferred(() => [standardProgressDeferred()]);
@@ -82,19 +83,44 @@ describe('service payment sign and view pages', () => {
     expect(sentRequests.filter((r) => r.endsWith('bulk_prepare_fee'))).toHaveLength(1);
   });
 
-  it('the view page asks for no fees, shows the amount in its header and "Готово" opens the history', async () => {
+  it('the view page shows what the signature took: the amount, each fee and the total in its header; "Готово" opens the history', async () => {
     const nav = await open('petition/payment_service/pt_61/view/841');
     await waitFor(() => page()?.getAttribute('data-view') === 'view');
-    // The fees would be asked as the page opens, before its rows show.
     await eventually(() => {
-      expect(page().querySelector('.header .ui-amount')?.getAttribute('data-value')).toBe('100.5');
-      expect(rows()).toEqual(expect.arrayContaining([['Номер договора', '2024-77']]));
+      expect(page().querySelector('.header .ui-amount')?.getAttribute('data-value')).toBe('115.5');
+      expect(rows()).toEqual(
+        expect.arrayContaining([
+          ['Номер договора', '2024-77'],
+          ['Сумма', '100.5'],
+          ['Комиссия поставщика', '10'],
+          ['Комиссия платежного агента', '5'],
+        ]),
+      );
     });
-    expect(sentRequests.filter((r) => r.endsWith('bulk_prepare_fee'))).toEqual([]);
+    expect(rows().map(([label]) => label)).not.toContain('Комиссия банка');
+    expect(page().querySelector('[data-total-amount]')?.getAttribute('data-total-amount')).toBe('115.5');
+    expect(sentRequests.filter((r) => r.endsWith('bulk_prepare_fee'))).toHaveLength(1);
     const done = [...page().querySelectorAll('button')].find((b) => b.textContent === 'Готово')!;
     await act(async () => {
       fireEvent.click(done);
     });
     await waitFor(() => names(nav).at(-1) === 'history');
+  });
+
+  it('a view whose fees the bank cannot give says so beside the amount, never a total without them', async () => {
+    await open('petition/payment_service/pt_61/view/841', () =>
+      fetch('/__test__/fail', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ status: 500, path: '/json/group_documents/bulk_prepare_fee' }),
+      }),
+    );
+    await waitFor(() => page()?.getAttribute('data-view') === 'view');
+    await eventually(() =>
+      expect(rows()).toEqual(
+        expect.arrayContaining([['Комиссия', 'Не удалось получить. Обновите страницу']]),
+      ),
+    );
+    expect(page().querySelector('.header .ui-amount')?.getAttribute('data-value')).toBe('100.5');
   });
 });

@@ -34,6 +34,7 @@ export const paymentServiceTexts: RouteMap = {
   defaultTitle: 'Оплата услуг',
   accountNumberMissing: 'Не указан номер лицевого счета',
   feeError: 'Не удалось рассчитать комиссию. Вернитесь и попробуйте ещё раз.',
+  feesUnknown: 'Не удалось получить. Обновите страницу',
   yes: 'Да',
   no: 'Нет',
   actions: {

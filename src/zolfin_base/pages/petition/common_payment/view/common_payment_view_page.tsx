@@ -1,13 +1,28 @@
-// The view page of a payment by requisites: its state as the title, the document read only, "Готово".
+// The view page of a payment by requisites: its state as the title, the document read only, what its
+// signature took (the amount, each fee the bank charged, the total), "Готово".
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, proxyOf, ThemeKey } from '../../../../../ranova';
-import { petitionPage } from '../../../../../zolfin_core';
+import { decimalOf, FeeInfo, petitionPage, sumDecimals } from '../../../../../zolfin_core';
 import { UiButton } from '../../../../../zolfin_controls';
-import { FormDocumentScaffold, Header, PaymentIcon } from '../../../../../zolfin_widgets';
+import { FormDocumentScaffold, Header, PaymentIcon, ViewBlock } from '../../../../../zolfin_widgets';
+import { formatAmount } from '../common_payment_rules';
 import { CommonPaymentSignPageState } from '../sign/common_payment_sign_page';
 
 const STATES_WITH_TITLE = ['PROCESSED', 'DRAFT', 'ACCEPTED', 'EDITABLE', 'REJECTED'];
+
+/** Kinds whose payer pays no fee of its own: money that came in, and card operations, whose rows say it all. */
+const WITHOUT_FEES = ['inpayment', 'card_inpayment', 'card_payment'];
+
+/** The fee the document itself names ("feeAmount"), for when the bank's list cannot be had. */
+function documentFee(fields: Record<string, unknown>): FeeInfo[] | null {
+  const amount = decimalOf(
+    typeof fields.feeAmount === 'number' || typeof fields.feeAmount === 'string'
+      ? String(fields.feeAmount)
+      : '',
+  );
+  return amount === undefined ? null : [new FeeInfo('fee', amount)];
+}
 
 class CommonPaymentViewView extends BLocBuilder<CommonPaymentViewPageState> {
   static override readonly typeName: string = 'CommonPaymentViewBloc';
@@ -29,6 +44,7 @@ export class CommonPaymentViewPageState extends CommonPaymentSignPageState {
 
   override onInitPage(): void {
     this.fillControls();
+    if (this.showsCharges()) this.loadFees();
     this.bloc = CommonPaymentViewView;
     this.ready = true;
     this.detectChanges();
@@ -44,9 +60,48 @@ export class CommonPaymentViewPageState extends CommonPaymentSignPageState {
     return undefined;
   }
 
+  /** Whether the view lists the fees the signature took and the total. */
+  showsCharges(): boolean {
+    return !this.embedded && !WITHOUT_FEES.includes(this.code);
+  }
+
   /** The document's rows under the header. */
   viewRows(fields: Record<string, unknown>): ReactNode[] {
-    return this.readRows(fields, this.code !== 'inpayment');
+    return [...this.readRows(fields, this.code !== 'inpayment'), ...this.chargedRows(fields)];
+  }
+
+  /**
+   * Each fee the bank charged and the total that left the payer, as the sign page and the history row show
+   * them; the document's own "feeAmount" when the bank's list cannot be had.
+   */
+  chargedRows(fields: Record<string, unknown>): ReactNode[] {
+    if (!this.showsCharges()) return [];
+    const fees = this.fees ?? (this.feeFailed ? documentFee(fields) : null);
+    if (fees === null)
+      return this.feeFailed
+        ? [<ViewBlock key="fee" themeKey="fee" label={this.t('feeLabel')} value="-" />]
+        : [];
+    const charged = fees.filter((f) => !f.error && decimalOf(f.amount ?? '') !== '0');
+    if (charged.length === 0)
+      return [<ViewBlock key="fee" themeKey="fee" label={this.t('feeLabel')} value={this.t('fee')} />];
+    const amount = decimalOf(String(fields.amount ?? '')) ?? '0';
+    const total = sumDecimals([amount, ...charged.map((f) => f.amount ?? '0')]);
+    return [
+      ...charged.map((f, i) => (
+        <ViewBlock
+          key={`fee-${i}`}
+          themeKey="fee"
+          label={f.description ?? this.t('feeLabel')}
+          value={`${formatAmount(f.amount)} ₽`}
+        />
+      )),
+      <ViewBlock
+        key="total"
+        themeKey="total"
+        label={this.t('totalLabel')}
+        value={`${formatAmount(total)} ₽`}
+      />,
+    ];
   }
 
   buildView(_context: BuildContext): ReactNode {

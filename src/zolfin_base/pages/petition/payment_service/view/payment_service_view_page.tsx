@@ -1,10 +1,10 @@
-// The view page of a sent service payment: its state, date and amount, its fields, the accrual details
-// and the way to the operation history.
+// The view page of a sent service payment: its state, date and what it took (the amount, each fee the
+// bank charged and the total), its fields, the accrual details and the way to the operation history.
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, proxyOf, ThemeKey } from '../../../../../ranova';
-import { petitionPage } from '../../../../../zolfin_core';
-import { UiButton } from '../../../../../zolfin_controls';
+import { decimalOf, petitionPage, sumDecimals } from '../../../../../zolfin_core';
+import { UiAmount, UiButton } from '../../../../../zolfin_controls';
 import {
   CollapsedBlock,
   EmptyBlock,
@@ -18,6 +18,7 @@ import {
 import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
 import { PaymentServiceSignPageState } from '../sign/payment_service_sign_page';
 import { resolveOperationDate } from '../payment_service_rules';
+import { feeDocumentId } from '../../common_payment/common_payment_rules';
 
 class ViewLoadingBloc extends BLocBuilder<PaymentServicePageViewState> {
   static override readonly typeName: string = 'PaymentServiceViewLoadingBloc';
@@ -40,9 +41,72 @@ class PaymentServicePageViewState extends PaymentServiceSignPageState {
     return [new ViewLoadingBloc(), new ViewBloc()];
   }
 
+  /** The bank could not say which fees the signature took. */
+  feesUnknown = false;
+
   override async onInitPage(): Promise<void> {
+    // Not the sign page's quote (its overlay and its buttons): the fees the bank charged, read below.
     this.requestsFee = false;
     await super.onInitPage();
+    if (!this.embedded) this.loadChargedFees();
+  }
+
+  /** The fees the signature took, as the bank keeps them for the document; the total is the amount with them. */
+  loadChargedFees(): void {
+    const id = feeDocumentId(this.petitionId);
+    if (id === null) return;
+    this.subscriptions.push(
+      this.paymentService.bulkFeeInfo([{ id, operationType: this.code }]).subscribe({
+        next: (answer) => {
+          // The bank's own fee is not the customer's here, as on the sign page; a fee in error took nothing.
+          const fees = answer.filter(
+            (f) => f.type !== 'zolfin_fee' && (f.error === undefined || f.error === null || f.error === ''),
+          );
+          this.fees = fees;
+          this.totalAmount = sumDecimals([this.amount ?? '0', ...fees.map((f) => f.amount ?? '0')]);
+          this.detectChanges();
+        },
+        error: () => {
+          this.feesUnknown = true;
+          this.detectChanges();
+        },
+      }),
+    );
+  }
+
+  /** The amount and each fee as rows of their own, as the sign page listed them. */
+  chargedRows(): ReactNode[] {
+    if (this.feesUnknown)
+      return [
+        <ViewBlock
+          key="fee-unknown"
+          themeKey="fee"
+          label={this.t('commissionAbs')}
+          value={this.t('feesUnknown')}
+        />,
+      ];
+    const fees = (this.fees ?? []).filter((f) => decimalOf(f.amount ?? '') !== '0');
+    if (fees.length === 0) return [];
+    return [
+      ...(this.counterAware
+        ? []
+        : [
+            <ViewBlock
+              key="row-amount"
+              themeKey="amount"
+              label={this.t('amount')}
+              child={<UiAmount value={this.amount ?? '0'} currency="RUB" />}
+            />,
+          ]),
+      ...fees.map((f, i) => (
+        <ViewBlock
+          key={`fee-${i}`}
+          themeKey="fee"
+          label={f.description || this.t('commissionAbs')}
+          child={<UiAmount value={decimalOf(f.amount ?? '0') ?? '0'} currency={f.currency ?? 'RUB'} />}
+        />
+      )),
+    ];
   }
 
   override showReady(): void {
@@ -99,6 +163,7 @@ class PaymentServicePageViewState extends PaymentServiceSignPageState {
         }
         blocks={[
           ...this.fieldRows(context),
+          ...this.chargedRows(),
           <EmptyBlock key="empty-details" />,
           <CollapsedBlock
             key="details"

@@ -1,0 +1,111 @@
+// What a service payment and a payment by requisites took, read after signing and again after a reload:
+// the amount, each fee, the total; and the service payment's receipt, a real PDF the bank hands out.
+import { readFile } from 'node:fs/promises';
+import type { Locator, Page } from '@playwright/test';
+import { apiLogin, bankPost, enterSignCode, expect, test } from '../support/fixtures';
+import { paymentsHubFromStart } from '../support/main_roads';
+
+const service = (page: Page, view: string) =>
+  page.locator(`[data-page="payment_service"][data-view="${view}"]`);
+
+/** The amount of the body's labelled block (not the header's) whose label is exactly `label`. */
+const amountOf = (scope: Locator, label: string) =>
+  scope
+    .locator('.view-block:not(.header .view-block)')
+    .filter({ has: scope.page().locator('.view-block__label', { hasText: new RegExp(`^${label}$`) }) })
+    .locator('.ui-amount')
+    .first();
+
+/** The view's figures: the header's amount, the amount's and the fees' rows, the details' total. */
+async function expectCharged(view: Locator): Promise<void> {
+  await expect(view.locator('.header .ui-amount').first()).toHaveAttribute('data-value', '115.5');
+  await expect(amountOf(view, 'Сумма')).toHaveAttribute('data-value', '100.5');
+  await expect(amountOf(view, 'Комиссия поставщика')).toHaveAttribute('data-value', '10');
+  await expect(amountOf(view, 'Комиссия платежного агента')).toHaveAttribute('data-value', '5');
+  await expect(view.locator('[data-total-amount]')).toHaveAttribute('data-total-amount', '115.5');
+  // The bank's own fee is not the customer's.
+  await expect(view.getByText('Комиссия банка')).toHaveCount(0);
+}
+
+for (const width of [390, 1440]) {
+  test.describe(`signed payments at ${width} px`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+    });
+
+    test('its view shows the amount, each fee and the total, also after a reload; "Чек по операции" downloads its PDF', async ({
+      page,
+    }) => {
+      await paymentsHubFromStart(page, width);
+      await page.locator('[data-key^="payment_type["]').getByText('Телеком-Сервис').click();
+      const edit = service(page, 'edit');
+      await edit.locator('[data-field="account"] input').fill('2024-77');
+      await edit.getByRole('button', { name: 'Далее' }).click();
+      await edit.getByRole('button', { name: 'Выбрать тариф' }).click();
+      await expect(edit).toHaveAttribute('data-block', 'b3');
+      await edit.locator('[data-field="payerInfo"]').getByRole('combobox').click();
+      await page.getByRole('option', { name: /Текущий счёт/ }).click();
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      const sign = service(page, 'sign');
+      await expect(sign.locator('[data-total-amount]')).toHaveAttribute('data-total-amount', '115.5');
+      const id = await sign.getAttribute('data-petition-id');
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+      await expect(page).toHaveURL(new RegExp(`/petition/payment_service/pt_61/view/${id}$`));
+      await expectCharged(service(page, 'view'));
+
+      await page.reload();
+      const view = service(page, 'view');
+      await expectCharged(view);
+
+      const receipt = page.waitForResponse((r) => new URL(r.url()).pathname === '/download/petitions/pdf');
+      const download = page.waitForEvent('download');
+      await view.getByRole('button', { name: 'Чек по операции' }).click();
+      expect((await receipt).status()).toBe(200);
+      const file = await download;
+      expect(file.suggestedFilename()).toMatch(/\.pdf$/);
+      const bytes = await readFile(await file.path());
+      expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+      // A page of text with its embedded faces, not a stub.
+      expect(bytes.length).toBeGreaterThan(10_000);
+    });
+
+    test('a payment by requisites: its view lists both fees and what left in all, also after a reload', async ({
+      page,
+    }) => {
+      const saved = await bankPost<{ petitionId: number }>(page, '/json/petitions/save', {
+        itemCode: 'payment',
+        petitionId: 'null',
+        attachments: [],
+        fields: {
+          payerAccount: '40817810000000012345',
+          amount: '45000.00',
+          payeeAccount: '40702810900000001234',
+          payeeInn: '7701234567',
+          payeeName: 'ООО «Ромашка»',
+          payeeBankBic: '044525225',
+          purpose: 'Аренда офиса за декабрь',
+        },
+      });
+      await page.goto(`/petition/payment/sign/${saved.petitionId}`);
+      const sign = page.locator('[data-page="common_payment"][data-view="sign"]').last();
+      await expect(sign.getByText('Комиссия банка-корреспондента')).toBeVisible();
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+      await expect(page).toHaveURL(new RegExp(`/petition/payment/view/${saved.petitionId}$`));
+      for (const reload of [false, true]) {
+        if (reload) await page.reload();
+        const view = page.locator('[data-page="common_payment"][data-view="view"]').last();
+        const row = (label: string) =>
+          view
+            .locator('.view-block')
+            .filter({ has: page.locator('.view-block__label', { hasText: new RegExp(`^${label}$`) }) });
+        await expect(row('Сумма')).toContainText(/45[\s\u00a0]000,00 ₽/);
+        await expect(row('Комиссия банка-корреспондента')).toContainText('15,00 ₽');
+        await expect(row('Комиссия банка')).toContainText('30,00 ₽');
+        await expect(row('Итого списано')).toContainText(/45[\s\u00a0]045,00 ₽/);
+      }
+    });
+  });
+}

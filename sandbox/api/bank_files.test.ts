@@ -1,0 +1,324 @@
+// @vitest-environment node
+import ExcelJS from 'exceljs';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { describe, expect, it } from 'vitest';
+import { loggedInCaller, sandboxPerTest, type Caller } from '../testing/test_client.ts';
+import { bankDayTime, moneyText } from './file_texts.ts';
+
+const perTest = sandboxPerTest();
+type Json = Record<string, unknown>;
+type Call = Caller<Json>;
+
+const RUB = '40817810000000012345'; // account 101
+const payee = {
+  payerAccount: RUB,
+  amount: '45000.00',
+  payeeAccount: '40702810900000001234',
+  payeeInn: '7701234567',
+  payeeName: 'ООО «Ромашка»',
+  payeeBankBic: '044525225',
+  purpose: 'Аренда офиса за декабрь',
+};
+const service = { account: '2024-77', tariff: 'Тариф «Базовый»', amount: '100.50', payerInfo: RUB };
+
+async function signed(call: Call, itemCode: string, fields: Json): Promise<number> {
+  const saved = await call('/json/petitions/save', { itemCode, petitionId: 'null', fields, attachments: [] });
+  expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+  const id = saved.json!.petitionId as number;
+  const pre = await call('/json/group_documents/bulk_pre_sign', {
+    bulkList: [{ id: String(id), operationType: itemCode }],
+    contextId: null,
+  });
+  const done = await call('/json/group_documents/bulk_sign', {
+    contextId: pre.json!.contextId,
+    signData: '123456',
+  });
+  expect(done.json, JSON.stringify(done.json)).toMatchObject({ success: true });
+  return id;
+}
+
+/** The text of every page, its pieces joined with blanks. */
+async function pdfText(bytes: Buffer): Promise<string> {
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  const doc = await getDocument({
+    data: new Uint8Array(bytes),
+    isEvalSupported: false,
+    useSystemFonts: false,
+  }).promise;
+  const pages: string[] = [];
+  for (let i = 1; i <= doc.numPages; i++) {
+    const content = await (await doc.getPage(i)).getTextContent();
+    pages.push(content.items.map((x) => ('str' in x ? x.str : '')).join(''));
+  }
+  await doc.destroy();
+  // Runs of one line come as pieces of their own; blanks between cells are not the file's.
+  return pages.join('\n').replace(/\s+/g, ' ');
+}
+
+async function cells(bytes: Buffer): Promise<string[][]> {
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load(bytes as unknown as ArrayBuffer);
+  const out: string[][] = [];
+  book.worksheets[0].eachRow((r) => {
+    const values = Array.isArray(r.values) ? r.values.slice(1) : [];
+    out.push(values.map((v) => (v === null || v === undefined ? '' : String(v))));
+  });
+  return out;
+}
+
+/** Today on the bank's clock, as the files write it. */
+const today = () => bankDayTime(new Date().toISOString())!.day;
+
+/** An account statement of today, as a ticket of the session. */
+async function statementTicket(call: Call, kind: 'account' | 'card', subject: string): Promise<string> {
+  const day = new Date(Date.now() + 3 * 3600_000).toISOString().slice(0, 10);
+  const [make, get] =
+    kind === 'account'
+      ? ['/json/account/statement', '/json/account/get_statement']
+      : ['/json/card/make_statement', '/json/card/get_statement'];
+  const made = await call(make, { [kind]: subject, startDate: '2026-01-01', endDate: day });
+  const ticket = made.json!.ticket as string;
+  expect((await call(get, { ticket })).status).toBe(200);
+  return ticket;
+}
+
+describe("the bank's files", () => {
+  it.each<[string, string, Json, (id: number) => [string, unknown, string], string[]]>([
+    [
+      'a service payment',
+      'pt_61',
+      service,
+      (id) => [`/download/petitions/pdf?id=pt_61&petitionId=${id}`, undefined, 'GET'],
+      [
+        '100,50 ₽',
+        'Комиссия поставщика',
+        '10,00 ₽',
+        'Комиссия платежного агента',
+        '5,00 ₽',
+        'Итого списано',
+        '115,50 ₽',
+        'Поставщик услуг Телеком-Сервис',
+        '2024-77',
+      ],
+    ],
+    [
+      'a payment by requisites, through the other dialect',
+      'payment',
+      payee,
+      (id) => ['/api/petition/printPdf', { petitionCode: 'payment', petitionId: String(id) }, 'POST'],
+      [
+        '45 000,00 ₽',
+        'Комиссия банка-корреспондента',
+        '15,00 ₽',
+        'Комиссия банка',
+        '30,00 ₽',
+        '45 045,00 ₽',
+        'ООО «Ромашка»',
+        '7701234567',
+        '044525225',
+        'Аренда офиса за декабрь',
+      ],
+    ],
+  ])(
+    'the receipt of %s says what its signature took, to whom, when and in what state',
+    async (_, code, fields, ask, expected) => {
+      const call = await perTest.loggedIn<Json>();
+      const id = await signed(call, code, fields);
+      const [path, body, method] = ask(id);
+      const file = await call(path, body, method);
+      expect(file.status, file.raw.slice(0, 200)).toBe(200);
+      expect(file.headers.get('content-type')).toBe('application/pdf');
+      const text = await pdfText(file.bytes);
+      for (const piece of [
+        'Чек по операции',
+        'АО «Веск-Банк»',
+        'Иванов Иван Иванович',
+        RUB,
+        today(),
+        ...expected,
+      ])
+        expect(text).toContain(piece);
+      expect(text).toMatch(/Статус (Принят банком|Исполнен)/);
+      expect(text).toMatch(/Время операции \(МСК\) \d{2}:\d{2}/);
+    },
+  );
+
+  it.each([
+    [
+      'a sent payment the bank keeps for revoking',
+      'pt_12',
+      301,
+      ['Оплата услуг связи', '500,00 ₽', 'Принят банком', '05.03.2024', '09:00'],
+    ],
+    [
+      'an operation of the history',
+      'payment',
+      8001,
+      ['1 250,50 ₽', 'ПАО «Мобильная связь»', today(), '20:00', 'Исполнен'],
+    ],
+  ])('the receipt of %s is read from what the bank lists', async (_, code, id, expected) => {
+    const call = await perTest.loggedIn<Json>();
+    const file = await call(`/download/petitions/pdf?id=${code}&petitionId=${id}`, undefined, 'GET');
+    expect(file.status, file.raw.slice(0, 200)).toBe(200);
+    const text = await pdfText(file.bytes);
+    for (const piece of expected) expect(text).toContain(piece);
+  });
+
+  it('a signed document keeps the fees its signature took: the view and the receipt read them after the quote fails', async () => {
+    const call = await perTest.loggedIn<Json>();
+    const id = await signed(call, 'pt_61', service);
+    await perTest.control('payments', { feeError: 'Комиссия недоступна' });
+    const fees = await call('/json/group_documents/bulk_prepare_fee', {
+      bulkList: [{ id, operationType: 'pt_61' }],
+    });
+    expect(fees.json).toEqual([
+      expect.objectContaining({ type: 'provider_fee', amount: '10.00', error: '' }),
+      expect.objectContaining({ type: 'agent_fee', amount: '5.00', error: '' }),
+    ]);
+    // An operation of the history that is no stored document: its amount already holds what left.
+    const history = await call('/json/group_documents/bulk_prepare_fee', {
+      bulkList: [{ id: 8001, operationType: 'payment' }],
+    });
+    expect([history.status, history.json]).toEqual([200, []]);
+  });
+
+  it('the statement file of an account and of its card has the answer’s rows, balances and totals', async () => {
+    const call = await perTest.loggedIn<Json>();
+    await signed(call, 'pt_61', service);
+    await perTest.control('ledger/execute', {});
+    // Card 201 is on account 103, which the payment did not touch.
+    for (const [kind, subject, row] of [
+      ['account', RUB, ['Телеком-Сервис', '115,50 ₽']],
+      ['card', '201', ['Дебетовая карта 4276********1234', 'PYATEROCHKA 1234. Покупка 250,00 ₽']],
+    ] as const) {
+      const ticket = await statementTicket(call, kind, subject);
+      const answer = await call(
+        kind === 'account' ? '/json/account/get_statement' : '/json/card/get_statement',
+        {
+          ticket,
+        },
+      );
+      const file = await call(`/download/statement/file/${ticket}/pdf`, undefined, 'GET');
+      expect(file.status).toBe(200);
+      const text = await pdfText(file.bytes);
+      expect(text).toContain(kind === 'account' ? 'Выписка по счёту' : 'Выписка по карте');
+      expect(text).toContain(`01.01.2026 – ${today()}`);
+      for (const piece of row) expect(text).toContain(piece);
+      const info = (answer.json!.statementInfo ?? answer.json) as Json;
+      expect(text).toContain(`Входящий остаток ${moneyText(info.openingBalance)}`);
+      expect(text).toContain(`Исходящий остаток ${moneyText(info.closingBalance)}`);
+      const rows = (answer.json!.transactions as Json[]).length;
+      expect(text).toContain(`Всего операций ${rows}`);
+    }
+  });
+
+  it('the loan statement file lists the loan’s movements and totals', async () => {
+    const call = await perTest.loggedIn<Json>();
+    const made = await call('/json/loan/statement', {
+      loanId: 401,
+      startDate: '2026-01-01',
+      endDate: '2026-12-31',
+    });
+    const ticket = made.json!.ticket as string;
+    const answer = await call('/json/loan/get_statement', { ticket });
+    const link = (await call('/json/loan/export_statement', { ticket, type: 'pdf' })).json!.link as string;
+    const text = await pdfText((await call(link, undefined, 'GET')).bytes);
+    const first = (answer.json!.transactions as Json[])[0];
+    for (const piece of [
+      'Выписка по кредиту',
+      'Выдача кредита',
+      String(first.transactionDate),
+      '500 000,00 ₽',
+    ])
+      expect(text).toContain(piece);
+    expect(text).toContain(`Всего операций ${(answer.json!.transactions as Json[]).length}`);
+  });
+
+  it('the spreadsheet export has the statement’s rows, one a line, with the same amounts', async () => {
+    const call = await perTest.loggedIn<Json>();
+    await signed(call, 'pt_61', service);
+    await perTest.control('ledger/execute', {});
+    const ticket = await statementTicket(call, 'account', RUB);
+    const answer = await call('/json/account/get_statement', { ticket });
+    const link = (await call('/json/statement/export', { ticket, type: 'xls' })).json!.link as string;
+    const file = await call(link.replace(/^\/json/, '/download'), undefined, 'GET');
+    expect(file.headers.get('content-disposition')).toContain('.xlsx');
+    const table = await cells(file.bytes);
+    const head = table.findIndex((r) => r[0] === 'Дата');
+    expect(table[head]).toEqual(['Дата', 'Время', 'Описание операции', 'Поступление', 'Списание']);
+    const rows = table.slice(head + 1, head + 1 + (answer.json!.transactions as Json[]).length);
+    expect(rows.every((r) => /^\d{2}\.\d{2}\.\d{4}$/.test(r[0]))).toBe(true);
+    expect(rows.find((r) => r[2].includes('Телеком-Сервис'))).toEqual([
+      today(),
+      expect.stringMatching(/^\d{2}:\d{2}$/),
+      expect.any(String),
+      '',
+      '115,50 ₽',
+    ]);
+    expect(table.find((r) => r[0] === 'Всего операций')?.[1]).toBe(String(rows.length));
+  });
+
+  it.each([
+    ['an account', '/download/account/requisites/pdf', { number: RUB }, ['Реквизиты счёта', RUB]],
+    [
+      'a card',
+      '/download/card/requisites/pdf?cardId=201',
+      undefined,
+      ['Реквизиты карты', '40817810000000067890', '770101001'],
+    ],
+  ])('the requisites of %s name the owner and the bank', async (_, path, body, expected) => {
+    const call = await perTest.loggedIn<Json>();
+    const file = await call(path, body);
+    expect(file.status).toBe(200);
+    const text = await pdfText(file.bytes);
+    for (const piece of [
+      ...expected,
+      'Иванов Иван Иванович',
+      'АО «Веск-Банк»',
+      '044525999',
+      '30101810400000000999',
+    ])
+      expect(text).toContain(piece);
+  });
+
+  it('hands a file only for a document, product or statement of the asking login', async () => {
+    const call = await perTest.loggedIn<Json>();
+    const id = await signed(call, 'pt_61', service);
+    const ticket = await statementTicket(call, 'account', RUB);
+    const other = await loggedInCaller<Json>(perTest.sandbox.url, 'demo-wallet-actv');
+    const otherId = (
+      await other('/json/petitions/save', {
+        itemCode: 'payment',
+        petitionId: 'null',
+        fields: payee,
+        attachments: [],
+      })
+    ).json!.petitionId as number;
+    const refused = async (c: Call, path: string, body?: unknown, method = 'POST') => {
+      const a = await c(path, body, method);
+      return [a.status, (a.json as unknown as Array<{ code: string }> | null)?.[0]?.code];
+    };
+    expect([
+      await refused(call, `/download/petitions/pdf?id=payment&petitionId=${otherId}`, undefined, 'GET'),
+      await refused(call, `/download/petitions/xls?id=payment&petitionId=${otherId}`, undefined, 'GET'),
+      await refused(call, '/api/petition/printPdf', { petitionCode: 'pt_61', petitionId: '999999' }),
+      await refused(call, '/download/account/requisites/pdf', { number: '40817810999999999999' }),
+      await refused(call, '/download/card/requisites/pdf?cardId=999'),
+      await refused(other, `/download/statement/file/${ticket}/pdf`, undefined, 'GET'),
+    ]).toEqual([
+      [400, 'PETITION_NOT_FOUND'],
+      [400, 'PETITION_NOT_FOUND'],
+      [400, 'PETITION_NOT_FOUND'],
+      [400, 'invalid'],
+      [400, 'invalid'],
+      [400, 'ticket_not_found'],
+    ]);
+    // The owner still has both.
+    expect((await call(`/download/petitions/pdf?id=pt_61&petitionId=${id}`, undefined, 'GET')).status).toBe(
+      200,
+    );
+    expect(
+      (await other(`/download/petitions/pdf?id=payment&petitionId=${otherId}`, undefined, 'GET')).status,
+    ).toBe(200);
+  });
+});
