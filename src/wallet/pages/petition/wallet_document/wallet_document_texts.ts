@@ -28,6 +28,8 @@ export const walletDocumentTexts: RouteMap = {
     'amount.nullable': 'Введите сумму',
     'amount.not_enough_money': 'Недостаточно средств для совершения операции',
     'common.wallet_blocked': 'Счет цифрового рубля заблокирован, операция невозможна',
+    'common.cert_replaced':
+      'Сертификат счета цифрового рубля выпущен на другом устройстве. Получите новый сертификат на этом устройстве',
     'common.cert_revoked': 'Сертификат аннулирован, операция невозможна',
     'common.wallet_failure': 'Операция не выполнена. Попробуйте еще раз',
     'common.wallet_not_found': 'Счет цифрового рубля не найден',
