@@ -143,7 +143,11 @@ const CASES: BackReloadCase[] = [
       await expect(done.getByText('Автоперевод отменен')).toBeVisible();
       await expect(page.locator('[data-page="close_auto_payment"]')).toHaveCount(0);
       expect(count(sent, '/wallet/auto-payments/set-operation-send')).toBe(1);
-      await done.locator('[data-action="done"]').getByRole('button').click();
+      // its "Ок" stands in the middle of the result, under the picture and the text
+      const ok = done.locator('[data-action="done"]').getByRole('button');
+      const [button, page_] = [await ok.boundingBox(), await done.boundingBox()];
+      expect(Math.abs(button!.x + button!.width / 2 - (page_!.x + page_!.width / 2))).toBeLessThan(2);
+      await ok.click();
       await expect(page).toHaveURL(DETAILS);
     },
   },

@@ -46,7 +46,8 @@ for (const width of WIDTHS) {
       await sms.getByRole('button', { name: 'Подтвердить' }).click();
       const body = (await saved).postDataJSON() as { fields: Record<string, unknown> };
       expect(body.fields).toMatchObject({
-        newPhones: ['79161234567', '+79031112233'],
+        // the bank's own "7…" goes back in the one form of the wallet's phone fields
+        newPhones: ['+79161234567', '+79031112233'],
         newEmails: ['ivanov@example.ru'],
         confirmGuid: expect.stringMatching(/.+/),
       });
@@ -57,6 +58,11 @@ for (const width of WIDTHS) {
       await dialog(page).getByRole('button', { name: 'Готово' }).click();
       await expect(page.locator('[data-block="phones"] [data-row]')).toHaveCount(2);
       await expect(page.locator('[data-block="phones"]')).toContainText('7 (903) 111 22 33');
+      // both numbers in one format, the bank's kept one as the new one
+      await expect(page.locator('[data-block="phones"] [data-row]')).toContainText([
+        /\+7 \(916\) 123 45 67/,
+        /\+7 \(903\) 111 22 33/,
+      ]);
       void sandbox;
 
       // A second add whose code is cancelled saves nothing.

@@ -211,7 +211,10 @@ class CloseAutoPaymentSuccessView extends BLocBuilder<CloseAutoPaymentState> {
           >
             {s.l10n('close_auto_payment.successText')}
           </div>
-          <div style={{ width: '80%', maxWidth: 420 }} data-action="done">
+          <div
+            style={{ width: '80%', maxWidth: 420, display: 'flex', justifyContent: 'center' }}
+            data-action="done"
+          >
             <UiButton title={s.l10n('close_auto_payment.successBtn')} onPressed={() => s.toDetails()} />
           </div>
         </div>

@@ -11,6 +11,17 @@ export const walletDocumentTexts: RouteMap = {
   confirmButtonLabel: 'Подтвердить',
   btnNextRoute: 'Готово',
   signRetry: 'Повторить',
+  alreadySigned: 'Документ уже подписан',
+  documentState: 'Статус документа',
+  documentStates: {
+    SIGNED: 'Подписан',
+    ACCEPTED: 'Принят банком',
+    PROCESSED: 'Исполнен',
+    REJECTED: 'Отказан',
+    CANCELLED: 'Аннулирован',
+    REVOKED: 'Отозван',
+    other: 'Обрабатывается банком',
+  },
   view: {
     detailBlockHeader: { collapse: 'Информация об операции', expanded: 'Информация об операции' },
   },

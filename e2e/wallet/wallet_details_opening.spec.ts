@@ -1,5 +1,6 @@
-// A key another device's certificate replaced: the details page says why as it opens, with the way to a
-// new certificate, and a transfer says the key was replaced, not that it was revoked.
+// What the wallet's details page reads as it opens: the bank's answer moves the time of the balance
+// even when nothing else changed; a key another device's certificate replaced is said at once, with the
+// way to a new certificate, and a transfer says the key was replaced, not that it was revoked.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { certificateOnAnotherDevice, openDemoWallet, openWalletDetails } from '../support/wallet_kit';
@@ -42,4 +43,21 @@ for (const width of [390, 1440])
     await page.goBack();
     await failure(page).getByRole('button', { name: 'Перевыпустить сертификат' }).click();
     await expect(page).toHaveURL(/\/cbr_pm\/issue\/reissue$/);
+  });
+
+for (const width of [390, 1440])
+  test(`${width} px: the page's own reading on opening moves "Баланс актуален на" though the balance is the same`, async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await openDemoWallet(page);
+    const answered = page.waitForResponse((r) => r.url().endsWith('/wallet/cbr_pm/getWalletInfo'));
+    await openWalletDetails(page, sandbox);
+    expect((await answered).ok()).toBe(true);
+    const actual = card(page).locator('[data-field="actual"]');
+    // the stored record said 01.03.2026 10:00; the bank's answer is of today
+    await expect(actual).not.toContainText('01.03.2026 10:00');
+    await expect(actual).toHaveText(/^Баланс актуален на \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/);
+    await expect(card(page).locator('[data-field="balance"]')).toContainText('1 520,75');
   });
