@@ -60,4 +60,11 @@ for (const width of [390, 1440])
     await expect(actual).not.toContainText('01.03.2026 10:00');
     await expect(actual).toHaveText(/^Баланс актуален на \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/);
     await expect(card(page).locator('[data-field="balance"]')).toContainText('1 520,75');
+    // the wide layout's page has its title line, as every other page of the bank
+    if (width === 1440)
+      await expect(
+        page
+          .locator('[data-page="cbr_pm_details"]')
+          .getByRole('heading', { level: 1, name: 'Цифровой рубль' }),
+      ).toBeVisible();
   });

@@ -20,6 +20,17 @@ async function openRegistration(page: Page, width: number): Promise<void> {
 async function addPhone(page: Page, phone: string): Promise<void> {
   await page.locator('[data-action="addPhone"]').click();
   await expect(dialog(page)).toBeVisible();
+  // the sheet's title stands off its top edge, its button off the window's foot (once the sheet is in)
+  await expect(async () => {
+    const [sheet, title, button] = await Promise.all([
+      dialog(page).boundingBox(),
+      dialog(page).locator('[data-element="title"]').boundingBox(),
+      dialog(page).getByRole('button', { name: 'Подтвердить' }).boundingBox(),
+    ]);
+    const height = page.viewportSize()?.height ?? 0;
+    expect(title!.y - sheet!.y).toBeGreaterThanOrEqual(12);
+    expect(height - (button!.y + button!.height)).toBeGreaterThanOrEqual(12);
+  }).toPass();
   await dialog(page).getByRole('textbox').fill(phone);
   await dialog(page).getByRole('button', { name: 'Подтвердить' }).click();
 }

@@ -30,7 +30,7 @@ import {
 import { numberTail } from '../../../zolfin_core';
 import { constantsOf, Glyph, UiAmount, UiButton } from '../../../zolfin_controls';
 import { cbrPmDetailsTheme } from '../../../zolfin_base';
-import { UiTabs } from '../../../zolfin_widgets';
+import { TitleRouter, UiTabs } from '../../../zolfin_widgets';
 import { CbrPm, isOrganisation, KEY_REPLACED } from '../../core';
 import { ItemLayout } from '../../widgets';
 import { ProductItemWalletTheme } from '../../themes/wallet_theme_records';
@@ -256,6 +256,7 @@ class CbrPmDetailsView {
     const failure = s.failure();
     return (
       <div data-page="cbr_pm_details" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <TitleRouter />
         <div data-block="wallet_card">
           <ItemLayout
             background={
