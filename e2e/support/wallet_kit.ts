@@ -138,3 +138,11 @@ export async function expectBakeryPayment(edit: Locator, amount: string): Promis
   await expect(edit.getByText('Пекарня «Колос»')).toBeVisible();
   await expect(edit.getByText('Т-Банк')).toBeVisible();
 }
+
+/** Another device of the same login takes a certificate: the sandbox registers its key for the login. */
+export async function certificateOnAnotherDevice(sandbox: SandboxHandle): Promise<void> {
+  const pair = await webcrypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign']);
+  const spki = Buffer.from(await webcrypto.subtle.exportKey('spki', pair.publicKey));
+  const request = Buffer.concat([Buffer.from('CN=another device\n'), spki]).toString('base64');
+  expect((await sandbox.control('wallet/key', { certRequestB64: request })).status).toBe(200);
+}

@@ -118,13 +118,37 @@ const CASES: BackReloadCase[] = [
     },
   },
   {
-    name: 'a reload of the block result sends nothing again',
+    name: 'a reload of the block result stays the result: no form, nothing sent again',
     run: async (page, sent) => {
       await manage(page, 'Заблокировать', 'Заблокировать', 'Счет цифрового рубля заблокирован');
       await page.reload();
       await expect(page.getByText('Блокировка', { exact: true }).first()).toBeVisible();
+      await expect(result(page)).toHaveText('Счет цифрового рубля заблокирован');
+      await expect(page.locator('[data-step="warning"]')).toHaveCount(0);
       await expect(page.locator('[data-step="process"]')).toHaveCount(0);
       expect(count(sent, '/wallet/cbr_pm/blockWallet')).toBe(1);
+    },
+  },
+  {
+    name: 'a reload of an automatic payment’s cancel result stays the result, and cancels once',
+    run: async (page, sent) => {
+      await details(page).getByRole('tab', { name: 'Автопереводы' }).click();
+      await page.locator('[data-auto-payment="ap-101"]').click();
+      await page.locator('[data-page="auto_payment_details"] [data-link="cancel"]').click();
+      await page.locator('[data-field="agreement"] span[role="button"]').click();
+      await page.locator('[data-action="confirm"]').getByRole('button').click();
+      const done = page.locator('[data-page="close_auto_payment_done"]');
+      await expect(done.getByText('Автоперевод отменен')).toBeVisible();
+      await page.reload();
+      await expect(done.getByText('Автоперевод отменен')).toBeVisible();
+      await expect(page.locator('[data-page="close_auto_payment"]')).toHaveCount(0);
+      expect(count(sent, '/wallet/auto-payments/set-operation-send')).toBe(1);
+      // its "Ок" stands in the middle of the result, under the picture and the text
+      const ok = done.locator('[data-action="done"]').getByRole('button');
+      const [button, page_] = [await ok.boundingBox(), await done.boundingBox()];
+      expect(Math.abs(button!.x + button!.width / 2 - (page_!.x + page_!.width / 2))).toBeLessThan(2);
+      await ok.click();
+      await expect(page).toHaveURL(DETAILS);
     },
   },
   {

@@ -1,6 +1,6 @@
 // Closing the wallet, reached from the "Закрыть" row of its details page: the checks on the page, the
 // platform's block and close stages, and the failure of the close stage shown on the page.
-import { expect, test } from '../support/fixtures';
+import { enterSignCode, expect, test } from '../support/fixtures';
 import { DEMO_WALLET, openDemoWallet, openWalletDetails } from '../support/wallet_kit';
 
 const stagesAsked = (page: import('@playwright/test').Page): string[] => {
@@ -103,4 +103,31 @@ for (const width of [390, 1440])
     await expect(form.getByText('Выведите средства')).toHaveCount(0);
     // the consent was never given: its error stays
     await expect(form.getByText('Необходимо принять условия')).toBeVisible();
+  });
+
+// A saved closing that names no account for the money on the wallet: its sign page shows what the
+// signature would close, and the bank's refusal is said there, the wallet staying open.
+for (const width of [390, 1440])
+  test(`${width} px: a closing without an account for the rest shows its rows and the bank's refusal where it is signed`, async ({
+    page,
+    expectedErrors,
+  }) => {
+    expectedErrors.response(/\/json\/group_documents\/bulk_(pre_)?sign$/, 400);
+    await page.setViewportSize({ width, height: 900 });
+    await openDemoWallet(page);
+    await page.goto('/petition/wallet_close/sign/9151');
+    const sign = page.locator('[data-page="wallet_close"][data-view="sign"]').last();
+    await expect(sign.locator('[data-part="sign-title"]')).toHaveText('Закрытие счета цифрового рубля');
+    await expect(sign).toContainText(DEMO_WALLET.id);
+    await expect(sign).toContainText('Остаток на счете цифрового рубля');
+    await expect(sign).toContainText(/1\s520,75/);
+    await sign.getByRole('button', { name: 'Подтвердить' }).click();
+    const dialog = page.locator('.confirm-doc');
+    const refusal = sign.getByText('Не указан счёт для зачисления остатка');
+    // the bank refuses before the code or after it: either way the page says so and stays
+    await expect(dialog.getByLabel('Код подтверждения').or(refusal)).toBeVisible();
+    if (await dialog.getByLabel('Код подтверждения').isVisible()) await enterSignCode(page);
+    await expect(refusal).toBeVisible();
+    await expect(sign.getByRole('button', { name: 'Подтвердить' })).toBeVisible();
+    await expect(page.getByText('Счет цифрового рубля успешно закрыт')).toHaveCount(0);
   });

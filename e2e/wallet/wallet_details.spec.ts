@@ -2,7 +2,7 @@
 // operation and management rows, the automatic payments with their details and cancel. The page is
 // opened here by its address; the roads from the main screen's tile are in the history, documents and
 // management specs.
-import { test, expect, apiLogin, enterSignCode, type SandboxHandle } from '../support/fixtures';
+import { test, expect, apiLogin, enterSignCode, holdAnswers, type SandboxHandle } from '../support/fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { WALLET, registerWalletKey, seedWallet, walletSeed } from '../support/wallet_details_kit';
 
@@ -36,11 +36,18 @@ for (const width of [390, 1440]) {
       const card = page.locator('[data-block="wallet_card"]');
       await expect(card.locator('[data-field="balance"]')).toContainText('1 520,75');
       await expect(card.locator('[data-field="status"]')).toHaveText('Открыт');
-      await expect(card.locator('[data-field="actual"]')).toHaveText('Баланс актуален на 01.03.2026 10:00');
+      // the stored reading's time, or the page's own refresh's once the bank has answered it
+      await expect(card.locator('[data-field="actual"]')).toHaveText(
+        /^Баланс актуален на \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/,
+      );
 
+      // the bank's answer is held, so the spinner is seen while the refresh runs
+      const held = await holdAnswers(page, '/wallet/cbr_pm/getWalletInfo');
       const info = page.waitForResponse((r) => r.url().endsWith('/wallet/cbr_pm/getWalletInfo'));
       await card.locator('[data-action="refresh"]').click();
+      await held.asked;
       await expect(card.locator('[data-busy="refresh"]')).toBeVisible();
+      held.release();
       await info;
       await expect(card.locator('[data-action="refresh"]')).toBeVisible();
       await expect(card.locator('[data-field="actual"]')).not.toHaveText(

@@ -214,3 +214,29 @@ for (const width of WIDTHS)
       await expect(field('Сообщение получателю'), code).toHaveValue('Перевод цифровых рублей');
     }
   });
+
+for (const width of WIDTHS)
+  test(`${width} px: a saved one-off automatic payment reopens at its own date and hour, and saves them`, async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await openDemoWallet(page);
+    await openWalletDetails(page, sandbox);
+    const saved: Record<string, unknown>[] = [];
+    page.on('request', (r) => {
+      if (r.method() !== 'POST' || !new URL(r.url()).pathname.startsWith('/wallet/petition/')) return;
+      const body = r.postDataJSON() as { fields?: Record<string, unknown> } | null;
+      if (body?.fields && 'fireDate' in body.fields) saved.push(body.fields);
+    });
+    await page.goto('/petition/wallet_set_scheduled/edit/9163');
+    const edit = page$(page, 'wallet_set_scheduled', 'edit');
+    const block = (label: string) => edit.locator('.input-block').filter({ hasText: label });
+    await expect(block('Дата исполнения платежа').getByRole('textbox').first()).toHaveValue('15.01.2027');
+    await expect(block('Укажите время').getByRole('textbox')).toHaveValue('15:00');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    const sign = page$(page, 'wallet_set_scheduled', 'sign');
+    await expect(sign).toContainText('15.01.2027');
+    await expect(sign).toContainText('15:00');
+    expect(saved.map((f) => f.fireDate)).toEqual(['2027-01-15T15:00:00']);
+  });

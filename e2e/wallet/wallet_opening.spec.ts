@@ -218,3 +218,27 @@ for (const width of WIDTHS) {
     await expect(page).toHaveURL(/\/summary$/);
   });
 }
+
+// A reload on the key generation page loses the session's registration answer: the tap asks the
+// platform again and the opening ends as without the reload.
+test('1440 px: a reload on the key generation leaves the opening finishable', async ({ page, sandbox }) => {
+  await onSummary(page, sandbox, 1440, 'demo-wallet-new');
+  const popup = page.context().waitForEvent('page');
+  await openAgreement(page);
+  await portalLogin(popup);
+  const contract = step(page, 'issueContract');
+  await contract.getByText('С условиями договора ознакомлен(а) и согласен(на)').click();
+  await contract.getByRole('button', { name: 'Далее' }).click();
+  await enterSignCode(page);
+  await expect(page).toHaveURL(/\/petition\/wallet_agreement\/genCert\/\d+$/);
+  await page.reload();
+  const asked = page.waitForRequest((r) => r.url().endsWith('/wallet/cbr_pm/registrationRequest'));
+  await generateKeys(page);
+  await asked;
+  const result = step(page, 'done');
+  await expect(result.getByText('Счет цифрового рубля успешно открыт.')).toBeVisible();
+  await expect(page.getByText('Ошибка открытия счета цифрового рубля')).toHaveCount(0);
+  await result.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/summary$/);
+  await expect(tile(page).getByText('Счет цифрового рубля (Открыт)', { exact: true })).toBeVisible();
+});

@@ -20,6 +20,17 @@ async function openRegistration(page: Page, width: number): Promise<void> {
 async function addPhone(page: Page, phone: string): Promise<void> {
   await page.locator('[data-action="addPhone"]').click();
   await expect(dialog(page)).toBeVisible();
+  // the sheet's title stands off its top edge, its button off the window's foot (once the sheet is in)
+  await expect(async () => {
+    const [sheet, title, button] = await Promise.all([
+      dialog(page).boundingBox(),
+      dialog(page).locator('[data-element="title"]').boundingBox(),
+      dialog(page).getByRole('button', { name: 'Подтвердить' }).boundingBox(),
+    ]);
+    const height = page.viewportSize()?.height ?? 0;
+    expect(title!.y - sheet!.y).toBeGreaterThanOrEqual(12);
+    expect(height - (button!.y + button!.height)).toBeGreaterThanOrEqual(12);
+  }).toPass();
   await dialog(page).getByRole('textbox').fill(phone);
   await dialog(page).getByRole('button', { name: 'Подтвердить' }).click();
 }
@@ -46,7 +57,8 @@ for (const width of WIDTHS) {
       await sms.getByRole('button', { name: 'Подтвердить' }).click();
       const body = (await saved).postDataJSON() as { fields: Record<string, unknown> };
       expect(body.fields).toMatchObject({
-        newPhones: ['79161234567', '+79031112233'],
+        // the bank's own "7…" goes back in the one form of the wallet's phone fields
+        newPhones: ['+79161234567', '+79031112233'],
         newEmails: ['ivanov@example.ru'],
         confirmGuid: expect.stringMatching(/.+/),
       });
@@ -57,6 +69,11 @@ for (const width of WIDTHS) {
       await dialog(page).getByRole('button', { name: 'Готово' }).click();
       await expect(page.locator('[data-block="phones"] [data-row]')).toHaveCount(2);
       await expect(page.locator('[data-block="phones"]')).toContainText('7 (903) 111 22 33');
+      // both numbers in one format, the bank's kept one as the new one
+      await expect(page.locator('[data-block="phones"] [data-row]')).toContainText([
+        /\+7 \(916\) 123 45 67/,
+        /\+7 \(903\) 111 22 33/,
+      ]);
       void sandbox;
 
       // A second add whose code is cancelled saves nothing.

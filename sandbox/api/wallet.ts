@@ -195,6 +195,18 @@ function registerKey(state: SandboxState, owner: Session | string, spki: Buffer)
   return fingerprint;
 }
 
+/** A block of a wallet that is not open (a second tab's, a reload's) is the platform's refusal. */
+function alreadyBlocked(w: { status?: unknown }, status: string): void {
+  if (status === 'BLOCK' && w.status !== 'ACTV')
+    throw new ApiError(
+      400,
+      bankError(
+        'wallet.not_active',
+        w.status === 'BLCK' ? 'Счет цифрового рубля уже заблокирован' : 'Счет цифрового рубля закрыт',
+      ),
+    );
+}
+
 /** The keys of the session's login that a later certificate replaced. */
 function replacedKeys(state: SandboxState, session: Session): WalletKey[] {
   const all = runtime(state).replacedKeys ?? {};
@@ -600,6 +612,7 @@ export function register(router: Router): void {
     if (status !== 'BLOCK' && status !== 'CLOSE')
       throw badRequest('"newWalletStatus" is BLOCK or CLOSE', 'newWalletStatus');
     closeStageRefusal(state, status);
+    alreadyBlocked(own(state, session), status);
     return handOut(state, plainMessage('WltMgmtReq', { WltId: text(b, 'walletId'), NewSts: status }), {
       kind: 'plain',
     });
@@ -625,6 +638,7 @@ export function register(router: Router): void {
     const { xml } = await checkSigned(state, session, objectBody(body ?? {}));
     const info = await checkRecordSigned(state, session, xml);
     const w = own(state, session);
+    alreadyBlocked(w, info.itemCode === 'CLOSE' ? 'CLOSE' : 'BLOCK');
     w.status = info.itemCode === 'CLOSE' ? 'CLSD' : 'BLCK';
     return { walletId: w.id, walletStatus: w.status };
   });

@@ -5,7 +5,7 @@ import { bankError } from '../errors.ts';
 import { decimalText, toKopecks } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
 import type { WalletDocumentFamily, WalletDocumentSeed } from './wallet_documents.ts';
-import { walletById, walletCredited, walletPaid } from './wallet_ledger.ts';
+import { BANK_UTC_OFFSET, localDateTime, walletById, walletCredited, walletPaid } from './wallet_ledger.ts';
 
 type Json = Record<string, unknown>;
 
@@ -89,7 +89,7 @@ function create(state: SandboxState, doc: { id: number; fields: Json }, schedule
   records(state).push({
     id: `ap-d${doc.id}`,
     status: 'ACTV',
-    setDateTime: new Date().toISOString().slice(0, 19),
+    setDateTime: localDateTime(new Date()),
     amount: txt(f.amount),
     currency: 'RUB',
     // the wallet the bank stamped at the save: the signing login's own
@@ -188,32 +188,47 @@ export const autoPaymentDocumentKinds: WalletDocumentFamily = {
       const record = isChange(f) ? changed(state, f) : undefined;
       if (record) {
         if (txt(f.newAmount) !== '') record.amount = txt(f.newAmount);
-        if (txt(f.newFireDate) !== '') record.oneTimeDate = txt(f.newFireDate);
+        if (txt(f.newFireDate) !== '') {
+          record.oneTimeDate = txt(f.newFireDate);
+          record.utcOffset = f.utcOffset;
+        }
         return;
       }
-      create(state, doc, { oneTimeDate: txt(f.fireDate) });
+      create(state, doc, { oneTimeDate: txt(f.fireDate), utcOffset: f.utcOffset });
     },
   },
 };
 
-function localDateTime(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+const HOUR_MS = 3600_000;
 
-/** The first run of a monthly order after `after`: its day (a shorter month's last day), at midnight. */
+/**
+ * The first run of a monthly order after `after`: its day (a shorter month's last day), at the bank's
+ * midnight (Moscow), whatever the zone the sandbox runs in.
+ */
 function nextMonthly(record: Json, after: number): number {
   const day = record.isEndOfMonth === true ? 31 : Number(txt(record.dayOfMonth));
   if (!Number.isInteger(day) || day < 1) return Infinity;
-  const from = new Date(after);
+  const from = new Date(after + BANK_UTC_OFFSET * HOUR_MS);
   for (let m = 0; m < 3; m++) {
-    const year = from.getFullYear();
-    const month = from.getMonth() + m;
-    const last = new Date(year, month + 1, 0).getDate();
-    const at = new Date(year, month, Math.min(day, last)).getTime();
+    const year = from.getUTCFullYear();
+    const month = from.getUTCMonth() + m;
+    const last = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+    const at = Date.UTC(year, month, Math.min(day, last)) - BANK_UTC_OFFSET * HOUR_MS;
     if (at > after) return at;
   }
   return Infinity;
+}
+
+/**
+ * A one-off order's moment: its date is the wall time of the zone the customer's device sent
+ * ("utcOffset", in hours), the bank's own when none was kept.
+ */
+export function oneTimeMoment(record: Json): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(txt(record.oneTimeDate));
+  if (!m) return new Date(txt(record.oneTimeDate)).getTime();
+  const offset = Number.isInteger(record.utcOffset) ? (record.utcOffset as number) : BANK_UTC_OFFSET;
+  const [, y, mo, d, h, mi, sec] = m.map(Number);
+  return Date.UTC(y, mo - 1, d, h, mi, Number.isNaN(sec) ? 0 : sec) - offset * HOUR_MS;
 }
 
 /**
@@ -264,7 +279,7 @@ export function runDueAutoPayments(state: SandboxState): void {
     if (record.status !== 'ACTV') continue;
     const id = txt(record.id);
     if (txt(record.oneTimeDate) !== '') {
-      const at = new Date(txt(record.oneTimeDate)).getTime();
+      const at = oneTimeMoment(record);
       if (Number.isNaN(at) || at > now) continue;
       record.status = pay(state, record, at) ? 'EXEC' : 'RJCT';
       continue;

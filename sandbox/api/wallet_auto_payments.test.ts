@@ -70,9 +70,10 @@ async function signed(l: Login, itemCode: string, fields: Json): Promise<number>
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A whole hour some hours from now, as the scheduled transfer's form sends it (local time). */
+/** A whole hour of Moscow's wall time, as a device there writes it (with "utcOffset" 3), whatever this zone. */
 function wholeHourIn(hours: number): string {
-  const d = new Date(Date.now() + hours * 3_600_000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:00:00`;
+  const d = new Date(Date.now() + (hours + 3) * 3_600_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:00:00`;
 }
 
 const scheduled = (walletId: string, participantId: string, fireDate: string): Json => ({
@@ -148,7 +149,7 @@ describe("the wallet's automatic payments per login", () => {
       scheduled('CBDC-1001-0208', 'PHYS-1001-0208', wholeHourIn(2)),
     );
     // three days on: neither the first check's hours nor a month's end reach it
-    const day = new Date(Date.now() + 3 * 86_400_000).getDate();
+    const day = new Date(Date.now() + 3 * 86_400_000 + 3 * 3_600_000).getUTCDate();
     const monthly = await signed(actv, 'wallet_set_periodic', {
       ...scheduled('CBDC-1001-0208', 'PHYS-1001-0208', ''),
       // a wallet of the bank's as payee: the money can be read back

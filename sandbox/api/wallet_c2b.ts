@@ -301,6 +301,11 @@ export const walletPaymentKinds: WalletDocumentFamily = {
   wallet_close: {
     typeName: 'Закрытие счета цифрового рубля',
     fields: ['walletId', 'participantId', 'payeeAccount'],
+    // money left on the wallet goes nowhere without an account: the closing is refused before its code
+    errors: (state, f) =>
+      (toKopecks(walletById(state, f.walletId).availableBalance) ?? 0n) > 0n && textOf(f.payeeAccount) === ''
+        ? [bankError('nullable', 'Не указан счёт для зачисления остатка', 'payeeAccount')]
+        : [],
   },
 };
 

@@ -43,15 +43,16 @@ function name(attributes: ReadonlyArray<readonly [string, string]>): Buffer {
   return seq(...attributes.map(([o, v]) => tlv(0x31, seq(oid(o), o === '2.5.4.6' ? printable(v) : utf8(v)))));
 }
 
+// Named as a bank's own certification centre names itself: the bank, never a test stand-in.
 const SANDBOX_ISSUER: ReadonlyArray<readonly [string, string]> = [
-  ['2.5.4.42', 'Тестовый удостоверяющий центр'],
+  ['2.5.4.42', 'Удостоверяющий центр АО «ВЕСК-Банк»'],
   ['2.5.4.12', 'Удостоверяющий центр платформы цифрового рубля'],
   ['2.5.4.9', 'ул. Неглинная, д. 12'],
   ['2.5.4.6', 'RU'],
   ['2.5.4.8', '77 г. Москва'],
   ['2.5.4.7', 'Москва'],
-  ['2.5.4.10', 'Sandbox Test CA'],
-  ['2.5.4.3', 'Sandbox Wallet CA'],
+  ['2.5.4.10', 'АО «ВЕСК-Банк»'],
+  ['2.5.4.3', 'Удостоверяющий центр АО «ВЕСК-Банк»'],
 ];
 
 let issuingKey: KeyObject | undefined;

@@ -1,6 +1,6 @@
 // The wallet's side of the one ledger: its balance, its history, and the own accounts its exchanges
 // move money to and from.
-import { decimalText, ledgerOf, toKopecks, type BalanceEntry } from '../ledger.ts';
+import { bankStamp, decimalText, ledgerOf, toKopecks, type BalanceEntry } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
 import { userWalletBy, walletOf as loginWallet } from './wallet_users.ts';
 
@@ -65,8 +65,18 @@ function historyOf(state: SandboxState, w: WalletRecord): Json[] {
  * and what it paid since), a wallet user's own.
  */
 export function walletHistoryFor(state: SandboxState, w: WalletRecord): Json[] {
-  if (w === walletOf(state)) return walletOperations(state);
-  return [...historyOf(state, w)].sort((a, b) => String(a.dateTime).localeCompare(String(b.dateTime)));
+  const list =
+    w === walletOf(state)
+      ? walletOperations(state)
+      : [...historyOf(state, w)].sort((a, b) => String(a.dateTime).localeCompare(String(b.dateTime)));
+  return list.map((o) => ({ ...o, dateTime: withBankOffset(o.dateTime) }));
+}
+
+/** The fixture's rows are written in the bank's wall time without an offset: the answer gives it. */
+function withBankOffset(dateTime: unknown): unknown {
+  return typeof dateTime === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(dateTime)
+    ? `${dateTime}+03:00`
+    : dateTime;
 }
 
 function receivedPayments(now: Date): Json[] {
@@ -75,9 +85,7 @@ function receivedPayments(now: Date): Json[] {
     ['op-org-02', 'Иванова Анна Сергеевна', '40817810300000010035', '1250.00', 3],
   ] as const;
   return payers.map(([operationId, counterpartyName, counterpartyAccount, amount, daysAgo]) => {
-    const d = new Date(now);
-    d.setDate(d.getDate() - daysAgo);
-    d.setHours(18, 40, 12, 0);
+    const d = new Date(bankDayAt(now, daysAgo, 18, 40).getTime() + 12_000);
     return {
       operationId,
       operationType: 'C2B',
@@ -228,9 +236,24 @@ const PURPOSES: Record<string, [string, string]> = {
   B2B: ['Перевод организации', 'ООО «Веста»'],
 };
 
-function localDateTime(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/** A moment as the platform's history writes it: the bank's wall time (Moscow) with its offset. */
+export const localDateTime = (d: Date): string => bankStamp(d).dateCreated;
+
+/** The bank's offset from UTC, in hours. */
+export const BANK_UTC_OFFSET = 3;
+
+/** The moment of a Moscow wall time `daysAgo` days before `now`'s Moscow day, at its hour and minute. */
+export function bankDayAt(now: Date, daysAgo: number, hour: number, minute: number): Date {
+  const wall = new Date(now.getTime() + BANK_UTC_OFFSET * 3600_000);
+  return new Date(
+    Date.UTC(
+      wall.getUTCFullYear(),
+      wall.getUTCMonth(),
+      wall.getUTCDate() - daysAgo,
+      hour - BANK_UTC_OFFSET,
+      minute,
+    ),
+  );
 }
 
 /**
@@ -239,12 +262,7 @@ function localDateTime(d: Date): string {
  */
 export function recentWalletHistory(now: Date): Json[] {
   const out: Json[] = [];
-  const at = (daysAgo: number, hour: number, minute: number): Date => {
-    const d = new Date(now);
-    d.setDate(d.getDate() - daysAgo);
-    d.setHours(hour, minute, 0, 0);
-    return d;
-  };
+  const at = (daysAgo: number, hour: number, minute: number): Date => bankDayAt(now, daysAgo, hour, minute);
   const push = (i: number, when: Date) => {
     const type = OPERATION_TYPES[i % OPERATION_TYPES.length];
     const incoming = type === 'BUY' || type === 'B2C';

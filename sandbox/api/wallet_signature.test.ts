@@ -201,6 +201,28 @@ describe("the wallet's signature at the platform", () => {
     expect(history.operation.map((o) => [o.operationType, o.amount])).toEqual([['BUY', '50.00']]);
   });
 
+  it("stamps the history with the bank's wall time and offset, the fixture's rows and a transfer just made", async () => {
+    const moscow = () => new Date(Date.now() + 3 * 3_600_000).toISOString().slice(0, 19);
+    const { call, device } = await start();
+    const before = moscow();
+    const id = await transfer(call, '10.00');
+    await signWalletModel(call, device, PHONE, id);
+    expect((await confirm(call, id)).status).toBe(200);
+    const ids = { walletId: WALLET, participantId: 'PHYS-1001', fingerprint: device.fingerprint };
+    const ask = (await call('/wallet/cbr_pm/getXmlWalletInfo', ids)).json as string;
+    const history = (
+      await call('/wallet/cbr_pm/getWalletHistory', { xml: ask, signature: await device.signWhole(ask) })
+    ).json as { operation: J[] };
+    const times = history.operation.map((o) => String(o.dateTime));
+    expect(times.length).toBeGreaterThan(20);
+    expect(times.filter((t) => !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+03:00$/.test(t))).toEqual([]);
+    // the newest row is the transfer: Moscow's wall time of now, whatever zone the bank's machine runs in
+    const newest = history.operation.at(-1)!;
+    const stamp = String(newest.dateTime).slice(0, 19);
+    expect([newest.amount, stamp >= before && stamp <= moscow()]).toEqual(['-10.00', true]);
+    expect(times.every((t) => Date.parse(t) <= Date.now())).toBe(true);
+  });
+
   it('refuses signed XML over the size limit at once, and reads a large one under it quickly', async () => {
     const { call, device } = await start();
     // well-formed, deeply repetitive: what held a backtracking pattern for seconds

@@ -289,6 +289,8 @@ export const localizeWallet = freezeTranslationTree({
     certInfo: 'О сертификате',
     refresh: 'Обновить',
     copy: 'Скопировать',
+    keyReplaced:
+      'Сертификат счета цифрового рубля выпущен на другом устройстве. Получите новый сертификат на этом устройстве',
     settings: {
       block: 'Заблокировать',
       unblock: 'Разблокировать',

@@ -1,6 +1,6 @@
 // One automatic payment of the wallet as the platform lists it: a periodic transfer on a day of each
 // month (or its last day), or a one-time transfer deferred to a date and time.
-import { parseJsonDate } from '../../../ranova';
+import { parseBankTime } from '../../../ranova';
 import { type Decimal, ZERO, decimalOf } from '../../../zolfin_core';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -17,7 +17,8 @@ function text(json: Record<string, unknown>, key: string): string | undefined {
 function dateTime(json: Record<string, unknown>, key: string): Date | undefined {
   const raw = text(json, key);
   if (raw === undefined) return undefined;
-  const d = parseJsonDate(raw);
+  // the bank's stamps are its wall time; a one-off's date is written without an offset
+  const d = parseBankTime(raw);
   if (d === null) throw new TypeError(`"${key}" is not a date-time: ${raw}`);
   return d;
 }

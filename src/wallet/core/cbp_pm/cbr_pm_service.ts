@@ -314,8 +314,9 @@ export class CbrPmService implements PostConstruct, ProductLoader {
    */
   private certificateLost(): void {
     const record = this.getLastWalletState();
-    if (!record || record.certificate === false) return;
+    if (!record || (record.certificate === false && record.keyReplaced)) return;
     record.certificate = false;
+    record.keyReplaced = true;
     this.stores += 1;
     void this.prefs.setString(WALLET_STATE + (this.getWalledId() ?? ''), JSON.stringify(record.toJson()));
     this.events.next('updateProducts', { data: {} });
@@ -358,6 +359,17 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     );
   }
 
+  /**
+   * The bank confirmed the stored wallet: its time of reading moves on, kept without a product reload
+   * (the page that asked shows it from the answer).
+   */
+  private storedReadNow(record: CbrPm): void {
+    const stored = this.getLastWalletState();
+    if (!stored) return;
+    stored.actualDateTime = record.actualDateTime;
+    void this.prefs.setString(WALLET_STATE + (this.getWalledId() ?? ''), JSON.stringify(stored.toJson()));
+  }
+
   /** How many times the wallet was stored: a reading older than the last store is not stored over it. */
   private stores = 0;
 
@@ -392,8 +404,11 @@ export class CbrPmService implements PostConstruct, ProductLoader {
         }),
         map((answer) => {
           const record = CbrPm.fromJson(answer as Record<string, unknown>);
-          if (unlessStoredSince && (this.stores !== storesBefore || this.sameAsStored(record)))
+          if (unlessStoredSince && this.stores !== storesBefore) return [record as Product];
+          if (unlessStoredSince && this.sameAsStored(record)) {
+            this.storedReadNow(record);
             return [record as Product];
+          }
           this._updateWalletInfo(
             record.id,
             record.state,
@@ -448,6 +463,7 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     if (availableBalance !== undefined) record.availableBalance = availableBalance;
     record.actualDateTime = dateTimeToShortText().format(new Date());
     record.certificate = certificate === true;
+    if (record.certificate) record.keyReplaced = false;
     record.loaded = true;
     record.account = account;
     this.stores += 1;

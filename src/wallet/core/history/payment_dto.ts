@@ -1,6 +1,6 @@
 // One operation of the wallet history as the platform lists it. Every field is optional; a text of
 // another type, an amount that is no number and a time that is no ISO date-time fail the record.
-import { parseJsonDate } from '../../../ranova';
+import { parseBankTime, parseJsonDate } from '../../../ranova';
 import { type Decimal, ZERO, decimalOf } from '../../../zolfin_core';
 
 /** The text fields after the first four, in the order `toJson` writes the first of them. */
@@ -67,9 +67,9 @@ export class PaymentDto {
     return this.texts.counterpartyId;
   }
 
-  /** The operation's time, none without one. */
+  /** The operation's time as the bank's wall time (its offset kept as written), none without one. */
   get date(): Date | null {
-    return this.dateTime === undefined ? null : parseJsonDate(this.dateTime);
+    return this.dateTime === undefined ? null : parseBankTime(this.dateTime);
   }
 
   static fromJson(json: Record<string, unknown>): PaymentDto {

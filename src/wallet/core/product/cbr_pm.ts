@@ -101,6 +101,13 @@ export class CbrPm extends Product {
   set certificate(v: boolean) {
     this.setAttribute('certificate', v);
   }
+  /** The bank said a certificate taken on another device replaced this device's key. */
+  get keyReplaced(): boolean {
+    return this.attribute('keyReplaced') === true;
+  }
+  set keyReplaced(v: boolean) {
+    this.setAttribute('keyReplaced', v);
+  }
   /** Local time of the last refresh, "dd.MM.yyyy HH:mm". */
   get actualDateTime(): string | undefined {
     return textOrNone(this.attribute('actualDateTime'));
@@ -122,6 +129,7 @@ export class CbrPm extends Product {
     record.balance = decimalOf(json.balance) ?? ZERO;
     record.actualDateTime = textOrNone(json.actualDateTime) ?? nowText();
     record.certificate = json.certificate === true;
+    record.keyReplaced = record.certificate === false && json.keyReplaced === true;
     record.account = textOrNone(json.account);
     record.loaded = true;
     return record;
@@ -138,6 +146,7 @@ export class CbrPm extends Product {
       state: this.state ?? 'null',
       certificate: this.certificate,
       account: this.account,
+      ...(this.keyReplaced ? { keyReplaced: true } : {}),
     };
   }
 }

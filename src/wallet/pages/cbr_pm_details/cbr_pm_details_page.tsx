@@ -30,8 +30,8 @@ import {
 import { numberTail } from '../../../zolfin_core';
 import { constantsOf, Glyph, UiAmount, UiButton } from '../../../zolfin_controls';
 import { cbrPmDetailsTheme } from '../../../zolfin_base';
-import { UiTabs } from '../../../zolfin_widgets';
-import { type CbrPm, isOrganisation, KEY_REPLACED } from '../../core';
+import { TitleRouter, UiTabs } from '../../../zolfin_widgets';
+import { CbrPm, isOrganisation, KEY_REPLACED } from '../../core';
 import { ItemLayout } from '../../widgets';
 import { ProductItemWalletTheme } from '../../themes/wallet_theme_records';
 import { HistoryPage } from '../history/history_page';
@@ -164,7 +164,16 @@ export class CbrPmDetailsState extends mix(State<Record<string, never>>).with(
     this.subscriptions.push(
       cbrPmService()
         .refreshOnOpen()
-        .subscribe({ error: () => undefined }),
+        .subscribe({
+          // an answer that changed nothing raises no product reload: its time of reading is shown here
+          next: (read) => {
+            const same = read.find((p): p is CbrPm => p instanceof CbrPm && p.id === this.cbrPm.id);
+            if (!same?.actualDateTime || !this.mounted) return;
+            this.cbrPm.actualDateTime = same.actualDateTime;
+            this.setState();
+          },
+          error: () => undefined,
+        }),
     );
     this.subscriptions.push(
       this.tabControl.valueChanges.subscribe(() => this.setState()),
@@ -180,6 +189,14 @@ export class CbrPmDetailsState extends mix(State<Record<string, never>>).with(
 
   /** What the bank answered to a refresh that failed; a replaced key also offers a new certificate. */
   refreshFailure: { message: string; keyReplaced: boolean } | null = null;
+
+  /** The refresh's failure, else what the stored wallet already knows: a key another device replaced. */
+  failure(): { message: string; keyReplaced: boolean } | null {
+    if (this.refreshFailure) return this.refreshFailure;
+    return this.cbrPm.keyReplaced
+      ? { message: this.l10n('cbr_pm_details.keyReplaced'), keyReplaced: true }
+      : null;
+  }
 
   /**
    * The button comes back whatever the answer (without a rebuild the spinner stood for good); a refusal
@@ -236,8 +253,10 @@ class CbrPmDetailsView {
   static build(s: CbrPmDetailsState, context: BuildContext): ReactNode {
     const tab = s.tabControl.value ?? DetailsTab.wallet;
     const history = tab === DetailsTab.history;
+    const failure = s.failure();
     return (
       <div data-page="cbr_pm_details" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <TitleRouter />
         <div data-block="wallet_card">
           <ItemLayout
             background={
@@ -249,7 +268,7 @@ class CbrPmDetailsView {
             themeKey={CARD_KEY}
           />
         </div>
-        {s.refreshFailure ? CbrPmDetailsView.refreshFailure(s, s.refreshFailure) : null}
+        {failure ? CbrPmDetailsView.refreshFailure(s, failure) : null}
         <div
           data-block="wallet_panel"
           style={{

@@ -32,6 +32,26 @@ import { constantsOf, UiButton, UiCheckbox, UiErrors } from '../../../zolfin_con
 import { TitleRouter } from '../../../zolfin_widgets';
 import { cbrPmService, autoPaymentService, serviceText } from '../cbr_pm_details/wallet_page_kit';
 
+/** The automatic payments this tab cancelled: a reload of the result stands on it, never on the form. */
+const CANCELLED_KEY = 'wallet_cancelled_auto_payments';
+
+function cancelledHere(): string[] {
+  try {
+    const raw: unknown = JSON.parse(sessionStorage.getItem(CANCELLED_KEY) ?? '[]');
+    return Array.isArray(raw) ? raw.filter((x): x is string => typeof x === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function markCancelled(id: string): void {
+  try {
+    sessionStorage.setItem(CANCELLED_KEY, JSON.stringify([...new Set([...cancelledHere(), id])]));
+  } catch {
+    // a storage the browser refuses: the result shows all the same, only a reload forgets it
+  }
+}
+
 export class CloseAutoPaymentState extends mix(State<Record<string, never>>).with(
   BLoC,
   L10n,
@@ -58,6 +78,8 @@ export class CloseAutoPaymentState extends mix(State<Record<string, never>>).wit
       addPostFrameCallback(() => layout.setTitle(title));
     }
     this.operationId = typeof this.params.id === 'string' ? this.params.id : '';
+    if (this.operationId !== '' && cancelledHere().includes(this.operationId))
+      this.bloc = CloseAutoPaymentSuccessView;
     this.subscriptions.push(this.agreement.valueChanges.subscribe(() => this.detectChanges()));
   }
 
@@ -77,6 +99,7 @@ export class CloseAutoPaymentState extends mix(State<Record<string, never>>).wit
         .subscribe({
           next: () => {
             this.inProgress.setValue(false);
+            markCancelled(this.operationId);
             this.bloc = CloseAutoPaymentSuccessView;
           },
           error: (e: unknown) => {
@@ -188,7 +211,10 @@ class CloseAutoPaymentSuccessView extends BLocBuilder<CloseAutoPaymentState> {
           >
             {s.l10n('close_auto_payment.successText')}
           </div>
-          <div style={{ width: '80%', maxWidth: 420 }} data-action="done">
+          <div
+            style={{ width: '80%', maxWidth: 420, display: 'flex', justifyContent: 'center' }}
+            data-action="done"
+          >
             <UiButton title={s.l10n('close_auto_payment.successBtn')} onPressed={() => s.toDetails()} />
           </div>
         </div>

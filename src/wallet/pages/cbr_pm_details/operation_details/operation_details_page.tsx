@@ -18,7 +18,7 @@ import {
   Injector,
   L10n,
   OnInitPage,
-  parseJsonDate,
+  parseBankTime,
   proxyOf,
   RouterInfo,
   RouterLayout,
@@ -46,9 +46,12 @@ const OPTIONAL = [
   'counterpartyAccount',
 ];
 
-/** The time of an operation on the 24-hour clock: 15:30 is 15:30. */
+/**
+ * The time of an operation on the 24-hour clock, as the bank's wall time: "15:30:00+03:00" is 15:30 on
+ * a device in any zone.
+ */
 export function operationTime(dateTime: string | undefined): string {
-  const d = dateTime ? parseJsonDate(dateTime) : null;
+  const d = dateTime ? parseBankTime(dateTime) : null;
   return d ? format(d, 'dd.MM.y HH:mm:ss') : '';
 }
 

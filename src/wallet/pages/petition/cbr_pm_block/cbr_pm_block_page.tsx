@@ -2,10 +2,11 @@
 import type { ReactNode } from 'react';
 import { statefulWidget, type BuildContext } from '../../../../toolkit';
 import { BLocBuilder, EventService, Injector, proxyOf } from '../../../../ranova';
+import { ProductService } from '../../../../zolfin_core';
 import { constantsOf, css, UiButton } from '../../../../zolfin_controls';
 import { FormDocumentScaffold } from '../../../../zolfin_widgets';
-import { doneView, processView, WalletStepsState } from '../cbr_pm_steps';
-import { switchMap } from 'rxjs';
+import { doneView, processView, RESULT_SUCCESS, WalletStepsState } from '../cbr_pm_steps';
+import { firstValueFrom, switchMap } from 'rxjs';
 
 const T = 'wallet_block.';
 
@@ -23,12 +24,54 @@ class CbrPmBlockState extends WalletStepsState {
   get doneBloc() {
     return DoneBloc;
   }
+  /** The wallet's state is known: until then the form is not offered. */
+  checked = false;
+  /** The wallet's state is being read before a block: a second tap waits for it. */
+  checking = false;
 
-  fireProcess(): void {
+  /** The wallet among the loaded products is blocked already: there is nothing to block. */
+  private async walletBlocked(): Promise<boolean> {
+    const products = Injector.get(ProductService);
+    await firstValueFrom(products.initialize()).catch(() => undefined);
+    return products.getProducts().some((p) => p.category === 'CbrPm' && p.state === 'blocked');
+  }
+
+  /** The result the page stands on once the wallet is blocked, with nothing sent. */
+  private showBlocked(): void {
+    this.resultText = this.l10n(T + 'successTitle');
+    this.colorValue = RESULT_SUCCESS;
+    this.bloc = DoneBloc;
+    this.detectChanges();
+  }
+
+  // A reload of the result (or the address opened later) finds the wallet blocked: its form would
+  // offer a second block. The form shows once the wallet is known to be open.
+  override onInitPage(): void {
+    super.onInitPage();
+    void this.walletBlocked().then((blocked) => {
+      if (!this.mounted) return;
+      this.checked = true;
+      if (blocked && this.bloc === WarningBloc) this.showBlocked();
+      else this.detectChanges();
+    });
+  }
+
+  async fireProcess(): Promise<void> {
+    if (this.checking || this.running) return;
     if (!this.validate()) {
       this.detectChanges();
       return;
     }
+    this.checking = true;
+    try {
+      if (await this.walletBlocked()) {
+        if (this.mounted) this.showBlocked();
+        return;
+      }
+    } finally {
+      this.checking = false;
+    }
+    if (!this.mounted) return;
     this.bloc = ProcessBloc;
     const service = this.cbrPmService;
     this.runOperation(
@@ -44,6 +87,7 @@ class CbrPmBlockState extends WalletStepsState {
   }
 
   buildWarning(context: BuildContext): ReactNode {
+    if (!this.checked) return <FormDocumentScaffold blocks={[]} />;
     const c = constantsOf(context);
     return (
       <FormDocumentScaffold
@@ -66,7 +110,7 @@ class CbrPmBlockState extends WalletStepsState {
             key="accept"
             themeKey="reject_button"
             title={this.l10n(T + 'acceptButton')}
-            onPressed={() => this.fireProcess()}
+            onPressed={() => void this.fireProcess()}
           />,
           <UiButton
             key="cancel"

@@ -2,7 +2,7 @@
 // contract step its answer calls for, then key generation and the result. The key-generation page and
 // the sign page of the opening document are the same state with another start.
 import type { ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
+import { of, switchMap, tap, type Subscription } from 'rxjs';
 import { Navigator, addPostFrameCallback, logger, showDialog, type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
@@ -264,24 +264,27 @@ class CbrPmIssueState extends OnWillPopScope(PetitionForm) {
   jumpToGeneraton(): void {
     this.show('genCert');
     Progress.showProgress(this.context);
-    const answer = this.userCache.get(REGISTRATION_CACHE_KEY) as CustomerRegistrationResponse | undefined;
+    const cached = this.userCache.get(REGISTRATION_CACHE_KEY) as CustomerRegistrationResponse | undefined;
     this.generationSubscription?.unsubscribe();
-    if (!answer) {
-      this.hideProgress();
-      this.showFailure(this.errorText);
-      return;
-    }
-    this.generationSubscription = this.cbrPmService._generateCbrpmRequest(answer).subscribe({
-      next: () => {
-        this.hideProgress();
-        this.show('done');
-      },
-      error: (e: unknown) => {
-        this.hideProgress();
-        this.showFailure(failureText(e));
-      },
-      complete: () => this.hideProgress(),
-    });
+    // after a reload the session's answer is gone: the platform is asked again, as the opening did
+    const answer$ = cached
+      ? of(cached)
+      : this.cbrPmService
+          .customerRegistrationRequest()
+          .pipe(tap((answer) => this.userCache.set(REGISTRATION_CACHE_KEY, answer)));
+    this.generationSubscription = answer$
+      .pipe(switchMap((answer) => this.cbrPmService._generateCbrpmRequest(answer)))
+      .subscribe({
+        next: () => {
+          this.hideProgress();
+          this.show('done');
+        },
+        error: (e: unknown) => {
+          this.hideProgress();
+          this.showFailure(failureText(e));
+        },
+        complete: () => this.hideProgress(),
+      });
   }
 
   showFailure(message: string): void {

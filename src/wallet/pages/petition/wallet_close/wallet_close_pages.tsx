@@ -38,14 +38,14 @@ import {
   errorTextKey,
   optionalTextOf,
 } from '../../../../zolfin_controls';
-import { ConfirmDoc, SafeHtml } from '../../../../zolfin_widgets';
+import { ConfirmDoc, SafeHtml, ViewBlock, ViewScaffoldType } from '../../../../zolfin_widgets';
 import type { CbrPm, CbrPmService } from '../../../core';
 import { CBR_PM_SERVICE, WALLET_PETITION } from '../../../core/wallet_keys';
 import { PetitionView, Substrate } from '../../../widgets';
 import { RefreshButton } from '../../../widgets/refresh_button';
 import { closeErrors, closeFailureText, closeStages, WALLET_CLOSE } from './wallet_close_rules';
 import { walletCloseTexts } from './wallet_close_texts';
-import { codeRefused } from '../wallet_document/wallet_document_rules';
+import { codeRefused, failureErrors } from '../wallet_document/wallet_document_rules';
 
 const HALF_BLACK = 0x80000000;
 
@@ -149,7 +149,8 @@ export class WalletCloseEditState extends PetitionForm {
   }
 
   private lookUpWallet(): void {
-    const id = this.params.walletId;
+    // opened by its address (a sign page reloaded), the route names no wallet: the device's own
+    const id = this.params.walletId ?? textOrNone(this.cbrPmService.getWalledId());
     let found: Product | undefined;
     try {
       found = id === undefined || id === null ? undefined : this.productService.getProductById(String(id));
@@ -360,17 +361,56 @@ export class WalletCloseSignState extends WalletCloseEditState {
       onError: (e: unknown) => {
         // a refused code stays with the dialog, which says so and takes another
         if (!this.mounted || codeRefused(e)) return;
-        const nav = proxyOf(this.context);
-        nav.pop();
-        nav.pop(e);
+        // the dialog goes; the bank's refusal is said on this page, where the customer stands
+        proxyOf(this.context).pop();
+        this.clearErrors();
+        this.rejectArr(failureErrors(e, this.t('failure')));
+        this.showErrors();
+        this.detectChanges();
       },
     });
   }
 
+  /** What the signature closes: the wallet, the money on it and the account it goes to. */
+  signRows(): ReactNode[] {
+    const f = this.fields ?? {};
+    const account = textOrNone(f.payeeAccount);
+    const walletId = textOrNone(f.walletId) ?? this.cbrPm?.number;
+    const rows: ReactNode[] = [
+      <ViewBlock key="walletId" themeKey="walletId" label={this.t('walletId')} value={walletId} />,
+      <ViewBlock
+        key="amount"
+        themeKey="amount"
+        label={this.t('rest')}
+        value={this.cbrPm?.availableBalance ?? '0'}
+        type={ViewScaffoldType.amount}
+        currency={this.cbrPm?.currency || 'RUB'}
+      />,
+    ];
+    if (account !== undefined)
+      rows.push(
+        <ViewBlock
+          key="payeeAccount"
+          themeKey="payeeAccount"
+          label={this.t('payeeAccount')}
+          value={account}
+        />,
+      );
+    return rows;
+  }
+
   buildSign(_context: BuildContext): ReactNode {
-    // a dialog: the one button across its width
     return (
-      <div data-page={WALLET_CLOSE} data-view="sign" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-page={WALLET_CLOSE}
+        data-view="sign"
+        style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+      >
+        <div data-part="sign-title" style={{ fontSize: 18, fontWeight: 700 }}>
+          {this.t('signTitle')}
+        </div>
+        {this.signRows()}
+        <UiErrors />
         <UiButton
           themeKey="accept_button"
           title={this.t('confirmButtonLabel')}

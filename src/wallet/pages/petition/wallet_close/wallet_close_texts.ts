@@ -19,6 +19,9 @@ export const walletCloseTexts: RouteMap = {
   walletId: 'Идентификатор счета цифрового рубля',
   payeeAccount: 'Счет зачисления',
   confirmButtonLabel: 'Подтвердить',
+  signTitle: 'Закрытие счета цифрового рубля',
+  rest: 'Остаток на счете цифрового рубля',
+  failure: 'Операция не выполнена. Попробуйте еще раз',
   view: {
     successText: 'Счет цифрового рубля успешно закрыт',
     detailBlockHeader: { collapse: 'Информация об операции', expanded: 'Информация об операции' },

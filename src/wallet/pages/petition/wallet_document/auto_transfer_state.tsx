@@ -50,6 +50,8 @@ export abstract class WalletAutoTransferState extends WalletDocumentState {
   protected abstract takeRecordSchedule(record: AutoPaymentDto): void;
   /** The schedule of the document that made the automatic payment. */
   protected abstract takeLinkedSchedule(fields: Record<string, unknown>): void;
+  /** The schedule of a saved document reopened (the start values must not stand over it). */
+  protected takeSavedSchedule(_fields: Record<string, unknown>): void {}
   /** What the schedule sets once the record or the linked document is in. */
   protected endSchedule(): void {}
   /** The document's own checks, as (field, code). */
@@ -137,6 +139,7 @@ export abstract class WalletAutoTransferState extends WalletDocumentState {
       this.payeeWallet.setValue(phone);
     const purpose = presentText(f.purpose);
     if (purpose !== undefined) this.purpose.setValue(purpose);
+    this.takeSavedSchedule(f);
   }
 
   checkInputType(text: string | null | undefined): void {

@@ -10,13 +10,17 @@ interface CheckedWallet {
   readonly attributes?: Record<string, unknown> | null;
 }
 
-/** "wallet_blocked" or "cert_revoked" for a present wallet that fails them, else none. */
+/**
+ * "wallet_blocked", "cert_replaced" (another device's certificate took this key's place) or
+ * "cert_revoked" for a present wallet that fails them, else none.
+ */
 export function walletCommonError(
   wallet: CheckedWallet | undefined,
-): 'wallet_blocked' | 'cert_revoked' | null {
+): 'wallet_blocked' | 'cert_replaced' | 'cert_revoked' | null {
   if (!wallet) return null;
   if (wallet.state === 'blocked') return 'wallet_blocked';
-  if (wallet.attributes?.certificate === false) return 'cert_revoked';
+  if (wallet.attributes?.certificate === false)
+    return wallet.attributes.keyReplaced === true ? 'cert_replaced' : 'cert_revoked';
   return null;
 }
 

@@ -373,6 +373,41 @@ export abstract class WalletDocumentState extends PetitionForm {
   /** A failure the sign page shows itself: it was opened by its address, with no edit page to show it. */
   signFailure: FormError[] | null = null;
 
+  /** The bank's state of a document signed meanwhile (another tab): the page says so instead. */
+  signedElsewhere: string | null = null;
+
+  /**
+   * Whether the bank still takes a signature for this document; a document signed in another tab (or
+   * before a reload) is shown with its state and nothing is sent for it.
+   */
+  async stillSignable(): Promise<boolean> {
+    if (this.petitionId === null) return true;
+    let info: unknown;
+    try {
+      info = await this.resolvePetitionInfo();
+    } catch {
+      // the signature's own request will say what is wrong
+      return true;
+    }
+    const d = (typeof info === 'object' && info !== null ? info : {}) as Record<string, unknown>;
+    const actions = d.availableActions;
+    const canSign = Array.isArray(actions)
+      ? actions.includes('canSign')
+      : typeof actions === 'object' &&
+        actions !== null &&
+        (actions as Record<string, unknown>).canSign === true;
+    const state = typeof d.state === 'string' ? d.state : '';
+    if (canSign || state === '' || state === 'EDITABLE' || state === 'DRAFT') return true;
+    if (this.mounted) {
+      Progress.hideProgress(this.context);
+      this.signedElsewhere = state;
+      this.signed = false;
+      this.ready = true;
+      this.setState();
+    }
+    return false;
+  }
+
   initSign(): void {
     setTitleAfterFrame(this, () => this.t('confirmation'));
     this.wallet = this.findWallet();
@@ -381,6 +416,12 @@ export abstract class WalletDocumentState extends PetitionForm {
 
   /** The platform signature of the sign page, then the page stands ready for the bank's code. */
   startSigning(): void {
+    void this.stillSignable().then((go) => {
+      if (go && this.mounted) this.signOnPlatform();
+    });
+  }
+
+  private signOnPlatform(): void {
     const signature = this.signOnSignPage();
     if (!signature) {
       this.signed = true;
@@ -463,7 +504,18 @@ export abstract class WalletDocumentState extends PetitionForm {
 
   /** The bank's confirmation; after it this document's pages and the dialog give way to the done page. */
   confirm(): void {
-    if (!this.signed) return;
+    if (!this.signed || this.checkingSignable) return;
+    this.checkingSignable = true;
+    void this.stillSignable().then((go) => {
+      this.checkingSignable = false;
+      if (go && this.mounted) this.openConfirm();
+    });
+  }
+
+  /** A tap waits for the bank's word on the document: one dialog, one check. */
+  private checkingSignable = false;
+
+  private openConfirm(): void {
     void ConfirmDoc.open(this.context, {
       documentId: this.petitionId,
       typeCode: this.code,
@@ -575,8 +627,36 @@ export abstract class WalletDocumentState extends PetitionForm {
     if (!this.ready) return <div className="load-data-view" data-page={this.code} data-view="loading" />;
     return (
       <div data-page={this.code} data-view={this.step} data-petition-id={this.petitionId ?? ''}>
-        {this.step === 'sign' && this.signFailure ? this.signFailureView(this.signFailure) : child()}
+        {this.step === 'sign' && this.signedElsewhere !== null
+          ? this.signedElsewhereView(this.signedElsewhere)
+          : this.step === 'sign' && this.signFailure
+            ? this.signFailureView(this.signFailure)
+            : child()}
       </div>
+    );
+  }
+
+  /** A document signed meanwhile: said once, with its state, and the way back to the wallet. */
+  signedElsewhereView(state: string): ReactNode {
+    const text = textAt(walletDocumentTexts, `documentStates.${state}`) ?? this.t('documentStates.other');
+    return (
+      <FormDocumentScaffold
+        themeKey={new ThemeKey(this.scaffoldKey)}
+        blocks={[
+          <div key="signed" data-block="signed_elsewhere" role="status" style={{ fontWeight: 700 }}>
+            {this.t('alreadySigned')}
+          </div>,
+          this.textRow('documentState', text),
+        ]}
+        buttonsBlock={[
+          <UiButton
+            key="next"
+            themeKey="accept_button"
+            title={this.t('btnNextRoute')}
+            onPressed={() => this.goNext()}
+          />,
+        ]}
+      />
     );
   }
 

@@ -11,6 +11,17 @@ export const walletDocumentTexts: RouteMap = {
   confirmButtonLabel: 'Подтвердить',
   btnNextRoute: 'Готово',
   signRetry: 'Повторить',
+  alreadySigned: 'Документ уже подписан',
+  documentState: 'Статус документа',
+  documentStates: {
+    SIGNED: 'Подписан',
+    ACCEPTED: 'Принят банком',
+    PROCESSED: 'Исполнен',
+    REJECTED: 'Отказан',
+    CANCELLED: 'Аннулирован',
+    REVOKED: 'Отозван',
+    other: 'Обрабатывается банком',
+  },
   view: {
     detailBlockHeader: { collapse: 'Информация об операции', expanded: 'Информация об операции' },
   },
@@ -28,6 +39,8 @@ export const walletDocumentTexts: RouteMap = {
     'amount.nullable': 'Введите сумму',
     'amount.not_enough_money': 'Недостаточно средств для совершения операции',
     'common.wallet_blocked': 'Счет цифрового рубля заблокирован, операция невозможна',
+    'common.cert_replaced':
+      'Сертификат счета цифрового рубля выпущен на другом устройстве. Получите новый сертификат на этом устройстве',
     'common.cert_revoked': 'Сертификат аннулирован, операция невозможна',
     'common.wallet_failure': 'Операция не выполнена. Попробуйте еще раз',
     'common.wallet_not_found': 'Счет цифрового рубля не найден',

@@ -11,7 +11,7 @@ import {
   RouterInfo,
   ThemeKey,
   dateTimeToText,
-  parseJsonDate,
+  parseBankTime,
   proxyOf,
   setTitleAfterFrame,
   type RouteMap,
@@ -100,10 +100,10 @@ export abstract class WalletHistoryViewState extends mix(State<object>).with(
     );
   }
 
-  /** The operation's time as "dd.MM.yyyy HH:mm:ss", or none. */
+  /** The operation's time as "dd.MM.yyyy HH:mm:ss" in the bank's wall time, or none. */
   dateText(operation: PaymentDto): string | undefined {
     const raw = presentText(operation.dateTime);
-    const date = raw === undefined ? null : parseJsonDate(raw);
+    const date = raw === undefined ? null : parseBankTime(raw);
     return date ? dateTimeToText().format(date) : undefined;
   }
 

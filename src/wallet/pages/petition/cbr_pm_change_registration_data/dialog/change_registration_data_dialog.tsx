@@ -198,7 +198,16 @@ class CbrPmChangeRegistrationDataDialogState extends DialogBase {
     return (
       <div
         data-dialog="change_registration_data"
-        style={{ display: 'flex', flexDirection: 'column', gap: 16, minWidth: 280 }}
+        // the sheet has no room of its own above and below: the title off its edge, the button off the
+        // window's foot
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+          minWidth: 280,
+          paddingTop: 20,
+          paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        }}
       >
         <span data-element="title" role="heading" aria-level={2} style={{ fontSize: 20, fontWeight: 700 }}>
           {this.title}

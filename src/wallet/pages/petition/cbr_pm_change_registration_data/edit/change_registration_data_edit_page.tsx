@@ -22,6 +22,7 @@ import {
   type CbrPmService,
   organisationParticipantPrefix,
   type RegistrationData,
+  walletPhone,
 } from '../../../../core';
 import { CBR_PM_SERVICE } from '../../../../core/wallet_keys';
 import { OtpConfirmEmail, OtpConfirmSms, type OtpResult } from '../../../../widgets/otp_confirm';
@@ -113,7 +114,8 @@ class CbrpmChangeRegistrationDataEditPageState extends PetitionForm {
         Progress.hideProgress(this.context);
         if (!this.mounted) return;
         this.registrationData.setValue(data);
-        this.newPhones.setValue(data.phones ?? []);
+        // the bank's list may mix "7…" and "+7…": a change sends them all in the form the wallet sends
+        this.newPhones.setValue((data.phones ?? []).map((p) => walletPhone(p) ?? p));
         this.newEmails.setValue(data.emails ?? []);
         this.bloc = CbrpmChangeRegistrationDataEditBloc;
         this.detectChanges();

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { IconsResolver, Injector } from '../../../../../ranova';
 import { css, Glyph } from '../../../../../zolfin_controls';
 import { ViewBlock } from '../../../../../zolfin_widgets';
+import { walletPhone } from '../../../../core';
 
 type Formatter = (value: unknown, options?: Record<string, unknown>) => string;
 
@@ -16,9 +17,14 @@ function formatter(name: string): Formatter | null {
   }
 }
 
-/** A phone number in full: the registration data shows it unmasked. */
-export const formatWalletPhone = (value: string): string =>
-  formatter('phoneNumber')?.(value, { maskPhone: false }) ?? value;
+/**
+ * A phone number in full: the registration data shows it unmasked, each number in the one form of the
+ * wallet's phone fields whether the bank kept it with "+" or without.
+ */
+export const formatWalletPhone = (value: string): string => {
+  const phone = walletPhone(value) ?? value;
+  return formatter('phoneNumber')?.(phone, { maskPhone: false }) ?? phone;
+};
 
 export const formatWalletAccount = (value: string | undefined): string =>
   value ? (formatter('accountNumber')?.(value, {}) ?? value) : '';

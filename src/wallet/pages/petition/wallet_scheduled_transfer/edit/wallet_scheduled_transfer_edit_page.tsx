@@ -62,6 +62,12 @@ export class WalletScheduledTransferEditState extends WalletAutoTransferState {
     this.initialHour = this.initialFireDate?.getHours();
   }
 
+  // The saved moment, its hour included; today's next hour stood over it before.
+  protected override takeSavedSchedule(fields: Record<string, unknown>): void {
+    const saved = localDateTime(fields.fireDate);
+    if (saved) this.fireDate.setValue(saved);
+  }
+
   // A new payment starts at the next whole hour (its day too, past midnight); a change at the payment's own.
   protected override endSchedule(): void {
     this.time.setValue(hourText(this.initialHour ?? (this.fireDate.value ?? nextWholeHour()).getHours()));

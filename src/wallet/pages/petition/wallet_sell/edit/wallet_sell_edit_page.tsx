@@ -50,8 +50,8 @@ export class WalletSellEditState extends WalletDocumentState {
   override validateForm(): void {
     const wallet = this.wallet;
     if (wallet?.state === 'blocked') this.rejectError('wallet_blocked');
-    if (walletCommonError(wallet ? { attributes: wallet.attributes } : undefined) === 'cert_revoked')
-      this.rejectError('cert_revoked');
+    const certificate = walletCommonError(wallet ? { attributes: wallet.attributes } : undefined);
+    if (certificate === 'cert_revoked' || certificate === 'cert_replaced') this.rejectError(certificate);
     this.validateDocument();
   }
 

@@ -1,0 +1,70 @@
+// One wallet document's sign page open in two tabs: the first signs it; the second says once that the
+// document is already signed, shows its state, and sends nothing for it.
+import type { Page, Request } from '@playwright/test';
+import { enterSignCode, expect, test } from '../support/fixtures';
+import { DEMO_WALLET, openDemoWallet, openWalletDetails } from '../support/wallet_kit';
+
+const CODE = 'wallet_by_phone_transfer';
+const sign = (page: Page) => page.locator(`[data-page="${CODE}"][data-view="sign"]`).last();
+
+type WalletWindow = { __simulatedCbrpm?: unknown; __simulatedCbrpmUser?: unknown };
+
+/** A second tab of the same browser, with the same device's wallet module and key. */
+async function secondTab(first: Page): Promise<Page> {
+  const user = await first.evaluate(() => (window as WalletWindow).__simulatedCbrpmUser);
+  const second = await first.context().newPage();
+  await second.addInitScript((u) => {
+    const win = window as WalletWindow;
+    win.__simulatedCbrpm = true;
+    win.__simulatedCbrpmUser = u;
+  }, user);
+  return second;
+}
+
+for (const width of [390, 1440])
+  test(`${width} px: a sign page in a second tab says once that the first signed the document`, async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await openDemoWallet(page);
+    await openWalletDetails(page, sandbox);
+    await page
+      .locator('[data-block="wallet_operations"] [data-link]')
+      .filter({ hasText: 'Перевести другому' })
+      .click();
+    const edit = page.locator(`[data-page="${CODE}"][data-view="edit"]`).last();
+    await edit.getByRole('textbox', { name: 'Получатель средств' }).pressSequentially('9161112233');
+    await edit.getByRole('textbox', { name: 'Сумма' }).fill('10');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(sign(page).getByRole('button', { name: 'Подтвердить' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/petition/${CODE}/sign/\\d+$`));
+
+    const other = await secondTab(page);
+    await other.setViewportSize({ width, height: 900 });
+    await other.goto(page.url());
+    await expect(sign(other).getByRole('button', { name: 'Подтвердить' })).toBeVisible();
+
+    await sign(page).getByRole('button', { name: 'Подтвердить' }).click();
+    await enterSignCode(page);
+    await expect(
+      page.locator(`[data-page="${CODE}"][data-view="view"]`).getByText('Перевод выполнен'),
+    ).toBeVisible();
+
+    const sent: string[] = [];
+    other.on('request', (r: Request) => {
+      const path = new URL(r.url()).pathname;
+      if (r.method() === 'POST' && /bulk_pre_sign|signModel|sendPossibility|getPossibility/.test(path))
+        sent.push(path);
+    });
+    await sign(other).getByRole('button', { name: 'Подтвердить' }).click();
+    const said = other.locator('[data-block="signed_elsewhere"]');
+    await expect(said).toHaveText('Документ уже подписан');
+    await expect(said).toHaveCount(1);
+    await expect(sign(other).locator('.view-block').filter({ hasText: 'Статус документа' })).toBeVisible();
+    await expect(other.locator('.confirm-doc')).toHaveCount(0);
+    await expect(other.getByText('Операция не подписана ключом счета цифрового рубля')).toHaveCount(0);
+    expect(sent).toEqual([]);
+    await sign(other).getByRole('button', { name: 'Готово' }).click();
+    await expect(other).toHaveURL(new RegExp(`/cbr_pm/details/${DEMO_WALLET.id}$`));
+  });
