@@ -5,6 +5,7 @@ export { UiTooltipWidget } from './ui_tooltip/ui_tooltip_widget';
 export { SlidingPanel } from './sliding_panel/sliding_panel';
 export { showEndDrawer } from './end_drawer/end_drawer_router';
 export { Substrate } from './panels/substrate';
+export { CursorGesture } from './custom_stack/custom_stack';
 export { ShadowSide, LeftAndRightShadow, Direction } from './panels/shadows';
 export { ExpandedColumn } from './panels/expanded_column';
 export { AdaptiveBuilder, webLayoutMode, layoutIsNarrow } from './panels/adaptive_builder';
