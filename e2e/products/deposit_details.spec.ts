@@ -288,6 +288,18 @@ test.describe('deposit information and statement pages', () => {
       await expect(info.locator('[data-row="rate"]')).toContainText('14.5%');
       // The bank writes the contract's days as they are shown.
       await expect(info.locator('[data-row="contractStartDate"]')).toContainText('01.09.2025');
+      // The fields read along the rows: two to a row on the wide layout, one on a phone.
+      const fields = info.locator('[data-row]:not(.scaffold-cell)');
+      const first = await fields.nth(0).boundingBox();
+      const second = await fields.nth(1).boundingBox();
+      expect(first && second).toBeTruthy();
+      if (first && second) {
+        if (width === 390) expect(second.y).toBeGreaterThan(first.y + first.height);
+        else {
+          expect(second.y).toBe(first.y);
+          expect(second.x).toBeGreaterThan(first.x + first.width);
+        }
+      }
       await page.goto(`/deposit/details/deposit_statement/${D301}`);
       const statement = page.locator('[data-page="deposit_statement"]');
       await expect(statement).toBeVisible();

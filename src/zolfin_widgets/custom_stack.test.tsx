@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { clipPadRect, CustomStack, hitChildren } from './custom_stack/custom_stack';
+import { clipPadRect, CursorGesture, CustomStack, hitChildren } from './custom_stack/custom_stack';
 
 describe('stack and clip helpers', () => {
   it('a point over two overlapping children hits both, bottom first', () => {
@@ -51,5 +51,26 @@ describe('stack and clip helpers', () => {
       right: 103,
       bottom: 43,
     });
+  });
+
+  it('a CursorGesture is one button: a tap or Enter calls it once, and the tap still reaches the row behind', () => {
+    const onTap = vi.fn();
+    const behind = vi.fn();
+    render(
+      <div onClick={behind}>
+        <CursorGesture onTap={onTap}>
+          <span>плитка</span>
+        </CursorGesture>
+      </div>,
+    );
+    const tile = screen.getByRole('button');
+    expect(tile.style.cursor).toBe('pointer');
+    fireEvent.click(screen.getByText('плитка'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(behind).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(tile, { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+    fireEvent.keyDown(tile, { key: 'a' });
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });

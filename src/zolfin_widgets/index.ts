@@ -5,6 +5,8 @@ export { UiTooltipWidget } from './ui_tooltip/ui_tooltip_widget';
 export { SlidingPanel } from './sliding_panel/sliding_panel';
 export { showEndDrawer } from './end_drawer/end_drawer_router';
 export { Substrate } from './panels/substrate';
+export { CursorGesture } from './custom_stack/custom_stack';
+export { RowColumnScaffold } from './doc_scaffold/row_column_scaffold';
 export { ShadowSide, LeftAndRightShadow, Direction } from './panels/shadows';
 export { ExpandedColumn } from './panels/expanded_column';
 export { AdaptiveBuilder, webLayoutMode, layoutIsNarrow } from './panels/adaptive_builder';

@@ -60,10 +60,29 @@ export function CustomStack(props: { children: readonly ReactNode[]; style?: CSS
   );
 }
 
-/** A tappable area under the click cursor that also lets the elements behind it have the tap. */
-export function CursorGesture(props: { onTap: () => void; children: ReactNode }): ReactNode {
+/**
+ * A tappable area under the click cursor that also lets the elements behind it have the tap. It is a
+ * button to the keyboard too: it takes the focus and Enter taps it.
+ */
+export function CursorGesture(props: {
+  onTap: () => void;
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  dataKey?: string;
+}): ReactNode {
   return (
-    <div className="cursor-gesture" style={{ cursor: 'pointer' }} onClick={() => props.onTap()}>
+    <div
+      className={props.className ? `cursor-gesture ${props.className}` : 'cursor-gesture'}
+      data-key={props.dataKey}
+      role="button"
+      tabIndex={0}
+      style={{ ...props.style, cursor: 'pointer' }}
+      onClick={() => props.onTap()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') props.onTap();
+      }}
+    >
       {props.children}
     </div>
   );

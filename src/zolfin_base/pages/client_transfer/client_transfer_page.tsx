@@ -16,7 +16,7 @@ import {
 } from '../../../ranova';
 import { FastPaymentService, RightsService, type TransferItem } from '../../../zolfin_core';
 import { textOf } from '../../../zolfin_controls';
-import { PaymentImg, StandardProgress, Substrate, TitleRouter } from '../../../zolfin_widgets';
+import { CursorGesture, PaymentImg, StandardProgress, Substrate, TitleRouter } from '../../../zolfin_widgets';
 import { CategoryService } from '../../core/category/category_service';
 
 function find<T>(type: abstract new (...args: never[]) => T): T | null {
@@ -112,21 +112,16 @@ export class ClientTransferState extends mix(State<object>).with(OnInitPage, Det
 
 function tile(state: ClientTransferState, item: TransferItem, index: number): ReactNode {
   return (
-    <div
+    <CursorGesture
       key={`transfer[${index}]`}
-      data-key={`transfer[${index}]`}
+      dataKey={`transfer[${index}]`}
       className="client-transfer__tile"
-      role="button"
-      tabIndex={0}
-      onClick={() => state.open(item)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') state.open(item);
-      }}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, height: 40, width: 289, cursor: 'pointer' }}
+      onTap={() => state.open(item)}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, height: 40, width: 289 }}
     >
       <PaymentImg entry={item} />
       <span className="client-transfer__label">{item.label ?? ''}</span>
-    </div>
+    </CursorGesture>
   );
 }
 

@@ -31,6 +31,7 @@ import {
   FineItemWidget,
   ItemBlock,
   LoadFailedView,
+  CursorGesture,
   PaymentImg,
   Substrate,
   UiTextButton,
@@ -390,16 +391,13 @@ export class PaymentsState
   buildTransferAndPayment(context: BuildContext, item: Item): ReactNode {
     const c = constantsOf(context);
     return (
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={() => this.catSer.navTo(context, item)}
+      <CursorGesture
+        onTap={() => this.catSer.navTo(context, item)}
         style={{
           display: 'flex',
           alignItems: 'center',
           height: 40,
           maxWidth: 289,
-          cursor: 'pointer',
           color: colorCss(c.textColor ?? 0xff001a34),
         }}
       >
@@ -408,7 +406,7 @@ export class PaymentsState
         </div>
         <div style={{ width: 14, flex: 'none' }} />
         <span>{toNonBreaking(item.label ?? '')}</span>
-      </div>
+      </CursorGesture>
     );
   }
 }

@@ -1,7 +1,7 @@
 // The deposit's contract terms: the information tab of the deposit page and the body of the deposit
 // information page. The product's state shows its own, shorter list.
 import type { ReactNode } from 'react';
-import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import { mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
 import {
   Config,
   EventService,
@@ -20,6 +20,7 @@ import {
 } from '../../../../ranova';
 import { Deposit, ProductService, RightsService } from '../../../../zolfin_core';
 import { constantsOf, css, UiAmount } from '../../../../zolfin_controls';
+import { RowColumnScaffold } from '../../../../zolfin_widgets';
 import { overridableState } from '../../../layout/shell_states';
 import { updatedProductOfKind } from '../../product_lookup';
 import {
@@ -139,23 +140,23 @@ export class DepositInformationState extends mix(State<DepositInformationWidgetP
     );
   }
 
+  /** The label-above-value fields in rows: one column on a phone, two on the wide layout. */
   buildRows(context: BuildContext, rows: InfoRow[]): ReactNode {
     const c = constantsOf(context);
     return (
-      <div
-        data-part="deposit-information-rows"
-        style={{
-          display: 'grid',
-          gridTemplateColumns: isMobile(context) ? '1fr' : '1fr 1fr',
-          gap: '20px 24px',
-        }}
-      >
-        {rows.map((row) => (
-          <div key={row.key} data-row={row.key} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-            <span style={{ fontSize: 13, color: css(c.titleLabelColor) }}>{this.label(row)}</span>
-            {this.value(context, row)}
-          </div>
-        ))}
+      <div data-part="deposit-information-rows">
+        <RowColumnScaffold
+          blocks={rows.map((row) => (
+            <div
+              key={row.key}
+              data-row={row.key}
+              style={{ display: 'flex', flexDirection: 'column', gap: 4 }}
+            >
+              <span style={{ fontSize: 13, color: css(c.titleLabelColor) }}>{this.label(row)}</span>
+              {this.value(context, row)}
+            </div>
+          ))}
+        />
       </div>
     );
   }
