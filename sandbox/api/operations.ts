@@ -75,6 +75,7 @@ function matches(row: Row, search: Row, sideOf: SideOf): boolean {
     if (account && !onAccount(row, account, sideOf)) return false;
   }
   if (text(search.state) && state !== text(search.state)) return false;
+  if (!withinAmounts(row, search)) return false;
   if (text(search.currency) && row.currency !== search.currency) return false;
   if (text(search.number) && String(row.number ?? '') !== search.number) return false;
   if (
@@ -85,6 +86,24 @@ function matches(row: Row, search: Row, sideOf: SideOf): boolean {
   )
     return false;
   return true;
+}
+
+/** An amount as the filter's field holds it: "5 000,50", "5000.5" or a number; null when none or unreadable. */
+function askedAmount(v: unknown): bigint | null {
+  if (typeof v === 'number') return toKopecks(v);
+  if (typeof v !== 'string') return null;
+  return toKopecks(v.replace(/[\s\u00a0\u202f]/g, '').replace(',', '.'));
+}
+
+/** "Сумма от" and "до" bound the row's amount as the customer reads it, whatever its sign. */
+function withinAmounts(row: Row, search: Row): boolean {
+  const min = askedAmount(search.minAmount);
+  const max = askedAmount(search.maxAmount);
+  if (min === null && max === null) return true;
+  const k = toKopecks(row.amount);
+  if (k === null) return false;
+  const a = k < 0n ? -k : k;
+  return (min === null || a >= min) && (max === null || a <= max);
 }
 
 function currentBankSystemId(state: SandboxState): string | null {
