@@ -1,5 +1,6 @@
 // The customer's operation history (paged and filtered as the client asks), the month's spending
 // analytics and the payment-type pictures of the rows.
+import { bankDay, bankWallTime } from '../bank_time.ts';
 import { readFileSync } from 'node:fs';
 import { ApiError, badRequest, bankError, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
@@ -10,15 +11,17 @@ import { own } from './own.ts';
 
 type Row = Record<string, unknown>;
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-const day = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** A row dated "daysAgo" days before today gets its day and time now. */
+/**
+ * A row dated "daysAgo" days before the bank's today gets that day and its time; a row of today is never
+ * later than now.
+ */
 export function materialise(row: Row, today: Date = new Date()): Row {
   const { daysAgo, time, ...rest } = row;
   if (typeof daysAgo !== 'number') return rest;
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo);
-  return { ...rest, date: day(d), dateCreated: `${day(d)}T${typeof time === 'string' ? time : '12:00:00'}` };
+  const now = bankWallTime(today.getTime());
+  const date = bankDay(today.getTime() - daysAgo * 86_400_000);
+  const stamp = `${date}T${typeof time === 'string' ? time : '12:00:00'}`;
+  return { ...rest, date, dateCreated: stamp > now ? now : stamp };
 }
 
 /** The operations of one account (as payer or payee), dated, newest first. */
