@@ -604,7 +604,27 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
   loan_full_repayment_type1: LOAN_REPAYMENT,
   loan_repayment_payment: { ...LOAN_REPAYMENT, needs: PAYS },
   // The answer to another bank's pull: the bank stamps its amount from the pull at the save.
-  sbp_me2me: { ...MONEY, needs: { payer: { field: 'payerAccountNumber' } } },
+  // Signed with its SBP section ticked, it switches the customer's SBP on as the settings document would.
+  sbp_me2me: {
+    ...MONEY,
+    what: `${MONEY.what}; with "inpaymentsAllowed" SBP switched on with the accounts and phone it names`,
+    apply: (state, doc) => {
+      if (doc.fields.inpaymentsAllowed === true)
+        applySbpSettings(
+          state,
+          'update_sbp_settings',
+          {
+            allowed: true,
+            defaultAccountNumber: doc.fields.sbpAccountNumber,
+            defaultPullAccountNumber: doc.fields.defaultPullAccountNumber,
+            phone: doc.fields.phone,
+          },
+          doc.state,
+        );
+      money(state, doc);
+    },
+    needs: { payer: { field: 'payerAccountNumber' } },
+  },
   // Money from another bank reaches an own open account.
   sbp_pull: {
     ...MONEY,
