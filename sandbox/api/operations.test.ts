@@ -44,3 +44,14 @@ describe('the history filter by amount', () => {
     expect(found).toEqual(all);
   });
 });
+
+describe('draft rows', () => {
+  it('say they are drafts, so they never read as money that left', async () => {
+    sandbox = await startSandbox({ testMode: true });
+    const call = await loggedInCaller<Array<{ id: number; state: string; stateInfo?: string }>>(sandbox.url);
+    const all = (await call('/json/operations/all', { max: 1000, offset: 0, search: {} })).json!;
+    const drafts = all.filter((r) => ['EDITABLE', 'DRAFT'].includes(r.state));
+    expect(drafts.length).toBeGreaterThan(0);
+    expect(drafts.filter((r) => r.stateInfo !== 'Черновик')).toEqual([]);
+  });
+});

@@ -218,6 +218,12 @@ function draftRows(state: SandboxState, listed: ReadonlySet<unknown>): Row[] {
     });
 }
 
+/** A draft's row says it is one, so it never reads as money that left. */
+function withDraftState(r: Row): Row {
+  if (!DRAFT_STATES.includes(String(r.state ?? '').toUpperCase()) || text(r.stateInfo)) return r;
+  return { ...r, stateInfo: 'Черновик' };
+}
+
 /** Newest first: by day, then by the time of creation. */
 const sortKey = (r: Row): string => `${String(r.date ?? '')}|${String(r.dateCreated ?? '')}`;
 
@@ -244,6 +250,7 @@ export function register(router: Router): void {
     const found = all
       .filter((r) => matches(r, search, (id) => ledger.ownTransferSide(id)))
       .map((r) => (asked ? asSideOf(r, asked) : r))
+      .map(withDraftState)
       .sort((x, y) => sortKey(y).localeCompare(sortKey(x)));
     const offset = typeof b.offset === 'number' && b.offset > 0 ? b.offset : 0;
     const max = typeof b.max === 'number' && b.max > 0 ? b.max : found.length;
