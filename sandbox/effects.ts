@@ -3,6 +3,7 @@
 // the request it lists, or, said with the reason, nothing beyond the document itself.
 import type { SandboxState } from './state.ts';
 import { ledgerOf, toKopecks, decimalText, MONEY_CODES } from './ledger.ts';
+import { bankDay } from './bank_time.ts';
 import { paidFees } from './api/revocations.ts';
 import { listSignedOrder, PERIODIC_PAYMENT } from './api/periodic.ts';
 import { applySbpSettings } from './api/sbp_settings.ts';
@@ -98,7 +99,31 @@ function loanOf(state: SandboxState, f: Json): Product | undefined {
   );
 }
 
-/** The loan's debt falls by the amount (to nothing for a full repayment), its schedule's future rows with it. */
+/** Where the repayments executed in this run are kept by loan id: not a fixture, so a reset clears them. */
+const REPAID_KEY = '__loanRepayments';
+
+/** A repayment of the loan executed in this run: its day, the amount and the debt left after it. */
+export interface LoanRepayment {
+  date: string;
+  amount: string;
+  rest: string;
+  full: boolean;
+}
+
+export function loanRepayments(state: SandboxState, loanId: string): LoanRepayment[] {
+  const all = state.data[REPAID_KEY] as Map<string, LoanRepayment[]> | undefined;
+  return all?.get(loanId) ?? [];
+}
+
+/** Kopecks scaled by `num / den`, rounded half up. */
+const scaled = (k: bigint, num: bigint, den: bigint): bigint =>
+  den === 0n ? 0n : (k * num * 2n + den) / (den * 2n);
+
+/**
+ * The loan's debt falls by the amount (to nothing for a full repayment). A partial one keeps the term: every
+ * payment still due, and the figures of its rows, fall in the debt's proportion (an annuity's payment is
+ * proportional to its debt). A full one leaves no payment due.
+ */
 function repayLoan(state: SandboxState, doc: SignedDocument): void {
   const loan = loanOf(state, doc.fields);
   const paid = toKopecks(doc.fields.amount);
@@ -107,20 +132,43 @@ function repayLoan(state: SandboxState, doc: SignedDocument): void {
   const full = doc.code.includes('full') || doc.fields.fullRepayment === true;
   const next = full || paid >= rest ? 0n : rest - paid;
   loan.restAmount = Number(decimalText(next));
-  if (next === 0n) loan.state = 'CLOSED';
-  const plans = state.fixture<{ plans: Record<string, { payments: Json[] }> }>('loans').plans;
+  const all = ((state.data[REPAID_KEY] as Map<string, LoanRepayment[]> | undefined) ??= new Map());
+  const list = all.get(String(loan.id)) ?? [];
+  list.push({ date: bankDay(), amount: decimalText(paid), rest: decimalText(next), full: next === 0n });
+  all.set(String(loan.id), list);
+  const less = (v: unknown): number => Number(decimalText(scaled(toKopecks(v) ?? 0n, next, rest)));
+  for (const key of ['partialPaymentAmount', 'paymentAmount', 'partialPaymentAmountPercent'] as const)
+    if (typeof loan[key] === 'number') loan[key] = less(loan[key]);
+  if (next === 0n) {
+    loan.state = 'CLOSED';
+    delete loan.partialPaymentDate;
+    delete loan.paymentDate;
+  }
+  const plans = state.fixture<{ plans: Record<string, { payments: Json[]; next_payment?: Json }> }>(
+    'loans',
+  ).plans;
   const plan = plans[String(loan.id)];
   if (!plan) return;
-  const drop = rest - next;
+  const FIGURES = [
+    'partial_amount',
+    'interest_amount',
+    'total_amount',
+    'principal_amount',
+    'balance',
+    'balance_before_payment',
+  ];
   plan.payments = plan.payments
     .filter((p) => p.fact === true || next > 0n)
-    .map((p) => {
-      if (p.fact === true) return p;
-      const balance = toKopecks(p.balance) ?? 0n;
-      const before = toKopecks(p.balance_before_payment) ?? 0n;
-      const less = (k: bigint) => Number(decimalText(k > drop ? k - drop : 0n));
-      return { ...p, balance: less(balance), balance_before_payment: less(before) };
-    });
+    .map((p) =>
+      p.fact === true
+        ? p
+        : { ...p, ...Object.fromEntries(FIGURES.filter((f) => f in p).map((f) => [f, less(p[f])])) },
+    );
+  if (next === 0n) plan.next_payment = {};
+  else if (plan.next_payment && typeof plan.next_payment === 'object') {
+    const np = plan.next_payment;
+    if ('amount' in np) np.amount = less(np.amount);
+  }
 }
 
 const LOAN_REPAYMENT: Effect = {
@@ -556,7 +604,27 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
   loan_full_repayment_type1: LOAN_REPAYMENT,
   loan_repayment_payment: { ...LOAN_REPAYMENT, needs: PAYS },
   // The answer to another bank's pull: the bank stamps its amount from the pull at the save.
-  sbp_me2me: { ...MONEY, needs: { payer: { field: 'payerAccountNumber' } } },
+  // Signed with its SBP section ticked, it switches the customer's SBP on as the settings document would.
+  sbp_me2me: {
+    ...MONEY,
+    what: `${MONEY.what}; with "inpaymentsAllowed" SBP switched on with the accounts and phone it names`,
+    apply: (state, doc) => {
+      if (doc.fields.inpaymentsAllowed === true)
+        applySbpSettings(
+          state,
+          'update_sbp_settings',
+          {
+            allowed: true,
+            defaultAccountNumber: doc.fields.sbpAccountNumber,
+            defaultPullAccountNumber: doc.fields.defaultPullAccountNumber,
+            phone: doc.fields.phone,
+          },
+          doc.state,
+        );
+      money(state, doc);
+    },
+    needs: { payer: { field: 'payerAccountNumber' } },
+  },
   // Money from another bank reaches an own open account.
   sbp_pull: {
     ...MONEY,

@@ -1,4 +1,5 @@
 // The sandbox bank: the bank's interface, the STOMP feed and the built client on one port.
+import { withBankOffsets } from './bank_time.ts';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -70,6 +71,12 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
+/** The bank's answers write their times with its offset; the wallet platform and the test controls keep their own. */
+function stamped(res: ServerResponse, body: unknown): unknown {
+  const path = (res.req as IncomingMessage | undefined)?.url ?? '';
+  return path.startsWith('/wallet/') || path.startsWith('/__test__/') ? body : withBankOffsets(body);
+}
+
 function sendJson(
   res: ServerResponse,
   status: number,
@@ -78,7 +85,7 @@ function sendJson(
 ): void {
   if (res.headersSent || res.destroyed) return;
   closeIfUnread(res);
-  const text = JSON.stringify(body ?? null);
+  const text = JSON.stringify(stamped(res, body ?? null));
   res.writeHead(status, {
     ...extra,
     'Content-Type': 'application/json;charset=UTF-8',

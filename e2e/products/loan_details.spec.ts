@@ -407,8 +407,11 @@ test.describe('loan statement', () => {
     // The filter's reset clears both dates: the period becomes today.
     await page.locator('[data-page="loan_statement"]').getByRole('button', { name: 'Сбросить' }).click();
     const rows = page.locator('[data-page="loan_statement"] [data-part="movements"] [data-row]');
-    // The clock brings the new ticket's asks, and would bring the old one's had its polling gone on.
-    await runClockUntil(page, 3_500, () => rows.count(), 4);
+    // The clock brings the new ticket's asks, and would bring the old one's had its polling gone on; the
+    // statement of today alone holds no movement of the fixture.
+    await runClockUntil(page, 3_500, async () => log.filter((e) => e.kind === 'ask').length, 4);
+    await expect(page.locator('[data-page="loan_statement"] [data-part="restAmount"]')).toBeVisible();
+    await expect(rows).toHaveCount(0);
     const tickets = log.filter((e) => e.kind === 'ticket');
     expect(tickets).toHaveLength(2);
     const today = new Date();

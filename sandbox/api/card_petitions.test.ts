@@ -91,7 +91,7 @@ describe('sandbox card documents', () => {
     const id = String((saved.json as { petitionId: number }).petitionId);
     expect(values(await info(call, 'open_virtual_card', id))).toMatchObject({
       ...virtualCard,
-      petitionDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d$/),
+      petitionDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d\+03:00$/),
     });
     await call('/__test__/card_petitions', { refuseAgreement: 'Согласие не принято банком' });
     const refused = await save(call, 'open_virtual_card', virtualCard);

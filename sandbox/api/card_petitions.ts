@@ -1,6 +1,7 @@
 // The bank's own checks of the card documents ("new_card", "open_virtual_card", "block_card", "unblock_card",
 // "card_change_pin"), called by the document store (petitions.ts) when one is saved, and the test switch that makes
 // the bank refuse the terms.
+import { bankWallTime } from '../bank_time.ts';
 import { badRequest, bankError, type BankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
@@ -62,14 +63,10 @@ function pinErrors(fields: Json, refusedCard: BankError | null): BankError[] {
 /** Values the bank adds to a saved card document. */
 export function cardPetitionStamp(code: string): Json {
   // The bank's creation time, as its documents carry it.
-  if (code === BLOCK_CARD) return { dateCreated: new Date().toISOString().slice(0, 19) };
+  if (code === BLOCK_CARD) return { dateCreated: bankWallTime() };
   if (code !== OPEN_VIRTUAL_CARD) return {};
   // Local time to the minute, as the bank writes it.
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return {
-    petitionDate: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`,
-  };
+  return { petitionDate: bankWallTime().slice(0, 16) };
 }
 
 /** Test control, registered only in test mode. */

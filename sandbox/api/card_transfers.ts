@@ -1,5 +1,6 @@
 // The transfers to a card, an account and a phone of a bank client: the purpose limit of their saves
 // and the payees the lookup knows.
+import { bankWallTime } from '../bank_time.ts';
 import { bankError } from '../errors.ts';
 
 type Json = Record<string, unknown>;
@@ -47,7 +48,7 @@ export function cardTransferStamp(code: string, fields: Json, id: number): Json 
   const number = [fields.payeeCardPan, fields.payeeAccount, fields.payeePhone]
     .map((v) => (typeof v === 'string' ? v.replace(/\D/g, '') : ''))
     .find((v) => v !== '');
-  const stamp: Json = { paymentNumber: String(id), dateCreated: new Date().toISOString().slice(0, 19) };
+  const stamp: Json = { paymentNumber: String(id), dateCreated: bankWallTime() };
   if (code !== 'periodic_payment') {
     stamp.type = code;
     if (FEE_TRANSFER_CODES.includes(code)) stamp.feeAmount = TRANSFER_FEE;

@@ -2,6 +2,7 @@
 // "customer_message" of the document store) in one list, the unread count, the mandatory letter, read
 // marks, postponement and the letter categories. The demo user with the suffix "-read" must read the
 // mandatory letter and then the mandatory news before his session is "logged".
+import { bankWallTime } from '../bank_time.ts';
 import { ApiError, bankError, badRequest, ERROR_TEXTS, objectBody } from '../errors.ts';
 import type { RequestContext, Router } from '../router.ts';
 import type { Session } from '../session.ts';
@@ -73,7 +74,7 @@ function bankLetters(state: SandboxState): BankLetter[] {
         id,
         subject: `${f.archive.subject} № ${i + 1}`,
         content: f.archive.content,
-        dateCreated: new Date(start - i * 86_400_000).toISOString().slice(0, 19),
+        dateCreated: bankWallTime(start - i * 86_400_000),
         unread: false,
         required: false,
         categoryId: null,

@@ -140,7 +140,7 @@ describe('an exchange in the ledger', () => {
       petitionId: String(id),
     });
     expect((info.json as { fields: Record<string, unknown> }).fields.createDate).toMatch(
-      /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/,
+      /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+03:00$/,
     );
     expect(await balances(call)).toEqual([
       152340.75,

@@ -1,5 +1,6 @@
 // The transfer in foreign currency abroad ("currency_transfer"): the bank's checks of a save, the values it
 // stamps on the document (number, date, fee) and the SWIFT and country dictionaries the edit page searches.
+import { bankDay, bankWallTime } from '../bank_time.ts';
 import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import { products, text, type ProductRow } from './product_rows.ts';
@@ -66,10 +67,8 @@ export function currencyTransferErrors(state: SandboxState, code: string, fields
   return errors;
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
 /** The bank's local time as the pages read it: "yyyy-MM-ddTHH:mm:ss". */
-const localDateTime = (d: Date): string =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+const localDateTime = (d: Date): string => bankWallTime(d.getTime());
 
 /** The fee of a transfer abroad of this many minor units: 0.1 % of it, at least 10. */
 function transferAbroadFee(cents: bigint): bigint {
@@ -155,7 +154,7 @@ export function currencyTransferStamp(state: SandboxState, code: string, id: num
   const payer = ownProduct(state, fields.payerAccount);
   return {
     number: String(id),
-    orderDate: new Date().toISOString().slice(0, 10),
+    orderDate: bankDay(),
     feeAmount: `${fee / 100n}.${String(fee % 100n).padStart(2, '0')}`,
     feeCurrency: charge?.currency ?? payer?.currency ?? null,
     // Where the fee leaves, when the document names no account: a withheld fee leaves the payer with the amount.

@@ -3,6 +3,7 @@
 // document store asks of "open_deposit":
 // the offer's values for a new document and the bank's checks of a save. The customer's deposits: their
 // requisites by e-mail, a new name, and the values and checks of a "close_deposit" request.
+import { bankWallTime } from '../bank_time.ts';
 import { readFileSync } from 'node:fs';
 import { ApiError, badRequest, bankError, objectBody, type BankError } from '../errors.ts';
 import type { Router } from '../router.ts';
@@ -165,7 +166,7 @@ export function closeDepositErrors(
 
 /** The bank's creation time of a closing, as its documents carry it. */
 export function closeDepositStamp(code: string): Json {
-  return code === CLOSE_DEPOSIT ? { dateCreated: new Date().toISOString().slice(0, 19) } : {};
+  return code === CLOSE_DEPOSIT ? { dateCreated: bankWallTime() } : {};
 }
 
 const EMAIL = /^\s*[^\s@]+@[^\s@]+\.[^\s@]+\s*$/;

@@ -1,5 +1,6 @@
 // The bank's news: pages of the list (also for visitors not logged in), one item, read marks, the
 // mandatory item that is due, its postponement and the items' pictures.
+import { bankWallTime } from '../bank_time.ts';
 import { readFileSync } from 'node:fs';
 import { ApiError, bankError, badRequest, ERROR_TEXTS, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
@@ -24,7 +25,7 @@ function items(state: SandboxState): Json[] {
   if (!f.expanded) {
     const start = new Date(`${f.archive.firstDate}Z`).getTime();
     for (let i = 0; i < f.archive.count; i++) {
-      const date = new Date(start - i * 7 * 86_400_000).toISOString().slice(0, 19);
+      const date = bankWallTime(start - i * 7 * 86_400_000);
       f.items.push({
         id: 700 + i,
         date,

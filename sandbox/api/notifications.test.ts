@@ -28,17 +28,20 @@ describe('the notification families', () => {
     expect([await count(0), await count(1)]).toEqual([6, 1]);
   });
 
-  it('the personal list is newest first by the wall time the client reads (the bank writes its own local time)', async () => {
-    const call = await perTest.loggedIn();
-    const dates = await pages(call, (o) => [
-      '/json/customer/notification/list',
-      { limit: 20, offset: o, period: null },
-    ]);
-    expect(dates).toHaveLength(45);
-    // The client does not apply an offset: a date written in another one would read out of order.
-    for (const d of dates) expect(d).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\+03:00$/);
-    expect(dates).toEqual([...dates].sort().reverse());
-  });
+  it.each([
+    ['personal', '/json/customer/notification/list', 45],
+    ['security', '/json/user/notification/list', 7],
+  ])(
+    'the %s list is newest first by the wall time the client reads (the bank writes its own local time)',
+    async (_, path, count) => {
+      const call = await perTest.loggedIn();
+      const dates = await pages(call, (o) => [path, { limit: 20, offset: o, period: null }]);
+      expect(dates).toHaveLength(count);
+      // The client does not apply an offset: a date written in another one would read out of order.
+      for (const d of dates) expect(d).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\+03:00$/);
+      expect(dates).toEqual([...dates].sort().reverse());
+    },
+  );
 
   it('marks one read, refuses while the fault is on, and reads a whole kind', async () => {
     const call = await perTest.loggedIn();

@@ -39,6 +39,12 @@ const unreadCount = (rows: Json[], max: number): number => {
   return max > 0 ? Math.min(n, max) : n;
 };
 
+/** Newest first by the moment each was sent, whichever way its time is written ("Z" or "+03:00"). */
+const newestFirst = (rows: Json[]): Json[] => {
+  const at = (r: Json) => Date.parse(String(r.date ?? ''));
+  return [...rows].sort((a, b) => (at(b) || 0) - (at(a) || 0));
+};
+
 const notFound = () => new ApiError(400, bankError('not_found', 'Уведомление не найдено', 'id'));
 
 function markOne(state: SandboxState, rows: Json[], body: unknown): Json {
@@ -74,7 +80,7 @@ export function register(router: Router): void {
       const offset = whole(b.offset, 'offset', 0, 0);
       if (b.period !== null && b.period !== undefined && !Number.isInteger(b.period))
         throw badRequest('"period" must be a number of months', 'period');
-      return { json: data(state)[kind].slice(offset, offset + limit) };
+      return { json: newestFirst(data(state)[kind]).slice(offset, offset + limit) };
     });
     router.post(`${base}/unread_count`, ({ body, session, state }) => {
       requireLogin(session);
@@ -99,7 +105,7 @@ export function register(router: Router): void {
     requireLogin(session);
     const max = whole(query.max, 'max', 1);
     const offset = whole(query.offset, 'offset', 0, 0);
-    return { json: { pushList: pushRows(state, query.type).slice(offset, offset + max) } };
+    return { json: { pushList: newestFirst(pushRows(state, query.type)).slice(offset, offset + max) } };
   });
   router.get('/json/push/unread_count', ({ query, session, state }) => {
     requireLogin(session);

@@ -1,5 +1,6 @@
 // The customer's operation history (paged and filtered as the client asks), the month's spending
 // analytics and the payment-type pictures of the rows.
+import { bankDay, bankWallTime } from '../bank_time.ts';
 import { readFileSync } from 'node:fs';
 import { ApiError, badRequest, bankError, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
@@ -10,15 +11,17 @@ import { own } from './own.ts';
 
 type Row = Record<string, unknown>;
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-const day = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** A row dated "daysAgo" days before today gets its day and time now. */
+/**
+ * A row dated "daysAgo" days before the bank's today gets that day and its time; a row of today is never
+ * later than now.
+ */
 export function materialise(row: Row, today: Date = new Date()): Row {
   const { daysAgo, time, ...rest } = row;
   if (typeof daysAgo !== 'number') return rest;
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo);
-  return { ...rest, date: day(d), dateCreated: `${day(d)}T${typeof time === 'string' ? time : '12:00:00'}` };
+  const now = bankWallTime(today.getTime());
+  const date = bankDay(today.getTime() - daysAgo * 86_400_000);
+  const stamp = `${date}T${typeof time === 'string' ? time : '12:00:00'}`;
+  return { ...rest, date, dateCreated: stamp > now ? now : stamp };
 }
 
 /** The operations of one account (as payer or payee), dated, newest first. */
@@ -75,6 +78,7 @@ function matches(row: Row, search: Row, sideOf: SideOf): boolean {
     if (account && !onAccount(row, account, sideOf)) return false;
   }
   if (text(search.state) && state !== text(search.state)) return false;
+  if (!withinAmounts(row, search)) return false;
   if (text(search.currency) && row.currency !== search.currency) return false;
   if (text(search.number) && String(row.number ?? '') !== search.number) return false;
   if (
@@ -85,6 +89,24 @@ function matches(row: Row, search: Row, sideOf: SideOf): boolean {
   )
     return false;
   return true;
+}
+
+/** An amount as the filter's field holds it: "5 000,50", "5000.5" or a number; null when none or unreadable. */
+function askedAmount(v: unknown): bigint | null {
+  if (typeof v === 'number') return toKopecks(v);
+  if (typeof v !== 'string') return null;
+  return toKopecks(v.replace(/[\s\u00a0\u202f]/g, '').replace(',', '.'));
+}
+
+/** "Сумма от" and "до" bound the row's amount as the customer reads it, whatever its sign. */
+function withinAmounts(row: Row, search: Row): boolean {
+  const min = askedAmount(search.minAmount);
+  const max = askedAmount(search.maxAmount);
+  if (min === null && max === null) return true;
+  const k = toKopecks(row.amount);
+  if (k === null) return false;
+  const a = k < 0n ? -k : k;
+  return (min === null || a >= min) && (max === null || a <= max);
 }
 
 function currentBankSystemId(state: SandboxState): string | null {
@@ -196,6 +218,12 @@ function draftRows(state: SandboxState, listed: ReadonlySet<unknown>): Row[] {
     });
 }
 
+/** A draft's row says it is one, so it never reads as money that left. */
+function withDraftState(r: Row): Row {
+  if (!DRAFT_STATES.includes(String(r.state ?? '').toUpperCase()) || text(r.stateInfo)) return r;
+  return { ...r, stateInfo: 'Черновик' };
+}
+
 /** Newest first: by day, then by the time of creation. */
 const sortKey = (r: Row): string => `${String(r.date ?? '')}|${String(r.dateCreated ?? '')}`;
 
@@ -222,6 +250,7 @@ export function register(router: Router): void {
     const found = all
       .filter((r) => matches(r, search, (id) => ledger.ownTransferSide(id)))
       .map((r) => (asked ? asSideOf(r, asked) : r))
+      .map(withDraftState)
       .sort((x, y) => sortKey(y).localeCompare(sortKey(x)));
     const offset = typeof b.offset === 'number' && b.offset > 0 ? b.offset : 0;
     const max = typeof b.max === 'number' && b.max > 0 ? b.max : found.length;

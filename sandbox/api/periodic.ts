@@ -1,5 +1,6 @@
 // The customer's standing orders: the list a page at a time, by state group and payee search, and a
 // test-mode switch that spoils one row's key type (the client must fail such an answer as a whole).
+import { bankDay } from '../bank_time.ts';
 import { badRequest, documentNotFound, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
@@ -170,7 +171,7 @@ export function periodicStamp(state: SandboxState, values: Record<string, unknow
   const relative = r as Record<string, unknown>;
   const unset = (v: unknown) => v === undefined || v === null || v === '' || v === 'auto';
   if (unset(relative.paymentNumber)) relative.paymentNumber = String(id);
-  if (unset(relative.orderDate)) relative.orderDate = new Date().toISOString().slice(0, 10);
+  if (unset(relative.orderDate)) relative.orderDate = bankDay();
   const own = state
     .fixture<Array<{ number?: unknown }>>('products')
     .some((p) => typeof relative.payeeAccount === 'string' && p.number === relative.payeeAccount);

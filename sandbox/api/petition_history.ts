@@ -1,4 +1,5 @@
 // The document history in both dialects.
+import { stampedText } from '../bank_time.ts';
 import { badRequest, objectBody } from '../errors.ts';
 import type { RequestContext } from '../router.ts';
 import { requireLogin } from './logged_in.ts';
@@ -72,7 +73,7 @@ export function apiRow(d: StoredDocument): Json {
   return {
     id: d.id,
     ...(d.number !== undefined ? { number: d.number } : {}),
-    date: `${d.dateCreated}+03:00`,
+    date: stampedText(d.dateCreated),
     type: d.code,
     name: d.name,
     state: d.state,

@@ -1,4 +1,5 @@
 // What a signature does to the stored documents: held while being signed, then moved to their signed state.
+import { bankWallTime } from '../bank_time.ts';
 import { ApiError, bankError, documentNotFound } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import { applySignedEffect } from '../effects.ts';
@@ -129,16 +130,14 @@ export function signDocuments(
     doc.state = faults(state).signedState?.[doc.code] ?? s.types[doc.code]?.signedState ?? 'ACCEPTED';
     doc.availableActions = signedActions(doc.code);
     if (s.types[doc.code]?.keepsSignatures === true)
-      doc.signatures = [
-        { signTime: new Date().toISOString().slice(0, 19), signerName: 'Демо Д. Д.', type: 'SMS' },
-      ];
+      doc.signatures = [{ signTime: bankWallTime(), signerName: 'Демо Д. Д.', type: 'SMS' }];
     applySignedEffect(state, doc, session);
   }
   // A revocation's row revokes the document it was signed on, unless the bank refused the signature.
   for (const e of bulk.filter(revocation)) {
     const code = String(e.operationType);
     const signedState = faults(state).signedState?.[code] ?? 'PROCESSED';
-    const dateCreated = new Date().toISOString().slice(0, 19);
+    const dateCreated = bankWallTime();
     applySignedEffect(
       state,
       { id: idOfEntry(e), code, state: signedState, dateCreated, fields: {} },

@@ -1,4 +1,5 @@
 // The document store: its types, its documents, their ids and the test switches of its endpoints.
+import { bankWallTime } from '../bank_time.ts';
 import { ApiError, bankError, badRequest, documentNotFound } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import { TEMPLATE_SOURCES, type DocumentsView } from './templates.ts';
@@ -165,9 +166,10 @@ export function refuse(errors: ReturnType<typeof bankError>[]): void {
   if (errors.length > 0) throw new ApiError(400, errors);
 }
 
+/** The bank's day and wall time now: stored documents keep the wall time, the answers add its offset. */
 export function today(): { date: string; dateCreated: string } {
-  const iso = new Date().toISOString();
-  return { date: iso.slice(0, 10), dateCreated: iso.slice(0, 19) };
+  const wall = bankWallTime();
+  return { date: wall.slice(0, 10), dateCreated: wall };
 }
 
 export function documentsView(state: SandboxState): DocumentsView {

@@ -1,5 +1,6 @@
 // The bank's push server: registration under a key agreed by P-521 ECDH (the same HKDF label as
 // the client), and calls proven by HMAC-SHA-256 over a fresh, single-use challenge.
+import { bankTime } from '../bank_time.ts';
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { DEVICE_KEY_LABELS } from '../../src/plugins/device_key_labels.ts';
 import { ApiError, bankError } from '../errors.ts';
@@ -230,7 +231,7 @@ export function registerPushTestControls(router: Router): void {
       if (!device) throw new ApiError(404, bankError('not_found', 'Устройство не найдено'));
       const message = {
         sender: 'Веск-Банк',
-        time: new Date().toISOString(),
+        time: bankTime(),
         msg_html: '',
         IP: null,
         title: 'Веск-Банк',

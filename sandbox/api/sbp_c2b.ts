@@ -1,6 +1,7 @@
 // The C2B payment by SBP code: the merchants behind the demo codes, the customer's subscriptions to
 // them, the save checks and stamp of the document "c2b_sbp", its status on the fast payments side and
 // the demo merchant's page the customer returns to.
+import { bankWallTime } from '../bank_time.ts';
 import { ApiError, bankError, type BankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
@@ -146,7 +147,7 @@ export function c2bPaymentStamp(state: SandboxState, code: string, fields: Json,
   return {
     type: C2B_SBP,
     paymentNumber: String(id),
-    dateCreated: new Date().toISOString().slice(0, 19),
+    dateCreated: bankWallTime(),
     sbpTypeValue: qrcId,
     payerAccount: fields.payerAccountNumber ?? null,
     counterpartyName: MERCHANT.legalName,

@@ -71,6 +71,27 @@ describe('me2me pulls in the sandbox', () => {
     expect((await call('/json/sbp/pull_data', undefined, 'GET')).json).toEqual({ refOperationId: null });
   });
 
+  it('an answer signed with its SBP section switches SBP on for good; one without it leaves SBP off', async () => {
+    for (const inpaymentsAllowed of [true, null]) {
+      const call = await perTest.loggedIn();
+      await perTest.control('payments', { sbpNotAllowed: true });
+      await perTest.control('sbp', { pendingPull: true });
+      const status = async () => ((await call('/json/sbp/sbp_status', {})).json as Json).allowed;
+      expect(await status()).toBe(false);
+      const saved = await save(call, 'sbp_me2me', {
+        payerAccountNumber: '40817810000000012345',
+        inpaymentsAllowed,
+        sbpAccountNumber: '40817810000000012345',
+        defaultPullAccountNumber: '40817810000000012345',
+        phone: '+7 (916) 123-45-67',
+        addAllowed: false,
+      });
+      expect((await sign(call, idOf(saved), 'sbp_me2me')).status).toBe(200);
+      expect([inpaymentsAllowed, await status()]).toEqual([inpaymentsAllowed, inpaymentsAllowed === true]);
+      await perTest.sandbox.close();
+    }
+  });
+
   it.each([
     [{ pullStatus: 'end', pullEndAfter: 3 }, [false, false, true]],
     [{ pullStatus: 'never' }, [false, false, false]],

@@ -1,6 +1,7 @@
 // Subscriptions of merchants by SBP link: the demo subscription codes, what a new binding document
 // starts with (an existing binding of the customer to the same merchant included), the save checks and
 // stamp of the binding "sbp_create_subscription" and of its change "sbp_edit_subscription".
+import { bankWallTime } from '../bank_time.ts';
 import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import { decimalText, toKopecks } from '../ledger.ts';
@@ -163,7 +164,7 @@ export function subscriptionStamp(code: string, fields: Json): Json {
       ? { legalName: known.legalName ?? null, subscriptionServiceName: known.subscriptionServiceName ?? null }
       : {}),
     currency: 'RUB',
-    orderDate: new Date().toISOString().slice(0, 19),
+    orderDate: bankWallTime(),
   };
 }
 

@@ -2,6 +2,7 @@
 // bound to its phone; a newer lookup supersedes the older ones), the check of a transfer, its save
 // checks and stamp, and its status on the fast payments side. Test switch: how the status answers
 // ("/__test__/sbp").
+import { bankWallTime } from '../bank_time.ts';
 import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 
@@ -103,7 +104,7 @@ export function sbpTransferStamp(state: SandboxState, code: string, fields: Json
   return {
     type: SBP_TRANSFER,
     paymentNumber: String(id),
-    dateCreated: new Date().toISOString().slice(0, 19),
+    dateCreated: bankWallTime(),
     payerAccount: fields.payerAccountNumber ?? null,
     message: fields.purpose ?? null,
     currency: 'RUB',

@@ -1,5 +1,6 @@
 // The security family: the customer's active sessions, the security event history, trusted IP
 // addresses and the irreversible remote-banking block.
+import { bankWallTime } from '../bank_time.ts';
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { ApiError, bankError, badRequest, objectBody } from '../errors.ts';
@@ -136,9 +137,7 @@ export function loginRefusal(state: SandboxState, login: string, req: IncomingMe
   return null;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const localText = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const localText = (d: Date) => bankWallTime(d.getTime());
 
 /** Notes the device of a login; its start and its id for the list are set once it is logged in. */
 export function noteDevice(session: Session, req: IncomingMessage): void {

@@ -41,6 +41,19 @@ describe('sandbox loan showcase', () => {
     if (first) expect(offers[0].descriptions).toEqual(first);
   });
 
+  // The consumer loan at 12.5 %: the annuity of the asked amount and term, as the offer's schedule works it.
+  it.each([
+    ['amount=10000&currency=RUB&loanTime=6', 1727.96],
+    ['amount=300000&currency=RUB&loanTime=24', 14192.19],
+    ['currency=RUB&loanTime=12', 890.83],
+  ])('the calculator pays %s monthly with %d', async (query, payment) => {
+    const call = await loggedIn();
+    const offers = (await call(`/json/loan/calculator?${query}`, undefined, 'GET')).json as Array<
+      Offer & { paymentAmount: number }
+    >;
+    expect(offers.find((o) => o.id === 12)?.paymentAmount).toBe(payment);
+  });
+
   it.each([
     ['another currency', 'currency=USD&loanTime=6'],
     ['no term', 'currency=RUB'],

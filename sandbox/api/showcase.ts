@@ -46,6 +46,24 @@ function roubles(amount: number): string {
   return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ' ')},${cents} ₽`;
 }
 
+/** Hundredths of a percent from a rate as the offers write it (12.5 → 1250n); null when unreadable. */
+const rateHundredths = (rate: unknown): bigint | null => toKopecks(rate);
+
+/**
+ * The monthly annuity payment of `amount` kopecks over `months` at a yearly `rate`, in kopecks rounded half
+ * up: A·r / (1 − (1 + r)^−n), worked in whole numbers (r = rate / 1200), as the offer's schedule works it.
+ */
+export function annuityKopecks(amount: bigint, months: number, rate: bigint): bigint {
+  const n = BigInt(months);
+  if (n <= 0n) return 0n;
+  const q = 120_000n; // 1200 months-percent, in hundredths
+  if (rate === 0n) return (amount + n / 2n) / n;
+  const grown = (q + rate) ** n;
+  const num = amount * rate * grown;
+  const den = q * (grown - q ** n);
+  return (num * 2n + den) / (den * 2n);
+}
+
 /** The calculated offers for a term (months), an optional amount and an optional purpose. */
 function calculatedLoans(offers: readonly LoanOffer[], query: Record<string, string>): Json[] {
   const time = Number(query.loanTime);
@@ -54,10 +72,17 @@ function calculatedLoans(offers: readonly LoanOffer[], query: Record<string, str
     .filter((o) => empty(query.target) || o.target === query.target)
     .filter((o) => !Number.isFinite(time) || (time >= o.minTime && time <= o.maxTime))
     .filter((o) => amount === null || amount >= o.minAmount)
-    .map(({ minTime: _min, maxTime: _max, minAmount, ...o }) => ({
-      ...o,
-      descriptions: [`${Number.isFinite(time) ? time : o.minTime} мес.`, roubles(amount ?? minAmount)],
-    }));
+    .map(({ minTime: _min, maxTime: _max, minAmount, ...o }) => {
+      const months = Number.isFinite(time) ? time : _min;
+      const principal = toKopecks(amount ?? minAmount);
+      const rate = rateHundredths(o.rate);
+      // The payment of the asked amount and term, never the offer's sample figure.
+      const payment =
+        principal !== null && rate !== null
+          ? Number(decimalText(annuityKopecks(principal, months, rate)))
+          : o.paymentAmount;
+      return { ...o, paymentAmount: payment, descriptions: [`${months} мес.`, roubles(amount ?? minAmount)] };
+    });
 }
 
 export function register(router: Router): void {

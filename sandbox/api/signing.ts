@@ -1,6 +1,7 @@
 // Signing of documents in both dialects, the document actions' requests and the acknowledgement of
 // held payments. The provider a document is signed with is chosen per document code by a switch;
 // test controls script the signing state and answer a pending mobile signature.
+import { bankTime } from '../bank_time.ts';
 import { randomUUID } from 'node:crypto';
 import { ApiError, bankError } from '../errors.ts';
 import { documentSheet, receiptFile } from './bank_files.ts';
@@ -471,7 +472,7 @@ export function registerSigningTestControls(router: Router): void {
         if (!device.confirmed) continue;
         device.messages.push({
           sender: 'Веск-Банк',
-          time: new Date().toISOString(),
+          time: bankTime(),
           msg_html: `Код N 12: ${state.settings.otp}`,
           IP: null,
           title: 'Веск-Банк',

@@ -129,7 +129,7 @@ describe('sandbox statements', () => {
     expect([account.lastOperDate, account.transactions[0].date, account.transactions[0].txDateTime]).toEqual([
       local(0)[0],
       local(0)[0],
-      `${local(0)[0]}T09:15:00`,
+      `${local(0)[0]}T09:15:00+03:00`,
     ]);
     expect(account.transactions.at(-1)?.date).toBe(local(12)[0]);
     const card = (
@@ -137,13 +137,13 @@ describe('sandbox statements', () => {
         ticket: await ticket('/json/card/make_statement', { card: '201' }),
       })
     ).json as { status: string; transactions: Array<{ txTime: string }> };
-    expect([card.status, card.transactions[0].txTime]).toEqual(['ready', `${local(1)[0]}T10:00:00`]);
+    expect([card.status, card.transactions[0].txTime]).toEqual(['ready', `${local(1)[0]}T10:00:00+03:00`]);
     const loan = await call('/json/loan/get_statement', {
       ticket: await ticket('/json/loan/statement', { loanId: 401 }),
     });
     expect(loan.status).toBe(200);
     const rows = loan.json as { endDate: string; transactions: Array<{ transactionDate: string }> };
-    expect([rows.endDate, rows.transactions[0].transactionDate]).toEqual([local(0)[0], local(131)[1]]);
+    expect([rows.endDate, rows.transactions[0].transactionDate]).toEqual([local(0)[0], local(25)[1]]);
     // A purpose naming a day is a text, not a date: it stays as written.
     expect(JSON.stringify(account)).toContain('01.05.2024');
   });

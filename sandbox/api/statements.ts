@@ -2,6 +2,7 @@
 // prepared "asynchronously": a ticket first, then the result, which is ready at once unless a test
 // sets `retries`: that many asks of each ticket are answered "not ready" (needRetry / "pending" /
 // NEED_REPEAT, as each family says it). The rows are dated relative to today.
+import { bankDay, bankTime } from '../bank_time.ts';
 import { randomUUID } from 'node:crypto';
 import { ApiError, bankError, type BankError } from '../errors.ts';
 import type { Reply, Router } from '../router.ts';
@@ -19,6 +20,7 @@ import {
   statementFile as statementFileOf,
   type StatementData,
 } from './bank_files.ts';
+import { loanRepayments } from '../effects.ts';
 
 interface StatementFixture {
   /** The account whose statement the fixture's "account" rows are; any other is made from its history. */
@@ -77,9 +79,8 @@ function shiftDay(value: string, days: number): string {
 function offsetOf(f: StatementFixture): number {
   const m = ISO_DAY.exec(f.today ?? '');
   if (!m) return 0;
-  const now = new Date();
   const from = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Math.round((Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) - from) / 86_400_000);
+  return Math.round((Date.parse(`${bankDay()}T00:00:00Z`) - from) / 86_400_000);
 }
 
 /** A copy of a fixture answer with its dates moved so that the fixture's "today" is today. */
@@ -286,7 +287,7 @@ function fileType(value: unknown): string {
 /** A ticket's statement as its file shows it: the same rows and totals as its answer. */
 function statementData(state: SandboxState, t: Ticket, only?: ReadonlySet<string>): StatementData {
   const period = { start: t.startDate, end: t.endDate };
-  if (t.kind === 'loan') return loanStatementData(state, t.subject, loanStatement(state));
+  if (t.kind === 'loan') return loanStatementData(state, t.subject, loanStatementOf(state, t));
   const card =
     t.kind === 'card'
       ? ledgerOf(state)
@@ -310,10 +311,10 @@ function statementData(state: SandboxState, t: Ticket, only?: ReadonlySet<string
   );
 }
 
-/** The loan's statement answer. */
-function loanStatement(state: SandboxState): Record<string, unknown> {
+/** The loan's statement answer for a ticket. */
+function loanStatementOf(state: SandboxState, t: Ticket): Json {
   const f = fixture(state);
-  return dated(f.loan, offsetOf(f));
+  return loanStatement(state, t, dated(f.loan, offsetOf(f)));
 }
 
 const WIRE_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -327,12 +328,67 @@ function wireDay(value: unknown): string | null {
   return d.toISOString().slice(0, 10) === value ? value : null;
 }
 
+type Json = Record<string, unknown>;
+const TOTAL_KEYS = ['debtIssued', 'debtRepaid', 'percentAccrued', 'percentRepaid'] as const;
+/** "dd.MM.yyyy" as "yyyy-MM-dd", so that days compare as texts. */
+const isoOf = (shown: unknown): string => {
+  const m = typeof shown === 'string' ? /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(shown) : null;
+  return m ? `${m[3]}-${m[2]}-${m[1]}` : String(shown ?? '');
+};
+const shownOf = (iso: string): string => `${iso.slice(8, 10)}.${iso.slice(5, 7)}.${iso.slice(0, 4)}`;
+
+/**
+ * The loan's statement of the asked period: the bank's rows of those days, the repayments executed since,
+ * totals that add up the rows shown, and the debt the loan has at the period's end.
+ */
+function loanStatement(state: SandboxState, t: Ticket, base: Json): Json {
+  const from = typeof t.startDate === 'string' ? t.startDate : '';
+  const to = typeof t.endDate === 'string' ? t.endDate : '9999-12-31';
+  const inPeriod = (iso: string) => iso >= from && iso <= to;
+  const loan = state
+    .fixture<Json[]>('products')
+    .find((p) => p.category === 'loan' && (String(p.id) === t.subject || p.bankSystemId === t.subject));
+  const rows: Json[] = (Array.isArray(base.transactions) ? (base.transactions as Json[]) : []).filter((r) =>
+    inPeriod(isoOf(r.transactionDate)),
+  );
+  for (const [i, r] of loanRepayments(state, loan ? String(loan.id) : t.subject).entries()) {
+    if (!inPeriod(r.date)) continue;
+    rows.push({
+      bankSystemId: `R${i + 1}`,
+      operationInfo: r.full ? 'Полное досрочное погашение' : 'Частичное досрочное погашение',
+      transactionDate: shownOf(r.date),
+      debtIssued: 0,
+      debtRepaid: Number(r.amount),
+      debtArrears: Number(r.rest),
+      percentAccrued: 0,
+      percentRepaid: 0,
+      percentArrears: 0,
+    });
+  }
+  const sum = (key: string) => decimalText(rows.reduce((k, r) => k + (toKopecks(r[key]) ?? 0n), 0n));
+  const last = rows.at(-1);
+  const endsToday = to >= bankDay();
+  const debt = endsToday && loan ? loan.restAmount : (last?.debtArrears ?? 0);
+  const totals: Json = { ...((base.totalTransaction as Json | undefined) ?? {}) };
+  for (const key of TOTAL_KEYS) totals[key] = Number(sum(key));
+  totals.debtArrears = Number(decimalText(toKopecks(debt) ?? 0n));
+  totals.percentArrears = Number(decimalText(toKopecks(last?.percentArrears ?? 0) ?? 0n));
+  return {
+    ...base,
+    ...(from ? { startDate: from } : {}),
+    ...(typeof t.endDate === 'string' ? { endDate: t.endDate } : {}),
+    ...(loan && typeof loan.amount === 'number' ? { creditAmount: loan.amount } : {}),
+    transactions: rows,
+    totalTransaction: totals,
+  };
+}
+
 /** The deferred order's field errors, all of them at once, as the bank lists them. */
 function deferredErrors(body: unknown, state: SandboxState): BankError[] {
   const errors: BankError[] = [];
   const start = wireDay(field(body, 'startDate'));
   const end = wireDay(field(body, 'endDate'));
-  const today = new Date().toISOString().slice(0, 10);
+  const today = bankDay();
   if (start === null) errors.push(bankError('invalid', 'Неверная дата начала', 'startDate'));
   else if (start > today) errors.push(bankError('futureDate', 'Дата начала позже текущей', 'startDate'));
   if (end === null) errors.push(bankError('invalid', 'Неверная дата окончания', 'endDate'));
@@ -442,8 +498,8 @@ export function register(router: Router): void {
     return {
       json: {
         ticket,
-        dateCreated: new Date().toISOString(),
-        ...loanStatement(state),
+        dateCreated: bankTime(),
+        ...loanStatementOf(state, t),
         needRetry: false,
       },
     };

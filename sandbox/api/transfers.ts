@@ -1,5 +1,6 @@
 // The transfers between the customer's own products and into his loan ("account_transfer",
 // "loan_repayment_payment"): the bank's checks of a save and the values it stamps on the document.
+import { bankWallTime, bankDay } from '../bank_time.ts';
 import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import { products, text, type ProductRow } from './product_rows.ts';
@@ -63,8 +64,8 @@ export function transferStamp(state: SandboxState, code: string, id: number): Js
   void state;
   return {
     paymentNumber: String(id),
-    orderDate: new Date().toISOString().slice(0, 10),
-    dateCreated: new Date().toISOString().slice(0, 19),
+    orderDate: bankDay(),
+    dateCreated: bankWallTime(),
     type: code,
   };
 }

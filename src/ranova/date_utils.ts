@@ -226,6 +226,14 @@ export function parseBankTime(text: string): Date | null {
 
 const BANK_OFFSET = /^(.*\d)[+-]\d{2}:\d{2}$/;
 
+/**
+ * `parseBankTime` for the readers that take a Date either way: the bank's wall time, or an invalid Date
+ * when the text cannot be read (as date-fns' `parseISO` answers).
+ */
+export function readBankTime(text: string): Date {
+  return parseBankTime(text.trim()) ?? new Date(Number.NaN);
+}
+
 const JSON_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 

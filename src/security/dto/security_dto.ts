@@ -1,10 +1,10 @@
 // The security interface's records as the bank sends them.
-import { parseJsonDate } from '../../ranova';
+import { parseBankTime } from '../../ranova';
 import { asList, asMap, flag, requiredText, text } from '../../zolfin_core';
 
 /** An ISO 8601 text read strictly: an unreadable date fails the whole answer. */
 function isoDate(raw: string, key: string): Date {
-  const d = parseJsonDate(raw);
+  const d = parseBankTime(raw);
   if (!d) throw new TypeError(`"${key}" is not an ISO 8601 date-time`);
   return d;
 }

@@ -124,7 +124,7 @@ import { LocalizationApiAdapter } from '../core/localization_api_adapter';
 import { StartConfig } from './app_config';
 import { UI_SELECT_TYPE } from '../../zolfin_controls';
 import { logger } from '../../toolkit';
-import { addModuleAsset, dateTimeToShortText, parseJsonDate } from '../../ranova';
+import { addModuleAsset, dateTimeToShortText, parseBankTime } from '../../ranova';
 import { lazyService, lazyViews } from './lazy_views';
 import {
   CurrencyTransferService,
@@ -218,7 +218,7 @@ const textOrNull = (value: unknown): string | null =>
 
 /** "dd.MM.yyyy HH:mm"; an absent or unreadable value gives an empty text. */
 const dateTimeFormatter: TextFormatter = (value) => {
-  const date = value instanceof Date ? value : typeof value === 'string' ? parseJsonDate(value) : null;
+  const date = value instanceof Date ? value : typeof value === 'string' ? parseBankTime(value) : null;
   return date && !Number.isNaN(date.getTime()) ? dateTimeToShortText().format(date) : '';
 };
 

@@ -48,8 +48,16 @@ export class AccountBlockage {
 }
 
 /** The sum the blockage page shows; an absent amount counts as 0. */
-export const blockagesTotal = (list: readonly AccountBlockage[]): Decimal =>
-  sumDecimals(list.map((b) => b.amount ?? '0'));
+/**
+ * The blocked total in the account's currency: a restriction in another currency is listed on its own row
+ * and never added to it (no rate turns one into the other here).
+ */
+export const blockagesTotal = (list: readonly AccountBlockage[], currency?: string): Decimal =>
+  sumDecimals(
+    list
+      .filter((b) => currency === undefined || b.currency === undefined || b.currency === currency)
+      .map((b) => b.amount ?? '0'),
+  );
 
 export class AccountsService implements PostConstruct {
   static readonly typeName = 'AccountsService';

@@ -1,5 +1,5 @@
 // The records of the bank's mailbox: one letter, a letter category and the parameters of a list request.
-import { DateFormat, parseJsonDate } from '../../ranova';
+import { DateFormat, parseBankTime } from '../../ranova';
 import { asMap, flag, integer, text, textForm, type JsonMap } from '../model/json_read';
 import { MessageType } from '../records/message_type';
 
@@ -32,7 +32,7 @@ export class CorrespondenceMessage {
   static fromJson(json: unknown): CorrespondenceMessage {
     const m = asMap(json, 'letter');
     const created = text(m, 'dateCreated');
-    const date = created === undefined ? null : parseJsonDate(created);
+    const date = created === undefined ? null : parseBankTime(created);
     if (date === null) throw new TypeError('"dateCreated" is not an ISO 8601 date-time');
     text(m, 'categoryId');
     flag(m, 'unread');
@@ -57,7 +57,7 @@ export class CorrespondenceMessage {
     return new CorrespondenceMessage(
       idText(m),
       text(m, 'messageType') ?? null,
-      created === undefined ? null : parseJsonDate(created),
+      created === undefined ? null : parseBankTime(created),
       text(m, 'message') ?? null,
       text(m, 'subject') ?? null,
       text(m, 'state') ?? '',

@@ -1,6 +1,6 @@
 // Field readers of server records: an absent or null key gives none; a value of another JSON
 // type fails the reading of the whole answer (TypeError naming the key).
-import { parseBankTime, parseJsonDate } from '../../ranova';
+import { parseBankTime } from '../../ranova';
 import { type Decimal, decimalFromNumber } from './decimal';
 import { decimalOf } from './decimal_ops';
 
@@ -82,7 +82,7 @@ export function parsedInt(m: JsonMap, key: string): number | undefined {
 export function parsedDate(m: JsonMap, key: string): Date | undefined {
   const t = textForm(m, key);
   if (t === undefined) return undefined;
-  return parseJsonDate(t) ?? undefined;
+  return parseBankTime(t) ?? undefined;
 }
 
 /** A time the bank stamped, read as its wall time (`parseBankTime`); none when absent or unreadable. */
@@ -95,5 +95,5 @@ export function parsedBankTime(m: JsonMap, key: string): Date | undefined {
 /** Strict: the key must hold a readable ISO 8601 text. */
 export function requiredDate(m: JsonMap, key: string): Date {
   const t = requiredText(m, key);
-  return parseJsonDate(t) ?? wrong(key, 'an ISO 8601 date-time');
+  return parseBankTime(t) ?? wrong(key, 'an ISO 8601 date-time');
 }

@@ -1,5 +1,5 @@
 // The bank's news items and one page of the news list.
-import { DateFormat, parseJsonDate } from '../../ranova';
+import { DateFormat, parseBankTime } from '../../ranova';
 import { asList, asMap, flag, integer, requiredInteger, text, type JsonMap } from '../model/json_read';
 
 const PUBLISH_FORMAT = new DateFormat('yyyy-MM-ddTHH:mm:ss');
@@ -8,7 +8,7 @@ const DAY_FORMAT = new DateFormat('yyyy-MM-dd');
 function isoDate(m: JsonMap, key: string): Date {
   const t = text(m, key);
   if (t === undefined) throw new TypeError(`"${key}" is not present`);
-  const d = parseJsonDate(t);
+  const d = parseBankTime(t);
   if (d === null) throw new TypeError(`"${key}" is not an ISO 8601 date-time`);
   return d;
 }

@@ -1,6 +1,6 @@
 // The document history row and its two readers (the "/json" and the "/api" dialect).
-import { parseISO } from 'date-fns';
-import { DateFormat } from '../../ranova';
+
+import { DateFormat, readBankTime } from '../../ranova';
 import { SignatureDto } from '../records/operation_records';
 import {
   asMap,
@@ -46,7 +46,7 @@ export class PetitionHistory {
     const number = textForm(m, 'number');
     const date = parsePattern(m.date, DAY);
     const dateCreated = parsePattern(m.dateCreated, DAY_TIME);
-    if (m.chargeDate !== undefined && m.chargeDate !== null) parseISO(String(m.chargeDate));
+    if (m.chargeDate !== undefined && m.chargeDate !== null) readBankTime(String(m.chargeDate));
     const type = text(m, 'type') ?? '';
     const rest = readCommon(m);
     return new PetitionHistory(id, type, rest.state, rest.fieldValues, number, date, dateCreated, rest.name);
@@ -58,7 +58,7 @@ export class PetitionHistory {
     const id = requiredInteger(m, 'id');
     const number = textForm(m, 'number');
     const rawDate = typeof m.date === 'string' ? m.date : '';
-    const parsed = parseISO(rawDate);
+    const parsed = readBankTime(rawDate);
     const date = Number.isNaN(parsed.getTime()) ? undefined : parsed;
     const type = requiredText(m, 'type');
     const rest = readCommon(m, true);

@@ -1,6 +1,6 @@
 // Records of the customer's bank products. Amounts are decimal texts (see model/decimal).
 import { type Decimal, ZERO, decimalFromNumber } from '../model/decimal';
-import { Injector } from '../../ranova';
+import { Injector, parseBankTime } from '../../ranova';
 import { UserCache } from '../user/caches';
 import type { Customer } from '../customers/customer';
 
@@ -94,8 +94,8 @@ function optionalText(value: unknown): string | undefined {
 
 function optionalDate(value: unknown): Date | undefined {
   if (value === undefined || value === null) return undefined;
-  const d = new Date(String(value));
-  return Number.isNaN(d.getTime()) ? undefined : d;
+  if (value instanceof Date) return value;
+  return parseBankTime(String(value)) ?? undefined;
 }
 
 export class Product {

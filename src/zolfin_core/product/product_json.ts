@@ -1,5 +1,5 @@
 // Reads the elements of the product list answer into product records.
-import { DateFormat, parseJsonDate } from '../../ranova';
+import { DateFormat, parseBankTime } from '../../ranova';
 import { type Decimal, ZERO, decimalFromNumber, parseDecimal } from '../model/decimal';
 import { flag, integer, real, text, type JsonMap } from '../model/json_read';
 import {
@@ -53,7 +53,7 @@ function parseDate(value: string, pattern: string, key: string): Date {
 }
 
 function parseIsoDate(value: string, key: string): Date {
-  return parseJsonDate(value) ?? fail(key, 'an ISO 8601 date');
+  return parseBankTime(value) ?? fail(key, 'an ISO 8601 date');
 }
 
 function balanceOf(value: unknown, currency: string | undefined): Decimal {

@@ -77,20 +77,27 @@ describe('"updateProducts"', () => {
     return { core, reloads, after };
   }
 
-  it('events at 0, 500 and 1500 ms reload at 0 and at 5510 ms, each followed by "afterProductsUpdated"', async () => {
-    const { core, reloads, after } = await timedCore();
-    core.events.next('updateProducts');
-    await vi.advanceTimersByTimeAsync(500);
-    core.events.next('updateProducts');
-    await vi.advanceTimersByTimeAsync(1000);
-    core.events.next('updateProducts');
-    await vi.advanceTimersByTimeAsync(4009);
-    expect(reloads).toEqual([0]);
-    await vi.advanceTimersByTimeAsync(1);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(reloads).toEqual([0, 5510]);
-    expect(after).toEqual([0, 5510]);
-  });
+  it.each([
+    { events: [0, 500], reloads: [0, 5010] },
+    { events: [0, 500, 1500], reloads: [0, 6010] },
+  ])(
+    'a burst at $events ms reloads at $reloads, the last event never lost',
+    async ({ events, reloads: want }) => {
+      const { core, reloads, after } = await timedCore();
+      let at = 0;
+      for (const t of events) {
+        await vi.advanceTimersByTimeAsync(t - at);
+        at = t;
+        core.events.next('updateProducts');
+      }
+      await vi.advanceTimersByTimeAsync(want[want.length - 1] - at - 1);
+      expect(reloads).toEqual(want.slice(0, -1));
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(reloads).toEqual(want);
+      expect(after).toEqual(want);
+    },
+  );
 
   it('events 5 seconds apart each reload', async () => {
     const { core, reloads, after } = await timedCore();

@@ -63,7 +63,8 @@ export class ProductService extends ProductStore implements PostConstruct, Custo
     this.events = Injector.get(EventService);
     this.events
       .getEvent('updateProducts')
-      .pipe(throttleTime(THROTTLE_MS, undefined, { leading: true, trailing: false }))
+      // The last event of a burst is kept: it may be the one that follows a balance's change.
+      .pipe(throttleTime(THROTTLE_MS, undefined, { leading: true, trailing: true }))
       .subscribe(() => this.onUpdate(Date.now()));
   }
 

@@ -23,7 +23,9 @@ describe('UserService', () => {
     expect(sent.filter((r) => r.url === '/json/user/info')).toHaveLength(2);
     expect(users.currentUser.toJson()).toEqual(user);
     const model = await firstValueFrom(users.uploadLastLoginTime());
-    expect(model.prevLastLoginTime.toISOString()).toBe('2026-12-20T06:15:00.000Z');
+    // The bank's wall time, whatever the device's zone.
+    const t = model.prevLastLoginTime;
+    expect([t.getDate(), t.getHours(), t.getMinutes()]).toEqual([20, 9, 15]);
     expect(userCache.get('lastLoginTime')).toBe(model);
   });
 

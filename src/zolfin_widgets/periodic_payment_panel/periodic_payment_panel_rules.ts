@@ -1,5 +1,6 @@
 // What the periodic payment panel checks, writes and reads back, apart from its screen.
-import { addDays, format, isValid, parseISO, startOfDay, subDays } from 'date-fns';
+import { readBankTime } from '../../ranova';
+import { addDays, format, isValid, startOfDay, subDays } from 'date-fns';
 import { toDateText, type Translate } from '../../zolfin_core';
 
 export const PERIODIC_PAYMENT = 'periodic_payment';
@@ -75,7 +76,7 @@ export function readPeriodData(fields: Record<string, unknown>): PeriodValues | 
   if (!isMap(data)) return null;
   const text = (x: unknown): string | null => (typeof x === 'string' ? x : absent(x) ? null : String(x));
   const rawDate = data.firstPaymentDate;
-  const date = typeof rawDate === 'string' ? parseISO(rawDate) : null;
+  const date = typeof rawDate === 'string' ? readBankTime(rawDate) : null;
   return {
     name: text(data.namePeriod),
     interval: text(data.interval),

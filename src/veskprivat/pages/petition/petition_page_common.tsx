@@ -2,7 +2,7 @@
 // sign page to the view page, and the view header with its creation date row.
 import type { ReactNode } from 'react';
 import { Navigator, type BuildContext, type NavigatorState } from '../../../toolkit';
-import { ProxyNavigatorState, proxyOf, type TextAlign } from '../../../ranova';
+import { ProxyNavigatorState, proxyOf, readBankTime, type TextAlign } from '../../../ranova';
 import { clearPetitionRouters, type PetitionForm } from '../../../zolfin_core';
 import { textOf } from '../../../zolfin_controls';
 import { Header, PaymentIcon, ViewBlock } from '../../../zolfin_widgets';
@@ -30,7 +30,7 @@ function headerDateRows(
 ): ReactNode[] {
   const raw = fields?.dateCreated ?? fields?.orderDate;
   if (typeof raw !== 'string' || raw === '') return [];
-  const date = new Date(raw);
+  const date = readBankTime(raw);
   if (Number.isNaN(date.getTime())) return [];
   return [
     <ViewBlock

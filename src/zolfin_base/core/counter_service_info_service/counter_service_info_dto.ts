@@ -1,6 +1,6 @@
 // The accrual of one personal account as a utility provider's server reports it, and the records in
 // which the accruals page edits it and hands the customer's choices back to the payment document.
-import { parseJsonDate } from '../../../ranova';
+import { parseBankTime } from '../../../ranova';
 import { type Decimal, decimalFromNumber, parseDecimal } from '../../../zolfin_core';
 import { type JsonMap, asMap, flag, text } from '../../../zolfin_core';
 
@@ -41,7 +41,7 @@ function strictNumber(m: JsonMap, key: string): Decimal | undefined {
 function dateTime(m: JsonMap, key: string): Date | undefined {
   const t = text(m, key);
   if (t === undefined) return undefined;
-  return parseJsonDate(t) ?? undefined;
+  return parseBankTime(t) ?? undefined;
 }
 
 /** One service line of an accrual. */

@@ -144,7 +144,7 @@ export class AccountBlockagePageState extends mix(State<object>).with(
           <span style={{ fontSize: 13, color: css(c.titleLabelColor) }}>
             {this.l10n(T + 'summaryAmount')}
           </span>
-          {this.amount(blockagesTotal(list), this.account?.currency, 20)}
+          {this.amount(blockagesTotal(list, this.account?.currency), this.account?.currency, 20)}
         </div>
       );
     else if (failure === undefined) total = <StandardProgress />;

@@ -1,8 +1,8 @@
 // Pure rules of the account statement: the rows' texts, the day groups, the shown page and the
 // selection. The page and its views only map these onto the screen.
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
-import { parseBankTime } from '../../../ranova';
+import { parseBankTime, readBankTime } from '../../../ranova';
 import {
   oneLine,
   weekdayText,
@@ -31,7 +31,7 @@ function parsed(text: string | null | undefined): Date | null {
   if (text === undefined || text === null || text === '') return null;
   const stamped = parseBankTime(text);
   if (stamped) return stamped;
-  const d = parseISO(text);
+  const d = readBankTime(text);
   return Number.isNaN(d.getTime()) ? null : d;
 }
 

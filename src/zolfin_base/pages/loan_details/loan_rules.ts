@@ -49,6 +49,31 @@ export function isClosedShown(loan: Loan, config: Config): boolean {
 const asMap = (v: unknown): Record<string, unknown> | undefined =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
 
+/** A loan paid off: closed by the bank, or with no debt left. Nothing is due and nothing can be repaid. */
+export function isPaidOff(loan: Loan): boolean {
+  return (
+    loan.state === 'close' || (loan.restAmount !== undefined && compareDecimal(loan.restAmount, ZERO) === 0)
+  );
+}
+
+const REPAYMENTS: ReadonlySet<string> = new Set([
+  'repayment',
+  'fullRepayment',
+  'repaymentType1',
+  'fullRepaymentType1',
+  'repaymentPayment',
+]);
+
+/** The actions a paid-off loan keeps: its statement and schedule, a "more" menu only while it holds some. */
+export function withoutRepayments(entries: LoanActionEntry[]): LoanActionEntry[] {
+  return entries.flatMap((e) => {
+    if (REPAYMENTS.has(e.action)) return [];
+    if (!e.children) return [e];
+    const children = withoutRepayments(e.children);
+    return children.length === 0 ? [] : [{ ...e, children }];
+  });
+}
+
 export function hideRepayButton(loan: Loan, config: Config): boolean {
   if (loan.attributes?.blok_early === '1') return true;
   const page = asMap(asMap(config.get('ibank.front.pages'))?.loan_details);

@@ -1,6 +1,7 @@
 // Pure rules of the standing orders list: the next payment date, the row's texts and colours, and
 // the paging arithmetic of the list page.
-import { format, isValid, parseISO } from 'date-fns';
+import { readBankTime } from '../../../ranova';
+import { format, isValid } from 'date-fns';
 import { ru } from 'date-fns/locale';
 
 // A runs count of 0 means "no limit": stepping then ends once the date is no longer past. The cap
@@ -34,7 +35,7 @@ export function calculateNextPayDate(
   now: Date = new Date(),
 ): string {
   if (startDate === undefined || runsCount === undefined) return '';
-  let t = parseISO(startDate);
+  let t = readBankTime(startDate);
   if (!isValid(t)) return '';
   const limit = runsCount <= 0 ? MAX_STEPS : Math.min(runsCount, MAX_STEPS);
   for (let i = 0; i < limit && t.getTime() < now.getTime(); i++) {

@@ -1,5 +1,5 @@
 // One offer of the bank: a heading, a short text for its card and a full HTML text.
-import { parseJsonDate } from '../../../ranova';
+import { parseBankTime } from '../../../ranova';
 import { asList, asMap, flag, integer, text } from '../../model/json_read';
 
 export class BankOfferDto {
@@ -18,7 +18,7 @@ export class BankOfferDto {
     let datePublish: Date | undefined;
     if (published !== undefined) {
       const d = /^\d{4}-\d{2}-\d{2}/.exec(published);
-      datePublish = (d ? parseJsonDate(d[0]) : null) ?? undefined;
+      datePublish = (d ? parseBankTime(d[0]) : null) ?? undefined;
       if (datePublish === undefined) throw new TypeError(`"datePublish" is not a date: ${published}`);
     }
     // Checked for their types only; no screen reads them.

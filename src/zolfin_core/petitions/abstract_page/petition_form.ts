@@ -1,6 +1,6 @@
 // The base of every document page state: loads the document's description, fills the controls,
 // validates locally and on the server, saves and leads on to the sign page.
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 import { defer, EMPTY, finalize, firstValueFrom, map, mergeMap, Observable, take, tap } from 'rxjs';
 import type { ReactNode } from 'react';
 import {
@@ -32,6 +32,7 @@ import {
   ProxyNavigatorState,
   RouterInfo,
   ServerErrorList,
+  readBankTime,
 } from '../../../ranova';
 import { Progress } from '../../progress/progress';
 import { SignatureDto } from '../../records/operation_records';
@@ -133,7 +134,7 @@ export function readFieldValue(type: FieldValueType, raw: unknown): { value?: un
     case 'text':
       return { value: typeof raw === 'object' ? JSON.stringify(raw) : String(raw) };
     case 'dateTime': {
-      const d = parseISO(mustBeText(raw));
+      const d = readBankTime(mustBeText(raw));
       return { value: Number.isNaN(d.getTime()) ? undefined : d };
     }
     case 'integer': {

@@ -1,5 +1,6 @@
 // The rules of the server-described document pages: wire values, the account check and the shown values.
-import { isValid, parseISO } from 'date-fns';
+import { readBankTime } from '../../../../ranova';
+import { isValid } from 'date-fns';
 import { AccountUtils, BasicCombo, BranchCombo, KeyValuePair, parseDecimal } from '../../../../zolfin_core';
 import type { FieldType } from '../../../../zolfin_core';
 import { RANGE_SEPARATOR, styleOf, toDateTextWithTime } from '../../../../zolfin_base';
@@ -104,7 +105,7 @@ export function displayValue(field: FieldType, value: unknown, text: (key: strin
       shown = pairValue(field.from?.get(BasicCombo)?.data, field.value);
       break;
     case 'date': {
-      const d = typeof value === 'string' ? parseISO(value) : undefined;
+      const d = typeof value === 'string' ? readBankTime(value) : undefined;
       shown = d && isValid(d) ? toDateTextWithTime(text, d) : value;
       break;
     }

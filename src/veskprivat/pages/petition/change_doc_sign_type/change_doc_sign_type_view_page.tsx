@@ -1,8 +1,15 @@
 // The view page of a sent change of signing method document.
 import type { ReactNode } from 'react';
-import { parseISO, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
 import { statefulWidget, State, type BuildContext } from '../../../../toolkit';
-import { BLocBuilder, setTitleAfterFrame, proxyOf, ThemeKey, dateToText } from '../../../../ranova';
+import {
+  BLocBuilder,
+  setTitleAfterFrame,
+  proxyOf,
+  ThemeKey,
+  dateToText,
+  readBankTime,
+} from '../../../../ranova';
 import { PetitionForm, clearPetitionRouters } from '../../../../zolfin_core';
 import { optionalTextOf, textOf, textAt, UiButton } from '../../../../zolfin_controls';
 import { changeDocSignTypeTexts } from './change_doc_sign_type_texts';
@@ -19,7 +26,7 @@ function pageText(context: BuildContext, key: string): string {
 /** The shown date of an ISO date-time text; empty when there is none or it does not read. */
 export function viewDate(value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
-  const d = parseISO(value);
+  const d = readBankTime(value);
   return isValid(d) ? dateToText().format(d) : '';
 }
 

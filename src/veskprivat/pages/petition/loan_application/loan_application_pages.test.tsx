@@ -161,3 +161,60 @@ describe('loan application edit page', () => {
     vi.restoreAllMocks();
   });
 });
+
+describe('loan application view page', () => {
+  it('shows the values as typed: the birth day, the phone written out and the registered address as the actual one', async () => {
+    let id = '';
+    await openDocumentApp(
+      () => [new GroupPageRouter([loanApplicationModule()], 'petition')],
+      () => `petition/loan_application/view/${id}`,
+      async () => {
+        // Saved as the edit page sends it: the day as a date-time, the phone as digits, the box ticked.
+        const xsrf = /XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '';
+        const answer = await fetch('/json/petitions/save', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': decodeURIComponent(xsrf) },
+          body: JSON.stringify({
+            itemCode: 'loan_application',
+            petitionId: 'null',
+            fields: { ...saved, birthDate: '1985-04-12T00:00:00.000', customAddress: null },
+          }),
+        });
+        id = String(((await answer.json()) as { petitionId: number }).petitionId);
+      },
+    );
+    await eventually(() => {
+      const text = page().textContent ?? '';
+      expect(text).toContain('12.04.1985');
+      expect(text).toContain('+7 (900) 123 45 67');
+      expect(text.split('г. Москва, ул. Арбат, д. 1, кв. 2').length).toBe(3);
+    });
+    expect(page().textContent).not.toContain('1985-04-12');
+  });
+});
+
+const saved = {
+  name: 'Кредит наличными',
+  amount: '300000',
+  loanTime: '24',
+  currency: 'RUB',
+  fullName: 'Иванов Иван Иванович',
+  birthPlace: 'г. Москва',
+  mobilePhone: '79001234567',
+  passportSeries: '4510',
+  passportNumber: '123456',
+  passportDate: '2015-05-20T00:00:00.000',
+  passportIssuedBy: 'ОВД района Арбат г. Москвы',
+  registeredAddress: 'г. Москва, ул. Арбат, д. 1, кв. 2',
+  snls: '11223344595',
+  familyStatus: 'married',
+  dependentPerson: 1,
+  employment: 'employee',
+  incomeAmount: '120000',
+  expensesAmount: '40000',
+  productName: 'loan_type_7',
+  notCustomAddress: true,
+  personalConfirmation: true,
+  creditReportAccept: true,
+  creditReportDisable: false,
+};

@@ -1,7 +1,7 @@
 // The loan application: the edit page (the offer, the customer's data as the bank's form gives it, the
 // passport, address, work, income and family inputs and two consents), the sign page and the view page.
 import type { ReactNode } from 'react';
-import { format, isValid, parseISO } from 'date-fns';
+import { format, isValid } from 'date-fns';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { isMobile, type BuildContext } from '../../../../toolkit';
 import {
@@ -12,6 +12,7 @@ import {
   proxyOf,
   setTitleAfterFrame,
   ThemeKey,
+  readBankTime,
 } from '../../../../ranova';
 import type { FormError } from '../../../../ranova';
 import {
@@ -22,6 +23,7 @@ import {
   KeyValuePair,
   PetitionForm,
   petitionPage,
+  russianPhoneText,
 } from '../../../../zolfin_core';
 import {
   optionalTextOf,
@@ -75,7 +77,7 @@ const dayText = (d: Date | null | undefined): string => (d ? format(d, 'dd.MM.yy
 function savedDayText(raw: unknown): string {
   if (raw === undefined || raw === null) return '';
   const text = String(raw);
-  const d = /^\d{4}-\d{2}-\d{2}/.test(text) ? parseISO(text) : undefined;
+  const d = /^\d{4}-\d{2}-\d{2}/.test(text) ? readBankTime(text) : undefined;
   return d && isValid(d) ? format(d, 'dd.MM.yyyy') : text;
 }
 
@@ -485,9 +487,9 @@ export class LoanApplicationEditPageState extends PetitionForm {
       ...this.offerRows(),
       this.section('personalInfoLabel'),
       this.row('customerName', 'customerName', this.fullName.value ?? ''),
-      this.row('customerBirthDate', 'customerBirthDate', f.birthDate == null ? '' : String(f.birthDate)),
+      this.row('customerBirthDate', 'customerBirthDate', savedDayText(f.birthDate)),
       this.row('customerBirthPlace', 'customerBirthPlace', this.birthPlace.value ?? ''),
-      this.row('customerPhone', 'customerPhone', this.mobilePhone.value ?? ''),
+      this.row('customerPhone', 'customerPhone', russianPhoneText(this.mobilePhone.value)),
       <EmptyBlock key="empty-personal" />,
       this.section('identityDocumentLabel'),
       this.row('identityDocumentSerial', 'identityDocumentSerial', this.passportSeries.value ?? ''),
@@ -495,7 +497,13 @@ export class LoanApplicationEditPageState extends PetitionForm {
       this.row('identityDocumentIssuedDate', 'identityDocumentIssuedDate', savedDayText(f.passportDate)),
       this.row('identityDocumentIssuedBy', 'identityDocumentIssuedBy', this.passportIssuedBy.value ?? ''),
       this.row('regAddress', 'regAddress', this.registeredAddress.value ?? ''),
-      this.row('factAddress', 'factAddress', this.customAddress.value ?? ''),
+      // "Совпадает с адресом регистрации" ticked: the customer lives at the registered address.
+      this.row(
+        'factAddress',
+        'factAddress',
+        (this.notCustomAddress.value === true ? this.registeredAddress.value : this.customAddress.value) ??
+          '',
+      ),
       this.row('snils', 'snils', this.snls.value ?? ''),
       <EmptyBlock key="empty-passport" />,
       this.section('workLabel'),

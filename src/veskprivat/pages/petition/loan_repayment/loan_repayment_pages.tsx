@@ -2,9 +2,16 @@
 // account and the amount), the sign page and the view page. The module's route data "fullRepayment"
 // makes it the full repayment, whose amount is the interest plus the rest of the debt.
 import type { ReactNode } from 'react';
-import { parseISO, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
 import { isMobile, logger, type BuildContext } from '../../../../toolkit';
-import { FormControl, UiInput, Injector, setTitleAfterFrame, type RouteMap } from '../../../../ranova';
+import {
+  FormControl,
+  UiInput,
+  Injector,
+  setTitleAfterFrame,
+  type RouteMap,
+  readBankTime,
+} from '../../../../ranova';
 import { fieldControl, ProductService, petitionPage } from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
 import { constantsOf, optionalTextOf, textOf, textAt } from '../../../../zolfin_controls';
@@ -293,7 +300,7 @@ export class LoanRepaymentSignPageState extends LoanRepaymentEditPageState {
 export function operationDate(fields: Record<string, unknown> | undefined): Date | undefined {
   const raw = fields?.dateCreated ?? fields?.orderDate;
   if (typeof raw !== 'string' || raw === '') return undefined;
-  const d = parseISO(raw);
+  const d = readBankTime(raw);
   return isValid(d) ? d : undefined;
 }
 

@@ -2,7 +2,7 @@
 // data read-only), the sign page (the same, the code word masked) and the view page of a sent document.
 import type { ReactNode } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
-import { parseISO, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
 import { type BuildContext, logger } from '../../../../toolkit';
 import {
   BLocBuilder,
@@ -13,6 +13,7 @@ import {
   setTitleAfterFrame,
   proxyOf,
   ValueKey,
+  readBankTime,
 } from '../../../../ranova';
 import type { FormError } from '../../../../ranova';
 import {
@@ -584,7 +585,7 @@ export class NewCardSignPageState extends NewCardEditPageState {
 export function sentDate(fields: Record<string, unknown> | undefined): Date | null {
   const raw = fields?.dateCreated ?? fields?.orderDate;
   if (typeof raw !== 'string' || raw === '') return null;
-  const d = parseISO(raw);
+  const d = readBankTime(raw);
   return isValid(d) ? d : null;
 }
 

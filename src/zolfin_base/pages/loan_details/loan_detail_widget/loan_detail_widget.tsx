@@ -47,6 +47,8 @@ import {
   barActions,
   hideRepayButton,
   isClosedShown,
+  isPaidOff,
+  withoutRepayments,
   nextPaymentTotal,
   webActions,
   type LoanAction,
@@ -87,6 +89,8 @@ class LoanDetailWidgetState extends mix(State<LoanDetailWidgetProps>).with(
   partialPaymentDateStart: string | undefined;
   contractNumber: string | undefined;
   nextPaymentTotal: Decimal = ZERO;
+  /** Nothing due and nothing to repay: no next payment is shown, no repayment offered. */
+  paidOff = false;
   readonly menu = new UiPopupController();
 
   get blocs() {
@@ -113,6 +117,7 @@ class LoanDetailWidgetState extends mix(State<LoanDetailWidgetProps>).with(
 
   initLoan(loan: Loan): void {
     this.closedShown = isClosedShown(loan, this.config);
+    this.paidOff = isPaidOff(loan);
     this.number = loan.number;
     this.currency = loan.currency;
     this.restAmount = loan.restAmount;
@@ -161,8 +166,9 @@ class LoanDetailWidgetState extends mix(State<LoanDetailWidgetProps>).with(
   }
 
   getBottomNavigationBar(): ReactNode {
-    const entries = barActions(this.repaymentType);
-    if (!entries) return <div style={{ height: 0 }} />;
+    const all = barActions(this.repaymentType);
+    const entries = all && this.paidOff ? withoutRepayments(all) : all;
+    if (!entries || entries.length === 0) return <div style={{ height: 0 }} />;
     return (
       <div data-key="product_layout_mobile">
         <BottomNavigationBar key="product_layout_mobile" items={entries.map((e) => this.barItem(e))} />
@@ -273,7 +279,8 @@ class LoanDetailWidgetState extends mix(State<LoanDetailWidgetProps>).with(
   buildWebWidget(context: BuildContext): ReactNode {
     const c = constantsOf(context);
     const theme = CascadeTheme.ofKey<DetailTheme | undefined>(DetailTheme, context, undefined) ?? undefined;
-    const actions = webActions(this.repaymentType);
+    const all = webActions(this.repaymentType);
+    const actions = this.paidOff ? withoutRepayments(all) : all;
     return (
       <div data-part="loan-detail-web" style={{ display: 'flex', flexDirection: 'column' }}>
         <b style={{ fontSize: 18, fontWeight: 700, color: css(c.textColor) }}>{this.l10n('title')}</b>
@@ -289,13 +296,14 @@ class LoanDetailWidgetState extends mix(State<LoanDetailWidgetProps>).with(
             <div style={{ height: c.widgetPadding ?? 16 }} />
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: '16px 24px' }}>
               {this.field(context, 'balanceBeforePayment', this.amount(this.restAmount, 19))}
-              {this.field(context, 'partialAmount', this.amount(this.nextPaymentTotal, 19))}
-              {this.partialPaymentDate !== undefined &&
+              {!this.paidOff && this.field(context, 'partialAmount', this.amount(this.nextPaymentTotal, 19))}
+              {!this.paidOff &&
+                this.partialPaymentDate !== undefined &&
                 this.field(context, 'partialPaymentDate', this.period(context, 19))}
             </div>
           </>
         )}
-        {!this.hideRepayButton && !this.closedShown && (
+        {!this.hideRepayButton && !this.closedShown && actions.length > 0 && (
           <>
             <div style={{ height: 15 }} />
             <div data-part="loan-actions" style={{ display: 'flex', flexWrap: 'wrap', gap: '12px 0' }}>
@@ -321,8 +329,8 @@ class LoanDetailWidgetState extends mix(State<LoanDetailWidgetProps>).with(
         {this.field(context, 'balanceBeforePayment', this.amount(this.restAmount, 15))}
         <div style={{ height: 24 }} />
         {/* The same total as on the web: the next payment is more than its principal part. */}
-        {this.field(context, 'partialAmount', this.amount(this.nextPaymentTotal, 15))}
-        {this.partialPaymentDate !== undefined && (
+        {!this.paidOff && this.field(context, 'partialAmount', this.amount(this.nextPaymentTotal, 15))}
+        {!this.paidOff && this.partialPaymentDate !== undefined && (
           <>
             <div style={{ height: 24 }} />
             {this.field(context, 'partialPaymentDate', this.period(context, 15))}

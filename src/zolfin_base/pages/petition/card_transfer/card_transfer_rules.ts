@@ -1,8 +1,9 @@
 // The rules of the transfers to a card, an account and a phone of a bank client: the checks, the room
 // the automatic purpose needs, the purpose filling and the fee rows' values.
+import { readBankTime } from '../../../../ranova';
 import type { FormError } from '../../../../ranova';
 import type { FeeInfo } from '../../../../zolfin_core';
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns';
 import { russianPhoneText, sixAndFourPan } from '../../../../zolfin_core';
 
 export const CARD_TRANSFER = 'card_transfer';
@@ -147,7 +148,7 @@ export function feeRows(list: readonly FeeInfo[], text: (key: string) => string)
 export function createdAt(fields: Record<string, unknown> | undefined): Date | undefined {
   const raw = fields?.dateCreated;
   if (typeof raw !== 'string' || raw === '') return undefined;
-  const d = parseISO(raw);
+  const d = readBankTime(raw);
   return isValid(d) ? d : undefined;
 }
 

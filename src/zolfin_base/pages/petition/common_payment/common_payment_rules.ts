@@ -1,6 +1,7 @@
 // The rules of the payment by requisites that need no screen: local validation, the field map sent to
 // the bank, the deferred date, the charge lines and the document id of the fee request.
-import { format, isValid, parseISO } from 'date-fns';
+import { readBankTime } from '../../../../ranova';
+import { format, isValid } from 'date-fns';
 import {
   petitionAddress,
   petitionPath,
@@ -226,7 +227,7 @@ export function chargeDate(v: unknown): Date | undefined {
 /** A card operation's time ("2024-03-04T10:15:00", a zone when it has one); none when it is not a time. */
 export function cardOperationDate(v: unknown): Date | undefined {
   if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(v)) return undefined;
-  const d = parseISO(v);
+  const d = readBankTime(v);
   return isValid(d) ? d : undefined;
 }
 

@@ -1,6 +1,7 @@
 // What the base loan repayment pages decide without a page: the recalculation type, the accounts that
 // may be debited, the date lock, the form's first error and the saved map.
-import { parse, parseISO, isValid, format } from 'date-fns';
+import { readBankTime } from '../../../../ranova';
+import { parse, isValid, format } from 'date-fns';
 import type { Decimal } from '../../../../zolfin_core';
 import { decimalOf, decimalSign, parseDecimal } from '../../../../zolfin_core';
 
@@ -131,7 +132,7 @@ export function shortInfoTitleKey(fieldValues: Record<string, unknown>): string 
 /** A date-time text of the document; none when it does not read. */
 export function dateTimeOf(raw: unknown): Date | undefined {
   if (typeof raw !== 'string' || raw === '') return undefined;
-  const d = parseISO(raw);
+  const d = readBankTime(raw);
   return isValid(d) ? d : undefined;
 }
 

@@ -1,5 +1,6 @@
 // What the payment revocation pages read from the payment and how they show its fee.
-import { isValid, parseISO } from 'date-fns';
+import { readBankTime } from '../../../../ranova';
+import { isValid } from 'date-fns';
 import type { FeeInfo, Decimal } from '../../../../zolfin_core';
 import { petitionPath } from '../../../../zolfin_core';
 
@@ -34,7 +35,7 @@ interface RevokedPayment {
 /** The rows' values of the revoked payment; a date that does not read stays absent. */
 export function revokedPayment(fields: Record<string, unknown>): RevokedPayment {
   const rawDate = fields.orderDate;
-  const date = typeof rawDate === 'string' ? parseISO(rawDate) : undefined;
+  const date = typeof rawDate === 'string' ? readBankTime(rawDate) : undefined;
   const amount = fields.amount === undefined || fields.amount === null ? '0' : textOrEmpty(fields.amount);
   return {
     number: textOrEmpty(fields.paymentNumber),

@@ -1,5 +1,6 @@
 // Rules of the service payment pages that need no screen.
-import { format, parseISO } from 'date-fns';
+import { readBankTime } from '../../../../ranova';
+import { format } from 'date-fns';
 import { logger } from '../../../../toolkit';
 import { BasicCombo, decimalOf, sumDecimals, type Decimal, type FieldType } from '../../../../zolfin_core';
 import { phoneFormatter } from '../../../../zolfin_widgets';
@@ -221,7 +222,7 @@ export function resolveOperationDate(
   };
   const raw = pick();
   if (typeof raw !== 'string' || raw === '') return null;
-  const d = parseISO(raw);
+  const d = readBankTime(raw);
   return Number.isNaN(d.getTime()) ? null : d;
 }
 

@@ -1,7 +1,8 @@
 // Rules of the periodic payment document that need no page: where its host document lives, what the
 // host is handed, the local checks, the saved fields, what the view reads from the related fields and
 // the order of the view's actions.
-import { format, isValid, parseISO } from 'date-fns';
+import { readBankTime } from '../../../../ranova';
+import { format, isValid } from 'date-fns';
 
 export const PERIODIC_PAYMENT = 'periodic_payment';
 export const PAYMENT_SERVICE = 'payment_service';
@@ -142,7 +143,7 @@ export function periodicSaveFields(input: {
 /** A date and time as the server writes it; none when it cannot be read. */
 export function readDateTime(v: unknown): Date | undefined {
   if (typeof v !== 'string' || v === '') return undefined;
-  const d = parseISO(v);
+  const d = readBankTime(v);
   return isValid(d) ? d : undefined;
 }
 

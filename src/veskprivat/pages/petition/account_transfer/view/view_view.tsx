@@ -1,8 +1,8 @@
 // The view of a signed transfer.
 import type { ReactNode } from 'react';
-import { parseISO, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
 import type { BuildContext } from '../../../../../toolkit';
-import { BLocBuilder, ThemeKey } from '../../../../../ranova';
+import { BLocBuilder, ThemeKey, readBankTime } from '../../../../../ranova';
 import { UiButton } from '../../../../../zolfin_controls';
 import {
   FormDocumentScaffold,
@@ -37,7 +37,7 @@ function viewView(s: AccountTransferViewPageState, context: BuildContext): React
     );
   const f = s.fields ?? {};
   const state = text(f.state) || s.state || undefined;
-  const created = typeof f.dateCreated === 'string' ? parseISO(f.dateCreated) : null;
+  const created = typeof f.dateCreated === 'string' ? readBankTime(f.dateCreated) : null;
   const type = text(f.type);
   const typeText = (type !== '' ? s.tOrNull(`paymentTypes.${type}`) : null) ?? s.t('paymentTypes.default');
   return (

@@ -1,8 +1,8 @@
 // The sign page of the currency exchange: the saved document read only and its confirmation.
 import type { ReactNode } from 'react';
-import { parseISO, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
 import type { BuildContext } from '../../../../../toolkit';
-import { BLocBuilder, setTitleAfterFrame, proxyOf } from '../../../../../ranova';
+import { BLocBuilder, setTitleAfterFrame, proxyOf, readBankTime } from '../../../../../ranova';
 import {
   Card,
   clearPetitionRouters,
@@ -64,7 +64,7 @@ export class CurrencyExchangeSignPageState extends CurrencyExchangeEditPageState
   dateLine(local: boolean): string {
     const raw = this.fields?.createDate;
     if (typeof raw !== 'string' || raw === '') return '';
-    const d = parseISO(local || /[zZ]|[+-]\d\d:?\d\d$/.test(raw) ? raw : raw);
+    const d = readBankTime(local || /[zZ]|[+-]\d\d:?\d\d$/.test(raw) ? raw : raw);
     return isValid(d) ? toDateTextWithTime((k) => this.t(k), d) : '';
   }
 

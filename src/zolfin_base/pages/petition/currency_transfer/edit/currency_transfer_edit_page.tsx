@@ -1,7 +1,7 @@
 // The edit page of the transfer in foreign currency abroad: payee, the payee's and an intermediary bank
 // found by SWIFT, payer, amount, fee, purpose and files.
 import type { ReactNode } from 'react';
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns';
 import { debounceTime, firstValueFrom, map, of, type Observable, type Subscription } from 'rxjs';
 import { GlobalKey, mix, Navigator, type BuildContext } from '../../../../../toolkit';
 import {
@@ -16,6 +16,7 @@ import {
   setTitleAfterFrame,
   TitleTheme,
   UiInputTheme,
+  readBankTime,
 } from '../../../../../ranova';
 import type { FormError } from '../../../../../ranova';
 import {
@@ -220,7 +221,7 @@ export class CurrencyTransferEditPageState extends PageBase {
     super.deserializeFields(fields);
     for (const key of ['orderDate', 'valueDate'] as const) {
       const raw = fields[key];
-      const d = typeof raw === 'string' ? parseISO(raw) : undefined;
+      const d = typeof raw === 'string' ? readBankTime(raw) : undefined;
       this[key].setValue(d && isValid(d) ? d : undefined);
     }
     this.amount.setValue(amountText(fields.amount) ?? undefined);

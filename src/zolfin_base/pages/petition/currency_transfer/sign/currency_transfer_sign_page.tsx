@@ -1,9 +1,9 @@
 // The sign page of the transfer abroad: the saved document read only (the rows the view page shares) and
 // the confirmation by the signing dialog.
 import type { ReactNode } from 'react';
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns';
 import type { BuildContext } from '../../../../../toolkit';
-import { BLocBuilder, setTitleAfterFrame } from '../../../../../ranova';
+import { BLocBuilder, setTitleAfterFrame, readBankTime } from '../../../../../ranova';
 import { petitionPage, toDateText } from '../../../../../zolfin_core';
 import {
   AttachFiles,
@@ -172,7 +172,7 @@ export class CurrencyTransferSignPageState extends CurrencyTransferEditPageState
   orderDateText(): string | undefined {
     const raw = this.value('orderDate');
     if (raw === undefined) return undefined;
-    const d = parseISO(raw);
+    const d = readBankTime(raw);
     if (!isValid(d)) return undefined;
     return toDateText((k) => this.t(k), d);
   }

@@ -325,7 +325,13 @@ describe('editable accruals block', () => {
   });
 
   it('shows the period of "sotcom" as a date and keeps a recommended payment unrounded', async () => {
-    await mount('pt_53');
+    // The demo bank bills whole kopecks; a bank that writes three places is shown as written.
+    await mount('pt_53', {
+      edit: (info) => {
+        const tv = info.services.find((s) => s.code === 'tv');
+        if (tv) tv.recomAmount = '99.999';
+      },
+    });
     expect(text('payPeriod')).toBe('Период оплаты15.03.2024 года');
     expect(text('code_inet')).toBe('Код договораinet');
     expect(input('amount_tv')!.value).toBe('99.999');

@@ -2,10 +2,17 @@
 // when the merchant gave a return address, a countdown after which the merchant's page opens in a new
 // tab. Coming back to the application (the page visible again) ends the countdown without opening.
 import type { ReactNode } from 'react';
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns';
 import { skip, type Subscription } from 'rxjs';
 import { appLifecycle, Timer, type BuildContext } from '../../../../../toolkit';
-import { BLocBuilder, Injector, launchUrl, setTitleAfterFrame, ThemeKey } from '../../../../../ranova';
+import {
+  BLocBuilder,
+  Injector,
+  launchUrl,
+  setTitleAfterFrame,
+  ThemeKey,
+  readBankTime,
+} from '../../../../../ranova';
 import { petitionPage, SbpCacheDataService } from '../../../../../zolfin_core';
 import { UiButton } from '../../../../../zolfin_controls';
 import {
@@ -34,7 +41,7 @@ import {
 
 const dateOf = (raw: unknown): Date | null => {
   if (typeof raw !== 'string' || raw === '') return null;
-  const d = parseISO(raw);
+  const d = readBankTime(raw);
   return isValid(d) ? d : null;
 };
 

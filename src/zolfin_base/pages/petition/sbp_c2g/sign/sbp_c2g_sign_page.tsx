@@ -4,7 +4,15 @@
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { Navigator, type BuildContext } from '../../../../../toolkit';
-import { BLocBuilder, colorCss, Config, Injector, proxyOf, ThemeKey } from '../../../../../ranova';
+import {
+  BLocBuilder,
+  colorCss,
+  Config,
+  Injector,
+  proxyOf,
+  readBankTime,
+  ThemeKey,
+} from '../../../../../ranova';
 import {
   FeeInfo,
   PaymentService,
@@ -51,7 +59,7 @@ const text = (v: unknown): string =>
 /** "dateCreated" of the document as a date, when it reads as one. */
 function createdOf(raw: unknown): Date | null {
   if (typeof raw !== 'string' || raw === '') return null;
-  const d = new Date(raw);
+  const d = readBankTime(raw);
   return Number.isNaN(d.getTime()) ? null : d;
 }
 

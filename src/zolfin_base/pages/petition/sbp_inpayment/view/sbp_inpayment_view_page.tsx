@@ -1,7 +1,7 @@
 // The view of one incoming SBP payment: a transfer from a person, a payment from a business or a
 // refund, read from its document; nothing here changes it.
 import type { ReactNode } from 'react';
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns';
 import { assetUrl, mix, Navigator } from '../../../../../toolkit';
 import {
   BLocBuilder,
@@ -10,6 +10,7 @@ import {
   setTitleAfterFrame,
   ThemeKey,
   type RouteMap,
+  readBankTime,
 } from '../../../../../ranova';
 import {
   normalizeSbpCounterpartyName,
@@ -51,7 +52,7 @@ const textOfField = (v: unknown): string | null =>
 
 const dateOf = (raw: unknown): Date | null => {
   if (typeof raw !== 'string' || raw === '') return null;
-  const d = parseISO(raw);
+  const d = readBankTime(raw);
   return isValid(d) ? d : null;
 };
 

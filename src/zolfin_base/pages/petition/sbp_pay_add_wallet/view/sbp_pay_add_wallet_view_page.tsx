@@ -4,7 +4,13 @@
 import type { ReactNode } from 'react';
 import { skip, type Subscription } from 'rxjs';
 import { appLifecycle, type BuildContext } from '../../../../../toolkit';
-import { BLocBuilder, launchSbpayReturn, setTitleAfterFrame, ThemeKey } from '../../../../../ranova';
+import {
+  BLocBuilder,
+  launchSbpayReturn,
+  readBankTime,
+  setTitleAfterFrame,
+  ThemeKey,
+} from '../../../../../ranova';
 import { petitionPage } from '../../../../../zolfin_core';
 import { appIsMobile, UiButton } from '../../../../../zolfin_controls';
 import {
@@ -106,7 +112,7 @@ export class SbpPayAddWalletViewPageState extends SbpPayAddWalletSignPageState {
       ? []
       : [<WidgetBlock key="logo" showErrors={false} child={this.logo(30)} />, <EmptyBlock key="e-logo" />];
     const raw = this.fields?.orderDate;
-    const date = typeof raw === 'string' && raw !== '' ? new Date(raw) : null;
+    const date = typeof raw === 'string' && raw !== '' ? readBankTime(raw) : null;
     if (date && !Number.isNaN(date.getTime()))
       rows.push(
         <ViewBlock

@@ -1,7 +1,7 @@
 // The view page of the SBP transfer by phone: its outcome as the bank reports it when the page loads,
 // the date and amount, the details with the fees and signatures, and the way out.
 import type { ReactNode } from 'react';
-import { parseISO, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
 import { Navigator, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
@@ -10,6 +10,7 @@ import {
   ProxyNavigatorState,
   setTitleAfterFrame,
   ThemeKey,
+  readBankTime,
 } from '../../../../../ranova';
 import { FeeInfo, normalizeSbpCounterpartyName, petitionPage } from '../../../../../zolfin_core';
 import { constantsOf, UiAmount, UiButton } from '../../../../../zolfin_controls';
@@ -54,7 +55,7 @@ export function feeListOf(raw: unknown): FeeInfo[] | null {
 
 const dateOf = (raw: unknown): Date | null => {
   if (typeof raw !== 'string' || raw === '') return null;
-  const d = parseISO(raw);
+  const d = readBankTime(raw);
   return isValid(d) ? d : null;
 };
 

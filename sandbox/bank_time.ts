@@ -1,0 +1,51 @@
+// The bank keeps its times on Moscow's wall clock and writes them with their offset, whatever the zone
+// the sandbox's process runs in.
+
+export const BANK_OFFSET = '+03:00';
+const OFFSET_MS = 3 * 3600_000;
+
+/** "yyyy-MM-ddTHH:mm:ss" of the bank's wall clock at `ms`. */
+export function bankWallTime(ms: number = Date.now()): string {
+  return new Date(ms + OFFSET_MS).toISOString().slice(0, 19);
+}
+
+/** The bank's day at `ms`, "yyyy-MM-dd". */
+export function bankDay(ms: number = Date.now()): string {
+  return bankWallTime(ms).slice(0, 10);
+}
+
+/** The bank's wall time at `ms` with its offset: "2026-12-30T15:28:00+03:00". */
+export function bankTime(ms: number = Date.now()): string {
+  return `${bankWallTime(ms)}${BANK_OFFSET}`;
+}
+
+const WALL = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?$/;
+const UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?Z$/;
+
+/**
+ * A time as the bank writes it: a wall time of its own gets the offset, a UTC one becomes the bank's
+ * wall time; a day, a time with an offset and any other text stay as they are.
+ */
+export function stampedText(value: string): string {
+  if (WALL.test(value)) return `${value.replace(' ', 'T')}${BANK_OFFSET}`;
+  if (UTC.test(value)) {
+    const ms = Date.parse(value);
+    if (Number.isNaN(ms)) return value;
+    const frac = /\.(\d+)Z$/.exec(value);
+    return `${bankWallTime(ms)}${frac ? `.${frac[1].slice(0, 3)}` : ''}${BANK_OFFSET}`;
+  }
+  return value;
+}
+
+/** A copy of an answer with every time in it written as `stampedText` writes it. */
+export function withBankOffsets(json: unknown): unknown {
+  if (typeof json === 'string') return stampedText(json);
+  if (Array.isArray(json)) return json.map(withBankOffsets);
+  if (json !== null && typeof json === 'object') {
+    const own = json as { toJSON?: unknown };
+    if (typeof own.toJSON === 'function') return withBankOffsets((own.toJSON as () => unknown).call(json));
+    // fromEntries defines each key as data, "__proto__" included.
+    return Object.fromEntries(Object.entries(json).map(([k, v]) => [k, withBankOffsets(v)]));
+  }
+  return json;
+}
