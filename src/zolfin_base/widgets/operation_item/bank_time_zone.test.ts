@@ -1,7 +1,7 @@
 // The bank's times read on a device in another zone: the customer reads the bank's own wall time.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { toDateTextWithTime } from '../zolfin_base/widgets/operation_item/formater';
-import { dateTimeToShortText, dateToTextTimeShort, parseBankTime, readBankTime } from './date_utils';
+import { toDateTextWithTime } from './formater';
+import { dateTimeToShortText, dateToTextTimeShort, parseBankTime, readBankTime } from '../../../ranova';
 
 const texts: Record<string, string> = { 'months.december': 'декабря' };
 const l10n = (k: string): string => texts[k] ?? k;
