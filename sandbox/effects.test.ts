@@ -750,7 +750,8 @@ CASES.push(
   {
     name: 'a full repayment of the other form closes the loan',
     code: 'loan_full_repayment_type1',
-    fields: formOf('loan_full_repayment_type1', { debitProduct: SAVINGS }, '243'),
+    // The page sends the amount the bank quotes for the day (the stored form's day is past: today's).
+    fields: formOf('loan_full_repayment_type1', { debitProduct: SAVINGS, amount: '412000.00' }, '243'),
     given: { id: 104, balance: 500000, availableBalance: 500000 },
     read: async (call) => {
       const loan = (await product(call, 401))!;

@@ -12,8 +12,11 @@ import { sessionLogin } from './api/auth_state.ts';
 import { walletDocumentKind, walletDocumentSigned } from './api/wallet_documents.ts';
 import { moveAccount, sessionWallet, walletPaid } from './api/wallet_ledger.ts';
 import { revokePayment, revokePeriodic } from './api/revocations.ts';
-import { needErrors, type Needs, type ProductNeed } from './effect_needs.ts';
-import type { BankError } from './errors.ts';
+import { needErrors, type Named, type Needs, type ProductNeed } from './effect_needs.ts';
+import { bankError, type BankError } from './errors.ts';
+import { countLimits, releaseLimits } from './limit_rests.ts';
+import { dayOf, fullRepaymentAmount } from './api/loans.ts';
+import { walletDocumentErrors } from './api/wallet_documents.ts';
 import { registrationChangeSigned } from './api/wallet_registration.ts';
 import { customersFor } from './api/wallet_users.ts';
 
@@ -63,14 +66,30 @@ const products = (state: SandboxState): Product[] => state.fixture<Product[]>('p
 const txt = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 const refused = (doc: SignedDocument): boolean => doc.state === 'REJECTED';
+const loginOfSession = (session: Session): string =>
+  session ? (sessionLogin(session.data).login ?? '') : '';
 
-/** The money of the document, its quoted fees with it. */
+/** The money of the document, its quoted fees with it; a payment held counts against the payer's limits. */
 function money(state: SandboxState, doc: SignedDocument, then?: () => void): void {
-  ledgerOf(state).signed(doc, { fee: paidFees(state, doc), then });
+  const ledger = ledgerOf(state);
+  const hold = ledger.signed(doc, {
+    fee: paidFees(state, doc),
+    then,
+    released: () => releaseLimits(state, doc.id),
+  });
+  const payer = ledger.payerFor(doc.code, doc.fields);
+  if (hold && hold.state !== 'rejected' && payer) countLimits(state, doc.id, doc.code, doc.fields, payer);
 }
 
-/** A payment or transfer: an own payer and a positive amount; an own payee that is still open. */
-const PAYS: Needs = { payer: { field: null, amount: 'amount' }, ownPayee: ['payeeAccount'] };
+/**
+ * A payment or transfer: an own payer and a positive amount within its limits; an own payee (an account, or a
+ * card on its account) that is open, not blocked and not the payer.
+ */
+const PAYS: Needs = {
+  payer: { field: null, amount: 'amount' },
+  ownPayee: ['payeeAccount', 'payeeCard'],
+  limits: true,
+};
 
 const MONEY: Effect = {
   kind: 'money',
@@ -123,6 +142,41 @@ function repayLoan(state: SandboxState, doc: SignedDocument): void {
     });
 }
 
+/** "2026-12-30" or "30.12.2026" → the day number the loan's quote is counted by. */
+function quoteDay(v: unknown): number | undefined {
+  const t = txt(v);
+  const iso = /^(\d{4})-(\d{2})-(\d{2})/.exec(t);
+  return dayOf(iso ? `${iso[3]}.${iso[2]}.${iso[1]}` : t);
+}
+
+/**
+ * A repayment pays the debt the bank knows: a part of it at most the debt, a full repayment exactly what the
+ * bank quotes for its day (its rest with the interest), whatever amount the document names.
+ */
+function repaymentErrors(code: string, fields: Json, named: Named): BankError[] {
+  const loan = named.get('loan');
+  const amount = toKopecks(fields.amount);
+  if (!loan || amount === null) return [];
+  const rest = toKopecks(loan.restAmount) ?? 0n;
+  const full = code.includes('full') || fields.fullRepayment === true;
+  if (!full)
+    return amount > rest ? [bankError('loan.restAmount.exceed', 'Сумма больше остатка', 'amount')] : [];
+  // The quote of the day the document names (the page asks the bank for it), else today's.
+  const today = Math.floor(Date.now() / 86_400_000);
+  const day = [quoteDay(fields.repaymentDate), quoteDay(fields.fullPaymentDate)].find(
+    (d) => d !== undefined && d >= today,
+  );
+  return toKopecks(fullRepaymentAmount(loan, day ?? today, today)) === amount
+    ? []
+    : [
+        bankError(
+          'full_amount',
+          'Сумма полного погашения не соответствует задолженности по кредиту',
+          'amount',
+        ),
+      ];
+}
+
 const LOAN_REPAYMENT: Effect = {
   kind: 'money',
   what: "the amount leaves the debit account; on execution the loan's debt and its schedule fall (a full repayment closes it)",
@@ -133,6 +187,7 @@ const LOAN_REPAYMENT: Effect = {
     products: {
       loan: { fields: ['loanId', 'kreditAccount', 'loanNumber'], kinds: ['loan'], field: 'loanId' },
     },
+    check: (_state, code, fields, named) => repaymentErrors(code, fields, named),
   },
 };
 
@@ -190,6 +245,61 @@ function daysText(n: number): string {
 const flag = (v: unknown): boolean | undefined =>
   v === true || v === 'true' ? true : v === false || v === 'false' ? false : undefined;
 
+/** The showcase's offer a deposit names ("depositId") for its term ("depositTime" days); none when unknown. */
+function depositOffer(state: SandboxState, f: Json): Json | undefined {
+  const term = Number(txt(f.depositTime));
+  if (!Number.isInteger(term) || term <= 0) return undefined;
+  return state
+    .fixture<{ offers: Json[] }>('deposits')
+    .offers.find(
+      (o) =>
+        txt(o.id) === txt(f.depositId) &&
+        term >= Number(o.minTime ?? 0) &&
+        term <= Number(o.maxTime ?? Number.MAX_SAFE_INTEGER),
+    );
+}
+
+/**
+ * A deposit is opened on its offer's terms: an offer of the showcase, for a term it has, at least its minimum,
+ * in its currency (a currency or a rate the document names other than the offer's is refused), from an account
+ * of that currency.
+ */
+function depositErrors(state: SandboxState, fields: Json): BankError[] {
+  const offer = depositOffer(state, fields);
+  if (!offer) {
+    const known = state
+      .fixture<{ offers: Json[] }>('deposits')
+      .offers.some((o) => txt(o.id) === txt(fields.depositId));
+    return [
+      known
+        ? bankError('invalid', 'Срок не соответствует условиям вклада', 'term')
+        : bankError('not_found', 'Вклад не найден', 'depositId'),
+    ];
+  }
+  const currency = txt(offer.currency) || 'RUB';
+  const errors: BankError[] = [];
+  if (txt(fields.currency) !== '' && txt(fields.currency) !== currency)
+    errors.push(bankError('differentCurrency', 'Валюта не соответствует условиям вклада', 'currency'));
+  const from = ledgerOf(state).payerFor('open_deposit', fields);
+  if (from && (from.currency ?? 'RUB') !== currency)
+    errors.push(
+      bankError(
+        'differentCurrency',
+        'Валюта счёта списания должна совпадать с валютой вклада',
+        'fromAccount',
+      ),
+    );
+  const amount = toKopecks(fields.amount);
+  const min = toKopecks(txt(offer.minAmount) || '0') ?? 0n;
+  if (amount !== null && amount < min)
+    errors.push(bankError('min_amount', 'Сумма меньше минимальной', 'amount_input'));
+  // The rate is the bank's: the best the offer gives, never more.
+  const best = Math.max(Number(offer.rate ?? 0), Number(offer.maxRate ?? 0));
+  if (txt(fields.rate) !== '' && !(Number(txt(fields.rate)) <= best))
+    errors.push(bankError('invalid', 'Ставка не соответствует условиям вклада', 'rate'));
+  return errors;
+}
+
 /**
  * The new deposit is listed at once with the amount its account sent and the contract as signed: the term the
  * document names, its dates, its account, its rules of top-ups and withdrawals; the money leaves that account.
@@ -201,12 +311,9 @@ function openDeposit(state: SandboxState, doc: SignedDocument, session: Session)
   const hold = ledgerOf(state).signed(doc);
   if (!hold || hold.state === 'rejected') return;
   const id = nextProductId(state, 310);
-  const name = txt(f.name);
-  const offers = state.fixture<{ offers: Json[] }>('deposits').offers;
+  const offer = depositOffer(state, f);
+  const name = txt(offer?.name) || txt(f.name);
   const term = Number(txt(f.depositTime));
-  const offer =
-    offers.find((o) => txt(o.id) === txt(f.depositId) && Number(o.minTime) === term) ??
-    offers.find((o) => txt(o.id) === txt(f.depositId));
   const days = Number.isInteger(term) && term > 0 ? term : Number(offer?.maxTime);
   const opened = new Date();
   const ends = new Date(opened);
@@ -214,7 +321,7 @@ function openDeposit(state: SandboxState, doc: SignedDocument, session: Session)
   const number = `4230581000000${String(id).padStart(7, '0')}`;
   const sum = decimalText(amount);
   const signer = signerOf(state, session);
-  const minBalance = toKopecks(f.minBalance ?? offer?.minBalance);
+  const minBalance = toKopecks(offer?.minBalance ?? f.minBalance);
   const title = name === '' ? 'Вклад' : `Вклад «${name.replace(/^Вклад\s*/, '').replace(/[«»]/g, '')}»`;
   products(state).push({
     category: 'deposit',
@@ -223,7 +330,7 @@ function openDeposit(state: SandboxState, doc: SignedDocument, session: Session)
     productName: name === '' ? undefined : name,
     number,
     mainAccount: number,
-    currency: txt(f.currency) || 'RUB',
+    currency: txt(offer?.currency) || 'RUB',
     // Its money arrives as a row of its own history, below.
     balance: 0,
     availableBalance: 0,
@@ -237,7 +344,11 @@ function openDeposit(state: SandboxState, doc: SignedDocument, session: Session)
     contractDate: screenDay(opened),
     openDate: screenDay(opened),
     ...(Number.isInteger(days) && days > 0 ? { endDate: screenDay(ends), duration: daysText(days) } : {}),
-    rate: Number(txt(f.rate)) || 0,
+    // The offer's rate; an offer with a scale gives the rate the page's calculator showed, within it.
+    rate: Math.min(
+      Number(txt(f.rate)) || Number(offer?.rate ?? 0),
+      Math.max(Number(offer?.rate ?? 0), Number(offer?.maxRate ?? 0)),
+    ),
     percentAccount: txt(f.accountFrom),
     closeAccount: txt(f.accountFrom),
     allowInPayments: flag(f.replenishment) ?? flag(offer?.replenishment) ?? false,
@@ -373,6 +484,16 @@ function openVirtualCard(state: SandboxState, doc: SignedDocument, session: Sess
   });
 }
 
+/** The currencies the bank opens accounts and cards in. */
+const ACCOUNT_CURRENCIES: readonly string[] = ['RUB', 'USD', 'EUR'];
+
+/** A currency the bank has no account in is refused on its field (none given: the product's own, when allowed). */
+function currencyErrors(fields: Json, field: string, optional: boolean): BankError[] {
+  const c = txt(fields[field]).toUpperCase();
+  if (c === '' && optional) return [];
+  return ACCOUNT_CURRENCIES.includes(c) ? [] : [bankError('invalid', 'Валюта недоступна', field)];
+}
+
 /** A plastic card being made: listed at once, not active (no payments) until the customer receives it. */
 const BEING_ISSUED: Partial<Product> = {
   state: 'NOT_ACTIVE',
@@ -432,8 +553,9 @@ const restOf = (p: { balance?: unknown; currency?: string }): bigint | null =>
   );
 
 /**
- * A closed product's money goes to the account the document names, a history row on each. Money with no
- * open account of its currency to go to leaves the product open: closing never destroys it.
+ * A closed product's available money goes to the account the document names, a history row on each; what the
+ * bank holds on it apart from that stays where it is. Money with no open account of its currency to go to, or
+ * a payment from it still held, leaves the product open: closing never destroys money nor strands a payment.
  */
 function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string, to: string): void {
   const product = products(state).find(
@@ -441,7 +563,8 @@ function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string
   );
   if (!product || product.state === 'CLOSED') return;
   const ledger = ledgerOf(state);
-  const rest = restOf(product);
+  if (ledger.heldFrom(numberOf)) return;
+  const rest = ledger.available(product);
   const target = products(state).find(
     (p) => p.number === to && p.category === 'account' && p !== product && p.state !== 'CLOSED',
   );
@@ -461,7 +584,9 @@ function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string
       counterparty: product.name ?? numberOf,
     });
   }
-  product.balance = 0;
+  // What the bank held apart from the available money (the fixture's card operations) stays on it.
+  const apart = ledger.balance(product) - ledger.available(product);
+  product.balance = apart > 0n ? Number(decimalText(apart)) : 0;
   product.availableBalance = 0;
   product.state = 'CLOSED';
 }
@@ -597,7 +722,10 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'product',
     what: 'the deposit listed open with the amount as its balance; the amount leaves the account it came from',
     apply: (state, doc, session) => openDeposit(state, doc, session),
-    needs: { payer: { field: 'fromAccount', amount: 'amount' } },
+    needs: {
+      payer: { field: 'fromAccount', amount: 'amount' },
+      check: (state, _code, fields) => depositErrors(state, fields),
+    },
   },
   block_card: {
     kind: 'product',
@@ -615,6 +743,7 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'product',
     what: 'the account listed open with a zero balance',
     apply: (state, doc, session) => openAccount(state, doc, session),
+    needs: { check: (_state, _code, fields) => currencyErrors(fields, 'currency', true) },
   },
   close_account: {
     kind: 'product',
@@ -628,7 +757,12 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
       ),
     needs: {
       products: {
-        closed: { fields: ['accountNumber', 'account'], kinds: ['account'], field: 'accountNumber' },
+        closed: {
+          fields: ['accountNumber', 'account'],
+          kinds: ['account'],
+          field: 'accountNumber',
+          unheld: true,
+        },
         to: receiver(['creditAccountNumber', 'transferToAccount'], 'creditAccountNumber'),
       },
     },
@@ -639,7 +773,7 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
     apply: (state, doc) => closeProduct(state, doc, txt(doc.fields.account), txt(doc.fields.closeAccountOld)),
     needs: {
       products: {
-        closed: { fields: ['account'], kinds: ['deposit'], field: 'account' },
+        closed: { fields: ['account'], kinds: ['deposit'], field: 'account', unheld: true },
         to: receiver(['closeAccountOld'], 'transferToAccount'),
       },
     },
@@ -651,6 +785,14 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'product',
     what: 'the saving account of the offer named ("productId") listed open with a zero balance, under the offer\'s name',
     apply: (state, doc, session) => openSavingAccount(state, doc, session),
+    needs: {
+      check: (state, _code, fields) =>
+        (state.fixture<{ savingAccounts?: Json[] }>('deposits').savingAccounts ?? []).some(
+          (o) => txt(o.id) !== '' && txt(o.id) === txt(fields.productId),
+        )
+          ? []
+          : [bankError('not_found', 'Продукт не найден', 'productId')],
+    },
   },
   card_reissue: {
     kind: 'product',
@@ -662,15 +804,24 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'product',
     what: 'the card listed "NOT_ACTIVE" (being made) on the account named, under its offer\'s name',
     apply: (state, doc, session) => newCard(state, doc, session),
+    needs: {
+      products: {
+        // A card named stands for its account: a new card may replace a blocked one.
+        account: { fields: ['accountNumber'], kinds: ['account', 'card'], field: 'accountNumber' },
+      },
+      check: (_state, _code, fields) => currencyErrors(fields, 'card_currency', true),
+    },
   },
   open_virtual_card: {
     kind: 'product',
     what: "a virtual card listed open at once on the card account, with that account's balance",
     apply: (state, doc, session) => openVirtualCard(state, doc, session),
+    needs: { check: (_state, _code, fields) => currencyErrors(fields, 'currency', true) },
   },
   card_change_pin: {
     kind: 'document',
     what: 'the PIN lives at the processing centre: nothing the client reads changes',
+    needs: { products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId' } } },
   },
   loan_application: REQUEST('the application listed in the loan documents, in its signed state'),
   loan_rest_debt: REQUEST('the request for a debt statement, listed in the loan documents'),
@@ -698,7 +849,7 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
   periodic_payment_revoke: {
     kind: 'request',
     what: 'the standing order "CANCELLED" in its list and its view',
-    apply: (state, doc) => revokePeriodic(state, doc.id),
+    apply: (state, doc, session) => revokePeriodic(state, doc.id, loginOfSession(session)),
   },
   change_doc_sign_type: {
     kind: 'setting',
@@ -774,6 +925,27 @@ export function saveRefusals(
 }
 
 /**
+ * What a document of the code needs, asked again at every step after the save (the pre-signature, the
+ * signature; the ledger asks its own at the execution): what was true at the save may not be now (a product
+ * closed or blocked, another payment of the same money, a limit used up). The row's needs, a wallet document's
+ * wallet, then the ledger's money.
+ */
+export function stepRefusals(
+  state: SandboxState,
+  code: string,
+  fields: Json,
+  session?: Session,
+): BankError[] {
+  const needs = saveRefusals(state, code, fields, session);
+  if (needs.length > 0) return needs;
+  if (walletDocumentKind(code)) {
+    const wallet = walletDocumentErrors(state, code, fields, session);
+    if (wallet.length > 0) return wallet;
+  }
+  return ledgerOf(state).saveErrors(code, fields);
+}
+
+/**
  * Product changes carried out with the signature itself; the deposit's opening waits for its money (the
  * ledger executes it) and the wallet's closing is the wallet's own story.
  */
@@ -788,6 +960,16 @@ export function applySignedEffect(state: SandboxState, doc: SignedDocument, sess
   if (refused(doc)) return;
   const effect = effectOf(doc.code);
   if (!effect?.apply) return;
+  // Checked again as the signature lands; a money document's shortfall is the ledger's rejection (its row).
+  const refusals =
+    effect.kind === 'money' && !walletDocumentKind(doc.code)
+      ? saveRefusals(state, doc.code, doc.fields, session)
+      : stepRefusals(state, doc.code, doc.fields, session);
+  if (refusals.length > 0) {
+    doc.state = 'REJECTED';
+    (doc as SignedDocument & { stateInfo?: string }).stateInfo = refusals[0].message ?? 'Отклонён банком';
+    return;
+  }
   if (!CARRIED_OUT_AT_ONCE(doc.code, effect)) {
     effect.apply(state, doc, session);
     return;

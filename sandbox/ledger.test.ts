@@ -144,6 +144,8 @@ describe('the ledger', () => {
     ],
   ])('at save: %s', async (_name, code, fields, refusal) => {
     const call = await perTest.loggedIn();
+    // The balance is judged here: card 201's own limits have cases of their own.
+    await perTest.control('limits', { productType: 'card', number: '201', limits: [] });
     const history = async () =>
       (
         (await call('/json/petitions/history', { max: 500, offset: 0, excludeStates: [], filterType: null }))

@@ -213,6 +213,8 @@ interface Hold {
   timer?: ReturnType<typeof setTimeout>;
   /** What the execution does beyond the money (the loan's debt falls). */
   then?: () => void;
+  /** What a rejection gives back beyond the money (the limits it counted). */
+  released?: () => void;
 }
 
 /** What the table of effects adds to a money document's signature. */
@@ -221,6 +223,8 @@ interface SignedExtras {
   fee?: bigint;
   /** Carried out with the execution. */
   then?: () => void;
+  /** Carried out with a rejection after the hold. */
+  released?: () => void;
 }
 
 /** Where product changes are announced (the STOMP broker). */
@@ -586,6 +590,7 @@ class Ledger {
       state: 'held',
       operation,
       then: extras.then,
+      released: extras.released,
     };
     this.holds.set(doc.id, hold);
     this.state.fixture<Json[]>('operations').unshift(operation);
@@ -620,6 +625,9 @@ class Ledger {
   execute(documentId: number): Hold | null {
     const hold = this.holds.get(documentId);
     if (!hold || hold.state !== 'held') return null;
+    // A payer or receiver closed or blocked since the signature: the bank rejects what it cannot carry out.
+    const stopped = this.stoppedSide(hold);
+    if (stopped !== null) return this.reject(documentId, stopped);
     if (hold.payer) this.move(hold.payer, 'balance', -hold.amount);
     if (hold.fee) {
       this.move(hold.fee.account, 'balance', -hold.fee.amount);
@@ -727,8 +735,37 @@ class Ledger {
     if (hold.payer) this.move(hold.payer, 'availableBalance', hold.amount);
     if (hold.fee) this.move(hold.fee.account, 'availableBalance', hold.fee.amount);
     this.markCharge(hold, false);
+    hold.released?.();
     this.finish(hold, 'rejected', reason);
     return hold;
+  }
+
+  /** Why a held payment cannot be carried out now: a side of it closed or blocked; null when it can. */
+  private stoppedSide(hold: Hold): string | null {
+    const state = (number: string | null, cardId?: unknown) => {
+      const rows = this.products().filter(
+        (p) =>
+          p.number === number &&
+          p.category !== 'loan' &&
+          (p.category !== 'card' || (cardId !== undefined && p.id === cardId)),
+      );
+      return rows.map((p) => (p.state ?? 'OPEN').toUpperCase());
+    };
+    const payer = hold.payer === null ? [] : state(hold.payer, hold.operation.cardId);
+    const payee = hold.payee === null ? [] : state(hold.payee);
+    if (payer.includes('CLOSED')) return 'Счёт списания закрыт, операция невозможна';
+    if (payer.includes('BLOCKED')) return 'Счёт списания заблокирован, операция невозможна';
+    if (payee.includes('CLOSED')) return 'Счёт зачисления закрыт, операция невозможна';
+    if (payee.includes('BLOCKED')) return 'Счёт зачисления заблокирован, операция невозможна';
+    return null;
+  }
+
+  /** Whether a signed payment from the account (or its fee) is held and not yet executed. */
+  heldFrom(number: string): boolean {
+    if (number === '') return false;
+    return [...this.holds.values()].some(
+      (h) => h.state === 'held' && (h.payer === number || h.fee?.account === number),
+    );
   }
 
   pending(): number[] {

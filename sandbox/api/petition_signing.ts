@@ -1,7 +1,7 @@
 // What a signature does to the stored documents: held while being signed, then moved to their signed state.
 import { ApiError, bankError, documentNotFound } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
-import { applySignedEffect } from '../effects.ts';
+import { applySignedEffect, stepRefusals } from '../effects.ts';
 import { TEMPLATE_CODES } from './templates.ts';
 import { REVOCATION_CODES } from './revocations.ts';
 import { faults, signedActions, store } from './petition_store.ts';
@@ -57,6 +57,23 @@ export function checkSignable(state: SandboxState, bulk: ReadonlyArray<Json>, lo
         400,
         bankError('wrong_type', 'Документ другого типа не может быть подписан', 'operationType'),
       );
+  }
+}
+
+/**
+ * Before a pre-signature, after `checkSignable`: each document still has what its row needs, as at its save
+ * (a product closed or blocked since, the money spent by another payment, a limit used up is refused now).
+ */
+export function checkNeeds(
+  state: SandboxState,
+  bulk: ReadonlyArray<Json>,
+  session: { data: Record<string, unknown> } | null,
+): void {
+  for (const doc of documentsOfBulk(state, bulk)) {
+    // Signed already: its signature is the bank's to judge (a repeat signs nothing).
+    if (!editable(doc) && doc.signing === undefined) continue;
+    const errors = stepRefusals(state, doc.code, doc.fields, session);
+    if (errors.length > 0) throw new ApiError(400, errors);
   }
 }
 

@@ -78,18 +78,30 @@ function periodicById(state: SandboxState, id: number | null): PeriodicPayment |
   return id === null ? undefined : store(state).periodic.find((p) => p.id === id);
 }
 
-/** A periodic payment of the document store: one signed in this session, or a stored document. */
-function storedPeriodic(state: SandboxState, id: number | null): { id: number; state: string } | undefined {
+/**
+ * A periodic payment of the document store: one signed in this session, or a stored document. A standing
+ * order saved by another login is not this one's to see or revoke (the fixture's are every login's).
+ */
+function storedPeriodic(
+  state: SandboxState,
+  id: number | null,
+  login?: string,
+): { id: number; state: string } | undefined {
   if (id === null) return undefined;
-  const { documents } = state.fixture<{ documents: Array<{ id: number; code: string; state: string }> }>(
-    'petitions',
-  );
-  return documents.find((d) => d.id === id && d.code === PERIODIC_PAYMENT);
+  const { documents } = state.fixture<{
+    documents: Array<{ id: number; code: string; state: string; login?: string }>;
+  }>('petitions');
+  const doc = documents.find((d) => d.id === id && d.code === PERIODIC_PAYMENT);
+  return doc && (login === undefined || doc.login === undefined || doc.login === login) ? doc : undefined;
 }
 
 /** The periodic payment a revocation names, of this family's own list or of the document store. */
-function revokedPeriodic(state: SandboxState, id: number | null): { state: string } | undefined {
-  return periodicById(state, id) ?? storedPeriodic(state, id);
+function revokedPeriodic(
+  state: SandboxState,
+  id: number | null,
+  login?: string,
+): { state: string } | undefined {
+  return periodicById(state, id) ?? storedPeriodic(state, id, login);
 }
 
 function paymentFields(p: RevocablePayment): unknown {
@@ -307,7 +319,7 @@ function prepareFee(state: SandboxState, body: Json): Json[] {
 }
 
 /** Before a pre-signature: a revocation must name a document that can still be revoked. */
-export function checkRevocations(state: SandboxState, bulk: ReadonlyArray<Json>): void {
+export function checkRevocations(state: SandboxState, bulk: ReadonlyArray<Json>, login: string): void {
   for (const e of bulk) {
     const id = idOf(e.id);
     if (e.operationType === PAYMENT_ORDER_REVOKE) {
@@ -315,7 +327,7 @@ export function checkRevocations(state: SandboxState, bulk: ReadonlyArray<Json>)
       if (!p) throw documentNotFound();
       if (!revocable(p)) throw notRevocable('id');
     } else if (e.operationType === PERIODIC_PAYMENT_REVOKE) {
-      const p = revokedPeriodic(state, id);
+      const p = revokedPeriodic(state, id, login);
       if (!p) throw documentNotFound();
       if (p.state !== 'ACTIVE')
         throw new ApiError(
@@ -333,9 +345,11 @@ export function revokePayment(state: SandboxState, id: number): void {
 }
 
 /** A signed revocation of a standing order: annulled, as the bank names it (a state the client has a text for). */
-export function revokePeriodic(state: SandboxState, id: number): void {
-  const p = revokedPeriodic(state, id);
-  if (p) p.state = 'CANCELLED';
+export function revokePeriodic(state: SandboxState, id: number, login: string): void {
+  const p = revokedPeriodic(state, id, login);
+  // Another login's order is unknown here: its list entry stays as it is.
+  if (!p) return;
+  p.state = 'CANCELLED';
   // The standing orders list shows the same order: it ends there too.
   setOrderState(state, id, 'CANCELLED');
 }
