@@ -312,6 +312,30 @@ const REFUSALS: Refusal[] = [
     },
     errors: [['PETITION_NOT_FOUND', null]],
   },
+  // Found by the ledger's property test, shrunk.
+  {
+    name: 'closed: a card paying from its closed card account',
+    given: { set: { id: 103, state: 'CLOSED' } },
+    refused: (call) =>
+      save(call, 'card_transfer', {
+        payerCard: '201',
+        payerAccount: CARD_ACCOUNT,
+        payeeCardPan: '4276000000001111',
+        amount: '100.00',
+      }),
+    errors: [['product_closed', null]],
+  },
+  {
+    name: 'currency: a rouble transfer above the balance that names euros',
+    refused: (call) =>
+      save(call, 'account_transfer', {
+        payerAccount: CONTRACT,
+        payeeAccount: RUB,
+        amount: '5000.01',
+        currency: 'EUR',
+      }),
+    errors: [['differentCurrency', 'currency']],
+  },
   {
     name: 'a wallet closing with money left and no account for it',
     refused: (call) => save(call, 'wallet_close', { walletId: 'CBDC-1001-0042', participantId: 'PHYS-1001' }),
@@ -436,6 +460,22 @@ describe('what changed since the save is judged again at the pre-signature, the 
     expect([second.status, errorsOf(second.json)]).toEqual([400, [['limit_exceeded', null]]]);
     await perTest.control('ledger/reject', { id: first });
     expect(await rest()).toBe(1500);
+  });
+
+  it('a deposit is opened with its money: none while the money is held, none when it is rejected', async () => {
+    const call = await perTest.loggedIn();
+    const deposits = async () =>
+      ((await call('/json/products/list', { hideInvisible: false })).json as Json[]).filter(
+        (p) => p.category === 'deposit',
+      ).length;
+    const before = await deposits();
+    const id = await signed(call, 'open_deposit', DEPOSIT);
+    expect(await deposits()).toBe(before);
+    await perTest.control('ledger/reject', { id });
+    expect(await deposits()).toBe(before);
+    await signed(call, 'open_deposit', DEPOSIT);
+    await perTest.control('ledger/execute', {});
+    expect(await deposits()).toBe(before + 1);
   });
 
   it('a wallet closing with money left and no account is refused before a code is sent; the wallet stays open', async () => {

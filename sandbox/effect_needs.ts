@@ -51,7 +51,7 @@ export interface Needs {
   /** By a name of the row's own. */
   products?: Readonly<Record<string, ProductNeed>>;
   /** The payer the ledger reads for the code, and its amount: a positive decimal of at most two places. */
-  payer?: { field: string | null; amount?: string };
+  payer?: { field: string | null; amount?: string; currency?: string };
   /** Amounts besides the payer's, by field. */
   amounts?: readonly string[];
   /** The exchange's credit is the bank's rate of its debit. */
@@ -111,6 +111,18 @@ function cardAccount(state: SandboxState, value: string): Product | undefined {
     card &&
     state.fixture<Product[]>('products').find((p) => p.category === 'account' && p.number === card.number)
   );
+}
+
+/** The refusal of a payment from a card whose account is closed or blocked; null when it is open. */
+function payerAccountStopped(state: SandboxState, number: string | undefined): BankError | null {
+  const account = state
+    .fixture<Product[]>('products')
+    .find((p) => p.category === 'account' && p.number === number);
+  if (account && closed(account))
+    return bankError('product_closed', 'Счёт списания закрыт, операция невозможна');
+  if (account && blocked(account))
+    return bankError('product_blocked', 'Счёт списания заблокирован, операция невозможна');
+  return null;
 }
 
 /** Money of the product is held: a signed payment from it not yet executed. */
@@ -189,9 +201,25 @@ export function needErrors(
     const amount = field === undefined ? null : amountError(fields[field], field);
     if (amount) errors.push(amount);
     const payer = ledgerOf(state).payerFor(code, fields);
+    const stopped = payer?.category === 'card' ? payerAccountStopped(state, payer.number) : null;
     if (!payer) errors.push(bankError('noSender', 'Необходимо выбрать счет списания', needs.payer.field));
     // Another customer's account is as unknown to this one as a number nobody has.
     else if (!mine(state, payer)) errors.push(notFound(needs.payer.field));
+    // A card pays from its account: the account closed or blocked stops the card's payments too.
+    else if (stopped) errors.push(stopped);
+    // The amount is in the payer's currency: a currency field that says otherwise is refused, never read.
+    else if (
+      needs.payer.currency !== undefined &&
+      txt(fields[needs.payer.currency]) !== '' &&
+      txt(fields[needs.payer.currency]).toUpperCase() !== (payer.currency ?? 'RUB')
+    )
+      errors.push(
+        bankError(
+          'differentCurrency',
+          'Валюта суммы должна совпадать с валютой счёта списания',
+          needs.payer.currency,
+        ),
+      );
     else if (needs.limits && !amount) errors.push(...limitErrors(state, code, fields, payer));
   }
   for (const field of needs.amounts ?? []) {

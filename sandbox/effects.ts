@@ -86,7 +86,7 @@ function money(state: SandboxState, doc: SignedDocument, then?: () => void): voi
  * card on its account) that is open, not blocked and not the payer.
  */
 const PAYS: Needs = {
-  payer: { field: null, amount: 'amount' },
+  payer: { field: null, amount: 'amount', currency: 'currency' },
   ownPayee: ['payeeAccount', 'payeeCard'],
   limits: true,
 };
@@ -308,8 +308,14 @@ function openDeposit(state: SandboxState, doc: SignedDocument, session: Session)
   const f = doc.fields;
   const amount = toKopecks(f.amount);
   if (amount === null || amount <= 0n) return;
-  const hold = ledgerOf(state).signed(doc);
-  if (!hold || hold.state === 'rejected') return;
+  // The deposit is opened with its money: when the held amount is executed, never before (a rejection of
+  // the money would leave a deposit made of nothing).
+  ledgerOf(state).signed(doc, { then: () => depositOpened(state, doc, session, amount) });
+}
+
+/** The deposit listed with the money that reached it. */
+function depositOpened(state: SandboxState, doc: SignedDocument, session: Session, amount: bigint): void {
+  const f = doc.fields;
   const id = nextProductId(state, 310);
   const offer = depositOffer(state, f);
   const name = txt(offer?.name) || txt(f.name);
