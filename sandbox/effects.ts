@@ -88,45 +88,10 @@ function setCardState(state: SandboxState, cardId: unknown, open: boolean): void
   card.allowOutPayments = open;
 }
 
-/** The loan a repayment names: by its id, its contract or its account. */
-function loanOf(state: SandboxState, f: Json): Product | undefined {
-  const keys = [f.loanId, f.kreditAccount, f.loanNumber, f.payeeAccount].map(txt).filter((k) => k !== '');
-  return products(state).find(
-    (p) =>
-      p.category === 'loan' &&
-      keys.some((k) => String(p.id) === k || p.contractNumber === k || p.number === k),
-  );
-}
-
-/** The loan's debt falls by the amount (to nothing for a full repayment), its schedule's future rows with it. */
-function repayLoan(state: SandboxState, doc: SignedDocument): void {
-  const loan = loanOf(state, doc.fields);
-  const paid = toKopecks(doc.fields.amount);
-  if (!loan || paid === null) return;
-  const rest = toKopecks(loan.restAmount) ?? 0n;
-  const full = doc.code.includes('full') || doc.fields.fullRepayment === true;
-  const next = full || paid >= rest ? 0n : rest - paid;
-  loan.restAmount = Number(decimalText(next));
-  if (next === 0n) loan.state = 'CLOSED';
-  const plans = state.fixture<{ plans: Record<string, { payments: Json[] }> }>('loans').plans;
-  const plan = plans[String(loan.id)];
-  if (!plan) return;
-  const drop = rest - next;
-  plan.payments = plan.payments
-    .filter((p) => p.fact === true || next > 0n)
-    .map((p) => {
-      if (p.fact === true) return p;
-      const balance = toKopecks(p.balance) ?? 0n;
-      const before = toKopecks(p.balance_before_payment) ?? 0n;
-      const less = (k: bigint) => Number(decimalText(k > drop ? k - drop : 0n));
-      return { ...p, balance: less(balance), balance_before_payment: less(before) };
-    });
-}
-
 const LOAN_REPAYMENT: Effect = {
   kind: 'money',
-  what: "the amount leaves the debit account; on execution the loan's debt and its schedule fall (a full repayment closes it)",
-  apply: (state, doc) => money(state, doc, () => repayLoan(state, doc)),
+  what: "the amount (from an account of another currency: what buys it at the bank's rate) leaves the debit account; on execution the loan's debt and its schedule fall, paid off it is closed",
+  apply: (state, doc) => money(state, doc),
   // A full repayment names its amount too: the page shows it before signing.
   needs: {
     payer: { field: 'account', amount: 'amount' },
@@ -198,8 +163,6 @@ function openDeposit(state: SandboxState, doc: SignedDocument, session: Session)
   const f = doc.fields;
   const amount = toKopecks(f.amount);
   if (amount === null || amount <= 0n) return;
-  const hold = ledgerOf(state).signed(doc);
-  if (!hold || hold.state === 'rejected') return;
   const id = nextProductId(state, 310);
   const name = txt(f.name);
   const offers = state.fixture<{ offers: Json[] }>('deposits').offers;
@@ -212,11 +175,10 @@ function openDeposit(state: SandboxState, doc: SignedDocument, session: Session)
   const ends = new Date(opened);
   if (Number.isInteger(days) && days > 0) ends.setDate(ends.getDate() + days);
   const number = `4230581000000${String(id).padStart(7, '0')}`;
-  const sum = decimalText(amount);
   const signer = signerOf(state, session);
   const minBalance = toKopecks(f.minBalance ?? offer?.minBalance);
   const title = name === '' ? 'Вклад' : `Вклад «${name.replace(/^Вклад\s*/, '').replace(/[«»]/g, '')}»`;
-  products(state).push({
+  const deposit: Product = {
     category: 'deposit',
     id,
     name: title,
@@ -224,12 +186,9 @@ function openDeposit(state: SandboxState, doc: SignedDocument, session: Session)
     number,
     mainAccount: number,
     currency: txt(f.currency) || 'RUB',
-    // Its money arrives as a row of its own history, below.
+    // Its money arrives with the opening, as a row of its own history.
     balance: 0,
     availableBalance: 0,
-    depositBalance: Number(sum),
-    amount: Number(sum),
-    contractAmount: sum,
     state: 'OPEN',
     customerId: signer.customerId,
     bankSystemId: `DEP-${id}`,
@@ -250,14 +209,21 @@ function openDeposit(state: SandboxState, doc: SignedDocument, session: Session)
       ownerName: signer.ownerName,
     },
     visibleMobile: true,
+  };
+  products(state).push(deposit);
+  // The money moves with the opening, converted at the bank's rate from an account of another currency.
+  const hold = ledgerOf(state).signed(doc, {
+    payee: number,
+    now: true,
+    creditPurpose: `Первоначальный взнос во вклад «${title}»`,
   });
-  // Its first money is a row of its own history.
-  ledgerOf(state).moveBalance(number, amount, {
-    id: doc.id,
-    type: doc.code,
-    purpose: `Первоначальный взнос во вклад «${title}»`,
-    counterparty: txt(f.accountFrom),
-  });
+  if (!hold || hold.state === 'rejected') {
+    // Nothing opened without its money.
+    products(state).splice(products(state).indexOf(deposit), 1);
+    return;
+  }
+  const sum = decimalText(hold.credit);
+  Object.assign(deposit, { depositBalance: Number(sum), amount: Number(sum), contractAmount: sum });
 }
 
 /** The new account is listed at once, empty, in the currency asked, the signing login's customer's own. */
@@ -412,7 +378,9 @@ function newCard(state: SandboxState, doc: SignedDocument, session: Session): vo
 /** The reissued card is made anew on the same account; the old one serves until the new one is received. */
 function reissueCard(state: SandboxState, doc: SignedDocument, session: Session): void {
   const list = products(state);
-  const old = list.find((p) => p.category === 'card' && String(p.id) === txt(doc.fields.card));
+  // The page names the card by its masked number, the whole-table by its id.
+  const named = txt(doc.fields.card);
+  const old = list.find((p) => p.category === 'card' && (String(p.id) === named || p.pan === named));
   const account = old && list.find((p) => p.category === 'account' && p.number === old.number);
   if (!old || !account) return;
   issueCard(state, session, account, {

@@ -173,16 +173,16 @@ describe('the ledger', () => {
     });
     for (const p of [103, 201, 202]) {
       const row = await product(call, p);
-      // The amount and the fee stamped on it at save.
-      expect([p, money(row.availableBalance), money(row.balance)]).toEqual([p, '47200.29', '48210.30']);
+      // The amount alone: its pages show no fee, so none is taken.
+      expect([p, money(row.availableBalance), money(row.balance)]).toEqual([p, '47210.29', '48210.30']);
     }
-    expect(await operation(call, id, CARD_ACCOUNT)).toMatchObject({
+    const held = await operation(call, id, CARD_ACCOUNT);
+    expect(held).not.toHaveProperty('feeAmount');
+    expect(held).toMatchObject({
       type: 'card_transfer',
       state: 'ACCEPTED',
       stateInfo: 'В обработке',
-      // All that leaves the card: the fee is inside the row's amount.
-      amount: 1010.01,
-      feeAmount: 10,
+      amount: 1000.01,
       payeeName: 'Сидорова Анна Викторовна',
       purpose: 'Подарок',
       payerAccount: CARD_ACCOUNT,
@@ -226,13 +226,14 @@ describe('the ledger', () => {
     expect(money((await product(call, 101)).balance)).toBe('152090.75');
   });
 
-  // The fees quoted on the sign page ("Комиссия банка 30,00", "…-корреспондента 15,00") leave with the amount.
+  // The fees quoted on the sign page ("Комиссия банка 30,00", "…-корреспондента 15,00") leave with the amount;
+  // the other flavours' pages show the bank's own 10,00, which leaves with it too.
   it.each([
     ['payment', '45.00'],
     ['physical', '25.50'],
-    ['corporate', '0.00'],
-    ['gis_zhkkh', '0.00'],
-    ['inpayment', '0.00'],
+    ['corporate', '10.00'],
+    ['gis_zhkkh', '10.00'],
+    ['inpayment', '10.00'],
   ])(
     'a signed payment by requisites of the kind "%s" holds its amount and its fees %s, then moves them when executed',
     async (code, fee) => {
@@ -390,13 +391,12 @@ describe('the ledger', () => {
     expect((await month()).totalAmount).toBe('45780.50');
     for (const id of [paid, bought, own]) await perTest.control('ledger/execute', { id });
     const after = await month();
-    // The card transfer's fee is spent with it.
-    expect(after.totalAmount).toBe('46341.00');
+    expect(after.totalAmount).toBe('46331.00');
     expect(after.categories).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ name: 'shops', amount: 30501 }),
         expect.objectContaining({ name: 'transport', amount: 15280 }),
-        expect.objectContaining({ name: 'payments', amount: 560 }),
+        expect.objectContaining({ name: 'payments', amount: 550 }),
       ]),
     );
   });
@@ -698,16 +698,16 @@ describe('one story of the money: rows against balances', () => {
       '955.00',
     ],
     [
-      'a transfer to a card with the fee stamped at save',
-      'card_transfer',
+      'a transfer by phone with the fee stamped at save',
+      'card_by_phone_transfer',
       async () => ({
         payerCard: '201',
         payerAccount: CARD_ACCOUNT,
-        payeeCardPan: '4276000000001111',
+        payeePhone: '79001112233',
         amount: '1000.00',
         purpose: 'Подарок',
       }),
-      'Сидорова Анна Викторовна',
+      'Смирнов Алексей Игоревич',
       'Подарок',
       '1010.00',
     ],
@@ -849,7 +849,7 @@ describe('one story of the money: rows against balances', () => {
     expect(card.transactions.find((t) => t.tranNum === String(id))).toMatchObject({
       operation: 'Сидорова Анна Викторовна',
       information: 'Подарок',
-      amount: '-1010.00',
+      amount: '-1000.00',
       currency: 'RUB',
     });
     const amounts = card.transactions.map((t) => toKopecks(t.amount)!);

@@ -148,6 +148,8 @@ describe('every document in the document history', () => {
 
   it('a saved and signed document of every type is listed under its group, and under "Все" unless a payment', async () => {
     const call = await perTest.loggedIn<Json>();
+    // The answer to another bank's pull is saved only while a pull waits for it.
+    await perTest.control('sbp', { pendingPull: true });
     // The change of the confirmation type goes last: once signed, every later document asks the type chosen.
     const types = Object.entries(store.types).sort(
       ([a], [b]) => Number(a === CHANGE_DOC_SIGN_TYPE) - Number(b === CHANGE_DOC_SIGN_TYPE),
