@@ -160,6 +160,82 @@ const REFUSALS: Refusal[] = [
       }),
     errors: [['off_rate', 'creditAmount']],
   },
+  // The page computes one side from the one typed: the typed side is exact, the other within half a unit, and
+  // no credit is worth more than its debit at the bank's reference rates.
+  ...(
+    [
+      ['roubles rounded up into a cent', RUB, USD, '0.48', '0.01', 'RUB', 'USD'],
+      ['both sides off by half a unit', USD, RUB, '0.01', '1.40', 'USD', 'RUB'],
+    ] as const
+  ).map(([name, debitAccount, creditAccount, debitAmount, creditAmount, dc, cc]) => ({
+    name: `exchange off the rate: ${name} (${debitAmount} → ${creditAmount})`,
+    refused: (call: Call) =>
+      save(call, 'currency_exchange', {
+        debitAccount,
+        creditAccount,
+        debitAmount,
+        creditAmount,
+        debitAmountCurrency: dc,
+        creditAmountCurrency: cc,
+        standardRate: true,
+      }),
+    errors: [['off_rate', 'creditAmount']] as Array<[string, string | null]>,
+  })),
+  {
+    name: 'other currency: an own transfer of "USD" from the rouble account',
+    refused: (call) =>
+      save(call, 'account_transfer', {
+        payerAccount: RUB,
+        payeeAccount: SAVINGS,
+        amount: '10000000',
+        currency: 'USD',
+      }),
+    errors: [['differentCurrency', 'currency']],
+  },
+  {
+    name: 'other currency: a repayment of the rouble loan naming dollars',
+    refused: (call) =>
+      save(call, 'loan_repayment', {
+        loanId: '401',
+        kreditAccount: 'КД-2024-401',
+        account: USD,
+        amount: '100.00',
+        loanCurrency: 'USD',
+      }),
+    errors: [['differentCurrency', 'loanCurrency']],
+  },
+  {
+    name: 'over the debt: an own transfer into the loan account of more than is owed',
+    given: { set: { id: 401, restAmount: 100 } },
+    refused: (call) =>
+      save(call, 'account_transfer', {
+        payerAccount: RUB,
+        payeeAccount: '45507810000000044444',
+        amount: '100.01',
+        currency: 'RUB',
+      }),
+    errors: [['loan_exceed', 'amount']],
+  },
+  {
+    name: 'bad amount: a transfer abroad of less than the fee withheld from it',
+    refused: (call) =>
+      save(call, 'currency_transfer', {
+        payeeAccount: 'DE89370400440532013000',
+        payeeName: 'Hans Mueller',
+        payeeAddress: 'Hauptstrasse 5, Berlin',
+        payeeBankSwift: 'DEUTDEFFXXX',
+        payerAccount: USD,
+        amount: '0.50',
+        feePayer: 'amount',
+        purpose: 'INVOICE 1234',
+      }),
+    errors: [['fee_exceeds', 'amount']],
+  },
+  {
+    name: 'answered: an answer to another bank’s pull when none waits',
+    refused: (call) => save(call, 'sbp_me2me', { payerAccountNumber: RUB }),
+    errors: [['pull_answered', null]],
+  },
   {
     name: 'a wallet closing with money left and no account for it',
     refused: (call) => save(call, 'wallet_close', { walletId: 'CBDC-1001-0042', participantId: 'PHYS-1001' }),

@@ -544,6 +544,45 @@ const CASES: Case[] = [
     ],
   },
   {
+    name: 'a reissue names the card by the masked number its page sends',
+    code: 'card_reissue',
+    fields: { card: '4276********1234', reason: 'damage' },
+    read: async (call) => cards(call),
+    before: [`Дебетовая карта OPEN ${CARD_ACCOUNT}`, `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`],
+    after: [
+      `Дебетовая карта OPEN ${CARD_ACCOUNT}`,
+      `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`,
+      `Дебетовая карта NOT_ACTIVE ${CARD_ACCOUNT}`,
+    ],
+  },
+  {
+    // 10 000 ₽ buy dollars at the bank's sale of 95,50: 104,71 $, to the cent below.
+    name: 'a dollar deposit opened from the rouble account holds the dollars its roubles buy',
+    code: 'open_deposit',
+    fields: {
+      depositId: 'D-USD',
+      depositTime: '181',
+      rate: '3',
+      terms: true,
+      name: 'Валютный',
+      amount: '10000',
+      accountFrom: RUB,
+      currency: 'USD',
+    },
+    read: async (call) => {
+      const list = await products(call);
+      const d = list.find((p) => p.category === 'deposit' && p.id >= 310);
+      const rub = list.find((p) => p.id === 101)!;
+      return [
+        d && `${money(d.balance)} ${String(d.currency)}`,
+        money(rub.balance),
+        money(rub.availableBalance),
+      ];
+    },
+    before: [undefined, '152340.75', '150000.50'],
+    after: ['104.71 USD', '142340.75', '140000.50'],
+  },
+  {
     name: 'a transfer abroad takes its amount and its fee from the dollar account',
     code: 'currency_transfer',
     fields: { ...ABROAD, feePayer: 'payer', feeAccount: USD },

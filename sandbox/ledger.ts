@@ -751,7 +751,7 @@ class Ledger {
     if (credit > debt && !full)
       return {
         ...sides,
-        error: bankError('loan_exceed', 'Сумма превышает задолженность по кредиту', check?.field ?? 'amount'),
+        error: bankError('loan_exceed', 'Сумма превышает задолженность по кредиту', 'amount'),
       };
     return credit > debt ? { ...sides, credit: debt, beyond: credit - debt } : sides;
   }
