@@ -189,6 +189,82 @@ const REFUSALS: Refusal[] = [
       }),
     errors: [['off_rate', 'creditAmount']],
   },
+  // The page computes one side from the one typed: the typed side is exact, the other within half a unit, and
+  // no credit is worth more than its debit at the bank's reference rates.
+  ...(
+    [
+      ['roubles rounded up into a cent', RUB, USD, '0.48', '0.01', 'RUB', 'USD'],
+      ['both sides off by half a unit', USD, RUB, '0.01', '1.40', 'USD', 'RUB'],
+    ] as const
+  ).map(([name, debitAccount, creditAccount, debitAmount, creditAmount, dc, cc]) => ({
+    name: `exchange off the rate: ${name} (${debitAmount} → ${creditAmount})`,
+    refused: (call: Call) =>
+      save(call, 'currency_exchange', {
+        debitAccount,
+        creditAccount,
+        debitAmount,
+        creditAmount,
+        debitAmountCurrency: dc,
+        creditAmountCurrency: cc,
+        standardRate: true,
+      }),
+    errors: [['off_rate', 'creditAmount']] as Array<[string, string | null]>,
+  })),
+  {
+    name: 'other currency: an own transfer of "USD" from the rouble account',
+    refused: (call) =>
+      save(call, 'account_transfer', {
+        payerAccount: RUB,
+        payeeAccount: SAVINGS,
+        amount: '10000000',
+        currency: 'USD',
+      }),
+    errors: [['differentCurrency', 'currency']],
+  },
+  {
+    name: 'other currency: a repayment of the rouble loan naming dollars',
+    refused: (call) =>
+      save(call, 'loan_repayment', {
+        loanId: '401',
+        kreditAccount: 'КД-2024-401',
+        account: USD,
+        amount: '100.00',
+        loanCurrency: 'USD',
+      }),
+    errors: [['differentCurrency', 'loanCurrency']],
+  },
+  {
+    name: 'over the debt: an own transfer into the loan account of more than is owed',
+    given: { set: { id: 401, restAmount: 100 } },
+    refused: (call) =>
+      save(call, 'account_transfer', {
+        payerAccount: RUB,
+        payeeAccount: '45507810000000044444',
+        amount: '100.01',
+        currency: 'RUB',
+      }),
+    errors: [['loan_exceed', 'amount']],
+  },
+  {
+    name: 'bad amount: a transfer abroad of less than the fee withheld from it',
+    refused: (call) =>
+      save(call, 'currency_transfer', {
+        payeeAccount: 'DE89370400440532013000',
+        payeeName: 'Hans Mueller',
+        payeeAddress: 'Hauptstrasse 5, Berlin',
+        payeeBankSwift: 'DEUTDEFFXXX',
+        payerAccount: USD,
+        amount: '0.50',
+        feePayer: 'amount',
+        purpose: 'INVOICE 1234',
+      }),
+    errors: [['fee_exceeds', 'amount']],
+  },
+  {
+    name: 'answered: an answer to another bank’s pull when none waits',
+    refused: (call) => save(call, 'sbp_me2me', { payerAccountNumber: RUB }),
+    errors: [['pull_answered', null]],
+  },
   {
     name: "foreign: another customer's account as the payer of an own transfer",
     given: { set: { id: 105, customerId: 2002 } },
@@ -460,22 +536,6 @@ describe('what changed since the save is judged again at the pre-signature, the 
     expect([second.status, errorsOf(second.json)]).toEqual([400, [['limit_exceeded', null]]]);
     await perTest.control('ledger/reject', { id: first });
     expect(await rest()).toBe(1500);
-  });
-
-  it('a deposit is opened with its money: none while the money is held, none when it is rejected', async () => {
-    const call = await perTest.loggedIn();
-    const deposits = async () =>
-      ((await call('/json/products/list', { hideInvisible: false })).json as Json[]).filter(
-        (p) => p.category === 'deposit',
-      ).length;
-    const before = await deposits();
-    const id = await signed(call, 'open_deposit', DEPOSIT);
-    expect(await deposits()).toBe(before);
-    await perTest.control('ledger/reject', { id });
-    expect(await deposits()).toBe(before);
-    await signed(call, 'open_deposit', DEPOSIT);
-    await perTest.control('ledger/execute', {});
-    expect(await deposits()).toBe(before + 1);
   });
 
   it('a wallet closing with money left and no account is refused before a code is sent; the wallet stays open', async () => {

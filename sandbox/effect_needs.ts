@@ -84,6 +84,8 @@ function ownProduct(state: SandboxState, value: string, kinds: readonly string[]
   return (
     list.find((p) => p.category !== 'card' && p.number === value) ??
     list.find((p) => String(p.id) === value) ??
+    // A card is named by its masked number as its pages show it.
+    list.find((p) => p.category === 'card' && p.pan === value) ??
     // A loan is named by its contract as often as by its account.
     list.find((p) => p.category === 'loan' && p.contractNumber === value)
   );

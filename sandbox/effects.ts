@@ -16,6 +16,7 @@ import { needErrors, type Named, type Needs, type ProductNeed } from './effect_n
 import { bankError, type BankError } from './errors.ts';
 import { countLimits, releaseLimits } from './limit_rests.ts';
 import { dayOf, fullRepaymentAmount } from './api/loans.ts';
+import { convertAtBankRate } from './api/rates.ts';
 import { walletDocumentErrors } from './api/wallet_documents.ts';
 import { registrationChangeSigned } from './api/wallet_registration.ts';
 import { customersFor } from './api/wallet_users.ts';
@@ -107,41 +108,6 @@ function setCardState(state: SandboxState, cardId: unknown, open: boolean): void
   card.allowOutPayments = open;
 }
 
-/** The loan a repayment names: by its id, its contract or its account. */
-function loanOf(state: SandboxState, f: Json): Product | undefined {
-  const keys = [f.loanId, f.kreditAccount, f.loanNumber, f.payeeAccount].map(txt).filter((k) => k !== '');
-  return products(state).find(
-    (p) =>
-      p.category === 'loan' &&
-      keys.some((k) => String(p.id) === k || p.contractNumber === k || p.number === k),
-  );
-}
-
-/** The loan's debt falls by the amount (to nothing for a full repayment), its schedule's future rows with it. */
-function repayLoan(state: SandboxState, doc: SignedDocument): void {
-  const loan = loanOf(state, doc.fields);
-  const paid = toKopecks(doc.fields.amount);
-  if (!loan || paid === null) return;
-  const rest = toKopecks(loan.restAmount) ?? 0n;
-  const full = doc.code.includes('full') || doc.fields.fullRepayment === true;
-  const next = full || paid >= rest ? 0n : rest - paid;
-  loan.restAmount = Number(decimalText(next));
-  if (next === 0n) loan.state = 'CLOSED';
-  const plans = state.fixture<{ plans: Record<string, { payments: Json[] }> }>('loans').plans;
-  const plan = plans[String(loan.id)];
-  if (!plan) return;
-  const drop = rest - next;
-  plan.payments = plan.payments
-    .filter((p) => p.fact === true || next > 0n)
-    .map((p) => {
-      if (p.fact === true) return p;
-      const balance = toKopecks(p.balance) ?? 0n;
-      const before = toKopecks(p.balance_before_payment) ?? 0n;
-      const less = (k: bigint) => Number(decimalText(k > drop ? k - drop : 0n));
-      return { ...p, balance: less(balance), balance_before_payment: less(before) };
-    });
-}
-
 /** "2026-12-30" or "30.12.2026" → the day number the loan's quote is counted by. */
 function quoteDay(v: unknown): number | undefined {
   const t = txt(v);
@@ -179,8 +145,8 @@ function repaymentErrors(code: string, fields: Json, named: Named): BankError[] 
 
 const LOAN_REPAYMENT: Effect = {
   kind: 'money',
-  what: "the amount leaves the debit account; on execution the loan's debt and its schedule fall (a full repayment closes it)",
-  apply: (state, doc) => money(state, doc, () => repayLoan(state, doc)),
+  what: "the amount (from an account of another currency: what buys it at the bank's rate) leaves the debit account; on execution the loan's debt and its schedule fall, paid off it is closed",
+  apply: (state, doc) => money(state, doc),
   // A full repayment names its amount too: the page shows it before signing.
   needs: {
     payer: { field: 'account', amount: 'amount' },
@@ -261,8 +227,8 @@ function depositOffer(state: SandboxState, f: Json): Json | undefined {
 
 /**
  * A deposit is opened on its offer's terms: an offer of the showcase, for a term it has, at least its minimum,
- * in its currency (a currency or a rate the document names other than the offer's is refused), from an account
- * of that currency.
+ * in its currency (a currency or a rate the document names other than the offer's is refused); an account of
+ * another currency pays what buys it at the bank's rate.
  */
 function depositErrors(state: SandboxState, fields: Json): BankError[] {
   const offer = depositOffer(state, fields);
@@ -280,16 +246,11 @@ function depositErrors(state: SandboxState, fields: Json): BankError[] {
   const errors: BankError[] = [];
   if (txt(fields.currency) !== '' && txt(fields.currency) !== currency)
     errors.push(bankError('differentCurrency', 'Валюта не соответствует условиям вклада', 'currency'));
+  // The amount is the paying account's money: the deposit gets what it buys of the offer's currency.
   const from = ledgerOf(state).payerFor('open_deposit', fields);
-  if (from && (from.currency ?? 'RUB') !== currency)
-    errors.push(
-      bankError(
-        'differentCurrency',
-        'Валюта счёта списания должна совпадать с валютой вклада',
-        'fromAccount',
-      ),
-    );
-  const amount = toKopecks(fields.amount);
+  const sent = toKopecks(fields.amount);
+  const amount =
+    sent === null || !from ? sent : convertAtBankRate(state, from.currency ?? 'RUB', currency, sent);
   const min = toKopecks(txt(offer.minAmount) || '0') ?? 0n;
   if (amount !== null && amount < min)
     errors.push(bankError('min_amount', 'Сумма меньше минимальной', 'amount_input'));
@@ -308,14 +269,6 @@ function openDeposit(state: SandboxState, doc: SignedDocument, session: Session)
   const f = doc.fields;
   const amount = toKopecks(f.amount);
   if (amount === null || amount <= 0n) return;
-  // The deposit is opened with its money: when the held amount is executed, never before (a rejection of
-  // the money would leave a deposit made of nothing).
-  ledgerOf(state).signed(doc, { then: () => depositOpened(state, doc, session, amount) });
-}
-
-/** The deposit listed with the money that reached it. */
-function depositOpened(state: SandboxState, doc: SignedDocument, session: Session, amount: bigint): void {
-  const f = doc.fields;
   const id = nextProductId(state, 310);
   const offer = depositOffer(state, f);
   const name = txt(offer?.name) || txt(f.name);
@@ -325,11 +278,10 @@ function depositOpened(state: SandboxState, doc: SignedDocument, session: Sessio
   const ends = new Date(opened);
   if (Number.isInteger(days) && days > 0) ends.setDate(ends.getDate() + days);
   const number = `4230581000000${String(id).padStart(7, '0')}`;
-  const sum = decimalText(amount);
   const signer = signerOf(state, session);
   const minBalance = toKopecks(offer?.minBalance ?? f.minBalance);
   const title = name === '' ? 'Вклад' : `Вклад «${name.replace(/^Вклад\s*/, '').replace(/[«»]/g, '')}»`;
-  products(state).push({
+  const deposit: Product = {
     category: 'deposit',
     id,
     name: title,
@@ -337,12 +289,9 @@ function depositOpened(state: SandboxState, doc: SignedDocument, session: Sessio
     number,
     mainAccount: number,
     currency: txt(offer?.currency) || 'RUB',
-    // Its money arrives as a row of its own history, below.
+    // Its money arrives with the opening, as a row of its own history.
     balance: 0,
     availableBalance: 0,
-    depositBalance: Number(sum),
-    amount: Number(sum),
-    contractAmount: sum,
     state: 'OPEN',
     customerId: signer.customerId,
     bankSystemId: `DEP-${id}`,
@@ -367,14 +316,21 @@ function depositOpened(state: SandboxState, doc: SignedDocument, session: Sessio
       ownerName: signer.ownerName,
     },
     visibleMobile: true,
+  };
+  products(state).push(deposit);
+  // The money moves with the opening, converted at the bank's rate from an account of another currency.
+  const hold = ledgerOf(state).signed(doc, {
+    payee: number,
+    now: true,
+    creditPurpose: `Первоначальный взнос во вклад «${title}»`,
   });
-  // Its first money is a row of its own history.
-  ledgerOf(state).moveBalance(number, amount, {
-    id: doc.id,
-    type: doc.code,
-    purpose: `Первоначальный взнос во вклад «${title}»`,
-    counterparty: txt(f.accountFrom),
-  });
+  if (!hold || hold.state === 'rejected') {
+    // Nothing opened without its money.
+    products(state).splice(products(state).indexOf(deposit), 1);
+    return;
+  }
+  const sum = decimalText(hold.credit);
+  Object.assign(deposit, { depositBalance: Number(sum), amount: Number(sum), contractAmount: sum });
 }
 
 /** The new account is listed at once, empty, in the currency asked, the signing login's customer's own. */
@@ -539,7 +495,9 @@ function newCard(state: SandboxState, doc: SignedDocument, session: Session): vo
 /** The reissued card is made anew on the same account; the old one serves until the new one is received. */
 function reissueCard(state: SandboxState, doc: SignedDocument, session: Session): void {
   const list = products(state);
-  const old = list.find((p) => p.category === 'card' && String(p.id) === txt(doc.fields.card));
+  // The page names the card by its masked number, the whole-table by its id.
+  const named = txt(doc.fields.card);
+  const old = list.find((p) => p.category === 'card' && (String(p.id) === named || p.pan === named));
   const account = old && list.find((p) => p.category === 'account' && p.number === old.number);
   if (!old || !account) return;
   issueCard(state, session, account, {

@@ -152,6 +152,8 @@ describe('every document in the document history', () => {
     const call = await perTest.loggedIn<Json>();
     // A full repayment pays the debt the bank quotes: a small one, so that both forms can be signed.
     expect((await perTest.control('products', { set: { id: 401, restAmount: 20000 } })).status).toBe(200);
+    // The answer to another bank's pull is saved only while a pull waits for it.
+    await perTest.control('sbp', { pendingPull: true });
     // The change of the confirmation type goes last: once signed, every later document asks the type chosen.
     const types = Object.entries(store.types).sort(
       ([a], [b]) => Number(a === CHANGE_DOC_SIGN_TYPE) - Number(b === CHANGE_DOC_SIGN_TYPE),

@@ -16,6 +16,9 @@ import { CURRENCY_TRANSFER } from './currency_transfers.ts';
 type Json = Record<string, unknown>;
 
 const PAYMENT_ORDER_REVOKE = 'payment_order_revoke';
+const SBP_ME2ME = 'sbp_me2me';
+/** The own transfers' pages show no fee. */
+const NO_FEE_CODES: readonly string[] = ['account_transfer', 'loan_repayment_payment'];
 const PERIODIC_PAYMENT_REVOKE = 'periodic_payment_revoke';
 const PERIODIC_PAYMENT = 'periodic_payment';
 
@@ -214,6 +217,10 @@ const PAYMENT_FEES: Record<string, Fee[]> = {
   ],
   budget: [{ type: 'zolfin_fee', amount: '0.00', currency: 'RUB', description: 'Комиссия банка' }],
   physical: [{ type: 'zolfin_fee', amount: '25.50', currency: 'RUB', description: 'Комиссия банка' }],
+  // The other flavours of the payment by requisites show the bank's own fee on their sign pages.
+  corporate: [{ type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: 'Комиссия банка' }],
+  gis_zhkkh: [{ type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: 'Комиссия банка' }],
+  inpayment: [{ type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: 'Комиссия банка' }],
 };
 /** Service payments ("pt_<id>"): the bank's own fee and the provider's and agent's fees on top of it. */
 const SERVICE_FEES: Fee[] = [
@@ -222,9 +229,9 @@ const SERVICE_FEES: Fee[] = [
   { type: 'agent_fee', amount: '5.00', currency: 'RUB', description: 'Комиссия платежного агента' },
 ];
 
-const DEFAULT_FEES: Fee[] = [
-  { type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: 'Комиссия банка' },
-];
+/** Fees the ledger takes inside what leaves the payer (the pull's answer, a fee withheld from a transfer abroad). */
+const feeInsideDebit = (code: string, fields: Json | undefined): boolean =>
+  code === SBP_ME2ME || (code === CURRENCY_TRANSFER && fields?.feePayer === 'amount');
 
 /**
  * The fee a document already carries ("feeAmount", else its list "feeInfos"): the one its view shows, so
@@ -273,30 +280,37 @@ function feesOf(state: SandboxState, id: number, operationType: string): Fee[] {
   ).documents;
   const doc = docs.find((d) => d.id === id && d.code === operationType);
   if (!doc) throw documentNotFound();
-  // A transfer whose pages show no fee has none.
-  if (CARD_TRANSFER_CODES.includes(operationType) && !FEE_TRANSFER_CODES.includes(operationType)) return [];
+  // A transfer whose pages show no fee has none, the own transfer's among them.
+  if (
+    (CARD_TRANSFER_CODES.includes(operationType) && !FEE_TRANSFER_CODES.includes(operationType)) ||
+    NO_FEE_CODES.includes(operationType)
+  )
+    return [];
+  // Any other kind is quoted the fee it carries, else none: what is quoted is what the ledger takes.
   const fees =
     PAYMENT_FEES[operationType] ??
-    (operationType.startsWith('pt_') ? SERVICE_FEES : (ownFee(doc.fields) ?? DEFAULT_FEES));
+    (operationType.startsWith('pt_') ? SERVICE_FEES : (ownFee(doc.fields) ?? []));
   const error = paymentFaults(state).feeError;
   return error ? fees.map((f) => ({ ...f, error })) : fees;
 }
 
 /**
- * The fees the sign page of a payment by requisites or of a service payment shows, which leave the payer with
- * the amount: every quoted one, a service payment's less the bank's own (its page leaves that one out).
+ * The fees the ledger takes for a signed document, leaving the payer with the amount: what the fee answer
+ * quotes for it (a service payment's less the bank's own, which its page neither shows nor counts), unless the
+ * fee is taken inside the debit itself.
  */
 export function paidFees(state: SandboxState, doc: { id: number; code: string }): bigint {
   const service = doc.code.startsWith('pt_');
-  // A transfer to a card or a phone pays the fee the bank stamped on it at save; a transfer abroad too,
-  // unless it is withheld from the amount (the ledger takes it from the fee account named).
-  const stamped =
-    FEE_TRANSFER_CODES.includes(doc.code) ||
-    (doc.code === CURRENCY_TRANSFER && storedFields(state, doc.id)?.feePayer !== 'amount');
-  if (!service && !stamped && PAYMENT_FEES[doc.code] === undefined) return 0n;
+  // The ledger takes these with the amount itself.
+  if (feeInsideDebit(doc.code, storedFields(state, doc.id))) return 0n;
   let sum = 0n;
-  for (const f of feesOf(state, doc.id, doc.code))
-    if (!f.error && !(service && f.type === 'zolfin_fee')) sum += toKopecks(f.amount) ?? 0n;
+  try {
+    for (const f of feesOf(state, doc.id, doc.code))
+      if (!f.error && !(service && f.type === 'zolfin_fee')) sum += toKopecks(f.amount) ?? 0n;
+  } catch {
+    // A document the store does not keep has no fee quoted for it.
+    return 0n;
+  }
   return sum;
 }
 
