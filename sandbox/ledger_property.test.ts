@@ -6,8 +6,8 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from './server.ts';
 import { loggedInCaller, type Caller } from './testing/test_client.ts';
-import { toKopecks } from './ledger.ts';
-import { exchangeCredit } from './api/rates.ts';
+import { ledgerOf, toKopecks } from './ledger.ts';
+import { exchangeCredit, referenceValue } from './api/rates.ts';
 import type { SandboxState } from './state.ts';
 
 type Json = Record<string, unknown>;
@@ -15,7 +15,7 @@ type Call = Caller<unknown>;
 
 const OTP = '111222';
 const SEED = process.env.LEDGER_SEED === undefined ? undefined : Number(process.env.LEDGER_SEED);
-const RUNS = Number(process.env.LEDGER_RUNS ?? 150);
+const RUNS = Number(process.env.LEDGER_RUNS ?? 200);
 
 const RUB = '40817810000000012345'; // 101
 const USD = '40817840000000054321'; // 102
@@ -59,12 +59,10 @@ const amount = fc.oneof(
   },
 );
 /**
- * Faults of the posting engine this test finds and does not yet judge, each to be emptied as the engine takes
- * it over: kinds whose fee answer quotes a fee the ledger never takes (one fee rule for the answer and the
- * charge), and own transfers and repayments across currencies (the ledger credits only like for like).
+ * A repayment from an account of another currency debits what buys the loan's amount: its debit is judged by
+ * the conservation of value and not by the model of each document below.
  */
-const FEE_QUOTED_NOT_TAKEN: readonly string[] = ['loan_repayment', 'loan_full_repayment', 'account_transfer'];
-const CROSSINGS_JUDGED = false;
+const MODELLED_LOAN_CURRENCY = 'RUB';
 
 const account = fc.constantFrom<string>(...ACCOUNTS, NOBODY, LOAN);
 const currencyField = fc.constantFrom<string | undefined>(undefined, undefined, 'RUB', 'USD', 'EUR', 'XYZ');
@@ -148,19 +146,14 @@ const document = fc.oneof(
 const CURRENCY_OF: Readonly<Record<string, string>> = { [USD]: 'USD', [EUR]: 'EUR' };
 const currencyOfNumber = (n: unknown): string => CURRENCY_OF[String(n)] ?? 'RUB';
 
-/** An own transfer or a repayment between two currencies, which the ledger does not convert yet. */
-const crosses = (d: { code: string; fields: Json }): boolean =>
-  (d.code === 'account_transfer' &&
-    d.fields.payeeCard === undefined &&
-    ACCOUNTS.includes(d.fields.payeeAccount as (typeof ACCOUNTS)[number]) &&
-    currencyOfNumber(d.fields.payerAccount) !== currencyOfNumber(d.fields.payeeAccount)) ||
-  (d.code.startsWith('loan_') &&
-    (currencyOfNumber(d.fields.account) !== 'RUB' || currencyOfNumber(d.fields.debitAccount) !== 'RUB'));
-
-const judged = document.filter((d) => CROSSINGS_JUDGED || !crosses(d));
+/** A repayment from an account of another currency than the loan's. */
+const crossingRepayment = (d: { code: string; fields: Json }): boolean =>
+  d.code.startsWith('loan_') &&
+  (currencyOfNumber(d.fields.account) !== MODELLED_LOAN_CURRENCY ||
+    currencyOfNumber(d.fields.debitAccount) !== MODELLED_LOAN_CURRENCY);
 
 type Step =
-  | { t: 'save'; session: number; code: string; fields: Json }
+  | { t: 'save'; session: number; code: string; fields: Json; through: boolean }
   | { t: 'presign'; session: number; doc: number; twice: boolean }
   | { t: 'sign'; session: number; context: number; code: string }
   | { t: 'execute' }
@@ -176,8 +169,10 @@ const step: fc.Arbitrary<Step> = fc.oneof(
         session: fc.nat(1),
         code: fc.constant(''),
         fields: fc.constant({}),
+        // Pre-signed and signed at once, so that changes between signature and execution are met often.
+        through: fc.boolean(),
       })
-      .chain((s) => judged.map((d) => ({ ...s, ...d }))),
+      .chain((s) => document.map((d) => ({ ...s, ...d }))),
   },
   {
     weight: 4,
@@ -200,11 +195,11 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 2, arbitrary: fc.constant({ t: 'execute' as const }) },
   { weight: 1, arbitrary: fc.record({ t: fc.constant('reject' as const), doc: fc.nat(9) }) },
   {
-    weight: 1,
+    weight: 3,
     // Between the steps: a product closed, blocked, opened again, or given to another customer.
     arbitrary: fc.record({
       t: fc.constant('product' as const),
-      id: fc.constantFrom(101, 103, 104, 105, 201),
+      id: fc.constantFrom(101, 103, 104, 104, 105, 201),
       set: fc.constantFrom<Json>(
         { state: 'CLOSED' },
         { state: 'BLOCKED' },
@@ -241,6 +236,10 @@ interface Snapshot {
   /** The customers' money by currency: accounts and deposits (a card's balance is its account's). */
   money: Map<string, bigint>;
   debt: bigint;
+  /** Everything by currency: the customers' money less their debts, and the bank's own books. */
+  whole: Map<string, bigint>;
+  /** What the bank's exchange book is worth at its reference rates, as a fraction of kopecks. */
+  exchange: [bigint, bigint];
   documents: Map<number, string>;
 }
 
@@ -265,7 +264,23 @@ function snapshot(state: SandboxState): Snapshot {
   const documents = new Map<number, string>();
   for (const d of state.fixture<{ documents: Array<{ id: number; state: string }> }>('petitions').documents)
     documents.set(d.id, d.state);
-  return { rows, money, debt, documents };
+  const whole = new Map(money);
+  for (const p of state.fixture<ProductRow[]>('products'))
+    if (p.category === 'loan')
+      whole.set(
+        p.currency ?? 'RUB',
+        (whole.get(p.currency ?? 'RUB') ?? 0n) - (toKopecks(p.restAmount) ?? 0n),
+      );
+  let exchange: [bigint, bigint] = [0n, 1n];
+  for (const [key, k] of ledgerOf(state).books) {
+    const currency = key.slice(key.indexOf(':') + 1);
+    whole.set(currency, (whole.get(currency) ?? 0n) + k);
+    if (key.startsWith('exchange:')) {
+      const v = referenceValue(state, currency, k);
+      if (v) exchange = [exchange[0] * v[1] + v[0] * exchange[1], exchange[1] * v[1]];
+    }
+  }
+  return { rows, money, debt, whole, exchange, documents };
 }
 
 /** The bank's reference rate of a currency in kopecks of a rouble per unit: the middle of buy and sell. */
@@ -305,12 +320,17 @@ function expectedMoves(
   const byNumber = (n: unknown) =>
     [...state.fixture<ProductRow[]>('products')].find((p) => p.number === n && p.category !== 'card');
   const amountOf = (v: unknown) => toKopecks(v) ?? 0n;
-  const fee = FEE_QUOTED_NOT_TAKEN.includes(doc.code) ? 0n : (doc.quoted ?? 0n);
+  const fee = doc.quoted ?? 0n;
   switch (doc.code) {
     case 'account_transfer': {
       const payer = byNumber(f.payerAccount);
       const payee = f.payeeCard !== undefined ? byNumber(CARD_ACCOUNT) : byNumber(f.payeeAccount);
       const from = payer?.currency ?? 'RUB';
+      // A loan account as the receiver: the loan is repaid by it.
+      if (payee?.category === 'loan') {
+        add(from, -amountOf(f.amount) - fee);
+        return { moves, debt: -amountOf(f.amount) };
+      }
       // Money that stays in the bank moves nothing of the customers' total; what leaves is the amount and its fee.
       if (!payee) add(from, -amountOf(f.amount) - fee);
       else if (fee > 0n) add(from, -fee);
@@ -351,8 +371,16 @@ function expectedMoves(
       // The debt falls by what was paid of it; a full repayment's quote is the whole debt (its interest is none).
       return { moves, debt: full ? -before.debt : -paid };
     }
+    case 'open_deposit': {
+      // The deposit gets what the account's money buys of its currency.
+      const from = byNumber(f.accountFrom)?.currency ?? 'RUB';
+      const to = ({ 'D-USD': 'USD' } as Record<string, string>)[String(f.depositId)] ?? 'RUB';
+      if (from === to) return { moves, debt: 0n };
+      add(from, -amountOf(f.amount));
+      return { moves, debt: 0n, credit: { currency: to, debit: amountOf(f.amount), debitCurrency: from } };
+    }
     default:
-      // A deposit's money moves between the customer's own products; a closing moves his money to his account.
+      // A closing moves the customer's money to his own account.
       return { moves, debt: 0n };
   }
 }
@@ -368,7 +396,8 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await sandbox.close();
-  console.log(`ledger property: ${sequences} sequences tried`);
+  // One line for the run, past the runner's capture of the tests' console.
+  process.stdout.write(`ledger property: ${sequences} sequences tried\n`);
 });
 
 const control = (path: string, body: unknown) =>
@@ -389,6 +418,25 @@ async function run(steps: Step[]): Promise<void> {
   const start = snapshot(state);
   const gaps = new Map([...start.rows].map(([id, r]) => [id, r.balance - r.available]));
   const closed = new Set<number>();
+  /** The fee the sign page shows, then the pre-signature; whether it was given. */
+  const preSign = async (session: number, doc: Saved, twice: boolean, where: string): Promise<boolean> => {
+    const entry = { id: String(doc.id), operationType: doc.code };
+    const fee = await sessions[session]('/json/group_documents/bulk_prepare_fee', {
+      bulkList: [{ id: doc.id, operationType: doc.code }],
+    });
+    if (fee.status !== 200) throw new Error(`${where}: no fee answer: ${fee.raw}`);
+    const a = await sessions[session]('/json/group_documents/bulk_pre_sign', {
+      bulkList: twice ? [entry, entry] : [entry],
+      contextId: null,
+    });
+    if (a.status !== 200) return false;
+    contexts.push((a.json as { contextId: string }).contextId);
+    doc.quoted = (fee.json as Json[]).reduce((k, x) => k + (x.error ? 0n : (toKopecks(x.amount) ?? 0n)), 0n);
+    return true;
+  };
+  const sign = async (session: number, contextId: string, code: string): Promise<boolean> =>
+    (await sessions[session]('/json/group_documents/bulk_sign', { contextId, signData: code })).status ===
+    200;
   let prev = start;
   for (const [i, s] of steps.entries()) {
     const where = `step ${i} ${JSON.stringify(s)}`;
@@ -410,32 +458,19 @@ async function run(steps: Step[]): Promise<void> {
       });
       refused = a.status !== 200;
       if (!refused) saved.push({ id: (a.json as { petitionId: number }).petitionId, code: s.code, fields });
+      if (!refused && s.through) {
+        const doc = saved[saved.length - 1];
+        refused = !(await preSign(s.session, doc, false, where));
+        if (!refused) refused = !(await sign(s.session, contexts[contexts.length - 1], OTP));
+      }
     } else if (s.t === 'presign') {
       const doc = saved[s.doc % Math.max(saved.length, 1)];
       if (!doc) continue;
-      const entry = { id: String(doc.id), operationType: doc.code };
-      // The fee the sign page shows, as the page asks for it.
-      const fee = await sessions[s.session]('/json/group_documents/bulk_prepare_fee', {
-        bulkList: [{ id: doc.id, operationType: doc.code }],
-      });
-      if (fee.status !== 200) throw new Error(`${where}: no fee answer: ${fee.raw}`);
-      const a = await sessions[s.session]('/json/group_documents/bulk_pre_sign', {
-        bulkList: s.twice ? [entry, entry] : [entry],
-        contextId: null,
-      });
-      refused = a.status !== 200;
-      if (!refused) {
-        contexts.push((a.json as { contextId: string }).contextId);
-        doc.quoted = (fee.json as Json[]).reduce(
-          (k, x) => k + (x.error ? 0n : (toKopecks(x.amount) ?? 0n)),
-          0n,
-        );
-      }
+      refused = !(await preSign(s.session, doc, s.twice, where));
     } else if (s.t === 'sign') {
       const contextId = contexts[s.context % Math.max(contexts.length, 1)];
       if (contextId === undefined) continue;
-      const a = await sessions[s.session]('/json/group_documents/bulk_sign', { contextId, signData: s.code });
-      refused = a.status !== 200;
+      refused = !(await sign(s.session, contextId, s.code));
     } else if (s.t === 'execute') {
       await control('ledger/execute', {});
     } else if (s.t === 'reject') {
@@ -457,10 +492,16 @@ async function run(steps: Step[]): Promise<void> {
       if ((r.category === 'account' || r.category === 'card') && r.available < 0n)
         throw new Error(`${where}: product ${id} available ${r.available} below zero`);
       const was = prev.rows.get(id);
+      // A card shows its account's balance: the account is the product whose money is judged.
       if (
+        r.category !== 'card' &&
         closed.has(id) &&
         was &&
-        (r.balance !== was.balance || r.available !== was.available || r.state !== 'CLOSED')
+        // Closed by the test's own hand with a payment held, the rejection gives the held money back to it.
+        (r.balance !== was.balance ||
+          r.state !== 'CLOSED' ||
+          r.available < was.available ||
+          r.available > r.balance)
       )
         throw new Error(`${where}: closed product ${id} changed`);
     }
@@ -471,7 +512,17 @@ async function run(steps: Step[]): Promise<void> {
           throw new Error(`${where}: a refused step changed product ${id}`);
       }
     }
+    // Value is conserved: the customers' money less their debts, with the bank's books, in every currency.
+    for (const c of new Set([...now.whole.keys(), ...start.whole.keys()]))
+      if ((now.whole.get(c) ?? 0n) !== (start.whole.get(c) ?? 0n))
+        throw new Error(
+          `${where}: ${c} not conserved: ${(now.whole.get(c) ?? 0n) - (start.whole.get(c) ?? 0n)}`,
+        );
+    // No exchange, nor round of them, gains the customer anything at the bank's reference rates.
+    if (now.exchange[0] * now.exchange[1] < 0n)
+      throw new Error(`${where}: the bank's exchange book is worth less than nothing`);
     // What moved is what the documents executed in this step move, and nothing else.
+    let modelled = true;
     const expected = new Map<string, bigint>();
     let debt = 0n;
     const credits: Array<{ currency: string; debit: bigint; debitCurrency: string }> = [];
@@ -479,6 +530,7 @@ async function run(steps: Step[]): Promise<void> {
       const was = prev.documents.get(doc.id);
       const is = now.documents.get(doc.id);
       if (is !== 'PROCESSED' || was === 'PROCESSED') continue;
+      if (crossingRepayment(doc)) modelled = false;
       const e = expectedMoves(state, doc, prev);
       for (const [c, k] of e.moves) expected.set(c, (expected.get(c) ?? 0n) + k);
       debt += e.debt;
@@ -500,12 +552,12 @@ async function run(steps: Step[]): Promise<void> {
         );
       expected.set(c.currency, (expected.get(c.currency) ?? 0n) + got);
     }
-    for (const c of currencies)
+    for (const c of modelled ? currencies : [])
       if ((moved.get(c) ?? 0n) !== (expected.get(c) ?? 0n))
         throw new Error(
           `${where}: ${c} moved ${moved.get(c) ?? 0n}, the documents executed move ${expected.get(c) ?? 0n}`,
         );
-    if (now.debt - prev.debt !== debt)
+    if (modelled && now.debt - prev.debt !== debt)
       throw new Error(
         `${where}: the loan's debt moved ${now.debt - prev.debt}, the repayments executed ${debt}`,
       );
@@ -525,7 +577,7 @@ async function run(steps: Step[]): Promise<void> {
 
 describe('the ledger under random sequences of documents', () => {
   it('keeps its invariants after every step', async () => {
-    await fc.assert(fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 14 }), run), {
+    await fc.assert(fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 16 }), run), {
       numRuns: RUNS,
       ...(SEED === undefined ? {} : { seed: SEED }),
     });
