@@ -15,6 +15,7 @@ const EUR = '40817810000000088888'; // account 107: 10,00 EUR
 const CLOSED = '40817810000000050005'; // product case "closed" (505)
 const CARD_ACCOUNT = '40817810000000067890'; // account 103 and its cards 201, 202
 const BLOCKED = '40817810000000077777'; // account 106, blocked
+const NOBODY = '40817810000000000001'; // no account of the bank
 
 /** What a refusal could have changed: every product's state and balances, and the documents kept. */
 async function bank(call: Call): Promise<unknown> {
@@ -536,6 +537,25 @@ describe('what changed since the save is judged again at the pre-signature, the 
     expect([second.status, errorsOf(second.json)]).toEqual([400, [['limit_exceeded', null]]]);
     await perTest.control('ledger/reject', { id: first });
     expect(await rest()).toBe(1500);
+  });
+
+  it("a payment out of the bank counts against account 101's daily limit", async () => {
+    const call = await perTest.loggedIn();
+    const rest = async () =>
+      ((await call('/json/limits/list', { productType: 'account', number: RUB })).json as Json[]).find(
+        (l) => l.code === 'ACCDAY',
+      )?.rest;
+    expect(await rest()).toBe('150000');
+    await signed(call, 'card_transfer_by_account', {
+      payerAccount: RUB,
+      payeeAccount: NOBODY,
+      payeeName: 'Петров Пётр Петрович',
+      amount: '4761.50',
+    });
+    expect(await rest()).toBe('145238.50');
+    // An own transfer stays with the customer: it counts against nothing.
+    await signed(call, 'account_transfer', { payerAccount: RUB, payeeAccount: SAVINGS, amount: '100.00' });
+    expect(await rest()).toBe('145238.50');
   });
 
   it('a wallet closing with money left and no account is refused before a code is sent; the wallet stays open', async () => {
