@@ -96,6 +96,16 @@ const document = fc.oneof(
       amount,
     }),
   }),
+  // A transfer by account number: to an own account, another customer's, a loan, or out of the bank.
+  fc.record({
+    code: fc.constant('card_transfer_by_account'),
+    fields: fc.record({
+      payerAccount: fc.constantFrom(RUB, CARD_ACCOUNT, CONTRACT),
+      payeeAccount: fc.constantFrom(SAVINGS, CONTRACT, NOBODY, LOAN, USD),
+      payeeName: fc.constant('Петров Пётр Петрович'),
+      amount,
+    }),
+  }),
   fc.record({
     code: fc.constant('currency_exchange'),
     fields: fc.record({
@@ -322,7 +332,8 @@ function expectedMoves(
   const amountOf = (v: unknown) => toKopecks(v) ?? 0n;
   const fee = doc.quoted ?? 0n;
   switch (doc.code) {
-    case 'account_transfer': {
+    case 'account_transfer':
+    case 'card_transfer_by_account': {
       const payer = byNumber(f.payerAccount);
       const payee = f.payeeCard !== undefined ? byNumber(CARD_ACCOUNT) : byNumber(f.payeeAccount);
       const from = payer?.currency ?? 'RUB';
