@@ -185,7 +185,8 @@ function openDeposit(state: SandboxState, doc: SignedDocument, session: Session)
     productName: name === '' ? undefined : name,
     number,
     mainAccount: number,
-    currency: txt(f.currency) || 'RUB',
+    // The offer's currency: the amount is in it, bought at the bank's rate from an account of another.
+    currency: (txt(offer?.currency) || txt(f.currency) || 'RUB').toUpperCase(),
     // Its money arrives with the opening, as a row of its own history.
     balance: 0,
     availableBalance: 0,
