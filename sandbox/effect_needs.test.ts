@@ -539,6 +539,32 @@ describe('what changed since the save is judged again at the pre-signature, the 
     expect(await rest()).toBe(1500);
   });
 
+  it('a document named twice in one bulk is signed and carried out once', async () => {
+    const call = await perTest.loggedIn();
+    const accounts = async () =>
+      ((await call('/json/products/list', { hideInvisible: false })).json as Json[]).filter(
+        (p) => p.category === 'account',
+      ).length;
+    const before = await accounts();
+    const saved = await save(call, 'open_account', { currency: 'RUB', accountName: 'Текущий счёт' });
+    const id = String((saved.json as { petitionId: number }).petitionId);
+    const entry = { id, operationType: 'open_account' };
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [entry, entry],
+      contextId: null,
+    });
+    const { contextId } = pre.json as { contextId: string };
+    const sign = await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' });
+    expect(sign.status).toBe(200);
+    expect(await accounts()).toBe(before + 1);
+    const info = await call('/json/petitions/petition_info', {
+      itemCode: 'open_account',
+      petitionId: id,
+      linkedId: null,
+    });
+    expect((info.json as Json).state).toBe('PROCESSED');
+  });
+
   it("a payment out of the bank counts against account 101's daily limit", async () => {
     const call = await perTest.loggedIn();
     const rest = async () =>

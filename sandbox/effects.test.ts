@@ -556,8 +556,8 @@ const CASES: Case[] = [
     ],
   },
   {
-    // 10 000 ₽ buy dollars at the bank's sale of 95,50: 104,71 $, to the cent below.
-    name: 'a dollar deposit opened from the rouble account holds the dollars its roubles buy',
+    // Its amount is in dollars: 100 $ at the bank's sale of 95,50 cost 9 550,00 ₽.
+    name: 'a dollar deposit opened from the rouble account takes the roubles that buy its dollars',
     code: 'open_deposit',
     fields: {
       depositId: 'D-USD',
@@ -565,7 +565,7 @@ const CASES: Case[] = [
       rate: '1.5',
       terms: true,
       name: 'Валютный',
-      amount: '10000',
+      amount: '100',
       accountFrom: RUB,
       currency: 'USD',
     },
@@ -580,7 +580,7 @@ const CASES: Case[] = [
       ];
     },
     before: [undefined, '152340.75', '150000.50'],
-    after: ['104.71 USD', '142340.75', '140000.50'],
+    after: ['100.00 USD', '142790.75', '140450.50'],
   },
   {
     name: 'a transfer abroad takes its amount and its fee from the dollar account',

@@ -16,7 +16,6 @@ import { needErrors, type Named, type Needs, type ProductNeed } from './effect_n
 import { bankError, type BankError } from './errors.ts';
 import { countLimits, releaseLimits } from './limit_rests.ts';
 import { dayOf, fullRepaymentAmount } from './api/loans.ts';
-import { convertAtBankRate } from './api/rates.ts';
 import { walletDocumentErrors } from './api/wallet_documents.ts';
 import { registrationChangeSigned } from './api/wallet_registration.ts';
 import { customersFor } from './api/wallet_users.ts';
@@ -228,7 +227,7 @@ function depositOffer(state: SandboxState, f: Json): Json | undefined {
 /**
  * A deposit is opened on its offer's terms: an offer of the showcase, for a term it has, at least its minimum,
  * in its currency (a currency or a rate the document names other than the offer's is refused); an account of
- * another currency pays what buys it at the bank's rate.
+ * another currency pays what buys the amount at the bank's rate.
  */
 function depositErrors(state: SandboxState, fields: Json): BankError[] {
   const offer = depositOffer(state, fields);
@@ -246,11 +245,8 @@ function depositErrors(state: SandboxState, fields: Json): BankError[] {
   const errors: BankError[] = [];
   if (txt(fields.currency) !== '' && txt(fields.currency) !== currency)
     errors.push(bankError('differentCurrency', 'Валюта не соответствует условиям вклада', 'currency'));
-  // The amount is the paying account's money: the deposit gets what it buys of the offer's currency.
-  const from = ledgerOf(state).payerFor('open_deposit', fields);
-  const sent = toKopecks(fields.amount);
-  const amount =
-    sent === null || !from ? sent : convertAtBankRate(state, from.currency ?? 'RUB', currency, sent);
+  // The amount is in the offer's currency, whatever account buys it.
+  const amount = toKopecks(fields.amount);
   const min = toKopecks(txt(offer.minAmount) || '0') ?? 0n;
   if (amount !== null && amount < min)
     errors.push(bankError('min_amount', 'Сумма меньше минимальной', 'amount_input'));
@@ -288,7 +284,8 @@ function openDeposit(state: SandboxState, doc: SignedDocument, session: Session)
     productName: name === '' ? undefined : name,
     number,
     mainAccount: number,
-    currency: txt(offer?.currency) || 'RUB',
+    // The offer's currency: the amount is in it, bought at the bank's rate from an account of another.
+    currency: (txt(offer?.currency) || txt(f.currency) || 'RUB').toUpperCase(),
     // Its money arrives with the opening, as a row of its own history.
     balance: 0,
     availableBalance: 0,

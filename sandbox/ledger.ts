@@ -133,6 +133,9 @@ const CROSSING_CODES: readonly string[] = [
 
 const LOAN_CODES: readonly string[] = [...LOAN_PRODUCT_CODES, ...LOAN_TYPE1_CODES];
 
+/** The kinds whose amount is in the receiver's currency: the payer pays what buys it at the bank's rate. */
+const PAYEE_CURRENCY_CODES: readonly string[] = [...LOAN_CODES, 'open_deposit'];
+
 /**
  * The fields by which a document names a side's currency, and the side: a side's currency is its product's, so
  * a field that names another is refused on it.
@@ -674,6 +677,13 @@ class Ledger {
     return errors;
   }
 
+  /** The currency of the deposit an opening names: its offer's, else the document's, else the rouble. */
+  private depositCurrency(f: Json): string {
+    const offers = this.state.fixture<{ offers?: Json[] }>('deposits').offers ?? [];
+    const offer = offers.find((o) => txt(o.id) === txt(f.depositId));
+    return (txt(offer?.currency) || txt(f.currency) || 'RUB').toUpperCase();
+  }
+
   /** Whether the signing customer may cross currencies in an own transfer: a private person may. */
   private personMayCross(): boolean {
     const customers = this.state.data.customers as Array<{ type?: string; current?: boolean }> | undefined;
@@ -724,6 +734,12 @@ class Ledger {
             ? this.ownAccount(f.payeeAccount, f.payeeBankBic)
             : undefined;
     const base = { payer, amount, credit: 0n, shown, inner };
+    const noRate = (field: string) => bankError('no_rate', 'Перевод между этими валютами недоступен', field);
+    if (code === 'open_deposit' && !payee) {
+      // Before the deposit exists its money is judged in the currency of its offer.
+      const cost = costAtBankRate(this.state, from, this.depositCurrency(f), amount);
+      return cost === null ? { ...base, error: noRate('currency') } : { ...base, amount: cost, shown: cost };
+    }
     if (!payee?.number) return base;
     const to = payee.currency ?? 'RUB';
     const field =
@@ -739,13 +755,13 @@ class Ledger {
           field,
         ),
       };
-    const noRate = bankError('no_rate', 'Перевод между этими валютами недоступен', field);
-    // A loan document names its amount in the loan's currency: the payer pays what buys it at the bank's rate.
-    const cost = LOAN_CODES.includes(code) ? costAtBankRate(this.state, from, to, amount) : amount;
-    if (cost === null) return { ...base, payee, error: noRate };
-    const credit = LOAN_CODES.includes(code) ? amount : convertAtBankRate(this.state, from, to, amount);
+    // A loan or deposit document names its amount in the receiver's currency: the payer pays what buys it.
+    const inPayee = PAYEE_CURRENCY_CODES.includes(code);
+    const cost = inPayee ? costAtBankRate(this.state, from, to, amount) : amount;
+    if (cost === null) return { ...base, payee, error: noRate(field) };
+    const credit = inPayee ? amount : convertAtBankRate(this.state, from, to, amount);
     const sides = { payer, payee, amount: cost, credit: credit ?? 0n, shown: cost, inner: 0n };
-    if (credit === null) return { ...sides, error: noRate };
+    if (credit === null) return { ...sides, error: noRate(field) };
     if (credit <= 0n)
       return { ...sides, error: bankError('min_amount', 'Сумма слишком мала для зачисления', 'amount') };
     if (payee.category !== 'loan') return sides;

@@ -59,8 +59,8 @@ const amount = fc.oneof(
   },
 );
 /**
- * A repayment from an account of another currency debits what buys the loan's amount: its debit is judged by
- * the conservation of value and not by the model of each document below.
+ * A repayment or a deposit paid from an account of another currency debits what buys its amount: its debit is
+ * judged by the conservation of value and not by the model of each document below.
  */
 const MODELLED_LOAN_CURRENCY = 'RUB';
 
@@ -156,11 +156,17 @@ const document = fc.oneof(
 const CURRENCY_OF: Readonly<Record<string, string>> = { [USD]: 'USD', [EUR]: 'EUR' };
 const currencyOfNumber = (n: unknown): string => CURRENCY_OF[String(n)] ?? 'RUB';
 
-/** A repayment from an account of another currency than the loan's. */
+/**
+ * A repayment from an account of another currency than the loan's, or a deposit bought with another currency:
+ * the amount is the receiver's, the debit what buys it.
+ */
 const crossingRepayment = (d: { code: string; fields: Json }): boolean =>
-  d.code.startsWith('loan_') &&
-  (currencyOfNumber(d.fields.account) !== MODELLED_LOAN_CURRENCY ||
-    currencyOfNumber(d.fields.debitAccount) !== MODELLED_LOAN_CURRENCY);
+  (d.code.startsWith('loan_') &&
+    (currencyOfNumber(d.fields.account) !== MODELLED_LOAN_CURRENCY ||
+      currencyOfNumber(d.fields.debitAccount) !== MODELLED_LOAN_CURRENCY)) ||
+  (d.fields.payeeAccount === LOAN && currencyOfNumber(d.fields.payerAccount) !== MODELLED_LOAN_CURRENCY) ||
+  (d.code === 'open_deposit' &&
+    currencyOfNumber(d.fields.accountFrom) !== (d.fields.depositId === 'D-USD' ? 'USD' : 'RUB'));
 
 type Step =
   | { t: 'save'; session: number; code: string; fields: Json; through: boolean }
@@ -381,14 +387,6 @@ function expectedMoves(
       const full = doc.code === 'loan_full_repayment' || f.fullRepayment === true;
       // The debt falls by what was paid of it; a full repayment's quote is the whole debt (its interest is none).
       return { moves, debt: full ? -before.debt : -paid };
-    }
-    case 'open_deposit': {
-      // The deposit gets what the account's money buys of its currency.
-      const from = byNumber(f.accountFrom)?.currency ?? 'RUB';
-      const to = ({ 'D-USD': 'USD' } as Record<string, string>)[String(f.depositId)] ?? 'RUB';
-      if (from === to) return { moves, debt: 0n };
-      add(from, -amountOf(f.amount));
-      return { moves, debt: 0n, credit: { currency: to, debit: amountOf(f.amount), debitCurrency: from } };
     }
     default:
       // A closing moves the customer's money to his own account.

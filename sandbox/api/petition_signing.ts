@@ -27,7 +27,8 @@ function documentsOfBulk(state: SandboxState, bulk: ReadonlyArray<Json>): Stored
     const doc = s.documents.find(
       (d) => d.id === id && (e.operationType === undefined || e.operationType === d.code),
     );
-    if (doc && !TEMPLATE_CODES.includes(doc.code)) docs.push(doc);
+    // A document named twice in one bulk is one document: signed, and carried out, once.
+    if (doc && !TEMPLATE_CODES.includes(doc.code) && !docs.includes(doc)) docs.push(doc);
   }
   return docs;
 }
@@ -120,7 +121,8 @@ export function holdForSigning(
 export function heldForSigning(state: SandboxState, bulk: ReadonlyArray<Json>, contextId: string): boolean {
   const docs = documentsOfBulk(state, bulk);
   // A document gone since (or never there) is nothing to sign.
-  if (docs.length < bulk.filter((e) => !revocation(e)).length) return false;
+  const named = new Set(bulk.filter((e) => !revocation(e)).map((e) => idOfEntry(e)));
+  if (docs.length < named.size) return false;
   return docs.every(
     (d) => d.signing?.contextId === contextId && d.signing.fields === JSON.stringify(d.fields),
   );

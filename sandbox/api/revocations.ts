@@ -280,18 +280,27 @@ function feesOf(state: SandboxState, id: number, operationType: string): Fee[] {
   ).documents;
   const doc = docs.find((d) => d.id === id && d.code === operationType);
   if (!doc) throw documentNotFound();
+  const error = paymentFaults(state).feeError;
+  // A fee the bank could not work out is an answer with its error, whether or not the kind has a fee.
+  if (error) return (feesByKind(operationType, doc.fields) ?? [NO_FEE]).map((f) => ({ ...f, error }));
+  return feesByKind(operationType, doc.fields) ?? [];
+}
+
+/** The bank's own fee with no amount: what a failed fee answer names. */
+const NO_FEE: Fee = { type: 'zolfin_fee', currency: 'RUB', description: 'Комиссия банка' };
+
+/** The fees of a kind as its sign page shows them; none for a kind whose pages show no fee. */
+function feesByKind(operationType: string, fields: Json | undefined): Fee[] | undefined {
   // A transfer whose pages show no fee has none, the own transfer's among them.
   if (
     (CARD_TRANSFER_CODES.includes(operationType) && !FEE_TRANSFER_CODES.includes(operationType)) ||
     NO_FEE_CODES.includes(operationType)
   )
-    return [];
+    return undefined;
   // Any other kind is quoted the fee it carries, else none: what is quoted is what the ledger takes.
   const fees =
-    PAYMENT_FEES[operationType] ??
-    (operationType.startsWith('pt_') ? SERVICE_FEES : (ownFee(doc.fields) ?? []));
-  const error = paymentFaults(state).feeError;
-  return error ? fees.map((f) => ({ ...f, error })) : fees;
+    PAYMENT_FEES[operationType] ?? (operationType.startsWith('pt_') ? SERVICE_FEES : ownFee(fields));
+  return fees && fees.length > 0 ? fees : undefined;
 }
 
 /**
