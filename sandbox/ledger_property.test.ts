@@ -549,17 +549,23 @@ async function run(steps: Step[]): Promise<void> {
     const moved = new Map(
       [...currencies].map((c) => [c, (now.money.get(c) ?? 0n) - (prev.money.get(c) ?? 0n)]),
     );
-    // An exchange's credit: more than nothing, and never worth more than its debit at the reference rates.
-    for (const c of credits) {
-      const got = (moved.get(c.currency) ?? 0n) - (expected.get(c.currency) ?? 0n);
-      const rin = reference(state, c.debitCurrency);
-      const rout = reference(state, c.currency);
-      if (got <= 0n) throw new Error(`${where}: an exchange credited nothing`);
-      if (got * rout.num * rin.den > c.debit * rin.num * rout.den)
-        throw new Error(
-          `${where}: an exchange gained: ${got} ${c.currency} for ${c.debit} ${c.debitCurrency}`,
-        );
-      expected.set(c.currency, (expected.get(c.currency) ?? 0n) + got);
+    // What the conversions of the step credited, by currency: more than nothing, and never worth more than what
+    // they debited at the reference rates.
+    for (const currency of new Set(credits.map((c) => c.currency))) {
+      const got = (moved.get(currency) ?? 0n) - (expected.get(currency) ?? 0n);
+      const rout = reference(state, currency);
+      // The debits' worth as a fraction of kopecks over a common denominator.
+      let num = 0n;
+      let den = 1n;
+      for (const c of credits.filter((x) => x.currency === currency)) {
+        const rin = reference(state, c.debitCurrency);
+        num = num * rin.den + c.debit * rin.num * den;
+        den *= rin.den;
+      }
+      if (got <= 0n) throw new Error(`${where}: a conversion into ${currency} credited nothing`);
+      if (got * rout.num * den > num * rout.den)
+        throw new Error(`${where}: a conversion gained: ${got} ${currency} for what it debited`);
+      expected.set(currency, (expected.get(currency) ?? 0n) + got);
     }
     for (const c of modelled ? currencies : [])
       if ((moved.get(c) ?? 0n) !== (expected.get(c) ?? 0n))
