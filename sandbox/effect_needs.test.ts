@@ -13,6 +13,9 @@ const SAVINGS = '40817810000000011111'; // account 104, empty
 const CONTRACT = '40817810000000099999'; // account 105: 5 000,00
 const EUR = '40817810000000088888'; // account 107: 10,00 EUR
 const CLOSED = '40817810000000050005'; // product case "closed" (505)
+const CARD_ACCOUNT = '40817810000000067890'; // account 103 and its cards 201, 202
+const BLOCKED = '40817810000000077777'; // account 106, blocked
+const NOBODY = '40817810000000000001'; // no account of the bank
 
 /** What a refusal could have changed: every product's state and balances, and the documents kept. */
 async function bank(call: Call): Promise<unknown> {
@@ -53,6 +56,33 @@ async function preSigned(call: Call, entry: (id: number) => Json) {
   const id = (saved.json as { petitionId: number }).petitionId;
   return call('/json/group_documents/bulk_pre_sign', { bulkList: [entry(id)], contextId: null });
 }
+
+/** A document saved, pre-signed and signed; its id. */
+async function signed(call: Call, itemCode: string, fields: Json): Promise<number> {
+  const saved = await save(call, itemCode, fields);
+  expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+  const id = (saved.json as { petitionId: number }).petitionId;
+  const pre = await call('/json/group_documents/bulk_pre_sign', {
+    bulkList: [{ id: String(id), operationType: itemCode }],
+    contextId: null,
+  });
+  expect(pre.status, JSON.stringify(pre.json)).toBe(200);
+  const { contextId } = pre.json as { contextId: string };
+  const sign = await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' });
+  expect(sign.status, JSON.stringify(sign.json)).toBe(200);
+  return id;
+}
+
+const DEPOSIT = {
+  depositId: 'D-SAVE',
+  depositTime: '181',
+  rate: '8.25',
+  terms: true,
+  name: 'Сберегательный',
+  amount: '10000',
+  accountFrom: RUB,
+  currency: 'RUB',
+};
 
 const REFUSALS: Refusal[] = [
   {
@@ -160,6 +190,229 @@ const REFUSALS: Refusal[] = [
       }),
     errors: [['off_rate', 'creditAmount']],
   },
+  // The page computes one side from the one typed: the typed side is exact, the other within half a unit, and
+  // no credit is worth more than its debit at the bank's reference rates.
+  ...(
+    [
+      ['roubles rounded up into a cent', RUB, USD, '0.48', '0.01', 'RUB', 'USD'],
+      ['both sides off by half a unit', USD, RUB, '0.01', '1.40', 'USD', 'RUB'],
+    ] as const
+  ).map(([name, debitAccount, creditAccount, debitAmount, creditAmount, dc, cc]) => ({
+    name: `exchange off the rate: ${name} (${debitAmount} → ${creditAmount})`,
+    refused: (call: Call) =>
+      save(call, 'currency_exchange', {
+        debitAccount,
+        creditAccount,
+        debitAmount,
+        creditAmount,
+        debitAmountCurrency: dc,
+        creditAmountCurrency: cc,
+        standardRate: true,
+      }),
+    errors: [['off_rate', 'creditAmount']] as Array<[string, string | null]>,
+  })),
+  {
+    name: 'other currency: an own transfer of "USD" from the rouble account',
+    refused: (call) =>
+      save(call, 'account_transfer', {
+        payerAccount: RUB,
+        payeeAccount: SAVINGS,
+        amount: '10000000',
+        currency: 'USD',
+      }),
+    errors: [['differentCurrency', 'currency']],
+  },
+  {
+    name: 'other currency: a repayment of the rouble loan naming dollars',
+    refused: (call) =>
+      save(call, 'loan_repayment', {
+        loanId: '401',
+        kreditAccount: 'КД-2024-401',
+        account: USD,
+        amount: '100.00',
+        loanCurrency: 'USD',
+      }),
+    errors: [['differentCurrency', 'loanCurrency']],
+  },
+  {
+    name: 'over the debt: an own transfer into the loan account of more than is owed',
+    given: { set: { id: 401, restAmount: 100 } },
+    refused: (call) =>
+      save(call, 'account_transfer', {
+        payerAccount: RUB,
+        payeeAccount: '45507810000000044444',
+        amount: '100.01',
+        currency: 'RUB',
+      }),
+    errors: [['loan_exceed', 'amount']],
+  },
+  {
+    name: 'bad amount: a transfer abroad of less than the fee withheld from it',
+    refused: (call) =>
+      save(call, 'currency_transfer', {
+        payeeAccount: 'DE89370400440532013000',
+        payeeName: 'Hans Mueller',
+        payeeAddress: 'Hauptstrasse 5, Berlin',
+        payeeBankSwift: 'DEUTDEFFXXX',
+        payerAccount: USD,
+        amount: '0.50',
+        feePayer: 'amount',
+        purpose: 'INVOICE 1234',
+      }),
+    errors: [['fee_exceeds', 'amount']],
+  },
+  {
+    name: 'answered: an answer to another bank’s pull when none waits',
+    refused: (call) => save(call, 'sbp_me2me', { payerAccountNumber: RUB }),
+    errors: [['pull_answered', null]],
+  },
+  {
+    name: "foreign: another customer's account as the payer of an own transfer",
+    given: { set: { id: 105, customerId: 2002 } },
+    refused: (call) =>
+      save(call, 'account_transfer', { payerAccount: CONTRACT, payeeAccount: RUB, amount: '100.00' }),
+    errors: [['not_found', null]],
+  },
+  {
+    name: 'self: an own transfer from the card account to a card on it',
+    refused: (call) =>
+      save(call, 'account_transfer', { payerAccount: CARD_ACCOUNT, payeeCard: '201', amount: '100.00' }),
+    errors: [['sameAccount', 'payeeCard']],
+  },
+  {
+    name: 'blocked: an own transfer into the blocked account',
+    refused: (call) =>
+      save(call, 'account_transfer', { payerAccount: RUB, payeeAccount: BLOCKED, amount: '100.00' }),
+    errors: [['product_blocked', 'payeeAccount']],
+  },
+  {
+    name: 'quoted debt: a full repayment of 1,00 of the 412 000,00 loan',
+    refused: (call) =>
+      save(call, 'loan_full_repayment', {
+        kreditAccount: 'КД-2024-401',
+        debitAccount: RUB,
+        amount: '1.00',
+        currency: 'RUB',
+      }),
+    errors: [['full_amount', 'amount']],
+  },
+  {
+    name: 'quoted debt: a repayment marked full of 1,00',
+    refused: (call) =>
+      save(call, 'loan_repayment', { loanId: '401', account: RUB, fullRepayment: true, amount: '1.00' }),
+    errors: [['full_amount', 'amount']],
+  },
+  {
+    name: "offer: a deposit in dollars at 900 % on the rouble offer's terms",
+    refused: (call) => save(call, 'open_deposit', { ...DEPOSIT, currency: 'USD', rate: '900' }),
+    errors: [
+      ['differentCurrency', 'currency'],
+      ['invalid', 'rate'],
+    ],
+  },
+  {
+    name: 'offer: a deposit of an offer the showcase does not have',
+    refused: (call) =>
+      save(call, 'open_deposit', { ...DEPOSIT, depositId: 'NOPE', rate: '99', depositTime: '5' }),
+    errors: [['not_found', 'depositId']],
+  },
+  {
+    name: 'offer: a deposit for a term its offer does not give',
+    refused: (call) => save(call, 'open_deposit', { ...DEPOSIT, depositTime: '5' }),
+    errors: [['invalid', 'term']],
+  },
+  {
+    name: 'offer: a saving account of an offer the bank does not have',
+    refused: (call) => save(call, 'open_deposit_account', { productId: 'NOPE', agree: true }),
+    errors: [['not_found', 'productId']],
+  },
+  {
+    name: 'unknown: a new card on an account nobody has',
+    refused: (call) =>
+      save(call, 'new_card', {
+        accountNumber: '999',
+        card_type: 'gold',
+        card_currency: 'RUB',
+        card_issue_period: '3y',
+        codeword: 'Ромашка',
+      }),
+    errors: [['not_found', 'accountNumber']],
+  },
+  {
+    name: 'unknown: a virtual card in "XYZ"',
+    refused: (call) =>
+      save(call, 'open_virtual_card', {
+        currency: 'XYZ',
+        paymentSystemName: 'Мир',
+        cardTypeName: 'Виртуальная дебетовая',
+        agreement: true,
+      }),
+    errors: [['invalid', 'currency']],
+  },
+  {
+    name: 'unknown: a PIN change of a card nobody has',
+    refused: (call) => save(call, 'card_change_pin', { cardId: 999, pin: '1234' }),
+    errors: [['not_found', 'cardId']],
+  },
+  {
+    name: "limit: a card transfer above the rest of card 201's weekly limit (1 500,00)",
+    refused: (call) =>
+      save(call, 'card_transfer', {
+        payerCard: '201',
+        payerAccount: CARD_ACCOUNT,
+        payeeCardPan: '4276000000001111',
+        amount: '1500.01',
+      }),
+    errors: [['limit_exceeded', null]],
+  },
+  {
+    name: "foreign: another login's standing order revoked",
+    refused: async (call) => {
+      const other = await loggedInCaller(perTest.sandbox.url, 'demo-sms');
+      const saved = await save(other, 'periodic_payment', {
+        type: 'account_transfer',
+        relativeFields: {
+          type: 'account_transfer',
+          payerAccount: RUB,
+          payeeAccount: SAVINGS,
+          amount: '10.00',
+        },
+        startDate: '2035-01-01',
+        intervalType: 'months',
+        runsCount: 3,
+      });
+      const id = String((saved.json as { petitionId: number }).petitionId);
+      return call('/json/group_documents/bulk_pre_sign', {
+        bulkList: [{ id, operationType: 'periodic_payment_revoke' }],
+        contextId: null,
+      });
+    },
+    errors: [['PETITION_NOT_FOUND', null]],
+  },
+  // Found by the ledger's property test, shrunk.
+  {
+    name: 'closed: a card paying from its closed card account',
+    given: { set: { id: 103, state: 'CLOSED' } },
+    refused: (call) =>
+      save(call, 'card_transfer', {
+        payerCard: '201',
+        payerAccount: CARD_ACCOUNT,
+        payeeCardPan: '4276000000001111',
+        amount: '100.00',
+      }),
+    errors: [['product_closed', null]],
+  },
+  {
+    name: 'currency: a rouble transfer above the balance that names euros',
+    refused: (call) =>
+      save(call, 'account_transfer', {
+        payerAccount: CONTRACT,
+        payeeAccount: RUB,
+        amount: '5000.01',
+        currency: 'EUR',
+      }),
+    errors: [['differentCurrency', 'currency']],
+  },
   {
     name: 'a wallet closing with money left and no account for it',
     refused: (call) => save(call, 'wallet_close', { walletId: 'CBDC-1001-0042', participantId: 'PHYS-1001' }),
@@ -216,5 +469,130 @@ describe('the bank refuses at save and at pre-signature what it could not carry 
       signData: '111222',
     });
     expect([signed.status, errorsOf(signed.json)]).toEqual([400, [['context_not_found', 'contextId']]]);
+  });
+});
+
+describe('what changed since the save is judged again at the pre-signature, the signature and the execution', () => {
+  const balances = async (call: Call, ...ids: number[]) => {
+    const list = (await call('/json/products/list', { hideInvisible: false })).json as Json[];
+    return ids.map((id) => {
+      const p = list.find((x) => x.id === id)!;
+      return [id, p.state, p.balance, p.availableBalance];
+    });
+  };
+  const preSign = (call: Call, id: number, operationType: string) =>
+    call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id: String(id), operationType }],
+      contextId: null,
+    });
+  const TO_SAVINGS = { payerAccount: RUB, payeeAccount: SAVINGS, amount: '100.00', currency: 'RUB' };
+
+  it('a payee closed after the save refuses the pre-signature; closed after the signature, the payment is rejected', async () => {
+    const call = await perTest.loggedIn();
+    const saved = await save(call, 'account_transfer', TO_SAVINGS);
+    const draft = (saved.json as { petitionId: number }).petitionId;
+    const before = await balances(call, 101, 104);
+    await perTest.control('products', { set: { id: 104, state: 'CLOSED' } });
+    const pre = await preSign(call, draft, 'account_transfer');
+    expect([pre.status, errorsOf(pre.json)]).toEqual([400, [['product_closed', 'payeeAccount']]]);
+
+    await perTest.control('products', { set: { id: 104, state: 'OPEN' } });
+    await signed(call, 'account_transfer', TO_SAVINGS);
+    await perTest.control('products', { set: { id: 104, state: 'CLOSED' } });
+    const executed = await perTest.control('ledger/execute', {});
+    expect(((await executed.json()) as Json).executed).toEqual([]);
+    // The closed account never changes; the held money is the payer's again.
+    expect(await balances(call, 101, 104)).toEqual([before[0], [104, 'CLOSED', 0, 0]]);
+  });
+
+  it('a closing waits for the payments held on the account, and then moves its available money', async () => {
+    const call = await perTest.loggedIn();
+    await signed(call, 'account_transfer', { payerAccount: CONTRACT, payeeAccount: RUB, amount: '100.00' });
+    const closing = { accountNumber: CONTRACT, creditAccountNumber: RUB };
+    const refused = await save(call, 'close_account', closing);
+    expect([refused.status, errorsOf(refused.json)]).toEqual([400, [['product_held', 'accountNumber']]]);
+    await perTest.control('ledger/execute', {});
+    await signed(call, 'close_account', closing);
+    expect(await balances(call, 105, 101)).toEqual([
+      [105, 'CLOSED', 0, 0],
+      [101, 'OPEN', 157340.75, 155000.5],
+    ]);
+  });
+
+  it("each signed payment counts against the card's limit; a rejection gives it back", async () => {
+    const call = await perTest.loggedIn();
+    const rest = async () =>
+      ((await call('/json/limits/list', { productType: 'card', number: '201' })).json as Json[]).find(
+        (l) => l.code === 'LMTPDBO',
+      )?.rest;
+    const transfer = (amount: string) => ({
+      payerCard: '201',
+      payerAccount: CARD_ACCOUNT,
+      payeeCardPan: '4276000000001111',
+      amount,
+    });
+    const first = await signed(call, 'card_transfer', transfer('1000'));
+    expect(await rest()).toBe(500);
+    const second = await save(call, 'card_transfer', transfer('1000'));
+    expect([second.status, errorsOf(second.json)]).toEqual([400, [['limit_exceeded', null]]]);
+    await perTest.control('ledger/reject', { id: first });
+    expect(await rest()).toBe(1500);
+  });
+
+  it('a document named twice in one bulk is signed and carried out once', async () => {
+    const call = await perTest.loggedIn();
+    const accounts = async () =>
+      ((await call('/json/products/list', { hideInvisible: false })).json as Json[]).filter(
+        (p) => p.category === 'account',
+      ).length;
+    const before = await accounts();
+    const saved = await save(call, 'open_account', { currency: 'RUB', accountName: 'Текущий счёт' });
+    const id = String((saved.json as { petitionId: number }).petitionId);
+    const entry = { id, operationType: 'open_account' };
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [entry, entry],
+      contextId: null,
+    });
+    const { contextId } = pre.json as { contextId: string };
+    const sign = await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' });
+    expect(sign.status).toBe(200);
+    expect(await accounts()).toBe(before + 1);
+    const info = await call('/json/petitions/petition_info', {
+      itemCode: 'open_account',
+      petitionId: id,
+      linkedId: null,
+    });
+    expect((info.json as Json).state).toBe('PROCESSED');
+  });
+
+  it("a payment out of the bank counts against account 101's daily limit", async () => {
+    const call = await perTest.loggedIn();
+    const rest = async () =>
+      ((await call('/json/limits/list', { productType: 'account', number: RUB })).json as Json[]).find(
+        (l) => l.code === 'ACCDAY',
+      )?.rest;
+    expect(await rest()).toBe('150000');
+    await signed(call, 'card_transfer_by_account', {
+      payerAccount: RUB,
+      payeeAccount: NOBODY,
+      payeeName: 'Петров Пётр Петрович',
+      amount: '4761.50',
+    });
+    expect(await rest()).toBe('145238.50');
+    // An own transfer stays with the customer: it counts against nothing.
+    await signed(call, 'account_transfer', { payerAccount: RUB, payeeAccount: SAVINGS, amount: '100.00' });
+    expect(await rest()).toBe('145238.50');
+  });
+
+  it('a wallet closing with money left and no account is refused before a code is sent; the wallet stays open', async () => {
+    const call = await perTest.loggedIn();
+    const pre = await preSign(call, 9151, 'wallet_close');
+    expect([pre.status, errorsOf(pre.json)]).toEqual([400, [['nullable', 'payeeAccount']]]);
+    const doc = await call('/json/petitions/petition_info', {
+      itemCode: 'wallet_close',
+      petitionId: '9151',
+      linkedId: null,
+    });
+    expect((doc.json as Json).state).toBe('EDITABLE');
   });
 });

@@ -7,11 +7,12 @@ import type { SandboxState } from './state.ts';
 import { ledgerOf, toKopecks } from './ledger.ts';
 import { exchangeOnRate } from './api/rates.ts';
 import { sessionWallet } from './api/wallet_ledger.ts';
+import { limitErrors } from './limit_rests.ts';
 
 type Json = Record<string, unknown>;
 type Session = { data: Record<string, unknown> } | null | undefined;
 
-interface Product {
+export interface Product {
   id: number;
   category: string;
   number?: string;
@@ -37,13 +38,20 @@ export interface ProductNeed {
   currencyOf?: string;
   /** Must differ from the product another need names. */
   differentFrom?: string;
+  /** Blocked is refused too (a card to block or a receiver of money is judged by its own state). */
+  notBlocked?: true;
+  /** Refused while money of it is held: a payment from it signed and not yet executed. */
+  unheld?: true;
 }
+
+/** The products a row's own check reads, by the names of its needs. */
+export type Named = ReadonlyMap<string, Product>;
 
 export interface Needs {
   /** By a name of the row's own. */
   products?: Readonly<Record<string, ProductNeed>>;
   /** The payer the ledger reads for the code, and its amount: a positive decimal of at most two places. */
-  payer?: { field: string | null; amount?: string };
+  payer?: { field: string | null; amount?: string; currency?: string };
   /** Amounts besides the payer's, by field. */
   amounts?: readonly string[];
   /** The exchange's credit is the bank's rate of its debit. */
@@ -52,13 +60,17 @@ export interface Needs {
   ownPayee?: readonly string[];
   /** A wallet with money left names an open own account in roubles for it. */
   walletRest?: string;
+  /** The payer's limits: the amount within the rest of every limit that counts it. */
+  limits?: true;
+  /** The row's own checks against the bank's data (a loan's quoted debt, a deposit's offer, a card's currency). */
+  check?: (state: SandboxState, code: string, fields: Json, named: Named, session: Session) => BankError[];
 }
 
 const txt = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 
 /** The customer whose products the logins of the sandbox serve. */
-function customerId(state: SandboxState): number | undefined {
+export function customerId(state: SandboxState): number | undefined {
   const customers = state.fixture<Array<{ id?: number; current?: boolean }>>('customers');
   return (customers.find((c) => c.current === true) ?? customers[0])?.id;
 }
@@ -72,6 +84,8 @@ function ownProduct(state: SandboxState, value: string, kinds: readonly string[]
   return (
     list.find((p) => p.category !== 'card' && p.number === value) ??
     list.find((p) => String(p.id) === value) ??
+    // A card is named by its masked number as its pages show it.
+    list.find((p) => p.category === 'card' && p.pan === value) ??
     // A loan is named by its contract as often as by its account.
     list.find((p) => p.category === 'loan' && p.contractNumber === value)
   );
@@ -82,6 +96,39 @@ const anyProduct = (state: SandboxState, value: string): Product | undefined =>
   state.fixture<Product[]>('products').find((p) => p.category !== 'card' && p.number === value);
 
 const closed = (p: Product): boolean => (p.state ?? 'OPEN').toUpperCase() === 'CLOSED';
+const blocked = (p: Product): boolean => (p.state ?? 'OPEN').toUpperCase() === 'BLOCKED';
+
+/** Whether the product is the customer's own (a product without a customer is the demo customer's). */
+function mine(state: SandboxState, p: object): boolean {
+  const owner = (p as { customerId?: unknown }).customerId;
+  return owner === undefined || owner === customerId(state);
+}
+
+/** The card a value names by its id, and the account it pays from: one account, shared by its cards. */
+function cardAccount(state: SandboxState, value: string): Product | undefined {
+  const card = state
+    .fixture<Product[]>('products')
+    .find((p) => p.category === 'card' && String(p.id) === value);
+  return (
+    card &&
+    state.fixture<Product[]>('products').find((p) => p.category === 'account' && p.number === card.number)
+  );
+}
+
+/** The refusal of a payment from a card whose account is closed or blocked; null when it is open. */
+function payerAccountStopped(state: SandboxState, number: string | undefined): BankError | null {
+  const account = state
+    .fixture<Product[]>('products')
+    .find((p) => p.category === 'account' && p.number === number);
+  if (account && closed(account))
+    return bankError('product_closed', 'Счёт списания закрыт, операция невозможна');
+  if (account && blocked(account))
+    return bankError('product_blocked', 'Счёт списания заблокирован, операция невозможна');
+  return null;
+}
+
+/** Money of the product is held: a signed payment from it not yet executed. */
+const held = (state: SandboxState, p: Product): boolean => ledgerOf(state).heldFrom(p.number ?? '');
 
 /** "100.50", 100.5 → kopecks when it is a positive decimal of at most two places; else the refusal. */
 function amountError(v: unknown, field: string | null): BankError | null {
@@ -121,6 +168,16 @@ export function needErrors(
       errors.push(bankError('product_closed', 'Счёт закрыт, операция невозможна', need.field));
       continue;
     }
+    if (need.notBlocked && blocked(p)) {
+      errors.push(bankError('product_blocked', 'Счёт заблокирован, операция невозможна', need.field));
+      continue;
+    }
+    if (need.unheld && held(state, p)) {
+      errors.push(
+        bankError('product_held', 'По счёту есть операции в обработке, дождитесь их исполнения', need.field),
+      );
+      continue;
+    }
     const other = need.differentFrom ? named.get(need.differentFrom) : undefined;
     if (other && other.id === p.id) {
       errors.push(
@@ -145,8 +202,27 @@ export function needErrors(
     const field = needs.payer.amount;
     const amount = field === undefined ? null : amountError(fields[field], field);
     if (amount) errors.push(amount);
-    if (!ledgerOf(state).payerFor(code, fields))
-      errors.push(bankError('noSender', 'Необходимо выбрать счет списания', needs.payer.field));
+    const payer = ledgerOf(state).payerFor(code, fields);
+    const stopped = payer?.category === 'card' ? payerAccountStopped(state, payer.number) : null;
+    if (!payer) errors.push(bankError('noSender', 'Необходимо выбрать счет списания', needs.payer.field));
+    // Another customer's account is as unknown to this one as a number nobody has.
+    else if (!mine(state, payer)) errors.push(notFound(needs.payer.field));
+    // A card pays from its account: the account closed or blocked stops the card's payments too.
+    else if (stopped) errors.push(stopped);
+    // The amount is in the payer's currency: a currency field that says otherwise is refused, never read.
+    else if (
+      needs.payer.currency !== undefined &&
+      txt(fields[needs.payer.currency]) !== '' &&
+      txt(fields[needs.payer.currency]).toUpperCase() !== (payer.currency ?? 'RUB')
+    )
+      errors.push(
+        bankError(
+          'differentCurrency',
+          'Валюта суммы должна совпадать с валютой счёта списания',
+          needs.payer.currency,
+        ),
+      );
+    else if (needs.limits && !amount) errors.push(...limitErrors(state, code, fields, payer));
   }
   for (const field of needs.amounts ?? []) {
     const amount = amountError(fields[field], field);
@@ -154,9 +230,17 @@ export function needErrors(
   }
   for (const field of needs.ownPayee ?? []) {
     const value = txt(fields[field]);
-    const p = value === '' ? undefined : anyProduct(state, value);
-    if (p && closed(p))
+    // A card receives on its account: the card's own state counts as well as the account's.
+    const card =
+      field === 'payeeCard' && value !== ''
+        ? state.fixture<Product[]>('products').find((c) => c.category === 'card' && String(c.id) === value)
+        : undefined;
+    const p =
+      value === '' ? undefined : field === 'payeeCard' ? cardAccount(state, value) : anyProduct(state, value);
+    if ((p && closed(p)) || (card && closed(card)))
       errors.push(bankError('product_closed', 'Счёт зачисления закрыт, операция невозможна', field));
+    else if ((p && blocked(p) && mine(state, p)) || (card && blocked(card)))
+      errors.push(bankError('product_blocked', 'Счёт зачисления заблокирован, операция невозможна', field));
     else if (p && p.number === ledgerOf(state).payerFor(code, fields)?.number)
       errors.push(bankError('sameAccount', 'Счёт зачисления должен отличаться от счёта списания', field));
   }
@@ -169,6 +253,7 @@ export function needErrors(
     else if (rate === 'off_rate')
       errors.push(bankError('off_rate', 'Сумма зачисления не соответствует курсу банка', 'creditAmount'));
   }
+  if (needs.check && errors.length === 0) errors.push(...needs.check(state, code, fields, named, session));
   if (needs.walletRest !== undefined) {
     const w = sessionWallet(state, session);
     const rest = toKopecks(w.availableBalance) ?? 0n;

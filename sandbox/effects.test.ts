@@ -544,6 +544,45 @@ const CASES: Case[] = [
     ],
   },
   {
+    name: 'a reissue names the card by the masked number its page sends',
+    code: 'card_reissue',
+    fields: { card: '4276********1234', reason: 'damage' },
+    read: async (call) => cards(call),
+    before: [`Дебетовая карта OPEN ${CARD_ACCOUNT}`, `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`],
+    after: [
+      `Дебетовая карта OPEN ${CARD_ACCOUNT}`,
+      `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`,
+      `Дебетовая карта NOT_ACTIVE ${CARD_ACCOUNT}`,
+    ],
+  },
+  {
+    // Its amount is in dollars: 100 $ at the bank's sale of 95,50 cost 9 550,00 ₽.
+    name: 'a dollar deposit opened from the rouble account takes the roubles that buy its dollars',
+    code: 'open_deposit',
+    fields: {
+      depositId: 'D-USD',
+      depositTime: '31',
+      rate: '1.5',
+      terms: true,
+      name: 'Валютный',
+      amount: '100',
+      accountFrom: RUB,
+      currency: 'USD',
+    },
+    read: async (call) => {
+      const list = await products(call);
+      const d = list.find((p) => p.category === 'deposit' && p.id >= 310);
+      const rub = list.find((p) => p.id === 101)!;
+      return [
+        d && `${money(d.balance)} ${String(d.currency)}`,
+        money(rub.balance),
+        money(rub.availableBalance),
+      ];
+    },
+    before: [undefined, '152340.75', '150000.50'],
+    after: ['100.00 USD', '142790.75', '140450.50'],
+  },
+  {
     name: 'a transfer abroad takes its amount and its fee from the dollar account',
     code: 'currency_transfer',
     fields: { ...ABROAD, feePayer: 'payer', feeAccount: USD },
@@ -552,7 +591,7 @@ const CASES: Case[] = [
     after: '1140.50',
   },
   {
-    name: 'a card transfer takes the fee stamped on it with its amount',
+    name: 'a card transfer takes its amount alone: its pages show no fee',
     code: 'card_transfer',
     fields: {
       payerCard: '201',
@@ -562,7 +601,7 @@ const CASES: Case[] = [
     },
     read: async (call) => money((await product(call, 103))!.balance),
     before: '48210.30',
-    after: '47200.30',
+    after: '47210.30',
   },
   {
     name: 'a wallet closing closes the login’s wallet and moves its rest to the account it names',
@@ -711,13 +750,20 @@ CASES.push(
     before: '48210.30',
     after: '46914.80',
   },
-  ...(['budget', 'corporate', 'gis_zhkkh'] as const).map((code) => ({
-    name: `a "${code}" payment takes its amount`,
+  // The budget's page quotes a fee of 0,00; the others the bank's 10,00, which leaves with the amount.
+  ...(
+    [
+      ['budget', 602, '151090.25'],
+      ['corporate', 607, '151080.25'],
+      ['gis_zhkkh', 608, '151080.25'],
+    ] as const
+  ).map(([code, draft, after]) => ({
+    name: `a "${code}" payment takes its amount and the fee quoted`,
     code,
-    fields: formOf(code, {}, String({ budget: 602, corporate: 607, gis_zhkkh: 608 }[code])),
+    fields: formOf(code, {}, String(draft)),
     read: balanceOf(101),
     before: '152340.75',
-    after: '151090.25',
+    after,
   })),
   {
     name: 'a payment to a person takes its amount and its fee',
@@ -728,7 +774,7 @@ CASES.push(
     after: '151064.75',
   },
   {
-    name: 'a reply to an incoming payment pays from the own account',
+    name: 'a reply to an incoming payment pays from the own account, with the fee quoted',
     code: 'inpayment',
     fields: formOf(
       'inpayment',
@@ -737,7 +783,7 @@ CASES.push(
     ),
     read: balanceOf(101),
     before: '152340.75',
-    after: '151090.25',
+    after: '151080.25',
   },
   {
     name: 'a partial repayment of the other form lowers the debt',
@@ -750,7 +796,8 @@ CASES.push(
   {
     name: 'a full repayment of the other form closes the loan',
     code: 'loan_full_repayment_type1',
-    fields: formOf('loan_full_repayment_type1', { debitProduct: SAVINGS }, '243'),
+    // The page sends the amount the bank quotes for the day (the stored form's day is past: today's).
+    fields: formOf('loan_full_repayment_type1', { debitProduct: SAVINGS, amount: '412000.00' }, '243'),
     given: { id: 104, balance: 500000, availableBalance: 500000 },
     read: async (call) => {
       const loan = (await product(call, 401))!;

@@ -3,7 +3,6 @@
 // the request it lists, or, said with the reason, nothing beyond the document itself.
 import type { SandboxState } from './state.ts';
 import { ledgerOf, toKopecks, decimalText, MONEY_CODES } from './ledger.ts';
-import { bankDay } from './bank_time.ts';
 import { paidFees } from './api/revocations.ts';
 import { listSignedOrder, PERIODIC_PAYMENT } from './api/periodic.ts';
 import { applySbpSettings } from './api/sbp_settings.ts';
@@ -13,8 +12,11 @@ import { sessionLogin } from './api/auth_state.ts';
 import { walletDocumentKind, walletDocumentSigned } from './api/wallet_documents.ts';
 import { moveAccount, sessionWallet, walletPaid } from './api/wallet_ledger.ts';
 import { revokePayment, revokePeriodic } from './api/revocations.ts';
-import { needErrors, type Needs, type ProductNeed } from './effect_needs.ts';
-import type { BankError } from './errors.ts';
+import { needErrors, type Named, type Needs, type ProductNeed } from './effect_needs.ts';
+import { bankError, type BankError } from './errors.ts';
+import { countLimits, releaseLimits } from './limit_rests.ts';
+import { dayOf, fullRepaymentAmount } from './api/loans.ts';
+import { walletDocumentErrors } from './api/wallet_documents.ts';
 import { registrationChangeSigned } from './api/wallet_registration.ts';
 import { customersFor } from './api/wallet_users.ts';
 
@@ -64,14 +66,30 @@ const products = (state: SandboxState): Product[] => state.fixture<Product[]>('p
 const txt = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 const refused = (doc: SignedDocument): boolean => doc.state === 'REJECTED';
+const loginOfSession = (session: Session): string =>
+  session ? (sessionLogin(session.data).login ?? '') : '';
 
-/** The money of the document, its quoted fees with it. */
+/** The money of the document, its quoted fees with it; a payment held counts against the payer's limits. */
 function money(state: SandboxState, doc: SignedDocument, then?: () => void): void {
-  ledgerOf(state).signed(doc, { fee: paidFees(state, doc), then });
+  const ledger = ledgerOf(state);
+  const hold = ledger.signed(doc, {
+    fee: paidFees(state, doc),
+    then,
+    released: () => releaseLimits(state, doc.id),
+  });
+  const payer = ledger.payerFor(doc.code, doc.fields);
+  if (hold && hold.state !== 'rejected' && payer) countLimits(state, doc.id, doc.code, doc.fields, payer);
 }
 
-/** A payment or transfer: an own payer and a positive amount; an own payee that is still open. */
-const PAYS: Needs = { payer: { field: null, amount: 'amount' }, ownPayee: ['payeeAccount'] };
+/**
+ * A payment or transfer: an own payer and a positive amount within its limits; an own payee (an account, or a
+ * card on its account) that is open, not blocked and not the payer.
+ */
+const PAYS: Needs = {
+  payer: { field: null, amount: 'amount', currency: 'currency' },
+  ownPayee: ['payeeAccount', 'payeeCard'],
+  limits: true,
+};
 
 const MONEY: Effect = {
   kind: 'money',
@@ -89,98 +107,52 @@ function setCardState(state: SandboxState, cardId: unknown, open: boolean): void
   card.allowOutPayments = open;
 }
 
-/** The loan a repayment names: by its id, its contract or its account. */
-function loanOf(state: SandboxState, f: Json): Product | undefined {
-  const keys = [f.loanId, f.kreditAccount, f.loanNumber, f.payeeAccount].map(txt).filter((k) => k !== '');
-  return products(state).find(
-    (p) =>
-      p.category === 'loan' &&
-      keys.some((k) => String(p.id) === k || p.contractNumber === k || p.number === k),
-  );
+/** "2026-12-30" or "30.12.2026" → the day number the loan's quote is counted by. */
+function quoteDay(v: unknown): number | undefined {
+  const t = txt(v);
+  const iso = /^(\d{4})-(\d{2})-(\d{2})/.exec(t);
+  return dayOf(iso ? `${iso[3]}.${iso[2]}.${iso[1]}` : t);
 }
-
-/** Where the repayments executed in this run are kept by loan id: not a fixture, so a reset clears them. */
-const REPAID_KEY = '__loanRepayments';
-
-/** A repayment of the loan executed in this run: its day, the amount and the debt left after it. */
-export interface LoanRepayment {
-  date: string;
-  amount: string;
-  rest: string;
-  full: boolean;
-}
-
-export function loanRepayments(state: SandboxState, loanId: string): LoanRepayment[] {
-  const all = state.data[REPAID_KEY] as Map<string, LoanRepayment[]> | undefined;
-  return all?.get(loanId) ?? [];
-}
-
-/** Kopecks scaled by `num / den`, rounded half up. */
-const scaled = (k: bigint, num: bigint, den: bigint): bigint =>
-  den === 0n ? 0n : (k * num * 2n + den) / (den * 2n);
 
 /**
- * The loan's debt falls by the amount (to nothing for a full repayment). A partial one keeps the term: every
- * payment still due, and the figures of its rows, fall in the debt's proportion (an annuity's payment is
- * proportional to its debt). A full one leaves no payment due.
+ * A repayment pays the debt the bank knows: a part of it at most the debt, a full repayment exactly what the
+ * bank quotes for its day (its rest with the interest), whatever amount the document names.
  */
-function repayLoan(state: SandboxState, doc: SignedDocument): void {
-  const loan = loanOf(state, doc.fields);
-  const paid = toKopecks(doc.fields.amount);
-  if (!loan || paid === null) return;
+function repaymentErrors(code: string, fields: Json, named: Named): BankError[] {
+  const loan = named.get('loan');
+  const amount = toKopecks(fields.amount);
+  if (!loan || amount === null) return [];
   const rest = toKopecks(loan.restAmount) ?? 0n;
-  const full = doc.code.includes('full') || doc.fields.fullRepayment === true;
-  const next = full || paid >= rest ? 0n : rest - paid;
-  loan.restAmount = Number(decimalText(next));
-  const all = ((state.data[REPAID_KEY] as Map<string, LoanRepayment[]> | undefined) ??= new Map());
-  const list = all.get(String(loan.id)) ?? [];
-  list.push({ date: bankDay(), amount: decimalText(paid), rest: decimalText(next), full: next === 0n });
-  all.set(String(loan.id), list);
-  const less = (v: unknown): number => Number(decimalText(scaled(toKopecks(v) ?? 0n, next, rest)));
-  for (const key of ['partialPaymentAmount', 'paymentAmount', 'partialPaymentAmountPercent'] as const)
-    if (typeof loan[key] === 'number') loan[key] = less(loan[key]);
-  if (next === 0n) {
-    loan.state = 'CLOSED';
-    delete loan.partialPaymentDate;
-    delete loan.paymentDate;
-  }
-  const plans = state.fixture<{ plans: Record<string, { payments: Json[]; next_payment?: Json }> }>(
-    'loans',
-  ).plans;
-  const plan = plans[String(loan.id)];
-  if (!plan) return;
-  const FIGURES = [
-    'partial_amount',
-    'interest_amount',
-    'total_amount',
-    'principal_amount',
-    'balance',
-    'balance_before_payment',
-  ];
-  plan.payments = plan.payments
-    .filter((p) => p.fact === true || next > 0n)
-    .map((p) =>
-      p.fact === true
-        ? p
-        : { ...p, ...Object.fromEntries(FIGURES.filter((f) => f in p).map((f) => [f, less(p[f])])) },
-    );
-  if (next === 0n) plan.next_payment = {};
-  else if (plan.next_payment && typeof plan.next_payment === 'object') {
-    const np = plan.next_payment;
-    if ('amount' in np) np.amount = less(np.amount);
-  }
+  const full = code.includes('full') || fields.fullRepayment === true;
+  if (!full)
+    return amount > rest ? [bankError('loan.restAmount.exceed', 'Сумма больше остатка', 'amount')] : [];
+  // The quote of the day the document names (the page asks the bank for it), else today's.
+  const today = Math.floor(Date.now() / 86_400_000);
+  const day = [quoteDay(fields.repaymentDate), quoteDay(fields.fullPaymentDate)].find(
+    (d) => d !== undefined && d >= today,
+  );
+  return toKopecks(fullRepaymentAmount(loan, day ?? today, today)) === amount
+    ? []
+    : [
+        bankError(
+          'full_amount',
+          'Сумма полного погашения не соответствует задолженности по кредиту',
+          'amount',
+        ),
+      ];
 }
 
 const LOAN_REPAYMENT: Effect = {
   kind: 'money',
-  what: "the amount leaves the debit account; on execution the loan's debt and its schedule fall (a full repayment closes it)",
-  apply: (state, doc) => money(state, doc, () => repayLoan(state, doc)),
+  what: "the amount (from an account of another currency: what buys it at the bank's rate) leaves the debit account; on execution the loan's debt and its schedule fall, paid off it is closed",
+  apply: (state, doc) => money(state, doc),
   // A full repayment names its amount too: the page shows it before signing.
   needs: {
     payer: { field: 'account', amount: 'amount' },
     products: {
       loan: { fields: ['loanId', 'kreditAccount', 'loanNumber'], kinds: ['loan'], field: 'loanId' },
     },
+    check: (_state, code, fields, named) => repaymentErrors(code, fields, named),
   },
 };
 
@@ -238,6 +210,53 @@ function daysText(n: number): string {
 const flag = (v: unknown): boolean | undefined =>
   v === true || v === 'true' ? true : v === false || v === 'false' ? false : undefined;
 
+/** The showcase's offer a deposit names ("depositId") for its term ("depositTime" days); none when unknown. */
+function depositOffer(state: SandboxState, f: Json): Json | undefined {
+  const term = Number(txt(f.depositTime));
+  if (!Number.isInteger(term) || term <= 0) return undefined;
+  return state
+    .fixture<{ offers: Json[] }>('deposits')
+    .offers.find(
+      (o) =>
+        txt(o.id) === txt(f.depositId) &&
+        term >= Number(o.minTime ?? 0) &&
+        term <= Number(o.maxTime ?? Number.MAX_SAFE_INTEGER),
+    );
+}
+
+/**
+ * A deposit is opened on its offer's terms: an offer of the showcase, for a term it has, at least its minimum,
+ * in its currency (a currency or a rate the document names other than the offer's is refused); an account of
+ * another currency pays what buys the amount at the bank's rate.
+ */
+function depositErrors(state: SandboxState, fields: Json): BankError[] {
+  const offer = depositOffer(state, fields);
+  if (!offer) {
+    const known = state
+      .fixture<{ offers: Json[] }>('deposits')
+      .offers.some((o) => txt(o.id) === txt(fields.depositId));
+    return [
+      known
+        ? bankError('invalid', 'Срок не соответствует условиям вклада', 'term')
+        : bankError('not_found', 'Вклад не найден', 'depositId'),
+    ];
+  }
+  const currency = txt(offer.currency) || 'RUB';
+  const errors: BankError[] = [];
+  if (txt(fields.currency) !== '' && txt(fields.currency) !== currency)
+    errors.push(bankError('differentCurrency', 'Валюта не соответствует условиям вклада', 'currency'));
+  // The amount is in the offer's currency, whatever account buys it.
+  const amount = toKopecks(fields.amount);
+  const min = toKopecks(txt(offer.minAmount) || '0') ?? 0n;
+  if (amount !== null && amount < min)
+    errors.push(bankError('min_amount', 'Сумма меньше минимальной', 'amount_input'));
+  // The rate is the bank's: the best the offer gives, never more.
+  const best = Math.max(Number(offer.rate ?? 0), Number(offer.maxRate ?? 0));
+  if (txt(fields.rate) !== '' && !(Number(txt(fields.rate)) <= best))
+    errors.push(bankError('invalid', 'Ставка не соответствует условиям вклада', 'rate'));
+  return errors;
+}
+
 /**
  * The new deposit is listed at once with the amount its account sent and the contract as signed: the term the
  * document names, its dates, its account, its rules of top-ups and withdrawals; the money leaves that account.
@@ -246,38 +265,30 @@ function openDeposit(state: SandboxState, doc: SignedDocument, session: Session)
   const f = doc.fields;
   const amount = toKopecks(f.amount);
   if (amount === null || amount <= 0n) return;
-  const hold = ledgerOf(state).signed(doc);
-  if (!hold || hold.state === 'rejected') return;
   const id = nextProductId(state, 310);
-  const name = txt(f.name);
-  const offers = state.fixture<{ offers: Json[] }>('deposits').offers;
+  const offer = depositOffer(state, f);
+  const name = txt(offer?.name) || txt(f.name);
   const term = Number(txt(f.depositTime));
-  const offer =
-    offers.find((o) => txt(o.id) === txt(f.depositId) && Number(o.minTime) === term) ??
-    offers.find((o) => txt(o.id) === txt(f.depositId));
   const days = Number.isInteger(term) && term > 0 ? term : Number(offer?.maxTime);
   const opened = new Date();
   const ends = new Date(opened);
   if (Number.isInteger(days) && days > 0) ends.setDate(ends.getDate() + days);
   const number = `4230581000000${String(id).padStart(7, '0')}`;
-  const sum = decimalText(amount);
   const signer = signerOf(state, session);
-  const minBalance = toKopecks(f.minBalance ?? offer?.minBalance);
+  const minBalance = toKopecks(offer?.minBalance ?? f.minBalance);
   const title = name === '' ? 'Вклад' : `Вклад «${name.replace(/^Вклад\s*/, '').replace(/[«»]/g, '')}»`;
-  products(state).push({
+  const deposit: Product = {
     category: 'deposit',
     id,
     name: title,
     productName: name === '' ? undefined : name,
     number,
     mainAccount: number,
-    currency: txt(f.currency) || 'RUB',
-    // Its money arrives as a row of its own history, below.
+    // The offer's currency: the amount is in it, bought at the bank's rate from an account of another.
+    currency: (txt(offer?.currency) || txt(f.currency) || 'RUB').toUpperCase(),
+    // Its money arrives with the opening, as a row of its own history.
     balance: 0,
     availableBalance: 0,
-    depositBalance: Number(sum),
-    amount: Number(sum),
-    contractAmount: sum,
     state: 'OPEN',
     customerId: signer.customerId,
     bankSystemId: `DEP-${id}`,
@@ -285,7 +296,11 @@ function openDeposit(state: SandboxState, doc: SignedDocument, session: Session)
     contractDate: screenDay(opened),
     openDate: screenDay(opened),
     ...(Number.isInteger(days) && days > 0 ? { endDate: screenDay(ends), duration: daysText(days) } : {}),
-    rate: Number(txt(f.rate)) || 0,
+    // The offer's rate; an offer with a scale gives the rate the page's calculator showed, within it.
+    rate: Math.min(
+      Number(txt(f.rate)) || Number(offer?.rate ?? 0),
+      Math.max(Number(offer?.rate ?? 0), Number(offer?.maxRate ?? 0)),
+    ),
     percentAccount: txt(f.accountFrom),
     closeAccount: txt(f.accountFrom),
     allowInPayments: flag(f.replenishment) ?? flag(offer?.replenishment) ?? false,
@@ -298,14 +313,21 @@ function openDeposit(state: SandboxState, doc: SignedDocument, session: Session)
       ownerName: signer.ownerName,
     },
     visibleMobile: true,
+  };
+  products(state).push(deposit);
+  // The money moves with the opening, converted at the bank's rate from an account of another currency.
+  const hold = ledgerOf(state).signed(doc, {
+    payee: number,
+    now: true,
+    creditPurpose: `Первоначальный взнос во вклад «${title}»`,
   });
-  // Its first money is a row of its own history.
-  ledgerOf(state).moveBalance(number, amount, {
-    id: doc.id,
-    type: doc.code,
-    purpose: `Первоначальный взнос во вклад «${title}»`,
-    counterparty: txt(f.accountFrom),
-  });
+  if (!hold || hold.state === 'rejected') {
+    // Nothing opened without its money.
+    products(state).splice(products(state).indexOf(deposit), 1);
+    return;
+  }
+  const sum = decimalText(hold.credit);
+  Object.assign(deposit, { depositBalance: Number(sum), amount: Number(sum), contractAmount: sum });
 }
 
 /** The new account is listed at once, empty, in the currency asked, the signing login's customer's own. */
@@ -421,6 +443,16 @@ function openVirtualCard(state: SandboxState, doc: SignedDocument, session: Sess
   });
 }
 
+/** The currencies the bank opens accounts and cards in. */
+const ACCOUNT_CURRENCIES: readonly string[] = ['RUB', 'USD', 'EUR'];
+
+/** A currency the bank has no account in is refused on its field (none given: the product's own, when allowed). */
+function currencyErrors(fields: Json, field: string, optional: boolean): BankError[] {
+  const c = txt(fields[field]).toUpperCase();
+  if (c === '' && optional) return [];
+  return ACCOUNT_CURRENCIES.includes(c) ? [] : [bankError('invalid', 'Валюта недоступна', field)];
+}
+
 /** A plastic card being made: listed at once, not active (no payments) until the customer receives it. */
 const BEING_ISSUED: Partial<Product> = {
   state: 'NOT_ACTIVE',
@@ -460,7 +492,9 @@ function newCard(state: SandboxState, doc: SignedDocument, session: Session): vo
 /** The reissued card is made anew on the same account; the old one serves until the new one is received. */
 function reissueCard(state: SandboxState, doc: SignedDocument, session: Session): void {
   const list = products(state);
-  const old = list.find((p) => p.category === 'card' && String(p.id) === txt(doc.fields.card));
+  // The page names the card by its masked number, the whole-table by its id.
+  const named = txt(doc.fields.card);
+  const old = list.find((p) => p.category === 'card' && (String(p.id) === named || p.pan === named));
   const account = old && list.find((p) => p.category === 'account' && p.number === old.number);
   if (!old || !account) return;
   issueCard(state, session, account, {
@@ -480,8 +514,9 @@ const restOf = (p: { balance?: unknown; currency?: string }): bigint | null =>
   );
 
 /**
- * A closed product's money goes to the account the document names, a history row on each. Money with no
- * open account of its currency to go to leaves the product open: closing never destroys it.
+ * A closed product's available money goes to the account the document names, a history row on each; what the
+ * bank holds on it apart from that stays where it is. Money with no open account of its currency to go to, or
+ * a payment from it still held, leaves the product open: closing never destroys money nor strands a payment.
  */
 function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string, to: string): void {
   const product = products(state).find(
@@ -489,7 +524,8 @@ function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string
   );
   if (!product || product.state === 'CLOSED') return;
   const ledger = ledgerOf(state);
-  const rest = restOf(product);
+  if (ledger.heldFrom(numberOf)) return;
+  const rest = ledger.available(product);
   const target = products(state).find(
     (p) => p.number === to && p.category === 'account' && p !== product && p.state !== 'CLOSED',
   );
@@ -509,7 +545,9 @@ function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string
       counterparty: product.name ?? numberOf,
     });
   }
-  product.balance = 0;
+  // What the bank held apart from the available money (the fixture's card operations) stays on it.
+  const apart = ledger.balance(product) - ledger.available(product);
+  product.balance = apart > 0n ? Number(decimalText(apart)) : 0;
   product.availableBalance = 0;
   product.state = 'CLOSED';
 }
@@ -665,7 +703,10 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'product',
     what: 'the deposit listed open with the amount as its balance; the amount leaves the account it came from',
     apply: (state, doc, session) => openDeposit(state, doc, session),
-    needs: { payer: { field: 'fromAccount', amount: 'amount' } },
+    needs: {
+      payer: { field: 'fromAccount', amount: 'amount' },
+      check: (state, _code, fields) => depositErrors(state, fields),
+    },
   },
   block_card: {
     kind: 'product',
@@ -683,6 +724,7 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'product',
     what: 'the account listed open with a zero balance',
     apply: (state, doc, session) => openAccount(state, doc, session),
+    needs: { check: (_state, _code, fields) => currencyErrors(fields, 'currency', true) },
   },
   close_account: {
     kind: 'product',
@@ -696,7 +738,12 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
       ),
     needs: {
       products: {
-        closed: { fields: ['accountNumber', 'account'], kinds: ['account'], field: 'accountNumber' },
+        closed: {
+          fields: ['accountNumber', 'account'],
+          kinds: ['account'],
+          field: 'accountNumber',
+          unheld: true,
+        },
         to: receiver(['creditAccountNumber', 'transferToAccount'], 'creditAccountNumber'),
       },
     },
@@ -707,7 +754,7 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
     apply: (state, doc) => closeProduct(state, doc, txt(doc.fields.account), txt(doc.fields.closeAccountOld)),
     needs: {
       products: {
-        closed: { fields: ['account'], kinds: ['deposit'], field: 'account' },
+        closed: { fields: ['account'], kinds: ['deposit'], field: 'account', unheld: true },
         to: receiver(['closeAccountOld'], 'transferToAccount'),
       },
     },
@@ -719,6 +766,14 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'product',
     what: 'the saving account of the offer named ("productId") listed open with a zero balance, under the offer\'s name',
     apply: (state, doc, session) => openSavingAccount(state, doc, session),
+    needs: {
+      check: (state, _code, fields) =>
+        (state.fixture<{ savingAccounts?: Json[] }>('deposits').savingAccounts ?? []).some(
+          (o) => txt(o.id) !== '' && txt(o.id) === txt(fields.productId),
+        )
+          ? []
+          : [bankError('not_found', 'Продукт не найден', 'productId')],
+    },
   },
   card_reissue: {
     kind: 'product',
@@ -730,15 +785,24 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'product',
     what: 'the card listed "NOT_ACTIVE" (being made) on the account named, under its offer\'s name',
     apply: (state, doc, session) => newCard(state, doc, session),
+    needs: {
+      products: {
+        // A card named stands for its account: a new card may replace a blocked one.
+        account: { fields: ['accountNumber'], kinds: ['account', 'card'], field: 'accountNumber' },
+      },
+      check: (_state, _code, fields) => currencyErrors(fields, 'card_currency', true),
+    },
   },
   open_virtual_card: {
     kind: 'product',
     what: "a virtual card listed open at once on the card account, with that account's balance",
     apply: (state, doc, session) => openVirtualCard(state, doc, session),
+    needs: { check: (_state, _code, fields) => currencyErrors(fields, 'currency', true) },
   },
   card_change_pin: {
     kind: 'document',
     what: 'the PIN lives at the processing centre: nothing the client reads changes',
+    needs: { products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId' } } },
   },
   loan_application: REQUEST('the application listed in the loan documents, in its signed state'),
   loan_rest_debt: REQUEST('the request for a debt statement, listed in the loan documents'),
@@ -766,7 +830,7 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
   periodic_payment_revoke: {
     kind: 'request',
     what: 'the standing order "CANCELLED" in its list and its view',
-    apply: (state, doc) => revokePeriodic(state, doc.id),
+    apply: (state, doc, session) => revokePeriodic(state, doc.id, loginOfSession(session)),
   },
   change_doc_sign_type: {
     kind: 'setting',
@@ -842,6 +906,27 @@ export function saveRefusals(
 }
 
 /**
+ * What a document of the code needs, asked again at every step after the save (the pre-signature, the
+ * signature; the ledger asks its own at the execution): what was true at the save may not be now (a product
+ * closed or blocked, another payment of the same money, a limit used up). The row's needs, a wallet document's
+ * wallet, then the ledger's money.
+ */
+export function stepRefusals(
+  state: SandboxState,
+  code: string,
+  fields: Json,
+  session?: Session,
+): BankError[] {
+  const needs = saveRefusals(state, code, fields, session);
+  if (needs.length > 0) return needs;
+  if (walletDocumentKind(code)) {
+    const wallet = walletDocumentErrors(state, code, fields, session);
+    if (wallet.length > 0) return wallet;
+  }
+  return ledgerOf(state).saveErrors(code, fields);
+}
+
+/**
  * Product changes carried out with the signature itself; the deposit's opening waits for its money (the
  * ledger executes it) and the wallet's closing is the wallet's own story.
  */
@@ -856,6 +941,16 @@ export function applySignedEffect(state: SandboxState, doc: SignedDocument, sess
   if (refused(doc)) return;
   const effect = effectOf(doc.code);
   if (!effect?.apply) return;
+  // Checked again as the signature lands; a money document's shortfall is the ledger's rejection (its row).
+  const refusals =
+    effect.kind === 'money' && !walletDocumentKind(doc.code)
+      ? saveRefusals(state, doc.code, doc.fields, session)
+      : stepRefusals(state, doc.code, doc.fields, session);
+  if (refusals.length > 0) {
+    doc.state = 'REJECTED';
+    (doc as SignedDocument & { stateInfo?: string }).stateInfo = refusals[0].message ?? 'Отклонён банком';
+    return;
+  }
   if (!CARRIED_OUT_AT_ONCE(doc.code, effect)) {
     effect.apply(state, doc, session);
     return;

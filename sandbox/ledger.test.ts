@@ -144,6 +144,8 @@ describe('the ledger', () => {
     ],
   ])('at save: %s', async (_name, code, fields, refusal) => {
     const call = await perTest.loggedIn();
+    // The balance is judged here: card 201's own limits have cases of their own.
+    await perTest.control('limits', { productType: 'card', number: '201', limits: [] });
     const history = async () =>
       (
         (await call('/json/petitions/history', { max: 500, offset: 0, excludeStates: [], filterType: null }))
@@ -173,16 +175,16 @@ describe('the ledger', () => {
     });
     for (const p of [103, 201, 202]) {
       const row = await product(call, p);
-      // The amount and the fee stamped on it at save.
-      expect([p, money(row.availableBalance), money(row.balance)]).toEqual([p, '47200.29', '48210.30']);
+      // The amount alone: its pages show no fee, so none is taken.
+      expect([p, money(row.availableBalance), money(row.balance)]).toEqual([p, '47210.29', '48210.30']);
     }
-    expect(await operation(call, id, CARD_ACCOUNT)).toMatchObject({
+    const held = await operation(call, id, CARD_ACCOUNT);
+    expect(held).not.toHaveProperty('feeAmount');
+    expect(held).toMatchObject({
       type: 'card_transfer',
       state: 'ACCEPTED',
       stateInfo: 'В обработке',
-      // All that leaves the card: the fee is inside the row's amount.
-      amount: 1010.01,
-      feeAmount: 10,
+      amount: 1000.01,
       payeeName: 'Сидорова Анна Викторовна',
       purpose: 'Подарок',
       payerAccount: CARD_ACCOUNT,
@@ -226,13 +228,14 @@ describe('the ledger', () => {
     expect(money((await product(call, 101)).balance)).toBe('152090.75');
   });
 
-  // The fees quoted on the sign page ("Комиссия банка 30,00", "…-корреспондента 15,00") leave with the amount.
+  // The fees quoted on the sign page ("Комиссия банка 30,00", "…-корреспондента 15,00") leave with the amount;
+  // the other flavours' pages show the bank's own 10,00, which leaves with it too.
   it.each([
     ['payment', '45.00'],
     ['physical', '25.50'],
-    ['corporate', '0.00'],
-    ['gis_zhkkh', '0.00'],
-    ['inpayment', '0.00'],
+    ['corporate', '10.00'],
+    ['gis_zhkkh', '10.00'],
+    ['inpayment', '10.00'],
   ])(
     'a signed payment by requisites of the kind "%s" holds its amount and its fees %s, then moves them when executed',
     async (code, fee) => {
@@ -390,13 +393,12 @@ describe('the ledger', () => {
     expect((await month()).totalAmount).toBe('45780.50');
     for (const id of [paid, bought, own]) await perTest.control('ledger/execute', { id });
     const after = await month();
-    // The card transfer's fee is spent with it.
-    expect(after.totalAmount).toBe('46341.00');
+    expect(after.totalAmount).toBe('46331.00');
     expect(after.categories).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ name: 'shops', amount: 30501 }),
         expect.objectContaining({ name: 'transport', amount: 15280 }),
-        expect.objectContaining({ name: 'payments', amount: 560 }),
+        expect.objectContaining({ name: 'payments', amount: 550 }),
       ]),
     );
   });
@@ -698,16 +700,16 @@ describe('one story of the money: rows against balances', () => {
       '955.00',
     ],
     [
-      'a transfer to a card with the fee stamped at save',
-      'card_transfer',
+      'a transfer by phone with the fee stamped at save',
+      'card_by_phone_transfer',
       async () => ({
         payerCard: '201',
         payerAccount: CARD_ACCOUNT,
-        payeeCardPan: '4276000000001111',
+        payeePhone: '79001112233',
         amount: '1000.00',
         purpose: 'Подарок',
       }),
-      'Сидорова Анна Викторовна',
+      'Смирнов Алексей Игоревич',
       'Подарок',
       '1010.00',
     ],
@@ -849,7 +851,7 @@ describe('one story of the money: rows against balances', () => {
     expect(card.transactions.find((t) => t.tranNum === String(id))).toMatchObject({
       operation: 'Сидорова Анна Викторовна',
       information: 'Подарок',
-      amount: '-1010.00',
+      amount: '-1000.00',
       currency: 'RUB',
     });
     const amounts = card.transactions.map((t) => toKopecks(t.amount)!);
@@ -890,5 +892,285 @@ describe('one story of the money: rows against balances', () => {
     const line = async (account: string) =>
       (await statement(call, account)).transactions.find((r) => r.id === 862)?.amount;
     expect([await line(RUB), await line(USD)]).toEqual([-9550, 100]);
+  });
+});
+
+describe('one engine posts every move of money', () => {
+  const USD = '40817840000000054321'; // account 102: 1 250,50 $
+  const LOAN = '45507810000000044444'; // loan 401: 412 000,00 owed
+  const CONTRACT = '40817810000000099999'; // account 105: 5 000,00, a number another bank has too
+  const fresh = () =>
+    new SandboxState({ ...DEFAULT_SETTINGS, executeDelayMs: 0 }, loadFixtures(DEFAULT_FIXTURES_DIR));
+  type Row = Json & { id: number; category: string; number?: string; currency?: string };
+
+  /**
+   * The value of every currency: each product's balance once (the cards show their account's), a loan's debt
+   * against it, and the bank's own books. No posting may change it.
+   */
+  function holdings(state: SandboxState): Record<string, bigint> {
+    const ledger = ledgerOf(state);
+    const out: Record<string, bigint> = {};
+    const add = (currency: string, k: bigint) => (out[currency] = (out[currency] ?? 0n) + k);
+    for (const p of state.fixture<Row[]>('products')) {
+      if (p.category === 'card') continue;
+      if (p.category === 'loan') add(p.currency ?? 'RUB', -ledger.debtOf(p));
+      else add(p.currency ?? 'RUB', ledger.balance(p));
+    }
+    for (const currency of ['RUB', 'USD', 'EUR'])
+      for (const book of ['fees', 'exchange', 'other_banks'] as const)
+        add(currency, ledger.book(book, currency));
+    return out;
+  }
+
+  /** Each product's balance (a loan's debt), in its own currency, by id. */
+  function balances(state: SandboxState): Record<number, string> {
+    const ledger = ledgerOf(state);
+    return Object.fromEntries(
+      state
+        .fixture<Row[]>('products')
+        .map((p) => [p.id, decimalText(p.category === 'loan' ? ledger.debtOf(p) : ledger.balance(p))]),
+    );
+  }
+
+  const changed = (before: Record<number, string>, after: Record<number, string>) =>
+    Object.fromEntries(
+      Object.keys(after)
+        .filter((id) => before[Number(id)] !== after[Number(id)])
+        .map((id) => [id, decimalText(toKopecks(after[Number(id)])! - toKopecks(before[Number(id)])!)]),
+    );
+
+  it.each<[string, string, Json, Record<string, string>, Partial<Record<'fees' | 'other_banks', string>>]>([
+    // 100 ₽ buy dollars at the bank's sale of 95,50: 1,0471… $, to the cent below.
+    [
+      'an own transfer into the dollar account converts',
+      'account_transfer',
+      { payerAccount: RUB, payeeAccount: USD, amount: '100.00', currency: 'RUB' },
+      { 101: '-100.00', 102: '1.04' },
+      {},
+    ],
+    [
+      'a transfer by account number from the card into the dollar account converts',
+      'card_transfer_by_account',
+      { payerCard: '201', payerAccount: CARD_ACCOUNT, payeeAccount: USD, amount: '100.00', currency: 'RUB' },
+      { 103: '-100.00', 201: '-100.00', 202: '-100.00', 102: '1.04' },
+      {},
+    ],
+    // 10 $ sold to the bank at its purchase of 93,10.
+    [
+      'an own transfer out of the dollar account converts back',
+      'account_transfer',
+      { payerAccount: USD, payeeAccount: RUB, amount: '10.00', currency: 'USD' },
+      { 102: '-10.00', 101: '931.00' },
+      {},
+    ],
+    [
+      'an own transfer into the loan account repays the loan',
+      'account_transfer',
+      { payerAccount: RUB, payeeAccount: LOAN, amount: '100.00', currency: 'RUB' },
+      { 101: '-100.00', 401: '-100.00' },
+      {},
+    ],
+    [
+      'a transfer by account number from the card into the loan account repays the loan',
+      'card_transfer_by_account',
+      { payerCard: '201', payerAccount: CARD_ACCOUNT, payeeAccount: LOAN, amount: '100.00', currency: 'RUB' },
+      { 103: '-100.00', 201: '-100.00', 202: '-100.00', 401: '-100.00' },
+      {},
+    ],
+    [
+      'a card as the receiver credits its card account',
+      'account_transfer',
+      { payerAccount: RUB, payeeAccount: CARD_ACCOUNT, payeeCard: '201', amount: '100.00', currency: 'RUB' },
+      { 101: '-100.00', 103: '100.00', 201: '100.00', 202: '100.00' },
+      {},
+    ],
+    // The loan's amount is in roubles: the dollars that buy 931,00 ₽ leave.
+    [
+      'a rouble loan repaid from the dollar account takes the dollars that buy the roubles',
+      'loan_repayment',
+      { loanId: '401', kreditAccount: 'КД-2024-401', account: USD, amount: '931.00', currency: 'RUB' },
+      { 102: '-10.00', 401: '-931.00' },
+      {},
+    ],
+    [
+      'a payment to another bank goes out of Веск-Банк, never into the own account of that number',
+      'physical',
+      {
+        payerAccount: RUB,
+        payeeAccount: CONTRACT,
+        payeeBankBic: '044525225',
+        amount: '100.00',
+        currency: 'RUB',
+      },
+      { 101: '-100.00' },
+      { other_banks: '100.00' },
+    ],
+    [
+      'a payment with the own BIC reaches the own account of that number',
+      'physical',
+      {
+        payerAccount: RUB,
+        payeeAccount: CONTRACT,
+        payeeBankBic: '044525999',
+        amount: '100.00',
+        currency: 'RUB',
+      },
+      { 101: '-100.00', 105: '100.00' },
+      {},
+    ],
+    // The answer to a pull: its amount leaves for the other bank, its fee for the bank's income.
+    [
+      'an answer to a pull pays the other bank and the fee apart',
+      'sbp_me2me',
+      { payerAccountNumber: RUB, amount: '1500.50', feeAmount: '15.00', currency: 'RUB' },
+      { 101: '-1515.50' },
+      { other_banks: '1500.50', fees: '15.00' },
+    ],
+  ])('%s', (_name, code, fields, moved, books) => {
+    const state = fresh();
+    const ledger = ledgerOf(state);
+    const [value, before] = [holdings(state), balances(state)];
+    expect(ledger.saveErrors(code, fields)).toEqual([]);
+    const hold = ledger.signed({ id: 9901, code, fields, state: 'ACCEPTED' });
+    expect(hold?.state).toBe('held');
+    // Held: nothing has moved yet, the value is whole.
+    expect(changed(before, balances(state))).toEqual({});
+    expect(holdings(state)).toEqual(value);
+    ledger.execute(9901);
+    expect(hold?.state).toBe('executed');
+    expect(changed(before, balances(state))).toEqual(moved);
+    expect(holdings(state)).toEqual(value);
+    expect({
+      fees: decimalText(ledger.book('fees', 'RUB')),
+      other_banks: decimalText(ledger.book('other_banks', 'RUB')),
+    }).toEqual({ fees: '0.00', other_banks: '0.00', ...books });
+  });
+
+  it('a loan account takes what is owed on it: more is refused at save, and at execution once it owes less', () => {
+    const state = fresh();
+    const ledger = ledgerOf(state);
+    const loan = state.fixture<Row[]>('products').find((p) => p.id === 401)!;
+    loan.restAmount = 100;
+    const into = (amount: string) => ({ payerAccount: RUB, payeeAccount: LOAN, amount, currency: 'RUB' });
+    expect(ledger.saveErrors('account_transfer', into('100.01'))).toEqual([
+      expect.objectContaining({ code: 'loan_exceed' }),
+    ]);
+    expect(ledger.saveErrors('account_transfer', into('100.00'))).toEqual([]);
+    ledger.signed({ id: 9901, code: 'account_transfer', fields: into('60.00'), state: 'ACCEPTED' });
+    ledger.signed({ id: 9902, code: 'account_transfer', fields: into('60.00'), state: 'ACCEPTED' });
+    const before = balances(state);
+    ledger.execute(9901);
+    // The second would pay 20,00 more than is left: refused, its money free again.
+    expect(ledger.execute(9902)?.state).toBe('rejected');
+    expect(changed(before, balances(state))).toEqual({ 101: '-60.00', 401: '-60.00' });
+    expect(ledger.available(state.fixture<Row[]>('products').find((p) => p.id === 101)!)).toBe(
+      toKopecks('150000.50')! - 6000n,
+    );
+  });
+
+  it.each<[string, string, Json, [string, string | null]]>([
+    [
+      'an own transfer naming dollars for a rouble payer',
+      'account_transfer',
+      { payerAccount: RUB, payeeAccount: SAVINGS, amount: '10000000', currency: 'USD' },
+      ['differentCurrency', 'currency'],
+    ],
+    [
+      'a loan repayment naming dollars for the rouble loan',
+      'loan_repayment',
+      { loanId: '401', account: USD, amount: '100.00', loanCurrency: 'USD' },
+      ['differentCurrency', 'loanCurrency'],
+    ],
+    [
+      'an exchange naming another currency for its credit account',
+      'currency_exchange',
+      {
+        debitAccount: RUB,
+        creditAccount: USD,
+        debitAmount: '9550.00',
+        creditAmount: '100.00',
+        debitAmountCurrency: 'RUB',
+        creditAmountCurrency: 'EUR',
+      },
+      ['differentCurrency', 'creditAmountCurrency'],
+    ],
+    // A payment by requisites crosses no currency: the own dollar account by its number is refused.
+    [
+      'a payment by requisites into the own dollar account',
+      'physical',
+      { payerAccount: RUB, payeeAccount: USD, payeeBankBic: '044525999', amount: '100.00', currency: 'RUB' },
+      ['differentCurrency', 'payeeAccount'],
+    ],
+    // One cent of dollars buys less than a kopeck's worth… of nothing: a credit of 0,00 is no transfer.
+    [
+      'an own transfer too small to reach the dollar account',
+      'account_transfer',
+      { payerAccount: RUB, payeeAccount: USD, amount: '0.95', currency: 'RUB' },
+      ['min_amount', 'amount'],
+    ],
+  ])('refuses %s on its field', (_name, code, fields, [error, field]) => {
+    const ledger = ledgerOf(fresh());
+    expect(ledger.saveErrors(code, fields)).toEqual([expect.objectContaining({ code: error, field })]);
+  });
+});
+
+describe('one fee rule: what the fee answer quotes is what the ledger takes', () => {
+  const REQUISITES = {
+    payerAccount: RUB,
+    amount: '700.25',
+    payeeAccount: '40702810900000001234',
+    payeeInn: '7701234567',
+    payeeKpp: '770101001',
+    payeeName: 'ООО «Ромашка»',
+    payeeBankBic: '044525225',
+    payeeBankName: 'ПАО СБЕРБАНК',
+    purpose: 'Оплата поставки НДС не облагается',
+    ndsType: '2',
+    currency: 'RUB',
+  };
+  const CARD = { payerCard: '201', payerAccount: CARD_ACCOUNT, amount: '1000.00' };
+
+  // [kind, fields, the payer's product, the fees its sign page shows and counts]
+  it.each<[string, Json, number, string]>([
+    ['payment', REQUISITES, 101, '45.00'],
+    ['physical', REQUISITES, 101, '25.50'],
+    ['corporate', REQUISITES, 101, '10.00'],
+    ['gis_zhkkh', REQUISITES, 101, '10.00'],
+    ['inpayment', REQUISITES, 101, '10.00'],
+    ['account_transfer', { payerAccount: RUB, payeeAccount: SAVINGS, amount: '700.25' }, 101, '0.00'],
+    ['card_transfer', { ...CARD, payeeCardPan: '4276000000001111' }, 103, '0.00'],
+    ['card_transfer_by_account', { ...CARD, payeeAccount: '40817810000000022222' }, 103, '0.00'],
+    ['card_by_phone_transfer', { ...CARD, payeePhone: '79001112233' }, 103, '10.00'],
+    // The service payment's page leaves the bank's own fee out of what it shows and counts.
+    [
+      'pt_61',
+      { account: '2024-77', tariff: 'Тариф «Базовый»', amount: '100.50', payerInfo: RUB },
+      101,
+      '15.00',
+    ],
+  ])('%s', async (code, fields, payer, shown) => {
+    const call = await perTest.loggedIn();
+    const before = toKopecks((await product(call, payer)).balance)!;
+    const saved = await save(call, code, fields);
+    expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+    const id = (saved.json as { petitionId: number }).petitionId;
+    const fees = (
+      await call('/json/group_documents/bulk_prepare_fee', { bulkList: [{ id, operationType: code }] })
+    ).json as Array<{ type: string; amount: string }>;
+    const counted = fees
+      .filter((f) => !(code.startsWith('pt_') && f.type === 'zolfin_fee'))
+      .reduce((sum, f) => sum + toKopecks(f.amount)!, 0n);
+    expect(decimalText(counted)).toBe(shown);
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id: String(id), operationType: code }],
+      contextId: null,
+    });
+    const contextId = (pre.json as { contextId: string }).contextId;
+    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' })).status).toBe(
+      200,
+    );
+    expect((await perTest.control('ledger/execute', { id })).status).toBe(200);
+    const after = toKopecks((await product(call, payer)).balance)!;
+    expect(decimalText(before - after)).toBe(decimalText(toKopecks(fields.amount)! + counted));
   });
 });

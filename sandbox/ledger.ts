@@ -3,6 +3,7 @@
 // the product rows keep the JSON numbers the client reads, written from the decimal text of the kopecks.
 import { bankError, type BankError } from './errors.ts';
 import type { SandboxState } from './state.ts';
+import { bankDay } from './bank_time.ts';
 import {
   PRODUCT_CODES as LOAN_PRODUCT_CODES,
   TYPE1_CODES as LOAN_TYPE1_CODES,
@@ -11,7 +12,7 @@ import { chargeDue, listedCharges, markChargePaid } from './api/gis_gmp.ts';
 import { transferAbroadCharge } from './api/currency_transfers.ts';
 import { catalogue } from './api/items.ts';
 import { sbpBanks } from './api/sbp_phone_codes.ts';
-import { exchangeCredit } from './api/rates.ts';
+import { convertAtBankRate, costAtBankRate, exchangeCredit } from './api/rates.ts';
 
 type Json = Record<string, unknown>;
 
@@ -50,8 +51,6 @@ interface BalanceCheck {
   payer(ledger: Ledger, fields: Json): LedgerProduct | undefined;
   /** What leaves the payer, in kopecks (none: the document's "amount"). */
   debit?(fields: Json): bigint | null;
-  /** The currency of the amount when the document names one (none: the payer's own). */
-  currency?(ledger: Ledger, fields: Json): string;
   field: string | null;
   code: string;
   message: string;
@@ -103,18 +102,6 @@ const CHECKS: Record<string, BalanceCheck> = {
       code,
       {
         payer: (l: Ledger, f: Json) => l.byNumberOrPan(f.debitAccount ?? f.debitProduct ?? f.account),
-        // The amount is in the loan's currency.
-        currency: (l: Ledger, f: Json) =>
-          txt(f.loanCurrency) ||
-          (l
-            .products()
-            .find(
-              (p) =>
-                p.category === 'loan' &&
-                ((txt(f.loanId) !== '' && String(p.id) === txt(f.loanId)) ||
-                  (p as { contractNumber?: string }).contractNumber === f.kreditAccount),
-            )?.currency ??
-            ''),
         field: 'common',
         code: 'account.exceed',
         message: 'Сумма погашения превышает доступный остаток на счете',
@@ -133,6 +120,49 @@ const BY_NUMBER_CODES: readonly string[] = [
   'inpayment',
   'card_transfer_by_account',
 ];
+
+/** The kinds that may cross currencies: the bank converts at its rate. Any other is refused on the payee. */
+const CROSSING_CODES: readonly string[] = [
+  'account_transfer',
+  'loan_repayment_payment',
+  'card_transfer_by_account',
+  'currency_exchange',
+  'open_deposit',
+  ...LOAN_PRODUCT_CODES,
+  ...LOAN_TYPE1_CODES,
+];
+
+const LOAN_CODES: readonly string[] = [...LOAN_PRODUCT_CODES, ...LOAN_TYPE1_CODES];
+
+/** The kinds whose amount is in the receiver's currency: the payer pays what buys it at the bank's rate. */
+const PAYEE_CURRENCY_CODES: readonly string[] = [...LOAN_CODES, 'open_deposit'];
+
+/**
+ * The fields by which a document names a side's currency, and the side: a side's currency is its product's, so
+ * a field that names another is refused on it.
+ */
+const CURRENCY_FIELDS: Readonly<Record<string, ReadonlyArray<[field: string, side: 'payer' | 'payee']>>> = {
+  currency_exchange: [
+    ['debitAmountCurrency', 'payer'],
+    ['creditAmountCurrency', 'payee'],
+  ],
+  // A deposit's own currency is the offer's, not its account's.
+  open_deposit: [],
+  // The customer's own pull is in roubles, into the account it names.
+  sbp_pull: [['currency', 'payee']],
+  ...Object.fromEntries(
+    LOAN_CODES.map((code) => [
+      code,
+      [
+        ['currency', 'payee'],
+        ['loanCurrency', 'payee'],
+      ],
+    ]),
+  ),
+};
+
+/** The bank's own BIC, which its accounts' requisites carry. */
+const OWN_BIC = '044525999';
 
 /** The documents that pay a charge of the state register, named by its UIN. */
 const CHARGE_CODES: readonly string[] = ['budget', 'sbp_c2g'];
@@ -195,6 +225,43 @@ export interface BalanceEntry {
   counterparty: string;
 }
 
+/** The books of the bank's own, beside the customers' products: value moves between them and never vanishes. */
+export type BankBook = 'fees' | 'exchange' | 'other_banks';
+
+/** A side of a posting: one of the customer's products by its number, or a book of the bank's own. */
+type Side = { number: string } | { book: BankBook };
+
+/**
+ * One move of value in one currency: debited from one side and credited to the other, the same sum. A move
+ * between two currencies is two postings through the bank's exchange book.
+ */
+export interface Posting {
+  from: Side;
+  to: Side;
+  currency: string;
+  amount: bigint;
+  /** The debit was held on the available balance at the signature. */
+  held?: boolean;
+}
+
+/** What a document moves, as the ledger reads it. */
+interface Sides {
+  payer?: LedgerProduct;
+  payee?: LedgerProduct;
+  /** What leaves the payer in its currency, without the fees the bank quotes on top. */
+  amount: bigint;
+  /** What reaches the payee in its currency (none: the money leaves the bank or stays). */
+  credit: bigint;
+  /** The amount a row shows before the fees inside it. */
+  shown: bigint;
+  /** A fee the document carries inside what leaves the payer (the pull's answer, a withheld fee). */
+  inner: bigint;
+  /** The part of a full repayment beyond the loan's debt: the interest accrued to its day, the bank's income. */
+  beyond?: bigint;
+  /** Why the bank cannot carry it out. */
+  error?: BankError;
+}
+
 interface Hold {
   documentId: number;
   code: string;
@@ -209,10 +276,16 @@ interface Hold {
   /** The own product credited on execution (none: the money leaves the bank). */
   payee: string | null;
   state: 'held' | 'executed' | 'rejected';
+  /** Carried out on execution; the held debits given back on a rejection. */
+  postings: Posting[];
+  /** The purpose of the payee's row, when it is not the payer's. */
+  creditPurpose?: string;
   operation: Json;
   timer?: ReturnType<typeof setTimeout>;
   /** What the execution does beyond the money (the loan's debt falls). */
   then?: () => void;
+  /** What a rejection gives back beyond the money (the limits it counted). */
+  released?: () => void;
 }
 
 /** What the table of effects adds to a money document's signature. */
@@ -221,6 +294,14 @@ interface SignedExtras {
   fee?: bigint;
   /** Carried out with the execution. */
   then?: () => void;
+  /** Carried out with a rejection after the hold. */
+  released?: () => void;
+  /** The own product the money goes to when the document does not name it (a new deposit). */
+  payee?: string;
+  /** The purpose of the payee's row. */
+  creditPurpose?: string;
+  /** Carried out with the signature (a product opened with its money). */
+  now?: true;
 }
 
 /** Where product changes are announced (the STOMP broker). */
@@ -266,8 +347,40 @@ function sbpCounterparty(code: string, f: Json, otherBank: string): Json {
 const txt = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 
+/** Where the repayments executed in this run are kept by loan id: not a fixture, so a reset clears them. */
+const REPAID_KEY = '__loanRepayments';
+
+/** A repayment of the loan executed in this run: its day, the amount and the debt left after it. */
+export interface LoanRepayment {
+  date: string;
+  amount: string;
+  rest: string;
+  full: boolean;
+}
+
+export function loanRepayments(state: SandboxState, loanId: string): LoanRepayment[] {
+  const all = state.data[REPAID_KEY] as Map<string, LoanRepayment[]> | undefined;
+  return all?.get(loanId) ?? [];
+}
+
+/** Kopecks scaled by `num / den`, rounded half up. */
+const scaled = (k: bigint, num: bigint, den: bigint): bigint =>
+  den === 0n ? 0n : (k * num * 2n + den) / (den * 2n);
+
+/** The figures of a schedule's row that fall with the debt. */
+const PLAN_FIGURES = [
+  'partial_amount',
+  'interest_amount',
+  'total_amount',
+  'principal_amount',
+  'balance',
+  'balance_before_payment',
+];
+
 class Ledger {
   readonly holds = new Map<number, Hold>();
+  /** The bank's own books by book and currency ("fees:RUB"), from zero at a reset. */
+  readonly books = new Map<string, bigint>();
   /** The ids of the incoming rows written for own transfers (their statements count the transfer itself). */
   readonly credits = new Set<number>();
 
@@ -378,13 +491,22 @@ class Ledger {
    * With an entry the move joins the account's history, carried out at once: a debit as a payment of
    * the account, a credit as money received on it.
    */
-  moveBalance(number: unknown, delta: bigint, entry?: BalanceEntry): boolean {
+  moveBalance(
+    number: unknown,
+    delta: bigint,
+    entry?: BalanceEntry,
+    counter: BankBook = 'other_banks',
+  ): boolean {
     const p =
       this.byNumberOrPan(number) ??
       this.products().find((d) => d.category === 'deposit' && d.number === txt(number));
     if (!p?.number) return false;
-    this.move(p.number, 'balance', delta);
-    this.move(p.number, 'availableBalance', delta);
+    // The other side is outside the customer's products (the wallet's platform, another bank).
+    const own: Side = { number: p.number };
+    const other: Side = { book: counter };
+    const currency = p.currency ?? 'RUB';
+    if (delta < 0n) this.post([{ from: own, to: other, currency, amount: -delta }]);
+    else if (delta > 0n) this.post([{ from: other, to: own, currency, amount: delta }]);
     if (entry && delta !== 0n) {
       const out = delta < 0n;
       this.state.fixture<Json[]>('operations').unshift({
@@ -414,12 +536,146 @@ class Ledger {
     return { from: this.byNumberOrPan(charge.feeAccount), amount: charge.fee };
   }
 
-  /** The customer's own account or deposit of that number, none for anything else. */
-  private ownAccount(number: unknown): LedgerProduct | undefined {
+  /**
+   * The customer's own account, deposit or loan of that number at this bank, none for anything else: a BIC
+   * of another bank names an account there, whatever its number.
+   */
+  private ownAccount(number: unknown, bic?: unknown): LedgerProduct | undefined {
+    const named = txt(bic);
     const p =
       this.byNumberOrPan(number) ??
-      this.products().find((d) => d.category === 'deposit' && d.number === txt(number));
-    return p && (p.category === 'account' || p.category === 'deposit') ? p : undefined;
+      this.products().find(
+        (d) => (d.category === 'deposit' || d.category === 'loan') && d.number === txt(number),
+      );
+    if (!p || (p.category !== 'account' && p.category !== 'deposit' && p.category !== 'loan'))
+      return undefined;
+    const own = (p as { requisites?: { bic?: unknown } }).requisites?.bic;
+    return named === '' || named === (txt(own) || OWN_BIC) ? p : undefined;
+  }
+
+  /** The loan a loan document repays: by its id, its contract or its account. */
+  private loanOf(f: Json): LedgerProduct | undefined {
+    const keys = [f.loanId, f.kreditAccount, f.loanNumber, f.payeeAccount].map(txt).filter((k) => k !== '');
+    return this.products().find(
+      (p) =>
+        p.category === 'loan' &&
+        keys.some(
+          (k) =>
+            String(p.id) === k || (p as { contractNumber?: string }).contractNumber === k || p.number === k,
+        ),
+    );
+  }
+
+  /** What the customer still owes on a loan: its debt and the interest due. */
+  debtOf(loan: LedgerProduct): bigint {
+    const l = loan as { restAmount?: unknown; calcInterestAmount?: unknown };
+    return (toKopecks(l.restAmount) ?? 0n) + (toKopecks(l.calcInterestAmount) ?? 0n);
+  }
+
+  /**
+   * A loan credited: the interest due first, then the debt. A partial repayment keeps the term: every payment
+   * still due, and the figures of its schedule's rows, fall in the debt's proportion (an annuity's payment is
+   * proportional to its debt). Paid off, the loan is closed with no payment due. Each repayment is kept for
+   * the loan's statement.
+   */
+  private repay(loan: LedgerProduct, paid: bigint): void {
+    const l = loan as LedgerProduct & Json & { restAmount?: unknown; calcInterestAmount?: unknown };
+    const interest = toKopecks(l.calcInterestAmount) ?? 0n;
+    const onInterest = paid < interest ? paid : interest;
+    if (onInterest > 0n) l.calcInterestAmount = asNumber(interest - onInterest);
+    const rest = toKopecks(l.restAmount) ?? 0n;
+    const drop = paid - onInterest > rest ? rest : paid - onInterest;
+    const next = rest - drop;
+    l.restAmount = asNumber(next);
+    if (drop === 0n) return;
+    const all = ((this.state.data[REPAID_KEY] as Map<string, LoanRepayment[]> | undefined) ??= new Map());
+    const list = all.get(String(loan.id)) ?? [];
+    list.push({ date: bankDay(), amount: decimalText(drop), rest: decimalText(next), full: next === 0n });
+    all.set(String(loan.id), list);
+    const less = (v: unknown): number => asNumber(scaled(toKopecks(v) ?? 0n, next, rest));
+    for (const key of ['partialPaymentAmount', 'paymentAmount', 'partialPaymentAmountPercent'] as const)
+      if (typeof l[key] === 'number') l[key] = less(l[key]);
+    if (next === 0n) {
+      l.state = 'CLOSED';
+      delete l.partialPaymentDate;
+      delete l.paymentDate;
+    }
+    const plans = this.state.fixture<{ plans?: Record<string, { payments: Json[]; next_payment?: Json }> }>(
+      'loans',
+    ).plans;
+    const plan = plans?.[String(loan.id)];
+    if (!plan) return;
+    plan.payments = plan.payments
+      .filter((p) => p.fact === true || next > 0n)
+      .map((p) =>
+        p.fact === true
+          ? p
+          : { ...p, ...Object.fromEntries(PLAN_FIGURES.filter((f) => f in p).map((f) => [f, less(p[f])])) },
+      );
+    if (next === 0n) plan.next_payment = {};
+    else if (plan.next_payment && typeof plan.next_payment === 'object' && 'amount' in plan.next_payment)
+      plan.next_payment.amount = less(plan.next_payment.amount);
+  }
+
+  /** A book's balance in a currency: what the bank earned, holds in exchange, or owes other banks. */
+  book(book: BankBook, currency: string): bigint {
+    return this.books.get(`${book}:${currency}`) ?? 0n;
+  }
+
+  private productOf(number: string): LedgerProduct | undefined {
+    return (
+      this.products().find((p) => p.number === number && p.category !== 'card') ??
+      this.products().find((p) => p.number === number)
+    );
+  }
+
+  /**
+   * The one place money moves: each posting debits one side and credits the other with the same sum in its
+   * currency (a held debit left the available balance at the signature already). A loan credited is repaid.
+   */
+  post(postings: readonly Posting[]): void {
+    for (const p of postings) {
+      if ('number' in p.from) {
+        this.move(p.from.number, 'balance', -p.amount);
+        if (!p.held) this.move(p.from.number, 'availableBalance', -p.amount);
+      } else {
+        const key = `${p.from.book}:${p.currency}`;
+        this.books.set(key, (this.books.get(key) ?? 0n) - p.amount);
+      }
+      if ('number' in p.to) {
+        const to = this.productOf(p.to.number);
+        if (to?.category === 'loan') this.repay(to, p.amount);
+        else {
+          this.move(p.to.number, 'balance', p.amount);
+          this.move(p.to.number, 'availableBalance', p.amount);
+        }
+      } else {
+        const key = `${p.to.book}:${p.currency}`;
+        this.books.set(key, (this.books.get(key) ?? 0n) + p.amount);
+      }
+    }
+  }
+
+  /**
+   * The postings of a move from one side to another: one when both are in one currency, else the debit into
+   * the bank's exchange book and the credit out of it, each in its own currency.
+   */
+  private legs(
+    from: Side,
+    fromCurrency: string,
+    to: Side,
+    toCurrency: string,
+    amount: bigint,
+    credit: bigint,
+    held: boolean,
+  ): Posting[] {
+    if (amount <= 0n && credit <= 0n) return [];
+    if (fromCurrency === toCurrency) return [{ from, to, currency: fromCurrency, amount, held }];
+    const exchange: Side = { book: 'exchange' };
+    return [
+      { from, to: exchange, currency: fromCurrency, amount, held },
+      { from: exchange, to, currency: toCurrency, amount: credit },
+    ];
   }
 
   /** The own product a document of the code pays from; none when it names none (or nothing is paid here). */
@@ -427,72 +683,145 @@ class Ledger {
     return checkOf(code)?.payer(this, fields);
   }
 
-  /** The refusals of a save: a blocked or closed payer, an amount above what it has available. */
+  /**
+   * The refusals of a save: a currency field unlike its side's product, a blocked or closed payer, a move the
+   * bank cannot convert or credit, an amount above what the payer has available.
+   */
   saveErrors(code: string, fields: Json): BankError[] {
     // A charge is paid once: a second payment of it is refused before the money is looked at.
     if (this.chargeOf(code, fields)?.isPaid === true)
       return [bankError('charge_paid', 'Начисление уже оплачено')];
     const check = checkOf(code);
-    if (!check) return [];
-    const payer = check.payer(this, fields);
-    const debit = check.debit ? check.debit(fields) : toKopecks(fields.amount);
-    if (!payer || debit === null || debit <= 0n) return [];
+    if (!check && code !== 'sbp_pull') return [];
+    const sides = this.sidesOf(code, fields);
+    if (!sides) return [];
+    const currencies = this.currencyErrors(code, fields, sides);
+    if (currencies.length > 0) return currencies;
+    const { payer } = sides;
+    if (!payer || !check) return sides.error ? [sides.error] : [];
     const fee = this.feeOf(code, fields);
     const apart = fee?.from && fee.from.number !== payer.number ? fee.from : undefined;
-    const amount = fee && !apart ? debit + fee.amount : debit;
+    const amount = fee && !apart ? sides.amount + fee.amount : sides.amount;
     const state = (payer.state ?? 'OPEN').toUpperCase();
     if (state === 'BLOCKED')
       return [bankError('product_blocked', 'Счёт списания заблокирован, операция невозможна')];
     if (state === 'CLOSED') return [bankError('product_closed', 'Счёт списания закрыт, операция невозможна')];
-    // An amount in another currency would be converted first: the sandbox does not judge it.
-    const currency = check.currency?.(this, fields) || (check.debit ? '' : txt(fields.currency));
-    if (currency !== '' && payer.currency !== undefined && currency !== payer.currency) return [];
+    if (sides.error) return [sides.error];
     if (amount > this.available(payer)) return [bankError(check.code, check.message, check.field)];
     if (apart && fee && fee.amount > this.available(apart))
       return [bankError(check.code, check.message, check.field)];
     return [];
   }
 
+  /** A currency the document names for a side is that side's product's own; any other is refused on its field. */
+  private currencyErrors(code: string, fields: Json, sides: Sides): BankError[] {
+    const errors: BankError[] = [];
+    for (const [field, side] of CURRENCY_FIELDS[code] ?? [['currency', 'payer']]) {
+      const named = txt(fields[field]).toUpperCase();
+      const product = side === 'payer' ? sides.payer : sides.payee;
+      if (named !== '' && product && named !== (product.currency ?? 'RUB'))
+        errors.push(bankError('differentCurrency', 'Валюта не совпадает с валютой счёта', field));
+    }
+    return errors;
+  }
+
+  /** The currency of the deposit an opening names: its offer's, else the document's, else the rouble. */
+  private depositCurrency(f: Json): string {
+    const offers = this.state.fixture<{ offers?: Json[] }>('deposits').offers ?? [];
+    const offer = offers.find((o) => txt(o.id) === txt(f.depositId));
+    return (txt(offer?.currency) || txt(f.currency) || 'RUB').toUpperCase();
+  }
+
+  /** Whether the signing customer may cross currencies in an own transfer: a private person may. */
+  private personMayCross(): boolean {
+    const customers = this.state.data.customers as Array<{ type?: string; current?: boolean }> | undefined;
+    const customer = customers?.find((c) => c.current === true) ?? customers?.[0];
+    return customer?.type === undefined || customer.type === 'physical';
+  }
+
   /**
-   * Who pays and who is paid, what leaves the payer, what reaches the payee and the amount without any fee;
-   * none when the document names no own side or no positive amount.
+   * Who pays and who is paid, what leaves the payer, what reaches the payee (at the bank's rate when their
+   * currencies differ) and the amount without any fee; none when the document names no own side or no positive
+   * amount. A payee named by `payeeNumber` is the new product the money goes to.
    */
-  private sidesOf(
-    code: string,
-    f: Json,
-  ):
-    | { payer?: LedgerProduct; payee?: LedgerProduct; amount: bigint; credit: bigint; shown: bigint }
-    | undefined {
+  private sidesOf(code: string, f: Json, payeeNumber?: string): Sides | undefined {
     if (code === 'sbp_pull') {
       // The customer's own money from another bank reaches his account here.
       const payee = this.sideOf(f.account, undefined);
       const credit = toKopecks(f.amount);
       if (!payee?.number || credit === null || credit <= 0n) return undefined;
-      return { payee, amount: 0n, credit, shown: credit };
+      return { payee, amount: 0n, credit, shown: credit, inner: 0n };
     }
     const check = checkOf(code);
     const payer = check?.payer(this, f) ?? this.sideOf(f.payerAccount, f.payerCard);
     const amount = check?.debit ? check.debit(f) : toKopecks(f.amount);
     if (!payer?.number || amount === null || amount <= 0n) return undefined;
+    const from = payer.currency ?? 'RUB';
     if (code === 'currency_exchange') {
       const payee = this.byNumberOrPan(f.creditAccount);
       // The credit is the bank's rate of the debit, never merely the amount the document names.
-      const credit = payee ? exchangeCredit(this.state, payer.currency ?? '', payee.currency ?? '', f) : null;
+      const credit = payee ? exchangeCredit(this.state, from, payee.currency ?? '', f) : null;
       if (!payee?.number || credit === null || credit <= 0n) return undefined;
-      return { payer, payee, amount, credit, shown: amount };
+      return { payer, payee, amount, credit, shown: amount, inner: 0n };
     }
-    // The pull's answer and the transfer abroad debit the fee they carry with their amount.
+    // The pull's answer debits the fee it carries with its amount; a transfer abroad may withhold its fee.
     const shown =
       code === 'sbp_me2me' || code === 'currency_transfer' ? (toKopecks(f.amount) ?? amount) : amount;
-    const own =
-      code === 'account_transfer'
-        ? this.sideOf(f.payeeAccount, f.payeeCard)
-        : BY_NUMBER_CODES.includes(code)
-          ? this.ownAccount(f.payeeAccount)
-          : undefined;
-    // Another currency would be an exchange at the bank's rate: the sandbox credits only like for like.
-    const payee = own && own.currency === payer.currency ? own : undefined;
-    return { payer, payee: payee ?? own, amount, credit: payee ? amount : 0n, shown };
+    const withheld =
+      code === 'currency_transfer' && txt(f.feePayer) === 'amount'
+        ? (transferAbroadCharge(this.state, f)?.fee ?? 0n)
+        : 0n;
+    const inner = code === 'sbp_me2me' ? amount - shown : withheld < amount ? withheld : 0n;
+    const payee = payeeNumber
+      ? this.productOf(payeeNumber)
+      : LOAN_CODES.includes(code)
+        ? this.loanOf(f)
+        : code === 'account_transfer' || code === 'loan_repayment_payment'
+          ? this.sideOf(f.payeeAccount, f.payeeCard)
+          : BY_NUMBER_CODES.includes(code)
+            ? this.ownAccount(f.payeeAccount, f.payeeBankBic)
+            : undefined;
+    const base = { payer, amount, credit: 0n, shown, inner };
+    const noRate = (field: string) => bankError('no_rate', 'Перевод между этими валютами недоступен', field);
+    if (code === 'open_deposit' && !payee) {
+      // Before the deposit exists its money is judged in the currency of its offer.
+      const cost = costAtBankRate(this.state, from, this.depositCurrency(f), amount);
+      return cost === null ? { ...base, error: noRate('currency') } : { ...base, amount: cost, shown: cost };
+    }
+    if (!payee?.number) return base;
+    const to = payee.currency ?? 'RUB';
+    const field =
+      code === 'open_deposit' ? 'currency' : LOAN_CODES.includes(code) ? 'loanId' : 'payeeAccount';
+    const crosses = CROSSING_CODES.includes(code) && (code !== 'account_transfer' || this.personMayCross());
+    if (to !== from && !crosses)
+      return {
+        ...base,
+        payee,
+        error: bankError(
+          'differentCurrency',
+          'Валюта счета списания должна совпадать с валютой счета зачисления',
+          field,
+        ),
+      };
+    // A loan or deposit document names its amount in the receiver's currency: the payer pays what buys it.
+    const inPayee = PAYEE_CURRENCY_CODES.includes(code);
+    const cost = inPayee ? costAtBankRate(this.state, from, to, amount) : amount;
+    if (cost === null) return { ...base, payee, error: noRate(field) };
+    const credit = inPayee ? amount : convertAtBankRate(this.state, from, to, amount);
+    const sides = { payer, payee, amount: cost, credit: credit ?? 0n, shown: cost, inner: 0n };
+    if (credit === null) return { ...sides, error: noRate(field) };
+    if (credit <= 0n)
+      return { ...sides, error: bankError('min_amount', 'Сумма слишком мала для зачисления', 'amount') };
+    if (payee.category !== 'loan') return sides;
+    // A loan takes what is owed on it, no more; a full repayment pays the interest accrued to its day besides.
+    const debt = this.debtOf(payee);
+    const full = code.includes('full') || f.fullRepayment === true;
+    if (credit > debt && !full)
+      return {
+        ...sides,
+        error: bankError('loan_exceed', 'Сумма превышает задолженность по кредиту', 'amount'),
+      };
+    return credit > debt ? { ...sides, credit: debt, beyond: credit - debt } : sides;
   }
 
   /** The listed charge a state payment pays, by its UIN. */
@@ -524,7 +853,7 @@ class Ledger {
     // A signature the bank refused at once holds nothing.
     if (!movesMoney(doc.code) || this.holds.has(doc.id) || doc.state === 'REJECTED') return null;
     const f = doc.fields;
-    const sides = this.sidesOf(doc.code, f);
+    const sides = this.sidesOf(doc.code, f, extras.payee);
     if (!sides) return null;
     const { payer, payee, credit } = sides;
     const fee = extras.fee ?? 0n;
@@ -584,12 +913,18 @@ class Ledger {
       payer: payer?.number ?? null,
       payee: payee?.number && payee.category !== 'loan' && credit > 0n ? payee.number : null,
       state: 'held',
+      postings: this.postingsOf(sides, fee, apart),
       operation,
       then: extras.then,
+      released: extras.released,
+      ...(extras.creditPurpose ? { creditPurpose: extras.creditPurpose } : {}),
     };
     this.holds.set(doc.id, hold);
     this.state.fixture<Json[]>('operations').unshift(operation);
-    const refused = this.saveErrors(doc.code, f);
+    const refused = sides.error ? [sides.error] : this.saveErrors(doc.code, f);
+    // One answer per pull of another bank: a second one is refused, whichever was saved first.
+    if (refused.length === 0 && doc.code === 'sbp_me2me' && this.pullAnswered(doc.id, f))
+      refused.push(bankError('pull_answered', 'Запрос на перевод уже обработан'));
     // The fees are quoted on the sign page: the amount with them must be there too.
     if (refused.length === 0 && fee > 0n && payer && amount > this.available(payer))
       refused.push(bankError(PAYMENT_CHECK.code, PAYMENT_CHECK.message));
@@ -599,12 +934,11 @@ class Ledger {
       this.finish(hold, 'rejected', refused[0].message ?? 'Недостаточно средств');
       return hold;
     }
-    if (payer?.number) this.move(payer.number, 'availableBalance', -amount);
-    if (hold.fee) this.move(hold.fee.account, 'availableBalance', -hold.fee.amount);
+    this.holdOn(hold, -1n);
     this.markCharge(hold, true);
     this.announce(hold);
     // A signature that leaves the document done is carried out with it.
-    if (doc.state === 'PROCESSED') {
+    if (doc.state === 'PROCESSED' || extras.now === true) {
       this.execute(doc.id);
       return hold;
     }
@@ -616,21 +950,105 @@ class Ledger {
     return hold;
   }
 
-  /** The held payment is carried out: the payer's balance falls, an own payee's rises. */
+  /**
+   * The postings of a signed document: the amount from the payer to the payee (through the exchange book when
+   * their currencies differ) or to the other banks when the payee is outside Веск-Банк, money from another bank
+   * to the payee, and each fee from the account it leaves to the bank's fee income.
+   */
+  private postingsOf(sides: Sides, fee: bigint, apart: LedgerProduct | undefined): Posting[] {
+    const { payer, payee } = sides;
+    const fees: Side = { book: 'fees' };
+    if (!payer?.number) {
+      return payee?.number
+        ? [
+            {
+              from: { book: 'other_banks' },
+              to: { number: payee.number },
+              currency: payee.currency ?? 'RUB',
+              amount: sides.credit,
+            },
+          ]
+        : [];
+    }
+    const from: Side = { number: payer.number };
+    const currency = payer.currency ?? 'RUB';
+    const principal = sides.amount - sides.inner;
+    const out: Posting[] = payee?.number
+      ? this.legs(
+          from,
+          currency,
+          { number: payee.number },
+          payee.currency ?? 'RUB',
+          principal,
+          sides.credit,
+          true,
+        )
+      : this.legs(from, currency, { book: 'other_banks' }, currency, principal, principal, true);
+    const beyond = sides.beyond ?? 0n;
+    if (beyond > 0n && payee) {
+      // The accrued interest reaches the bank's income in the loan's currency, out of the same debit.
+      const to = payee.currency ?? 'RUB';
+      const income: Posting = {
+        from: to === currency ? from : { book: 'exchange' },
+        to: fees,
+        currency: to,
+        amount: beyond,
+      };
+      if (to === currency) {
+        out[0] = { ...out[0], amount: out[0].amount - beyond };
+        income.held = true;
+      }
+      out.push(income);
+    }
+    if (sides.inner > 0n) out.push({ from, to: fees, currency, amount: sides.inner, held: true });
+    const feeFrom = apart?.number ? apart : payer;
+    if (fee > 0n && feeFrom.number)
+      out.push({
+        from: { number: feeFrom.number },
+        to: fees,
+        currency: feeFrom.currency ?? 'RUB',
+        amount: fee,
+        held: true,
+      });
+    return out;
+  }
+
+  /** The held debits leave (-1n) or come back to (1n) the available balances of their accounts. */
+  private holdOn(hold: Hold, sign: bigint): void {
+    for (const p of hold.postings)
+      if (p.held && 'number' in p.from) this.move(p.from.number, 'availableBalance', sign * p.amount);
+  }
+
+  /** Whether another signature already answered the pull this answer names. */
+  private pullAnswered(documentId: number, f: Json): boolean {
+    const ref = txt(f.refOperationId);
+    if (ref === '') return false;
+    return [...this.holds.values()].some(
+      (h) =>
+        h.documentId !== documentId &&
+        h.code === 'sbp_me2me' &&
+        h.state !== 'rejected' &&
+        txt(this.documentOf(h.documentId)?.fields?.refOperationId) === ref,
+    );
+  }
+
+  /** The held payment is carried out: its postings move the money, the payee's row is written. */
   execute(documentId: number): Hold | null {
     const hold = this.holds.get(documentId);
     if (!hold || hold.state !== 'held') return null;
-    if (hold.payer) this.move(hold.payer, 'balance', -hold.amount);
-    if (hold.fee) {
-      this.move(hold.fee.account, 'balance', -hold.fee.amount);
-      this.feeRow(hold, hold.fee);
+    // A payer or receiver closed or blocked since the signature: the bank rejects what it cannot carry out.
+    const stopped = this.stoppedSide(hold);
+    if (stopped !== null) return this.reject(documentId, stopped);
+    // A loan paid off meanwhile takes no more than it still owes.
+    for (const p of hold.postings) {
+      const loan = 'number' in p.to ? this.productOf(p.to.number) : undefined;
+      if (loan?.category === 'loan' && (loan.state === 'CLOSED' || p.amount > this.debtOf(loan)))
+        return this.reject(documentId, 'Сумма превышает задолженность по кредиту');
     }
-    if (hold.payee) {
-      this.move(hold.payee, 'balance', hold.credit);
-      this.move(hold.payee, 'availableBalance', hold.credit);
-      // Between two of the customer's accounts each side has its own row; a pull's one row is the payee's.
-      if (hold.payer) this.credit(hold, hold.payer, hold.payee);
-    }
+    this.post(hold.postings);
+    if (hold.fee) this.feeRow(hold, hold.fee);
+    // Between two of the customer's accounts each side has its own row; a pull's one row is the payee's.
+    if (hold.payee && hold.payer) this.credit(hold, hold.payer, hold.payee);
     hold.then?.();
     this.finish(hold, 'executed', 'Исполнен');
     return hold;
@@ -679,7 +1097,7 @@ class Ledger {
       currency: op.creditCurrency ?? op.currency,
       counterparty: payer?.name ?? payerNumber,
       payeeName: own(payee)?.name ?? payee,
-      purpose: op.purpose,
+      purpose: hold.creditPurpose ?? op.purpose,
       payerAccount: payerNumber,
       payeeAccount: payee,
       ...bankStamp(new Date()),
@@ -689,20 +1107,16 @@ class Ledger {
   }
 
   /**
-   * The one account a row of an own transfer belongs to: its debit is the payer's, its credit the payee's
-   * (each names both accounts); null for any other row.
+   * The one account a row of a signed payment belongs to: its debit is the payer's, an own transfer's credit
+   * the payee's (each names both accounts); null for any other row.
    */
   ownTransferSide(operationId: unknown): 'payer' | 'payee' | null {
     if (typeof operationId !== 'number') return null;
     if (this.credits.has(operationId)) return 'payee';
     const hold = this.holds.get(operationId);
-    // Money from outside (the customer's own pull) has only its payee: that row is the payee's.
-    return hold !== undefined &&
-      hold.operation.id === operationId &&
-      hold.payee !== null &&
-      hold.payer !== null
-      ? 'payer'
-      : null;
+    // A signed payment's own row is its payer's, even where it names an account of another bank that shares a
+    // number with one here; money from outside (the customer's own pull) has only its payee.
+    return hold !== undefined && hold.operation.id === operationId && hold.payer !== null ? 'payer' : null;
   }
 
   /**
@@ -724,11 +1138,39 @@ class Ledger {
   reject(documentId: number, reason = 'Отклонён банком'): Hold | null {
     const hold = this.holds.get(documentId);
     if (!hold || hold.state !== 'held') return null;
-    if (hold.payer) this.move(hold.payer, 'availableBalance', hold.amount);
-    if (hold.fee) this.move(hold.fee.account, 'availableBalance', hold.fee.amount);
+    this.holdOn(hold, 1n);
     this.markCharge(hold, false);
+    hold.released?.();
     this.finish(hold, 'rejected', reason);
     return hold;
+  }
+
+  /** Why a held payment cannot be carried out now: a side of it closed or blocked; null when it can. */
+  private stoppedSide(hold: Hold): string | null {
+    const state = (number: string | null, cardId?: unknown) => {
+      const rows = this.products().filter(
+        (p) =>
+          p.number === number &&
+          p.category !== 'loan' &&
+          (p.category !== 'card' || (cardId !== undefined && p.id === cardId)),
+      );
+      return rows.map((p) => (p.state ?? 'OPEN').toUpperCase());
+    };
+    const payer = hold.payer === null ? [] : state(hold.payer, hold.operation.cardId);
+    const payee = hold.payee === null ? [] : state(hold.payee);
+    if (payer.includes('CLOSED')) return 'Счёт списания закрыт, операция невозможна';
+    if (payer.includes('BLOCKED')) return 'Счёт списания заблокирован, операция невозможна';
+    if (payee.includes('CLOSED')) return 'Счёт зачисления закрыт, операция невозможна';
+    if (payee.includes('BLOCKED')) return 'Счёт зачисления заблокирован, операция невозможна';
+    return null;
+  }
+
+  /** Whether a signed payment from the account (or its fee) is held and not yet executed. */
+  heldFrom(number: string): boolean {
+    if (number === '') return false;
+    return [...this.holds.values()].some(
+      (h) => h.state === 'held' && (h.payer === number || h.fee?.account === number),
+    );
   }
 
   pending(): number[] {
@@ -738,6 +1180,7 @@ class Ledger {
   clear(): void {
     for (const h of this.holds.values()) clearTimeout(h.timer);
     this.holds.clear();
+    this.books.clear();
     this.credits.clear();
   }
 

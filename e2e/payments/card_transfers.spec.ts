@@ -339,7 +339,7 @@ test.describe('transfer hub', () => {
 test.describe('a card transfer’s fee at 390', () => {
   test.use({ viewport: { width: 390, height: 900 } });
 
-  test('the fee the bank stamped leaves the card with the amount: the card shows both gone after a reload', async ({
+  test('the amount alone leaves the card, as its pages show no fee: the card shows it gone after a reload', async ({
     page,
     sandbox,
   }) => {
@@ -366,7 +366,7 @@ test.describe('a card transfer’s fee at 390', () => {
     await page.locator('[data-card-row="201"]').first().click();
     await expect(page).toHaveURL(/\/card\/details\/201$/);
     const tile = page.locator('[data-page="card_details"][data-product-id="201"] [data-part="card-widget"]');
-    // 48 210,30 less the amount 1 000,00 and the fee 10,00.
-    await expect(tile.locator('[data-part="card-widget-balance"]')).toContainText(/47[\s\u00a0\u202f]200,30/);
+    // 48 210,30 less the amount 1 000,00: no fee is taken that the pages did not show.
+    await expect(tile.locator('[data-part="card-widget-balance"]')).toContainText(/47[\s\u00a0\u202f]210,30/);
   });
 });

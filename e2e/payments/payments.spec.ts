@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { openAs, apiLogin, enterSignCode, expect, settledAfter, test } from '../support/fixtures';
+import { openAs, apiLogin, bankPost, enterSignCode, expect, settledAfter, test } from '../support/fixtures';
 import { moneyMovedBy } from '../support/balances';
 
 const WIDTHS = [390, 1440] as const;
@@ -170,6 +170,44 @@ test.describe('payment by requisites', () => {
       const edit = pageOf(page, 'edit');
       await expect(edit).toBeVisible();
       await expect(edit.locator('[role="combobox"]').first()).toContainText('Счёт карты');
+    });
+  }
+
+  for (const width of WIDTHS) {
+    test(`${width} px: the fee the sign page shows is what leaves, and a payee at another bank never reaches the own account of its number`, async ({
+      page,
+      sandbox,
+    }) => {
+      const balances = async () => {
+        const list = await bankPost<Array<{ id: number; balance: number }>>(page, '/json/products/list', {
+          hideInvisible: false,
+        });
+        return [101, 105].map((id) => list.find((p) => p.id === id)?.balance);
+      };
+      await openAs(page, '/summary', width);
+      expect(await balances()).toEqual([152340.75, 5000]);
+      // The company's payment (1 250,50 and the bank's 10,00), then the person's at ПАО СБЕРБАНК (1 250,50 and
+      // 25,50) to 40817810000000099999, a number the customer's own account 105 has here too.
+      for (const [code, draft, fee] of [
+        ['corporate', 607, '10,00 ₽'],
+        ['physical', 631, '25,50 ₽'],
+      ] as const) {
+        await page.goto(`/petition/${code}/edit/${draft}`);
+        const edit = pageOf(page, 'edit');
+        await expect(edit).toBeVisible();
+        await edit.getByRole('button', { name: 'Продолжить' }).click();
+        await expect(page).toHaveURL(new RegExp(`/petition/${code}/sign/${draft}$`));
+        const sign = pageOf(page, 'sign');
+        await expect(sign.locator('.view-block').filter({ hasText: 'Комиссия банка' }).first()).toContainText(
+          fee,
+        );
+        await sign.getByRole('button', { name: 'Подтвердить' }).click();
+        await enterSignCode(page);
+        await expect(page).toHaveURL(new RegExp(`/petition/${code}/view/${draft}$`));
+        expect((await sandbox.control('ledger/execute', { id: draft })).status).toBe(200);
+      }
+      // 152 340,75 less 1 260,50 and 1 276,00; 105 keeps its 5 000,00.
+      expect(await balances()).toEqual([149804.25, 5000]);
     });
   }
 

@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import {
   openAs,
   apiLogin,
+  bankPost,
   enterSignCode,
   expect,
   settledAfter,
@@ -45,6 +46,19 @@ async function optionNames(page: Page, edit: Locator, key: 'payer_account' | 'pa
 }
 
 const RUB = '40817810000000012345';
+const USD = '40817840000000054321';
+
+/** The balances of the current account (101, roubles) and the dollar account (102), as the bank lists them. */
+async function ownBalances(page: Page): Promise<[unknown, unknown]> {
+  const list = await bankPost<Array<{ id: number; balance: unknown }>>(page, '/json/products/list', {
+    hideInvisible: false,
+  });
+  const of = (id: number) => {
+    const b = list.find((p) => p.id === id)?.balance;
+    return typeof b === 'object' && b !== null ? (b as Record<string, unknown>).USD : b;
+  };
+  return [of(101), of(102)];
+}
 const LOAN = '45507810000000044444';
 const FEE_PATH = '/json/group_documents/bulk_prepare_fee';
 
@@ -107,6 +121,8 @@ test.describe('transfer between own products', () => {
       await sandbox.control('reset');
       const saved = saves(page);
       await apiLogin(page);
+      await page.goto('/summary');
+      expect(await ownBalances(page)).toEqual([152340.75, 1250.5]);
       // The fee answer waits, so that the confirm button's waiting shows.
       const { release } = await holdAnswers(page, FEE_PATH);
       await page.goto('/petition/account_transfer/edit/807');
@@ -119,7 +135,7 @@ test.describe('transfer between own products', () => {
         itemCode: 'account_transfer',
         fields: {
           payerAccount: RUB,
-          payeeAccount: '40817840000000054321',
+          payeeAccount: USD,
           currency: 'RUB',
           orderDate: 'auto',
         },
@@ -139,6 +155,12 @@ test.describe('transfer between own products', () => {
         'Перевод между счетами',
       );
       await expect(view.locator('.view-block').filter({ hasText: 'Номер документа' })).toContainText('807');
+      // Held until the bank executes it; then 100 ₽ buy the dollars at the bank's sale of 95,50: 1,04 $.
+      expect(await ownBalances(page)).toEqual([152340.75, 1250.5]);
+      expect(await (await sandbox.control('ledger/execute', { id: 807 })).json()).toEqual({
+        executed: [807],
+      });
+      expect(await ownBalances(page)).toEqual([152240.75, 1251.54]);
       await view.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(/\/history$/);
     });

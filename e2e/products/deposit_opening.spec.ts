@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openAs, apiLogin, enterSignCode, expect, test } from '../support/fixtures';
+import { openAs, apiLogin, bankPost, enterSignCode, expect, test } from '../support/fixtures';
 import { moneyMovedBy } from '../support/balances';
 
 const BANNER = '/download/store/file/summary_banner_deposit';
@@ -83,6 +83,38 @@ test.describe('open deposit', () => {
       expect(saves).toEqual([]);
       await edit.getByRole('button', { name: 'Отмена' }).click();
       await expect(page).toHaveURL(/\/summary$/);
+    });
+  }
+
+  for (const width of [390, 1440]) {
+    test(`at ${width} px a dollar deposit shows dollars beside its amount and takes the roubles that buy them`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      const edit = await openEdit(page, '/petition/open_deposit/from/D-USD', width);
+      const amountBlock = edit.locator('.input-block').filter({ has: page.locator('#amount_input') });
+      await expect(amountBlock.locator('.glyph[data-icon="usd_medium"]')).toHaveCount(1);
+      await expect(amountBlock.locator('.glyph[data-icon="rub_medium"]')).toHaveCount(0);
+      await edit.locator('#agreement').click();
+      await edit.locator('#amount_input').fill('100');
+      await chooseSource(page, edit, 'Текущий счёт');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      const sign = page.locator('[data-page="open_deposit_sign"]').last();
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+      await expect(page).toHaveURL(/\/petition\/open_deposit\/view\/\d+$/);
+      // 100 $ at the bank's sale of 95,50: 9 550,00 ₽ left the current account.
+      const list = await bankPost<Array<{ id: number; name?: string; balance: unknown; currency?: string }>>(
+        page,
+        '/json/products/list',
+        { hideInvisible: false },
+      );
+      expect(list.find((p) => p.id === 101)?.balance).toBe(142790.75);
+      expect(list.find((p) => p.name === 'Вклад «Валютный»')).toMatchObject({
+        balance: 100,
+        currency: 'USD',
+      });
     });
   }
 

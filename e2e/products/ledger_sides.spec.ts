@@ -43,7 +43,7 @@ async function execute(sandbox: SandboxHandle, id: string): Promise<void> {
   expect(await res.json()).toEqual({ executed: [Number(id)] });
 }
 
-/** 100 ₽ from the current account to the savings account, signed and executed. */
+/** An amount from the current account to the savings account, signed and executed. */
 async function ownTransfer(page: Page, sandbox: SandboxHandle, amount: string): Promise<string> {
   // The payments hub's transfer between own accounts, as its tile opens it.
   await page.goto('/petition/account_transfer');
@@ -126,6 +126,46 @@ for (const width of WIDTHS)
       await expect(payer.locator(`[data-part="history-tab"] [data-operation="${creditId}"]`)).toHaveCount(0);
     });
 
+    test("a transfer by account number into the own dollar account reaches it in dollars, at the bank's rate", async ({
+      page,
+      sandbox,
+    }) => {
+      await loggedInOnSummary(page, width);
+      // The payments hub's tile of the transfer to a client of the bank by account number.
+      await paymentsHubByTaps(page, width);
+      await page.locator('[data-key^="transfer["]', { hasText: 'По номеру счёта' }).first().click();
+      await expect(page).toHaveURL(/\/petition\/card_transfer_by_account$/);
+      const edit = page.locator('[data-page="card_transfer_by_account"][data-step="edit"]').last();
+      await expect(edit.locator('.form-document-scaffold').first()).toBeVisible();
+      await edit.locator('.ui-product-select').first().click();
+      await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).first().click();
+      await edit.locator('input#payeeAccount').fill('40817840000000054321');
+      await edit.locator('input#amount').fill('200');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      const sign = page.locator('[data-page="card_transfer_by_account"][data-step="sign"]').last();
+      // The account is the customer's own: named after him, not after anyone the lookup once listed.
+      await expect(sign).toContainText('Иванов Иван Иванович');
+      const id = await signOpen(page, 'card_transfer_by_account');
+      await expect(page).toHaveURL(new RegExp(`/petition/card_transfer_by_account/view/${id}$`));
+      await execute(sandbox, id);
+
+      // 200 ₽ buy dollars at the bank's sale of 95,50: 2,094… $, to the cent below.
+      const dollars = await openAccount(page, 102);
+      await expect(
+        dollars.locator('[data-field="accountDetails.balance"], [data-field="balance"]').first(),
+      ).toContainText(rub('1 252,59'));
+      const credit = dollars
+        .locator('[data-part="history-tab"] [data-operation]')
+        .filter({ hasText: 'Текущий счёт' });
+      await expect(credit.first().locator('[data-amount] .ui-amount')).toHaveAttribute('data-value', '2.09');
+      // The roubles' debit is the current account's row only.
+      await expect(dollars.locator(`[data-part="history-tab"] [data-operation="${id}"]`)).toHaveCount(0);
+      const roubles = await openAccount(page, 101);
+      await expect(
+        roubles.locator(`[data-part="history-tab"] [data-operation="${id}"] [data-amount] .ui-amount`),
+      ).toHaveAttribute('data-value', '-200');
+    });
+
     test("the month's spending grows by an executed payment, not by an own transfer", async ({
       page,
       sandbox,
@@ -151,8 +191,8 @@ for (const width of WIDTHS)
       // Held, not yet executed: not spent.
       await expect(spent(await openHistory(page))).toContainText(rub('45 780,50'));
       await execute(sandbox, paid);
-      // The amount and the fee 10,00 stamped on the transfer.
-      await expect(spent(await openHistory(page))).toContainText(rub('46 340,50'));
+      // The amount alone: the card transfer's pages show no fee, and the bank takes none.
+      await expect(spent(await openHistory(page))).toContainText(rub('46 330,50'));
     });
 
     test('new SBP rows and the incoming ones name their counterparty and open their own documents', async ({

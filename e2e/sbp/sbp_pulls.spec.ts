@@ -4,6 +4,7 @@ import {
   expect,
   loggedInOnSummary,
   publishUntilDelivered,
+  settledAfter,
   test,
   holdAnswers,
 } from '../support/fixtures';
@@ -217,6 +218,15 @@ test.describe('me2me pull answer', () => {
       await expect(page.locator('[data-page="sbp_me2me"]')).toHaveCount(1);
       expect(fees).toHaveLength(1);
       await view.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/summary$/);
+      await expect(page.locator('[data-page="sbp_me2me"]')).toHaveCount(0);
+      // Answered once: a later notice finds no pull waiting, and no answer page opens for it.
+      const asked = pulls.length;
+      await settledAfter(page, async () => {
+        await publishUntilDelivered(sandbox, '/topic/common', { event: 'me2mePull' });
+        await expect.poll(() => pulls.length).toBeGreaterThan(asked);
+      });
+      expect(await (await pulls.at(-1)!.response())!.json()).toEqual({ refOperationId: null });
       await expect(page).toHaveURL(/\/summary$/);
       await expect(page.locator('[data-page="sbp_me2me"]')).toHaveCount(0);
     });

@@ -148,20 +148,23 @@ describe("the bank's files", () => {
       'a sent payment the bank keeps for revoking',
       'pt_12',
       301,
-      ['Оплата услуг связи', '500,00 ₽', 'Принят банком', '05.03.2024', '09:00'],
+      ['Оплата услуг связи', '500,00 ₽', 'Принят банком', '05.03.2024', /09:00/],
     ],
     [
       'an operation of the history',
       'payment',
       8001,
-      ['1 250,50 ₽', 'ПАО «Мобильная связь»', today(), '20:00', 'Исполнен'],
+      // A row of today is never later than now, so its time is the bank's.
+      ['1 250,50 ₽', 'ПАО «Мобильная связь»', today(), 'Исполнен', /Время операции \(МСК\) \d{2}:\d{2}/],
     ],
   ])('the receipt of %s is read from what the bank lists', async (_, code, id, expected) => {
     const call = await perTest.loggedIn<Json>();
     const file = await call(`/download/petitions/pdf?id=${code}&petitionId=${id}`, undefined, 'GET');
     expect(file.status, file.raw.slice(0, 200)).toBe(200);
     const text = await pdfText(file.bytes);
-    for (const piece of expected) expect(text).toContain(piece);
+    for (const piece of expected)
+      if (typeof piece === 'string') expect(text).toContain(piece);
+      else expect(text).toMatch(piece);
   });
 
   it('a signed document keeps the fees its signature took: the view and the receipt read them after the quote fails', async () => {

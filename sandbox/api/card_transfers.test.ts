@@ -17,6 +17,8 @@ describe('card transfers in the sandbox', () => {
       [{ cardPan: '1234560000001234' }, 200, 'Кузнецов Олег Павлович'],
       [{ accountNumber: '40817810000000022222' }, 200, 'Волков Денис Андреевич'],
       [{ phoneNumber: '79123456789' }, 200, 'Федорова Ирина Олеговна'],
+      // The customer's own account is named after its owner, whoever else once had the number listed.
+      [{ accountNumber: '40817810000000099999' }, 200, 'Иванов Иван Иванович'],
       [{ cardPan: '1111222233334444' }, 400, null],
     ];
     for (const [body, status, name] of cases) {
@@ -25,6 +27,31 @@ describe('card transfers in the sandbox', () => {
       if (name) expect(r.json).toEqual({ name });
       else expect(r.json).toEqual([expect.objectContaining({ code: 'payee_not_found' })]);
     }
+  });
+
+  it('names the payee of a saved transfer by account number after the real owner', async () => {
+    const call = await perTest.loggedIn();
+    const payeeOf = async (payeeAccount: string) => {
+      const saved = await call('/json/petitions/save', {
+        itemCode: 'card_transfer_by_account',
+        petitionId: 'null',
+        fields: { ...transfer, payeeAccount },
+        attachments: [],
+      });
+      expect(saved.status).toBe(200);
+      const id = String((saved.json as { petitionId: number }).petitionId);
+      const info = await call('/json/petitions/petition_info', {
+        itemCode: 'card_transfer_by_account',
+        petitionId: id,
+      });
+      const fields = (info.json as { fields: unknown }).fields;
+      const list = Array.isArray(fields) ? (fields as Array<{ name: string; value: unknown }>) : [];
+      return Array.isArray(fields)
+        ? list.find((f) => f.name === 'payeeName')?.value
+        : (fields as Record<string, unknown>).payeeName;
+    };
+    expect(await payeeOf('40817810000000099999')).toBe('Иванов Иван Иванович');
+    expect(await payeeOf('40817810000000022222')).toBe('Волков Денис Андреевич');
   });
 
   it('quotes before signing the fee the saved transfer keeps, for a stored one and a new one', async () => {

@@ -2,6 +2,7 @@
 // and the payees the lookup knows.
 import { bankWallTime } from '../bank_time.ts';
 import { bankError } from '../errors.ts';
+import type { SandboxState } from '../state.ts';
 
 type Json = Record<string, unknown>;
 
@@ -14,8 +15,11 @@ export const CARD_TRANSFER_CODES: readonly string[] = [
 /** The bank's own fee of a transfer, quoted before signing and kept in the saved document. */
 export const TRANSFER_FEE = '10.00';
 
-/** The transfers the bank stamps its fee on; the transfer by account number has none (its pages show none). */
-export const FEE_TRANSFER_CODES: readonly string[] = ['card_transfer', 'card_by_phone_transfer'];
+/**
+ * The transfers the bank stamps its fee on: the one by phone, whose sign page shows it. The transfers by card
+ * and by account number show none, so they are charged none.
+ */
+export const FEE_TRANSFER_CODES: readonly string[] = ['card_by_phone_transfer'];
 
 /** The bank's limit of a transfer's purpose. */
 const PURPOSE_MAX = 210;
@@ -31,6 +35,23 @@ export const TRANSFER_PAYEES: Record<string, string> = {
   '79123456789': 'Федорова Ирина Олеговна',
 };
 
+interface NamedProduct {
+  category?: string;
+  number?: string;
+}
+
+/**
+ * The payee the lookup finds by card number, account number or phone: the customer himself for an account of
+ * his own, else the bank's client of that number.
+ */
+export function payeeNameOf(state: SandboxState, key: string): string | undefined {
+  const own = state
+    .fixture<NamedProduct[]>('products')
+    .find((p) => p.category !== 'card' && p.number === key);
+  if (own) return state.fixture<{ fullName?: string }>('customer_info').fullName;
+  return Object.hasOwn(TRANSFER_PAYEES, key) ? TRANSFER_PAYEES[key] : undefined;
+}
+
 /** A host document saved as a standing order (or the transfer itself) with a purpose over the limit. */
 export function cardTransferErrors(code: string, fields: Json): ReturnType<typeof bankError>[] {
   const host = code === 'periodic_payment' ? String(fields.type ?? '') : code;
@@ -42,7 +63,7 @@ export function cardTransferErrors(code: string, fields: Json): ReturnType<typeo
 }
 
 /** What the bank fills in on saving a transfer: its code, the payee's name it knows and a number. */
-export function cardTransferStamp(code: string, fields: Json, id: number): Json {
+export function cardTransferStamp(state: SandboxState, code: string, fields: Json, id: number): Json {
   const host = code === 'periodic_payment' ? String(fields.type ?? '') : code;
   if (!CARD_TRANSFER_CODES.includes(host)) return {};
   const number = [fields.payeeCardPan, fields.payeeAccount, fields.payeePhone]
@@ -53,7 +74,7 @@ export function cardTransferStamp(code: string, fields: Json, id: number): Json 
     stamp.type = code;
     if (FEE_TRANSFER_CODES.includes(code)) stamp.feeAmount = TRANSFER_FEE;
   }
-  const name = number ? TRANSFER_PAYEES[number] : undefined;
+  const name = number ? payeeNameOf(state, number) : undefined;
   if (name) stamp.payeeName = name;
   // The bank keeps a payee card masked: its first six and last four digits.
   const pan = fields.payeeCardPan;

@@ -174,3 +174,78 @@ describe('an exchange in the ledger', () => {
     });
   });
 });
+
+describe('one rate table', () => {
+  const RUB = '40817810000000012345'; // account 101
+  const USD = '40817840000000054321'; // account 102: 1 250,50 $
+  const EUR = '40817810000000088888'; // account 107: 10,00 €
+  type Call = Awaited<ReturnType<typeof perTest.loggedIn>>;
+  const CURRENCY: Record<string, string> = { [RUB]: 'RUB', [USD]: 'USD', [EUR]: 'EUR' };
+
+  async function exchanged(call: Call, from: string, to: string, debitAmount: string, creditAmount: string) {
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'currency_exchange',
+      petitionId: 'null',
+      attachments: [],
+      fields: {
+        debitAccount: from,
+        creditAccount: to,
+        debitAmount,
+        creditAmount,
+        debitAmountCurrency: CURRENCY[from],
+        creditAmountCurrency: CURRENCY[to],
+        standardRate: true,
+        number: 'auto',
+      },
+    });
+    expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+    const id = (saved.json as { petitionId: number }).petitionId;
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id: String(id), operationType: 'currency_exchange' }],
+      contextId: null,
+    });
+    const { contextId } = pre.json as { contextId: string };
+    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' })).status).toBe(
+      200,
+    );
+    expect((await perTest.control('ledger/execute', { id })).status).toBe(200);
+  }
+
+  const balance = async (call: Call, id: number) => {
+    const p = (
+      (await call('/json/products/list', { hideInvisible: false })).json as Array<Record<string, unknown>>
+    ).find((x) => x.id === id)!;
+    return typeof p.balance === 'object'
+      ? (p.balance as Record<string, number>)[String(p.currency)]
+      : p.balance;
+  };
+
+  it('derives the dollar to euro pair from the rouble rates, each way to the bank’s side', async () => {
+    const call = await perTest.loggedIn();
+    const rates = (await call('/json/rates/currency_rates_list', { global: false })).json as Rate[];
+    // Dollars per euro: 103,80 / 93,10 paid for a euro (up), 100,20 / 95,50 got for one (down).
+    expect(rates.find((r) => r.key === 'USD/EUR')).toMatchObject({ sell: 1.115, buy: 1.0492, scale: 1 });
+  });
+
+  it('a round of exchanges through the three currencies at the rates the page computes ends with less', async () => {
+    const call = await perTest.loggedIn();
+    const before = await balance(call, 101);
+    // 9 550 ₽ → 100 $ (95,50) → 89,69 € (100 / 1,115) → 8 986,94 ₽ (89,69 × 100,20).
+    await exchanged(call, RUB, USD, '9550.00', '100.00');
+    await exchanged(call, USD, EUR, '100.00', '89.69');
+    await exchanged(call, EUR, RUB, '89.69', '8986.94');
+    expect([await balance(call, 102), await balance(call, 107)]).toEqual([1250.5, 10]);
+    expect(before).toBe(152340.75);
+    expect(await balance(call, 101)).toBe(151777.69);
+  });
+
+  it.each([
+    // typed debit, credit computed half up; typed credit, debit computed half up
+    ['100 ₽ typed: 1,0471… $ shown as 1,05', RUB, USD, '100.00', '1.05'],
+    ['1 cent typed: 0,955 ₽ shown as 0,96', RUB, USD, '0.96', '0.01'],
+    ['10 $ typed: 931,00 ₽', USD, RUB, '10.00', '931.00'],
+  ])('takes the amount the page computes from the side typed: %s', async (_name, from, to, debit, credit) => {
+    const call = await perTest.loggedIn();
+    await exchanged(call, from, to, debit, credit);
+  });
+});

@@ -50,8 +50,11 @@ export function currencyTransferErrors(state: SandboxState, code: string, fields
       bankError('currency', 'Перевод за рубеж выполняется только в иностранной валюте', 'currency'),
     );
   const amount = text(fields.amount);
-  if (!/^\d+(\.\d{1,2})?$/.test(amount) || Number(amount) <= 0)
-    errors.push(bankError('invalid', 'Сумма должна быть больше 0', 'amount'));
+  const sent = cents(amount);
+  if (sent === null || sent <= 0n) errors.push(bankError('invalid', 'Сумма должна быть больше 0', 'amount'));
+  // A fee withheld from the amount must leave something to send.
+  else if (text(fields.feePayer) === 'amount' && transferAbroadFee(sent) >= sent)
+    errors.push(bankError('fee_exceeds', 'Сумма перевода должна быть больше комиссии', 'amount'));
   const feePayer = text(fields.feePayer);
   if (
     'feeAccount' in fields &&

@@ -62,10 +62,12 @@ const VALUES: Record<string, Json> = {
   },
   // A repayment names the loan it repays.
   loan_repayment: { loanId: '401' },
-  loan_full_repayment: { amount: '10.00' },
+  loan_full_repayment: { amount: '20000.00' },
   loan_rest_debt: { loan: '401' },
+  // A saving account is opened on an offer of the bank's list.
+  open_deposit_account: { productId: '51' },
   loan_cert_full_repayment: { loan: '401' },
-  loan_full_repayment_type1: { amount: '10.00' },
+  loan_full_repayment_type1: { amount: '20000.00' },
   periodic_payment: {
     payerAccount: '40817810000000012345',
     payeeAccount: '40817810000000067890',
@@ -148,6 +150,10 @@ describe('every document in the document history', () => {
 
   it('a saved and signed document of every type is listed under its group, and under "Все" unless a payment', async () => {
     const call = await perTest.loggedIn<Json>();
+    // A full repayment pays the debt the bank quotes: a small one, so that both forms can be signed.
+    expect((await perTest.control('products', { set: { id: 401, restAmount: 20000 } })).status).toBe(200);
+    // The answer to another bank's pull is saved only while a pull waits for it.
+    await perTest.control('sbp', { pendingPull: true });
     // The change of the confirmation type goes last: once signed, every later document asks the type chosen.
     const types = Object.entries(store.types).sort(
       ([a], [b]) => Number(a === CHANGE_DOC_SIGN_TYPE) - Number(b === CHANGE_DOC_SIGN_TYPE),

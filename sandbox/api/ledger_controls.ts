@@ -23,9 +23,13 @@ export function registerTestControls(router: Router): void {
       const ledger = ledgerOf(state);
       const id = idOf(body);
       const ids = id === null ? ledger.pending() : [id];
-      const executed = ids.filter((i) => ledger.execute(i) !== null);
-      if (id !== null && executed.length === 0) throw badRequest('no held payment of this document', 'id');
-      return { json: { executed } };
+      const outcomes = ids.map((i) => ({ id: i, hold: ledger.execute(i) }));
+      if (id !== null && outcomes[0]?.hold === null)
+        throw badRequest('no held payment of this document', 'id');
+      const executed = outcomes.filter((o) => o.hold?.state === 'executed').map((o) => o.id);
+      // A side closed or blocked since the signature: the bank rejected it instead.
+      const rejected = outcomes.filter((o) => o.hold?.state === 'rejected').map((o) => o.id);
+      return { json: { executed, ...(rejected.length > 0 ? { rejected } : {}) } };
     },
     options,
   );

@@ -111,7 +111,11 @@ describe('loan repayment documents', () => {
         fields: { amount, loanId: '410', account: '40817840000000054321', fullRepayment },
       });
     expect(errors((await save('412000.01', false)).json)).toEqual([['loan.restAmount.exceed', 'amount']]);
-    // A full repayment pays the interest on top of the debt.
+    // A full repayment pays the interest on top of the debt, in roubles bought with the account's dollars:
+    // 415 200,15 ₽ at the bank's purchase of 93,10 cost 4 459,73 $ (to the cent above), more than it has.
+    expect(errors((await save('415200.15', true)).json)).toEqual([['account.exceed', 'common']]);
+    const dollars = { id: 102, balance: { USD: 4459.73 }, availableBalance: { USD: 4459.73 } };
+    await c.json('POST', '/__test__/products', { set: dollars });
     expect((await save('415200.15', true)).status).toBe(200);
   });
 

@@ -5,7 +5,7 @@ import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { requireLogin } from './logged_in.ts';
-import { TRANSFER_PAYEES } from './card_transfers.ts';
+import { payeeNameOf } from './card_transfers.ts';
 import { own } from './own.ts';
 import { cataloguePath } from './items.ts';
 import { listedCharges } from './gis_gmp.ts';
@@ -69,13 +69,6 @@ const DICTIONARIES: Record<string, Array<{ code: string; description: string }>>
     { code: 'ЗД', description: 'Добровольное погашение задолженности' },
     { code: '0', description: 'Не указано' },
   ],
-};
-
-const PAYEES: Record<string, string> = {
-  '40817810000000099999': 'Петров Пётр Петрович',
-  '4276000000001111': 'Сидорова Анна Викторовна',
-  '79001112233': 'Смирнов Алексей Игоревич',
-  ...TRANSFER_PAYEES,
 };
 
 const ITEM_PATHS: Record<string, Json[]> = {
@@ -226,11 +219,11 @@ export function register(router: Router): void {
     return { json: { nds: purposeWithNds(b) } };
   });
 
-  router.post('/json/payment/payee_requisites', ({ body, session }) => {
+  router.post('/json/payment/payee_requisites', ({ body, session, state }) => {
     requireLogin(session);
     const b = objectBody(body);
     const key = [b.accountNumber, b.cardPan, b.phoneNumber].find((v) => typeof v === 'string' && v !== '');
-    const name = typeof key === 'string' ? own(PAYEES, key) : undefined;
+    const name = typeof key === 'string' ? payeeNameOf(state, key) : undefined;
     if (!name) throw new ApiError(400, bankError('payee_not_found', 'Получатель не найден'));
     return { json: { name } };
   });

@@ -154,7 +154,7 @@ export function save(ctx: RequestContext): Json {
   const pull = ctx.state.fixture<{ pullData: Json }>('main_screen').pullData;
   Object.assign(values, sbpPullStamp(String(b.itemCode), fields, pull));
   if (existing) {
-    Object.assign(values, cardTransferStamp(String(b.itemCode), fields, existing.id));
+    Object.assign(values, cardTransferStamp(ctx.state, String(b.itemCode), fields, existing.id));
     Object.assign(values, sbpTransferStamp(ctx.state, String(b.itemCode), fields, existing.id));
     Object.assign(values, c2bPaymentStamp(ctx.state, String(b.itemCode), fields, existing.id));
     Object.assign(values, subscriptionStamp(String(b.itemCode), fields));
@@ -171,7 +171,7 @@ export function save(ctx: RequestContext): Json {
   // A key is the client's text: kept in a map without a prototype, "__proto__" is a key like any other.
   if (key !== null) (s.saveKeys ??= Object.create(null) as Record<string, number>)[key] = id;
   Object.assign(values, transferStamp(ctx.state, String(b.itemCode), id));
-  Object.assign(values, cardTransferStamp(String(b.itemCode), fields, id));
+  Object.assign(values, cardTransferStamp(ctx.state, String(b.itemCode), fields, id));
   Object.assign(values, sbpTransferStamp(ctx.state, String(b.itemCode), fields, id));
   Object.assign(values, c2bPaymentStamp(ctx.state, String(b.itemCode), fields, id));
   Object.assign(values, subscriptionStamp(String(b.itemCode), fields));

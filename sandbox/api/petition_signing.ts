@@ -2,7 +2,7 @@
 import { bankWallTime } from '../bank_time.ts';
 import { ApiError, bankError, documentNotFound } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
-import { applySignedEffect } from '../effects.ts';
+import { applySignedEffect, stepRefusals } from '../effects.ts';
 import { TEMPLATE_CODES } from './templates.ts';
 import { REVOCATION_CODES } from './revocations.ts';
 import { faults, signedActions, store } from './petition_store.ts';
@@ -28,7 +28,8 @@ function documentsOfBulk(state: SandboxState, bulk: ReadonlyArray<Json>): Stored
     const doc = s.documents.find(
       (d) => d.id === id && (e.operationType === undefined || e.operationType === d.code),
     );
-    if (doc && !TEMPLATE_CODES.includes(doc.code)) docs.push(doc);
+    // A document named twice in one bulk is one document: signed, and carried out, once.
+    if (doc && !TEMPLATE_CODES.includes(doc.code) && !docs.includes(doc)) docs.push(doc);
   }
   return docs;
 }
@@ -58,6 +59,23 @@ export function checkSignable(state: SandboxState, bulk: ReadonlyArray<Json>, lo
         400,
         bankError('wrong_type', 'Документ другого типа не может быть подписан', 'operationType'),
       );
+  }
+}
+
+/**
+ * Before a pre-signature, after `checkSignable`: each document still has what its row needs, as at its save
+ * (a product closed or blocked since, the money spent by another payment, a limit used up is refused now).
+ */
+export function checkNeeds(
+  state: SandboxState,
+  bulk: ReadonlyArray<Json>,
+  session: { data: Record<string, unknown> } | null,
+): void {
+  for (const doc of documentsOfBulk(state, bulk)) {
+    // Signed already: its signature is the bank's to judge (a repeat signs nothing).
+    if (!editable(doc) && doc.signing === undefined) continue;
+    const errors = stepRefusals(state, doc.code, doc.fields, session);
+    if (errors.length > 0) throw new ApiError(400, errors);
   }
 }
 
@@ -104,7 +122,8 @@ export function holdForSigning(
 export function heldForSigning(state: SandboxState, bulk: ReadonlyArray<Json>, contextId: string): boolean {
   const docs = documentsOfBulk(state, bulk);
   // A document gone since (or never there) is nothing to sign.
-  if (docs.length < bulk.filter((e) => !revocation(e)).length) return false;
+  const named = new Set(bulk.filter((e) => !revocation(e)).map((e) => idOfEntry(e)));
+  if (docs.length < named.size) return false;
   return docs.every(
     (d) => d.signing?.contextId === contextId && d.signing.fields === JSON.stringify(d.fields),
   );

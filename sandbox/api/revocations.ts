@@ -16,6 +16,9 @@ import { CURRENCY_TRANSFER } from './currency_transfers.ts';
 type Json = Record<string, unknown>;
 
 const PAYMENT_ORDER_REVOKE = 'payment_order_revoke';
+const SBP_ME2ME = 'sbp_me2me';
+/** The own transfers' pages show no fee. */
+const NO_FEE_CODES: readonly string[] = ['account_transfer', 'loan_repayment_payment'];
 const PERIODIC_PAYMENT_REVOKE = 'periodic_payment_revoke';
 const PERIODIC_PAYMENT = 'periodic_payment';
 
@@ -86,18 +89,30 @@ function periodicById(state: SandboxState, id: number | null): PeriodicPayment |
   return id === null ? undefined : store(state).periodic.find((p) => p.id === id);
 }
 
-/** A periodic payment of the document store: one signed in this session, or a stored document. */
-function storedPeriodic(state: SandboxState, id: number | null): { id: number; state: string } | undefined {
+/**
+ * A periodic payment of the document store: one signed in this session, or a stored document. A standing
+ * order saved by another login is not this one's to see or revoke (the fixture's are every login's).
+ */
+function storedPeriodic(
+  state: SandboxState,
+  id: number | null,
+  login?: string,
+): { id: number; state: string } | undefined {
   if (id === null) return undefined;
-  const { documents } = state.fixture<{ documents: Array<{ id: number; code: string; state: string }> }>(
-    'petitions',
-  );
-  return documents.find((d) => d.id === id && d.code === PERIODIC_PAYMENT);
+  const { documents } = state.fixture<{
+    documents: Array<{ id: number; code: string; state: string; login?: string }>;
+  }>('petitions');
+  const doc = documents.find((d) => d.id === id && d.code === PERIODIC_PAYMENT);
+  return doc && (login === undefined || doc.login === undefined || doc.login === login) ? doc : undefined;
 }
 
 /** The periodic payment a revocation names, of this family's own list or of the document store. */
-function revokedPeriodic(state: SandboxState, id: number | null): { state: string } | undefined {
-  return periodicById(state, id) ?? storedPeriodic(state, id);
+function revokedPeriodic(
+  state: SandboxState,
+  id: number | null,
+  login?: string,
+): { state: string } | undefined {
+  return periodicById(state, id) ?? storedPeriodic(state, id, login);
 }
 
 function paymentFields(p: RevocablePayment): unknown {
@@ -210,6 +225,10 @@ const PAYMENT_FEES: Record<string, Fee[]> = {
   ],
   budget: [{ type: 'zolfin_fee', amount: '0.00', currency: 'RUB', description: 'Комиссия банка' }],
   physical: [{ type: 'zolfin_fee', amount: '25.50', currency: 'RUB', description: 'Комиссия банка' }],
+  // The other flavours of the payment by requisites show the bank's own fee on their sign pages.
+  corporate: [{ type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: 'Комиссия банка' }],
+  gis_zhkkh: [{ type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: 'Комиссия банка' }],
+  inpayment: [{ type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: 'Комиссия банка' }],
 };
 /** Service payments ("pt_<id>"): the bank's own fee and the provider's and agent's fees on top of it. */
 const SERVICE_FEES: Fee[] = [
@@ -218,9 +237,9 @@ const SERVICE_FEES: Fee[] = [
   { type: 'agent_fee', amount: '5.00', currency: 'RUB', description: 'Комиссия платежного агента' },
 ];
 
-const DEFAULT_FEES: Fee[] = [
-  { type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: 'Комиссия банка' },
-];
+/** Fees the ledger takes inside what leaves the payer (the pull's answer, a fee withheld from a transfer abroad). */
+const feeInsideDebit = (code: string, fields: Json | undefined): boolean =>
+  code === SBP_ME2ME || (code === CURRENCY_TRANSFER && fields?.feePayer === 'amount');
 
 /**
  * The fee a document already carries ("feeAmount", else its list "feeInfos"): the one its view shows, so
@@ -284,13 +303,27 @@ function feesOf(state: SandboxState, id: number, operationType: string): Fee[] {
 
 function quotedFees(state: SandboxState, doc: { code: string; fields?: Json }): Fee[] {
   const operationType = doc.code;
-  // A transfer whose pages show no fee has none.
-  if (CARD_TRANSFER_CODES.includes(operationType) && !FEE_TRANSFER_CODES.includes(operationType)) return [];
-  const fees =
-    PAYMENT_FEES[operationType] ??
-    (operationType.startsWith('pt_') ? SERVICE_FEES : (ownFee(doc.fields) ?? DEFAULT_FEES));
   const error = paymentFaults(state).feeError;
-  return error ? fees.map((f) => ({ ...f, error })) : fees;
+  // A fee the bank could not work out is an answer with its error, whether or not the kind has a fee.
+  if (error) return (feesByKind(operationType, doc.fields) ?? [NO_FEE]).map((f) => ({ ...f, error }));
+  return feesByKind(operationType, doc.fields) ?? [];
+}
+
+/** The bank's own fee with no amount: what a failed fee answer names. */
+const NO_FEE: Fee = { type: 'zolfin_fee', currency: 'RUB', description: 'Комиссия банка' };
+
+/** The fees of a kind as its sign page shows them; none for a kind whose pages show no fee. */
+function feesByKind(operationType: string, fields: Json | undefined): Fee[] | undefined {
+  // A transfer whose pages show no fee has none, the own transfer's among them.
+  if (
+    (CARD_TRANSFER_CODES.includes(operationType) && !FEE_TRANSFER_CODES.includes(operationType)) ||
+    NO_FEE_CODES.includes(operationType)
+  )
+    return undefined;
+  // Any other kind is quoted the fee it carries, else none: what is quoted is what the ledger takes.
+  const fees =
+    PAYMENT_FEES[operationType] ?? (operationType.startsWith('pt_') ? SERVICE_FEES : ownFee(fields));
+  return fees && fees.length > 0 ? fees : undefined;
 }
 
 /** The fees each signed document paid, by its id (gone with a reset). */
@@ -313,18 +346,18 @@ export function documentFees(
 }
 
 /**
- * The fees the sign page of a payment by requisites or of a service payment shows, which leave the payer with
- * the amount: every quoted one, a service payment's less the bank's own (its page leaves that one out).
+ * The fees the ledger takes for a signed document, leaving the payer with the amount: what the fee answer
+ * quotes for it (a service payment's less the bank's own, which its page neither shows nor counts), unless the
+ * fee is taken inside the debit itself.
  */
 function paidFeeList(state: SandboxState, doc: { id: number; code: string }, fields?: Json): Fee[] {
   const service = doc.code.startsWith('pt_');
+  const docs = state.fixture<{ documents: Array<{ id: number; fields?: Json }> }>('petitions').documents;
+  // A document the store does not keep has no fee quoted for it.
+  if (fields === undefined && !docs.some((d) => d.id === doc.id)) return [];
   const stored = fields ?? storedFields(state, doc.id);
-  // A transfer to a card or a phone pays the fee the bank stamped on it at save; a transfer abroad too,
-  // unless it is withheld from the amount (the ledger takes it from the fee account named).
-  const stamped =
-    FEE_TRANSFER_CODES.includes(doc.code) ||
-    (doc.code === CURRENCY_TRANSFER && stored?.feePayer !== 'amount');
-  if (!service && !stamped && PAYMENT_FEES[doc.code] === undefined) return [];
+  // The ledger takes these with the amount itself.
+  if (feeInsideDebit(doc.code, stored)) return [];
   return quotedFees(state, { code: doc.code, fields: stored }).filter(
     (f) => !f.error && !(service && f.type === 'zolfin_fee'),
   );
@@ -361,7 +394,7 @@ function prepareFee(state: SandboxState, body: Json): Json[] {
 }
 
 /** Before a pre-signature: a revocation must name a document that can still be revoked. */
-export function checkRevocations(state: SandboxState, bulk: ReadonlyArray<Json>): void {
+export function checkRevocations(state: SandboxState, bulk: ReadonlyArray<Json>, login: string): void {
   for (const e of bulk) {
     const id = idOf(e.id);
     if (e.operationType === PAYMENT_ORDER_REVOKE) {
@@ -369,7 +402,7 @@ export function checkRevocations(state: SandboxState, bulk: ReadonlyArray<Json>)
       if (!p) throw documentNotFound();
       if (!revocable(p)) throw notRevocable('id');
     } else if (e.operationType === PERIODIC_PAYMENT_REVOKE) {
-      const p = revokedPeriodic(state, id);
+      const p = revokedPeriodic(state, id, login);
       if (!p) throw documentNotFound();
       if (p.state !== 'ACTIVE')
         throw new ApiError(
@@ -387,9 +420,11 @@ export function revokePayment(state: SandboxState, id: number): void {
 }
 
 /** A signed revocation of a standing order: annulled, as the bank names it (a state the client has a text for). */
-export function revokePeriodic(state: SandboxState, id: number): void {
-  const p = revokedPeriodic(state, id);
-  if (p) p.state = 'CANCELLED';
+export function revokePeriodic(state: SandboxState, id: number, login: string): void {
+  const p = revokedPeriodic(state, id, login);
+  // Another login's order is unknown here: its list entry stays as it is.
+  if (!p) return;
+  p.state = 'CANCELLED';
   // The standing orders list shows the same order: it ends there too.
   setOrderState(state, id, 'CANCELLED');
 }

@@ -92,6 +92,30 @@ describe('me2me pulls in the sandbox', () => {
     }
   });
 
+  it('pays one answer per pull: a second saved beside the first is refused at its signature, a later one at save', async () => {
+    const call = await perTest.loggedIn();
+    await perTest.control('sbp', { pendingPull: true });
+    const answer = { payerAccountNumber: '40817810000000012345' };
+    const available = async () =>
+      (
+        (await call('/json/products/list', { hideInvisible: false })).json as Array<{
+          id: number;
+          availableBalance: number;
+        }>
+      ).find((p) => p.id === 101)?.availableBalance;
+    const first = idOf(await save(call, 'sbp_me2me', answer));
+    const second = idOf(await save(call, 'sbp_me2me', answer));
+    expect((await sign(call, first, 'sbp_me2me')).status).toBe(200);
+    expect(await available()).toBe(148485);
+    await sign(call, second, 'sbp_me2me');
+    const state = async (id: string) =>
+      ((await call('/json/petitions/petition_info', { itemCode: 'sbp_me2me', petitionId: id })).json as Json)
+        .state;
+    expect([await state(first), await state(second)]).toEqual(['PROCESSED', 'REJECTED']);
+    expect(await available()).toBe(148485);
+    expect(codes((await save(call, 'sbp_me2me', answer)).json)).toEqual([['pull_answered', null]]);
+  });
+
   it.each([
     [{ pullStatus: 'end', pullEndAfter: 3 }, [false, false, true]],
     [{ pullStatus: 'never' }, [false, false, false]],

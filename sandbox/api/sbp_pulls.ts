@@ -128,6 +128,10 @@ const amountText = (v: unknown): string | null =>
 export function sbpPullErrors(state: SandboxState, code: string, fields: Json): BankError[] {
   const errors: BankError[] = [];
   if (code === SBP_ME2ME) {
+    // One answer per pull: only a pull the bank still waits for is answered.
+    const pull = state.fixture<{ pullData?: Json }>('main_screen').pullData ?? {};
+    if (!isText(pendingPullData(state, pull).refOperationId))
+      errors.push(bankError('pull_answered', 'Запрос на перевод уже обработан или отозван'));
     if (!isText(fields.payerAccountNumber) || !sbpNumbers(state, 'Sender').has(fields.payerAccountNumber))
       errors.push(bankError('invalid', 'Счёт списания не участвует в СБП', 'payerAccountNumber'));
     if (fields.addAllowed === true && fields.nextPullAccountNumber === undefined && !isText(fields.phone))

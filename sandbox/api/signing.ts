@@ -19,6 +19,7 @@ import {
 } from './code_limits.ts';
 import { requireLogin } from './logged_in.ts';
 import {
+  checkNeeds,
   checkSignable,
   heldForSigning,
   holdForSigning,
@@ -147,9 +148,10 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
   const code = typeof bulk[0]?.operationType === 'string' ? bulk[0].operationType : '';
   const provider = rt.providers.get(code) ?? rt.providers.get('*') ?? chosenProvider(state, session);
   if (provider === 'refuse') throw new ApiError(400, REFUSAL);
-  checkRevocations(state, bulk);
+  checkRevocations(state, bulk, loginOf(session));
   walletSignatureRefusal(state, bulk, session);
   checkSignable(state, bulk, loginOf(session));
+  checkNeeds(state, bulk, session);
   const given =
     typeof b.contextId === 'string' && rt.contexts.get(b.contextId)?.login === loginOf(session)
       ? b.contextId

@@ -11,7 +11,7 @@ import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { statementControls } from './statement_controls.ts';
 import { operationsOfAccount } from './operations.ts';
-import { decimalText, ledgerOf, toKopecks } from '../ledger.ts';
+import { decimalText, ledgerOf, loanRepayments, toKopecks } from '../ledger.ts';
 import {
   accountStatementData,
   loanStatementData,
@@ -20,7 +20,6 @@ import {
   statementFile as statementFileOf,
   type StatementData,
 } from './bank_files.ts';
-import { loanRepayments } from '../effects.ts';
 
 interface StatementFixture {
   /** The account whose statement the fixture's "account" rows are; any other is made from its history. */

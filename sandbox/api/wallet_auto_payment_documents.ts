@@ -239,10 +239,14 @@ function monthlyMarks(state: SandboxState): Record<string, number> {
   return (state.data.wallet_auto_runs ??= Object.create(null)) as Record<string, number>;
 }
 
-/** One run: the amount leaves the payer's wallet for the payee's, a row in both histories; false without the money. */
+/**
+ * One run: the amount leaves the payer's wallet for the payee's, a row in both histories; false without the
+ * money, or while the wallet is blocked (a block stops what was set before it).
+ */
 function pay(state: SandboxState, record: Json, at: number): boolean {
   const amount = toKopecks(record.amount);
   const payer = walletById(state, autoPaymentOwner(state, record));
+  if (payer.status === 'BLCK' || payer.status === 'CLSD') return false;
   if (amount === null || amount <= 0n || amount > (toKopecks(payer.availableBalance) ?? 0n)) return false;
   const operationId = `${txt(record.id)}-${localDateTime(new Date(at)).slice(0, 10)}`;
   const common = {

@@ -138,4 +138,26 @@ describe('SBP service', () => {
     expect(pushed[0][0]).toBe('petition/me2me_sbp');
     expect(pushed[0][1]).toMatchObject({ refOperationId: 'r1' });
   });
+
+  it('a notice of a pull the bank no longer waits for opens nothing; the next pending one does', async () => {
+    const answers: unknown[] = [{ refOperationId: null }, { refOperationId: '' }, { refOperationId: 'r2' }];
+    const { sent } = await service({
+      'GET /json/sbp/pull_data': () => jsonResponse(answers[sent.length - 1]),
+    });
+    const pushed: unknown[] = [];
+    const key = Object.assign(Object.create(NavigatorKey.prototype) as NavigatorKey, {
+      pushNamed: (_name: string, o: { args?: Record<string, unknown> }) => {
+        pushed.push(o.args?.pullData);
+        return Promise.resolve(undefined);
+      },
+    });
+    await Injector.createProvider([{ provide: NavigatorKey, useValue: key }]);
+    const events = Injector.get(EventService);
+    for (let i = 1; i <= 3; i++) {
+      events.next('me2mePull');
+      await expect.poll(() => sent.length).toBe(i);
+    }
+    await expect.poll(() => pushed.length).toBe(1);
+    expect(pushed[0]).toMatchObject({ refOperationId: 'r2' });
+  });
 });

@@ -98,6 +98,8 @@ export class SbpService implements PostConstruct {
         ),
       )
       .subscribe((pullData) => {
+        // A notice of a pull already answered (or withdrawn) opens nothing: the bank waits for no answer.
+        if (pullData.refOperationId === undefined || pullData.refOperationId === '') return;
         const key = Injector.find(NavigatorKey);
         if (!key) return;
         key.pushNamed(ME2ME_ROUTE, { args: { pullData } }).catch((e: unknown) => {

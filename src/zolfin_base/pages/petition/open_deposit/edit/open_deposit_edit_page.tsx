@@ -9,7 +9,10 @@ import {
   Config,
   Injector,
   FormControl,
+  IconsResolver,
+  InputIcon,
   UiInput,
+  UiInputTheme,
   FormError,
   L10n,
   setTitleAfterFrame,
@@ -350,6 +353,12 @@ export class OpenDepositEditPageState extends PageBase {
     return `${v.includes('.') ? v : `${v}.0`}%`;
   }
 
+  /** The deposit's own currency at the end of its amount input ("usd_medium"): its money is in it. */
+  amountTheme(): UiInputTheme | undefined {
+    const icon = this.currency ? IconsResolver.getIcon(`${this.currency.toLowerCase()}_medium`) : undefined;
+    return icon ? new UiInputTheme({ suffixIcon: new InputIcon(icon, { size: 15 }) }) : undefined;
+  }
+
   infoRows(): ReactNode[] {
     const o = this.offer?.fields;
     const strong = (text: string, key: string) => (
@@ -434,7 +443,14 @@ export class OpenDepositEditPageState extends PageBase {
         key="amount"
         fieldKey="amount_input"
         label={this.t('amount')}
-        control={<UiInput type="amount" fieldKey="amount_input" control={this.amountControl} />}
+        control={
+          <UiInput
+            type="amount"
+            fieldKey="amount_input"
+            control={this.amountControl}
+            theme={this.amountTheme()}
+          />
+        }
       />,
       <EmptyBlock key="e2" />,
     );
