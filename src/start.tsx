@@ -6,6 +6,7 @@ import {
   runApp,
   takeOverFirstFrame,
   watchFirstFrame,
+  watchStartProgress,
 } from './toolkit';
 
 /** An input the user can type into now: shown, enabled and writable. */
@@ -44,6 +45,8 @@ function markInteractive(root: HTMLElement, then: () => void): void {
 
 const root = document.getElementById('root');
 if (root) {
+  // The page's spinner stands until the application has drawn a page.
+  watchStartProgress(root);
   // Only the browser tests' build carries the diagnostic page: the condition is constant in a build,
   // so elsewhere the page and its chunk are left out.
   if (import.meta.env.MODE === 'e2e' && location.pathname.startsWith('/__toolkit_probe')) {

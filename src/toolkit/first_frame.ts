@@ -249,3 +249,30 @@ export function takeOverFirstFrame(root: ParentNode): void {
   // A link the application's page no longer shows is followed by its address all the same.
   else if (tap?.href) window.location.assign(tap.href);
 }
+
+const START_PROGRESS_ID = 'start-progress';
+
+/** What the application draws that stands for a page: a current route, or a page over all of them. */
+const DRAWN_PAGE = '[data-route][data-current="true"], [data-page="start_failed"], [data-page="bad_gateway"]';
+
+/**
+ * Keeps the page's own spinner until the application under `root` draws a page of its own: the start may
+ * wait for the bank (the configuration asked again, the session state) before any route exists.
+ */
+export function watchStartProgress(root: HTMLElement): void {
+  const progress = (): HTMLElement | null => document.getElementById(START_PROGRESS_ID);
+  if (!progress()) return;
+  const drawn = (): boolean => root.querySelector(DRAWN_PAGE) !== null;
+  if (drawn()) return progress()?.remove();
+  const observer = new MutationObserver(() => {
+    if (!drawn()) return;
+    observer.disconnect();
+    progress()?.remove();
+  });
+  observer.observe(root, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-current', 'data-page'],
+  });
+}

@@ -46,4 +46,4 @@ export { assetUrl } from './asset_url';
 export { visuallyHidden } from './visually_hidden';
 export { pressKeys } from './press_keys';
 export { afterFirstScreen, holdUntilFirstScreen, releaseFirstScreen } from './first_screen';
-export { takeOverFirstFrame, watchFirstFrame } from './first_frame';
+export { takeOverFirstFrame, watchFirstFrame, watchStartProgress } from './first_frame';
