@@ -2,6 +2,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { nextFrame, settle } from '../../toolkit/testing/wait';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mix, State, statefulWidget, type BuildContext } from '../../toolkit';
+import { PageErrorBoundary } from '../../toolkit/page_error_boundary';
 import type { ReactNode } from 'react';
 import { AppLocale } from './app_locale';
 import { ChildL10n } from './child_l10n';
@@ -324,6 +325,33 @@ describe('page sets and the text lookup', () => {
     expect(api.requests.map((r) => r.path)).toContain(
       '/json/server/localization?language=ru&page=settings&systemType=front',
     );
+  });
+
+  it.each([
+    ['failing once is asked again at once and shows the texts', 1, false],
+    ["failing twice shows the page's failure, whose retry asks again", 2, true],
+  ])('a page set %s, never a key', async (_name, failures, failed) => {
+    const api = new ScriptedApi();
+    api.answers['ru_settings'] = { server: 'Только с сервера' };
+    api.failures.set('ru_settings', failures);
+    await startService(api);
+    render(
+      <TestRoot>
+        <PageErrorBoundary>
+          {wrapped('settings', settingsTable, <TextPage keys={['server']} />)}
+        </PageErrorBoundary>
+      </TestRoot>,
+    );
+    const retry = () => document.querySelector<HTMLButtonElement>('[data-block="page-failed"] button');
+    await waitFor(() => expect(text('server') ?? retry()).toBeTruthy());
+    expect(text('server')).not.toBe('server');
+    if (failed) {
+      expect(text('server')).toBeUndefined();
+      await act(async () => retry()!.click());
+    }
+    await waitFor(() => expect(text('server')).toBe('Только с сервера'));
+    const asked = api.requests.filter((r) => r.path.includes('page=settings'));
+    expect(asked).toHaveLength(failures + 1);
   });
 
   it('fills placeholders, converts "&nbps;" and never converts a returned key', async () => {
