@@ -81,7 +81,7 @@ async function main(): Promise<void> {
   try {
     console.log(`[lighthouse, mobile, ${server.url}/login, ${RUNS} runs]`);
     for (let run = 1; run <= RUNS; run++) {
-      const load = loadavg()[0]!.toFixed(1);
+      const load = loadavg()[0].toFixed(1);
       const { score, lcp, fcp } = await audit(`${server.url}/login`);
       console.log(
         `run ${run}: score ${score.toFixed(2)}, LCP ${lcp.toFixed(0)} ms, FCP ${fcp.toFixed(0)} ms (load ${load})`,

@@ -19,7 +19,7 @@ export { appLifecycle } from './app_lifecycle';
 export { addPointerDownListener } from './pointer';
 export { EdgeInsetsZero, MediaQuery, MediaQueryScope, isMobile, type EdgeInsets } from './media_query';
 export { Overlay, OverlayEntry, OverlayState } from './overlay';
-export { setPageErrorView } from './page_error_boundary';
+export { pageErrorView, setPageErrorView } from './page_error_boundary';
 export {
   Route,
   PageRoute,

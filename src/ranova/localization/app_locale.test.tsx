@@ -2,7 +2,6 @@ import { act, render, waitFor } from '@testing-library/react';
 import { nextFrame, settle } from '../../toolkit/testing/wait';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mix, State, statefulWidget, type BuildContext } from '../../toolkit';
-import { PageErrorBoundary } from '../../toolkit/page_error_boundary';
 import type { ReactNode } from 'react';
 import { AppLocale } from './app_locale';
 import { ChildL10n } from './child_l10n';
@@ -335,13 +334,7 @@ describe('page sets and the text lookup', () => {
     api.answers['ru_settings'] = { server: 'Только с сервера' };
     api.failures.set('ru_settings', failures);
     await startService(api);
-    render(
-      <TestRoot>
-        <PageErrorBoundary>
-          {wrapped('settings', settingsTable, <TextPage keys={['server']} />)}
-        </PageErrorBoundary>
-      </TestRoot>,
-    );
+    render(<TestRoot>{wrapped('settings', settingsTable, <TextPage keys={['server']} />)}</TestRoot>);
     const retry = () => document.querySelector<HTMLButtonElement>('[data-block="page-failed"] button');
     await waitFor(() => expect(text('server') ?? retry()).toBeTruthy());
     expect(text('server')).not.toBe('server');

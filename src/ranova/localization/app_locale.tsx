@@ -11,6 +11,7 @@ import {
   type BuildContext,
   type StateClass,
   logger,
+  pageErrorView,
 } from '../../toolkit';
 import { superBuild } from '../app/super_build';
 import { AppModuleCollector } from '../router/app_module_collector';
@@ -376,7 +377,8 @@ class LocaleOverrideState extends State<OverrideProps> {
   override build(context: BuildContext): ReactNode {
     const owner = this.locale(context);
     const { child, defaultMap, page } = this.widget;
-    if (this.failed !== null) throw this.failed;
+    // The page's failure view; its "Повторить" asks for the texts again.
+    if (this.failed !== null) return pageErrorView(() => this.setState(() => (this.failed = null)));
     if (owner.pageIsLoaded(page, defaultMap)) {
       return <L10nInfo page={page ?? ''}>{child}</L10nInfo>;
     }

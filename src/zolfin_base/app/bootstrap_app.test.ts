@@ -353,8 +353,8 @@ describe('a session check the bank holds unanswered', () => {
       // The held ask was asked again within the round, which ended the wait; nothing after the check ran.
       expect(log.slice(log.indexOf('feed stomp -') + 1)).toEqual(['state held', 'state held', 'error page']);
       // On the page's clock: the round's end, give or take the few moments the clock ran by itself.
-      expect(shownAt - heldAt[0]!).toBeGreaterThanOrEqual(sessionCheckRetry.roundMs);
-      expect(shownAt - heldAt[0]!).toBeLessThan(sessionCheckRetry.roundMs + sessionCheckRetry.askTimeoutMs);
+      expect(shownAt - heldAt[0]).toBeGreaterThanOrEqual(sessionCheckRetry.roundMs);
+      expect(shownAt - heldAt[0]).toBeLessThan(sessionCheckRetry.roundMs + sessionCheckRetry.askTimeoutMs);
       retry();
       await started;
       expect(shown).toHaveBeenCalledOnce();
