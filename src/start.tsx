@@ -59,7 +59,8 @@ if (root) {
     holdUntilFirstScreen();
     // The page's login form gives way to any other first page, and is gone once the first screen is usable.
     void afterFirstScreen().then(() => takeOverFirstFrame(root));
-    watchFirstFrame(root);
+    // The maintenance page of a start that waits for the bank keeps what was typed for the login page.
+    watchFirstFrame(root, { waiting: ['bad_gateway'] });
     void import('./veskprivat').then(
       ({ VeskPrivateFlavor, registerVeskprivatModules, prefetchModuleAssets }) => {
         registerVeskprivatModules();
