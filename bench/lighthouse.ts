@@ -70,8 +70,15 @@ async function audit(url: string): Promise<{ score: number; lcp: number; fcp: nu
       fcp: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
     };
   } finally {
-    browser.kill();
-    rmSync(profile, { recursive: true, force: true });
+    // Its profile is written to until the browser has gone.
+    const gone = new Promise((resolve) => browser.once('exit', resolve));
+    if (browser.exitCode === null) browser.kill();
+    await gone;
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+    } catch {
+      // A helper process of the browser may still write there; the folder is a temporary one.
+    }
   }
 }
 
