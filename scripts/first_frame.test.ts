@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   fontFacesOf,
   frameStylesheet,
+  largestFontPreloads,
   largestTextRules,
   pageWithFrame,
   withoutUnusedFaces,
@@ -118,6 +119,41 @@ describe("the login page's first frame in the built page", () => {
       ['an icon face', { family: '"Icons"', weight: '700', style: 'normal' }],
     ];
     for (const [name, largest] of none) expect(largestTextRules(shown(largest), faces), name).toEqual([]);
+  });
+
+  it("preloads, ahead of the page's entry, the files of the largest text's face that hold its characters, each at its layout's widths", () => {
+    const face = (file: string, range: string, weight = '700', family = 'Cera'): BuiltFontFace => ({
+      family,
+      display: 'swap',
+      weight,
+      style: 'normal',
+      files: [file, file.replace('.woff2', '.woff')],
+      body: `font-family:${family};font-weight:${weight};src:url(${file});unicode-range:${range}`,
+    });
+    const faces = [
+      face('/a/cyr.woff2', 'U+0301,U+0400-045F,U+2116'),
+      face('/a/lat.woff2', 'U+00??,U+0131'),
+      face('/a/greek.woff2', 'U+0370-03FF'),
+      face('/a/regular.woff2', 'U+0400-045F', '400'),
+    ];
+    const heading = {
+      family: 'Cera, sans-serif',
+      weight: '700',
+      style: 'normal',
+      text: 'Вход в интернет-банк',
+    };
+    const layouts = [
+      { ...layout('phone', []), largestText: heading },
+      { ...layout('web', []), largestText: null },
+    ];
+    const links = largestFontPreloads(layouts, faces);
+    expect(links).toEqual([
+      '<link rel="preload" href="/a/cyr.woff2" as="font" type="font/woff2" crossorigin media="not all and (min-width: 1200px)">',
+      '<link rel="preload" href="/a/lat.woff2" as="font" type="font/woff2" crossorigin media="not all and (min-width: 1200px)">',
+    ]);
+    const page = pageWithFrame(BUILT, layouts, '', () => '', links);
+    expect(page.indexOf('/a/cyr.woff2')).toBeLessThan(page.indexOf('<script type="module"'));
+    expect(page.indexOf('/a/cyr.woff2')).toBeGreaterThan(0);
   });
 
   it("keeps in the page's copy of a stylesheet only the faces the frame draws with", () => {

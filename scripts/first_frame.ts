@@ -29,7 +29,7 @@ export interface CapturedLayout {
   /** The root element's own style (the application sets its font there). */
   htmlStyle: string;
   /** The face of the page's largest paint when that is a text (null for a picture or when none came). */
-  largestText: { family: string; weight: string; style: string } | null;
+  largestText: { family: string; weight: string; style: string; text?: string } | null;
 }
 
 /** A face of `font-display: block` above this size is not drawn in the frame (the phone menu's icons: 125 KiB for one glyph). */
@@ -60,6 +60,7 @@ const CAPTURE = (prefix: string): string => `(async () => {
         family: getComputedStyle(largest).fontFamily,
         weight: getComputedStyle(largest).fontWeight,
         style: getComputedStyle(largest).fontStyle,
+        text: largest.textContent.trim(),
       }
     : null;
   const mark = ${JSON.stringify(prefix)} + ${JSON.stringify(LARGEST_CLASS)};
@@ -241,16 +242,63 @@ export function frameStylesheet(
  * family of the layout's own do that without holding the rest of the first paint, which a preloaded
  * font would (every other text swaps its face in when it comes).
  */
-export function largestTextRules(layout: CapturedLayout, faces: readonly BuiltFontFace[]): string[] {
-  const text = layout.largestText;
-  if (!text) return [];
+/** The built faces of the largest text's family, weight and style (not the icon faces of block display). */
+function ownFaces(
+  text: NonNullable<CapturedLayout['largestText']>,
+  faces: readonly BuiltFontFace[],
+): BuiltFontFace[] {
   const first = text.family
     .split(',')[0]
     .trim()
     .replace(/^["']|["']$/g, '');
-  const own = faces.filter(
+  return faces.filter(
     (f) => f.family === first && f.weight === text.weight && f.style === text.style && f.display !== 'block',
   );
+}
+
+/** Whether a face's `unicode-range` (none: every character) holds one of the characters of `text`. */
+export function faceCovers(body: string, text: string): boolean {
+  const range = /unicode-range:\s*([^;}]+)/.exec(body)?.[1];
+  if (!range) return true;
+  const spans = range.split(',').map((part) => {
+    const [from, to] = part.trim().replace(/^U\+/i, '').split('-');
+    const wild = (hex: string, fill: string): number => parseInt(hex.replace(/\?/g, fill), 16);
+    return [wild(from ?? '', '0'), to ? parseInt(to, 16) : wild(from ?? '', 'F')] as const;
+  });
+  return [...text].some((ch) => {
+    const code = ch.codePointAt(0) ?? 0;
+    return spans.some(([a, b]) => code >= a && code <= b);
+  });
+}
+
+/**
+ * Preloads of the files the largest text of each layout is drawn with, only at that layout's widths:
+ * asked for ahead of the scripts, its face is there for the first paint, so the largest paint is the
+ * first one rather than a second one whenever the files come.
+ */
+export function largestFontPreloads(
+  layouts: readonly CapturedLayout[],
+  faces: readonly BuiltFontFace[],
+): string[] {
+  const links: string[] = [];
+  for (const layout of layouts) {
+    const text = layout.largestText;
+    if (!text) continue;
+    const hidden = FRAME_LAYOUTS.find((l) => l.name === layout.name)?.hiddenWhen;
+    const media = hidden ? ` media="not all and ${hidden}"` : '';
+    const files = ownFaces(text, faces)
+      .filter((f) => text.text === undefined || faceCovers(f.body, text.text))
+      .flatMap((f) => f.files.filter((file) => file.endsWith('.woff2')));
+    for (const file of [...new Set(files)])
+      links.push(`<link rel="preload" href="${file}" as="font" type="font/woff2" crossorigin${media}>`);
+  }
+  return links;
+}
+
+export function largestTextRules(layout: CapturedLayout, faces: readonly BuiltFontFace[]): string[] {
+  const text = layout.largestText;
+  if (!text) return [];
+  const own = ownFaces(text, faces);
   if (own.length === 0) return [];
   const family = `ff-${layout.name}-${LARGEST_CLASS}`;
   const copy = (body: string): string =>
@@ -323,6 +371,7 @@ export function pageWithFrame(
   layouts: readonly CapturedLayout[],
   frameCss: string,
   stylesheetText: (href: string) => string,
+  fontPreloads: readonly string[] = [],
 ): string {
   const frame =
     '<div id="first-frame">' +
@@ -337,7 +386,12 @@ export function pageWithFrame(
     ...links.map(([link]) => link.trim()),
     ...(page.match(MODULE_PRELOAD) ?? []).map((l) => l.trim()),
   ];
-  return page
+  const entry = page.indexOf('<script type="module"');
+  const withFonts =
+    fontPreloads.length && entry >= 0
+      ? page.slice(0, entry) + fontPreloads.join('\n    ') + '\n    ' + page.slice(entry)
+      : page;
+  return withFonts
     .replace(MODULE_PRELOAD, '')
     .replace(STYLESHEET, '')
     .replace(
@@ -372,8 +426,12 @@ async function writeFirstFrame(dir: string, executablePath: string): Promise<voi
   const css = frameStylesheet(layouts, hidden, faces);
   writeFileSync(
     index,
-    pageWithFrame(page, layouts, css, (href) =>
-      withoutUnusedFaces(readFileSync(join(dir, href), 'utf8'), layouts),
+    pageWithFrame(
+      page,
+      layouts,
+      css,
+      (href) => withoutUnusedFaces(readFileSync(join(dir, href), 'utf8'), layouts),
+      largestFontPreloads(layouts, faces),
     ),
   );
 }

@@ -6,6 +6,7 @@ import {
   runApp,
   takeOverFirstFrame,
   watchFirstFrame,
+  watchStartProgress,
 } from './toolkit';
 
 /** An input the user can type into now: shown, enabled and writable. */
@@ -44,6 +45,8 @@ function markInteractive(root: HTMLElement, then: () => void): void {
 
 const root = document.getElementById('root');
 if (root) {
+  // The page's spinner stands until the application has drawn a page.
+  watchStartProgress(root);
   // Only the browser tests' build carries the diagnostic page: the condition is constant in a build,
   // so elsewhere the page and its chunk are left out.
   if (import.meta.env.MODE === 'e2e' && location.pathname.startsWith('/__toolkit_probe')) {
@@ -56,7 +59,8 @@ if (root) {
     holdUntilFirstScreen();
     // The page's login form gives way to any other first page, and is gone once the first screen is usable.
     void afterFirstScreen().then(() => takeOverFirstFrame(root));
-    watchFirstFrame(root);
+    // The maintenance page of a start that waits for the bank keeps what was typed for the login page.
+    watchFirstFrame(root, { waiting: ['bad_gateway'] });
     void import('./veskprivat').then(
       ({ VeskPrivateFlavor, registerVeskprivatModules, prefetchModuleAssets }) => {
         registerVeskprivatModules();

@@ -11,6 +11,8 @@ const GATEWAY_502 = {
   body: '<html><body>502 Bad Gateway</body></html>',
 };
 const STATE = '/json/server/state';
+const CONFIG = '/json/server/config';
+const TEXTS = '/json/server/localization';
 const LOGINS = /^\/json\/auth\/(login|auth)$/;
 
 /** The walks' counts in this worker: what the customer was shown, and the documents signed. */
@@ -36,6 +38,11 @@ export class PlantedFaults {
   stateHangs = 0;
   /** Every ask of the session state fails: the bank is down. */
   bankDown = false;
+  /** The configuration's next asks that fail. */
+  configFails = 0;
+  /** The next asks of page texts that fail, of the page `pageTextsOf` (any page when null). */
+  pageTextsFails = 0;
+  pageTextsOf: string | null = null;
   private readonly held: Route[] = [];
 
   constructor(readonly page: Page) {}
@@ -44,7 +51,22 @@ export class PlantedFaults {
     await this.page.route(
       (url) => isBank(url),
       async (route) => {
-        const path = new URL(route.request().url()).pathname;
+        const url = new URL(route.request().url());
+        const path = url.pathname;
+        if (path === CONFIG && this.configFails > 0) {
+          this.configFails -= 1;
+          return route.fulfill(GATEWAY_502);
+        }
+        const textsOf = url.searchParams.get('page');
+        if (
+          path === TEXTS &&
+          textsOf !== null &&
+          (this.pageTextsOf === null || textsOf === this.pageTextsOf) &&
+          this.pageTextsFails > 0
+        ) {
+          this.pageTextsFails -= 1;
+          return route.fulfill(GATEWAY_502);
+        }
         if (path === STATE) {
           if (this.stateHangs > 0) {
             this.stateHangs -= 1;
@@ -156,4 +178,56 @@ async function expectNoFailedZero(page: Page, step: string): Promise<void> {
   if ((await failed.count()) === 0) return;
   for (const text of await totals.allInnerTexts())
     expect(text, `${step}: a total shown as zero beside a failed load`).not.toMatch(/^0,00/);
+}
+
+/**
+ * From the next document on, the page keeps, on its own clock, the longest stretch between two of its
+ * frames in which nothing was drawn (no text, no spinner, no picture shown) since its first paint, and
+ * whether its first paint had something that says it waits or the page itself.
+ */
+export async function watchDrawn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __drawn: { longestBlank: number; firstPaintDrawn: boolean | null } };
+    w.__drawn = { longestBlank: 0, firstPaintDrawn: null };
+    const shown = (el: Element): boolean =>
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    const drawn = (): boolean => {
+      if (!document.body) return false;
+      if (document.body.innerText.trim() !== '') return true;
+      return [...document.querySelectorAll('[role="progressbar"], img, svg')].some(shown);
+    };
+    let blankSince: number | null = null;
+    const frame = (now: number): void => {
+      if (performance.getEntriesByName('first-contentful-paint').length > 0) {
+        if (drawn()) blankSince = null;
+        else blankSince ??= now;
+        if (blankSince !== null) w.__drawn.longestBlank = Math.max(w.__drawn.longestBlank, now - blankSince);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    new PerformanceObserver(() => {
+      w.__drawn.firstPaintDrawn ??= drawn();
+    }).observe({ type: 'paint', buffered: true });
+  });
+}
+
+const DOTTED_KEY = /^[A-Za-z_][\w-]*(\.[A-Za-z_][\w-]*)+$/;
+
+/**
+ * Something was drawn from the first paint on, never a second of nothing on the page's own clock; no
+ * programmer's key is on screen.
+ */
+export async function expectDrawnThroughout(page: Page, step: string): Promise<void> {
+  const seen = await page.evaluate(
+    () =>
+      (window as unknown as { __drawn: { longestBlank: number; firstPaintDrawn: boolean | null } }).__drawn,
+  );
+  expect(seen.firstPaintDrawn, `${step}: the first paint drew nothing`).not.toBe(false);
+  expect(seen.longestBlank, `${step}: nothing drawn for this long (ms, page clock)`).toBeLessThan(1000);
+  const lines = (await page.locator('body').innerText()).split('\n').map((l) => l.trim());
+  expect(
+    lines.filter((l) => DOTTED_KEY.test(l)),
+    `${step}: a key on screen`,
+  ).toEqual([]);
 }

@@ -110,6 +110,32 @@ describe('taking the first frame over', () => {
   });
 });
 
+describe("a waiting page before the frame's own", () => {
+  it.each([
+    ["a waiting page keeps the text and the focus for the frame's page", 'bad_gateway', ['ivanov', 'secret']],
+    ['any other page drops them', 'summary', ['', '']],
+  ])('%s', async (_name, other, handed) => {
+    const { root } = page('login', 'login');
+    const [login, password] = frameFields('phone');
+    login.value = 'ivanov';
+    password.value = 'secret';
+    password.focus();
+    watchFirstFrame(root, { waiting: ['bad_gateway'] });
+    root.innerHTML = `<div data-route="${other}" data-current="true"></div>`;
+    await vi.waitFor(() => expect(document.getElementById('first-frame')).toBeNull());
+    // The login page comes after it, and its form takes input.
+    root.innerHTML =
+      '<div data-route="login" data-current="true"><input name="login"><input name="password" type="password"></div>';
+    takeOverFirstFrame(root);
+    expect([...rootFields()].map((f) => f.value)).toEqual(handed);
+    expect(document.activeElement === rootFields()[1]).toBe(handed[1] !== '');
+    // Once only.
+    rootFields()[0].value = '';
+    takeOverFirstFrame(root);
+    expect(rootFields()[0].value).toBe('');
+  });
+});
+
 describe('starting after the first frame is painted', () => {
   const HELD =
     '<template id="first-frame-preloads"><link rel="stylesheet" href="/assets/index.css">' +

@@ -197,7 +197,10 @@ function firstFrameShows(root: ParentNode): boolean {
  * Drops the frame as soon as the application under `root` shows another page than the frame's (the
  * bad-gateway page of a failing start, a first page of a start with a session): it would cover it.
  */
-export function watchFirstFrame(root: HTMLElement): void {
+export function watchFirstFrame(
+  root: HTMLElement,
+  { waiting = [] }: { waiting?: readonly string[] } = {},
+): void {
   if (!frameElement()) return;
   const observer = new MutationObserver(() => {
     const frame = frameElement();
@@ -205,6 +208,9 @@ export function watchFirstFrame(root: HTMLElement): void {
     const own = currentRoute(root);
     if (own === null || own === frameRoute(frame)) return;
     observer.disconnect();
+    // A page the start shows while it waits (the maintenance page) comes before the frame's own page:
+    // what was typed waits for that page, with the focus.
+    if (waiting.includes(own)) keepTyped(frame);
     takeOverFirstFrame(root);
   });
   observer.observe(root, {
@@ -215,16 +221,52 @@ export function watchFirstFrame(root: HTMLElement): void {
   });
 }
 
+/** What was typed into the frame it had to leave before its page came: the fields by name, and the focus. */
+let keptTyped: {
+  route: string;
+  fields: Array<{ name: string; value: string }>;
+  focused: string | null;
+} | null = null;
+
+function keepTyped(frame: HTMLElement): void {
+  const layout = shownLayout(frame);
+  const route = frameRoute(frame);
+  if (!layout || route === null) return;
+  const active = document.activeElement;
+  const named = fieldsOf(layout).filter((f) => f.getAttribute('name'));
+  keptTyped = {
+    route,
+    fields: named.map((f) => ({ name: f.getAttribute('name') ?? '', value: f.value })),
+    focused: named.find((f) => f === active)?.getAttribute('name') ?? null,
+  };
+}
+
+/** Gives what was kept of the frame to the application's page of the frame, once that page shows. */
+function handKeptTyped(root: ParentNode): void {
+  const kept = keptTyped;
+  if (!kept || currentRoute(root) !== kept.route) return;
+  keptTyped = null;
+  const own = fieldsOf(root);
+  const byName = (name: string) => own.find((f) => f.getAttribute('name') === name);
+  for (const { name, value } of kept.fields) {
+    const to = byName(name);
+    if (to && value !== '' && to.value !== value) typeInto(to, value);
+  }
+  if (kept.focused !== null) byName(kept.focused)?.focus();
+}
+
 /**
  * Hands the frame over to the application drawn under `root`: the text of each field goes into the
  * application's field that stands for it (only when the frame shows the same page), the focus and the
  * selection go with it, and the frame goes; a form sent in the frame is then sent once by a tap on the
  * application's button that stands for the frame's, else the last tap kept on a link, a tab or a button
- * of the frame is made on the application's element that stands for it. Without a frame it does nothing.
+ * of the frame is made on the application's element that stands for it. Without a frame it gives what
+ * was typed before a waiting page to the frame's page once that shows (never a press: the customer sends
+ * it again).
  */
 export function takeOverFirstFrame(root: ParentNode): void {
   const frame = frameElement();
-  if (!frame) return;
+  if (!frame) return handKeptTyped(root);
   const same = firstFrameShows(root);
   const layout = same ? shownLayout(frame) : null;
   const own = fieldsOf(root);
@@ -248,4 +290,31 @@ export function takeOverFirstFrame(root: ParentNode): void {
   else if (tapped instanceof HTMLElement) tapped.click();
   // A link the application's page no longer shows is followed by its address all the same.
   else if (tap?.href) window.location.assign(tap.href);
+}
+
+const START_PROGRESS_ID = 'start-progress';
+
+/** What the application draws that stands for a page: a current route, or a page over all of them. */
+const DRAWN_PAGE = '[data-route][data-current="true"], [data-page="start_failed"], [data-page="bad_gateway"]';
+
+/**
+ * Keeps the page's own spinner until the application under `root` draws a page of its own: the start may
+ * wait for the bank (the configuration asked again, the session state) before any route exists.
+ */
+export function watchStartProgress(root: HTMLElement): void {
+  const progress = (): HTMLElement | null => document.getElementById(START_PROGRESS_ID);
+  if (!progress()) return;
+  const drawn = (): boolean => root.querySelector(DRAWN_PAGE) !== null;
+  if (drawn()) return progress()?.remove();
+  const observer = new MutationObserver(() => {
+    if (!drawn()) return;
+    observer.disconnect();
+    progress()?.remove();
+  });
+  observer.observe(root, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-current', 'data-page'],
+  });
 }

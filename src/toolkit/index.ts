@@ -19,7 +19,7 @@ export { appLifecycle } from './app_lifecycle';
 export { addPointerDownListener } from './pointer';
 export { EdgeInsetsZero, MediaQuery, MediaQueryScope, isMobile, type EdgeInsets } from './media_query';
 export { Overlay, OverlayEntry, OverlayState } from './overlay';
-export { setPageErrorView } from './page_error_boundary';
+export { pageErrorView, setPageErrorView } from './page_error_boundary';
 export {
   Route,
   PageRoute,
@@ -46,4 +46,4 @@ export { assetUrl } from './asset_url';
 export { visuallyHidden } from './visually_hidden';
 export { pressKeys } from './press_keys';
 export { afterFirstScreen, holdUntilFirstScreen, releaseFirstScreen } from './first_screen';
-export { takeOverFirstFrame, watchFirstFrame } from './first_frame';
+export { takeOverFirstFrame, watchFirstFrame, watchStartProgress } from './first_frame';

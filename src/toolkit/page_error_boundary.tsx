@@ -25,6 +25,11 @@ export function setPageErrorView(builder: PageErrorView | null): void {
   view = builder ?? plainView;
 }
 
+/** The failure view of a page that cannot be built now (its texts did not come); `retry` tries again. */
+export function pageErrorView(retry: () => void): ReactNode {
+  return view(retry);
+}
+
 interface BoundaryState {
   failed: boolean;
   error?: unknown;

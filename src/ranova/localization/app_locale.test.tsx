@@ -326,6 +326,27 @@ describe('page sets and the text lookup', () => {
     );
   });
 
+  it.each([
+    ['failing once is asked again at once and shows the texts', 1, false],
+    ["failing twice shows the page's failure, whose retry asks again", 2, true],
+  ])('a page set %s, never a key', async (_name, failures, failed) => {
+    const api = new ScriptedApi();
+    api.answers['ru_settings'] = { server: 'Только с сервера' };
+    api.failures.set('ru_settings', failures);
+    await startService(api);
+    render(<TestRoot>{wrapped('settings', settingsTable, <TextPage keys={['server']} />)}</TestRoot>);
+    const retry = () => document.querySelector<HTMLButtonElement>('[data-block="page-failed"] button');
+    await waitFor(() => expect(text('server') ?? retry()).toBeTruthy());
+    expect(text('server')).not.toBe('server');
+    if (failed) {
+      expect(text('server')).toBeUndefined();
+      await act(async () => retry()!.click());
+    }
+    await waitFor(() => expect(text('server')).toBe('Только с сервера'));
+    const asked = api.requests.filter((r) => r.path.includes('page=settings'));
+    expect(asked).toHaveLength(failures + 1);
+  });
+
   it('fills placeholders, converts "&nbps;" and never converts a returned key', async () => {
     const api = new ScriptedApi();
     api.answers['ru_null'] = { t: { left: 'Осталось {count}&nbps;символов', plain: 'Без&nbps;мест' } };

@@ -11,6 +11,7 @@ import {
   type BuildContext,
   type StateClass,
   logger,
+  pageErrorView,
 } from '../../toolkit';
 import { superBuild } from '../app/super_build';
 import { AppModuleCollector } from '../router/app_module_collector';
@@ -271,10 +272,16 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
       const set = new AppLocalizations(lang, loader, this, pageName);
       return this.whileLoading(
         name,
-        set.load().then(() => {
+        (async () => {
+          // A page's own texts are often the only home of its names (a document kind's title): a failed
+          // download is asked again at once, and failing still, the page fails and is asked again on
+          // its next opening, never kept with keys in place of its texts.
+          await set.load();
+          if (!set.downloaded && pageName !== null) await set.load();
+          if (!set.downloaded && pageName !== null) throw new PageTextsFailed(name);
           this.localCache.set(name, set);
           return set;
-        }),
+        })(),
       );
     }
 
@@ -320,6 +327,13 @@ export type AppLocaleState = InstanceType<AppLocaleClass>;
 
 const behaviour = defineBehaviour('AppLocale', appLocaleMixin);
 
+/** A page's texts that did not come from the bank: an exception, shown as the page's failure. */
+export class PageTextsFailed extends Error {
+  constructor(readonly set: string) {
+    super(`the texts of ${set} did not come`);
+  }
+}
+
 // ---------- the page wrapper ----------
 
 interface OverrideProps {
@@ -334,6 +348,8 @@ class LocaleOverrideState extends State<OverrideProps> {
   /** The set being loaded (language and page); a rebuild while it loads does not start another load. */
   loading: string | null = null;
   subscription: Subscription | null = null;
+  /** The failed load of the page's texts, shown as the page's failure. */
+  failed: unknown = null;
 
   locale(context: BuildContext): AppLocaleState {
     const owner = AppLocale.of(this.widget.ownerContext ?? context);
@@ -361,6 +377,8 @@ class LocaleOverrideState extends State<OverrideProps> {
   override build(context: BuildContext): ReactNode {
     const owner = this.locale(context);
     const { child, defaultMap, page } = this.widget;
+    // The page's failure view; its "Повторить" asks for the texts again.
+    if (this.failed !== null) return pageErrorView(() => this.setState(() => (this.failed = null)));
     if (owner.pageIsLoaded(page, defaultMap)) {
       return <L10nInfo page={page ?? ''}>{child}</L10nInfo>;
     }
@@ -373,9 +391,10 @@ class LocaleOverrideState extends State<OverrideProps> {
           this.setState();
         },
         (e: unknown) => {
-          // The placeholder stays; the next build tries again.
           if (this.loading === key) this.loading = null;
-          log.error('localization: page texts failed', e);
+          log.warn('localization: page texts failed', e);
+          // The page's failure view, whose "Повторить" builds the page, and so asks, afresh.
+          if (this.mounted) this.setState(() => (this.failed = e));
         },
       );
     }

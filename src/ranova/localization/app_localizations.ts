@@ -26,6 +26,8 @@ export class AppLocalizations {
   serverMap: TextTree = {};
   translations: TextTree | null = null;
   cache = new Map<string, TextValue>();
+  /** Whether the server's texts came at the last load (else the set holds its built-in texts alone). */
+  downloaded = false;
 
   constructor(
     readonly languageCode: string,
@@ -47,7 +49,9 @@ export class AppLocalizations {
       const server: unknown = (await this.owner._load(this.page, this.languageCode, refresh)) ?? {};
       if (!isTextTree(server)) throw new TypeError('the server texts are not a text tree');
       this.serverMap = server;
+      this.downloaded = true;
     } catch (e) {
+      this.downloaded = false;
       log.info(`error download locale ${describe(e)}`);
     }
     try {

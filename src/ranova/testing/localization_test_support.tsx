@@ -53,6 +53,8 @@ export class ScriptedApi extends LocalizationApiClient {
   static override readonly typeName = 'ScriptedApi';
   answers: Record<string, unknown> = {};
   failing = false;
+  /** How many more asks of a set (by name, "ru_settings") fail. */
+  readonly failures = new Map<string, number>();
   readonly requests: { method: string; path: string; headers: Record<string, string> }[] = [];
 
   send(method: HttpMethod, path: string, options: SendOptions = {}): Observable<unknown> {
@@ -63,7 +65,9 @@ export class ScriptedApi extends LocalizationApiClient {
     const name = `${q.get('language')}_${q.get('page') ?? 'null'}`;
     return new Observable((s) => {
       queueMicrotask(() => {
-        if (this.failing) s.error(new Error('HTTP 500'));
+        const left = this.failures.get(name) ?? 0;
+        if (left > 0) this.failures.set(name, left - 1);
+        if (this.failing || left > 0) s.error(new Error('HTTP 500'));
         else {
           s.next(this.answers[name] ?? {});
           s.complete();

@@ -60,8 +60,13 @@ class FakeFeed extends WebSocketService {
     log.push('drop topics');
   }
 }
-/** How the bank answers one state request: a state, no answer (a failed request), or a 401 (ends empty). */
-type StateAnswer = 'state' | 'failed' | '401';
+/**
+ * How the bank answers one state request: a state, no answer (a failed request), a 401 (ends empty), or
+ * never (held).
+ */
+type StateAnswer = 'state' | 'failed' | '401' | 'held';
+/** When each held ask was made. */
+const heldAt: number[] = [];
 class FakeAuth extends HttpAuthService {
   override postConstruct(): void {}
   logged = true;
@@ -71,8 +76,9 @@ class FakeAuth extends HttpAuthService {
     if (answer === 'state') return step('state', 'authorized');
     return new Observable<string>((s) => {
       log.push(`state ${answer}`);
+      if (answer === 'held') heldAt.push(Date.now());
       if (answer === '401') s.complete();
-      else s.error(ServerErrorList.nginx());
+      else if (answer === 'failed') s.error(ServerErrorList.nginx());
     });
   }
   override isLogged() {
@@ -318,6 +324,51 @@ describe('the session check at start', () => {
       await started;
       expect(log.slice(log.indexOf('error page') + 1)).toEqual(['state', ...tail]);
     }));
+});
+
+describe('a session check the bank holds unanswered', () => {
+  it('shows the error page once the round is over, seconds after the start, and "Повторить" asks again', async () => {
+    // The page's clock is the subject; it also runs on by itself, so the start's own steps go on.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      heldAt.length = 0;
+      let retry: () => void = () => undefined;
+      let shownAt = 0;
+      const shown = vi.fn(
+        () =>
+          new Promise<void>((r) => {
+            shownAt = Date.now();
+            log.push('error page');
+            retry = r;
+          }),
+      );
+      const started = start(
+        { 'ibank.firebase.off.initialize': true },
+        true,
+        undefined,
+        ['held', 'held'],
+        shown,
+      );
+      await vi.waitFor(() => expect(shown).toHaveBeenCalledOnce());
+      // The held ask was asked again within the round, which ended the wait; nothing after the check ran.
+      expect(log.slice(log.indexOf('feed stomp -') + 1)).toEqual(['state held', 'state held', 'error page']);
+      // On the page's clock: the round's end, give or take the few moments the clock ran by itself.
+      expect(shownAt - heldAt[0]).toBeGreaterThanOrEqual(sessionCheckRetry.roundMs);
+      expect(shownAt - heldAt[0]).toBeLessThan(sessionCheckRetry.roundMs + sessionCheckRetry.askTimeoutMs);
+      retry();
+      await started;
+      expect(shown).toHaveBeenCalledOnce();
+      expect(log.slice(log.lastIndexOf('error page') + 1)).toEqual([
+        'state',
+        'customers',
+        'products',
+        'first page none',
+        'changeLocale',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('the loads of a session at start', () => {

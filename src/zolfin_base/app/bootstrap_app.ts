@@ -39,13 +39,18 @@ export interface BootstrapOwner {
 
 /**
  * The waits before a start request (the session state, then its customers and products) is asked again
- * after it met no answer of the bank (no connection,
- * a gateway error, an unreadable body); after the last try the start-up error page shows.
+ * after it met no answer of the bank (no connection, a gateway error, an unreadable body, no answer in
+ * `askTimeoutMs`); once the tries of a round have taken `roundMs`, or none is left, the start-up error
+ * page shows with "Повторить", so a bank that holds its answer costs the customer seconds, not minutes.
  */
-export const sessionCheckRetry = { delaysMs: [400, 1000, 2000] as readonly number[] };
+export const sessionCheckRetry = {
+  delaysMs: [400, 1000, 2000] as readonly number[],
+  askTimeoutMs: 4000,
+  roundMs: 6000,
+};
 
-/** A start request without an answer this long counts as failed. */
-const START_ASK_TIMEOUT_MS = 10_000;
+/** The least an ask is given, however little of its round is left. */
+const LEAST_ASK_MS = 1000;
 
 /**
  * One start request until the bank answers it: a result, or a 401 (the stream then ends empty and the API
@@ -59,15 +64,19 @@ async function untilAnswered(
   owner: BootstrapOwner,
 ): Promise<void> {
   for (;;) {
+    const round = Date.now();
     for (let attempt = 0; ; attempt++) {
+      const { askTimeoutMs, roundMs, delaysMs } = sessionCheckRetry;
+      const left = roundMs - (Date.now() - round);
       try {
         // An ask the bank never answers is asked again too, or the start would wait on it for good.
-        await first(ask().pipe(timeout({ first: START_ASK_TIMEOUT_MS })));
+        const limit = Math.max(LEAST_ASK_MS, Math.min(askTimeoutMs, left));
+        await first(ask().pipe(timeout({ first: limit })));
         return;
       } catch (e) {
-        const wait = sessionCheckRetry.delaysMs[attempt];
+        const wait = delaysMs[attempt];
         log.debug(`${what}, try ${attempt + 1}: ${String(e)}`);
-        if (wait === undefined) {
+        if (wait === undefined || Date.now() - round + wait >= roundMs) {
           if (!owner.startFailed) throw e;
           await owner.startFailed();
           break;

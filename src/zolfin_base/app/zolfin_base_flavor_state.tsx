@@ -49,6 +49,7 @@ const MOBILE_BREAKPOINT = 1200;
 const RESUME_PUSH_DELAY_MS = 100;
 
 /** The first path segments of the pages a customer reaches before logging in. */
+const LOGIN_ROUTE = 'login';
 const PUBLIC_ROUTE_GROUPS = ['login', 'restore_mkey', 'auto-reg', 'branches', 'next_login', 'bad_gateway'];
 
 /** The layout decision: logical width (physical width over a pixel ratio above 1) under 1200. */
@@ -141,8 +142,10 @@ export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOw
    */
   override addressRouteAllowed(name: string): boolean {
     const auth = Injector.find(HttpAuth);
-    // While the bank asks for reading, the start-up has opened the reading over the main screen.
-    if (auth?.isLogged() === true) return !holdsForReading(auth.currentState);
+    // While the bank asks for reading, the start-up has opened the reading over the main screen. The
+    // login page's own address opens nothing over the first page of a live session: a login sent from
+    // it would land on an empty form.
+    if (auth?.isLogged() === true) return name !== LOGIN_ROUTE && !holdsForReading(auth.currentState);
     if (!auth) return true;
     if (PUBLIC_ROUTE_GROUPS.includes(name.split('/')[0] ?? '')) return true;
     Injector.find(ProcessStartedService)

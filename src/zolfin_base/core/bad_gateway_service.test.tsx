@@ -148,6 +148,34 @@ describe('bad-gateway page', () => {
     expect(service.shown).toBe(false);
   });
 
+  it.each([
+    ['fails', 'fails'],
+    ['never answers', 'hangs'],
+  ] as const)(
+    'the state %s while the bank answers other requests: no page, and a page open closes on the next answer',
+    async (_name, answer) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const { events, service, logouts } = await setUp({ answers: Array(40).fill(answer) });
+      events.next('finishConfigLoad');
+      events.next('serverStopped', { data: { url: '/json/products/list' } });
+      // Another tab's list is answered while the state is being asked.
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      events.next('bankAnswered', { data: { url: '/json/petitions/items' } });
+      await act(() => vi.advanceTimersByTimeAsync(20_000));
+      expect(page()).toHaveLength(0);
+      expect(service.shown).toBe(false);
+      // Down for good: the page opens; the first request the bank answers again closes it, session kept.
+      events.next('serverStopped', { data: { url: '/json/products/list' } });
+      await act(() => vi.advanceTimersByTimeAsync(500 + BANK_DOWN_AFTER_MS + 3500));
+      await waitFor(() => expect(page()).toHaveLength(1));
+      events.next('bankAnswered', { data: { url: '/json/user/get_preferences' } });
+      await waitFor(() => expect(page()).toHaveLength(0));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(service.shown).toBe(false);
+      expect(logouts).toEqual([]);
+    },
+  );
+
   it("the bank's own 502 (its error list) opens the page without waiting", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { events, auth } = await setUp({ answers: ['fails'] });

@@ -1,7 +1,8 @@
 // Shows the bad-gateway page once the bank's server is really unavailable, over the page the customer is
 // on, and asks for a logout when the session was lost meanwhile. One or two gateway errors are no stopped
 // bank: until its state answers keep failing for a few seconds (or the bank itself answers 502 with its
-// own errors) the page that failed shows its own error and "Повторить".
+// own errors) the page that failed shows its own error and "Повторить". Any request the bank answers
+// meanwhile ends the watch, and closes the page once shown.
 import { Subscription, debounceTime, defaultIfEmpty, take, timeout, timer } from 'rxjs';
 import { EventService, Injector, NavigatorKey, type PostConstruct } from '../../ranova';
 import { logger } from '../../toolkit';
@@ -49,6 +50,12 @@ export class BadGatewayService implements PostConstruct {
     this.events = Injector.get(EventService);
     this.subscriptions.add(
       this.events.getEvent('finishConfigLoad').subscribe(() => (this.configLoaded = true)),
+    );
+    // The bank answering any request is a living bank: no probe of its state decides otherwise.
+    this.subscriptions.add(
+      this.events.getEvent('bankAnswered').subscribe(() => {
+        if (this.probing) this.stopProbe();
+      }),
     );
     this.subscriptions.add(
       this.events

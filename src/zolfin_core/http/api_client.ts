@@ -297,6 +297,8 @@ export class InterceptorBankClient extends TransportClient {
       const events = Injector.find(EventService);
       try {
         if (status >= 200 && status < 300) {
+          // Any answer of the bank itself shows it lives, whatever its state ask meets meanwhile.
+          events?.next('bankAnswered', { data: { url: path } });
           s.next(response.response as T);
           s.complete();
         } else if (status === 418) {

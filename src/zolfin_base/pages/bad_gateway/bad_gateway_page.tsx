@@ -1,6 +1,6 @@
 // The full-screen page shown while the bank's server does not answer. It has no button: it closes
 // itself when the configuration arrives or, once the configuration is loaded, when the server
-// answers the session-state request again.
+// answers the session-state request again or any other request.
 import type { ReactNode } from 'react';
 import { Subscription, defaultIfEmpty, defer, retry, take, timeout, timer } from 'rxjs';
 import {
@@ -36,6 +36,7 @@ class BadGatewayPageState extends mix(State<object>).with(L10n, RouterInfo) {
   readonly auth = Injector.get(HttpAuth);
   configSubscription: Subscription | null = null;
   pollSubscription: Subscription | null = null;
+  answerSubscription: Subscription | null = null;
   private initialised = false;
   private closed = false;
 
@@ -55,6 +56,11 @@ class BadGatewayPageState extends mix(State<object>).with(L10n, RouterInfo) {
     }
     this.configSubscription = this.events.getEvent('finishConfigLoad').subscribe(() => this.close(undefined));
     if (this.params['isConfigLoaded'] === true) {
+      // Any request the bank answers shows it lives, not only the state this page asks for.
+      this.answerSubscription = this.events
+        .getEvent('bankAnswered')
+        .pipe(take(1))
+        .subscribe(() => this.close({ needLogout: !this.auth.isLogged() }));
       // An ask without an answer counts as failed, or the page would wait on it for good.
       this.pollSubscription = defer(() => this.auth.serverState())
         .pipe(
@@ -72,6 +78,8 @@ class BadGatewayPageState extends mix(State<object>).with(L10n, RouterInfo) {
     this.configSubscription = null;
     this.pollSubscription?.unsubscribe();
     this.pollSubscription = null;
+    this.answerSubscription?.unsubscribe();
+    this.answerSubscription = null;
   }
 
   /**
