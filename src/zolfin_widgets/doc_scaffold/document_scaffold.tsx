@@ -35,7 +35,7 @@ import {
   type ActionCallback,
   type ActionPage,
 } from '../../zolfin_core';
-import { appIsMobile, lookupRecord, stateFromInjector } from '../../zolfin_controls';
+import { appIsMobile, lookupRecord, stateFromInjector, UiErrors } from '../../zolfin_controls';
 import { UiButtons } from '../ui_buttons';
 import { Substrate } from '../panels/substrate';
 import { TitleRouter } from '../title_router';
@@ -281,7 +281,15 @@ class FormDocumentScaffoldState extends State<FormDocumentScaffoldProps> {
               key="buttons"
               colspan={this.buttonsColCount}
               showErrors={false}
-              child={<UiButtons themeKey={this.resolveUiButtonsKey()}>{buttons}</UiButtons>}
+              child={
+                <>
+                  {/* A refusal with no field of its own on the page (or on "common") is said above the
+                      buttons, where the customer looks after pressing one. A page's own common list,
+                      registered before it, takes such errors first. */}
+                  <UiErrors />
+                  <UiButtons themeKey={this.resolveUiButtonsKey()}>{buttons}</UiButtons>
+                </>
+              }
             />,
           ])
         : [];
