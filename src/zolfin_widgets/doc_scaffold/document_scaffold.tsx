@@ -15,6 +15,7 @@ import {
 } from '../../toolkit';
 import {
   RouterLayout,
+  FALLBACK_ERRORS_KEY,
   Injector,
   RouteModuleParams,
   IconsResolver,
@@ -284,9 +285,9 @@ class FormDocumentScaffoldState extends State<FormDocumentScaffoldProps> {
               child={
                 <>
                   {/* A refusal with no field of its own on the page (or on "common") is said above the
-                      buttons, where the customer looks after pressing one. A page's own common list,
-                      registered before it, takes such errors first. */}
-                  <UiErrors />
+                      buttons, where the customer looks after pressing one, unless the page has a
+                      common list of its own. */}
+                  <UiErrors forKey={FALLBACK_ERRORS_KEY} />
                   <UiButtons themeKey={this.resolveUiButtonsKey()}>{buttons}</UiButtons>
                 </>
               }
