@@ -53,6 +53,8 @@ test.describe('typed digits land in the code and PIN boxes', () => {
       const tab = page.locator('[data-page="sbp_settings"][data-step="ready"]').last();
       await tab.getByRole('button', { name: 'Назначить Банком по умолчанию' }).click();
       const dialog = page.locator('[data-dialog="set_default_bank"]');
+      // the phone masked as the other code dialogs show it
+      await expect(dialog).toContainText('+7 (916) *** ** 67');
       await expect(dialog.getByLabel('Код подтверждения')).toBeFocused();
       await page.keyboard.type('123456');
       await expect(filledCells(page, '[data-dialog="set_default_bank"]')).toHaveCount(6);
