@@ -313,7 +313,18 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
         type="button"
         aria-label={iconButtonName('biometric', this.context)}
         onClick={() => void this.startBiometricAuth()}
-        style={{ fontFamily: 'Icomoon', border: 'none', background: 'none' }}
+        // the whole key's box, as the digit keys beside it take theirs
+        style={{
+          fontFamily: 'Icomoon',
+          fontSize: 32,
+          width: '100%',
+          height: '100%',
+          padding: 0,
+          border: 'none',
+          borderRadius: 'inherit',
+          background: 'none',
+          cursor: 'pointer',
+        }}
       >
         {String.fromCodePoint(59721)}
       </button>
