@@ -370,6 +370,8 @@ test('1440 px: a letter whose code tries are used up says so once, rests "Под
   // the new code is offered now, not when the two minutes are over
   const timer = dialog.locator('[data-part="timer"]');
   await expect(timer).toContainText('для повторной отправки');
+  // the code's time is not over: the timer does not say it is
+  await expect(timer).not.toContainText('истекло');
   await expect(timer).toHaveAttribute('aria-disabled', 'false');
   const asked = page.waitForResponse(
     (r) => new URL(r.url()).pathname === '/json/group_documents/bulk_pre_sign',
@@ -379,6 +381,8 @@ test('1440 px: a letter whose code tries are used up says so once, rests "Под
   await expect(alert).toHaveCount(0);
   await expect(confirm).toBeEnabled();
   await expect(timer).toContainText('Время действия кода');
+  // the new code is typed at once, without a tap into the boxes
+  await expect(code).toBeFocused();
   await enterSignCode(page);
   await expect(page).toHaveURL(/\/petition\/message\/view\/\d+$/);
 });

@@ -73,6 +73,22 @@ const CASES: readonly Case[] = [
       '<div style="display: flex; width: 300px"><div style="flex: 1 0 auto; font-size: 16px">Коммунальные</div><div style="width: 100px">Сумма</div></div>',
   },
   {
+    check: 'cutTexts',
+    fault: "a button's second line under its edge",
+    broken:
+      '<button type="button" style="width: 120px; height: 40px; font-size: 16px">Прочитать следующую обязательную новость</button>',
+    fixed:
+      '<button type="button" style="width: 120px; min-height: 40px; font-size: 16px">Прочитать следующую обязательную новость</button>',
+  },
+  {
+    check: 'cutTexts',
+    fault: 'a tile name cut with "…"',
+    broken:
+      '<div data-part="template-name" style="width: 80px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; font-size: 16px">Квартплата</div>',
+    fixed:
+      '<div data-part="template-name" style="width: 80px; overflow: hidden; white-space: nowrap; font-size: 11px">Квартплата</div>',
+  },
+  {
     check: 'characters',
     fault: 'a symbol none of the loaded faces has',
     broken: '<button>Фильтр \u26db</button>',

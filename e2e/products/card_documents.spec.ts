@@ -64,6 +64,9 @@ for (const width of WIDTHS) {
         'Данные карты стали известны третьим лицам',
       ]);
       await expect(checked(page)).toHaveText('Карта утеряна');
+      // a tap on a reason's text chooses it as the radio does
+      await reasons(page).nth(2).getByText('Данные карты стали известны третьим лицам').click();
+      await expect(checked(page)).toHaveText('Данные карты стали известны третьим лицам');
       await reasons(page).nth(1).locator('[aria-checked]').click();
       await expect(checked(page)).toHaveText('Карта украдена');
       await form.getByRole('button', { name: 'Продолжить' }).click();
@@ -370,13 +373,13 @@ test.describe('card PIN change, full variant', () => {
       await expect(form.locator('.ui-pin-input [data-cell]')).toHaveCount(4);
 
       await form.getByRole('button', { name: 'Установить ПИН-код' }).click();
-      // One list, one message a line.
-      await expect(shownErrors(form)).toHaveText([
-        'ПИН-код не должен быть пустым\nПИН-код не заполнен до конца\nВ ПИН-коде должны быть только цифры',
-      ]);
+      // One reason, the one to mend first: an empty PIN is only empty.
+      await expect(shownErrors(form)).toHaveText(['ПИН-код не должен быть пустым']);
       await key(form, 'backspace').click();
       await expect(filled(form)).toHaveCount(0);
       for (const k of ['1', '2', '3']) await key(form, k).click();
+      // the digits typed answer the old reason
+      await expect(shownErrors(form)).toHaveCount(0);
       await form.getByRole('button', { name: 'Установить ПИН-код' }).click();
       await expect(shownErrors(form)).toHaveText(['ПИН-код не заполнен до конца']);
       for (const k of ['4', '5', 'blank']) await key(form, k).click();

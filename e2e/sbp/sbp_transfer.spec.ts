@@ -197,7 +197,7 @@ test.describe('SBP transfer by phone', () => {
     expect(saves[0].postDataJSON().fields.sbpPayeeBankId).toBe('100000000008');
   });
 
-  test('with the old phone answer delayed, the save takes the new phone operation; back from signing a new one', async ({
+  test('with the old phone answer delayed, the save takes the new phone operation; back from signing the same document with a new one', async ({
     page,
     sandbox,
   }) => {
@@ -233,9 +233,10 @@ test.describe('SBP transfer by phone', () => {
     await step(page, 'edit').getByRole('button', { name: 'Продолжить' }).click();
     await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
     expect(saves).toHaveLength(2);
-    expect(saves[1].postDataJSON()).toMatchObject({ petitionId: 'null' });
+    // the same document is saved again: one transfer leaves one document, not two
+    expect(saves[1].postDataJSON()).toMatchObject({ petitionId: firstId });
     expect(saves[1].postDataJSON().fields.sbpOperationId).toBe(again);
-    expect(/\/sign\/(\d+)$/.exec(page.url())?.[1]).not.toBe(firstId);
+    expect(/\/sign\/(\d+)$/.exec(page.url())?.[1]).toBe(firstId);
   });
 
   // the new phone's lookup answers at once, or only after "Продолжить" was pressed (so the typing's own

@@ -15,7 +15,8 @@ export type Check =
   | 'ways'
   | 'names'
   | 'buttons'
-  | 'brokenWords';
+  | 'brokenWords'
+  | 'cutTexts';
 
 export type Findings = Record<Check, string[]>;
 
@@ -55,6 +56,7 @@ export async function inspect([
     names: [],
     buttons: [],
     brokenWords: [],
+    cutTexts: [],
   };
   await document.fonts.ready;
   const unquote = (name: string) => name.trim().replace(/^["']|["']$/g, '');
@@ -173,6 +175,23 @@ export async function inspect([
     const text = label(b).replace(/\s+/g, ' ');
     if (text && visible(b) && rawButton.some((r) => r.test(text)))
       found.buttons.push(`${name(b)} reads "${text}"`);
+  }
+
+  // Nothing is cut by its own box: a button's text taller than the button (its second line under the
+  // edge), a tile's name shortened with "…" (it was to shrink).
+  for (const b of buttons) {
+    const el = b as HTMLElement;
+    if (!visible(el) || !label(el)) continue;
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const text = range.getBoundingClientRect().height;
+    if (text > el.clientHeight + 1)
+      found.cutTexts.push(`${name(el)}: text ${Math.round(text)} px in a button ${el.clientHeight} px`);
+  }
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-part="template-name"]'))) {
+    if (!visible(el)) continue;
+    if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)
+      found.cutTexts.push(`${name(el)}: the tile's name is cut with "…"`);
   }
 
   // A word is never split across two lines: a box too narrow for it wraps between words, or the word

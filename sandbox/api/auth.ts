@@ -271,6 +271,12 @@ export function register(router: Router): void {
     // Only the login sent: the password stays.
     const loginOnly = newPassword === '' && typeof newLogin === 'string' && newLogin !== '';
     if (!loginOnly) {
+      // the bank says why: a repeated password meets every rule but is no new one
+      if (newPassword === password)
+        throw new ApiError(
+          400,
+          bankError('same_password', 'Новый пароль совпадает с текущим', 'newPassword'),
+        );
       if (
         typeof newPassword !== 'string' ||
         newPassword === password ||

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { sandboxPerTest } from '../testing/test_client.ts';
+import { openAt } from './branches.ts';
 
 const perTest = sandboxPerTest();
 const spb = { max: 1000, latitude: 59.93, longitude: 30.33 };
@@ -20,5 +21,30 @@ describe('the branches and ATMs', () => {
     expect(typeof first[0].operationTime === 'string' || first[0].operationTime === null).toBe(true);
     for (const wrong of [{ type: 'bank' }, { type: 'atm', latitude: '59' }, { type: 'atm', max: 0 }])
       expect((await call('/json/bank/terminal', { ...spb, ...wrong })).status).toBe(400);
+  });
+});
+
+describe("a terminal's open state", () => {
+  const ARBAT = JSON.stringify({
+    days: {
+      '1': { start: '10:00', end: '19:00' },
+      '2': { start: '10:00', end: '19:00', exclude: [{ start: '13:00', end: '14:00' }] },
+      '6': { start: '10:00', end: '16:00' },
+    },
+    exclude: [7],
+  });
+  // Moscow is three hours ahead of UTC: 12:50 UTC is 15:50 there.
+  it.each([
+    ['a Monday afternoon in its hours', '2026-12-28T12:50:00Z', true],
+    ['a Monday before it opens', '2026-12-28T06:30:00Z', false],
+    ['on Tuesday, its break', '2026-12-29T10:30:00Z', false],
+    ['a Sunday, a day off', '2027-01-03T09:00:00Z', false],
+    ['a day with no hours', '2026-12-30T09:00:00Z', false],
+  ])('%s', (_name, at, open) => {
+    expect(openAt(ARBAT, Date.parse(at), !open)).toBe(open);
+  });
+
+  it('keeps the fixture where the hours are missing or unreadable', () => {
+    expect([openAt(null, 0, true), openAt('{', 0, false)]).toEqual([true, false]);
   });
 });

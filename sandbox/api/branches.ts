@@ -14,6 +14,45 @@ function distance(t: Json, latitude: number, longitude: number): number {
   return dLat * dLat + dLon * dLon;
 }
 
+const MOSCOW_OFFSET_MS = 3 * 3_600_000;
+
+interface Hours {
+  start?: string;
+  end?: string;
+  exclude?: Array<{ start?: string; end?: string }>;
+}
+
+const minutes = (hhmm: string | undefined): number | null => {
+  const m = /^(\d{1,2}):(\d{2})$/.exec(hhmm ?? '');
+  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
+};
+
+/**
+ * Whether a terminal is open at `now` by its own hours, on Moscow's clock (the bank's): a weekday's
+ * span less its breaks; a terminal without readable hours keeps what the fixture says.
+ */
+export function openAt(operationTime: unknown, now: number, fallback: boolean): boolean {
+  if (typeof operationTime !== 'string') return fallback;
+  let hours: { days?: Record<string, Hours>; exclude?: unknown[] };
+  try {
+    hours = JSON.parse(operationTime) as typeof hours;
+  } catch {
+    return fallback;
+  }
+  const moscow = new Date(now + MOSCOW_OFFSET_MS);
+  const day = moscow.getUTCDay() === 0 ? 7 : moscow.getUTCDay();
+  if ((hours.exclude ?? []).map(String).includes(String(day))) return false;
+  const today = hours.days?.[String(day)];
+  if (!today) return false;
+  const at = moscow.getUTCHours() * 60 + moscow.getUTCMinutes();
+  const within = (from: string | undefined, to: string | undefined) => {
+    const a = minutes(from);
+    const b = minutes(to);
+    return a !== null && b !== null && at >= a && at < b;
+  };
+  return within(today.start, today.end) && !(today.exclude ?? []).some((x) => within(x.start, x.end));
+}
+
 export function register(router: Router): void {
   router.post('/json/bank/terminal', ({ body, state }) => {
     const b = objectBody(body);
@@ -29,7 +68,8 @@ export function register(router: Router): void {
       .fixture<{ terminals: Json[] }>('terminals')
       .terminals.filter((t) => t.type === type)
       .sort((x, y) => distance(x, latitude, longitude) - distance(y, latitude, longitude))
-      .slice(0, b.max as number);
+      .slice(0, b.max as number)
+      .map((t) => ({ ...t, activeNow: openAt(t.operationTime, state.now(), t.activeNow === true) }));
     return { json: found };
   });
 }

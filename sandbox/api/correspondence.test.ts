@@ -67,6 +67,28 @@ describe('the mailbox', () => {
     ]);
   });
 
+  it('a draft letter sent today is dated today', async () => {
+    const call = await perTest.loggedIn<Row>();
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id: '7101', operationType: 'customer_message' }],
+      contextId: null,
+    });
+    const signed = await call('/json/group_documents/bulk_sign', {
+      contextId: pre.json!.contextId,
+      signData: '123456',
+    });
+    expect(signed.status).toBe(200);
+    const list = (await call('/json/correspondence/list', {
+      max: 20,
+      offset: 0,
+      type: 'customer_message',
+      filter: { searchString: null },
+      showReplies: true,
+    })) as unknown as { json: Row[] };
+    const sent = list.json.find((r) => r.id === 7101);
+    expect(String(sent?.dateCreated).slice(0, 10)).toBe(new Date().toISOString().slice(0, 10));
+  });
+
   it('a bank letter opens as a document, a reply to it starts linked to it', async () => {
     const call = await perTest.loggedIn<Row>();
     const info = await call('/json/petitions/petition_info', {

@@ -139,6 +139,16 @@ describe('device keys and password changes', () => {
       },
       ['alreadyExists', 'ok', 'ok', 'alreadyExists'],
     ],
+    [
+      'the current password given as the new one is refused as the same, a weak one as not meeting the rules',
+      async (_, call) => {
+        const change = (newPassword: string) =>
+          call('/json/user/change_credentials', { newLogin: '', password: 'demo', newPassword });
+        const same = await change('demo');
+        return [code(same), (same.json as Array<{ message: string }>)[0].message, code(await change('a'))];
+      },
+      ['same_password', 'Новый пароль совпадает с текущим', 'invalid'],
+    ],
   ])('%s', async (_, steps, answers) => {
     const sb = await bank();
     expect(await steps(sb, await loggedInCaller(sb.url))).toEqual(answers);

@@ -5,7 +5,7 @@ import type { SandboxState } from '../state.ts';
 import { applySignedEffect, stepRefusals } from '../effects.ts';
 import { TEMPLATE_CODES } from './templates.ts';
 import { REVOCATION_CODES } from './revocations.ts';
-import { faults, signedActions, store } from './petition_store.ts';
+import { faults, signedActions, store, today } from './petition_store.ts';
 import type { StoredDocument } from './petition_store.ts';
 
 type Json = Record<string, unknown>;
@@ -148,6 +148,8 @@ export function signDocuments(
     doc.signing = undefined;
     doc.state = faults(state).signedState?.[doc.code] ?? s.types[doc.code]?.signedState ?? 'ACCEPTED';
     doc.availableActions = signedActions(doc.code);
+    // a letter is dated when it is sent, not when its draft was begun
+    if (doc.code === 'customer_message') Object.assign(doc, today());
     if (s.types[doc.code]?.keepsSignatures === true)
       doc.signatures = [{ signTime: bankWallTime(), signerName: 'Демо Д. Д.', type: 'SMS' }];
     applySignedEffect(state, doc, session);

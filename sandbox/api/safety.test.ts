@@ -55,6 +55,12 @@ describe('sandbox credential change', () => {
     const renamed = await loggedInCaller<Json>(bank.sandbox.url, 'demo_login', 'demo');
     expect((await renamed('/json/user/info')).status).toBe(200);
   });
+
+  it('names each demo login its own user', async () => {
+    await bank.loggedIn();
+    const other = await loggedInCaller<Json>(bank.sandbox.url, 'demo-wallet-actv', 'demo');
+    expect((await other('/json/user/info')).json).toMatchObject({ currentLogin: 'demo-wallet-actv' });
+  });
 });
 
 describe('sandbox push switch-off refusal', () => {

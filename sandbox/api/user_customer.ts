@@ -1,6 +1,6 @@
 // The logged-in user, his previous login and his customers.
 import type { Router } from '../router.ts';
-import { runtime, sessionLogin } from './auth_state.ts';
+import { sessionLogin } from './auth_state.ts';
 import { requireLogin } from './logged_in.ts';
 import { customersFor } from './wallet_users.ts';
 
@@ -8,12 +8,9 @@ export function register(router: Router): void {
   router.post('/json/user/info', ({ session, state }) => {
     requireLogin(session);
     const user = state.fixture<Record<string, unknown>>('user');
-    // A login changed in this run is the one the user now has.
+    // Each login is its own user's: the demo logins and a login changed in this run show their own.
     const login = sessionLogin(session.data).login;
-    const renamed = Object.values(runtime(state).renamed ?? {});
-    return {
-      json: login !== undefined && renamed.includes(login) ? { ...user, currentLogin: login } : user,
-    };
+    return { json: login !== undefined ? { ...user, currentLogin: login } : user };
   });
 
   router.get('/json/user/get_last_login_time', ({ session, state }) => {

@@ -127,6 +127,13 @@ async function keyFromPrf(output: BufferSource): Promise<CryptoKey> {
   );
 }
 
+/** Whether a Web Authentication key can be registered for `host`: a domain name, not an IP address. */
+export function registrableHost(host: string): boolean {
+  if (host === '') return false;
+  if (host.startsWith('[') || host.includes(':')) return false;
+  return !/^\d{1,3}(\.\d{1,3}){3}$/.test(host);
+}
+
 function refused(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'AbortError');
 }
@@ -139,6 +146,9 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
 
   async getAvailableBiometrics(): Promise<BiometricType[]> {
     if (typeof PublicKeyCredential === 'undefined' || !navigator.credentials) return [];
+    // A key is registered for a domain: on an IP address the browser refuses it ("invalid domain"), so
+    // biometrics are not offered there at all rather than offered and then "refused".
+    if (typeof location !== 'undefined' && !registrableHost(location.hostname)) return [];
     const has = await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
     if (!has) return [];
     // Where the browser tells, a platform without PRF is no platform for biometric login; elsewhere the

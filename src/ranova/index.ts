@@ -41,6 +41,7 @@ export {
   ElementPosition,
   ElementRef,
   ElementsRef,
+  FALLBACK_ERRORS_KEY,
   FocuseElement,
   ParentKey,
   SwitcherElement,

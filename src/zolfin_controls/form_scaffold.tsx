@@ -7,6 +7,7 @@ import { StateError } from '../toolkit';
 import {
   deferredIndex,
   ElementRef,
+  FALLBACK_ERRORS_KEY,
   ElementsRef,
   FocuseElement,
   idOfKey,
@@ -346,6 +347,8 @@ class UiErrorsState extends mix(State<UiErrorsProps>).with(ElementRef, ViewError
         </div>
       );
     }
+    // a stand-in list takes no room until it has something to say
+    if (this.forKey === FALLBACK_ERRORS_KEY) return null;
     return (
       <div
         className="ui-errors ui-errors--empty"

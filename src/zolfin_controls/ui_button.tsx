@@ -102,7 +102,6 @@ function ButtonView({
   const loading = w.loading?.value === true;
   const textColor = pick('textColor');
   const textSize = pick('textSize');
-  const hasChild = (w.title === undefined || w.title === null) && w.child !== undefined && w.child !== null;
   const style: CSSProperties = {
     background: dimmed && background !== transparent ? DIMMED_FILL : css(background),
     borderRadius: base.shape ?? (radius ? radiusCss(radius) : 0),
@@ -115,9 +114,9 @@ function ButtonView({
     minWidth: pick('minWidth') ?? 88,
     maxWidth: pick('maxWidth'),
     width: px(pick('width')),
-    // A title fits the theme's height; a composed child (an icon with a label) may need more and grows.
-    minHeight: hasChild ? Math.max(36, pick('height') ?? 0) : 36,
-    height: hasChild ? undefined : px(pick('height')),
+    // The theme's height is the least: a title that wraps to a second line (a narrow window) or a
+    // composed child (an icon with a label) grows the button rather than being cut by its edge.
+    minHeight: Math.max(36, pick('height') ?? 0),
     color: loading ? 'transparent' : dimmed ? DIMMED_TEXT : css(textColor),
     fontSize: textSize,
     fontWeight: pick('titleWeight'),

@@ -53,6 +53,20 @@ describe('UiPinInput', () => {
     expect(document.activeElement).not.toBe(field());
   });
 
+  it.each([
+    ['nothing else has the focus', false, true],
+    ['the customer is typing in another field', true, false],
+  ])('a new input takes the focus when %s', async (_case, elsewhere, takes) => {
+    const other = document.createElement('input');
+    document.body.append(other);
+    if (elsewhere) other.focus();
+    host(<UiPinInput length={4} control={new FormControl<string | null>(null)} />);
+    await act(async () => {});
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    expect(document.activeElement === field()).toBe(takes);
+    other.remove();
+  });
+
   it('draws the obscuring character, "●" without a theme one', () => {
     host(<UiPinInput length={4} control={new FormControl<string | null>('12')} obscureText />);
     expect(document.querySelector('[data-cell="0"]')!.textContent).toBe('●');

@@ -48,6 +48,16 @@ interface UiPinInputProps {
   onEntered?: (text: string, whole: boolean) => void;
 }
 
+/** How many frames a new PIN input tries to take the focus. */
+const FOCUS_FRAMES = 10;
+
+/** An element the customer types into. */
+function isTextField(el: HTMLElement): boolean {
+  if (el.isContentEditable || el instanceof HTMLTextAreaElement) return true;
+  if (!(el instanceof HTMLInputElement)) return false;
+  return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'file', 'image'].includes(el.type);
+}
+
 /** Whether an input event is one character typed at the keyboard. */
 function typedOneCharacter(event: unknown): boolean {
   const e = (event ?? {}) as { inputType?: unknown; data?: unknown };
@@ -100,6 +110,7 @@ class UiPinInputState extends mix(State<UiPinInputProps>).with(
   readonly fieldRef = createRef<HTMLInputElement>();
   readonly rowRef = createRef<HTMLDivElement>();
   private initialised = false;
+  private focusSeen = false;
   private readOnlySub: Subscription | null = null;
   private resizeObserver: ResizeObserver | null = null;
 
@@ -155,6 +166,7 @@ class UiPinInputState extends mix(State<UiPinInputProps>).with(
   override initState(): void {
     super.initState();
     addPostFrameCallback(() => {
+      this.takeFocus(FOCUS_FRAMES);
       this.measure();
       // A dialog that settles its width after the first frame (or a turned phone) sizes the cells anew.
       const row = this.rowRef.current;
@@ -171,6 +183,23 @@ class UiPinInputState extends mix(State<UiPinInputProps>).with(
     this.readOnlySub?.unsubscribe();
     this.fieldRef.current?.blur();
     super.dispose();
+  }
+
+  /**
+   * A code or PIN is typed as soon as its cells appear: they take the focus unless the customer is in
+   * another field already. A dialog still coming in may not take it in its first frame: a few more tries.
+   */
+  private takeFocus(frames: number): void {
+    const field = this.fieldRef.current;
+    if (!this.mounted || !field || this.readOnlyValue === true) return;
+    // once it had the focus, or is full, where the focus goes is the customer's
+    if (this.focusSeen || this.text.length >= this.widget.length) return;
+    const active = document.activeElement;
+    if (active === field) return;
+    if (active instanceof HTMLElement && active !== document.body && isTextField(active)) return;
+    field.focus({ preventScroll: true });
+    if (document.activeElement !== field && frames > 1)
+      requestAnimationFrame(() => this.takeFocus(frames - 1));
   }
 
   private measure(): void {
@@ -322,7 +351,10 @@ class UiPinInputState extends mix(State<UiPinInputProps>).with(
             background: 'transparent',
           }}
           onChange={(e) => this.onTextChanged(e.currentTarget.value, !typedOneCharacter(e.nativeEvent))}
-          onFocus={() => this.setState(() => (this.focused = true))}
+          onFocus={() => {
+            this.focusSeen = true;
+            this.setState(() => (this.focused = true));
+          }}
           onBlur={() => {
             if (this.mounted) this.setState(() => (this.focused = false));
           }}

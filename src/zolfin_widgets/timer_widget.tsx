@@ -21,6 +21,8 @@ interface TimerWidgetProps {
   themeKey?: unknown;
   /** The code can no longer be used: a new one is offered at once, whatever time is left. */
   expired?: boolean;
+  /** Shown instead of `cancelText` while the code is used up but its time is not over. */
+  usedUpText?: string;
 }
 
 /** 300 gives "5:00", 59 "0:59", 605 "10:05". */
@@ -99,7 +101,13 @@ export class TimerWidgetState extends mix(State<TimerWidgetProps>).with(OnInitPa
   build(_context: BuildContext): ReactNode {
     if (this.widget.isLoading === true) return <div data-part="timer-loading" style={{ height: 20 }} />;
     const expired = this.expired || this.widget.expired === true;
-    const text = expired ? this.widget.cancelText : timerText(this.widget.text, this.remaining);
+    // a code used up with time left has not expired: saying so would be untrue
+    const usedUp = !this.expired && this.remaining > 0 && this.widget.expired === true;
+    const text = !expired
+      ? timerText(this.widget.text, this.remaining)
+      : usedUp
+        ? (this.widget.usedUpText ?? this.widget.cancelText)
+        : this.widget.cancelText;
     const active = this.theme.activeStyle ?? this.widget.activeStyle;
     const cancel = this.theme.cancelStyle ?? this.widget.cancelStyle;
     const style = expired ? cancel : active;

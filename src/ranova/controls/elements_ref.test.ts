@@ -5,6 +5,7 @@ import {
   ElementId,
   ElementPosition,
   ElementsRef,
+  FALLBACK_ERRORS_KEY,
   ViewError,
   idOfKey,
   positionInOverlay,
@@ -81,6 +82,18 @@ describe('ElementsRef', () => {
     r.clearElementErrors();
     expect([amount.hasError, name.hasError]).toEqual([false, false]);
     expect(lists.every((l) => l.errors.length === 0)).toBe(true);
+  });
+
+  it.each([
+    ['a common list of its own', ['common', FALLBACK_ERRORS_KEY], [['Нет поля'], []]],
+    ['only the stand-in list', [FALLBACK_ERRORS_KEY], [['Нет поля']]],
+  ])('a page with %s shows an error of no shown field once', (_name, keys, shown) => {
+    const r = new Registry();
+    // the stand-in registers first, as the document frame's may
+    const lists = [...keys].reverse().map(list);
+    for (const l of lists) r.add(l);
+    r.routeErrors([new FormError('invalid', 'unknown', 'Нет поля')]);
+    expect([...lists].reverse().map((l) => l.errors)).toEqual(shown);
   });
 
   it('setError on a marked control runs its hook again', () => {

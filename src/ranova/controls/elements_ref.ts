@@ -91,6 +91,12 @@ export const SwitcherElement = defineBehaviour('SwitcherElement', <B extends Sta
   return SwitcherElementState;
 });
 
+/**
+ * The key of a common error list that takes the common errors only when the page has no common list of
+ * its own (the document frame's, above its buttons).
+ */
+export const FALLBACK_ERRORS_KEY = 'common-fallback';
+
 /** The error-text list of a field. */
 export const ViewError = defineBehaviour('ViewError', <B extends StateClass>(Base: B) => {
   abstract class ViewErrorState extends Base {
@@ -217,7 +223,9 @@ export const ElementsRef = defineBehaviour('ElementsRef', <B extends StateClass>
           if (top !== undefined && (topOffset === undefined || top < topOffset)) topOffset = top;
         }
       }
-      const commonList = lists.find((l) => l.forKey === '' || l.forKey === 'common');
+      const commonList =
+        lists.find((l) => l.forKey === '' || l.forKey === 'common') ??
+        lists.find((l) => l.forKey === FALLBACK_ERRORS_KEY);
       if (commonList) commonList.errors = common.map((e) => textOf(e, 'common'));
       return { common, topOffset };
     }

@@ -10,7 +10,7 @@ export function currentYear(): number {
 }
 
 /** The standard menu icon of drawers (the icon fonts of the design have none). */
-export const MENU_ICON: IconGlyph = { codePoint: 0xe3dc, fontFamily: 'MaterialIcons', name: 'menu' };
+export const MENU_ICON: IconGlyph = { codePoint: 0xe5d2, fontFamily: 'MaterialIcons', name: 'menu' };
 
 /** An icon-font glyph by icon name or glyph; nothing for an unknown name. */
 export function ShellIcon(props: { icon?: string | IconGlyph; size?: number; color?: number }): ReactNode {

@@ -15,6 +15,7 @@ import {
 } from '../../toolkit';
 import {
   RouterLayout,
+  FALLBACK_ERRORS_KEY,
   Injector,
   RouteModuleParams,
   IconsResolver,
@@ -35,7 +36,7 @@ import {
   type ActionCallback,
   type ActionPage,
 } from '../../zolfin_core';
-import { appIsMobile, lookupRecord, stateFromInjector } from '../../zolfin_controls';
+import { appIsMobile, lookupRecord, stateFromInjector, UiErrors } from '../../zolfin_controls';
 import { UiButtons } from '../ui_buttons';
 import { Substrate } from '../panels/substrate';
 import { TitleRouter } from '../title_router';
@@ -281,7 +282,15 @@ class FormDocumentScaffoldState extends State<FormDocumentScaffoldProps> {
               key="buttons"
               colspan={this.buttonsColCount}
               showErrors={false}
-              child={<UiButtons themeKey={this.resolveUiButtonsKey()}>{buttons}</UiButtons>}
+              child={
+                <>
+                  {/* A refusal with no field of its own on the page (or on "common") is said above the
+                      buttons, where the customer looks after pressing one, unless the page has a
+                      common list of its own. */}
+                  <UiErrors forKey={FALLBACK_ERRORS_KEY} />
+                  <UiButtons themeKey={this.resolveUiButtonsKey()}>{buttons}</UiButtons>
+                </>
+              }
             />,
           ])
         : [];

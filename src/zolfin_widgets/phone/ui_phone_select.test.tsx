@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { of, type Observable } from 'rxjs';
+import { of, Subject, type Observable } from 'rxjs';
 import { FormControl } from '../../ranova/controls/form_control';
 import { Injector } from '../../ranova/injector/injector';
 import { ApiClient, CustomerCache, HttpMethod } from '../../zolfin_core';
@@ -13,8 +13,11 @@ const CODES = [
 
 class FakeApi extends ApiClient {
   calls: string[] = [];
+  /** Set: the list is answered only when the test sends it. */
+  held: Subject<unknown> | null = null;
   send<T>(method: HttpMethod, path: string): Observable<T> {
     this.calls.push(`${method} ${path}`);
+    if (this.held) return this.held as unknown as Observable<T>;
     return of(CODES as unknown as T);
   }
 }
@@ -66,5 +69,28 @@ describe('UiPhoneSelect', () => {
     fireEvent.click(document.querySelector('[data-iso2="by"]')!);
     await act(async () => {});
     expect(control.value).toBe('+375');
+  });
+
+  it('keeps what the customer typed when the list of countries answers late', async () => {
+    const typed = async (act_: (input: HTMLInputElement) => void) => {
+      api.held = new Subject<unknown>();
+      const control = new FormControl<string | null>('+79001234567');
+      const view = render(<UiPhoneSelect control={control} />);
+      await act(async () => {});
+      act_(screen.getByRole<HTMLInputElement>('textbox'));
+      await act(async () => {});
+      await act(async () => {
+        api.held!.next(CODES);
+        api.held!.complete();
+      });
+      const shown = screen.getByRole<HTMLInputElement>('textbox').value.replace(/\D/g, '');
+      view.unmount();
+      return { value: control.value, shown };
+    };
+    const one = await typed((input) => fireEvent.change(input, { target: { value: '9031112233' } }));
+    expect(one).toEqual({ value: '+79031112233', shown: '9031112233' });
+    // a page's own value, never touched, still lands once the list is there
+    const untouched = await typed(() => {});
+    expect(untouched).toEqual({ value: '+79001234567', shown: '9001234567' });
   });
 });

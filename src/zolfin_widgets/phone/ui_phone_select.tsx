@@ -15,6 +15,7 @@ import { registerReset } from '../../toolkit';
 import {
   FormControl,
   FormController,
+  OwnChanges,
   ElementRef,
   UiInput,
   CodePhoneInputFormatter,
@@ -116,6 +117,8 @@ class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(FormControl
   phoneCountryCode: PhoneCountryCodeResponse[] = [];
   private readonly subs: Subscription[] = [];
   private pending: unknown = undefined;
+  // the select's own writes into its two fields, told from the customer's typing and choosing
+  private readonly own = new OwnChanges();
 
   get formControl(): FormControl<unknown> | undefined {
     return this.widget.control;
@@ -125,12 +128,21 @@ class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(FormControl
     super.initState();
     this.subs.push(
       this.countryControl.valueChanges.subscribe((country) => {
+        this.customerChanged();
         const n = this.numberControl.value;
         if (country && n) this.numberControl.setValue(trimForCountry(n, country), { emitEvent: false });
         this.setValue();
       }),
-      this.numberControl.valueChanges.subscribe(() => this.setValue()),
+      this.numberControl.valueChanges.subscribe(() => {
+        this.customerChanged();
+        this.setValue();
+      }),
     );
+  }
+
+  /** What the customer typed or chose wins over a value still waiting for the list of countries. */
+  private customerChanged(): void {
+    if (!this.own.active) this.pending = undefined;
   }
 
   override dispose(): void {
@@ -160,8 +172,10 @@ class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(FormControl
   getValueFromController(value: unknown): void {
     if (typeof value !== 'string') return;
     const { country, national } = splitPhone(value, this.phoneCountryCode);
-    if (country) this.countryControl.setValue(country);
-    this.numberControl.setValue(national);
+    this.own.run(() => {
+      if (country) this.countryControl.setValue(country);
+      this.numberControl.setValue(national);
+    });
     if (this.mounted) this.setState();
   }
 

@@ -105,7 +105,10 @@ class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).with(
   private readonly subs: Subscription[] = [];
 
   get elementKey(): unknown {
-    return this.widget.fieldKey;
+    // A theme key names the field too: without an id the box would take the look of every error
+    // that names no field (a refusal for the money painted the bank red).
+    const key = this.widget.fieldKey;
+    return key instanceof ThemeKey && key.name ? key.name : key;
   }
 
   get formControl(): FormControl<unknown> | undefined {
@@ -299,7 +302,11 @@ class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).with(
     const c = CascadeTheme.ofKey(ConstantsTheme, context, undefined);
     if (!isMobile(context)) {
       return (
-        <div className="ui-sbp-banks-select" onBlur={() => this.onFocusLost()}>
+        <div
+          className="ui-sbp-banks-select"
+          data-error={this.hasError || undefined}
+          onBlur={() => this.onFocusLost()}
+        >
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             {t.usePrefixIcon === true && <IconBank control={this.bankControl} />}
             <div style={{ flex: 1 }}>
@@ -354,6 +361,7 @@ class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).with(
     return (
       <div
         className="ui-sbp-banks-select"
+        data-error={this.hasError || undefined}
         role="button"
         onClick={() => void this.openChooser().catch((e: unknown) => log.error('bank chooser failed', e))}
       >

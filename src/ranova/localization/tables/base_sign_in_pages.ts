@@ -92,6 +92,7 @@ export const login = {
     authByLoginAndPassword: 'Авторизоваться по логину и паролю',
     title: 'Введите пин-код для авторизации',
     auth: 'Войти',
+    pinNotFull: 'Пин-код не заполнен до конца',
   },
 } as const;
 
@@ -108,6 +109,7 @@ export const loginConfirm = {
     codeLabel: 'Код из SMS',
     workingTimer: 'Время действия кода:',
     cancelTimer: 'Время действия кода истекло, <u>нажмите</u> для повторной отправки',
+    usedUpTimer: 'Код больше не действует, <u>нажмите</u> для повторной отправки',
     enterSms: 'Пожалуйста, введите SMS-код',
   },
   payControl: {

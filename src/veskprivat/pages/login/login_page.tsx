@@ -24,7 +24,7 @@ class LoginState extends DefaultLoginState {
       return;
     }
     // On the web the PIN is sent only by the button.
-    if (this.isMobileLayout() || options.force === true) await super.loginByPin();
+    if (this.isMobileLayout() || options.force === true) await super.loginByPin(options);
   }
 }
 

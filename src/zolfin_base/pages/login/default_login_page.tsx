@@ -1,7 +1,7 @@
 // The login page at "/login": the login types as tabs and, on a device that holds a device key,
 // the PIN view with the biometric prompt in their place.
 import type { ReactNode } from 'react';
-import { GlobalKey, mix, State, type BuildContext, logger } from '../../../toolkit';
+import { addPostFrameCallback, GlobalKey, mix, State, type BuildContext, logger } from '../../../toolkit';
 import {
   proxyOf,
   BLoC,
@@ -10,6 +10,7 @@ import {
   FormErrors,
   OnInitPage,
   ElementsRef,
+  FocuseElement,
   FormControl,
   Toast,
   AppInject,
@@ -41,6 +42,7 @@ import { showPopupSpinner } from './login_types_utils';
 const log = logger('default_login_page');
 
 const RESTORE_MKEY_ROUTE = 'restore_mkey';
+const PIN_LENGTH = 4;
 
 /** The tab view. */
 class LoginBLoC extends BLocBuilder<DefaultLoginState> {
@@ -170,7 +172,11 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
           return close;
         },
         clearErrors: () => this.clearErrors(),
-        clearPin: () => this.pin.setValue(''),
+        clearPin: () => {
+          this.pin.setValue('');
+          // the next try is typed where the last one was
+          this.focusPin();
+        },
         showAttempts: (left) => {
           this.reject({
             code: 'invalid',
@@ -204,8 +210,24 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
   }
 
   /** Checks a full PIN; the product decides when (`force`: the web button). */
-  async loginByPin(_options: { force?: boolean } = {}): Promise<void> {
+  async loginByPin(options: { force?: boolean } = {}): Promise<void> {
+    // a press on a short entry says why nothing happens, and the cells take the typing again
+    if (options.force === true && (this.pin.value ?? '').length < PIN_LENGTH) {
+      this.clearErrors();
+      this.reject({ code: 'notFull', field: 'loginErr', message: this.l10n('login.mkey.pinNotFull') });
+      this.showErrors();
+      this.detectChanges();
+      this.focusPin();
+      return;
+    }
     await this.flow?.loginByPin(this.pin.value ?? '');
+  }
+
+  /** The PIN cells take the keyboard once the frame that shows them is drawn. */
+  focusPin(): void {
+    addPostFrameCallback(() => {
+      if (this.mounted) this.getElementRef(FocuseElement)?.focusNode?.focus();
+    });
   }
 
   async loginByMkey(): Promise<void> {
@@ -291,7 +313,18 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
         type="button"
         aria-label={iconButtonName('biometric', this.context)}
         onClick={() => void this.startBiometricAuth()}
-        style={{ fontFamily: 'Icomoon', border: 'none', background: 'none' }}
+        // the whole key's box, as the digit keys beside it take theirs
+        style={{
+          fontFamily: 'Icomoon',
+          fontSize: 32,
+          width: '100%',
+          height: '100%',
+          padding: 0,
+          border: 'none',
+          borderRadius: 'inherit',
+          background: 'none',
+          cursor: 'pointer',
+        }}
       >
         {String.fromCodePoint(59721)}
       </button>

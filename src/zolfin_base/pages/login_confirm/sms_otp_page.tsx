@@ -1,7 +1,7 @@
 // "login/sms_otp": the one-time code of a login, typed or filled in from an SMS or a push message.
 import type { ReactNode } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
-import { mix, State, statefulWidget, logger } from '../../../toolkit';
+import { addPostFrameCallback, mix, State, statefulWidget, logger } from '../../../toolkit';
 import {
   proxyOf,
   BLoC,
@@ -15,6 +15,7 @@ import {
   Config,
   EventService,
   FormError,
+  FocuseElement,
   Injector,
   L10n,
   RouterInfo,
@@ -33,6 +34,8 @@ import { pushText, readPushCode } from '../login/login_logic';
 import { handleServerState, rootProxyOf } from './complete_login';
 
 const log = logger('sms_otp_page');
+/** The bank's code for a code whose tries are used up. */
+const CODE_USED_UP = 'auth_code_void';
 
 export class SmsOtpBLoC extends BLocBuilder<SmsOtpPageState> {
   static override readonly typeName: string = 'SmsOtpBLoC';
@@ -60,6 +63,8 @@ export class SmsOtpPageState extends mix(State<object>).with(
   pushAutofill = false;
   readonly codeControl = new FormControl<string | null>('');
   isConfirming = false;
+  /** The bank said the code's tries are used up: only a new code can confirm now. */
+  codeUsedUp = false;
   providersCount = 1;
   private subs: Subscription[] = [];
   private confirmSub: Subscription | null = null;
@@ -105,9 +110,18 @@ export class SmsOtpPageState extends mix(State<object>).with(
     }
     // The code input writes only to the stream, not to change handlers.
     this.subs.push(this.codeControl.valueChanges.subscribe(this.onCode));
+    this.focusCode();
+  }
+
+  /** The code boxes take the keyboard once the frame that shows them is drawn. */
+  private focusCode(): void {
+    addPostFrameCallback(() => {
+      if (this.mounted) this.getElementRef(FocuseElement)?.focusNode?.focus();
+    });
   }
 
   private readonly onCode = (v: string | null | undefined) => {
+    if (this.codeUsedUp) return;
     if (this.autoConfirm && (v ?? '').length === this.maxLength) void this.confirm();
   };
 
@@ -127,8 +141,11 @@ export class SmsOtpPageState extends mix(State<object>).with(
 
   async confirm(): Promise<void> {
     // One confirmation at a time: an auto-filled code must not send a second one.
-    if (this.isConfirming) return;
-    if (!this.validate()) return;
+    if (this.isConfirming || this.codeUsedUp) return;
+    if (!this.validate()) {
+      this.focusCode();
+      return;
+    }
     this.isConfirming = true;
     this.detectChanges();
     const root = rootProxyOf(this.context);
@@ -142,9 +159,16 @@ export class SmsOtpPageState extends mix(State<object>).with(
           // The first error marks the code input and is shown there; the list's other errors are
           // added once each (the first is not repeated in the common list).
           const [first, ...rest] = [...e];
+          this.codeUsedUp = first?.code === CODE_USED_UP;
           this.reject({ code: e.code ?? 'invalid', field: 'otpCode', message: e.message ?? undefined });
           this.rejectArr((first ? rest : []).filter((x) => x.field && x.field !== 'otpCode'));
           this.showErrors();
+          this.detectChanges();
+        }
+        // the next try is typed afresh where the last one was
+        if (!this.codeUsedUp) {
+          this.codeControl.setValue('');
+          this.focusCode();
         }
       },
     });
@@ -160,7 +184,12 @@ export class SmsOtpPageState extends mix(State<object>).with(
     this.httpAuth.auth_data().subscribe({
       next: (data) => {
         this.authData = data;
+        // the refusal was about the old code
+        this.codeUsedUp = false;
+        this.clearErrors();
+        this.codeControl.setValue('');
         this.detectChanges();
+        this.focusCode();
       },
       error: () => undefined,
     });
@@ -212,6 +241,8 @@ export class SmsOtpPageState extends mix(State<object>).with(
           cancelText={this.l10n('loginConfirm.smsOtp.cancelTimer')}
           seconds={this.maxTime}
           textTap={() => this.resend()}
+          expired={this.codeUsedUp}
+          usedUpText={this.l10n('loginConfirm.smsOtp.usedUpTimer')}
         />
         <div style={{ height: 20 }} />
         {this.isConfirming ? (
@@ -222,7 +253,7 @@ export class SmsOtpPageState extends mix(State<object>).with(
               <div style={{ flex: '1 1 0', minWidth: 'max-content' }}>
                 <UiButton
                   title={this.l10n('loginConfirm.btnConfirm')}
-                  onPressed={() => void this.confirm()}
+                  onPressed={this.codeUsedUp ? undefined : () => void this.confirm()}
                 />
               </div>
             ) : null}

@@ -46,6 +46,8 @@ export function settingsBaseTexts(): TextTree {
       passwordDontMatchers: 'Пароли не совпадают',
       nullableCurrentPassword: 'Введите текущий пароль',
       successChangePassword: 'Пароль успешно сменен',
+      successChangeLogin: 'Логин успешно изменён',
+      successChangeLoginAndPassword: 'Логин и пароль успешно изменены',
       ok: 'ОК',
       pushRegisterSuccess: 'Регистрация в пуш-сервисе выполнена',
       pushOffSuccess: 'Отключение выполнено',

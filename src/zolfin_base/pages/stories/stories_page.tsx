@@ -278,7 +278,8 @@ function StoriesPageView({ state, context }: { state: StoriesPageState; context:
           </div>
         </div>
       ) : null}
-      {step && story ? (
+      {/* the close icon stands even over a story without steps: it is the way out */}
+      {story ? (
         <div
           className="stories-page__layer"
           style={{
@@ -290,15 +291,17 @@ function StoriesPageView({ state, context }: { state: StoriesPageState; context:
             paddingTop: 'calc(env(safe-area-inset-top, 0px) + 12px)',
           }}
         >
-          <StepsIndicator
-            count={story.stepsCount}
-            current={state.currentStep}
-            seconds={step.timeout}
-            stepKey={state.stepKey}
-            paused={state.paused || state.changing || !state.stepDrawn}
-            color={cross}
-            onFinished={state.toNextStep}
-          />
+          {step ? (
+            <StepsIndicator
+              count={story.stepsCount}
+              current={state.currentStep}
+              seconds={step.timeout}
+              stepKey={state.stepKey}
+              paused={state.paused || state.changing || !state.stepDrawn}
+              color={cross}
+              onFinished={state.toNextStep}
+            />
+          ) : null}
           <div style={{ height: 12 }} />
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
             <button

@@ -93,22 +93,40 @@ function TemplateName(props: { style: CSSProperties; fontSize: number; children:
     const fit = () => {
       if (cancelled) return;
       let s = props.fontSize;
+      const wrap = el.style.overflowWrap;
       el.style.overflowWrap = 'normal';
       el.style.fontSize = `${s}px`;
-      // An over-wide word shows as a scroll width beyond the box while words may not break.
-      while (el.scrollWidth > el.clientWidth + 0.5 && s > TEMPLATE_NAME_MIN_SIZE) {
+      // An over-wide word shows as a scroll width beyond the box while words may not break; more
+      // lines than the tile shows, as a scroll height beyond its clamped lines: the name shrinks, never cut.
+      const over = () => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5;
+      while (over() && s > TEMPLATE_NAME_MIN_SIZE) {
         s = Math.max(TEMPLATE_NAME_MIN_SIZE, s - 0.5);
         el.style.fontSize = `${s}px`;
       }
-      el.style.overflowWrap = '';
-      el.style.fontSize = '';
+      // Left as measured: a second fit with the same size redraws nothing, so an emptied style would
+      // leave the name in the inherited (larger) size, cut.
+      el.style.overflowWrap = wrap;
+      el.style.fontSize = `${s}px`;
       setSize(s);
     };
     fit();
     // The face may still be on its way: measure again with it.
     void document.fonts?.ready.then(fit);
+    // A tile laid out after its first frame (a strip that settles its width) measures again.
+    // Only a new width counts: the name's own size changes the height, never the width.
+    let width = el.clientWidth;
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (el.clientWidth === width) return;
+            width = el.clientWidth;
+            requestAnimationFrame(fit);
+          });
+    observer?.observe(el);
     return () => {
       cancelled = true;
+      observer?.disconnect();
     };
   }, [props.fontSize, props.children]);
   return (

@@ -143,6 +143,11 @@ class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef, FormE
     this.valueSub = this.codeControl.valueChanges.subscribe((v) => {
       if (this.autoConfirm && (v ?? '').length === this.smsOtpLength) this.sign();
     });
+    this.focusCode();
+  }
+
+  /** The code boxes take the keyboard once the frame that shows them is drawn. */
+  private focusCode(): void {
     addPostFrameCallback(() => {
       if (!this.mounted) return;
       const first = this.getElementRef(FocuseElement);
@@ -270,6 +275,11 @@ class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef, FormE
       message: `${reason.replace(/[.\s]*$/, '')}. ${next}`,
     });
     this.showErrors();
+    // the next try is typed afresh where the last one was
+    if (first?.field === SMS_OTP_FIELD) {
+      this.codeControl.setValue('');
+      this.focusCode();
+    }
     this.confirmDocStateInstance.onError?.(e);
   }
 
@@ -337,6 +347,8 @@ class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef, FormE
           this.codeControl.setValue('');
         }
         this.redraw();
+        // the new code is typed at once: the tap left the focus on the timer
+        this.focusCode();
       },
       error: (e: unknown) => {
         // The busy state ends and the bank's reason is shown on the code.
@@ -404,6 +416,7 @@ export class SmsOtpProviderPinPad extends SmsOtpProviderState {
           cancelStyle={timerStyle(c.focusColor ?? 0xff9e9e9e)}
           textTap={() => this.resend()}
           expired={this.codeUsedUp}
+          usedUpText={signText(context, 'loginConfirm.smsOtp.usedUpTimer')}
         />
         <div style={{ height: 20 }} />
         {this.loading ? (

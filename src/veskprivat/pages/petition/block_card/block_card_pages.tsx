@@ -285,6 +285,12 @@ export class BlockCardEditPageState extends PetitionForm {
               <label
                 key={r.key}
                 data-reason={r.key}
+                // the radio is drawn, not a form input: a tap on its text chooses it too
+                onClick={() => {
+                  if (this.blockReason.value === r) return;
+                  this.blockReason.setValue(r);
+                  this.detectChanges();
+                }}
                 style={{
                   display: 'flex',
                   alignItems: 'center',

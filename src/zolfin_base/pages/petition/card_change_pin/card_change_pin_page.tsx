@@ -82,6 +82,7 @@ export class SetCardPinState extends PetitionForm {
   readonly keyboardOff = new FormControl<boolean | null>(false);
   productService: ProductService | null = null;
   private cardChanges: Subscription | null = null;
+  private pinChanges: Subscription | null = null;
   private errorsScope: CascadeTheme | null = null;
 
   get code(): string {
@@ -125,6 +126,13 @@ export class SetCardPinState extends PetitionForm {
     }
     this.cards.setValue(cards);
     this.cardChanges = this.card.valueChanges.subscribe((card) => this.cardChosen(card));
+    // what is typed answers the error: a PIN's old reason goes once its digits change
+    this.pinChanges = this.pin.valueChanges.subscribe(() => {
+      if (!this.errors.some((e) => e.field === 'pin')) return;
+      this.clearErrors();
+      this.showErrors();
+      this.detectChanges();
+    });
     const routeId = this.params.cardId;
     const chosen = cards.find((c) => routeId !== undefined && routeId !== null && c.id === String(routeId));
     this.card.setValue(chosen);
@@ -143,6 +151,7 @@ export class SetCardPinState extends PetitionForm {
 
   override dispose(): void {
     this.cardChanges?.unsubscribe();
+    this.pinChanges?.unsubscribe();
     this.pin.setValue('');
     super.dispose();
   }

@@ -10,11 +10,11 @@ import {
 
 describe('PIN change rules', () => {
   it.each([
-    ['', ['empty', 'notFull', 'invalid']],
-    [null, ['empty', 'notFull', 'invalid']],
+    ['', ['empty']],
+    [null, ['empty']],
     ['123', ['notFull']],
     ['12a4', ['invalid']],
-    ['12a', ['notFull', 'invalid']],
+    ['12a', ['invalid']],
     ['12345', ['notFull']],
     ['1234', []],
   ])('the check of %j reports %j', (pin, codes) => {

@@ -26,13 +26,13 @@ export function keypadPin(pin: string | null | undefined, key: string): string {
 
 type PinErrorCode = 'empty' | 'notFull' | 'invalid';
 
-/** The codes the check reports on "pin"; each rule stands on its own, so an empty PIN gets all three. */
+/** The one code the check reports on "pin", or none. */
 export function pinErrors(pin: string | null | undefined): PinErrorCode[] {
-  const codes: PinErrorCode[] = [];
-  if (pin === null || pin === undefined || pin.length === 0) codes.push('empty');
-  if (pin?.length !== PIN_LENGTH) codes.push('notFull');
-  if (pin === null || pin === undefined || !/^[0-9]+$/.test(pin)) codes.push('invalid');
-  return codes;
+  // One reason at a time, the one to mend first: an empty PIN is not "not only digits" as well.
+  if (pin === null || pin === undefined || pin.length === 0) return ['empty'];
+  if (!/^[0-9]+$/.test(pin)) return ['invalid'];
+  if (pin.length !== PIN_LENGTH) return ['notFull'];
+  return [];
 }
 
 /** The card's product id as the integer the bank expects; none for an id that is not one. */

@@ -33,6 +33,7 @@ export const paymentServiceTexts: RouteMap = {
   dateAndTime: 'Дата операции',
   defaultTitle: 'Оплата услуг',
   accountNumberMissing: 'Не указан номер лицевого счета',
+  required: 'Обязательное поле',
   feeError: 'Не удалось рассчитать комиссию. Вернитесь и попробуйте ещё раз.',
   feesUnknown: 'Не удалось получить. Обновите страницу',
   yes: 'Да',

@@ -350,6 +350,7 @@ export class SafetyState extends mix(State<SafetyProps>).with(
     this.saving.setValue(true);
     this.detectChanges();
     const [login, password, newPassword] = this.credentialsRequest();
+    const changed = changedText(login, this.currentLogin(), newPassword);
     this.authService.changeCredentials(login, password, newPassword).subscribe({
       next: (state) => {
         this.saving.setValue(false);
@@ -357,7 +358,7 @@ export class SafetyState extends mix(State<SafetyProps>).with(
         this.authInfoService?.saveLastAuthInfo(this.authInfoService.lastLogin, newPassword);
         if (!this.mounted) return;
         this.detectChanges();
-        if (state === 'logged') void this.showConfirmDialog(this.context);
+        if (state === 'logged') void this.showConfirmDialog(this.context, changed);
       },
       error: (e: unknown) => {
         this.saving.setValue(false);
@@ -370,12 +371,12 @@ export class SafetyState extends mix(State<SafetyProps>).with(
     });
   }
 
-  showConfirmDialog(context: BuildContext): Promise<unknown> {
+  showConfirmDialog(context: BuildContext, text = 'safety.successChangePassword'): Promise<unknown> {
     return showDialog(
       context,
       (inner) => (
         <div data-dialog="password_changed" style={dialogBox(inner)}>
-          <div style={{ fontSize: 24, textAlign: 'center' }}>{this.l10n('safety.successChangePassword')}</div>
+          <div style={{ fontSize: 24, textAlign: 'center' }}>{this.l10n(text)}</div>
           <div style={{ height: 10 }} />
           <UiButton title={this.l10n('safety.ok')} onPressed={() => Navigator.of(inner).pop()} />
         </div>
@@ -594,3 +595,16 @@ class BaseSafetyView extends BLocBuilder<SafetyState> {
 
 /** The base page; the product's settings never open it. */
 export const SafetyPage = statefulWidget<SafetyProps, SafetyState>('SafetyPage', () => new SafetyState());
+
+/** The key of the text that says what a credentials change changed: the login, the password or both. */
+export function changedText(
+  newLogin: string | null,
+  currentLogin: string | undefined,
+  newPassword: string,
+): string {
+  const login = newLogin !== null && newLogin !== '' && newLogin !== (currentLogin ?? '');
+  const password = newPassword !== '';
+  if (login && password) return 'safety.successChangeLoginAndPassword';
+  if (login) return 'safety.successChangeLogin';
+  return 'safety.successChangePassword';
+}

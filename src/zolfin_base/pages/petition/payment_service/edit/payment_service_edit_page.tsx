@@ -282,6 +282,8 @@ export class PaymentServiceEditPageState extends PaymentServicePageBase {
     }
     const found = findNextPage(this.pages, current, page);
     if (found.restart) this.clearErrors();
+    // a field the form marks as required is filled before the next step
+    else if (current && !this.requiredFilled(current)) return;
     const next = found.page;
     if (!next) {
       // The form names a step nowhere to be found: the customer stays where they are.
@@ -316,6 +318,23 @@ export class PaymentServiceEditPageState extends PaymentServicePageBase {
     }
     this.detectChanges();
     this.showErrors();
+  }
+
+  /** Whether the page's required fields are filled; the empty ones are marked with why. */
+  requiredFilled(page: PetitionPage): boolean {
+    this.clearErrors();
+    const empty = (page.fields ?? []).filter(
+      (f) =>
+        f.required === true &&
+        f.isShow === true &&
+        f.name !== undefined &&
+        String(this.fieldControls.get(f.name)?.value ?? '').trim() === '',
+    );
+    for (const f of empty)
+      this.reject({ code: 'nullable', field: f.name ?? null, message: this.t('required') });
+    this.showErrors();
+    this.detectChanges();
+    return empty.length === 0;
   }
 
   processRadioCombo(): void {

@@ -227,7 +227,8 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
         </span>
       );
     let text = shown === undefined || shown === null ? '' : String(shown);
-    if (field.name === 'phone') text = phoneFormatter(text, { maskPhone: false });
+    if (field.name === 'phone')
+      text = phoneFormatter(text.replace(/^\+/, ''), { maskPhone: false, withPlus: true });
     return (
       <span data-value={field.name} style={this.valueStyle(context)}>
         {`${field.prefix ?? ''}${text}`}

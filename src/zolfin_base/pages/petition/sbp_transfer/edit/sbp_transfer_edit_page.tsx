@@ -567,8 +567,8 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
         void proxyOf(this.context)
           .pushNamed(sbpTransferPath('sign', this.petitionId))
           .then(() => {
-            // back from signing: the next save is a new document with a fresh operation
-            this.startNewDocument();
+            // back from signing: the next save changes the same document (one transfer, one
+            // document), with a fresh operation
             this.getDefaultBank(this.sbpTypeValue.value ?? '', { onlySaveSbpSettings: true });
           });
       },

@@ -36,6 +36,7 @@ import {
 } from '../../../../../ranova';
 import { constantsOf, Glyph, UiButton, UiErrors, UiLabel, UiPinInput } from '../../../../../zolfin_controls';
 import { Spinner } from '../../../../../zolfin_widgets';
+import { elevenDigitsText } from '../../../../../zolfin_core';
 import { DialogLayout } from '../../../../layout/dialog_frames';
 import { sbpLogo, sbpLogoPath } from '../../../petition/sbp_transfer/sbp_page_parts';
 import {
@@ -198,7 +199,7 @@ class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps>).with
         )}
         <div style={{ textAlign: 'center' }}>{t(`${this.prefix}message`)}</div>
         <div style={{ textAlign: 'center' }}>
-          {this.l10n('sbp.sbpDefaultBank.confirmSms', { args: { phone: p.phone.value ?? '' } })}
+          {this.l10n('sbp.sbpDefaultBank.confirmSms', { args: { phone: maskedPhone(p.phone.value) } })}
         </div>
         <UiLabel text={t('codeLabel')} />
         <UiPinInput length={6} control={p.otpCode} fieldKey="otpCode" />
@@ -341,4 +342,10 @@ function showInformWindow(
     },
     { barrierDismissible: true },
   );
+}
+
+/** "+79161234567" as the other code dialogs show a phone: "+7 (916) *** ** 67"; any other text as it is. */
+export function maskedPhone(phone: string | null | undefined): string {
+  const digits = (phone ?? '').replace(/\D/g, '');
+  return digits.length === 11 ? elevenDigitsText(digits, { withPlus: true }) : (phone ?? '');
 }

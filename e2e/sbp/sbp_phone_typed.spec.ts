@@ -1,0 +1,45 @@
+// A phone the customer typed stays what was typed when the list of country codes answers late: the
+// stored phone waiting for that list must not come down over it.
+import { afterAnswer, expect, holdAnswers, loggedInOnSummary, test } from '../support/fixtures';
+
+const CODES = '/json/country/phone_codes';
+
+const roads = [
+  {
+    name: 'a saved SBP transfer',
+    widths: [390],
+    path: '/petition/sbp/edit/832',
+    page: '[data-page="sbp"][data-step="edit"]',
+    input: 'input#payee',
+  },
+  {
+    name: 'the SBP settings tab',
+    widths: [390, 1440],
+    path: '/settings/sbp',
+    page: '[data-page="sbp_settings"][data-step="ready"]',
+    input: 'input#sbp_phone_select',
+  },
+];
+
+test.describe('a typed phone and a late list of country codes', () => {
+  for (const road of roads) {
+    for (const width of road.widths) {
+      test(`at ${width} px on ${road.name} the typed phone is kept`, async ({ page }) => {
+        await loggedInOnSummary(page, width);
+        const held = await holdAnswers(page, CODES);
+        await page.goto(road.path);
+        const screen = page.locator(road.page).last();
+        const input = screen.locator(road.input);
+        await expect(input).toBeEditable();
+        const asked = await held.asked;
+        await input.fill('');
+        await input.pressSequentially('9031112233');
+        await expect(input).toHaveValue(/903\D*111\D*22\D*33/);
+        held.release();
+        await afterAnswer(page, asked);
+        await expect(input).toHaveValue(/903\D*111\D*22\D*33/);
+        await expect(screen.getByRole('button', { name: 'Код страны' }).first()).toHaveText(/\+7/);
+      });
+    }
+  }
+});
