@@ -191,11 +191,20 @@ export function convertAtBankRate(
   kopecks: bigint,
 ): bigint | null {
   if (from === to) return kopecks;
+  const ratio = conversionRatio(state, from, to);
+  return ratio && (kopecks * ratio[0]) / ratio[1];
+}
+
+/**
+ * How many units of `to` one unit of `from` buys through the rouble, as a fraction [numerator, denominator]:
+ * the bank buys the one at its purchase rate and sells the other at its sale. None without a rate.
+ */
+function conversionRatio(state: SandboxState, from: string, to: string): [bigint, bigint] | null {
   const rows = exchangeRates(state.fixture<RatesFixture>('rates').bank);
   const bought = rublePrice(rows, from, 'buy');
   const sold = rublePrice(rows, to, 'sell');
   if (!bought || !sold) return null;
-  return (kopecks * bought[0] * sold[1]) / (bought[1] * sold[0]);
+  return [bought[0] * sold[1], bought[1] * sold[0]];
 }
 
 export function register(router: Router): void {
@@ -226,11 +235,8 @@ export function costAtBankRate(
   kopecks: bigint,
 ): bigint | null {
   if (from === to) return kopecks;
-  const rows = exchangeRates(state.fixture<RatesFixture>('rates').bank);
-  const bought = rublePrice(rows, from, 'buy');
-  const sold = rublePrice(rows, to, 'sell');
-  if (!bought || !sold) return null;
-  const a = bought[0] * sold[1];
-  const b = bought[1] * sold[0];
+  const ratio = conversionRatio(state, from, to);
+  if (!ratio) return null;
+  const [a, b] = ratio;
   return (kopecks * b + a - 1n) / a;
 }
