@@ -360,21 +360,25 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
     );
   }
 
+  /** Without an accrual nothing below carries the amount: it gets a row of its own. */
+  protected amountRow(): ReactNode[] {
+    return this.counterAware
+      ? []
+      : [
+          <ViewBlock
+            key="row-amount"
+            themeKey="amount"
+            label={this.t('amount')}
+            child={<UiAmount value={this.amount ?? '0'} currency="RUB" />}
+          />,
+        ];
+  }
+
   buildSign(context: BuildContext): ReactNode {
     const total = this.totalAmount;
     const blocks: ReactNode[] = [
       ...this.fieldRows(context),
-      // Without an accrual nothing below carries the amount: it gets a row of its own.
-      ...(this.counterAware
-        ? []
-        : [
-            <ViewBlock
-              key="row-amount"
-              themeKey="amount"
-              label={this.t('amount')}
-              child={<UiAmount value={this.amount ?? '0'} currency="RUB" />}
-            />,
-          ]),
+      ...this.amountRow(),
       ...this.feeBlocks(context),
       ...(total !== undefined
         ? [

@@ -88,16 +88,7 @@ class PaymentServicePageViewState extends PaymentServiceSignPageState {
     const fees = (this.fees ?? []).filter((f) => decimalOf(f.amount ?? '') !== '0');
     if (fees.length === 0) return [];
     return [
-      ...(this.counterAware
-        ? []
-        : [
-            <ViewBlock
-              key="row-amount"
-              themeKey="amount"
-              label={this.t('amount')}
-              child={<UiAmount value={this.amount ?? '0'} currency="RUB" />}
-            />,
-          ]),
+      ...this.amountRow(),
       ...fees.map((f, i) => (
         <ViewBlock
           key={`fee-${i}`}
