@@ -202,6 +202,19 @@ const newDeposit = async (call: Call): Promise<Json | undefined> => {
 };
 
 /** The cards of the main screen's list with their accounts' names and types, and the cards' holders. */
+/** The requisites of the cards the fixture does not hold, as "О карте" and "Реквизиты" read them. */
+const newCardRequisites = async (call: Call) =>
+  (await products(call))
+    .filter((p) => p.category === 'card' && p.id > 202)
+    .map((p) => {
+      const r = (p.requisites ?? {}) as Json;
+      return ['ownerName', 'bankName', 'bic', 'bankInn', 'corrAccount', 'inn']
+        .map((k) => String(r[k]))
+        .join(' | ');
+    });
+const CARD_201_REQUISITES =
+  'Иванов Иван Иванович | АО «Веск-Банк» | 044525999 | 7700000001 | 30101810400000000999 | 771234567890';
+
 const cardsByAccount = async (call: Call) => {
   const list = await products(call);
   return list
@@ -531,6 +544,39 @@ const CASES: Case[] = [
       `Карта «Золотая» NOT_ACTIVE ${CARD_ACCOUNT}`,
     ],
   },
+  ...(
+    [
+      [
+        'a virtual card',
+        'open_virtual_card',
+        {
+          currency: 'usd',
+          paymentSystemName: 'Мир',
+          cardTypeName: 'Виртуальная дебетовая',
+          agreement: true,
+        },
+      ],
+      [
+        'a new card',
+        'new_card',
+        {
+          accountNumber: '101',
+          card_type: 'gold',
+          card_currency: 'RUB',
+          card_issue_period: '3y',
+          codeword: 'Ромашка',
+        },
+      ],
+      ['a reissued card', 'card_reissue', { card: '201', reason: 'expired' }],
+    ] as const
+  ).map(([what, code, fields]) => ({
+    name: `${what} carries the owner and the bank's requisites card 201 carries`,
+    code,
+    fields,
+    read: newCardRequisites,
+    before: [],
+    after: [CARD_201_REQUISITES],
+  })),
   {
     name: 'a reissue lists the new card beside the old one, which keeps serving',
     code: 'card_reissue',

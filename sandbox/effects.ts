@@ -181,7 +181,7 @@ function nextProductId(state: SandboxState, from: number): number {
 function signerOf(
   state: SandboxState,
   session: Session,
-): { customerId: unknown; ownerName: string; holder: string } {
+): { customerId: unknown; ownerName: string; holder: string; inn: string } {
   const customers = customersFor(state, session, state.fixture<Json[]>('customers'));
   const customer = customers.find((c) => c.current === true) ?? customers[0] ?? {};
   const info = state.fixture<Json>('customer_info');
@@ -189,6 +189,7 @@ function signerOf(
     customerId: customer.id ?? state.fixture<Json>('user').defaultCustomerId,
     ownerName: txt(customer.name) || txt(info.fullName),
     holder: (txt(customer.englishName) || txt(info.englishName)).toUpperCase(),
+    inn: txt(customer.inn) || txt(info.inn),
   };
 }
 
@@ -386,6 +387,10 @@ function issueCard(
   expires.setFullYear(expires.getFullYear() + card.years);
   const { years: _years, ...own } = card;
   const signer = signerOf(state, session);
+  // The bank's requisites as its other cards carry them (its name, BIC, correspondent account), the
+  // account's owner the signing customer: the card's "О карте" and "Реквизиты" read them.
+  const like =
+    account.requisites ?? products(state).find((p) => p.category === 'card' && p.requisites)?.requisites;
   const issued: Product = {
     category: 'card',
     id,
@@ -407,6 +412,7 @@ function issueCard(
     cardId: `C-${id}`,
     primaryAccount: account.number,
     visibleMobile: true,
+    requisites: { ...(like ?? {}), ...(signer.inn ? { inn: signer.inn } : {}), ownerName: signer.ownerName },
     ...own,
   };
   products(state).push(issued);
