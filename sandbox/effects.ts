@@ -131,7 +131,9 @@ function repaymentErrors(code: string, fields: Json, named: Named): BankError[] 
   const day = [quoteDay(fields.repaymentDate), quoteDay(fields.fullPaymentDate)].find(
     (d) => d !== undefined && d >= today,
   );
-  return toKopecks(fullRepaymentAmount(loan, day ?? today, today)) === amount
+  // The loan's own figure (today's) is a quote too: the base page shows it for any date.
+  const quoted = [day ?? today, today].map((d) => toKopecks(fullRepaymentAmount(loan, d, today)));
+  return quoted.includes(amount)
     ? []
     : [
         bankError(

@@ -295,6 +295,12 @@ describe('base loan repayment pages', () => {
       ['Дата погашения', '11.01.2027'],
       ['Сумма погашения', '415200.15'],
     ]);
+    // The whole debt is more than account 101 holds: the bank would refuse it.
+    await fetch('/__test__/products', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ set: { id: 101, balance: 500000, availableBalance: 500000 } }),
+    });
     await click(button('Подтвердить'));
     await waitFor(() => document.querySelector('[aria-label="Код подтверждения"]') !== null);
     fireEvent.change(document.querySelector('[aria-label="Код подтверждения"]')!, {
