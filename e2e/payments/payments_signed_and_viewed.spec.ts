@@ -125,16 +125,19 @@ test.describe('pull from another bank', () => {
     });
 });
 
-/** Templates the bank keeps for the demo customer, of the payment's flavours no other page starts. */
+/**
+ * Templates the bank keeps for the demo customer, of the payment's flavours no other page starts; the bank's
+ * fee of 10,00 its sign page quotes is held with the amount, and the history row holds both.
+ */
 const TEMPLATES = [
-  { name: 'Поставщику', id: 507, code: 'corporate', payee: 'ООО «Вектор»', amount: 3200, held: 320000n },
+  { name: 'Поставщику', id: 507, code: 'corporate', payee: 'ООО «Вектор»', amount: 3210, held: 321000n },
   {
     name: 'Коммунальные услуги',
     id: 508,
     code: 'gis_zhkkh',
     payee: 'ТСЖ «Берёзка»',
-    amount: 2100.4,
-    held: 210040n,
+    amount: 2110.4,
+    held: 211040n,
   },
 ];
 
