@@ -129,7 +129,7 @@ for (const width of WIDTHS) {
           cardId: '201',
           blockInfo: null,
           viewablePan: '4276********1234',
-          dateCreated: '2024-04-04T11:30:00',
+          dateCreated: '2024-04-04T11:30:00+03:00',
         },
       ]);
 

@@ -79,6 +79,7 @@ describe('block card rules', () => {
 
   it.each([
     [{ dateCreated: '2024-04-02T09:15:00', orderDate: '2024-01-01' }, new Date(2024, 3, 2, 9, 15)],
+    [{ dateCreated: '2024-04-02T09:15:00+03:00' }, new Date(2024, 3, 2, 9, 15)],
     [{ orderDate: '2024-01-05' }, new Date(2024, 0, 5)],
     [{ dateCreated: 'soon' }, null],
     [{}, null],

@@ -1,6 +1,7 @@
 // What the block card document decides without the screen: the card it is about, the reasons, the local
 // check and the saved body.
 import { parse, isValid } from 'date-fns';
+import { parseBankTime } from '../../../../ranova';
 import type { FieldType, Card, Product } from '../../../../zolfin_core';
 import { BasicCombo, KeyValuePair } from '../../../../zolfin_core';
 
@@ -68,12 +69,13 @@ export function blockCardBody(
   };
 }
 
-/** The date of a stored document: "dateCreated" with its time, else "orderDate" at midnight. */
+/** The date of a stored document: "dateCreated" at the bank's wall time, else "orderDate" at midnight. */
 export function documentDate(fields: Record<string, unknown> | undefined): Date | null {
-  const read = (v: unknown, pattern: string) => {
-    if (typeof v !== 'string' || v === '') return null;
-    const d = parse(v, pattern, new Date(0));
-    return isValid(d) ? d : null;
-  };
-  return read(fields?.dateCreated, "yyyy-MM-dd'T'HH:mm:ss") ?? read(fields?.orderDate, 'yyyy-MM-dd');
+  const created = fields?.dateCreated;
+  const stamped = typeof created === 'string' && created.includes('T') ? parseBankTime(created) : null;
+  if (stamped) return stamped;
+  const order = fields?.orderDate;
+  if (typeof order !== 'string' || order === '') return null;
+  const d = parse(order, 'yyyy-MM-dd', new Date(0));
+  return isValid(d) ? d : null;
 }

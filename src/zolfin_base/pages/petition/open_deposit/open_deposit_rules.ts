@@ -3,6 +3,7 @@
 import { isValid, parse } from 'date-fns';
 import type { Decimal } from '../../../../zolfin_core';
 import { compareDecimal, decimalOf, convertTimeToText } from '../../../../zolfin_core';
+import { parseBankTime } from '../../../../ranova';
 
 export const OPEN_DEPOSIT = 'open_deposit';
 export const AGREEMENT_LINKS_SETTING = 'ibank.deposits.agreement.link';
@@ -79,9 +80,11 @@ function readDate(raw: unknown, pattern: string): Date | null {
   return isValid(d) ? d : null;
 }
 
-/** When the request was made: "dateCreated" (a local date-time), else the day of "orderDate"; none when neither reads. */
+/** When the request was made: "dateCreated" at the bank's wall time, else the day of "orderDate"; none when neither reads. */
 export function openingDate(fields: Record<string, unknown> | undefined): Date | null {
-  return readDate(fields?.dateCreated, "yyyy-MM-dd'T'HH:mm:ss") ?? readDate(fields?.orderDate, 'yyyy-MM-dd');
+  const created = fields?.dateCreated;
+  const stamped = typeof created === 'string' && created.includes('T') ? parseBankTime(created) : null;
+  return stamped ?? readDate(fields?.orderDate, 'yyyy-MM-dd');
 }
 
 /** A field's value as text; none for an empty one. */
