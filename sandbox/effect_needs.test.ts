@@ -505,6 +505,27 @@ describe('what changed since the save is judged again at the pre-signature, the 
     expect(await balances(call, 101, 104)).toEqual([before[0], [104, 'CLOSED', 0, 0]]);
   });
 
+  it("a payer given to another customer after the signature: the row's needs reject it at the execution", async () => {
+    const call = await perTest.loggedIn();
+    const before = await balances(call, 105, 101);
+    const id = await signed(call, 'account_transfer', {
+      payerAccount: CONTRACT,
+      payeeAccount: RUB,
+      amount: '100.00',
+    });
+    await perTest.control('products', { set: { id: 105, customerId: 2002 } });
+    const executed = await perTest.control('ledger/execute', {});
+    expect(((await executed.json()) as Json).executed).toEqual([]);
+    const info = await call('/json/petitions/petition_info', {
+      itemCode: 'account_transfer',
+      petitionId: String(id),
+      linkedId: null,
+    });
+    expect((info.json as Json).state).toBe('REJECTED');
+    await perTest.control('products', { set: { id: 105, customerId: 1001 } });
+    expect(await balances(call, 105, 101)).toEqual(before);
+  });
+
   it('a closing waits for the payments held on the account, and then moves its available money', async () => {
     const call = await perTest.loggedIn();
     await signed(call, 'account_transfer', { payerAccount: CONTRACT, payeeAccount: RUB, amount: '100.00' });
