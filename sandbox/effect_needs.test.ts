@@ -414,6 +414,19 @@ const REFUSALS: Refusal[] = [
     errors: [['differentCurrency', 'currency']],
   },
   {
+    name: 'two payers: a loan repayment whose "account" and "debitAccount" disagree',
+    refused: (call) =>
+      save(call, 'loan_repayment', {
+        loanId: '401',
+        kreditAccount: 'КД-2024-401',
+        account: RUB,
+        debitAccount: CONTRACT,
+        amount: '100.00',
+        currency: 'RUB',
+      }),
+    errors: [['differentAccount', 'debitAccount']],
+  },
+  {
     name: 'a wallet closing with money left and no account for it',
     refused: (call) => save(call, 'wallet_close', { walletId: 'CBDC-1001-0042', participantId: 'PHYS-1001' }),
     errors: [['nullable', 'payeeAccount']],

@@ -171,13 +171,25 @@ function repaymentErrors(code: string, fields: Json, named: Named): BankError[] 
       ];
 }
 
+/**
+ * The base page names the debit account "account", the other variant "debitAccount": a document that names
+ * two different ones is refused, never read as either.
+ */
+function oneDebitAccount(fields: Json): BankError[] {
+  const account = txt(fields.account);
+  const debit = txt(fields.debitAccount);
+  return account !== '' && debit !== '' && account !== debit
+    ? [bankError('differentAccount', 'Счёт списания указан дважды и по-разному', 'debitAccount')]
+    : [];
+}
+
 const LOAN_REPAYMENT: Effect = {
   kind: 'money',
   what: "the amount (from an account of another currency: what buys it at the bank's rate) leaves the debit account; on execution the loan's debt and its schedule fall, paid off it is closed",
   apply: (state, doc, session) => money(state, doc, session),
   // A full repayment names its amount too: the page shows it before signing.
   needs: {
-    kind: (state, code, fields) => loanDocumentErrors(state, code, fields),
+    kind: (state, code, fields) => firstOf(oneDebitAccount(fields), loanDocumentErrors(state, code, fields)),
     payer: { field: 'account', amount: 'amount' },
     products: {
       loan: { fields: ['loanId', 'kreditAccount', 'loanNumber'], kinds: ['loan'], field: 'loanId' },
