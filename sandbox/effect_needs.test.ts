@@ -427,6 +427,43 @@ const REFUSALS: Refusal[] = [
     errors: [['differentAccount', 'debitAccount']],
   },
   {
+    name: 'unknown: a block of a card nobody has',
+    refused: (call) =>
+      save(call, 'block_card', { cardId: '299', blockInfo: 'lost', viewablePan: '4276********9999' }),
+    errors: [['not_found', 'cardId']],
+  },
+  {
+    name: 'unknown: a reissue of a card nobody has, by the masked number its page sends',
+    refused: (call) => save(call, 'card_reissue', { card: '4276********9999', reason: 'expired' }),
+    errors: [['not_found', 'card']],
+  },
+  {
+    name: 'unknown: a repayment of a loan nobody has',
+    refused: (call) =>
+      save(call, 'loan_repayment', {
+        loanId: '499',
+        kreditAccount: 'КД-0000-499',
+        account: RUB,
+        amount: '100.00',
+        currency: 'RUB',
+      }),
+    errors: [['not_found', 'loanId']],
+  },
+  {
+    name: 'self: an exchange into the account it is paid from',
+    refused: (call) =>
+      save(call, 'currency_exchange', {
+        debitAccount: USD,
+        creditAccount: USD,
+        debitAmount: '1.00',
+        creditAmount: '1.00',
+        debitAmountCurrency: 'USD',
+        creditAmountCurrency: 'USD',
+        standardRate: true,
+      }),
+    errors: [['sameAccount', 'creditAccount']],
+  },
+  {
     name: 'a wallet closing with money left and no account for it',
     refused: (call) => save(call, 'wallet_close', { walletId: 'CBDC-1001-0042', participantId: 'PHYS-1001' }),
     errors: [['nullable', 'payeeAccount']],
