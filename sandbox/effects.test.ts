@@ -639,6 +639,15 @@ const CASES: Case[] = [
     after: '1140.50',
   },
   {
+    // 10 $ of fee bought at the bank's sale of 95,50; its own row on 101 keeps that account's rows whole.
+    name: 'a transfer abroad whose fee the rouble account pays takes the roubles that buy it from there',
+    code: 'currency_transfer',
+    fields: { ...ABROAD, feePayer: 'payer', feeAccount: RUB },
+    read: async (call) => money((await product(call, 101))!.balance),
+    before: '152340.75',
+    after: '151385.75',
+  },
+  {
     name: 'a card transfer takes its amount alone: its pages show no fee',
     code: 'card_transfer',
     fields: {
