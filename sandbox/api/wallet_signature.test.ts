@@ -7,6 +7,7 @@ import { esiaState } from './wallet_esia.ts';
 import { loggedInCaller, sandboxPerTest, type Caller } from '../testing/test_client.ts';
 import { signWalletModel, walletDevice, type WalletDevice } from '../testing/wallet_device.ts';
 import { payeeWallet, walletOf } from './wallet_ledger.ts';
+import { decimalText, toKopecks } from '../ledger.ts';
 
 const OTP = '111222';
 const bank = sandboxPerTest({ otp: OTP });
@@ -83,6 +84,31 @@ describe("the wallet's signature at the platform", () => {
       signature: await device.signWhole(signed.model),
     });
     expect([again.status, code(again)]).toEqual([400, 'signature.invalid']);
+  });
+
+  it('two sales of the whole wallet at their code dialogs at once: the second is judged again as its signature lands', async () => {
+    const { call, device } = await start();
+    const whole = balance();
+    const payee = () => payeeWallet(bank.sandbox.state, { walletId: 'CBDC-2002-0077' })!.wallet;
+    const before = payee().availableBalance;
+    const preSign = async (id: string) => {
+      expect((await signWalletModel(call, device, PHONE, id)).status).toBe(200);
+      const pre = await call('/json/group_documents/bulk_pre_sign', {
+        bulkList: [{ id, operationType: PHONE }],
+        contextId: null,
+      });
+      expect(pre.status, JSON.stringify(pre.json)).toBe(200);
+      return (pre.json as { contextId: string }).contextId;
+    };
+    const [first, second] = [await transfer(call, whole), await transfer(call, whole)];
+    const contexts = [await preSign(first), await preSign(second)];
+    for (const contextId of contexts)
+      await call('/json/group_documents/bulk_sign', { contextId, signData: OTP });
+    const state = async (id: string) =>
+      ((await call('/json/petitions/petition_info', { itemCode: PHONE, petitionId: id })).json as J).state;
+    expect([await state(first), await state(second)]).toEqual(['ACCEPTED', 'REJECTED']);
+    expect(balance()).toBe('0.00');
+    expect(payee().availableBalance).toBe(decimalText(toKopecks(before)! + toKopecks(whole)!));
   });
 
   it('a signed block is taken once, and a revoked key signs nothing', async () => {
