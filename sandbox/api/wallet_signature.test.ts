@@ -111,6 +111,59 @@ describe("the wallet's signature at the platform", () => {
     expect(payee().availableBalance).toBe(decimalText(toKopecks(before)! + toKopecks(whole)!));
   });
 
+  // Two tabs at the code dialog: one top-up pre-signed twice (the later pre-signature takes it over, the earlier
+  // signs nothing), or two top-ups of which the account pays one (the second judged again as it is signed).
+  it.each<[string, number, number[], string[]]>([
+    ['one top-up confirmed in two tabs', 1, [400, 200], ['ACCEPTED']],
+    ['two top-ups confirmed at once', 2, [200, 200], ['ACCEPTED', 'REJECTED']],
+  ])('%s: the account pays one top-up of 100 000,00', async (_name, documents, answers, documentStates) => {
+    const call = await bank.loggedIn();
+    const account = () =>
+      bank.sandbox.state
+        .fixture<Array<{ id: number; availableBalance: unknown }>>('products')
+        .find((p) => p.id === 101)!.availableBalance;
+    const before = account();
+    const ids: string[] = [];
+    for (let i = 0; i < documents; i++) {
+      const saved = await call('/wallet/petition/save', {
+        itemCode: 'wallet_replenishment',
+        petitionId: 'null',
+        fields: { amount: '100000.00', accountNumber: '40817810000000012345', payeeWalletNumber: WALLET },
+      });
+      expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+      ids.push(String((saved.json as { petitionId: number }).petitionId));
+    }
+    const tabs = [ids[0], ids.at(-1)!];
+    const contexts: string[] = [];
+    for (const id of tabs) {
+      const pre = await call('/json/group_documents/bulk_pre_sign', {
+        bulkList: [{ id, operationType: 'wallet_replenishment' }],
+        contextId: null,
+      });
+      expect(pre.status, JSON.stringify(pre.json)).toBe(200);
+      contexts.push((pre.json as { contextId: string }).contextId);
+    }
+    const signed: number[] = [];
+    for (const contextId of contexts)
+      signed.push((await call('/json/group_documents/bulk_sign', { contextId, signData: OTP })).status);
+    const states = await Promise.all(
+      ids.map(
+        async (id) =>
+          (
+            (
+              await call('/json/petitions/petition_info', {
+                itemCode: 'wallet_replenishment',
+                petitionId: id,
+              })
+            ).json as J
+          ).state,
+      ),
+    );
+    expect({ signed, states }).toEqual({ signed: answers, states: documentStates });
+    expect(decimalText(toKopecks(before)! - toKopecks(account())!)).toBe('100000.00');
+    expect(balance()).toBe(decimalText(toKopecks('1520.75')! + 10_000_000n));
+  });
+
   it('a signed block is taken once, and a revoked key signs nothing', async () => {
     const { call, device } = await start();
     const ids = { walletId: WALLET, participantId: 'PHYS-1001', fingerprint: device.fingerprint };
