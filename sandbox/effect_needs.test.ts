@@ -576,6 +576,20 @@ describe('what changed since the save is judged again at the pre-signature, the 
     expect(await balances(call, 105, 101)).toEqual(before);
   });
 
+  it("a kind's own check is its row's too: the virtual card's terms refused after the save refuse the pre-signature", async () => {
+    const call = await perTest.loggedIn();
+    const saved = await save(call, 'open_virtual_card', {
+      currency: 'RUB',
+      paymentSystemName: 'Мир',
+      cardTypeName: 'Виртуальная дебетовая',
+      agreement: true,
+    });
+    expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+    await perTest.control('card_petitions', { refuseAgreement: 'Условия обслуживания изменились' });
+    const pre = await preSign(call, (saved.json as { petitionId: number }).petitionId, 'open_virtual_card');
+    expect([pre.status, errorsOf(pre.json)]).toEqual([400, [['agreement_refused', 'agreement']]]);
+  });
+
   it('a closing waits for the payments held on the account, and then moves its available money', async () => {
     const call = await perTest.loggedIn();
     await signed(call, 'account_transfer', { payerAccount: CONTRACT, payeeAccount: RUB, amount: '100.00' });
