@@ -414,6 +414,56 @@ const REFUSALS: Refusal[] = [
     errors: [['differentCurrency', 'currency']],
   },
   {
+    name: 'two payers: a loan repayment whose "account" and "debitAccount" disagree',
+    refused: (call) =>
+      save(call, 'loan_repayment', {
+        loanId: '401',
+        kreditAccount: 'КД-2024-401',
+        account: RUB,
+        debitAccount: CONTRACT,
+        amount: '100.00',
+        currency: 'RUB',
+      }),
+    errors: [['differentAccount', 'debitAccount']],
+  },
+  {
+    name: 'unknown: a block of a card nobody has',
+    refused: (call) =>
+      save(call, 'block_card', { cardId: '299', blockInfo: 'lost', viewablePan: '4276********9999' }),
+    errors: [['not_found', 'cardId']],
+  },
+  {
+    name: 'unknown: a reissue of a card nobody has, by the masked number its page sends',
+    refused: (call) => save(call, 'card_reissue', { card: '4276********9999', reason: 'expired' }),
+    errors: [['not_found', 'card']],
+  },
+  {
+    name: 'unknown: a repayment of a loan nobody has',
+    refused: (call) =>
+      save(call, 'loan_repayment', {
+        loanId: '499',
+        kreditAccount: 'КД-0000-499',
+        account: RUB,
+        amount: '100.00',
+        currency: 'RUB',
+      }),
+    errors: [['not_found', 'loanId']],
+  },
+  {
+    name: 'self: an exchange into the account it is paid from',
+    refused: (call) =>
+      save(call, 'currency_exchange', {
+        debitAccount: USD,
+        creditAccount: USD,
+        debitAmount: '1.00',
+        creditAmount: '1.00',
+        debitAmountCurrency: 'USD',
+        creditAmountCurrency: 'USD',
+        standardRate: true,
+      }),
+    errors: [['sameAccount', 'creditAccount']],
+  },
+  {
     name: 'a wallet closing with money left and no account for it',
     refused: (call) => save(call, 'wallet_close', { walletId: 'CBDC-1001-0042', participantId: 'PHYS-1001' }),
     errors: [['nullable', 'payeeAccount']],
@@ -503,6 +553,41 @@ describe('what changed since the save is judged again at the pre-signature, the 
     expect(((await executed.json()) as Json).executed).toEqual([]);
     // The closed account never changes; the held money is the payer's again.
     expect(await balances(call, 101, 104)).toEqual([before[0], [104, 'CLOSED', 0, 0]]);
+  });
+
+  it("a payer given to another customer after the signature: the row's needs reject it at the execution", async () => {
+    const call = await perTest.loggedIn();
+    const before = await balances(call, 105, 101);
+    const id = await signed(call, 'account_transfer', {
+      payerAccount: CONTRACT,
+      payeeAccount: RUB,
+      amount: '100.00',
+    });
+    await perTest.control('products', { set: { id: 105, customerId: 2002 } });
+    const executed = await perTest.control('ledger/execute', {});
+    expect(((await executed.json()) as Json).executed).toEqual([]);
+    const info = await call('/json/petitions/petition_info', {
+      itemCode: 'account_transfer',
+      petitionId: String(id),
+      linkedId: null,
+    });
+    expect((info.json as Json).state).toBe('REJECTED');
+    await perTest.control('products', { set: { id: 105, customerId: 1001 } });
+    expect(await balances(call, 105, 101)).toEqual(before);
+  });
+
+  it("a kind's own check is its row's too: the virtual card's terms refused after the save refuse the pre-signature", async () => {
+    const call = await perTest.loggedIn();
+    const saved = await save(call, 'open_virtual_card', {
+      currency: 'RUB',
+      paymentSystemName: 'Мир',
+      cardTypeName: 'Виртуальная дебетовая',
+      agreement: true,
+    });
+    expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+    await perTest.control('card_petitions', { refuseAgreement: 'Условия обслуживания изменились' });
+    const pre = await preSign(call, (saved.json as { petitionId: number }).petitionId, 'open_virtual_card');
+    expect([pre.status, errorsOf(pre.json)]).toEqual([400, [['agreement_refused', 'agreement']]]);
   });
 
   it('a closing waits for the payments held on the account, and then moves its available money', async () => {

@@ -47,7 +47,22 @@ export interface ProductNeed {
 /** The products a row's own check reads, by the names of its needs. */
 export type Named = ReadonlyMap<string, Product>;
 
+/** The step a document is judged at: its save, pre-signature, signature or execution. */
+export type Step = 'save' | 'presign' | 'sign' | 'execute';
+
+/** Where a document is judged: the login's session, the document itself (none before its first save), the step. */
+export interface NeedsAt {
+  session?: Session;
+  documentId?: number | null;
+  step?: Step;
+}
+
+/** The kind's own checks of its fields and of the bank's state for it (formats, lengths, the bank's switches). */
+export type KindCheck = (state: SandboxState, code: string, fields: Json, at: NeedsAt) => BankError[];
+
 export interface Needs {
+  /** Asked first: a document its kind refuses is refused on that alone. */
+  kind?: KindCheck;
   /** By a name of the row's own. */
   products?: Readonly<Record<string, ProductNeed>>;
   /** The payer the ledger reads for the code, and its amount: a positive decimal of at most two places. */
@@ -148,9 +163,12 @@ export function needErrors(
   code: string,
   fields: Json,
   needs: Needs | undefined,
-  session?: Session,
+  at: NeedsAt = {},
 ): BankError[] {
   if (!needs) return [];
+  const { session } = at;
+  const kind = needs.kind?.(state, code, fields, at) ?? [];
+  if (kind.length > 0) return kind;
   const errors: BankError[] = [];
   const named = new Map<string, Product>();
   for (const [name, need] of Object.entries(needs.products ?? {})) {
@@ -222,7 +240,9 @@ export function needErrors(
           needs.payer.currency,
         ),
       );
-    else if (needs.limits && !amount) errors.push(...limitErrors(state, code, fields, payer));
+    // At its execution a payment's own share of the limits is counted already.
+    else if (needs.limits && !amount && at.step !== 'execute')
+      errors.push(...limitErrors(state, code, fields, payer));
   }
   for (const field of needs.amounts ?? []) {
     const amount = amountError(fields[field], field);

@@ -306,7 +306,7 @@ const CASES: Case[] = [
   {
     name: 'a card block leaves the card blocked',
     code: 'block_card',
-    fields: { cardId: '201', blockInfo: 'Карта утеряна' },
+    fields: { cardId: '201', blockInfo: 'lost', viewablePan: '4276********1234' },
     read: async (call) => (await product(call, 201))!.state,
     before: 'OPEN',
     after: 'BLOCKED',
@@ -517,6 +517,7 @@ const CASES: Case[] = [
     code: 'new_card',
     fields: {
       accountNumber: '101',
+      amount: 0,
       card_type: 'gold',
       card_currency: 'RUB',
       card_issue_period: '3y',
@@ -531,6 +532,7 @@ const CASES: Case[] = [
     code: 'new_card',
     fields: {
       accountNumber: '201',
+      amount: 0,
       card_type: 'gold',
       card_currency: 'RUB',
       card_issue_period: '5y',
@@ -567,7 +569,7 @@ const CASES: Case[] = [
           codeword: 'Ромашка',
         },
       ],
-      ['a reissued card', 'card_reissue', { card: '201', reason: 'expired' }],
+      ['a reissued card', 'card_reissue', { card: '4276********1234', reason: 'expired' }],
     ] as const
   ).map(([what, code, fields]) => ({
     name: `${what} carries the owner and the bank's requisites card 201 carries`,
@@ -580,7 +582,7 @@ const CASES: Case[] = [
   {
     name: 'a reissue lists the new card beside the old one, which keeps serving',
     code: 'card_reissue',
-    fields: { card: '201', reason: 'expired' },
+    fields: { card: '4276********1234', reason: 'expired' },
     read: async (call) => cards(call),
     before: [`Дебетовая карта OPEN ${CARD_ACCOUNT}`, `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`],
     after: [
@@ -590,15 +592,15 @@ const CASES: Case[] = [
     ],
   },
   {
-    name: 'a reissue names the card by the masked number its page sends',
+    name: 'a reissue names the card by the masked number its page sends: the blocked card is the one reissued',
     code: 'card_reissue',
-    fields: { card: '4276********1234', reason: 'damage' },
+    fields: { card: '2200********5678', reason: 'damaged' },
     read: async (call) => cards(call),
     before: [`Дебетовая карта OPEN ${CARD_ACCOUNT}`, `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`],
     after: [
       `Дебетовая карта OPEN ${CARD_ACCOUNT}`,
       `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`,
-      `Дебетовая карта NOT_ACTIVE ${CARD_ACCOUNT}`,
+      `Заблокированная карта NOT_ACTIVE ${CARD_ACCOUNT}`,
     ],
   },
   {
@@ -635,6 +637,15 @@ const CASES: Case[] = [
     read: async (call) => money(((await product(call, 102))!.availableBalance as Json).USD),
     before: '1250.50',
     after: '1140.50',
+  },
+  {
+    // 10 $ of fee bought at the bank's sale of 95,50; its own row on 101 keeps that account's rows whole.
+    name: 'a transfer abroad whose fee the rouble account pays takes the roubles that buy it from there',
+    code: 'currency_transfer',
+    fields: { ...ABROAD, feePayer: 'payer', feeAccount: RUB },
+    read: async (call) => money((await product(call, 101))!.balance),
+    before: '152340.75',
+    after: '151385.75',
   },
   {
     name: 'a card transfer takes its amount alone: its pages show no fee',

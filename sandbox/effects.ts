@@ -12,13 +12,35 @@ import { sessionLogin } from './api/auth_state.ts';
 import { walletDocumentKind, walletDocumentSigned } from './api/wallet_documents.ts';
 import { moveAccount, sessionWallet, walletPaid } from './api/wallet_ledger.ts';
 import { revokePayment, revokePeriodic } from './api/revocations.ts';
-import { needErrors, type Named, type Needs, type ProductNeed } from './effect_needs.ts';
+import {
+  needErrors,
+  type KindCheck,
+  type Named,
+  type Needs,
+  type NeedsAt,
+  type ProductNeed,
+  type Step,
+} from './effect_needs.ts';
 import { bankError, type BankError } from './errors.ts';
 import { countLimits, releaseLimits } from './limit_rests.ts';
 import { dayOf, fullRepaymentAmount } from './api/loans.ts';
 import { walletDocumentErrors } from './api/wallet_documents.ts';
 import { registrationChangeSigned } from './api/wallet_registration.ts';
 import { customersFor } from './api/wallet_users.ts';
+import { cardPetitionErrors } from './api/card_petitions.ts';
+import { accountDocumentErrors } from './api/account_documents.ts';
+import { CLOSE_DEPOSIT, closeDepositErrors, openDepositErrors } from './api/deposits.ts';
+import { loanDocumentErrors } from './api/loan_documents.ts';
+import { transferErrors } from './api/transfers.ts';
+import { cardTransferErrors } from './api/card_transfers.ts';
+import { sbpTransferErrors } from './api/sbp_transfers.ts';
+import { c2bPaymentErrors } from './api/sbp_c2b.ts';
+import { sbpPullErrors } from './api/sbp_pulls.ts';
+import { sbpSettingsSaveErrors } from './api/sbp_settings.ts';
+import { settingsDocumentErrors } from './api/settings_documents.ts';
+import { subscriptionErrors } from './api/sbp_subscriptions.ts';
+import { currencyTransferErrors } from './api/currency_transfers.ts';
+import { store } from './api/petition_store.ts';
 
 type Json = Record<string, unknown>;
 /** The signing login's session: the documents of a wallet are that login's own. */
@@ -69,13 +91,17 @@ const refused = (doc: SignedDocument): boolean => doc.state === 'REJECTED';
 const loginOfSession = (session: Session): string =>
   session ? (sessionLogin(session.data).login ?? '') : '';
 
-/** The money of the document, its quoted fees with it; a payment held counts against the payer's limits. */
-function money(state: SandboxState, doc: SignedDocument, then?: () => void): void {
+/**
+ * The money of the document, its quoted fees with it; a payment held counts against the payer's limits. Its
+ * row's needs are asked once more when it is executed.
+ */
+function money(state: SandboxState, doc: SignedDocument, session: Session, then?: () => void): void {
   const ledger = ledgerOf(state);
   const hold = ledger.signed(doc, {
     fee: paidFees(state, doc),
     then,
     released: () => releaseLimits(state, doc.id),
+    recheck: () => rowRefusals(state, doc.code, doc.fields, { session, documentId: doc.id, step: 'execute' }),
   });
   const payer = ledger.payerFor(doc.code, doc.fields);
   if (hold && hold.state !== 'rejected' && payer) countLimits(state, doc.id, doc.code, doc.fields, payer);
@@ -94,9 +120,12 @@ const PAYS: Needs = {
 const MONEY: Effect = {
   kind: 'money',
   what: 'the amount (with the quoted fees) held on the payer at once, moved on execution; a history row',
-  apply: (state, doc) => money(state, doc),
+  apply: (state, doc, session) => money(state, doc, session),
   needs: PAYS,
 };
+
+/** A payment whose kind checks its own fields besides. */
+const paying = (kind: KindCheck): Effect => ({ ...MONEY, needs: { ...PAYS, kind } });
 
 /** A card's state as the card's page and the products list read it. */
 function setCardState(state: SandboxState, cardId: unknown, open: boolean): void {
@@ -144,12 +173,25 @@ function repaymentErrors(code: string, fields: Json, named: Named): BankError[] 
       ];
 }
 
+/**
+ * The base page names the debit account "account", the other variant "debitAccount": a document that names
+ * two different ones is refused, never read as either.
+ */
+function oneDebitAccount(fields: Json): BankError[] {
+  const account = txt(fields.account);
+  const debit = txt(fields.debitAccount);
+  return account !== '' && debit !== '' && account !== debit
+    ? [bankError('differentAccount', 'Счёт списания указан дважды и по-разному', 'debitAccount')]
+    : [];
+}
+
 const LOAN_REPAYMENT: Effect = {
   kind: 'money',
   what: "the amount (from an account of another currency: what buys it at the bank's rate) leaves the debit account; on execution the loan's debt and its schedule fall, paid off it is closed",
-  apply: (state, doc) => money(state, doc),
+  apply: (state, doc, session) => money(state, doc, session),
   // A full repayment names its amount too: the page shows it before signing.
   needs: {
+    kind: (state, code, fields) => firstOf(oneDebitAccount(fields), loanDocumentErrors(state, code, fields)),
     payer: { field: 'account', amount: 'amount' },
     products: {
       loan: { fields: ['loanId', 'kreditAccount', 'loanNumber'], kinds: ['loan'], field: 'loanId' },
@@ -610,6 +652,25 @@ function sbpPaySettings(state: SandboxState, doc: SignedDocument): void {
   );
 }
 
+/** The first of the lists that refuses anything. */
+const firstOf = (...lists: BankError[][]): BankError[] => lists.find((l) => l.length > 0) ?? [];
+
+const CARD_PETITION: KindCheck = (state, code, fields, at) =>
+  cardPetitionErrors(state, code, fields, at.step !== undefined && at.step !== 'save');
+const CARD_TRANSFER: KindCheck = (_state, code, fields) => cardTransferErrors(code, fields);
+const SBP_PULL: KindCheck = (state, code, fields, at) => sbpPullErrors(state, code, fields, at.documentId);
+/** A wallet document's wallet is the login's own, not blocked, and holds what it pays. */
+const WALLET_KIND: KindCheck = (state, code, fields, at) =>
+  walletDocumentErrors(state, code, fields, at.session);
+const SETTINGS_KIND: KindCheck = (state, code, fields) => settingsDocumentErrors(state, code, fields);
+
+/** The deposit accounts of the closings sent to the bank, other than the one being judged. */
+function sentClosings(state: SandboxState, documentId: number | null | undefined): unknown[] {
+  return store(state)
+    .documents.filter((d) => d.code === CLOSE_DEPOSIT && d.id !== documentId && d.state !== 'EDITABLE')
+    .map((d) => d.fields.account);
+}
+
 const SBP_SETTINGS: Effect = {
   kind: 'setting',
   what: 'SBP switched on or off as signed ("/json/sbp/sbp_status" allowed), the default accounts and phone',
@@ -620,12 +681,14 @@ const SUBSCRIPTION: Effect = {
   kind: 'request',
   what: 'the subscription listed in its state among the SBP subscriptions',
   apply: (state, doc) => subscriptionSigned(state, doc),
+  needs: { kind: (_state, code, fields) => subscriptionErrors(code, fields) },
 };
 
 const SETTINGS_DOCUMENT: Effect = {
   kind: 'setting',
   what: 'the setting it names, as the settings pages read it back',
   apply: (state, doc) => settingsDocumentSigned(state, doc),
+  needs: { kind: SETTINGS_KIND },
 };
 
 const LETTER: Effect = {
@@ -644,17 +707,26 @@ const REQUEST = (what: string): Effect => ({ kind: 'request', what });
 /** The rows, by document code; service payments of the catalogue ("pt_<id>") share one of their own. */
 const EFFECTS: Readonly<Record<string, Effect>> = {
   ...Object.fromEntries(MONEY_CODES.map((code) => [code, MONEY])),
+  account_transfer: paying((state, code, fields) => transferErrors(state, code, fields)),
+  card_transfer: paying(CARD_TRANSFER),
+  card_transfer_by_account: paying(CARD_TRANSFER),
+  card_by_phone_transfer: paying(CARD_TRANSFER),
+  sbp: paying((state, code, fields) => sbpTransferErrors(state, code, fields)),
+  currency_transfer: paying((state, code, fields) => currencyTransferErrors(state, code, fields)),
   loan_repayment: LOAN_REPAYMENT,
   loan_full_repayment: LOAN_REPAYMENT,
   loan_repayment_type1: LOAN_REPAYMENT,
   loan_full_repayment_type1: LOAN_REPAYMENT,
-  loan_repayment_payment: { ...LOAN_REPAYMENT, needs: PAYS },
+  loan_repayment_payment: {
+    ...LOAN_REPAYMENT,
+    needs: { ...PAYS, kind: (state, code, fields) => transferErrors(state, code, fields) },
+  },
   // The answer to another bank's pull: the bank stamps its amount from the pull at the save.
   // Signed with its SBP section ticked, it switches the customer's SBP on as the settings document would.
   sbp_me2me: {
     ...MONEY,
     what: `${MONEY.what}; with "inpaymentsAllowed" SBP switched on with the accounts and phone it names`,
-    apply: (state, doc) => {
+    apply: (state, doc, session) => {
       if (doc.fields.inpaymentsAllowed === true)
         applySbpSettings(
           state,
@@ -667,14 +739,15 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
           },
           doc.state,
         );
-      money(state, doc);
+      money(state, doc, session);
     },
-    needs: { payer: { field: 'payerAccountNumber' } },
+    needs: { kind: SBP_PULL, payer: { field: 'payerAccountNumber' } },
   },
   // Money from another bank reaches an own open account.
   sbp_pull: {
     ...MONEY,
     needs: {
+      kind: SBP_PULL,
       amounts: ['amount'],
       products: { payee: { fields: ['account'], kinds: ['account', 'card'], field: 'account' } },
     },
@@ -701,17 +774,18 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
   c2b_sbp: {
     kind: 'money',
     what: 'the amount held and moved as any payment; with "Привязать счёт" the binding listed among the subscriptions',
-    apply: (state, doc) => {
-      money(state, doc);
+    apply: (state, doc, session) => {
+      money(state, doc, session);
       subscriptionSigned(state, doc);
     },
-    needs: PAYS,
+    needs: { ...PAYS, kind: (_state, code, fields) => c2bPaymentErrors(code, fields) },
   },
   open_deposit: {
     kind: 'product',
     what: 'the deposit listed open with the amount as its balance; the amount leaves the account it came from',
     apply: (state, doc, session) => openDeposit(state, doc, session),
     needs: {
+      kind: (state, _code, fields) => openDepositErrors(state, fields),
       payer: { field: 'fromAccount', amount: 'amount' },
       check: (state, _code, fields) => depositErrors(state, fields),
     },
@@ -720,13 +794,19 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'product',
     what: 'the card "BLOCKED", its payments off; its page offers unblocking',
     apply: (state, doc) => setCardState(state, doc.fields.cardId, false),
-    needs: { products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId' } } },
+    needs: {
+      kind: CARD_PETITION,
+      products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId' } },
+    },
   },
   unblock_card: {
     kind: 'product',
     what: 'the card "OPEN" again, its payments on',
     apply: (state, doc) => setCardState(state, doc.fields.cardId, true),
-    needs: { products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId' } } },
+    needs: {
+      kind: CARD_PETITION,
+      products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId' } },
+    },
   },
   open_account: {
     kind: 'product',
@@ -745,6 +825,7 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
         txt(doc.fields.creditAccountNumber) || txt(doc.fields.transferToAccount),
       ),
     needs: {
+      kind: (_state, code, fields) => accountDocumentErrors({ itemCode: code }, fields),
       products: {
         closed: {
           fields: ['accountNumber', 'account'],
@@ -761,6 +842,8 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
     what: 'the deposit "CLOSED"; its balance moved to the account the document names, a row there',
     apply: (state, doc) => closeProduct(state, doc, txt(doc.fields.account), txt(doc.fields.closeAccountOld)),
     needs: {
+      kind: (state, _code, fields, at) =>
+        closeDepositErrors(state, fields, sentClosings(state, at.documentId)),
       products: {
         closed: { fields: ['account'], kinds: ['deposit'], field: 'account', unheld: true },
         to: receiver(['closeAccountOld'], 'transferToAccount'),
@@ -794,6 +877,7 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
     what: 'the card listed "NOT_ACTIVE" (being made) on the account named, under its offer\'s name',
     apply: (state, doc, session) => newCard(state, doc, session),
     needs: {
+      kind: CARD_PETITION,
       products: {
         // A card named stands for its account: a new card may replace a blocked one.
         account: { fields: ['accountNumber'], kinds: ['account', 'card'], field: 'accountNumber' },
@@ -805,18 +889,30 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'product',
     what: "a virtual card listed open at once on the card account, with that account's balance",
     apply: (state, doc, session) => openVirtualCard(state, doc, session),
-    needs: { check: (_state, _code, fields) => currencyErrors(fields, 'currency', true) },
+    needs: {
+      kind: CARD_PETITION,
+      check: (_state, _code, fields) => currencyErrors(fields, 'currency', true),
+    },
   },
   card_change_pin: {
     kind: 'document',
     what: 'the PIN lives at the processing centre: nothing the client reads changes',
-    needs: { products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId' } } },
+    needs: {
+      kind: CARD_PETITION,
+      products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId' } },
+    },
   },
   loan_application: REQUEST('the application listed in the loan documents, in its signed state'),
   loan_rest_debt: REQUEST('the request for a debt statement, listed in the loan documents'),
   loan_cert_full_repayment: REQUEST('the request for a repayment certificate, listed in the loan documents'),
-  update_sbp_settings: SBP_SETTINGS,
-  update_sbp_banks: REQUEST('the chosen banks, as the pull banks list reads them'),
+  update_sbp_settings: {
+    ...SBP_SETTINGS,
+    needs: { kind: (_state, code, fields) => sbpSettingsSaveErrors(code, fields) },
+  },
+  update_sbp_banks: {
+    ...REQUEST('the chosen banks, as the pull banks list reads them'),
+    needs: { kind: SBP_PULL },
+  },
   sbp_create_subscription: SUBSCRIPTION,
   sbp_edit_subscription: SUBSCRIPTION,
   sbp_inpayment: {
@@ -828,6 +924,15 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'request',
     what: 'the standing order listed in the standing orders, active',
     apply: (state, doc) => listSignedOrder(state, doc),
+    // Checked as the document it wraps.
+    needs: {
+      kind: (state, code, fields) => {
+        // Once saved, the order keeps the document it wraps under "relativeFields".
+        const r = fields.relativeFields;
+        const wrapped = typeof r === 'object' && r !== null ? { ...(r as Json), type: fields.type } : fields;
+        return firstOf(transferErrors(state, txt(fields.type), wrapped), cardTransferErrors(code, wrapped));
+      },
+    },
   },
   // Signed on the revoked document's id: the bank's pre-signature checks it can still be revoked.
   payment_order_revoke: {
@@ -846,6 +951,7 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
     apply: (state, doc, session) => {
       if (session) chooseSignType(state, sessionLogin(session.data).login ?? '', doc);
     },
+    needs: { kind: SETTINGS_KIND },
   },
   change_mobile_visibility: SETTINGS_DOCUMENT,
   update_limit: SETTINGS_DOCUMENT,
@@ -860,7 +966,7 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'product',
     what: 'the signing login\'s own wallet closed ("CLSD"); its rest moved to the account in "payeeAccount", a row on both',
     apply: (state, doc, session) => closeWallet(state, doc, session),
-    needs: { walletRest: 'payeeAccount' },
+    needs: { kind: WALLET_KIND, walletRest: 'payeeAccount' },
   },
   wallet_agreement: REQUEST(
     "the wallet's agreement, signed; the wallet's key is issued by the steps that follow",
@@ -894,6 +1000,7 @@ const WALLET: Effect = {
   kind: 'money',
   what: "the wallet's confirmation of its kind (`api/wallet_documents.ts`): the wallet's balance and history",
   apply: (state, doc) => walletDocumentSigned(state, doc),
+  needs: { kind: WALLET_KIND },
 };
 
 /** The row of a document code; none for a code the bank does not carry out. */
@@ -903,34 +1010,41 @@ export function effectOf(code: string): Effect | undefined {
   return walletDocumentKind(code) ? WALLET : undefined;
 }
 
+/**
+ * What the row of the code needs of a document, asked at every step: its kind's own checks, then the products,
+ * amounts and limits the row names (a payment's money and limits are the ledger's besides).
+ */
+export function rowRefusals(state: SandboxState, code: string, fields: Json, at: NeedsAt = {}): BankError[] {
+  return needErrors(state, code, fields, effectOf(code)?.needs, at);
+}
+
 /** The refusals of a save whose document lacks what its row needs to be carried out. */
 export function saveRefusals(
   state: SandboxState,
   code: string,
   fields: Json,
   session?: Session,
+  documentId?: number | null,
 ): BankError[] {
-  return needErrors(state, code, fields, effectOf(code)?.needs, session);
+  return rowRefusals(state, code, fields, { session, documentId, step: 'save' });
 }
 
 /**
  * What a document of the code needs, asked again at every step after the save (the pre-signature, the
- * signature; the ledger asks its own at the execution): what was true at the save may not be now (a product
- * closed or blocked, another payment of the same money, a limit used up). The row's needs, a wallet document's
- * wallet, then the ledger's money.
+ * signature; the ledger asks the row again at the execution): what was true at the save may not be now (a
+ * product closed or blocked, another payment of the same money, a limit used up). The row's needs, then the
+ * ledger's money.
  */
 export function stepRefusals(
   state: SandboxState,
   code: string,
   fields: Json,
   session?: Session,
+  documentId?: number | null,
+  step: Step = 'presign',
 ): BankError[] {
-  const needs = saveRefusals(state, code, fields, session);
+  const needs = rowRefusals(state, code, fields, { session, documentId, step });
   if (needs.length > 0) return needs;
-  if (walletDocumentKind(code)) {
-    const wallet = walletDocumentErrors(state, code, fields, session);
-    if (wallet.length > 0) return wallet;
-  }
   return ledgerOf(state).saveErrors(code, fields);
 }
 
@@ -950,10 +1064,11 @@ export function applySignedEffect(state: SandboxState, doc: SignedDocument, sess
   const effect = effectOf(doc.code);
   if (!effect?.apply) return;
   // Checked again as the signature lands; a money document's shortfall is the ledger's rejection (its row).
+  const at: NeedsAt = { session, documentId: doc.id, step: 'sign' };
   const refusals =
     effect.kind === 'money' && !walletDocumentKind(doc.code)
-      ? saveRefusals(state, doc.code, doc.fields, session)
-      : stepRefusals(state, doc.code, doc.fields, session);
+      ? rowRefusals(state, doc.code, doc.fields, at)
+      : stepRefusals(state, doc.code, doc.fields, session, doc.id, 'sign');
   if (refusals.length > 0) {
     doc.state = 'REJECTED';
     (doc as SignedDocument & { stateInfo?: string }).stateInfo = refusals[0].message ?? 'Отклонён банком';

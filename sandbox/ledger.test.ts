@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { attachPublisher, bankStamp, decimalText, ledgerOf, toKopecks } from './ledger.ts';
+import { effectOf } from './effects.ts';
 import { DEFAULT_FIXTURES_DIR } from './server.ts';
 import { DEFAULT_SETTINGS } from './settings.ts';
 import { SandboxState, loadFixtures } from './state.ts';
@@ -1018,6 +1019,22 @@ describe('one engine posts every move of money', () => {
       { 101: '-100.00', 105: '100.00' },
       {},
     ],
+    // Signed past the row's rate check: the credit is still the bank's rate of the debit (95,50 a dollar).
+    [
+      'an exchange credits the rate of its debit, whatever credit the document names',
+      'currency_exchange',
+      {
+        debitAccount: RUB,
+        creditAccount: USD,
+        debitAmount: '9550.00',
+        creditAmount: '200.00',
+        debitAmountCurrency: 'RUB',
+        creditAmountCurrency: 'USD',
+        standardRate: true,
+      },
+      { 101: '-9550.00', 102: '100.00' },
+      {},
+    ],
     // The answer to a pull: its amount leaves for the other bank, its fee for the bank's income.
     [
       'an answer to a pull pays the other bank and the fee apart',
@@ -1044,6 +1061,28 @@ describe('one engine posts every move of money', () => {
       fees: decimalText(ledger.book('fees', 'RUB')),
       other_banks: decimalText(ledger.book('other_banks', 'RUB')),
     }).toEqual({ fees: '0.00', other_banks: '0.00', ...books });
+  });
+
+  // The closing's own guards, reached without its row's needs: money is never left with nowhere to go.
+  it.each([
+    ['a payment from it still held', { accountNumber: CONTRACT, creditAccountNumber: RUB }, true],
+    ['a receiver of another currency', { accountNumber: CONTRACT, creditAccountNumber: USD }, false],
+    ['no receiver', { accountNumber: CONTRACT }, false],
+  ])('a closing with %s leaves the account open and every balance as it was', (_name, fields, hold) => {
+    const state = fresh();
+    const ledger = ledgerOf(state);
+    if (hold)
+      ledger.signed({
+        id: 9901,
+        code: 'account_transfer',
+        fields: { payerAccount: CONTRACT, payeeAccount: RUB, amount: '100.00' },
+        state: 'ACCEPTED',
+      });
+    const before = balances(state);
+    const doc = { id: 9902, code: 'close_account', state: 'ACCEPTED', dateCreated: '', fields };
+    effectOf('close_account')!.apply!(state, doc);
+    expect(state.fixture<Row[]>('products').find((p) => p.id === 105)?.state).toBe('OPEN');
+    expect(changed(before, balances(state))).toEqual({});
   });
 
   it('a loan account takes what is owed on it: more is refused at save, and at execution once it owes less', () => {

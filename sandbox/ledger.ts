@@ -286,6 +286,8 @@ interface Hold {
   then?: () => void;
   /** What a rejection gives back beyond the money (the limits it counted). */
   released?: () => void;
+  /** The refusals of its row's needs asked at the execution. */
+  recheck?: () => BankError[];
 }
 
 /** What the table of effects adds to a money document's signature. */
@@ -296,6 +298,8 @@ interface SignedExtras {
   then?: () => void;
   /** Carried out with a rejection after the hold. */
   released?: () => void;
+  /** The document's row asked again at the execution: what it needs may be gone by then. */
+  recheck?: () => BankError[];
   /** The own product the money goes to when the document does not name it (a new deposit). */
   payee?: string;
   /** The purpose of the payee's row. */
@@ -917,6 +921,7 @@ class Ledger {
       operation,
       then: extras.then,
       released: extras.released,
+      recheck: extras.recheck,
       ...(extras.creditPurpose ? { creditPurpose: extras.creditPurpose } : {}),
     };
     this.holds.set(doc.id, hold);
@@ -1039,6 +1044,8 @@ class Ledger {
     // A payer or receiver closed or blocked since the signature: the bank rejects what it cannot carry out.
     const stopped = this.stoppedSide(hold);
     if (stopped !== null) return this.reject(documentId, stopped);
+    const refused = hold.recheck?.() ?? [];
+    if (refused.length > 0) return this.reject(documentId, refused[0].message ?? 'Отклонён банком');
     // A loan paid off meanwhile takes no more than it still owes.
     for (const p of hold.postings) {
       const loan = 'number' in p.to ? this.productOf(p.to.number) : undefined;

@@ -30,11 +30,17 @@ const faults = (state: SandboxState): CardFaults => {
 const CODEWORD_MAX = 35;
 
 /** Field errors of a card document about to be saved; none for other documents. */
-export function cardPetitionErrors(state: SandboxState, code: string, fields: Json): BankError[] {
+export function cardPetitionErrors(
+  state: SandboxState,
+  code: string,
+  fields: Json,
+  /** Judged after its save: the bank keeps no PIN, so only the card is judged again. */
+  saved = false,
+): BankError[] {
   const unavailable = String(fields.cardId) === UNBLOCKABLE_CARD;
   const refusedCard = bankError('card_unavailable', 'Операции по карте временно недоступны', 'cardId');
   if (code === BLOCK_CARD || code === UNBLOCK_CARD) return unavailable ? [refusedCard] : [];
-  if (code === CARD_CHANGE_PIN) return pinErrors(fields, unavailable ? refusedCard : null);
+  if (code === CARD_CHANGE_PIN) return pinErrors(fields, unavailable ? refusedCard : null, saved);
   if (code !== NEW_CARD && code !== OPEN_VIRTUAL_CARD) return [];
   const errors: BankError[] = [];
   const codeword = fields.codeword;
@@ -50,12 +56,12 @@ export function cardPetitionErrors(state: SandboxState, code: string, fields: Js
 }
 
 /** The PIN document as the bank reads it: the card's id as a number and four digits as text. */
-function pinErrors(fields: Json, refusedCard: BankError | null): BankError[] {
+function pinErrors(fields: Json, refusedCard: BankError | null, saved: boolean): BankError[] {
   const errors: BankError[] = [];
   if (typeof fields.cardId !== 'number' || !Number.isInteger(fields.cardId))
     errors.push(bankError('invalid', 'Не указана карта', 'cardId'));
   else if (refusedCard) errors.push(refusedCard);
-  if (typeof fields.pin !== 'string' || !/^\d{4}$/.test(fields.pin))
+  if (!saved && (typeof fields.pin !== 'string' || !/^\d{4}$/.test(fields.pin)))
     errors.push(bankError('invalid', 'ПИН-код должен состоять из четырёх цифр', 'pin'));
   return errors;
 }

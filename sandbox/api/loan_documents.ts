@@ -2,7 +2,7 @@
 // id "loanContractNumber_<contract number>", filled from the loan, and the bank's checks of a saved
 // repayment (more than the debt, more than the debit account holds). The document store (petitions.ts)
 // asks `loanDocumentPrefill` for a new document's values and `loanDocumentErrors` before a save.
-import { ApiError, bankError } from '../errors.ts';
+import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import { own } from './own.ts';
 
@@ -163,10 +163,10 @@ export function loanApplicationForm(state: SandboxState, body: Json): Json | nul
 }
 
 /** The bank's check of a repayment being saved: the amount against the loan's debt. */
-export function loanDocumentErrors(state: SandboxState, code: string, fields: Json): void {
-  if (!PRODUCT_CODES.includes(code) && !TYPE1_CODES.includes(code)) return;
+export function loanDocumentErrors(state: SandboxState, code: string, fields: Json): BankError[] {
+  if (!PRODUCT_CODES.includes(code) && !TYPE1_CODES.includes(code)) return [];
   const amount = decimalOf(fields.amount);
-  if (amount === undefined) return;
+  if (amount === undefined) return [];
   // The base variant names its loan by id, the others by contract number.
   const loan = products(state).find(
     (p) =>
@@ -177,7 +177,8 @@ export function loanDocumentErrors(state: SandboxState, code: string, fields: Js
   const rest = decimalOf(loan?.restAmount);
   // A full repayment pays the interest on top of the debt.
   const full = code.includes('full') || fields.fullRepayment === true;
-  if (rest !== undefined && !full && compareDecimal(amount, rest) > 0)
-    throw new ApiError(400, bankError('loan.restAmount.exceed', 'Сумма больше остатка', 'amount'));
   // The debit account's balance is the ledger's check (sandbox/ledger.ts).
+  return rest !== undefined && !full && compareDecimal(amount, rest) > 0
+    ? [bankError('loan.restAmount.exceed', 'Сумма больше остатка', 'amount')]
+    : [];
 }

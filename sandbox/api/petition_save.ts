@@ -8,30 +8,20 @@ import { ledgerOf } from '../ledger.ts';
 import { effectOf, saveRefusals } from '../effects.ts';
 import { sessionLogin } from './auth_state.ts';
 import { PERIODIC_PAYMENT, periodicSavedValues, periodicStamp } from './periodic.ts';
-import { cardPetitionErrors, cardPetitionStamp } from './card_petitions.ts';
-import { accountDocumentErrors } from './account_documents.ts';
-import {
-  CLOSE_DEPOSIT,
-  closeDepositErrors,
-  closeDepositStamp,
-  OPEN_DEPOSIT,
-  openDepositErrors,
-} from './deposits.ts';
-import { loanDocumentErrors } from './loan_documents.ts';
-import { transferErrors, transferStamp } from './transfers.ts';
-import { cardTransferErrors, cardTransferStamp } from './card_transfers.ts';
-import { sbpTransferErrors, sbpTransferStamp } from './sbp_transfers.ts';
-import { c2bPaymentErrors, c2bPaymentStamp } from './sbp_c2b.ts';
-import { sbpPullErrors, sbpPullStamp } from './sbp_pulls.ts';
+import { cardPetitionStamp } from './card_petitions.ts';
+import { closeDepositStamp } from './deposits.ts';
+import { transferStamp } from './transfers.ts';
+import { cardTransferStamp } from './card_transfers.ts';
+import { sbpTransferStamp } from './sbp_transfers.ts';
+import { c2bPaymentStamp } from './sbp_c2b.ts';
+import { sbpPullStamp } from './sbp_pulls.ts';
 import { sbpC2gStamp } from './sbp_c2g.ts';
-import { sbpSettingsSaveErrors } from './sbp_settings.ts';
-import { settingsDocumentErrors } from './settings_documents.ts';
-import { subscriptionErrors, subscriptionStamp } from './sbp_subscriptions.ts';
-import { currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
+import { subscriptionStamp } from './sbp_subscriptions.ts';
+import { currencyTransferStamp } from './currency_transfers.ts';
 import { deleteTemplate, saveTemplate, TEMPLATE_CODES } from './templates.ts';
 import { documentSaved } from './operations.ts';
 import { own } from './own.ts';
-import { walletDocumentErrors, walletDocumentStamp } from './wallet_documents.ts';
+import { walletDocumentStamp } from './wallet_documents.ts';
 import {
   categoryOf,
   documentsView,
@@ -71,13 +61,6 @@ function attachmentsOf(ctx: RequestContext, doc: StoredDocument | null, raw: unk
 /** What a service payment sends besides its described fields: the readings and sums of its accrual. */
 const ACCRUAL_KEYS = ['counters', 'amounts', 'counterDates', 'penalties'];
 
-/** The deposit accounts of the closings sent to the bank, other than the one being saved. */
-function sentClosings(state: SandboxState, petitionId: unknown): unknown[] {
-  return store(state)
-    .documents.filter((d) => d.code === CLOSE_DEPOSIT && d.id !== idOf(petitionId) && d.state !== 'EDITABLE')
-    .map((d) => d.fields.account);
-}
-
 /** The key a client names one document's saves with, when it sends one. */
 function saveKeyOf(ctx: RequestContext): string | null {
   const key = ctx.req.headers['idempotency-key'];
@@ -96,24 +79,6 @@ export function save(ctx: RequestContext): Json {
     throw new ApiError(400, bankError('PETITION_UNAVAILABLE', 'Документ недоступен', 'itemCode'));
   const fields = objectBody(b.fields ?? {});
   refuse(fieldErrors(type, fields));
-  refuse(cardPetitionErrors(ctx.state, String(b.itemCode), fields));
-  refuse(accountDocumentErrors(b, fields));
-  if (b.itemCode === OPEN_DEPOSIT) refuse(openDepositErrors(ctx.state, fields));
-  if (b.itemCode === CLOSE_DEPOSIT)
-    refuse(closeDepositErrors(ctx.state, fields, sentClosings(ctx.state, b.petitionId)));
-  refuse(transferErrors(ctx.state, String(b.itemCode), fields));
-  // A periodic payment is checked as the document it wraps.
-  if (b.itemCode === PERIODIC_PAYMENT) refuse(transferErrors(ctx.state, String(fields.type), fields));
-  refuse(cardTransferErrors(String(b.itemCode), fields));
-  refuse(sbpTransferErrors(ctx.state, String(b.itemCode), fields));
-  refuse(c2bPaymentErrors(String(b.itemCode), fields));
-  refuse(sbpPullErrors(ctx.state, String(b.itemCode), fields));
-  refuse(sbpSettingsSaveErrors(String(b.itemCode), fields));
-  refuse(settingsDocumentErrors(ctx.state, String(b.itemCode), fields));
-  refuse(subscriptionErrors(String(b.itemCode), fields));
-  refuse(currencyTransferErrors(ctx.state, String(b.itemCode), fields));
-  refuse(walletDocumentErrors(ctx.state, b.itemCode, fields, ctx.session));
-  loanDocumentErrors(ctx.state, String(b.itemCode), fields);
   // A standing order made on a saved transfer's page carries the transfer's id: it is a new document.
   const fromHost =
     b.itemCode === 'periodic_payment' &&
@@ -133,8 +98,12 @@ export function save(ctx: RequestContext): Json {
   // Another login's document is unknown to this one.
   if (existing?.login !== undefined && existing.login !== login) throw documentNotFound();
   if (existing && !editable(existing)) throw notEditable();
-  // What the row of the table of effects reads must be there, or the signature would carry out nothing.
-  refuse(saveRefusals(ctx.state, String(b.itemCode), fields, ctx.session));
+  // What the row of the table of effects needs (its kind's own checks first) must be there, or the signature
+  // would carry out nothing.
+  const self = existing?.id ?? idOf(b.petitionId);
+  refuse(
+    saveRefusals(ctx.state, String(b.itemCode), fields, ctx.session, typeof self === 'number' ? self : null),
+  );
   // The money checks come last: the payer and the amount are known to be there by now.
   refuse(ledgerOf(ctx.state).saveErrors(String(b.itemCode), fields));
   const attachments = attachmentsOf(ctx, existing, b.attachments);

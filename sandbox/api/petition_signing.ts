@@ -74,7 +74,7 @@ export function checkNeeds(
   for (const doc of documentsOfBulk(state, bulk)) {
     // Signed already: its signature is the bank's to judge (a repeat signs nothing).
     if (!editable(doc) && doc.signing === undefined) continue;
-    const errors = stepRefusals(state, doc.code, doc.fields, session);
+    const errors = stepRefusals(state, doc.code, doc.fields, session, doc.id);
     if (errors.length > 0) throw new ApiError(400, errors);
   }
 }

@@ -92,7 +92,7 @@ describe('me2me pulls in the sandbox', () => {
     }
   });
 
-  it('pays one answer per pull: a second saved beside the first is refused at its signature, a later one at save', async () => {
+  it('pays one answer per pull: one pre-signed beside the first is rejected at its signature, one saved beside it refused at its pre-signature, a later one at save', async () => {
     const call = await perTest.loggedIn();
     await perTest.control('sbp', { pendingPull: true });
     const answer = { payerAccountNumber: '40817810000000012345' };
@@ -103,15 +103,28 @@ describe('me2me pulls in the sandbox', () => {
           availableBalance: number;
         }>
       ).find((p) => p.id === 101)?.availableBalance;
+    const preSign = (id: string) =>
+      call('/json/group_documents/bulk_pre_sign', {
+        bulkList: [{ id, operationType: 'sbp_me2me' }],
+        contextId: null,
+      });
     const first = idOf(await save(call, 'sbp_me2me', answer));
     const second = idOf(await save(call, 'sbp_me2me', answer));
+    const third = idOf(await save(call, 'sbp_me2me', answer));
+    const secondContext = ((await preSign(second)).json as { contextId: string }).contextId;
     expect((await sign(call, first, 'sbp_me2me')).status).toBe(200);
     expect(await available()).toBe(148485);
-    await sign(call, second, 'sbp_me2me');
+    await call('/json/group_documents/bulk_sign', { contextId: secondContext, signData: '111222' });
+    const refused = await preSign(third);
+    expect([refused.status, codes(refused.json)]).toEqual([400, [['pull_answered', null]]]);
     const state = async (id: string) =>
       ((await call('/json/petitions/petition_info', { itemCode: 'sbp_me2me', petitionId: id })).json as Json)
         .state;
-    expect([await state(first), await state(second)]).toEqual(['PROCESSED', 'REJECTED']);
+    expect([await state(first), await state(second), await state(third)]).toEqual([
+      'PROCESSED',
+      'REJECTED',
+      'EDITABLE',
+    ]);
     expect(await available()).toBe(148485);
     expect(codes((await save(call, 'sbp_me2me', answer)).json)).toEqual([['pull_answered', null]]);
   });

@@ -73,11 +73,13 @@ const documentsOf = (state: SandboxState): StoredDoc[] =>
 const signed = (d: StoredDoc) => d.state !== 'EDITABLE' && d.state !== 'DRAFT';
 
 /** The pending request as the bank reports it; none once answered (declined, or accepted and signed). */
-export function pendingPullData(state: SandboxState, pull: Json): Json {
+export function pendingPullData(state: SandboxState, pull: Json, except?: number | null): Json {
   const none = { refOperationId: null };
   if (sbpPullFaults(state).pendingPull !== true) return none;
+  // The answer being signed does not count as answering its own pull.
   const answered = documentsOf(state).some(
-    (d) => d.code === SBP_ME2ME && signed(d) && d.fields.refOperationId === pull.refOperationId,
+    (d) =>
+      d.code === SBP_ME2ME && d.id !== except && signed(d) && d.fields.refOperationId === pull.refOperationId,
   );
   return answered ? none : pull;
 }
@@ -125,12 +127,17 @@ const amountText = (v: unknown): string | null =>
   (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? String(v).trim() : null;
 
 /** The bank's checks of the three documents on saving. */
-export function sbpPullErrors(state: SandboxState, code: string, fields: Json): BankError[] {
+export function sbpPullErrors(
+  state: SandboxState,
+  code: string,
+  fields: Json,
+  documentId?: number | null,
+): BankError[] {
   const errors: BankError[] = [];
   if (code === SBP_ME2ME) {
     // One answer per pull: only a pull the bank still waits for is answered.
     const pull = state.fixture<{ pullData?: Json }>('main_screen').pullData ?? {};
-    if (!isText(pendingPullData(state, pull).refOperationId))
+    if (!isText(pendingPullData(state, pull, documentId).refOperationId))
       errors.push(bankError('pull_answered', 'Запрос на перевод уже обработан или отозван'));
     if (!isText(fields.payerAccountNumber) || !sbpNumbers(state, 'Sender').has(fields.payerAccountNumber))
       errors.push(bankError('invalid', 'Счёт списания не участвует в СБП', 'payerAccountNumber'));

@@ -138,7 +138,10 @@ export function subscriptionErrors(code: string, fields: Json): BankError[] {
   if (code === CREATE_SUBSCRIPTION && (typeof fields.qrcId !== 'string' || fields.qrcId === ''))
     errors.push(bankError('nullable', 'ID не найден. Выполнение операции не возможно', 'qrcId'));
   // the list switches a binding off by its id alone
-  const switchOff = code === EDIT_SUBSCRIPTION && fields.state === 'DISABLED' && fields.account === undefined;
+  const switchOff =
+    code === EDIT_SUBSCRIPTION &&
+    fields.state === 'DISABLED' &&
+    (fields.account === undefined || fields.account === null);
   if (!switchOff && (typeof fields.account !== 'string' || fields.account === ''))
     errors.push(bankError('nullable', 'Необходимо выбрать счёт списания', 'account_subscription'));
   errors.push(...amountErrors(fields.maxAmount));

@@ -7,6 +7,7 @@ import { esiaState } from './wallet_esia.ts';
 import { loggedInCaller, sandboxPerTest, type Caller } from '../testing/test_client.ts';
 import { signWalletModel, walletDevice, type WalletDevice } from '../testing/wallet_device.ts';
 import { payeeWallet, walletOf } from './wallet_ledger.ts';
+import { decimalText, toKopecks } from '../ledger.ts';
 
 const OTP = '111222';
 const bank = sandboxPerTest({ otp: OTP });
@@ -83,6 +84,84 @@ describe("the wallet's signature at the platform", () => {
       signature: await device.signWhole(signed.model),
     });
     expect([again.status, code(again)]).toEqual([400, 'signature.invalid']);
+  });
+
+  it('two sales of the whole wallet at their code dialogs at once: the second is judged again as its signature lands', async () => {
+    const { call, device } = await start();
+    const whole = balance();
+    const payee = () => payeeWallet(bank.sandbox.state, { walletId: 'CBDC-2002-0077' })!.wallet;
+    const before = payee().availableBalance;
+    const preSign = async (id: string) => {
+      expect((await signWalletModel(call, device, PHONE, id)).status).toBe(200);
+      const pre = await call('/json/group_documents/bulk_pre_sign', {
+        bulkList: [{ id, operationType: PHONE }],
+        contextId: null,
+      });
+      expect(pre.status, JSON.stringify(pre.json)).toBe(200);
+      return (pre.json as { contextId: string }).contextId;
+    };
+    const [first, second] = [await transfer(call, whole), await transfer(call, whole)];
+    const contexts = [await preSign(first), await preSign(second)];
+    for (const contextId of contexts)
+      await call('/json/group_documents/bulk_sign', { contextId, signData: OTP });
+    const state = async (id: string) =>
+      ((await call('/json/petitions/petition_info', { itemCode: PHONE, petitionId: id })).json as J).state;
+    expect([await state(first), await state(second)]).toEqual(['ACCEPTED', 'REJECTED']);
+    expect(balance()).toBe('0.00');
+    expect(payee().availableBalance).toBe(decimalText(toKopecks(before)! + toKopecks(whole)!));
+  });
+
+  // Two tabs at the code dialog: one top-up pre-signed twice (the later pre-signature takes it over, the earlier
+  // signs nothing), or two top-ups of which the account pays one (the second judged again as it is signed).
+  it.each<[string, number, number[], string[]]>([
+    ['one top-up confirmed in two tabs', 1, [400, 200], ['ACCEPTED']],
+    ['two top-ups confirmed at once', 2, [200, 200], ['ACCEPTED', 'REJECTED']],
+  ])('%s: the account pays one top-up of 100 000,00', async (_name, documents, answers, documentStates) => {
+    const call = await bank.loggedIn();
+    const account = () =>
+      bank.sandbox.state
+        .fixture<Array<{ id: number; availableBalance: unknown }>>('products')
+        .find((p) => p.id === 101)!.availableBalance;
+    const before = account();
+    const ids: string[] = [];
+    for (let i = 0; i < documents; i++) {
+      const saved = await call('/wallet/petition/save', {
+        itemCode: 'wallet_replenishment',
+        petitionId: 'null',
+        fields: { amount: '100000.00', accountNumber: '40817810000000012345', payeeWalletNumber: WALLET },
+      });
+      expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+      ids.push(String((saved.json as { petitionId: number }).petitionId));
+    }
+    const tabs = [ids[0], ids.at(-1)!];
+    const contexts: string[] = [];
+    for (const id of tabs) {
+      const pre = await call('/json/group_documents/bulk_pre_sign', {
+        bulkList: [{ id, operationType: 'wallet_replenishment' }],
+        contextId: null,
+      });
+      expect(pre.status, JSON.stringify(pre.json)).toBe(200);
+      contexts.push((pre.json as { contextId: string }).contextId);
+    }
+    const signed: number[] = [];
+    for (const contextId of contexts)
+      signed.push((await call('/json/group_documents/bulk_sign', { contextId, signData: OTP })).status);
+    const states = await Promise.all(
+      ids.map(
+        async (id) =>
+          (
+            (
+              await call('/json/petitions/petition_info', {
+                itemCode: 'wallet_replenishment',
+                petitionId: id,
+              })
+            ).json as J
+          ).state,
+      ),
+    );
+    expect({ signed, states }).toEqual({ signed: answers, states: documentStates });
+    expect(decimalText(toKopecks(before)! - toKopecks(account())!)).toBe('100000.00');
+    expect(balance()).toBe(decimalText(toKopecks('1520.75')! + 10_000_000n));
   });
 
   it('a signed block is taken once, and a revoked key signs nothing', async () => {
