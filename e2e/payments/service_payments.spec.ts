@@ -288,9 +288,11 @@ test.describe('fees of the sign page', () => {
 
   test('a failed fee request ends the progress, says so and offers only the way back', async ({
     page,
+    sandbox,
     expectedErrors,
   }) => {
     expectedErrors.response('/json/group_documents/bulk_prepare_fee', 400);
+    await sandbox.control('fail', { path: '/json/group_documents/bulk_prepare_fee', status: 400 });
     await apiLogin(page);
     await page.goto('/petition/payment_service/pt_12/sign/301');
     const s = sign(page);

@@ -233,9 +233,9 @@ for (const width of [390, 800, 1300, 1440]) {
     await expect(rows.nth(0)).toContainText('Реш. № 07-11/204 от 15.03.2024');
     // No decision number or date: number 0 and an empty date.
     await expect(rows.nth(1)).toContainText(/Реш\. № 0 от\s*(Код органа|Исполнительный)/);
-    // The total is in the account's currency (its glyph).
+    // The total is in the account's currency (its glyph): the 300,00 $ restriction is not added to roubles.
     const total = blockage.locator('[data-part="blockage-total"]');
-    await expect(total).toContainText(/13\s800,35/);
+    await expect(total).toContainText(/13\s500,35/);
     await expect(total.locator('[data-icon="rub"]')).toHaveCount(1);
     if (width >= 1200)
       await expect(page.getByRole('heading', { level: 1 })).toContainText(

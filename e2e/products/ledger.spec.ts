@@ -102,9 +102,9 @@ const CASES: Case[] = [
     code: 'card_transfer',
     fill: cardTransfer,
     amount: '500',
-    // With the fee 10,00 the bank stamps on it.
-    total: { held: '505 900,80', executed: '505 900,80' },
-    product: { path: '/card/details/201', page: 'card_details', held: '47 700,30', executed: '47 700,30' },
+    // Its pages quote no fee, so only the amount leaves.
+    total: { held: '505 910,80', executed: '505 910,80' },
+    product: { path: '/card/details/201', page: 'card_details', held: '47 710,30', executed: '47 710,30' },
   },
 ];
 

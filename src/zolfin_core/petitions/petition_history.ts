@@ -1,6 +1,6 @@
 // The document history row and its two readers (the "/json" and the "/api" dialect).
 
-import { DateFormat, readBankTime } from '../../ranova';
+import { DateFormat, parseBankTime, readBankTime } from '../../ranova';
 import { SignatureDto } from '../records/operation_records';
 import {
   asMap,
@@ -45,7 +45,11 @@ export class PetitionHistory {
     const id = requiredInteger(m, 'id');
     const number = textForm(m, 'number');
     const date = parsePattern(m.date, DAY);
-    const dateCreated = parsePattern(m.dateCreated, DAY_TIME);
+    // The bank's wall time, with or without its offset.
+    const dateCreated =
+      typeof m.dateCreated === 'string' && m.dateCreated.includes('T')
+        ? (parseBankTime(m.dateCreated) ?? undefined)
+        : undefined;
     if (m.chargeDate !== undefined && m.chargeDate !== null) readBankTime(String(m.chargeDate));
     const type = text(m, 'type') ?? '';
     const rest = readCommon(m);
@@ -67,7 +71,6 @@ export class PetitionHistory {
 }
 
 const DAY = new DateFormat('yyyy-MM-dd');
-const DAY_TIME = new DateFormat('yyyy-MM-ddTHH:mm:ss');
 
 function parsePattern(value: unknown, format: DateFormat): Date | undefined {
   return format.parseExact(typeof value === 'string' ? value : '') ?? undefined;

@@ -71,6 +71,7 @@ it.each<[unknown, string]>([
 
 it.each<[unknown, string | null]>([
   ['2026-12-27T07:05', '2026-12-27 07:05'],
+  ['2026-12-27T07:05+03:00', '2026-12-27 07:05'],
   ['27.12.2026', null],
   ['', null],
   [undefined, null],

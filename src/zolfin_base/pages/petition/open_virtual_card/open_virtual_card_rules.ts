@@ -1,6 +1,6 @@
 // What the virtual card document decides without the screen: whether a code word is asked, the
 // currency's text key, the local check, the saved body and the shown date.
-import { isValid, parse } from 'date-fns';
+import { parseBankTime } from '../../../../ranova';
 
 export const OPEN_VIRTUAL_CARD = 'open_virtual_card';
 export const CODE_WORD_RIGHT = 'card/open_virtual_card/codeWord';
@@ -49,11 +49,10 @@ export function virtualCardBody(v: VirtualCardValues): Record<string, unknown> {
   };
 }
 
-/** The bank's "petitionDate" ("yyyy-MM-ddTHH:mm"); none when absent or unreadable. */
+/** The bank's "petitionDate" ("yyyy-MM-ddTHH:mm", perhaps with its offset) at its wall time; none when absent or unreadable. */
 export function petitionDate(raw: unknown): Date | null {
-  if (typeof raw !== 'string' || raw === '') return null;
-  const d = parse(raw, "yyyy-MM-dd'T'HH:mm", new Date());
-  return isValid(d) ? d : null;
+  if (typeof raw !== 'string' || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(raw)) return null;
+  return parseBankTime(raw);
 }
 
 /** A stored value as text; none for anything else. */
