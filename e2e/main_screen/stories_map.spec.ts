@@ -244,6 +244,8 @@ for (const width of [390, 1440]) {
     expectedErrors,
   }) => {
     expectedErrors.response('/json/bank/terminal', 500);
+    // The bank tells open from closed by its own clock: a weekday's late morning in Moscow.
+    await sandbox.control('clock', { advanceMs: untilWeekdayMorning(Date.now()) });
     await openAs(page, '/account/details/replenish/103', width);
     await page.getByText('Наличными', { exact: true }).click();
     await expect(page).toHaveURL(/\/branches\/user$/);
@@ -572,3 +574,13 @@ for (const width of [390, 1440])
     await page.clock.runFor(600);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
+
+/** Milliseconds from `now` to the next 11:00 of a weekday on Moscow's clock (UTC+3). */
+function untilWeekdayMorning(now: number): number {
+  const hour = 3_600_000;
+  const moscow = new Date(now + 3 * hour);
+  const target = new Date(Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth(), moscow.getUTCDate(), 11));
+  while (target.getTime() <= moscow.getTime() || [0, 6].includes(target.getUTCDay()))
+    target.setUTCDate(target.getUTCDate() + 1);
+  return target.getTime() - moscow.getTime();
+}

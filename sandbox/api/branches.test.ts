@@ -18,6 +18,9 @@ describe('the branches and ATMs', () => {
       Record<string, unknown>
     >;
     expect(first).toHaveLength(1);
+    // The ATM out of service is closed in its hours too, and the flag stays the bank's own.
+    const broken = atms.find((t) => t.id === 203);
+    expect([broken?.activeNow, 'outOfService' in (broken ?? {})]).toEqual([false, false]);
     expect(typeof first[0].operationTime === 'string' || first[0].operationTime === null).toBe(true);
     for (const wrong of [{ type: 'bank' }, { type: 'atm', latitude: '59' }, { type: 'atm', max: 0 }])
       expect((await call('/json/bank/terminal', { ...spb, ...wrong })).status).toBe(400);

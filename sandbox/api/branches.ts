@@ -69,7 +69,11 @@ export function register(router: Router): void {
       .terminals.filter((t) => t.type === type)
       .sort((x, y) => distance(x, latitude, longitude) - distance(y, latitude, longitude))
       .slice(0, b.max as number)
-      .map((t) => ({ ...t, activeNow: openAt(t.operationTime, state.now(), t.activeNow === true) }));
+      // A terminal out of service is closed whatever its hours; the flag is the bank's own, not sent.
+      .map(({ outOfService, ...t }) => ({
+        ...t,
+        activeNow: outOfService !== true && openAt(t.operationTime, state.now(), t.activeNow === true),
+      }));
     return { json: found };
   });
 }
