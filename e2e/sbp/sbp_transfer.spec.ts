@@ -85,7 +85,8 @@ test.describe('SBP transfer by phone', () => {
         await chooser.locator('.sbp-bank-row').click();
         await expect(edit.locator('[data-block="payeeBank"]')).toContainText('Альфа-Банк');
       }
-      await edit.locator('input#amount_input').fill('1500.5');
+      // Within the 1 500,00 left of the card's limit.
+      await edit.locator('input#amount_input').fill('1200.5');
       await edit.locator('input#sbp_transfer_input').fill('За ужин');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
@@ -103,7 +104,7 @@ test.describe('SBP transfer by phone', () => {
         await expect(page).toHaveURL(/\/petition\/sbp\/view\/\d+$/);
       });
       // held on the chosen account: the amount, without a fee
-      expect(moved).toEqual({ '40817810000000067890': { balance: 0n, available: -150050n } });
+      expect(moved).toEqual({ '40817810000000067890': { balance: 0n, available: -120050n } });
       expect(statuses).toHaveLength(2);
       const view = step(page, 'view');
       await expect(view).toContainText('Успешный перевод');
@@ -404,7 +405,8 @@ test.describe('SBP transfer refused by the bank', () => {
       const refused = page.waitForResponse((r) => new URL(r.url()).pathname === SAVE);
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       expect((await refused).status()).toBe(400);
-      await expect(edit).toContainText('Недостаточно средств');
+      // The card's limit has 1 500,00 left: the bank says so before the balance.
+      await expect(edit).toContainText('Сумма превышает остаток лимита: 1 500,00');
       await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeEnabled();
       await expect(edit.locator('.spinner')).toHaveCount(0);
       await edit.locator('input#amount_input').fill('300');

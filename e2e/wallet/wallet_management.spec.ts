@@ -320,7 +320,8 @@ test.describe('the certificate page', () => {
         await expect(cert.locator('[data-block="subject"] .view-block')).toHaveCount(5);
         await expect(cert.getByText('1.2.643.7.1.1.3.2')).toBeVisible();
         await expect(cert.getByText(walletFixture.wallet.id)).toBeVisible();
-        await expect(cert.getByText(walletFixture.platformName)).toBeVisible();
+        // The bank issues it: its name is the issuer's.
+        await expect(cert.locator('[data-block="issuer"]')).toContainText(walletFixture.platformName);
         await expect(cert.getByText('CBDC', { exact: true })).toBeVisible();
 
         const time = (label: string) =>
