@@ -709,6 +709,24 @@ const CASES: Case[] = [
     before: 7,
     after: 8,
   },
+  {
+    name: 'a new account closes at the rate it was opened at',
+    code: 'open_account',
+    fields: { accountName: 'Текущий счёт «Базовый»', rate: '0,01%', currency: 'RUB' },
+    read: async (call) => {
+      const opened = (await products(call)).find((p) => p.name === 'Текущий счёт «Базовый»');
+      if (!opened) return null;
+      const closing = await call('/json/petitions/petition_info', {
+        itemCode: 'close_account',
+        petitionId: null,
+        linkedId: `account_${String(opened.number)}`,
+      });
+      const fields = (closing.json as { fields: Array<{ name: string; value: unknown }> }).fields;
+      return fields.find((f) => f.name === 'rate')?.value;
+    },
+    before: null,
+    after: '0,01%',
+  },
 ];
 
 CASES.push(
@@ -719,6 +737,22 @@ CASES.push(
     read: async (call) => [await balanceOf(101)(call), await balanceOf(104)(call)],
     before: ['152340.75', '0.00'],
     after: ['151840.75', '500.00'],
+  },
+  {
+    name: 'an exchange from dollars tops up a rouble deposit at the bank’s rate',
+    code: 'currency_exchange',
+    fields: {
+      debitAccount: USD,
+      creditAccount: '42305810000000033333',
+      debitAmount: '100.00',
+      creditAmount: '9310.00',
+      debitAmountCurrency: 'USD',
+      creditAmountCurrency: 'RUB',
+      standardRate: true,
+    },
+    read: async (call) => [await balanceOf(102)(call), await balanceOf(301)(call)],
+    before: ['1250.50', '300000.00'],
+    after: ['1150.50', '309310.00'],
   },
   {
     name: 'an exchange debits the roubles and credits the dollars at the bank’s rate',

@@ -364,7 +364,8 @@ function openDeposit(state: SandboxState, doc: SignedDocument, session: Session)
   const hold = ledgerOf(state).signed(doc, {
     payee: number,
     now: true,
-    creditPurpose: `Первоначальный взнос во вклад «${title}»`,
+    // The title names the deposit already ("Вклад «Сберегательный»"): it is not quoted again.
+    creditPurpose: `Первоначальный взнос во ${title.replace(/^Вклад/, 'вклад')}`,
   });
   if (!hold || hold.state === 'rejected') {
     // Nothing opened without its money.
@@ -386,6 +387,8 @@ function openAccount(
   const id = nextProductId(state, 110);
   const currency = txt(extra.currency) || txt(f.currency) || 'RUB';
   const codes: Record<string, string> = { RUB: '810', USD: '840', EUR: '978' };
+  // The rate the opening offered ("0,01%") is the account's, as its closing reads it.
+  const offered = /^\s*(\d+(?:[.,]\d+)?)\s*%?\s*$/.exec(txt(f.rate));
   const opened: Product = {
     category: 'account',
     id,
@@ -400,6 +403,7 @@ function openAccount(
     customerId: signerOf(state, session).customerId,
     type: 'current',
     visibleMobile: true,
+    ...(offered ? { interestRate: Number(offered[1].replace(',', '.')) } : {}),
     ...extra,
   };
   products(state).push(opened);
@@ -415,7 +419,7 @@ function openSavingAccount(state: SandboxState, doc: SignedDocument, session: Se
   openAccount(state, doc, session, {
     name: `Накопительный счёт «${txt(offer.name)}»`,
     currency: txt(offer.currency) || 'RUB',
-    ...(typeof rate === 'number' ? { rate } : {}),
+    ...(typeof rate === 'number' ? { rate, interestRate: rate } : {}),
   });
 }
 
@@ -758,9 +762,10 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
     needs: {
       products: {
         debit: { fields: ['debitAccount'], kinds: ['account'], field: 'debitAccount' },
+        // A deposit is topped up with conversion as an account is credited.
         credit: {
           fields: ['creditAccount'],
-          kinds: ['account'],
+          kinds: ['account', 'deposit'],
           field: 'creditAccount',
           differentFrom: 'debit',
         },
@@ -768,6 +773,12 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
       amounts: ['debitAmount', 'creditAmount'],
       payer: { field: 'debitAccount', amount: 'debitAmount' },
       bankRate: true,
+      check: (_state, _code, _fields, named) => {
+        const credit = named.get('credit');
+        return credit?.category === 'deposit' && credit.allowInPayments !== true
+          ? [bankError('in_payments_refused', 'Вклад не принимает пополнения', 'creditAccount')]
+          : [];
+      },
     },
   },
   // A payment by a subscription's code also binds the account to it.

@@ -762,7 +762,10 @@ class Ledger {
     if (!payer?.number || amount === null || amount <= 0n) return undefined;
     const from = payer.currency ?? 'RUB';
     if (code === 'currency_exchange') {
-      const payee = this.byNumberOrPan(f.creditAccount);
+      // The credit may be a deposit: its top-up with conversion.
+      const payee =
+        this.byNumberOrPan(f.creditAccount) ??
+        this.products().find((d) => d.category === 'deposit' && d.number === txt(f.creditAccount));
       // The credit is the bank's rate of the debit, never merely the amount the document names.
       const credit = payee ? exchangeCredit(this.state, from, payee.currency ?? '', f) : null;
       if (!payee?.number || credit === null || credit <= 0n) return undefined;

@@ -3,6 +3,7 @@
 import { addDays, format } from 'date-fns';
 import type { Page } from '@playwright/test';
 import { openAs, apiLogin, enterSignCode, expect, test } from '../support/fixtures';
+import { historyByTaps } from '../support/main_roads';
 
 const list = (page: Page) => page.locator('[data-page="periodic_payment_history"]');
 const order = (page: Page, id: number) => list(page).locator(`[data-periodic="${id}"]`);
@@ -129,7 +130,7 @@ for (const width of [390, 1440])
     await expect(order(page, id)).toBeVisible();
   });
 
-test('1440 px: a standing order made from an own transfer names its own number, payee and kind, after a reload too', async ({
+test('1440 px: a standing order made from an own transfer names its own number, payee and kind, in its list too, after a reload', async ({
   page,
 }) => {
   await openAs(page, '/petition/account_transfer/edit/807', 1440);
@@ -170,5 +171,16 @@ test('1440 px: a standing order made from an own transfer names its own number, 
     await expect(row('Номер документа').locator('.view-block__value')).toHaveText(/\d+/);
     await expect(row('Получатель').locator('.view-block__value')).not.toHaveText('');
     await expect(view).not.toContainText('Оплата товаров и услуг');
+  }
+  // The standing orders list says what the order is: a transfer between the customer's accounts.
+  await historyByTaps(page, 1440);
+  await page.getByRole('button', { name: 'Автоплатежи' }).first().click();
+  await expect(page).toHaveURL(/\/periodic_payment_history$/);
+  for (const reload of [false, true]) {
+    if (reload) await page.reload();
+    await list(page).getByRole('tab', { name: 'Все', exact: true }).click();
+    const row = order(page, Number(id));
+    await expect(row).toContainText('Перевод между счетами');
+    await expect(row).not.toContainText('Оплата товаров и услуг');
   }
 });

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { apiLogin, enterSignCode, expect, settledAfter, test } from '../support/fixtures';
+import { apiLogin, bankPost, enterSignCode, expect, settledAfter, test } from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
 const AGREEMENTS = 'https://agreements.vesk.example/';
@@ -222,9 +222,10 @@ test.describe('close account document', () => {
       });
       const id = /sign\/(\d+)$/.exec(page.url())![1];
       const sign = page.locator('[data-page="close_account"][data-view="sign"]').last();
-      await expect(
-        sign.locator('.view-block').filter({ hasText: 'Счёт для зачисления средств' }),
-      ).toContainText('40817810000000067890');
+      // The receiver is named as the product, not by its bare number.
+      const receiverRow = sign.locator('.view-block').filter({ hasText: 'Счёт для зачисления средств' });
+      await expect(receiverRow).toContainText('Счёт карты • 7890');
+      await expect(receiverRow).not.toContainText('40817810000000067890');
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
       await expect(page).toHaveURL(new RegExp(`/petition/close_account/view/${id}$`));
@@ -269,10 +270,47 @@ test.describe('close account document', () => {
       await expect(view).toContainText('Отправлено в банк');
       await expect(
         view.locator('.view-block').filter({ hasText: 'Счёт для зачисления средств' }),
-      ).toContainText('40817810000000067890');
+      ).toContainText('Счёт карты • 7890');
       await view.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(/\/petition_history$/);
       await expect(page.locator('[data-page="close_account"]')).toHaveCount(0);
+    });
+
+    test(`${width} px: an account opened at "Ставка 0,01%" closes at the same rate, after a reload too`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/summary');
+      await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
+      const { petitionId } = await bankPost<{ petitionId: number }>(page, '/json/petitions/save', {
+        itemCode: 'open_account',
+        petitionId: 'null',
+        fields: { accountName: 'Текущий счёт «Базовый»', term: 'Бессрочно', rate: '0,01%', currency: 'RUB' },
+        attachments: [],
+      });
+      const { contextId } = await bankPost<{ contextId: string }>(
+        page,
+        '/json/group_documents/bulk_pre_sign',
+        {
+          bulkList: [{ id: String(petitionId), operationType: 'open_account' }],
+          contextId: null,
+        },
+      );
+      await bankPost(page, '/json/group_documents/bulk_sign', { contextId, signData: '123456' });
+      const list = await bankPost<Array<{ id: number; name: string }>>(page, '/json/products/list', {
+        hideInvisible: false,
+      });
+      const opened = list.find((p) => p.name === 'Текущий счёт «Базовый»');
+      expect(opened).toBeDefined();
+      const edit = await closeFromAccountPage(page, opened!.id, width);
+      for (const reload of [false, true]) {
+        if (reload) await page.reload();
+        const form = reload ? page.locator('[data-page="close_account"][data-view="edit"]').last() : edit;
+        await expect(form.locator('.view-block').filter({ hasText: 'Процентная ставка' })).toContainText(
+          '0,01%',
+        );
+      }
     });
   }
 });

@@ -390,9 +390,10 @@ test.describe('close deposit document', () => {
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(page).toHaveURL(/\/petition\/close_deposit\/sign\/\d+$/);
       const sign = page.locator('[data-page="close_deposit"][data-view="sign"]').last();
-      await expect(
-        sign.locator('.view-block').filter({ hasText: 'Счет/карта для зачисления средств' }),
-      ).toContainText('40817810000000012345');
+      // The receiver is named as the product, not by its bare number.
+      const receiver = sign.locator('.view-block').filter({ hasText: 'Счет/карта для зачисления средств' });
+      await expect(receiver).toContainText('Текущий счёт • 2345');
+      await expect(receiver).not.toContainText('40817810000000012345');
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
       await expect(page).toHaveURL(/\/petition\/close_deposit\/view\/\d+$/);

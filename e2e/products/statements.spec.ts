@@ -61,8 +61,9 @@ async function openStatement(page: Page, width: number, path = STATEMENT) {
 
 const statement = (page: Page) => page.locator('[data-page="account_statement"]').last();
 const rows = (page: Page) => statement(page).locator('[data-operation-row]');
-/** The list is windowed: the shown count is the page's own figure, not the rows in the document. */
+/** The period's operation count; the list is windowed, so the rows paged in are the list's own figure. */
 const shown = (page: Page) => statement(page).locator('[data-block="operations-count"]');
+const paged = (page: Page) => statement(page).locator('[data-statement-rows]');
 const shownCount = (n: number) => `Всего операций: ${n}`;
 
 async function noRetries(sandbox: SandboxHandle) {
@@ -76,13 +77,13 @@ test.beforeEach(async ({ sandbox }) => {
 
 for (const width of WIDTHS) {
   test.describe(`account statement at ${width} px`, () => {
-    test('one request for today; "needRetry" twice gives three asks 3.5 s apart; pages of 20 as the list scrolls', async ({
+    test('one request for today; "needRetry" twice gives three asks 3.5 s apart; pages of 20 as the list scrolls under one period count', async ({
       page,
       sandbox,
     }) => {
       expect((await sandbox.control('statements', { retries: { account: 2 } })).status).toBe(200);
       const sent = await openStatement(page, width);
-      await expect(shown(page)).toHaveText(shownCount(20));
+      await expect(shown(page)).toHaveText(shownCount(50));
       const tickets = calls(sent, '/json/account/statement');
       expect(tickets.map((t) => [t.body.account, t.body.startDate, t.body.endDate])).toEqual([
         [ACCOUNT, today(), today()],
@@ -95,10 +96,13 @@ for (const width of WIDTHS) {
         expect(gap).toBeLessThan(5000);
       }
       await expect(statement(page).locator('[data-statement-day]').first()).toHaveText(accountDay(0));
+      await expect(paged(page)).toHaveAttribute('data-shown', '20');
+      // The count is the period's, the same however many pages the list has taken in.
       for (const count of [40, 50]) {
         await rows(page).last().scrollIntoViewIfNeeded();
         await page.mouse.wheel(0, 6000);
-        await expect(shown(page)).toHaveText(shownCount(count));
+        await expect(paged(page)).toHaveAttribute('data-shown', String(count));
+        await expect(shown(page)).toHaveText(shownCount(50));
       }
       expect(calls(sent, '/json/account/statement')).toHaveLength(1);
     });
@@ -109,13 +113,13 @@ for (const width of WIDTHS) {
     }) => {
       await noRetries(sandbox);
       const sent = await openStatement(page, width);
-      await expect(shown(page)).toHaveText(shownCount(20));
+      await expect(shown(page)).toHaveText(shownCount(50));
       const before = sent.length;
       await statement(page).getByPlaceholder('Поиск').fill('Энергосбыт');
       await expect(shown(page)).toHaveText(shownCount(10));
       await expect(rows(page).locator('[data-field="payee"]').first()).toHaveText('ПАО «Энергосбыт»');
       await statement(page).getByPlaceholder('Поиск').fill('');
-      await expect(shown(page)).toHaveText(shownCount(20));
+      await expect(shown(page)).toHaveText(shownCount(50));
       expect(sent.slice(before).filter((s) => s.path.startsWith('/json/account/'))).toEqual([]);
 
       await statement(page).getByRole('combobox', { name: 'Тип операции' }).click();
@@ -130,7 +134,7 @@ for (const width of WIDTHS) {
     }) => {
       await noRetries(sandbox);
       await openStatement(page, width);
-      await expect(shown(page)).toHaveText(shownCount(20));
+      await expect(shown(page)).toHaveText(shownCount(50));
       const search = statement(page).getByPlaceholder('Поиск');
       await search.fill('Северный');
       await expect(shown(page)).toHaveText(shownCount(2));
@@ -157,7 +161,7 @@ for (const width of WIDTHS) {
 test('a start after the end is exchanged with it, without a second request', async ({ page, sandbox }) => {
   await noRetries(sandbox);
   const sent = await openStatement(page, 1440);
-  await expect(shown(page)).toHaveText(shownCount(20));
+  await expect(shown(page)).toHaveText(shownCount(50));
   const day = (back: number) => {
     const d = new Date(Date.now() - back * 86_400_000);
     const two = (n: number) => String(n).padStart(2, '0');
@@ -174,7 +178,7 @@ test('a start after the end is exchanged with it, without a second request', asy
   await expect.poll(() => calls(sent, '/json/account/statement').length).toBe(2);
   await expect(statement(page).getByRole('textbox', { name: 'Дата от' })).toHaveValue(early.text);
   await expect(to).toHaveValue(day(0).text);
-  await expect(shown(page)).toHaveText(shownCount(20));
+  await expect(shown(page)).toHaveText(shownCount(50));
   expect(calls(sent, '/json/account/statement').map((c) => [c.body.startDate, c.body.endDate])).toEqual([
     [today(), today()],
     [early.wire, today()],
@@ -198,7 +202,7 @@ for (const width of WIDTHS) {
       await expect(dialog).toHaveCount(0);
       await expect.poll(() => calls(sent, '/json/account/statement').length).toBe(2);
       // The new ticket is asked again at the poll's pace; the clock brings each ask.
-      await runClockUntil(page, 3500, () => shown(page).allTextContents(), [shownCount(20)]);
+      await runClockUntil(page, 3500, () => shown(page).allTextContents(), [shownCount(50)]);
     });
 
     test('a failing first request shows the failure in the list, not a spinner', async ({
@@ -212,13 +216,13 @@ for (const width of WIDTHS) {
       await expect(statement(page).getByText('Ошибка, заданная тестом')).toBeVisible();
       await expect(statement(page).locator('[data-block="progress"]')).toHaveCount(0);
       await statement(page).getByRole('button', { name: 'Повторить' }).click();
-      await expect(shown(page)).toHaveText(shownCount(20));
+      await expect(shown(page)).toHaveText(shownCount(50));
     });
 
     test('the PDF export downloads the server file', async ({ page, sandbox }) => {
       await noRetries(sandbox);
       const sent = await openStatement(page, width);
-      await expect(shown(page)).toHaveText(shownCount(20));
+      await expect(shown(page)).toHaveText(shownCount(50));
       const download = page.waitForEvent('download');
       await statement(page).getByRole('button', { name: 'Выписка PDF' }).click();
       expect((await download).suggestedFilename()).toBe(`Выписка ${ACCOUNT}.pdf`);
@@ -231,7 +235,7 @@ for (const width of WIDTHS) {
     }) => {
       await noRetries(sandbox);
       const sent = await openStatement(page, width);
-      await expect(shown(page)).toHaveText(shownCount(20));
+      await expect(shown(page)).toHaveText(shownCount(50));
       await statement(page).getByPlaceholder('Поиск').fill('Энергосбыт');
       await expect(shown(page)).toHaveText(shownCount(10));
       await statement(page).getByRole('button', { name: 'Отправить на почту' }).click();
@@ -269,7 +273,7 @@ for (const width of WIDTHS) {
     }) => {
       await noRetries(sandbox);
       const sent = await openStatement(page, width);
-      await expect(shown(page)).toHaveText(shownCount(20));
+      await expect(shown(page)).toHaveText(shownCount(50));
       const two = (n: number) => String(n).padStart(2, '0');
       const onScreen = (d: Date) => `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
       const onWire = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
@@ -282,7 +286,7 @@ for (const width of WIDTHS) {
         await from.fill(onScreen(start));
         await from.press('Tab');
         await expect.poll(() => calls(sent, '/json/account/statement').length).toBe(2);
-        await expect(shown(page)).toHaveText(shownCount(20));
+        await expect(shown(page)).toHaveText(shownCount(50));
       }
       await statement(page).getByRole('button', { name: 'Выписка на почту' }).click();
       const form = page.locator('[data-page="deferred_statement"]').last();
@@ -303,7 +307,7 @@ for (const width of WIDTHS) {
       ]);
       await done.getByRole('button', { name: 'Закрыть' }).click();
       await expect(page).toHaveURL(new RegExp(`${STATEMENT}$`));
-      await expect(shown(page)).toHaveText(shownCount(20));
+      await expect(shown(page)).toHaveText(shownCount(50));
       await expect(page.locator('[data-page]:not([data-page="account_statement"])')).toHaveCount(0);
     });
 
@@ -333,7 +337,7 @@ for (const width of WIDTHS) {
       ]);
       await page.locator('[data-dialog="deferred-success"]').getByRole('button', { name: 'Закрыть' }).click();
       await expect(page).toHaveURL(new RegExp(`${STATEMENT}$`));
-      await expect(shown(page)).toHaveText(shownCount(20));
+      await expect(shown(page)).toHaveText(shownCount(50));
       await expect(page.locator('[data-page]:not([data-page="account_statement"])')).toHaveCount(0);
     });
   });

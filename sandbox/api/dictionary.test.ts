@@ -117,6 +117,25 @@ describe("the customer's dictionaries", () => {
       [{ type: 'service', id: '61', name: 'Телеком-Сервис' }],
     ],
     ['no template the bank does not have', 'маме катерине', []],
+    ['the transfer through SBP', 'СБП', [{ type: 'sbp', name: 'Перевод по СБП' }]],
+    [
+      'every open deposit by its number',
+      'вклад',
+      [
+        { type: 'deposit', id: '42305810000000033333', name: 'Вклад «Надёжный»' },
+        { type: 'deposit', id: '42305810000000035555', name: 'Вклад «Онлайн»' },
+        { type: 'deposit', id: '42305810000000036666', name: 'Вклад «Классический»' },
+        { type: 'deposit', id: '42305810000000037777', name: 'Вклад «Архивный»' },
+      ],
+    ],
+    [
+      'a mobile operator under the mobile services',
+      'мобильный оператор',
+      [
+        { type: 'service', id: '209', label: 'Мобильная связь' },
+        { type: 'service', id: '210', label: 'Мобильная связь' },
+      ],
+    ],
   ])('the global search offers %s', async (_name, query, rows) => {
     const call = await perTest.loggedIn();
     const found = (await call('/json/dictionary/selection', { dictName: 'products', query, max: 30 }))

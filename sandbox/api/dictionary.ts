@@ -132,21 +132,28 @@ function searchRows(state: SandboxState): Json[] {
     rows.push({ type: 'account', id: String(p.id), name: p.name, label: 'Перевод со счёта' });
   for (const p of products.filter((p) => p.category === 'card' && shown(p)))
     rows.push({ type: 'card', id: String(p.id), name: String(p.id), label: p.name });
+  // Every open deposit of the customer, by its number: the row opens the deposit's page.
+  for (const p of products.filter((p) => p.category === 'deposit' && String(p.state ?? 'OPEN') === 'OPEN'))
+    rows.push({ type: 'deposit', id: String(p.number), name: p.name, label: 'Вклад' });
+  // The transfer through the faster payments system, started afresh.
+  rows.push({ type: 'sbp', id: '', name: 'Перевод по СБП', label: 'Система быстрых платежей' });
   const items = state.fixture<{ template: Json[]; catalogue: CatalogueNode[] }>('items');
   for (const t of items.template)
     rows.push({ type: t.type, id: String(t.code), name: t.label, label: 'Шаблон' });
-  const seen = new Set<string>();
+  // A provider listed in a broad and a narrow category ("Интернет и ТВ", "Мобильная связь") is found under the
+  // narrow one: the category of fewer providers.
+  const found = new Map<string, { name: unknown; parent: string; size: number }>();
   const walk = (nodes: CatalogueNode[] | undefined, parent: string) => {
+    const size = (nodes ?? []).length;
     for (const n of nodes ?? []) {
       const m = /^pt_(\d+)$/.exec(n.code ?? '');
-      if (m && !seen.has(m[1])) {
-        seen.add(m[1]);
-        rows.push({ type: 'service', id: m[1], name: n.label, label: parent });
-      }
+      const had = m ? found.get(m[1]) : undefined;
+      if (m && (!had || size < had.size)) found.set(m[1], { name: n.label, parent, size });
       walk(n.items, n.label ?? parent);
     }
   };
   walk(items.catalogue, 'Оплата услуг');
+  for (const [id, { name, parent }] of found) rows.push({ type: 'service', id, name, label: parent });
   return rows;
 }
 

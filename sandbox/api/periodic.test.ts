@@ -212,5 +212,14 @@ describe('periodic payment documents', () => {
       signData: sandbox.state.settings.otp,
     });
     expect(await relative()).toMatchObject(expected);
+    // Listed as what it is: the own transfer has no purpose, so its type's name stands there.
+    const listed = await call('/json/periodic_payment/list', body());
+    expect((listed.json as unknown as Array<Record<string, unknown>>).find((r) => r.id === id)).toMatchObject(
+      {
+        type: 'account_transfer',
+        purpose: 'Перевод между счетами',
+        petitionName: 'На долларовый',
+      },
+    );
   });
 });

@@ -75,6 +75,15 @@ function relativeMap(raw: unknown): Record<string, unknown> {
   return typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
 }
 
+const txt = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+/** The name of a document type as the bank's type table gives it ("Перевод между счетами"). */
+function hostTypeName(state: SandboxState, code: unknown): string {
+  const types = (state.data.petitions as { types?: Record<string, { typeName?: unknown }> } | undefined)
+    ?.types;
+  return typeof code === 'string' ? txt(types?.[code]?.typeName) : '';
+}
+
 /** A periodic payment just signed heads the orders list, as the bank lists a new standing order. */
 export function listSignedOrder(
   state: SandboxState,
@@ -93,7 +102,8 @@ export function listSignedOrder(
     state: doc.state,
     startDate: f.startDate ?? null,
     intervalType: f.intervalType ?? null,
-    purpose: host.purpose ?? null,
+    // An order without a purpose of its own says what it is, as its host's rows in the history do.
+    purpose: txt(host.purpose) || hostTypeName(state, f.type ?? host.type) || null,
     // The list carries the amount as a JSON number, as the bank's list does.
     amount: host.amount === undefined || host.amount === null || !Number.isFinite(amount) ? null : amount,
     runsCount: f.runsCount ?? null,

@@ -194,4 +194,51 @@ describe('sandbox statements', () => {
     expect([kopecks(week.credit), kopecks(week.debit)]).toEqual(sums(week.transactions));
     expect(week.transactions.length).toBeGreaterThan(today.transactions.length);
   });
+
+  it("a new deposit's statement and history name the account its first money came from", async () => {
+    const call = await loggedIn();
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'open_deposit',
+      petitionId: 'null',
+      attachments: [],
+      fields: {
+        depositId: 'D-SAVE',
+        depositTime: '181',
+        rate: '8.25',
+        terms: true,
+        name: 'Сберегательный',
+        amount: '20000',
+        accountFrom: ACCOUNT,
+        currency: 'RUB',
+      },
+    });
+    const id = String((saved.json as { petitionId: number }).petitionId);
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id, operationType: 'open_deposit' }],
+      contextId: null,
+    });
+    const contextId = (pre.json as { contextId: string }).contextId;
+    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' })).status).toBe(
+      200,
+    );
+    const list = (await call('/json/products/list', { hideInvisible: false })).json as Array<{
+      name: string;
+      number: string;
+    }>;
+    const deposit = list.find((p) => p.name === 'Вклад «Сберегательный»')!.number;
+    const first = { name: 'Текущий счёт', purpose: 'Первоначальный взнос во вклад «Сберегательный»' };
+    const { ticket } = (await call('/json/account/statement', { account: deposit })).json as {
+      ticket: string;
+    };
+    const statement = (await call('/json/account/get_statement', { ticket })).json as {
+      transactions: Array<{ payeeName: string; purpose: string; amount: number }>;
+    };
+    expect(statement.transactions).toEqual([
+      expect.objectContaining({ payeeName: first.name, purpose: first.purpose, amount: 20000 }),
+    ]);
+    const history = (
+      await call('/json/operations/all', { max: 5, offset: 0, search: { selectedAccount: deposit } })
+    ).json as Array<{ counterparty?: string; purpose: string; amount: number }>;
+    expect(history[0]).toMatchObject({ counterparty: first.name, purpose: first.purpose, amount: 20000 });
+  });
 });

@@ -168,7 +168,13 @@ function accountStatement(
   const ledger = ledgerOf(state);
   const executedNow = [...ledger.holds.values()]
     .filter((h) => h.state === 'executed' && (h.payer === account || h.payee === account))
-    .map((h) => statementRow(h.operation, account));
+    .map((h) => {
+      const row = statementRow(h.operation, account);
+      if (h.payee !== account || h.payer === null || h.payer === account) return row;
+      // Money from another own product names where it came from and what reached this one, as its history row.
+      const from = ledger.products().find((p) => p.number === h.payer && p.category !== 'card');
+      return { ...row, payeeName: from?.name ?? h.payer, purpose: h.creditPurpose ?? row.purpose };
+    });
   const product = ledger.products().find((p) => p.number === account && p.category !== 'card');
   const now = product ? ledger.balance(product) : 0n;
   if (account === f.accountNumber && statementControls(state).longStatement === true) {

@@ -76,7 +76,7 @@ export class VeskPrivatAccountStatementView extends BLocBuilder<AccountStatement
             style={{ fontSize: 16, fontWeight: 500, color: colorCss(c.baseColor ?? 0xff023062) }}
           >
             {s.l10n('accountStatement.operationsAmount', {
-              args: { amount: String(s.shownOperations?.length ?? 0) },
+              args: { amount: String(s.operationsCount) },
             })}
           </div>
           <div style={{ height: 20 }} />

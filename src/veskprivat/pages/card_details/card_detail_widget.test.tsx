@@ -132,6 +132,17 @@ describe('the web header of the card block, base against product', () => {
     },
   );
 
+  it('money that moved asks the limit again: the rest follows the payment without a reload', async () => {
+    let rest = 1500;
+    const limits = new Limits(() => of([{ ...WEEK[0], rest }]));
+    const { field } = await header('product', card(), { granted: ['card/limit'], limits });
+    await expect.poll(() => field('limit')?.textContent ?? '').toContain('1 500');
+    rest = 1000;
+    Injector.get(EventService).next('afterProductsUpdated');
+    await expect.poll(() => field('limit')?.textContent ?? '').toContain('1 000');
+    expect(limits.asked).toEqual(['card/201', 'card/201']);
+  });
+
   it('a failed limits request leaves the limit column out', async () => {
     const limits = new Limits(() => throwError(() => new Error('502')));
     const { field } = await header('product', card(), { granted: ['card/limit'], limits });

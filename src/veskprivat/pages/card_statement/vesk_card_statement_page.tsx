@@ -90,7 +90,7 @@ export class CardStatementView extends BLocBuilder<VeskPrivatCardStatementState>
                 style={{ fontSize: 16, fontWeight: 500, color: colorCss(c.baseColor ?? 0xff023062) }}
               >
                 {s.l10n('cardStatement.operationsAmount', {
-                  args: { amount: String(s.shownOperations?.length ?? 0) },
+                  args: { amount: String(s.operationsCount) },
                 })}
               </div>
               <div style={{ height: 20 }} />

@@ -182,7 +182,7 @@ export function statementList(
     });
   const rows = shown;
   return (
-    <div style={{ position: 'relative', overflow: 'hidden' }} data-statement-rows="">
+    <div style={{ position: 'relative', overflow: 'hidden' }} data-statement-rows="" data-shown={rows.length}>
       {separatedGroup(
         (_, i) => (
           <OperationItem

@@ -101,6 +101,11 @@ export abstract class StatementPageState<S, T>
   abstract takeStatement(statement: S, ticket: string): boolean;
   abstract _download(type: string): Observable<boolean>;
 
+  /** The operations of the period that pass the filter: the statement's own count, whatever is paged in. */
+  get operationsCount(): number {
+    return this.shownOperations === undefined ? 0 : (this.filteredOperations?.length ?? 0);
+  }
+
   get isMobile(): boolean {
     return ViewlableType.maybeOf(this.context)?.isMobile() ?? window.innerWidth < 1200;
   }

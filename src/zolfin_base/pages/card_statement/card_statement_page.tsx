@@ -306,7 +306,7 @@ export function cardStatementList(state: CardStatementState, context: BuildConte
   if (shown.length === 0) return box(state.l10n('recent_operations.not_found'), 'not-found');
   const rows = shown;
   return (
-    <div style={{ position: 'relative', overflow: 'hidden' }} data-statement-rows="">
+    <div style={{ position: 'relative', overflow: 'hidden' }} data-statement-rows="" data-shown={rows.length}>
       {separatedGroup(
         (_, i) => (
           <CardOperationItem

@@ -203,14 +203,7 @@ export class CloseAccountSignPageState extends CloseAccountEditPageState {
   receiverRow(): ReactNode[] {
     const saved = this.fields?.creditAccountNumber;
     if (saved === undefined || saved === null || saved === '') return [];
-    return [
-      <ViewBlock
-        key="creditAccountNumber"
-        themeKey="creditAccountNumber"
-        label={this.t('creditAccountNumber')}
-        value={String(saved)}
-      />,
-    ];
+    return [this.receivingProductRow('creditAccountNumber', this.t('creditAccountNumber'), saved)];
   }
 
   buildSign(_context: BuildContext): ReactNode {

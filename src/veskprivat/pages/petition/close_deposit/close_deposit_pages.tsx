@@ -234,12 +234,7 @@ export class CloseDepositSignPageState extends CloseDepositEditPageState {
         value={this.t('headerTitle')}
       />,
       ...this.dataRows(),
-      <ViewBlock
-        key="transferToAccount"
-        themeKey="transferToAccount"
-        label={this.t('transferToAccount')}
-        value={saved === undefined || saved === null ? '' : String(saved)}
-      />,
+      this.receivingProductRow('transferToAccount', this.t('transferToAccount'), saved),
     ];
   }
 

@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { Injector, proxyOf, setTitleAfterFrame, type RouteMap } from '../../../../ranova';
 import { petitionPath, PetitionForm, ProductService } from '../../../../zolfin_core';
 import { optionalTextOf, textAt, textOf, UiButton } from '../../../../zolfin_controls';
-import { ConfirmDoc } from '../../../../zolfin_widgets';
+import { ConfirmDoc, ShortProductInfo, ViewBlock } from '../../../../zolfin_widgets';
 import { openViewAfterSign } from '../petition_page_common';
 
 export abstract class CloseProductPageState extends PetitionForm {
@@ -45,6 +45,25 @@ export abstract class CloseProductPageState extends PetitionForm {
       <div data-page={this.code} data-view={view} data-petition-id={this.petitionId ?? ''}>
         {child()}
       </div>
+    );
+  }
+
+  /**
+   * The row of the product that receives the money: named as the other documents' pages name a product,
+   * or by the number the document keeps when the customer no longer has it.
+   */
+  receivingProductRow(key: string, label: string, saved: unknown): ReactNode {
+    const number = saved === undefined || saved === null ? '' : String(saved);
+    // A card shares its account's number: the money goes to the account.
+    const same = number === '' ? [] : this.productService.getProducts().filter((p) => p.number === number);
+    const product = same.find((p) => p.category !== 'card') ?? same[0];
+    return (
+      <ViewBlock
+        key={key}
+        themeKey={key}
+        label={label}
+        {...(product ? { child: <ShortProductInfo product={product} /> } : { value: number })}
+      />
     );
   }
 

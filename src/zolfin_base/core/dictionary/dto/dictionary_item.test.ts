@@ -16,6 +16,11 @@ describe('search rows and their routes', () => {
     ['a card', { type: 'card', id: 'c1' }, ['account_transfer', null, 'card']],
     ['a service with a numeric id', { type: 'service', id: 42 }, ['payment_service', 'pt_42', null]],
     ['a template', { type: 'sbp', id: 7 }, ['template', '7', 'sbp']],
+    [
+      'a deposit by its number',
+      { type: 'deposit', id: '42305810000000033333' },
+      ['deposit', '42305810000000033333', 'deposit'],
+    ],
   ])('%s', (_name, row, [kind, id, type]) => {
     const i = convertToDictionaryItem(row);
     expect([i.itemKind, i.id, i.type]).toEqual([kind, id, type]);
@@ -51,6 +56,11 @@ describe('search rows and their routes', () => {
     ['the tax search', item('x', null, 'fns'), ['fns']],
     ['a card transfer', item('account_transfer', null, 'card'), ['petition', 'account_transfer', 'card']],
     ['an "md_" id', item('other', 'md_1md_2', null), ['petition', 'other', '12']],
+    [
+      'a deposit',
+      item('deposit', '42305810000000033333', 'deposit'),
+      ['/deposit/details', '42305810000000033333'],
+    ],
   ])('%s', (_name, i, path) => {
     expect(itemRouteData(i)).toEqual({ path });
   });

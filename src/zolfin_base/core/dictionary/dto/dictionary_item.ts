@@ -23,6 +23,8 @@ export function convertToDictionaryItem(row: unknown): DictionaryItem {
   const id = textForm(m, 'id') ?? null;
   if (type === 'account' || type === 'card') return new DictionaryItem('account_transfer', null, type);
   if (type === 'service') return new DictionaryItem('payment_service', 'pt_' + (id ?? ''), null);
+  // A deposit's row names it by its number; it opens the deposit's page, as the main screen's row does.
+  if (type === 'deposit') return new DictionaryItem('deposit', id, type);
   return new DictionaryItem('template', id, type);
 }
 
@@ -42,6 +44,7 @@ export function itemRouteData(item: DictionaryItem): ItemRouteData {
   if (kind !== null && (kind.includes('template') || kind.startsWith('ptg_')))
     return { path: [...resolveTemplateItemTypeRoute(item).path, 'template_' + (id ?? '')] };
   if (kind === 'periodic') return { path: ['/periodic', type ?? '', 'view', id ?? ''] };
+  if (kind === 'deposit' && id !== null && id !== '') return { path: ['/deposit/details', id] };
   if (kind === 'petition' && id !== null && type !== null) {
     if (type === 'exchange') return { path: ['/petition/exchange', id] };
     if (type === 'currency_transfer') return { path: ['/petition/currency', id] };

@@ -2,11 +2,13 @@
 // balances, limit, number and the action row with its menu. The product replaces the state (and
 // with it the view's variant and two actions) by a factory.
 import type { ReactNode } from 'react';
+import type { Subscription } from 'rxjs';
 import {
   assetUrl,
   isMobile,
   mix,
   pressKeys,
+  routeOf,
   State,
   statefulWidget,
   type BuildContext,
@@ -54,6 +56,7 @@ import {
 import { accountFormatter, smallPanFormatter, PopupButton } from '../../../../zolfin_widgets';
 import { overridableState } from '../../../layout/shell_states';
 import { ShellIcon } from '../../../layout/shell_icon';
+import { appRouteObserver } from '../../history/history_route_observer';
 import { CardWidget } from '../../../widgets/card/card_widget';
 import { type MenuEntry, type RowButton, webMenu, webRow, type RightCheck } from '../card_actions';
 import {
@@ -142,27 +145,48 @@ export class CardDetailWidgetState extends mix(State<CardDetailWidgetProps>).wit
     this.sbpHidden = !this.rights.available('card/sbp_disabled');
     this.initCard();
     this.subscriptions.push(
+      // Money that moved changes the limit's rest too: it is asked again with the products.
       this.eventService.getEvent('afterProductsUpdated').subscribe(() => {
         this.initCard();
+        this.loadLimits();
         this.detectChanges();
       }),
       this.eventService.getEvent('updateProduct').subscribe(() => {
         this.initCard();
+        this.loadLimits();
         this.detectChanges();
       }),
     );
-    if (this.rights.available('card/limit', { product: this.product })) {
-      this.subscriptions.push(
-        this.productLimitsService.getLimits('card', String(this.product.id)).subscribe({
-          next: (answer) => {
-            this.debitLimit = debitLimitOf(answer ?? [], (j) => LimitDto.fromJson(j));
-            if (this.mounted) this.detectChanges();
-          },
-          // Without the limits the header shows no limit column.
-          error: () => undefined,
-        }),
-      );
-    }
+    this.loadLimits();
+    // Back from a page above the card's (its limits, a payment), the limit's rest is read again.
+    const route = routeOf(this.context);
+    if (route) appRouteObserver().subscribe(this, route);
+  }
+
+  didPopNext(): void {
+    if (this.mounted) this.loadLimits();
+  }
+
+  private limitsRequest: Subscription | undefined;
+
+  /** The card's debit limit as the bank has it now; a newer ask replaces one still on its way. */
+  loadLimits(): void {
+    if (!this.rights.available('card/limit', { product: this.product })) return;
+    this.limitsRequest?.unsubscribe();
+    this.limitsRequest = this.productLimitsService.getLimits('card', String(this.product.id)).subscribe({
+      next: (answer) => {
+        this.debitLimit = debitLimitOf(answer ?? [], (j) => LimitDto.fromJson(j));
+        if (this.mounted) this.detectChanges();
+      },
+      // Without the limits the header shows no limit column.
+      error: () => undefined,
+    });
+  }
+
+  override dispose(): void {
+    appRouteObserver().unsubscribe(this);
+    this.limitsRequest?.unsubscribe();
+    super.dispose();
   }
 
   private shownCard: Card | undefined;
@@ -187,8 +211,13 @@ export class CardDetailWidgetState extends mix(State<CardDetailWidgetProps>).wit
 
   // ---- actions
 
+  /** Opens a page over the card's; back on the card, its limit is read again (the page may have changed it). */
   open(target: RouteTarget): void {
-    void proxyOf(this.context).pushNamed(target.path, target.args);
+    void proxyOf(this.context)
+      .pushNamed(target.path, target.args)
+      .then(() => {
+        if (this.mounted) this.loadLimits();
+      });
   }
 
   cardInfo(): void {

@@ -138,6 +138,13 @@ describe('payment field map', () => {
       ['uin', 'tax101', 'payerInn'],
     ],
     [
+      'a payment keeps the correspondent account of the payee bank',
+      { ...valid, payeeBankAccount: '30101810400000000225' },
+      'payment',
+      { payeeBankAccount: '30101810400000000225', payeeBankBic: valid.payeeBankBic },
+      [],
+    ],
+    [
       'a card payer',
       { ...valid, payerAccount: card, nds: '20' },
       'payment',
@@ -149,7 +156,7 @@ describe('payment field map', () => {
       { ...budget, tax104: '18210102010011000110', payeeBankAccount: '40102810445370000059' },
       'sbp_c2g',
       { kbk: '18210102010011000110', treasuryAccount: '40102810445370000059', currency: 'RUB', id: 9 },
-      ['sbpSettings', 'tax104'],
+      ['sbpSettings', 'tax104', 'payeeBankAccount'],
     ],
   ])('%s', (_, v, code, has, absent) => {
     const map = paymentFieldMap(v, code, { documentId: 9 });

@@ -143,6 +143,9 @@ export function paymentFieldMap(
     purpose: value(v.purpose),
     priority: '5',
   };
+  // The correspondent account the page shows goes with the document, so that its template keeps it too;
+  // the SBP payment to the state sends it as its treasury account.
+  if (code !== 'sbp_c2g') out.payeeBankAccount = value(v.payeeBankAccount);
   if (payer instanceof Card) {
     out.payerCard = payer.id;
     out.payerCardPan = payer.pan ?? payer.number ?? null;

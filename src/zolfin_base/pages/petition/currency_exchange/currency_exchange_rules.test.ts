@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { amountOf, formattedRate } from './currency_exchange_rules';
+import { productFromJson, type Deposit } from '../../../../zolfin_core';
+import {
+  amountOf,
+  depositReceiver,
+  formattedRate,
+  payersFor,
+  receiversWith,
+} from './currency_exchange_rules';
 
 describe('exchange document values', () => {
   it.each([
@@ -43,5 +50,38 @@ describe('exchange document values', () => {
     ['abc', undefined],
   ])('reads the amount %j as %j', (raw, amount) => {
     expect(amountOf(raw)).toBe(amount);
+  });
+});
+
+describe('a top-up of a deposit with conversion', () => {
+  const product = (json: Record<string, unknown>) =>
+    productFromJson({ state: 'OPEN', allowInPayments: true, ...json });
+  const rub = product({ category: 'account', id: 101, number: '40817810000000012345', currency: 'RUB' });
+  const usd = product({ category: 'account', id: 102, number: '40817840000000054321', currency: 'USD' });
+  const deposit = product({
+    category: 'deposit',
+    id: 301,
+    number: '42305810000000033333',
+    currency: 'RUB',
+  }) as Deposit;
+  const shut = product({ category: 'deposit', id: 302, number: '42305810000000035555', currency: 'RUB' });
+  shut.allowInPayments = false;
+  const all = [rub, usd, deposit, shut];
+
+  it('names the open deposit that takes money in, nothing else', () => {
+    expect(depositReceiver(all, '42305810000000033333')).toBe(deposit);
+    for (const number of ['42305810000000035555', '40817810000000012345', '', undefined])
+      expect(depositReceiver(all, number)).toBeUndefined();
+  });
+
+  it('offers the deposit to a payer of another currency with a rate, and payers that can convert', () => {
+    const rated = () => true;
+    expect(receiversWith([rub], deposit, usd, rated)).toEqual([rub, deposit]);
+    expect(receiversWith([usd], deposit, rub, rated)).toEqual([usd]);
+    expect(receiversWith([rub], deposit, usd, () => false)).toEqual([rub]);
+    expect(receiversWith([rub, deposit], deposit, usd, rated)).toEqual([rub, deposit]);
+    expect(payersFor([rub, usd], deposit)).toEqual([usd]);
+    expect(payersFor([rub], deposit)).toEqual([rub]);
+    expect(payersFor([rub, usd], undefined)).toEqual([rub, usd]);
   });
 });

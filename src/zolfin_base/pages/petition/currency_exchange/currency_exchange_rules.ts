@@ -1,7 +1,7 @@
 // Rules of the currency exchange that need no page: the amounts as the page keeps them and the stored
 // rate as the sign and view pages show it.
-import { compareDecimal, decimalOf, exchangeDirection } from '../../../../zolfin_core';
-import type { Decimal } from '../../../../zolfin_core';
+import { compareDecimal, decimalOf, Deposit, exchangeDirection } from '../../../../zolfin_core';
+import type { Decimal, Product } from '../../../../zolfin_core';
 
 /** An amount as the page keeps it: a decimal text, none when the input is empty. */
 export function amountOf(raw: unknown): Decimal | undefined {
@@ -37,4 +37,40 @@ function fourPlaces(rate: Decimal, scale: number): string {
 export function text(fields: Record<string, unknown>, key: string): string {
   const v = fields[key];
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/**
+ * The deposit a top-up with conversion opens the exchange for: the customer's open deposit of that number
+ * that takes payments in. The exchange's own receivers are accounts only, which would leave the road blank.
+ */
+export function depositReceiver(products: readonly Product[], number: unknown): Deposit | undefined {
+  if (typeof number !== 'string' || number === '') return undefined;
+  return products.find(
+    (p): p is Deposit =>
+      p instanceof Deposit && p.number === number && p.allowInPayments === true && p.state === 'open',
+  );
+}
+
+/** The receivers offered for a payer: the exchange's own, with the preset deposit while the payer can reach it. */
+export function receiversWith<P extends Product>(
+  list: readonly P[],
+  deposit: Deposit | undefined,
+  payer: Product,
+  hasRate: (from: string, to: string) => boolean,
+): Product[] {
+  const from = payer.currency ?? '';
+  const to = deposit?.currency ?? '';
+  if (!deposit || to === '' || to === from || !hasRate(from, to) || list.includes(deposit as never))
+    return [...list];
+  return [...list, deposit];
+}
+
+/** The payers offered when a receiver is preset: those in another currency, else all. */
+export function payersFor<P extends Product>(
+  payers: readonly P[],
+  receiver: Product | undefined,
+): readonly P[] {
+  if (!receiver?.currency) return payers;
+  const other = payers.filter((p) => p.currency !== receiver.currency);
+  return other.length > 0 ? other : payers;
 }

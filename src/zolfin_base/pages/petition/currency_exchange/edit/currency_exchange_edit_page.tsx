@@ -40,7 +40,14 @@ import {
 import { IconsResolver } from '../../../../../ranova';
 import { CURRENCY_EXCHANGE, currencyExchangeTexts } from '../currency_exchange_texts';
 import { backButton } from '../../document_screens';
-import { amountOf, isZero, text } from '../currency_exchange_rules';
+import {
+  amountOf,
+  depositReceiver,
+  isZero,
+  payersFor,
+  receiversWith,
+  text,
+} from '../currency_exchange_rules';
 
 export const SCAFFOLD_KEY = 'ds_currency_exchange';
 
@@ -201,7 +208,9 @@ export class CurrencyExchangeEditPageState extends PetitionForm {
       if (typeof number !== 'string' || number === '') return undefined;
       try {
         return (
-          ps.getAccounts().find((a) => a.number === number) ?? ps.getCards().find((c) => c.number === number)
+          ps.getAccounts().find((a) => a.number === number) ??
+          ps.getCards().find((c) => c.number === number) ??
+          (key === 'creditAccount' ? depositReceiver(ps.getProducts(), number) : undefined)
         );
       } catch {
         return undefined;
@@ -232,10 +241,21 @@ export class CurrencyExchangeEditPageState extends PetitionForm {
     const ces = this.currencyExchangeService;
     if (!this.mounted || !ces) return;
     this.filterAccs();
+    const payee = this.params.payeeAccount;
+    // A deposit's top-up with conversion names the deposit: it is offered and preset as the receiver.
+    const deposit = this.productService
+      ? depositReceiver(this.productService.getProducts(), payee)
+      : undefined;
+    const hasRate = (from: string, to: string) => ces.getRate(from, to) !== undefined;
+    if (deposit) {
+      this.payeeAccounts.setValue([...(this.payeeAccounts.value ?? []), deposit]);
+      // Only a payer in another currency converts into it.
+      this.payerAccounts.setValue(payersFor(this.payerAccounts.value ?? [], deposit));
+    }
     this.subscriptions.push(
       this.debitAccount.valueChanges.subscribe((p) => {
         if (!p) return;
-        this.payeeAccounts.setValue(ces.generateSelectToAccounts(p));
+        this.payeeAccounts.setValue(receiversWith(ces.generateSelectToAccounts(p), deposit, p, hasRate));
         const credit = this.creditAccount.value;
         if (credit && credit.currency === p.currency) this.creditAccount.setValue(undefined);
         this.detectChanges();
@@ -264,7 +284,6 @@ export class CurrencyExchangeEditPageState extends PetitionForm {
           .subscribe({ error: () => undefined }),
       );
     }
-    const payee = this.params.payeeAccount;
     if (payee !== undefined && payee !== null) {
       const found = (this.payeeAccounts.value ?? []).find((p) => p.number === String(payee));
       if (found && !(found instanceof Card)) this.creditAccount.setValue(found);
