@@ -118,6 +118,42 @@ test.describe('the letters page', () => {
   }
 
   for (const width of WIDTHS) {
+    test(`${width} px: a letter read and left shows read in the list, under the tab still underlined`, async ({
+      page,
+      expectedErrors,
+    }) => {
+      // The hostile letter's handler is refused by the page's content policy while it is sanitised.
+      expectedErrors.console(/Executing inline event handler violates the following Content Security Policy/);
+      await openLetters(page, width);
+      const row = rows(page).filter({ hasText: 'Безопасность платежей' });
+      await expect(row.locator('[data-field="subject"]')).toHaveAttribute('data-unread', 'true');
+      const read = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/json/correspondence/set_unread_state',
+      );
+      await row.click();
+      await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5102$/);
+      await read;
+      const asked = page.waitForResponse((r) => isList(r.request()));
+      if (width < 1200) await page.goBack();
+      else await letterPage(page, 'view').getByRole('button', { name: 'Назад' }).click();
+      await expect(page).toHaveURL(/\/correspondence$/);
+      expect(bodyOf((await asked).request())).toMatchObject({ offset: 0, max: 20 });
+      await expect(row.locator('[data-field="subject"]')).toHaveAttribute('data-unread', 'false');
+      const all = letters(page).getByRole('tab', { name: 'Все' });
+      await expect(all).toHaveAttribute('aria-selected', 'true');
+      // The underline stands under "Все" (its label, inside the tab's padding).
+      await expect
+        .poll(async () => {
+          const tab = await all.boundingBox();
+          const line = await letters(page).locator('[data-part="tabs-indicator"]').boundingBox();
+          if (!tab || !line) return false;
+          return line.width > 0 && line.x >= tab.x && line.x + line.width <= tab.x + tab.width;
+        })
+        .toBe(true);
+    });
+  }
+
+  for (const width of WIDTHS) {
     test(`${width} px: the header's letters badge counts the unread letters and opens the letters page`, async ({
       page,
       sandbox,
@@ -272,6 +308,30 @@ const isSave = (r: Request) => new URL(r.url()).pathname === '/json/petitions/sa
 
 test.describe('the letter to the bank', () => {
   for (const width of WIDTHS) {
+    test(`${width} px: an error under a field goes once the field is filled, the others stay`, async ({
+      page,
+    }) => {
+      await openLetters(page, width);
+      const newLetter =
+        width < 1200
+          ? page.locator('[data-action="new-letter"]')
+          : letters(page).getByRole('button', { name: 'Написать в банк' });
+      await newLetter.click();
+      const edit = letterPage(page, 'edit');
+      await edit.getByRole('button', { name: 'Отправить' }).click();
+      const said = ['Не заполнена тема', 'Не выбрана категория', 'Не заполнено сообщение'];
+      for (const text of said) await expect(edit.getByText(text)).toBeVisible();
+
+      await edit.getByRole('textbox', { name: 'Сообщение' }).fill('Прошу перезвонить.');
+      await expect(edit.getByText('Не заполнено сообщение')).toHaveCount(0);
+      await expect(edit.getByText('Не заполнена тема')).toBeVisible();
+      await edit.getByRole('combobox', { name: 'Категория' }).click();
+      await page.getByRole('option', { name: 'Кредиты', exact: true }).click();
+      await expect(edit.getByText('Не выбрана категория')).toHaveCount(0);
+      await edit.getByRole('textbox', { name: 'Тема' }).fill('Ставка');
+      await expect(edit.getByText('Не заполнена тема')).toHaveCount(0);
+    });
+
     test(`${width} px: written from the letters page, with a file, signed by the code`, async ({
       page,
       sandbox,

@@ -37,24 +37,26 @@ for (const width of [390, 1440]) {
     await expect(indicator.locator('[data-segment]')).toHaveCount(3);
 
     await drawn(page);
-    await page.clock.runFor(1000);
+    await page.clock.runFor(5000);
     await expect(indicator).toHaveAttribute('data-current-step', '2');
-    // A hold keeps step 2 (2 s) however long it lasts; the release goes on with the time left.
+    // A hold keeps step 2 (10 s) however long it lasts; the release goes on with the time left.
     const right = await v.locator('[data-zone="right"]').boundingBox();
     if (!right) throw new Error('no right zone');
     await page.mouse.move(right.x + right.width / 2, right.y + right.height / 2);
     await page.mouse.down();
     await page.clock.runFor(600);
     await expect(indicator).toHaveAttribute('data-paused', 'true');
-    await page.clock.runFor(5000);
+    await page.clock.runFor(12000);
     await expect(indicator).toHaveAttribute('data-current-step', '2');
     await page.mouse.up();
     await expect(indicator).not.toHaveAttribute('data-paused', 'true');
     await expect(indicator).toHaveAttribute('data-current-step', '2');
-    await page.clock.runFor(1600);
+    await page.clock.runFor(9000);
+    await expect(indicator).toHaveAttribute('data-current-step', '2');
+    await page.clock.runFor(1100);
     await expect(indicator).toHaveAttribute('data-current-step', '3');
     await drawn(page);
-    await page.clock.runFor(1000);
+    await page.clock.runFor(5000);
     await expect(v).toHaveAttribute('data-story-id', web ? '505' : '501');
 
     if (web) {
@@ -80,7 +82,7 @@ for (const width of [390, 1440]) {
     await expect(v).toHaveAttribute('data-story-id', '501');
     // The last step of the last story closes the viewer.
     await drawn(page);
-    await page.clock.runFor(1100);
+    await page.clock.runFor(5100);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     // A text link opens outside and the zones do not take the tap; the close icon closes.
@@ -548,7 +550,7 @@ for (const width of [390, 1440]) {
 }
 
 for (const width of [390, 1440])
-  test(`story viewer at ${width} px: "Новые тарифы", one step of 1 s, is drawn before its time runs and then closes`, async ({
+  test(`story viewer at ${width} px: "Новые тарифы", one step of 5 s, is drawn before its time runs and then closes`, async ({
     page,
   }) => {
     await page.clock.install();
@@ -562,15 +564,17 @@ for (const width of [390, 1440])
     const v = viewer(page);
     await expect(v).toContainText('Новые тарифы с 1 января');
     // the time of a step not yet drawn does not run: the story stays however long its picture takes
-    await page.clock.runFor(3000);
+    await page.clock.runFor(8000);
     await expect(v).toHaveAttribute('data-story-id', '501');
     await expect(v.locator('[data-steps]')).toHaveAttribute('data-current-step', '1');
     release();
     await drawn(page);
     await expect(v.locator('[data-story-picture] img')).toBeVisible();
-    await page.clock.runFor(500);
+    // shown for its five seconds, not one: a customer can read it
+    await page.clock.runFor(4500);
     await expect(v).toHaveAttribute('data-story-id', '501');
-    // its one second shown, the last story closes the viewer
+    await expect(v.locator('[data-steps]')).toHaveAttribute('data-current-step', '1');
+    // its time shown, the last story closes the viewer
     await page.clock.runFor(600);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });

@@ -1,4 +1,5 @@
-import { apiLogin, test, expect } from '../support/fixtures';
+import { apiLogin, loggedInOnSummary, test, expect } from '../support/fixtures';
+import { paymentsHubByTaps } from '../support/main_roads';
 
 test.describe('template edit page', () => {
   test('a new name is saved with the embedded document and shows in the templates list', async ({
@@ -35,4 +36,30 @@ test.describe('template edit page', () => {
     await expect(list.getByRole('button', { name: 'Обращение по вкладу' })).toBeVisible();
     await expect(list.getByRole('button', { name: 'Обращение в банк', exact: true })).toHaveCount(0);
   });
+});
+
+test.describe('a payment opened from a template', () => {
+  for (const width of [390, 1440]) {
+    test(`${width} px: shows the template's name above the form`, async ({ page }) => {
+      await loggedInOnSummary(page, width);
+      const hub = await paymentsHubByTaps(page, width);
+      await hub
+        .locator('[data-action="templates-more"] button, [data-action="templates-more"] [role="button"]')
+        .first()
+        .click();
+      await expect(page).toHaveURL(/\/expanded_template$/);
+      for (const [name, path] of [
+        ['Брату', 'physical/template_640'],
+        ['Поставщику', 'corporate/template_507'],
+        ['Коммунальные услуги', 'gis_zhkkh/template_508'],
+      ]) {
+        await page.locator('[data-page="expanded_template"] [data-key^="template["]').getByText(name).click();
+        await expect(page).toHaveURL(new RegExp(`/petition/${path}$`));
+        const edit = page.locator('[data-page="common_payment"][data-view="edit"]').last();
+        await expect(edit.locator('[data-row="templateName"]')).toHaveText(name);
+        await page.goBack();
+        await expect(page).toHaveURL(/\/expanded_template$/);
+      }
+    });
+  }
 });

@@ -224,7 +224,7 @@ test.describe('account details, web', () => {
       await expect(header.locator('[data-field="accountDetails.accountNumber"]')).toContainText(
         '40817 810 0 00000050004',
       );
-      await expect(header.locator('[data-field="accountDetails.interestRate"]')).toContainText('7.25%');
+      await expect(header.locator('[data-field="accountDetails.interestRate"]')).toContainText('7,25%');
       await expect(header.locator('[data-part="action-bar"] > [data-action]')).toHaveCount(5);
       await header.locator('[data-action="more"] [aria-label="Ещё"]').click();
       const menu = page.getByRole('menuitem');

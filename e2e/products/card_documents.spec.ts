@@ -431,6 +431,29 @@ test.describe('card PIN change, full variant', () => {
   });
 });
 
+for (const width of WIDTHS)
+  test(`card PIN change at ${width} px from the card's menu: the card page that returns says the PIN was set`, async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await grant(sandbox, ['card/change_pin']);
+    await cardAction(page, 201, width, width < 600 ? 'Изменить ПИН-код' : 'Установка ПИН-кода', 'setPin');
+    await expect(page).toHaveURL(/\/card\/details\/set_pin\/201$/);
+    const form = page.locator(PIN_PAGE).last();
+    if (width < 1200) {
+      await form.locator('.ui-pin-input').click();
+      await page.keyboard.type('1357');
+    } else for (const k of '1357') await key(form, k).click();
+    await expect(filled(form)).toHaveCount(4);
+    await form.getByRole('button', { name: 'Установить ПИН-код' }).click();
+    await enterSignCode(page);
+    await expect(page).toHaveURL(/\/card\/details\/201$/);
+    // the word stands over the card page itself, not over the page that has gone
+    await expect(page.locator('[data-page="card_details"][data-product-id="201"]').last()).toBeVisible();
+    await expect(page.getByText('ПИН-код успешно изменен')).toBeVisible();
+  });
+
 test('card PIN change, compact variant at 390 px: no select and no keypad, the PIN typed on the device keyboard; a PIN in the description is ignored', async ({
   page,
   sandbox,

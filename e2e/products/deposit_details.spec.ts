@@ -55,7 +55,7 @@ test.describe('deposit details', () => {
       await expect(page).toHaveURL(new RegExp(`/deposit/details/${D301}$`));
       const details = page.locator('[data-page="deposit_details"][data-product-id="301"]');
       await expect(details).toBeVisible();
-      await expect(details.locator('[data-field="rate"]')).toContainText('14.5%');
+      await expect(details.locator('[data-field="rate"]')).toContainText('14,5%');
       await expect(details.locator('[data-field="depositEndDate"]')).toContainText('01.09.2026');
       await expect(details.locator('[data-field="currentBalance"]')).toContainText('300 000,00');
       await expect(details.locator('[data-field="accruedInterest"]')).toContainText('1 787,67');
@@ -80,7 +80,7 @@ test.describe('deposit details', () => {
     await expect(values(details)).toHaveText([/Дата окончания15\.03\.2025/, /Возможный доход1 500,50/]);
     await page.goto(`/deposit/details/${RATE8}`);
     details = page.locator('[data-page="deposit_details"][data-product-id="314"]');
-    await expect(details.locator('[data-field="rate"]')).toHaveText(/8\.0%$/);
+    await expect(details.locator('[data-field="rate"]')).toHaveText(/[^\d,]8%$/);
     await expect(details.locator('[data-field="possibleProfit"]')).toContainText('1 500,50');
     await page.goto(`/deposit/details/${BARE}`);
     details = page.locator('[data-page="deposit_details"][data-product-id="313"]');
@@ -285,7 +285,7 @@ test.describe('deposit information and statement pages', () => {
       await page.goto(`/deposit/details/information/${D301}`);
       const info = page.locator('[data-page="deposit_information"]');
       await expect(info.locator('[data-row="contractNumber"]')).toContainText('ВК-2025-301');
-      await expect(info.locator('[data-row="rate"]')).toContainText('14.5%');
+      await expect(info.locator('[data-row="rate"]')).toContainText('14,5%');
       // The bank writes the contract's days as they are shown.
       await expect(info.locator('[data-row="contractStartDate"]')).toContainText('01.09.2025');
       // The fields read along the rows: two to a row on the wide layout, one on a phone.
@@ -370,7 +370,7 @@ test.describe('close deposit document', () => {
       const edit = page.locator('[data-page="close_deposit"][data-view="edit"]').last();
       await expect(edit).toContainText('Внимание! При досрочном закрытии вклада');
       await expect(edit.locator('.view-block').filter({ hasText: 'Процентная ставка' })).toContainText(
-        '14.5%',
+        '14,5%',
       );
       await expect(edit.locator('.view-block').filter({ hasText: 'Дата окончания' })).toContainText(
         '01.09.2026',

@@ -68,7 +68,7 @@ test.describe('open deposit', () => {
       const edit = await openEdit(page, '/petition/open_deposit/from/D-COMFORT', width);
       await expect(edit).toContainText('Комфортный');
       await expect(edit.locator('[data-key="term"]')).toHaveText('367 дней');
-      await expect(edit.locator('[data-key="rate"]')).toHaveText('6.0%');
+      await expect(edit.locator('[data-key="rate"]')).toHaveText('6%');
       await expect(edit.locator('#term_input')).toHaveCount(0);
       const amount = edit.locator('#amount_input');
       await amount.fill('');
@@ -124,12 +124,12 @@ test.describe('open deposit', () => {
   }) => {
     void sandbox;
     const edit = await openEdit(page, '/petition/open_deposit/edit/140');
-    await expect(edit.locator('[data-key="rate"]')).toHaveText('8.25%');
+    await expect(edit.locator('[data-key="rate"]')).toHaveText('8,25%');
     await expect(edit.locator('[data-key="term"]')).toHaveCount(0);
     await expect(edit).toContainText('181 день');
     await edit.getByText('181 день').click();
     await page.getByRole('option', { name: '91 день' }).click();
-    await expect(edit.locator('[data-key="rate"]')).toHaveText('7.5%');
+    await expect(edit.locator('[data-key="rate"]')).toHaveText('7,5%');
   });
 
   for (const width of [390, 1440]) {
@@ -149,7 +149,7 @@ test.describe('open deposit', () => {
       const edit = await openEdit(page, '/petition/open_deposit/from/D-SAVE', width);
       await edit.getByText('91 день').click();
       await page.getByRole('option', { name: '181 день' }).click();
-      await expect(edit.locator('[data-key="rate"]')).toHaveText('8.25%');
+      await expect(edit.locator('[data-key="rate"]')).toHaveText('8,25%');
       await edit.locator('[data-key="agreement_link"]').click();
       expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
         'https://veskbank.example/files/deposits/save_181.pdf',
@@ -266,7 +266,7 @@ test.describe('open deposit view', () => {
       await expect(header).toContainText('20 000');
       await expect(header.locator('.item-image .glyph').first()).toBeVisible();
       await expect(view.locator('[data-key="term"]')).toHaveText('181 день');
-      await expect(view.locator('[data-key="rate"]')).toHaveText('8.25%');
+      await expect(view.locator('[data-key="rate"]')).toHaveText('8,25%');
       await expect(view).toContainText('Заявление на открытие вклада');
       const actions = view.locator('.doc-action-button');
       await expect(actions.filter({ hasText: 'Удалить' })).toBeVisible();

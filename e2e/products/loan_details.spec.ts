@@ -47,7 +47,7 @@ test.describe('loan details', () => {
       const info = details.locator('[data-part="loan-information"]');
       await expect(info.locator('[data-row="contractNumber"]')).toContainText('КД-2024-401');
       await expect(info.locator('[data-row="state.title"]')).toContainText('Действующий');
-      await expect(info.locator('[data-row="rate"]')).toContainText('19.9%');
+      await expect(info.locator('[data-row="rate"]')).toContainText('19,9%');
       await expect(info.locator('[data-row="partialPaymentDateStart"]')).toContainText('10.01.2024');
       await expect(info.locator('[data-row="totalAmount"]')).toContainText('15 855,62');
       await expect(info.locator('[data-part="overdue"]')).toHaveCount(0);

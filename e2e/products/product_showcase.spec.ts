@@ -206,11 +206,11 @@ test.describe('product showcase: deposit offers', () => {
       await afterAnswer(page, await termAsk);
       const save = deposits.locator('[data-card="deposit"][data-id="D-SAVE"]');
       await expect(save).toContainText('181 день');
-      await expect(save).toContainText('8.25%');
+      await expect(save).toContainText('8,25%');
       await save.getByRole('button', { name: 'Открыть' }).click();
       await expect(page).toHaveURL(/\/petition\/open_deposit\/from\/D-SAVE$/);
       const edit = pageOf(page, 'open_deposit_edit');
-      await expect(edit.locator('[data-key="rate"]')).toHaveText('8.25%');
+      await expect(edit.locator('[data-key="rate"]')).toHaveText('8,25%');
       await expect(edit).toContainText('181 день');
       await expect(edit).not.toContainText('91 день');
     });
@@ -258,7 +258,7 @@ test.describe('product showcase: deposit offers', () => {
       await page.clock.runFor(500);
       await afterAnswer(page, await amountAsk);
       const plus = deposits.locator('[data-card="deposit"][data-id="D-PLUS"]');
-      await expect(plus.locator('[data-row="rate"]')).toContainText('8.0%');
+      await expect(plus.locator('[data-row="rate"]')).toContainText('8%');
       await expect(plus.locator('[data-row="income"]')).toContainText(/1\s994,52/);
       // The term carries its unit in both card forms.
       await expect(plus.locator('[data-row="period"]')).toContainText('91 день');
@@ -370,7 +370,7 @@ test.describe('product showcase: details and saving accounts', () => {
       const cards = accounts.locator('[data-card="saving_account"]');
       await expect(cards).toHaveCount(2);
       await expect(cards.first()).toHaveAttribute('data-form', width === 1440 ? 'wide' : 'mobile');
-      await expect(cards.first().locator('[data-row="rate"]')).toContainText('До 8.5%');
+      await expect(cards.first().locator('[data-row="rate"]')).toContainText('До 8,5%');
       // A rate of zero shows the label alone; the interest comes from the capitalization.
       await expect(cards.nth(1).locator('[data-row="rate"]')).toHaveText('% ставка');
       await expect(cards.nth(1).locator('[data-row="interest"]')).toContainText('Ежемесячно');
@@ -456,7 +456,7 @@ test.describe('product showcase: loan calculator', () => {
       await expect(term).toHaveValue('12');
 
       const offer = loan.locator('[data-card="loan_offer"][data-id="14"]');
-      await expect(offer.locator('[data-row="rate"]')).toContainText('10.0 %');
+      await expect(offer.locator('[data-row="rate"]')).toContainText('10 %');
       // The application takes the calculator's amount and term, not the offer's.
       await offer.getByRole('button', { name: 'Подать заявку' }).click();
       await expect(page).toHaveURL(/\/petition\/loan_application\/edit/);

@@ -53,6 +53,24 @@ describe('sandbox templates', () => {
     expect(valuesOf(copy.json).comment).toBe('Прошу перевыпустить карту');
   });
 
+  it("opens a document from every payment template with the template's name", async () => {
+    const call = await loggedIn();
+    const list = (await call('/json/items/template', {})).json as {
+      code: number;
+      label: string;
+      type: string;
+    }[];
+    // The server-described form and the currency transfer show no template name above the document.
+    const payments = list.filter((t) => !['custom_demo', 'currency_transfer'].includes(t.type));
+    expect(payments.map((t) => t.label)).toEqual(
+      expect.arrayContaining(['Поставщику', 'Коммунальные услуги', 'Брату']),
+    );
+    for (const t of payments) {
+      const r = await call(...info({ itemCode: t.type, linkedId: `template_${t.code}` }));
+      expect([t.label, fieldsOf(r.json).templateName]).toEqual([t.label, t.label]);
+    }
+  });
+
   it.each([
     ['an unknown template', info({ itemCode: 'template', petitionId: '999' }), 'PETITION_NOT_FOUND', null],
     [

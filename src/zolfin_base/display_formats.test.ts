@@ -38,16 +38,16 @@ describe('display formats', () => {
   });
 
   it.each([
-    ['deposit, web', webRateText(14.5), '14.5%'],
-    ['deposit, web, whole', webRateText(8), '8.0%'],
-    ['deposit, phone', mobileRateText(14.5), '14.5%'],
+    ['deposit, web', webRateText(14.5), '14,5%'],
+    ['deposit, web, whole', webRateText(8), '8%'],
+    ['deposit, phone', mobileRateText(14.5), '14,5%'],
     ['deposit, phone, whole', mobileRateText(8), '8%'],
     ['deposit, none', webRateText(undefined), ''],
-    ['loan', loanRate(19.9), '19.9%'],
-    ['loan, whole', loanRate(10), '10.0%'],
-    ['account', accountRate(7.25), '7.25%'],
-    ['account, whole', accountRate(5), '5.0%'],
-  ])('rate of a %s shows as written: %s', (_case, shown, text) => {
+    ['loan', loanRate(19.9), '19,9%'],
+    ['loan, whole', loanRate(10), '10%'],
+    ['account', accountRate(7.25), '7,25%'],
+    ['account, whole', accountRate(5), '5%'],
+  ])('rate of a %s shows in the one Russian form: %s', (_case, shown, text) => {
     expect(shown).toBe(text);
   });
 

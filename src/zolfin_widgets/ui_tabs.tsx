@@ -70,6 +70,7 @@ class UiTabsState extends mix(State<UiTabsProps>).with(ElementRef) {
   private indicator: { left: number; width: number } | undefined;
   private readonly tabEls: (HTMLElement | null)[] = [];
   private strip: HTMLElement | null = null;
+  private resizeWatch: ResizeObserver | null = null;
   /** The selection the strip was last scrolled to; a rebuild with the same selection leaves it alone. */
   private revealedIndex: number | undefined;
   private readonly binding = new FormControlBinding<unknown>((v) => this.emitFromController(v));
@@ -147,6 +148,7 @@ class UiTabsState extends mix(State<UiTabsProps>).with(ElementRef) {
   }
 
   override dispose(): void {
+    this.resizeWatch?.disconnect();
     super.dispose();
     this.binding.unmount();
   }
@@ -168,7 +170,8 @@ class UiTabsState extends mix(State<UiTabsProps>).with(ElementRef) {
     if (!this.mounted) return;
     this.measureOverflow();
     const el = this.tabEls[this.index];
-    if (!el) return;
+    // A bar under a covering page is not laid out: its last underline stays until it shows again.
+    if (!el || el.offsetParent === null) return;
     const next = { left: el.offsetLeft, width: el.offsetWidth };
     const cur = this.indicator;
     if (!cur || cur.left !== next.left || cur.width !== next.width)
@@ -177,6 +180,16 @@ class UiTabsState extends mix(State<UiTabsProps>).with(ElementRef) {
       this.revealedIndex = this.index;
       this.revealSideways(el);
     }
+  }
+
+  /** The strip is watched for its size, so a bar shown again (or resized) measures its underline anew. */
+  private observeStrip(el: HTMLElement | null): void {
+    if (el === this.strip) return;
+    this.resizeWatch?.disconnect();
+    this.strip = el;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    this.resizeWatch = new ResizeObserver(() => this.measureIndicator());
+    this.resizeWatch.observe(el);
   }
 
   /** Scrolls only the strip, sideways, so the selected tab is whole in view; the page never moves. */
@@ -287,9 +300,7 @@ class UiTabsState extends mix(State<UiTabsProps>).with(ElementRef) {
           />
         )}
         <div
-          ref={(el) => {
-            this.strip = el;
-          }}
+          ref={(el) => this.observeStrip(el)}
           style={{
             position: 'absolute',
             left: -pad.left,

@@ -79,6 +79,21 @@ export const FormErrors = defineBehaviour('FormErrors', <B extends StateClass>(B
       this._scrollToError(topOffset);
     }
 
+    /**
+     * Puts `still` in place of the errors of `field` and shows the list again where it stands, without
+     * moving the page: what the customer types answers that field's error while the others stay.
+     */
+    replaceFieldErrors(field: string, still: readonly FormError[]): void {
+      const others = this.errors.filter((e) => e.field !== field);
+      this.errors.length = 0;
+      this.errors.push(...others, ...still);
+      this._clearElementErrors();
+      if (!this.mounted) return;
+      this.__elementsRef?.routeErrors(this.errors, {
+        textOf: (error, prefix) => this._errorText(error, prefix),
+      });
+    }
+
     _errorText(error: FormError, prefix: string): string {
       return TranslationUtils.getErrorMessage(this.context, prefix, error.code, error.message, error.args);
     }

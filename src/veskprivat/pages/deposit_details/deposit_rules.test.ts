@@ -151,9 +151,9 @@ describe('deposit actions under the built-in rights', () => {
 
 describe('deposit values', () => {
   it.each<[number | undefined, string, string]>([
-    [8, '8.0%', '8%'],
-    [8.25, '8.25%', '8.25%'],
-    [7.5, '7.5%', '7.5%'],
+    [8, '8%', '8%'],
+    [8.25, '8,25%', '8,25%'],
+    [7.5, '7,5%', '7,5%'],
     [undefined, '', ''],
   ])('rate %s shows %j on the web and %j on the phone', (rate, web, mobile) => {
     expect([webRateText(rate), mobileRateText(rate)]).toEqual([web, mobile]);
@@ -216,7 +216,7 @@ describe('deposit information rows', () => {
       'autoProlongation',
       { key: 'autoProlongation.null' },
     ],
-    ['a rate of 7', { rate: 7 }, 'rate', { text: '7.0%' }],
+    ['a rate of 7', { rate: 7 }, 'rate', { text: '7%' }],
     [
       'interest to an account',
       { percentManageable: true, percentAccount: '40817' },
@@ -269,7 +269,7 @@ describe('deposit information rows', () => {
       'allowOutPayments',
       { key: 'allowOutPayments.null', empty: '-' },
     ],
-    ['a rate of 7', { rate: 7 }, 'rate', { text: '7.0%' }],
+    ['a rate of 7', { rate: 7 }, 'rate', { text: '7%' }],
     ['no rate', { rate: undefined }, 'rate', { text: '-' }],
     ['no end date', { endDate: undefined }, 'endDate', { text: '-' }],
     ['its own product name', { productName: 'Надёжный+' }, 'productName', { text: 'Надёжный+' }],

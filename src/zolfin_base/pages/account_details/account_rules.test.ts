@@ -99,8 +99,8 @@ describe('the header balance', () => {
   });
 
   it.each([
-    ['open, closed shown', 'OPEN', { 'vantro.products.show.closed': true }, false, '12.0%'],
-    ['closed, closed not shown', 'CLOSED', {}, false, '12.0%'],
+    ['open, closed shown', 'OPEN', { 'vantro.products.show.closed': true }, false, '12%'],
+    ['closed, closed not shown', 'CLOSED', {}, false, '12%'],
     ['closed, closed shown', 'CLOSED', { 'vantro.products.show.closed': true }, true, undefined],
   ])('%s: balance hidden %s', (_name, state, entries, hidden, rate) => {
     const p = account({ state, interestRate: 12 });
@@ -115,9 +115,9 @@ describe('the header balance', () => {
   });
 
   it.each([
-    [5, '5.0%'],
-    [12, '12.0%'],
-    [7.25, '7.25%'],
+    [5, '5%'],
+    [12, '12%'],
+    [7.25, '7,25%'],
   ])('writes the rate %s as %s', (rate, text) => {
     expect(formatRate(rate)).toBe(text);
   });

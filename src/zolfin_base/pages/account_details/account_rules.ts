@@ -1,7 +1,16 @@
 // What the account pages derive from an account, the configuration and the rights: the header's
 // balance, the routes of replenishment and transfer, and the items of the phone bar and the web bar.
 import type { Config } from '../../../ranova';
-import { type Decimal, ZERO, parseDecimal, Account, Card, Loan, type Product } from '../../../zolfin_core';
+import {
+  type Decimal,
+  ZERO,
+  parseDecimal,
+  percentText,
+  Account,
+  Card,
+  Loan,
+  type Product,
+} from '../../../zolfin_core';
 
 export interface RouteTarget {
   path: string;
@@ -125,8 +134,7 @@ export function shownRate(product: Product, hideBalance: boolean): string | unde
   return rate > 0 && !hideBalance ? formatRate(rate) : undefined;
 }
 
-/** 5 -> "5.0%", 7.25 -> "7.25%". */
+/** 5 -> "5%", 7.25 -> "7,25%": the rate formatter's. */
 export function formatRate(rate: number): string {
-  const text = String(rate);
-  return (Number.isInteger(rate) ? text + '.0' : text) + '%';
+  return percentText(rate);
 }

@@ -112,8 +112,11 @@ class CorrespondenceState extends mix(State<object>).with(
     window.addEventListener('scroll', this.scrollListener, true);
   }
 
-  /** From the first page (`changeCount`) or the next one; a newer request drops the running one's answer. */
-  find({ changeCount = true }: { changeCount?: boolean } = {}): void {
+  /**
+   * From the first page (`changeCount`) or the next one; a newer request drops the running one's answer.
+   * `max` asks for more than a page at once (the rows already shown, asked again).
+   */
+  find({ changeCount = true, max = this.pageSize }: { changeCount?: boolean; max?: number } = {}): void {
     const swap = swapped(this.dateFromControl.value ?? null, this.dateToControl.value ?? null);
     if (swap) {
       this.swapping.run(() => {
@@ -128,7 +131,7 @@ class CorrespondenceState extends mix(State<object>).with(
     this.loadError = null;
     this.request = this.service
       .getMessageHistory({
-        max: this.pageSize,
+        max,
         offset,
         startDate: this.dateFromControl.value ?? null,
         endDate: this.dateToControl.value ?? null,
@@ -138,7 +141,7 @@ class CorrespondenceState extends mix(State<object>).with(
       })
       .subscribe({
         next: (list) => {
-          if (list.length < this.pageSize) this.allLoaded = true;
+          if (list.length < max) this.allLoaded = true;
           if (changeCount) this.messages = list;
           else if (this.messages) this.messages = [...this.messages, ...list];
           this.loading = false;
@@ -168,6 +171,15 @@ class CorrespondenceState extends mix(State<object>).with(
 
   open(path: string): void {
     void proxyOf(this.context).pushNamed(path);
+  }
+
+  /** A letter, and once it is left the rows shown are asked again: a letter read or sent meanwhile says so. */
+  async openLetter(m: CorrespondenceMessage): Promise<void> {
+    await proxyOf(this.context)
+      .pushNamed(letterPath(m))
+      .catch(() => undefined);
+    if (!this.mounted || this.messages === null) return;
+    this.find({ max: Math.max(this.pageSize, this.messages.length) });
   }
 
   getFloatingActionButton(): ReactNode {
@@ -373,7 +385,7 @@ class CorrespondenceView extends BLocBuilder<CorrespondenceState> {
         {grouped(s.messages).map(({ row, header }, i) => (
           <div key={row.id}>
             {header ? <TimeListHeader date={row.dateCreated} l10n={s.l10nFn} /> : null}
-            <MessageItem message={row} isEven={i % 2 === 0} onTap={(m) => s.open(letterPath(m))} />
+            <MessageItem message={row} isEven={i % 2 === 0} onTap={(m) => void s.openLetter(m)} />
           </div>
         ))}
         {s.loadError ? (

@@ -2,7 +2,7 @@
 // menu, the phone bar and its sheet, their targets, and the rows of the deposit information. The
 // states only map these lists to controls.
 import type { Config } from '../../../ranova';
-import { type Decimal, ZERO, parseDecimal } from '../../../zolfin_core';
+import { type Decimal, ZERO, parseDecimal, percentText } from '../../../zolfin_core';
 import type { Deposit, Product } from '../../../zolfin_core';
 import type { RightCheck } from '../account_details/account_actions';
 import { configFlag, type RouteTarget } from '../account_details/account_rules';
@@ -14,22 +14,14 @@ export const PERCENT_ACCRUED_IN_INFORMATION = 'qelvo.deposit_information.show.pe
 
 // ---- values
 
-/** The rate without decimals when it is whole (8 → "8"), else as written (8.25 → "8.25"); none gives "". */
-function formatRate(rate: number | undefined): string {
-  if (rate === undefined || !Number.isFinite(rate)) return '';
-  return String(rate);
-}
-
-/** The web forms keep one decimal of a whole rate (8 → "8.0%"); a deposit without a rate shows nothing. */
+/** The web forms' rate through the rate formatter (8 → "8%", 8.25 → "8,25%"); none shows nothing. */
 export function webRateText(rate: number | undefined): string {
-  if (rate === undefined || !Number.isFinite(rate)) return '';
-  return (Number.isInteger(rate) ? rate.toFixed(1) : String(rate)) + '%';
+  return percentText(rate);
 }
 
-/** The phone forms show a whole rate without decimals (8 → "8%"). */
+/** The phone forms' rate, the same formatter's (8 → "8%"). */
 export function mobileRateText(rate: number | undefined): string {
-  const text = formatRate(rate);
-  return text === '' ? '' : text + '%';
+  return percentText(rate);
 }
 
 /** "possible-profit" of the additional parameters as a decimal; none when missing or not a number. */

@@ -20,10 +20,10 @@ beforeEach(() => {
 
 describe('deposit offer tile', () => {
   it.each([
-    [{ rate: 6 }, '6.0%'],
-    [{ rate: 6, maxRate: 7.5 }, '7.5%'],
-    [{ rate: 5, maxRate: 9.5, attributes: { interestScheme: 'universal' } }, 'до 9.5%'],
-    [{ rate: 7.25 }, '7.25%'],
+    [{ rate: 6 }, '6%'],
+    [{ rate: 6, maxRate: 7.5 }, '7,5%'],
+    [{ rate: 5, maxRate: 9.5, attributes: { interestScheme: 'universal' } }, 'до 9,5%'],
+    [{ rate: 7.25 }, '7,25%'],
   ])('the offer %j shows the rate %s', (fields, text) => {
     expect(offerRate(offer(fields), 'до {value}%')).toBe(text);
   });
@@ -62,7 +62,7 @@ describe('deposit offer tile', () => {
         ),
       );
       expect(loaded).toEqual(['/json/store/file/deposit_D-1']);
-      expect(container.textContent).toContain('6.0%');
+      expect(container.textContent).toContain('6%');
       fireEvent.click(screen.getByText('Открыть'));
       expect(onOpen).toHaveBeenCalledWith(deposit);
     },

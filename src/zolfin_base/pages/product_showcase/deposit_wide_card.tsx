@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { assetUrl, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import { DetectChanges, OnInitPage, Config, Injector, L10n, colorCss } from '../../../ranova';
 import { constantsOf, UiAmountSpan, UiButton, stateFromInjector } from '../../../zolfin_controls';
-import type { DepositShortDto } from '../../../zolfin_core';
+import { percentText, rateNumberText, type DepositShortDto } from '../../../zolfin_core';
 import { Img } from '../../../zolfin_widgets';
 import { pushDeclared } from '../../widgets/banner/open_link';
 
@@ -28,12 +28,12 @@ export function percentNumber(value: string | undefined): string {
   return value.includes('.') ? value : `${value}.0`;
 }
 
-/** The offer's rate: "до 9.5%" for the universal scheme, else the top rate or the rate. */
+/** The offer's rate: "до 9,5%" for the universal scheme, else the top rate or the rate. */
 export function offerRate(deposit: DepositShortDto, universal: string): string {
   const f = deposit.fields;
   if (f.attributes?.interestScheme === 'universal')
-    return universal.replace('{value}', percentNumber(f.maxRate));
-  return `${percentNumber(f.maxRate ?? f.rate)}%`;
+    return universal.replace('{value}', rateNumberText(f.maxRate));
+  return percentText(f.maxRate ?? f.rate);
 }
 
 /** The offer's term in days: the term data's range ("31-367", one number when equal), else `maxTime`. */

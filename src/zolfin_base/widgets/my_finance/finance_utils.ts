@@ -10,6 +10,7 @@ import {
   ZERO,
   decimalSign,
   parseDecimal,
+  rateNumberText,
   sumDecimals,
 } from '../../../zolfin_core';
 
@@ -141,9 +142,9 @@ export function baseLoanPayment(loan: Loan): Decimal | undefined {
   return loan.partialPaymentDate || !loan.endDate ? loan.partialPaymentAmount : loan.restAmount;
 }
 
-/** 7 for 7.0, 7.25 for 7.25. */
+/** 7 for 7.0, "7,25" for 7.25: the rate formatter's number. */
 export function formatRate(rate: number): string {
-  return Number.isInteger(rate) ? String(rate) : String(rate);
+  return rateNumberText(rate);
 }
 
 /** A metal balance in grams: whole numbers with ".0", otherwise the shortest form. */

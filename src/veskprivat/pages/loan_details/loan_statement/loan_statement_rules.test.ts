@@ -46,9 +46,9 @@ describe('the loan statement', () => {
 
 describe('the loan information', () => {
   it.each([
-    [12, '12.0%'],
-    [19.9, '19.9%'],
-    [0, '0.0%'],
+    [12, '12%'],
+    [19.9, '19,9%'],
+    [0, '0%'],
     [undefined, ''],
   ])('the rate %s reads %j', (rate, text) => {
     expect(rateText(rate)).toBe(text);

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../toolkit';
 import { BLocBuilder, FormControl, FormError, proxyOf, ThemeKey, type RouteMap } from '../../../../ranova';
-import { petitionPath, clearPetitionRouters, petitionPage } from '../../../../zolfin_core';
+import { petitionPath, clearPetitionRouters, petitionPage, percentText } from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
 import { textOf, textAt, UiErrors, UiLabel, UiButton } from '../../../../zolfin_controls';
 import {
@@ -136,7 +136,7 @@ export class CloseDepositEditPageState extends CloseProductPageState {
     ];
     if (hasRate(f))
       rows.push(
-        <ViewBlock key="percent" themeKey="percent" label={this.t('percent')} value={text(f.rate) + '%'} />,
+        <ViewBlock key="percent" themeKey="percent" label={this.t('percent')} value={percentText(f.rate)} />,
       );
     rows.push(
       <ViewBlock

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { statefulWidget, type BuildContext } from '../../../../toolkit';
 import { BLocBuilder, colorCss } from '../../../../ranova';
 import { constantsOf, UiAmountSpan, UiButton } from '../../../../zolfin_controls';
-import { convertTimeToText, decimalOf, type DepositShortDto } from '../../../../zolfin_core';
+import { convertTimeToText, decimalOf, percentText, type DepositShortDto } from '../../../../zolfin_core';
 import { DepositsPageState } from '../../../../zolfin_base/pages/product_showcase/deposits/deposits_page';
 import {
   calcSum,
@@ -16,7 +16,6 @@ import {
   offerPicturePath,
   offerRate,
   offerTerm,
-  percentNumber,
 } from '../../../../zolfin_base/pages/product_showcase/deposit_wide_card';
 import {
   appMobile,
@@ -110,7 +109,7 @@ class VeskDepositsPageState extends DepositsPageState {
         {group.map((d, i) => (
           <div key={i} data-row="group_row" style={{ display: 'flex', fontWeight: 600, padding: '4px 0' }}>
             <span style={cell}>{this.days(d.fields.minTime)}</span>
-            <span style={cell}>{`${percentNumber(d.fields.rate)}%`}</span>
+            <span style={cell}>{percentText(d.fields.rate)}</span>
             <span style={cell}>{this.income(d)}</span>
           </div>
         ))}

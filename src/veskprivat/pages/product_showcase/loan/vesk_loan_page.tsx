@@ -16,7 +16,7 @@ import {
   UnSubscriber,
 } from '../../../../ranova';
 import { UiAmountSpan, UiButton, UiSelect } from '../../../../zolfin_controls';
-import { decimalOf } from '../../../../zolfin_core';
+import { decimalOf, rateNumberText } from '../../../../zolfin_core';
 import { InputBlock, LoadFailedView, StandardProgress, Substrate } from '../../../../zolfin_widgets';
 import {
   ProductShowcaseService,
@@ -306,7 +306,7 @@ class LoanPageState extends mix(State<Record<string, never>>).with(
           value={
             f.rate === undefined
               ? ''
-              : this.l10n('loans.card.rateValue', { args: { rate: percentNumber(f.rate) } })
+              : this.l10n('loans.card.rateValue', { args: { rate: rateNumberText(f.rate) } })
           }
         />
         <LabelValue

@@ -42,7 +42,7 @@ describe('loan information rows', () => {
     expect(value.interestPaymentDay).toEqual({ text: '15.03.2027' });
     expect(value.contractDate).toEqual({ text: '2025-02-15' });
     expect(value.partialPaymentDateStart).toEqual({ text: '15.02.2025' });
-    expect(value.rate).toEqual({ text: '12.5%' });
+    expect(value.rate).toEqual({ text: '12,5%' });
     expect(value.amount).toEqual({ amount: '0' });
     expect(value['state.title']).toEqual({ text: 'loanDetails.tabs.information.state.ProductState.open' });
   });

@@ -16,7 +16,7 @@ import {
   RouterInfo,
   RouterLayout,
 } from '../../../../ranova';
-import { type Decimal, ZERO, Loan, ProductService } from '../../../../zolfin_core';
+import { type Decimal, ZERO, Loan, ProductService, percentText } from '../../../../zolfin_core';
 import { constantsOf, css, UiAmount } from '../../../../zolfin_controls';
 import { Substrate } from '../../../../zolfin_widgets';
 import { ProductNotFound } from '../product_not_found';
@@ -40,7 +40,7 @@ export function loanRows(loan: Loan): LoanRow[] {
     ['amount', { amount: loan.amount ?? ZERO }],
   ];
   if (nextDate !== '') rows.push(['interestPaymentDay', { text: nextDate }]);
-  rows.push(['rate', { text: loan.rate === undefined ? '' : String(loan.rate) + '%' }]);
+  rows.push(['rate', { text: percentText(loan.rate) }]);
   rows.push(['totalAmount', { amount: loan.restAmount ?? ZERO }]);
   return rows;
 }

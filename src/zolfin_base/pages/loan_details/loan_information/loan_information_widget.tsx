@@ -12,7 +12,7 @@ import {
   dateToString,
   UiAmountTheme,
 } from '../../../../ranova';
-import { type Decimal, ZERO } from '../../../../zolfin_core';
+import { type Decimal, ZERO, percentText } from '../../../../zolfin_core';
 import type { Loan, ProductState } from '../../../../zolfin_core';
 import { constantsOf, css, UiAmount } from '../../../../zolfin_controls';
 import { OVERDUE_FIELDS, hasOverdue, nextPaymentTotal, shownContractNumber } from '../loan_rules';
@@ -23,10 +23,9 @@ interface LoanInformationWidgetProps {
   product: Loan;
 }
 
-/** The rate as a decimal number and "%", a whole rate with one decimal; empty when there is none. */
+/** The rate through the rate formatter ("19,9%", "10%"); empty when there is none. */
 export function rateText(rate: number | undefined): string {
-  if (rate === undefined || !Number.isFinite(rate)) return '';
-  return (Number.isInteger(rate) ? rate.toFixed(1) : String(rate)) + '%';
+  return percentText(rate);
 }
 
 class LoanInformationView extends BLocBuilder<LoanInformationState> {

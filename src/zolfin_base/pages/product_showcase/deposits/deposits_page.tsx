@@ -17,7 +17,13 @@ import {
   UnSubscriber,
 } from '../../../../ranova';
 import { constantsOf, UiButton } from '../../../../zolfin_controls';
-import { compareDecimal, decimalOf, type Decimal, type DepositShortDto } from '../../../../zolfin_core';
+import {
+  compareDecimal,
+  decimalOf,
+  percentText,
+  type Decimal,
+  type DepositShortDto,
+} from '../../../../zolfin_core';
 import { Img, Substrate } from '../../../../zolfin_widgets';
 import { ProductShowcaseService } from '../../../core/product_showcase/product_showcase_service';
 import { DepositsFilter } from '../../../widgets/deposit_filter/deposits_filter';
@@ -365,7 +371,7 @@ export class DepositsPageState extends mix(State<Record<string, never>>).with(
           </div>
         </div>
         <LabelValue label={this.l10n('depositItem.currency')} value={f.currency ?? ''} />
-        <LabelValue label={this.l10n('depositItem.rate')} value={`${percentNumber(f.maxRate)}%`} />
+        <LabelValue label={this.l10n('depositItem.rate')} value={percentText(f.maxRate)} />
         <LabelValue label={this.l10n('depositItem.minAmount')} value={percentNumber(f.minAmount)} />
         <LabelValue
           label={this.l10n('depositItem.term')}

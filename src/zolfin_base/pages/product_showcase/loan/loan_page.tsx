@@ -14,7 +14,7 @@ import {
 import { Substrate, TitleRouter } from '../../../../zolfin_widgets';
 import { ProductShowcaseService } from '../../../core/product_showcase/product_showcase_service';
 import type { LoanProductsInfo } from '../../../core/product_showcase/loan_records';
-import { percentNumber } from '../deposit_wide_card';
+import { percentText } from '../../../../zolfin_core';
 import {
   LabelValue,
   loadGate,
@@ -97,7 +97,7 @@ class LoanPageState extends mix(State<Record<string, never>>).with(
         ))}
         {f.rate === undefined ? null : (
           <>
-            <LabelValue label={this.l10n('loans.interestRate')} value={`${percentNumber(f.rate)}%`} />
+            <LabelValue label={this.l10n('loans.interestRate')} value={percentText(f.rate)} />
             <LabelValue label={this.l10n('loans.term')} value={this.convertTerm(f.term)} />
             <LabelValue
               label={this.l10n('loans.amount')}

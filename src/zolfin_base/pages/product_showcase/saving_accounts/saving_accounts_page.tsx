@@ -13,7 +13,7 @@ import {
   UnSubscriber,
 } from '../../../../ranova';
 import { UiAmountSpan, UiButton } from '../../../../zolfin_controls';
-import { RightsService, type DepositSettings } from '../../../../zolfin_core';
+import { rateNumberText, RightsService, type DepositSettings } from '../../../../zolfin_core';
 import { Substrate, TitleRouter } from '../../../../zolfin_widgets';
 import { ProductShowcaseService } from '../../../core/product_showcase/product_showcase_service';
 import { FALLBACK_PICTURE } from '../deposit_wide_card';
@@ -34,11 +34,11 @@ const log = logger('saving_accounts_page');
 const WIDE_FROM = 741;
 const SAVING_FALLBACK = 'assets/images/product_showcase/saving_account-banner.png';
 
-/** The rate text: "До 8.5%" as the bank wrote the rate, none for a rate of zero or none. */
+/** The rate text: "До 8,5%", the rate through the rate formatter; none for a rate of zero or none. */
 function maxRateText(offer: DepositSettings, template: string): string | null {
   const rate = offer.termData.maxRate;
   if (rate === undefined || rate === null || Number(rate) === 0) return null;
-  return template.replace('{value}', String(rate));
+  return template.replace('{value}', rateNumberText(rate));
 }
 
 /** How interest is paid: the offer's own text, else its capitalization's. */

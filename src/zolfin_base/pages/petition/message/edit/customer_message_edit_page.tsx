@@ -16,7 +16,7 @@ import {
   insetsSym,
   UiInput,
   UiInputTheme,
-  type FormError,
+  FormError,
 } from '../../../../../ranova';
 import {
   CorrespondenceService,
@@ -160,8 +160,11 @@ export class CustomerMessageEditPageState extends PetitionForm {
     this.subscriptions.push(
       this.category.valueChanges.subscribe((id) => {
         this.onChangeCategory(id ?? null);
+        this.recheck('category');
         this.redraw();
       }),
+      this.subject.valueChanges.subscribe(() => this.recheck('subject')),
+      this.message.valueChanges.subscribe(() => this.recheck('message')),
     );
     const named = this.params.category;
     if ((this.category.value === undefined || this.category.value === null) && typeof named === 'string') {
@@ -210,16 +213,29 @@ export class CustomerMessageEditPageState extends PetitionForm {
     return normalizeContent(text);
   }
 
-  validateForm(): void {
-    for (const e of letterErrors({
+  letterCheck(): FormError[] {
+    return letterErrors({
       subjectEnabled: this.subjectEnabled,
       subject: this.subject.value,
       message: this.message.value,
       category: this.category.value,
       subjectMaxLength: limitOf(this.messageConfig.subjectMaxLength),
       contentMaxLength: limitOf(this.messageConfig.contentMaxLength),
-    }))
-      this.reject({ field: e.field, code: e.code, message: e.message ?? null });
+    }).map((e) => new FormError(e.code, e.field, e.message ?? null));
+  }
+
+  validateForm(): void {
+    for (const e of this.letterCheck()) this.reject(e);
+  }
+
+  /** A field that shows an error keeps only what the check still finds in it once it changes. */
+  recheck(field: string): void {
+    if (!this.errors.some((e) => e.field === field)) return;
+    this.replaceFieldErrors(
+      field,
+      this.letterCheck().filter((e) => e.field === field),
+    );
+    this.redraw();
   }
 
   override serializeFields(): Record<string, unknown> {

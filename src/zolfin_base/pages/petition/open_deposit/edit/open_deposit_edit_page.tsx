@@ -27,6 +27,7 @@ import {
   type Product,
   ProductService,
   decimalOf,
+  percentText,
   fieldControl,
   petitionPage,
   petitionPath,
@@ -349,8 +350,7 @@ export class OpenDepositEditPageState extends PageBase {
   }
 
   rateLine(): string {
-    const v = this.rateControl.value ?? '0';
-    return `${v.includes('.') ? v : `${v}.0`}%`;
+    return percentText(this.rateControl.value ?? '0');
   }
 
   /** The deposit's own currency at the end of its amount input ("usd_medium"): its money is in it. */
