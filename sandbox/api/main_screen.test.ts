@@ -72,7 +72,7 @@ describe('sandbox main screen pictures', () => {
       expect(answer.status).toBe(200);
       details.set(s?.id ?? 0, StoryDto.fromJson(answer.json));
     }
-    expect(details.get(503)?.steps.map((x) => x.timeout)).toEqual([1, 2, 1]);
+    expect(details.get(503)?.steps.map((x) => x.timeout)).toEqual([5, 10, 5]);
     expect(details.get(505)?.steps).toEqual([]);
     expect(details.get(504)).toBeUndefined();
     for (const story of details.values())
