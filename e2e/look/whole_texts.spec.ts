@@ -129,6 +129,12 @@ test.describe('at 390 px', () => {
     await expect(
       history.locator('.wallet-history-row').filter({ hasText: 'Оплата по QR' }).first(),
     ).toBeVisible();
+    const cut = await history
+      .locator('.wallet-history-row b, .wallet-history-row small')
+      .evaluateAll((lines) =>
+        lines.filter((l) => l.scrollWidth > l.clientWidth + 1).map((l) => l.textContent),
+      );
+    expect(cut, 'lines ended with "…"').toEqual([]);
     expect(await looks(page, ['cutTexts', 'brokenWords'])).toEqual({ cutTexts: [], brokenWords: [] });
   });
 
