@@ -187,11 +187,18 @@ export async function inspect([
     range.selectNodeContents(el);
     const text = range.getBoundingClientRect();
     const box = el.getBoundingClientRect();
-    if (text.height > el.clientHeight + 1)
+    if (text.height > el.clientHeight + 1) {
       found.cutTexts.push(
         `${name(el)}: text ${Math.round(text.height)} px in a button ${el.clientHeight} px`,
       );
-    else if (text.left < box.left - 1 || text.right > box.right + 1)
+      continue;
+    }
+    // A button without drawn text (an icon named by its label) has an empty box at the page's corner; a
+    // line its own part shortens on purpose (a long number ended with "…") is measured whole by the range.
+    const clipsInside = Array.from(el.querySelectorAll('*')).some(
+      (c) => getComputedStyle(c).overflowX !== 'visible',
+    );
+    if (!clipsInside && text.width > 0 && (text.left < box.left - 1 || text.right > box.right + 1))
       found.cutTexts.push(
         `${name(el)}: text ${Math.round(text.width)} px wide in a button ${Math.round(box.width)} px`,
       );
