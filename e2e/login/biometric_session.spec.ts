@@ -1,5 +1,5 @@
 // Biometric login beside a live session: a reload keeps the session without a device login, "Выход"
-// ends it, and the login page then offers biometrics without using it unasked.
+// ends it, and the login page then offers biometrics without using it unasked, on a key as big as a digit.
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { enterPin, withAuthenticator } from '../support/device_login';
@@ -51,6 +51,13 @@ for (const width of WIDTHS) {
     // Offered, not used: only the customer's tap logs in with the authenticator.
     const offered = pinView.getByRole('button', { name: 'Вход по биометрии' });
     await expect(offered).toBeVisible();
+    if (width < 1200) {
+      // The keypad's biometrics key takes a whole key's box, as the digits beside it do.
+      const digit = (await pinView.getByRole('button', { name: '0', exact: true }).boundingBox())!;
+      const key = (await offered.boundingBox())!;
+      expect(key.width).toBeGreaterThanOrEqual(digit.width - 1);
+      expect(key.height).toBeGreaterThanOrEqual(digit.height - 1);
+    }
     expect(deviceLogins).toHaveLength(0);
     await offered.click();
     await expect(summary(page)).toBeVisible();

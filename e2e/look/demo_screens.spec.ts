@@ -3,6 +3,7 @@
 // password. (The virtual card's offer, the loan application and the letters' limits: their own specs.)
 import type { Page } from '@playwright/test';
 import { accountLimitsByTaps } from '../support/account_roads';
+import { expectMenuRowsOneLine } from '../support/menu_fit';
 import { expect, loggedInOnSummary, test } from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
@@ -58,6 +59,8 @@ for (const width of WIDTHS) {
         .click();
     } else {
       await details.locator('[data-action="menu"] [aria-label="Ещё"]').click();
+      // The demo card's whole menu stands whole: "Перевыпустить" is not cut by the menu's foot.
+      await expectMenuRowsOneLine(page);
       await page.locator('[role="menuitem"][data-value="reissue"]').click();
     }
     await expect(page).toHaveURL(/\/petition\/card_reissue\/edit\/null\/201$/);

@@ -89,6 +89,22 @@ const CASES: readonly Case[] = [
       '<div data-part="template-name" style="width: 80px; overflow: hidden; white-space: nowrap; font-size: 11px">Квартплата</div>',
   },
   {
+    check: 'cutTexts',
+    fault: "a button shrunk under its title beside another (its end under the next one's edge)",
+    broken:
+      '<div style="display: flex; gap: 8px; width: 190px"><button type="button" style="min-width: 88px; padding: 10px 26px; font-size: 16px">Сохранить</button><button type="button" style="min-width: 88px; padding: 10px 26px; font-size: 16px">Отмена</button></div>',
+    fixed:
+      '<div style="display: flex; flex-wrap: wrap; gap: 8px; width: 190px"><button type="button" style="flex: 1 0 auto; min-width: 88px; padding: 10px 26px; font-size: 16px">Сохранить</button><button type="button" style="flex: 1 0 auto; min-width: 88px; padding: 10px 26px; font-size: 16px">Отмена</button></div>',
+  },
+  {
+    check: 'cutTexts',
+    fault: 'a history line ended with "…" where it was to wrap',
+    broken:
+      '<small data-part="whole-text" style="display: block; width: 120px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; font-size: 13px">Пополнение счета цифрового рубля</small>',
+    fixed:
+      '<small data-part="whole-text" style="display: block; width: 120px; font-size: 13px">Пополнение счета цифрового рубля</small>',
+  },
+  {
     check: 'characters',
     fault: 'a symbol none of the loaded faces has',
     broken: '<button>Фильтр \u26db</button>',

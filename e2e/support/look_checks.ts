@@ -178,20 +178,36 @@ export async function inspect([
   }
 
   // Nothing is cut by its own box: a button's text taller than the button (its second line under the
-  // edge), a tile's name shortened with "…" (it was to shrink).
+  // edge) or wider than it (its end under the edge or under the button beside it), a tile's name or a
+  // row's line shortened with "…" (they were to shrink or to wrap).
   for (const b of buttons) {
     const el = b as HTMLElement;
     if (!visible(el) || !label(el)) continue;
     const range = document.createRange();
     range.selectNodeContents(el);
-    const text = range.getBoundingClientRect().height;
-    if (text > el.clientHeight + 1)
-      found.cutTexts.push(`${name(el)}: text ${Math.round(text)} px in a button ${el.clientHeight} px`);
+    const text = range.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    if (text.height > el.clientHeight + 1) {
+      found.cutTexts.push(
+        `${name(el)}: text ${Math.round(text.height)} px in a button ${el.clientHeight} px`,
+      );
+      continue;
+    }
+    // A button without drawn text (an icon named by its label) has an empty box at the page's corner; a
+    // line its own part shortens on purpose (a long number ended with "…") is measured whole by the range.
+    const clipsInside = Array.from(el.querySelectorAll('*')).some(
+      (c) => getComputedStyle(c).overflowX !== 'visible',
+    );
+    if (!clipsInside && text.width > 0 && (text.left < box.left - 1 || text.right > box.right + 1))
+      found.cutTexts.push(
+        `${name(el)}: text ${Math.round(text.width)} px wide in a button ${Math.round(box.width)} px`,
+      );
   }
-  for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-part="template-name"]'))) {
+  const wholeTexts = '[data-part="template-name"], [data-part="whole-text"]';
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>(wholeTexts))) {
     if (!visible(el)) continue;
     if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)
-      found.cutTexts.push(`${name(el)}: the tile's name is cut with "…"`);
+      found.cutTexts.push(`${name(el)}: cut with "…"`);
   }
 
   // A word is never split across two lines: a box too narrow for it wraps between words, or the word

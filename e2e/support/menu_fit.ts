@@ -2,7 +2,7 @@
 // a sheet keeps its heading and rows off its edges.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** Every row of the open menu is one line high and clear of the dividers above and below it. */
+/** Every row of the open menu is whole inside it (no scrolling to reach the last), one line high and clear of the dividers above and below it. */
 export async function expectMenuRowsOneLine(page: Page): Promise<void> {
   const rows = page.getByRole('menuitem');
   await expect(rows.first()).toBeVisible();
@@ -29,12 +29,15 @@ export async function expectMenuRowsOneLine(page: Page): Promise<void> {
       );
       const menuBox = menu.getBoundingClientRect();
       return {
+        cut:
+          rows.length -
+          rows.filter((r) => r.top >= menuBox.top - 0.5 && r.bottom <= menuBox.bottom + 0.5).length,
         wrapped: texts.filter((t) => t.lines > 1).map((t) => t.text),
         crossing: crossing.length,
         insideWindow: menuBox.right <= window.innerWidth && menuBox.left >= 0,
       };
     });
-  await expect.poll(measure).toEqual({ wrapped: [], crossing: 0, insideWindow: true });
+  await expect.poll(measure).toEqual({ cut: 0, wrapped: [], crossing: 0, insideWindow: true });
 }
 
 /** The sheet's heading and rows start off its sides, and no empty band stands over the heading. */

@@ -88,6 +88,22 @@ describe('the tile map', () => {
     expect(moved.controller().map.getZoom()).toBe(15);
   });
 
+  it('after a focus on one mark, the list that follows showNextMarks is brought into view; the next is not', () => {
+    const { list, controller } = mount([mark(55.751431, 37.596147)]);
+    const map = controller().map;
+    act(() => controller().moveCamera({ target: { latitude: 55.751431, longitude: 37.596147 } }));
+    const atms = [mark(55.758651, 37.610521), mark(55.792118, 37.544922), mark(59.927512, 30.360651)];
+    act(() => controller().showNextMarks());
+    act(() => list.next(atms));
+    const inside = map.getBounds().pad(-40 / 800);
+    expect(atms.every((m) => inside.contains([m.point.latitude, m.point.longitude]))).toBe(true);
+    const zoom = map.getZoom();
+    act(() => controller().moveCamera({ target: { latitude: 55, longitude: 37 } }));
+    act(() => list.next(atms.slice(0, 1)));
+    expect(map.getZoom()).toBe(15);
+    expect(zoom).toBeLessThan(15);
+  });
+
   it('camera moves: focus at 15 whatever the zoom, zoom in and out by one', () => {
     const { controller } = mount([]);
     const c = controller();

@@ -24,6 +24,8 @@ export interface MultiMapController {
   moveCamera(update: ICameraUpdate): void;
   changeZoom(zoomIn: boolean): void;
   moveToCurrentPosition(): Promise<void>;
+  /** The next list of marks is brought into view whole (a new kind of terminal replaces the shown one). */
+  showNextMarks(): void;
 }
 
 const INITIAL_CENTER: IPoint = { latitude: 55.755864, longitude: 37.617698 };
@@ -126,15 +128,24 @@ export class TileMapController implements MultiMapController {
 
   private framing = false;
   private framed = false;
+  private reframe = false;
+
+  showNextMarks(): void {
+    this.reframe = true;
+  }
 
   /**
    * The first marks are all brought into view (zoomed out from the first view where they do not fit):
-   * a city at the edge of a narrow screen is not cut in half.
+   * a city at the edge of a narrow screen is not cut in half. So is the list after `showNextMarks`,
+   * wherever the camera stood: the new terminals are not left outside a view zoomed in on another.
    */
   frameMarks(marks: readonly IPlaceMark[]): void {
-    if (!this.untouched || this.framed || marks.length === 0) return;
+    if (marks.length === 0) return;
+    const again = this.reframe;
+    if (!again && (!this.untouched || this.framed)) return;
     // Later lists keep the camera where it is.
     this.framed = true;
+    this.reframe = false;
     const bounds = L.latLngBounds(marks.map((m) => [m.point.latitude, m.point.longitude]));
     const size = this.map.getSize();
     if (size.x <= 2 * MARKS_PADDING || size.y <= 2 * MARKS_PADDING) return;
@@ -142,7 +153,7 @@ export class TileMapController implements MultiMapController {
     try {
       this.map.fitBounds(bounds, {
         padding: [MARKS_PADDING, MARKS_PADDING],
-        maxZoom: INITIAL_ZOOM,
+        maxZoom: again ? FOCUS_ZOOM : INITIAL_ZOOM,
         animate: false,
       });
     } finally {

@@ -317,7 +317,11 @@ interface Placement {
 function PopupBlock(props: PopupBlockProps): ReactNode {
   const { owner, anchor, closing } = props;
   const theme = owner.theme;
-  const maxHeight = theme.maxHeight ?? 250;
+  const fit = owner.widget.fitRows === true && theme.width === undefined;
+  // A product menu shows every entry whole: it may grow up to half the window before it scrolls.
+  const maxHeight = fit
+    ? Math.max(theme.maxHeight ?? 250, Math.floor(window.innerHeight / 2) - 20)
+    : (theme.maxHeight ?? 250);
   const listRef = useRef<HTMLDivElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
   const [placement, setPlacement] = useState<Placement | null>(null);
@@ -372,7 +376,6 @@ function PopupBlock(props: PopupBlockProps): ReactNode {
 
   const visible = placement !== null;
   const h = visible && expanded && !closing ? placement.measured : 0;
-  const fit = owner.widget.fitRows === true && theme.width === undefined;
   const width = theme.width ?? rect.width;
   const [fitWidth, setFitWidth] = useState<number | null>(null);
   useLayoutEffect(() => {

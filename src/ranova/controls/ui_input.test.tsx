@@ -3,7 +3,7 @@ import { nextFrame } from '../../toolkit/testing/wait';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { GlobalKey, mix, State, statefulWidget } from '../../toolkit';
-import { UiInput } from './ui_input';
+import { fittedFontSize, UiInput } from './ui_input';
 import { DataFormControl, FormControl } from './form_control';
 import { ElementRef, ElementsRef, ViewError } from './elements_ref';
 import { UiInputTheme } from '../themes/records/control_records';
@@ -242,5 +242,18 @@ describe('UiInput theme binding', () => {
       new UiInputTheme({ key: 'sum', height: 40 }),
     ]);
     expect(box().style.height).toBe('');
+  });
+});
+
+describe('an amount too long for its field', () => {
+  it.each([
+    ['fits: its size', 20, 180, 200, 10, 20],
+    ['nothing laid out: its size', 20, 180, 0, 10, 20],
+    ['a little too long: smaller in half pixels', 20, 326, 314, 10, 19],
+    ['far too long: never under the least', 20, 900, 200, 10, 10],
+  ])('%s', (_name, size, text, room, min, expected) => {
+    const fitted = fittedFontSize(size, text, room, min);
+    expect(fitted).toBe(expected);
+    if (room > 0 && fitted > min) expect((text * fitted) / size).toBeLessThanOrEqual(room);
   });
 });

@@ -85,6 +85,33 @@ const INPUT_MODE: Record<KeyboardKind, 'text' | 'numeric' | 'decimal'> = {
 
 type Field = HTMLInputElement & HTMLTextAreaElement;
 
+/** The least share of its size an amount's font shrinks to, so that a long amount still shows whole. */
+const AMOUNT_MIN_FONT_SHARE = 0.5;
+
+/**
+ * The font size at which a value `textWidth` wide when drawn at `fontSize` fits `room`: the size itself
+ * when it fits (or nothing is laid out), else smaller in half-pixel steps, never under `min`.
+ */
+export function fittedFontSize(fontSize: number, textWidth: number, room: number, min: number): number {
+  if (room <= 0 || textWidth <= room) return fontSize;
+  return Math.max(min, Math.floor(((fontSize * room) / textWidth) * 2) / 2);
+}
+
+let measureCanvas: CanvasRenderingContext2D | null | undefined;
+function textWidth(font: string, text: string): number | null {
+  if (measureCanvas === undefined) {
+    try {
+      measureCanvas = document.createElement('canvas').getContext('2d');
+    } catch {
+      measureCanvas = null;
+    }
+  }
+  if (!measureCanvas || typeof measureCanvas.measureText !== 'function') return null;
+  measureCanvas.font = font;
+  const width = measureCanvas.measureText(text).width;
+  return Number.isFinite(width) ? width : null;
+}
+
 export class UiInputState extends mix(State<UiInputProps>).with(
   ElementCascadeTheme,
   FormController,
@@ -105,6 +132,8 @@ export class UiInputState extends mix(State<UiInputProps>).with(
   keyboardType: KeyboardKind | undefined;
   nullMaxLines = false;
   obscureText = false;
+  /** An amount too long for its field is drawn smaller, so that it never runs under the field's edge. */
+  fitFontSize: number | null = null;
   readonly fieldRef = createRef<Field>();
   private conversion: (text: string) => unknown = (t) => t;
   private asIs: (text: string) => boolean = () => false;
@@ -400,10 +429,21 @@ export class UiInputState extends mix(State<UiInputProps>).with(
     );
   }
 
+  /** Shrinks the amount's font while its value is wider than the field, and restores it once it fits. */
+  private fitAmount(fontSize: number): void {
+    const field = this.fieldRef.current;
+    if (this.widget.type !== 'amount' || this.nullMaxLines || !field) return;
+    const cs = getComputedStyle(field);
+    const room = field.clientWidth - (parseFloat(cs.paddingLeft) || 0) - (parseFloat(cs.paddingRight) || 0);
+    // The caret stands after the last figure: room is kept for it.
+    const width = textWidth(`${cs.fontStyle} ${cs.fontWeight} ${fontSize}px ${cs.fontFamily}`, field.value);
+    if (width === null) return;
+    const size = fittedFontSize(fontSize, width + 2, room, fontSize * AMOUNT_MIN_FONT_SHARE);
+    const next = size === fontSize ? null : size;
+    if (next !== this.fitFontSize) this.setState(() => (this.fitFontSize = next));
+  }
+
   build(_context: BuildContext): ReactNode {
-    addPostFrameCallback(() => {
-      if (this.mounted) this.restoreSelection();
-    });
     const props = this.widget;
     const t = this.theme;
     const focused = this.focused;
@@ -411,6 +451,11 @@ export class UiInputState extends mix(State<UiInputProps>).with(
     const empty = this.value.text === '';
     const obscured = this.obscureText && !empty;
     const fontSize = obscured && t.obscureFontSize ? t.obscureFontSize : (t.fontSize ?? 14);
+    addPostFrameCallback(() => {
+      if (!this.mounted) return;
+      this.restoreSelection();
+      this.fitAmount(fontSize);
+    });
     const height = t.height !== undefined && t.height > 0 ? t.height : undefined;
     const floating = t.placeholderType === 'float' && !!props.placeholder;
     const floated = floating && (focused || !empty);
@@ -456,7 +501,7 @@ export class UiInputState extends mix(State<UiInputProps>).with(
       color: t.textColor !== undefined ? colorCss(t.textColor) : undefined,
       caretColor: t.cursorColor !== undefined ? colorCss(t.cursorColor) : undefined,
       fontFamily: 'inherit',
-      fontSize,
+      fontSize: this.fitFontSize ?? fontSize,
       letterSpacing: obscured ? t.obscureLetterSpacing : undefined,
       lineHeight: LINE_HEIGHT,
       textAlign:

@@ -76,7 +76,8 @@ function build(): Json {
     'ibank.payments.templates.title.enabled': true,
     'ibank.payment.breadcrumbsDisabled': true,
     'ibank.menu.active.links': {
-      '/summary': ['/branches', '/petition_history', '/security'],
+      // The map of branches is no part of the main page: reached from the footer, it marks no tab.
+      '/summary': ['/petition_history', '/security'],
       '/payment': [
         '/petition/budget',
         '/transfer/budget',

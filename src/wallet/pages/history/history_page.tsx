@@ -171,7 +171,8 @@ class HistoryPageState extends mix(State<HistoryPageProps>).with(BLoC, OnInitPag
   operationItem(operation: PaymentDto): ReactNode {
     const type = operation.operationType;
     const title = type ? this.l10n(`wallet_transfer.type.${type}`, { nullDefault: true }) : null;
-    const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+    // Each line is read whole: a narrow phone wraps it between words rather than ending it with "…".
+    const line = { overflowWrap: 'normal', whiteSpace: 'normal' } as const;
     return (
       <button
         type="button"
@@ -193,9 +194,15 @@ class HistoryPageState extends mix(State<HistoryPageProps>).with(BLoC, OnInitPag
       >
         <Glyph name="payment" size={24} />
         <span style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minWidth: 0 }}>
-          <b style={line}>{title ?? type ?? ''}</b>
-          <small style={line}>{operation.counterpartyName ?? ''}</small>
-          <small style={line}>{operation.purpose ?? ''}</small>
+          <b data-part="whole-text" style={line}>
+            {title ?? type ?? ''}
+          </b>
+          <small data-part="whole-text" style={line}>
+            {operation.counterpartyName ?? ''}
+          </small>
+          <small data-part="whole-text" style={line}>
+            {operation.purpose ?? ''}
+          </small>
         </span>
         <UiAmount themeKey="amount_normal" value={operation.amount} currency={operation.currency ?? 'RUB'} />
         <Glyph name="success" size={20} />

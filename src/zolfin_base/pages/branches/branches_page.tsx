@@ -120,6 +120,8 @@ class BranchesPageState extends mix(State<object>).with(
   cityInAddress = false;
   sortByLocation = false;
   keyboard = 0;
+  /** The address a tap on a mark put into the search field, while it stands there. */
+  private markAddress: string | null = null;
   private load: Subscription | null = null;
   private loadedType: TerminalType = 'branch';
   private readonly onViewport = (): void => {
@@ -170,7 +172,15 @@ class BranchesPageState extends mix(State<object>).with(
     this.tabIndex.setValue(atm ? 1 : 0);
     this.subscriptions.push(
       this.tabIndex.valueChanges.subscribe((i) => this.isAtm.setValue(i === 1)),
-      this.isAtm.valueChanges.subscribe((v) => this.loadTerminals(v === true ? 'atm' : 'branch')),
+      this.isAtm.valueChanges.subscribe((v) => {
+        // The address a mark's tap chose names a terminal of the other kind: the new tab shows all its
+        // own, brought into view (a text the customer typed stays and filters them).
+        if (this.markAddress !== null && this.searchControl.value === this.markAddress)
+          this.searchControl.setValue('');
+        this.markAddress = null;
+        this.mapController?.showNextMarks();
+        this.loadTerminals(v === true ? 'atm' : 'branch');
+      }),
       this.searchControl.valueChanges.subscribe((text) => this.search(text ?? '')),
     );
     window.visualViewport?.addEventListener('resize', this.onViewport);
@@ -245,6 +255,7 @@ class BranchesPageState extends mix(State<object>).with(
       (t) => t.latitude === mark.point.latitude && t.longitude === mark.point.longitude,
     );
     if (!found) return;
+    this.markAddress = found.address;
     this.searchControl.setValue(found.address);
     this.mapController?.moveCamera({ target: mark.point });
   }

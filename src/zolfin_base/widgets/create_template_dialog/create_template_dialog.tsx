@@ -1,6 +1,6 @@
 // "Создать шаблон": asks a name, saves a template linked to the document, reloads the template list
 // and says so.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { mix, Navigator, showDialog, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import { DetectChanges, FormControl, UiInput, Injector, L10n } from '../../../ranova';
 import { FastPaymentService, PetitionService, Progress } from '../../../zolfin_core';
@@ -14,6 +14,9 @@ interface CreateTemplateDialogProps {
 }
 
 type ShownError = ReturnType<typeof errorsOf>[number];
+
+/** A button's cell: it grows with the row and never shrinks under its title; the button fills it. */
+const WHOLE_BUTTON: CSSProperties = { flex: '1 0 auto', display: 'grid' };
 
 class CreateTemplateDialogState extends mix(State<CreateTemplateDialogProps>).with(DetectChanges, L10n) {
   static readonly typeName: string = 'CreateTemplateDialogState';
@@ -111,13 +114,18 @@ class CreateTemplateDialogState extends mix(State<CreateTemplateDialogProps>).wi
             <div key={i}>{this.errorText(e)}</div>
           ))}
         </div>
-        <div data-button-group={buttons} style={{ display: 'flex', gap: 8, marginTop: 16 }}>
-          <UiButton title={this.l10n('createTemplateDialog.save')} onPressed={() => this.save()} />
-          <UiButton
-            themeKey="light"
-            title={this.l10n('createTemplateDialog.cancel')}
-            onPressed={() => this.close()}
-          />
+        {/* A button is never narrower than its title: the two share the row, or stand one under the other. */}
+        <div data-button-group={buttons} style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 16 }}>
+          <div style={WHOLE_BUTTON}>
+            <UiButton title={this.l10n('createTemplateDialog.save')} onPressed={() => this.save()} />
+          </div>
+          <div style={WHOLE_BUTTON}>
+            <UiButton
+              themeKey="light"
+              title={this.l10n('createTemplateDialog.cancel')}
+              onPressed={() => this.close()}
+            />
+          </div>
         </div>
       </div>
     );

@@ -20,6 +20,9 @@ import { PaymentServiceSignPageState } from '../sign/payment_service_sign_page';
 import { resolveOperationDate } from '../payment_service_rules';
 import { feeDocumentId } from '../../common_payment/common_payment_rules';
 
+/** The room between the operation's details and the button under them. */
+const DETAILS_TO_BUTTONS = 24;
+
 class ViewLoadingBloc extends BLocBuilder<PaymentServicePageViewState> {
   static override readonly typeName: string = 'PaymentServiceViewLoadingBloc';
   get builder() {
@@ -166,6 +169,8 @@ class PaymentServicePageViewState extends PaymentServiceSignPageState {
               </div>,
             ]}
           />,
+          // The scaffold's theme leaves no room above its buttons: the details' title would touch "Готово".
+          <div key="details-gap" style={{ height: DETAILS_TO_BUTTONS }} />,
         ]}
         buttonsBlock={[<UiButton key="done" title={this.t('doneButton')} onPressed={() => this.next()} />]}
       />,
