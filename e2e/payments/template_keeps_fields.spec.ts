@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, test } from '../support/fixtures';
 import { paymentsHubByTaps } from '../support/main_roads';
+import { templateFromSearch, templateFromView } from '../support/template_roads';
 
 const step = (page: Page, view: string) =>
   page.locator(`[data-page="common_payment"][data-view="${view}"]`).last();
@@ -33,28 +34,10 @@ for (const width of [390, 1440] as const) {
     await sign.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
     await expect(page).toHaveURL(/\/petition\/payment\/view\/\d+$/);
-    await page.getByRole('button', { name: 'Создать шаблон' }).last().click();
-    const dialog = page.getByRole('dialog').filter({ hasText: 'Наименование шаблона' }).last();
-    await dialog.getByRole('textbox', { name: 'Введите имя шаблона' }).fill('Вектор по договору');
-    const made = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/petitions/save');
-    await dialog.getByRole('button', { name: 'Сохранить' }).last().click();
-    expect((await made).status()).toBe(200);
+    await templateFromView(page, 'Вектор по договору');
 
     // The template from the main screen's search, read again after a reload.
-    await page.goto('/summary');
-    await page.reload();
-    if (width < 1200) {
-      const box = page.locator('[data-order="search"] [data-page="global_search_mobile"]');
-      await box.locator('input#global_search_product_input').fill('Вектор');
-      await box.getByRole('option').filter({ hasText: 'Вектор по договору' }).first().click();
-    } else {
-      await page.locator('[data-search-icon]').first().click();
-      await page.locator('input#global_search_input').fill('Вектор');
-      await page
-        .locator('[data-search-popup] [data-search-row]')
-        .filter({ hasText: 'Вектор по договору' })
-        .click();
-    }
+    await templateFromSearch(page, width, 'Вектор', 'Вектор по договору');
     await expect(page).toHaveURL(/\/petition\/payment\/template_\d+$/);
     for (const reload of [false, true]) {
       if (reload) await page.reload();

@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { bankPost, enterSignCode, expect, loggedInOnSummary, signedByCode, test } from '../support/fixtures';
 import { historyByTaps } from '../support/main_roads';
+import { templateFromSearch, templateFromView } from '../support/template_roads';
 
 const WIDTHS = [390, 1440] as const;
 const RUB = '40817810000000012345';
@@ -125,26 +126,8 @@ for (const width of WIDTHS) {
     const row = await historyRow(page, width, id);
     await row.click();
     await expect(page).toHaveURL(new RegExp(`/petition/account_transfer/view/${id}$`));
-    await page.getByRole('button', { name: 'Создать шаблон' }).last().click();
-    const dialog = page.getByRole('dialog').filter({ hasText: 'Наименование шаблона' }).last();
-    await dialog.getByRole('textbox', { name: 'Введите имя шаблона' }).fill('Копилка каждый месяц');
-    const made = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/petitions/save');
-    await dialog.getByRole('button', { name: 'Сохранить' }).last().click();
-    expect((await made).status()).toBe(200);
-
-    await page.goto('/summary');
-    await page.reload();
-    if (width < 1200) {
-      const box = page.locator('[data-order="search"] [data-page="global_search_mobile"]');
-      await box.locator('input#global_search_product_input').fill('Копилка');
-      const option = box.getByRole('option').filter({ hasText: 'Копилка каждый месяц' });
-      await option.first().click();
-    } else {
-      await page.locator('[data-search-icon]').first().click();
-      await page.locator('input#global_search_input').fill('Копилка');
-      const popup = page.locator('[data-search-popup]');
-      await popup.locator('[data-search-row]').filter({ hasText: 'Копилка каждый месяц' }).click();
-    }
+    await templateFromView(page, 'Копилка каждый месяц');
+    await templateFromSearch(page, width, 'Копилка', 'Копилка каждый месяц');
     // The row opens the transfer from the template, its name over the form.
     await expect(page).toHaveURL(/\/petition\/account_transfer\/template_\d+$/);
     await expect(page.locator('[data-row="templateName"]').last()).toHaveText('Копилка каждый месяц');
