@@ -1025,7 +1025,7 @@ export function effectOf(code: string): Effect | undefined {
  * What the row of the code needs of a document, asked at every step: its kind's own checks, then the products,
  * amounts and limits the row names (a payment's money and limits are the ledger's besides).
  */
-export function rowRefusals(state: SandboxState, code: string, fields: Json, at: NeedsAt = {}): BankError[] {
+function rowRefusals(state: SandboxState, code: string, fields: Json, at: NeedsAt = {}): BankError[] {
   return needErrors(state, code, fields, effectOf(code)?.needs, at);
 }
 

@@ -97,7 +97,7 @@ function ownDocument(session: Session, doc: StoredDocument): boolean {
  * The document a receipt is asked for, of the asking login: a stored one, else an operation of the
  * customer's history; anything else is the bank's "not found".
  */
-export function receiptOf(state: SandboxState, session: Session, code: string, rawId: string): Receipt {
+function receiptOf(state: SandboxState, session: Session, code: string, rawId: string): Receipt {
   const id = /^\d+$/.test(rawId) ? Number(rawId) : rawId;
   const s = store(state);
   const doc = s.documents.find((d) => d.id === id && (code === '' || d.code === code));

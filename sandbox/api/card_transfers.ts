@@ -25,7 +25,7 @@ export const FEE_TRANSFER_CODES: readonly string[] = ['card_by_phone_transfer'];
 const PURPOSE_MAX = 210;
 
 /** Payees of the lookup by card number, account number or phone (eleven digits with the leading 7). */
-export const TRANSFER_PAYEES: Record<string, string> = {
+const TRANSFER_PAYEES: Record<string, string> = {
   '4276000000001111': 'Сидорова Анна Викторовна',
   '1234560000001234': 'Кузнецов Олег Павлович',
   '1234560000005678': 'Орлова Мария Сергеевна',

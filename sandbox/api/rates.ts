@@ -71,7 +71,7 @@ function fourPlaces([n, m]: Price, up: boolean): number {
  * each way through the rouble (the bank buys one and sells the other), rounded to the bank's side. So no
  * chain of exchanges ends with more than it began with.
  */
-export function bankTable(state: SandboxState): Rate[] {
+function bankTable(state: SandboxState): Rate[] {
   const rows = state.fixture<RatesFixture>('rates').bank;
   const rouble = exchangeRates(rows);
   return rows.map((r) => {

@@ -53,7 +53,7 @@ const rateHundredths = (rate: unknown): bigint | null => toKopecks(rate);
  * The monthly annuity payment of `amount` kopecks over `months` at a yearly `rate`, in kopecks rounded half
  * up: A·r / (1 − (1 + r)^−n), worked in whole numbers (r = rate / 1200), as the offer's schedule works it.
  */
-export function annuityKopecks(amount: bigint, months: number, rate: bigint): bigint {
+function annuityKopecks(amount: bigint, months: number, rate: bigint): bigint {
   const n = BigInt(months);
   if (n <= 0n) return 0n;
   const q = 120_000n; // 1200 months-percent, in hundredths

@@ -223,7 +223,7 @@ function nextMonthly(record: Json, after: number): number {
  * A one-off order's moment: its date is the wall time of the zone the customer's device sent
  * ("utcOffset", in hours), the bank's own when none was kept.
  */
-export function oneTimeMoment(record: Json): number {
+function oneTimeMoment(record: Json): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(txt(record.oneTimeDate));
   if (!m) return new Date(txt(record.oneTimeDate)).getTime();
   const offset = Number.isInteger(record.utcOffset) ? (record.utcOffset as number) : BANK_UTC_OFFSET;

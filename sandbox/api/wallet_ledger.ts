@@ -243,7 +243,7 @@ export const localDateTime = (d: Date): string => bankStamp(d).dateCreated;
 export const BANK_UTC_OFFSET = 3;
 
 /** The moment of a Moscow wall time `daysAgo` days before `now`'s Moscow day, at its hour and minute. */
-export function bankDayAt(now: Date, daysAgo: number, hour: number, minute: number): Date {
+function bankDayAt(now: Date, daysAgo: number, hour: number, minute: number): Date {
   const wall = new Date(now.getTime() + BANK_UTC_OFFSET * 3600_000);
   return new Date(
     Date.UTC(

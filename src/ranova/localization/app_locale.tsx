@@ -330,7 +330,7 @@ export type AppLocaleState = InstanceType<AppLocaleClass>;
 const behaviour = defineBehaviour('AppLocale', appLocaleMixin);
 
 /** A page's texts that did not come from the bank: an exception, shown as the page's failure. */
-export class PageTextsFailed extends Error {
+class PageTextsFailed extends Error {
   constructor(readonly set: string) {
     super(`the texts of ${set} did not come`);
   }
