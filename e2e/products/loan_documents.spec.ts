@@ -77,7 +77,7 @@ test.describe('loan repayment documents', () => {
       );
       await expect(row(page, 'edit', 'Форма погашения')).toContainText('Полное погашение');
       await expect(row(page, 'edit', 'Срок')).toContainText('36 мес.');
-      await expect(row(page, 'edit', 'Ставка')).toHaveText(/19\.9%$/);
+      await expect(row(page, 'edit', 'Ставка')).toHaveText(/19,9%$/);
       const amount = edit.locator('input[name="repaymentAmount"]');
       await expect(amount).toHaveValue(/415[\s\u00a0]?200\.15/);
       await expect(amount).toHaveAttribute('readonly', /.*/);
@@ -99,7 +99,7 @@ test.describe('loan repayment documents', () => {
         },
       });
       await expect(row(page, 'sign', 'Тип заявления')).toContainText('Полное погашение кредита');
-      await expect(row(page, 'sign', 'Ставка')).toHaveText(/19\.9%$/);
+      await expect(row(page, 'sign', 'Ставка')).toHaveText(/19,9%$/);
       await sign(page);
 
       await expect(page).toHaveURL(/\/petition\/loan_full_repayment\/view\/\d+$/);
