@@ -147,16 +147,18 @@ test.describe('product limits', () => {
 
       expectedErrors.response('/json/limits/list', 500);
       // Back to where the customer starts, then by taps to the card; its page has asked for its own
-      // limits before the failure is set.
+      // limits before the failure is set, and may ask again (the card's page follows its products):
+      // the limits fail until the page says so.
       await page.goto('/summary');
       await cardLimitsByTaps(page, width, 201, async () =>
         expect(
-          (await sandbox.control('fail', { status: 500, count: 1, path: '/json/limits/list' })).status,
+          (await sandbox.control('fail', { status: 500, count: 1000, path: '/json/limits/list' })).status,
         ).toBe(200),
       );
       await expect(list(page).locator('[data-part="limits-empty"]')).toHaveText(
         /Лимиты по карте Дебетовая карта\s*Ошибка при загрузке данных/,
       );
+      expect((await sandbox.control('fail', { count: 0 })).status).toBe(200);
       // A lost answer is asked for again from the page.
       await list(page).getByRole('button', { name: 'Повторить' }).click();
       await expect(list(page)).not.toContainText('Ошибка при загрузке данных');
