@@ -30,9 +30,7 @@ export {
   type RouteSettings,
 } from './route';
 export {
-  holdRouteDrawn,
   holdStartAddress,
-  routeDrawn,
   setVeilStandIn,
   Navigator,
   NavigatorState,
