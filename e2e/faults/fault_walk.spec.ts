@@ -136,6 +136,9 @@ for (const { width, seed } of WALKS) {
     // A login pressed again after a failure gives the session a new id: requests still on their way with
     // the id it gave up are answered 401 (the walk checks that no step ends on the login page).
     expectedErrors.response(/^\/json\//, 401);
+    // The same login gives a new protection key: a state ask still on its way with the old one is
+    // answered 403 (the walk still checks every step's outcome).
+    expectedErrors.response('/json/server/state', 403);
     await page.setViewportSize({ width, height: width < 1200 ? 844 : 900 });
     const failed: string[] = [];
     // The signatures the bank took: the same document is never signed twice, whatever failed around it.
