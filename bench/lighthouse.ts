@@ -38,8 +38,24 @@ async function untilListening(port: number): Promise<void> {
   throw new Error('Chromium did not open its debugging port');
 }
 
+/** The long tasks' start and length, when asked for: where the blocking time comes from. */
+function longTasks(details: unknown): string {
+  const items = (details as { items?: { startTime: number; duration: number }[] } | undefined)?.items ?? [];
+  return items.map((t) => `${t.startTime.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ');
+}
+
 /** One audit in a fresh headless Chromium: the performance score (0 to 1) and the LCP in ms. */
-async function audit(url: string): Promise<{ score: number; lcp: number; fcp: number }> {
+async function audit(
+  url: string,
+): Promise<{
+  score: number;
+  lcp: number;
+  fcp: number;
+  tbt: number;
+  si: number;
+  cls: number;
+  tasks?: string;
+}> {
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'lighthouse-'));
   const browser = spawn(
@@ -68,6 +84,10 @@ async function audit(url: string): Promise<{ score: number; lcp: number; fcp: nu
       score: lhr.categories['performance']?.score ?? 0,
       lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
       fcp: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
+      tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+      si: lhr.audits['speed-index']?.numericValue ?? NaN,
+      cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
+      ...(process.env.LIGHTHOUSE_TASKS ? { tasks: longTasks(lhr.audits['long-tasks']?.details) } : {}),
     };
   } finally {
     // Its profile is written to until the browser has gone.
@@ -84,15 +104,21 @@ async function audit(url: string): Promise<{ score: number; lcp: number; fcp: nu
 
 async function main(): Promise<void> {
   if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { stdio: 'inherit' });
-  const server = await startSandbox({ port: 0, host: '127.0.0.1', staticDir: 'dist' });
+  const server = await startSandbox({
+    port: 0,
+    host: '127.0.0.1',
+    staticDir: process.env.BENCH_DIST ?? 'dist',
+  });
   try {
     console.log(`[lighthouse, mobile, ${server.url}/login, ${RUNS} runs]`);
     for (let run = 1; run <= RUNS; run++) {
       const load = loadavg()[0].toFixed(1);
-      const { score, lcp, fcp } = await audit(`${server.url}/login`);
+      const { score, lcp, fcp, tbt, si, cls, tasks } = await audit(`${server.url}/login`);
       console.log(
-        `run ${run}: score ${score.toFixed(2)}, LCP ${lcp.toFixed(0)} ms, FCP ${fcp.toFixed(0)} ms (load ${load})`,
+        `run ${run}: score ${score.toFixed(2)}, LCP ${lcp.toFixed(0)} ms, FCP ${fcp.toFixed(0)} ms, ` +
+          `TBT ${tbt.toFixed(0)} ms, SI ${si.toFixed(0)} ms, CLS ${cls.toFixed(3)} (load ${load})`,
       );
+      if (tasks) console.log(`  long tasks (start+ms): ${tasks}`);
     }
   } finally {
     await server.close();

@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import { defineBehaviour, logger, type BuildContext, type StateClass } from '../../toolkit';
 import { addModuleAsset } from '../router/module_assets';
-import { isAppTheme } from './app_theme';
 import { CascadeTheme, CascadeThemeScope } from './cascade_theme';
 import {
   deferredThemes,
@@ -12,6 +11,7 @@ import {
   themesAskedEarly,
 } from './deferred_themes';
 import { IconsResolver } from './icons_resolver';
+import { CURRENT_THEME_KEY, themePreferences } from './theme_preferences';
 import { ToolkitThemeData } from './toolkit_theme_data';
 import type { IconGlyph } from './values';
 
@@ -21,8 +21,7 @@ const log = logger('themes');
 
 /** The classes a theme list gives entries of (under the stored variant), the variants themselves left out. */
 export function themeClassesOf(list: readonly unknown[]): Set<string> {
-  const entries = [...new CascadeTheme(list).themeMap].filter(([, entry]) => !isAppTheme(entry));
-  return new Set(entries.map(([k]) => k.slice(0, k.indexOf('/'))));
+  return CascadeTheme.typeNamesOf(list);
 }
 
 export const AppThemes = defineBehaviour('AppThemes', <B extends StateClass>(Base: B) => {
@@ -31,6 +30,10 @@ export const AppThemes = defineBehaviour('AppThemes', <B extends StateClass>(Bas
     /** Chosen once at start; a theme switch does not change it. */
     toolkitTheme: ToolkitThemeData = new ToolkitThemeData({ scaffoldBackgroundColor: 0x00000000 });
     stopDeferredThemes: (() => void) | null = null;
+    /** The root scope of the last build: merging every table again on each root build is the start's
+     *  largest cost, and a new scope would also rebuild every themed widget. */
+    rootScope: { scope: CascadeTheme; deferred: readonly unknown[]; variant: string | undefined } | null =
+      null;
 
     /** The application's theme list, built anew on every call. */
     abstract get themes(): readonly unknown[];
@@ -63,7 +66,18 @@ export const AppThemes = defineBehaviour('AppThemes', <B extends StateClass>(Bas
     }
 
     override build(context: BuildContext): ReactNode {
-      const scope = new CascadeTheme([...this.themes, ...deferredThemes()]);
+      const deferred = deferredThemes();
+      const variant = themePreferences().getString(CURRENT_THEME_KEY);
+      let kept = this.rootScope;
+      const same =
+        kept !== null &&
+        kept.variant === variant &&
+        (kept.deferred === deferred || (kept.deferred.length === 0 && deferred.length === 0));
+      if (!kept || !same) {
+        kept = { scope: new CascadeTheme([...this.themes, ...deferred]), deferred, variant };
+        this.rootScope = kept;
+      }
+      const scope = kept.scope;
       return <CascadeThemeScope scope={scope}>{next.call(this, context)}</CascadeThemeScope>;
     }
 
@@ -77,6 +91,7 @@ export const AppThemes = defineBehaviour('AppThemes', <B extends StateClass>(Bas
 
     /** Rebuilds the root after a theme switch. */
     rebuild(): void {
+      this.rootScope = null;
       this.setState();
     }
   }

@@ -120,26 +120,47 @@ export class CascadeTheme {
     );
   }
 
-  private _init(themes: readonly unknown[], preferences: ThemePreferenceStore): void {
-    this.preferences = preferences;
+  /** The classes the list gives entries of under the stored variant (variants left out), without merging. */
+  static typeNamesOf(
+    themes: readonly unknown[],
+    preferences: ThemePreferenceStore = themePreferences(),
+  ): Set<string> {
+    const { expanded } = CascadeTheme._chooseVariant(themes, preferences, undefined);
+    const names = new Set<string>();
+    for (const item of [...themes, ...expanded]) if (!isAppTheme(item)) names.add(typeNameOf(item));
+    return names;
+  }
+
+  /** The stored variant (light when the list has no such variant) and the tables it adds to the list. */
+  private static _chooseVariant(
+    themes: readonly unknown[],
+    preferences: ThemePreferenceStore,
+    parentContext: BuildContext | undefined,
+  ): { current: string; names: string[]; expanded: unknown[] } {
     const variants = themes.filter(isAppTheme);
     let current = preferences.getString(CURRENT_THEME_KEY) ?? 'light';
     const names = [...new Set(variants.map((v) => v.name))];
     if (!names.includes(current)) current = 'light';
-    if (names.length > 0) void preferences.setStringList(THEMES_KEY, names);
-    this.currentTheme = current;
     const chosen = variants.find((v) => v.name === current);
-    const constants: ConstantsTheme | undefined = chosen?.getConstants(this.parentContext);
-    this.mergeThemes(themes);
+    const constants: ConstantsTheme | undefined = chosen?.getConstants(parentContext);
+    const expanded: unknown[] = [];
     if (chosen && constants) {
-      const expanded: unknown[] = [];
       for (const v of variants) {
         if (v.name !== current) continue;
         const list = v.themes?.(constants);
         if (list) expanded.push(...list);
       }
-      this.mergeThemes(expanded);
     }
+    return { current, names, expanded };
+  }
+
+  private _init(themes: readonly unknown[], preferences: ThemePreferenceStore): void {
+    this.preferences = preferences;
+    const { current, names, expanded } = CascadeTheme._chooseVariant(themes, preferences, this.parentContext);
+    if (names.length > 0) void preferences.setStringList(THEMES_KEY, names);
+    this.currentTheme = current;
+    this.mergeThemes(themes);
+    if (expanded.length > 0) this.mergeThemes(expanded);
   }
 
   /** Stores each item in order, merged over the entry it refines. */
