@@ -8,6 +8,7 @@ import { AppThemes } from './app_themes';
 import { CascadeTheme } from './cascade_theme';
 import { ConstantsTheme } from './constants_theme';
 import { deferredThemes } from './deferred_themes';
+import { CURRENT_THEME_KEY } from './theme_preferences';
 import { BuildWidget } from './page_themes';
 import { UiInputTheme, UiTabsTheme } from './records';
 
@@ -35,11 +36,31 @@ class ProbeState extends State<object> {
 }
 const ProbeView = statefulWidget<object, ProbeState>('ThemeProbe', () => new ProbeState());
 
+class Dark extends AppTheme {
+  static override readonly typeName: string = 'Dark';
+  readonly name = 'dark';
+  getConstants() {
+    return new ConstantsTheme({ textSize: 17 });
+  }
+}
+
 let moduleLoads = 0;
 let failNext = false;
+let themeLists = 0;
+let rootState: RootState | null = null;
 class RootState extends mix(State<{ children?: ReactNode }>).with(BuildWidget, AppThemes) {
   get themes(): readonly unknown[] {
-    return [new Light((c) => [new UiInputTheme({ height: 42, fontSize: c.textSize })])];
+    themeLists++;
+    return [
+      new Light((c) => [new UiInputTheme({ height: 42, fontSize: c.textSize })]),
+      new Dark((c) => [new UiInputTheme({ height: 44, fontSize: c.textSize })]),
+    ];
+  }
+  override initState(): void {
+    super.initState();
+    // The test drives this root's rebuilds from outside.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    rootState = this;
   }
   override moduleThemes(): Promise<readonly unknown[]> | null {
     moduleLoads++;
@@ -65,6 +86,9 @@ const page = () => new DeferredLibrary('modulePage', () => Promise.resolve({ pag
 afterEach(() => {
   moduleLoads = 0;
   failNext = false;
+  themeLists = 0;
+  rootState = null;
+  localStorage.removeItem(CURRENT_THEME_KEY);
 });
 
 describe('theme tables that load with the feature modules', () => {
@@ -115,6 +139,21 @@ describe('theme tables that load with the feature modules', () => {
     }
     const warnings = records.filter((r) => r.level === 'warn').map((r) => r.message);
     expect(warnings).toEqual(['themes: drawn before their tables loaded: UiTabsTheme']);
+  });
+
+  it('are merged once for the root: a rebuild keeps them, a theme switch merges the chosen variant', async () => {
+    render(
+      <Root>
+        <ProbeView />
+      </Root>,
+    );
+    const lists = themeLists;
+    await act(async () => rootState!.setState());
+    expect(themeLists).toBe(lists);
+    localStorage.setItem(CURRENT_THEME_KEY, 'dark');
+    await act(async () => rootState!.rebuild());
+    expect(themeLists).toBe(lists + 1);
+    expect(screen.getByTestId('probe').textContent).toBe('44/17/-');
   });
 
   it('leave a root without module tables as it was', async () => {
