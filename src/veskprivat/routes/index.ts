@@ -1,5 +1,5 @@
 // The product's route tables and named layouts.
-import { AppModuleCollector, loadModuleAssets } from '../../ranova';
+import { AppModuleCollector, prefetchModuleAssetsInTurn } from '../../ranova';
 import { logger } from '../../toolkit';
 import { CustomPetitionPlugin } from '../../custom_petition';
 import { loadWithSecurityPages, SecurityModule } from '../../security';
@@ -22,7 +22,14 @@ export function registerVeskprivatModules(): void {
 
 /** Fetches what the feature modules need besides their code ahead of the first of them; a failure is retried by it. */
 export function prefetchModuleAssets(): void {
-  loadModuleAssets().catch((e: unknown) => logger('routes').info('module assets not prefetched', e));
-  prefetchLayouts().catch((e: unknown) => logger('routes').info('layouts not prefetched', e));
-  void dialogFrameReady();
+  // A task apart each: the login form stays quick to answer while they start.
+  const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+  prefetchModuleAssetsInTurn(nextTask).catch((e: unknown) =>
+    logger('routes').info('module assets not prefetched', e),
+  );
+  void nextTask().then(async () => {
+    prefetchLayouts().catch((e: unknown) => logger('routes').info('layouts not prefetched', e));
+    await nextTask();
+    void dialogFrameReady();
+  });
 }
