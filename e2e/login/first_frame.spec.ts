@@ -1,6 +1,7 @@
 // The login form is in the page itself: the customer types before any script has come, and the
 // application takes over what was typed and where the caret stands, then logs in as ever.
 import type { Page } from '@playwright/test';
+import { fillDrawnLogin, holdApplication } from '../support/drawn_login';
 import { apiLogin, test, expect } from '../support/fixtures';
 import { loadSettings } from '../../sandbox/settings';
 
@@ -84,10 +85,7 @@ for (const width of [390, 1440]) {
       const release = await holdScripts(page);
       await page.goto('/login', { waitUntil: 'commit' });
       const frame = page.locator(`[data-first-frame="${width < 1200 ? 'phone' : 'web'}"]`);
-      await frame.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
-      const password = frame.getByRole('textbox', { name: 'Пароль', exact: true });
-      await password.fill(settings.password);
-      const enter = frame.getByRole('button', { name: 'Войти' });
+      const { password, enter } = await fillDrawnLogin(frame);
       if (way === 'Enter in the password') await password.press('Enter');
       else await enter.click();
       // still on the page, the button showing it is pressed; a second tap adds nothing
@@ -167,22 +165,6 @@ for (const width of [390, 1440]) {
     await expect(page.locator('#first-frame')).toHaveCount(0);
     expect(await page.evaluate(() => document.getElementById('first-frame-preloads'))).toBeNull();
   });
-}
-
-/** Holds the application's scripts (not the page's entry, which keeps the frame's taps) until released. */
-async function holdApplication(page: Page, baseUrl: string): Promise<() => void> {
-  const html = await (
-    await page.request.get(`${baseUrl}/login`, { headers: { accept: 'text/html' } })
-  ).text();
-  const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
-  expect(entry, 'the page names its entry').toBeTruthy();
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/*.js', async (route) => {
-    if (new URL(route.request().url()).pathname !== entry) await gate;
-    await route.continue();
-  });
-  return release;
 }
 
 for (const width of [390, 1440]) {

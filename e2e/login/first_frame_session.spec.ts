@@ -1,6 +1,7 @@
 // The login form drawn into the page, opened while a session lives: what the customer types and sends on
 // it ends on the main screen, which stays (no login page pushed over it once the start has decided).
 import type { Page } from '@playwright/test';
+import { fillDrawnLogin, holdApplication } from '../support/drawn_login';
 import { apiLogin, expect, settledAfter, test } from '../support/fixtures';
 import { loadSettings } from '../../sandbox/settings';
 
@@ -26,22 +27,6 @@ async function countLoginAfterSummary(page: Page): Promise<void> {
 const loginsAfterSummary = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { __loginAfterSummary: number }).__loginAfterSummary);
 
-/** Holds the application's scripts (not the page's entry, which keeps the form's taps) until released. */
-async function holdApplication(page: Page, baseUrl: string): Promise<() => void> {
-  const html = await (
-    await page.request.get(`${baseUrl}/login`, { headers: { accept: 'text/html' } })
-  ).text();
-  const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
-  expect(entry, 'the page names its entry').toBeTruthy();
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/*.js', async (route) => {
-    if (new URL(route.request().url()).pathname !== entry) await gate;
-    await route.continue();
-  });
-  return release;
-}
-
 for (const width of [390, 1440]) {
   const shown = `[data-first-frame="${width < 1200 ? 'phone' : 'web'}"]`;
 
@@ -55,9 +40,7 @@ for (const width of [390, 1440]) {
     const release = await holdApplication(page, sandbox.url);
     await page.goto('/login', { waitUntil: 'commit' });
     const frame = page.locator(shown);
-    await frame.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
-    await frame.getByRole('textbox', { name: 'Пароль', exact: true }).fill(settings.password);
-    await frame.getByRole('button', { name: 'Войти' }).click();
+    await (await fillDrawnLogin(frame)).enter.click();
     const summary = page.locator('[data-page="summary"]:visible');
     await settledAfter(page, async () => {
       release();

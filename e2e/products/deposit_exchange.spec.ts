@@ -1,6 +1,7 @@
 // The deposit's "Пополнить с конвертацией" opens the exchange into the deposit: offered and preset as the
 // receiver, paid from an account in another currency, and the money reaches the deposit.
 import type { Page } from '@playwright/test';
+import { productActionByTaps } from '../support/account_roads';
 import { enterSignCode, expect, loggedInOnSummary, test } from '../support/fixtures';
 
 const D301 = '42305810000000033333';
@@ -24,19 +25,7 @@ for (const width of [390, 1440] as const) {
   }) => {
     await loggedInOnSummary(page, width);
     const details = await depositFromSummary(page);
-    if (width < 1200) {
-      await page
-        .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
-        .last()
-        .click();
-      await page
-        .getByTestId('additional-panel')
-        .getByRole('button', { name: 'Пополнить с конвертацией' })
-        .click();
-    } else {
-      await details.getByRole('button', { name: 'Ещё', exact: true }).click();
-      await page.getByRole('menuitem', { name: 'Пополнить с конвертацией' }).click();
-    }
+    await productActionByTaps(page, width, details, 'Пополнить с конвертацией');
     const edit = page.locator('[data-page="currency_exchange"][data-step="edit"]').last();
     await expect(edit).toBeVisible();
     const credit = edit.locator('[data-field="creditAccount"]').first();

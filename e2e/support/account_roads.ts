@@ -1,4 +1,4 @@
-// Ways a customer takes from an account's page, shared by the specs that start there.
+// Ways a customer takes from an account's (or another product's) page, shared by the specs that start there.
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A product page the pull request starts from: account 101 unless another is named. */
@@ -101,19 +101,7 @@ export async function cardFromSummary(page: Page, id: number | string, account =
 /** From the main screen, the current account's page and its "Лимиты": the phone's bar "Ещё", the wide header menu. */
 export async function accountLimitsByTaps(page: Page, width: number): Promise<Locator> {
   const details = await accountFromSummary(page, 101);
-  if (width < 1200) {
-    await page
-      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
-      .last()
-      .click();
-    await page
-      .getByTestId('additional-panel')
-      .getByRole('button', { name: /Лимиты$/ })
-      .click();
-  } else {
-    await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
-    await page.getByRole('menuitem').filter({ hasText: 'Лимиты' }).click();
-  }
+  await productActionByTaps(page, width, details, 'Лимиты');
   await expect(page).toHaveURL(/\/account\/limits\/40817810000000012345$/);
   return details;
 }
@@ -121,17 +109,32 @@ export async function accountLimitsByTaps(page: Page, width: number): Promise<Lo
 /** Account 101's statement as the customer opens it: the account page's "Ещё", then "Выписка по счёту". */
 export async function statementByTaps(page: Page, width: number): Promise<Locator> {
   const details = await accountFromSummary(page, 101);
+  await productActionByTaps(page, width, details, 'Выписка по счёту');
+  const statement = page.locator('[data-page="account_statement"]').last();
+  await expect(statement.locator('[data-operation-row]').first()).toBeVisible();
+  return statement;
+}
+
+/**
+ * One of a product page's actions behind "Ещё", by its title: the phone's bar "Ещё" and its panel, the wide
+ * header's menu.
+ */
+export async function productActionByTaps(
+  page: Page,
+  width: number,
+  details: Locator,
+  action: string,
+): Promise<void> {
   if (width < 1200) {
     await page
       .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
       .filter({ hasText: 'Ещё' })
       .click();
-    await page.getByTestId('additional-panel').getByRole('button', { name: 'Выписка по счёту' }).click();
+    // A button's name ends with its title: a longer title that begins with it does not match.
+    const title = new RegExp(`${action.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+    await page.getByTestId('additional-panel').getByRole('button', { name: title }).click();
   } else {
-    await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
-    await page.getByRole('menuitem').filter({ hasText: 'Выписка по счёту' }).click();
+    await details.getByRole('button', { name: 'Ещё', exact: true }).click();
+    await page.getByRole('menuitem').filter({ hasText: action }).click();
   }
-  const statement = page.locator('[data-page="account_statement"]').last();
-  await expect(statement.locator('[data-operation-row]').first()).toBeVisible();
-  return statement;
 }

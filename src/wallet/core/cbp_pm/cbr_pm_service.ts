@@ -20,8 +20,6 @@ import {
   SbpQrData,
   UserCache,
   type Customer,
-  compareDecimal,
-  decimalOf,
 } from '../../../zolfin_core';
 import { logger } from '../../../toolkit';
 import { CbrPm, walletStateFromStatus } from '../product/cbr_pm';
@@ -37,7 +35,6 @@ import {
   CustomerRegistrationResponse,
   RegistrationData,
   type SignedXml,
-  WalletInfoDto,
   issueCertFromJson,
 } from './cbr_pm_records';
 import type { PaymentDto } from '../history/payment_dto';
@@ -45,7 +42,6 @@ import type { PaymentDto } from '../history/payment_dto';
 import {
   readAppAsset,
   keyReplaced,
-  isoDay,
   answerText,
   hexBytes,
   isOrganisation,
@@ -53,6 +49,14 @@ import {
   type CaCertificate,
   type AssetReader,
 } from './cbr_pm_platform';
+import {
+  markKeyReplaced,
+  readWalletHistory,
+  readWalletInfo,
+  sameAsStored,
+  type WalletIds,
+  type WalletReader,
+} from './cbr_pm_refresh';
 
 const log = logger('cbr_pm_service');
 
@@ -314,15 +318,24 @@ export class CbrPmService implements PostConstruct, ProductLoader {
    */
   private certificateLost(): void {
     const record = this.getLastWalletState();
-    if (!record || (record.certificate === false && record.keyReplaced)) return;
-    record.certificate = false;
-    record.keyReplaced = true;
+    if (markKeyReplaced(record)) this.storeRecord(record);
+  }
+
+  /** Keeps the wallet record and has the products reloaded. */
+  private storeRecord(record: CbrPm): void {
     this.stores += 1;
     void this.prefs.setString(WALLET_STATE + (this.getWalledId() ?? ''), JSON.stringify(record.toJson()));
     this.events.next('updateProducts', { data: {} });
   }
 
-  private identifiers(): { walletId: string; fingerprint: string; participantId: string } | undefined {
+  private readonly reader: WalletReader = {
+    post: (path, body) => this._post(path, body),
+    userId: () => this.requireUserId(),
+    userCert: () => this.getUserCert(),
+    signBase64: (userId, xml) => this._signXmlBase64(userId, xml),
+  };
+
+  private identifiers(): WalletIds | undefined {
     const walletId = this.getWalledId();
     const fingerprint = this.getFingerprint();
     const participantId = this.getParticipantId();
@@ -341,21 +354,6 @@ export class CbrPmService implements PostConstruct, ProductLoader {
         log.debug(`error parse  cbrpm  ${String(e)}  ${stack(e)}`);
         return of([]);
       }),
-    );
-  }
-
-  /**
-   * A reading that changes nothing a page shows but its time: a page's opening then raises no product
-   * reload (two reloads close together are one, so an operation's own would be lost).
-   */
-  private sameAsStored(record: CbrPm): boolean {
-    const stored = this.getLastWalletState();
-    return (
-      stored !== undefined &&
-      stored.state === record.state &&
-      stored.account === record.account &&
-      compareDecimal(decimalOf(stored.availableBalance) ?? '0', decimalOf(record.availableBalance) ?? '0') ===
-        0
     );
   }
 
@@ -384,28 +382,10 @@ export class CbrPmService implements PostConstruct, ProductLoader {
       const ids = this.identifiers();
       if (!ids) return of([]);
       const storesBefore = this.stores;
-      return this._post('/api/cbr_pm/getXmlWalletInfo', { ...ids }).pipe(
-        map(answerText),
-        switchMap((xml) => {
-          const userId = this.requireUserId();
-          return this.getUserCert().pipe(
-            switchMap((cert) =>
-              Cbrpm.userSignMessageDetached(userId, fromBase64(xml)).pipe(
-                switchMap((signature) =>
-                  this._post('/api/cbr_pm/getWalletInfo', {
-                    signature: toBase64(signature),
-                    certificate: toBase64(cert),
-                    xml,
-                  }),
-                ),
-              ),
-            ),
-          );
-        }),
-        map((answer) => {
-          const record = CbrPm.fromJson(answer as Record<string, unknown>);
+      return readWalletInfo(this.reader, ids).pipe(
+        map((record) => {
           if (unlessStoredSince && this.stores !== storesBefore) return [record as Product];
-          if (unlessStoredSince && this.sameAsStored(record)) {
+          if (unlessStoredSince && sameAsStored(this.getLastWalletState(), record)) {
             this.storedReadNow(record);
             return [record as Product];
           }
@@ -427,19 +407,8 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     return defer(() => {
       const ids = this.identifiers();
       if (!ids) return of([]);
-      return this._post('/api/cbr_pm/getXmlWalletInfo', {
-        ...ids,
-        startDate: isoDay(start),
-        endDate: isoDay(end),
-      }).pipe(
-        map(answerText),
-        switchMap((xml) =>
-          this._signXmlBase64(this.requireUserId(), xml).pipe(
-            switchMap((signature) => this._post('/api/cbr_pm/getWalletHistory', { signature, xml })),
-          ),
-        ),
-        map((answer) => {
-          const info = WalletInfoDto.fromJson(answer);
+      return readWalletHistory(this.reader, ids, end, start).pipe(
+        map((info) => {
           const stored = this.getLastWalletState();
           this._updateWalletInfo(info.id, info.status, stored?.certificate, info.amount, stored?.account);
           return info.operation;
@@ -466,9 +435,7 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     if (record.certificate) record.keyReplaced = false;
     record.loaded = true;
     record.account = account;
-    this.stores += 1;
-    void this.prefs.setString(WALLET_STATE + (this.getWalledId() ?? ''), JSON.stringify(record.toJson()));
-    this.events.next('updateProducts', { data: {} });
+    this.storeRecord(record);
   }
 
   // --- signing ---
