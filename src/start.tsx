@@ -62,8 +62,9 @@ if (root) {
     // The maintenance page of a start that waits for the bank keeps what was typed for the login page.
     watchFirstFrame(root, { waiting: ['bad_gateway'] });
     void import('./veskprivat').then(
-      ({ VeskPrivateFlavor, registerVeskprivatModules, prefetchModuleAssets }) => {
+      async ({ VeskPrivateFlavor, registerVeskprivatModules, prefetchModuleAssets, prepareFirstBuild }) => {
         registerVeskprivatModules();
+        await prepareFirstBuild();
         runApp(<VeskPrivateFlavor onFirstScreen={() => markInteractive(root, prefetchModuleAssets)} />, root);
       },
     );

@@ -110,6 +110,7 @@ export {
   AppIcons,
   AppTheme,
   AppThemes,
+  prepareRootThemes,
   themeClassesOf,
   AttachTheme,
   AvatarTheme,

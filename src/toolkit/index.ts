@@ -1,6 +1,7 @@
 // Public face of src/toolkit.
 export * from './errors';
 export { registerReset } from './test_reset';
+export { nextTask } from './next_task';
 export { logger, setLogSink, type Logger, type LogRecord } from './log';
 export { addPostFrameCallback } from './scheduler';
 export { State, Builder, statefulWidget, type BuildContext, type StatefulComponent } from './state';

@@ -1,6 +1,6 @@
 // The process-wide injector: a root map of service instances and child scopes of route groups.
 import { Subject } from 'rxjs';
-import { registerReset } from '../../toolkit';
+import { nextTask, registerReset } from '../../toolkit';
 import { type ClassKey, type InjectorKey, classOf, keyName, renderValue } from './keys';
 
 /** A service whose collaborators are taken once every instance of its list exists. */
@@ -155,22 +155,6 @@ function callFactory(factory: AnyFactory, resolved: Map<InjectorKey, unknown>): 
   if ((factory as { [takesDepsMap]?: boolean })[takesDepsMap]) return factory(resolved);
   if (factory.length === 0) return factory();
   return factory(...resolved.values());
-}
-
-/** Starts the next step as a new task of the event loop (no timer clamping, unlike setTimeout). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof MessageChannel === 'undefined') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 function itemsOf(present: unknown): unknown[] {

@@ -1,6 +1,6 @@
 // Root-state behaviours: the root theme scope with the toolkit theme data, and the icon map.
 import type { ReactNode } from 'react';
-import { defineBehaviour, logger, type BuildContext, type StateClass } from '../../toolkit';
+import { defineBehaviour, logger, registerReset, type BuildContext, type StateClass } from '../../toolkit';
 import { addModuleAsset } from '../router/module_assets';
 import { CascadeTheme, CascadeThemeScope } from './cascade_theme';
 import {
@@ -23,6 +23,40 @@ const log = logger('themes');
 export function themeClassesOf(list: readonly unknown[]): Set<string> {
   return CascadeTheme.typeNamesOf(list);
 }
+
+/** A root's merged theme scope, with what it was merged under. */
+interface RootScope {
+  readonly scope: CascadeTheme;
+  readonly deferred: readonly unknown[];
+  readonly variant: string | undefined;
+}
+
+function rootScopeOf(themes: readonly unknown[]): RootScope {
+  const deferred = deferredThemes();
+  const variant = themePreferences().getString(CURRENT_THEME_KEY);
+  return { scope: new CascadeTheme([...themes, ...deferred]), deferred, variant };
+}
+
+/** Still what a root would merge now: the same variant and the same deferred tables. */
+function stillCurrent(kept: RootScope): boolean {
+  const deferred = deferredThemes();
+  return (
+    kept.variant === themePreferences().getString(CURRENT_THEME_KEY) &&
+    (kept.deferred === deferred || (kept.deferred.length === 0 && deferred.length === 0))
+  );
+}
+
+let prepared: RootScope | null = null;
+
+/** Merges the root's theme list (the very list its `themes` gives) ahead of its first build, in a task of
+ *  its own: the start's first build is its longest task. */
+export function prepareRootThemes(themes: readonly unknown[]): void {
+  prepared = rootScopeOf(themes);
+}
+
+registerReset(() => {
+  prepared = null;
+});
 
 export const AppThemes = defineBehaviour('AppThemes', <B extends StateClass>(Base: B) => {
   const next = (Base.prototype as { build: BuildFn }).build;
@@ -66,17 +100,10 @@ export const AppThemes = defineBehaviour('AppThemes', <B extends StateClass>(Bas
     }
 
     override build(context: BuildContext): ReactNode {
-      const deferred = deferredThemes();
-      const variant = themePreferences().getString(CURRENT_THEME_KEY);
-      let kept = this.rootScope;
-      const same =
-        kept !== null &&
-        kept.variant === variant &&
-        (kept.deferred === deferred || (kept.deferred.length === 0 && deferred.length === 0));
-      if (!kept || !same) {
-        kept = { scope: new CascadeTheme([...this.themes, ...deferred]), deferred, variant };
-        this.rootScope = kept;
-      }
+      let kept = this.rootScope ?? prepared;
+      prepared = null;
+      if (!kept || !stillCurrent(kept)) kept = rootScopeOf(this.themes);
+      this.rootScope = kept;
       const scope = kept.scope;
       return <CascadeThemeScope scope={scope}>{next.call(this, context)}</CascadeThemeScope>;
     }

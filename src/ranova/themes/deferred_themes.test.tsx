@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { mix, setLogSink, State, statefulWidget, type BuildContext, type LogRecord } from '../../toolkit';
 import { DeferredLibrary } from '../router/deferred_library';
 import { AppTheme } from './app_theme';
-import { AppThemes } from './app_themes';
+import { AppThemes, prepareRootThemes } from './app_themes';
 import { CascadeTheme } from './cascade_theme';
 import { ConstantsTheme } from './constants_theme';
 import { deferredThemes } from './deferred_themes';
@@ -153,6 +153,27 @@ describe('theme tables that load with the feature modules', () => {
     localStorage.setItem(CURRENT_THEME_KEY, 'dark');
     await act(async () => rootState!.rebuild());
     expect(themeLists).toBe(lists + 1);
+    expect(screen.getByTestId('probe').textContent).toBe('44/17/-');
+  });
+
+  it('prepared ahead of the first build are taken by it, unless the variant changed since', async () => {
+    const list = new RootState().themes;
+    prepareRootThemes(list);
+    const { unmount } = render(
+      <Root>
+        <ProbeView />
+      </Root>,
+    );
+    expect(rootState!.rootScope?.scope.themes[0]).toBe(list[0]);
+    unmount();
+    prepareRootThemes(list);
+    localStorage.setItem(CURRENT_THEME_KEY, 'dark');
+    render(
+      <Root>
+        <ProbeView />
+      </Root>,
+    );
+    expect(rootState!.rootScope?.scope.themes[0]).not.toBe(list[0]);
     expect(screen.getByTestId('probe').textContent).toBe('44/17/-');
   });
 
