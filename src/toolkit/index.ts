@@ -30,7 +30,9 @@ export {
   type RouteSettings,
 } from './route';
 export {
+  holdRouteDrawn,
   holdStartAddress,
+  routeDrawn,
   setVeilStandIn,
   Navigator,
   NavigatorState,
