@@ -582,9 +582,13 @@ describe('a start still opening the address it was opened with', () => {
     for (let i = 0; i < 2; i++)
       await act(async () => new Promise<void>((r) => addPostFrameCallback(() => r())));
     expect(drawn).toBe(false);
+    // Its loading overlay over it changes nothing: the page has drawn when its own wait ends.
+    const progress = new ModalSheetRoute({ builder: () => <p>wait</p>, historyEntry: false });
+    await act(async () => void nav().push(progress));
     end!();
     await act(async () => told);
     expect(drawn).toBe(true);
+    await act(async () => nav().removeRoute(progress));
     // A page that waits for nothing has drawn once committed; a page gone is waited for no more.
     const plain = page('plain');
     await act(async () => void nav().push(plain));
