@@ -452,9 +452,6 @@ test.describe('start roads', () => {
       page,
       expectedErrors,
     }) => {
-      // At 1440 px the watch measures the whole round as blank although the veiled page's spinner shows
-      // in a screenshot of the same road: not yet told apart from a real blank stretch.
-      test.fixme(width >= 1200, 'the wide layout measured blank through the held round');
       expectedErrors.response(/^\/(json|api)\//, 502);
       const faults = await start(page);
       // Every ask of the start's round is held.

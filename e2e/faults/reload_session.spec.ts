@@ -1,5 +1,6 @@
 // A reload with a live session: while the start decides, the address stays the one typed and the login
-// page never shows, however slowly or badly the bank answers; without a session the login page comes.
+// page never shows, however slowly or badly the bank answers; without a session the login page comes. A
+// document's address shows the page's spinner until the document draws, even on a slow phone.
 import type { Page } from '@playwright/test';
 import { apiLogin, expect, test, holdAnswers } from '../support/fixtures';
 
@@ -57,6 +58,43 @@ for (const width of [390, 1440])
       ).toBe(200);
       const seen = await watchStart(page, '/summary', '[data-page="summary"]:visible');
       expect(seen.filter((s) => s.startsWith('/login') || s.includes('login-heading'))).toEqual([]);
+    });
+
+    test("a document's address on a 6x slower processor: the page's spinner until the document draws, never the main screen, never an empty page", async ({
+      page,
+    }) => {
+      await apiLogin(page);
+      const period = '01.05.2024 – 31.05.2024';
+      // What each frame from the first paint on shows, until the document is on screen.
+      await page.addInitScript((text) => {
+        const w = window as unknown as { __frames: string[] };
+        w.__frames = [];
+        const shown = (el: Element) =>
+          el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+        const look = () => {
+          if (performance.getEntriesByName('first-contentful-paint').length > 0) {
+            const seen = [...document.querySelectorAll('[data-page="summary"]')].some(shown)
+              ? 'the main screen'
+              : document.body.innerText.includes(text)
+                ? 'the document'
+                : [...document.querySelectorAll('[role="progressbar"]')].some(shown)
+                  ? 'a spinner'
+                  : 'nothing';
+            if (w.__frames.at(-1) !== seen) w.__frames.push(seen);
+            if (seen === 'the document') return;
+          }
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, period);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      await page.goto('/petition/custom_demo/view/104');
+      await expect(page.getByText(period)).toBeVisible();
+      const frames = () => page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+      await expect.poll(async () => (await frames()).at(-1)).toBe('the document');
+      expect(await frames()).toEqual(['a spinner', 'the document']);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     });
 
     test('without a session the login page comes, under its own address', async ({ page, sandbox }) => {

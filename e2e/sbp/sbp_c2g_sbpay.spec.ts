@@ -257,7 +257,10 @@ test.describe('payment to the state by UIN through SBP', () => {
     await page.clock.resume();
     await page.goto('/summary');
     await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
+    const before = followed.length;
     await page.goto('/petition/sbp_c2g/view/990');
+    // The start's own spinner looks the same: the document is open once it asks for its state.
+    await expect.poll(() => followed.length).toBeGreaterThan(before);
     await expect(overlay(page)).not.toHaveCount(0);
     // the first step back closes the overlay, the second leaves the page
     await page.goBack();

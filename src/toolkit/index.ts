@@ -31,7 +31,9 @@ export {
   type RouteSettings,
 } from './route';
 export {
+  holdRouteDrawn,
   holdStartAddress,
+  routeDrawn,
   setVeilStandIn,
   Navigator,
   NavigatorState,

@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import {
+  addPostFrameCallback,
   Builder,
   createInherited,
   defineBehaviour,
   GlobalKey,
+  holdRouteDrawn,
+  holdStartAddress,
   mix,
   MediaQueryScope,
   ModalSheetRoute,
@@ -17,7 +20,9 @@ import {
   PageRoute,
   Route,
   RouteObserver,
+  routeDrawn,
   routeOf,
+  setVeilStandIn,
   showDialog,
   State,
   StateError,
@@ -522,5 +527,78 @@ describe('route observer and overlay', () => {
     expect(screen.getByRole('dialog').className).toContain('route-sheet-bottom');
     expect(inits).toHaveLength(1);
     expect(inits[0].mounted).toBe(true);
+  });
+});
+
+describe('a start still opening the address it was opened with', () => {
+  const spinner = () => <p role="progressbar">wait</p>;
+  const veiledText = (name: string): boolean => {
+    const el = screen.getByText(`page ${name}`).closest<HTMLElement>('[data-route]');
+    return el?.style.visibility === 'hidden';
+  };
+
+  it('veils the first page and the pages on the way, draws the stand-in set after the first frame, shows a notice', async () => {
+    let held = true;
+    holdStartAddress(
+      () => held,
+      (route) => route.settings.name !== 'notice',
+    );
+    const { nav } = mountNavigator(page('login'), { mirrorUrl: true });
+    expect(veiledText('login')).toBe(true);
+    // The stand-in comes after the first page was built, with nothing else to rebuild it.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => setVeilStandIn(spinner));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => void nav().pushAndRemoveUntil(page('summary'), () => false));
+    expect(veiledText('summary')).toBe(true);
+    await act(async () => void nav().push(page('notice')));
+    expect(veiledText('notice')).toBe(false);
+    await act(async () => nav().pop());
+    expect(veiledText('summary')).toBe(true);
+    held = false;
+    act(() => nav().releaseStartAddress());
+    expect(veiledText('summary')).toBe(false);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('tells when a page has drawn: committed, and every wait of its own (or of a page inside it) ended', async () => {
+    let end: (() => void) | null = null;
+    const Waiting = statefulWidget(
+      'Waiting',
+      () =>
+        new (class extends State<object> {
+          build(context: BuildContext): ReactNode {
+            end ??= holdRouteDrawn(context);
+            return <p>page document</p>;
+          }
+        })(),
+    );
+    const { nav } = mountNavigator(page('summary'));
+    const document = page('document', () => <Waiting />);
+    let drawn = false;
+    await act(async () => void nav().push(document));
+    const told = routeDrawn(document).then(() => (drawn = true));
+    // Two frames later the page still waits.
+    for (let i = 0; i < 2; i++)
+      await act(async () => new Promise<void>((r) => addPostFrameCallback(() => r())));
+    expect(drawn).toBe(false);
+    // Its loading overlay over it changes nothing: the page has drawn when its own wait ends.
+    const progress = new ModalSheetRoute({ builder: () => <p>wait</p>, historyEntry: false });
+    await act(async () => void nav().push(progress));
+    end!();
+    await act(async () => told);
+    expect(drawn).toBe(true);
+    await act(async () => nav().removeRoute(progress));
+    // A page that waits for nothing has drawn once committed; a page gone is waited for no more.
+    const plain = page('plain');
+    await act(async () => void nav().push(plain));
+    await act(async () => routeDrawn(plain));
+    const gone = page('gone', () => <Waiting />);
+    end = null;
+    await act(async () => void nav().push(gone));
+    const left = routeDrawn(gone);
+    await act(async () => nav().pop());
+    end!();
+    await act(async () => left);
   });
 });

@@ -1,7 +1,7 @@
 // A stack of routes. The root navigator also mirrors its top page's name in the address bar and turns the
 // browser's back button into maybePop().
 import { PageErrorBoundary } from './page_error_boundary';
-import { useContext, useMemo, useRef, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Builder, State, statefulWidget, type BuildContext } from './state';
 import { StateError } from './errors';
 import { findAncestor, NodeContext, TreeNode } from './tree';
@@ -81,21 +81,78 @@ const pathOf = (name: string): string => (name.startsWith('/') ? name : `/${name
 
 /**
  * While it answers true, the application navigator keeps the address the page was opened with and
- * veils its first page when that is all it shows: a start that is still opening the address's own page
- * (a reload with a session) shows neither the first page nor its name meanwhile.
+ * veils its top page when that is the first page or a page `veils` names: a start that is still opening
+ * the address's own page (a reload with a session) shows neither the first page, nor the pages on the
+ * way to the address's own (the main screen under a document), nor their names meanwhile.
  */
 let startAddressHeld: (() => boolean) | null = null;
-export function holdStartAddress(held: (() => boolean) | null): void {
+let startAddressVeils: ((route: Route) => boolean) | null = null;
+export function holdStartAddress(
+  held: (() => boolean) | null,
+  veils: ((route: Route) => boolean) | null = null,
+): void {
   startAddressHeld = held;
+  startAddressVeils = held ? veils : null;
 }
-/** What stands in a veiled first page's place: the start is still at work, so never a white page. */
+/** What stands in a veiled page's place: the start is still at work, so never a white page. */
 let veilStandIn: (() => ReactNode) | null = null;
+const standInListeners = new Set<() => void>();
 export function setVeilStandIn(standIn: (() => ReactNode) | null): void {
   veilStandIn = standIn;
+  // A page veiled before the stand-in was set draws it now, not at its next rebuild.
+  for (const listener of standInListeners) listener();
 }
+function subscribeStandIn(listener: () => void): () => void {
+  standInListeners.add(listener);
+  return () => standInListeners.delete(listener);
+}
+const currentStandIn = (): (() => ReactNode) | null => veilStandIn;
+
+/** The routes committed at least once, and how many waits of their pages are left before they draw. */
+const committedRoutes = new WeakSet<Route>();
+const drawWaits = new Map<Route, number>();
+let drawListeners: Array<() => void> = [];
+
+/**
+ * Marks the page at `context` (and each route holding its navigator) as not drawn yet: it waits for what
+ * it needs before it draws anything (its texts). The function returned ends that wait, once.
+ */
+export function holdRouteDrawn(context: BuildContext): () => void {
+  const routes: Route[] = [];
+  for (let r = routeOf(context); r; r = r.navigator ? routeOf(r.navigator.context) : null) routes.push(r);
+  for (const r of routes) drawWaits.set(r, (drawWaits.get(r) ?? 0) + 1);
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    for (const r of routes) {
+      const left = (drawWaits.get(r) ?? 1) - 1;
+      if (left > 0) drawWaits.set(r, left);
+      else drawWaits.delete(r);
+    }
+    const listeners = drawListeners;
+    drawListeners = [];
+    for (const listener of listeners) listener();
+  };
+}
+
+/** Resolves once `route` has been committed and its page waits for nothing more, or it is gone. */
+export async function routeDrawn(route: Route): Promise<void> {
+  while (route.isActive && (!committedRoutes.has(route) || drawWaits.has(route))) {
+    await new Promise<void>((done) => {
+      if (drawWaits.has(route)) drawListeners.push(done);
+      else addPostFrameCallback(() => done());
+    });
+  }
+}
+
 registerReset(() => {
   startAddressHeld = null;
+  startAddressVeils = null;
   veilStandIn = null;
+  standInListeners.clear();
+  drawWaits.clear();
+  drawListeners = [];
 });
 
 /**
@@ -407,8 +464,13 @@ export class NavigatorState extends State<NavigatorProps> {
         break;
       }
     }
-    // the first page stays veiled while it is the page on screen, a notice over it or not
-    const veiled = this.mirroring && this.topPage() === this.initialRoute && startAddressHeld?.() === true;
+    // the page on screen stays veiled while it is the first page or one on the way, a notice over it or not
+    const top = this.topPage();
+    const veiled =
+      this.mirroring &&
+      top !== null &&
+      startAddressHeld?.() === true &&
+      (top === this.initialRoute || startAddressVeils?.(top) === true);
     return (
       <div className="navigator" style={{ display: 'contents' }}>
         {this.routes.map((r, i) => (
@@ -416,7 +478,7 @@ export class NavigatorState extends State<NavigatorProps> {
             key={r.id}
             route={r}
             offstage={i < firstShown}
-            veiled={veiled && r === this.initialRoute}
+            veiled={veiled && r === top}
             current={i === this.routes.length - 1}
           />
         ))}
@@ -441,6 +503,10 @@ function RouteView(props: {
   }
   const node = ref.current;
   node.parent = parent;
+  const standIn = useSyncExternalStore(subscribeStandIn, currentStandIn);
+  useLayoutEffect(() => {
+    committedRoutes.add(route);
+  }, [route]);
   // One element for the route's life: React keeps the content as is when only the chrome changes.
   const content = useMemo(
     () => (
@@ -463,8 +529,8 @@ function RouteView(props: {
       <NodeContext.Provider value={node}>
         <Builder builder={(context) => route.buildChrome(context, content)} />
       </NodeContext.Provider>
-      {props.veiled && veilStandIn ? (
-        <div style={{ position: 'fixed', inset: 0, visibility: 'visible' }}>{veilStandIn()}</div>
+      {props.veiled && standIn ? (
+        <div style={{ position: 'fixed', inset: 0, visibility: 'visible' }}>{standIn()}</div>
       ) : null}
     </div>
   );

@@ -1,7 +1,19 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { nextFrame, settle } from '../../toolkit/testing/wait';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mix, State, statefulWidget, type BuildContext } from '../../toolkit';
+import {
+  addPostFrameCallback,
+  GlobalKey,
+  mix,
+  Navigator,
+  PageRoute,
+  routeDrawn,
+  State,
+  statefulWidget,
+  type BuildContext,
+  type NavigatorState,
+} from '../../toolkit';
+import { Observable } from 'rxjs';
 import type { ReactNode } from 'react';
 import { AppLocale } from './app_locale';
 import { ChildL10n } from './child_l10n';
@@ -345,6 +357,48 @@ describe('page sets and the text lookup', () => {
     await waitFor(() => expect(text('server')).toBe('Только с сервера'));
     const asked = api.requests.filter((r) => r.path.includes('page=settings'));
     expect(asked).toHaveLength(failures + 1);
+  });
+
+  it.each([
+    ['its texts', false],
+    ['its failure', true],
+  ])('a page waiting for its texts has not drawn until it shows %s', async (_name, fails) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    class HeldApi extends ScriptedApi {
+      override send(...args: Parameters<ScriptedApi['send']>): Observable<unknown> {
+        const answer = super.send(...args);
+        if (!args[1].includes('page=settings')) return answer;
+        return new Observable((s) => void held.then(() => answer.subscribe(s)));
+      }
+    }
+    const api = new HeldApi();
+    api.answers['ru_settings'] = { server: 'Только с сервера' };
+    if (fails) api.failures.set('ru_settings', 2);
+    await startService(api);
+    const route = new PageRoute({
+      settings: { name: 'settings' },
+      builder: () => wrapped('settings', settingsTable, <TextPage keys={['server']} />),
+    });
+    const key = new GlobalKey<NavigatorState>();
+    render(
+      <TestRoot>
+        <Navigator globalKey={key} initialRoutes={[route]} mirrorUrl={false} />
+      </TestRoot>,
+    );
+    await waitFor(() => expect(document.querySelector('[data-locale-placeholder]')).not.toBeNull());
+    let drawn = false;
+    const told = routeDrawn(route).then(() => (drawn = true));
+    for (let i = 0; i < 2; i++)
+      await act(async () => new Promise<void>((r) => addPostFrameCallback(() => r())));
+    expect(drawn).toBe(false);
+    release();
+    // The page's frame is committed outside act, which would hold it back.
+    await waitFor(() => expect(drawn).toBe(true));
+    await told;
+    expect(document.querySelector('[data-locale-placeholder]')).toBeNull();
+    if (fails) expect(document.querySelector('[data-block="page-failed"]')).not.toBeNull();
+    else expect(text('server')).toBe('Только с сервера');
   });
 
   it('fills placeholders, converts "&nbps;" and never converts a returned key', async () => {

@@ -3,7 +3,9 @@
 import type { ReactNode } from 'react';
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import {
+  addPostFrameCallback,
   defineBehaviour,
+  holdRouteDrawn,
   State,
   statefulWidget,
   StateError,
@@ -350,6 +352,8 @@ class LocaleOverrideState extends State<OverrideProps> {
   subscription: Subscription | null = null;
   /** The failed load of the page's texts, shown as the page's failure. */
   failed: unknown = null;
+  /** Ends the page's wait to draw: held while only the placeholder stands, ended after the next frame. */
+  private drawing: (() => void) | null = null;
 
   locale(context: BuildContext): AppLocaleState {
     const owner = AppLocale.of(this.widget.ownerContext ?? context);
@@ -372,16 +376,29 @@ class LocaleOverrideState extends State<OverrideProps> {
 
   override dispose(): void {
     this.subscription?.unsubscribe();
+    this.drawing?.();
+  }
+
+  /** The page or its failure is being built: its wait ends once that frame is committed. */
+  private drawn(): void {
+    const end = this.drawing;
+    this.drawing = null;
+    if (end) addPostFrameCallback(end);
   }
 
   override build(context: BuildContext): ReactNode {
     const owner = this.locale(context);
     const { child, defaultMap, page } = this.widget;
     // The page's failure view; its "Повторить" asks for the texts again.
-    if (this.failed !== null) return pageErrorView(() => this.setState(() => (this.failed = null)));
+    if (this.failed !== null) {
+      this.drawn();
+      return pageErrorView(() => this.setState(() => (this.failed = null)));
+    }
     if (owner.pageIsLoaded(page, defaultMap)) {
+      this.drawn();
       return <L10nInfo page={page ?? ''}>{child}</L10nInfo>;
     }
+    this.drawing ??= holdRouteDrawn(context);
     const key = setName(owner.langCode, page ?? pageOf(defaultMap));
     if (this.loading !== key) {
       this.loading = key;

@@ -4,6 +4,7 @@ import {
   GlobalKey,
   holdStartAddress,
   LateInitializationError,
+  routeDrawn,
   StateError,
   registerReset,
   type BuildContext,
@@ -87,7 +88,11 @@ export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Bas
       // Read before the application navigator writes its first page into the address bar.
       this.addressRoute = routeFromAddress(this._pageRouter, window.location);
       this.startAddressPending = this.addressRoute !== undefined && this.addressRoute !== LOGIN_ROUTE;
-      if (this.startAddressPending) holdStartAddress(() => this.startAddressPending);
+      if (this.startAddressPending)
+        holdStartAddress(
+          () => this.startAddressPending,
+          (route) => !this.showsThroughStartAddress(route.settings.name ?? ''),
+        );
       // Links in texts open application routes through the root proxy, so guards and loaders run.
       setRouteOpener((name, args) =>
         this.rootProxyKey.currentState?.pushNamed(name, args as RouteMap | undefined),
@@ -122,6 +127,14 @@ export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Bas
         .finally(() => this.releaseStartAddress());
     }
 
+    /**
+     * Whether the page `name` shows while the start is still opening its address (a notice of the
+     * application's own); every other page on the way is veiled by the start's spinner.
+     */
+    showsThroughStartAddress(_name: string): boolean {
+      return false;
+    }
+
     /** Whether the start address's route may open now; the application says no to a page that needs a login it lacks. */
     addressRouteAllowed(_name: string): boolean {
       return true;
@@ -150,11 +163,17 @@ export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Bas
       if (!this.mounted) return undefined;
       const target = this.addressRouteTarget(name);
       const stack = proxy.navigatorState.stack;
-      if (stack[stack.length - 1]?.settings.name === target.name && !target.args) return undefined;
-      // not awaited: it completes when the page is closed again
-      void proxy.pushNamed(target.name, target.args);
-      // the page is on screen (or its push refused) before the first page may show
-      await proxy.settled();
+      if (stack[stack.length - 1]?.settings.name !== target.name || target.args) {
+        // not awaited: it completes when the page is closed again
+        void proxy.pushNamed(target.name, target.args);
+        // the page is on screen (or its push refused) before the first page may show
+        await proxy.settled();
+      }
+      // Nor the pages on the way while the address's own page waits for its texts: it draws first.
+      const own = this.mounted
+        ? proxy.navigatorState.stack.findLast((r) => r.settings.name === target.name)
+        : undefined;
+      if (own) await routeDrawn(own);
       return undefined;
     }
 

@@ -33,6 +33,7 @@ import {
   ProcessStartedService,
   PushService,
 } from '../../zolfin_core';
+import { BAD_GATEWAY_ROUTE } from '../core/bad_gateway_service';
 import { baseLightTheme } from '../themes';
 import { AppConfig, type StartConfig } from './app_config';
 import { bootstrapApp, type BootstrapOwner } from './bootstrap_app';
@@ -40,7 +41,12 @@ import { baseEnvironment } from './environment';
 import { baseIcons } from './icons';
 import { baseProviders, superProviders, type ProviderTableOwner } from './provider_tables';
 import { uiCheckboxDeferred, uiSwitchDeferred } from '../../zolfin_controls';
-import { standardProgressDeferred, setDeferredDialogFrame, LoadFailedView } from '../../zolfin_widgets';
+import {
+  installFullScreenProgress,
+  standardProgressDeferred,
+  setDeferredDialogFrame,
+  LoadFailedView,
+} from '../../zolfin_widgets';
 
 const log = logger('zolfin_base_flavor_state');
 
@@ -133,6 +139,8 @@ export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOw
     setDeferredDialogFrame(() => import('../layout/dialog_frames').then((m) => m.shellDialogFrame));
     setOpeningFailedView((a) => <LoadFailedView message={a.message} text={a.text} onRetry={a.retry} />);
     setPageErrorView((retry) => <LoadFailedView onRetry={retry} />);
+    // Before the first page is built: a veiled first page shows the spinner from its first frame.
+    installFullScreenProgress();
     super.initState();
   }
 
@@ -152,6 +160,11 @@ export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOw
       ?.processStarted(`/${name}`)
       .catch((e: unknown) => log.error(`start link: ${String(e)}`));
     return false;
+  }
+
+  /** The maintenance page stands over a start that waits for the bank: it says why. */
+  override showsThroughStartAddress(name: string): boolean {
+    return name === BAD_GATEWAY_ROUTE;
   }
 
   namedNavigation(): NamedNavigation {
