@@ -45,9 +45,7 @@ function longTasks(details: unknown): string {
 }
 
 /** One audit in a fresh headless Chromium: the performance score (0 to 1) and the LCP in ms. */
-async function audit(
-  url: string,
-): Promise<{
+async function audit(url: string): Promise<{
   score: number;
   lcp: number;
   fcp: number;
