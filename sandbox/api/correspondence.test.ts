@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { loggedInCaller, sandboxPerTest } from '../testing/test_client.ts';
+import { bankDay } from '../bank_time.ts';
 
 const perTest = sandboxPerTest();
 
@@ -86,7 +87,7 @@ describe('the mailbox', () => {
       showReplies: true,
     })) as unknown as { json: Row[] };
     const sent = list.json.find((r) => r.id === 7101);
-    expect(String(sent?.dateCreated).slice(0, 10)).toBe(new Date().toISOString().slice(0, 10));
+    expect(String(sent?.dateCreated).slice(0, 10)).toBe(bankDay());
   });
 
   it('a bank letter opens as a document, a reply to it starts linked to it', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { loggedInCaller, sandboxPerTest } from '../testing/test_client.ts';
+import { bankDay } from '../bank_time.ts';
 
 const perTest = sandboxPerTest();
 
@@ -38,11 +39,7 @@ describe('the security family', () => {
     const call = await perTest.loggedIn();
     const newest = async (n: number) =>
       page((await call('/api/user_notification/list', { ...filter({}), max: n })).json).list;
-    const today = (() => {
-      const d = new Date();
-      const two = (x: number) => String(x).padStart(2, '0');
-      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-    })();
+    const today = bankDay();
     const [login] = await newest(1);
     expect(login).toMatchObject({
       type: 'logon',

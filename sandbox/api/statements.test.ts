@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { loggedInCaller, sandboxPerTest } from '../testing/test_client.ts';
+import { bankDay } from '../bank_time.ts';
 
 const perTest = sandboxPerTest({ otp: '111222' });
 const loggedIn = () => perTest.loggedIn();
@@ -16,7 +17,8 @@ async function control(body: unknown): Promise<number> {
 
 const codes = (json: unknown) =>
   (json as Array<{ code: string; field: string | null }>).map((e) => [e.code, e.field]);
-const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+// Days as the bank counts them (its own wall clock), whatever the zone the tests run in.
+const day = (offset: number) => bankDay(Date.now() + offset * 86_400_000);
 const ACCOUNT = '40817810000000012345';
 
 describe('sandbox statements', () => {
@@ -102,13 +104,8 @@ describe('sandbox statements', () => {
     const call = await loggedIn();
     expect(await control({ longStatement: true, cardFixture: true })).toBe(200);
     const local = (back: number) => {
-      const d = new Date();
-      d.setDate(d.getDate() - back);
-      const two = (n: number) => String(n).padStart(2, '0');
-      return [
-        `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
-        `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`,
-      ];
+      const iso = day(-back);
+      return [iso, iso.split('-').reverse().join('.')];
     };
     const ticket = async (path: string, body: object) =>
       ((await call(path, body)).json as { ticket: string }).ticket;
@@ -168,11 +165,7 @@ describe('sandbox statements', () => {
       rows.filter((r) => r.amount > 0).reduce((a, r) => a + kopecks(r.amount), 0),
       rows.filter((r) => r.amount < 0).reduce((a, r) => a - kopecks(r.amount), 0),
     ];
-    const local = (back: number) => {
-      const d = new Date();
-      d.setDate(d.getDate() - back);
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    };
+    const local = (back: number) => day(-back);
     const today = await statement(local(0), local(0));
     const ids = today.transactions.map((t) => t.id);
     // The salary and the payment of today are in it; the older days are not.
