@@ -18,4 +18,4 @@ export * from './merge_routers/merge_routers';
 export * from './router_utils';
 export * from './page_slot';
 export * from './deferred_library';
-export { addModuleAsset, loadModuleAssets, prefetchModuleAssetsInTurn } from './module_assets';
+export { addModuleAsset, loadModuleAssets } from './module_assets';

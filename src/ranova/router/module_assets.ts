@@ -14,20 +14,6 @@ export async function loadModuleAssets(): Promise<void> {
   await Promise.all([...assets.values()].map((load) => load()));
 }
 
-/** The prefetch ahead of the first module: each load starts a task after the one before, so the preload
- *  links their imports add come in short tasks rather than one long one. Rejects as `loadModuleAssets`. */
-export async function prefetchModuleAssetsInTurn(nextTask: () => Promise<void>): Promise<void> {
-  const loads: Promise<unknown>[] = [];
-  for (const load of [...assets.values()]) {
-    const started = load();
-    // Awaited with the others below; until then a failure is no unhandled rejection.
-    started.catch(() => undefined);
-    loads.push(started);
-    await nextTask();
-  }
-  await Promise.all(loads);
-}
-
 registerReset(() => {
   assets.clear();
 });

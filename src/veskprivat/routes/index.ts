@@ -1,6 +1,6 @@
 // The product's route tables and named layouts.
-import { AppModuleCollector, prefetchModuleAssetsInTurn } from '../../ranova';
-import { logger, nextTask } from '../../toolkit';
+import { AppModuleCollector, loadModuleAssets } from '../../ranova';
+import { logger } from '../../toolkit';
 import { CustomPetitionPlugin } from '../../custom_petition';
 import { loadWithSecurityPages, SecurityModule } from '../../security';
 import { WalletModule } from '../../wallet';
@@ -22,13 +22,7 @@ export function registerVeskprivatModules(): void {
 
 /** Fetches what the feature modules need besides their code ahead of the first of them; a failure is retried by it. */
 export function prefetchModuleAssets(): void {
-  // A task apart each: the login form stays quick to answer while they start.
-  prefetchModuleAssetsInTurn(nextTask).catch((e: unknown) =>
-    logger('routes').info('module assets not prefetched', e),
-  );
-  void nextTask().then(async () => {
-    prefetchLayouts().catch((e: unknown) => logger('routes').info('layouts not prefetched', e));
-    await nextTask();
-    void dialogFrameReady();
-  });
+  loadModuleAssets().catch((e: unknown) => logger('routes').info('module assets not prefetched', e));
+  prefetchLayouts().catch((e: unknown) => logger('routes').info('layouts not prefetched', e));
+  void dialogFrameReady();
 }
