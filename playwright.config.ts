@@ -3,6 +3,10 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/support/chromium';
 import { TEST_CEILING_MS, WAIT_CEILING_MS } from './src/toolkit/testing/ceiling';
 
+// The bank keeps Moscow's clock and its customer banks there: the runner's own dates and its browser's read
+// the day as the bank stamps it, at any hour of the machine's zone (after 21:00 UTC Moscow is a day ahead).
+process.env.TZ = 'Europe/Moscow';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -21,6 +25,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     browserName: 'chromium',
+    timezoneId: 'Europe/Moscow',
     headless: true,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
     trace: 'off',

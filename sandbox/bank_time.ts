@@ -14,6 +14,11 @@ export function bankDay(ms: number = Date.now()): string {
   return bankWallTime(ms).slice(0, 10);
 }
 
+/** The bank's day at `ms` as days since 1970-01-01, as a written day reads (`Date.UTC` of it / a day). */
+export function bankDayNumber(ms: number = Date.now()): number {
+  return Math.floor((ms + OFFSET_MS) / 86_400_000);
+}
+
 /** The bank's wall time at `ms` with its offset: "2026-12-30T15:28:00+03:00". */
 export function bankTime(ms: number = Date.now()): string {
   return `${bankWallTime(ms)}${BANK_OFFSET}`;

@@ -2,6 +2,7 @@
 // (through the ledger, with the fees its sign page quoted), the product it changes, the setting it switches,
 // the request it lists, or, said with the reason, nothing beyond the document itself.
 import type { SandboxState } from './state.ts';
+import { bankDayNumber } from './bank_time.ts';
 import { ledgerOf, toKopecks, decimalText, MONEY_CODES } from './ledger.ts';
 import { paidFees } from './api/revocations.ts';
 import { listSignedOrder, PERIODIC_PAYMENT } from './api/periodic.ts';
@@ -156,7 +157,7 @@ function repaymentErrors(code: string, fields: Json, named: Named): BankError[] 
   if (!full)
     return amount > rest ? [bankError('loan.restAmount.exceed', 'Сумма больше остатка', 'amount')] : [];
   // The quote of the day the document names (the page asks the bank for it), else today's.
-  const today = Math.floor(Date.now() / 86_400_000);
+  const today = bankDayNumber();
   const day = [quoteDay(fields.repaymentDate), quoteDay(fields.fullPaymentDate)].find(
     (d) => d !== undefined && d >= today,
   );

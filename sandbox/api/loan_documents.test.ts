@@ -4,6 +4,7 @@ import { startSandbox, type Sandbox } from '../server.ts';
 import { loginProbe, probeClient, type TestClient } from '../testing/test_client.ts';
 import { addDecimal, baseValues, compareDecimal } from './loan_documents.ts';
 import { dayOf, fullRepaymentAmount } from './loans.ts';
+import { bankDay } from '../bank_time.ts';
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {
@@ -23,8 +24,8 @@ const values = (json: unknown) =>
   Object.fromEntries((json as { fields: Field[] }).fields.map((f) => [f.name, f.value]));
 const errors = (json: unknown) =>
   (json as Array<{ code: string; field: string | null }>).map((e) => [e.code, e.field]);
-const ddMMyyyy = (d: Date) =>
-  `${String(d.getUTCDate()).padStart(2, '0')}.${String(d.getUTCMonth() + 1).padStart(2, '0')}.${d.getUTCFullYear()}`;
+// A day as the bank writes it, on its own wall clock.
+const ddMMyyyy = (d: Date) => bankDay(d.getTime()).split('-').reverse().join('.');
 
 describe('loan repayment documents', () => {
   it('fills a new document from the loan its linked id names, and an unknown contract from nothing', async () => {

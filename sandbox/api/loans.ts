@@ -4,6 +4,7 @@ import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
+import { bankDayNumber } from '../bank_time.ts';
 import { decimalOf } from './loan_documents.ts';
 
 interface LoansFixture {
@@ -57,7 +58,7 @@ export function register(router: Router): void {
     if (!loan) throw new ApiError(400, bankError('invalid', 'Кредит не найден', 'contractNumber'));
     const day = dayOf(b.calcDate);
     if (day === undefined) throw new ApiError(400, bankError('invalid', 'Неверная дата', 'fullPaymentDate'));
-    const today = Math.floor(Date.now() / MS_PER_DAY);
+    const today = bankDayNumber();
     if (day < today)
       throw new ApiError(
         400,
