@@ -34,10 +34,6 @@ async function openDeposit(page: Page): Promise<{ id: number; number: string }> 
   return list.find((p) => p.name === 'Вклад «Сберегательный»')!;
 }
 
-// The customer banks in Moscow, where the bank stamps its time: the bank's day is the page's day, also
-// in the hours when the runner's own clock still reads the day before.
-test.use({ timezoneId: 'Europe/Moscow' });
-
 for (const width of [390, 1440] as const) {
   test(`${width} px: the new deposit's first statement row names the paying account and the first money, after a reload too`, async ({
     page,

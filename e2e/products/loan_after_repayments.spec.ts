@@ -38,10 +38,6 @@ async function loanPage(page: Page) {
 const bar = (page: Page) =>
   page.locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button');
 
-// The customer banks in Moscow, where the bank stamps its time: the bank's day is the page's day, also
-// in the hours when the runner's own clock still reads the day before.
-test.use({ timezoneId: 'Europe/Moscow' });
-
 for (const width of [390, 1440] as const) {
   test.describe(`at ${width} px`, () => {
     test.beforeEach(async ({ page, sandbox }) => {
