@@ -66,8 +66,7 @@ export const AppThemes = defineBehaviour('AppThemes', <B extends StateClass>(Bas
     stopDeferredThemes: (() => void) | null = null;
     /** The root scope of the last build: merging every table again on each root build is the start's
      *  largest cost, and a new scope would also rebuild every themed widget. */
-    rootScope: { scope: CascadeTheme; deferred: readonly unknown[]; variant: string | undefined } | null =
-      null;
+    rootScope: RootScope | null = null;
 
     /** The application's theme list, built anew on every call. */
     abstract get themes(): readonly unknown[];
