@@ -183,7 +183,7 @@ test.describe('payment to the state by UIN through SBP', () => {
       expect(await states(followed)).toEqual(['ACCEPTED', 'ACCEPTED', 'ACCEPTED', 'PROCESSED']);
       const polls = followed.slice(1).map((s) => s.at);
       for (let i = 1; i < polls.length; i++) expect(polls[i] - polls[i - 1]).toBeGreaterThanOrEqual(900);
-      await expect(scaffoldCell(page, 'Идентификатор операции СБП').last()).toContainText('C2G000990004');
+      await expect(scaffoldCell(page, 'Идентификатор операции СБП').last()).toContainText('C2G000990001');
       await expect(overlay(page)).toHaveCount(0);
       // a processed payment keeps printing only
       await expect(view.getByRole('button', { name: 'Подписать' })).toHaveCount(0);

@@ -25,6 +25,7 @@ import {
   faults,
   findDocument,
   idOf,
+  rejectionOf,
   store,
   today,
   typeOf,
@@ -108,6 +109,8 @@ export function info(ctx: RequestContext): Json {
     doc,
     description(type, doc, prefill, accountDocumentFields(b, type.fields)),
   );
+  // A refused document says why, as its history row does.
+  if (doc?.state === 'REJECTED') answer.stateInfo = rejectionOf(ctx.state, doc.id);
   const actions = accountDocumentActions(b);
   return actions ? { ...answer, availableActions: actions } : answer;
 }

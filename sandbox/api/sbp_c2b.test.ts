@@ -64,6 +64,45 @@ describe('sandbox C2B payment', () => {
     expect(got).toEqual(statuses);
   });
 
+  // The payment system's "done" is the bank's execution: a payment the ledger refuses then stays refused,
+  // and its status says so with the bank's reason.
+  it.each([
+    ['carried out', {}, 'ACSC', 'PROCESSED', '350.50'],
+    ['refused at execution', { state: 'BLOCKED' }, 'RJCT', 'REJECTED', '0.00'],
+  ])('a signed payment %s answers its status from its state', async (_n, payer, status, state, taken) => {
+    const call = await box.loggedIn<J>();
+    const balance = () =>
+      box.sandbox.state
+        .fixture<Array<{ id: number; balance: unknown }>>('products')
+        .find((p) => p.id === 101)!.balance;
+    const before = Number(balance());
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'c2b_sbp',
+      petitionId: '',
+      fields: { qrcId: 'AB12', payerAccountNumber: '40817810000000012345', amount: '350.5' },
+    });
+    const id = String((saved.json as unknown as { petitionId: number }).petitionId);
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id, operationType: 'c2b_sbp' }],
+      contextId: null,
+    });
+    const { contextId } = pre.json as unknown as { contextId: string };
+    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' })).status).toBe(
+      200,
+    );
+    await box.control('products', { set: { id: 101, ...payer } });
+    const answer = (await call('/json/sbp/c2b_transfer_status', { paymentId: id })).json;
+    expect(answer).toMatchObject({ operationStatus: status, isFinalStatus: true });
+    const info = await call('/json/petitions/petition_info', { itemCode: 'c2b_sbp', petitionId: id });
+    expect(info.json?.state).toBe(state);
+    if (state === 'REJECTED')
+      expect([answer?.responseCodeDescription, info.json?.stateInfo]).toEqual([
+        'Счёт списания заблокирован, операция невозможна',
+        'Счёт списания заблокирован, операция невозможна',
+      ]);
+    expect((before - Number(balance())).toFixed(2)).toBe(taken);
+  });
+
   it('checks and stamps a saved payment', async () => {
     const call = await box.loggedIn<J>();
     const save = (fields: Record<string, unknown>) =>

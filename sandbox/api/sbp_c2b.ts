@@ -7,6 +7,7 @@ import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { sbpFaults } from './sbp_transfers.ts';
+import { rejectionOf } from './petition_store.ts';
 import { activeSubscriptions } from './sbp_settings.ts';
 import { ledgerOf } from '../ledger.ts';
 
@@ -193,11 +194,17 @@ function c2bStatus(state: SandboxState, paymentId: string): Json | 'error' {
     'petitions',
   ).documents;
   const doc = docs.find((x) => String(x.id) === paymentId && x.code === C2B_SBP);
-  // Paid for the payment system is executed for the bank: the money leaves the payer with it.
-  if (doc && doc.state === 'ACCEPTED') {
-    ledgerOf(state).execute(doc.id);
+  // Paid for the payment system is executed for the bank: the money leaves the payer with it, unless the
+  // ledger refuses it then; the answer speaks from what the payment became.
+  if (doc && doc.state === 'ACCEPTED' && !ledgerOf(state).execute(doc.id) && doc.state === 'ACCEPTED')
     doc.state = 'PROCESSED';
-  }
+  if (doc?.state === 'REJECTED')
+    return {
+      operationStatus: 'RJCT',
+      isFinalStatus: true,
+      isRejectedStatus: true,
+      responseCodeDescription: rejectionOf(state, doc.id),
+    };
   return { operationStatus: 'ACSC', isFinalStatus: true, isRejectedStatus: false };
 }
 

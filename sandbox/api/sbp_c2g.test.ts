@@ -115,13 +115,13 @@ describe('sandbox payment to the state by UIN after its signature', () => {
   it.each([
     ['the third answer', { finalAfter: 3 }, ['ACCEPTED', 'ACCEPTED', 'PROCESSED', 'PROCESSED']],
     ['never', { statusMode: 'never' }, ['ACCEPTED', 'ACCEPTED', 'ACCEPTED', 'ACCEPTED']],
-  ])('turns final at %s, with a new operation id each answer', async (_name, sw, states) => {
+  ])('turns final at %s, on the one operation its first answer opened', async (_name, sw, states) => {
     const call = await box.loggedIn<J>();
     await box.control('sbp', sw);
     const seen = await signAndFollow(call, 990, 4);
     expect(seen.map(([s]) => s)).toEqual(states);
-    const ids = seen.map(([, id]) => id);
-    expect(new Set(ids.slice(0, 3)).size).toBe(3);
+    // a later answer never moves the signed payment to another operation
+    expect(new Set(seen.map(([, id]) => id))).toEqual(new Set(['C2G000990001']));
   });
 
   it('a refused signature stays refused', async () => {

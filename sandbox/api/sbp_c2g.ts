@@ -62,7 +62,7 @@ export function sbpC2gUinPrefill(state: SandboxState, code: string, linkedId: un
   return { ...PAYEE, ...charge, uin, fromGisGmp: true };
 }
 
-/** What the state answers of a signed payment hold: "operationId" moves on with every answer. */
+/** What the state answers of a signed payment hold: the operation its first answer opened. */
 interface C2gDoc {
   id: number;
   code: string;
@@ -79,13 +79,14 @@ export function sbpC2gAnswered(state: SandboxState, doc: C2gDoc): void {
   if (doc.code !== 'sbp_c2g' || doc.state !== 'ACCEPTED') return;
   const answers = (state.data.sbp_c2g_answers ??= {}) as Record<string, number>;
   const n = (answers[String(doc.id)] = (answers[String(doc.id)] ?? 0) + 1);
-  doc.fields.operationId = `C2G${String(doc.id).padStart(6, '0')}${String(n).padStart(3, '0')}`;
+  // The operation is opened by the first answer and stays the one the signed payment stands on.
+  doc.fields.operationId ??= `C2G${String(doc.id).padStart(6, '0')}001`;
   const f = sbpFaults(state);
   if (f.statusMode === 'never' || f.statusMode === 'error') return;
   if (n < Math.max(1, f.finalAfter ?? 1)) return;
-  // The state's "done" is the bank's execution: the money leaves the payer with it.
-  ledgerOf(state).execute(doc.id);
-  doc.state = 'PROCESSED';
+  // The state's "done" is the bank's execution: the money leaves the payer with it, unless the ledger
+  // refuses it then.
+  if (!ledgerOf(state).execute(doc.id) && doc.state === 'ACCEPTED') doc.state = 'PROCESSED';
 }
 
 /** The bank's fee of a payment to the state by SBP: none. The save stamps it, the fee list quotes it. */

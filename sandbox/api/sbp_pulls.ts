@@ -221,10 +221,9 @@ export function register(router: Router): void {
     const n = (answers[String(id)] = (answers[String(id)] ?? 0) + 1);
     const end = mode === 'end' && n >= (f.pullEndAfter ?? 1);
     // The money has come in once the other bank reports the end.
-    if (end && doc.state === 'ACCEPTED') {
-      ledgerOf(state).execute(doc.id);
+    // A pull the ledger refuses at that moment stays refused: the end reports no success for it.
+    if (end && doc.state === 'ACCEPTED' && !ledgerOf(state).execute(doc.id) && doc.state === 'ACCEPTED')
       doc.state = 'PROCESSED';
-    }
-    return { json: { success: end, end } };
+    return { json: { success: end && doc.state !== 'REJECTED', end } };
   });
 }

@@ -162,4 +162,87 @@ describe('SBP transfer by phone in the sandbox', () => {
     await perTest.control('reset', {});
     expect(await (await perTest.control('sbp', {})).json()).toEqual({});
   });
+
+  // What follows a signature never renews the operation under it: the bank carries the transfer out as
+  // signed, and its status speaks from the transfer's own state.
+  describe('a signed transfer stands on its operation', () => {
+    const balance = () =>
+      String(
+        perTest.sandbox.state
+          .fixture<Array<{ id: number; balance: unknown }>>('products')
+          .find((p) => p.id === 101)!.balance,
+      );
+    async function signed(call: Caller<unknown>) {
+      const op = opOf(await lookup(call, '+79001234567'));
+      const id = (await save(call, op)).json as { petitionId: number };
+      const pre = await call('/json/group_documents/bulk_pre_sign', {
+        bulkList: [{ id: String(id.petitionId), operationType: 'sbp' }],
+        contextId: null,
+      });
+      const { contextId } = pre.json as { contextId: string };
+      expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' })).status).toBe(
+        200,
+      );
+      return { op, id: id.petitionId };
+    }
+    const info = async (call: Caller<unknown>, id: number) =>
+      (
+        await call('/json/petitions/petition_info', {
+          itemCode: 'sbp',
+          petitionId: String(id),
+          linkedId: null,
+        })
+      ).json as Json;
+    const status = async (call: Caller<unknown>, op: string) =>
+      (await call('/json/sbp/transfer_status', { sbpOperationId: op })).json as Json;
+
+    it.each([
+      ['the same phone looked up again', (call: Caller<unknown>) => lookup(call, '+79001234567')],
+      ['another phone looked up', (call: Caller<unknown>) => lookup(call, '+79001112233')],
+      [
+        'the status asked twice',
+        async (call: Caller<unknown>, op: string) => {
+          await status(call, op);
+          return status(call, op);
+        },
+      ],
+    ])('after %s it is executed and the money leaves once', async (_name, after) => {
+      const call = await perTest.loggedIn();
+      const before = balance();
+      const { op, id } = await signed(call);
+      await after(call, op);
+      // a status ask changes nothing: the transfer is still the bank's to carry out
+      expect((await info(call, id)).state).toBe('ACCEPTED');
+      expect((await perTest.control('ledger/execute', { id })).status).toBe(200);
+      expect((await info(call, id)).state).toBe('PROCESSED');
+      expect(await status(call, op)).toMatchObject({ operationStatus: 'ACSC', isRejectedStatus: false });
+      expect(Number(before) - Number(balance())).toBeCloseTo(1500.5, 2);
+      // the operation a signed transfer stands on is never the one a later check may use again or lose
+      expect((await check(call, op)).status).toBe(200);
+    });
+
+    it('a transfer the bank refused answers its status as refused, with the reason', async () => {
+      const call = await perTest.loggedIn();
+      const before = balance();
+      const { op, id } = await signed(call);
+      const reason = 'Перевод отклонён банком получателя';
+      expect((await perTest.control('ledger/reject', { id, reason })).status).toBe(200);
+      expect(await status(call, op)).toEqual({
+        operationStatus: 'RJCT',
+        isFinalStatus: true,
+        isRejectedStatus: true,
+        responseCodeDescription: reason,
+      });
+      expect(await info(call, id)).toMatchObject({ state: 'REJECTED', stateInfo: reason });
+      expect(balance()).toBe(before);
+    });
+
+    it('a draft not yet signed still gives way to a newer lookup', async () => {
+      const call = await perTest.loggedIn();
+      const op = opOf(await lookup(call, '+79001234567'));
+      await save(call, op);
+      await lookup(call, '+79001234567');
+      expect(codes((await check(call, op)).json)).toEqual([['invalid', 'sbpOperationId']]);
+    });
+  });
 });

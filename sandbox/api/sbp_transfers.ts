@@ -1,10 +1,11 @@
 // The SBP transfer by phone: the operations the payee-default-bank lookup prepares (one per lookup,
-// bound to its phone; a newer lookup supersedes the older ones), the check of a transfer, its save
-// checks and stamp, and its status on the fast payments side. Test switch: how the status answers
-// ("/__test__/sbp").
+// bound to its phone; a newer lookup supersedes the older ones, never one a signed transfer stands on),
+// the check of a transfer, its save checks and stamp, and its status on the fast payments side, read
+// from the transfer's own state. Test switch: how the status answers ("/__test__/sbp").
 import { bankWallTime } from '../bank_time.ts';
 import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
+import { rejectionOf } from './petition_store.ts';
 
 type Json = Record<string, unknown>;
 
@@ -56,10 +57,32 @@ export function sbpFaults(state: SandboxState): SbpFaults {
   return state.data.sbp_faults as SbpFaults;
 }
 
-/** A new operation for the phone; every earlier one is superseded. */
+interface TransferDoc {
+  id: number;
+  state: string;
+  fields?: Json;
+  /** Set while a pre-signature holds the document for its code. */
+  signing?: unknown;
+}
+
+const transferDocs = (state: SandboxState): TransferDoc[] =>
+  state.fixture<{ documents: TransferDoc[] }>('petitions').documents;
+
+/** States of a document the customer may still change: its operation may be replaced by a new lookup. */
+const UNSIGNED = new Set(['EDITABLE', 'DRAFT', 'NEW', 'SAVED']);
+
+/** Whether a transfer held for its code, signed, executed or refused stands on the operation. */
+function signedOn(state: SandboxState, op: SbpOperation): boolean {
+  if (op.documentId === undefined) return false;
+  const doc = transferDocs(state).find((d) => d.id === op.documentId);
+  if (!doc || (doc.fields?.sbpOperationId !== op.id && doc.fields?.operationId !== op.id)) return false;
+  return !UNSIGNED.has(doc.state) || (doc.signing !== undefined && doc.signing !== null);
+}
+
+/** A new operation for the phone; every earlier one is superseded, but not one a signed transfer stands on. */
 export function openOperation(state: SandboxState, phone: string): SbpOperation {
   const d = data(state);
-  for (const op of d.operations) op.superseded = true;
+  for (const op of d.operations) if (!signedOn(state, op)) op.superseded = true;
   const op: SbpOperation = {
     id: `SBP${String(d.next++).padStart(8, '0')}`,
     phone: phoneDigits(phone),
@@ -119,7 +142,11 @@ export function sbpTransferStamp(state: SandboxState, code: string, fields: Json
   };
 }
 
-/** The status of an operation as the fast payments side reports it, answer by answer. */
+/**
+ * The status of an operation as the fast payments side reports it, answer by answer. The final one
+ * speaks from the transfer's state (a refused transfer is "RJCT" with the bank's reason) and changes
+ * nothing: the ledger alone carries the transfer out.
+ */
 export function transferStatus(state: SandboxState, op: SbpOperation): Json | 'error' {
   const f = sbpFaults(state);
   op.statusAnswers += 1;
@@ -129,9 +156,14 @@ export function transferStatus(state: SandboxState, op: SbpOperation): Json | 'e
     return { operationStatus: 'TIMED_OUT', isFinalStatus: false, isRejectedStatus: false };
   const final = mode === 'final' && op.statusAnswers >= Math.max(1, f.finalAfter ?? 1);
   if (!final) return { operationStatus: 'ACWP', isFinalStatus: false, isRejectedStatus: false };
-  const docs = state.fixture<{ documents: Array<{ id: number; state: string }> }>('petitions').documents;
-  const doc = docs.find((d) => d.id === op.documentId);
-  if (doc && doc.state === 'ACCEPTED') doc.state = 'PROCESSED';
+  const doc = transferDocs(state).find((d) => d.id === op.documentId);
+  if (doc?.state === 'REJECTED')
+    return {
+      operationStatus: 'RJCT',
+      isFinalStatus: true,
+      isRejectedStatus: true,
+      responseCodeDescription: rejectionOf(state, doc.id),
+    };
   return {
     operationStatus: 'ACSC',
     isFinalStatus: true,
