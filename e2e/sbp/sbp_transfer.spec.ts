@@ -106,12 +106,25 @@ test.describe('SBP transfer by phone', () => {
       // held on the chosen account: the amount, without a fee
       expect(moved).toEqual({ '40817810000000067890': { balance: 0n, available: -120050n } });
       expect(statuses).toHaveLength(2);
+      const id = Number(/\/view\/(\d+)$/.exec(page.url())?.[1]);
+      // the final status is no execution: the view says the bank holds the transfer to carry it out
+      await expect(step(page, 'view')).toContainText('Перевод в обработке');
+      const executed = await moneyMovedBy(page, async () => {
+        expect(await (await sandbox.control('ledger/execute', { id })).json()).toEqual({ executed: [id] });
+      });
+      expect(executed).toEqual({ '40817810000000067890': { balance: -120050n, available: 0n } });
+      await page.reload();
       const view = step(page, 'view');
       await expect(view).toContainText('Успешный перевод');
       await expect(view).toContainText('Комиссия АБС');
       await expect(view).toContainText('+7 (900) 123-45-67');
       await view.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(/\/history$/);
+      const row = page.locator(`[data-page="history"] [data-operation="${id}"]`).first();
+      await expect(row.locator('[data-amount] .ui-amount')).toHaveAttribute('data-value', '-1200.5');
+      await expect(row.locator('[data-state-info]')).toHaveText('Исполнен');
+      // nothing after the signature asked the bank for the payee again: that would open a new operation
+      expect(lookups).toHaveLength(1);
     });
   }
 
@@ -230,8 +243,9 @@ test.describe('SBP transfer by phone', () => {
     const renewed = page.waitForResponse((r) => new URL(r.url()).pathname === LOOKUP);
     await step(page, 'sign').getByRole('button', { name: 'Отмена' }).click();
     await expect(page).toHaveURL(/\/petition\/sbp\/[^/]+$/);
-    const again = (await (await renewed).json()).operationId as string;
+    // back from signing nothing is asked; the next press looks the phone up for a fresh operation
     await step(page, 'edit').getByRole('button', { name: 'Продолжить' }).click();
+    const again = (await (await renewed).json()).operationId as string;
     await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
     expect(saves).toHaveLength(2);
     // the same document is saved again: one transfer leaves one document, not two

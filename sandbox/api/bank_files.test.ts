@@ -143,6 +143,84 @@ describe("the bank's files", () => {
     },
   );
 
+  // The receipt is the bank's: the number it gave (never the form's "auto"), the payee as the view names him,
+  // and of a refused document, that nothing was taken.
+  describe('what a receipt names', () => {
+    const receipt = async (call: Call, code: string, id: number) => {
+      const file = await call(`/download/petitions/pdf?id=${code}&petitionId=${id}`, undefined, 'GET');
+      expect(file.status, file.raw.slice(0, 200)).toBe(200);
+      return pdfText(file.bytes);
+    };
+    const sbpFields = async (call: Call) => ({
+      amount: '100.00',
+      payerAccountNumber: RUB,
+      sbpPayeeBankId: '100000000004',
+      purpose: 'За ужин',
+      paymentNumber: 'auto',
+      sbpOperationId: (
+        await call('/json/sbp/get_payee_default_bank', { phone: '+79001234567', sbpSettings: null })
+      ).json!.operationId,
+    });
+    const c2bFields = { qrcId: 'AB12', payerAccountNumber: RUB, amount: '350.5' };
+
+    it.each<[string, string, (call: Call) => Promise<Json> | Json, (id: number) => string[]]>([
+      [
+        'a payment by requisites',
+        'payment',
+        () => ({ ...payee, paymentNumber: 'auto' }),
+        (id) => [`Номер документа ${id}`],
+      ],
+      [
+        'a payment to an organisation',
+        'corporate',
+        () => ({ ...payee, paymentNumber: 'auto' }),
+        (id) => [`Номер документа ${id}`, 'ООО «Ромашка»'],
+      ],
+      [
+        'an SBP transfer',
+        'sbp',
+        sbpFields,
+        (id) => [
+          `Номер документа ${id}`,
+          'Получатель Иван Иванович И',
+          'Номер получателя +7 (900) 123-45-67',
+          'Банк получателя Т-Банк',
+          'Итого списано 100,00 ₽',
+        ],
+      ],
+      [
+        'a C2B payment',
+        'c2b_sbp',
+        () => c2bFields,
+        (id) => [
+          `Номер документа ${id}`,
+          'Получатель Кофейня «Зерно»',
+          'Наименование ЮЛ ООО «Зерно»',
+          'Банк получателя',
+          `Идентификатор операции C2B${String(id).padStart(8, '0')}`,
+        ],
+      ],
+    ])("of %s: the bank's number and the payee", async (_, code, fields, expected) => {
+      const call = await perTest.loggedIn<Json>();
+      const id = await signed(call, code, await fields(call));
+      const text = await receipt(call, code, id);
+      for (const piece of expected(id)) expect(text).toContain(piece);
+      expect(text).not.toContain('auto');
+    });
+
+    it('of a refused transfer: nothing taken, the reason, and no receipt offered', async () => {
+      const call = await perTest.loggedIn<Json>();
+      const id = await signed(call, 'sbp', await sbpFields(call));
+      const reason = 'Перевод отклонён банком получателя';
+      expect((await perTest.control('ledger/reject', { id, reason })).status).toBe(200);
+      const info = await call('/json/petitions/petition_info', { itemCode: 'sbp', petitionId: String(id) });
+      expect(info.json).toMatchObject({ state: 'REJECTED', stateInfo: reason });
+      expect(info.json!.availableActions).not.toHaveProperty('canPrintTicket');
+      const text = await receipt(call, 'sbp', id);
+      for (const piece of ['Итого списано 0,00 ₽', `Причина отказа ${reason}`]) expect(text).toContain(piece);
+    });
+  });
+
   it.each([
     [
       'a sent payment the bank keeps for revoking',

@@ -13,7 +13,7 @@ import { sessionLogin } from './auth_state.ts';
 import { attachment, bankDayTime, dayText, madeAt, moneyText, plain, stateText } from './file_texts.ts';
 import { catalogue } from './items.ts';
 import { materialise } from './operations.ts';
-import { store, type StoredDocument } from './petition_store.ts';
+import { rejectionOf, store, type StoredDocument } from './petition_store.ts';
 import { documentFees, sentPayment } from './revocations.ts';
 
 type Json = Record<string, unknown>;
@@ -86,6 +86,8 @@ interface Receipt {
   labels: Map<string, string>;
   /** The fees the signature took, beside the amount. */
   fees: ReadonlyArray<{ amount?: string; currency?: string; description?: string }>;
+  /** Why the bank refused it, when it did. */
+  reason?: string | null;
 }
 
 /** The login may have it: a document the login saved, or one of the customer's that names no login. */
@@ -112,12 +114,13 @@ function receiptOf(state: SandboxState, session: Session, code: string, rawId: s
       id: doc.id,
       code: doc.code,
       typeName: typeOf(doc.code)?.typeName ?? doc.name,
-      number: plain(doc.fields.paymentNumber) || plain(doc.number) || String(doc.id),
+      number: bankNumber(doc.fields.paymentNumber) || plain(doc.number) || String(doc.id),
       state: doc.state,
       stamp: row?.dateCreated ?? doc.dateCreated,
       fields: doc.fields,
       labels: labelsOf(doc.code),
       fees: documentFees(state, doc.id, doc.code, doc.fields),
+      reason: rejectionOf(state, doc.id),
     };
   }
   const sent = typeof id === 'number' ? sentPayment(state, id) : undefined;
@@ -126,7 +129,7 @@ function receiptOf(state: SandboxState, session: Session, code: string, rawId: s
       id,
       code: sent.code,
       typeName: sent.typeName,
-      number: plain(sent.fields.paymentNumber) || String(id),
+      number: bankNumber(sent.fields.paymentNumber) || String(id),
       state: sent.state,
       stamp: sent.fields.orderDate,
       fields: sent.fields,
@@ -144,12 +147,45 @@ function receiptOf(state: SandboxState, session: Session, code: string, rawId: s
     typeName: typeOf(rowCode)?.typeName ?? plain(row.name),
     number: plain(row.number) || String(id),
     state: plain(row.state) || 'PROCESSED',
+    reason: plain(row.stateInfo) || null,
     stamp: row.dateCreated ?? row.date,
     // The row's amount is all that left, the fees ("feeAmount") inside it.
     fields: { ...row, amount: decimalText((toKopecks(row.amount) ?? 0n) - (fee ?? 0n)) },
     labels: labelsOf(rowCode),
     fees: fee === null ? [] : [{ amount: decimalText(fee), description: 'Комиссия' }],
   };
+}
+
+/** A number the customer's form asked the bank for ("auto") is none: the bank's own is the document's. */
+const bankNumber = (v: unknown): string => {
+  const n = plain(v);
+  return n.toLowerCase() === 'auto' ? '' : n;
+};
+
+/** "+79001234567" as the transfer's view writes it: "+7 (900) 123-45-67". */
+function phoneText(v: unknown): string {
+  const digits = plain(v).replace(/\D/g, '');
+  const m = /^7(\d{3})(\d{3})(\d{2})(\d{2})$/.exec(digits);
+  return m ? `+7 (${m[1]}) ${m[2]}-${m[3]}-${m[4]}` : plain(v);
+}
+
+/** The payee of an SBP transfer or a C2B payment, as their views name him: by phone, name and bank. */
+function sbpPayeeRows(code: string, f: Json): Array<[string, string]> | null {
+  if (code === 'sbp')
+    return filled([
+      row('Получатель', plain(f.counterpartyName)),
+      row('Номер получателя', phoneText(f.sbpTypeValue)),
+      row('Банк получателя', plain(f.counterpartyBankName)),
+      row('Идентификатор операции', plain(f.operationId)),
+    ]);
+  if (code === 'c2b_sbp')
+    return filled([
+      row('Получатель', plain(f.merchantName) || plain(f.counterpartyName)),
+      row('Наименование ЮЛ', plain(f.merchantName) === '' ? '' : plain(f.counterpartyName)),
+      row('Банк получателя', plain(f.counterpartyBankName)),
+      row('Идентификатор операции', plain(f.operationId)),
+    ]);
+  return null;
 }
 
 /** The provider of a service payment as the catalogue names it. */
@@ -191,30 +227,35 @@ function receiptBlocks(state: SandboxState, r: Receipt): PdfBlock[] {
     row('ИНН плательщика', plain(f.payerInn)),
     row('Банк плательщика', payer ? BANK.name : ''),
   ]);
-  const payeeRows = service
-    ? filled([
-        row('Поставщик услуг', providerOf(state, r.code) || plain(f.payeeName)),
-        ...Object.entries(f)
-          .filter(([k]) => !SERVICE_SKIP.has(k) && r.labels.has(k))
-          .map(([k, v]) => row(r.labels.get(k) || k, plain(v))),
-      ])
-    : filled([
-        row('Получатель', plain(f.payeeName) || plain(f.counterparty) || plain(f.sbpDataCounterpartyName)),
-        row('Счёт получателя', plain(f.payeeAccount) || plain(f.payeeCardPan)),
-        row('ИНН получателя', plain(f.payeeInn)),
-        row('КПП получателя', plain(f.payeeKpp)),
-        row('Банк получателя', plain(f.payeeBankName)),
-        row('БИК банка получателя', plain(f.payeeBankBic)),
-        row('К/С банка получателя', plain(f.payeeBankAccount)),
-        row('УИН', plain(f.uin)),
-      ]);
+  const payeeRows =
+    sbpPayeeRows(r.code, f) ??
+    (service
+      ? filled([
+          row('Поставщик услуг', providerOf(state, r.code) || plain(f.payeeName)),
+          ...Object.entries(f)
+            .filter(([k]) => !SERVICE_SKIP.has(k) && r.labels.has(k))
+            .map(([k, v]) => row(r.labels.get(k) || k, plain(v))),
+        ])
+      : filled([
+          row('Получатель', plain(f.payeeName) || plain(f.counterparty) || plain(f.sbpDataCounterpartyName)),
+          row('Счёт получателя', plain(f.payeeAccount) || plain(f.payeeCardPan)),
+          row('ИНН получателя', plain(f.payeeInn)),
+          row('КПП получателя', plain(f.payeeKpp)),
+          row('Банк получателя', plain(f.payeeBankName)),
+          row('БИК банка получателя', plain(f.payeeBankBic)),
+          row('К/С банка получателя', plain(f.payeeBankAccount)),
+          row('УИН', plain(f.uin)),
+        ]));
+  // A refused document took nothing: its receipt says so, with the bank's reason.
+  const refused = r.state.toUpperCase() === 'REJECTED';
   const money = [
     row('Сумма', moneyText(amount, currency)),
     ...fees.map((x) =>
       row(plain(x.description) || 'Комиссия', moneyText(x.amount, plain(x.currency) || currency)),
     ),
     ...(fees.length === 0 ? [row('Комиссия', moneyText(0n, currency))] : []),
-    row('Итого списано', moneyText(amount + feeSum, currency)),
+    row('Итого списано', moneyText(refused ? 0n : amount + feeSum, currency)),
+    ...(refused ? filled([row('Причина отказа', r.reason ?? '')]) : []),
   ];
   return [
     {

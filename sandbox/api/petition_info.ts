@@ -109,8 +109,12 @@ export function info(ctx: RequestContext): Json {
     doc,
     description(type, doc, prefill, accountDocumentFields(b, type.fields)),
   );
-  // A refused document says why, as its history row does.
-  if (doc?.state === 'REJECTED') answer.stateInfo = rejectionOf(ctx.state, doc.id);
+  // A refused document says why, as its history row does, and offers no receipt: nothing was taken.
+  if (doc?.state === 'REJECTED') {
+    answer.stateInfo = rejectionOf(ctx.state, doc.id);
+    const { canPrintTicket: _none, ...kept } = (answer.availableActions ?? {}) as Json;
+    answer.availableActions = kept;
+  }
   const actions = accountDocumentActions(b);
   return actions ? { ...answer, availableActions: actions } : answer;
 }

@@ -566,16 +566,24 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
         if (!this.mounted) return;
         void proxyOf(this.context)
           .pushNamed(sbpTransferPath('sign', this.petitionId))
-          .then(() => {
-            // back from signing: the next save changes the same document (one transfer, one
-            // document), with a fresh operation
-            this.getDefaultBank(this.sbpTypeValue.value ?? '', { onlySaveSbpSettings: true });
-          });
+          .then(() => this.leftSigning());
       },
       error: () => {
         // shown by doSaveDoOnError
       },
     });
+  }
+
+  /**
+   * The sign route is gone: back from it unsigned, or taken away by the view once signed. Either way the
+   * held operation is spent, and nothing is asked now: a lookup after a signature would open a new
+   * operation in the bank. The next "Продолжить" looks the phone up again, and its save changes the same
+   * document (one transfer, one document) with that fresh operation.
+   */
+  leftSigning(): void {
+    this.sbpOperationId = null;
+    this.answeredPhone = null;
+    this.lookingUp = null;
   }
 
   override doSaveDoOnError(error: unknown): void {
