@@ -160,6 +160,19 @@ describe("the wallet's signature at the platform", () => {
       ),
     );
     expect({ signed, states }).toEqual({ signed: answers, states: documentStates });
+    // the refused one says why, as its done page shows it
+    for (const [i, id] of ids.entries())
+      if (states[i] === 'REJECTED')
+        expect(
+          (
+            (
+              await call('/json/petitions/petition_info', {
+                itemCode: 'wallet_replenishment',
+                petitionId: id,
+              })
+            ).json as J
+          ).stateInfo,
+        ).toBe('Недостаточно средств для совершения операции');
     expect(decimalText(toKopecks(before)! - toKopecks(account())!)).toBe('100000.00');
     expect(balance()).toBe(decimalText(toKopecks('1520.75')! + 10_000_000n));
   });

@@ -1,5 +1,6 @@
 // The result block of the wallet documents' view pages: the loaded document's fields in a collapsible
-// block under a success title, and a button to the next route.
+// block under a title that speaks from the document's state (success, or refused with the bank's reason),
+// and a button to the next route.
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { mix, Navigator, State, statefulWidget, type BuildContext, type NavigatorState } from '../../toolkit';
@@ -57,6 +58,20 @@ export function shownFields(
   return out;
 }
 
+/** States in which the bank carried out nothing: the done page says the operation failed. */
+const REFUSED_STATES = new Set(['REJECTED', 'REVOKED', 'CANCELLED', 'ERROR']);
+
+/** The outcome a done page shows: none before the document is read, else success or the refusal. */
+export type DoneOutcome = { refused: false } | { refused: true; reason: string | null } | null;
+
+/** The outcome of a document info answer: refused by its state, with the bank's "stateInfo" as reason. */
+export function doneOutcome(answer: unknown): DoneOutcome {
+  const a = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+  if (!(typeof a.state === 'string' && REFUSED_STATES.has(a.state))) return { refused: false };
+  const reason = typeof a.stateInfo === 'string' && a.stateInfo.trim() !== '' ? a.stateInfo.trim() : null;
+  return { refused: true, reason };
+}
+
 function fieldsOf(answer: unknown): Record<string, unknown> | null {
   const fields = (answer as { fields?: unknown } | null)?.fields;
   return fields && typeof fields === 'object' && !Array.isArray(fields)
@@ -79,6 +94,7 @@ class PetitionViewState extends mix(State<PetitionViewProps>).with(OnInitPage, D
   static readonly typeName = 'PetitionViewState';
   petitionService!: PetitionService;
   fields: Record<string, unknown> | undefined;
+  outcome: DoneOutcome = null;
   loadError: unknown = null;
   readonly expandedControl = new FormControl<boolean>(false);
   readonly animateControl = new FormControl<boolean>(false);
@@ -102,6 +118,7 @@ class PetitionViewState extends mix(State<PetitionViewProps>).with(OnInitPage, D
       .subscribe({
         next: (answer) => {
           this.fields = shownFields(fieldsOf(answer), this.widget.hideFields);
+          this.outcome = doneOutcome(answer);
           Progress.hideProgress(this.context);
           this.detectChanges();
         },
@@ -161,16 +178,33 @@ class PetitionViewState extends mix(State<PetitionViewProps>).with(OnInitPage, D
     ));
   }
 
-  build(context: BuildContext): ReactNode {
+  /** The title: the success text only for a document the bank carried out or holds to carry out. */
+  title(context: BuildContext): ReactNode {
     const c = constantsOf(context);
-    const header = translationOf(context, 'view.detailBlockHeader');
-    const locale =
-      header && typeof header === 'object' ? (header as Readonly<Record<string, string>>) : undefined;
+    const outcome = this.outcome;
+    if (outcome === null) return null;
+    if (outcome.refused)
+      return (
+        <div
+          data-part="refused-title"
+          data-state="refused"
+          style={{ margin: '35px 20px 20px', textAlign: 'center' }}
+        >
+          <div style={{ fontSize: 18, fontWeight: 700, color: colorCss(c.errorColor ?? 0xffd32f2f) }}>
+            {textOf(context, 'view.rejectedText')}
+          </div>
+          {outcome.reason !== null ? (
+            <div
+              data-part="refused-reason"
+              style={{ marginTop: 8, fontSize: 14, color: colorCss(c.textColor ?? 0xff001a34) }}
+            >
+              {outcome.reason}
+            </div>
+          ) : null}
+        </div>
+      );
     return (
-      <div
-        data-part="petition-view"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-      >
+      <>
         <img
           src={PETITION_VIEW_PICTURE}
           alt=""
@@ -193,6 +227,21 @@ class PetitionViewState extends mix(State<PetitionViewProps>).with(OnInitPage, D
         >
           {this.widget.titleText ?? textOf(context, 'view.successText')}
         </div>
+      </>
+    );
+  }
+
+  build(context: BuildContext): ReactNode {
+    const c = constantsOf(context);
+    const header = translationOf(context, 'view.detailBlockHeader');
+    const locale =
+      header && typeof header === 'object' ? (header as Readonly<Record<string, string>>) : undefined;
+    return (
+      <div
+        data-part="petition-view"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      >
+        {this.title(context)}
         {this.loadError !== null ? (
           <LoadFailedView message={failureMessage(this.loadError)} onRetry={() => this.loadInfo()} />
         ) : (

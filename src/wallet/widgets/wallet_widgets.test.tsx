@@ -39,6 +39,7 @@ const FINANCE = {
 const VIEW_TEXTS = {
   view: {
     successText: 'Заявление исполнено',
+    rejectedText: 'Операция неуспешна',
     detailBlockHeader: { expanded: 'Подробнее', collapse: 'Скрыть' },
   },
   btnNextRoute: 'Перейти к счету',
@@ -364,12 +365,35 @@ describe('the document result view', () => {
     );
     await view({ titleText: 'Готово' });
     await waitFor(() => text().includes('Документ недоступен'), { message: 'no error' });
-    expect(document.querySelector('[data-part="success-title"]')?.textContent).toBe('Готово');
+    // a document not read says no success: its state is not known
+    expect(document.querySelector('[data-part="success-title"]')).toBeNull();
     expect(names().at(-1)).toBe('petition/wallet_x/view/7');
-    info.mockReturnValue(of({ fields: { purpose: 'Кофе' } }));
+    info.mockReturnValue(of({ state: 'ACCEPTED', fields: { purpose: 'Кофе' } }));
     await act(async () => void fireEvent.click(document.querySelector('[data-block="load-failed"] button')!));
     await waitFor(() => document.querySelector('[data-field="purpose"]') !== null, { message: 'no retry' });
+    expect(document.querySelector('[data-part="success-title"]')?.textContent).toBe('Готово');
   });
+
+  // Two tabs confirming one top-up: the bank carries out one, and the other tab's done page must not say done.
+  it.each([
+    ['REJECTED', 'Недостаточно средств', 'Операция неуспешнаНедостаточно средств'],
+    ['REJECTED', null, 'Операция неуспешна'],
+    ['REVOKED', '  ', 'Операция неуспешна'],
+  ])(
+    'a document %s (reason %j) says %j, with no success text or picture',
+    async (state, stateInfo, title) => {
+      info.mockReturnValue(of({ state, stateInfo, fields: { purpose: 'Кофе' } }));
+      await view({ titleText: 'Пополнение выполнено' });
+      await waitFor(() => document.querySelector('[data-part="refused-title"]') !== null, {
+        message: 'no title',
+      });
+      const last = [...document.querySelectorAll('[data-part="petition-view"]')].at(-1)!;
+      expect(last.querySelector('[data-part="refused-title"]')?.textContent).toBe(title);
+      expect(last.querySelector('[data-part="success-title"]')).toBeNull();
+      expect(last.querySelector('img')).toBeNull();
+      expect(text()).not.toContain('Пополнение выполнено');
+    },
+  );
 });
 
 describe('the wallet item layout', () => {

@@ -70,6 +70,7 @@ export const changeRegistrationDataTexts: RouteMap = {
   view: {
     successText: 'Реквизиты успешно изменены',
     detailBlockHeader: { collapse: 'Информация об операции', expanded: 'Информация об операции' },
+    rejectedText: 'Операция неуспешна',
   },
   errors: {
     'otpInput.nullable': 'Поле не должно быть пустым',

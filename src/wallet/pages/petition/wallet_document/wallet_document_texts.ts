@@ -24,6 +24,7 @@ export const walletDocumentTexts: RouteMap = {
   },
   view: {
     detailBlockHeader: { collapse: 'Информация об операции', expanded: 'Информация об операции' },
+    rejectedText: 'Операция неуспешна',
   },
   history_view: {
     title: 'Сведения о платеже',
