@@ -1,7 +1,6 @@
 // The product's transfer to a bank client by phone number: the edit page with the phone book, the sign
 // page with its fees and the view page.
 import type { ReactNode } from 'react';
-import { timer } from 'rxjs';
 import type { BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
@@ -80,7 +79,7 @@ export class VeskCardTransferByPhoneEditPageState extends VeskCardTransferEditPa
   override onInitPage(): void | Promise<void> {
     this.prepareProductForm();
     this.contactsEnabled = true;
-    if (this.showPayeeName) this.subscriptions.push(timer(500).subscribe(() => this.getPayeeRequisites()));
+    // the restored number is looked up by the payee listener the preparation started: once
     this.bloc = EditBloc;
     this.detectChanges();
   }
