@@ -405,6 +405,42 @@ test.describe('SBP transfer by phone: the bank follows the phone', () => {
 
 test.describe('SBP transfer refused by the bank', () => {
   for (const width of [390, 1440]) {
+    test(`at ${width} px a transfer the bank refuses after its signature: the status page and the view say so, with the reason, and nothing moved`, async ({
+      page,
+      sandbox,
+    }) => {
+      const reason = 'Перевод отклонён банком получателя';
+      const edit = await openFromTile(page, width);
+      await choosePayer(page, edit);
+      await typePhone(edit, '9001234567');
+      await expect(edit.locator('[data-block="payeeBank"] .sbp-default-bank')).toContainText('по умолчанию');
+      await edit.locator('input#amount_input').fill('100');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
+      const id = Number(/\/sign\/(\d+)$/.exec(page.url())?.[1]);
+      // The status answers as the fast payments side does (its operation done) while the bank refuses the
+      // transfer: the page that follows reads the transfer's own state.
+      const status = await holdAnswers(page, '/json/sbp/transfer_status');
+      const moved = await moneyMovedBy(page, async () => {
+        await step(page, 'sign').getByRole('button', { name: 'Подтвердить' }).click();
+        await enterSignCode(page);
+        await status.asked;
+        expect((await sandbox.control('ledger/reject', { id, reason })).status).toBe(200);
+        status.release();
+        await expect(page).toHaveURL(/\/petition\/sbp\/view\/\d+$/);
+      });
+      expect(moved).toEqual({});
+      for (const reload of [false, true]) {
+        if (reload) await page.reload();
+        const view = step(page, 'view');
+        await expect(view).toContainText('Операция неуспешна');
+        await expect(view).toContainText(reason);
+        await expect(view).not.toContainText('Успешный перевод');
+        // nothing was taken: no receipt is offered
+        await expect(view.getByText('Чек по операции')).toHaveCount(0);
+      }
+    });
+
     test(`at ${width} px a refused save gives "Продолжить" back, and the next try goes to signing`, async ({
       page,
       expectedErrors,
