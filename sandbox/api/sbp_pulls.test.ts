@@ -233,4 +233,47 @@ describe('pulls in the ledger', () => {
     expect(await account(call)).toEqual([157340.75, 155000.5]);
     expect(await row(call, id)).toMatchObject({ state: 'PROCESSED', stateInfo: 'Исполнен' });
   });
+
+  // A later request or a status ask never turns a refused document into a done one, nor does a refused one
+  // stand in the way of the answer that pays.
+  it('a pull the ledger refuses at its end stays refused, and reports no success', async () => {
+    const call = await perTest.loggedIn();
+    const id = idOf(
+      await save(call, 'sbp_pull', { account: RUB, amount: '5000', selectedBankId: '100000000004' }),
+    );
+    await sign(call, id, 'sbp_pull');
+    await perTest.control('products', { set: { id: 101, state: 'BLOCKED' } });
+    const status = await call('/json/sbp/me2me_transfer_status', { documentId: id, inpaymentId: null });
+    expect(status.json).toEqual({ success: false, end: true });
+    const info = await call('/json/petitions/petition_info', { itemCode: 'sbp_pull', petitionId: id });
+    expect(info.json).toMatchObject({
+      state: 'REJECTED',
+      stateInfo: 'Счёт зачисления заблокирован, операция невозможна',
+    });
+    expect(await account(call)).toEqual([152340.75, 150000.5]);
+  });
+
+  it('an answer the bank refused leaves the pull to the next answer, which pays it', async () => {
+    const call = await perTest.loggedIn();
+    await perTest.control('sbp', { pendingPull: true });
+    const refused = idOf(await save(call, 'sbp_me2me', { payerAccountNumber: RUB }));
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id: refused, operationType: 'sbp_me2me' }],
+      contextId: null,
+    });
+    // the money is gone between the pre-signature and the signature: the signature is refused
+    await perTest.control('products', { set: { id: 101, availableBalance: 10 } });
+    const { contextId } = pre.json as { contextId: string };
+    await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' });
+    const state = async (id: string) =>
+      ((await call('/json/petitions/petition_info', { itemCode: 'sbp_me2me', petitionId: id })).json as Json)
+        .state;
+    expect(await state(refused)).toBe('REJECTED');
+    await perTest.control('products', { set: { id: 101, availableBalance: 150000.5 } });
+    const paying = await save(call, 'sbp_me2me', { payerAccountNumber: RUB });
+    expect(paying.status, JSON.stringify(paying.json)).toBe(200);
+    await sign(call, idOf(paying), 'sbp_me2me');
+    expect(await state(idOf(paying))).toBe('PROCESSED');
+    expect(await account(call)).toEqual([150825.25, 148485]);
+  });
 });

@@ -76,10 +76,15 @@ const signed = (d: StoredDoc) => d.state !== 'EDITABLE' && d.state !== 'DRAFT';
 export function pendingPullData(state: SandboxState, pull: Json, except?: number | null): Json {
   const none = { refOperationId: null };
   if (sbpPullFaults(state).pendingPull !== true) return none;
-  // The answer being signed does not count as answering its own pull.
+  // The answer being signed does not count as answering its own pull, nor does one the bank refused: it
+  // paid nothing, and the pull still waits for an answer.
   const answered = documentsOf(state).some(
     (d) =>
-      d.code === SBP_ME2ME && d.id !== except && signed(d) && d.fields.refOperationId === pull.refOperationId,
+      d.code === SBP_ME2ME &&
+      d.id !== except &&
+      signed(d) &&
+      d.state !== 'REJECTED' &&
+      d.fields.refOperationId === pull.refOperationId,
   );
   return answered ? none : pull;
 }
