@@ -13,7 +13,8 @@ import { sessionLogin } from './auth_state.ts';
 import { attachment, bankDayTime, dayText, madeAt, moneyText, plain, stateText } from './file_texts.ts';
 import { catalogue } from './items.ts';
 import { materialise } from './operations.ts';
-import { rejectionOf, store, type StoredDocument } from './petition_store.ts';
+import { store, type StoredDocument } from './petition_store.ts';
+import { rejectionOf } from './document_refusal.ts';
 import { documentFees, sentPayment } from './revocations.ts';
 
 type Json = Record<string, unknown>;

@@ -19,13 +19,13 @@ import { linkedValues, TEMPLATE_CODES, templateInfo } from './templates.ts';
 import { scannedPaymentValues } from './qr.ts';
 import { materialise } from './operations.ts';
 import { walletLinkedValues } from './wallet_documents.ts';
+import { rejectionOf } from './document_refusal.ts';
 import {
   documentsView,
   SIGNED_ACTIONS,
   faults,
   findDocument,
   idOf,
-  rejectionOf,
   store,
   today,
   typeOf,

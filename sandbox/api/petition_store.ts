@@ -187,11 +187,3 @@ export const texts = (v: unknown): string[] | null => (Array.isArray(v) ? v.map(
 /** The card group has two names: the history's group list says one, a card's own history the other. */
 const CATEGORY_ALIASES: Readonly<Record<string, string>> = { CARD_PETITIONS: 'CARD_CORPORATE_PETITIONS' };
 export const categoryOf = (c: string): string => CATEGORY_ALIASES[c] ?? c;
-
-/** Why the bank refused a document: the reason it gave at the signature, else the one its history row gives. */
-export function rejectionOf(state: SandboxState, id: number): string | null {
-  const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : null);
-  const doc = store(state).documents.find((d) => d.id === id) as { stateInfo?: unknown } | undefined;
-  const row = state.fixture<Json[]>('operations').find((o) => o.id === id && o.state === 'REJECTED');
-  return text(doc?.stateInfo) ?? text(row?.stateInfo);
-}

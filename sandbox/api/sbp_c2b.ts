@@ -7,7 +7,7 @@ import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { sbpFaults } from './sbp_transfers.ts';
-import { rejectionOf } from './petition_store.ts';
+import { rejectionOf } from './document_refusal.ts';
 import { activeSubscriptions } from './sbp_settings.ts';
 import { ledgerOf } from '../ledger.ts';
 

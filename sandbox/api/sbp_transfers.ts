@@ -5,7 +5,7 @@
 import { bankWallTime } from '../bank_time.ts';
 import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
-import { rejectionOf } from './petition_store.ts';
+import { rejectionOf } from './document_refusal.ts';
 
 type Json = Record<string, unknown>;
 
