@@ -1,78 +1,70 @@
-// Two tabs of one login each confirm a top-up the account can pay only once: the bank carries out the
-// first and refuses the second. Each tab's done page speaks from its own document: the refused one says
-// so with the bank's reason, never "Пополнение выполнено".
-import type { Page } from '@playwright/test';
+// One wallet document's sign page open in two tabs: the first signs it; the second says once that the
+// document is already signed, shows its state, and sends nothing for it.
+import type { Page, Request } from '@playwright/test';
 import { enterSignCode, expect, test } from '../support/fixtures';
-import { moneyMovedBy } from '../support/balances';
-import { openDemoWallet, openWalletDetails } from '../support/wallet_kit';
+import { DEMO_WALLET, openDemoWallet, openWalletDetails } from '../support/wallet_kit';
 
-const CURRENT = '40817810000000012345';
+const CODE = 'wallet_by_phone_transfer';
+const sign = (page: Page) => page.locator(`[data-page="${CODE}"][data-view="sign"]`).last();
 
-const page$ = (page: Page, view: string) =>
-  page.locator(`[data-page="wallet_replenishment"][data-view="${view}"]`).last();
+type WalletWindow = { __simulatedCbrpm?: unknown; __simulatedCbrpmUser?: unknown };
 
-/** From the wallet's details: "Пополнение" from «Текущий счёт», 100 000, "Продолжить", "Подтвердить". */
-async function upToTheCode(page: Page): Promise<void> {
-  await page
-    .locator('[data-block="wallet_operations"] [data-link]')
-    .filter({ hasText: 'Пополнение' })
-    .click();
-  const edit = page$(page, 'edit');
-  await expect(edit).toBeVisible();
-  const payer = edit.getByRole('combobox', { name: 'Счет списания' });
-  await payer.click();
-  await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).click();
-  await expect(payer).toContainText('Текущий счёт');
-  await edit.getByRole('textbox', { name: 'Сумма' }).fill('100000');
-  await edit.getByRole('button', { name: 'Продолжить' }).click();
-  const sign = page$(page, 'sign');
-  await expect(sign).toBeVisible();
-  await sign.getByRole('button', { name: 'Подтвердить' }).click();
-  await expect(page.locator('.confirm-doc').getByLabel('Код подтверждения')).toBeVisible();
+/** A second tab of the same browser, with the same device's wallet module and key. */
+async function secondTab(first: Page): Promise<Page> {
+  const user = await first.evaluate(() => (window as WalletWindow).__simulatedCbrpmUser);
+  const second = await first.context().newPage();
+  await second.addInitScript((u) => {
+    const win = window as WalletWindow;
+    win.__simulatedCbrpm = true;
+    win.__simulatedCbrpmUser = u;
+  }, user);
+  return second;
 }
 
 for (const width of [390, 1440])
-  test(`${width} px: two tabs confirm a top-up each, the account pays one; the refused tab says so`, async ({
+  test(`${width} px: a sign page in a second tab says once that the first signed the document`, async ({
     page,
     sandbox,
   }) => {
     await page.setViewportSize({ width, height: 900 });
     await openDemoWallet(page);
     await openWalletDetails(page, sandbox);
-    // The second tab of the same browser: its cookies and stored wallet, the same device's module.
-    const user = await page.evaluate(
-      () => (window as { __simulatedCbrpmUser?: unknown }).__simulatedCbrpmUser,
-    );
-    const other = await page.context().newPage();
-    await other.setViewportSize({ width, height: 900 });
-    await other.addInitScript((u) => {
-      const win = window as { __simulatedCbrpm?: unknown; __simulatedCbrpmUser?: unknown };
-      win.__simulatedCbrpm = true;
-      win.__simulatedCbrpmUser = u;
-    }, user);
-    await openWalletDetails(other, sandbox);
+    await page
+      .locator('[data-block="wallet_operations"] [data-link]')
+      .filter({ hasText: 'Перевести другому' })
+      .click();
+    const edit = page.locator(`[data-page="${CODE}"][data-view="edit"]`).last();
+    await edit.getByRole('textbox', { name: 'Получатель средств' }).pressSequentially('9161112233');
+    await edit.getByRole('textbox', { name: 'Сумма' }).fill('10');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(sign(page).getByRole('button', { name: 'Подтвердить' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/petition/${CODE}/sign/\\d+$`));
 
-    await upToTheCode(page);
-    await upToTheCode(other);
-    const moved = await moneyMovedBy(page, async () => {
-      await enterSignCode(page);
-      await expect(page$(page, 'view').locator('[data-part="success-title"]')).toHaveText(
-        'Пополнение выполнено',
-      );
-      await enterSignCode(other);
-      await expect(page$(other, 'view').locator('[data-part="refused-title"]')).toBeVisible();
+    const other = await secondTab(page);
+    await other.setViewportSize({ width, height: 900 });
+    await other.goto(page.url());
+    await expect(sign(other).getByRole('button', { name: 'Подтвердить' })).toBeVisible();
+
+    await sign(page).getByRole('button', { name: 'Подтвердить' }).click();
+    await enterSignCode(page);
+    await expect(
+      page.locator(`[data-page="${CODE}"][data-view="view"]`).getByText('Перевод выполнен'),
+    ).toBeVisible();
+
+    const sent: string[] = [];
+    other.on('request', (r: Request) => {
+      const path = new URL(r.url()).pathname;
+      if (r.method() === 'POST' && /bulk_pre_sign|signModel|sendPossibility|getPossibility/.test(path))
+        sent.push(path);
     });
-    // the money left the account once
-    expect(moved[CURRENT]).toEqual({ balance: -10_000_000n, available: -10_000_000n });
-    const refused = page$(other, 'view');
-    await expect(refused.locator('[data-part="refused-title"]')).toContainText('Операция неуспешна');
-    await expect(refused).toContainText('Недостаточно средств для совершения операции');
-    await expect(refused.getByText('Пополнение выполнено')).toHaveCount(0);
-    await expect(refused.locator('[data-part="success-title"]')).toHaveCount(0);
-    // read again, the first tab's document is still the one carried out
-    await page.reload();
-    await expect(page$(page, 'view').locator('[data-part="success-title"]')).toHaveText(
-      'Пополнение выполнено',
-    );
-    await other.close();
+    await sign(other).getByRole('button', { name: 'Подтвердить' }).click();
+    const said = other.locator('[data-block="signed_elsewhere"]');
+    await expect(said).toHaveText('Документ уже подписан');
+    await expect(said).toHaveCount(1);
+    await expect(sign(other).locator('.view-block').filter({ hasText: 'Статус документа' })).toBeVisible();
+    await expect(other.locator('.confirm-doc')).toHaveCount(0);
+    await expect(other.getByText('Операция не подписана ключом счета цифрового рубля')).toHaveCount(0);
+    expect(sent).toEqual([]);
+    await sign(other).getByRole('button', { name: 'Готово' }).click();
+    await expect(other).toHaveURL(new RegExp(`/cbr_pm/details/${DEMO_WALLET.id}$`));
   });
