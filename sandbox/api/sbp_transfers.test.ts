@@ -227,6 +227,8 @@ describe('SBP transfer by phone in the sandbox', () => {
       const { op, id } = await signed(call);
       const reason = 'Перевод отклонён банком получателя';
       expect((await perTest.control('ledger/reject', { id, reason })).status).toBe(200);
+      // refused is final, whatever the fast payments side would still answer
+      await perTest.control('sbp', { statusMode: 'never' });
       expect(await status(call, op)).toEqual({
         operationStatus: 'RJCT',
         isFinalStatus: true,

@@ -152,10 +152,7 @@ export function transferStatus(state: SandboxState, op: SbpOperation): Json | 'e
   op.statusAnswers += 1;
   const mode = f.statusMode ?? 'final';
   if (mode === 'error') return 'error';
-  if (mode === 'TIMED_OUT')
-    return { operationStatus: 'TIMED_OUT', isFinalStatus: false, isRejectedStatus: false };
-  const final = mode === 'final' && op.statusAnswers >= Math.max(1, f.finalAfter ?? 1);
-  if (!final) return { operationStatus: 'ACWP', isFinalStatus: false, isRejectedStatus: false };
+  // A transfer the bank refused is final whatever the fast payments side would still say.
   const doc = transferDocs(state).find((d) => d.id === op.documentId);
   if (doc?.state === 'REJECTED')
     return {
@@ -164,6 +161,10 @@ export function transferStatus(state: SandboxState, op: SbpOperation): Json | 'e
       isRejectedStatus: true,
       responseCodeDescription: rejectionOf(state, doc.id),
     };
+  if (mode === 'TIMED_OUT')
+    return { operationStatus: 'TIMED_OUT', isFinalStatus: false, isRejectedStatus: false };
+  const final = mode === 'final' && op.statusAnswers >= Math.max(1, f.finalAfter ?? 1);
+  if (!final) return { operationStatus: 'ACWP', isFinalStatus: false, isRejectedStatus: false };
   return {
     operationStatus: 'ACSC',
     isFinalStatus: true,
