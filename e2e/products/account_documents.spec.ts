@@ -1,5 +1,13 @@
 import type { Page, Request } from '@playwright/test';
-import { apiLogin, bankPost, enterSignCode, expect, settledAfter, test } from '../support/fixtures';
+import {
+  apiLogin,
+  bankPost,
+  enterSignCode,
+  expect,
+  settledAfter,
+  signedThroughBank,
+  test,
+} from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
 const AGREEMENTS = 'https://agreements.vesk.example/';
@@ -283,21 +291,12 @@ test.describe('close account document', () => {
       await apiLogin(page);
       await page.goto('/summary');
       await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
-      const { petitionId } = await bankPost<{ petitionId: number }>(page, '/json/petitions/save', {
-        itemCode: 'open_account',
-        petitionId: 'null',
-        fields: { accountName: 'Текущий счёт «Базовый»', term: 'Бессрочно', rate: '0,01%', currency: 'RUB' },
-        attachments: [],
+      await signedThroughBank(page, 'open_account', {
+        accountName: 'Текущий счёт «Базовый»',
+        term: 'Бессрочно',
+        rate: '0,01%',
+        currency: 'RUB',
       });
-      const { contextId } = await bankPost<{ contextId: string }>(
-        page,
-        '/json/group_documents/bulk_pre_sign',
-        {
-          bulkList: [{ id: String(petitionId), operationType: 'open_account' }],
-          contextId: null,
-        },
-      );
-      await bankPost(page, '/json/group_documents/bulk_sign', { contextId, signData: '123456' });
       const list = await bankPost<Array<{ id: number; name: string }>>(page, '/json/products/list', {
         hideInvisible: false,
       });
