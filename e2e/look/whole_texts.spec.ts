@@ -149,7 +149,8 @@ test.describe('at 1440 px', () => {
     const map = branches.getByTestId('multi-map');
     // The first view groups Moscow's branches; a tap on the group opens it up to its marks.
     const marks = map.locator('.multi-map-mark img');
-    while ((await marks.count()) === 0) await map.locator('.multi-map-cluster').first().click();
+    await map.locator('.multi-map-cluster').first().click();
+    await expect(marks.first()).toBeVisible();
     await marks.first().click();
     const find = branches.getByRole('textbox', { name: 'Введите адрес' });
     await expect(find).not.toHaveValue('');

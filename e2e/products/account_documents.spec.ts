@@ -60,13 +60,8 @@ test.describe('open account document', () => {
       const link = edit.locator('.open-account-agreement');
       await expect(link).toHaveText('Условия договора банковского счета Текущий счёт «Базовый»');
       const choose = async (name: string) => {
-        const option = page.getByRole('option', { name, exact: true });
-        // The first click after the terms' window closed may only bring the page back to the front.
-        await expect(async () => {
-          if (!(await option.isVisible())) await edit.locator('[role="combobox"]').click();
-          await expect(option).toBeVisible({ timeout: 1_500 });
-        }).toPass();
-        await option.click();
+        await edit.locator('[role="combobox"]').click();
+        await page.getByRole('option', { name, exact: true }).click();
       };
       await choose('Доллар США');
       await expect(link).toHaveAttribute('data-href', `${AGREEMENTS}account/usd.pdf`);
@@ -76,6 +71,8 @@ test.describe('open account document', () => {
       await link.click();
       expect((await popup).url()).toBe(`${AGREEMENTS}account/eur.pdf`);
       await (await popup).close();
+      // Back on the bank's tab, as the customer is once the terms' window is closed.
+      await page.bringToFront();
       // A currency without terms: the link stays and opens nothing, not the previous address.
       await choose('Китайский юань');
       await expect(link).toHaveAttribute('data-href', '');
