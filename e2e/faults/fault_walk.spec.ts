@@ -4,6 +4,8 @@
 // so no step may end on the login page once the customer has logged in.
 import { test, expect, loggedInOnSummary, nextFrame, scaffoldCell } from '../support/fixtures';
 import {
+  GATEWAY_FAULTS,
+  failPath,
   PlantedFaults,
   expectDrawnThroughout,
   expectNoFalseFace,
@@ -410,14 +412,8 @@ test.describe('planted faults', () => {
     page,
     expectedErrors,
   }) => {
-    expectedErrors.response('/api/finance-info/all', 502);
     await loggedInOnSummary(page, 1440);
-    let failed = false;
-    await page.route('**/api/finance-info/all', (route) => {
-      if (failed) return route.fallback();
-      failed = true;
-      return route.fulfill({ status: 502, contentType: 'text/html', body: '<html>502</html>' });
-    });
+    await failPath(page, expectedErrors, '/api/finance-info/all', GATEWAY_FAULTS[0]);
     const history = await historyByTaps(page, 1440);
     await expect(history.locator('[data-operation]').first()).toBeVisible();
     const totals = history.locator('[data-analytics-total]');

@@ -1,34 +1,10 @@
 // A failed answer on its way through a gateway (502, 504, a body cut into unreadable JSON) while the bank
 // itself works: the page that asked shows its own error with "Повторить", whose press brings the content;
 // the maintenance page stays away and the live session is never sent to the login form.
-import type { Page, Route } from '@playwright/test';
-import { expect, loggedInOnSummary, nextFrame, test, type ExpectedErrors } from '../support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, loggedInOnSummary, nextFrame, test } from '../support/fixtures';
 import { documentHistoryByTaps } from '../support/main_roads';
-
-const FAULTS = [
-  ['502 from the gateway', 502, '<html><body>502 Bad Gateway</body></html>', 'text/html'],
-  ['504 from the gateway', 504, '<html><body>504 Gateway Timeout</body></html>', 'text/html'],
-  ['unreadable JSON', 200, '{"unreadable', 'application/json'],
-] as const;
-
-/** Answers the first request to `path` with the fault, the rest as the bank does. */
-async function failOnce(
-  page: Page,
-  expectedErrors: ExpectedErrors,
-  path: string,
-  [, status, body, contentType]: (typeof FAULTS)[number],
-): Promise<void> {
-  if (status >= 400) {
-    expectedErrors.response(path, status);
-    expectedErrors.console(/Failed to load resource/);
-  }
-  let failed = false;
-  await page.route(`**${path}`, async (route: Route) => {
-    if (failed) return route.fallback();
-    failed = true;
-    await route.fulfill({ status, body, contentType });
-  });
-}
+import { failPath, GATEWAY_FAULTS } from '../support/fault_kit';
 
 /** From the next document on, notes whether the maintenance page was ever on screen, however briefly. */
 async function watchMaintenance(page: Page): Promise<() => Promise<boolean>> {
@@ -51,13 +27,13 @@ async function noMaintenanceNorLogin(page: Page): Promise<void> {
 
 for (const width of [390, 1440])
   test.describe(`${width} px`, () => {
-    for (const fault of FAULTS) {
+    for (const fault of GATEWAY_FAULTS) {
       test(`the document catalogue's load, ${fault[0]}: its own error and retry`, async ({
         page,
         expectedErrors,
       }) => {
         await loggedInOnSummary(page, width);
-        await failOnce(page, expectedErrors, '/api/petition/items', fault);
+        await failPath(page, expectedErrors, '/api/petition/items', fault);
         const block = page.locator('[data-block="fast-payments"]');
         await block.getByRole('tab', { name: 'Выписки и справки' }).click();
         await block.getByRole('button', { name: 'Показать всё' }).click();
@@ -77,7 +53,7 @@ for (const width of [390, 1440])
       }) => {
         const maintenance = await watchMaintenance(page);
         await loggedInOnSummary(page, width);
-        await failOnce(page, expectedErrors, '/json/petitions/history', fault);
+        await failPath(page, expectedErrors, '/json/petitions/history', fault);
         // A gateway error makes the client ask whether the bank answers at all (the maintenance page
         // would ask the same while it stands): its answer is the moment to look.
         const asked =

@@ -4,7 +4,7 @@
 // and the loan offers' and templates' texts whole.
 import type { Locator, Page } from '@playwright/test';
 import { inspectPage } from '../support/look_inspect';
-import { apiLogin, bankPost, expect, openAs, test } from '../support/fixtures';
+import { apiLogin, expect, openAs, signedThroughBank, test } from '../support/fixtures';
 import { openDemoWallet, openWalletDetails } from '../support/wallet_kit';
 
 const WIDTHS = [390, 1440] as const;
@@ -18,25 +18,14 @@ async function looks(page: Page, checks: readonly ('cutTexts' | 'cutValues' | 'b
 
 /** A transfer between own accounts, saved and signed as its pages do it; its id. */
 async function signedTransfer(page: Page): Promise<string> {
-  const saved = await bankPost<{ petitionId: number }>(page, '/json/petitions/save', {
-    itemCode: 'account_transfer',
-    petitionId: 'null',
-    fields: {
-      payerAccount: '40817810000000012345',
-      payeeAccount: '40817810000000011111',
-      amount: '320.00',
-      currency: 'RUB',
-      purpose: 'Копилка',
-    },
-    attachments: [],
+  const id = await signedThroughBank(page, 'account_transfer', {
+    payerAccount: '40817810000000012345',
+    payeeAccount: '40817810000000011111',
+    amount: '320.00',
+    currency: 'RUB',
+    purpose: 'Копилка',
   });
-  const id = String(saved.petitionId);
-  const pre = await bankPost<{ contextId: string }>(page, '/json/group_documents/bulk_pre_sign', {
-    bulkList: [{ id, operationType: 'account_transfer' }],
-    contextId: null,
-  });
-  await bankPost(page, '/json/group_documents/bulk_sign', { contextId: pre.contextId, signData: '123456' });
-  return id;
+  return String(id);
 }
 
 /** The marks and clusters drawn inside the map's own box. */
@@ -160,7 +149,8 @@ test.describe('at 1440 px', () => {
     const map = branches.getByTestId('multi-map');
     // The first view groups Moscow's branches; a tap on the group opens it up to its marks.
     const marks = map.locator('.multi-map-mark img');
-    while ((await marks.count()) === 0) await map.locator('.multi-map-cluster').first().click();
+    await map.locator('.multi-map-cluster').first().click();
+    await expect(marks.first()).toBeVisible();
     await marks.first().click();
     const find = branches.getByRole('textbox', { name: 'Введите адрес' });
     await expect(find).not.toHaveValue('');

@@ -2,7 +2,14 @@
 // its cards, a signed request into the document history under its group, an operation row to its document.
 import type { Locator, Page } from '@playwright/test';
 import { rightsDefaults } from '../../src/veskprivat/environment/rights_defaults';
-import { apiLogin, expect, test, type ExpectedErrors, type SandboxHandle } from '../support/fixtures';
+import {
+  apiLogin,
+  expect,
+  signedThroughBank,
+  test,
+  type ExpectedErrors,
+  type SandboxHandle,
+} from '../support/fixtures';
 
 interface Case {
   name: string;
@@ -39,28 +46,7 @@ async function signedDocument(
   itemCode: string,
   fields: Record<string, unknown>,
 ): Promise<number> {
-  return page.evaluate(
-    async ([itemCode, fields]) => {
-      const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
-      const post = async (path: string, body: unknown) => {
-        const res = await fetch(path, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf },
-          body: JSON.stringify(body),
-        });
-        if (!res.ok) throw new Error(`${path}: ${res.status}`);
-        return (await res.json()) as Record<string, unknown>;
-      };
-      const { petitionId } = await post('/json/petitions/save', { itemCode, petitionId: 'null', fields });
-      const pre = await post('/json/group_documents/bulk_pre_sign', {
-        bulkList: [{ id: String(petitionId), operationType: itemCode }],
-        contextId: null,
-      });
-      await post('/json/group_documents/bulk_sign', { contextId: pre.contextId, signData: '123456' });
-      return petitionId as number;
-    },
-    [itemCode, fields] as const,
-  );
+  return signedThroughBank(page, itemCode, fields);
 }
 
 async function historyRow(page: Page, id: number | string): Promise<Locator> {

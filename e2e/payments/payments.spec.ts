@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { openAs, apiLogin, bankPost, enterSignCode, expect, settledAfter, test } from '../support/fixtures';
 import { moneyMovedBy } from '../support/balances';
+import { typePayee } from '../support/payee_fields';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -417,12 +418,7 @@ test.describe('payment edit rules', () => {
       await page.locator('[role="button"][data-day="20"]').first().click();
       await expect(edit.locator('[data-row="deferred"] input')).toHaveValue('20.03.2026');
 
-      await edit.getByLabel('Счет получателя').fill('40702810900000001234');
-      await edit.getByLabel('Наименование получателя').fill('ООО «Ромашка»');
-      await edit.getByLabel('ИНН получателя').fill('7701234567');
-      await edit.getByLabel('КПП получателя').fill('770101001');
-      await edit.getByLabel('БИК банка получателя').fill('044525225');
-      await edit.getByLabel('Банк получателя').fill('ПАО СБЕРБАНК');
+      await typePayee(edit, 'ООО «Ромашка»');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(page).toHaveURL(/\/petition\/payment\/sign\/\d+$/);
       expect(saved.at(-1)).toMatchObject({
@@ -456,12 +452,7 @@ test.describe('the VAT of the demo configuration', () => {
         await expect(page.getByRole('option', { name: r, exact: true })).toBeVisible();
       await page.getByRole('option', { name: '10', exact: true }).click();
       await expect(rate).toContainText('10');
-      await edit.getByLabel('Счет получателя').fill('40702810900000001234');
-      await edit.getByLabel('Наименование получателя').fill('ООО «Ромашка»');
-      await edit.getByLabel('ИНН получателя').fill('7701234567');
-      await edit.getByLabel('КПП получателя').fill('770101001');
-      await edit.getByLabel('БИК банка получателя').fill('044525225');
-      await edit.getByLabel('Банк получателя').fill('ПАО СБЕРБАНК');
+      await typePayee(edit, 'ООО «Ромашка»');
       await edit.getByLabel('Сумма').fill('2200');
       // typed as the customer writes it, at another rate: the bank's sentence takes its place
       await edit.getByLabel('Назначение платежа').fill('Аренда офиса за январь, в т.ч. НДС 20%');

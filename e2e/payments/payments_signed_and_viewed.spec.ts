@@ -6,6 +6,7 @@ import { apiLogin, bankOperation, enterSignCode, expect, test } from '../support
 import { moneyMovedBy } from '../support/balances';
 import { historyByTaps, paymentsHubFromStart } from '../support/main_roads';
 import { choosePullBank as chooseBank, pullFromSummary as pullFromAccount } from '../support/account_roads';
+import { typePayee } from '../support/payee_fields';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -35,12 +36,7 @@ test.describe('payment by requisites', () => {
       await expect(page).toHaveURL(/\/petition\/payment$/);
       const edit = paymentStep(page, 'edit');
       await expect(edit).toBeVisible();
-      await edit.getByLabel('Счет получателя').fill('40702810900000001234');
-      await edit.getByLabel('Наименование получателя').fill('ООО «Вектор»');
-      await edit.getByLabel('ИНН получателя').fill('7701234567');
-      await edit.getByLabel('КПП получателя').fill('770101001');
-      await edit.getByLabel('БИК банка получателя').fill('044525225');
-      await edit.getByLabel('Банк получателя').fill('ПАО СБЕРБАНК');
+      await typePayee(edit, 'ООО «Вектор»');
       await edit.getByLabel('Сумма').fill('700');
       await edit.getByLabel('Назначение платежа').fill('Оплата по договору 7');
       const saved = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/petitions/save');

@@ -1,9 +1,27 @@
-// What a service payment and a payment by requisites took, read after signing and again after a reload:
-// the amount, each fee, the total; and the service payment's receipt, a real PDF the bank hands out.
+// What a service payment and a payment by requisites took, read from the bank once it executed them, on the
+// view after signing and again after a reload: the amount, each fee, the total; and the service payment's
+// receipt, a real PDF the bank hands out, read as the customer reads it.
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
-import { apiLogin, bankPost, enterSignCode, expect, test } from '../support/fixtures';
+import { pdfText } from '../../sandbox/testing/pdf_text';
+import { moneyMovedBy } from '../support/balances';
+import { apiLogin, bankPost, enterSignCode, expect, test, type SandboxHandle } from '../support/fixtures';
 import { paymentsHubFromStart } from '../support/main_roads';
+
+const ACCOUNT = '40817810000000012345';
+
+/** Signs on the open sign page by code, then has the bank execute document `id`. */
+async function signedAndExecuted(
+  page: Page,
+  sandbox: SandboxHandle,
+  sign: Locator,
+  id: number,
+): Promise<void> {
+  await sign.getByRole('button', { name: 'Подтвердить' }).click();
+  await enterSignCode(page);
+  await expect(page).toHaveURL(new RegExp(`/view/${id}$`));
+  expect(await (await sandbox.control('ledger/execute', { id })).json()).toEqual({ executed: [id] });
+}
 
 const service = (page: Page, view: string) =>
   page.locator(`[data-page="payment_service"][data-view="${view}"]`);
@@ -34,8 +52,9 @@ for (const width of [390, 1440]) {
       await apiLogin(page);
     });
 
-    test('its view shows the amount, each fee and the total, also after a reload; "Чек по операции" downloads its PDF', async ({
+    test('the account gives the amount and both fees once executed; its view shows them, also after a reload; "Чек по операции" downloads what it took', async ({
       page,
+      sandbox,
     }) => {
       await paymentsHubFromStart(page, width);
       await page.locator('[data-key^="payment_type["]').getByText('Телеком-Сервис').click();
@@ -49,9 +68,9 @@ for (const width of [390, 1440]) {
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       const sign = service(page, 'sign');
       await expect(sign.locator('[data-total-amount]')).toHaveAttribute('data-total-amount', '115.5');
-      const id = await sign.getAttribute('data-petition-id');
-      await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      await enterSignCode(page);
+      const id = Number(await sign.getAttribute('data-petition-id'));
+      const moved = await moneyMovedBy(page, () => signedAndExecuted(page, sandbox, sign, id));
+      expect(moved).toEqual({ [ACCOUNT]: { balance: -11_550n, available: -11_550n } });
       await expect(page).toHaveURL(new RegExp(`/petition/payment_service/pt_61/view/${id}$`));
       await expectCharged(service(page, 'view'));
 
@@ -65,14 +84,26 @@ for (const width of [390, 1440]) {
       expect((await receipt).status()).toBe(200);
       const file = await download;
       expect(file.suggestedFilename()).toMatch(/\.pdf$/);
-      const bytes = await readFile(await file.path());
-      expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-      // A page of text with its embedded faces, not a stub.
-      expect(bytes.length).toBeGreaterThan(10_000);
+      const text = await pdfText(await readFile(await file.path()));
+      for (const piece of [
+        'Чек по операции',
+        'Телеком-Сервис',
+        '2024-77',
+        '100,50 ₽',
+        'Комиссия поставщика',
+        '10,00 ₽',
+        'Комиссия платежного агента',
+        '5,00 ₽',
+        '115,50 ₽',
+        'Исполнен',
+      ])
+        expect(text).toContain(piece);
+      expect(text).toMatch(/\d{2}\.\d{2}\.\d{4}/);
     });
 
-    test('a payment by requisites: its view lists both fees and what left in all, also after a reload', async ({
+    test('a payment by requisites: the account gives the amount and both fees once executed; its view lists them and what left in all, also after a reload', async ({
       page,
+      sandbox,
     }) => {
       const saved = await bankPost<{ petitionId: number }>(page, '/json/petitions/save', {
         itemCode: 'payment',
@@ -91,9 +122,8 @@ for (const width of [390, 1440]) {
       await page.goto(`/petition/payment/sign/${saved.petitionId}`);
       const sign = page.locator('[data-page="common_payment"][data-view="sign"]').last();
       await expect(sign.getByText('Комиссия банка-корреспондента')).toBeVisible();
-      await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      await enterSignCode(page);
-      await expect(page).toHaveURL(new RegExp(`/petition/payment/view/${saved.petitionId}$`));
+      const moved = await moneyMovedBy(page, () => signedAndExecuted(page, sandbox, sign, saved.petitionId));
+      expect(moved).toEqual({ [ACCOUNT]: { balance: -4_504_500n, available: -4_504_500n } });
       for (const reload of [false, true]) {
         if (reload) await page.reload();
         const view = page.locator('[data-page="common_payment"][data-view="view"]').last();

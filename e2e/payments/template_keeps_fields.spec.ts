@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, test } from '../support/fixtures';
 import { paymentsHubByTaps } from '../support/main_roads';
 import { templateFromSearch, templateFromView } from '../support/template_roads';
+import { typePayee } from '../support/payee_fields';
 
 const step = (page: Page, view: string) =>
   page.locator(`[data-page="common_payment"][data-view="${view}"]`).last();
@@ -17,13 +18,7 @@ for (const width of [390, 1440] as const) {
     await hub.getByText('По реквизитам', { exact: true }).first().click();
     const edit = step(page, 'edit');
     await expect(edit).toBeVisible();
-    await edit.getByLabel('Счет получателя').fill('40702810900000001234');
-    await edit.getByLabel('Наименование получателя').fill('ООО «Вектор»');
-    await edit.getByLabel('ИНН получателя').fill('7701234567');
-    await edit.getByLabel('КПП получателя').fill('770101001');
-    await edit.getByLabel('БИК банка получателя').fill('044525225');
-    await edit.getByLabel('Банк получателя').fill('ПАО СБЕРБАНК');
-    await edit.getByLabel('К/С банка получателя').fill('30101810400000000225');
+    await typePayee(edit, 'ООО «Вектор»', '30101810400000000225');
     await edit.getByLabel('Сумма').fill('700');
     await edit.getByLabel('Назначение платежа').fill('Оплата по договору 7');
     await edit.getByRole('button', { name: 'Продолжить' }).click();

@@ -1,5 +1,13 @@
 import type { Page, Request } from '@playwright/test';
-import { apiLogin, bankPost, enterSignCode, expect, settledAfter, test } from '../support/fixtures';
+import {
+  apiLogin,
+  bankPost,
+  enterSignCode,
+  expect,
+  settledAfter,
+  signedThroughBank,
+  test,
+} from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
 const AGREEMENTS = 'https://agreements.vesk.example/';
@@ -52,13 +60,8 @@ test.describe('open account document', () => {
       const link = edit.locator('.open-account-agreement');
       await expect(link).toHaveText('Условия договора банковского счета Текущий счёт «Базовый»');
       const choose = async (name: string) => {
-        const option = page.getByRole('option', { name, exact: true });
-        // The first click after the terms' window closed may only bring the page back to the front.
-        await expect(async () => {
-          if (!(await option.isVisible())) await edit.locator('[role="combobox"]').click();
-          await expect(option).toBeVisible({ timeout: 1_500 });
-        }).toPass();
-        await option.click();
+        await edit.locator('[role="combobox"]').click();
+        await page.getByRole('option', { name, exact: true }).click();
       };
       await choose('Доллар США');
       await expect(link).toHaveAttribute('data-href', `${AGREEMENTS}account/usd.pdf`);
@@ -68,6 +71,8 @@ test.describe('open account document', () => {
       await link.click();
       expect((await popup).url()).toBe(`${AGREEMENTS}account/eur.pdf`);
       await (await popup).close();
+      // Back on the bank's tab, as the customer is once the terms' window is closed.
+      await page.bringToFront();
       // A currency without terms: the link stays and opens nothing, not the previous address.
       await choose('Китайский юань');
       await expect(link).toHaveAttribute('data-href', '');
@@ -283,21 +288,12 @@ test.describe('close account document', () => {
       await apiLogin(page);
       await page.goto('/summary');
       await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
-      const { petitionId } = await bankPost<{ petitionId: number }>(page, '/json/petitions/save', {
-        itemCode: 'open_account',
-        petitionId: 'null',
-        fields: { accountName: 'Текущий счёт «Базовый»', term: 'Бессрочно', rate: '0,01%', currency: 'RUB' },
-        attachments: [],
+      await signedThroughBank(page, 'open_account', {
+        accountName: 'Текущий счёт «Базовый»',
+        term: 'Бессрочно',
+        rate: '0,01%',
+        currency: 'RUB',
       });
-      const { contextId } = await bankPost<{ contextId: string }>(
-        page,
-        '/json/group_documents/bulk_pre_sign',
-        {
-          bulkList: [{ id: String(petitionId), operationType: 'open_account' }],
-          contextId: null,
-        },
-      );
-      await bankPost(page, '/json/group_documents/bulk_sign', { contextId, signData: '123456' });
       const list = await bankPost<Array<{ id: number; name: string }>>(page, '/json/products/list', {
         hideInvisible: false,
       });

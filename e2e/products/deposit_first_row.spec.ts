@@ -1,29 +1,19 @@
 // A new deposit's statement names where its first money came from, as the history's row does, and not the
 // deposit itself under the opening's purpose.
 import type { Page } from '@playwright/test';
-import { bankPost, expect, loggedInOnSummary, test } from '../support/fixtures';
+import { bankPost, expect, loggedInOnSummary, signedThroughBank, test } from '../support/fixtures';
 
 async function openDeposit(page: Page): Promise<{ id: number; number: string }> {
-  const { petitionId } = await bankPost<{ petitionId: number }>(page, '/json/petitions/save', {
-    itemCode: 'open_deposit',
-    petitionId: 'null',
-    attachments: [],
-    fields: {
-      depositId: 'D-SAVE',
-      depositTime: '181',
-      rate: '8.25',
-      terms: true,
-      name: 'Сберегательный',
-      amount: '20000',
-      accountFrom: '40817810000000012345',
-      currency: 'RUB',
-    },
+  await signedThroughBank(page, 'open_deposit', {
+    depositId: 'D-SAVE',
+    depositTime: '181',
+    rate: '8.25',
+    terms: true,
+    name: 'Сберегательный',
+    amount: '20000',
+    accountFrom: '40817810000000012345',
+    currency: 'RUB',
   });
-  const { contextId } = await bankPost<{ contextId: string }>(page, '/json/group_documents/bulk_pre_sign', {
-    bulkList: [{ id: String(petitionId), operationType: 'open_deposit' }],
-    contextId: null,
-  });
-  await bankPost(page, '/json/group_documents/bulk_sign', { contextId, signData: '123456' });
   const list = await bankPost<Array<{ id: number; name: string; number: string }>>(
     page,
     '/json/products/list',

@@ -2,7 +2,7 @@
 // next payment, the schedule and the statement follow a partial repayment; a full one leaves nothing due
 // and nothing to repay.
 import type { Page } from '@playwright/test';
-import { apiLogin, bankPost, expect, test, type SandboxHandle } from '../support/fixtures';
+import { apiLogin, expect, signedThroughBank, test, type SandboxHandle } from '../support/fixtures';
 
 const ACCOUNT = '40817810000000012345';
 const shownToday = (): string => {
@@ -14,17 +14,13 @@ const money = (text: string): RegExp => new RegExp(text.replace(/ /g, '[\\s\\u00
 
 /** Signs a repayment of loan 401 and has the bank execute it. */
 async function repaid(page: Page, sandbox: SandboxHandle, itemCode: string, amount: string): Promise<void> {
-  const saved = await bankPost<{ petitionId: number }>(page, '/json/petitions/save', {
-    itemCode,
-    petitionId: 'null',
-    fields: { amount, loanId: '401', kreditAccount: 'КД-2024-401', account: ACCOUNT, debitAccount: ACCOUNT },
+  const id = await signedThroughBank(page, itemCode, {
+    amount,
+    loanId: '401',
+    kreditAccount: 'КД-2024-401',
+    account: ACCOUNT,
+    debitAccount: ACCOUNT,
   });
-  const id = saved.petitionId;
-  const { contextId } = await bankPost<{ contextId: string }>(page, '/json/group_documents/bulk_pre_sign', {
-    bulkList: [{ id: String(id), operationType: itemCode }],
-    contextId: null,
-  });
-  await bankPost(page, '/json/group_documents/bulk_sign', { contextId, signData: '123456' });
   expect(await (await sandbox.control('ledger/execute', { id })).json()).toEqual({ executed: [id] });
 }
 

@@ -2,7 +2,15 @@
 // saved transfer finished from the history, a template made of a signed payment and found by the search, a
 // merchant's subscription bound once.
 import type { Locator, Page } from '@playwright/test';
-import { bankPost, enterSignCode, expect, loggedInOnSummary, signedByCode, test } from '../support/fixtures';
+import {
+  bankPost,
+  enterSignCode,
+  expect,
+  loggedInOnSummary,
+  signedByCode,
+  signSaved,
+  test,
+} from '../support/fixtures';
 import { historyByTaps } from '../support/main_roads';
 import { templateFromSearch, templateFromView } from '../support/template_roads';
 
@@ -19,15 +27,6 @@ async function savedTransfer(page: Page, purpose: string): Promise<string> {
     attachments: [],
   });
   return String(saved.petitionId);
-}
-
-/** A saved document signed as the sign page signs it. */
-async function signed(page: Page, id: string, code: string): Promise<void> {
-  const pre = await bankPost<{ contextId: string }>(page, '/json/group_documents/bulk_pre_sign', {
-    bulkList: [{ id, operationType: code }],
-    contextId: null,
-  });
-  await bankPost(page, '/json/group_documents/bulk_sign', { contextId: pre.contextId, signData: '123456' });
 }
 
 async function choose(scope: Locator, label: string, option: string | RegExp): Promise<void> {
@@ -121,7 +120,7 @@ for (const width of WIDTHS) {
   }) => {
     await loggedInOnSummary(page, width);
     const id = await savedTransfer(page, 'Копилка');
-    await signed(page, id, 'account_transfer');
+    await signSaved(page, id, 'account_transfer');
     await page.reload();
     const row = await historyRow(page, width, id);
     await row.click();

@@ -3,7 +3,7 @@
 // all that left the account, under its provider and purpose, in the history and the statement alike.
 import type { Locator, Page } from '@playwright/test';
 import { accountFromSummary, statementByTaps } from '../support/account_roads';
-import { bankPost, enterSignCode, expect, loggedInOnSummary, test } from '../support/fixtures';
+import { enterSignCode, expect, loggedInOnSummary, signedThroughBank, test } from '../support/fixtures';
 import { documentHistoryByTaps, historyByTaps, paymentsHubByTaps } from '../support/main_roads';
 
 const WIDTHS = [390, 1440] as const;
@@ -149,18 +149,12 @@ for (const width of WIDTHS) {
     page,
   }) => {
     await loggedInOnSummary(page, width);
-    const saved = await bankPost<{ petitionId: number }>(page, '/json/petitions/save', {
-      itemCode: 'close_account',
-      petitionId: 'null',
-      fields: { accountNumber: '40817810000000099999', creditAccountNumber: '40817810000000012345' },
-      attachments: [],
-    });
-    const id = String(saved.petitionId);
-    const { contextId } = await bankPost<{ contextId: string }>(page, '/json/group_documents/bulk_pre_sign', {
-      bulkList: [{ id, operationType: 'close_account' }],
-      contextId: null,
-    });
-    await bankPost(page, '/json/group_documents/bulk_sign', { contextId, signData: '123456' });
+    const id = String(
+      await signedThroughBank(page, 'close_account', {
+        accountNumber: '40817810000000099999',
+        creditAccountNumber: '40817810000000012345',
+      }),
+    );
     const history = await documentHistoryByTaps(page);
     await history.locator(`[data-petition="${id}"]`).first().click();
     await expect(page).toHaveURL(new RegExp(`/petition/close_account/view/${id}$`));

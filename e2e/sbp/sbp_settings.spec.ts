@@ -11,6 +11,7 @@ import {
   holdAnswers,
 } from '../support/fixtures';
 import { cutInFrame, pastItsCard } from '../support/text_wrap';
+import { bankFault, failPath } from '../support/fault_kit';
 
 const LIST = '/json/sbp/subscription_list';
 const SAVE = '/json/petitions/save';
@@ -137,17 +138,7 @@ test.describe('SBP subscription bindings', () => {
   });
 
   test('a lost list shows the reason and "Повторить" brings it', async ({ page, expectedErrors }) => {
-    expectedErrors.response(LIST, 500);
-    let failed = false;
-    await page.route(`**${LIST}`, async (route) => {
-      if (failed) return route.continue();
-      failed = true;
-      await route.fulfill({
-        status: 500,
-        contentType: 'application/json',
-        body: JSON.stringify([{ code: 'common', message: 'Сервис привязок недоступен' }]),
-      });
-    });
+    await failPath(page, expectedErrors, LIST, bankFault(500, 'Сервис привязок недоступен'));
     await loggedInOnSummary(page, 390);
     await page.goto('/settings/accounts_linking');
     const list = page.locator('[data-page="accounts_linking"]').last();

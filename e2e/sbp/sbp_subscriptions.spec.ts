@@ -5,6 +5,7 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { expect, loggedInOnSummary, signedByCode, test } from '../support/fixtures';
 import { smallestLabelGap } from '../support/label_gap';
+import { bankFault, failPath } from '../support/fault_kit';
 
 const QR_DATA = '/json/sbp/get_qr_data';
 const SAVE = '/json/petitions/save';
@@ -316,18 +317,8 @@ test.describe('SBP subscription binding', () => {
   }) => {
     void sandbox;
     const ACCOUNTS = '/json/sbp/accounts_list_v2';
-    expectedErrors.response(ACCOUNTS, 500);
     const asked = recorded(page, [ACCOUNTS]);
-    let failed = false;
-    await page.route(`**${ACCOUNTS}`, async (route) => {
-      if (failed) return route.continue();
-      failed = true;
-      await route.fulfill({
-        status: 500,
-        contentType: 'application/json',
-        body: JSON.stringify([{ code: 'common', message: 'Список счетов недоступен' }]),
-      });
-    });
+    await failPath(page, expectedErrors, ACCOUNTS, bankFault(500, 'Список счетов недоступен'));
     await loggedInOnSummary(page, 390);
     await page.goto('/petition/sbp_edit_subscription/edit/983');
     const edit = step(page, 'edit');

@@ -3,7 +3,7 @@
 // it showed between two looks (the maintenance page, the login form under a live session), and the
 // walks' counts, printed only when FAULT_WALK_COUNTS is set.
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, type ExpectedErrors } from './fixtures';
 
 const GATEWAY_502 = {
   status: 502,
@@ -16,6 +16,44 @@ const TEXTS = '/json/server/localization';
 const LOGINS = /^\/json\/auth\/(login|auth)$/;
 
 /** The walks' counts in this worker: what the customer was shown, and the documents signed. */
+/** A failed answer: its name in a test's title, status, body and content type. */
+export type PathFault = readonly [name: string, status: number, body: string, contentType: string];
+
+/** What a gateway on the way does to an answer while the bank itself works. */
+export const GATEWAY_FAULTS = [
+  ['502 from the gateway', 502, '<html><body>502 Bad Gateway</body></html>', 'text/html'],
+  ['504 from the gateway', 504, '<html><body>504 Gateway Timeout</body></html>', 'text/html'],
+  ['unreadable JSON', 200, '{"unreadable', 'application/json'],
+] as const satisfies readonly PathFault[];
+
+/** The bank's own error list as a failed answer of `status`. */
+export const bankFault = (status: number, message: string): PathFault => [
+  message,
+  status,
+  JSON.stringify([{ code: 'common', message }]),
+  'application/json',
+];
+
+/** Answers the first `times` requests to `path` with the fault, the rest as the bank does. */
+export async function failPath(
+  page: Page,
+  expectedErrors: ExpectedErrors,
+  path: string,
+  [, status, body, contentType]: PathFault,
+  times = 1,
+): Promise<void> {
+  if (status >= 400) {
+    expectedErrors.response(path, status);
+    expectedErrors.console(/Failed to load resource/);
+  }
+  let failed = 0;
+  await page.route(`**${path}`, async (route: Route) => {
+    if (failed >= times) return route.fallback();
+    failed++;
+    await route.fulfill({ status, body, contentType });
+  });
+}
+
 export const walkCounts = { walks: 0, maintenance: 0, loginForm: 0, blank: 0, signed: 0 };
 
 /** Prints the counts when asked for (a green walk prints nothing otherwise). */

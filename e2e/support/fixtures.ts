@@ -177,6 +177,35 @@ export async function bankPost<T = unknown>(page: Page, path: string, body: unkn
   ) as Promise<T>;
 }
 
+/** Signs a saved document as its sign page does: the bank's signing context, then the demo's code. */
+export async function signSaved(page: Page, id: number | string, itemCode: string): Promise<void> {
+  const { contextId } = await bankPost<{ contextId: string }>(page, '/json/group_documents/bulk_pre_sign', {
+    bulkList: [{ id: String(id), operationType: itemCode }],
+    contextId: null,
+  });
+  expect(contextId, `${itemCode} ${id} taken for signing`).toBeTruthy();
+  const signed = await bankPost(page, '/json/group_documents/bulk_sign', { contextId, signData: '123456' });
+  expect(signed, `${itemCode} ${id} signed`).toMatchObject({ success: true });
+}
+
+/** A document saved and signed through the bank as its pages do it; its id. */
+export async function signedThroughBank(
+  page: Page,
+  itemCode: string,
+  fields: Record<string, unknown>,
+  attachments: unknown[] = [],
+): Promise<number> {
+  const { petitionId } = await bankPost<{ petitionId: number }>(page, '/json/petitions/save', {
+    itemCode,
+    petitionId: 'null',
+    attachments,
+    fields,
+  });
+  expect(petitionId, `${itemCode} saved`).toBeDefined();
+  await signSaved(page, petitionId, itemCode);
+  return petitionId;
+}
+
 /** The operation of document `id` in the bank's operation history, as the logged-in page reads it. */
 export async function bankOperation(page: Page, id: string): Promise<Record<string, unknown> | undefined> {
   const rows = await bankPost<Record<string, unknown>[]>(page, '/json/operations/all', {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import ExcelJS from 'exceljs';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
+import { pdfText } from '../testing/pdf_text.ts';
 import { loggedInCaller, sandboxPerTest, type Caller } from '../testing/test_client.ts';
 import { bankDayTime, moneyText } from './file_texts.ts';
 
@@ -35,24 +35,6 @@ async function signed(call: Call, itemCode: string, fields: Json): Promise<numbe
   });
   expect(done.json, JSON.stringify(done.json)).toMatchObject({ success: true });
   return id;
-}
-
-/** The text of every page, its pieces joined with blanks. */
-async function pdfText(bytes: Buffer): Promise<string> {
-  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-  const doc = await getDocument({
-    data: new Uint8Array(bytes),
-    isEvalSupported: false,
-    useSystemFonts: false,
-  }).promise;
-  const pages: string[] = [];
-  for (let i = 1; i <= doc.numPages; i++) {
-    const content = await (await doc.getPage(i)).getTextContent();
-    pages.push(content.items.map((x) => ('str' in x ? x.str : '')).join(''));
-  }
-  await doc.destroy();
-  // Runs of one line come as pieces of their own; blanks between cells are not the file's.
-  return pages.join('\n').replace(/\s+/g, ' ');
 }
 
 async function cells(bytes: Buffer): Promise<string[][]> {
