@@ -89,6 +89,13 @@ export default tseslint.config(
     },
   },
   {
+    // A code file holds one concept: past 800 lines it is split by concept, the sandbox bank's as the client's.
+    // Tests are not measured, nor the translation tables, which are texts rather than code.
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts', 'server/**/*.ts', 'scripts/**/*.{ts,mjs}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', 'src/**/localization/tables/**'],
+    rules: { 'max-lines': ['error', { max: 800, skipBlankLines: false, skipComments: false }] },
+  },
+  {
     // A test says "this must be there" with `!`: a missing value fails the test where it is read.
     files: ['**/*.test.{ts,tsx}', '**/testing/**', 'e2e/**', 'bench/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
