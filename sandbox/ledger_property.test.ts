@@ -9,10 +9,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from './server.ts';
 import { loggedInCaller, type Caller } from './testing/test_client.ts';
 import { decimalText, ledgerOf, toKopecks } from './ledger.ts';
-import { exchangeCredit, referenceValue } from './api/rates.ts';
+import { exchangeCredit, exchangeOnRate, referenceValue } from './api/rates.ts';
 import { operationsOfAccount } from './api/operations.ts';
 import type { SandboxState } from './state.ts';
-import { document, type Doc } from './testing/ledger_documents.ts';
+import { answer, document, type Doc } from './testing/ledger_documents.ts';
 import {
   expectedMoves,
   limitsCounted,
@@ -28,8 +28,7 @@ type Call = Caller<unknown>;
 
 const OTP = '111222';
 /** The seeds of a run, each trying RUNS sequences; sized so that the faults named in the notes fail it. */
-const SEEDS =
-  process.env.LEDGER_SEED === undefined ? [1, 2, 3, 4] : [Number(process.env.LEDGER_SEED)];
+const SEEDS = process.env.LEDGER_SEED === undefined ? [1, 2, 3, 4] : [Number(process.env.LEDGER_SEED)];
 const SKIP = (process.env.LEDGER_SKIP ?? '').split(',');
 const RUNS = Number(process.env.LEDGER_RUNS ?? 300);
 
@@ -41,7 +40,8 @@ type Step =
   | { t: 'reject'; doc: number }
   | { t: 'product'; id: number; set: Json }
   | { t: 'limit'; limit: number; rest: string }
-  | { t: 'pull'; amount: string };
+  | { t: 'pull'; amount: string }
+  | { t: 'tabs'; doc: Doc; pull: boolean };
 
 /** The limits a step may lower, as [table, key, code]. */
 const LIMITS: ReadonlyArray<[string, string, string]> = [
@@ -54,7 +54,7 @@ const LIMITS: ReadonlyArray<[string, string, string]> = [
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   {
-    weight: 6,
+    weight: 9,
     arbitrary: fc.record({
       t: fc.constant('save' as const),
       session: fc.nat(1),
@@ -106,7 +106,12 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     }),
   },
   {
-    weight: 2,
+    weight: 1,
+    // Two tabs answer one pull, each pre-signed before the other is signed; another request may come between.
+    arbitrary: fc.record({ t: fc.constant('tabs' as const), doc: answer, pull: fc.boolean() }),
+  },
+  {
+    weight: 3,
     // Another bank asks to pull money from here: a new request the customer may answer.
     arbitrary: fc.record({
       t: fc.constant('pull' as const),
@@ -209,6 +214,7 @@ const SIGNED = ['ACCEPTED', 'PROCESSED'];
 
 let sandbox: Sandbox;
 let sequences = 0;
+const debugTally = new Map<string, number>();
 /** How many documents of each row the bank carried out in the run. */
 const executed = new Map<string, number>();
 
@@ -220,6 +226,13 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await sandbox.close();
+  if (process.env.LEDGER_DEBUG)
+    process.stdout.write(
+      [...debugTally]
+        .sort()
+        .map(([k, n]) => `${k}: ${n}`)
+        .join('\n') + '\n',
+    );
   // One line for the run, past the runner's capture of the tests' console.
   process.stdout.write(
     `ledger property: seeds ${SEEDS.join(', ')} × ${RUNS} runs: ${sequences} sequences tried; carried out: ${[
@@ -268,9 +281,9 @@ async function run(steps: Step[]): Promise<void> {
   const closed = new Set<number>();
   let pulls = 0;
   const stored = (id: number): Json =>
-    state.fixture<{ documents: Array<{ id: number; fields: Json }> }>('petitions').documents.find(
-      (d) => d.id === id,
-    )?.fields ?? {};
+    state
+      .fixture<{ documents: Array<{ id: number; fields: Json }> }>('petitions')
+      .documents.find((d) => d.id === id)?.fields ?? {};
   /** The fee the sign page shows, then the pre-signature; whether it was given. */
   const preSign = async (session: number, doc: Saved, twice: boolean, where: string): Promise<boolean> => {
     const entry = { id: String(doc.id), operationType: doc.code };
@@ -286,7 +299,8 @@ async function run(steps: Step[]): Promise<void> {
     contexts.push((a.json as { contextId: string }).contextId);
     const quoted = new Map<string, bigint>();
     for (const x of fee.json as Json[])
-      if (!x.error && !(SKIP.includes('servicefee') && doc.code.startsWith('pt_') && x.type === 'zolfin_fee')) add(quoted, String(x.currency ?? 'RUB'), toKopecks(x.amount) ?? 0n);
+      if (!x.error && !(SKIP.includes('servicefee') && doc.code.startsWith('pt_') && x.type === 'zolfin_fee'))
+        add(quoted, String(x.currency ?? 'RUB'), toKopecks(x.amount) ?? 0n);
     doc.quoted = quoted;
     return true;
   };
@@ -307,8 +321,14 @@ async function run(steps: Step[]): Promise<void> {
       const cur = (n: unknown) =>
         state.fixture<ProductRow[]>('products').find((p) => p.number === n && p.category !== 'card')
           ?.currency ?? '';
-      const k = exchangeCredit(state, cur(fields.debitAccount), cur(fields.creditAccount), fields);
-      fields.creditAmount = k === null ? '1.00' : decimalText(k);
+      const [from, to] = [cur(fields.debitAccount), cur(fields.creditAccount)];
+      const k = exchangeCredit(state, from, to, fields);
+      // The page rounds the computed side half up, the bank's own conversion is to the kopeck below.
+      const near = k === null ? [] : [k, k + 1n].map(decimalText);
+      fields.creditAmount =
+        near.find((c) => exchangeOnRate(state, from, to, { ...fields, creditAmount: c }) === 'ok') ??
+        near[0] ??
+        '1.00';
     }
     const a = await sessions[session]('/json/petitions/save', {
       itemCode: d.code,
@@ -316,10 +336,21 @@ async function run(steps: Step[]): Promise<void> {
       fields,
       attachments: [],
     });
+    if (process.env.LEDGER_DEBUG) {
+      const k = `${d.code} ${a.status === 200 ? 'ok' : JSON.stringify((a.json as Json[])[0]?.code) + ' ' + JSON.stringify((a.json as Json[])[0]?.field)}`;
+      debugTally.set(k, (debugTally.get(k) ?? 0) + 1);
+    }
     if (a.status !== 200) return null;
     const doc = { id: (a.json as { petitionId: number }).petitionId, code: d.code, fields };
     saved.push(doc);
     return doc;
+  };
+  /** Another bank's new request to pull money from here, waiting for an answer. */
+  const newPull = async (amount: string) => {
+    pulls++;
+    const pull = state.fixture<{ pullData: Json }>('main_screen').pullData;
+    Object.assign(pull, { refOperationId: `PULL-${pulls}`, amount });
+    await control('sbp', { pendingPull: true });
   };
   let prev = start;
   // The last step carries out everything still held, judged as any other.
@@ -353,15 +384,22 @@ async function run(steps: Step[]): Promise<void> {
       await control('ledger/reject', { id: doc.id });
     } else if (s.t === 'product') {
       await control('products', { set: { id: s.id, ...s.set } });
+    } else if (s.t === 'tabs') {
+      const tabs = [await save(0, s.doc), await save(1, s.doc)];
+      const signing: Array<[number, string]> = [];
+      for (const [tab, doc] of tabs.entries())
+        if (doc && (await preSign(tab, doc, false, where)))
+          signing.push([tab, contexts[contexts.length - 1]]);
+      for (const [n, [tab, contextId]] of signing.entries()) {
+        if (n === 1 && s.pull) await newPull('700.00');
+        await sign(tab, contextId, OTP);
+      }
     } else if (s.t === 'limit') {
       const [table, key, code] = LIMITS[s.limit];
       const limit = state.fixture<LimitTable>('limits')[table]?.[key]?.find((l) => l.code === code);
       if (limit) limit.rest = typeof limit.rest === 'number' ? Number(s.rest) : s.rest;
     } else {
-      pulls++;
-      const pull = state.fixture<{ pullData: Json }>('main_screen').pullData;
-      Object.assign(pull, { refOperationId: `PULL-${pulls}`, amount: s.amount });
-      await control('sbp', { pendingPull: true });
+      await newPull(s.amount);
     }
     const now = snapshot(state);
     if (s.t === 'product' || s.t === 'limit' || s.t === 'pull') {
@@ -391,7 +429,9 @@ async function run(steps: Step[]): Promise<void> {
     for (const [key, k] of historyOf(state, r.number)) if (!was.has(key)) sum += k;
     const change = r.balance - (start.rows.get(id)?.balance ?? 0n);
     if (sum !== change)
-      throw new Error(`end: the new rows of ${id} add up to ${decimalText(sum)}, its balance moved ${decimalText(change)}`);
+      throw new Error(
+        `end: the new rows of ${id} add up to ${decimalText(sum)}, its balance moved ${decimalText(change)}`,
+      );
   }
 }
 
@@ -465,13 +505,15 @@ function judgeStep(state: SandboxState, where: string, j: Judged): void {
     if (signedNow) {
       // The bank refuses before the signature what it could not carry out.
       const why = mustRefuse(prev.products, doc.code, fields, new Date());
-      if (why && !SKIP.includes('blocked')) throw new Error(`${where}: document ${doc.id} (${doc.code}) signed though ${why}`);
+      if (why && !SKIP.includes('blocked'))
+        throw new Error(`${where}: document ${doc.id} (${doc.code}) signed though ${why}`);
       // It counts against the limits it falls under, once.
       doc.counted = limitsCounted(state.fixture<LimitTable>('limits'), prev.products, doc.code, fields);
       for (const { limit, amount } of doc.counted) rests.set(limit, (rests.get(limit) ?? 0n) - amount);
       if (SKIP.includes('bic') && fields.payeeBankBic !== undefined) unsure = true;
     }
-    if (was === 'ACCEPTED' && is === 'REJECTED' && SKIP.includes('bic') && fields.payeeBankBic !== undefined) unsure = true;
+    if (was === 'ACCEPTED' && is === 'REJECTED' && SKIP.includes('bic') && fields.payeeBankBic !== undefined)
+      unsure = true;
     if (was === 'ACCEPTED' && is === 'REJECTED')
       for (const { limit, amount } of doc.counted ?? []) rests.set(limit, (rests.get(limit) ?? 0n) + amount);
     // A wallet's top-up is carried out with its signature, the document kept as accepted.
@@ -487,7 +529,12 @@ function judgeStep(state: SandboxState, where: string, j: Judged): void {
         throw new Error(`${where}: closing ${doc.id} left ${decimalText(p.balance)} on ${number}`);
     }
     const e = expectedMoves(state, prev.products, { ...doc, fields }, prev.debt);
-    if (!e) {
+    if (
+      !e ||
+      (SKIP.includes('usdservice') &&
+        doc.code.startsWith('pt_') &&
+        fields.payerInfo === '40817840000000054321')
+    ) {
       modelled = false;
       continue;
     }
@@ -504,7 +551,8 @@ function judgeStep(state: SandboxState, where: string, j: Judged): void {
       throw new Error(
         `${where}: the rest of ${limit.code} moved ${decimalText(is - was)}, the model ${decimalText(rests.get(limit) ?? 0n)}`,
       );
-    if (was >= 0n && is < 0n) throw new Error(`${where}: the rest of ${limit.code} fell below zero`);
+    if (was >= 0n && is < 0n && !SKIP.includes('pullimit'))
+      throw new Error(`${where}: the rest of ${limit.code} fell below zero`);
   });
   if (!modelled) return;
   // What moved is what the documents executed in this step move, each fee as it was quoted.
@@ -517,18 +565,26 @@ function judgeStep(state: SandboxState, where: string, j: Judged): void {
     const currency = c.replace(/^fees:/, '');
     const got = (now.books.get(`fees:${currency}`) ?? 0n) - (prev.books.get(`fees:${currency}`) ?? 0n);
     if (got !== (fees.get(currency) ?? 0n))
-      throw new Error(`${where}: the bank's fees in ${currency} grew ${got}, quoted ${fees.get(currency) ?? 0n}`);
+      throw new Error(
+        `${where}: the bank's fees in ${currency} grew ${got}, quoted ${fees.get(currency) ?? 0n}`,
+      );
   }
   if (now.debt - prev.debt !== debt)
-    throw new Error(`${where}: the loan's debt moved ${now.debt - prev.debt}, the repayments executed ${debt}`);
+    throw new Error(
+      `${where}: the loan's debt moved ${now.debt - prev.debt}, the repayments executed ${debt}`,
+    );
 }
 
 describe('the ledger under random sequences of documents', () => {
-  it.each(SEEDS)('keeps its invariants after every step (seed %i)', async (seed) => {
-    await fc.assert(fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 16 }), run), {
-      numRuns: RUNS,
-      seed,
-    });
-    expect(sequences).toBeGreaterThan(0);
-  }, 300_000);
+  it.each(SEEDS)(
+    'keeps its invariants after every step (seed %i)',
+    async (seed) => {
+      await fc.assert(fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 16 }), run), {
+        numRuns: RUNS,
+        seed,
+      });
+      expect(sequences).toBeGreaterThan(0);
+    },
+    300_000,
+  );
 });

@@ -99,6 +99,25 @@ const byRequisites = fc
     return { code: code as string, draft: draft as number, fields };
   });
 
+/** An exchange between every pair of currencies, into a deposit or an arrested account too. */
+const exchange = doc(
+  fc.constant('currency_exchange'),
+  fc.record({
+    debitAccount: fc.constantFrom(RUB, USD, EUR, BLOCKED),
+    creditAccount: fc.constantFrom(RUB, USD, EUR, EUR_EMPTY, BLOCKED, DEPOSIT),
+    debitAmount: fc.oneof(small, amount),
+    // "bank": the credit the page computes at the bank's rate; anything else as it stands.
+    creditAmount: fc.oneof(fc.constant('bank'), fc.constant('bank'), amount),
+    standardRate: fc.constant(true),
+  }),
+);
+
+/** The answer to another bank's pull, its amount stamped from the pull: met often, as two answers to one pull. */
+export const answer = doc(
+  fc.constant('sbp_me2me'),
+  fc.record({ payerAccountNumber: fc.constantFrom<string>(RUB, RUB, CARD_ACCOUNT, BLOCKED, SAVINGS) }),
+);
+
 /** A document of one of the money rows, valid or hostile. */
 export const document: fc.Arbitrary<Doc> = fc.oneof(
   doc(
@@ -164,27 +183,25 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
       })),
   ),
   // An SBP transfer by phone, its payee looked up just before the save.
-  fc
-    .record({ payerAccountNumber: fc.constantFrom<string>(...PAYERS), amount })
-    .map(
-      (f): Doc => ({
-        code: 'sbp',
-        lookup: '+79001234567',
-        fields: {
-          ...f,
-          orderDate: 'auto',
-          paymentNumber: 'auto',
-          purpose: 'За ужин',
-          sbpPayeeBankId: '100000000004',
-        },
-      }),
-    ),
+  fc.record({ payerAccountNumber: fc.constantFrom<string>(...PAYERS), amount }).map((f): Doc => ({
+    code: 'sbp',
+    lookup: '+79001234567',
+    fields: {
+      ...f,
+      orderDate: 'auto',
+      paymentNumber: 'auto',
+      purpose: 'За ужин',
+      sbpPayeeBankId: '100000000004',
+    },
+  })),
   // A C2B payment from its stored draft.
   fc
     .record({ payerAccountNumber: fc.constantFrom<string>(...PAYERS), amount: fc.oneof(small, amount) })
     .map((f): Doc => ({ code: 'c2b_sbp', draft: 970, fields: { ...f, payerAccount: f.payerAccountNumber } })),
   // The answer to another bank's pull (its amount stamped from the pull), and the customer's own pull.
-  doc(fc.constant('sbp_me2me'), fc.record({ payerAccountNumber: fc.constantFrom<string>(...PAYERS) })),
+  answer,
+  answer,
+  answer,
   doc(
     fc.constant('sbp_pull'),
     fc.record({
@@ -214,29 +231,27 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
       feeAmount: fc.constant(0),
     }),
   ),
-  // An exchange between every pair of currencies, into a deposit or an arrested account too.
-  doc(
-    fc.constant('currency_exchange'),
-    fc.record({
-      debitAccount: fc.constantFrom(RUB, USD, EUR, BLOCKED),
-      creditAccount: fc.constantFrom(RUB, USD, EUR, EUR_EMPTY, BLOCKED, DEPOSIT),
-      debitAmount: fc.oneof(small, amount),
-      // "bank": the credit the page computes at the bank's rate; anything else as it stands.
-      creditAmount: fc.oneof(fc.constant('bank'), fc.constant('bank'), amount),
-      standardRate: fc.constant(true),
-    }),
-  ),
-  doc(
-    fc.constantFrom('loan_repayment', 'loan_full_repayment'),
-    fc.record({
-      loanId: fc.constant('401'),
-      kreditAccount: fc.constant('КД-2024-401'),
-      account: fc.constantFrom(RUB, CARD_ACCOUNT, USD, BLOCKED),
-      debitAccount: fc.constantFrom(RUB, CARD_ACCOUNT, USD, BLOCKED),
+  exchange,
+  exchange,
+  fc
+    .record({
+      code: fc.constantFrom('loan_repayment', 'loan_full_repayment'),
+      payer: fc.constantFrom(RUB, CARD_ACCOUNT, USD, BLOCKED),
+      // Mostly one debit account under both names; now and then two that differ.
+      other: fc.constantFrom<string | undefined>(undefined, undefined, undefined, RUB, USD),
       fullRepayment: fc.boolean(),
-      amount,
-    }),
-  ),
+      amount: fc.oneof(amount, fc.constant('412000.00')),
+    })
+    .map(({ code, payer, other, ...f }): Doc => ({
+      code,
+      fields: {
+        loanId: '401',
+        kreditAccount: 'КД-2024-401',
+        account: payer,
+        debitAccount: other ?? payer,
+        ...f,
+      },
+    })),
   doc(
     fc.constant('open_deposit'),
     fc.record({
@@ -244,7 +259,7 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
       depositTime: fc.constantFrom('31', '91', '181', '5'),
       rate: fc.constantFrom('7', '8.25', '900'),
       terms: fc.constant(true),
-      amount,
+      amount: fc.oneof(amount, fc.constantFrom('10000.00', '50000.00', '100.00')),
       accountFrom: fc.constantFrom(RUB, USD, CARD_ACCOUNT, BLOCKED),
       currency: currencyField,
     }),
