@@ -468,6 +468,23 @@ const REFUSALS: Refusal[] = [
     refused: (call) => save(call, 'wallet_close', { walletId: 'CBDC-1001-0042', participantId: 'PHYS-1001' }),
     errors: [['nullable', 'payeeAccount']],
   },
+  {
+    name: "closed: a transfer abroad's fee from a closed account",
+    given: { set: { id: 101, state: 'CLOSED' } },
+    refused: (call) =>
+      save(call, 'currency_transfer', {
+        payeeAccount: 'DE89370400440532013000',
+        payeeName: 'Hans Mueller',
+        payeeAddress: 'Hauptstrasse 5, Berlin',
+        payeeBankSwift: 'DEUTDEFFXXX',
+        purpose: 'INVOICE 1234',
+        payerAccount: USD,
+        amount: '100.00',
+        feePayer: 'payer',
+        feeAccount: RUB,
+      }),
+    errors: [['nullable', 'feeAccount']],
+  },
 ];
 
 describe('the bank refuses at save and at pre-signature what it could not carry out', () => {

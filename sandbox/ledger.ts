@@ -468,7 +468,11 @@ class Ledger extends MoneySides {
       );
       return rows.map((p) => (p.state ?? 'OPEN').toUpperCase());
     };
-    const payer = hold.payer === null ? [] : state(hold.payer, hold.operation.cardId);
+    // An account of its own that pays the fee is a payer too.
+    const payer = [
+      ...(hold.payer === null ? [] : state(hold.payer, hold.operation.cardId)),
+      ...(hold.fee ? state(hold.fee.account) : []),
+    ];
     const payee = hold.payee === null ? [] : state(hold.payee);
     if (payer.includes('CLOSED')) return 'Счёт списания закрыт, операция невозможна';
     if (payer.includes('BLOCKED')) return 'Счёт списания заблокирован, операция невозможна';
