@@ -158,6 +158,13 @@ const limitRows = (state: SandboxState): LimitRow[] =>
     Object.values(t ?? {}).flatMap((l) => l ?? []),
   );
 
+/** Every wallet the sandbox keeps: the demo login's, the wallet users' and those of the platform outside. */
+const wallets = (state: SandboxState): Array<{ availableBalance?: unknown }> => [
+  state.fixture<{ wallet: { availableBalance?: unknown } }>('wallet').wallet,
+  ...Object.values((state.data.wallet_user_wallets ?? {}) as Record<string, { availableBalance?: unknown }>),
+  ...Object.values((state.data.wallet_outside ?? {}) as Record<string, { availableBalance?: unknown }>),
+];
+
 const add = (m: Map<string, bigint>, c: string, k: bigint) => m.set(c, (m.get(c) ?? 0n) + k);
 
 function snapshot(state: SandboxState): Snapshot {
@@ -185,6 +192,11 @@ function snapshot(state: SandboxState): Snapshot {
       debt += toKopecks(p.restAmount) ?? 0n;
       add(whole, currency, -(toKopecks(p.restAmount) ?? 0n));
     }
+  }
+  // The customer's wallets of digital roubles are his money too, against the platform's book.
+  for (const w of SKIP.includes('walletbook') ? [] : wallets(state)) {
+    add(money, 'RUB', toKopecks(w.availableBalance) ?? 0n);
+    add(whole, 'RUB', toKopecks(w.availableBalance) ?? 0n);
   }
   const documents = new Map<number, string>();
   for (const d of state.fixture<{ documents: Array<{ id: number; state: string }> }>('petitions').documents)
@@ -531,6 +543,7 @@ function judgeStep(state: SandboxState, where: string, j: Judged): void {
     const e = expectedMoves(state, prev.products, { ...doc, fields }, prev.debt);
     if (
       !e ||
+      (SKIP.includes('walletbook') && doc.code === 'wallet_replenishment') ||
       (SKIP.includes('usdservice') &&
         doc.code.startsWith('pt_') &&
         fields.payerInfo === '40817840000000054321')

@@ -69,7 +69,15 @@ export const amount = fc.oneof(
 const small = fc.integer({ min: 1, max: 300_000 }).map(text);
 
 const account = fc.constantFrom<string>(...ACCOUNTS, NOBODY, LOAN);
-const currencyField = fc.constantFrom<string | undefined>(undefined, undefined, 'RUB', 'USD', 'EUR', 'XYZ');
+const currencyField = fc.constantFrom<string | undefined>(
+  undefined,
+  undefined,
+  undefined,
+  'RUB',
+  'USD',
+  'EUR',
+  'XYZ',
+);
 const card = fc.constantFrom<string | undefined>(undefined, undefined, '201', '202');
 
 const doc = (code: fc.Arbitrary<string>, fields: fc.Arbitrary<Json>, extra: Partial<Doc> = {}) =>
@@ -252,18 +260,35 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
         ...f,
       },
     })),
-  doc(
-    fc.constant('open_deposit'),
-    fc.record({
-      depositId: fc.constantFrom('D-FLEX', 'D-SAVE', 'D-USD', 'NOPE'),
-      depositTime: fc.constantFrom('31', '91', '181', '5'),
-      rate: fc.constantFrom('7', '8.25', '900'),
-      terms: fc.constant(true),
-      amount: fc.oneof(amount, fc.constantFrom('10000.00', '50000.00', '100.00')),
+  // A deposit opened on an offer's terms (or on terms it has not), from an account of any currency and state.
+  fc
+    .record({
+      offer: fc.oneof(
+        {
+          weight: 3,
+          arbitrary: fc.constantFrom(
+            ['D-FLEX', '31', '7'],
+            ['D-SAVE', '181', '8.25'],
+            ['D-USD', '31', '1.5'],
+          ),
+        },
+        {
+          weight: 1,
+          arbitrary: fc.tuple(
+            fc.constantFrom('D-FLEX', 'D-SAVE', 'D-USD', 'NOPE'),
+            fc.constantFrom('31', '91', '181', '5'),
+            fc.constantFrom('7', '8.25', '900'),
+          ),
+        },
+      ),
+      amount: fc.oneof(amount, fc.constantFrom('10000.00', '50000.00', '100.00', '1000.00')),
       accountFrom: fc.constantFrom(RUB, USD, CARD_ACCOUNT, BLOCKED),
       currency: currencyField,
-    }),
-  ),
+    })
+    .map(({ offer: [depositId, depositTime, rate], ...f }): Doc => ({
+      code: 'open_deposit',
+      fields: { depositId, depositTime, rate, terms: true, ...f },
+    })),
   doc(
     fc.constant('close_account'),
     fc.record({

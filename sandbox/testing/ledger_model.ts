@@ -50,6 +50,8 @@ export interface Sides {
   /** A payee card (its account is the payee). */
   payeeCard?: ProductRow;
   closed?: ProductRow;
+  /** An account of its own that pays the fee (a transfer abroad's). */
+  fee?: ProductRow;
 }
 
 export function sidesOf(products: readonly ProductRow[], code: string, f: Json): Sides {
@@ -64,8 +66,9 @@ export function sidesOf(products: readonly ProductRow[], code: string, f: Json):
     case 'card_transfer_by_account':
       return { payer: n(f.payerAccount), payee: n(f.payeeAccount) };
     case 'card_by_phone_transfer':
-    case 'currency_transfer':
       return { payer: n(f.payerAccount) };
+    case 'currency_transfer':
+      return { payer: n(f.payerAccount), fee: txt(f.feePayer) === 'amount' ? undefined : n(f.feeAccount) };
     case 'sbp':
     case 'c2b_sbp':
     case 'sbp_me2me':
@@ -246,7 +249,18 @@ export function expectedMoves(
       if (!doc.quoted) add(fees, from, fee);
       return moves;
     }
-    case 'open_deposit':
+    case 'wallet_replenishment':
+      // From an own account to the own wallet.
+      return moves;
+    case 'open_deposit': {
+      // The new deposit holds the amount in its offer's currency, bought at the bank's rate.
+      const to = txt(f.depositId) === 'D-USD' ? 'USD' : 'RUB';
+      const cost = costAtBankRate(state, from, to, amount);
+      if (cost === null) return null;
+      add(money, from, -cost);
+      add(money, to, amount);
+      return moves;
+    }
     case 'close_account':
     case 'close_deposit':
     case 'block_card':
