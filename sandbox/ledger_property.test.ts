@@ -29,7 +29,6 @@ type Call = Caller<unknown>;
 const OTP = '111222';
 /** The seeds of a run, each trying RUNS sequences; sized so that the faults named in the notes fail it. */
 const SEEDS = process.env.LEDGER_SEED === undefined ? [1, 2, 3, 4] : [Number(process.env.LEDGER_SEED)];
-const SKIP = (process.env.LEDGER_SKIP ?? '').split(',');
 const RUNS = Number(process.env.LEDGER_RUNS ?? 300);
 
 type Step =
@@ -194,7 +193,7 @@ function snapshot(state: SandboxState): Snapshot {
     }
   }
   // The customer's wallets of digital roubles are his money too, against the platform's book.
-  for (const w of SKIP.includes('walletbook') ? [] : wallets(state)) {
+  for (const w of wallets(state)) {
     add(money, 'RUB', toKopecks(w.availableBalance) ?? 0n);
     add(whole, 'RUB', toKopecks(w.availableBalance) ?? 0n);
   }
@@ -226,7 +225,6 @@ const SIGNED = ['ACCEPTED', 'PROCESSED'];
 
 let sandbox: Sandbox;
 let sequences = 0;
-const debugTally = new Map<string, number>();
 /** How many documents of each row the bank carried out in the run. */
 const executed = new Map<string, number>();
 
@@ -238,13 +236,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await sandbox.close();
-  if (process.env.LEDGER_DEBUG)
-    process.stdout.write(
-      [...debugTally]
-        .sort()
-        .map(([k, n]) => `${k}: ${n}`)
-        .join('\n') + '\n',
-    );
   // One line for the run, past the runner's capture of the tests' console.
   process.stdout.write(
     `ledger property: seeds ${SEEDS.join(', ')} × ${RUNS} runs: ${sequences} sequences tried; carried out: ${[
@@ -311,8 +302,7 @@ async function run(steps: Step[]): Promise<void> {
     contexts.push((a.json as { contextId: string }).contextId);
     const quoted = new Map<string, bigint>();
     for (const x of fee.json as Json[])
-      if (!x.error && !(SKIP.includes('servicefee') && doc.code.startsWith('pt_') && x.type === 'zolfin_fee'))
-        add(quoted, String(x.currency ?? 'RUB'), toKopecks(x.amount) ?? 0n);
+      if (!x.error) add(quoted, String(x.currency ?? 'RUB'), toKopecks(x.amount) ?? 0n);
     doc.quoted = quoted;
     return true;
   };
@@ -348,10 +338,6 @@ async function run(steps: Step[]): Promise<void> {
       fields,
       attachments: [],
     });
-    if (process.env.LEDGER_DEBUG) {
-      const k = `${d.code} ${a.status === 200 ? 'ok' : JSON.stringify((a.json as Json[])[0]?.code) + ' ' + JSON.stringify((a.json as Json[])[0]?.field)}`;
-      debugTally.set(k, (debugTally.get(k) ?? 0) + 1);
-    }
     if (a.status !== 200) return null;
     const doc = { id: (a.json as { petitionId: number }).petitionId, code: d.code, fields };
     saved.push(doc);
@@ -374,7 +360,7 @@ async function run(steps: Step[]): Promise<void> {
       refused = doc === null;
       if (doc && s.doc.code === 'wallet_set_scheduled') {
         const why = mustRefuse(prev.products, doc.code, doc.fields, new Date());
-        if (why && !SKIP.includes('scheduled')) throw new Error(`${where}: saved ${why}`);
+        if (why) throw new Error(`${where}: saved ${why}`);
       }
       if (doc && s.through) {
         refused = !(await preSign(s.session, doc, false, where));
@@ -503,7 +489,6 @@ function judgeStep(state: SandboxState, where: string, j: Judged): void {
   const rests = new Map<LimitRow, bigint>();
   const limits = limitRows(state);
   const pulls = new Map<string, number>();
-  let unsure = false;
   for (const doc of saved) {
     const was = prev.documents.get(doc.id) ?? 'EDITABLE';
     const is = now.documents.get(doc.id) ?? 'EDITABLE';
@@ -517,15 +502,11 @@ function judgeStep(state: SandboxState, where: string, j: Judged): void {
     if (signedNow) {
       // The bank refuses before the signature what it could not carry out.
       const why = mustRefuse(prev.products, doc.code, fields, new Date());
-      if (why && !SKIP.includes('blocked'))
-        throw new Error(`${where}: document ${doc.id} (${doc.code}) signed though ${why}`);
+      if (why) throw new Error(`${where}: document ${doc.id} (${doc.code}) signed though ${why}`);
       // It counts against the limits it falls under, once.
       doc.counted = limitsCounted(state.fixture<LimitTable>('limits'), prev.products, doc.code, fields);
       for (const { limit, amount } of doc.counted) rests.set(limit, (rests.get(limit) ?? 0n) - amount);
-      if (SKIP.includes('bic') && fields.payeeBankBic !== undefined) unsure = true;
     }
-    if (was === 'ACCEPTED' && is === 'REJECTED' && SKIP.includes('bic') && fields.payeeBankBic !== undefined)
-      unsure = true;
     if (was === 'ACCEPTED' && is === 'REJECTED')
       for (const { limit, amount } of doc.counted ?? []) rests.set(limit, (rests.get(limit) ?? 0n) + amount);
     // A wallet's top-up is carried out with its signature, the document kept as accepted.
@@ -537,17 +518,11 @@ function judgeStep(state: SandboxState, where: string, j: Judged): void {
     if (doc.code === 'close_account' || doc.code === 'close_deposit') {
       const number = String(doc.code === 'close_account' ? fields.accountNumber : fields.account);
       const p = [...now.rows.values()].find((r) => r.number === number && r.category !== 'card');
-      if (p && (p.balance !== 0n || p.available !== 0n) && !SKIP.includes('closing'))
+      if (p && (p.balance !== 0n || p.available !== 0n))
         throw new Error(`${where}: closing ${doc.id} left ${decimalText(p.balance)} on ${number}`);
     }
     const e = expectedMoves(state, prev.products, { ...doc, fields }, prev.debt);
-    if (
-      !e ||
-      (SKIP.includes('walletbook') && doc.code === 'wallet_replenishment') ||
-      (SKIP.includes('usdservice') &&
-        doc.code.startsWith('pt_') &&
-        fields.payerInfo === '40817840000000054321')
-    ) {
+    if (!e) {
       modelled = false;
       continue;
     }
@@ -560,12 +535,11 @@ function judgeStep(state: SandboxState, where: string, j: Judged): void {
     const was = prev.rests[i];
     const is = now.rests[i];
     if (was === null || is === null) return;
-    if (is - was !== (rests.get(limit) ?? 0n) && !unsure)
+    if (is - was !== (rests.get(limit) ?? 0n))
       throw new Error(
         `${where}: the rest of ${limit.code} moved ${decimalText(is - was)}, the model ${decimalText(rests.get(limit) ?? 0n)}`,
       );
-    if (was >= 0n && is < 0n && !SKIP.includes('pullimit'))
-      throw new Error(`${where}: the rest of ${limit.code} fell below zero`);
+    if (was >= 0n && is < 0n) throw new Error(`${where}: the rest of ${limit.code} fell below zero`);
   });
   if (!modelled) return;
   // What moved is what the documents executed in this step move, each fee as it was quoted.

@@ -104,7 +104,7 @@ const byRequisites = fc
     const fields: Json = { ...f };
     // A card pays from its own account.
     if (payerCard !== undefined) Object.assign(fields, { payerCard, payerAccount: CARD_ACCOUNT });
-    return { code: code as string, draft: draft as number, fields };
+    return { code, draft, fields };
   });
 
 /** An exchange between every pair of currencies, into a deposit or an arrested account too. */
