@@ -17,6 +17,7 @@ export interface LedgerProduct {
   number?: string;
   currency?: string;
   state?: string;
+  customerId?: unknown;
   balance?: unknown;
   availableBalance?: unknown;
 }
