@@ -15,6 +15,8 @@ export interface SignedDocument {
   id: number;
   code: string;
   state: string;
+  /** Why the bank refused it, when it did. */
+  stateInfo?: string;
   dateCreated: string;
   fields: Json;
 }

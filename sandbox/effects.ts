@@ -88,7 +88,7 @@ export function applySignedEffect(state: SandboxState, doc: SignedDocument, sess
       : stepRefusals(state, doc.code, doc.fields, session, doc.id, 'sign');
   if (refusals.length > 0) {
     doc.state = 'REJECTED';
-    (doc as SignedDocument & { stateInfo?: string }).stateInfo = refusals[0].message ?? 'Отклонён банком';
+    doc.stateInfo = refusals[0].message ?? 'Отклонён банком';
     return;
   }
   // A money document asks its row again when the ledger executes it.
@@ -99,6 +99,6 @@ export function applySignedEffect(state: SandboxState, doc: SignedDocument, sess
   else {
     // Nothing changed: the document says why.
     doc.state = 'REJECTED';
-    (doc as SignedDocument & { stateInfo?: string }).stateInfo = change?.unchanged ?? 'Отклонён банком';
+    doc.stateInfo = change?.unchanged ?? 'Отклонён банком';
   }
 }

@@ -177,9 +177,10 @@ export const CARD_EFFECTS: Readonly<Record<string, Effect>> = {
     what: 'the card "BLOCKED", its payments off; its page offers unblocking',
     apply: (state, doc) => setCardState(state, doc.fields.cardId, false),
     stamp: (_state, d) => cardPetitionStamp(d.code),
+    // A card petition judges the card's state itself.
     needs: {
       kind: CARD_PETITION,
-      products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId' } },
+      products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId', mayBeBlocked: true } },
     },
   },
   unblock_card: {
@@ -188,14 +189,14 @@ export const CARD_EFFECTS: Readonly<Record<string, Effect>> = {
     apply: (state, doc) => setCardState(state, doc.fields.cardId, true),
     needs: {
       kind: CARD_PETITION,
-      products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId' } },
+      products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId', mayBeBlocked: true } },
     },
   },
   card_reissue: {
     kind: 'product',
     what: 'a new card listed "NOT_ACTIVE" (being made) on the old card\'s account; the old card keeps its state',
     apply: (state, doc, session) => reissueCard(state, doc, session),
-    needs: { products: { card: { fields: ['card'], kinds: ['card'], field: 'card' } } },
+    needs: { products: { card: { fields: ['card'], kinds: ['card'], field: 'card', mayBeBlocked: true } } },
   },
   new_card: {
     kind: 'product',
@@ -205,7 +206,12 @@ export const CARD_EFFECTS: Readonly<Record<string, Effect>> = {
       kind: CARD_PETITION,
       products: {
         // A card named stands for its account: a new card may replace a blocked one.
-        account: { fields: ['accountNumber'], kinds: ['account', 'card'], field: 'accountNumber' },
+        account: {
+          fields: ['accountNumber'],
+          kinds: ['account', 'card'],
+          field: 'accountNumber',
+          mayBeBlocked: true,
+        },
       },
       check: (_state, _code, fields) => currencyErrors(fields, 'card_currency', true),
     },
@@ -225,7 +231,7 @@ export const CARD_EFFECTS: Readonly<Record<string, Effect>> = {
     what: 'the PIN lives at the processing centre: nothing the client reads changes',
     needs: {
       kind: CARD_PETITION,
-      products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId' } },
+      products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId', mayBeBlocked: true } },
     },
   },
   card_payment: VIEWED_CARD_OPERATION,

@@ -181,7 +181,8 @@ export const MONEY_EFFECTS: Readonly<Record<string, Effect>> = {
         );
       money(state, doc, recheck);
     },
-    needs: { kind: SBP_PULL, payer: { field: 'payerAccountNumber' } },
+    // Its amount counts against the payer's limits, so it is checked against them too.
+    needs: { kind: SBP_PULL, payer: { field: 'payerAccountNumber' }, limits: true },
     stamp: PULL_STAMP,
   },
   // Money from another bank reaches an own open account.

@@ -17,6 +17,7 @@ export interface LedgerProduct {
   number?: string;
   currency?: string;
   state?: string;
+  customerId?: unknown;
   balance?: unknown;
   availableBalance?: unknown;
 }
@@ -189,7 +190,7 @@ export class Books {
    * The customer's own account, deposit or loan of that number at this bank, none for anything else: a BIC
    * of another bank names an account there, whatever its number.
    */
-  protected ownAccount(number: unknown, bic?: unknown): LedgerProduct | undefined {
+  ownAccount(number: unknown, bic?: unknown): LedgerProduct | undefined {
     const named = txt(bic);
     const p =
       this.byNumberOrPan(number) ??
