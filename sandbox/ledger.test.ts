@@ -1246,9 +1246,8 @@ describe('one fee rule: what the fee answer quotes is what the ledger takes', ()
     const fees = (
       await call('/json/group_documents/bulk_prepare_fee', { bulkList: [{ id, operationType: code }] })
     ).json as Array<{ type: string; amount: string }>;
-    const counted = fees
-      .filter((f) => !(code.startsWith('pt_') && f.type === 'zolfin_fee'))
-      .reduce((sum, f) => sum + toKopecks(f.amount)!, 0n);
+    // What is quoted is what is taken, whatever the kind.
+    const counted = fees.reduce((sum, f) => sum + toKopecks(f.amount)!, 0n);
     expect(decimalText(counted)).toBe(shown);
     const pre = await call('/json/group_documents/bulk_pre_sign', {
       bulkList: [{ id: String(id), operationType: code }],
