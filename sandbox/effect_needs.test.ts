@@ -595,6 +595,12 @@ const REFUSALS: Refusal[] = [
       }),
     errors: [['nullable', 'feeAccount']],
   },
+  {
+    name: 'other currency: a service payment from the dollar account, its fees quoted in roubles',
+    refused: (call) =>
+      save(call, 'pt_61', { account: '2024-77', tariff: 'Тариф «Базовый»', amount: '1.00', payerInfo: USD }),
+    errors: [['differentCurrency', 'payerInfo']],
+  },
 ];
 
 describe('the bank refuses at save and at pre-signature what it could not carry out', () => {

@@ -234,5 +234,13 @@ export const MONEY_EFFECTS: Readonly<Record<string, Effect>> = {
   },
 };
 
-/** Service payments of the catalogue ("pt_<id>") share one row. */
-export const SERVICE_PAYMENT = MONEY;
+/**
+ * Service payments of the catalogue ("pt_<id>") share one row. Providers take roubles and their fees are quoted
+ * in roubles: an account of another currency does not pay them.
+ */
+export const SERVICE_PAYMENT = paying((state, code, fields) => {
+  const payer = ledgerOf(state).payerFor(code, fields);
+  return payer && (payer.currency ?? 'RUB') !== 'RUB'
+    ? [bankError('differentCurrency', 'Услуги оплачиваются только с рублёвого счёта', 'payerInfo')]
+    : [];
+});
