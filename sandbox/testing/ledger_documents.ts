@@ -126,6 +126,27 @@ export const answer = doc(
   fc.record({ payerAccountNumber: fc.constantFrom<string>(RUB, RUB, CARD_ACCOUNT, BLOCKED, SAVINGS) }),
 );
 
+/** A repayment of the rouble loan, in part or in full, from an account of any currency and state. */
+const repayment = fc
+  .record({
+    code: fc.constantFrom('loan_repayment', 'loan_full_repayment'),
+    payer: fc.constantFrom(RUB, CARD_ACCOUNT, USD, BLOCKED),
+    // Mostly one debit account under both names; now and then two that differ.
+    other: fc.constantFrom<string | undefined>(undefined, undefined, undefined, RUB, USD),
+    fullRepayment: fc.constantFrom(false, false, false, true),
+    amount: fc.oneof(amount, fc.constant('412000.00')),
+  })
+  .map(({ code, payer, other, ...f }): Doc => ({
+    code,
+    fields: {
+      loanId: '401',
+      kreditAccount: 'КД-2024-401',
+      account: payer,
+      debitAccount: other ?? payer,
+      ...f,
+    },
+  }));
+
 /** A document of one of the money rows, valid or hostile. */
 export const document: fc.Arbitrary<Doc> = fc.oneof(
   doc(
@@ -241,25 +262,8 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
   ),
   exchange,
   exchange,
-  fc
-    .record({
-      code: fc.constantFrom('loan_repayment', 'loan_full_repayment'),
-      payer: fc.constantFrom(RUB, CARD_ACCOUNT, USD, BLOCKED),
-      // Mostly one debit account under both names; now and then two that differ.
-      other: fc.constantFrom<string | undefined>(undefined, undefined, undefined, RUB, USD),
-      fullRepayment: fc.boolean(),
-      amount: fc.oneof(amount, fc.constant('412000.00')),
-    })
-    .map(({ code, payer, other, ...f }): Doc => ({
-      code,
-      fields: {
-        loanId: '401',
-        kreditAccount: 'КД-2024-401',
-        account: payer,
-        debitAccount: other ?? payer,
-        ...f,
-      },
-    })),
+  repayment,
+  repayment,
   // A deposit opened on an offer's terms (or on terms it has not), from an account of any currency and state.
   fc
     .record({
