@@ -27,7 +27,10 @@ type Json = Record<string, unknown>;
 type Call = Caller<unknown>;
 
 const OTP = '111222';
-/** The seeds of a run, each trying RUNS sequences; sized so that the faults named in the notes fail it. */
+/**
+ * The seeds of a run, each trying RUNS sequences: enough that a pull answered twice, a kopeck a conversion makes,
+ * a fee that leaves the payer and reaches no book, or a credit not converted fails every seed of it.
+ */
 const SEEDS = process.env.LEDGER_SEED === undefined ? [1, 2, 3, 4] : [Number(process.env.LEDGER_SEED)];
 const RUNS = Number(process.env.LEDGER_RUNS ?? 300);
 
