@@ -84,6 +84,32 @@ const DEPOSIT = {
   currency: 'RUB',
 };
 
+/** A payment by requisites to ПАО СБЕРБАНК's account of the number own account 105 has (the draft 631). */
+const REQUISITES = {
+  amount: '1250.50',
+  priority: '5',
+  ndsType: '2',
+  currency: 'RUB',
+  payerAccount: RUB,
+  payeeAccount: CONTRACT,
+  payeeName: 'Петров Пётр Петрович',
+  payeeBankBic: '044525225',
+  payeeBankName: 'ПАО СБЕРБАНК',
+  payeeBankAccount: '30101810400000000225',
+  purpose: 'Возврат долга НДС не облагается',
+};
+const OWN_BIC = '044525999';
+
+/** The account's day limit of payments that leave the customer, with the rest given. */
+const ACCOUNT_DAY = (rest: number) => ({
+  code: 'ACCDAY',
+  operation: 'EXTERNAL_PAYMENT',
+  currency: 'RUB',
+  type: 'day',
+  value: '200000',
+  rest: String(rest),
+});
+
 const REFUSALS: Refusal[] = [
   {
     name: 'self: an account closed into itself',
@@ -468,6 +494,113 @@ const REFUSALS: Refusal[] = [
     refused: (call) => save(call, 'wallet_close', { walletId: 'CBDC-1001-0042', participantId: 'PHYS-1001' }),
     errors: [['nullable', 'payeeAccount']],
   },
+  // A blocked (arrested) product neither pays, nor receives, nor is closed into money: refused on its field.
+  {
+    name: 'blocked: the arrested account 106 closed into the current account',
+    refused: (call) => save(call, 'close_account', { accountNumber: BLOCKED, creditAccountNumber: RUB }),
+    errors: [['product_blocked', 'accountNumber']],
+  },
+  {
+    name: 'blocked: an account closed into the arrested account',
+    refused: (call) => save(call, 'close_account', { accountNumber: CONTRACT, creditAccountNumber: BLOCKED }),
+    errors: [['product_blocked', 'creditAccountNumber']],
+  },
+  {
+    name: 'blocked: an arrested deposit closed',
+    given: { set: { id: 302, state: 'BLOCKED' } },
+    refused: (call) =>
+      save(call, 'close_deposit', { account: '42305810000000035555', closeAccountOld: RUB, currency: 'RUB' }),
+    errors: [['product_blocked', 'account']],
+  },
+  {
+    name: 'blocked: an exchange into the arrested account',
+    refused: (call) =>
+      save(call, 'currency_exchange', {
+        debitAccount: USD,
+        creditAccount: BLOCKED,
+        debitAmount: '1.00',
+        creditAmount: '91.00',
+        debitAmountCurrency: 'USD',
+        creditAmountCurrency: 'RUB',
+        standardRate: true,
+      }),
+    errors: [['product_blocked', 'creditAccount']],
+  },
+  {
+    name: 'blocked: an exchange from the arrested account',
+    refused: (call) =>
+      save(call, 'currency_exchange', {
+        debitAccount: BLOCKED,
+        creditAccount: USD,
+        debitAmount: '100.00',
+        creditAmount: '1.00',
+        debitAmountCurrency: 'RUB',
+        creditAmountCurrency: 'USD',
+        standardRate: true,
+      }),
+    errors: [['product_blocked', 'debitAccount']],
+  },
+  {
+    name: 'blocked: a payment by requisites from the arrested account',
+    refused: (call) => save(call, 'physical', { ...REQUISITES, payerAccount: BLOCKED }),
+    errors: [['product_blocked', null]],
+  },
+  {
+    name: 'blocked: a payment by requisites here into the arrested account',
+    refused: (call) =>
+      save(call, 'physical', { ...REQUISITES, payeeAccount: BLOCKED, payeeBankBic: OWN_BIC }),
+    errors: [['product_blocked', 'payeeAccount']],
+  },
+  // Another bank's account with the number of an own one leaves the customer: every limit counts it.
+  {
+    name: "limit: a card's payment to another bank's 40817810000000099999 above the card's rest of 1 500,00",
+    refused: (call) =>
+      save(call, 'physical', {
+        ...REQUISITES,
+        payerCard: '201',
+        payerAccount: CARD_ACCOUNT,
+        amount: '10000.00',
+      }),
+    errors: [['limit_exceeded', null]],
+  },
+  {
+    name: "limit: an answer to another bank's pull (1 500,50) above the account's rest of 1 000,00",
+    refused: async (call) => {
+      await perTest.control('sbp', { pendingPull: true });
+      await perTest.control('limits', { productType: 'account', number: RUB, limits: [ACCOUNT_DAY(1000)] });
+      const saved = await save(call, 'sbp_me2me', { payerAccountNumber: RUB });
+      expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+      const id = (saved.json as { petitionId: number }).petitionId;
+      return call('/json/group_documents/bulk_pre_sign', {
+        bulkList: [{ id: String(id), operationType: 'sbp_me2me' }],
+        contextId: null,
+      });
+    },
+    errors: [['limit_exceeded', null]],
+  },
+  {
+    name: "closed: a transfer abroad's fee from a closed account",
+    given: { set: { id: 101, state: 'CLOSED' } },
+    refused: (call) =>
+      save(call, 'currency_transfer', {
+        payeeAccount: 'DE89370400440532013000',
+        payeeName: 'Hans Mueller',
+        payeeAddress: 'Hauptstrasse 5, Berlin',
+        payeeBankSwift: 'DEUTDEFFXXX',
+        purpose: 'INVOICE 1234',
+        payerAccount: USD,
+        amount: '100.00',
+        feePayer: 'payer',
+        feeAccount: RUB,
+      }),
+    errors: [['nullable', 'feeAccount']],
+  },
+  {
+    name: 'other currency: a service payment from the dollar account, its fees quoted in roubles',
+    refused: (call) =>
+      save(call, 'pt_61', { account: '2024-77', tariff: 'Тариф «Базовый»', amount: '1.00', payerInfo: USD }),
+    errors: [['differentCurrency', 'payerInfo']],
+  },
 ];
 
 describe('the bank refuses at save and at pre-signature what it could not carry out', () => {
@@ -554,6 +687,61 @@ describe('what changed since the save is judged again at the pre-signature, the 
     // The closed account never changes; the held money is the payer's again.
     expect(await balances(call, 101, 104)).toEqual([before[0], [104, 'CLOSED', 0, 0]]);
   });
+
+  // A side blocked (arrested) after the save: the pre-signature refuses it on its field; blocked after the
+  // pre-signature, the signature rejects it with the bank's reason on the document, and no money moves.
+  it.each<[string, string, Json, number, string, string]>([
+    [
+      'the account closed',
+      'close_account',
+      { accountNumber: CONTRACT, creditAccountNumber: RUB },
+      105,
+      'accountNumber',
+      'Счёт заблокирован, операция невозможна',
+    ],
+    [
+      'the account an exchange credits',
+      'currency_exchange',
+      {
+        debitAccount: CONTRACT,
+        creditAccount: USD,
+        debitAmount: '955.00',
+        creditAmount: '10.00',
+        debitAmountCurrency: 'RUB',
+        creditAmountCurrency: 'USD',
+        standardRate: true,
+      },
+      102,
+      'creditAccount',
+      'Счёт заблокирован, операция невозможна',
+    ],
+  ])(
+    '%s blocked after the save is refused at every later step',
+    async (_name, code, fields, id, field, why) => {
+      const call = await perTest.loggedIn();
+      const before = await balances(call, 105, 101, 102);
+      const block = (state: string) => perTest.control('products', { set: { id, state } });
+      const draft = (await save(call, code, fields)).json as { petitionId: number };
+      await block('BLOCKED');
+      const pre = await preSign(call, draft.petitionId, code);
+      expect([pre.status, errorsOf(pre.json)]).toEqual([400, [['product_blocked', field]]]);
+      await block('OPEN');
+      const again = await preSign(call, draft.petitionId, code);
+      expect(again.status, JSON.stringify(again.json)).toBe(200);
+      await block('BLOCKED');
+      const { contextId } = again.json as { contextId: string };
+      await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' });
+      await perTest.control('ledger/execute', {});
+      const info = await call('/json/petitions/petition_info', {
+        itemCode: code,
+        petitionId: String(draft.petitionId),
+        linkedId: null,
+      });
+      expect([(info.json as Json).state, (info.json as Json).stateInfo]).toEqual(['REJECTED', why]);
+      await block('OPEN');
+      expect(await balances(call, 105, 101, 102)).toEqual(before);
+    },
+  );
 
   it("a payer given to another customer after the signature: the row's needs reject it at the execution", async () => {
     const call = await perTest.loggedIn();
@@ -667,6 +855,12 @@ describe('what changed since the save is judged again at the pre-signature, the 
     // An own transfer stays with the customer: it counts against nothing.
     await signed(call, 'account_transfer', { payerAccount: RUB, payeeAccount: SAVINGS, amount: '100.00' });
     expect(await rest()).toBe('145238.50');
+    // Another bank's account of own account 105's number leaves the customer as any other payee there.
+    await signed(call, 'physical', REQUISITES);
+    expect(await rest()).toBe('143988.00');
+    // The same number here (the bank's own BIC) is his own account.
+    await signed(call, 'physical', { ...REQUISITES, payeeBankBic: OWN_BIC });
+    expect(await rest()).toBe('143988.00');
   });
 
   it('a wallet closing with money left and no account is refused before a code is sent; the wallet stays open', async () => {

@@ -5,6 +5,7 @@
 import { bankError, type BankError } from './errors.ts';
 import type { SandboxState } from './state.ts';
 import { ledgerOf, toKopecks } from './ledger.ts';
+import { BY_NUMBER_CODES } from './ledger_kinds.ts';
 import { exchangeOnRate } from './api/rates.ts';
 import { sessionWallet } from './api/wallet_ledger.ts';
 import { limitErrors } from './limit_rests.ts';
@@ -34,12 +35,15 @@ export interface ProductNeed {
   optional?: (fields: Json, named: ReadonlyMap<string, Product>) => boolean;
   /** Already closed is refused; a payer's blocked state is the ledger's check. */
   open?: boolean;
+  /**
+   * Blocked (arrested) is refused unless the row allows it: a card to unblock, reissue or replace is judged by
+   * its own state, no product blocked pays, receives or is closed into money.
+   */
+  mayBeBlocked?: true;
   /** Must have the currency of the product another need names. */
   currencyOf?: string;
   /** Must differ from the product another need names. */
   differentFrom?: string;
-  /** Blocked is refused too (a card to block or a receiver of money is judged by its own state). */
-  notBlocked?: true;
   /** Refused while money of it is held: a payment from it signed and not yet executed. */
   unheld?: true;
 }
@@ -109,6 +113,15 @@ function ownProduct(state: SandboxState, value: string, kinds: readonly string[]
 /** Whether a product of any customer has this number: a payee outside the bank has none. */
 const anyProduct = (state: SandboxState, value: string): Product | undefined =>
   state.fixture<Product[]>('products').find((p) => p.category !== 'card' && p.number === value);
+
+/**
+ * The product here a payee's number names: by the ledger's receiver rule for a payment by requisites (another
+ * bank's BIC names an account there, whatever its number), else any product of that number.
+ */
+function payeeByNumber(state: SandboxState, code: string, fields: Json, value: string): Product | undefined {
+  if (!BY_NUMBER_CODES.includes(code)) return anyProduct(state, value);
+  return ledgerOf(state).ownAccount(value, fields.payeeBankBic) as Product | undefined;
+}
 
 const closed = (p: Product): boolean => (p.state ?? 'OPEN').toUpperCase() === 'CLOSED';
 const blocked = (p: Product): boolean => (p.state ?? 'OPEN').toUpperCase() === 'BLOCKED';
@@ -186,8 +199,12 @@ export function needErrors(
       errors.push(bankError('product_closed', 'Счёт закрыт, операция невозможна', need.field));
       continue;
     }
-    if (need.notBlocked && blocked(p)) {
-      errors.push(bankError('product_blocked', 'Счёт заблокирован, операция невозможна', need.field));
+    if (!need.mayBeBlocked && blocked(p)) {
+      errors.push(
+        p.category === 'card'
+          ? bankError('product_blocked', 'Карта заблокирована, операция невозможна', need.field)
+          : bankError('product_blocked', 'Счёт заблокирован, операция невозможна', need.field),
+      );
       continue;
     }
     if (need.unheld && held(state, p)) {
@@ -256,7 +273,11 @@ export function needErrors(
         ? state.fixture<Product[]>('products').find((c) => c.category === 'card' && String(c.id) === value)
         : undefined;
     const p =
-      value === '' ? undefined : field === 'payeeCard' ? cardAccount(state, value) : anyProduct(state, value);
+      value === ''
+        ? undefined
+        : field === 'payeeCard'
+          ? cardAccount(state, value)
+          : payeeByNumber(state, code, fields, value);
     if ((p && closed(p)) || (card && closed(card)))
       errors.push(bankError('product_closed', 'Счёт зачисления закрыт, операция невозможна', field));
     else if ((p && blocked(p) && mine(state, p)) || (card && blocked(card)))
@@ -281,7 +302,7 @@ export function needErrors(
     const p = value === '' ? undefined : ownProduct(state, value, ['account']);
     if (rest > 0n && value === '')
       errors.push(bankError('nullable', 'Не указан счёт для зачисления остатка', needs.walletRest));
-    else if (value !== '' && (!p || closed(p) || (p.currency ?? 'RUB') !== 'RUB'))
+    else if (value !== '' && (!p || closed(p) || blocked(p) || (p.currency ?? 'RUB') !== 'RUB'))
       errors.push(notFound(needs.walletRest));
   }
   return errors;

@@ -15,6 +15,8 @@ export interface SignedDocument {
   id: number;
   code: string;
   state: string;
+  /** Why the bank refused it, when it did. */
+  stateInfo?: string;
   dateCreated: string;
   fields: Json;
 }
@@ -25,12 +27,36 @@ export interface Effect {
   kind: EffectKind;
   /** What the customer reads afterwards, and where (or, for "document", why there is nothing more). */
   what: string;
-  /** `recheck` asks the row's needs again (a money document asks them at its execution). */
-  apply?(state: SandboxState, doc: SignedDocument, session?: Session, recheck?: () => BankError[]): void;
+  /**
+   * `recheck` asks the row's needs again (a money document asks them at its execution). A product changed with
+   * the signature says which, or why nothing changed.
+   */
+  apply?(
+    state: SandboxState,
+    doc: SignedDocument,
+    session?: Session,
+    recheck?: () => BankError[],
+  ): void | ProductChange;
   /** What a save must name for the effect to be carried out; a document without it is refused. */
   needs?: Needs;
   /** The bank writes these itself; the client only views them, so a save is refused. */
   viewOnly?: true;
+  /** What the bank writes into a saved document of its own (its number, its day, what it looked up). */
+  stamp?(state: SandboxState, saved: SavedDocument): Json;
+}
+
+/** What a product change with a signature did: the product it changed, or why it changed nothing. */
+export type ProductChange = { changed: Product } | { unchanged: string };
+
+/** A document as it is being saved: its id is known, its values are what the form sent. */
+export interface SavedDocument {
+  code: string;
+  id: number;
+  /** The fields of the request. */
+  fields: Json;
+  /** The values the document keeps; a stamp may also complete them in place (a standing order's payment). */
+  values: Json;
+  session: Session;
 }
 
 export interface Product {

@@ -1184,8 +1184,9 @@ describe('what a signed document does, read back as the client reads it', () => 
       signedRows++;
       await perTest.control('ledger/execute', {});
     }
-    // The card blocked by "block_card"; account 105, their payee, closed by "close_account".
-    expect(impossible).toEqual(['card_transfer', 'card_transfer_by_account', 'physical']);
+    // The card blocked by "block_card"; account 105, the payee, closed by "close_account". The payment by
+    // requisites to the same number at another bank's BIC goes to that bank and is carried out.
+    expect(impossible).toEqual(['card_transfer', 'card_transfer_by_account']);
     expect(signedRows).toBe(run.length - impossible.length);
     expect(await rowsAddUp(call, rows)).toEqual([]);
   });

@@ -6,14 +6,7 @@ import { ledgerOf } from './ledger.ts';
 import { walletDocumentKind } from './api/wallet_documents.ts';
 import { needErrors, type NeedsAt, type Step } from './effect_needs.ts';
 import type { BankError } from './errors.ts';
-import {
-  products,
-  refused,
-  type Effect,
-  type Json,
-  type Session,
-  type SignedDocument,
-} from './effect_row.ts';
+import { refused, type Effect, type Json, type Session, type SignedDocument } from './effect_row.ts';
 import { MONEY_EFFECTS, SERVICE_PAYMENT } from './effects_money.ts';
 import { ACCOUNT_EFFECTS } from './effects_accounts.ts';
 import { CARD_EFFECTS } from './effects_cards.ts';
@@ -95,16 +88,17 @@ export function applySignedEffect(state: SandboxState, doc: SignedDocument, sess
       : stepRefusals(state, doc.code, doc.fields, session, doc.id, 'sign');
   if (refusals.length > 0) {
     doc.state = 'REJECTED';
-    (doc as SignedDocument & { stateInfo?: string }).stateInfo = refusals[0].message ?? 'Отклонён банком';
+    doc.stateInfo = refusals[0].message ?? 'Отклонён банком';
     return;
   }
   // A money document asks its row again when the ledger executes it.
   const recheck = () => rowRefusals(state, doc.code, doc.fields, { ...at, step: 'execute' });
-  if (!CARRIED_OUT_AT_ONCE(doc.code, effect)) {
-    effect.apply(state, doc, session, recheck);
-    return;
+  const change = effect.apply(state, doc, session, recheck);
+  if (!CARRIED_OUT_AT_ONCE(doc.code, effect)) return;
+  if (change && 'changed' in change) doc.state = 'PROCESSED';
+  else {
+    // Nothing changed: the document says why.
+    doc.state = 'REJECTED';
+    doc.stateInfo = change?.unchanged ?? 'Отклонён банком';
   }
-  const before = JSON.stringify(products(state));
-  effect.apply(state, doc, session);
-  doc.state = JSON.stringify(products(state)) === before ? 'REJECTED' : 'PROCESSED';
 }

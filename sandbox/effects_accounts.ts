@@ -5,7 +5,7 @@ import { ledgerOf, toKopecks, decimalText } from './ledger.ts';
 import type { ProductNeed } from './effect_needs.ts';
 import { bankError, type BankError } from './errors.ts';
 import { accountDocumentErrors } from './api/account_documents.ts';
-import { CLOSE_DEPOSIT, closeDepositErrors, openDepositErrors } from './api/deposits.ts';
+import { CLOSE_DEPOSIT, closeDepositErrors, closeDepositStamp, openDepositErrors } from './api/deposits.ts';
 import { store } from './api/petition_store.ts';
 import {
   nextProductId,
@@ -15,6 +15,7 @@ import {
   type Effect,
   type Json,
   type Product,
+  type ProductChange,
   type Session,
   type SignedDocument,
 } from './effect_row.ts';
@@ -206,13 +207,18 @@ export function openAccount(
   return opened;
 }
 
+/** An account opened is the product a signature changed. */
+const opened = (...args: Parameters<typeof openAccount>): ProductChange => ({
+  changed: openAccount(...args),
+});
+
 /** A saving account of the bank's offer the document names: listed at once, empty (its form names no amount). */
-function openSavingAccount(state: SandboxState, doc: SignedDocument, session: Session): void {
+function openSavingAccount(state: SandboxState, doc: SignedDocument, session: Session): ProductChange {
   const offers = state.fixture<{ savingAccounts?: Json[] }>('deposits').savingAccounts ?? [];
   const offer = offers.find((o) => txt(o.id) === txt(doc.fields.productId));
-  if (!offer) return;
+  if (!offer) return { unchanged: 'Продукт не найден' };
   const rate = (offer.termData as Json | undefined)?.maxRate;
-  openAccount(state, doc, session, {
+  return opened(state, doc, session, {
     name: `Накопительный счёт «${txt(offer.name)}»`,
     currency: txt(offer.currency) || 'RUB',
     ...(typeof rate === 'number' ? { rate, interestRate: rate } : {}),
@@ -236,23 +242,33 @@ const restOf = (p: { balance?: unknown; currency?: string }): bigint | null =>
   );
 
 /**
- * A closed product's available money goes to the account the document names, a history row on each; what the
- * bank holds on it apart from that stays where it is. Money with no open account of its currency to go to, or
- * a payment from it still held, leaves the product open: closing never destroys money nor strands a payment.
+ * A closed product's money goes to the account the document names, a history row on each: what the bank held
+ * on it apart from the available money (the fixture's card operations) is released with the closing, so nothing
+ * is left on it. Money with no open account of its currency to go to, a payment from it still held, or a
+ * product blocked or arrested leaves the product open: closing never destroys money nor strands a payment.
  */
-function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string, to: string): void {
+function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string, to: string): ProductChange {
   const product = products(state).find(
     (p) => p.number === numberOf && (p.category === 'account' || p.category === 'deposit'),
   );
-  if (!product || product.state === 'CLOSED') return;
+  if (!product) return { unchanged: 'Счёт не найден' };
+  if (product.state === 'CLOSED') return { unchanged: 'Счёт уже закрыт' };
+  if (product.state === 'BLOCKED') return { unchanged: 'Счёт заблокирован, закрыть его нельзя' };
   const ledger = ledgerOf(state);
-  if (ledger.heldFrom(numberOf)) return;
-  const rest = ledger.available(product);
+  if (ledger.heldFrom(numberOf)) return { unchanged: 'По счёту есть платежи в обработке' };
   const target = products(state).find(
-    (p) => p.number === to && p.category === 'account' && p !== product && p.state !== 'CLOSED',
+    (p) =>
+      p.number === to &&
+      p.category === 'account' &&
+      p !== product &&
+      p.state !== 'CLOSED' &&
+      p.state !== 'BLOCKED',
   );
-  if (rest !== null && rest > 0n) {
-    if (!target || target.currency !== product.currency) return;
+  const rest = ledger.balance(product);
+  if (rest > 0n && (!target || target.currency !== product.currency))
+    return { unchanged: 'Нет открытого счёта в валюте закрываемого для перевода остатка' };
+  ledger.release(numberOf);
+  if (target && rest > 0n) {
     // The rest leaves the closed product in a row of its history, and reaches the receiver in one of its.
     ledger.moveBalance(numberOf, -rest, {
       id: doc.id,
@@ -267,11 +283,8 @@ function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string
       counterparty: product.name ?? numberOf,
     });
   }
-  // What the bank held apart from the available money (the fixture's card operations) stays on it.
-  const apart = ledger.balance(product) - ledger.available(product);
-  product.balance = apart > 0n ? Number(decimalText(apart)) : 0;
-  product.availableBalance = 0;
   product.state = 'CLOSED';
+  return { changed: product };
 }
 
 /** The deposit accounts of the closings sent to the bank, other than the one being judged. */
@@ -296,7 +309,7 @@ export const ACCOUNT_EFFECTS: Readonly<Record<string, Effect>> = {
   open_account: {
     kind: 'product',
     what: 'the account listed open with a zero balance',
-    apply: (state, doc, session) => openAccount(state, doc, session),
+    apply: (state, doc, session) => opened(state, doc, session),
     needs: { check: (_state, _code, fields) => currencyErrors(fields, 'currency', true) },
   },
   close_account: {
@@ -326,6 +339,7 @@ export const ACCOUNT_EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'product',
     what: 'the deposit "CLOSED"; its balance moved to the account the document names, a row there',
     apply: (state, doc) => closeProduct(state, doc, txt(doc.fields.account), txt(doc.fields.closeAccountOld)),
+    stamp: (_state, d) => closeDepositStamp(d.code),
     needs: {
       kind: (state, _code, fields, at) =>
         closeDepositErrors(state, fields, sentClosings(state, at.documentId)),

@@ -2,7 +2,7 @@
 // bank writes itself.
 import type { SandboxState } from './state.ts';
 import type { KindCheck } from './effect_needs.ts';
-import { cardPetitionErrors } from './api/card_petitions.ts';
+import { cardPetitionErrors, cardPetitionStamp } from './api/card_petitions.ts';
 import { currencyErrors, openAccount } from './effects_accounts.ts';
 import {
   nextProductId,
@@ -12,17 +12,22 @@ import {
   type Effect,
   type Json,
   type Product,
+  type ProductChange,
   type Session,
   type SignedDocument,
 } from './effect_row.ts';
 
 /** A card's state as the card's page and the products list read it. */
-function setCardState(state: SandboxState, cardId: unknown, open: boolean): void {
+function setCardState(state: SandboxState, cardId: unknown, open: boolean): ProductChange {
   const card = products(state).find((p) => p.category === 'card' && String(p.id) === txt(cardId));
-  if (!card) return;
-  card.state = open ? 'OPEN' : 'BLOCKED';
+  if (!card) return { unchanged: 'Карта не найдена' };
+  const next = open ? 'OPEN' : 'BLOCKED';
+  if (card.state === next && card.allowInPayments === open && card.allowOutPayments === open)
+    return { unchanged: open ? 'Карта уже разблокирована' : 'Карта уже заблокирована' };
+  card.state = next;
   card.allowInPayments = open;
   card.allowOutPayments = open;
+  return { changed: card };
 }
 
 /** A card issued on an account: its number and balance are the account's, its holder the signing login's. */
@@ -88,16 +93,19 @@ function cardAccountIn(
  * The virtual card is issued at once, open, on the customer's card account of the currency the document names
  * (its balance is that account's); with none in that currency the bank opens one.
  */
-function openVirtualCard(state: SandboxState, doc: SignedDocument, session: Session): void {
+function openVirtualCard(state: SandboxState, doc: SignedDocument, session: Session): ProductChange {
   const account = cardAccountIn(state, doc, session, txt(doc.fields.currency));
   const system = txt(doc.fields.paymentSystemName);
-  issueCard(state, session, account, {
+  return issued(state, session, account, {
     years: 3,
     name: 'Виртуальная карта',
     brand: system === '' || system === 'Мир' ? 'MIR' : system.toUpperCase(),
     type: 'virtual',
   });
 }
+
+/** A card issued is the product a signature changed. */
+const issued = (...args: Parameters<typeof issueCard>): ProductChange => ({ changed: issueCard(...args) });
 
 /** A plastic card being made: listed at once, not active (no payments) until the customer receives it. */
 const BEING_ISSUED: Partial<Product> = {
@@ -111,7 +119,7 @@ const BEING_ISSUED: Partial<Product> = {
  * named on another account gets a card account of its own in the card's currency, so the card is listed under
  * a card account whose page shows its cards.
  */
-function newCard(state: SandboxState, doc: SignedDocument, session: Session): void {
+function newCard(state: SandboxState, doc: SignedDocument, session: Session): ProductChange {
   const f = doc.fields;
   const list = products(state);
   const source = list.find(
@@ -121,14 +129,14 @@ function newCard(state: SandboxState, doc: SignedDocument, session: Session): vo
     source?.category === 'card'
       ? list.find((p) => p.category === 'account' && p.number === source.number)
       : source;
-  if (!named?.number) return;
+  if (!named?.number) return { unchanged: 'Счёт не найден' };
   const account =
     named.type === 'card'
       ? named
       : cardAccountIn(state, doc, session, txt(f.card_currency) || txt(named.currency));
   const offers = state.fixture<Json>('config')['ibank.showcase.cards'];
   const offer = (Array.isArray(offers) ? (offers as Json[]) : []).find((o) => txt(o.id) === txt(f.card_type));
-  issueCard(state, session, account, {
+  return issued(state, session, account, {
     ...BEING_ISSUED,
     years: txt(f.card_issue_period) === '5y' ? 5 : 3,
     ...(offer ? { name: `Карта «${txt(offer.name)}»` } : {}),
@@ -136,14 +144,14 @@ function newCard(state: SandboxState, doc: SignedDocument, session: Session): vo
 }
 
 /** The reissued card is made anew on the same account; the old one serves until the new one is received. */
-function reissueCard(state: SandboxState, doc: SignedDocument, session: Session): void {
+function reissueCard(state: SandboxState, doc: SignedDocument, session: Session): ProductChange {
   const list = products(state);
   // The page names the card by its masked number, the whole-table by its id.
   const named = txt(doc.fields.card);
   const old = list.find((p) => p.category === 'card' && (String(p.id) === named || p.pan === named));
   const account = old && list.find((p) => p.category === 'account' && p.number === old.number);
-  if (!old || !account) return;
-  issueCard(state, session, account, {
+  if (!old || !account) return { unchanged: 'Карта не найдена' };
+  return issued(state, session, account, {
     ...BEING_ISSUED,
     years: 3,
     name: old.name,
@@ -168,9 +176,11 @@ export const CARD_EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'product',
     what: 'the card "BLOCKED", its payments off; its page offers unblocking',
     apply: (state, doc) => setCardState(state, doc.fields.cardId, false),
+    stamp: (_state, d) => cardPetitionStamp(d.code),
+    // A card petition judges the card's state itself.
     needs: {
       kind: CARD_PETITION,
-      products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId' } },
+      products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId', mayBeBlocked: true } },
     },
   },
   unblock_card: {
@@ -179,14 +189,14 @@ export const CARD_EFFECTS: Readonly<Record<string, Effect>> = {
     apply: (state, doc) => setCardState(state, doc.fields.cardId, true),
     needs: {
       kind: CARD_PETITION,
-      products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId' } },
+      products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId', mayBeBlocked: true } },
     },
   },
   card_reissue: {
     kind: 'product',
     what: 'a new card listed "NOT_ACTIVE" (being made) on the old card\'s account; the old card keeps its state',
     apply: (state, doc, session) => reissueCard(state, doc, session),
-    needs: { products: { card: { fields: ['card'], kinds: ['card'], field: 'card' } } },
+    needs: { products: { card: { fields: ['card'], kinds: ['card'], field: 'card', mayBeBlocked: true } } },
   },
   new_card: {
     kind: 'product',
@@ -196,7 +206,12 @@ export const CARD_EFFECTS: Readonly<Record<string, Effect>> = {
       kind: CARD_PETITION,
       products: {
         // A card named stands for its account: a new card may replace a blocked one.
-        account: { fields: ['accountNumber'], kinds: ['account', 'card'], field: 'accountNumber' },
+        account: {
+          fields: ['accountNumber'],
+          kinds: ['account', 'card'],
+          field: 'accountNumber',
+          mayBeBlocked: true,
+        },
       },
       check: (_state, _code, fields) => currencyErrors(fields, 'card_currency', true),
     },
@@ -205,6 +220,7 @@ export const CARD_EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'product',
     what: "a virtual card listed open at once on the card account, with that account's balance",
     apply: (state, doc, session) => openVirtualCard(state, doc, session),
+    stamp: (_state, d) => cardPetitionStamp(d.code),
     needs: {
       kind: CARD_PETITION,
       check: (_state, _code, fields) => currencyErrors(fields, 'currency', true),
@@ -215,7 +231,7 @@ export const CARD_EFFECTS: Readonly<Record<string, Effect>> = {
     what: 'the PIN lives at the processing centre: nothing the client reads changes',
     needs: {
       kind: CARD_PETITION,
-      products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId' } },
+      products: { card: { fields: ['cardId'], kinds: ['card'], field: 'cardId', mayBeBlocked: true } },
     },
   },
   card_payment: VIEWED_CARD_OPERATION,

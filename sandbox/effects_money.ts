@@ -11,12 +11,13 @@ import { bankError, type BankError } from './errors.ts';
 import { countLimits, releaseLimits } from './limit_rests.ts';
 import { dayOf, fullRepaymentAmount } from './api/loans.ts';
 import { loanDocumentErrors } from './api/loan_documents.ts';
-import { transferErrors } from './api/transfers.ts';
-import { cardTransferErrors } from './api/card_transfers.ts';
-import { sbpTransferErrors } from './api/sbp_transfers.ts';
-import { c2bPaymentErrors } from './api/sbp_c2b.ts';
-import { sbpPullErrors } from './api/sbp_pulls.ts';
-import { currencyTransferErrors } from './api/currency_transfers.ts';
+import { transferErrors, transferStamp } from './api/transfers.ts';
+import { cardTransferErrors, cardTransferStamp } from './api/card_transfers.ts';
+import { sbpTransferErrors, sbpTransferStamp } from './api/sbp_transfers.ts';
+import { c2bPaymentErrors, c2bPaymentStamp } from './api/sbp_c2b.ts';
+import { sbpPullErrors, sbpPullStamp } from './api/sbp_pulls.ts';
+import { sbpC2gStamp } from './api/sbp_c2g.ts';
+import { currencyTransferErrors, currencyTransferStamp } from './api/currency_transfers.ts';
 import { firstOf, txt, type Effect, type Json, type SignedDocument } from './effect_row.ts';
 
 /**
@@ -51,8 +52,20 @@ const MONEY: Effect = {
   needs: PAYS,
 };
 
-/** A payment whose kind checks its own fields besides. */
-const paying = (kind: KindCheck): Effect => ({ ...MONEY, needs: { ...PAYS, kind } });
+/** A payment whose kind checks its own fields besides, and may stamp its saved document. */
+const paying = (kind: KindCheck, stamp?: Effect['stamp']): Effect => ({
+  ...MONEY,
+  needs: { ...PAYS, kind },
+  ...(stamp ? { stamp } : {}),
+});
+
+/** The transfers between own accounts are numbered and dated by the bank at the save. */
+const TRANSFER_STAMP: Effect['stamp'] = (state, d) => transferStamp(state, d.code, d.id);
+const CARD_TRANSFER_STAMP: Effect['stamp'] = (state, d) => cardTransferStamp(state, d.code, d.fields, d.id);
+/** The pull's answer takes its amount and fee from the pull it answers. */
+const PULL_STAMP: Effect['stamp'] = (state, d) =>
+  sbpPullStamp(d.code, d.fields, state.fixture<{ pullData: Json }>('main_screen').pullData);
+const CURRENCY_STAMP: Effect['stamp'] = (state, d) => currencyTransferStamp(state, d.code, d.id, d.fields);
 
 /** "2026-12-30" or "30.12.2026" → the day number the loan's quote is counted by. */
 function quoteDay(v: unknown): number | undefined {
@@ -125,18 +138,27 @@ export const SBP_PULL: KindCheck = (state, code, fields, at) =>
 /** The rows of the payments and transfers, by document code. */
 export const MONEY_EFFECTS: Readonly<Record<string, Effect>> = {
   ...Object.fromEntries(MONEY_CODES.map((code) => [code, MONEY])),
-  account_transfer: paying((state, code, fields) => transferErrors(state, code, fields)),
-  card_transfer: paying(CARD_TRANSFER),
-  card_transfer_by_account: paying(CARD_TRANSFER),
-  card_by_phone_transfer: paying(CARD_TRANSFER),
-  sbp: paying((state, code, fields) => sbpTransferErrors(state, code, fields)),
-  currency_transfer: paying((state, code, fields) => currencyTransferErrors(state, code, fields)),
+  account_transfer: paying((state, code, fields) => transferErrors(state, code, fields), TRANSFER_STAMP),
+  card_transfer: paying(CARD_TRANSFER, CARD_TRANSFER_STAMP),
+  card_transfer_by_account: paying(CARD_TRANSFER, CARD_TRANSFER_STAMP),
+  card_by_phone_transfer: paying(CARD_TRANSFER, CARD_TRANSFER_STAMP),
+  sbp: paying(
+    (state, code, fields) => sbpTransferErrors(state, code, fields),
+    (state, d) => sbpTransferStamp(state, d.code, d.fields, d.id),
+  ),
+  currency_transfer: paying(
+    (state, code, fields) => currencyTransferErrors(state, code, fields),
+    CURRENCY_STAMP,
+  ),
+  // The state's charge paid by SBP carries its fee and what the register knows of the charge.
+  sbp_c2g: { ...MONEY, stamp: (state, d) => sbpC2gStamp(state, d.code, d.fields) },
   loan_repayment: LOAN_REPAYMENT,
   loan_full_repayment: LOAN_REPAYMENT,
   loan_repayment_type1: LOAN_REPAYMENT,
   loan_full_repayment_type1: LOAN_REPAYMENT,
   loan_repayment_payment: {
     ...LOAN_REPAYMENT,
+    stamp: TRANSFER_STAMP,
     needs: { ...PAYS, kind: (state, code, fields) => transferErrors(state, code, fields) },
   },
   // The answer to another bank's pull: the bank stamps its amount from the pull at the save.
@@ -159,11 +181,14 @@ export const MONEY_EFFECTS: Readonly<Record<string, Effect>> = {
         );
       money(state, doc, recheck);
     },
-    needs: { kind: SBP_PULL, payer: { field: 'payerAccountNumber' } },
+    // Its amount counts against the payer's limits, so it is checked against them too.
+    needs: { kind: SBP_PULL, payer: { field: 'payerAccountNumber' }, limits: true },
+    stamp: PULL_STAMP,
   },
   // Money from another bank reaches an own open account.
   sbp_pull: {
     ...MONEY,
+    stamp: PULL_STAMP,
     needs: {
       kind: SBP_PULL,
       amounts: ['amount'],
@@ -172,6 +197,7 @@ export const MONEY_EFFECTS: Readonly<Record<string, Effect>> = {
   },
   currency_exchange: {
     ...MONEY,
+    stamp: CURRENCY_STAMP,
     what: "the debit held and moved; the credit, the bank's rate of it, reaches the other account in its currency",
     needs: {
       products: {
@@ -204,8 +230,17 @@ export const MONEY_EFFECTS: Readonly<Record<string, Effect>> = {
       subscriptionSigned(state, doc);
     },
     needs: { ...PAYS, kind: (_state, code, fields) => c2bPaymentErrors(code, fields) },
+    stamp: (state, d) => c2bPaymentStamp(state, d.code, d.fields, d.id),
   },
 };
 
-/** Service payments of the catalogue ("pt_<id>") share one row. */
-export const SERVICE_PAYMENT = MONEY;
+/**
+ * Service payments of the catalogue ("pt_<id>") share one row. Providers take roubles and their fees are quoted
+ * in roubles: an account of another currency does not pay them.
+ */
+export const SERVICE_PAYMENT = paying((state, code, fields) => {
+  const payer = ledgerOf(state).payerFor(code, fields);
+  return payer && (payer.currency ?? 'RUB') !== 'RUB'
+    ? [bankError('differentCurrency', 'Услуги оплачиваются только с рублёвого счёта', 'payerInfo')]
+    : [];
+});

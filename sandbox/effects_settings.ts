@@ -2,19 +2,19 @@
 // customer reads back on the settings, SBP, loan and wallet pages.
 import type { SandboxState } from './state.ts';
 import { toKopecks, decimalText } from './ledger.ts';
-import { listSignedOrder, PERIODIC_PAYMENT } from './api/periodic.ts';
+import { listSignedOrder, PERIODIC_PAYMENT, periodicStamp } from './api/periodic.ts';
 import { applySbpSettings } from './api/sbp_settings.ts';
-import { subscriptionSigned } from './api/sbp_subscriptions.ts';
+import { subscriptionSigned, subscriptionStamp } from './api/sbp_subscriptions.ts';
 import { chooseSignType, settingsDocumentSigned } from './api/settings_documents.ts';
 import { sessionLogin } from './api/auth_state.ts';
-import { walletDocumentSigned } from './api/wallet_documents.ts';
+import { walletDocumentSigned, walletDocumentStamp } from './api/wallet_documents.ts';
 import { moveAccount, sessionWallet, walletPaid } from './api/wallet_ledger.ts';
 import { revokePayment, revokePeriodic } from './api/revocations.ts';
 import type { KindCheck } from './effect_needs.ts';
 import { walletDocumentErrors } from './api/wallet_documents.ts';
 import { registrationChangeSigned } from './api/wallet_registration.ts';
 import { transferErrors } from './api/transfers.ts';
-import { cardTransferErrors } from './api/card_transfers.ts';
+import { cardTransferErrors, cardTransferStamp } from './api/card_transfers.ts';
 import { sbpSettingsSaveErrors } from './api/sbp_settings.ts';
 import { settingsDocumentErrors } from './api/settings_documents.ts';
 import { subscriptionErrors } from './api/sbp_subscriptions.ts';
@@ -95,6 +95,7 @@ const SUBSCRIPTION: Effect = {
   what: 'the subscription listed in its state among the SBP subscriptions',
   apply: (state, doc) => subscriptionSigned(state, doc),
   needs: { kind: (_state, code, fields) => subscriptionErrors(code, fields) },
+  stamp: (_state, d) => subscriptionStamp(d.code, d.fields),
 };
 
 const SETTINGS_DOCUMENT: Effect = {
@@ -135,6 +136,12 @@ export const SETTING_EFFECTS: Readonly<Record<string, Effect>> = {
     kind: 'request',
     what: 'the standing order listed in the standing orders, active',
     apply: (state, doc) => listSignedOrder(state, doc),
+    // The payment it wraps is numbered and dated as that payment would be (a card transfer named so).
+    stamp: (state, d) => {
+      const stamp = cardTransferStamp(state, d.code, d.fields, d.id);
+      periodicStamp(state, d.values, d.id);
+      return stamp;
+    },
     // Checked as the document it wraps.
     needs: {
       kind: (state, code, fields) => {
@@ -208,4 +215,5 @@ export const WALLET: Effect = {
   what: "the wallet's confirmation of its kind (`api/wallet_documents.ts`): the wallet's balance and history",
   apply: (state, doc) => walletDocumentSigned(state, doc),
   needs: { kind: WALLET_KIND },
+  stamp: (state, d) => walletDocumentStamp(state, d.code, d.fields, d.session),
 };

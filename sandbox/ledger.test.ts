@@ -1063,26 +1063,76 @@ describe('one engine posts every move of money', () => {
     }).toEqual({ fees: '0.00', other_banks: '0.00', ...books });
   });
 
-  // The closing's own guards, reached without its row's needs: money is never left with nowhere to go.
-  it.each([
-    ['a payment from it still held', { accountNumber: CONTRACT, creditAccountNumber: RUB }, true],
-    ['a receiver of another currency', { accountNumber: CONTRACT, creditAccountNumber: USD }, false],
-    ['no receiver', { accountNumber: CONTRACT }, false],
-  ])('a closing with %s leaves the account open and every balance as it was', (_name, fields, hold) => {
+  // The closing's own guards, reached without its row's needs: money is never left with nowhere to go, and
+  // the change says why nothing changed (the document's refusal reads it).
+  it.each<[string, Json, 'hold' | 'blocked' | 'blocked receiver' | null, string]>([
+    [
+      'a payment from it still held',
+      { accountNumber: CONTRACT, creditAccountNumber: RUB },
+      'hold',
+      'По счёту есть платежи в обработке',
+    ],
+    [
+      'a receiver of another currency',
+      { accountNumber: CONTRACT, creditAccountNumber: USD },
+      null,
+      'Нет открытого счёта в валюте закрываемого для перевода остатка',
+    ],
+    [
+      'no receiver',
+      { accountNumber: CONTRACT },
+      null,
+      'Нет открытого счёта в валюте закрываемого для перевода остатка',
+    ],
+    [
+      'the account blocked (arrested)',
+      { accountNumber: CONTRACT, creditAccountNumber: RUB },
+      'blocked',
+      'Счёт заблокирован, закрыть его нельзя',
+    ],
+    [
+      'a blocked receiver',
+      { accountNumber: CONTRACT, creditAccountNumber: RUB },
+      'blocked receiver',
+      'Нет открытого счёта в валюте закрываемого для перевода остатка',
+    ],
+  ])('a closing with %s leaves the account open and every balance as it was', (_name, fields, given, why) => {
     const state = fresh();
     const ledger = ledgerOf(state);
-    if (hold)
+    const rows = state.fixture<Row[]>('products');
+    if (given === 'hold')
       ledger.signed({
         id: 9901,
         code: 'account_transfer',
         fields: { payerAccount: CONTRACT, payeeAccount: RUB, amount: '100.00' },
         state: 'ACCEPTED',
       });
+    if (given === 'blocked') rows.find((p) => p.id === 105)!.state = 'BLOCKED';
+    if (given === 'blocked receiver') rows.find((p) => p.id === 101)!.state = 'BLOCKED';
     const before = balances(state);
     const doc = { id: 9902, code: 'close_account', state: 'ACCEPTED', dateCreated: '', fields };
-    effectOf('close_account')!.apply!(state, doc);
-    expect(state.fixture<Row[]>('products').find((p) => p.id === 105)?.state).toBe('OPEN');
+    expect(effectOf('close_account')!.apply!(state, doc)).toEqual({ unchanged: why });
+    expect(rows.find((p) => p.id === 105)?.state).toBe(given === 'blocked' ? 'BLOCKED' : 'OPEN');
     expect(changed(before, balances(state))).toEqual({});
+  });
+
+  it('a closing leaves nothing on the account: what was held apart is released and goes with the rest', () => {
+    const state = fresh();
+    const rows = state.fixture<Row[]>('products');
+    const before = holdings(state);
+    const doc = {
+      id: 9902,
+      code: 'close_account',
+      state: 'ACCEPTED',
+      dateCreated: '',
+      fields: { accountNumber: RUB, creditAccountNumber: SAVINGS },
+    };
+    const change = effectOf('close_account')!.apply!(state, doc);
+    expect(change).toEqual({ changed: expect.objectContaining({ id: 101, state: 'CLOSED' }) });
+    const of = (id: number) => rows.find((p) => p.id === id)!;
+    expect([of(101).balance, of(101).availableBalance]).toEqual([0, 0]);
+    expect([of(104).balance, of(104).availableBalance]).toEqual([152340.75, 152340.75]);
+    expect(holdings(state)).toEqual(before);
   });
 
   it('a loan account takes what is owed on it: more is refused at save, and at execution once it owes less', () => {
@@ -1196,9 +1246,8 @@ describe('one fee rule: what the fee answer quotes is what the ledger takes', ()
     const fees = (
       await call('/json/group_documents/bulk_prepare_fee', { bulkList: [{ id, operationType: code }] })
     ).json as Array<{ type: string; amount: string }>;
-    const counted = fees
-      .filter((f) => !(code.startsWith('pt_') && f.type === 'zolfin_fee'))
-      .reduce((sum, f) => sum + toKopecks(f.amount)!, 0n);
+    // What is quoted is what is taken, whatever the kind.
+    const counted = fees.reduce((sum, f) => sum + toKopecks(f.amount)!, 0n);
     expect(decimalText(counted)).toBe(shown);
     const pre = await call('/json/group_documents/bulk_pre_sign', {
       bulkList: [{ id: String(id), operationType: code }],

@@ -468,7 +468,11 @@ class Ledger extends MoneySides {
       );
       return rows.map((p) => (p.state ?? 'OPEN').toUpperCase());
     };
-    const payer = hold.payer === null ? [] : state(hold.payer, hold.operation.cardId);
+    // An account of its own that pays the fee is a payer too.
+    const payer = [
+      ...(hold.payer === null ? [] : state(hold.payer, hold.operation.cardId)),
+      ...(hold.fee ? state(hold.fee.account) : []),
+    ];
     const payee = hold.payee === null ? [] : state(hold.payee);
     if (payer.includes('CLOSED')) return 'Счёт списания закрыт, операция невозможна';
     if (payer.includes('BLOCKED')) return 'Счёт списания заблокирован, операция невозможна';
@@ -502,13 +506,17 @@ class Ledger extends MoneySides {
     hold.operation.state = outcome === 'executed' ? 'PROCESSED' : 'REJECTED';
     hold.operation.stateInfo = info;
     const doc = this.documentOf(hold.documentId);
-    if (doc) doc.state = hold.operation.state as string;
+    if (doc) {
+      doc.state = hold.operation.state as string;
+      // A rejection says why, on the document as on its operation.
+      if (outcome === 'rejected') doc.stateInfo = info;
+    }
     this.announce(hold);
   }
 
-  private documentOf(id: number): { state: string; fields?: Json } | undefined {
+  private documentOf(id: number): { state: string; stateInfo?: string; fields?: Json } | undefined {
     const store = this.state.data.petitions as
-      { documents?: Array<{ id: number; state: string; fields?: Json }> } | undefined;
+      { documents?: Array<{ id: number; state: string; stateInfo?: string; fields?: Json }> } | undefined;
     return store?.documents?.find((d) => d.id === id);
   }
 

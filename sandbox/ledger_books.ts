@@ -2,7 +2,7 @@
 // posting that debits one side and credits the other with the same sum. Money is counted in integer kopecks
 // (bigint); the product rows keep the JSON numbers the client reads, written from the decimal text.
 import type { SandboxState } from './state.ts';
-import { asNumber, toKopecks, txt } from './kopecks.ts';
+import { asNumber, decimalText, toKopecks, txt } from './kopecks.ts';
 import { repayLoan } from './ledger_loans.ts';
 
 type Json = Record<string, unknown>;
@@ -17,6 +17,7 @@ export interface LedgerProduct {
   number?: string;
   currency?: string;
   state?: string;
+  customerId?: unknown;
   balance?: unknown;
   availableBalance?: unknown;
 }
@@ -33,10 +34,15 @@ export interface BalanceEntry {
 }
 
 /** The books of the bank's own, beside the customers' products: value moves between them and never vanishes. */
-export type BankBook = 'fees' | 'exchange' | 'other_banks';
+export type BankBook = 'fees' | 'exchange' | 'other_banks' | 'wallet_platform';
+
+/** A wallet of the digital rouble platform as a posting moves it: its balance is the platform's decimal text. */
+export interface WalletBalance {
+  availableBalance: string;
+}
 
 /** A side of a posting: one of the customer's products by its number, or a book of the bank's own. */
-export type Side = { number: string } | { book: BankBook };
+export type Side = { number: string } | { book: BankBook } | { wallet: WalletBalance };
 
 /**
  * One move of value in one currency: debited from one side and credited to the other, the same sum. A move
@@ -132,6 +138,12 @@ export class Books {
     }
   }
 
+  /** What the bank held on an account apart from its available money is released: available is balance again. */
+  release(number: string): void {
+    const p = this.productOf(number);
+    if (p) this.move(number, 'availableBalance', this.read(p, 'balance') - this.read(p, 'availableBalance'));
+  }
+
   /**
    * Money leaving or reaching an own account outside a document of the store (the wallet's exchanges).
    * With an entry the move joins the account's history, carried out at once: a debit as a payment of
@@ -178,7 +190,7 @@ export class Books {
    * The customer's own account, deposit or loan of that number at this bank, none for anything else: a BIC
    * of another bank names an account there, whatever its number.
    */
-  protected ownAccount(number: unknown, bic?: unknown): LedgerProduct | undefined {
+  ownAccount(number: unknown, bic?: unknown): LedgerProduct | undefined {
     const named = txt(bic);
     const p =
       this.byNumberOrPan(number) ??
@@ -212,10 +224,7 @@ export class Books {
       if ('number' in p.from) {
         this.move(p.from.number, 'balance', -p.amount);
         if (!p.held) this.move(p.from.number, 'availableBalance', -p.amount);
-      } else {
-        const key = `${p.from.book}:${p.currency}`;
-        this.books.set(key, (this.books.get(key) ?? 0n) - p.amount);
-      }
+      } else this.moveOther(p.from, p.currency, -p.amount);
       if ('number' in p.to) {
         const to = this.productOf(p.to.number);
         if (to?.category === 'loan') repayLoan(this.state, to, p.amount);
@@ -223,11 +232,22 @@ export class Books {
           this.move(p.to.number, 'balance', p.amount);
           this.move(p.to.number, 'availableBalance', p.amount);
         }
-      } else {
-        const key = `${p.to.book}:${p.currency}`;
-        this.books.set(key, (this.books.get(key) ?? 0n) + p.amount);
-      }
+      } else this.moveOther(p.to, p.currency, p.amount);
     }
+  }
+
+  /** A side outside the customer's products: a book of the bank's own, or a wallet of the platform. */
+  private moveOther(
+    side: { book: BankBook } | { wallet: WalletBalance },
+    currency: string,
+    delta: bigint,
+  ): void {
+    if ('wallet' in side) {
+      side.wallet.availableBalance = decimalText((toKopecks(side.wallet.availableBalance) ?? 0n) + delta);
+      return;
+    }
+    const key = `${side.book}:${currency}`;
+    this.books.set(key, (this.books.get(key) ?? 0n) + delta);
   }
 
   /**

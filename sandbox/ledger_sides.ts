@@ -59,6 +59,25 @@ export class MoneySides extends Books {
     );
   }
 
+  /**
+   * The own product a document of the code credits, by the bank's one receiver rule (an account named with
+   * another bank's BIC is that bank's, whatever its number); none when the money leaves the bank.
+   */
+  payeeFor(code: string, f: Json): LedgerProduct | undefined {
+    // The customer's own money from another bank reaches his account here.
+    if (code === 'sbp_pull') return this.sideOf(f.account, undefined);
+    // The credit of an exchange may be a deposit: its top-up with conversion.
+    if (code === 'currency_exchange')
+      return (
+        this.byNumberOrPan(f.creditAccount) ??
+        this.products().find((d) => d.category === 'deposit' && d.number === txt(f.creditAccount))
+      );
+    if (LOAN_CODES.includes(code)) return this.loanOf(f);
+    if (code === 'account_transfer' || code === 'loan_repayment_payment')
+      return this.sideOf(f.payeeAccount, f.payeeCard);
+    return BY_NUMBER_CODES.includes(code) ? this.ownAccount(f.payeeAccount, f.payeeBankBic) : undefined;
+  }
+
   /** What the customer still owes on a loan: its debt and the interest due. */
   debtOf(loan: LedgerProduct): bigint {
     return debtOf(loan);
@@ -84,6 +103,8 @@ export class MoneySides extends Books {
     const currencies = this.currencyErrors(code, fields, sides);
     if (currencies.length > 0) return currencies;
     const { payer } = sides;
+    const receiving = this.payeeStopped(code, sides.payee);
+    if (receiving) return [receiving];
     if (!payer || !check) return sides.error ? [sides.error] : [];
     const fee = this.feeOf(code, fields);
     const apart = fee?.from && fee.from.number !== payer.number ? fee.from : undefined;
@@ -97,6 +118,28 @@ export class MoneySides extends Books {
     if (apart && fee && fee.amount > this.available(apart))
       return [bankError(check.code, check.message, check.field)];
     return [];
+  }
+
+  /**
+   * The refusal of a credit to an own product closed or blocked (arrested), on the field that names it: the
+   * execution would reject it, so the save and the signature refuse it first. A loan takes what is owed on it.
+   */
+  protected payeeStopped(code: string, payee: LedgerProduct | undefined): BankError | null {
+    if (!payee || payee.category === 'loan' || code === 'open_deposit') return null;
+    const field =
+      code === 'currency_exchange'
+        ? 'creditAccount'
+        : code === 'sbp_pull'
+          ? 'account'
+          : payee.category === 'card'
+            ? 'payeeCard'
+            : 'payeeAccount';
+    const state = (payee.state ?? 'OPEN').toUpperCase();
+    if (state === 'CLOSED')
+      return bankError('product_closed', 'Счёт зачисления закрыт, операция невозможна', field);
+    if (state === 'BLOCKED')
+      return bankError('product_blocked', 'Счёт зачисления заблокирован, операция невозможна', field);
+    return null;
   }
 
   /** A currency the document names for a side is that side's product's own; any other is refused on its field. */
@@ -132,8 +175,7 @@ export class MoneySides extends Books {
    */
   protected sidesOf(code: string, f: Json, payeeNumber?: string): Sides | undefined {
     if (code === 'sbp_pull') {
-      // The customer's own money from another bank reaches his account here.
-      const payee = this.sideOf(f.account, undefined);
+      const payee = this.payeeFor(code, f);
       const credit = toKopecks(f.amount);
       if (!payee?.number || credit === null || credit <= 0n) return undefined;
       return { payee, amount: 0n, credit, shown: credit, inner: 0n };
@@ -144,10 +186,7 @@ export class MoneySides extends Books {
     if (!payer?.number || amount === null || amount <= 0n) return undefined;
     const from = payer.currency ?? 'RUB';
     if (code === 'currency_exchange') {
-      // The credit may be a deposit: its top-up with conversion.
-      const payee =
-        this.byNumberOrPan(f.creditAccount) ??
-        this.products().find((d) => d.category === 'deposit' && d.number === txt(f.creditAccount));
+      const payee = this.payeeFor(code, f);
       // The credit is the bank's rate of the debit, never merely the amount the document names.
       const credit = payee ? exchangeCredit(this.state, from, payee.currency ?? '', f) : null;
       if (!payee?.number || credit === null || credit <= 0n) return undefined;
@@ -161,15 +200,7 @@ export class MoneySides extends Books {
         ? (transferAbroadCharge(this.state, f)?.fee ?? 0n)
         : 0n;
     const inner = code === 'sbp_me2me' ? amount - shown : withheld < amount ? withheld : 0n;
-    const payee = payeeNumber
-      ? this.productOf(payeeNumber)
-      : LOAN_CODES.includes(code)
-        ? this.loanOf(f)
-        : code === 'account_transfer' || code === 'loan_repayment_payment'
-          ? this.sideOf(f.payeeAccount, f.payeeCard)
-          : BY_NUMBER_CODES.includes(code)
-            ? this.ownAccount(f.payeeAccount, f.payeeBankBic)
-            : undefined;
+    const payee = payeeNumber ? this.productOf(payeeNumber) : this.payeeFor(code, f);
     const base = { payer, amount, credit: 0n, shown, inner };
     const noRate = (field: string) => bankError('no_rate', 'Перевод между этими валютами недоступен', field);
     if (code === 'open_deposit' && !payee) {

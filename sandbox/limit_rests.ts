@@ -3,7 +3,7 @@
 // those limits at once, so the rests the bank answers go down; a rejection gives its part back.
 import { bankError, type BankError } from './errors.ts';
 import type { SandboxState } from './state.ts';
-import { decimalText, toKopecks } from './ledger.ts';
+import { decimalText, ledgerOf, toKopecks } from './ledger.ts';
 
 type Json = Record<string, unknown>;
 
@@ -43,14 +43,15 @@ const OWN_CODES: readonly string[] = [
 const txt = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 
-/** Whether the money leaves the customer: a payee that is none of his products. */
+/**
+ * Whether the money leaves the customer: a payee that is none of his products, by the ledger's own receiver
+ * rule (an account named with another bank's BIC is at that bank, whatever its number).
+ */
 function leaves(state: SandboxState, code: string, fields: Json, payer: Payer): boolean {
   if (OWN_CODES.includes(code) || code === 'sbp_pull') return false;
-  const payee = txt(fields.payeeAccount);
-  if (payee === '') return true;
-  return !state
-    .fixture<Payer[]>('products')
-    .some((p) => p.number === payee && p.category !== 'card' && p.customerId === payer.customerId);
+  if (txt(fields.payeeAccount) === '') return true;
+  const payee = ledgerOf(state).ownAccount(fields.payeeAccount, fields.payeeBankBic);
+  return payee === undefined || payee.customerId !== payer.customerId;
 }
 
 /** Whether a limit counts a payment of the code. A limit without a rest keeps nothing. */

@@ -21,7 +21,11 @@ function ownProduct(state: SandboxState, number: unknown): ProductRow | undefine
   const n = text(number);
   if (n === '') return undefined;
   return products(state).find(
-    (p) => p.number === n && (p.category === 'account' || p.category === 'card') && p.state !== 'BLOCKED',
+    (p) =>
+      p.number === n &&
+      (p.category === 'account' || p.category === 'card') &&
+      p.state !== 'BLOCKED' &&
+      p.state !== 'CLOSED',
   );
 }
 

@@ -54,7 +54,7 @@ function description(
     typeName: type.typeName,
     typeInfo: { ...type.typeInfo, code: doc?.code },
     state: doc?.state ?? 'EDITABLE',
-    stateInfo: null,
+    stateInfo: doc?.stateInfo ?? null,
     availableActions: doc?.availableActions ?? type.newActions ?? { canSave: true },
     signatures: doc?.signatures ?? [],
     attachments: (doc?.attachments ?? []).map((a) => ({ ...a })),

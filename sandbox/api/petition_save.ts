@@ -7,21 +7,10 @@ import { requireLogin } from './logged_in.ts';
 import { ledgerOf } from '../ledger.ts';
 import { effectOf, saveRefusals } from '../effects.ts';
 import { sessionLogin } from './auth_state.ts';
-import { PERIODIC_PAYMENT, periodicSavedValues, periodicStamp } from './periodic.ts';
-import { cardPetitionStamp } from './card_petitions.ts';
-import { closeDepositStamp } from './deposits.ts';
-import { transferStamp } from './transfers.ts';
-import { cardTransferStamp } from './card_transfers.ts';
-import { sbpTransferStamp } from './sbp_transfers.ts';
-import { c2bPaymentStamp } from './sbp_c2b.ts';
-import { sbpPullStamp } from './sbp_pulls.ts';
-import { sbpC2gStamp } from './sbp_c2g.ts';
-import { subscriptionStamp } from './sbp_subscriptions.ts';
-import { currencyTransferStamp } from './currency_transfers.ts';
+import { PERIODIC_PAYMENT, periodicSavedValues } from './periodic.ts';
 import { deleteTemplate, saveTemplate, TEMPLATE_CODES } from './templates.ts';
 import { documentSaved } from './operations.ts';
 import { own } from './own.ts';
-import { walletDocumentStamp } from './wallet_documents.ts';
 import {
   categoryOf,
   documentsView,
@@ -65,6 +54,12 @@ const ACCRUAL_KEYS = ['counters', 'amounts', 'counterDates', 'penalties'];
 function saveKeyOf(ctx: RequestContext): string | null {
   const key = ctx.req.headers['idempotency-key'];
   return typeof key === 'string' && key !== '' ? key : null;
+}
+
+/** The values completed with what the bank writes into a saved document of the kind (its row's stamp). */
+function stamped(ctx: RequestContext, code: string, fields: Json, values: Json, id: number): Json {
+  const stamp = effectOf(code)?.stamp?.(ctx.state, { code, id, fields, values, session: ctx.session });
+  return Object.assign(values, stamp);
 }
 
 export function save(ctx: RequestContext): Json {
@@ -116,39 +111,22 @@ export function save(ctx: RequestContext): Json {
         );
   if (String(b.itemCode).startsWith('pt_'))
     for (const key of ACCRUAL_KEYS) if (fields[key] !== undefined) values[key] = fields[key];
-  Object.assign(values, cardPetitionStamp(String(b.itemCode)));
-  Object.assign(values, sbpC2gStamp(ctx.state, String(b.itemCode), fields));
-  Object.assign(values, closeDepositStamp(String(b.itemCode)));
-  Object.assign(values, walletDocumentStamp(ctx.state, b.itemCode, fields, ctx.session));
-  const pull = ctx.state.fixture<{ pullData: Json }>('main_screen').pullData;
-  Object.assign(values, sbpPullStamp(String(b.itemCode), fields, pull));
+  const code = String(b.itemCode);
+  const s = store(ctx.state);
   if (existing) {
-    Object.assign(values, cardTransferStamp(ctx.state, String(b.itemCode), fields, existing.id));
-    Object.assign(values, sbpTransferStamp(ctx.state, String(b.itemCode), fields, existing.id));
-    Object.assign(values, c2bPaymentStamp(ctx.state, String(b.itemCode), fields, existing.id));
-    Object.assign(values, subscriptionStamp(String(b.itemCode), fields));
-    Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), existing.id, fields));
-    if (b.itemCode === PERIODIC_PAYMENT) periodicStamp(ctx.state, values, existing.id);
-    existing.fields = { ...values, ...transferStamp(ctx.state, existing.code, existing.id) };
+    existing.fields = stamped(ctx, code, fields, values, existing.id);
     existing.attachments = attachments;
     return { petitionId: existing.id };
   }
-  const s = store(ctx.state);
-  const id = s.nextId++;
   const category = type.category ?? 'CUSTOM_PETITIONS';
   const productId = productOf(ctx.state, category, values, b.linkedId);
+  const id = s.nextId++;
   // A key is the client's text: kept in a map without a prototype, "__proto__" is a key like any other.
   if (key !== null) (s.saveKeys ??= Object.create(null) as Record<string, number>)[key] = id;
-  Object.assign(values, transferStamp(ctx.state, String(b.itemCode), id));
-  Object.assign(values, cardTransferStamp(ctx.state, String(b.itemCode), fields, id));
-  Object.assign(values, sbpTransferStamp(ctx.state, String(b.itemCode), fields, id));
-  Object.assign(values, c2bPaymentStamp(ctx.state, String(b.itemCode), fields, id));
-  Object.assign(values, subscriptionStamp(String(b.itemCode), fields));
-  Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), id, fields));
-  if (b.itemCode === PERIODIC_PAYMENT) periodicStamp(ctx.state, values, id);
+  stamped(ctx, code, fields, values, id);
   s.documents.unshift({
     id,
-    code: String(b.itemCode),
+    code,
     login,
     state: 'EDITABLE',
     ...today(),

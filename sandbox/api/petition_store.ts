@@ -59,6 +59,8 @@ export interface StoredDocument {
   id: number;
   code: string;
   state: string;
+  /** Why the bank refused it after its signature (none for any other state). */
+  stateInfo?: string;
   number?: string;
   date: string;
   dateCreated: string;

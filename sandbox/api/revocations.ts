@@ -231,8 +231,8 @@ const PAYMENT_FEES: Record<string, Fee[]> = {
   inpayment: [{ type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: 'Комиссия банка' }],
 };
 /** Service payments ("pt_<id>"): the bank's own fee and the provider's and agent's fees on top of it. */
+// The bank takes no fee of its own for a service payment: what it quotes is what the payer pays.
 const SERVICE_FEES: Fee[] = [
-  { type: 'zolfin_fee', amount: '30.00', currency: 'RUB', description: 'Комиссия банка' },
   { type: 'provider_fee', amount: '10.00', currency: 'RUB', description: 'Комиссия поставщика' },
   { type: 'agent_fee', amount: '5.00', currency: 'RUB', description: 'Комиссия платежного агента' },
 ];
@@ -347,20 +347,16 @@ export function documentFees(
 
 /**
  * The fees the ledger takes for a signed document, leaving the payer with the amount: what the fee answer
- * quotes for it (a service payment's less the bank's own, which its page neither shows nor counts), unless the
- * fee is taken inside the debit itself.
+ * quotes for it, unless the fee is taken inside the debit itself.
  */
 function paidFeeList(state: SandboxState, doc: { id: number; code: string }, fields?: Json): Fee[] {
-  const service = doc.code.startsWith('pt_');
   const docs = state.fixture<{ documents: Array<{ id: number; fields?: Json }> }>('petitions').documents;
   // A document the store does not keep has no fee quoted for it.
   if (fields === undefined && !docs.some((d) => d.id === doc.id)) return [];
   const stored = fields ?? storedFields(state, doc.id);
   // The ledger takes these with the amount itself.
   if (feeInsideDebit(doc.code, stored)) return [];
-  return quotedFees(state, { code: doc.code, fields: stored }).filter(
-    (f) => !f.error && !(service && f.type === 'zolfin_fee'),
-  );
+  return quotedFees(state, { code: doc.code, fields: stored }).filter((f) => !f.error);
 }
 
 /** Called once, at signing: the fees the signature takes, which the document keeps for its view and receipt. */

@@ -116,7 +116,6 @@ describe('sandbox accruals of utility providers', () => {
     expect(
       (fees.json as unknown as Array<{ type: string; amount: string }>).map((f) => [f.type, f.amount]),
     ).toEqual([
-      ['zolfin_fee', '30.00'],
       ['provider_fee', '10.00'],
       ['agent_fee', '5.00'],
     ]);

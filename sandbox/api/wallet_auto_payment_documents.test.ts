@@ -7,9 +7,13 @@ type Json = Record<string, unknown>;
 
 const PAYEES = [{ phone: '+79035554433', walletId: 'CBDC-2003-0088', name: 'Сидорова Анна Сергеевна' }];
 
+/** The bank's clock of these cases: 10 June 2026, 14:00 in Moscow. */
+const NOW = Date.UTC(2026, 5, 10, 11, 0);
+
 function stateWith(records: Json[]): SandboxState {
   return {
     fixture: (name: string) => (name === 'wallet_documents' ? { payees: PAYEES } : { records }),
+    now: () => NOW,
   } as unknown as SandboxState;
 }
 
@@ -43,13 +47,32 @@ describe('the automatic payments the bank puts on the platform', () => {
     ]);
   });
 
-  it('a scheduled document needs a whole hour and a whole offset', () => {
-    const state = stateWith([]);
-    const scheduled = kinds.wallet_set_scheduled;
+  // A one-off order is dated in the device's zone (whole hours, UTC−12…UTC+14) on a whole hour still to come
+  // by the bank's clock; anything else is refused on its field, never carried out at the first run.
+  it.each<[string, Json, [string, string | null] | null]>([
+    ['the next hour in Moscow', {}, null],
+    [
+      'this very hour in Moscow, already begun',
+      { fireDate: '2026-06-10T14:00:00' },
+      ['fireDate.past', 'fireDate'],
+    ],
+    ['a day long past', { fireDate: '2020-01-01T10:00:00' }, ['fireDate.past', 'fireDate']],
+    ['the same wall time at UTC+14, already past there', { utcOffset: 14 }, ['fireDate.past', 'fireDate']],
+    ['a later day at UTC+14', { fireDate: '2027-06-15T12:00:00', utcOffset: 14 }, null],
+    ['a later day at UTC−12', { fireDate: '2027-06-15T12:00:00', utcOffset: -12 }, null],
+    [
+      'an offset of 100000 hours',
+      { fireDate: '2027-06-15T12:00:00', utcOffset: 100000 },
+      ['utcOffset.invalid', 'utcOffset'],
+    ],
+    ['UTC+15', { fireDate: '2027-06-15T12:00:00', utcOffset: 15 }, ['utcOffset.invalid', 'utcOffset']],
+    ['UTC−13', { fireDate: '2027-06-15T12:00:00', utcOffset: -13 }, ['utcOffset.invalid', 'utcOffset']],
+    ['half an hour of offset', { utcOffset: 3.5 }, ['utcOffset.invalid', null]],
+    ['a quarter past the hour', { fireDate: '2026-06-10T15:45:00' }, ['nullable', 'fireDate']],
+  ])('a scheduled document: %s', (_name, given, refused) => {
     const ok = { fireDate: '2026-06-10T15:00:00', utcOffset: 3, payeePhone: '+79161234567' };
-    expect(scheduled.errors?.(state, ok)).toEqual([]);
-    expect(scheduled.errors?.(state, { ...ok, fireDate: '2026-06-10T15:45:00' })).toHaveLength(1);
-    expect(scheduled.errors?.(state, { ...ok, utcOffset: 3.5 })).toHaveLength(1);
+    const errors = kinds.wallet_set_scheduled.errors?.(stateWith([]), { ...ok, ...given }) ?? [];
+    expect(errors.map((e) => [e.code, e.field])).toEqual(refused ? [refused] : []);
   });
 
   // a phone the directory knows names its wallet too: the pages show it as the payee's wallet

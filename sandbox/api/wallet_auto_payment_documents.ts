@@ -179,6 +179,17 @@ export const autoPaymentDocumentKinds: WalletDocumentFamily = {
         return [bankError('nullable', 'Укажите дату исполнения платежа', 'fireDate')];
       if (!Number.isInteger(fields.utcOffset))
         return [bankError('utcOffset.invalid', 'Не указан часовой пояс', null)];
+      // The device's zone, in whole hours: the zones of the world lie between UTC−12 and UTC+14.
+      const offset = fields.utcOffset as number;
+      if (offset < MIN_UTC_OFFSET || offset > MAX_UTC_OFFSET)
+        return [bankError('utcOffset.invalid', 'Неверно указан часовой пояс', 'utcOffset')];
+      // A one-off order is carried out later, never at once for a moment that has passed.
+      for (const field of ['fireDate', 'newFireDate'])
+        if (
+          txt(fields[field]) !== '' &&
+          oneTimeMoment({ oneTimeDate: fields[field], utcOffset: offset }) <= state.now()
+        )
+          return [bankError('fireDate.past', 'Дата исполнения платежа уже прошла', field)];
       return payeeErrors(fields);
     },
     stamp: payeeStamp,
@@ -200,6 +211,10 @@ export const autoPaymentDocumentKinds: WalletDocumentFamily = {
 };
 
 const HOUR_MS = 3600_000;
+
+/** The offsets of the world's time zones from UTC, in hours. */
+const MIN_UTC_OFFSET = -12;
+const MAX_UTC_OFFSET = 14;
 
 /**
  * The first run of a monthly order after `after`: its day (a shorter month's last day), at the bank's

@@ -201,9 +201,15 @@ export function withRefunds(state: SandboxState, w: WalletRecord, operations: Js
   });
 }
 
-/** Moves a wallet's balance (the demo wallet's unless given) by a number of kopecks. */
+/**
+ * Moves a wallet's balance (the demo wallet's unless given) by a number of kopecks: a posting of the one ledger
+ * between the wallet and the platform's book, the other side of the wallet's moves.
+ */
 function moveWallet(state: SandboxState, delta: bigint, w: WalletRecord = walletOf(state)): void {
-  w.availableBalance = decimalText((toKopecks(w.availableBalance) ?? 0n) + delta);
+  const wallet = { wallet: w };
+  const platform = { book: 'wallet_platform' as const };
+  if (delta < 0n) ledgerOf(state).post([{ from: wallet, to: platform, currency: 'RUB', amount: -delta }]);
+  else if (delta > 0n) ledgerOf(state).post([{ from: platform, to: wallet, currency: 'RUB', amount: delta }]);
 }
 
 /** An operation as a history holds it: in roubles, at this moment unless it says otherwise. */
@@ -223,7 +229,8 @@ export function moveAccount(
   delta: bigint,
   entry?: BalanceEntry,
 ): boolean {
-  return ledgerOf(state).moveBalance(number, delta, entry);
+  // The account's counterpart is the wallet platform, whose book the wallet's own side moves too.
+  return ledgerOf(state).moveBalance(number, delta, entry, 'wallet_platform');
 }
 
 const OPERATION_TYPES = ['C2C', 'C2B', 'B2C', 'BUY', 'SELL', 'B2B'] as const;

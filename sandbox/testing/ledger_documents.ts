@@ -1,0 +1,327 @@
+// Documents of every money row for the ledger's property test: each side drawn from every currency and state
+// the demo customer has (blocked and arrested products, deposits, loans, cards, other banks' accounts), with
+// valid amounts weighted up and hostile ones beside them.
+import fc from 'fast-check';
+
+type Json = Record<string, unknown>;
+
+export const RUB = '40817810000000012345'; // 101
+export const USD = '40817840000000054321'; // 102
+export const CARD_ACCOUNT = '40817810000000067890'; // 103, cards 201 and 202 (blocked)
+export const SAVINGS = '40817810000000011111'; // 104, empty
+export const CONTRACT = '40817810000000099999'; // 105
+export const BLOCKED = '40817810000000077777'; // 106, arrested
+export const EUR = '40817810000000088888'; // 107, euros
+export const EUR_EMPTY = '42305810000000038888'; // 108, euros, empty
+export const DEPOSIT = '42305810000000033333'; // 301
+export const DEPOSITS = [DEPOSIT, '42305810000000035555', '42305810000000036666'] as const;
+export const NOBODY = '40817810000000000001'; // no account of the bank
+export const LOAN = '45507810000000044444'; // 401's account
+/** An organisation's account at another bank. */
+export const ELSEWHERE = '40702810900000001234';
+export const OWN_BIC = '044525999';
+export const OTHER_BIC = '044525225';
+export const WALLET = 'CBDC-1001-0042';
+
+const ACCOUNTS = [RUB, USD, CARD_ACCOUNT, SAVINGS, CONTRACT, BLOCKED, EUR, EUR_EMPTY] as const;
+const SAME_CURRENCY = [RUB, CARD_ACCOUNT, SAVINGS, CONTRACT, BLOCKED] as const;
+/** The rouble payers: open, empty, arrested. */
+const PAYERS = [RUB, CARD_ACCOUNT, CONTRACT, BLOCKED, SAVINGS] as const;
+
+/** A document as the test saves it: its fields, a stored draft they start from, an SBP lookup they need. */
+export interface Doc {
+  code: string;
+  fields: Json;
+  /** The id of a stored document whose fields this one starts from. */
+  draft?: number;
+  /** The phone an SBP transfer looks its payee up by just before its save. */
+  lookup?: string;
+}
+
+const text = (k: number) => `${(k / 100) | 0}.${String(k % 100).padStart(2, '0')}`;
+
+/** Amounts of every shape: valid ones weighted up, then what a hostile client sends. */
+export const amount = fc.oneof(
+  { weight: 3, arbitrary: fc.integer({ min: 1, max: 2_000_000 }).map(text) },
+  { weight: 6, arbitrary: fc.integer({ min: 1, max: 200_000 }).map(text) },
+  { weight: 1, arbitrary: fc.integer({ min: 1, max: 60_000 }).map(String) },
+  {
+    weight: 2,
+    arbitrary: fc.constantFrom<unknown>(
+      '0',
+      '0.00',
+      '-5.00',
+      '1e3',
+      '10.005',
+      '0x10',
+      ' 100.00 ',
+      100.5,
+      'abc',
+      '',
+      null,
+      '99999999999.99',
+      '150000.51',
+      '412000.00',
+    ),
+  },
+);
+/** Small valid amounts, for the rows whose money is small (a euro account, a pull). */
+const small = fc.integer({ min: 1, max: 300_000 }).map(text);
+
+const account = fc.constantFrom<string>(...ACCOUNTS, NOBODY, LOAN);
+const currencyField = fc.constantFrom<string | undefined>(
+  undefined,
+  undefined,
+  undefined,
+  'RUB',
+  'USD',
+  'EUR',
+  'XYZ',
+);
+const card = fc.constantFrom<string | undefined>(undefined, undefined, '201', '202');
+
+const doc = (code: fc.Arbitrary<string>, fields: fc.Arbitrary<Json>, extra: Partial<Doc> = {}) =>
+  fc.record({ code, fields }).map((d): Doc => ({ ...d, ...extra }));
+
+/** Payments by requisites, each from its stored draft: to another bank, or to an own number at this one. */
+const byRequisites = fc
+  .record({
+    code: fc.constantFrom(
+      ['payment', 600],
+      ['physical', 603],
+      ['corporate', 607],
+      ['gis_zhkkh', 608],
+      ['physical', 631],
+    ),
+    payerAccount: fc.constantFrom<string>(...PAYERS),
+    payerCard: card,
+    // Another bank's account, or one whose number is an own account's here.
+    payeeAccount: fc.constantFrom(ELSEWHERE, CONTRACT, BLOCKED, SAVINGS, NOBODY),
+    payeeBankBic: fc.constantFrom(OTHER_BIC, OTHER_BIC, OWN_BIC),
+    amount,
+  })
+  .map(({ code: [code, draft], payerCard, ...f }): Doc => {
+    const fields: Json = { ...f };
+    // A card pays from its own account.
+    if (payerCard !== undefined) Object.assign(fields, { payerCard, payerAccount: CARD_ACCOUNT });
+    return { code, draft, fields };
+  });
+
+/** An exchange between every pair of currencies, into a deposit or an arrested account too. */
+const exchange = doc(
+  fc.constant('currency_exchange'),
+  fc.record({
+    debitAccount: fc.constantFrom(RUB, USD, EUR, BLOCKED),
+    creditAccount: fc.constantFrom(RUB, USD, EUR, EUR_EMPTY, BLOCKED, DEPOSIT),
+    debitAmount: fc.oneof(small, amount),
+    // "bank": the credit the page computes at the bank's rate; anything else as it stands.
+    creditAmount: fc.oneof(fc.constant('bank'), fc.constant('bank'), amount),
+    standardRate: fc.constant(true),
+  }),
+);
+
+/** The answer to another bank's pull, its amount stamped from the pull: met often, as two answers to one pull. */
+export const answer = doc(
+  fc.constant('sbp_me2me'),
+  fc.record({ payerAccountNumber: fc.constantFrom<string>(RUB, RUB, CARD_ACCOUNT, BLOCKED, SAVINGS) }),
+);
+
+/** A repayment of the rouble loan, in part or in full, from an account of any currency and state. */
+const repayment = fc
+  .record({
+    code: fc.constantFrom('loan_repayment', 'loan_full_repayment'),
+    payer: fc.constantFrom(RUB, CARD_ACCOUNT, USD, BLOCKED),
+    // Mostly one debit account under both names; now and then two that differ.
+    other: fc.constantFrom<string | undefined>(undefined, undefined, undefined, RUB, USD),
+    fullRepayment: fc.constantFrom(false, false, false, true),
+    amount: fc.oneof(amount, fc.constant('412000.00')),
+  })
+  .map(({ code, payer, other, ...f }): Doc => ({
+    code,
+    fields: {
+      loanId: '401',
+      kreditAccount: 'КД-2024-401',
+      account: payer,
+      debitAccount: other ?? payer,
+      ...f,
+    },
+  }));
+
+/** A document of one of the money rows, valid or hostile. */
+export const document: fc.Arbitrary<Doc> = fc.oneof(
+  doc(
+    fc.constant('account_transfer'),
+    fc.oneof(
+      // Within one currency: every own account, state and owner, a card as the receiver.
+      fc.record({
+        payerAccount: fc.constantFrom<string>(...SAME_CURRENCY),
+        payeeAccount: fc.constantFrom<string>(...SAME_CURRENCY, NOBODY),
+        amount,
+      }),
+      fc.record({
+        payerAccount: fc.constantFrom<string>(RUB, CARD_ACCOUNT, CONTRACT),
+        payeeCard: fc.constantFrom('201', '202'),
+        amount,
+      }),
+      // Anything against anything, with a currency field of its own.
+      fc.record({ payerAccount: account, payeeAccount: account, amount, currency: currencyField }),
+    ),
+  ),
+  doc(
+    fc.constant('card_transfer'),
+    fc.record({
+      payerCard: fc.constantFrom('201', '202'),
+      payerAccount: fc.constant(CARD_ACCOUNT),
+      payeeCardPan: fc.constant('4276000000001111'),
+      amount,
+    }),
+  ),
+  // A transfer by account number: to an own account, another customer's, a loan, or out of the bank.
+  doc(
+    fc.constant('card_transfer_by_account'),
+    fc.record({
+      payerAccount: fc.constantFrom(RUB, CARD_ACCOUNT, CONTRACT, BLOCKED),
+      payeeAccount: fc.constantFrom(SAVINGS, CONTRACT, NOBODY, LOAN, USD, BLOCKED),
+      payeeName: fc.constant('Петров Пётр Петрович'),
+      amount,
+    }),
+  ),
+  // A transfer by phone, from its stored draft with the fee it carries.
+  fc
+    .record({ payerAccount: fc.constantFrom<string>(...PAYERS), amount })
+    .map((fields): Doc => ({ code: 'card_by_phone_transfer', draft: 824, fields })),
+  byRequisites,
+  byRequisites,
+  // A transfer abroad: its fee withheld from the amount, or paid from an account of any currency and state.
+  doc(
+    fc.constant('currency_transfer'),
+    fc
+      .record({
+        payerAccount: fc.constantFrom(USD, USD, EUR),
+        amount: fc.oneof(fc.integer({ min: 1, max: 150_000 }).map(text), amount),
+        feePayer: fc.constantFrom('amount', 'payer', 'payer'),
+        feeAccount: fc.constantFrom<string | undefined>(USD, RUB, EUR, BLOCKED, SAVINGS, undefined),
+      })
+      .map((f) => ({
+        payeeAccount: 'DE89370400440532013000',
+        payeeName: 'Hans Mueller',
+        payeeAddress: 'Hauptstrasse 5, Berlin',
+        payeeBankSwift: 'DEUTDEFFXXX',
+        purpose: 'INVOICE 1234',
+        ...f,
+      })),
+  ),
+  // An SBP transfer by phone, its payee looked up just before the save.
+  fc.record({ payerAccountNumber: fc.constantFrom<string>(...PAYERS), amount }).map((f): Doc => ({
+    code: 'sbp',
+    lookup: '+79001234567',
+    fields: {
+      ...f,
+      orderDate: 'auto',
+      paymentNumber: 'auto',
+      purpose: 'За ужин',
+      sbpPayeeBankId: '100000000004',
+    },
+  })),
+  // A C2B payment from its stored draft.
+  fc
+    .record({ payerAccountNumber: fc.constantFrom<string>(...PAYERS), amount: fc.oneof(small, amount) })
+    .map((f): Doc => ({ code: 'c2b_sbp', draft: 970, fields: { ...f, payerAccount: f.payerAccountNumber } })),
+  // The answer to another bank's pull (its amount stamped from the pull), and the customer's own pull.
+  answer,
+  answer,
+  answer,
+  doc(
+    fc.constant('sbp_pull'),
+    fc.record({
+      account: fc.constantFrom(RUB, CARD_ACCOUNT, BLOCKED, SAVINGS),
+      selectedBankId: fc.constant('100000000004'),
+      amount: fc.oneof(small, amount),
+    }),
+  ),
+  // A service payment of the catalogue with its quoted fees.
+  doc(
+    fc.constant('pt_61'),
+    fc.record({
+      account: fc.constant('2024-77'),
+      tariff: fc.constant('Тариф «Базовый»'),
+      amount: fc.oneof(small, amount),
+      payerInfo: fc.constantFrom<string>(...PAYERS, USD),
+    }),
+  ),
+  // The wallet topped up from an account.
+  doc(
+    fc.constant('wallet_replenishment'),
+    fc.record({
+      amount: fc.oneof(small, amount),
+      accountNumber: fc.constantFrom(RUB, CARD_ACCOUNT, BLOCKED, USD),
+      payeeWalletNumber: fc.constant(WALLET),
+      participantId: fc.constant('PHYS-1001'),
+      feeAmount: fc.constant(0),
+    }),
+  ),
+  exchange,
+  exchange,
+  repayment,
+  repayment,
+  // A deposit opened on an offer's terms (or on terms it has not), from an account of any currency and state.
+  fc
+    .record({
+      offer: fc.oneof(
+        {
+          weight: 3,
+          arbitrary: fc.constantFrom(
+            ['D-FLEX', '31', '7'],
+            ['D-SAVE', '181', '8.25'],
+            ['D-USD', '31', '1.5'],
+          ),
+        },
+        {
+          weight: 1,
+          arbitrary: fc.tuple(
+            fc.constantFrom('D-FLEX', 'D-SAVE', 'D-USD', 'NOPE'),
+            fc.constantFrom('31', '91', '181', '5'),
+            fc.constantFrom('7', '8.25', '900'),
+          ),
+        },
+      ),
+      amount: fc.oneof(amount, fc.constantFrom('10000.00', '50000.00', '100.00', '1000.00')),
+      accountFrom: fc.constantFrom(RUB, USD, CARD_ACCOUNT, BLOCKED),
+      currency: currencyField,
+    })
+    .map(({ offer: [depositId, depositTime, rate], ...f }): Doc => ({
+      code: 'open_deposit',
+      fields: { depositId, depositTime, rate, terms: true, ...f },
+    })),
+  doc(
+    fc.constant('close_account'),
+    fc.record({
+      accountNumber: fc.constantFrom<string>(...ACCOUNTS),
+      creditAccountNumber: fc.constantFrom<string>(...ACCOUNTS, NOBODY),
+    }),
+  ),
+  doc(
+    fc.constant('close_deposit'),
+    fc.record({
+      account: fc.constantFrom<string>(...DEPOSITS),
+      closeAccountOld: fc.constantFrom(RUB, SAVINGS, BLOCKED, USD, NOBODY),
+      currency: fc.constant('RUB'),
+    }),
+  ),
+  doc(fc.constant('block_card'), fc.record({ cardId: fc.constantFrom('201', '202') })),
+  // A one-off wallet payment dated in the past or in a zone no place has: the bank must refuse it.
+  doc(
+    fc.constant('wallet_set_scheduled'),
+    fc.record({
+      walletId: fc.constant(WALLET),
+      participantId: fc.constant('PHYS-1001'),
+      payeePhone: fc.constant('+79161112233'),
+      amount: fc.constant('100.00'),
+      purpose: fc.constant('Перевод цифровых рублей'),
+      fireDate: fc.constantFrom('2020-01-01T12:00:00', '2027-06-15T12:00:00'),
+      utcOffset: fc.constantFrom(3, 100_000, -13, 15),
+      currency: fc.constant('RUB'),
+      feeAmount: fc.constant(0),
+    }),
+  ),
+);
