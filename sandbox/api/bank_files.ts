@@ -135,7 +135,7 @@ function receiptOf(state: SandboxState, session: Session, code: string, rawId: s
     };
   const op = state.fixture<Json[]>('operations').find((o) => String(o.id) === String(id));
   if (!op) throw documentNotFound();
-  const row = materialise(op);
+  const row = materialise(op, state.startedAt);
   const rowCode = code || plain(row.type);
   const fee = toKopecks(row.feeAmount);
   return {

@@ -4,6 +4,7 @@ import { ApiError, bankError, badRequest, documentNotFound } from '../errors.ts'
 import type { SandboxState } from '../state.ts';
 import { TEMPLATE_SOURCES, type DocumentsView } from './templates.ts';
 import { own } from './own.ts';
+import { materialise } from './operations.ts';
 import { addCatalogueForms } from './catalogue_forms.ts';
 import { catalogue } from './items.ts';
 import { addWalletDocumentTypes } from './wallet_documents.ts';
@@ -91,6 +92,8 @@ interface PetitionStore {
   saveKeys?: Record<string, number>;
   /** The catalogue's forms are in `types`. */
   catalogueForms?: boolean;
+  /** The demo's documents are dated as their rows of the history. */
+  rowTimes?: boolean;
 }
 
 /** Fault switches for tests (gone after a reset). */
@@ -111,8 +114,26 @@ export const store = (state: SandboxState): PetitionStore => {
     addWalletDocumentTypes(s.types, s.documents as unknown as Record<string, unknown>[]);
     s.catalogueForms = true;
   }
+  if (!s.rowTimes) {
+    datedAsRows(state, s.documents);
+    s.rowTimes = true;
+  }
   return s;
 };
+
+/** A demo document the history lists as a row of its own takes that row's day and time, in its view too. */
+function datedAsRows(state: SandboxState, documents: StoredDocument[]): void {
+  const rows = new Map(state.fixture<Json[]>('operations').map((r) => [String(r.id), r]));
+  for (const doc of documents) {
+    const row = rows.get(String(doc.id));
+    if (!row || typeof row.daysAgo !== 'number') continue;
+    const op = materialise(row, state.startedAt);
+    doc.date = String(op.date);
+    doc.dateCreated = String(op.dateCreated);
+    for (const key of ['createDate', 'dateCreated'])
+      if (typeof doc.fields[key] === 'string') doc.fields[key] = op.dateCreated;
+  }
+}
 export const faults = (state: SandboxState): Faults => {
   state.data.petition_faults ??= {};
   return state.data.petition_faults as Faults;
