@@ -75,18 +75,42 @@ export default tseslint.config(
               'No sleeping in tests: wait for the outcome, hold an answer with a promise the test resolves, or move a fake clock.',
           })),
         ),
+        // A timer under another name (`const wait = setTimeout`, `timers.setTimeout`) escapes the call check.
+        {
+          selector:
+            'Identifier[name=/^set(Timeout|Interval)$/]:not(CallExpression > Identifier.callee, MemberExpression > Identifier.property, TSTypeQuery > Identifier, TSQualifiedName > Identifier)',
+          message:
+            'No sleeping in tests: a timer is not passed around or renamed; call it with a zero delay or not at all.',
+        },
+        {
+          selector:
+            'MemberExpression[property.name=/^set(Timeout|Interval)$/]:not(CallExpression > MemberExpression.callee)',
+          message:
+            'No sleeping in tests: a timer is not passed around or renamed; call it with a zero delay or not at all.',
+        },
+        {
+          selector: 'ImportExpression[source.value=/^(node:)?timers(\\/promises)?$/]',
+          message:
+            'No sleeping in tests: wait for the outcome, hold an answer with a promise the test resolves, or move a fake clock.',
+        },
       ],
-      // The promise timers are the same sleep under another name.
+      // The promise timers are the same sleep under another name, however they are imported.
       'no-restricted-imports': [
         'error',
-        ...['node:timers/promises', 'timers/promises'].map((name) => ({
+        ...['node:timers/promises', 'timers/promises', 'node:timers', 'timers'].map((name) => ({
           name,
-          importNames: ['setTimeout', 'setInterval', 'scheduler'],
           message:
             'No sleeping in tests: wait for the outcome, hold an answer with a promise the test resolves, or move a fake clock.',
         })),
       ],
     },
+  },
+  {
+    // A code file holds one concept: past 800 lines it is split by concept, the sandbox bank's as the client's.
+    // Tests are not measured, nor the translation tables, which are texts rather than code.
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts', 'server/**/*.ts', 'scripts/**/*.{ts,mjs}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', 'src/**/localization/tables/**'],
+    rules: { 'max-lines': ['error', { max: 800, skipBlankLines: false, skipComments: false }] },
   },
   {
     // A test says "this must be there" with `!`: a missing value fails the test where it is read.

@@ -160,7 +160,15 @@ export async function expectNoFalseFace(
     // A form's own error that says how to go on ("Нажмите «Подтвердить» ещё раз").
     (await page.locator('[role="alert"]:visible').filter({ hasText: /\S/ }).count()) > 0 ||
     (await page.locator('[role="progressbar"]:visible').count()) > 0;
-  const blank = !(await offered());
+  // A step's outcome may still be on its way (a row drawn a frame later): wait for it, and only a page that
+  // never offers one counts as blank.
+  const blank = await expect
+    .poll(offered)
+    .toBe(true)
+    .then(
+      () => false,
+      () => true,
+    );
   if (bankLives && shown.maintenance > 0) walkCounts.maintenance += 1;
   if (live && shown.loginForm > 0) walkCounts.loginForm += 1;
   if (blank) walkCounts.blank += 1;

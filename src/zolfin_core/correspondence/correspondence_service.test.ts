@@ -1,9 +1,18 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { MessageType } from '../records/message_type';
 import { fakeBank, jsonResponse, setUpCore, type BankRoute } from '../testing/test_support';
 import { CorrespondenceMessage, listRequestBody, type CorrespondenceFilter } from './correspondence_records';
 import { ImplZlfCorrespondenceService, UNREAD_COUNT_KEY } from './correspondence_service';
+
+// A read mark debounces a count refresh by 500 ms: on a real clock it could fire inside a later test and be
+// counted there. Every test owns a fake clock from start to end, so nothing outlives it.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const filter = (over: Partial<CorrespondenceFilter> = {}): CorrespondenceFilter => ({
   startDate: null,
@@ -136,30 +145,25 @@ describe('the unread count', () => {
     ['digits shown', { 'ibank.front.header.show.digits': true }, 'max=0'],
     ['only a mark', {}, 'max=1'],
   ])('three list pages within 500 ms make one count request (%s)', async (_, config, max) => {
-    vi.useFakeTimers();
-    try {
-      const { s, sent, core } = await service(
-        {
-          'POST /json/correspondence/list': () => jsonResponse([letter()]),
-          'GET /json/correspondence/unreadCount': () => jsonResponse({ unreadCount: 2 }),
-        },
-        config,
-      );
-      core.events.next('finishConfigLoad');
-      const after: number[] = [];
-      core.events.getEvent('afterUpdateMessages').subscribe(() => after.push(1));
-      for (let i = 0; i < 3; i++) {
-        await firstValueFrom(s.getMessageHistory(filter({ offset: i * 20 })));
-        await vi.advanceTimersByTimeAsync(200);
-      }
-      await vi.advanceTimersByTimeAsync(600);
-      const counts = sent.filter((r) => r.url.includes('unreadCount'));
-      expect(counts).toHaveLength(1);
-      expect(counts[0].url).toContain(max);
-      expect(after).toHaveLength(1);
-      expect(s.allMessages).toBe(2);
-    } finally {
-      vi.useRealTimers();
+    const { s, sent, core } = await service(
+      {
+        'POST /json/correspondence/list': () => jsonResponse([letter()]),
+        'GET /json/correspondence/unreadCount': () => jsonResponse({ unreadCount: 2 }),
+      },
+      config,
+    );
+    core.events.next('finishConfigLoad');
+    const after: number[] = [];
+    core.events.getEvent('afterUpdateMessages').subscribe(() => after.push(1));
+    for (let i = 0; i < 3; i++) {
+      await firstValueFrom(s.getMessageHistory(filter({ offset: i * 20 })));
+      await vi.advanceTimersByTimeAsync(200);
     }
+    await vi.advanceTimersByTimeAsync(600);
+    const counts = sent.filter((r) => r.url.includes('unreadCount'));
+    expect(counts).toHaveLength(1);
+    expect(counts[0].url).toContain(max);
+    expect(after).toHaveLength(1);
+    expect(s.allMessages).toBe(2);
   });
 });

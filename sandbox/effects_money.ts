@@ -1,0 +1,211 @@
+// The rows of the documents that move money: the ledger holds the amount with its quoted fees on the payer
+// and carries it out; each kind checks its own fields besides.
+import type { SandboxState } from './state.ts';
+import { bankDayNumber } from './bank_time.ts';
+import { ledgerOf, toKopecks, MONEY_CODES } from './ledger.ts';
+import { paidFees } from './api/revocations.ts';
+import { applySbpSettings } from './api/sbp_settings.ts';
+import { subscriptionSigned } from './api/sbp_subscriptions.ts';
+import type { KindCheck, Named, Needs } from './effect_needs.ts';
+import { bankError, type BankError } from './errors.ts';
+import { countLimits, releaseLimits } from './limit_rests.ts';
+import { dayOf, fullRepaymentAmount } from './api/loans.ts';
+import { loanDocumentErrors } from './api/loan_documents.ts';
+import { transferErrors } from './api/transfers.ts';
+import { cardTransferErrors } from './api/card_transfers.ts';
+import { sbpTransferErrors } from './api/sbp_transfers.ts';
+import { c2bPaymentErrors } from './api/sbp_c2b.ts';
+import { sbpPullErrors } from './api/sbp_pulls.ts';
+import { currencyTransferErrors } from './api/currency_transfers.ts';
+import { firstOf, txt, type Effect, type Json, type SignedDocument } from './effect_row.ts';
+
+/**
+ * The money of the document, its quoted fees with it; a payment held counts against the payer's limits. Its
+ * row's needs are asked once more when it is executed.
+ */
+function money(state: SandboxState, doc: SignedDocument, recheck?: () => BankError[]): void {
+  const ledger = ledgerOf(state);
+  const hold = ledger.signed(doc, {
+    fee: paidFees(state, doc),
+    released: () => releaseLimits(state, doc.id),
+    recheck: () => recheck?.() ?? [],
+  });
+  const payer = ledger.payerFor(doc.code, doc.fields);
+  if (hold && hold.state !== 'rejected' && payer) countLimits(state, doc.id, doc.code, doc.fields, payer);
+}
+
+/**
+ * A payment or transfer: an own payer and a positive amount within its limits; an own payee (an account, or a
+ * card on its account) that is open, not blocked and not the payer.
+ */
+const PAYS: Needs = {
+  payer: { field: null, amount: 'amount', currency: 'currency' },
+  ownPayee: ['payeeAccount', 'payeeCard'],
+  limits: true,
+};
+
+const MONEY: Effect = {
+  kind: 'money',
+  what: 'the amount (with the quoted fees) held on the payer at once, moved on execution; a history row',
+  apply: (state, doc, _session, recheck) => money(state, doc, recheck),
+  needs: PAYS,
+};
+
+/** A payment whose kind checks its own fields besides. */
+const paying = (kind: KindCheck): Effect => ({ ...MONEY, needs: { ...PAYS, kind } });
+
+/** "2026-12-30" or "30.12.2026" → the day number the loan's quote is counted by. */
+function quoteDay(v: unknown): number | undefined {
+  const t = txt(v);
+  const iso = /^(\d{4})-(\d{2})-(\d{2})/.exec(t);
+  return dayOf(iso ? `${iso[3]}.${iso[2]}.${iso[1]}` : t);
+}
+
+/**
+ * A repayment pays the debt the bank knows: a part of it at most the debt, a full repayment exactly what the
+ * bank quotes for its day (its rest with the interest), whatever amount the document names.
+ */
+function repaymentErrors(code: string, fields: Json, named: Named): BankError[] {
+  const loan = named.get('loan');
+  const amount = toKopecks(fields.amount);
+  if (!loan || amount === null) return [];
+  const rest = toKopecks(loan.restAmount) ?? 0n;
+  const full = code.includes('full') || fields.fullRepayment === true;
+  if (!full)
+    return amount > rest ? [bankError('loan.restAmount.exceed', 'Сумма больше остатка', 'amount')] : [];
+  // The quote of the day the document names (the page asks the bank for it), else today's.
+  const today = bankDayNumber();
+  const day = [quoteDay(fields.repaymentDate), quoteDay(fields.fullPaymentDate)].find(
+    (d) => d !== undefined && d >= today,
+  );
+  // The loan's own figure (today's) is a quote too: the base page shows it for any date.
+  const quoted = [day ?? today, today].map((d) => toKopecks(fullRepaymentAmount(loan, d, today)));
+  return quoted.includes(amount)
+    ? []
+    : [
+        bankError(
+          'full_amount',
+          'Сумма полного погашения не соответствует задолженности по кредиту',
+          'amount',
+        ),
+      ];
+}
+
+/**
+ * The base page names the debit account "account", the other variant "debitAccount": a document that names
+ * two different ones is refused, never read as either.
+ */
+function oneDebitAccount(fields: Json): BankError[] {
+  const account = txt(fields.account);
+  const debit = txt(fields.debitAccount);
+  return account !== '' && debit !== '' && account !== debit
+    ? [bankError('differentAccount', 'Счёт списания указан дважды и по-разному', 'debitAccount')]
+    : [];
+}
+
+const LOAN_REPAYMENT: Effect = {
+  kind: 'money',
+  what: "the amount (from an account of another currency: what buys it at the bank's rate) leaves the debit account; on execution the loan's debt and its schedule fall, paid off it is closed",
+  apply: (state, doc, _session, recheck) => money(state, doc, recheck),
+  // A full repayment names its amount too: the page shows it before signing.
+  needs: {
+    kind: (state, code, fields) => firstOf(oneDebitAccount(fields), loanDocumentErrors(state, code, fields)),
+    payer: { field: 'account', amount: 'amount' },
+    products: {
+      loan: { fields: ['loanId', 'kreditAccount', 'loanNumber'], kinds: ['loan'], field: 'loanId' },
+    },
+    check: (_state, code, fields, named) => repaymentErrors(code, fields, named),
+  },
+};
+
+export const CARD_TRANSFER: KindCheck = (_state, code, fields) => cardTransferErrors(code, fields);
+export const SBP_PULL: KindCheck = (state, code, fields, at) =>
+  sbpPullErrors(state, code, fields, at.documentId);
+
+/** The rows of the payments and transfers, by document code. */
+export const MONEY_EFFECTS: Readonly<Record<string, Effect>> = {
+  ...Object.fromEntries(MONEY_CODES.map((code) => [code, MONEY])),
+  account_transfer: paying((state, code, fields) => transferErrors(state, code, fields)),
+  card_transfer: paying(CARD_TRANSFER),
+  card_transfer_by_account: paying(CARD_TRANSFER),
+  card_by_phone_transfer: paying(CARD_TRANSFER),
+  sbp: paying((state, code, fields) => sbpTransferErrors(state, code, fields)),
+  currency_transfer: paying((state, code, fields) => currencyTransferErrors(state, code, fields)),
+  loan_repayment: LOAN_REPAYMENT,
+  loan_full_repayment: LOAN_REPAYMENT,
+  loan_repayment_type1: LOAN_REPAYMENT,
+  loan_full_repayment_type1: LOAN_REPAYMENT,
+  loan_repayment_payment: {
+    ...LOAN_REPAYMENT,
+    needs: { ...PAYS, kind: (state, code, fields) => transferErrors(state, code, fields) },
+  },
+  // The answer to another bank's pull: the bank stamps its amount from the pull at the save.
+  // Signed with its SBP section ticked, it switches the customer's SBP on as the settings document would.
+  sbp_me2me: {
+    ...MONEY,
+    what: `${MONEY.what}; with "inpaymentsAllowed" SBP switched on with the accounts and phone it names`,
+    apply: (state, doc, _session, recheck) => {
+      if (doc.fields.inpaymentsAllowed === true)
+        applySbpSettings(
+          state,
+          'update_sbp_settings',
+          {
+            allowed: true,
+            defaultAccountNumber: doc.fields.sbpAccountNumber,
+            defaultPullAccountNumber: doc.fields.defaultPullAccountNumber,
+            phone: doc.fields.phone,
+          },
+          doc.state,
+        );
+      money(state, doc, recheck);
+    },
+    needs: { kind: SBP_PULL, payer: { field: 'payerAccountNumber' } },
+  },
+  // Money from another bank reaches an own open account.
+  sbp_pull: {
+    ...MONEY,
+    needs: {
+      kind: SBP_PULL,
+      amounts: ['amount'],
+      products: { payee: { fields: ['account'], kinds: ['account', 'card'], field: 'account' } },
+    },
+  },
+  currency_exchange: {
+    ...MONEY,
+    what: "the debit held and moved; the credit, the bank's rate of it, reaches the other account in its currency",
+    needs: {
+      products: {
+        debit: { fields: ['debitAccount'], kinds: ['account'], field: 'debitAccount' },
+        // A deposit is topped up with conversion as an account is credited.
+        credit: {
+          fields: ['creditAccount'],
+          kinds: ['account', 'deposit'],
+          field: 'creditAccount',
+          differentFrom: 'debit',
+        },
+      },
+      amounts: ['debitAmount', 'creditAmount'],
+      payer: { field: 'debitAccount', amount: 'debitAmount' },
+      bankRate: true,
+      check: (_state, _code, _fields, named) => {
+        const credit = named.get('credit');
+        return credit?.category === 'deposit' && credit.allowInPayments !== true
+          ? [bankError('in_payments_refused', 'Вклад не принимает пополнения', 'creditAccount')]
+          : [];
+      },
+    },
+  },
+  // A payment by a subscription's code also binds the account to it.
+  c2b_sbp: {
+    kind: 'money',
+    what: 'the amount held and moved as any payment; with "Привязать счёт" the binding listed among the subscriptions',
+    apply: (state, doc, _session, recheck) => {
+      money(state, doc, recheck);
+      subscriptionSigned(state, doc);
+    },
+    needs: { ...PAYS, kind: (_state, code, fields) => c2bPaymentErrors(code, fields) },
+  },
+};
+
+/** Service payments of the catalogue ("pt_<id>") share one row. */
+export const SERVICE_PAYMENT = MONEY;
