@@ -162,8 +162,50 @@ export function findDocument(state: SandboxState, code: unknown, rawId: unknown)
   return doc;
 }
 
-export function fieldErrors(type: DocType, fields: Json): ReturnType<typeof bankError>[] {
+/** The longest texts the forms let a customer type, by field, where the form's description names none. */
+const TEXT_LIMITS: Readonly<Record<string, number>> = {
+  purpose: 210,
+  uin: 25,
+  templateName: 100,
+  message: 1000,
+  productName: 128,
+};
+/** A kind's own limits over the common ones. */
+const KIND_TEXT_LIMITS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
+  currency_transfer: { purpose: 100, payeeName: 140, payeeAddress: 255, payeeAccount: 34 },
+  sbp: { purpose: 140 },
+};
+/** Any other text of a document: longer than any form takes, and bounded so that no file of it is endless. */
+const ANY_TEXT_LIMIT = 1000;
+
+function textLimit(type: DocType, code: string | undefined, name: string): number {
+  const described = type.fields.find((f) => f.name === name)?.maxlength;
+  if (typeof described === 'string' && /^\d+$/.test(described)) return Number(described);
+  const kind = code !== undefined && Object.hasOwn(KIND_TEXT_LIMITS, code) ? KIND_TEXT_LIMITS[code] : {};
+  if (Object.hasOwn(kind, name)) return kind[name];
+  return Object.hasOwn(TEXT_LIMITS, name) ? TEXT_LIMITS[name] : ANY_TEXT_LIMIT;
+}
+
+/** The texts of a document longer than its form allows, each with its field's error. */
+function textLengthErrors(
+  type: DocType,
+  code: string | undefined,
+  fields: Json,
+): ReturnType<typeof bankError>[] {
   const errors: ReturnType<typeof bankError>[] = [];
+  for (const [name, v] of Object.entries(fields)) {
+    if (typeof v !== 'string') continue;
+    const max = textLimit(type, code, name);
+    // Letters, not UTF-16 units: "₽" and a letter outside the basic plane count once.
+    if (v.length <= max || [...v].length <= max) continue;
+    const what = name === 'purpose' ? 'назначения платежа' : 'поля';
+    errors.push(bankError('maxsize', `Длина ${what} не должна превышать ${max} символов`, name));
+  }
+  return errors;
+}
+
+export function fieldErrors(type: DocType, fields: Json, code?: string): ReturnType<typeof bankError>[] {
+  const errors: ReturnType<typeof bankError>[] = textLengthErrors(type, code, fields);
   for (const [name, rule] of Object.entries(type.rules ?? {})) {
     const v = fields[name];
     const empty = v === undefined || v === null || String(v).trim() === '';
@@ -199,7 +241,7 @@ export function documentsView(state: SandboxState): DocumentsView {
     types: s.types,
     documents: s.documents,
     nextId: () => s.nextId++,
-    fieldErrors: (code, fields) => fieldErrors(s.types[code], fields),
+    fieldErrors: (code, fields) => fieldErrors(s.types[code], fields, code),
   };
 }
 
