@@ -335,6 +335,27 @@ test.describe('loan statement', () => {
       });
       const statement = page.locator('[data-page="loan_statement"]');
       const rows = statement.locator('[data-part="movements"] [data-row]');
+      // The loan's rows are of its first months: none of them is moved into the last one.
+      await expect(rows).toHaveCount(0);
+      await expect(statement.locator('[data-part="restAmount"] [data-total="issued"]')).not.toContainText(
+        '500 000',
+      );
+      if (width < 1200) return;
+      // The web filter has a field per date: the period of the loan's first months lists them on their days.
+      const asked = page.waitForRequest(
+        (r) =>
+          r.url().endsWith('/json/loan/statement') &&
+          (r.postDataJSON() as Record<string, unknown>).endDate === '2024-03-31',
+      );
+      for (const [label, day] of [
+        ['Дата от', '01.01.2024'],
+        ['Дата до', '31.03.2024'],
+      ]) {
+        const field = statement.getByRole('textbox', { name: label });
+        await field.fill(day);
+        await field.press('Tab');
+      }
+      expect((await asked).postDataJSON()).toMatchObject({ startDate: '2024-01-01', endDate: '2024-03-31' });
       await expect(rows).toHaveCount(4);
       const bg = (i: number) => rows.nth(i).evaluate((e) => getComputedStyle(e).backgroundColor);
       expect(await bg(0)).toBe(await bg(2));
