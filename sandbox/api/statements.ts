@@ -259,8 +259,10 @@ function cardStatement(state: SandboxState, t: Ticket): Record<string, unknown> 
     statementInfo: {
       startDate: t.startDate ?? null,
       endDate: t.endDate ?? null,
-      creditTotalAmount: money(statement.credit),
-      debitTotalAmount: money(statement.debit),
+      // The card's summary counts from the card's side of the books: its debit total is what came in
+      // («Сумма поступлений»), its credit total what went out («Сумма списаний»).
+      debitTotalAmount: money(statement.credit),
+      creditTotalAmount: money(statement.debit),
       totalTransactionCount: String(rows.length),
       openingBalance: money(statement.openingBalance),
       closingBalance: money(statement.closingBalance),
