@@ -373,7 +373,7 @@ test.describe('loan statement', () => {
     });
   }
 
-  test('NEED_REPEAT three times: four asks 3500 ms apart, then the rows', async ({
+  test('NEED_REPEAT three times: four asks 3500 ms apart, then the statement', async ({
     page,
     sandbox,
     expectedErrors,
@@ -390,8 +390,10 @@ test.describe('loan statement', () => {
     await loggedIn(page);
     await page.goto('/loan/details/statement/401');
     const rows = page.locator('[data-page="loan_statement"] [data-part="movements"] [data-row]');
-    // The clock brings each ask; the gaps are read on the page's clock.
-    await runClockUntil(page, 3_500, () => rows.count(), 4);
+    // The clock brings each ask; the gaps are read on the page's clock. The month has none of the loan's rows.
+    await runClockUntil(page, 3_500, async () => asks.length, 4);
+    await expect(page.locator('[data-page="loan_statement"] [data-part="restAmount"]')).toBeVisible();
+    await expect(rows).toHaveCount(0);
     expect(asks).toHaveLength(4);
     const times = (await askedAt()).map((a) => a.at);
     expect(times).toHaveLength(4);

@@ -78,6 +78,8 @@ interface SessionLogin {
   /** What the sessions list shows of it: an id of its own (never the cookie's), the start, the device. */
   publicId?: string;
   since?: string;
+  /** The login's login before this session's, on the bank's clock; none before the first one of the run. */
+  previousLogin?: number;
   device?: { userAgent: string; ip: string };
 }
 
