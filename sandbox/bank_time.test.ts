@@ -88,12 +88,59 @@ describe("the bank's times", () => {
     expect(stamp >= before && stamp <= bankWallTime()).toBe(true);
   });
 
-  it("fixture rows of today are never later than the bank's now", async () => {
+  it("the demo's rows of today keep one time on every ask, before whatever is done after the start", async () => {
     const call = await box.loggedIn();
+    type Row = { id: number; dateCreated?: string };
+    const times = async () =>
+      new Map(
+        ((await call('/json/operations/all', LISTS[0][1])).json as Row[]).map((r) => [r.id, r.dateCreated]),
+      );
+    const first = await times();
+    const id = await signedDraft(call);
+    const second = await times();
+    const today = [8001, 8002, 8004, 862];
+    expect(today.map((r) => second.get(r))).toEqual(today.map((r) => first.get(r)));
+    // Read after the asks: the bank's now only grows.
     const now = bankWallTime();
-    const rows = (await call('/json/operations/all', LISTS[0][1])).json as Array<{ dateCreated?: string }>;
-    const later = rows.map((r) => r.dateCreated?.slice(0, 19) ?? '').filter((t) => t > now);
-    expect(later).toEqual([]);
+    const made = (
+      (await call('/json/petitions/history', LISTS[1][1])).json as Array<{ id: number; dateCreated: string }>
+    ).find((r) => String(r.id) === id)!.dateCreated;
+    for (const r of today) {
+      expect(first.get(r)!.slice(0, 19) <= now, String(r)).toBe(true);
+      expect(first.get(r)! < made, String(r)).toBe(true);
+    }
+    // The exchange of the demo reads the time of its row in its own view.
+    const info = await call('/json/petitions/petition_info', {
+      itemCode: 'currency_exchange',
+      petitionId: '862',
+    });
+    const fields = (info.json as { fields: Record<string, unknown> }).fields;
+    expect(fields.createDate).toBe(first.get(862));
+  });
+
+  it('writes a text the customer typed as typed, though it looks like a time', async () => {
+    const call = await box.loggedIn();
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'payment',
+      petitionId: 'null',
+      fields: {
+        payerAccount: '40817810000000012345',
+        amount: '10.00',
+        payeeAccount: '40702810900000001234',
+        payeeInn: '7701234567',
+        payeeName: 'ООО «Ромашка»',
+        payeeBankBic: '044525225',
+        purpose: '2026-12-31 12:00',
+      },
+      attachments: [],
+    });
+    expect(saved.status).toBe(200);
+    const petitionId = String((saved.json as { petitionId: number }).petitionId);
+    const info = await call('/json/petitions/petition_info', { itemCode: 'payment', petitionId });
+    const fields = (info.json as { fields: Record<string, unknown> }).fields;
+    expect(fields.purpose).toBe('2026-12-31 12:00');
+    // The bank's own time of the same document still carries its offset.
+    expect(String(fields.dateCreated ?? fields.orderDate ?? '')).toMatch(/\+03:00$/);
   });
 });
 

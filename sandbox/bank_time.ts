@@ -42,15 +42,26 @@ export function stampedText(value: string): string {
   return value;
 }
 
-/** A copy of an answer with every time in it written as `stampedText` writes it. */
-export function withBankOffsets(json: unknown): unknown {
-  if (typeof json === 'string') return stampedText(json);
-  if (Array.isArray(json)) return json.map(withBankOffsets);
+/** The keys of the bank's own times ("dateCreated", "txDateTime", "eventDate", …). */
+const TIME_KEY = /date|time/i;
+
+/**
+ * A copy of an answer with the bank's own times in it written as `stampedText` writes them: the values of
+ * time keys (and the "value" of a named field whose name is one), never a text the customer typed that
+ * merely looks like a time (a purpose "2026-12-31 12:00").
+ */
+export function withBankOffsets(json: unknown, key = ''): unknown {
+  if (typeof json === 'string') return TIME_KEY.test(key) ? stampedText(json) : json;
+  if (Array.isArray(json)) return json.map((v) => withBankOffsets(v, key));
   if (json !== null && typeof json === 'object') {
-    const own = json as { toJSON?: unknown };
-    if (typeof own.toJSON === 'function') return withBankOffsets((own.toJSON as () => unknown).call(json));
+    const own = json as { toJSON?: unknown; name?: unknown };
+    if (typeof own.toJSON === 'function')
+      return withBankOffsets((own.toJSON as () => unknown).call(json), key);
+    const named = typeof own.name === 'string' ? own.name : '';
     // fromEntries defines each key as data, "__proto__" included.
-    return Object.fromEntries(Object.entries(json).map(([k, v]) => [k, withBankOffsets(v)]));
+    return Object.fromEntries(
+      Object.entries(json).map(([k, v]) => [k, withBankOffsets(v, k === 'value' ? named : k)]),
+    );
   }
   return json;
 }

@@ -170,11 +170,13 @@ const cards = async (call: Call) =>
     .map((p) => `${String(p.name)} ${String(p.state)} ${String(p.number)}`);
 
 /** A day `days` after today as the products' answers write it. */
+/** The bank's day `days` on, as the products write it: Moscow's, whatever the machine's zone. */
 function dayAfter(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
+  const d = new Date(Date.now() + 3 * 3_600_000);
+  d.setUTCDate(d.getUTCDate() + days);
   return (
-    [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('.') + `.${d.getFullYear()}`
+    [d.getUTCDate(), d.getUTCMonth() + 1].map((n) => String(n).padStart(2, '0')).join('.') +
+    `.${d.getUTCFullYear()}`
   );
 }
 

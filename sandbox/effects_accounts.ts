@@ -1,5 +1,6 @@
 // The rows of the accounts and deposits the customer opens and closes: a product listed, or closed with its
 // money moved to the account the document names.
+import { bankDay } from './bank_time.ts';
 import type { SandboxState } from './state.ts';
 import { ledgerOf, toKopecks, decimalText } from './ledger.ts';
 import type { ProductNeed } from './effect_needs.ts';
@@ -34,10 +35,10 @@ const receiver = (fields: readonly string[], field: string): ProductNeed => ({
   },
 });
 
-/** A day as the products' answers write it, "dd.MM.yyyy". */
+/** A day (its UTC midnight) as the products' answers write it, "dd.MM.yyyy". */
 function screenDay(d: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
+  return `${two(d.getUTCDate())}.${two(d.getUTCMonth() + 1)}.${d.getUTCFullYear()}`;
 }
 
 /** "91 день", "182 дня", "367 дней". */
@@ -112,9 +113,10 @@ function openDeposit(state: SandboxState, doc: SignedDocument, session: Session)
   const name = txt(offer?.name) || txt(f.name);
   const term = Number(txt(f.depositTime));
   const days = Number.isInteger(term) && term > 0 ? term : Number(offer?.maxTime);
-  const opened = new Date();
+  // Opened on the bank's day, whatever the machine's zone and hour.
+  const opened = new Date(`${bankDay(state.now())}T00:00:00Z`);
   const ends = new Date(opened);
-  if (Number.isInteger(days) && days > 0) ends.setDate(ends.getDate() + days);
+  if (Number.isInteger(days) && days > 0) ends.setUTCDate(ends.getUTCDate() + days);
   const number = `4230581000000${String(id).padStart(7, '0')}`;
   const signer = signerOf(state, session);
   const minBalance = toKopecks(offer?.minBalance ?? f.minBalance);
@@ -134,7 +136,7 @@ function openDeposit(state: SandboxState, doc: SignedDocument, session: Session)
     state: 'OPEN',
     customerId: signer.customerId,
     bankSystemId: `DEP-${id}`,
-    contractNumber: `ВК-${opened.getFullYear()}-${id}`,
+    contractNumber: `ВК-${opened.getUTCFullYear()}-${id}`,
     contractDate: screenDay(opened),
     openDate: screenDay(opened),
     ...(Number.isInteger(days) && days > 0 ? { endDate: screenDay(ends), duration: daysText(days) } : {}),

@@ -862,7 +862,8 @@ describe('one story of the money: rows against balances', () => {
       decimalText(credit),
       decimalText(debit),
     ]);
-    expect([info.creditTotalAmount, info.debitTotalAmount, info.totalTransactionCount]).toEqual([
+    // Under the card page's words: «Сумма поступлений» is the debit total, «Сумма списаний» the credit one.
+    expect([info.debitTotalAmount, info.creditTotalAmount, info.totalTransactionCount]).toEqual([
       decimalText(credit),
       decimalText(debit),
       String(amounts.length),

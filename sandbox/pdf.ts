@@ -71,6 +71,40 @@ const GREY = rgb(0.42, 0.45, 0.5);
 const INK = rgb(0.1, 0.12, 0.16);
 const RULE = rgb(0.82, 0.84, 0.87);
 
+/**
+ * The text broken into lines no wider than `width`: at blanks, and a word too long for a line letter by
+ * letter, each letter measured once, so that the work grows with the text and not with its square.
+ */
+export function wrapText(text: string, width: number, measure: (s: string) => number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(' ')) {
+    const next = line === '' ? word : `${line} ${word}`;
+    if (measure(next) <= width) {
+      line = next;
+      continue;
+    }
+    if (line !== '') lines.push(line);
+    line = word;
+    if (measure(word) <= width) continue;
+    let piece = '';
+    let pieceWidth = 0;
+    for (const letter of word) {
+      const w = measure(letter);
+      if (piece !== '' && pieceWidth + w > width) {
+        lines.push(piece);
+        piece = '';
+        pieceWidth = 0;
+      }
+      piece += letter;
+      pieceWidth += w;
+    }
+    line = piece;
+  }
+  if (line !== '' || lines.length === 0) lines.push(line);
+  return lines;
+}
+
 /** Draws text run by run with the subsets that carry its letters; measures the same way. */
 class Writer {
   private page!: PDFPage;
@@ -124,26 +158,7 @@ class Writer {
 
   /** The text broken into lines no wider than `width` (at blanks, or inside a word too long for a line). */
   wrap(text: string, width: number, size: number, weight: Weight): string[] {
-    const lines: string[] = [];
-    let line = '';
-    for (const word of text.split(' ')) {
-      const next = line === '' ? word : `${line} ${word}`;
-      if (this.width(next, size, weight) <= width) {
-        line = next;
-        continue;
-      }
-      if (line !== '') lines.push(line);
-      let rest = word;
-      while (this.width(rest, size, weight) > width && rest.length > 1) {
-        let cut = rest.length - 1;
-        while (cut > 1 && this.width(rest.slice(0, cut), size, weight) > width) cut--;
-        lines.push(rest.slice(0, cut));
-        rest = rest.slice(cut);
-      }
-      line = rest;
-    }
-    if (line !== '' || lines.length === 0) lines.push(line);
-    return lines;
+    return wrapText(text, width, (s) => this.width(s, size, weight));
   }
 
   line(text: string, size: number, weight: Weight, color = INK): void {

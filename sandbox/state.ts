@@ -82,6 +82,8 @@ export class SandboxState {
   clockShiftMs = 0;
   /** The clock of the limits that last a while: the given one, moved on by the test controls. */
   readonly now = (): number => this.baseNow() + this.clockShiftMs;
+  /** When the bank started or was last reset: the demo's rows of "today" are dated from it, once. */
+  startedAt: number;
 
   constructor(
     readonly settings: SandboxSettings,
@@ -95,6 +97,7 @@ export class SandboxState {
       this.now,
     );
     this.data = structuredClone(fixtures);
+    this.startedAt = this.now();
   }
 
   /** A working-copy fixture; fails loudly when a fixture an endpoint needs is missing. */
@@ -114,6 +117,7 @@ export class SandboxState {
     this.randomFailures = null;
     this.hanging = false;
     this.clockShiftMs = 0;
+    this.startedAt = this.now();
     for (const hook of this.resetHooks) hook();
   }
 }

@@ -104,7 +104,8 @@ test.describe('the letters page', () => {
       await expect(view.getByRole('button', { name: 'Ответить' })).toBeVisible();
       expect(await text.evaluate((el) => el.querySelectorAll('script, [onclick]').length)).toBe(0);
       await text.getByText('Нажмите здесь').click();
-      await text.getByText('Проверить').click();
+      // Its "javascript:" link opens nothing and is gone with its word.
+      await expect(text.getByText('Проверить')).toHaveCount(0);
       expect(
         await page.evaluate(() => (window as { __letterScript?: boolean }).__letterScript),
       ).toBeUndefined();

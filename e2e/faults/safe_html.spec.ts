@@ -17,7 +17,8 @@ test('server HTML keeps its text and formatting and loses scripts, handlers and 
     ['истекло,<br><u>Отправить код</u>', 'истекло,<br><u>Отправить код</u>'],
     ['<b>Да</b><script>alert(1)</script>', '<b>Да</b>'],
     ['<p onclick="x()">Текст</p>', '<p>Текст</p>'],
-    ['<a href="javascript:alert(1)">ссылка</a>', '<a>ссылка</a>'],
+    // A link that opens nothing goes with its words, a blank in their place: no orphan word in the sentence.
+    ['Баланс<a href="javascript:alert(1)">подробнее</a>', 'Баланс '],
     ['<a href="https://vesk.example/a">ссылка</a>', '<a href="https://vesk.example/a">ссылка</a>'],
     ['<iframe src="https://x"></iframe>до', 'до'],
   ];
@@ -46,7 +47,7 @@ test('addresses are judged by the URL Chromium would open, in the launcher and i
           return [
             address,
             probe.classify(address),
-            template.content.querySelector('a')?.hasAttribute('href'),
+            template.content.querySelector('a')?.hasAttribute('href') ?? false,
           ] as const;
         }),
       ),

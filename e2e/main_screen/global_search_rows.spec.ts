@@ -18,7 +18,7 @@ async function search(page: Page, width: number, query: string): Promise<Locator
 }
 
 for (const width of [390, 1440] as const) {
-  test(`${width} px: the search finds the four deposits, the SBP transfer and the mobile operators, each where it belongs`, async ({
+  test(`${width} px: the search finds the deposit the product list shows, the SBP transfer and the mobile operators, each where it belongs`, async ({
     page,
   }) => {
     await loggedInOnSummary(page, width);
@@ -31,8 +31,10 @@ for (const width of [390, 1440] as const) {
     await expect(sbp.filter({ hasText: 'Перевод по СБП' })).toHaveCount(1);
 
     const deposits = await search(page, width, 'вклад');
-    for (const name of ['Вклад «Надёжный»', 'Вклад «Онлайн»', 'Вклад «Классический»', 'Вклад «Архивный»'])
-      await expect(deposits.filter({ hasText: name })).toHaveCount(1);
+    await expect(deposits.filter({ hasText: 'Вклад «Надёжный»' })).toHaveCount(1);
+    // The hidden deposits have no page to open: they are not offered.
+    for (const name of ['Вклад «Онлайн»', 'Вклад «Классический»', 'Вклад «Архивный»'])
+      await expect(deposits.filter({ hasText: name })).toHaveCount(0);
     await deposits.filter({ hasText: 'Вклад «Надёжный»' }).click();
     await expect(page).toHaveURL(/\/deposit\/details\/42305810000000033333$/);
     await expect(page.locator('[data-page="deposit_details"]').last()).toContainText('Вклад «Надёжный»');

@@ -71,7 +71,9 @@ for (const width of WIDTHS) {
 
       // Opening another closes the first; the hostile message shows its text and runs nothing.
       await item(page, 2).locator('[role="button"]').click();
-      await expect(item(page, 2).getByText('подробнее')).toBeVisible();
+      // Its link opens nothing and goes with its word; the sentence before it stays whole.
+      await expect(item(page, 2).locator('.notification-message')).toHaveText(/Баланс: 12 000,00 ₽\s*$/);
+      await expect(item(page, 2).getByText('подробнее')).toHaveCount(0);
       await expect(item(page, 1).locator('[aria-expanded]')).toHaveAttribute('aria-expanded', 'false');
       await expect(item(page, 2).locator('script, [onclick]')).toHaveCount(0);
       expect(

@@ -546,6 +546,10 @@ for (const width of [390, 1440]) {
     const body = p.locator('[data-terminal-body="103"]');
     await expect(body.locator('[data-line]').first()).toHaveText('Невский проспект');
     await expect(body.locator('[data-line]').last()).toHaveText(/^\+7 /);
+    // Its hours in weekday order, every day told.
+    await expect(body).toContainText(
+      /Пн - Вт: с 09:00 до 20:00.*Ср: с 11:00 до 20:00.*Чт - Пт: с 09:00 до 20:00.*Выходные дни: Сб, Вс\./,
+    );
   });
 }
 

@@ -56,7 +56,7 @@ test.describe('deposit details', () => {
       const details = page.locator('[data-page="deposit_details"][data-product-id="301"]');
       await expect(details).toBeVisible();
       await expect(details.locator('[data-field="rate"]')).toContainText('14,5%');
-      await expect(details.locator('[data-field="depositEndDate"]')).toContainText('01.09.2026');
+      await expect(details.locator('[data-field="depositEndDate"]')).toContainText('01.09.2027');
       await expect(details.locator('[data-field="currentBalance"]')).toContainText('300 000,00');
       await expect(details.locator('[data-field="accruedInterest"]')).toContainText('1 787,67');
       await expect(details.getByRole('tab')).toHaveText(['Реквизиты', 'Информация']);
@@ -287,7 +287,8 @@ test.describe('deposit information and statement pages', () => {
       await expect(info.locator('[data-row="contractNumber"]')).toContainText('ВК-2025-301');
       await expect(info.locator('[data-row="rate"]')).toContainText('14,5%');
       // The bank writes the contract's days as they are shown.
-      await expect(info.locator('[data-row="contractStartDate"]')).toContainText('01.09.2025');
+      // Prolonged once: its term runs from the prolongation.
+      await expect(info.locator('[data-row="contractStartDate"]')).toContainText('01.09.2026');
       // The fields read along the rows: two to a row on the wide layout, one on a phone.
       const fields = info.locator('[data-row]:not(.scaffold-cell)');
       const first = await fields.nth(0).boundingBox();
@@ -373,7 +374,7 @@ test.describe('close deposit document', () => {
         '14,5%',
       );
       await expect(edit.locator('.view-block').filter({ hasText: 'Дата окончания' })).toContainText(
-        '01.09.2026',
+        '01.09.2027',
       );
 
       await edit.getByRole('button', { name: 'Продолжить' }).click();

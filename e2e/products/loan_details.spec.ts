@@ -335,6 +335,27 @@ test.describe('loan statement', () => {
       });
       const statement = page.locator('[data-page="loan_statement"]');
       const rows = statement.locator('[data-part="movements"] [data-row]');
+      // The loan's rows are of its first months: none of them is moved into the last one.
+      await expect(rows).toHaveCount(0);
+      await expect(statement.locator('[data-part="restAmount"] [data-total="issued"]')).not.toContainText(
+        '500 000',
+      );
+      if (width < 1200) return;
+      // The web filter has a field per date: the period of the loan's first months lists them on their days.
+      const asked = page.waitForRequest(
+        (r) =>
+          r.url().endsWith('/json/loan/statement') &&
+          (r.postDataJSON() as Record<string, unknown>).endDate === '2024-03-31',
+      );
+      for (const [label, day] of [
+        ['Дата от', '01.01.2024'],
+        ['Дата до', '31.03.2024'],
+      ]) {
+        const field = statement.getByRole('textbox', { name: label });
+        await field.fill(day);
+        await field.press('Tab');
+      }
+      expect((await asked).postDataJSON()).toMatchObject({ startDate: '2024-01-01', endDate: '2024-03-31' });
       await expect(rows).toHaveCount(4);
       const bg = (i: number) => rows.nth(i).evaluate((e) => getComputedStyle(e).backgroundColor);
       expect(await bg(0)).toBe(await bg(2));
@@ -352,7 +373,7 @@ test.describe('loan statement', () => {
     });
   }
 
-  test('NEED_REPEAT three times: four asks 3500 ms apart, then the rows', async ({
+  test('NEED_REPEAT three times: four asks 3500 ms apart, then the statement', async ({
     page,
     sandbox,
     expectedErrors,
@@ -369,8 +390,10 @@ test.describe('loan statement', () => {
     await loggedIn(page);
     await page.goto('/loan/details/statement/401');
     const rows = page.locator('[data-page="loan_statement"] [data-part="movements"] [data-row]');
-    // The clock brings each ask; the gaps are read on the page's clock.
-    await runClockUntil(page, 3_500, () => rows.count(), 4);
+    // The clock brings each ask; the gaps are read on the page's clock. The month has none of the loan's rows.
+    await runClockUntil(page, 3_500, async () => asks.length, 4);
+    await expect(page.locator('[data-page="loan_statement"] [data-part="restAmount"]')).toBeVisible();
+    await expect(rows).toHaveCount(0);
     expect(asks).toHaveLength(4);
     const times = (await askedAt()).map((a) => a.at);
     expect(times).toHaveLength(4);

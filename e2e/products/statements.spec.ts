@@ -405,6 +405,31 @@ for (const width of WIDTHS) {
       await expect(page.getByRole('status')).toContainText('Ошибка сохранения документа');
     });
 
+    test('each total stands under its own word: what came in, what went out, as its rows add up', async ({
+      page,
+    }) => {
+      await openStatement(page, width, CARD);
+      await expect(cardShown(page)).toHaveText(/^Всего операций: [1-9]/);
+      const kopecks = (text: string) =>
+        Math.round(
+          Number(
+            text
+              .replace(/[\s\u00a0\u202f₽]/g, '')
+              .replace('−', '-')
+              .replace(',', '.')
+              .replace(/[^\d.-]/g, ''),
+          ) * 100,
+        );
+      const amounts = (await card(page).locator('[data-field="amount"]').allTextContents()).map(kopecks);
+      const totals = card(page).locator('[data-block="totals"]');
+      const total = async (label: string) =>
+        kopecks((await totals.getByText(label).locator('xpath=..').textContent()) ?? '');
+      const [came, went] = [amounts.filter((a) => a > 0), amounts.filter((a) => a < 0)];
+      expect(went.length).toBeGreaterThan(0);
+      expect(await total('Сумма поступлений')).toBe(came.reduce((x, y) => x + y, 0));
+      expect(Math.abs(await total('Сумма списаний'))).toBe(-went.reduce((x, y) => x + y, 0));
+    });
+
     test('a failing first request shows the failure, not a spinner', async ({
       page,
       sandbox,

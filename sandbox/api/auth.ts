@@ -139,8 +139,10 @@ function authData(state: SandboxState, session: Session, body: unknown): Record<
 
 export function register(router: Router): void {
   router.post('/json/auth/login', ({ body, req, session, state }) => {
-    const user = findUser(state, field(body, 'login'));
-    if (!user || !passwordChecked(state, user.login, field(body, 'password')))
+    const asked = field(body, 'login');
+    const user = findUser(state, asked);
+    const login = user?.login ?? (typeof asked === 'string' ? asked : '');
+    if (!passwordChecked(state, login, field(body, 'password'), user !== undefined) || !user)
       throw new ApiError(400, bankError('bad_credentials', 'Неверный логин или пароль', 'password'));
     const refused = loginRefusal(state, user.login, req);
     if (refused) throw refused;

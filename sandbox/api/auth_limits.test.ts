@@ -57,6 +57,22 @@ describe('attempt limits of the login', () => {
     expect(firstError(again.json).code).toBe('bad_credentials');
   });
 
+  it('answers an unknown login exactly as a known one over ten wrong tries and the lock after them', async () => {
+    const clock = Date.now();
+    const sb = (sandbox = await startSandbox({ now: () => clock }));
+    const answers = async (login: string) => {
+      const out: unknown[] = [];
+      for (const password of [...Array.from({ length: 10 }, (_, i) => `wrong${i}`), 'demo']) {
+        const res = await (await client(sb)).json('POST', '/json/auth/login', { login, password });
+        out.push([res.status, res.json]);
+      }
+      return out;
+    };
+    const known = await answers('demo');
+    expect(known.map((a) => firstError((a as [number, unknown])[1]).code)).toContain('login_blocked');
+    expect(await answers('nobody-here')).toEqual(known);
+  });
+
   it('voids a one-time code once its attempts run out, until a new code is asked', async () => {
     const sb = (sandbox = await startSandbox({ settings: { maxCodeAttempts: 3 } }));
     const c = await client(sb);

@@ -78,6 +78,8 @@ interface SessionLogin {
   /** What the sessions list shows of it: an id of its own (never the cookie's), the start, the device. */
   publicId?: string;
   since?: string;
+  /** The login's login before this session's, on the bank's clock; none before the first one of the run. */
+  previousLogin?: number;
   device?: { userAgent: string; ip: string };
 }
 
@@ -174,6 +176,9 @@ function same(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+/** Logins whose wrong passwords are counted at a time; past it the longest counted one is forgotten. */
+const MAX_COUNTED_LOGINS = 10_000;
+
 function loginLocked(forMs: number): ApiError {
   const minutes = Math.max(1, Math.ceil(forMs / 60_000));
   return new ApiError(
@@ -191,14 +196,25 @@ function loginLocked(forMs: number): ApiError {
  * Tries a login's password, wherever it is asked (the login, a password change): the wrong ones in a row
  * are counted together, and past the limit the login is refused for a while, even the right password.
  */
-export function passwordChecked(state: SandboxState, login: string, password: unknown): boolean {
+export function passwordChecked(
+  state: SandboxState,
+  login: string,
+  password: unknown,
+  known = true,
+): boolean {
   const failures = runtime(state).passwordFailures;
   const record = failures.get(login);
   const now = state.now();
   if (record && record.lockedUntil > now) throw loginLocked(record.lockedUntil - now);
-  if (typeof password === 'string' && same(password, passwordOf(state, login))) {
+  // A login nobody has is tried, counted and locked as one that exists, so that the answers never tell them apart.
+  const right = typeof password === 'string' && same(password, passwordOf(state, login));
+  if (right && known) {
     failures.delete(login);
     return true;
+  }
+  if (!record && failures.size >= MAX_COUNTED_LOGINS) {
+    const oldest = failures.keys().next();
+    if (!oldest.done) failures.delete(oldest.value);
   }
   const count = (record?.count ?? 0) + 1;
   if (count >= state.settings.maxPasswordAttempts) {

@@ -279,8 +279,8 @@ describe("the bank's files", () => {
     const call = await perTest.loggedIn<Json>();
     const made = await call('/json/loan/statement', {
       loanId: 401,
-      startDate: '2026-01-01',
-      endDate: '2026-12-31',
+      startDate: '2024-01-01',
+      endDate: '2024-12-31',
     });
     const ticket = made.json!.ticket as string;
     const answer = await call('/json/loan/get_statement', { ticket });

@@ -139,7 +139,7 @@ function receiptOf(state: SandboxState, session: Session, code: string, rawId: s
     };
   const op = state.fixture<Json[]>('operations').find((o) => String(o.id) === String(id));
   if (!op) throw documentNotFound();
-  const row = materialise(op);
+  const row = materialise(op, state.startedAt);
   const rowCode = code || plain(row.type);
   const fee = toKopecks(row.feeAmount);
   return {
@@ -440,6 +440,20 @@ export function loanStatementData(state: SandboxState, loanId: string, statement
   };
 }
 
+/** A plain amount ("-1 250,50 ₽"): a spreadsheet reads it as a number, which it is. */
+const AMOUNT = /^[-+]?\d[\d \u00a0]*(?:,\d+)?(?: (?:[₽$€¥£]|[A-Z]{3}))?$/;
+
+/**
+ * One cell of a text file: quoted where it holds the separator, a quote or a line break, and one that a
+ * spreadsheet would take for a formula (a leading "=", "+", "-", "@", tab or carriage return) led by an
+ * apostrophe and quoted, so that it is read as the text it is.
+ */
+export function textCell(v: string): string {
+  const formula = /^[=+\-@\t\r]/.test(v) && !AMOUNT.test(v);
+  const text = formula ? `'${v}` : v;
+  return formula || /[;"\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
 /** The statement as a file of the asked type: a PDF, a spreadsheet, CSV or the 1C exchange text. */
 export async function statementFile(
   data: StatementData,
@@ -484,13 +498,13 @@ export async function statementFile(
       headers: attachment(`${baseName}.xlsx`, `${russian}.xlsx`),
     };
   }
-  const quote = (v: string) => (/[;"\n]/.test(v) ? `"${v.replace(/"/g, '""')}"` : v);
+  const quote = textCell;
   const lines = [
-    data.title,
-    ...data.about.map(([l, v]) => `${l};${quote(v)}`),
-    data.columns.map((c) => c.title).join(';'),
+    quote(data.title),
+    ...data.about.map(([l, v]) => `${quote(l)};${quote(v)}`),
+    data.columns.map((c) => quote(c.title)).join(';'),
     ...data.rows.map((r) => r.map(quote).join(';')),
-    ...data.totals.map(([l, v]) => `${l};${quote(v)}`),
+    ...data.totals.map(([l, v]) => `${quote(l)};${quote(v)}`),
   ];
   const [ext, mime] =
     type === 'csv' ? ['csv', 'text/csv; charset=utf-8'] : ['txt', 'text/plain; charset=utf-8'];

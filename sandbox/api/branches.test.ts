@@ -47,6 +47,36 @@ describe("a terminal's open state", () => {
     expect(openAt(ARBAT, Date.parse(at), !open)).toBe(open);
   });
 
+  const EVERY_DAY = JSON.stringify({ days: { other: { start: '00:00', end: '23:59' } } });
+  const LIGOVSKY = JSON.stringify({ days: { other: { start: '07:00', end: '23:00' } } });
+  it.each([
+    ['round the clock, at 02:00', EVERY_DAY, '2026-12-30T23:00:00Z', true],
+    ['round the clock, in its last minute', EVERY_DAY, '2026-12-31T20:59:30Z', true],
+    ['round the clock, on a Sunday', EVERY_DAY, '2027-01-03T09:00:00Z', true],
+    ['07:00 to 23:00 every day, at 02:00', LIGOVSKY, '2026-12-30T23:00:00Z', false],
+    ['07:00 to 23:00 every day, at noon', LIGOVSKY, '2026-12-31T09:00:00Z', true],
+  ])('an ATM open every day: %s', (_name, hours, at, open) => {
+    expect(openAt(hours, Date.parse(at), !open)).toBe(open);
+  });
+
+  it('every terminal of the demo lists its days in weekday order and says what each day is', async () => {
+    const call = await perTest.loggedIn();
+    for (const type of ['atm', 'branch']) {
+      const list = (await call('/json/bank/terminal', { ...spb, type })).json as Array<
+        Record<string, unknown>
+      >;
+      for (const t of list.filter((x) => typeof x.operationTime === 'string')) {
+        const hours = JSON.parse(t.operationTime as string) as { days: object; exclude?: unknown[] };
+        const keys = Object.keys(hours.days);
+        const named = keys.filter((k) => k !== 'other');
+        expect(named, String(t.address)).toEqual([...named].sort());
+        const off = (hours.exclude ?? []).map(String);
+        const told = keys.includes('other') ? 7 : new Set([...named, ...off]).size;
+        expect(told, String(t.address)).toBe(7);
+      }
+    }
+  });
+
   it('keeps the fixture where the hours are missing or unreadable', () => {
     expect([openAt(null, 0, true), openAt('{', 0, false)]).toEqual([true, false]);
   });

@@ -29,7 +29,7 @@ const minutes = (hhmm: string | undefined): number | null => {
 
 /**
  * Whether a terminal is open at `now` by its own hours, on Moscow's clock (the bank's): a weekday's
- * span less its breaks; a terminal without readable hours keeps what the fixture says.
+ * span (or every day's, "other") less its breaks; a terminal without readable hours keeps what the fixture says.
  */
 export function openAt(operationTime: unknown, now: number, fallback: boolean): boolean {
   if (typeof operationTime !== 'string') return fallback;
@@ -42,12 +42,15 @@ export function openAt(operationTime: unknown, now: number, fallback: boolean): 
   const moscow = new Date(now + MOSCOW_OFFSET_MS);
   const day = moscow.getUTCDay() === 0 ? 7 : moscow.getUTCDay();
   if ((hours.exclude ?? []).map(String).includes(String(day))) return false;
-  const today = hours.days?.[String(day)];
+  // "other" holds the hours of every day that has none of its own.
+  const days = hours.days ?? {};
+  const today = Object.hasOwn(days, String(day)) ? days[String(day)] : days.other;
   if (!today) return false;
   const at = moscow.getUTCHours() * 60 + moscow.getUTCMinutes();
   const within = (from: string | undefined, to: string | undefined) => {
     const a = minutes(from);
-    const b = minutes(to);
+    // Open "до 23:59" is open to midnight: the last minute is not a closing.
+    const b = to === '23:59' ? 24 * 60 : minutes(to);
     return a !== null && b !== null && at >= a && at < b;
   };
   return within(today.start, today.end) && !(today.exclude ?? []).some((x) => within(x.start, x.end));

@@ -91,6 +91,45 @@ describe('sandbox deposits', () => {
     expect((await call(path, undefined, 'GET')).status).toBe(status);
   });
 
+  it("dates a deposit opened after 21:00 UTC with the bank's day, already the next one", async () => {
+    // The next 21:30 UTC, when Moscow's day is a day ahead of the machine's.
+    const at = new Date();
+    at.setUTCHours(21, 30, 0, 0);
+    if (at.getTime() < Date.now()) at.setUTCDate(at.getUTCDate() + 1);
+    const call = await perTest.loggedIn(async (sb) => {
+      sb.state.clockShiftMs = at.getTime() - Date.now();
+    });
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'open_deposit',
+      petitionId: 'null',
+      fields: {
+        depositId: 'D-SAVE',
+        depositTime: '181',
+        rate: '8.25',
+        terms: true,
+        amount: '20000',
+        accountFrom: '40817810000000012345',
+      },
+    });
+    const id = String((saved.json as { petitionId: number }).petitionId);
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id, operationType: 'open_deposit' }],
+      contextId: null,
+    });
+    const { contextId } = pre.json as { contextId: string };
+    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' })).status).toBe(
+      200,
+    );
+    const list = (await call('/json/products/list', { hideInvisible: false })).json as Array<
+      Record<string, unknown>
+    >;
+    const opened = list.find((p) => p.category === 'deposit' && Number(p.id) >= 310);
+    const moscow = new Date(at.getTime() + 3 * 3_600_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const day = `${two(moscow.getUTCDate())}.${two(moscow.getUTCMonth() + 1)}.${moscow.getUTCFullYear()}`;
+    expect(opened).toMatchObject({ openDate: day, contractDate: day });
+  });
+
   it('fills a new document from the offer and checks a save against it', async () => {
     const call = await loggedIn();
     const info = await call('/json/petitions/petition_info', {

@@ -119,14 +119,10 @@ describe("the customer's dictionaries", () => {
     ['no template the bank does not have', 'маме катерине', []],
     ['the transfer through SBP', 'СБП', [{ type: 'sbp', name: 'Перевод по СБП' }]],
     [
-      'every open deposit by its number',
+      // The hidden ones («Онлайн», «Классический», «Архивный») would open «Вклад не найден».
+      'every open deposit the product list shows, by its number',
       'вклад',
-      [
-        { type: 'deposit', id: '42305810000000033333', name: 'Вклад «Надёжный»' },
-        { type: 'deposit', id: '42305810000000035555', name: 'Вклад «Онлайн»' },
-        { type: 'deposit', id: '42305810000000036666', name: 'Вклад «Классический»' },
-        { type: 'deposit', id: '42305810000000037777', name: 'Вклад «Архивный»' },
-      ],
+      [{ type: 'deposit', id: '42305810000000033333', name: 'Вклад «Надёжный»' }],
     ],
     [
       'a mobile operator under the mobile services',

@@ -132,8 +132,8 @@ function searchRows(state: SandboxState): Json[] {
     rows.push({ type: 'account', id: String(p.id), name: p.name, label: 'Перевод со счёта' });
   for (const p of products.filter((p) => p.category === 'card' && shown(p)))
     rows.push({ type: 'card', id: String(p.id), name: String(p.id), label: p.name });
-  // Every open deposit of the customer, by its number: the row opens the deposit's page.
-  for (const p of products.filter((p) => p.category === 'deposit' && String(p.state ?? 'OPEN') === 'OPEN'))
+  // Every open deposit the product list shows, by its number: the row opens the deposit's page.
+  for (const p of products.filter((p) => p.category === 'deposit' && shown(p)))
     rows.push({ type: 'deposit', id: String(p.number), name: p.name, label: 'Вклад' });
   // The transfer through the faster payments system, started afresh.
   rows.push({ type: 'sbp', id: '', name: 'Перевод по СБП', label: 'Система быстрых платежей' });

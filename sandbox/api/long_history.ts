@@ -2,6 +2,7 @@
 // working copy, so a reset takes them away again.
 import { badRequest, objectBody } from '../errors.ts';
 import { longDocuments, longOperations, type Row } from '../fixtures/long_history.ts';
+import { store as petitionStore } from './petition_store.ts';
 import type { Router } from '../router.ts';
 
 const MAX_ROWS = 50_000;
@@ -32,6 +33,8 @@ export function registerTestControls(router: Router): void {
         )
       )
         throw badRequest('"documentCategories" must be a list of texts', 'documentCategories');
+      // The seeded documents take their rows' times first: the copies are dated by their own days.
+      petitionStore(state);
       const operations = state.fixture<Row[]>('operations');
       operations.push(...longOperations(operations, ops));
       const store = state.fixture<{ documents: Row[] }>('petitions');

@@ -1,6 +1,6 @@
 // The customer's operation history (paged and filtered as the client asks), the month's spending
 // analytics and the payment-type pictures of the rows.
-import { bankDay, bankWallTime } from '../bank_time.ts';
+import { BANK_OFFSET, bankDay, bankWallTime } from '../bank_time.ts';
 import { readFileSync } from 'node:fs';
 import { ApiError, badRequest, bankError, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
@@ -11,26 +11,32 @@ import { own } from './own.ts';
 
 type Row = Record<string, unknown>;
 
+const DAY_MS = 86_400_000;
+
 /**
- * A row dated "daysAgo" days before the bank's today gets that day and its time; a row of today is never
- * later than now.
+ * A row dated "daysAgo" days before the day the bank started (or was reset) gets that day and its time.
+ * The rows of that day stand between its midnight and the start, in the order of their times, so that
+ * they keep one time on every ask and whatever is done later stands above them.
  */
-export function materialise(row: Row, today: Date = new Date()): Row {
+export function materialise(row: Row, startedAt: number): Row {
   const { daysAgo, time, ...rest } = row;
   if (typeof daysAgo !== 'number') return rest;
-  const now = bankWallTime(today.getTime());
-  const date = bankDay(today.getTime() - daysAgo * 86_400_000);
-  const stamp = `${date}T${typeof time === 'string' ? time : '12:00:00'}`;
-  return { ...rest, date, dateCreated: stamp > now ? now : stamp };
+  const date = bankDay(startedAt - daysAgo * DAY_MS);
+  const clock = typeof time === 'string' && /^\d{2}:\d{2}:\d{2}$/.test(time) ? time : '12:00:00';
+  if (daysAgo > 0) return { ...rest, date, dateCreated: `${date}T${clock}` };
+  const [h, m, s] = clock.split(':').map(Number);
+  const midnight = Date.parse(`${date}T00:00:00${BANK_OFFSET}`);
+  const share = (h * 3600 + m * 60 + s) / 86_400;
+  const at = midnight + Math.floor(((startedAt - midnight) * share) / 1000) * 1000;
+  return { ...rest, date, dateCreated: bankWallTime(at) };
 }
 
 /** The operations of one account (as payer or payee), dated, newest first. */
 export function operationsOfAccount(state: SandboxState, account: string): Row[] {
-  const today = new Date();
   const ledger = ledgerOf(state);
   return state
     .fixture<Row[]>('operations')
-    .map((r) => materialise(r, today))
+    .map((r) => materialise(r, state.startedAt))
     .filter((r) => onAccount(r, account, (id) => ledger.ownTransferSide(id)))
     .sort((x, y) => sortKey(y).localeCompare(sortKey(x)));
 }
@@ -240,10 +246,9 @@ export function register(router: Router): void {
           bankError('access_denied', 'Нет доступа к операциям клиента', 'bankSystemId'),
         );
     }
-    const today = new Date();
     const rows = state.fixture<Row[]>('operations');
     const all = [...rows, ...draftRows(state, new Set(rows.map((r) => r.id)))].map((r) =>
-      materialise(r, today),
+      materialise(r, state.startedAt),
     );
     const ledger = ledgerOf(state);
     const asked = text(search.selectedAccount) ?? text(search.payeeAccount);

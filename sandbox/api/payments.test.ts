@@ -36,6 +36,40 @@ describe('sandbox payments', () => {
     expect(r.json).toEqual({ nds });
   });
 
+  it.each<[string, string, Record<string, unknown>, Array<[string, string]>]>([
+    [
+      'a purpose of 20 000 letters',
+      'payment',
+      { ...payee, purpose: 'ж'.repeat(20_000) },
+      [['maxsize', 'purpose']],
+    ],
+    [
+      'a purpose one letter over its 210',
+      'payment',
+      { ...payee, purpose: 'ж'.repeat(211) },
+      [['maxsize', 'purpose']],
+    ],
+    [
+      'a comment over the 200 its form describes',
+      'custom_demo',
+      { comment: 'ж'.repeat(201) },
+      [['maxsize', 'comment']],
+    ],
+  ])('refuses at save %s with the field’s error', async (_name, itemCode, fields, expected) => {
+    const call = await perTest.loggedIn();
+    const res = await call(...save(itemCode, fields));
+    expect(res.status).toBe(400);
+    expect(codes(res.json).filter(([c]) => c === 'maxsize')).toEqual(expected);
+    const history = await call('/json/petitions/history', { max: 1000, offset: 0, search: {} });
+    expect(JSON.stringify(history.json)).not.toContain('ж'.repeat(211));
+  });
+
+  it('takes a purpose of exactly 210 letters', async () => {
+    const call = await perTest.loggedIn();
+    const res = await call(...save('payment', { ...payee, purpose: 'ж'.repeat(210) }));
+    expect(res.status, JSON.stringify(res.json)).toBe(200);
+  });
+
   it('refuses a bad payee account or INN and takes a person without INN', async () => {
     const call = await perTest.loggedIn();
     const cases: Array<[string, Record<string, unknown>, Array<[string, string]>]> = [

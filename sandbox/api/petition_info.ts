@@ -144,7 +144,7 @@ function operationDocumentInfo(state: SandboxState, b: Json): Json | null {
   const row = state.fixture<Json[]>('operations').find((o) => String(o.id) === String(id));
   if (!row) return null;
   // The row's own day and time, as the history dates it.
-  const op = materialise(row);
+  const op = materialise(row, state.startedAt);
   const code = b.itemCode;
   const servicePayment = Object.entries(s.types).find(([c]) => c.startsWith('pt_'))?.[1];
   const type = s.types[code] ?? (code.startsWith('pt_') ? servicePayment : s.types.payment);

@@ -73,7 +73,7 @@ export function save(ctx: RequestContext): Json {
   if (effectOf(String(b.itemCode))?.viewOnly)
     throw new ApiError(400, bankError('PETITION_UNAVAILABLE', 'Документ недоступен', 'itemCode'));
   const fields = objectBody(b.fields ?? {});
-  refuse(fieldErrors(type, fields));
+  refuse(fieldErrors(type, fields, String(b.itemCode)));
   // A standing order made on a saved transfer's page carries the transfer's id: it is a new document.
   const fromHost =
     b.itemCode === 'periodic_payment' &&
@@ -146,7 +146,7 @@ export function validate(ctx: RequestContext): Json {
   const b = objectBody(ctx.body);
   if (typeof b.petitionId !== 'string') throw badRequest('"petitionId" must be a text', 'petitionId');
   const type = typeOf(ctx.state, b.itemCode);
-  refuse(fieldErrors(type, objectBody(b.newFieldValues ?? {})));
+  refuse(fieldErrors(type, objectBody(b.newFieldValues ?? {}), String(b.itemCode)));
   return { success: true };
 }
 

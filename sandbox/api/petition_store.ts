@@ -4,6 +4,7 @@ import { ApiError, bankError, badRequest, documentNotFound } from '../errors.ts'
 import type { SandboxState } from '../state.ts';
 import { TEMPLATE_SOURCES, type DocumentsView } from './templates.ts';
 import { own } from './own.ts';
+import { materialise } from './operations.ts';
 import { addCatalogueForms } from './catalogue_forms.ts';
 import { catalogue } from './items.ts';
 import { addWalletDocumentTypes } from './wallet_documents.ts';
@@ -93,6 +94,8 @@ interface PetitionStore {
   saveKeys?: Record<string, number>;
   /** The catalogue's forms are in `types`. */
   catalogueForms?: boolean;
+  /** The demo's documents are dated as their rows of the history. */
+  rowTimes?: boolean;
 }
 
 /** Fault switches for tests (gone after a reset). */
@@ -113,8 +116,26 @@ export const store = (state: SandboxState): PetitionStore => {
     addWalletDocumentTypes(s.types, s.documents as unknown as Record<string, unknown>[]);
     s.catalogueForms = true;
   }
+  if (!s.rowTimes) {
+    datedAsRows(state, s.documents);
+    s.rowTimes = true;
+  }
   return s;
 };
+
+/** A demo document the history lists as a row of its own takes that row's day and time, in its view too. */
+function datedAsRows(state: SandboxState, documents: StoredDocument[]): void {
+  const rows = new Map(state.fixture<Json[]>('operations').map((r) => [String(r.id), r]));
+  for (const doc of documents) {
+    const row = rows.get(String(doc.id));
+    if (!row || typeof row.daysAgo !== 'number') continue;
+    const op = materialise(row, state.startedAt);
+    doc.date = String(op.date);
+    doc.dateCreated = String(op.dateCreated);
+    for (const key of ['createDate', 'dateCreated'])
+      if (typeof doc.fields[key] === 'string') doc.fields[key] = op.dateCreated;
+  }
+}
 export const faults = (state: SandboxState): Faults => {
   state.data.petition_faults ??= {};
   return state.data.petition_faults as Faults;
@@ -143,8 +164,49 @@ export function findDocument(state: SandboxState, code: unknown, rawId: unknown)
   return doc;
 }
 
-export function fieldErrors(type: DocType, fields: Json): ReturnType<typeof bankError>[] {
+/** The longest texts the forms let a customer type, by field, where the form's description names none. */
+const TEXT_LIMITS: Readonly<Record<string, number>> = {
+  purpose: 210,
+  uin: 25,
+  templateName: 100,
+  message: 1000,
+  productName: 128,
+};
+/** A kind's own limits over the common ones. */
+const KIND_TEXT_LIMITS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
+  currency_transfer: { purpose: 100, payeeName: 140, payeeAddress: 255, payeeAccount: 34 },
+  sbp: { purpose: 140 },
+};
+
+/** The longest text field `name` takes; a field no form or kind bounds takes any length. */
+function textLimit(type: DocType, code: string | undefined, name: string): number {
+  const described = type.fields.find((f) => f.name === name)?.maxlength;
+  if (typeof described === 'string' && /^\d+$/.test(described)) return Number(described);
+  const kind = code !== undefined && Object.hasOwn(KIND_TEXT_LIMITS, code) ? KIND_TEXT_LIMITS[code] : {};
+  if (Object.hasOwn(kind, name)) return kind[name];
+  return Object.hasOwn(TEXT_LIMITS, name) ? TEXT_LIMITS[name] : Infinity;
+}
+
+/** The texts of a document longer than its form allows, each with its field's error. */
+function textLengthErrors(
+  type: DocType,
+  code: string | undefined,
+  fields: Json,
+): ReturnType<typeof bankError>[] {
   const errors: ReturnType<typeof bankError>[] = [];
+  for (const [name, v] of Object.entries(fields)) {
+    if (typeof v !== 'string') continue;
+    const max = textLimit(type, code, name);
+    // Letters, not UTF-16 units: "₽" and a letter outside the basic plane count once.
+    if (v.length <= max || [...v].length <= max) continue;
+    const what = name === 'purpose' ? 'назначения платежа' : 'поля';
+    errors.push(bankError('maxsize', `Длина ${what} не должна превышать ${max} символов`, name));
+  }
+  return errors;
+}
+
+export function fieldErrors(type: DocType, fields: Json, code?: string): ReturnType<typeof bankError>[] {
+  const errors: ReturnType<typeof bankError>[] = textLengthErrors(type, code, fields);
   for (const [name, rule] of Object.entries(type.rules ?? {})) {
     const v = fields[name];
     const empty = v === undefined || v === null || String(v).trim() === '';
@@ -180,7 +242,7 @@ export function documentsView(state: SandboxState): DocumentsView {
     types: s.types,
     documents: s.documents,
     nextId: () => s.nextId++,
-    fieldErrors: (code, fields) => fieldErrors(s.types[code], fields),
+    fieldErrors: (code, fields) => fieldErrors(s.types[code], fields, code),
   };
 }
 

@@ -157,7 +157,7 @@ export function securityEvent(
   message: string,
 ): void {
   const owner = firstLoginName(state, login);
-  data(state).events.push({ type, title, message, eventDate: localText(new Date()), owner });
+  data(state).events.push({ type, title, message, eventDate: localText(new Date(state.now())), owner });
 }
 
 /** The login's own events, as the history serves them (the fixture's are the demo login's). */
@@ -172,9 +172,21 @@ function eventsOf(state: SandboxState, login: string): Json[] {
 export function noteStart(session: Session, state?: SandboxState): void {
   const s = sessionLogin(session.data);
   s.publicId ??= randomUUID();
-  if (s.since === undefined && state)
+  if (s.since === undefined && state) {
     securityEvent(state, s.login ?? '', 'logon', 'Вход', `Вход в систему с IP ${s.device?.ip ?? ''}`.trim());
-  s.since ??= localText(new Date());
+    // The session keeps the login before its own; the bank keeps this one for the next.
+    const logins = lastLogins(state);
+    const owner = firstLoginName(state, s.login ?? '');
+    s.previousLogin = Object.hasOwn(logins, owner) ? logins[owner] : undefined;
+    logins[owner] = state.now();
+  }
+  s.since ??= localText(new Date(state?.now() ?? Date.now()));
+}
+
+/** When each login (by its first name) last logged in, on the bank's clock. */
+function lastLogins(state: SandboxState): Record<string, number> {
+  state.data.last_logins ??= Object.create(null) as Record<string, number>;
+  return state.data.last_logins as Record<string, number>;
 }
 
 /** A session as the list shows it: the platform, system and browser read from its User-Agent. */

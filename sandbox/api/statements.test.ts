@@ -135,15 +135,42 @@ describe('sandbox statements', () => {
       })
     ).json as { status: string; transactions: Array<{ txTime: string }> };
     expect([card.status, card.transactions[0].txTime]).toEqual(['ready', `${local(1)[0]}T10:00:00+03:00`]);
-    const loan = await call('/json/loan/get_statement', {
-      ticket: await ticket('/json/loan/statement', { loanId: 401 }),
-    });
-    expect(loan.status).toBe(200);
-    const rows = loan.json as { endDate: string; transactions: Array<{ transactionDate: string }> };
-    expect([rows.endDate, rows.transactions[0].transactionDate]).toEqual([local(0)[0], local(25)[1]]);
     // A purpose naming a day is a text, not a date: it stays as written.
     expect(JSON.stringify(account)).toContain('01.05.2024');
   });
+
+  it.each([
+    ['before the loan', '2023-01-01', '2023-12-31', [], { debtIssued: 0, debtRepaid: 0, debtArrears: 0 }],
+    [
+      'of its first months',
+      '2024-01-01',
+      '2024-02-29',
+      ['10.01.2024', '10.02.2024', '15.02.2024'],
+      { debtIssued: 500000, debtRepaid: 8333.33, debtArrears: 491666.67 },
+    ],
+    // Long after its own rows and before today: none of them moved into it, the debt they left.
+    [
+      'of a later month',
+      '2026-06-01',
+      '2026-06-30',
+      [],
+      { debtIssued: 0, debtRepaid: 0, debtArrears: 483333.35 },
+    ],
+  ])(
+    'the loan statement of a period %s lists the loan’s own rows on their own days',
+    async (_n, startDate, endDate, days, totals) => {
+      const call = await loggedIn();
+      const { ticket } = (await call('/json/loan/statement', { loanId: 401, startDate, endDate })).json as {
+        ticket: string;
+      };
+      const s = (await call('/json/loan/get_statement', { ticket })).json as {
+        transactions: Array<{ transactionDate: string }>;
+        totalTransaction: Record<string, unknown>;
+      };
+      expect(s.transactions.map((r) => r.transactionDate)).toEqual(days);
+      expect(s.totalTransaction).toMatchObject(totals);
+    },
+  );
 
   it("an account's statement is its history's executed rows of the period, totals and count its rows'", async () => {
     const call = await loggedIn();

@@ -259,8 +259,10 @@ function cardStatement(state: SandboxState, t: Ticket): Record<string, unknown> 
     statementInfo: {
       startDate: t.startDate ?? null,
       endDate: t.endDate ?? null,
-      creditTotalAmount: money(statement.credit),
-      debitTotalAmount: money(statement.debit),
+      // The card's summary counts from the card's side of the books: its debit total is what came in
+      // («Сумма поступлений»), its credit total what went out («Сумма списаний»).
+      debitTotalAmount: money(statement.credit),
+      creditTotalAmount: money(statement.debit),
       totalTransactionCount: String(rows.length),
       openingBalance: money(statement.openingBalance),
       closingBalance: money(statement.closingBalance),
@@ -317,9 +319,9 @@ function statementData(state: SandboxState, t: Ticket, only?: ReadonlySet<string
 }
 
 /** The loan's statement answer for a ticket. */
+/** The loan's rows are its own, on their own days: a period is a filter over them, never a move. */
 function loanStatementOf(state: SandboxState, t: Ticket): Json {
-  const f = fixture(state);
-  return loanStatement(state, t, dated(f.loan, offsetOf(f)));
+  return loanStatement(state, t, fixture(state).loan);
 }
 
 const WIRE_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -371,7 +373,11 @@ function loanStatement(state: SandboxState, t: Ticket, base: Json): Json {
     });
   }
   const sum = (key: string) => decimalText(rows.reduce((k, r) => k + (toKopecks(r[key]) ?? 0n), 0n));
-  const last = rows.at(-1);
+  // The debt at the period's end is that of the loan's last row up to it, in the period or before.
+  const own = (Array.isArray(base.transactions) ? (base.transactions as Json[]) : []).filter(
+    (r) => isoOf(r.transactionDate) <= to,
+  );
+  const last = rows.at(-1) ?? own.at(-1);
   const endsToday = to >= bankDay();
   const debt = endsToday && loan ? loan.restAmount : (last?.debtArrears ?? 0);
   const totals: Json = { ...((base.totalTransaction as Json | undefined) ?? {}) };

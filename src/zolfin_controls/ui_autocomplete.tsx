@@ -81,7 +81,8 @@ class UiAutocompleteState extends mix(State<UiAutocompleteProps<unknown>>).with(
       this.nothingFound = false;
       this.popupCtr.show(this.items.length);
     }
-    if (this.mounted && this.widget.emptyBuilder) this.setState();
+    // Drawn again whatever the count: a new answer of as many rows as the last is other rows.
+    if (this.mounted) this.setState();
   }
 
   private onFocus(): void {

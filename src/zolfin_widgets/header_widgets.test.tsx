@@ -82,9 +82,26 @@ describe('address policy and InlineLink', () => {
       const escaped = address.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
       const template = document.createElement('template');
       template.innerHTML = sanitizeHtml(`<p><a href="${escaped}">x</a></p>`);
-      expect(template.content.querySelector('a')?.hasAttribute('href')).toBe(kind !== 'refused');
+      // A refused link goes with its words: they would read as an orphan in the sentence.
+      expect(template.content.querySelector('a')?.hasAttribute('href') ?? false).toBe(kind !== 'refused');
+      expect(template.content.textContent).toBe(kind === 'refused' ? ' ' : 'x');
     },
   );
+
+  it.each([
+    [
+      'a script and a link with no address',
+      'Баланс: 12 000,00 ₽<script>window.x = 1</script><a href="#" onclick="x()">подробнее</a>',
+      'Баланс: 12 000,00 ₽',
+    ],
+    ['a dropped element between words', 'Списано<style>b{}</style>банком', 'Списано банком'],
+    ['a link that opens', 'Тарифы <a href="https://vesk.example/t">здесь</a>.', 'Тарифы здесь.'],
+  ])('%s leaves the sentence readable', (_name, html, text) => {
+    const template = document.createElement('template');
+    // Wrapped as the bank's texts come; a bare text first is lost by the test DOM's sanitiser.
+    template.innerHTML = sanitizeHtml(`<p>${html}</p>`);
+    expect(template.content.textContent?.replace(/\s+/g, ' ').trim()).toBe(text);
+  });
 
   it('opens allowed addresses, refuses and logs the rest', () => {
     const opened: string[] = [];

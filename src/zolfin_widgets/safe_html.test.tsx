@@ -19,7 +19,7 @@ describe('SafeHtml before and after the sanitiser loads', () => {
     expect(sanitizerLoaded()).toBe(false);
     expect(view.innerHTML).toBe('');
     releaseFirstScreen();
-    await waitFor(() => expect(view.textContent).toBe('Веск'));
+    await waitFor(() => expect(view.textContent?.trim()).toBe('Веск'));
     expect(view.querySelector('img, script, [onerror]')).toBeNull();
     expect(sanitizerLoaded()).toBe(true);
     expect((window as { __hit?: number }).__hit).toBeUndefined();

@@ -74,8 +74,9 @@ function enforce(node: Node): void {
     }
     if (!(child instanceof Element)) continue;
     const tag = child.localName;
+    // What is dropped leaves a blank, so that the words on either side of it stay apart.
     if (DROP_WITH_CONTENT.has(tag)) {
-      child.remove();
+      child.replaceWith(' ');
       continue;
     }
     enforce(child);
@@ -91,6 +92,8 @@ function enforce(node: Node): void {
           (SAFE_URI.test(attr.value.trim()) && classifyAddress(attr.value) !== 'refused'));
       if (!keep) child.removeAttribute(attr.name);
     }
+    // A link left with no address opens nothing: its words ("подробнее") would read as an orphan.
+    if (tag === 'a' && !child.hasAttribute('href')) child.replaceWith(' ');
   }
 }
 

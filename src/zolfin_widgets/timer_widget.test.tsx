@@ -79,11 +79,10 @@ describe('TimerWidget', () => {
       />,
     );
     const box = document.querySelector('[data-part="timer"]')!;
-    expect(box.textContent).toBe('1:01 и 1:01');
+    // The link that would run a script opens nothing: it goes with its words, a blank in its place.
+    expect(box.textContent?.replace(/\s+/g, ' ').trim()).toBe('1:01 и');
     expect(box.querySelector('b')).not.toBeNull();
-    expect(box.querySelector('img, script')).toBeNull();
-    const link = box.querySelector('a')!;
-    expect([link.getAttribute('href'), link.getAttribute('onclick')]).toEqual([null, null]);
+    expect(box.querySelector('img, script, a, [onclick]')).toBeNull();
   });
 
   it('while loading shows an empty line and keeps counting', async () => {

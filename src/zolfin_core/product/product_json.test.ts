@@ -49,7 +49,7 @@ describe('product list from the demo answer', () => {
       deposit.nextPercentSum,
       deposit.sumWithdrawal,
     ]).toEqual(['300000', '300000', false, '3575.34', '0']);
-    expect(day(deposit.endDate)).toBe('2026-09-01');
+    expect(day(deposit.endDate)).toBe('2027-09-01');
     const loan = byId(products, '401') as Loan;
     expect([
       loan.repaymentAccountBalance,

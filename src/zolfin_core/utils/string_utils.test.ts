@@ -96,6 +96,7 @@ describe('text cleaning and links', () => {
     expect(StringExtentions.capitalize('')).toBe('');
     expect(StringExtentions.stripSpecialCharacters('a\nb\tc\r')).toBe('a b c ');
     expect(StringExtentions.stripHtml('<b>Счёт</b>&nbsp;открыт')).toBe(' Счёт  открыт');
+    expect(StringExtentions.stripHtml('Баланс<script>window.x = 1</script>: 5 ₽')).toBe('Баланс : 5 ₽');
     expect(StringExtentions.stripHtml(undefined)).toBeUndefined();
   });
 

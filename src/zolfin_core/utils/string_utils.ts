@@ -197,7 +197,7 @@ export const StringExtentions = {
   },
   stripHtml(text: string | null | undefined): string | undefined {
     if (text === null || text === undefined) return undefined;
-    return text.replace(/<[^>]*>|&[^;]+;/g, ' ');
+    return text.replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>|<[^>]*>|&[^;]+;/gi, ' ');
   },
 };
 

@@ -153,7 +153,8 @@ class LoanStatementState extends mix(State<object>).with(
           // The controls deliver later what was set before this subscription: one period, one request.
           map(([from, to]) => `${from?.getTime() ?? ''}-${to?.getTime() ?? ''}`),
           distinctUntilChanged(),
-          throttleTime(100, asyncScheduler),
+          // A burst of changes (both dates typed, or cleared together) is asked once, as it ends.
+          throttleTime(100, asyncScheduler, { leading: false, trailing: true }),
         )
         .subscribe(() => this.find()),
     );

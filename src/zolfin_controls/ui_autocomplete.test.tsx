@@ -1,0 +1,36 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { of } from 'rxjs';
+import { UiInput } from '../ranova/controls/ui_input';
+import { FormControl } from '../ranova/controls/form_control';
+import { advance } from '../toolkit/testing/wait';
+import { UiAutocomplete } from './ui_autocomplete';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('UiAutocomplete', () => {
+  it('shows the rows of a new answer that has as many rows as the last one', async () => {
+    const control = new FormControl<string | null>(null);
+    const answers: Record<string, string[]> = { 'по СБП': ['Перевод по СБП'], вклад: ['Вклад «Надёжный»'] };
+    render(
+      <UiAutocomplete<string>
+        input={<UiInput fieldKey="q" control={control} />}
+        search={(q) => of(answers[q] ?? [])}
+        minLength={3}
+        itemBuilder={(item) => <span>{item}</span>}
+        onSelected={() => {}}
+      />,
+    );
+    const field = screen.getByRole<HTMLInputElement>('textbox');
+    fireEvent.focus(field);
+    for (const [query, shown] of [
+      ['по СБП', 'Перевод по СБП'],
+      ['вклад', 'Вклад «Надёжный»'],
+    ]) {
+      fireEvent.change(field, { target: { value: query } });
+      await advance(2000);
+      expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([shown]);
+    }
+  });
+});
