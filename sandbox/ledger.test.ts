@@ -1064,6 +1064,45 @@ describe('one engine posts every move of money', () => {
     }).toEqual({ fees: '0.00', other_banks: '0.00', ...books });
   });
 
+  // A fee quoted on the sign page leaves the payer with the amount and reaches the bank's income whole.
+  it.each<[string, string, Json, string, Record<string, string>, Record<'fees' | 'other_banks', string>]>([
+    [
+      'a payment by requisites to another bank with its fee',
+      'physical',
+      {
+        payerAccount: RUB,
+        payeeAccount: CONTRACT,
+        payeeBankBic: '044525225',
+        amount: '100.00',
+        currency: 'RUB',
+      },
+      '25.50',
+      { 101: '-125.50' },
+      { other_banks: '100.00', fees: '25.50' },
+    ],
+    [
+      "a service payment with its provider's and agent's fees",
+      'pt_61',
+      { account: '2024-77', amount: '100.50', payerInfo: RUB },
+      '15.00',
+      { 101: '-115.50' },
+      { other_banks: '100.50', fees: '15.00' },
+    ],
+  ])("%s: every kopeck of the fee is the bank's income", (_name, code, fields, fee, moved, books) => {
+    const state = fresh();
+    const ledger = ledgerOf(state);
+    const [value, before] = [holdings(state), balances(state)];
+    const hold = ledger.signed({ id: 9901, code, fields, state: 'ACCEPTED' }, { fee: toKopecks(fee)! });
+    expect(hold?.state).toBe('held');
+    ledger.execute(9901);
+    expect(changed(before, balances(state))).toEqual(moved);
+    expect(holdings(state)).toEqual(value);
+    expect({
+      fees: decimalText(ledger.book('fees', 'RUB')),
+      other_banks: decimalText(ledger.book('other_banks', 'RUB')),
+    }).toEqual(books);
+  });
+
   // The closing's own guards, reached without its row's needs: money is never left with nowhere to go, and
   // the change says why nothing changed (the document's refusal reads it).
   it.each<[string, Json, 'hold' | 'blocked' | 'blocked receiver' | null, string]>([
@@ -1115,6 +1154,29 @@ describe('one engine posts every move of money', () => {
     expect(effectOf('close_account')!.apply!(state, doc)).toEqual({ unchanged: why });
     expect(rows.find((p) => p.id === 105)?.state).toBe(given === 'blocked' ? 'BLOCKED' : 'OPEN');
     expect(changed(before, balances(state))).toEqual({});
+  });
+
+  it('a second answer to one pull is rejected by the ledger itself, whichever check let it through', () => {
+    const state = fresh();
+    const ledger = ledgerOf(state);
+    const fields = {
+      payerAccountNumber: RUB,
+      amount: '1500.50',
+      feeAmount: '15.00',
+      currency: 'RUB',
+      refOperationId: 'PULL-7001',
+    };
+    const documents = state.fixture<{ documents: Json[] }>('petitions').documents;
+    for (const id of [9901, 9902]) documents.push({ id, code: 'sbp_me2me', state: 'ACCEPTED', fields });
+    const before = balances(state);
+    expect(ledger.signed({ id: 9901, code: 'sbp_me2me', fields, state: 'ACCEPTED' })?.state).toBe('held');
+    const second = ledger.signed({ id: 9902, code: 'sbp_me2me', fields, state: 'ACCEPTED' });
+    expect([second?.state, second?.operation.stateInfo]).toEqual([
+      'rejected',
+      'Запрос на перевод уже обработан',
+    ]);
+    ledger.execute(9901);
+    expect(changed(before, balances(state))).toEqual({ 101: '-1515.50' });
   });
 
   it('a closing leaves nothing on the account: what was held apart is released and goes with the rest', () => {
