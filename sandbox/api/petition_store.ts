@@ -168,7 +168,6 @@ export function findDocument(state: SandboxState, code: unknown, rawId: unknown)
 const TEXT_LIMITS: Readonly<Record<string, number>> = {
   purpose: 210,
   uin: 25,
-  templateName: 100,
   message: 1000,
   productName: 128,
 };

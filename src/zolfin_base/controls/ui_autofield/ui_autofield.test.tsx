@@ -31,7 +31,8 @@ describe('UiAutofield', () => {
     expect(box.textContent).toContain('Жирный');
     expect(box.style.fontSize).toBe('18px');
     expect(box.style.color).toMatch(/112233|17, 34, 51/);
-    fireEvent.click(box.querySelector('a') as Element);
+    // The link that opened nothing is gone with its words; nothing left in the box runs a script either.
+    for (const el of box.querySelectorAll('*')) fireEvent.click(el);
     expect((window as unknown as { hacked?: boolean }).hacked).toBe(false);
   });
 

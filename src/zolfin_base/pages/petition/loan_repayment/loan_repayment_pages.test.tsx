@@ -327,7 +327,9 @@ describe('base loan repayment pages', () => {
       expect(dateShown()?.getAttribute('aria-disabled')).toBe('true');
       // The saved day stays: the loan's payment day is taken only with the warning off.
       expect(dateText()).toBe('10.02.2027');
-      await waitFor(() => page().querySelector('.loan-repayment-warning')?.textContent === 'Внимание!');
+      await waitFor(
+        () => page().querySelector('.loan-repayment-warning')?.textContent?.trim() === 'Внимание!',
+      );
       const warning = page().querySelector('.loan-repayment-warning')!;
       expect(warning.querySelector('script, img, [onerror]')).toBeNull();
       expect((window as unknown as { __warned?: number }).__warned).toBeUndefined();
