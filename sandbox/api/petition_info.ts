@@ -7,7 +7,14 @@ import { requireLogin } from './logged_in.ts';
 import { revocationInfo } from './revocations.ts';
 import { PERIODIC_PAYMENT, periodicOrderInfo, periodicPrefill } from './periodic.ts';
 import { accountDocumentActions, accountDocumentFields, accountDocumentValues } from './account_documents.ts';
-import { CLOSE_DEPOSIT, closeDepositPrefill, OPEN_DEPOSIT, openDepositPrefill } from './deposits.ts';
+import {
+  CLOSE_DEPOSIT,
+  closeDepositPrefill,
+  OPEN_DEPOSIT,
+  OPEN_DEPOSIT_ACCOUNT,
+  openDepositAccountPrefill,
+  openDepositPrefill,
+} from './deposits.ts';
 import { loanApplicationForm, loanDocumentPrefill } from './loan_documents.ts';
 import { storedAccrual } from './service_payments.ts';
 import { sbpC2gAnswered, sbpC2gUinPrefill } from './sbp_c2g.ts';
@@ -100,7 +107,9 @@ export function info(ctx: RequestContext): Json {
         ? openDepositPrefill(ctx.state, b.linkedId)
         : b.itemCode === CLOSE_DEPOSIT
           ? closeDepositPrefill(ctx.state, b.linkedId)
-          : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId)) ??
+          : b.itemCode === OPEN_DEPOSIT_ACCOUNT
+            ? openDepositAccountPrefill(ctx.state, b.linkedId)
+            : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId)) ??
       productLink(type, b.linkedId));
   const answer = withServiceInfo(
     ctx.state,
