@@ -69,6 +69,8 @@ export const localizeWallet = freezeTranslationTree({
     create: 'Новый автоперевод',
     deferred_payment: 'Однократный отложенный платёж',
     periodic_payment: 'Периодический отложенный платёж',
+    gone: 'Автоперевод не найден: возможно, он уже отменен',
+    failed: 'Не удалось загрузить автоперевод',
     auto_payment_state: {
       ACTV: 'Активен',
     },
