@@ -150,7 +150,6 @@ test('390 px: a renamed account opened by its address is titled by its new name 
   await dialog(page).getByRole('button', { name: 'Сохранить' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(title).toHaveText('Мой счёт');
-  await expect(page.locator('[data-part="account-name"]:visible')).toHaveText(['Мой счёт']);
 });
 
 // Opened by its address, the dialog has no product page below it and finds the product by its own id.

@@ -1,6 +1,13 @@
 // The wallet's automatic payments as a customer comes back to them: a details page reloaded or opened by
 // its address, and the demo's payments that hold no message of their own changed and signed.
-import { test, expect, apiLogin, enterSignCode, type SandboxHandle } from '../support/fixtures';
+import {
+  test,
+  expect,
+  apiLogin,
+  enterSignCode,
+  type ExpectedErrors,
+  type SandboxHandle,
+} from '../support/fixtures';
 import type { Page } from '@playwright/test';
 import { WALLET, registerWalletKey, seedWallet } from '../support/wallet_details_kit';
 
@@ -17,9 +24,23 @@ async function openTab(page: Page, sandbox: SandboxHandle, width: number): Promi
   await page.getByRole('tab', { name: 'Автопереводы' }).click();
 }
 
+/**
+ * A details page of a fresh load, once the test's wallet key is registered. The simulated module's keys
+ * live as long as the page, so the page's first list may have been signed before the test registered this
+ * load's key: the bank refuses that one, and the page's own retry asks again with the key.
+ */
+async function loadedDetails(page: Page, sandbox: SandboxHandle, expectedErrors: ExpectedErrors) {
+  expectedErrors.response('/wallet/auto-payments/possibility-list-request', 400);
+  await registerWalletKey(page, sandbox);
+  await expect(details(page)).toHaveAttribute('data-phase', /^(shown|gone|failed)$/);
+  if ((await details(page).getAttribute('data-phase')) === 'failed')
+    await details(page).getByRole('button', { name: 'Повторить' }).click();
+  await expect(details(page)).toHaveAttribute('data-phase', /^(shown|gone)$/);
+}
+
 /** The amount of one automatic payment as the bank lists it, read on the wallet's tab. */
 async function listedAmount(page: Page, id: string): Promise<string> {
-  const row = page.locator(`[data-auto-payment="${id}"]`);
+  const row = page.locator(`[data-auto-payment="${id}"]:visible`);
   await expect(row).toBeVisible();
   return (await row.innerText()).replace(/\s+/g, ' ');
 }
@@ -29,6 +50,7 @@ for (const width of [390, 1440]) {
     test("an automatic payment reloaded, or opened by its address, is the bank's record or says it is gone", async ({
       page,
       sandbox,
+      expectedErrors,
     }) => {
       await openTab(page, sandbox, width);
       await page.locator('[data-auto-payment="ap-103"]').click();
@@ -36,7 +58,7 @@ for (const width of [390, 1440]) {
       await expect(details(page).locator('[data-row="name"]')).toContainText('Связь');
 
       await page.reload();
-      await registerWalletKey(page, sandbox);
+      await loadedDetails(page, sandbox, expectedErrors);
       await expect(details(page).locator('[data-row="name"]')).toContainText('Связь');
       await expect(details(page).locator('[data-row="amount"]')).toContainText(/250,75/);
       await expect(details(page).locator('[data-row="purpose"]')).toContainText('Оплата связи');
@@ -45,7 +67,7 @@ for (const width of [390, 1440]) {
       await expect(page.getByText('"operationId" is required')).toHaveCount(0);
 
       await page.goto(`/cbr_pm/auto_payment_details/${WALLET.id}/ap-999`);
-      await registerWalletKey(page, sandbox);
+      await loadedDetails(page, sandbox, expectedErrors);
       await expect(details(page).locator('[data-block="auto_payment_gone"]')).toHaveText(
         'Автоперевод не найден: возможно, он уже отменен',
       );
@@ -59,7 +81,7 @@ for (const width of [390, 1440]) {
     }) => {
       await openTab(page, sandbox, width);
       // the one-off payment, changed from its record
-      await page.locator('[data-auto-payment="ap-105"]').click();
+      await page.locator('[data-auto-payment="ap-105"]:visible').click();
       await details(page).locator('[data-link="edit"]').click();
       const scheduled = page.locator('[data-page="wallet_set_scheduled"][data-view="edit"]');
       await expect(scheduled).toBeVisible();
@@ -79,7 +101,7 @@ for (const width of [390, 1440]) {
       expect(await listedAmount(page, 'ap-105')).toMatch(/150,00/);
 
       // the periodic one, changed through the document that made it
-      await page.locator('[data-auto-payment="ap-103"]').click();
+      await page.locator('[data-auto-payment="ap-103"]:visible').click();
       await details(page).locator('[data-link="edit"]').click();
       const periodic = page.locator('[data-page="wallet_set_periodic"][data-view="edit"]');
       await expect(periodic).toBeVisible();
