@@ -98,7 +98,7 @@ for (const width of [390, 1440]) {
         .click();
       await expect(page).toHaveURL(new RegExp(`${DETAILS}$`));
       await page.getByRole('tab', { name: 'Автопереводы' }).click();
-      expect(await listedAmount(page, 'ap-105')).toMatch(/150,00/);
+      expect(await listedAmount(page, 'ap-105')).toMatch(/150\s?,00/);
 
       // the periodic one, changed through the document that made it
       await page.locator('[data-auto-payment="ap-103"]:visible').click();
@@ -117,7 +117,7 @@ for (const width of [390, 1440]) {
         .click();
       await expect(page).toHaveURL(new RegExp(`${DETAILS}$`));
       await page.getByRole('tab', { name: 'Автопереводы' }).click();
-      expect(await listedAmount(page, 'ap-103')).toMatch(/300,00/);
+      expect(await listedAmount(page, 'ap-103')).toMatch(/300\s?,00/);
     });
   });
 }

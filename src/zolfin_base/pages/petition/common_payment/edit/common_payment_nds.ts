@@ -54,9 +54,12 @@ export class PaymentNds {
     );
   }
 
-  /** A new payment: none for a person, else "в т.ч. НДС" at the first configured rate. */
-  presetNew(code: string): void {
-    if (code === 'physical') this.ndsType.setValue('2');
+  /**
+   * A new payment: none to a person, or from one (a private customer's payment states no VAT unless he
+   * chooses it), else "в т.ч. НДС" at the first configured rate.
+   */
+  presetNew(code: string, privatePayer = false): void {
+    if (code === 'physical' || privatePayer) this.ndsType.setValue('2');
     else {
       this.ndsType.setValue('1');
       this.nds.setValue(this.ndsValues.value?.[0]);
