@@ -538,18 +538,19 @@ test.describe('product showcase: a saving account opened', () => {
     await pageOf(page, 'deposit_info').getByRole('button', { name: 'Открыть счёт' }).click();
     await expect(page).toHaveURL(/\/petition\/open_deposit_account\/from\/50$/);
     // The product is named, not numbered, and is not the customer's to change.
-    const main = page.locator('main, body').first();
-    await expect(main.getByText('Накопительный', { exact: true }).first()).toBeVisible();
+    const main = page.locator('body');
+    const named = () => main.getByText('Накопительный', { exact: true }).filter({ visible: true });
+    await expect(named().first()).toBeVisible();
     await expect(page.locator('input:not([readonly]):not([type="checkbox"])')).toHaveCount(0);
     await page.getByText('Согласен с условиями').first().click();
     await page.getByRole('button', { name: 'Далее' }).click();
     await expect(page).toHaveURL(/\/petition\/open_deposit_account\/sign\/\d+$/);
-    await expect(main.getByText('Накопительный', { exact: true }).first()).toBeVisible();
+    await expect(named().first()).toBeVisible();
     await expect(main).not.toContainText(/Продукт\s*50/);
     await page.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
     await expect(page).toHaveURL(/\/petition\/open_deposit_account\/view\/\d+$/);
-    await expect(main.getByText('Накопительный', { exact: true }).first()).toBeVisible();
+    await expect(named().first()).toBeVisible();
     await page.goto('/summary');
     await page.getByText('Счета', { exact: true }).click();
     await expect(page.getByText('Накопительный счёт «Накопительный»').first()).toBeVisible();

@@ -101,7 +101,8 @@ async function bothAskCode(page: Page, width: number): Promise<Page> {
 async function saysSigned(tab: Page): Promise<void> {
   await expect(tab.locator('[data-block="signed_elsewhere"]')).toHaveText('Документ уже подписан');
   await expect(sign(tab).locator('.view-block').filter({ hasText: 'Статус документа' })).toBeVisible();
-  await expect(tab.locator(`[data-page="${CODE}"][data-view="edit"]`)).toHaveCount(0);
+  // no way back to a form the bank would refuse to save
+  await expect(tab).toHaveURL(new RegExp(`/petition/${CODE}/sign/\\d+$`));
   await expect(tab.getByText('Документ подписывается или уже подписан', { exact: false })).toHaveCount(0);
 }
 
