@@ -28,6 +28,7 @@ import { materialise } from './operations.ts';
 import { walletLinkedValues } from './wallet_documents.ts';
 import {
   documentsView,
+  offeredActions,
   SIGNED_ACTIONS,
   faults,
   findDocument,
@@ -117,7 +118,7 @@ export function info(ctx: RequestContext): Json {
     doc,
     description(type, doc, prefill, accountDocumentFields(b, type.fields)),
   );
-  const actions = accountDocumentActions(b);
+  const actions = accountDocumentActions(b) ?? (doc ? offeredActions(ctx.state, doc) : undefined);
   return actions ? { ...answer, availableActions: actions } : answer;
 }
 
