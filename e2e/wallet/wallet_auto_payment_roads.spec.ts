@@ -12,7 +12,8 @@ import type { Page } from '@playwright/test';
 import { WALLET, registerWalletKey, seedWallet } from '../support/wallet_details_kit';
 
 const DETAILS = `/cbr_pm/details/${WALLET.id}`;
-const details = (page: Page) => page.locator('[data-page="auto_payment_details"]');
+// the page on top: a page the customer came back over stays below it, out of sight
+const details = (page: Page) => page.locator('[data-page="auto_payment_details"]').filter({ visible: true });
 const block = (page: Page, label: string) => page.locator('.input-block').filter({ hasText: label });
 
 async function openTab(page: Page, sandbox: SandboxHandle, width: number): Promise<void> {

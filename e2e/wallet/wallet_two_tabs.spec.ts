@@ -110,7 +110,10 @@ for (const width of [390, 1440]) {
   test(`${width} px: two tabs ask a code; the one whose code comes after the other's signature says it is signed`, async ({
     page,
     sandbox,
+    expectedErrors,
   }) => {
+    // the code of the tab whose signature the other took over is refused by the bank
+    expectedErrors.response('/json/group_documents/bulk_sign', 400);
     await transferToSign(page, sandbox, width);
     const other = await bothAskCode(page, width);
     await enterSignCode(other);
@@ -124,7 +127,10 @@ for (const width of [390, 1440]) {
   test(`${width} px: two tabs ask a code; the first to type stays on its sign page and, asked again, says it is signed`, async ({
     page,
     sandbox,
+    expectedErrors,
   }) => {
+    // the code of the tab whose signature the other took over is refused by the bank
+    expectedErrors.response('/json/group_documents/bulk_sign', 400);
     await transferToSign(page, sandbox, width);
     const other = await bothAskCode(page, width);
     // the other tab's ask took the document over: this code signs nothing, and this tab stays on its page
