@@ -146,7 +146,7 @@ export const localizeWallet = freezeTranslationTree({
   wallet_otp_confirm: {
     phone: {
       title: 'Подтверждение номера телефона',
-      message: 'На номер мобильного телефона {phone} отправлено SMS с кодом № {otpNumber}',
+      message: 'На номер мобильного телефона {phone} отправлено SMS с кодом\u00a0№\u00a0{otpNumber}',
       codeLabel: 'Введите код подтверждения',
       workingTimer: 'Время действия кода:',
       cancelTimer: 'Запросить новый код',
