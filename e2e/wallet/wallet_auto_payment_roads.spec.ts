@@ -112,6 +112,12 @@ for (const width of [390, 1440]) {
       const periodicSign = page.locator('[data-page="wallet_set_periodic"][data-view="sign"]');
       await periodicSign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
+      // the done page of a change says so, and again after a reload
+      const periodicDone = page.locator('[data-page="wallet_set_periodic"][data-view="view"]');
+      await expect(periodicDone.getByText('Автоперевод изменен')).toBeVisible();
+      await page.reload();
+      await expect(periodicDone.getByText('Автоперевод изменен')).toBeVisible();
+      await expect(periodicDone.getByText('Автоперевод создан')).toHaveCount(0);
       await page
         .locator('[data-page="wallet_set_periodic"][data-view="view"]')
         .getByRole('button', { name: 'Готово' })

@@ -90,3 +90,8 @@ export function documentChanged(failure: unknown): boolean {
 export function codeRefused(failure: unknown): boolean {
   return failure instanceof ServerErrorList && [...failure].some((e) => e.field === CODE_FIELD);
 }
+
+/** Whether an automatic payment's document changes one the bank holds (it names it) rather than makes one. */
+export function changesAutoPayment(fields: Record<string, unknown> | undefined): boolean {
+  return presentText(fields?.operationId) !== undefined || presentText(fields?.linkedPetitionId) !== undefined;
+}
