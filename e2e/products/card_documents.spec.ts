@@ -149,7 +149,7 @@ for (const width of WIDTHS) {
       await apiLogin(page);
       await page.goto('/petition/block_card/203');
       const form = page.locator(BLOCK).last();
-      await expect(form.locator('.block-card-sentence')).toContainText('5100***********4321');
+      await expect(form.locator('.block-card-sentence')).toContainText('5100********4321');
       const next = form.getByRole('button', { name: 'Продолжить' });
       await next.click();
       await expect(form.locator('.ui-errors:not(.ui-errors--empty)')).toHaveText([
