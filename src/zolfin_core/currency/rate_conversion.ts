@@ -22,7 +22,9 @@ function roublePrice(
   side: 'buy' | 'sell',
 ): Fraction | null {
   if (currency === 'RUB') return [1n, 1n];
-  const rows = rates.filter((r) => r.key === `${currency}/RUB` && r.isMetal !== true && r.type !== RateType.Group);
+  const rows = rates.filter(
+    (r) => r.key === `${currency}/RUB` && r.isMetal !== true && r.type !== RateType.Group,
+  );
   const row = rows.find((r) => r.type === RateType.Standart) ?? rows[0];
   return row ? fraction(row[side], row.scale) : null;
 }

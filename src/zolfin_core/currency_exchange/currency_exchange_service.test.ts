@@ -161,11 +161,14 @@ describe('CurrencyExchangeService', () => {
     ['USD', 'EUR', '1.0900 EUR/USD'],
     ['EUR', 'USD', '1.0500 EUR/USD'],
     ['RUB', 'CHF', ''],
-  ])('writes the rate of %s → %s as %j, the pair as the sign and view pages name it', async (debit, credit, line) => {
-    const { s } = await service();
-    await firstValueFrom(s.initialize());
-    expect(s.updateRateInfo(debit, credit)).toBe(line);
-  });
+  ])(
+    'writes the rate of %s → %s as %j, the pair as the sign and view pages name it',
+    async (debit, credit, line) => {
+      const { s } = await service();
+      await firstValueFrom(s.initialize());
+      expect(s.updateRateInfo(debit, credit)).toBe(line);
+    },
+  );
 
   it.each([
     ['no pairs', {}, 'RUB', ['USD', 'EUR', 'JPY', 'EUR']],

@@ -93,5 +93,7 @@ export function codeRefused(failure: unknown): boolean {
 
 /** Whether an automatic payment's document changes one the bank holds (it names it) rather than makes one. */
 export function changesAutoPayment(fields: Record<string, unknown> | undefined): boolean {
-  return presentText(fields?.operationId) !== undefined || presentText(fields?.linkedPetitionId) !== undefined;
+  return (
+    presentText(fields?.operationId) !== undefined || presentText(fields?.linkedPetitionId) !== undefined
+  );
 }

@@ -84,8 +84,7 @@ export function exceedsBalance(amount: unknown, check: BalanceCheck): boolean {
   const a = decimalOf(amount) ?? '0';
   const balance = decimalOf(check.balance) ?? '0';
   const { sourceCurrency: from, currency: to } = check;
-  const available =
-    from && to && from !== to ? convertAtBankRates(check.rates, balance, from, to) : balance;
+  const available = from && to && from !== to ? convertAtBankRates(check.rates, balance, from, to) : balance;
   return available !== undefined && compareDecimal(a, available) > 0;
 }
 
