@@ -29,6 +29,8 @@ interface NdsHost {
   readonly purpose: FormControl<string>;
   readonly mounted: boolean;
   readonly context: BuildContext;
+  /** The form draws itself again: the rate select is open only while the type is "в т.ч. НДС". */
+  detectChanges(): void;
 }
 
 export class PaymentNds {
@@ -49,7 +51,10 @@ export class PaymentNds {
   /** From now on a changed type or rate rewrites the VAT sentence (not for the presets before). */
   listen(): void {
     this.subscriptions.push(
-      this.ndsType.valueChanges.subscribe(() => this.calcNds()),
+      this.ndsType.valueChanges.subscribe(() => {
+        this.calcNds();
+        if (this.host.mounted) this.host.detectChanges();
+      }),
       this.nds.valueChanges.subscribe(() => this.calcNds()),
     );
   }
