@@ -144,7 +144,8 @@ export class CloseAccountEditPageState extends CloseProductPageState {
         colspan={2}
         showErrors={false}
         child={
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          // the whole row wide, as the other fields: the select's own width would leave its name squeezed
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
             <UiLabel forKey="creditAccountNumber" text={this.t('creditAccountNumber')} />
             <UiProductSelect
               fieldKey="creditAccountNumber"
