@@ -216,7 +216,11 @@ test.describe('close account document', () => {
       const select = edit.locator('.ui-product-select');
       const [box, row] = await Promise.all([
         select.boundingBox(),
-        edit.locator('.widget-block').filter({ has: select }).last().boundingBox(),
+        edit
+          .locator('.widget-block')
+          .filter({ has: page.locator('.ui-product-select') })
+          .last()
+          .boundingBox(),
       ]);
       expect(Math.abs(box!.width - row!.width)).toBeLessThanOrEqual(2);
       await edit.locator('.ui-product-select').click();
