@@ -392,7 +392,9 @@ test.describe('payment edit rules', () => {
       await expect(edit).toBeVisible();
       const type = edit.getByRole('combobox', { name: 'НДС', exact: true });
       const rate = edit.getByRole('combobox', { name: 'НДС, %' });
-      await expect(type).toContainText('в т.ч. НДС');
+      // a private customer's new payment states no VAT until he chooses it
+      await expect(type).toContainText('НДС не облагается');
+      await choose(page, type, 'в т.ч. НДС');
       await expect(rate).toContainText('20');
       const purpose = edit.getByLabel('Назначение платежа');
       await purpose.fill('Оплата 101');
@@ -445,6 +447,11 @@ test.describe('the VAT of the demo configuration', () => {
       await page.goto('/petition/payment');
       const edit = pageOf(page, 'edit');
       await expect(edit).toBeVisible();
+      // a private customer's payment states no VAT until he chooses it
+      const type = edit.getByRole('combobox', { name: 'НДС', exact: true });
+      await expect(type).toContainText('НДС не облагается');
+      await type.click();
+      await page.getByRole('option', { name: 'в т.ч. НДС', exact: true }).click();
       const rate = edit.getByRole('combobox', { name: 'НДС, %' });
       await expect(rate).toContainText('20');
       await rate.click();

@@ -217,6 +217,17 @@ test.describe('close account document', () => {
       await expect(receiver.first()).toContainText('Зачисление средств на этот счёт недоступно');
       await expect(page).toHaveURL(/\/petition\/close_account\/101$/);
 
+      // the receiver's box takes its row, not the width of its text
+      const select = edit.locator('.ui-product-select');
+      const [box, row] = await Promise.all([
+        select.boundingBox(),
+        edit
+          .locator('.widget-block')
+          .filter({ has: page.locator('.ui-product-select') })
+          .last()
+          .boundingBox(),
+      ]);
+      expect(Math.abs(box!.width - row!.width)).toBeLessThanOrEqual(2);
       await edit.locator('.ui-product-select').click();
       await page.getByRole('option').filter({ hasText: 'Счёт карты' }).click();
       await edit.getByRole('button', { name: 'Продолжить' }).click();

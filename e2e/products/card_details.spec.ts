@@ -205,6 +205,11 @@ test.describe('card details, web', () => {
     details = await openCard(page, 202);
     await expect(field(details, 'lock')).toContainText('Статус');
     await expect(field(details, 'lock')).toContainText('Заблокирована');
+    // a card being made is not active, as its "О карте" says, not blocked
+    expect((await sandbox.control('products', { set: { id: 202, state: 'NOT_ACTIVE' } })).ok).toBe(true);
+    details = await openCard(page, 202);
+    await expect(field(details, 'lock')).toContainText('Не активна');
+    await expect(field(details, 'lock')).not.toContainText('Заблокирована');
   });
 
   test('a closed card shown with closed products: no balance, no limit, three buttons and no menu', async ({

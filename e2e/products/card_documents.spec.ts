@@ -55,7 +55,7 @@ for (const width of WIDTHS) {
       await openFromCard(page, width);
       const form = page.locator(BLOCK).last();
       await expect(form.locator('.block-card-sentence')).toHaveText(
-        'Прошу заблокировать мою карту: 4276***********1234',
+        'Прошу заблокировать мою карту: 4276********1234',
       );
       await expect(form.getByRole('combobox')).toHaveCount(0);
       await expect(reasons(page)).toHaveText([
@@ -86,7 +86,7 @@ for (const width of WIDTHS) {
       await expect(page).toHaveURL(new RegExp(`/petition/block_card/view/${id}$`));
       const view = page.locator(BLOCK).last();
       await expect(view.locator('.block-card-sentence')).toHaveText(
-        'Прошу заблокировать мою карту: 4276***********1234',
+        'Прошу заблокировать мою карту: 4276********1234',
       );
       await expect(view).toContainText('Дата и время операции');
       await page.goBack();
@@ -149,7 +149,7 @@ for (const width of WIDTHS) {
       await apiLogin(page);
       await page.goto('/petition/block_card/203');
       const form = page.locator(BLOCK).last();
-      await expect(form.locator('.block-card-sentence')).toContainText('5100***********4321');
+      await expect(form.locator('.block-card-sentence')).toContainText('5100********4321');
       const next = form.getByRole('button', { name: 'Продолжить' });
       await next.click();
       await expect(form.locator('.ui-errors:not(.ui-errors--empty)')).toHaveText([

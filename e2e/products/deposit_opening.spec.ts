@@ -118,6 +118,33 @@ test.describe('open deposit', () => {
     });
   }
 
+  for (const width of [390, 1440]) {
+    test(`at ${width} px a rouble deposit is paid from the dollar account with the dollars that buy its roubles`, async ({
+      page,
+      sandbox,
+    }) => {
+      const edit = await openEdit(page, '/petition/open_deposit/from/D-COMFORT', width);
+      await edit.locator('#agreement').click();
+      await edit.locator('#amount_input').fill('10000');
+      await chooseSource(page, edit, 'Долларовый счёт');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      const sign = page.locator('[data-page="open_deposit_sign"]').last();
+      await expect(sign.getByRole('button', { name: 'Подтвердить' })).toBeVisible();
+      const moved = await moneyMovedBy(page, async () => {
+        await sign.getByRole('button', { name: 'Подтвердить' }).click();
+        await enterSignCode(page);
+        await expect(page).toHaveURL(/\/petition\/open_deposit\/view\/\d+$/);
+        await sandbox.control('ledger/execute', {});
+      });
+      // 10 000,00 ₽ at the bank's purchase of 93,10 cost 107,42 $
+      const dollars = '40817840000000054321';
+      expect(moved[dollars]).toEqual({ balance: -10742n, available: -10742n });
+      const opened = Object.keys(moved).filter((n) => n !== dollars);
+      expect(opened).toHaveLength(1);
+      expect(moved[opened[0]]).toEqual({ balance: 1000000n, available: 1000000n });
+    });
+  }
+
   test('two variants start on the saved term and another choice changes rate and term', async ({
     page,
     sandbox,

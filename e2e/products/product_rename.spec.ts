@@ -136,6 +136,22 @@ test('the account goes by its number, the loan by its bank id, found by its numb
   ]);
 });
 
+test('390 px: a renamed account opened by its address is titled by its new name at once', async ({
+  page,
+  sandbox,
+}) => {
+  void sandbox;
+  await page.setViewportSize({ width: 390, height: 900 });
+  await openDetails(page, '/account/details/101', '[data-page="account_details"]');
+  const title = page.locator('[data-testid="route-header"] h1:visible').first();
+  await expect(title).toHaveText('Текущий счёт');
+  await page.locator('[data-key="act_icon"]:visible').first().click();
+  await nameInput(page).fill('Мой счёт');
+  await dialog(page).getByRole('button', { name: 'Сохранить' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(title).toHaveText('Мой счёт');
+});
+
 // Opened by its address, the dialog has no product page below it and finds the product by its own id.
 const byAddress: Array<[string, string, string]> = [
   ['/card/details/card_rename/201', 'Переименовать карту', 'Дебетовая карта'],

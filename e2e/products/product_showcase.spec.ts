@@ -371,8 +371,9 @@ test.describe('product showcase: details and saving accounts', () => {
       await expect(cards).toHaveCount(2);
       await expect(cards.first()).toHaveAttribute('data-form', width === 1440 ? 'wide' : 'mobile');
       await expect(cards.first().locator('[data-row="rate"]')).toContainText('До 8,5%');
-      // A rate of zero shows the label alone; the interest comes from the capitalization.
-      await expect(cards.nth(1).locator('[data-row="rate"]')).toHaveText('% ставка');
+      // A rate of zero has no rate row, not a label over nothing; the interest comes from the capitalization.
+      await expect(cards.nth(1)).toContainText('Копилка');
+      await expect(cards.nth(1).locator('[data-row="rate"]')).toHaveCount(0);
       await expect(cards.nth(1).locator('[data-row="interest"]')).toContainText('Ежемесячно');
       await expect(cards.nth(1).locator('[data-row="max"]')).toHaveCount(0);
 
@@ -536,12 +537,20 @@ test.describe('product showcase: a saving account opened', () => {
     await cards.first().locator('[data-key="saving_account_details"]').click();
     await pageOf(page, 'deposit_info').getByRole('button', { name: 'Открыть счёт' }).click();
     await expect(page).toHaveURL(/\/petition\/open_deposit_account\/from\/50$/);
+    // The product is named, not numbered, and is not the customer's to change.
+    const main = page.locator('body');
+    const named = () => main.getByText('Накопительный', { exact: true }).filter({ visible: true });
+    await expect(named().first()).toBeVisible();
+    await expect(page.locator('input:not([readonly]):not([type="checkbox"])')).toHaveCount(0);
     await page.getByText('Согласен с условиями').first().click();
     await page.getByRole('button', { name: 'Далее' }).click();
     await expect(page).toHaveURL(/\/petition\/open_deposit_account\/sign\/\d+$/);
+    await expect(named().first()).toBeVisible();
+    await expect(main).not.toContainText(/Продукт\s*50/);
     await page.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
     await expect(page).toHaveURL(/\/petition\/open_deposit_account\/view\/\d+$/);
+    await expect(named().first()).toBeVisible();
     await page.goto('/summary');
     await page.getByText('Счета', { exact: true }).click();
     await expect(page.getByText('Накопительный счёт «Накопительный»').first()).toBeVisible();

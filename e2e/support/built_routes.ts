@@ -414,6 +414,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'cbr_pm/operation_details/:id': '/cbr_pm/operation_details/CBDC-1001-0042',
   'cbr_pm/operation_details/:id/:day/:operationId':
     '/cbr_pm/operation_details/CBDC-1001-0042/2026-01-05/op-r00',
+  'cbr_pm/auto_payment_details/:id/:operationId': '/cbr_pm/auto_payment_details/CBDC-1001-0042/ap-101',
   'cbr_pm/auto_payment_details/:id': '/cbr_pm/auto_payment_details/CBDC-1001-0042',
   'cbr_pm/auto_payment_create/:id': '/cbr_pm/auto_payment_create/CBDC-1001-0042',
   'cbr_pm/close_auto_payment/:id': '/cbr_pm/close_auto_payment/ap-101',

@@ -72,6 +72,8 @@ for (const width of [390, 1440]) {
     });
     const sign = page$(page, 'sign');
     await expect(sign.getByText('АО «Северная логистика»')).toBeVisible();
+    // paid by requisites: no payee account was given, so the page has no row for it, not an empty one
+    await expect(sign.getByText('Номер счета цифрового рубля получателя')).toHaveCount(0);
     const id = await sign.getAttribute('data-petition-id');
 
     // The saved document reopened by its address: its tab, its paying wallet and its amount, and it
@@ -98,5 +100,6 @@ for (const width of [390, 1440]) {
     const done = page$(page, 'view');
     await expect(done.getByText('Перевод выполнен')).toBeVisible();
     await expect(done.getByText(ORG.id)).toBeVisible();
+    await expect(done.getByText('Номер счета цифрового рубля получателя')).toHaveCount(0);
   });
 }

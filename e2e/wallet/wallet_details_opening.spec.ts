@@ -60,6 +60,11 @@ for (const width of [390, 1440])
     await expect(actual).not.toContainText('01.03.2026 10:00');
     await expect(actual).toHaveText(/^Баланс актуален на \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/);
     await expect(card(page).locator('[data-field="balance"]')).toContainText('1 520,75');
+    if (width === 1440) {
+      // the finance block's tile beside the card says the same time of reading
+      const time = (await actual.innerText()).replace('Баланс актуален на ', '');
+      await expect(page.locator('[data-part="wallet-actual"]').filter({ visible: true })).toContainText(time);
+    }
     // the wide layout's page has its title line, as every other page of the bank
     if (width === 1440)
       await expect(

@@ -222,6 +222,45 @@ for (const width of WIDTHS) {
       expect(sent).toHaveLength(1);
     });
 
+    test("a revoked certificate's page reloaded stands on its result; a refused revocation says the bank's reason", async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      await loginWithWallet(page, width);
+      await issueWallet(page);
+      await openPage(page, '/cbr_pm/revokeCert', 'Аннулирование сертификата');
+      const sent: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/revokeCertWallet')) sent.push(r.url());
+      });
+      // the bank refuses: its reason stands under the failure, the certificate stays
+      expectedErrors.response('/wallet/cbr_pm/revokeCertWallet', 400);
+      await sandbox.control('fail', {
+        path: '/wallet/cbr_pm/revokeCertWallet',
+        status: 400,
+        errors: [{ code: 'invalid', message: 'Сертификат не выпущен банком', field: 'certificate' }],
+      });
+      await page.locator('[data-element="agreement-label"]').click();
+      await page.getByRole('button', { name: 'Аннулировать' }).click();
+      await expect(result(page)).toHaveText('Операция неуспешна');
+      await expect(page.locator('[data-step="done"] [data-element="reason"]')).toHaveText(
+        'Сертификат не выпущен банком',
+      );
+      expect(await storedWallet(page)).toMatchObject({ certificate: true });
+
+      await openPage(page, '/cbr_pm/revokeCert', 'Аннулирование сертификата');
+      await page.locator('[data-element="agreement-label"]').click();
+      await page.getByRole('button', { name: 'Аннулировать' }).click();
+      await expect(result(page)).toHaveText('Сертификат аннулирован');
+      await expect(page.locator('[data-step="done"] [data-element="reason"]')).toHaveCount(0);
+      await page.reload();
+      await expect(result(page)).toHaveText('Сертификат аннулирован');
+      await expect(page.getByRole('button', { name: 'Аннулировать' })).toHaveCount(0);
+      await expect(page.locator('[data-step="warning"]')).toHaveCount(0);
+      expect(sent).toHaveLength(2);
+    });
+
     test('a revocation with no user id stored for the customer ends as a failure, asking nothing', async ({
       page,
     }) => {

@@ -159,6 +159,20 @@ for (const width of WIDTHS) {
     await expect(step(page, 'issueContract')).toBeVisible();
   });
 
+  test(`${width} px: a blocked wallet's keys end with the certificate issued, not a wallet opened`, async ({
+    page,
+    sandbox,
+  }) => {
+    await onSummary(page, sandbox, width, 'demo-wallet-blck');
+    const popup = page.context().waitForEvent('page');
+    await openAgreement(page);
+    await portalLogin(popup);
+    await generateKeys(page);
+    const result = step(page, 'done');
+    await expect(result.getByText('Сертификат успешно выпущен.')).toBeVisible();
+    await expect(result.getByText('Счет цифрового рубля успешно открыт.')).toHaveCount(0);
+  });
+
   test(`${width} px: an open wallet without a certificate issues a new one from the tile`, async ({
     page,
     sandbox,

@@ -48,7 +48,9 @@ for (const width of WIDTHS) {
       const model = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/walletSignModel'));
       await addPhone(page, '79031112233');
       const sms = page.locator('[data-dialog="otp_sms"]');
-      await expect(sms).toContainText('79031112233');
+      // the phone as every page writes it, the code's number kept with its sign
+      await expect(sms).toContainText('+7 (903) 111 22 33');
+      await expect(sms).toContainText(/кодом\u00a0№\u00a0\d+/);
       // Three characters are refused here, without a request.
       await sms.getByRole('textbox').first().fill('123');
       await sms.getByRole('button', { name: 'Подтвердить' }).click();

@@ -68,3 +68,81 @@ for (const width of [390, 1440])
     await sign(other).getByRole('button', { name: 'Готово' }).click();
     await expect(other).toHaveURL(new RegExp(`/cbr_pm/details/${DEMO_WALLET.id}$`));
   });
+
+/** The demo wallet's transfer of 10 to a known phone, up to its sign page; the sign page's address. */
+async function transferToSign(page: Page, sandbox: Parameters<typeof openWalletDetails>[1], width: number) {
+  await page.setViewportSize({ width, height: 900 });
+  await openDemoWallet(page);
+  await openWalletDetails(page, sandbox);
+  await page
+    .locator('[data-block="wallet_operations"] [data-link]')
+    .filter({ hasText: 'Перевести другому' })
+    .click();
+  const edit = page.locator(`[data-page="${CODE}"][data-view="edit"]`).last();
+  await edit.getByRole('textbox', { name: 'Получатель средств' }).pressSequentially('9161112233');
+  await edit.getByRole('textbox', { name: 'Сумма' }).fill('10');
+  await edit.getByRole('button', { name: 'Продолжить' }).click();
+  await expect(sign(page).getByRole('button', { name: 'Подтвердить' })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/petition/${CODE}/sign/\\d+$`));
+}
+
+/** Both tabs ask a code: the dialog of each is open, the second's ask the bank's latest. */
+async function bothAskCode(page: Page, width: number): Promise<Page> {
+  const other = await secondTab(page);
+  await other.setViewportSize({ width, height: 900 });
+  await other.goto(page.url());
+  await sign(page).getByRole('button', { name: 'Подтвердить' }).click();
+  await expect(page.locator('.confirm-doc').getByLabel('Код подтверждения')).toBeVisible();
+  await sign(other).getByRole('button', { name: 'Подтвердить' }).click();
+  await expect(other.locator('.confirm-doc').getByLabel('Код подтверждения')).toBeVisible();
+  return other;
+}
+
+async function saysSigned(tab: Page): Promise<void> {
+  await expect(tab.locator('[data-block="signed_elsewhere"]')).toHaveText('Документ уже подписан');
+  await expect(sign(tab).locator('.view-block').filter({ hasText: 'Статус документа' })).toBeVisible();
+  // no way back to a form the bank would refuse to save
+  await expect(tab).toHaveURL(new RegExp(`/petition/${CODE}/sign/\\d+$`));
+  await expect(tab.getByText('Документ подписывается или уже подписан', { exact: false })).toHaveCount(0);
+}
+
+for (const width of [390, 1440]) {
+  test(`${width} px: two tabs ask a code; the one whose code comes after the other's signature says it is signed`, async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    // the code of the tab whose signature the other took over is refused by the bank
+    expectedErrors.response('/json/group_documents/bulk_sign', 400);
+    await transferToSign(page, sandbox, width);
+    const other = await bothAskCode(page, width);
+    await enterSignCode(other);
+    await expect(
+      other.locator(`[data-page="${CODE}"][data-view="view"]`).getByText('Перевод выполнен'),
+    ).toBeVisible();
+    await enterSignCode(page);
+    await saysSigned(page);
+  });
+
+  test(`${width} px: two tabs ask a code; the first to type stays on its sign page and, asked again, says it is signed`, async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    // the code of the tab whose signature the other took over is refused by the bank
+    expectedErrors.response('/json/group_documents/bulk_sign', 400);
+    await transferToSign(page, sandbox, width);
+    const other = await bothAskCode(page, width);
+    // the other tab's ask took the document over: this code signs nothing, and this tab stays on its page
+    await enterSignCode(page);
+    await expect(sign(page).locator('[data-block="sign_failure"]')).toHaveText(
+      'Документ изменён. Подпишите его заново',
+    );
+    await enterSignCode(other);
+    await expect(
+      other.locator(`[data-page="${CODE}"][data-view="view"]`).getByText('Перевод выполнен'),
+    ).toBeVisible();
+    await sign(page).getByRole('button', { name: 'Повторить' }).click();
+    await saysSigned(page);
+  });
+}

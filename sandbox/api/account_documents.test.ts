@@ -35,6 +35,8 @@ describe('sandbox account documents', () => {
           accountNumber: '40817810000000012345',
           balance: '152 340,75',
           currency: 'RUB',
+          // an account that earns no stated rate has none, not 0%
+          rate: null,
           canSelectCreditAccount: true,
         },
       ],
@@ -43,7 +45,8 @@ describe('sandbox account documents', () => {
         'account_40817840000000054321',
         { balance: '1 250,50', currency: 'USD', canSelectCreditAccount: true },
       ],
-      ['account_40817810000000011111', { balance: '0,00', canSelectCreditAccount: false }],
+      // a saving account's rate is the step of its scale its balance stands on
+      ['account_40817810000000011111', { balance: '0,00', rate: '5%', canSelectCreditAccount: false }],
     ];
     for (const [linkedId, want] of cases) {
       const a = await info(linkedId);

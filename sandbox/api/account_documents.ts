@@ -30,6 +30,22 @@ interface ProductRow {
   balance?: unknown;
   state?: string;
   interestRate?: number;
+  rate?: number;
+  attributes?: { depnInfo?: { rates?: Array<{ from?: number; to?: number; value?: number }> } };
+}
+
+/**
+ * The account's rate as the closing writes it: its own, else the step of its scale its balance stands on;
+ * none for an account that earns no stated rate.
+ */
+function rateText(p: ProductRow, balance: string): string | null {
+  const own = p.interestRate ?? p.rate;
+  const sum = Number(balance);
+  const step = p.attributes?.depnInfo?.rates?.find(
+    (r) => (r.from === undefined || sum >= r.from) && (r.to === undefined || sum < r.to),
+  );
+  const rate = own ?? step?.value;
+  return typeof rate === 'number' ? `${String(rate).replace('.', ',')}%` : null;
 }
 
 function unavailable(): ApiError {
@@ -92,7 +108,7 @@ export function accountDocumentValues(state: SandboxState, body: Json): Json | u
   const balance = balanceValue(account);
   return {
     accountName: account.name ?? '',
-    rate: `${String(account.interestRate ?? 0).replace('.', ',')}%`,
+    rate: rateText(account, balance),
     accountNumber: account.number,
     balance: bankAmountText(balance),
     currency: account.currency ?? '',

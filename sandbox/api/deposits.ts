@@ -89,6 +89,15 @@ export function openDepositPrefill(state: SandboxState, linkedId: unknown): Json
   };
 }
 
+export const OPEN_DEPOSIT_ACCOUNT = 'open_deposit_account';
+
+/** A new saving account request from a showcase product: the product by id and by the name the customer reads. */
+export function openDepositAccountPrefill(state: SandboxState, linkedId: unknown): Json | null {
+  if (empty(linkedId)) return null;
+  const product = store(state).savingAccounts.find((p) => String(p.id) === String(linkedId));
+  return product ? { productId: String(product.id), productName: product.name ?? null } : null;
+}
+
 /** The bank's checks of a saved "open_deposit": the amount within the offer, the terms, rate, term. */
 export function openDepositErrors(state: SandboxState, fields: Json): BankError[] {
   const errors: BankError[] = [];

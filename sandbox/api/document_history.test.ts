@@ -201,3 +201,25 @@ describe('every document in the document history', () => {
     },
   );
 });
+
+describe('a draft over a loan the bank has closed', () => {
+  it('is offered for viewing and deletion only, in the history and in its description', async () => {
+    const call = await perTest.loggedIn<Json>();
+    const actionsOf = async () => {
+      const row = (await history(call, ALL)).find((r) => r.id === 250);
+      const info = await call('/json/petitions/petition_info', {
+        itemCode: 'loan_repayment',
+        petitionId: '250',
+        linkedId: null,
+      });
+      return [row?.availableActions, (info.json as Json).availableActions];
+    };
+    expect(await actionsOf()).toEqual([
+      { canEdit: true, canSign: true, canDelete: true },
+      { canEdit: true, canSign: true, canDelete: true },
+    ]);
+    expect((await perTest.control('products', { set: { id: 401, state: 'CLOSED' } })).status).toBe(200);
+    const closed = { canDelete: true, canView: true };
+    expect(await actionsOf()).toEqual([closed, closed]);
+  });
+});

@@ -3,7 +3,8 @@ import { stampedText } from '../bank_time.ts';
 import { badRequest, objectBody } from '../errors.ts';
 import type { RequestContext } from '../router.ts';
 import { requireLogin } from './logged_in.ts';
-import { categoryOf, store, texts } from './petition_store.ts';
+import { categoryOf, offeredActions, store, texts } from './petition_store.ts';
+import type { SandboxState } from '../state.ts';
 import type { StoredDocument } from './petition_store.ts';
 
 type Json = Record<string, unknown>;
@@ -39,8 +40,6 @@ export function rows(ctx: RequestContext): StoredDocument[] {
     .slice(offset as number, (offset as number) + (max as number));
 }
 
-const actionsOf = (d: StoredDocument) => ({ ...d.availableActions });
-
 /** A history row's values: a document that names its debit account otherwise lists it as "account" too. */
 function rowValues(d: StoredDocument): Json {
   const f = { ...d.fields };
@@ -50,7 +49,7 @@ function rowValues(d: StoredDocument): Json {
   return f;
 }
 
-export function jsonRow(d: StoredDocument): Json {
+export function jsonRow(state: SandboxState, d: StoredDocument): Json {
   return {
     id: d.id,
     ...(d.number !== undefined ? { number: d.number } : {}),
@@ -65,11 +64,11 @@ export function jsonRow(d: StoredDocument): Json {
     viewed: false,
     signatures: [],
     attachments: d.attachments.map((a) => ({ id: a.id ?? null, name: a.name })),
-    availableActions: actionsOf(d),
+    availableActions: offeredActions(state, d),
   };
 }
 
-export function apiRow(d: StoredDocument): Json {
+export function apiRow(state: SandboxState, d: StoredDocument): Json {
   return {
     id: d.id,
     ...(d.number !== undefined ? { number: d.number } : {}),
@@ -83,6 +82,6 @@ export function apiRow(d: StoredDocument): Json {
     viewed: false,
     signatures: [],
     attachments: d.attachments.map((a) => ({ id: a.id ?? null, name: a.name })),
-    availableActions: actionsOf(d),
+    availableActions: offeredActions(state, d),
   };
 }

@@ -7,7 +7,14 @@ import { requireLogin } from './logged_in.ts';
 import { revocationInfo } from './revocations.ts';
 import { PERIODIC_PAYMENT, periodicOrderInfo, periodicPrefill } from './periodic.ts';
 import { accountDocumentActions, accountDocumentFields, accountDocumentValues } from './account_documents.ts';
-import { CLOSE_DEPOSIT, closeDepositPrefill, OPEN_DEPOSIT, openDepositPrefill } from './deposits.ts';
+import {
+  CLOSE_DEPOSIT,
+  closeDepositPrefill,
+  OPEN_DEPOSIT,
+  OPEN_DEPOSIT_ACCOUNT,
+  openDepositAccountPrefill,
+  openDepositPrefill,
+} from './deposits.ts';
 import { loanApplicationForm, loanDocumentPrefill } from './loan_documents.ts';
 import { storedAccrual } from './service_payments.ts';
 import { sbpC2gAnswered, sbpC2gUinPrefill } from './sbp_c2g.ts';
@@ -22,6 +29,7 @@ import { walletLinkedValues } from './wallet_documents.ts';
 import { rejectionOf } from './document_refusal.ts';
 import {
   documentsView,
+  offeredActions,
   SIGNED_ACTIONS,
   faults,
   findDocument,
@@ -101,7 +109,9 @@ export function info(ctx: RequestContext): Json {
         ? openDepositPrefill(ctx.state, b.linkedId)
         : b.itemCode === CLOSE_DEPOSIT
           ? closeDepositPrefill(ctx.state, b.linkedId)
-          : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId)) ??
+          : b.itemCode === OPEN_DEPOSIT_ACCOUNT
+            ? openDepositAccountPrefill(ctx.state, b.linkedId)
+            : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId)) ??
       productLink(type, b.linkedId));
   const answer = withServiceInfo(
     ctx.state,
@@ -109,14 +119,15 @@ export function info(ctx: RequestContext): Json {
     doc,
     description(type, doc, prefill, accountDocumentFields(b, type.fields)),
   );
+  const actions = accountDocumentActions(b) ?? (doc ? offeredActions(ctx.state, doc) : undefined);
+  if (actions) answer.availableActions = actions;
   // A refused document says why, as its history row does, and offers no receipt: nothing was taken.
   if (doc?.state === 'REJECTED') {
     answer.stateInfo = rejectionOf(ctx.state, doc.id);
     const { canPrintTicket: _none, ...kept } = (answer.availableActions ?? {}) as Json;
     answer.availableActions = kept;
   }
-  const actions = accountDocumentActions(b);
-  return actions ? { ...answer, availableActions: actions } : answer;
+  return answer;
 }
 
 /** Where an operation's row keeps what its document's fields call otherwise. */

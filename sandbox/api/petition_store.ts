@@ -37,6 +37,26 @@ export interface DocType {
   keepsSignatures?: boolean;
 }
 
+/**
+ * What a stored document may do now: a draft to repay a loan the bank has since closed (repaid in full)
+ * can no longer be signed or changed, only looked at or deleted.
+ */
+export function offeredActions(
+  state: SandboxState,
+  d: Pick<StoredDocument, 'code' | 'fields' | 'availableActions'>,
+): Record<string, boolean> {
+  const actions = { ...d.availableActions };
+  const loanNumber = d.fields.loanNumber;
+  if (!d.code.startsWith('loan_') || !d.code.includes('repayment') || typeof loanNumber !== 'string')
+    return actions;
+  const loans = state.fixture<Array<{ category?: string; number?: string; state?: string }>>('products');
+  const loan = loans.find((p) => p.category === 'loan' && p.number === loanNumber);
+  if (loan?.state !== 'CLOSED') return actions;
+  delete actions.canSign;
+  delete actions.canEdit;
+  return { ...actions, canView: true };
+}
+
 /** What a signed document may still do: be viewed and printed. */
 export const SIGNED_ACTIONS: Record<string, boolean> = { canView: true, info: true, canPrintTicket: true };
 /** Signed transfers that the bank repeats on a schedule when asked: their views offer a standing order. */

@@ -21,8 +21,8 @@ export function register(router: Router): void {
     router.post(api, (ctx) => ({ json: handler(ctx) }));
   }
   router.post('/json/petitions/validate', (ctx) => ({ json: validate(ctx) }));
-  router.post('/json/petitions/history', (ctx) => ({ json: rows(ctx).map(jsonRow) }));
-  router.post('/api/petition/history', (ctx) => ({ json: rows(ctx).map(apiRow) }));
+  router.post('/json/petitions/history', (ctx) => ({ json: rows(ctx).map((d) => jsonRow(ctx.state, d)) }));
+  router.post('/api/petition/history', (ctx) => ({ json: rows(ctx).map((d) => apiRow(ctx.state, d)) }));
   router.post('/json/petitions/delete', (ctx) => ({ json: remove(ctx) }));
   router.post('/api/petition/items', ({ session, state }) => {
     requireLogin(session);

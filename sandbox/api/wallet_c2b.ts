@@ -19,6 +19,7 @@ import {
   walletPaid,
 } from './wallet_ledger.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
+import { bankAmountText } from './account_documents.ts';
 
 type Json = Record<string, unknown>;
 
@@ -193,7 +194,7 @@ function refundOverPayment(state: SandboxState, f: Json): BankError[] {
       ? bankError('refund.exceeds', 'Операция уже возвращена полностью', 'amount')
       : bankError(
           'refund.exceeds',
-          `Сумма возврата больше остатка по операции: ${decimalText(left).replace('.', ',')} ₽`,
+          `Сумма возврата больше остатка по операции: ${bankAmountText(decimalText(left))} ₽`,
           'amount',
         ),
   ];

@@ -66,6 +66,7 @@ export * from './gis_gmp/gis_gmp_service';
 export * from './gis_gmp/gis_gmp_personal_info_service';
 export * from './gis_gmp/gis_gmp_settings_service';
 export * from './currency/currency_service';
+export * from './currency/rate_conversion';
 export * from './currency_exchange/currency_exchange_service';
 export * from './product_route/product_route_info_service';
 export { answerSucceeded, DepositService } from './deposit/deposit_service';

@@ -342,9 +342,13 @@ export class WexUiProductSelectState extends UiSelectState<Product> {
     });
     const theme = this.cascadeTheme();
     if (rows.length > 0) return <div style={{ display: 'flex', flexDirection: 'column' }}>{rows}</div>;
+    // Nothing to choose says so, rather than repeat the sheet's title under it.
     return (
-      <span style={theme.selectorHeaderStyle ? textStyleCss(theme.selectorHeaderStyle) : undefined}>
-        {textOf(this.context, theme.selectorHeader ?? 'selector.choose')}
+      <span
+        data-part="no-products"
+        style={theme.selectorHeaderStyle ? textStyleCss(theme.selectorHeaderStyle) : undefined}
+      >
+        {textOf(this.context, 'selector.empty')}
       </span>
     );
   }

@@ -160,7 +160,11 @@ describe('product select', () => {
     const control = new FormControl<Product>();
     const items = new FormControl<readonly Product[]>(products());
     await startService(new ScriptedApi());
-    const texts = { page: 'payments', products: { none: 'Не выбрано' }, selector: { choose: 'Выберите:' } };
+    const texts = {
+      page: 'payments',
+      products: { none: 'Не выбрано' },
+      selector: { choose: 'Выберите:', empty: 'Нет счетов' },
+    };
     render(
       <TestRoot>
         {wrapped(
@@ -192,6 +196,16 @@ describe('product select', () => {
     expect(control.value).toBe(items.value![1]);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.querySelector('.ui-product-select .row-item__bin')?.textContent).toBe('• 1234');
+  });
+
+  it('an empty list says so under the title, rather than the title again', async () => {
+    width(800);
+    const { items } = await mount();
+    items.setValue([]);
+    fireEvent.click(document.querySelector('.ui-product-select')!);
+    const sheet = screen.getByRole('dialog');
+    expect(sheet.querySelector('[data-part="no-products"]')?.textContent).toBe('Нет счетов');
+    expect(sheet.textContent?.match(/Выберите:/g)).toHaveLength(1);
   });
 
   it('a tap on the barrier or Back closes the sheet without a choice', async () => {

@@ -58,6 +58,9 @@ describe('built-in rights table', () => {
     ['a dollar account for the wallet', 'wallet_sell/accountTo', () => product(102), false],
     ['a blocked account for the wallet', 'wallet_sell/accountTo', () => product(106), false],
     ['a card for the wallet', 'wallet_sell/accountTo', () => product(201), false],
+    ['an open card repays a loan', 'loan_repayment/accountsFilter', () => product(201), true],
+    ['a blocked card does not repay a loan', 'loan_repayment/accountsFilter', () => product(202), false],
+    ['an arrested account does not repay a loan', 'loan_repayment/accountsFilter', () => product(106), false],
     ['a key the table lacks', 'search/enabled', () => undefined, true],
     ['a key the table lacks, default false', 'search/enabled', () => undefined, false, false],
   ];

@@ -79,7 +79,17 @@ const rules: Array<[string, Rule]> = [
   [
     'loan_repayment/accountsFilter',
     {
-      exclude: ['currency: !RUB', 'type: deposit', 'loan', 'deposit', '!positiveBalance', 'cardsAccount', SP],
+      // a blocked card or an arrested account cannot pay: it is not offered, rather than refused on the field
+      exclude: [
+        'currency: !RUB',
+        'type: deposit',
+        'loan',
+        'deposit',
+        '!positiveBalance',
+        'cardsAccount',
+        'state: BLOCKED',
+        SP,
+      ],
     },
   ],
   ['loan_repayment_type1/debitProduct', { exclude: [SP] }],

@@ -640,6 +640,13 @@ const rows: Row[] = [
     { builder: walletDetailsPages.autoPaymentDetails },
   ],
   [
+    'cbr_pm/auto_payment_details/5/ap-101',
+    'AutoPaymentDetailsPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: walletDetailsPages.autoPaymentDetails },
+  ],
+  [
     'cbr_pm/auto_payment_create/5',
     'AutoPaymentCreatePage',
     'page',

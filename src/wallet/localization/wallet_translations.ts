@@ -69,6 +69,8 @@ export const localizeWallet = freezeTranslationTree({
     create: 'Новый автоперевод',
     deferred_payment: 'Однократный отложенный платёж',
     periodic_payment: 'Периодический отложенный платёж',
+    gone: 'Автоперевод не найден: возможно, он уже отменен',
+    failed: 'Не удалось загрузить автоперевод',
     auto_payment_state: {
       ACTV: 'Активен',
     },
@@ -144,7 +146,7 @@ export const localizeWallet = freezeTranslationTree({
   wallet_otp_confirm: {
     phone: {
       title: 'Подтверждение номера телефона',
-      message: 'На номер мобильного телефона {phone} отправлено SMS с кодом № {otpNumber}',
+      message: 'На номер мобильного телефона {phone} отправлено SMS с кодом\u00a0№\u00a0{otpNumber}',
       codeLabel: 'Введите код подтверждения',
       workingTimer: 'Время действия кода:',
       cancelTimer: 'Запросить новый код',

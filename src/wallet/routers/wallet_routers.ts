@@ -138,6 +138,9 @@ function build(): PageRouter[] {
       new PageRouter('operation_details/:id/:day/:operationId', walletDetailsPages.operationDetails, {
         loader: operationDetailsLibrary.load,
       }),
+      new PageRouter('auto_payment_details/:id/:operationId', walletDetailsPages.autoPaymentDetails, {
+        loader: autoPaymentsLibrary.load,
+      }),
       new PageRouter('auto_payment_details/:id', walletDetailsPages.autoPaymentDetails, {
         loader: autoPaymentsLibrary.load,
       }),

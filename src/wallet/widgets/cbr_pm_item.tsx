@@ -5,6 +5,7 @@ import type { Subscription } from 'rxjs';
 import { mix, State, statefulWidget, type BuildContext } from '../../toolkit';
 import {
   Config,
+  EventService,
   FormControl,
   Injector,
   L10n,
@@ -75,11 +76,18 @@ export class CbrPmItemState extends mix(State<CbrPmItemProps>).with(L10n, OnInit
   config: Config | null = null;
   wallet: CbrPm | undefined;
   private visibility: Subscription | undefined;
+  private updates: Subscription | undefined;
 
   onInitPage(): void {
     this.config = Injector.find(Config);
     this.wallet = Injector.find(ProductService)?.getProducts().find(isWallet);
     this.visibility = this.widget.showBalances.valueChanges.subscribe(() => this.detectChanges());
+    // A reading of the wallet that changed nothing but its time (the details page's): the tile says the same.
+    this.updates = Injector.find(EventService)
+      ?.getEvent('updateProduct')
+      .subscribe((data) => {
+        if (this.wallet && String(data.productId) === this.wallet.id) this.detectChanges();
+      });
   }
 
   // The wallet joins the products once its module has loaded; the host rebuilds the tile then.
@@ -90,6 +98,7 @@ export class CbrPmItemState extends mix(State<CbrPmItemProps>).with(L10n, OnInit
 
   override dispose(): void {
     this.visibility?.unsubscribe();
+    this.updates?.unsubscribe();
     super.dispose();
   }
 

@@ -19,7 +19,7 @@ import {
   withoutMissingNumber,
 } from '../../ranova';
 import { constantsOf, UiButton, UiErrors, UiPinInput } from '../../zolfin_controls';
-import { dialogFrameReady, StandardProgress, TimerWidget } from '../../zolfin_widgets';
+import { dialogFrameReady, phoneFormatter, StandardProgress, TimerWidget } from '../../zolfin_widgets';
 import { DialogLayout } from '../../zolfin_base';
 import type { ProxyTlsApiClient } from '../core';
 import { PROXY_TLS_API_CLIENT } from '../core/wallet_keys';
@@ -31,6 +31,13 @@ export type OtpResult =
 
 const EMAIL_POLL_MS = 3000;
 const SMS = 'wallet_otp_confirm.phone.';
+
+/** The phone the code went to, written as every page writes a phone ("+7 (916) 555 00 11"). */
+export function shownPhone(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  if (!/^[78]\d{10}$/.test(digits)) return phone;
+  return phoneFormatter(`7${digits.slice(1)}`, { maskPhone: false, withPlus: true });
+}
 const EMAIL = 'wallet_otp_confirm.email.';
 
 /** The SMS code check: at least four characters, whatever the code's length. */
@@ -163,7 +170,7 @@ class OtpConfirmSmsState extends OtpDialogState {
           {withoutMissingNumber(
             this.l10n(SMS + 'message', {
               args: {
-                phone: this.widget.value,
+                phone: shownPhone(this.widget.value),
                 otpNumber: this.otpNumber === null ? '' : String(this.otpNumber),
               },
             }),

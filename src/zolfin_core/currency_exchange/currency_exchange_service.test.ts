@@ -153,13 +153,22 @@ describe('CurrencyExchangeService', () => {
     },
   );
 
-  it('shows the rate with four decimals and the key as the bank spells it', async () => {
-    const { s } = await service();
-    await firstValueFrom(s.initialize());
-    expect(s.updateRateInfo('RUB', 'USD')).toBe('95.5000 USD/RUB');
-    expect(s.updateRateInfo('JPY', 'RUB')).toBe('0.6050 JPY/RUB');
-    expect(s.updateRateInfo('RUB', 'CHF')).toBe('');
-  });
+  it.each([
+    ['RUB', 'USD', '95.5000 USD/RUB'],
+    ['USD', 'RUB', '93.1000 USD/RUB'],
+    ['JPY', 'RUB', '0.6050 JPY/RUB'],
+    // the list keys the pair EUR/USD; dollars per euro are named as the sign and view pages name them
+    ['USD', 'EUR', '1.0900 EUR/USD'],
+    ['EUR', 'USD', '1.0500 EUR/USD'],
+    ['RUB', 'CHF', ''],
+  ])(
+    'writes the rate of %s → %s as %j, the pair as the sign and view pages name it',
+    async (debit, credit, line) => {
+      const { s } = await service();
+      await firstValueFrom(s.initialize());
+      expect(s.updateRateInfo(debit, credit)).toBe(line);
+    },
+  );
 
   it.each([
     ['no pairs', {}, 'RUB', ['USD', 'EUR', 'JPY', 'EUR']],

@@ -29,6 +29,14 @@ export function exchangeDirection(debit: string, credit: string): ExchangeDirect
 }
 type EditedSide = 'debit' | 'credit';
 
+/**
+ * The pair an exchange's rate is written with on every page: the currency priced first (a rate of roubles
+ * per dollar reads USD/RUB whichever way the money goes), whatever order the bank's list keys it in.
+ */
+export function exchangeRatePair(debit: string, credit: string): string {
+  return exchangeDirection(debit, credit) === 'sell' ? `${credit}/${debit}` : `${debit}/${credit}`;
+}
+
 const AVAILABLE_RATES_KEY = 'ibank.available.currency.rate';
 const EXCLUDE_METAL_KEY = 'ibank.petition.currency_exchange.exclude_metal';
 
@@ -120,7 +128,7 @@ export class CurrencyExchangeService implements PostConstruct {
     const record = this.getRate(debit, credit);
     if (!record) return '';
     const r = this.rateValueOf(record, this.resolveType(debit, credit));
-    return r === undefined ? '' : `${padPlaces(r, 4)} ${record.key}`;
+    return r === undefined ? '' : `${padPlaces(r, 4)} ${exchangeRatePair(debit, credit)}`;
   }
 
   rateConvert(

@@ -257,6 +257,7 @@ export const selector = {
   productOutHeader: 'Выберите счет списания',
   notChosen: 'Не выбрано',
   choose: 'Выберите:',
+  empty: 'Нет счетов, подходящих для этой операции',
   productsAll: 'Все счета',
 } as const;
 

@@ -244,6 +244,7 @@ export const cardDetails = {
   brandTitle: 'Платежная система',
   state: 'Статус',
   cardLocked: 'Заблокирована',
+  cardNotActive: 'Не активна',
   info: 'О карте',
   brandHeader: 'Вид карты',
   title: 'Детали карты',

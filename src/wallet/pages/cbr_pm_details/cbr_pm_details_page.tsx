@@ -170,6 +170,8 @@ export class CbrPmDetailsState extends mix(State<Record<string, never>>).with(
             const same = read.find((p): p is CbrPm => p instanceof CbrPm && p.id === this.cbrPm.id);
             if (!same?.actualDateTime || !this.mounted) return;
             this.cbrPm.actualDateTime = same.actualDateTime;
+            // the finance block's tile of the same wallet shows the same time of reading
+            Injector.get(EventService).next('updateProduct', { data: { productId: this.cbrPm.id } });
             this.setState();
           },
           error: () => undefined,

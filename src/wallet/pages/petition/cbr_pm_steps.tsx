@@ -10,6 +10,7 @@ import {
   DetectChanges,
   ElementsRef,
   FormControl,
+  FormError,
   FormErrors,
   Injector,
   L10n,
@@ -17,6 +18,7 @@ import {
   OnWillPopScope,
   PageThemes,
   proxyOf,
+  ServerErrorList,
   setTitleAfterFrame,
   UnSubscriber,
 } from '../../../ranova';
@@ -58,6 +60,8 @@ export abstract class WalletStepsState extends StepsBase {
   readonly agreementControl = new FormControl<boolean>(false);
   cbrPmService!: CbrPmService;
   resultText = '';
+  /** The bank's own word on a failure, under the result. */
+  resultReason = '';
   colorValue = RESULT_SUCCESS;
   /** An operation is on its way: back keeps the process step until it has ended. */
   running = false;
@@ -97,11 +101,12 @@ export abstract class WalletStepsState extends StepsBase {
   ): void {
     if (this.running) return;
     this.running = true;
-    const end = (ok: boolean) => {
+    const end = (ok: boolean, reason = '') => {
       this.running = false;
       if (!this.mounted) return;
       if (ok) onSuccess?.();
       this.resultText = ok ? success : failure;
+      this.resultReason = ok ? '' : reason;
       this.colorValue = ok ? RESULT_SUCCESS : RESULT_FAILURE;
       this.bloc = this.doneBloc;
       this.detectChanges();
@@ -111,7 +116,7 @@ export abstract class WalletStepsState extends StepsBase {
     this.subscriptions.push(
       outcome.subscribe({
         next: () => end(true),
-        error: () => end(false),
+        error: (e: unknown) => end(false, bankReason(e)),
         complete: () => {
           if (this.running) end(false);
         },
@@ -120,6 +125,14 @@ export abstract class WalletStepsState extends StepsBase {
   }
 
   abstract get doneBloc(): BLocType;
+
+  /** The done step with a result known without asking (a reload after the operation was done). */
+  showDone(text: string): void {
+    this.resultText = text;
+    this.resultReason = '';
+    this.colorValue = RESULT_SUCCESS;
+    this.bloc = this.doneBloc;
+  }
 
   /** "Готово": the main screen, alone on the page's navigator. */
   done(): void {
@@ -207,6 +220,13 @@ export function processView(context: BuildContext, hint: string, picture: boolea
   );
 }
 
+/** The bank's message of a failure (its first error's), else nothing. */
+export function bankReason(e: unknown): string {
+  const first = e instanceof ServerErrorList ? [...e][0] : e instanceof FormError ? e : undefined;
+  const message = first?.message;
+  return typeof message === 'string' ? message.trim() : '';
+}
+
 /** The done step: the picture, the result in its colour and the button back to the main screen. */
 export function doneView(state: WalletStepsState, button: string): ReactNode {
   return (
@@ -225,6 +245,11 @@ export function doneView(state: WalletStepsState, button: string): ReactNode {
           >
             {state.resultText}
           </span>
+          {state.resultReason === '' ? null : (
+            <span data-element="reason" role="alert" style={{ fontSize: 16, textAlign: 'center' }}>
+              {state.resultReason}
+            </span>
+          )}
         </div>,
       ]}
       buttonsBlock={[

@@ -124,6 +124,11 @@ class AccountDetailsState extends mix(AccountDetailsBase).with(RouterInfo) {
     if (fraud) this.subscriptions.push(fraud.sendToFraudOnValidation().subscribe({ error: () => undefined }));
     this.subscriptions.push(
       this.eventService.getEvent('afterProductsUpdated').subscribe(() => this.onProductsUpdated()),
+      // A new name: the phone's header reads the title again.
+      this.eventService.getEvent('updateProduct').subscribe(() => {
+        if (this.mounted) RouterLayout.of(this.context).setPage(this);
+        this.detectChanges();
+      }),
     );
     this.isBroker = accountOfType(p, 'broker');
     this.isCardAccount = isCardAccountOf(p);

@@ -29,6 +29,7 @@ const TITLES: Record<string, string> = {
   card_change_pin: 'Установка PIN кода для карт',
   block_card: 'Блокировку карты',
   unblock_card: 'Разблокировка карты',
+  card_reissue: 'Перевыпуск карты',
   open_account: 'Открытие счета',
   open_deposit_account: 'Открытие накопительного счета',
   open_deposit: 'Открытие вклада',

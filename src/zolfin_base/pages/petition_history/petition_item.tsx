@@ -47,8 +47,11 @@ class PetitionItemState extends mix(State<PetitionItemProps>).with(L10n) {
     return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {};
   }
 
+  /** The kind's title; a kind the texts do not know reads the document's own name, never the key. */
   title(): string {
-    return this.l10n(`item.${this.op.type}.title`);
+    const key = `item.${this.op.type}.title`;
+    const found = this.l10n(key, { nullDefault: true });
+    return found !== null && found !== key ? found : this.op.name || this.op.type;
   }
 
   /** The state text and icon of the base row. */

@@ -15,7 +15,7 @@ import { ProductRenameEditPage } from './product_rename_page';
 import { ProductRenameService } from './product_rename_service';
 import { eventually, waitFor } from '../../../toolkit/testing/wait';
 
-const products = [
+const listed = () => [
   productFromJson({ category: 'account', id: 101, number: '40817', name: 'Текущий счёт' }),
   productFromJson({ category: 'card', id: 201, number: '40818', pan: '4276****1234', name: 'Дебетовая' }),
   productFromJson({ category: 'deposit', id: 301, number: '42305', bankSystemId: 'DEP-301', name: 'Вклад' }),
@@ -28,11 +28,13 @@ const products = [
     repaymentAccountBalance: '0',
   }),
 ];
+let products = listed();
 
 type Call = [string, string, string];
 const names = (nav: NavigatorState) => nav.stack.map((r) => r.settings.name);
 
 async function start(answer: () => Observable<JsonMap> | undefined = () => of({ success: true })) {
+  products = listed();
   const calls: Call[] = [];
   const events = new EventService();
   const raised: unknown[] = [];
@@ -123,6 +125,8 @@ describe('product rename dialog', () => {
       expect(raised).toEqual([{ productId: '201', productName: 'Моя карта', updateFull: true }]);
       expect(names(nav)).toEqual(['summary']);
     });
+    // the loaded card carries the new name, whether or not the main screen lives to set it
+    expect(products[1].name).toBe('Моя карта');
   });
 
   it.each<[string, () => Observable<JsonMap>, string | null]>([

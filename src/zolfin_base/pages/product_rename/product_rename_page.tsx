@@ -117,6 +117,9 @@ export class ProductRenamePageState extends mix(State<Record<string, never>>).wi
         next: (a) => {
           this.busy.setValue(false);
           if (a['success'] !== true) return;
+          // The loaded product takes the name the bank accepted, so every page that reads it on the
+          // announcement shows it, whichever listener hears it first and whether or not the main screen lives.
+          product.name = name;
           this.event.next('updateProduct', {
             data: { productId: product.id, productName: name, updateFull: true },
           });

@@ -13,9 +13,13 @@ export type Reason = KeyValuePair<string, unknown>;
 const idText = (v: unknown): string | null =>
   typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : null;
 
-/** The card line: the masked number with its first "*" widened to "****", as the bank's letters show it. */
+/** The card line: the masked number with its hidden digits as stars, as the bank's letters show it. */
 export function cardLine(pan: string | undefined | null): string {
-  return typeof pan === 'string' ? pan.replace('*', '****') : '';
+  if (typeof pan !== 'string') return '';
+  // The first run of stars stands for the hidden digits: as many as make sixteen, at least four (a bank
+  // that writes one star for them; one that masks every hidden digit keeps its own number of them).
+  const shown = pan.replace(/\*/g, '').length;
+  return pan.replace(/\*+/, (run) => '*'.repeat(Math.max(4, run.length, 16 - shown)));
 }
 
 /**

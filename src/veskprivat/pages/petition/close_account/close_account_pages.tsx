@@ -125,10 +125,11 @@ export class CloseAccountEditPageState extends CloseProductPageState {
   }
 
   dataRows(): ReactNode[] {
-    const rows = DATA_KEYS.map((key) => (
+    // An account that earns no stated rate has no rate row, not a rate of nothing.
+    const keys = DATA_KEYS.filter((key) => key !== 'rate' || (this.rate.value ?? '') !== '');
+    return keys.map((key) => (
       <ViewBlock key={key} themeKey={key} label={this.t(key)} value={this[key].value ?? ''} />
     ));
-    return rows;
   }
 
   buildEdit(_context: BuildContext): ReactNode {
@@ -143,7 +144,8 @@ export class CloseAccountEditPageState extends CloseProductPageState {
         colspan={2}
         showErrors={false}
         child={
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          // the whole row wide, as the other fields: the select's own width would leave its name squeezed
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
             <UiLabel forKey="creditAccountNumber" text={this.t('creditAccountNumber')} />
             <UiProductSelect
               fieldKey="creditAccountNumber"

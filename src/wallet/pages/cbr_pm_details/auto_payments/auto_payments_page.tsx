@@ -53,6 +53,24 @@ function setLayoutTitle(context: BuildContext, title: string): void {
   addPostFrameCallback(() => layout.setTitle(title));
 }
 
+/** The wallet's automatic payments as the bank lists them now. */
+function listedAutoPayments() {
+  return autoPaymentService()
+    .getSetList()
+    .pipe(
+      map((answer) => {
+        if (!Array.isArray(answer)) throw new TypeError('the automatic payments are not a list');
+        return answer.map((j) => AutoPaymentDto.fromJson(j as Record<string, unknown>));
+      }),
+    );
+}
+
+/** A record's details page: its address names the record, so a reload or a link finds it again. */
+export function autoPaymentDetailsPath(walletId: string, operation: AutoPaymentDto): string {
+  const id = operation.id ?? '';
+  return `cbr_pm/auto_payment_details/${walletId}${id === '' ? '' : `/${encodeURIComponent(id)}`}`;
+}
+
 /** The route that changes a record: through its bank document when it has one, else from the record itself. */
 export function editRouteOf(operation: AutoPaymentDto): { route: string; args: Record<string, unknown> } {
   const code = operation.oneTimeDate ? SCHEDULED : PERIODIC;
@@ -138,19 +156,12 @@ export class AutoPaymentsPageState extends mix(State<AutoPaymentsProps>).with(
   }
 
   getAllOperation() {
-    return autoPaymentService()
-      .getSetList()
-      .pipe(
-        map((answer) => {
-          if (!Array.isArray(answer)) throw new TypeError('the automatic payments are not a list');
-          return answer.map((j) => AutoPaymentDto.fromJson(j as Record<string, unknown>));
-        }),
-      );
+    return listedAutoPayments();
   }
 
   tapByItem(operation: AutoPaymentDto): void {
     void proxyOf(this.context)
-      .pushNamed(`cbr_pm/auto_payment_details/${walletIdOf(this.cbrPm) || String(this.params.id ?? '')}`, {
+      .pushNamed(autoPaymentDetailsPath(walletIdOf(this.cbrPm) || String(this.params.id ?? ''), operation), {
         operation,
       })
       .then((result) => {
@@ -274,9 +285,13 @@ export class AutoPaymentDetailsPageState extends mix(State<Record<string, never>
   L10n,
   DelegatePage,
   RouterInfo,
+  DetectChanges,
+  UnSubscriber,
 ) {
   static readonly typeName: string = 'AutoPaymentDetailsPageState';
   operation = new AutoPaymentDto();
+  /** "shown" with a record; else loading it, its list failed, or the bank lists it no more. */
+  phase: 'shown' | 'loading' | 'failed' | 'gone' = 'loading';
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new AutoPaymentDetailsView()];
@@ -285,8 +300,37 @@ export class AutoPaymentDetailsPageState extends mix(State<Record<string, never>
   onInitPage(): void {
     setLayoutTitle(this.context, this.l10n('auto_payment.history'));
     const given = this.params.operation;
-    if (given instanceof AutoPaymentDto) this.operation = given;
-    else log.debug('the automatic payment details opened without a record');
+    if (given instanceof AutoPaymentDto) {
+      this.operation = given;
+      this.phase = 'shown';
+    } else this.load();
+  }
+
+  /** Opened by its address or reloaded: the record is the bank's list's of the id the address names. */
+  load(): void {
+    const id = typeof this.params.operationId === 'string' ? this.params.operationId : '';
+    if (id === '') {
+      log.debug('the automatic payment details opened without a record');
+      this.phase = 'gone';
+      return;
+    }
+    this.phase = 'loading';
+    this.detectChanges();
+    this.subscriptions.push(
+      listedAutoPayments().subscribe({
+        next: (list) => {
+          const found = list.find((o) => o.id === id);
+          if (found) this.operation = found;
+          this.phase = found ? 'shown' : 'gone';
+          this.detectChanges();
+        },
+        error: (e: unknown) => {
+          log.debug(`automatic payments not listed: ${String(e)}`);
+          this.phase = 'failed';
+          this.detectChanges();
+        },
+      }),
+    );
   }
 
   cancelAutoPayment(): void {
@@ -325,8 +369,46 @@ class AutoPaymentDetailsView extends BLocBuilder<AutoPaymentDetailsPageState> {
   get builder(): (context: BuildContext) => ReactNode {
     return (context) => {
       const s = this.state;
+      if (s.phase !== 'shown')
+        return (
+          <div
+            data-page="auto_payment_details"
+            data-phase={s.phase}
+            style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+          >
+            <TitleRouter />
+            {s.phase === 'loading' ? <Spinner /> : null}
+            {s.phase === 'gone' ? (
+              <div
+                data-block="auto_payment_gone"
+                style={{ background: '#ffffff', borderRadius: 12, padding: 16 }}
+              >
+                {s.l10n('auto_payment.gone')}
+              </div>
+            ) : null}
+            {s.phase === 'failed' ? (
+              <div
+                data-block="auto_payment_failed"
+                style={{ background: '#ffffff', borderRadius: 12, padding: 16, display: 'grid', gap: 8 }}
+              >
+                <span>{s.l10n('auto_payment.failed')}</span>
+                <div style={{ maxWidth: 240 }}>
+                  <UiButton
+                    themeKey="light"
+                    title={s.l10n('auto_payment_list.retry')}
+                    onPressed={() => s.load()}
+                  />
+                </div>
+              </div>
+            ) : null}
+          </div>
+        );
       return (
-        <div data-page="auto_payment_details" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <div
+          data-page="auto_payment_details"
+          data-phase={s.phase}
+          style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+        >
           <TitleRouter />
           <div style={{ background: '#ffffff', borderRadius: 12, padding: 16, display: 'grid', gap: 16 }}>
             {s.rows().map((r) => (

@@ -6,6 +6,7 @@ import {
   isInternalServerError,
   isReissue,
   maskWalletId,
+  resultKey,
   startStep,
 } from './cbr_pm_agreement_rules';
 import { issueRoute } from './edit/cbr_pm_agreement_page';
@@ -22,6 +23,16 @@ describe('the wallet opening rules', () => {
     [undefined, false, 'genCert'],
   ] as const)('status %s, re-issue %s starts on %s', (status, reissue, step) => {
     expect(startStep(status, reissue)).toBe(step);
+  });
+
+  it.each([
+    ['CLSD', false, 'opened'],
+    [undefined, false, 'opened'],
+    ['PRCS', false, 'opened'],
+    ['BLCK', false, 'reissued'],
+    ['ACTV', true, 'reissued'],
+  ] as const)('status %s, re-issue %s ends with the text %s', (status, reissue, key) => {
+    expect(resultKey(status, reissue)).toBe(key);
   });
 
   it.each([

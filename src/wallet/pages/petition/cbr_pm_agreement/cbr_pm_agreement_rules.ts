@@ -24,6 +24,14 @@ export function startStep(walletStatus: string | undefined, reissue: boolean): I
 }
 
 /**
+ * The text key of a successful end: a reissue, or the keys of a wallet the platform holds blocked, gave a
+ * certificate, not a wallet opened.
+ */
+export function resultKey(walletStatus: string | undefined, reissue: boolean): 'opened' | 'reissued' {
+  return reissue || walletStatus === 'BLCK' ? 'reissued' : 'opened';
+}
+
+/**
  * What back does on a step: close the page, or show another step. The access consent closes the page
  * as the waiting step does: the step before it is the result, which would claim a success.
  */

@@ -41,6 +41,7 @@ import {
   isInternalServerError,
   isReissue,
   maskWalletId,
+  resultKey,
   startStep,
   type IssueStep,
 } from '../cbr_pm_agreement/cbr_pm_agreement_rules';
@@ -155,8 +156,11 @@ class CbrPmIssueState extends OnWillPopScope(PetitionForm) {
   }
 
   get successResultText(): string {
-    return this.t(this.reissue ? 'reissued' : 'opened');
+    return this.t(resultKey(this.walletStatus, this.reissue));
   }
+
+  /** The platform's word on the customer's wallet at the registration. */
+  walletStatus: string | undefined;
 
   getWalledId(): string {
     return maskWalletId(this.cbrPmService.getWalledId());
@@ -210,6 +214,7 @@ class CbrPmIssueState extends OnWillPopScope(PetitionForm) {
       next: (answer: CustomerRegistrationResponse) => {
         this.userCache.set(REGISTRATION_CACHE_KEY, answer);
         this.hideProgress();
+        this.walletStatus = answer.walletStatus;
         this.show(startStep(answer.walletStatus, this.reissue));
       },
       error: (e: unknown) => {

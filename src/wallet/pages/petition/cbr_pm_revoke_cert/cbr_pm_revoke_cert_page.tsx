@@ -25,6 +25,14 @@ class CbrPmRevokeCertState extends WalletStepsState {
     return DoneBloc;
   }
 
+  override onInitPage(): void {
+    super.onInitPage();
+    // Reloaded after the revocation: this device holds no certificate to revoke any more, so the page
+    // stands on its result rather than offering the revocation again.
+    if (this.cbrPmService.getLastWalletState()?.certificate === false)
+      this.showDone(this.l10n(T + 'success'));
+  }
+
   fireProcess(): void {
     if (!this.validate()) {
       this.detectChanges();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormError, ServerErrorList } from '../../../../ranova';
 import {
+  changesAutoPayment,
   WALLET_FAILURE,
   amountError,
   failureErrors,
@@ -92,4 +93,16 @@ describe('what the done page leaves behind on its way to the details', () => {
     ['the main screen', 'summary', false],
     ['an unnamed overlay', undefined, false],
   ])('%s', (_name, route, goes) => expect(leftBehindByDone(route, details)).toBe(goes));
+});
+
+describe('an automatic payment document that changes one', () => {
+  it.each([
+    ['a new one', { amount: '100' }, false],
+    ['a change of a record', { operationId: 'ap-102', newAmount: '350' }, true],
+    ['a change through its document', { linkedPetitionId: '9101', newDayOfMonth: '12' }, true],
+    ['empty names', { operationId: '', linkedPetitionId: null }, false],
+    ['no fields', undefined, false],
+  ])('%s: %s', (_case, fields, change) => {
+    expect(changesAutoPayment(fields)).toBe(change);
+  });
 });

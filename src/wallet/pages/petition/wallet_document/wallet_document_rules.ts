@@ -81,7 +81,19 @@ export function presentText(value: unknown): string | undefined {
 /** The field the bank names in its refusal of a signing code. */
 const CODE_FIELD = 'smsOtp';
 
+/** The bank's word that the document was taken over since this signature began (another tab asked a code). */
+export function documentChanged(failure: unknown): boolean {
+  return failure instanceof ServerErrorList && [...failure].some((e) => e.code === 'document_changed');
+}
+
 /** A refusal of the code typed in the signing dialog: the dialog says so and takes another. */
 export function codeRefused(failure: unknown): boolean {
   return failure instanceof ServerErrorList && [...failure].some((e) => e.field === CODE_FIELD);
+}
+
+/** Whether an automatic payment's document changes one the bank holds (it names it) rather than makes one. */
+export function changesAutoPayment(fields: Record<string, unknown> | undefined): boolean {
+  return (
+    presentText(fields?.operationId) !== undefined || presentText(fields?.linkedPetitionId) !== undefined
+  );
 }

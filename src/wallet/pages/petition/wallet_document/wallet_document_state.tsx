@@ -60,6 +60,7 @@ import {
   WALLET_FAILURE,
   amountError,
   codeRefused,
+  documentChanged,
   failureErrors,
   presentText,
   walletCommonError,
@@ -524,8 +525,24 @@ export abstract class WalletDocumentState extends PetitionForm {
         if (!this.mounted || codeRefused(e)) return;
         // The dialog goes, then this page, with the failure for the edit page.
         realNavigator(this.context).pop();
-        this.closeWith(e);
+        if (documentChanged(e)) this.afterTakenOver(e);
+        else this.closeWith(e);
       },
+    });
+  }
+
+  /**
+   * Another tab's signature took the document over: this one says what became of it (signed there: the
+   * document's state), else stays with the bank's word and the signature once more. Its edit page would
+   * only be refused a save of a document on its way to the bank.
+   */
+  afterTakenOver(failure: unknown): void {
+    void this.stillSignable().then((go) => {
+      if (!go || !this.mounted) return;
+      this.signed = false;
+      this.signFailure = failureErrors(failure, this.t(`errors.common.${WALLET_FAILURE}`));
+      this.ready = true;
+      this.setState();
     });
   }
 

@@ -64,6 +64,12 @@ describe('the periodic transfer form', () => {
       [['common', 'same_requisites']],
     ],
     ['a change of the amount', { changing: true, initialAmount: '90', initialDayOfMonth: 5 }, []],
+    ['a new one without a message', { purpose: null }, [['purpose', 'nullable']]],
+    [
+      'a change of a payment that holds no message',
+      { purpose: null, changing: true, initialAmount: '90', initialDayOfMonth: 5 },
+      [],
+    ],
   ])('%s', (_case, over, errors) => {
     expect(periodicErrors(form(over))).toEqual(errors);
   });

@@ -55,7 +55,8 @@ export function periodicErrors(f: PeriodicForm): Array<[string, string]> {
   const amount = decimalOf(f.amount);
   if (amount === undefined || compareDecimal(amount, '0') === 0) errors.push(['amount', 'nullable']);
   if (!present(f.dayOfMonth)) errors.push(['dayOfMonth', 'nullable']);
-  if (!present(f.purpose)) errors.push(['purpose', 'nullable']);
+  // A change keeps the payment's own message, read-only: one the bank holds none of is not the customer's to give.
+  if (!f.changing && !present(f.purpose)) errors.push(['purpose', 'nullable']);
   if (!present(f.templateName)) errors.push(['templateName', 'nullable']);
   const payee = f.payeeWallet;
   if (!present(payee)) errors.push(['payee', 'payee_nullable']);

@@ -48,6 +48,18 @@ describe('the scheduled transfer form', () => {
       { changing: true, initialAmount: '100.0', initialFireDate: new Date(2026, 5, 10, 15), initialHour: 15 },
       [['common', 'same_requisites']],
     ],
+    ['a new one without a message', { purpose: '' }, [['purpose', 'nullable']]],
+    [
+      'a change of a payment that holds no message',
+      {
+        purpose: null,
+        changing: true,
+        initialAmount: '90',
+        initialFireDate: new Date(2026, 5, 10, 15),
+        initialHour: 15,
+      },
+      [],
+    ],
   ])('%s', (_case, over, errors) => {
     expect(scheduledErrors(form(over), NOW)).toEqual(errors);
   });

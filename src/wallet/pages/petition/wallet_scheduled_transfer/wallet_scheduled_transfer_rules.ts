@@ -58,7 +58,8 @@ export function scheduledErrors(f: ScheduledForm, now: Date = new Date()): Array
   const amount = decimalOf(f.amount);
   if (amount === undefined || compareDecimal(amount, '0') === 0) errors.push(['amount', 'nullable']);
   if (!f.fireDate) errors.push(['fireDate', 'nullable']);
-  if (!present(f.purpose)) errors.push(['purpose', 'nullable']);
+  // A change keeps the payment's own message, read-only: one the bank holds none of is not the customer's to give.
+  if (!f.changing && !present(f.purpose)) errors.push(['purpose', 'nullable']);
   if (!present(f.templateName)) errors.push(['templateName', 'nullable']);
   if (!present(f.time)) errors.push(['time', 'nullable']);
   else if (f.fireDate && dayText(f.fireDate) === dayText(now) && now.getHours() >= (hourOf(f.time) ?? 0))

@@ -352,7 +352,12 @@ export class CardDetailWidgetState extends mix(State<CardDetailWidgetProps>).wit
           this.field(
             this.l10n('cardDetails.state'),
             <div style={{ display: 'flex', alignItems: 'center', gap: 5, color: css(c.secondRed) }}>
-              <span style={{ fontSize: 19 }}>{this.l10n('cardDetails.cardLocked')}</span>
+              {/* a new card not yet activated is not a blocked one: it says what "О карте" says */}
+              <span style={{ fontSize: 19 }}>
+                {this.l10n(
+                  this.product.state === 'notActive' ? 'cardDetails.cardNotActive' : 'cardDetails.cardLocked',
+                )}
+              </span>
               <ShellIcon icon="lock" size={19} color={c.secondRed} />
             </div>,
             180,

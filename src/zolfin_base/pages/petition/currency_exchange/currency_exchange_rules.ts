@@ -1,6 +1,6 @@
 // Rules of the currency exchange that need no page: the amounts as the page keeps them and the stored
 // rate as the sign and view pages show it.
-import { compareDecimal, decimalOf, Deposit, exchangeDirection } from '../../../../zolfin_core';
+import { compareDecimal, decimalOf, Deposit, exchangeRatePair } from '../../../../zolfin_core';
 import type { Decimal, Product } from '../../../../zolfin_core';
 
 /** An amount as the page keeps it: a decimal text, none when the input is empty. */
@@ -18,10 +18,7 @@ export function formattedRate(fields: Record<string, unknown>): string {
   const scale = typeof fields.scale === 'number' && fields.scale > 0 ? fields.scale : 1;
   const credit = typeof fields.creditAmountCurrency === 'string' ? fields.creditAmountCurrency : '';
   const debit = typeof fields.debitAmountCurrency === 'string' ? fields.debitAmountCurrency : '';
-  // The pair names the currency priced first, as the rate list's key does: a rate of roubles per dollar
-  // reads USD/RUB whichever way the money goes.
-  const pair = exchangeDirection(debit, credit) === 'sell' ? `${credit}/${debit}` : `${debit}/${credit}`;
-  return `${fourPlaces(rate, scale).replace('.', ',')} ${pair}`;
+  return `${fourPlaces(rate, scale).replace('.', ',')} ${exchangeRatePair(debit, credit)}`;
 }
 
 function fourPlaces(rate: Decimal, scale: number): string {

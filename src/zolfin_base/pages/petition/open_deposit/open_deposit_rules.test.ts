@@ -7,6 +7,7 @@ import {
   resolveAgreementDocLink,
   termText,
 } from './open_deposit_rules';
+import { CurrencyRateModel, RateType } from '../../../../zolfin_core';
 
 const translate = (key: string) => convertTime[key.replace('convertTime.', '') as keyof typeof convertTime];
 
@@ -65,15 +66,38 @@ describe('open deposit rules', () => {
     expect(resolveAgreementDocLink({ ...source, hasVariants: true }, 'D', '1')).toBe('x');
   });
 
+  const rates = [
+    new CurrencyRateModel('USD/RUB', false, '95.5', '93.1', 1, 1, -1, RateType.Standart),
+    new CurrencyRateModel('EUR/RUB', false, '103.8', '100.2', 1, 1, 1, RateType.Standart),
+    new CurrencyRateModel('JPY/RUB', false, '63.5', '60.5', 100, 1, 1, RateType.Standart),
+  ];
   it.each([
-    ['1000.00', '1000', false],
-    ['1000.01', '1000', true],
-    [0.1, '0.10', false],
-    [null, '0', false],
-    ['5', undefined, true],
-  ])('the amount %j against the balance %j exceeds it: %s', (amount, balance, exceeds) => {
-    expect(exceedsBalance(amount, balance)).toBe(exceeds);
-  });
+    // amount, its currency, balance, the balance's currency, exceeds
+    ['1000.00', 'RUB', '1000', 'RUB', false],
+    ['1000.01', 'RUB', '1000', 'RUB', true],
+    [0.1, 'RUB', '0.10', 'RUB', false],
+    [null, 'RUB', '0', 'RUB', false],
+    ['5', 'RUB', undefined, 'RUB', true],
+    // the dollars are bought at 93.1: 1 248,77 $ buy 116 260,48 ₽
+    ['10000', 'RUB', '1248.77', 'USD', false],
+    ['116260.48', 'RUB', '1248.77', 'USD', false],
+    ['116260.49', 'RUB', '1248.77', 'USD', true],
+    // roubles buy dollars at 95.5: 9 550 ₽ buy 100 $
+    ['100', 'USD', '9550', 'RUB', false],
+    ['100.01', 'USD', '9550', 'RUB', true],
+    // through the rouble: 100 € → 10 020 ₽ → 104,92 $
+    ['104.92', 'USD', '100', 'EUR', false],
+    ['104.93', 'USD', '100', 'EUR', true],
+    // quoted for 100 yen: 10 000 ¥ → 6 050 ₽
+    ['6050', 'RUB', '10000', 'JPY', false],
+    // no rate for the pair: the bank decides
+    ['999999', 'RUB', '1', 'CHF', false],
+  ])(
+    'the amount %j %s against the balance %j %s exceeds it: %s',
+    (amount, currency, balance, sourceCurrency, exceeds) => {
+      expect(exceedsBalance(amount, { balance, sourceCurrency, currency, rates })).toBe(exceeds);
+    },
+  );
 
   it.each([
     [{ dateCreated: '2024-06-03T10:15:00', orderDate: '2024-05-01' }, new Date(2024, 5, 3, 10, 15)],

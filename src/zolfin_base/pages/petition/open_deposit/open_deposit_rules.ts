@@ -1,8 +1,8 @@
 // The open-deposit document's rules that need no page: the term's day word, the cut-off time of the
 // time-agreement message, the agreement link saved with the document and the amount against the source.
 import { isValid, parse } from 'date-fns';
-import type { Decimal } from '../../../../zolfin_core';
-import { compareDecimal, decimalOf, convertTimeToText } from '../../../../zolfin_core';
+import type { CurrencyRateModel, Decimal } from '../../../../zolfin_core';
+import { compareDecimal, convertAtBankRates, decimalOf, convertTimeToText } from '../../../../zolfin_core';
 import { parseBankTime } from '../../../../ranova';
 
 export const OPEN_DEPOSIT = 'open_deposit';
@@ -68,10 +68,24 @@ export function resolveAgreementDocLink(
     : source.defaultLink;
 }
 
-/** Whether the amount exceeds the source's available balance, compared exactly in minor units. */
-export function exceedsBalance(amount: unknown, balance: Decimal | undefined): boolean {
+/** The source's available balance and its currency, and the deposit's currency the amount is in. */
+export interface BalanceCheck {
+  balance: Decimal | undefined;
+  sourceCurrency: string | undefined;
+  currency: string | undefined;
+  rates: readonly CurrencyRateModel[];
+}
+
+/**
+ * Whether the amount exceeds what the source's available balance buys of the deposit's currency at the bank's
+ * rates, compared exactly in minor units. Without a rate for the pair the bank alone decides.
+ */
+export function exceedsBalance(amount: unknown, check: BalanceCheck): boolean {
   const a = decimalOf(amount) ?? '0';
-  return compareDecimal(a, decimalOf(balance) ?? '0') > 0;
+  const balance = decimalOf(check.balance) ?? '0';
+  const { sourceCurrency: from, currency: to } = check;
+  const available = from && to && from !== to ? convertAtBankRates(check.rates, balance, from, to) : balance;
+  return available !== undefined && compareDecimal(a, available) > 0;
 }
 
 function readDate(raw: unknown, pattern: string): Date | null {

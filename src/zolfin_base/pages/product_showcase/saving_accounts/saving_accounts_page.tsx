@@ -113,7 +113,10 @@ class SavingAccountsPageState extends mix(State<Record<string, never>>).with(
     const max = offer.attributes.maximumDepositAmount;
     return (
       <>
-        <LabelValue row="rate" label={this.l10n('savingAccountItem.rate')} value={rate ?? ''} />
+        {/* A label over nothing says nothing: an offer without a rate has no rate row */}
+        {rate === null ? null : (
+          <LabelValue row="rate" label={this.l10n('savingAccountItem.rate')} value={rate} />
+        )}
         <LabelValue
           row="interest"
           label={this.l10n('savingAccountItem.percent')}

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../../toolkit';
 import type { WalletDocumentStep } from '../../wallet_document/wallet_document_state';
+import { presentText } from '../../wallet_document/wallet_document_rules';
 import { WalletB2BEditState } from '../edit/wallet_b2b_edit_page';
 
 export class WalletB2BSignState extends WalletB2BEditState {
@@ -12,20 +13,23 @@ export class WalletB2BSignState extends WalletB2BEditState {
     return 'sign';
   }
 
+  /** The document's rows; a detail the document does not hold has no row rather than an empty one. */
   documentRows(): ReactNode[] {
     const f = this.docFields;
+    const text = (key: string, value: unknown) =>
+      presentText(value) === undefined ? [] : [this.textRow(key, value)];
     return [
-      this.textRow('payerWalletId', f.walletId),
-      this.textRow('payerAccountNumber', this.formatted('accountNumber', f.payerAccountNumber)),
-      this.textRow('payeeName', f.payeeName),
-      this.textRow('destinationWalletId', f.destinationWalletId),
-      this.textRow('payeeAccountNumber', this.formatted('accountNumber', f.payeeAccountNumber)),
-      this.textRow('payeeOgrn', f.ogrn),
-      this.textRow('payeeInn', f.inn),
-      this.textRow('payeeKpp', f.kpp),
+      ...text('payerWalletId', f.walletId),
+      ...text('payerAccountNumber', this.formatted('accountNumber', f.payerAccountNumber)),
+      ...text('payeeName', f.payeeName),
+      ...text('destinationWalletId', f.destinationWalletId),
+      ...text('payeeAccountNumber', this.formatted('accountNumber', f.payeeAccountNumber)),
+      ...text('payeeOgrn', f.ogrn),
+      ...text('payeeInn', f.inn),
+      ...text('payeeKpp', f.kpp),
       this.amountRow('amount', f.amount),
       this.amountRow('feeAmount', f.feeAmount),
-      this.textRow('purpose', f.purpose),
+      ...text('purpose', f.purpose),
     ];
   }
 

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../../toolkit';
 import type { WalletDocumentStep } from '../../wallet_document/wallet_document_state';
+import { presentText } from '../../wallet_document/wallet_document_rules';
 import { WalletB2BSignState } from '../sign/wallet_b2b_sign_page';
 
 export class WalletB2BViewState extends WalletB2BSignState {
@@ -12,6 +13,8 @@ export class WalletB2BViewState extends WalletB2BSignState {
   }
 
   override buildView(_context: BuildContext): ReactNode {
-    return this.doneView([...this.documentRows(), this.textRow('operationId', this.docFields.operationId)]);
+    const id = this.docFields.operationId;
+    const operation = presentText(id) === undefined ? [] : [this.textRow('operationId', id)];
+    return this.doneView([...this.documentRows(), ...operation]);
   }
 }

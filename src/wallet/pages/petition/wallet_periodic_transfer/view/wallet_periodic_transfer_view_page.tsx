@@ -4,6 +4,7 @@ import type { BuildContext } from '../../../../../toolkit';
 import { petitionPage } from '../../../../../zolfin_core';
 import { PetitionView } from '../../../../widgets';
 import type { WalletDocumentStep } from '../../wallet_document/wallet_document_state';
+import { changesAutoPayment } from '../../wallet_document/wallet_document_rules';
 import { WalletPeriodicTransferSignState } from '../sign/wallet_periodic_transfer_sign_page';
 
 export class WalletPeriodicTransferViewState extends WalletPeriodicTransferSignState {
@@ -19,7 +20,10 @@ export class WalletPeriodicTransferViewState extends WalletPeriodicTransferSignS
         nextRoute={this.nextRoute}
         id={String(p.id ?? this.petitionId ?? '')}
         code={typeof p.code === 'string' ? p.code : this.code}
-        titleText={p.edit === true ? this.t('view.successEditText') : undefined}
+        // a change says so after a reload too: the document names the payment it changes
+        titleText={
+          p.edit === true || changesAutoPayment(this.docFields) ? this.t('view.successEditText') : undefined
+        }
         specificBody={this.documentRows()}
       />
     ));

@@ -18,6 +18,21 @@ import {
 } from '../../../../../zolfin_core';
 import { AccountTransferEditPageState } from '../edit/account_transfer_edit_page';
 
+/**
+ * The product a side of the saved document names: its card by id when it names one, else the product of
+ * its number, the account before the cards that share the number (the edit page chose the account).
+ */
+export function documentProduct(
+  list: readonly Product[],
+  saved: string | undefined,
+  card: unknown,
+): Product | undefined {
+  const cardId = card === undefined || card === null || card === '' ? undefined : String(card);
+  if (cardId !== undefined) return list.find((p) => p.category === 'card' && String(p.id) === cardId);
+  const byNumber = list.filter((p) => p.number === saved);
+  return byNumber.find((p) => p.category !== 'card') ?? byNumber.at(-1);
+}
+
 /** The fee query's id: the document id without a leading "incorrect_", as a whole number. */
 export function feeQueryId(petitionId: string | null): number | null {
   if (petitionId === null) return null;
@@ -83,25 +98,9 @@ export abstract class AccountTransferSignPageState extends AccountTransferEditPa
 
   fillControls(): void {
     const f = this.fields ?? {};
-    const match = (
-      list: readonly Product[],
-      saved: string | undefined,
-      card: unknown,
-    ): Product | undefined => {
-      let found: Product | undefined;
-      const cardId = card === undefined || card === null || card === '' ? undefined : String(card);
-      for (const p of list) {
-        if (
-          (p.number === saved && cardId === undefined) ||
-          (p.category === 'card' && cardId !== undefined && String(p.id) === cardId)
-        )
-          found = p;
-      }
-      return found;
-    };
-    const payee = match(this.payeeList, this.savedPayee.value ?? undefined, f.payeeCard);
+    const payee = documentProduct(this.payeeList, this.savedPayee.value ?? undefined, f.payeeCard);
     if (payee) this.payee.setValue(payee);
-    const payer = match(this.payerList, this.savedPayer.value ?? undefined, f.payerCard);
+    const payer = documentProduct(this.payerList, this.savedPayer.value ?? undefined, f.payerCard);
     if (payer) this.payer.setValue(payer);
   }
 

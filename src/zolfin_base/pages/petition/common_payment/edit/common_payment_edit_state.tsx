@@ -102,7 +102,8 @@ export class CommonPaymentEditPageState extends CommonPaymentFields {
     this.subscriptions.push(this.deferred.valueChanges.subscribe(() => this.scheduleDateCtrl.setValue(null)));
     // A loaded document keeps its payer; the route's or the default account only fills an empty one.
     this.payer.init(this.productService, this.documentPayer, this.params.payerAccount);
-    if (this.petitionId === null && this.linkedId === null) this.vat.presetNew(this.code);
+    if (this.petitionId === null && this.linkedId === null)
+      this.vat.presetNew(this.code, this.payer.privateCustomer());
     this.dictionaries.load(() => this.detectChanges());
     this.subscriptions.push(
       this.payerAccount.valueChanges.subscribe(() => this.clearErrors()),

@@ -29,6 +29,8 @@ interface NdsHost {
   readonly purpose: FormControl<string>;
   readonly mounted: boolean;
   readonly context: BuildContext;
+  /** The form draws itself again: the rate select is open only while the type is "в т.ч. НДС". */
+  detectChanges(): void;
 }
 
 export class PaymentNds {
@@ -49,14 +51,20 @@ export class PaymentNds {
   /** From now on a changed type or rate rewrites the VAT sentence (not for the presets before). */
   listen(): void {
     this.subscriptions.push(
-      this.ndsType.valueChanges.subscribe(() => this.calcNds()),
+      this.ndsType.valueChanges.subscribe(() => {
+        this.calcNds();
+        if (this.host.mounted) this.host.detectChanges();
+      }),
       this.nds.valueChanges.subscribe(() => this.calcNds()),
     );
   }
 
-  /** A new payment: none for a person, else "в т.ч. НДС" at the first configured rate. */
-  presetNew(code: string): void {
-    if (code === 'physical') this.ndsType.setValue('2');
+  /**
+   * A new payment: none to a person, or from one (a private customer's payment states no VAT unless he
+   * chooses it), else "в т.ч. НДС" at the first configured rate.
+   */
+  presetNew(code: string, privatePayer = false): void {
+    if (code === 'physical' || privatePayer) this.ndsType.setValue('2');
     else {
       this.ndsType.setValue('1');
       this.nds.setValue(this.ndsValues.value?.[0]);

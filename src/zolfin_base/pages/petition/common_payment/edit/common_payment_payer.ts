@@ -65,7 +65,12 @@ export class PaymentPayer {
     if (code === 'budget' && c.tax.tax101.value === '24') c.payerKpp.setValue('0');
   }
 
-  private customer(): { inn?: string | null; kpp?: string | null } | null {
+  /** Whether the current customer is a private person. */
+  privateCustomer(): boolean {
+    return this.customer()?.type === 'physical';
+  }
+
+  private customer(): { inn?: string | null; kpp?: string | null; type?: string } | null {
     try {
       return Injector.find(CustomerService)?.currentCustomer ?? null;
     } catch {

@@ -24,6 +24,8 @@ import {
 import {
   PetitionForm,
   Card,
+  CurrencyService,
+  type CurrencyRateModel,
   type Product,
   ProductService,
   decimalOf,
@@ -104,6 +106,8 @@ export class OpenDepositEditPageState extends PageBase {
   offer: DepositShortDto | null = null;
   hasVariants = false;
   currency = '';
+  /** The bank's rates, to weigh a source of another currency against the amount. */
+  rates: readonly CurrencyRateModel[] = [];
   loading = true;
   private variantSubscription: Subscription | null = null;
 
@@ -129,6 +133,11 @@ export class OpenDepositEditPageState extends PageBase {
     return this.fields?.[key];
   }
 
+  /** The currency the deposit's amount is in. */
+  get depositCurrency(): string {
+    return str(this.field('currency')) ?? this.offer?.fields.currency ?? this.currency;
+  }
+
   override async onBeforeInit(): Promise<void> {
     this.productService = find(ProductService);
     this.showcaseService = find(ProductShowcaseService);
@@ -142,6 +151,15 @@ export class OpenDepositEditPageState extends PageBase {
         log.info(`products ${String(e)}`);
       }
       this.sourceProducts = products.filterProducts('open_deposit/productFrom', [...products.getProducts()]);
+    }
+    const currencies = find(CurrencyService);
+    if (currencies) {
+      try {
+        this.rates = await firstValueFrom(currencies.getCurrencyRates());
+      } catch (e) {
+        // Without rates a source of another currency is left to the bank to weigh.
+        log.info(`rates ${String(e)}`);
+      }
     }
     await super.onBeforeInit();
   }
@@ -221,7 +239,14 @@ export class OpenDepositEditPageState extends PageBase {
     const from = this.accountFromControl.value;
     if (!from)
       this.reject({ code: 'nullable', field: 'fromAccount', message: this.t('errors.fromAccount.nullable') });
-    else if (exceedsBalance(amount, from.availableBalance))
+    else if (
+      exceedsBalance(amount, {
+        balance: from.availableBalance,
+        sourceCurrency: from.currency,
+        currency: this.depositCurrency,
+        rates: this.rates,
+      })
+    )
       this.reject({
         code: 'not_enough_money',
         field: 'fromAccount',
