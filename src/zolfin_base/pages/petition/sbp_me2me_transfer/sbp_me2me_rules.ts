@@ -1,6 +1,12 @@
 // The me2me answer's own rules: what its form checks, what it saves in each of its two forms (SBP on,
 // or switched on here), which phone it offers and which title a document's state gives.
-import { Card, petitionPath, russianPhoneText, type PetitionStep, type Product } from '../../../../zolfin_core';
+import {
+  Card,
+  petitionPath,
+  russianPhoneText,
+  type PetitionStep,
+  type Product,
+} from '../../../../zolfin_core';
 
 export const SBP_ME2ME = 'sbp_me2me';
 const ME2ME_GROUP = 'me2me_sbp';
