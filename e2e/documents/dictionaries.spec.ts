@@ -40,6 +40,38 @@ async function openDictionary(page: Page, width: number, code: string): Promise<
 
 test.describe('the payee dictionary', () => {
   for (const width of WIDTHS) {
+    test(`${width} px: the BIC comes only from the chosen bank, and each field's error goes once it is mended`, async ({
+      page,
+    }) => {
+      await openDictionary(page, width, 'counterparty');
+      await list(page, 'counterparty').locator('[data-action="add"]').first().click();
+      const edit = page.locator('[data-page="dictionary_counterparty_edit"]');
+      await edit.locator('[data-action="save"]').getByRole('button').click();
+      const errorOf = (field: string) => edit.locator(`[data-field="${field}"] .ui-errors`);
+      await expect(errorOf('shortName')).toContainText('Требуется указать сокращенное имя получателя');
+      await expect(errorOf('info_bankBic')).toContainText('Требуется указать БИК банка получателя');
+      // typed, the short name answers its error at once; the others stay until they are mended
+      await edit.getByLabel('Сокращенное наименование').fill('Новый поставщик');
+      await expect(errorOf('shortName')).toBeEmpty();
+      await expect(errorOf('info_account')).toContainText('Требуется указать номер счета получателя');
+      await edit.getByLabel('Номер счета').fill('4070281090000');
+      await expect(errorOf('info_account')).toContainText('В номере счета получателя допущена ошибка');
+      // the BIC is the chosen bank's: typed digits go nowhere, and its focus frame is its red box
+      const bic = edit.getByLabel('БИК банка получателя');
+      await expect(bic).toHaveAttribute('readonly', '');
+      await bic.focus();
+      await page.keyboard.type('044525225');
+      await expect(bic).toHaveValue('');
+      const box = edit.locator('[data-field="info_bankBic"] .ui-input__field');
+      await expect(box).toHaveCSS('outline-style', 'solid');
+      await expect(bic).toHaveCSS('outline-style', 'none');
+      await edit.getByRole('textbox', { name: 'Банк', exact: true }).pressSequentially('0445');
+      await page.getByRole('button').filter({ hasText: 'ПАО СБЕРБАНК' }).first().click();
+      await expect(bic).toHaveValue('044525225');
+      await expect(errorOf('info_bankBic')).toBeEmpty();
+      await expect(errorOf('info_account')).toContainText('В номере счета получателя допущена ошибка');
+    });
+
     test(`${width} px: the picker pages and searches once per pause`, async ({ page, sandbox }) => {
       void sandbox;
       const bodies = asked(page, 'counterparty');

@@ -149,7 +149,8 @@ test.describe('accessibility', () => {
       const stop = await page.evaluate(() => {
         const el = document.activeElement as HTMLElement | null;
         if (!el || el === document.body) return null;
-        const s = getComputedStyle(el);
+        // a field's focus frame goes round its box
+        const s = getComputedStyle(el.closest('.ui-input__field') ?? el);
         const shown = (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0) || s.boxShadow !== 'none';
         return {
           shown,

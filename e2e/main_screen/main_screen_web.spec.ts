@@ -61,7 +61,7 @@ test.describe('web main screen', () => {
 
 test.describe('the last login', () => {
   for (const width of [390, 1440]) {
-    test(`at ${width} px the main frame tells the previous login under its header, a page of its own does not`, async ({
+    test(`at ${width} px the main frame tells the previous login under its header; on a phone a page of its own does not`, async ({
       page,
       sandbox,
     }) => {
@@ -81,8 +81,37 @@ test.describe('the last login', () => {
       await expect(lastLogin).toHaveCount(1);
       await page.goto('/petition/payment');
       await expect(page.locator('[data-page="common_payment"]').last()).toBeVisible();
-      // the main frame may stay built under the page, out of sight
-      await expect(page.locator('[data-part="last-login"]:visible')).toHaveCount(0);
+      // every wide page's header tells it; the phone's own page has no room for it (the main frame may
+      // stay built under the page, out of sight)
+      if (width >= 1200)
+        await expect(
+          page.getByTestId('header-web').last().locator('[data-part="last-login"]:visible'),
+        ).toHaveText(line);
+      else await expect(page.locator('[data-part="last-login"]:visible')).toHaveCount(0);
     });
   }
+
+  test('at 1440 px every wide page of the product tells the previous login', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    void sandbox;
+    // a hostile text of the demo has an inline handler, which the page's policy refuses
+    expectedErrors.console(/Executing inline event handler violates the following Content Security Policy/);
+    await openAs(page, '/summary', 1440);
+    for (const path of [
+      '/settings',
+      '/petition_history',
+      '/notifications',
+      '/correspondence',
+      '/branches/user',
+    ]) {
+      await page.goto(path);
+      await expect(
+        page.getByTestId('header-web').last().locator('[data-part="last-login"]:visible'),
+        path,
+      ).toContainText('Последний вход в личный кабинет');
+    }
+  });
 });

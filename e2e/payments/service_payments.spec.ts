@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { apiLogin, enterSignCode, expect, test } from '../support/fixtures';
 import { moneyMovedBy } from '../support/balances';
-import { paymentsHubFromStart } from '../support/main_roads';
+import { historyFromStart, paymentsHubFromStart } from '../support/main_roads';
 
 const HANDLER_REFUSED = /Executing inline event handler violates the following Content Security Policy/;
 
@@ -42,6 +42,65 @@ for (const width of [390, 1440]) {
     test.beforeEach(async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
       await apiLogin(page);
+    });
+
+    test('a provider without a bill: its sign page has its own address, a reload keeps the payment, and it pays its total', async ({
+      page,
+    }) => {
+      const hub = await paymentsHubFromStart(page, width);
+      await hub.locator('[data-key^="payment_type["]').getByText('Мобильная связь', { exact: true }).click();
+      await page.getByText('Мобильный оператор «Стрела»').click();
+      const p = edit(page);
+      await p.getByLabel('Номер телефона').fill('9161234567');
+      await p.getByLabel('Сумма').fill('300');
+      await p.locator('[data-field="payerInfo"]').getByRole('combobox').click();
+      await page.getByRole('option', { name: /Текущий счёт/ }).click();
+      await p.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/payment_service\/pt_210\/sign\/\d+$/);
+      const address = page.url();
+      for (const reloaded of [false, true]) {
+        if (reloaded) await page.reload();
+        const s = sign(page);
+        await expect(s).toContainText('+7 (916) 123 45 67');
+        // no bill to show: only the total of the amount and the provider's and agent's fees
+        await expect(s.locator('[data-total-amount]')).toHaveAttribute('data-total-amount', '315');
+        await expect(s.locator('[data-total-amount]')).toContainText('ИТОГО');
+        await expect(s.locator('[data-total-amount]')).toContainText('К оплате');
+        await expect(s).not.toContainText('ИНФОРМАЦИЯ ПО СЧЕТУ');
+        expect(page.url()).toBe(address);
+      }
+      const id = /\/sign\/(\d+)$/.exec(address)?.[1] ?? '';
+      const moved = await moneyMovedBy(page, async () => {
+        await signByCode(page);
+        await expect(page).toHaveURL(new RegExp(`/petition/payment_service/pt_210/view/${id}$`));
+      });
+      expect(moved).toEqual({ '40817810000000012345': { balance: 0n, available: -31500n } });
+      const v = view(page);
+      await v.getByText('Детали операции').click();
+      await expect(v.locator('[data-total-amount]')).toContainText('К оплате');
+      await expect(v).not.toContainText('ИНФОРМАЦИЯ ПО СЧЕТУ');
+    });
+
+    test("a provider's unsigned payment stands in the history under the provider's name", async ({
+      page,
+    }) => {
+      const hub = await paymentsHubFromStart(page, width);
+      await hub.locator('[data-key^="payment_type["]').getByText('Мобильная связь', { exact: true }).click();
+      await page.getByText('Мобильный оператор «Стрела»').click();
+      const p = edit(page);
+      await p.getByLabel('Номер телефона').fill('9161234567');
+      await p.getByLabel('Сумма').fill('300');
+      await p.locator('[data-field="payerInfo"]').getByRole('combobox').click();
+      await page.getByRole('option', { name: /Текущий счёт/ }).click();
+      await p.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(sign(page)).toBeVisible();
+      // the customer leaves it unsigned and looks at the history from the main screen
+      const history = await historyFromStart(page, width);
+      const draft = history
+        .locator('[data-operation]')
+        .filter({ hasText: 'Черновик' })
+        .filter({ hasText: '300,00' });
+      await expect(draft.first()).toContainText('Мобильный оператор «Стрела»');
     });
 
     test('a catalogue provider with a multi-page form: steps, calc sum, radio amount, sign, view, history', async ({

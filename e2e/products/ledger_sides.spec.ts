@@ -224,7 +224,7 @@ for (const width of WIDTHS)
         .click();
       await expect(page).toHaveURL(/\/history$/);
       const row = historyPage(page).locator(`[data-operation="${sbp}"]`);
-      await expect(row.locator('[data-counterparty]')).toHaveText('Иван Иванович И');
+      await expect(row.locator('[data-counterparty]')).toHaveText('Иван Иванович И.');
 
       // A C2B payment by its code's link; the fee quoted before signing is the one its view shows.
       await page.goto('/petition/c2b_sbp/qr/AB12');
@@ -266,7 +266,7 @@ for (const width of WIDTHS)
 
       // The incoming transfer by phone: its own payer on the row and on the document it opens.
       const incoming = await searchedRow(page, 'За ужин', '8014');
-      await expect(incoming.locator('[data-counterparty]')).toHaveText('Иван Иванович И');
+      await expect(incoming.locator('[data-counterparty]')).toHaveText('Иван Иванович И.');
       await expect(incoming.locator('[data-purpose]')).toHaveText('За ужин');
       await incoming.click();
       await expect(page).toHaveURL(/\/petition\/transfer_sbp_inpayment\/view\/8014$/);

@@ -149,13 +149,43 @@ test.describe('C2B payment by SBP code', () => {
     });
   }
 
-  test('the route a payment link becomes sends only its id behind the prefix; no amount cannot be saved', async ({
+  for (const width of [390, 1440]) {
+    test(`at ${width} px a dynamic code's link keeps its sum opened and reloaded, and pays it`, async ({
+      page,
+    }) => {
+      const link = 'https://qr.nspk.ru/AD10000001?type=02&bank=100000000111&sum=7550&cur=RUB&crc=AB12';
+      const asked = recorded(page, QR_DATA);
+      const saves = recorded(page, SAVE);
+      let edit = await openByLink(page, width, link.slice('https://qr.nspk.ru/'.length));
+      for (const reloaded of [false, true]) {
+        if (reloaded) {
+          await page.reload();
+          edit = step(page, 'edit');
+          await expect(edit.locator('[data-block="counterpartyBankName"]')).toContainText('Сбербанк');
+        }
+        // the bank decodes the whole link: the sum is in its query
+        await expect.poll(() => asked.length).toBe(reloaded ? 2 : 1);
+        expect(asked.at(-1)?.postDataJSON()).toEqual({ qrcText: link });
+        // a dynamic code's sum is the merchant's: shown, not typed
+        await expect(edit.locator('[data-block="amount"]')).toContainText(/75\s*,50/);
+        await expect(page).toHaveURL(/\/petition\/c2b_sbp\/qr\/AD10000001\?type=02&.*sum=7550/);
+      }
+      await choosePayer(page, edit);
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/c2b_sbp\/sign\/\d+$/);
+      expect(saves.at(-1)?.postDataJSON()).toMatchObject({
+        fields: expect.objectContaining({ amount: '75.5' }),
+      });
+    });
+  }
+
+  test('the route a payment link becomes sends the link with its query; no amount cannot be saved', async ({
     page,
   }) => {
     const asked = recorded(page, QR_DATA);
     const saves = recorded(page, SAVE);
     const edit = await openByLink(page, 1440, 'AB12?type=01');
-    expect(asked.map((r) => r.postDataJSON())).toEqual([{ qrcText: 'https://qr.nspk.ru/AB12' }]);
+    expect(asked.map((r) => r.postDataJSON())).toEqual([{ qrcText: 'https://qr.nspk.ru/AB12?type=01' }]);
     // a code without a subscription purpose offers none
     await expect(edit.locator('[data-block="subAccount"]')).toHaveCount(0);
     await choosePayer(page, edit);

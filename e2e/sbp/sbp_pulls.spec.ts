@@ -304,8 +304,8 @@ test('with SBP off the me2me answer switches it on in the same document', async 
   await page.goto('/petition/me2me_sbp');
   const edit = me2meStep(page, 'edit');
   await expect(edit).toContainText('Включить переводы через СБП');
-  // the first of the customer's phones, as the bank gives it
-  await expect(edit.locator('input#identifierValue')).toHaveValue('79161234567');
+  // the first of the customer's phones, written as every page writes a phone though the bank gives no plus
+  await expect(edit.locator('input#identifierValue')).toHaveValue('+7 (916) 123 45 67');
   await chooseProduct(page, edit.locator('.input-block').first());
   await edit.getByRole('button', { name: 'Перевести' }).click();
   await expect(edit.locator('[data-block="enable"]')).toContainText('Необходимо включить переводы через СБП');
@@ -319,7 +319,7 @@ test('with SBP off the me2me answer switches it on in the same document', async 
   await expect(me2meStep(page, 'sign')).toBeVisible();
   expect(saves[0].postDataJSON().fields).toMatchObject({
     inpaymentsAllowed: true,
-    phone: '79161234567',
+    phone: '+7 (916) 123 45 67',
     addAllowed: false,
     sbpAccountNumber: expect.any(String),
     defaultPullAccountNumber: expect.any(String),

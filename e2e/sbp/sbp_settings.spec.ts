@@ -266,12 +266,14 @@ test.describe('SBP settings tab', () => {
       await expect(dialog.locator('.ui-pin-input')).not.toHaveAttribute('data-error', 'true');
       await typeDefaultCode(page, '000000');
       await expect(dialog).toContainText('Введен неправильный одноразовый код');
-      // the wrong code is underlined in the error colour, softened while the input has no focus
-      await expect(dialog.locator('.ui-pin-input [data-cell="0"]')).toHaveCSS(
-        'border-bottom-color',
-        'rgba(237, 29, 36, 0.6)',
-      );
-      await typeDefaultCode(page, '123456');
+      // the wrong digits are gone and the cells have the keyboard again: the right code is typed at once
+      const code = dialog.getByLabel('Код подтверждения');
+      await expect(code).toHaveValue('');
+      await expect(code).toBeFocused();
+      await expect(dialog.locator('.ui-pin-input')).toHaveAttribute('data-error', 'true');
+      await page.keyboard.type('123456');
+      await expect(code).toHaveValue('123456');
+      await dialog.getByRole('button', { name: 'Подтвердить' }).click();
       const result = page.locator('[data-dialog="default_bank_result"]');
       await expect(result).toContainText('Успешно завершено!');
       await expect(result).toContainText('Веск-Банк установлен по умолчанию');

@@ -42,6 +42,47 @@ test.describe('the credentials change', () => {
     }
   }
 
+  for (const width of [390, 1440]) {
+    test(`at ${width} px after a login change the new login is the current one and no password stays typed`, async ({
+      page,
+    }) => {
+      const tab = await openSafety(page, width);
+      const field = (name: string) => tab.locator(`input[name="${name}"]`);
+      const save = async (text: string) => {
+        const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CHANGE);
+        await tab.getByRole('button', { name: 'Сохранить изменения' }).click();
+        expect((await answered).status()).toBe(200);
+        const dialog = page.locator('[data-dialog="password_changed"]');
+        await expect(dialog).toContainText(text);
+        await dialog.getByRole('button', { name: 'ОК' }).click();
+        await expect(dialog).toHaveCount(0);
+      };
+      await field('login').fill('demo-renamed');
+      await field('currentPassword').fill('demo');
+      await save('Логин успешно изменён');
+      await expect(field('currentPassword')).toHaveValue('');
+      // the password alone now: the login typed before is the current one
+      await field('password').fill('Abcdefg1#');
+      await field('passwordConfirm').fill('Abcdefg1#');
+      await field('currentPassword').fill('demo');
+      await save('Пароль успешно сменен');
+      for (const name of ['password', 'passwordConfirm', 'currentPassword'])
+        await expect(field(name)).toHaveValue('');
+      await expect(field('login')).toHaveValue('demo-renamed');
+      // the new login given again is the current one: said so, nothing sent
+      const sent: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === CHANGE) sent.push(r.url());
+      });
+      await field('login').fill('demo-other');
+      await field('login').fill('demo-renamed');
+      await field('currentPassword').fill('Abcdefg1#');
+      await tab.getByRole('button', { name: 'Сохранить изменения' }).click();
+      await expect(tab).toContainText('Новый логин совпадает со старым');
+      expect(sent).toEqual([]);
+    });
+  }
+
   test('at 1440 px the current password given as the new one is refused as the same', async ({
     page,
     expectedErrors,

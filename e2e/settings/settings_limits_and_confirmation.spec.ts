@@ -433,6 +433,9 @@ test.describe('card limit change', () => {
       await expect(row(page, 'LMTPDBO').locator('[data-part="limit-date"]')).toHaveText(
         /^Лимит обновится \d+ [а-я]+ \d{4}$/,
       );
+      // the signed change and the list it came from are gone: Back leaves the limits
+      await page.goBack();
+      await expect(page).not.toHaveURL(/\/card\/limits/);
     });
 
     test(`${width} px: a ban switches off into no value; the card without the right is neither offered nor chosen`, async ({

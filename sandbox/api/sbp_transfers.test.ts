@@ -109,7 +109,7 @@ describe('SBP transfer by phone in the sandbox', () => {
     );
     expect(fields).toMatchObject({
       sbpTypeValue: '+79001234567',
-      counterpartyName: 'Иван Иванович И',
+      counterpartyName: 'Иван Иванович И.',
       counterpartyBankName: 'Т-Банк',
       operationId: op,
       payerAccount: '40817810000000012345',

@@ -19,7 +19,7 @@ export const NUMBER_NOT_FOUND = 'Получатель не найден в СБ�
 
 /** Payees' names by phone digits, as the bank shows them after the save. */
 const SBP_PAYEES: Record<string, string> = {
-  '79001234567': 'Иван Иванович И',
+  '79001234567': 'Иван Иванович И.',
   '79001112233': 'Алексей Игоревич С.',
   '79123456789': 'Ирина Олеговна Ф.',
 };

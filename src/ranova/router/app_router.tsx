@@ -230,17 +230,22 @@ export function appRouterOf(context: BuildContext): AppRouterLike | undefined {
  */
 function routeFromAddress(
   pageRouter: AppPageRouter,
-  location: { pathname: string; hash?: string },
+  location: { pathname: string; search?: string; hash?: string },
 ): string | undefined {
   // Left encoded: the router decodes each parameter once, so an id's "%2F" stays inside its segment.
   const name = location.pathname.replace(/^\/+/, '');
   if (!name) return undefined;
-  try {
-    pageRouter.findPageBuilder(name);
-    return name;
-  } catch {
-    return undefined;
+  // A name pushed with its query (a payment link's) is shown with it, and a reload opens it so again.
+  const search = location.search ?? '';
+  for (const candidate of search.length > 1 ? [name + search, name] : [name]) {
+    try {
+      pageRouter.findPageBuilder(candidate);
+      return candidate;
+    } catch {
+      // the next candidate
+    }
   }
+  return undefined;
 }
 
 registerReset(() => {

@@ -49,6 +49,7 @@ class Shell extends RanovaAppState {
       new PageRouter('login', pageOf('login')),
       new PageRouter('payments', pageOf('payments')),
       new PageRouter('secret', pageOf('secret'), { guards: [new ToLogin()] }),
+      new PageRouter('qr/:qr', pageOf('qr')),
     ];
   }
 }
@@ -78,6 +79,21 @@ describe('application root navigator', () => {
     });
     if (c.address === '/secret')
       expect(params['login']).toMatchObject({ guardChecked: true, next: 'secret' });
+  });
+
+  it('reopens a name pushed with its query with the query, the address bar showing both', async () => {
+    window.history.replaceState(null, '', '/qr/AD1?sum=7550&cur=RUB');
+    render(<ShellView />);
+    const app = shell!;
+    await app.isLoaded;
+    await eventually(() => {
+      expect(app.navigatorKey.currentState.stack.map((r) => r.settings.name)).toEqual([
+        'home',
+        'qr/AD1?sum=7550&cur=RUB',
+      ]);
+      expect([window.location.pathname, window.location.search]).toEqual(['/qr/AD1', '?sum=7550&cur=RUB']);
+    });
+    expect(params['qr']).toMatchObject({ qr: 'AD1?sum=7550&cur=RUB' });
   });
 
   it('mirrors the top page into the address bar as pages come and go', async () => {

@@ -22,18 +22,19 @@ const VeskHeaderMobile = statefulWidget<object, VeskHeaderMobileState>(
   () => new VeskHeaderMobileState(),
 );
 
+// Every wide page of the product tells the customer when they last came in, under the web header on the
+// right.
 const PRODUCT_FRAME_PARTS: FrameParts = {
   headerMobile: () => createElement(VeskHeaderMobile),
-};
-
-// The main frame tells the customer when they last came in: under the web header, on the right, and
-// under the phone's header.
-const MAIN_FRAME_PARTS: FrameParts = {
-  ...PRODUCT_FRAME_PARTS,
   headerWeb: () =>
     createElement(HeaderWeb, {
       lastLoginTime: createElement(LastLoginTime, { mainAxisAlignment: 'end' }),
     }),
+};
+
+// The main frame tells it under the phone's header too.
+const MAIN_FRAME_PARTS: FrameParts = {
+  ...PRODUCT_FRAME_PARTS,
   mobileLeading: () => createElement(LastLoginTime, { padding: insetsLTRB(16, 0, 0, 6) }),
 };
 

@@ -545,6 +545,7 @@ export const category_page = {
   summaryCrumb: 'Главная',
   paymentCrumb: 'Платежи',
   empty: 'В этой категории пока нет платежей',
+  notFound: 'По вашему запросу ничего не найдено',
   loadError: 'Не удалось загрузить категорию. Попробуйте ещё раз.',
 } as const;
 

@@ -63,6 +63,11 @@ class CategorySelectView extends BLocBuilder<CategoryState> {
   }
 }
 
+/** Which text an empty list of entries shows: none matched the search, or the category has none. */
+export function emptyTextKey(entries: number, search: string): 'empty' | 'notFound' {
+  return entries > 0 && search !== '' ? 'notFound' : 'empty';
+}
+
 /** The entries whose label holds the search text, case aside; all of them for an empty search. */
 export function searchEntries(entries: readonly PaymentType[], search: string): PaymentType[] {
   const q = search.toLowerCase();
@@ -278,7 +283,11 @@ export class CategoryState extends mix(State<object>).with(
   private entries(context: BuildContext, height: number, size: number, weight: number): ReactNode {
     const c = constantsOf(context);
     const shown = this.paymentTypeSearch.slice(0, this.show);
-    if (shown.length === 0) return <EmptyListText text={this.l10n('category_page.empty')} height={100} />;
+    if (shown.length === 0) {
+      // a search that matches nothing says so; a category without entries says it has none
+      const key = emptyTextKey(this.paymentType.length, this.searchControl.value ?? '');
+      return <EmptyListText text={this.l10n(`category_page.${key}`)} height={100} />;
+    }
     return (
       <div data-block="entries" style={{ display: 'flex', flexDirection: 'column' }}>
         {shown.map((entry, i) => (

@@ -1,7 +1,7 @@
 // The common state of the dictionary record pages (payee, purpose): reading the record, saving it through
 // the dictionary service with the form's own checks, the delete confirmation and the changed mark.
 import { isValidElement, type ReactNode } from 'react';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Subscription } from 'rxjs';
 import { mix, Navigator, routeOf, showDialog, State, type BuildContext } from '../../../../toolkit';
 import {
   BLoC,
@@ -50,6 +50,13 @@ const EditPageBase = mix(State<object>).with(
   FormErrors,
 );
 
+/** A failed rule of a form with the text shown under its field. */
+export interface RuleErrorText {
+  field: string;
+  code: string;
+  message: string;
+}
+
 /** A cell over the whole row of the form. */
 export function wideBlock(key: string, child: ReactNode): ReactNode {
   return <WidgetBlock key={key} colspan={2} child={child} />;
@@ -78,6 +85,40 @@ export abstract class AbstractEditState extends mix(EditPageBase).with(PageTheme
   get hasId(): boolean {
     const id = this.params.dictId;
     return id !== undefined && id !== null && String(id) !== '';
+  }
+
+  private readonly watched: Subscription[] = [];
+
+  /** The controls the form's rules check, by the field their errors show under. */
+  get checkedControls(): Array<[string, FormControl<string | null>]> {
+    return [];
+  }
+
+  /** The form's own rules that fail now, with their texts. */
+  abstract ruleErrors(): RuleErrorText[];
+
+  validateForm(): void {
+    for (const e of this.ruleErrors()) this.reject(e);
+  }
+
+  override initState(): void {
+    super.initState();
+    // an error under a field answers what the field held: once it changes, only what still fails stays
+    for (const [field, control] of this.checkedControls)
+      this.watched.push(control.valueChanges.subscribe(() => this.recheck(field)));
+  }
+
+  override dispose(): void {
+    for (const s of this.watched) s.unsubscribe();
+    super.dispose();
+  }
+
+  private recheck(field: string): void {
+    if (!this.errors.some((e) => e.field === field)) return;
+    const still = this.ruleErrors()
+      .filter((e) => e.field === field)
+      .map((e) => new FormError(e.code, e.field, e.message));
+    this.replaceFieldErrors(field, still);
   }
 
   abstract deserializeFields(fields: Record<string, unknown>): void;

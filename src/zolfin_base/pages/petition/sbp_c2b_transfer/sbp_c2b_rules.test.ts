@@ -9,6 +9,7 @@ import {
   hasActiveSubscription,
   merchantAddress,
   qrIdOf,
+  qrLinkOf,
   redirectTimeoutOf,
   settingsPhone,
   showsSubscriptionSentence,
@@ -23,6 +24,19 @@ describe('the QR id of a route', () => {
     ['a query without an id', '?type=01', ''],
     ['none', undefined, null],
   ])('%s', (_name, qr, id) => expect(qrIdOf(qr)).toBe(id));
+});
+
+describe('the link a route asks the bank about', () => {
+  it.each([
+    [
+      'a dynamic code keeps its sum',
+      'AD10000001?type=02&sum=7550&cur=RUB',
+      'https://qr.nspk.ru/AD10000001?type=02&sum=7550&cur=RUB',
+    ],
+    ['a code without a query', 'AB12', 'https://qr.nspk.ru/AB12'],
+    ['none', undefined, null],
+    ['empty', '', null],
+  ])('%s', (_name, qr, link) => expect(qrLinkOf(qr)).toBe(link));
 });
 
 describe('the active subscription to the code merchant', () => {

@@ -13,6 +13,7 @@ import {
   type SbpQrSubscription,
 } from '../../../../zolfin_core';
 import { sbpPhoneText } from '../sbp_transfer/sbp_settings_rules';
+import { SBP_QR_PREFIX } from './sbp_c2b_links';
 
 const log = logger('sbp_c2b');
 
@@ -39,6 +40,12 @@ export function qrIdOf(qr: unknown): string | null {
   if (typeof qr !== 'string' || qr === '') return null;
   const at = qr.indexOf('?');
   return at < 0 ? qr : qr.slice(0, at);
+}
+
+/** The link the bank decodes for a route's "qr" value: the code's id with the query it came with. */
+export function qrLinkOf(qr: unknown): string | null {
+  if (typeof qr !== 'string' || qr === '') return null;
+  return `${SBP_QR_PREFIX}${qr}`;
 }
 
 export const scenarioOf = (qr: SbpQrData | null | undefined): string =>

@@ -118,7 +118,8 @@ describe('the me2me answer form', () => {
     ['+79161234567', true, ['+79031112233'], '+7 (903) 111 22 33'],
     [null, false, ['+79031112233'], '+7 (903) 111 22 33'],
     ['', false, [], null],
-    ['79161234567', false, [], '79161234567'],
+    ['79161234567', false, [], '+7 (916) 123 45 67'],
+    ['+7 (916) 123 45 67', false, [], '+7 (916) 123 45 67'],
   ])('the status phone %j with crypto phones %s and %j offers %j', (status, crypto, phones, offered) => {
     expect(me2mePhone(status, crypto, phones)).toBe(offered);
   });

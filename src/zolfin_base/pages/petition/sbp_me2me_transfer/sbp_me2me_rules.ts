@@ -1,7 +1,12 @@
 // The me2me answer's own rules: what its form checks, what it saves in each of its two forms (SBP on,
 // or switched on here), which phone it offers and which title a document's state gives.
-import { Card, petitionPath, type PetitionStep, type Product } from '../../../../zolfin_core';
-import { sbpPhoneText } from '../sbp_transfer/sbp_settings_rules';
+import {
+  Card,
+  petitionPath,
+  russianPhoneText,
+  type PetitionStep,
+  type Product,
+} from '../../../../zolfin_core';
 
 export const SBP_ME2ME = 'sbp_me2me';
 const ME2ME_GROUP = 'me2me_sbp';
@@ -87,7 +92,8 @@ export function me2mePhone(
 ): string | null {
   const phone =
     identifierValue && !useCryptoPhones ? identifierValue : (cryptoPhones[0] as string | undefined);
-  return phone === undefined ? null : sbpPhoneText(phone);
+  // the bank may give the phone without its plus: written as every page writes a phone all the same
+  return phone === undefined ? null : russianPhoneText(phone);
 }
 
 /** The layout title of the view page. */

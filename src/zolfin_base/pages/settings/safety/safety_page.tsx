@@ -356,6 +356,7 @@ export class SafetyState extends mix(State<SafetyProps>).with(
         this.saving.setValue(false);
         // Only the login is remembered: no password is ever kept on the device.
         this.authInfoService?.saveLastAuthInfo(this.authInfoService.lastLogin, newPassword);
+        this.changeAccepted(login);
         if (!this.mounted) return;
         this.detectChanges();
         if (state === 'logged') void this.showConfirmDialog(this.context, changed);
@@ -369,6 +370,17 @@ export class SafetyState extends mix(State<SafetyProps>).with(
         this.detectChanges();
       },
     });
+  }
+
+  /**
+   * The bank took the change: a new login is the current one from now on (the next change compares with
+   * it), and no password stays typed in the fields.
+   */
+  changeAccepted(login: string | null): void {
+    if (login !== null && login !== '' && this.userService.isInitialize())
+      this.userService.currentUser.currentLogin = login;
+    for (const c of [this.currentPasswordControl, this.newPasswordControl, this.repeatPasswordControl])
+      c.setValue('');
   }
 
   showConfirmDialog(context: BuildContext, text = 'safety.successChangePassword'): Promise<unknown> {

@@ -92,6 +92,7 @@ export class SbpState extends mix(PetitionForm).with(L10n, PageThemes) {
   openDefaultBankDialog: DefaultBankDialogOpener | null = null;
   readonly watched: Subscription[] = [];
   private loadSubscription: Subscription | null = null;
+  private loadGeneration = 0;
 
   get code(): string {
     return UPDATE_SBP_SETTINGS;
@@ -169,6 +170,11 @@ export class SbpState extends mix(PetitionForm).with(L10n, PageThemes) {
   /** The accounts first, then the status, phones and banks together; a lost answer shows why. */
   async load(): Promise<void> {
     this.loadSubscription?.unsubscribe();
+    // a later load supersedes this one: its answers, however late, change nothing
+    const generation = ++this.loadGeneration;
+    const current = () => this.mounted && generation === this.loadGeneration;
+    // what the phone held when the load began: a phone typed meanwhile is the customer's, kept
+    const phoneAtStart = this.phone.value;
     this.loading = true;
     this.loadFailed = false;
     this.clearErrors();
@@ -181,10 +187,11 @@ export class SbpState extends mix(PetitionForm).with(L10n, PageThemes) {
       incoming = await firstValueFrom(this.sbpService.accountList({ role: 'Receiver' }));
       all = await firstValueFrom(this.sbpService.accountList());
     } catch (e) {
-      this.failLoad(e);
+      if (current()) this.failLoad(e);
       return;
     }
-    if (!this.mounted) return;
+    if (!current()) return;
+    this.loadSubscription?.unsubscribe();
     this.incomingChoices.setValue(incoming.filter((p) => p.allowInPayments === true && p.currency === 'RUB'));
     this.pullChoices.setValue(all.filter((p) => p.allowOutPayments === true && p.currency === 'RUB'));
     this.loadSubscription = combineLatest([
@@ -194,15 +201,18 @@ export class SbpState extends mix(PetitionForm).with(L10n, PageThemes) {
       this.sbpService.bankList('Receiver', 'Me2MePull'),
     ]).subscribe({
       next: ([status, phones, ids, banks]) => {
+        if (!current()) return;
         this.applyStatus(status);
         this.enableSpbOnInit = status.allowed ?? false;
-        this.initPhones(status, phones);
+        this.initPhones(status, phones, this.phone.value === phoneAtStart);
         this.allBanks = banks;
         this.allowedBanks = allowedBanksOf(banks, ids);
         this.loading = false;
         this.redraw();
       },
-      error: (e: unknown) => this.failLoad(e),
+      error: (e: unknown) => {
+        if (current()) this.failLoad(e);
+      },
     });
   }
 
@@ -230,7 +240,11 @@ export class SbpState extends mix(PetitionForm).with(L10n, PageThemes) {
     if (out) this.pull.setValue(out);
   }
 
-  initPhones(status: TransferAllowedResponse | null | undefined, phones: readonly string[]): void {
+  initPhones(
+    status: TransferAllowedResponse | null | undefined,
+    phones: readonly string[],
+    replacePhone = true,
+  ): void {
     const r = initPhones({
       canEditPhone: this.canEditPhoneSbp,
       identifier: status?.identifierValue,
@@ -238,7 +252,7 @@ export class SbpState extends mix(PetitionForm).with(L10n, PageThemes) {
       phone: this.phone.value,
       choices: this.phoneChoices.value,
     });
-    if (r.phone !== this.phone.value) this.phone.setValue(r.phone ?? undefined);
+    if (replacePhone && r.phone !== this.phone.value) this.phone.setValue(r.phone ?? undefined);
     if (r.choices !== this.phoneChoices.value) this.phoneChoices.setValue(r.choices ?? undefined);
   }
 

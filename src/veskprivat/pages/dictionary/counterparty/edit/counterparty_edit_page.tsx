@@ -5,8 +5,8 @@ import { statefulWidget, type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, FormControl, UiInput } from '../../../../../ranova';
 import { BankInfoItem, CounterpartyDictionaryItem } from '../../../../../zolfin_base';
 import { UiAutocomplete, UiErrors, UiLabel } from '../../../../../zolfin_controls';
-import { AbstractEditState, wideBlock } from '../../abstract/edit_page';
-import { payeeRuleErrors } from './counterparty_rules';
+import { AbstractEditState, wideBlock, type RuleErrorText } from '../../abstract/edit_page';
+import { payeeRuleErrors, type PayeeValues } from './counterparty_rules';
 
 type Text = FormControl<string | null>;
 const text = (): Text => new FormControl<string | null>(null);
@@ -34,6 +34,17 @@ export class CounterpartyEditState extends AbstractEditState {
   readonly bankCorrespondAccount = text();
   readonly emails = text();
   readonly phones = text();
+
+  override get checkedControls(): Array<[string, Text]> {
+    return [
+      ['shortName', this.shortName],
+      ['info_inn', this.inn],
+      ['info_kpp', this.kpp],
+      ['info_name', this.name],
+      ['info_account', this.accountNumber],
+      ['info_bankBic', this.bankBic],
+    ];
+  }
 
   /** Record keys in the order the bank gets them. */
   get recordControls(): Array<[string, Text]> {
@@ -67,6 +78,19 @@ export class CounterpartyEditState extends AbstractEditState {
     );
   }
 
+  override ruleErrors(): RuleErrorText[] {
+    const v = (c: Text) => c.value ?? null;
+    const values: PayeeValues = {
+      shortName: v(this.shortName),
+      inn: v(this.inn),
+      kpp: v(this.kpp),
+      name: v(this.name),
+      accountNumber: v(this.accountNumber),
+      bankBic: v(this.bankBic),
+    };
+    return payeeRuleErrors(values).map((e) => ({ ...e, message: this.l10n(`errors.${e.field}.${e.code}`) }));
+  }
+
   override onInitPage(): void {
     const item = this.params.counterparty;
     if (!(item instanceof CounterpartyDictionaryItem)) return;
@@ -86,19 +110,6 @@ export class CounterpartyEditState extends AbstractEditState {
 
   serializeFields(): Record<string, unknown> {
     return Object.fromEntries(this.recordControls.map(([key, c]) => [key, c.value ?? null]));
-  }
-
-  validateForm(): void {
-    const v = (c: Text) => c.value ?? null;
-    for (const e of payeeRuleErrors({
-      shortName: v(this.shortName),
-      inn: v(this.inn),
-      kpp: v(this.kpp),
-      name: v(this.name),
-      accountNumber: v(this.accountNumber),
-      bankBic: v(this.bankBic),
-    }))
-      this.reject({ ...e, message: this.l10n(`errors.${e.field}.${e.code}`) });
   }
 
   /** Banks for a text longer than three characters; a shorter one (also on focus) asks nothing. */

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { statefulWidget, type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, FormControl } from '../../../../../ranova';
-import { AbstractEditState } from '../../abstract/edit_page';
+import { AbstractEditState, type RuleErrorText } from '../../abstract/edit_page';
 import { purposeRuleErrors } from '../../counterparty/edit/counterparty_rules';
 
 function textField(fields: Record<string, unknown>, key: string): string | null {
@@ -44,9 +44,18 @@ export class PurposeEditState extends AbstractEditState {
     return { name: this.name.value ?? null, purposeInfo: this.purpose.value ?? null };
   }
 
-  validateForm(): void {
-    for (const e of purposeRuleErrors(this.name.value ?? null, this.purpose.value ?? null))
-      this.reject({ ...e, message: this.l10n(`errors.${e.field}.${e.code}`) });
+  override get checkedControls(): Array<[string, FormControl<string | null>]> {
+    return [
+      ['name', this.name],
+      ['purpose', this.purpose],
+    ];
+  }
+
+  override ruleErrors(): RuleErrorText[] {
+    return purposeRuleErrors(this.name.value ?? null, this.purpose.value ?? null).map((e) => ({
+      ...e,
+      message: this.l10n(`errors.${e.field}.${e.code}`),
+    }));
   }
 
   buildForm(context: BuildContext): ReactNode {

@@ -60,6 +60,8 @@ function find<T>(type: abstract new (...args: never[]) => T): T | null {
 export class CardTransferEditPageState extends CardTransferEditView {
   static override readonly typeName: string = 'CardTransferEditPageState';
   readonly payeeNameControl = new FormControl<string | null>();
+  /** The payee's name a restored document brought; none for a new one. */
+  restoredPayeeName: string | null = null;
   showPayeeName = false;
   payeeFound = true;
   readonly productService: ProductService | null = find(ProductService);
@@ -147,6 +149,9 @@ export class CardTransferEditPageState extends CardTransferEditView {
 
   deserializeSpecificFields(fields: Record<string, unknown>): void {
     this.payeeControl.setValue(textField(fields.payeeCardPan) ?? undefined);
+    // a template or a draft keeps the payee the bank named: its masked number cannot be looked up again
+    this.restoredPayeeName = textField(fields.payeeName);
+    if (this.restoredPayeeName) this.payeeNameControl.setValue(this.restoredPayeeName);
   }
 
   getProductsFilterKey(): string {
@@ -244,6 +249,12 @@ export class CardTransferEditPageState extends CardTransferEditView {
     this.redraw();
     const asked = this.payeeControl.value ?? '';
     const by = this.lookupNumber(asked);
+    if (!by && this.restoredPayeeName && asked === this.initialPayee) {
+      this.payeeNameControl.setValue(this.restoredPayeeName);
+      this.payeeFound = true;
+      this.redraw();
+      return;
+    }
     if (!by || !this.paymentService) return;
     this.subscriptions.push(
       this.paymentService.payeeRequisites(by).subscribe({
@@ -313,6 +324,9 @@ export class CardTransferEditPageState extends CardTransferEditView {
       payerAccount: payer?.number ?? null,
     };
     this.serializeSpecificFields(map);
+    // the payee the bank named goes with the document, so a masked number still has its name
+    const payeeName = this.payeeNameControl.value;
+    if (payeeName) map.payeeName = payeeName;
     map.currency = 'RUB';
     map.petitionId = this.linkedId;
     map.payerCard = payer instanceof Card ? payer.id : null;

@@ -4,7 +4,7 @@
 // itself is drawn by `PaymentServiceEditView`.
 import type { ReactNode } from 'react';
 import { Subject, type Observable, type Subscription, map, catchError, of } from 'rxjs';
-import { mix, logger, type BuildContext } from '../../../../../toolkit';
+import { mix, logger, Navigator, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
   colorCss,
@@ -14,6 +14,7 @@ import {
   Injector,
   launchUrl,
   proxyOf,
+  ProxyNavigatorState,
   ServerErrorList,
   setTitleAfterFrame,
   PageThemes,
@@ -493,9 +494,10 @@ export class PaymentServiceEditPageState extends PaymentServicePageBase {
         const route =
           this.getPartRedirectUrl() ??
           `/${petitionPath(`payment_service/${this.code}`, 'sign', this.petitionId)}`;
-        void proxyOf(this.context)
-          .pushNamed(route)
-          .finally(() => this.setSaving(false));
+        // on the application's navigator: the sign page has its own address, so a reload keeps it
+        const root = Navigator.of(this.context, { rootNavigator: true });
+        const proxy = root instanceof ProxyNavigatorState ? root : proxyOf(this.context);
+        void proxy.pushNamed(route).finally(() => this.setSaving(false));
       },
       error: () => this.setSaving(false),
       complete: () => {

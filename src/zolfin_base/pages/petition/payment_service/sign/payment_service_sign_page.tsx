@@ -35,6 +35,7 @@ import {
   Title,
   UiButtons,
   ViewBlock,
+  ViewScaffoldType,
   WidgetBlock,
   phoneFormatter,
   periodicSignPanel,
@@ -360,6 +361,26 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
     );
   }
 
+  /**
+   * What is paid: a provider with a bill shows it with its total; one without has no bill to show, only
+   * the total of the amount and the fees.
+   */
+  totalView(total: Decimal): ReactNode {
+    if (this.counterAware) return this.counterView(total);
+    return (
+      <div data-page="counter_service_view">
+        <Title title={this.t('payment_service.service.totalCaps')} />
+        <ViewBlock
+          themeKey="allAmount"
+          label={this.t('payment_service.service.forPayment')}
+          value={total}
+          type={ViewScaffoldType.amount}
+          currency="RUB"
+        />
+      </div>
+    );
+  }
+
   /** Without an accrual nothing below carries the amount: it gets a row of its own. */
   protected amountRow(): ReactNode[] {
     return this.counterAware
@@ -388,7 +409,7 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
               colspan={2}
               showErrors={false}
               // What the customer pays: the amount with the fees listed above.
-              child={<div data-total-amount={total}>{this.counterView(total)}</div>}
+              child={<div data-total-amount={total}>{this.totalView(total)}</div>}
             />,
           ]
         : []),

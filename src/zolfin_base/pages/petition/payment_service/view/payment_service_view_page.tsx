@@ -165,7 +165,7 @@ class PaymentServicePageViewState extends PaymentServiceSignPageState {
             columnSpan={2}
             blocks={[
               <div key="counters" data-total-amount={total}>
-                {this.counterView(total)}
+                {this.totalView(total)}
               </div>,
             ]}
           />,

@@ -57,12 +57,11 @@ import {
   hasActiveSubscription,
   isDynamicCode,
   qrDataArgument,
-  qrIdOf,
+  qrLinkOf,
   scenarioOf,
   SET_DEFAULT_ACCOUNT_RIGHT,
 } from '../sbp_c2b_rules';
 import { SbpC2bPageState } from '../sbp_c2b_page';
-import { SBP_QR_PREFIX } from '../sbp_c2b_links';
 import {
   fieldText,
   sbpEditScaffold,
@@ -139,9 +138,9 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
       this.initSbpTransfer();
       return;
     }
-    const qrId = qrIdOf(this.params.qr);
-    if (qrId === null) this.initSbpTransfer();
-    else this.loadQrData(qrId);
+    const link = qrLinkOf(this.params.qr);
+    if (link === null) this.initSbpTransfer();
+    else this.loadQrData(link);
   }
 
   override deserializeFields(fields: Record<string, unknown>): void {
@@ -159,29 +158,29 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
     this.redraw();
   }
 
-  /** The code's data by its id: only the id goes behind the prefix, never the link's query. */
-  loadQrData(qrId: string): void {
+  /** The code's data by its whole link: a dynamic code's sum and currency are in its query. */
+  loadQrData(link: string): void {
     this.subscriptions.push(
-      this.sbpService.getSbpQrData(`${SBP_QR_PREFIX}${qrId}`).subscribe({
+      this.sbpService.getSbpQrData(link).subscribe({
         next: (qr) => {
           this.qrData = qr;
           this.scenario = scenarioOf(qr);
           this.subscribeControl.setValue(this.hasActiveSubscription || !!qr.subscriptionPurpose);
           this.initSbpTransfer();
         },
-        error: (e: unknown) => void this.onQrDataError(qrId, e),
+        error: (e: unknown) => void this.onQrDataError(link, e),
       }),
     );
   }
 
-  private async onQrDataError(qrId: string, e: unknown): Promise<void> {
+  private async onQrDataError(link: string, e: unknown): Promise<void> {
     const list = sbpErrorList(e);
     const first = list?.[0];
     if (first?.code === 'not_activated') {
       const again = await this.showNotActivatedError(first.message ?? '');
       if (!this.mounted) return;
       if (again === true) {
-        this.loadQrData(qrId);
+        this.loadQrData(link);
         return;
       }
       Progress.hideProgress(this.context);

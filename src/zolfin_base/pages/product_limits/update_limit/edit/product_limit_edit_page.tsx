@@ -171,9 +171,19 @@ class ProductLimitEditState extends mix(PetitionForm).with(L10n, UnSubscriber) {
     void ConfirmDoc.open(context, {
       documentId: this.petitionId,
       typeCode: this.code,
-      onSuccess: () => void proxyOf(this.context).pushNamed(`card/limits/${cardId}`),
+      // the card's list anew in place of the change and the list it came from: Back leaves the limits
+      onSuccess: () =>
+        void proxyOf(this.context).pushNamedAndRemoveUntil(
+          `card/limits/${cardId}`,
+          (r) => !isLimitsRoute(r.settings.name),
+        ),
     });
   }
+}
+
+/** A page of the card's limits: its list or the change of one of them. */
+export function isLimitsRoute(name: string | null | undefined): boolean {
+  return /(^|\/)card\/limits(\/|$)/.test(name ?? '');
 }
 
 class ProductLimitEditView extends BLocBuilder<ProductLimitEditState> {

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import {
+  addPostFrameCallback,
   assetUrl,
   logger,
   mix,
@@ -22,6 +23,7 @@ import {
   ElementCascadeTheme,
   ElementsRef,
   FormControl,
+  FocuseElement,
   FormErrors,
   IconsResolver,
   Injector,
@@ -90,10 +92,11 @@ class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps>).with
 
   override initState(): void {
     super.initState();
-    // the error on the code is about the code that was there: a typed digit takes it away
+    // the error on the code is about the code that was there: a typed digit takes it away (the cells
+    // emptied after a wrong code keep it)
     this.watched.push(
-      this.widget.otpCode.valueChanges.subscribe(() => {
-        if (this.errors.length === 0) return;
+      this.widget.otpCode.valueChanges.subscribe((v) => {
+        if (this.errors.length === 0 || (v ?? '') === '') return;
         this.clearErrors();
         this.showErrors();
         this.redraw();
@@ -150,6 +153,9 @@ class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps>).with
           this.sending = false;
           this.redraw();
           if (answer.status === ConfirmPayeeDefaultBankResponseStatus.INVALID_OTP) {
+            // the next try is typed afresh: the wrong digits go and the cells take the keyboard again
+            this.widget.otpCode.setValue('');
+            this.focusCode();
             this.reject({
               code: 'otpCode',
               field: 'otpCode',
@@ -168,6 +174,13 @@ class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps>).with
         },
       }),
     );
+  }
+
+  private focusCode(): void {
+    addPostFrameCallback(() => {
+      if (!this.mounted) return;
+      this.getElementRef(FocuseElement)?.focusNode?.focus();
+    });
   }
 
   finish(status: ConfirmPayeeDefaultBankResponseStatus | null): void {
