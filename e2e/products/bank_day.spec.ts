@@ -67,7 +67,9 @@ async function openLoanFullRepayment(page: Page, width: number): Promise<Locator
       .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
       .filter({ hasText: 'Полное гашение' })
       .click();
-  await expect(page).toHaveURL(/\/petition\/loan_full_repayment_type1\/loanContractNumber_КД-2024-413$/);
+  await expect
+    .poll(() => decodeURIComponent(new URL(page.url()).pathname))
+    .toBe('/petition/loan_full_repayment_type1/loanContractNumber_КД-2024-413');
   const edit = page.locator('[data-page="loan_repayment_type1"][data-step="edit"]').last();
   await expect(edit).toBeVisible();
   return edit;
@@ -91,10 +93,15 @@ for (const width of [390, 1440]) {
         statement.locator('[data-operation-row]').filter({ hasText: 'ООО «Работодатель»' }),
       ).toHaveCount(1);
       await expect(statement.locator('[data-block="operations-count"]')).not.toHaveText('Всего операций: 0');
-      const field = statement.getByRole('textbox', { name: width < 1200 ? 'Период' : 'Дата до' });
+      const named = { name: width < 1200 ? 'Период' : 'Дата до' };
+      const field = statement.getByRole('textbox', named);
       await expect(field).toHaveValue(day.text);
       // the calendar offers the bank's day, and none after it
-      await statement.getByRole('button', { name: 'Календарь' }).last().click();
+      await statement
+        .locator('.ui-calendar')
+        .filter({ has: page.getByRole('textbox', named) })
+        .last()
+        .click();
       const cell = (d: number) => page.locator(`[role="button"][data-day="${d}"]`);
       const [y, m, today] = day.wire.split('-').map(Number);
       await expect(cell(today)).toBeVisible();
