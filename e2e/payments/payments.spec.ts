@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { openAs, apiLogin, bankPost, enterSignCode, expect, settledAfter, test } from '../support/fixtures';
 import { moneyMovedBy } from '../support/balances';
+import { bankAnswersAt } from '../support/bank_clock';
 import { typePayee } from '../support/payee_fields';
 
 const WIDTHS = [390, 1440] as const;
@@ -383,6 +384,7 @@ test.describe('payment edit rules', () => {
       sandbox,
     }) => {
       await page.clock.setFixedTime(new Date('2026-03-10T10:00:00'));
+      await bankAnswersAt(page, new Date('2026-03-10T10:00:00'));
       await page.setViewportSize({ width, height: 900 });
       expect((await sandbox.control('config', config)).status).toBe(200);
       const saved = saves(page);

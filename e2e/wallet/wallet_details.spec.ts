@@ -5,6 +5,7 @@
 import { test, expect, apiLogin, enterSignCode, holdAnswers, type SandboxHandle } from '../support/fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { WALLET, registerWalletKey, seedWallet, walletSeed } from '../support/wallet_details_kit';
+import { bankAnswersAt } from '../support/bank_clock';
 
 const DETAILS = `/cbr_pm/details/${WALLET.id}`;
 
@@ -337,6 +338,7 @@ async function scheduledAt1435(
 ): Promise<{ saved: Record<string, unknown>[]; time: Locator }> {
   // a day the bank's own clock has not reached: the bank carries an automatic payment out on its date
   await page.clock.setFixedTime(new Date(2036, 5, 10, 14, 35));
+  await bankAnswersAt(page, new Date(2036, 5, 10, 14, 35));
   await openDetails(page, sandbox, width);
   const saved: Record<string, unknown>[] = [];
   page.on('request', (r) => {

@@ -4,6 +4,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openDemoWallet, openWalletDetails } from '../support/wallet_kit';
+import { bankAnswersAt } from '../support/bank_clock';
 
 const WIDTHS = [390, 1440] as const;
 const PHONE = '+79035554433';
@@ -79,6 +80,7 @@ for (const width of WIDTHS) {
     test.beforeEach(async ({ page, sandbox }) => {
       // the scheduled transfer starts at the next whole hour of a fixed day
       await page.clock.setFixedTime(new Date(2026, 5, 10, 14, 35));
+      await bankAnswersAt(page, new Date(2026, 5, 10, 14, 35));
       await page.setViewportSize({ width, height: 900 });
       await openDemoWallet(page);
       await openWalletDetails(page, sandbox);

@@ -14,6 +14,7 @@ import {
   dateToText,
   localDateFormat,
   parseDate,
+  bankNow,
 } from '../ranova';
 import { GREY, LIGHT_GREY, UiDatePickerTheme } from './date_themes';
 import { stateFromInjector } from './state_factory';
@@ -101,7 +102,7 @@ export class UiDatePickerState extends mix(State<UiDatePickerProps>).with(
     // the dialog cannot start outside its bounds
     const first = this.widget.minDate ?? DEFAULT_PICKER_MIN;
     const last = this.widget.maxDate ?? DEFAULT_PICKER_MAX;
-    const value = initialPickerDate(this.getDate() ?? new Date(), first, last);
+    const value = initialPickerDate(this.getDate() ?? bankNow(), first, last);
     if (picker) {
       picker.value = localDateFormat().format(value);
       try {

@@ -7,6 +7,7 @@ import { periodText } from './list_parts/list_filter';
 import { Spinner, spinnerSize, TimeListHeader } from './list_parts/list_parts';
 import { toDateText } from './list_parts/to_date_text';
 import { shortProductInfoText } from './short_product_info';
+import { bankNow } from '../ranova';
 
 const l10n = (k: string) => builtInText(k) ?? k;
 
@@ -23,7 +24,7 @@ describe('texts of list parts', () => {
     const { container } = render(
       <>
         <TimeListHeader l10n={l10n} />
-        <TimeListHeader l10n={l10n} date={new Date()} />
+        <TimeListHeader l10n={l10n} date={bankNow()} />
       </>,
     );
     const [empty, today] = container.querySelectorAll('.time-list-header');

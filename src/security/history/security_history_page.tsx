@@ -12,6 +12,7 @@ import {
   OnInitPage,
   RouterInfo,
   RouterLayout,
+  bankNow,
 } from '../../ranova';
 import { appIsMobile, separatedGroup, stateFromInjector, type DateValue } from '../../zolfin_controls';
 import {
@@ -44,7 +45,7 @@ export class SecurityHistoryPageState extends mix(
   allLoaded = false;
   readonly startDate = new FormControl<DateValue>(null);
   readonly endDate = new FormControl<DateValue>(null);
-  readonly maxDate = new FormControl<DateValue>(new Date());
+  readonly maxDate = new FormControl<DateValue>(bankNow());
   readonly eventType = new FormControl<string>('all');
   readonly searchString = new FormControl<string>();
   readonly eventTypes = new FormControl<readonly string[]>(EVENT_TYPE_OPTIONS);

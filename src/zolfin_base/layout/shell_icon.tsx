@@ -1,12 +1,12 @@
 // The shell frames' icon-font glyphs and the year their footers show.
 import type { ReactNode } from 'react';
-import { IconsResolver } from '../../ranova';
+import { IconsResolver, bankNow } from '../../ranova';
 import type { IconGlyph } from '../../ranova';
 import { css } from '../../zolfin_controls';
 
 /** The current year, read at each build. */
 export function currentYear(): number {
-  return new Date().getFullYear();
+  return bankNow().getFullYear();
 }
 
 /** The standard menu icon of drawers (the icon fonts of the design have none). */

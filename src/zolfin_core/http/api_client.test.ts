@@ -8,6 +8,8 @@ import { DeviceUtils } from '../device/device_utils';
 import { HttpBankService, sessionRenewed, withJsonPrefix } from './api_client';
 import { MemoryCookieStore } from './cookie_store';
 import { nextTask } from '../../toolkit/testing/wait';
+import { bankNow, bankToday } from '../../ranova/bank_clock';
+import { dateTimeToShortText, localDateFormat } from '../../ranova/date_utils';
 
 interface Outcome {
   values: unknown[];
@@ -303,5 +305,30 @@ describe('requests', () => {
     api.postConstruct();
     await outcome(api.send(HttpMethod.POST, '/json/a'));
     expect(calls[0].init.headers).toMatchObject({ cookie: 'XSRF-TOKEN=x1; a=2;', 'X-XSRF-TOKEN': 'x1' });
+  });
+});
+
+describe("the bank's clock from its answers", () => {
+  it.each([
+    ['a JSON answer', 200, 'application/json'],
+    ['a refusal', 400, 'application/json'],
+  ])('%s sets the bank day whatever the device says', async (_, status, type) => {
+    // the device thinks it is the 30th at noon; the bank answers at 02:21 on the 31st, Moscow time
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.UTC(2026, 11, 29, 12, 0, 0));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        async () =>
+          new Response('[{"code":"x","time":"2026-12-31T02:21:40+03:00"}]', {
+            status,
+            headers: { 'content-type': type, date: 'Wed, 30 Dec 2026 23:21:40 GMT' },
+          }),
+      ),
+    );
+    const { api } = await client();
+    await outcome(api.send(HttpMethod.POST, '/json/some/path'));
+    expect(localDateFormat().format(bankToday())).toBe('2026-12-31');
+    expect(dateTimeToShortText().format(bankNow())).toBe('31.12.2026 02:21');
   });
 });

@@ -7,6 +7,8 @@ import {
   ServerErrorList,
   HttpMethod,
   Injector,
+  hearBankDate,
+  hearBankOffset,
   type PostConstruct,
   type TypeCheck,
 } from '../../ranova';
@@ -113,7 +115,11 @@ async function decodeBody(answer: Response): Promise<{ ok: boolean; value?: unkn
   if (type.includes('image')) return { ok: true, value: bytes };
   try {
     const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    if (text !== '' && isJsonType(type)) return { ok: true, value: JSON.parse(text) };
+    if (text !== '' && isJsonType(type)) {
+      const value: unknown = JSON.parse(text);
+      hearBankOffset(text);
+      return { ok: true, value };
+    }
     return { ok: true, value: text };
   } catch {
     return { ok: false };
@@ -230,6 +236,8 @@ export class TransportClient extends ApiClient implements PostConstruct {
           }
           return;
         }
+        // the bank's clock, whatever the device's says
+        hearBankDate(answer.headers.get('date'));
         const decoded = await decodeBody(answer);
         clearTimeout(timer);
         this.cookieStore.update(answer.headers.getSetCookie?.() ?? []);

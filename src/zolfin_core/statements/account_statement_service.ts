@@ -1,7 +1,7 @@
 // Account and loan statements: tickets, results (polled while the server prepares them), exports,
 // print forms, sending by e-mail and the text filter of a statement.
 import { type Observable, filter, map, mergeMap, switchMap } from 'rxjs';
-import { HttpMethod, localDateFormat } from '../../ranova';
+import { HttpMethod, localDateFormat, bankNow } from '../../ranova';
 import { parseDecimal } from '../model/decimal';
 import { absDecimal, compareDecimal } from '../model/decimal_ops';
 import { asMap, flag, requiredText } from '../model/json_read';
@@ -16,7 +16,7 @@ import { StatementClient } from './statement_client';
 export const STATEMENT_RETRY_MS = 3500;
 const LOAN_STATEMENT_RETRY_MS = 3500;
 
-export const wireDate = (d: Date | null | undefined): string => localDateFormat().format(d ?? new Date());
+export const wireDate = (d: Date | null | undefined): string => localDateFormat().format(d ?? bankNow());
 
 const NUMERIC = /^-?\d+\.?\d*$/;
 

@@ -2,6 +2,7 @@
 import { format } from 'date-fns';
 import { pluralClass } from './string_utils';
 import { MONTH_KEYS, WEEKDAY_KEYS } from './calendar_keys';
+import { bankNow } from '../../ranova';
 
 /** The page's text lookup; none when the key has no text. */
 export type Translate = (key: string) => string | null | undefined;
@@ -17,7 +18,7 @@ export function convertTimeToText(translate: Translate, n: number): string {
 }
 
 /** "05 марта, пн"; the year is written only when it is not the current one. */
-export function toDateText(translate: Translate, date: Date, now: Date = new Date()): string {
+export function toDateText(translate: Translate, date: Date, now: Date = bankNow()): string {
   const year = date.getFullYear() === now.getFullYear() ? '' : ` ${format(date, 'yyyy')}`;
   const weekday = WEEKDAY_KEYS[(date.getDay() + 6) % 7];
   return `${format(date, 'dd')} ${monthOf(translate, date)}${year}, ${text(translate, `weekDays.${weekday}`)}`;

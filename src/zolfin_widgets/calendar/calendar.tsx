@@ -2,7 +2,7 @@
 // date being looked at and the selection, and reports its size once after its first frame.
 import { createRef, type CSSProperties, type ReactNode } from 'react';
 import { addPostFrameCallback, State, statefulWidget, type BuildContext } from '../../toolkit';
-import { CascadeTheme, ConstantsTheme, colorCss, withOpacity } from '../../ranova';
+import { CascadeTheme, ConstantsTheme, colorCss, withOpacity, bankNow } from '../../ranova';
 import type { Color } from '../../ranova';
 import { MONTH_KEYS, WEEKDAY_KEYS } from '../../zolfin_core';
 import { controlText, Glyph } from '../../zolfin_controls';
@@ -48,7 +48,7 @@ interface Colors {
 class CalendarState extends State<CalendarProps> {
   static readonly typeName: string = 'CalendarState';
   view: CalendarViewType = 'day';
-  currentDate: Date = new Date();
+  currentDate: Date = bankNow();
   start: Date | null = null;
   end: Date | null = null;
   /** The month and year the day view shows, moved by its arrows. */
@@ -63,7 +63,7 @@ class CalendarState extends State<CalendarProps> {
   override initState(): void {
     const w = this.widget;
     this.view = w.selectionMode === 'month' ? 'month' : 'day';
-    this.currentDate = w.startDate ?? new Date();
+    this.currentDate = w.startDate ?? bankNow();
     this.start = w.startDate ?? null;
     this.end = w.endDate ?? null;
     this.syncViews();

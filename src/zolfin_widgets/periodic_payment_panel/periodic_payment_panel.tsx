@@ -17,6 +17,7 @@ import {
   OnInitPage,
   PageThemes,
   UiInput,
+  bankNow,
 } from '../../ranova';
 import { petitionPath, PetitionForm, PetitionPart, type PetitionPage } from '../../zolfin_core';
 import { builtInText, UiDateRange, UiSelect, UiSwitch, type DateValue } from '../../zolfin_controls';
@@ -75,7 +76,7 @@ export class PeriodicPaymentPanelState extends PanelBase {
   readonly intervalControl = new FormControl<string | null>();
   readonly startDateControl = new FormControl<DateValue>();
   readonly runsCountControl = new FormControl<number | null>();
-  readonly creationTime = new Date();
+  readonly creationTime = bankNow();
   readonly minDateControl = new FormControl<DateValue>(earliestStartDate(this.creationTime));
   private switchChanges?: Subscription;
 
@@ -132,7 +133,7 @@ export class PeriodicPaymentPanelState extends PanelBase {
 
   validateForm(): void {
     if (this.switchControl.value !== true) return;
-    for (const e of periodErrors(this.values, new Date()))
+    for (const e of periodErrors(this.values, bankNow()))
       this.reject({ code: e.code, field: e.field, message: this.text(e.textKey) });
   }
 

@@ -1,5 +1,5 @@
 // What the periodic payment panel checks, writes and reads back, apart from its screen.
-import { readBankTime } from '../../ranova';
+import { readBankTime, bankNow } from '../../ranova';
 import { addDays, format, isValid, startOfDay, subDays } from 'date-fns';
 import { toDateText, type Translate } from '../../zolfin_core';
 
@@ -91,6 +91,6 @@ export function earliestStartDate(created: Date): Date {
 }
 
 /** "05 января, вт"; the year only when it is not the current one. */
-export function periodDateText(lookup: Translate, date: Date, now: Date = new Date()): string {
+export function periodDateText(lookup: Translate, date: Date, now: Date = bankNow()): string {
   return toDateText(lookup, date, now);
 }

@@ -2,7 +2,7 @@
 // the request with every criterion of the panel.
 import type { ReactNode } from 'react';
 import { statefulWidget, visuallyHidden, type BuildContext } from '../../../toolkit';
-import { BLocBuilder, FormControl, UiInput, colorCss } from '../../../ranova';
+import { BLocBuilder, FormControl, UiInput, colorCss, bankNow } from '../../../ranova';
 import type { Product } from '../../../zolfin_core';
 import type { DateValue } from '../../../zolfin_controls';
 import { Glyph, UiButton, constantsOf } from '../../../zolfin_controls';
@@ -51,7 +51,7 @@ export class HistoryState extends BaseHistoryState {
     this.filter = {
       ...this.filter,
       accounts: this.loadedAccounts(),
-      maxDate: this.maxDateControl.value ?? new Date(),
+      maxDate: this.maxDateControl.value ?? bankNow(),
     };
     this.subscriptions.push(this.systemTypeControl.valueChanges.subscribe(() => this.detectChanges()));
     this.detectChanges();
@@ -190,7 +190,7 @@ export function emptyFilter(accounts: readonly Product[]): HistoryFilterValues {
     periods: PERIODS,
     startDate: null as DateValue,
     endDate: null as DateValue,
-    maxDate: new Date(),
+    maxDate: bankNow(),
     productNumber: null,
     number: null,
     account: null,

@@ -1,6 +1,6 @@
 // One automatic payment of the wallet as the platform lists it: a periodic transfer on a day of each
 // month (or its last day), or a one-time transfer deferred to a date and time.
-import { parseBankTime } from '../../../ranova';
+import { parseBankTime, bankNow } from '../../../ranova';
 import { type Decimal, ZERO, decimalOf } from '../../../zolfin_core';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -121,7 +121,7 @@ export class AutoPaymentDto {
     oneTimeDate: Date | undefined,
     endOfMonth: boolean,
   ): string {
-    const today = new Date();
+    const today = bankNow();
     let result = '';
     if (oneTimeDate) result = `Отложенный\nДата и время платежа: ${time(oneTimeDate)} ${day(oneTimeDate)}`;
     if (dayOfMonth !== undefined) {

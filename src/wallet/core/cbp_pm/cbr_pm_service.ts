@@ -10,6 +10,7 @@ import {
   type PostConstruct,
   ServerErrorList,
   dateTimeToShortText,
+  bankNow,
 } from '../../../ranova';
 import {
   CustomerService,
@@ -430,7 +431,7 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     record.number = walletId ?? '';
     record.id = walletId ?? '';
     if (availableBalance !== undefined) record.availableBalance = availableBalance;
-    record.actualDateTime = dateTimeToShortText().format(new Date());
+    record.actualDateTime = dateTimeToShortText().format(bankNow());
     record.certificate = certificate === true;
     if (record.certificate) record.keyReplaced = false;
     record.loaded = true;

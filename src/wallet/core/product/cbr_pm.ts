@@ -1,6 +1,6 @@
 // The digital-ruble wallet as one of the customer's products, in the JSON form the device stores and the
 // platform answers.
-import { dateTimeToShortText } from '../../../ranova';
+import { dateTimeToShortText, bankNow } from '../../../ranova';
 import { type Decimal, Product, type ProductState, ZERO, decimalOf } from '../../../zolfin_core';
 
 /** The wallet states the stored record and the platform's wallet object name. */
@@ -34,7 +34,7 @@ export function walletStateFromStatus(status: string | undefined): ProductState 
   }
 }
 
-const nowText = (): string => dateTimeToShortText().format(new Date());
+const nowText = (): string => dateTimeToShortText().format(bankNow());
 const textOrNone = (v: unknown): string | undefined =>
   v === undefined || v === null ? undefined : String(v);
 

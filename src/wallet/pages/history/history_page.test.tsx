@@ -12,11 +12,13 @@ import {
 import { localizeWallet } from '../../localization/wallet_translations';
 import { runPolling, walletBank, type WalletBank } from '../../core/testing/wallet_test_kit';
 import { HistoryPage } from './history_page';
+import { bankNow } from '../../../ranova';
 
 const DAY = 86_400_000;
 const iso = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-const daysFromNow = (days: number) => iso(new Date(Date.now() + days * DAY));
+// the page counts its period from the bank's day
+const daysFromNow = (days: number) => iso(new Date(bankNow().getTime() + days * DAY));
 
 /** The sandbox's dated operations newer than `days` days ago, newest first. */
 const sandboxIdsSince = (days: number) =>

@@ -12,6 +12,7 @@ import {
   OnInitPage,
   dateToText,
   proxyOf,
+  bankNow,
 } from '../../../ranova';
 import {
   CollapseWidget,
@@ -74,7 +75,7 @@ class HistoryPageState extends mix(State<HistoryPageProps>).with(BLoC, OnInitPag
     this.service = Injector.get<HistoryService>(CBR_PM_SERVICE);
     this.startDate.addChangeHandler(() => this.filterChanged());
     this.endDate.addChangeHandler(() => this.filterChanged());
-    const now = new Date();
+    const now = bankNow();
     this.startDate.setValue(new Date(now.getTime() - 30 * DAY_MS));
     this.endDate.setValue(now);
   }
@@ -245,7 +246,7 @@ class HistoryPageState extends mix(State<HistoryPageProps>).with(BLoC, OnInitPag
 
   buildView(_context: BuildContext): ReactNode {
     const count = this.operations.length;
-    const now = new Date();
+    const now = bankNow();
     return (
       <div data-page="wallet_history" data-loading={this.isLoading ? 'true' : 'false'}>
         <button

@@ -21,6 +21,7 @@ import {
   RouterInfo,
   RouterLayout,
   ViewlableType,
+  bankNow,
 } from '../../../ranova';
 import { RightsService } from '../../../zolfin_core';
 import { UiPopupController } from '../../../zolfin_controls';
@@ -65,9 +66,9 @@ export abstract class StatementPageState<S, T>
   pageConfig: Record<string, unknown> = {};
   readonly searchControl = new FormControl<string | null>('');
   readonly selectedOperationControl = new FormControl<string | null>(null);
-  readonly startDateControl = new FormControl<Date | null>(new Date());
-  readonly endDateControl = new FormControl<Date | null>(new Date());
-  readonly maxDateControl = new FormControl<Date | null>(new Date());
+  readonly startDateControl = new FormControl<Date | null>(bankNow());
+  readonly endDateControl = new FormControl<Date | null>(bankNow());
+  readonly maxDateControl = new FormControl<Date | null>(bankNow());
   statement: S | undefined;
   filteredOperations: T[] | undefined;
   shownOperations: T[] | undefined;
@@ -149,7 +150,7 @@ export abstract class StatementPageState<S, T>
     this.shownOperations = undefined;
     this.scrollController = scrollOf(this.context);
     window.addEventListener('scroll', this.scrollListener, true);
-    const now = new Date();
+    const now = bankNow();
     this.startDateControl.setValue(now);
     this.endDateControl.setValue(now);
     this.detectChanges();

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { numberTail, weekdayText, type Translate } from '../../../zolfin_core';
 import type { MenuItem } from '../account_statement/statement_rules';
+import { bankNow } from '../../../ranova';
 
 /** "Выписка по карте *1234": the last four characters of the pan, else of a long enough card id. */
 export function cardTitleTail(pan: string | null | undefined, cardId: string): string {
@@ -33,7 +34,7 @@ export const showsBalance = (pageConfig: Record<string, unknown>): boolean =>
 export function cardHeaderText(
   translate: Translate,
   txTime: Date | undefined,
-  now: Date = new Date(),
+  now: Date = bankNow(),
 ): string {
   if (!txTime) return '';
   const pattern = txTime.getFullYear() > now.getFullYear() ? 'dd MMMM' : 'dd MMMM yyyy г.';

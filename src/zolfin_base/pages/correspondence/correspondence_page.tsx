@@ -25,6 +25,7 @@ import {
   toNonBreaking,
   UnSubscriber,
   type ScrollController,
+  bankNow,
 } from '../../../ranova';
 import {
   CorrespondenceService,
@@ -67,9 +68,9 @@ class CorrespondenceState extends mix(State<object>).with(
   loadError: { message: string | null; more: boolean } | null = null;
   readonly searchControl = new FormControl<string | null>(null);
   readonly typeControl = new FormControl<MessageType | null>(null);
-  readonly dateFromControl = new FormControl<Date | null>(new Date());
-  readonly dateToControl = new FormControl<Date | null>(new Date());
-  readonly maxDateControl = new FormControl<Date | null>(new Date());
+  readonly dateFromControl = new FormControl<Date | null>(bankNow());
+  readonly dateToControl = new FormControl<Date | null>(bankNow());
+  readonly maxDateControl = new FormControl<Date | null>(bankNow());
   readonly messageTypes = MESSAGE_TYPES;
   service!: CorrespondenceService;
   scrollController: ScrollController | null = null;

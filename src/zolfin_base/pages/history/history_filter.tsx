@@ -12,6 +12,7 @@ import {
   colorCss,
   L10n,
   iconButtonName,
+  bankNow,
 } from '../../../ranova';
 import type { Product } from '../../../zolfin_core';
 import {
@@ -189,7 +190,7 @@ class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(
     );
     this.subscriptions.push(
       this.dto.periodControl.valueChanges.subscribe((period) => {
-        const now = new Date();
+        const now = bankNow();
         const start = periodStart(period, now);
         if (start !== null) {
           this.dto.startDate.setValue(start);

@@ -23,6 +23,7 @@ import {
   proxyOf,
   RouterInfo,
   ViewlableType,
+  bankNow,
 } from '../../../ranova';
 import { OperationService, ProductService, type OperationHistory } from '../../../zolfin_core';
 import type { DateValue } from '../../../zolfin_controls';
@@ -82,7 +83,7 @@ export class HistoryState
   readonly loadingControl = new FormControl<boolean>(true);
   readonly startDateControl = new FormControl<DateValue>(null);
   readonly endDateControl = new FormControl<DateValue>(null);
-  readonly maxDateControl = new FormControl<DateValue>(new Date());
+  readonly maxDateControl = new FormControl<DateValue>(bankNow());
   analytics = new AnalyticsForPeriod();
   /** Whether the month's totals have come: until they have, or when they failed, no figure is shown. */
   analyticsLoad: 'loading' | 'loaded' | 'failed' = 'loading';
@@ -243,7 +244,7 @@ export class HistoryState
     this.analyticsLoad = 'loading';
     this.detectChanges();
     this.subscriptions.push(
-      this.analyticsService.getAllAnalytics(AnalyticsUtils.getOneMonthPeriod(new Date())).subscribe({
+      this.analyticsService.getAllAnalytics(AnalyticsUtils.getOneMonthPeriod(bankNow())).subscribe({
         next: (a) => {
           this.analytics = new AnalyticsForPeriod(a.payment, a.inpayment);
           this.analyticsLoad = 'loaded';
@@ -296,7 +297,7 @@ export class HistoryState
 export function analyticsBlock(state: HistoryState, stacked: boolean): ReactNode {
   if (!state.showAnalytics) return null;
   const type = state.typeControl.value;
-  const month = new Date().getMonth() + 1;
+  const month = bankNow().getMonth() + 1;
   const names = (state.l10nValue('analytics.categories') ?? {}) as Record<string, unknown>;
   const title = (which: 'payment' | 'inpayment'): string =>
     // The tables hold the titles under "cost" and "income".

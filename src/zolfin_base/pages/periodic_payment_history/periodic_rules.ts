@@ -1,6 +1,6 @@
 // Pure rules of the standing orders list: the next payment date, the row's texts and colours, and
 // the paging arithmetic of the list page.
-import { readBankTime } from '../../../ranova';
+import { readBankTime, bankNow } from '../../../ranova';
 import { format, isValid } from 'date-fns';
 import { ru } from 'date-fns/locale';
 
@@ -32,7 +32,7 @@ export function calculateNextPayDate(
   startDate: string | undefined,
   intervalType: string | undefined,
   runsCount: number | undefined,
-  now: Date = new Date(),
+  now: Date = bankNow(),
 ): string {
   if (startDate === undefined || runsCount === undefined) return '';
   let t = readBankTime(startDate);

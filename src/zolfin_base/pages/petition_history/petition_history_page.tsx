@@ -24,6 +24,7 @@ import {
   L10n,
   proxyOf,
   RouterInfo,
+  bankNow,
 } from '../../../ranova';
 import {
   Loan,
@@ -105,7 +106,7 @@ export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).w
   readonly search = new FormControl<string>();
   readonly startDate = new FormControl<DateValue>();
   readonly endDate = new FormControl<DateValue>();
-  readonly maxDate = new FormControl<DateValue>(new Date());
+  readonly maxDate = new FormControl<DateValue>(bankNow());
   allLoaded = false;
   adminMode = false;
   product: Product | null = null;

@@ -13,6 +13,7 @@ import {
   RouterInfo,
   setTitleAfterFrame,
   UiAmountTheme,
+  bankNow,
 } from '../../../ranova';
 import {
   compareDecimal,
@@ -172,7 +173,7 @@ class ProductLimitsState extends mix(State<object>).with(OnInitPage, BLoC, L10n,
 
   buildRow(context: BuildContext, limit: LimitDto, index: number): ReactNode {
     const c = constantsOf(context);
-    const date = getDateUpdated(limit, new Date());
+    const date = getDateUpdated(limit, bankNow());
     const tappable = isTappable(limit, this.productType);
     const body = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>

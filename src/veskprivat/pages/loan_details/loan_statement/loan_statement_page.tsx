@@ -33,6 +33,7 @@ import {
   UiAmountTheme,
   RouterInfo,
   RouterLayout,
+  bankNow,
 } from '../../../../ranova';
 import type { FontWeight } from '../../../../ranova';
 import { type Decimal, ZERO, ProductService, AccountStatementService } from '../../../../zolfin_core';
@@ -100,7 +101,7 @@ class LoanStatementState extends mix(State<object>).with(
   statement: LoanStatementDto | undefined;
   transactions: LoanTransactionDto[] | undefined;
   private movements: LoanTransactionDto[] | undefined;
-  readonly today = new Date();
+  readonly today = bankNow();
   readonly dateFrom = new FormControl<Date | null>(null);
   readonly dateTo = new FormControl<Date | null>(null);
   readonly maxDate = new FormControl<Date | null>(null);

@@ -22,6 +22,7 @@ import {
   UiAmountTheme,
   RouterInfo,
   RouterLayout,
+  bankNow,
 } from '../../../../ranova';
 import { type Decimal, ZERO, ProductService } from '../../../../zolfin_core';
 import type { Loan } from '../../../../zolfin_core';
@@ -134,7 +135,7 @@ class PaymentsPlanState extends mix(State<object>).with(
       Number(p.time),
       Number(p.rate),
       this.currency,
-      new Date(),
+      bankNow(),
     );
     this.payments = plan.payments;
     this.totalAmount = plan.totalAmount;

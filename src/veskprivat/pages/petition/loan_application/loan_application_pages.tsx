@@ -13,6 +13,7 @@ import {
   setTitleAfterFrame,
   ThemeKey,
   readBankTime,
+  bankNow,
 } from '../../../../ranova';
 import type { FormError } from '../../../../ranova';
 import {
@@ -382,7 +383,7 @@ export class LoanApplicationEditPageState extends PetitionForm {
       this.input(
         'passportDate',
         'identityDocumentIssuedDate',
-        <UiDatePicker fieldKey="passportDate" control={this.passportDate} maxDate={new Date()} />,
+        <UiDatePicker fieldKey="passportDate" control={this.passportDate} maxDate={bankNow()} />,
       ),
       this.input(
         'passportIssuedBy',

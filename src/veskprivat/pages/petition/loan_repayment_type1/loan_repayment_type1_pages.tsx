@@ -13,6 +13,7 @@ import {
   setTitleAfterFrame,
   proxyOf,
   type RouteMap,
+  bankToday,
 } from '../../../../ranova';
 import {
   ApiClient,
@@ -61,11 +62,6 @@ import { loanRepaymentType1Theme } from '../loan_repayment/loan_repayment_theme'
 
 const log = logger('loan_repayment_type1_pages');
 
-const startOfToday = (): Date => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-};
-
 export class LoanRepaymentType1EditPageState extends LoanRepaymentPageState {
   static override readonly typeName: string = 'LoanRepaymentType1EditPageState';
 
@@ -74,7 +70,7 @@ export class LoanRepaymentType1EditPageState extends LoanRepaymentPageState {
   }
   readonly debitProductControl = new FormControl<Product>();
   readonly optionsControl = new FormControl<readonly KeyValuePair<string, unknown>[]>([]);
-  readonly calcDateControl = new FormControl<Date | null>(startOfToday());
+  readonly calcDateControl = new FormControl<Date | null>(bankToday());
   readonly repaymentOption = fieldControl<string>('repaymentOption', 'text');
   readonly email = fieldControl<string>('email', 'text');
   readonly partialPaymentDate = fieldControl<string>('partialPaymentDate', 'text');
@@ -247,11 +243,7 @@ export class LoanRepaymentType1EditPageState extends LoanRepaymentPageState {
           label={this.t('fullPaymentDate')}
           colspan={2}
           control={
-            <UiDatePicker
-              fieldKey="fullPaymentDate"
-              control={this.calcDateControl}
-              minDate={startOfToday()}
-            />
+            <UiDatePicker fieldKey="fullPaymentDate" control={this.calcDateControl} minDate={bankToday()} />
           }
         />,
       );

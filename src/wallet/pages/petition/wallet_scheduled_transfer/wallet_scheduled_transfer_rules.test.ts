@@ -93,7 +93,7 @@ describe('the field map of a save', () => {
       options,
     );
     expect(out.fireDate).toBe('2026-06-10T15:00:00');
-    expect(out.utcOffset).toBe(utcOffsetHours(NOW));
+    expect(out.utcOffset).toBe(utcOffsetHours());
     expect(Number.isInteger(out.utcOffset)).toBe(true);
   });
 

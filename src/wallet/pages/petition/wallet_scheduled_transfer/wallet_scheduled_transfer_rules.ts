@@ -1,7 +1,7 @@
 // The scheduled transfer's own rules, free of pages: the hour of the time text, the checks of a form and
 // the field map a save sends (the moment is a local date at a whole hour, with the device's offset).
 import { format } from 'date-fns';
-import { parseJsonDate } from '../../../../ranova';
+import { bankNow, bankOffsetMinutes, parseJsonDate } from '../../../../ranova';
 import { compareDecimal, decimalOf } from '../../../../zolfin_core';
 import { isWalletPhone, walletPhone } from '../../../core/utils/wallet_phone';
 
@@ -24,9 +24,9 @@ export function hourOf(time: string | null | undefined): number | undefined {
 /** The hour as the time input shows it: two digits and ":00". */
 export const hourText = (hour: number): string => `${String(hour).padStart(2, '0')}:00`;
 
-/** The device's offset from UTC in whole hours, cut toward zero (3 on UTC+3). */
-export function utcOffsetHours(now: Date = new Date()): number {
-  return Math.trunc(-now.getTimezoneOffset() / 60);
+/** The bank's offset from UTC in whole hours, cut toward zero (3 in Moscow): the zone of the fire time. */
+export function utcOffsetHours(): number {
+  return Math.trunc(bankOffsetMinutes() / 60);
 }
 
 export interface ScheduledForm {
@@ -45,7 +45,7 @@ export interface ScheduledForm {
 }
 
 /** The form's errors in their order, each (field, code); every rule runs, a wallet error included. */
-export function scheduledErrors(f: ScheduledForm, now: Date = new Date()): Array<[string, string]> {
+export function scheduledErrors(f: ScheduledForm, now: Date = bankNow()): Array<[string, string]> {
   const errors: Array<[string, string]> = [];
   if (f.walletState === 'blocked') errors.push(['common', 'wallet_blocked']);
   if (f.walletState === 'close') errors.push(['common', 'wallet_close']);
@@ -100,7 +100,7 @@ export function scheduledFields(
   },
 ): Record<string, unknown> {
   const out = { ...base };
-  const now = o.now ?? new Date();
+  const now = o.now ?? bankNow();
   const raw = out.fireDate;
   const date = raw instanceof Date ? raw : typeof raw === 'string' ? parseJsonDate(raw) : null;
   if (date) {
@@ -123,12 +123,12 @@ export function scheduledFields(
     else out.newAmount = out.amount;
     if (o.linked && o.initialPayeeWallet !== undefined) out.payeeWallet = o.initialPayeeWallet;
   }
-  out.utcOffset = utcOffsetHours(now);
+  out.utcOffset = utcOffsetHours();
   return out;
 }
 
 /** A new scheduled payment's default moment: the next whole hour (the current one has begun, so is past). */
-export function nextWholeHour(now: Date = new Date()): Date {
+export function nextWholeHour(now: Date = bankNow()): Date {
   const next = new Date(now);
   next.setHours(now.getHours() + 1, 0, 0, 0);
   return next;

@@ -23,6 +23,7 @@ import {
   RouterInfo,
   RouterLayout,
   ViewlableType,
+  bankNow,
 } from '../../../../ranova';
 import { AccountStatementService } from '../../../../zolfin_core';
 import { constantsOf, Glyph, UiErrors, UiLabel, UiButton, UiDateRange } from '../../../../zolfin_controls';
@@ -47,9 +48,9 @@ class DeferredAccountStatementPageState extends mix(State<object>).with(
   ElementsRef,
 ) {
   static readonly typeName: string = 'DeferredAccountStatementPageState';
-  readonly startDateControl = new FormControl<Date | null>(new Date());
-  readonly endDateControl = new FormControl<Date | null>(new Date());
-  readonly maxDateControl = new FormControl<Date | null>(new Date());
+  readonly startDateControl = new FormControl<Date | null>(bankNow());
+  readonly endDateControl = new FormControl<Date | null>(bankNow());
+  readonly maxDateControl = new FormControl<Date | null>(bankNow());
   readonly receiverEmailControl = new FormControl<string>('');
   /** One request at a time: the accept button is busy until the answer. */
   readonly busy = new FormControl<boolean>(false);
@@ -97,7 +98,7 @@ class DeferredAccountStatementPageState extends mix(State<object>).with(
         startDate: this.startDateControl.value,
         endDate: this.endDateControl.value,
       },
-      new Date(),
+      bankNow(),
     );
     for (const e of errors) this.reject({ code: e.code, field: e.field, message: this.l10n(e.key) });
   }

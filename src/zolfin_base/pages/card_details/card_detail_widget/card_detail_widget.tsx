@@ -33,6 +33,7 @@ import {
   textStyleCss,
   icomoon,
   iconButtonName,
+  bankNow,
 } from '../../../../ranova';
 import {
   type Decimal,
@@ -251,7 +252,7 @@ export class CardDetailWidgetState extends mix(State<CardDetailWidgetProps>).wit
   }
 
   resolveLimitTitle(): string {
-    return limitTitle(this.debitLimit, (k) => this.l10n(k), new Date());
+    return limitTitle(this.debitLimit, (k) => this.l10n(k), bankNow());
   }
 
   onSelectDropdownItem(value: string): void {

@@ -21,6 +21,7 @@ import {
   UnSubscriber,
   colorCss,
   type ScrollController,
+  bankNow,
 } from '../../../../ranova';
 import { Filter, GisGmpService } from '../../../../zolfin_core';
 import {
@@ -76,9 +77,9 @@ export class HistoryListState extends mix(State<HistoryListProps>).with(
   readonly periodsControl = new FormControl<readonly PeriodType[]>(PERIOD_TYPES);
   readonly typeControl = new FormControl<string>(CHARGES);
   readonly types: readonly string[] = [CHARGES, REQUESTS];
-  readonly startDateControl = new FormControl<DateValue>(new Date());
-  readonly endDateControl = new FormControl<DateValue>(new Date());
-  readonly maxDateControl = new FormControl<DateValue>(new Date());
+  readonly startDateControl = new FormControl<DateValue>(bankNow());
+  readonly endDateControl = new FormControl<DateValue>(bankNow());
+  readonly maxDateControl = new FormControl<DateValue>(bankNow());
   readonly includePaidControl = new FormControl<boolean>(false);
   items: ListRow[] | null = null;
   loading = true;
@@ -381,7 +382,7 @@ class HistoryListView extends BLocBuilder<HistoryListState> {
                 {
                   headerHash: (i) => groupKey(items[i]),
                   headerBuilder: (ctx, i) => (
-                    <DayHeader date={rowDate(items[i]) ?? new Date()} l10n={(k) => s.l10n(k)} context={ctx} />
+                    <DayHeader date={rowDate(items[i]) ?? bankNow()} l10n={(k) => s.l10n(k)} context={ctx} />
                   ),
                   allUploaded: s.allUploaded,
                   shrinkWrap: true,

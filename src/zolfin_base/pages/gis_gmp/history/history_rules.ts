@@ -1,5 +1,5 @@
 // The rules of the charges and requests list: periods, the filter's dates, grouping and the row texts.
-import { DateFormat } from '../../../../ranova';
+import { DateFormat, bankNow } from '../../../../ranova';
 import { StringUtils, type FineGisGmpInfoDto, type RequestGisGmpInfoDto } from '../../../../zolfin_core';
 
 export enum PeriodType {
@@ -30,7 +30,7 @@ const WIRE = new DateFormat('yyyy-MM-dd');
 const SCREEN = new DateFormat('dd.MM.yyyy');
 
 /** The dates a period sets: from now less its days to now; none for the custom period. */
-export function periodDates(period: PeriodType, now: Date = new Date()): [Date | null, Date | null] {
+export function periodDates(period: PeriodType, now: Date = bankNow()): [Date | null, Date | null] {
   const days = PERIOD_DAYS[period];
   if (days === undefined) return [null, null];
   return [new Date(now.getTime() - days * DAY_MS), new Date(now.getTime())];
@@ -59,7 +59,7 @@ export function rowDate(row: ListRow): Date | undefined {
 }
 
 /** The group of a row: its local day (a zoned bill date goes under the day the customer sees), today without a date. */
-export function groupKey(row: ListRow, now: Date = new Date()): string {
+export function groupKey(row: ListRow, now: Date = bankNow()): string {
   return SCREEN.format(rowDate(row) ?? now);
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
-import { GroupPageRouter, PageRouter } from '../../../../ranova';
+import { GroupPageRouter, PageRouter, bankNow } from '../../../../ranova';
 import { names } from '../../../../zolfin_core/testing/petition_test_kit';
 import { eventually, waitFor } from '../../../../toolkit/testing/wait';
 import { lookups, openTransferPage, saves } from '../../../testing/card_transfer_test_kit';
@@ -70,7 +70,7 @@ describe('the periodic payment panel on the card transfer edit page', () => {
     await toggle();
     await type('period_name', 'Аренда');
     await chooseInterval('Ежемесячно');
-    const start = addDays(new Date(), 3);
+    const start = addDays(bankNow(), 3);
     await pickDate(start);
     await type('runs_count', '6');
     await submit();
@@ -94,7 +94,7 @@ describe('the periodic payment panel on the card transfer edit page', () => {
     await toggle();
     await type('period_name', 'Аренда');
     await chooseInterval('Еженедельно');
-    await pickDate(addDays(new Date(), 1));
+    await pickDate(addDays(bankNow(), 1));
     await type('runs_count', '0');
     await submit();
     await eventually(() =>
@@ -109,7 +109,7 @@ describe('the periodic payment panel on the card transfer edit page', () => {
     await toggle();
     await type('period_name', 'Аренда');
     await chooseInterval('Ежедневно');
-    await pickDate(addDays(new Date(), 2));
+    await pickDate(addDays(bankNow(), 2));
     await type('runs_count', '4');
     await toggle();
     expect(panel().querySelector('.form-document-scaffold')).toBeNull();

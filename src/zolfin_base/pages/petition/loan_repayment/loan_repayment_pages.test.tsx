@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
 import { of } from 'rxjs';
 import { Builder, type NavigatorState } from '../../../../toolkit';
-import { Config, GroupPageRouter, PageRouter } from '../../../../ranova';
+import { Config, GroupPageRouter, PageRouter, bankNow } from '../../../../ranova';
 import { Injector, Provider } from '../../../../ranova/injector/injector';
 import { loadDeferred } from '../../../../ranova/app/deferred';
 import { ImplPetitionService } from '../../../../zolfin_core/petitions/petition_service';
@@ -283,7 +283,7 @@ describe('base loan repayment pages', () => {
       const amount = page().querySelector('input[name="repaymentAmount"]') as HTMLInputElement;
       expect(amount.readOnly).toBe(true);
       expect(amount.value.replace(/\s/g, '')).toBe('415200.15');
-      expect(dateText()).toBe(day(new Date(Date.now() + days * 86_400_000)));
+      expect(dateText()).toBe(day(new Date(bankNow().getTime() + days * 86_400_000)));
     },
   );
 

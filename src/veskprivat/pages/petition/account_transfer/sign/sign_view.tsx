@@ -1,7 +1,7 @@
 // The sign view of the transfer and the rows the view page shares with it.
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../../toolkit';
-import { BLocBuilder, ThemeKey, proxyOf } from '../../../../../ranova';
+import { BLocBuilder, ThemeKey, proxyOf, bankNow } from '../../../../../ranova';
 import type { Product } from '../../../../../zolfin_core';
 import { textOf, UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
@@ -106,7 +106,7 @@ function signView(s: AccountTransferSignPageState, context: BuildContext): React
             key="operationDate"
             themeKey="operationDate"
             label={s.t('operationDate')}
-            value={dateTimeText(context, new Date())}
+            value={dateTimeText(context, bankNow())}
           />,
           amountRow(s),
           ...productRows(s),

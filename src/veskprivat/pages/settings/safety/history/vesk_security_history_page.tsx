@@ -13,6 +13,7 @@ import {
   UiInput,
   UnSubscriber,
   type ScrollController,
+  bankNow,
 } from '../../../../../ranova';
 import { appIsMobile, constantsOf, Glyph } from '../../../../../zolfin_controls';
 import { Direction, ShadowSide, showEndDrawer, TitleRouter } from '../../../../../zolfin_widgets';
@@ -56,7 +57,7 @@ export class VeskprivatSecurityHistoryPageState extends UnSubscriber(SecurityHis
     return {
       startDate: this.startDate.value ?? null,
       endDate: this.endDate.value ?? null,
-      maxDate: this.maxDate.value ?? new Date(),
+      maxDate: this.maxDate.value ?? bankNow(),
       type: this.eventType.value ?? 'all',
     };
   }

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { format } from 'date-fns';
 import type { BuildContext } from '../../../../../toolkit';
-import { FormControl, parseJsonDate, UiInput, type RouteMap } from '../../../../../ranova';
+import { FormControl, parseJsonDate, UiInput, type RouteMap, bankToday } from '../../../../../ranova';
 import { fieldControl, petitionPage } from '../../../../../zolfin_core';
 import { UiDatePicker } from '../../../../../zolfin_controls';
 import { InputBlock } from '../../../../../zolfin_widgets';
@@ -116,7 +116,7 @@ export class WalletScheduledTransferEditState extends WalletAutoTransferState {
             fieldKey="fireDate"
             control={this.fireDate}
             placeholder={this.t('fireDatePlaceholder')}
-            minDate={new Date()}
+            minDate={bankToday()}
           />
         }
       />,

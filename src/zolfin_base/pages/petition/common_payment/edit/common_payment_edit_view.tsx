@@ -1,6 +1,6 @@
 // The form of the payment by requisites: the payer, the payee and its bank, the budget fields, the amount
 // and the purpose, VAT, the deferred date, the SBP settings and the buttons. The page state holds the values.
-import { TranslationUtils } from '../../../../../ranova';
+import { TranslationUtils, bankNow } from '../../../../../ranova';
 import type { ReactElement, ReactNode } from 'react';
 import { format } from 'date-fns';
 import { assetUrl, type BuildContext } from '../../../../../toolkit';
@@ -374,7 +374,7 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
                   <UiDatePicker
                     fieldKey="scheduleDate"
                     control={s.scheduleDateCtrl}
-                    minDate={new Date(Date.now() + DAY_MS)}
+                    minDate={new Date(bankNow().getTime() + DAY_MS)}
                   />
                 </div>
                 <div style={{ fontSize: 15, marginTop: 8 }} data-row="deferredHint">

@@ -17,6 +17,7 @@ import {
   TitleTheme,
   UiInputTheme,
   readBankTime,
+  bankNow,
 } from '../../../../../ranova';
 import type { FormError } from '../../../../../ranova';
 import {
@@ -481,7 +482,7 @@ export class CurrencyTransferEditPageState extends PageBase {
       feeAccount: this.feeAccount.value,
       feeShown: this.showFee,
       beneficiary: this.beneficiary.value,
-      today: new Date(),
+      today: bankNow(),
     });
   }
 

@@ -1,7 +1,6 @@
 // The base loan repayment document's edit page: the debit account, the day, the amount and, for an early
 // repayment, how the loan is recalculated.
 import type { ReactNode } from 'react';
-import { startOfDay } from 'date-fns';
 import type { Subscription } from 'rxjs';
 import { mix, logger, type BuildContext } from '../../../../../toolkit';
 import {
@@ -14,6 +13,8 @@ import {
   ThemeKey,
   UiInput,
   PageThemes,
+  bankNow,
+  bankToday,
 } from '../../../../../ranova';
 import type { FormError } from '../../../../../ranova';
 import { PetitionForm, ProductService, petitionPage, Loan, petitionPath } from '../../../../../zolfin_core';
@@ -108,7 +109,7 @@ export class LoanRepaymentEditPageState extends LoanRepaymentPageBase {
   readonly fullRepaymentControl = new FormControl<boolean>(false);
   // A decimal text: money is never a binary float.
   readonly amountControl = new FormControl<string>('0');
-  readonly repaymentDateControl = new FormControl<Date | null>(new Date());
+  readonly repaymentDateControl = new FormControl<Date | null>(bankNow());
   readonly recalculationTypeControl = new FormControl<RecalculationType>();
   readonly currencyControl = new FormControl<string>('');
   readonly submittingControl = new FormControl<boolean>(false);
@@ -219,7 +220,7 @@ export class LoanRepaymentEditPageState extends LoanRepaymentPageBase {
     this.initLoanAndAccounts();
     if (!this.isFullRepayment()) this.amountControl.setValue('0');
     else {
-      this.repaymentDateControl.setValue(fullRepaymentDay(this.afterWorkDay, new Date()));
+      this.repaymentDateControl.setValue(fullRepaymentDay(this.afterWorkDay, bankNow()));
       // The bank's figure when the document has none of its own: the read-only amount is never empty.
       if (this.amountControl.value === undefined)
         this.amountControl.setValue(amountText(this.fields?.fullAmount));
@@ -352,7 +353,7 @@ export class LoanRepaymentEditPageState extends LoanRepaymentPageBase {
             fieldKey="repaymentDate"
             control={this.repaymentDateControl}
             readOnly={locked}
-            minDate={locked ? undefined : startOfDay(new Date())}
+            minDate={locked ? undefined : bankToday()}
           />
         }
       />,

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { format } from 'date-fns';
 import { Navigator, type BuildContext } from '../../../../../toolkit';
-import { BLocBuilder, proxyOf, ThemeKey, colorCss, launchUrl } from '../../../../../ranova';
+import { BLocBuilder, proxyOf, ThemeKey, colorCss, launchUrl, bankNow } from '../../../../../ranova';
 import { clearPetitionRouters, petitionPage, petitionPath } from '../../../../../zolfin_core';
 import { constantsOf, UiButton } from '../../../../../zolfin_controls';
 import {
@@ -71,7 +71,7 @@ export class OpenDepositSignPageState extends OpenDepositEditPageState {
 
   /** The opening day on the sign page: the document's order date, else today. */
   openDateText(): string {
-    return format(this.orderDateControl.value ?? new Date(), 'dd.MM.yyyy');
+    return format(this.orderDateControl.value ?? bankNow(), 'dd.MM.yyyy');
   }
 
   override buildSign(context: BuildContext): ReactNode {

@@ -16,6 +16,7 @@ import {
   UiErrorsTheme,
   ViewError,
   type RouteMap,
+  bankNow,
 } from '../../../../../ranova';
 import { petitionPath, fieldControl, PetitionForm, RightsService } from '../../../../../zolfin_core';
 import { buildHostPage, findService, holderText } from '../../embedded_document';
@@ -55,7 +56,7 @@ export abstract class PeriodicEditPageState extends PageBase {
   readonly runsCount: DataFormControl<number> = fieldControl<number>('runsCount', 'integer');
   readonly intervalType: DataFormControl<string> = fieldControl<string>('intervalType', 'text');
   readonly namePeriod: DataFormControl<string> = fieldControl<string>('namePeriod', 'text');
-  readonly openedAt = new Date();
+  readonly openedAt = bankNow();
   /** The earliest date the picker offers: the day after the page was opened. */
   readonly minStartDate = new FormControl<Date | null>(startOfDay(addDays(this.openedAt, 1)));
   readonly intervalOptions = new FormControl<string[]>([...INTERVALS]);
@@ -185,7 +186,7 @@ export abstract class PeriodicEditPageState extends PageBase {
       runsCount: this.runsCount.value,
       zeroRunsAllowed: this.zeroRunsAllowed,
       intervalType: this.intervalType.value,
-      now: new Date(),
+      now: bankNow(),
     }))
       this.reject({ code: e.code, field: e.field, message: this.t(e.key) });
   }

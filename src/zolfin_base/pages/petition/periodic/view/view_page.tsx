@@ -3,7 +3,7 @@
 import { createElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { of, type Observable } from 'rxjs';
 import { logger, Navigator } from '../../../../../toolkit';
-import { IconsResolver, ProxyNavigatorState, proxyOf } from '../../../../../ranova';
+import { IconsResolver, ProxyNavigatorState, proxyOf, bankNow } from '../../../../../ranova';
 import { petitionPath, clearPetitionRouters, OperationHistory, ZERO } from '../../../../../zolfin_core';
 import {
   AC_UNIT,
@@ -61,7 +61,7 @@ export abstract class PeriodicViewPageState extends PeriodicSignPageState {
 
   /** The header's date: the route's "dateCreated", else now. */
   get headerDate(): Date {
-    return readDateTime(this.params.dateCreated) ?? new Date();
+    return readDateTime(this.params.dateCreated) ?? bankNow();
   }
 
   /** The icon's operation: the document's state, no amount, the host's type. */
