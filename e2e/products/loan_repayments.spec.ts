@@ -2,7 +2,7 @@
 // saved as a draft, reopened from the document history, changed, signed and viewed; the bank's record
 // of the document (and, for a payment into the loan, the ledger) read back at the end.
 import type { Locator, Page } from '@playwright/test';
-import { executedByBank, moneyMovedBy } from '../support/balances';
+import { executedByBank, kopecksOf, moneyMovedBy } from '../support/balances';
 import {
   bankOperation,
   bankPost,
@@ -193,6 +193,10 @@ test.describe('early repayments', () => {
           state: 'ACCEPTED',
           fieldValues: { amount: signedAmount, account: '40817810000000012345' },
         });
+        // Held since the signature, the signed amount (not the draft's) leaves the balance once executed.
+        const moved = await moneyMovedBy(page, () => executedByBank(sandbox, id));
+        const given = -kopecksOf(signedAmount);
+        expect(moved).toEqual({ '40817810000000012345': { balance: given, available: 0n } });
         await view.getByRole('button', { name: 'Готово' }).click();
         await expect(page).toHaveURL(/\/petition_history$/);
       });

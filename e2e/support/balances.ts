@@ -20,6 +20,9 @@ function kopecks(value: unknown, currency: string): bigint {
   return m[1] === '-' ? -k : k;
 }
 
+/** An amount as a document's field writes it ("2500", "415200.15"), in kopecks. */
+export const kopecksOf = (text: string): bigint => kopecks(text, 'RUB');
+
 /** Every account, deposit and loan of the login by its number (a card shows its account's money). */
 async function bankBalances(page: Page): Promise<Record<string, Money>> {
   const products = await bankPost<Array<Record<string, unknown>>>(page, '/json/products/list', {
