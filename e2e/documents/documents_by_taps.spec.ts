@@ -1,6 +1,7 @@
 // The built documents a customer reaches by taps from the product pages and the main screen, with the
 // rights and links the sandbox's configuration grants as a bank would.
 import type { Page } from '@playwright/test';
+import { executedByBank, moneyMovedBy } from '../support/balances';
 import { apiLogin, enterSignCode, expect, test } from '../support/fixtures';
 import { paymentsHubFromStart } from '../support/main_roads';
 import { cardFromSummary } from '../support/account_roads';
@@ -156,6 +157,7 @@ for (const width of WIDTHS)
     await sign.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
     await expect(page).toHaveURL(/\/petition\/loan_full_repayment_type1\/view\/\d+$/);
+    const id = /\/view\/(\d+)$/.exec(page.url())![1];
 
     await page.goto('/loan/details/401');
     await page.getByText('История заявлений').first().click();
@@ -167,6 +169,9 @@ for (const width of WIDTHS)
     const rows = page.getByRole('listitem');
     await expect(rows.filter({ hasText: 'Справка о полном погашении кредита' }).first()).toBeVisible();
     await expect(rows.filter({ hasText: /item\./ })).toHaveCount(0);
+    // Held since the signature, the whole debt leaves the account once the bank executes it.
+    const moved = await moneyMovedBy(page, () => executedByBank(sandbox, id));
+    expect(moved).toEqual({ '40817810000000012345': { balance: -41_200_000n, available: 0n } });
   });
 
 for (const width of WIDTHS)

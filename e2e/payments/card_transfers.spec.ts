@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openAs, afterAnswer, apiLogin, enterSignCode, expect, holdAnswers, test } from '../support/fixtures';
+import { executedOnView, moneyMovedBy } from '../support/balances';
 import { paymentsHubFromStart } from '../support/main_roads';
 
 const SAVE = '/json/petitions/save';
@@ -119,7 +120,6 @@ test.describe('transfer by account number', () => {
       page,
       sandbox,
     }) => {
-      void sandbox;
       const saves = savedFields(page);
       const lookups: string[] = [];
       page.on('request', (r) => {
@@ -154,8 +154,13 @@ test.describe('transfer by account number', () => {
       const signPage = page.locator('[data-page="card_transfer_by_account"][data-step="sign"]').last();
       await expect(signPage).toContainText('40817 810 0 00000022222');
       await expect(signPage).toContainText('Волков Денис Андреевич');
-      await sign(page, signPage);
-      await expect(page).toHaveURL(/\/petition\/card_transfer_by_account\/view\/\d+$/);
+      const moved = await moneyMovedBy(page, async () => {
+        await sign(page, signPage);
+        await expect(page).toHaveURL(/\/petition\/card_transfer_by_account\/view\/\d+$/);
+        await executedOnView(page, sandbox);
+      });
+      // No fee: the amount alone.
+      expect(moved).toEqual({ '40817810000000067890': { balance: -25_000n, available: -25_000n } });
       const view = page.locator('[data-page="card_transfer_by_account"][data-step="view"]').last();
       await expect(view).toContainText('Перевод по номеру счета');
       await view.getByRole('button', { name: 'Готово' }).click();
@@ -233,7 +238,6 @@ test.describe('transfer by phone number', () => {
       page,
       sandbox,
     }) => {
-      void sandbox;
       const saves = savedFields(page);
       const edit = await open(
         page,
@@ -260,8 +264,13 @@ test.describe('transfer by phone number', () => {
       // the fee through the amount formatter, with the currency's sign, never its code
       await expect(signPage).not.toContainText(/\d\s*RUB/);
       await expect(signPage.locator('[data-icon="rub"], [data-icon="rub_medium"]').first()).toBeVisible();
-      await sign(page, signPage);
-      await expect(page).toHaveURL(/\/petition\/card_by_phone_transfer\/view\/\d+$/);
+      const moved = await moneyMovedBy(page, async () => {
+        await sign(page, signPage);
+        await expect(page).toHaveURL(/\/petition\/card_by_phone_transfer\/view\/\d+$/);
+        await executedOnView(page, sandbox);
+      });
+      // The amount and the bank's 10,00.
+      expect(moved).toEqual({ '40817810000000067890': { balance: -31_000n, available: -31_000n } });
       const view = page.locator('[data-page="card_by_phone_transfer"][data-step="view"]').last();
       await expect(view).toContainText('Перевод по номеру телефона');
       await view.getByRole('button', { name: 'Готово' }).click();
@@ -343,7 +352,6 @@ test.describe('a card transfer’s fee at 390', () => {
     page,
     sandbox,
   }) => {
-    void sandbox;
     await apiLogin(page);
     const hub = await paymentsHubFromStart(page, 390);
     await hub.getByText('По номеру карты', { exact: true }).first().click();
@@ -357,8 +365,13 @@ test.describe('a card transfer’s fee at 390', () => {
     await expect(page).toHaveURL(/\/petition\/card_transfer\/sign\/\d+$/);
     const signPage = page.locator('[data-page="card_transfer"][data-step="sign"]').last();
     await expect(signPage).toContainText('Кузнецов Олег Павлович');
-    await sign(page, signPage);
-    await expect(page).toHaveURL(/\/petition\/card_transfer\/view\/\d+$/);
+    const moved = await moneyMovedBy(page, async () => {
+      await sign(page, signPage);
+      await expect(page).toHaveURL(/\/petition\/card_transfer\/view\/\d+$/);
+      await executedOnView(page, sandbox);
+    });
+    // The card's account gives 1 000,00 once executed.
+    expect(moved).toEqual({ '40817810000000067890': { balance: -100_000n, available: -100_000n } });
 
     await page.goto('/summary');
     await page.getByRole('button', { name: 'Карты', exact: true }).click();

@@ -1,6 +1,7 @@
 // A template made of a signed payment by requisites keeps every field the payment had, the payee bank's
 // correspondent account too: the payment opened from the template shows them after a reload.
 import type { Page } from '@playwright/test';
+import { executedOnView, moneyMovedBy } from '../support/balances';
 import { enterSignCode, expect, loggedInOnSummary, test } from '../support/fixtures';
 import { paymentsHubByTaps } from '../support/main_roads';
 import { templateFromSearch, templateFromView } from '../support/template_roads';
@@ -12,6 +13,7 @@ const step = (page: Page, view: string) =>
 for (const width of [390, 1440] as const) {
   test(`${width} px: the template of a signed payment keeps the payee bank's correspondent account, after a reload too`, async ({
     page,
+    sandbox,
   }) => {
     await loggedInOnSummary(page, width);
     const hub = await paymentsHubByTaps(page, width);
@@ -26,9 +28,14 @@ for (const width of [390, 1440] as const) {
     await expect(sign.locator('.view-block').filter({ hasText: 'К/С банка получателя' })).toContainText(
       '30101810400000000225',
     );
-    await sign.getByRole('button', { name: 'Подтвердить' }).click();
-    await enterSignCode(page);
-    await expect(page).toHaveURL(/\/petition\/payment\/view\/\d+$/);
+    const moved = await moneyMovedBy(page, async () => {
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+      await expect(page).toHaveURL(/\/petition\/payment\/view\/\d+$/);
+      await executedOnView(page, sandbox);
+    });
+    // The amount with the bank's 30,00 and the correspondent's 15,00.
+    expect(moved).toEqual({ '40817810000000012345': { balance: -74_500n, available: -74_500n } });
     await templateFromView(page, 'Вектор по договору');
 
     // The template from the main screen's search, read again after a reload.

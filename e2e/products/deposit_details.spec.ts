@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { rightsDefaults } from '../../src/veskprivat/environment/rights_defaults';
+import { moneyMovedBy } from '../support/balances';
 import { apiLogin, enterSignCode, expect, test, type SandboxHandle, holdAnswers } from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
@@ -395,9 +396,16 @@ test.describe('close deposit document', () => {
       const receiver = sign.locator('.view-block').filter({ hasText: 'Счет/карта для зачисления средств' });
       await expect(receiver).toContainText('Текущий счёт • 2345');
       await expect(receiver).not.toContainText('40817810000000012345');
-      await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      await enterSignCode(page);
-      await expect(page).toHaveURL(/\/petition\/close_deposit\/view\/\d+$/);
+      // Carried out with its signature: the deposit's money on the receiver at once.
+      const moved = await moneyMovedBy(page, async () => {
+        await sign.getByRole('button', { name: 'Подтвердить' }).click();
+        await enterSignCode(page);
+        await expect(page).toHaveURL(/\/petition\/close_deposit\/view\/\d+$/);
+      });
+      expect(moved).toEqual({
+        [D301]: { balance: -30_000_000n, available: -30_000_000n },
+        '40817810000000012345': { balance: 30_000_000n, available: 30_000_000n },
+      });
       const view = page.locator('[data-page="close_deposit"][data-view="view"]').last();
       // The deposit is closed with the signature: the view reads the executed document.
       await expect(view).toContainText('Вклад закрыт');

@@ -1,6 +1,7 @@
 // A new deposit's statement names where its first money came from, as the history's row does, and not the
 // deposit itself under the opening's purpose.
 import type { Page } from '@playwright/test';
+import { moneyMovedBy } from '../support/balances';
 import { bankPost, expect, loggedInOnSummary, signedThroughBank, test } from '../support/fixtures';
 
 async function openDeposit(page: Page): Promise<{ id: number; number: string }> {
@@ -29,7 +30,13 @@ for (const width of [390, 1440] as const) {
     page,
   }) => {
     await loggedInOnSummary(page, width);
-    const deposit = await openDeposit(page);
+    // Its first money leaves the account with the signature.
+    let deposit = { id: 0, number: '' };
+    const moved = await moneyMovedBy(page, async () => (deposit = await openDeposit(page)));
+    expect(moved).toEqual({
+      '40817810000000012345': { balance: -2_000_000n, available: -2_000_000n },
+      [deposit.number]: { balance: 2_000_000n, available: 2_000_000n },
+    });
     // The main screen lists the new product once it is read again.
     await page.reload();
     const deposits = page.getByRole('button', { name: 'Вклады', exact: true }).first();

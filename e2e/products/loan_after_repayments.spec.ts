@@ -2,6 +2,7 @@
 // next payment, the schedule and the statement follow a partial repayment; a full one leaves nothing due
 // and nothing to repay.
 import type { Page } from '@playwright/test';
+import { executedByBank, moneyMovedBy } from '../support/balances';
 import { apiLogin, expect, signedThroughBank, test, type SandboxHandle } from '../support/fixtures';
 
 const ACCOUNT = '40817810000000012345';
@@ -12,16 +13,20 @@ const shownToday = (): string => {
 };
 const money = (text: string): RegExp => new RegExp(text.replace(/ /g, '[\\s\\u00a0]'));
 
-/** Signs a repayment of loan 401 and has the bank execute it. */
+/** Signs a repayment of loan 401 of whole roubles and has the bank execute it: the account gives them. */
 async function repaid(page: Page, sandbox: SandboxHandle, itemCode: string, amount: string): Promise<void> {
-  const id = await signedThroughBank(page, itemCode, {
-    amount,
-    loanId: '401',
-    kreditAccount: 'КД-2024-401',
-    account: ACCOUNT,
-    debitAccount: ACCOUNT,
+  const moved = await moneyMovedBy(page, async () => {
+    const id = await signedThroughBank(page, itemCode, {
+      amount,
+      loanId: '401',
+      kreditAccount: 'КД-2024-401',
+      account: ACCOUNT,
+      debitAccount: ACCOUNT,
+    });
+    await executedByBank(sandbox, id);
   });
-  expect(await (await sandbox.control('ledger/execute', { id })).json()).toEqual({ executed: [id] });
+  const kopecks = -BigInt(amount) * 100n;
+  expect(moved).toEqual({ [ACCOUNT]: { balance: kopecks, available: kopecks } });
 }
 
 async function loanPage(page: Page) {

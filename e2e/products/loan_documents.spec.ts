@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { executedOnView, moneyMovedBy } from '../support/balances';
 import {
   afterAnswer,
   apiLogin,
@@ -100,9 +101,13 @@ test.describe('loan repayment documents', () => {
       });
       await expect(row(page, 'sign', 'Тип заявления')).toContainText('Полное погашение кредита');
       await expect(row(page, 'sign', 'Ставка')).toHaveText(/19,9%$/);
-      await sign(page);
-
-      await expect(page).toHaveURL(/\/petition\/loan_full_repayment\/view\/\d+$/);
+      const moved = await moneyMovedBy(page, async () => {
+        await sign(page);
+        await expect(page).toHaveURL(/\/petition\/loan_full_repayment\/view\/\d+$/);
+        await executedOnView(page, sandbox);
+      });
+      // The whole debt with its interest, once executed.
+      expect(moved).toEqual({ '40817810000000012345': { balance: -41_520_015n, available: -41_520_015n } });
       const view = step(page, 'view');
       await expect(view).toBeVisible();
       await expect(view.locator('.ui-amount').first()).toHaveAttribute('data-value', '415200.15');

@@ -2,6 +2,7 @@
 // saved as a draft, reopened from the document history, changed, signed and viewed; the bank's record
 // of the document (and, for a payment into the loan, the ledger) read back at the end.
 import type { Locator, Page } from '@playwright/test';
+import { executedByBank, kopecksOf, moneyMovedBy } from '../support/balances';
 import {
   bankOperation,
   bankPost,
@@ -192,6 +193,10 @@ test.describe('early repayments', () => {
           state: 'ACCEPTED',
           fieldValues: { amount: signedAmount, account: '40817810000000012345' },
         });
+        // Held since the signature, the signed amount (not the draft's) leaves the balance once executed.
+        const moved = await moneyMovedBy(page, () => executedByBank(sandbox, id));
+        const given = -kopecksOf(signedAmount);
+        expect(moved).toEqual({ '40817810000000012345': { balance: given, available: 0n } });
         await view.getByRole('button', { name: 'Готово' }).click();
         await expect(page).toHaveURL(/\/petition_history$/);
       });
@@ -248,8 +253,9 @@ test.describe('payment into the loan', () => {
       await expect(page).toHaveURL(/\/history$/);
       // The bank holds the amount at once and lists the payment in processing, then moves it.
       expect(await bankOperation(page, id)).toMatchObject({ amount: 1500.5, stateInfo: 'В обработке' });
-      const executed = await sandbox.control('ledger/execute', { id: Number(id) });
-      expect(await executed.json()).toEqual({ executed: [Number(id)] });
+      const moved = await moneyMovedBy(page, () => executedByBank(sandbox, id));
+      // Held since the signature, the amount now leaves the balance too.
+      expect(moved).toEqual({ '40817810000000012345': { balance: -150_050n, available: 0n } });
       expect(await bankOperation(page, id)).toMatchObject({ stateInfo: 'Исполнен' });
       expect(await bankDocument(page, id)).toMatchObject({
         fieldValues: { amount: '1500.5', payeeAccount: '45507810000000044444' },

@@ -2,6 +2,7 @@
 // saved transfer finished from the history, a template made of a signed payment and found by the search, a
 // merchant's subscription bound once.
 import type { Locator, Page } from '@playwright/test';
+import { executedByBank, moneyMovedBy } from '../support/balances';
 import {
   bankPost,
   enterSignCode,
@@ -87,6 +88,7 @@ for (const width of WIDTHS) {
 
   test(`${width} px: a transfer saved and not signed is in the history after a reload and is finished from there`, async ({
     page,
+    sandbox,
   }) => {
     await loggedInOnSummary(page, width);
     const id = await savedTransfer(page, 'На отпуск');
@@ -97,8 +99,16 @@ for (const width of WIDTHS) {
     await expect(page).toHaveURL(new RegExp(`/petition/account_transfer/view/${id}$`));
     await page.getByRole('button', { name: 'Подписать' }).last().click();
     await expect(page).toHaveURL(new RegExp(`/petition/account_transfer/sign/${id}$`));
-    await page.getByRole('button', { name: 'Подтвердить' }).last().click();
-    await enterSignCode(page);
+    const moved = await moneyMovedBy(page, async () => {
+      await page.getByRole('button', { name: 'Подтвердить' }).last().click();
+      await enterSignCode(page);
+      await expect(page).toHaveURL(new RegExp(`/petition/account_transfer/view/${id}$`));
+      await executedByBank(sandbox, id);
+    });
+    expect(moved).toEqual({
+      [RUB]: { balance: -32_000n, available: -32_000n },
+      [SAVINGS]: { balance: 32_000n, available: 32_000n },
+    });
     // Signed: the draft's actions are gone, and after a reload the history holds it once, signed.
     await expect(page.getByRole('button', { name: 'Подписать' })).toHaveCount(0);
     await page.goto('/summary');

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { moneyMovedBy } from '../support/balances';
 import {
   enterSignCode,
   expect,
@@ -110,12 +111,16 @@ test.describe('pull request', () => {
       const sign = pullStep(page, 'sign');
       await expect(sign).toContainText('Т-Банк');
       await expect(sign).toContainText('Себе');
-      await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      await enterSignCode(page);
-      await expect(page).toHaveURL(/\/petition\/pull_request_sbp\/view\/\d+$/);
-      expect(statuses).toHaveLength(2);
       const view = pullStep(page, 'view');
-      await expect(view).toContainText('Запрос успешно выполнен');
+      // The other bank's money is on the account once the request has ended.
+      const moved = await moneyMovedBy(page, async () => {
+        await sign.getByRole('button', { name: 'Подтвердить' }).click();
+        await enterSignCode(page);
+        await expect(page).toHaveURL(/\/petition\/pull_request_sbp\/view\/\d+$/);
+        await expect(view).toContainText('Запрос успешно выполнен');
+      });
+      expect(moved).toEqual({ '40817810000000012345': { balance: 150_050n, available: 150_050n } });
+      expect(statuses).toHaveLength(2);
       await expect(view).toContainText('Запрос на пополнение');
       // the document's pages are gone: back leads to the account page
       await view.getByRole('button', { name: 'Готово' }).click();

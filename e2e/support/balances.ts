@@ -1,7 +1,7 @@
 // The money a test moves, read from the bank as the logged-in page reads it: a signed payment holds its amount
 // at once (the available balance falls), its execution moves the balance itself.
 import type { Page } from '@playwright/test';
-import { bankPost } from './fixtures';
+import { bankPost, expect, type SandboxHandle } from './fixtures';
 
 /** A balance and an available balance, in kopecks. */
 interface Money {
@@ -19,6 +19,9 @@ function kopecks(value: unknown, currency: string): bigint {
   const k = BigInt(m[2]) * 100n + BigInt((m[3] ?? '').padEnd(2, '0'));
   return m[1] === '-' ? -k : k;
 }
+
+/** An amount as a document's field writes it ("2500", "415200.15"), in kopecks. */
+export const kopecksOf = (text: string): bigint => kopecks(text, 'RUB');
 
 /** Every account, deposit and loan of the login by its number (a card shows its account's money). */
 async function bankBalances(page: Page): Promise<Record<string, Money>> {
@@ -51,4 +54,25 @@ export async function moneyMovedBy(page: Page, act: () => Promise<unknown>): Pro
     if (change.balance !== 0n || change.available !== 0n) moved[number] = change;
   }
   return moved;
+}
+
+/** The bank executes held document `id` now, as it would once its delay has passed. */
+export async function executedByBank(sandbox: SandboxHandle, id: number | string): Promise<void> {
+  const res = await sandbox.control('ledger/execute', { id: Number(id) });
+  expect(await res.json(), `document ${id} executed`).toEqual({ executed: [Number(id)] });
+}
+
+/** The bank executes the document whose view the page shows after signing; its id. */
+export async function executedOnView(page: Page, sandbox: SandboxHandle): Promise<number> {
+  await expect(page).toHaveURL(/\/view\/\d+$/);
+  const id = Number(/\/view\/(\d+)$/.exec(new URL(page.url()).pathname)?.[1]);
+  await executedByBank(sandbox, id);
+  return id;
+}
+
+/** A platform wallet's available balance in kopecks, as the wallet platform holds it. */
+export async function walletKopecks(sandbox: SandboxHandle, walletId: string): Promise<bigint> {
+  const res = await sandbox.control('wallet/platform-wallet', { walletId });
+  expect(res.ok, `wallet ${walletId} known to the platform`).toBe(true);
+  return kopecks(((await res.json()) as { availableBalance: unknown }).availableBalance, 'RUB');
 }

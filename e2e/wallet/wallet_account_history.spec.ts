@@ -2,7 +2,8 @@
 // wallet's pages are rows of the current account's history, beside the balance they moved.
 import type { Locator, Page } from '@playwright/test';
 import { enterSignCode, expect, test } from '../support/fixtures';
-import { openDemoWallet, openWalletDetails } from '../support/wallet_kit';
+import { moneyMovedBy, walletKopecks } from '../support/balances';
+import { DEMO_WALLET, openDemoWallet, openWalletDetails } from '../support/wallet_kit';
 
 const CURRENT = 101;
 
@@ -11,6 +12,8 @@ interface ExchangeCase {
   row: string;
   field: string;
   done: string;
+  /** What the account's money moves by, in kopecks; the wallet's the opposite. */
+  account: bigint;
 }
 
 const CASES: ExchangeCase[] = [
@@ -19,12 +22,14 @@ const CASES: ExchangeCase[] = [
     row: 'Пополнение',
     field: 'Счет списания',
     done: 'Пополнение выполнено',
+    account: -12_345n,
   },
   {
     code: 'wallet_sell',
     row: 'Вывод',
     field: 'Счет зачисления',
     done: 'Вывод выполнен',
+    account: 12_345n,
   },
 ];
 
@@ -46,10 +51,15 @@ for (const width of [390, 1440])
       await expect(account).toContainText('Текущий счёт');
       await edit.getByRole('textbox', { name: 'Сумма' }).fill('123.45');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await step(page, c.code, 'sign').getByRole('button', { name: 'Подтвердить' }).click();
-      await enterSignCode(page);
       const done = step(page, c.code, 'view');
-      await expect(done.getByText(c.done)).toBeVisible();
+      const wallet = await walletKopecks(sandbox, DEMO_WALLET.id);
+      const moved = await moneyMovedBy(page, async () => {
+        await step(page, c.code, 'sign').getByRole('button', { name: 'Подтвердить' }).click();
+        await enterSignCode(page);
+        await expect(done.getByText(c.done)).toBeVisible();
+      });
+      expect(moved).toEqual({ '40817810000000012345': { balance: c.account, available: c.account } });
+      expect((await walletKopecks(sandbox, DEMO_WALLET.id)) - wallet).toBe(-c.account);
       await done.getByRole('button', { name: 'Готово' }).click();
       await expect(page.locator('[data-page="cbr_pm_details"]').last()).toBeVisible();
 

@@ -3,6 +3,7 @@
 // numbers reopened on its tab with its paying wallet and amount, and the platform's signature with the
 // bank's payee, paid from the organisation's own wallet.
 import type { Locator, Page, Request } from '@playwright/test';
+import { walletKopecks } from '../support/balances';
 import { enterSignCode, expect, test } from '../support/fixtures';
 import { issueWallet, loginWithWallet, walletOfUser } from '../support/wallet_helpers';
 
@@ -17,6 +18,7 @@ const block = (form: Locator, label: string) =>
 for (const width of [390, 1440]) {
   test(`${width} px: the organisation transfers by account or by registration numbers from its details page`, async ({
     page,
+    sandbox,
   }) => {
     await loginWithWallet(page, width, 'demo-wallet-org');
     await issueWallet(page, 'open', ORG);
@@ -95,10 +97,13 @@ for (const width of [390, 1440]) {
     });
     const signAgain = page$(page, 'sign');
     await expect(signAgain.getByText('АО «Северная логистика»')).toBeVisible();
+    const wallet = await walletKopecks(sandbox, ORG.id);
     await signAgain.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
     const done = page$(page, 'view');
     await expect(done.getByText('Перевод выполнен')).toBeVisible();
+    // Paid once, from the organisation's own wallet.
+    expect((await walletKopecks(sandbox, ORG.id)) - wallet).toBe(-10_050n);
     await expect(done.getByText(ORG.id)).toBeVisible();
     await expect(done.getByText('Номер счета цифрового рубля получателя')).toHaveCount(0);
   });

@@ -2,6 +2,7 @@
 // for the page it came from and never sent again; an operation's details and the QR payment's form
 // keep what they show over a reload and Back.
 import type { Locator, Page, Request } from '@playwright/test';
+import { walletKopecks } from '../support/balances';
 import { enterSignCode, expect, test } from '../support/fixtures';
 import { codeVideo, fakeCameraLaunch } from '../support/fake_camera';
 import { DEMO_WALLET, expectBakeryPayment, openDemoWallet, openWalletDetails } from '../support/wallet_kit';
@@ -101,6 +102,8 @@ async function autoPayment(
 interface BackReloadCase {
   name: string;
   run(page: Page, sent: string[]): Promise<void>;
+  /** What the wallet's money moved by in all, in kopecks: each document carried out once, whatever reloads. */
+  wallet?: bigint;
 }
 
 const CASES: BackReloadCase[] = [
@@ -223,6 +226,7 @@ const CASES: BackReloadCase[] = [
   },
   {
     name: 'the top-up’s done page keeps the wallet’s account over a reload',
+    wallet: 10_000n,
     run: async (page) => {
       await row(page, 'wallet_operations', 'Пополнение').click();
       const edit = page.locator('[data-page="wallet_replenishment"][data-view="edit"]').last();
@@ -245,6 +249,8 @@ const CASES: BackReloadCase[] = [
   },
   {
     name: 'the QR payment’s done page keeps the payer’s account over a reload, and Back after a later sale never shows it',
+    // the payment's 100 and the sale's 100
+    wallet: -20_000n,
     run: async (page) => {
       await row(page, 'wallet_operations', 'Оплата по QR').click();
       await expectBakeryPayment(c2b(page, 'edit'), '100');
@@ -289,5 +295,8 @@ for (const width of [390, 1440])
       await page.setViewportSize({ width, height: 900 });
       await openDemoWallet(page);
       await openWalletDetails(page, sandbox);
+      const wallet = await walletKopecks(sandbox, DEMO_WALLET.id);
       await c.run(page, platformCalls(page));
+      if (c.wallet !== undefined)
+        expect((await walletKopecks(sandbox, DEMO_WALLET.id)) - wallet).toBe(c.wallet);
     });

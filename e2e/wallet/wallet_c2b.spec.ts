@@ -3,6 +3,7 @@
 // platform's reading of the link, the links it refuses, the platform's signature, the bank's
 // confirmation and the done page counting down to the merchant's return address.
 import type { Page, Request } from '@playwright/test';
+import { walletKopecks } from '../support/balances';
 import { enterSignCode, expect, test } from '../support/fixtures';
 import { DEMO_WALLET, openDemoWallet } from '../support/wallet_kit';
 import { openInApp } from '../support/wallet_opened';
@@ -28,6 +29,7 @@ for (const width of [390, 1440]) {
 
     test('a digital-ruble link: the merchant from the platform, the signature, the confirmation, the return address', async ({
       page,
+      sandbox,
     }) => {
       await page.clock.install();
       const read = page.waitForRequest(isPost('/wallet/sbp/get_qr_data'));
@@ -66,10 +68,16 @@ for (const width of [390, 1440]) {
       await sign.locator('[data-section="payee"] button').click();
       await expect(sign.getByText('ООО «Колос»')).toBeVisible();
       await expect(sign.getByText('г. Москва, ул. Арбат, д. 10')).toBeVisible();
+      const wallets = () =>
+        Promise.all([walletKopecks(sandbox, DEMO_WALLET.id), walletKopecks(sandbox, 'ORG-CBDC-7702002')]);
+      const [payer, merchant] = await wallets();
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
       const done = page$(page, 'view');
       await expect(done.getByText('Оплата по QR-коду успешно выполнена')).toBeVisible();
+      // 250,00 from the customer's wallet to the merchant's.
+      const [payerNow, merchantNow] = await wallets();
+      expect([payerNow - payer, merchantNow - merchant]).toEqual([-25_000n, 25_000n]);
       const id = await done.getAttribute('data-petition-id');
 
       // The same done page with a merchant's return address: the page's clock stands still while the

@@ -2,6 +2,7 @@
 // opens from its row on the wallet's details page, reached by the main screen's wallet tile, with the
 // wallet already in the form. The history warning, which no screen opens, is opened by its address.
 import type { Page, Request } from '@playwright/test';
+import { walletKopecks } from '../support/balances';
 import { enterSignCode, expect, test } from '../support/fixtures';
 import { DEMO_WALLET, openDemoWallet, openWalletDetails, refuseSignatures } from '../support/wallet_kit';
 
@@ -39,6 +40,7 @@ for (const width of WIDTHS) {
 
     test('a transfer by phone: checks, the platform exchange, the bank’s payee, the confirmation and the done page', async ({
       page,
+      sandbox,
     }) => {
       const code = 'wallet_by_phone_transfer';
       const edit = await openFromDetails(page, 'Перевести другому', code);
@@ -70,10 +72,13 @@ for (const width of WIDTHS) {
       const sign = page$(page, code, 'sign');
       await expect(sign).toBeVisible();
       await expect(sign.getByText('Петров Петр Петрович')).toBeVisible();
+      const wallet = await walletKopecks(sandbox, DEMO_WALLET.id);
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
       const done = page$(page, code, 'view');
       await expect(done.getByText('Перевод выполнен')).toBeVisible();
+      // The whole balance has left the wallet.
+      expect((await walletKopecks(sandbox, DEMO_WALLET.id)) - wallet).toBe(-152_075n);
       await done.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(new RegExp(`/cbr_pm/details/${DEMO_WALLET.id}$`));
     });

@@ -1,6 +1,7 @@
 // Back and reload on the wallet documents' sign pages: Back returns to the kept form with no failure
 // on it; a reload keeps the page's rows, and its confirmation ends on the wallet's own details page.
 import type { Locator, Page } from '@playwright/test';
+import { walletKopecks } from '../support/balances';
 import { enterSignCode, expect, test } from '../support/fixtures';
 import { DEMO_WALLET, openDemoWallet, openWalletDetails } from '../support/wallet_kit';
 
@@ -14,6 +15,8 @@ interface SignCase {
   /** A text the sign page shows, before and after a reload. */
   shows: RegExp;
   done: string;
+  /** What the wallet's money moves by, in kopecks: the document carried out once. */
+  wallet: bigint;
 }
 
 const choose = async (page: Page, edit: Locator, name: string, option: string) => {
@@ -35,6 +38,7 @@ const CASES: SignCase[] = [
     },
     shows: /Петров Петр Петрович/,
     done: 'Перевод выполнен',
+    wallet: -10_000n,
   },
   {
     code: 'wallet_replenishment',
@@ -46,6 +50,7 @@ const CASES: SignCase[] = [
     // the wallet's account, which only the route's arguments carried
     shows: new RegExp(DEMO_WALLET.account.slice(-4)),
     done: 'Пополнение выполнено',
+    wallet: 10_000n,
   },
   {
     code: 'wallet_sell',
@@ -56,6 +61,7 @@ const CASES: SignCase[] = [
     },
     shows: /100,00/,
     done: 'Вывод выполнен',
+    wallet: -10_000n,
   },
 ];
 
@@ -68,6 +74,7 @@ for (const width of [390, 1440])
       await page.setViewportSize({ width, height: 900 });
       await openDemoWallet(page);
       await openWalletDetails(page, sandbox);
+      const wallet = await walletKopecks(sandbox, DEMO_WALLET.id);
       await page.locator('[data-block="wallet_operations"] [data-link]').filter({ hasText: c.row }).click();
       const edit = page$(page, c.code, 'edit');
       await expect(edit).toBeVisible();
@@ -89,6 +96,7 @@ for (const width of [390, 1440])
       await enterSignCode(page);
       const done = page$(page, c.code, 'view');
       await expect(done.getByText(c.done)).toBeVisible();
+      expect((await walletKopecks(sandbox, DEMO_WALLET.id)) - wallet).toBe(c.wallet);
       await done.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(new RegExp(`/cbr_pm/details/${DEMO_WALLET.id}$`));
       await expect(page.locator('[data-page="cbr_pm_details"]').last()).toBeVisible();

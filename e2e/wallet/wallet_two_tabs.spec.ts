@@ -1,6 +1,7 @@
 // One wallet document's sign page open in two tabs: the first signs it; the second says once that the
 // document is already signed, shows its state, and sends nothing for it.
 import type { Page, Request } from '@playwright/test';
+import { walletKopecks } from '../support/balances';
 import { enterSignCode, expect, test } from '../support/fixtures';
 import { DEMO_WALLET, openDemoWallet, openWalletDetails } from '../support/wallet_kit';
 
@@ -45,6 +46,7 @@ for (const width of [390, 1440])
     await other.goto(page.url());
     await expect(sign(other).getByRole('button', { name: 'Подтвердить' })).toBeVisible();
 
+    const wallet = await walletKopecks(sandbox, DEMO_WALLET.id);
     await sign(page).getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);
     await expect(
@@ -65,6 +67,8 @@ for (const width of [390, 1440])
     await expect(other.locator('.confirm-doc')).toHaveCount(0);
     await expect(other.getByText('Операция не подписана ключом счета цифрового рубля')).toHaveCount(0);
     expect(sent).toEqual([]);
+    // The ten roubles left the wallet once.
+    expect((await walletKopecks(sandbox, DEMO_WALLET.id)) - wallet).toBe(-1_000n);
     await sign(other).getByRole('button', { name: 'Готово' }).click();
     await expect(other).toHaveURL(new RegExp(`/cbr_pm/details/${DEMO_WALLET.id}$`));
   });
