@@ -241,18 +241,47 @@ function keepTyped(frame: HTMLElement): void {
   };
 }
 
-/** Gives what was kept of the frame to the application's page of the frame, once that page shows. */
-function handKeptTyped(root: ParentNode): void {
+/**
+ * Gives what was kept of the frame to the application's page of the frame, once that page shows its
+ * fields; false while it does not (another page, or the page's own error in place of its form).
+ */
+function handKeptTyped(root: ParentNode): boolean {
   const kept = keptTyped;
-  if (!kept || currentRoute(root) !== kept.route) return;
-  keptTyped = null;
+  if (!kept || currentRoute(root) !== kept.route) return false;
   const own = fieldsOf(root);
   const byName = (name: string) => own.find((f) => f.getAttribute('name') === name);
+  if (!kept.fields.some(({ name }) => byName(name))) return false;
+  keptTyped = null;
   for (const { name, value } of kept.fields) {
     const to = byName(name);
     if (to && value !== '' && to.value !== value) typeInto(to, value);
   }
   if (kept.focused !== null) byName(kept.focused)?.focus();
+  return true;
+}
+
+let handing: MutationObserver | null = null;
+
+/**
+ * Waits for the frame's page under `root` to show its fields, however many failed loads and retries come
+ * first, and gives them what was kept.
+ */
+function handKeptTypedOnceShown(root: HTMLElement): void {
+  handing?.disconnect();
+  handing = null;
+  if (!keptTyped || handKeptTyped(root)) return;
+  const observer = new MutationObserver(() => {
+    if (keptTyped && !handKeptTyped(root)) return;
+    observer.disconnect();
+    if (handing === observer) handing = null;
+  });
+  handing = observer;
+  observer.observe(root, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-current', 'data-route'],
+  });
 }
 
 /**
@@ -264,9 +293,9 @@ function handKeptTyped(root: ParentNode): void {
  * was typed before a waiting page to the frame's page once that shows (never a press: the customer sends
  * it again).
  */
-export function takeOverFirstFrame(root: ParentNode): void {
+export function takeOverFirstFrame(root: HTMLElement): void {
   const frame = frameElement();
-  if (!frame) return handKeptTyped(root);
+  if (!frame) return handKeptTypedOnceShown(root);
   const same = firstFrameShows(root);
   const layout = same ? shownLayout(frame) : null;
   const own = fieldsOf(root);
@@ -277,6 +306,9 @@ export function takeOverFirstFrame(root: ParentNode): void {
   const tap = same ? keptTap : null;
   keptTap = null;
   const tapped = tap ? (sameTapped(root, tap.kind, tap.text)[tap.place] ?? null) : null;
+  // The page shows its own error in place of its form (its texts failed): what was typed waits for the
+  // form its retry brings.
+  if (layout && moves.some(({ from, to }) => to === null && from.value !== '')) keepTyped(frame);
   frame.remove();
   for (const { from, to } of moves) {
     if (to && from.value !== '' && to.value !== from.value) typeInto(to, from.value);
@@ -290,6 +322,7 @@ export function takeOverFirstFrame(root: ParentNode): void {
   else if (tapped instanceof HTMLElement) tapped.click();
   // A link the application's page no longer shows is followed by its address all the same.
   else if (tap?.href) window.location.assign(tap.href);
+  handKeptTypedOnceShown(root);
 }
 
 const START_PROGRESS_ID = 'start-progress';
