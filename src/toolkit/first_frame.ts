@@ -3,6 +3,8 @@
 // takes input it takes over what was typed and where the caret stands, and the frame goes.
 
 const FRAME_ID = 'first-frame';
+/** The start's own error, drawn over every page. */
+const START_FAILED_PAGE = '[data-page="start_failed"]';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
@@ -206,18 +208,21 @@ export function watchFirstFrame(
     const frame = frameElement();
     if (!frame) return observer.disconnect();
     const own = currentRoute(root);
-    if (own === null || own === frameRoute(frame)) return;
+    // The start's own error stands over every page, the frame's too: it must be seen and its
+    // "Повторить" pressed.
+    const startFailed = root.querySelector(START_FAILED_PAGE) !== null;
+    if (!startFailed && (own === null || own === frameRoute(frame))) return;
     observer.disconnect();
-    // A page the start shows while it waits (the maintenance page) comes before the frame's own page:
-    // what was typed waits for that page, with the focus.
-    if (waiting.includes(own)) keepTyped(frame);
+    // A page the start shows while it waits (the maintenance page, the start's error) comes before the
+    // frame's own page: what was typed waits for that page, with the focus.
+    if (startFailed || (own !== null && waiting.includes(own))) keepTyped(frame);
     takeOverFirstFrame(root);
   });
   observer.observe(root, {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['data-current', 'data-route'],
+    attributeFilter: ['data-current', 'data-route', 'data-page'],
   });
 }
 
