@@ -123,6 +123,8 @@ async function untilConfigured(owner: BootstrapOwner): Promise<void> {
     async () => {
       if (!gateway.downAtStart()) return false;
       gateway.openAtStart();
+      // On at the loader's own pace, the first ask a wait after the round's last.
+      await new Promise((r) => setTimeout(r, loader.duration));
       await first(loader.init());
       return true;
     },
