@@ -465,7 +465,7 @@ test.describe('start roads', () => {
     });
 
     for (const fails of [2, 3])
-      test(`${width} px: ${fails} failed configuration asks at a reload: the page's spinner meanwhile, then the main screen`, async ({
+      test(`${width} px: ${fails} failed configuration asks at a reload: the page's spinner meanwhile, never the maintenance page, then the main screen`, async ({
         page,
         expectedErrors,
       }) => {
@@ -474,8 +474,9 @@ test.describe('start roads', () => {
         faults.configFails = fails;
         await page.goto('/summary');
         const step = `${fails} failed configuration asks at ${width} px`;
-        // Three failed asks in a row are the bank's stop by the rule of the maintenance page; two are not.
-        await untilDone(page, step, summary(page), { live: true, bankLives: fails < 3 });
+        // The texts and the version were answered: a bank that answers is no stopped bank, however
+        // often its configuration fails (three failed asks end in the start's own error).
+        await untilDone(page, step, summary(page), { live: true });
         await expectDrawnThroughout(page, step);
         expect(faults.configFails).toBe(0);
       });

@@ -1,49 +1,73 @@
+import type { Page } from '@playwright/test';
+import { PlantedFaults } from '../support/fault_kit';
 import { test, expect } from '../support/fixtures';
 
+/** The page's links and buttons stand inside the screen's width, each whole. */
+async function expectLinksInside(page: Page, width: number): Promise<void> {
+  for (const el of await page.locator('a:visible, button:visible').all()) {
+    const box = await el.boundingBox();
+    if (!box) continue;
+    expect(box.x, `${await el.innerText()} starts inside the screen`).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width, `${await el.innerText()} ends inside the screen`).toBeLessThanOrEqual(width);
+  }
+  // "Повторить" is a button the customer can reach by keyboard too, not a line of text.
+  const retry = page.getByRole('button', { name: 'Повторить' });
+  if ((await retry.count()) > 0) expect(await retry.first().evaluate((b) => b.tagName)).toBe('BUTTON');
+}
+
 test.describe('application start', () => {
-  test('a cold start against a failing bank shows the bad-gateway page, then the first page', async ({
-    page,
-    sandbox,
-    expectedErrors,
-  }) => {
-    // The bank's first answers to the configuration.
-    expectedErrors.response(/^\/json\/(server|version)\//, 502);
-    const configAt: number[] = [];
-    const order: string[] = [];
-    page.on('request', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (path === '/json/server/config') configAt.push(Date.now());
-      if (
-        path.startsWith('/json/server/') ||
-        path.startsWith('/json/customer') ||
-        path.startsWith('/json/products')
-      )
-        order.push(path);
+  for (const width of [390, 1440])
+    test(`${width} px: a cold start against a bank that is down shows the bad-gateway page, then the first page`, async ({
+      page,
+      expectedErrors,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      // Every ask of the bank meets its gateway's 502 until the test brings the bank back.
+      expectedErrors.response(/^\/(json|api)\//, 502);
+      const faults = new PlantedFaults(page);
+      await faults.install();
+      faults.bankDown = true;
+      const configAt: number[] = [];
+      const order: string[] = [];
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path === '/json/server/config') configAt.push(Date.now());
+        if (
+          path.startsWith('/json/server/') ||
+          path.startsWith('/json/customer') ||
+          path.startsWith('/json/products')
+        )
+          order.push(path);
+      });
+
+      await page.goto('/');
+      const message = page.getByRole('status');
+      await expect(message).toHaveText('Ведутся работы\nпо обновлению');
+      await expect(page.locator('[data-page="bad_gateway"]')).toHaveCount(1);
+      faults.bankDown = false;
+
+      // Closed by "finishConfigLoad"; the first page is below it, its texts asked again by its own
+      // "Повторить" when they failed during the outage.
+      await expect(page.locator('[data-page="bad_gateway"]')).toHaveCount(0);
+      const form = page.locator('[data-view="login_password"]');
+      const retry = page.getByRole('button', { name: 'Повторить' });
+      await expect(form.or(retry).first()).toBeVisible();
+      await expectLinksInside(page, width);
+      if (!(await form.isVisible())) await retry.first().click();
+      await expect(form).toBeVisible();
+      await expect(page.locator('[data-page="login"]')).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
+
+      expect(configAt.length).toBeGreaterThanOrEqual(2);
+      for (let i = 1; i < configAt.length; i++)
+        expect(configAt[i] - configAt[i - 1]).toBeGreaterThanOrEqual(2300);
+      // The session state is asked only after the configuration has arrived.
+      const lastConfig = order.lastIndexOf('/json/server/config');
+      expect(order.indexOf('/json/server/state')).toBeGreaterThan(lastConfig);
+      expect(
+        await page.evaluate(
+          () => typeof (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt,
+        ),
+      ).toBe('number');
     });
-    // The configuration fails twice; the login frame's banners, asked meanwhile, are answered.
-    const failed = await sandbox.control('fail', { status: 502, count: 2, path: '/json/server/config' });
-    expect(failed.ok).toBe(true);
-
-    await page.goto('/');
-    const message = page.getByRole('status');
-    await expect(message).toHaveText('Ведутся работы\nпо обновлению');
-    await expect(page.locator('[data-page="bad_gateway"]')).toHaveCount(1);
-
-    // Closed by "finishConfigLoad"; the first page is below it.
-    await expect(page.locator('[data-page="bad_gateway"]')).toHaveCount(0);
-    await expect(page.locator('[data-page="login"]')).toBeVisible();
-    await expect(page).toHaveURL(/\/login$/);
-
-    expect(configAt.length).toBeGreaterThanOrEqual(2);
-    for (let i = 1; i < configAt.length; i++)
-      expect(configAt[i] - configAt[i - 1]).toBeGreaterThanOrEqual(2300);
-    // The session state is asked only after the configuration has arrived.
-    const lastConfig = order.lastIndexOf('/json/server/config');
-    expect(order.indexOf('/json/server/state')).toBeGreaterThan(lastConfig);
-    expect(
-      await page.evaluate(
-        () => typeof (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt,
-      ),
-    ).toBe('number');
-  });
 });

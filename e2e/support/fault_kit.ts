@@ -1,5 +1,5 @@
 // What the fault walks share: failures planted on chosen bank requests (the next ones, the ones right
-// after a login, the session state's asks failed or held unanswered), the marks the page keeps of what
+// after a login, the session state's asks failed or held unanswered, the whole bank down or refusing), the marks the page keeps of what
 // it showed between two looks (the maintenance page, the login form under a live session), and the
 // walks' counts, printed only when FAULT_WALK_COUNTS is set.
 import type { Locator, Page, Route } from '@playwright/test';
@@ -74,8 +74,12 @@ export class PlantedFaults {
   stateFails = 0;
   /** The session state's next asks that get no answer until the test ends. */
   stateHangs = 0;
-  /** Every ask of the session state fails: the bank is down. */
+  /** Every ask of the bank fails with its gateway's 502: the bank is down. */
   bankDown = false;
+  /** Every ask of the bank is refused (no connection can be made) until the test ends it. */
+  refused = false;
+  /** Every ask of the session state fails, the bank answering the rest. */
+  stateDown = false;
   /** The configuration's next asks that fail. */
   configFails = 0;
   /** The next asks of page texts that fail, of the page `pageTextsOf` (any page when null). */
@@ -91,6 +95,8 @@ export class PlantedFaults {
       async (route) => {
         const url = new URL(route.request().url());
         const path = url.pathname;
+        if (this.refused) return route.abort('connectionrefused');
+        if (this.bankDown) return route.fulfill(GATEWAY_502);
         if (path === CONFIG && this.configFails > 0) {
           this.configFails -= 1;
           return route.fulfill(GATEWAY_502);
@@ -111,8 +117,8 @@ export class PlantedFaults {
             this.held.push(route);
             return;
           }
-          if (this.bankDown || this.stateFails > 0) {
-            if (!this.bankDown) this.stateFails -= 1;
+          if (this.stateDown || this.stateFails > 0) {
+            if (!this.stateDown) this.stateFails -= 1;
             return route.fulfill(GATEWAY_502);
           }
         }

@@ -136,6 +136,44 @@ describe("a waiting page before the frame's own", () => {
   });
 });
 
+describe('the login page failing before its form shows', () => {
+  const form =
+    '<div data-route="login" data-current="true"><input name="login"><input name="password" type="password"></div>';
+
+  it.each([
+    [
+      "the start's own error over every page",
+      '<div data-page="start_failed"><button>Повторить</button></div>',
+      () => undefined,
+    ],
+    [
+      "the page's own error in place of its form, the frame taken over",
+      '<div data-route="login" data-current="true"><button>Повторить</button></div>',
+      (root: HTMLElement) => takeOverFirstFrame(root),
+    ],
+  ])(
+    '%s: the typed text and the focus wait for the form, however many retries fail',
+    async (_name, failed, then) => {
+      const { root } = page('login', 'login');
+      root.innerHTML = '';
+      const [login, password] = frameFields('phone');
+      login.value = 'ivanov';
+      password.value = 'secret';
+      password.focus();
+      watchFirstFrame(root, { waiting: ['bad_gateway'] });
+      root.innerHTML = failed;
+      then(root);
+      await vi.waitFor(() => expect(document.getElementById('first-frame')).toBeNull());
+      // A retry that fails again, then one that brings the form: no one calls the take-over again.
+      root.innerHTML = '<div data-route="login" data-current="true"><button>Повторить</button></div>';
+      await Promise.resolve();
+      root.innerHTML = form;
+      await vi.waitFor(() => expect([...rootFields()].map((f) => f.value)).toEqual(['ivanov', 'secret']));
+      expect(document.activeElement).toBe(rootFields()[1]);
+    },
+  );
+});
+
 describe('starting after the first frame is painted', () => {
   const HELD =
     '<template id="first-frame-preloads"><link rel="stylesheet" href="/assets/index.css">' +

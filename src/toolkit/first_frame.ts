@@ -3,6 +3,8 @@
 // takes input it takes over what was typed and where the caret stands, and the frame goes.
 
 const FRAME_ID = 'first-frame';
+/** The start's own error, drawn over every page. */
+const START_FAILED_PAGE = '[data-page="start_failed"]';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
@@ -206,18 +208,21 @@ export function watchFirstFrame(
     const frame = frameElement();
     if (!frame) return observer.disconnect();
     const own = currentRoute(root);
-    if (own === null || own === frameRoute(frame)) return;
+    // The start's own error stands over every page, the frame's too: it must be seen and its
+    // "Повторить" pressed.
+    const startFailed = root.querySelector(START_FAILED_PAGE) !== null;
+    if (!startFailed && (own === null || own === frameRoute(frame))) return;
     observer.disconnect();
-    // A page the start shows while it waits (the maintenance page) comes before the frame's own page:
-    // what was typed waits for that page, with the focus.
-    if (waiting.includes(own)) keepTyped(frame);
+    // A page the start shows while it waits (the maintenance page, the start's error) comes before the
+    // frame's own page: what was typed waits for that page, with the focus.
+    if (startFailed || (own !== null && waiting.includes(own))) keepTyped(frame);
     takeOverFirstFrame(root);
   });
   observer.observe(root, {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['data-current', 'data-route'],
+    attributeFilter: ['data-current', 'data-route', 'data-page'],
   });
 }
 
@@ -241,18 +246,47 @@ function keepTyped(frame: HTMLElement): void {
   };
 }
 
-/** Gives what was kept of the frame to the application's page of the frame, once that page shows. */
-function handKeptTyped(root: ParentNode): void {
+/**
+ * Gives what was kept of the frame to the application's page of the frame, once that page shows its
+ * fields; false while it does not (another page, or the page's own error in place of its form).
+ */
+function handKeptTyped(root: ParentNode): boolean {
   const kept = keptTyped;
-  if (!kept || currentRoute(root) !== kept.route) return;
-  keptTyped = null;
+  if (!kept || currentRoute(root) !== kept.route) return false;
   const own = fieldsOf(root);
   const byName = (name: string) => own.find((f) => f.getAttribute('name') === name);
+  if (!kept.fields.some(({ name }) => byName(name))) return false;
+  keptTyped = null;
   for (const { name, value } of kept.fields) {
     const to = byName(name);
     if (to && value !== '' && to.value !== value) typeInto(to, value);
   }
   if (kept.focused !== null) byName(kept.focused)?.focus();
+  return true;
+}
+
+let handing: MutationObserver | null = null;
+
+/**
+ * Waits for the frame's page under `root` to show its fields, however many failed loads and retries come
+ * first, and gives them what was kept.
+ */
+function handKeptTypedOnceShown(root: HTMLElement): void {
+  handing?.disconnect();
+  handing = null;
+  if (!keptTyped || handKeptTyped(root)) return;
+  const observer = new MutationObserver(() => {
+    if (keptTyped && !handKeptTyped(root)) return;
+    observer.disconnect();
+    if (handing === observer) handing = null;
+  });
+  handing = observer;
+  observer.observe(root, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-current', 'data-route'],
+  });
 }
 
 /**
@@ -264,9 +298,9 @@ function handKeptTyped(root: ParentNode): void {
  * was typed before a waiting page to the frame's page once that shows (never a press: the customer sends
  * it again).
  */
-export function takeOverFirstFrame(root: ParentNode): void {
+export function takeOverFirstFrame(root: HTMLElement): void {
   const frame = frameElement();
-  if (!frame) return handKeptTyped(root);
+  if (!frame) return handKeptTypedOnceShown(root);
   const same = firstFrameShows(root);
   const layout = same ? shownLayout(frame) : null;
   const own = fieldsOf(root);
@@ -277,6 +311,9 @@ export function takeOverFirstFrame(root: ParentNode): void {
   const tap = same ? keptTap : null;
   keptTap = null;
   const tapped = tap ? (sameTapped(root, tap.kind, tap.text)[tap.place] ?? null) : null;
+  // The page shows its own error in place of its form (its texts failed): what was typed waits for the
+  // form its retry brings.
+  if (layout && moves.some(({ from, to }) => to === null && from.value !== '')) keepTyped(frame);
   frame.remove();
   for (const { from, to } of moves) {
     if (to && from.value !== '' && to.value !== from.value) typeInto(to, from.value);
@@ -290,6 +327,7 @@ export function takeOverFirstFrame(root: ParentNode): void {
   else if (tapped instanceof HTMLElement) tapped.click();
   // A link the application's page no longer shows is followed by its address all the same.
   else if (tap?.href) window.location.assign(tap.href);
+  handKeptTypedOnceShown(root);
 }
 
 const START_PROGRESS_ID = 'start-progress';

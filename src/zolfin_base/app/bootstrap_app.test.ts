@@ -134,6 +134,7 @@ async function start(
   sms = new SimulatedOtpHandler(),
   answers: StateAnswer[] = [],
   startFailed?: () => Promise<void>,
+  loader: ConfigLoader = new FakeLoader(server),
 ) {
   log.length = 0;
   OtpHandler.setPlatform(sms);
@@ -149,7 +150,7 @@ async function start(
     { provide: Config, useValue: new Config() },
     { provide: NavigatorKey, useValue: new NavigatorKey() },
     { provide: BadGatewayService, useValue: new BadGatewayService() },
-    { provide: ConfigLoader, useValue: new FakeLoader(server) },
+    { provide: ConfigLoader, useValue: loader },
     { provide: WebSocketService, useValue: new FakeFeed() },
     { provide: WSConfig, useValue: new WSConfig('stomp', '9443', false) },
     { provide: ConfirmAfterResumeService, useValue: new FakeResume() },
@@ -324,6 +325,135 @@ describe('the session check at start', () => {
       await started;
       expect(log.slice(log.indexOf('error page') + 1)).toEqual(['state', ...tail]);
     }));
+});
+
+/** How each of the start's asks of the configuration goes: answered, failed, or held unanswered. */
+type ConfigAnswer = 'config' | 'failed' | 'held';
+class ScriptedLoader extends ConfigLoader {
+  constructor(
+    readonly answers: ConfigAnswer[],
+    /** What else the bank met meanwhile, told as the API client tells it. */
+    readonly meanwhile: (events: EventService) => void = () => undefined,
+  ) {
+    super(async () => ({}));
+  }
+  override get duration(): number {
+    return 5;
+  }
+  load() {
+    return of({});
+  }
+  override init({ retrying = true }: { retrying?: boolean } = {}) {
+    return new Observable<void>((s) => {
+      const events = Injector.get(EventService);
+      const answer = retrying ? 'config' : (this.answers.shift() ?? 'config');
+      log.push(retrying ? 'config asked on' : `config ${answer}`);
+      if (answer === 'failed') {
+        this.meanwhile(events);
+        s.error(ServerErrorList.nginx());
+      } else if (answer === 'config') {
+        Injector.get(Config).set('ibank.firebase.off.initialize', true);
+        events.next('finishConfigLoad');
+        s.next();
+        s.complete();
+      }
+    });
+  }
+}
+
+describe('the configuration at start', () => {
+  const config = {};
+  const tail = ['feed stomp -', 'state', 'customers', 'products', 'first page none', 'changeLocale'];
+  const gateway = (events: EventService) =>
+    events.next('serverStopped', { data: { url: '/json/server/config' } });
+
+  it.each([
+    [
+      'three failed asks while the texts were answered: the start\'s error, and "Повторить" asks again',
+      ['failed', 'failed', 'failed'],
+      (events: EventService) => {
+        gateway(events);
+        events.next('bankAnswered', { data: { url: '/json/server/localization' } });
+      },
+    ],
+    [
+      "three asks that got no answer at all: the start's error",
+      ['failed', 'failed', 'failed'],
+      () => undefined,
+    ],
+  ] as const)('%s', async (_name, answers, meanwhile) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const open = vi.spyOn(BadGatewayService.prototype, 'openAtStart').mockImplementation(() => undefined);
+    try {
+      let retry: () => void = () => undefined;
+      const shown = vi.fn(
+        () =>
+          new Promise<void>((r) => {
+            log.push('error page');
+            retry = r;
+          }),
+      );
+      const loader = new ScriptedLoader([...answers], meanwhile);
+      const started = start(config, true, undefined, [], shown, loader);
+      await vi.waitFor(() => expect(shown).toHaveBeenCalledOnce());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(log.slice(log.indexOf('texts of login') + 1)).toEqual([
+        'config failed',
+        'config failed',
+        'config failed',
+        'error page',
+      ]);
+      retry();
+      await started;
+      expect(log.slice(log.indexOf('error page') + 1)).toEqual(['config config', ...tail]);
+      expect(open).not.toHaveBeenCalled();
+    } finally {
+      open.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+
+  it("a configuration ask held unanswered ends the round at once: the start's error seconds after the start", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const shown = vi.fn(() => new Promise<void>(() => log.push('error page')));
+      void start(config, true, undefined, [], shown, new ScriptedLoader(['held']));
+      await vi.advanceTimersByTimeAsync(sessionCheckRetry.askTimeoutMs - 100);
+      expect(shown).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(200);
+      await vi.waitFor(() => expect(shown).toHaveBeenCalledOnce());
+      expect(log.slice(log.indexOf('texts of login') + 1)).toEqual(['config held', 'error page']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("three failed asks, every one a gateway's and nothing answered: the maintenance page while the loader asks on", async () => {
+    const open = vi
+      .spyOn(BadGatewayService.prototype, 'openAtStart')
+      .mockImplementation(() => void log.push('maintenance page'));
+    try {
+      const shown = vi.fn(async () => undefined);
+      // The service hears of a gateway error after its half-second debounce.
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const loader = new ScriptedLoader(['failed', 'failed', 'failed'], gateway);
+      const started = start(config, true, undefined, [], shown, loader);
+      await vi.advanceTimersByTimeAsync(1000);
+      await started;
+      expect(log.slice(log.indexOf('texts of login') + 1)).toEqual([
+        'config failed',
+        'config failed',
+        'config failed',
+        'maintenance page',
+        'config asked on',
+        ...tail,
+      ]);
+      expect(shown).not.toHaveBeenCalled();
+    } finally {
+      open.mockRestore();
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('a session check the bank holds unanswered', () => {

@@ -1,6 +1,6 @@
 // The start-up sequence, run once after every provider exists: configuration, event feed, push
 // and resume, start links, the session state and the first page.
-import { delay, firstValueFrom, timeout } from 'rxjs';
+import { delay, firstValueFrom, timeout, TimeoutError, type Observable } from 'rxjs';
 import { registerReset, logger } from '../../toolkit';
 import { Config, EventService, Injector, NavigatorKey } from '../../ranova';
 import {
@@ -52,21 +52,33 @@ export const sessionCheckRetry = {
 /** The least an ask is given, however little of its round is left. */
 const LEAST_ASK_MS = 1000;
 
+/** How a round of one start request is counted. */
+interface RoundRule {
+  delaysMs: readonly number[];
+  askTimeoutMs: number;
+  roundMs: number;
+  /** An ask held unanswered past its limit ends the round at once, whatever tries are left. */
+  heldEndsRound?: boolean;
+}
+
 /**
  * One start request until the bank answers it: a result, or a 401 (the stream then ends empty and the API
  * client has raised "logout"). A failed request is no such answer, so it is tried again and, failing
- * still, the start waits for the customer on the error page; the address opened stays the start route
- * meanwhile, and the first page (the login form) never stands for a session that may well be alive.
+ * still, the start waits for the customer on the error page (or, when `instead` takes the failed round
+ * over, on what it shows); the address opened stays the start route meanwhile, and the first page (the
+ * login form) never stands for a session that may well be alive.
  */
 async function untilAnswered(
-  ask: () => import('rxjs').Observable<unknown>,
+  ask: () => Observable<unknown>,
   what: string,
   owner: BootstrapOwner,
+  rule: RoundRule = sessionCheckRetry,
+  instead?: () => Promise<boolean>,
 ): Promise<void> {
   for (;;) {
     const round = Date.now();
     for (let attempt = 0; ; attempt++) {
-      const { askTimeoutMs, roundMs, delaysMs } = sessionCheckRetry;
+      const { askTimeoutMs, roundMs, delaysMs } = rule;
       const left = roundMs - (Date.now() - round);
       try {
         // An ask the bank never answers is asked again too, or the start would wait on it for good.
@@ -76,7 +88,9 @@ async function untilAnswered(
       } catch (e) {
         const wait = delaysMs[attempt];
         log.debug(`${what}, try ${attempt + 1}: ${String(e)}`);
-        if (wait === undefined || Date.now() - round + wait >= roundMs) {
+        const held = rule.heldEndsRound === true && e instanceof TimeoutError;
+        if (held || wait === undefined || Date.now() - round + wait >= roundMs) {
+          if (instead && (await instead())) return;
           if (!owner.startFailed) throw e;
           await owner.startFailed();
           break;
@@ -85,6 +99,36 @@ async function untilAnswered(
       }
     }
   }
+}
+
+/**
+ * The configuration is asked three times, its loader's wait apart, before the start gives up a round: a
+ * bank down by its gateway's word gets the maintenance page (the loader then asks on until it answers),
+ * any other failure (the bank answered other asks, or nobody answered at all) the start's own error.
+ */
+async function untilConfigured(owner: BootstrapOwner): Promise<void> {
+  const loader = Injector.get(ConfigLoader);
+  const gateway = Injector.get(BadGatewayService);
+  const rule: RoundRule = {
+    delaysMs: [loader.duration, loader.duration],
+    askTimeoutMs: sessionCheckRetry.askTimeoutMs,
+    roundMs: Number.POSITIVE_INFINITY,
+    heldEndsRound: true,
+  };
+  await untilAnswered(
+    () => loader.init({ retrying: false }),
+    'configuration',
+    owner,
+    rule,
+    async () => {
+      if (!gateway.downAtStart()) return false;
+      gateway.openAtStart();
+      // On at the loader's own pace, the first ask a wait after the round's last.
+      await new Promise((r) => setTimeout(r, loader.duration));
+      await first(loader.init());
+      return true;
+    },
+  );
 }
 
 /** The first page of every start without a session. */
@@ -108,8 +152,7 @@ function storePushTexts(owner: BootstrapOwner): void {
     void prefs.setString(stored, owner.translate(textKey) ?? fallback);
 }
 
-const first = <T>(o: import('rxjs').Observable<T>): Promise<T | undefined> =>
-  firstValueFrom(o, { defaultValue: undefined });
+const first = <T>(o: Observable<T>): Promise<T | undefined> => firstValueFrom(o, { defaultValue: undefined });
 
 /** Set when the application was opened by tapping a notification; read and cleared once, here. */
 export const startFlags = { pushLinkOpened: false };
@@ -139,9 +182,9 @@ export async function bootstrapApp(owner: BootstrapOwner): Promise<void> {
   // session state are asked (after a reload with a session they are one request not used).
   owner.prefetchPageTexts?.(LOGIN_ROUTE);
 
-  // Until the server has answered nothing below runs; the bad-gateway page explains the wait.
+  // Until the server has answered nothing below runs; the start's error or the maintenance page says why.
   const config = Injector.get(Config);
-  await first(Injector.get(ConfigLoader).init());
+  await untilConfigured(owner);
 
   if (config.get('ibank.debug.on.front.enabled') === true) events.next('enableDebug');
 

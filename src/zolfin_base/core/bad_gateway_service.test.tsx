@@ -5,11 +5,12 @@ import { Navigator, PageRoute, PopupRoute } from '../../toolkit';
 import { EventService, Injector, NavigatorKey, namedRoutesFrom } from '../../ranova';
 import { HttpAuth, HttpAuthService } from '../../zolfin_core';
 import { BadGatewayPage } from '../pages/bad_gateway/bad_gateway_page';
+import { ApiClient } from '../../zolfin_core';
 import {
   BAD_GATEWAY_ROUTE,
   BANK_DOWN_AFTER_MS,
-  BANK_DOWN_BEFORE_CONFIG_MS,
   BadGatewayService,
+  PROBE_TIMEOUT_MS,
 } from './bad_gateway_service';
 
 type Answer = 'fails' | 'answers' | 'hangs';
@@ -39,7 +40,25 @@ function FormPage() {
   return <input aria-label="сумма" defaultValue="" />;
 }
 
-async function setUp({ answers = [] as Answer[], logged = true } = {}) {
+/** The ask any living bank answers: told as the real client tells a 2xx, or failing. */
+function livingAsks(events: EventService, answers: () => boolean) {
+  const asked: string[] = [];
+  const client: ApiClient = Object.assign(Object.create(ApiClient.prototype) as ApiClient, {
+    send: (_method: string, path: string) => {
+      asked.push(path);
+      if (!answers()) return throwError(() => new Error('502'));
+      events.next('bankAnswered', { data: { url: path } });
+      return of({ version: '1' });
+    },
+  });
+  return { client, asked };
+}
+
+async function setUp({
+  answers = [] as Answer[],
+  logged = true,
+  bankLives = null as (() => boolean) | null,
+} = {}) {
   const events = new EventService();
   const key = new NavigatorKey();
   const auth = new FakeAuth();
@@ -53,11 +72,13 @@ async function setUp({ answers = [] as Answer[], logged = true } = {}) {
         : null,
     ),
   );
+  const living = livingAsks(events, bankLives ?? (() => false));
   await Injector.createProvider([
     { provide: EventService, useValue: events },
     { provide: NavigatorKey, useValue: key },
     { provide: HttpAuth, useValue: auth },
     { provide: BadGatewayService, useValue: service },
+    ...(bankLives ? [{ provide: ApiClient, useValue: living.client }] : []),
   ]);
   render(
     <Navigator
@@ -67,7 +88,7 @@ async function setUp({ answers = [] as Answer[], logged = true } = {}) {
   );
   const logouts: unknown[] = [];
   events.getEvent('logout').subscribe((d) => logouts.push(d));
-  return { events, key, auth, service, logouts };
+  return { events, key, auth, service, logouts, livingAsked: living.asked };
 }
 
 const page = () => document.querySelectorAll('[data-page="bad_gateway"]');
@@ -187,27 +208,62 @@ describe('bad-gateway page', () => {
     expect(auth.asked).toBe(1);
   });
 
-  it.each([
-    // Two failed asks of the loader, 2.5 s apart, the third answers.
-    ['the configuration arrives within the wait: no page', 5000, 0],
-    ['it does not: the page, which closes when it does', null, 1],
-  ])('during start-up a gateway error, %s', async (_name, configAt, shown) => {
+  it('the state failing beside a bank that answers its other ask opens no page; one open closes on that ask alone', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const { events, auth, logouts } = await setUp({ logged: false });
-    events.next('serverStopped', { data: { url: '/json/server/config' } });
-    if (configAt !== null) {
-      await act(() => vi.advanceTimersByTimeAsync(500 + configAt));
-      act(() => events.next('finishConfigLoad'));
-    }
-    await act(() => vi.advanceTimersByTimeAsync(500 + BANK_DOWN_BEFORE_CONFIG_MS - 100));
+    let lives = true;
+    const { events, service, livingAsked } = await setUp({
+      answers: Array(40).fill('fails'),
+      bankLives: () => lives,
+    });
+    events.next('finishConfigLoad');
+    events.next('serverStopped', { data: { url: '/json/operations/all' } });
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
     expect(page()).toHaveLength(0);
-    await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(page()).toHaveLength(shown);
+    expect(livingAsked).toEqual(['/json/version/get_version']);
+    // Down for good, then back: the page asks only the state and the living ask, and the latter closes it.
+    lives = false;
+    events.next('serverStopped', { data: { url: '/json/operations/all' } });
+    await act(() => vi.advanceTimersByTimeAsync(500 + BANK_DOWN_AFTER_MS + 3500));
+    await waitFor(() => expect(page()).toHaveLength(1));
+    lives = true;
+    await act(() => vi.advanceTimersByTimeAsync(2600 + PROBE_TIMEOUT_MS));
+    await waitFor(() => expect(page()).toHaveLength(0));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(service.shown).toBe(false);
+  });
+
+  it.each([
+    ['gateway errors and no answer of the bank: down', [{ url: '/json/server/config' }], false, true],
+    [
+      'gateway errors while the bank answered another ask: not down',
+      [{ url: '/json/server/config' }],
+      true,
+      false,
+    ],
+    [
+      'asks that got no answer at all: not down',
+      [{ url: '/json/server/config', noAnswer: true }],
+      false,
+      false,
+    ],
+  ])('before the configuration, %s', async (_name, failures, answered, down) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { events, service, auth } = await setUp({ logged: false });
+    for (const data of failures) events.next('serverStopped', { data });
+    if (answered) events.next('bankAnswered', { data: { url: '/json/server/localization' } });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    // The start decides; the service itself opens nothing and asks nothing before the configuration.
+    expect(page()).toHaveLength(0);
     expect(auth.asked).toBe(0);
-    if (shown) {
-      act(() => events.next('finishConfigLoad'));
-      await waitFor(() => expect(page()).toHaveLength(0));
-    }
+    expect(service.downAtStart()).toBe(down);
+  });
+
+  it('opened at start, the page closes once the configuration has come', async () => {
+    const { events, service, logouts } = await setUp({ logged: false });
+    act(() => service.openAtStart());
+    await waitFor(() => expect(page()).toHaveLength(1));
+    act(() => events.next('finishConfigLoad'));
+    await waitFor(() => expect(page()).toHaveLength(0));
     expect(logouts).toEqual([]);
   });
 

@@ -1,12 +1,13 @@
 // Shows the bad-gateway page once the bank's server is really unavailable, over the page the customer is
-// on, and asks for a logout when the session was lost meanwhile. One or two gateway errors are no stopped
-// bank: until its state answers keep failing for a few seconds (or the bank itself answers 502 with its
-// own errors) the page that failed shows its own error and "Повторить". Any request the bank answers
-// meanwhile ends the watch, and closes the page once shown.
+// on, and asks for a logout when the session was lost meanwhile. One or two gateway errors (or asks that
+// got no answer at all) are no stopped bank: until its state and an ask any bank answers keep failing for
+// a few seconds (or the bank itself answers 502 with its own errors) the page that failed shows its own
+// error and "Повторить". Any request the bank answers meanwhile ends the watch, and closes the page once
+// shown. Before the configuration has come the start decides (`downAtStart`).
 import { Subscription, debounceTime, defaultIfEmpty, take, timeout, timer } from 'rxjs';
-import { EventService, Injector, NavigatorKey, type PostConstruct } from '../../ranova';
+import { EventService, HttpMethod, Injector, NavigatorKey, type PostConstruct } from '../../ranova';
 import { logger } from '../../toolkit';
-import { HttpAuth } from '../../zolfin_core';
+import { ApiClient, HttpAuth } from '../../zolfin_core';
 
 const log = logger('bad_gateway_service');
 
@@ -14,15 +15,23 @@ export const BAD_GATEWAY_ROUTE = 'bad_gateway';
 const SERVER_STOPPED_DEBOUNCE_MS = 500;
 /** How long the bank must stay unanswering (its state, or its configuration at start-up) to count as down. */
 export const BANK_DOWN_AFTER_MS = 4000;
-/**
- * At start-up the configuration loader asks every 2.5 s on its own: the bank counts as down when three
- * of its asks in a row have failed, not two.
- */
-export const BANK_DOWN_BEFORE_CONFIG_MS = 6000;
 /** The wait between two asks of the session state while it fails. */
 const PROBE_AGAIN_MS = 1000;
 /** An ask of the session state without an answer this long counts as failed. */
 export const PROBE_TIMEOUT_MS = 3000;
+
+/** An ask every bank answers without a session: its answer shows the bank lives whatever its state meets. */
+const LIVING_ASK = '/json/version/get_version';
+
+/** Asks the bank something it answers when it lives; the answer is told as "bankAnswered" by the client. */
+export function askWhetherBankLives(): Subscription {
+  const client = Injector.find(ApiClient);
+  if (!client) return new Subscription();
+  return client
+    .send(HttpMethod.GET, LIVING_ASK)
+    .pipe(timeout({ first: PROBE_TIMEOUT_MS }))
+    .subscribe({ error: () => undefined });
+}
 
 /** The first path segment of the paths whose failure means the bank's server is down. */
 const WATCHED_SEGMENTS = new Set(['json', 'download']);
@@ -39,6 +48,9 @@ export class BadGatewayService implements PostConstruct {
   configLoaded = false;
   /** The bank's session state is being asked whether it answers at all. */
   private probing = false;
+  /** Since the start: a gateway answered for the bank, and the bank answered an ask itself. */
+  private gatewayFailed = false;
+  private bankAnswered = false;
   private events!: EventService;
   private navigatorKey!: NavigatorKey;
   private readonly subscriptions = new Subscription();
@@ -54,7 +66,15 @@ export class BadGatewayService implements PostConstruct {
     // The bank answering any request is a living bank: no probe of its state decides otherwise.
     this.subscriptions.add(
       this.events.getEvent('bankAnswered').subscribe(() => {
+        this.bankAnswered = true;
         if (this.probing) this.stopProbe();
+      }),
+    );
+    // Counted as it comes: the start may decide within the debounce.
+    this.subscriptions.add(
+      this.events.getEvent('serverStopped').subscribe((data) => {
+        const url = typeof data['url'] === 'string' ? data['url'] : '';
+        if (BadGatewayService.watches(url) && data['noAnswer'] !== true) this.gatewayFailed = true;
       }),
     );
     this.subscriptions.add(
@@ -80,24 +100,31 @@ export class BadGatewayService implements PostConstruct {
       this.open();
       return;
     }
-    this.probing = true;
     const auth = Injector.find(HttpAuth);
-    if (!this.configLoaded || !auth) {
-      // The configuration loader retries on its own: still without it after a while, the bank is down.
-      this.watch.add(
-        timer(BANK_DOWN_BEFORE_CONFIG_MS).subscribe(() => {
-          this.stopProbe();
-          if (!this.configLoaded) this.open();
-        }),
-      );
-      this.watch.add(this.events.getEvent('finishConfigLoad').subscribe(() => this.stopProbe()));
-      return;
-    }
+    // Before the configuration the start counts its own asks and decides.
+    if (!this.configLoaded || !auth) return;
+    this.probing = true;
     this.probe(auth, Date.now());
+  }
+
+  /**
+   * Whether the bank counts as down while the start's configuration keeps failing: its gateway answered
+   * for it and the bank itself answered nothing since the start. An ask that got no answer at all may be
+   * the customer's own connection: the start then says so with its own error.
+   */
+  downAtStart(): boolean {
+    return this.gatewayFailed && !this.bankAnswered;
+  }
+
+  /** Opens the page over a start whose bank is down; it closes once the configuration has come. */
+  openAtStart(): void {
+    this.open();
   }
 
   /** Asks the session state until it answers (the bank lives) or has failed for `BANK_DOWN_AFTER_MS`. */
   private probe(auth: HttpAuth, since: number): void {
+    // A failing state beside a bank that answers other asks is no stopped bank.
+    this.watch.add(askWhetherBankLives());
     this.watch.add(
       auth
         .serverState()

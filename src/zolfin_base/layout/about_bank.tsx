@@ -83,7 +83,16 @@ export class AboutBankWidgetState extends mix(State<AboutBankWidgetProps>).with(
     // The variant flag has two spellings in the configurations we know of.
     this.isVardel = this.flag(config, 'ibank.wex.vardel') || this.flag(config, 'ibank.wex.torvel');
     this.isAuth = this.widget.isAuth ?? false;
-    this.look = aboutBankLook(this.context);
+    this.readThemes(this.context);
+  }
+
+  /**
+   * The look and the links the themes decide, read at every build: the product's themes may come after the
+   * block was first drawn (a drawer opened the moment the login page shows).
+   */
+  protected readThemes(context: BuildContext): void {
+    const config = injected(Config);
+    this.look = aboutBankLook(context);
     const names = aboutBankLinkNames(configList(config, 'ibank.about.bank.links', DEFAULT_ABOUT_BANK_LINKS), {
       showNews: this.look.showNews,
       showBranches: this.look.showBranches,
@@ -99,7 +108,8 @@ export class AboutBankWidgetState extends mix(State<AboutBankWidgetProps>).with(
     this.links = AboutBankUtils.fillLinksCol(pickLinks(map, names), { isAuth: this.isAuth, config });
   }
 
-  protected linksColumn(_context: BuildContext): ReactNode {
+  protected linksColumn(context: BuildContext): ReactNode {
+    this.readThemes(context);
     return (
       <div data-testid="about-links" style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
         {this.links.map((l) => (
@@ -119,6 +129,7 @@ export class AboutBankWidgetState extends mix(State<AboutBankWidgetProps>).with(
   }
 
   build(context: BuildContext): ReactNode {
+    this.readThemes(context);
     const large = this.widget.large ?? false;
     const height = MediaQuery.of(context).size.height - 260;
     const phones = showRule(this.look.showPhones, this.isAuth) && (!this.isVardel || this.isAuth);

@@ -112,7 +112,16 @@ class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
     return (
       <nav
         data-testid="login-phone-links"
-        style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '8px 24px', padding: 16 }}
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          gap: '8px 24px',
+          padding: 16,
+          // However wide the texts, the links wrap inside the screen, never past its edge.
+          maxWidth: '100%',
+          boxSizing: 'border-box',
+        }}
       >
         {links.map((l) => (
           <InlineLink

@@ -63,8 +63,11 @@ export abstract class ConfigLoader {
     return 2500;
   }
 
-  /** One empty value once `Config` is written and "finishConfigLoad" raised. */
-  init(): Observable<void> {
+  /**
+   * One empty value once `Config` is written and "finishConfigLoad" raised. With `{ retrying: false }`
+   * one ask only, its failure the stream's error: the caller counts the asks.
+   */
+  init({ retrying = true }: { retrying?: boolean } = {}): Observable<void> {
     const attempt = defer(() => this.load()).pipe(
       defaultIfEmpty(NO_ANSWER),
       map((answer) => {
@@ -77,11 +80,11 @@ export abstract class ConfigLoader {
     return defer(() => {
       const defaults = this.environment();
       defaults.catch(() => undefined);
-      return this.merged(attempt, defaults);
+      return this.merged(retrying ? this.retried(attempt) : attempt, defaults);
     });
   }
 
-  private merged(attempt: Observable<Json>, environment: Promise<Json>): Observable<void> {
+  private retried(attempt: Observable<Json>): Observable<Json> {
     return attempt.pipe(
       retry({
         delay: (e: unknown) => {
@@ -89,6 +92,11 @@ export abstract class ConfigLoader {
           return timer(this.duration);
         },
       }),
+    );
+  }
+
+  private merged(attempt: Observable<Json>, environment: Promise<Json>): Observable<void> {
+    return attempt.pipe(
       switchMap((server) => from(environment).pipe(map((defaults) => ({ server, defaults })))),
       tap(({ server, defaults }) => {
         const config = Injector.get(Config);

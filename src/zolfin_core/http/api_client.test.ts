@@ -167,8 +167,8 @@ describe('status mapping', () => {
     expect((empty.error as ServerErrorList).length).toBe(0);
   });
 
-  it('maps a network failure to no_internet_connection and a 2xx answer with broken JSON to nginx', async () => {
-    const { api } = await client();
+  it('maps a network failure to no_internet_connection, told like a gateway error, and a 2xx answer with broken JSON to nginx', async () => {
+    const { api, events } = await client();
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
@@ -176,6 +176,8 @@ describe('status mapping', () => {
     expect(codes((await outcome(api.send(HttpMethod.GET, '/json/x'))).error)).toEqual([
       'no_internet_connection',
     ]);
+    await Promise.resolve();
+    expect(events).toEqual([['serverStopped', { url: '/json/x', noAnswer: true }]]);
     vi.stubGlobal(
       'fetch',
       vi.fn(
@@ -186,7 +188,7 @@ describe('status mapping', () => {
   });
 
   it('reports a request that outlasts the time limit like a gateway time-out', async () => {
-    const { api } = await client();
+    const { api, events } = await client();
     api.timeoutMs = 5000;
     vi.useFakeTimers();
     vi.stubGlobal(
@@ -206,6 +208,8 @@ describe('status mapping', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(codes((await pending).error)).toEqual(['gateway_timeout']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual([['serverStopped', { url: '/json/slow', noAnswer: true }]]);
   });
 
   it('keeps image bodies as bytes', async () => {

@@ -226,9 +226,11 @@ export class TransportClient extends ApiClient implements PostConstruct {
           this.interceptors.forEach((i) => i.onError?.(e, request));
           if (abort.signal.reason instanceof TimeoutError) {
             this.log(`${method} ${logPath(request.url)} timed out`);
+            this.noAnswer(path);
             subscriber.error(ServerErrorList.gatewayTimeout());
           } else if (e instanceof TypeError) {
             this.log(`${method} ${logPath(request.url)} failed: no connection`);
+            this.noAnswer(path);
             subscriber.error(ServerErrorList.noInternetConnection());
           } else {
             this.log(`${method} ${logPath(request.url)} failed`);
@@ -268,6 +270,9 @@ export class TransportClient extends ApiClient implements PostConstruct {
     });
   }
 
+  /** Told of a request that got no answer at all: refused, broken off, or held past the time limit. */
+  protected noAnswer(_path: string): void {}
+
   /** Method, path and status only: never headers, bodies or query values (they can carry signatures). */
   protected log(line: string): void {
     if (this.debugLog) log.debug(`[http] ${line}`);
@@ -296,6 +301,11 @@ export class InterceptorBankClient extends TransportClient {
 
   protected override requestHeaders(headers: Record<string, string>): Record<string, string> {
     return { ...headers, deviceType: this.deviceType };
+  }
+
+  // A bank that does not answer is judged as one whose gateway answers for it.
+  protected override noAnswer(path: string): void {
+    Injector.find(EventService)?.next('serverStopped', { data: { url: path, noAnswer: true } });
   }
 
   override mapResponse<T>(response: HttpResponse, path: string): Observable<T> {

@@ -1,6 +1,6 @@
 // The full-screen page shown while the bank's server does not answer. It has no button: it closes
 // itself when the configuration arrives or, once the configuration is loaded, when the server
-// answers the session-state request again or any other request.
+// answers the session-state request again or any other request (it asks one beside the state).
 import type { ReactNode } from 'react';
 import { Subscription, defaultIfEmpty, defer, retry, take, timeout, timer } from 'rxjs';
 import {
@@ -25,7 +25,7 @@ import {
   ViewlableType,
 } from '../../../ranova';
 import { HttpAuth } from '../../../zolfin_core';
-import { PROBE_TIMEOUT_MS, type BadGatewayResult } from '../../core/bad_gateway_service';
+import { askWhetherBankLives, PROBE_TIMEOUT_MS, type BadGatewayResult } from '../../core/bad_gateway_service';
 
 /** The same wait as the configuration loader's between two attempts. */
 const BAD_GATEWAY_POLL_MS = 2500;
@@ -37,6 +37,8 @@ class BadGatewayPageState extends mix(State<object>).with(L10n, RouterInfo) {
   configSubscription: Subscription | null = null;
   pollSubscription: Subscription | null = null;
   answerSubscription: Subscription | null = null;
+  /** The asks beside the state that show a living bank. */
+  private livingAsks = new Subscription();
   private initialised = false;
   private closed = false;
 
@@ -61,8 +63,12 @@ class BadGatewayPageState extends mix(State<object>).with(L10n, RouterInfo) {
         .getEvent('bankAnswered')
         .pipe(take(1))
         .subscribe(() => this.close({ needLogout: !this.auth.isLogged() }));
-      // An ask without an answer counts as failed, or the page would wait on it for good.
-      this.pollSubscription = defer(() => this.auth.serverState())
+      // An ask without an answer counts as failed, or the page would wait on it for good. Beside each ask
+      // of the state goes one any living bank answers: a state that keeps failing does not hold the page.
+      this.pollSubscription = defer(() => {
+        this.livingAsks.add(askWhetherBankLives());
+        return this.auth.serverState();
+      })
         .pipe(
           timeout({ first: PROBE_TIMEOUT_MS }),
           defaultIfEmpty(null),
@@ -80,6 +86,8 @@ class BadGatewayPageState extends mix(State<object>).with(L10n, RouterInfo) {
     this.pollSubscription = null;
     this.answerSubscription?.unsubscribe();
     this.answerSubscription = null;
+    this.livingAsks.unsubscribe();
+    this.livingAsks = new Subscription();
   }
 
   /**
