@@ -47,6 +47,15 @@ const log = logger('auto_payments_page');
 const PERIODIC = 'wallet_set_periodic';
 const SCHEDULED = 'wallet_set_scheduled';
 
+/** The light "try again" button under a failed load. */
+function retryButton(title: string, onRetry: () => void): ReactNode {
+  return (
+    <div style={{ maxWidth: 240 }}>
+      <UiButton themeKey="light" title={title} onPressed={onRetry} />
+    </div>
+  );
+}
+
 function setLayoutTitle(context: BuildContext, title: string): void {
   if (!hasRouterLayout(context)) return;
   const layout = RouterLayout.of(context);
@@ -199,13 +208,7 @@ class AutoPaymentsView extends BLocBuilder<AutoPaymentsPageState> {
               style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
             >
               <span style={{ color: colorCss(c.errorColor ?? 0xffed1d24) }}>{s.failure}</span>
-              <div style={{ maxWidth: 240 }}>
-                <UiButton
-                  themeKey="light"
-                  title={s.l10n('auto_payment_list.retry')}
-                  onPressed={() => s._loadOperations()}
-                />
-              </div>
+              {retryButton(s.l10n('auto_payment_list.retry'), () => s._loadOperations())}
             </div>
           ) : null}
           {!s.isLoading && s.failure === null && s.operations.length === 0 ? (
@@ -392,13 +395,7 @@ class AutoPaymentDetailsView extends BLocBuilder<AutoPaymentDetailsPageState> {
                 style={{ background: '#ffffff', borderRadius: 12, padding: 16, display: 'grid', gap: 8 }}
               >
                 <span>{s.l10n('auto_payment.failed')}</span>
-                <div style={{ maxWidth: 240 }}>
-                  <UiButton
-                    themeKey="light"
-                    title={s.l10n('auto_payment_list.retry')}
-                    onPressed={() => s.load()}
-                  />
-                </div>
+                {retryButton(s.l10n('auto_payment_list.retry'), () => s.load())}
               </div>
             ) : null}
           </div>
