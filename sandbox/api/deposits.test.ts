@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { sandboxPerTest } from '../testing/test_client.ts';
+import { sandboxPerTest, type Caller } from '../testing/test_client.ts';
 
 const perTest = sandboxPerTest({ otp: '111222' });
 const loggedIn = () => perTest.loggedIn();
@@ -14,6 +14,16 @@ const fieldMap = (json: unknown): Record<string, unknown> => {
 };
 
 const ids = (json: unknown) => (json as Array<{ id: string }>).map((o) => o.id);
+
+/** A saved document pre-signed and signed with the code. */
+async function signAlone(call: Caller<unknown>, id: string, operationType: string): Promise<void> {
+  const pre = await call('/json/group_documents/bulk_pre_sign', {
+    bulkList: [{ id, operationType }],
+    contextId: null,
+  });
+  const { contextId } = pre.json as { contextId: string };
+  expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' })).status).toBe(200);
+}
 
 describe('sandbox deposits', () => {
   it.each([
@@ -112,14 +122,7 @@ describe('sandbox deposits', () => {
       },
     });
     const id = String((saved.json as { petitionId: number }).petitionId);
-    const pre = await call('/json/group_documents/bulk_pre_sign', {
-      bulkList: [{ id, operationType: 'open_deposit' }],
-      contextId: null,
-    });
-    const { contextId } = pre.json as { contextId: string };
-    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' })).status).toBe(
-      200,
-    );
+    await signAlone(call, id, 'open_deposit');
     const list = (await call('/json/products/list', { hideInvisible: false })).json as Array<
       Record<string, unknown>
     >;
@@ -267,14 +270,7 @@ describe('sandbox deposits', () => {
       ['40817810000000012345', 152340.75],
       ['42305810000000033333', 300000],
     ]);
-    const pre = await call('/json/group_documents/bulk_pre_sign', {
-      bulkList: [{ id, operationType: 'close_deposit' }],
-      contextId: null,
-    });
-    const { contextId } = pre.json as { contextId: string };
-    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' })).status).toBe(
-      200,
-    );
+    await signAlone(call, id, 'close_deposit');
     // signed, the deposit's money is on the account it named
     expect(await balances()).toEqual([
       ['40817810000000012345', 452340.75],
