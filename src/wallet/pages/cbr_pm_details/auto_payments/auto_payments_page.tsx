@@ -372,14 +372,19 @@ class AutoPaymentDetailsView extends BLocBuilder<AutoPaymentDetailsPageState> {
   get builder(): (context: BuildContext) => ReactNode {
     return (context) => {
       const s = this.state;
+      const page = (children: ReactNode) => (
+        <div
+          data-page="auto_payment_details"
+          data-phase={s.phase}
+          style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+        >
+          <TitleRouter />
+          {children}
+        </div>
+      );
       if (s.phase !== 'shown')
-        return (
-          <div
-            data-page="auto_payment_details"
-            data-phase={s.phase}
-            style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
-          >
-            <TitleRouter />
+        return page(
+          <>
             {s.phase === 'loading' ? <Spinner /> : null}
             {s.phase === 'gone' ? (
               <div
@@ -398,15 +403,10 @@ class AutoPaymentDetailsView extends BLocBuilder<AutoPaymentDetailsPageState> {
                 {retryButton(s.l10n('auto_payment_list.retry'), () => s.load())}
               </div>
             ) : null}
-          </div>
+          </>,
         );
-      return (
-        <div
-          data-page="auto_payment_details"
-          data-phase={s.phase}
-          style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
-        >
-          <TitleRouter />
+      return page(
+        <>
           <div style={{ background: '#ffffff', borderRadius: 12, padding: 16, display: 'grid', gap: 16 }}>
             {s.rows().map((r) => (
               <div key={r.key} data-row={r.key}>
@@ -435,7 +435,7 @@ class AutoPaymentDetailsView extends BLocBuilder<AutoPaymentDetailsPageState> {
               onTap={() => s.cancelAutoPayment()}
             />
           </div>
-        </div>
+        </>,
       );
     };
   }
