@@ -15,6 +15,16 @@ const fieldMap = (json: unknown): Record<string, unknown> => {
 
 const ids = (json: unknown) => (json as Array<{ id: string }>).map((o) => o.id);
 
+/** A savings deposit the offer allows, opened from the rouble account. */
+const SAVINGS_DEPOSIT = {
+  depositId: 'D-SAVE',
+  depositTime: '181',
+  rate: '8.25',
+  terms: true,
+  amount: '20000',
+  accountFrom: '40817810000000012345',
+};
+
 /** A saved document pre-signed and signed with the code. */
 async function signAlone(call: Caller<unknown>, id: string, operationType: string): Promise<void> {
   const pre = await call('/json/group_documents/bulk_pre_sign', {
@@ -112,14 +122,7 @@ describe('sandbox deposits', () => {
     const saved = await call('/json/petitions/save', {
       itemCode: 'open_deposit',
       petitionId: 'null',
-      fields: {
-        depositId: 'D-SAVE',
-        depositTime: '181',
-        rate: '8.25',
-        terms: true,
-        amount: '20000',
-        accountFrom: '40817810000000012345',
-      },
+      fields: SAVINGS_DEPOSIT,
     });
     const id = String((saved.json as { petitionId: number }).petitionId);
     await signAlone(call, id, 'open_deposit');
@@ -144,14 +147,7 @@ describe('sandbox deposits', () => {
     expect(fields).toMatchObject({ depositId: 'D-SAVE', name: 'Сберегательный', currency: 'RUB' });
     const save = (f: Record<string, unknown>) =>
       call('/json/petitions/save', { itemCode: 'open_deposit', petitionId: 'null', fields: f });
-    const base = {
-      depositId: 'D-SAVE',
-      depositTime: '181',
-      rate: '8.25',
-      terms: true,
-      amount: '20000',
-      accountFrom: '40817810000000012345',
-    };
+    const base = SAVINGS_DEPOSIT;
     const codes = async (f: Record<string, unknown>) =>
       ((await save(f)).json as Array<{ code: string; field: string }>).map((e) => `${e.field}.${e.code}`);
     expect(await codes({ ...base, amount: '9999.99' })).toEqual(['amount_input.min_amount']);
