@@ -32,6 +32,13 @@ async function bank(call: Call): Promise<unknown> {
 const save = (call: Call, itemCode: string, fields: Json) =>
   call('/json/petitions/save', { itemCode, petitionId: 'null', fields, attachments: [] });
 
+/** A saved document pre-signed alone under its own kind. */
+const preSign = (call: Call, id: number, operationType: string) =>
+  call('/json/group_documents/bulk_pre_sign', {
+    bulkList: [{ id: String(id), operationType }],
+    contextId: null,
+  });
+
 const errorsOf = (json: unknown) =>
   (json as Array<{ code: string; field: string | null }>).map((e) => [e.code, e.field]);
 
@@ -62,10 +69,7 @@ async function signed(call: Call, itemCode: string, fields: Json): Promise<numbe
   const saved = await save(call, itemCode, fields);
   expect(saved.status, JSON.stringify(saved.json)).toBe(200);
   const id = (saved.json as { petitionId: number }).petitionId;
-  const pre = await call('/json/group_documents/bulk_pre_sign', {
-    bulkList: [{ id: String(id), operationType: itemCode }],
-    contextId: null,
-  });
+  const pre = await preSign(call, id, itemCode);
   expect(pre.status, JSON.stringify(pre.json)).toBe(200);
   const { contextId } = pre.json as { contextId: string };
   const sign = await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' });
@@ -165,11 +169,7 @@ const REFUSALS: Refusal[] = [
         payeeAccount: SAVINGS,
         amount: '100.00',
       });
-      const id = String((saved.json as { petitionId: number }).petitionId);
-      return call('/json/group_documents/bulk_pre_sign', {
-        bulkList: [{ id, operationType: 'account_transfer' }],
-        contextId: null,
-      });
+      return preSign(call, (saved.json as { petitionId: number }).petitionId, 'account_transfer');
     },
     errors: [['PETITION_NOT_FOUND', null]],
   },
@@ -407,11 +407,7 @@ const REFUSALS: Refusal[] = [
         intervalType: 'months',
         runsCount: 3,
       });
-      const id = String((saved.json as { petitionId: number }).petitionId);
-      return call('/json/group_documents/bulk_pre_sign', {
-        bulkList: [{ id, operationType: 'periodic_payment_revoke' }],
-        contextId: null,
-      });
+      return preSign(call, (saved.json as { petitionId: number }).petitionId, 'periodic_payment_revoke');
     },
     errors: [['PETITION_NOT_FOUND', null]],
   },
@@ -570,11 +566,7 @@ const REFUSALS: Refusal[] = [
       await perTest.control('limits', { productType: 'account', number: RUB, limits: [ACCOUNT_DAY(1000)] });
       const saved = await save(call, 'sbp_me2me', { payerAccountNumber: RUB });
       expect(saved.status, JSON.stringify(saved.json)).toBe(200);
-      const id = (saved.json as { petitionId: number }).petitionId;
-      return call('/json/group_documents/bulk_pre_sign', {
-        bulkList: [{ id: String(id), operationType: 'sbp_me2me' }],
-        contextId: null,
-      });
+      return preSign(call, (saved.json as { petitionId: number }).petitionId, 'sbp_me2me');
     },
     errors: [['limit_exceeded', null]],
   },
@@ -663,11 +655,6 @@ describe('what changed since the save is judged again at the pre-signature, the 
       return [id, p.state, p.balance, p.availableBalance];
     });
   };
-  const preSign = (call: Call, id: number, operationType: string) =>
-    call('/json/group_documents/bulk_pre_sign', {
-      bulkList: [{ id: String(id), operationType }],
-      contextId: null,
-    });
   const TO_SAVINGS = { payerAccount: RUB, payeeAccount: SAVINGS, amount: '100.00', currency: 'RUB' };
 
   it('a payee closed after the save refuses the pre-signature; closed after the signature, the payment is rejected', async () => {

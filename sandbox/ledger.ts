@@ -12,7 +12,13 @@ import { movesMoney, PAYMENT_CHECK } from './ledger_kinds.ts';
 import { MoneySides, type Sides } from './ledger_sides.ts';
 
 export { decimalText, toKopecks } from './kopecks.ts';
-export { bankStamp, type BalanceEntry, type BankBook, type Posting } from './ledger_books.ts';
+export {
+  bankStamp,
+  type BalanceEntry,
+  type BankBook,
+  type LedgerProduct,
+  type Posting,
+} from './ledger_books.ts';
 export { MONEY_CODES } from './ledger_kinds.ts';
 export { loanRepayments, type LoanRepayment } from './ledger_loans.ts';
 

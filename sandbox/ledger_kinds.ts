@@ -9,6 +9,18 @@ import type { Books, LedgerProduct } from './ledger_books.ts';
 
 type Json = Record<string, unknown>;
 
+export const LOAN_CODES: readonly string[] = [...LOAN_PRODUCT_CODES, ...LOAN_TYPE1_CODES];
+
+/** The payment by requisites in each of its flavours, the reply to an incoming payment among them. */
+const REQUISITE_CODES: readonly string[] = [
+  'payment',
+  'budget',
+  'physical',
+  'corporate',
+  'gis_zhkkh',
+  'inpayment',
+];
+
 /** The documents that move money when signed. */
 export const MONEY_CODES: readonly string[] = [
   'account_transfer',
@@ -23,18 +35,11 @@ export const MONEY_CODES: readonly string[] = [
   'sbp_me2me',
   'sbp_pull',
   'currency_exchange',
-  // The payment by requisites in each of its flavours, the reply to an incoming payment among them.
-  'payment',
-  'budget',
-  'physical',
-  'corporate',
-  'gis_zhkkh',
-  'inpayment',
+  ...REQUISITE_CODES,
   // The transfer abroad with its fee, the deposit's first money, the loan's repayments.
   'currency_transfer',
   'open_deposit',
-  ...LOAN_PRODUCT_CODES,
-  ...LOAN_TYPE1_CODES,
+  ...LOAN_CODES,
 ];
 
 export const movesMoney = (code: string): boolean => MONEY_CODES.includes(code) || /^pt_\d+$/.test(code);
@@ -91,7 +96,7 @@ const CHECKS: Record<string, BalanceCheck> = {
     message: 'Недостаточно средств',
   },
   ...Object.fromEntries(
-    [...LOAN_PRODUCT_CODES, ...LOAN_TYPE1_CODES].map((code) => [
+    LOAN_CODES.map((code) => [
       code,
       {
         payer: (l: Books, f: Json) => l.byNumberOrPan(f.debitAccount ?? f.debitProduct ?? f.account),
@@ -104,15 +109,7 @@ const CHECKS: Record<string, BalanceCheck> = {
 };
 
 /** Payments by an account number: one that is the customer's own account here reaches it. */
-export const BY_NUMBER_CODES: readonly string[] = [
-  'payment',
-  'budget',
-  'physical',
-  'corporate',
-  'gis_zhkkh',
-  'inpayment',
-  'card_transfer_by_account',
-];
+export const BY_NUMBER_CODES: readonly string[] = [...REQUISITE_CODES, 'card_transfer_by_account'];
 
 /** The kinds that may cross currencies: the bank converts at its rate. Any other is refused on the payee. */
 export const CROSSING_CODES: readonly string[] = [
@@ -121,11 +118,8 @@ export const CROSSING_CODES: readonly string[] = [
   'card_transfer_by_account',
   'currency_exchange',
   'open_deposit',
-  ...LOAN_PRODUCT_CODES,
-  ...LOAN_TYPE1_CODES,
+  ...LOAN_CODES,
 ];
-
-export const LOAN_CODES: readonly string[] = [...LOAN_PRODUCT_CODES, ...LOAN_TYPE1_CODES];
 
 /** The kinds whose amount is in the receiver's currency: the payer pays what buys it at the bank's rate. */
 export const PAYEE_CURRENCY_CODES: readonly string[] = [...LOAN_CODES, 'open_deposit'];

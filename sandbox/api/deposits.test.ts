@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { sandboxPerTest } from '../testing/test_client.ts';
+import { sandboxPerTest, type Caller } from '../testing/test_client.ts';
 
 const perTest = sandboxPerTest({ otp: '111222' });
 const loggedIn = () => perTest.loggedIn();
@@ -14,6 +14,26 @@ const fieldMap = (json: unknown): Record<string, unknown> => {
 };
 
 const ids = (json: unknown) => (json as Array<{ id: string }>).map((o) => o.id);
+
+/** A savings deposit the offer allows, opened from the rouble account. */
+const SAVINGS_DEPOSIT = {
+  depositId: 'D-SAVE',
+  depositTime: '181',
+  rate: '8.25',
+  terms: true,
+  amount: '20000',
+  accountFrom: '40817810000000012345',
+};
+
+/** A saved document pre-signed and signed with the code. */
+async function signAlone(call: Caller<unknown>, id: string, operationType: string): Promise<void> {
+  const pre = await call('/json/group_documents/bulk_pre_sign', {
+    bulkList: [{ id, operationType }],
+    contextId: null,
+  });
+  const { contextId } = pre.json as { contextId: string };
+  expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' })).status).toBe(200);
+}
 
 describe('sandbox deposits', () => {
   it.each([
@@ -102,24 +122,10 @@ describe('sandbox deposits', () => {
     const saved = await call('/json/petitions/save', {
       itemCode: 'open_deposit',
       petitionId: 'null',
-      fields: {
-        depositId: 'D-SAVE',
-        depositTime: '181',
-        rate: '8.25',
-        terms: true,
-        amount: '20000',
-        accountFrom: '40817810000000012345',
-      },
+      fields: SAVINGS_DEPOSIT,
     });
     const id = String((saved.json as { petitionId: number }).petitionId);
-    const pre = await call('/json/group_documents/bulk_pre_sign', {
-      bulkList: [{ id, operationType: 'open_deposit' }],
-      contextId: null,
-    });
-    const { contextId } = pre.json as { contextId: string };
-    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' })).status).toBe(
-      200,
-    );
+    await signAlone(call, id, 'open_deposit');
     const list = (await call('/json/products/list', { hideInvisible: false })).json as Array<
       Record<string, unknown>
     >;
@@ -141,14 +147,7 @@ describe('sandbox deposits', () => {
     expect(fields).toMatchObject({ depositId: 'D-SAVE', name: 'Сберегательный', currency: 'RUB' });
     const save = (f: Record<string, unknown>) =>
       call('/json/petitions/save', { itemCode: 'open_deposit', petitionId: 'null', fields: f });
-    const base = {
-      depositId: 'D-SAVE',
-      depositTime: '181',
-      rate: '8.25',
-      terms: true,
-      amount: '20000',
-      accountFrom: '40817810000000012345',
-    };
+    const base = SAVINGS_DEPOSIT;
     const codes = async (f: Record<string, unknown>) =>
       ((await save(f)).json as Array<{ code: string; field: string }>).map((e) => `${e.field}.${e.code}`);
     expect(await codes({ ...base, amount: '9999.99' })).toEqual(['amount_input.min_amount']);
@@ -267,14 +266,7 @@ describe('sandbox deposits', () => {
       ['40817810000000012345', 152340.75],
       ['42305810000000033333', 300000],
     ]);
-    const pre = await call('/json/group_documents/bulk_pre_sign', {
-      bulkList: [{ id, operationType: 'close_deposit' }],
-      contextId: null,
-    });
-    const { contextId } = pre.json as { contextId: string };
-    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' })).status).toBe(
-      200,
-    );
+    await signAlone(call, id, 'close_deposit');
     // signed, the deposit's money is on the account it named
     expect(await balances()).toEqual([
       ['40817810000000012345', 452340.75],

@@ -6,8 +6,7 @@ import { ApiError, bankError, type BankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
-import { sbpFaults } from './sbp_transfers.ts';
-import { rejectionOf } from './document_refusal.ts';
+import { refusedStatus, sbpFaults } from './sbp_transfers.ts';
 import { activeSubscriptions } from './sbp_settings.ts';
 import { ledgerOf } from '../ledger.ts';
 
@@ -198,13 +197,7 @@ function c2bStatus(state: SandboxState, paymentId: string): Json | 'error' {
   // ledger refuses it then; the answer speaks from what the payment became.
   if (doc && doc.state === 'ACCEPTED' && !ledgerOf(state).execute(doc.id) && doc.state === 'ACCEPTED')
     doc.state = 'PROCESSED';
-  if (doc?.state === 'REJECTED')
-    return {
-      operationStatus: 'RJCT',
-      isFinalStatus: true,
-      isRejectedStatus: true,
-      responseCodeDescription: rejectionOf(state, doc.id),
-    };
+  if (doc?.state === 'REJECTED') return refusedStatus(state, doc.id);
   return { operationStatus: 'ACSC', isFinalStatus: true, isRejectedStatus: false };
 }
 

@@ -142,6 +142,16 @@ export function sbpTransferStamp(state: SandboxState, code: string, fields: Json
   };
 }
 
+/** The final answer for a document the bank refused: "RJCT" with the bank's reason. */
+export function refusedStatus(state: SandboxState, documentId: number): Json {
+  return {
+    operationStatus: 'RJCT',
+    isFinalStatus: true,
+    isRejectedStatus: true,
+    responseCodeDescription: rejectionOf(state, documentId),
+  };
+}
+
 /**
  * The status of an operation as the fast payments side reports it, answer by answer. The final one
  * speaks from the transfer's state (a refused transfer is "RJCT" with the bank's reason) and changes
@@ -154,13 +164,7 @@ export function transferStatus(state: SandboxState, op: SbpOperation): Json | 'e
   if (mode === 'error') return 'error';
   // A transfer the bank refused is final whatever the fast payments side would still say.
   const doc = transferDocs(state).find((d) => d.id === op.documentId);
-  if (doc?.state === 'REJECTED')
-    return {
-      operationStatus: 'RJCT',
-      isFinalStatus: true,
-      isRejectedStatus: true,
-      responseCodeDescription: rejectionOf(state, doc.id),
-    };
+  if (doc?.state === 'REJECTED') return refusedStatus(state, doc.id);
   if (mode === 'TIMED_OUT')
     return { operationStatus: 'TIMED_OUT', isFinalStatus: false, isRejectedStatus: false };
   const final = mode === 'final' && op.statusAnswers >= Math.max(1, f.finalAfter ?? 1);

@@ -2,21 +2,14 @@
 // the bank must refuse it (a side blocked, arrested or closed), the limits it counts against, and the money it
 // moves once executed. Conversions are at the bank's rates; a row the model cannot tell is "unmodelled", and
 // only the checks of the whole bank (conservation, rests, rows) judge its step.
-import { toKopecks } from '../ledger.ts';
+import { toKopecks, type LedgerProduct } from '../ledger.ts';
+import { txt } from '../kopecks.ts';
 import { convertAtBankRate, costAtBankRate, exchangeCredit } from '../api/rates.ts';
 import { CARD_ACCOUNT, OWN_BIC } from './ledger_documents.ts';
 
 type Json = Record<string, unknown>;
 
-export interface ProductRow {
-  id: number;
-  category: string;
-  number?: string;
-  currency?: string;
-  state?: string;
-  customerId?: unknown;
-  balance?: unknown;
-  availableBalance?: unknown;
+export interface ProductRow extends LedgerProduct {
   restAmount?: unknown;
   calcInterestAmount?: unknown;
 }
@@ -24,8 +17,6 @@ export interface ProductRow {
 /** The demo customer, whose products these are. */
 const ME = 1001;
 
-const txt = (v: unknown): string =>
-  typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 const stateOf = (p: ProductRow): string => (p.state ?? 'OPEN').toUpperCase();
 const mine = (p: ProductRow): boolean => p.customerId === undefined || p.customerId === ME;
 const currencyOf = (p: ProductRow | undefined): string => p?.currency ?? 'RUB';

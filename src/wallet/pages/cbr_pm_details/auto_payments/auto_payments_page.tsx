@@ -47,6 +47,15 @@ const log = logger('auto_payments_page');
 const PERIODIC = 'wallet_set_periodic';
 const SCHEDULED = 'wallet_set_scheduled';
 
+/** The light "try again" button under a failed load. */
+function retryButton(title: string, onRetry: () => void): ReactNode {
+  return (
+    <div style={{ maxWidth: 240 }}>
+      <UiButton themeKey="light" title={title} onPressed={onRetry} />
+    </div>
+  );
+}
+
 function setLayoutTitle(context: BuildContext, title: string): void {
   if (!hasRouterLayout(context)) return;
   const layout = RouterLayout.of(context);
@@ -199,13 +208,7 @@ class AutoPaymentsView extends BLocBuilder<AutoPaymentsPageState> {
               style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
             >
               <span style={{ color: colorCss(c.errorColor ?? 0xffed1d24) }}>{s.failure}</span>
-              <div style={{ maxWidth: 240 }}>
-                <UiButton
-                  themeKey="light"
-                  title={s.l10n('auto_payment_list.retry')}
-                  onPressed={() => s._loadOperations()}
-                />
-              </div>
+              {retryButton(s.l10n('auto_payment_list.retry'), () => s._loadOperations())}
             </div>
           ) : null}
           {!s.isLoading && s.failure === null && s.operations.length === 0 ? (
@@ -369,14 +372,19 @@ class AutoPaymentDetailsView extends BLocBuilder<AutoPaymentDetailsPageState> {
   get builder(): (context: BuildContext) => ReactNode {
     return (context) => {
       const s = this.state;
+      const page = (children: ReactNode) => (
+        <div
+          data-page="auto_payment_details"
+          data-phase={s.phase}
+          style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+        >
+          <TitleRouter />
+          {children}
+        </div>
+      );
       if (s.phase !== 'shown')
-        return (
-          <div
-            data-page="auto_payment_details"
-            data-phase={s.phase}
-            style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
-          >
-            <TitleRouter />
+        return page(
+          <>
             {s.phase === 'loading' ? <Spinner /> : null}
             {s.phase === 'gone' ? (
               <div
@@ -392,24 +400,13 @@ class AutoPaymentDetailsView extends BLocBuilder<AutoPaymentDetailsPageState> {
                 style={{ background: '#ffffff', borderRadius: 12, padding: 16, display: 'grid', gap: 8 }}
               >
                 <span>{s.l10n('auto_payment.failed')}</span>
-                <div style={{ maxWidth: 240 }}>
-                  <UiButton
-                    themeKey="light"
-                    title={s.l10n('auto_payment_list.retry')}
-                    onPressed={() => s.load()}
-                  />
-                </div>
+                {retryButton(s.l10n('auto_payment_list.retry'), () => s.load())}
               </div>
             ) : null}
-          </div>
+          </>,
         );
-      return (
-        <div
-          data-page="auto_payment_details"
-          data-phase={s.phase}
-          style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
-        >
-          <TitleRouter />
+      return page(
+        <>
           <div style={{ background: '#ffffff', borderRadius: 12, padding: 16, display: 'grid', gap: 16 }}>
             {s.rows().map((r) => (
               <div key={r.key} data-row={r.key}>
@@ -438,7 +435,7 @@ class AutoPaymentDetailsView extends BLocBuilder<AutoPaymentDetailsPageState> {
               onTap={() => s.cancelAutoPayment()}
             />
           </div>
-        </div>
+        </>,
       );
     };
   }
