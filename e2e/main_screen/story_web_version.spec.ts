@@ -13,10 +13,10 @@ for (const width of [390, 1440]) {
     if (width < 1200) return expect(row.locator('[data-story="505"]')).toHaveCount(0);
 
     await row.locator('[data-story="505"]').click();
-    // the steps held while they are read
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
     const viewer = page.getByRole('dialog').locator('[data-page="stories"]');
     await expect(viewer).toHaveAttribute('data-story-id', '505');
+    // the steps held while they are read
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
     const steps = viewer.locator('[data-steps]');
     await expect(steps).toHaveAttribute('data-current-step', '1');
     await expect(steps.locator('[data-segment]')).toHaveCount(3);
