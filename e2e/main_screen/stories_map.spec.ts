@@ -23,7 +23,8 @@ for (const width of [390, 1440]) {
     page,
     sandbox,
   }) => {
-    void sandbox;
+    // On the web one of the stories comes without steps: the bank sends «Веб-версия» as a cover and a button.
+    expect((await sandbox.control('stories/without_steps', { ids: ['505'] })).status).toBe(200);
     await page.clock.install();
     await page.context().route('https://example.org/**', (r) => r.fulfill({ body: 'ok' }));
     await loggedInOnSummary(page, width);

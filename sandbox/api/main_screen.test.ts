@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { sandboxPerTest } from '../testing/test_client.ts';
+import { loggedInCaller, sandboxPerTest } from '../testing/test_client.ts';
 import { StoriesListResponse, StoryDto } from '../../src/zolfin_base/core/stories/story_service';
 
 const perTest = sandboxPerTest({ otp: '111222' });
@@ -73,7 +73,13 @@ describe('sandbox main screen pictures', () => {
       details.set(s?.id ?? 0, StoryDto.fromJson(answer.json));
     }
     expect(details.get(503)?.steps.map((x) => x.timeout)).toEqual([5, 10, 5]);
-    expect(details.get(505)?.steps).toEqual([]);
+    // The web version's story plays: steps with their texts, none of them an empty gradient.
+    expect(details.get(505)?.steps.map((x) => x.text)).toEqual([
+      expect.stringContaining('Интернет-банк'),
+      expect.stringContaining('Переводы'),
+      expect.stringContaining('СМС'),
+    ]);
+    expect(details.get(505)?.stepsCount).toBe(3);
     expect(details.get(504)).toBeUndefined();
     for (const story of details.values())
       for (const st of story?.steps ?? []) {
@@ -81,6 +87,23 @@ describe('sandbox main screen pictures', () => {
         expect(img.status).toBe(200);
       }
     expect((await call('/stories/info', { id: 999 })).status).toBe(404);
+  });
+
+  it('a story switched to no steps answers a cover and a button only, until reset; a bad switch is refused', async () => {
+    let call = await perTest.loggedIn<unknown>();
+    const read = async () => {
+      const story = StoryDto.fromJson((await call('/stories/info', { id: 505 })).json);
+      return [story?.stepsCount, story?.steps.length, story?.button?.name];
+    };
+    expect(await read()).toEqual([3, 3, 'Подробнее на сайте']);
+    for (const ids of [[505], ['999'], ['toString'], undefined])
+      expect((await perTest.control('stories/without_steps', { ids })).status).toBe(400);
+    expect((await perTest.control('stories/without_steps', { ids: ['505'] })).status).toBe(200);
+    expect(await read()).toEqual([0, 0, 'Подробнее на сайте']);
+    // the reset ends the session too: the same sandbox, signed in again
+    await perTest.control('reset', {});
+    call = await loggedInCaller(perTest.sandbox.url);
+    expect(await read()).toEqual([3, 3, 'Подробнее на сайте']);
   });
 
   // The badges of the providers stand in the history, the catalogue and the autopayments: a drawing of

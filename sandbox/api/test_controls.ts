@@ -143,6 +143,25 @@ export function register(router: Router): void {
     options,
   );
 
+  // Stories the bank sends without steps (a cover and a button only): "/stories/info" answers them so until reset.
+  router.post(
+    `${TEST_PREFIX}/stories/without_steps`,
+    ({ body, state }) => {
+      const ids = object(body).ids;
+      const details = state.fixture<{ storyDetails: Record<string, Record<string, unknown>> }>(
+        'main_screen',
+      ).storyDetails;
+      if (
+        !Array.isArray(ids) ||
+        !ids.every((id): id is string => typeof id === 'string' && own(details, id) !== undefined)
+      )
+        throw badRequest('"ids" must list numbers of stories with details, as texts', 'ids');
+      for (const id of ids) Object.assign(details[id], { stepsCount: 0, steps: [] });
+      return { json: { ok: true } };
+    },
+    options,
+  );
+
   // Configuration keys for one test ("ibank.login_type.list", "ibank.enable.ebs", …); reset restores them.
   router.post(
     `${TEST_PREFIX}/config`,
