@@ -51,6 +51,9 @@ class FormState extends mix(State<{ children?: ReactNode }>).with(BLoC, Elements
   get blocs() {
     return [new FormView()];
   }
+  validateForm(): void {
+    // the errors come from the bank in these cases
+  }
 }
 const Form = statefulWidget<{ children?: ReactNode }, FormState>('Form', () => new FormState());
 
