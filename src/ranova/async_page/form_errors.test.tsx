@@ -224,6 +224,25 @@ describe('showing errors on the form', () => {
     expect(invalid('amount')).toBe('false');
   });
 
+  it("a field's errors replaced as the customer types in it: the others stay, with their marks", () => {
+    mount(fullForm, (f) => {
+      f.reject({ code: 'nullable', field: 'amount' });
+      f.reject({ code: 'invalid', field: 'payee' });
+      f.reject({ code: 'denied' });
+    });
+    act(() => void form!.validate());
+    act(() => form!.replaceFieldErrors('amount', []));
+    expect([text('amount'), text('payee'), text('common')]).toEqual([
+      '',
+      'errors.payee.invalid',
+      'errors.common.denied',
+    ]);
+    expect([invalid('amount'), invalid('payee')]).toEqual(['false', 'true']);
+    act(() => form!.replaceFieldErrors('payee', [new FormError('too_long', 'payee')]));
+    expect(text('payee')).toBe('errors.payee.too_long');
+    expect(form!.errors.map((e) => e.code)).toEqual(['denied', 'too_long']);
+  });
+
   it("takes the texts from the page's translations, then the base set, before the server's message", async () => {
     const api = new ScriptedApi();
     api.answers['ru_null'] = { errors: { 'common.server_error': 'Сервис временно недоступен' } };

@@ -84,6 +84,9 @@ describe('which tab marks the page', () => {
     ['history/12', 2],
     ['settings', 3],
     ['petition/pt_12/budget', 1],
+    ['security', 0],
+    // The branch map is reached from the footer, not from the main page: no tab is marked.
+    ['branches', 3],
   ])('web header on %s: tab %s', (route, tab) => {
     expect(headerSelectedTab(routes, headerRouteName(route), active, exclude)).toBe(tab);
   });

@@ -9,12 +9,14 @@ import {
   hasOverdue,
   hideRepayButton,
   isClosedShown,
+  isPaidOff,
   loanTabs,
   nextPaymentTotal,
   overdueTotal,
   requisitesText,
   shownContractNumber,
   webActions,
+  withoutRepayments,
 } from './loan_rules';
 
 function config(entries: Record<string, unknown> = {}): Config {
@@ -142,6 +144,37 @@ describe('loan actions', () => {
     ['OPEN', { 'qelvo.products.show.closed': true }, false],
   ])('a %s loan with %j is drawn closed: %s', (state, entries, shown) => {
     expect(isClosedShown(loan({ state }), config(entries))).toBe(shown);
+  });
+});
+
+describe('a paid-off loan', () => {
+  it.each([
+    [{ state: 'CLOSED' }, true],
+    [{ restAmount: 0 }, true],
+    [{ restAmount: 0.01 }, false],
+    [{ restAmount: 407000 }, false],
+    [{}, false],
+  ])('loan %j is paid off: %s', (fields, paid) => {
+    expect(isPaidOff(loan(fields))).toBe(paid);
+  });
+
+  const actions = (entries: ReturnType<typeof webActions>): unknown[] =>
+    entries.map((e) => (e.children ? { [e.action]: actions(e.children) } : e.action));
+
+  it.each([
+    ['0', ['statement'], ['statement']],
+    ['1', ['statement'], ['statement']],
+    ['3', [{ more: ['statement', 'paymentPlan'] }], [{ more: ['statement', 'paymentPlan'] }]],
+  ])('type %s keeps on the web %j and on the phone bar %j, no repayment', (type, webRow, phone) => {
+    expect(actions(withoutRepayments(webActions(type)))).toEqual(webRow);
+    expect(actions(withoutRepayments(barActions(type) ?? []))).toEqual(phone);
+  });
+
+  it('a "more" menu left with nothing is dropped', () => {
+    const only = [
+      { action: 'more' as const, title: 'm', children: [{ action: 'repayment' as const, title: 'r' }] },
+    ];
+    expect(withoutRepayments(only)).toEqual([]);
   });
 });
 

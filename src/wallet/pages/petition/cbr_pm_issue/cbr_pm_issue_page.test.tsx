@@ -16,7 +16,7 @@ import { uiCheckboxDeferred } from '../../../../zolfin_controls/ui_checkbox';
 import { CustomerRegistrationResponse } from '../../../core/cbp_pm/cbr_pm_records';
 import { CBR_PM_SERVICE, WALLET_PETITION } from '../../../core/wallet_keys';
 import { localizeWallet } from '../../../localization/wallet_translations';
-import { CbrPmIssue } from './cbr_pm_issue_page';
+import { CbrPmIssue, GenCertPage } from './cbr_pm_issue_page';
 
 class NewDocument extends SpringPetitionService {
   override petitionInfo() {
@@ -70,6 +70,7 @@ async function open(path: string, wallet: ReturnType<typeof service>, corporate 
       )),
       new PageRouter('cbr_pm/issue', () => <CbrPmIssue />),
       new PageRouter('cbr_pm/issue/:reissue', () => <CbrPmIssue />),
+      new PageRouter('gen_cert/:id', () => <GenCertPage />),
     ],
   });
   await act(async () => void app.proxy().pushNamed(path));
@@ -135,6 +136,18 @@ describe('the wallet issue page', () => {
     await open('cbr_pm/issue/reissue', wallet, true);
     await waitFor(() => names().join() === 'summary', { message: 'not on the main screen' });
     expect(text()).toContain(toast);
+  });
+
+  it('the key generation page opened afresh (a reload) asks the platform for the registration again and finishes', async () => {
+    const wallet = service(() => of(answerOf('CLSD')));
+    await open('gen_cert/1022', wallet);
+    await waitFor(() => step() === 'issueCert', { message: 'no key step' });
+    expect(wallet.customerRegistrationRequest).not.toHaveBeenCalled();
+    await act(async () => void fireEvent.click(document.querySelector('[data-step="issueCert"] button')!));
+    await waitFor(() => step() === 'done', { message: 'no result' });
+    expect(wallet.customerRegistrationRequest).toHaveBeenCalledTimes(1);
+    expect(wallet._generateCbrpmRequest).toHaveBeenCalledWith(answerOf('CLSD'));
+    expect(text()).toContain('Счет цифрового рубля успешно открыт');
   });
 
   it('key generation ends on the result with the masked id; "OK" leaves the main screen alone, refresh or not', async () => {

@@ -16,6 +16,12 @@ describe('the common checks of a wallet document', () => {
     ['open, certificate true', { state: 'open', attributes: { certificate: true } }, null],
     ['open, certificate absent', { state: 'open', attributes: {} }, null],
     ['open, certificate false', { state: 'open', attributes: { certificate: false } }, 'cert_revoked'],
+    // another device's key took this one's place: the customer is told to get a new one here
+    [
+      'open, certificate false, key replaced',
+      { state: 'open', attributes: { certificate: false, keyReplaced: true } },
+      'cert_replaced',
+    ],
     [
       'blocked, certificate false',
       { state: 'blocked', attributes: { certificate: false } },

@@ -1,0 +1,77 @@
+// The view of a payment by requisites says what its signature took: the amount, each fee and the total.
+import { describe, expect, it } from 'vitest';
+import { of } from 'rxjs';
+import { GroupPageRouter } from '../../../../ranova';
+import { Injector } from '../../../../ranova/injector/injector';
+import { loadDeferred } from '../../../../ranova/app/deferred';
+import { productFromJson } from '../../../../zolfin_core/product/product_json';
+import { type Product } from '../../../../zolfin_core/product/product';
+import { ProductService } from '../../../../zolfin_core/product/product_service';
+import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
+import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
+import { eventually } from '../../../../toolkit/testing/wait';
+import { standardProgressDeferred } from '../../../../zolfin_widgets/progress';
+import productsFixture from '../../../../../sandbox/fixtures/products.json';
+import { veskCommonPaymentModule } from './vesk_common_payment_module';
+
+const products: Product[] = productsFixture.map((p) => productFromJson(p));
+
+async function open(path: string, bankBefore?: () => Promise<unknown>) {
+  return openDocumentApp(
+    () => [new GroupPageRouter([veskCommonPaymentModule()], 'petition')],
+    path,
+    async () => {
+      await bankBefore?.();
+      await loadDeferred(() => [standardProgressDeferred()]);
+      await Injector.createProvider([
+        { provide: PaymentService, useFactory: () => new PaymentService() },
+        {
+          provide: ProductService,
+          useFactory: () =>
+            Object.assign(Object.create(ProductService.prototype) as ProductService, {
+              postConstruct: () => undefined,
+              initialize: () => of(true),
+              getProducts: () => [...products],
+              getCards: () => [],
+              filterProducts: (_key: string, list: Product[]) => list,
+            }),
+        },
+      ]);
+    },
+  );
+}
+
+const page = () => [...document.querySelectorAll('[data-page="common_payment"]')].at(-1)!;
+const rows = () =>
+  [...page().querySelectorAll('.view-block')].map((b) => [
+    b.querySelector('.view-block__label')?.textContent,
+    b.querySelector('.view-block__value')?.textContent ?? b.textContent,
+  ]);
+
+const failFees = () =>
+  fetch('/__test__/fail', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ status: 500, path: '/json/group_documents/bulk_prepare_fee' }),
+  });
+
+describe('the view of a payment by requisites', () => {
+  it('lists each fee the bank charged and the total that left, after the amount', async () => {
+    await open('petition/payment/view/601');
+    await eventually(() => expect(rows().map(([l]) => l)).toContain('Итого списано'));
+    const shown = rows();
+    const from = shown.findIndex(([l]) => l === 'Сумма');
+    expect(shown.slice(from).filter(([l]) => l !== 'Назначение платежа')).toEqual([
+      ['Сумма', '1 250,50 ₽'],
+      ['Комиссия банка', '30,00 ₽'],
+      ['Комиссия банка-корреспондента', '15,00 ₽'],
+      ['Итого списано', '1 295,50 ₽'],
+    ]);
+  });
+
+  it('says the fee is unknown when the bank cannot list it, and gives no total without it', async () => {
+    await open('petition/payment/view/601', failFees);
+    await eventually(() => expect(rows()).toContainEqual(['Комиссия', '-']));
+    expect(rows().map(([l]) => l)).not.toContain('Итого списано');
+  });
+});
