@@ -788,7 +788,11 @@ describe('what changed since the save is judged again at the pre-signature, the 
     const pre = await preSign(call, third, 'card_reissue');
     await sign(secondPre);
     const info = (id: number) =>
-      call('/json/petitions/petition_info', { itemCode: 'card_reissue', petitionId: String(id), linkedId: null });
+      call('/json/petitions/petition_info', {
+        itemCode: 'card_reissue',
+        petitionId: String(id),
+        linkedId: null,
+      });
     const states = await Promise.all([first, second].map(async (id) => (await info(id)).json as Json));
     expect({
       save: [saved.status, errorsOf(saved.json)],
@@ -802,7 +806,9 @@ describe('what changed since the save is judged again at the pre-signature, the 
       first: 'PROCESSED',
     });
     // One new card only, made for the first reissue.
-    const cards = ((await call('/json/products/list', {})).json as Json[]).filter((p) => p.category === 'card');
+    const cards = ((await call('/json/products/list', {})).json as Json[]).filter(
+      (p) => p.category === 'card',
+    );
     expect(cards.map((c) => [c.id, c.state])).toEqual([
       [201, 'OPEN'],
       [202, 'BLOCKED'],
