@@ -751,6 +751,58 @@ describe('what changed since the save is judged again at the pre-signature, the 
     expect(await balances(call, 105, 101)).toEqual(before);
   });
 
+  it('a card already being reissued is refused a second reissue at the save, the pre-signature and the signature', async () => {
+    const call = await perTest.loggedIn();
+    const REISSUE = { card: '4276********1234', reason: 'expired' };
+    const draft = async () => {
+      const saved = await save(call, 'card_reissue', REISSUE);
+      expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+      return (saved.json as { petitionId: number }).petitionId;
+    };
+    const [first, second, third] = [await draft(), await draft(), await draft()];
+    const secondPre = await preSign(call, second, 'card_reissue');
+    expect(secondPre.status, JSON.stringify(secondPre.json)).toBe(200);
+    const firstPre = await preSign(call, first, 'card_reissue');
+    const sign = (pre: { json: unknown }) =>
+      call('/json/group_documents/bulk_sign', {
+        contextId: (pre.json as { contextId: string }).contextId,
+        signData: '111222',
+      });
+    expect((await sign(firstPre)).status).toBe(200);
+
+    const pending = [['reissue_pending', 'card']];
+    const saved = await save(call, 'card_reissue', REISSUE);
+    const pre = await preSign(call, third, 'card_reissue');
+    await sign(secondPre);
+    const info = (id: number) =>
+      call('/json/petitions/petition_info', {
+        itemCode: 'card_reissue',
+        petitionId: String(id),
+        linkedId: null,
+      });
+    const states = await Promise.all([first, second].map(async (id) => (await info(id)).json as Json));
+    expect({
+      save: [saved.status, errorsOf(saved.json)],
+      presign: [pre.status, errorsOf(pre.json)],
+      sign: [states[1].state, states[1].stateInfo],
+      first: states[0].state,
+    }).toEqual({
+      save: [400, pending],
+      presign: [400, pending],
+      sign: ['REJECTED', 'Карта уже перевыпускается, дождитесь получения новой карты'],
+      first: 'PROCESSED',
+    });
+    // One new card only, made for the first reissue.
+    const cards = ((await call('/json/products/list', {})).json as Json[]).filter(
+      (p) => p.category === 'card',
+    );
+    expect(cards.map((c) => [c.id, c.state])).toEqual([
+      [201, 'OPEN'],
+      [202, 'BLOCKED'],
+      [210, 'NOT_ACTIVE'],
+    ]);
+  });
+
   it("a kind's own check is its row's too: the virtual card's terms refused after the save refuse the pre-signature", async () => {
     const call = await perTest.loggedIn();
     const saved = await save(call, 'open_virtual_card', {

@@ -581,18 +581,32 @@ const CASES: Case[] = [
     before: [],
     after: [CARD_201_REQUISITES],
   })),
-  {
-    name: 'a reissue lists the new card beside the old one, which keeps serving',
+  // By reason, the old card after the bank carried the reissue out: it serves until the new card is received,
+  // unless it was lost. The new card of the VISA card 201 is made on the bank's МИР range, and says so.
+  ...(
+    [
+      ['expired', 'OPEN true'],
+      ['damaged', 'OPEN true'],
+      ['lost', 'BLOCKED false'],
+    ] as const
+  ).map(([reason, old]) => ({
+    name: `a reissue for "${reason}" lists the new МИР card beside card 201, left ${old}`,
     code: 'card_reissue',
-    fields: { card: '4276********1234', reason: 'expired' },
-    read: async (call) => cards(call),
-    before: [`Дебетовая карта OPEN ${CARD_ACCOUNT}`, `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`],
+    fields: { card: '4276********1234', reason },
+    read: async (call: Call) =>
+      (await products(call))
+        .filter((p) => p.category === 'card' && p.id !== 202)
+        .map(
+          (p) =>
+            `${String(p.name)} ${String(p.state)} ${String(p.allowOutPayments)} ${String(p.brand)} ` +
+            `${String(p.pan).slice(0, 4)} ${String(p.number)}`,
+        ),
+    before: [`Дебетовая карта OPEN true VISA 4276 ${CARD_ACCOUNT}`],
     after: [
-      `Дебетовая карта OPEN ${CARD_ACCOUNT}`,
-      `Заблокированная карта BLOCKED ${CARD_ACCOUNT}`,
-      `Дебетовая карта NOT_ACTIVE ${CARD_ACCOUNT}`,
+      `Дебетовая карта ${old} VISA 4276 ${CARD_ACCOUNT}`,
+      `Дебетовая карта NOT_ACTIVE false MIR 2200 ${CARD_ACCOUNT}`,
     ],
-  },
+  })),
   {
     name: 'a reissue names the card by the masked number its page sends: the blocked card is the one reissued',
     code: 'card_reissue',
@@ -1186,9 +1200,16 @@ describe('what a signed document does, read back as the client reads it', () => 
       signedRows++;
       await perTest.control('ledger/execute', {});
     }
-    // The card blocked by "block_card"; account 105, the payee, closed by "close_account". The payment by
-    // requisites to the same number at another bank's BIC goes to that bank and is carried out.
-    expect(impossible).toEqual(['card_transfer', 'card_transfer_by_account']);
+    // Card 201 being reissued by the first reissue, so the reasons' rows are refused; the card blocked by
+    // "block_card"; account 105, the payee, closed by "close_account". The payment by requisites to the same
+    // number at another bank's BIC goes to that bank and is carried out.
+    expect(impossible).toEqual([
+      'card_reissue',
+      'card_reissue',
+      'card_reissue',
+      'card_transfer',
+      'card_transfer_by_account',
+    ]);
     expect(signedRows).toBe(run.length - impossible.length);
     expect(await rowsAddUp(call, rows)).toEqual([]);
   });

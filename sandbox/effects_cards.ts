@@ -4,6 +4,7 @@ import type { SandboxState } from './state.ts';
 import type { KindCheck } from './effect_needs.ts';
 import { cardPetitionErrors, cardPetitionStamp } from './api/card_petitions.ts';
 import { currencyErrors, openAccount } from './effects_accounts.ts';
+import { bankError, type BankError } from './errors.ts';
 import {
   nextProductId,
   products,
@@ -30,17 +31,42 @@ function setCardState(state: SandboxState, cardId: unknown, open: boolean): Prod
   return { changed: card };
 }
 
-/** A card issued on an account: its number and balance are the account's, its holder the signing login's. */
+/** The first digits of the cards the bank issues, by payment system. */
+const BANK_RANGES: Readonly<Record<string, string>> = { MIR: '2200', VISA: '4276', MC: '5469' };
+
+/** The payment system a card number belongs to, by its first digits; empty for a range none of them has. */
+export function cardBrandOfPan(pan: string): string {
+  const lead = /^\d*/.exec(pan.trim())?.[0] ?? '';
+  if (/^220[0-4]/.test(lead)) return 'MIR';
+  if (lead.startsWith('4')) return 'VISA';
+  const four = Number(lead.slice(0, 4));
+  if (/^5[1-5]/.test(lead) || (lead.length >= 4 && four >= 2221 && four <= 2720)) return 'MC';
+  return '';
+}
+
+/** The payment system a document names ("Мир", "Visa", "Mastercard"), the bank's own МИР when it names none. */
+function systemNamed(name: string): string {
+  const upper = name.toUpperCase();
+  if (upper === 'VISA') return 'VISA';
+  if (upper === 'MC' || upper === 'MASTERCARD') return 'MC';
+  return 'MIR';
+}
+
+/**
+ * A card issued on an account: its number and balance are the account's, its holder the signing login's. Its
+ * number is in the bank's range of the payment system asked, and its brand is the one that number belongs to.
+ */
 function issueCard(
   state: SandboxState,
   session: Session,
   account: Product,
-  card: Partial<Product> & { years: number },
+  card: Partial<Product> & { years: number; system?: string },
 ): Product {
   const id = nextProductId(state, 210);
   const expires = new Date();
   expires.setFullYear(expires.getFullYear() + card.years);
-  const { years: _years, ...own } = card;
+  const { years: _years, system = 'MIR', ...own } = card;
+  const pan = `${BANK_RANGES[system] ?? BANK_RANGES.MIR}********${String(id).padStart(4, '0')}`;
   const signer = signerOf(state, session);
   // The bank's requisites as its other cards carry them (its name, BIC, correspondent account), the
   // account's owner the signing customer: the card's "О карте" and "Реквизиты" read them.
@@ -58,10 +84,10 @@ function issueCard(
     allowOutPayments: true,
     state: 'OPEN',
     customerId: signer.customerId,
-    pan: `2200********${String(id).padStart(4, '0')}`,
+    pan,
     cardholderName: signer.holder,
     expDate: expires.toISOString().slice(0, 10),
-    brand: 'MIR',
+    brand: cardBrandOfPan(pan),
     cardType: 'debit',
     locked: false,
     cardId: `C-${id}`,
@@ -95,11 +121,10 @@ function cardAccountIn(
  */
 function openVirtualCard(state: SandboxState, doc: SignedDocument, session: Session): ProductChange {
   const account = cardAccountIn(state, doc, session, txt(doc.fields.currency));
-  const system = txt(doc.fields.paymentSystemName);
   return issued(state, session, account, {
     years: 3,
     name: 'Виртуальная карта',
-    brand: system === '' || system === 'Мир' ? 'MIR' : system.toUpperCase(),
+    system: systemNamed(txt(doc.fields.paymentSystemName)),
     type: 'virtual',
   });
 }
@@ -143,22 +168,45 @@ function newCard(state: SandboxState, doc: SignedDocument, session: Session): Pr
   });
 }
 
-/** The reissued card is made anew on the same account; the old one serves until the new one is received. */
+/** The card a reissue names: by its masked number, as the page sends it, or by its id. */
+function reissuedCard(state: SandboxState, fields: Json): Product | undefined {
+  const named = txt(fields.card);
+  return products(state).find((p) => p.category === 'card' && (String(p.id) === named || p.pan === named));
+}
+
+/** The card being made in place of this one: listed, not yet received. */
+const replacementOf = (state: SandboxState, card: Product): Product | undefined =>
+  products(state).find((p) => p.reissueOf === card.id && p.state === 'NOT_ACTIVE');
+
+/**
+ * The reissued card is made anew, on the bank's МИР range, on the same account. The old one serves until the
+ * new one is received, unless it was lost: a lost card is blocked at once, so nobody else pays with it.
+ */
 function reissueCard(state: SandboxState, doc: SignedDocument, session: Session): ProductChange {
-  const list = products(state);
-  // The page names the card by its masked number, the whole-table by its id.
-  const named = txt(doc.fields.card);
-  const old = list.find((p) => p.category === 'card' && (String(p.id) === named || p.pan === named));
-  const account = old && list.find((p) => p.category === 'account' && p.number === old.number);
+  const old = reissuedCard(state, doc.fields);
+  const account = old && products(state).find((p) => p.category === 'account' && p.number === old.number);
   if (!old || !account) return { unchanged: 'Карта не найдена' };
+  if (txt(doc.fields.reason) === 'lost') {
+    old.state = 'BLOCKED';
+    old.allowInPayments = false;
+    old.allowOutPayments = false;
+  }
   return issued(state, session, account, {
     ...BEING_ISSUED,
     years: 3,
     name: old.name,
     cardholderName: old.cardholderName,
-    brand: old.brand,
     cardType: old.cardType,
+    reissueOf: old.id,
   });
+}
+
+/** A card already being reissued is not reissued again until its new card is received. */
+function reissueErrors(state: SandboxState, fields: Json): BankError[] {
+  const card = reissuedCard(state, fields);
+  return card && replacementOf(state, card)
+    ? [bankError('reissue_pending', 'Карта уже перевыпускается, дождитесь получения новой карты', 'card')]
+    : [];
 }
 
 const CARD_PETITION: KindCheck = (state, code, fields, at) =>
@@ -194,9 +242,14 @@ export const CARD_EFFECTS: Readonly<Record<string, Effect>> = {
   },
   card_reissue: {
     kind: 'product',
-    what: 'a new card listed "NOT_ACTIVE" (being made) on the old card\'s account; the old card keeps its state',
+    what:
+      'a new МИР card listed "NOT_ACTIVE" (being made) on the old card\'s account; the old card keeps its state, ' +
+      'or is blocked for a loss',
     apply: (state, doc, session) => reissueCard(state, doc, session),
-    needs: { products: { card: { fields: ['card'], kinds: ['card'], field: 'card', mayBeBlocked: true } } },
+    needs: {
+      products: { card: { fields: ['card'], kinds: ['card'], field: 'card', mayBeBlocked: true } },
+      check: (state, _code, fields) => reissueErrors(state, fields),
+    },
   },
   new_card: {
     kind: 'product',
