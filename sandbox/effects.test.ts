@@ -582,7 +582,7 @@ const CASES: Case[] = [
     after: [CARD_201_REQUISITES],
   })),
   // By reason, the old card after the bank carried the reissue out: it serves until the new card is received,
-  // unless it was lost. The new card of the VISA card 201 is made on the bank's МИР range, and says so.
+  // unless it was lost. The new card of the VISA card 201 is a VISA card again, on the bank's VISA range.
   ...(
     [
       ['expired', 'OPEN true'],
@@ -590,7 +590,7 @@ const CASES: Case[] = [
       ['lost', 'BLOCKED false'],
     ] as const
   ).map(([reason, old]) => ({
-    name: `a reissue for "${reason}" lists the new МИР card beside card 201, left ${old}`,
+    name: `a reissue for "${reason}" lists the new VISA card beside card 201, left ${old}`,
     code: 'card_reissue',
     fields: { card: '4276********1234', reason },
     read: async (call: Call) =>
@@ -604,7 +604,7 @@ const CASES: Case[] = [
     before: [`Дебетовая карта OPEN true VISA 4276 ${CARD_ACCOUNT}`],
     after: [
       `Дебетовая карта ${old} VISA 4276 ${CARD_ACCOUNT}`,
-      `Дебетовая карта NOT_ACTIVE false MIR 2200 ${CARD_ACCOUNT}`,
+      `Дебетовая карта NOT_ACTIVE false VISA 4276 ${CARD_ACCOUNT}`,
     ],
   })),
   {

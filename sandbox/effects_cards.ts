@@ -179,7 +179,8 @@ const replacementOf = (state: SandboxState, card: Product): Product | undefined 
   products(state).find((p) => p.reissueOf === card.id && p.state === 'NOT_ACTIVE');
 
 /**
- * The reissued card is made anew, on the bank's МИР range, on the same account. The old one serves until the
+ * The reissued card is made anew, in the old card's payment system (the bank's МИР where its number names
+ * none), on the same account. The old one serves until the
  * new one is received, unless it was lost: a lost card is blocked at once, so nobody else pays with it.
  */
 function reissueCard(state: SandboxState, doc: SignedDocument, session: Session): ProductChange {
@@ -194,6 +195,7 @@ function reissueCard(state: SandboxState, doc: SignedDocument, session: Session)
   return issued(state, session, account, {
     ...BEING_ISSUED,
     years: 3,
+    system: cardBrandOfPan(String(old.pan ?? '')) || 'MIR',
     name: old.name,
     cardholderName: old.cardholderName,
     cardType: old.cardType,

@@ -36,7 +36,7 @@ for (const width of WIDTHS) {
   test.describe(`card reissue at ${width}`, () => {
     test.use({ viewport: { width, height: 900 } });
 
-    test('a reissue for a loss, once the bank carried it out, leaves card 201 blocked beside its new МИР card', async ({
+    test('a reissue for a loss, once the bank carried it out, leaves card 201 blocked beside its new VISA card', async ({
       page,
     }) => {
       await loggedInOnSummary(page, width);
@@ -55,7 +55,7 @@ for (const width of WIDTHS) {
       expect(info.state).toBe('PROCESSED');
       expect(await card201(page)).toEqual([
         [201, 'BLOCKED', false, 'VISA', '4276'],
-        [210, 'NOT_ACTIVE', false, 'MIR', '2200'],
+        [210, 'NOT_ACTIVE', false, 'VISA', '4276'],
       ]);
     });
 
@@ -94,7 +94,7 @@ for (const width of WIDTHS) {
       // Nothing more was made: the one new card is the other tab's.
       expect(await card201(page)).toEqual([
         [201, 'OPEN', true, 'VISA', '4276'],
-        [210, 'NOT_ACTIVE', false, 'MIR', '2200'],
+        [210, 'NOT_ACTIVE', false, 'VISA', '4276'],
       ]);
     });
   });
