@@ -42,13 +42,21 @@ const CANCEL_ONLY: Readonly<Record<string, string>> = {
 const KNOWN_EXCEPTIONS: Readonly<Record<string, Partial<Record<Check, readonly string[]>>>> = {
   // The visibility request's view writes its "orderDate" exactly as the bank sends it.
   'petition/change_mobile_visibility/view/:id': { texts: ['2024-05-14'] },
-  // The unblock request shows a masked card number unchanged, as its rules give.
+  // The unblock and block requests write the card as their rules give: its digits, the hidden ones as stars.
   'petition/unblock_card': { texts: ['2200********5678'] },
+  ...Object.fromEntries(
+    [
+      'petition/block_card/:cardId',
+      'petition/block_card/edit/:id',
+      'petition/block_card/sign/:id',
+      'petition/block_card/view/:id',
+    ].map((route) => [route, { texts: ['Прошу заблокировать мою карту: 4276********1234'] }]),
+  ),
 };
 
 /** Wallet pages: opened on a device with the simulated module and the opened demo wallet. */
 const WALLET_PAGES =
-  /^(petition\/wallet_(by_phone_transfer|replenishment|sell)|cbr_pm\/history_warning)(\/|$)/;
+  /^(petition\/wallet_(by_phone_transfer|replenishment|sell)|cbr_pm\/(history_warning|auto_payment_details\/:id\/:operationId))(\/|$)/;
 
 /** Sandbox settings a route needs before the client starts (the security screens are off by default). */
 const SECURITY_ON = { 'ibank.customer_security_module.enabled': true };

@@ -39,11 +39,8 @@ const RUN_TOGETHER_PHONE = String.raw`[A-Za-zА-Яа-яЁё]\+\d{5}`;
 // "• 3456", "· 3456", "*3456", "123456******3456"; a phone "+7 (912) 345 67 89", "+7 (900) 123-45-67",
 // "+7 (912) 345-6789", "7 (912) *** ** 89". What follows is a second shape of one kind.
 
-/**
- * A card mask in one run ("4276********1234"): a masked card stands in four groups. The block request's
- * card line, whose first "*" its rules widen to "****" (eleven in a row), is that page's own shape.
- */
-const CARD_MASK_RUN = String.raw`(^|[^\d*])\d{4}(?!\*{11}\d)\*{4,}\d{4}(?![\d*])`;
+/** A card mask in one run ("4276********1234"): a masked card stands in four groups. */
+const CARD_MASK_RUN = String.raw`(^|[^\d*])\d{4}\*{4,}\d{4}(?![\d*])`;
 
 /** A phone shown alone as it is stored ("+79123456789"). */
 const BARE_PHONE = String.raw`^\+7\d{10}$`;
