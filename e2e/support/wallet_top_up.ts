@@ -6,12 +6,12 @@ const page$ = (page: Page, view: string) =>
   page.locator(`[data-page="wallet_replenishment"][data-view="${view}"]`).last();
 
 /**
- * "Пополнение" on the details page of wallet `walletId`, the rouble account whose name holds `from`,
- * `amount`, "Продолжить", the sign page (which names the wallet), the code, "Готово": back on the details.
+ * "Пополнение" on the wallet's details page, the rouble account whose name holds `from`, `amount`,
+ * "Продолжить", the sign page (naming wallet `walletId` when given), "Подтвердить": the code is asked.
  */
-export async function topUpWalletByTaps(
+export async function topUpUpToTheCode(
   page: Page,
-  { walletId, from, amount }: { walletId: string; from: string; amount: string },
+  { walletId, from, amount }: { walletId?: string; from: string; amount: string },
 ): Promise<void> {
   await page
     .locator('[data-block="wallet_operations"] [data-link]')
@@ -26,8 +26,17 @@ export async function topUpWalletByTaps(
   await edit.getByRole('textbox', { name: 'Сумма' }).fill(amount);
   await edit.getByRole('button', { name: 'Продолжить' }).click();
   const sign = page$(page, 'sign');
-  await expect(sign.getByText(walletId)).toBeVisible();
+  await expect(walletId === undefined ? sign : sign.getByText(walletId)).toBeVisible();
   await sign.getByRole('button', { name: 'Подтвердить' }).click();
+  await expect(page.locator('.confirm-doc').getByLabel('Код подтверждения')).toBeVisible();
+}
+
+/** The top-up by taps through its code and "Готово": back on the details of wallet `walletId`. */
+export async function topUpWalletByTaps(
+  page: Page,
+  { walletId, from, amount }: { walletId: string; from: string; amount: string },
+): Promise<void> {
+  await topUpUpToTheCode(page, { walletId, from, amount });
   await enterSignCode(page);
   const done = page$(page, 'view');
   await expect(done.getByText('Пополнение выполнено')).toBeVisible();

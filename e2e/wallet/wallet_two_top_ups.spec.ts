@@ -5,31 +5,12 @@ import type { Page } from '@playwright/test';
 import { enterSignCode, expect, test } from '../support/fixtures';
 import { moneyMovedBy } from '../support/balances';
 import { openDemoWallet, openWalletDetails } from '../support/wallet_kit';
+import { topUpUpToTheCode } from '../support/wallet_top_up';
 
 const CURRENT = '40817810000000012345';
 
 const page$ = (page: Page, view: string) =>
   page.locator(`[data-page="wallet_replenishment"][data-view="${view}"]`).last();
-
-/** From the wallet's details: "Пополнение" from «Текущий счёт», 100 000, "Продолжить", "Подтвердить". */
-async function upToTheCode(page: Page): Promise<void> {
-  await page
-    .locator('[data-block="wallet_operations"] [data-link]')
-    .filter({ hasText: 'Пополнение' })
-    .click();
-  const edit = page$(page, 'edit');
-  await expect(edit).toBeVisible();
-  const payer = edit.getByRole('combobox', { name: 'Счет списания' });
-  await payer.click();
-  await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).click();
-  await expect(payer).toContainText('Текущий счёт');
-  await edit.getByRole('textbox', { name: 'Сумма' }).fill('100000');
-  await edit.getByRole('button', { name: 'Продолжить' }).click();
-  const sign = page$(page, 'sign');
-  await expect(sign).toBeVisible();
-  await sign.getByRole('button', { name: 'Подтвердить' }).click();
-  await expect(page.locator('.confirm-doc').getByLabel('Код подтверждения')).toBeVisible();
-}
 
 for (const width of [390, 1440])
   test(`${width} px: two tabs confirm a top-up each, the account pays one; the refused tab says so`, async ({
@@ -52,8 +33,8 @@ for (const width of [390, 1440])
     }, user);
     await openWalletDetails(other, sandbox);
 
-    await upToTheCode(page);
-    await upToTheCode(other);
+    await topUpUpToTheCode(page, { from: 'Текущий счёт', amount: '100000' });
+    await topUpUpToTheCode(other, { from: 'Текущий счёт', amount: '100000' });
     const moved = await moneyMovedBy(page, async () => {
       await enterSignCode(page);
       await expect(page$(page, 'view').locator('[data-part="success-title"]')).toHaveText(
