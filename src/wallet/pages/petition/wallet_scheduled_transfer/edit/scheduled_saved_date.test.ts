@@ -1,5 +1,6 @@
 // A saved one-off automatic payment reopened keeps its own moment; only a new one starts at the next hour.
 import { describe, expect, it } from 'vitest';
+import { bankNow } from '../../../../../ranova';
 import { WalletScheduledTransferEditState } from './wallet_scheduled_transfer_edit_page';
 import type { WalletDocumentService } from '../../wallet_document/wallet_document_state';
 
@@ -29,8 +30,8 @@ describe('the scheduled transfer edit page on opening', () => {
     expect(s.purpose.value).toBe('Подарок');
   });
 
-  it('a new document starts at the next whole hour from now', () => {
-    const before = Date.now();
+  it("a new document starts at the next whole hour of the bank's now", () => {
+    const before = bankNow().getTime();
     const s = opened(null);
     const at = s.fireDate.value!;
     expect(at.getTime()).toBeGreaterThan(before);
