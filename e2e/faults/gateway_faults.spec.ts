@@ -54,12 +54,15 @@ for (const width of [390, 1440])
         const maintenance = await watchMaintenance(page);
         await loggedInOnSummary(page, width);
         await failPath(page, expectedErrors, '/json/petitions/history', fault);
-        // A gateway error makes the client ask whether the bank answers at all (the maintenance page
-        // would ask the same while it stands): its answer is the moment to look.
+        // A gateway error makes the client ask whether the bank answers at all, its state and an ask any
+        // bank answers together (the maintenance page would ask the same while it stands): the first
+        // answer ends the watch and is the moment to look.
         const asked =
           fault[1] === 502
             ? page.waitForResponse(
-                (r) => new URL(r.url()).pathname === '/json/server/state' && r.status() === 200,
+                (r) =>
+                  ['/json/server/state', '/json/version/get_version'].includes(new URL(r.url()).pathname) &&
+                  r.status() === 200,
               )
             : null;
         const history = await documentHistoryByTaps(page);
