@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   fontFacesOf,
   frameStylesheet,
+  inlinedLargestFonts,
   largestFontPreloads,
   largestTextRules,
   pageWithFrame,
@@ -154,6 +155,35 @@ describe("the login page's first frame in the built page", () => {
     const page = pageWithFrame(BUILT, layouts, '', () => '', links);
     expect(page.indexOf('/a/cyr.woff2')).toBeLessThan(page.indexOf('<script type="module"'));
     expect(page.indexOf('/a/cyr.woff2')).toBeGreaterThan(0);
+  });
+
+  it("writes the largest text's files into the page when they are small, and preloads a file every layout needs once", () => {
+    const face = (file: string, range: string): BuiltFontFace => ({
+      family: 'Cera',
+      display: 'swap',
+      weight: '700',
+      style: 'normal',
+      files: [file],
+      body: `font-family:Cera;font-weight:700;src:url(${file})format("woff2");unicode-range:${range}`,
+    });
+    const faces = [face('/a/cyr.woff2', 'U+0400-045F'), face('/a/greek.woff2', 'U+0370-03FF')];
+    const heading = { family: 'Cera, sans-serif', weight: '700', style: 'normal', text: 'Вход' };
+    const layouts = [
+      { ...layout('phone', []), largestText: heading },
+      { ...layout('web', []), largestText: heading },
+    ];
+    const read = (file: string) => Buffer.from(file === '/a/cyr.woff2' ? 'wOF2' : 'never read');
+    const inlined = inlinedLargestFonts(layouts, faces, read);
+    const data = `data:font/woff2;base64,${Buffer.from('wOF2').toString('base64')}`;
+    expect([...inlined]).toEqual([['/a/cyr.woff2', data]]);
+    expect(largestFontPreloads(layouts, faces, inlined)).toEqual([
+      `<link rel="preload" href="${data}" as="font" type="font/woff2" crossorigin>`,
+    ]);
+    const rules = largestTextRules(layouts[0], faces, inlined).join('\n');
+    expect(rules).toContain(`src:url(${data})format("woff2")`);
+    expect(rules).toContain('src:url(/a/greek.woff2)');
+    // Too large for the page: the files stay at their addresses.
+    expect(inlinedLargestFonts(layouts, faces, read, 3).size).toBe(0);
   });
 
   it("keeps in the page's copy of a stylesheet only the faces the frame draws with", () => {

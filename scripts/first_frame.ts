@@ -34,6 +34,8 @@ export interface CapturedLayout {
 
 /** A face of `font-display: block` above this size is not drawn in the frame (the phone menu's icons: 125 KiB for one glyph). */
 const UNDRAWN_FONT_LIMIT = 32 * 1024;
+/** The most bytes of the largest text's font files written into the page (two subsets of one weight). */
+const INLINED_FONT_LIMIT = 32 * 1024;
 
 /** The class of the frame's dialog that keeps a login sent before the application runs. */
 const PRESS_CLASS = 'first-frame-press';
@@ -199,6 +201,7 @@ export function frameStylesheet(
   layouts: readonly CapturedLayout[],
   hiddenFamilies: readonly string[] = [],
   faces: readonly BuiltFontFace[] = [],
+  inlined: ReadonlyMap<string, string> = new Map(),
 ): string {
   const rules: string[] = [];
   const htmlStyle = layouts.find((l) => l.htmlStyle !== '')?.htmlStyle;
@@ -230,7 +233,7 @@ export function frameStylesheet(
     if (when) rules.push(`@media ${when}{[data-first-frame="${layout.name}"]{display:none}}`);
     for (const [name, css] of layout.classes)
       rules.push(`.${name}{${undrawn ? css.replace(undrawn, 'visibility: hidden;') : css}}`);
-    rules.push(...largestTextRules(layout, faces));
+    rules.push(...largestTextRules(layout, faces, inlined));
   }
   return rules.join('\n') + '\n';
 }
@@ -271,31 +274,66 @@ export function faceCovers(body: string, text: string): boolean {
   });
 }
 
+/** The woff2 files the largest text of a layout is drawn with: its face's files that hold its characters. */
+function largestFiles(
+  text: NonNullable<CapturedLayout['largestText']>,
+  faces: readonly BuiltFontFace[],
+): string[] {
+  const files = ownFaces(text, faces)
+    .filter((f) => text.text === undefined || faceCovers(f.body, text.text))
+    .flatMap((f) => f.files.filter((file) => file.endsWith('.woff2')));
+  return [...new Set(files)];
+}
+
 /**
- * Preloads of the files the largest text of each layout is drawn with, only at that layout's widths:
- * asked for ahead of the scripts, its face is there for the first paint, so the largest paint is the
- * first one rather than a second one whenever the files come.
+ * The largest texts' files written into the page as `data:` addresses, when together they are small
+ * enough: a preloaded file holds the first paint for a round trip after the page, one in the page only
+ * for its decoding, and the heading still paints in its own face at the first paint.
+ */
+export function inlinedLargestFonts(
+  layouts: readonly CapturedLayout[],
+  faces: readonly BuiltFontFace[],
+  read: (file: string) => Buffer,
+  limit = INLINED_FONT_LIMIT,
+): Map<string, string> {
+  const files = [
+    ...new Set(layouts.flatMap((l) => (l.largestText ? largestFiles(l.largestText, faces) : []))),
+  ];
+  const bodies = files.map((file) => read(file));
+  if (bodies.reduce((n, b) => n + b.length, 0) > limit) return new Map();
+  return new Map(files.map((file, i) => [file, `data:font/woff2;base64,${bodies[i].toString('base64')}`]));
+}
+
+/**
+ * Preloads of the files the largest text of each layout is drawn with, only at that layout's widths (a
+ * file every layout needs once, at all widths): asked for ahead of the scripts, its face is there for the
+ * first paint, so the largest paint is the first one rather than a second one whenever the files come.
+ * A file written into the page is preloaded by its `data:` address, which holds the paint until decoded.
  */
 export function largestFontPreloads(
   layouts: readonly CapturedLayout[],
   faces: readonly BuiltFontFace[],
+  inlined: ReadonlyMap<string, string> = new Map(),
 ): string[] {
-  const links: string[] = [];
-  for (const layout of layouts) {
-    const text = layout.largestText;
-    if (!text) continue;
+  const shown = layouts.flatMap((l) => (l.largestText ? [{ name: l.name, text: l.largestText }] : []));
+  const perLayout = shown.map((l) => largestFiles(l.text, faces));
+  const everywhere = (file: string) => shown.length > 1 && perLayout.every((files) => files.includes(file));
+  const link = (file: string, media: string) =>
+    `<link rel="preload" href="${inlined.get(file) ?? file}" as="font" type="font/woff2" crossorigin${media}>`;
+  const links = [...new Set(perLayout.flat())].filter(everywhere).map((file) => link(file, ''));
+  shown.forEach((layout, i) => {
     const hidden = FRAME_LAYOUTS.find((l) => l.name === layout.name)?.hiddenWhen;
     const media = hidden ? ` media="not all and ${hidden}"` : '';
-    const files = ownFaces(text, faces)
-      .filter((f) => text.text === undefined || faceCovers(f.body, text.text))
-      .flatMap((f) => f.files.filter((file) => file.endsWith('.woff2')));
-    for (const file of [...new Set(files)])
-      links.push(`<link rel="preload" href="${file}" as="font" type="font/woff2" crossorigin${media}>`);
-  }
+    for (const file of perLayout[i]) if (!everywhere(file)) links.push(link(file, media));
+  });
   return links;
 }
 
-export function largestTextRules(layout: CapturedLayout, faces: readonly BuiltFontFace[]): string[] {
+export function largestTextRules(
+  layout: CapturedLayout,
+  faces: readonly BuiltFontFace[],
+  inlined: ReadonlyMap<string, string> = new Map(),
+): string[] {
   const text = layout.largestText;
   if (!text) return [];
   const own = ownFaces(text, faces);
@@ -303,6 +341,10 @@ export function largestTextRules(layout: CapturedLayout, faces: readonly BuiltFo
   const family = `ff-${layout.name}-${LARGEST_CLASS}`;
   const copy = (body: string): string =>
     body
+      .replace(/url\(\s*["']?([^"')]+)["']?\s*\)/g, (url, file: string) => {
+        const data = inlined.get(file);
+        return data ? `url(${data})` : url;
+      })
       .replace(/font-family:\s*[^;]*/, `font-family:"${family}"`)
       .replace(/font-display:\s*[a-z]+/, 'font-display:block');
   return [
@@ -423,7 +465,8 @@ async function writeFirstFrame(dir: string, executablePath: string): Promise<voi
   const page = readFileSync(index, 'utf8');
   // Pages other than the login's are served without the frame (server/static_server.ts).
   writeFileSync(join(dir, 'app.html'), page);
-  const css = frameStylesheet(layouts, hidden, faces);
+  const inlined = inlinedLargestFonts(layouts, faces, (file) => readFileSync(join(dir, file)));
+  const css = frameStylesheet(layouts, hidden, faces, inlined);
   writeFileSync(
     index,
     pageWithFrame(
@@ -431,7 +474,7 @@ async function writeFirstFrame(dir: string, executablePath: string): Promise<voi
       layouts,
       css,
       (href) => withoutUnusedFaces(readFileSync(join(dir, href), 'utf8'), layouts),
-      largestFontPreloads(layouts, faces),
+      largestFontPreloads(layouts, faces, inlined),
     ),
   );
 }
