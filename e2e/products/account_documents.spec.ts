@@ -243,16 +243,16 @@ test.describe('close account document', () => {
       const receiverRow = sign.locator('.view-block').filter({ hasText: 'Счёт для зачисления средств' });
       await expect(receiverRow).toContainText('Счёт карты • 7890');
       await expect(receiverRow).not.toContainText('40817810000000067890');
-      // Carried out with its signature: the available balance on the card's account at once; the card
-      // operations the bank still holds on the account (2 340,25) stay on it.
+      // Carried out with its signature: the whole balance on the card's account at once, the card
+      // operations the bank held on the account (2 340,25) released with it, so nothing stays.
       const moved = await moneyMovedBy(page, async () => {
         await sign.getByRole('button', { name: 'Подтвердить' }).click();
         await enterSignCode(page);
         await expect(page).toHaveURL(new RegExp(`/petition/close_account/view/${id}$`));
       });
       expect(moved).toEqual({
-        '40817810000000012345': { balance: -15_000_050n, available: -15_000_050n },
-        '40817810000000067890': { balance: 15_000_050n, available: 15_000_050n },
+        '40817810000000012345': { balance: -15_234_075n, available: -15_000_050n },
+        '40817810000000067890': { balance: 15_234_075n, available: 15_234_075n },
       });
       const view = page.locator('[data-page="close_account"][data-view="view"]').last();
       // The account is closed with the signature: the view reads the executed document.

@@ -20,9 +20,7 @@ test('1440 px: the weekly limit changed from the card page gives its new rest ba
   await form.getByRole('button', { name: 'Изменить лимит' }).click();
   await enterSignCode(page);
   await expect(page).toHaveURL(/\/card\/limits\/201$/);
-  // Back through the limits list and the edit page the signing left under it, to the card.
-  await page.goBack();
-  await expect(page).toHaveURL(/\/card\/limits\/edit\/LMTPDBO$/);
+  // The signed change's limits list took the edit page's place: one Back leads to the card.
   await page.goBack();
   await expect(page).toHaveURL(/\/card\/details\/201$/);
   const back = page.locator('[data-page="card_details"][data-product-id="201"]').last();

@@ -77,8 +77,8 @@ for (const width of [390, 1440] as const) {
       await expect(today).toContainText(money('41 200,00'));
       const totals = statement.locator('[data-part="restAmount"]');
       await expect(totals.locator('[data-total="arrears"]')).toContainText(money('370 800,00'));
-      // "Погашено" adds up the rows shown: the fixture's two of the month and today's.
-      await expect(totals.locator('[data-total="repaid"]')).toContainText(money('57 866,65'));
+      // "Погашено" adds up the rows shown: the loan's own rows of 2024 are outside the month, today's is in.
+      await expect(totals.locator('[data-total="repaid"]')).toContainText(money('41 200,00'));
     });
 
     test('after a full repayment nothing is due and nothing offers to repay', async ({ page, sandbox }) => {

@@ -170,9 +170,10 @@ test.describe('pull request', () => {
 const me2meStep = (page: Page, name: string) =>
   page.locator(`[data-page="sbp_me2me"][data-step="${name}"]`).last();
 
-async function chooseProduct(page: Page, block: ReturnType<typeof page.locator>) {
+async function chooseProduct(page: Page, block: ReturnType<typeof page.locator>, name?: string) {
   await block.locator('.ui-product-select').first().click();
-  await page.getByRole('option').first().click();
+  const options = page.getByRole('option');
+  await (name === undefined ? options.first() : options.filter({ hasText: name }).first()).click();
 }
 
 test.describe('me2me pull answer', () => {
@@ -194,7 +195,8 @@ test.describe('me2me pull answer', () => {
       await expect(edit.locator('[data-block="amount"]')).toContainText('1 500,50');
       // the feed's notice asked once; the page took the pull it was given
       expect(pulls).toHaveLength(1);
-      await chooseProduct(page, edit.locator('.input-block').first());
+      // The current account: the card's weekly rest (1 500,00) would not take the answer's 1 500,50.
+      await chooseProduct(page, edit.locator('.input-block').first(), 'Текущий счёт');
       await edit
         .locator('[data-block="addAllowed"] [role="switch"], [data-block="addAllowed"] input')
         .first()

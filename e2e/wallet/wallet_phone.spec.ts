@@ -78,9 +78,9 @@ const PAGES: PhonePage[] = [
 for (const width of WIDTHS) {
   test.describe(`${width} px`, () => {
     test.beforeEach(async ({ page, sandbox }) => {
-      // the scheduled transfer starts at the next whole hour of a fixed day
-      await page.clock.setFixedTime(new Date(2026, 5, 10, 14, 35));
-      await bankAnswersAt(page, new Date(2026, 5, 10, 14, 35));
+      // the scheduled transfer starts at the next whole hour of a fixed day, one the bank has still ahead
+      await page.clock.setFixedTime(new Date(2027, 5, 10, 14, 35));
+      await bankAnswersAt(page, new Date(2027, 5, 10, 14, 35));
       await page.setViewportSize({ width, height: 900 });
       await openDemoWallet(page);
       await openWalletDetails(page, sandbox);
@@ -126,7 +126,8 @@ for (const width of WIDTHS) {
       await expect(input).toHaveValue(SHOWN);
       await dialog.getByRole('button', { name: 'Подтвердить' }).click();
       const sms = page.locator('[data-dialog="otp_sms"]');
-      await expect(sms).toContainText(PHONE.slice(1));
+      // the code dialog writes the phone as every page does
+      await expect(sms).toContainText(SHOWN);
       await sms.getByRole('textbox').first().fill('123456');
       const saved = page.waitForRequest(isSave);
       await sms.getByRole('button', { name: 'Подтвердить' }).click();

@@ -199,7 +199,9 @@ const KIND_TEXT_LIMITS: Readonly<Record<string, Readonly<Record<string, number>>
 
 /** The longest text field `name` takes; a field no form or kind bounds takes any length. */
 function textLimit(type: DocType, code: string | undefined, name: string): number {
-  const described = type.fields.find((f) => f.name === name)?.maxlength;
+  const field = type.fields.find((f) => f.name === name);
+  // A phone's form counts the digits after its country code, which the document carries too.
+  const described = field?.type === 'phone' ? undefined : field?.maxlength;
   if (typeof described === 'string' && /^\d+$/.test(described)) return Number(described);
   const kind = code !== undefined && Object.hasOwn(KIND_TEXT_LIMITS, code) ? KIND_TEXT_LIMITS[code] : {};
   if (Object.hasOwn(kind, name)) return kind[name];
