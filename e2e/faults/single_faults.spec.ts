@@ -103,9 +103,10 @@ for (const width of WIDTHS) {
         await page.setViewportSize({ width, height: 900 });
         await apiLogin(page);
         const addresses = await recordAddresses(page);
-        // The start asks four times; the bad-gateway page, opened by a 502, may ask as well.
+        // The start asks four times, and the watch of a stopped bank asks beside it as often as the machine
+        // lets it: the state fails until the start has given up, however many asks that took.
         if (fault.status >= 400) expectedErrors.response('/json/server/state', fault.status);
-        await sandbox.control('fail', { ...fault, count: 6, path: '/json/server/state' });
+        await sandbox.control('fail', { ...fault, count: 1000, path: '/json/server/state' });
         await page.goto('/summary');
         const failed = page.locator('[data-page="start_failed"]');
         await expect(failed.getByRole('alert')).toHaveText(
