@@ -37,6 +37,19 @@ async function saveTemplate(page: Page, fields: Record<string, unknown>): Promis
   return String(id);
 }
 
+/** From the start by taps: «Стрела» (no bill), 300 for +7 (916) 123 45 67 from «Текущий счёт», "Продолжить". */
+async function strelaToSign(page: Page, width: number): Promise<void> {
+  const hub = await paymentsHubFromStart(page, width);
+  await hub.locator('[data-key^="payment_type["]').getByText('Мобильная связь', { exact: true }).click();
+  await page.getByText('Мобильный оператор «Стрела»').click();
+  const p = edit(page);
+  await p.getByLabel('Номер телефона').fill('9161234567');
+  await p.getByLabel('Сумма').fill('300');
+  await p.locator('[data-field="payerInfo"]').getByRole('combobox').click();
+  await page.getByRole('option', { name: /Текущий счёт/ }).click();
+  await p.getByRole('button', { name: 'Продолжить' }).click();
+}
+
 for (const width of [390, 1440]) {
   test.describe(`service payments at ${width} px`, () => {
     test.beforeEach(async ({ page }) => {
@@ -47,15 +60,7 @@ for (const width of [390, 1440]) {
     test('a provider without a bill: its sign page has its own address, a reload keeps the payment, and it pays its total', async ({
       page,
     }) => {
-      const hub = await paymentsHubFromStart(page, width);
-      await hub.locator('[data-key^="payment_type["]').getByText('Мобильная связь', { exact: true }).click();
-      await page.getByText('Мобильный оператор «Стрела»').click();
-      const p = edit(page);
-      await p.getByLabel('Номер телефона').fill('9161234567');
-      await p.getByLabel('Сумма').fill('300');
-      await p.locator('[data-field="payerInfo"]').getByRole('combobox').click();
-      await page.getByRole('option', { name: /Текущий счёт/ }).click();
-      await p.getByRole('button', { name: 'Продолжить' }).click();
+      await strelaToSign(page, width);
       await expect(page).toHaveURL(/\/petition\/payment_service\/pt_210\/sign\/\d+$/);
       const address = page.url();
       for (const reloaded of [false, true]) {
@@ -84,15 +89,7 @@ for (const width of [390, 1440]) {
     test("a provider's unsigned payment stands in the history under the provider's name", async ({
       page,
     }) => {
-      const hub = await paymentsHubFromStart(page, width);
-      await hub.locator('[data-key^="payment_type["]').getByText('Мобильная связь', { exact: true }).click();
-      await page.getByText('Мобильный оператор «Стрела»').click();
-      const p = edit(page);
-      await p.getByLabel('Номер телефона').fill('9161234567');
-      await p.getByLabel('Сумма').fill('300');
-      await p.locator('[data-field="payerInfo"]').getByRole('combobox').click();
-      await page.getByRole('option', { name: /Текущий счёт/ }).click();
-      await p.getByRole('button', { name: 'Продолжить' }).click();
+      await strelaToSign(page, width);
       await expect(sign(page)).toBeVisible();
       // the customer leaves it unsigned and looks at the history from the main screen
       const history = await historyFromStart(page, width);

@@ -4,6 +4,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { bankWallTime } from '../../sandbox/bank_time';
 import { statementByTaps } from '../support/account_roads';
 import { enterSignCode, expect, loggedInOnSummary, test } from '../support/fixtures';
+import { GENITIVE_MONTHS } from '../support/russian_dates';
 import { openDemoWallet, openWalletDetails } from '../support/wallet_kit';
 
 // Los Angeles is eleven hours behind Moscow, and the device's clock a day and a half behind the bank's:
@@ -11,25 +12,14 @@ import { openDemoWallet, openWalletDetails } from '../support/wallet_kit';
 test.use({ timezoneId: 'America/Los_Angeles' });
 const DEVICE_BEHIND_MS = 36 * 3600_000;
 
-const MONTHS = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
-
 /** The bank's day as the wire ("yyyy-MM-dd"), the screen ("dd.MM.yyyy") and a long date write it. */
 function bankDay(wall = bankWallTime()) {
   const [y, m, d] = wall.slice(0, 10).split('-');
-  return { wire: `${y}-${m}-${d}`, text: `${d}.${m}.${y}`, long: `${d} ${MONTHS[Number(m) - 1]} ${y} г.` };
+  return {
+    wire: `${y}-${m}-${d}`,
+    text: `${d}.${m}.${y}`,
+    long: `${d} ${GENITIVE_MONTHS[Number(m) - 1]} ${y} г.`,
+  };
 }
 
 /**

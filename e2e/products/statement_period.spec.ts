@@ -3,26 +3,13 @@
 import type { Locator } from '@playwright/test';
 import { statementByTaps } from '../support/account_roads';
 import { expect, loggedInOnSummary, test } from '../support/fixtures';
+import { GENITIVE_MONTHS } from '../support/russian_dates';
 
 const WEEKDAYS = ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'];
-const MONTHS = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
 
 const todayHeading = (): string => {
   const d = new Date();
-  return `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]}, ${WEEKDAYS[d.getDay()]}`;
+  return `${String(d.getDate()).padStart(2, '0')} ${GENITIVE_MONTHS[d.getMonth()]}, ${WEEKDAYS[d.getDay()]}`;
 };
 
 /** "−1 250,50" and "85 000,00" as numbers of kopecks, whatever spaces and minus sign the page draws. */
