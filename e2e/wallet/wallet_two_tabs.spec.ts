@@ -27,19 +27,7 @@ for (const width of [390, 1440])
     page,
     sandbox,
   }) => {
-    await page.setViewportSize({ width, height: 900 });
-    await openDemoWallet(page);
-    await openWalletDetails(page, sandbox);
-    await page
-      .locator('[data-block="wallet_operations"] [data-link]')
-      .filter({ hasText: 'Перевести другому' })
-      .click();
-    const edit = page.locator(`[data-page="${CODE}"][data-view="edit"]`).last();
-    await edit.getByRole('textbox', { name: 'Получатель средств' }).pressSequentially('9161112233');
-    await edit.getByRole('textbox', { name: 'Сумма' }).fill('10');
-    await edit.getByRole('button', { name: 'Продолжить' }).click();
-    await expect(sign(page).getByRole('button', { name: 'Подтвердить' })).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`/petition/${CODE}/sign/\\d+$`));
+    await transferToSign(page, sandbox, width);
 
     const other = await secondTab(page);
     await other.setViewportSize({ width, height: 900 });
@@ -73,7 +61,7 @@ for (const width of [390, 1440])
     await expect(other).toHaveURL(new RegExp(`/cbr_pm/details/${DEMO_WALLET.id}$`));
   });
 
-/** The demo wallet's transfer of 10 to a known phone, up to its sign page; the sign page's address. */
+/** The demo wallet's transfer of 10 to a known phone, up to its sign page. */
 async function transferToSign(page: Page, sandbox: Parameters<typeof openWalletDetails>[1], width: number) {
   await page.setViewportSize({ width, height: 900 });
   await openDemoWallet(page);
