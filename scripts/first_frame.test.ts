@@ -184,6 +184,14 @@ describe("the login page's first frame in the built page", () => {
     expect(rules).toContain('src:url(/a/greek.woff2)');
     // Too large for the page: the files stay at their addresses.
     expect(inlinedLargestFonts(layouts, faces, read, 3).size).toBe(0);
+    // Cut to the texts the copies draw; a text not known leaves the files whole.
+    const cuts: string[] = [];
+    const cut = (_file: Buffer, text: string) => (cuts.push(text), Buffer.from('cut'));
+    const cutData = `data:font/woff2;base64,${Buffer.from('cut').toString('base64')}`;
+    expect([...inlinedLargestFonts(layouts, faces, read, 3, cut)]).toEqual([['/a/cyr.woff2', cutData]]);
+    expect(cuts).toEqual(['ВходВход']);
+    const unknown = [layouts[0], { ...layouts[1], largestText: { ...heading, text: undefined } }];
+    expect(inlinedLargestFonts(unknown, faces, read, undefined, cut).get('/a/cyr.woff2')).toBe(data);
   });
 
   it("keeps in the page's copy of a stylesheet only the faces the frame draws with", () => {

@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 import { chromiumArgs } from '../e2e/support/chromium';
 import { startSandbox } from '../sandbox/server';
 import { findChromium } from './chromium';
+import { woff2ForText } from './font_subset';
 
 /** The two layouts the client chooses between by the window's width (phone below 1200 px). */
 const FRAME_LAYOUTS = [
@@ -62,7 +63,8 @@ const CAPTURE = (prefix: string): string => `(async () => {
         family: getComputedStyle(largest).fontFamily,
         weight: getComputedStyle(largest).fontWeight,
         style: getComputedStyle(largest).fontStyle,
-        text: largest.textContent.trim(),
+        // As drawn, after any text-transform: the page's copy of its face holds only these glyphs.
+        text: largest.innerText.trim(),
       }
     : null;
   const mark = ${JSON.stringify(prefix)} + ${JSON.stringify(LARGEST_CLASS)};
@@ -286,20 +288,23 @@ function largestFiles(
 }
 
 /**
- * The largest texts' files written into the page as `data:` addresses, when together they are small
- * enough: a preloaded file holds the first paint for a round trip after the page, one in the page only
- * for its decoding, and the heading still paints in its own face at the first paint.
+ * The largest texts' files written into the page as `data:` addresses, cut by `cut` to those texts'
+ * glyphs, when together they are small enough: a preloaded file holds the first paint for a round trip
+ * after the page, one in the page only for its decoding, and the heading still paints in its own face at
+ * the first paint. Cut, the page still comes in the first round trip of a new connection.
  */
 export function inlinedLargestFonts(
   layouts: readonly CapturedLayout[],
   faces: readonly BuiltFontFace[],
   read: (file: string) => Buffer,
   limit = INLINED_FONT_LIMIT,
+  cut: (file: Buffer, text: string) => Buffer = (file) => file,
 ): Map<string, string> {
-  const files = [
-    ...new Set(layouts.flatMap((l) => (l.largestText ? largestFiles(l.largestText, faces) : []))),
-  ];
-  const bodies = files.map((file) => read(file));
+  const largest = layouts.flatMap((l) => (l.largestText ? [l.largestText] : []));
+  const files = [...new Set(largest.flatMap((text) => largestFiles(text, faces)))];
+  // The page's copies draw only these texts (their family is theirs alone), so they need no other glyph.
+  const drawn = largest.every((t) => t.text !== undefined) ? largest.map((t) => t.text).join('') : null;
+  const bodies = files.map((file) => (drawn === null ? read(file) : cut(read(file), drawn)));
   if (bodies.reduce((n, b) => n + b.length, 0) > limit) return new Map();
   return new Map(files.map((file, i) => [file, `data:font/woff2;base64,${bodies[i].toString('base64')}`]));
 }
@@ -465,7 +470,13 @@ async function writeFirstFrame(dir: string, executablePath: string): Promise<voi
   const page = readFileSync(index, 'utf8');
   // Pages other than the login's are served without the frame (server/static_server.ts).
   writeFileSync(join(dir, 'app.html'), page);
-  const inlined = inlinedLargestFonts(layouts, faces, (file) => readFileSync(join(dir, file)));
+  const inlined = inlinedLargestFonts(
+    layouts,
+    faces,
+    (file) => readFileSync(join(dir, file)),
+    INLINED_FONT_LIMIT,
+    (file, text) => woff2ForText(file, text),
+  );
   const css = frameStylesheet(layouts, hidden, faces, inlined);
   writeFileSync(
     index,
