@@ -190,6 +190,15 @@ describe("the login page's first frame in the built page", () => {
     const cutData = `data:font/woff2;base64,${Buffer.from('cut').toString('base64')}`;
     expect([...inlinedLargestFonts(layouts, faces, read, 3, cut)]).toEqual([['/a/cyr.woff2', cutData]]);
     expect(cuts).toEqual(['ВходВход']);
+    // Each file is cut to the texts it draws.
+    cuts.length = 0;
+    const greek = [layouts[0], { ...layouts[1], largestText: { ...heading, text: 'Γεια' } }];
+    const both = (file: string) => Buffer.from(file);
+    expect([...inlinedLargestFonts(greek, faces, both, undefined, cut).keys()]).toEqual([
+      '/a/cyr.woff2',
+      '/a/greek.woff2',
+    ]);
+    expect(cuts).toEqual(['Вход', 'Γεια']);
     const unknown = [layouts[0], { ...layouts[1], largestText: { ...heading, text: undefined } }];
     expect(inlinedLargestFonts(unknown, faces, read, undefined, cut).get('/a/cyr.woff2')).toBe(data);
   });

@@ -49,6 +49,10 @@ const LARGEST_CLASS = 'largest';
 
 // Given as text: the bundler's helpers for named functions do not exist in the page.
 const CAPTURE = (prefix: string): string => `(async () => {
+  // The heading paints once its face has come: until then the largest paint so far is the logo, and
+  // the frame's heading would wait for no face of its own.
+  await document.fonts.ready;
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   // The page's largest paint so far: the frame's copy of it must be drawn in its own face at once.
   const largest = await new Promise((resolve) => {
     new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.element ?? null)).observe({
@@ -161,6 +165,9 @@ async function captureLayouts(dir: string, executablePath: string): Promise<Capt
           undefined,
           { timeout: 60_000, polling: 'raf' },
         );
+        // The links and menus the themes bring come after the form takes input: the frame is the page
+        // once it has settled, the same in every build.
+        await page.waitForLoadState('networkidle', { timeout: 60_000 });
         const shot = await page.evaluate<Omit<CapturedLayout, 'name'>>(CAPTURE(`ff-${layout.name}-`));
         if (!/<input[\s>]/.test(shot.html)) throw new Error(`the ${layout.name} login page shows no field`);
         out.push({ name: layout.name, ...shot });
@@ -301,10 +308,13 @@ export function inlinedLargestFonts(
   cut: (file: Buffer, text: string) => Buffer = (file) => file,
 ): Map<string, string> {
   const largest = layouts.flatMap((l) => (l.largestText ? [l.largestText] : []));
-  const files = [...new Set(largest.flatMap((text) => largestFiles(text, faces)))];
-  // The page's copies draw only these texts (their family is theirs alone), so they need no other glyph.
-  const drawn = largest.every((t) => t.text !== undefined) ? largest.map((t) => t.text).join('') : null;
-  const bodies = files.map((file) => (drawn === null ? read(file) : cut(read(file), drawn)));
+  const perText = largest.map((text) => largestFiles(text, faces));
+  const files = [...new Set(perText.flat())];
+  // A file's copies draw only the texts it is a face of (their family is theirs alone): no other glyph.
+  const bodies = files.map((file) => {
+    const texts = largest.filter((_, i) => perText[i].includes(file)).map((t) => t.text);
+    return texts.every((t) => t !== undefined) ? cut(read(file), texts.join('')) : read(file);
+  });
   if (bodies.reduce((n, b) => n + b.length, 0) > limit) return new Map();
   return new Map(files.map((file, i) => [file, `data:font/woff2;base64,${bodies[i].toString('base64')}`]));
 }

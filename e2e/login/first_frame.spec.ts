@@ -168,6 +168,31 @@ for (const width of [390, 1440]) {
 }
 
 for (const width of [390, 1440]) {
+  test(`${width} px: the page's largest paint is the drawn page's largest text in its own face, and the take-over adds none`, async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width, height: 900 });
+    // Each candidate's element as it paints: the frame's elements are gone once the application takes over.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as { __largest?: string[] }).__largest = seen;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { element: Element | null }>) {
+          seen.push(`${e.element?.tagName ?? '-'} ${e.element?.className ?? ''}`);
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto('/login');
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible();
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const largest = await page.evaluate(() => (window as { __largest?: string[] }).__largest ?? []);
+    const layout = width < 1200 ? 'phone' : 'web';
+    expect(largest.at(-1)).toMatch(new RegExp(`\\bff-${layout}-largest\\b`));
+  });
+
   test(`${width} px: a tap at the first paint on each tab and link of the drawn page reaches its target, once`, async ({
     page,
     sandbox,
@@ -175,8 +200,6 @@ for (const width of [390, 1440]) {
   }) => {
     // The QR tab asks the bank for its code's state until it is scanned.
     expectedErrors.response('/json/auth_by_qr/login', 400);
-    // "Банкоматы" of the drawn page leads to "branches/user", which asks a session's lists and counts.
-    expectedErrors.response(/^\/json\/(customer|user|push|correspondence)\//, 401);
     await page.setViewportSize({ width, height: width < 1200 ? 844 : 900 });
     const shown = `[data-first-frame="${width < 1200 ? 'phone' : 'web'}"]`;
     // What the drawn page offers at this width.
@@ -189,6 +212,12 @@ for (const width of [390, 1440]) {
       .evaluateAll((as) => as.map((a) => [a.textContent?.trim() ?? '', a.getAttribute('href') ?? '']));
     expect(tabs).toContain('По QR-коду');
     expect(links.map(([name]) => name)).toContain('Новости');
+    // The bank's own site is not there in the tests: a page of its own stands for it.
+    await page
+      .context()
+      .route(/^https:\/\/vesk-bank\.example\//, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Веск-Банк</title>' }),
+      );
     const targets = [
       ...tabs.map((name) => ({ kind: 'tab' as const, name, href: '' })),
       ...links.map(([name, href]) => ({ kind: 'link' as const, name, href })),
@@ -217,6 +246,13 @@ for (const width of [390, 1440]) {
           'true',
         );
         await expect(page, step).toHaveURL(/\/login$/);
+      } else if (/^https?:/.test(target.href)) {
+        // The bank's own site: the page goes there, once.
+        await expect(page, step).toHaveURL(target.href);
+        expect(
+          navigations.filter((n) => n === new URL(target.href).pathname),
+          step,
+        ).toHaveLength(1);
       } else {
         const path = new RegExp(`${target.href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
         await expect(page, step).toHaveURL(path);
