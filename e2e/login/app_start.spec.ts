@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { PlantedFaults } from '../support/fault_kit';
 import { test, expect } from '../support/fixtures';
 
@@ -13,6 +13,15 @@ async function expectLinksInside(page: Page, width: number): Promise<void> {
   // "Повторить" is a button the customer can reach by keyboard too, not a line of text.
   const retry = page.getByRole('button', { name: 'Повторить' });
   if ((await retry.count()) > 0) expect(await retry.first().evaluate((b) => b.tagName)).toBe('BUTTON');
+}
+
+/** "Повторить" is the themed button: a <button> the keyboard reaches, on the theme's fill, not a bare line of text. */
+async function expectThemedRetry(scope: Locator): Promise<void> {
+  const retry = scope.getByRole('button', { name: 'Повторить' });
+  await expect(retry).toBeVisible();
+  const look = await retry.evaluate((b) => ({ tag: b.tagName, fill: getComputedStyle(b).backgroundColor }));
+  expect(look.tag).toBe('BUTTON');
+  expect(look.fill, "the theme's fill").not.toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
 }
 
 test.describe('application start', () => {
@@ -69,5 +78,56 @@ test.describe('application start', () => {
           () => typeof (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt,
         ),
       ).toBe('number');
+    });
+
+  for (const width of [390, 1440])
+    test(`${width} px: a start whose state fails, then whose page texts fail: both errors offer a themed "Повторить", the links are the configured ones, inside the screen`, async ({
+      page,
+      expectedErrors,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      expectedErrors.response('/json/server/state', 502);
+      expectedErrors.response('/json/server/localization', 502);
+      expectedErrors.console(/Failed to load resource/);
+      const faults = new PlantedFaults(page);
+      await faults.install();
+      faults.stateDown = true;
+      // Every page's texts fail until the test lets them through.
+      faults.pageTextsFails = Number.POSITIVE_INFINITY;
+      // The configuration is held until the login frame stands: its links are drawn before the bank named them.
+      let releaseConfig!: () => void;
+      const configHeld = new Promise<void>((resolve) => (releaseConfig = resolve));
+      await page.route('**/json/server/config', async (route: Route) => {
+        await configHeld;
+        await route.fallback();
+      });
+
+      await page.goto('/login', { waitUntil: 'commit' });
+      await expect(page.getByTestId('login-layout')).toBeAttached();
+      releaseConfig();
+
+      // The session state never answers: the start's own error, over everything.
+      const startFailed = page.locator('[data-page="start_failed"]');
+      await expect(startFailed.getByRole('alert')).toBeVisible();
+      await expectThemedRetry(startFailed);
+      faults.stateDown = false;
+      await startFailed.getByRole('button', { name: 'Повторить' }).click();
+      await expect(startFailed).toHaveCount(0);
+
+      // The login page's texts failed: its own error, in its frame, with the links the configuration names.
+      const login = page.locator('[data-route="login"]');
+      await expect(login.locator('[data-block="load-failed"]')).toBeVisible();
+      await expectThemedRetry(login);
+      if (width < 1200)
+        await expect(page.getByTestId('login-phone-links').getByRole('link')).toHaveText([
+          'Новости',
+          'Отделения и банкоматы',
+        ]);
+      await expectLinksInside(page, width);
+
+      faults.pageTextsFails = 0;
+      await login.getByRole('button', { name: 'Повторить' }).click();
+      await expect(page.locator('[data-view="login_password"]')).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
     });
 });

@@ -200,6 +200,12 @@ for (const width of [390, 1440]) {
   }) => {
     // The QR tab asks the bank for its code's state until it is scanned.
     expectedErrors.response('/json/auth_by_qr/login', 400);
+    // The bank's own site, where an outside link leads, answers from here.
+    await page
+      .context()
+      .route(/^https?:\/\/[^/]*vesk-bank\.example\//, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Веск-Банк</title>' }),
+      );
     await page.setViewportSize({ width, height: width < 1200 ? 844 : 900 });
     const shown = `[data-first-frame="${width < 1200 ? 'phone' : 'web'}"]`;
     // What the drawn page offers at this width.
@@ -212,12 +218,6 @@ for (const width of [390, 1440]) {
       .evaluateAll((as) => as.map((a) => [a.textContent?.trim() ?? '', a.getAttribute('href') ?? '']));
     expect(tabs).toContain('По QR-коду');
     expect(links.map(([name]) => name)).toContain('Новости');
-    // The bank's own site is not there in the tests: a page of its own stands for it.
-    await page
-      .context()
-      .route(/^https:\/\/vesk-bank\.example\//, (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Веск-Банк</title>' }),
-      );
     const targets = [
       ...tabs.map((name) => ({ kind: 'tab' as const, name, href: '' })),
       ...links.map(([name, href]) => ({ kind: 'link' as const, name, href })),
@@ -234,25 +234,34 @@ for (const width of [390, 1440]) {
         target.kind === 'tab'
           ? page.locator(shown).getByRole('tab', { name: target.name, exact: true })
           : page.locator(shown).getByRole('link', { name: target.name, exact: true });
+      const outside = /^https?:/.test(target.href);
+      const opened: import('@playwright/test').Page[] = [];
+      const onPage = (p: import('@playwright/test').Page) => void opened.push(p);
+      page.context().on('page', onPage);
       // One tap, taken once the page's entry keeps it: the application is not there yet.
       await drawn.click();
       expect(await started(page)).toBe(false);
       release();
       const step = `${target.kind} "${target.name}" at ${width} px`;
-      if (target.kind === 'tab') {
+      if (outside) {
+        // An outside address opens beside the bank's page, once; the login stays where it was.
+        await expect.poll(() => opened.length, step).toBeGreaterThan(0);
+        await expect(opened[0], step).toHaveURL(target.href);
+        await expect(page.locator('#first-frame')).toHaveCount(0);
+        await expect(page.locator(`[data-route][data-current="true"]`).last()).toHaveAttribute(
+          'data-route',
+          'login',
+        );
+        await expect(page, step).toHaveURL(/\/login$/);
+        expect(opened, step).toHaveLength(1);
+        for (const p of opened) await p.close();
+      } else if (target.kind === 'tab') {
         const form = page.locator('[data-page="login"]');
         await expect(form.getByRole('tab', { name: target.name, exact: true }), step).toHaveAttribute(
           'aria-selected',
           'true',
         );
         await expect(page, step).toHaveURL(/\/login$/);
-      } else if (/^https?:/.test(target.href)) {
-        // The bank's own site: the page goes there, once.
-        await expect(page, step).toHaveURL(target.href);
-        expect(
-          navigations.filter((n) => n === new URL(target.href).pathname),
-          step,
-        ).toHaveLength(1);
       } else {
         const path = new RegExp(`${target.href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
         await expect(page, step).toHaveURL(path);
@@ -266,6 +275,7 @@ for (const width of [390, 1440]) {
         expect(navigations.filter((n) => n === '/login').length, step).toBeLessThanOrEqual(1);
       }
       page.off('framenavigated', onFrame);
+      page.context().off('page', onPage);
       await page.unrouteAll({ behavior: 'ignoreErrors' });
     }
   });

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Config } from '../../ranova/config/config';
 import { EventService } from '../../ranova/event/event_service';
 import { Injector, Provider } from '../../ranova/injector/injector';
-import { ScriptedApi, startService, TestRoot } from '../../ranova/testing/localization_test_support';
+import { ScriptedApi, startService, TestRoot, wrapped } from '../../ranova/testing/localization_test_support';
 import {
   MediaQueryScope,
   mix,
@@ -16,6 +16,7 @@ import {
   type NavigatorState,
 } from '../../toolkit';
 import { NavigatorKey } from '../../ranova/injector/navigator_key';
+import { RouteModuleParamsScope } from '../../ranova/router/route_data';
 import { OnWillPopScope } from '../../ranova/async_page/on_will_pop_scope';
 import { UserCache } from '../../zolfin_core/user/caches';
 import { Customer } from '../../zolfin_core/customers/customer';
@@ -491,5 +492,34 @@ describe("the wide login layout's second panel", () => {
     const row = document.querySelector('[data-testid="login-layout"] [data-slot="row"]') as HTMLElement;
     expect(row.style.justifyContent).toBe(withStories ? '' : 'center');
     if (panel) expect(screen.getByTestId('stories').style.height).toBe(`${loginCardMinHeight(900)}px`);
+  });
+});
+
+describe("the phone login layout's links", () => {
+  it('drawn before the configuration came, follow it once it has', async () => {
+    const events = await start();
+    fakeNavigation();
+    setViewport({ width: 390, height: 800 });
+    const secondColumn = {
+      branches: { route: 'branches/user', notAuthRoute: 'branches', title: 'Отделения и банкоматы' },
+      atms: { route: 'branches/user', title: 'Банкоматы' },
+      news: { route: 'news', notAuthRoute: 'news_all', title: 'Новости' },
+    };
+    render(
+      <MediaQueryScope>
+        <TestRoot>
+          <RouteModuleParamsScope.Provider value={{ modulePath: 'login' }}>
+            {wrapped('login', { footer: { links: { secondColumn } } }, <LoginLayout child={<p>form</p>} />)}
+          </RouteModuleParamsScope.Provider>
+        </TestRoot>
+      </MediaQueryScope>,
+    );
+    const shown = () =>
+      [...screen.getByTestId('login-phone-links').querySelectorAll('a')].map((a) => a.textContent);
+    // The built-in list, while the bank has named none.
+    await waitFor(() => expect(shown()).toEqual(['Отделения и банкоматы', 'Банкоматы', 'Новости']));
+    Injector.get(Config).set('ibank.about.bank.links', ['news', 'branches']);
+    act(() => events.next('finishConfigLoad'));
+    await waitFor(() => expect(shown()).toEqual(['Отделения и банкоматы', 'Новости']));
   });
 });

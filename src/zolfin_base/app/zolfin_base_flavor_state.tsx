@@ -3,6 +3,7 @@
 import {
   AppIcons,
   AppThemes,
+  CascadeThemeScope,
   ToolkitThemeData,
   type IconGlyph,
   AppDeferred,
@@ -230,21 +231,27 @@ export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOw
   override build(context: BuildContext): ReactNode {
     const app = super.build(context);
     if (this.startRetry === null) return app;
-    // Over the first page, which stays mounted: the address opened is still the start route.
+    // Over the first page, which stays mounted: the address opened is still the start route. It stands
+    // outside the page's tree, so it takes the application's themes itself: its "Повторить" is the
+    // themed button, not a bare line of text.
+    const failed = (
+      <div
+        data-page="start_failed"
+        style={{ position: 'fixed', inset: 0, zIndex: 1000, display: 'flex', background: '#ffffff' }}
+      >
+        <div style={{ margin: 'auto', maxWidth: 420 }}>
+          <LoadFailedView
+            text={this.translate('startFailed.text') ?? undefined}
+            onRetry={() => this.retryStart()}
+          />
+        </div>
+      </div>
+    );
+    const scope = this.rootScope?.scope;
     return (
       <>
         {app}
-        <div
-          data-page="start_failed"
-          style={{ position: 'fixed', inset: 0, zIndex: 1000, display: 'flex', background: '#ffffff' }}
-        >
-          <div style={{ margin: 'auto', maxWidth: 420 }}>
-            <LoadFailedView
-              text={this.translate('startFailed.text') ?? undefined}
-              onRetry={() => this.retryStart()}
-            />
-          </div>
-        </div>
+        {scope ? <CascadeThemeScope scope={scope}>{failed}</CascadeThemeScope> : failed}
       </>
     );
   }

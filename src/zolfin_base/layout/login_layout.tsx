@@ -12,7 +12,15 @@ import {
   assetUrl,
   type BuildContext,
 } from '../../toolkit';
-import { L10n, Injector, FormControl, LoginLayoutWebTheme, shadowsCss, iconButtonName } from '../../ranova';
+import {
+  L10n,
+  Injector,
+  EventService,
+  FormControl,
+  LoginLayoutWebTheme,
+  shadowsCss,
+  iconButtonName,
+} from '../../ranova';
 import type { Subscription } from 'rxjs';
 import { buildDrawer } from './about_bank';
 import { footerLinks, LoginFooterWeb } from './footer_web';
@@ -90,6 +98,18 @@ class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
   private tabSub: Subscription | undefined;
   private tabInit = false;
   drawerOpen = false;
+  private configSub: Subscription | undefined;
+
+  override initState(): void {
+    super.initState();
+    // The phone's links are named by the bank's configuration: a frame drawn before it came (a slow or
+    // failed start) would keep the built-in list, with links the bank does not offer.
+    this.configSub = Injector.find(EventService)
+      ?.getEvent('finishConfigLoad')
+      .subscribe(() => {
+        if (this.mounted) this.setState();
+      });
+  }
 
   setMobilePadding(): void {
     addPostFrameCallback(() => {
@@ -137,6 +157,7 @@ class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
 
   override dispose(): void {
     this.tabSub?.unsubscribe();
+    this.configSub?.unsubscribe();
     super.dispose();
   }
 
