@@ -14,8 +14,14 @@ export async function bankAnswersAt(page: Page, at: Date): Promise<void> {
     async (route) => {
       // a page fulfilled here would count as a public one, and its event feed to this machine is refused
       if (route.request().isNavigationRequest()) return route.fallback();
-      const answer = await route.fetch();
-      await route.fulfill({ response: answer, headers: { ...answer.headers(), date } });
+      try {
+        const answer = await route.fetch();
+        await route.fulfill({ response: answer, headers: { ...answer.headers(), date } });
+      } catch (error) {
+        // The case ended while the bank answered: its context is closing and nobody waits for the answer.
+        if (page.isClosed() || /disposed|has been closed/.test(String(error))) return;
+        throw error;
+      }
     },
   );
 }
