@@ -7,19 +7,31 @@ import { ProductService } from '../product/product_service';
 import { RightsService } from '../rights/rights_service';
 import { ProductRouteInfoService } from '../product_route/product_route_info_service';
 
-/** The product service: the given products, all of them offered wherever a page asks. */
-export function fakeProductService(products: readonly Product[]): ProviderInit {
+/**
+ * The product service: the given products, all of them offered wherever a page asks, unless `overrides`
+ * answers some of its questions otherwise.
+ */
+export function fakeProductService(
+  products: readonly Product[],
+  overrides: Partial<Pick<ProductService, 'getAccounts' | 'getCards' | 'filterProducts'>> = {},
+): ProviderInit {
   return {
     provide: ProductService,
     useFactory: () =>
-      Object.assign(Object.create(ProductService.prototype) as ProductService, {
-        postConstruct: () => undefined,
-        initialize: () => of(true),
-        getProducts: () => [...products],
-        getAccounts: () => products.filter((p) => p instanceof Account),
-        getCards: () => products.filter((p) => p instanceof Card),
-        filterProducts: (_key: string, list: Product[]) => [...list],
-      }),
+      Object.assign(
+        Object.create(ProductService.prototype) as ProductService,
+        {
+          postConstruct: () => undefined,
+          initialize: () => of(true),
+          getProducts: () => [...products],
+          getAccounts: () => products.filter((p) => p instanceof Account),
+          getCards: () => products.filter((p) => p instanceof Card),
+          getTypedProducts: <T extends Product>(type: abstract new (...args: never[]) => T): T[] =>
+            products.filter((p): p is T => p instanceof type),
+          filterProducts: (_key: string, list: Product[]) => [...list],
+        },
+        overrides,
+      ),
   };
 }
 

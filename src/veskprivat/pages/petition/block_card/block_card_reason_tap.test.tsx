@@ -1,13 +1,12 @@
 // The block request's reasons are drawn radios: a tap on a reason's text chooses it as its radio does.
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent } from '@testing-library/react';
-import { of } from 'rxjs';
 import { GroupPageRouter } from '../../../../ranova';
 import { Injector } from '../../../../ranova/injector/injector';
 import { loadDeferred } from '../../../../ranova/app/deferred';
 import { productFromJson } from '../../../../zolfin_core/product/product_json';
-import { Card, type Product } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
+import { type Product } from '../../../../zolfin_core/product/product';
+import { fakeProductService } from '../../../../zolfin_core/testing/product_services_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import { eventually } from '../../../../toolkit/testing/wait';
 import { standardProgressDeferred } from '../../../../zolfin_widgets/progress';
@@ -22,18 +21,7 @@ async function open(path: string) {
     path,
     async () => {
       await loadDeferred(() => [standardProgressDeferred()]);
-      await Injector.createProvider([
-        {
-          provide: ProductService,
-          useFactory: () =>
-            Object.assign(Object.create(ProductService.prototype) as ProductService, {
-              postConstruct: () => undefined,
-              initialize: () => of(true),
-              getProducts: () => [...products],
-              getTypedProducts: () => products.filter((p) => p instanceof Card),
-            }),
-        },
-      ]);
+      await Injector.createProvider([fakeProductService(products)]);
     },
   );
 }

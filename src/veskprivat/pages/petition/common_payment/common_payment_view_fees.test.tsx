@@ -1,12 +1,11 @@
 // The view of a payment by requisites says what its signature took: the amount, each fee and the total.
 import { describe, expect, it } from 'vitest';
-import { of } from 'rxjs';
 import { GroupPageRouter } from '../../../../ranova';
 import { Injector } from '../../../../ranova/injector/injector';
 import { loadDeferred } from '../../../../ranova/app/deferred';
 import { productFromJson } from '../../../../zolfin_core/product/product_json';
 import { type Product } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
+import { fakeProductService } from '../../../../zolfin_core/testing/product_services_test_kit';
 import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import { eventually } from '../../../../toolkit/testing/wait';
@@ -25,17 +24,7 @@ async function open(path: string, bankBefore?: () => Promise<unknown>) {
       await loadDeferred(() => [standardProgressDeferred()]);
       await Injector.createProvider([
         { provide: PaymentService, useFactory: () => new PaymentService() },
-        {
-          provide: ProductService,
-          useFactory: () =>
-            Object.assign(Object.create(ProductService.prototype) as ProductService, {
-              postConstruct: () => undefined,
-              initialize: () => of(true),
-              getProducts: () => [...products],
-              getCards: () => [],
-              filterProducts: (_key: string, list: Product[]) => list,
-            }),
-        },
+        fakeProductService(products, { getCards: () => [] }),
       ]);
     },
   );

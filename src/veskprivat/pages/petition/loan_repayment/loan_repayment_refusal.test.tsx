@@ -2,13 +2,12 @@
 // form does not show; the refusal is said above the buttons and the customer stays on the form.
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent } from '@testing-library/react';
-import { of } from 'rxjs';
 import { GroupPageRouter } from '../../../../ranova';
 import { Injector } from '../../../../ranova/injector/injector';
 import { loadDeferred } from '../../../../ranova/app/deferred';
 import { productFromJson } from '../../../../zolfin_core/product/product_json';
 import { Account, type Product } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
+import { fakeProductService } from '../../../../zolfin_core/testing/product_services_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import { eventually } from '../../../../toolkit/testing/wait';
 import {
@@ -40,17 +39,10 @@ async function open(path: string) {
       await bank('/__test__/products', { set: { id: 101, balance: 100, availableBalance: 100 } });
       await Injector.createProvider([
         { provide: UI_PRODUCT_SELECT_TYPE, useFactory: () => wexUiProductSelectStateFactory },
-        {
-          provide: ProductService,
-          useFactory: () =>
-            Object.assign(Object.create(ProductService.prototype) as ProductService, {
-              postConstruct: () => undefined,
-              initialize: () => of(true),
-              getProducts: () => [...products],
-              getAccounts: () => products.filter((p): p is Account => p instanceof Account),
-              filterProducts: (_key: string, list: Product[]) => list.filter((p) => p instanceof Account),
-            }),
-        },
+        fakeProductService(products, {
+          filterProducts: <T extends Product>(_key: string, list: T[]) =>
+            list.filter((p) => p instanceof Account),
+        }),
       ]);
     },
   );

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent } from '@testing-library/react';
-import { of } from 'rxjs';
 import { GroupPageRouter } from '../../../../ranova';
 import { Injector } from '../../../../ranova/injector/injector';
 import { loadDeferred } from '../../../../ranova/app/deferred';
 import { productFromJson } from '../../../../zolfin_core/product/product_json';
-import { Card, type Product } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
+import { type Product } from '../../../../zolfin_core/product/product';
+import { fakeProductService } from '../../../../zolfin_core/testing/product_services_test_kit';
 import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
 import { names, sentRequests } from '../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
@@ -32,18 +31,7 @@ async function open(path: string, bankBefore?: () => Promise<unknown>) {
         { provide: PaymentService, useFactory: () => new PaymentService() },
         { provide: CounterServiceInfoService, useFactory: () => new CounterServiceInfoService() },
         { provide: DictionaryService, useFactory: () => new DictionaryService() },
-        {
-          provide: ProductService,
-          // The customer's products; nothing else of the service is used.
-          useFactory: () =>
-            Object.assign(Object.create(ProductService.prototype) as ProductService, {
-              postConstruct: () => undefined,
-              initialize: () => of(true),
-              getProducts: () => [...products],
-              getCards: () => products.filter((p): p is Card => p instanceof Card),
-              filterProducts: (_key: string, list: Product[]) => list,
-            }),
-        },
+        fakeProductService(products),
       ]);
     },
   );
