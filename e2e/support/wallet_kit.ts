@@ -128,6 +128,35 @@ export async function openWalletDetails(
   await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible();
 }
 
+/**
+ * At `width`, the demo wallet's transfer of `amount` to a known phone, from the wallet's page by taps up
+ * to its sign page; gives the sign page.
+ */
+export async function phoneTransferToSign(
+  page: Page,
+  sandbox: SandboxHandle,
+  width: number,
+  amount: string,
+): Promise<Locator> {
+  const code = 'wallet_by_phone_transfer';
+  await page.setViewportSize({ width, height: 900 });
+  await openDemoWallet(page);
+  await openWalletDetails(page, sandbox);
+  await page
+    .locator('[data-block="wallet_operations"] [data-link]')
+    .filter({ hasText: 'Перевести другому' })
+    .click();
+  const edit = page.locator(`[data-page="${code}"][data-view="edit"]`).last();
+  await expect(edit).toBeVisible();
+  await edit.getByRole('textbox', { name: 'Получатель средств' }).pressSequentially('9161112233');
+  await edit.getByRole('textbox', { name: 'Сумма' }).fill(amount);
+  await edit.getByRole('button', { name: 'Продолжить' }).click();
+  const sign = page.locator(`[data-page="${code}"][data-view="sign"]`).last();
+  await expect(sign.getByRole('button', { name: 'Подтвердить' })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/petition/${code}/sign/\\d+$`));
+  return sign;
+}
+
 /** The QR payment's form as the platform's reading of the bakery's demo link fills it. */
 export async function expectBakeryPayment(edit: Locator, amount: string): Promise<void> {
   await expect(edit.getByText('ORG-CBDC-7702002')).toBeVisible();

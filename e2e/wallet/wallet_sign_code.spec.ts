@@ -2,26 +2,14 @@
 // page stays, and the right code then signs the document once.
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openDemoWallet, openWalletDetails } from '../support/wallet_kit';
+import { phoneTransferToSign } from '../support/wallet_kit';
 
 const CODE = 'wallet_by_phone_transfer';
 const page$ = (page: Page, view: string) => page.locator(`[data-page="${CODE}"][data-view="${view}"]`).last();
 
 for (const width of [390, 1440]) {
   test(`${width} px: a wrong code, then the right one`, async ({ page, sandbox, expectedErrors }) => {
-    await page.setViewportSize({ width, height: 900 });
-    await openDemoWallet(page);
-    await openWalletDetails(page, sandbox);
-    await page
-      .locator('[data-block="wallet_operations"] [data-link]')
-      .filter({ hasText: 'Перевести другому' })
-      .click();
-    const edit = page$(page, 'edit');
-    await expect(edit).toBeVisible();
-    await edit.getByRole('textbox', { name: 'Получатель средств' }).pressSequentially('9161112233');
-    await edit.getByRole('textbox', { name: 'Сумма' }).fill('100');
-    await edit.getByRole('button', { name: 'Продолжить' }).click();
-    const sign = page$(page, 'sign');
+    const sign = await phoneTransferToSign(page, sandbox, width, '100');
     await expect(sign).toBeVisible();
     await sign.getByRole('button', { name: 'Подтвердить' }).click();
 

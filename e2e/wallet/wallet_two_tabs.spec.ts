@@ -3,7 +3,7 @@
 import type { Page, Request } from '@playwright/test';
 import { walletKopecks } from '../support/balances';
 import { enterSignCode, expect, test } from '../support/fixtures';
-import { DEMO_WALLET, openDemoWallet, openWalletDetails } from '../support/wallet_kit';
+import { DEMO_WALLET, phoneTransferToSign } from '../support/wallet_kit';
 
 const CODE = 'wallet_by_phone_transfer';
 const sign = (page: Page) => page.locator(`[data-page="${CODE}"][data-view="sign"]`).last();
@@ -27,7 +27,7 @@ for (const width of [390, 1440])
     page,
     sandbox,
   }) => {
-    await transferToSign(page, sandbox, width);
+    await phoneTransferToSign(page, sandbox, width, '10');
 
     const other = await secondTab(page);
     await other.setViewportSize({ width, height: 900 });
@@ -61,23 +61,6 @@ for (const width of [390, 1440])
     await expect(other).toHaveURL(new RegExp(`/cbr_pm/details/${DEMO_WALLET.id}$`));
   });
 
-/** The demo wallet's transfer of 10 to a known phone, up to its sign page. */
-async function transferToSign(page: Page, sandbox: Parameters<typeof openWalletDetails>[1], width: number) {
-  await page.setViewportSize({ width, height: 900 });
-  await openDemoWallet(page);
-  await openWalletDetails(page, sandbox);
-  await page
-    .locator('[data-block="wallet_operations"] [data-link]')
-    .filter({ hasText: 'Перевести другому' })
-    .click();
-  const edit = page.locator(`[data-page="${CODE}"][data-view="edit"]`).last();
-  await edit.getByRole('textbox', { name: 'Получатель средств' }).pressSequentially('9161112233');
-  await edit.getByRole('textbox', { name: 'Сумма' }).fill('10');
-  await edit.getByRole('button', { name: 'Продолжить' }).click();
-  await expect(sign(page).getByRole('button', { name: 'Подтвердить' })).toBeVisible();
-  await expect(page).toHaveURL(new RegExp(`/petition/${CODE}/sign/\\d+$`));
-}
-
 /** Both tabs ask a code: the dialog of each is open, the second's ask the bank's latest. */
 async function bothAskCode(page: Page, width: number): Promise<Page> {
   const other = await secondTab(page);
@@ -106,7 +89,7 @@ for (const width of [390, 1440]) {
   }) => {
     // the code of the tab whose signature the other took over is refused by the bank
     expectedErrors.response('/json/group_documents/bulk_sign', 400);
-    await transferToSign(page, sandbox, width);
+    await phoneTransferToSign(page, sandbox, width, '10');
     const other = await bothAskCode(page, width);
     await enterSignCode(other);
     await expect(
@@ -123,7 +106,7 @@ for (const width of [390, 1440]) {
   }) => {
     // the code of the tab whose signature the other took over is refused by the bank
     expectedErrors.response('/json/group_documents/bulk_sign', 400);
-    await transferToSign(page, sandbox, width);
+    await phoneTransferToSign(page, sandbox, width, '10');
     const other = await bothAskCode(page, width);
     // the other tab's ask took the document over: this code signs nothing, and this tab stays on its page
     await enterSignCode(page);
