@@ -4,21 +4,13 @@ import type { Locator } from '@playwright/test';
 import { statementByTaps } from '../support/account_roads';
 import { expect, loggedInOnSummary, test } from '../support/fixtures';
 import { GENITIVE_MONTHS } from '../support/russian_dates';
+import { shownKopecks } from '../support/balances';
 
 const WEEKDAYS = ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'];
 
 const todayHeading = (): string => {
   const d = new Date();
   return `${String(d.getDate()).padStart(2, '0')} ${GENITIVE_MONTHS[d.getMonth()]}, ${WEEKDAYS[d.getDay()]}`;
-};
-
-/** "−1 250,50" and "85 000,00" as numbers of kopecks, whatever spaces and minus sign the page draws. */
-const kopecksOf = (text: string): number => {
-  const clean = text
-    .replace(/[\s\u00a0\u202f₽]/g, '')
-    .replace('−', '-')
-    .replace(',', '.');
-  return Math.round(Number(clean.replace(/[^\d.-]/g, '')) * 100);
 };
 
 async function checkToday(statement: Locator): Promise<void> {
@@ -28,14 +20,14 @@ async function checkToday(statement: Locator): Promise<void> {
     1,
   );
   await expect(statement.locator('[data-statement-day]')).toHaveText([todayHeading()]);
-  const amounts = (await rows.locator('[data-field="amount"]').allTextContents()).map(kopecksOf);
+  const amounts = (await rows.locator('[data-field="amount"]').allTextContents()).map(shownKopecks);
   expect(amounts).toEqual(expect.arrayContaining([-125050, 8500000]));
   await expect(statement.locator('[data-block="operations-count"]')).toHaveText(
     `Всего операций: ${amounts.length}`,
   );
   const totals = statement.locator('[data-block="totals"]');
   const total = async (label: string) =>
-    kopecksOf((await totals.getByText(label).locator('xpath=..').textContent()) ?? '');
+    shownKopecks((await totals.getByText(label).locator('xpath=..').textContent()) ?? '');
   expect(await total('Сумма поступлений')).toBe(amounts.filter((a) => a > 0).reduce((x, y) => x + y, 0));
   expect(Math.abs(await total('Сумма списаний'))).toBe(
     -amounts.filter((a) => a < 0).reduce((x, y) => x + y, 0),

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { openAs, expect, runClockUntil, settledAfter, test, type SandboxHandle } from '../support/fixtures';
+import { shownKopecks } from '../support/balances';
 
 const ACCOUNT = '40817810000000012345';
 const STATEMENT = `/account_statement/${ACCOUNT}`;
@@ -410,20 +411,10 @@ for (const width of WIDTHS) {
     }) => {
       await openStatement(page, width, CARD);
       await expect(cardShown(page)).toHaveText(/^Всего операций: [1-9]/);
-      const kopecks = (text: string) =>
-        Math.round(
-          Number(
-            text
-              .replace(/[\s\u00a0\u202f₽]/g, '')
-              .replace('−', '-')
-              .replace(',', '.')
-              .replace(/[^\d.-]/g, ''),
-          ) * 100,
-        );
-      const amounts = (await card(page).locator('[data-field="amount"]').allTextContents()).map(kopecks);
+      const amounts = (await card(page).locator('[data-field="amount"]').allTextContents()).map(shownKopecks);
       const totals = card(page).locator('[data-block="totals"]');
       const total = async (label: string) =>
-        kopecks((await totals.getByText(label).locator('xpath=..').textContent()) ?? '');
+        shownKopecks((await totals.getByText(label).locator('xpath=..').textContent()) ?? '');
       const [came, went] = [amounts.filter((a) => a > 0), amounts.filter((a) => a < 0)];
       expect(went.length).toBeGreaterThan(0);
       expect(await total('Сумма поступлений')).toBe(came.reduce((x, y) => x + y, 0));

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { accountFromSummary, statementByTaps } from '../support/account_roads';
 import { enterSignCode, expect, loggedInOnSummary, signedThroughBank, test } from '../support/fixtures';
 import { documentHistoryByTaps, historyByTaps, paymentsHubByTaps } from '../support/main_roads';
+import { shownKopecks } from '../support/balances';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -48,18 +49,6 @@ for (const width of WIDTHS) {
   });
 }
 
-/** "−115,50" or "1 250,50 ₽" as kopecks, whatever spaces and minus sign the page draws. */
-const kopecksOf = (text: string): number =>
-  Math.round(
-    Number(
-      text
-        .replace(/[\s\u00a0\u202f₽]/g, '')
-        .replace('−', '-')
-        .replace(',', '.')
-        .replace(/[^\d.-]/g, ''),
-    ) * 100,
-  );
-
 /** The "Телеком-Сервис" contract paid from the current account by taps, signed: its document id. */
 async function telecomPaid(page: Page, width: number): Promise<string> {
   const hub = await paymentsHubByTaps(page, width);
@@ -90,13 +79,13 @@ async function checkStatement(statement: Locator, id: string): Promise<void> {
   await expect(row.locator('[data-field="payee"]')).toHaveText('Телеком-Сервис');
   await expect(row.locator('[data-field="purpose"]')).toHaveText('Оплата услуг, номер договора 2024-77');
   // The fees are inside the row: 100,50 and the provider's 10,00 and the agent's 5,00.
-  expect(kopecksOf((await row.locator('[data-field="amount"]').textContent()) ?? '')).toBe(-11550);
+  expect(shownKopecks((await row.locator('[data-field="amount"]').textContent()) ?? '')).toBe(-11550);
   const amounts = (
     await statement.locator('[data-operation-row] [data-field="amount"]').allTextContents()
-  ).map(kopecksOf);
+  ).map(shownKopecks);
   const totals = statement.locator('[data-block="totals"]');
   const total = async (label: string) =>
-    kopecksOf((await totals.getByText(label).locator('xpath=..').textContent()) ?? '');
+    shownKopecks((await totals.getByText(label).locator('xpath=..').textContent()) ?? '');
   const [opening, credit, closing, debit] = [
     await total('Остаток на начало периода'),
     await total('Сумма поступлений'),

@@ -23,6 +23,18 @@ function kopecks(value: unknown, currency: string): bigint {
 /** An amount as a document's field writes it ("2500", "415200.15"), in kopecks. */
 export const kopecksOf = (text: string): bigint => kopecks(text, 'RUB');
 
+/** An amount as the page draws it ("−1 250,50", "85 000,00 ₽"), in kopecks, whatever spaces and minus sign. */
+export const shownKopecks = (text: string): number =>
+  Number(
+    kopecks(
+      text
+        .replace(/[^\d,\-−]/g, '')
+        .replace('−', '-')
+        .replace(',', '.'),
+      'RUB',
+    ),
+  );
+
 /** Every account, deposit and loan of the login by its number (a card shows its account's money). */
 async function bankBalances(page: Page): Promise<Record<string, Money>> {
   const products = await bankPost<Array<Record<string, unknown>>>(page, '/json/products/list', {
