@@ -2,7 +2,7 @@
 // bank's day and hour, as its answers tell them, never the device's.
 import type { Locator, Page, Request } from '@playwright/test';
 import { bankWallTime } from '../../sandbox/bank_time';
-import { statementByTaps } from '../support/account_roads';
+import { fullRepaymentByTaps, statementByTaps } from '../support/account_roads';
 import { enterSignCode, expect, loggedInOnSummary, test } from '../support/fixtures';
 import { GENITIVE_MONTHS } from '../support/russian_dates';
 import { openDemoWallet, openWalletDetails } from '../support/wallet_kit';
@@ -51,12 +51,7 @@ async function openLoanFullRepayment(page: Page, width: number): Promise<Locator
   await page.locator('[data-finance-row="413"]').first().click();
   const details = page.locator('[data-page="loan_details"][data-product-id="413"]');
   await expect(details).toBeVisible();
-  if (width >= 1200) await details.locator('[data-action="fullRepaymentType1"] button').click();
-  else
-    await page
-      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
-      .filter({ hasText: 'Полное гашение' })
-      .click();
+  await fullRepaymentByTaps(page, width, details, 'fullRepaymentType1');
   await expect
     .poll(() => decodeURIComponent(new URL(page.url()).pathname))
     .toBe('/petition/loan_full_repayment_type1/loanContractNumber_КД-2024-413');

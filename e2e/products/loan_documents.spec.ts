@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { fullRepaymentByTaps } from '../support/account_roads';
 import { executedOnView, moneyMovedBy } from '../support/balances';
 import {
   afterAnswer,
@@ -59,12 +60,7 @@ test.describe('loan repayment documents', () => {
       await loggedIn(page);
       await page.goto('/loan/details/410');
       const details = page.locator('[data-page="loan_details"][data-product-id="410"]');
-      if (width === 1440) await details.locator('[data-action="fullRepayment"] button').click();
-      else
-        await page
-          .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
-          .filter({ hasText: 'Полное гашение' })
-          .click();
+      await fullRepaymentByTaps(page, width, details);
       await expect
         .poll(() => decodeURI(page.url()))
         .toMatch(/\/petition\/loan_full_repayment\/loanContractNumber_КД-2024-410$/);

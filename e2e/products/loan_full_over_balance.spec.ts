@@ -1,6 +1,7 @@
 // A full repayment larger than the account's balance: the bank refuses it on "common", a field the page
 // does not show; the refusal is said above the buttons and the customer stays on the form to choose again.
 import type { Page } from '@playwright/test';
+import { fullRepaymentByTaps } from '../support/account_roads';
 import { apiLogin, expect, test } from '../support/fixtures';
 
 const SAVE = '/json/petitions/save';
@@ -14,12 +15,7 @@ async function openFullRepayment(page: Page, width: number) {
   await page.locator('[data-finance-row="410"]').first().click();
   const details = page.locator('[data-page="loan_details"][data-product-id="410"]');
   await expect(details).toBeVisible();
-  if (width === 1440) await details.locator('[data-action="fullRepayment"] button').click();
-  else
-    await page
-      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
-      .filter({ hasText: 'Полное гашение' })
-      .click();
+  await fullRepaymentByTaps(page, width, details);
   const edit = page.locator('[data-page="loan_repayment"][data-step="edit"]').last();
   await expect(edit).toBeVisible();
   return edit;

@@ -138,3 +138,18 @@ export async function productActionByTaps(
     await page.getByRole('menuitem').filter({ hasText: action }).click();
   }
 }
+
+/** A loan's full repayment by taps: its action on the wide page, its button of the phone's bottom bar. */
+export async function fullRepaymentByTaps(
+  page: Page,
+  width: number,
+  details: Locator,
+  action = 'fullRepayment',
+): Promise<void> {
+  if (width >= 1200) await details.locator(`[data-action="${action}"] button`).click();
+  else
+    await page
+      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
+      .filter({ hasText: 'Полное гашение' })
+      .click();
+}
