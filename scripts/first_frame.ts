@@ -166,7 +166,7 @@ async function captureLayouts(dir: string, executablePath: string): Promise<Capt
           { timeout: 60_000, polling: 'raf' },
         );
         // The links and menus the themes bring come after the form takes input: the frame is the page
-        // once it has settled, the same in every build.
+        // once it has settled, with the same links in every build.
         await page.waitForLoadState('networkidle', { timeout: 60_000 });
         const shot = await page.evaluate<Omit<CapturedLayout, 'name'>>(CAPTURE(`ff-${layout.name}-`));
         if (!/<input[\s>]/.test(shot.html)) throw new Error(`the ${layout.name} login page shows no field`);
@@ -485,7 +485,7 @@ async function writeFirstFrame(dir: string, executablePath: string): Promise<voi
     faces,
     (file) => readFileSync(join(dir, file)),
     INLINED_FONT_LIMIT,
-    (file, text) => woff2ForText(file, text),
+    woff2ForText,
   );
   const css = frameStylesheet(layouts, hidden, faces, inlined);
   writeFileSync(

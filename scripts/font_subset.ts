@@ -3,7 +3,7 @@
 // round trip carries. HarfBuzz does the cut (it keeps the kerning and the substitutions those glyphs
 // reach); the built files are woff2, which it cannot read, so the cut starts from the package's woff
 // copy of the same file, which is plain zlib.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { inflateSync } from 'node:zlib';
@@ -118,8 +118,8 @@ function woffCopyOf(woff2: Buffer, folders: readonly string[]): Buffer | null {
     for (const name of readdirSync(folder)) {
       if (!name.endsWith('.woff2')) continue;
       const file = join(folder, name);
-      const body = readFileSync(file);
-      if (body.length !== woff2.length || !body.equals(woff2)) continue;
+      // Only a file of the same size is read to be compared.
+      if (statSync(file).size !== woff2.length || !readFileSync(file).equals(woff2)) continue;
       try {
         return readFileSync(file.replace(/\.woff2$/, '.woff'));
       } catch {
