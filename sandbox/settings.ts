@@ -16,6 +16,8 @@ export interface SandboxSettings {
   /** Wrong passwords in a row after which a login is refused for `passwordLockMs`. */
   maxPasswordAttempts: number;
   passwordLockMs: number;
+  /** Logins whose wrong passwords are counted at once; past it a login not counted yet is refused as locked. */
+  maxCountedLogins: number;
   /** Wrong entries of one one-time code after which it is void. */
   maxCodeAttempts: number;
   /**
@@ -60,6 +62,7 @@ export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
   heartbeatReceiveMs: 10000,
   maxPasswordAttempts: 5,
   passwordLockMs: 15 * 60 * 1000,
+  maxCountedLogins: 100_000,
   maxCodeAttempts: 3,
   maxCodeFailures: 10,
   maxCodeSends: 10,
@@ -110,6 +113,11 @@ export function loadSettings(
       env.SANDBOX_PASSWORD_LOCK_MS,
       DEFAULT_SETTINGS.passwordLockMs,
       'SANDBOX_PASSWORD_LOCK_MS',
+    ),
+    maxCountedLogins: intFrom(
+      env.SANDBOX_MAX_COUNTED_LOGINS,
+      DEFAULT_SETTINGS.maxCountedLogins,
+      'SANDBOX_MAX_COUNTED_LOGINS',
     ),
     maxCodeAttempts: intFrom(
       env.SANDBOX_MAX_CODE_ATTEMPTS,

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server.ts';
 import { TestClient } from '../testing/test_client.ts';
+import { passwordChecked } from './auth_state.ts';
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {
@@ -71,6 +72,54 @@ describe('attempt limits of the login', () => {
     const known = await answers('demo');
     expect(known.map((a) => firstError((a as [number, unknown])[1]).code)).toContain('login_blocked');
     expect(await answers('nobody-here')).toEqual(known);
+  });
+
+  // Wrong tries on logins nobody has, each a new one, as a guesser sends them to push others out.
+  const tryOthers = (sb: Sandbox, n: number) => {
+    for (let i = 0; i < n; i++) {
+      try {
+        passwordChecked(sb.state, `guess-${i}`, 'wrong', false);
+      } catch {
+        // a refusal is what the guesser gets too
+      }
+    }
+  };
+  const loginCode = async (sb: Sandbox, login: string, password: string) => {
+    const res = await (await client(sb)).json('POST', '/json/auth/login', { login, password });
+    return res.status === 200 ? 'ok' : firstError(res.json).code;
+  };
+
+  it('keeps a lock and a count of wrong passwords through 10 001 tries on other logins', async () => {
+    let clock = Date.now();
+    const sb = (sandbox = await startSandbox({ now: () => clock }));
+    for (let i = 0; i < 5; i++) await loginCode(sb, 'demo', `wrong${i}`);
+    for (let i = 0; i < 4; i++) await loginCode(sb, 'demo-sms', `wrong${i}`);
+    tryOthers(sb, 10_001);
+    expect(await loginCode(sb, 'demo', 'demo')).toBe('login_blocked');
+    // The fifth wrong one in a row locks, however many others came between.
+    expect(await loginCode(sb, 'demo-sms', 'wrong')).toBe('login_blocked');
+    expect(await loginCode(sb, 'demo-sms', 'demo')).toBe('login_blocked');
+    clock += sb.state.settings.passwordLockMs;
+    expect(await loginCode(sb, 'demo', 'demo')).toBe('ok');
+  });
+
+  it('counts a bounded number of logins at once and refuses a new one until the oldest runs out', async () => {
+    let clock = Date.now();
+    const sb = (sandbox = await startSandbox({
+      settings: { maxCountedLogins: 50, passwordLockMs: 60_000 },
+      now: () => clock,
+    }));
+    for (let i = 0; i < 5; i++) await loginCode(sb, 'demo', `wrong${i}`);
+    clock += 1_000;
+    tryOthers(sb, 200);
+    // Alike for every login not counted yet, known or not: the right password does not get through either.
+    expect(await loginCode(sb, 'demo-sms', 'demo')).toBe('login_blocked');
+    expect(await loginCode(sb, 'nobody-here', 'demo')).toBe('login_blocked');
+    expect(await loginCode(sb, 'demo', 'demo')).toBe('login_blocked');
+    // The oldest, the lock, has run out: its place is free again.
+    clock += 59_000;
+    expect(await loginCode(sb, 'demo-sms', 'demo')).toBe('ok');
+    expect(await loginCode(sb, 'demo', 'demo')).toBe('ok');
   });
 
   it('voids a one-time code once its attempts run out, until a new code is asked', async () => {

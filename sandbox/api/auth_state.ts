@@ -1,7 +1,7 @@
 // The sandbox's login data: demo users (the settings' login with a suffix per flow, all with the
 // settings' password), registered device keys and QR logins. Kept in the working copy, so a reset
 // forgets it.
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { ApiError, bankError } from '../errors.ts';
 import type { Session } from '../session.ts';
@@ -56,8 +56,18 @@ interface AuthRuntime {
   msign?: 'confirm' | 'cancel';
   /** An error code every QR login poll answers with. */
   qrError?: string;
-  /** Wrong passwords in a row, and the end of a refusal that they caused, by login. */
-  passwordFailures: Map<string, { count: number; lockedUntil: number }>;
+  /**
+   * Wrong passwords in a row, and the end of a refusal that they caused, by the login's digest; in the order
+   * of their last change, which is the order they are forgotten in.
+   */
+  passwordFailures: Map<string, PasswordFailures>;
+}
+
+interface PasswordFailures {
+  count: number;
+  lockedUntil: number;
+  /** The last wrong try: the count is forgotten a lock's time after it, as the lock is. */
+  at: number;
 }
 
 /** What a session holds of its login. */
@@ -176,9 +186,6 @@ function same(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-/** Logins whose wrong passwords are counted at a time; past it the longest counted one is forgotten. */
-const MAX_COUNTED_LOGINS = 10_000;
-
 function loginLocked(forMs: number): ApiError {
   const minutes = Math.max(1, Math.ceil(forMs / 60_000));
   return new ApiError(
@@ -192,9 +199,28 @@ function loginLocked(forMs: number): ApiError {
   );
 }
 
+/** A login as the count knows it: the same few bytes however long the text tried. */
+function failureKey(login: string): string {
+  return createHash('sha256').update(login).digest('base64');
+}
+
+/**
+ * Forgets what has run out: a count and a lock both last `passwordLockMs` from their last change, so the
+ * oldest changed comes first.
+ */
+function forgetExpired(failures: Map<string, PasswordFailures>, now: number, lockMs: number): void {
+  for (const [key, record] of failures) {
+    if (record.at + lockMs > now || record.lockedUntil > now) return;
+    failures.delete(key);
+  }
+}
+
 /**
  * Tries a login's password, wherever it is asked (the login, a password change): the wrong ones in a row
  * are counted together, and past the limit the login is refused for a while, even the right password.
+ * Nothing but time forgets a count or a lock, whatever other logins are tried; the logins counted at once are
+ * bounded (`maxCountedLogins`), and while that many are, a login not counted yet is refused as locked until
+ * the oldest is forgotten.
  */
 export function passwordChecked(
   state: SandboxState,
@@ -203,24 +229,31 @@ export function passwordChecked(
   known = true,
 ): boolean {
   const failures = runtime(state).passwordFailures;
-  const record = failures.get(login);
+  const { maxPasswordAttempts, passwordLockMs, maxCountedLogins } = state.settings;
   const now = state.now();
+  forgetExpired(failures, now, passwordLockMs);
+  const key = failureKey(login);
+  const record = failures.get(key);
   if (record && record.lockedUntil > now) throw loginLocked(record.lockedUntil - now);
+  if (!record && failures.size >= maxCountedLogins) {
+    const oldest = failures.values().next().value;
+    throw loginLocked(
+      oldest ? Math.max(oldest.at + passwordLockMs, oldest.lockedUntil) - now : passwordLockMs,
+    );
+  }
   // A login nobody has is tried, counted and locked as one that exists, so that the answers never tell them apart.
   const right = typeof password === 'string' && same(password, passwordOf(state, login));
   if (right && known) {
-    failures.delete(login);
+    failures.delete(key);
     return true;
   }
-  if (!record && failures.size >= MAX_COUNTED_LOGINS) {
-    const oldest = failures.keys().next();
-    if (!oldest.done) failures.delete(oldest.value);
-  }
   const count = (record?.count ?? 0) + 1;
-  if (count >= state.settings.maxPasswordAttempts) {
-    failures.set(login, { count: 0, lockedUntil: now + state.settings.passwordLockMs });
-    throw loginLocked(state.settings.passwordLockMs);
+  // Set anew, so that the map stays in the order its records run out.
+  failures.delete(key);
+  if (count >= maxPasswordAttempts) {
+    failures.set(key, { count: 0, lockedUntil: now + passwordLockMs, at: now });
+    throw loginLocked(passwordLockMs);
   }
-  failures.set(login, { count, lockedUntil: 0 });
+  failures.set(key, { count, lockedUntil: 0, at: now });
   return false;
 }
