@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NEVER, Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, defer, map, of, throwError, timer } from 'rxjs';
 import { Navigator, PageRoute, PopupRoute } from '../../toolkit';
 import { EventService, Injector, NavigatorKey, namedRoutesFrom } from '../../ranova';
 import { HttpAuth, HttpAuthService } from '../../zolfin_core';
@@ -41,14 +41,22 @@ function FormPage() {
 }
 
 /** The ask any living bank answers: told as the real client tells a 2xx, or failing. */
-function livingAsks(events: EventService, answers: () => boolean) {
+function livingAsks(events: EventService, answers: () => boolean, afterMs: number) {
   const asked: string[] = [];
+  const answer = (path: string) => {
+    if (!answers()) throw new Error('502');
+    events.next('bankAnswered', { data: { url: path } });
+    return { version: '1' };
+  };
   const client: ApiClient = Object.assign(Object.create(ApiClient.prototype) as ApiClient, {
     send: (_method: string, path: string) => {
       asked.push(path);
-      if (!answers()) return throwError(() => new Error('502'));
-      events.next('bankAnswered', { data: { url: path } });
-      return of({ version: '1' });
+      if (afterMs > 0) return timer(afterMs).pipe(map(() => answer(path)));
+      try {
+        return of(answer(path));
+      } catch (e) {
+        return throwError(() => e);
+      }
     },
   });
   return { client, asked };
@@ -58,6 +66,7 @@ async function setUp({
   answers = [] as Answer[],
   logged = true,
   bankLives = null as (() => boolean) | null,
+  livingAfterMs = 0,
 } = {}) {
   const events = new EventService();
   const key = new NavigatorKey();
@@ -72,7 +81,7 @@ async function setUp({
         : null,
     ),
   );
-  const living = livingAsks(events, bankLives ?? (() => false));
+  const living = livingAsks(events, bankLives ?? (() => false), livingAfterMs);
   await Injector.createProvider([
     { provide: EventService, useValue: events },
     { provide: NavigatorKey, useValue: key },
@@ -231,6 +240,42 @@ describe('bad-gateway page', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(service.shown).toBe(false);
   });
+
+  it.each([
+    ['no other ask fails', 0, [0.5]],
+    // A page's ask failing every 3 s: each probe that finds the bank alive waits twice as long for the next.
+    ['a page ask fails every 3 s', 3, [0.5, 3.5, 9.5, 18.5, 36.5]],
+  ])(
+    'over a minute of a failing state beside a living bank, when %s, the probes back off and end',
+    async (_name, everyS, wanted) => {
+      vi.useFakeTimers();
+      const { events, auth, livingAsked } = await setUp({ bankLives: () => true, livingAfterMs: 60 });
+      // As the client tells them: the state's 502 is raised as a stopped server, before the living ask
+      // has answered.
+      const stateAsks: number[] = [];
+      const start = Date.now();
+      auth.serverState = () =>
+        defer(() => {
+          stateAsks.push((Date.now() - start) / 1000);
+          return timer(30);
+        }).pipe(
+          map(() => {
+            events.next('serverStopped', { data: { url: '/json/server/state' } });
+            throw new Error('502');
+          }),
+        );
+      events.next('finishConfigLoad');
+      events.next('serverStopped', { data: { url: '/json/operations/all' } });
+      for (let s = 1; s <= 60; s++) {
+        await act(() => vi.advanceTimersByTimeAsync(1000));
+        if (everyS > 0 && s % everyS === 0)
+          events.next('serverStopped', { data: { url: '/json/operations/all' } });
+      }
+      expect(page()).toHaveLength(0);
+      expect(stateAsks).toEqual(wanted);
+      expect(livingAsked).toHaveLength(wanted.length);
+    },
+  );
 
   it.each([
     ['gateway errors and no answer of the bank: down', [{ url: '/json/server/config' }], false, true],

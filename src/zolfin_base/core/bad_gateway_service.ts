@@ -3,8 +3,20 @@
 // got no answer at all) are no stopped bank: until its state and an ask any bank answers keep failing for
 // a few seconds (or the bank itself answers 502 with its own errors) the page that failed shows its own
 // error and "Повторить". Any request the bank answers meanwhile ends the watch, and closes the page once
-// shown. Before the configuration has come the start decides (`downAtStart`).
-import { Subscription, debounceTime, defaultIfEmpty, take, timeout, timer } from 'rxjs';
+// shown. Before the configuration has come the start decides (`downAtStart`). A watch's own asks failing
+// start no other, and each watch that finds the bank alive beside a failing state waits longer before the
+// next, so a state that keeps failing is not asked without end.
+import {
+  Observable,
+  Subscription,
+  debounceTime,
+  defaultIfEmpty,
+  filter,
+  finalize,
+  take,
+  timeout,
+  timer,
+} from 'rxjs';
 import { EventService, HttpMethod, Injector, NavigatorKey, type PostConstruct } from '../../ranova';
 import { logger } from '../../toolkit';
 import { ApiClient, HttpAuth } from '../../zolfin_core';
@@ -20,15 +32,24 @@ const PROBE_AGAIN_MS = 1000;
 /** An ask of the session state without an answer this long counts as failed. */
 export const PROBE_TIMEOUT_MS = 3000;
 
+/**
+ * After a watch found the bank alive beside a failing state, a gateway error starts no new watch for this
+ * long, doubled for each such watch in a row up to `MAX_QUIET_MS`; the state answering starts over.
+ */
+export const FIRST_QUIET_MS = 2000;
+export const MAX_QUIET_MS = 60_000;
+
 /** An ask every bank answers without a session: its answer shows the bank lives whatever its state meets. */
 const LIVING_ASK = '/json/version/get_version';
+const STATE_ASK = '/json/server/state';
 
 /** Asks the bank something it answers when it lives; the answer is told as "bankAnswered" by the client. */
-export function askWhetherBankLives(): Subscription {
+export function askWhetherBankLives(
+  own: <T>(path: string, ask: Observable<T>) => Observable<T> = (_, a) => a,
+): Subscription {
   const client = Injector.find(ApiClient);
   if (!client) return new Subscription();
-  return client
-    .send(HttpMethod.GET, LIVING_ASK)
+  return own(LIVING_ASK, client.send(HttpMethod.GET, LIVING_ASK))
     .pipe(timeout({ first: PROBE_TIMEOUT_MS }))
     .subscribe({ error: () => undefined });
 }
@@ -56,6 +77,11 @@ export class BadGatewayService implements PostConstruct {
   private readonly subscriptions = new Subscription();
   /** The asks of a probe under way, and its waits. */
   private watch = new Subscription();
+  /** The probe's asks on their way, by path: their failures are the probe's to judge. */
+  private readonly ownAsks = new Map<string, number>();
+  /** Probes in a row that found the bank alive while its state failed, and the end of the wait after the last. */
+  private livingVerdicts = 0;
+  private quietUntil = 0;
 
   postConstruct(): void {
     this.navigatorKey = Injector.get(NavigatorKey);
@@ -65,8 +91,10 @@ export class BadGatewayService implements PostConstruct {
     );
     // The bank answering any request is a living bank: no probe of its state decides otherwise.
     this.subscriptions.add(
-      this.events.getEvent('bankAnswered').subscribe(() => {
+      this.events.getEvent('bankAnswered').subscribe((data) => {
         this.bankAnswered = true;
+        if (data['url'] === STATE_ASK) this.stateAnswered();
+        else if (this.probing) this.livingBeside();
         if (this.probing) this.stopProbe();
       }),
     );
@@ -80,7 +108,10 @@ export class BadGatewayService implements PostConstruct {
     this.subscriptions.add(
       this.events
         .getEvent('serverStopped')
-        .pipe(debounceTime(SERVER_STOPPED_DEBOUNCE_MS))
+        .pipe(
+          filter((data) => !this.isOwnAsk(data)),
+          debounceTime(SERVER_STOPPED_DEBOUNCE_MS),
+        )
         .subscribe((data) => this.onServerStopped(data)),
     );
   }
@@ -103,6 +134,7 @@ export class BadGatewayService implements PostConstruct {
     const auth = Injector.find(HttpAuth);
     // Before the configuration the start counts its own asks and decides.
     if (!this.configLoaded || !auth) return;
+    if (Date.now() < this.quietUntil) return;
     this.probing = true;
     this.probe(auth, Date.now());
   }
@@ -124,14 +156,17 @@ export class BadGatewayService implements PostConstruct {
   /** Asks the session state until it answers (the bank lives) or has failed for `BANK_DOWN_AFTER_MS`. */
   private probe(auth: HttpAuth, since: number): void {
     // A failing state beside a bank that answers other asks is no stopped bank.
-    this.watch.add(askWhetherBankLives());
+    const own = <T>(path: string, ask: Observable<T>): Observable<T> => this.own(path, ask);
+    this.watch.add(askWhetherBankLives(own));
     this.watch.add(
-      auth
-        .serverState()
+      this.own(STATE_ASK, auth.serverState())
         // An ask that never ends would keep the service probing for good, unable to open the page.
         .pipe(timeout({ first: PROBE_TIMEOUT_MS }), defaultIfEmpty(''), take(1))
         .subscribe({
-          next: () => this.stopProbe(),
+          next: () => {
+            this.stateAnswered();
+            this.stopProbe();
+          },
           error: () => {
             if (!this.probing) return;
             if (Date.now() - since >= BANK_DOWN_AFTER_MS) {
@@ -143,6 +178,40 @@ export class BadGatewayService implements PostConstruct {
           },
         }),
     );
+  }
+
+  /** An ask of the probe, counted as its own from its subscription until it has ended. */
+  private own<T>(path: string, ask: Observable<T>): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      this.ownAsks.set(path, (this.ownAsks.get(path) ?? 0) + 1);
+      const inner = ask
+        .pipe(
+          finalize(() => {
+            const left = (this.ownAsks.get(path) ?? 1) - 1;
+            if (left > 0) this.ownAsks.set(path, left);
+            else this.ownAsks.delete(path);
+          }),
+        )
+        .subscribe(subscriber);
+      return () => inner.unsubscribe();
+    });
+  }
+
+  private isOwnAsk(data: Record<string, unknown>): boolean {
+    const url = data['url'];
+    return typeof url === 'string' && this.ownAsks.has(url);
+  }
+
+  /** The bank answered beside a failing state: the next probe waits, longer each time in a row. */
+  private livingBeside(): void {
+    this.livingVerdicts += 1;
+    const quiet = Math.min(FIRST_QUIET_MS * 2 ** (this.livingVerdicts - 1), MAX_QUIET_MS);
+    this.quietUntil = Date.now() + quiet;
+  }
+
+  private stateAnswered(): void {
+    this.livingVerdicts = 0;
+    this.quietUntil = 0;
   }
 
   private stopProbe(): void {
