@@ -1,5 +1,8 @@
-import { apiLogin, test, expect } from '../support/fixtures';
+import { apiLogin, signedThroughBank, test, expect } from '../support/fixtures';
+import { executedByBank } from '../support/balances';
+import { bankAnswersAt } from '../support/bank_clock';
 import { historyFromStart } from '../support/main_roads';
+import { bankDay } from '../../sandbox/bank_time';
 import type { Locator, Page } from '@playwright/test';
 
 interface Search {
@@ -148,3 +151,53 @@ test.describe('operation history filter panel', () => {
       .toContain(screenText(daysAgo(3)));
   });
 });
+
+// A text the customer typed that reads as a time of another zone is no time of the bank's: after its row
+// was opened, "today" is still the bank's day.
+for (const width of [390, 1440]) {
+  test(`${width} px: «Сегодня» after a row whose purpose ends in «-11:00» was opened is the bank's day`, async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize({ width, height: width < 1200 ? 844 : 900 });
+    // The bank answers at 05:00 of its day, when 09:00 at UTC−11 is still the day before.
+    const today = bankDay();
+    await bankAnswersAt(page, new Date(`${today}T05:00:00+03:00`));
+    await apiLogin(page);
+    const [y, m, d] = today.split('-').map(Number);
+    const yesterday = new Date(Date.UTC(y, m - 1, d - 1)).toISOString().slice(0, 10);
+    const purpose = `Тест ${yesterday}T09:00-11:00`;
+    const id = await signedThroughBank(page, 'account_transfer', {
+      payerAccount: '40817810000000012345',
+      payeeAccount: '40817810000000011111',
+      amount: '10.00',
+      currency: 'RUB',
+      purpose,
+    });
+    await executedByBank(sandbox, id);
+
+    const seen = searches(page);
+    const history = await historyFromStart(page, width);
+    const row = history.locator(`[data-operation="${id}"]`).first();
+    await expect(row).toContainText(purpose);
+    await row.click();
+    await expect(page).toHaveURL(new RegExp(`/petition/account_transfer/view/${id}$`));
+    // The view reads the document, its purpose with it (an own transfer's view does not show it).
+    await expect(page.locator('[data-page="account_transfer"][data-view="view"]').last()).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/history$/);
+
+    const panel = await openPanel(page);
+    await choose(page, panel, 'period', 'Сегодня');
+    const [, mm, dd] = today.split('-');
+    const shown = `${dd}.${mm}.${y}`;
+    await expect.poll(() => dateShown(panel.locator('[data-field="filterDateStart"]'))).toContain(shown);
+    await expect.poll(() => dateShown(panel.locator('[data-field="filterDateEnd"]'))).toContain(shown);
+    const before = seen.length;
+    await panel.getByRole('button', { name: 'Применить' }).click();
+    await expect.poll(() => seen.length).toBeGreaterThan(before);
+    expect(seen[before]).toMatchObject({ startDate: today, endDate: today });
+    // Today's rows are listed, the transfer among them.
+    await expect(page.locator(`[data-page="history"] [data-operation="${id}"]`).first()).toBeVisible();
+  });
+}

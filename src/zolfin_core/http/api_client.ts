@@ -117,7 +117,7 @@ async function decodeBody(answer: Response): Promise<{ ok: boolean; value?: unkn
     const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     if (text !== '' && isJsonType(type)) {
       const value: unknown = JSON.parse(text);
-      hearBankOffset(text);
+      hearBankOffset(value);
       return { ok: true, value };
     }
     return { ok: true, value: text };
