@@ -63,7 +63,6 @@ test.describe('SBP transfer by phone', () => {
       page,
       sandbox,
     }) => {
-      await sandbox.control('sbp', { finalAfter: 2 });
       const lookups = recorded(page, LOOKUP);
       const saves = recorded(page, SAVE);
       const statuses = recorded(page, '/json/sbp/transfer_status');
@@ -90,6 +89,7 @@ test.describe('SBP transfer by phone', () => {
       await edit.locator('input#sbp_transfer_input').fill('За ужин');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
+      const id = Number(/\/sign\/(\d+)$/.exec(page.url())?.[1]);
       expect(saves).toHaveLength(1);
       expect(saves[0].postDataJSON().fields).toMatchObject({
         sbpOperationId: lookup.operationId,
@@ -98,24 +98,26 @@ test.describe('SBP transfer by phone', () => {
       });
       const sign = step(page, 'sign');
       await expect(sign).toContainText('Иван Иванович И.');
+      const asked = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/sbp/transfer_status');
       const moved = await moneyMovedBy(page, async () => {
         await sign.getByRole('button', { name: 'Подтвердить' }).click();
         await enterSignCode(page);
-        await expect(page).toHaveURL(/\/petition\/sbp\/view\/\d+$/);
+        // the operation is in processing while the bank holds the transfer: the page goes on asking
+        expect(await (await asked).json()).toMatchObject({ operationStatus: 'ACWP', isFinalStatus: false });
       });
       // held on the chosen account: the amount, without a fee
       expect(moved).toEqual({ '40817810000000067890': { balance: 0n, available: -120050n } });
-      expect(statuses).toHaveLength(2);
-      const id = Number(/\/view\/(\d+)$/.exec(page.url())?.[1]);
-      // the final status is no execution: the view says the bank holds the transfer to carry it out
-      await expect(step(page, 'view')).toContainText('Перевод в обработке');
       const executed = await moneyMovedBy(page, async () => {
         expect(await (await sandbox.control('ledger/execute', { id })).json()).toEqual({ executed: [id] });
       });
       expect(executed).toEqual({ '40817810000000067890': { balance: -120050n, available: 0n } });
-      await page.reload();
+      // the next answer after the execution is final, and the view opens on what the bank did
+      await expect(page).toHaveURL(/\/petition\/sbp\/view\/\d+$/);
       const view = step(page, 'view');
       await expect(view).toContainText('Успешный перевод');
+      expect(statuses.length).toBeGreaterThanOrEqual(2);
+      await page.reload();
+      await expect(step(page, 'view')).toContainText('Успешный перевод');
       await expect(view).toContainText('Комиссия АБС');
       await expect(view).toContainText('+7 (900) 123-45-67');
       await view.getByRole('button', { name: 'Готово' }).click();
@@ -401,6 +403,66 @@ test.describe('SBP transfer by phone: the bank follows the phone', () => {
     await expect(step(page, 'sign')).toContainText('Альфа-Банк');
     await expect(step(page, 'sign')).toContainText(/\+?7\D*912\D*345\D*67\D*89/);
   });
+});
+
+test.describe('SBP transfer by phone: the view follows what the bank did', () => {
+  const sums: Record<number, [string, bigint]> = { 390: ['100', 10000n], 1440: ['200', 20000n] };
+  for (const width of [390, 1440])
+    for (const outcome of ['executed', 'refused'] as const)
+      test(`at ${width} px a view opened while the bank holds the transfer says it is ${outcome} once it is, without a reload`, async ({
+        page,
+        sandbox,
+      }) => {
+        const reason = 'Перевод отклонён банком получателя';
+        const [amount, kopecks] = sums[width];
+        // the status never turns final and its time limit is short: the view opens on the held transfer
+        await sandbox.control('sbp', { statusMode: 'never' });
+        await sandbox.control('config', { 'ibank.sbp.tpo1630_timeout': 1000 });
+        const edit = await openFromTile(page, width);
+        await choosePayer(page, edit);
+        await typePhone(edit, '9001234567');
+        await expect(edit.locator('[data-block="payeeBank"] .sbp-default-bank')).toContainText(
+          'по умолчанию',
+        );
+        await edit.locator('input#amount_input').fill(amount);
+        await edit.getByRole('button', { name: 'Продолжить' }).click();
+        await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
+        const id = Number(/\/sign\/(\d+)$/.exec(page.url())?.[1]);
+        await step(page, 'sign').getByRole('button', { name: 'Подтвердить' }).click();
+        await enterSignCode(page);
+        await expect(page).toHaveURL(/\/petition\/sbp\/view\/\d+$/);
+        const view = step(page, 'view');
+        await expect(view).toContainText('Перевод в обработке');
+        // the phone's route header and the wide layout's title (the page's heading) speak of the state too
+        const title =
+          width === 390 ? page.getByTestId('route-header') : view.getByRole('heading', { level: 1 });
+        await expect(title).toContainText('Перевод в обработке');
+        await expect(title).not.toContainText('По номеру телефона');
+        const moved = await moneyMovedBy(page, async () => {
+          const answer =
+            outcome === 'executed'
+              ? await sandbox.control('ledger/execute', { id })
+              : await sandbox.control('ledger/reject', { id, reason });
+          expect(answer.status).toBe(200);
+        });
+        const payer = '40817810000000067890';
+        // the hold became the payment, or was given back
+        expect(moved).toEqual(
+          outcome === 'executed'
+            ? { [payer]: { balance: -kopecks, available: 0n } }
+            : { [payer]: { balance: 0n, available: kopecks } },
+        );
+        if (outcome === 'executed') {
+          await expect(view).toContainText('Успешный перевод');
+          await expect(title).toContainText('Перевод по номеру телефона');
+        } else {
+          await expect(view).toContainText('Операция неуспешна');
+          await expect(view).toContainText(reason);
+          await expect(view.getByText('Чек по операции')).toHaveCount(0);
+          await expect(title).toContainText('Операция неуспешна');
+        }
+        await expect(view).not.toContainText('Перевод в обработке');
+      });
 });
 
 test.describe('SBP transfer refused by the bank', () => {

@@ -247,6 +247,16 @@ export const localizeWallet = freezeTranslationTree({
     requestPermission: 'Необходимо дать разрешение на чтение контактов',
     contactsListEmpty: 'Список контактов пуст',
   },
+  // The done page of a document the bank neither carried out, holds nor refused.
+  wallet_done: {
+    notDoneText: 'Операция не выполнена',
+    documentState: 'Статус документа',
+    states: {
+      unsigned: 'Не подписан',
+      SIGNED: 'Подписан, не принят банком',
+      other: 'Не определен',
+    },
+  },
   close_auto_payment: {
     title: 'Отменить автоперевод',
     warning: 'Подтверждение!',

@@ -1,6 +1,6 @@
 // The result block of the wallet documents' view pages: the loaded document's fields in a collapsible
-// block under a title that speaks from the document's state (success, or refused with the bank's reason),
-// and a button to the next route.
+// block under a title that speaks from the document's state (success only for one carried out or held,
+// refused with the bank's reason, else not done with what the document is), and a button to the next route.
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { mix, Navigator, State, statefulWidget, type BuildContext, type NavigatorState } from '../../toolkit';
@@ -58,18 +58,33 @@ export function shownFields(
   return out;
 }
 
+/** States in which the bank carried the document out or holds it to carry out: only these say done. */
+const DONE_STATES = new Set(['PROCESSED', 'ACCEPTED']);
 /** States in which the bank carried out nothing: the done page says the operation failed. */
 const REFUSED_STATES = new Set(['REJECTED', 'REVOKED', 'CANCELLED', 'ERROR']);
+/** States of a document not yet signed: the done page says so. */
+const UNSIGNED_STATES = new Set(['EDITABLE', 'DRAFT', 'NEW']);
 
-/** The outcome a done page shows: none before the document is read, else success or the refusal. */
-export type DoneOutcome = { refused: false } | { refused: true; reason: string | null } | null;
+/**
+ * The outcome a done page shows: none before the document is read; done for a document carried out or
+ * held; refused with the bank's reason; otherwise not done, with what the document is (its state's key
+ * under "wallet_done.states", "other" for one the page does not know or a missing state).
+ */
+export type DoneOutcome =
+  | { kind: 'done' }
+  | { kind: 'refused'; reason: string | null }
+  | { kind: 'other'; stateKey: string; reason: string | null }
+  | null;
 
-/** The outcome of a document info answer: refused by its state, with the bank's "stateInfo" as reason. */
+/** The outcome of a document info answer, by its state, with the bank's "stateInfo" as the reason. */
 export function doneOutcome(answer: unknown): DoneOutcome {
   const a = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
-  if (!(typeof a.state === 'string' && REFUSED_STATES.has(a.state))) return { refused: false };
+  const state = typeof a.state === 'string' ? a.state : '';
   const reason = typeof a.stateInfo === 'string' && a.stateInfo.trim() !== '' ? a.stateInfo.trim() : null;
-  return { refused: true, reason };
+  if (DONE_STATES.has(state)) return { kind: 'done' };
+  if (REFUSED_STATES.has(state)) return { kind: 'refused', reason };
+  const stateKey = UNSIGNED_STATES.has(state) ? 'unsigned' : state === 'SIGNED' ? 'SIGNED' : 'other';
+  return { kind: 'other', stateKey, reason };
 }
 
 function fieldsOf(answer: unknown): Record<string, unknown> | null {
@@ -183,26 +198,40 @@ class PetitionViewState extends mix(State<PetitionViewProps>).with(OnInitPage, D
     const c = constantsOf(context);
     const outcome = this.outcome;
     if (outcome === null) return null;
-    if (outcome.refused)
+    if (outcome.kind !== 'done') {
+      const refused = outcome.kind === 'refused';
+      const reason = outcome.reason;
       return (
         <div
-          data-part="refused-title"
-          data-state="refused"
+          data-part={refused ? 'refused-title' : 'not-done-title'}
+          data-state={refused ? 'refused' : 'not-done'}
           style={{ margin: '35px 20px 20px', textAlign: 'center' }}
         >
-          <div style={{ fontSize: 18, fontWeight: 700, color: colorCss(c.errorColor ?? 0xffd32f2f) }}>
-            {textOf(context, 'view.rejectedText')}
+          <div
+            style={{
+              fontSize: 18,
+              fontWeight: 700,
+              color: colorCss(refused ? (c.errorColor ?? 0xffd32f2f) : (c.textColor ?? 0xff001a34)),
+            }}
+          >
+            {textOf(context, refused ? 'view.rejectedText' : 'wallet_done.notDoneText')}
           </div>
-          {outcome.reason !== null ? (
+          {outcome.kind === 'other' ? (
+            <div data-part="document-state" style={{ marginTop: 8, fontSize: 14 }}>
+              {`${textOf(context, 'wallet_done.documentState')}: ${textOf(context, `wallet_done.states.${outcome.stateKey}`)}`}
+            </div>
+          ) : null}
+          {reason !== null ? (
             <div
               data-part="refused-reason"
               style={{ marginTop: 8, fontSize: 14, color: colorCss(c.textColor ?? 0xff001a34) }}
             >
-              {outcome.reason}
+              {reason}
             </div>
           ) : null}
         </div>
       );
+    }
     return (
       <>
         <img

@@ -319,7 +319,9 @@ describe('the document result view', () => {
   }
 
   it("shows the page's success text, the fields with a value as the page names them, the amount in roubles", async () => {
-    info.mockReturnValue(of({ fields: { amount: 100, purpose: 'Кофе', feeAmount: null, secret: 'x' } }));
+    info.mockReturnValue(
+      of({ state: 'PROCESSED', fields: { amount: 100, purpose: 'Кофе', feeAmount: null, secret: 'x' } }),
+    );
     await view({ hideFields: ['secret'] });
     await waitFor(() => document.querySelectorAll('[data-field]').length > 0, { message: 'no fields' });
     expect(info).toHaveBeenCalledWith('wallet_x', { petitionId: '7', linkedId: null });
@@ -337,7 +339,7 @@ describe('the document result view', () => {
   });
 
   it('with the route data asking for it, the next route replaces the whole stack', async () => {
-    info.mockReturnValue(of({ fields: { purpose: 'Кофе' } }));
+    info.mockReturnValue(of({ state: 'ACCEPTED', fields: { purpose: 'Кофе' } }));
     await open(
       () => <PetitionView nextRoute="cbr_pm/details/W-1" id="7" code="wallet_y" />,
       [{ provide: WALLET_PETITION, useValue: service }],
@@ -392,6 +394,30 @@ describe('the document result view', () => {
       expect(last.querySelector('[data-part="success-title"]')).toBeNull();
       expect(last.querySelector('img')).toBeNull();
       expect(text()).not.toContain('Пополнение выполнено');
+    },
+  );
+
+  // Success is said only for a document carried out or held; any other state says what the document is.
+  it.each([
+    ['EDITABLE', undefined, 'Операция не выполненаСтатус документа: Не подписан'],
+    ['SIGNED', undefined, 'Операция не выполненаСтатус документа: Подписан, не принят банком'],
+    ['SUSPENDED', 'Ожидает проверки', 'Операция не выполненаСтатус документа: Не определенОжидает проверки'],
+    [undefined, undefined, 'Операция не выполненаСтатус документа: Не определен'],
+  ])(
+    'a document %s (reason %j) says %j, with no success text or picture',
+    async (state, stateInfo, title) => {
+      info.mockReturnValue(of({ state, stateInfo, fields: { purpose: 'Кофе' } }));
+      await view({ titleText: 'Пополнение выполнено' });
+      await waitFor(() => document.querySelector('[data-part="not-done-title"]') !== null, {
+        message: 'no title',
+      });
+      const last = [...document.querySelectorAll('[data-part="petition-view"]')].at(-1)!;
+      expect(last.querySelector('[data-part="not-done-title"]')?.textContent).toBe(title);
+      expect(last.querySelector('[data-part="success-title"]')).toBeNull();
+      expect(last.querySelector('img')).toBeNull();
+      expect(text()).not.toContain('Пополнение выполнено');
+      // the rows are still there to read
+      expect(last.querySelector('[data-part="details"]')).not.toBeNull();
     },
   );
 });

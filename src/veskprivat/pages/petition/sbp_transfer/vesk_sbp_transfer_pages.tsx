@@ -19,7 +19,10 @@ import {
   realNavigator,
   SbpTransferSignPageState,
 } from '../../../../zolfin_base/pages/petition/sbp_transfer/sign/sbp_transfer_sign_page';
-import { SbpTransferViewPageState } from '../../../../zolfin_base/pages/petition/sbp_transfer/view/sbp_transfer_view_page';
+import {
+  SbpTransferViewPageState,
+  sbpViewTitleKey,
+} from '../../../../zolfin_base/pages/petition/sbp_transfer/view/sbp_transfer_view_page';
 import { sbpTransferPath } from '../../../../zolfin_base/pages/petition/sbp_transfer/sbp_transfer_rules';
 import { veskSbpTransferTexts } from '../../../../zolfin_base/pages/petition/sbp_transfer/sbp_transfer_texts';
 
@@ -147,8 +150,9 @@ export class VeskSbpTransferViewPageState extends MobileHeader(SbpTransferViewPa
     return veskSbpTransferTexts;
   }
 
+  /** The phone's route header says what became of the transfer, as the wide layout's title does. */
   getTitle(): string {
-    return this.t(this.state === 'PROCESSED' ? 'viewHeaderSuccess' : 'headerTitle');
+    return this.t(sbpViewTitleKey(this.state));
   }
 
   override onInitPage(): void | Promise<void> {
