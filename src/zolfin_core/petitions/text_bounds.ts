@@ -54,6 +54,9 @@ const KIND_BOUNDS: Readonly<Record<string, Readonly<Record<string, number>>>> = 
   sbp: { purpose: 140, message: 140 },
   sbp_pull: { purpose: 140, message: 140 },
   c2b_sbp: { message: 140 },
+  // The wallet's automatic transfers: their form's purpose.
+  wallet_set_periodic: { purpose: 140 },
+  wallet_set_scheduled: { purpose: 140 },
   loan_application: { passportSeries: 4, passportNumber: 6, snls: 11, dependentPerson: 2 },
 };
 
