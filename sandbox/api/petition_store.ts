@@ -233,7 +233,8 @@ function textLengthErrors(
     else if (typeof v === 'string') {
       const max = field === name ? textLimit(type, code, name) : textBound(code, name);
       const length = letters(v, max);
-      size += length;
+      // A text over its bound is refused on its field; what it costs the whole is its bound.
+      size += Math.min(length, max);
       if (length > max && !failed.has(field)) {
         failed.add(field);
         const what = field === 'purpose' ? 'назначения платежа' : 'поля';

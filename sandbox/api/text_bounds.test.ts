@@ -75,6 +75,9 @@ describe('text bounds at save', () => {
       counters: [{ value: '1' }, { value: 'ж'.repeat(TEXT_BOUNDS.text + 1) }],
     });
     expect(tooLong(nested.json)).toEqual(['counters']);
+    // one text however long is refused on its field, not as the whole document
+    const huge = await save('physical', { payeeName: 'ж'.repeat(400_000) });
+    expect(huge.json).toContainEqual(expect.objectContaining({ code: 'maxsize', field: 'payeeName' }));
     const many = Array.from({ length: DOCUMENT_BOUND / 8 }, () => '1234567');
     const whole = await save('pt_50', { counters: many });
     expect(whole.status).toBe(400);
