@@ -4,7 +4,7 @@ import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import { requireLogin } from './logged_in.ts';
 
-interface UploadedFile {
+export interface UploadedFile {
   field: string;
   fileName: string;
   contentType: string;
@@ -83,9 +83,22 @@ export function downloadOf(bytes: Buffer, name: string) {
   };
 }
 
+/** Uploads a session keeps for its documents to take, the latest ones. */
+export const MAX_UPLOADS = 10;
+
 export function uploads(data: Record<string, unknown>): Map<string, UploadedFile> {
   data.uploads ??= new Map<string, UploadedFile>();
   return data.uploads as Map<string, UploadedFile>;
+}
+
+/** Keeps a new upload for the session's documents, under a new id; the oldest goes past `MAX_UPLOADS`. */
+export function keepUpload(data: Record<string, unknown>, file: UploadedFile): string {
+  const uuid = randomUUID();
+  const kept = uploads(data);
+  kept.set(uuid, file);
+  // An upload no document took by then was given up.
+  for (const old of kept.keys()) if (kept.size > MAX_UPLOADS) kept.delete(old);
+  return uuid;
 }
 
 export function register(router: Router): void {
@@ -100,8 +113,7 @@ export function register(router: Router): void {
       checkedFileName(file);
       if (!/\.(pdf|png|jpe?g|txt|docx?|xlsx?)$/i.test(file.fileName))
         throw new ApiError(400, bankError('file_type', 'Недопустимый тип файла', file.field));
-      const uuid = randomUUID();
-      uploads(session.data).set(uuid, file);
+      const uuid = keepUpload(session.data, file);
       return { json: { uuid, name: file.fileName, size: file.bytes.length, field: file.field } };
     },
     { rawBody: true },

@@ -1,8 +1,7 @@
 // Attachment uploads of the "/api" dialect and attachment downloads.
-import { randomUUID } from 'node:crypto';
 import { ApiError, bankError, badRequest, ERROR_TEXTS } from '../errors.ts';
 import type { RequestContext } from '../router.ts';
-import { checkedFileName, downloadOf, parseMultipart, uploads } from './files.ts';
+import { checkedFileName, downloadOf, keepUpload, parseMultipart, uploads } from './files.ts';
 import { requireLogin } from './logged_in.ts';
 import { faults, store } from './petition_store.ts';
 
@@ -35,7 +34,6 @@ export async function apiUpload(ctx: RequestContext) {
   if (!file || file.bytes.length === 0)
     throw new ApiError(400, bankError('file_empty', 'Файл не выбран', 'file'));
   checkedFileName(file);
-  const uuid = randomUUID();
-  uploads(ctx.session.data).set(uuid, file);
+  const uuid = keepUpload(ctx.session.data, file);
   return { json: { uuid } };
 }

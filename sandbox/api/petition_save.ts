@@ -2,7 +2,7 @@
 import { ApiError, bankError, badRequest, documentNotFound, objectBody } from '../errors.ts';
 import type { RequestContext } from '../router.ts';
 import type { SandboxState } from '../state.ts';
-import { uploads } from './files.ts';
+import { uploads, type UploadedFile } from './files.ts';
 import { requireLogin } from './logged_in.ts';
 import { ledgerOf } from '../ledger.ts';
 import { effectOf, saveRefusals } from '../effects.ts';
@@ -27,23 +27,86 @@ import { editable, notEditable } from './petition_signing.ts';
 
 type Json = Record<string, unknown>;
 
+/**
+ * What one login's documents may hold: drafts (saved, not signed) at most `MAX_DRAFTS`, each with at most
+ * `MAX_ATTACHMENTS` files, and `ATTACHMENT_BUDGET` bytes of files over all its documents. With the bound
+ * of a document's values that is what a customer's saves can cost the bank's memory.
+ */
+export const DRAFT_BOUNDS = { MAX_DRAFTS: 100, MAX_ATTACHMENTS: 10, ATTACHMENT_BUDGET: 20 * 1024 * 1024 };
+
+const isDraft = (d: StoredDocument): boolean => d.state === 'EDITABLE' || d.state === 'DRAFT';
+
+/** A new document of a login that holds as many drafts as it may is refused until one is deleted or signed. */
+function checkDraftCount(ctx: RequestContext, login: string): void {
+  const drafts = store(ctx.state).documents.filter((d) => d.login === login && isDraft(d)).length;
+  if (drafts >= DRAFT_BOUNDS.MAX_DRAFTS)
+    throw new ApiError(
+      400,
+      bankError(
+        'drafts_limit',
+        `Сохранено ${DRAFT_BOUNDS.MAX_DRAFTS} неподписанных документов: удалите ненужные в истории документов`,
+      ),
+    );
+}
+
+/** The files a login's documents hold, other than `doc`'s own, in bytes. */
+function attachedBytes(ctx: RequestContext, login: string, doc: StoredDocument | null): number {
+  return store(ctx.state)
+    .documents.filter((d) => d.login === login && d !== doc)
+    .reduce((sum, d) => sum + d.attachments.reduce((n, a) => n + a.size, 0), 0);
+}
+
 /** The attachments a save names: known uploads of this session or the document's own. */
-function attachmentsOf(ctx: RequestContext, doc: StoredDocument | null, raw: unknown): StoredAttachment[] {
+function attachmentsOf(
+  ctx: RequestContext,
+  doc: StoredDocument | null,
+  raw: unknown,
+  login: string,
+): StoredAttachment[] {
   if (raw === undefined || raw === null) return [];
   if (!Array.isArray(raw)) throw badRequest('"attachments" must be a list', 'attachments');
+  if (raw.length > DRAFT_BOUNDS.MAX_ATTACHMENTS)
+    throw new ApiError(
+      400,
+      bankError(
+        'attachments_limit',
+        `К документу можно приложить не больше ${DRAFT_BOUNDS.MAX_ATTACHMENTS} файлов`,
+        'attachments',
+      ),
+    );
   const known = uploads(ctx.session.data);
-  return raw.map((e) => {
+  const found = raw.map((e): { kept: StoredAttachment } | { uuid: string; file: UploadedFile } => {
     const a = objectBody(e);
     const uuid = typeof a.uuid === 'string' ? a.uuid : typeof a.uid === 'string' ? a.uid : '';
     const own = doc?.attachments.find(
       (x) => x.uuid === uuid || (a.id !== null && a.id !== undefined && x.id === a.id),
     );
-    if (own) return own;
+    if (own) return { kept: own };
     const file = known.get(uuid);
     if (!file)
       throw new ApiError(400, bankError('attachment_not_found', 'Вложение не найдено', 'attachments'));
-    store(ctx.state).attachmentFiles[uuid] = file.bytes.toString('latin1');
-    return { uuid, name: file.fileName, size: file.bytes.length, contentType: file.contentType };
+    return { uuid, file };
+  });
+  const bytes = found.reduce((n, f) => n + ('kept' in f ? f.kept.size : f.file.bytes.length), 0);
+  if (attachedBytes(ctx, login, doc) + bytes > DRAFT_BOUNDS.ATTACHMENT_BUDGET)
+    throw new ApiError(
+      400,
+      bankError(
+        'attachments_limit',
+        `Файлы ваших документов превышают ${DRAFT_BOUNDS.ATTACHMENT_BUDGET / 1024 / 1024} МБ: удалите ненужные черновики`,
+        'attachments',
+      ),
+    );
+  // Only a save that keeps its files writes them: a refused one leaves nothing behind.
+  return found.map((f) => {
+    if ('kept' in f) return f.kept;
+    store(ctx.state).attachmentFiles[f.uuid] = f.file.bytes.toString('latin1');
+    return {
+      uuid: f.uuid,
+      name: f.file.fileName,
+      size: f.file.bytes.length,
+      contentType: f.file.contentType,
+    };
   });
 }
 
@@ -101,7 +164,8 @@ export function save(ctx: RequestContext): Json {
   );
   // The money checks come last: the payer and the amount are known to be there by now.
   refuse(ledgerOf(ctx.state).saveErrors(String(b.itemCode), fields));
-  const attachments = attachmentsOf(ctx, existing, b.attachments);
+  if (!existing) checkDraftCount(ctx, login);
+  const attachments = attachmentsOf(ctx, existing, b.attachments, login);
   const values =
     b.itemCode === PERIODIC_PAYMENT
       ? periodicSavedValues(fields, existing?.dateCreated ?? today().dateCreated)
@@ -204,5 +268,9 @@ export function remove(ctx: RequestContext): Json {
     );
   const s = store(ctx.state);
   s.documents = s.documents.filter((d) => d !== doc);
+  // Its files go with it, unless another document holds the same one.
+  for (const a of doc.attachments)
+    if (!s.documents.some((d) => d.attachments.some((x) => x.uuid === a.uuid)))
+      delete s.attachmentFiles[a.uuid];
   return { success: true };
 }

@@ -8,6 +8,7 @@ import { materialise } from './operations.ts';
 import { addCatalogueForms } from './catalogue_forms.ts';
 import { catalogue } from './items.ts';
 import { addWalletDocumentTypes } from './wallet_documents.ts';
+import { textBound } from '../../src/zolfin_core/petitions/text_bounds.ts';
 
 type Json = Record<string, unknown>;
 
@@ -184,44 +185,63 @@ export function findDocument(state: SandboxState, code: unknown, rawId: unknown)
   return doc;
 }
 
-/** The longest texts the forms let a customer type, by field, where the form's description names none. */
-const TEXT_LIMITS: Readonly<Record<string, number>> = {
-  purpose: 210,
-  uin: 25,
-  message: 1000,
-  productName: 128,
-};
-/** A kind's own limits over the common ones. */
-const KIND_TEXT_LIMITS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
-  currency_transfer: { purpose: 100, payeeName: 140, payeeAddress: 255, payeeAccount: 34 },
-  sbp: { purpose: 140 },
-};
+/**
+ * The most a document's values take in all, counted as letters of their texts and names: every field at
+ * its bound fits, and a draft never costs the bank more than this.
+ */
+export const DOCUMENT_BOUND = 64 * 1024;
+/** Lists and maps inside a document's field nest no deeper than this (the bank's own nest two). */
+const DOCUMENT_DEPTH = 6;
 
-/** The longest text field `name` takes; a field no form or kind bounds takes any length. */
-function textLimit(type: DocType, code: string | undefined, name: string): number {
+/** The longest text field `name` takes: its form's description's, else the one table of bounds. */
+export function textLimit(type: DocType, code: string | undefined, name: string): number {
   const field = type.fields.find((f) => f.name === name);
   // A phone's form counts the digits after its country code, which the document carries too.
   const described = field?.type === 'phone' ? undefined : field?.maxlength;
   if (typeof described === 'string' && /^\d+$/.test(described)) return Number(described);
-  const kind = code !== undefined && Object.hasOwn(KIND_TEXT_LIMITS, code) ? KIND_TEXT_LIMITS[code] : {};
-  if (Object.hasOwn(kind, name)) return kind[name];
-  return Object.hasOwn(TEXT_LIMITS, name) ? TEXT_LIMITS[name] : Infinity;
+  return textBound(code, name);
 }
 
-/** The texts of a document longer than its form allows, each with its field's error. */
+/** Letters, not UTF-16 units: "₽" and a letter outside the basic plane count once. */
+const letters = (v: string, max: number): number => (v.length <= max ? v.length : [...v].length);
+
+/**
+ * The texts of a document longer than its form allows, each with its field's error; a text inside a
+ * list or a map is bounded by its own name's class and reported on the field that holds it. The walk
+ * keeps its own stack, so no nesting of a body can overflow it.
+ */
 function textLengthErrors(
   type: DocType,
   code: string | undefined,
   fields: Json,
 ): ReturnType<typeof bankError>[] {
   const errors: ReturnType<typeof bankError>[] = [];
-  for (const [name, v] of Object.entries(fields)) {
-    if (typeof v !== 'string') continue;
-    const max = textLimit(type, code, name);
-    // Letters, not UTF-16 units: "₽" and a letter outside the basic plane count once.
-    if (v.length <= max || [...v].length <= max) continue;
-    const what = name === 'purpose' ? 'назначения платежа' : 'поля';
-    errors.push(bankError('maxsize', `Длина ${what} не должна превышать ${max} символов`, name));
+  const failed = new Set<string>();
+  let size = 0;
+  const stack: Array<[field: string, name: string, value: unknown, depth: number]> = Object.entries(
+    fields,
+  ).map(([name, v]) => [name, name, v, 0]);
+  const tooBig = [bankError('maxsize', 'Документ слишком велик: сократите тексты его полей')];
+  for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
+    const [field, name, v, depth] = next;
+    // A name, a number or a list costs its letters and a little more, so a deep nesting is no cheaper.
+    size += name.length + 8;
+    if (depth > DOCUMENT_DEPTH) return tooBig;
+    if (Array.isArray(v)) for (const x of v) stack.push([field, name, x, depth + 1]);
+    else if (v !== null && typeof v === 'object')
+      for (const [k, x] of Object.entries(v as Json)) stack.push([field, k, x, depth + 1]);
+    else if (typeof v === 'string') {
+      const max = field === name ? textLimit(type, code, name) : textBound(code, name);
+      const length = letters(v, max);
+      // A text over its bound is refused on its field; what it costs the whole is its bound.
+      size += Math.min(length, max);
+      if (length > max && !failed.has(field)) {
+        failed.add(field);
+        const what = field === 'purpose' ? 'назначения платежа' : 'поля';
+        errors.push(bankError('maxsize', `Длина ${what} не должна превышать ${max} символов`, field));
+      }
+    }
+    if (size > DOCUMENT_BOUND) return tooBig;
   }
   return errors;
 }

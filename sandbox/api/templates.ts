@@ -22,6 +22,8 @@ export const TEMPLATE_SOURCES: readonly string[] = [
   'currency_transfer',
 ];
 const NAME_MAX = 100;
+/** Templates the customer keeps at most: a new one past them is refused until one is deleted. */
+export const MAX_TEMPLATES = 200;
 
 /** What the document store lends the templates. */
 export interface DocumentsView {
@@ -191,6 +193,11 @@ export function saveTemplate(state: SandboxState, docs: DocumentsView, b: Json, 
     if (fields.group !== undefined) existing.data.templateGroupId = groupId;
     return { petitionId: id };
   }
+  if (items(state).template.length >= MAX_TEMPLATES)
+    throw new ApiError(
+      400,
+      bankError('templates_limit', `Сохранено ${MAX_TEMPLATES} шаблонов: удалите ненужные`, 'templateName'),
+    );
   const newId = docs.nextId();
   items(state).template.push({ code: newId, label: name, type, parent: 'templates' });
   items(state).templateData[String(newId)] = { fields: values, templateGroupId: groupId };

@@ -7,6 +7,7 @@ export * from './petition_address';
 export * from './petition_keys';
 export * from './petition_service';
 export * from './signing_state';
+export * from './text_bounds';
 export * from './abstract_page/opening_failed';
 export * from './abstract_page/petition_form';
 export * from './abstract_page/opening_failure';

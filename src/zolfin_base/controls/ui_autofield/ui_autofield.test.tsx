@@ -55,6 +55,17 @@ describe('UiAutofield', () => {
     expect(document.body.textContent).toBe(want);
   });
 
+  it.each<[string, Record<string, unknown>, number]>([
+    ['its description’s bound', { maxlength: '20' }, 20],
+    ['its name’s class where the description gives none', { name: 'payeeName' }, 160],
+    ['any other text’s', {}, 1000],
+  ])('cuts a long paste to %s', (_, json, max) => {
+    const control = mount({ controlType: 'edit', type: 'string', ...json });
+    const input = document.querySelector('input, textarea') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: 'ж'.repeat(5000) } });
+    expect(String(control.value)).toHaveLength(max);
+  });
+
   it('writes a single date as soon as it changes', async () => {
     const control = mount({ controlType: 'date', type: 'date' }, '01.02.2024');
     expect(control.value).toBe('01.02.2024');

@@ -23,6 +23,7 @@ import {
   ContactsService,
   type Product,
   ProductService,
+  textBound,
 } from '../../../zolfin_core';
 import type { FieldType } from '../../../zolfin_core';
 import {
@@ -224,7 +225,15 @@ class AutoEdit extends AutoField {
       });
     }
     const placeholder = styleOf(f)?.placeholder ?? (f.name === 'amount' ? '0' : undefined);
-    const maxlength = f.attributes.maxlength;
+    const described = f.attributes.maxlength;
+    // A field its description does not bound stops where the bank's save would refuse it; a phone's
+    // formatter bounds its digits itself.
+    const maxlength =
+      typeof described === 'number'
+        ? described
+        : type === 'phone' || type === 'amount' || f.name === undefined || f.name === null
+          ? undefined
+          : textBound(undefined, f.name);
     return (
       <UiInput
         control={control}
@@ -232,7 +241,7 @@ class AutoEdit extends AutoField {
         placeholder={placeholder}
         label={plainLabel(f)}
         theme={theme}
-        maxlength={typeof maxlength === 'number' ? maxlength : undefined}
+        maxlength={maxlength}
         readOnly={this.widget.readOnly}
         fieldKey={
           new ThemeKey(f.name === 'amount' ? 'amount_input' : 'payment_service_input', { key: f.name })

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { mix, Navigator, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import { OnInitPage, FormControl, UiInput, Injector, L10n, RouterInfo } from '../../../ranova';
-import { PetitionService } from '../../../zolfin_core';
+import { PetitionService, textBound } from '../../../zolfin_core';
 import { UiButton } from '../../../zolfin_controls';
 
 class TemplateSaveState extends mix(State<Record<string, never>>).with(OnInitPage, RouterInfo, L10n) {
@@ -32,7 +32,7 @@ class TemplateSaveState extends mix(State<Record<string, never>>).with(OnInitPag
         <h2 style={{ fontWeight: 700, textAlign: 'start' }}>{this.l10n('saveTemplateDialog.title')}</h2>
         <label style={{ display: 'block' }}>
           {this.l10n('saveTemplateDialog.name')}
-          <UiInput fieldKey="name" control={this.name} />
+          <UiInput fieldKey="name" maxlength={textBound(undefined, 'templateName')} control={this.name} />
         </label>
         <div style={{ display: 'flex', gap: 8, marginTop: 16 }}>
           <div style={{ flex: 1 }}>

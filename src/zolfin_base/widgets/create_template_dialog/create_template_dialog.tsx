@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { mix, Navigator, showDialog, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import { DetectChanges, FormControl, UiInput, Injector, L10n } from '../../../ranova';
-import { FastPaymentService, PetitionService, Progress } from '../../../zolfin_core';
+import { FastPaymentService, PetitionService, Progress, textBound } from '../../../zolfin_core';
 import { appIsMobile, UiButton } from '../../../zolfin_controls';
 import { DialogLayout } from '../../layout/dialog_frames';
 import { errorsOf, templateTarget } from './template_save_rules';
@@ -100,6 +100,7 @@ class CreateTemplateDialogState extends mix(State<CreateTemplateDialogProps>).wi
           {this.l10n('createTemplateDialog.templateName')}
           <UiInput
             fieldKey={field}
+            maxlength={textBound(undefined, 'templateName')}
             control={this.name}
             placeholder={this.l10n('createTemplateDialog.namePlaceholder')}
           />

@@ -25,6 +25,7 @@ import {
   PetitionForm,
   petitionPage,
   russianPhoneText,
+  textBound,
 } from '../../../../zolfin_core';
 import {
   optionalTextOf,
@@ -388,13 +389,21 @@ export class LoanApplicationEditPageState extends PetitionForm {
       this.input(
         'passportIssuedBy',
         'identityDocumentIssuedBy',
-        <UiInput fieldKey="passportIssuedBy" control={this.passportIssuedBy} />,
+        <UiInput
+          fieldKey="passportIssuedBy"
+          maxlength={textBound(LOAN_APPLICATION, 'passportIssuedBy')}
+          control={this.passportIssuedBy}
+        />,
         2,
       ),
       this.input(
         'registeredAddress',
         'regAddress',
-        <UiInput fieldKey="registeredAddress" control={this.registeredAddress} />,
+        <UiInput
+          fieldKey="registeredAddress"
+          maxlength={textBound(LOAN_APPLICATION, 'registeredAddress')}
+          control={this.registeredAddress}
+        />,
         2,
       ),
       <WidgetBlock
@@ -409,7 +418,11 @@ export class LoanApplicationEditPageState extends PetitionForm {
         this.input(
           'customAddress',
           'factAddress',
-          <UiInput fieldKey="customAddress" control={this.customAddress} />,
+          <UiInput
+            fieldKey="customAddress"
+            maxlength={textBound(LOAN_APPLICATION, 'customAddress')}
+            control={this.customAddress}
+          />,
           2,
         ),
       );

@@ -25,6 +25,7 @@ import {
   Progress,
   ProductService,
   petitionPage,
+  textBound,
 } from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
 import { constantsOf, css, UiErrors, UiDatePicker, UiSelect } from '../../../../zolfin_controls';
@@ -294,7 +295,7 @@ export class LoanRepaymentType1EditPageState extends LoanRepaymentPageState {
         key="email"
         fieldKey="email"
         label={this.t('email')}
-        control={<UiInput fieldKey="email" control={this.email} />}
+        control={<UiInput fieldKey="email" maxlength={textBound(undefined, 'email')} control={this.email} />}
       />,
       <InputBlock
         key="amount"

@@ -24,6 +24,7 @@ import {
   toDateTextWithTime,
   petitionPage,
 } from '../../../../zolfin_core';
+import { CODEWORD_MAX_LENGTH } from '../../../../zolfin_base/pages/petition/open_virtual_card/open_virtual_card_rules';
 import type { KeyValuePair, Product } from '../../../../zolfin_core';
 import {
   errorTextKey,
@@ -440,6 +441,7 @@ export class NewCardEditPageState extends PetitionForm {
             fieldKey="codeWord"
             label={this.t('codeWord')}
             control={this.codeWord}
+            maxlength={CODEWORD_MAX_LENGTH}
             textInputAction="next"
           />
         }

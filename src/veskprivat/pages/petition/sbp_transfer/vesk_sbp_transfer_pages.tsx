@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { assetUrl, type BuildContext } from '../../../../toolkit';
 import { colorCss, proxyOf, RouterLayout, ThemeKey, UiInput, type RouteMap } from '../../../../ranova';
-import { clearPetitionRouters, petitionPage, Progress } from '../../../../zolfin_core';
+import { clearPetitionRouters, petitionPage, Progress, textBound } from '../../../../zolfin_core';
 import { appIsMobile, constantsOf } from '../../../../zolfin_controls';
 import {
   EmptyBlock,
@@ -79,7 +79,12 @@ export class VeskSbpTransferEditPageState extends MobileHeader(SbpTransferEditPa
         fieldKey="sbp_transfer_input"
         label={this.t('messageForPayee')}
         control={
-          <UiInput fieldKey="sbp_transfer_input" label={this.t('messageForPayee')} control={this.message} />
+          <UiInput
+            fieldKey="sbp_transfer_input"
+            label={this.t('messageForPayee')}
+            maxlength={textBound('sbp', 'message')}
+            control={this.message}
+          />
         }
       />,
       <EmptyBlock key="e2" />,

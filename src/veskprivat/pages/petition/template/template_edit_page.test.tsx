@@ -132,13 +132,17 @@ describe('the template edit page', () => {
     await eventually(() => expect(document.body.textContent).toContain('Не заполнено наименование шаблона'));
     expect(saved).toHaveLength(0);
 
+    // the input stops at the bank's bound, so a longer name is never sent
     fireEvent.change(templateNameInput(), { target: { value: 'ш'.repeat(101) } });
-    await eventually(() => expect(templateNameInput().value).toBe('ш'.repeat(101)));
+    await eventually(() => expect(templateNameInput().value).toBe('ш'.repeat(100)));
+    // blanks pass the page's own check, and the bank refuses them on the field
+    fireEvent.change(templateNameInput(), { target: { value: '   ' } });
+    await eventually(() => expect(templateNameInput().value).toBe('   '));
     fireEvent.click(screen.getByText('Сохранить'));
-    await waitFor(() => document.body.textContent?.includes('не длиннее') === true);
+    await waitFor(() => document.body.textContent?.includes('Необходимо ввести') === true);
     expect(saved).toHaveLength(1);
     expect(screen.getByText('Наименование шаблона').closest('.input-block')!.textContent).toContain(
-      'Наименование шаблона должно быть не длиннее 100 символов',
+      'Необходимо ввести имя шаблона',
     );
     expect(names(nav).at(-1)).toMatch(/template\/custom_demo\/edit\/506$/);
   });

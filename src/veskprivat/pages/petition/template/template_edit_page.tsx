@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../../../../toolkit';
 import { BLocBuilder, UiInput, FormControl, type DataFormControl, ValueKey } from '../../../../ranova';
-import { fieldControl, Progress } from '../../../../zolfin_core';
+import { fieldControl, Progress, textBound } from '../../../../zolfin_core';
 import type { TemplateGroup } from '../../../../zolfin_core';
 import { CustomScroll, UiErrors, UiButton, UiSelect } from '../../../../zolfin_controls';
 import { FormDocumentScaffold, EmptyBlock, InputBlock, WidgetBlock } from '../../../../zolfin_widgets';
@@ -34,7 +34,13 @@ class EditView {
         fieldKey="templateName"
         label={s.t('templateName')}
         colspan={transfer ? 6 : 1}
-        control={<UiInput fieldKey="templateName" control={s.templateName} />}
+        control={
+          <UiInput
+            fieldKey="templateName"
+            maxlength={textBound(undefined, 'templateName')}
+            control={s.templateName}
+          />
+        }
       />,
       s.groupsAllowed ? (
         <InputBlock

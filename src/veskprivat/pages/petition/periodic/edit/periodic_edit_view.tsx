@@ -1,5 +1,6 @@
 // The periodic payment editor's view: the held host page, the first payment date, the number of
 // payments, the interval and the name, the common errors, continue and back.
+import { textBound } from '../../../../../zolfin_core';
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, UiInput, ValueKey } from '../../../../../ranova';
@@ -120,7 +121,14 @@ function editView(s: PeriodicEditPageState): ReactNode {
       fieldKey="petitionName"
       colspan={span}
       label={s.t('edit.petitionName')}
-      control={<UiInput fieldKey="petitionName" label={s.t('edit.petitionName')} control={s.petitionName} />}
+      control={
+        <UiInput
+          fieldKey="petitionName"
+          label={s.t('edit.petitionName')}
+          maxlength={textBound(undefined, 'petitionName')}
+          control={s.petitionName}
+        />
+      }
     />,
     <WidgetBlock key="common-errors" colspan={wide ? 13 : 2} showErrors={false} child={<UiErrors />} />,
   );

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../../toolkit';
 import { FormControl, UiInput, type RouteMap } from '../../../../../ranova';
-import { fieldControl } from '../../../../../zolfin_core';
+import { fieldControl, textBound } from '../../../../../zolfin_core';
 import { InputBlock, UiTabs } from '../../../../../zolfin_widgets';
 import type { SignedXml } from '../../../../core';
 import { CbrpmProductSelect } from '../../../../widgets';
@@ -169,7 +169,13 @@ export class WalletB2BEditState extends WalletDocumentState {
         fieldKey="purpose"
         label={this.t('purpose')}
         control={
-          <UiInput fieldKey="purpose" type="textarea" control={this.purpose} label={this.t('purpose')} />
+          <UiInput
+            fieldKey="purpose"
+            type="textarea"
+            maxlength={textBound(undefined, 'purpose')}
+            control={this.purpose}
+            label={this.t('purpose')}
+          />
         }
       />,
     );

@@ -38,6 +38,7 @@ import {
   UiTooltipWidget,
   WidgetBlock,
 } from '../../../../../zolfin_widgets';
+import { textBound } from '../../../../../zolfin_core';
 import type { DictionaryDto } from '../../../../core/dictionary/dictionary_service';
 import type { BankInfoDto } from '../../bank_info/bank_info_service';
 import { BUDGET_HINTS, PURPOSE_MAX_LENGTH, formatAmount, shownText } from '../common_payment_rules';
@@ -104,7 +105,14 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
                   ? this.amountCurrencyTheme()
                   : undefined
             }
-            maxlength={control === s.purpose ? PURPOSE_MAX_LENGTH : undefined}
+            maxlength={
+              control === s.purpose
+                ? PURPOSE_MAX_LENGTH
+                : type === 'amount'
+                  ? undefined
+                  : // the label is the field's name, under its group's for the budget fields
+                    textBound(s.code, label.slice(label.lastIndexOf('.') + 1))
+            }
             focusNode={control === s.amount ? s.amountFocusNode : undefined}
           />
         }

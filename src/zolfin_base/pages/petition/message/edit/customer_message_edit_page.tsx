@@ -27,6 +27,7 @@ import {
   petitionPath,
   ProductService,
   type Product,
+  textBound,
 } from '../../../../../zolfin_core';
 import {
   constantsOf,
@@ -334,7 +335,14 @@ export class CustomerMessageEditPageState extends PetitionForm {
           key="subject"
           fieldKey="subject"
           label={this.t('subject')}
-          control={<UiInput fieldKey="subject" control={this.subject} label={this.t('subject')} />}
+          control={
+            <UiInput
+              fieldKey="subject"
+              maxlength={textBound('customer_message', 'subject')}
+              control={this.subject}
+              label={this.t('subject')}
+            />
+          }
         />,
         <EmptyBlock key="e-subject" />,
       );

@@ -25,6 +25,7 @@ import {
   type Product,
   type SbpQrData,
   type TransferAllowedResponse,
+  textBound,
 } from '../../../../../zolfin_core';
 import { appIsMobile, constantsOf, UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
@@ -352,6 +353,7 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
           fieldKey="counterparty_name_input"
           label={this.t('payeeName')}
           control={this.merchantNameControl}
+          maxlength={textBound(undefined, 'merchantName')}
           readOnly={locked}
         />,
       ),

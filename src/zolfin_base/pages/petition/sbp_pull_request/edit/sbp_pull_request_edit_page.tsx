@@ -31,6 +31,7 @@ import {
   SbpBankInfo,
   SbpService,
   type Product,
+  textBound,
 } from '../../../../../zolfin_core';
 import { constantsOf, Glyph, UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
@@ -379,6 +380,7 @@ export class SbpPullRequestEditPageState extends mix(PetitionForm).with(PageThem
             fieldKey="sbp_transfer_input"
             type="textarea"
             label={this.t('purpose')}
+            maxlength={textBound('sbp_pull', 'message')}
             control={this.message}
           />
         }

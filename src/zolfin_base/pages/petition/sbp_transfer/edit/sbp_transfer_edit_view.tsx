@@ -15,7 +15,7 @@ import {
   UiInput,
   UiInputTheme,
 } from '../../../../../ranova';
-import { PetitionForm, type Product, type SbpBankInfo } from '../../../../../zolfin_core';
+import { PetitionForm, type Product, type SbpBankInfo, textBound } from '../../../../../zolfin_core';
 import {
   appIsMobile,
   constantsOf,
@@ -344,7 +344,14 @@ export abstract class SbpTransferEditView extends PetitionForm {
         key="message"
         fieldKey="sbp_transfer_input"
         label={this.t('message')}
-        control={<UiInput fieldKey="sbp_transfer_input" label={this.t('message')} control={this.message} />}
+        control={
+          <UiInput
+            fieldKey="sbp_transfer_input"
+            label={this.t('message')}
+            maxlength={textBound('sbp', 'message')}
+            control={this.message}
+          />
+        }
       />,
       <EmptyBlock key="e5" />,
       ...(this.isMobile ? [<WidgetBlock key="logo" showErrors={false} child={this.logo(70)} />] : []),

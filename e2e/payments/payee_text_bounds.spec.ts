@@ -1,0 +1,50 @@
+// The payee's name and the purpose of a payment by requisites stop where the bank's save stops them: a
+// longer paste is cut at the input, the bank takes the name the page kept, and its receipt carries all of it.
+import { readFile } from 'node:fs/promises';
+import type { Locator, Page } from '@playwright/test';
+import { apiLogin, enterSignCode, expect, test } from '../support/fixtures';
+import { paymentsHubFromStart } from '../support/main_roads';
+import { typePayee } from '../support/payee_fields';
+import { pdfText } from '../../sandbox/testing/pdf_text';
+
+const WIDTHS = [390, 1440] as const;
+const step = (page: Page, view: string): Locator =>
+  page.locator(`[data-page="common_payment"][data-view="${view}"]`).last();
+
+test.describe('a payment’s texts at their bounds', () => {
+  for (const width of WIDTHS)
+    test(`${width} px: a 400-letter payee name is cut to 160 and its receipt draws all 160`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await paymentsHubFromStart(page, width);
+      await page
+        .locator('[data-page="payments"]')
+        .getByText('По реквизитам', { exact: true })
+        .first()
+        .click();
+      const edit = step(page, 'edit');
+      await expect(edit).toBeVisible();
+      await typePayee(edit, 'Ъ'.repeat(400));
+      await expect(edit.getByLabel('Наименование получателя')).toHaveValue('Ъ'.repeat(160));
+      await edit.getByLabel('Сумма').fill('10');
+      await edit.getByLabel('Назначение платежа').fill('Ы'.repeat(300));
+      await expect(edit.getByLabel('Назначение платежа')).toHaveValue('Ы'.repeat(210));
+      // room for the VAT sentence the page adds on its way to the bank
+      await edit.getByLabel('Назначение платежа').fill('Ы'.repeat(150));
+      const saved = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/petitions/save');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      const answer = await saved;
+      expect(answer.status(), await answer.text()).toBe(200);
+      const id = String(((await answer.json()) as { petitionId: unknown }).petitionId);
+      const sign = step(page, 'sign');
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+      await expect(page).toHaveURL(new RegExp(`/petition/payment/view/${id}$`));
+      const download = page.waitForEvent('download');
+      await step(page, 'view').getByRole('button', { name: 'Чек по операции' }).click();
+      const text = await pdfText(await readFile(await (await download).path()));
+      expect(text.match(/Ъ/g)).toHaveLength(160);
+    });
+});

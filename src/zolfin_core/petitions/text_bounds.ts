@@ -1,0 +1,76 @@
+// The longest text each field of a document takes. The bank refuses a longer one at save, on its field,
+// and the form's input stops there, so what can be typed is what can be saved. The bank's files draw
+// these texts, so the bounds are also what keeps a receipt's drawing short. No imports: the sandbox
+// bank reads the same table.
+
+/** The bound of a field no form bounds, by what the field holds. */
+export const TEXT_BOUNDS = {
+  /** A person's, an organisation's, a bank's or a product's name (a payment order's payee takes 160). */
+  name: 160,
+  /** A postal or e-mail address, a place. */
+  address: 255,
+  /** Any other text: a purpose, a comment, a letter, a code or a number. */
+  text: 1000,
+} as const;
+
+export type TextClass = keyof typeof TEXT_BOUNDS;
+
+/** Fields whose forms give their own bound, in every kind that has them. */
+const FIELD_BOUNDS: Readonly<Record<string, number>> = {
+  purpose: 210,
+  uin: 25,
+  message: 1000,
+  comment: 200,
+  productName: 128,
+  templateName: 100,
+  namePeriod: 250,
+  petitionName: 250,
+};
+
+/** A kind's own bounds over the common ones (its form's inputs). */
+const KIND_BOUNDS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
+  currency_transfer: {
+    purpose: 100,
+    payeeName: 140,
+    payeeAddress: 255,
+    payeeAccount: 34,
+    payeeBankName: 140,
+    payeeBankCity: 140,
+    payeeBankCountry: 80,
+    payeeBankCountryCode: 3,
+    payeeBankBlz: 11,
+    payeeBankAba: 11,
+    payeeBankSwift: 11,
+    intermediaryBankName: 140,
+    intermediaryBankCity: 140,
+    intermediaryBankCountry: 80,
+    intermediaryBankCountryCode: 3,
+    intermediaryBankBlz: 11,
+    intermediaryBankAba: 11,
+    intermediaryBankSwift: 11,
+    intermediaryBankAccount: 40,
+  },
+  // A message through the faster payments system is 140 letters at most.
+  sbp: { purpose: 140, message: 140 },
+  sbp_pull: { purpose: 140, message: 140 },
+  c2b_sbp: { message: 140 },
+  // The wallet's automatic transfers: their form's purpose.
+  wallet_set_periodic: { purpose: 140 },
+  wallet_set_scheduled: { purpose: 140 },
+  loan_application: { passportSeries: 4, passportNumber: 6, snls: 11, dependentPerson: 2 },
+};
+
+/** What a field holds, read from its name: "payeeName" a name, "registeredAddress" an address. */
+export function textClassOf(field: string): TextClass {
+  if (/(name|fio)$/i.test(field)) return 'name';
+  if (/(address|place|email)$/i.test(field)) return 'address';
+  return 'text';
+}
+
+/** The longest text, in letters, the field `field` of a document of kind `kind` takes. */
+export function textBound(kind: string | undefined, field: string): number {
+  const own = kind !== undefined && Object.hasOwn(KIND_BOUNDS, kind) ? KIND_BOUNDS[kind] : undefined;
+  if (own !== undefined && Object.hasOwn(own, field)) return own[field];
+  if (Object.hasOwn(FIELD_BOUNDS, field)) return FIELD_BOUNDS[field];
+  return TEXT_BOUNDS[textClassOf(field)];
+}
