@@ -390,7 +390,7 @@ class Ledger extends MoneySides {
       stateInfo: 'Исполнен',
       amount: asNumber(fee.amount),
       currency: account?.currency ?? 'RUB',
-      payeeName: 'Веск-Банк',
+      payeeName: 'Веск-Банк (ПАО)',
       purpose: `Комиссия за перевод по документу № ${hold.documentId}`,
       payerAccount: fee.account,
       ...bankStamp(new Date()),
