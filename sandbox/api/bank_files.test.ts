@@ -352,8 +352,8 @@ describe("the bank's files", () => {
     const call = await perTest.loggedIn<Json>();
     const made = await call('/json/loan/statement', {
       loanId: 401,
-      startDate: '2024-01-01',
-      endDate: '2024-12-31',
+      startDate: '2000-01-01',
+      endDate: new Date(Date.now() + 3 * 3600_000).toISOString().slice(0, 10),
     });
     const ticket = made.json!.ticket as string;
     const answer = await call('/json/loan/get_statement', { ticket });
@@ -365,8 +365,11 @@ describe("the bank's files", () => {
       'Выдача кредита',
       String(first.transactionDate),
       '500 000,00 ₽',
+      'Частичное досрочное погашение',
+      `Погашено основного долга ${moneyText(answer.json!.totalTransaction && (answer.json!.totalTransaction as Json).debtRepaid)}`,
     ])
       expect(text).toContain(piece);
+    expect(text).not.toMatch(/(?<![\d.,])\d+\.\d{1,2}(?![\d.])/);
     expect(text).toContain(`Всего операций ${(answer.json!.transactions as Json[]).length}`);
   });
 
