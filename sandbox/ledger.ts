@@ -437,21 +437,6 @@ class Ledger extends MoneySides {
     return hold !== undefined && hold.operation.id === operationId && hold.payer !== null ? 'payer' : null;
   }
 
-  /**
-   * The money that left the customer through executed payments dated within the days (own transfers
-   * stay his), by the spending category the analytics names: purchases, else payments and transfers.
-   */
-  spentWithin(startDate: string, endDate: string): Map<string, bigint> {
-    const out = new Map<string, bigint>();
-    for (const h of this.holds.values()) {
-      const date = String(h.operation.date ?? '');
-      if (h.state !== 'executed' || h.payee !== null || date < startDate || date > endDate) continue;
-      const category = h.code === 'c2b_sbp' ? 'shops' : 'payments';
-      out.set(category, (out.get(category) ?? 0n) + h.amount);
-    }
-    return out;
-  }
-
   /** The bank refuses the held payment: the money is free again. */
   reject(documentId: number, reason = 'Отклонён банком'): Hold | null {
     const hold = this.holds.get(documentId);
