@@ -333,6 +333,18 @@ describe("the demo's books", () => {
     }
   });
 
+  it('every account and deposit is numbered with its currency’s code', async () => {
+    const call = await loggedIn();
+    const products = (await call('/json/products/list', { hideInvisible: false })).json as Array<
+      Product & { currency: string }
+    >;
+    const CODES: Record<string, string> = { RUB: '810', USD: '840', EUR: '978' };
+    const accounts = products.filter((p) => p.category === 'account' || p.category === 'deposit');
+    expect(accounts.map((p) => [p.number, p.number.slice(5, 8)])).toEqual(
+      accounts.map((p) => [p.number, CODES[p.currency]]),
+    );
+  });
+
   it("the loan's rows add up to its debt, and its schedule ahead pays that debt off by the contract's end", async () => {
     const call = await loggedIn();
     const loan = (
