@@ -55,6 +55,31 @@ describe('draft rows', () => {
     expect(drafts.length).toBeGreaterThan(0);
     expect(drafts.filter((r) => r.stateInfo !== 'Черновик')).toEqual([]);
   });
+
+  it("a draft service payment of the history opens with the account it is paid from, the payer's personal account and its sum", async () => {
+    sandbox = await startSandbox({ testMode: true });
+    type Row = { id: number; state: string; type?: string; paymentTypeId?: number; amount: number };
+    const call = await loggedInCaller<unknown>(sandbox.url);
+    const all = (await call('/json/operations/all', { max: 1000, offset: 0, search: {} })).json as Row[];
+    const drafts = all.filter((r) => r.state === 'EDITABLE' && r.type === 'payment_service');
+    expect(drafts.length).toBeGreaterThan(0);
+    for (const row of drafts) {
+      const info = (
+        await call('/json/petitions/petition_info', {
+          itemCode: `pt_${row.paymentTypeId}`,
+          petitionId: String(row.id),
+        })
+      ).json as {
+        fields: Array<{ name: string; value: unknown; from?: Record<string, { number: string }> }>;
+      };
+      const field = (name: string) => info.fields.find((f) => f.name === name);
+      const payer = field('payerInfo');
+      // The account is one the form offers, never the personal account's place.
+      expect(Object.values(payer?.from ?? {}).map((a) => a.number)).toContain(payer?.value);
+      expect(field('account')?.value).toMatch(/^\d{10}$/);
+      expect(field('amount')?.value).toBe(String(row.amount));
+    }
+  });
 });
 
 // The history heads its month with what was spent and received: the rows the bank executed in the period,
