@@ -399,10 +399,11 @@ test.describe('loan statement', () => {
     await loggedIn(page);
     await page.goto('/loan/details/statement/401');
     const rows = page.locator('[data-page="loan_statement"] [data-part="movements"] [data-row]');
-    // The clock brings each ask; the gaps are read on the page's clock. The month has none of the loan's rows.
+    // The clock brings each ask; the gaps are read on the page's clock. The month holds the last payment
+    // day's two rows: the payment by the schedule and the early repayment.
     await runClockUntil(page, 3_500, async () => asks.length, 4);
     await expect(page.locator('[data-page="loan_statement"] [data-part="restAmount"]')).toBeVisible();
-    await expect(rows).toHaveCount(0);
+    await expect(rows).toHaveCount(2);
     expect(asks).toHaveLength(4);
     const times = (await askedAt()).map((a) => a.at);
     expect(times).toHaveLength(4);

@@ -126,8 +126,12 @@ export function dateDemoLoan(state: SandboxState, now: number = state.startedAt)
     other_amount: 0,
     principal_amount: money(p.principal),
   });
+  // The schedule's row of a day already paid is what was paid that day: the early repayment is in the last.
+  const paidRows = paid.map((p, i) =>
+    i === paid.length - 1 ? { ...p, principal: p.principal + early, after: p.after - early } : p,
+  );
   plans[LOAN_ID] = {
-    payments: [...paid.map((p) => planRow(p, true)), ...ahead.map((p) => planRow(p, false))],
+    payments: [...paidRows.map((p) => planRow(p, true)), ...ahead.map((p) => planRow(p, false))],
     next_payment: { date: iso(next), amount: money(figures.payment), currency: 'RUB' },
   };
   const afterEarly = (paid.at(-1)?.after ?? figures.amount) - early;

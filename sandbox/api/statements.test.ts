@@ -384,6 +384,9 @@ describe("the demo's books", () => {
     expect(kopecks(ahead[0].balance_before_payment)).toBe(debt);
     expect(ahead.reduce((k, p) => k + kopecks(p.principal_amount), 0)).toBe(debt);
     expect(kopecks(ahead.at(-1)!.balance)).toBe(0);
+    // Over all its rows the schedule repays what was issued.
+    expect(plan.payments.reduce((k, p) => k + kopecks(p.principal_amount), 0)).toBe(sum('debtIssued'));
+    expect(kopecks(paid.at(-1)!.balance)).toBe(debt);
     expect([plan.next_payment.date, kopecks(plan.next_payment.amount)]).toEqual([
       ahead[0].date,
       kopecks(ahead[0].total_amount),
