@@ -30,7 +30,7 @@ export function periodFigures(
   rows: readonly Row[],
   startDate: string,
   endDate: string,
-  colours: ReadonlyMap<string, string>,
+  colours: { payment: ReadonlyMap<string, string>; inpayment: ReadonlyMap<string, string> },
 ): { payment: Figures; inpayment: Figures } {
   const ledger = ledgerOf(state);
   const own = new Set(
@@ -61,13 +61,16 @@ export function periodFigures(
     const name = categoryOf(row, out);
     side.set(name, (side.get(name) ?? 0n) + (k < 0n ? -k : k));
   }
-  const figures = (m: Map<string, bigint>): Figures => ({
+  const figures = (m: Map<string, bigint>, colour: ReadonlyMap<string, string>): Figures => ({
     totalAmount: decimalText([...m.values()].reduce((a, b) => a + b, 0n)),
     categories: [...m].map(([name, k]) => ({
       name,
       amount: Number(decimalText(k)),
-      ...(colours.has(name) ? { color: colours.get(name) } : {}),
+      ...(colour.has(name) ? { color: colour.get(name) } : {}),
     })),
   });
-  return { payment: figures(sums.payment), inpayment: figures(sums.inpayment) };
+  return {
+    payment: figures(sums.payment, colours.payment),
+    inpayment: figures(sums.inpayment, colours.inpayment),
+  };
 }

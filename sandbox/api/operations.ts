@@ -261,12 +261,18 @@ export function register(router: Router): void {
     if (!endDate || !/^\d{4}-\d{2}-\d{2}$/.test(endDate))
       throw badRequest('"endDate" must be yyyy-MM-dd', 'endDate');
     const info = state.fixture<Record<string, Row>>('finance_info');
-    const colours = new Map<string, string>();
-    for (const side of [info.payment, info.inpayment])
-      for (const c of (Array.isArray(side?.categories) ? side.categories : []) as Row[])
-        if (typeof c.name === 'string' && typeof c.color === 'string') colours.set(c.name, c.color);
+    // The fixture gives each side its type and its categories' colours; the figures are the rows'.
+    const colours = (side: Row | undefined) =>
+      new Map(
+        ((Array.isArray(side?.categories) ? side.categories : []) as Row[]).flatMap((c) =>
+          typeof c.name === 'string' && typeof c.color === 'string' ? [[c.name, c.color] as const] : [],
+        ),
+      );
     const rows = state.fixture<Row[]>('operations').map((r) => materialise(r, state.startedAt));
-    const figures = periodFigures(state, rows, startDate, endDate, colours);
+    const figures = periodFigures(state, rows, startDate, endDate, {
+      payment: colours(info.payment),
+      inpayment: colours(info.inpayment),
+    });
     const dated = (r: Row | undefined, f: Row): Row => ({ ...(r ?? {}), ...f, startDate, endDate });
     return {
       json: {
