@@ -215,7 +215,7 @@ const newCardRequisites = async (call: Call) =>
         .join(' | ');
     });
 const CARD_201_REQUISITES =
-  'Иванов Иван Иванович | АО «Веск-Банк» | 044525999 | 7700000001 | 30101810400000000999 | 771234567890';
+  'Иванов Иван Иванович | Веск-Банк (ПАО) | 044525999 | 7700000001 | 30101810400000000999 | 771234567890';
 
 const cardsByAccount = async (call: Call) => {
   const list = await products(call);

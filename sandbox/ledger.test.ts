@@ -372,7 +372,8 @@ describe('the ledger', () => {
       return figures.payment;
     };
     const before = await month();
-    expect(before.totalAmount).toBe('45780.50');
+    const kopecks = (t: string | number | undefined) => Math.round(Number(t ?? 0) * 100);
+    const of = (f: typeof before, name: string) => kopecks(f.categories.find((c) => c.name === name)?.amount);
     const paid = await saveAndSign(call, 'card_transfer', {
       payerCard: '201',
       payerAccount: CARD_ACCOUNT,
@@ -391,17 +392,14 @@ describe('the ledger', () => {
       amount: '100',
     });
     // Held, not executed: not spent yet.
-    expect((await month()).totalAmount).toBe('45780.50');
+    expect((await month()).totalAmount).toBe(before.totalAmount);
     for (const id of [paid, bought, own]) await perTest.control('ledger/execute', { id });
     const after = await month();
-    expect(after.totalAmount).toBe('46331.00');
-    expect(after.categories).toEqual(
-      expect.arrayContaining([
-        expect.objectContaining({ name: 'shops', amount: 30501 }),
-        expect.objectContaining({ name: 'transport', amount: 15280 }),
-        expect.objectContaining({ name: 'payments', amount: 550 }),
-      ]),
-    );
+    expect(kopecks(after.totalAmount) - kopecks(before.totalAmount)).toBe(55050);
+    expect([
+      of(after, 'shops') - of(before, 'shops'),
+      of(after, 'payments') - of(before, 'payments'),
+    ]).toEqual([50, 55000]);
   });
 });
 

@@ -390,7 +390,7 @@ class Ledger extends MoneySides {
       stateInfo: 'Исполнен',
       amount: asNumber(fee.amount),
       currency: account?.currency ?? 'RUB',
-      payeeName: 'Веск-Банк',
+      payeeName: 'Веск-Банк (ПАО)',
       purpose: `Комиссия за перевод по документу № ${hold.documentId}`,
       payerAccount: fee.account,
       ...bankStamp(new Date()),
@@ -435,21 +435,6 @@ class Ledger extends MoneySides {
     // A signed payment's own row is its payer's, even where it names an account of another bank that shares a
     // number with one here; money from outside (the customer's own pull) has only its payee.
     return hold !== undefined && hold.operation.id === operationId && hold.payer !== null ? 'payer' : null;
-  }
-
-  /**
-   * The money that left the customer through executed payments dated within the days (own transfers
-   * stay his), by the spending category the analytics names: purchases, else payments and transfers.
-   */
-  spentWithin(startDate: string, endDate: string): Map<string, bigint> {
-    const out = new Map<string, bigint>();
-    for (const h of this.holds.values()) {
-      const date = String(h.operation.date ?? '');
-      if (h.state !== 'executed' || h.payee !== null || date < startDate || date > endDate) continue;
-      const category = h.code === 'c2b_sbp' ? 'shops' : 'payments';
-      out.set(category, (out.get(category) ?? 0n) + h.amount);
-    }
-    return out;
   }
 
   /** The bank refuses the held payment: the money is free again. */

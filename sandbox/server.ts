@@ -8,6 +8,7 @@ import { registerAuthTestControls } from './api/auth.ts';
 import { registerCardPetitionTestControls } from './api/card_petitions.ts';
 import { registerSigningTestControls } from './api/signing.ts';
 import { endpointFamilies } from './api/index.ts';
+import { dateDemoLoan } from './api/demo_loan.ts';
 import { isLoggedIn } from './api/logged_in.ts';
 import { registerTestControls as registerOperationsTestControls } from './api/operations.ts';
 import { registerTestControls as registerLongHistoryTestControls } from './api/long_history.ts';
@@ -177,6 +178,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   };
   const settings = loadSettings(process.env, { ...testDelay, ...opts.settings });
   const state = new SandboxState(settings, loadFixtures(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR), opts.now);
+  // The demo's loan is dated from the day the bank starts, as the demo's rows are.
+  dateDemoLoan(state);
+  state.onReset(() => dateDemoLoan(state));
   const broker = new StompBroker(settings);
   attachPublisher(state, broker);
   const router = new Router();

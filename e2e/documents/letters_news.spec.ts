@@ -103,16 +103,17 @@ test.describe('the letters page', () => {
       await expect(view.locator('[data-field="category"]')).toHaveText('Карты');
       await expect(view.getByRole('button', { name: 'Ответить' })).toBeVisible();
       expect(await text.evaluate((el) => el.querySelectorAll('script, [onclick]').length)).toBe(0);
-      await text.getByText('Нажмите здесь').click();
-      // Its "javascript:" link opens nothing and is gone with its word.
+      // Its links that open nothing (a handler, a "javascript:" address) are gone with their words.
+      await expect(text.getByText('Нажмите здесь')).toHaveCount(0);
       await expect(text.getByText('Проверить')).toHaveCount(0);
       expect(
         await page.evaluate(() => (window as { __letterScript?: boolean }).__letterScript),
       ).toBeUndefined();
       await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5102$/);
-      // A link of the bank's own host to a path that is no route stays refused; a declared route opens here.
-      await text.getByText('Старая страница').click();
-      await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5102$/);
+      // A link of the bank's own host to a path that is no route would open nothing: it is not drawn as one,
+      // nor are its words; a declared route opens here.
+      await expect(text.getByText('Старая страница')).toHaveCount(0);
+      await expect(text).toContainText('Мои справочники');
       await text.getByText('Мои справочники').click();
       await expect(page).toHaveURL(/\/dictionaries$/);
     });

@@ -2,7 +2,7 @@ import { test, expect } from '../support/fixtures';
 import { ADDRESS_CASES } from '../../src/ranova/address_cases';
 
 type ProbeWindow = {
-  __probe: { sanitize(html: string): Promise<string>; classify(address: string): string };
+  __probe: { sanitize(html: string, refused?: string[]): Promise<string>; classify(address: string): string };
 };
 
 test('server HTML keeps its text and formatting and loses scripts, handlers and unsafe links', async ({
@@ -26,6 +26,18 @@ test('server HTML keeps its text and formatting and loses scripts, handlers and 
     const got = await page.evaluate(
       (html) => (window as unknown as ProbeWindow).__probe.sanitize(html),
       input,
+    );
+    expect(got, input).toBe(want);
+  }
+  // A link its owner would not open (a path of the bank's host that is no route) goes with its words too.
+  const refused = ['/no_such_page?logout=true'];
+  for (const [input, want] of [
+    ['До <a href="/no_such_page?logout=true">Старая страница</a>', 'До  '],
+    ['<a href="/dictionaries">Мои справочники</a>', '<a href="/dictionaries">Мои справочники</a>'],
+  ]) {
+    const got = await page.evaluate(
+      ([html, no]) => (window as unknown as ProbeWindow).__probe.sanitize(html, no),
+      [input, refused] as const,
     );
     expect(got, input).toBe(want);
   }

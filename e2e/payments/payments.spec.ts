@@ -551,7 +551,7 @@ test.describe('payee lookups', () => {
       await expect(physical).toBeVisible();
       await physical.getByRole('button', { name: 'Внутрибанковский перевод' }).click();
       await expect(physical.getByLabel('БИК банка получателя')).toHaveValue('044525999');
-      await expect(physical.getByLabel('Банк получателя')).toHaveValue('АО «Веск-Банк»');
+      await expect(physical.getByLabel('Банк получателя')).toHaveValue('Веск-Банк (ПАО)');
       await expect(physical.getByLabel('К/С банка получателя')).toHaveValue('30101810400000000999');
     });
   }

@@ -2,6 +2,8 @@
 // has no account to be paid from, and the rows that have a label but no value.
 import type { Locator, Page } from '@playwright/test';
 import { openAs, enterSignCode, expect, test, type SandboxHandle } from '../support/fixtures';
+import { bankDay } from '../../sandbox/bank_time';
+import { demoLoanDays } from '../../sandbox/api/demo_loan';
 import { paymentsHubByTaps } from '../support/main_roads';
 
 const WIDTHS = [390, 1440] as const;
@@ -193,7 +195,7 @@ test.describe('sign and view show the same sums', () => {
       await loggedIn(page, width);
       await page.goto('/loan/details/payment_plan/401');
       const first = page.locator('[data-page="payments_plan"] [data-payment-row]').first();
-      await expect(first).toContainText('10.02.2024');
+      await expect(first).toContainText(demoLoanDays(bankDay()).paid[0]);
       await expect(first).toContainText(/492[\s\u00a0]436,05/);
     });
 });

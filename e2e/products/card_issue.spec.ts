@@ -161,7 +161,8 @@ for (const width of WIDTHS) {
       const sent = saves(page);
       await page.context().route(TERMS, (r) => r.fulfill({ contentType: 'text/plain', body: 'terms' }));
       const form = await openVirtualCard(page);
-      await expect(row(form, 'Валюта')).toContainText('Доллары США');
+      // A МИР card for a Russian customer is proposed in roubles.
+      await expect(row(form, 'Валюта')).toContainText('Рубли РФ');
       await expect(row(form, 'Платёжная система')).toContainText('Мир');
       await expect(row(form, 'Тип карты')).toContainText('Виртуальная дебетовая');
 
@@ -188,7 +189,7 @@ for (const width of WIDTHS) {
       await expect(sign.getByRole('button', { name: 'Подтвердить' })).toBeVisible();
       expect(sent).toEqual([
         {
-          currency: 'usd',
+          currency: 'rub',
           paymentSystemName: 'Мир',
           cardTypeName: 'Виртуальная дебетовая',
           codeword: 'Сосна',
@@ -197,7 +198,7 @@ for (const width of WIDTHS) {
         },
       ]);
       await expect(row(sign, 'Кодовое слово')).toContainText('••••••');
-      await expect(row(sign, 'Валюта')).toContainText('Доллары США');
+      await expect(row(sign, 'Валюта')).toContainText('Рубли РФ');
       await expect(sign).not.toContainText('Сосна');
 
       await sign.getByRole('button', { name: 'Подтвердить' }).click();

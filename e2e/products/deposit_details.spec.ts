@@ -216,7 +216,7 @@ test.describe('deposit requisites', () => {
       await req.locator('[data-action="copy"] button').click();
       await expect(page.getByText('Скопировано в буфер обмена')).toBeVisible();
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-        'Получатель: Иванов Иван Иванович\nБанк получателя: АО «Веск-Банк»\n' +
+        'Получатель: Иванов Иван Иванович\nБанк получателя: Веск-Банк (ПАО)\n' +
           `Счет получателя: ${BARE}\nБИК банка получателя: \nИНН получателя: 771234567890\n` +
           'ИНН Банка получателя: 7700000001\nКорр. счет банка получателя: 30101810400000000999\n',
       );

@@ -77,8 +77,9 @@ for (const width of [390, 1440] as const) {
       await expect(today).toContainText(money('41 200,00'));
       const totals = statement.locator('[data-part="restAmount"]');
       await expect(totals.locator('[data-total="arrears"]')).toContainText(money('370 800,00'));
-      // "Погашено" adds up the rows shown: the loan's own rows of 2024 are outside the month, today's is in.
-      await expect(totals.locator('[data-total="repaid"]')).toContainText(money('41 200,00'));
+      // "Погашено" adds up the rows shown: today's, and the last payment day's payment (8 770,73) and early
+      // repayment (6 458,88); the loan's earlier rows are outside the month.
+      await expect(totals.locator('[data-total="repaid"]')).toContainText(money('56 429,61'));
     });
 
     test('after a full repayment nothing is due and nothing offers to repay', async ({ page, sandbox }) => {

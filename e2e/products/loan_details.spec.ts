@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 import { apiLogin, expect, fetchTimes, runClockUntil, test, type SandboxHandle } from '../support/fixtures';
+import { bankDay } from '../../sandbox/bank_time';
+import { demoLoanDays } from '../../sandbox/api/demo_loan';
 
 const WIDTHS = [390, 1440] as const;
+/** The demo loan's issue and payment days, dated from the bank's today as the bank dates them. */
+const loanDays = () => demoLoanDays(bankDay());
+const wireOf = (shown: string) => shown.split('.').reverse().join('-');
 const CERTS = { 'qelvo.certificates.petition.list': ['loan_cert_full_repayment', 'loan_rest_debt'] };
 
 async function prepare(sandbox: SandboxHandle, cases: string[], config: Record<string, unknown> = {}) {
@@ -48,7 +53,7 @@ test.describe('loan details', () => {
       await expect(info.locator('[data-row="contractNumber"]')).toContainText('КД-2024-401');
       await expect(info.locator('[data-row="state.title"]')).toContainText('Действующий');
       await expect(info.locator('[data-row="rate"]')).toContainText('19,9%');
-      await expect(info.locator('[data-row="partialPaymentDateStart"]')).toContainText('10.01.2024');
+      await expect(info.locator('[data-row="partialPaymentDateStart"]')).toContainText(loanDays().issued);
       await expect(info.locator('[data-row="totalAmount"]')).toContainText('15 855,62');
       await expect(info.locator('[data-part="overdue"]')).toHaveCount(0);
       // The demo loan is repaid in equal payments: its actions and certificates are reached by taps.
@@ -86,10 +91,10 @@ test.describe('loan details', () => {
       await expect(
         edit.locator('.view-block').filter({ hasText: 'Сумма очередного платежа' }).locator('.ui-amount'),
       ).toHaveAttribute('data-value', '15855.62');
-      // The schedule, as its link opens it, shown up to the payment of 10.01.2027.
+      // The schedule, as its link opens it, shown up to the next payment.
       await page.goto('/loan/details/payment_plan/401');
       const plan = page.locator('[data-page="payments_plan"]');
-      const row = plan.locator('[data-payment-row]').filter({ hasText: '10.01.2027' });
+      const row = plan.locator('[data-payment-row]').filter({ hasText: loanDays().next });
       await expect(plan.locator('[data-payment-row]').first()).toBeVisible();
       for (let more = 0; more < 10 && (await row.count()) === 0; more++) {
         const shown = await plan.locator('[data-payment-row]').count();
@@ -246,7 +251,7 @@ test.describe('loan tabs', () => {
       await expect(page.getByText('Скопировано в буфер обмена')).toBeVisible();
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied).toBe(
-        'ФИО: Иванов Иван Иванович\nБанк получателя: АО «Веск-Банк»\nСчет получателя: 40817810000000012345\n' +
+        'ФИО: Иванов Иван Иванович\nБанк получателя: Веск-Банк (ПАО)\nСчет получателя: 40817810000000012345\n' +
           'БИК Банка получателя: 044525999\nИНН получателя: 771234567890\n' +
           'Корр. счет банка получателя: 30101810400000000999\n',
       );
@@ -335,27 +340,31 @@ test.describe('loan statement', () => {
       });
       const statement = page.locator('[data-page="loan_statement"]');
       const rows = statement.locator('[data-part="movements"] [data-row]');
-      // The loan's rows are of its first months: none of them is moved into the last one.
-      await expect(rows).toHaveCount(0);
+      // The month holds the last payment day: the payment by the schedule and the early repayment of that day.
+      await expect(rows).toHaveCount(2);
       await expect(statement.locator('[data-part="restAmount"] [data-total="issued"]')).not.toContainText(
         '500 000',
       );
       if (width < 1200) return;
       // The web filter has a field per date: the period of the loan's first months lists them on their days.
+      const { issued, paid } = loanDays();
       const asked = page.waitForRequest(
         (r) =>
           r.url().endsWith('/json/loan/statement') &&
-          (r.postDataJSON() as Record<string, unknown>).endDate === '2024-03-31',
+          (r.postDataJSON() as Record<string, unknown>).endDate === wireOf(paid[2]),
       );
       for (const [label, day] of [
-        ['Дата от', '01.01.2024'],
-        ['Дата до', '31.03.2024'],
+        ['Дата от', issued],
+        ['Дата до', paid[2]],
       ]) {
         const field = statement.getByRole('textbox', { name: label });
         await field.fill(day);
         await field.press('Tab');
       }
-      expect((await asked).postDataJSON()).toMatchObject({ startDate: '2024-01-01', endDate: '2024-03-31' });
+      expect((await asked).postDataJSON()).toMatchObject({
+        startDate: wireOf(issued),
+        endDate: wireOf(paid[2]),
+      });
       await expect(rows).toHaveCount(4);
       const bg = (i: number) => rows.nth(i).evaluate((e) => getComputedStyle(e).backgroundColor);
       expect(await bg(0)).toBe(await bg(2));
@@ -390,10 +399,11 @@ test.describe('loan statement', () => {
     await loggedIn(page);
     await page.goto('/loan/details/statement/401');
     const rows = page.locator('[data-page="loan_statement"] [data-part="movements"] [data-row]');
-    // The clock brings each ask; the gaps are read on the page's clock. The month has none of the loan's rows.
+    // The clock brings each ask; the gaps are read on the page's clock. The month holds the last payment
+    // day's two rows: the payment by the schedule and the early repayment.
     await runClockUntil(page, 3_500, async () => asks.length, 4);
     await expect(page.locator('[data-page="loan_statement"] [data-part="restAmount"]')).toBeVisible();
-    await expect(rows).toHaveCount(0);
+    await expect(rows).toHaveCount(2);
     expect(asks).toHaveLength(4);
     const times = (await askedAt()).map((a) => a.at);
     expect(times).toHaveLength(4);

@@ -113,7 +113,7 @@ describe("the bank's files", () => {
       const text = await pdfText(file.bytes);
       for (const piece of [
         'Чек по операции',
-        'АО «Веск-Банк»',
+        'Веск-Банк (ПАО)',
         'Иванов Иван Иванович',
         RUB,
         today(),
@@ -124,6 +124,79 @@ describe("the bank's files", () => {
       expect(text).toMatch(/Время операции \(МСК\) \d{2}:\d{2}/);
     },
   );
+
+  // Every row of a file is in words and every amount in the bank's money format, as the pages write them:
+  // no field's own name, no amount with a point.
+  describe('every row of a receipt in words and money', () => {
+    const RAW_AMOUNT = /(?<![\d.,])\d+\.\d{1,2}(?![\d.])/;
+    const FIELD_NAME = /\b[a-z]+[A-Z]\w*\b/;
+    it.each<[string, string, Json, string[], string[]]>([
+      [
+        'a multi-step service payment',
+        'pt_61',
+        {
+          account: '2024-77',
+          base: '200',
+          extra: '0.5',
+          total: '200.5',
+          tariff: 'Тариф «Базовый»',
+          priceA: '100.50',
+          amount: '100.50',
+          payerInfo: RUB,
+        },
+        [
+          'Поставщик услуг Телеком-Сервис',
+          'Номер договора 2024-77',
+          'Основной платеж 200,00 ₽',
+          'Дополнительно 0,50 ₽',
+          'Итого по договору 200,50 ₽',
+          'Тариф Тариф «Базовый»',
+          'Сумма 100,50 ₽',
+          'Итого списано 115,50 ₽',
+        ],
+        ['priceA', 'Выбрать тариф'],
+      ],
+      [
+        'a transfer by card number',
+        'card_transfer',
+        {
+          payerCard: '201',
+          payerAccount: '40817810000000067890',
+          payeeCardPan: '4276000000001111',
+          amount: '550',
+          purpose: 'Подарок',
+        },
+        [
+          'Карта Дебетовая карта 4276********1234',
+          'Номер карты получателя',
+          'Сумма 550,00 ₽',
+          'Назначение Подарок',
+        ],
+        ['Счёт получателя'],
+      ],
+      [
+        'a payment by requisites',
+        'payment',
+        payee,
+        [
+          'Получатель ООО «Ромашка»',
+          'Счёт получателя 40702810900000001234',
+          'Сумма 45 000,00 ₽',
+          'Итого списано 45 045,00 ₽',
+        ],
+        ['Номер карты получателя'],
+      ],
+    ])('of %s', async (_, code, fields, expected, absent) => {
+      const call = await perTest.loggedIn<Json>();
+      const id = await signed(call, code, fields);
+      const file = await call(`/download/petitions/pdf?id=${code}&petitionId=${id}`, undefined, 'GET');
+      const text = await pdfText(file.bytes);
+      for (const piece of [...expected, 'Веск-Банк (ПАО)']) expect(text).toContain(piece);
+      for (const piece of absent) expect(text).not.toContain(piece);
+      expect(text).not.toMatch(RAW_AMOUNT);
+      expect(text).not.toMatch(FIELD_NAME);
+    });
+  });
 
   // The receipt is the bank's: the number it gave (never the form's "auto"), the payee as the view names him,
   // and of a refused document, that nothing was taken.
@@ -279,8 +352,8 @@ describe("the bank's files", () => {
     const call = await perTest.loggedIn<Json>();
     const made = await call('/json/loan/statement', {
       loanId: 401,
-      startDate: '2024-01-01',
-      endDate: '2024-12-31',
+      startDate: '2000-01-01',
+      endDate: new Date(Date.now() + 3 * 3600_000).toISOString().slice(0, 10),
     });
     const ticket = made.json!.ticket as string;
     const answer = await call('/json/loan/get_statement', { ticket });
@@ -292,8 +365,11 @@ describe("the bank's files", () => {
       'Выдача кредита',
       String(first.transactionDate),
       '500 000,00 ₽',
+      'Частичное досрочное погашение',
+      `Погашено основного долга ${moneyText(answer.json!.totalTransaction && (answer.json!.totalTransaction as Json).debtRepaid)}`,
     ])
       expect(text).toContain(piece);
+    expect(text).not.toMatch(/(?<![\d.,])\d+\.\d{1,2}(?![\d.])/);
     expect(text).toContain(`Всего операций ${(answer.json!.transactions as Json[]).length}`);
   });
 
@@ -337,7 +413,7 @@ describe("the bank's files", () => {
     for (const piece of [
       ...expected,
       'Иванов Иван Иванович',
-      'АО «Веск-Банк»',
+      'Веск-Банк (ПАО)',
       '044525999',
       '30101810400000000999',
     ])

@@ -21,7 +21,7 @@ type Json = Record<string, unknown>;
 
 /** The bank's own name and requisites, as every product of it carries them. */
 const BANK = {
-  name: 'АО «Веск-Банк»',
+  name: 'Веск-Банк (ПАО)',
   bic: '044525999',
   corrAccount: '30101810400000000999',
   inn: '7700000001',
@@ -73,6 +73,15 @@ function payerOf(state: SandboxState, f: Json): Product | undefined {
   return undefined;
 }
 
+/** A field of a document's form as a receipt reads it. */
+interface FormField {
+  label: string;
+  type: string;
+  hidden: boolean;
+  /** The texts of a list's choices, by value. */
+  choices: Json;
+}
+
 /** What a document of the store or a row of the history tells a receipt. */
 interface Receipt {
   id: number | string;
@@ -83,8 +92,8 @@ interface Receipt {
   /** The bank's stamp of the operation (the ledger's row when there is one). */
   stamp: unknown;
   fields: Json;
-  /** The form's labels of its fields, by name. */
-  labels: Map<string, string>;
+  /** The form's fields, by name: what the customer read beside each. */
+  labels: Map<string, FormField>;
   /** The fees the signature took, beside the amount. */
   fees: ReadonlyArray<{ amount?: string; currency?: string; description?: string }>;
   /** Why the bank refused it, when it did. */
@@ -107,7 +116,20 @@ function receiptOf(state: SandboxState, session: Session, code: string, rawId: s
   const serviceForm = Object.entries(s.types).find(([c]) => c.startsWith('pt_'))?.[1];
   const typeOf = (c: string) => s.types[c] ?? (c.startsWith('pt_') ? serviceForm : undefined);
   const labelsOf = (c: string) =>
-    new Map((typeOf(c)?.fields ?? []).map((f) => [f.name, plain((f as { label?: unknown }).label)]));
+    new Map(
+      (typeOf(c)?.fields ?? []).map((raw): [string, FormField] => {
+        const f = raw as Json & { name: string };
+        return [
+          f.name,
+          {
+            label: plain(f.label),
+            type: plain(f.type) || plain(f.typeControl),
+            hidden: f.controlType === 'hidden' || f.typeControl === 'button' || f.isShow === false,
+            choices: f.from && typeof f.from === 'object' ? (f.from as Json) : {},
+          },
+        ];
+      }),
+    );
   if (doc) {
     if (!ownDocument(session, doc)) throw documentNotFound();
     const row = ledgerOf(state).holds.get(doc.id)?.operation;
@@ -204,6 +226,14 @@ const filled = (rows: Array<[string, string]>) => rows.filter(([, v]) => v !== '
 /** The fields of a service payment's form that say what was paid (its contract, account, phone). */
 const SERVICE_SKIP = new Set(['amount', 'payerInfo', 'counterAware', 'dateCreated', 'email']);
 
+/** A service form's value as the page wrote it: an amount in the bank's money format, a choice by its text. */
+function serviceValue(field: FormField, v: unknown, currency: string): string {
+  const value = plain(v);
+  if (field.type === 'amount' || field.type === 'calc') return moneyText(value, currency) || value;
+  const choice = Object.hasOwn(field.choices, value) ? plain(field.choices[value]) : '';
+  return choice || value;
+}
+
 /** The receipt's pages: who paid whom, how much with each fee, for what, when, and where it stands. */
 function receiptBlocks(state: SandboxState, r: Receipt): PdfBlock[] {
   const f = r.fields;
@@ -233,13 +263,18 @@ function receiptBlocks(state: SandboxState, r: Receipt): PdfBlock[] {
     (service
       ? filled([
           row('Поставщик услуг', providerOf(state, r.code) || plain(f.payeeName)),
-          ...Object.entries(f)
-            .filter(([k]) => !SERVICE_SKIP.has(k) && r.labels.has(k))
-            .map(([k, v]) => row(r.labels.get(k) || k, plain(v))),
+          ...Object.entries(f).flatMap(([k, v]) => {
+            const field = r.labels.get(k);
+            // What the form never showed (hidden prices, buttons) is no row of the customer's paper.
+            if (SERVICE_SKIP.has(k) || !field || field.hidden || field.label === '') return [];
+            return [row(field.label, serviceValue(field, v, currency))];
+          }),
         ])
       : filled([
           row('Получатель', plain(f.payeeName) || plain(f.counterparty) || plain(f.sbpDataCounterpartyName)),
-          row('Счёт получателя', plain(f.payeeAccount) || plain(f.payeeCardPan)),
+          plain(f.payeeAccount) === '' && plain(f.payeeCardPan) !== ''
+            ? row('Номер карты получателя', plain(f.payeeCardPan))
+            : row('Счёт получателя', plain(f.payeeAccount)),
           row('ИНН получателя', plain(f.payeeInn)),
           row('КПП получателя', plain(f.payeeKpp)),
           row('Банк получателя', plain(f.payeeBankName)),

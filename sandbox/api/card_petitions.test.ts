@@ -54,6 +54,14 @@ describe('sandbox card documents', () => {
     expect(values(older).card_type).toBe('gold');
   });
 
+  it('proposes a virtual МИР card in roubles', async () => {
+    const call = await loggedIn();
+    expect(values(await info(call, 'open_virtual_card', null))).toMatchObject({
+      currency: 'rub',
+      paymentSystemName: 'Мир',
+    });
+  });
+
   it.each([
     [
       'a virtual card without the terms',

@@ -178,7 +178,7 @@ describe('an exchange in the ledger', () => {
 describe('one rate table', () => {
   const RUB = '40817810000000012345'; // account 101
   const USD = '40817840000000054321'; // account 102: 1 250,50 $
-  const EUR = '40817810000000088888'; // account 107: 10,00 €
+  const EUR = '40817978000000088888'; // account 107: 10,00 €
   type Call = Awaited<ReturnType<typeof perTest.loggedIn>>;
   const CURRENCY: Record<string, string> = { [RUB]: 'RUB', [USD]: 'USD', [EUR]: 'EUR' };
 

@@ -132,7 +132,7 @@ describe('transfers abroad', () => {
 
 const USD = '40817840000000054321'; // account 102: 1 250,50 $
 const RUB = '40817810000000012345'; // account 101: 152 340,75 ₽, 150 000,50 available
-const EUR = '40817810000000088888'; // account 107: 10,00 €
+const EUR = '40817978000000088888'; // account 107: 10,00 €
 
 type Json = Record<string, unknown>;
 

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server.ts';
 import { loggedInCaller } from '../testing/test_client.ts';
+import { bankDay } from '../bank_time.ts';
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {
@@ -53,5 +54,53 @@ describe('draft rows', () => {
     const drafts = all.filter((r) => ['EDITABLE', 'DRAFT'].includes(r.state));
     expect(drafts.length).toBeGreaterThan(0);
     expect(drafts.filter((r) => r.stateInfo !== 'Черновик')).toEqual([]);
+  });
+
+  it("a draft service payment of the history opens with the account it is paid from, the payer's personal account and its sum", async () => {
+    sandbox = await startSandbox({ testMode: true });
+    type Row = { id: number; state: string; type?: string; paymentTypeId?: number; amount: number };
+    const call = await loggedInCaller<unknown>(sandbox.url);
+    const all = (await call('/json/operations/all', { max: 1000, offset: 0, search: {} })).json as Row[];
+    const drafts = all.filter((r) => r.state === 'EDITABLE' && r.type === 'payment_service');
+    expect(drafts.length).toBeGreaterThan(0);
+    for (const row of drafts) {
+      const info = (
+        await call('/json/petitions/petition_info', {
+          itemCode: `pt_${row.paymentTypeId}`,
+          petitionId: String(row.id),
+        })
+      ).json as {
+        fields: Array<{ name: string; value: unknown; from?: Record<string, { number: string }> }>;
+      };
+      const field = (name: string) => info.fields.find((f) => f.name === name);
+      const payer = field('payerInfo');
+      // The account is one the form offers, never the personal account's place.
+      expect(Object.values(payer?.from ?? {}).map((a) => a.number)).toContain(payer?.value);
+      expect(field('account')?.value).toMatch(/^\d{10}$/);
+      expect(field('amount')?.value).toBe(String(row.amount));
+    }
+  });
+});
+
+// The history heads its month with what was spent and received: the rows the bank executed in the period,
+// money between the customer's own accounts (the demo's dollar purchases) neither.
+describe("the history's totals of a period", () => {
+  type Side = { totalAmount: string; categories: Array<{ name: string; amount: number }>; startDate: string };
+  const day = (back: number) => bankDay(Date.now() - back * 86_400_000);
+  it.each<[string, number, number, string, string, Record<string, number>]>([
+    ['of today', 0, 0, '4250.50', '85000.00', { payments: 4250.5, salary: 85000 }],
+    ['of yesterday', 1, 1, '75.30', '150.00', { shops: 75.3, payments: 150 }],
+    ['of the demo’s fifteen days', 15, 0, '23379.50', '215312.40', {}],
+    ['before the demo', 400, 30, '0.00', '0.00', {}],
+  ])('%s adds up that period’s executed rows', async (_, from, to, spent, received, categories) => {
+    sandbox = await startSandbox({ testMode: true });
+    const call = await loggedInCaller<{ payment: Side; inpayment: Side }>(sandbox.url);
+    const answer = (await call('/api/finance-info/all', { startDate: day(from), endDate: day(to) })).json!;
+    expect([answer.payment.totalAmount, answer.inpayment.totalAmount]).toEqual([spent, received]);
+    expect(answer.payment.startDate).toBe(day(from));
+    const named = Object.fromEntries(
+      [...answer.payment.categories, ...answer.inpayment.categories].map((c) => [c.name, c.amount]),
+    );
+    expect(named).toMatchObject(categories);
   });
 });

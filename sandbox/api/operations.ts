@@ -9,6 +9,7 @@ import { decimalText, ledgerOf, MONEY_CODES, toKopecks } from '../ledger.ts';
 import { requireLogin } from './logged_in.ts';
 import { own } from './own.ts';
 import { catalogue } from './items.ts';
+import { periodFigures } from './month_figures.ts';
 
 type Row = Record<string, unknown>;
 
@@ -120,25 +121,6 @@ function currentBankSystemId(state: SandboxState): string | null {
   const customers = state.fixture<Row[]>('customers');
   const current = customers.find((c) => c.current === true) ?? customers[0];
   return text(current?.bankSystemId);
-}
-
-/**
- * The month's spending: what the bank had counted before (the fixture) and the payments the ledger has
- * executed since, each added to the total and to its category, in kopecks.
- */
-function withSpending(figures: Row, spent: ReadonlyMap<string, bigint>): Row {
-  if (spent.size === 0) return figures;
-  const categories = (Array.isArray(figures.categories) ? figures.categories : []).map((c: Row) => ({
-    ...c,
-  }));
-  let total = toKopecks(figures.totalAmount) ?? 0n;
-  for (const [name, amount] of spent) {
-    total += amount;
-    const known = categories.find((c) => c.name === name);
-    if (known) known.amount = Number(decimalText((toKopecks(known.amount) ?? 0n) + amount));
-    else categories.push({ name, amount: Number(decimalText(amount)) });
-  }
-  return { ...figures, totalAmount: decimalText(total), categories };
 }
 
 /**
@@ -279,11 +261,23 @@ export function register(router: Router): void {
     if (!endDate || !/^\d{4}-\d{2}-\d{2}$/.test(endDate))
       throw badRequest('"endDate" must be yyyy-MM-dd', 'endDate');
     const info = state.fixture<Record<string, Row>>('finance_info');
-    const dated = (r: Row | undefined): Row => ({ ...(r ?? {}), startDate, endDate });
+    // The fixture gives each side its type and its categories' colours; the figures are the rows'.
+    const colours = (side: Row | undefined) =>
+      new Map(
+        ((Array.isArray(side?.categories) ? side.categories : []) as Row[]).flatMap((c) =>
+          typeof c.name === 'string' && typeof c.color === 'string' ? [[c.name, c.color] as const] : [],
+        ),
+      );
+    const rows = state.fixture<Row[]>('operations').map((r) => materialise(r, state.startedAt));
+    const figures = periodFigures(state, rows, startDate, endDate, {
+      payment: colours(info.payment),
+      inpayment: colours(info.inpayment),
+    });
+    const dated = (r: Row | undefined, f: Row): Row => ({ ...(r ?? {}), ...f, startDate, endDate });
     return {
       json: {
-        payment: withSpending(dated(info.payment), ledgerOf(state).spentWithin(startDate, endDate)),
-        inpayment: dated(info.inpayment),
+        payment: dated(info.payment, { ...figures.payment }),
+        inpayment: dated(info.inpayment, { ...figures.inpayment }),
       },
     };
   });

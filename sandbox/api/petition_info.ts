@@ -142,6 +142,11 @@ const OPERATION_FIELDS: Readonly<Record<string, readonly string[]>> = {
   payerAccountNumber: ['payerAccountNumber', 'payerAccount'],
 };
 
+const SERVICE_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  account: ['account'],
+  payerInfo: ['payerInfo', 'payerAccount'],
+};
+
 /**
  * A document the operation history links (the row's id and route) that the store does not hold as a
  * document: described from the operation itself, a signed one as a document that can only be looked at. A
@@ -161,8 +166,11 @@ function operationDocumentInfo(state: SandboxState, b: Json): Json | null {
   const type = s.types[code] ?? (code.startsWith('pt_') ? servicePayment : s.types.payment);
   if (!type) return null;
   const fields: Json = {};
+  // A service payment's "account" is the payer's personal account at the provider; the bank's own account
+  // it is paid from is its payer field.
+  const names = code.startsWith('pt_') ? { ...OPERATION_FIELDS, ...SERVICE_FIELDS } : OPERATION_FIELDS;
   for (const f of type.fields) {
-    const source = (OPERATION_FIELDS[f.name] ?? [f.name]).find((k) => op[k] !== undefined && op[k] !== null);
+    const source = (names[f.name] ?? [f.name]).find((k) => op[k] !== undefined && op[k] !== null);
     if (source !== undefined)
       fields[f.name] = typeof op[source] === 'number' ? String(op[source]) : op[source];
   }

@@ -166,6 +166,32 @@ describe('sandbox accruals of utility providers', () => {
     expect((fees.json as { typeInfo: Record<string, unknown> }).typeInfo.serviceInfo).toBeUndefined();
   });
 
+  // Sewerage has no meter of its own («Счетчик учтенный» −1): its reading is what the water meters consumed.
+  it.each([
+    ['no reading given', { sewer: -1 }, 0],
+    ['both water meters read', { hw: 103.5, cw: 52, sewer: -1 }, 5.5],
+    ['a reading below the last one', { hw: 99, cw: 51.25 }, 1.25],
+  ])('a saved bill with %s reads the dependent meter from its sources', async (_, counters, sewer) => {
+    const call = await loggedIn();
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'pt_51',
+      petitionId: 'null',
+      fields: { account: '1234567', payerInfo: '101', amount: 100, counters, amounts: {}, counterDates: {} },
+    });
+    expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+    const doc = (
+      await call('/json/petitions/petition_info', {
+        itemCode: 'pt_51',
+        petitionId: String((saved.json as { petitionId: number }).petitionId),
+        linkedId: null,
+      })
+    ).json as { typeInfo: { serviceInfo?: { services: Array<Record<string, unknown>> } } };
+    expect(doc.typeInfo.serviceInfo?.services.find((l) => l.code === 'sewer')).toMatchObject({
+      counterValue: -1,
+      newCounterValue: sewer,
+    });
+  });
+
   it("keeps no value of a form's step button", async () => {
     const call = await loggedIn();
     const fields = { account: '2024-77', stepButton: 'Выбрать тариф', payerInfo: '101', amount: '100.50' };

@@ -86,6 +86,26 @@ function savedMap(fields: Record<string, unknown> | undefined, key: string): Rec
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
+/** What the source meters consumed by their saved readings, none below zero, as a reading's decimal. */
+function dependentReading(
+  lines: readonly Line[],
+  sources: readonly string[],
+  counters: Record<string, unknown>,
+) {
+  let sum = 0n;
+  for (const source of sources) {
+    const line = lines.find((l) => l.code === source);
+    const reading = decimalOf(counters[source]);
+    if (!line || reading === undefined) continue;
+    const previous = decimalOf(line.counterValue) ?? '0';
+    const used = units(reading) - (previous.startsWith('-') ? 0n : units(previous));
+    if (used > 0n) sum += used;
+  }
+  const digits = sum.toString().padStart(SCALE + 1, '0');
+  const fraction = digits.slice(-SCALE).replace(/0+$/, '');
+  return Number(`${digits.slice(0, -SCALE)}${fraction ? `.${fraction}` : ''}`);
+}
+
 /**
  * The accrual a saved service payment carries: its provider's, with the stored account number and, on each
  * line, the sum chosen and (for a meter) the reading given, as the document was saved; none for others.
@@ -101,15 +121,21 @@ export function storedAccrual(
   const kept = structuredClone(accrual) as Record<string, unknown>;
   const amounts = savedMap(fields, 'amounts');
   const counters = savedMap(fields, 'counters');
-  if (Array.isArray(kept.services))
-    kept.services = kept.services.map((line: Record<string, unknown>) => {
+  if (Array.isArray(kept.services)) {
+    const lines = kept.services as Line[];
+    kept.services = lines.map((line) => {
       const code = typeof line.code === 'string' ? line.code : '';
       const out = { ...line };
       if (Object.hasOwn(amounts, code)) out.amount = amounts[code];
       const metered = line.counterValue !== undefined && line.counterValue !== null;
-      if (metered && Object.hasOwn(counters, code)) out.newCounterValue = counters[code];
+      const depends = Array.isArray(line.depends) ? line.depends.filter((d) => typeof d === 'string') : [];
+      // A meter read from others (sewerage from the water meters) has the sum of their consumptions as its
+      // reading, never the "no previous reading" mark the form starts it with.
+      if (metered && depends.length > 0) out.newCounterValue = dependentReading(lines, depends, counters);
+      else if (metered && Object.hasOwn(counters, code)) out.newCounterValue = counters[code];
       return out;
     });
+  }
   return { ...kept, accountNumber: number.trim() };
 }
 

@@ -139,38 +139,70 @@ describe('sandbox statements', () => {
     expect(JSON.stringify(account)).toContain('01.05.2024');
   });
 
-  it.each([
-    ['before the loan', '2023-01-01', '2023-12-31', [], { debtIssued: 0, debtRepaid: 0, debtArrears: 0 }],
-    [
-      'of its first months',
-      '2024-01-01',
-      '2024-02-29',
-      ['10.01.2024', '10.02.2024', '15.02.2024'],
-      { debtIssued: 500000, debtRepaid: 8333.33, debtArrears: 491666.67 },
-    ],
-    // Long after its own rows and before today: none of them moved into it, the debt they left.
-    [
-      'of a later month',
-      '2026-06-01',
-      '2026-06-30',
-      [],
-      { debtIssued: 0, debtRepaid: 0, debtArrears: 483333.35 },
-    ],
-  ])(
-    'the loan statement of a period %s lists the loan’s own rows on their own days',
-    async (_n, startDate, endDate, days, totals) => {
-      const call = await loggedIn();
+  describe("the loan's statement", () => {
+    type LoanRow = {
+      transactionDate: string;
+      debtIssued?: number;
+      debtRepaid?: number;
+      debtArrears?: number;
+    };
+    const loanStatement = async (
+      call: Awaited<ReturnType<typeof loggedIn>>,
+      startDate: string,
+      endDate: string,
+    ) => {
       const { ticket } = (await call('/json/loan/statement', { loanId: 401, startDate, endDate })).json as {
         ticket: string;
       };
-      const s = (await call('/json/loan/get_statement', { ticket })).json as {
-        transactions: Array<{ transactionDate: string }>;
-        totalTransaction: Record<string, unknown>;
+      return (await call('/json/loan/get_statement', { ticket })).json as {
+        transactions: LoanRow[];
+        totalTransaction: Record<string, number>;
       };
-      expect(s.transactions.map((r) => r.transactionDate)).toEqual(days);
+    };
+    const isoOf = (shown: string) => shown.split('.').reverse().join('-');
+    const dayBefore = (iso: string) => bankDay(Date.parse(`${iso}T12:00:00+03:00`) - 86_400_000);
+
+    it.each<
+      [
+        string,
+        (issued: string, rows: LoanRow[]) => [string, string],
+        (rows: LoanRow[]) => LoanRow[],
+        Record<string, number>,
+      ]
+    >([
+      [
+        'before the loan',
+        (issued) => ['2000-01-01', dayBefore(issued)],
+        () => [],
+        { debtIssued: 0, debtRepaid: 0, debtArrears: 0 },
+      ],
+      [
+        'of its first month',
+        (issued, rows) => [issued, isoOf(rows[1].transactionDate)],
+        (rows) => rows.slice(0, 2),
+        { debtIssued: 500000, debtRepaid: 7563.95, debtArrears: 492436.05 },
+      ],
+      // Between two payment days: none of the rows moved into it, the debt the last one left.
+      [
+        'between two payment days',
+        (_, rows) => [
+          bankDay(Date.parse(`${isoOf(rows[2].transactionDate)}T12:00:00+03:00`) + 86_400_000),
+          dayBefore(isoOf(rows[3].transactionDate)),
+        ],
+        () => [],
+        { debtIssued: 0, debtRepaid: 0, debtArrears: 484746.66 },
+      ],
+    ])('of a period %s lists the loan’s own rows on their own days', async (_n, period, expected, totals) => {
+      const call = await loggedIn();
+      const all = (await loanStatement(call, '2000-01-01', day(0))).transactions;
+      const [startDate, endDate] = period(isoOf(all[0].transactionDate), all);
+      const s = await loanStatement(call, startDate, endDate);
+      expect(s.transactions.map((r) => r.transactionDate)).toEqual(
+        expected(all).map((r) => r.transactionDate),
+      );
       expect(s.totalTransaction).toMatchObject(totals);
-    },
-  );
+    });
+  });
 
   it("an account's statement is its history's executed rows of the period, totals and count its rows'", async () => {
     const call = await loggedIn();
@@ -260,5 +292,110 @@ describe('sandbox statements', () => {
       await call('/json/operations/all', { max: 5, offset: 0, search: { selectedAccount: deposit } })
     ).json as Array<{ counterparty?: string; purpose: string; amount: number }>;
     expect(history[0]).toMatchObject({ counterparty: first.name, purpose: first.purpose, amount: 20000 });
+  });
+});
+
+// A demo whose figures contradict each other reads as a bank that loses money: every month of it, each
+// account opens and closes at a balance its kind allows and takes up where the month before left off, and
+// the loan's rows add up to the debt its page, its schedule and its statement show.
+describe("the demo's books", () => {
+  type Product = { id: number; category: string; number: string; restAmount?: number; amount?: number };
+  const kopecks = (n: unknown) => Math.round(Number(n) * 100);
+
+  it('every account opens every month of the demo at a balance its kind allows, where the last one closed', async () => {
+    const call = await loggedIn();
+    const products = (await call('/json/products/list', { hideInvisible: false })).json as Product[];
+    const accounts = products.filter((p) => p.category === 'account' || p.category === 'deposit');
+    expect(accounts.length).toBeGreaterThan(5);
+    // The demo's oldest row is the loan's issue, eleven payment days back: a year covers it.
+    const [y, m] = day(0).split('-').map(Number);
+    const months = Array.from({ length: 14 }, (_, i) => {
+      const first = new Date(Date.UTC(y, m - 1 - 13 + i, 1));
+      const last = new Date(Date.UTC(y, m - 13 + i, 0));
+      return [first, last].map((d) => d.toISOString().slice(0, 10));
+    });
+    for (const account of accounts) {
+      let before: number | null = null;
+      for (const [startDate, endDate] of months) {
+        const { ticket } = (
+          await call('/json/account/statement', { account: account.number, startDate, endDate })
+        ).json as { ticket: string };
+        const s = (await call('/json/account/get_statement', { ticket })).json as {
+          openingBalance: number;
+          closingBalance: number;
+        };
+        const where = `${account.number} ${startDate}`;
+        expect(kopecks(s.openingBalance), where).toBeGreaterThanOrEqual(0);
+        expect(kopecks(s.closingBalance), where).toBeGreaterThanOrEqual(0);
+        if (before !== null) expect(kopecks(s.openingBalance), where).toBe(before);
+        before = kopecks(s.closingBalance);
+      }
+    }
+  });
+
+  it('every account and deposit is numbered with its currency’s code', async () => {
+    const call = await loggedIn();
+    const products = (await call('/json/products/list', { hideInvisible: false })).json as Array<
+      Product & { currency: string }
+    >;
+    const CODES: Record<string, string> = { RUB: '810', USD: '840', EUR: '978' };
+    const accounts = products.filter((p) => p.category === 'account' || p.category === 'deposit');
+    expect(accounts.map((p) => [p.number, p.number.slice(5, 8)])).toEqual(
+      accounts.map((p) => [p.number, CODES[p.currency]]),
+    );
+  });
+
+  it("the loan's rows add up to its debt, and its schedule ahead pays that debt off by the contract's end", async () => {
+    const call = await loggedIn();
+    const loan = (
+      (await call('/json/products/list', { hideInvisible: false })).json as Array<Record<string, unknown>>
+    ).find((p) => p.id === 401)!;
+    const { ticket } = (
+      await call('/json/loan/statement', { loanId: 401, startDate: '2000-01-01', endDate: day(0) })
+    ).json as { ticket: string };
+    const s = (await call('/json/loan/get_statement', { ticket })).json as {
+      transactions: Array<Record<string, number | string>>;
+      totalTransaction: Record<string, number>;
+    };
+    const sum = (key: string) => s.transactions.reduce((k, r) => k + kopecks(r[key] ?? 0), 0);
+    const debt = kopecks(loan.restAmount);
+    expect(sum('debtIssued') - sum('debtRepaid')).toBe(debt);
+    expect(kopecks(s.transactions.at(-1)!.debtArrears)).toBe(debt);
+    expect(
+      [s.totalTransaction.debtIssued, s.totalTransaction.debtRepaid, s.totalTransaction.debtArrears].map(
+        kopecks,
+      ),
+    ).toEqual([sum('debtIssued'), sum('debtRepaid'), debt]);
+    // Each row's debt is the one before it less what it repaid.
+    let running = 0;
+    for (const r of s.transactions) {
+      running += kopecks(r.debtIssued ?? 0) - kopecks(r.debtRepaid ?? 0);
+      expect(kopecks(r.debtArrears), String(r.transactionDate)).toBe(running);
+    }
+    const plan = (await call('/json/loan/payments_plan?loanId=401', undefined, 'GET')).json as {
+      payments: Array<Record<string, number | string | boolean>>;
+      next_payment: { date: string; amount: number };
+    };
+    const ahead = plan.payments.filter((p) => p.fact !== true);
+    // The schedule's paid rows are the statement's payments, and what stands ahead starts at today's debt.
+    const paid = plan.payments.filter((p) => p.fact === true);
+    expect(paid.every((p) => String(p.date) <= day(0))).toBe(true);
+    expect(ahead.every((p) => String(p.date) > day(0))).toBe(true);
+    expect(kopecks(ahead[0].balance_before_payment)).toBe(debt);
+    expect(ahead.reduce((k, p) => k + kopecks(p.principal_amount), 0)).toBe(debt);
+    expect(kopecks(ahead.at(-1)!.balance)).toBe(0);
+    // Over all its rows the schedule repays what was issued.
+    expect(plan.payments.reduce((k, p) => k + kopecks(p.principal_amount), 0)).toBe(sum('debtIssued'));
+    expect(kopecks(paid.at(-1)!.balance)).toBe(debt);
+    expect([plan.next_payment.date, kopecks(plan.next_payment.amount)]).toEqual([
+      ahead[0].date,
+      kopecks(ahead[0].total_amount),
+    ]);
+    expect([loan.paymentDate, loan.endDate, kopecks(loan.partialPaymentAmount)]).toEqual([
+      ahead[0].date,
+      ahead.at(-1)!.date,
+      kopecks(ahead[0].total_amount),
+    ]);
+    expect(String(loan.partialPaymentDate).split('.').reverse().join('-')).toBe(ahead[0].date);
   });
 });

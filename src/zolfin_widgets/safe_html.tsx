@@ -66,7 +66,10 @@ const DROP_WITH_CONTENT = new Set([
   'select',
 ]);
 
-function enforce(node: Node): void {
+/** Whether the owner of a text would open a link's address (a route it declares, say). */
+type LinkCheck = (href: string) => boolean;
+
+function enforce(node: Node, opens?: LinkCheck): void {
   for (const child of [...node.childNodes]) {
     if (child.nodeType === Node.COMMENT_NODE) {
       child.remove();
@@ -79,7 +82,7 @@ function enforce(node: Node): void {
       child.replaceWith(' ');
       continue;
     }
-    enforce(child);
+    enforce(child, opens);
     if (!ALLOWED_TAGS.includes(tag)) {
       child.replaceWith(...child.childNodes);
       continue;
@@ -92,8 +95,10 @@ function enforce(node: Node): void {
           (SAFE_URI.test(attr.value.trim()) && classifyAddress(attr.value) !== 'refused'));
       if (!keep) child.removeAttribute(attr.name);
     }
-    // A link left with no address opens nothing: its words ("подробнее") would read as an orphan.
-    if (tag === 'a' && !child.hasAttribute('href')) child.replaceWith(' ');
+    // A link left with no address, or one its owner would not open, does nothing: its words ("подробнее")
+    // would read as an orphan.
+    const href = tag === 'a' ? child.getAttribute('href') : null;
+    if (tag === 'a' && (href === null || (opens !== undefined && !opens(href)))) child.replaceWith(' ');
   }
 }
 
@@ -101,7 +106,7 @@ function enforce(node: Node): void {
  * The markup reduced to inline formatting, lists, paragraphs and links. A second allow-list pass runs
  * over what the sanitiser returns, so a DOM where it works only in part (test DOMs) stays safe too.
  */
-export function sanitizeHtml(html: string): string {
+export function sanitizeHtml(html: string, opens?: LinkCheck): string {
   if (!purifier) throw new StateError('the HTML sanitiser has not loaded');
   const clean = purifier.sanitize(html, {
     ALLOWED_TAGS,
@@ -111,7 +116,7 @@ export function sanitizeHtml(html: string): string {
   });
   const template = document.createElement('template');
   template.innerHTML = clean;
-  enforce(template.content);
+  enforce(template.content, opens);
   return template.innerHTML;
 }
 
@@ -121,13 +126,15 @@ interface SafeHtmlProps {
   className?: string;
   /** Takes a tapped link's address instead of the launcher (the owner decides what may open). */
   onLinkTap?: (href: string) => void;
+  /** Whether a tap on a link would open anything: a link it would not is drawn as nothing. */
+  linkOpens?: LinkCheck;
 }
 
 /**
  * Sanitised HTML, empty until the sanitiser has loaded (never the markup unsanitised); a tapped link goes
  * through the address policy instead of the browser.
  */
-export function SafeHtml({ html, style, className, onLinkTap }: SafeHtmlProps): ReactNode {
+export function SafeHtml({ html, style, className, onLinkTap, linkOpens }: SafeHtmlProps): ReactNode {
   const [ready, setReady] = useState(sanitizerLoaded);
   useEffect(() => {
     if (ready) return;
@@ -159,7 +166,7 @@ export function SafeHtml({ html, style, className, onLinkTap }: SafeHtmlProps): 
       className={className}
       style={style}
       onClick={onClick}
-      dangerouslySetInnerHTML={{ __html: ready ? sanitizeHtml(html) : '' }}
+      dangerouslySetInnerHTML={{ __html: ready ? sanitizeHtml(html, linkOpens) : '' }}
     />
   );
 }

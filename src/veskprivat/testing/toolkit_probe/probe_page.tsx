@@ -30,7 +30,7 @@ type Probe = {
   vetoBack: boolean;
   feed: string[];
   api(method: 'get' | 'post', path: string): Promise<unknown>;
-  sanitize(html: string): Promise<string>;
+  sanitize(html: string, refused?: readonly string[]): Promise<string>;
   classify(address: string): AddressKind;
   /** The browser's biometric platform over a credential id kept in memory. */
   webauthn(): WebAuthnLocalAuth;
@@ -42,7 +42,8 @@ bank.postConstruct();
 const probe: Probe = {
   vetoBack: false,
   feed: [],
-  sanitize: (html) => loadSanitizer().then(() => sanitizeHtml(html)),
+  sanitize: (html, refused) =>
+    loadSanitizer().then(() => sanitizeHtml(html, refused ? (href) => !refused.includes(href) : undefined)),
   classify: (address) => classifyAddress(address),
   webauthn: () => {
     let id: string | null = null;

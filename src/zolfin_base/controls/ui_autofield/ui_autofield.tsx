@@ -53,9 +53,9 @@ import {
   textDecorationValueOf,
 } from './auto_field_rules';
 import './ui_autofield.css';
-import { openServerLink } from './server_link';
+import { openServerLink, serverLinkOpens } from './server_link';
 
-export { openServerLink };
+export { openServerLink, serverLinkOpens };
 
 interface UiAutofieldProps {
   field: FieldType;

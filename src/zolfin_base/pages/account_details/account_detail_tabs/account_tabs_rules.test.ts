@@ -11,7 +11,7 @@ import {
 } from './account_tabs_rules';
 
 const REQUISITES = {
-  bankName: 'АО «Веск-Банк»',
+  bankName: 'Веск-Банк (ПАО)',
   bic: '044525999',
   bankInn: '7700000001',
   bankKpp: '770001001',
@@ -140,14 +140,14 @@ describe('the text of "Копировать"', () => {
       'a plain account: bank KPP last, as the payee KPP',
       account(),
       [],
-      'bankName: АО «Веск-Банк»\nbankCorrespondenceAcc: 30101810400000000999\nbankBic: 044525999\n' +
+      'bankName: Веск-Банк (ПАО)\nbankCorrespondenceAcc: 30101810400000000999\nbankBic: 044525999\n' +
         'payeeName: Иванов Иван Иванович\npayeeAccount: 40817810000000000007\ninn: 771234567890\nkpp: 770001001\n',
     ],
     [
       'bank KPP "0" gives no KPP line; an empty value still gives its line',
       account({ requisites: { ...REQUISITES, bankKpp: '0', inn: '' } }),
       [],
-      'bankName: АО «Веск-Банк»\nbankCorrespondenceAcc: 30101810400000000999\nbankBic: 044525999\n' +
+      'bankName: Веск-Банк (ПАО)\nbankCorrespondenceAcc: 30101810400000000999\nbankBic: 044525999\n' +
         'payeeName: Иванов Иван Иванович\npayeeAccount: 40817810000000000007\ninn: \n',
     ],
     [
@@ -160,7 +160,7 @@ describe('the text of "Копировать"', () => {
       'an escrow account gets the standard text',
       account({ type: 'escrow', requisites: { ...REQUISITES, escrowContract: 'ДДУ-1' } }),
       [],
-      'bankName: АО «Веск-Банк»\nbankCorrespondenceAcc: 30101810400000000999\nbankBic: 044525999\n' +
+      'bankName: Веск-Банк (ПАО)\nbankCorrespondenceAcc: 30101810400000000999\nbankBic: 044525999\n' +
         'payeeName: Иванов Иван Иванович\npayeeAccount: 40817810000000000007\ninn: 771234567890\nkpp: 770001001\n',
     ],
     [
@@ -170,7 +170,7 @@ describe('the text of "Копировать"', () => {
         attributes: { contractNumber: 'Б-12', contractDate: '2021-03-04T00:00:00' },
       }),
       contract,
-      'payeeName: Иванов Иван Иванович\ninn: 771234567890\nbankName: АО «Веск-Банк»\nbankBic: 044525999\n' +
+      'payeeName: Иванов Иван Иванович\ninn: 771234567890\nbankName: Веск-Банк (ПАО)\nbankBic: 044525999\n' +
         'bankCorrespondenceAcc: 30101810400000000999\npurposeTitle: Договор Б-12 от 2021-03-04T00:00:00 брокер\n' +
         'accountNumber: 30601810000000050011, КЛ-0015\n',
     ],
@@ -178,7 +178,7 @@ describe('the text of "Копировать"', () => {
       'a broker account before its contract accounts have arrived has no account-number line',
       account({ type: 'broker' }),
       [],
-      'payeeName: Иванов Иван Иванович\ninn: 771234567890\nbankName: АО «Веск-Банк»\nbankBic: 044525999\n' +
+      'payeeName: Иванов Иван Иванович\ninn: 771234567890\nbankName: Веск-Банк (ПАО)\nbankBic: 044525999\n' +
         'bankCorrespondenceAcc: 30101810400000000999\npurposeTitle: Договор  от  брокер\n',
     ],
   ])('%s', (_name, a, list, text) => {

@@ -4,7 +4,7 @@ import { cardCopyAllText, cardRequisiteRows, overdraftAmounts } from './card_tab
 
 function card(fields: Partial<Card> = {}): Card {
   return Object.assign(new Card(), {
-    bankName: 'АО «Веск-Банк»',
+    bankName: 'Веск-Банк (ПАО)',
     bankCorrespondentAccount: '30101810400000000999',
     bankBic: '044525999',
     bankInn: '7700000001',

@@ -15,7 +15,7 @@ import {
 import { constantsOf, UiButton } from '../../../../zolfin_controls';
 import { letterTextStyle } from '../../petition/message/message_view_parts';
 import { SafeHtml } from '../../../../zolfin_widgets';
-import { openServerLink } from '../../../controls/ui_autofield/ui_autofield';
+import { openServerLink, serverLinkOpens } from '../../../controls/ui_autofield/ui_autofield';
 import { mandatoryColumn, MandatoryReadingState } from '../../mandatory_reading/mandatory_reading';
 
 class NeedReadMessageState extends MandatoryReadingState<CorrespondenceMessage> {
@@ -122,6 +122,7 @@ class NeedReadMessageBLoC extends BLocBuilder<NeedReadMessageState> {
                       overflowWrap: 'anywhere',
                     })}
                     onLinkTap={(href) => s.openLink(href)}
+                    linkOpens={(href) => serverLinkOpens(context, href)}
                   />
                 ) : (
                   <div

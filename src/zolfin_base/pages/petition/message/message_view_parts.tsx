@@ -32,6 +32,7 @@ export function letterBlocks(
   s: CustomerMessageEditPageState,
   context: BuildContext,
   onLink?: (href: string) => void,
+  linkOpens?: (href: string) => boolean,
 ): ReactNode[] {
   const c = constantsOf(context);
   const blocks: ReactNode[] = [];
@@ -86,6 +87,7 @@ export function letterBlocks(
             style={letterTextStyle(c.baseColor, { overflowWrap: 'anywhere' })}
             // The sign page's links lead nowhere: the letter is not sent yet.
             onLinkTap={onLink ?? (() => undefined)}
+            linkOpens={linkOpens}
           />
         }
       />,

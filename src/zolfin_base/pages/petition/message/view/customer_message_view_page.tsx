@@ -29,7 +29,7 @@ import {
   WidgetBlock,
   EmptyBlock,
 } from '../../../../../zolfin_widgets';
-import { openServerLink } from '../../../../controls/ui_autofield/ui_autofield';
+import { openServerLink, serverLinkOpens } from '../../../../controls/ui_autofield/ui_autofield';
 import { appRouteObserver } from '../../../history/history_route_observer';
 import { CustomerMessageEditPageState } from '../edit/customer_message_edit_page';
 import { CUSTOMER_MESSAGE } from '../message_rules';
@@ -154,7 +154,14 @@ export class CustomerMessageViewPageState extends CustomerMessageEditPageState i
         <StateInfoBlock key="state" state={this.state} info={this.stateInfo} />,
         <EmptyBlock key="e-state" />,
       );
-    blocks.push(...letterBlocks(this, context, (href) => this.openLink(href)));
+    blocks.push(
+      ...letterBlocks(
+        this,
+        context,
+        (href) => this.openLink(href),
+        (href) => serverLinkOpens(this.context, href),
+      ),
+    );
     const buttons: ReactNode[] = [];
     if (this.fields?.messageType === BANK_MESSAGE)
       buttons.push(
