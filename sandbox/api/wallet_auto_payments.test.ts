@@ -289,9 +289,9 @@ describe("an automatic payment's payee, as the transfer by phone checks it", () 
         { payeePhone: '+79990000000' },
         { payeeWallet: 'CBDC-9999-0000' },
         { payeeWallet: 'CBDC-1001-0410' },
-      ].map((payee) => [code, extra, payee] as const),
+      ].map((payee) => [code, payee, extra] as const),
     ),
-  )('%s to %j is refused at the save on the payee', async (code, extra, payee) => {
+  )('%s to %j is refused at the save on the payee', async (code, payee, extra) => {
     await bank.loggedIn();
     const actv = await as('demo-wallet-actv');
     const saved = await actv.call('/wallet/petition/save', {
