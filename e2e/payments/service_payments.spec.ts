@@ -86,6 +86,20 @@ for (const width of [390, 1440]) {
       await expect(v).not.toContainText('ИНФОРМАЦИЯ ПО СЧЕТУ');
     });
 
+    test('the edit page is titled by the provider the catalogue names', async ({ page }) => {
+      const path = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/json/items/item_path' && r.request().method() === 'POST',
+      );
+      const hub = await paymentsHubFromStart(page, width);
+      await hub.locator('[data-key^="payment_type["]').getByText('Мобильная связь', { exact: true }).click();
+      await page.getByText('Мобильный оператор «Стрела»').click();
+      await expect(edit(page)).toBeVisible();
+      expect(((await (await path).json()) as Array<{ code: string }>).at(-1)?.code).toBe('pt_210');
+      const title = (name: string) => page.getByRole('heading', { level: 1, name, exact: true });
+      await expect(title('Мобильный оператор «Стрела»')).toBeVisible();
+      await expect(title('Оплата услуг')).toHaveCount(0);
+    });
+
     test("a provider's unsigned payment stands in the history under the provider's name", async ({
       page,
     }) => {

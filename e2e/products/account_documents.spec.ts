@@ -264,6 +264,24 @@ test.describe('close account document', () => {
       await expect(page.locator('[data-page="close_account"]')).toHaveCount(0);
     });
 
+    test(`${width} px: the only dollar account with money says why no account can take it, and saves nothing`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      await page.setViewportSize({ width, height: 900 });
+      const saved = petitionRequests(page, '/json/petitions/save');
+      const edit = await closeFromAccountPage(page, 102, width);
+      const reason = 'Нет открытого счёта в валюте USD, на который можно перечислить остаток';
+      await expect(edit.locator('[data-hint="noReceivers"]')).toHaveText(reason);
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(edit.getByRole('alert')).toHaveText(reason);
+      // said once, on the field
+      await expect(edit.getByText(reason)).toHaveCount(1);
+      await expect(edit).not.toContainText('Выберите счет для зачисления средств');
+      expect(saved).toHaveLength(0);
+    });
+
     test(`${width} px: a zero balance asks for no receiver and saves none; "Готово" from the history leaves only this document`, async ({
       page,
       sandbox,

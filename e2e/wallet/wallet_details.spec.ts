@@ -239,7 +239,7 @@ for (const width of [390, 1440]) {
       await page.locator('[data-link="new_auto_payment"]').click();
       await page.locator('[data-link="wallet_set_periodic"]').click();
       await expect(page.locator('[data-page="wallet_set_periodic"][data-view="edit"]')).toBeVisible();
-      await block(page, 'Получатель средств').getByRole('textbox').fill('+79161234567');
+      await block(page, 'Получатель средств').getByRole('textbox').fill('+79035554433');
       await block(page, 'Сумма').getByRole('textbox').fill('150');
       await block(page, 'Число выполнения платежа').getByRole('combobox').click();
       await page.getByText('Последний день месяца', { exact: true }).click();
@@ -249,10 +249,37 @@ for (const width of [390, 1440]) {
       expect(saved.at(-1)).toMatchObject({
         dayOfMonth: '0',
         endOfMonth: true,
-        payeePhone: '+79161234567',
+        payeePhone: '+79035554433',
         payeeWallet: null,
         templateName: 'Связь',
       });
+    });
+
+    // the wallet's own phone is no payee on the platform: refused on the payee as the transfer by phone is
+    test("the wallet's own phone as the payee is refused under the payee, and nothing is signed", async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      expectedErrors.response('/wallet/petition/save', 400);
+      await openDetails(page, sandbox, width);
+      await page.getByRole('tab', { name: 'Автопереводы' }).click();
+      await page.locator('[data-link="new_auto_payment"]').click();
+      await page.locator('[data-link="wallet_set_periodic"]').click();
+      const edit = page.locator('[data-page="wallet_set_periodic"][data-view="edit"]');
+      await expect(edit).toBeVisible();
+      await block(page, 'Получатель средств').getByRole('textbox').fill('+79161234567');
+      await block(page, 'Сумма').getByRole('textbox').fill('8');
+      await block(page, 'Число выполнения платежа').getByRole('combobox').click();
+      await page.getByText('5 число каждого месяца', { exact: true }).click();
+      await block(page, 'Наименование автоперевода').getByRole('textbox').fill('Себе');
+      const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/wallet/petition/save');
+      await page.getByRole('button', { name: 'Продолжить' }).click();
+      expect((await refused).status()).toBe(400);
+      await expect(block(page, 'Получатель средств')).toContainText(
+        'Получатель не найден на платформе цифрового рубля',
+      );
+      await expect(page.locator('[data-page="wallet_set_periodic"][data-view="sign"]')).toHaveCount(0);
     });
 
     test('a change: nothing changed, both changed, then only the amount', async ({ page, sandbox }) => {
@@ -353,7 +380,7 @@ async function scheduledAt1435(
   const time = block(page, 'Укажите время').getByRole('textbox');
   // the current hour has begun: the form starts at the next whole one
   await expect(time).toHaveValue('15:00');
-  await block(page, 'Получатель средств').getByRole('textbox').fill('+79161234567');
+  await block(page, 'Получатель средств').getByRole('textbox').fill('+79035554433');
   await block(page, 'Сумма').getByRole('textbox').fill('120');
   await block(page, 'Наименование автоперевода').getByRole('textbox').fill('Подарок');
   return { saved, time };

@@ -26,6 +26,24 @@ describe('the payment catalogue', () => {
     expect(refused.status).toBe(400);
   });
 
+  // The service payment's pages take the last entry of this path as the provider they name.
+  it("answers every provider's path by its item code, ending in the provider under its category", async () => {
+    const call = await perTest.loggedIn();
+    for (const parent of [1, 2, 3, 4, 5]) {
+      const entries = (await call('/json/items/payment_type', { city: null, parent })).json as Entry[];
+      for (const e of entries.filter((x) => x.code.startsWith('pt_'))) {
+        const path = (await call('/json/items/item_path', { code: e.code })).json as Entry[];
+        expect(path.at(-1), e.code).toMatchObject({ code: e.code, label: e.label });
+        expect(path.at(-2)?.code, e.code).toBe(path.at(-1)?.parent);
+        expect(path[0]?.parent, e.code).toBeNull();
+      }
+    }
+    expect((await call('/json/items/item_path', { code: 'pt_999' })).json).toEqual([]);
+    expect(((await call('/json/items/item_path', { code: 'payment' })).json as Entry[]).at(-1)?.label).toBe(
+      'По реквизитам',
+    );
+  });
+
   it('answers payment types by the numbers of their codes, in the order asked, skipping unknown ones', async () => {
     const call = await perTest.loggedIn();
     const r = await call('/json/items/payment_type_by_id', { templateIds: ['9', '5', '999'] });

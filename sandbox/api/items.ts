@@ -33,6 +33,25 @@ export function cataloguePath(state: SandboxState, code: string): Array<Record<s
   return path.map((c) => ({ code: c.code, label: c.label, parent: c.parent }));
 }
 
+/**
+ * A document's path in the catalogue, as the service payment's pages ask it by its item code: the categories
+ * down to the provider's, then the provider itself, so the pages name whom the customer pays. None for a
+ * code the catalogue does not hold.
+ */
+export function itemPath(state: SandboxState, code: string): Array<Record<string, unknown>> {
+  const path = cataloguePath(state, code);
+  const category = path.at(-1);
+  const item = catalogue(state)
+    .find((c) => c.code === category?.code)
+    ?.items.find((i) => i.code === code);
+  return item && category
+    ? [
+        ...path.map((c) => ({ ...c, type: 'group' })),
+        { code, label: item.label, parent: category.code, type: 'petition' },
+      ]
+    : [];
+}
+
 export function register(router: Router): void {
   router.post('/json/items/transfer', ({ body, session, state }) => {
     requireLogin(session);

@@ -7,7 +7,7 @@ import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { requireLogin } from './logged_in.ts';
 import { payeeNameOf } from './card_transfers.ts';
 import { own } from './own.ts';
-import { cataloguePath } from './items.ts';
+import { cataloguePath, itemPath } from './items.ts';
 import { listedCharges } from './gis_gmp.ts';
 
 type Json = Record<string, unknown>;
@@ -80,28 +80,7 @@ const ITEM_PATHS: Record<string, Json[]> = {
     { code: 'transfers', label: 'Переводы', type: 'group' },
     { code: 'budget', label: 'Перевод в бюджет', parent: 'transfers', type: 'petition' },
   ],
-  ...serviceItemPaths(),
 };
-
-/** The providers of the service payments under "Услуги ЖКХ" and "Интернет и ТВ". */
-function serviceItemPaths(): Record<string, Json[]> {
-  const housing = { code: 'zhkh', label: 'Услуги ЖКХ', type: 'group' };
-  const providers: Array<[string, string, Json]> = [
-    ['pt_50', 'Водоканал', housing],
-    ['pt_51', 'АП «Квартплата»', housing],
-    ['pt_52', 'Энергосбыт', housing],
-    ['pt_53', 'Сотком', { code: 'internet', label: 'Интернет и ТВ', type: 'group' }],
-    ['pt_54', 'Газовое хозяйство', housing],
-    ['pt_60', 'Охранное агентство', { code: 'security', label: 'Охрана', type: 'group' }],
-    ['pt_61', 'Телеком-Сервис', { code: 'internet', label: 'Интернет и ТВ', type: 'group' }],
-  ];
-  return Object.fromEntries(
-    providers.map(([code, label, group]) => [
-      code,
-      [group, { code, label, parent: group.code, type: 'petition' }],
-    ]),
-  );
-}
 
 /** Charges of the state register, by id: the payee, the budget fields and the charge's own data. */
 const CHARGES: Record<string, Json> = {
@@ -228,12 +207,14 @@ export function register(router: Router): void {
     return { json: { name } };
   });
 
-  router.post('/json/items/item_path', ({ body, session }) => {
+  router.post('/json/items/item_path', ({ body, session, state }) => {
     requireLogin(session);
     const b = objectBody(body);
     if (typeof b.code !== 'string' && typeof b.code !== 'number')
       throw badRequest('"code" is required', 'code');
-    return { json: own(ITEM_PATHS, String(b.code)) ?? [] };
+    const code = String(b.code);
+    const path = itemPath(state, code);
+    return { json: path.length > 0 ? path : (own(ITEM_PATHS, code) ?? []) };
   });
 
   // The catalogue's page asks the same path by GET, the code in the query.

@@ -87,7 +87,7 @@ describe('sandbox accruals of utility providers', () => {
     };
     expect(counter.fields.find((f) => f.name === 'counterAware')?.counterAwareField).toBe('account');
     const path = await call('/json/items/item_path', { code: 'pt_51' });
-    expect((path.json as unknown as Array<{ code: string }>).map((i) => i.code)).toEqual(['zhkh', 'pt_51']);
+    expect((path.json as unknown as Array<{ code: string }>).map((i) => i.code)).toEqual(['ptc_1', 'pt_51']);
     const selection = await call('/json/dictionary/selection', {
       dictName: 'accountService',
       query: '12345',

@@ -69,6 +69,31 @@ describe('built-in rights table', () => {
     expect(rights.available(key, { product: make(), byDefault })).toBe(expected);
   });
 
+  // A card being made or not yet received, still allowed to pay out as far as its flag says: its state alone
+  // keeps it out of every list of payers.
+  it.each([
+    'loan_repayment/accountsFilter',
+    'loan_repayment_type1/debitProduct',
+    'budget/payerAccount',
+    'account_transfer/payerAccount',
+    'card_transfer/payerAccount',
+    'card_transfer_by_account/payerAccount',
+    'open_deposit/productFrom',
+    'sbp_transfer/payerAccount',
+    'payment/payerAccount',
+    'currency_exchange/payerAccount',
+    'payment_service/payerInfo',
+  ])('a card not yet received is no payer of %s', async (key) => {
+    const rights = await rightsWith();
+    const card = product(201, { allowOutPayments: true });
+    const offered = rights.available(key, { product: card });
+    expect(
+      rights.available(key, { product: product(201, { state: 'NOT_ACTIVE', allowOutPayments: true }) }),
+    ).toBe(false);
+    // the same card received is offered wherever a card pays
+    if (key !== 'payment/payerAccount') expect(offered).toBe(true);
+  });
+
   it('a server right replaces only its own key', async () => {
     const rights = await rightsWith({ 'ibank.rigths.data': { 'card/limit': ['enabled'] } });
     expect(rights.available('card/limit')).toBe(true);

@@ -87,12 +87,13 @@ const rules: Array<[string, Rule]> = [
         'deposit',
         '!positiveBalance',
         'cardsAccount',
-        'state: BLOCKED',
+        'state: BLOCKED, notActive',
         SP,
       ],
     },
   ],
-  ['loan_repayment_type1/debitProduct', { exclude: [SP] }],
+  // a card not yet received pays nothing: no payer list offers it
+  ['loan_repayment_type1/debitProduct', { exclude: [SP, 'state: notActive'] }],
   ['card/transfer', { exclude: ['state: BLOCKED'] }],
   ['card/replenish/selfAccount', { exclude: ['state: BLOCKED'] }],
   ['card/accountAnotherBank', { exclude: ['state: BLOCKED', 'currency: !RUB'] }],
@@ -121,6 +122,7 @@ const rules: Array<[string, Rule]> = [
         'currency: !RUB',
         'allowOutPayments: false',
         'depositAccount',
+        'state: notActive',
         SP,
       ],
     ),
@@ -166,7 +168,7 @@ const rules: Array<[string, Rule]> = [
   ],
   [
     'account_transfer/payerAccount',
-    payerRule(['allowOutPayments: true'], ['state: blocked', '!positiveBalance', SP]),
+    payerRule(['allowOutPayments: true'], ['state: blocked, notActive', '!positiveBalance', SP]),
   ],
   ['account_transfer/payeeAccount', payerRule(['allowInPayments: true'], ['state: blocked', SP])],
   [

@@ -33,6 +33,8 @@ const ACCOUNTS = [
   account('20309A98000000000005', 'EUR', { type: 'metal' }),
   account('40817840000000000006', 'USD', { type: 'nominal' }),
   account('40817840000000000007', 'USD', { allowInPayments: false }),
+  account('40817840000000000008', 'USD', { state: 'CLOSED' }),
+  account('40817840000000000009', 'USD', { state: 'BLOCKED' }),
 ];
 
 async function service(
@@ -197,9 +199,9 @@ describe('CurrencyExchangeService', () => {
     const debitProduct = productsFromJson([account('1', debit)])[0];
     const offered = s.generateSelectToAccounts(debitProduct);
     expect(offered.map((a) => a.currency)).toEqual(currencies);
-    // Nominal accounts and accounts closed to payments are never offered.
-    expect(offered.map((a) => a.number)).not.toContain('40817840000000000006');
-    expect(offered.map((a) => a.number)).not.toContain('40817840000000000007');
+    // Nominal accounts, accounts closed to payments, closed or arrested are never offered.
+    for (const number of ['06', '07', '08', '09'])
+      expect(offered.map((a) => a.number)).not.toContain(`408178400000000000${number}`);
   });
 
   it('builds the document fields with the raw price and its scale', async () => {

@@ -196,7 +196,8 @@ export class CurrencyExchangeService implements PostConstruct {
   generateSelectToAccounts(debitProduct: Product): Account[] {
     const candidates = this._productService
       .getAccounts()
-      .filter((a) => a.accountType !== 'nominal' && a.allowInPayments === true);
+      // an account closed or arrested takes nothing in: the bank would refuse it after "Продолжить"
+      .filter((a) => a.accountType !== 'nominal' && a.allowInPayments === true && a.state === 'open');
     const from = debitProduct.currency ?? '';
     const allowed = this.pairs.filter((p) => p.from === from).map((p) => p.to);
     const excludeMetal = this._config.get(EXCLUDE_METAL_KEY) === true;

@@ -11,6 +11,7 @@ export const closeAccountLocale: RouteMap = {
   rate: 'Процентная ставка',
   accountNumber: 'Счёт',
   creditAccountNumber: 'Счёт для зачисления средств',
+  noReceivers: 'Нет открытого счёта в валюте {currency}, на который можно перечислить остаток',
   balance: 'Остаток',
   currency: 'Валюта',
   sign: 'Подтвердить',

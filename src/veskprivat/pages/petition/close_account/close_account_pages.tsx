@@ -12,7 +12,7 @@ import {
 } from '../../../../ranova';
 import { petitionPath, fieldControl, clearPetitionRouters, petitionPage } from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
-import { textOf, UiErrors, UiLabel, UiButton } from '../../../../zolfin_controls';
+import { constantsOf, css, textOf, UiErrors, UiLabel, UiButton } from '../../../../zolfin_controls';
 import {
   EditBloc,
   SignBloc,
@@ -87,8 +87,19 @@ export class CloseAccountEditPageState extends CloseProductPageState {
     if (saved) this.receiver.setValue(saved);
   }
 
+  /** The money must go somewhere and no open account of the currency can take it: the page says why. */
+  get noReceivers(): boolean {
+    return this.canSelect && (this.receiverOptions.value ?? []).length === 0;
+  }
+
+  noReceiversText(): string {
+    return this.t('noReceivers').replace('{currency}', this.currency.value ?? '');
+  }
+
   validateForm(): void {
-    if (this.canSelect && !this.receiver.value)
+    if (this.noReceivers)
+      this.reject({ code: 'no_receivers', field: 'creditAccountNumber', message: this.noReceiversText() });
+    else if (this.canSelect && !this.receiver.value)
       this.reject({
         code: 'nullable',
         field: 'creditAccountNumber',
@@ -153,6 +164,15 @@ export class CloseAccountEditPageState extends CloseProductPageState {
               control={this.receiver}
               items={this.receiverOptions}
             />
+            {/* said once: under the select until the check says it on the field */}
+            {this.noReceivers && !this.errors.some((e) => e.field === 'creditAccountNumber') && (
+              <span
+                data-hint="noReceivers"
+                style={{ fontSize: 12, color: css(constantsOf(this.context).hintColor), display: 'block' }}
+              >
+                {this.noReceiversText()}
+              </span>
+            )}
             <UiErrors forKey="creditAccountNumber" />
           </div>
         }
