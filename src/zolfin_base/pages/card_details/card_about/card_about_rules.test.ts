@@ -81,7 +81,7 @@ describe('card about texts', () => {
     [{ brand: 'MIR', level: 'Standard' }, 'МИР Standard'],
     [{ brand: 'VISA', level: 'Classic' }, 'VISA Classic'],
     [{ brand: 'JCB', level: 'Empty' }, 'JCB'],
-  ])('kind of %j with the payment systems\' texts', (fields, kind) => {
+  ])("kind of %j with the payment systems' texts", (fields, kind) => {
     const texts: Record<string, string> = { 'cardBrand.mir': 'МИР', 'cardBrand.visa': 'VISA' };
     expect(cardKind(card(fields), (k) => texts[k])).toBe(kind);
   });
