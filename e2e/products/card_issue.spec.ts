@@ -269,7 +269,7 @@ test.describe('virtual card code word by right and cards', () => {
 test.describe('a signed card application at 390', () => {
   test.use({ viewport: { width: 390, height: 900 } });
 
-  test('the card chosen in the showcase is listed after a reload, locked and "Не активен" while it is made', async ({
+  test('the card chosen in the showcase is listed after a reload, locked and "Не активна" while it is made', async ({
     page,
     sandbox,
   }) => {
@@ -303,6 +303,8 @@ test.describe('a signed card application at 390', () => {
       .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
       .filter({ hasText: 'О карте' })
       .click();
-    await expect(page.locator('[data-page="card_about"]').last()).toContainText('Не активен');
+    await expect(page.locator('[data-page="card_about"] [data-item="status"]').last()).toContainText(
+      'Не активна',
+    );
   });
 });

@@ -215,7 +215,7 @@ for (const width of WIDTHS) {
         await expect(page.getByTestId('route-header').filter({ hasText: 'О карте' })).toBeVisible();
       await expect(row('cardOwner')).toContainText('Владелец карты');
       await expect(row('cardOwner')).toContainText('Иванов Иван Иванович');
-      await expect(row('status')).toContainText('Активен');
+      await expect(row('status')).toContainText('Активна');
       await expect(row('expDate')).toContainText('05/29');
       await expect(row('typeHeader')).toContainText('Дебетовая');
       await expect(row('brand')).toContainText('Вид карты');

@@ -49,10 +49,19 @@ function description(
   fieldsOfType: FieldDescription[] = type.fields,
 ): Json {
   const values = { ...type.defaults, ...(doc?.fields ?? prefill ?? {}) };
-  const described = fieldsOfType.filter((f) => !doc?.omitFields?.includes(f.name));
-  // A field named "dateCreated" shows when the stored document was made.
+  const own = fieldsOfType.filter((f) => !doc?.omitFields?.includes(f.name));
+  // A form that dates its document by "dateCreated" also learns its last change once it is signed.
+  const described =
+    doc?.dateUpdated !== undefined &&
+    own.some((f) => f.name === 'dateCreated') &&
+    !own.some((f) => f.name === 'dateUpdated')
+      ? [...own, { name: 'dateUpdated', type: 'string', controlType: 'hidden' }]
+      : own;
+  // A field named "dateCreated" shows when the stored document was made, "dateUpdated" its last change.
   const valueOf = (name: string) =>
-    values[name] ?? (name === 'dateCreated' ? doc?.dateCreated : null) ?? null;
+    values[name] ??
+    (name === 'dateCreated' ? doc?.dateCreated : name === 'dateUpdated' ? doc?.dateUpdated : null) ??
+    null;
   const fields =
     type.fieldsForm === 'list'
       ? // A field the document leaves empty keeps the value the form itself describes.

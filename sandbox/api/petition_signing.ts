@@ -3,6 +3,7 @@ import { bankWallTime } from '../bank_time.ts';
 import { ApiError, bankError, documentNotFound } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import { applySignedEffect, stepRefusals } from '../effects.ts';
+import { ledgerOf } from '../ledger.ts';
 import { TEMPLATE_CODES } from './templates.ts';
 import { REVOCATION_CODES } from './revocations.ts';
 import { faults, signedActions, store, today } from './petition_store.ts';
@@ -153,6 +154,9 @@ export function signDocuments(
     if (s.types[doc.code]?.keepsSignatures === true)
       doc.signatures = [{ signTime: bankWallTime(), signerName: 'Демо Д. Д.', type: 'SMS' }];
     applySignedEffect(state, doc, session);
+    // The view dates a signed payment as its operation is dated: by the one moment of its signature.
+    const row = ledgerOf(state).holds.get(doc.id)?.operation;
+    doc.dateUpdated = typeof row?.dateCreated === 'string' ? row.dateCreated : bankWallTime();
   }
   // A revocation's row revokes the document it was signed on, unless the bank refused the signature.
   for (const e of bulk.filter(revocation)) {

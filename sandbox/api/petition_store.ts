@@ -86,6 +86,8 @@ export interface StoredDocument {
   number?: string;
   date: string;
   dateCreated: string;
+  /** Its last change: the signature, at the moment its operation in the history carries. */
+  dateUpdated?: string;
   name: string;
   /** The history category ("LOAN_PETITIONS", ...) and the product the document is about. */
   category?: string;

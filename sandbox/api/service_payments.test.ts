@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerTest } from '../testing/test_client.ts';
 import { recommendedAmount } from './service_payments.ts';
 
 const perTest = sandboxPerTest();
+const ACCOUNT = '40817810000000012345';
 const loggedIn = () => perTest.loggedIn<Record<string, unknown>>();
 
 const errorsOf = (json: unknown) =>
@@ -240,5 +241,43 @@ describe('sandbox accruals of utility providers', () => {
       linkedId: 'template_1',
     });
     expect(other.status).toBe(400);
+  });
+});
+
+describe('sandbox dating of a signed service payment', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives the view the moment its operation carries: signed a minute after its save', async () => {
+    const call = await loggedIn();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const fields = { account: '2024-77', tariff: 'Тариф «Базовый»', amount: '100.50', payerInfo: ACCOUNT };
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'pt_61',
+      petitionId: 'null',
+      fields,
+      attachments: [],
+    });
+    const id = saved.json!.petitionId as number;
+    const info = async () =>
+      (await call('/json/petitions/petition_info', { itemCode: 'pt_61', petitionId: String(id) })).json!;
+    const valueOf = (answer: Record<string, unknown>, name: string) =>
+      (answer.fields as Array<{ name: string; value: unknown }>).find((f) => f.name === name)?.value;
+    // a draft tells when it was made and nothing of a change
+    expect(valueOf(await info(), 'dateUpdated')).toBeUndefined();
+    vi.setSystemTime(Date.now() + 61_000);
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id: String(id), operationType: 'pt_61' }],
+      contextId: null,
+    });
+    await call('/json/group_documents/bulk_sign', { contextId: pre.json!.contextId, signData: '123456' });
+    const signed = await info();
+    const rows = (await call('/json/operations/all', { max: 50, offset: 0, search: {} }))
+      .json as unknown as Array<Record<string, unknown>>;
+    const operation = rows.find((r) => String(r.id) === String(id));
+    expect(operation?.dateCreated).toBeDefined();
+    expect(valueOf(signed, 'dateUpdated')).toBe(operation?.dateCreated);
+    expect(String(valueOf(signed, 'dateCreated')).slice(0, 16)).not.toBe(
+      String(operation?.dateCreated).slice(0, 16),
+    );
   });
 });

@@ -290,7 +290,10 @@ describe("the wallet's signature at the platform", () => {
       await actv('/wallet/cbr_pm/getWalletHistory', { xml: ask, signature: await device.signWhole(ask) })
     ).json as { id: string; amount: string; operation: J[] };
     expect([history.id, history.amount, balance()]).toEqual(['CBDC-1001-0208', '360.50', demo]);
-    expect(history.operation.map((o) => [o.operationType, o.amount])).toEqual([['BUY', '50.00']]);
+    // named by the customer who topped it up, as the demo's top-ups are
+    expect(history.operation.map((o) => [o.operationType, o.amount, o.counterpartyName])).toEqual([
+      ['BUY', '50.00', 'Иванов Иван Иванович'],
+    ]);
   });
 
   it("stamps the history with the bank's wall time and offset, the fixture's rows and a transfer just made", async () => {

@@ -58,6 +58,10 @@ const WALLET_SELL = 'wallet_sell';
 /** The other side of the exchanges as the account's history names it. */
 const WALLET_NAME = 'Счет цифрового рубля';
 
+/** Money between the customer's own account and wallet names the customer on its row, as the demo's rows do. */
+const ownName = (state: SandboxState): string | undefined =>
+  state.fixture<{ fullName?: string }>('customer_info').fullName;
+
 export const walletTransferKinds: WalletDocumentFamily = {
   [WALLET_BY_PHONE_TRANSFER]: {
     typeName: 'Перевод по номеру телефона',
@@ -202,6 +206,7 @@ export const walletTransferKinds: WalletDocumentFamily = {
         operationType: 'BUY',
         amount: txt(doc.fields.amount),
         purpose,
+        counterpartyName: ownName(state),
         counterpartyAccount: txt(doc.fields.accountNumber),
       });
     },
@@ -261,6 +266,7 @@ export const walletTransferKinds: WalletDocumentFamily = {
         operationType: 'SELL',
         amount: `-${txt(doc.fields.amount)}`,
         purpose,
+        counterpartyName: ownName(state),
         counterpartyAccount: txt(doc.fields.payeeAccount),
       });
     },

@@ -178,7 +178,22 @@ export class StringUtils {
     const brand = card.brand.toUpperCase();
     const full = translate(`cardSystemNames.${brand}_${card.level.toUpperCase()}`);
     if (full) return full;
-    return translate(`cardBrand.${brand}`) || undefined;
+    return StringUtils.cardBrandText(card.brand, translate);
+  }
+
+  /**
+   * The payment system's own text: the tables key it by the brand in lower case ("cardBrand.mir"); a
+   * server text under the upper-case key still counts. None when neither is there.
+   */
+  static cardBrandText(
+    brand: string,
+    translate: (key: string) => string | null | undefined,
+  ): string | undefined {
+    return (
+      translate(`cardBrand.${brand.toLowerCase()}`) ||
+      translate(`cardBrand.${brand.toUpperCase()}`) ||
+      undefined
+    );
   }
 }
 

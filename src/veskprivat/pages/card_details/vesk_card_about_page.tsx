@@ -34,9 +34,13 @@ export class CardAboutPageState extends BaseCardAboutPageState {
     this.bloc = CardAboutBloc;
   }
 
-  /** The card's kind: brand and level, a level "Empty" left out. */
+  /** The card's kind: the payment system's text and the level, a level "Empty" left out. */
   get type(): string {
-    return this.card ? cardKind(this.card) : '';
+    const optional = (key: string): string | undefined => {
+      const value = this.l10nValue(key);
+      return typeof value === 'string' ? value : undefined;
+    };
+    return this.card ? cardKind(this.card, optional) : '';
   }
 
   buildProductView(context: BuildContext): ReactNode {

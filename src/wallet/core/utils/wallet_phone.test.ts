@@ -20,7 +20,7 @@ import {
   scheduledErrors,
   scheduledFields,
 } from '../../pages/petition/wallet_scheduled_transfer/wallet_scheduled_transfer_rules';
-import { walletPhone } from './wallet_phone';
+import { receiverName, walletPhone } from './wallet_phone';
 
 const PHONE = '+79035554433';
 
@@ -127,5 +127,23 @@ describe('the phone field of every wallet page', () => {
     expect(pasted(fields.phone, '')).toBe('');
     expect(fields.phone.strToValue('+7 (')).toBe('');
     expect(inputError(ReqType.phone, fields.phone.strToValue('+7 ('))).toBe('nullable');
+  });
+});
+
+describe("a wallet receiver's name", () => {
+  it.each<[string, string | null | undefined, string | undefined, string | undefined]>([
+    ['a name', 'Иван И.', undefined, 'Иван И.'],
+    ['a name beside its phone', ' Иван И. ', '+79161234567', 'Иван И.'],
+    ['a bare phone', '+79161234567', undefined, '+7 (916) 123 45 67'],
+    ['a phone without its plus', '79161234567', undefined, '+7 (916) 123 45 67'],
+    ['the phone the page shows anyway', '+79161234567', '+7 (916) 123 45 67', undefined],
+    ['the phone in another form', '89161234567', '9161234567', undefined],
+    ['another phone than the one shown', '+79161234567', '+79035554433', '+7 (916) 123 45 67'],
+    ['a foreign phone', '+491701234567', undefined, '+491701234567'],
+    ['a digits-only wallet id', '1234', undefined, '1234'],
+    ['blank', '  ', undefined, undefined],
+    ['none', null, '+79161234567', undefined],
+  ])('%s: %j is written %j', (_, name, shown, text) => {
+    expect(receiverName(name, shown)).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
 // The wallet's one reading of a phone number, wherever a customer types or picks one: the transfer by
 // phone, the periodic and scheduled transfers and the registration data all take the same numbers and
 // send them in the same form.
+import { elevenDigitsText } from '../../../zolfin_core';
 
 /** An international number other than Russia's, as a phone book gives it ("+" and 7 to 17 digits). */
 const FOREIGN = /^\+[1-689]\d{6,16}$/;
@@ -26,3 +27,20 @@ export function walletPhone(text: string | null | undefined): string | undefined
 
 /** Whether the text is a whole phone number the wallet can send. */
 export const isWalletPhone = (text: string | null | undefined): boolean => walletPhone(text) !== undefined;
+
+/**
+ * A receiver's name as the wallet's pages write it. The bank may give the phone a payee was chosen by as
+ * the name: such a name is written as the pages write a phone ("+7 (916) 123 45 67"), and is none where
+ * the page shows that very phone on its own row (`phoneShown`). A blank name is none.
+ */
+export function receiverName(
+  name: string | null | undefined,
+  phoneShown?: string | null,
+): string | undefined {
+  const text = name?.trim() ?? '';
+  if (text === '') return undefined;
+  const phone = walletPhone(text);
+  if (phone === undefined) return text;
+  if (phoneShown !== undefined && phoneShown !== null && walletPhone(phoneShown) === phone) return undefined;
+  return phone.startsWith('+7') ? elevenDigitsText(phone, { maskPhone: false }) : phone;
+}

@@ -23,7 +23,7 @@ import {
   separatedGroup,
   type DateValue,
 } from '../../../zolfin_controls';
-import { HistoryPaging, type CbrPmService, type PaymentDto } from '../../core';
+import { HistoryPaging, receiverName, type CbrPmService, type PaymentDto } from '../../core';
 import { CBR_PM_SERVICE } from '../../core/wallet_keys';
 import { operationDetailsPath } from '../cbr_pm_details/operation_details/operation_address';
 
@@ -199,7 +199,7 @@ class HistoryPageState extends mix(State<HistoryPageProps>).with(BLoC, OnInitPag
             {title ?? type ?? ''}
           </b>
           <small data-part="whole-text" style={line}>
-            {operation.counterpartyName ?? ''}
+            {receiverName(operation.counterpartyName) ?? ''}
           </small>
           <small data-part="whole-text" style={line}>
             {operation.purpose ?? ''}

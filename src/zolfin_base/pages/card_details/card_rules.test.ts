@@ -184,9 +184,12 @@ describe('the brand texts', () => {
   };
   const optional = (k: string) => texts[k];
   it.each([
-    ['VISA', 'Gold', 'Visa Gold', 'VISA'],
-    ['VISA', 'Classic', 'Visa', 'VISA'],
-    ['mir', 'Classic', 'mir', 'МИР'],
+    // one text per payment system in both headers
+    ['VISA', 'Gold', 'Visa Gold', 'Visa'],
+    ['VISA', 'Classic', 'Visa', 'Visa'],
+    // the tables key a brand in lower case, whatever case the bank writes it in
+    ['MIR', 'Standard', 'МИР', 'МИР'],
+    ['mir', 'Classic', 'МИР', 'МИР'],
     ['unionpay', '', 'unionpay', 'unionpay'],
   ])('%s %s: header %j, credit header %j', (brand, level, header, credit) => {
     const c = card({ brand, level });

@@ -9,6 +9,7 @@ import {
   Loan,
   MONTH_KEYS,
   type Product,
+  StringUtils,
 } from '../../../zolfin_core';
 import type { LimitDto } from '../../../zolfin_core';
 import { configFlag, configText, type RouteTarget } from '../account_details/account_rules';
@@ -72,14 +73,14 @@ export function brandText(card: Card, optional: (key: string) => string | undefi
   const brand = card.brand.toUpperCase();
   return (
     optional(`cardSystemNames.${brand}_${card.level.toUpperCase()}`) ??
-    optional(`cardBrand.${brand}`) ??
+    StringUtils.cardBrandText(card.brand, optional) ??
     card.brand
   );
 }
 
 /** The payment system in the credit header: the brand's text by its lower-case key, else the brand. */
 export function loanBrandText(card: Card, optional: (key: string) => string | undefined): string {
-  return optional(`cardBrand.${card.brand.toLowerCase()}`) ?? card.brand;
+  return StringUtils.cardBrandText(card.brand, optional) ?? card.brand;
 }
 
 // ---- routes of the actions

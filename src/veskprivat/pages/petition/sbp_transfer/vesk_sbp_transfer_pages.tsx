@@ -144,7 +144,7 @@ export class VeskSbpTransferSignPageState extends MobileHeader(SbpTransferSignPa
   }
 
   override buildSign(_context: BuildContext): ReactNode {
-    return this.signView('sbp_scaffold_sign', this.signRows(false), SBP_LOGO);
+    return this.signView('sbp_scaffold_sign', this.signRows(false, 'toView'), SBP_LOGO);
   }
 }
 

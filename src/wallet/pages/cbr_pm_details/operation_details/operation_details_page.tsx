@@ -32,7 +32,7 @@ import {
 } from '../../../../zolfin_core';
 import { constantsOf, textAt, UiButton } from '../../../../zolfin_controls';
 import { TitleRouter, ViewBlock, ViewScaffoldType } from '../../../../zolfin_widgets';
-import { PaymentDto, type CbrPmService } from '../../../core';
+import { PaymentDto, receiverName, type CbrPmService } from '../../../core';
 import { CBR_PM_SERVICE } from '../../../core/wallet_keys';
 import { walletDocumentTexts } from '../../petition/wallet_document/wallet_document_texts';
 import { operationWindow } from './operation_address';
@@ -156,7 +156,9 @@ export class OperationDetailsPageState extends mix(State<Record<string, never>>)
     if (o?.operationType) rows.push(['operationType', this.l10n(`wallet_transfer.type.${o.operationType}`)]);
     for (const key of OPTIONAL) {
       const v = o?.json[key];
-      if (v !== undefined && v !== null && v !== '') rows.push([key, String(v)]);
+      if (v === undefined || v === null || v === '') continue;
+      // a counterparty the bank names by a phone reads as a phone, as everywhere in the wallet
+      rows.push([key, key === 'counterpartyName' ? (receiverName(String(v)) ?? String(v)) : String(v)]);
     }
     return rows;
   }

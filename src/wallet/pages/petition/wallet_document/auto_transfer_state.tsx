@@ -9,7 +9,13 @@ import { compareDecimal, decimalOf, fieldControl } from '../../../../zolfin_core
 import { CombineType, constantsOf, UiButton } from '../../../../zolfin_controls';
 import { InputBlock, pickContactPhone } from '../../../../zolfin_widgets';
 import { DialogLayout } from '../../../../zolfin_base';
-import { AUTO_PAYMENT_SERVICE, AutoPaymentDto, type AutoPaymentService, type SignedXml } from '../../../core';
+import {
+  AUTO_PAYMENT_SERVICE,
+  AutoPaymentDto,
+  receiverName,
+  type AutoPaymentService,
+  type SignedXml,
+} from '../../../core';
 import { CbrpmProductSelect, WalletPhoneField } from '../../../widgets';
 import { payeeIsPhone } from '../wallet_periodic_transfer/wallet_periodic_transfer_rules';
 import { WalletDocumentState } from './wallet_document_state';
@@ -331,10 +337,10 @@ export abstract class WalletAutoTransferState extends WalletDocumentState {
       this.textRow('payerWalletId', f.walletId),
       this.textRow('payerAccountNumber', this.formatted('accountNumber', f.payerAccountNumber)),
       // a payee chosen by phone: the wallet the bank found for it
-      this.textRow('destinationWalletId', presentText(f.destinationWalletId) ?? f.payeeWallet),
+      ...this.rowIfAny('destinationWalletId', presentText(f.destinationWalletId) ?? f.payeeWallet),
+      // the bank names the payee when it knows one; the phone it was chosen by is not a name
+      ...this.rowIfAny('payeeName', receiverName(presentText(f.payeeName), presentText(f.payeePhone))),
     ];
-    // the bank names the payee when it knows one; an empty row would read as a missing payee
-    if (presentText(f.payeeName) !== undefined) rows.push(this.textRow('payeeName', f.payeeName));
     if (presentText(f.payeePhone) !== undefined)
       rows.push(
         this.textRow('payeePhone', this.formatted('phoneNumber', f.payeePhone, { maskPhone: false })),

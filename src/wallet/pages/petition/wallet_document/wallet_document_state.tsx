@@ -624,6 +624,11 @@ export abstract class WalletDocumentState extends PetitionForm {
     return <ViewBlock key={key} themeKey={key} label={label} value={presentText(value)} />;
   }
 
+  /** The row only when it has a value: a value the bank did not give leaves no empty row. */
+  rowIfAny(key: string, value: unknown, label = this.t(key)): ReactNode[] {
+    return presentText(value) === undefined ? [] : [this.textRow(key, value, label)];
+  }
+
   /** An amount row in roubles; an absent amount is 0. */
   amountRow(key: string, value: unknown, label = this.t(key)): ReactNode {
     const amount = presentText(value) ?? '0';

@@ -77,6 +77,15 @@ describe('card about texts', () => {
     expect(cardKind(card(fields))).toBe(kind);
   });
 
+  it.each<[Record<string, unknown>, string]>([
+    [{ brand: 'MIR', level: 'Standard' }, 'МИР Standard'],
+    [{ brand: 'VISA', level: 'Classic' }, 'VISA Classic'],
+    [{ brand: 'JCB', level: 'Empty' }, 'JCB'],
+  ])("kind of %j with the payment systems' texts", (fields, kind) => {
+    const texts: Record<string, string> = { 'cardBrand.mir': 'МИР', 'cardBrand.visa': 'VISA' };
+    expect(cardKind(card(fields), (k) => texts[k])).toBe(kind);
+  });
+
   it('the state key follows the state, also one without a text', () => {
     expect(stateKey(card({ state: 'BLOCKED' }))).toBe('productState.blocked');
     expect(stateKey(card())).toBe('productState.open');

@@ -2,7 +2,7 @@
 // the card's credit line.
 import { dateToString, getDateFormatRu, parseDate } from '../../../../ranova';
 import type { Card, Decimal, Product } from '../../../../zolfin_core';
-import { decimalOf, groupedMaskText, Loan, sumDecimals, ZERO } from '../../../../zolfin_core';
+import { decimalOf, groupedMaskText, Loan, StringUtils, sumDecimals, ZERO } from '../../../../zolfin_core';
 
 interface AboutSettings {
   showCvv: boolean;
@@ -55,10 +55,17 @@ export function fullNumberText(pan: string): string {
   return groupedMaskText(pan.replace(/\d{16}/g, (run) => run.replace(/(\d{4})(?=\d)/g, '$1 ')));
 }
 
-/** The card's kind: brand and level, a level "Empty" left out, the blanks around trimmed. */
-export function cardKind(card: Card): string {
+/**
+ * The card's kind: the payment system's text (the brand itself without one) and the level, a level "Empty"
+ * left out, the blanks around trimmed.
+ */
+export function cardKind(
+  card: Card,
+  optional: (key: string) => string | undefined = () => undefined,
+): string {
   const level = card.level === 'Empty' ? '' : (card.level ?? '');
-  return `${card.brand ?? ''} ${level}`.trim();
+  const brand = card.brand ? (StringUtils.cardBrandText(card.brand, optional) ?? card.brand) : '';
+  return `${brand} ${level}`.trim();
 }
 
 export interface CreditLine {

@@ -13,11 +13,12 @@ export const cardAboutTexts = (): RouteMap => ({
   status: 'Статус',
   typeHeader: 'Тип карты',
   type: { debit: 'Дебетовая' },
+  // The status of the card: said of it, as the card's header and the lost and stolen states say it.
   productState: {
-    open: 'Активен',
-    blocked: 'Заблокирован',
-    close: 'Не активен',
-    notActive: 'Не активен',
+    open: 'Активна',
+    blocked: 'Заблокирована',
+    close: 'Не активна',
+    notActive: 'Не активна',
     lost: 'Потеряна',
     stolen: 'Украдена',
   },

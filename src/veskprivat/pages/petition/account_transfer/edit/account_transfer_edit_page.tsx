@@ -96,14 +96,21 @@ export class AccountTransferEditPageState extends PageBase {
 
   override deserializeFields(fields: Record<string, unknown>): void {
     super.deserializeFields(fields);
-    const find = (key: string): Product | undefined => {
+    // A card shares its number with its account: the card the document names by id is the side it chose.
+    const find = (key: string, cardKey: string): Product | undefined => {
+      const cardId = textValue(fields[cardKey]);
+      const card =
+        cardId === undefined
+          ? undefined
+          : this.productService.getCards().find((c) => String(c.id) === cardId);
+      if (card) return card;
       const number = textValue(fields[key]);
       if (number === undefined) return undefined;
       const account = this.productService.getAccounts().find((a) => a.number === number);
       return account ?? this.productService.getCards().find((c) => c.number === number);
     };
-    this.payer.setValue(find('payerAccount'));
-    this.payee.setValue(find('payeeAccount'));
+    this.payer.setValue(find('payerAccount', 'payerCard'));
+    this.payee.setValue(find('payeeAccount', 'payeeCard'));
   }
 
   async onInitPage(): Promise<void> {

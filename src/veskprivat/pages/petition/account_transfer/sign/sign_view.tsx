@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, ThemeKey, proxyOf, bankNow } from '../../../../../ranova';
-import type { Product } from '../../../../../zolfin_core';
+import { Card, type Product } from '../../../../../zolfin_core';
 import { textOf, UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
   FormDocumentScaffold,
@@ -38,8 +38,10 @@ function productRow(
 ): ReactNode {
   const label = product?.category ? s.t(`${product.category}${side}`) : s.t(side);
   // A saved product the customer no longer has is shown by the number the document keeps.
+  // A card is named by its own digits, never by its account's.
+  const ownPan = product instanceof Card ? product.pan : undefined;
   const child = product ? (
-    <ShortProductInfo product={product} cardNumber={cardPan} />
+    <ShortProductInfo product={product} cardNumber={cardPan ?? ownPan} />
   ) : (
     <p className="short-product-info" style={{ margin: 0 }} data-saved-number="">
       {savedNumber ?? ''}

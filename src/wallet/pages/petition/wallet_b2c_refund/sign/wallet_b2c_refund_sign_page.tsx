@@ -17,7 +17,7 @@ export class WalletB2cRefundTransferSignState extends WalletB2cRefundTransferEdi
     return [
       this.textRow('payerWalletId', f.walletId),
       this.textRow('payerAccountNumber', this.formatted('accountNumber', payerAccount)),
-      this.textRow('destinationWalletId', f.destinationWalletId),
+      ...this.rowIfAny('destinationWalletId', f.destinationWalletId),
       this.textRow('payeeAccountNumber', this.formatted('accountNumber', f.payeeAccountNumber)),
       this.textRow('payeeName', f.payeeName),
       this.amountRow('amount', f.amount),

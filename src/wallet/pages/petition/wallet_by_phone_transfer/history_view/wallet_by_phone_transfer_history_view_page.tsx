@@ -1,7 +1,7 @@
 // One transfer of the wallet history: its payer and payee wallets, the payee's name and the message.
 import type { ReactNode } from 'react';
 import type { RouteMap } from '../../../../../ranova';
-import type { PaymentDto } from '../../../../core';
+import { receiverName, type PaymentDto } from '../../../../core';
 import { WalletHistoryViewState } from '../../wallet_document/wallet_history_view_state';
 import { WALLET_BY_PHONE_TRANSFER, walletByPhoneTransferTexts } from '../wallet_by_phone_transfer_texts';
 
@@ -27,7 +27,10 @@ export class WalletByPhoneTransferHistoryViewState extends WalletHistoryViewStat
     if (j.counterpartyAccount !== undefined && j.counterpartyAccount !== null)
       rows.push(this.textRow('payeeWalletNumber', this.account(j.counterpartyAccount)));
     rows.push(
-      this.textRow('counterpartyName', j.counterpartyName),
+      this.textRow(
+        'counterpartyName',
+        receiverName(typeof j.counterpartyName === 'string' ? j.counterpartyName : null),
+      ),
       this.textRow('purpose', operation.purpose),
       this.amountRow('fee', '0'),
       this.textRow('operationId', operation.operationId),

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../../toolkit';
 import type { WalletDocumentStep } from '../../wallet_document/wallet_document_state';
+import { receiverName } from '../../../../core';
 import { presentText } from '../../wallet_document/wallet_document_rules';
 import { WalletByPhoneTransferEditState } from '../edit/wallet_by_phone_transfer_edit_page';
 
@@ -19,12 +20,14 @@ export class WalletByPhoneTransferSignState extends WalletByPhoneTransferEditSta
     const rows: ReactNode[] = [
       this.textRow('payerWalletId', f.walletId),
       this.textRow('payerAccountNumber', this.formatted('accountNumber', f.payerAccountNumber)),
-      this.textRow('destinationWalletId', f.destinationWalletId),
+      ...this.rowIfAny('destinationWalletId', f.destinationWalletId),
     ];
     // a payee named by phone has no account number of its own on the document
     if (presentText(f.payeeAccountNumber) !== undefined)
       rows.push(this.textRow('payeeAccountNumber', this.formatted('accountNumber', f.payeeAccountNumber)));
-    rows.push(this.textRow('payeeName', f.payeeName));
+    rows.push(
+      ...this.rowIfAny('payeeName', receiverName(presentText(f.payeeName), presentText(f.payeePhone))),
+    );
     if (presentText(f.payeePhone) !== undefined)
       rows.push(
         this.textRow('payeePhone', this.formatted('phoneNumber', f.payeePhone, { maskPhone: false })),

@@ -66,6 +66,11 @@ export class CommonPaymentSignPageState extends CommonPaymentEditPageState {
           for (const p of products) if (payerText && p.number === payerText) this.payerAccount.setValue(p);
           for (const p of products)
             if (p instanceof Card && payerText && p.number === payerText) this.payerAccount.setValue(p);
+          // Cards can share one account: the card the document names is the one it was signed with.
+          const cardId =
+            typeof f.payerCard === 'string' || typeof f.payerCard === 'number' ? String(f.payerCard) : null;
+          const named = products.find((p) => p instanceof Card && cardId !== null && p.id === cardId);
+          if (named) this.payerAccount.setValue(named);
         } else {
           const onlyAccounts =
             Injector.find(RightsService)?.available('commonPayment/infoShowOnlyAccounts', {

@@ -2,7 +2,7 @@
 // bank charged and the total), its fields, the accrual details and the way to the operation history.
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../../toolkit';
-import { BLocBuilder, proxyOf, ThemeKey } from '../../../../../ranova';
+import { BLocBuilder, proxyOf, setTitleAfterFrame, ThemeKey } from '../../../../../ranova';
 import { decimalOf, petitionPage, sumDecimals } from '../../../../../zolfin_core';
 import { UiAmount, UiButton } from '../../../../../zolfin_controls';
 import {
@@ -46,6 +46,11 @@ class PaymentServicePageViewState extends PaymentServiceSignPageState {
 
   /** The bank could not say which fees the signature took. */
   feesUnknown = false;
+
+  /** The signed payment is no longer being confirmed: its view is titled by its service, as its form is. */
+  override resolveTitle(): void {
+    setTitleAfterFrame(this, this.serviceTitle ?? this.t('defaultTitle'));
+  }
 
   override async onInitPage(): Promise<void> {
     // Not the sign page's quote (its overlay and its buttons): the fees the bank charged, read below.

@@ -135,33 +135,27 @@ export class SbpTransferSignPageState extends SbpTransferEditPageState {
     return parseDecimal((this.field(name) ?? '').trim()) ?? '0';
   }
 
-  signRows(withFio: boolean): ReactNode[] {
-    const rows: ReactNode[] = [
+  /**
+   * The transfer's rows; a row with nothing to say is left out. `nameKey` labels the payee's name: the
+   * product's own "to" is its phone field's label, so its pages name the payee under "toView".
+   */
+  signRows(withFio: boolean, nameKey = 'to'): ReactNode[] {
+    const text = (key: string, label: string, value: string | null): ReactNode | null =>
+      value === null || value.trim() === '' ? null : (
+        <ViewBlock key={key} label={this.t(label)} value={value} />
+      );
+    const rows: Array<ReactNode | null> = [
       <ViewBlock
         key="from"
         themeKey="signViewLabel"
         label={this.t('from')}
         value={accountFormatter(this.field('payerAccount'))}
       />,
-      <ViewBlock
-        key="payeePhone"
-        label={this.t('payeePhone')}
-        value={payeePhoneText(this.field('sbpTypeValue') ?? '')}
-      />,
-      <ViewBlock
-        key="to"
-        label={this.t('to')}
-        value={normalizeSbpCounterpartyName(this.field('counterpartyName'))}
-      />,
-      <ViewBlock
-        key="payeeBank"
-        label={this.t('payeeBank')}
-        value={this.field('counterpartyBankName') ?? ''}
-      />,
+      text('payeePhone', 'payeePhone', payeePhoneText(this.field('sbpTypeValue') ?? '')),
+      text('to', nameKey, normalizeSbpCounterpartyName(this.field('counterpartyName'))),
+      text('payeeBank', 'payeeBank', this.field('counterpartyBankName')),
     ];
-    const fio = this.field('counterpartyFio');
-    if (withFio && fio)
-      rows.push(<ViewBlock key="counterpartyFio" label={this.t('counterpartyFio')} value={fio} />);
+    if (withFio) rows.push(text('counterpartyFio', 'counterpartyFio', this.field('counterpartyFio')));
     rows.push(
       <ViewBlock
         key="operationAmount"
@@ -170,16 +164,7 @@ export class SbpTransferSignPageState extends SbpTransferEditPageState {
         type={ViewScaffoldType.amount}
         currency={this.field('currency') ?? 'RUB'}
       />,
-    );
-    if (this.fields?.message !== undefined && this.fields.message !== null)
-      rows.push(
-        <ViewBlock
-          key="messageForPayee"
-          label={this.t('messageForPayee')}
-          value={this.field('message') ?? ''}
-        />,
-      );
-    rows.push(
+      text('messageForPayee', 'messageForPayee', this.field('message')),
       <ViewBlock
         key="fee"
         label={this.t('fee')}
@@ -188,7 +173,7 @@ export class SbpTransferSignPageState extends SbpTransferEditPageState {
         currency={this.field('feeCurrency') ?? 'RUB'}
       />,
     );
-    return rows;
+    return rows.filter((r) => r !== null);
   }
 
   signButtons(): ReactNode[] {

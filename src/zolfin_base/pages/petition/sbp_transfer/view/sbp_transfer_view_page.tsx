@@ -197,30 +197,23 @@ export class SbpTransferViewPageState extends SbpTransferSignPageState {
   }
 
   viewRows(context: BuildContext, product: boolean): ReactNode[] {
+    // A row with nothing to say is left out.
+    const text = (key: string, label: string, value: string | null | undefined): ReactNode[] =>
+      value === null || value === undefined || value.trim() === ''
+        ? []
+        : [<ViewBlock key={key} label={this.t(label)} value={value} />];
     const rows: ReactNode[] = [
       <ViewBlock key="from" label={this.t('from')} value={accountFormatter(this.field('payerAccount'))} />,
       <ViewBlock key="type" label={this.t('type')} value={this.typeName ?? '-'} />,
-      <ViewBlock key="payeeBank" label={this.t('payeeBank')} value={this.counterpartyBankName.value ?? ''} />,
+      ...text('payeeBank', 'payeeBank', this.counterpartyBankName.value),
     ];
-    const fio = this.field('counterpartyFio');
-    if (!product && fio)
-      rows.push(<ViewBlock key="counterpartyFio" label={this.t('counterpartyFio')} value={fio} />);
-    const message = this.message.value;
-    if (message)
-      rows.push(<ViewBlock key="messageForPayee" label={this.t('messageForPayee')} value={message} />);
+    if (!product) rows.push(...text('counterpartyFio', 'counterpartyFio', this.field('counterpartyFio')));
     rows.push(
+      ...text('messageForPayee', 'messageForPayee', this.message.value),
       <ViewBlock key="operationId" label={this.t('operationId')} value={this.field('operationId') ?? '-'} />,
-      <ViewBlock
-        key="payeePhone"
-        label={this.t('payeePhone')}
-        value={payeePhoneText(this.sbpTypeValue.value ?? '')}
-      />,
+      ...text('payeePhone', 'payeePhone', payeePhoneText(this.sbpTypeValue.value ?? '')),
       <ViewBlock key="fee" label={this.t('fee')} child={this.feeLines(context)} />,
-      <ViewBlock
-        key="to"
-        label={this.t(product ? 'toView' : 'to')}
-        value={normalizeSbpCounterpartyName(this.counterpartyName.value)}
-      />,
+      ...text('to', product ? 'toView' : 'to', normalizeSbpCounterpartyName(this.counterpartyName.value)),
     );
     if (!product)
       for (const [i, s] of this.signatures.entries())
