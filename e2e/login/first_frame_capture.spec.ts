@@ -38,7 +38,9 @@ test('the largest text is found by layout while its face is still on its way, be
   const reported = await page.evaluate(
     () =>
       new Promise<string | undefined>((resolve) =>
-        new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.element?.tagName)).observe({
+        new PerformanceObserver((list) =>
+          resolve((list.getEntries().at(-1) as LargestContentfulPaint | undefined)?.element?.tagName),
+        ).observe({
           type: 'largest-contentful-paint',
           buffered: true,
         }),
