@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { apiLogin, expect, fetchTimes, runClockUntil, test, type SandboxHandle } from '../support/fixtures';
+import {
+  expect,
+  fetchTimes,
+  runClockUntil,
+  test,
+  type SandboxHandle,
+  sessionLogin,
+} from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
 const CERTS = { 'qelvo.certificates.petition.list': ['loan_cert_full_repayment', 'loan_rest_debt'] };
@@ -10,7 +17,7 @@ async function prepare(sandbox: SandboxHandle, cases: string[], config: Record<s
 }
 
 async function loggedIn(page: Page) {
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/summary');
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
 }
