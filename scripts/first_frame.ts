@@ -47,34 +47,87 @@ const LISTENS_CLASS = 'first-frame-listens';
 /** The class the capture gives the element of the largest text, after the layout's prefix. */
 const LARGEST_CLASS = 'largest';
 
+/**
+ * The element the browser will report as the page's largest paint, found from the layout alone: each
+ * picture by its shown box, each text by the box of its lines, gathered to the block that holds them, both
+ * cut to the viewport. Given as text, to run in the page.
+ */
+export const LARGEST_BY_LAYOUT = `() => {
+  const cut = (r) =>
+    Math.max(0, Math.min(r.right, innerWidth) - Math.max(r.left, 0)) *
+    Math.max(0, Math.min(r.bottom, innerHeight) - Math.max(r.top, 0));
+  const shown = (el) => {
+    for (let e = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.visibility === 'hidden' || s.opacity === '0' || s.display === 'none') return false;
+    }
+    return true;
+  };
+  const areas = new Map();
+  for (const img of document.querySelectorAll('#root img')) {
+    if (img.complete && img.naturalWidth > 0 && shown(img)) areas.set(img, cut(img.getBoundingClientRect()));
+  }
+  const walker = document.createTreeWalker(document.getElementById('root'), NodeFilter.SHOW_TEXT);
+  const boxes = new Map();
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    if (n.textContent.trim() === '') continue;
+    let block = n.parentElement;
+    while (block.parentElement && /^(inline|contents)$/.test(getComputedStyle(block).display)) {
+      block = block.parentElement;
+    }
+    if (!shown(n.parentElement)) continue;
+    const range = document.createRange();
+    range.selectNodeContents(n);
+    const r = range.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    const b = boxes.get(block);
+    boxes.set(
+      block,
+      b
+        ? {
+            left: Math.min(b.left, r.left),
+            top: Math.min(b.top, r.top),
+            right: Math.max(b.right, r.right),
+            bottom: Math.max(b.bottom, r.bottom),
+          }
+        : { left: r.left, top: r.top, right: r.right, bottom: r.bottom },
+    );
+  }
+  for (const [block, box] of boxes) areas.set(block, cut(box));
+  let best = null;
+  let most = 0;
+  for (const [el, area] of areas) {
+    if (area > most) {
+      best = el;
+      most = area;
+    }
+  }
+  return best;
+}`;
+
 // Given as text: the bundler's helpers for named functions do not exist in the page.
 const CAPTURE = (prefix: string): string => `(async () => {
   // The heading paints once its face has come: until then the largest paint so far is the logo, and
   // the frame's heading would wait for no face of its own.
   await document.fonts.ready;
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  // The page's largest paint so far: the frame's copy of it must be drawn in its own face at once.
-  const largest = await new Promise((resolve) => {
-    new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.element ?? null)).observe({
-      type: 'largest-contentful-paint',
-      buffered: true,
-    });
-    setTimeout(() => resolve(null), 1000);
-  });
-  const text = largest && largest.tagName !== 'IMG' && largest.textContent.trim() !== '';
-  const largestText = text
-    ? {
-        family: getComputedStyle(largest).fontFamily,
-        weight: getComputedStyle(largest).fontWeight,
-        style: getComputedStyle(largest).fontStyle,
-        // As drawn, after any text-transform: the page's copy of its face holds only these glyphs.
-        text: largest.innerText.trim(),
-      }
-    : null;
+  // The page's largest paint as its layout decides it, whichever entry the browser happened to paint
+  // last: at the phone's width the logo and the heading are close in size.
+  const largest = (${LARGEST_BY_LAYOUT})();
+  if (!largest || largest.tagName === 'IMG' || largest.textContent.trim() === '') {
+    throw new Error('the login page at ' + innerWidth + ' px has no text as its largest paint');
+  }
+  const largestText = {
+    family: getComputedStyle(largest).fontFamily,
+    weight: getComputedStyle(largest).fontWeight,
+    style: getComputedStyle(largest).fontStyle,
+    // As drawn, after any text-transform: the page's copy of its face holds only these glyphs.
+    text: largest.innerText.trim(),
+  };
   const mark = ${JSON.stringify(prefix)} + ${JSON.stringify(LARGEST_CLASS)};
-  if (text) largest.classList.add(mark);
+  largest.classList.add(mark);
   const copy = document.getElementById('root').cloneNode(true);
-  if (text) largest.classList.remove(mark);
+  largest.classList.remove(mark);
   const classes = new Map();
   for (const el of copy.querySelectorAll('*')) {
     const css = el.getAttribute('style');

@@ -3,6 +3,9 @@
 // browser tests run only with a browser. The run fails if any step failed.
 import { spawnSync } from 'node:child_process';
 
+// `npm test -- --workers=2` (or any other flag of the runner) reaches the browser tests.
+const browserArgs = process.argv.slice(2);
+
 const steps = [
   ['typecheck', 'npm', ['run', 'typecheck']],
   ['lint', 'npm', ['run', 'lint']],
@@ -10,7 +13,7 @@ const steps = [
   // The build draws the login form into the page with Chromium, so the browser comes first.
   ['browser', 'npx', ['tsx', 'scripts/ensure_chromium.ts']],
   ['build', 'npm', ['run', 'build']],
-  ['browser tests', 'npm', ['run', 'e2e'], 'browser'],
+  ['browser tests', 'npm', ['run', 'e2e', ...(browserArgs.length ? ['--', ...browserArgs] : [])], 'browser'],
 ];
 
 const seconds = (since) => ((performance.now() - since) / 1000).toFixed(1);

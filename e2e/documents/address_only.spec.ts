@@ -1,6 +1,6 @@
 // Pages no screen of the application opens: their product pushes them only by their address (a bank's
 // link, an outside hand-over), so a customer meets them there. Each is opened so and does its one job.
-import { apiLogin, expect, test } from '../support/fixtures';
+import { apiLogin, expect, test, sessionLogin } from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -9,7 +9,7 @@ for (const width of WIDTHS)
     test.use({ viewport: { width, height: width < 1200 ? 844 : 900 } });
 
     test('the close-account dialogs say their text and close on their button', async ({ page }) => {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/summary');
       await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
       // pushed by the close-account flow's guard hand-over; its address opens it alike

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { apiLogin, expect, test } from '../support/fixtures';
+import { expect, test, sessionLogin } from '../support/fixtures';
 import { wordsSplitAcrossLines } from '../support/text_wrap';
 
 const WIDTHS = [390, 1440] as const;
@@ -23,7 +23,7 @@ const list = (page: Page, code: string) => page.locator(`[data-page="dictionary_
 
 async function openPayment(page: Page, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 900 });
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/petition/payment');
   await expect(paymentEdit(page)).toBeVisible();
 }
@@ -31,7 +31,7 @@ async function openPayment(page: Page, width: number): Promise<void> {
 /** The root page as the profile menu opens it, then one of its dictionaries. */
 async function openDictionary(page: Page, width: number, code: string): Promise<void> {
   await page.setViewportSize({ width, height: 900 });
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/dictionaries');
   await page.locator(`[data-entry="${code}"]`).click();
   await expect(page).toHaveURL(new RegExp(`/dictionaries/${code}$`));

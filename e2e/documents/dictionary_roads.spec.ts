@@ -2,7 +2,7 @@
 // saves what was typed into a dictionary closes back onto the form, whose picker then offers the new record.
 // The payee picker's paging and search are in dictionaries.spec.ts.
 import type { Page, Request } from '@playwright/test';
-import { apiLogin, expect, test } from '../support/fixtures';
+import { expect, test, sessionLogin } from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -12,7 +12,7 @@ const isSave = (r: Request) => new URL(r.url()).pathname === '/json/dictionary/s
 
 async function openPayment(page: Page, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 900 });
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/petition/payment');
   await expect(paymentEdit(page)).toBeVisible();
 }

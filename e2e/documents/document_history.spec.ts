@@ -1,4 +1,4 @@
-import { openAs, afterAnswer, apiLogin, holdAnswers, test, expect } from '../support/fixtures';
+import { openAs, afterAnswer, apiLogin, holdAnswers, test, expect, sessionLogin } from '../support/fixtures';
 import { documentHistoryFromStart } from '../support/main_roads';
 import type { Page } from '@playwright/test';
 
@@ -85,7 +85,7 @@ test.describe('document history', () => {
     sandbox,
   }) => {
     void sandbox;
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/petition_history/create_petition');
     const items = page.locator('[data-catalogue-item]');
     await expect(items.first()).toHaveText('Закрытие счёта');

@@ -2,7 +2,7 @@
 // application takes over what was typed and where the caret stands, then logs in as ever.
 import type { Page } from '@playwright/test';
 import { fillDrawnLogin, holdApplication } from '../support/drawn_login';
-import { apiLogin, test, expect } from '../support/fixtures';
+import { test, expect, sessionLogin } from '../support/fixtures';
 import { loadSettings } from '../../sandbox/settings';
 
 const settings = loadSettings(process.env);
@@ -119,7 +119,7 @@ test('only the login addresses are served with the form in the page', async ({ p
 
 test('with a session the first page replaces the form at once', async ({ page, sandbox }) => {
   void sandbox;
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/');
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   await expect(page.locator('#first-frame')).toHaveCount(0);

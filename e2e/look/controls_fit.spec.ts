@@ -1,6 +1,6 @@
 // Controls fit the space they are given and draw their own look: dialogs stand centred at their own width,
 // the code cells of the signing dialog fit a small phone, and so on, case by case at each width.
-import { apiLogin, expect, test } from '../support/fixtures';
+import { apiLogin, expect, test, sessionLogin } from '../support/fixtures';
 import { historyFromStart } from '../support/main_roads';
 import { wordsSplitAcrossLines } from '../support/text_wrap';
 import type { Locator, Page } from '@playwright/test';
@@ -68,7 +68,7 @@ const CASES: readonly FitCase[] = [
     name: 'radio buttons draw their themed ring, the chosen one with its centre',
     widths: [390, 1440],
     async run(page) {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/login/change-confirm');
       const radios = page.locator('[role="radio"]');
       await expect(radios.first()).toBeVisible();
@@ -130,7 +130,7 @@ const CASES: readonly FitCase[] = [
     name: 'date fields show their whole date beside one calendar icon',
     widths: [390, 1440],
     async run(page) {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/custom_demo/edit/104');
       const fields = page.locator('.ui-calendar');
       await expect(fields.first().locator('input')).toHaveValue(/\d\d\.\d{4}$/);
@@ -181,7 +181,7 @@ const CASES: readonly FitCase[] = [
     name: 'a day typed into an empty date field shows whole while the field keeps the focus',
     widths: [390, 1440],
     async run(page) {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/custom_demo');
       const input = page
         .locator('.scaffold-cell')
@@ -208,7 +208,7 @@ const CASES: readonly FitCase[] = [
     name: 'the selects of a described form fill their cells and say when nothing is chosen',
     widths: [390, 1440],
     async run(page) {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/custom_demo/edit/104');
       const kind = page.locator('.ui-select[data-field="kind"]');
       await expect(kind).toContainText('Не выбрано');
@@ -225,7 +225,7 @@ const CASES: readonly FitCase[] = [
     name: 'the VAT select shares its row across the block and keeps its label above its value',
     widths: [390, 1440],
     async run(page) {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/payment/edit/600');
       const select = page.locator('.ui-select[data-field="ndsType"]');
       await expect(select).toContainText('в т.ч. НДС');
@@ -248,7 +248,7 @@ const CASES: readonly FitCase[] = [
     name: "the payment form draws its page defaults while the amount keeps the tables' comma",
     widths: [390, 1440],
     async run(page) {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/payment/edit/600');
       const amount = page.getByLabel('Сумма');
       await expect(amount).toHaveValue(/\d/);
@@ -272,7 +272,7 @@ const CASES: readonly FitCase[] = [
     name: 'the document buttons fill their row at one width, with the row spacing between them',
     widths: [390, 1440],
     async run(page) {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/close_account/edit/120');
       const buttons = page.locator('[data-part="button-box"] .ui-button').filter({ visible: true });
       await expect(buttons.getByText('Отмена', { exact: true })).toBeVisible();
@@ -288,7 +288,7 @@ const CASES: readonly FitCase[] = [
     name: "a document's action pills stand at one width",
     widths: [390, 1440],
     async run(page) {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/custom_demo/view/104');
       const pills = page.locator('.ui-button:has(.doc-action-button)').filter({ visible: true });
       await expect(pills.nth(2)).toBeVisible();
@@ -302,7 +302,7 @@ const CASES: readonly FitCase[] = [
     name: 'the session and resume prompts draw the themed button and the PIN pad, never a bare field',
     widths: [390, 1440],
     async run(page) {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/session-expires');
       const session = page.locator('[data-page="session-expires"]');
       await expect(session.locator('.ui-button')).toHaveText('Продолжить');
@@ -317,7 +317,7 @@ const CASES: readonly FitCase[] = [
     name: 'the budget selects read their hint while empty and only the value once chosen',
     widths: [390, 1440],
     async run(page) {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/budget');
       const status = page.locator('.ui-select[data-field="tax_status"]');
       const reason = page.locator('.ui-select[data-field="tax106"]');
@@ -333,7 +333,7 @@ const CASES: readonly FitCase[] = [
     name: `the dialog of ${route} stands centred at its own width`,
     widths: [390, 1440],
     async run(page, width) {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto(route);
       // Wide, the common dialog is as wide as its page (well under the window), not a bar across it.
       await expectCentredDialog(page, width, width >= 1200 ? 700 : width);
@@ -343,7 +343,7 @@ const CASES: readonly FitCase[] = [
     name: "beside a centred dialog a tap lands on the barrier, not on the dialog's placement",
     widths: [390, 1440],
     async run(page, width) {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/delete/300');
       await expect(page.locator('[data-testid="dialog-layout"]')).toBeVisible();
       const hit = await page.evaluate(
@@ -357,7 +357,7 @@ const CASES: readonly FitCase[] = [
     name: 'the six code cells of the signing dialog fit inside it',
     widths: [320, 360, 390, 1440],
     async run(page) {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/payment/sign/600');
       const sign = page.locator('[data-page="common_payment"][data-view="sign"]').last();
       await sign.getByRole('button', { name: 'Подтвердить' }).click();

@@ -1,4 +1,4 @@
-import { apiLogin, expect, test, holdAnswers } from '../support/fixtures';
+import { apiLogin, expect, test, holdAnswers, sessionLogin } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 import { loadSettings } from '../../sandbox/settings';
 
@@ -125,7 +125,7 @@ for (const width of [390, 1440]) {
 
     test('a document\'s select without a choice shows its hint, never "null"', async ({ page, sandbox }) => {
       void sandbox;
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/template/custom_demo/edit/506');
       await expect(page.locator('#templateName')).toHaveValue('Обращение в банк');
       const texts = page.locator('.ui-select__field .ui-select__text');

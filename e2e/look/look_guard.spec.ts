@@ -5,7 +5,7 @@
 // buttons that read as words and no word split across lines. The screenshots stay in test-results/ for a look by eye.
 import type { Page, Request } from '@playwright/test';
 import { inspectPage } from '../support/look_inspect';
-import { apiLogin, expect, test } from '../support/fixtures';
+import { expect, sessionLogin, test } from '../support/fixtures';
 import { BUILT_ROUTES } from '../support/built_routes';
 import { openDemoWallet } from '../support/wallet_kit';
 import { type Check, type Findings } from '../support/look_checks';
@@ -181,7 +181,7 @@ for (const width of WIDTHS) {
           await loginWithWallet(page, width);
           await issueWallet(page);
         } else if (WALLET_PAGES.test(pattern) || OPENED_WALLET.test(pattern)) await openDemoWallet(page);
-        else await apiLogin(page);
+        else await sessionLogin(page);
         await page.goto(address);
         await settle(page, open);
         const found = await inspectPage(page);

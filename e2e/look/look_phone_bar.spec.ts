@@ -1,7 +1,7 @@
 // The bottom action bar of the phone's product pages: at the bottom of the screen, at the top of the page
 // as at its end, however long the history under the header; never standing in the middle.
 import type { Page } from '@playwright/test';
-import { apiLogin, expect, test } from '../support/fixtures';
+import { expect, test, sessionLogin } from '../support/fixtures';
 
 const PAGES = [
   { product: 'account', path: '/account/details/101', content: 'Номер счёта' },
@@ -40,7 +40,7 @@ for (const height of [844, 1400]) {
     for (const p of PAGES) {
       test(`the ${p.product} page's bar stands at the bottom of the screen`, async ({ page, sandbox }) => {
         void sandbox;
-        await apiLogin(page);
+        await sessionLogin(page);
         await page.goto(p.path);
         await expect(page.getByText(p.content).first()).toBeVisible();
         const bar = page.locator('[data-key="product_layout_mobile"]');

@@ -2,7 +2,7 @@
 // screen, a document and its signing dialog, each at a phone's and a desktop's width. Each waits for its
 // screen's content, so a picture never shows a half-loaded page.
 import type { Page } from '@playwright/test';
-import { apiLogin, expect, test } from '../support/fixtures';
+import { expect, test, sessionLogin } from '../support/fixtures';
 
 interface Shot {
   name: string;
@@ -20,7 +20,7 @@ const SHOTS: readonly Shot[] = [
   {
     name: 'main-screen',
     async open(page) {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/summary');
       await expect(page.locator('[data-block="fast-payments"]')).toBeVisible();
       await expect(page.locator('[data-block="deposit_banner"] img')).toBeVisible();
@@ -29,7 +29,7 @@ const SHOTS: readonly Shot[] = [
   {
     name: 'document',
     async open(page) {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/payment/edit/600');
       await expect(page.locator('.ui-select[data-field="ndsType"]')).toContainText('в т.ч. НДС');
     },
@@ -37,7 +37,7 @@ const SHOTS: readonly Shot[] = [
   {
     name: 'signing-dialog',
     async open(page) {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/payment/sign/600');
       const sign = page.locator('[data-page="common_payment"][data-view="sign"]').last();
       await sign.getByRole('button', { name: 'Подтвердить' }).click();

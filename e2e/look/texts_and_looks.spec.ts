@@ -3,7 +3,7 @@
 // the sign page's way back and the header's facts on one line.
 import type { Locator, Page } from '@playwright/test';
 import { inspectPage } from '../support/look_inspect';
-import { apiLogin, enterSignCode, expect, test } from '../support/fixtures';
+import { apiLogin, enterSignCode, expect, test, sessionLogin } from '../support/fixtures';
 
 const row = (scope: Locator, label: string) => scope.locator('.view-block').filter({ hasText: label });
 
@@ -52,7 +52,7 @@ test.describe('at 1440 px', () => {
   test('an exchange of dollars into roubles names its rate as the rate list does on its edit and sign pages', async ({
     page,
   }) => {
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/petition/currency_exchange/edit/860');
     const edit = page.locator('[data-page="currency_exchange"][data-step="edit"]');
     await expect(edit.locator('[data-part="rate"]')).toHaveText('95.5000 USD/RUB');
@@ -69,7 +69,7 @@ test.describe('at 1440 px', () => {
   });
 
   test('the card limits page is titled "Лимиты" on a wide window', async ({ page }) => {
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/card/details/201');
     await page.getByRole('button', { name: 'Ещё' }).click();
     await page.getByText('Лимиты', { exact: true }).click();
@@ -80,7 +80,7 @@ test.describe('at 1440 px', () => {
   test('the open account view keeps its repeat action off the rows; a transfer abroad dates on one line', async ({
     page,
   }) => {
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/petition/open_account/view/200');
     const actions = page.locator('.scaffold-actions');
     await expect(actions.getByRole('button', { name: 'Повторить' })).toBeVisible();
@@ -100,7 +100,7 @@ test.describe('at 1440 px', () => {
 
   test('every session shows the place the bank gives', async ({ page, sandbox }) => {
     await sandbox.control('config', { 'ibank.customer_security_module.enabled': true });
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/security/app_control');
     await expect(page.getByText('Местоположение')).toBeVisible();
     await expect(page.getByText('Россия, Москва').first()).toBeVisible();
@@ -114,7 +114,7 @@ for (const width of [390, 1440]) {
     test('the VAT row gives the type 3 parts to the rate 2 and shows its whole value; the sign page offers "Отмена"', async ({
       page,
     }) => {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/physical/edit/631');
       const vat = page.locator('[data-row="nds"]');
       await expect(vat).toBeVisible();
@@ -143,7 +143,7 @@ test.describe('at 390 px', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   test('words stay whole in the history and on the templates page', async ({ page }) => {
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/account/details/101');
     await expect(page.locator('[data-counterparty]').filter({ hasText: 'Работодатель' }).first()).toBeVisible(
       {},
@@ -161,7 +161,7 @@ test.describe('at 390 px', () => {
       if (location.pathname === '/' || location.pathname === '/login') return;
       (window as { __simulatedCbrpm?: unknown }).__simulatedCbrpm = true;
     });
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/cbr_pm/details/CBDC-1001-0042');
     const bar = page.locator('[data-part="wallet_tabs"] [role="tablist"]');
     await expect(bar.getByRole('tab', { name: 'Управление' })).toBeVisible();
@@ -173,7 +173,7 @@ test.describe('at 390 px', () => {
   });
 
   test("the map's note speaks to the customer", async ({ page }) => {
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/branches');
     await expect(page.getByText(/Подробная карта сейчас недоступна/)).toBeVisible();
     await expect(page.getByText(/тайл/)).toHaveCount(0);

@@ -4,7 +4,7 @@
 // and the loan offers' and templates' texts whole.
 import type { Locator, Page } from '@playwright/test';
 import { inspectPage } from '../support/look_inspect';
-import { apiLogin, expect, openAs, signedThroughBank, test } from '../support/fixtures';
+import { apiLogin, expect, openAs, signedThroughBank, test, sessionLogin } from '../support/fixtures';
 import { openDemoWallet, openWalletDetails } from '../support/wallet_kit';
 
 const WIDTHS = [390, 1440] as const;
@@ -72,7 +72,7 @@ for (const width of WIDTHS) {
     });
 
     test('the service payment view keeps "Детали операции" off "Готово"', async ({ page }) => {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/payment_service/pt_61/view/841');
       const details = page.locator('.collapsed-block').filter({ hasText: 'Детали операции' });
       const done = page.getByRole('button', { name: 'Готово' });
@@ -128,7 +128,7 @@ test.describe('at 390 px', () => {
   });
 
   test("the templates' names and buttons are whole", async ({ page }) => {
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/expanded_template');
     await expect(
       page.locator('[data-part="template-name"]').filter({ hasText: 'Коммунальные' }),
@@ -171,7 +171,7 @@ test.describe('at 1440 px', () => {
   });
 
   test('the loan offers show "Подать заявку" and "График погашения" whole', async ({ page }) => {
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/product_showcase/loan');
     await expect(page.getByRole('button', { name: 'Подать заявку' }).first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'График погашения' }).first()).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { apiLogin, expect, test } from '../support/fixtures';
+import { expect, test, sessionLogin } from '../support/fixtures';
 
 const isSearch = (r: Request) =>
   new URL(r.url()).pathname === '/json/dictionary/selection' &&
@@ -38,7 +38,7 @@ test.describe('the search over the app', () => {
     await page.setViewportSize({ width: 1440, height: 900 });
     const bodies = searches(page);
     await page.clock.install();
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/summary');
     await page.locator('[data-search-icon]').first().click();
     await typeQuery(page, 'input#global_search_input', bodies);
@@ -64,7 +64,7 @@ test.describe('the search over the app', () => {
     await page.setViewportSize({ width: 390, height: 900 });
     const bodies = searches(page);
     await page.clock.install();
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/summary');
     // The product's phone header has no search icon and its main screen holds the suggestion input:
     // the search page is opened by its address.
@@ -105,7 +105,7 @@ test.describe('the search over the app', () => {
     await page.setViewportSize({ width: 390, height: 900 });
     const bodies = searches(page);
     await page.clock.install();
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/summary');
     const box = page.locator('[data-order="search"] [data-page="global_search_mobile"]');
     const input = box.locator('input#global_search_product_input');
@@ -141,7 +141,7 @@ test.describe('the search over the app', () => {
     await page.setViewportSize({ width: 390, height: 900 });
     const bodies = searches(page);
     await page.clock.install();
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/summary');
     const box = page.locator('[data-order="search"] [data-page="global_search_mobile"]');
     const input = box.locator('input#global_search_product_input');
@@ -168,7 +168,7 @@ test.describe('the search over the app', () => {
     }) => {
       expectedErrors.response('/json/petitions/petition_info', 400);
       await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto(width === 390 ? '/global_search' : '/summary');
       let input = 'input#global_search_uiinput';
       if (width === 1440) {

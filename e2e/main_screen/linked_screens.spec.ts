@@ -9,6 +9,7 @@ import {
   test,
   type ExpectedErrors,
   type SandboxHandle,
+  sessionLogin,
 } from '../support/fixtures';
 
 interface Case {
@@ -20,7 +21,7 @@ const WIDE = 1200;
 
 /** My finance where the layout shows it: the main screen's column on a phone, the side menu on the web. */
 async function finance(page: Page, width: number): Promise<Locator> {
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/summary');
   const host =
     width < WIDE ? page.locator('[data-page="summary"]').last() : page.getByTestId('left-side-menu').last();

@@ -8,6 +8,7 @@ import {
   type SandboxHandle,
   scaffoldCell,
   fillDemoDocument,
+  sessionLogin,
 } from '../support/fixtures';
 import type { Browser, Page } from '@playwright/test';
 import { loadSettings } from '../../sandbox/settings';
@@ -188,7 +189,7 @@ test.describe('failures are shown, never nothing', () => {
       sandbox,
       expectedErrors,
     }) => {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/custom_demo');
       await expect(scaffoldCell(page, 'Телефон для связи').getByRole('textbox')).toBeVisible();
       await fillDemoDocument(page);
@@ -217,7 +218,7 @@ test.describe('signing errors say what to do next', () => {
       sandbox,
       expectedErrors,
     }) => {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/custom_demo/sign/104');
       await page.getByRole('button', { name: 'Подтвердить' }).click();
       const dialog = page.getByRole('dialog');

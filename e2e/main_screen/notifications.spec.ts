@@ -7,6 +7,7 @@ import {
   settledAfter,
   test,
   type ExpectedErrors,
+  sessionLogin,
 } from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
@@ -29,7 +30,7 @@ const handlerRefused = (expected: ExpectedErrors) =>
 async function openByBell(page: Page, width: number, expected: ExpectedErrors): Promise<void> {
   handlerRefused(expected);
   await page.setViewportSize({ width, height: 900 });
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/summary');
   await page.getByRole('button', { name: 'Уведомления', exact: true }).first().click();
   await expect(page).toHaveURL(/\/notifications$/);

@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { openAs, afterAnswer, apiLogin, enterSignCode, expect, holdAnswers, test } from '../support/fixtures';
+import {
+  openAs,
+  afterAnswer,
+  apiLogin,
+  enterSignCode,
+  expect,
+  holdAnswers,
+  test,
+  sessionLogin,
+} from '../support/fixtures';
 import { executedOnView, moneyMovedBy } from '../support/balances';
 import { paymentsHubFromStart } from '../support/main_roads';
 
@@ -323,7 +332,7 @@ test.describe('transfer hub', () => {
       opened.push(route.request().url());
       await route.fulfill({ status: 200, contentType: 'text/html', body: '<p>partner</p>' });
     });
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/petition/client_transfer');
     const hub = page.locator('[data-page="client_transfer"]').last();
     const tile = hub.locator('[data-key="transfer[3]"]');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { rightsDefaults } from '../../src/veskprivat/environment/rights_defaults';
-import { apiLogin, expect, test, type SandboxHandle } from '../support/fixtures';
+import { apiLogin, expect, test, type SandboxHandle, sessionLogin } from '../support/fixtures';
 import { paymentsHubFromStart } from '../support/main_roads';
 
 const WIDTHS = [390, 1440] as const;
@@ -162,7 +162,7 @@ test.describe('the payment catalogue', () => {
         Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: undefined });
       });
       await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/payment/qr');
       const scan = page.locator('[data-page="payment_qr"]');
       await expect(scan).toHaveAttribute('data-layout', 'upload');

@@ -1,5 +1,14 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { openAs, apiLogin, bankPost, enterSignCode, expect, settledAfter, test } from '../support/fixtures';
+import {
+  openAs,
+  apiLogin,
+  bankPost,
+  enterSignCode,
+  expect,
+  settledAfter,
+  test,
+  sessionLogin,
+} from '../support/fixtures';
 import { moneyMovedBy } from '../support/balances';
 import { bankAnswersAt } from '../support/bank_clock';
 import { typePayee } from '../support/payee_fields';
@@ -28,7 +37,7 @@ test.describe('payment by requisites', () => {
       void sandbox;
       await page.setViewportSize({ width, height: 900 });
       const saved = saves(page);
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/budget/gis_gmp_1');
       const edit = pageOf(page, 'edit');
       await expect(edit).toBeVisible();
@@ -83,7 +92,7 @@ test.describe('payment by requisites', () => {
       void sandbox;
       await page.setViewportSize({ width, height: 900 });
       const saved = saves(page);
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/physical');
       const edit = pageOf(page, 'edit');
       await expect(edit).toBeVisible();
@@ -218,7 +227,7 @@ test.describe('payment by requisites', () => {
     sandbox,
   }) => {
     void sandbox;
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/petition/template/payment/edit/502');
     await expect(page.locator('#templateName')).toHaveValue('Аренда офиса');
     const edit = pageOf(page, 'edit');
@@ -346,7 +355,7 @@ test.describe('payment edit rules', () => {
     }) => {
       await page.setViewportSize({ width, height: 900 });
       expect((await sandbox.control('config', config)).status).toBe(200);
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/budget');
       const edit = pageOf(page, 'edit');
       await expect(edit).toBeVisible();
@@ -388,7 +397,7 @@ test.describe('payment edit rules', () => {
       await page.setViewportSize({ width, height: 900 });
       expect((await sandbox.control('config', config)).status).toBe(200);
       const saved = saves(page);
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/payment');
       const edit = pageOf(page, 'edit');
       await expect(edit).toBeVisible();
@@ -445,7 +454,7 @@ test.describe('the VAT of the demo configuration', () => {
     }) => {
       void sandbox;
       await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/payment');
       const edit = pageOf(page, 'edit');
       await expect(edit).toBeVisible();
@@ -494,7 +503,7 @@ test.describe('payee lookups', () => {
       });
       const typed = () => searches.filter((q) => q !== '');
       await page.clock.install();
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/payment');
       const edit = pageOf(page, 'edit');
       await expect(edit).toBeVisible();
@@ -566,7 +575,7 @@ test.describe('a budget payment by SBP', () => {
       await page.setViewportSize({ width, height: 900 });
       await sandbox.control('payments', { sbpNotAllowed: true });
       const saved = saves(page);
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/budget/gis_gmp_1');
       const edit = pageOf(page, 'edit');
       await expect(edit).toBeVisible();
@@ -626,7 +635,7 @@ test.describe('a budget payment by SBP', () => {
   }) => {
     void sandbox;
     const saved = saves(page);
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/petition/budget/gis_gmp_1');
     const edit = pageOf(page, 'edit');
     const c2g = edit.getByRole('button', { name: /Оплатить по СБП/ });
@@ -641,7 +650,7 @@ test.describe('a budget payment by SBP', () => {
 
   test('a budget payment without a UIN is not offered by SBP', async ({ page, sandbox }) => {
     void sandbox;
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/petition/budget');
     const edit = pageOf(page, 'edit');
     await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible();

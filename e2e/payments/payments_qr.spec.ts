@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { openAs, apiLogin, expect, test } from '../support/fixtures';
+import { openAs, apiLogin, expect, test, sessionLogin } from '../support/fixtures';
 import { paymentsHubFromStart } from '../support/main_roads';
 import { fakeCameraLaunch } from '../support/fake_camera';
 
@@ -150,7 +150,7 @@ const scanPage = (page: Page) => page.locator('[data-page="payment_qr"]');
 
 /** Opens the scan page from the main screen, as the header's camera button does. */
 async function openScan(page: Page): Promise<void> {
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/payment/qr');
   await expect(scanPage(page)).toBeVisible();
 }

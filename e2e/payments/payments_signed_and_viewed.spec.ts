@@ -2,7 +2,7 @@
 // document, then its row in the operation history opens its view again; the bank's record of the
 // operation read back at the end.
 import type { Locator, Page } from '@playwright/test';
-import { apiLogin, bankOperation, enterSignCode, expect, test } from '../support/fixtures';
+import { apiLogin, bankOperation, enterSignCode, expect, test, sessionLogin } from '../support/fixtures';
 import { moneyMovedBy } from '../support/balances';
 import { historyByTaps, paymentsHubFromStart } from '../support/main_roads';
 import { choosePullBank as chooseBank, pullFromSummary as pullFromAccount } from '../support/account_roads';
@@ -87,7 +87,7 @@ test.describe('pull from another bank', () => {
       expectedErrors.response('/json/sbp/bank_icon', 404);
       expect((await sandbox.control('sbp', { pullStatus: 'end', pullEndAfter: 1 })).status).toBe(200);
       await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/summary');
       const edit = await pullFromAccount(page, width);
       await chooseBank(page, edit, width);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiLogin, expect, scrollAtRest, settledAfter, test } from '../support/fixtures';
+import { apiLogin, expect, scrollAtRest, settledAfter, test, sessionLogin } from '../support/fixtures';
 import { historyFromStart } from '../support/main_roads';
 
 interface Sent {
@@ -138,7 +138,7 @@ test.describe('standing orders', () => {
 
   test('an answer with a wrongly typed key fails the page, which says so', async ({ page, sandbox }) => {
     await sandbox.control('periodic', { wrongKey: true });
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/periodic_payment_history');
     await expect(list(page).locator('[data-block="load-failed"]')).toBeVisible();
     await expect(list(page).locator('[data-block="progress"]')).toHaveCount(0);

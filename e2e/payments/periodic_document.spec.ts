@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
 import type { Locator, Page } from '@playwright/test';
-import { apiLogin, enterSignCode, expect, test } from '../support/fixtures';
+import { apiLogin, enterSignCode, expect, test, sessionLogin } from '../support/fixtures';
 
 interface Sent {
   path: string;
@@ -122,7 +122,7 @@ for (const width of [390, 1440]) {
         'ibank.periodic.enable.rename': true,
         'ibank.periodic.show.fee.alert': true,
       });
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/periodic/view/916');
       const view = periodic(page, 'view');
       await expect(host(page, 'view')).toBeVisible();
@@ -160,7 +160,7 @@ for (const width of [390, 1440]) {
     test('"Аннулировать" on order 310 reaches its revocation; a list of fields signs with its payment type', async ({
       page,
     }) => {
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/periodic/view/310');
       await periodic(page, 'view').getByText('Аннулировать').click();
       await expect(page).toHaveURL(/\/petition\/periodic_revoke\/sign\/310$/);

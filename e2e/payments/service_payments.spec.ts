@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiLogin, enterSignCode, expect, test } from '../support/fixtures';
+import { apiLogin, enterSignCode, expect, test, sessionLogin } from '../support/fixtures';
 import { moneyMovedBy } from '../support/balances';
 import { historyFromStart, paymentsHubFromStart } from '../support/main_roads';
 
@@ -322,7 +322,7 @@ test('the hostile "div" shows its text only: no script, no handler, no "javascri
   expectedErrors,
 }) => {
   expectedErrors.console(HANDLER_REFUSED);
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/petition/payment_service/pt_60');
   const p = edit(page);
   const warning = p.locator('[data-field="warning"]');
@@ -338,7 +338,7 @@ test('the hostile "div" shows its text only: no script, no handler, no "javascri
 });
 
 test('the sent payment 301 opens read only', async ({ page }) => {
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/petition/payment_service/pt_12/view/301');
   const v = view(page);
   await expect(v.getByRole('button', { name: 'Готово' })).toBeVisible();
@@ -348,7 +348,7 @@ test('the sent payment 301 opens read only', async ({ page }) => {
 test.describe('fees of the sign page', () => {
   test('a fee with an error shows its text and only the way back', async ({ page, sandbox }) => {
     await sandbox.control('payments', { feeError: 'Тариф не найден' });
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/petition/payment_service/pt_61/sign/841');
     const s = sign(page);
     await expect(s.getByText('Тариф не найден').first()).toBeVisible();
@@ -363,7 +363,7 @@ test.describe('fees of the sign page', () => {
   }) => {
     expectedErrors.response('/json/group_documents/bulk_prepare_fee', 400);
     await sandbox.control('fail', { path: '/json/group_documents/bulk_prepare_fee', status: 400 });
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/petition/payment_service/pt_12/sign/301');
     const s = sign(page);
     await expect(s.locator('[data-error="fees"]')).toBeVisible();

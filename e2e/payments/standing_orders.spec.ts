@@ -2,7 +2,7 @@
 // code, leaves the active orders and the list and its details name its state.
 import { addDays, format } from 'date-fns';
 import type { Page } from '@playwright/test';
-import { openAs, apiLogin, enterSignCode, expect, test } from '../support/fixtures';
+import { openAs, enterSignCode, expect, test, sessionLogin } from '../support/fixtures';
 import { historyByTaps } from '../support/main_roads';
 
 const list = (page: Page) => page.locator('[data-page="periodic_payment_history"]');
@@ -17,7 +17,7 @@ for (const width of [390, 1440])
     }) => {
       // The revocation changes the bank's state: the sandbox is reset around this test.
       void sandbox;
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/periodic/view/310');
       const view = page.locator('[data-page="periodic"][data-view="view"]');
       await view.getByText('Аннулировать').click();

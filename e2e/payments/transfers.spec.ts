@@ -1,13 +1,13 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import {
   openAs,
-  apiLogin,
   bankPost,
   enterSignCode,
   expect,
   settledAfter,
   test,
   holdAnswers,
+  sessionLogin,
 } from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
@@ -71,7 +71,7 @@ test.describe('transfer between own products', () => {
       await sandbox.control('products', { add: ['card_usd'] });
       await page.setViewportSize({ width, height: 900 });
       const saved = saves(page);
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/account_transfer');
       const edit = pageOf(page, 'edit');
       await expect(edit).toBeVisible();
@@ -109,7 +109,7 @@ test.describe('transfer between own products', () => {
     }) => {
       await page.setViewportSize({ width, height: 900 });
       await sandbox.control('customer', { type: 'corporate' });
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/account_transfer/edit/807');
       const refused = pageOf(page, 'edit');
       await expect(refused).toBeVisible();
@@ -120,7 +120,7 @@ test.describe('transfer between own products', () => {
 
       await sandbox.control('reset');
       const saved = saves(page);
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/summary');
       expect(await ownBalances(page)).toEqual([152340.75, 1250.5]);
       // The fee answer waits, so that the confirm button's waiting shows.
@@ -172,7 +172,7 @@ test.describe('transfer between own products', () => {
     }) => {
       await page.setViewportSize({ width, height: 900 });
       await sandbox.control('payments', { feeError: 'Недостаточно средств' });
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/account_transfer/sign/807');
       const sign = pageOf(page, 'sign');
       await expect(sign).toHaveAttribute('data-fee-state', 'error');
@@ -209,7 +209,7 @@ test.describe('transfer between own products', () => {
         set: { id: 401, repaymentType: '1', partialPaymentAmount: 1500.5 },
       });
       const saved = saves(page);
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/summary');
       await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
       await page.goto('/loan/details/401');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { rightsDefaults } from '../../src/veskprivat/environment/rights_defaults';
-import { apiLogin, expect, test, type SandboxHandle, publishUntilDelivered } from '../support/fixtures';
+import { expect, test, type SandboxHandle, publishUntilDelivered, sessionLogin } from '../support/fixtures';
 import { accountFromSummary } from '../support/account_roads';
 import { expectMenuRowsOneLine } from '../support/menu_fit';
 
@@ -33,7 +33,7 @@ async function prepare(
  * account, a closed or a metal one) opens by the address its link gives.
  */
 async function openAccount(page: Page, id: number, listed = true) {
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/summary');
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   if (listed) return accountFromSummary(page, id);
@@ -95,7 +95,7 @@ test.describe('account details, phone', () => {
     }) => {
       await page.setViewportSize({ width, height: 900 });
       void sandbox;
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/summary');
       await page.getByRole('button', { name: 'Счета', exact: true }).click();
       const row = page.locator('[data-finance-row="101"]').first();
@@ -148,7 +148,7 @@ test.describe('account details, phone', () => {
 
   test('without the SBP right the replenishment page offers three ways', async ({ page, sandbox }) => {
     await prepare(sandbox, { rights: [off('card_account/pull_request_sbp')] });
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/summary');
     await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     await page.goto('/account/details/replenish/103');
@@ -194,7 +194,7 @@ test.describe('account details, phone', () => {
 
   test('an unknown id shows the not-found text with a way back', async ({ page, sandbox }) => {
     void sandbox;
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/summary');
     await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     await page.goto('/account/details/999');
@@ -327,7 +327,7 @@ test.describe('account details, web', () => {
     sandbox,
   }) => {
     void sandbox;
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/summary');
     await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     for (const path of [

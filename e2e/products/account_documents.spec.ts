@@ -1,13 +1,13 @@
 import type { Page, Request } from '@playwright/test';
 import { moneyMovedBy } from '../support/balances';
 import {
-  apiLogin,
   bankPost,
   enterSignCode,
   expect,
   settledAfter,
   signedThroughBank,
   test,
+  sessionLogin,
 } from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
@@ -38,7 +38,7 @@ test.describe('open account document', () => {
       );
       context.on('page', (p) => opened.push(p.url()));
       const saved = saves(page);
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/summary');
       // The accounts block: folded on the phone, open on the web (there it stands beside the page).
       const accounts = page.getByRole('button', { name: 'Счета', exact: true }).first();
@@ -134,7 +134,7 @@ function petitionRequests(page: Page, path: string): Array<Record<string, unknow
 
 /** Opens an account's page and its close action (the phone's "more" panel, the web header's menu). */
 async function closeFromAccountPage(page: Page, id: number, width: number) {
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/summary');
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   await page.goto(`/account/details/${id}`);
@@ -323,7 +323,7 @@ test.describe('close account document', () => {
       page,
     }) => {
       await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/summary');
       await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
       await signedThroughBank(page, 'open_account', {

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import {
-  apiLogin,
   expect,
   fetchTimes,
   runClockUntil,
@@ -9,6 +8,7 @@ import {
   type ExpectedErrors,
   type SandboxHandle,
   holdAnswers,
+  sessionLogin,
 } from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
@@ -16,7 +16,7 @@ const WIDTHS = [390, 1440] as const;
 async function openAccount(page: Page, sandbox: SandboxHandle, id: number, cases: string[] = []) {
   if (cases.length) expect((await sandbox.control('products', { add: cases })).status).toBe(200);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/summary');
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   await page.goto(`/account/details/${id}`);
@@ -185,7 +185,7 @@ async function openBlockages(
   // "Not ready yet" is the bank's error answer, asked again until the list is there.
   expectedErrors.response(/\/json\/account\/get_blockage/, 400);
   expect((await sandbox.control('statements', { retries: { blockage: retries } })).status).toBe(200);
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/summary');
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
 }

@@ -2,11 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { rightsDefaults } from '../../src/veskprivat/environment/rights_defaults';
 import {
   openAs,
-  apiLogin,
   expect,
   test,
   type SandboxHandle,
   publishUntilDelivered,
+  sessionLogin,
 } from '../support/fixtures';
 import { expectMenuRowsOneLine, expectSheetInset } from '../support/menu_fit';
 
@@ -26,7 +26,7 @@ async function prepare(
 }
 
 async function openCard(page: Page, id: number): Promise<Locator> {
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/summary');
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   await page.goto(`/card/details/${id}`);

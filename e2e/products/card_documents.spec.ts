@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { rightsDefaults } from '../../src/veskprivat/environment/rights_defaults';
-import { apiLogin, enterSignCode, expect, test, type SandboxHandle, holdAnswers } from '../support/fixtures';
+import {
+  apiLogin,
+  enterSignCode,
+  expect,
+  test,
+  type SandboxHandle,
+  holdAnswers,
+  sessionLogin,
+} from '../support/fixtures';
 import { cardFromSummary } from '../support/account_roads';
 
 const WIDTHS = [390, 1440];
@@ -25,7 +33,7 @@ const checked = (page: Page) =>
   page.locator(BLOCK).last().locator('[data-reason]:has([aria-checked="true"])');
 
 async function openFromCard(page: Page, width: number): Promise<void> {
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/summary');
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   await page.goto('/card/details/201');
@@ -103,7 +111,7 @@ for (const width of WIDTHS) {
     }) => {
       void sandbox;
       const sent = saves(page);
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/block_card/edit/621');
       await expect(checked(page)).toHaveText('Карта украдена');
 
@@ -146,7 +154,7 @@ for (const width of WIDTHS) {
     }) => {
       expect((await sandbox.control('products', { add: ['card_usd'] })).status).toBe(200);
       expectedErrors.response('/json/petitions/save', 400);
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/block_card/203');
       const form = page.locator(BLOCK).last();
       await expect(form.locator('.block-card-sentence')).toContainText('5100********4321');
@@ -260,7 +268,7 @@ for (const width of WIDTHS) {
       await grant(sandbox, ['card/unblock_card']);
       expect((await sandbox.control('products', { add: ['card_usd'] })).status).toBe(200);
       expectedErrors.response('/json/petitions/save', 400);
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/unblock_card/203');
       const refused = page.locator(UNBLOCK).last();
       await refused.getByRole('button', { name: 'Подтвердить' }).click();
@@ -341,7 +349,7 @@ function pinWitness(page: Page) {
 }
 
 async function openPinPage(page: Page, id = 201): Promise<ReturnType<Page['locator']>> {
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/summary');
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   await page.goto(`/card/details/set_pin/${id}`);

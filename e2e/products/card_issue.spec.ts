@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { apiLogin, enterSignCode, expect, settledAfter, test } from '../support/fixtures';
+import { apiLogin, enterSignCode, expect, settledAfter, test, sessionLogin } from '../support/fixtures';
 
 const WIDTHS = [390, 1440];
 const NEW_CARD = '[data-page="new_card"]';
@@ -107,7 +107,7 @@ for (const width of WIDTHS) {
       sandbox,
     }) => {
       void sandbox;
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/petition/new_card/edit/240');
       const form = page.locator(NEW_CARD).last();
       await expect(form.getByRole('button', { name: 'Продолжить' })).toBeVisible();
@@ -274,7 +274,7 @@ test.describe('a signed card application at 390', () => {
     sandbox,
   }) => {
     void sandbox;
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/summary');
     await page.getByText('Карты', { exact: true }).first().click();
     await page.getByText('Оформить карту', { exact: true }).first().click();

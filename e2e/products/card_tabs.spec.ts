@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { rightsDefaults } from '../../src/veskprivat/environment/rights_defaults';
-import { apiLogin, expect, test, type SandboxHandle } from '../support/fixtures';
+import { expect, test, type SandboxHandle, sessionLogin } from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
 const on = (key: string): [string, string[]] => [key, ['enabled']];
@@ -15,7 +15,7 @@ async function prepare(sandbox: SandboxHandle, opts: { cases?: string[]; rights?
 
 async function openCard(page: Page, id: number): Promise<Locator> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/summary');
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   await page.goto(`/card/details/${id}`);

@@ -1,4 +1,4 @@
-import { apiLogin, bankPost, expect, test } from '../support/fixtures';
+import { bankPost, expect, test, sessionLogin } from '../support/fixtures';
 import { accountFromSummary, productActionByTaps } from '../support/account_roads';
 import { moneyMovedBy } from '../support/balances';
 
@@ -12,7 +12,7 @@ test.describe('an arrested account is not closed into money', () => {
     }) => {
       expectedErrors.response('/json/petitions/save', 400);
       await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
+      await sessionLogin(page);
       await page.goto('/summary');
       const edit = page.locator('[data-page="close_account"][data-view="edit"]').last();
       const moved = await moneyMovedBy(page, async () => {

@@ -1,7 +1,14 @@
 import type { Page, Request } from '@playwright/test';
 import { rightsDefaults } from '../../src/veskprivat/environment/rights_defaults';
 import { moneyMovedBy } from '../support/balances';
-import { apiLogin, enterSignCode, expect, test, type SandboxHandle, holdAnswers } from '../support/fixtures';
+import {
+  enterSignCode,
+  expect,
+  test,
+  type SandboxHandle,
+  holdAnswers,
+  sessionLogin,
+} from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
 const D301 = '42305810000000033333';
@@ -23,7 +30,7 @@ const enabling = (...keys: string[]) => ({
 const noServerRights = (sandbox: SandboxHandle) => sandbox.control('rights', { rights: [] });
 
 async function loggedIn(page: Page) {
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/summary');
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
 }

@@ -1,6 +1,6 @@
 // "Пополнить" on the dollar account goes through the configured top-up road: the exchange with the
 // account as its receiver, and a payer select that opens on the customer's other accounts.
-import { apiLogin, expect, test } from '../support/fixtures';
+import { expect, test, sessionLogin } from '../support/fixtures';
 import { accountFromSummary } from '../support/account_roads';
 
 const USD_ACCOUNT = '40817840000000054321';
@@ -12,7 +12,7 @@ for (const width of [390, 1440] as const) {
   }) => {
     void sandbox;
     await page.setViewportSize({ width, height: 900 });
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/summary');
     const details = await accountFromSummary(page, 102);
     if (width === 1440)

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { apiLogin, expect, fetchTimes, runClockUntil, test, type SandboxHandle } from '../support/fixtures';
+import {
+  expect,
+  fetchTimes,
+  runClockUntil,
+  test,
+  type SandboxHandle,
+  sessionLogin,
+} from '../support/fixtures';
 import { bankDay } from '../../sandbox/bank_time';
 import { demoLoanDays } from '../../sandbox/api/demo_loan';
 
@@ -15,7 +22,7 @@ async function prepare(sandbox: SandboxHandle, cases: string[], config: Record<s
 }
 
 async function loggedIn(page: Page) {
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/summary');
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
 }

@@ -3,12 +3,12 @@ import { fullRepaymentByTaps } from '../support/account_roads';
 import { executedOnView, moneyMovedBy } from '../support/balances';
 import {
   afterAnswer,
-  apiLogin,
   enterSignCode,
   expect,
   holdAnswers,
   test,
   type SandboxHandle,
+  sessionLogin,
 } from '../support/fixtures';
 import { documentHistoryByTaps } from '../support/main_roads';
 
@@ -20,7 +20,7 @@ async function prepare(sandbox: SandboxHandle, cases: string[]) {
 }
 
 async function loggedIn(page: Page) {
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/summary');
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
 }

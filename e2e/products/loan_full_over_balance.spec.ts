@@ -2,14 +2,14 @@
 // does not show; the refusal is said above the buttons and the customer stays on the form to choose again.
 import type { Page } from '@playwright/test';
 import { fullRepaymentByTaps } from '../support/account_roads';
-import { apiLogin, expect, test } from '../support/fixtures';
+import { expect, test, sessionLogin } from '../support/fixtures';
 
 const SAVE = '/json/petitions/save';
 const REFUSAL = 'Сумма погашения превышает доступный остаток на счете';
 
 async function openFullRepayment(page: Page, width: number) {
   await page.setViewportSize({ width, height: 900 });
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/summary');
   await page.getByRole('button', { name: 'Кредиты', exact: true }).click();
   await page.locator('[data-finance-row="410"]').first().click();

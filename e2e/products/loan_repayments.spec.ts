@@ -6,11 +6,11 @@ import { executedByBank, kopecksOf, moneyMovedBy } from '../support/balances';
 import {
   bankOperation,
   bankPost,
-  apiLogin,
   enterSignCode,
   expect,
   test,
   type SandboxHandle,
+  sessionLogin,
 } from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
@@ -35,7 +35,7 @@ async function bankDocument(page: Page, id: string): Promise<Row | undefined> {
 /** Logged in at `width`, on the main screen, then the loan's page by its row among the credits. */
 async function openLoanFromSummary(page: Page, width: number, id: number): Promise<Locator> {
   await page.setViewportSize({ width, height: 900 });
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/summary');
   await page.getByRole('button', { name: 'Кредиты', exact: true }).click();
   await page.locator(`[data-finance-row="${id}"]`).first().click();

@@ -1,10 +1,10 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { apiLogin, expect, test } from '../support/fixtures';
+import { apiLogin, expect, test, sessionLogin } from '../support/fixtures';
 
 const CARD_PAN = '4276********1234';
 
 async function openDetails(page: Page, path: string, selector: string): Promise<Locator> {
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto('/summary');
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   await page.goto(path);

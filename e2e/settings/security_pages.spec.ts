@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { apiLogin, expect, test } from '../support/fixtures';
+import { expect, test, sessionLogin } from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
 const SECURITY_ON = { 'ibank.customer_security_module.enabled': true };
@@ -25,7 +25,7 @@ async function fromMenu(page: Page, width: number, entry: string): Promise<void>
 
 async function open(page: Page, width: number, path: string): Promise<void> {
   await page.setViewportSize({ width, height: 900 });
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto(path);
 }
 

@@ -149,6 +149,22 @@ export async function apiLogin(page: Page, login = 'demo', password = 'demo'): P
   return body;
 }
 
+/**
+ * Logs the page's browser context in through the bank's interface without loading the client: a first ask
+ * makes the session and its XSRF cookie, as the start-up's would. For a test whose next step opens a page.
+ */
+export async function sessionLogin(page: Page, login = 'demo', password = 'demo'): Promise<unknown> {
+  const request = page.context().request;
+  expect((await request.get('/json/version/get_version')).ok()).toBe(true);
+  const xsrf = (await page.context().cookies()).find((c) => c.name === 'XSRF-TOKEN')?.value ?? '';
+  const res = await request.post('/json/auth/login', {
+    headers: { 'X-XSRF-TOKEN': decodeURIComponent(xsrf) },
+    data: { login, password },
+  });
+  expect(res.status()).toBe(200);
+  return (await res.json().catch(() => null)) as unknown;
+}
+
 /** A labelled cell of the document scaffold's body. */
 export const scaffoldCell = (page: Page, label: string) =>
   page.locator('.scaffold-blocks .scaffold-cell').filter({ hasText: label });

@@ -2,7 +2,7 @@
 // for the demo customer the way the certificate page of the wallet issues it (its key stays in the module over reloads).
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { apiLogin, expect } from './fixtures';
+import { expect, sessionLogin } from './fixtures';
 
 export const walletFixture = JSON.parse(readFileSync('sandbox/fixtures/wallet.json', 'utf8')) as {
   platformName: string;
@@ -44,7 +44,7 @@ export async function loginWithWallet(page: Page, width: number, login?: string)
     if (location.pathname === '/' || location.pathname === '/login') return;
     (window as WalletWindow).__simulatedCbrpm = true;
   });
-  await apiLogin(page, login);
+  await sessionLogin(page, login);
   await page.goto('/summary');
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   await expect

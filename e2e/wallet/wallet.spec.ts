@@ -1,7 +1,7 @@
 // The wallet core in the browser: with the browser's crypto module (its test hooks switched on by the
 // test before the page loads) the module gets the configured files and the products hold the demo
 // wallet; where the bank does not accept that module nothing asks the wallet platform.
-import { test, expect, apiLogin } from '../support/fixtures';
+import { test, expect, apiLogin, sessionLogin } from '../support/fixtures';
 import { readFileSync } from 'node:fs';
 
 const walletFixture = JSON.parse(readFileSync('sandbox/fixtures/wallet.json', 'utf8')) as {
@@ -101,7 +101,7 @@ for (const width of [390, 1440]) {
       if (/^\/(wallet|uc-manager|assets\/sec)\//.test(path)) asked.push(path);
     });
     const products = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/products/list');
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/summary');
     await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     await products;

@@ -3,10 +3,10 @@
 import {
   test,
   expect,
-  apiLogin,
   enterSignCode,
   type ExpectedErrors,
   type SandboxHandle,
+  sessionLogin,
 } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 import { WALLET, registerWalletKey, seedWallet } from '../support/wallet_details_kit';
@@ -19,7 +19,7 @@ const block = (page: Page, label: string) => page.locator('.input-block').filter
 async function openTab(page: Page, sandbox: SandboxHandle, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 900 });
   await seedWallet(page);
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto(DETAILS);
   await registerWalletKey(page, sandbox);
   await page.getByRole('tab', { name: 'Автопереводы' }).click();

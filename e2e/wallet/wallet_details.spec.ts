@@ -2,7 +2,14 @@
 // operation and management rows, the automatic payments with their details and cancel. The page is
 // opened here by its address; the roads from the main screen's tile are in the history, documents and
 // management specs.
-import { test, expect, apiLogin, enterSignCode, holdAnswers, type SandboxHandle } from '../support/fixtures';
+import {
+  test,
+  expect,
+  enterSignCode,
+  holdAnswers,
+  type SandboxHandle,
+  sessionLogin,
+} from '../support/fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { WALLET, registerWalletKey, seedWallet, walletSeed } from '../support/wallet_details_kit';
 import { bankAnswersAt } from '../support/bank_clock';
@@ -17,7 +24,7 @@ async function openDetails(
 ): Promise<void> {
   await page.setViewportSize({ width, height: 900 });
   await seedWallet(page, seed);
-  await apiLogin(page);
+  await sessionLogin(page);
   await page.goto(DETAILS);
   await registerWalletKey(page, sandbox);
   await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible();
@@ -206,7 +213,7 @@ for (const width of [390, 1440]) {
   }) => {
     await page.setViewportSize({ width, height: 900 });
     await seedWallet(page);
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto(`/cbr_pm/operation_details/${WALLET.id}`);
     await registerWalletKey(page, sandbox);
     const details = page.locator('[data-page="operation_details"]');

@@ -1,7 +1,7 @@
 // The wallet opening and certificate issue in Chromium against the sandbox, with the simulated crypto
 // module: each screen reached from the main screen's wallet tile or a button, as the wallet's demo users.
 import type { Page } from '@playwright/test';
-import { apiLogin, enterSignCode, expect, test, type SandboxHandle } from '../support/fixtures';
+import { enterSignCode, expect, test, type SandboxHandle, sessionLogin } from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
 const TILE_ON = { 'ibank.cbdc.allowed_platforms': ['web', 'mobileWeb'], 'ibank.cbdc.allowed_list': ['*'] };
@@ -48,7 +48,7 @@ async function onSummary(
     for (const [k, v] of Object.entries(values))
       if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
   }, stored);
-  await apiLogin(page, login);
+  await sessionLogin(page, login);
   await page.goto('/summary');
   await expect(page.locator('[data-block="cbrPm"]')).toBeVisible();
 }

@@ -2,7 +2,7 @@
 // The platform counts the wallet's signature: money moves only with it, over the document's own model,
 // each signed message once, with the login's own key and never a revoked one; signed XML is bounded.
 import { describe, expect, it } from 'vitest';
-import { costRatio } from '../../src/toolkit/testing/work_ratio.ts';
+import { workRatio } from '../../src/toolkit/testing/scanned_work.ts';
 import { esiaState } from './wallet_esia.ts';
 import { loggedInCaller, sandboxPerTest, type Caller } from '../testing/test_client.ts';
 import { signWalletModel, walletDevice, type WalletDevice } from '../testing/wallet_device.ts';
@@ -349,11 +349,11 @@ describe("the wallet's signature at the platform", () => {
       `<Document><Rcrd>${'A'.repeat(Buffer.from(near, 'base64').length - 40)}</Rcrd><Sgn>AA==</Sgn></Document>`,
     ).toString('base64');
     const [nearSigned, plainSigned] = [await device.signWhole(near), await device.signWhole(plainXml)];
-    const ratio = await costRatio(
+    const ratio = await workRatio(
       () => call('/wallet/cbr_pm/blockWallet', { xml: near, signature: nearSigned }),
       () => call('/wallet/cbr_pm/blockWallet', { xml: plainXml, signature: plainSigned }),
     );
-    expect(ratio).toBeLessThan(10);
+    expect(ratio).toBeLessThan(3);
   });
 });
 

@@ -57,6 +57,7 @@ export {
   ViewBlock,
   ViewScaffoldType,
   WidgetBlock,
+  WidgetDoubleBlock,
 } from './doc_scaffold/document_scaffold_blocks';
 export { Header } from './doc_scaffold/document_scaffold_header';
 export { Img, ItemImage, PaymentIcon, PaymentImg, UiLogo } from './images';

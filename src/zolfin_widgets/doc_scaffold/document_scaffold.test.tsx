@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { ThemeKey, ValueKey } from '../../ranova/themes/theme_key';
 import { ConstantsTheme } from '../../ranova/themes/constants_theme';
 import { KitApp, setWindowWidth } from '../testing/kit_test_harness';
-import { MediaQueryScope } from '../../toolkit';
+import { AssertionError, MediaQueryScope } from '../../toolkit';
 import {
   EmptyBlock,
   InputBlock,
@@ -13,6 +13,7 @@ import {
   ViewBlock,
   ViewScaffoldType,
   WidgetBlock,
+  WidgetDoubleBlock,
   productTail,
   viewValueText,
 } from './document_scaffold_blocks';
@@ -31,7 +32,12 @@ import {
   stateLabel,
 } from './document_scaffold_header';
 import { stateInfoColor } from './document_scaffold_state_info_block';
-import { FormDocumentScaffoldTheme, StateInfoBlockTheme, tableRecord } from './doc_scaffold_themes';
+import {
+  FormDocumentScaffoldTheme,
+  StateInfoBlockTheme,
+  tableRecord,
+  WidgetDoubleBlockTheme,
+} from './doc_scaffold_themes';
 import { FormDocumentScaffoldTheme as ShortScaffoldTheme } from '../../ranova';
 import { splitBlocks, type Row } from './scaffold_grid';
 import { Product, Card } from '../../zolfin_core/product/product';
@@ -311,6 +317,33 @@ describe('view values', () => {
     );
     expect(document.body.textContent).toContain('n/a');
     expect(document.body.textContent).toMatch(/1\s?234/);
+  });
+});
+
+describe('WidgetDoubleBlock', () => {
+  it('sets its two elements side by side by the theme, and is a fault without a theme', () => {
+    render(
+      <KitApp
+        page={() => (
+          <WidgetDoubleBlock
+            theme={new WidgetDoubleBlockTheme({ crossAxisAlignment: 'end', secondFlex: 2 })}
+            first={<span>Сумма</span>}
+            second={<span>Комиссия</span>}
+          />
+        )}
+      />,
+    );
+    const row = document.querySelector<HTMLElement>('.widget-double-block')!;
+    expect([row.style.alignItems, row.style.gap]).toEqual(['flex-end', '24px']);
+    const [first, second] = [...row.children] as HTMLElement[];
+    expect([first.textContent, first.style.flex, second.textContent, second.style.flex]).toEqual([
+      'Сумма',
+      '1 1 0px',
+      'Комиссия',
+      '2 1 0px',
+    ]);
+    const noTheme = { first: null, second: null } as unknown as Parameters<typeof WidgetDoubleBlock>[0];
+    expect(() => WidgetDoubleBlock(noTheme)).toThrow(AssertionError);
   });
 });
 

@@ -1,6 +1,6 @@
 // The blocks a document page hands its scaffold: the scaffold places them in its column grid.
 import { isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { Builder, type BuildContext } from '../../toolkit';
+import { AssertionError, Builder, type BuildContext } from '../../toolkit';
 import { Config, Injector, insetsCss, textStyleCss, UiLabelTheme } from '../../ranova';
 import type { TextStyle } from '../../ranova';
 import type { Product } from '../../zolfin_core';
@@ -13,6 +13,7 @@ import {
   ViewAccountTheme,
   ViewTheme,
   WidgetBlockTheme,
+  WidgetDoubleBlockTheme,
   type CrossAlignment,
 } from './doc_scaffold_themes';
 
@@ -99,6 +100,41 @@ export const WidgetBlock = markColspan(function WidgetBlock(props: WidgetBlockPr
     />
   );
 });
+
+// ---- WidgetDoubleBlock ----
+
+interface WidgetDoubleBlockProps {
+  theme: WidgetDoubleBlockTheme;
+  first: ReactNode;
+  second: ReactNode;
+}
+/** Two elements side by side in one column of the grid, by the theme's weights, 24 apart. */
+export function WidgetDoubleBlock(props: WidgetDoubleBlockProps): ReactNode {
+  if (!props.theme) throw new AssertionError('WidgetDoubleBlock needs its theme');
+  const cell = (child: ReactNode, flex: number | undefined) => (
+    <div
+      style={{
+        flex: `${flex ?? 1} 1 0`,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+      }}
+    >
+      {child}
+    </div>
+  );
+  return (
+    <div
+      className="widget-double-block"
+      style={{ display: 'flex', alignItems: crossCss(props.theme.crossAxisAlignment), gap: 24 }}
+    >
+      {cell(props.first, props.theme.firstFlex)}
+      {cell(props.second, props.theme.secondFlex)}
+    </div>
+  );
+}
 
 // ---- InputBlock ----
 

@@ -6,7 +6,7 @@ import { fromBase64, toBase64 } from '../../../plugins/bytes';
 import { CbrPmService } from '../cbp_pm/cbr_pm_service';
 import { CbrPmXmlUtils, MAX_MESSAGE_BYTES } from './cbr_pm_xml_utils';
 import { WalletError } from './wallet_errors';
-import { costRatio } from '../../../toolkit/testing/work_ratio';
+import { workRatio } from '../../../toolkit/testing/scanned_work';
 import type { ShownOperation } from './record_check';
 
 /** A record message as the platform writes one: the digest covers the operation beside it. */
@@ -216,11 +216,11 @@ describe('the record signature and fingerprint written into the message', () => 
     const hostile = `<D>${'<Rcrd>a'.repeat(9000)}${'</Rcrd>'.repeat(9000)}</D>`;
     expect(CbrPmXmlUtils.getRecord(hostile)).toBe(undefined);
     const plain = `<D><Rcrd>${'a'.repeat(hostile.length - 20)}</Rcrd></D>`;
-    const ratio = await costRatio(
+    const ratio = await workRatio(
       () => CbrPmXmlUtils.getRecord(hostile),
       () => CbrPmXmlUtils.getRecord(plain),
     );
-    expect(ratio).toBeLessThan(10);
+    expect(ratio).toBeLessThan(3);
     expect(CbrPmXmlUtils.getRecord(`${xml}${' '.repeat(MAX_MESSAGE_BYTES)}`)).toBeUndefined();
   });
 
