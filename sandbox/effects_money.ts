@@ -143,7 +143,7 @@ export const MONEY_EFFECTS: Readonly<Record<string, Effect>> = {
   card_transfer_by_account: paying(CARD_TRANSFER, CARD_TRANSFER_STAMP),
   card_by_phone_transfer: paying(CARD_TRANSFER, CARD_TRANSFER_STAMP),
   sbp: paying(
-    (state, code, fields) => sbpTransferErrors(state, code, fields),
+    (state, code, fields, at) => sbpTransferErrors(state, code, fields, at.documentId),
     (state, d) => sbpTransferStamp(state, d.code, d.fields, d.id),
   ),
   currency_transfer: paying(

@@ -21,6 +21,7 @@ import { subscriptionCodeExtras } from './sbp_subscriptions.ts';
 import {
   findOperation,
   liveOperation,
+  takenOperation,
   NUMBER_NOT_FOUND,
   sbpFaults,
   transferStatus,
@@ -228,6 +229,8 @@ export function register(router: Router): void {
     const b = objectBody(body ?? {});
     const op = liveOperation(state, b.sbpOperationId);
     if (!('phone' in op)) throw new ApiError(400, op);
+    const taken = takenOperation(state, op);
+    if (taken) throw new ApiError(400, taken);
     if (op.phone === UNKNOWN_SBP_PHONE) throw new ApiError(400, bankError('I05043', NUMBER_NOT_FOUND));
     const errors = [];
     if (typeof b.amount !== 'string' || !AMOUNT.test(b.amount) || Number(b.amount) <= 0)

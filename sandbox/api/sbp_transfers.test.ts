@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { toKopecks } from '../kopecks.ts';
 import { sandboxPerTest, type Caller } from '../testing/test_client.ts';
 
 const perTest = sandboxPerTest();
@@ -20,14 +21,14 @@ const check = (call: Caller<unknown>, sbpOperationId: unknown, change: Json = {}
   });
 const codes = (json: unknown) =>
   (json as Array<{ code: string; field: string | null }>).map((e) => [e.code, e.field]);
-const save = (call: Caller<unknown>, sbpOperationId: string) =>
+const save = (call: Caller<unknown>, sbpOperationId: string, petitionId = '', amount = '1500.5') =>
   call('/json/petitions/save', {
     itemCode: 'sbp',
-    petitionId: '',
+    petitionId,
     linkedId: null,
     attachments: [],
     fields: {
-      amount: '1500.5',
+      amount,
       orderDate: 'auto',
       paymentNumber: 'auto',
       payerAccountNumber: '40817810000000012345',
@@ -119,13 +120,13 @@ describe('SBP transfer by phone in the sandbox', () => {
     expect(codes(nameless.json)).toEqual([['nullable', 'sbpData_counterpartyName']]);
   });
 
+  // No transfer stands on a looked-up operation yet: nothing is final but what the switches force.
   it.each([
-    [{}, [true]],
-    [{ finalAfter: 3 }, [false, false, true]],
+    [{}, [false, false]],
     [{ statusMode: 'TIMED_OUT' }, ['TIMED_OUT']],
     [{ statusMode: 'never' }, [false, false, false]],
     [{ statusMode: 'error' }, [500]],
-  ])('the status with %j answers %j', async (control, answers) => {
+  ])('the status of an operation without a transfer with %j answers %j', async (control, answers) => {
     const call = await perTest.loggedIn();
     await perTest.control('sbp', control);
     const op = opOf(await lookup(call, '+79001234567'));
@@ -166,8 +167,9 @@ describe('SBP transfer by phone in the sandbox', () => {
   // What follows a signature never renews the operation under it: the bank carries the transfer out as
   // signed, and its status speaks from the transfer's own state.
   describe('a signed transfer stands on its operation', () => {
+    // in kopecks
     const balance = () =>
-      String(
+      toKopecks(
         perTest.sandbox.state
           .fixture<Array<{ id: number; balance: unknown }>>('products')
           .find((p) => p.id === 101)!.balance,
@@ -196,6 +198,13 @@ describe('SBP transfer by phone in the sandbox', () => {
     const status = async (call: Caller<unknown>, op: string) =>
       (await call('/json/sbp/transfer_status', { sbpOperationId: op })).json as Json;
 
+    const idOf = (r: { json: unknown }) => (r.json as { petitionId: number }).petitionId;
+    const preSign = (call: Caller<unknown>, id: number) =>
+      call('/json/group_documents/bulk_pre_sign', {
+        bulkList: [{ id: String(id), operationType: 'sbp' }],
+        contextId: null,
+      });
+
     it.each([
       ['the same phone looked up again', (call: Caller<unknown>) => lookup(call, '+79001234567')],
       ['another phone looked up', (call: Caller<unknown>) => lookup(call, '+79001112233')],
@@ -211,14 +220,66 @@ describe('SBP transfer by phone in the sandbox', () => {
       const before = balance();
       const { op, id } = await signed(call);
       await after(call, op);
-      // a status ask changes nothing: the transfer is still the bank's to carry out
+      // a status ask changes nothing: the transfer is still the bank's to carry out, and says so
       expect((await info(call, id)).state).toBe('ACCEPTED');
+      expect(await status(call, op)).toMatchObject({ operationStatus: 'ACWP', isFinalStatus: false });
       expect((await perTest.control('ledger/execute', { id })).status).toBe(200);
       expect((await info(call, id)).state).toBe('PROCESSED');
+      expect(await status(call, op)).toMatchObject({
+        operationStatus: 'ACSC',
+        isFinalStatus: true,
+        isRejectedStatus: false,
+      });
+      expect(before! - balance()!).toBe(150050n);
+      // the operation carries its transfer: a later check may not take it for another one
+      expect(codes((await check(call, op)).json)).toEqual([['invalid', 'sbpOperationId']]);
+    });
+
+    it('the status turns final at the answer the switch names, and only once the bank executed', async () => {
+      const call = await perTest.loggedIn();
+      await perTest.control('sbp', { finalAfter: 2 });
+      const { op, id } = await signed(call);
+      const final = async () => (await status(call, op)).isFinalStatus;
+      expect(await final()).toBe(false);
+      expect(await final()).toBe(false);
+      await perTest.control('ledger/execute', { id });
+      expect(await final()).toBe(true);
+    });
+
+    // An operation belongs to the first transfer saved on it: a second one is refused with the bank's reason
+    // at its save, the first is carried out as signed, and the status speaks of the first.
+    it.each([
+      ['signed', true],
+      ['saved only', false],
+    ])('a second transfer on the operation of one %s is refused, and the first carried out', async (_, sign) => {
+      const call = await perTest.loggedIn();
+      const before = balance();
+      const op = opOf(await lookup(call, '+79001234567'));
+      const first = idOf(await save(call, op));
+      if (sign) {
+        const { contextId } = (await preSign(call, first)).json as { contextId: string };
+        await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' });
+      }
+      const second = await save(call, op, '', '10');
+      expect(second.status).toBe(400);
+      expect(second.json).toEqual([
+        expect.objectContaining({
+          code: 'invalid',
+          field: 'sbpOperationId',
+          message: 'Операция СБП уже использована другим переводом, повторите ввод получателя',
+        }),
+      ]);
+      // the first may still be saved again on it while unsigned
+      if (!sign) {
+        expect((await save(call, op, String(first))).status).toBe(200);
+        const { contextId } = (await preSign(call, first)).json as { contextId: string };
+        await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' });
+      }
+      await lookup(call, '+79001112233');
+      expect((await perTest.control('ledger/execute', { id: first })).status).toBe(200);
+      expect((await info(call, first)).state).toBe('PROCESSED');
       expect(await status(call, op)).toMatchObject({ operationStatus: 'ACSC', isRejectedStatus: false });
-      expect(Number(before) - Number(balance())).toBeCloseTo(1500.5, 2);
-      // the operation a signed transfer stands on is never the one a later check may use again or lose
-      expect((await check(call, op)).status).toBe(200);
+      expect(before! - balance()!).toBe(150050n);
     });
 
     it('a transfer the bank refused answers its status as refused, with the reason', async () => {

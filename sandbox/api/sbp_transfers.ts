@@ -1,7 +1,8 @@
 // The SBP transfer by phone: the operations the payee-default-bank lookup prepares (one per lookup,
-// bound to its phone; a newer lookup supersedes the older ones, never one a signed transfer stands on),
-// the check of a transfer, its save checks and stamp, and its status on the fast payments side, read
-// from the transfer's own state. Test switch: how the status answers ("/__test__/sbp").
+// bound to its phone; a newer lookup supersedes the older ones, never one a signed transfer stands on;
+// each carries the one transfer first saved on it), the check of a transfer, its save checks and stamp,
+// and its status on the fast payments side, read from the transfer's own state. Test switch: how the
+// status answers ("/__test__/sbp").
 import { bankWallTime } from '../bank_time.ts';
 import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
@@ -28,6 +29,7 @@ interface SbpOperation {
   id: string;
   phone: string;
   superseded: boolean;
+  /** The transfer first saved on the operation: the only one it ever carries. */
   documentId?: number;
   statusAnswers: number;
 }
@@ -106,12 +108,29 @@ export function liveOperation(state: SandboxState, id: unknown): SbpOperation | 
   return op;
 }
 
-/** The refusals of a transfer's save: a missing or stale operation, a payee the bank cannot name. */
-export function sbpTransferErrors(state: SandboxState, code: string, fields: Json): BankError[] {
+const TAKEN = 'Операция СБП уже использована другим переводом, повторите ввод получателя';
+
+/** A check of an operation a signed transfer stands on: it carries that transfer and no other. */
+export function takenOperation(state: SandboxState, op: SbpOperation): BankError | null {
+  return signedOn(state, op) ? bankError('invalid', TAKEN, 'sbpOperationId') : null;
+}
+
+/**
+ * The refusals of a transfer at every step: a missing or stale operation, one that carries another
+ * transfer, a payee the bank cannot name.
+ */
+export function sbpTransferErrors(
+  state: SandboxState,
+  code: string,
+  fields: Json,
+  documentId?: number | null,
+): BankError[] {
   if (code !== SBP_TRANSFER) return [];
   if (fields.sbpOperationId === undefined || fields.sbpOperationId === null) return [];
   const op = liveOperation(state, fields.sbpOperationId);
   if (!('phone' in op)) return [op];
+  if (op.documentId !== undefined && op.documentId !== documentId)
+    return [bankError('invalid', TAKEN, 'sbpOperationId')];
   if (op.phone === NAMELESS_SBP_PHONE)
     return [bankError('nullable', 'Не удалось определить получателя перевода', 'sbpData_counterpartyName')];
   return [];
@@ -122,7 +141,8 @@ export function sbpTransferStamp(state: SandboxState, code: string, fields: Json
   if (code !== SBP_TRANSFER) return {};
   const banks = state.fixture<{ banks: Array<{ bankId?: string; bankName?: string }> }>('sbp_banks').banks;
   const op = findOperation(state, fields.sbpOperationId);
-  if (op) op.documentId = id;
+  // the first save binds it; the save checks refused any other document on it
+  if (op) op.documentId ??= id;
   const bank = banks.find((b) => b.bankId === fields.sbpPayeeBankId);
   return {
     type: SBP_TRANSFER,
@@ -152,10 +172,14 @@ export function refusedStatus(state: SandboxState, documentId: number): Json {
   };
 }
 
+/** States after which the bank does nothing more with a transfer. */
+const CARRIED_OUT = 'PROCESSED';
+const REFUSED = new Set(['REJECTED', 'REVOKED']);
+
 /**
- * The status of an operation as the fast payments side reports it, answer by answer. The final one
- * speaks from the transfer's state (a refused transfer is "RJCT" with the bank's reason) and changes
- * nothing: the ledger alone carries the transfer out.
+ * The status of an operation as the fast payments side reports it, answer by answer, read from the
+ * transfer it carries: in processing until the ledger has executed or refused it ("ACSC" once executed,
+ * "RJCT" with the bank's reason once refused). It changes nothing: the ledger alone carries it out.
  */
 export function transferStatus(state: SandboxState, op: SbpOperation): Json | 'error' {
   const f = sbpFaults(state);
@@ -164,10 +188,11 @@ export function transferStatus(state: SandboxState, op: SbpOperation): Json | 'e
   if (mode === 'error') return 'error';
   // A transfer the bank refused is final whatever the fast payments side would still say.
   const doc = transferDocs(state).find((d) => d.id === op.documentId);
-  if (doc?.state === 'REJECTED') return refusedStatus(state, doc.id);
+  if (doc && REFUSED.has(doc.state)) return refusedStatus(state, doc.id);
   if (mode === 'TIMED_OUT')
     return { operationStatus: 'TIMED_OUT', isFinalStatus: false, isRejectedStatus: false };
-  const final = mode === 'final' && op.statusAnswers >= Math.max(1, f.finalAfter ?? 1);
+  const final =
+    mode === 'final' && doc?.state === CARRIED_OUT && op.statusAnswers >= Math.max(1, f.finalAfter ?? 1);
   if (!final) return { operationStatus: 'ACWP', isFinalStatus: false, isRejectedStatus: false };
   return {
     operationStatus: 'ACSC',
