@@ -10,9 +10,17 @@ const PAYEES = [{ phone: '+79035554433', walletId: 'CBDC-2003-0088', name: 'Си
 /** The bank's clock of these cases: 10 June 2026, 14:00 in Moscow. */
 const NOW = Date.UTC(2026, 5, 10, 11, 0);
 
+/** The platform's directory holds the payees; no wallet users, and the demo wallet pays. */
 function stateWith(records: Json[]): SandboxState {
+  const fixtures: Record<string, unknown> = {
+    wallet_documents: { payees: PAYEES },
+    wallet_c2b: { organisationWallets: [], privateWallets: [] },
+    wallet_users: { users: [] },
+    wallet: { wallet: { id: 'CBDC-1001-0042', account: '40817810500000001001', status: 'ACTV' } },
+  };
   return {
-    fixture: (name: string) => (name === 'wallet_documents' ? { payees: PAYEES } : { records }),
+    fixture: (name: string) => fixtures[name] ?? { records },
+    data: {},
     now: () => NOW,
   } as unknown as SandboxState;
 }
@@ -70,7 +78,7 @@ describe('the automatic payments the bank puts on the platform', () => {
     ['half an hour of offset', { utcOffset: 3.5 }, ['utcOffset.invalid', null]],
     ['a quarter past the hour', { fireDate: '2026-06-10T15:45:00' }, ['nullable', 'fireDate']],
   ])('a scheduled document: %s', (_name, given, refused) => {
-    const ok = { fireDate: '2026-06-10T15:00:00', utcOffset: 3, payeePhone: '+79161234567' };
+    const ok = { fireDate: '2026-06-10T15:00:00', utcOffset: 3, payeePhone: '+79035554433' };
     const errors = kinds.wallet_set_scheduled.errors?.(stateWith([]), { ...ok, ...given }) ?? [];
     expect(errors.map((e) => [e.code, e.field])).toEqual(refused ? [refused] : []);
   });

@@ -5,7 +5,13 @@ import { bankError } from '../errors.ts';
 import { decimalText, toKopecks } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
 import type { WalletDocumentFamily, WalletDocumentSeed } from './wallet_documents.ts';
-import { BANK_UTC_OFFSET, localDateTime, walletById, walletCredited, walletPaid } from './wallet_ledger.ts';
+import {
+  BANK_UTC_OFFSET,
+  localDateTime,
+  platformWallet,
+  walletById,
+  walletTransfer,
+} from './wallet_ledger.ts';
 
 type Json = Record<string, unknown>;
 
@@ -57,24 +63,50 @@ function changed(state: SandboxState, fields: Json): Json | undefined {
 
 const isChange = (fields: Json) => txt(fields.operationId) !== '' || txt(fields.linkedPetitionId) !== '';
 
-function payeeErrors(fields: Json) {
-  return txt(fields.payeeWallet) === '' && txt(fields.payeePhone) === ''
-    ? [bankError('payee_nullable', 'Укажите получателя', null)]
-    : [];
-}
-
 interface Payee {
   phone: string;
   walletId: string;
   name: string;
 }
 
+const payees = (state: SandboxState): Payee[] =>
+  state.fixture<{ payees?: Payee[] }>('wallet_documents').payees ?? [];
+
+/**
+ * The wallet an automatic payment pays into: the wallet it names, if the platform holds it, else the wallet of
+ * the person its phone names in the platform's directory; none for a payee the platform does not know, or
+ * whose wallet is closed.
+ */
+function receiverOf(state: SandboxState, payee: { phone: string; wallet: string }) {
+  const id =
+    payee.wallet !== '' ? payee.wallet : payees(state).find((p) => p.phone === payee.phone)?.walletId;
+  const w = id === undefined ? undefined : platformWallet(state, { walletId: id });
+  return w && w.status !== 'CLSD' ? w : undefined;
+}
+
+const NOT_FOUND = 'Получатель не найден на платформе цифрового рубля';
+
+/**
+ * The payee, as the transfer by phone checks it: named, and known to the platform. A change keeps the
+ * payee of the order it changes, so that order's receiver is the one asked for.
+ */
+function payeeErrors(state: SandboxState, fields: Json) {
+  if (txt(fields.payeeWallet) === '' && txt(fields.payeePhone) === '')
+    return [bankError('payee_nullable', 'Укажите получателя', null)];
+  const record = isChange(fields) ? changed(state, fields) : undefined;
+  const payee = record
+    ? { phone: '', wallet: txt(record.toWalletId) }
+    : { phone: txt(fields.payeePhone), wallet: txt(fields.payeeWallet) };
+  return receiverOf(state, payee) ? [] : [bankError('payee_not_found', NOT_FOUND, 'payee')];
+}
+
 /** The person a phone or a wallet id names, as the platform's directory knows them. */
 function payeeOf(state: SandboxState, fields: Json): Payee | undefined {
   const phone = txt(fields.payeePhone);
   const wallet = txt(fields.payeeWallet);
-  const payees = state.fixture<{ payees?: Payee[] }>('wallet_documents').payees ?? [];
-  return payees.find((p) => (phone !== '' && p.phone === phone) || (wallet !== '' && p.walletId === wallet));
+  return payees(state).find(
+    (p) => (phone !== '' && p.phone === phone) || (wallet !== '' && p.walletId === wallet),
+  );
 }
 
 /** The platform's short form of a person's name: the first name and patronymic, the surname's initial. */
@@ -147,7 +179,7 @@ export const autoPaymentDocumentKinds: WalletDocumentFamily = {
       const day = txt(fields.dayOfMonth);
       if (!/^\d+$/.test(day) || Number(day) > 31)
         return [bankError('nullable', 'Укажите число выполнения платежа', 'dayOfMonth')];
-      return payeeErrors(fields);
+      return payeeErrors(state, fields);
     },
     stamp: payeeStamp,
     message: (fields) => ({ Amt: txt(fields.amount), Day: txt(fields.dayOfMonth), ...creditor(fields) }),
@@ -190,7 +222,7 @@ export const autoPaymentDocumentKinds: WalletDocumentFamily = {
           oneTimeMoment({ oneTimeDate: fields[field], utcOffset: offset }) <= state.now()
         )
           return [bankError('fireDate.past', 'Дата исполнения платежа уже прошла', field)];
-      return payeeErrors(fields);
+      return payeeErrors(state, fields);
     },
     stamp: payeeStamp,
     message: (fields) => ({ Amt: txt(fields.amount), FireDt: txt(fields.fireDate), ...creditor(fields) }),
@@ -256,13 +288,17 @@ function monthlyMarks(state: SandboxState): Record<string, number> {
 
 /**
  * One run: the amount leaves the payer's wallet for the payee's, a row in both histories; false without the
- * money, or while the wallet is blocked (a block stops what was set before it).
+ * money, while the wallet is blocked (a block stops what was set before it), or when the platform no longer
+ * knows the payee (nothing leaves).
  */
 function pay(state: SandboxState, record: Json, at: number): boolean {
   const amount = toKopecks(record.amount);
   const payer = walletById(state, autoPaymentOwner(state, record));
   if (payer.status === 'BLCK' || payer.status === 'CLSD') return false;
   if (amount === null || amount <= 0n || amount > (toKopecks(payer.availableBalance) ?? 0n)) return false;
+  // the payee as the platform knows it now: one gone since the signature is not paid
+  const receiver = receiverOf(state, { phone: '', wallet: txt(record.toWalletId) });
+  if (!receiver) return false;
   const operationId = `${txt(record.id)}-${localDateTime(new Date(at)).slice(0, 10)}`;
   const common = {
     operationType: 'C2C',
@@ -270,18 +306,20 @@ function pay(state: SandboxState, record: Json, at: number): boolean {
     currency: 'RUB',
     purpose: txt(record.purpose) || txt(record.name) || 'Автоперевод',
   };
-  walletPaid(state, payer, -amount, {
-    ...common,
-    operationId,
-    amount: decimalText(-amount),
-    counterpartyName: txt(record.pam) || undefined,
-    counterpartyId: txt(record.toWalletId) || undefined,
-  });
-  walletCredited(state, { walletId: txt(record.toWalletId) }, amount, {
-    ...common,
-    operationId: `${operationId}-in`,
-    amount: decimalText(amount),
-    counterpartyId: payer.id,
+  walletTransfer(state, payer, { walletId: receiver.id }, amount, {
+    out: {
+      ...common,
+      operationId,
+      amount: decimalText(-amount),
+      counterpartyName: txt(record.pam) || undefined,
+      counterpartyId: receiver.id,
+    },
+    in: {
+      ...common,
+      operationId: `${operationId}-in`,
+      amount: decimalText(amount),
+      counterpartyId: payer.id,
+    },
   });
   return true;
 }

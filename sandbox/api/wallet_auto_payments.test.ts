@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { loggedInCaller, sandboxPerTest, type Caller } from '../testing/test_client.ts';
 import { signWalletModel, walletDevice, type WalletDevice } from '../testing/wallet_device.ts';
-import { walletById } from './wallet_ledger.ts';
+import { walletById, walletTransfer } from './wallet_ledger.ts';
 import { userWalletBy } from './wallet_users.ts';
 
 const ORG_WALLET = 'ORG-CBDC-7701001';
@@ -256,5 +256,130 @@ describe('a change of an automatic payment opened from the document that made it
     });
     const foreign = fieldsOf(await info(demo, 'wallet_set_periodic', linked));
     expect([foreign.amount ?? null, foreign.templateName ?? null]).toEqual([null, null]);
+  });
+});
+
+describe("an automatic payment's payee, as the transfer by phone checks it", () => {
+  const KINDS: Array<[string, Json]> = [
+    ['wallet_set_scheduled', {}],
+    ['wallet_set_periodic', { dayOfMonth: '5', endOfMonth: false }],
+  ];
+  const directory = () =>
+    bank.sandbox.state.fixture<{ payees: Array<{ phone: string }> }>('wallet_documents').payees;
+  /** The directory's payee of this phone, gone from the platform until the returned call puts it back. */
+  const gone = (phone: string): (() => void) => {
+    const list = directory();
+    const at = list.findIndex((p) => p.phone === phone);
+    const [entry] = list.splice(at, 1);
+    return () => list.splice(at, 0, entry);
+  };
+  const fields = (code: string, extra: Json, payee: Json): Json => ({
+    ...scheduled('CBDC-1001-0208', 'PHYS-1001-0208', code === 'wallet_set_scheduled' ? wholeHourIn(2) : ''),
+    ...extra,
+    payeePhone: null,
+    ...payee,
+  });
+
+  // the wallet's own phone and a number nobody has are no payees of the platform, nor a wallet nobody
+  // holds or one that is closed
+  it.each(
+    KINDS.flatMap(([code, extra]) =>
+      [
+        { payeePhone: '+79161234567' },
+        { payeePhone: '+79990000000' },
+        { payeeWallet: 'CBDC-9999-0000' },
+        { payeeWallet: 'CBDC-1001-0410' },
+      ].map((payee) => [code, extra, payee] as const),
+    ),
+  )('%s to %j is refused at the save on the payee', async (code, extra, payee) => {
+    await bank.loggedIn();
+    const actv = await as('demo-wallet-actv');
+    const saved = await actv.call('/wallet/petition/save', {
+      itemCode: code,
+      petitionId: 'null',
+      fields: fields(code, extra, payee),
+    });
+    expect([saved.status, saved.json]).toEqual([
+      400,
+      [expect.objectContaining({ code: 'payee_not_found', field: 'payee' })],
+    ]);
+  });
+
+  it('a payee gone after the save is refused at the pre-signature and at the signature; nothing is set up', async () => {
+    await bank.loggedIn();
+    const actv = await as('demo-wallet-actv');
+    const code = 'wallet_set_scheduled';
+    const saved = await actv.call('/wallet/petition/save', {
+      itemCode: code,
+      petitionId: 'null',
+      fields: fields(code, {}, { payeePhone: '+79035554433' }),
+    });
+    expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+    const id = (saved.json as { petitionId: number }).petitionId;
+    expect((await signWalletModel(actv.call, actv.device, code, String(id))).status).toBe(200);
+    const preSign = () =>
+      actv.call('/json/group_documents/bulk_pre_sign', {
+        bulkList: [{ id, operationType: code }],
+        contextId: null,
+      });
+
+    let back = gone('+79035554433');
+    const refused = await preSign();
+    expect([refused.status, (refused.json as Json[])[0]?.code]).toEqual([400, 'payee_not_found']);
+    back();
+    const pre = await preSign();
+    expect(pre.status).toBe(200);
+    back = gone('+79035554433');
+    await actv.call('/json/group_documents/bulk_sign', {
+      contextId: (pre.json as { contextId: string }).contextId,
+      signData: '111222',
+    });
+    back();
+    const doc = await actv.call('/json/petitions/petition_info', { itemCode: code, petitionId: String(id) });
+    expect((doc.json as Json).state).toBe('REJECTED');
+    expect(ids(await list(actv))).toEqual([]);
+  });
+
+  it('at its hour an order whose payee is gone is refused and the money stays', async () => {
+    await bank.loggedIn();
+    const actv = await as('demo-wallet-actv');
+    const state = bank.sandbox.state;
+    const wallet = () => walletById(state, 'CBDC-1001-0208').availableBalance;
+    const payee = () => userWalletBy(state, { id: ORG_WALLET })!;
+    const code = 'wallet_set_scheduled';
+    const toOrg = await signed(actv, code, fields(code, { amount: '10.00' }, { payeeWallet: ORG_WALLET }));
+    const toPhone = await signed(
+      actv,
+      code,
+      fields(code, { amount: '20.00' }, { payeePhone: '+79035554433' }),
+    );
+    const monthly = await signed(actv, 'wallet_set_periodic', {
+      ...fields('wallet_set_periodic', { amount: '30.00', endOfMonth: false }, { payeeWallet: ORG_WALLET }),
+      dayOfMonth: String(new Date(Date.now() + 86_400_000 + 3 * 3_600_000).getUTCDate()),
+    });
+    expect(ids(await list(actv))).toEqual([`ap-d${toOrg}`, `ap-d${toPhone}`, `ap-d${monthly}`]);
+
+    // the organisation's wallet closes and the phone's payee leaves the platform before the hour
+    payee().status = 'CLSD';
+    const back = gone('+79035554433');
+    await bank.control('clock', { advanceMs: 2 * 86_400_000 });
+    const later = await as('demo-wallet-actv');
+    expect(ids(await list(later))).toEqual([`ap-d${monthly}`]);
+    expect([wallet(), payee().availableBalance]).toEqual(['310.50', '12000.00']);
+    const records = state.fixture<{ records: Json[] }>('wallet_auto_payments').records;
+    expect(
+      records.filter((r) => r.id === `ap-d${toOrg}` || r.id === `ap-d${toPhone}`).map((r) => r.status),
+    ).toEqual(['RJCT', 'RJCT']);
+    back();
+  });
+
+  it('a wallet payment naming no payee wallet moves nothing', async () => {
+    await bank.loggedIn();
+    const state = bank.sandbox.state;
+    const payer = walletById(state, 'CBDC-1001-0042');
+    const before = payer.availableBalance;
+    for (const to of [{}, { walletId: '' }, { account: '' }])
+      expect(() => walletTransfer(state, payer, to, 800n, { out: {}, in: {} })).toThrow();
+    expect(payer.availableBalance).toBe(before);
   });
 });

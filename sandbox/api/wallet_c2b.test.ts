@@ -91,8 +91,14 @@ describe('the wallet payment documents', () => {
     {
       name: 'an amount above the balance',
       code: 'wallet_c2b_transfer',
-      fields: { walletId: WALLET, amount: '1520.76', qrcId: 'CBR0001' },
+      fields: { walletId: WALLET, payeeWallet: 'ORG-CBDC-7702002', amount: '1520.76', qrcId: 'CBR0001' },
       errors: [['not_enough_money', 'amount']],
+    },
+    {
+      name: 'a QR payment naming no merchant wallet',
+      code: 'wallet_c2b_transfer',
+      fields: { walletId: WALLET, amount: '10', qrcId: 'CBR0001' },
+      errors: [['payee.not_found', 'payeeWallet']],
     },
     {
       name: 'a refund to a 19-digit account',

@@ -10,14 +10,7 @@ import { requireLogin } from './logged_in.ts';
 import { randomUUID } from 'node:crypto';
 import { MERCHANT_PAGE } from './sbp_c2b.ts';
 import type { WalletDocumentFamily } from './wallet_documents.ts';
-import {
-  payeeWallet,
-  refundLeft,
-  walletById,
-  walletCredited,
-  walletOf,
-  walletPaid,
-} from './wallet_ledger.ts';
+import { payeeWallet, refundLeft, walletById, walletOf, walletTransfer } from './wallet_ledger.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { bankAmountText } from './account_documents.ts';
 
@@ -155,26 +148,31 @@ function paidOut(operationType: string, payeeWalletField: string) {
     if (amount === null || amount <= 0n) return;
     const payer = walletById(state, f.walletId);
     const refundOf = operationType === 'B2C' ? textOf(f.c2bOperationId) : '';
-    walletPaid(state, payer, -amount, {
-      operationId: textOf(f.operationId),
-      operationType,
-      amount: `-${decimalText(amount)}`,
-      purpose: textOf(f.purpose),
-      counterpartyName: textOf(f.payeeName),
-      ...(textOf(f.payeeAccountNumber) !== '' ? { counterpartyAccount: textOf(f.payeeAccountNumber) } : {}),
-      ...(refundOf !== '' ? { refundOf } : {}),
-    });
-    walletCredited(
+    walletTransfer(
       state,
+      payer,
       { walletId: textOf(f[payeeWalletField]), account: textOf(f.payeeAccountNumber) },
       amount,
       {
-        operationId: `${textOf(f.operationId)}-IN`,
-        operationType,
-        amount: decimalText(amount),
-        purpose: textOf(f.purpose),
-        counterpartyId: payer.id,
-        counterpartyAccount: payer.account,
+        out: {
+          operationId: textOf(f.operationId),
+          operationType,
+          amount: `-${decimalText(amount)}`,
+          purpose: textOf(f.purpose),
+          counterpartyName: textOf(f.payeeName),
+          ...(textOf(f.payeeAccountNumber) !== ''
+            ? { counterpartyAccount: textOf(f.payeeAccountNumber) }
+            : {}),
+          ...(refundOf !== '' ? { refundOf } : {}),
+        },
+        in: {
+          operationId: `${textOf(f.operationId)}-IN`,
+          operationType,
+          amount: decimalText(amount),
+          purpose: textOf(f.purpose),
+          counterpartyId: payer.id,
+          counterpartyAccount: payer.account,
+        },
       },
     );
   };
@@ -219,8 +217,13 @@ export const walletPaymentKinds: WalletDocumentFamily = {
       'operationId',
     ],
     walletPays: true,
-    errors: (state, f) =>
-      qrCodeOf(state, f.qrcId) === undefined ? [bankError('nullable', QR_ERROR, 'qrcId')] : [],
+    errors: (state, f) => {
+      if (qrCodeOf(state, f.qrcId) === undefined) return [bankError('nullable', QR_ERROR, 'qrcId')];
+      // the money goes to the merchant's wallet: a payment naming none has nowhere to go
+      return textOf(f.payeeWallet) === ''
+        ? [bankError('payee.not_found', 'Получатель не найден на платформе цифрового рубля', 'payeeWallet')]
+        : [];
+    },
     // the bank completes the merchant from the code and the platform's directory
     stamp: (state, f) => {
       const qr = qrCodeOf(state, f.qrcId);

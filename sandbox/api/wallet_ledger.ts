@@ -160,18 +160,42 @@ export function payeeWallet(
 }
 
 /**
- * The payee's side of a wallet payment: its wallet grows by the amount, and the operation joins its
- * history where the bank keeps one (a wallet of its own customers).
+ * A wallet the platform holds, by its id or its account: the demo wallet, a demo wallet user's own, or one
+ * its directory knows. None for a wallet nobody holds, so a payee the customer typed is found or refused.
  */
-export function walletCredited(
+export function platformWallet(
   state: SandboxState,
   to: { walletId?: string; account?: string },
+): WalletRecord | undefined {
+  const id = to.walletId !== undefined && to.walletId !== '' ? to.walletId : undefined;
+  const account = to.account !== undefined && to.account !== '' ? to.account : undefined;
+  if (id === undefined && account === undefined) return undefined;
+  const known =
+    directory(state).some((e) => e.walletId === id || (account !== undefined && e.account === account)) ||
+    userWalletBy(state, { id, account }) !== undefined ||
+    (id !== undefined && id === walletOf(state).id) ||
+    (account !== undefined && account === walletOf(state).account);
+  return known ? payeeWallet(state, to)?.wallet : undefined;
+}
+
+/**
+ * A payment from a wallet to another wallet of the platform: the payer's wallet falls by the amount and the
+ * payee's grows by it, each operation in its wallet's history where the bank keeps one. The payee is found
+ * before anything moves: a payment naming none is the caller's fault (its checks refuse such a document),
+ * and it moves nothing rather than paying into nowhere.
+ */
+export function walletTransfer(
+  state: SandboxState,
+  payer: WalletRecord,
+  to: { walletId?: string; account?: string },
   amount: bigint,
-  operation: Json,
+  operations: { out: Json; in: Json },
 ): void {
   const found = payeeWallet(state, to);
-  if (!found || amount <= 0n) return;
-  if (!found.outside) walletPaid(state, found.wallet, amount, operation);
+  if (!found) throw new Error('A wallet payment names no payee wallet');
+  if (amount <= 0n) return;
+  walletPaid(state, payer, -amount, operations.out);
+  if (!found.outside) walletPaid(state, found.wallet, amount, operations.in);
   else moveWallet(state, amount, found.wallet);
 }
 

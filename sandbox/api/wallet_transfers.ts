@@ -4,7 +4,7 @@ import { type BankError, bankError } from '../errors.ts';
 import { ledgerOf, toKopecks } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
 import type { WalletDocumentFamily } from './wallet_documents.ts';
-import { moveAccount, walletById, walletCredited, walletPaid } from './wallet_ledger.ts';
+import { moveAccount, walletById, walletPaid, walletTransfer } from './wallet_ledger.ts';
 
 type Json = Record<string, unknown>;
 
@@ -131,24 +131,27 @@ export const walletTransferKinds: WalletDocumentFamily = {
       const payer = walletById(state, doc.fields.walletId);
       const p = payeeOf(state, doc.fields);
       const purpose = txt(doc.fields.purpose) || 'Перевод цифровых рублей';
-      walletPaid(state, payer, -amount, {
-        operationId: `op-d${doc.id}`,
-        operationType: 'C2C',
-        amount: `-${txt(doc.fields.amount)}`,
-        purpose,
-        counterpartyName: p?.name,
-        counterpartyId: p?.walletId,
-        counterpartyAccount: p?.account,
-      });
-      if (p)
-        walletCredited(state, { walletId: p.walletId, account: p.account }, amount, {
+      // the payee the save and the signature found; gone since, the payment moves nothing
+      if (!p) return;
+      walletTransfer(state, payer, { walletId: p.walletId, account: p.account }, amount, {
+        out: {
+          operationId: `op-d${doc.id}`,
+          operationType: 'C2C',
+          amount: `-${txt(doc.fields.amount)}`,
+          purpose,
+          counterpartyName: p.name,
+          counterpartyId: p.walletId,
+          counterpartyAccount: p.account,
+        },
+        in: {
           operationId: `op-d${doc.id}-in`,
           operationType: 'C2C',
           amount: txt(doc.fields.amount),
           purpose,
           counterpartyId: payer.id,
           counterpartyAccount: payer.account,
-        });
+        },
+      });
     },
   },
   [WALLET_REPLENISHMENT]: {
