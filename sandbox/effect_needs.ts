@@ -128,6 +128,7 @@ function payeeByNumber(state: SandboxState, code: string, fields: Json, value: s
 
 const closed = (p: Product): boolean => (p.state ?? 'OPEN').toUpperCase() === 'CLOSED';
 const blocked = (p: Product): boolean => (p.state ?? 'OPEN').toUpperCase() === 'BLOCKED';
+const notActive = (p: { state?: string }): boolean => (p.state ?? 'OPEN').toUpperCase() === 'NOT_ACTIVE';
 
 /** Whether the product is the customer's own (a product without a customer is the demo customer's). */
 function mine(state: SandboxState, p: object): boolean {
@@ -255,6 +256,11 @@ export function needErrors(
     if (!payer) errors.push(bankError('noSender', 'Необходимо выбрать счет списания', needs.payer.field));
     // Another customer's account is as unknown to this one as a number nobody has.
     else if (!mine(state, payer)) errors.push(notFound(needs.payer.field));
+    // A card being made or not yet received pays nothing, whichever way the document names it.
+    else if (payer.category === 'card' && notActive(payer))
+      errors.push(
+        bankError('product_not_active', 'Карта не активирована, операция невозможна', needs.payer.field),
+      );
     // A card pays from its account: the account closed or blocked stops the card's payments too.
     else if (stopped) errors.push(stopped);
     // The amount is in the payer's currency: a currency field that says otherwise is refused, never read.

@@ -164,6 +164,24 @@ describe('me2me pulls in the sandbox', () => {
     ]);
   });
 
+  // One pull brings in at most what one SBP operation carries: 1 000 000,00 ₽, as the pull's form says.
+  it.each([
+    ['1000000.00', []],
+    ['1000000.01', [['max_amount', 'amount']]],
+    ['99999999999999.99', [['max_amount', 'amount']]],
+  ])('a pull of %s is bounded at its save', async (amount, errors) => {
+    const call = await perTest.loggedIn();
+    const a = await save(call, 'sbp_pull', {
+      account: '40817810000000012345',
+      amount,
+      selectedBankId: '100000000004',
+    });
+    expect([a.status, a.status === 200 ? [] : codes(a.json)]).toEqual([
+      errors.length > 0 ? 400 : 200,
+      errors,
+    ]);
+  });
+
   it('lists the allowed banks of the last signed choice', async () => {
     const call = await perTest.loggedIn();
     const list = async () => (await call('/json/sbp/pull_allowed_bank_list', undefined, 'GET')).json;

@@ -6,7 +6,7 @@ import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { sbpBanks } from './sbp_phone_codes.ts';
-import { ledgerOf } from '../ledger.ts';
+import { ledgerOf, toKopecks } from '../ledger.ts';
 
 type Json = Record<string, unknown>;
 
@@ -128,6 +128,9 @@ const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** A positive decimal of at most two fraction digits, as a number or a text. */
 const AMOUNT = /^\d{1,15}(\.\d{1,2})?$/;
+/** The most one pull brings in: 1 000 000,00 ₽. */
+const MAX_PULL_KOPECKS = 100_000_000n;
+const MAX_PULL_TEXT = 'Сумма операции должна быть больше 0 и меньше 1\u00a0000\u00a0000.01 руб.';
 const amountText = (v: unknown): string | null =>
   (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? String(v).trim() : null;
 
@@ -157,8 +160,11 @@ export function sbpPullErrors(
     if (!isText(fields.selectedBankId) || !me2meBankIds(state).has(fields.selectedBankId))
       errors.push(bankError('invalid', 'Банк не участвует в запросах СБП', 'selectedBankId'));
     const amount = amountText(fields.amount);
-    if (amount === null || !AMOUNT.test(amount) || Number(amount) <= 0)
+    const kopecks = amount !== null && AMOUNT.test(amount) ? toKopecks(amount) : null;
+    if (kopecks === null || kopecks <= 0n)
       errors.push(bankError('nullable', 'Сумма должна быть больше нуля', 'amount'));
+    // the other bank sends at most what one SBP operation carries, as the pull's own form says
+    else if (kopecks > MAX_PULL_KOPECKS) errors.push(bankError('max_amount', MAX_PULL_TEXT, 'amount'));
   }
   if (code === UPDATE_SBP_BANKS) {
     const ids = fields.bankIds;
