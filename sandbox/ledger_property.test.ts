@@ -529,6 +529,9 @@ function judgeRefusal(state: SandboxState, where: string, j: Judged, doc: Saved,
   const reason = reasonOf(info ?? '');
   const named = `${where}: document ${doc.id} (${doc.code}) refused «${info ?? ''}»`;
   if (reason === null) throw new Error(`${named}, a reason the model does not foresee`);
+  // A loan paid off meanwhile is closed: it takes nothing more.
+  const { payee } = sidesOf(j.prev.products, doc.code, fields);
+  if (payee?.category === 'loan' && (payee.state ?? 'OPEN').toUpperCase() === 'CLOSED') return;
   if (reason === 'stopped') {
     if (!mustRefuse(j.prev.products, doc.code, fields, new Date(state.now())))
       throw new Error(`${named} though none of its sides is stopped`);

@@ -32,6 +32,8 @@ const REQUISITES = ['payment', 'physical', 'corporate', 'gis_zhkkh', 'budget', '
 /** The loan's own documents: their amount is the loan's, the payer pays what buys it. */
 const LOANS = ['loan_repayment', 'loan_full_repayment', 'loan_repayment_type1', 'loan_full_repayment_type1'];
 const SERVICE = /^pt_\d+$/;
+/** Kinds whose payee is one of the customer's own products by the bank's own rule. */
+const OWN_PAYEE = ['sbp_pull', 'currency_exchange', 'close_account', 'close_deposit'];
 /** Kinds whose money stays with the customer whatever their payee. */
 const OWN = ['account_transfer', 'currency_exchange', 'open_deposit', 'sbp_pull', ...LOANS];
 
@@ -125,9 +127,10 @@ export function mustRefuse(
   const s = sidesOf(products, code, f);
   for (const [name, p] of Object.entries(s) as Array<[string, ProductRow | undefined]>) {
     if (!p || p.category === 'loan') continue;
-    // A payee may be another customer's; what pays or is closed is the customer's own.
+    // A payee may be another customer's (but the customer's own pull, exchange or closing credits his own);
+    // what pays or is closed is the customer's own.
     if (!mine(p)) {
-      if (name === 'payee' || name === 'payeeCard') continue;
+      if ((name === 'payee' || name === 'payeeCard') && !OWN_PAYEE.includes(code)) continue;
       return `its ${name} ${p.id} is another customer's`;
     }
     const st = stateOf(p);
