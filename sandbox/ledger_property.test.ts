@@ -331,6 +331,17 @@ async function run({ rich, steps }: { rich: boolean; steps: Step[] }): Promise<v
       fields,
       attachments: [],
     });
+    // The customer goes on to look another payee up: what a signed transfer stands on stays.
+    if (d.lookup === 'again')
+      operation = (
+        (
+          await sessions[session]('/json/sbp/get_payee_default_bank', {
+            phone: '+79001234567',
+            sbpSettings: null,
+            guid: null,
+          })
+        ).json as Json
+      ).operationId;
     if (a.status !== 200) return null;
     const doc: Saved = {
       id: (a.json as { petitionId: number }).petitionId,
@@ -529,9 +540,12 @@ function judgeRefusal(state: SandboxState, where: string, j: Judged, doc: Saved,
   const reason = reasonOf(info ?? '');
   const named = `${where}: document ${doc.id} (${doc.code}) refused «${info ?? ''}»`;
   if (reason === null) throw new Error(`${named}, a reason the model does not foresee`);
-  // A loan paid off meanwhile is closed: it takes nothing more.
-  const { payee } = sidesOf(j.prev.products, doc.code, fields);
-  if (payee?.category === 'loan' && (payee.state ?? 'OPEN').toUpperCase() === 'CLOSED') return;
+  // A loan paid off meanwhile (in the same step too) is closed: it takes nothing more.
+  const closedLoan = (products: readonly ProductRow[]) => {
+    const { payee } = sidesOf(products, doc.code, fields);
+    return payee?.category === 'loan' && (payee.state ?? 'OPEN').toUpperCase() === 'CLOSED';
+  };
+  if (closedLoan(j.prev.products) || closedLoan(j.now.products)) return;
   if (reason === 'stopped') {
     if (!mustRefuse(j.prev.products, doc.code, fields, new Date(state.now())))
       throw new Error(`${named} though none of its sides is stopped`);

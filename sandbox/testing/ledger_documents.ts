@@ -74,7 +74,7 @@ export const amount = fc.oneof(
     ),
   },
   // All the payer has available at the save: with a fee quoted beside it, more than it has.
-  { weight: 1, arbitrary: fc.constant(AVAILABLE) },
+  { weight: 2, arbitrary: fc.constant(AVAILABLE) },
 );
 /** Small valid amounts, for the rows whose money is small (a euro account, a pull). */
 const small = fc.integer({ min: 1, max: 300_000 }).map(text);
@@ -285,6 +285,21 @@ const walletDocument = fc.oneof(
     })),
 );
 
+/** An SBP transfer saved on the operation of the one saved before it. */
+const sameOperation = fc
+  .record({ payerAccountNumber: fc.constantFrom<string>(RUB, CARD_ACCOUNT), amount: small })
+  .map((f): Doc => ({
+    code: 'sbp',
+    lookup: 'again',
+    fields: {
+      ...f,
+      orderDate: 'auto',
+      paymentNumber: 'auto',
+      purpose: 'За ужин',
+      sbpPayeeBankId: '100000000004',
+    },
+  }));
+
 /** A document of one of the money rows, valid or hostile. */
 export const document: fc.Arbitrary<Doc> = fc.oneof(
   doc(
@@ -365,20 +380,9 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
   fc
     .record({ payerAccountNumber: fc.constantFrom<string>(...PAYERS), amount: fc.oneof(small, amount) })
     .map((f): Doc => ({ code: 'c2b_sbp', draft: 970, fields: { ...f, payerAccount: f.payerAccountNumber } })),
-  // The same operation as the transfer saved before it: it belongs to that one.
-  fc
-    .record({ payerAccountNumber: fc.constantFrom<string>(RUB, CARD_ACCOUNT), amount: small })
-    .map((f): Doc => ({
-      code: 'sbp',
-      lookup: 'again',
-      fields: {
-        ...f,
-        orderDate: 'auto',
-        paymentNumber: 'auto',
-        purpose: 'За ужин',
-        sbpPayeeBankId: '100000000004',
-      },
-    })),
+  // The same operation as the transfer saved before it, then another lookup: it belongs to that one.
+  sameOperation,
+  sameOperation,
   // The answer to another bank's pull (its amount stamped from the pull), and the customer's own pull.
   answer,
   answer,
