@@ -11,7 +11,8 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from './server.ts';
 import { loggedInCaller, type Caller } from './testing/test_client.ts';
-import { decimalText, MONEY_CODES, toKopecks } from './ledger.ts';
+import { decimalText, ledgerOf, MONEY_CODES, toKopecks } from './ledger.ts';
+import { asNumber } from './kopecks.ts';
 import { exchangeCredit, exchangeOnRate } from './api/rates.ts';
 import { fullRepaymentAmount } from './api/loans.ts';
 import { bankDayNumber, bankWallTime } from './bank_time.ts';
@@ -56,7 +57,8 @@ type Step =
   | { t: 'limit'; limit: number; rest: string }
   | { t: 'pull'; amount: string }
   | { t: 'tabs'; doc: Doc; pull: boolean }
-  | { t: 'hour' };
+  | { t: 'hour' }
+  | { t: 'settle' };
 
 /**
  * The money rows a default run must carry out, each at least once: the ledger's payments, the catalogue's
@@ -134,6 +136,15 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   },
   {
     weight: 1,
+    // A payer given to another customer, often between a signature and its execution.
+    arbitrary: fc.record({
+      t: fc.constant('product' as const),
+      id: fc.constantFrom(101, 103, 104, 105),
+      set: fc.constant<Json>({ customerId: 2002 }),
+    }),
+  },
+  {
+    weight: 1,
     // A card reissued or applied for: not yet active, it pays nothing.
     arbitrary: fc.record({
       t: fc.constant('product' as const),
@@ -143,6 +154,8 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   },
   // The bank's clock reaches the hour of the wallet's automatic payments.
   { weight: 1, arbitrary: fc.constant({ t: 'hour' as const }) },
+  // The card system settles the current account's authorisations: the money it held is available again.
+  { weight: 1, arbitrary: fc.constant({ t: 'settle' as const }) },
   {
     weight: 1,
     arbitrary: fc.record({
@@ -237,12 +250,14 @@ function resolved(state: SandboxState, code: string, fields: Json): Json {
 }
 
 /** Runs one sequence and checks the invariants after each step; a broken one throws with the step named. */
-async function run({ rich, steps }: { rich: boolean; steps: Step[] }): Promise<void> {
+async function run({ rich, card, steps }: { rich: boolean; card: string; steps: Step[] }): Promise<void> {
   sequences++;
   await control('reset', {});
   await control('sbp', { pendingPull: false });
   // Now and then the savings hold enough to repay the loan in full.
   if (rich) await control('products', { set: { id: 104, balance: 500000, availableBalance: 500000 } });
+  // Now and then the card is a new one, not yet active.
+  if (card !== 'OPEN') await control('products', { set: { id: 201, state: card } });
   const state = sandbox.state;
   const sessions: Call[] = [await login(), await login()];
   let device: WalletDevice | undefined;
@@ -411,6 +426,12 @@ async function run({ rich, steps }: { rich: boolean; steps: Step[] }): Promise<v
         if (n === 1 && s.pull) await newPull('700.00');
         await sign(tab, context, OTP);
       }
+    } else if (s.t === 'settle') {
+      const account = state.fixture<ProductRow[]>('products').find((p) => p.id === 101);
+      const held = ledgerOf(state).cardHolds(account?.number ?? '');
+      if (!account || held <= 0n) continue;
+      account.availableBalance = asNumber(balanceOf(account, 'availableBalance') + held);
+      gaps.set(101, (gaps.get(101) ?? 0n) - held);
     } else if (s.t === 'limit') {
       const [table, key, code] = LIMITS[s.limit];
       const limit = state.fixture<LimitTable>('limits')[table]?.[key]?.find((l) => l.code === code);
@@ -429,7 +450,7 @@ async function run({ rich, steps }: { rich: boolean; steps: Step[] }): Promise<v
       await newPull(s.amount);
     }
     const now = snapshot(state);
-    if (s.t === 'product' || s.t === 'limit' || s.t === 'pull') {
+    if (s.t === 'product' || s.t === 'limit' || s.t === 'pull' || s.t === 'settle') {
       // The test's own change: nothing of the ledger's to judge, the new states to watch.
       closed.clear();
       for (const [id, r] of now.rows) if (r.state === 'CLOSED') closed.add(id);
@@ -709,6 +730,7 @@ function judgeStep(state: SandboxState, where: string, j: Judged): void {
 
 const sequence = fc.record({
   rich: fc.boolean(),
+  card: fc.constantFrom('OPEN', 'OPEN', 'OPEN', 'NOT_ACTIVE'),
   steps: fc.array(step, { minLength: 1, maxLength: 16 }),
 });
 

@@ -453,6 +453,14 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
       creditAccountNumber: fc.constantFrom<string>(...ACCOUNTS, NOBODY),
     }),
   ),
+  // The current account into an open one of its currency: while its card's authorisations are open, refused.
+  doc(
+    fc.constant('close_account'),
+    fc.record({
+      accountNumber: fc.constant(RUB),
+      creditAccountNumber: fc.constantFrom<string>(SAVINGS, CONTRACT, CARD_ACCOUNT),
+    }),
+  ),
   doc(
     fc.constant('close_deposit'),
     fc.record({
