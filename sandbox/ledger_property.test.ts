@@ -575,17 +575,21 @@ function judgeRefusal(state: SandboxState, where: string, j: Judged, doc: Saved,
   // A loan repaid meanwhile takes no more than it still owes.
   if (reason === 'loan') return;
   if (j.moment !== 'sign') throw new Error(`${named} after its signature`);
+  // Another signature of the same step (a second tab) may have taken the money or the rest before it.
   if (reason === 'money') {
-    const { payer } = sidesOf(j.prev.products, doc.code, fields);
     const debit = debitOf(j.prev.products, { ...doc, fields });
-    if (payer && debit !== null && debit <= balanceOf(payer, 'availableBalance'))
-      throw new Error(`${named} though ${decimalText(debit)} is available`);
+    const short = [j.prev.products, j.now.products].some((products) => {
+      const { payer } = sidesOf(products, doc.code, fields);
+      return !payer || debit === null || debit > balanceOf(payer, 'availableBalance');
+    });
+    if (!short) throw new Error(`${named} though ${decimalText(debit ?? 0n)} is available`);
   }
   if (reason === 'limit') {
     const limits = limitRows(state);
     const amount = toKopecks(fields.amount) ?? 0n;
     const short = limitsCounted(state.fixture<LimitTable>('limits'), j.prev.products, doc.code, fields).some(
-      ({ limit }) => (j.prev.rests[limits.indexOf(limit)] ?? amount) < amount,
+      ({ limit }) =>
+        [j.prev.rests, j.now.rests].some((rests) => (rests[limits.indexOf(limit)] ?? amount) < amount),
     );
     if (!short) throw new Error(`${named} though every limit's rest holds it`);
   }
