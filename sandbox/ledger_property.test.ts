@@ -135,7 +135,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     }),
   },
   {
-    weight: 1,
+    weight: 3,
     // A payer given to another customer, often between a signature and its execution.
     arbitrary: fc.record({
       t: fc.constant('product' as const),
@@ -734,7 +734,7 @@ function judgeStep(state: SandboxState, where: string, j: Judged): void {
 
 const sequence = fc.record({
   rich: fc.boolean(),
-  card: fc.constantFrom('OPEN', 'OPEN', 'OPEN', 'NOT_ACTIVE'),
+  card: fc.constantFrom('OPEN', 'OPEN', 'NOT_ACTIVE'),
   steps: fc.array(step, { minLength: 1, maxLength: 16 }),
 });
 

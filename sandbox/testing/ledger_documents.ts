@@ -268,7 +268,8 @@ const walletDocument = fc.oneof(
   fc
     .record({
       code: fc.constantFrom('wallet_set_scheduled', 'wallet_set_periodic'),
-      payeePhone: walletPhone,
+      // Half of them to a phone the platform has nobody for: refused at the save, never paid into nowhere.
+      payeePhone: fc.constantFrom('+79161112233', '+79035554433', '+79990000000', '+79990000000'),
       amount: walletAmount,
     })
     .map(({ code, ...f }): Doc => ({
@@ -323,7 +324,7 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
   doc(
     fc.constant('card_transfer'),
     fc.record({
-      payerCard: fc.constantFrom('201', '202'),
+      payerCard: fc.constantFrom('201', '201', '202'),
       payerAccount: fc.constant(CARD_ACCOUNT),
       payeeCardPan: fc.constant('4276000000001111'),
       amount,
