@@ -251,36 +251,39 @@ describe('SBP transfer by phone in the sandbox', () => {
     it.each([
       ['signed', true],
       ['saved only', false],
-    ])('a second transfer on the operation of one %s is refused, and the first carried out', async (_, sign) => {
-      const call = await perTest.loggedIn();
-      const before = balance();
-      const op = opOf(await lookup(call, '+79001234567'));
-      const first = idOf(await save(call, op));
-      if (sign) {
-        const { contextId } = (await preSign(call, first)).json as { contextId: string };
-        await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' });
-      }
-      const second = await save(call, op, '', '10');
-      expect(second.status).toBe(400);
-      expect(second.json).toEqual([
-        expect.objectContaining({
-          code: 'invalid',
-          field: 'sbpOperationId',
-          message: 'Операция СБП уже использована другим переводом, повторите ввод получателя',
-        }),
-      ]);
-      // the first may still be saved again on it while unsigned
-      if (!sign) {
-        expect((await save(call, op, String(first))).status).toBe(200);
-        const { contextId } = (await preSign(call, first)).json as { contextId: string };
-        await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' });
-      }
-      await lookup(call, '+79001112233');
-      expect((await perTest.control('ledger/execute', { id: first })).status).toBe(200);
-      expect((await info(call, first)).state).toBe('PROCESSED');
-      expect(await status(call, op)).toMatchObject({ operationStatus: 'ACSC', isRejectedStatus: false });
-      expect(before! - balance()!).toBe(150050n);
-    });
+    ])(
+      'a second transfer on the operation of one %s is refused, and the first carried out',
+      async (_, sign) => {
+        const call = await perTest.loggedIn();
+        const before = balance();
+        const op = opOf(await lookup(call, '+79001234567'));
+        const first = idOf(await save(call, op));
+        if (sign) {
+          const { contextId } = (await preSign(call, first)).json as { contextId: string };
+          await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' });
+        }
+        const second = await save(call, op, '', '10');
+        expect(second.status).toBe(400);
+        expect(second.json).toEqual([
+          expect.objectContaining({
+            code: 'invalid',
+            field: 'sbpOperationId',
+            message: 'Операция СБП уже использована другим переводом, повторите ввод получателя',
+          }),
+        ]);
+        // the first may still be saved again on it while unsigned
+        if (!sign) {
+          expect((await save(call, op, String(first))).status).toBe(200);
+          const { contextId } = (await preSign(call, first)).json as { contextId: string };
+          await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' });
+        }
+        await lookup(call, '+79001112233');
+        expect((await perTest.control('ledger/execute', { id: first })).status).toBe(200);
+        expect((await info(call, first)).state).toBe('PROCESSED');
+        expect(await status(call, op)).toMatchObject({ operationStatus: 'ACSC', isRejectedStatus: false });
+        expect(before! - balance()!).toBe(150050n);
+      },
+    );
 
     it('a transfer the bank refused answers its status as refused, with the reason', async () => {
       const call = await perTest.loggedIn();
