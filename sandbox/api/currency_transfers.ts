@@ -3,8 +3,7 @@
 import { bankDay, bankWallTime } from '../bank_time.ts';
 import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
-import { products, text, type ProductRow } from './product_rows.ts';
-import { customerId } from '../effect_needs.ts';
+import { ownedByCustomer, products, text, type ProductRow } from './product_rows.ts';
 
 type Json = Record<string, unknown>;
 
@@ -65,11 +64,7 @@ export function currencyTransferErrors(state: SandboxState, code: string, fields
   const feeAccount = products(state).find(
     (p) => text(fields.feeAccount) !== '' && p.number === text(fields.feeAccount) && p.category === 'account',
   );
-  if (
-    feePayer !== 'amount' &&
-    feeAccount?.customerId !== undefined &&
-    feeAccount.customerId !== customerId(state)
-  )
+  if (feePayer !== 'amount' && feeAccount && !ownedByCustomer(state, feeAccount))
     errors.push(bankError('not_found', 'Счёт списания комиссии не найден', 'feeAccount'));
   else if (
     'feeAccount' in fields &&

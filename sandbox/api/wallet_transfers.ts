@@ -2,7 +2,7 @@
 // from an own account and the sale back to an own account. The bank's confirmation carries each out.
 import { type BankError, bankError } from '../errors.ts';
 import { ledgerOf, toKopecks } from '../ledger.ts';
-import { customerId } from '../effect_needs.ts';
+import { ownedByCustomer } from './product_rows.ts';
 import type { SandboxState } from '../state.ts';
 import type { WalletDocumentFamily } from './wallet_documents.ts';
 import { moveAccount, walletById, walletPaid, walletTransfer } from './wallet_ledger.ts';
@@ -38,7 +38,7 @@ function payeeOf(state: SandboxState, fields: Json): Payee | undefined {
 function ownAccount(state: SandboxState, number: unknown) {
   const p = ledgerOf(state).byNumberOrPan(number);
   if (!p || p.category !== 'account' || (p.currency ?? 'RUB') !== 'RUB') return undefined;
-  return p.customerId === undefined || p.customerId === customerId(state) ? p : undefined;
+  return ownedByCustomer(state, p) ? p : undefined;
 }
 
 function accountErrors(
