@@ -20,7 +20,7 @@ import { runDueAutoPayments } from './api/wallet_auto_payment_documents.ts';
 import { walletHistoryFor, walletOf } from './api/wallet_ledger.ts';
 import type { SandboxState } from './state.ts';
 import { signWalletModel, walletDevice, type WalletDevice } from './testing/wallet_device.ts';
-import { answer, AVAILABLE, document, QUOTE, SOON, type Doc } from './testing/ledger_documents.ts';
+import { answer, AVAILABLE, document, QUOTE, sbpPair, SOON, type Doc } from './testing/ledger_documents.ts';
 import {
   balanceOf,
   debitOf,
@@ -58,7 +58,8 @@ type Step =
   | { t: 'pull'; amount: string }
   | { t: 'tabs'; doc: Doc; pull: boolean }
   | { t: 'hour' }
-  | { t: 'settle' };
+  | { t: 'settle' }
+  | { t: 'operation'; doc: Doc };
 
 /**
  * The money rows a default run must carry out, each at least once: the ledger's payments, the catalogue's
@@ -154,6 +155,8 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   },
   // The bank's clock reaches the hour of the wallet's automatic payments.
   { weight: 1, arbitrary: fc.constant({ t: 'hour' as const }) },
+  // A transfer signed on its SBP operation, a second saved on the same one, then another lookup.
+  { weight: 1, arbitrary: fc.record({ t: fc.constant('operation' as const), doc: sbpPair }) },
   // The card system settles the current account's authorisations: the money it held is available again.
   { weight: 1, arbitrary: fc.constant({ t: 'settle' as const }) },
   {
@@ -426,6 +429,10 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
         if (n === 1 && s.pull) await newPull('700.00');
         await sign(tab, context, OTP);
       }
+    } else if (s.t === 'operation') {
+      const first = await save(0, s.doc);
+      if (first && (await preSign(0, first, false, where))) await sign(0, contexts[contexts.length - 1], OTP);
+      await save(1, { ...s.doc, lookup: 'again' });
     } else if (s.t === 'settle') {
       const account = state.fixture<ProductRow[]>('products').find((p) => p.id === 101);
       const held = ledgerOf(state).cardHolds(account?.number ?? '');

@@ -233,6 +233,27 @@ const walletAmount = fc.oneof(
 const walletPhone = fc.constantFrom('+79161112233', '+79035554433', '+79161112233', '+79990000000');
 const WALLET_OWN = { walletId: WALLET, participantId: 'PHYS-1001', feeAmount: 0 };
 
+/** An automatic payment: one-off within the next hours, or monthly from tomorrow's day. */
+const autoPayment = fc
+  .record({
+    code: fc.constantFrom('wallet_set_scheduled', 'wallet_set_periodic'),
+    // Half of them to a phone the platform has nobody for: refused at the save, never paid into nowhere.
+    payeePhone: fc.constantFrom('+79161112233', '+79035554433', '+79990000000', '+79990000000'),
+    amount: walletAmount,
+  })
+  .map(({ code, ...f }): Doc => ({
+    code,
+    wallet: true,
+    fields: {
+      ...WALLET_OWN,
+      ...f,
+      purpose: 'Перевод цифровых рублей',
+      currency: 'RUB',
+      templateName: 'Карманные деньги',
+      ...(code === 'wallet_set_scheduled' ? { fireDate: SOON, utcOffset: 3 } : { dayOfMonth: SOON }),
+    },
+  }));
+
 /** The wallet's documents that move its money: to a person, to a merchant, to an organisation, back to an account. */
 const walletDocument = fc.oneof(
   fc.record({ payeePhone: walletPhone, amount: walletAmount }).map((f): Doc => ({
@@ -264,34 +285,15 @@ const walletDocument = fc.oneof(
       purpose: 'Оплата по договору',
     },
   })),
-  // An automatic payment: one-off within the next hours, or monthly from tomorrow's day.
-  fc
-    .record({
-      code: fc.constantFrom('wallet_set_scheduled', 'wallet_set_periodic'),
-      // Half of them to a phone the platform has nobody for: refused at the save, never paid into nowhere.
-      payeePhone: fc.constantFrom('+79161112233', '+79035554433', '+79990000000', '+79990000000'),
-      amount: walletAmount,
-    })
-    .map(({ code, ...f }): Doc => ({
-      code,
-      wallet: true,
-      fields: {
-        ...WALLET_OWN,
-        ...f,
-        purpose: 'Перевод цифровых рублей',
-        currency: 'RUB',
-        templateName: 'Карманные деньги',
-        ...(code === 'wallet_set_scheduled' ? { fireDate: SOON, utcOffset: 3 } : { dayOfMonth: SOON }),
-      },
-    })),
+  autoPayment,
 );
 
-/** An SBP transfer saved on the operation of the one saved before it. */
-const sameOperation = fc
+/** An SBP transfer of a valid payer: signed on its operation, then a second one saved on the same operation. */
+export const sbpPair = fc
   .record({ payerAccountNumber: fc.constantFrom<string>(RUB, CARD_ACCOUNT), amount: small })
   .map((f): Doc => ({
     code: 'sbp',
-    lookup: 'again',
+    lookup: '+79001234567',
     fields: {
       ...f,
       orderDate: 'auto',
@@ -381,9 +383,6 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
   fc
     .record({ payerAccountNumber: fc.constantFrom<string>(...PAYERS), amount: fc.oneof(small, amount) })
     .map((f): Doc => ({ code: 'c2b_sbp', draft: 970, fields: { ...f, payerAccount: f.payerAccountNumber } })),
-  // The same operation as the transfer saved before it, then another lookup: it belongs to that one.
-  sameOperation,
-  sameOperation,
   // The answer to another bank's pull (its amount stamped from the pull), and the customer's own pull.
   answer,
   answer,
@@ -402,6 +401,29 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
   fromDraft,
   walletDocument,
   walletDocument,
+  autoPayment,
+  // The rows whose hostile forms are refused most often, in a plain valid form too: each from its draft.
+  fc
+    .record({
+      draft: fc.constantFrom(
+        ['payment', 600] as const,
+        ['physical', 631] as const,
+        ['corporate', 607] as const,
+        ['gis_zhkkh', 608] as const,
+        ['budget', 630] as const,
+        ['inpayment', 632] as const,
+      ),
+      amount: small,
+      payerAccount: fc.constantFrom(RUB, CARD_ACCOUNT),
+    })
+    .map(({ draft: [code, draft], ...f }): Doc => ({ code, draft, fields: f })),
+  fc
+    .record({ amount: small, payeeAccount: fc.constantFrom(SAVINGS, CONTRACT) })
+    .map((f): Doc => ({ code: 'account_transfer', fields: { ...f, payerAccount: RUB } })),
+  small.map((amount): Doc => ({
+    code: 'card_transfer',
+    fields: { payerCard: '201', payerAccount: CARD_ACCOUNT, payeeCardPan: '4276000000001111', amount },
+  })),
   // The wallet topped up from an account.
   doc(
     fc.constant('wallet_replenishment'),
