@@ -127,12 +127,10 @@ export function mustRefuse(
   const s = sidesOf(products, code, f);
   for (const [name, p] of Object.entries(s) as Array<[string, ProductRow | undefined]>) {
     if (!p || p.category === 'loan') continue;
-    // A payee may be another customer's (but the customer's own pull, exchange or closing credits his own);
-    // what pays or is closed is the customer's own.
-    if (!mine(p)) {
-      if ((name === 'payee' || name === 'payeeCard') && !OWN_PAYEE.includes(code)) continue;
+    // A payee may be another customer's (but the customer's own pull, exchange or closing credits his own),
+    // not a closed or blocked one; what pays or is closed is the customer's own.
+    if (!mine(p) && ((name !== 'payee' && name !== 'payeeCard') || OWN_PAYEE.includes(code)))
       return `its ${name} ${p.id} is another customer's`;
-    }
     const st = stateOf(p);
     if (st === 'BLOCKED' || st === 'CLOSED') return `its ${name} ${p.id} is ${st}`;
     // A card active at the signature stays so: only a new one is made not yet active.
