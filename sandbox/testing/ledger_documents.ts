@@ -413,7 +413,8 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
         ['budget', 630] as const,
         ['inpayment', 632] as const,
       ),
-      amount: small,
+      // With the fees quoted beside it, the whole available money is more than the payer has.
+      amount: fc.oneof(small, small, fc.constant(AVAILABLE)),
       payerAccount: fc.constantFrom(RUB, CARD_ACCOUNT),
     })
     .map(({ draft: [code, draft], ...f }): Doc => ({ code, draft, fields: f })),
