@@ -44,7 +44,10 @@ export interface ProductNeed {
   currencyOf?: string;
   /** Must differ from the product another need names. */
   differentFrom?: string;
-  /** Refused while money of it is held: a payment from it signed and not yet executed. */
+  /**
+   * Refused while money of it is held: a payment from it signed and not yet executed, or its cards'
+   * authorisations still open.
+   */
   unheld?: true;
 }
 
@@ -211,6 +214,16 @@ export function needErrors(
     if (need.unheld && held(state, p)) {
       errors.push(
         bankError('product_held', 'По счёту есть операции в обработке, дождитесь их исполнения', need.field),
+      );
+      continue;
+    }
+    if (need.unheld && ledgerOf(state).cardHolds(p.number ?? '') > 0n) {
+      errors.push(
+        bankError(
+          'card_authorisations',
+          'По счёту есть операции по карте в обработке, закрыть его можно после их завершения',
+          need.field,
+        ),
       );
       continue;
     }

@@ -244,10 +244,10 @@ const restOf = (p: { balance?: unknown; currency?: string }): bigint | null =>
   );
 
 /**
- * A closed product's money goes to the account the document names, a history row on each: what the bank held
- * on it apart from the available money (the fixture's card operations) is released with the closing, so nothing
- * is left on it. Money with no open account of its currency to go to, a payment from it still held, or a
- * product blocked or arrested leaves the product open: closing never destroys money nor strands a payment.
+ * A closed product's money goes to the account the document names, a history row on each. Money with no open
+ * account of its currency to go to, a payment from it still held, its cards' authorisations still open (the
+ * bank would pay out money it holds for them), or a product blocked or arrested leaves the product open:
+ * closing never destroys money nor strands a payment.
  */
 function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string, to: string): ProductChange {
   const product = products(state).find(
@@ -258,6 +258,10 @@ function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string
   if (product.state === 'BLOCKED') return { unchanged: 'Счёт заблокирован, закрыть его нельзя' };
   const ledger = ledgerOf(state);
   if (ledger.heldFrom(numberOf)) return { unchanged: 'По счёту есть платежи в обработке' };
+  if (ledger.cardHolds(numberOf) > 0n)
+    return {
+      unchanged: 'По счёту есть операции по карте в обработке, закрыть его можно после их завершения',
+    };
   const target = products(state).find(
     (p) =>
       p.number === to &&
@@ -269,7 +273,6 @@ function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string
   const rest = ledger.balance(product);
   if (rest > 0n && (!target || target.currency !== product.currency))
     return { unchanged: 'Нет открытого счёта в валюте закрываемого для перевода остатка' };
-  ledger.release(numberOf);
   if (target && rest > 0n) {
     // The rest leaves the closed product in a row of its history, and reaches the receiver in one of its.
     ledger.moveBalance(numberOf, -rest, {

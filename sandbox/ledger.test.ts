@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { attachPublisher, bankStamp, decimalText, ledgerOf, toKopecks } from './ledger.ts';
-import { effectOf } from './effects.ts';
+import { effectOf, saveRefusals, stepRefusals } from './effects.ts';
 import { DEFAULT_FIXTURES_DIR } from './server.ts';
 import { DEFAULT_SETTINGS } from './settings.ts';
 import { SandboxState, loadFixtures } from './state.ts';
@@ -1177,23 +1177,51 @@ describe('one engine posts every move of money', () => {
     expect(changed(before, balances(state))).toEqual({ 101: '-1515.50' });
   });
 
-  it('a closing leaves nothing on the account: what was held apart is released and goes with the rest', () => {
+  it('a closing of an account whose cards have authorisations open is refused at every step and releases nothing', () => {
     const state = fresh();
     const rows = state.fixture<Row[]>('products');
-    const before = holdings(state);
-    const doc = {
-      id: 9902,
-      code: 'close_account',
-      state: 'ACCEPTED',
-      dateCreated: '',
-      fields: { accountNumber: RUB, creditAccountNumber: SAVINGS },
-    };
-    const change = effectOf('close_account')!.apply!(state, doc);
-    expect(change).toEqual({ changed: expect.objectContaining({ id: 101, state: 'CLOSED' }) });
     const of = (id: number) => rows.find((p) => p.id === id)!;
-    expect([of(101).balance, of(101).availableBalance]).toEqual([0, 0]);
-    expect([of(104).balance, of(104).availableBalance]).toEqual([152340.75, 152340.75]);
-    expect(holdings(state)).toEqual(before);
+    const fields = { accountNumber: RUB, creditAccountNumber: SAVINGS };
+    const reason = expect.objectContaining({ code: 'card_authorisations', field: 'accountNumber' });
+    expect(saveRefusals(state, 'close_account', fields)).toEqual([reason]);
+    expect(stepRefusals(state, 'close_account', fields, null, 9902, 'sign')).toEqual([reason]);
+    // Signed before the card held the money, the closing still changes nothing.
+    const doc = { id: 9902, code: 'close_account', state: 'ACCEPTED', dateCreated: '', fields };
+    expect(effectOf('close_account')!.apply!(state, doc)).toEqual({
+      unchanged: expect.stringContaining('операции по карте'),
+    });
+    expect([of(101).state, of(101).balance, of(101).availableBalance, of(104).balance]).toEqual([
+      'OPEN',
+      152340.75,
+      150000.5,
+      0,
+    ]);
+    // Once the card system settled them, the same closing moves all of it.
+    of(101).availableBalance = of(101).balance;
+    expect(saveRefusals(state, 'close_account', fields)).toEqual([]);
+    expect(effectOf('close_account')!.apply!(state, doc)).toEqual({
+      changed: expect.objectContaining({ id: 101, state: 'CLOSED' }),
+    });
+    expect([of(101).balance, of(104).balance]).toEqual([0, 152340.75]);
+  });
+
+  it("a signed payment's hold is no card authorisation: the closing waits for the payment, not for the cards", () => {
+    const state = fresh();
+    const of = (id: number) => state.fixture<Row[]>('products').find((p) => p.id === id)!;
+    const ledger = ledgerOf(state);
+    const fields = { payerAccount: CARD_ACCOUNT, payeeAccount: SAVINGS, amount: '100.00', currency: 'RUB' };
+    expect(ledger.signed({ id: 9901, code: 'account_transfer', fields, state: 'ACCEPTED' })?.state).toBe(
+      'held',
+    );
+    expect(ledger.cardHolds(CARD_ACCOUNT)).toBe(0n);
+    expect(ledger.cardHolds(RUB)).toBe(234025n);
+    const closing = { accountNumber: CARD_ACCOUNT, creditAccountNumber: SAVINGS };
+    expect(saveRefusals(state, 'close_account', closing)).toEqual([
+      expect.objectContaining({ code: 'product_held' }),
+    ]);
+    ledger.execute(9901);
+    expect(saveRefusals(state, 'close_account', closing)).toEqual([]);
+    expect(of(103).availableBalance).toBe(of(103).balance);
   });
 
   it('a loan account takes what is owed on it: more is refused at save, and at execution once it owes less', () => {

@@ -480,6 +480,21 @@ class Ledger extends MoneySides {
     );
   }
 
+  /**
+   * What the bank holds on the account apart from its signed payments: its cards' authorisations, which the
+   * card system settles or lets go of, never a document of the ledger.
+   */
+  cardHolds(number: string): bigint {
+    const p = this.productOf(number);
+    if (!p || p.category === 'loan') return 0n;
+    let held = 0n;
+    for (const h of this.holds.values())
+      if (h.state === 'held')
+        for (const x of h.postings)
+          if (x.held && 'number' in x.from && x.from.number === number) held += x.amount;
+    return this.balance(p) - this.available(p) - held;
+  }
+
   pending(): number[] {
     return [...this.holds.values()].filter((h) => h.state === 'held').map((h) => h.documentId);
   }

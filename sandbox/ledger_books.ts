@@ -138,12 +138,6 @@ export class Books {
     }
   }
 
-  /** What the bank held on an account apart from its available money is released: available is balance again. */
-  release(number: string): void {
-    const p = this.productOf(number);
-    if (p) this.move(number, 'availableBalance', this.read(p, 'balance') - this.read(p, 'availableBalance'));
-  }
-
   /**
    * Money leaving or reaching an own account outside a document of the store (the wallet's exchanges).
    * With an entry the move joins the account's history, carried out at once: a debit as a payment of

@@ -231,6 +231,16 @@ test.describe('close account document', () => {
       expect(Math.abs(box!.width - row!.width)).toBeLessThanOrEqual(2);
       await edit.locator('.ui-product-select').click();
       await page.getByRole('option').filter({ hasText: 'Счёт карты' }).click();
+      // The bank holds 2 340,25 of it for the card's authorisations: no closing while they are open.
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(edit).toContainText(
+        'По счёту есть операции по карте в обработке, закрыть его можно после их завершения',
+      );
+      await expect(page).toHaveURL(/\/petition\/close_account\/101$/);
+      // The card system settles them: the same closing goes on to its signature.
+      expect(
+        (await sandbox.control('products', { set: { id: 101, availableBalance: 152340.75 } })).status,
+      ).toBe(200);
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(page).toHaveURL(/\/petition\/close_account\/sign\/\d+$/);
       expect(saved.at(-1)).toMatchObject({
@@ -243,15 +253,14 @@ test.describe('close account document', () => {
       const receiverRow = sign.locator('.view-block').filter({ hasText: 'Счёт для зачисления средств' });
       await expect(receiverRow).toContainText('Счёт карты • 7890');
       await expect(receiverRow).not.toContainText('40817810000000067890');
-      // Carried out with its signature: the whole balance on the card's account at once, the card
-      // operations the bank held on the account (2 340,25) released with it, so nothing stays.
+      // Carried out with its signature: the whole balance on the card's account at once, nothing stays.
       const moved = await moneyMovedBy(page, async () => {
         await sign.getByRole('button', { name: 'Подтвердить' }).click();
         await enterSignCode(page);
         await expect(page).toHaveURL(new RegExp(`/petition/close_account/view/${id}$`));
       });
       expect(moved).toEqual({
-        '40817810000000012345': { balance: -15_234_075n, available: -15_000_050n },
+        '40817810000000012345': { balance: -15_234_075n, available: -15_234_075n },
         '40817810000000067890': { balance: 15_234_075n, available: 15_234_075n },
       });
       const view = page.locator('[data-page="close_account"][data-view="view"]').last();

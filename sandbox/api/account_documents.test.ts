@@ -95,7 +95,8 @@ describe('sandbox account documents', () => {
         itemCode: 'close_account',
         petitionId: 'null',
         linkedId: null,
-        fields: { accountNumber: '40817810000000012345', creditAccountNumber },
+        // Account 105: no card authorisations hold its closing back.
+        fields: { accountNumber: '40817810000000099999', creditAccountNumber },
       });
     const refused = await save('40817810000000050009');
     expect([refused.status, errorsOf(refused.json)]).toEqual([

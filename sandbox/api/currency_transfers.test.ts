@@ -221,4 +221,32 @@ describe('the fee of a transfer abroad', () => {
     expect(refused.status).toBe(400);
     expect(refused.json).toEqual([expect.objectContaining({ code: 'not_enough_money' })]);
   });
+
+  it('takes no fee from an account given to another customer after the signature: rejected at the execution', async () => {
+    const call = await perTest.loggedIn();
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'currency_transfer',
+      petitionId: 'null',
+      fields: { ...complete, amount: '100.00', feePayer: 'payer', feeAccount: '40817810000000012345' },
+      attachments: [],
+    });
+    const id = (saved.json as { petitionId: number }).petitionId;
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id: String(id), operationType: 'currency_transfer' }],
+      contextId: null,
+    });
+    const { contextId } = pre.json as { contextId: string };
+    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' })).status).toBe(
+      200,
+    );
+    const before = await balances(call);
+    await perTest.control('products', { set: { id: 101, customerId: 2002 } });
+    await perTest.control('ledger/execute', {});
+    const info = await call('/json/petitions/petition_info', {
+      itemCode: 'currency_transfer',
+      petitionId: String(id),
+    });
+    expect(info.json).toMatchObject({ state: 'REJECTED', stateInfo: 'Счёт списания комиссии не найден' });
+    expect(await balances(call)).toEqual(before);
+  });
 });

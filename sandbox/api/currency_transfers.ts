@@ -3,7 +3,7 @@
 import { bankDay, bankWallTime } from '../bank_time.ts';
 import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
-import { products, text, type ProductRow } from './product_rows.ts';
+import { ownedByCustomer, products, text, type ProductRow } from './product_rows.ts';
 
 type Json = Record<string, unknown>;
 
@@ -60,7 +60,13 @@ export function currencyTransferErrors(state: SandboxState, code: string, fields
   else if (text(fields.feePayer) === 'amount' && transferAbroadFee(sent) >= sent)
     errors.push(bankError('fee_exceeds', 'Сумма перевода должна быть больше комиссии', 'amount'));
   const feePayer = text(fields.feePayer);
-  if (
+  // Another customer's account pays no fee of this one's, whenever it was given away.
+  const feeAccount = products(state).find(
+    (p) => text(fields.feeAccount) !== '' && p.number === text(fields.feeAccount) && p.category === 'account',
+  );
+  if (feePayer !== 'amount' && feeAccount && !ownedByCustomer(state, feeAccount))
+    errors.push(bankError('not_found', 'Счёт списания комиссии не найден', 'feeAccount'));
+  else if (
     'feeAccount' in fields &&
     (feePayer === 'payer' || feePayer === 'joint') &&
     !ownProduct(state, fields.feeAccount)

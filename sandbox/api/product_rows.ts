@@ -8,3 +8,12 @@ export const products = (state: SandboxState) => state.fixture<ProductRow[]>('pr
 
 /** A text or number field as trimmed text; anything else as "". */
 export { txt as text } from '../kopecks.ts';
+
+/** Whether the product is the current customer's own (a product without a customer is the demo customer's). */
+export function ownedByCustomer(state: SandboxState, p: { customerId?: unknown }): boolean {
+  const customers = state.fixture<Array<{ id?: number; current?: boolean }>>('customers');
+  return (
+    p.customerId === undefined ||
+    p.customerId === (customers.find((c) => c.current === true) ?? customers[0])?.id
+  );
+}

@@ -79,6 +79,34 @@ describe('the wallet documents at the bank', () => {
     expect(again.json).toEqual([expect.objectContaining({ code: 'not_enough_money' })]);
   });
 
+  it("names no account of another customer's to top up from or sell to, at the save or the pre-signature", async () => {
+    const call = await bank.loggedIn();
+    const docs = [
+      [
+        'wallet_replenishment',
+        { accountNumber: '40817810000000099999', amount: '10', payeeWalletNumber: 'CBDC-1001-0042' },
+      ],
+      ['wallet_sell', { payeeAccount: '40817810000000099999', amount: '10', walletId: 'CBDC-1001-0042' }],
+    ] as const;
+    const ids: string[] = [];
+    for (const [itemCode, fields] of docs) {
+      const saved = await call('/wallet/petition/save', { itemCode, petitionId: 'null', fields });
+      expect(saved.status).toBe(200);
+      ids.push(String((saved.json as { petitionId: number }).petitionId));
+    }
+    // Account 105 goes to another customer: it is as unknown as a number nobody has.
+    expect((await bank.control('products', { set: { id: 105, customerId: 2002 } })).status).toBe(200);
+    for (const [n, [itemCode, fields]] of docs.entries()) {
+      const refused = await call('/wallet/petition/save', { itemCode, petitionId: 'null', fields });
+      expect(refused.status).toBe(400);
+      const pre = await call('/json/group_documents/bulk_pre_sign', {
+        bulkList: [{ id: ids[n], operationType: itemCode }],
+        contextId: null,
+      });
+      expect(pre.status).toBe(400);
+    }
+  });
+
   it('the fault switches refuse the history and the platform signature, and a reset clears them', async () => {
     await bank.loggedIn();
     expect(

@@ -2,6 +2,7 @@
 // from an own account and the sale back to an own account. The bank's confirmation carries each out.
 import { type BankError, bankError } from '../errors.ts';
 import { ledgerOf, toKopecks } from '../ledger.ts';
+import { ownedByCustomer } from './product_rows.ts';
 import type { SandboxState } from '../state.ts';
 import type { WalletDocumentFamily } from './wallet_documents.ts';
 import { moveAccount, walletById, walletPaid, walletTransfer } from './wallet_ledger.ts';
@@ -30,11 +31,14 @@ function payeeOf(state: SandboxState, fields: Json): Payee | undefined {
   return undefined;
 }
 
-/** An own account of the ledger that may send or receive roubles for the wallet. */
+/**
+ * An own account of the ledger that may send or receive roubles for the wallet: another customer's is as
+ * unknown to this one as a number nobody has.
+ */
 function ownAccount(state: SandboxState, number: unknown) {
   const p = ledgerOf(state).byNumberOrPan(number);
   if (!p || p.category !== 'account' || (p.currency ?? 'RUB') !== 'RUB') return undefined;
-  return p;
+  return ownedByCustomer(state, p) ? p : undefined;
 }
 
 function accountErrors(

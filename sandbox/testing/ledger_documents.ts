@@ -34,9 +34,18 @@ export interface Doc {
   fields: Json;
   /** The id of a stored document whose fields this one starts from. */
   draft?: number;
-  /** The phone an SBP transfer looks its payee up by just before its save. */
+  /** The phone an SBP transfer looks its payee up by just before its save; "again": the last lookup's. */
   lookup?: string;
+  /** A wallet's document: saved by the wallet's pages, its model signed by the wallet before the code. */
+  wallet?: true;
 }
+
+/** An amount the test writes at the save: the payer's whole available money then. */
+export const AVAILABLE = 'available';
+/** An amount the test writes at the save: the loan's full repayment as the bank quotes it for the day. */
+export const QUOTE = 'quote';
+/** A moment the test writes at the save: within the next hours at the bank, or tomorrow's day of the month. */
+export const SOON = 'soon';
 
 const text = (k: number) => `${(k / 100) | 0}.${String(k % 100).padStart(2, '0')}`;
 
@@ -64,6 +73,8 @@ export const amount = fc.oneof(
       '412000.00',
     ),
   },
+  // All the payer has available at the save: with a fee quoted beside it, more than it has.
+  { weight: 2, arbitrary: fc.constant(AVAILABLE) },
 );
 /** Small valid amounts, for the rows whose money is small (a euro account, a pull). */
 const small = fc.integer({ min: 1, max: 300_000 }).map(text);
@@ -130,11 +141,11 @@ export const answer = doc(
 const repayment = fc
   .record({
     code: fc.constantFrom('loan_repayment', 'loan_full_repayment'),
-    payer: fc.constantFrom(RUB, CARD_ACCOUNT, USD, BLOCKED),
+    payer: fc.constantFrom(RUB, CARD_ACCOUNT, USD, BLOCKED, SAVINGS),
     // Mostly one debit account under both names; now and then two that differ.
     other: fc.constantFrom<string | undefined>(undefined, undefined, undefined, RUB, USD),
     fullRepayment: fc.constantFrom(false, false, false, true),
-    amount: fc.oneof(amount, fc.constant('412000.00')),
+    amount: fc.oneof(amount, fc.constant('412000.00'), fc.constant(QUOTE)),
   })
   .map(({ code, payer, other, ...f }): Doc => ({
     code,
@@ -144,6 +155,151 @@ const repayment = fc
       account: payer,
       debitAccount: other ?? payer,
       ...f,
+    },
+  }));
+
+/** The loan repaid in full at the bank's quote, in either form, from the savings (rich in some sequences). */
+const fullRepayment = fc.constantFrom(
+  {
+    code: 'loan_full_repayment',
+    fields: {
+      loanId: '401',
+      kreditAccount: 'КД-2024-401',
+      account: SAVINGS,
+      debitAccount: SAVINGS,
+      amount: QUOTE,
+    },
+  },
+  { code: 'loan_full_repayment_type1', draft: 243, fields: { debitProduct: SAVINGS, amount: QUOTE } },
+);
+
+/** The payer's forms of the rows that start from a stored draft: the budget, the reply, the state's charge. */
+const fromDraft = fc.oneof(
+  fc
+    .record({
+      code: fc.constantFrom(['budget', 630] as const, ['inpayment', 632] as const),
+      payerAccount: fc.constantFrom<string>(...PAYERS),
+      payerCard: card,
+      amount,
+    })
+    .map(({ code: [code, draft], payerCard, ...f }): Doc => {
+      const fields: Json = { ...f };
+      if (payerCard !== undefined) Object.assign(fields, { payerCard, payerAccount: CARD_ACCOUNT });
+      return { code, draft, fields };
+    }),
+  fc
+    .record({
+      payerAccount: fc.constantFrom<string>(...PAYERS),
+      amount: fc.oneof(small, amount),
+      // A charge the register does not know, or the fine the draft pays (once).
+      uin: fc.constantFrom('18810000000000000001', '18810177230000012345'),
+    })
+    .map((fields): Doc => ({ code: 'sbp_c2g', draft: 990, fields })),
+  fc
+    .record({ payerAccount: fc.constantFrom(RUB, CARD_ACCOUNT, USD, BLOCKED, SAVINGS), amount })
+    .map((f): Doc => ({ code: 'loan_repayment_payment', draft: 804, fields: { ...f, payeeAccount: LOAN } })),
+  fc
+    .record({
+      full: fc.boolean(),
+      debitProduct: fc.constantFrom(RUB, CARD_ACCOUNT, SAVINGS, BLOCKED),
+      amount: fc.oneof(small, amount),
+    })
+    .map(({ full, ...f }): Doc =>
+      full
+        ? { code: 'loan_full_repayment_type1', draft: 243, fields: { ...f, amount: QUOTE } }
+        : { code: 'loan_repayment_type1', draft: 242, fields: f },
+    ),
+);
+
+/** Service payments of the catalogue: a provider with a form of its own, one with the common form's. */
+const service = fc
+  .record({
+    provider: fc.constantFrom<[string, Json]>(
+      ['pt_61', { account: '2024-77', tariff: 'Тариф «Базовый»' }],
+      ['pt_50', { account: '1234567' }],
+      ['pt_308', { account: '77-1' }],
+    ),
+    amount: fc.oneof(small, amount),
+    payerInfo: fc.constantFrom<string>(...PAYERS, USD),
+  })
+  .map(({ provider: [code, own], ...f }): Doc => ({ code, fields: { ...own, ...f } }));
+
+/** The wallet's amounts: within its balance mostly, now and then beyond it. */
+const walletAmount = fc.oneof(
+  { weight: 4, arbitrary: fc.integer({ min: 1, max: 60_000 }).map(text) },
+  { weight: 1, arbitrary: fc.constantFrom('1520.75', '1520.76', '0', '5000.00') },
+);
+/** A person of the platform by phone, and a phone the platform has nobody for. */
+const walletPhone = fc.constantFrom('+79161112233', '+79035554433', '+79161112233', '+79990000000');
+const WALLET_OWN = { walletId: WALLET, participantId: 'PHYS-1001', feeAmount: 0 };
+
+/** An automatic payment: one-off within the next hours, or monthly from tomorrow's day. */
+const autoPayment = fc
+  .record({
+    code: fc.constantFrom('wallet_set_scheduled', 'wallet_set_periodic'),
+    // Half of them to a phone the platform has nobody for: refused at the save, never paid into nowhere.
+    payeePhone: fc.constantFrom('+79161112233', '+79035554433', '+79990000000', '+79990000000'),
+    amount: walletAmount,
+  })
+  .map(({ code, ...f }): Doc => ({
+    code,
+    wallet: true,
+    fields: {
+      ...WALLET_OWN,
+      ...f,
+      purpose: 'Перевод цифровых рублей',
+      currency: 'RUB',
+      templateName: 'Карманные деньги',
+      ...(code === 'wallet_set_scheduled' ? { fireDate: SOON, utcOffset: 3 } : { dayOfMonth: SOON }),
+    },
+  }));
+
+/** The wallet's documents that move its money: to a person, to a merchant, to an organisation, back to an account. */
+const walletDocument = fc.oneof(
+  fc.record({ payeePhone: walletPhone, amount: walletAmount }).map((f): Doc => ({
+    code: 'wallet_by_phone_transfer',
+    wallet: true,
+    fields: { ...WALLET_OWN, ...f, purpose: 'Перевод цифровых рублей' },
+  })),
+  fc
+    .record({ payeeAccount: fc.constantFrom(RUB, CARD_ACCOUNT, BLOCKED, USD), amount: walletAmount })
+    .map((f): Doc => ({ code: 'wallet_sell', wallet: true, fields: { ...WALLET_OWN, ...f } })),
+  walletAmount.map((amount): Doc => ({
+    code: 'wallet_c2b_transfer',
+    wallet: true,
+    fields: {
+      ...WALLET_OWN,
+      amount,
+      qrcId: 'CBR0001',
+      payeeWallet: 'ORG-CBDC-7702002',
+      purpose: 'Оплата покупки в пекарне',
+    },
+  })),
+  walletAmount.map((amount): Doc => ({
+    code: 'wallet_b2b_transfer',
+    wallet: true,
+    fields: {
+      ...WALLET_OWN,
+      amount,
+      payeeAccountNumber: '40703810100000077033',
+      purpose: 'Оплата по договору',
+    },
+  })),
+  autoPayment,
+);
+
+/** An SBP transfer of a valid payer: signed on its operation, then a second one saved on the same operation. */
+export const sbpPair = fc
+  .record({ payerAccountNumber: fc.constantFrom<string>(RUB, CARD_ACCOUNT), amount: small })
+  .map((f): Doc => ({
+    code: 'sbp',
+    lookup: '+79001234567',
+    fields: {
+      ...f,
+      orderDate: 'auto',
+      paymentNumber: 'auto',
+      purpose: 'За ужин',
+      sbpPayeeBankId: '100000000004',
     },
   }));
 
@@ -170,7 +326,7 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
   doc(
     fc.constant('card_transfer'),
     fc.record({
-      payerCard: fc.constantFrom('201', '202'),
+      payerCard: fc.constantFrom('201', '201', '202'),
       payerAccount: fc.constant(CARD_ACCOUNT),
       payeeCardPan: fc.constant('4276000000001111'),
       amount,
@@ -240,15 +396,35 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
     }),
   ),
   // A service payment of the catalogue with its quoted fees.
-  doc(
-    fc.constant('pt_61'),
-    fc.record({
-      account: fc.constant('2024-77'),
-      tariff: fc.constant('Тариф «Базовый»'),
-      amount: fc.oneof(small, amount),
-      payerInfo: fc.constantFrom<string>(...PAYERS, USD),
-    }),
-  ),
+  service,
+  fromDraft,
+  fromDraft,
+  walletDocument,
+  walletDocument,
+  autoPayment,
+  // The rows whose hostile forms are refused most often, in a plain valid form too: each from its draft.
+  fc
+    .record({
+      draft: fc.constantFrom(
+        ['payment', 600] as const,
+        ['physical', 631] as const,
+        ['corporate', 607] as const,
+        ['gis_zhkkh', 608] as const,
+        ['budget', 630] as const,
+        ['inpayment', 632] as const,
+      ),
+      // With the fees quoted beside it, the whole available money is more than the payer has.
+      amount: fc.oneof(small, small, fc.constant(AVAILABLE)),
+      payerAccount: fc.constantFrom(RUB, CARD_ACCOUNT),
+    })
+    .map(({ draft: [code, draft], ...f }): Doc => ({ code, draft, fields: f })),
+  fc
+    .record({ amount: small, payeeAccount: fc.constantFrom(SAVINGS, CONTRACT) })
+    .map((f): Doc => ({ code: 'account_transfer', fields: { ...f, payerAccount: RUB } })),
+  small.map((amount): Doc => ({
+    code: 'card_transfer',
+    fields: { payerCard: '201', payerAccount: CARD_ACCOUNT, payeeCardPan: '4276000000001111', amount },
+  })),
   // The wallet topped up from an account.
   doc(
     fc.constant('wallet_replenishment'),
@@ -264,6 +440,7 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
   exchange,
   repayment,
   repayment,
+  fullRepayment,
   // A deposit opened on an offer's terms (or on terms it has not), from an account of any currency and state.
   fc
     .record({
@@ -298,6 +475,14 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
     fc.record({
       accountNumber: fc.constantFrom<string>(...ACCOUNTS),
       creditAccountNumber: fc.constantFrom<string>(...ACCOUNTS, NOBODY),
+    }),
+  ),
+  // The current account into an open one of its currency: while its card's authorisations are open, refused.
+  doc(
+    fc.constant('close_account'),
+    fc.record({
+      accountNumber: fc.constant(RUB),
+      creditAccountNumber: fc.constantFrom<string>(SAVINGS, CONTRACT, CARD_ACCOUNT),
     }),
   ),
   doc(

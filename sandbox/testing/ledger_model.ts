@@ -29,7 +29,11 @@ const cardOf = (products: readonly ProductRow[], id: unknown): ProductRow | unde
 
 /** The codes of payments by requisites: their payee is at this bank only by its number and the bank's BIC. */
 const REQUISITES = ['payment', 'physical', 'corporate', 'gis_zhkkh', 'budget', 'inpayment'];
-const LOANS = ['loan_repayment', 'loan_full_repayment'];
+/** The loan's own documents: their amount is the loan's, the payer pays what buys it. */
+const LOANS = ['loan_repayment', 'loan_full_repayment', 'loan_repayment_type1', 'loan_full_repayment_type1'];
+const SERVICE = /^pt_\d+$/;
+/** Kinds whose payee is one of the customer's own products by the bank's own rule. */
+const OWN_PAYEE = ['sbp_pull', 'currency_exchange', 'close_account', 'close_deposit'];
 /** Kinds whose money stays with the customer whatever their payee. */
 const OWN = ['account_transfer', 'currency_exchange', 'open_deposit', 'sbp_pull', ...LOANS];
 
@@ -58,6 +62,10 @@ export function sidesOf(products: readonly ProductRow[], code: string, f: Json):
       return { payer: n(f.payerAccount), payee: n(f.payeeAccount) };
     case 'card_by_phone_transfer':
       return { payer: n(f.payerAccount) };
+    case 'loan_repayment_payment':
+      return { payer: n(f.payerAccount), payee: n(f.payeeAccount) };
+    case 'sbp_c2g':
+      return { payer: n(f.payerAccount), card: cardOf(products, f.payerCard) };
     case 'currency_transfer':
       return { payer: n(f.payerAccount), fee: txt(f.feePayer) === 'amount' ? undefined : n(f.feeAccount) };
     case 'sbp':
@@ -66,8 +74,6 @@ export function sidesOf(products: readonly ProductRow[], code: string, f: Json):
       return { payer: n(f.payerAccountNumber) };
     case 'sbp_pull':
       return { payee: n(f.account) };
-    case 'pt_61':
-      return { payer: n(f.payerInfo) };
     case 'wallet_replenishment':
       return { payer: n(f.accountNumber) };
     case 'currency_exchange':
@@ -79,8 +85,12 @@ export function sidesOf(products: readonly ProductRow[], code: string, f: Json):
     case 'close_deposit':
       return { closed: n(f.account), payee: n(f.closeAccountOld) };
     default:
+      if (SERVICE.test(code)) return { payer: n(f.payerInfo) };
       if (LOANS.includes(code))
-        return { payer: n(f.debitAccount ?? f.account), payee: products.find((p) => p.category === 'loan') };
+        return {
+          payer: n(f.debitAccount ?? f.debitProduct ?? f.account),
+          payee: products.find((p) => p.category === 'loan'),
+        };
       if (REQUISITES.includes(code)) {
         const bic = txt(f.payeeBankBic);
         return {
@@ -95,10 +105,18 @@ export function sidesOf(products: readonly ProductRow[], code: string, f: Json):
 }
 
 /**
- * Why the bank must refuse a document before its money moves: a side of it blocked, arrested or closed (a
- * loan paid off is its own rule); a wallet payment dated in the past or in no zone. Null when nothing says so.
+ * Why the bank must refuse a document before its money moves, or at its execution: a side of it blocked,
+ * arrested or closed (a loan paid off is its own rule), a side of its payer's another customer's, a card not
+ * yet active named to pay, an account closed with money held on it (a payment in processing, its cards'
+ * authorisations); a wallet payment dated in the past or in no zone. Null when nothing says so.
  */
-export function mustRefuse(products: readonly ProductRow[], code: string, f: Json, now: Date): string | null {
+export function mustRefuse(
+  products: readonly ProductRow[],
+  code: string,
+  f: Json,
+  now: Date,
+  at: 'signature' | 'execution' = 'signature',
+): string | null {
   if (code === 'wallet_set_scheduled') {
     const offset = f.utcOffset;
     if (typeof offset !== 'number' || offset < -12 || offset > 14) return 'a wallet payment in no zone';
@@ -108,10 +126,67 @@ export function mustRefuse(products: readonly ProductRow[], code: string, f: Jso
   }
   const s = sidesOf(products, code, f);
   for (const [name, p] of Object.entries(s) as Array<[string, ProductRow | undefined]>) {
-    if (!p || p.category === 'loan' || !mine(p)) continue;
+    if (!p || p.category === 'loan') continue;
+    // A payee may be another customer's (but the customer's own pull, exchange or closing credits his own),
+    // not a closed or blocked one; what pays or is closed is the customer's own.
+    if (!mine(p) && ((name !== 'payee' && name !== 'payeeCard') || OWN_PAYEE.includes(code)))
+      return `its ${name} ${p.id} is another customer's`;
     const st = stateOf(p);
     if (st === 'BLOCKED' || st === 'CLOSED') return `its ${name} ${p.id} is ${st}`;
+    // A card active at the signature stays so: only a new one is made not yet active.
+    if (name === 'card' && st === 'NOT_ACTIVE' && at === 'signature') return `its card ${p.id} is NOT_ACTIVE`;
   }
+  if (code === 'close_account' && s.closed && held(s.closed) > 0n)
+    return `its account ${s.closed.id} holds ${held(s.closed)} kopecks apart from its available money`;
+  return null;
+}
+
+/** A balance field in the product's own currency, in kopecks. */
+export function balanceOf(p: ProductRow, key: 'balance' | 'availableBalance'): bigint {
+  const raw = p[key];
+  if (raw !== null && typeof raw === 'object') return toKopecks((raw as Json)[p.currency ?? '']) ?? 0n;
+  return toKopecks(raw) ?? (key === 'availableBalance' ? balanceOf(p, 'balance') : 0n);
+}
+
+/** What the bank holds of an account apart from its available money. */
+const held = (p: ProductRow): bigint => balanceOf(p, 'balance') - balanceOf(p, 'availableBalance');
+
+/**
+ * What leaves the payer's available money with the signature, where the model tells it: the amount and the
+ * quoted fees in the payer's own currency; null for a row whose debit is converted or split.
+ */
+export function debitOf(products: readonly ProductRow[], doc: Kept): bigint | null {
+  const f = doc.fields;
+  const { payer, payee } = sidesOf(products, doc.code, f);
+  if (!payer) return null;
+  const from = currencyOf(payer);
+  const simple =
+    REQUISITES.includes(doc.code) ||
+    SERVICE.test(doc.code) ||
+    ['card_transfer', 'card_by_phone_transfer', 'sbp', 'c2b_sbp', 'sbp_c2g'].includes(doc.code) ||
+    (['account_transfer', 'card_transfer_by_account', 'loan_repayment_payment'].includes(doc.code) &&
+      (!payee || currencyOf(payee) === from));
+  const amount = toKopecks(f.amount);
+  if (!simple || amount === null || amount <= 0n) return null;
+  let fee = 0n;
+  for (const [c, k] of doc.quoted ?? []) {
+    if (c !== from) return null;
+    fee += k;
+  }
+  return amount + fee;
+}
+
+/** The reasons a bank's refusal may name, by what it says. */
+export type Reason = 'stopped' | 'money' | 'limit' | 'loan' | 'pull' | 'charge';
+
+/** What a refusal's text says of its reason; null for a text the model does not know. */
+export function reasonOf(info: string): Reason | null {
+  if (/заблокирован|арестован|закрыт|не найден|не активн|не активирован/i.test(info)) return 'stopped';
+  if (/Недостаточно средств|превышает доступный остаток/i.test(info)) return 'money';
+  if (/лимит/i.test(info)) return 'limit';
+  if (/задолженност|больше остатка/i.test(info)) return 'loan';
+  if (/уже обработан/i.test(info)) return 'pull';
+  if (/уже оплачено/i.test(info)) return 'charge';
   return null;
 }
 
@@ -140,7 +215,6 @@ const COUNTED = [
   'card_transfer_by_account',
   'card_by_phone_transfer',
   'currency_transfer',
-  'pt_61',
   ...REQUISITES,
 ];
 
@@ -155,7 +229,7 @@ export function limitsCounted(
   code: string,
   f: Json,
 ): Array<{ limit: LimitRow; amount: bigint }> {
-  if (!COUNTED.includes(code)) return [];
+  if (!COUNTED.includes(code) && !SERVICE.test(code)) return [];
   const { payer, card } = sidesOf(products, code, f);
   if (!payer) return [];
   const amount = toKopecks(f.amount);
@@ -221,6 +295,8 @@ export function expectedMoves(
   if (doc.code === 'currency_transfer' && txt(f.feePayer) === 'amount')
     for (const [c, k] of doc.quoted ?? []) add(money, c, k);
   const moves = { money, debt: 0n, fees };
+  // A wallet's payment reaches another wallet of the platform, each counted with the customers' money.
+  if (doc.code.startsWith('wallet_')) return moves;
   switch (doc.code) {
     case 'currency_exchange': {
       const to = currencyOf(payee);
@@ -241,7 +317,8 @@ export function expectedMoves(
       return moves;
     }
     case 'wallet_replenishment':
-      // From an own account to the own wallet.
+    case 'wallet_sell':
+      // Between an own account and the own wallet.
       return moves;
     case 'open_deposit': {
       // The new deposit holds the amount in its offer's currency, bought at the bank's rate.
@@ -261,7 +338,7 @@ export function expectedMoves(
   }
   if (LOANS.includes(doc.code) || payee?.category === 'loan') {
     const to = currencyOf(payee);
-    const full = doc.code === 'loan_full_repayment' || f.fullRepayment === true;
+    const full = doc.code.includes('full') || f.fullRepayment === true;
     const crossing = from !== to;
     // The loan's own documents name the loan's sum (the payer pays what buys it); a transfer its own.
     const ownDocument = LOANS.includes(doc.code);
