@@ -128,6 +128,16 @@ test.describe('at 390 px', () => {
     expect((await corner(page, '[data-testid="login-app-bar"]')).top).toBe(0);
   });
 
+  test("a loan repayment in the document history keeps the phone's row: no time column before its title", async ({
+    page,
+  }) => {
+    await apiLogin(page);
+    await page.goto('/petition_history');
+    const repayment = page.locator('[data-short-info="loan_repayment"]').first();
+    await expect(repayment.locator('[data-part="title"]')).toBeVisible();
+    await expect(repayment.locator('[data-part="time"]')).toHaveCount(0);
+  });
+
   test("the security log's dates stand inside the filter drawer", async ({ page, sandbox }) => {
     await sandbox.control('config', SECURITY_ON);
     await apiLogin(page);

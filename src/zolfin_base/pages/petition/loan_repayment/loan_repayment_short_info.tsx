@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
 import { colorCss, IconsResolver, L10n, RouteData } from '../../../../ranova';
 import { decimalOf, PetitionHistory } from '../../../../zolfin_core';
-import { constantsOf, Glyph, UiAmount } from '../../../../zolfin_controls';
+import { appIsMobile, constantsOf, Glyph, UiAmount } from '../../../../zolfin_controls';
 import { webLayoutMode } from '../../../../zolfin_widgets';
 import { getColorIcon, rowTime } from '../../petition_history/petition_history_rules';
 import { shortInfoTitleKey } from './loan_repayment_rules';
@@ -41,7 +41,7 @@ export class LoanRepaymentShortInfoState extends mix(State<object>).with(L10n) {
         style={{ padding: `${t}px ${r}px ${b}px ${l}px`, display: 'flex', alignItems: 'center', gap: 8 }}
       >
         {/* On a wide window the history's rows lead with their time: a repayment stands in their column. */}
-        {mobile ? null : (
+        {mobile || appIsMobile(context) ? null : (
           <div data-part="time" style={{ width: 48, flex: '0 0 48px', fontSize: 11 }}>
             {rowTime(item)}
           </div>
