@@ -4,7 +4,7 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, runClockUntil, test } from '../support/fixtures';
 import { moneyMovedBy } from '../support/balances';
-import { smallestLabelGap } from '../support/label_gap';
+import { gapBetween, smallestLabelGap } from '../support/label_gap';
 
 const QR_DATA = '/json/sbp/get_qr_data';
 const SAVE = '/json/petitions/save';
@@ -138,6 +138,14 @@ test.describe('C2B payment by SBP code', () => {
       expect(statuses[0].postDataJSON()).toEqual({ paymentId: expect.any(String) });
       await expect(view).toContainText('Покупка оплачена. Привязка счёта оформлена');
       await expect(countdown(page)).toContainText('До возврата в магазин осталось 10 секунд');
+      // the rows stand without space, but the receipt button and "Готово" keep clear of them
+      const receipt = view.getByRole('button', { name: 'Чек по операции' });
+      const firstLabel = view.locator('.scaffold-blocks .view-block__label').first();
+      await expect(firstLabel).toHaveText('Счёт отправителя');
+      expect(await gapBetween(receipt, firstLabel)).toBeGreaterThanOrEqual(8);
+      expect(
+        await gapBetween(countdown(page), view.getByRole('button', { name: 'Готово' })),
+      ).toBeGreaterThanOrEqual(8);
       const tabs = newTabs(context);
       expect(await countDown(page)).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1, 0]);
       expect(tabs).toHaveLength(0);

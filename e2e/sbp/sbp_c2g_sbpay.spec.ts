@@ -8,6 +8,7 @@ import {
   test,
 } from '../support/fixtures';
 import { moneyMovedBy } from '../support/balances';
+import { gapBetween } from '../support/label_gap';
 import { stateChargesByTaps, uinSearchByTaps } from '../support/main_roads';
 
 // Every case starts from a reset sandbox: they spread over the workers.
@@ -408,6 +409,12 @@ test.describe('SBPay account linking', () => {
       expect(saves[0].fields).not.toHaveProperty('sbpSettings');
       await expect(view).toContainText('Счет привязан');
       await expect(countdown(page)).toContainText('До возврата на главную страницу осталось 10 секунд');
+      // the countdown is a line of its own under "Счёт списания", clear of "Готово"
+      const account = view.locator('.scaffold-blocks .scaffold-cell').filter({ hasText: 'Счёт списания' });
+      expect(await gapBetween(account, countdown(page))).toBeGreaterThanOrEqual(0);
+      expect(
+        await gapBetween(countdown(page), view.getByRole('button', { name: 'Готово' })),
+      ).toBeGreaterThanOrEqual(8);
       await page.clock.runFor(10_000);
       await expect(countdown(page)).toContainText('осталось 0 секунд');
       expect(await opened()).toEqual([]);

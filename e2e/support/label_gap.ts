@@ -28,3 +28,21 @@ export async function smallestLabelGap(scope: Locator, labels: string): Promise<
     return smallest;
   }, labels);
 }
+
+/** The space from the bottom of what `upper` draws to the top of what `lower` draws; negative when they overlap. */
+export async function gapBetween(upper: Locator, lower: Locator): Promise<number> {
+  const drawn = (l: Locator) =>
+    l.evaluate((el) => {
+      // the drawn text or box: a label's empty padding is space, not content
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+      const box = el.getBoundingClientRect();
+      const text = rects.length && el.children.length === 0;
+      return text
+        ? { top: Math.min(...rects.map((r) => r.top)), bottom: Math.max(...rects.map((r) => r.bottom)) }
+        : { top: box.top, bottom: box.bottom };
+    });
+  const [a, b] = [await drawn(upper), await drawn(lower)];
+  return b.top - a.bottom;
+}

@@ -51,3 +51,13 @@ export async function pastItsCard(dialog: Locator): Promise<string[]> {
     return out;
   });
 }
+
+/** How many lines the element's text is drawn on. */
+export async function linesOf(text: Locator): Promise<number> {
+  return text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+    return new Set(rects.map((r) => Math.round(r.top))).size;
+  });
+}

@@ -27,6 +27,7 @@ import {
   type DateFormat,
   UiInput,
   UiInputState,
+  UiInputTheme,
   iconButtonName,
 } from '../ranova';
 import {
@@ -345,8 +346,14 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
         </div>
       );
     }
-    // A tap on the input's own suffix icon reaches the field's tap; the field draws an icon only without one.
+    // A tap on the input's own suffix icon reaches the field's tap. Without one the calendar's icon is the
+    // input's suffix, so it stands inside the field's box rather than beside it.
     const ownIcon = t.inputTheme?.suffixIcon === undefined;
+    const inputTheme = ownIcon
+      ? (t.inputTheme ?? new UiInputTheme()).copyWith({
+          suffixIcon: <span style={{ paddingRight: 8 }}>{icon}</span>,
+        })
+      : t.inputTheme;
     addPostFrameCallback(() => this.fitText());
     return (
       <div
@@ -372,11 +379,10 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
               type={t.inputType ?? 'date'}
               placeholder={this.widget.placeholder}
               label={this.widget.label}
-              theme={t.inputTheme}
+              theme={inputTheme}
               readOnly={this.widget.readOnly}
             />
           </div>
-          {ownIcon && icon}
         </div>
       </div>
     );

@@ -97,8 +97,9 @@ class HistoryFilterState extends State<HistoryFilterProps> {
               <Glyph name="close" size={18} color={c.hintColor ?? 0xff8099b8} />
             </button>
           </div>
-          <div style={{ marginTop: 24, display: 'flex', gap: 16 }}>
-            <div style={{ flex: 1 }}>
+          {/* Each date keeps the width of a whole date: in a phone's drawer the second goes under the first. */}
+          <div style={{ marginTop: 24, display: 'flex', flexWrap: 'wrap', gap: 16 }}>
+            <div style={{ flex: '1 1 120px' }}>
               {label(t('startDate'))}
               <UiDateRange
                 fieldKey="filterDate"
@@ -107,7 +108,7 @@ class HistoryFilterState extends State<HistoryFilterProps> {
                 maxDate={d.maxDate}
               />
             </div>
-            <div style={{ flex: 1 }}>
+            <div style={{ flex: '1 1 120px' }}>
               {label(t('endDate'))}
               <UiDateRange
                 fieldKey="filterDate"

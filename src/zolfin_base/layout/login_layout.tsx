@@ -356,11 +356,13 @@ class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
         </div>
         <div
           data-slot="bottom"
-          // On the phone the chat button stands over the page's last buttons: room for it under them.
+          // On the phone the chat button stands over the page's last buttons: room for it under them. A page
+          // that fills the screen itself (the map, which gave up the frame's padding) has no last buttons, and
+          // the room would let its header scroll away over a white band.
           style={{
             marginTop: 'auto',
             paddingTop: web ? 20 : 0,
-            paddingBottom: web ? 0 : chatButtonClearance(context),
+            paddingBottom: web || this.mobilePadding === 0 ? 0 : chatButtonClearance(context),
           }}
         >
           {web ? <LoginFooterWeb /> : currentRouteName(context) === 'login' ? this.phoneLinks() : null}

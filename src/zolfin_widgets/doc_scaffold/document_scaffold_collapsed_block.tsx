@@ -73,20 +73,24 @@ class CollapsedBlockState extends State<CollapsedBlockProps> {
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%' }}
       >
         {this.getTitle(context)}
-        <CollapseWidget duration={400} control={this.collapseController}>
-          {[
-            <div key="gap" style={{ height: scope?.spaceBetweenRows ?? 0 }} />,
-            <GridRows
-              key="rows"
-              rows={rows}
-              theme={{
-                spaceBetweenRows: scope?.spaceBetweenRows,
-                columnsMainAxisAlignment: scope?.columnsMainAxisAlignment,
-                columnsCrossAxisAlignment: scope?.columnsCrossAxisAlignment,
-              }}
-            />,
-          ]}
-        </CollapseWidget>
+        {/* The rows take the block's width, as the block's own rows do: at their content's width a
+            label ("К оплате") would wrap in a column a word wide. */}
+        <div style={{ alignSelf: 'stretch' }}>
+          <CollapseWidget duration={400} control={this.collapseController}>
+            {[
+              <div key="gap" style={{ height: scope?.spaceBetweenRows ?? 0 }} />,
+              <GridRows
+                key="rows"
+                rows={rows}
+                theme={{
+                  spaceBetweenRows: scope?.spaceBetweenRows,
+                  columnsMainAxisAlignment: scope?.columnsMainAxisAlignment,
+                  columnsCrossAxisAlignment: scope?.columnsCrossAxisAlignment,
+                }}
+              />,
+            ]}
+          </CollapseWidget>
+        </div>
       </div>
     );
   }

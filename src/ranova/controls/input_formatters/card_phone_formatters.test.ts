@@ -98,7 +98,7 @@ describe('phone', () => {
 
 describe('country-code phone', () => {
   it.each([
-    ['', '('],
+    ['', ''],
     ['9', '(9'],
     ['999', '(999'],
     ['9991', '(999) 1'],
@@ -107,5 +107,9 @@ describe('country-code phone', () => {
     ['99912345678', '(999) 123 45 67'],
   ])('%j shows %s', (digits, shown) => {
     expect(digits === '' ? pasted(codePhone, '') : typed(codePhone, digits)).toBe(shown);
+  });
+
+  it('the last digit erased leaves the box empty, not a lone bracket', () => {
+    expect(backspace(codePhone, '(9')).toBe('');
   });
 });

@@ -7,7 +7,8 @@ class CodePhoneFilteringTextInputFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const d = newValue.text.replace(/\D/g, '');
     if (d.length > 10) return oldValue;
-    return TextEditingValue.atEnd(groupNationalPhone(d));
+    // No digits, no brackets: an emptied box (SBP switched off and on) would hold a lone "(".
+    return TextEditingValue.atEnd(d === '' ? '' : groupNationalPhone(d));
   }
 }
 

@@ -203,6 +203,9 @@ class BranchesPageState extends mix(State<object>).with(
   loadTerminals(type: TerminalType): void {
     this.load?.unsubscribe();
     this.loadedType = type;
+    // The list is drawn anew, every item closed: an open index kept from the list before would turn the
+    // chevron of a closed item of the new one.
+    this.expandedIndex.setValue(-1);
     this.loading = true;
     this.failed = false;
     this.detectChanges();

@@ -1,10 +1,12 @@
 // One operation row, its icon, the day header above a group of rows and the empty separator.
 import type { ReactNode } from 'react';
+import type { Subscription } from 'rxjs';
 import { logger, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import {
   CascadeTheme,
   colorCss,
   dateToTextTimeShort,
+  EventService,
   themeCache,
   icomoon,
   IconsResolver,
@@ -109,9 +111,27 @@ interface OperationItemProps {
 class OperationItemState extends mix(State<OperationItemProps>).with(L10n) {
   static readonly typeName = 'OperationItemState';
   ownProductName = '';
+  private renames: Subscription | undefined;
 
   override initState(): void {
     super.initState();
+    this.readProductName();
+    // A product renamed while the row stands: the row names it anew, without a reload.
+    this.renames = Injector.find(EventService)
+      ?.getEvent('updateProduct')
+      .subscribe(() => {
+        const before = this.ownProductName;
+        this.readProductName();
+        if (this.ownProductName !== before) this.setState();
+      });
+  }
+
+  override dispose(): void {
+    this.renames?.unsubscribe();
+    super.dispose();
+  }
+
+  private readProductName(): void {
     // The product list may have failed to load: the row then names none of the customer's products.
     const all = Injector.find(ProductService)?.getProducts() ?? [];
     this.ownProductName = ownProductName(

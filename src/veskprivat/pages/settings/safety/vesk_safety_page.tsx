@@ -191,8 +191,10 @@ class SafetyView extends BLocBuilder<VeskSafetyState> {
         </div>
       );
       const blocks: ReactNode[] = [
+        // The heading is the form's header: it spans the row, so the fields under it keep their pairs.
         <WidgetBlock
           key="header"
+          colspan={2}
           showErrors={false}
           child={
             <div data-part="safety_header" style={{ fontWeight: 700, fontSize: 16 }}>
@@ -233,12 +235,14 @@ class SafetyView extends BLocBuilder<VeskSafetyState> {
           />,
           <WidgetBlock key="rules" showErrors={false} child={s.ruleList(true)} />,
           <EmptyBlock key="gap1" />,
+          <EmptyBlock key="gap2" />,
           <InputBlock
             key="currentPassword"
             fieldKey="currentPassword"
             label={s.l10n('safety.currentPassword')}
             control={s.passwordInput(s.currentPasswordControl, s.showCurrentPassword, 'currentPassword')}
           />,
+          <EmptyBlock key="gap3" />,
           <WidgetBlock key="errors" showErrors={false} child={<UiErrors />} />,
         );
       const buttons = canChange

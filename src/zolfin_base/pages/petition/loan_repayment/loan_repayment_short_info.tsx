@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
 import { colorCss, IconsResolver, L10n, RouteData } from '../../../../ranova';
 import { decimalOf, PetitionHistory } from '../../../../zolfin_core';
-import { constantsOf, Glyph, UiAmount } from '../../../../zolfin_controls';
+import { appIsMobile, constantsOf, Glyph, UiAmount } from '../../../../zolfin_controls';
 import { webLayoutMode } from '../../../../zolfin_widgets';
-import { getColorIcon } from '../../petition_history/petition_history_rules';
+import { getColorIcon, rowTime } from '../../petition_history/petition_history_rules';
 import { shortInfoTitleKey } from './loan_repayment_rules';
 
 /** The history's card of a document: its title and account, its amount and state. */
@@ -40,6 +40,12 @@ export class LoanRepaymentShortInfoState extends mix(State<object>).with(L10n) {
         data-theme-key={mobile ? 'mobile' : 'loan_repayment'}
         style={{ padding: `${t}px ${r}px ${b}px ${l}px`, display: 'flex', alignItems: 'center', gap: 8 }}
       >
+        {/* On a wide window the history's rows lead with their time: a repayment stands in their column. */}
+        {mobile || appIsMobile(context) ? null : (
+          <div data-part="time" style={{ width: 48, flex: '0 0 48px', fontSize: 11 }}>
+            {rowTime(item)}
+          </div>
+        )}
         <div style={{ flex: 1, minWidth: 0 }}>
           <div data-part="title" style={{ fontWeight: 700, color: text }}>
             {this.l10n(shortInfoTitleKey(f))}

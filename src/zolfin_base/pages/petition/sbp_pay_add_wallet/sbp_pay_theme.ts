@@ -18,6 +18,10 @@ export function sbpPayAddWalletTheme(c: ConstantsTheme): unknown[] {
       mobileColumnCount: 1,
       spaceBetweenRows: 0,
       padding: insetsLTRB(20, 10, 20, 10),
+      // The rows stand without space, but the receipt button above them and the page's buttons below
+      // keep clear of them: otherwise each touches the row beside it.
+      spaceBetweenActions: 16,
+      buttonPadding: insetsLTRB(0, 24, 0, 0),
     }),
     new UiInputTheme({
       key: 'max_amount_input',

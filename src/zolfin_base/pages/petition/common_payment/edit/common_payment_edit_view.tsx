@@ -365,7 +365,8 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
         colspan={2}
         showErrors={false}
         child={
-          <div className="common-payment__deferred" data-row="deferred">
+          // The rows here stand without space: the box keeps clear of the purpose's links above it.
+          <div className="common-payment__deferred" data-row="deferred" style={{ paddingTop: 16 }}>
             <label style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 16 }}>
               <UiCheckbox
                 fieldKey="deferred"
@@ -518,7 +519,7 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
           colspan={2}
           showErrors={false}
           child={
-            <span data-row="validUntil">
+            <span data-row="validUntil" style={{ display: 'block', paddingBottom: 12 }}>
               {s.t('gis_gmp.validUntil').replace('{time}', format(validUntil, 'dd.MM.yyyy'))}
             </span>
           }

@@ -177,6 +177,10 @@ export class SbpC2BTransferViewPageState extends SbpC2BTransferSignPageState {
       ...this.subscriptionRows(),
     ];
     if (this.webMobile) rows.push(<WidgetBlock key="logo" showErrors={false} child={this.logo(70)} />);
+    // Two to a row on a wide form: a last row left half full is closed by an empty cell, so the
+    // countdown is a line of its own under the rows, never beside the last one.
+    else if (this.redirectUrl && rows.length % 2 === 1)
+      rows.push(<WidgetBlock key="last-pair" showErrors={false} child={null} />);
     if (this.redirectUrl)
       rows.push(
         <WidgetBlock
@@ -184,7 +188,10 @@ export class SbpC2BTransferViewPageState extends SbpC2BTransferSignPageState {
           colspan={2}
           showErrors={false}
           child={
-            <div data-row="redirectTimeout" style={{ textAlign: 'center', fontSize: 12, fontWeight: 500 }}>
+            <div
+              data-row="redirectTimeout"
+              style={{ width: '100%', textAlign: 'center', fontSize: 12, fontWeight: 500 }}
+            >
               {this.t('redirectTimeoutText', { timer: this.currentTime })}
             </div>
           }

@@ -127,6 +127,10 @@ export class SbpPayAddWalletViewPageState extends SbpPayAddWalletSignPageState {
   viewRows(mobile: boolean): ReactNode[] {
     const rows: ReactNode[] = [this.accountRow()];
     if (mobile) rows.push(<WidgetBlock key="logo-m" showErrors={false} child={this.logo(70)} />);
+    // On a wide form the account's row is closed by an empty cell: the countdown is a line of its own
+    // under it, never beside "Счёт списания".
+    else if (this.sbpReturn.counting)
+      rows.push(<WidgetBlock key="account-pair" showErrors={false} child={null} />);
     if (this.sbpReturn.counting)
       rows.push(
         <WidgetBlock
@@ -134,7 +138,10 @@ export class SbpPayAddWalletViewPageState extends SbpPayAddWalletSignPageState {
           colspan={2}
           showErrors={false}
           child={
-            <div data-row="redirectTimeout" style={{ textAlign: 'center', fontSize: 12, fontWeight: 500 }}>
+            <div
+              data-row="redirectTimeout"
+              style={{ width: '100%', textAlign: 'center', fontSize: 12, fontWeight: 500 }}
+            >
               {this.t('redirectTimeoutText', { timer: this.sbpReturn.currentTime })}
             </div>
           }
