@@ -34,7 +34,7 @@ const LOANS = ['loan_repayment', 'loan_full_repayment'];
 const OWN = ['account_transfer', 'currency_exchange', 'open_deposit', 'sbp_pull', ...LOANS];
 
 /** The sides of a document: who pays (a card with its account), who receives here, what a closing closes. */
-export interface Sides {
+interface Sides {
   payer?: ProductRow;
   card?: ProductRow;
   payee?: ProductRow;
@@ -45,7 +45,7 @@ export interface Sides {
   fee?: ProductRow;
 }
 
-export function sidesOf(products: readonly ProductRow[], code: string, f: Json): Sides {
+function sidesOf(products: readonly ProductRow[], code: string, f: Json): Sides {
   const n = (v: unknown) => byNumber(products, v);
   switch (code) {
     case 'account_transfer': {
