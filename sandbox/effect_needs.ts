@@ -13,7 +13,7 @@ import { limitErrors } from './limit_rests.ts';
 type Json = Record<string, unknown>;
 type Session = { data: Record<string, unknown> } | null | undefined;
 
-export interface Product {
+interface Product {
   id: number;
   category: string;
   number?: string;
@@ -92,7 +92,7 @@ const txt = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 
 /** The customer whose products the logins of the sandbox serve. */
-export function customerId(state: SandboxState): number | undefined {
+function customerId(state: SandboxState): number | undefined {
   const customers = state.fixture<Array<{ id?: number; current?: boolean }>>('customers');
   return (customers.find((c) => c.current === true) ?? customers[0])?.id;
 }

@@ -21,7 +21,7 @@ export interface SignedDocument {
   fields: Json;
 }
 
-export type EffectKind = 'money' | 'product' | 'setting' | 'request' | 'document';
+type EffectKind = 'money' | 'product' | 'setting' | 'request' | 'document';
 
 export interface Effect {
   kind: EffectKind;
@@ -49,7 +49,7 @@ export interface Effect {
 export type ProductChange = { changed: Product } | { unchanged: string };
 
 /** A document as it is being saved: its id is known, its values are what the form sent. */
-export interface SavedDocument {
+interface SavedDocument {
   code: string;
   id: number;
   /** The fields of the request. */

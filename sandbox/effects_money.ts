@@ -131,7 +131,7 @@ const LOAN_REPAYMENT: Effect = {
   },
 };
 
-export const CARD_TRANSFER: KindCheck = (_state, code, fields) => cardTransferErrors(code, fields);
+const CARD_TRANSFER: KindCheck = (_state, code, fields) => cardTransferErrors(code, fields);
 export const SBP_PULL: KindCheck = (state, code, fields, at) =>
   sbpPullErrors(state, code, fields, at.documentId);
 

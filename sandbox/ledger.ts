@@ -12,15 +12,9 @@ import { movesMoney, PAYMENT_CHECK } from './ledger_kinds.ts';
 import { MoneySides, type Sides } from './ledger_sides.ts';
 
 export { decimalText, toKopecks } from './kopecks.ts';
-export {
-  bankStamp,
-  type BalanceEntry,
-  type BankBook,
-  type LedgerProduct,
-  type Posting,
-} from './ledger_books.ts';
+export { bankStamp, type BalanceEntry, type LedgerProduct } from './ledger_books.ts';
 export { MONEY_CODES } from './ledger_kinds.ts';
-export { loanRepayments, type LoanRepayment } from './ledger_loans.ts';
+export { loanRepayments } from './ledger_loans.ts';
 
 type Json = Record<string, unknown>;
 

@@ -8,7 +8,7 @@ import { repayLoan } from './ledger_loans.ts';
 type Json = Record<string, unknown>;
 
 /** The bank's own BIC, which its accounts' requisites carry. */
-export const OWN_BIC = '044525999';
+const OWN_BIC = '044525999';
 
 export interface LedgerProduct {
   id: number;

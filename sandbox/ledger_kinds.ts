@@ -158,7 +158,7 @@ export const checkOf = (code: string): BalanceCheck | undefined =>
   code === 'sbp_pull' ? undefined : (CHECKS[code] ?? (movesMoney(code) ? PAYMENT_CHECK : undefined));
 
 /** The amount and the fee the bank stamped on it. */
-export function withFee(f: Json): bigint | null {
+function withFee(f: Json): bigint | null {
   const amount = toKopecks(f.amount);
   return amount === null ? null : amount + (toKopecks(f.feeAmount) ?? 0n);
 }

@@ -8,14 +8,14 @@ import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
 /** Label and value rows, under an optional heading. */
-export interface PdfPairs {
+interface PdfPairs {
   kind: 'pairs';
   heading?: string;
   rows: ReadonlyArray<readonly [label: string, value: string]>;
 }
 
 /** A table: its columns' titles and shares of the width, the rows' cells; amounts align right. */
-export interface PdfTable {
+interface PdfTable {
   kind: 'table';
   heading?: string;
   columns: ReadonlyArray<{ title: string; share: number; right?: boolean }>;
@@ -24,7 +24,7 @@ export interface PdfTable {
   empty: string;
 }
 
-export interface PdfText {
+interface PdfText {
   kind: 'text';
   text: string;
 }

@@ -2,7 +2,7 @@
 import type { Locator } from '@playwright/test';
 
 /** The demo's payee at another bank: an organisation's account at ПАО СБЕРБАНК. */
-export const OTHER_BANK_PAYEE = {
+const OTHER_BANK_PAYEE = {
   account: '40702810900000001234',
   inn: '7701234567',
   kpp: '770101001',

@@ -23,7 +23,7 @@ export const TEMPLATE_SOURCES: readonly string[] = [
 ];
 const NAME_MAX = 100;
 /** Templates the customer keeps at most: a new one past them is refused until one is deleted. */
-export const MAX_TEMPLATES = 200;
+const MAX_TEMPLATES = 200;
 
 /** What the document store lends the templates. */
 export interface DocumentsView {

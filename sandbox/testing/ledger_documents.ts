@@ -6,22 +6,22 @@ import fc from 'fast-check';
 type Json = Record<string, unknown>;
 
 export const RUB = '40817810000000012345'; // 101
-export const USD = '40817840000000054321'; // 102
+const USD = '40817840000000054321'; // 102
 export const CARD_ACCOUNT = '40817810000000067890'; // 103, cards 201 and 202 (blocked)
-export const SAVINGS = '40817810000000011111'; // 104, empty
-export const CONTRACT = '40817810000000099999'; // 105
-export const BLOCKED = '40817810000000077777'; // 106, arrested
-export const EUR = '40817978000000088888'; // 107, euros
-export const EUR_EMPTY = '42305978000000038888'; // 108, euros, empty
-export const DEPOSIT = '42305810000000033333'; // 301
-export const DEPOSITS = [DEPOSIT, '42305810000000035555', '42305810000000036666'] as const;
-export const NOBODY = '40817810000000000001'; // no account of the bank
-export const LOAN = '45507810000000044444'; // 401's account
+const SAVINGS = '40817810000000011111'; // 104, empty
+const CONTRACT = '40817810000000099999'; // 105
+const BLOCKED = '40817810000000077777'; // 106, arrested
+const EUR = '40817978000000088888'; // 107, euros
+const EUR_EMPTY = '42305978000000038888'; // 108, euros, empty
+const DEPOSIT = '42305810000000033333'; // 301
+const DEPOSITS = [DEPOSIT, '42305810000000035555', '42305810000000036666'] as const;
+const NOBODY = '40817810000000000001'; // no account of the bank
+const LOAN = '45507810000000044444'; // 401's account
 /** An organisation's account at another bank. */
 export const ELSEWHERE = '40702810900000001234';
 export const OWN_BIC = '044525999';
 export const OTHER_BIC = '044525225';
-export const WALLET = 'CBDC-1001-0042';
+const WALLET = 'CBDC-1001-0042';
 
 const ACCOUNTS = [RUB, USD, CARD_ACCOUNT, SAVINGS, CONTRACT, BLOCKED, EUR, EUR_EMPTY] as const;
 const SAME_CURRENCY = [RUB, CARD_ACCOUNT, SAVINGS, CONTRACT, BLOCKED] as const;
@@ -50,7 +50,7 @@ export const SOON = 'soon';
 const text = (k: number) => `${(k / 100) | 0}.${String(k % 100).padStart(2, '0')}`;
 
 /** Amounts of every shape: valid ones weighted up, then what a hostile client sends. */
-export const amount = fc.oneof(
+const amount = fc.oneof(
   { weight: 3, arbitrary: fc.integer({ min: 1, max: 2_000_000 }).map(text) },
   { weight: 6, arbitrary: fc.integer({ min: 1, max: 200_000 }).map(text) },
   { weight: 1, arbitrary: fc.integer({ min: 1, max: 60_000 }).map(String) },

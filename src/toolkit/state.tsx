@@ -231,7 +231,7 @@ function useStateHost(
   return { element, built };
 }
 
-export type StatefulWidgetProps<W, S extends object> = W & { globalKey?: GlobalKey<S> };
+type StatefulWidgetProps<W, S extends object> = W & { globalKey?: GlobalKey<S> };
 
 export type StatefulComponent<W, S extends object> = FunctionComponent<StatefulWidgetProps<W, S>> & {
   readonly widgetName: string;

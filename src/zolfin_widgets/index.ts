@@ -8,7 +8,6 @@ export { Substrate } from './panels/substrate';
 export { CursorGesture } from './custom_stack/custom_stack';
 export { RowColumnScaffold } from './doc_scaffold/row_column_scaffold';
 export { ShadowSide, LeftAndRightShadow, Direction } from './panels/shadows';
-export { ExpandedColumn } from './panels/expanded_column';
 export { AdaptiveBuilder, webLayoutMode, layoutIsNarrow } from './panels/adaptive_builder';
 export { TitleRouter } from './title_router';
 export { ShortProductInfo } from './short_product_info';
@@ -57,11 +56,12 @@ export {
   ViewBlock,
   ViewScaffoldType,
   WidgetBlock,
-  WidgetDoubleBlock,
 } from './doc_scaffold/document_scaffold_blocks';
 export { Header } from './doc_scaffold/document_scaffold_header';
 export { Img, ItemImage, PaymentIcon, PaymentImg, UiLogo } from './images';
 export { LoadFailedView, failureMessage } from './list_parts/load_failed_view';
+/** @public */
+export { ExpandedColumn } from './panels/expanded_column';
 export { PinPanel, BACKSPACE_CODE, pressPinKey } from './pin_panel/pin_panel';
 export { CardBrandMark, ProductImage, ProductImageState, getProductImageTheme } from './product_image';
 export { UiProductSelect } from './ui_product_select';

@@ -268,6 +268,7 @@ const UiDropdownHost = statefulWidget<UiDropdownProps<unknown>, UiDropdownState>
   () => new UiDropdownState(),
 );
 
+/** @public */
 export function UiDropdown<T>(props: UiDropdownProps<T>): ReactNode {
   return <UiDropdownHost {...(props as UiDropdownProps<unknown>)} />;
 }

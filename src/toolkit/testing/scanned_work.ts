@@ -9,7 +9,7 @@ type Search = (this: string, needle: string, from?: number) => number | boolean;
  * A pattern run again and again over the message, or a search restarted from every position, shows as a
  * count many times the message's length.
  */
-export async function scannedCharacters(work: () => unknown): Promise<number> {
+async function scannedCharacters(work: () => unknown): Promise<number> {
   let seen = 0;
   const exec = RegExp.prototype.exec;
   const searches = ['indexOf', 'includes', 'lastIndexOf'] as const;

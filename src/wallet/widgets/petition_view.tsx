@@ -70,14 +70,14 @@ const UNSIGNED_STATES = new Set(['EDITABLE', 'DRAFT', 'NEW']);
  * held; refused with the bank's reason; otherwise not done, with what the document is (its state's key
  * under "wallet_done.states", "other" for one the page does not know or a missing state).
  */
-export type DoneOutcome =
+type DoneOutcome =
   | { kind: 'done' }
   | { kind: 'refused'; reason: string | null }
   | { kind: 'other'; stateKey: string; reason: string | null }
   | null;
 
 /** The outcome of a document info answer, by its state, with the bank's "stateInfo" as the reason. */
-export function doneOutcome(answer: unknown): DoneOutcome {
+function doneOutcome(answer: unknown): DoneOutcome {
   const a = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
   const state = typeof a.state === 'string' ? a.state : '';
   const reason = typeof a.stateInfo === 'string' && a.stateInfo.trim() !== '' ? a.stateInfo.trim() : null;

@@ -36,8 +36,8 @@ export const PROBE_TIMEOUT_MS = 3000;
  * After a watch found the bank alive beside a failing state, a gateway error starts no new watch for this
  * long, doubled for each such watch in a row up to `MAX_QUIET_MS`; the state answering starts over.
  */
-export const FIRST_QUIET_MS = 2000;
-export const MAX_QUIET_MS = 60_000;
+const FIRST_QUIET_MS = 2000;
+const MAX_QUIET_MS = 60_000;
 
 /** An ask every bank answers without a session: its answer shows the bank lives whatever its state meets. */
 const LIVING_ASK = '/json/version/get_version';

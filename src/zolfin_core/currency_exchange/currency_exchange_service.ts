@@ -22,7 +22,7 @@ type ExchangeDirection = 'buy' | 'sell';
  * Which price of the rate an exchange uses: "sell" counts debit units per credit unit, "buy" credit units
  * per debit unit.
  */
-export function exchangeDirection(debit: string, credit: string): ExchangeDirection {
+function exchangeDirection(debit: string, credit: string): ExchangeDirection {
   if (debit === 'RUB') return 'sell';
   if (debit === 'USD' && credit !== 'RUB') return 'sell';
   return 'buy';

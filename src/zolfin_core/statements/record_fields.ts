@@ -2,7 +2,7 @@
 import * as read from '../model/json_read';
 import type { JsonMap } from '../model/json_read';
 
-export type Kind =
+type Kind =
   | 'text'
   | 'real'
   | 'int'

@@ -4,7 +4,7 @@ import { axisAlignmentCss } from '../../ranova';
 import { colspanOf, crossCss, EmptyBlock, isBlock, Title } from './document_scaffold_blocks';
 import type { FormDocumentScaffoldTheme } from './doc_scaffold_themes';
 
-export interface Cell {
+interface Cell {
   /** None for a padding cell one logical pixel wide. */
   block?: ReactNode;
   /** The block's place in the list it came from: keeps its element across a change of the column count. */

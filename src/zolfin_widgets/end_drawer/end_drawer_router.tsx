@@ -12,6 +12,7 @@ import {
 import { colorCss, insetsCss, insetsSym, EndDrawerTheme } from '../../ranova';
 import { CustomScrollSettings, lookupRecord } from '../../zolfin_controls';
 
+/** @public */
 export enum DirectionEndDrawer {
   rtl = 'rtl',
 }

@@ -139,6 +139,7 @@ export class LoadDataView<S = unknown> {
 }
 
 /** The attachment item's view builder: hands the item state to the item's edit build. */
+/** @public */
 export class AttachEditWithTypeBloc<S extends { buildEdit(context: BuildContext): ReactNode }> {
   build(state: S, context: BuildContext): ReactNode {
     return state.buildEdit(context);

@@ -9,7 +9,7 @@ interface LayoutModeInfo {
 }
 
 export const webLayoutMode = createInherited<LayoutModeInfo | null>('WebLayoutMode', { defaultValue: null });
-export const loginLayoutMode = createInherited<LayoutModeInfo | null>('LoginLayoutMode', {
+const loginLayoutMode = createInherited<LayoutModeInfo | null>('LoginLayoutMode', {
   defaultValue: null,
 });
 

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { insetsCss, axisAlignmentCss } from '../../ranova';
 import type { AxisAlignment, EdgeInsets } from '../../ranova';
 
+/** @public */
 export function ExpandedColumn(props: {
   children?: readonly ReactNode[];
   height?: number;

@@ -133,6 +133,7 @@ export function ShadowSide(props: {
   );
 }
 
+/** @public */
 export function ShadowTop(props: { themeKey?: string }): ReactNode {
   return (
     <Builder

@@ -53,6 +53,7 @@ export function Substrate(props: {
   );
 }
 
+/** @public */
 export function SubstrateArea(props: { children?: ReactNode; color?: Color }): ReactNode {
   if (props.color === undefined) return props.children;
   return (

@@ -5,7 +5,7 @@ import { Injector } from '../../ranova';
 import { bookPhoneText } from '../../zolfin_core';
 
 /** What the phone fields need of the phone book. */
-export interface ContactPicker {
+interface ContactPicker {
   getContact(context: BuildContext): Promise<{ phone?: string | null } | null | undefined>;
 }
 

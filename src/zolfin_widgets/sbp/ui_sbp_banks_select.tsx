@@ -33,7 +33,7 @@ import { SbpBankInfo, sbpServiceStandIn, type SbpService } from '../../zolfin_co
 
 const log = logger('ui_sbp_banks_select');
 
-export const SBP_BANKS_ROUTE = '/sbp_banks';
+const SBP_BANKS_ROUTE = '/sbp_banks';
 
 interface SbpSelectFields extends UiSbpBanksSelectFields {
   contentPadding?: EdgeInsets;

@@ -45,9 +45,11 @@ interface InputSuffixIconFields {
 export const InputSuffixIconTheme = themeRecord<InputSuffixIconFields>('InputSuffixIconTheme');
 export type InputSuffixIconTheme = InstanceType<typeof InputSuffixIconTheme>;
 
+/** @public */
 export type PlaceholderType = 'static' | 'float';
 
 /** Where an input's prefix icon sits: inside the field's decoration, or before the field inside the box. */
+/** @public */
 export type IconPosition = 'inner' | 'external';
 
 export const LIGHT_GREY: Color = 0xffe0e0e0;
@@ -111,6 +113,7 @@ export class UiInputTheme extends UiInputThemeRecord {
   }
 }
 
+/** @public */
 export const UiCheckboxTheme = themeRecord<{ backgroundColor?: Color }>('UiCheckboxTheme');
 export type UiCheckboxTheme = InstanceType<typeof UiCheckboxTheme>;
 

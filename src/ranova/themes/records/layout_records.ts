@@ -83,6 +83,7 @@ type AdaptiveModalType = 'adaptive' | 'onlyBottomSheet';
 export const AdaptiveModalTheme = themeRecord<{ modalType?: AdaptiveModalType }>('AdaptiveModalTheme');
 export type AdaptiveModalTheme = InstanceType<typeof AdaptiveModalTheme>;
 
+/** @public */
 export type ToastGravity = 'TOP' | 'BOTTOM' | 'CENTER';
 export interface ToastFields {
   backgroundColor?: Color;

@@ -427,8 +427,10 @@ export const EndDrawerTheme = themeRecord<{ width?: number; backgroundColor?: Co
 );
 export type EndDrawerTheme = InstanceType<typeof EndDrawerTheme>;
 
+/** @public */
 export type ShortProductInfoType = 'name';
 /** One view type, always `name`, whatever is merged. */
+/** @public */
 export class ShortProductInfoTheme extends ThemeRecord<{ type?: ShortProductInfoType }> {
   static readonly typeName: string = 'ShortProductInfoTheme';
   get type(): ShortProductInfoType {
@@ -436,6 +438,7 @@ export class ShortProductInfoTheme extends ThemeRecord<{ type?: ShortProductInfo
   }
 }
 
+/** @public */
 export const EmptyListTextTheme = themeRecord<object>('EmptyListTextTheme');
 export type EmptyListTextTheme = InstanceType<typeof EmptyListTextTheme>;
 

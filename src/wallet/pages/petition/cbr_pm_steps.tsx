@@ -221,7 +221,7 @@ export function processView(context: BuildContext, hint: string, picture: boolea
 }
 
 /** The bank's message of a failure (its first error's), else nothing. */
-export function bankReason(e: unknown): string {
+function bankReason(e: unknown): string {
   const first = e instanceof ServerErrorList ? [...e][0] : e instanceof FormError ? e : undefined;
   const message = first?.message;
   return typeof message === 'string' ? message.trim() : '';

@@ -6,7 +6,7 @@ import { numberTail } from '../../../../zolfin_core';
 export const WALLET_AGREEMENT = 'wallet_agreement';
 
 /** The certificate issuing page's steps, in their order (back shows the one before). */
-export const ISSUE_STEPS = ['genCert', 'done', 'accessContract', 'issueContract', 'issueCert'] as const;
+const ISSUE_STEPS = ['genCert', 'done', 'accessContract', 'issueContract', 'issueCert'] as const;
 export type IssueStep = (typeof ISSUE_STEPS)[number];
 
 /** The step the registration answer's wallet status leads to. */

@@ -17,7 +17,7 @@ export function me2mePath(step: PetitionStep, id?: string | null): string {
   return `/${petitionPath(ME2ME_GROUP, step, id)}`;
 }
 
-export const ME2ME_MESSAGES = {
+const ME2ME_MESSAGES = {
   payerAccountNumber: 'Не выбран счёт списания',
   nextPullAccountNumber: 'Не выбран счёт списания для последующих операций',
   enable: 'Необходимо включить переводы через СБП',

@@ -34,7 +34,7 @@ import { allowedBanksOf, initPhones, samePhone, sbpTabErrors, sbpTabFields } fro
 const log = logger('sbp_settings_tab');
 
 const UPDATE_SBP_SETTINGS = 'update_sbp_settings';
-export const SBP_SECTIONS = [
+const SBP_SECTIONS = [
   'sbp_settings',
   'transfer_request',
   'default_bank',

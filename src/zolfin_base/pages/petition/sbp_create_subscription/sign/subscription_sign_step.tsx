@@ -19,7 +19,7 @@ import { sbpSignScaffold } from '../../sbp_transfer/sbp_page_parts';
 const textArg = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
 /** What an edit page gives the steps laid over it. */
-export type SubscriptionEditState = SbpSubscriptionPageState & {
+type SubscriptionEditState = SbpSubscriptionPageState & {
   webMobile: boolean;
   onInitPage(): void | Promise<void>;
 };

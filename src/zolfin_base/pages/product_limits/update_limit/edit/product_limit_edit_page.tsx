@@ -182,7 +182,7 @@ class ProductLimitEditState extends mix(PetitionForm).with(L10n, UnSubscriber) {
 }
 
 /** A page of the card's limits: its list or the change of one of them. */
-export function isLimitsRoute(name: string | null | undefined): boolean {
+function isLimitsRoute(name: string | null | undefined): boolean {
   return /(^|\/)card\/limits(\/|$)/.test(name ?? '');
 }
 
