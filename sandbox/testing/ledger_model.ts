@@ -38,7 +38,7 @@ const OWN_PAYEE = ['sbp_pull', 'currency_exchange', 'close_account', 'close_depo
 const OWN = ['account_transfer', 'currency_exchange', 'open_deposit', 'sbp_pull', ...LOANS];
 
 /** The sides of a document: who pays (a card with its account), who receives here, what a closing closes. */
-interface Sides {
+export interface Sides {
   payer?: ProductRow;
   card?: ProductRow;
   payee?: ProductRow;
@@ -49,7 +49,7 @@ interface Sides {
   fee?: ProductRow;
 }
 
-function sidesOf(products: readonly ProductRow[], code: string, f: Json): Sides {
+export function sidesOf(products: readonly ProductRow[], code: string, f: Json): Sides {
   const n = (v: unknown) => byNumber(products, v);
   switch (code) {
     case 'account_transfer': {

@@ -8,7 +8,7 @@ import { balanceOf, type LimitRow, type LimitTable, type ProductRow } from './le
 
 const read = balanceOf;
 
-export interface Row {
+interface Row {
   state: string;
   balance: bigint;
   available: bigint;
