@@ -13,6 +13,7 @@ import {
   ndsPercent,
   payerRequisitesEditable,
   purposeLeft,
+  purposeWithVat,
   purposeNds,
   rateForType,
   feeDocumentId,
@@ -99,6 +100,8 @@ describe('payment validation', () => {
       ['fkUid.nullable', 'tax_documentDate.nullable'],
     ],
     ['empty purpose', { ...valid, purpose: '' }, 'payment', false, ['purpose.nullable']],
+    ['a purpose of 210', { ...valid, purpose: 'ё'.repeat(210) }, 'payment', false, []],
+    ['a purpose of 211', { ...valid, purpose: 'ё'.repeat(211) }, 'payment', false, ['purpose.maxsize']],
     ['a zero amount', { ...valid, amount: '0,00' }, 'payment', false, ['amount.invalid']],
     [
       'nothing at all',
@@ -312,8 +315,34 @@ describe('VAT and the purpose counter', () => {
     ['', '210'],
     ['Оплата 10', '201'],
     ['ё'.repeat(210), '0'],
+    // a restored or chosen text over the bound: its field says so, the counter stops at 0
+    ['ё'.repeat(228), '0'],
   ])('a purpose %j leaves %s characters', (purpose, left) => {
     expect(purposeLeft(purpose)).toBe(left);
+  });
+
+  const typed = 'ж'.repeat(210);
+  it.each<[string, string | null, string | null, { purpose: string } | { over: number }]>([
+    ['the bank gives no rewrite', 'Оплата', null, { purpose: 'Оплата' }],
+    ['nothing typed, no rewrite', null, null, { purpose: '' }],
+    ['a rewrite that fits', 'Оплата', 'Оплата НДС не облагается', { purpose: 'Оплата НДС не облагается' }],
+    [
+      'a rewrite of exactly 210',
+      'ж'.repeat(192),
+      `${'ж'.repeat(192)} НДС не облагается`,
+      { purpose: `${'ж'.repeat(192)} НДС не облагается` },
+    ],
+    ['210 typed and the sentence appended', typed, `${typed} НДС не облагается`, { over: 18 }],
+    ['210 typed and a sentence of VAT included', typed, `${typed} В т.ч. НДС 20% - 16.67`, { over: 23 }],
+    // the bank takes an old sentence off: a shorter purpose always fits
+    [
+      'a sentence taken off',
+      `${'ж'.repeat(200)} НДС не облагается`,
+      'ж'.repeat(200),
+      { purpose: 'ж'.repeat(200) },
+    ],
+  ])('%s: the purpose %#', (_, purpose, rewrite, kept) => {
+    expect(purposeWithVat(purpose, rewrite)).toEqual(kept);
   });
 });
 

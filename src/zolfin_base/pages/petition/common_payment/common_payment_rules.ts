@@ -43,7 +43,7 @@ export interface PaymentValues {
 
 interface LocalError {
   field: string;
-  code: 'nullable' | 'invalid';
+  code: 'nullable' | 'invalid' | 'maxsize';
 }
 
 const empty = (v: unknown) => v === undefined || v === null || String(v) === '';
@@ -97,6 +97,8 @@ export function validatePayment(v: PaymentValues, code: string, kppDisabled: boo
   else if (amount === undefined || compareDecimal(amount, '0') === 0)
     out.push({ field: 'amount', code: 'invalid' });
   if (empty(v.purpose)) out.push({ field: 'purpose', code: 'nullable' });
+  // a text chosen or restored rather than typed can be longer than the input takes
+  else if (len(v.purpose) > PURPOSE_MAX_LENGTH) out.push({ field: 'purpose', code: 'maxsize' });
   if (code === 'budget')
     for (const [key, field] of BUDGET_FIELDS) if (empty(v[key])) out.push({ field, code: 'nullable' });
   return out;
@@ -269,9 +271,23 @@ export function feeDocumentId(id: unknown): number | null {
 /** The longest purpose the bank takes. */
 export const PURPOSE_MAX_LENGTH = 210;
 
-/** Characters left in the purpose, as the counter shows them. */
+/** Characters left in the purpose, as the counter shows them: none left is 0, never less. */
 export function purposeLeft(purpose: string | null | undefined): string {
-  return String(PURPOSE_MAX_LENGTH - len(purpose));
+  return String(Math.max(0, PURPOSE_MAX_LENGTH - len(purpose)));
+}
+
+/**
+ * The bank's VAT rewrite of `purpose` weighed against the purpose's bound: the purpose to keep (the
+ * rewrite, or the text as it is when the bank gave none), or by how many letters the rewrite is too long.
+ * A rewrite too long is never cut: the customer shortens his own text, which the page keeps.
+ */
+export function purposeWithVat(
+  purpose: string | null | undefined,
+  rewrite: string | null,
+): { purpose: string } | { over: number } {
+  if (rewrite === null) return { purpose: purpose ?? '' };
+  const over = len(rewrite) - PURPOSE_MAX_LENGTH;
+  return over > 0 ? { over } : { purpose: rewrite };
 }
 
 /**

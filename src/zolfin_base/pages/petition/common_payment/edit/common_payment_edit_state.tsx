@@ -4,7 +4,7 @@
 // controls it works on; the state alone joins them. The form is drawn by `CommonPaymentEditView`.
 import type { ReactNode } from 'react';
 import { debounceTime, firstValueFrom } from 'rxjs';
-import { BLocBuilder, Injector, Config, setTitleAfterFrame, proxyOf } from '../../../../../ranova';
+import { BLocBuilder, Injector, Config, FormError, setTitleAfterFrame, proxyOf } from '../../../../../ranova';
 import { petitionPath } from '../../../../../zolfin_core';
 import {
   c2gChargeFields,
@@ -15,6 +15,7 @@ import {
   feeDocumentId,
   pastDraft,
   purposeLeft,
+  purposeWithVat,
   paymentFieldMap,
   validatePayment,
   withScheduleDate,
@@ -261,12 +262,33 @@ export class CommonPaymentEditPageState extends CommonPaymentFields {
     this.saveAndSign();
   }
 
+  /** The purpose's error when the bank's VAT sentence does not fit: by how much the customer shortens it. */
+  vatError(over: number): FormError {
+    return new FormError('vat', 'purpose', null, [String(over)]);
+  }
+
+  /** Said on the purpose where it stands, while the customer edits; the save refuses the same. */
+  vatDoesNotFit(over: number): void {
+    this.replaceFieldErrors('purpose', [this.vatError(over)]);
+    this.detectChanges();
+  }
+
   override saveAndSign(): void {
     // the busy flag stays until the save answers, so that a second tap cannot save twice; the purpose with
     // the bank's VAT sentence is the one saved, and the sign page shows it
     this.vat.updatePurposeNds().subscribe({
-      next: (purpose) => {
-        if (purpose !== null && purpose !== (this.purpose.value ?? '')) this.purpose.setValue(purpose);
+      next: (rewrite) => {
+        const kept = purposeWithVat(this.purpose.value, rewrite);
+        // a purpose of the state's charge cannot be shortened: it goes as the charge gives it
+        if ('over' in kept && !this.disableBudgetFields) {
+          this.saveInProgress.setValue(false);
+          this.c2gInProgress.setValue(false);
+          this.rejectArr([this.vatError(kept.over)]);
+          this.detectChanges();
+          return;
+        }
+        if ('purpose' in kept && kept.purpose !== (this.purpose.value ?? ''))
+          this.purpose.setValue(kept.purpose);
         this.save();
       },
       error: (e: unknown) => {

@@ -5,7 +5,7 @@ import type { BuildContext } from '../../../../../toolkit';
 import { Injector, DataFormControl, FormControl } from '../../../../../ranova';
 import { PaymentService } from '../../../../../zolfin_core';
 import { translationOf } from '../../../../../zolfin_controls';
-import { configuredRate, ndsPercent, purposeNds, rateForType } from '../common_payment_rules';
+import { configuredRate, ndsPercent, purposeNds, purposeWithVat, rateForType } from '../common_payment_rules';
 import { veskCommonPaymentLocale } from '../common_payment_texts';
 
 /** A VAT type: its code and its text. */
@@ -31,6 +31,8 @@ interface NdsHost {
   readonly context: BuildContext;
   /** The form draws itself again: the rate select is open only while the type is "в т.ч. НДС". */
   detectChanges(): void;
+  /** The bank's VAT sentence would make the purpose `over` letters too long; the purpose is kept. */
+  vatDoesNotFit(over: number): void;
 }
 
 export class PaymentNds {
@@ -87,14 +89,19 @@ export class PaymentNds {
     return ndsTypesOf(this.host.mounted ? translationOf(this.host.context, 'ndsTypes') : undefined);
   }
 
-  /** The rate follows the VAT type; with type, purpose and amount the bank rewrites the VAT sentence. */
+  /**
+   * The rate follows the VAT type; with type, purpose and amount the bank rewrites the VAT sentence, which
+   * the purpose takes only when it still fits the purpose's bound.
+   */
   calcNds(): void {
     this.nds.setValue(rateForType(this.ndsType.value, this.nds.value) ?? undefined);
     if (!this.ndsType.value || !this.host.purpose.value || !this.host.amount.value) return;
     this.subscriptions.push(
       this.updatePurposeNds().subscribe({
-        next: (purpose) => {
-          if (purpose !== null) this.host.purpose.setValue(purpose);
+        next: (rewrite) => {
+          const kept = purposeWithVat(this.host.purpose.value, rewrite);
+          if ('over' in kept) this.host.vatDoesNotFit(kept.over);
+          else if (rewrite !== null) this.host.purpose.setValue(kept.purpose);
         },
         // a failed update leaves the purpose as it is
         error: () => undefined,
