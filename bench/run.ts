@@ -7,6 +7,7 @@ import { chromiumArgs, findChromium } from '../e2e/support/chromium';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { loadSettings } from '../sandbox/settings';
 import { ALL_CATEGORIES } from '../src/zolfin_base/pages/petition_history/petition_groups';
+import { xmlCost } from './xml_cost';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
@@ -557,6 +558,8 @@ async function main(): Promise<void> {
     console.log('[lists and memory, no added latency]');
     await documentCycles(browser, server);
     await longLists(browser, server);
+    console.log('[hostile platform messages, quickest of 9]');
+    xmlCost();
   } finally {
     await browser.close();
     await server.close();
