@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { UNRECEIVED_CARD_PAYERS } from './testing/card_payers.ts';
 import { loggedInCaller, sandboxPerTest, type Caller } from './testing/test_client.ts';
 
 type Json = Record<string, unknown>;
@@ -16,7 +17,6 @@ const CLOSED = '40817810000000050005'; // product case "closed" (505)
 const CARD_ACCOUNT = '40817810000000067890'; // account 103 and its cards 201, 202
 const BLOCKED = '40817810000000077777'; // account 106, blocked
 const NOBODY = '40817810000000000001'; // no account of the bank
-const CARD_PAN = '4276********1234'; // card 201
 
 /** What a refusal could have changed: every product's state and balances, and the documents kept. */
 async function bank(call: Call): Promise<unknown> {
@@ -426,40 +426,7 @@ const REFUSALS: Refusal[] = [
     errors: [['product_closed', null]],
   },
   // A card being made (a reissue, a new card) pays nothing, named by its id or by its number.
-  ...(
-    [
-      [
-        'a card transfer',
-        'card_transfer',
-        { payerCard: '201', payerAccount: CARD_ACCOUNT, payeeCardPan: '4276000000001111' },
-        null,
-      ],
-      [
-        'an own transfer',
-        'account_transfer',
-        { payerCard: '201', payeeAccount: SAVINGS, currency: 'RUB' },
-        null,
-      ],
-      [
-        'a service payment',
-        'pt_61',
-        { account: '2024-77', tariff: 'Тариф «Базовый»', payerInfo: '201' },
-        null,
-      ],
-      [
-        'a loan repayment by its number',
-        'loan_repayment',
-        {
-          loanId: '401',
-          kreditAccount: 'КД-2024-401',
-          account: CARD_PAN,
-          debitAccount: CARD_PAN,
-          currency: 'RUB',
-        },
-        'account',
-      ],
-    ] as const
-  ).map(([what, code, fields, field]): Refusal => ({
+  ...UNRECEIVED_CARD_PAYERS.map(([what, code, fields, field]): Refusal => ({
     name: `not active: ${what} from a card not yet received`,
     given: { set: { id: 201, state: 'NOT_ACTIVE' } },
     refused: (call) => save(call, code, { ...fields, amount: '100.00' }),

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { cardBrandOfPan } from './effects_cards.ts';
+import { UNRECEIVED_CARD_PAYERS } from './testing/card_payers.ts';
 import { sandboxPerTest, type Caller } from './testing/test_client.ts';
 
 describe('the payment system of a card number', () => {
@@ -24,7 +25,6 @@ describe('the payment system of a card number', () => {
 
 const perTest = sandboxPerTest({ otp: '111222' });
 const CARD_ACCOUNT = '40817810000000067890'; // account 103 and its cards 201, 202
-const CARD_PAN = '4276********1234'; // card 201
 const save = (call: Caller<unknown>, itemCode: string, fields: Record<string, unknown>) =>
   call('/json/petitions/save', { itemCode, petitionId: 'null', fields, attachments: [] });
 const errorsOf = (json: unknown) =>
@@ -38,33 +38,7 @@ const account103 = async (call: Caller<unknown>) => {
 
 // A card being made (a new card, a reissue) pays nothing, named by its id or by its number, at every step.
 describe('a card not yet received as payer', () => {
-  it.each<[string, string, Record<string, unknown>, string | null]>([
-    [
-      'a card transfer',
-      'card_transfer',
-      { payerCard: '201', payerAccount: CARD_ACCOUNT, payeeCardPan: '4276000000001111' },
-      null,
-    ],
-    [
-      'an own transfer',
-      'account_transfer',
-      { payerCard: '201', payeeAccount: '40817810000000011111', currency: 'RUB' },
-      null,
-    ],
-    ['a service payment', 'pt_61', { account: '2024-77', tariff: 'Тариф «Базовый»', payerInfo: '201' }, null],
-    [
-      'a loan repayment by its number',
-      'loan_repayment',
-      {
-        loanId: '401',
-        kreditAccount: 'КД-2024-401',
-        account: CARD_PAN,
-        debitAccount: CARD_PAN,
-        currency: 'RUB',
-      },
-      'account',
-    ],
-  ])('%s is refused at its save', async (_what, code, fields, field) => {
+  it.each(UNRECEIVED_CARD_PAYERS)('%s is refused at its save', async (_what, code, fields, field) => {
     const call = await perTest.loggedIn(async () => {
       expect((await perTest.control('products', { set: { id: 201, state: 'NOT_ACTIVE' } })).status).toBe(200);
     });

@@ -1,5 +1,6 @@
 import { test, expect } from '../support/fixtures';
 import { loadSettings } from '../../sandbox/settings';
+import { smsCodePage } from '../support/device_login';
 
 const settings = loadSettings(process.env);
 
@@ -37,27 +38,16 @@ test.describe('login by login and password', () => {
 
   test('the SMS user confirms with the one-time code', async ({ page, sandbox }) => {
     void sandbox;
-    await page.goto('/login');
-    await expect(page.locator('[data-view="login_password"]')).toBeVisible();
-    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-sms');
-    await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
-    await page.getByRole('button', { name: 'Войти' }).click();
-    await expect(page.locator('[data-page="sms_otp"]')).toBeVisible();
-    await page.locator('[data-page="sms_otp"]').getByLabel('Код подтверждения').fill(settings.otp);
-    await expect(page.locator('[data-page="sms_otp"]')).toHaveCount(0);
+    const sms = await smsCodePage(page);
+    await sms.getByLabel('Код подтверждения').fill(settings.otp);
+    await expect(sms).toHaveCount(0);
     // The login is complete: the PIN offer of a first login or the start address.
     await expect(page).toHaveURL(/\/(next_login\/pin_code|summary)$/);
   });
 
   test('an expired code offers a new one, which comes with the next number', async ({ page, sandbox }) => {
     await sandbox.control('config', { 'ibank.sms_opt.life.time': 3 });
-    await page.goto('/login');
-    await expect(page.locator('[data-view="login_password"]')).toBeVisible();
-    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-sms');
-    await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
-    await page.getByRole('button', { name: 'Войти' }).click();
-    const sms = page.locator('[data-page="sms_otp"]');
-    await expect(sms).toBeVisible();
+    const sms = await smsCodePage(page);
     const number = await sms.locator('[data-otp-number]').getAttribute('data-otp-number');
     const timer = sms.locator('[data-part="timer"]');
     await expect(timer).toHaveText(/^Время действия кода: 0:0[0-3]$/);

@@ -3,17 +3,13 @@
 import QRCode from 'qrcode';
 import type { Page } from '@playwright/test';
 import { expect, test, holdAnswers } from '../support/fixtures';
-import { withStoredPin } from '../support/device_login';
+import { sendPasswordForm, withStoredPin } from '../support/device_login';
 import { loadSettings } from '../../sandbox/settings';
 
 const settings = loadSettings(process.env);
 
 async function passwordLogin(page: Page): Promise<void> {
-  await page.goto('/login');
-  await expect(page.locator('[data-view="login_password"]')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
-  await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
-  await page.getByRole('button', { name: 'Войти' }).click();
+  await sendPasswordForm(page);
   await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/);
 }
 
@@ -113,11 +109,7 @@ test.describe('a confirmation the application has no page for', () => {
       page,
     }) => {
       await page.setViewportSize({ width, height: 900 });
-      await page.goto('/login');
-      await expect(page.locator('[data-view="login_password"]')).toBeVisible();
-      await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-paycontrol');
-      await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
-      await page.getByRole('button', { name: 'Войти' }).click();
+      await sendPasswordForm(page, settings.login + '-paycontrol');
       // A dialog over the login page: the address stays the login's.
       const waiting = page.locator('[data-route="login/default"] [data-page="login_default"]');
       await waiting.getByRole('button', { name: 'Изменить тип подтверждения' }).click();

@@ -1,5 +1,6 @@
 import { openAs, test, expect } from '../support/fixtures';
 import { loadSettings } from '../../sandbox/settings';
+import { smsCodePage } from '../support/device_login';
 
 const settings = loadSettings(process.env);
 
@@ -41,13 +42,7 @@ test.describe('the SMS code', () => {
       (window as unknown as Record<string, unknown>).__simulatedSms = true;
     });
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto('/login');
-    await expect(page.locator('[data-view="login_password"]')).toBeVisible();
-    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-sms');
-    await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
-    await page.getByRole('button', { name: 'Войти' }).click();
-    const sms = page.locator('[data-page="sms_otp"]');
-    await expect(sms).toBeVisible();
+    const sms = await smsCodePage(page);
     await page.evaluate((code) => {
       const hook = (window as unknown as { __simulatedSms: { deliver(code: string): void } }).__simulatedSms;
       hook.deliver(code);

@@ -3,7 +3,7 @@
 // an emptied phone box, rows clear of each other, every star of a masked number, a history row's time
 // and a renamed account's name in its rows.
 import type { Page } from '@playwright/test';
-import { loadSettings } from '../../sandbox/settings';
+import { smsCodePage } from '../support/device_login';
 import { apiLogin, expect, test } from '../support/fixtures';
 import { gapBetween } from '../support/label_gap';
 import { linesOf, pastItsCard } from '../support/text_wrap';
@@ -183,13 +183,7 @@ for (const width of [390, 1440]) {
     test.use({ viewport: viewport(width) });
 
     test("every star of the masked phone on the login's SMS page is drawn", async ({ page }) => {
-      const settings = loadSettings();
-      await page.goto('/login');
-      await expect(page.locator('[data-view="login_password"]')).toBeVisible();
-      await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-sms');
-      await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
-      await page.getByRole('button', { name: 'Войти' }).click();
-      const sms = page.locator('[data-page="sms_otp"]');
+      const sms = await smsCodePage(page);
       await expect(sms).toContainText(/\*\*\* \*\* \d{2}/);
       // each star's own drawn width, in the run as it is laid out: a merged star is almost nothing wide
       const stars = await sms.evaluate((root) => {

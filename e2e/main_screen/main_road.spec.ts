@@ -2,6 +2,7 @@
 // at the phone and the wide width, and what it shows when the bank's answers fail.
 import {
   apiLogin,
+  apiLoginAt,
   settledAfter,
   test,
   expect,
@@ -46,8 +47,7 @@ test.describe('documents at 390 px', () => {
     sandbox,
   }) => {
     void sandbox;
-    await page.setViewportSize({ width: 390, height: 844 });
-    await apiLogin(page);
+    await apiLoginAt(page, 390, 844);
     for (const path of [
       '/petition/custom_demo',
       '/petition/custom_demo/sign/104',

@@ -1,15 +1,12 @@
 // The payee's name and the purpose of a payment by requisites stop where the bank's save stops them: a
 // longer paste is cut at the input, the bank takes the name the page kept, and its receipt carries all of it.
 import { readFile } from 'node:fs/promises';
-import type { Locator, Page } from '@playwright/test';
 import { apiLogin, enterSignCode, expect, test } from '../support/fixtures';
-import { paymentsHubFromStart } from '../support/main_roads';
-import { typePayee } from '../support/payee_fields';
+import { requisitesPaymentFromStart } from '../support/main_roads';
+import { paymentStep, typePayee } from '../support/payee_fields';
 import { pdfText } from '../../sandbox/testing/pdf_text';
 
 const WIDTHS = [390, 1440] as const;
-const step = (page: Page, view: string): Locator =>
-  page.locator(`[data-page="common_payment"][data-view="${view}"]`).last();
 
 test.describe('a payment’s texts at their bounds', () => {
   for (const width of WIDTHS)
@@ -18,14 +15,7 @@ test.describe('a payment’s texts at their bounds', () => {
     }) => {
       await page.setViewportSize({ width, height: 900 });
       await apiLogin(page);
-      await paymentsHubFromStart(page, width);
-      await page
-        .locator('[data-page="payments"]')
-        .getByText('По реквизитам', { exact: true })
-        .first()
-        .click();
-      const edit = step(page, 'edit');
-      await expect(edit).toBeVisible();
+      const edit = await requisitesPaymentFromStart(page, width);
       await typePayee(edit, 'Ъ'.repeat(400));
       await expect(edit.getByLabel('Наименование получателя')).toHaveValue('Ъ'.repeat(160));
       await edit.getByLabel('Сумма').fill('10');
@@ -38,12 +28,12 @@ test.describe('a payment’s texts at their bounds', () => {
       const answer = await saved;
       expect(answer.status(), await answer.text()).toBe(200);
       const id = String(((await answer.json()) as { petitionId: unknown }).petitionId);
-      const sign = step(page, 'sign');
+      const sign = paymentStep(page, 'sign');
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
       await expect(page).toHaveURL(new RegExp(`/petition/payment/view/${id}$`));
       const download = page.waitForEvent('download');
-      await step(page, 'view').getByRole('button', { name: 'Чек по операции' }).click();
+      await paymentStep(page, 'view').getByRole('button', { name: 'Чек по операции' }).click();
       const text = await pdfText(await readFile(await (await download).path()));
       expect(text.match(/Ъ/g)).toHaveLength(160);
     });

@@ -4,9 +4,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { apiLogin, bankOperation, enterSignCode, expect, test, sessionLogin } from '../support/fixtures';
 import { moneyMovedBy } from '../support/balances';
-import { historyByTaps, paymentsHubFromStart } from '../support/main_roads';
+import { historyByTaps, paymentsHubFromStart, requisitesPaymentFromStart } from '../support/main_roads';
 import { choosePullBank as chooseBank, pullFromSummary as pullFromAccount } from '../support/account_roads';
-import { typePayee } from '../support/payee_fields';
+import { paymentStep, typePayee } from '../support/payee_fields';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -17,9 +17,6 @@ async function openFromHistory(page: Page, width: number, text: string, id: stri
   await history.locator(`[data-operation="${id}"]`).first().click();
 }
 
-const paymentStep = (page: Page, view: string): Locator =>
-  page.locator(`[data-page="common_payment"][data-view="${view}"]`).last();
-
 test.describe('payment by requisites', () => {
   for (const width of WIDTHS)
     test(`${width} px: from the payments page to a signed payment, held by the bank, viewed again from its history row`, async ({
@@ -27,15 +24,7 @@ test.describe('payment by requisites', () => {
     }) => {
       await page.setViewportSize({ width, height: 900 });
       await apiLogin(page);
-      await paymentsHubFromStart(page, width);
-      await page
-        .locator('[data-page="payments"]')
-        .getByText('По реквизитам', { exact: true })
-        .first()
-        .click();
-      await expect(page).toHaveURL(/\/petition\/payment$/);
-      const edit = paymentStep(page, 'edit');
-      await expect(edit).toBeVisible();
+      const edit = await requisitesPaymentFromStart(page, width);
       await typePayee(edit, 'ООО «Вектор»');
       await edit.getByLabel('Сумма').fill('700');
       await edit.getByLabel('Назначение платежа').fill('Оплата по договору 7');

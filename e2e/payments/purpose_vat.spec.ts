@@ -1,15 +1,13 @@
 // A purpose typed to its bound has no room for the VAT sentence the page asks the bank for: the field
 // says so before anything is saved, keeps every letter typed, and once shortened the purpose with its
 // sentence goes to the sign page whole.
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
 import { apiLogin, expect, test } from '../support/fixtures';
-import { paymentsHubFromStart } from '../support/main_roads';
-import { typePayee } from '../support/payee_fields';
+import { requisitesPaymentFromStart } from '../support/main_roads';
+import { paymentStep, typePayee } from '../support/payee_fields';
 
 const WIDTHS = [390, 1440] as const;
 const SENTENCE = ' НДС не облагается';
-const step = (page: Page, view: string): Locator =>
-  page.locator(`[data-page="common_payment"][data-view="${view}"]`).last();
 const path = (r: Request) => new URL(r.url()).pathname;
 
 test.describe('a purpose at its bound with its VAT sentence', () => {
@@ -19,14 +17,7 @@ test.describe('a purpose at its bound with its VAT sentence', () => {
     }) => {
       await page.setViewportSize({ width, height: 900 });
       await apiLogin(page);
-      await paymentsHubFromStart(page, width);
-      await page
-        .locator('[data-page="payments"]')
-        .getByText('По реквизитам', { exact: true })
-        .first()
-        .click();
-      const edit = step(page, 'edit');
-      await expect(edit).toBeVisible();
+      const edit = await requisitesPaymentFromStart(page, width);
       const saves: unknown[] = [];
       page.on('request', (r) => {
         if (path(r) === '/json/petitions/save') saves.push(r.postDataJSON());
@@ -61,7 +52,7 @@ test.describe('a purpose at its bound with its VAT sentence', () => {
       const sent = (saves[0] as { fields: { purpose: string } }).fields.purpose;
       expect(sent).toBe(short + SENTENCE);
       expect([...sent]).toHaveLength(210);
-      const sign = step(page, 'sign');
+      const sign = paymentStep(page, 'sign');
       await expect(sign.getByText(short + SENTENCE)).toBeVisible();
     });
 });

@@ -1,6 +1,6 @@
 // A signed service payment opened from its history row is titled by its provider, not as a page that
 // still asks for confirmation; the phone's route header is where the title shows.
-import { apiLogin, expect, signedThroughBank, test } from '../support/fixtures';
+import { apiLoginAt, expect, signedThroughBank, test } from '../support/fixtures';
 import { historyFromStart } from '../support/main_roads';
 
 test('390 px: the view of a signed «Телеком-Сервис» payment is titled by its provider', async ({
@@ -8,8 +8,7 @@ test('390 px: the view of a signed «Телеком-Сервис» payment is ti
   sandbox,
 }) => {
   void sandbox;
-  await page.setViewportSize({ width: 390, height: 844 });
-  await apiLogin(page);
+  await apiLoginAt(page, 390, 844);
   const id = await signedThroughBank(page, 'pt_61', {
     account: '2024-77',
     tariff: 'Тариф «Базовый»',

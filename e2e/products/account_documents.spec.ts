@@ -8,6 +8,7 @@ import {
   signedThroughBank,
   test,
   sessionLogin,
+  sessionOnSummary,
 } from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
@@ -132,11 +133,16 @@ function petitionRequests(page: Page, path: string): Array<Record<string, unknow
   return out;
 }
 
+/** At `width`, the close action of account `id`, with the saves the page sends from then on. */
+async function closeWatchingSaves(page: Page, id: number, width: number) {
+  await page.setViewportSize({ width, height: 900 });
+  const saved = petitionRequests(page, '/json/petitions/save');
+  return { saved, edit: await closeFromAccountPage(page, id, width) };
+}
+
 /** Opens an account's page and its close action (the phone's "more" panel, the web header's menu). */
 async function closeFromAccountPage(page: Page, id: number, width: number) {
-  await sessionLogin(page);
-  await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
+  await sessionOnSummary(page);
   await page.goto(`/account/details/${id}`);
   const details = page.locator(`[data-page="account_details"][data-product-id="${id}"]`);
   await expect(details).toBeVisible();
@@ -171,11 +177,9 @@ test.describe('close account document', () => {
       expectedErrors,
     }) => {
       expectedErrors.response('/json/petitions/save', 400);
-      await page.setViewportSize({ width, height: 900 });
       expect((await sandbox.control('products', { add: ['closed', 'refused_receiver'] })).status).toBe(200);
       const infos = petitionRequests(page, '/json/petitions/petition_info');
-      const saved = petitionRequests(page, '/json/petitions/save');
-      const edit = await closeFromAccountPage(page, 101, width);
+      const { saved, edit } = await closeWatchingSaves(page, 101, width);
       expect(infos[0]).toMatchObject({
         itemCode: 'close_account',
         linkedId: 'account_40817810000000012345',
@@ -278,9 +282,7 @@ test.describe('close account document', () => {
       sandbox,
     }) => {
       void sandbox;
-      await page.setViewportSize({ width, height: 900 });
-      const saved = petitionRequests(page, '/json/petitions/save');
-      const edit = await closeFromAccountPage(page, 102, width);
+      const { saved, edit } = await closeWatchingSaves(page, 102, width);
       const reason = 'Нет открытого счёта в валюте USD, на который можно перечислить остаток';
       await expect(edit.locator('[data-hint="noReceivers"]')).toHaveText(reason);
       await edit.getByRole('button', { name: 'Продолжить' }).click();
@@ -296,9 +298,7 @@ test.describe('close account document', () => {
       sandbox,
     }) => {
       void sandbox;
-      await page.setViewportSize({ width, height: 900 });
-      const saved = petitionRequests(page, '/json/petitions/save');
-      const edit = await closeFromAccountPage(page, 104, width);
+      const { saved, edit } = await closeWatchingSaves(page, 104, width);
       await expect(edit.locator('.view-block').filter({ hasText: 'Наименование счёта' })).toContainText(
         'Накопительный счёт',
       );
@@ -332,9 +332,7 @@ test.describe('close account document', () => {
       page,
     }) => {
       await page.setViewportSize({ width, height: 900 });
-      await sessionLogin(page);
-      await page.goto('/summary');
-      await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
+      await sessionOnSummary(page);
       await signedThroughBank(page, 'open_account', {
         accountName: 'Текущий счёт «Базовый»',
         term: 'Бессрочно',

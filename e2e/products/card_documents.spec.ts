@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
-import { rightsDefaults } from '../../src/veskprivat/environment/rights_defaults';
 import {
   apiLogin,
   enterSignCode,
   expect,
   test,
   type SandboxHandle,
+  enabledRights,
   holdAnswers,
   sessionLogin,
+  sessionOnSummary,
 } from '../support/fixtures';
 import { cardFromSummary } from '../support/account_roads';
 
@@ -33,9 +34,7 @@ const checked = (page: Page) =>
   page.locator(BLOCK).last().locator('[data-reason]:has([aria-checked="true"])');
 
 async function openFromCard(page: Page, width: number): Promise<void> {
-  await sessionLogin(page);
-  await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
+  await sessionOnSummary(page);
   await page.goto('/card/details/201');
   await expect(page.locator('[data-page="card_details"][data-product-id="201"]')).toBeVisible();
   if (width < 600) {
@@ -173,9 +172,7 @@ const UNBLOCK = '[data-page="unblock_card"]';
 
 /** The rights the bank's configuration carries: the product's table with these keys switched on. */
 async function grant(sandbox: SandboxHandle, keys: string[]): Promise<void> {
-  const on = Object.fromEntries(keys.map((key) => [key, ['enabled']]));
-  const rights = { 'ibank.rigths.data': { ...rightsDefaults(), ...on } };
-  expect((await sandbox.control('config', rights)).status).toBe(200);
+  expect((await sandbox.control('config', enabledRights(...keys))).status).toBe(200);
 }
 
 /** The card page of `id` from the main screen, then its menu entry (the phone's "more" panel, the web menu). */
@@ -349,9 +346,7 @@ function pinWitness(page: Page) {
 }
 
 async function openPinPage(page: Page, id = 201): Promise<ReturnType<Page['locator']>> {
-  await sessionLogin(page);
-  await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
+  await sessionOnSummary(page);
   await page.goto(`/card/details/set_pin/${id}`);
   const form = page.locator(PIN_PAGE).last();
   await expect(form).toBeVisible();

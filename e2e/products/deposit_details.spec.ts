@@ -1,13 +1,13 @@
 import type { Page, Request } from '@playwright/test';
-import { rightsDefaults } from '../../src/veskprivat/environment/rights_defaults';
 import { moneyMovedBy } from '../support/balances';
 import {
   enterSignCode,
   expect,
   test,
   type SandboxHandle,
+  enabledRights,
   holdAnswers,
-  sessionLogin,
+  sessionOnSummary,
 } from '../support/fixtures';
 
 const WIDTHS = [390, 1440] as const;
@@ -21,22 +21,11 @@ async function prepare(sandbox: SandboxHandle, cases: string[], config: Record<s
   expect((await sandbox.control('config', config)).status).toBe(200);
 }
 
-/** The bank's configured rights: the built-in table with the given keys enabled. */
-const enabling = (...keys: string[]) => ({
-  'ibank.rigths.data': { ...rightsDefaults(), ...Object.fromEntries(keys.map((k) => [k, ['enabled']])) },
-});
-
 /** The server's rights list: none, so the built-in table decides. */
 const noServerRights = (sandbox: SandboxHandle) => sandbox.control('rights', { rights: [] });
 
-async function loggedIn(page: Page) {
-  await sessionLogin(page);
-  await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
-}
-
 async function openDeposit(page: Page, number: string) {
-  await loggedIn(page);
+  await sessionOnSummary(page);
   await page.goto(`/deposit/details/${number}`);
   const details = page.locator('[data-page="deposit_details"]');
   await expect(details).toBeVisible();
@@ -57,7 +46,7 @@ test.describe('deposit details', () => {
     }) => {
       void sandbox;
       await page.setViewportSize({ width, height: 900 });
-      await loggedIn(page);
+      await sessionOnSummary(page);
       await page.getByRole('button', { name: 'Вклады', exact: true }).click();
       await page.locator('[data-finance-row="301"]').first().click();
       await expect(page).toHaveURL(new RegExp(`/deposit/details/${D301}$`));
@@ -110,7 +99,7 @@ test.describe('deposit details', () => {
 
   test('a number naming no loaded deposit says so and leads back', async ({ page, sandbox }) => {
     void sandbox;
-    await loggedIn(page);
+    await sessionOnSummary(page);
     await page.goto('/deposit/details/000');
     const missing = page.locator('[data-page="deposit_details"][data-part="not-found"]');
     await expect(missing).toContainText('Вклад не найден');
@@ -174,7 +163,7 @@ test.describe('deposit actions', () => {
     page,
     sandbox,
   }) => {
-    await prepare(sandbox, ['deposit_bare'], enabling('deposit/replenish'));
+    await prepare(sandbox, ['deposit_bare'], enabledRights('deposit/replenish'));
     await page.setViewportSize({ width: 1440, height: 900 });
     const details = await openDeposit(page, BARE);
     await details.locator('[data-action="replenish"] button').click();
@@ -271,7 +260,7 @@ test.describe('deposit requisites', () => {
     page,
     sandbox,
   }) => {
-    await prepare(sandbox, [], enabling('deposit/dontHideTabsMobile'));
+    await prepare(sandbox, [], enabledRights('deposit/dontHideTabsMobile'));
     await page.setViewportSize({ width: 390, height: 900 });
     const details = await openDeposit(page, D301);
     await expect(details.getByRole('tab')).toHaveCount(0);
@@ -289,7 +278,7 @@ test.describe('deposit information and statement pages', () => {
     }) => {
       void sandbox;
       await page.setViewportSize({ width, height: 900 });
-      await loggedIn(page);
+      await sessionOnSummary(page);
       await page.goto(`/deposit/details/information/${D301}`);
       const info = page.locator('[data-page="deposit_information"]');
       await expect(info.locator('[data-row="contractNumber"]')).toContainText('ВК-2025-301');
@@ -440,7 +429,7 @@ test.describe('close deposit document', () => {
     await noServerRights(sandbox);
     await prepare(sandbox, ['deposit_rate8']);
     await page.setViewportSize({ width: 1440, height: 900 });
-    await loggedIn(page);
+    await sessionOnSummary(page);
     await page.goto('/petition/close_deposit/314');
     const edit = page.locator('[data-page="close_deposit"][data-view="edit"]').last();
     await edit.locator('.ui-product-select').click();

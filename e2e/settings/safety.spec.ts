@@ -1,7 +1,14 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, loggedInOnSummary, test } from '../support/fixtures';
 import { loadSettings } from '../../sandbox/settings';
-import { enterPin, enterPinWeb, loginPin, pressPin, withAuthenticator } from '../support/device_login';
+import {
+  enterPin,
+  enterPinWeb,
+  loginPin,
+  pressPin,
+  smsCodePage,
+  withAuthenticator,
+} from '../support/device_login';
 
 const settings = loadSettings(process.env);
 const WIDTHS = [390, 1440] as const;
@@ -356,14 +363,8 @@ test.describe('PIN setup and biometric login', () => {
       page,
     }) => {
       await page.setViewportSize({ width, height: 844 });
-      await page.goto('/login');
-      await expect(page.locator('[data-view="login_password"]')).toBeVisible();
       // A login confirmed by its one-time code ends on the PIN setup.
-      await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-sms');
-      await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
-      await page.getByRole('button', { name: 'Войти' }).click();
-      const sms = page.locator('[data-page="sms_otp"]');
-      await expect(sms).toBeVisible();
+      const sms = await smsCodePage(page);
       await sms.getByLabel('Код подтверждения').fill(settings.otp);
       await expect(page).toHaveURL(/\/next_login\/pin_code$/);
       const title = page.locator('[data-page="pin"] [data-part="pin_title"]');

@@ -1,6 +1,7 @@
 import { test, expect, publishUntilDelivered } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 import { loadSettings } from '../../sandbox/settings';
+import { smsCodePage } from '../support/device_login';
 
 const settings = loadSettings(process.env);
 
@@ -91,13 +92,7 @@ test.describe('the served security policy', () => {
   }) => {
     void sandbox;
     expectedErrors.response('/json/auth/auth', 400);
-    await page.goto('/login');
-    await expect(page.locator('[data-view="login_password"]')).toBeVisible();
-    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-sms');
-    await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
-    await page.getByRole('button', { name: 'Войти' }).click();
-    const sms = page.locator('[data-page="sms_otp"]');
-    await expect(sms).toBeVisible();
+    const sms = await smsCodePage(page);
     // A different wrong code each time: the page sends a code when the field changes.
     const wrong = (i: number) => settings.otp.replace(/\d/g, (d) => String((Number(d) + 1 + i) % 10));
     for (let i = 0; i < settings.maxCodeAttempts; i++) {

@@ -1,6 +1,26 @@
-// Entering a PIN as each layout takes it, shared by the specs that pass the PIN setup.
-import { expect, type CDPSession, type Page } from '@playwright/test';
+// Entering a PIN as each layout takes it, and the login up to its SMS code page, shared by the login specs.
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { loadSettings } from '../../sandbox/settings';
 import { openAs } from './fixtures';
+
+const settings = loadSettings(process.env);
+
+/** The login page's password form sent for `login`: the demo's logins differ by how the bank confirms. */
+export async function sendPasswordForm(page: Page, login = settings.login): Promise<void> {
+  await page.goto('/login');
+  await expect(page.locator('[data-view="login_password"]')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(login);
+  await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+}
+
+/** The password form sent for the customer who confirms by SMS: the code page it opens. */
+export async function smsCodePage(page: Page): Promise<Locator> {
+  await sendPasswordForm(page, settings.login + '-sms');
+  const sms = page.locator('[data-page="sms_otp"]');
+  await expect(sms).toBeVisible();
+  return sms;
+}
 
 type ProbeWindow = { __probe: { setUpPin(pin: string): Promise<void> } };
 

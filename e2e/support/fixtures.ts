@@ -10,6 +10,7 @@ import {
   type Request,
 } from '@playwright/test';
 import { startSandbox } from '../../sandbox/server';
+import { rightsDefaults } from '../../src/veskprivat/environment/rights_defaults';
 import { ErrorGuard, guardContexts, type ExpectedErrors } from './error_guard';
 import { recordRoutes, writeVisit } from './route_visits';
 
@@ -165,6 +166,18 @@ export async function sessionLogin(page: Page, login = 'demo', password = 'demo'
   return (await res.json().catch(() => null)) as unknown;
 }
 
+/** Logged in by request, then on the main screen the login lands on. */
+export async function sessionOnSummary(page: Page): Promise<void> {
+  await sessionLogin(page);
+  await page.goto('/summary');
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
+}
+
+/** The bank's configuration of rights: the built-in table with the given keys enabled. */
+export const enabledRights = (...keys: string[]) => ({
+  'ibank.rigths.data': { ...rightsDefaults(), ...Object.fromEntries(keys.map((k) => [k, ['enabled']])) },
+});
+
 /** A labelled cell of the document scaffold's body. */
 export const scaffoldCell = (page: Page, label: string) =>
   page.locator('.scaffold-blocks .scaffold-cell').filter({ hasText: label });
@@ -232,10 +245,15 @@ export async function bankOperation(page: Page, id: string): Promise<Record<stri
   return rows.find((r) => String(r.id) === id);
 }
 
-/** At the given size, logged in as the demo customer, then on `path`. */
-export async function openAs(page: Page, path: string, width: number, height = 900): Promise<void> {
+/** At the given size, logged in by the client's own requests as the demo customer. */
+export async function apiLoginAt(page: Page, width: number, height = 900): Promise<void> {
   await page.setViewportSize({ width, height });
   await apiLogin(page);
+}
+
+/** At the given size, logged in as the demo customer, then on `path`. */
+export async function openAs(page: Page, path: string, width: number, height = 900): Promise<void> {
+  await apiLoginAt(page, width, height);
   await page.goto(path);
 }
 

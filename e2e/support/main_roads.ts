@@ -1,6 +1,7 @@
 // Ways a customer takes from the main screen (the payments hub, the state payments, the history), shared
 // by the specs that start there.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { paymentStep } from './payee_fields';
 
 /** The payments hub from the main screen: the tab bar on a phone, the header's tabs on a wide screen. */
 export async function paymentsHubByTaps(page: Page, width: number): Promise<Locator> {
@@ -24,6 +25,16 @@ export async function paymentsHubFromStart(page: Page, width: number): Promise<L
   await page.goto('/summary');
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   return paymentsHubByTaps(page, width);
+}
+
+/** A payment by requisites from the main screen: the hub's tile, then the form's first step. */
+export async function requisitesPaymentFromStart(page: Page, width: number): Promise<Locator> {
+  const hub = await paymentsHubFromStart(page, width);
+  await hub.getByText('По реквизитам', { exact: true }).first().click();
+  await expect(page).toHaveURL(/\/petition\/payment$/);
+  const edit = paymentStep(page, 'edit');
+  await expect(edit).toBeVisible();
+  return edit;
 }
 
 /** The state payments section: the hub's charges show-all, once the bank's unpaid charges are in. */

@@ -1,5 +1,9 @@
 // The payee's requisites typed into a payment's form field by field, as a customer types them.
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+/** The payment form's step on screen ("edit", "sign", "view"): the newest, as a step leaves its page behind. */
+export const paymentStep = (page: Page, view: string): Locator =>
+  page.locator(`[data-page="common_payment"][data-view="${view}"]`).last();
 
 /** The demo's payee at another bank: an organisation's account at ПАО СБЕРБАНК. */
 const OTHER_BANK_PAYEE = {

@@ -288,20 +288,23 @@ const walletDocument = fc.oneof(
   autoPayment,
 );
 
+/** An SBP transfer by phone of `f`, its payee looked up just before the save. */
+const sbpByPhone = (f: { payerAccountNumber: string; amount: unknown }): Doc => ({
+  code: 'sbp',
+  lookup: '+79001234567',
+  fields: {
+    ...f,
+    orderDate: 'auto',
+    paymentNumber: 'auto',
+    purpose: 'За ужин',
+    sbpPayeeBankId: '100000000004',
+  },
+});
+
 /** An SBP transfer of a valid payer: signed on its operation, then a second one saved on the same operation. */
 export const sbpPair = fc
   .record({ payerAccountNumber: fc.constantFrom<string>(RUB, CARD_ACCOUNT), amount: small })
-  .map((f): Doc => ({
-    code: 'sbp',
-    lookup: '+79001234567',
-    fields: {
-      ...f,
-      orderDate: 'auto',
-      paymentNumber: 'auto',
-      purpose: 'За ужин',
-      sbpPayeeBankId: '100000000004',
-    },
-  }));
+  .map(sbpByPhone);
 
 /** A document of one of the money rows, valid or hostile. */
 export const document: fc.Arbitrary<Doc> = fc.oneof(
@@ -367,18 +370,7 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
         ...f,
       })),
   ),
-  // An SBP transfer by phone, its payee looked up just before the save.
-  fc.record({ payerAccountNumber: fc.constantFrom<string>(...PAYERS), amount }).map((f): Doc => ({
-    code: 'sbp',
-    lookup: '+79001234567',
-    fields: {
-      ...f,
-      orderDate: 'auto',
-      paymentNumber: 'auto',
-      purpose: 'За ужин',
-      sbpPayeeBankId: '100000000004',
-    },
-  })),
+  fc.record({ payerAccountNumber: fc.constantFrom<string>(...PAYERS), amount }).map(sbpByPhone),
   // A C2B payment from its stored draft.
   fc
     .record({ payerAccountNumber: fc.constantFrom<string>(...PAYERS), amount: fc.oneof(small, amount) })
