@@ -11,6 +11,7 @@ import {
   type SandboxHandle,
 } from '../support/fixtures';
 import { paymentsHubByTaps } from '../support/main_roads';
+import { shownKopecks } from '../support/balances';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -171,8 +172,13 @@ for (const width of WIDTHS)
       sandbox,
     }) => {
       await loggedInOnSummary(page, width);
-      const spent = (history: Locator) => history.locator('[data-analytics="payment"]');
-      await expect(spent(await openHistory(page))).toContainText(rub('45 780,50'));
+      // The month's figure as the history heads it, once it is drawn, in kopecks.
+      const spent = async () => {
+        const figure = (await openHistory(page)).locator('[data-analytics="payment"]');
+        await expect(figure).toContainText(/\d,\d\d/);
+        return shownKopecks(await figure.innerText());
+      };
+      const before = await spent();
 
       await ownTransfer(page, sandbox, '100');
       // The card transfer of the payments hub, as its tile opens it.
@@ -188,11 +194,11 @@ for (const width of WIDTHS)
       const paid = await signOpen(page, 'card_transfer');
       await expect(page).toHaveURL(new RegExp(`/petition/card_transfer/view/${paid}$`));
 
-      // Held, not yet executed: not spent.
-      await expect(spent(await openHistory(page))).toContainText(rub('45 780,50'));
+      // Held, not yet executed: not spent; nor is the own transfer.
+      expect(await spent()).toBe(before);
       await execute(sandbox, paid);
       // The amount alone: the card transfer's pages show no fee, and the bank takes none.
-      await expect(spent(await openHistory(page))).toContainText(rub('46 330,50'));
+      await expect.poll(spent).toBe(before + 55_000);
     });
 
     test('new SBP rows and the incoming ones name their counterparty and open their own documents', async ({

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import QRCode from 'qrcode';
 import type { Locator, Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium';
-import { expect, sessionLogin } from './fixtures';
+import { apiLogin, expect, sessionLogin } from './fixtures';
 
 const WIDTH = 480;
 const HEIGHT = 640;
@@ -51,7 +51,7 @@ export function fakeCameraLaunch(file?: string) {
 /** The scan page opened in the phone layout (the camera layout, since the browser offers a camera). */
 export async function openCameraScan(page: Page): Promise<Locator> {
   await page.setViewportSize({ width: 390, height: 844 });
-  await sessionLogin(page);
+  await apiLogin(page);
   await page.goto('/payment/qr');
   const scan = page.locator('[data-page="payment_qr"]');
   await expect(scan).toHaveAttribute('data-layout', 'scan');

@@ -197,8 +197,8 @@ for (const width of WIDTHS) {
 // A saved transfer whose payee was chosen by phone is kept as "payeePhone": reopened, its form shows it.
 const SAVED = [
   ['wallet_by_phone_transfer', 9101, /^\+7 \(916\) 111 22 33$/, '100'],
-  ['wallet_set_periodic', 9161, /^\+7 \(916\) 123 45 67$/, '150'],
-  ['wallet_set_scheduled', 9163, /^\+7 \(916\) 123 45 67$/, '150'],
+  ['wallet_set_periodic', 9161, /^\+7 \(903\) 555 44 33$/, '150'],
+  ['wallet_set_scheduled', 9163, /^\+7 \(903\) 555 44 33$/, '150'],
 ] as const;
 
 for (const width of WIDTHS)

@@ -139,8 +139,8 @@ function create(state: SandboxState, doc: { id: number; fields: Json }, schedule
 /** A draft and a confirmed document of one kind, so that its pages open by address. */
 function draftAndConfirmed(firstId: number, schedule: Json): WalletDocumentSeed[] {
   const fields = (): Json => ({
-    payeePhone: '9161234567',
-    payeeName: 'Иван И.',
+    payeePhone: '9035554433',
+    payeeName: 'Анна С.',
     amount: '150.00',
     purpose: 'Перевод цифровых рублей',
     walletId: 'CBDC-1001-0042',
