@@ -163,14 +163,6 @@ test.describe('the e-mail change tells what the bank refused', () => {
   for (const width of WIDTHS)
     for (const [name, typed, fault, status, shown, notShown] of [
       [
-        "a mistyped address: the bank's word under the field",
-        'not-an-email',
-        null,
-        400,
-        'Некорректный адрес электронной почты',
-        'Произошла непредвиденная ошибка, пожалуйста попробуйте позже',
-      ],
-      [
         'a failed answer: try later, the address kept',
         'new.address@example.org',
         { status: 502, count: 1 },
@@ -205,6 +197,40 @@ test.describe('the e-mail change tells what the bank refused', () => {
           expect(error!.y).toBeLessThan(agreement!.y);
         }
         await expect(input).toHaveValue(typed);
+      });
+});
+
+test.describe('the e-mail change with its consent unticked', () => {
+  for (const width of WIDTHS)
+    for (const [typed, addressError] of [
+      ['', 'Укажите email'],
+      ['ivanov@example', 'Некорректный адрес электронной почты'],
+    ] as const)
+      test(`${width} px: «${typed}» shows every error at once and sends nothing`, async ({ page }) => {
+        let updates = 0;
+        page.on('request', (r) => void (path(r) === '/json/user/update_preferences' && updates++));
+        await loggedInOnSummary(page, width);
+        const form = await openEmailChange(page);
+        const input = form.getByRole('textbox', { name: 'Новый e-mail' });
+        await expect(input).toHaveValue('ivanov@example.org');
+        await input.fill(typed);
+        await form.getByRole('button', { name: 'Подтвердить' }).click();
+        const line = form.getByRole('alert').filter({ hasText: addressError });
+        await expect(line).toBeVisible();
+        await expect(
+          form.getByRole('alert').filter({ hasText: 'Необходимо установить согласие' }),
+        ).toBeVisible();
+        await expect(form).not.toContainText('Произошла непредвиденная ошибка, пожалуйста попробуйте позже');
+        // the address's line stands between the field and the agreement
+        const [field, error, agreement] = await Promise.all([
+          input.boundingBox(),
+          line.boundingBox(),
+          form.locator('[data-element="agreement"]').boundingBox(),
+        ]);
+        expect(error!.y).toBeGreaterThan(field!.y);
+        expect(error!.y).toBeLessThan(agreement!.y);
+        await expect(input).toHaveValue(typed);
+        expect(updates).toBe(0);
       });
 });
 
