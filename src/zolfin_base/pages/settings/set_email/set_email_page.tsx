@@ -98,7 +98,7 @@ class SetEmailPageState extends mix(State<Record<string, never>>).with(
   validateForm(): void {
     const email = (this.emailControl.value ?? '').trim();
     if (email === '') this.reject({ code: 'nullable', field: 'email' });
-    else if (!EMAIL_SHAPE.test(email)) this.reject({ code: 'invalid', field: 'email' });
+    else if (!EMAIL_SHAPE.test(email)) this.reject({ code: 'format', field: 'email' });
     if (this.agreementControl.value !== true) this.reject({ code: 'nullable', field: 'agreement' });
   }
 
