@@ -533,13 +533,13 @@ describe('what is signed is what was pre-signed', () => {
       '100.00',
     ],
     [
-      'a context taken over by a later pre-signature signs nothing',
+      'a context taken over by a later pre-signature signs nothing, and says a code was asked elsewhere',
       async (call, id) => {
         const first = await preSign(call, id);
         const second = await preSign(call, id);
         return [codes(await sign(call, first)), codes(await sign(call, second))];
       },
-      [[400, 'document_changed'], [200]],
+      [[400, 'code_asked_elsewhere'], [200]],
       '100.00',
     ],
     [

@@ -57,13 +57,26 @@ for (const width of [390, 1440])
       await end(other);
       await other.context().close();
       expectedErrors.response(/./, 401);
+      // The page's clock, so that the moment the bank's 401 is acted on comes when the test moves it.
+      await page.clock.install();
       await page.reload();
       const login = page.getByRole('textbox', { name: 'Логин', exact: true });
+      const secret = page.getByLabel('Пароль', { exact: true });
       await expect(login).toBeVisible();
       await expect(page).toHaveURL(/\/login$/);
+      // typed as soon as the fields show, and kept through whatever the start does afterwards
       await login.fill('demo');
-      await page.getByLabel('Пароль', { exact: true }).fill(password);
+      await secret.fill(password);
+      await page.clock.runFor(5_000);
+      await expect(login).toHaveValue('demo');
+      await expect(secret).toHaveValue(password);
+      const answered = page.waitForResponse((r) => r.url().endsWith('/json/auth/login'));
       await page.getByRole('button', { name: 'Войти' }).click();
+      expect((await answered).status()).toBe(200);
+      await expect(page).toHaveURL(/\/summary$/);
+      await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
+      // the ended session's 401, heard before the login, leaves the new session alone
+      await page.clock.runFor(5_000);
       await expect(page).toHaveURL(/\/summary$/);
       await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     });

@@ -18,23 +18,27 @@ test.describe('login by login and password', () => {
     await expect(page).toHaveURL(/\/summary$/);
   });
 
-  test('a wrong password shows the server error under the field', async ({
-    page,
-    sandbox,
-    expectedErrors,
-  }) => {
-    void sandbox;
-    expectedErrors.response('/json/auth/login', 400);
-    await page.goto('/login');
-    await expect(page.locator('[data-view="login_password"]')).toBeVisible();
-    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
-    await page.getByLabel('Пароль', { exact: true }).fill(settings.password + '-wrong');
-    await page.getByRole('button', { name: 'Войти' }).click();
-    await expect(
-      page.getByRole('alert').filter({ hasText: 'Неверный логин или пароль' }).first(),
-    ).toBeVisible();
-    await expect(page).toHaveURL(/\/login$/);
-  });
+  for (const width of [390, 1440])
+    test(`${width} px: a wrong password shows the server error once, under the field`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      void sandbox;
+      expectedErrors.response('/json/auth/login', 400);
+      await page.setViewportSize({ width, height: 900 });
+      await page.goto('/login');
+      await expect(page.locator('[data-view="login_password"]')).toBeVisible();
+      await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
+      await page.getByLabel('Пароль', { exact: true }).fill(settings.password + '-wrong');
+      const answered = page.waitForResponse((r) => r.url().endsWith('/json/auth/login'));
+      await page.getByRole('button', { name: 'Войти' }).click();
+      expect((await answered).status()).toBe(400);
+      await expect(page.getByRole('alert').filter({ hasText: 'Неверный логин или пароль' })).toHaveCount(1);
+      await expect(page.getByText('Неверный логин или пароль')).toHaveCount(1);
+      await expect(page.locator('.toast-entry')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/login$/);
+    });
 
   test('the SMS user confirms with the one-time code', async ({ page, sandbox }) => {
     void sandbox;

@@ -1,5 +1,6 @@
 import { apiLogin, loggedInOnSummary, test, expect } from '../support/fixtures';
 import { paymentsHubByTaps } from '../support/main_roads';
+import { cardTransferTemplate, templateFromList } from '../support/template_roads';
 
 test.describe('template edit page', () => {
   test('a new name is saved with the embedded document and shows in the templates list', async ({
@@ -60,6 +61,44 @@ test.describe('a payment opened from a template', () => {
         await page.goBack();
         await expect(page).toHaveURL(/\/expanded_template$/);
       }
+    });
+  }
+});
+
+test.describe("a card transfer's template", () => {
+  for (const width of [390, 1440]) {
+    test(`${width} px: «Редактировать» opens a plain form whose new name and amount are saved`, async ({
+      page,
+    }) => {
+      await loggedInOnSummary(page, width);
+      await cardTransferTemplate(page, 'Анне');
+      await templateFromList(page, width, 'Анне');
+      await expect(page).toHaveURL(/\/petition\/card_transfer\/template_\d+$/);
+      await page.getByRole('button', { name: 'Редактировать' }).click();
+      await expect(page).toHaveURL(/\/petition\/template\/card_transfer\/edit\/\d+$/);
+      const name = page.locator('#templateName');
+      await expect(name).toHaveValue('Анне');
+      // the template's own view is not repeated inside its editor: one name, to type, and its buttons only
+      // (the template's own page stays mounted under the editor, hidden)
+      await expect(page.getByText('Название шаблона').filter({ visible: true })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Редактировать' })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Удалить' })).toHaveCount(0);
+      await expect(page.getByRole('main').getByRole('button', { name: 'Назад' })).toHaveCount(1);
+      const amount = page.getByRole('textbox', { name: 'Сумма' });
+      await expect(amount).toBeEditable();
+
+      const saved = page.waitForRequest((r) => new URL(r.url()).pathname === '/json/petitions/save');
+      await name.fill('Анне на день рождения');
+      await amount.fill('250');
+      await page.getByRole('button', { name: 'Сохранить' }).click();
+      expect((await saved).postDataJSON()).toMatchObject({
+        itemCode: 'template',
+        fields: { type: 'card_transfer', templateName: 'Анне на день рождения', amount: '250' },
+      });
+      await expect(page).toHaveURL(/\/payment$/);
+      await templateFromList(page, width, 'Анне на день рождения');
+      await expect(page).toHaveURL(/\/petition\/card_transfer\/template_\d+$/);
+      await expect(amount).toHaveValue(/^250/);
     });
   }
 });

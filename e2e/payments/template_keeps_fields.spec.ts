@@ -4,7 +4,12 @@ import type { Page } from '@playwright/test';
 import { executedOnView, moneyMovedBy } from '../support/balances';
 import { enterSignCode, expect, loggedInOnSummary, test } from '../support/fixtures';
 import { paymentsHubByTaps } from '../support/main_roads';
-import { templateFromSearch, templateFromView } from '../support/template_roads';
+import {
+  cardTransferTemplate,
+  templateFromList,
+  templateFromSearch,
+  templateFromView,
+} from '../support/template_roads';
 import { typePayee } from '../support/payee_fields';
 
 const step = (page: Page, view: string) =>
@@ -54,26 +59,11 @@ for (const width of [390, 1440] as const) {
 for (const width of [390, 1440] as const) {
   test(`${width} px: a card transfer paid from its template keeps the payee's name`, async ({ page }) => {
     await loggedInOnSummary(page, width);
-    await page.goto('/petition/card_transfer');
-    const edit = page.locator('[data-page="card_transfer"][data-step="edit"]').last();
-    await edit.locator('.ui-product-select').first().click();
-    await page.getByRole('option').first().click();
-    await edit.locator('input#payee_card_pan').fill('4276000000001111');
-    await edit.locator('input#amount').fill('100');
-    await edit.getByRole('button', { name: 'Продолжить' }).click();
-    const sign = page.locator('[data-page="card_transfer"][data-step="sign"]').last();
-    await sign.getByRole('button', { name: 'Подтвердить' }).click();
-    await enterSignCode(page);
-    await expect(page).toHaveURL(/\/petition\/card_transfer\/view\/\d+$/);
-    await templateFromView(page, 'Анне');
-    await page.goto('/summary');
-    const hub = await paymentsHubByTaps(page, width);
-    await hub
-      .locator('[data-action="templates-more"] button, [data-action="templates-more"] [role="button"]')
-      .first()
-      .click();
-    await page.locator('[data-page="expanded_template"] [data-key^="template["]').getByText('Анне').click();
+    await cardTransferTemplate(page, 'Анне');
+    await templateFromList(page, width, 'Анне');
     await expect(page).toHaveURL(/\/petition\/card_transfer\/template_\d+$/);
+    const edit = page.locator('[data-page="card_transfer"][data-step="edit"]').last();
+    const sign = page.locator('[data-page="card_transfer"][data-step="sign"]').last();
     const saved = page.waitForRequest((r) => new URL(r.url()).pathname === '/json/petitions/save');
     await edit.getByRole('button', { name: 'Оплатить' }).click();
     expect((await saved).postDataJSON()).toMatchObject({

@@ -9,6 +9,7 @@ import {
 } from '../support/fixtures';
 import { moneyMovedBy } from '../support/balances';
 import { paymentsHubByTaps } from '../support/main_roads';
+import { failPath } from '../support/fault_kit';
 import { cutInFrame, pastItsCard } from '../support/text_wrap';
 
 const SAVE = '/json/petitions/save';
@@ -57,6 +58,37 @@ test.describe('SBP transfer by phone', () => {
         expect(label, field).toMatch(/[а-яё]/i);
         await expect(edit.locator(field), field).toHaveAccessibleName(label);
       }
+    });
+
+    test(`at ${width} px the bank's refusal of a long message stands under «Сообщение получателю»`, async ({
+      page,
+      expectedErrors,
+    }) => {
+      const reason = 'Длина назначения платежа не должна превышать 140 символов';
+      await failPath(page, expectedErrors, SAVE, [
+        reason,
+        400,
+        JSON.stringify([{ code: 'maxsize', field: 'purpose', message: reason }]),
+        'application/json',
+      ]);
+      const edit = await openFromTile(page, width);
+      await choosePayer(page, edit);
+      await typePhone(edit, '9001234567');
+      await expect(edit.locator('[data-block="payeeBank"] .sbp-default-bank')).toContainText('по умолчанию');
+      await edit.locator('input#amount_input').fill('100');
+      await edit.locator('input#sbp_transfer_input').fill('За ужин');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      const line = edit.getByRole('alert').filter({ hasText: reason });
+      await expect(line).toHaveCount(1);
+      // under the message's own field, above the buttons' row
+      const [field, error, button] = await Promise.all([
+        edit.locator('input#sbp_transfer_input').boundingBox(),
+        line.boundingBox(),
+        edit.getByRole('button', { name: 'Продолжить' }).boundingBox(),
+      ]);
+      expect(error!.y).toBeGreaterThan(field!.y);
+      expect(error!.y - (field!.y + field!.height)).toBeLessThan(40);
+      expect(error!.y).toBeLessThan(button!.y);
     });
 
     test(`at ${width} px one lookup marks the default bank, and the transfer is saved, signed, followed and viewed`, async ({

@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { apiLogin, expect, loggedInOnSummary, test } from '../support/fixtures';
+import { bankFault, failPath } from '../support/fault_kit';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -160,41 +161,42 @@ test.describe('settings', () => {
 });
 
 test.describe('the e-mail change tells what the bank refused', () => {
+  const onAddress = 'Адреса на этом домене не принимаются';
   for (const width of WIDTHS)
-    for (const [name, typed, fault, status, shown, notShown] of [
+    for (const [name, fault, shown] of [
       [
-        "a mistyped address: the bank's word under the field",
-        'not-an-email',
-        null,
-        400,
-        'Некорректный адрес электронной почты',
-        'Произошла непредвиденная ошибка, пожалуйста попробуйте позже',
+        "the bank's word on the address: under the field",
+        [
+          onAddress,
+          400,
+          JSON.stringify([{ code: 'invalid', field: 'email', message: onAddress }]),
+          'application/json',
+        ],
+        onAddress,
       ],
       [
         'a failed answer: try later, the address kept',
-        'new.address@example.org',
-        { status: 502, count: 1 },
-        502,
+        bankFault(502, 'Сервис недоступен'),
         'Произошла непредвиденная ошибка, пожалуйста попробуйте позже',
-        null,
       ],
     ] as const)
-      test(`${width} px: ${name}`, async ({ page, sandbox, expectedErrors }) => {
+      test(`${width} px: ${name}`, async ({ page, expectedErrors }) => {
         await loggedInOnSummary(page, width);
         const form = await openEmailChange(page);
         const input = form.getByRole('textbox', { name: 'Новый e-mail' });
         await expect(input).toHaveValue('ivanov@example.org');
-        await input.fill(typed);
+        await input.fill('new.address@example.org');
         await form.locator('[data-element="agreement"] [role="checkbox"]').click();
-        if (fault) await sandbox.control('fail', { ...fault, path: '/json/user/update_preferences' });
-        expectedErrors.response('/json/user/update_preferences', status);
+        await failPath(page, expectedErrors, '/json/user/update_preferences', fault);
         const answered = page.waitForResponse((r) => path(r.request()) === '/json/user/update_preferences');
         await form.getByRole('button', { name: 'Подтвердить' }).click();
-        expect((await answered).status()).toBe(status);
+        expect((await answered).status()).toBe(fault[1]);
         const line = form.getByRole('alert').filter({ hasText: shown });
         await expect(line).toBeVisible();
-        if (notShown) {
-          await expect(form).not.toContainText(notShown);
+        if (shown === onAddress) {
+          await expect(form).not.toContainText(
+            'Произошла непредвиденная ошибка, пожалуйста попробуйте позже',
+          );
           // The line stands between the field and the agreement.
           const [field, error, agreement] = await Promise.all([
             input.boundingBox(),
@@ -204,7 +206,41 @@ test.describe('the e-mail change tells what the bank refused', () => {
           expect(error!.y).toBeGreaterThan(field!.y);
           expect(error!.y).toBeLessThan(agreement!.y);
         }
+        await expect(input).toHaveValue('new.address@example.org');
+      });
+});
+
+test.describe('the e-mail change with its consent unticked', () => {
+  for (const width of WIDTHS)
+    for (const [typed, addressError] of [
+      ['', 'Укажите email'],
+      ['ivanov@example', 'Некорректный адрес электронной почты'],
+    ] as const)
+      test(`${width} px: «${typed}» shows every error at once and sends nothing`, async ({ page }) => {
+        let updates = 0;
+        page.on('request', (r) => void (path(r) === '/json/user/update_preferences' && updates++));
+        await loggedInOnSummary(page, width);
+        const form = await openEmailChange(page);
+        const input = form.getByRole('textbox', { name: 'Новый e-mail' });
+        await expect(input).toHaveValue('ivanov@example.org');
+        await input.fill(typed);
+        await form.getByRole('button', { name: 'Подтвердить' }).click();
+        const line = form.getByRole('alert').filter({ hasText: addressError });
+        await expect(line).toBeVisible();
+        await expect(
+          form.getByRole('alert').filter({ hasText: 'Необходимо установить согласие' }),
+        ).toBeVisible();
+        await expect(form).not.toContainText('Произошла непредвиденная ошибка, пожалуйста попробуйте позже');
+        // the address's line stands between the field and the agreement
+        const [field, error, agreement] = await Promise.all([
+          input.boundingBox(),
+          line.boundingBox(),
+          form.locator('[data-element="agreement"]').boundingBox(),
+        ]);
+        expect(error!.y).toBeGreaterThan(field!.y);
+        expect(error!.y).toBeLessThan(agreement!.y);
         await expect(input).toHaveValue(typed);
+        expect(updates).toBe(0);
       });
 });
 

@@ -131,9 +131,14 @@ export async function apiLogin(page: Page, login = 'demo', password = 'demo'): P
     .waitForEvent('websocket')
     .then((ws) => ws.waitForEvent('framereceived'))
     .catch(() => undefined);
+  // The start asks the session's state after it has opened the feed (on a busy machine, after the feed's
+  // first frame too): a login sent before that ask is answered leaves it with the token given up (403).
+  const stateAnswered = page
+    .waitForResponse((r) => new URL(r.url()).pathname === '/json/server/state')
+    .catch(() => undefined);
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await feedAnswered;
+  await Promise.all([feedAnswered, stateAnswered]);
   const { status, body } = await page.evaluate(
     async ([login, password]) => {
       const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');

@@ -1,5 +1,5 @@
-// A wrong code in a wallet document's signing dialog: the dialog says so and takes another, the sign
-// page stays, and the right code then signs the document once.
+// A wrong or a missing code in a wallet document's signing dialog: the dialog says so and takes another,
+// the sign page stays, and the right code then signs the document once.
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { phoneTransferToSign } from '../support/wallet_kit';
@@ -31,5 +31,23 @@ for (const width of [390, 1440]) {
     await dialog.getByRole('button', { name: 'Подтвердить' }).click();
     await expect(page$(page, 'view').getByText('Перевод выполнен')).toBeVisible();
     expect(signs).toHaveLength(2);
+  });
+
+  test(`${width} px: «Подтвердить» with no code gives the boxes the keys typed next`, async ({
+    page,
+    sandbox,
+  }) => {
+    const sign = await phoneTransferToSign(page, sandbox, width, '100');
+    await sign.getByRole('button', { name: 'Подтвердить' }).click();
+    const dialog = page.locator('.confirm-doc');
+    const code = dialog.getByLabel('Код подтверждения');
+    await expect(code).toBeVisible();
+    await dialog.getByRole('button', { name: 'Подтвердить' }).click();
+    await expect(dialog.getByRole('alert')).toContainText('Введите код');
+    // typed without a tap in between, as a customer goes on after the refusal
+    await page.keyboard.type('123456');
+    await expect(code).toHaveValue('123456');
+    await dialog.getByRole('button', { name: 'Подтвердить' }).click();
+    await expect(page$(page, 'view').getByText('Перевод выполнен')).toBeVisible();
   });
 }

@@ -99,7 +99,7 @@ for (const width of [390, 1440]) {
     await saysSigned(page);
   });
 
-  test(`${width} px: two tabs ask a code; the first to type stays on its sign page and, asked again, says it is signed`, async ({
+  test(`${width} px: two tabs ask a code; the first to type is told a newer code was asked elsewhere and, asked again, that it is signed`, async ({
     page,
     sandbox,
     expectedErrors,
@@ -110,13 +110,15 @@ for (const width of [390, 1440]) {
     const other = await bothAskCode(page, width);
     // the other tab's ask took the document over: this code signs nothing, and this tab stays on its page
     await enterSignCode(page);
+    // it says what happened: nothing changed, a newer code was asked in the other tab
     await expect(sign(page).locator('[data-block="sign_failure"]')).toHaveText(
-      'Документ изменён. Подпишите его заново',
+      'Для документа запрошен новый код в другом окне: подпишите его там или запросите код здесь заново',
     );
     await enterSignCode(other);
     await expect(
       other.locator(`[data-page="${CODE}"][data-view="view"]`).getByText('Перевод выполнен'),
     ).toBeVisible();
+    // asked again here, it finds the document signed in the other tab
     await sign(page).getByRole('button', { name: 'Повторить' }).click();
     await saysSigned(page);
   });

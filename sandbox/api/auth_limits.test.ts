@@ -235,7 +235,9 @@ describe('attempt limits of the login', () => {
     expect(firstError((await c.json('POST', '/json/auth/auth_data', { refresh: true })).json)).toMatchObject({
       code: 'auth_code_send_limit',
       field: 'auth_code',
-      message: 'Ошибка авторизации. Попробуйте повторить позже',
+      message: expect.stringMatching(
+        /^Лимит кодов исчерпан: не больше 1 за 15 мин\. Новый код можно запросить после \d{2}:\d{2}$/,
+      ) as unknown,
     });
     await c.json('POST', '/json/auth/auth', { auth_code: '000000' });
     expect(

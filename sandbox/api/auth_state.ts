@@ -144,17 +144,19 @@ export function renameLogin(state: SandboxState, from: string, to: string): void
 }
 
 /**
- * Whether a login is taken by a demo user (under its present name or its old one), in any case: a new
- * login that differs from another only in its letters' case would pass for it.
+ * Whether a login is taken by another demo user (under its present name or its old one), in any case: a
+ * new login that differs from another only in its letters' case would pass for it. The names of the
+ * customer whose present login is `own` are its own to take back.
  */
 export function loginTaken(state: SandboxState, login: string, own?: string): boolean {
   const renamed = runtime(state).renamed ?? {};
-  const taken = [
-    ...demoUsers(state).map((u) => (Object.hasOwn(renamed, u.login) ? renamed[u.login] : u.login)),
-    ...Object.keys(renamed),
-  ];
+  const present = (original: string) => (Object.hasOwn(renamed, original) ? renamed[original] : original);
+  const originals = new Set([...demoUsers(state).map((u) => u.login), ...Object.keys(renamed)]);
+  const taken = [...originals]
+    .filter((original) => own === undefined || present(original) !== own)
+    .flatMap((original) => [present(original), original]);
   const wanted = login.toLowerCase();
-  return taken.some((t) => t !== own && t.toLowerCase() === wanted);
+  return taken.some((t) => t.toLowerCase() === wanted);
 }
 
 function passwordOf(state: SandboxState, login: string): string {

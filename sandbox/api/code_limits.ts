@@ -2,6 +2,7 @@
 // and the codes sent. Per-code attempts alone would let a guesser ask for a new code after every void.
 import { ApiError, bankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
+import { bankWallTime } from '../bank_time.ts';
 
 interface Period {
   start: number;
@@ -31,11 +32,17 @@ export function codesBlocked(field: string): ApiError {
   return new ApiError(400, bankError('auth_code_blocked', 'Попытки закончились', field));
 }
 
-/** The period's codes are all sent: no new one. */
-function sendsUsedUp(field: string | null): ApiError {
+/** The period's codes are all sent: no new one until the period ends, which the refusal names. */
+function sendsUsedUp(state: SandboxState, period: Period, field: string | null): ApiError {
+  const minutes = Math.round(state.settings.codeLimitMs / 60_000);
+  const until = bankWallTime(period.start + state.settings.codeLimitMs).slice(11, 16);
   return new ApiError(
     400,
-    bankError('auth_code_send_limit', 'Ошибка авторизации. Попробуйте повторить позже', field),
+    bankError(
+      'auth_code_send_limit',
+      `Лимит кодов исчерпан: не больше ${state.settings.maxCodeSends} за ${minutes} мин. Новый код можно запросить после ${until}`,
+      field,
+    ),
   );
 }
 
@@ -59,6 +66,6 @@ export function codeAccepted(state: SandboxState, key: string): void {
 /** Counts a code about to be sent; throws, sending nothing, once the period's codes are used up. */
 export function codeSentLimit(state: SandboxState, key: string, field: string | null): void {
   const p = periodOf(state, key);
-  if (p.sends >= state.settings.maxCodeSends) throw sendsUsedUp(field);
+  if (p.sends >= state.settings.maxCodeSends) throw sendsUsedUp(state, p, field);
   p.sends += 1;
 }

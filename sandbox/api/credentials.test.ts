@@ -140,6 +140,21 @@ describe('device keys and password changes', () => {
       ['alreadyExists', 'ok', 'ok', 'alreadyExists'],
     ],
     [
+      "one's own former login is one's own to take back, and no other customer's",
+      async (sb) => {
+        const renameBy = (by: Awaited<ReturnType<typeof loggedInCaller>>) => (newLogin: string) =>
+          by('/json/user/change_credentials', { newLogin, password: 'demo', newPassword: '' });
+        const own = renameBy(await loggedInCaller(sb.url, 'demo-wallet-actv', 'demo'));
+        const other = renameBy(await loggedInCaller(sb.url));
+        const seen = [code(await own('wallet-renamed')), code(await other('demo-wallet-actv'))];
+        seen.push(code(await own('Demo-Wallet-Actv')), code(await other('wallet-renamed')));
+        const again = await loggedInCaller(sb.url, 'nobody', 'x');
+        seen.push(code(await again('/json/auth/login', { login: 'Demo-Wallet-Actv', password: 'demo' })));
+        return seen;
+      },
+      ['ok', 'alreadyExists', 'ok', 'ok', 'ok'],
+    ],
+    [
       'the current password given as the new one is refused as the same, a weak one as not meeting the rules',
       async (_, call) => {
         const change = (newPassword: string) =>

@@ -130,6 +130,13 @@ export function heldForSigning(state: SandboxState, bulk: ReadonlyArray<Json>, c
   );
 }
 
+/** Whether another context has taken the documents since: a code was asked for them elsewhere. */
+export function heldByAnother(state: SandboxState, bulk: ReadonlyArray<Json>, contextId: string): boolean {
+  return documentsOfBulk(state, bulk).some(
+    (d) => d.signing !== undefined && d.signing.contextId !== contextId,
+  );
+}
+
 /** A cancelled signature leaves its documents editable again. */
 export function releaseFromSigning(state: SandboxState, bulk: ReadonlyArray<Json>, contextId: string): void {
   for (const doc of documentsOfBulk(state, bulk))

@@ -22,6 +22,7 @@ import {
   checkNeeds,
   checkSignable,
   heldForSigning,
+  heldByAnother,
   holdForSigning,
   releaseFromSigning,
   signDocuments,
@@ -114,6 +115,12 @@ function bad(code: string, message: string, field: string | null = null): ApiErr
 }
 
 const codeVoid = () => bad('auth_code_void', 'Попытки ввода кода исчерпаны. Запросите новый код', 'smsOtp');
+const codeAskedElsewhere = () =>
+  bad(
+    'code_asked_elsewhere',
+    'Для документа запрошен новый код в другом окне: подпишите его там или запросите код здесь заново',
+    'contextId',
+  );
 
 /** Counts a wrong code: the error to answer, the void one once the attempts have run out. */
 function wrongCode(state: SandboxState, failures: number): ApiError {
@@ -223,7 +230,10 @@ function sign(state: SandboxState, session: Session, body: unknown): Record<stri
   const c = contextOf(state, session, b.contextId);
   // A context is signed once; a client unsure of its answer asks the signing state.
   if (c.accepted) throw bad('context_used', 'Документ уже подписан', 'contextId');
-  // Changed or taken over since its pre-signature: the code would sign something the customer was not shown.
+  // A code asked for the same documents elsewhere (another tab) voids this one: the customer asks anew here
+  // or signs there.
+  if (heldByAnother(state, c.bulk, String(b.contextId))) throw codeAskedElsewhere();
+  // Changed since its pre-signature: the code would sign something the customer was not shown.
   if (!heldForSigning(state, c.bulk, String(b.contextId)))
     throw bad('document_changed', 'Документ изменён. Подпишите его заново', 'contextId');
   const data = typeof b.signData === 'string' ? b.signData : '';

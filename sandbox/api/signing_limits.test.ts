@@ -81,9 +81,12 @@ describe('attempt limits of the signing codes', () => {
     const another = await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId: null });
     expect([another.status, another.json![0].code]).toEqual([400, 'auth_code_send_limit']);
     const refused = await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId });
+    // the refusal names the limit and the bank's time from which a new code can be asked
     expect(refused.json![0]).toMatchObject({
       code: 'auth_code_send_limit',
-      message: 'Ошибка авторизации. Попробуйте повторить позже',
+      message: expect.stringMatching(
+        /^Лимит кодов исчерпан: не больше 2 за 15 мин\. Новый код можно запросить после \d{2}:\d{2}$/,
+      ) as unknown,
     });
   });
 

@@ -10,6 +10,8 @@ export interface NamedNavigation {
     predicate: (route: Route) => boolean,
     args?: Record<string, unknown>,
   ): Promise<T | undefined>;
+  /** The name of the page on top, where the navigation knows it. */
+  topRouteName?(): string | undefined;
 }
 
 /** Gives named navigation over a navigator state; the router binds its own. */
@@ -94,6 +96,12 @@ export class NavigatorKey {
     } catch {
       return false;
     }
+  }
+
+  /** The name of the page on top of the navigator, or undefined while none is mounted. */
+  topRouteName(): string | undefined {
+    if (!this.canNavigate()) return undefined;
+    return this.named().topRouteName?.();
   }
 
   async pushNamed<T = unknown>(

@@ -110,6 +110,11 @@ export class ProxyNavigatorState extends NavigatorState {
     return this.navigatorState.overlay;
   }
 
+  topRouteName(): string | undefined {
+    const stack = this.navigatorState.stack;
+    return stack[stack.length - 1]?.settings.name;
+  }
+
   override push<T>(route: Route<T>): Promise<T | undefined> {
     return this.navigatorState.push(route);
   }

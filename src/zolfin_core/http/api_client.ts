@@ -45,6 +45,10 @@ export function sessionRenewed(): void {
 registerReset(() => {
   sessionEpoch = 0;
 });
+/** How many logins have been answered: a 401 heard before the last one is about a session given up. */
+export function currentSessionEpoch(): number {
+  return sessionEpoch;
+}
 
 export interface HttpRequest {
   method: HttpMethod;
@@ -323,7 +327,8 @@ export class InterceptorBankClient extends TransportClient {
           s.error(ServerErrorList.noInternetConnection());
         } else if (status === 401) {
           // The session a request sent before the last login had is gone, not the one the customer has.
-          if (response.staleSession !== true) events?.next('logout', { data: { '401': true } });
+          if (response.staleSession !== true)
+            events?.next('logout', { data: { '401': true, epoch: sessionEpoch } });
           s.complete();
         } else if (status === 504) {
           s.error(

@@ -5,6 +5,7 @@ import { HttpAuth, HttpAuthService } from '../auth/http_auth_service';
 import { Customer } from '../customers/customer';
 import customers from '../../../sandbox/fixtures/customers.json';
 import { fakeBank, jsonResponse, setUpCore } from '../testing/test_support';
+import { currentSessionEpoch, sessionRenewed } from '../http/api_client';
 import { RecordingNavigatorKey } from '../test_navigator';
 import { CheckExpiresSessionService, LocalStorageCache } from './check_expires_session_service';
 import { advance } from '../../toolkit/testing/wait';
@@ -132,6 +133,24 @@ describe('the logout sequence', () => {
     events.next('logout', { data: { '401': true } });
     await vi.advanceTimersByTimeAsync(1000);
     expect(key.opened).toEqual(['reset /login', 'reset /login']);
+  });
+
+  it.each([
+    {
+      what: 'the login page already shown by the start keeps its typed fields',
+      top: 'login',
+      renewed: false,
+    },
+    { what: 'a login answered after the 401 was heard keeps its session', top: 'summary', renewed: true },
+  ])('a 401 heard late: $what', async ({ top, renewed }) => {
+    const { events, key, sent } = await watchdog();
+    key.top = top;
+    events.next('logout', { data: { '401': true, epoch: currentSessionEpoch() } });
+    if (renewed) sessionRenewed();
+    await vi.advanceTimersByTimeAsync(1000);
+    await advance();
+    expect(key.opened).toEqual([]);
+    expect(sent.filter((r) => r.url === '/json/auth/logout')).toHaveLength(0);
   });
 
   it('a logout of the menu calls the server first, then opens "/login"', async () => {

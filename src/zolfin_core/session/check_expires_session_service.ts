@@ -7,7 +7,7 @@ import { Timer, registerReset, logger } from '../../toolkit';
 import { HttpAuth } from '../auth/http_auth_service';
 import { CustomerService } from '../customers/customer_service';
 import { PinCodeService } from '../pin/pin_code_service';
-import type { HttpInterceptor, HttpResponse } from '../http/api_client';
+import { currentSessionEpoch, type HttpInterceptor, type HttpResponse } from '../http/api_client';
 import { CustomerCache, UserCache } from '../user/caches';
 
 const log = logger('check_expires_session_service');
@@ -82,6 +82,10 @@ export class ResponseTimeInterceptor implements HttpInterceptor, PostConstruct {
     if (!this.cache || response.statusCode < 200 || response.statusCode > 299) return;
     LocalStorageCache.map.set(LAST_SESSION_UPDATE_TIME, new Date());
   }
+}
+
+function showsLogin(key: NavigatorKey | null): boolean {
+  return key?.topRouteName()?.replace(/^\/+/, '') === LOGIN_ROUTE.slice(1);
 }
 
 function logError(what: string): (e: unknown) => void {
@@ -249,10 +253,15 @@ export class CheckExpiresSessionService implements PostConstruct {
       // Once the login page is shown, further 401 answers (the logout request's own among them)
       // change nothing until the next login.
       if (loginPageShown) return;
+      // The end is heard a moment late: a login answered meanwhile has a session of its own.
+      if (typeof data.epoch === 'number' && data.epoch !== currentSessionEpoch()) return;
       // The server ended the session: the opened device key goes with it.
       Injector.find(PinCodeService)?.lock();
       this.clearCaches();
-      this.openLogin(key);
+      // A start without a session shows the login page before the bank's 401 comes back: opening it
+      // anew would wipe what the customer has typed meanwhile.
+      if (showsLogin(key)) loginPageShown = true;
+      else this.openLogin(key);
       if (this.auth.isLogged()) this.auth.logout().subscribe({ error: () => undefined });
       return;
     }

@@ -12,7 +12,6 @@ import {
   FormControl,
   UiInput,
   UiInputTheme,
-  Toast,
   launchUrl,
   Injector,
   L10n,
@@ -132,9 +131,8 @@ class LoginViewState extends mix(State<object>).with(
         this.closePopup?.();
         const message = e instanceof ServerErrorList && e.length > 0 ? e.message : null;
         if (this.mounted) {
-          Toast.of(this.context).show(message || 'Ошибка аутентификации');
-          // The toast goes by itself: the bank's words stay on the form too, under their field or the
-          // button (a blocked or refused login names no field).
+          // Said once, where it stays: under its field, or above the button when the refusal names none
+          // (a blocked or refused login). A toast besides would say it twice, over the form.
           this.clearErrors();
           if (e instanceof ServerErrorList && e.length > 0) this.rejectArr([...e]);
           else this.rejectArr([new FormError('auth_failed', null, message || 'Ошибка аутентификации')]);

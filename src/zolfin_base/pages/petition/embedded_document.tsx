@@ -44,9 +44,15 @@ function keyOf(button: ReactNode): string | null {
  * own edit and delete; the holder's buttons stand for all the others.
  */
 export function embeddedButtons(buttons: readonly ReactNode[], word: string): ReactNode[] {
+  // the pages spell the word's own edit and delete in several ways: "template_edit", "templateEdit", "editTemplate"
+  const own = new Set(
+    ['edit', 'delete']
+      .flatMap((action) => [`${word}${action}`, `${action}${word}`])
+      .map((k) => k.toLowerCase()),
+  );
   return buttons.filter((b) => {
     const key = keyOf(b);
-    return key !== null && key.includes(word) && key !== `${word}_edit` && key !== `${word}_delete`;
+    return key !== null && key.includes(word) && !own.has(key.replaceAll('_', '').toLowerCase());
   });
 }
 

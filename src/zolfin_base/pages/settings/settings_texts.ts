@@ -92,6 +92,7 @@ export function settingsBaseTexts(): TextTree {
       'time_zone.null': 'Выберите часовой пояс',
       'agreement.nullable': 'Необходимо установить согласие',
       'email.nullable': 'Укажите email',
+      'email.format': 'Некорректный адрес электронной почты',
       'login.nullable': 'Введите логин',
       'login.invalidSize': 'Логин должен содержать не менее 5 символов',
       'login.invalidRegex': 'Логин содержит недопустимые символы',

@@ -184,7 +184,11 @@ class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef, FormE
     if (typeof count !== 'number' || !Number.isInteger(count)) return;
     if (this.codeUsedUp) return;
     this.countDocs = count;
-    if (!this.validate()) return;
+    if (!this.validate()) {
+      // the press took the focus: the digits typed next belong in the boxes
+      this.focusCode();
+      return;
+    }
     this.loading = true;
     this.redraw();
     if (this.answerLost) this.lookUpThenSign();

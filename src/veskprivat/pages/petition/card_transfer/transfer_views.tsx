@@ -27,9 +27,9 @@ import { toDateTextWithTime } from '../../../../zolfin_base';
 export const text = (v: unknown): string | null =>
   v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
 
-/** A new document started from a template. */
+/** A new document started from a template; inside the template's own editor it is a plain form. */
 export function isTemplate(page: CardTransferEditPageState): boolean {
-  return (page.linkedId ?? '').startsWith('template') && page.petitionId === null;
+  return (page.linkedId ?? '').startsWith('template') && page.petitionId === null && !page.embedded;
 }
 
 function templateId(page: CardTransferEditPageState): string {
@@ -54,7 +54,7 @@ export function templateNameBlocks(page: CardTransferEditPageState): ReactNode[]
 
 /** "Редактировать" and "Удалить" of a template, or the back button. */
 export function templateOrBackButtons(page: CardTransferEditPageState): ReactNode[] {
-  if (!(page.linkedId ?? '').includes('template')) return [page.backButton()];
+  if (!(page.linkedId ?? '').includes('template') || page.embedded) return [page.backButton()];
   const id = templateId(page);
   return [
     <UiButton

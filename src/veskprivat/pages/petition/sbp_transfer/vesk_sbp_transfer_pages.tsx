@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { assetUrl, type BuildContext } from '../../../../toolkit';
 import { colorCss, proxyOf, RouterLayout, ThemeKey, UiInput, type RouteMap } from '../../../../ranova';
 import { clearPetitionRouters, petitionPage, Progress, textBound } from '../../../../zolfin_core';
-import { appIsMobile, constantsOf } from '../../../../zolfin_controls';
+import { appIsMobile, constantsOf, UiErrors } from '../../../../zolfin_controls';
 import {
   EmptyBlock,
   FormDocumentScaffold,
@@ -78,6 +78,8 @@ export class VeskSbpTransferEditPageState extends MobileHeader(SbpTransferEditPa
         key="message"
         fieldKey="sbp_transfer_input"
         label={this.t('messageForPayee')}
+        // the bank names the message by its field in the document: its refusal stands under it
+        extraChild={<UiErrors forKey="purpose" />}
         control={
           <UiInput
             fieldKey="sbp_transfer_input"

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FormError, ServerErrorList } from '../../../../ranova';
 import {
   changesAutoPayment,
+  documentChanged,
   WALLET_FAILURE,
   amountError,
   failureErrors,
@@ -75,6 +76,16 @@ describe('a failure shown on the edit form', () => {
   it('shows nothing without a result', () => {
     expect(failureErrors(undefined, 'x')).toEqual([]);
     expect(failureErrors(null, 'x')).toEqual([]);
+  });
+});
+
+describe("the bank's word that the signature began is no longer the document's", () => {
+  it.each([
+    ['document_changed', 'contextId', true],
+    ['code_asked_elsewhere', 'contextId', true],
+    ['invalid', 'smsOtp', false],
+  ])('%s on %s: %s', (code, field, taken) => {
+    expect(documentChanged(ServerErrorList.of([new FormError(code, field, 'x')]))).toBe(taken);
   });
 });
 

@@ -81,9 +81,11 @@ export function presentText(value: unknown): string | undefined {
 /** The field the bank names in its refusal of a signing code. */
 const CODE_FIELD = 'smsOtp';
 
-/** The bank's word that the document was taken over since this signature began (another tab asked a code). */
+/** The bank's words that the document was changed or taken over (another tab asked a code) since this signature began. */
+const TAKEN_OVER = ['document_changed', 'code_asked_elsewhere'];
+
 export function documentChanged(failure: unknown): boolean {
-  return failure instanceof ServerErrorList && [...failure].some((e) => e.code === 'document_changed');
+  return failure instanceof ServerErrorList && [...failure].some((e) => TAKEN_OVER.includes(e.code));
 }
 
 /** A refusal of the code typed in the signing dialog: the dialog says so and takes another. */

@@ -22,12 +22,15 @@ describe('template edit rules', () => {
     expect(resolvePetitionPath(category, id, linked)).toBe(path);
   });
 
-  it('keeps only the embedded buttons keyed with "template", never its edit and delete', () => {
+  it('keeps only the embedded buttons keyed with "template", never its edit and delete in any spelling', () => {
     const kept = filterButtons([
       button('next'),
       button(),
       button('template_edit'),
       button('template_delete'),
+      button('templateEdit'),
+      button('templateDelete'),
+      button('editTemplate'),
       button('save_template'),
       'text',
       button('back'),

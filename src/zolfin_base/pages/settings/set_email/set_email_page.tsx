@@ -43,6 +43,8 @@ import { StandardProgress, UiButtons } from '../../../../zolfin_widgets';
 import { PreferencesDto } from '../settings_records';
 import { SettingsService } from '../settings_service';
 
+/** Something before and after one "@", a dot in the part after it: what the bank takes for an address. */
+const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 class SetEmailPageState extends mix(State<Record<string, never>>).with(
   BLoC,
   OnInitPage,
@@ -92,9 +94,12 @@ class SetEmailPageState extends mix(State<Record<string, never>>).with(
     );
   }
 
+  // Every error at once: the address's own (empty or plainly no address) beside the missing consent.
   validateForm(): void {
+    const email = (this.emailControl.value ?? '').trim();
+    if (email === '') this.reject({ code: 'nullable', field: 'email' });
+    else if (!EMAIL_SHAPE.test(email)) this.reject({ code: 'format', field: 'email' });
     if (this.agreementControl.value !== true) this.reject({ code: 'nullable', field: 'agreement' });
-    if ((this.emailControl.value ?? '') === '') this.reject({ code: 'nullable', field: 'email' });
   }
 
   setEmail(): void {

@@ -68,7 +68,7 @@ export class AccountTransferEditPageState extends PageBase {
   }
 
   get isTemplate(): boolean {
-    return (this.linkedId ?? '').startsWith('template') && this.petitionId === null;
+    return (this.linkedId ?? '').startsWith('template') && this.petitionId === null && !this.embedded;
   }
 
   get blocs(): BLocBuilder<unknown>[] {

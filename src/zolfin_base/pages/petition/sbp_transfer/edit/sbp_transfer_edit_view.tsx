@@ -344,6 +344,8 @@ export abstract class SbpTransferEditView extends PetitionForm {
         key="message"
         fieldKey="sbp_transfer_input"
         label={this.t('message')}
+        // the bank names the message by its field in the document: its refusal stands under it
+        extraChild={<UiErrors forKey="purpose" />}
         control={
           <UiInput
             fieldKey="sbp_transfer_input"
