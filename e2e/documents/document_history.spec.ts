@@ -86,6 +86,7 @@ test.describe('document history', () => {
   }) => {
     void sandbox;
     await apiLogin(page);
+    const seen = record(page);
     await documentHistoryFromStart(page);
     await expect(page.locator('[data-petition]').first()).toBeVisible();
     // From the first frame the list is drawn, the last row is brought into view (as a tap aimed at it
@@ -115,9 +116,7 @@ test.describe('document history', () => {
     await page.getByRole('group', { name: 'Тип заявления' }).getByRole('combobox').click();
     expect(new Set(await tops).size).toBe(1);
     await page.getByRole('option', { name: 'Заявления по картам', exact: true }).click();
-    await expect(page.getByRole('group', { name: 'Тип заявления' }).getByRole('combobox')).toHaveText(
-      'Заявления по картам',
-    );
+    await expect.poll(() => seen.at(-1)?.category).toEqual(['CARD_CORPORATE_PETITIONS']);
   });
 
   test('the catalogue dialog: favourites first, categories closed, a search in any letter case', async ({
