@@ -80,6 +80,45 @@ test.describe('document history', () => {
     await expect(page).toHaveURL(new RegExp(`/petition/(block_card|unblock_card|new_card)/view/${id}$`));
   });
 
+  test('the group list stands still while it opens: a row brought into view at once is where it ends', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await apiLogin(page);
+    const seen = record(page);
+    await documentHistoryFromStart(page);
+    await expect(page.locator('[data-petition]').first()).toBeVisible();
+    // From the first frame the list is drawn, the last row is brought into view (as a tap aimed at it
+    // does) and its place read each frame until the list is fully open.
+    const tops = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const frame = (): void => {
+            const card = document.querySelector<HTMLElement>('.ui-popup');
+            const rows = card?.querySelectorAll('[role="option"]') ?? [];
+            const last = rows[rows.length - 1];
+            if (card && last && card.style.opacity === '1') {
+              if (seen.length === 0) last.scrollIntoView({ block: 'nearest' });
+              seen.push(Math.round(last.getBoundingClientRect().top));
+              const open = parseFloat(card.style.height);
+              if (open > 20 && Math.abs(card.getBoundingClientRect().height - open) < 0.5) {
+                resolve(seen);
+                return;
+              }
+            }
+            requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    await page.getByRole('group', { name: 'Тип заявления' }).getByRole('combobox').click();
+    expect(new Set(await tops).size).toBe(1);
+    await page.getByRole('option', { name: 'Заявления по картам', exact: true }).click();
+    await expect.poll(() => seen.at(-1)?.category).toEqual(['CARD_CORPORATE_PETITIONS']);
+  });
+
   test('the catalogue dialog: favourites first, categories closed, a search in any letter case', async ({
     page,
     sandbox,

@@ -125,7 +125,9 @@ class WexUiCheckboxState extends mix(State<UiCheckboxProps>).with(ElementRef, On
     const checked = this.isChecked;
     return (
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div
+        {/* A button, so that a <label> around the box and its text turns it over on a tap on the text. */}
+        <button
+          type="button"
           role="checkbox"
           aria-label={this.widget.label}
           aria-checked={checked}
@@ -133,6 +135,14 @@ class WexUiCheckboxState extends mix(State<UiCheckboxProps>).with(ElementRef, On
           id={this.id}
           onClick={() => this.tap()}
           style={{
+            padding: 0,
+            margin: 0,
+            font: 'inherit',
+            backgroundColor: 'transparent',
+            borderTop: 'none',
+            borderRight: 'none',
+            borderBottom: 'none',
+            borderLeft: 'none',
             ...decorationCss(theme.mainBox ?? {}),
             width: theme.mainWidth,
             height: theme.mainHeight,
@@ -160,7 +170,7 @@ class WexUiCheckboxState extends mix(State<UiCheckboxProps>).with(ElementRef, On
               <Glyph glyph={theme.iconData} size={theme.iconSize} color={theme.iconColor} />
             </div>
           )}
-        </div>
+        </button>
       </div>
     );
   }

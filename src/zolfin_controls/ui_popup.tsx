@@ -376,6 +376,9 @@ function PopupBlock(props: PopupBlockProps): ReactNode {
 
   const visible = placement !== null;
   const h = visible && expanded && !closing ? placement.measured : 0;
+  // The rows stand where they end from the first drawn frame: the card only uncovers them as it grows
+  // (or shrinks), so a tap during the animation lands on the row it was aimed at.
+  const full = visible ? placement.measured : 0;
   const width = theme.width ?? rect.width;
   const [fitWidth, setFitWidth] = useState<number | null>(null);
   useLayoutEffect(() => {
@@ -389,7 +392,7 @@ function PopupBlock(props: PopupBlockProps): ReactNode {
       : 0;
   const dx = (theme.leftOffset ?? 0) - (theme.rightOffset ?? 0) - overRight;
   const dy = (opensDown ? rect.height : -(h + 20) - 5) + (theme.topOffset ?? 0);
-  const alwaysScrollbar = h + 20 > maxHeight;
+  const alwaysScrollbar = full + 20 > maxHeight;
   const style: CSSProperties = {
     position: 'fixed',
     left: rect.left + dx,
@@ -402,7 +405,12 @@ function PopupBlock(props: PopupBlockProps): ReactNode {
     background: css(theme.backgroundColor),
     borderRadius: theme.borderRadius ? radiusCss(theme.borderRadius) : undefined,
     boxShadow: `0 ${(theme.elevation ?? 8) / 2}px ${theme.elevation ?? 8}px ${css(theme.shadowColor) ?? '#000'}40`,
-    overflow: 'hidden',
+    // Clipped, not scrollable: bringing a row into view scrolls the list, never the growing card.
+    overflow: 'clip',
+    // An upward list hangs from the card's bottom edge, next to its anchor, while the card's top moves.
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: opensDown ? 'flex-start' : 'flex-end',
     transition: `height ${POPUP_ANIMATION_MS}ms, top ${POPUP_ANIMATION_MS}ms, border-radius 200ms`,
   };
   return (
@@ -426,7 +434,8 @@ function PopupBlock(props: PopupBlockProps): ReactNode {
           flexDirection: opensDown ? 'column' : 'column-reverse',
           padding: '8px 0',
           boxSizing: 'border-box',
-          maxHeight: h + 20,
+          flexShrink: 0,
+          maxHeight: full + 20,
           overflowY: alwaysScrollbar ? 'scroll' : 'auto',
           opacity: closing ? 0 : 1,
           transition: `opacity ${POPUP_ANIMATION_MS / 3}ms`,

@@ -143,11 +143,11 @@ class SendRequisitesView extends BLocBuilder<SendRequisitesState> {
             <div style={{ flex: 1 }}>{s.l10n(`${KEY}.selectFormat`)}</div>
             <div style={{ flex: 1 }}>
               {[...s.sendTo.entries()].map(([key, control]) => (
-                <div key={key} style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
+                <label key={key} style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
                   <UiCheckbox fieldKey={key} control={control} label={s.sendVariants[key]} />
                   <div style={{ width: 10 }} />
                   <span>{s.sendVariants[key]}</span>
-                </div>
+                </label>
               ))}
               <UiErrors forKey="formats" />
             </div>

@@ -223,14 +223,14 @@ class ConfirmTypeView extends BLocBuilder<ConfirmTypeState> {
                 <b data-part="warn" style={{ color: css(c.textColor), whiteSpace: 'pre-line' }}>
                   {t('warnText')}
                 </b>
-                <div data-part="issue" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                <label data-part="issue" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                   <UiCheckbox
                     fieldKey="issueMobileSign"
                     label={s.l10n('settings.issueMobileSignLabel')}
                     control={s.issueControl}
                   />
                   <span style={{ color: css(c.textColor) }}>{s.l10n('settings.issueMobileSignLabel')}</span>
-                </div>
+                </label>
               </div>
             ) : null}
             <UiErrors />

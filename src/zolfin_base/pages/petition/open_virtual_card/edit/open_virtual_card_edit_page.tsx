@@ -381,14 +381,14 @@ export class OpenVirtualCardEditPageState extends OpenVirtualCardPageBase {
                 {this.t('agreements.serviceTerms3')}
               </span>
             </div>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+            <label style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
               <UiCheckbox
                 fieldKey="smsInfAgreement"
                 control={this.smsInfAgreement}
                 label={this.t('agreements.smsInfo')}
               />
               <span style={{ color: main }}>{this.t('agreements.smsInfo')}</span>
-            </div>
+            </label>
             <UiErrors forKey="agreement" />
           </div>
         }
