@@ -1,6 +1,7 @@
 // The product's frame parts: its footers, profile menu, about-bank block, phone header, and the
 // layout functions its route tables name.
 import type { ReactNode } from 'react';
+import { switchMap } from 'rxjs';
 import { type BuildContext, assetUrl } from '../../toolkit';
 import { colorCss, RouterLayout } from '../../ranova';
 import { SafeHtml } from '../../zolfin_widgets';
@@ -12,8 +13,7 @@ import {
   LoginFooterWebState,
   StoreLogos,
   currentYear,
-  injected,
-  VersionService,
+  versionService,
 } from '../../zolfin_base';
 import { constantsOf, css } from '../../zolfin_controls';
 
@@ -21,14 +21,15 @@ function subscribeVersion(
   state: { subscriptions: { unsubscribe(): void }[]; mounted: boolean; setState(fn?: () => void): void },
   set: (v: string) => void,
 ): void {
-  const sub = injected(VersionService)
-    ?.getVersionBack()
+  // Follows the stored version rather than reading it once: the footer may be built before the service
+  // exists or before its answer came, and the settled page must show the version in every load order.
+  const sub = versionService()
+    .pipe(switchMap((service) => service.watchVersionBack()))
     .subscribe((v) => {
-      if (v === undefined) return;
       set(v);
       if (state.mounted) state.setState();
     });
-  if (sub) state.subscriptions.push(sub);
+  state.subscriptions.push(sub);
 }
 
 function productFooter(

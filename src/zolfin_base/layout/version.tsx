@@ -1,11 +1,26 @@
 // The version line (back end above front end) and the demo mode that switches the server address.
 import type { ReactNode } from 'react';
-import { catchError, combineLatest, map, of, shareReplay, type Observable } from 'rxjs';
+import {
+  BehaviorSubject,
+  catchError,
+  combineLatest,
+  defer,
+  distinctUntilChanged,
+  filter,
+  map,
+  of,
+  shareReplay,
+  startWith,
+  switchMap,
+  take,
+  type Observable,
+} from 'rxjs';
 import { mix, registerReset, State, statefulWidget, type BuildContext } from '../../toolkit';
-import { Injector, Config, EventService, HttpMethod, OnInitPage, UnSubscriber } from '../../ranova';
+import { Injector, Config, EventService, HttpMethod, OnInitPage, UnSubscriber, injAwait } from '../../ranova';
 import { ApiClient } from '../../zolfin_core';
 import { StartConfig } from '../app/app_config';
 import { constantsOf, css } from '../../zolfin_controls';
+import { injected } from './shell_states';
 
 /** The application package's version name; the build sets it. */
 function packageVersion(): string {
@@ -17,12 +32,21 @@ export class VersionService {
   static readonly typeName: string = 'VersionService';
   private apiClient!: ApiClient;
   private config!: Config;
-  versionBack: string | undefined;
+  private events: EventService | null = null;
+  private readonly back = new BehaviorSubject<string | undefined>(undefined);
   versionFront: string | undefined;
+
+  get versionBack(): string | undefined {
+    return this.back.value;
+  }
+  set versionBack(v: string | undefined) {
+    this.back.next(v);
+  }
 
   postConstruct(): void {
     this.apiClient = Injector.get(ApiClient);
     this.config = Injector.get(Config);
+    this.events = Injector.find(EventService);
     this.getVersionBack(true).subscribe({ error: () => undefined });
     this.getVersionFront(true).subscribe();
   }
@@ -52,6 +76,24 @@ export class VersionService {
   getVersionFront(force = false): Observable<string | undefined> {
     if (force) this.versionFront = packageVersion();
     return of(this.versionFront);
+  }
+
+  /** The back-end version now and each one stored later: a view built before the answer still shows it. */
+  watchVersionBack(): Observable<string> {
+    return this.back.pipe(
+      filter((v): v is string => v !== undefined),
+      distinctUntilChanged(),
+    );
+  }
+
+  /** The show flag now and again after each configuration load: the bank's configuration may come after the view. */
+  watchShowVersion(): Observable<boolean> {
+    const loads = this.events?.getEvent('finishConfigLoad') ?? of();
+    return loads.pipe(
+      startWith(null),
+      map(() => this.needShowVersion),
+      distinctUntilChanged(),
+    );
   }
 
   get needShowVersion(): boolean {
@@ -115,6 +157,22 @@ export class DemoService {
   }
 }
 
+/**
+ * The version service once the injector holds it: a view may start before the root providers are made
+ * (the first frame's page is taken over early), and would otherwise never learn the version.
+ */
+export function versionService(): Observable<VersionService> {
+  return defer(() => {
+    const now = injected(VersionService);
+    if (now) return of(now);
+    return injAwait().pipe(
+      map(() => injected(VersionService)),
+      filter((s): s is VersionService => s !== null),
+      take(1),
+    );
+  });
+}
+
 // Shared by every version label of the run.
 const shared: { back?: string; front?: string; show: boolean } = { show: false };
 registerReset(() => {
@@ -126,19 +184,29 @@ registerReset(() => {
 class VersionState extends mix(State<object>).with(OnInitPage, UnSubscriber) {
   static readonly typeName: string = '_VersionState';
 
+  // Each label follows the service, so whichever of the answer, the configuration and the label comes
+  // last, the label shows what the bank's configuration says; following asks the server nothing.
   onInitPage(): void {
-    if (shared.front !== undefined) return;
-    const service = Injector.find(VersionService);
-    if (!service) return;
-    shared.show = service.needShowVersion;
-    const sub = combineLatest([service.getVersionBack(), service.getVersionFront()]).subscribe(
-      ([back, front]) => {
-        if (back === undefined || front === undefined) return;
-        shared.back = back;
-        shared.front = front;
+    const sub = versionService()
+      .pipe(
+        switchMap((service) =>
+          combineLatest([
+            service.watchShowVersion(),
+            service.watchVersionBack().pipe(startWith(undefined)),
+            service.getVersionFront(),
+          ]),
+        ),
+      )
+      .subscribe(([show, back, front]) => {
+        const known = back !== undefined && front !== undefined;
+        if (show === shared.show && (!known || (back === shared.back && front === shared.front))) return;
+        shared.show = show;
+        if (known) {
+          shared.back = back;
+          shared.front = front;
+        }
         if (this.mounted) this.setState();
-      },
-    );
+      });
     this.subscriptions.push(sub);
   }
 
