@@ -1,7 +1,7 @@
 // The build finds the login page's largest text from the page's layout: which paint the browser reported
 // last depends on how fast the machine drew, and the drawn page must be the same in every build.
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
 import { LARGEST_BY_LAYOUT } from '../../scripts/first_frame';
 
 const FONT = readFileSync('node_modules/@fontsource/onest/files/onest-cyrillic-700-normal.woff2');

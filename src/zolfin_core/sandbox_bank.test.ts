@@ -41,7 +41,7 @@ describe('the client against the sandbox bank', () => {
     await firstValueFrom(api.get('/server/config'));
     expect(await lastValueFrom(loader.loadProduct().pipe(toArray()))).toEqual([]);
     await new Promise((r) => setTimeout(r, 0));
-    expect(events).toEqual(['{"401":true}']);
+    expect(events).toEqual(['{"401":true,"epoch":0}']);
 
     await firstValueFrom(api.send(HttpMethod.POST, LOGIN_PROBE_PATH));
     const products = await firstValueFrom(loader.loadProduct());

@@ -73,7 +73,7 @@ const TABLE: Array<{
     status: 401,
     kinds: ['array', 'object', 'text', 'empty'],
     expect: () => ({ empty: true }),
-    events: () => [['logout', { '401': true }]],
+    events: () => [['logout', { '401': true, epoch: 0 }]],
   },
   {
     status: 502,
@@ -122,7 +122,7 @@ describe('status mapping', () => {
 
   it.each([
     ['sent before a login answered: the session it had is gone, not the one now', true, []],
-    ['sent after it: the session ended', false, [['logout', { '401': true }]]],
+    ['sent after it: the session ended', false, [['logout', { '401': true, epoch: 1 }]]],
   ])('a 401 to a request %s', async (_name, beforeLogin, want) => {
     let answer!: () => void;
     vi.stubGlobal(
