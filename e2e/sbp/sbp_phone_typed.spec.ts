@@ -42,4 +42,29 @@ test.describe('a typed phone and a late list of country codes', () => {
       });
     }
   }
+
+  for (const width of [390, 1440]) {
+    test(`at ${width} px on the SBP settings tab a field cleared before the list answers stays the customer's`, async ({
+      page,
+    }) => {
+      await loggedInOnSummary(page, width);
+      const held = await holdAnswers(page, CODES);
+      await page.goto('/settings/sbp');
+      const screen = page.locator('[data-page="sbp_settings"][data-step="ready"]').last();
+      const input = screen.locator('input#sbp_phone_select');
+      await expect(input).toBeEditable();
+      const asked = await held.asked;
+      // the stored phone shows before the list answers, so clearing it is an edit the page hears
+      await expect(input).toHaveValue('(916) 123 45 67');
+      await input.fill('');
+      held.release();
+      await afterAnswer(page, asked);
+      await expect(input).toHaveValue(/^\D*$/);
+      await input.pressSequentially('9031112233');
+      await expect(input).toHaveValue(/903\D*111\D*22\D*33/);
+      await screen.getByRole('button', { name: 'Сохранить изменения' }).click();
+      // a new phone: its code comes before the signature
+      await expect(page.locator('.code-confirm-dialog')).toContainText(/\+7 \(903\) \*\*\* \*\* 33/);
+    });
+  }
 });

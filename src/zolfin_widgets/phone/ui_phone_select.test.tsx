@@ -89,6 +89,9 @@ describe('UiPhoneSelect', () => {
     };
     const one = await typed((input) => fireEvent.change(input, { target: { value: '9031112233' } }));
     expect(one).toEqual({ value: '+79031112233', shown: '9031112233' });
+    // the page's number shows before the list; the customer clearing it is not undone by the list
+    const cleared = await typed((input) => fireEvent.input(input, { target: { value: '' } }));
+    expect(cleared).toEqual({ value: '+7', shown: '' });
     // a page's own value, never touched, still lands once the list is there
     const untouched = await typed(() => {});
     expect(untouched).toEqual({ value: '+79001234567', shown: '9001234567' });

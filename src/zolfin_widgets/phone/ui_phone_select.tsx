@@ -125,7 +125,7 @@ class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(FormControl
   }
 
   override initState(): void {
-    super.initState();
+    // heard before the binding shows the page's first value, so that value counts as the select's own
     this.subs.push(
       this.countryControl.valueChanges.subscribe((country) => {
         this.customerChanged();
@@ -138,6 +138,7 @@ class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(FormControl
         this.setValue();
       }),
     );
+    super.initState();
   }
 
   /** What the customer typed or chose wins over a value still waiting for the list of countries. */
@@ -161,7 +162,12 @@ class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(FormControl
       this.getValueFromController(value);
       return;
     }
-    // the newest value waits for the list; older ones are superseded
+    // a Russian number shows at once, so the field is never empty before the customer edits it; the
+    // newest value still waits for the list (another country may share the code), older ones are superseded
+    if (typeof value === 'string' && this.countryControl.value?.iso2 === RUSSIA.iso2) {
+      const early = splitPhone(value, [RUSSIA]);
+      if (early.country) this.own.run(() => this.numberControl.setValue(early.national));
+    }
     this.pending = value;
     void this.getCountryCode().then((list) => {
       this.phoneCountryCode = list;

@@ -29,7 +29,14 @@ import {
 import { constantsOf, UiErrors, UiSwitch } from '../../../../zolfin_controls';
 import { ConfirmDoc } from '../../../../zolfin_widgets';
 import { SettingsService, SbpOperationSubType } from '../settings_service';
-import { allowedBanksOf, initPhones, samePhone, sbpTabErrors, sbpTabFields } from './sbp_tab_rules';
+import {
+  allowedBanksOf,
+  initPhones,
+  phoneEdited,
+  samePhone,
+  sbpTabErrors,
+  sbpTabFields,
+} from './sbp_tab_rules';
 
 const log = logger('sbp_settings_tab');
 
@@ -93,6 +100,8 @@ export class SbpState extends mix(PetitionForm).with(L10n, PageThemes) {
   readonly watched: Subscription[] = [];
   private loadSubscription: Subscription | null = null;
   private loadGeneration = 0;
+  /** What the bank's answers last wrote into the phone. */
+  private phoneFromBank: string | undefined = undefined;
 
   get code(): string {
     return UPDATE_SBP_SETTINGS;
@@ -173,8 +182,6 @@ export class SbpState extends mix(PetitionForm).with(L10n, PageThemes) {
     // a later load supersedes this one: its answers, however late, change nothing
     const generation = ++this.loadGeneration;
     const current = () => this.mounted && generation === this.loadGeneration;
-    // what the phone held when the load began: a phone typed meanwhile is the customer's, kept
-    const phoneAtStart = this.phone.value;
     this.loading = true;
     this.loadFailed = false;
     this.clearErrors();
@@ -204,7 +211,7 @@ export class SbpState extends mix(PetitionForm).with(L10n, PageThemes) {
         if (!current()) return;
         this.applyStatus(status);
         this.enableSpbOnInit = status.allowed ?? false;
-        this.initPhones(status, phones, this.phone.value === phoneAtStart);
+        this.initPhones(status, phones, !this.phoneEdited);
         this.allBanks = banks;
         this.allowedBanks = allowedBanksOf(banks, ids);
         this.loading = false;
@@ -240,6 +247,11 @@ export class SbpState extends mix(PetitionForm).with(L10n, PageThemes) {
     if (out) this.pull.setValue(out);
   }
 
+  /** The phone differs from the one the bank's answers last put there: the customer's, never replaced. */
+  get phoneEdited(): boolean {
+    return phoneEdited(this.phone.value, this.phoneFromBank);
+  }
+
   initPhones(
     status: TransferAllowedResponse | null | undefined,
     phones: readonly string[],
@@ -252,7 +264,10 @@ export class SbpState extends mix(PetitionForm).with(L10n, PageThemes) {
       phone: this.phone.value,
       choices: this.phoneChoices.value,
     });
-    if (replacePhone && r.phone !== this.phone.value) this.phone.setValue(r.phone ?? undefined);
+    if (replacePhone) {
+      this.phoneFromBank = r.phone ?? undefined;
+      if (r.phone !== this.phone.value) this.phone.setValue(r.phone ?? undefined);
+    }
     if (r.choices !== this.phoneChoices.value) this.phoneChoices.setValue(r.choices ?? undefined);
   }
 

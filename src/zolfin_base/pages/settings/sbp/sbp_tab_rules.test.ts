@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConfirmPayeeDefaultBankResponseStatus as S, SbpOperationSubType } from '../settings_service';
 import {
+  phoneEdited,
   samePhone,
   allowedBanksOf,
   defaultBankPrefix,
@@ -141,5 +142,18 @@ describe('whether the typed phone is the SBP identifier', () => {
     ['', '', false],
   ])('%s and %s: %s', (identifier, phone, same) => {
     expect(samePhone(identifier, phone)).toBe(same);
+  });
+});
+
+describe('phoneEdited', () => {
+  it.each([
+    ['the bank wrote nothing and nothing is typed', undefined, undefined, false],
+    ['both empty', '', '', false],
+    ["the same number in the input's form", '+79161234567', '+7 (916) 123 45 67', false],
+    ['another number typed', '+79031112233', '+79161234567', true],
+    ["the bank's number cleared to its dial code", '+7', '+79161234567', true],
+    ['typed where the bank gave none', '+79031112233', undefined, true],
+  ])('%s', (_case, phone, fromBank, edited) => {
+    expect(phoneEdited(phone, fromBank)).toBe(edited);
   });
 });

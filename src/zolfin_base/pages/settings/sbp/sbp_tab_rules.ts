@@ -136,3 +136,13 @@ export function samePhone(a: string | null | undefined, b: string | null | undef
   };
   return digits(a) !== '' && digits(a) === digits(b);
 }
+
+/**
+ * Whether the phone is no longer what the bank's answers put there: another number, or one cleared or
+ * typed where the bank gave none. The input's own form of the same number is no edit.
+ */
+export function phoneEdited(phone: string | null | undefined, fromBank: string | null | undefined): boolean {
+  const digits = (v: string | null | undefined) => (v ?? '').replace(/\D/g, '');
+  if (digits(phone) === '' && digits(fromBank) === '') return false;
+  return !samePhone(phone, fromBank);
+}
