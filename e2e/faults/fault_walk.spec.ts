@@ -28,16 +28,21 @@ const WALKS = [20240501, 7, 11, 42, 99, 2024].flatMap((seed) =>
 const RATE = 0.15;
 const TRIES = 12;
 
-/** What the page shows while a step has not succeeded: never nothing, never an endless "…", errors in Russian. */
+/**
+ * What the page settles on while a step has not succeeded: never nothing, never an endless "…", errors in
+ * Russian. Read once the page has drawn its outcome, not between a navigation and its first paint.
+ */
 async function expectHonestPage(page: Page, step: string): Promise<void> {
-  const text = (await page.locator('body').innerText()).trim();
-  expect(text.length, `${step}: a white page`).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await page.locator('body').innerText()).trim().length, {
+      message: `${step}: a white page`,
+    })
+    .toBeGreaterThan(0);
+  await expect(page.getByText('…', { exact: true }), `${step}: "…" still shown`).toHaveCount(0);
   const alerts = await page.getByRole('alert').allInnerTexts();
   for (const alert of alerts.map((a) => a.trim()).filter(Boolean)) {
     expect(alert, `${step}: an error not in Russian`).toMatch(/[А-Яа-яЁё]/);
   }
-  const dots = await page.getByText('…', { exact: true }).count();
-  expect(dots, `${step}: "…" still shown`).toBe(0);
 }
 
 /** Presses the first visible of `buttons`; false when none shows. */

@@ -109,7 +109,10 @@ describe('the wallet issue page', () => {
     await waitFor(() => step() === 'issueContract', { message: 'no contract step' });
     expect(esiaOpened).toBe(0);
     await act(
-      async () => void fireEvent.click(document.querySelector('[data-step="issueContract"] button')!),
+      async () =>
+        void fireEvent.click(
+          document.querySelector('[data-step="issueContract"] button:not([role="checkbox"])')!,
+        ),
     );
     await waitFor(() => text().includes('Необходимо принять условия'), { message: 'no error' });
     expect(step()).toBe('issueContract');
