@@ -182,7 +182,8 @@ export async function inspect([
   // row's line shortened with "…" (they were to shrink or to wrap).
   for (const b of buttons) {
     const el = b as HTMLElement;
-    if (!visible(el) || !label(el)) continue;
+    // A checkbox draws a mark, not words: its name is its label, beside it.
+    if (!visible(el) || !label(el) || el.getAttribute('role') === 'checkbox') continue;
     const range = document.createRange();
     range.selectNodeContents(el);
     const text = range.getBoundingClientRect();
