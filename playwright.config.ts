@@ -1,6 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, findChromium } from './e2e/support/chromium';
+import { chromiumArgs } from './e2e/support/chromium';
+import { findChromium } from './scripts/chromium';
 import { TEST_CEILING_MS, WAIT_CEILING_MS } from './src/toolkit/testing/ceiling';
 
 // The bank keeps Moscow's clock and its customer banks there: the runner's own dates and its browser's read
@@ -27,6 +28,8 @@ export default defineConfig({
     browserName: 'chromium',
     timezoneId: 'Europe/Moscow',
     headless: true,
+    // Loading the settings needs no browser (the lint reads them before one is installed); the run's set-up
+    // refuses to start without one.
     launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
     trace: 'off',
     actionTimeout: WAIT_CEILING_MS,

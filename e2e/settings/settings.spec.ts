@@ -29,6 +29,17 @@ async function openEmailChange(page: Page): Promise<Locator> {
   return form;
 }
 
+/** An error line stands between its field and the agreement below it. */
+async function expectLineUnderField(form: Locator, input: Locator, line: Locator): Promise<void> {
+  const [field, error, agreement] = await Promise.all([
+    input.boundingBox(),
+    line.boundingBox(),
+    form.locator('[data-element="agreement"]').boundingBox(),
+  ]);
+  expect(error!.y).toBeGreaterThan(field!.y);
+  expect(error!.y).toBeLessThan(agreement!.y);
+}
+
 async function openSettingsFromAvatar(page: Page): Promise<void> {
   await page
     .getByRole('button', { name: /профил/i })
@@ -197,14 +208,7 @@ test.describe('the e-mail change tells what the bank refused', () => {
           await expect(form).not.toContainText(
             'Произошла непредвиденная ошибка, пожалуйста попробуйте позже',
           );
-          // The line stands between the field and the agreement.
-          const [field, error, agreement] = await Promise.all([
-            input.boundingBox(),
-            line.boundingBox(),
-            form.locator('[data-element="agreement"]').boundingBox(),
-          ]);
-          expect(error!.y).toBeGreaterThan(field!.y);
-          expect(error!.y).toBeLessThan(agreement!.y);
+          await expectLineUnderField(form, input, line);
         }
         await expect(input).toHaveValue('new.address@example.org');
       });
@@ -231,14 +235,7 @@ test.describe('the e-mail change with its consent unticked', () => {
           form.getByRole('alert').filter({ hasText: 'Необходимо установить согласие' }),
         ).toBeVisible();
         await expect(form).not.toContainText('Произошла непредвиденная ошибка, пожалуйста попробуйте позже');
-        // the address's line stands between the field and the agreement
-        const [field, error, agreement] = await Promise.all([
-          input.boundingBox(),
-          line.boundingBox(),
-          form.locator('[data-element="agreement"]').boundingBox(),
-        ]);
-        expect(error!.y).toBeGreaterThan(field!.y);
-        expect(error!.y).toBeLessThan(agreement!.y);
+        await expectLineUnderField(form, input, line);
         await expect(input).toHaveValue(typed);
         expect(updates).toBe(0);
       });
