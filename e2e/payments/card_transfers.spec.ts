@@ -8,6 +8,7 @@ import {
   holdAnswers,
   test,
   sessionLogin,
+  bankOperation,
 } from '../support/fixtures';
 import { executedOnView, moneyMovedBy } from '../support/balances';
 import { paymentsHubFromStart } from '../support/main_roads';
@@ -121,6 +122,29 @@ test.describe('card transfer', () => {
     await afterAnswer(page, late);
     await expect(next).toBeHidden();
   });
+});
+
+test.describe('a sent card transfer', () => {
+  for (const width of [390, 1440])
+    test(`at ${width} px its view is dated by its signature, the moment its history row carries`, async ({
+      page,
+    }) => {
+      const edit = await open(page, '/petition/card_transfer/payment_821', 'card_transfer', 'edit', width);
+      await chooseFirstPayer(page, edit);
+      await edit.locator('input#payee_card_pan').fill('1234560000001234');
+      await edit.locator('input#amount').fill('100');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      const signPage = page.locator('[data-page="card_transfer"][data-step="sign"]').last();
+      await expect(signPage).toContainText('1234 56** **** 1234');
+      await sign(page, signPage);
+      await expect(page).toHaveURL(/\/petition\/card_transfer\/view\/\d+$/);
+      const id = /\/view\/(\d+)$/.exec(new URL(page.url()).pathname)![1];
+      const signedAt = String((await bankOperation(page, id))?.dateCreated);
+      expect(signedAt).toMatch(/T\d{2}:\d{2}/);
+      const view = page.locator('[data-page="card_transfer"][data-step="view"]').last();
+      // The phone shows it under the status, the wide layout in its own row.
+      await expect(view).toContainText(signedAt.slice(11, 16));
+    });
 });
 
 test.describe('transfer by account number', () => {

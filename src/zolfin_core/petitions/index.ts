@@ -1,6 +1,7 @@
 // Public face of the document services and the document page life cycle.
 export * from './attachment';
 export * from './field_dto';
+export * from './document_moment';
 export * from './field_utils';
 export * from './petition_history';
 export * from './petition_address';

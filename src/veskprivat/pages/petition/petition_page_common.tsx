@@ -1,9 +1,9 @@
 // What the product's document pages share: the real navigator behind the proxy, the step from the
-// sign page to the view page, and the view header with its creation date row.
+// sign page to the view page, and the view header with its date row.
 import type { ReactNode } from 'react';
 import { Navigator, type BuildContext, type NavigatorState } from '../../../toolkit';
-import { ProxyNavigatorState, proxyOf, readBankTime, type TextAlign } from '../../../ranova';
-import { clearPetitionRouters, type PetitionForm } from '../../../zolfin_core';
+import { ProxyNavigatorState, proxyOf, type TextAlign } from '../../../ranova';
+import { clearPetitionRouters, documentMoment, type PetitionForm } from '../../../zolfin_core';
 import { textOf } from '../../../zolfin_controls';
 import { Header, PaymentIcon, ViewBlock } from '../../../zolfin_widgets';
 import { formater } from '../../../zolfin_base';
@@ -22,16 +22,14 @@ export function openViewAfterSign(context: BuildContext, viewRoute: string): voi
   void proxy.pushNamed(viewRoute, { afterSign: true });
 }
 
-/** The view header's row with the document's creation (else order) date and time; none without one. */
+/** The view header's row with the document's date and time; none without one. */
 function headerDateRows(
   context: BuildContext,
   fields: Record<string, unknown> | undefined,
   label: string,
 ): ReactNode[] {
-  const raw = fields?.dateCreated ?? fields?.orderDate;
-  if (typeof raw !== 'string' || raw === '') return [];
-  const date = readBankTime(raw);
-  if (Number.isNaN(date.getTime())) return [];
+  const date = documentMoment(fields);
+  if (!date) return [];
   return [
     <ViewBlock
       key="dateAndTime"

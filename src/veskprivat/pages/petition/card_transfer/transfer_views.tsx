@@ -8,6 +8,7 @@ import {
   Card,
   clearPetitionRouters,
   clearRoutersAfterSignPetition,
+  documentMoment,
 } from '../../../../zolfin_core';
 import { UiButton, UiErrors } from '../../../../zolfin_controls';
 import {
@@ -18,10 +19,7 @@ import {
   ViewScaffoldType,
   WidgetBlock,
 } from '../../../../zolfin_widgets';
-import {
-  createdAt,
-  type CardTransferEditPageState,
-} from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_pages';
+import { type CardTransferEditPageState } from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_pages';
 import { toDateTextWithTime } from '../../../../zolfin_base';
 
 export const text = (v: unknown): string | null =>
@@ -102,7 +100,7 @@ export function payerRow(page: CardTransferEditPageState, number?: string | null
 }
 
 export function dateRow(page: CardTransferEditPageState, always: boolean): ReactNode[] {
-  const date = createdAt(page.fields);
+  const date = documentMoment(page.fields);
   if (!date && !always) return [];
   return [
     <ViewBlock

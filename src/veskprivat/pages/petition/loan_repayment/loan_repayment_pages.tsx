@@ -2,17 +2,9 @@
 // account and the amount), the sign page and the view page. The module's route data "fullRepayment"
 // makes it the full repayment, whose amount is the interest plus the rest of the debt.
 import type { ReactNode } from 'react';
-import { isValid } from 'date-fns';
 import { isMobile, logger, type BuildContext } from '../../../../toolkit';
-import {
-  FormControl,
-  UiInput,
-  Injector,
-  setTitleAfterFrame,
-  type RouteMap,
-  readBankTime,
-} from '../../../../ranova';
-import { fieldControl, ProductService, petitionPage } from '../../../../zolfin_core';
+import { FormControl, UiInput, Injector, setTitleAfterFrame, type RouteMap } from '../../../../ranova';
+import { documentMoment, fieldControl, ProductService, petitionPage } from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
 import { constantsOf, optionalTextOf, textOf, textAt } from '../../../../zolfin_controls';
 import {
@@ -296,14 +288,6 @@ export class LoanRepaymentSignPageState extends LoanRepaymentEditPageState {
   }
 }
 
-/** "dateCreated", else "orderDate", as a date-time; none when neither reads. */
-export function operationDate(fields: Record<string, unknown> | undefined): Date | undefined {
-  const raw = fields?.dateCreated ?? fields?.orderDate;
-  if (typeof raw !== 'string' || raw === '') return undefined;
-  const d = readBankTime(raw);
-  return isValid(d) ? d : undefined;
-}
-
 export class LoanRepaymentViewPageState extends LoanRepaymentEditPageState {
   static override readonly typeName: string = 'LoanRepaymentViewPageState';
 
@@ -327,7 +311,7 @@ export class LoanRepaymentViewPageState extends LoanRepaymentEditPageState {
   }
 
   buildView(context: BuildContext): ReactNode {
-    const date = operationDate(this.fields);
+    const date = documentMoment(this.fields);
     const headerRows: ReactNode[] = [];
     if (date)
       headerRows.push(

@@ -5,4 +5,3 @@ export { CardTransferEditPage, CardTransferEditPageState } from './edit/card_tra
 export { CardTransferSignPage, CardTransferSignPageState } from './sign/card_transfer_sign_page';
 export { CardTransferViewPage, CardTransferViewPageState } from './view/card_transfer_view_page';
 export { currencySuffix, payeeCardInputTheme, PayeeCardNumberFormatter } from './card_transfer_inputs';
-export { createdAt } from './card_transfer_rules';

@@ -1,9 +1,7 @@
 // The rules of the transfers to a card, an account and a phone of a bank client: the checks, the room
 // the automatic purpose needs, the purpose filling and the fee rows' values.
-import { readBankTime } from '../../../../ranova';
 import type { FormError } from '../../../../ranova';
 import type { FeeInfo } from '../../../../zolfin_core';
-import { isValid } from 'date-fns';
 import { russianPhoneText, sixAndFourPan } from '../../../../zolfin_core';
 
 export const CARD_TRANSFER = 'card_transfer';
@@ -142,14 +140,6 @@ export function feeRows(list: readonly FeeInfo[], text: (key: string) => string)
         fee.currency === undefined || fee.currency === null || fee.currency === '' ? 'RUB' : fee.currency,
     };
   });
-}
-
-/** "dateCreated" of a document as a moment; none when it does not read. */
-export function createdAt(fields: Record<string, unknown> | undefined): Date | undefined {
-  const raw = fields?.dateCreated;
-  if (typeof raw !== 'string' || raw === '') return undefined;
-  const d = readBankTime(raw);
-  return isValid(d) ? d : undefined;
 }
 
 /** A stored field as text; none when it is missing. */

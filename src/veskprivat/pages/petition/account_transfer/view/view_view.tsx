@@ -1,8 +1,8 @@
 // The view of a signed transfer.
 import type { ReactNode } from 'react';
-import { isValid } from 'date-fns';
 import type { BuildContext } from '../../../../../toolkit';
-import { BLocBuilder, ThemeKey, readBankTime } from '../../../../../ranova';
+import { BLocBuilder, ThemeKey } from '../../../../../ranova';
+import { documentMoment } from '../../../../../zolfin_core';
 import { UiButton } from '../../../../../zolfin_controls';
 import {
   FormDocumentScaffold,
@@ -37,7 +37,7 @@ function viewView(s: AccountTransferViewPageState, context: BuildContext): React
     );
   const f = s.fields ?? {};
   const state = text(f.state) || s.state || undefined;
-  const created = typeof f.dateCreated === 'string' ? readBankTime(f.dateCreated) : null;
+  const created = documentMoment(f);
   const type = text(f.type);
   const typeText = (type !== '' ? s.tOrNull(`paymentTypes.${type}`) : null) ?? s.t('paymentTypes.default');
   return (
@@ -60,7 +60,7 @@ function viewView(s: AccountTransferViewPageState, context: BuildContext): React
                 key="dateAndTime"
                 themeKey="dateAndTime"
                 label={s.t('dateAndTime')}
-                value={created && isValid(created) ? dateTimeText(context, created) : ''}
+                value={created ? dateTimeText(context, created) : ''}
               />,
               amountRow(s),
             ]}

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { isMobile, type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, ThemeKey, proxyOf, setTitleAfterFrame } from '../../../../../ranova';
-import { FeeInfo, petitionPage } from '../../../../../zolfin_core';
+import { documentMoment, FeeInfo, petitionPage } from '../../../../../zolfin_core';
 import { UiButton } from '../../../../../zolfin_controls';
 import {
   FormDocumentScaffold,
@@ -12,7 +12,7 @@ import {
   ViewBloc,
 } from '../../../../../zolfin_widgets';
 import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
-import { createdAt, textField } from '../card_transfer_rules';
+import { textField } from '../card_transfer_rules';
 import { CardTransferSignPageState } from '../sign/card_transfer_sign_page';
 
 export class CardTransferViewPageState extends CardTransferSignPageState {
@@ -60,7 +60,7 @@ export class CardTransferViewPageState extends CardTransferSignPageState {
         currency={this.payerControl.value?.currency ?? 'RUB'}
       />,
     );
-    const date = createdAt(this.fields);
+    const date = documentMoment(this.fields);
     if (date)
       rows.push(
         <ViewBlock
