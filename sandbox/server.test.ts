@@ -186,6 +186,34 @@ describe('session ids across login and logout', () => {
     expect(late.headers['set-cookie']).toBeDefined();
   });
 
+  it.each([
+    ['unused past the idle time', async (_sb: Sandbox, later: () => void) => later()],
+    [
+      'dropped at a reset',
+      async (sb: Sandbox) => void (await fetch(`${sb.url}/__test__/reset`, { method: 'POST' })),
+    ],
+  ])('a login page whose session was %s logs in with its next request', async (_, forget) => {
+    let now = 1_000_000;
+    const { sb, client } = await start({ settings: { sessionIdleMs: 80 }, now: () => now });
+    await client.json('GET', '/json/server/config');
+    const forgotten = sessionOf(client);
+    await forget(sb, () => (now += 150));
+    const wrong = await client.json('POST', '/json/auth/login', { login: 'demo', password: 'bad' });
+    expect(wrong.status).toBe(400);
+    expect(sessionOf(client)).not.toBe(forgotten);
+    expect((await client.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' })).json).toEqual(
+      {
+        state: 'logged',
+      },
+    );
+    // Without the echo of its own cookie, it is still refused and changes nothing.
+    const stranger = new TestClient(sb.url);
+    stranger.cookies.set('SESSION', forgotten);
+    const refused = await stranger.send('POST', '/json/probe/count');
+    expect(refused.status).toBe(403);
+    expect((sb.state.data as { count?: number }).count).toBeUndefined();
+  });
+
   it('keeps at most the set number of sessions without a login, dropping the oldest, and never a logged-in one', async () => {
     const { sb, client } = await start({ settings: { maxAnonymousSessions: 5 } });
     await client.json('GET', '/json/server/config');

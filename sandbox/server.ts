@@ -283,7 +283,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         if (found.ended) ({ setCookies } = state.sessions.create());
         throw new ApiError(401, bankError('not_authorized', ERROR_TEXTS.notAuthorized));
       }
-      if (
+      // A forgotten session (unused too long, dropped at a reset) starts anew, as a first visit does; its
+      // page's own request goes on, so that a login typed meanwhile is not refused until a reload.
+      if (found.kind === 'forgotten' && state.sessions.echoesXsrfCookie(req)) {
+        ({ session, setCookies } = state.sessions.create());
+      } else if (
         STATE_CHANGING.has(method) &&
         !match.options.noXsrf &&
         !(session && state.sessions.checkXsrf(req, session))

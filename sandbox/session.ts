@@ -61,6 +61,8 @@ type Lookup =
   | { kind: 'found'; session: Session }
   /** The id was replaced by a login or a logout: it must not be usable again. */
   | { kind: 'retired'; ended: boolean }
+  /** The cookie names a session the bank no longer holds (unused too long, dropped at a reset). */
+  | { kind: 'forgotten' }
   | { kind: 'none' };
 
 export class SessionStore {
@@ -83,7 +85,7 @@ export class SessionStore {
     if (entry) {
       if (now - entry.lastSeen > this.limits.idleMs) {
         this.sessions.delete(id);
-        return { kind: 'none' };
+        return { kind: 'forgotten' };
       }
       entry.lastSeen = now;
       return { kind: 'found', session: entry.session };
@@ -92,7 +94,7 @@ export class SessionStore {
     if (retired !== undefined && now - retired.at <= this.limits.idleMs)
       return { kind: 'retired', ended: retired.ended };
     this.retired.delete(id);
-    return { kind: 'none' };
+    return { kind: 'forgotten' };
   }
 
   /** The session id the request's cookie names, known or not. */
@@ -138,6 +140,16 @@ export class SessionStore {
   checkXsrf(req: IncomingMessage, session: Session): boolean {
     const header = req.headers[XSRF_HEADER];
     return typeof header === 'string' && sameToken(header, session.xsrfToken);
+  }
+
+  /**
+   * Whether the request echoes the XSRF cookie it carries: a page of another origin can read neither, so
+   * a request from a session the bank has forgotten still shows it comes from the bank's own page.
+   */
+  echoesXsrfCookie(req: IncomingMessage): boolean {
+    const header = req.headers[XSRF_HEADER];
+    const cookie = parseCookies(req.headers.cookie)[XSRF_COOKIE];
+    return typeof header === 'string' && cookie !== undefined && sameToken(header, cookie);
   }
 
   /** Whether the session is still live (not expired, dropped or cleared). */

@@ -4,13 +4,26 @@ import { readFile } from 'node:fs/promises';
 import { apiLogin, enterSignCode, expect, test } from '../support/fixtures';
 import { requisitesPaymentFromStart } from '../support/main_roads';
 import { paymentStep, typePayee } from '../support/payee_fields';
+import type { Locator } from '@playwright/test';
 import { pdfText } from '../../sandbox/testing/pdf_text';
 
 const WIDTHS = [390, 1440] as const;
 
+/** The values of a step that run past their own row (a long word drawn on one line, cut by the card). */
+const valuesPastTheirRow = (step: Locator): Promise<string[]> =>
+  step
+    .locator('.view-block__value')
+    .evaluateAll((els) =>
+      els
+        .filter(
+          (el) => el.getBoundingClientRect().right > el.parentElement!.getBoundingClientRect().right + 1,
+        )
+        .map((el) => el.textContent.slice(0, 10)),
+    );
+
 test.describe('a payment’s texts at their bounds', () => {
   for (const width of WIDTHS)
-    test(`${width} px: a 400-letter payee name is cut to 160 and its receipt draws all 160`, async ({
+    test(`${width} px: a 400-letter payee name is cut to 160, drawn within its row, and its receipt draws all 160`, async ({
       page,
     }) => {
       await page.setViewportSize({ width, height: 900 });
@@ -29,9 +42,13 @@ test.describe('a payment’s texts at their bounds', () => {
       expect(answer.status(), await answer.text()).toBe(200);
       const id = String(((await answer.json()) as { petitionId: unknown }).petitionId);
       const sign = paymentStep(page, 'sign');
+      await expect(sign.getByText('Ъ'.repeat(160))).toBeVisible();
+      expect(await valuesPastTheirRow(sign)).toEqual([]);
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
       await expect(page).toHaveURL(new RegExp(`/petition/payment/view/${id}$`));
+      await expect(paymentStep(page, 'view').getByText('Ъ'.repeat(160))).toBeVisible();
+      expect(await valuesPastTheirRow(paymentStep(page, 'view'))).toEqual([]);
       const download = page.waitForEvent('download');
       await paymentStep(page, 'view').getByRole('button', { name: 'Чек по операции' }).click();
       const text = await pdfText(await readFile(await (await download).path()));

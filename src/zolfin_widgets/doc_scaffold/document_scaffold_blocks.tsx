@@ -250,7 +250,8 @@ function viewBlockBody(context: BuildContext, props: ViewBlockProps, theme: View
     );
   }
   return (
-    <span className="view-block__value" style={textStyleCss(valueStyle)}>
+    // A pasted word longer than the line (a name of one word) is broken rather than cut at the card.
+    <span className="view-block__value" style={{ ...textStyleCss(valueStyle), overflowWrap: 'anywhere' }}>
       {viewValueText(props.value, configuredPlaceholder(), theme.placeholder)}
     </span>
   );
