@@ -1,6 +1,6 @@
 // @vitest-environment node
 import ExcelJS from 'exceljs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pdfText } from '../testing/pdf_text.ts';
 import { loggedInCaller, sandboxPerTest, type Caller } from '../testing/test_client.ts';
 import { bankDayTime, moneyText } from './file_texts.ts';
@@ -298,6 +298,69 @@ describe("the bank's files", () => {
     for (const piece of expected)
       if (typeof piece === 'string') expect(text).toContain(piece);
       else expect(text).toMatch(piece);
+  });
+
+  // A receipt is timed as the view and the history row are: by the signature, not by the draft's save.
+  describe('the time of a receipt signed two minutes after its save', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, string, Json]>([
+      [
+        'a card transfer, which has a history row',
+        'card_transfer',
+        {
+          payerAccount: RUB,
+          amount: '100.00',
+          currency: 'RUB',
+          payeeCardPan: '1234560000001234',
+        },
+      ],
+      // The rest of a closed account moves in rows of its own, not as a payment the bank holds.
+      [
+        'a closing that moves the rest',
+        'close_account',
+        { accountNumber: '40817810000000099999', creditAccountNumber: '40817810000000067890' },
+      ],
+      // An empty account's closing moves no money: no row stands for it.
+      ['a closing of an empty account', 'close_account', { accountNumber: '40817810000000011111' }],
+    ])('of %s is its signature', async (_, code, fields) => {
+      const call = await perTest.loggedIn<Json>();
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const saved = await call('/json/petitions/save', {
+        itemCode: code,
+        petitionId: 'null',
+        fields,
+        attachments: [],
+      });
+      expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+      const id = saved.json!.petitionId as number;
+      vi.setSystemTime(Date.now() + 120_000);
+      const pre = await call('/json/group_documents/bulk_pre_sign', {
+        bulkList: [{ id: String(id), operationType: code }],
+        contextId: null,
+      });
+      const done = await call('/json/group_documents/bulk_sign', {
+        contextId: pre.json!.contextId,
+        signData: '123456',
+      });
+      expect(done.json, JSON.stringify(done.json)).toMatchObject({ success: true });
+      const info = await call('/json/petitions/petition_info', { itemCode: code, petitionId: String(id) });
+      const values = info.json!.fields as Json | Array<{ name: string; value: unknown }>;
+      const valueOf = (name: string) =>
+        Array.isArray(values) ? values.find((f) => f.name === name)?.value : values[name];
+      const [made, signedAt] = [bankDayTime(valueOf('dateCreated')), bankDayTime(valueOf('dateUpdated'))];
+      expect(signedAt, JSON.stringify(info.json)).not.toBeNull();
+      expect(signedAt!.time).not.toBe(made?.time);
+      const rows = (await call('/json/operations/all', { max: 50, offset: 0, search: {} }))
+        .json as unknown as Json[];
+      for (const row of rows.filter((r) => r.id === id))
+        expect(bankDayTime(row.dateCreated), 'its history row').toEqual(signedAt);
+      const file = await call(`/download/petitions/pdf?id=${code}&petitionId=${id}`, undefined, 'GET');
+      expect(file.status, file.raw.slice(0, 200)).toBe(200);
+      const text = await pdfText(file.bytes);
+      expect(text).toContain(`Дата операции ${signedAt!.day}`);
+      expect(text).toContain(`Время операции (МСК) ${signedAt!.time}`);
+    });
   });
 
   it('a signed document keeps the fees its signature took: the view and the receipt read them after the quote fails', async () => {

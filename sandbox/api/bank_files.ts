@@ -139,7 +139,8 @@ function receiptOf(state: SandboxState, session: Session, code: string, rawId: s
       typeName: typeOf(doc.code)?.typeName ?? doc.name,
       number: bankNumber(doc.fields.paymentNumber) || plain(doc.number) || String(doc.id),
       state: doc.state,
-      stamp: row?.dateCreated ?? doc.dateCreated,
+      // A signed one that is no held payment (a closing) is dated by its signature, as its view and rows are.
+      stamp: row?.dateCreated ?? doc.dateUpdated ?? doc.dateCreated,
       fields: doc.fields,
       labels: labelsOf(doc.code),
       fees: documentFees(state, doc.id, doc.code, doc.fields),
