@@ -301,7 +301,7 @@ describe("the bank's files", () => {
   });
 
   // A receipt is timed as the view and the history row are: by the signature, not by the draft's save.
-  describe('the time of a receipt signed two minutes after its save', () => {
+  describe('the time and sum of a receipt signed two minutes after its save', () => {
     afterEach(() => vi.useRealTimers());
 
     it.each<[string, string, Json]>([
@@ -323,7 +323,7 @@ describe("the bank's files", () => {
       ],
       // An empty account's closing moves no money: no row stands for it.
       ['a closing of an empty account', 'close_account', { accountNumber: '40817810000000011111' }],
-    ])('of %s is its signature', async (_, code, fields) => {
+    ])("of %s: its signature's time, the sum that left", async (_, code, fields) => {
       const call = await perTest.loggedIn<Json>();
       vi.useFakeTimers({ toFake: ['Date'] });
       const saved = await call('/json/petitions/save', {
@@ -360,6 +360,10 @@ describe("the bank's files", () => {
       const text = await pdfText(file.bytes);
       expect(text).toContain(`Дата операции ${signedAt!.day}`);
       expect(text).toContain(`Время операции (МСК) ${signedAt!.time}`);
+      // and its sum is what left, a closing's rest too
+      const out = rows.find((r) => r.id === id && r.operationType === 'payment');
+      expect(text).toContain(`Сумма ${moneyText(out?.amount ?? 0)}`);
+      if ('creditAccountNumber' in fields) expect(out, 'the rest left in a row of its own').toBeDefined();
     });
   });
 

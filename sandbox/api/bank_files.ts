@@ -141,7 +141,7 @@ function receiptOf(state: SandboxState, session: Session, code: string, rawId: s
       state: doc.state,
       // A signed one that is no held payment (a closing) is dated by its signature, as its view and rows are.
       stamp: row?.dateCreated ?? doc.dateUpdated ?? doc.dateCreated,
-      fields: doc.fields,
+      fields: withMovedAmount(state, doc),
       labels: labelsOf(doc.code),
       fees: documentFees(state, doc.id, doc.code, doc.fields),
       reason: rejectionOf(state, doc.id),
@@ -178,6 +178,20 @@ function receiptOf(state: SandboxState, session: Session, code: string, rawId: s
     labels: labelsOf(rowCode),
     fees: fee === null ? [] : [{ amount: decimalText(fee), description: 'Комиссия' }],
   };
+}
+
+/**
+ * A document whose form names no amount (a closing) takes the sum its own history row carried out, so its
+ * receipt says what left, not nothing.
+ */
+function withMovedAmount(state: SandboxState, doc: StoredDocument): Json {
+  const f = doc.fields;
+  if (f.amount !== undefined || f.debitAmount !== undefined) return f;
+  const out = state
+    .fixture<Json[]>('operations')
+    .find((o) => o.id === doc.id && o.operationType === 'payment');
+  const moved = out === undefined ? null : toKopecks(out.amount);
+  return moved === null ? f : { ...f, amount: decimalText(moved) };
 }
 
 /** A number the customer's form asked the bank for ("auto") is none: the bank's own is the document's. */
