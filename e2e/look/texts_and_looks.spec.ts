@@ -77,20 +77,25 @@ test.describe('at 1440 px', () => {
     await expect(page.getByRole('heading', { name: 'Лимиты' })).toBeVisible();
   });
 
-  test('the open account view keeps its repeat action off the rows; a transfer abroad dates on one line', async ({
+  test('the open account and loan repayment views keep their actions off the rows; a transfer abroad dates on one line', async ({
     page,
   }) => {
     await sessionLogin(page);
-    await page.goto('/petition/open_account/view/200');
-    const actions = page.locator('.scaffold-actions');
-    await expect(actions.getByRole('button', { name: 'Повторить' })).toBeVisible();
-    const first = page.locator('.scaffold-blocks .view-block').first();
-    const gap =
-      (await first.boundingBox())!.y -
-      ((await actions.boundingBox())!.y + (await actions.boundingBox())!.height);
-    expect(gap).toBeGreaterThanOrEqual(8);
-    await expect(row(page.locator('.header'), 'Дата и время операции')).toBeVisible();
-    expect(await lineCount(page.locator('.header .view-block__label').first())).toBe(1);
+    for (const [path, action] of [
+      ['/petition/open_account/view/200', 'Повторить'],
+      ['/petition/loan_repayment/view/250', 'Подписать'],
+    ]) {
+      await page.goto(path);
+      const actions = page.locator('.scaffold-actions');
+      await expect(actions.getByRole('button', { name: action })).toBeVisible();
+      const first = page.locator('.scaffold-blocks .view-block').first();
+      const gap =
+        (await first.boundingBox())!.y -
+        ((await actions.boundingBox())!.y + (await actions.boundingBox())!.height);
+      expect(gap, path).toBeGreaterThanOrEqual(8);
+      await expect(row(page.locator('.header'), 'Дата и время операции')).toBeVisible();
+      expect(await lineCount(page.locator('.header .view-block__label').first())).toBe(1);
+    }
 
     await page.goto('/petition/currency_transfer/view/903');
     const date = page.locator('.header').getByText('Дата операции', { exact: true });

@@ -17,6 +17,8 @@ export function loanRepaymentTheme(c: ConstantsTheme): unknown[] {
       columnCount: 2,
       mobileColumnCount: 1,
       spaceBetweenRows: 20,
+      // the view's receipt button keeps clear of the first row under it
+      spaceBetweenActions: 16,
       padding: insetsAll(c.widgetPadding ?? 0),
     }),
     new UiButtonsTheme({ spacing: 16 }),
