@@ -21,10 +21,12 @@ const payee = {
 };
 const service = { account: '2024-77', tariff: 'Тариф «Базовый»', amount: '100.50', payerInfo: RUB };
 
-async function signed(call: Call, itemCode: string, fields: Json): Promise<number> {
+/** Saved, then signed; `beforeSigning` runs between the two. */
+async function signed(call: Call, itemCode: string, fields: Json, beforeSigning = () => {}): Promise<number> {
   const saved = await call('/json/petitions/save', { itemCode, petitionId: 'null', fields, attachments: [] });
   expect(saved.status, JSON.stringify(saved.json)).toBe(200);
   const id = saved.json!.petitionId as number;
+  beforeSigning();
   const pre = await call('/json/group_documents/bulk_pre_sign', {
     bulkList: [{ id: String(id), operationType: itemCode }],
     contextId: null,
@@ -326,24 +328,7 @@ describe("the bank's files", () => {
     ])("of %s: its signature's time, the sum that left", async (_, code, fields) => {
       const call = await perTest.loggedIn<Json>();
       vi.useFakeTimers({ toFake: ['Date'] });
-      const saved = await call('/json/petitions/save', {
-        itemCode: code,
-        petitionId: 'null',
-        fields,
-        attachments: [],
-      });
-      expect(saved.status, JSON.stringify(saved.json)).toBe(200);
-      const id = saved.json!.petitionId as number;
-      vi.setSystemTime(Date.now() + 120_000);
-      const pre = await call('/json/group_documents/bulk_pre_sign', {
-        bulkList: [{ id: String(id), operationType: code }],
-        contextId: null,
-      });
-      const done = await call('/json/group_documents/bulk_sign', {
-        contextId: pre.json!.contextId,
-        signData: '123456',
-      });
-      expect(done.json, JSON.stringify(done.json)).toMatchObject({ success: true });
+      const id = await signed(call, code, fields, () => vi.setSystemTime(Date.now() + 120_000));
       const info = await call('/json/petitions/petition_info', { itemCode: code, petitionId: String(id) });
       const values = info.json!.fields as Json | Array<{ name: string; value: unknown }>;
       const valueOf = (name: string) =>
