@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { afterAnswer, expect, holdAnswers, loggedInOnSummary, openAs, test } from '../support/fixtures';
+import { pauseClock } from '../support/page_clock';
 
 const viewer = (page: Page) => page.getByRole('dialog').locator('[data-page="stories"]');
 
@@ -31,7 +32,7 @@ for (const width of [390, 1440]) {
     // The strip's order: on the web 503, 505, 501; on a phone 502, 503, 501.
     const web = width >= 1200;
     await openTile(page, 503);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+    await pauseClock(page, 20);
     const v = viewer(page);
     const indicator = v.locator('[data-steps]');
     await expect(indicator).toHaveAttribute('data-current-step', '1');
@@ -162,7 +163,7 @@ test("story viewer at 390 px: around a small picture's drawing the story's own c
   await openAs(page, '/summary', 390, 844);
   await openTile(page, 502);
   // the first step held while it is looked at
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+  await pauseClock(page, 20);
   const img = viewer(page).locator('[data-story-picture] img');
   await expect(img).toBeVisible();
   await expect
@@ -449,7 +450,7 @@ test('login banners at 1440 px: 6 s each with a cross-fade, taps forward and bac
   // The whole picture (1316 by 1040) in its own proportions, as wide as the card.
   await expect.poll(() => current.boundingBox().then((b) => [b?.width, b?.height])).toEqual([658, 520]);
   // Some of the first banner's time may pass before the clock stops; the change after it is what counts.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+  await pauseClock(page, 500);
   await expect(c.locator('[data-bar]')).toHaveCount(4);
 
   // Six seconds on: the next banner fades in over the one before.

@@ -1,5 +1,6 @@
 // The demo's «Веб-версия» story plays its steps: a text and a picture on each, not an empty gradient.
 import { expect, loggedInOnSummary, test } from '../support/fixtures';
+import { pauseClock } from '../support/page_clock';
 
 for (const width of [390, 1440]) {
   test(`at ${width} px the «Веб-версия» story ${width >= 1200 ? 'opens on its first step and goes on by a tap' : 'is left to the wide web'}`, async ({
@@ -16,7 +17,7 @@ for (const width of [390, 1440]) {
     const viewer = page.getByRole('dialog').locator('[data-page="stories"]');
     await expect(viewer).toHaveAttribute('data-story-id', '505');
     // the steps held while they are read
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+    await pauseClock(page, 20);
     const steps = viewer.locator('[data-steps]');
     await expect(steps).toHaveAttribute('data-current-step', '1');
     await expect(steps.locator('[data-segment]')).toHaveCount(3);

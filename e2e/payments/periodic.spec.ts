@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { apiLogin, expect, scrollAtRest, settledAfter, test, sessionLogin } from '../support/fixtures';
 import { historyFromStart } from '../support/main_roads';
+import { pauseClock } from '../support/page_clock';
 
 interface Sent {
   max: number;
@@ -109,7 +110,7 @@ for (const width of [390, 1440]) {
       const input = list(page).locator('input').first();
       // The clock stands while the keys go in: the search's pause counts from the last one. (No frame
       // comes while it stands; a request sent by a timer is seen before the clock's move returns.)
-      await page.clock.pauseAt(Date.now() + 1_000);
+      await pauseClock(page, 1_000);
       await input.pressSequentially('берёзка', { delay: 60 });
       await page.clock.runFor(490);
       expect(seen.length).toBe(n);

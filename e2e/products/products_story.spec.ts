@@ -14,6 +14,7 @@ import {
 } from '../support/fixtures';
 import { historyByTaps } from '../support/main_roads';
 import { templateFromSearch, templateFromView } from '../support/template_roads';
+import { pauseClock } from '../support/page_clock';
 
 const WIDTHS = [390, 1440] as const;
 const RUB = '40817810000000012345';
@@ -170,8 +171,7 @@ for (const width of WIDTHS) {
     );
     await sign.getByRole('button', { name: 'Продолжить' }).click();
     await signedByCode(page);
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 200);
+    await pauseClock(page);
     await page.clock.runFor(5500);
     await expect(page).toHaveURL(/\/petition\/sbp_create_subscription\/view\/\d+$/);
     await expect(step('view').locator('.view-block').filter({ hasText: 'Наименование ЮЛ' })).toContainText(

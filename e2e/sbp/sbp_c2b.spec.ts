@@ -5,6 +5,7 @@ import type { BrowserContext, Page, Request } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, runClockUntil, test } from '../support/fixtures';
 import { moneyMovedBy } from '../support/balances';
 import { gapBetween, smallestLabelGap } from '../support/label_gap';
+import { pauseClock } from '../support/page_clock';
 
 const QR_DATA = '/json/sbp/get_qr_data';
 const SAVE = '/json/petitions/save';
@@ -59,12 +60,6 @@ async function confirmAndView(page: Page, sign: ReturnType<typeof step>) {
   const view = step(page, 'view');
   await expect(view).toContainText('Покупка оплачена');
   return view;
-}
-
-/** Stops the page's clock where it is: each further second is moved on by the test. */
-async function pauseClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 200);
 }
 
 /** The seconds the countdown line shows. */

@@ -10,6 +10,7 @@ import {
 import { moneyMovedBy } from '../support/balances';
 import { gapBetween } from '../support/label_gap';
 import { stateChargesByTaps, uinSearchByTaps } from '../support/main_roads';
+import { pauseClock } from '../support/page_clock';
 
 // Every case starts from a reset sandbox: they spread over the workers.
 test.describe.configure({ mode: 'parallel' });
@@ -31,19 +32,6 @@ function infoRequests(page: Page, match: (body: Record<string, unknown>) => bool
     if (body.itemCode === 'sbp_c2g' && match(body)) seen.push({ request: r, at: Date.now() });
   });
   return seen;
-}
-
-/** Stops the page's clock a little ahead of its time; read again when the moment passed meanwhile. */
-async function pauseClock(page: Page, aheadMs: number) {
-  for (let attempt = 0; ; attempt++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + aheadMs);
-      return;
-    } catch (e) {
-      if (attempt >= 4 || !String(e).includes('past')) throw e;
-    }
-  }
 }
 
 async function states(seen: Array<{ request: Request }>): Promise<string[]> {

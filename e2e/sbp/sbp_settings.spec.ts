@@ -12,6 +12,7 @@ import {
 } from '../support/fixtures';
 import { cutInFrame, pastItsCard } from '../support/text_wrap';
 import { bankFault, failPath } from '../support/fault_kit';
+import { pauseClock } from '../support/page_clock';
 
 const LIST = '/json/sbp/subscription_list';
 const SAVE = '/json/petitions/save';
@@ -156,7 +157,7 @@ test.describe('SBP subscription bindings', () => {
     const rows = list.locator('[data-row="subscription"]');
     const search = list.locator('input#sbp_search');
     // the clock stands while the keys go in, so the pause counts from the change itself
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+    await pauseClock(page);
     await search.fill('кино');
     await page.clock.runFor(SEARCH_PAUSE - 1);
     await expect(rows).toHaveCount(3);

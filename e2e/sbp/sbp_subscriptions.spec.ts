@@ -6,6 +6,7 @@ import type { BrowserContext, Page, Request } from '@playwright/test';
 import { expect, loggedInOnSummary, signedByCode, test } from '../support/fixtures';
 import { smallestLabelGap } from '../support/label_gap';
 import { bankFault, failPath } from '../support/fault_kit';
+import { pauseClock } from '../support/page_clock';
 
 const QR_DATA = '/json/sbp/get_qr_data';
 const SAVE = '/json/petitions/save';
@@ -43,12 +44,6 @@ async function chooseAccount(page: Page, edit: ReturnType<typeof step>, block: s
     .first()
     .click();
   await expect(edit.locator(`[data-block="${block}"]`)).toContainText('2345');
-}
-
-/** Stops the page's clock where it is: each further second is moved on by the test. */
-async function pauseClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 200);
 }
 
 /** Signed; then the fixed wait under the overlay on a stopped clock, until the view page. */

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test, sessionLogin } from '../support/fixtures';
+import { pauseClock } from '../support/page_clock';
 
 const WIDTHS = [390, 1440] as const;
 const SECURITY_ON = { 'ibank.customer_security_module.enabled': true };
@@ -322,7 +323,7 @@ for (const width of WIDTHS) {
       await expect(history.locator('[data-block="loading"]')).toHaveCount(0);
 
       // Time stands still from here: the debounce runs only as the test moves the clock.
-      await page.clock.pauseAt(new Date(Date.now() + 1_000));
+      await pauseClock(page, 1_000);
       const search = history.locator('input').first();
       await search.pressSequentially('  Пароль ');
       await page.clock.runFor(699);

@@ -7,6 +7,7 @@ import { walletKopecks } from '../support/balances';
 import { enterSignCode, expect, test } from '../support/fixtures';
 import { DEMO_WALLET, openDemoWallet } from '../support/wallet_kit';
 import { openInApp } from '../support/wallet_opened';
+import { pauseClock } from '../support/page_clock';
 
 const CODE = 'wallet_c2b_transfer';
 const PAYABLE = 'https://www.cbr.ru/qr/pay?id=CBR0001';
@@ -83,7 +84,7 @@ for (const width of [390, 1440]) {
       // The same done page with a merchant's return address: the page's clock stands still while the
       // countdown is read, and each second moves it on; after 0 the address opens in a new tab.
       await page.context().route('https://shop.example/**', (route) => route.fulfill({ body: 'shop' }));
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await pauseClock(page, 1000);
       const withReturn = page$(page, 'view');
       const left = withReturn.locator('[data-row="redirectTimeout"]');
       await openInApp(page, `petition/${CODE}/view/${id}`, {
