@@ -4,9 +4,10 @@
 // its effect.
 import { bankError, type BankError } from './errors.ts';
 import type { SandboxState } from './state.ts';
-import { ledgerOf, toKopecks } from './ledger.ts';
+import { CARD_HOLDS_REFUSAL, ledgerOf, toKopecks } from './ledger.ts';
 import { BY_NUMBER_CODES } from './ledger_kinds.ts';
 import { exchangeOnRate } from './api/rates.ts';
+import { ownedByCustomer } from './api/product_rows.ts';
 import { sessionWallet } from './api/wallet_ledger.ts';
 import { limitErrors } from './limit_rests.ts';
 
@@ -91,18 +92,11 @@ export interface Needs {
 const txt = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 
-/** The customer whose products the logins of the sandbox serve. */
-function customerId(state: SandboxState): number | undefined {
-  const customers = state.fixture<Array<{ id?: number; current?: boolean }>>('customers');
-  return (customers.find((c) => c.current === true) ?? customers[0])?.id;
-}
-
 /** The customer's own product of those kinds that a value names: by number (a card by id), else by id. */
 function ownProduct(state: SandboxState, value: string, kinds: readonly string[]): Product | undefined {
-  const me = customerId(state);
   const list = state
     .fixture<Product[]>('products')
-    .filter((p) => kinds.includes(p.category) && (p.customerId === undefined || p.customerId === me));
+    .filter((p) => kinds.includes(p.category) && ownedByCustomer(state, p));
   return (
     list.find((p) => p.category !== 'card' && p.number === value) ??
     list.find((p) => String(p.id) === value) ??
@@ -129,12 +123,6 @@ function payeeByNumber(state: SandboxState, code: string, fields: Json, value: s
 const closed = (p: Product): boolean => (p.state ?? 'OPEN').toUpperCase() === 'CLOSED';
 const blocked = (p: Product): boolean => (p.state ?? 'OPEN').toUpperCase() === 'BLOCKED';
 const notActive = (p: { state?: string }): boolean => (p.state ?? 'OPEN').toUpperCase() === 'NOT_ACTIVE';
-
-/** Whether the product is the customer's own (a product without a customer is the demo customer's). */
-function mine(state: SandboxState, p: object): boolean {
-  const owner = (p as { customerId?: unknown }).customerId;
-  return owner === undefined || owner === customerId(state);
-}
 
 /** The card a value names by its id, and the account it pays from: one account, shared by its cards. */
 function cardAccount(state: SandboxState, value: string): Product | undefined {
@@ -218,13 +206,7 @@ export function needErrors(
       continue;
     }
     if (need.unheld && ledgerOf(state).cardHolds(p.number ?? '') > 0n) {
-      errors.push(
-        bankError(
-          'card_authorisations',
-          'По счёту есть операции по карте в обработке, закрыть его можно после их завершения',
-          need.field,
-        ),
-      );
+      errors.push(bankError('card_authorisations', CARD_HOLDS_REFUSAL, need.field));
       continue;
     }
     const other = need.differentFrom ? named.get(need.differentFrom) : undefined;
@@ -255,7 +237,7 @@ export function needErrors(
     const stopped = payer?.category === 'card' ? payerAccountStopped(state, payer.number) : null;
     if (!payer) errors.push(bankError('noSender', 'Необходимо выбрать счет списания', needs.payer.field));
     // Another customer's account is as unknown to this one as a number nobody has.
-    else if (!mine(state, payer)) errors.push(notFound(needs.payer.field));
+    else if (!ownedByCustomer(state, payer)) errors.push(notFound(needs.payer.field));
     // A card being made or not yet received pays nothing, whichever way the document names it.
     else if (payer.category === 'card' && notActive(payer))
       errors.push(
@@ -299,7 +281,7 @@ export function needErrors(
           : payeeByNumber(state, code, fields, value);
     if ((p && closed(p)) || (card && closed(card)))
       errors.push(bankError('product_closed', 'Счёт зачисления закрыт, операция невозможна', field));
-    else if ((p && blocked(p) && mine(state, p)) || (card && blocked(card)))
+    else if ((p && blocked(p) && ownedByCustomer(state, p)) || (card && blocked(card)))
       errors.push(bankError('product_blocked', 'Счёт зачисления заблокирован, операция невозможна', field));
     else if (p && p.number === ledgerOf(state).payerFor(code, fields)?.number)
       errors.push(bankError('sameAccount', 'Счёт зачисления должен отличаться от счёта списания', field));

@@ -2,7 +2,7 @@
 // money moved to the account the document names.
 import { bankDay } from './bank_time.ts';
 import type { SandboxState } from './state.ts';
-import { ledgerOf, toKopecks, decimalText } from './ledger.ts';
+import { CARD_HOLDS_REFUSAL, ledgerOf, toKopecks, decimalText } from './ledger.ts';
 import type { ProductNeed } from './effect_needs.ts';
 import { bankError, type BankError } from './errors.ts';
 import { accountDocumentErrors } from './api/account_documents.ts';
@@ -260,7 +260,7 @@ function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string
   if (ledger.heldFrom(numberOf)) return { unchanged: 'По счёту есть платежи в обработке' };
   if (ledger.cardHolds(numberOf) > 0n)
     return {
-      unchanged: 'По счёту есть операции по карте в обработке, закрыть его можно после их завершения',
+      unchanged: CARD_HOLDS_REFUSAL,
     };
   const target = products(state).find(
     (p) =>

@@ -104,6 +104,10 @@ function sbpCounterparty(code: string, f: Json, otherBank: string): Json {
   return name === '' ? {} : { sbpDataCounterpartyName: name };
 }
 
+/** The bank's refusal to close an account while its cards' authorisations are open. */
+export const CARD_HOLDS_REFUSAL =
+  'По счёту есть операции по карте в обработке, закрыть его можно после их завершения';
+
 class Ledger extends MoneySides {
   readonly holds = new Map<number, Hold>();
   /** The ids of the incoming rows written for own transfers (their statements count the transfer itself). */

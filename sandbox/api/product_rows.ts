@@ -9,11 +9,13 @@ export const products = (state: SandboxState) => state.fixture<ProductRow[]>('pr
 /** A text or number field as trimmed text; anything else as "". */
 export { txt as text } from '../kopecks.ts';
 
+/** The customer whose products the logins of the sandbox serve. */
+function currentCustomerId(state: SandboxState): number | undefined {
+  const customers = state.fixture<Array<{ id?: number; current?: boolean }>>('customers');
+  return (customers.find((c) => c.current === true) ?? customers[0])?.id;
+}
+
 /** Whether the product is the current customer's own (a product without a customer is the demo customer's). */
 export function ownedByCustomer(state: SandboxState, p: { customerId?: unknown }): boolean {
-  const customers = state.fixture<Array<{ id?: number; current?: boolean }>>('customers');
-  return (
-    p.customerId === undefined ||
-    p.customerId === (customers.find((c) => c.current === true) ?? customers[0])?.id
-  );
+  return p.customerId === undefined || p.customerId === currentCustomerId(state);
 }

@@ -8,6 +8,7 @@ import type { WalletDocumentFamily, WalletDocumentSeed } from './wallet_document
 import {
   BANK_UTC_OFFSET,
   localDateTime,
+  PAYEE_NOT_FOUND,
   platformWallet,
   walletById,
   walletTransfer,
@@ -84,8 +85,6 @@ function receiverOf(state: SandboxState, payee: { phone: string; wallet: string 
   return w && w.status !== 'CLSD' ? w : undefined;
 }
 
-const NOT_FOUND = 'Получатель не найден на платформе цифрового рубля';
-
 /**
  * The payee, as the transfer by phone checks it: named, and known to the platform. A change keeps the
  * payee of the order it changes, so that order's receiver is the one asked for.
@@ -97,7 +96,7 @@ function payeeErrors(state: SandboxState, fields: Json) {
   const payee = record
     ? { phone: '', wallet: txt(record.toWalletId) }
     : { phone: txt(fields.payeePhone), wallet: txt(fields.payeeWallet) };
-  return receiverOf(state, payee) ? [] : [bankError('payee_not_found', NOT_FOUND, 'payee')];
+  return receiverOf(state, payee) ? [] : [bankError('payee_not_found', PAYEE_NOT_FOUND, 'payee')];
 }
 
 /** The person a phone or a wallet id names, as the platform's directory knows them. */

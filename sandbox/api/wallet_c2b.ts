@@ -10,7 +10,14 @@ import { requireLogin } from './logged_in.ts';
 import { randomUUID } from 'node:crypto';
 import { MERCHANT_PAGE } from './sbp_c2b.ts';
 import type { WalletDocumentFamily } from './wallet_documents.ts';
-import { payeeWallet, refundLeft, walletById, walletOf, walletTransfer } from './wallet_ledger.ts';
+import {
+  PAYEE_NOT_FOUND,
+  payeeWallet,
+  refundLeft,
+  walletById,
+  walletOf,
+  walletTransfer,
+} from './wallet_ledger.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { bankAmountText } from './account_documents.ts';
 
@@ -221,7 +228,7 @@ export const walletPaymentKinds: WalletDocumentFamily = {
       if (qrCodeOf(state, f.qrcId) === undefined) return [bankError('nullable', QR_ERROR, 'qrcId')];
       // the money goes to the merchant's wallet: a payment naming none has nowhere to go
       return textOf(f.payeeWallet) === ''
-        ? [bankError('payee.not_found', 'Получатель не найден на платформе цифрового рубля', 'payeeWallet')]
+        ? [bankError('payee.not_found', PAYEE_NOT_FOUND, 'payeeWallet')]
         : [];
     },
     // the bank completes the merchant from the code and the platform's directory
@@ -282,9 +289,7 @@ export const walletPaymentKinds: WalletDocumentFamily = {
     ],
     walletPays: true,
     errors: (state, f) =>
-      payeeOf(state, f) === undefined
-        ? [bankError('payee.not_found', 'Получатель не найден на платформе цифрового рубля')]
-        : [],
+      payeeOf(state, f) === undefined ? [bankError('payee.not_found', PAYEE_NOT_FOUND)] : [],
     stamp: (state, f) => {
       const payee = payeeOf(state, f);
       return {

@@ -159,6 +159,9 @@ export function payeeWallet(
   return { wallet: outsideWallet(state, walletId, known?.account ?? account ?? ''), outside: true };
 }
 
+/** The platform's refusal of a payee it does not know. */
+export const PAYEE_NOT_FOUND = 'Получатель не найден на платформе цифрового рубля';
+
 /**
  * A wallet the platform holds, by its id or its account: the demo wallet, a demo wallet user's own, or one
  * its directory knows. None for a wallet nobody holds, so a payee the customer typed is found or refused.

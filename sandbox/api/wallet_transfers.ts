@@ -5,7 +5,7 @@ import { ledgerOf, toKopecks } from '../ledger.ts';
 import { ownedByCustomer } from './product_rows.ts';
 import type { SandboxState } from '../state.ts';
 import type { WalletDocumentFamily } from './wallet_documents.ts';
-import { moveAccount, walletById, walletPaid, walletTransfer } from './wallet_ledger.ts';
+import { moveAccount, PAYEE_NOT_FOUND, walletById, walletPaid, walletTransfer } from './wallet_ledger.ts';
 
 type Json = Record<string, unknown>;
 
@@ -118,9 +118,7 @@ export const walletTransferKinds: WalletDocumentFamily = {
     errors: (state, fields) => {
       if (txt(fields.payeePhone) === '' && txt(fields.payeeAccountNumber) === '')
         return [bankError('payee_nullable', 'Укажите номер счета получателя или телефон', 'payee')];
-      return payeeOf(state, fields)
-        ? []
-        : [bankError('payee_not_found', 'Получатель не найден на платформе цифрового рубля', 'payee')];
+      return payeeOf(state, fields) ? [] : [bankError('payee_not_found', PAYEE_NOT_FOUND, 'payee')];
     },
     stamp: (state, fields) => {
       const p = payeeOf(state, fields);
