@@ -35,7 +35,7 @@ function nextPaymentDay(today: string): Day {
   return d <= PAYMENT_DAY ? here : plusMonths(here, 1);
 }
 
-/** The demo loan's days as the pages write them ("dd.MM.yyyy"): its issue, its payment days and the next one. */
+/** The demo loan's days as the pages write them ("dd.MM.yyyy"): the day it was granted, its payment days and the next one. */
 export function demoLoanDays(today: string): { issued: string; paid: string[]; next: string } {
   const next = nextPaymentDay(today);
   const issued = plusMonths(next, -(PAID_BEFORE + 1));
