@@ -283,7 +283,32 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
       }
     }
     this.applyDescription(description);
+    try {
+      await Promise.all(this.openingAsks());
+    } catch (error) {
+      this.onAskError(error);
+      return;
+    }
     if (this.needHideProgress && !this.embedded && this.mounted) Progress.hideProgress(this.context);
+  }
+
+  /**
+   * The page's asks besides the description that the customer cannot do the job without (his accounts for
+   * the role, the fee of the document). They are part of the opening: a failed one shows the same failure
+   * and «Повторить» as the description, never an empty list or a button that does nothing.
+   */
+  openingAsks(): Promise<unknown>[] {
+    return [];
+  }
+
+  private onAskError(error: unknown): void {
+    this.openingFailed = true;
+    log.info(`page ask exception ${String(error)}`);
+    const message = errorsOf(error)?.[0]?.message;
+    this.openingError = { message: typeof message === 'string' && message.trim() !== '' ? message : null };
+    if (!this.mounted) return;
+    if (!this.embedded) Progress.hideProgress(this.context);
+    this.setState();
   }
 
   private async onInfoError(error: unknown): Promise<void> {

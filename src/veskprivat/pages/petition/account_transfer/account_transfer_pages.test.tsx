@@ -98,20 +98,23 @@ describe('transfer sign and view pages', () => {
     await eventually(() => expect(names(nav)).toEqual(['summary', 'history']));
   });
 
-  it('a failed fee request ends the waiting, shows in the common errors and leaves confirm without action', async () => {
+  it('a failed fee request shows «Повторить» in place of the page; it asks again and confirm then works', async () => {
     await open('petition/account_transfer/sign/807', () =>
       fetch(`${window.location.origin}/__test__/fail`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ status: 500, count: 1, path: '/json/group_documents/bulk_prepare_fee' }),
+        body: JSON.stringify({ status: 502, count: 1, path: '/json/group_documents/bulk_prepare_fee' }),
       }),
     );
-    await eventually(() => expect(view('sign').getAttribute('data-fee-state')).toBe('failed'));
+    const failed = () => document.querySelector('[data-block="load-failed"]');
+    await eventually(() => expect(failed()?.textContent).toContain('Ошибка, заданная тестом'));
+    const retry = [...failed()!.querySelectorAll('button')].find((b) => b.textContent === 'Повторить')!;
+    await act(async () => {
+      fireEvent.click(retry);
+    });
+    await eventually(() => expect(view('sign').getAttribute('data-fee-state')).toBe('ready'));
     const s = view('sign');
-    const confirm = button(s, 'Подтвердить');
-    expect(confirm.getAttribute('aria-busy')).toBeNull();
-    expect(confirm.disabled).toBe(true);
-    expect(s.querySelector('.ui-errors')?.textContent).not.toBe('');
+    expect(button(s, 'Подтвердить').disabled).toBe(false);
     expect(row(s, 'Счет списания')).toContain('Текущий счёт');
   });
 });

@@ -128,6 +128,10 @@ export class VeskCardTransferEditPageState extends CardTransferEditPageState {
 export class VeskCardTransferSignPageState extends VeskCardTransferEditPageState {
   static override readonly typeName: string = 'VeskCardTransferSignPageState';
 
+  override get showsFee(): boolean {
+    return true;
+  }
+
   override get blocs(): BLocBuilder<unknown>[] {
     return [new LoadDataBloc(), new SignBloc()];
   }
@@ -165,6 +169,10 @@ export class VeskCardTransferSignPageState extends VeskCardTransferEditPageState
 
 export class VeskCardTransferViewPageState extends VeskCardTransferSignPageState {
   static override readonly typeName: string = 'VeskCardTransferViewPageState';
+
+  override get showsFee(): boolean {
+    return false;
+  }
 
   override get blocs(): BLocBuilder<unknown>[] {
     return [new LoadDataBloc(), new ViewBloc()];

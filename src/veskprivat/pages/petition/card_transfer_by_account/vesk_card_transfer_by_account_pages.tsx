@@ -66,6 +66,10 @@ export class VeskCardTransferByAccountEditPageState extends CardTransferByAccoun
 export class VeskCardTransferByAccountSignPageState extends VeskCardTransferByAccountEditPageState {
   static override readonly typeName: string = 'VeskCardTransferByAccountSignPageState';
 
+  override get showsFee(): boolean {
+    return true;
+  }
+
   override get blocs(): BLocBuilder<unknown>[] {
     return [new LoadDataBloc(), new SignBloc()];
   }
@@ -97,6 +101,10 @@ export class VeskCardTransferByAccountSignPageState extends VeskCardTransferByAc
 
 export class VeskCardTransferByAccountViewPageState extends VeskCardTransferByAccountSignPageState {
   static override readonly typeName: string = 'VeskCardTransferByAccountViewPageState';
+
+  override get showsFee(): boolean {
+    return false;
+  }
 
   override get blocs(): BLocBuilder<unknown>[] {
     return [new LoadDataBloc(), new ViewBloc()];

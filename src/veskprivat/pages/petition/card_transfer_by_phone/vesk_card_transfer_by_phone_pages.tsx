@@ -152,6 +152,10 @@ export class VeskCardTransferByPhoneEditPageState extends VeskCardTransferEditPa
 export class VeskCardTransferByPhoneSignPageState extends VeskCardTransferByPhoneEditPageState {
   static override readonly typeName: string = 'VeskCardTransferByPhoneSignPageState';
 
+  override get showsFee(): boolean {
+    return true;
+  }
+
   override get blocs(): BLocBuilder<unknown>[] {
     return [new LoadDataBloc(), new SignBloc()];
   }
@@ -213,6 +217,10 @@ export class VeskCardTransferByPhoneSignPageState extends VeskCardTransferByPhon
 
 export class VeskCardTransferByPhoneViewPageState extends VeskCardTransferByPhoneSignPageState {
   static override readonly typeName: string = 'VeskCardTransferByPhoneViewPageState';
+
+  override get showsFee(): boolean {
+    return false;
+  }
 
   override get blocs(): BLocBuilder<unknown>[] {
     return [new LoadDataBloc(), new ViewBloc()];

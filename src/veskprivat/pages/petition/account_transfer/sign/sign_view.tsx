@@ -80,7 +80,7 @@ function signView(s: AccountTransferSignPageState, context: BuildContext): React
         key="confirm"
         title={s.t('confirmButtonLabel')}
         loading={s.confirmLoading}
-        onPressed={s.feeError || s.feeFailed ? undefined : () => s.showConfirm()}
+        onPressed={s.feeError ? undefined : () => s.showConfirm()}
       />,
     );
   buttons.push(
@@ -97,9 +97,7 @@ function signView(s: AccountTransferSignPageState, context: BuildContext): React
       data-code={s.code}
       data-view="sign"
       data-petition-id={s.petitionId ?? ''}
-      data-fee-state={
-        s.feeFailed ? 'failed' : s.feeError ? 'error' : s.confirmLoading.value ? 'waiting' : 'ready'
-      }
+      data-fee-state={s.feeError ? 'error' : s.confirmLoading.value ? 'waiting' : 'ready'}
     >
       <FormDocumentScaffold
         themeKey={new ThemeKey('accountTransfer_sign')}

@@ -23,9 +23,9 @@ export class AccountTransferViewPageState extends AccountTransferSignPageState {
     this.detectChanges();
   }
 
-  /** The fee error of the view page shows nowhere: the document is signed already. */
-  override onFeeFailed(_error: unknown): void {
-    this.confirmLoading.setValue(false);
+  /** The view asks no fee: the document is signed already. */
+  override openingAsks(): Promise<unknown>[] {
+    return [];
   }
 
   /** Leaves the document's pages for the history. */

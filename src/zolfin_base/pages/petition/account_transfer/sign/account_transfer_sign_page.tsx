@@ -1,8 +1,8 @@
 // The base sign page of the transfer: the fee check, the saved products matched again, the way to the view.
+import { firstValueFrom } from 'rxjs';
 import {
   DataFormControl,
   FormControl,
-  FormError,
   Injector,
   ProxyNavigatorState,
   proxyOf,
@@ -46,45 +46,25 @@ export abstract class AccountTransferSignPageState extends AccountTransferEditPa
   readonly savedPayer = new DataFormControl<string>('payerAccount');
   paymentService?: PaymentService;
   feeError = false;
-  /** The fee request failed: confirm stays without action, the reason is in the common error list. */
-  feeFailed = false;
   readonly confirmLoading = new FormControl<boolean>(true);
 
   onInitPage(): void {
     this.paymentService = Injector.get(PaymentService);
     setTitleAfterFrame(this, () => this.t('signHeader'));
-    if (!this.embedded) this.askFee();
+    this.confirmLoading.setValue(false);
     this.fillControls();
     this.detectChanges();
   }
 
-  askFee(): void {
+  /** The fee is part of the opening: a failed ask shows «Повторить», never a confirm that does nothing. */
+  override openingAsks(): Promise<unknown>[] {
     const id = feeQueryId(this.petitionId);
-    if (id === null || !this.paymentService) {
-      this.onFeeFailed(null);
-      return;
-    }
-    this.subscriptions.push(
-      this.paymentService.bulkFeeInfo([{ id, operationType: this.code }]).subscribe({
-        next: (fees) => {
-          this.confirmLoading.setValue(false);
-          this.checkFeeError(fees);
-          this.fillControls();
-          this.detectChanges();
-        },
-        error: (e: unknown) => this.onFeeFailed(e),
-      }),
-    );
-  }
-
-  onFeeFailed(error: unknown): void {
-    this.confirmLoading.setValue(false);
-    this.feeFailed = true;
-    const message = error instanceof Error && error.message.trim() !== '' ? error.message : null;
-    this.rejectArr([
-      new FormError('abs.fee.error', 'common', message ?? this.t('errors.common.abs.fee.error')),
-    ]);
-    this.detectChanges();
+    if (this.embedded || id === null) return [];
+    return [
+      firstValueFrom(Injector.get(PaymentService).bulkFeeInfo([{ id, operationType: this.code }])).then(
+        (fees) => this.checkFeeError(fees),
+      ),
+    ];
   }
 
   checkFeeError(fees: readonly FeeInfo[]): void {
@@ -93,7 +73,7 @@ export abstract class AccountTransferSignPageState extends AccountTransferEditPa
 
   /** Whether confirm may open the signing now. */
   get canConfirm(): boolean {
-    return !this.feeError && !this.feeFailed && this.confirmLoading.value !== true;
+    return !this.feeError && this.confirmLoading.value !== true;
   }
 
   fillControls(): void {

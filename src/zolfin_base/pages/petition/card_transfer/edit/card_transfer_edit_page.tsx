@@ -396,29 +396,22 @@ export class CardTransferEditPageState extends CardTransferEditView {
     if (list.some((f) => f.error !== undefined && f.error !== null && f.error !== '')) this.feeError = true;
   }
 
-  /** The fees before the sign view; a failed request still shows it, with the error and no signing. */
+  /** Whether the page shows the fee before the signature (the sign pages, not the form or the view). */
+  get showsFee(): boolean {
+    return false;
+  }
+
+  /** The fee is part of a sign page's opening: a failed ask shows «Повторить», never a dead confirm. */
+  override openingAsks(): Promise<unknown>[] {
+    if (!this.showsFee || !this.requestFees || this.embedded) return [];
+    return [this.getFees()];
+  }
+
+  /** The sign view with the fee the opening read. */
   loadFees(): void {
-    if (!this.requestFees || this.embedded) {
-      this.bloc = SignBloc;
-      this.detectChanges();
-      return;
-    }
-    this.progressControl.setValue(true);
-    this.getFees().then(
-      (list) => {
-        this.bloc = SignBloc;
-        this.checkFeeError(list ?? []);
-        this.setBusy(false);
-      },
-      (e: unknown) => {
-        this.feeError = true;
-        this.bloc = SignBloc;
-        this.setBusy(false);
-        const list = e instanceof ServerErrorList ? [...e] : [new FormError('fee_error', null, String(e))];
-        if (this.mounted)
-          this.rejectArr(list.map((x) => new FormError(x.code, null, x.message ?? undefined)));
-      },
-    );
+    this.bloc = SignBloc;
+    this.checkFeeError(this.feeInfos ?? []);
+    this.setBusy(false);
   }
 
   /** Opens the signing dialog; nothing while a fee stands in the way. */

@@ -21,6 +21,10 @@ import { CardTransferEditPageState } from '../edit/card_transfer_edit_page';
 export class CardTransferSignPageState extends CardTransferEditPageState {
   static override readonly typeName: string = 'CardTransferSignPageState';
 
+  override get showsFee(): boolean {
+    return true;
+  }
+
   override get blocs(): BLocBuilder<unknown>[] {
     return [new LoadDataBloc(), new SignBloc()];
   }

@@ -18,6 +18,10 @@ import { CardTransferSignPageState } from '../sign/card_transfer_sign_page';
 export class CardTransferViewPageState extends CardTransferSignPageState {
   static override readonly typeName: string = 'CardTransferViewPageState';
 
+  override get showsFee(): boolean {
+    return false;
+  }
+
   override get blocs(): BLocBuilder<unknown>[] {
     return [new LoadDataBloc(), new ViewBloc()];
   }

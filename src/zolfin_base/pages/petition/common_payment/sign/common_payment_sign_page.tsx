@@ -43,7 +43,7 @@ export class CommonPaymentSignPageState extends CommonPaymentEditPageState {
   override onInitPage(): void {
     this.bloc = CommonPaymentSignView;
     this.ready = true;
-    this.loadFees();
+    if (this.fees === null) this.feeFailed = feeDocumentId(this.petitionId) === null;
     this.fillControls();
     this.detectChanges();
   }
@@ -140,7 +140,20 @@ export class CommonPaymentSignPageState extends CommonPaymentEditPageState {
     ].filter((r) => r !== null);
   }
 
-  /** The fees of the document; a failed request shows "-", as does an id that names no document. */
+  /** The fee is part of the opening: a failed ask shows «Повторить»; an id that names no document shows "-". */
+  override openingAsks(): Promise<unknown>[] {
+    const id = feeDocumentId(this.petitionId);
+    if (id === null || this.embedded) return [];
+    return [
+      firstValueFrom(Injector.get(PaymentService).bulkFeeInfo([{ id, operationType: this.code }])).then(
+        (fees) => {
+          this.fees = fees;
+        },
+      ),
+    ];
+  }
+
+  /** The fees the document was signed with, for the view; a failed request falls back to the document's own. */
   loadFees(): void {
     const id = feeDocumentId(this.petitionId);
     if (id === null) {

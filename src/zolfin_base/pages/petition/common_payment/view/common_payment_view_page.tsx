@@ -34,6 +34,11 @@ class CommonPaymentViewView extends BLocBuilder<CommonPaymentViewPageState> {
 export class CommonPaymentViewPageState extends CommonPaymentSignPageState {
   static override readonly typeName: string = 'CommonPaymentViewPageState';
 
+  /** The view reads the fees the signature took, not the sign page's quote. */
+  override openingAsks(): Promise<unknown>[] {
+    return [];
+  }
+
   override get blocs(): BLocBuilder<unknown>[] {
     return [new CommonPaymentViewView()];
   }

@@ -1,5 +1,6 @@
 // The sign page of a service payment: the saved document read only, its fees and total, and the
 // confirmation by the signing dialog.
+import { firstValueFrom } from 'rxjs';
 import type { ReactNode } from 'react';
 import { logger, Navigator, type BuildContext } from '../../../../../toolkit';
 import {
@@ -19,7 +20,6 @@ import {
   clearPetitionRouters,
   decimalOf,
   petitionPage,
-  Progress,
   sumDecimals,
   type Decimal,
   type FeeInfo,
@@ -114,7 +114,6 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
 
   override async onInitPage(): Promise<void> {
     await super.onInitPage();
-    if (this.requestsFee && !this.embedded) this.sendFee();
     this.shownFields = this.allFields.filter((f) => f.name !== 'stateInfo');
     for (const f of this.shownFields) this.processFields(f);
     this.findCounterAwareField();
@@ -129,6 +128,7 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
       (f) => f.name !== this.counterAwareFieldName && f.name !== 'amount',
     );
     this.displayedValues = this.calculateDisplayedValue(this.allFields);
+    if (this.requestsFee && !this.embedded) this.applyFee();
     this.showReady();
     this.detectChanges();
   }
@@ -150,35 +150,27 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
     return out;
   }
 
-  sendFee(): void {
+  /** The fee is part of the opening: a failed ask shows «Повторить», never a page that only goes back. */
+  override openingAsks(): Promise<unknown>[] {
     const id = feeDocumentId(this.petitionId);
-    if (id === null) {
+    if (!this.requestsFee || this.embedded || id === null) return [];
+    return [
+      firstValueFrom(this.paymentService.bulkFeeInfo([{ id, operationType: this.code }])).then((answer) => {
+        this.fees = answer.filter((f) => f.type !== 'zolfin_fee');
+      }),
+    ];
+  }
+
+  /** The button and the total of the fee the opening read; an id that names no document has none. */
+  applyFee(): void {
+    const fees = this.fees;
+    if (fees === undefined) {
       this.feeFailed = true;
       this.buttonState.setValue(Template.absFeeError);
       return;
     }
-    Progress.showProgress(this.context);
-    this.subscriptions.push(
-      this.paymentService.bulkFeeInfo([{ id, operationType: this.code }]).subscribe({
-        next: (answer) => {
-          const fees = answer.filter((f) => f.type !== 'zolfin_fee');
-          this.fees = fees;
-          this.buttonState.setValue(
-            fees.some((f) => !isEmpty(f.error)) ? Template.absFeeError : Template.confirm,
-          );
-          this.totalAmount = sumDecimals([this.amount ?? '0', ...fees.map((f) => f.amount ?? '0')]);
-          this.detectChanges();
-          if (this.mounted) Progress.hideProgress(this.context);
-        },
-        error: (e: unknown) => {
-          log.info(`fee info exception ${String(e)}`);
-          this.feeFailed = true;
-          this.buttonState.setValue(Template.absFeeError);
-          this.detectChanges();
-          if (this.mounted) Progress.hideProgress(this.context);
-        },
-      }),
-    );
+    this.buttonState.setValue(fees.some((f) => !isEmpty(f.error)) ? Template.absFeeError : Template.confirm);
+    this.totalAmount = sumDecimals([this.amount ?? '0', ...fees.map((f) => f.amount ?? '0')]);
   }
 
   replaceLabel(label: string): string {

@@ -47,6 +47,11 @@ class PaymentServicePageViewState extends PaymentServiceSignPageState {
   /** The bank could not say which fees the signature took. */
   feesUnknown = false;
 
+  /** The view asks the fees the signature took, after its opening. */
+  override openingAsks(): Promise<unknown>[] {
+    return [];
+  }
+
   /** The signed payment is no longer being confirmed: its view is titled by its service, as its form is. */
   override resolveTitle(): void {
     setTitleAfterFrame(this, this.serviceTitle ?? this.t('defaultTitle'));

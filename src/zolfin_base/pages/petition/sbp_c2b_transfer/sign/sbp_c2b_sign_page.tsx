@@ -1,6 +1,7 @@
 // The sign page of the C2B payment: the saved payment read back, the signing dialog and, once the
 // bank accepts the signature, the payment's SBP status followed until it is final or the time limit
 // has passed; then the view page, with the merchant's return address and subscription handed on.
+import { firstValueFrom } from 'rxjs';
 import { cloneElement, isValidElement, type ReactNode } from 'react';
 import { Navigator, type BuildContext } from '../../../../../toolkit';
 import {
@@ -72,24 +73,31 @@ export class SbpC2BTransferSignPageState extends SbpC2bPageState {
     this.subscriptionPurpose = textArg(this.params.subscriptionPurpose);
     setTitleAfterFrame(this, () => this.t('signHeader'));
     this.sbpTimeout = sbpTimeoutOf(this.config?.get(C2B_SIGN_TIMEOUT_KEY));
-    this.loadFees();
-    this.loadQrData();
     this.bloc = SignBloc;
     this.redraw();
   }
 
-  loadFees(): void {
+  /** The fee and the code's data are part of the opening: a failed ask shows «Повторить». */
+  override openingAsks(): Promise<unknown>[] {
+    if (this.embedded) return [];
+    const asks: Promise<unknown>[] = [this.askQrData()];
     const id = Number(this.petitionId);
-    if (!this.paymentService || !Number.isInteger(id)) return;
-    this.subscriptions.push(
-      this.paymentService.bulkFeeInfo([{ id, operationType: C2B_SBP }]).subscribe({
-        next: (list) => {
+    if (this.paymentService && Number.isInteger(id))
+      asks.push(
+        firstValueFrom(this.paymentService.bulkFeeInfo([{ id, operationType: C2B_SBP }])).then((list) => {
           this.feeList = list;
-          this.redraw();
-        },
-        error: () => undefined,
-      }),
-    );
+        }),
+      );
+    return asks;
+  }
+
+  askQrData(): Promise<unknown> {
+    const qrId = this.field('sbpTypeValue');
+    // a document without its code has nothing to ask about
+    if (!qrId) return Promise.resolve();
+    return firstValueFrom(this.sbpService.getSbpQrData(`${SBP_QR_PREFIX}${qrId}`)).then((qr) => {
+      this.qrData = qr;
+    });
   }
 
   /** The code's data as the bank decodes it now: the subscription's service name comes from there. */

@@ -60,6 +60,11 @@ export class SbpC2BTransferViewPageState extends SbpC2BTransferSignPageState {
     return [new LoadDataBloc(), new ViewBloc()];
   }
 
+  /** The view reads what it shows as it follows the document, not as part of its opening. */
+  override openingAsks(): Promise<unknown>[] {
+    return [];
+  }
+
   override onInitPage(): void | Promise<void> {
     const record = this.cache?.getData(this.petitionId ?? '') ?? null;
     const purpose = this.params.subscriptionPurpose;

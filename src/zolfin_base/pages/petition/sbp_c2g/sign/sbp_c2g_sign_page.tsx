@@ -130,6 +130,19 @@ export class SbpC2GSignPageState extends CommonPaymentSignPageState {
     );
   }
 
+  /** The fee is part of the sign page's opening: a failed ask shows «Повторить», not a fee of 0. */
+  override openingAsks(): Promise<unknown>[] {
+    const id = Number(this.petitionId);
+    if (this.embedded || Injector.find(Config)?.get(FEE_FLAG) === false || !Number.isInteger(id)) return [];
+    return [
+      firstValueFrom(Injector.get(PaymentService).bulkFeeInfo([{ id, operationType: SBP_C2G }])).then(
+        (fees) => {
+          this.c2gFees = fees;
+        },
+      ),
+    ];
+  }
+
   override onInitPage(): void {
     this.initSignPage();
     this.bloc = SignBloc;
@@ -140,7 +153,7 @@ export class SbpC2GSignPageState extends CommonPaymentSignPageState {
   initSignPage(): void {
     this.ready = true;
     const flag = Injector.find(Config)?.get(FEE_FLAG);
-    if (flag !== false && !this.embedded) this.loadC2gFees();
+    if (flag !== false && !this.embedded && this.c2gFees === null) this.loadC2gFees();
     const f = this.fields ?? {};
     this.discountText = c2gDiscountText(f, {
       discountExpiry: this.t('gis_gmp.discountExpiry'),

@@ -21,6 +21,11 @@ export class SbpC2GViewPageState extends SbpC2GSignPageState {
     return [new ViewBloc()];
   }
 
+  /** The view reads its fee as it follows the document, not as part of its opening. */
+  override openingAsks(): Promise<unknown>[] {
+    return [];
+  }
+
   /** The overlay of the opening stays until the state is settled. */
   override get needHideProgress(): boolean {
     return false;

@@ -2,7 +2,7 @@
 // payee's bank (his default one offered by a lookup that also prepares the operation), amount and
 // message; the block that switches the customer's SBP on; the check, the save and the way to signing.
 // Its state is the base of the sign and view pages; it draws with the methods of `SbpTransferEditView`.
-import { combineLatest, debounceTime, firstValueFrom, take, type Subscription } from 'rxjs';
+import { combineLatest, debounceTime, firstValueFrom, type Subscription } from 'rxjs';
 import { logger, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
@@ -211,32 +211,28 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
     this.redraw();
   }
 
-  /** The customer's SBP status, his accounts of both roles and his phones; the overlay stays until all four answer. */
+  /** The customer's SBP status, his accounts of both roles and his phones: the form is nothing without them. */
+  override openingAsks(): Promise<unknown>[] {
+    if (this.embedded) return [];
+    return [
+      firstValueFrom(
+        combineLatest([
+          this.settingsService.getSbpStatus(true),
+          this.sbpService.accountList(),
+          this.sbpService.accountList({ role: 'Receiver' }),
+          this.settingsService.getCryptoPhones(),
+        ]),
+      ).then((answers) => {
+        this.settings = answers;
+      }),
+    ];
+  }
+
+  /** What the opening read for the form, applied once the page starts. */
+  private settings: [TransferAllowedResponse, Product[], Product[], string[]] | null = null;
+
   loadSettings(): void {
-    if (this.mounted && !this.embedded) Progress.showProgress(this.context);
-    this.subscriptions.push(
-      combineLatest([
-        this.settingsService.getSbpStatus(true),
-        this.sbpService.accountList(),
-        this.sbpService.accountList({ role: 'Receiver' }),
-        this.settingsService.getCryptoPhones(),
-      ])
-        .pipe(take(1))
-        .subscribe({
-          next: ([status, payer, receiver, phones]) => this.applySettings(status, payer, receiver, phones),
-          error: (e: unknown) => {
-            this.ready = true;
-            if (this.mounted && !this.embedded) Progress.hideProgress(this.context);
-            const list = errorList(e);
-            this.rejectArr(
-              list && list.length > 0
-                ? list.map((x) => new FormError(x.code, null, x.message ?? undefined))
-                : [new FormError('load_failed', null, this.t('loadError'))],
-            );
-            this.redraw();
-          },
-        }),
-    );
+    if (this.settings) this.applySettings(...this.settings);
   }
 
   applySettings(

@@ -1,6 +1,7 @@
 // The sign page of the SBP transfer by phone: the saved transfer read back, the signing dialog and,
 // once the bank accepts the signature, the operation's status followed until it is final or the time
 // limit has passed; then the view page.
+import { firstValueFrom } from 'rxjs';
 import type { ReactNode } from 'react';
 import { Navigator, type BuildContext } from '../../../../../toolkit';
 import {
@@ -76,24 +77,20 @@ export class SbpTransferSignPageState extends SbpTransferEditPageState {
   override onInitPage(): void | Promise<void> {
     setTitleAfterFrame(this, () => this.t('signHeader'));
     this.sbpTimeout = sbpTimeoutOf(this.config?.get(SBP_TIMEOUT_KEY));
-    this.loadFees();
     this.bloc = SignBloc;
     this.redraw();
   }
 
-  loadFees(): void {
+  /** The fee is part of the opening (the form's settings are not asked here). */
+  override openingAsks(): Promise<unknown>[] {
     const id = Number(this.petitionId);
     const payments = Injector.find(PaymentService);
-    if (!payments || !Number.isInteger(id)) return;
-    this.subscriptions.push(
-      payments.bulkFeeInfo([{ id, operationType: SBP_TRANSFER }]).subscribe({
-        next: (list) => {
-          this.feeList = list;
-          this.redraw();
-        },
-        error: () => undefined,
+    if (this.embedded || !payments || !Number.isInteger(id)) return [];
+    return [
+      firstValueFrom(payments.bulkFeeInfo([{ id, operationType: SBP_TRANSFER }])).then((list) => {
+        this.feeList = list;
       }),
-    );
+    ];
   }
 
   /** After the signature: the status until it is final, then the view page. */

@@ -84,6 +84,11 @@ export class SbpTransferViewPageState extends SbpTransferSignPageState {
     return [new LoadDataBloc(), new ViewBloc()];
   }
 
+  /** The view reads its fee from the document. */
+  override openingAsks(): Promise<unknown>[] {
+    return [];
+  }
+
   override onInitPage(): void | Promise<void> {
     this.feeList = feeListOf(this.fields?.feeInfos);
     this.titleByState();
