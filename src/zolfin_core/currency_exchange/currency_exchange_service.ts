@@ -9,6 +9,7 @@ import type { Decimal } from '../model/decimal';
 import { decimalSign } from '../model/decimal';
 import type { Account, Product } from '../product/product';
 import { ProductService } from '../product/product_service';
+import { fitsRole } from '../product/product_roles';
 import { divide, multiply, padPlaces, rateValue, roundCents } from './exchange_math';
 
 interface CurrencyPair {
@@ -194,10 +195,10 @@ export class CurrencyExchangeService implements PostConstruct {
   }
 
   generateSelectToAccounts(debitProduct: Product): Account[] {
-    const candidates = this._productService
-      .getAccounts()
-      // an account closed or arrested takes nothing in: the bank would refuse it after "Продолжить"
-      .filter((a) => a.accountType !== 'nominal' && a.allowInPayments === true && a.state === 'open');
+    const accounts = this._productService.getAccounts();
+    const candidates = accounts.filter(
+      (a) => a.accountType !== 'nominal' && a.allowInPayments === true && fitsRole(a, 'receiver', accounts),
+    );
     const from = debitProduct.currency ?? '';
     const allowed = this.pairs.filter((p) => p.from === from).map((p) => p.to);
     const excludeMetal = this._config.get(EXCLUDE_METAL_KEY) === true;

@@ -7,6 +7,7 @@ import { RightsService } from '../rights/rights_service';
 import { SharedLoad } from '../utils/shared_load';
 import type { Product } from './product';
 import { ProductFilter } from './product_filter';
+import { fitsRole, LIST_ROLES, type ProductRole } from './product_roles';
 import { PRODUCTS_KEY, ProductStore } from './product_store';
 import { logger } from '../../toolkit';
 
@@ -134,7 +135,11 @@ export class ProductService extends ProductStore implements PostConstruct, Custo
   filterProducts<T extends Product>(
     key: string,
     products: T[],
-    { checkKeyExists = true, doSort = true }: { checkKeyExists?: boolean; doSort?: boolean } = {},
+    {
+      checkKeyExists = true,
+      doSort = true,
+      role = LIST_ROLES[key],
+    }: { checkKeyExists?: boolean; doSort?: boolean; role?: ProductRole } = {},
   ): T[] {
     let rightKey = key;
     if (checkKeyExists && !this.rightsService.keyExists(rightKey)) {
@@ -142,7 +147,11 @@ export class ProductService extends ProductStore implements PostConstruct, Custo
       if (!this.rightsService.keyExists(rightKey))
         this.rightsService.putRights(this.getDefaultProductFilter());
     }
-    const kept = products.filter((product) => this.rightsService.available(rightKey, { product }));
+    const accounts = role ? [...products, ...this.getProducts()] : [];
+    const kept = products.filter(
+      (product) =>
+        (!role || fitsRole(product, role, accounts)) && this.rightsService.available(rightKey, { product }),
+    );
     return doSort ? this.sort(rightKey, kept) : kept;
   }
 

@@ -8,6 +8,7 @@ import { Config, EventService, Injector, NavigatorKey, type PostConstruct } from
 import { ApiClient, HttpMethod } from '../http/api_client';
 import { Account, Card, type Product } from '../product/product';
 import { ProductService } from '../product/product_service';
+import { SBP_ROLES } from '../product/product_roles';
 import { asMap } from '../model/json_read';
 import { ValidateTransferResponse } from '../records/transfer_records';
 import { SbpBankInfo, SetSbpDefaultBankResponse } from './dto/sbp_bank_info';
@@ -149,7 +150,11 @@ export class SbpService implements PostConstruct {
           return resolveSbpAccounts(
             answer,
             products.getProducts(),
-            (list) => products.filterProducts('sbp/allowedProducts', list, { checkKeyExists: false }),
+            (list) =>
+              products.filterProducts('sbp/allowedProducts', list, {
+                checkKeyExists: false,
+                role: SBP_ROLES[role ?? 'Sender'],
+              }),
             (this.config ?? Injector.find(Config))?.get('ibank.sbp.allowed.only.cardsAndAccounts') === true,
           );
         }),

@@ -37,7 +37,9 @@ export class WalletReplenishmentEditState extends WalletDocumentState {
   override fillFromWallet(): void {
     this.participantId.setValue(this.cbrPmService.getParticipantId());
     this.accounts.setValue(
-      this.productService.filterProducts(REPLENISHMENT_ACCOUNT_RIGHT, this.productService.getProducts()),
+      this.productService.filterProducts(REPLENISHMENT_ACCOUNT_RIGHT, this.productService.getProducts(), {
+        role: 'payer',
+      }),
     );
     const saved = this.fields?.accountNumber;
     if (!this.account.value && saved !== undefined && saved !== null)
