@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fixture from '../../../sandbox/fixtures/products.json';
-import { LIST_ROLES, mergeDeep, PRODUCTS_KEY, productFromJson, type Product } from '../../zolfin_core';
+import { LIST_ROLES, mergeDeep, productFromJson, type Product } from '../../zolfin_core';
+import { PRODUCTS_KEY } from '../../zolfin_core/product/product_store';
 import { setUpCore } from '../../zolfin_core/testing/test_support';
 import { productEnvironment } from './environment';
 import { rightsDefaults } from './rights_defaults';
