@@ -136,14 +136,18 @@ function cardAccount(state: SandboxState, value: string): Product | undefined {
 }
 
 /** The refusal of a payment from a card whose account is closed or blocked; null when it is open. */
-function payerAccountStopped(state: SandboxState, number: string | undefined): BankError | null {
+function payerAccountStopped(
+  state: SandboxState,
+  number: string | undefined,
+  field: string | null,
+): BankError | null {
   const account = state
     .fixture<Product[]>('products')
     .find((p) => p.category === 'account' && p.number === number);
   if (account && closed(account))
-    return bankError('product_closed', 'Счёт списания закрыт, операция невозможна');
+    return bankError('product_closed', 'Счёт списания закрыт, операция невозможна', field);
   if (account && blocked(account))
-    return bankError('product_blocked', 'Счёт списания заблокирован, операция невозможна');
+    return bankError('product_blocked', 'Счёт списания заблокирован, операция невозможна', field);
   return null;
 }
 
@@ -234,7 +238,8 @@ export function needErrors(
     const amount = field === undefined ? null : amountError(fields[field], field);
     if (amount) errors.push(amount);
     const payer = ledgerOf(state).payerFor(code, fields);
-    const stopped = payer?.category === 'card' ? payerAccountStopped(state, payer.number) : null;
+    const stopped =
+      payer?.category === 'card' ? payerAccountStopped(state, payer.number, needs.payer.field) : null;
     if (!payer) errors.push(bankError('noSender', 'Необходимо выбрать счет списания', needs.payer.field));
     // Another customer's account is as unknown to this one as a number nobody has.
     else if (!ownedByCustomer(state, payer)) errors.push(notFound(needs.payer.field));

@@ -19,6 +19,20 @@ import {
 
 type Json = Record<string, unknown>;
 
+/** The field by which a document names its payer: a refusal of the payer is shown there, not on the amount. */
+const PAYER_FIELDS = [
+  'payerAccount',
+  'payerAccountNumber',
+  'payerInfo',
+  'debitAccount',
+  'debitProduct',
+  'account',
+];
+function payerField(fields: Json, payer: LedgerProduct): string | null {
+  if (payer.category === 'card' && txt(fields.payerCard) !== '') return 'payerCard';
+  return PAYER_FIELDS.find((f) => txt(fields[f]) !== '') ?? null;
+}
+
 export /** What a document moves, as the ledger reads it. */
 interface Sides {
   payer?: LedgerProduct;
@@ -110,9 +124,11 @@ export class MoneySides extends Books {
     const apart = fee?.from && fee.from.number !== payer.number ? fee.from : undefined;
     const amount = fee && !apart ? sides.amount + fee.amount : sides.amount;
     const state = (payer.state ?? 'OPEN').toUpperCase();
+    const field = payerField(fields, payer);
     if (state === 'BLOCKED')
-      return [bankError('product_blocked', 'Счёт списания заблокирован, операция невозможна')];
-    if (state === 'CLOSED') return [bankError('product_closed', 'Счёт списания закрыт, операция невозможна')];
+      return [bankError('product_blocked', 'Счёт списания заблокирован, операция невозможна', field)];
+    if (state === 'CLOSED')
+      return [bankError('product_closed', 'Счёт списания закрыт, операция невозможна', field)];
     if (sides.error) return [sides.error];
     if (amount > this.available(payer)) return [bankError(check.code, check.message, check.field)];
     if (apart && fee && fee.amount > this.available(apart))

@@ -256,3 +256,20 @@ test('1440 px: a reload on the key generation leaves the opening finishable', as
   await expect(page).toHaveURL(/\/summary$/);
   await expect(tile(page).getByText('Счет цифрового рубля (Открыт)', { exact: true })).toBeVisible();
 });
+
+test('390 px: a closed wallet is not waited for: the page says the wallet is closed and leads back to the main screen', async ({
+  page,
+  sandbox,
+}) => {
+  await onSummary(page, sandbox, 390, 'demo-wallet-clsd');
+  const popup = page.context().waitForEvent('page');
+  await openAgreement(page);
+  await portalLogin(popup);
+  const closed = step(page, 'closed');
+  await expect(closed.getByRole('alert')).toHaveText(
+    'Ваш счет цифрового рубля закрыт. Открыть его снова в приложении нельзя, обратитесь в банк.',
+  );
+  await expect(page.getByText('Ожидайте')).toHaveCount(0);
+  await closed.getByRole('button', { name: 'На главную' }).click();
+  await expect(page).toHaveURL(/\/summary$/);
+});

@@ -1,6 +1,6 @@
 // The session state the bank's server reports, and every login and logout operation.
-import { type Observable, defer, from, map, switchMap, tap } from 'rxjs';
-import { EventService, HttpMethod, Injector, type PostConstruct } from '../../ranova';
+import { type Observable, catchError, defer, from, map, of, switchMap, tap, throwError } from 'rxjs';
+import { EventService, HttpMethod, Injector, ServerErrorList, type PostConstruct } from '../../ranova';
 import { ApiClient, sessionRenewed } from '../http/api_client';
 import { MkeyService } from '../mkey/mkey_service';
 import { PinCodeService } from '../pin/pin_code_service';
@@ -21,6 +21,13 @@ const NOT_LOGGED_STATES: readonly string[] = [
 
 /** The client's own value before the server has reported any state. */
 const INITIAL_STATE = 'not_logged';
+
+/** A failure that is not the bank's own word: its answer was lost or unreadable, not a refusal. */
+function answerLost(e: unknown): boolean {
+  if (!(e instanceof ServerErrorList)) return true;
+  const code = [...e][0]?.code;
+  return code === 'nginx' || code === 'gateway_timeout';
+}
 
 function stateOf(answer: unknown): string {
   const state = (answer as Json | null)?.state;
@@ -87,11 +94,23 @@ export class HttpAuthService extends HttpAuth implements PostConstruct {
   login(login: string, password: string): Observable<string> {
     return this.post('/json/auth/login', { login, password }).pipe(
       map(stateOf),
+      // an answer lost on its way (a gateway's page, a body that does not read) may follow a login the bank
+      // made: the session's state says so, and the password is not sent again
+      catchError((e: unknown) => (answerLost(e) ? this.stateAfterLostLogin(e) : throwError(() => e))),
       tap((state) => {
         sessionRenewed();
         this.store(state, 'never');
         Injector.find(AuthInfoService)?.saveLastAuthInfo(login, password);
       }),
+    );
+  }
+
+  /** The session's state once a login's answer was lost: the login's own failure when it made none. */
+  private stateAfterLostLogin(lost: unknown): Observable<string> {
+    return this.post('/json/server/state').pipe(
+      map(mappedState),
+      catchError(() => throwError(() => lost)),
+      switchMap((state) => (state === 'not_authorized' ? throwError(() => lost) : of(state))),
     );
   }
 

@@ -19,7 +19,7 @@ describe('the wallet opening rules', () => {
     ['PRCS', true, 'issueContract'],
     ['BLCK', false, 'issueCert'],
     ['BLCK', true, 'issueCert'],
-    ['CLSD', false, 'genCert'],
+    ['CLSD', false, 'closed'],
     [undefined, false, 'genCert'],
   ] as const)('status %s, re-issue %s starts on %s', (status, reissue, step) => {
     expect(startStep(status, reissue)).toBe(step);
@@ -43,6 +43,7 @@ describe('the wallet opening rules', () => {
     ['accessContract', false, 'close'],
     ['done', false, 'close'],
     ['genCert', true, 'close'],
+    ['closed', false, 'close'],
   ] as const)('back on %s (re-issue %s): %s', (step, reissue, want) => {
     expect(backFrom(step, reissue)).toBe(want);
   });

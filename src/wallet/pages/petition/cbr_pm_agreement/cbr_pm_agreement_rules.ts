@@ -6,7 +6,7 @@ import { numberTail } from '../../../../zolfin_core';
 export const WALLET_AGREEMENT = 'wallet_agreement';
 
 /** The certificate issuing page's steps, in their order (back shows the one before). */
-const ISSUE_STEPS = ['genCert', 'done', 'accessContract', 'issueContract', 'issueCert'] as const;
+const ISSUE_STEPS = ['closed', 'genCert', 'done', 'accessContract', 'issueContract', 'issueCert'] as const;
 export type IssueStep = (typeof ISSUE_STEPS)[number];
 
 /** The step the registration answer's wallet status leads to. */
@@ -18,6 +18,9 @@ export function startStep(walletStatus: string | undefined, reissue: boolean): I
       return 'issueContract';
     case 'BLCK':
       return 'issueCert';
+    // a closed wallet is not opened again here: the page says so rather than wait for ever
+    case 'CLSD':
+      return 'closed';
     default:
       return 'genCert';
   }
@@ -37,7 +40,7 @@ export function resultKey(walletStatus: string | undefined, reissue: boolean): '
  */
 export function backFrom(step: IssueStep, reissue: boolean): 'close' | IssueStep {
   if (step === 'issueCert' && reissue) return 'close';
-  if (step === 'done' || step === 'genCert' || step === 'accessContract') return 'close';
+  if (step === 'done' || step === 'genCert' || step === 'accessContract' || step === 'closed') return 'close';
   return ISSUE_STEPS[ISSUE_STEPS.indexOf(step) - 1];
 }
 

@@ -69,6 +69,10 @@ class GenCertBloc extends IssueBloc {
   static override readonly typeName: string = 'GenCertBloc';
   readonly step = 'genCert' as const;
 }
+class ClosedBloc extends IssueBloc {
+  static override readonly typeName: string = 'ClosedBloc';
+  readonly step = 'closed' as const;
+}
 class DoneBloc extends IssueBloc {
   static override readonly typeName: string = 'DoneBloc';
   readonly step = 'done' as const;
@@ -91,6 +95,7 @@ class SignStepBloc extends IssueBloc {
 }
 
 const BLOC_OF: Record<IssueStep, BLocType> = {
+  closed: ClosedBloc,
   genCert: GenCertBloc,
   done: DoneBloc,
   accessContract: AccessContractBloc,
@@ -128,6 +133,7 @@ class CbrPmIssueState extends OnWillPopScope(PetitionForm) {
   get blocs(): BLocBuilder<unknown>[] {
     return [
       new GenCertBloc(),
+      new ClosedBloc(),
       new DoneBloc(),
       new AccessContractBloc(),
       new IssueContractBloc(),
@@ -387,6 +393,14 @@ class CbrPmIssueState extends OnWillPopScope(PetitionForm) {
           <div key="wait" style={{ textAlign: 'center', color: colorCss(WAIT_GREEN), fontSize: 18 }}>
             {this.t('wait')}
           </div>,
+        ]);
+      case 'closed':
+        return this.page(context, step, [
+          <OpeningPicture key="picture" />,
+          <div key="closed" role="alert" style={{ textAlign: 'center', fontSize: 16 }}>
+            {this.t('closed')}
+          </div>,
+          this.button('toMain', () => this.navigateOnError()),
         ]);
       case 'accessContract':
         return this.page(context, step, [

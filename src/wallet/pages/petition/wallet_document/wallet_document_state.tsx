@@ -34,6 +34,7 @@ import {
   fieldControl,
   petitionPath,
   type Decimal,
+  type Product,
 } from '../../../../zolfin_core';
 import {
   constantsOf,
@@ -227,11 +228,26 @@ export abstract class WalletDocumentState extends PetitionForm {
         .subscribe(() => {
           if (!this.mounted) return;
           this.wallet = this.findWallet();
+          this.fillFromWallet();
+          this.freshenChosen();
           this.setState();
         }),
     );
     this.ready = true;
     this.setState();
+  }
+
+  /** The product controls of the form, held anew from the products' latest reload (balances with them). */
+  get chosenProducts(): FormControl<Product>[] {
+    return [];
+  }
+
+  freshenChosen(): void {
+    for (const control of this.chosenProducts) {
+      const id = control.value?.id;
+      const fresh = id === undefined ? undefined : this.productService.getProductById(String(id));
+      if (fresh && fresh !== control.value) control.setValue(fresh);
+    }
   }
 
   /** The common checks, then the document's own. */
@@ -264,6 +280,13 @@ export abstract class WalletDocumentState extends PetitionForm {
     if (list.length === 0 || !this.mounted) return;
     this.rejectArr(list);
     this.setState();
+    // a refusal stands beside the balances: they are read again, not left as they were before it
+    this.refreshWallet();
+  }
+
+  override doSaveDoOnError(error: unknown): void {
+    super.doSaveDoOnError(error);
+    if (this.mounted) this.refreshWallet();
   }
 
   /** The fields whose values name the payee on this document's pages. */
