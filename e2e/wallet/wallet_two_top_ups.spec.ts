@@ -2,8 +2,8 @@
 // first and refuses the second. Each tab's done page speaks from its own document: the refused one says
 // so with the bank's reason, never "Пополнение выполнено".
 import type { Page } from '@playwright/test';
-import { enterSignCode, expect, test } from '../support/fixtures';
-import { moneyMovedBy } from '../support/balances';
+import { bankPost, enterSignCode, expect, test } from '../support/fixtures';
+import { kopecksOf, moneyMovedBy, shownKopecks } from '../support/balances';
 import { openDemoWallet, openWalletDetails } from '../support/wallet_kit';
 import { topUpUpToTheCode } from '../support/wallet_top_up';
 
@@ -57,3 +57,53 @@ for (const width of [390, 1440])
     );
     await other.close();
   });
+
+test('1440 px: a top-up refused at «Подтвердить» after another tab paid shows the refusal beside the balance the bank has now', async ({
+  page,
+  sandbox,
+  expectedErrors,
+}) => {
+  expectedErrors.response('/json/group_documents/bulk_pre_sign', 400);
+  expectedErrors.console(/Failed to load resource/);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await openDemoWallet(page);
+  await openWalletDetails(page, sandbox);
+  const user = await page.evaluate(() => (window as { __simulatedCbrpmUser?: unknown }).__simulatedCbrpmUser);
+  const other = await page.context().newPage();
+  await other.setViewportSize({ width: 1440, height: 900 });
+  await other.addInitScript((u) => {
+    const win = window as { __simulatedCbrpm?: unknown; __simulatedCbrpmUser?: unknown };
+    win.__simulatedCbrpm = true;
+    win.__simulatedCbrpmUser = u;
+  }, user);
+  await openWalletDetails(other, sandbox);
+  // the second tab stands on its sign page while the first pays
+  await other
+    .locator('[data-block="wallet_operations"] [data-link]')
+    .filter({ hasText: 'Пополнение' })
+    .click();
+  const edit = page$(other, 'edit');
+  const payer = edit.getByRole('combobox', { name: 'Счет списания' });
+  await payer.click();
+  await other.getByRole('option').filter({ hasText: 'Текущий счёт' }).click();
+  await edit.getByRole('textbox', { name: 'Сумма' }).fill('100000');
+  await edit.getByRole('button', { name: 'Продолжить' }).click();
+  await expect(page$(other, 'sign')).toBeVisible();
+
+  await topUpUpToTheCode(page, { from: 'Текущий счёт', amount: '100000' });
+  await enterSignCode(page);
+  await expect(page$(page, 'view').locator('[data-part="success-title"]')).toHaveText('Пополнение выполнено');
+
+  await page$(other, 'sign').getByRole('button', { name: 'Подтвердить' }).click();
+  await expect(edit).toContainText('Недостаточно средств для совершения операции');
+  const products = await bankPost<Array<Record<string, unknown>>>(other, '/json/products/list', {
+    hideInvisible: false,
+  });
+  const current = products.find((p) => p.number === CURRENT && p.category !== 'card');
+  const now = Number(kopecksOf(String(current?.availableBalance ?? current?.balance)));
+  // the balance beside the refusal is the one the bank has after the first tab's top-up
+  await expect
+    .poll(async () => shownKopecks(/[\d\s\u00a0]+,\d{2}/.exec((await payer.textContent()) ?? '')?.[0] ?? ''))
+    .toBe(now);
+  await other.close();
+});
