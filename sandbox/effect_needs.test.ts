@@ -547,7 +547,7 @@ const REFUSALS: Refusal[] = [
   {
     name: 'blocked: a payment by requisites from the arrested account',
     refused: (call) => save(call, 'physical', { ...REQUISITES, payerAccount: BLOCKED }),
-    errors: [['product_blocked', null]],
+    errors: [['product_blocked', 'payerAccount']],
   },
   {
     name: 'blocked: a payment by requisites here into the arrested account',

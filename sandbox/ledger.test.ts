@@ -111,13 +111,13 @@ describe('the ledger', () => {
       'card transfer from the blocked card',
       'card_transfer',
       { payerCard: '202', payerAccount: CARD_ACCOUNT, payeeCardPan: '4276000000001111', amount: '1.00' },
-      ['product_blocked', null],
+      ['product_blocked', 'payerCard'],
     ],
     [
       'own transfer from the arrested account',
       'account_transfer',
       { payerAccount: '40817810000000077777', payeeAccount: SAVINGS, amount: '1.00' },
-      ['product_blocked', null],
+      ['product_blocked', 'payerAccount'],
     ],
     [
       'deposit opened with the whole card balance',
@@ -160,7 +160,7 @@ describe('the ledger', () => {
       return;
     }
     expect(res.status).toBe(400);
-    // The field each page shows it under; none: the page's common error list.
+    // The field each page shows it under (a payer's refusal the payer's); none: the page's common error list.
     expect(res.json).toEqual([expect.objectContaining({ code: refusal[0], field: refusal[1] })]);
     expect(await history()).toBe(before);
   });

@@ -92,7 +92,7 @@ describe('the wallet issue page', () => {
     ['ACTV', 'cbr_pm/issue/reissue', 'issueCert'],
     ['PRCS', 'cbr_pm/issue', 'issueContract'],
     ['BLCK', 'cbr_pm/issue', 'issueCert'],
-    ['CLSD', 'cbr_pm/issue', 'genCert'],
+    ['CLSD', 'cbr_pm/issue', 'closed'],
   ])('an individual logs in at the portal, then %s on %s shows %s', async (status, path, want) => {
     const wallet = service(() => of(answerOf(status)));
     await open(path, wallet);
