@@ -165,7 +165,7 @@ test.describe('transfer between own products', () => {
       await expect(page).toHaveURL(/\/history$/);
     });
 
-    test(`${width} px: a fee with an error leaves confirm without action; a failed fee request shows and lets go back`, async ({
+    test(`${width} px: a fee with an error leaves confirm without action; a failed fee request offers «Повторить», and then signs`, async ({
       page,
       sandbox,
       expectedErrors,
@@ -190,14 +190,14 @@ test.describe('transfer between own products', () => {
       await sandbox.control('fail', { status: 500, count: 1, path: FEE_PATH });
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(page).toHaveURL(/\/petition\/account_transfer\/sign\/807$/);
-      const failed = pageOf(page, 'sign');
-      await expect(failed).toHaveAttribute('data-fee-state', 'failed');
-      const confirm = failed.getByRole('button', { name: 'Подтвердить' });
-      await expect(confirm).not.toHaveAttribute('aria-busy', 'true');
-      await expect(failed.locator('.ui-errors').last()).not.toBeEmpty();
-      await failed.getByRole('button', { name: 'Отмена' }).click();
-      await expect(page).toHaveURL(/\/petition\/account_transfer\/edit\/807$/);
-      await expect(pageOf(page, 'edit')).toBeVisible();
+      // the failed fee ask shows «Повторить» in place of the page; it asks again and the page can sign
+      const failed = page.locator('[data-block="load-failed"]');
+      await expect(failed.getByRole('button', { name: 'Повторить' })).toBeVisible();
+      await failed.getByRole('button', { name: 'Повторить' }).click();
+      const signPage = pageOf(page, 'sign');
+      await expect(signPage).toHaveAttribute('data-fee-state', 'ready');
+      await signPage.getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(page.getByLabel('Код подтверждения')).toBeVisible();
     });
 
     test(`${width} px: a payment into the demo loan from its page: the loan preselected and fixed, sent with its purpose`, async ({

@@ -9,7 +9,7 @@ import {
 } from '../support/fixtures';
 import { moneyMovedBy } from '../support/balances';
 import { paymentsHubByTaps } from '../support/main_roads';
-import { failPath } from '../support/fault_kit';
+import { failPath, GATEWAY_FAULTS } from '../support/fault_kit';
 import { cutInFrame, pastItsCard } from '../support/text_wrap';
 
 const SAVE = '/json/petitions/save';
@@ -90,6 +90,34 @@ test.describe('SBP transfer by phone', () => {
       expect(error!.y - (field!.y + field!.height)).toBeLessThan(40);
       expect(error!.y).toBeLessThan(button!.y);
     });
+
+    for (const ask of ['/json/sbp/accounts_list_v2', '/json/sbp/sbp_status'])
+      test(`at ${width} px ${ask} failing once shows «Ошибка загрузки» with «Повторить», which brings the accounts and the transfer goes on`, async ({
+        page,
+        expectedErrors,
+      }) => {
+        await failPath(page, expectedErrors, ask, GATEWAY_FAULTS[0]);
+        await loggedInOnSummary(page, width);
+        await paymentsHubByTaps(page, width);
+        await page
+          .locator('[data-key^="transfer["]', { hasText: 'По номеру телефона (СБП)' })
+          .first()
+          .click();
+        const failed = page.locator('[data-block="load-failed"]');
+        await expect(failed).toContainText('Ошибка загрузки');
+        await expect(page.getByText('Нет счетов, подходящих для этой операции')).toHaveCount(0);
+        await failed.getByRole('button', { name: 'Повторить' }).click();
+        const edit = step(page, 'edit');
+        await choosePayer(page, edit);
+        await expect(edit.locator('[data-block="from"]')).toContainText(/\d,\d\d/);
+        await typePhone(edit, '9001234567');
+        await expect(edit.locator('[data-block="payeeBank"] .sbp-default-bank')).toContainText(
+          'по умолчанию',
+        );
+        await edit.locator('input#amount_input').fill('100');
+        await edit.getByRole('button', { name: 'Продолжить' }).click();
+        await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
+      });
 
     test(`at ${width} px one lookup marks the default bank, and the transfer is saved, signed, followed and viewed`, async ({
       page,
