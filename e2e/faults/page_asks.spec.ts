@@ -80,6 +80,7 @@ const NOT_YET = new Set<string>([
   'petition/wallet_sell/edit/:id',
   'petition/wallet_sell/sign/:id',
   'petition/wallet_set_periodic/sign/:id',
+  'petition/wallet_set_scheduled/sign/:id',
   'petition/zhkkh',
   'petition/zhkkh/edit/:id',
 ]);

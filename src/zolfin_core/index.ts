@@ -16,7 +16,7 @@ export { productConsts } from './product/product_consts';
 export { productFromJson, productsFromJson } from './product/product_json';
 export { ProductFilter } from './product/product_filter';
 export * from './product/product_service';
-export { fitsRole, LIST_ROLES, SBP_ROLES, type ProductRole } from './product/product_roles';
+export { LIST_ROLES } from './product/product_roles';
 export { HttpProduct, HttpProductService } from './impl/impl_product_service';
 export { HttpRights, ImplRightsLoader, RightsService } from './rights/rights_service';
 export { KeyStore } from './key_store/key_store';

@@ -229,7 +229,10 @@ export abstract class WalletDocumentState extends PetitionForm {
           if (!this.mounted) return;
           this.wallet = this.findWallet();
           this.fillFromWallet();
-          this.freshenChosen();
+          for (const control of this.chosenProducts) {
+            const fresh = this.productService.getProductById(String(control.value?.id ?? ''));
+            if (fresh && fresh !== control.value) control.setValue(fresh);
+          }
           this.setState();
         }),
     );
@@ -240,14 +243,6 @@ export abstract class WalletDocumentState extends PetitionForm {
   /** The product controls of the form, held anew from the products' latest reload (balances with them). */
   get chosenProducts(): FormControl<Product>[] {
     return [];
-  }
-
-  freshenChosen(): void {
-    for (const control of this.chosenProducts) {
-      const id = control.value?.id;
-      const fresh = id === undefined ? undefined : this.productService.getProductById(String(id));
-      if (fresh && fresh !== control.value) control.setValue(fresh);
-    }
   }
 
   /** The common checks, then the document's own. */
@@ -280,8 +275,7 @@ export abstract class WalletDocumentState extends PetitionForm {
     if (list.length === 0 || !this.mounted) return;
     this.rejectArr(list);
     this.setState();
-    // a refusal stands beside the balances: they are read again, not left as they were before it
-    this.refreshWallet();
+    this.refreshWallet(); // a refusal stands beside the balances: they are read again
   }
 
   override doSaveDoOnError(error: unknown): void {
