@@ -38,6 +38,8 @@ export interface Doc {
   lookup?: string;
   /** A wallet's document: saved by the wallet's pages, its model signed by the wallet before the code. */
   wallet?: true;
+  /** The organisation's wallet document: its own login saves and signs it. */
+  org?: true;
 }
 
 /** An amount the test writes at the save: the payer's whole available money then. */
@@ -288,6 +290,107 @@ const walletDocument = fc.oneof(
   autoPayment,
 );
 
+/**
+ * A refund of a QR payment the organisation's wallet received, to the payer's account: within what is left
+ * of the payment, now and then beyond it.
+ */
+const refund = fc
+  .oneof(
+    { weight: 4, arbitrary: fc.integer({ min: 1, max: 47_925 }).map(text) },
+    { weight: 1, arbitrary: fc.constantFrom('479.25', '479.26') },
+  )
+  .map(
+    (amount): Doc => ({
+      code: 'wallet_b2c_refund_transfer',
+      wallet: true,
+      org: true,
+      fields: {
+        walletId: 'ORG-CBDC-7701001',
+        participantId: 'ORG-7701001',
+        amount,
+        feeAmount: '0',
+        purpose: 'Возврат оплаты по QR коду',
+        payeeAccountNumber: '40817810300000010027',
+        payeeName: 'Петров Петр Петрович',
+        c2bOperationId: 'op-org-01',
+      },
+    }),
+  );
+
+/** The wallet closed, its rest to an own account (open, arrested, in dollars) or to none. */
+const walletClose = fc
+  .constantFrom<string>(RUB, RUB, CARD_ACCOUNT, BLOCKED, USD, '')
+  .map((payeeAccount): Doc => ({
+    code: 'wallet_close',
+    wallet: true,
+    fields: { walletId: WALLET, participantId: 'PHYS-1001', payeeAccount },
+  }));
+
+/**
+ * Plain valid forms of the rows the hostile ones leave rare, so that each is carried out in every seed: a
+ * loan's payment by transfer and by its second form, a service, a deposit opened and closed, an account
+ * closed, the wallet's exchanges and payments.
+ */
+const plain = fc.oneof(
+  small.map((amount): Doc => ({
+    code: 'loan_repayment_payment',
+    draft: 804,
+    fields: { payerAccount: RUB, amount, payeeAccount: LOAN },
+  })),
+  small.map((amount): Doc => ({ code: 'loan_repayment_type1', draft: 242, fields: { debitProduct: RUB, amount } })),
+  fc
+    .constantFrom<[string, Json]>(
+      ['pt_61', { account: '2024-77', tariff: 'Тариф «Базовый»' }],
+      ['pt_50', { account: '1234567' }],
+      ['pt_308', { account: '77-1' }],
+    )
+    .chain(([code, own]) =>
+      small.map((amount): Doc => ({ code, fields: { ...own, amount, payerInfo: RUB } })),
+    ),
+  fc.constantFrom('10000.00', '50000.00').map(
+    (amount): Doc => ({
+      code: 'open_deposit',
+      fields: { depositId: 'D-FLEX', depositTime: '31', rate: '7', terms: true, amount, accountFrom: RUB },
+    }),
+  ),
+  fc.constantFrom<string>(...DEPOSITS).map(
+    (account): Doc => ({ code: 'close_deposit', fields: { account, closeAccountOld: RUB, currency: 'RUB' } }),
+  ),
+  fc.constantFrom<string>(CONTRACT, SAVINGS, CARD_ACCOUNT).map(
+    (accountNumber): Doc => ({ code: 'close_account', fields: { accountNumber, creditAccountNumber: RUB } }),
+  ),
+  walletAmount.map((amount): Doc => ({
+    code: 'wallet_sell',
+    wallet: true,
+    fields: { ...WALLET_OWN, payeeAccount: RUB, amount },
+  })),
+  fc
+    .record({ payeePhone: fc.constantFrom('+79161112233', '+79035554433'), amount: walletAmount })
+    .map((f): Doc => ({
+      code: 'wallet_by_phone_transfer',
+      wallet: true,
+      fields: { ...WALLET_OWN, ...f, purpose: 'Перевод цифровых рублей' },
+    })),
+  small.map((amount): Doc => ({
+    code: 'wallet_replenishment',
+    fields: { amount, accountNumber: RUB, payeeWalletNumber: WALLET, participantId: 'PHYS-1001', feeAmount: 0 },
+  })),
+  fc
+    .record({ payeePhone: fc.constantFrom('+79161112233', '+79035554433'), amount: walletAmount })
+    .map((f): Doc => ({
+      code: 'wallet_set_periodic',
+      wallet: true,
+      fields: {
+        ...WALLET_OWN,
+        ...f,
+        purpose: 'Перевод цифровых рублей',
+        currency: 'RUB',
+        templateName: 'Карманные деньги',
+        dayOfMonth: SOON,
+      },
+    })),
+);
+
 /** An SBP transfer by phone of `f`, its payee looked up just before the save. */
 const sbpByPhone = (f: { payerAccountNumber: string; amount: unknown }): Doc => ({
   code: 'sbp',
@@ -394,6 +497,10 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
   walletDocument,
   walletDocument,
   autoPayment,
+  refund,
+  plain,
+  plain,
+  plain,
   // The rows whose hostile forms are refused most often, in a plain valid form too: each from its draft.
   fc
     .record({
@@ -486,6 +593,8 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
     }),
   ),
   doc(fc.constant('block_card'), fc.record({ cardId: fc.constantFrom('201', '202') })),
+  // Rare: the wallet is closed for the rest of its sequence.
+  { weight: 1, arbitrary: walletClose },
   // A one-off wallet payment dated in the past or in a zone no place has: the bank must refuse it.
   doc(
     fc.constant('wallet_set_scheduled'),
@@ -500,5 +609,6 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
       currency: fc.constant('RUB'),
       feeAmount: fc.constant(0),
     }),
+    { wallet: true },
   ),
 );

@@ -33,7 +33,7 @@ const REQUISITES = ['payment', 'physical', 'corporate', 'gis_zhkkh', 'budget', '
 const LOANS = ['loan_repayment', 'loan_full_repayment', 'loan_repayment_type1', 'loan_full_repayment_type1'];
 const SERVICE = /^pt_\d+$/;
 /** Kinds whose payee is one of the customer's own products by the bank's own rule. */
-const OWN_PAYEE = ['sbp_pull', 'currency_exchange', 'close_account', 'close_deposit'];
+const OWN_PAYEE = ['sbp_pull', 'currency_exchange', 'close_account', 'close_deposit', 'wallet_sell', 'wallet_close'];
 /** Kinds whose money stays with the customer whatever their payee. */
 const OWN = ['account_transfer', 'currency_exchange', 'open_deposit', 'sbp_pull', ...LOANS];
 
@@ -76,6 +76,10 @@ export function sidesOf(products: readonly ProductRow[], code: string, f: Json):
       return { payee: n(f.account) };
     case 'wallet_replenishment':
       return { payer: n(f.accountNumber) };
+    // Money from the wallet reaches an own account.
+    case 'wallet_sell':
+    case 'wallet_close':
+      return { payee: n(f.payeeAccount) };
     case 'currency_exchange':
       return { payer: n(f.debitAccount), payee: n(f.creditAccount) };
     case 'open_deposit':
