@@ -33,7 +33,14 @@ const REQUISITES = ['payment', 'physical', 'corporate', 'gis_zhkkh', 'budget', '
 const LOANS = ['loan_repayment', 'loan_full_repayment', 'loan_repayment_type1', 'loan_full_repayment_type1'];
 const SERVICE = /^pt_\d+$/;
 /** Kinds whose payee is one of the customer's own products by the bank's own rule. */
-const OWN_PAYEE = ['sbp_pull', 'currency_exchange', 'close_account', 'close_deposit', 'wallet_sell', 'wallet_close'];
+const OWN_PAYEE = [
+  'sbp_pull',
+  'currency_exchange',
+  'close_account',
+  'close_deposit',
+  'wallet_sell',
+  'wallet_close',
+];
 /** Kinds whose money stays with the customer whatever their payee. */
 const OWN = ['account_transfer', 'currency_exchange', 'open_deposit', 'sbp_pull', ...LOANS];
 

@@ -242,7 +242,16 @@ function held(o: Occasion, d: Judged): boolean {
   const s = sidesOf(o.before, d.code, d.fields);
   const number = s.closed?.number ?? s.payer?.number;
   if (!number) return true;
-  if ([o.before, o.after].some((ps) => ps.some((p) => p.number === number && p.category !== 'card' && balanceOf(p, 'balance') !== balanceOf(p, 'availableBalance'))))
+  if (
+    [o.before, o.after].some((ps) =>
+      ps.some(
+        (p) =>
+          p.number === number &&
+          p.category !== 'card' &&
+          balanceOf(p, 'balance') !== balanceOf(p, 'availableBalance'),
+      ),
+    )
+  )
     return true;
   return o.others.some((x) => x.states.includes('ACCEPTED') && Object.values(x.fields).includes(number));
 }
@@ -255,10 +264,18 @@ export function unforeseen(o: Occasion, d: Judged, r: Refusal): string | null {
   const ok = (foreseen: boolean, what: string) => (foreseen ? null : what);
   // An amount of no valid shape (a hostile form's): whatever the bank names first, it refuses it.
   const amounts = d.code === 'currency_exchange' ? [f.debitAmount, f.creditAmount] : [f.amount];
-  if (d.code !== 'close_account' && d.code !== 'close_deposit' && d.code !== 'block_card' && d.code !== 'wallet_close' && amounts.some((v) => !clean(v)))
+  if (
+    d.code !== 'close_account' &&
+    d.code !== 'close_deposit' &&
+    d.code !== 'block_card' &&
+    d.code !== 'wallet_close' &&
+    amounts.some((v) => !clean(v))
+  )
     return null;
   if (d.code === 'open_deposit' && /Сумма|Ставка|Срок|условиям|Вклад не найден/i.test(text)) {
-    const offer = OFFERS.find(([id, days, rate]) => id === f.depositId && days === f.depositTime && rate === f.rate);
+    const offer = OFFERS.find(
+      ([id, days, rate]) => id === f.depositId && days === f.depositTime && rate === f.rate,
+    );
     const amount = toKopecks(f.amount);
     const currency = txt(f.depositId) === 'D-USD' ? 'USD' : 'RUB';
     return ok(
@@ -271,31 +288,55 @@ export function unforeseen(o: Occasion, d: Judged, r: Refusal): string | null {
     );
   }
   // A document already in a signature's context is no longer the customer's to pre-sign again.
-  if (code === 'context_used' || /уже подписан$/i.test(text)) return ok(d.signed === true, 'its context is unused');
+  // A newer pre-signature asked a code of its own: the older context signs nothing.
+  if (code === 'code_asked_elsewhere') return ok(d.presigned === true, 'it has one context');
+  if (code === 'context_used' || /уже подписан$/i.test(text))
+    return ok(d.signed === true, 'its context is unused');
   if (code === 'document_not_editable' || code === 'wallet.not_signed')
     return ok(d.presigned === true || d.signed === true, 'pre-signed once only');
   // A refund takes at most what is left of its payment after the refunds signed before it.
   if (code === 'refund.exceeds') {
     const refunded = o.others
-      .filter((x) => x.code === d.code && x.fields.c2bOperationId === f.c2bOperationId && x.states.some((st) => SIGNED.includes(st)))
+      .filter(
+        (x) =>
+          x.code === d.code &&
+          x.fields.c2bOperationId === f.c2bOperationId &&
+          x.states.some((st) => SIGNED.includes(st)),
+      )
       .reduce((sum, x) => sum + (toKopecks(x.fields.amount) ?? 0n), 0n);
-    return ok(d.signed === true || (toKopecks(f.amount) ?? 0n) > REFUNDABLE - refunded, 'its payment has that much left');
+    return ok(
+      d.signed === true || (toKopecks(f.amount) ?? 0n) > REFUNDABLE - refunded,
+      'its payment has that much left',
+    );
   }
   if (/Не указан сч/i.test(text))
     return ok(txt(f.payeeAccount ?? f.closeAccountOld) === '', 'its receiver is named');
   if (/лимит/i.test(text) || code === 'limit_exceeded') return ok(overLimit(o, d), 'every limit holds it');
-  if (code === 'not_enough_money' || code === 'account.exceed' || /Недостаточно средств|превышает доступный остаток/i.test(text))
+  if (
+    code === 'not_enough_money' ||
+    code === 'account.exceed' ||
+    /Недостаточно средств|превышает доступный остаток/i.test(text)
+  )
     return ok(shortOfMoney(o, d), 'its payer has the money');
-  if (/уже обработан/i.test(text) || code === 'pull_answered') return ok(pullTaken(o, d), 'its pull waits for it');
-  if (/уже оплачено/i.test(text) || code === 'charge_paid') return ok(chargePaid(o, d), 'its charge is unpaid');
-  if (code === 'full_amount' || code === 'loan.restAmount.exceed' || /задолженност|больше остатка/i.test(text))
+  if (/уже обработан/i.test(text) || code === 'pull_answered')
+    return ok(pullTaken(o, d), 'its pull waits for it');
+  if (/уже оплачено/i.test(text) || code === 'charge_paid')
+    return ok(chargePaid(o, d), 'its charge is unpaid');
+  if (
+    code === 'full_amount' ||
+    code === 'loan.restAmount.exceed' ||
+    /задолженност|больше остатка/i.test(text)
+  )
     return ok(loanRefuses(o, d), 'the loan owes it');
   if (code === 'product_held' || code === 'card_authorisations' || /в обработке/i.test(text))
     return ok(held(o, d), 'nothing of it is in processing');
   if (code === 'off_rate' || code === 'no_rate') {
     const from = sidesOf(o.before, d.code, f).payer?.currency ?? '';
     const to = sidesOf(o.before, d.code, f).payee?.currency ?? '';
-    return ok(d.source.creditAmount !== 'bank' || from === to || exchangeCredit(o.state, from, to, f) === null, 'the bank has its rate');
+    return ok(
+      d.source.creditAmount !== 'bank' || from === to || exchangeCredit(o.state, from, to, f) === null,
+      'the bank has its rate',
+    );
   }
   if (code === 'differentCurrency' || /валют/i.test(text))
     return ok(currencies(o.before, d).size > 1 || currencies(o.after, d).size > 1, 'its currencies agree');
@@ -315,12 +356,19 @@ export function unforeseen(o: Occasion, d: Judged, r: Refusal): string | null {
     return ok(
       [o.before, o.after].some((products) => {
         const p = products.find((x) => x.number === txt(f[field]) && x.category !== 'card');
-        return !p || !mine(p) || stateOf(p) !== 'OPEN' || p.currency !== 'RUB' || (p as unknown as Json)[flag] !== true;
+        return (
+          !p ||
+          !mine(p) ||
+          stateOf(p) !== 'OPEN' ||
+          p.currency !== 'RUB' ||
+          (p as unknown as Json)[flag] !== true
+        );
       }),
       'its account takes part in SBP',
     );
   }
-  if (/Операция СБП уже использована/i.test(text)) return ok(d.lookup === 'again', 'its operation is its own');
+  if (/Операция СБП уже использована/i.test(text))
+    return ok(d.lookup === 'again', 'its operation is its own');
   if (/часовой пояс|уже прошла/i.test(text) || code.startsWith('fireDate') || code.startsWith('utcOffset'))
     return ok(mustRefuse(o.before, d.code, f, new Date(o.state.now())) !== null, 'its moment is to come');
   if (code === 'payee_not_found' || code === 'payee.not_found' || /Получатель не найден/i.test(text))
@@ -331,24 +379,67 @@ export function unforeseen(o: Occasion, d: Judged, r: Refusal): string | null {
       'the wallet is open',
     );
   // The closings' and the card's own words about the product they change.
-  if (/уже закрыт|уже заблокирован|закрыть его нельзя|Нет открытого счёта/i.test(text)) return ok(stopped(o, d) || currencies(o.before, d).size > 1 || [o.before].some((ps) => { const c = ps.find((p) => p.category === 'card' && String(p.id) === txt(f.cardId)); return c !== undefined && stateOf(c) === 'BLOCKED'; }), 'its product can change');
+  if (/уже закрыт|уже заблокирован|закрыть его нельзя|Нет открытого счёта/i.test(text))
+    return ok(
+      stopped(o, d) ||
+        currencies(o.before, d).size > 1 ||
+        [o.before].some((ps) => {
+          const c = ps.find((p) => p.category === 'card' && String(p.id) === txt(f.cardId));
+          return c !== undefined && stateOf(c) === 'BLOCKED';
+        }),
+      'its product can change',
+    );
   if (code === 'refused' && d.code === 'close_deposit')
     return ok(txt(f.closeAccountOld) === '40817810000000011111', 'its receiver takes the deposit');
   if (code === 'differentAccount')
-    return ok(txt(f.account) !== '' && txt(f.debitAccount) !== '' && f.account !== f.debitAccount, 'one debit account');
-  if (code === 'already_sent') return ok(o.others.some((x) => x.code === d.code && x.fields.account === f.account && x.states.some((s) => s !== 'EDITABLE')), 'no other closing of it was sent');
+    return ok(
+      txt(f.account) !== '' && txt(f.debitAccount) !== '' && f.account !== f.debitAccount,
+      'one debit account',
+    );
+  if (code === 'already_sent')
+    return ok(
+      o.others.some(
+        (x) => x.code === d.code && x.fields.account === f.account && x.states.some((s) => s !== 'EDITABLE'),
+      ),
+      'no other closing of it was sent',
+    );
   if (d.code === 'currency_transfer' && (code === 'fee_exceeds' || /комисси/i.test(text)))
     return ok(
       txt(f.feePayer) === 'amount' ||
         txt(f.feeAccount) === '' ||
-        [o.before, o.after].some((ps) => { const p = sidesOf(ps, d.code, f).fee; return !p || !mine(p) || stateOf(p) !== 'OPEN'; }),
+        [o.before, o.after].some((ps) => {
+          const p = sidesOf(ps, d.code, f).fee;
+          return !p || !mine(p) || stateOf(p) !== 'OPEN';
+        }),
       'its fee is paid apart',
     );
-  if (/заблокирован|арестован|закрыт|не найден|не активн|не активирован|недоступен|Выберите сч|Необходимо выбрать/i.test(text))
-    return ok(stopped(o, d) || (d.code.startsWith('wallet_') && [o.before].some((ps) => { const p = ps.find((x) => x.number === txt(f.accountNumber ?? f.payeeAccount) && x.category !== 'card'); return !p || p.currency !== 'RUB'; })), 'its sides are open');
+  if (
+    /заблокирован|арестован|закрыт|не найден|не активн|не активирован|недоступен|Выберите сч|Необходимо выбрать/i.test(
+      text,
+    )
+  )
+    return ok(
+      stopped(o, d) ||
+        (d.code.startsWith('wallet_') &&
+          [o.before].some((ps) => {
+            const p = ps.find(
+              (x) => x.number === txt(f.accountNumber ?? f.payeeAccount) && x.category !== 'card',
+            );
+            return !p || p.currency !== 'RUB';
+          })),
+      'its sides are open',
+    );
   // What a hostile form sends: an amount of no valid shape.
   const amountField = d.code === 'currency_exchange' ? [f.debitAmount, f.creditAmount] : [f.amount];
-  if (/сумм|Заполните поле|Введите/i.test(text) || code === 'min_amount' || code === 'nullable' || code === 'invalid')
-    return ok(amountField.some((v) => !clean(v)), 'its amount is valid');
+  if (
+    /сумм|Заполните поле|Введите/i.test(text) ||
+    code === 'min_amount' ||
+    code === 'nullable' ||
+    code === 'invalid'
+  )
+    return ok(
+      amountField.some((v) => !clean(v)),
+      'its amount is valid',
+    );
   return `a reason the model does not know`;
 }

@@ -184,7 +184,8 @@ export function judgeStep(state: SandboxState, where: string, j: Judged): void {
     const rest = prev.wallets.get(OWN_WALLET)?.balance ?? 0n;
     for (const [w, k] of walletMoves(doc.code, fields, payee, rest)) add(wallets, w, k);
     const changes = productMoves(j, doc, fields);
-    if (changes === null) throw new Error(`${where}: document ${doc.id} (${doc.code}) carried out on nothing`);
+    if (changes === null)
+      throw new Error(`${where}: document ${doc.id} (${doc.code}) carried out on nothing`);
     for (const [id, m] of changes) products.set(id, [...(products.get(id) ?? []), m]);
     const e = expectedMoves(state, prev.products, { ...doc, fields }, prev.debt);
     if (!e) {
@@ -199,7 +200,9 @@ export function judgeStep(state: SandboxState, where: string, j: Judged): void {
   for (const id of new Set([...now.wallets.keys(), ...prev.wallets.keys(), ...wallets.keys()])) {
     const moved = (now.wallets.get(id)?.balance ?? 0n) - (prev.wallets.get(id)?.balance ?? 0n);
     if (moved !== (wallets.get(id) ?? 0n))
-      throw new Error(`${where}: wallet ${id} moved ${moved}, the documents carried out move ${wallets.get(id) ?? 0n}`);
+      throw new Error(
+        `${where}: wallet ${id} moved ${moved}, the documents carried out move ${wallets.get(id) ?? 0n}`,
+      );
   }
   // A closing closes and empties what it closed, its rest on the receiver; a blocked card is blocked.
   for (const [id, moves] of products) {
@@ -209,10 +212,14 @@ export function judgeStep(state: SandboxState, where: string, j: Judged): void {
       if (m.state !== undefined && r?.state !== m.state)
         throw new Error(`${where}: product ${id} ${r?.state ?? 'gone'} though a document made it ${m.state}`);
     // Its balance where no other document of the step moved it.
-    const touched = saved.filter((d) => Object.values(j.stored(d.id)).includes(r?.number) && d.code !== 'block_card');
+    const touched = saved.filter(
+      (d) => Object.values(j.stored(d.id)).includes(r?.number) && d.code !== 'block_card',
+    );
     const delta = moves.reduce((s, m) => s + (m.delta ?? 0n), 0n);
     if (r && was && r.category !== 'card' && touched.length <= 1 && r.balance - was.balance !== delta)
-      throw new Error(`${where}: product ${id} moved ${decimalText(r.balance - was.balance)}, its closing ${decimalText(delta)}`);
+      throw new Error(
+        `${where}: product ${id} moved ${decimalText(r.balance - was.balance)}, its closing ${decimalText(delta)}`,
+      );
   }
   // No signed payment beyond a rest, and the rests follow what was signed and given back.
   if (j.moment !== 'hour')
@@ -273,13 +280,17 @@ export function judgeAutoPayments(
     const code = doc?.code ?? (d.record.oneTimeDate ? 'wallet_set_scheduled' : 'wallet_set_periodic');
     counted.judged(code);
     const paid = paidAt(state, d);
-    const now = state.fixture<{ records: AutoPayment[] }>('wallet_auto_payments').records.find((r) => r.id === d.record.id);
+    const now = state
+      .fixture<{ records: AutoPayment[] }>('wallet_auto_payments')
+      .records.find((r) => r.id === d.record.id);
     if (paid !== (d.refusal === null))
       throw new Error(
         `${where}: automatic payment ${String(d.record.id)} due ${new Date(d.at).toISOString()} ${paid ? 'paid' : 'not paid'}, the model: ${d.refusal ?? 'paid'}`,
       );
     if (d.record.oneTimeDate && now?.status !== (paid ? 'EXEC' : 'RJCT'))
-      throw new Error(`${where}: one-off payment ${String(d.record.id)} ${String(now?.status)} after its moment`);
+      throw new Error(
+        `${where}: one-off payment ${String(d.record.id)} ${String(now?.status)} after its moment`,
+      );
     if (paid) counted.carriedOut(code);
   }
   return dueMoves(due);

@@ -64,7 +64,12 @@ export const walletPayer = (code: string): string =>
  * its payee's wallet; an exchange with an own account moves the own wallet alone (the account is the
  * ledger's). `rest` is the own wallet's balance, which a closing moves to its account.
  */
-export function walletMoves(code: string, f: Json, payee: string | undefined, rest: bigint): Map<string, bigint> {
+export function walletMoves(
+  code: string,
+  f: Json,
+  payee: string | undefined,
+  rest: bigint,
+): Map<string, bigint> {
   const out = new Map<string, bigint>();
   const amount = toKopecks(f.amount) ?? 0n;
   const add = (id: string, k: bigint) => out.set(id, (out.get(id) ?? 0n) + k);
