@@ -8,8 +8,6 @@ import type { SandboxState } from '../state.ts';
 import { walletHistoryFor, walletOf } from '../api/wallet_ledger.ts';
 import { OWN_WALLET } from './ledger_wallets.ts';
 
-type Json = Record<string, unknown>;
-
 export interface AutoPayment {
   id?: unknown;
   petitionId?: unknown;
@@ -119,5 +117,3 @@ export function dueMoves(due: readonly Due[]): Map<string, bigint> {
   }
   return out;
 }
-
-export type { Json };

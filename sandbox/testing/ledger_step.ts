@@ -18,7 +18,7 @@ import { dueMoves, duePayments, paidAt, type AutoPayment } from './ledger_auto_p
 
 type Json = Record<string, unknown>;
 
-export const SIGNED = ['ACCEPTED', 'PROCESSED'];
+const SIGNED = ['ACCEPTED', 'PROCESSED'];
 
 /** The payments the ledger holds from their signature to their execution. */
 export const heldByLedger = (code: string): boolean => MONEY_CODES.includes(code) || /^pt_\d+$/.test(code);

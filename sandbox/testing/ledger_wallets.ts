@@ -9,7 +9,7 @@ type Json = Record<string, unknown>;
 
 /** The demo customer's wallet, and the organisation's that refunds its QR payments. */
 export const OWN_WALLET = 'CBDC-1001-0042';
-export const ORG_WALLET = 'ORG-CBDC-7701001';
+const ORG_WALLET = 'ORG-CBDC-7701001';
 
 /** The wallet documents whose money leaves a wallet for another one or an account. */
 export const WALLET_PAYS = [
