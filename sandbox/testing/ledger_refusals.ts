@@ -262,6 +262,10 @@ export function unforeseen(o: Occasion, d: Judged, r: Refusal): string | null {
   const text = r.message ?? '';
   const f = d.fields;
   const ok = (foreseen: boolean, what: string) => (foreseen ? null : what);
+  // The money and the limits were taken at the signature, a pull or a charge answered then: the execution
+  // refuses only what changed since (a side stopped, the loan's debt, its row's needs).
+  if (o.step === 'execute' && /Недостаточно|превышает доступный|лимит|уже обработан|уже оплачено/i.test(text))
+    return 'its money was held at its signature';
   // An amount of no valid shape (a hostile form's): whatever the bank names first, it refuses it.
   const amounts = d.code === 'currency_exchange' ? [f.debitAmount, f.creditAmount] : [f.amount];
   if (
