@@ -3,7 +3,7 @@
 // leaves that account: the amount and its fees, once executed.
 import type { Locator, Page } from '@playwright/test';
 import { apiLogin, bankOperation, enterSignCode, expect, test } from '../support/fixtures';
-import { executedByBank, kopecksOf, moneyMovedBy } from '../support/balances';
+import { executedByBank, moneyMovedBy, shownKopecks } from '../support/balances';
 import { paymentsHubFromStart } from '../support/main_roads';
 import { typePayee } from '../support/payee_fields';
 
@@ -42,7 +42,7 @@ for (const width of [390, 1440] as const)
       .filter({ has: page.locator('.view-block__label', { hasText: /комисси/i }) })
       .locator('.view-block__value')
       .allInnerTexts();
-    const quoted = fees.filter((t) => /\d/.test(t)).reduce((sum, t) => sum + kopecksOf(t), 70000n);
+    const quoted = fees.filter((t) => /\d/.test(t)).reduce((sum, t) => sum + BigInt(shownKopecks(t)), 70000n);
     const moved = await moneyMovedBy(page, async () => {
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
