@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { setImmediate as turn } from 'node:timers/promises';
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
@@ -68,7 +69,8 @@ interface Face {
 
 /** Rows drawn between two turns of the event loop: a long statement never holds another customer's answer. */
 const ROWS_PER_TURN = 10;
-const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+// The timers module's own, not the global a test's fake clock may stand in for.
+const nextTurn = (): Promise<void> => turn();
 
 const PAGE = { width: 595.28, height: 841.89, margin: 48 };
 const SIZE = { issuer: 10, title: 15, heading: 11.5, text: 9.5 };
@@ -307,6 +309,5 @@ export async function makePdf(file: PdfFile): Promise<Buffer> {
       w.line(block.text, SIZE.text, 'regular');
     }
   }
-  // Saving writes the subsets and every object: in steps too, between which other answers go out.
-  return Buffer.from(await doc.save({ objectsPerTick: 20 }));
+  return Buffer.from(await doc.save());
 }
