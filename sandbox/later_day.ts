@@ -32,7 +32,9 @@ function dayOf(raw: unknown): string | null {
   const [y, mo, d] = iso ? [iso[1], iso[2], iso[3]] : ru ? [ru[3], ru[2], ru[1]] : [];
   if (y === undefined || mo === undefined || d === undefined) return null;
   const at = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
-  return at.getUTCFullYear() === Number(y) && at.getUTCMonth() === Number(mo) - 1 && at.getUTCDate() === Number(d)
+  return at.getUTCFullYear() === Number(y) &&
+    at.getUTCMonth() === Number(mo) - 1 &&
+    at.getUTCDate() === Number(d)
     ? `${y}-${mo}-${d}`
     : null;
 }
