@@ -6,7 +6,7 @@ import { decimalText, ledgerOf, MONEY_CODES, toKopecks } from './ledger.ts';
 import { effectOf } from './effects.ts';
 import { DEFAULT_FIXTURES_DIR } from './server.ts';
 import { DEFAULT_SETTINGS } from './settings.ts';
-import { BANK_FAKE_TIMERS, runBankTimer } from './testing/bank_timer.ts';
+import { runBankTimer, useBankFakeTimers } from './testing/bank_timer.ts';
 import { sandboxPerTest, savedDraft, type Caller } from './testing/test_client.ts';
 import { walletDevice } from './testing/wallet_device.ts';
 
@@ -1277,7 +1277,7 @@ describe("what a signed document does, carried out by the bank's own timer", () 
   it.each(timed)('%s, signed with no test control, ends in its final state', async (code) => {
     const c = CASES.find((x) => x.code === code);
     const fields = c?.fields ?? UNCHANGED.find((x) => x.code === code)!.fields;
-    vi.useFakeTimers(BANK_FAKE_TIMERS);
+    useBankFakeTimers();
     const call = await perTest.loggedIn(async (sandbox) => {
       // The bank's own delay, as it runs outside the tests.
       sandbox.state.settings.executeDelayMs = DEFAULT_SETTINGS.executeDelayMs;

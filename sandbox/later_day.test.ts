@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decimalText, ledgerOf, toKopecks } from './ledger.ts';
 import { LATER_DAY_FIELDS } from './later_day.ts';
 import { DEFAULT_SETTINGS } from './settings.ts';
-import { BANK_FAKE_TIMERS, runBankTimer } from './testing/bank_timer.ts';
+import { runBankTimer, useBankFakeTimers } from './testing/bank_timer.ts';
 import { sandboxPerTest, type Caller } from './testing/test_client.ts';
 
 type Json = Record<string, unknown>;
@@ -161,7 +161,7 @@ describe('a document signed for a later day', () => {
   it.each(CASES)(
     '$field: nothing moves before its day, and on it the bank carries it out once',
     async ({ code, fields, given, payer, moved }) => {
-      vi.useFakeTimers(BANK_FAKE_TIMERS);
+      useBankFakeTimers();
       vi.setSystemTime(new Date(SIGNED_AT));
       const call = await perTest.loggedIn(async (sandbox) => {
         sandbox.state.settings.executeDelayMs = DEFAULT_SETTINGS.executeDelayMs;
@@ -203,7 +203,7 @@ describe('a document signed for a later day', () => {
   );
 
   it('waits another day while the payer lacks the money on its day', async () => {
-    vi.useFakeTimers(BANK_FAKE_TIMERS);
+    useBankFakeTimers();
     vi.setSystemTime(new Date(SIGNED_AT));
     const funds = (amount: number) =>
       perTest.control('products', { set: { id: 104, balance: amount, availableBalance: amount } });

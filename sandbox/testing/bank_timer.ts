@@ -4,13 +4,17 @@ import { vi } from 'vitest';
 import { ledgerOf } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
 
-/** What the fake clock stands in for: the timers and the clock the bank reads its day from. */
-export const BANK_FAKE_TIMERS = { toFake: ['setTimeout', 'clearTimeout', 'Date'] } as const;
+/**
+ * Fakes what the bank's own timer runs on: its timers and the clock it reads its day from. Call before the
+ * signature (the timer is set by it), and `vi.useRealTimers()` after the test.
+ */
+export function useBankFakeTimers(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+}
 
 /**
  * Moves the fake clock on to each moment the ledger's timer is set for, until none is set or `until` (a
- * moment) comes first; answers how many moments it passed. Call after `vi.useFakeTimers(BANK_FAKE_TIMERS)`,
- * set before the signature.
+ * moment) comes first; answers how many moments it passed. Call after `useBankFakeTimers()`.
  */
 export async function runBankTimer(state: SandboxState, until = Infinity): Promise<number> {
   const ledger = ledgerOf(state);
