@@ -10,6 +10,7 @@ import { asNumber, toKopecks, txt } from './kopecks.ts';
 import { bankStamp, type LedgerProduct, type Posting, type Side } from './ledger_books.ts';
 import { movesMoney, PAYMENT_CHECK } from './ledger_kinds.ts';
 import { MoneySides, type Sides } from './ledger_sides.ts';
+import { BANK_LEGAL_NAME } from '../src/ranova/bank_legal_name.ts';
 
 export { decimalText, toKopecks } from './kopecks.ts';
 export { bankStamp, type BalanceEntry, type LedgerProduct } from './ledger_books.ts';
@@ -266,7 +267,7 @@ class Ledger extends MoneySides {
 
   /**
    * The postings of a signed document: the amount from the payer to the payee (through the exchange book when
-   * their currencies differ) or to the other banks when the payee is outside Веск-Банк, money from another bank
+   * their currencies differ) or to the other banks when the payee is outside the bank, money from another bank
    * to the payee, and each fee from the account it leaves to the bank's fee income.
    */
   private postingsOf(sides: Sides, fee: bigint, apart: LedgerProduct | undefined): Posting[] {
@@ -388,7 +389,7 @@ class Ledger extends MoneySides {
       stateInfo: 'Исполнен',
       amount: asNumber(fee.amount),
       currency: account?.currency ?? 'RUB',
-      payeeName: 'Веск-Банк (ПАО)',
+      payeeName: BANK_LEGAL_NAME,
       purpose: `Комиссия за перевод по документу № ${hold.documentId}`,
       payerAccount: fee.account,
       ...bankStamp(new Date()),

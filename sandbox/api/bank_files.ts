@@ -16,12 +16,13 @@ import { materialise } from './operations.ts';
 import { store, type StoredDocument } from './petition_store.ts';
 import { rejectionOf } from './document_refusal.ts';
 import { documentFees, sentPayment } from './revocations.ts';
+import { BANK_LEGAL_NAME } from '../../src/ranova/bank_legal_name.ts';
 
 type Json = Record<string, unknown>;
 
 /** The bank's own name and requisites, as every product of it carries them. */
 const BANK = {
-  name: 'Веск-Банк (ПАО)',
+  name: BANK_LEGAL_NAME,
   bic: '044525999',
   corrAccount: '30101810400000000999',
   inn: '7700000001',
