@@ -11,6 +11,7 @@ import { bankStamp, type LedgerProduct, type Posting, type Side } from './ledger
 import { movesMoney, PAYMENT_CHECK } from './ledger_kinds.ts';
 import { MoneySides, type Sides } from './ledger_sides.ts';
 import { BANK_LEGAL_NAME } from '../src/ranova/bank_legal_name.ts';
+import { sbpPhoneText } from './formats.ts';
 
 export { decimalText, toKopecks } from './kopecks.ts';
 export { bankStamp, type BalanceEntry, type LedgerProduct } from './ledger_books.ts';
@@ -101,7 +102,14 @@ export function ledgerOf(state: SandboxState): Ledger {
  */
 function sbpCounterparty(code: string, f: Json, otherBank: string): Json {
   if (!code.includes('sbp')) return {};
-  const name = txt(f.merchantName) || txt(f.counterpartyName) || txt(f.payeeName) || otherBank;
+  // A payee known only by the phone the money was sent to is named by it, as the transfer's pages write it.
+  const phone = txt(f.sbpTypeValue) || txt(f.payeePhone);
+  const name =
+    txt(f.merchantName) ||
+    txt(f.counterpartyName) ||
+    txt(f.payeeName) ||
+    otherBank ||
+    (phone === '' ? '' : sbpPhoneText(phone));
   return name === '' ? {} : { sbpDataCounterpartyName: name };
 }
 
@@ -146,6 +154,31 @@ class Ledger extends MoneySides {
   }
 
   /**
+   * Whom a document's row names and what it says the money was for: the same for a draft, a row in
+   * processing and one carried out. `payee` is the own product the money reaches, when it is one.
+   */
+  namesOf(code: string, f: Json, payee: { name?: string } | undefined = this.payeeFor(code, f)): Json {
+    const pt = /^pt_\d+$/.test(code);
+    const otherBank = code === 'sbp_pull' ? this.bankName(f.selectedBankId) : '';
+    return {
+      payeeName:
+        payee?.name ??
+        (txt(f.payeeName) ||
+          txt(f.productName) ||
+          txt(f.name) ||
+          txt(f.merchantName) ||
+          txt(f.counterpartyName) ||
+          (pt ? this.providerName(code) : '') ||
+          txt(f.payeeCardPan) ||
+          txt(f.payeeAccount)),
+      // Money from outside names where it came from.
+      ...(otherBank !== '' ? { counterparty: otherBank } : {}),
+      ...sbpCounterparty(code, f, otherBank),
+      purpose: this.purposeOf(code, f),
+    };
+  }
+
+  /**
    * A held payment of a charge's whole amount due marks it paid; a refused one leaves it to be paid again.
    * A part of it pays no charge.
    */
@@ -179,7 +212,6 @@ class Ledger extends MoneySides {
     // the history, both statements and their totals add up to the balances so.
     const shown = payer ? amount : sides.shown;
     const pt = /^pt_(\d+)$/.exec(doc.code);
-    const otherBank = doc.code === 'sbp_pull' ? this.bankName(f.selectedBankId) : '';
     const operation: Json = {
       id: doc.id,
       // The customer's own pull brings money in: the history lists it as received, never as spent.
@@ -195,20 +227,7 @@ class Ledger extends MoneySides {
       ...(payee && payer && payee.currency !== payer.currency && credit > 0n
         ? { creditAmount: asNumber(credit), creditCurrency: payee.currency }
         : {}),
-      payeeName:
-        payee?.name ??
-        (txt(f.payeeName) ||
-          txt(f.productName) ||
-          txt(f.name) ||
-          txt(f.merchantName) ||
-          txt(f.counterpartyName) ||
-          (pt ? this.providerName(doc.code) : '') ||
-          txt(f.payeeCardPan) ||
-          txt(f.payeeAccount)),
-      // Money from outside names where it came from.
-      ...(otherBank !== '' ? { counterparty: otherBank } : {}),
-      ...sbpCounterparty(doc.code, f, otherBank),
-      purpose: this.purposeOf(doc.code, f),
+      ...this.namesOf(doc.code, f, payee),
       ...(payer ? { payerAccount: payer.number } : {}),
       ...(payee?.number
         ? { payeeAccount: payee.number }
