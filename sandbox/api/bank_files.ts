@@ -10,7 +10,16 @@ import type { Reply } from '../router.ts';
 import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { sessionLogin } from './auth_state.ts';
-import { attachment, bankDayTime, dayText, madeAt, moneyText, plain, stateText } from './file_texts.ts';
+import {
+  attachment,
+  bankDayTime,
+  dayText,
+  madeAt,
+  moneyText,
+  plain,
+  stateText,
+  BANK_FEE_NAME,
+} from './file_texts.ts';
 import { catalogue } from './items.ts';
 import { materialise } from './operations.ts';
 import { store, type StoredDocument } from './petition_store.ts';
@@ -136,7 +145,7 @@ function receiptOf(state: SandboxState, session: Session, code: string, rawId: s
     // The row's amount is all that left, the fees ("feeAmount") inside it.
     fields: { ...row, amount: decimalText((toKopecks(row.amount) ?? 0n) - (fee ?? 0n)) },
     labels: labelsOf(rowCode),
-    fees: fee === null ? [] : [{ amount: decimalText(fee), description: 'Комиссия' }],
+    fees: fee === null ? [] : [{ amount: decimalText(fee), description: BANK_FEE_NAME }],
   };
 }
 
@@ -259,9 +268,9 @@ function receiptBlocks(state: SandboxState, r: Receipt): PdfBlock[] {
   const money = [
     row('Сумма', moneyText(amount, currency)),
     ...fees.map((x) =>
-      row(plain(x.description) || 'Комиссия', moneyText(x.amount, plain(x.currency) || currency)),
+      row(plain(x.description) || BANK_FEE_NAME, moneyText(x.amount, plain(x.currency) || currency)),
     ),
-    ...(fees.length === 0 ? [row('Комиссия', moneyText(0n, currency))] : []),
+    ...(fees.length === 0 ? [row(BANK_FEE_NAME, moneyText(0n, currency))] : []),
     row(incoming ? 'Итого зачислено' : 'Итого списано', moneyText(refused ? 0n : amount + feeSum, currency)),
     ...(refused ? filled([row('Причина отказа', r.reason ?? '')]) : []),
   ];
