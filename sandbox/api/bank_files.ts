@@ -19,6 +19,7 @@ import {
   plain,
   stateText,
   BANK_FEE_NAME,
+  sentences,
 } from './file_texts.ts';
 import { catalogue } from './items.ts';
 import { materialise } from './operations.ts';
@@ -378,7 +379,7 @@ export function accountStatementData(
   const rows = statement.transactions.map((t) => {
     const when = bankDayTime(t.txDateTime) ?? bankDayTime(t.date);
     const k = toKopecks(t.amount) ?? 0n;
-    const about = [plain(t.payeeName), plain(t.purpose)].filter((x) => x !== '').join('. ');
+    const about = sentences([plain(t.payeeName), plain(t.purpose)]);
     return [
       dayText(t.date) || (when?.day ?? ''),
       when?.time ?? '',

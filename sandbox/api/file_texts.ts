@@ -86,3 +86,11 @@ export function attachment(ascii: string, russian: string): Record<string, strin
     'Content-Disposition': `attachment; filename="${safe}"; filename*=UTF-8''${encodeURIComponent(russian)}`,
   };
 }
+
+/** Texts as one sentence after another: a text that ends in its own stop takes no second one. */
+export function sentences(parts: readonly string[]): string {
+  return parts
+    .filter((x) => x !== '')
+    .map((x, i, all) => (i < all.length - 1 && !/[.!?…]$/.test(x) ? `${x}.` : x))
+    .join(' ');
+}
