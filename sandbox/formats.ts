@@ -27,3 +27,9 @@ export function sbpPhoneText(v: string): string {
 export function cardText(name: string, pan: string): string {
   return `${name} ${maskedPanText(pan)}`.trim();
 }
+
+/** "Иванов Иван Иванович" → "Иванов И. И.": the surname and the initials, as a signature names its signer. */
+export function initialsName(full: string): string {
+  const [surname, ...rest] = full.trim().split(/\s+/);
+  return [surname, ...rest.map((w) => `${w.charAt(0)}.`)].join(' ');
+}
