@@ -742,6 +742,7 @@ export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
       registrationNumber: 'Номер свидетельства о регистрации ТС',
       feeTitle: 'Информация по государственным пошлинам',
       snils: 'Номер СНИЛС',
+      snilsInvalid: 'Некорректно заполнен СНИЛС',
       addRegistrationNumber: 'Добавить',
     },
   },
