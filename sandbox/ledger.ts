@@ -12,6 +12,8 @@ import { movesMoney, PAYMENT_CHECK } from './ledger_kinds.ts';
 import { dayStart, laterDayOf } from './later_day.ts';
 import { bankDay } from './bank_time.ts';
 import { MoneySides, type Sides } from './ledger_sides.ts';
+import { BANK_LEGAL_NAME } from '../src/ranova/bank_legal_name.ts';
+import { sbpPhoneText } from './formats.ts';
 
 export { decimalText, toKopecks } from './kopecks.ts';
 export { bankStamp, type BalanceEntry, type LedgerProduct } from './ledger_books.ts';
@@ -108,7 +110,14 @@ export function ledgerOf(state: SandboxState): Ledger {
  */
 function sbpCounterparty(code: string, f: Json, otherBank: string): Json {
   if (!code.includes('sbp')) return {};
-  const name = txt(f.merchantName) || txt(f.counterpartyName) || txt(f.payeeName) || otherBank;
+  // A payee known only by the phone the money was sent to is named by it, as the transfer's pages write it.
+  const phone = txt(f.sbpTypeValue) || txt(f.payeePhone);
+  const name =
+    txt(f.merchantName) ||
+    txt(f.counterpartyName) ||
+    txt(f.payeeName) ||
+    otherBank ||
+    (phone === '' ? '' : sbpPhoneText(phone));
   return name === '' ? {} : { sbpDataCounterpartyName: name };
 }
 
@@ -156,6 +165,31 @@ class Ledger extends MoneySides {
   }
 
   /**
+   * Whom a document's row names and what it says the money was for: the same for a draft, a row in
+   * processing and one carried out. `payee` is the own product the money reaches, when it is one.
+   */
+  namesOf(code: string, f: Json, payee: { name?: string } | undefined = this.payeeFor(code, f)): Json {
+    const pt = /^pt_\d+$/.test(code);
+    const otherBank = code === 'sbp_pull' ? this.bankName(f.selectedBankId) : '';
+    return {
+      payeeName:
+        payee?.name ??
+        (txt(f.payeeName) ||
+          txt(f.productName) ||
+          txt(f.name) ||
+          txt(f.merchantName) ||
+          txt(f.counterpartyName) ||
+          (pt ? this.providerName(code) : '') ||
+          txt(f.payeeCardPan) ||
+          txt(f.payeeAccount)),
+      // Money from outside names where it came from.
+      ...(otherBank !== '' ? { counterparty: otherBank } : {}),
+      ...sbpCounterparty(code, f, otherBank),
+      purpose: this.purposeOf(code, f),
+    };
+  }
+
+  /**
    * A held payment of a charge's whole amount due marks it paid; a refused one leaves it to be paid again.
    * A part of it pays no charge.
    */
@@ -189,7 +223,6 @@ class Ledger extends MoneySides {
     // the history, both statements and their totals add up to the balances so.
     const shown = payer ? amount : sides.shown;
     const pt = /^pt_(\d+)$/.exec(doc.code);
-    const otherBank = doc.code === 'sbp_pull' ? this.bankName(f.selectedBankId) : '';
     const operation: Json = {
       id: doc.id,
       // The customer's own pull brings money in: the history lists it as received, never as spent.
@@ -205,20 +238,7 @@ class Ledger extends MoneySides {
       ...(payee && payer && payee.currency !== payer.currency && credit > 0n
         ? { creditAmount: asNumber(credit), creditCurrency: payee.currency }
         : {}),
-      payeeName:
-        payee?.name ??
-        (txt(f.payeeName) ||
-          txt(f.productName) ||
-          txt(f.name) ||
-          txt(f.merchantName) ||
-          txt(f.counterpartyName) ||
-          (pt ? this.providerName(doc.code) : '') ||
-          txt(f.payeeCardPan) ||
-          txt(f.payeeAccount)),
-      // Money from outside names where it came from.
-      ...(otherBank !== '' ? { counterparty: otherBank } : {}),
-      ...sbpCounterparty(doc.code, f, otherBank),
-      purpose: this.purposeOf(doc.code, f),
+      ...this.namesOf(doc.code, f, payee),
       ...(payer ? { payerAccount: payer.number } : {}),
       ...(payee?.number
         ? { payeeAccount: payee.number }
@@ -349,7 +369,7 @@ class Ledger extends MoneySides {
 
   /**
    * The postings of a signed document: the amount from the payer to the payee (through the exchange book when
-   * their currencies differ) or to the other banks when the payee is outside Веск-Банк, money from another bank
+   * their currencies differ) or to the other banks when the payee is outside the bank, money from another bank
    * to the payee, and each fee from the account it leaves to the bank's fee income.
    */
   private postingsOf(sides: Sides, fee: bigint, apart: LedgerProduct | undefined): Posting[] {
@@ -472,7 +492,7 @@ class Ledger extends MoneySides {
       stateInfo: 'Исполнен',
       amount: asNumber(fee.amount),
       currency: account?.currency ?? 'RUB',
-      payeeName: 'Веск-Банк (ПАО)',
+      payeeName: BANK_LEGAL_NAME,
       purpose: `Комиссия за перевод по документу № ${hold.documentId}`,
       payerAccount: fee.account,
       ...bankStamp(new Date()),

@@ -7,6 +7,7 @@ import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { own } from './own.ts';
 import { gisGmpFaults, listedCharges, type Charge } from '../state_charges.ts';
+import { isSnils } from '../../src/zolfin_core/formats/snils_check.ts';
 
 type Json = Record<string, unknown>;
 
@@ -226,6 +227,8 @@ export function register(router: Router): void {
       throw badRequest('"registrationNumbers" must be a list of texts', 'registrationNumbers');
     if (typeof b.inn === 'string' && b.inn !== '' && !ITEM_PATTERNS.inn.test(b.inn))
       throw new ApiError(400, bankError('invalid', 'Некорректно заполнен ИНН', 'inn'));
+    if (typeof b.snils === 'string' && b.snils !== '' && !isSnils(b.snils))
+      throw new ApiError(400, bankError('invalid', 'Некорректно заполнен СНИЛС', 'snils'));
     if (gisGmpFaults(state).settingsSaveFails === true) return { json: { success: false } };
     data(state).settings = Object.fromEntries([
       ...texts.map((k) => [k, b[k] ?? null]),
