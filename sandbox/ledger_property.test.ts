@@ -23,6 +23,7 @@ import { walletPaymentKinds } from './api/wallet_c2b.ts';
 import { MONEY_EFFECTS } from './effects_money.ts';
 import type { SandboxState } from './state.ts';
 import { signWalletModel, walletDevice, type WalletDevice } from './testing/wallet_device.ts';
+import { runBankTimer, useBankFakeTimers } from './testing/bank_timer.ts';
 import { answer, AVAILABLE, document, QUOTE, sbpPair, SOON, type Doc } from './testing/ledger_documents.ts';
 import {
   unforeseen,
@@ -224,8 +225,8 @@ beforeAll(async () => {
     settings: { otp: OTP, maxCodeSends: 1_000_000, executeDelayMs: EXECUTE_MS },
   });
   await control('reset', {});
-  // The bank's own execution timer, moved on by the test: nothing else of the sandbox waits on a timeout.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  // The bank's own execution timer, moved on by the test.
+  useBankFakeTimers();
 });
 afterAll(async () => {
   vi.useRealTimers();
@@ -506,7 +507,7 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
     } else if (s.t === 'execute') {
       moment = 'execute';
       // The bank's own timer reaches the moment of every payment it holds.
-      await vi.advanceTimersByTimeAsync(EXECUTE_MS);
+      await runBankTimer(state);
     } else if (s.t === 'reject') {
       const doc = saved[s.doc % Math.max(saved.length, 1)];
       if (!doc) continue;

@@ -3,7 +3,7 @@
 // stood before and after the step. A refusal the model does not foresee is a valid document left undone.
 import { toKopecks } from '../ledger.ts';
 import { txt } from '../kopecks.ts';
-import { costAtBankRate, exchangeCredit } from '../api/rates.ts';
+import { costAtBankRate, exchangeCredit } from '../bank_rates.ts';
 import type { SandboxState } from '../state.ts';
 import {
   balanceOf,
