@@ -377,7 +377,12 @@ export function unforeseen(o: Occasion, d: Judged, r: Refusal): string | null {
     return ok(mustRefuse(o.before, d.code, f, new Date(o.state.now())) !== null, 'its moment is to come');
   if (code === 'payee_not_found' || code === 'payee.not_found' || /Получатель не найден/i.test(text))
     return ok(walletPayee(o.state, d.code, f) === undefined, 'the platform knows its payee');
-  if (code === 'wallet_blocked' || /цифрового рубля заблокирован|цифрового рубля не найден/i.test(text))
+  // The login's own wallet blocked or closed refuses every document of it, whichever side it is.
+  if (
+    code === 'wallet_blocked' ||
+    code === 'wallet_close' ||
+    /цифрового рубля заблокирован|цифрового рубля закрыт|цифрового рубля не найден/i.test(text)
+  )
     return ok(
       o.wallets.some((w) => (w.get(walletPayer(d.code))?.status ?? 'ACTV') !== 'ACTV'),
       'the wallet is open',
