@@ -34,6 +34,6 @@ export async function apiUpload(ctx: RequestContext) {
   if (!file || file.bytes.length === 0)
     throw new ApiError(400, bankError('file_empty', 'Файл не выбран', 'file'));
   checkedFileName(file);
-  const uuid = keepUpload(ctx.session.data, file);
+  const uuid = keepUpload(ctx.state, ctx.session, file);
   return { json: { uuid } };
 }
