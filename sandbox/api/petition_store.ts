@@ -2,6 +2,8 @@
 import { bankWallTime } from '../bank_time.ts';
 import { ApiError, bankError, badRequest, documentNotFound } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
+import type { Session } from '../session.ts';
+import { sessionLogin } from './auth_state.ts';
 import { TEMPLATE_SOURCES, type DocumentsView } from './templates.ts';
 import { own } from './own.ts';
 import { materialise } from './operations.ts';
@@ -180,10 +182,29 @@ export function idOf(raw: unknown): number | string | null {
   return id;
 }
 
-export function findDocument(state: SandboxState, code: unknown, rawId: unknown): StoredDocument | null {
+/** The login of the session that asks. */
+export const askingLogin = (ctx: { session: Session }): string => sessionLogin(ctx.session.data).login ?? '';
+
+/** The login may have it: a document the login saved, or one of the customer's that names no login. */
+export const ownedBy = (doc: { login?: string }, login: string): boolean =>
+  doc.login === undefined || doc.login === login;
+
+/** The documents a login may read: another login's are as unknown to it as a number nobody saved. */
+export const documentsOf = (state: SandboxState, login: string): StoredDocument[] =>
+  store(state).documents.filter((d) => ownedBy(d, login));
+
+/** The login's document of the kind (any, when none is named) under the id; none asked, none given. */
+export function findDocument(
+  state: SandboxState,
+  code: unknown,
+  rawId: unknown,
+  login: string,
+): StoredDocument | null {
   const id = idOf(rawId);
   if (id === null) return null;
-  const doc = store(state).documents.find((d) => d.id === id && (code === undefined || d.code === code));
+  const doc = store(state).documents.find(
+    (d) => d.id === id && (code === undefined || d.code === code) && ownedBy(d, login),
+  );
   if (!doc) throw documentNotFound();
   return doc;
 }
@@ -250,11 +271,12 @@ export function today(): { date: string; dateCreated: string } {
   return { date: wall.slice(0, 10), dateCreated: wall };
 }
 
-export function documentsView(state: SandboxState): DocumentsView {
+/** What the templates read of the documents: the login's own. */
+export function documentsView(state: SandboxState, login: string): DocumentsView {
   const s = store(state);
   return {
     types: s.types,
-    documents: s.documents,
+    documents: documentsOf(state, login),
     nextId: () => s.nextId++,
     fieldErrors: (code, fields) => fieldErrors(s.types[code], fields, code),
   };

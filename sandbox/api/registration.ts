@@ -15,6 +15,7 @@ import {
 import { requireLogin } from './logged_in.ts';
 import { agree, type Agreement } from './mkey.ts';
 import { KeptRecords } from './kept_records.ts';
+import { documentsOf } from './petition_store.ts';
 import { RECENT_BOUNDS } from './kept_figures.ts';
 import { ownerOf } from './kept_owner.ts';
 
@@ -58,11 +59,13 @@ function maskedPhone(phone: string): string {
 }
 
 /** The phone a saved document holds in its field (the field "phone" when none is named). */
-function documentPhone(state: SandboxState, petitionId: unknown, fieldName: unknown): string | undefined {
-  const { documents } = state.fixture<{
-    documents: Array<{ id: unknown; fields?: Record<string, unknown> }>;
-  }>('petitions');
-  const doc = documents.find((d) => String(d.id) === String(petitionId));
+function documentPhone(
+  state: SandboxState,
+  petitionId: unknown,
+  fieldName: unknown,
+  login: string,
+): string | undefined {
+  const doc = documentsOf(state, login).find((d) => String(d.id) === String(petitionId));
   const value = doc?.fields?.[typeof fieldName === 'string' && fieldName ? fieldName : 'phone'];
   return typeof value === 'string' && /\d{10}/.test(value.replace(/\D/g, '')) ? value : undefined;
 }
@@ -216,7 +219,12 @@ export function register(router: Router): void {
     if (field(body, 'petitionId') === undefined)
       throw new ApiError(400, bankError('nullable', 'Не указан документ', 'petitionId'));
     // The code goes to the new phone the document holds, under a number the dialog names.
-    const phone = documentPhone(state, field(body, 'petitionId'), field(body, 'fieldName'));
+    const phone = documentPhone(
+      state,
+      field(body, 'petitionId'),
+      field(body, 'fieldName'),
+      sessionLogin(session.data).login ?? '',
+    );
     return {
       json: {
         success: true,
