@@ -200,9 +200,7 @@ export const KEEPS: Readonly<Record<string, Keeps>> = {
   'POST /json/account/statement': { recent: tickets },
   'POST /json/card/make_statement': { recent: tickets },
   'POST /json/loan/statement': { recent: tickets },
-  'POST /json/statement/export': { recent: tickets },
-  'POST /json/loan/export_statement': { recent: tickets },
-  'POST /json/account/blockage': { recent: tickets },
+  'GET /json/account/blockage': { recent: tickets },
   'POST /json/user/update_preferences': {
     lists: { emails: RECORD_LIMITS.preferences, phones: RECORD_LIMITS.preferences },
   },
