@@ -64,7 +64,7 @@ export interface Keeps {
 }
 
 /** The letters a body that keeps something may take in all (a document's bound). */
-export const KEPT_BODY_BOUND = 64 * 1024;
+const KEPT_BODY_BOUND = 64 * 1024;
 
 const bodyOf = (ctx: RequestContext): Json =>
   ctx.body !== null && typeof ctx.body === 'object' && !Array.isArray(ctx.body) && !Buffer.isBuffer(ctx.body)

@@ -1,6 +1,7 @@
 // The figures of what the bank keeps for one owner (a login, a token, a source: the caller's session)
 // and in all. The table of bounds (`kept.ts`) and the stores that drop their oldest read them from here.
 import type { RecordBound } from './kept_records.ts';
+import { LIST_BOUNDS } from '../../src/zolfin_core/petitions/text_bounds.ts';
 
 /** Records kept per owner, refused past the bound (the owner's own list, which he trims himself). */
 export const RECORD_LIMITS = {
@@ -8,8 +9,8 @@ export const RECORD_LIMITS = {
   directoryRecords: 200,
   /** A login's INNs, vehicles, licences and certificates of the fines search, each list. */
   gisGmpItems: 20,
-  /** The vehicles' registration certificates of the fines search's settings. */
-  gisGmpRegistrationNumbers: 10,
+  /** The vehicles' registration certificates of the fines search's settings (the form adds no more). */
+  gisGmpRegistrationNumbers: LIST_BOUNDS.registrationNumbers,
   /** The addresses a login's filter of addresses lets in. */
   allowedIps: 50,
   /** Named values of a login's screen preferences. */

@@ -6,7 +6,7 @@ import { bankError, type BankError } from '../errors.ts';
 type Json = Record<string, unknown>;
 
 /** The bound of a text and the field its refusal names. */
-export interface TextLimit {
+interface TextLimit {
   max: number;
   field: string;
 }
@@ -24,7 +24,7 @@ const DEPTH = 6;
 const letters = (v: string, max: number): number => (v.length <= max ? v.length : [...v].length);
 
 /** The bank's refusal of a text over its bound. */
-export function tooLong(field: string, max: number): BankError {
+function tooLong(field: string, max: number): BankError {
   const what = field === 'purpose' ? 'назначения платежа' : 'поля';
   return bankError('maxsize', `Длина ${what} не должна превышать ${max} символов`, field);
 }

@@ -80,6 +80,12 @@ const KIND_BOUNDS: Readonly<Record<string, Readonly<Record<string, number>>>> = 
   },
 };
 
+/** The most entries of a list a form adds to: the bank keeps no more. */
+export const LIST_BOUNDS = {
+  /** The vehicles' registration certificates of the fines search's settings. */
+  registrationNumbers: 10,
+} as const;
+
 /** What a field holds, read from its name: "payeeName" a name, "registeredAddress" an address. */
 export function textClassOf(field: string): TextClass {
   if (/(name|fio)$/i.test(field)) return 'name';
