@@ -3,9 +3,9 @@
 // ledger_books.ts, what a document moves in ledger_sides.ts.
 import { bankError, type BankError } from './errors.ts';
 import type { SandboxState } from './state.ts';
-import { chargeDue, markChargePaid } from './api/gis_gmp.ts';
-import { catalogue } from './api/items.ts';
-import { sbpBanks } from './api/sbp_phone_codes.ts';
+import { chargeDue, markChargePaid } from './state_charges.ts';
+import { catalogue } from './catalogue.ts';
+import { sbpBanks } from './sbp_banks.ts';
 import { asNumber, toKopecks, txt } from './kopecks.ts';
 import { bankStamp, type LedgerProduct, type Posting, type Side } from './ledger_books.ts';
 import { movesMoney, PAYMENT_CHECK } from './ledger_kinds.ts';

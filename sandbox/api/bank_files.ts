@@ -11,7 +11,7 @@ import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { sessionLogin } from './auth_state.ts';
 import { attachment, bankDayTime, dayText, madeAt, moneyText, plain, stateText } from './file_texts.ts';
-import { catalogue } from './items.ts';
+import { catalogue } from '../catalogue.ts';
 import { materialise } from './operations.ts';
 import { ownedBy, store, type StoredDocument } from './petition_store.ts';
 import { rejectionOf } from './document_refusal.ts';

@@ -8,7 +8,7 @@ import type { SandboxState } from '../state.ts';
 import { decimalText, ledgerOf, MONEY_CODES, toKopecks } from '../ledger.ts';
 import { requireLogin } from './logged_in.ts';
 import { own } from './own.ts';
-import { catalogue } from './items.ts';
+import { catalogue } from '../catalogue.ts';
 import { periodFigures } from './month_figures.ts';
 
 type Row = Record<string, unknown>;
