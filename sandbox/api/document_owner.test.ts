@@ -90,3 +90,32 @@ describe('another login’s document', () => {
     expect(JSON.stringify(own.json)).toContain(SECRET);
   });
 });
+
+describe('another customer’s product', () => {
+  it.each([
+    ['/json/card/rename', { cardId: '4276********1234', name: 'Чужая' }, 'cardId'],
+    ['/json/account/rename', { number: '40817810000000012345', name: 'Чужой' }, 'number'],
+    ['/json/deposit/name', { bankSystemId: 'DEP-301', name: 'Чужой' }, 'bankSystemId'],
+    ['/json/loan/name', { bankSystemId: 'LN-401', name: 'Чужой' }, 'bankSystemId'],
+    ['/json/account/statement', { account: '40817810000000012345' }, 'account'],
+  ])('is not found by %s, nor listed', async (path, body, field) => {
+    const c = await loggedIn('demo');
+    const control = new TestClient(sandbox.url);
+    for (const id of [101, 201, 301, 401])
+      expect(
+        (await control.json('POST', '/__test__/products', { set: { id, customerId: 2002 } })).status,
+      ).toBe(200);
+    try {
+      const res = await c.json('POST', path, body);
+      expect(res.status).toBe(400);
+      expect(res.json).toEqual([expect.objectContaining({ field })]);
+      const listed = (await c.json('POST', '/json/products/list', { hideInvisible: false })).json as Array<{
+        id: number;
+      }>;
+      expect(listed.map((p) => p.id)).not.toEqual(expect.arrayContaining([101]));
+    } finally {
+      for (const id of [101, 201, 301, 401])
+        await control.json('POST', '/__test__/products', { set: { id, customerId: 1001 } });
+    }
+  });
+});

@@ -8,6 +8,7 @@ import { bankDay, bankTime } from '../bank_time.ts';
 import { randomUUID } from 'node:crypto';
 import { ApiError, bankError, type BankError } from '../errors.ts';
 import type { Reply, Router } from '../router.ts';
+import { customerProducts } from '../customer_products.ts';
 import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
@@ -110,7 +111,7 @@ function text(body: unknown, name: string, message: string): string {
 }
 
 function products(state: SandboxState): Array<Record<string, unknown>> {
-  return state.fixture<Array<Record<string, unknown>>>('products');
+  return customerProducts<Record<string, unknown>>(state);
 }
 
 function newTicket(session: Session, t: Omit<Ticket, 'polls' | 'exportPolls'>): { ticket: string } {
