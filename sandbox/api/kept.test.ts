@@ -141,6 +141,7 @@ const SAMPLES: Record<string, (c: TestClient) => Promise<unknown> | unknown> = {
     documentNumber: '1234567890',
   }),
   'POST /json/sbp/set_default_bank': () => ({}),
+  'POST /json/payment/req_ack': () => ({ paymentId: '1' }),
   'GET /json/server/localization': () => ({ language: 'ru', page: 'main', systemType: 'front' }),
   'POST /json/account/statement': () => ({
     account: '40817810000000012345',

@@ -22,6 +22,7 @@ import { runtime, sessionLogin } from './auth_state.ts';
 import { walletConfirmations } from './wallet_management.ts';
 import { gisGmpRequestCount } from './gis_gmp.ts';
 import { defaultBank } from './sbp_settings.ts';
+import { paymentAcks } from './signing.ts';
 import { logOf } from './localization.ts';
 import { tickets as statementTickets } from './statements.ts';
 
@@ -188,6 +189,9 @@ export const KEEPS: Readonly<Record<string, Keeps>> = {
     texts: { documentNumber: 25 },
     fields: (_b, key) => (key === 'documentNumber' ? 'number' : key),
     recent: recent('login', RECENT_BOUNDS.gisGmpRequests, (ctx) => listOf(gisGmpRequestCount(ctx.state))),
+  },
+  'POST /json/payment/req_ack': {
+    recent: recent('login', RECENT_BOUNDS.paymentAcks, (ctx) => paymentAcks(ctx.state)),
   },
   'POST /json/sbp/set_default_bank': {
     recent: recent('login', RECENT_BOUNDS.defaultBankOperations, (ctx) =>

@@ -37,6 +37,8 @@ export const RECENT_BOUNDS = {
   signingContexts: { perOwner: 50, total: 10_000 },
   /** The fines search's requests, per login (its history shows the latest). */
   gisGmpRequests: { perOwner: 50, total: 10_000 },
+  /** Payment confirmations asked, per login (each sends a code, so fewer than the period's codes). */
+  paymentAcks: { perOwner: 5, total: 10_000 },
   /** The default bank's confirmations asked, per login. */
   defaultBankOperations: { perOwner: 10, total: 10_000 },
   /** The translation requests the test controls read back. */

@@ -118,7 +118,6 @@ export const KEEPS_NOTHING: Readonly<Record<string, string>> = {
   'POST /json/group_documents/cancel_sign': DOC_STEP,
   'POST /api/petition/cancel_sign': DOC_STEP,
   'POST /json/msign/cancel': DOC_STEP,
-  'POST /json/payment/req_ack': SIGNING,
   'POST /json/payment/ack': DOC_STEP,
   'POST /json/group_documents/bulk_delete': DOC_STEP,
   'POST /json/petitions/remove_signature': DOC_STEP,
