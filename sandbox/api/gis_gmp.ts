@@ -9,6 +9,7 @@ import { keepLatest } from './kept_records.ts';
 import { RECENT_BOUNDS } from './kept_figures.ts';
 import { own } from './own.ts';
 import { gisGmpFaults, listedCharges, type Charge } from '../state_charges.ts';
+import { isSnils } from '../../src/zolfin_core/formats/snils_check.ts';
 
 type Json = Record<string, unknown>;
 
@@ -241,6 +242,8 @@ export function register(router: Router): void {
       throw badRequest('"registrationNumbers" must be a list of texts', 'registrationNumbers');
     if (typeof b.inn === 'string' && b.inn !== '' && !ITEM_PATTERNS.inn.test(b.inn))
       throw new ApiError(400, bankError('invalid', 'Некорректно заполнен ИНН', 'inn'));
+    if (typeof b.snils === 'string' && b.snils !== '' && !isSnils(b.snils))
+      throw new ApiError(400, bankError('invalid', 'Некорректно заполнен СНИЛС', 'snils'));
     if (gisGmpFaults(state).settingsSaveFails === true) return { json: { success: false } };
     data(state).settings = Object.fromEntries([
       ...texts.map((k) => [k, b[k] ?? null]),

@@ -110,8 +110,8 @@ const CHARGES: Record<string, Json> = {
       amountNoDiscount: '1234.50',
       legalActInformation: 'Постановление № 18810177230000012345',
       billDate: '2024-02-05',
-      // The register names who actually pays: the page shows them in place of the customer.
-      sbpC2gFactPayerName: 'Демов Дмитрий Демович',
+      // The register names who actually pays (here the customer, by the INN of his own): the page shows them.
+      sbpC2gFactPayerName: 'Иванов Иван Иванович',
       sbpC2gFactPayerInn: '771234567890',
     },
   },

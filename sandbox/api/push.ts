@@ -11,6 +11,7 @@ import { agree } from './mkey.ts';
 import { KeptRecords } from './kept_records.ts';
 import { RECENT_BOUNDS } from './kept_figures.ts';
 import { ownerOf } from './kept_owner.ts';
+import { BANK_LEGAL_NAME } from '../../src/ranova/bank_legal_name.ts';
 
 interface PushDevice {
   deviceToken: string;
@@ -246,11 +247,11 @@ export function registerPushTestControls(router: Router): void {
       );
       if (!device) throw new ApiError(404, bankError('not_found', 'Устройство не найдено'));
       const message = {
-        sender: 'Веск-Банк',
+        sender: BANK_LEGAL_NAME,
         time: bankTime(),
         msg_html: '',
         IP: null,
-        title: 'Веск-Банк',
+        title: BANK_LEGAL_NAME,
         layout: 'default',
         ticker: '',
         ticker_text: '',

@@ -21,7 +21,13 @@ import {
   UiInput,
   UnSubscriber,
 } from '../../../../ranova';
-import { GisGmpSettings, GisGmpSettingsService, LIST_BOUNDS, textBound } from '../../../../zolfin_core';
+import {
+  GisGmpSettings,
+  GisGmpSettingsService,
+  isSnils,
+  LIST_BOUNDS,
+  textBound,
+} from '../../../../zolfin_core';
 import { appIsMobile, Glyph, UiButton, UiErrors, UiLabel } from '../../../../zolfin_controls';
 import {
   EmptyBlock,
@@ -113,6 +119,12 @@ class GisGmpState extends mix(State<Record<string, never>>).with(
 
   save(): void {
     this.clearErrors();
+    // A SNILS is eleven digits with their check sum: a shorter or mistyped one is said on its field.
+    const snils = this.snilsControl.value ?? '';
+    if (snils !== '' && !isSnils(snils)) {
+      this.rejectArr([new FormError('invalid', 'snils', this.l10n('settings.gisGmp.snilsInvalid'))]);
+      return;
+    }
     const settings = new GisGmpSettings(
       this.innControl.value ?? '',
       this.driverLicenseControl.value ?? '',
