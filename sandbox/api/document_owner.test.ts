@@ -64,6 +64,7 @@ describe('another login’s document', () => {
     ['/api/petition/info'],
     ['/json/petitions/delete'],
     ['/json/petitions/save'],
+    ['/json/group_documents/bulk_prepare_fee'],
   ])('is not found by %s', async (path) => {
     const other = await loggedIn('demo-sms');
     const res = await other.json('POST', path, { ...naming, fields: { reason: 'Чужое' } });
