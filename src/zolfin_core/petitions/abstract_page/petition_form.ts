@@ -44,7 +44,12 @@ import { openingFailedView } from './opening_failed';
 import { PetitionPart, type PetitionPage } from './petition_part';
 import { petitionPath } from '../petition_address';
 import { BACK_ON_OPENING_FAILURE, type OpeningFailure } from './opening_failure';
-import { eventNamesDocument, followDocument, sentNotFinal, type DocumentFollower } from '../document_follower';
+import {
+  eventNamesDocument,
+  followDocument,
+  sentNotFinal,
+  type DocumentFollower,
+} from '../document_follower';
 
 const log = logger('petition_form');
 

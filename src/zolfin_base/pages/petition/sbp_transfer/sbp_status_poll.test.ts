@@ -54,7 +54,13 @@ describe('SBP status polling', () => {
       [10_000],
     ],
     // each failure waits twice as long as the one before; the next answer not final, 1 s again
-    ['failing: asked again, backed off, the view at the time limit', ['fail'], {}, [0, 1100, 3200, 7300], [10_000]],
+    [
+      'failing: asked again, backed off, the view at the time limit',
+      ['fail'],
+      {},
+      [0, 1100, 3200, 7300],
+      [10_000],
+    ],
     [
       'one failed ask, then a final answer',
       [waiting, 'fail', waiting, final],
