@@ -113,19 +113,22 @@ describe('following a sent document', () => {
 });
 
 describe('which documents are followed, and by which words', () => {
-  it.each([
-    ['ACCEPTED', true],
-    ['DRAFT', true],
-    ['SCHEDULED', true],
-    ['PROCESSED', false],
-    ['REJECTED', false],
-    ['REVOKED', false],
-    ['CANCELLED', false],
-    ['EDITABLE', false],
-    ['SIGNED', false],
-    [undefined, false],
-  ])('a document in the state %j is followed: %s', (state, followed) => {
-    expect(sentNotFinal(state)).toBe(followed);
+  it.each<[string | undefined, string[], boolean]>([
+    ['ACCEPTED', ['canPrint'], true],
+    ['SCHEDULED', [], true],
+    ['IN_WORK', [], true],
+    // a draft the customer still edits is never read over what he typed
+    ['DRAFT', ['canEdit', 'canSign'], false],
+    ['ACCEPTED', ['canEdit'], false],
+    ['PROCESSED', [], false],
+    ['REJECTED', [], false],
+    ['REVOKED', [], false],
+    ['CANCELLED', [], false],
+    ['EDITABLE', [], false],
+    ['SIGNED', [], false],
+    [undefined, [], false],
+  ])('a document in the state %j offering %j is followed: %s', (state, actions, followed) => {
+    expect(sentNotFinal(state, actions)).toBe(followed);
   });
 
   // The bank's event after a hold, execution or refusal names its document; the products' own reload has none.

@@ -9,12 +9,14 @@ const log = logger('document_follower');
 /** The waits between reads, in milliseconds; the last one repeats. */
 export const FOLLOW_DELAYS_MS: readonly number[] = [2000, 4000, 8000, 15_000, 30_000];
 
-/** States of a document the bank has taken but not yet carried out or refused. */
+/**
+ * States of a document the bank has taken but not yet carried out or refused ("DRAFT" is not among them: the
+ * bank keeps drafts the customer still edits in it).
+ */
 const PENDING_STATES: ReadonlySet<string> = new Set([
   'ACCEPTED',
   'ACCEPTED_PS',
   'ACCEPTED_TX',
-  'DRAFT',
   'IN_WORK',
   'ON_CONTROL',
   'FRAUD_ERROR',
@@ -25,9 +27,12 @@ const PENDING_STATES: ReadonlySet<string> = new Set([
   'SCHEDULED',
 ]);
 
-/** Whether the bank has yet to say its last word on a document in this state. */
-export function sentNotFinal(state: string | null | undefined): boolean {
-  return typeof state === 'string' && PENDING_STATES.has(state);
+/**
+ * Whether the bank has yet to say its last word on a document in this state; one the customer may still edit
+ * is his, not the bank's, and is never read over what he typed.
+ */
+export function sentNotFinal(state: string | null | undefined, actions: readonly string[] = []): boolean {
+  return typeof state === 'string' && PENDING_STATES.has(state) && !actions.includes('canEdit');
 }
 
 /** Whether the bank's event speaks of the document `id` (a hold, an execution or a refusal of it). */

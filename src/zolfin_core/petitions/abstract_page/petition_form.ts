@@ -282,7 +282,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
   followSentDocument(): void {
     this.follower?.dispose();
     this.follower = null;
-    if (this.embedded || this.petitionId === null || !sentNotFinal(this.state)) return;
+    if (this.embedded || this.petitionId === null || !sentNotFinal(this.state, this.availableActions)) return;
     const events = Injector.find(EventService);
     this.follower = followDocument<unknown>({
       read: () => this.resolvePetitionInfo(),
