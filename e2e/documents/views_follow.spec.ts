@@ -11,6 +11,7 @@ import { failPath, GATEWAY_FAULTS } from '../support/fault_kit';
 import { bankOperation, enterSignCode, expect, loggedInOnSummary, openAs, test } from '../support/fixtures';
 import type { ExpectedErrors, SandboxHandle } from '../support/fixtures';
 import { paymentsHubByTaps } from '../support/main_roads';
+import { fullRepaymentByTaps } from '../support/account_roads';
 
 const INFO = '/json/petitions/petition_info';
 
@@ -97,7 +98,8 @@ test.describe('a sent document’s view follows it to its final state', () => {
     const left = MONEY_KINDS.filter(
       (c) => !covered.includes(c) && !Object.hasOwn(NOT_EXECUTED_BY_THE_LEDGER, c),
     );
-    // the transfer by phone has its own road below; the rest have no draft to sign in the demo
+    // the transfer by phone and the full repayment have their own roads below; the full repayment of the
+    // other loan kind has no draft in the demo, and a deposit's opening is carried out with its signature
     expect(left.sort()).toEqual(
       ['loan_full_repayment', 'loan_full_repayment_type1', 'open_deposit', 'sbp'].sort(),
     );
@@ -121,6 +123,32 @@ test.describe('a sent document’s view follows it to its final state', () => {
       await expect(title).toHaveText(/^\s*(Исполнен|Исполнено|Платеж исполнен)\s*$/);
     });
   }
+
+  test('1440 px: a full loan repayment signed by taps from its loan, a read failed once: "Исполнено"', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    // a loan to repay in full and an account that can pay it off
+    expect((await sandbox.control('products', { add: ['loan_type0'] })).status).toBe(200);
+    const rich = { id: 101, balance: 1_000_000, availableBalance: 1_000_000 };
+    expect((await sandbox.control('products', { set: rich })).status).toBe(200);
+    await loggedInOnSummary(page, 1440);
+    await page.getByRole('button', { name: 'Кредиты', exact: true }).click();
+    await page.locator('[data-finance-row="410"]').first().click();
+    const details = page.locator('[data-page="loan_details"][data-product-id="410"]');
+    await fullRepaymentByTaps(page, 1440, details);
+    const edit = page.locator('[data-page="loan_repayment"][data-step="edit"]').last();
+    await edit.locator('[data-field="account"]').first().click();
+    await page.getByRole('option').filter({ hasText: '2345' }).first().click();
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await page.getByRole('button', { name: 'Подтвердить' }).last().click();
+    await enterSignCode(page);
+    const title = viewOf(page).locator('.header__title').first();
+    await expect(title).toHaveText(/отправлен/i);
+    await executedUnderAFailedRead(page, sandbox, expectedErrors);
+    await expect(title).toHaveText(/^\s*Исполнено\s*$/);
+  });
 
   for (const width of [390, 1440])
     test(`${width} px: an SBP transfer signed by taps, its view open while the bank holds it, a read failed once: "Успешный перевод"`, async ({
