@@ -21,8 +21,8 @@ const fixture = JSON.parse(
 const documents = new Map(fixture.documents.map((d) => [String(d.id), d]));
 
 /**
- * Kinds whose money the bank holds at the signature and moves on its own later, but not through its ledger's
- * execution: each is carried out when another system's final answer comes, which no test control gives.
+ * Kinds that move money which the ledger's execution control does not carry out: another system's final
+ * answer does, which no test control gives, or the signature itself.
  */
 const NOT_EXECUTED_BY_THE_LEDGER: Readonly<Record<string, string>> = {
   c2b_sbp: "carried out on the payment system's final status of the payment",
