@@ -151,7 +151,7 @@ function envelope(typeName: string, state: string, availableActions: Json, field
  * The description of a payment, a periodic payment or a revocation of one; none when the request
  * names no document of this family (the document store answers it then).
  */
-export function revocationInfo(state: SandboxState, body: Json): Json | undefined {
+export function revocationInfo(state: SandboxState, body: Json, login: string): Json | undefined {
   const code = body.itemCode;
   const id = idOf(body.petitionId);
   if (code === PAYMENT_ORDER_REVOKE) {
@@ -161,7 +161,7 @@ export function revocationInfo(state: SandboxState, body: Json): Json | undefine
     return envelope('Отзыв платежа', 'EDITABLE', { canSign: true }, {});
   }
   if (code === PERIODIC_PAYMENT_REVOKE) {
-    const p = revokedPeriodic(state, id);
+    const p = revokedPeriodic(state, id, login);
     if (!p) throw documentNotFound();
     return envelope(
       'Аннулирование периодического платежа',
