@@ -317,6 +317,10 @@ const CASES: Case[] = [
     name: 'an unblock opens the card again',
     code: 'unblock_card',
     fields: { cardId: '202' },
+    // Unblocked online only where the bank's rights switch it on; the demo's send the customer to the bank.
+    setup: async (call) => {
+      await call('/__test__/config', { 'ibank.rigths.data': { 'card/unblock_card': ['enabled'] } });
+    },
     read: async (call) => (await product(call, 202))!.state,
     before: 'BLOCKED',
     after: 'OPEN',

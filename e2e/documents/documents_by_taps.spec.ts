@@ -13,6 +13,7 @@ async function loggedIn(page: Page, width: number): Promise<void> {
   await apiLogin(page);
 }
 
+// A blocked card is unblocked at the bank, as its block page warns: the demo's rights offer no unblocking.
 const CARD_ENTRIES = [
   // The phone's sheet and the web menu name the PIN change each in its own words.
   {
@@ -20,12 +21,6 @@ const CARD_ENTRIES = [
     entry: /^(Установка ПИН-кода|Изменить ПИН-код)$/,
     url: /\/card\/details\/set_pin\/201$/,
     shows: { page: 'set_card_pin', text: 'Установить ПИН-код' },
-  },
-  {
-    card: 202,
-    entry: /^Разблокировать карту$/,
-    url: /\/petition\/unblock_card\/202$/,
-    shows: { page: 'unblock_card', text: '2200********5678' },
   },
 ];
 
