@@ -393,7 +393,9 @@ class Ledger extends MoneySides {
       payeeName: 'Веск-Банк (ПАО)',
       purpose: `Комиссия за перевод по документу № ${hold.documentId}`,
       payerAccount: fee.account,
-      ...bankStamp(new Date()),
+      // The document's one moment, its signature, as its own row carries it.
+      date: hold.operation.date,
+      dateCreated: hold.operation.dateCreated,
     });
   }
 
@@ -418,7 +420,8 @@ class Ledger extends MoneySides {
       purpose: hold.creditPurpose ?? op.purpose,
       payerAccount: payerNumber,
       payeeAccount: payee,
-      ...bankStamp(new Date()),
+      date: op.date,
+      dateCreated: op.dateCreated,
     };
     this.credits.add(id);
     this.state.fixture<Json[]>('operations').unshift(row);

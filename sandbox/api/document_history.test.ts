@@ -154,6 +154,8 @@ describe('every document in the document history', () => {
     expect((await perTest.control('products', { set: { id: 401, restAmount: 20000 } })).status).toBe(200);
     // The answer to another bank's pull is saved only while a pull waits for it.
     await perTest.control('sbp', { pendingPull: true });
+    // A card is unblocked online only where the bank's rights switch it on.
+    await perTest.control('config', { 'ibank.rigths.data': { 'card/unblock_card': ['enabled'] } });
     // The change of the confirmation type goes last: once signed, every later document asks the type chosen.
     const types = Object.entries(store.types).sort(
       ([a], [b]) => Number(a === CHANGE_DOC_SIGN_TYPE) - Number(b === CHANGE_DOC_SIGN_TYPE),

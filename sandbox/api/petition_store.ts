@@ -273,6 +273,14 @@ export function refuse(errors: ReturnType<typeof bankError>[]): void {
   if (errors.length > 0) throw new ApiError(400, errors);
 }
 
+/**
+ * A document's one moment, on the bank's wall clock: its signature once signed (the moment its operation
+ * carries), else its save. The history lists it so, as its view, rows and receipt date it.
+ */
+export function documentMoment(d: Pick<StoredDocument, 'dateCreated' | 'dateUpdated'>): string {
+  return (d.dateUpdated ?? d.dateCreated).slice(0, 19);
+}
+
 /** The bank's day and wall time now: stored documents keep the wall time, the answers add its offset. */
 export function today(): { date: string; dateCreated: string } {
   const wall = bankWallTime();
