@@ -246,6 +246,11 @@ async function walletInfo(call: Call): Promise<Json> {
   return info.json as Json;
 }
 
+/** The loan with its interest paid up to today: its debt is what each case moves, whatever the day. */
+const interestPaid = async (call: Call): Promise<void> => {
+  await call('/__test__/products', { set: { id: 401, calcInterestAmount: 0 } });
+};
+
 interface Case {
   name: string;
   code: string;
@@ -327,6 +332,7 @@ const CASES: Case[] = [
   },
   {
     name: 'a partial early repayment lowers the loan’s debt',
+    setup: interestPaid,
     code: 'loan_repayment',
     fields: {
       loanId: '401',
@@ -425,6 +431,7 @@ const CASES: Case[] = [
   },
   {
     name: 'a payment to the loan’s account lowers its debt too',
+    setup: interestPaid,
     code: 'loan_repayment_payment',
     fields: {
       payerAccount: RUB,
@@ -439,6 +446,7 @@ const CASES: Case[] = [
   },
   {
     name: 'a full repayment closes the loan',
+    setup: interestPaid,
     code: 'loan_full_repayment',
     fields: {
       kreditAccount: 'КД-2024-401',
@@ -898,6 +906,7 @@ CASES.push(
   },
   {
     name: 'a partial repayment of the other form lowers the debt',
+    setup: interestPaid,
     code: 'loan_repayment_type1',
     fields: formOf('loan_repayment_type1', {}, '242'),
     read: async (call) => money((await product(call, 401))!.restAmount),
@@ -906,6 +915,7 @@ CASES.push(
   },
   {
     name: 'a full repayment of the other form closes the loan',
+    setup: interestPaid,
     code: 'loan_full_repayment_type1',
     // The page sends the amount the bank quotes for the day (the stored form's day is past: today's).
     fields: formOf('loan_full_repayment_type1', { debitProduct: SAVINGS, amount: '412000.00' }, '243'),

@@ -49,6 +49,16 @@ export function demoLoanDays(today: string): { issued: string; paid: string[]; n
 /** A month's interest on a debt at a yearly rate in hundredths of a percent, rounded half up. */
 const interestOn = (debt: bigint, rateBp: bigint): bigint => (debt * rateBp + 60_000n) / 120_000n;
 
+/** The interest of some days on a debt at a yearly rate in hundredths of a percent (a year of 365 days). */
+export const accruedOn = (debt: bigint, rateBp: bigint, days: bigint): bigint =>
+  (debt * rateBp * days + 1_825_000n) / 3_650_000n;
+
+/** A loan's yearly rate ("19.9", 19.9) in hundredths of a percent; none reads as 0. */
+export function rateBpOf(rate: unknown): bigint {
+  const m = /^(\d+)(?:\.(\d{1,2}))?/.exec(String(rate ?? ''));
+  return m ? BigInt(m[1]) * 100n + BigInt((m[2] ?? '').padEnd(2, '0')) : 0n;
+}
+
 interface Paid {
   day: Day;
   principal: bigint;
@@ -94,10 +104,9 @@ export function dateDemoLoan(state: SandboxState, now: number = state.startedAt)
   const plans = (state.data.loans as { plans?: Record<string, Json> } | undefined)?.plans;
   const statements = state.data.statements as { loan?: Json } | undefined;
   if (!loan || !plans || !statements) return;
-  const rate = String(loan.rate ?? '0').split('.');
   const figures = {
     amount: toKopecks(loan.amount) ?? 0n,
-    rateBp: BigInt(rate[0]) * 100n + BigInt((rate[1] ?? '').padEnd(2, '0').slice(0, 2)),
+    rateBp: rateBpOf(loan.rate),
     payment: toKopecks(loan.paymentAmount) ?? 0n,
     debt: toKopecks(loan.restAmount) ?? 0n,
   };
@@ -105,7 +114,17 @@ export function dateDemoLoan(state: SandboxState, now: number = state.startedAt)
   const { issued, paid, early, ahead } = loanMonths(figures, next);
   const end = ahead.at(-1)?.day ?? next;
   const term = (end.y - issued.y) * 12 + (end.m - issued.m);
+  // Interest runs from the last payment day: what has accrued to today is due first, and the next payment's
+  // parts (its principal, and the interest still to accrue to its day) add up, with it, to the payment.
+  const lastPaid = paid.at(-1)?.day ?? issued;
+  const elapsed = BigInt(Math.max(0, (Date.parse(bankDay(now)) - Date.parse(iso(lastPaid))) / 86_400_000));
+  const coming = ahead[0];
+  const accrued = coming ? accruedOn(figures.debt, figures.rateBp, elapsed) : 0n;
+  const due = coming ? (accrued < coming.interest ? accrued : coming.interest) : 0n;
   Object.assign(loan, {
+    calcInterestAmount: money(due),
+    partialPaymentAmount: money(coming?.principal ?? 0n),
+    partialPaymentAmountPercent: money((coming?.interest ?? 0n) - due),
     openDate: shown(issued),
     contractDate: shown(issued),
     partialPaymentDate: shown(next),

@@ -151,7 +151,10 @@ describe('every document in the document history', () => {
   it('a saved and signed document of every type is listed under its group, and under "Все" unless a payment', async () => {
     const call = await perTest.loggedIn<Json>();
     // A full repayment pays the debt the bank quotes: a small one, so that both forms can be signed.
-    expect((await perTest.control('products', { set: { id: 401, restAmount: 20000 } })).status).toBe(200);
+    expect(
+      (await perTest.control('products', { set: { id: 401, restAmount: 20000, calcInterestAmount: 0 } }))
+        .status,
+    ).toBe(200);
     // The answer to another bank's pull is saved only while a pull waits for it.
     await perTest.control('sbp', { pendingPull: true });
     // A card is unblocked online only where the bank's rights switch it on.

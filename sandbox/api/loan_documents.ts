@@ -77,13 +77,25 @@ function productValues(loan: Json): Json {
     openDate: shownDate(loan.openDate ?? loan.contractDate),
     term: text(loan.term),
     rate: text(loan.rate),
-    partialPaymentAmount: decimalOf(loan.partialPaymentAmount) ?? null,
+    partialPaymentAmount: nextPaymentOf(loan),
     restAmount: decimalOf(loan.restAmount) ?? null,
     percentAmount: decimalOf(loan.calcInterestAmount) ?? null,
     repaymentType: loan.repaymentType ?? null,
     loanNumber: loan.number ?? null,
     debitAccount: null,
   };
+}
+
+/**
+ * The next payment as the loan's page adds it up: the interest due now, the payment's principal, the interest
+ * still to come and the account's fee; none without its principal.
+ */
+function nextPaymentOf(loan: Json): string | null {
+  const principal = decimalOf(loan.partialPaymentAmount);
+  if (principal === undefined) return null;
+  return [loan.calcInterestAmount, loan.partialPaymentAmountPercent, loan.loanAccountMaintenanceFee]
+    .map((v) => decimalOf(v) ?? '0')
+    .reduce((sum, part) => addDecimal(sum, part), principal);
 }
 
 /** The hour (Moscow time) from which an early repayment is taken on the next working day. */

@@ -6,6 +6,7 @@ import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { bankDayNumber } from '../bank_time.ts';
 import { decimalOf } from './loan_documents.ts';
+import { accruedOn, rateBpOf } from './demo_loan.ts';
 
 interface LoansFixture {
   /** Schedules by loan id; a loan without one has an empty schedule. */
@@ -21,8 +22,6 @@ function loans(state: SandboxState): Array<Record<string, unknown>> {
 }
 
 const MS_PER_DAY = 86_400_000;
-/** Interest that accrues per day until the repayment date, in kopecks. */
-const DAILY_INTEREST_UNITS = 1234n;
 
 /** "dd.MM.yyyy" as a UTC day number; none when it is not such a date. */
 export function dayOf(text: unknown): number | undefined {
@@ -39,13 +38,15 @@ const units = (d: string) => {
   return BigInt(whole + fraction.padEnd(2, '0').slice(0, 2));
 };
 
-/** Rest and interest of the loan and the interest of the days from today to the repayment date. */
+/**
+ * The debt, the interest accrued on it to today, and the interest it accrues at the loan's rate over the
+ * days from today to the repayment date.
+ */
 export function fullRepaymentAmount(loan: Record<string, unknown>, day: number, today: number): string {
   const days = BigInt(Math.max(0, day - today));
+  const rest = units(decimalOf(loan.restAmount) ?? '0');
   const total =
-    units(decimalOf(loan.restAmount) ?? '0') +
-    units(decimalOf(loan.calcInterestAmount) ?? '0') +
-    days * DAILY_INTEREST_UNITS;
+    rest + units(decimalOf(loan.calcInterestAmount) ?? '0') + accruedOn(rest, rateBpOf(loan.rate), days);
   const digits = total.toString().padStart(3, '0');
   return `${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
