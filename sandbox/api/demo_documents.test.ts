@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { startSandbox } from '../server.ts';
+import { ledgerOf } from '../ledger.ts';
+import { movesMoney } from '../ledger_kinds.ts';
+import { store } from './petition_store.ts';
+
+type Json = Record<string, unknown>;
+
+/** The states in which a document or row waits for the bank: История reads them «Отправлено в банк». */
+const SENT = ['ACCEPTED', 'SIGNED', 'ON_CONTROL'];
+const isSent = (state: unknown) => SENT.includes(String(state ?? '').toUpperCase());
+
+describe("the demo's documents agree with what the bank did", () => {
+  it('a document or history row that moves money waits for the bank only while the bank holds it', async () => {
+    const sandbox = await startSandbox({ testMode: true });
+    try {
+      const state = sandbox.state;
+      const held = new Set(ledgerOf(state).pending());
+      const documents = store(state)
+        .documents.filter((d) => movesMoney(d.code) && isSent(d.state) && !held.has(d.id))
+        .map((d) => [d.id, d.code, d.state]);
+      const rows = state
+        .fixture<Json[]>('operations')
+        .filter((r) => r.operationType !== 'card' && isSent(r.state) && !held.has(Number(r.id)))
+        .map((r) => [r.id, r.type ?? r.operationType, r.state]);
+      // A state the history cannot name is none: every row says what became of it.
+      const unnamed = state
+        .fixture<Json[]>('operations')
+        .filter((r) => typeof r.state !== 'string' || r.state === '')
+        .map((r) => r.id);
+      expect({ documents, rows, unnamed }).toEqual({ documents: [], rows: [], unnamed: [] });
+    } finally {
+      await sandbox.close();
+    }
+  });
+});
