@@ -366,7 +366,7 @@ test.describe('loan application', () => {
 
 test.describe('early repayments in the document history', () => {
   for (const width of WIDTHS) {
-    test(`${width} px: a repayment row shows the repayment card with its title, account and amount`, async ({
+    test(`${width} px: a repayment row shows the repayment card with its title, account, amount and time`, async ({
       page,
     }) => {
       await page.setViewportSize({ width, height: 900 });
@@ -382,6 +382,8 @@ test.describe('early repayments in the document history', () => {
       await expect(card.locator('[data-part="account"]')).toHaveText('Счёт: 40817810000000012345');
       await expect(card.locator('.ui-amount')).toHaveAttribute('data-value', '1001');
       await expect(card.locator('[data-state]')).toHaveText('Принято');
+      // Its time, as every row of the history gives it, on a phone as on a wide window.
+      await expect(card.locator('[data-part="time"]')).toHaveText('10:07');
     });
   }
 });
