@@ -99,6 +99,8 @@ const CASES: Case[] = [
       currency: 'RUB',
       repaymentDate: `${DAY}T00:00:00.000`,
     },
+    // The loan's interest paid up to the signature: the whole amount lowers its debt.
+    given: { id: 401, calcInterestAmount: 0 },
     payer: [101, '152340.75', '147340.75'],
     moved: [401, 412000, 407000],
   },
@@ -113,6 +115,10 @@ const CASES: Case[] = [
         linkedId: null,
       });
       const stored = (info.json as { fields: Json[] }).fields.map((f) => [f.name, f.value]);
+      // The loan's interest paid up to the signature: the quote is the debt and its days' interest.
+      expect((await perTest.control('products', { set: { id: 401, calcInterestAmount: 0 } })).status).toBe(
+        200,
+      );
       const quote = await call('/json/loan/full_repayment_amount', {
         contractNumber: 'КД-2024-401',
         calcDate: '05.01.2027',
@@ -126,8 +132,8 @@ const CASES: Case[] = [
       };
     },
     given: { id: 104, balance: 500000, availableBalance: 500000 },
-    // The debt with five days' interest to its day.
-    payer: [104, '500000.00', '87938.30'],
+    // The debt with five days' interest to its day: 19,9 % a year on 412 000,00 is 1 123,12.
+    payer: [104, '500000.00', '86876.88'],
     moved: [401, 412000, 0],
   },
   {

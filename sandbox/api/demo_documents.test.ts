@@ -4,6 +4,7 @@ import { startSandbox } from '../server.ts';
 import { ledgerOf } from '../ledger.ts';
 import { movesMoney } from '../ledger_kinds.ts';
 import { store } from './petition_store.ts';
+import { bankDay } from '../bank_time.ts';
 
 type Json = Record<string, unknown>;
 
@@ -30,6 +31,25 @@ describe("the demo's documents agree with what the bank did", () => {
         .filter((r) => typeof r.state !== 'string' || r.state === '')
         .map((r) => r.id);
       expect({ documents, rows, unnamed }).toEqual({ documents: [], rows: [], unnamed: [] });
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  it("a loan's documents are dated within its life, from the day it was granted to today", async () => {
+    const sandbox = await startSandbox({ testMode: true });
+    try {
+      const state = sandbox.state;
+      const loans = state.fixture<Json[]>('products').filter((p) => p.category === 'loan');
+      const granted = new Map(
+        loans.map((l) => [l.id, String(l.openDate).split('.').reverse().join('-')] as const),
+      );
+      const mine = store(state).documents.filter((d) => granted.has(d.productId));
+      expect(mine.length).toBeGreaterThan(0);
+      const outside = mine
+        .filter((d) => d.date < granted.get(d.productId)! || d.date > bankDay())
+        .map((d) => [d.id, d.date]);
+      expect(outside).toEqual([]);
     } finally {
       await sandbox.close();
     }
