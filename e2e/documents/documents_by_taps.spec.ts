@@ -138,11 +138,12 @@ for (const width of WIDTHS)
     page,
     sandbox,
   }) => {
-    // Enough on the current account for the whole debt.
+    // Enough on the current account for the whole debt, and the loan's interest paid up to today.
     expect(
       (await sandbox.control('products', { set: { id: 101, balance: 900000, availableBalance: 900000 } }))
         .status,
     ).toBe(200);
+    expect((await sandbox.control('products', { set: { id: 401, calcInterestAmount: 0 } })).status).toBe(200);
     await loggedIn(page, width);
     await page.goto('/petition/loan_full_repayment_type1/loanContractNumber_КД-2024-401');
     const edit = page.locator('[data-page="loan_repayment_type1"][data-step="edit"]');

@@ -5,6 +5,7 @@ import { ledgerOf } from '../ledger.ts';
 import { movesMoney } from '../ledger_kinds.ts';
 import { store } from './petition_store.ts';
 import { bankDay } from '../bank_time.ts';
+import { loggedInCaller } from '../testing/test_client.ts';
 
 type Json = Record<string, unknown>;
 
@@ -31,6 +32,23 @@ describe("the demo's documents agree with what the bank did", () => {
         .filter((r) => typeof r.state !== 'string' || r.state === '')
         .map((r) => r.id);
       expect({ documents, rows, unnamed }).toEqual({ documents: [], rows: [], unnamed: [] });
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  it('the history holds each draft once: no two drafts of the same payment', async () => {
+    const sandbox = await startSandbox({ testMode: true });
+    try {
+      const call = await loggedInCaller(sandbox.url);
+      const rows = (await call('/json/operations/all', { max: 1000, offset: 0, search: {} })).json as Json[];
+      const drafts = rows
+        .filter((r) => ['EDITABLE', 'DRAFT'].includes(String(r.state)))
+        .map((r) =>
+          JSON.stringify([r.type, r.paymentTypeId, r.payeeName, r.amount, r.payerAccount, r.account]),
+        );
+      expect(drafts.length).toBeGreaterThan(0);
+      expect(drafts.filter((d, i) => drafts.indexOf(d) !== i)).toEqual([]);
     } finally {
       await sandbox.close();
     }
