@@ -6,6 +6,7 @@ import { decimalText, ledgerOf, MONEY_CODES, toKopecks } from './ledger.ts';
 import { effectOf } from './effects.ts';
 import { DEFAULT_FIXTURES_DIR } from './server.ts';
 import { DEFAULT_SETTINGS } from './settings.ts';
+import { bankDay } from './bank_time.ts';
 import { runBankTimer, useBankFakeTimers } from './testing/bank_timer.ts';
 import { sandboxPerTest, savedDraft, type Caller } from './testing/test_client.ts';
 import { walletDevice } from './testing/wallet_device.ts';
@@ -250,7 +251,7 @@ async function walletInfo(call: Call): Promise<Json> {
 
 /** The loan with its interest paid up to today: its debt is what each case moves, whatever the day. */
 const interestPaid = async (call: Call): Promise<void> => {
-  await call('/__test__/products', { set: { id: 401, calcInterestAmount: 0 } });
+  await call('/__test__/products', { set: { id: 401, calcInterestAmount: 0, interestFrom: bankDay() } });
 };
 
 interface Case {

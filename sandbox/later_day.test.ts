@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decimalText, ledgerOf, toKopecks } from './ledger.ts';
 import { LATER_DAY_FIELDS } from './later_day.ts';
 import { DEFAULT_SETTINGS } from './settings.ts';
+import { bankDay } from './bank_time.ts';
 import { runBankTimer, useBankFakeTimers } from './testing/bank_timer.ts';
 import { sandboxPerTest, type Caller } from './testing/test_client.ts';
 
@@ -99,8 +100,6 @@ const CASES: Case[] = [
       currency: 'RUB',
       repaymentDate: `${DAY}T00:00:00.000`,
     },
-    // The loan's interest paid up to the signature: the whole amount lowers its debt.
-    given: { id: 401, calcInterestAmount: 0 },
     payer: [101, '152340.75', '147340.75'],
     moved: [401, 412000, 407000],
   },
@@ -116,9 +115,8 @@ const CASES: Case[] = [
       });
       const stored = (info.json as { fields: Json[] }).fields.map((f) => [f.name, f.value]);
       // The loan's interest paid up to the signature: the quote is the debt and its days' interest.
-      expect((await perTest.control('products', { set: { id: 401, calcInterestAmount: 0 } })).status).toBe(
-        200,
-      );
+      const paidUp = { id: 401, calcInterestAmount: 0, interestFrom: bankDay() };
+      expect((await perTest.control('products', { set: paidUp })).status).toBe(200);
       const quote = await call('/json/loan/full_repayment_amount', {
         contractNumber: 'КД-2024-401',
         calcDate: '05.01.2027',

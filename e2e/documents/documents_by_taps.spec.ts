@@ -143,7 +143,8 @@ for (const width of WIDTHS)
       (await sandbox.control('products', { set: { id: 101, balance: 900000, availableBalance: 900000 } }))
         .status,
     ).toBe(200);
-    expect((await sandbox.control('products', { set: { id: 401, calcInterestAmount: 0 } })).status).toBe(200);
+    const today = new Date(Date.now() + 3 * 3600_000).toISOString().slice(0, 10);
+    expect((await sandbox.control('products', { set: { id: 401, interestFrom: today } })).status).toBe(200);
     await loggedIn(page, width);
     await page.goto('/petition/loan_full_repayment_type1/loanContractNumber_КД-2024-401');
     const edit = page.locator('[data-page="loan_repayment_type1"][data-step="edit"]');

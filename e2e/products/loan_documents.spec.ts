@@ -149,9 +149,10 @@ test.describe('loan repayment documents', () => {
     await page.goto('/petition/loan_repayment/loanContractNumber_КД-2024-410');
     const edit = step(page, 'edit');
     await expect(edit).toBeVisible();
+    // The next payment as the loan's page adds it up: 3 200,15 due, 15 432,10, 6 800,40 and the fee of 150,00.
     await expect(row(page, 'edit', 'Сумма очередного платежа').locator('.ui-amount')).toHaveAttribute(
       'data-value',
-      '15432.1',
+      '25582.65',
     );
     await edit.locator('[data-field="account"]').first().click();
     await page.getByRole('option').first().click();

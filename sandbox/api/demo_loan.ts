@@ -53,6 +53,19 @@ const interestOn = (debt: bigint, rateBp: bigint): bigint => (debt * rateBp + 60
 export const accruedOn = (debt: bigint, rateBp: bigint, days: bigint): bigint =>
   (debt * rateBp * days + 1_825_000n) / 3_650_000n;
 
+/**
+ * The interest due on a loan on a day (a UTC day number; `today` the bank's): what the bank calculated on it,
+ * and what its debt accrues at its rate from the day its interest runs from (its last payment; today when
+ * the loan does not say) to that day.
+ */
+export function interestDue(loan: Json, day: number, today: number): bigint {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(typeof loan.interestFrom === 'string' ? loan.interestFrom : '');
+  const from = m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) / 86_400_000 : today;
+  const days = BigInt(Math.max(0, day - from));
+  const rest = toKopecks(loan.restAmount) ?? 0n;
+  return (toKopecks(loan.calcInterestAmount) ?? 0n) + accruedOn(rest, rateBpOf(loan.rate), days);
+}
+
 /** A loan's yearly rate ("19.9", 19.9) in hundredths of a percent; none reads as 0. */
 export function rateBpOf(rate: unknown): bigint {
   const m = /^(\d+)(?:\.(\d{1,2}))?/.exec(String(rate ?? ''));
@@ -114,17 +127,14 @@ export function dateDemoLoan(state: SandboxState, now: number = state.startedAt)
   const { issued, paid, early, ahead } = loanMonths(figures, next);
   const end = ahead.at(-1)?.day ?? next;
   const term = (end.y - issued.y) * 12 + (end.m - issued.m);
-  // Interest runs from the last payment day: what has accrued to today is due first, and the next payment's
-  // parts (its principal, and the interest still to accrue to its day) add up, with it, to the payment.
+  // Interest runs from the last payment day (the full repayment asks it to its day); the next payment is its
+  // principal and its interest, which the loan's page adds up to the payment.
   const lastPaid = paid.at(-1)?.day ?? issued;
-  const elapsed = BigInt(Math.max(0, (Date.parse(bankDay(now)) - Date.parse(iso(lastPaid))) / 86_400_000));
   const coming = ahead[0];
-  const accrued = coming ? accruedOn(figures.debt, figures.rateBp, elapsed) : 0n;
-  const due = coming ? (accrued < coming.interest ? accrued : coming.interest) : 0n;
   Object.assign(loan, {
-    calcInterestAmount: money(due),
+    interestFrom: iso(lastPaid),
     partialPaymentAmount: money(coming?.principal ?? 0n),
-    partialPaymentAmountPercent: money((coming?.interest ?? 0n) - due),
+    partialPaymentAmountPercent: money(coming?.interest ?? 0n),
     openDate: shown(issued),
     contractDate: shown(issued),
     partialPaymentDate: shown(next),

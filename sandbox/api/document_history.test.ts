@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { bankDay } from '../bank_time.ts';
 import { describe, expect, it } from 'vitest';
 import { sandboxPerTest } from '../testing/test_client.ts';
 import { CHANGE_DOC_SIGN_TYPE } from './settings_documents.ts';
@@ -152,8 +153,11 @@ describe('every document in the document history', () => {
     const call = await perTest.loggedIn<Json>();
     // A full repayment pays the debt the bank quotes: a small one, so that both forms can be signed.
     expect(
-      (await perTest.control('products', { set: { id: 401, restAmount: 20000, calcInterestAmount: 0 } }))
-        .status,
+      (
+        await perTest.control('products', {
+          set: { id: 401, restAmount: 20000, calcInterestAmount: 0, interestFrom: bankDay() },
+        })
+      ).status,
     ).toBe(200);
     // The answer to another bank's pull is saved only while a pull waits for it.
     await perTest.control('sbp', { pendingPull: true });

@@ -5,6 +5,9 @@
 import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import { own } from './own.ts';
+import { interestDue } from './demo_loan.ts';
+import { bankDayNumber } from '../bank_time.ts';
+import { decimalText } from '../kopecks.ts';
 import { LOAN_PRODUCT_CODES as PRODUCT_CODES, LOAN_TYPE1_CODES as TYPE1_CODES } from '../ledger_kinds.ts';
 
 type Json = Record<string, unknown>;
@@ -78,7 +81,8 @@ function productValues(loan: Json): Json {
     rate: text(loan.rate),
     partialPaymentAmount: nextPaymentOf(loan),
     restAmount: decimalOf(loan.restAmount) ?? null,
-    percentAmount: decimalOf(loan.calcInterestAmount) ?? null,
+    // The interest a full repayment pays today, beside the debt.
+    percentAmount: interestToday(loan),
     repaymentType: loan.repaymentType ?? null,
     loanNumber: loan.number ?? null,
     debitAccount: null,
@@ -97,13 +101,20 @@ function nextPaymentOf(loan: Json): string | null {
     .reduce((sum, part) => addDecimal(sum, part), principal);
 }
 
+/** The interest due on the loan today: none when the loan names no debt. */
+function interestToday(loan: Json): string | null {
+  if (decimalOf(loan.restAmount) === undefined) return null;
+  const today = bankDayNumber();
+  return decimalText(interestDue(loan, today, today));
+}
+
 /** The hour (Moscow time) from which an early repayment is taken on the next working day. */
 const LAST_HOUR_MSK = 21;
 
 /** The fields the base variant of "loan_repayment" reads, for a document started at `now`. */
 export function baseValues(loan: Json, now: Date): Json {
   const rest = decimalOf(loan.restAmount);
-  const percent = decimalOf(loan.calcInterestAmount);
+  const percent = interestToday(loan) ?? undefined;
   const mskHour = (now.getUTCHours() + 3) % 24;
   return {
     loanId: String(loan.id),

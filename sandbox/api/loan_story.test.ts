@@ -81,20 +81,23 @@ describe("the demo loan's interest", () => {
     const days = (Date.parse(bankDay()) - Date.parse(lastPaid)) / 86_400_000;
     // 412 000,00 at 19,9 % a year over the days since: a year of 365 days, rounded half up.
     const accrued = Math.round((41_200_000 * 1990 * days) / 3_650_000);
-    expect(kopecks(loan.calcInterestAmount)).toBe(accrued);
-    expect(accrued).toBeGreaterThan(0);
-    // What the loan's page adds up is the payment its schedule asks.
-    const parts = [loan.calcInterestAmount, loan.partialPaymentAmount, loan.partialPaymentAmountPercent];
-    expect(parts.map(kopecks).reduce((a, b) => a + b, 0)).toBe(kopecks(loan.paymentAmount));
-    const due = plan.payments.find((r) => r.fact !== true)!;
-    expect([kopecks(loan.partialPaymentAmount), kopecks(due.total_amount)]).toEqual([
-      kopecks(due.principal_amount),
-      kopecks(loan.paymentAmount),
-    ]);
     expect(kopecks(await fullQuote(call, bankDay()))).toBe(41_200_000 + accrued);
     expect(await fullQuote(call, String(plan.next_payment.date))).toBeGreaterThan(
       await fullQuote(call, bankDay()),
     );
+    // The full repayment's page names that interest beside the debt.
+    const full = await call('/json/petitions/petition_info', {
+      itemCode: 'loan_full_repayment',
+      petitionId: null,
+      linkedId: 'loanContractNumber_КД-2024-401',
+    });
+    const fields = (full.json as { fields: Array<{ name: string; value: unknown }> }).fields;
+    expect(kopecks(fields.find((f) => f.name === 'percentAmount')?.value)).toBe(accrued);
+    // What the loan's page adds up is the payment its schedule asks: its principal and its interest.
+    const due = plan.payments.find((r) => r.fact !== true)!;
+    const parts = [loan.calcInterestAmount, loan.partialPaymentAmount, loan.partialPaymentAmountPercent];
+    expect(parts.map(kopecks)).toEqual([0, kopecks(due.principal_amount), kopecks(due.interest_amount)]);
+    expect(parts.map(kopecks).reduce((a, b) => a + b, 0)).toBe(kopecks(loan.paymentAmount));
   });
 });
 

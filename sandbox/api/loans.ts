@@ -6,7 +6,7 @@ import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { bankDayNumber } from '../bank_time.ts';
 import { decimalOf } from './loan_documents.ts';
-import { accruedOn, rateBpOf } from './demo_loan.ts';
+import { interestDue } from './demo_loan.ts';
 
 interface LoansFixture {
   /** Schedules by loan id; a loan without one has an empty schedule. */
@@ -38,15 +38,9 @@ const units = (d: string) => {
   return BigInt(whole + fraction.padEnd(2, '0').slice(0, 2));
 };
 
-/**
- * The debt, the interest accrued on it to today, and the interest it accrues at the loan's rate over the
- * days from today to the repayment date.
- */
+/** The debt and the interest due on the repayment date, in the loan's currency. */
 export function fullRepaymentAmount(loan: Record<string, unknown>, day: number, today: number): string {
-  const days = BigInt(Math.max(0, day - today));
-  const rest = units(decimalOf(loan.restAmount) ?? '0');
-  const total =
-    rest + units(decimalOf(loan.calcInterestAmount) ?? '0') + accruedOn(rest, rateBpOf(loan.rate), days);
+  const total = units(decimalOf(loan.restAmount) ?? '0') + interestDue(loan, day, today);
   const digits = total.toString().padStart(3, '0');
   return `${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
