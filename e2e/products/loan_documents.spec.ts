@@ -216,11 +216,12 @@ test.describe('type 1 loan repayment documents', () => {
       await picker.fill(day(plus(2)));
       await picker.press('Tab');
       await expect.poll(() => asked).toEqual([day(now), day(plus(1)), day(plus(2))]);
-      // Two days of interest: 415200.15 + 2 × 12.34; the late answer for one day must not win.
-      await expect(amount).toHaveValue(/415[\s\u00a0]?224\.83/);
+      // Two days of interest at 19,9 % a year on 412 000,00: 415200.15 + 449.25; the late answer for one day
+      // must not win.
+      await expect(amount).toHaveValue(/415[\s\u00a0]?649\.40?$/);
       held.release();
       await afterAnswer(page, requests[1]);
-      expect(await amount.inputValue()).toMatch(/415[\s\u00a0]?224\.83/);
+      expect(await amount.inputValue()).toMatch(/415[\s\u00a0]?649\.40?$/);
       await expect(edit.getByText('Вариант гашения')).toHaveCount(0);
 
       await edit.getByRole('button', { name: 'Продолжить' }).click();
@@ -233,7 +234,7 @@ test.describe('type 1 loan repayment documents', () => {
       await expect(sign.locator('.view-block').filter({ hasText: 'Дата полного погашения' })).toContainText(
         day(plus(2)),
       );
-      await expect(sign.locator('.ui-amount').first()).toHaveAttribute('data-value', '415224.83');
+      await expect(sign.locator('.ui-amount').first()).toHaveAttribute('data-value', /^415649\.40?$/);
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
       await expect(page).toHaveURL(/\/petition\/loan_full_repayment_type1\/view\/\d+$/);
