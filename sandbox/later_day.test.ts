@@ -183,6 +183,7 @@ describe('a document signed for a later day', () => {
       expect((await rowsOf(call, id)).map((r) => r.state)).toEqual(['ACCEPTED']);
       // A test control cannot move it on before its day either.
       await perTest.control('ledger/execute', {});
+      expect((await perTest.control('ledger/execute', { id })).status).toBe(400);
       expect(await figures(call)).toEqual(before);
       // On its day the bank's own timer holds and carries it out, once.
       await runBankTimer(state);
@@ -238,6 +239,12 @@ describe('a document signed for a later day', () => {
       'account_transfer',
       { payerAccount: RUB, payeeAccount: SAVINGS, amount: '10.00', scheduleDate: '2027-02-30' },
       'scheduleDate',
+    ],
+    [
+      'a series of deferred payments',
+      'payment',
+      { ...(CASES[0].fields as Json), scheduleCount: '3' },
+      'scheduleCount',
     ],
     [
       'a later day on a document that moves no money',

@@ -65,6 +65,10 @@ export function laterDayErrors(code: string, fields: Json): BankError[] {
     if (raw === undefined || raw === null || raw === '') continue;
     if (dayOf(raw) === null) return [bankError('invalid', 'Неверная дата', field)];
   }
+  // A deferred payment leaves once on its day; the bank keeps no series of them.
+  const count = fields.scheduleCount;
+  if (count !== undefined && count !== null && count !== '' && String(count).trim() !== '1')
+    return [bankError('invalid', 'Отложенный платёж исполняется один раз', 'scheduleCount')];
   const later = laterDayOf(fields);
   if (later !== null && !movesMoney(code))
     return [bankError('invalid', 'Документ этого вида исполняется только в день подписания', later.field)];
