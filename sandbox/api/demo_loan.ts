@@ -50,7 +50,7 @@ export function demoLoanDays(today: string): { issued: string; paid: string[]; n
 const interestOn = (debt: bigint, rateBp: bigint): bigint => (debt * rateBp + 60_000n) / 120_000n;
 
 /** The interest of some days on a debt at a yearly rate in hundredths of a percent (a year of 365 days). */
-export const accruedOn = (debt: bigint, rateBp: bigint, days: bigint): bigint =>
+const accruedOn = (debt: bigint, rateBp: bigint, days: bigint): bigint =>
   (debt * rateBp * days + 1_825_000n) / 3_650_000n;
 
 /**
@@ -67,7 +67,7 @@ export function interestDue(loan: Json, day: number, today: number): bigint {
 }
 
 /** A loan's yearly rate ("19.9", 19.9) in hundredths of a percent; none reads as 0. */
-export function rateBpOf(rate: unknown): bigint {
+function rateBpOf(rate: unknown): bigint {
   const m = /^(\d+)(?:\.(\d{1,2}))?/.exec(String(rate ?? ''));
   return m ? BigInt(m[1]) * 100n + BigInt((m[2] ?? '').padEnd(2, '0')) : 0n;
 }
