@@ -144,10 +144,41 @@ export const store = (state: SandboxState): PetitionStore => {
   }
   if (!s.rowTimes) {
     datedAsRows(state, s.documents);
+    datedWithinTheirLoans(state, s.documents);
     s.rowTimes = true;
   }
   return s;
 };
+
+/** "dd.MM.yyyy" as "yyyy-MM-dd"; none for another text. */
+const isoDay = (v: unknown): string | null => {
+  const m = typeof v === 'string' ? /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(v) : null;
+  return m ? `${m[3]}-${m[2]}-${m[1]}` : null;
+};
+
+/**
+ * A demo loan's documents fall within its life: the loan is dated at start, so one written before the day it
+ * was granted moves, in its order and at its own hour, to the days that follow that day.
+ */
+function datedWithinTheirLoans(state: SandboxState, documents: StoredDocument[]): void {
+  for (const loan of state.fixture<Json[]>('products').filter((p) => p.category === 'loan')) {
+    const granted = isoDay(loan.openDate);
+    if (granted === null) continue;
+    const early = documents
+      .filter((d) => d.productId === loan.id && d.date < granted)
+      .sort((a, b) => a.dateCreated.localeCompare(b.dateCreated));
+    early.forEach((doc, i) => {
+      const day = new Date(Date.parse(`${granted}T00:00:00Z`) + (i + 1) * 86_400_000)
+        .toISOString()
+        .slice(0, 10);
+      const moment = `${day}${doc.dateCreated.slice(10)}`;
+      doc.date = day;
+      doc.dateCreated = moment;
+      for (const key of ['createDate', 'dateCreated'])
+        if (typeof doc.fields[key] === 'string') doc.fields[key] = moment;
+    });
+  }
+}
 
 /** A demo document the history lists as a row of its own takes that row's day and time, in its view too. */
 function datedAsRows(state: SandboxState, documents: StoredDocument[]): void {
@@ -263,6 +294,14 @@ export function fieldErrors(type: DocType, fields: Json, code?: string): ReturnT
 
 export function refuse(errors: ReturnType<typeof bankError>[]): void {
   if (errors.length > 0) throw new ApiError(400, errors);
+}
+
+/**
+ * A document's one moment, on the bank's wall clock: its signature once signed (the moment its operation
+ * carries), else its save. The history lists it so, as its view, rows and receipt date it.
+ */
+export function documentMoment(d: Pick<StoredDocument, 'dateCreated' | 'dateUpdated'>): string {
+  return (d.dateUpdated ?? d.dateCreated).slice(0, 19);
 }
 
 /** The bank's day and wall time now: stored documents keep the wall time, the answers add its offset. */

@@ -142,7 +142,17 @@ function bulkOf(body: Record<string, unknown>): Array<Record<string, unknown>> {
   const list = body.bulkList;
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw bad('invalid', '"bulkList" должен быть списком', 'bulkList');
-  return list.map((e) => obj(e));
+  // A document named twice is signed, and counted, once.
+  const seen = new Set<string>();
+  return list
+    .map((e) => obj(e))
+    .filter((e) => {
+      const id = typeof e.id === 'string' || typeof e.id === 'number' ? String(e.id) : null;
+      if (id === null) return true;
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
 }
 
 const REFUSAL = [

@@ -316,9 +316,18 @@ export function expectedMoves(
     const ownDocument = LOANS.includes(doc.code);
     const paid = ownDocument ? amount : (convertAtBankRate(state, from, to, amount) ?? 0n);
     const cost = ownDocument && crossing ? costAtBankRate(state, from, to, amount) : amount;
-    if (cost === null || (full && paid !== debt)) return null;
+    // The interest calculated is paid first, the bank's income; what is left lowers the debt. A full
+    // repayment pays the whole debt, and what it pays beyond (the interest to its day) is income too.
+    const interest = toKopecks(payee?.calcInterestAmount) ?? 0n;
+    const onInterest = paid < interest ? paid : interest;
+    if (cost === null || (full && paid < debt + interest)) return null;
     add(money, from, -cost);
-    return { ...moves, debt: full ? -debt : -paid };
+    if (full) {
+      add(fees, to, paid - debt);
+      return { ...moves, debt: -debt };
+    }
+    if (onInterest > 0n) add(fees, to, onInterest);
+    return { ...moves, debt: -(paid - onInterest) };
   }
   if (!payee) {
     // Out of the bank.
