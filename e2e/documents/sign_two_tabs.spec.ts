@@ -3,7 +3,7 @@
 // led to it. The money moves once.
 import type { Page } from '@playwright/test';
 import { executedByBank, moneyMovedBy } from '../support/balances';
-import { bankPost, expect, sessionLogin, test } from '../support/fixtures';
+import { apiLogin, bankPost, expect, test } from '../support/fixtures';
 
 const CODE = 'account_transfer';
 const RUB = '40817810000000012345';
@@ -32,7 +32,7 @@ for (const width of [390, 1440])
     // each tab's last code is refused once: taken over, then signed elsewhere
     expectedErrors.response('/json/group_documents/bulk_sign', 400);
     await page.setViewportSize({ width, height: 900 });
-    await sessionLogin(page);
+    await apiLogin(page);
     const { petitionId } = await bankPost<{ petitionId: number }>(page, '/json/petitions/save', {
       itemCode: CODE,
       petitionId: 'null',
@@ -56,9 +56,9 @@ for (const width of [390, 1440])
       await expect(dialog(page).getByRole('button', { name: 'Подтвердить' })).toBeDisabled();
       const resend = dialog(page).getByText('нажмите', { exact: true });
       await expect(resend).toBeVisible();
-      const asked = page.waitForRequest('**/json/group_documents/bulk_pre_sign');
       await resend.click();
-      await asked;
+      // the new code has come once «Подтвердить» takes a press again
+      await expect(dialog(page).getByRole('button', { name: 'Подтвердить' })).toBeEnabled();
       await expect(said).toBeEmpty();
       await typeCode(page);
       await expect(page).toHaveURL(new RegExp(`/petition/${CODE}/view/${petitionId}$`));

@@ -19,6 +19,7 @@ import { CodeEntry, UiButton, UiErrors, UiPinInput, constantsOf } from '../../..
 import { TimerWidget } from '../../timer_widget';
 import {
   CircularProgress,
+  openSignedElsewhere,
   progressColor,
   signSuccess,
   signSuccessAfterPoll,
@@ -392,7 +393,7 @@ class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef, FormE
   /** Signed elsewhere: on to what a signature leads to, where the document says its state. */
   openSigned(): void {
     this.finished = true;
-    signSuccess(this.context, this.confirmDocStateInstance);
+    openSignedElsewhere(this.context, this.confirmDocStateInstance);
   }
 
   override dispose(): void {
