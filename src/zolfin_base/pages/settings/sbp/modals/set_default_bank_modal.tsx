@@ -35,6 +35,7 @@ import {
   type FontWeight,
 } from '../../../../../ranova';
 import {
+  CODE_INCOMPLETE,
   CodeEntry,
   constantsOf,
   Glyph,
@@ -101,12 +102,14 @@ class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps>).with
     super.initState();
     this.entry = new CodeEntry(this, { field: 'otpCode', control: this.widget.otpCode, length: () => 6 });
     this.entry.watch();
-    // the error on the code is about the code that was there: a typed digit takes it away (the cells
-    // emptied after a wrong code keep it)
+    // the bank's word on the code is about the code that was there: a typed digit takes it away (the
+    // cells emptied after a wrong code keep it); the word that the code is short stays until it is whole
     this.watched.push(
       this.widget.otpCode.valueChanges.subscribe((v) => {
-        if (this.errors.length === 0 || (v ?? '') === '') return;
+        const short = this.errors.filter((e) => e.code === CODE_INCOMPLETE);
+        if (this.errors.length === short.length || (v ?? '') === '') return;
         this.clearErrors();
+        this.errors.push(...short);
         this.showErrors();
         this.redraw();
       }),
