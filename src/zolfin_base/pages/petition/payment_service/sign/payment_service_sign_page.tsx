@@ -237,6 +237,16 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
     );
   }
 
+  /**
+   * Whom the payment goes to, the first row of the sign page and the view at every width: the page's title
+   * alone is no place for it (a wide window shows no title, and the sign page's says only what it asks).
+   */
+  providerRow(): ReactNode[] {
+    const name = this.serviceTitle;
+    if (name === undefined || name === '') return [];
+    return [<ViewBlock key="row-provider" themeKey="provider" label={this.t('provider')} value={name} />];
+  }
+
   /** The rows of the document's fields; the amount and the account number never get one. */
   fieldRows(context: BuildContext): ReactNode[] {
     const rows: ReactNode[] = [];
@@ -398,6 +408,7 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
   buildSign(context: BuildContext): ReactNode {
     const total = this.totalAmount;
     const blocks: ReactNode[] = [
+      ...this.providerRow(),
       ...this.fieldRows(context),
       ...this.amountRow(),
       ...this.feeBlocks(context),

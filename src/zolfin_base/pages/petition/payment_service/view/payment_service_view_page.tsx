@@ -161,6 +161,7 @@ class PaymentServicePageViewState extends PaymentServiceSignPageState {
           />
         }
         blocks={[
+          ...this.providerRow(),
           ...this.fieldRows(context),
           ...this.chargedRows(),
           <EmptyBlock key="empty-details" />,
