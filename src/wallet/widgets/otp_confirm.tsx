@@ -19,7 +19,13 @@ import {
   withoutMissingNumber,
 } from '../../ranova';
 import { CodeEntry, constantsOf, UiButton, UiErrors, UiPinInput } from '../../zolfin_controls';
-import { dialogFrameReady, phoneFormatter, StandardProgress, TimerWidget } from '../../zolfin_widgets';
+import {
+  dialogFrameReady,
+  phoneFormatter,
+  StandardProgress,
+  TimerWidget,
+  withUnbrokenPhones,
+} from '../../zolfin_widgets';
 import { DialogLayout } from '../../zolfin_base';
 import type { ProxyTlsApiClient } from '../core';
 import { PROXY_TLS_API_CLIENT } from '../core/wallet_keys';
@@ -184,13 +190,15 @@ class OtpConfirmSmsState extends OtpDialogState {
       this.l10n(SMS + 'title'),
       <div data-dialog="otp_sms" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
         <span>
-          {withoutMissingNumber(
-            this.l10n(SMS + 'message', {
-              args: {
-                phone: shownPhone(this.widget.value),
-                otpNumber: this.otpNumber === null ? '' : String(this.otpNumber),
-              },
-            }),
+          {withUnbrokenPhones(
+            withoutMissingNumber(
+              this.l10n(SMS + 'message', {
+                args: {
+                  phone: shownPhone(this.widget.value),
+                  otpNumber: this.otpNumber === null ? '' : String(this.otpNumber),
+                },
+              }),
+            ),
           )}
         </span>
         <UiPinInput fieldKey="otpCode" length={this.codeLength} control={this.otpCode} autofill />

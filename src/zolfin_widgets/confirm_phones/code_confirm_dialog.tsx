@@ -25,6 +25,7 @@ import {
 } from '../../ranova';
 import { CodeEntry, UiButton, UiErrors, UiPinInput, constantsOf } from '../../zolfin_controls';
 import { TimerWidget } from '../timer_widget';
+import { withUnbrokenPhones } from '../unbroken_phones';
 import { CircularProgress, CONFIRM_WINDOW_ARGUMENT, progressColor } from '../confirm_doc/confirm_doc';
 import { closeOwnRoute, dialogFrame, dialogFrameReady } from '../confirm_doc/dialog_frame';
 import { signText } from '../confirm_doc/sign_texts';
@@ -242,7 +243,9 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
         </div>
         <div style={{ height: 16 }} />
         <div style={{ textAlign: 'center', color: textColor }}>
-          {withoutMissingNumber(this.text(t.message, { phone, otpNumber: this.otpNumber ?? '' }))}
+          {withUnbrokenPhones(
+            withoutMissingNumber(this.text(t.message, { phone, otpNumber: this.otpNumber ?? '' })),
+          )}
         </div>
         <div style={{ height: 16 }} />
         <UiPinInput

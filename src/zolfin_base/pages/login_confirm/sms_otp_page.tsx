@@ -28,7 +28,7 @@ import {
   RightsService,
 } from '../../../zolfin_core';
 import { CodeEntry, CODE_INCOMPLETE, UiButton, UiErrors, UiPinInput, Glyph } from '../../../zolfin_controls';
-import { TimerWidget } from '../../../zolfin_widgets';
+import { TimerWidget, withUnbrokenPhones } from '../../../zolfin_widgets';
 import { pushText, readPushCode } from '../login/login_logic';
 import { handleServerState, rootProxyOf } from './complete_login';
 
@@ -224,7 +224,7 @@ export class SmsOtpPageState extends mix(State<object>).with(
         data-page="sms_otp"
         style={{ maxWidth: 350, display: 'flex', flexDirection: 'column', textAlign: 'center' }}
       >
-        <p>{this.l10n('loginConfirm.smsOtp.message', { args: { phone } })}</p>
+        <p>{withUnbrokenPhones(this.l10n('loginConfirm.smsOtp.message', { args: { phone } }))}</p>
         <div style={{ height: 24 }} />
         <p style={{ fontSize: 18, fontWeight: 700 }} data-otp-number={otpNumber}>
           {this.l10n('loginConfirm.smsOtp.codeLabel', { args: { otpNumber } })}

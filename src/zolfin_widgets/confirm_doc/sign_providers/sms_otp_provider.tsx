@@ -17,6 +17,7 @@ import {
 } from '../../../ranova';
 import { CodeEntry, UiButton, UiErrors, UiPinInput, constantsOf } from '../../../zolfin_controls';
 import { TimerWidget } from '../../timer_widget';
+import { withUnbrokenPhones } from '../../unbroken_phones';
 import {
   CircularProgress,
   openSignedElsewhere,
@@ -44,23 +45,6 @@ const SIGNED_ALREADY = ['already_signed', 'context_used'];
 const DOCUMENT_CHANGED = 'document_changed';
 const PUSH_CODE = /(?:N|№) \d+: (\d{4,6})/;
 
-const PHONE_MARK = '\u0000phone\u0000';
-
-/** The message with the phone kept on one line: a narrow dialog would break a masked "*** ** 33" apart. */
-function withUnbrokenPhone(message: string, phone: string): ReactNode {
-  const parts = message.split(PHONE_MARK);
-  if (parts.length === 1 || phone === '') return parts.join(phone);
-  return parts.flatMap((part, i) =>
-    i === 0
-      ? [part]
-      : [
-          <span key={i} data-part="otp-phone" style={{ whiteSpace: 'nowrap' }}>
-            {phone}
-          </span>,
-          part,
-        ],
-  );
-}
 
 /** The code a bank push message carries, or none. */
 export function readPushCode(text: string): string | null {
@@ -427,11 +411,13 @@ export class SmsOtpProviderPinPad extends SmsOtpProviderState {
             color: c.textColor === undefined ? undefined : colorCss(c.textColor),
           }}
         >
-          {withUnbrokenPhone(
+          {withUnbrokenPhones(
             withoutMissingNumber(
-              signText(context, 'loginConfirm.smsOtp.message', { phone: PHONE_MARK, code: this.otpNumber }),
+              signText(context, 'loginConfirm.smsOtp.message', {
+                phone: this.otpPhone ?? '',
+                code: this.otpNumber,
+              }),
             ),
-            this.otpPhone ?? '',
           )}
         </div>
         <div style={{ height: 24 }} />

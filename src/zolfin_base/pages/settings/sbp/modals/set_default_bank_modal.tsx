@@ -44,7 +44,7 @@ import {
   UiLabel,
   UiPinInput,
 } from '../../../../../zolfin_controls';
-import { Spinner } from '../../../../../zolfin_widgets';
+import { Spinner, withUnbrokenPhones } from '../../../../../zolfin_widgets';
 import { elevenDigitsText } from '../../../../../zolfin_core';
 import { DialogLayout } from '../../../../layout/dialog_frames';
 import { sbpLogo, sbpLogoPath } from '../../../petition/sbp_transfer/sbp_page_parts';
@@ -222,7 +222,9 @@ class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps>).with
         )}
         <div style={{ textAlign: 'center' }}>{t(`${this.prefix}message`)}</div>
         <div style={{ textAlign: 'center' }}>
-          {this.l10n('sbp.sbpDefaultBank.confirmSms', { args: { phone: maskedPhone(p.phone.value) } })}
+          {withUnbrokenPhones(
+            this.l10n('sbp.sbpDefaultBank.confirmSms', { args: { phone: maskedPhone(p.phone.value) } }),
+          )}
         </div>
         <UiLabel text={t('codeLabel')} />
         <UiPinInput length={6} control={p.otpCode} fieldKey="otpCode" />
