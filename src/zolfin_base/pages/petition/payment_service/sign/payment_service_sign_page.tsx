@@ -44,7 +44,7 @@ import { CounterServiceInfoDto } from '../../../../core/counter_service_info_ser
 import { CounterServiceViewPage } from '../counter_service_view/counter_service_view_page';
 import { PaymentServiceEditPageState } from '../edit/payment_service_edit_page';
 import { displayedValue, replaceLabel } from '../payment_service_rules';
-import { feeDocumentId } from '../../common_payment/common_payment_rules';
+import { feeDocumentId, listedFees } from '../../common_payment/common_payment_rules';
 
 const log = logger('payment_service_sign');
 
@@ -299,22 +299,20 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
         />,
       ];
     }
-    return (this.fees ?? [])
-      .filter((f) => decimalOf(f.amount ?? '') !== '0')
-      .map((f, i) => (
-        <ViewBlock
-          key={`fee-${i}`}
-          themeKey="fee"
-          label={f.description || this.t('commissionAbs')}
-          child={
-            !isEmpty(f.error) ? (
-              <span data-fee-error>{f.error}</span>
-            ) : (
-              <UiAmount value={decimalOf(f.amount ?? '0') ?? '0'} currency={f.currency ?? 'RUB'} />
-            )
-          }
-        />
-      ));
+    return listedFees(this.fees ?? []).map((f, i) => (
+      <ViewBlock
+        key={`fee-${i}`}
+        themeKey="fee"
+        label={f.description || this.t('commissionAbs')}
+        child={
+          !isEmpty(f.error) ? (
+            <span data-fee-error>{f.error}</span>
+          ) : (
+            <UiAmount value={decimalOf(f.amount ?? '0') ?? '0'} currency={f.currency ?? 'RUB'} />
+          )
+        }
+      />
+    ));
   }
 
   counterView(total: Decimal): ReactNode {
