@@ -120,8 +120,7 @@ function bad(code: string, message: string, field: string | null = null): ApiErr
 }
 
 const codeVoid = () => bad('auth_code_void', 'Попытки ввода кода исчерпаны. Запросите новый код', 'smsOtp');
-const signedElsewhere = () =>
-  bad('already_signed', 'Документ уже подписан в другом окне', 'contextId');
+const signedElsewhere = () => bad('already_signed', 'Документ уже подписан в другом окне', 'contextId');
 const documentChanged = () => bad('document_changed', 'Документ изменён. Подпишите его заново', 'contextId');
 const codeAskedElsewhere = () =>
   bad(

@@ -63,7 +63,7 @@ export class CodeEntry {
   /** The word under the cells for a short code: the page's own text when it has one. */
   incompleteText(): string {
     const key = 'pinInput.incomplete';
-    let found: unknown = null;
+    let found: unknown;
     if (this.host.mounted) {
       try {
         found = lookupText(this.host.context, key, { nullDefault: true });

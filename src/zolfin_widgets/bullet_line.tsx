@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 /** The text without a bullet of its own at its start. */
-export function bulletText(text: string): string {
+function bulletText(text: string): string {
   return text.replace(/^\s*[•·]\s*/, '');
 }
 

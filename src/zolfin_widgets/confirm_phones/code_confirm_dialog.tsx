@@ -2,13 +2,7 @@
 // by fraud monitoring, and the confirmation of a phone number. Same screen, same life of a code.
 import type { ReactNode } from 'react';
 import { of, type Observable, type Subscription } from 'rxjs';
-import {
-  createInherited,
-  mix,
-  showDialog,
-  State,
-  type BuildContext,
-} from '../../toolkit';
+import { createInherited, mix, showDialog, State, type BuildContext } from '../../toolkit';
 import {
   DetectChanges,
   FormErrors,

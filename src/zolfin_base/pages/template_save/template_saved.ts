@@ -5,7 +5,7 @@ import { builtInTextAt, lookupText, Toast } from '../../../ranova';
 const SAVED = 'createTemplateDialog.success';
 
 export function sayTemplateSaved(context: BuildContext): void {
-  let text: unknown = null;
+  let text: unknown;
   try {
     text = lookupText(context, SAVED, { nullDefault: true });
   } catch {

@@ -45,7 +45,6 @@ const SIGNED_ALREADY = ['already_signed', 'context_used'];
 const DOCUMENT_CHANGED = 'document_changed';
 const PUSH_CODE = /(?:N|№) \d+: (\d{4,6})/;
 
-
 /** The code a bank push message carries, or none. */
 export function readPushCode(text: string): string | null {
   const m = PUSH_CODE.exec(text);
