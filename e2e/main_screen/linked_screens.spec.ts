@@ -87,7 +87,7 @@ const CASES: Case[] = [
       await page.goto('/petition_history');
       const row = page.locator(`[data-petition="${id}"]`);
       await expect(row).toBeVisible();
-      await expect(row).toContainText('Блокировку карты');
+      await expect(row).toContainText('Блокировка карты');
       // The card is blocked with the signature: the request is executed.
       await expect(row).toContainText('Исполнено');
       await page.getByRole('group', { name: 'Тип заявления' }).getByRole('combobox').click();

@@ -293,9 +293,7 @@ test.describe('payment to the state by UIN through SBP', () => {
     const view = c2g(page, 'view');
     await expect(view).toContainText('Успешно завершен');
     await expect(overlay(page)).toHaveCount(0);
-    await expect(scaffoldCell(page, 'Наименование плательщика').last()).toContainText(
-      'Демов Дмитрий Демович',
-    );
+    await expect(scaffoldCell(page, 'Наименование плательщика').last()).toContainText('Иванов Иван Иванович');
     await expect(scaffoldCell(page, 'Идентификатор операции СБП').last()).toContainText('C2G000991001');
     // on the phone the date stands under the state, without its label
     await expect(view.locator('.header')).toContainText('09:05');
@@ -509,7 +507,7 @@ for (const width of [390, 1440])
     await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/);
     const rows: Array<[string, string]> = [
       // The register names who actually pays this charge: the payer its edit page named.
-      ['Наименование плательщика', 'Демов Дмитрий Демович'],
+      ['Наименование плательщика', 'Иванов Иван Иванович'],
       ['Код (УПНО)', '0'],
       // The listed charge's own day: one record whether found by UIN or listed.
       ['Дата начисления', '01.03.2024'],

@@ -277,7 +277,7 @@ test.describe('SBP settings tab', () => {
       await dialog.getByRole('button', { name: 'Подтвердить' }).click();
       const result = page.locator('[data-dialog="default_bank_result"]');
       await expect(result).toContainText('Успешно завершено!');
-      await expect(result).toContainText('Веск-Банк установлен по умолчанию');
+      await expect(result).toContainText('Веск-Банк (ПАО) установлен по умолчанию');
       await expect(dialog).toHaveCount(0);
       expect(asked.map((r) => r.postDataJSON())).toEqual([{ operationSubType: null }]);
       expect(confirms.map((r) => r.postDataJSON())).toEqual([

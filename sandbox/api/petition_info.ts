@@ -141,14 +141,21 @@ export function info(ctx: RequestContext): Json {
 
 /** Where an operation's row keeps what its document's fields call otherwise. */
 const OPERATION_FIELDS: Readonly<Record<string, readonly string[]>> = {
-  payeeName: ['payeeName', 'counterparty', 'sbpDataCounterpartyName'],
-  payerName: ['payerName', 'counterparty'],
   account: ['payerAccount'],
   merchantName: ['merchantName', 'sbpDataCounterpartyName', 'counterparty'],
   counterpartyName: ['counterpartyName', 'sbpDataCounterpartyName', 'counterparty'],
   refundScenario: ['refundScenario', 'sbpRefundScenario'],
   message: ['message', 'purpose'],
   payerAccountNumber: ['payerAccountNumber', 'payerAccount'],
+};
+
+const INCOMING_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  payerName: ['payerName', 'counterparty'],
+  payeeName: ['payeeName'],
+};
+const OUTGOING_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  payeeName: ['payeeName', 'counterparty', 'sbpDataCounterpartyName'],
+  payerName: ['payerName'],
 };
 
 const SERVICE_FIELDS: Readonly<Record<string, readonly string[]>> = {
@@ -177,12 +184,21 @@ function operationDocumentInfo(state: SandboxState, b: Json): Json | null {
   const fields: Json = {};
   // A service payment's "account" is the payer's personal account at the provider; the bank's own account
   // it is paid from is its payer field.
-  const names = code.startsWith('pt_') ? { ...OPERATION_FIELDS, ...SERVICE_FIELDS } : OPERATION_FIELDS;
+  // The row's counterparty paid money that came in and was paid money that left; the customer is the other side.
+  const incoming = String(op.operationType ?? '').includes('inpayment');
+  const sides = incoming ? INCOMING_FIELDS : OUTGOING_FIELDS;
+  const names = code.startsWith('pt_')
+    ? { ...OPERATION_FIELDS, ...sides, ...SERVICE_FIELDS }
+    : { ...OPERATION_FIELDS, ...sides };
   for (const f of type.fields) {
     const source = (names[f.name] ?? [f.name]).find((k) => op[k] !== undefined && op[k] !== null);
     if (source !== undefined)
       fields[f.name] = typeof op[source] === 'number' ? String(op[source]) : op[source];
   }
+  const own = incoming ? 'payeeName' : 'payerName';
+  const customer = state.fixture<Json>('customer_info').fullName;
+  if (type.fields.some((f) => f.name === own) && fields[own] === undefined && typeof customer === 'string')
+    fields[own] = customer;
   const opState = String(op.state ?? 'PROCESSED');
   // A draft of the history (its row opens the edit page) may still be changed and signed.
   const draft = ['EDITABLE', 'DRAFT'].includes(opState.toUpperCase());

@@ -8,6 +8,7 @@ import { TEMPLATE_CODES } from './templates.ts';
 import { REVOCATION_CODES } from './revocations.ts';
 import { faults, signedActions, store, today } from './petition_store.ts';
 import type { StoredDocument } from './petition_store.ts';
+import { initialsName } from '../formats.ts';
 
 type Json = Record<string, unknown>;
 
@@ -174,6 +175,10 @@ export function releaseFromSigning(state: SandboxState, bulk: ReadonlyArray<Json
     if (doc.signing?.contextId === contextId) doc.signing = undefined;
 }
 
+/** The customer who signs, as a signature names him ("Иванов И. И."). */
+const signerName = (state: SandboxState): string =>
+  initialsName(String(state.fixture<Record<string, unknown>>('customer_info').fullName ?? ''));
+
 /** A signature took effect: the signed documents of the store move on to their signed state. */
 export function signDocuments(
   state: SandboxState,
@@ -190,7 +195,7 @@ export function signDocuments(
     // a letter is dated when it is sent, not when its draft was begun
     if (doc.code === 'customer_message') Object.assign(doc, today());
     if (s.types[doc.code]?.keepsSignatures === true)
-      doc.signatures = [{ signTime: bankWallTime(), signerName: 'Демо Д. Д.', type: 'SMS' }];
+      doc.signatures = [{ signTime: bankWallTime(), signerName: signerName(state), type: 'SMS' }];
     applySignedEffect(state, doc, session);
     // The view dates a signed payment as its operation is dated: by the one moment of its signature.
     const row = ledgerOf(state).holds.get(doc.id)?.operation;

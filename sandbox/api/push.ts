@@ -8,6 +8,7 @@ import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { agree } from './mkey.ts';
+import { BANK_LEGAL_NAME } from '../../src/ranova/bank_legal_name.ts';
 
 interface PushDevice {
   deviceToken: string;
@@ -230,11 +231,11 @@ export function registerPushTestControls(router: Router): void {
       );
       if (!device) throw new ApiError(404, bankError('not_found', 'Устройство не найдено'));
       const message = {
-        sender: 'Веск-Банк',
+        sender: BANK_LEGAL_NAME,
         time: bankTime(),
         msg_html: '',
         IP: null,
-        title: 'Веск-Банк',
+        title: BANK_LEGAL_NAME,
         layout: 'default',
         ticker: '',
         ticker_text: '',

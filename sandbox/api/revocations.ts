@@ -12,6 +12,7 @@ import { setOrderState } from './periodic.ts';
 import { paymentFaults } from './payments.ts';
 import { CARD_TRANSFER_CODES, FEE_TRANSFER_CODES, TRANSFER_FEE } from './card_transfers.ts';
 import { CURRENCY_TRANSFER } from './currency_transfers.ts';
+import { BANK_FEE_NAME } from './file_texts.ts';
 
 type Json = Record<string, unknown>;
 
@@ -221,14 +222,14 @@ const PAYMENT_FEES: Record<string, Fee[]> = {
       currency: 'RUB',
       description: 'Комиссия банка-корреспондента',
     },
-    { type: 'zolfin_fee', amount: '30.00', currency: 'RUB', description: 'Комиссия банка' },
+    { type: 'zolfin_fee', amount: '30.00', currency: 'RUB', description: BANK_FEE_NAME },
   ],
-  budget: [{ type: 'zolfin_fee', amount: '0.00', currency: 'RUB', description: 'Комиссия банка' }],
-  physical: [{ type: 'zolfin_fee', amount: '25.50', currency: 'RUB', description: 'Комиссия банка' }],
+  budget: [{ type: 'zolfin_fee', amount: '0.00', currency: 'RUB', description: BANK_FEE_NAME }],
+  physical: [{ type: 'zolfin_fee', amount: '25.50', currency: 'RUB', description: BANK_FEE_NAME }],
   // The other flavours of the payment by requisites show the bank's own fee on their sign pages.
-  corporate: [{ type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: 'Комиссия банка' }],
-  gis_zhkkh: [{ type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: 'Комиссия банка' }],
-  inpayment: [{ type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: 'Комиссия банка' }],
+  corporate: [{ type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: BANK_FEE_NAME }],
+  gis_zhkkh: [{ type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: BANK_FEE_NAME }],
+  inpayment: [{ type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: BANK_FEE_NAME }],
 };
 /** Service payments ("pt_<id>"): the bank's own fee and the provider's and agent's fees on top of it. */
 // The bank takes no fee of its own for a service payment: what it quotes is what the payer pays.
@@ -252,7 +253,7 @@ function ownFee(fields: Json | undefined): Fee[] | undefined {
   const named = fields?.feeCurrency ?? fields?.currency;
   const currency = typeof named === 'string' && named !== '' ? named : 'RUB';
   if (typeof amount === 'string' && /^\d+(\.\d+)?$/.test(amount))
-    return [{ type: 'zolfin_fee', amount, currency, description: 'Комиссия банка' }];
+    return [{ type: 'zolfin_fee', amount, currency, description: BANK_FEE_NAME }];
   return Array.isArray(fields?.feeInfos) ? listedFees(fields.feeInfos as Json[], currency) : undefined;
 }
 
@@ -310,7 +311,7 @@ function quotedFees(state: SandboxState, doc: { code: string; fields?: Json }): 
 }
 
 /** The bank's own fee with no amount: what a failed fee answer names. */
-const NO_FEE: Fee = { type: 'zolfin_fee', currency: 'RUB', description: 'Комиссия банка' };
+const NO_FEE: Fee = { type: 'zolfin_fee', currency: 'RUB', description: BANK_FEE_NAME };
 
 /** The fees of a kind as its sign page shows them; none for a kind whose pages show no fee. */
 function feesByKind(operationType: string, fields: Json | undefined): Fee[] | undefined {

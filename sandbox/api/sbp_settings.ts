@@ -4,6 +4,7 @@ import { ApiError, bankError, objectBody, type BankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
+import { BANK_LEGAL_NAME } from '../../src/ranova/bank_legal_name.ts';
 
 type Json = Record<string, unknown>;
 
@@ -147,7 +148,7 @@ export function registerSbpSettings(router: Router): void {
     };
     d.operations.push(op);
     return {
-      json: { operationId: op.id, sbpBankInfo: { bankId: '100000000111', bankName: 'Веск-Банк' } },
+      json: { operationId: op.id, sbpBankInfo: { bankId: '100000000111', bankName: BANK_LEGAL_NAME } },
     };
   });
 

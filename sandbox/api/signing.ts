@@ -33,6 +33,7 @@ import {
 import { pushRuntime } from './push.ts';
 import { checkRevocations } from './revocations.ts';
 import { walletSignatureRefusal } from './wallet_documents.ts';
+import { BANK_LEGAL_NAME } from '../../src/ranova/bank_legal_name.ts';
 
 /** What a pre-signature answers: a provider, or a refusal. */
 type ProviderChoice = 'sms_otp' | 'develop' | 'mobile_sign' | 'none' | 'refuse';
@@ -502,11 +503,11 @@ export function registerSigningTestControls(router: Router): void {
       for (const device of pushRuntime(state).devices.values()) {
         if (!device.confirmed) continue;
         device.messages.push({
-          sender: 'Веск-Банк',
+          sender: BANK_LEGAL_NAME,
           time: bankTime(),
           msg_html: `Код N 12: ${state.settings.otp}`,
           IP: null,
-          title: 'Веск-Банк',
+          title: BANK_LEGAL_NAME,
           layout: 'default',
           ticker: '',
           ticker_text: `Код N 12: ${state.settings.otp}`,

@@ -108,12 +108,6 @@ function payeeOf(state: SandboxState, fields: Json): Payee | undefined {
   );
 }
 
-/** The platform's short form of a person's name: the first name and patronymic, the surname's initial. */
-function maskedName(full: string): string {
-  const [surname, ...rest] = full.split(/\s+/);
-  return rest.length > 0 && surname ? `${rest.join(' ')} ${surname.charAt(0)}.` : full;
-}
-
 function create(state: SandboxState, doc: { id: number; fields: Json }, schedule: Json): void {
   const f = doc.fields;
   const payee = payeeOf(state, f);
@@ -127,7 +121,8 @@ function create(state: SandboxState, doc: { id: number; fields: Json }, schedule
     fromWalletId: txt(f.walletId) || autoPaymentOwner(state, {}),
     fromId: txt(f.participantId) || undefined,
     toWalletId: txt(f.payeeWallet) || payee?.walletId || undefined,
-    pam: payee ? maskedName(payee.name) : txt(f.payeeName) || txt(f.payeePhone) || txt(f.payeeWallet),
+    // the platform names a person as its directory does, in every row: by the full name
+    pam: payee ? payee.name : txt(f.payeeName) || txt(f.payeePhone) || txt(f.payeeWallet),
     name: txt(f.templateName),
     petitionId: doc.id,
     purpose: txt(f.purpose) || undefined,

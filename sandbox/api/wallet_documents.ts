@@ -25,8 +25,8 @@ export interface WalletDocumentKind {
   stamp?(state: SandboxState, fields: Json): Json;
   /** What the platform message of the document names: its amount and counterparty. */
   message?(fields: Json): Json;
-  /** Carried out when the bank's confirmation signs the document. */
-  signed?(state: SandboxState, doc: { id: number; code: string; fields: Json }): void;
+  /** Carried out when the bank's confirmation signs the document; false when it could move nothing. */
+  signed?(state: SandboxState, doc: { id: number; code: string; fields: Json }): boolean | void;
   /** Whether the wallet pays the amount (its balance is checked). */
   walletPays?: boolean;
   /** Documents the store holds from the start. */
@@ -213,7 +213,7 @@ export function walletSignatureRefusal(
 /** The bank's confirmation of a wallet document: what it carries out on the wallet, with the wallet's signature only. */
 export function walletDocumentSigned(
   state: SandboxState,
-  doc: { id: number; code: string; fields: Json },
+  doc: { id: number; code: string; fields: Json; state?: string },
 ): void {
   const kind = walletDocumentKind(doc.code);
   if (!kind) return;
@@ -222,7 +222,8 @@ export function walletDocumentSigned(
     // the signature carries this one confirmation
     delete signedModels(state)[String(doc.id)];
   }
-  kind.signed?.(state, doc);
+  // Carried out with its signature: the document says so, as the wallet's history does.
+  if (kind.signed && kind.signed(state, doc) !== false) doc.state = 'PROCESSED';
 }
 
 /** A new wallet document opened from another one (its link): the values it starts with, else null. */

@@ -138,7 +138,7 @@ export const walletTransferKinds: WalletDocumentFamily = {
       const p = payeeOf(state, doc.fields);
       const purpose = txt(doc.fields.purpose) || 'Перевод цифровых рублей';
       // the payee the save and the signature found; gone since, the payment moves nothing
-      if (!p) return;
+      if (!p) return false;
       walletTransfer(state, payer, { walletId: p.walletId, account: p.account }, amount, {
         out: {
           operationId: `op-d${doc.id}`,

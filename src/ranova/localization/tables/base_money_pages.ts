@@ -2,6 +2,7 @@
 // the documents' states and the registration, camera and contact pages, which also load with their modules.
 // Texts may hold "{name}" placeholders and, where a screen renders markup, HTML fragments;
 // those are shown only through the sanitising HTML view.
+import { BANK_LEGAL_NAME } from '../../bank_legal_name';
 
 export const contacts = {
   title: 'Получатель',
@@ -147,7 +148,7 @@ export const news = {
 } as const;
 
 export const branches = {
-  wexBankName: 'ВЕСК БАНК ПАО',
+  wexBankName: BANK_LEGAL_NAME,
   orvBankName: 'ОРВБАНК АО',
   title: 'Банкоматы и отделения',
   addressPlaceholder: 'Введите адрес',
@@ -517,7 +518,7 @@ export const bonusProductDetails = {
   tabs: {
     operation_history: {
       title: 'История операций',
-      bankName: 'ПАО ВЕСК Банк',
+      bankName: BANK_LEGAL_NAME,
       inPayment: 'Начисление',
       outPayment: 'Списание',
     },

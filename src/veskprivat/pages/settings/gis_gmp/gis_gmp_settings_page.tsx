@@ -21,7 +21,7 @@ import {
   UiInput,
   UnSubscriber,
 } from '../../../../ranova';
-import { GisGmpSettings, GisGmpSettingsService } from '../../../../zolfin_core';
+import { GisGmpSettings, GisGmpSettingsService, isSnils } from '../../../../zolfin_core';
 import { appIsMobile, Glyph, UiButton, UiErrors, UiLabel } from '../../../../zolfin_controls';
 import {
   EmptyBlock,
@@ -109,6 +109,12 @@ class GisGmpState extends mix(State<Record<string, never>>).with(
 
   save(): void {
     this.clearErrors();
+    // A SNILS is eleven digits with their check sum: a shorter or mistyped one is said on its field.
+    const snils = this.snilsControl.value ?? '';
+    if (snils !== '' && !isSnils(snils)) {
+      this.rejectArr([new FormError('invalid', 'snils', this.l10n('settings.gisGmp.snilsInvalid'))]);
+      return;
+    }
     const settings = new GisGmpSettings(
       this.innControl.value ?? '',
       this.driverLicenseControl.value ?? '',
