@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { kindOf } from '../../sandbox/api/catalogue_forms';
-import type { CatalogueCategory } from '../../sandbox/api/items';
+import type { CatalogueCategory } from '../../sandbox/catalogue';
 import { apiLoginAt, bankPost, expect, signSaved, test } from '../support/fixtures';
 
 const fixture = <T>(name: string): T =>
