@@ -2,6 +2,7 @@
 // on a given day.
 import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
+import { customerProducts } from '../customer_products.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { bankDayNumber } from '../bank_time.ts';
@@ -17,7 +18,7 @@ interface LoansFixture {
 const fixture = (state: SandboxState) => state.fixture<LoansFixture>('loans');
 
 function loans(state: SandboxState): Array<Record<string, unknown>> {
-  return state.fixture<Array<Record<string, unknown>>>('products').filter((p) => p.category === 'loan');
+  return customerProducts<Record<string, unknown>>(state).filter((p) => p.category === 'loan');
 }
 
 const MS_PER_DAY = 86_400_000;

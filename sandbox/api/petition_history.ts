@@ -3,7 +3,7 @@ import { stampedText } from '../bank_time.ts';
 import { badRequest, objectBody } from '../errors.ts';
 import type { RequestContext } from '../router.ts';
 import { requireLogin } from './logged_in.ts';
-import { categoryOf, offeredActions, store, texts } from './petition_store.ts';
+import { askingLogin, categoryOf, documentsOf, offeredActions, texts } from './petition_store.ts';
 import type { SandboxState } from '../state.ts';
 import type { StoredDocument } from './petition_store.ts';
 
@@ -27,8 +27,9 @@ export function rows(ctx: RequestContext): StoredDocument[] {
     search.productId === null || search.productId === undefined ? null : Number(search.productId);
   const from = typeof search.startDate === 'string' ? search.startDate : null;
   const to = typeof search.endDate === 'string' ? search.endDate : null;
-  return store(ctx.state)
-    .documents.filter((d) => !states || states.includes(d.state.toLowerCase()))
+  // Another login's documents are not this one's to list.
+  return documentsOf(ctx.state, askingLogin(ctx))
+    .filter((d) => !states || states.includes(d.state.toLowerCase()))
     .filter((d) => !phrase || d.name.toLowerCase().includes(phrase))
     .filter(
       (d) =>
