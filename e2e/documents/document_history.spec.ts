@@ -68,11 +68,11 @@ test.describe('document history', () => {
     await expect(page.getByRole('option')).toHaveCount(0);
     await chooseGroup(page, 'Заявления по картам');
     await expect.poll(() => seen.at(-1)?.category).toEqual(['CARD_CORPORATE_PETITIONS']);
-    await expect(rows.filter({ hasText: 'Блокировку карты' }).first()).toBeVisible();
+    await expect(rows.filter({ hasText: 'Блокировка карты' }).first()).toBeVisible();
     held.release();
     await afterAnswer(page, late);
     await expect(rows.filter({ hasText: 'Закрытие вклада' })).toHaveCount(0);
-    await expect(rows.filter({ hasText: 'Блокировку карты' }).first()).toBeVisible();
+    await expect(rows.filter({ hasText: 'Блокировка карты' }).first()).toBeVisible();
 
     const id = await rows.first().getAttribute('data-petition');
     await rows.first().click();

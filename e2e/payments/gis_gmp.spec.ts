@@ -374,7 +374,7 @@ test.describe('state payments settings', () => {
         inn: '771234567890',
         driverLicense: '7701123456',
         registrationNumbers: ['50КХ654321'],
-        snils: '12345678901',
+        snils: '12345678964',
         identityDocType: '01',
         identityDoc: '4510123456',
       });

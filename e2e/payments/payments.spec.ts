@@ -48,7 +48,7 @@ test.describe('payment by requisites', () => {
       await expect(edit.getByLabel('Наименование получателя')).toHaveValue('УФК по г. Москве (ГИБДД)');
       // The charge's actual payer stands in the payer's place; the KPP it does not name stays the customer's.
       await expect(edit.getByLabel('Наименование плательщика', { exact: true })).toHaveValue(
-        'Демов Дмитрий Демович',
+        'Иванов Иван Иванович',
       );
       await expect(edit.getByLabel('ИНН плательщика', { exact: true })).toHaveValue('771234567890');
       for (const label of [

@@ -215,7 +215,7 @@ test.describe('payment to the state by UIN through SBP', () => {
     await expect(sign).not.toContainText('*');
   });
 
-  test('a state that never settles closes the overlay at 13 s, and a page left early asks no more', async ({
+  test('a state that never settles closes the overlay at 13 s and is followed on at longer waits, and a page left early asks no more', async ({
     page,
     sandbox,
   }) => {
@@ -238,9 +238,12 @@ test.describe('payment to the state by UIN through SBP', () => {
     await page.clock.runFor(3_000);
     await expect(overlay(page)).toHaveCount(0);
     await expect(c2g(page, 'view')).toContainText('В обработке');
+    // the overlay's asks every second have ended; the view follows the payment on at longer waits
     const asked = followed.length;
-    await page.clock.runFor(3_000);
+    await page.clock.runFor(1_000);
     expect(followed.length).toBe(asked);
+    await page.clock.runFor(1_000);
+    await expect.poll(() => followed.length).toBe(asked + 1);
 
     // opened again and left while it is still asking
     await page.clock.resume();
@@ -293,9 +296,7 @@ test.describe('payment to the state by UIN through SBP', () => {
     const view = c2g(page, 'view');
     await expect(view).toContainText('Успешно завершен');
     await expect(overlay(page)).toHaveCount(0);
-    await expect(scaffoldCell(page, 'Наименование плательщика').last()).toContainText(
-      'Демов Дмитрий Демович',
-    );
+    await expect(scaffoldCell(page, 'Наименование плательщика').last()).toContainText('Иванов Иван Иванович');
     await expect(scaffoldCell(page, 'Идентификатор операции СБП').last()).toContainText('C2G000991001');
     // on the phone the date stands under the state, without its label
     await expect(view.locator('.header')).toContainText('09:05');
@@ -380,6 +381,8 @@ test.describe('SBPay account linking', () => {
       const opened = await watchOpened(page);
       await page.clock.install();
       const { asked, saves, view } = await linkAndSign(page, width, 'v2-token%2F1');
+      // the done page shows the SBP mark once, whatever the width
+      await expect(view.locator('img[src*="sbp"]')).toHaveCount(1);
       expect(asked).toEqual(
         expect.arrayContaining([
           '/json/sbppay/account_by_token?tokenIntentId=v2-token%2F1',
@@ -507,7 +510,7 @@ for (const width of [390, 1440])
     await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/);
     const rows: Array<[string, string]> = [
       // The register names who actually pays this charge: the payer its edit page named.
-      ['Наименование плательщика', 'Демов Дмитрий Демович'],
+      ['Наименование плательщика', 'Иванов Иван Иванович'],
       ['Код (УПНО)', '0'],
       // The listed charge's own day: one record whether found by UIN or listed.
       ['Дата начисления', '01.03.2024'],

@@ -56,7 +56,7 @@ export async function openDemoWallet(page: Page, w: Wallet = DEMO_WALLET, login?
   const privateJwk = await subtle.exportKey('jwk', pair.privateKey);
   const fingerprint = createHash('sha256').update(spki).digest('hex');
   const request = Buffer.concat([
-    Buffer.from(`C=RU, O=${w.participantId}, CN=АО «ВЕСК-Банк», L=CBDC, OU=${w.id}\n`),
+    Buffer.from(`C=RU, O=${w.participantId}, CN=Веск-Банк (ПАО), L=CBDC, OU=${w.id}\n`),
     spki,
   ]).toString('base64');
   const { guid } = await post(page, '/wallet/cbr_pm/createUcCertificate', { certRequestB64: request });

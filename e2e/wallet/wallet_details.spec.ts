@@ -126,7 +126,7 @@ for (const width of [390, 1440]) {
       expect((await listed).ok()).toBe(true);
       const rows = page.locator('[data-auto-payment]');
       await expect(rows).toHaveCount(5);
-      await expect(rows.nth(0)).toContainText('Петр Петрович С.');
+      await expect(rows.nth(0)).toContainText('Семенов Петр Петрович');
       await expect(rows.nth(0).locator('[data-kind]')).toHaveText('Периодический');
       await expect(rows.nth(3).locator('[data-kind]')).toHaveText('Отложенный');
 
@@ -461,7 +461,7 @@ for (const width of [390, 1440])
     await done.getByRole('button', { name: 'Готово' }).click();
     await expect(page).toHaveURL(new RegExp(`${DETAILS}$`));
     await page.getByRole('tab', { name: 'Автопереводы' }).click();
-    await page.locator('[data-auto-payment]').filter({ hasText: 'Петр Петрович П.' }).click();
+    await page.locator('[data-auto-payment]').filter({ hasText: 'Петров Петр Петрович' }).click();
     const details = page.locator('[data-page="auto_payment_details"]');
     await expect(details.locator('[data-row="toWalletId"]')).toContainText('CBDC-2002-0077');
   });

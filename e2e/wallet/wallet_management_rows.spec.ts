@@ -108,7 +108,9 @@ for (const width of WIDTHS) {
       await expect(cert.locator('[data-block="subject"] .view-block')).toHaveCount(5);
       await expect(cert.getByText(walletFixture.wallet.id)).toBeVisible();
       // the issuer is the bank's certification centre, by the bank's name
-      await expect(cert.locator('[data-block="issuer"]')).toContainText('АО «ВЕСК-Банк»');
+      await expect(cert.locator('[data-block="issuer"]')).toContainText(
+        'Удостоверяющий центр Веск-Банка (ПАО)',
+      );
       await expect(cert.locator('[data-block="issuer"]')).not.toContainText(/sandbox|test/i);
       // every row by its label, none by its raw key
       const labels = (block: string) => cert.locator(`[data-block="${block}"] .view-block__label`);

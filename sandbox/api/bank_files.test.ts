@@ -169,7 +169,7 @@ describe("the bank's files", () => {
           purpose: 'Подарок',
         },
         [
-          'Карта Дебетовая карта 4276********1234',
+          'Карта Дебетовая карта 4276 **** **** 1234',
           'Номер карты получателя',
           'Сумма 550,00 ₽',
           'Назначение Подарок',
@@ -300,6 +300,57 @@ describe("the bank's files", () => {
     for (const piece of expected)
       if (typeof piece === 'string') expect(text).toContain(piece);
       else expect(text).toMatch(piece);
+  });
+
+  // A paper speaks of the way its money went: money that came in names who paid it and the own account it
+  // reached, and totals what was credited; a closing names the closed product and the receiving account.
+  describe('the sides of a receipt, by the way its money went', () => {
+    const receipt = async (call: Call, code: string, id: number | string) =>
+      pdfText((await call(`/download/petitions/pdf?id=${code}&petitionId=${id}`, undefined, 'GET')).bytes);
+    it.each<[string, (call: Call) => Promise<[string, number | string]>, string[], string[]]>([
+      [
+        'an incoming salary',
+        async () => ['inpayment', 8002],
+        [
+          'Плательщик ООО «Работодатель»',
+          'Счёт зачисления Текущий счёт 40817810000000012345',
+          'ФИО Иванов Иван Иванович',
+          'Итого зачислено 85 000,00 ₽',
+        ],
+        ['Получатель ООО «Работодатель»', 'Счёт получателя', 'Итого списано'],
+      ],
+      [
+        'a closing that pays its rest into another account',
+        async (call) => [
+          'close_account',
+          await signed(call, 'close_account', {
+            accountNumber: '40817810000000099999',
+            creditAccountNumber: '40817810000000067890',
+          }),
+        ],
+        [
+          'Закрываемый счёт Счёт по договору СП 40817810000000099999',
+          'Счёт зачисления Счёт карты 40817810000000067890',
+          'Итого зачислено 5 000,00 ₽',
+        ],
+        ['Итого списано'],
+      ],
+      [
+        'a mobile payment, its phone as the pages write it',
+        async (call) => [
+          'pt_209',
+          await signed(call, 'pt_209', { phone: '9161234567', amount: '100.00', payerInfo: RUB }),
+        ],
+        ['Номер телефона +7 (916) 123 45 67', 'Итого списано'],
+        ['9161234567', 'Итого зачислено'],
+      ],
+    ])('of %s', async (_, made, expected, absent) => {
+      const call = await perTest.loggedIn<Json>();
+      const [code, id] = await made(call);
+      const text = await receipt(call, code, id);
+      for (const piece of expected) expect(text).toContain(piece);
+      for (const piece of absent) expect(text).not.toContain(piece);
+    });
   });
 
   // A receipt is timed as the view and the history row are: by the signature, not by the draft's save.

@@ -10,68 +10,38 @@ import type { Reply } from '../router.ts';
 import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { sessionLogin } from './auth_state.ts';
-import { attachment, bankDayTime, dayText, madeAt, moneyText, plain, stateText } from './file_texts.ts';
-import { catalogue } from './items.ts';
+import {
+  attachment,
+  bankDayTime,
+  dayText,
+  madeAt,
+  moneyText,
+  plain,
+  stateText,
+  BANK_FEE_NAME,
+  sentences,
+} from './file_texts.ts';
+import { catalogue } from '../catalogue.ts';
 import { materialise } from './operations.ts';
-import { store, type StoredDocument } from './petition_store.ts';
+import { ownedBy, store, type StoredDocument } from './petition_store.ts';
 import { rejectionOf } from './document_refusal.ts';
 import { documentFees, sentPayment } from './revocations.ts';
+import {
+  BANK,
+  customerName,
+  incomingParties,
+  payerOf,
+  productsOf,
+  productText,
+  requisitesOf,
+  type Product,
+} from './receipt_parties.ts';
+import { phoneText, sbpPhoneText } from '../formats.ts';
 
 type Json = Record<string, unknown>;
 
-/** The bank's own name and requisites, as every product of it carries them. */
-const BANK = {
-  name: 'Веск-Банк (ПАО)',
-  bic: '044525999',
-  corrAccount: '30101810400000000999',
-  inn: '7700000001',
-  kpp: '770001001',
-};
-
 const PDF_TYPE = 'application/pdf';
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-
-interface Product extends Json {
-  id: number;
-  category: string;
-  number?: string;
-  name?: string;
-  currency?: string;
-  pan?: string;
-  requisites?: Json | null;
-}
-
-const productsOf = (state: SandboxState): Product[] => state.fixture<Product[]>('products');
-
-function customerName(state: SandboxState): string {
-  return plain(state.fixture<Json>('customer_info').fullName);
-}
-
-/** The requisites of a product: its own, else those of the account it shares a number with. */
-function requisitesOf(state: SandboxState, p: Product): Json {
-  const own = p.requisites && typeof p.requisites === 'object' ? p.requisites : null;
-  const shared = productsOf(state).find((x) => x.number === p.number && x.requisites)?.requisites ?? null;
-  return { ...(shared ?? {}), ...(own ?? {}) };
-}
-
-/** The payer of a document: an own card by its id, else an own account by its number or id. */
-function payerOf(state: SandboxState, f: Json): Product | undefined {
-  const list = productsOf(state);
-  const card = plain(f.payerCard);
-  if (card !== '') {
-    const c = list.find((p) => p.category === 'card' && String(p.id) === card);
-    if (c) return c;
-  }
-  for (const key of [f.payerAccount, f.payerAccountNumber, f.debitAccount, f.accountFrom, f.payerInfo]) {
-    const v = plain(key);
-    if (v === '') continue;
-    const found =
-      list.find((p) => p.number === v && p.category !== 'card') ??
-      list.find((p) => p.number === v || p.pan === v || String(p.id) === v);
-    if (found) return found;
-  }
-  return undefined;
-}
 
 /** A field of a document's form as a receipt reads it. */
 interface FormField {
@@ -100,10 +70,8 @@ interface Receipt {
   reason?: string | null;
 }
 
-/** The login may have it: a document the login saved, or one of the customer's that names no login. */
-function ownDocument(session: Session, doc: StoredDocument): boolean {
-  return doc.login === undefined || doc.login === sessionLogin(session.data).login;
-}
+const ownDocument = (session: Session, doc: StoredDocument): boolean =>
+  ownedBy(doc, sessionLogin(session.data).login ?? '');
 
 /**
  * The document a receipt is asked for, of the asking login: a stored one, else an operation of the
@@ -176,7 +144,7 @@ function receiptOf(state: SandboxState, session: Session, code: string, rawId: s
     // The row's amount is all that left, the fees ("feeAmount") inside it.
     fields: { ...row, amount: decimalText((toKopecks(row.amount) ?? 0n) - (fee ?? 0n)) },
     labels: labelsOf(rowCode),
-    fees: fee === null ? [] : [{ amount: decimalText(fee), description: 'Комиссия' }],
+    fees: fee === null ? [] : [{ amount: decimalText(fee), description: BANK_FEE_NAME }],
   };
 }
 
@@ -200,19 +168,12 @@ const bankNumber = (v: unknown): string => {
   return n.toLowerCase() === 'auto' ? '' : n;
 };
 
-/** "+79001234567" as the transfer's view writes it: "+7 (900) 123-45-67". */
-function phoneText(v: unknown): string {
-  const digits = plain(v).replace(/\D/g, '');
-  const m = /^7(\d{3})(\d{3})(\d{2})(\d{2})$/.exec(digits);
-  return m ? `+7 (${m[1]}) ${m[2]}-${m[3]}-${m[4]}` : plain(v);
-}
-
 /** The payee of an SBP transfer or a C2B payment, as their views name him: by phone, name and bank. */
 function sbpPayeeRows(code: string, f: Json): Array<[string, string]> | null {
   if (code === 'sbp')
     return filled([
       row('Получатель', plain(f.counterpartyName)),
-      row('Номер получателя', phoneText(f.sbpTypeValue)),
+      row('Номер получателя', sbpPhoneText(plain(f.sbpTypeValue))),
       row('Банк получателя', plain(f.counterpartyBankName)),
       row('Идентификатор операции', plain(f.operationId)),
     ]);
@@ -245,6 +206,7 @@ const SERVICE_SKIP = new Set(['amount', 'payerInfo', 'counterAware', 'dateCreate
 function serviceValue(field: FormField, v: unknown, currency: string): string {
   const value = plain(v);
   if (field.type === 'amount' || field.type === 'calc') return moneyText(value, currency) || value;
+  if (field.type === 'phone') return phoneText(value);
   const choice = Object.hasOwn(field.choices, value) ? plain(field.choices[value]) : '';
   return choice || value;
 }
@@ -262,18 +224,21 @@ function receiptBlocks(state: SandboxState, r: Receipt): PdfBlock[] {
   const payerRequisites = payer ? requisitesOf(state, payer) : {};
   const payerName =
     plain(f.payerName) || plain(payerRequisites.ownerName) || (payer ? customerName(state) : '');
-  const payerRows = filled([
-    row('ФИО', payerName),
-    row(
-      payer?.category === 'card' ? 'Карта' : 'Счёт списания',
-      payer?.category === 'card'
-        ? `${plain(payer.name)} ${plain(payer.pan)}`.trim()
-        : (payer?.number ?? plain(f.payerAccount)),
-    ),
-    row('ИНН плательщика', plain(f.payerInn)),
-    row('Банк плательщика', payer ? BANK.name : ''),
-  ]);
+  // Money that came in names who paid it and the own account it reached, and totals what was credited.
+  const incoming = incomingParties(state, r.code, f);
+  const payerRows =
+    incoming?.payer ??
+    filled([
+      row('ФИО', payerName),
+      row(
+        payer?.category === 'card' ? 'Карта' : 'Счёт списания',
+        payer?.category === 'card' ? productText(payer) : (payer?.number ?? plain(f.payerAccount)),
+      ),
+      row('ИНН плательщика', plain(f.payerInn)),
+      row('Банк плательщика', payer ? BANK.name : ''),
+    ]);
   const payeeRows =
+    incoming?.payee ??
     sbpPayeeRows(r.code, f) ??
     (service
       ? filled([
@@ -302,10 +267,10 @@ function receiptBlocks(state: SandboxState, r: Receipt): PdfBlock[] {
   const money = [
     row('Сумма', moneyText(amount, currency)),
     ...fees.map((x) =>
-      row(plain(x.description) || 'Комиссия', moneyText(x.amount, plain(x.currency) || currency)),
+      row(plain(x.description) || BANK_FEE_NAME, moneyText(x.amount, plain(x.currency) || currency)),
     ),
-    ...(fees.length === 0 ? [row('Комиссия', moneyText(0n, currency))] : []),
-    row('Итого списано', moneyText(refused ? 0n : amount + feeSum, currency)),
+    ...(fees.length === 0 ? [row(BANK_FEE_NAME, moneyText(0n, currency))] : []),
+    row(incoming ? 'Итого зачислено' : 'Итого списано', moneyText(refused ? 0n : amount + feeSum, currency)),
     ...(refused ? filled([row('Причина отказа', r.reason ?? '')]) : []),
   ];
   return [
@@ -412,7 +377,7 @@ export function accountStatementData(
   const rows = statement.transactions.map((t) => {
     const when = bankDayTime(t.txDateTime) ?? bankDayTime(t.date);
     const k = toKopecks(t.amount) ?? 0n;
-    const about = [plain(t.payeeName), plain(t.purpose)].filter((x) => x !== '').join('. ');
+    const about = sentences([plain(t.payeeName), plain(t.purpose)]);
     return [
       dayText(t.date) || (when?.day ?? ''),
       when?.time ?? '',

@@ -123,3 +123,15 @@ describe('card requisites and CVV', () => {
     expect((await c.json('POST', '/__test__/cards/faults', { cvvFail: 'yes' })).status).toBe(400);
   });
 });
+
+// A product's «О карте» and requisites name its owner: every product of the demo carries whose it is.
+describe('the demo’s products', () => {
+  it('each names its owner in its requisites', async () => {
+    const products = (await import('../fixtures/products.json', { with: { type: 'json' } }))
+      .default as Array<{
+      id: number;
+      requisites?: { ownerName?: string };
+    }>;
+    expect(products.filter((p) => !p.requisites?.ownerName).map((p) => p.id)).toEqual([]);
+  });
+});

@@ -10,6 +10,7 @@ import type { SandboxState } from '../state.ts';
 import { findUser, sessionLogin } from './auth_state.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
+import { BANK_LEGAL_NAME } from '../../src/ranova/bank_legal_name.ts';
 
 type Json = Record<string, unknown>;
 
@@ -109,7 +110,7 @@ function letterRows(ctx: RequestContext): Json[] {
     unread: l.unread,
     viewed: !l.unread,
     hasAttachments: false,
-    sender: 'Веск-Банк',
+    sender: BANK_LEGAL_NAME,
     ...(l.categoryId === null ? {} : { categoryId: l.categoryId }),
   }));
   const own = customerLetters(ctx.state).map((d) => {
@@ -278,7 +279,7 @@ export function register(router: Router): void {
           number: letter.number,
           unread: letter.unread,
           attachments: [],
-          sender: 'Веск-Банк',
+          sender: BANK_LEGAL_NAME,
           category: letter.categoryId ?? '',
         },
       },

@@ -2,6 +2,9 @@
 // "30.12.2026", "15:28"), times on the bank's clock (Moscow, "+03:00").
 import { toKopecks } from '../ledger.ts';
 
+/** The bank's own fee, as every quote, view and receipt names it. */
+export const BANK_FEE_NAME = 'Комиссия банка';
+
 const SIGNS: Readonly<Record<string, string>> = { RUB: '₽', USD: '$', EUR: '€', CNY: '¥', GBP: '£' };
 
 /** "35841.25" (or kopecks) in a currency → "35 841,25 ₽"; a value that is no amount → "". */
@@ -82,4 +85,12 @@ export function attachment(ascii: string, russian: string): Record<string, strin
   return {
     'Content-Disposition': `attachment; filename="${safe}"; filename*=UTF-8''${encodeURIComponent(russian)}`,
   };
+}
+
+/** Texts as one sentence after another: a text that ends in its own stop takes no second one. */
+export function sentences(parts: readonly string[]): string {
+  return parts
+    .filter((x) => x !== '')
+    .map((x, i, all) => (i < all.length - 1 && !/[.!?…]$/.test(x) ? `${x}.` : x))
+    .join(' ');
 }

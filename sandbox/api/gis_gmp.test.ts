@@ -133,6 +133,22 @@ describe('sandbox saved documents and settings', () => {
     }
   });
 
+  it.each([
+    ['12345678964', 200],
+    ['', 200],
+    ['123', 400],
+    ['12345678901', 400],
+  ])('the settings keep a SNILS %j only with its eleven digits and check sum: %i', async (snils, status) => {
+    const call = await caller();
+    const settings = (await call('/json/gisgmp/settings/get', undefined, 'GET')).json as Record<
+      string,
+      unknown
+    >;
+    const saved = await call('/json/gisgmp/settings/save', { ...settings, snils });
+    expect(saved.status).toBe(status);
+    if (status === 400) expect(saved.json).toEqual([expect.objectContaining({ field: 'snils' })]);
+  });
+
   it('a failing settings save answers success false until the reset', async () => {
     const call = await caller();
     const settings = (await call('/json/gisgmp/settings/get', undefined, 'GET')).json as Record<

@@ -5,15 +5,13 @@ import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
+import { keepLatest } from './kept_records.ts';
+import { RECENT_BOUNDS } from './kept_figures.ts';
 import { own } from './own.ts';
+import { gisGmpFaults, listedCharges, type Charge } from '../state_charges.ts';
+import { isSnils } from '../../src/zolfin_core/formats/snils_check.ts';
 
 type Json = Record<string, unknown>;
-
-interface Charge extends Json {
-  id: number;
-  billDate: string;
-  isPaid?: boolean;
-}
 
 interface Request extends Json {
   id: number;
@@ -35,60 +33,6 @@ interface GisGmpData {
   settings: Json;
 }
 
-interface GisGmpFaults {
-  /** The settings save answers "success" false. */
-  settingsSaveFails?: boolean;
-  /** This many more unpaid charges (of one day with the fixture's) stand first in the charge list. */
-  extraUnpaidCharges?: number;
-}
-
-/** The added unpaid charges: land taxes of the second unpaid charge's day, numbered from 901. */
-function extraCharges(count: number): Charge[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: 901 + i,
-    uin: `182101772300009${String(i).padStart(5, '0')}`,
-    billDate: '2024-03-01',
-    currency: 'RUB',
-    amountToPay: 1500 + 100 * i,
-    totalAmount: 1500 + 100 * i,
-    purpose: `Земельный налог за 2023 год, участок ${i + 1}`,
-    discountAmount: '',
-    payee: { name: 'УФК по г. Москве (ИФНС России № 1)', inn: '7704030024', kpp: '770401001' },
-    tax: {
-      documentDate: null,
-      documentNumber: null,
-      kbk: '18210606041031000110',
-      okato: '45379000',
-      period: null,
-      reasonCode: null,
-      status: '24',
-    },
-    isPaid: false,
-  }));
-}
-
-/** The UINs the bank has taken a payment of (true) or released again (false), over the list's own. */
-const paidUins = (state: SandboxState): Map<string, boolean> => {
-  state.data.gis_gmp_paid ??= new Map<string, boolean>();
-  return state.data.gis_gmp_paid as Map<string, boolean>;
-};
-
-/** A payment of the charge was signed (true) or the bank refused it (false). */
-export function markChargePaid(state: SandboxState, uin: string, paid: boolean): void {
-  paidUins(state).set(uin, paid);
-}
-
-/** The charges the register lists: the added unpaid ones first, then the fixture's. */
-export function listedCharges(state: SandboxState): Charge[] {
-  const paid = paidUins(state);
-  return [...extraCharges(faults(state).extraUnpaidCharges ?? 0), ...state.fixture<Charge[]>('fines')].map(
-    (c) => {
-      const mark = typeof c.uin === 'string' ? paid.get(c.uin) : undefined;
-      return mark === undefined ? c : { ...c, isPaid: mark };
-    },
-  );
-}
-
 /** A charge of the register by its UIN: the listed one as listed, else one found only by its UIN. */
 export function chargeByUin(state: SandboxState, uin: string): Charge | undefined {
   return (
@@ -96,22 +40,10 @@ export function chargeByUin(state: SandboxState, uin: string): Charge | undefine
   );
 }
 
-/** The amount due in kopecks, as the pages show it: the discounted amount when given, else the amount to pay. */
-export function chargeDue(c: Json): bigint {
-  const discount = typeof c.discountAmount === 'string' ? c.discountAmount.trim() : '';
-  const raw = discount !== '' ? discount : typeof c.amountToPay === 'number' ? String(c.amountToPay) : '';
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(raw);
-  return m ? BigInt(m[1]) * 100n + BigInt((m[2] ?? '').padEnd(2, '0')) : 0n;
-}
-
 /** The bank's page when the client leaves "max" out. */
 const PAGE_SIZE = 20;
 
 const data = (state: SandboxState) => state.fixture<GisGmpData>('gis_gmp');
-const faults = (state: SandboxState): GisGmpFaults => {
-  state.data.gis_gmp_faults ??= {};
-  return state.data.gis_gmp_faults as GisGmpFaults;
-};
 
 // The checks of the profile's documents, by kind (Cyrillic capitals only).
 const ITEM_PATTERNS: Readonly<Record<string, RegExp>> = {
@@ -120,6 +52,17 @@ const ITEM_PATTERNS: Readonly<Record<string, RegExp>> = {
   driving_license: /^\d{10}$/,
   vehicle_registration: /^\d{2}[АВЕКМНОРСТУХ1-9]{2}\d{6}$/,
 };
+
+/** The customer's own lists of the fines search: INNs, vehicles, licences, certificates. */
+export const GIS_GMP_ITEM_KINDS = Object.keys(ITEM_PATTERNS);
+
+const itemsOf = (state: SandboxState, kind: string): Item[] => (data(state).personal[kind] ??= []);
+
+/** The entries the customer keeps in one of his lists (his logins share them). */
+export const gisGmpItemCount = (state: SandboxState, kind: string): number => itemsOf(state, kind).length;
+
+/** The fines search's requests the customer keeps (his history shows the latest). */
+export const gisGmpRequestCount = (state: SandboxState): number => data(state).requests.length;
 
 const REQUEST_KINDS = [
   'registrationNumber',
@@ -241,14 +184,16 @@ export function register(router: Router): void {
       dateCreated: `${local}.000+03:00`,
       finesCount: null,
     });
+    keepLatest(d.requests, RECENT_BOUNDS.gisGmpRequests.perOwner);
     const history = own(d.history, kind);
     if (history && !history.map(String).includes(number)) history.unshift(number);
+    if (history) keepLatest(history, RECENT_BOUNDS.gisGmpRequests.perOwner);
     return { json: { success: true, requestId: String(id) } };
   });
 
-  for (const kind of Object.keys(ITEM_PATTERNS)) {
+  for (const kind of GIS_GMP_ITEM_KINDS) {
     const path = `/api/gis-gmp/customer/${kind}`;
-    const items = (state: SandboxState) => (data(state).personal[kind] ??= []);
+    const items = (state: SandboxState) => itemsOf(state, kind);
     router.get(`${path}/list`, ({ session, state }) => {
       requireLogin(session);
       return { json: items(state) };
@@ -297,7 +242,9 @@ export function register(router: Router): void {
       throw badRequest('"registrationNumbers" must be a list of texts', 'registrationNumbers');
     if (typeof b.inn === 'string' && b.inn !== '' && !ITEM_PATTERNS.inn.test(b.inn))
       throw new ApiError(400, bankError('invalid', 'Некорректно заполнен ИНН', 'inn'));
-    if (faults(state).settingsSaveFails === true) return { json: { success: false } };
+    if (typeof b.snils === 'string' && b.snils !== '' && !isSnils(b.snils))
+      throw new ApiError(400, bankError('invalid', 'Некорректно заполнен СНИЛС', 'snils'));
+    if (gisGmpFaults(state).settingsSaveFails === true) return { json: { success: false } };
     data(state).settings = Object.fromEntries([
       ...texts.map((k) => [k, b[k] ?? null]),
       ['registrationNumbers', numbers],
@@ -311,7 +258,7 @@ export function register(router: Router): void {
     ({ body, state }) => {
       requireTestMode(router);
       const b = objectBody(body ?? {});
-      const f = faults(state);
+      const f = gisGmpFaults(state);
       if (b.settingsSaveFails !== undefined) f.settingsSaveFails = b.settingsSaveFails === true;
       if (b.extraUnpaidCharges !== undefined) {
         const n = b.extraUnpaidCharges;

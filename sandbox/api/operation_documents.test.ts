@@ -44,6 +44,26 @@ describe('documents of the operation history', () => {
     }
   });
 
+  // The row's counterparty paid money that came in and was paid money that left; the customer is the other side.
+  it('every operation’s view names its payer and payee by the way the money went', async () => {
+    const call = await perTest.loggedIn<Json>();
+    const me = 'Иванов Иван Иванович';
+    const named = [];
+    for (const op of operations as unknown as Json[]) {
+      const code = codeOf(op);
+      const a = await call('/json/petitions/petition_info', { itemCode: code, petitionId: String(op.id) });
+      const v = valuesOf(a.json!.fields);
+      if (!('payerName' in v) || !('payeeName' in v)) continue;
+      named.push(op.id);
+      const incoming = String(op.operationType).includes('inpayment');
+      const where = `${code} ${String(op.id)}`;
+      expect(v[incoming ? 'payeeName' : 'payerName'], where).toBe(me);
+      if (typeof op.counterparty === 'string')
+        expect(v[incoming ? 'payerName' : 'payeeName'], where).toBe(op.payeeName ?? op.counterparty);
+    }
+    expect(named).toContain(8002);
+  });
+
   it('a provider’s payment shows the provider, the payer’s account and the sum', async () => {
     const call = await perTest.loggedIn<Json>();
     const a = await call('/json/petitions/petition_info', { itemCode: 'pt_17', petitionId: '8001' });

@@ -56,6 +56,58 @@ describe('draft rows', () => {
     expect(drafts.filter((r) => r.stateInfo !== 'Черновик')).toEqual([]);
   });
 
+  // A draft is named and described as its row is once signed: whom it pays and what for, never nothing.
+  it.each<[string, string, Record<string, unknown>]>([
+    [
+      'an own transfer',
+      'account_transfer',
+      { payerAccount: '40817810000000012345', payeeAccount: '40817810000000011111', amount: '10.00' },
+    ],
+    [
+      'a payment by requisites',
+      'payment',
+      {
+        payerAccount: '40817810000000012345',
+        amount: '10.00',
+        payeeAccount: '40702810900000001234',
+        payeeInn: '7701234567',
+        payeeName: 'ООО «Ромашка»',
+        payeeBankBic: '044525225',
+        purpose: 'Оплата по счёту 15 НДС не облагается',
+      },
+    ],
+    [
+      'a mobile payment',
+      'pt_209',
+      { phone: '9161234567', amount: '10.00', payerInfo: '40817810000000012345' },
+    ],
+  ])('%s: its draft row names it as its signed row does', async (_, itemCode, fields) => {
+    sandbox = await startSandbox({ testMode: true });
+    type Row = { id: number; payeeName?: string; purpose?: string; sbpDataCounterpartyName?: string };
+    const call = await loggedInCaller<unknown>(sandbox.url);
+    const rowOf = async (id: number) =>
+      ((await call('/json/operations/all', { max: 1000, offset: 0, search: {} })).json as Row[]).find(
+        (r) => r.id === id,
+      );
+    const saved = (
+      await call('/json/petitions/save', { itemCode, petitionId: 'null', fields, attachments: [] })
+    ).json as { petitionId: number };
+    const id = saved.petitionId;
+    const draft = await rowOf(id);
+    expect(draft?.payeeName, JSON.stringify(draft)).toMatch(/\S/);
+    expect(draft?.purpose, JSON.stringify(draft)).toMatch(/\S/);
+    const pre = (
+      await call('/json/group_documents/bulk_pre_sign', {
+        bulkList: [{ id: String(id), operationType: itemCode }],
+        contextId: null,
+      })
+    ).json as { contextId: string };
+    await call('/json/group_documents/bulk_sign', { contextId: pre.contextId, signData: '123456' });
+    const signed = await rowOf(id);
+    const names = (r?: Row) => ({ payeeName: r?.payeeName, purpose: r?.purpose });
+    expect(names(draft)).toEqual(names(signed));
+  });
+
   it("a draft service payment of the history opens with the account it is paid from, the payer's personal account and its sum", async () => {
     sandbox = await startSandbox({ testMode: true });
     type Row = { id: number; state: string; type?: string; paymentTypeId?: number; amount: number };

@@ -8,7 +8,6 @@ import type { SandboxState } from '../state.ts';
 import { decimalText, ledgerOf, MONEY_CODES, toKopecks } from '../ledger.ts';
 import { requireLogin } from './logged_in.ts';
 import { own } from './own.ts';
-import { catalogue } from './items.ts';
 import { periodFigures } from './month_figures.ts';
 
 type Row = Record<string, unknown>;
@@ -191,26 +190,14 @@ function draftRows(state: SandboxState, listed: ReadonlySet<unknown>): Row[] {
         state: d.state,
         ...(amount !== null ? { amount: Number(decimalText(amount)) } : {}),
         currency: text(f.currency) ?? text(product?.currency) ?? 'RUB',
-        // a provider's form names no payee: its draft is named by the provider
-        payeeName:
-          firstText(f, ['payeeName', 'counterpartyName', 'merchantName', 'payeePhone', 'payeeAccount']) ??
-          (pt ? providerLabel(state, String(d.code)) : null),
-        purpose: firstText(f, ['purpose', 'message']),
+        // named and described as the same document's row is once it is signed
+        ...ledgerOf(state).namesOf(String(d.code), f),
         ...(typeof product?.number === 'string' ? { payerAccount: product.number } : {}),
         ...(text(f.payeeAccount) ? { payeeAccount: f.payeeAccount } : {}),
         date: d.date,
         dateCreated: d.dateCreated,
       };
     });
-}
-
-/** The catalogue's name of a provider ("pt_" code), none for a code it lacks. */
-function providerLabel(state: SandboxState, code: string): string | null {
-  for (const c of catalogue(state)) {
-    const item = c.items.find((i) => i.code === code);
-    if (item) return item.label;
-  }
-  return null;
 }
 
 /** A draft's row says it is one, so it never reads as money that left. */

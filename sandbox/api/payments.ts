@@ -8,7 +8,7 @@ import { requireLogin } from './logged_in.ts';
 import { payeeNameOf } from './card_transfers.ts';
 import { own } from './own.ts';
 import { cataloguePath, itemPath } from './items.ts';
-import { listedCharges } from './gis_gmp.ts';
+import { listedCharges } from '../state_charges.ts';
 
 type Json = Record<string, unknown>;
 
@@ -110,8 +110,8 @@ const CHARGES: Record<string, Json> = {
       amountNoDiscount: '1234.50',
       legalActInformation: 'Постановление № 18810177230000012345',
       billDate: '2024-02-05',
-      // The register names who actually pays: the page shows them in place of the customer.
-      sbpC2gFactPayerName: 'Демов Дмитрий Демович',
+      // The register names who actually pays (here the customer, by the INN of his own): the page shows them.
+      sbpC2gFactPayerName: 'Иванов Иван Иванович',
       sbpC2gFactPayerInn: '771234567890',
     },
   },

@@ -6,8 +6,9 @@ import { applySignedEffect, stepRefusals } from '../effects.ts';
 import { ledgerOf } from '../ledger.ts';
 import { TEMPLATE_CODES } from './templates.ts';
 import { REVOCATION_CODES } from './revocations.ts';
-import { faults, signedActions, store, today } from './petition_store.ts';
+import { documentMoment, faults, signedActions, store, today } from './petition_store.ts';
 import type { StoredDocument } from './petition_store.ts';
+import { initialsName } from '../formats.ts';
 
 type Json = Record<string, unknown>;
 
@@ -137,11 +138,46 @@ export function heldByAnother(state: SandboxState, bulk: ReadonlyArray<Json>, co
   );
 }
 
+/** The fields each document held for the context had at its pre-signature, by document id. */
+export function heldContent(state: SandboxState, bulk: ReadonlyArray<Json>, contextId: string): Json {
+  const out: Json = {};
+  for (const d of documentsOfBulk(state, bulk))
+    if (d.signing?.contextId === contextId) out[String(d.id)] = d.signing.fields;
+  return out;
+}
+
+/** Whether every document of the bulk has been signed since (by another context: another tab, another device). */
+export function signedSince(state: SandboxState, bulk: ReadonlyArray<Json>): boolean {
+  const docs = documentsOfBulk(state, bulk);
+  return docs.length > 0 && docs.every((d) => d.signing === undefined && !editable(d));
+}
+
+/**
+ * Takes the documents back for a context whose code was asked again here (or whose signature elsewhere was
+ * given up), when they still have the fields it was shown: false, and nothing taken, once one has changed.
+ */
+export function retakeForSigning(
+  state: SandboxState,
+  bulk: ReadonlyArray<Json>,
+  contextId: string,
+  content: Json,
+  keeps: (contextId: string) => boolean,
+): boolean {
+  const docs = documentsOfBulk(state, bulk);
+  if (docs.some((d) => content[String(d.id)] !== JSON.stringify(d.fields))) return false;
+  holdForSigning(state, bulk, contextId, keeps);
+  return true;
+}
+
 /** A cancelled signature leaves its documents editable again. */
 export function releaseFromSigning(state: SandboxState, bulk: ReadonlyArray<Json>, contextId: string): void {
   for (const doc of documentsOfBulk(state, bulk))
     if (doc.signing?.contextId === contextId) doc.signing = undefined;
 }
+
+/** The customer who signs, as a signature names him ("Иванов И. И."). */
+const signerName = (state: SandboxState): string =>
+  initialsName(String(state.fixture<Record<string, unknown>>('customer_info').fullName ?? ''));
 
 /** A signature took effect: the signed documents of the store move on to their signed state. */
 export function signDocuments(
@@ -159,11 +195,13 @@ export function signDocuments(
     // a letter is dated when it is sent, not when its draft was begun
     if (doc.code === 'customer_message') Object.assign(doc, today());
     if (s.types[doc.code]?.keepsSignatures === true)
-      doc.signatures = [{ signTime: bankWallTime(), signerName: 'Демо Д. Д.', type: 'SMS' }];
+      doc.signatures = [{ signTime: bankWallTime(), signerName: signerName(state), type: 'SMS' }];
     applySignedEffect(state, doc, session);
     // The view dates a signed payment as its operation is dated: by the one moment of its signature.
     const row = ledgerOf(state).holds.get(doc.id)?.operation;
     doc.dateUpdated = typeof row?.dateCreated === 'string' ? row.dateCreated : bankWallTime();
+    // A form that dates its view by a moment of its own (the exchange's "createDate") reads the signature too.
+    if (typeof doc.fields.createDate === 'string') doc.fields.createDate = documentMoment(doc);
   }
   // A revocation's row revokes the document it was signed on, unless the bank refused the signature.
   for (const e of bulk.filter(revocation)) {

@@ -12,6 +12,8 @@ import { setOrderState } from './periodic.ts';
 import { paymentFaults } from './payments.ts';
 import { CARD_TRANSFER_CODES, FEE_TRANSFER_CODES, TRANSFER_FEE } from './card_transfers.ts';
 import { CURRENCY_TRANSFER } from './currency_transfers.ts';
+import { BANK_FEE_NAME } from './file_texts.ts';
+import { askingLogin, ownedBy, store as documentsStore } from './petition_store.ts';
 
 type Json = Record<string, unknown>;
 
@@ -150,7 +152,7 @@ function envelope(typeName: string, state: string, availableActions: Json, field
  * The description of a payment, a periodic payment or a revocation of one; none when the request
  * names no document of this family (the document store answers it then).
  */
-export function revocationInfo(state: SandboxState, body: Json): Json | undefined {
+export function revocationInfo(state: SandboxState, body: Json, login: string): Json | undefined {
   const code = body.itemCode;
   const id = idOf(body.petitionId);
   if (code === PAYMENT_ORDER_REVOKE) {
@@ -160,7 +162,7 @@ export function revocationInfo(state: SandboxState, body: Json): Json | undefine
     return envelope('Отзыв платежа', 'EDITABLE', { canSign: true }, {});
   }
   if (code === PERIODIC_PAYMENT_REVOKE) {
-    const p = revokedPeriodic(state, id);
+    const p = revokedPeriodic(state, id, login);
     if (!p) throw documentNotFound();
     return envelope(
       'Аннулирование периодического платежа',
@@ -221,14 +223,14 @@ const PAYMENT_FEES: Record<string, Fee[]> = {
       currency: 'RUB',
       description: 'Комиссия банка-корреспондента',
     },
-    { type: 'zolfin_fee', amount: '30.00', currency: 'RUB', description: 'Комиссия банка' },
+    { type: 'zolfin_fee', amount: '30.00', currency: 'RUB', description: BANK_FEE_NAME },
   ],
-  budget: [{ type: 'zolfin_fee', amount: '0.00', currency: 'RUB', description: 'Комиссия банка' }],
-  physical: [{ type: 'zolfin_fee', amount: '25.50', currency: 'RUB', description: 'Комиссия банка' }],
+  budget: [{ type: 'zolfin_fee', amount: '0.00', currency: 'RUB', description: BANK_FEE_NAME }],
+  physical: [{ type: 'zolfin_fee', amount: '25.50', currency: 'RUB', description: BANK_FEE_NAME }],
   // The other flavours of the payment by requisites show the bank's own fee on their sign pages.
-  corporate: [{ type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: 'Комиссия банка' }],
-  gis_zhkkh: [{ type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: 'Комиссия банка' }],
-  inpayment: [{ type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: 'Комиссия банка' }],
+  corporate: [{ type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: BANK_FEE_NAME }],
+  gis_zhkkh: [{ type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: BANK_FEE_NAME }],
+  inpayment: [{ type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: BANK_FEE_NAME }],
 };
 /** Service payments ("pt_<id>"): the bank's own fee and the provider's and agent's fees on top of it. */
 // The bank takes no fee of its own for a service payment: what it quotes is what the payer pays.
@@ -252,7 +254,7 @@ function ownFee(fields: Json | undefined): Fee[] | undefined {
   const named = fields?.feeCurrency ?? fields?.currency;
   const currency = typeof named === 'string' && named !== '' ? named : 'RUB';
   if (typeof amount === 'string' && /^\d+(\.\d+)?$/.test(amount))
-    return [{ type: 'zolfin_fee', amount, currency, description: 'Комиссия банка' }];
+    return [{ type: 'zolfin_fee', amount, currency, description: BANK_FEE_NAME }];
   return Array.isArray(fields?.feeInfos) ? listedFees(fields.feeInfos as Json[], currency) : undefined;
 }
 
@@ -276,7 +278,10 @@ function storedFields(state: SandboxState, id: number): Json | undefined {
   return docs.find((d) => d.id === id)?.fields;
 }
 
-function feesOf(state: SandboxState, id: number, operationType: string): Fee[] {
+function feesOf(state: SandboxState, id: number, operationType: string, login: string): Fee[] {
+  // Another login's document is as unknown here as everywhere else.
+  const stored = documentsStore(state).documents.find((d) => d.id === id);
+  if (stored && !ownedBy(stored, login)) throw documentNotFound();
   if (operationType === PAYMENT_ORDER_REVOKE) {
     const p = paymentById(state, id);
     if (!p) throw documentNotFound();
@@ -310,7 +315,7 @@ function quotedFees(state: SandboxState, doc: { code: string; fields?: Json }): 
 }
 
 /** The bank's own fee with no amount: what a failed fee answer names. */
-const NO_FEE: Fee = { type: 'zolfin_fee', currency: 'RUB', description: 'Комиссия банка' };
+const NO_FEE: Fee = { type: 'zolfin_fee', currency: 'RUB', description: BANK_FEE_NAME };
 
 /** The fees of a kind as its sign page shows them; none for a kind whose pages show no fee. */
 function feesByKind(operationType: string, fields: Json | undefined): Fee[] | undefined {
@@ -372,10 +377,10 @@ export function paidFees(state: SandboxState, doc: { id: number; code: string })
 }
 
 /** The fees of the listed operations, in the order asked. */
-function prepareFee(state: SandboxState, body: Json): Json[] {
+function prepareFee(state: SandboxState, body: Json, login: string): Json[] {
   const out: Json[] = [];
   for (const { id, operationType } of bulkList(body)) {
-    for (const fee of feesOf(state, id, operationType)) {
+    for (const fee of feesOf(state, id, operationType, login)) {
       out.push({
         documentId: id,
         type: fee.type,
@@ -429,8 +434,8 @@ export function revokePeriodic(state: SandboxState, id: number, login: string): 
 export const REVOCATION_CODES: readonly string[] = [PAYMENT_ORDER_REVOKE, PERIODIC_PAYMENT_REVOKE];
 
 export function register(router: Router): void {
-  router.post('/json/group_documents/bulk_prepare_fee', ({ state, session, body }) => {
-    requireLogin(session);
-    return { json: prepareFee(state, objectBody(body)) };
+  router.post('/json/group_documents/bulk_prepare_fee', (ctx) => {
+    requireLogin(ctx.session);
+    return { json: prepareFee(ctx.state, objectBody(ctx.body), askingLogin(ctx)) };
   });
 }

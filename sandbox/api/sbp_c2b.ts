@@ -9,6 +9,7 @@ import { requireLogin } from './logged_in.ts';
 import { refusedStatus, sbpFaults } from './sbp_transfers.ts';
 import { activeSubscriptions } from './sbp_settings.ts';
 import { ledgerOf } from '../ledger.ts';
+import { BANK_FEE_NAME } from './file_texts.ts';
 
 type Json = Record<string, unknown>;
 
@@ -160,7 +161,7 @@ export function c2bPaymentStamp(state: SandboxState, code: string, fields: Json,
     existSubscriptionByLegal: false,
     refundScenario: null,
     subscriptionPurpose: sub && typeof sub === 'object' ? (sub.subscriptionPurpose ?? null) : null,
-    feeInfos: [{ type: 'abs_fee', amount: 0, currency: 'RUB' }],
+    feeInfos: [{ type: 'abs_fee', amount: 0, currency: 'RUB', description: BANK_FEE_NAME }],
   };
 }
 

@@ -29,7 +29,7 @@ describe('sandbox payment to the state by UIN', () => {
 
   it.each([
     // The register names who actually pays this fine: the sign and view pages name that payer.
-    ['18810177230000012345', '2024-03-01', 'ст. 12.9 КоАП РФ', 'Демов Дмитрий Демович'],
+    ['18810177230000012345', '2024-03-01', 'ст. 12.9 КоАП РФ', 'Иванов Иван Иванович'],
     ['0355431010124120100000002', '2026-12-01', 'ст. 333.19 НК РФ', null],
   ])(
     'a payment of UIN %s saved as the client sends it keeps the payer and the charge',
@@ -272,5 +272,31 @@ describe('a state charge paid through the ledger', () => {
     });
     const view = await call('/json/petitions/petition_info', { itemCode: 'sbp_c2g', petitionId: String(id) });
     expect(fees.json?.map((f) => f.amount)).toEqual([valuesOf(view.json?.fields).feeAmount]);
+  });
+});
+
+// The demo's charges are the customer's own: every one that names an actual payer by the customer's INN
+// names the customer.
+describe('the actual payer of the demo’s charges', () => {
+  it('is the customer wherever the INN is his', async () => {
+    const [{ default: fines }, { default: customer }, { default: petitions }] = await Promise.all([
+      import('../fixtures/fines.json', { with: { type: 'json' } }),
+      import('../fixtures/customer_info.json', { with: { type: 'json' } }),
+      import('../fixtures/petitions.json', { with: { type: 'json' } }),
+    ]);
+    const me = customer as { fullName: string; inn: string };
+    const named = [
+      ...(fines as Array<{ factPayerName?: string; factPayerInn?: string }>).map((f) => ({
+        name: f.factPayerName,
+        inn: f.factPayerInn,
+      })),
+      ...(petitions as { documents: Array<{ fields?: { payerName?: string; payerInn?: string } }> }).documents
+        .filter((d) => d.fields?.payerInn !== undefined)
+        .map((d) => ({ name: d.fields?.payerName, inn: d.fields?.payerInn })),
+    ];
+    expect(named.length).toBeGreaterThan(0);
+    for (const n of named.filter((x) => x.inn === me.inn)) expect(n.name).toBe(me.fullName);
+    // none names the customer's account with a made-up person's INN
+    expect(named.filter((x) => x.inn !== me.inn && x.name === me.fullName)).toEqual([]);
   });
 });

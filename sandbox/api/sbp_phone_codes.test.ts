@@ -33,7 +33,7 @@ describe('SBP banks and phone codes', () => {
       phone: null,
     });
     expect(ok.status).toBe(200);
-    expect((ok.json as Array<{ bankName: string }>).map((b) => b.bankName)).toContain('Веск-Банк');
+    expect((ok.json as Array<{ bankName: string }>).map((b) => b.bankName)).toContain('Веск-Банк (ПАО)');
     const bad = await c.json('POST', '/json/sbp/bank_list', { scenario: 'Nope', role: 'Receiver' });
     expect(bad.status).toBe(400);
     expect((bad.json as Array<{ field: string }>)[0].field).toBe('scenario');

@@ -7,6 +7,7 @@ import { bankWallTime } from '../bank_time.ts';
 import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import { rejectionOf } from './document_refusal.ts';
+import { BANK_FEE_NAME } from './file_texts.ts';
 
 type Json = Record<string, unknown>;
 
@@ -158,7 +159,7 @@ export function sbpTransferStamp(state: SandboxState, code: string, fields: Json
     operationId: op?.id ?? null,
     feeAmount: '0',
     feeCurrency: 'RUB',
-    feeInfos: [{ type: 'abs_fee', amount: 0, currency: 'RUB' }],
+    feeInfos: [{ type: 'abs_fee', amount: 0, currency: 'RUB', description: BANK_FEE_NAME }],
   };
 }
 

@@ -25,6 +25,22 @@ describe('sandbox accruals of utility providers', () => {
     expect((a.json!.services as Services).map((s) => s.code)).toEqual(['hw', 'cw', 'sewer', 'heat']);
   });
 
+  const WORDS = 'январь февраль март апрель май июнь июль август сентябрь октябрь ноябрь декабрь'.split(' ');
+  // A bill paid on the bank's day is for the month before it, whichever day the demo started.
+  it('every provider bills the month before the bank’s day, its note naming that month', async () => {
+    const call = await loggedIn();
+    const { default: listed } = await import('../fixtures/service_payments.json', { with: { type: 'json' } });
+    const [y, m] = new Date(Date.now() + 3 * 3600_000).toISOString().slice(0, 7).split('-').map(Number);
+    const month = m === 1 ? `${y - 1}-12` : `${y}-${String(m - 1).padStart(2, '0')}`;
+    const codes = Object.keys((listed as { accounts: Record<string, unknown> }).accounts);
+    expect(codes).toEqual(expect.arrayContaining(['pt_50', 'pt_51']));
+    for (const typeCode of codes) {
+      const a = (await call('/json/payment/counter_service', { number: '1234567', typeCode })).json!;
+      expect(String(a.period).slice(0, 7), typeCode).toBe(month);
+      if (typeof a.info === 'string') expect(a.info).toContain(`за ${WORDS[Number(month.slice(5)) - 1]}`);
+    }
+  });
+
   it.each<[string, Record<string, unknown>, [string, string | null]]>([
     ['an empty number', { number: '', typeCode: 'pt_50' }, ['nullable.counter', 'accountNumber']],
     ['an unknown account', { number: '000000', typeCode: 'pt_50' }, ['not_found', 'accountNumber']],

@@ -7,6 +7,7 @@ import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { decimalOf } from './loan_documents.ts';
 import { own } from './own.ts';
+import { bankDay } from '../bank_time.ts';
 
 type Line = Record<string, unknown>;
 type Accrual = Record<string, unknown> & { id: string; services: Line[] };
@@ -66,10 +67,43 @@ export function recommendedAmount(line: Line, reading: string): number {
   return money(total > 0n ? total : 0n);
 }
 
+const MONTHS = [
+  'январь',
+  'февраль',
+  'март',
+  'апрель',
+  'май',
+  'июнь',
+  'июль',
+  'август',
+  'сентябрь',
+  'октябрь',
+  'ноябрь',
+  'декабрь',
+];
+
+/**
+ * The demo's accrual is for the month before the bank's day it started on, as a bill paid now is: its
+ * period keeps the fixture's day and time in that month, its note names the month.
+ */
+function datedAccrual(accrual: Accrual, startedAt: number): Accrual {
+  const [y, m] = bankDay(startedAt).split('-').map(Number);
+  const [year, month] = m === 1 ? [y - 1, 12] : [y, m - 1];
+  const period =
+    typeof accrual.period === 'string'
+      ? accrual.period.replace(/^\d{4}-\d{2}/, `${year}-${String(month).padStart(2, '0')}`)
+      : accrual.period;
+  const info =
+    typeof accrual.info === 'string'
+      ? accrual.info.replace(new RegExp(`за (${MONTHS.join('|')})`), `за ${MONTHS[month - 1]}`)
+      : accrual.info;
+  return { ...accrual, period, ...(info !== undefined ? { info } : {}) };
+}
+
 function accrualOf(state: SandboxState, typeCode: unknown): Accrual {
   const accrual = typeof typeCode === 'string' ? own(fixture(state).accounts, typeCode) : undefined;
   if (!accrual) throw new ApiError(400, bankError('not_found', 'Поставщик не найден', 'typeCode'));
-  return accrual;
+  return datedAccrual(accrual, state.startedAt);
 }
 
 function checkNumber(state: SandboxState, number: unknown): string {
@@ -116,8 +150,9 @@ export function storedAccrual(
   number: unknown,
   fields?: Record<string, unknown>,
 ): Record<string, unknown> | null {
-  const accrual = own(fixture(state).accounts, typeCode);
-  if (!accrual || typeof number !== 'string' || number.trim() === '') return null;
+  const listed = own(fixture(state).accounts, typeCode);
+  if (!listed || typeof number !== 'string' || number.trim() === '') return null;
+  const accrual = datedAccrual(listed, state.startedAt);
   const kept = structuredClone(accrual) as Record<string, unknown>;
   const amounts = savedMap(fields, 'amounts');
   const counters = savedMap(fields, 'counters');

@@ -1,6 +1,9 @@
 // Signing of documents in both dialects, the document actions' requests and the acknowledgement of
 // held payments. The provider a document is signed with is chosen per document code by a switch;
 // test controls script the signing state and answer a pending mobile signature.
+import { KeptRecords } from './kept_records.ts';
+import { RECENT_BOUNDS } from './kept_figures.ts';
+import { ownerOf } from './kept_owner.ts';
 import { bankTime } from '../bank_time.ts';
 import { randomUUID } from 'node:crypto';
 import { ApiError, bankError } from '../errors.ts';
@@ -23,13 +26,17 @@ import {
   checkSignable,
   heldForSigning,
   heldByAnother,
+  heldContent,
   holdForSigning,
   releaseFromSigning,
+  retakeForSigning,
   signDocuments,
+  signedSince,
 } from './petition_signing.ts';
 import { pushRuntime } from './push.ts';
 import { checkRevocations } from './revocations.ts';
 import { walletSignatureRefusal } from './wallet_documents.ts';
+import { BANK_LEGAL_NAME } from '../../src/ranova/bank_legal_name.ts';
 
 /** What a pre-signature answers: a provider, or a refusal. */
 type ProviderChoice = 'sms_otp' | 'develop' | 'mobile_sign' | 'none' | 'refuse';
@@ -68,6 +75,8 @@ interface SigningContext {
   ended?: boolean;
   /** When the pre-signature asked for it (a mobile signature is confirmed some time after). */
   askedAt?: number;
+  /** The documents' fields as the pre-signature held them, by id: what this context's code signs. */
+  content?: Record<string, unknown>;
 }
 
 /**
@@ -85,12 +94,15 @@ interface SigningRuntime {
   providers: Map<string, ProviderChoice>;
   script: Script;
   contexts: Map<string, SigningContext>;
-  /** The payment confirmations asked, by context: the payment and the login that asked. */
-  acks: Map<string, { paymentId: string; login: string }>;
+  /** The payment confirmations asked, by context, under the login that asked: its oldest go past the bound. */
+  acks: KeptRecords<{ paymentId: string; login: string }>;
   /** Wrong codes per confirmation context; the context is dropped once they run out. */
   ackFailures?: Map<string, number>;
   otpNumber: number;
 }
+
+/** The payment confirmations the session's login asked and has not taken. */
+export const paymentAcks = (state: SandboxState) => runtimeOf(state).acks;
 
 function runtimeOf(state: SandboxState): SigningRuntime {
   const data = state.data as { __signing?: SigningRuntime };
@@ -98,7 +110,9 @@ function runtimeOf(state: SandboxState): SigningRuntime {
     providers: new Map(),
     script: { needRetry: 0, signNeedsRetry: false },
     contexts: new Map(),
-    acks: new Map(),
+    acks: new KeptRecords(RECENT_BOUNDS.paymentAcks, (contextId) =>
+      data.__signing?.ackFailures?.delete(contextId),
+    ),
     otpNumber: 0,
   };
   return data.__signing;
@@ -115,12 +129,25 @@ function bad(code: string, message: string, field: string | null = null): ApiErr
 }
 
 const codeVoid = () => bad('auth_code_void', 'Попытки ввода кода исчерпаны. Запросите новый код', 'smsOtp');
+const signedElsewhere = () => bad('already_signed', 'Документ уже подписан в другом окне', 'contextId');
+const documentChanged = () => bad('document_changed', 'Документ изменён. Подпишите его заново', 'contextId');
 const codeAskedElsewhere = () =>
   bad(
     'code_asked_elsewhere',
     'Для документа запрошен новый код в другом окне: подпишите его там или запросите код здесь заново',
     'contextId',
   );
+
+/**
+ * A new code asked here, or a signature given up elsewhere: the documents come back to this context when
+ * they are as it was shown them; signed since, or changed, it says so.
+ */
+function takeBack(state: SandboxState, c: SigningContext): void {
+  if (heldForSigning(state, c.bulk, c.id)) return;
+  if (signedSince(state, c.bulk)) throw signedElsewhere();
+  if (!retakeForSigning(state, c.bulk, c.id, c.content ?? {}, (id) => keepsDocuments(state, id)))
+    throw documentChanged();
+}
 
 /** Counts a wrong code: the error to answer, the void one once the attempts have run out. */
 function wrongCode(state: SandboxState, failures: number): ApiError {
@@ -133,7 +160,17 @@ function bulkOf(body: Record<string, unknown>): Array<Record<string, unknown>> {
   const list = body.bulkList;
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw bad('invalid', '"bulkList" должен быть списком', 'bulkList');
-  return list.map((e) => obj(e));
+  // A document named twice is signed, and counted, once.
+  const seen = new Set<string>();
+  return list
+    .map((e) => obj(e))
+    .filter((e) => {
+      const id = typeof e.id === 'string' || typeof e.id === 'number' ? String(e.id) : null;
+      if (id === null) return true;
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
 }
 
 const REFUSAL = [
@@ -183,11 +220,13 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
       bulk,
       applied: false,
       askedAt: Date.now(),
+      content: heldContent(state, bulk, contextId),
     });
   } else {
     // A new code for the context, with its own attempts; the login's wrong codes and codes sent are
     // counted across them.
     const context = rt.contexts.get(contextId);
+    if (context) takeBack(state, context);
     if (context && (context.provider === 'sms_otp' || context.provider === 'develop')) {
       checkCodeAllowed(state, signKey(session), 'smsOtp');
       codeSentLimit(state, signKey(session), 'smsOtp');
@@ -230,12 +269,12 @@ function sign(state: SandboxState, session: Session, body: unknown): Record<stri
   const c = contextOf(state, session, b.contextId);
   // A context is signed once; a client unsure of its answer asks the signing state.
   if (c.accepted) throw bad('context_used', 'Документ уже подписан', 'contextId');
+  if (signedSince(state, c.bulk)) throw signedElsewhere();
   // A code asked for the same documents elsewhere (another tab) voids this one: the customer asks anew here
   // or signs there.
   if (heldByAnother(state, c.bulk, String(b.contextId))) throw codeAskedElsewhere();
-  // Changed since its pre-signature: the code would sign something the customer was not shown.
-  if (!heldForSigning(state, c.bulk, String(b.contextId)))
-    throw bad('document_changed', 'Документ изменён. Подпишите его заново', 'contextId');
+  // Given up elsewhere: this code signs them still, as they were shown here.
+  if (!heldForSigning(state, c.bulk, c.id)) takeBack(state, c);
   const data = typeof b.signData === 'string' ? b.signData : '';
   if (c.provider === 'sms_otp' || c.provider === 'develop') {
     if ((c.codeFailures ?? 0) >= state.settings.maxCodeAttempts) throw codeVoid();
@@ -248,8 +287,7 @@ function sign(state: SandboxState, session: Session, body: unknown): Record<stri
   }
   c.accepted = true;
   if (c.script.signNeedsRetry) return { needRetry: true, success: false };
-  if (!signed(state, session, c))
-    throw bad('document_changed', 'Документ изменён. Подпишите его заново', 'contextId');
+  if (!signed(state, session, c)) throw documentChanged();
   return { needRetry: false, success: true, acceptKey: null };
 }
 
@@ -368,7 +406,11 @@ export function register(router: Router): void {
     codeSentLimit(state, `ack:${sessionLogin(session.data).login ?? ''}`, 'smsOtp');
     const rt = runtimeOf(state);
     const contextId = randomUUID();
-    rt.acks.set(contextId, { paymentId, login: sessionLogin(session.data).login ?? '' });
+    rt.acks.set(
+      contextId,
+      { paymentId, login: sessionLogin(session.data).login ?? '' },
+      ownerOf({ session, body }, 'login'),
+    );
     rt.otpNumber += 1;
     return { json: { contextId, otpNumber: rt.otpNumber, otpPhone: ['+7 (900) *** ** 33'] } };
   });
@@ -483,11 +525,11 @@ export function registerSigningTestControls(router: Router): void {
       for (const device of pushRuntime(state).devices.values()) {
         if (!device.confirmed) continue;
         device.messages.push({
-          sender: 'Веск-Банк',
+          sender: BANK_LEGAL_NAME,
           time: bankTime(),
           msg_html: `Код N 12: ${state.settings.otp}`,
           IP: null,
-          title: 'Веск-Банк',
+          title: BANK_LEGAL_NAME,
           layout: 'default',
           ticker: '',
           ticker_text: `Код N 12: ${state.settings.otp}`,

@@ -83,20 +83,21 @@ describe('the automatic payments the bank puts on the platform', () => {
     expect(errors.map((e) => [e.code, e.field])).toEqual(refused ? [refused] : []);
   });
 
-  // a phone the directory knows names its wallet too: the pages show it as the payee's wallet
+  // a phone the directory knows names its wallet too: the pages show it as the payee's wallet, and the
+  // record names the person as every other row does
   it.each([
     [
       'a known phone',
       { payeePhone: '+79035554433' },
       'Сидорова Анна Сергеевна',
-      'Анна Сергеевна С.',
+      'Сидорова Анна Сергеевна',
       'CBDC-2003-0088',
     ],
     [
       'a known wallet',
       { payeeWallet: 'CBDC-2003-0088' },
       'Сидорова Анна Сергеевна',
-      'Анна Сергеевна С.',
+      'Сидорова Анна Сергеевна',
       'CBDC-2003-0088',
     ],
     ['an unknown phone', { payeePhone: '+79990001122' }, undefined, '+79990001122', undefined],

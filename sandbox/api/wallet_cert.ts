@@ -2,6 +2,7 @@
 // participant id in O, the addressee in CN, "CBDC" in L and the wallet id in OU. The issuing key is
 // made once per process: the simulated crypto module stores the certificate and does not check it.
 import { generateKeyPairSync, randomBytes, sign, type KeyObject } from 'node:crypto';
+import { BANK_LEGAL_NAME, BANK_LEGAL_NAME_CASES } from '../../src/ranova/bank_legal_name.ts';
 
 function tlv(tag: number, ...parts: Buffer[]): Buffer {
   const body = Buffer.concat(parts);
@@ -45,14 +46,14 @@ function name(attributes: ReadonlyArray<readonly [string, string]>): Buffer {
 
 // Named as a bank's own certification centre names itself: the bank, never a test stand-in.
 const SANDBOX_ISSUER: ReadonlyArray<readonly [string, string]> = [
-  ['2.5.4.42', 'Удостоверяющий центр АО «ВЕСК-Банк»'],
+  ['2.5.4.42', `Удостоверяющий центр ${BANK_LEGAL_NAME_CASES.genitive}`],
   ['2.5.4.12', 'Удостоверяющий центр платформы цифрового рубля'],
   ['2.5.4.9', 'ул. Неглинная, д. 12'],
   ['2.5.4.6', 'RU'],
   ['2.5.4.8', '77 г. Москва'],
   ['2.5.4.7', 'Москва'],
-  ['2.5.4.10', 'АО «ВЕСК-Банк»'],
-  ['2.5.4.3', 'Удостоверяющий центр АО «ВЕСК-Банк»'],
+  ['2.5.4.10', BANK_LEGAL_NAME],
+  ['2.5.4.3', `Удостоверяющий центр ${BANK_LEGAL_NAME_CASES.genitive}`],
 ];
 
 let issuingKey: KeyObject | undefined;

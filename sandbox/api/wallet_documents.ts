@@ -4,7 +4,7 @@
 import { ApiError, type BankError, bankError } from '../errors.ts';
 import { toKopecks } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
-import { sessionWallet } from './wallet_ledger.ts';
+import { PAYEE_NOT_FOUND, payeeWallet, sessionWallet } from './wallet_ledger.ts';
 import { walletTransferKinds } from './wallet_transfers.ts';
 import { walletPaymentKinds } from './wallet_c2b.ts';
 import { autoPaymentDocumentKinds, linkedAutoPaymentValues } from './wallet_auto_payment_documents.ts';
@@ -25,10 +25,18 @@ export interface WalletDocumentKind {
   stamp?(state: SandboxState, fields: Json): Json;
   /** What the platform message of the document names: its amount and counterparty. */
   message?(fields: Json): Json;
-  /** Carried out when the bank's confirmation signs the document. */
-  signed?(state: SandboxState, doc: { id: number; code: string; fields: Json }): void;
+  /** Carried out when the bank's confirmation signs the document; false when it could move nothing. */
+  signed?(state: SandboxState, doc: { id: number; code: string; fields: Json }): boolean | void;
   /** Whether the wallet pays the amount (its balance is checked). */
   walletPays?: boolean;
+  /**
+   * Another wallet of the platform the document pays into, as its signature finds it, and the field that
+   * names it: one the bank keeps that is closed receives nothing.
+   */
+  payee?: {
+    field: string | null;
+    of(state: SandboxState, fields: Json): { walletId?: string; account?: string } | undefined;
+  };
   /** Documents the store holds from the start. */
   seeds?: readonly WalletDocumentSeed[];
 }
@@ -111,9 +119,17 @@ export function foreignWalletErrors(
   return name ? [bankError('wallet.not_found', 'Счет цифрового рубля не найден', name)] : [];
 }
 
+/** The refusals of a document of the login's own wallet by its status: blocked or closed. */
+function walletStopped(status: string): BankError | null {
+  if (status === 'BLCK')
+    return bankError('wallet_blocked', 'Счет цифрового рубля заблокирован, операция невозможна');
+  if (status === 'CLSD') return bankError('wallet_close', 'Счет цифрового рубля закрыт, операция невозможна');
+  return null;
+}
+
 /**
- * The checks every wallet document has at the bank: the wallet it names is the login's own, not blocked,
- * and holds the amount it pays.
+ * The checks every wallet document has at the bank: the wallet it names is the login's own, neither blocked
+ * nor closed, the wallet it pays into is open, and it holds the amount it pays.
  */
 export function walletDocumentErrors(
   state: SandboxState,
@@ -126,8 +142,13 @@ export function walletDocumentErrors(
   const foreign = foreignWalletErrors(state, code, fields, session);
   if (foreign.length > 0) return foreign;
   const w = sessionWallet(state, session);
-  if (w.status === 'BLCK')
-    return [bankError('wallet_blocked', 'Счет цифрового рубля заблокирован, операция невозможна')];
+  // The login's own wallet, whichever side of the document it is: a stopped one neither pays nor receives.
+  const stopped = walletStopped(w.status);
+  if (stopped) return [stopped];
+  const to = kind.payee?.of(state, { ...fields, ...ownWallet(kind, w.id) });
+  const payee = to ? payeeWallet(state, to) : undefined;
+  if (payee && !payee.outside && payee.wallet.status === 'CLSD')
+    return [bankError('payee.not_found', PAYEE_NOT_FOUND, kind.payee?.field ?? null)];
   const errors: BankError[] = [];
   if (kind.walletPays) {
     const amount = toKopecks(fields.amount);
@@ -213,7 +234,7 @@ export function walletSignatureRefusal(
 /** The bank's confirmation of a wallet document: what it carries out on the wallet, with the wallet's signature only. */
 export function walletDocumentSigned(
   state: SandboxState,
-  doc: { id: number; code: string; fields: Json },
+  doc: { id: number; code: string; fields: Json; state?: string },
 ): void {
   const kind = walletDocumentKind(doc.code);
   if (!kind) return;
@@ -222,7 +243,8 @@ export function walletDocumentSigned(
     // the signature carries this one confirmation
     delete signedModels(state)[String(doc.id)];
   }
-  kind.signed?.(state, doc);
+  // Carried out with its signature: the document says so, as the wallet's history does.
+  if (kind.signed && kind.signed(state, doc) !== false) doc.state = 'PROCESSED';
 }
 
 /** A new wallet document opened from another one (its link): the values it starts with, else null. */

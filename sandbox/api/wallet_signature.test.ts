@@ -100,13 +100,14 @@ describe("the wallet's signature at the platform", () => {
       expect(pre.status, JSON.stringify(pre.json)).toBe(200);
       return (pre.json as { contextId: string }).contextId;
     };
+    // a sale carried out with its signature says it is executed, as the wallet's history does
     const [first, second] = [await transfer(call, whole), await transfer(call, whole)];
     const contexts = [await preSign(first), await preSign(second)];
     for (const contextId of contexts)
       await call('/json/group_documents/bulk_sign', { contextId, signData: OTP });
     const state = async (id: string) =>
       ((await call('/json/petitions/petition_info', { itemCode: PHONE, petitionId: id })).json as J).state;
-    expect([await state(first), await state(second)]).toEqual(['ACCEPTED', 'REJECTED']);
+    expect([await state(first), await state(second)]).toEqual(['PROCESSED', 'REJECTED']);
     expect(balance()).toBe('0.00');
     expect(payee().availableBalance).toBe(decimalText(toKopecks(before)! + toKopecks(whole)!));
   });
@@ -114,8 +115,8 @@ describe("the wallet's signature at the platform", () => {
   // Two tabs at the code dialog: one top-up pre-signed twice (the later pre-signature takes it over, the earlier
   // signs nothing), or two top-ups of which the account pays one (the second judged again as it is signed).
   it.each<[string, number, number[], string[]]>([
-    ['one top-up confirmed in two tabs', 1, [400, 200], ['ACCEPTED']],
-    ['two top-ups confirmed at once', 2, [200, 200], ['ACCEPTED', 'REJECTED']],
+    ['one top-up confirmed in two tabs', 1, [400, 200], ['PROCESSED']],
+    ['two top-ups confirmed at once', 2, [200, 200], ['PROCESSED', 'REJECTED']],
   ])('%s: the account pays one top-up of 100 000,00', async (_name, documents, answers, documentStates) => {
     const call = await bank.loggedIn();
     const account = () =>
@@ -318,7 +319,7 @@ describe("the wallet's signature at the platform", () => {
     expect(times.every((t) => Date.parse(t) <= Date.now())).toBe(true);
   });
 
-  it('refuses signed XML over the size limit at once, and reads a large one under it quickly', async () => {
+  it('refuses signed XML over the size limit, and reads one just under it, deep or full of entities, to its refusal', async () => {
     const { call, device } = await start();
     // well-formed, deeply repetitive: what held a backtracking pattern for seconds
     const huge = Buffer.from(

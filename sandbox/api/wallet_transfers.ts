@@ -132,13 +132,20 @@ export const walletTransferKinds: WalletDocumentFamily = {
         ? { CdtrPhn: txt(fields.payeePhone) }
         : { CdtrAcct: txt(fields.payeeAccountNumber) }),
     }),
+    payee: {
+      field: 'payee',
+      of: (state, fields) => {
+        const p = payeeOf(state, fields);
+        return p && { walletId: p.walletId, account: p.account };
+      },
+    },
     signed: (state, doc) => {
       const amount = amountOf(doc.fields);
       const payer = walletById(state, doc.fields.walletId);
       const p = payeeOf(state, doc.fields);
       const purpose = txt(doc.fields.purpose) || 'Перевод цифровых рублей';
       // the payee the save and the signature found; gone since, the payment moves nothing
-      if (!p) return;
+      if (!p) return false;
       walletTransfer(state, payer, { walletId: p.walletId, account: p.account }, amount, {
         out: {
           operationId: `op-d${doc.id}`,

@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bankNow, bankOffsetMinutes, bankToday, hearBankDate, hearBankOffset } from './bank_clock';
+import {
+  bankNow,
+  bankOffsetMinutes,
+  bankToday,
+  bankWallTime,
+  hearBankDate,
+  hearBankOffset,
+} from './bank_clock';
 import { dateTimeToText, localDateFormat } from './date_utils';
 import { resetAllForTests } from '../toolkit/test_reset';
 
@@ -31,6 +38,14 @@ describe('the bank clock on a device behind Moscow', () => {
     expect(bankToday(device).getHours()).toBe(0);
     // the clock runs on with the device's
     expect(dateTimeToText().format(bankNow(device + 5 * 60_000))).toBe('31.12.2026 02:26:40');
+  });
+
+  it('an instant written in UTC (a certificate bound) reads on the bank clock, whatever the device skew', () => {
+    resetAllForTests();
+    hearBankDate(HEADER, INSTANT - 36 * HOUR);
+    expect(dateTimeToText().format(bankWallTime(new Date(Date.UTC(2026, 11, 31, 17, 12, 5))))).toBe(
+      '31.12.2026 20:12:05',
+    );
   });
 
   it('before any answer counts the device instant on the bank home zone', () => {

@@ -104,8 +104,17 @@ export function hearBankOffset(json: unknown): void {
  * bank's times), so that it formats, compares and goes on the wire as the bank's day and hour.
  */
 export function bankNow(deviceMs: number = Date.now()): Date {
-  let wall = new Date(deviceMs + skewMs + offsetMin * 60_000);
+  const at = deviceMs + skewMs;
   // Whatever was heard, a day to format and compare: at worst the device's own instant.
+  return bankWallTime(new Date(Number.isNaN(at) ? Date.now() : at));
+}
+
+/**
+ * An instant (a certificate's validity, a stamp written in UTC) as the bank's wall time, in the same
+ * form as `bankNow`: its local fields read the bank's day and hour whatever the device's zone.
+ */
+export function bankWallTime(instant: Date): Date {
+  let wall = new Date(instant.getTime() + offsetMin * 60_000);
   if (Number.isNaN(wall.getTime())) wall = new Date(Date.now() + offsetMin * 60_000);
   const d = new Date(
     2000,

@@ -8,6 +8,7 @@ export * from './config/cache_map';
 export * from './config/config';
 export * from './date_utils';
 export * from './bank_clock';
+export * from './bank_legal_name';
 export * from './date_names_ru';
 export * from './func_utils';
 export * from './format_error';

@@ -126,11 +126,13 @@ describe('UiSelect popup', () => {
     expect(fieldText()).toBe('Deposit');
   });
 
-  it('an empty list opens nothing; a disabled select ignores taps and takes the read-only look', async () => {
+  it('an empty list opens with the word that there is nothing to choose; a disabled select ignores taps and takes the read-only look', async () => {
     setUp([]);
     fireEvent.click(screen.getByRole('combobox'));
     await nextFrame();
-    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('selector.empty');
+    fireEvent.click(screen.getAllByRole('combobox')[0]);
+    await nextFrame();
 
     const scope = new CascadeTheme([
       new TableSelectTheme({ backgroundColor: 0xffffffff }),

@@ -18,6 +18,7 @@ import type { ThemeRecord, EdgeInsets } from '../ranova';
 import type { SheetHandle } from './bottom_sheet';
 import { stateFromInjector } from './state_factory';
 import { UiPopup, UiPopupController } from './ui_popup';
+import { textOf } from './page_text_lookup';
 
 export interface RowOptions {
   /** The sheet that shows the rows; none in the popup. */
@@ -192,7 +193,8 @@ export class UiSelectState<T> extends SelectStateBase {
     if (!this.popupController.isOpen || this.popupController.isClosing) {
       if (this.fieldEl && document.activeElement !== this.fieldEl) this.fieldEl.focus();
       const items = this.items;
-      if (items) this.popupController.show(items.length);
+      // An empty list opens too, with the one word that says there is nothing to choose.
+      if (items) this.popupController.show(Math.max(items.length, 1));
     } else {
       void this.popupController.hide();
     }
@@ -284,8 +286,23 @@ export class UiSelectState<T> extends SelectStateBase {
     );
   }
 
+  /** What a list with nothing to choose says, in the popup and in the phone's sheet alike. */
+  emptyText(): string {
+    return textOf(this.context, 'selector.empty');
+  }
+
+  /** The line an empty list shows in place of its rows. */
+  emptyRow(): ReactNode {
+    return (
+      <div className="ui-select__empty" data-part="no-products" role="status" style={{ padding: 16 }}>
+        {this.emptyText()}
+      </div>
+    );
+  }
+
   /** The row of the popup: a tap chooses the item and hides the popup. */
   popupRow(index: number): ReactNode {
+    if ((this.items ?? []).length === 0) return index === 0 ? this.emptyRow() : null;
     const row = this.rowItemBuilder(index);
     if (row === null || row === undefined) return null;
     // The item the row shows, whatever the list holds by the time of the tap.

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { State, isMobile, registerReset, statefulWidget, type BuildContext, assetUrl } from '../toolkit';
 import {
+  BANK_LEGAL_NAME,
   Config,
   Injector,
   insetsCss,
@@ -332,7 +333,7 @@ class UiLogoState extends State<{ theme?: UiLogoTheme }> {
     return (
       <img
         className={path.endsWith('.svg') ? 'ui-logo ui-logo--vector' : 'ui-logo ui-logo--raster'}
-        alt="Веск-Банк"
+        alt={BANK_LEGAL_NAME}
         src={assetUrl(path)}
         style={{ height: t?.height, width: 'auto' }}
       />

@@ -348,7 +348,7 @@ export class WexUiProductSelectState extends UiSelectState<Product> {
         data-part="no-products"
         style={theme.selectorHeaderStyle ? textStyleCss(theme.selectorHeaderStyle) : undefined}
       >
-        {textOf(this.context, 'selector.empty')}
+        {this.emptyText()}
       </span>
     );
   }

@@ -82,7 +82,7 @@ export class WexUiSelectState<T> extends UiSelectState<T> {
       if (rows.length > 0) rows.push(<UiPopupMenuDivider key={`d${i}`} />);
       rows.push(<div key={`r${i}`}>{row}</div>);
     });
-    if (rows.length === 0) return <div style={{ padding: 16 }} />;
+    if (rows.length === 0) return this.emptyRow();
     return (
       <div
         className="select-sheet"

@@ -1,6 +1,7 @@
 // The product's texts of the money pages (products, payments, histories), the documents' states and the
 // settings pages, loaded with the feature modules.
 import {
+  BANK_LEGAL_NAME_CASES,
   moneyLocalizationData,
   copyTranslationTree,
   freezeTranslationTree,
@@ -13,9 +14,6 @@ import { supportPhone } from '../environment/deployment_settings';
 
 export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
   eckCard: 'ЕЦК МИР{level}',
-  branches: {
-    orvBankName: 'Веск-Банк (ПАО)',
-  },
   correspondence: {
     title: 'Переписка с банком',
   },
@@ -46,7 +44,7 @@ export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
     loadError: 'Не удалось загрузить список. Попробуйте позже.',
   },
   category_page: {
-    clientTransferHeader: 'Клиенту Веск-Банка',
+    clientTransferHeader: `Клиенту ${BANK_LEGAL_NAME_CASES.genitive}`,
   },
   finance: {
     title: 'Мои финансы',
@@ -82,7 +80,7 @@ export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
       systemTypes: {
         title: 'Операции',
         ALL: 'Все операции',
-        INTERNET_BANK: 'Вескбанк онлайн',
+        INTERNET_BANK: 'ВЕСК-Онлайн',
       },
       period: {
         title: 'Период',
@@ -284,7 +282,7 @@ export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
         escrowContractDate: 'Дата заключения договора',
         escrowEndDate: 'Дата окончания депонирования',
         beneficiaryDeveloper: 'Бенефициар застройщик',
-        beneficiaryDeveloperTaxIdentificationNumber: 'ИНН/КИО бенефицара, застройщика',
+        beneficiaryDeveloperTaxIdentificationNumber: 'ИНН/КИО бенефициара, застройщика',
         errors: {
           emailNullable: 'Не указан адрес e-mail',
           emailInvalid: 'Введен некорректный e-mail',
@@ -392,7 +390,7 @@ export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
         copy: 'Копировать',
         title: 'Реквизиты',
         bankName: 'Наименование банка получателя',
-        bankBic: 'Бик банка получателя',
+        bankBic: 'БИК банка получателя',
         bankInn: 'ИНН банка получателя',
         kpp: 'КПП получателя',
         inn: 'ИНН получателя',
@@ -576,7 +574,8 @@ export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
     },
     PROCESSED: {
       label: 'Исполнено',
-      alternativeLabel: 'Оплачен',
+      // in the words of the history's row and the receipt
+      alternativeLabel: 'Исполнен',
       icon: 'accept',
       type: 'default',
     },
@@ -744,6 +743,7 @@ export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
       registrationNumber: 'Номер свидетельства о регистрации ТС',
       feeTitle: 'Информация по государственным пошлинам',
       snils: 'Номер СНИЛС',
+      snilsInvalid: 'Некорректно заполнен СНИЛС',
       addRegistrationNumber: 'Добавить',
     },
   },

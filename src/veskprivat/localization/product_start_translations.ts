@@ -2,6 +2,7 @@
 // loads with the feature modules. "{name}" placeholders, "&nbps;" markers and HTML fragments as in the base
 // tables; markup is shown only through the sanitising HTML view.
 import {
+  BANK_LEGAL_NAME,
   copyTranslationTree,
   freezeTranslationTree,
   type MutableTranslationTree,
@@ -9,7 +10,7 @@ import {
 } from '../../ranova';
 
 export const VESKPRIVAT_START_TRANSLATIONS = freezeTranslationTree({
-  bankName: 'Веск-Банк (ПАО)',
+  bankName: BANK_LEGAL_NAME,
   backButtonLabel: 'Отмена',
   safety: {
     failureAddBiometric: 'Биометрия отклонена',
@@ -39,7 +40,7 @@ export const VESKPRIVAT_START_TRANSLATIONS = freezeTranslationTree({
     },
   },
   footer: {
-    bankDescription: 'Веск-Банк (ПАО)\nГенеральная лицензия Банка России № 0000, основан в 1990 году',
+    bankDescription: `${BANK_LEGAL_NAME}\nГенеральная лицензия Банка России № 0000, основан в 1990 году`,
     phoneLabel: 'Телефон: 8 800 100-00-00',
     onlyPhone: '8 800 100-00-00',
     phoneHint: 'г. Москва, ул. Примерная, д. 1',

@@ -59,7 +59,12 @@ class WalletCombinedPhoneTextInputFormatter implements TextInputFormatter {
   }
 
   private walletId(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const s = withoutSpaces(newValue.text);
+    const typed = withoutSpaces(newValue.text);
+    // The bank's own ids ("CBDC-2002-0077") begin with letters: taken as typed, in capitals, unmasked;
+    // the platform's ids are in small letters.
+    if (/^[A-Za-z]/.test(typed))
+      return typed.length > 55 ? oldValue : TextEditingValue.atEnd(typed.toUpperCase());
+    const s = typed.replace(/[A-Z]/g, '');
     if (newValue.text.length < oldValue.text.length) return TextEditingValue.atEnd(s);
     if (s.length > 55) return oldValue;
     let result = insertChars(s, '.', [1, 4, 10, 14, 18]);
@@ -80,7 +85,7 @@ export class PhoneCombinedInputFormatter extends UiInputFormatter {
     this.keyboardType = type === CombineType.account ? 'number' : 'text';
     this.nullMaxLines = type === CombineType.walletId;
     this.inputFormatters = [
-      FilteringTextInputFormatter.allow(type === CombineType.account ? /[0-9 ]+/ : /[0-9a-z\-.]+/),
+      FilteringTextInputFormatter.allow(type === CombineType.account ? /[0-9 ]+/ : /[0-9A-Za-z\-.]+/),
       new WalletCombinedPhoneTextInputFormatter(type),
     ];
   }

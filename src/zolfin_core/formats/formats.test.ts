@@ -1,6 +1,7 @@
 // One table per kind of number: every shape it takes on screen, side by side, so a change to one shows
 // against the others.
 import { describe, expect, it } from 'vitest';
+import { isSnils } from './snils_check';
 import { accountText, accountTextFine } from './account_format';
 import {
   bulletTail,
@@ -78,5 +79,19 @@ describe('account number shapes', () => {
     ['a shorter number', accountText('4081781000000001234'), '4081781000000001234'],
   ])('%s: %s', (_case, shown, text) => {
     expect(shown).toBe(text);
+  });
+});
+
+describe('a SNILS', () => {
+  it.each<[string, boolean]>([
+    ['12345678964', true],
+    ['123-456-789 64', true],
+    ['12345678901', false],
+    ['123', false],
+    ['1234567896', false],
+    ['00100199800', true],
+    ['11223344595', true],
+  ])('%s is one that can be issued: %s', (text, valid) => {
+    expect(isSnils(text)).toBe(valid);
   });
 });

@@ -2,6 +2,7 @@
 // labels (the currencies and the amounts in words are in base_shared_pages.ts).
 // Texts may hold "{name}" placeholders and, where a screen renders markup, HTML fragments;
 // those are shown only through the sanitising HTML view.
+import { BANK_LEGAL_NAME } from '../../bank_legal_name';
 
 export const analytics = {
   header: 'Аналитика',
@@ -71,7 +72,7 @@ export const footer = {
   phoneForRussian: '8 800 100-00-00',
   phoneForForeign: '+7 495 100-00-00',
   mobileApp: 'Мобильное приложение для IOS и Android',
-  bankDescription: '© Веск-Банк (ПАО)',
+  bankDescription: `© ${BANK_LEGAL_NAME}`,
   links: {
     firstColumn: {
       summary: {
@@ -293,6 +294,7 @@ export const pinInput = {
   pasteText: 'Вы хотите вставить этот код ',
   pasteCancel: 'Отмена',
   pasteConfirm: 'Вставить',
+  incomplete: 'Введите код подтверждения',
 } as const;
 
 export const choosePhoneCode = 'Выберите код страны' as const;

@@ -2,6 +2,7 @@
 // the documents' states and the registration, camera and contact pages, which also load with their modules.
 // Texts may hold "{name}" placeholders and, where a screen renders markup, HTML fragments;
 // those are shown only through the sanitising HTML view.
+import { BANK_LEGAL_NAME } from '../../bank_legal_name';
 
 export const contacts = {
   title: 'Получатель',
@@ -147,7 +148,7 @@ export const news = {
 } as const;
 
 export const branches = {
-  wexBankName: 'ВЕСК БАНК ПАО',
+  wexBankName: BANK_LEGAL_NAME,
   orvBankName: 'ОРВБАНК АО',
   title: 'Банкоматы и отделения',
   addressPlaceholder: 'Введите адрес',
@@ -328,7 +329,7 @@ export const cardDetails = {
       copy: 'Копировать',
       title: 'Реквизиты',
       bankName: 'Наименование банка получателя',
-      bankBic: 'Бик банка получателя',
+      bankBic: 'БИК банка получателя',
       bankInn: 'ИНН банка получателя',
       kpp: 'КПП получателя',
       inn: 'ИНН получателя',
@@ -409,7 +410,7 @@ export const accountDetails = {
       title: 'Реквизиты',
       accountNumber: 'Номер счёта',
       bankName: 'Наименование банка получателя',
-      bankBic: 'Бик банка получателя',
+      bankBic: 'БИК банка получателя',
       bankInn: 'ИНН банка получателя',
       bankKpp: 'КПП банка получателя',
       bankCorrespondenceAcc: 'К/с банка получателя',
@@ -431,7 +432,7 @@ export const accountDetails = {
       escrowContractDate: 'Дата заключения договора',
       escrowEndDate: 'Дата окончания депонирования',
       beneficiaryDeveloper: 'Бенефициар застройщик',
-      beneficiaryDeveloperTaxIdentificationNumber: 'ИНН/КИО бенефицара, застройщика',
+      beneficiaryDeveloperTaxIdentificationNumber: 'ИНН/КИО бенефициара, застройщика',
       errors: {
         emailNullable: 'Не указан адрес e-mail',
         emailInvalid: 'Введен некорректный e-mail',
@@ -517,7 +518,7 @@ export const bonusProductDetails = {
   tabs: {
     operation_history: {
       title: 'История операций',
-      bankName: 'ПАО ВЕСК Банк',
+      bankName: BANK_LEGAL_NAME,
       inPayment: 'Начисление',
       outPayment: 'Списание',
     },
@@ -889,7 +890,7 @@ export const accountStatement = {
     button: 'Выписка на почту',
     page: {
       title: 'Выписка на почту по счету {number}',
-      hint: 'В данном разделе вы можете заказть отправку выписки на адрес электронной почты. Максимально возможный период для заказа выписки: 6 месяцев',
+      hint: 'В данном разделе вы можете заказать отправку выписки на адрес электронной почты. Максимально возможный период для заказа выписки: 6 месяцев',
       startDate: 'Дата от',
       endDate: 'Дата до',
       email: 'E-mail',
@@ -1204,7 +1205,8 @@ export const payment_service = {
 export const stateInfos = {
   PROCESSED: {
     label: 'Исполнено',
-    alternativeLabel: 'Оплачен',
+    // in the words of the history's row and the receipt
+    alternativeLabel: 'Исполнен',
     icon: 'accept',
     type: 'default',
   },
@@ -1382,7 +1384,7 @@ export const autoReg = {
   btnCancel: 'Отмена',
   errors: {
     noLogin: 'Не указан логин',
-    badPassword: 'Пароль не удовлетваряет требованиям',
+    badPassword: 'Пароль не удовлетворяет требованиям',
     emptyNewPassword: 'Не указан новый пароль',
     passwordNotEquals: 'Пароль не совпадает',
     emptyCard: 'Не указан номер карты/счёта',
@@ -1421,7 +1423,7 @@ export const autoReg = {
     codeActivationDontChange: 'Код активации не поменялся',
     operationConfirm: 'Подтверждение операции',
     bioCantGetAccess: 'Не удалось получить разрешение на использование биометрии',
-    bioRegError: 'Не удалось зарегестрировать вход по биометрическим данным',
+    bioRegError: 'Не удалось зарегистрировать вход по биометрическим данным',
   },
   keyAct: {
     title: 'АКТ признания ключа проверки электронной подписи',

@@ -102,6 +102,16 @@ describe('the phone field of every wallet page', () => {
     expect(inputError(ReqType.phone, fields.phone.strToValue(shown))).toBeNull();
   });
 
+  // The bank's own ids are typed as they are written, in capitals, and taken as a payee's wallet.
+  it.each([
+    ['CBDC-2002-0077', 'CBDC-2002-0077'],
+    ['cbdc-2002-0077', 'CBDC-2002-0077'],
+  ])('takes the wallet id typed %j as %j', (chars, shown) => {
+    expect(typed(fields.auto, chars)).toBe(shown);
+    const value = fields.auto.strToValue(shown);
+    expect(periodicErrors({ ...periodicForm(value), isPhone: false })).toEqual([]);
+  });
+
   it('refuses a number one digit short on every page', () => {
     const shown = typed(fields.auto, '903555443');
     expect(shown).toBe('+7 (903) 555 44 3');

@@ -28,6 +28,12 @@ export function walletPhone(text: string | null | undefined): string | undefined
 /** Whether the text is a whole phone number the wallet can send. */
 export const isWalletPhone = (text: string | null | undefined): boolean => walletPhone(text) !== undefined;
 
+/** The bank's own wallet ids ("CBDC-2002-0077"): capital letters, then groups of digits and capitals. */
+const BANK_WALLET_ID = /^[A-Z]{2,}(-[0-9A-Z]+)+$/;
+
+/** A wallet id a payee field takes: the platform's full form (55 characters and more) or the bank's own. */
+export const isWalletId = (text: string): boolean => text.length >= 55 || BANK_WALLET_ID.test(text);
+
 /**
  * A receiver's name as the wallet's pages write it. The bank may give the phone a payee was chosen by as
  * the name: such a name is written as the pages write a phone ("+7 (916) 123 45 67"), and is none where

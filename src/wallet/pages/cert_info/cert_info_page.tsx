@@ -7,6 +7,7 @@ import {
   BLoC,
   BLocBuilder,
   DetectChanges,
+  bankWallTime,
   Injector,
   L10n,
   OnInitPage,
@@ -44,7 +45,9 @@ export const ISSUER_ROWS = [
 export const SUBJECT_ROWS = ['2.5.4.6', '2.5.4.10', '2.5.4.3', '2.5.4.7', '2.5.4.11'];
 
 /** Day, month, year and the 24-hour time: "hh" would show 15:30 as 03:30. */
-export const certTime = (d: Date | undefined): string => (d ? format(d, 'dd.MM.y HH:mm:ss') : '');
+/** A validity bound on the bank's clock (Moscow), as every time the customer reads. */
+export const certTime = (d: Date | undefined): string =>
+  d ? format(bankWallTime(d), 'dd.MM.y HH:mm:ss') : '';
 
 const attribute = (map: AsnMap | undefined, oid: string): string => {
   const v = map?.get(oid);

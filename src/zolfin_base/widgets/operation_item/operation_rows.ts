@@ -29,9 +29,19 @@ interface RowTexts {
   counterparty: string;
 }
 
+/**
+ * A row the bank sent without a purpose: a document of a known kind says what it is ("Перевод между
+ * счетами"); only a purchase, or a kind the texts do not name, reads "Оплата товаров и услуг".
+ */
+function withoutPurpose(op: OperationHistory, l10n: (key: string) => string): string {
+  const key = `paymentTypes.${op.type ?? ''}`;
+  const named = op.type ? l10n(key) : '';
+  return named !== '' && named !== key ? named : 'Оплата товаров и услуг';
+}
+
 export function rowTexts(op: OperationHistory, l10n: (key: string) => string): RowTexts {
   // One line: a line break between two words stands as one space ("Оплата мобильной связи +79001112233").
-  let purpose = op.purpose === undefined ? 'Оплата товаров и услуг' : oneLine(op.purpose);
+  let purpose = op.purpose === undefined ? withoutPurpose(op, l10n) : oneLine(op.purpose);
   let counterparty = op.counterparty ?? op.payeeName ?? '';
   if (op.mcc) {
     // A code the texts do not name leaves the counterparty: the raw key is never shown.

@@ -1,11 +1,12 @@
 // The built-in texts of the transfer by phone number (page "card_by_phone_transfer").
+import { BANK_LEGAL_NAME_CASES } from '../../../../ranova';
 import type { RouteMap } from '../../../../ranova';
 
 export const cardTransferByPhoneTexts: RouteMap = {
   httpEnabled: true,
   fromCard: 'Карта списания',
   fromAccount: 'Счёт списания',
-  headerTitle: 'По номеру телефона клиенту Веск-Банка',
+  headerTitle: `По номеру телефона клиенту ${BANK_LEGAL_NAME_CASES.genitive}`,
   templateHeaderTitle: 'Сведения о шаблоне',
   payeeNumber: 'Номер телефона получателя',
   payeeName: 'ФИО получателя',

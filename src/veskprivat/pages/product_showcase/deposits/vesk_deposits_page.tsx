@@ -50,9 +50,12 @@ class VeskDepositsPageState extends DepositsPageState {
     return true;
   }
 
-  /** The estimate for one offer as an amount in its currency; nothing without an amount. */
-  income(d: DepositShortDto): ReactNode {
-    const sum = calcSum(decimalOf(this.amount.value), d);
+  /**
+   * The estimate for one offer as an amount in its currency: for the amount and term typed (a variant of a
+   * group for its own term), the offer's least amount and longest term where none is typed.
+   */
+  income(d: DepositShortDto, term: number | undefined = this.term.value): ReactNode {
+    const sum = calcSum(decimalOf(this.amount.value), d, term);
     return sum === null ? '' : <UiAmountSpan value={sum} currency={d.fields.currency} />;
   }
 
@@ -110,7 +113,7 @@ class VeskDepositsPageState extends DepositsPageState {
           <div key={i} data-row="group_row" style={{ display: 'flex', fontWeight: 600, padding: '4px 0' }}>
             <span style={cell}>{this.days(d.fields.minTime)}</span>
             <span style={cell}>{percentText(d.fields.rate)}</span>
-            <span style={cell}>{this.income(d)}</span>
+            <span style={cell}>{this.income(d, d.fields.minTime)}</span>
           </div>
         ))}
         <LabelValue

@@ -1,7 +1,7 @@
 // The periodic transfer's own rules, free of pages: the payee's kind, the day entries, the checks of a
 // form and the field map a save sends (a change carries exactly one new detail).
 import { compareDecimal, decimalOf } from '../../../../zolfin_core';
-import { isWalletPhone, walletPhone } from '../../../core/utils/wallet_phone';
+import { isWalletId, isWalletPhone, walletPhone } from '../../../core/utils/wallet_phone';
 
 export const WALLET_SET_PERIODIC = 'wallet_set_periodic';
 const PHONE = /(\+7\d{0,10})|(\+[1-689]\d{6,16})/;
@@ -62,7 +62,7 @@ export function periodicErrors(f: PeriodicForm): Array<[string, string]> {
   if (!present(payee)) errors.push(['payee', 'payee_nullable']);
   if (payee !== null && payee !== undefined) {
     if (f.isPhone && !isWalletPhone(payee)) errors.push(['payee', 'phone_format']);
-    if (!f.isPhone && payee.length < 55) errors.push(['payee', 'wallet_format']);
+    if (!f.isPhone && !isWalletId(payee)) errors.push(['payee', 'wallet_format']);
   }
   const day = wholeDay(f.dayOfMonth);
   if (f.changing && sameAmount(f.amount, f.initialAmount) && day !== undefined && day === f.initialDayOfMonth)

@@ -3,7 +3,7 @@
 import { format } from 'date-fns';
 import { bankNow, bankOffsetMinutes, parseJsonDate } from '../../../../ranova';
 import { compareDecimal, decimalOf } from '../../../../zolfin_core';
-import { isWalletPhone, walletPhone } from '../../../core/utils/wallet_phone';
+import { isWalletId, isWalletPhone, walletPhone } from '../../../core/utils/wallet_phone';
 
 export const WALLET_SET_SCHEDULED = 'wallet_set_scheduled';
 
@@ -53,7 +53,7 @@ export function scheduledErrors(f: ScheduledForm, now: Date = bankNow()): Array<
   if (!present(payee)) errors.push(['payee', 'payee_nullable']);
   if (payee !== null && payee !== undefined) {
     if (f.isPhone && !isWalletPhone(payee)) errors.push(['payee', 'phone_format']);
-    if (!f.isPhone && payee.length < 55) errors.push(['payee', 'wallet_format']);
+    if (!f.isPhone && !isWalletId(payee)) errors.push(['payee', 'wallet_format']);
   }
   const amount = decimalOf(f.amount);
   if (amount === undefined || compareDecimal(amount, '0') === 0) errors.push(['amount', 'nullable']);

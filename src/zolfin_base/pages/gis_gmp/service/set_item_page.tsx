@@ -35,7 +35,8 @@ import { StandardProgress, UiButtons } from '../../../../zolfin_widgets';
 import {
   DRIVING_LICENSE_MEMBER,
   INN_MEMBER,
-  itemError,
+  itemErrors,
+  normalisedNumber,
   VEHICLE_MEMBER,
   VEHICLE_REGISTRATION_MEMBER,
   type ItemMember,
@@ -87,8 +88,9 @@ abstract class SetItemPageState extends mix(State<Record<string, never>>).with(
   }
 
   validateForm(): void {
-    const e = itemError(this.member, this.nameControl.value ?? '', this.numberControl.value ?? '');
-    if (e) this.reject({ code: e.code, field: e.field, message: this.l10n(e.messageKey) });
+    const errors = itemErrors(this.member, this.nameControl.value ?? '', this.numberControl.value ?? '');
+    if (errors.length > 0)
+      this.rejectArr(errors.map((e) => new FormError(e.code, e.field, this.l10n(e.messageKey))));
   }
 
   submit(): void {
@@ -99,7 +101,7 @@ abstract class SetItemPageState extends mix(State<Record<string, never>>).with(
     this.request = this.save(
       this.gisGmpPersonalInfoService,
       this.nameControl.value ?? '',
-      this.numberControl.value ?? '',
+      normalisedNumber(this.numberControl.value ?? ''),
       id,
     ).subscribe({
       error: (e: unknown) => {

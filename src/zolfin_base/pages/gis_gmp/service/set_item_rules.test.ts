@@ -4,7 +4,8 @@ import {
   DRIVING_LICENSE_MEMBER,
   groupedLicense,
   INN_MEMBER,
-  itemError,
+  itemErrors,
+  normalisedNumber,
   VEHICLE_MEMBER,
   VEHICLE_REGISTRATION_MEMBER,
   type ItemMember,
@@ -33,8 +34,10 @@ describe.each([
   ...cases(VEHICLE_MEMBER, [
     ['А123ВС77', null],
     ['А123ВС777', null],
-    ['а123вс77', 'Некорректно заполнен номер'],
-    ['A123BC77', 'Некорректно заполнен номер'],
+    ['а123вс77', null],
+    ['A123BC77', null],
+    ['а 123 вс 77', null],
+    ['Ж123ВС77', 'Некорректно заполнен номер'],
     ['', 'Заполните номер'],
   ]),
   ...cases(DRIVING_LICENSE_MEMBER, [
@@ -46,24 +49,28 @@ describe.each([
     ['77АВ123456', null],
     ['7711123456', null],
     ['7701123456', 'Некорректно заполнен номер СТС'],
-    ['77AB123456', 'Некорректно заполнен номер СТС'],
+    ['77AB123456', null],
+    ['77ЖЖ123456', 'Некорректно заполнен номер СТС'],
     ['', 'Заполните номер СТС'],
   ]),
 ])('%s', (_, member, number, want) => {
   it(`"${number}" gives ${want ?? 'no error'}`, () => {
-    expect(message(itemError(member, 'Мой', number)?.messageKey)).toBe(want);
+    expect(message(itemErrors(member, 'Мой', number)[0]?.messageKey)).toBe(want);
   });
 });
 
-describe('the order of the checks', () => {
-  it('an empty name alone is told, whatever the number; a name of blanks passes', () => {
-    const e = itemError(DRIVING_LICENSE_MEMBER, '', '');
-    expect([e?.code, e?.field, message(e?.messageKey)]).toEqual([
-      'nullable',
-      'name',
-      'Заполните наименование',
+describe('the checks of an entry', () => {
+  it('an empty name and a wrong number are told together, each on its field; a name of blanks passes', () => {
+    const told = itemErrors(VEHICLE_MEMBER, '', '123').map((e) => [e.code, e.field, message(e.messageKey)]);
+    expect(told).toEqual([
+      ['nullable', 'name', 'Заполните наименование'],
+      ['invalid', 'number', 'Некорректно заполнен номер'],
     ]);
-    expect(itemError(DRIVING_LICENSE_MEMBER, '   ', '7701123456')).toBeNull();
+    expect(itemErrors(DRIVING_LICENSE_MEMBER, '   ', '7701123456')).toEqual([]);
+  });
+
+  it('keeps a plate typed in small or Latin letters as the bank writes it', () => {
+    expect(normalisedNumber('а123 bc77')).toBe('А123ВС77');
   });
 
   it('groups a licence as two, two and six', () => {

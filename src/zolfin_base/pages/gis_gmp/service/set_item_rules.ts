@@ -39,14 +39,43 @@ interface ItemError {
   messageKey: string;
 }
 
-/** The first failing check of an entry: an empty name, an empty number, a number off the pattern. */
-export function itemError(member: ItemMember, name: string, number: string): ItemError | null {
+/** The Latin letters a plate shares with the Cyrillic ones it is written in. */
+const LATIN_TWINS: Readonly<Record<string, string>> = {
+  A: 'А',
+  B: 'В',
+  E: 'Е',
+  K: 'К',
+  M: 'М',
+  H: 'Н',
+  O: 'О',
+  P: 'Р',
+  C: 'С',
+  T: 'Т',
+  Y: 'У',
+  X: 'Х',
+};
+
+/**
+ * A number as the bank keeps it: without blanks, in capitals, a Latin letter that looks like a Cyrillic
+ * one of a plate or certificate taken as that one ("а123вс77" and "A123BC77" are "А123ВС77").
+ */
+export function normalisedNumber(text: string): string {
+  return text
+    .replace(/\s/g, '')
+    .toUpperCase()
+    .replace(/[ABEKMHOPCTYX]/g, (c) => LATIN_TWINS[c] ?? c);
+}
+
+/** Every failing check of an entry, each on its field: an empty name; an empty number or one off the pattern. */
+export function itemErrors(member: ItemMember, name: string, typed: string): ItemError[] {
   const key = (k: string) => `${member.prefix}.${k}`;
-  if (name === '') return { code: 'nullable', field: 'name', messageKey: key('emptyName') };
-  if (number === '') return { code: 'nullable', field: 'number', messageKey: key('emptyNumber') };
-  if (!member.pattern.test(number))
-    return { code: 'invalid', field: 'number', messageKey: key('invalidNumber') };
-  return null;
+  const errors: ItemError[] = [];
+  if (name === '') errors.push({ code: 'nullable', field: 'name', messageKey: key('emptyName') });
+  const number = normalisedNumber(typed);
+  if (number === '') errors.push({ code: 'nullable', field: 'number', messageKey: key('emptyNumber') });
+  else if (!member.pattern.test(number))
+    errors.push({ code: 'invalid', field: 'number', messageKey: key('invalidNumber') });
+  return errors;
 }
 
 /** A driving licence as the list shows it: two, two and the rest. */

@@ -1,4 +1,5 @@
 // The built-in texts of the card transfer (page "card_transfer"); the server's page texts may override them.
+import { BANK_LEGAL_NAME_CASES } from '../../../../ranova';
 import type { RouteMap } from '../../../../ranova';
 
 const commonErrors = {
@@ -49,7 +50,7 @@ export const veskCardTransferTexts: RouteMap = {
   ...shared,
   fromCard: 'Карта списания',
   fromAccount: 'Счёт списания',
-  headerTitle: 'По номеру карты клиенту Веск-Банка',
+  headerTitle: `По номеру карты клиенту ${BANK_LEGAL_NAME_CASES.genitive}`,
   templateHeaderTitle: 'Сведения о шаблоне',
   payeeNumber: 'Номер карты получателя',
   payButtonLabel: 'Оплатить',

@@ -1,11 +1,12 @@
 // The built-in texts of the transfer by account number (page "card_transfer_by_account").
+import { BANK_LEGAL_NAME_CASES } from '../../../../ranova';
 import type { RouteMap } from '../../../../ranova';
 
 export const cardTransferByAccountTexts: RouteMap = {
   httpEnabled: false,
   fromCard: 'Карта отправителя',
   fromAccount: 'Счёт отправителя',
-  headerTitle: 'По номеру счёта клиенту Веск-Банка',
+  headerTitle: `По номеру счёта клиенту ${BANK_LEGAL_NAME_CASES.genitive}`,
   templateHeaderTitle: 'Сведения о шаблоне',
   payeeNumber: 'Номер счёта получателя',
   payeeName: 'ФИО получателя',

@@ -1,6 +1,6 @@
 // The rules of the payment by requisites that need no screen: local validation, the field map sent to
 // the bank, the deferred date, the charge lines and the document id of the fee request.
-import { readBankTime } from '../../../../ranova';
+import { dateToString, readBankTime } from '../../../../ranova';
 import { format, isValid } from 'date-fns';
 import {
   petitionAddress,
@@ -10,6 +10,8 @@ import {
   type Decimal,
   parseDecimal,
   compareDecimal,
+  decimalOf,
+  type FeeInfo,
 } from '../../../../zolfin_core';
 import { amountParts } from '../../../../zolfin_controls';
 
@@ -207,6 +209,11 @@ export function withScheduleDate(
   return { ...map, scheduleDate: day, scheduleCount: '1', orderDate: day };
 }
 
+/** The day a deferred payment leaves on, "dd.MM.yyyy"; nothing for a payment that leaves when signed. */
+export function scheduleDateText(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? dateToString(v) || null : null;
+}
+
 /** A stored value as a read-only page shows it; nothing for a missing one. */
 export const shownText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -263,6 +270,14 @@ export function chargeOf(additionalData: unknown): ChargeData & FactPayer & { le
  * The document id for the fee request: the linked id with its first "incorrect_" removed; none when
  * what is left is not a whole number (no request is sent then).
  */
+/**
+ * The fees a page lists, the quote's on the sign page as the charged ones on the view: a fee of nothing is
+ * no row of its own (with none left the page says «Без комиссии»); a fee in error stays, to be read.
+ */
+export function listedFees(fees: readonly FeeInfo[]): FeeInfo[] {
+  return fees.filter((f) => (f.error ?? '') !== '' || decimalOf(f.amount ?? '') !== '0');
+}
+
 export function feeDocumentId(id: unknown): number | null {
   const t = String(id ?? '').replace('incorrect_', '');
   return /^\d+$/.test(t) ? Number(t) : null;

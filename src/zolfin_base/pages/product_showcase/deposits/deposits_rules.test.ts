@@ -35,14 +35,18 @@ describe('deposit offers', () => {
     expect(sortByMinTime(list).map((d) => d.fields.id)).toEqual(['a', 'b', 'x', 'y']);
   });
 
-  it.each<[string, string | undefined, Record<string, unknown>, string | null]>([
-    ['8.0 % for 91 days', '100000', { rate: 8.0, minTime: 91 }, '1994.52'],
-    ['a half kopeck rounds up', '36500', { rate: 0.005, minTime: 365 }, '1.83'],
-    ['whole kopecks', '1000', { rate: 10, minTime: 365 }, '100.00'],
-    ['no amount', undefined, { rate: 8, minTime: 91 }, null],
-    ['no term', '1000', { rate: 8 }, null],
-  ])('the income estimate: %s', (_, amount, fields, income) => {
-    expect(calcSum(amount, offer(fields))).toBe(income);
+  it.each<[string, string | undefined, Record<string, unknown>, number | undefined, string | null]>([
+    ['8.0 % for 91 days', '100000', { rate: 8.0, minTime: 91 }, undefined, '1994.52'],
+    ['a half kopeck rounds up', '36500', { rate: 0.005, minTime: 365 }, undefined, '1.83'],
+    ['whole kopecks', '1000', { rate: 10, minTime: 365 }, undefined, '100.00'],
+    ['the term typed, not the shortest', '100000', { rate: 7, minTime: 31, maxTime: 367 }, 181, '3471.23'],
+    ['no term typed: the longest', '100000', { rate: 7, minTime: 31, maxTime: 367 }, undefined, '7038.36'],
+    ['a term the offer does not take', '100000', { rate: 7, minTime: 31, maxTime: 367 }, 400, '7038.36'],
+    ['no amount typed: the least', undefined, { rate: 7, minTime: 181, minAmount: 10000 }, 181, '347.12'],
+    ['no amount anywhere', undefined, { rate: 8, minTime: 91 }, undefined, null],
+    ['no term', '1000', { rate: 8 }, undefined, null],
+  ])('the income estimate: %s', (_, amount, fields, term, income) => {
+    expect(calcSum(amount, offer(fields), term)).toBe(income);
   });
 
   it('derives the choices from the first answer, leaving out an offer without a term', () => {

@@ -118,13 +118,22 @@ function units(d: Decimal, scale: number): bigint {
 }
 
 /**
- * The income of `amount` over the offer's shortest term at its rate: amount × rate / 100 × days / 365,
- * in decimals, rounded half up to kopecks (100000 at 8.0 % for 91 days gives 1994.52). None without an
- * amount, a rate or a term.
+ * The income of `amount` over `days` at the offer's rate: amount × rate / 100 × days / 365, in decimals,
+ * rounded half up to kopecks (100000 at 7 % for 181 days gives 3471.23). Without an amount typed, the
+ * offer's least; without a term typed (or one the offer does not take), its longest. None without a rate
+ * or any term.
  */
-export function calcSum(amount: Decimal | undefined, d: DepositShortDto): Decimal | null {
+export function calcSum(typed: Decimal | undefined, d: DepositShortDto, term?: number): Decimal | null {
   const rate = d.fields.rate;
-  const days = d.fields.minTime;
+  const { minTime, maxTime } = d.fields;
+  const taken =
+    term !== undefined &&
+    term > 0 &&
+    (minTime === undefined || term >= minTime) &&
+    (maxTime === undefined || term <= maxTime);
+  const days = taken ? term : (maxTime ?? minTime);
+  const least = d.fields.minAmount;
+  const amount = typed !== undefined && parseDecimal(typed) !== undefined ? typed : least;
   if (amount === undefined || parseDecimal(amount) === undefined || rate === undefined || days === undefined)
     return null;
   // amount × rate × days with 10 fraction digits, over 100 × 365, to 2 fraction digits.

@@ -1,5 +1,6 @@
 // The base texts of the SBP settings tab and its default-bank code dialog, in the settings page's map;
 // the subtitle of the SBP agreement has no text of its own: only the bank's texts give one.
+import { BANK_LEGAL_NAME } from '../../../../ranova';
 export const sbpTabBaseTexts = {
   sbp: {
     title: 'СБП',
@@ -16,10 +17,8 @@ export const sbpTabBaseTexts = {
     chooseBanksText: 'Выберите банки, из которых будет разрешено запрашивать переводы без подтверждения.',
     chooseBanksButton: 'Выбрать банки',
     defaultBankTitle: 'Банк по умолчанию',
-    assigned_defaultBankText:
-      'ВексБанк установлен в качестве Банка по умолчанию для зачисления денежных средств через СБП.',
-    defaultBankText:
-      'При переводе через СБП ВексБанк будет предложен отправителю в качестве Вашего банка по умолчанию для получения переводов.',
+    assigned_defaultBankText: `${BANK_LEGAL_NAME} установлен в качестве Банка по умолчанию для зачисления денежных средств через СБП.`,
+    defaultBankText: `При переводе через СБП ${BANK_LEGAL_NAME} будет предложен отправителю в качестве Вашего банка по умолчанию для получения переводов.`,
     assignBankButton: 'Назначить банком по умолчанию',
     remove_defaultBankText:
       'При переводе через СБП отправителю не будет предложен банк по умолчанию для получения переводов.',
@@ -36,10 +35,8 @@ export const sbpTabBaseTexts = {
     sbpDefaultBank: {
       title: 'Настройки банка по умолчанию',
       remove_title: 'Удаление банка по умолчанию',
-      message:
-        'При переводе через СБП ВексБанк будет предложен отправителю в качестве Вашего банка по умолчанию, для получения переводов',
-      remove_message:
-        'При переводе через СБП ВексБанк будет не будет предложен отправителю в качестве Вашего банка по умолчанию, для получения переводов',
+      message: `При переводе через СБП ${BANK_LEGAL_NAME} будет предложен отправителю в качестве Вашего банка по умолчанию, для получения переводов`,
+      remove_message: `При переводе через СБП ${BANK_LEGAL_NAME} не будет предложен отправителю в качестве Вашего банка по умолчанию, для получения переводов`,
       confirmSms: 'На указанный вами номер {phone} было выслано SMS-сообщение от СБП с кодом',
       codeLabel: 'Введите код безопасности',
       newCode: 'Запросить новый код',
@@ -53,8 +50,8 @@ export const sbpTabBaseTexts = {
       invalidCode: 'Неверный код',
       timedOut: 'Время использования кода истекло',
       unexpectedError: 'Ошибка подписания, повторите попытку позже',
-      completeSuccess: 'ВексБанк установлен по умолчанию\nдля получения переводов через СБП',
-      remove_completeSuccess: 'ВексБанк снят с банка по умолчанию\nдля получения переводов через СБП',
+      completeSuccess: `${BANK_LEGAL_NAME} установлен по умолчанию\nдля получения переводов через СБП`,
+      remove_completeSuccess: `${BANK_LEGAL_NAME} снят с банка по умолчанию\nдля получения переводов через СБП`,
       completeSuccessTitle: 'Успешно завершено!',
     },
   },

@@ -15,7 +15,14 @@ import {
 } from '../../../../../zolfin_core';
 import { UiButton } from '../../../../../zolfin_controls';
 import { ConfirmDoc, FormDocumentScaffold, ShortProductInfo, ViewBlock } from '../../../../../zolfin_widgets';
-import { cardMatches, feeDocumentId, formatAmount, shownText } from '../common_payment_rules';
+import {
+  cardMatches,
+  feeDocumentId,
+  formatAmount,
+  listedFees,
+  scheduleDateText,
+  shownText,
+} from '../common_payment_rules';
 import { CommonPaymentEditPageState } from '../edit/common_payment_edit_state';
 
 class CommonPaymentSignView extends BLocBuilder<CommonPaymentSignPageState> {
@@ -137,6 +144,8 @@ export class CommonPaymentSignPageState extends CommonPaymentEditPageState {
         fields.amount === undefined || fields.amount === null ? null : `${formatAmount(fields.amount)} ₽`,
       ),
       row('purpose', 'purpose', fields.purpose),
+      // A deferred payment leaves on its day, not when it is signed.
+      row('scheduleDate', 'deferredTitle', scheduleDateText(fields.scheduleDate)),
     ].filter((r) => r !== null);
   }
 
@@ -177,9 +186,10 @@ export class CommonPaymentSignPageState extends CommonPaymentEditPageState {
   feeRows(): ReactNode[] {
     if (this.feeFailed) return [<ViewBlock key="fee" themeKey="fee" label={this.t('feeLabel')} value="-" />];
     if (this.fees === null) return [];
-    if (this.fees.length === 0)
+    const listed = listedFees(this.fees);
+    if (listed.length === 0)
       return [<ViewBlock key="fee" themeKey="fee" label={this.t('feeLabel')} value={this.t('fee')} />];
-    return this.fees.map((f, i) => (
+    return listed.map((f, i) => (
       <ViewBlock
         key={`fee-${i}`}
         themeKey="fee"

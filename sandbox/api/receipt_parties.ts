@@ -1,0 +1,137 @@
+// Who a file of the bank names on each side of a document, and which way its money went: the payer and
+// the payee of a payment, the employer and the customer of money that came in, the closed product and the
+// account its rest reached. Receipts, statements and requisites read the bank's products from here.
+import { BANK_LEGAL_NAME } from '../../src/ranova/bank_legal_name.ts';
+import type { SandboxState } from '../state.ts';
+import { plain } from './file_texts.ts';
+import { cardText, phoneText } from '../formats.ts';
+
+type Json = Record<string, unknown>;
+
+/** The bank's own name and requisites, as every product of it carries them. */
+export const BANK = {
+  name: BANK_LEGAL_NAME,
+  bic: '044525999',
+  corrAccount: '30101810400000000999',
+  inn: '7700000001',
+  kpp: '770001001',
+};
+
+export interface Product extends Json {
+  id: number;
+  category: string;
+  number?: string;
+  name?: string;
+  currency?: string;
+  pan?: string;
+  requisites?: Json | null;
+}
+
+export const productsOf = (state: SandboxState): Product[] => state.fixture<Product[]>('products');
+
+export function customerName(state: SandboxState): string {
+  return plain(state.fixture<Json>('customer_info').fullName);
+}
+
+/** The requisites of a product: its own, else those of the account it shares a number with. */
+export function requisitesOf(state: SandboxState, p: Product): Json {
+  const own = p.requisites && typeof p.requisites === 'object' ? p.requisites : null;
+  const shared = productsOf(state).find((x) => x.number === p.number && x.requisites)?.requisites ?? null;
+  return { ...(shared ?? {}), ...(own ?? {}) };
+}
+
+/** An own product by the number, card id or PAN a field holds; an account before a card of its number. */
+function productNamed(state: SandboxState, v: unknown): Product | undefined {
+  const text = plain(v);
+  if (text === '') return undefined;
+  const list = productsOf(state);
+  return (
+    list.find((p) => p.number === text && p.category !== 'card') ??
+    list.find((p) => p.number === text || p.pan === text || String(p.id) === text)
+  );
+}
+
+/** The payer of a document: an own card by its id, else an own account by its number or id. */
+export function payerOf(state: SandboxState, f: Json): Product | undefined {
+  const card = plain(f.payerCard);
+  if (card !== '') {
+    const c = productsOf(state).find((p) => p.category === 'card' && String(p.id) === card);
+    if (c) return c;
+  }
+  for (const key of [f.payerAccount, f.payerAccountNumber, f.debitAccount, f.accountFrom, f.payerInfo]) {
+    const found = productNamed(state, key);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** An own product as a paper names it: a card by its name and masked number, an account by its number. */
+export function productText(p: Product): string {
+  return p.category === 'card'
+    ? cardText(plain(p.name), plain(p.pan))
+    : `${plain(p.name)} ${plain(p.number)}`.trim();
+}
+
+type Row = [string, string];
+const row = (label: string, value: string): Row => [label, value];
+const filled = (rows: Row[]) => rows.filter(([, v]) => v !== '');
+
+/** The closings: a product closed, its rest paid into the account the document names. */
+const CLOSINGS: Readonly<Record<string, { closed: string[]; to: string[]; label: string }>> = {
+  close_account: {
+    closed: ['accountNumber', 'account'],
+    to: ['creditAccountNumber', 'transferToAccount'],
+    label: 'Закрываемый счёт',
+  },
+  close_deposit: { closed: ['account'], to: ['closeAccountOld'], label: 'Закрываемый вклад' },
+};
+
+export interface ReceiptParties {
+  payer: Row[];
+  payee: Row[];
+  /** The money came in to the customer: the paper totals what was credited, not what was taken. */
+  incoming: boolean;
+}
+
+const firstOf = (f: Json, keys: string[]) => keys.map((k) => plain(f[k])).find((v) => v !== '') ?? '';
+
+/**
+ * The two sides of a document whose money reached the customer (a closing's rest, money from outside), or
+ * none for a payment the customer made.
+ */
+export function incomingParties(state: SandboxState, code: string, f: Json): ReceiptParties | null {
+  const me = customerName(state);
+  const closing = Object.hasOwn(CLOSINGS, code) ? CLOSINGS[code] : undefined;
+  if (closing) {
+    const closedNumber = firstOf(f, closing.closed);
+    const closed = productNamed(state, closedNumber);
+    const toNumber = firstOf(f, closing.to);
+    const to = productNamed(state, toNumber);
+    return {
+      payer: filled([row('ФИО', me), row(closing.label, closed ? productText(closed) : closedNumber)]),
+      payee: filled([
+        row('ФИО', me),
+        row('Счёт зачисления', to ? productText(to) : toNumber),
+        row('Банк получателя', BANK.name),
+      ]),
+      incoming: true,
+    };
+  }
+  const fromOutside = String(f.operationType ?? '').includes('inpayment') || code === 'sbp_pull';
+  if (!fromOutside) return null;
+  const to = productNamed(state, f.payeeAccount);
+  return {
+    payer: filled([
+      row('Плательщик', plain(f.payerName) || plain(f.counterparty) || plain(f.sbpDataCounterpartyName)),
+      row('Счёт плательщика', plain(f.payerAccount)),
+      row('Телефон плательщика', phoneText(plain(f.payerPhone))),
+      row('Банк плательщика', plain(f.payerBankName) || plain(f.sbpDataCounterpartyBankName)),
+    ]),
+    payee: filled([
+      row('ФИО', me),
+      row('Счёт зачисления', to ? productText(to) : plain(f.payeeAccount)),
+      row('Банк получателя', BANK.name),
+    ]),
+    incoming: true,
+  };
+}
