@@ -83,6 +83,14 @@ forbidden.push({
   to: { path: '^sandbox/' },
 });
 forbidden.push({
+  name: 'ledger-without-routes',
+  comment:
+    "the sandbox bank's ledger and the rules it posts by (rates, fees, charges) need no route's file; the routes use them",
+  severity: 'error',
+  from: { path: '^sandbox/ledger[a-z_]*\\.ts$', pathNot: '\\.test\\.ts$' },
+  to: { path: '^sandbox/api/', reachable: true },
+});
+forbidden.push({
   name: 'no-runtime-cycles',
   comment: 'a cycle of imports that run at load time; type-only imports may go both ways',
   severity: 'error',

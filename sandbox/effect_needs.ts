@@ -6,7 +6,7 @@ import { bankError, type BankError } from './errors.ts';
 import type { SandboxState } from './state.ts';
 import { CARD_HOLDS_REFUSAL, ledgerOf, toKopecks } from './ledger.ts';
 import { BY_NUMBER_CODES } from './ledger_kinds.ts';
-import { exchangeOnRate } from './api/rates.ts';
+import { exchangeOnRate } from './bank_rates.ts';
 import { ownedByCustomer } from './api/product_rows.ts';
 import { sessionWallet } from './api/wallet_ledger.ts';
 import { limitErrors } from './limit_rests.ts';

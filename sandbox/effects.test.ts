@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BUILT_ROUTES } from '../e2e/support/built_routes.ts';
-import { decimalText, MONEY_CODES, toKopecks } from './ledger.ts';
+import { decimalText, ledgerOf, MONEY_CODES, toKopecks } from './ledger.ts';
 import { effectOf } from './effects.ts';
 import { DEFAULT_FIXTURES_DIR } from './server.ts';
+import { DEFAULT_SETTINGS } from './settings.ts';
+import { runBankTimer, useBankFakeTimers } from './testing/bank_timer.ts';
 import { sandboxPerTest, savedDraft, type Caller } from './testing/test_client.ts';
 import { walletDevice } from './testing/wallet_device.ts';
 
@@ -1256,4 +1258,41 @@ describe('what a signed document does, read back as the client reads it', () => 
       expect(await read(call)).toEqual(before);
     },
   );
+});
+
+describe("what a signed document does, carried out by the bank's own timer", () => {
+  // Every row the bank carries out on a signature, as the table of effects has them; each is read back by
+  // its case above (or changes nothing but the document).
+  const timed = signableCodes().filter((c) => effectOf(c)?.apply !== undefined && !(c in SIGNED_ELSEWHERE));
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('takes the kinds from the table of effects, each with its case', () => {
+    expect(timed).toEqual(expect.arrayContaining(['account_transfer', 'sbp_c2g', 'open_deposit', 'pt_61']));
+    const cased = new Set([...CASES, ...UNCHANGED].map((c) => c.code));
+    expect(timed.filter((c) => !cased.has(c))).toEqual([]);
+  });
+
+  it.each(timed)('%s, signed with no test control, ends in its final state', async (code) => {
+    const c = CASES.find((x) => x.code === code);
+    const fields = c?.fields ?? UNCHANGED.find((x) => x.code === code)!.fields;
+    useBankFakeTimers();
+    const call = await perTest.loggedIn(async (sandbox) => {
+      // The bank's own delay, as it runs outside the tests.
+      sandbox.state.settings.executeDelayMs = DEFAULT_SETTINGS.executeDelayMs;
+      if (c?.given) expect((await perTest.control('products', { set: c.given })).status).toBe(200);
+    });
+    await c?.setup?.(call);
+    const before = c ? await c.read(call) : await everyProduct(call);
+    expect(before).toEqual(c ? c.before : before);
+    const { id, signed } = await saveAndSign(call, code, fields, '123456', c?.signedOn);
+    expect(signed).toBe(true);
+    const { state } = perTest.sandbox;
+    await runBankTimer(state);
+    // Nothing of it is left held, and what it does is done.
+    expect(ledgerOf(state).holds.get(id)?.state ?? 'none').not.toBe('held');
+    expect(ledgerOf(state).pending()).toEqual([]);
+    expect(await (c ? c.read(call) : everyProduct(call))).toEqual(c ? c.after : before);
+  });
 });

@@ -6,7 +6,8 @@ import { ledgerOf } from './ledger.ts';
 import { walletDocumentKind, walletDocumentRefused } from './api/wallet_documents.ts';
 import { needErrors, type NeedsAt, type Step } from './effect_needs.ts';
 import type { BankError } from './errors.ts';
-import { refused, type Effect, type Json, type Session, type SignedDocument } from './effect_row.ts';
+import { laterDayErrors } from './later_day.ts';
+import { firstOf, refused, type Effect, type Json, type Session, type SignedDocument } from './effect_row.ts';
 import { MONEY_EFFECTS, SERVICE_PAYMENT } from './effects_money.ts';
 import { ACCOUNT_EFFECTS } from './effects_accounts.ts';
 import { CARD_EFFECTS } from './effects_cards.ts';
@@ -32,7 +33,8 @@ export function effectOf(code: string): Effect | undefined {
  * amounts and limits the row names (a payment's money and limits are the ledger's besides).
  */
 function rowRefusals(state: SandboxState, code: string, fields: Json, at: NeedsAt = {}): BankError[] {
-  return needErrors(state, code, fields, effectOf(code)?.needs, at);
+  // A later day the bank cannot keep is refused before anything else is asked.
+  return firstOf(laterDayErrors(code, fields), needErrors(state, code, fields, effectOf(code)?.needs, at));
 }
 
 /** The refusals of a save whose document lacks what its row needs to be carried out. */

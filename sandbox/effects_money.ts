@@ -78,7 +78,7 @@ function quoteDay(v: unknown): number | undefined {
  * A repayment pays the debt the bank knows: a part of it at most the debt, a full repayment exactly what the
  * bank quotes for its day (its rest with the interest), whatever amount the document names.
  */
-function repaymentErrors(code: string, fields: Json, named: Named): BankError[] {
+function repaymentErrors(code: string, fields: Json, named: Named, since: number): BankError[] {
   const loan = named.get('loan');
   const amount = toKopecks(fields.amount);
   if (!loan || amount === null) return [];
@@ -91,8 +91,13 @@ function repaymentErrors(code: string, fields: Json, named: Named): BankError[] 
   const day = [quoteDay(fields.repaymentDate), quoteDay(fields.fullPaymentDate)].find(
     (d) => d !== undefined && d >= today,
   );
-  // The loan's own figure (today's) is a quote too: the base page shows it for any date.
-  const quoted = [day ?? today, today].map((d) => toKopecks(fullRepaymentAmount(loan, d, today)));
+  // The loan's own figure (today's) is a quote too: the base page shows it for any date. A repayment signed
+  // for a later day was quoted on a day before it, since the bank started: on its day that quote still holds.
+  const asked = Array.from({ length: Math.max(1, today - Math.min(since, today) + 1) }, (_, i) => today - i);
+  const quoted = [
+    ...asked.map((t) => toKopecks(fullRepaymentAmount(loan, day ?? today, t))),
+    toKopecks(fullRepaymentAmount(loan, today, today)),
+  ];
   return quoted.includes(amount)
     ? []
     : [
@@ -127,7 +132,8 @@ const LOAN_REPAYMENT: Effect = {
     products: {
       loan: { fields: ['loanId', 'kreditAccount', 'loanNumber'], kinds: ['loan'], field: 'loanId' },
     },
-    check: (_state, code, fields, named) => repaymentErrors(code, fields, named),
+    check: (state, code, fields, named) =>
+      repaymentErrors(code, fields, named, bankDayNumber(state.startedAt)),
   },
 };
 

@@ -3,12 +3,14 @@
 // ledger_books.ts, what a document moves in ledger_sides.ts.
 import { bankError, type BankError } from './errors.ts';
 import type { SandboxState } from './state.ts';
-import { chargeDue, markChargePaid } from './api/gis_gmp.ts';
-import { catalogue } from './api/items.ts';
-import { sbpBanks } from './api/sbp_phone_codes.ts';
+import { chargeDue, markChargePaid } from './state_charges.ts';
+import { catalogue } from './catalogue.ts';
+import { sbpBanks } from './sbp_banks.ts';
 import { asNumber, toKopecks, txt } from './kopecks.ts';
 import { bankStamp, type LedgerProduct, type Posting, type Side } from './ledger_books.ts';
 import { movesMoney, PAYMENT_CHECK } from './ledger_kinds.ts';
+import { dayStart, laterDayOf } from './later_day.ts';
+import { bankDay } from './bank_time.ts';
 import { MoneySides, type Sides } from './ledger_sides.ts';
 import { BANK_LEGAL_NAME } from '../src/ranova/bank_legal_name.ts';
 import { sbpPhoneText } from './formats.ts';
@@ -45,7 +47,13 @@ interface Hold {
   /** The purpose of the payee's row, when it is not the payer's. */
   creditPurpose?: string;
   operation: Json;
+  /** The later day it was signed for, while it waits for it: nothing is held before. */
+  waiting?: string;
+  /** Its refusals as its money is held (the payer's money, the fees, a pull answered twice). */
+  refusals?: () => BankError[];
   timer?: ReturnType<typeof setTimeout>;
+  /** When the timer fires. */
+  timerAt?: number;
   /** What the execution does beyond the money (the loan's debt falls). */
   then?: () => void;
   /** What a rejection gives back beyond the money (the limits it counted). */
@@ -114,6 +122,9 @@ function sbpCounterparty(code: string, f: Json, otherBank: string): Json {
 }
 
 /** The bank's refusal to close an account while its cards' authorisations are open. */
+/** The longest delay a timer keeps. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 export const CARD_HOLDS_REFUSAL =
   'По счёту есть операции по карте в обработке, закрыть его можно после их завершения';
 
@@ -253,35 +264,107 @@ class Ledger extends MoneySides {
       recheck: extras.recheck,
       ...(extras.creditPurpose ? { creditPurpose: extras.creditPurpose } : {}),
     };
+    hold.refusals = () => {
+      const refused = sides.error ? [sides.error] : this.saveErrors(doc.code, f);
+      // One answer per pull of another bank: a second one is refused, whichever was saved first.
+      if (refused.length === 0 && doc.code === 'sbp_me2me' && this.pullAnswered(doc.id, f))
+        refused.push(bankError('pull_answered', 'Запрос на перевод уже обработан'));
+      // The fees are quoted on the sign page: the amount with them must be there too.
+      if (refused.length === 0 && fee > 0n && payer && amount > this.available(payer))
+        refused.push(bankError(PAYMENT_CHECK.code, PAYMENT_CHECK.message));
+      if (refused.length === 0 && apart && fee > this.available(apart))
+        refused.push(bankError(PAYMENT_CHECK.code, PAYMENT_CHECK.message));
+      return refused;
+    };
     this.holds.set(doc.id, hold);
     this.state.fixture<Json[]>('operations').unshift(operation);
-    const refused = sides.error ? [sides.error] : this.saveErrors(doc.code, f);
-    // One answer per pull of another bank: a second one is refused, whichever was saved first.
-    if (refused.length === 0 && doc.code === 'sbp_me2me' && this.pullAnswered(doc.id, f))
-      refused.push(bankError('pull_answered', 'Запрос на перевод уже обработан'));
-    // The fees are quoted on the sign page: the amount with them must be there too.
-    if (refused.length === 0 && fee > 0n && payer && amount > this.available(payer))
-      refused.push(bankError(PAYMENT_CHECK.code, PAYMENT_CHECK.message));
-    if (refused.length === 0 && apart && fee > this.available(apart))
-      refused.push(bankError(PAYMENT_CHECK.code, PAYMENT_CHECK.message));
+    // A document dated later waits for its day; a signature that leaves it done is carried out with it.
+    const later = doc.state === 'PROCESSED' || extras.now === true ? null : laterDayOf(f);
+    if (later !== null) {
+      hold.waiting = later.day;
+      this.announce(hold);
+      this.wake(hold);
+      return hold;
+    }
+    this.place(hold, doc.state === 'PROCESSED' || extras.now === true);
+    return hold;
+  }
+
+  /**
+   * The document's money is held on its payer, or the document refused; then it is carried out at once, after
+   * `executeDelayMs` (0: only when a test moves it on).
+   */
+  private place(hold: Hold, now: boolean): void {
+    const refused = hold.refusals?.() ?? [];
     if (refused.length > 0) {
       this.finish(hold, 'rejected', refused[0].message ?? 'Недостаточно средств');
-      return hold;
+      return;
     }
     this.holdOn(hold, -1n);
     this.markCharge(hold, true);
     this.announce(hold);
-    // A signature that leaves the document done is carried out with it.
-    if (doc.state === 'PROCESSED' || extras.now === true) {
-      this.execute(doc.id);
-      return hold;
+    if (now) {
+      this.execute(hold.documentId);
+      return;
     }
     const delay = this.state.settings.executeDelayMs;
-    if (delay > 0) {
-      hold.timer = setTimeout(() => this.execute(doc.id), delay);
-      hold.timer.unref?.();
+    if (delay > 0) this.after(hold, delay, () => this.execute(hold.documentId));
+  }
+
+  /** The bank's own timer of a held document; one at a time. */
+  private after(hold: Hold, delay: number, then: () => void): void {
+    clearTimeout(hold.timer);
+    // Timers hold at most about 24 days: a later moment is reached in steps.
+    const step = Math.min(Math.max(delay, 0), MAX_TIMER_MS);
+    hold.timerAt = Date.now() + step;
+    hold.timer = setTimeout(then, step);
+    hold.timer.unref?.();
+  }
+
+  /**
+   * A document signed for a later day: on that day of the bank's clock its money is held and it is carried out
+   * as any other; a payer short of the money then tries again the next day, as its page says.
+   */
+  private wake(hold: Hold): void {
+    if (hold.state !== 'held' || hold.waiting === undefined) return;
+    const left = dayStart(hold.waiting) - Date.now();
+    if (left > 0) {
+      this.after(hold, left, () => this.wake(hold));
+      return;
     }
-    return hold;
+    const today = bankDay();
+    const payer = hold.payer === null ? undefined : this.productOf(hold.payer);
+    if (payer && payer.category !== 'loan' && hold.amount > this.available(payer)) {
+      hold.waiting = bankDay(dayStart(today) + 86_400_000);
+      this.wake(hold);
+      return;
+    }
+    hold.waiting = undefined;
+    hold.timerAt = undefined;
+    // Its row is of the day it is carried out on.
+    const rows = this.state.fixture<Json[]>('operations');
+    const at = rows.indexOf(hold.operation);
+    if (at >= 0) rows.splice(at, 1);
+    Object.assign(hold.operation, bankStamp(new Date()));
+    rows.unshift(hold.operation);
+    this.place(hold, false);
+  }
+
+  /**
+   * When the bank's own timer next moves a held document on (its day's start, or its execution after the hold),
+   * the document's or the earliest of all; null when no timer is set.
+   */
+  nextMove(documentId?: number): number | null {
+    const times = [...this.holds.values()]
+      .filter((h) => h.state === 'held' && (documentId === undefined || h.documentId === documentId))
+      .map((h) => h.timerAt)
+      .filter((t): t is number => t !== undefined);
+    return times.length === 0 ? null : Math.min(...times);
+  }
+
+  /** The day a held document waits for, while it waits. */
+  waitingDay(documentId: number): string | null {
+    return this.holds.get(documentId)?.waiting ?? null;
   }
 
   /**
@@ -369,7 +452,8 @@ class Ledger extends MoneySides {
   /** The held payment is carried out: its postings move the money, the payee's row is written. */
   execute(documentId: number): Hold | null {
     const hold = this.holds.get(documentId);
-    if (!hold || hold.state !== 'held') return null;
+    // Nothing moves before a document's day.
+    if (!hold || hold.state !== 'held' || hold.waiting !== undefined) return null;
     // A payer or receiver closed or blocked since the signature: the bank rejects what it cannot carry out.
     const stopped = this.stoppedSide(hold);
     if (stopped !== null) return this.reject(documentId, stopped);
@@ -459,8 +543,11 @@ class Ledger extends MoneySides {
   reject(documentId: number, reason = 'Отклонён банком'): Hold | null {
     const hold = this.holds.get(documentId);
     if (!hold || hold.state !== 'held') return null;
-    this.holdOn(hold, 1n);
-    this.markCharge(hold, false);
+    // A document still waiting for its day held nothing.
+    if (hold.waiting === undefined) {
+      this.holdOn(hold, 1n);
+      this.markCharge(hold, false);
+    }
     hold.released?.();
     this.finish(hold, 'rejected', reason);
     return hold;
@@ -507,14 +594,16 @@ class Ledger extends MoneySides {
     if (!p || p.category === 'loan') return 0n;
     let held = 0n;
     for (const h of this.holds.values())
-      if (h.state === 'held')
+      if (h.state === 'held' && h.waiting === undefined)
         for (const x of h.postings)
           if (x.held && 'number' in x.from && x.from.number === number) held += x.amount;
     return this.balance(p) - this.available(p) - held;
   }
 
   pending(): number[] {
-    return [...this.holds.values()].filter((h) => h.state === 'held').map((h) => h.documentId);
+    return [...this.holds.values()]
+      .filter((h) => h.state === 'held' && h.waiting === undefined)
+      .map((h) => h.documentId);
   }
 
   clear(): void {
@@ -526,6 +615,8 @@ class Ledger extends MoneySides {
 
   private finish(hold: Hold, outcome: 'executed' | 'rejected', info: string): void {
     clearTimeout(hold.timer);
+    hold.timerAt = undefined;
+    hold.waiting = undefined;
     hold.state = outcome;
     hold.operation.state = outcome === 'executed' ? 'PROCESSED' : 'REJECTED';
     hold.operation.stateInfo = info;

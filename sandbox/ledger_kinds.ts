@@ -1,14 +1,13 @@
 // The kinds of documents that move money, as the ledger reads them: who pays, what leaves the payer, which
 // kinds may cross currencies or reach an own account by its number, and the fields that name a currency.
-import {
-  PRODUCT_CODES as LOAN_PRODUCT_CODES,
-  TYPE1_CODES as LOAN_TYPE1_CODES,
-} from './api/loan_documents.ts';
 import { toKopecks } from './kopecks.ts';
 import type { Books, LedgerProduct } from './ledger_books.ts';
 
 type Json = Record<string, unknown>;
 
+/** A loan's repayments: early and full, of the loan's own document and of its type-1 variant. */
+export const LOAN_PRODUCT_CODES: readonly string[] = ['loan_repayment', 'loan_full_repayment'];
+export const LOAN_TYPE1_CODES: readonly string[] = ['loan_repayment_type1', 'loan_full_repayment_type1'];
 export const LOAN_CODES: readonly string[] = [...LOAN_PRODUCT_CODES, ...LOAN_TYPE1_CODES];
 
 /** The payment by requisites in each of its flavours, the reply to an incoming payment among them. */

@@ -13,7 +13,7 @@ import { startSandbox, type Sandbox } from './server.ts';
 import { loggedInCaller, type Caller } from './testing/test_client.ts';
 import { decimalText, ledgerOf, MONEY_CODES, toKopecks } from './ledger.ts';
 import { asNumber } from './kopecks.ts';
-import { exchangeCredit, exchangeOnRate } from './api/rates.ts';
+import { exchangeCredit, exchangeOnRate } from './bank_rates.ts';
 import { fullRepaymentAmount } from './api/loans.ts';
 import { bankDayNumber, bankWallTime } from './bank_time.ts';
 import { runDueAutoPayments } from './api/wallet_auto_payment_documents.ts';

@@ -1,9 +1,9 @@
 // What a money document moves, as the ledger reads it before it holds anything: its payer and payee, what
 // leaves the one and reaches the other at the bank's rate, the loan's debt and the refusals of a save.
 import { bankError, type BankError } from './errors.ts';
-import { listedCharges } from './api/gis_gmp.ts';
-import { transferAbroadCharge } from './api/currency_transfers.ts';
-import { convertAtBankRate, costAtBankRate, exchangeCredit } from './api/rates.ts';
+import { listedCharges } from './state_charges.ts';
+import { transferAbroadCharge } from './fees.ts';
+import { convertAtBankRate, costAtBankRate, exchangeCredit } from './bank_rates.ts';
 import { toKopecks, txt } from './kopecks.ts';
 import { Books, type LedgerProduct } from './ledger_books.ts';
 import { debtOf } from './ledger_loans.ts';

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { wrapText } from './pdf';
+import { PDFFont, PDFPage } from 'pdf-lib';
+import { describe, expect, it, vi } from 'vitest';
+import { makePdf, wrapText } from './pdf';
 
 /** Every letter 5 points wide; counts the calls and the letters measured. */
 function counting() {
@@ -31,5 +32,64 @@ describe('wrapText', () => {
     // A letter at a time over the whole rest would take millions of letters measured.
     expect(seen.calls).toBeLessThanOrEqual(word.length + 3);
     expect(seen.letters).toBeLessThanOrEqual(4 * word.length);
+  });
+});
+
+describe('a statement of many rows of the longest texts', () => {
+  const table = (rows: number) => ({
+    title: 'Выписка по счёту',
+    issuer: 'Банк',
+    blocks: [
+      {
+        kind: 'table' as const,
+        heading: 'Операции',
+        empty: 'Операций нет',
+        columns: [
+          { title: 'Дата', share: 1 },
+          { title: 'Получатель', share: 2 },
+          { title: 'Назначение', share: 3 },
+          { title: 'Сумма', share: 1, right: true },
+        ],
+        // A payee and a purpose at their bounds, each one word: the costliest cells to break.
+        rows: Array.from({ length: rows }, () => [
+          '01.12.2026',
+          'Ж'.repeat(160),
+          'Щ'.repeat(210),
+          '−1 000,00 ₽',
+        ]),
+      },
+    ],
+  });
+
+  /** The font layouts (measures and draws) made between two turns of the event loop, the most of any turn. */
+  async function layoutsPerTurn(rows: number): Promise<{ measures: number; mostInOneTurn: number }> {
+    const measure = vi.spyOn(PDFFont.prototype, 'widthOfTextAtSize');
+    const draw = vi.spyOn(PDFPage.prototype, 'drawText');
+    const count = () => measure.mock.calls.length + draw.mock.calls.length;
+    let since = 0;
+    let most = 0;
+    let done = false;
+    const turn = () => {
+      most = Math.max(most, count() - since);
+      since = count();
+      if (!done) setImmediate(turn);
+    };
+    setImmediate(turn);
+    await makePdf(table(rows));
+    done = true;
+    most = Math.max(most, count() - since);
+    const measures = measure.mock.calls.length;
+    measure.mockRestore();
+    draw.mockRestore();
+    return { measures, mostInOneTurn: most };
+  }
+
+  it('measures each letter once per file and draws a bounded share of it per turn of the event loop', async () => {
+    const few = await layoutsPerTurn(10);
+    const many = await layoutsPerTurn(1000);
+    // Letters are measured once per file: a hundred times the rows, not one measure more.
+    expect(many.measures).toBe(few.measures);
+    // Another customer's answer waits for one turn at most, and a turn's work does not grow with the rows.
+    expect(many.mostInOneTurn).toBeLessThanOrEqual(few.mostInOneTurn);
   });
 });

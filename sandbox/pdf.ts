@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { setImmediate as turn } from 'node:timers/promises';
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
@@ -62,7 +63,14 @@ function faces(): Record<Weight, Uint8Array[]> {
 interface Face {
   font: PDFFont;
   has: Set<number>;
+  /** Each letter's advance at size 1, measured once per file: a long text costs lookups, not layouts. */
+  advances: Map<string, number>;
 }
+
+/** Rows drawn between two turns of the event loop: a long statement never holds another customer's answer. */
+const ROWS_PER_TURN = 10;
+// The timers module's own, not the global a test's fake clock may stand in for.
+const nextTurn = (): Promise<void> => turn();
 
 const PAGE = { width: 595.28, height: 841.89, margin: 48 };
 const SIZE = { issuer: 10, title: 15, heading: 11.5, text: 9.5 };
@@ -144,15 +152,27 @@ class Writer {
     return out;
   }
 
+  /** The sum of the letters' advances (kerning left out: a fraction of a point on a line). */
   width(text: string, size: number, weight: Weight): number {
-    return this.runs(text, weight).reduce((w, r) => w + r.face.font.widthOfTextAtSize(r.text, size), 0);
+    let width = 0;
+    for (const r of this.runs(text, weight)) {
+      for (const ch of r.text) {
+        let advance = r.face.advances.get(ch);
+        if (advance === undefined) {
+          advance = r.face.font.widthOfTextAtSize(ch, 1);
+          r.face.advances.set(ch, advance);
+        }
+        width += advance;
+      }
+    }
+    return width * size;
   }
 
   private draw(text: string, x: number, y: number, size: number, weight: Weight, color = INK): void {
     let at = x;
     for (const r of this.runs(text, weight)) {
       this.page.drawText(r.text, { x: at, y, size, font: r.face.font, color });
-      at += r.face.font.widthOfTextAtSize(r.text, size);
+      at += this.width(r.text, size, weight);
     }
   }
 
@@ -227,7 +247,7 @@ class Writer {
     }
   }
 
-  table(block: PdfTable): void {
+  async table(block: PdfTable): Promise<void> {
     const content = PAGE.width - 2 * PAGE.margin;
     const total = block.columns.reduce((s, c) => s + c.share, 0);
     let x = PAGE.margin;
@@ -244,7 +264,10 @@ class Writer {
     );
     this.rule();
     if (block.rows.length === 0) this.line(block.empty, SIZE.text, 'regular', GREY);
-    for (const row of block.rows) this.cells(row, columns, 'regular');
+    for (const [i, row] of block.rows.entries()) {
+      if (i > 0 && i % ROWS_PER_TURN === 0) await nextTurn();
+      this.cells(row, columns, 'regular');
+    }
     this.rule();
   }
 }
@@ -263,7 +286,7 @@ export async function makePdf(file: PdfFile): Promise<Buffer> {
     Promise.all(
       list.map(async (b) => {
         const font = await doc.embedFont(b, { subset: true });
-        return { font, has: new Set(font.getCharacterSet()) };
+        return { font, has: new Set(font.getCharacterSet()), advances: new Map<string, number>() };
       }),
     );
   const fonts = { regular: await embed(bytes.regular), bold: await embed(bytes.bold) };
@@ -280,7 +303,7 @@ export async function makePdf(file: PdfFile): Promise<Buffer> {
       w.rule();
     }
     if (block.kind === 'pairs') w.pairs(block);
-    else if (block.kind === 'table') w.table(block);
+    else if (block.kind === 'table') await w.table(block);
     else {
       w.gap(4);
       w.line(block.text, SIZE.text, 'regular');

@@ -128,6 +128,15 @@ const CAPTURE = (prefix: string): string => `(async () => {
   largest.classList.add(mark);
   const copy = document.getElementById('root').cloneNode(true);
   largest.classList.remove(mark);
+  // A running countdown (a story step's bar) is drawn at its start, wherever its ticks had reached when
+  // the page was taken: the frame is the same in every build, and the client's bar begins from nothing.
+  for (const bar of copy.querySelectorAll('[data-progress]')) {
+    const p = Number(bar.getAttribute('data-progress'));
+    if (!(p > 0 && p < 1)) continue;
+    for (const el of [bar, ...bar.querySelectorAll('[style]')]) {
+      if (/%$/.test(el.style.width)) el.style.width = '0%';
+    }
+  }
   const classes = new Map();
   for (const el of copy.querySelectorAll('*')) {
     const css = el.getAttribute('style');

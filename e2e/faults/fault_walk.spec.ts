@@ -33,11 +33,16 @@ const TRIES = 12;
  * Russian. Read once the page has drawn its outcome, not between a navigation and its first paint.
  */
 async function expectHonestPage(page: Page, step: string): Promise<void> {
-  await expect
-    .poll(async () => (await page.locator('body').innerText()).trim().length, {
-      message: `${step}: a white page`,
-    })
-    .toBeGreaterThan(0);
+  // Read once, as the customer sees it now: words, or a progress or picture that shows the page is alive.
+  // A poll here would pass a page left white for anything under the ceiling.
+  const drawn = await page.evaluate(
+    () =>
+      document.body.innerText.trim() !== '' ||
+      [...document.querySelectorAll('[role="progressbar"], img, svg')].some((el) =>
+        el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+      ),
+  );
+  expect(drawn, `${step}: a white page`).toBe(true);
   await expect(page.getByText('…', { exact: true }), `${step}: "…" still shown`).toHaveCount(0);
   const alerts = await page.getByRole('alert').allInnerTexts();
   for (const alert of alerts.map((a) => a.trim()).filter(Boolean)) {

@@ -1,9 +1,9 @@
 // A payment by requisites from a card whose account another card shares: the sign page and the view name
 // the card it was signed with, before and after the bank executed it and across a reload, and the money
-// leaves that account.
+// leaves that account: the amount and its fees, once executed.
 import type { Locator, Page } from '@playwright/test';
 import { apiLogin, bankOperation, enterSignCode, expect, test } from '../support/fixtures';
-import { executedByBank, moneyMovedBy } from '../support/balances';
+import { executedByBank, moneyMovedBy, shownKopecks } from '../support/balances';
 import { paymentsHubFromStart } from '../support/main_roads';
 import { typePayee } from '../support/payee_fields';
 
@@ -36,15 +36,22 @@ for (const width of [390, 1440] as const)
     // cards 201 and 202 share the account: the card chosen, never the last one of that account
     await expect(payerRow(sign)).toContainText('Дебетовая карта • 1234');
     await expect(sign).not.toContainText('Заблокированная карта');
+    // What the sign page quotes: the amount and each fee it lists.
+    const fees = await sign
+      .locator('.view-block')
+      .filter({ has: page.locator('.view-block__label', { hasText: /комисси/i }) })
+      .locator('.view-block__value')
+      .allInnerTexts();
+    const quoted = fees.filter((t) => /\d/.test(t)).reduce((sum, t) => sum + BigInt(shownKopecks(t)), 70000n);
     const moved = await moneyMovedBy(page, async () => {
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
       await expect(page).toHaveURL(new RegExp(`/petition/payment/view/${id}$`));
+      await expect(payerRow(paymentStep(page, 'view'))).toContainText('Дебетовая карта • 1234');
+      await executedByBank(sandbox, id);
     });
-    expect(Object.keys(moved)).toEqual(['40817810000000067890']);
-    await expect(payerRow(paymentStep(page, 'view'))).toContainText('Дебетовая карта • 1234');
-
-    await executedByBank(sandbox, id);
+    // Once executed, the card's account paid what was quoted, and no other account moved.
+    expect(moved).toEqual({ '40817810000000067890': { balance: -quoted, available: -quoted } });
     expect(await bankOperation(page, id)).toMatchObject({ stateInfo: 'Исполнен', cardId: 201 });
     await page.reload();
     const view = paymentStep(page, 'view');

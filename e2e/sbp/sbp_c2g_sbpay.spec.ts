@@ -293,9 +293,7 @@ test.describe('payment to the state by UIN through SBP', () => {
     const view = c2g(page, 'view');
     await expect(view).toContainText('Успешно завершен');
     await expect(overlay(page)).toHaveCount(0);
-    await expect(scaffoldCell(page, 'Наименование плательщика').last()).toContainText(
-      'Иванов Иван Иванович',
-    );
+    await expect(scaffoldCell(page, 'Наименование плательщика').last()).toContainText('Иванов Иван Иванович');
     await expect(scaffoldCell(page, 'Идентификатор операции СБП').last()).toContainText('C2G000991001');
     // on the phone the date stands under the state, without its label
     await expect(view.locator('.header')).toContainText('09:05');

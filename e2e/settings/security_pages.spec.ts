@@ -73,8 +73,11 @@ for (const width of WIDTHS) {
   test.describe(`the security screens at ${width} px`, () => {
     test('stay closed while the module is off', async ({ page, sandbox }) => {
       await sandbox.control('config', { 'ibank.customer_security_module.enabled': false });
+      // One login: a second one would end the session the first page's late asks still go out under.
+      await open(page, width, '/summary');
+      await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
       for (const path of ['/security', '/security/trusted_ips']) {
-        await open(page, width, path);
+        await page.goto(path);
         await expect(page).toHaveURL(/\/summary$/);
         await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
       }

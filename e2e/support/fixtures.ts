@@ -102,7 +102,6 @@ export const test = base.extend<
 
 export { expect };
 
-/** Logs in through the bank's interface once the app has loaded (the start-up made the session and its XSRF cookie); gives the login answer. */
 /**
  * Publishes `body` on the feed's `destination` until the broker has delivered it to a subscriber: the
  * page's SUBSCRIBE frame can still be on its way when it says it subscribed.
@@ -124,6 +123,7 @@ export async function publishUntilDelivered(
     .toBeGreaterThan(0);
 }
 
+/** Logs in through the bank's interface once the app has loaded (the start-up made the session and its XSRF cookie); gives the login answer. */
 export async function apiLogin(page: Page, login = 'demo', password = 'demo'): Promise<unknown> {
   // The start-up opens the event feed under the session it made; a login gives the session a new id,
   // so a handshake still on its way with the old one would be refused. Log in once it is answered.
@@ -258,7 +258,9 @@ export async function apiLoginAt(page: Page, width: number, height = 900): Promi
 
 /** At the given size, logged in as the demo customer, then on `path`. */
 export async function openAs(page: Page, path: string, width: number, height = 900): Promise<void> {
-  await apiLoginAt(page, width, height);
+  // The page opens once, already logged in: no start-up of the login page first.
+  await page.setViewportSize({ width, height });
+  await sessionLogin(page);
   await page.goto(path);
 }
 

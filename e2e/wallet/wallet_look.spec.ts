@@ -127,9 +127,9 @@ for (const width of WIDTHS) {
       // the new standing order joins the five, named as the platform names its payee
       const orders = page.locator('[data-page="cbr_pm_details"]').last().locator('[data-auto-payment]');
       await expect(orders).toHaveCount(6);
-      await expect(orders.filter({ hasText: 'Сидорова Анна Сергеевна' }).filter({ hasText: '150,00' })).toHaveCount(
-        1,
-      );
+      await expect(
+        orders.filter({ hasText: 'Сидорова Анна Сергеевна' }).filter({ hasText: '150,00' }),
+      ).toHaveCount(1);
       await expect(orders.filter({ hasText: '+7' })).toHaveCount(0);
     });
 

@@ -21,7 +21,7 @@ import {
   BANK_FEE_NAME,
   sentences,
 } from './file_texts.ts';
-import { catalogue } from './items.ts';
+import { catalogue } from '../catalogue.ts';
 import { materialise } from './operations.ts';
 import { store, type StoredDocument } from './petition_store.ts';
 import { rejectionOf } from './document_refusal.ts';

@@ -1,7 +1,7 @@
 // The payment forms of the catalogue's providers that the document store does not describe itself: a
 // housing provider asks for the payer's personal account and the period, a telecom one for the contract
 // (a mobile operator for the phone number), a guard service for the contract and the guarded object.
-import type { CatalogueCategory } from './items.ts';
+import type { CatalogueCategory } from '../catalogue.ts';
 
 type Json = Record<string, unknown>;
 

@@ -6,15 +6,10 @@ import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { own } from './own.ts';
+import { gisGmpFaults, listedCharges, type Charge } from '../state_charges.ts';
 import { isSnils } from '../../src/zolfin_core/formats/snils_check.ts';
 
 type Json = Record<string, unknown>;
-
-interface Charge extends Json {
-  id: number;
-  billDate: string;
-  isPaid?: boolean;
-}
 
 interface Request extends Json {
   id: number;
@@ -36,60 +31,6 @@ interface GisGmpData {
   settings: Json;
 }
 
-interface GisGmpFaults {
-  /** The settings save answers "success" false. */
-  settingsSaveFails?: boolean;
-  /** This many more unpaid charges (of one day with the fixture's) stand first in the charge list. */
-  extraUnpaidCharges?: number;
-}
-
-/** The added unpaid charges: land taxes of the second unpaid charge's day, numbered from 901. */
-function extraCharges(count: number): Charge[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: 901 + i,
-    uin: `182101772300009${String(i).padStart(5, '0')}`,
-    billDate: '2024-03-01',
-    currency: 'RUB',
-    amountToPay: 1500 + 100 * i,
-    totalAmount: 1500 + 100 * i,
-    purpose: `Земельный налог за 2023 год, участок ${i + 1}`,
-    discountAmount: '',
-    payee: { name: 'УФК по г. Москве (ИФНС России № 1)', inn: '7704030024', kpp: '770401001' },
-    tax: {
-      documentDate: null,
-      documentNumber: null,
-      kbk: '18210606041031000110',
-      okato: '45379000',
-      period: null,
-      reasonCode: null,
-      status: '24',
-    },
-    isPaid: false,
-  }));
-}
-
-/** The UINs the bank has taken a payment of (true) or released again (false), over the list's own. */
-const paidUins = (state: SandboxState): Map<string, boolean> => {
-  state.data.gis_gmp_paid ??= new Map<string, boolean>();
-  return state.data.gis_gmp_paid as Map<string, boolean>;
-};
-
-/** A payment of the charge was signed (true) or the bank refused it (false). */
-export function markChargePaid(state: SandboxState, uin: string, paid: boolean): void {
-  paidUins(state).set(uin, paid);
-}
-
-/** The charges the register lists: the added unpaid ones first, then the fixture's. */
-export function listedCharges(state: SandboxState): Charge[] {
-  const paid = paidUins(state);
-  return [...extraCharges(faults(state).extraUnpaidCharges ?? 0), ...state.fixture<Charge[]>('fines')].map(
-    (c) => {
-      const mark = typeof c.uin === 'string' ? paid.get(c.uin) : undefined;
-      return mark === undefined ? c : { ...c, isPaid: mark };
-    },
-  );
-}
-
 /** A charge of the register by its UIN: the listed one as listed, else one found only by its UIN. */
 export function chargeByUin(state: SandboxState, uin: string): Charge | undefined {
   return (
@@ -97,22 +38,10 @@ export function chargeByUin(state: SandboxState, uin: string): Charge | undefine
   );
 }
 
-/** The amount due in kopecks, as the pages show it: the discounted amount when given, else the amount to pay. */
-export function chargeDue(c: Json): bigint {
-  const discount = typeof c.discountAmount === 'string' ? c.discountAmount.trim() : '';
-  const raw = discount !== '' ? discount : typeof c.amountToPay === 'number' ? String(c.amountToPay) : '';
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(raw);
-  return m ? BigInt(m[1]) * 100n + BigInt((m[2] ?? '').padEnd(2, '0')) : 0n;
-}
-
 /** The bank's page when the client leaves "max" out. */
 const PAGE_SIZE = 20;
 
 const data = (state: SandboxState) => state.fixture<GisGmpData>('gis_gmp');
-const faults = (state: SandboxState): GisGmpFaults => {
-  state.data.gis_gmp_faults ??= {};
-  return state.data.gis_gmp_faults as GisGmpFaults;
-};
 
 // The checks of the profile's documents, by kind (Cyrillic capitals only).
 const ITEM_PATTERNS: Readonly<Record<string, RegExp>> = {
@@ -300,7 +229,7 @@ export function register(router: Router): void {
       throw new ApiError(400, bankError('invalid', 'Некорректно заполнен ИНН', 'inn'));
     if (typeof b.snils === 'string' && b.snils !== '' && !isSnils(b.snils))
       throw new ApiError(400, bankError('invalid', 'Некорректно заполнен СНИЛС', 'snils'));
-    if (faults(state).settingsSaveFails === true) return { json: { success: false } };
+    if (gisGmpFaults(state).settingsSaveFails === true) return { json: { success: false } };
     data(state).settings = Object.fromEntries([
       ...texts.map((k) => [k, b[k] ?? null]),
       ['registrationNumbers', numbers],
@@ -314,7 +243,7 @@ export function register(router: Router): void {
     ({ body, state }) => {
       requireTestMode(router);
       const b = objectBody(body ?? {});
-      const f = faults(state);
+      const f = gisGmpFaults(state);
       if (b.settingsSaveFails !== undefined) f.settingsSaveFails = b.settingsSaveFails === true;
       if (b.extraUnpaidCharges !== undefined) {
         const n = b.extraUnpaidCharges;

@@ -3,6 +3,7 @@ import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
+import { catalogue, type CatalogueCategory } from '../catalogue.ts';
 
 interface ItemsFixture {
   transfer: unknown[];
@@ -12,17 +13,6 @@ interface ItemsFixture {
   groups: unknown[];
   catalogue: CatalogueCategory[];
 }
-
-/** A category of the service payments' catalogue with its entries (payment types, sub-categories). */
-export interface CatalogueCategory {
-  code: string;
-  label: string;
-  parent: string | null;
-  items: Array<{ code: string; label: string; parent: string }>;
-}
-
-export const catalogue = (state: SandboxState): CatalogueCategory[] =>
-  state.fixture<ItemsFixture>('items').catalogue;
 
 /** The path from the catalogue's root down to the category of a "ptc_" or "pt_" code. */
 export function cataloguePath(state: SandboxState, code: string): Array<Record<string, unknown>> {

@@ -24,6 +24,9 @@ export function registerTestControls(router: Router): void {
       const id = idOf(body);
       const ids = id === null ? ledger.pending() : [id];
       const outcomes = ids.map((i) => ({ id: i, hold: ledger.execute(i) }));
+      const waiting = id === null ? null : ledger.waitingDay(id);
+      // Nothing moves before a document's day, not even by this control.
+      if (waiting !== null) throw badRequest(`the document waits for its day, ${waiting}`, 'id');
       if (id !== null && outcomes[0]?.hold === null)
         throw badRequest('no held payment of this document', 'id');
       const executed = outcomes.filter((o) => o.hold?.state === 'executed').map((o) => o.id);

@@ -5,13 +5,12 @@
 import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import { own } from './own.ts';
+import { LOAN_PRODUCT_CODES as PRODUCT_CODES, LOAN_TYPE1_CODES as TYPE1_CODES } from '../ledger_kinds.ts';
 
 type Json = Record<string, unknown>;
 
 const LINKED_PREFIX = 'loanContractNumber_';
 const BASE_CODE = 'loan_repayment';
-export const PRODUCT_CODES = ['loan_repayment', 'loan_full_repayment'];
-export const TYPE1_CODES = ['loan_repayment_type1', 'loan_full_repayment_type1'];
 
 /** A JSON number or decimal text as a decimal text; none otherwise. */
 export function decimalOf(v: unknown): string | undefined {

@@ -8,7 +8,7 @@ import { requireLogin } from './logged_in.ts';
 import { payeeNameOf } from './card_transfers.ts';
 import { own } from './own.ts';
 import { cataloguePath, itemPath } from './items.ts';
-import { listedCharges } from './gis_gmp.ts';
+import { listedCharges } from '../state_charges.ts';
 
 type Json = Record<string, unknown>;
 

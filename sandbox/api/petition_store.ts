@@ -6,7 +6,7 @@ import { TEMPLATE_SOURCES, type DocumentsView } from './templates.ts';
 import { own } from './own.ts';
 import { materialise } from './operations.ts';
 import { addCatalogueForms } from './catalogue_forms.ts';
-import { catalogue } from './items.ts';
+import { catalogue } from '../catalogue.ts';
 import { addWalletDocumentTypes } from './wallet_documents.ts';
 import { textBound } from '../../src/zolfin_core/petitions/text_bounds.ts';
 

@@ -6,7 +6,7 @@ import type { SandboxState } from '../state.ts';
 import { paymentFaults } from './payments.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
-import { sbpBanks } from './sbp_phone_codes.ts';
+import { sbpBanks } from '../sbp_banks.ts';
 import { c2bCodeExtras, registerC2b } from './sbp_c2b.ts';
 import { applyPullSwitches } from './sbp_pulls.ts';
 import { registerSbpPay } from './sbp_pay.ts';

@@ -4,7 +4,8 @@ import { ApiError, bankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import { sbpFaults } from './sbp_transfers.ts';
 import { decimalText, ledgerOf } from '../ledger.ts';
-import { chargeByUin, chargeDue } from './gis_gmp.ts';
+import { chargeByUin } from './gis_gmp.ts';
+import { chargeDue } from '../state_charges.ts';
 
 type Json = Record<string, unknown>;
 

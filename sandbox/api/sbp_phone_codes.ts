@@ -5,18 +5,7 @@ import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { openOperation, phoneDigits } from './sbp_transfers.ts';
-
-interface SbpBank {
-  bankId?: string;
-  bankName?: string;
-  bankBic: string;
-}
-interface SbpFixture {
-  banks: SbpBank[];
-  payeeDefaultBanks: Record<string, string>;
-  /** Bank ids by scenario; null stands for the bank without an id. */
-  lists: Record<string, Array<string | null>>;
-}
+import { sbpBanks, type SbpBank } from '../sbp_banks.ts';
 
 const SCENARIOS = new Set(['C2CPush', 'Me2MePull', 'C2BQRD', 'C2BQRS', 'C2BSubscription']);
 const ROLES = new Set(['Sender', 'Receiver']);
@@ -25,8 +14,6 @@ function text(body: unknown, key: string): string | undefined {
   const v = body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
   return typeof v === 'string' ? v : undefined;
 }
-
-export const sbpBanks = (state: SandboxState): SbpFixture => state.fixture<SbpFixture>('sbp_banks');
 
 /** The participants of a scenario; a sender is offered the banks that take its money too. */
 function bankList(state: SandboxState, scenario: string, phone: string | undefined): SbpBank[] {

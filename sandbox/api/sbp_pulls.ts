@@ -5,7 +5,7 @@ import { ApiError, bankError, objectBody, type BankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
-import { sbpBanks } from './sbp_phone_codes.ts';
+import { sbpBanks } from '../sbp_banks.ts';
 import { ledgerOf, toKopecks } from '../ledger.ts';
 
 type Json = Record<string, unknown>;

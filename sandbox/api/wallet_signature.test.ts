@@ -330,7 +330,7 @@ describe("the wallet's signature at the platform", () => {
     expect(times.every((t) => Date.parse(t) <= Date.now())).toBe(true);
   });
 
-  it('refuses signed XML over the size limit at once, and reads a large one under it quickly', async () => {
+  it('refuses signed XML over the size limit, and reads one just under it, deep or full of entities, to its refusal', async () => {
     const { call, device } = await start();
     // well-formed, deeply repetitive: what held a backtracking pattern for seconds
     const huge = Buffer.from(

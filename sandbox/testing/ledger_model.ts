@@ -4,7 +4,7 @@
 // only the checks of the whole bank (conservation, rests, rows) judge its step.
 import { toKopecks, type LedgerProduct } from '../ledger.ts';
 import { txt } from '../kopecks.ts';
-import { convertAtBankRate, costAtBankRate, exchangeCredit } from '../api/rates.ts';
+import { convertAtBankRate, costAtBankRate, exchangeCredit } from '../bank_rates.ts';
 import { CARD_ACCOUNT, OWN_BIC } from './ledger_documents.ts';
 
 type Json = Record<string, unknown>;

@@ -1,7 +1,7 @@
 // What the ledger's property test reads of the bank after a step: every product's balances and state, the
 // customers' money and debts by currency with the bank's own books, the documents' states, the limits' rests.
 import { ledgerOf, toKopecks } from '../ledger.ts';
-import { referenceValue } from '../api/rates.ts';
+import { referenceValue } from '../bank_rates.ts';
 import { operationsOfAccount } from '../api/operations.ts';
 import type { SandboxState } from '../state.ts';
 import { balanceOf, type LimitRow, type LimitTable, type ProductRow } from './ledger_model.ts';

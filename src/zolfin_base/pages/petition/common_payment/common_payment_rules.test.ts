@@ -21,6 +21,7 @@ import {
   paymentFieldMap,
   validatePayment,
   withScheduleDate,
+  scheduleDateText,
   templateLink,
   BUDGET_HINTS,
   type PaymentValues,
@@ -219,6 +220,15 @@ describe('payment field map', () => {
       scheduleCount: '1',
     });
     expect(withScheduleDate(paymentFieldMap(valid, 'payment'), null).orderDate).toBe('auto');
+  });
+
+  it.each([
+    ['2027-01-05', '05.01.2027'],
+    ['', null],
+    [null, null],
+    ['not a day', null],
+  ])('shows the day a deferred payment leaves on, %s as %s', (raw, shown) => {
+    expect(scheduleDateText(raw)).toBe(shown);
   });
 });
 

@@ -1,6 +1,6 @@
 // The rules of the payment by requisites that need no screen: local validation, the field map sent to
 // the bank, the deferred date, the charge lines and the document id of the fee request.
-import { readBankTime } from '../../../../ranova';
+import { dateToString, readBankTime } from '../../../../ranova';
 import { format, isValid } from 'date-fns';
 import {
   petitionAddress,
@@ -205,6 +205,11 @@ export function withScheduleDate(
   if (!date) return map;
   const day = format(date, 'yyyy-MM-dd');
   return { ...map, scheduleDate: day, scheduleCount: '1', orderDate: day };
+}
+
+/** The day a deferred payment leaves on, "dd.MM.yyyy"; nothing for a payment that leaves when signed. */
+export function scheduleDateText(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? dateToString(v) || null : null;
 }
 
 /** A stored value as a read-only page shows it; nothing for a missing one. */

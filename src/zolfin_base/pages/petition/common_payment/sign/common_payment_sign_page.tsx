@@ -15,7 +15,13 @@ import {
 } from '../../../../../zolfin_core';
 import { UiButton } from '../../../../../zolfin_controls';
 import { ConfirmDoc, FormDocumentScaffold, ShortProductInfo, ViewBlock } from '../../../../../zolfin_widgets';
-import { cardMatches, feeDocumentId, formatAmount, shownText } from '../common_payment_rules';
+import {
+  cardMatches,
+  feeDocumentId,
+  formatAmount,
+  scheduleDateText,
+  shownText,
+} from '../common_payment_rules';
 import { CommonPaymentEditPageState } from '../edit/common_payment_edit_state';
 
 class CommonPaymentSignView extends BLocBuilder<CommonPaymentSignPageState> {
@@ -137,6 +143,8 @@ export class CommonPaymentSignPageState extends CommonPaymentEditPageState {
         fields.amount === undefined || fields.amount === null ? null : `${formatAmount(fields.amount)} ₽`,
       ),
       row('purpose', 'purpose', fields.purpose),
+      // A deferred payment leaves on its day, not when it is signed.
+      row('scheduleDate', 'deferredTitle', scheduleDateText(fields.scheduleDate)),
     ].filter((r) => r !== null);
   }
 

@@ -99,6 +99,14 @@ async function type(key: string, value: string, blur = true) {
   });
 }
 
+/** The demo's bills are for the month before the bank's day (Moscow), whichever day the suite runs. */
+const BILLED = (() => {
+  const [y, m] = new Date(Date.now() + 3 * 3600_000).toISOString().slice(0, 7).split('-').map(Number);
+  const [year, month] = m === 1 ? [y - 1, 12] : [y, m - 1];
+  const names = 'Январь Февраль Март Апрель Май Июнь Июль Август Сентябрь Октябрь Ноябрь Декабрь'.split(' ');
+  return { year, mm: String(month).padStart(2, '0'), name: names[month - 1] };
+})();
+
 describe('the number text form', () => {
   it.each<[string, string, number]>([
     ['2', '2.0', 1],
@@ -187,7 +195,7 @@ describe('editable accruals block', () => {
     expect(text('accountInfoTitle')).toBe('ИНФОРМАЦИЯ ПО СЧЕТУ');
     expect(text('account')).toBe('Лицевой счет1234567');
     expect(text('phone')).toBe('Номер телефона7 (916) *** ** 67');
-    expect(text('payPeriod')).toBe('Период оплатыМарт 2024 г.');
+    expect(text('payPeriod')).toBe(`Период оплаты${BILLED.name} ${BILLED.year} г.`);
     expect(text('counterValue_hw')).toBe('Счетчик учтенный100,5');
     expect(text('simpleServicesTitle')).toBe('Услуги без счетчиков');
     expect(input('amount_trash')!.value).toBe('170.50');
@@ -332,7 +340,7 @@ describe('editable accruals block', () => {
         if (tv) tv.recomAmount = '99.999';
       },
     });
-    expect(text('payPeriod')).toBe('Период оплаты15.03.2024 года');
+    expect(text('payPeriod')).toBe(`Период оплаты15.${BILLED.mm}.${BILLED.year} года`);
     expect(text('code_inet')).toBe('Код договораinet');
     expect(input('amount_tv')!.value).toBe('99.999');
     expect(last().amounts).toEqual({ inet: '650', tv: '99.999' });

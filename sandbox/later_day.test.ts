@@ -1,0 +1,271 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { decimalText, ledgerOf, toKopecks } from './ledger.ts';
+import { LATER_DAY_FIELDS } from './later_day.ts';
+import { DEFAULT_SETTINGS } from './settings.ts';
+import { runBankTimer, useBankFakeTimers } from './testing/bank_timer.ts';
+import { sandboxPerTest, type Caller } from './testing/test_client.ts';
+
+type Json = Record<string, unknown>;
+type Call = Caller<unknown>;
+
+// The session outlives the days the clock is moved on by.
+const perTest = sandboxPerTest({ maxCodeSends: 1000, sessionIdleMs: 30 * 86_400_000 });
+const RUB = '40817810000000012345'; // account 101
+const USD = '40817840000000054321'; // account 102
+const SAVINGS = '40817810000000011111'; // account 104
+
+/** Signed on the last day of the year, at noon in Moscow, for the fifth of January. */
+const SIGNED_AT = '2026-12-31T12:00:00+03:00';
+const DAY = '2027-01-05';
+
+const products = async (call: Call) =>
+  (await call('/json/products/list', { hideInvisible: false })).json as Array<Json & { id: number }>;
+const money = (v: unknown, currency: unknown) => {
+  const k = toKopecks(typeof v === 'object' && v !== null ? (v as Json)[String(currency)] : v);
+  return k === null ? null : decimalText(k);
+};
+/** Every product's balance, available balance and debt, as the client reads them. */
+const figures = async (call: Call) =>
+  (await products(call)).map((p) => [
+    p.id,
+    money(p.balance, p.currency),
+    money(p.availableBalance ?? p.balance, p.currency),
+    p.restAmount ?? null,
+  ]);
+
+async function saveAndSign(call: Call, itemCode: string, fields: Json): Promise<number> {
+  const saved = await call('/json/petitions/save', { itemCode, petitionId: 'null', fields, attachments: [] });
+  expect(saved.status, JSON.stringify(saved.json)).toBe(200);
+  const id = (saved.json as { petitionId: number }).petitionId;
+  const pre = await call('/json/group_documents/bulk_pre_sign', {
+    bulkList: [{ id: String(id), operationType: itemCode }],
+    contextId: null,
+  });
+  expect(pre.status, JSON.stringify(pre.json)).toBe(200);
+  const contextId = (pre.json as { contextId: string }).contextId;
+  expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' })).status).toBe(200);
+  return id;
+}
+
+const rowsOf = async (call: Call, id: number) =>
+  ((await call('/json/operations/all', { max: 500, offset: 0, search: {} })).json as Json[]).filter(
+    (r) => r.id === id,
+  );
+
+const stateOf = async (call: Call, itemCode: string, id: number) =>
+  ((await call('/json/petitions/petition_info', { itemCode, petitionId: String(id) })).json as Json).state;
+
+interface Case {
+  field: string;
+  code: string;
+  fields: Json | ((call: Call) => Promise<Json>);
+  /** A product's figures set before the login. */
+  given?: Json;
+  /** The product the money leaves, with its balance before and after. */
+  payer: [id: number, before: string, after: string];
+  /** Another figure it moves (a loan's debt), before and after. */
+  moved?: [id: number, before: unknown, after: unknown];
+}
+
+// One case per field by which a form asks for a later day.
+const CASES: Case[] = [
+  {
+    field: 'scheduleDate',
+    code: 'payment',
+    fields: {
+      payerAccount: RUB,
+      payeeName: 'ООО «Ромашка»',
+      payeeAccount: '40702810900000001234',
+      payeeInn: '7700000001',
+      payeeBankBic: '044525225',
+      amount: '100.00',
+      purpose: 'Оплата по счёту 1',
+      scheduleDate: DAY,
+      scheduleCount: '1',
+      orderDate: DAY,
+    },
+    // 100,00 with the two fees its page quotes, 30,00 and 15,00.
+    payer: [101, '152340.75', '152195.75'],
+  },
+  {
+    field: 'repaymentDate',
+    code: 'loan_repayment',
+    fields: {
+      loanId: '401',
+      kreditAccount: 'КД-2024-401',
+      amount: '5000',
+      debitAccount: RUB,
+      currency: 'RUB',
+      repaymentDate: `${DAY}T00:00:00.000`,
+    },
+    payer: [101, '152340.75', '147340.75'],
+    moved: [401, 412000, 407000],
+  },
+  {
+    field: 'fullPaymentDate',
+    code: 'loan_full_repayment_type1',
+    // The amount the bank quotes for that day, as the page asks it.
+    fields: async (call) => {
+      const info = await call('/json/petitions/petition_info', {
+        itemCode: 'loan_full_repayment_type1',
+        petitionId: '243',
+        linkedId: null,
+      });
+      const stored = (info.json as { fields: Json[] }).fields.map((f) => [f.name, f.value]);
+      const quote = await call('/json/loan/full_repayment_amount', {
+        contractNumber: 'КД-2024-401',
+        calcDate: '05.01.2027',
+      });
+      const { amount } = quote.json as { amount: number };
+      return {
+        ...Object.fromEntries(stored),
+        debitProduct: SAVINGS,
+        amount: String(amount),
+        fullPaymentDate: '05.01.2027',
+      };
+    },
+    given: { id: 104, balance: 500000, availableBalance: 500000 },
+    // The debt with five days' interest to its day.
+    payer: [104, '500000.00', '87938.30'],
+    moved: [401, 412000, 0],
+  },
+  {
+    field: 'valueDate',
+    code: 'currency_transfer',
+    fields: {
+      payeeAccount: 'DE89370400440532013000',
+      payeeName: 'Hans Mueller',
+      payeeAddress: 'Hauptstrasse 5, Berlin',
+      payeeBankSwift: 'DEUTDEFFXXX',
+      payerAccount: USD,
+      amount: '100.00',
+      feePayer: 'payer',
+      feeAccount: USD,
+      purpose: 'INVOICE 1234',
+      valueDate: DAY,
+    },
+    payer: [102, '1250.50', '1140.50'],
+  },
+];
+
+describe('a document signed for a later day', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('has a case for every field a form asks a later day by', () => {
+    expect(CASES.map((c) => c.field)).toEqual(LATER_DAY_FIELDS.map((f) => f.field));
+  });
+
+  it.each(CASES)(
+    '$field: nothing moves before its day, and on it the bank carries it out once',
+    async ({ code, fields, given, payer, moved }) => {
+      useBankFakeTimers();
+      vi.setSystemTime(new Date(SIGNED_AT));
+      const call = await perTest.loggedIn(async (sandbox) => {
+        sandbox.state.settings.executeDelayMs = DEFAULT_SETTINGS.executeDelayMs;
+        if (given) expect((await perTest.control('products', { set: given })).status).toBe(200);
+      });
+      const { state } = perTest.sandbox;
+      const before = await figures(call);
+      const id = await saveAndSign(call, code, typeof fields === 'function' ? await fields(call) : fields);
+      // Its day's start in Moscow is when the bank's timer is set for.
+      expect(ledgerOf(state).nextMove(id)).toBe(Date.parse(`${DAY}T00:00:00+03:00`));
+      // The day before it, nothing is held, moved or written as done.
+      await runBankTimer(state, Date.parse('2027-01-04T23:59:00+03:00'));
+      expect(await figures(call)).toEqual(before);
+      expect(await stateOf(call, code, id)).toBe('ACCEPTED');
+      expect((await rowsOf(call, id)).map((r) => r.state)).toEqual(['ACCEPTED']);
+      // A test control cannot move it on before its day either.
+      await perTest.control('ledger/execute', {});
+      expect((await perTest.control('ledger/execute', { id })).status).toBe(400);
+      expect(await figures(call)).toEqual(before);
+      // On its day the bank's own timer holds and carries it out, once.
+      await runBankTimer(state);
+      await runBankTimer(state, Date.now() + 3 * 86_400_000);
+      const after = new Map((await figures(call)).map((f) => [f[0], f]));
+      // The exact money left its balance and its available balance alike.
+      const [was, is] = [before.find((f) => f[0] === payer[0])!, after.get(payer[0])!];
+      expect([was[1], is[1]]).toEqual([payer[1], payer[2]]);
+      const less = (f: unknown[], i: number) => toKopecks(f[i])!;
+      expect(less(was, 2) - less(is, 2)).toBe(less(was, 1) - less(is, 1));
+      if (moved) {
+        expect(before.find((f) => f[0] === moved[0])?.[3]).toBe(moved[1]);
+        expect(after.get(moved[0])?.[3]).toBe(moved[2]);
+      }
+      // Every other product as it was.
+      const untouched = (f: unknown[]) => f[0] !== payer[0] && f[0] !== moved?.[0];
+      expect([...after.values()].filter(untouched)).toEqual(before.filter(untouched));
+      expect(await stateOf(call, code, id)).toBe('PROCESSED');
+      const rows = await rowsOf(call, id);
+      expect(rows.map((r) => [r.state, r.date])).toEqual([['PROCESSED', DAY]]);
+    },
+  );
+
+  it('waits another day while the payer lacks the money on its day', async () => {
+    useBankFakeTimers();
+    vi.setSystemTime(new Date(SIGNED_AT));
+    const funds = (amount: number) =>
+      perTest.control('products', { set: { id: 104, balance: amount, availableBalance: amount } });
+    const call = await perTest.loggedIn(async (sandbox) => {
+      sandbox.state.settings.executeDelayMs = DEFAULT_SETTINGS.executeDelayMs;
+      expect((await funds(1000)).status).toBe(200);
+    });
+    const { state } = perTest.sandbox;
+    const id = await saveAndSign(call, 'payment', {
+      ...CASES[0].fields,
+      payerAccount: SAVINGS,
+      amount: '10.00',
+    });
+    // The money leaves before its day: on the day the bank tries again the next one.
+    expect((await funds(0)).status).toBe(200);
+    await runBankTimer(state, Date.parse(`${DAY}T12:00:00+03:00`));
+    expect(ledgerOf(state).waitingDay(id)).toBe('2027-01-06');
+    expect((await rowsOf(call, id)).map((r) => r.state)).toEqual(['ACCEPTED']);
+    // It is back: the next day it is carried out.
+    expect((await funds(1000)).status).toBe(200);
+    await runBankTimer(state, Date.parse('2027-01-06T12:00:00+03:00'));
+    expect((await rowsOf(call, id)).map((r) => [r.state, r.date])).toEqual([['PROCESSED', '2027-01-06']]);
+  });
+
+  it.each([
+    [
+      'a day that is none',
+      'account_transfer',
+      { payerAccount: RUB, payeeAccount: SAVINGS, amount: '10.00', scheduleDate: '2027-02-30' },
+      'scheduleDate',
+    ],
+    [
+      'a series of deferred payments',
+      'payment',
+      { ...(CASES[0].fields as Json), scheduleCount: '3' },
+      'scheduleCount',
+    ],
+    [
+      'a later day on a document that moves no money',
+      'card_change_pin',
+      { cardId: 201, pin: '1234', scheduleDate: DAY },
+      'scheduleDate',
+    ],
+  ])('is refused at save for %s, on its field', async (_name, code, later, field) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(SIGNED_AT));
+    const call = await perTest.loggedIn();
+    const saved = await call('/json/petitions/save', {
+      itemCode: code,
+      petitionId: 'null',
+      fields: {
+        payerAccount: RUB,
+        payeeAccount: SAVINGS,
+        amount: '10.00',
+        subject: 'Тема',
+        message: 'Текст',
+        ...later,
+      },
+      attachments: [],
+    });
+    expect(saved.status).toBe(400);
+    expect(saved.json).toEqual([expect.objectContaining({ field })]);
+  });
+});
