@@ -177,7 +177,7 @@ describe("the wallet's signature at the platform", () => {
     // and the account's history lists it among the refused, with that reason; the other as executed
     const rows = (
       await call('/json/operations/all', { max: 200, offset: 0, search: { filterType: 'rejected' } })
-    ).json as unknown as J[];
+    ).json as J[];
     for (const [i, id] of ids.entries())
       expect(
         rows.filter((r) => String(r.id) === id).map((r) => [r.state, r.stateInfo]),
