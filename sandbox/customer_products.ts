@@ -14,3 +14,8 @@ function currentCustomerId(state: SandboxState): number | undefined {
 export function ownedByCustomer(state: SandboxState, p: { customerId?: unknown }): boolean {
   return p.customerId === undefined || p.customerId === currentCustomerId(state);
 }
+
+/** The products a login of the sandbox may read and name: its customer's own, another's are not found. */
+export const customerProducts = <T extends { customerId?: unknown } = LedgerProduct>(
+  state: SandboxState,
+): T[] => state.fixture<T[]>('products').filter((p) => ownedByCustomer(state, p));

@@ -263,7 +263,7 @@ const REFUSALS: Refusal[] = [
   },
   {
     name: 'over the debt: an own transfer into the loan account of more than is owed',
-    given: { set: { id: 401, restAmount: 100 } },
+    given: { set: { id: 401, restAmount: 100, calcInterestAmount: 0 } },
     refused: (call) =>
       save(call, 'account_transfer', {
         payerAccount: RUB,

@@ -135,6 +135,29 @@ function cardAccount(state: SandboxState, value: string): Product | undefined {
   );
 }
 
+/** The fields by which a money document names one of the customer's cards, whatever else names its payer. */
+const CARD_FIELDS: readonly string[] = ['payerCard', 'payeeCard'];
+
+/**
+ * The field naming a card not yet received (being made, or reissued and not handed over): such a card
+ * neither pays nor receives, and a document naming it is refused even when another field names its account.
+ */
+function unreceivedCardField(
+  state: SandboxState,
+  fields: Json,
+  payer: { category: string; state?: string },
+): string | null {
+  if (payer.category === 'card' && notActive(payer)) return 'payer';
+  const cards = state.fixture<Product[]>('products').filter((p) => p.category === 'card');
+  return (
+    CARD_FIELDS.find((f) => {
+      const value = txt(fields[f]);
+      const card = value === '' ? undefined : cards.find((c) => String(c.id) === value || c.pan === value);
+      return card !== undefined && notActive(card);
+    }) ?? null
+  );
+}
+
 /** The refusal of a payment from a card whose account is closed or blocked; null when it is open. */
 function payerAccountStopped(state: SandboxState, number: string | undefined): BankError | null {
   const account = state
@@ -235,13 +258,18 @@ export function needErrors(
     if (amount) errors.push(amount);
     const payer = ledgerOf(state).payerFor(code, fields);
     const stopped = payer?.category === 'card' ? payerAccountStopped(state, payer.number) : null;
+    const unreceived = payer ? unreceivedCardField(state, fields, payer) : null;
     if (!payer) errors.push(bankError('noSender', 'Необходимо выбрать счет списания', needs.payer.field));
     // Another customer's account is as unknown to this one as a number nobody has.
     else if (!ownedByCustomer(state, payer)) errors.push(notFound(needs.payer.field));
     // A card being made or not yet received pays nothing, whichever way the document names it.
-    else if (payer.category === 'card' && notActive(payer))
+    else if (unreceived !== null)
       errors.push(
-        bankError('product_not_active', 'Карта не активирована, операция невозможна', needs.payer.field),
+        bankError(
+          'product_not_active',
+          'Карта не активирована, операция невозможна',
+          unreceived === 'payer' || unreceived === 'payerCard' ? needs.payer.field : unreceived,
+        ),
       );
     // A card pays from its account: the account closed or blocked stops the card's payments too.
     else if (stopped) errors.push(stopped);

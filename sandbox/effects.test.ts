@@ -6,6 +6,7 @@ import { decimalText, ledgerOf, MONEY_CODES, toKopecks } from './ledger.ts';
 import { effectOf } from './effects.ts';
 import { DEFAULT_FIXTURES_DIR } from './server.ts';
 import { DEFAULT_SETTINGS } from './settings.ts';
+import { bankDay } from './bank_time.ts';
 import { runBankTimer, useBankFakeTimers } from './testing/bank_timer.ts';
 import { sandboxPerTest, savedDraft, type Caller } from './testing/test_client.ts';
 import { walletDevice } from './testing/wallet_device.ts';
@@ -248,6 +249,11 @@ async function walletInfo(call: Call): Promise<Json> {
   return info.json as Json;
 }
 
+/** The loan with its interest paid up to today: its debt is what each case moves, whatever the day. */
+const interestPaid = async (call: Call): Promise<void> => {
+  await call('/__test__/products', { set: { id: 401, calcInterestAmount: 0, interestFrom: bankDay() } });
+};
+
 interface Case {
   name: string;
   code: string;
@@ -319,12 +325,17 @@ const CASES: Case[] = [
     name: 'an unblock opens the card again',
     code: 'unblock_card',
     fields: { cardId: '202' },
+    // Unblocked online only where the bank's rights switch it on; the demo's send the customer to the bank.
+    setup: async (call) => {
+      await call('/__test__/config', { 'ibank.rigths.data': { 'card/unblock_card': ['enabled'] } });
+    },
     read: async (call) => (await product(call, 202))!.state,
     before: 'BLOCKED',
     after: 'OPEN',
   },
   {
     name: 'a partial early repayment lowers the loan’s debt',
+    setup: interestPaid,
     code: 'loan_repayment',
     fields: {
       loanId: '401',
@@ -423,6 +434,7 @@ const CASES: Case[] = [
   },
   {
     name: 'a payment to the loan’s account lowers its debt too',
+    setup: interestPaid,
     code: 'loan_repayment_payment',
     fields: {
       payerAccount: RUB,
@@ -437,6 +449,7 @@ const CASES: Case[] = [
   },
   {
     name: 'a full repayment closes the loan',
+    setup: interestPaid,
     code: 'loan_full_repayment',
     fields: {
       kreditAccount: 'КД-2024-401',
@@ -896,6 +909,7 @@ CASES.push(
   },
   {
     name: 'a partial repayment of the other form lowers the debt',
+    setup: interestPaid,
     code: 'loan_repayment_type1',
     fields: formOf('loan_repayment_type1', {}, '242'),
     read: async (call) => money((await product(call, 401))!.restAmount),
@@ -904,6 +918,7 @@ CASES.push(
   },
   {
     name: 'a full repayment of the other form closes the loan',
+    setup: interestPaid,
     code: 'loan_full_repayment_type1',
     // The page sends the amount the bank quotes for the day (the stored form's day is past: today's).
     fields: formOf('loan_full_repayment_type1', { debitProduct: SAVINGS, amount: '412000.00' }, '243'),

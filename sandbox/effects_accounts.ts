@@ -275,17 +275,10 @@ function closeProduct(state: SandboxState, doc: SignedDocument, numberOf: string
     return { unchanged: 'Нет открытого счёта в валюте закрываемого для перевода остатка' };
   if (target && rest > 0n) {
     // The rest leaves the closed product in a row of its history, and reaches the receiver in one of its.
-    ledger.moveBalance(numberOf, -rest, {
+    ledger.moveOwn(numberOf, to, rest, {
       id: doc.id,
       type: doc.code,
       purpose: `Перевод остатка при закрытии: ${product.name ?? numberOf}`,
-      counterparty: target.name ?? to,
-    });
-    ledger.moveBalance(to, rest, {
-      id: doc.id,
-      type: doc.code,
-      purpose: `Перевод остатка при закрытии: ${product.name ?? numberOf}`,
-      counterparty: product.name ?? numberOf,
     });
   }
   product.state = 'CLOSED';

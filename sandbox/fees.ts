@@ -7,17 +7,18 @@ import type { LedgerProduct as ProductRow } from './ledger_books.ts';
 
 type Json = Record<string, unknown>;
 
-/** The customer's open account or card with this number. */
+/**
+ * The customer's open account or card with this number, judged by the product the number lands on: a card's
+ * number is its account's, so a closed account is not found through its open card.
+ */
 export function ownProduct(state: SandboxState, number: unknown): ProductRow | undefined {
   const n = text(number);
   if (n === '') return undefined;
-  return products(state).find(
-    (p) =>
-      p.number === n &&
-      (p.category === 'account' || p.category === 'card') &&
-      p.state !== 'BLOCKED' &&
-      p.state !== 'CLOSED',
+  const named = products(state).filter(
+    (p) => p.number === n && (p.category === 'account' || p.category === 'card'),
   );
+  const p = named.find((x) => x.category === 'account') ?? named[0];
+  return p && p.state !== 'BLOCKED' && p.state !== 'CLOSED' ? p : undefined;
 }
 
 /** The fee of a transfer abroad of this many minor units: 0.1 % of it, at least 10. */

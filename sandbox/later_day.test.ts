@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decimalText, ledgerOf, toKopecks } from './ledger.ts';
 import { LATER_DAY_FIELDS } from './later_day.ts';
 import { DEFAULT_SETTINGS } from './settings.ts';
+import { bankDay } from './bank_time.ts';
 import { runBankTimer, useBankFakeTimers } from './testing/bank_timer.ts';
 import { sandboxPerTest, type Caller } from './testing/test_client.ts';
 
@@ -113,6 +114,9 @@ const CASES: Case[] = [
         linkedId: null,
       });
       const stored = (info.json as { fields: Json[] }).fields.map((f) => [f.name, f.value]);
+      // The loan's interest paid up to the signature: the quote is the debt and its days' interest.
+      const paidUp = { id: 401, calcInterestAmount: 0, interestFrom: bankDay() };
+      expect((await perTest.control('products', { set: paidUp })).status).toBe(200);
       const quote = await call('/json/loan/full_repayment_amount', {
         contractNumber: 'КД-2024-401',
         calcDate: '05.01.2027',
@@ -126,8 +130,8 @@ const CASES: Case[] = [
       };
     },
     given: { id: 104, balance: 500000, availableBalance: 500000 },
-    // The debt with five days' interest to its day.
-    payer: [104, '500000.00', '87938.30'],
+    // The debt with five days' interest to its day: 19,9 % a year on 412 000,00 is 1 123,12.
+    payer: [104, '500000.00', '86876.88'],
     moved: [401, 412000, 0],
   },
   {

@@ -132,6 +132,8 @@ class Ledger extends MoneySides {
   readonly holds = new Map<number, Hold>();
   /** The ids of the incoming rows written for own transfers (their statements count the transfer itself). */
   readonly credits = new Set<number>();
+  /** The ids of the debit rows of moves between own products outside a held payment (a closing's rest). */
+  readonly debits = new Set<number>();
 
   /** The provider of a service payment as the catalogue lists it. */
   private providerName(code: string): string {
@@ -495,7 +497,9 @@ class Ledger extends MoneySides {
       payeeName: BANK_LEGAL_NAME,
       purpose: `Комиссия за перевод по документу № ${hold.documentId}`,
       payerAccount: fee.account,
-      ...bankStamp(new Date()),
+      // The document's one moment, its signature, as its own row carries it.
+      date: hold.operation.date,
+      dateCreated: hold.operation.dateCreated,
     });
   }
 
@@ -520,10 +524,49 @@ class Ledger extends MoneySides {
       purpose: hold.creditPurpose ?? op.purpose,
       payerAccount: payerNumber,
       payeeAccount: payee,
-      ...bankStamp(new Date()),
+      date: op.date,
+      dateCreated: op.dateCreated,
     };
     this.credits.add(id);
     this.state.fixture<Json[]>('operations').unshift(row);
+  }
+
+  /**
+   * Money moved at once between two of the customer's own products outside a payment of the ledger (a
+   * closed product's rest): one posting from the one to the other, and each side's row naming both, as an own
+   * transfer's, so that nothing reads it as money spent or received.
+   */
+  moveOwn(
+    from: string,
+    to: string,
+    amount: bigint,
+    entry: { id: number; type: string; purpose: string },
+  ): void {
+    const payer = this.productOf(from);
+    const payee = this.productOf(to);
+    if (!payer || !payee || amount <= 0n) return;
+    const currency = payer.currency ?? 'RUB';
+    this.post([{ from: { number: from }, to: { number: to }, currency, amount }]);
+    const row = {
+      type: entry.type,
+      state: 'PROCESSED',
+      stateInfo: 'Исполнен',
+      amount: asNumber(amount),
+      currency,
+      payeeName: payee.name ?? to,
+      purpose: entry.purpose,
+      payerAccount: from,
+      payeeAccount: to,
+      ...bankStamp(new Date()),
+    };
+    const operations = this.state.fixture<Json[]>('operations');
+    operations.unshift({ id: entry.id, operationType: 'payment', ...row });
+    this.debits.add(entry.id);
+    const store = this.state.fixture<{ nextId?: number }>('petitions');
+    if (typeof store.nextId !== 'number') return;
+    const id = store.nextId++;
+    operations.unshift({ id, operationType: 'inpayment', counterparty: payer.name ?? from, ...row });
+    this.credits.add(id);
   }
 
   /**
@@ -533,6 +576,7 @@ class Ledger extends MoneySides {
   ownTransferSide(operationId: unknown): 'payer' | 'payee' | null {
     if (typeof operationId !== 'number') return null;
     if (this.credits.has(operationId)) return 'payee';
+    if (this.debits.has(operationId)) return 'payer';
     const hold = this.holds.get(operationId);
     // A signed payment's own row is its payer's, even where it names an account of another bank that shares a
     // number with one here; money from outside (the customer's own pull) has only its payee.
@@ -611,6 +655,7 @@ class Ledger extends MoneySides {
     this.holds.clear();
     this.books.clear();
     this.credits.clear();
+    this.debits.clear();
   }
 
   private finish(hold: Hold, outcome: 'executed' | 'rejected', info: string): void {

@@ -221,7 +221,9 @@ export class Books {
       } else this.moveOther(p.from, p.currency, -p.amount);
       if ('number' in p.to) {
         const to = this.productOf(p.to.number);
-        if (to?.category === 'loan') repayLoan(this.state, to, p.amount);
+        // The interest it pays is the bank's income; the rest lowers the debt.
+        if (to?.category === 'loan')
+          this.moveOther({ book: 'fees' }, p.currency, repayLoan(this.state, to, p.amount));
         else {
           this.move(p.to.number, 'balance', p.amount);
           this.move(p.to.number, 'availableBalance', p.amount);

@@ -52,9 +52,9 @@ export function debtOf(loan: LoanProduct): bigint {
  * A loan credited: the interest due first, then the debt. A partial repayment keeps the term: every payment
  * still due, and the figures of its schedule's rows, fall in the debt's proportion (an annuity's payment is
  * proportional to its debt). Paid off, the loan is closed with no payment due. Each repayment is kept for
- * the loan's statement.
+ * the loan's statement. The part that paid interest is the bank's income: what it answers.
  */
-export function repayLoan(state: SandboxState, loan: LoanProduct, paid: bigint): void {
+export function repayLoan(state: SandboxState, loan: LoanProduct, paid: bigint): bigint {
   const l = loan as LoanProduct & Json;
   const interest = toKopecks(l.calcInterestAmount) ?? 0n;
   const onInterest = paid < interest ? paid : interest;
@@ -63,14 +63,22 @@ export function repayLoan(state: SandboxState, loan: LoanProduct, paid: bigint):
   const drop = paid - onInterest > rest ? rest : paid - onInterest;
   const next = rest - drop;
   l.restAmount = asNumber(next);
-  if (drop === 0n) return;
+  if (drop === 0n) return onInterest;
   const all = ((state.data[REPAID_KEY] as Map<string, LoanRepayment[]> | undefined) ??= new Map());
   const list = all.get(String(loan.id)) ?? [];
   list.push({ date: bankDay(), amount: decimalText(drop), rest: decimalText(next), full: next === 0n });
   all.set(String(loan.id), list);
   const less = (v: unknown): number => asNumber(scaled(toKopecks(v) ?? 0n, next, rest));
-  for (const key of ['partialPaymentAmount', 'paymentAmount', 'partialPaymentAmountPercent'] as const)
+  for (const key of ['partialPaymentAmount', 'paymentAmount'] as const)
     if (typeof l[key] === 'number') l[key] = less(l[key]);
+  // The next payment's parts still add up to it: its principal, the interest due now, the interest to come.
+  if (typeof l.partialPaymentAmountPercent === 'number') {
+    const beyond =
+      (toKopecks(l.paymentAmount) ?? 0n) -
+      (toKopecks(l.partialPaymentAmount) ?? 0n) -
+      (toKopecks(l.calcInterestAmount) ?? 0n);
+    l.partialPaymentAmountPercent = asNumber(beyond > 0n ? beyond : 0n);
+  }
   if (next === 0n) {
     l.state = 'CLOSED';
     delete l.partialPaymentDate;
@@ -80,7 +88,7 @@ export function repayLoan(state: SandboxState, loan: LoanProduct, paid: bigint):
     'loans',
   ).plans;
   const plan = plans?.[String(loan.id)];
-  if (!plan) return;
+  if (!plan) return onInterest;
   plan.payments = plan.payments
     .filter((p) => p.fact === true || next > 0n)
     .map((p) =>
@@ -91,4 +99,5 @@ export function repayLoan(state: SandboxState, loan: LoanProduct, paid: bigint):
   if (next === 0n) plan.next_payment = {};
   else if (plan.next_payment && typeof plan.next_payment === 'object' && 'amount' in plan.next_payment)
     plan.next_payment.amount = less(plan.next_payment.amount);
+  return onInterest;
 }

@@ -2,39 +2,49 @@
 // Random sequences of valid and hostile documents of every money row, saved, pre-signed, signed, executed and
 // rejected in random interleavings, with products closed, blocked or given away, cards not yet active, limits
 // lowered, pulls of other banks arriving and the wallet's automatic payments falling due between the steps;
-// after every step the bank's invariants hold, and every document the model deems valid that was signed is
-// carried out as signed (a refusal after the signature names a reason the model foresees). A run is a fixed
-// list of seeds (printed with the count of sequences and what each row carried out; a default run fails for a
-// money row never carried out); LEDGER_SEED runs one seed of one's own, LEDGER_RUNS sets how many sequences
-// each seed tries.
+// after every step the bank's invariants hold, every answer of the bank (save, pre-signature, signature,
+// execution by its own timer) is the one the model gives, every refusal names a reason the model foresees, and
+// what each document carried out moved is what the model says, on every account and wallet it names. A run
+// is a fixed list of seeds (printed with the count of sequences and what each row carried out; a default run
+// fails for a money row some seed never carries out); LEDGER_SEED runs one seed of one's own, LEDGER_RUNS sets
+// how many sequences each seed tries.
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from './server.ts';
 import { loggedInCaller, type Caller } from './testing/test_client.ts';
-import { decimalText, ledgerOf, MONEY_CODES, toKopecks } from './ledger.ts';
+import { decimalText, ledgerOf, toKopecks } from './ledger.ts';
 import { asNumber } from './kopecks.ts';
 import { exchangeCredit, exchangeOnRate } from './bank_rates.ts';
 import { fullRepaymentAmount } from './api/loans.ts';
 import { bankDayNumber, bankWallTime } from './bank_time.ts';
-import { runDueAutoPayments } from './api/wallet_auto_payment_documents.ts';
-import { walletHistoryFor, walletOf } from './api/wallet_ledger.ts';
+import { autoPaymentDocumentKinds, runDueAutoPayments } from './api/wallet_auto_payment_documents.ts';
+import { walletTransferKinds } from './api/wallet_transfers.ts';
+import { walletPaymentKinds } from './api/wallet_c2b.ts';
+import { MONEY_EFFECTS } from './effects_money.ts';
 import type { SandboxState } from './state.ts';
 import { signWalletModel, walletDevice, type WalletDevice } from './testing/wallet_device.ts';
+import { runBankTimer, useBankFakeTimers } from './testing/bank_timer.ts';
 import { answer, AVAILABLE, document, QUOTE, sbpPair, SOON, type Doc } from './testing/ledger_documents.ts';
 import {
+  unforeseen,
+  type Judged as Foreseen,
+  type Occasion,
+  type Refusal,
+} from './testing/ledger_refusals.ts';
+import { OWN_WALLET } from './testing/ledger_wallets.ts';
+import { userWalletBy } from './api/wallet_users.ts';
+import { autoPayments } from './testing/ledger_auto_payments.ts';
+import { heldByLedger, judgeAutoPayments, judgeStep, type Moment } from './testing/ledger_step.ts';
+import {
   balanceOf,
-  debitOf,
-  expectedMoves,
-  limitsCounted,
   mustRefuse,
-  reasonOf,
   sidesOf,
   type Kept,
   type LimitRow,
   type LimitTable,
   type ProductRow,
 } from './testing/ledger_model.ts';
-import { add, historyOf, limitRows, snapshot, type Snapshot } from './testing/ledger_snapshot.ts';
+import { add, historyOf, limitRows, snapshot } from './testing/ledger_snapshot.ts';
 
 type Json = Record<string, unknown>;
 type Call = Caller<unknown>;
@@ -45,6 +55,8 @@ const OTP = '111222';
  * a fee that leaves the payer and reaches no book, or a credit not converted fails every seed of it.
  */
 const SEEDS = process.env.LEDGER_SEED === undefined ? [1, 2, 3, 4] : [Number(process.env.LEDGER_SEED)];
+/** How long the bank's own timer holds a signed payment before it carries it out. */
+const EXECUTE_MS = 60_000;
 const RUNS = Number(process.env.LEDGER_RUNS ?? 300);
 
 type Step =
@@ -62,23 +74,24 @@ type Step =
   | { t: 'operation'; doc: Doc };
 
 /**
- * The money rows a default run must carry out, each at least once: the ledger's payments, the catalogue's
- * providers of each kind of form, the closings, the wallet's documents and its automatic payments.
+ * The money rows a default run must carry out, each about once a seed at least: the table of effects' money
+ * rows, the catalogue's providers of each kind of form, the wallet's documents (its automatic payments with
+ * them), and the product rows that move money or stop a card.
  */
 const ROWS: readonly string[] = [
-  ...MONEY_CODES,
-  'pt_61',
-  'pt_50',
-  'pt_308',
-  'close_account',
-  'close_deposit',
-  'wallet_replenishment',
-  'wallet_by_phone_transfer',
-  'wallet_sell',
-  'wallet_c2b_transfer',
-  'wallet_b2b_transfer',
-  'wallet_set_scheduled',
-  'wallet_set_periodic',
+  ...new Set([
+    ...Object.keys(MONEY_EFFECTS),
+    'pt_61',
+    'pt_50',
+    'pt_308',
+    ...Object.keys(walletTransferKinds),
+    ...Object.keys(walletPaymentKinds),
+    ...Object.keys(autoPaymentDocumentKinds),
+    'open_deposit',
+    'close_account',
+    'close_deposit',
+    'block_card',
+  ]),
 ];
 
 /** The limits a step may lower, as [table, key, code]. */
@@ -183,8 +196,10 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 );
 
 /** A document of this run: its id, what it is, and what the model kept of its signature. */
-interface Saved extends Kept {
+interface Saved extends Kept, Foreseen {
   id: number;
+  /** The organisation's wallet document: saved, pre-signed and signed by its login. */
+  org?: true;
   /** The limits its signature counted, to be given back by its rejection. */
   counted?: Array<{ limit: LimitRow; amount: bigint }>;
   /** A wallet's document: its model signed by the wallet before its code. */
@@ -195,20 +210,26 @@ interface Saved extends Kept {
   rejectedByTest?: true;
 }
 
-const SIGNED = ['ACCEPTED', 'PROCESSED'];
-
 let sandbox: Sandbox;
 let sequences = 0;
 /** How many documents of each row the bank carried out in the run. */
 const executed = new Map<string, number>();
+/** How many automatic payments fell due at the bank's hour, by row; how many of them the model judged. */
+const due = { judged: new Map<string, number>() };
+const count = (m: Map<string, number>, code: string) => m.set(code, (m.get(code) ?? 0) + 1);
+const carriedOut = (code: string) => count(executed, code);
 
 beforeAll(async () => {
   sandbox = await startSandbox({
     testMode: true,
-    settings: { otp: OTP, maxCodeSends: 1_000_000, executeDelayMs: 0 },
+    settings: { otp: OTP, maxCodeSends: 1_000_000, executeDelayMs: EXECUTE_MS },
   });
+  await control('reset', {});
+  // The bank's own execution timer, moved on by the test.
+  useBankFakeTimers();
 });
 afterAll(async () => {
+  vi.useRealTimers();
   await sandbox.close();
   // One line for the run, past the runner's capture of the tests' console.
   process.stdout.write(
@@ -216,6 +237,8 @@ afterAll(async () => {
       ...executed,
     ]
       .sort()
+      .map(([code, n]) => `${code} ${n}`)
+      .join(', ')}; automatic payments judged at their hour: ${[...due.judged]
       .map(([code, n]) => `${code} ${n}`)
       .join(', ')}\n`,
   );
@@ -252,6 +275,12 @@ function resolved(state: SandboxState, code: string, fields: Json): Json {
   return out;
 }
 
+/** The errors of a refused answer, as the bank lists them (one, or a list). */
+function refusalsOf(json: unknown): Refusal[] {
+  const list = Array.isArray(json) ? json : [json];
+  return list.filter((e): e is Refusal => e !== null && typeof e === 'object');
+}
+
 /** Runs one sequence and checks the invariants after each step; a broken one throws with the step named. */
 async function run({ rich, card, steps }: { rich: boolean; card: string; steps: Step[] }): Promise<void> {
   sequences++;
@@ -262,8 +291,23 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
   // Now and then the card is a new one, not yet active.
   if (card !== 'OPEN') await control('products', { set: { id: 201, state: card } });
   const state = sandbox.state;
+  // Every wallet user's wallet is the platform's from the start, whether or not its login asked for it yet.
+  for (const u of state.fixture<{ users: Array<{ walletId: string }> }>('wallet_users').users)
+    userWalletBy(state, { id: u.walletId });
   const sessions: Call[] = [await login(), await login()];
   let device: WalletDevice | undefined;
+  /** The organisation's login and wallet device, once a refund of its wallet is made. */
+  let org: { call: Call; device: WalletDevice } | undefined;
+  const orgLogin = async () => {
+    if (org) return org;
+    const call = await loggedInCaller(sandbox.url, 'demo-wallet-org');
+    // The login's wallet comes into being at its first exchange with the platform.
+    await call('/wallet/cbr_pm/registrationRequest', { fingerprint: 'f' });
+    org = { call, device: await walletDevice(control, 'demo-wallet-org') };
+    return org;
+  };
+  const caller = async (session: number, doc: { org?: true }) =>
+    doc.org ? (await orgLogin()).call : sessions[session];
   const saved: Saved[] = [];
   const contexts: Array<{ id: string; docs: Saved[] }> = [];
   const start = snapshot(state);
@@ -275,55 +319,105 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
   );
   const closed = new Set<number>();
   let pulls = 0;
+  /** The pull of another bank waiting for an answer. */
+  let pull: string | null = null;
   let operation: unknown;
   const stored = (id: number): Json =>
     state
       .fixture<{ documents: Array<{ id: number; fields: Json }> }>('petitions')
       .documents.find((d) => d.id === id)?.fields ?? {};
   let prev = start;
+  /** The step and what stood around it, for the judge of a refusal. */
+  const occasion = (step: Occasion['step'], doc: Saved, after = snapshot(state)): Occasion => ({
+    state,
+    step,
+    before: prev.products,
+    after: after.products,
+    rests: [prev.rests, after.rests],
+    limits: limitRows(state),
+    others: saved
+      .filter((d) => d.id !== doc.id)
+      .map((d) => ({
+        id: d.id,
+        code: d.code,
+        fields: stored(d.id),
+        states: [prev.documents.get(d.id) ?? 'EDITABLE', after.documents.get(d.id) ?? 'EDITABLE'],
+      })),
+    wallets: [prev.wallets, after.wallets],
+    pull,
+    day: bankDayNumber(),
+  });
+  /** Every error of a refusal is one the model foresees. */
+  const judgeAnswer = (where: string, step: Occasion['step'], doc: Saved, json: unknown) => {
+    const o = occasion(step, doc);
+    const judged = { ...doc, fields: doc.id > 0 ? stored(doc.id) : doc.fields };
+    for (const r of refusalsOf(json)) {
+      const why = unforeseen(o, judged, r);
+      if (why !== null)
+        throw new Error(
+          `${where}: ${step} of ${doc.id} (${doc.code}) refused «${r.message ?? ''}» (${r.code ?? ''}) though ${why}`,
+        );
+    }
+  };
   /** The fee the sign page shows, the wallet's own signature, then the pre-signature; whether it was given. */
   const preSign = async (session: number, doc: Saved, twice: boolean, where: string): Promise<boolean> => {
+    const call = await caller(session, doc);
     const entry = { id: String(doc.id), operationType: doc.code };
-    const fee = await sessions[session]('/json/group_documents/bulk_prepare_fee', {
+    const fee = await call('/json/group_documents/bulk_prepare_fee', {
       bulkList: [{ id: doc.id, operationType: doc.code }],
     });
     if (fee.status !== 200) throw new Error(`${where}: no fee answer: ${fee.raw}`);
-    if (doc.wallet) {
-      device ??= await walletDevice(control);
-      await signWalletModel(sessions[session], device, doc.code, String(doc.id));
-    }
-    const a = await sessions[session]('/json/group_documents/bulk_pre_sign', {
-      bulkList: twice ? [entry, entry] : [entry],
-      contextId: null,
-    });
-    if (a.status !== 200) return false;
-    // The bank refuses before the signature what it could not carry out.
-    const why = mustRefuse(prev.products, doc.code, stored(doc.id), new Date(state.now()));
-    if (why) throw new Error(`${where}: document ${doc.id} (${doc.code}) pre-signed though ${why}`);
-    contexts.push({ id: (a.json as { contextId: string }).contextId, docs: [doc] });
     const quoted = new Map<string, bigint>();
     for (const x of fee.json as Json[])
       if (!x.error) add(quoted, String(x.currency ?? 'RUB'), toKopecks(x.amount) ?? 0n);
+    if (doc.wallet) {
+      const signer = doc.org ? (await orgLogin()).device : (device ??= await walletDevice(control));
+      await signWalletModel(call, signer, doc.code, String(doc.id));
+    }
+    const a = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: twice ? [entry, entry] : [entry],
+      contextId: null,
+    });
+    if (a.status !== 200) {
+      judgeAnswer(where, 'presign', { ...doc, quoted }, a.json);
+      return false;
+    }
+    // The bank refuses before the signature what it could not carry out.
+    const why = mustRefuse(snapshot(state).products, doc.code, stored(doc.id), new Date(state.now()));
+    if (why) throw new Error(`${where}: document ${doc.id} (${doc.code}) pre-signed though ${why}`);
+    contexts.push({ id: (a.json as { contextId: string }).contextId, docs: [doc] });
+    doc.presigned = true;
     doc.quoted = quoted;
     return true;
   };
-  const sign = async (session: number, context: { id: string; docs: Saved[] }, code: string) => {
-    const a = await sessions[session]('/json/group_documents/bulk_sign', {
-      contextId: context.id,
-      signData: code,
-    });
-    if (a.status !== 200) return false;
+  const sign = async (
+    session: number,
+    context: { id: string; docs: Saved[] },
+    code: string,
+    where: string,
+  ) => {
+    const call = await caller(session, context.docs[0]);
+    const a = await call('/json/group_documents/bulk_sign', { contextId: context.id, signData: code });
+    if (code !== OTP) {
+      if (a.status === 200) throw new Error(`${where}: signed with a wrong code`);
+      return false;
+    }
+    if (a.status !== 200) {
+      for (const d of context.docs) judgeAnswer(where, 'sign', d, a.json);
+      return false;
+    }
     for (const d of context.docs) d.signed = true;
     return true;
   };
-  const save = async (session: number, d: Doc): Promise<Saved | null> => {
+  const save = async (session: number, d: Doc, where: string): Promise<Saved | null> => {
+    const call = await caller(session, d);
     const fields: Json = resolved(state, d.code, {
       ...(d.draft === undefined ? {} : stored(d.draft)),
       ...d.fields,
     });
     if (d.lookup === 'again') fields.sbpOperationId = operation;
     else if (d.lookup !== undefined) {
-      const found = await sessions[session]('/json/sbp/get_payee_default_bank', {
+      const found = await call('/json/sbp/get_payee_default_bank', {
         phone: d.lookup,
         sbpSettings: null,
         guid: null,
@@ -343,17 +437,28 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
         near[0] ??
         '1.00';
     }
-    const a = await sessions[session](d.wallet ? '/wallet/petition/save' : '/json/petitions/save', {
+    const a = await call(d.wallet ? '/wallet/petition/save' : '/json/petitions/save', {
       itemCode: d.code,
       petitionId: 'null',
       fields,
       attachments: [],
     });
+    const doc: Saved = {
+      id: a.status === 200 ? (a.json as { petitionId: number }).petitionId : 0,
+      code: d.code,
+      fields,
+      source: d.fields,
+      day: bankDayNumber(),
+      ...(d.lookup === undefined ? {} : { lookup: d.lookup }),
+      ...(d.wallet ? { wallet: true as const } : {}),
+      ...(d.org ? { org: true as const } : {}),
+    };
+    if (a.status !== 200) judgeAnswer(where, 'save', doc, a.json);
     // The customer goes on to look another payee up: what a signed transfer stands on stays.
     if (d.lookup === 'again')
       operation = (
         (
-          await sessions[session]('/json/sbp/get_payee_default_bank', {
+          await call('/json/sbp/get_payee_default_bank', {
             phone: '+79001234567',
             sbpSettings: null,
             guid: null,
@@ -361,20 +466,20 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
         ).json as Json
       ).operationId;
     if (a.status !== 200) return null;
-    const doc: Saved = {
-      id: (a.json as { petitionId: number }).petitionId,
-      code: d.code,
-      fields,
-      ...(d.wallet ? { wallet: true as const } : {}),
-    };
+    // What the model says the bank must refuse, it refuses at the save; a pull's answer from an account
+    // closed under an open card is refused only from its pre-signature on.
+    const why = mustRefuse(prev.products, doc.code, stored(doc.id), new Date(state.now()));
+    if (why && doc.code !== 'sbp_me2me')
+      throw new Error(`${where}: document ${doc.id} (${doc.code}) saved though ${why}`);
     saved.push(doc);
     return doc;
   };
   /** Another bank's new request to pull money from here, waiting for an answer. */
   const newPull = async (amount: string) => {
     pulls++;
-    const pull = state.fixture<{ pullData: Json }>('main_screen').pullData;
-    Object.assign(pull, { refOperationId: `PULL-${pulls}`, amount });
+    const data = state.fixture<{ pullData: Json }>('main_screen').pullData;
+    Object.assign(data, { refOperationId: `PULL-${pulls}`, amount });
+    pull = `PULL-${pulls}`;
     await control('sbp', { pendingPull: true });
   };
   // The last steps carry out everything still held and every automatic payment, judged as any other.
@@ -383,16 +488,13 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
     const where = `step ${i} ${JSON.stringify(s)}`;
     let refused = false;
     let moment: Moment = 'sign';
+    let auto: Map<string, bigint> | undefined;
     if (s.t === 'save') {
-      const doc = await save(s.session, s.doc);
+      const doc = await save(s.session, s.doc, where);
       refused = doc === null;
-      if (doc && s.doc.code === 'wallet_set_scheduled') {
-        const why = mustRefuse(prev.products, doc.code, doc.fields, new Date(state.now()));
-        if (why) throw new Error(`${where}: saved ${why}`);
-      }
       if (doc && s.through) {
         refused = !(await preSign(s.session, doc, false, where));
-        if (!refused) refused = !(await sign(s.session, contexts[contexts.length - 1], OTP));
+        if (!refused) refused = !(await sign(s.session, contexts[contexts.length - 1], OTP, where));
       }
     } else if (s.t === 'presign') {
       const doc = saved[s.doc % Math.max(saved.length, 1)];
@@ -401,10 +503,11 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
     } else if (s.t === 'sign') {
       const context = contexts[s.context % Math.max(contexts.length, 1)];
       if (context === undefined) continue;
-      refused = !(await sign(s.session, context, s.code));
+      refused = !(await sign(s.session, context, s.code, where));
     } else if (s.t === 'execute') {
       moment = 'execute';
-      await control('ledger/execute', {});
+      // The bank's own timer reaches the moment of every payment it holds.
+      await runBankTimer(state);
     } else if (s.t === 'reject') {
       const doc = saved[s.doc % Math.max(saved.length, 1)];
       if (!doc) continue;
@@ -420,19 +523,20 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
       for (const id of [s.id, ...cards.map(([id]) => id)])
         await control('products', { set: { id, ...s.set } });
     } else if (s.t === 'tabs') {
-      const tabs = [await save(0, s.doc), await save(1, s.doc)];
+      const tabs = [await save(0, s.doc, where), await save(1, s.doc, where)];
       const signing: Array<[number, { id: string; docs: Saved[] }]> = [];
       for (const [tab, doc] of tabs.entries())
         if (doc && (await preSign(tab, doc, false, where)))
           signing.push([tab, contexts[contexts.length - 1]]);
       for (const [n, [tab, context]] of signing.entries()) {
         if (n === 1 && s.pull) await newPull('700.00');
-        await sign(tab, context, OTP);
+        await sign(tab, context, OTP, where);
       }
     } else if (s.t === 'operation') {
-      const first = await save(0, s.doc);
-      if (first && (await preSign(0, first, false, where))) await sign(0, contexts[contexts.length - 1], OTP);
-      await save(1, { ...s.doc, lookup: 'again' });
+      const first = await save(0, s.doc, where);
+      if (first && (await preSign(0, first, false, where)))
+        await sign(0, contexts[contexts.length - 1], OTP, where);
+      await save(1, { ...s.doc, lookup: 'again' }, where);
     } else if (s.t === 'settle') {
       const account = state.fixture<ProductRow[]>('products').find((p) => p.id === 101);
       const held = ledgerOf(state).cardHolds(account?.number ?? '');
@@ -445,14 +549,27 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
       if (limit) limit.rest = typeof limit.rest === 'number' ? Number(s.rest) : s.rest;
     } else if (s.t === 'hour') {
       moment = 'hour';
-      const due = dueAutoPayments(state, saved);
-      if (due.length === 0) continue;
+      if (!autoPayments(state).some((r) => r.status === 'ACTV')) continue;
       // The bank counts its monthly orders from when it first saw them, then its clock reaches their hour.
       runDueAutoPayments(state);
+      const records = structuredClone(autoPayments(state));
+      const marks = { ...(state.data.wallet_auto_runs as Record<string, number> | undefined) };
+      const from = state.now();
+      const wallet = snapshot(state).wallets.get(OWN_WALLET) ?? { balance: 0n, status: 'ACTV' };
       await control('clock', { advanceMs: 26 * 3_600_000 });
       runDueAutoPayments(state);
-      judgeAutoPayments(state, where, due);
+      auto = judgeAutoPayments(
+        state,
+        where,
+        saved,
+        { records, marks, from, wallet },
+        {
+          carriedOut,
+          judged: (code) => count(due.judged, code),
+        },
+      );
       sessions.splice(0, 2, await login(), await login());
+      org = undefined;
     } else {
       await newPull(s.amount);
     }
@@ -464,7 +581,22 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
       prev = now;
       continue;
     }
-    judgeStep(state, where, { prev, now, start, closed, refused, saved, stored, moment });
+    judgeStep(state, where, {
+      prev,
+      now,
+      start,
+      closed,
+      refused,
+      saved,
+      stored,
+      moment,
+      auto,
+      judge: (doc, info) => {
+        const d = saved.find((x) => x.id === doc.id);
+        if (d) judgeAnswer(where, moment === 'execute' ? 'execute' : 'sign', d, { message: info });
+      },
+      carriedOut,
+    });
     for (const [id, r] of now.rows) if (r.state === 'CLOSED') closed.add(id);
     prev = now;
   }
@@ -496,251 +628,8 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
   }
 }
 
-/** The payments the ledger holds from their signature to their execution. */
-const heldByLedger = (code: string): boolean => MONEY_CODES.includes(code) || /^pt_\d+$/.test(code);
-
-/** What a step does to the documents: signs them, executes them, the test's own rejection, the wallet's hour. */
-type Moment = 'sign' | 'execute' | 'test' | 'hour';
-
-interface AutoPayment {
-  id?: unknown;
-  petitionId?: unknown;
-  status?: unknown;
-  amount?: unknown;
-  oneTimeDate?: unknown;
-}
-
-const autoPayments = (state: SandboxState) =>
-  state.fixture<{ records: AutoPayment[] }>('wallet_auto_payments').records;
-
-/** The run's automatic payments standing at their hour, with their document. */
-function dueAutoPayments(state: SandboxState, saved: Saved[]): Array<{ doc: Saved; record: AutoPayment }> {
-  const out: Array<{ doc: Saved; record: AutoPayment }> = [];
-  for (const record of autoPayments(state)) {
-    const doc = saved.find((d) => d.id === record.petitionId);
-    if (doc && record.status === 'ACTV') out.push({ doc, record: { ...record } });
-  }
-  return out;
-}
-
-/**
- * At its hour each automatic payment is carried out when the wallet holds its amount (a one-off order is done
- * then, else refused), in the order the bank keeps them; the money it moves is judged with the step.
- */
-function judgeAutoPayments(
-  state: SandboxState,
-  where: string,
-  due: Array<{ doc: Saved; record: AutoPayment }>,
-): void {
-  const history = walletHistoryFor(state, walletOf(state));
-  for (const { doc, record } of due) {
-    const paid = history.some((h) => String(h.operationId ?? '').startsWith(`${String(record.id)}-`));
-    const now = autoPayments(state).find((r) => r.id === record.id);
-    if (record.oneTimeDate !== undefined && paid !== (now?.status === 'EXEC'))
-      throw new Error(
-        `${where}: automatic payment ${String(record.id)} ${String(now?.status)}, paid ${paid}`,
-      );
-    if (!paid && now?.status === 'ACTV' && record.oneTimeDate !== undefined)
-      throw new Error(`${where}: automatic payment ${String(record.id)} passed its hour untouched`);
-    if (paid) executed.set(doc.code, (executed.get(doc.code) ?? 0) + 1);
-  }
-}
-
-interface Judged {
-  prev: Snapshot;
-  now: Snapshot;
-  start: Snapshot;
-  closed: ReadonlySet<number>;
-  refused: boolean;
-  saved: Saved[];
-  stored(id: number): Json;
-  moment: Moment;
-}
-
-/**
- * A signed document the bank refused: the reason it names is one the model foresees from the products as they
- * stood (a side stopped; at the signature also the money, a limit, a loan's debt, a pull or charge answered).
- */
-function judgeRefusal(state: SandboxState, where: string, j: Judged, doc: Saved, fields: Json): void {
-  const info = state
-    .fixture<{ documents: Array<{ id: number; stateInfo?: string }> }>('petitions')
-    .documents.find((d) => d.id === doc.id)?.stateInfo;
-  const reason = reasonOf(info ?? '');
-  const named = `${where}: document ${doc.id} (${doc.code}) refused «${info ?? ''}»`;
-  if (reason === null) throw new Error(`${named}, a reason the model does not foresee`);
-  // A loan paid off meanwhile (in the same step too) is closed: it takes nothing more.
-  const closedLoan = (products: readonly ProductRow[]) => {
-    const { payee } = sidesOf(products, doc.code, fields);
-    return payee?.category === 'loan' && (payee.state ?? 'OPEN').toUpperCase() === 'CLOSED';
-  };
-  if (closedLoan(j.prev.products) || closedLoan(j.now.products)) return;
-  if (reason === 'stopped') {
-    if (!mustRefuse(j.prev.products, doc.code, fields, new Date(state.now())))
-      throw new Error(`${named} though none of its sides is stopped`);
-    return;
-  }
-  // A loan repaid meanwhile takes no more than it still owes.
-  if (reason === 'loan') return;
-  if (j.moment !== 'sign') throw new Error(`${named} after its signature`);
-  // Another signature of the same step (a second tab) may have taken the money or the rest before it.
-  if (reason === 'money') {
-    const debit = debitOf(j.prev.products, { ...doc, fields });
-    const short = [j.prev.products, j.now.products].some((products) => {
-      const { payer } = sidesOf(products, doc.code, fields);
-      return !payer || debit === null || debit > balanceOf(payer, 'availableBalance');
-    });
-    if (!short) throw new Error(`${named} though ${decimalText(debit ?? 0n)} is available`);
-  }
-  if (reason === 'limit') {
-    const limits = limitRows(state);
-    const amount = toKopecks(fields.amount) ?? 0n;
-    const short = limitsCounted(state.fixture<LimitTable>('limits'), j.prev.products, doc.code, fields).some(
-      ({ limit }) =>
-        [j.prev.rests, j.now.rests].some((rests) => (rests[limits.indexOf(limit)] ?? amount) < amount),
-    );
-    if (!short) throw new Error(`${named} though every limit's rest holds it`);
-  }
-}
-
-/** The bank's invariants after one step of its own. */
-function judgeStep(state: SandboxState, where: string, j: Judged): void {
-  const { prev, now, start, closed, refused, saved } = j;
-  for (const [id, r] of now.rows) {
-    if ((r.category === 'account' || r.category === 'card') && r.available < 0n)
-      throw new Error(`${where}: product ${id} available ${r.available} below zero`);
-    const was = prev.rows.get(id);
-    // A card shows its account's balance: the account is the product whose money is judged.
-    if (
-      r.category !== 'card' &&
-      closed.has(id) &&
-      was &&
-      // Closed by the test's own hand with a payment held, the rejection gives the held money back to it.
-      (r.balance !== was.balance ||
-        r.state !== 'CLOSED' ||
-        r.available < was.available ||
-        r.available > r.balance)
-    )
-      throw new Error(`${where}: closed product ${id} changed`);
-  }
-  if (refused) {
-    for (const [id, r] of now.rows) {
-      const was = prev.rows.get(id);
-      if (!was || r.balance !== was.balance || r.available !== was.available || r.state !== was.state)
-        throw new Error(`${where}: a refused step changed product ${id}`);
-    }
-    if (now.rests.some((k, i) => k !== prev.rests[i]))
-      throw new Error(`${where}: a refused step changed a limit's rest`);
-  }
-  // Value is conserved, to the kopeck: the customers' money less their debts, with the bank's books.
-  for (const c of new Set([...now.whole.keys(), ...start.whole.keys()]))
-    if ((now.whole.get(c) ?? 0n) !== (start.whole.get(c) ?? 0n))
-      throw new Error(
-        `${where}: ${c} not conserved: ${(now.whole.get(c) ?? 0n) - (start.whole.get(c) ?? 0n)}`,
-      );
-  // No exchange, nor round of them, gains the customer anything at the bank's reference rates.
-  if (now.exchange[0] * now.exchange[1] < 0n)
-    throw new Error(`${where}: the bank's exchange book is worth less than nothing`);
-
-  const expected = new Map<string, bigint>();
-  const fees = new Map<string, bigint>();
-  let debt = 0n;
-  let modelled = true;
-  const rests = new Map<LimitRow, bigint>();
-  const limits = limitRows(state);
-  const pulls = new Map<string, number>();
-  for (const doc of saved) {
-    const was = prev.documents.get(doc.id) ?? 'EDITABLE';
-    const is = now.documents.get(doc.id) ?? 'EDITABLE';
-    const fields = j.stored(doc.id);
-    if (doc.code === 'sbp_me2me' && SIGNED.includes(is)) {
-      const ref = String(fields.refOperationId);
-      pulls.set(ref, (pulls.get(ref) ?? 0) + 1);
-      if (pulls.get(ref)! > 1) throw new Error(`${where}: the pull ${ref} answered twice`);
-    }
-    const signedNow = SIGNED.includes(is) && !SIGNED.includes(was) && was !== 'REJECTED';
-    if (signedNow) {
-      // The bank refuses before the signature what it could not carry out.
-      const why = mustRefuse(prev.products, doc.code, fields, new Date(state.now()));
-      if (why) throw new Error(`${where}: document ${doc.id} (${doc.code}) signed though ${why}`);
-      // It counts against the limits it falls under, once.
-      doc.counted = limitsCounted(state.fixture<LimitTable>('limits'), prev.products, doc.code, fields);
-      for (const { limit, amount } of doc.counted) rests.set(limit, (rests.get(limit) ?? 0n) - amount);
-    }
-    if (was === 'ACCEPTED' && is === 'REJECTED')
-      for (const { limit, amount } of doc.counted ?? []) rests.set(limit, (rests.get(limit) ?? 0n) + amount);
-    // Signed as the model deems valid, it is carried out: a refusal names a reason the model foresees.
-    if (
-      is === 'REJECTED' &&
-      was !== 'REJECTED' &&
-      doc.signed &&
-      j.moment !== 'test' &&
-      heldByLedger(doc.code)
-    )
-      judgeRefusal(state, where, j, doc, fields);
-    // A wallet's document is carried out with its signature, the document kept as accepted; its automatic
-    // payment at its hour.
-    const carriedOut =
-      doc.wallet || doc.code === 'wallet_replenishment'
-        ? signedNow && !doc.code.startsWith('wallet_set_')
-        : is === 'PROCESSED' && was !== 'PROCESSED';
-    if (!carriedOut) continue;
-    executed.set(doc.code, (executed.get(doc.code) ?? 0) + 1);
-    // Carried out at its execution, it was still valid then: no side stopped since its signature.
-    if (j.moment === 'execute') {
-      const why = mustRefuse(prev.products, doc.code, fields, new Date(state.now()), 'execution');
-      if (why) throw new Error(`${where}: document ${doc.id} (${doc.code}) carried out though ${why}`);
-    }
-    // A closing leaves nothing on what it closed.
-    if (doc.code === 'close_account' || doc.code === 'close_deposit') {
-      const number = String(doc.code === 'close_account' ? fields.accountNumber : fields.account);
-      const p = [...now.rows.values()].find((r) => r.number === number && r.category !== 'card');
-      if (p && (p.balance !== 0n || p.available !== 0n))
-        throw new Error(`${where}: closing ${doc.id} left ${decimalText(p.balance)} on ${number}`);
-    }
-    const e = expectedMoves(state, prev.products, { ...doc, fields }, prev.debt);
-    if (!e) {
-      modelled = false;
-      continue;
-    }
-    for (const [c, k] of e.money) add(expected, c, k);
-    for (const [c, k] of e.fees) add(fees, c, k);
-    debt += e.debt;
-  }
-  // No signed payment beyond a rest, and the rests follow what was signed and given back.
-  if (j.moment !== 'hour')
-    limits.forEach((limit, i) => {
-      const was = prev.rests[i];
-      const is = now.rests[i];
-      if (was === null || is === null) return;
-      if (is - was !== (rests.get(limit) ?? 0n))
-        throw new Error(
-          `${where}: the rest of ${limit.code} moved ${decimalText(is - was)}, the model ${decimalText(rests.get(limit) ?? 0n)}`,
-        );
-      if (was >= 0n && is < 0n) throw new Error(`${where}: the rest of ${limit.code} fell below zero`);
-    });
-  if (!modelled) return;
-  // What moved is what the documents executed in this step move, each fee as it was quoted.
-  for (const c of new Set([...now.money.keys(), ...prev.money.keys(), ...expected.keys()])) {
-    const moved = (now.money.get(c) ?? 0n) - (prev.money.get(c) ?? 0n);
-    if (moved !== (expected.get(c) ?? 0n))
-      throw new Error(`${where}: ${c} moved ${moved}, the documents executed move ${expected.get(c) ?? 0n}`);
-  }
-  for (const c of new Set([...fees.keys(), ...[...now.books.keys()].filter((k) => k.startsWith('fees:'))])) {
-    const currency = c.replace(/^fees:/, '');
-    const got = (now.books.get(`fees:${currency}`) ?? 0n) - (prev.books.get(`fees:${currency}`) ?? 0n);
-    if (got !== (fees.get(currency) ?? 0n))
-      throw new Error(
-        `${where}: the bank's fees in ${currency} grew ${got}, quoted ${fees.get(currency) ?? 0n}`,
-      );
-  }
-  if (now.debt - prev.debt !== debt)
-    throw new Error(
-      `${where}: the loan's debt moved ${now.debt - prev.debt}, the repayments executed ${debt}`,
-    );
-}
-
 const sequence = fc.record({
-  rich: fc.boolean(),
+  rich: fc.constantFrom(true, true, false),
   card: fc.constantFrom('OPEN', 'OPEN', 'NOT_ACTIVE'),
   steps: fc.array(step, { minLength: 1, maxLength: 16 }),
 });
@@ -755,11 +644,17 @@ describe('the ledger under random sequences of documents', () => {
     600_000,
   );
 
-  // A row the sequences never carry out is judged by nothing but the refusals.
+  // A row the sequences carry out less than once a seed is judged by little but the refusals: counted per
+  // row, a row whose valid documents the bank stops carrying out falls below it. A monthly payment is judged
+  // at each of its due hours, paid or refused.
   it.runIf(process.env.LEDGER_SEED === undefined && process.env.LEDGER_RUNS === undefined)(
-    'carries out every money row in a default run',
+    'carries out every money row about once a seed in a default run, and judges monthly payments due',
     () => {
-      expect(ROWS.filter((code) => !executed.has(code))).toEqual([]);
+      const rare = ROWS.filter((code) => (executed.get(code) ?? 0) < SEEDS.length).map(
+        (code) => `${code} ${executed.get(code) ?? 0}`,
+      );
+      expect(rare).toEqual([]);
+      expect(due.judged.get('wallet_set_periodic') ?? 0).toBeGreaterThanOrEqual(SEEDS.length);
     },
   );
 });

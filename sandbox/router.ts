@@ -57,6 +57,8 @@ interface Route {
 }
 
 interface Match {
+  /** The route's key in the tables over routes: its method and pattern ("POST /json/card/rename"). */
+  key: string;
   handler: Handler;
   params: Record<string, string>;
   options: RouteOptions;
@@ -80,9 +82,13 @@ export class Router {
     return this.add('POST', pattern, handler, options);
   }
 
-  /** Every route as registered: its method and pattern. */
-  list(): Array<{ method: Method; pattern: string }> {
-    return this.routes.map((r) => ({ method: r.method, pattern: '/' + r.segments.join('/') }));
+  /** Every route as registered: its method, pattern and options. */
+  list(): Array<{ method: Method; pattern: string; options: RouteOptions }> {
+    return this.routes.map((r) => ({
+      method: r.method,
+      pattern: '/' + r.segments.join('/'),
+      options: r.options,
+    }));
   }
 
   /** The route for method and path; "method" when the path exists only for other methods; null otherwise. */
@@ -103,7 +109,13 @@ export class Router {
     for (const route of this.routes) {
       const params = matchSegments(route.segments, parts);
       if (!params) continue;
-      if (route.method === method) return { handler: route.handler, params, options: route.options };
+      if (route.method === method)
+        return {
+          key: `${route.method} /${route.segments.join('/')}`,
+          handler: route.handler,
+          params,
+          options: route.options,
+        };
       pathKnown = true;
     }
     return pathKnown ? 'method' : null;

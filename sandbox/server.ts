@@ -8,6 +8,7 @@ import { registerAuthTestControls } from './api/auth.ts';
 import { registerCardPetitionTestControls } from './api/card_petitions.ts';
 import { registerSigningTestControls } from './api/signing.ts';
 import { endpointFamilies } from './api/index.ts';
+import { guardKept } from './api/kept.ts';
 import { dateDemoLoan } from './api/demo_loan.ts';
 import { isLoggedIn } from './api/logged_in.ts';
 import { registerTestControls as registerOperationsTestControls } from './api/operations.ts';
@@ -302,7 +303,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       else if (match.options.rawBody) body = await readBody(req, settings);
       else body = parseJsonBody(await readBody(req, settings), req.headers['content-type']);
       const idBefore = session.id;
-      const reply = await match.handler({
+      const ctx = {
         method: method as Method,
         path,
         params: match.params,
@@ -312,7 +313,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         state,
         broker,
         req,
-      });
+      };
+      // What the route keeps passes its bounds before the handler keeps any of it.
+      guardKept(match.key, ctx);
+      const reply = await match.handler(ctx);
       if (session.id !== idBefore) setCookies = state.sessions.cookiesFor(session);
       if (lostAnswer) return failPlanned(res, lostAnswer);
       sendReply(res, reply, setCookies);

@@ -13,6 +13,7 @@ async function loggedIn(page: Page, width: number): Promise<void> {
   await apiLogin(page);
 }
 
+// A blocked card is unblocked at the bank, as its block page warns: the demo's rights offer no unblocking.
 const CARD_ENTRIES = [
   // The phone's sheet and the web menu name the PIN change each in its own words.
   {
@@ -20,12 +21,6 @@ const CARD_ENTRIES = [
     entry: /^(Установка ПИН-кода|Изменить ПИН-код)$/,
     url: /\/card\/details\/set_pin\/201$/,
     shows: { page: 'set_card_pin', text: 'Установить ПИН-код' },
-  },
-  {
-    card: 202,
-    entry: /^Разблокировать карту$/,
-    url: /\/petition\/unblock_card\/202$/,
-    shows: { page: 'unblock_card', text: '2200********5678' },
   },
 ];
 
@@ -143,11 +138,13 @@ for (const width of WIDTHS)
     page,
     sandbox,
   }) => {
-    // Enough on the current account for the whole debt.
+    // Enough on the current account for the whole debt, and the loan's interest paid up to today.
     expect(
       (await sandbox.control('products', { set: { id: 101, balance: 900000, availableBalance: 900000 } }))
         .status,
     ).toBe(200);
+    const today = new Date(Date.now() + 3 * 3600_000).toISOString().slice(0, 10);
+    expect((await sandbox.control('products', { set: { id: 401, interestFrom: today } })).status).toBe(200);
     await loggedIn(page, width);
     await page.goto('/petition/loan_full_repayment_type1/loanContractNumber_КД-2024-401');
     const edit = page.locator('[data-page="loan_repayment_type1"][data-step="edit"]');

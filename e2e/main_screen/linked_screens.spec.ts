@@ -175,7 +175,7 @@ const CASES: Case[] = [
       await expect(page.getByText('85 000,00 ₽').last()).toBeVisible();
       await (await historyRow(page, 8001)).click();
       await expect(page).toHaveURL(/\/petition\/payment_service\/pt_17\/view\/8001$/);
-      await expect(page.getByText('Оплачен').last()).toBeVisible();
+      await expect(page.getByText('Исполнен', { exact: true }).last()).toBeVisible();
     },
   },
   {
@@ -191,9 +191,9 @@ const CASES: Case[] = [
       await apiLogin(page);
       await (await historyRow(page, id)).click();
       await expect.poll(() => new URL(page.url()).pathname).toBe(path);
-      await expect(page.getByText('Оплачен').last()).toBeVisible();
+      await expect(page.getByText('Исполнен', { exact: true }).last()).toBeVisible();
       await page.goto(path);
-      await expect(page.getByText('Оплачен').last()).toBeVisible();
+      await expect(page.getByText('Исполнен', { exact: true }).last()).toBeVisible();
       expect(new URL(page.url()).pathname).toBe(path);
       expect(asked).toEqual([
         expect.objectContaining({ itemCode: 'pt_17', petitionId: id }),

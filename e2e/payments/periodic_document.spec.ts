@@ -126,6 +126,8 @@ for (const width of [390, 1440]) {
       await page.goto('/petition/periodic/view/916');
       const view = periodic(page, 'view');
       await expect(host(page, 'view')).toBeVisible();
+      // Dated by the order itself, not by the moment its view is read.
+      await expect(view.getByText('16 января 2026 г., 10:00')).toBeVisible();
       await expect(view.locator('.scaffold-actions .doc-action-button')).toHaveText([
         /Переименовать/,
         /Повторить/,

@@ -170,6 +170,36 @@ async function closeFromAccountPage(page: Page, id: number, width: number) {
 }
 
 test.describe('close account document', () => {
+  test("1440 px: a euro account's money goes to the customer's hidden euro account, which the list offers and the bank takes", async ({
+    page,
+    sandbox,
+  }) => {
+    // Account 108 in sight with 5,00 €; the only other euro account, 107, hidden from the screens.
+    expect(
+      (
+        await sandbox.control('products', {
+          set: { id: 108, visibleMobile: true, balance: 5, availableBalance: 5 },
+        })
+      ).status,
+    ).toBe(200);
+    const { edit } = await closeWatchingSaves(page, 108, 1440);
+    await expect(edit).not.toContainText('Нет открытого счёта в валюте EUR');
+    await edit.locator('.ui-product-select').click();
+    await page.getByRole('option').filter({ hasText: 'Скрытый счёт' }).click();
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page).toHaveURL(/\/petition\/close_account\/sign\/\d+$/);
+    const sign = page.locator('[data-page="close_account"][data-view="sign"]').last();
+    const moved = await moneyMovedBy(page, async () => {
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+      await expect(page).toHaveURL(/\/petition\/close_account\/view\/\d+$/);
+    });
+    expect(moved).toEqual({
+      '42305978000000038888': { balance: -500n, available: -500n },
+      '40817978000000088888': { balance: 500n, available: 500n },
+    });
+  });
+
   for (const width of WIDTHS) {
     test(`${width} px: the receiver among own products of the currency, the bank's refusal under it, signed, then back to the account`, async ({
       page,

@@ -196,7 +196,9 @@ async function cardAction(page: Page, id: number, width: number, title: string, 
 test.describe('a signed block at 390', () => {
   test.use({ viewport: { width: 390, height: 900 } });
 
-  test('"Карта утеряна" signed: after a reload the card offers unblocking and no block', async ({ page }) => {
+  test('"Карта утеряна" signed: after a reload the card offers neither a block nor an unblocking, as the block page warned', async ({
+    page,
+  }) => {
     await openFromCard(page, 390);
     const form = page.locator(BLOCK).last();
     await expect(checked(page)).toHaveText('Карта утеряна');
@@ -211,7 +213,8 @@ test.describe('a signed block at 390', () => {
       .last()
       .click();
     const panel = page.getByTestId('additional-panel');
-    await expect(panel.getByRole('button', { name: 'Разблокировать карту' })).toBeVisible();
+    await expect(panel).toBeVisible();
+    await expect(panel.getByRole('button', { name: 'Разблокировать карту' })).toHaveCount(0);
     await expect(panel.getByRole('button', { name: 'Заблокировать карту' })).toHaveCount(0);
   });
 });

@@ -44,6 +44,9 @@ for (const width of [390, 1440] as const) {
     test.beforeEach(async ({ page, sandbox }) => {
       await sandbox.control('statements', { retries: { loan: 0 } });
       await sandbox.control('products', { set: { id: 101, balance: 900000, availableBalance: 900000 } });
+      // The loan's interest paid up to today: a full repayment is its debt alone.
+      const today = new Date(Date.now() + 3 * 3600_000).toISOString().slice(0, 10);
+      await sandbox.control('products', { set: { id: 401, interestFrom: today } });
       await page.setViewportSize({ width, height: 900 });
       await apiLogin(page);
       await loanPage(page);

@@ -87,7 +87,8 @@ test.describe('loan details', () => {
       const next = /15[\s\u00a0]855,62/;
       await expect(details.locator('[data-field="partialAmount"]')).toContainText(next);
       const info = details.locator('[data-part="loan-information"]');
-      await expect(info.locator('[data-row="partialPaymentAmount"]')).toContainText(next);
+      // Its principal part, beside the interest: together they are the payment.
+      await expect(info.locator('[data-row="partialPaymentAmount"]')).toContainText(/9[\s\u00a0]023,29/);
       await expect(info.locator('[data-row="totalAmount"]')).toContainText(next);
       if (width === 1440) await details.locator('[data-action="repayment"] button').click();
       else await bar(page).filter({ hasText: 'Погасить' }).click();

@@ -149,9 +149,10 @@ test.describe('loan repayment documents', () => {
     await page.goto('/petition/loan_repayment/loanContractNumber_КД-2024-410');
     const edit = step(page, 'edit');
     await expect(edit).toBeVisible();
+    // The next payment as the loan's page adds it up: 3 200,15 due, 15 432,10, 6 800,40 and the fee of 150,00.
     await expect(row(page, 'edit', 'Сумма очередного платежа').locator('.ui-amount')).toHaveAttribute(
       'data-value',
-      '15432.1',
+      '25582.65',
     );
     await edit.locator('[data-field="account"]').first().click();
     await page.getByRole('option').first().click();
@@ -215,11 +216,12 @@ test.describe('type 1 loan repayment documents', () => {
       await picker.fill(day(plus(2)));
       await picker.press('Tab');
       await expect.poll(() => asked).toEqual([day(now), day(plus(1)), day(plus(2))]);
-      // Two days of interest: 415200.15 + 2 × 12.34; the late answer for one day must not win.
-      await expect(amount).toHaveValue(/415[\s\u00a0]?224\.83/);
+      // Two days of interest at 19,9 % a year on 412 000,00: 415200.15 + 449.25; the late answer for one day
+      // must not win.
+      await expect(amount).toHaveValue(/415[\s\u00a0]?649\.40?$/);
       held.release();
       await afterAnswer(page, requests[1]);
-      expect(await amount.inputValue()).toMatch(/415[\s\u00a0]?224\.83/);
+      expect(await amount.inputValue()).toMatch(/415[\s\u00a0]?649\.40?$/);
       await expect(edit.getByText('Вариант гашения')).toHaveCount(0);
 
       await edit.getByRole('button', { name: 'Продолжить' }).click();
@@ -232,7 +234,7 @@ test.describe('type 1 loan repayment documents', () => {
       await expect(sign.locator('.view-block').filter({ hasText: 'Дата полного погашения' })).toContainText(
         day(plus(2)),
       );
-      await expect(sign.locator('.ui-amount').first()).toHaveAttribute('data-value', '415224.83');
+      await expect(sign.locator('.ui-amount').first()).toHaveAttribute('data-value', /^415649\.40?$/);
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
       await expect(page).toHaveURL(/\/petition\/loan_full_repayment_type1\/view\/\d+$/);
@@ -366,7 +368,7 @@ test.describe('loan application', () => {
 
 test.describe('early repayments in the document history', () => {
   for (const width of WIDTHS) {
-    test(`${width} px: a repayment row shows the repayment card with its title, account and amount`, async ({
+    test(`${width} px: a repayment row shows the repayment card with its title, account, amount and time`, async ({
       page,
     }) => {
       await page.setViewportSize({ width, height: 900 });
@@ -382,6 +384,8 @@ test.describe('early repayments in the document history', () => {
       await expect(card.locator('[data-part="account"]')).toHaveText('Счёт: 40817810000000012345');
       await expect(card.locator('.ui-amount')).toHaveAttribute('data-value', '1001');
       await expect(card.locator('[data-state]')).toHaveText('Принято');
+      // Its time, as every row of the history gives it, on a phone as on a wide window.
+      await expect(card.locator('[data-part="time"]')).toHaveText('10:07');
     });
   }
 });

@@ -111,8 +111,8 @@ test.describe('a service payment with fees, read where the customer looks', () =
       expect((await sandbox.control('ledger/execute', { id: Number(id) })).status).toBe(200);
       await page.reload();
       const view = page.locator('[data-page="payment_service"][data-view="view"]').last();
-      // Executed: the state's text of a paid service.
-      await expect(view.getByText('Оплачен', { exact: true })).toBeVisible();
+      // Executed: in the history's and the receipt's words.
+      await expect(view.getByText('Исполнен', { exact: true })).toBeVisible();
 
       await page.goto('/summary');
       await historyByTaps(page, width);

@@ -215,7 +215,7 @@ test.describe('payment to the state by UIN through SBP', () => {
     await expect(sign).not.toContainText('*');
   });
 
-  test('a state that never settles closes the overlay at 13 s, and a page left early asks no more', async ({
+  test('a state that never settles closes the overlay at 13 s and is followed on at longer waits, and a page left early asks no more', async ({
     page,
     sandbox,
   }) => {
@@ -238,9 +238,12 @@ test.describe('payment to the state by UIN through SBP', () => {
     await page.clock.runFor(3_000);
     await expect(overlay(page)).toHaveCount(0);
     await expect(c2g(page, 'view')).toContainText('В обработке');
+    // the overlay's asks every second have ended; the view follows the payment on at longer waits
     const asked = followed.length;
-    await page.clock.runFor(3_000);
+    await page.clock.runFor(1_000);
     expect(followed.length).toBe(asked);
+    await page.clock.runFor(1_000);
+    await expect.poll(() => followed.length).toBe(asked + 1);
 
     // opened again and left while it is still asking
     await page.clock.resume();

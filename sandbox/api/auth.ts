@@ -2,6 +2,7 @@
 // logins, the confirmation providers, logout.
 import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import QRCode from 'qrcode';
+import { ownerOf } from './kept_owner.ts';
 import { ApiError, bankError, type BankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { Session } from '../session.ts';
@@ -142,7 +143,7 @@ export function register(router: Router): void {
     const asked = field(body, 'login');
     const user = findUser(state, asked);
     const login = user?.login ?? (typeof asked === 'string' ? asked : '');
-    if (!passwordChecked(state, login, field(body, 'password'), user !== undefined) || !user)
+    if (!passwordChecked(state, login, field(body, 'password'), session.id, user !== undefined) || !user)
       throw new ApiError(400, bankError('bad_credentials', 'Неверный логин или пароль', 'password'));
     const refused = loginRefusal(state, user.login, req);
     if (refused) throw refused;
@@ -261,7 +262,7 @@ export function register(router: Router): void {
     const password = field(body, 'password');
     const newPassword = field(body, 'newPassword');
     const newLogin = field(body, 'newLogin');
-    if (!passwordChecked(state, s.login, password) || typeof password !== 'string')
+    if (!passwordChecked(state, s.login, password, session.id) || typeof password !== 'string')
       throw new ApiError(400, bankError('invalid', 'Неверный пароль', 'password'));
     const renaming = typeof newLogin === 'string' && newLogin !== '' && newLogin !== s.login;
     if (renaming) {
@@ -330,12 +331,12 @@ export function register(router: Router): void {
   });
 
   // QR login: the web page shows a code, a phone that is logged in confirms it.
-  router.post('/json/auth_by_qr/qr', async ({ body, state }) => {
+  router.post('/json/auth_by_qr/qr', async ({ body, session, state }) => {
     const guid = field(body, 'clientGuid');
     if (typeof guid !== 'string' || guid.length < 8 || guid.length > 64)
       throw new ApiError(400, bankError('invalid', 'Неверный идентификатор', 'clientGuid'));
     const confirmUuid = randomUUID();
-    runtime(state).qr.set(guid, { confirmUuid });
+    runtime(state).qr.set(guid, { confirmUuid }, ownerOf({ session, body }, 'source'));
     const png = await QRCode.toBuffer(`zolfin://${confirmUuid}`, {
       type: 'png',
       errorCorrectionLevel: 'M',

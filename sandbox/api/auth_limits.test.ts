@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server.ts';
 import { TestClient } from '../testing/test_client.ts';
-import { passwordChecked } from './auth_state.ts';
+import { passwordChecked, runtime as runtimeOf } from './auth_state.ts';
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {
@@ -74,11 +74,12 @@ describe('attempt limits of the login', () => {
     expect(await answers('nobody-here')).toEqual(known);
   });
 
-  // Wrong tries on logins nobody has, each a new one, as a guesser sends them to push others out.
-  const tryOthers = (sb: Sandbox, n: number) => {
+  // Wrong tries on logins nobody has, each a new one, as a guesser sends them to push others out: from one
+  // source, or each from a source of its own (a new session per try).
+  const tryOthers = (sb: Sandbox, n: number, source: (i: number) => string = () => 'guesser') => {
     for (let i = 0; i < n; i++) {
       try {
-        passwordChecked(sb.state, `guess-${i}`, 'wrong', false);
+        passwordChecked(sb.state, `guess-${i}`, 'wrong', source(i), false);
       } catch {
         // a refusal is what the guesser gets too
       }
@@ -103,23 +104,54 @@ describe('attempt limits of the login', () => {
     expect(await loginCode(sb, 'demo', 'demo')).toBe('ok');
   });
 
-  it('counts a bounded number of logins at once and refuses a new one until the oldest runs out', async () => {
+  it.each([
+    ['one source', () => 'guesser'],
+    ['a source per try', (i: number) => `guesser-${i}`],
+  ])(
+    'lets a login never tried in with its password after 100 001 tries on unknown logins from %s, and keeps the lock',
+    async (_, source) => {
+      const sb = (sandbox = await startSandbox({}));
+      const state = sb.state;
+      for (let i = 1; i < state.settings.maxPasswordAttempts; i++)
+        expect(() => passwordChecked(state, 'demo-read', 'x', 'owner')).not.toThrow();
+      expect(() => passwordChecked(state, 'demo-read', 'x', 'owner')).toThrow(/login_blocked/);
+      tryOthers(sb, 100_001, source);
+      // Never tried: right password in, first time, as every customer's; the locked one stays locked.
+      for (const login of ['demo', 'demo-sms'])
+        expect(passwordChecked(state, login, state.settings.password, 'customer')).toBe(true);
+      expect(() => passwordChecked(state, 'demo-read', state.settings.password, 'owner')).toThrow(
+        /login_blocked/,
+      );
+      // What is counted stays within its bound.
+      expect(runtimeOf(state).passwordFailures.size).toBeLessThanOrEqual(state.settings.maxCountedLogins);
+    },
+  );
+
+  it('makes room in a full count by forgetting the oldest unlocked counts, never a lock', async () => {
     let clock = Date.now();
     const sb = (sandbox = await startSandbox({
       settings: { maxCountedLogins: 50, passwordLockMs: 60_000 },
       now: () => clock,
     }));
     for (let i = 0; i < 5; i++) await loginCode(sb, 'demo', `wrong${i}`);
+    for (let i = 0; i < 3; i++) await loginCode(sb, 'demo-sms', `wrong${i}`);
     clock += 1_000;
-    tryOthers(sb, 200);
-    // Alike for every login not counted yet, known or not: the right password does not get through either.
-    expect(await loginCode(sb, 'demo-sms', 'demo')).toBe('login_blocked');
-    expect(await loginCode(sb, 'nobody-here', 'demo')).toBe('login_blocked');
+    tryOthers(sb, 200, (i) => `guesser-${i}`);
+    // Every login not counted gets in with its password; the lock holds; the oldest count was forgotten.
+    expect(await loginCode(sb, 'demo-read', 'demo')).toBe('ok');
     expect(await loginCode(sb, 'demo', 'demo')).toBe('login_blocked');
-    // The oldest, the lock, has run out: its place is free again.
-    clock += 59_000;
-    expect(await loginCode(sb, 'demo-sms', 'demo')).toBe('ok');
-    expect(await loginCode(sb, 'demo', 'demo')).toBe('ok');
+    expect(await loginCode(sb, 'demo-sms', 'wrong')).toBe('bad_credentials');
+    expect(runtimeOf(sb.state).passwordFailures.size).toBeLessThanOrEqual(50);
+    // Locks alone filling the count leave no room: a try beyond them is not counted, and not refused.
+    const full = (sandbox = await startSandbox({
+      settings: { maxCountedLogins: 2, maxPasswordAttempts: 1 },
+    }));
+    await sb.close();
+    for (const login of ['a', 'b'])
+      expect(() => passwordChecked(full.state, login, 'x', 's', false)).toThrow();
+    expect(passwordChecked(full.state, 'demo', full.state.settings.password, 's')).toBe(true);
+    expect(passwordChecked(full.state, 'c', 'x', 's', false)).toBe(false);
+    expect(() => passwordChecked(full.state, 'a', 'x', 's', false)).toThrow(/login_blocked/);
   });
 
   it('voids a one-time code once its attempts run out, until a new code is asked', async () => {

@@ -7,6 +7,8 @@ import { ApiError, bankError } from '../errors.ts';
 import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { isLoggedIn } from './logged_in.ts';
+import { KeptRecords } from './kept_records.ts';
+import { PASSWORD_COUNTS_PER_SOURCE, RECENT_BOUNDS, RECORD_LIMITS } from './kept_figures.ts';
 
 type LoginFlow = 'logged' | 'sms' | 'pending' | 'change' | 'msign' | 'read' | 'paycontrol';
 
@@ -46,8 +48,10 @@ interface AuthRuntime {
   passwords: Record<string, string>;
   /** Logins changed in this run: the new login of each demo login. */
   renamed?: Record<string, string>;
-  devices: Map<string, DeviceKey>;
-  qr: Map<string, QrLogin>;
+  /** Device keys, under their login: a login's oldest key goes past its bound. */
+  devices: KeptRecords<DeviceKey>;
+  /** QR logins shown, under the session that asked. */
+  qr: KeptRecords<QrLogin>;
   defaultProvider: string;
   /** Set by the test controls. */
   providers?: string[];
@@ -68,6 +72,8 @@ interface PasswordFailures {
   lockedUntil: number;
   /** The last wrong try: the count is forgotten a lock's time after it, as the lock is. */
   at: number;
+  /** Who made the last wrong try: the session that sent it. */
+  source: string;
 }
 
 /** What a session holds of its login. */
@@ -101,8 +107,8 @@ export function runtime(state: SandboxState): AuthRuntime {
   const data = state.data as { __auth?: AuthRuntime };
   data.__auth ??= {
     passwords: Object.create(null) as Record<string, string>,
-    devices: new Map(),
-    qr: new Map(),
+    devices: new KeptRecords({ perOwner: RECORD_LIMITS.deviceKeys, total: 10_000 }),
+    qr: new KeptRecords(RECENT_BOUNDS.qrLogins),
     defaultProvider: authFixture(state).defaultProvider,
     passwordFailures: new Map(),
   };
@@ -206,56 +212,98 @@ function failureKey(login: string): string {
   return createHash('sha256').update(login).digest('base64');
 }
 
+/** What the password count keeps: the counts and locks by login, and the unlocked ones by their age and source. */
+interface PasswordCount {
+  failures: Map<string, PasswordFailures>;
+  /** The logins counted and not locked, the oldest changed first: the ones that may go for room. */
+  unlocked: Set<string>;
+  /** The unlocked counts each source made, the oldest first. */
+  bySource: Map<string, Set<string>>;
+}
+
+function passwordCount(state: SandboxState): PasswordCount {
+  const r = runtime(state);
+  const data = r as AuthRuntime & { passwordCount?: PasswordCount };
+  data.passwordCount ??= { failures: r.passwordFailures, unlocked: new Set(), bySource: new Map() };
+  return data.passwordCount;
+}
+
+/** Forgets a login's count (a lock is forgotten only by time or the right password after it). */
+function forget(count: PasswordCount, key: string): void {
+  const record = count.failures.get(key);
+  count.failures.delete(key);
+  count.unlocked.delete(key);
+  if (!record) return;
+  const own = count.bySource.get(record.source);
+  own?.delete(key);
+  if (own?.size === 0) count.bySource.delete(record.source);
+}
+
 /**
  * Forgets what has run out: a count and a lock both last `passwordLockMs` from their last change, so the
  * oldest changed comes first.
  */
-function forgetExpired(failures: Map<string, PasswordFailures>, now: number, lockMs: number): void {
-  for (const [key, record] of failures) {
+function forgetExpired(count: PasswordCount, now: number, lockMs: number): void {
+  for (const [key, record] of count.failures) {
     if (record.at + lockMs > now || record.lockedUntil > now) return;
-    failures.delete(key);
+    forget(count, key);
   }
 }
 
 /**
+ * Makes room to count one more login for `source`: past its own bound the source's oldest unlocked count
+ * goes, and in a full count the oldest unlocked one of all. A lock never goes; when nothing but locks fills
+ * the count, there is no room and the try is not counted (never refused for it).
+ */
+function roomFor(count: PasswordCount, source: string, max: number): boolean {
+  const own = count.bySource.get(source);
+  if (own && own.size >= PASSWORD_COUNTS_PER_SOURCE) forget(count, own.values().next().value as string);
+  if (count.failures.size < max) return true;
+  const oldest = count.unlocked.values().next();
+  if (oldest.done) return false;
+  forget(count, oldest.value);
+  return true;
+}
+
+/**
  * Tries a login's password, wherever it is asked (the login, a password change): the wrong ones in a row
- * are counted together, and past the limit the login is refused for a while, even the right password.
- * Nothing but time forgets a count or a lock, whatever other logins are tried; the logins counted at once are
- * bounded (`maxCountedLogins`), and while that many are, a login not counted yet is refused as locked until
- * the oldest is forgotten.
+ * are counted together, whatever the session, and past the limit the login is refused for a while, even the
+ * right password. Only time or the right password forgets a count, only time a lock. The logins counted at
+ * once are bounded, by `source` (the caller) and in all (`maxCountedLogins`): room is made by forgetting
+ * the oldest unlocked counts, the source's own first, never a lock; a login not counted is never refused.
  */
 export function passwordChecked(
   state: SandboxState,
   login: string,
   password: unknown,
+  source: string,
   known = true,
 ): boolean {
-  const failures = runtime(state).passwordFailures;
+  const count = passwordCount(state);
   const { maxPasswordAttempts, passwordLockMs, maxCountedLogins } = state.settings;
   const now = state.now();
-  forgetExpired(failures, now, passwordLockMs);
+  forgetExpired(count, now, passwordLockMs);
   const key = failureKey(login);
-  const record = failures.get(key);
+  const record = count.failures.get(key);
   if (record && record.lockedUntil > now) throw loginLocked(record.lockedUntil - now);
-  if (!record && failures.size >= maxCountedLogins) {
-    const oldest = failures.values().next().value;
-    throw loginLocked(
-      oldest ? Math.max(oldest.at + passwordLockMs, oldest.lockedUntil) - now : passwordLockMs,
-    );
-  }
   // A login nobody has is tried, counted and locked as one that exists, so that the answers never tell them apart.
   const right = typeof password === 'string' && same(password, passwordOf(state, login));
   if (right && known) {
-    failures.delete(key);
+    forget(count, key);
     return true;
   }
-  const count = (record?.count ?? 0) + 1;
+  if (!record && !roomFor(count, source, maxCountedLogins)) return false;
+  const tries = (record?.count ?? 0) + 1;
   // Set anew, so that the map stays in the order its records run out.
-  failures.delete(key);
-  if (count >= maxPasswordAttempts) {
-    failures.set(key, { count: 0, lockedUntil: now + passwordLockMs, at: now });
+  forget(count, key);
+  if (tries >= maxPasswordAttempts) {
+    count.failures.set(key, { count: 0, lockedUntil: now + passwordLockMs, at: now, source });
     throw loginLocked(passwordLockMs);
   }
-  failures.set(key, { count, lockedUntil: 0, at: now });
+  count.failures.set(key, { count: tries, lockedUntil: 0, at: now, source });
+  count.unlocked.add(key);
+  let own = count.bySource.get(source);
+  if (!own) count.bySource.set(source, (own = new Set()));
+  own.add(key);
   return false;
 }

@@ -23,7 +23,7 @@ import {
 } from './file_texts.ts';
 import { catalogue } from '../catalogue.ts';
 import { materialise } from './operations.ts';
-import { store, type StoredDocument } from './petition_store.ts';
+import { ownedBy, store, type StoredDocument } from './petition_store.ts';
 import { rejectionOf } from './document_refusal.ts';
 import { documentFees, sentPayment } from './revocations.ts';
 import {
@@ -70,10 +70,8 @@ interface Receipt {
   reason?: string | null;
 }
 
-/** The login may have it: a document the login saved, or one of the customer's that names no login. */
-function ownDocument(session: Session, doc: StoredDocument): boolean {
-  return doc.login === undefined || doc.login === sessionLogin(session.data).login;
-}
+const ownDocument = (session: Session, doc: StoredDocument): boolean =>
+  ownedBy(doc, sessionLogin(session.data).login ?? '');
 
 /**
  * The document a receipt is asked for, of the asking login: a stored one, else an operation of the

@@ -163,9 +163,27 @@ describe('sandbox card documents', () => {
     ]);
     const stored = (await info(call, 'unblock_card', '720')) as Info & { state: string };
     expect([stored.state, values(stored)]).toEqual(['PROCESSED', { cardId: '202' }]);
-    expect((await save(call, 'unblock_card', { cardId: '202' })).status).toBe(200);
     const refused = await save(call, 'unblock_card', { cardId: '203' });
     expect([refused.status, errors(refused.json)]).toEqual([400, [['card_unavailable', 'cardId']]]);
+  });
+
+  // The block page warns that a blocked card is unblocked at the bank; the product's rights switch the online
+  // unblocking off, and the bank answers as its rights say.
+  it.each<[string, unknown, string[][] | null]>([
+    ["the demo's own rights", undefined, [['unblock_in_bank', 'cardId']]],
+    ['the right switched off', ['disable'], [['unblock_in_bank', 'cardId']]],
+    ['the right switched on', ['enabled'], null],
+    ['the right for blocked cards', { include: ['state: BLOCKED'], exclude: [] }, null],
+  ])('an unblock of card 202 under %s', async (_name, right, expected) => {
+    const call = await loggedIn();
+    const config = (await call('/json/server/config', undefined, 'GET')).json as Record<string, unknown>;
+    const rights = config['ibank.rigths.data'] as Record<string, unknown>;
+    // The page offers the unblocking exactly when the bank carries it out.
+    expect(rights['card/unblock_card']).toBeUndefined();
+    if (right !== undefined)
+      await perTest.control('config', { 'ibank.rigths.data': { ...rights, 'card/unblock_card': right } });
+    const r = await save(call, 'unblock_card', { cardId: '202' });
+    expect([r.status, expected ? errors(r.json) : null]).toEqual([expected ? 400 : 200, expected]);
   });
 
   it.each<[string, Record<string, unknown>, string[][] | null]>([
@@ -205,6 +223,8 @@ describe('sandbox card documents', () => {
     expect((await faults({ signedState: { card_change_pin: 7 } })).status).toBe(400);
     expect((await faults({ signedState: { card_change_pin: 'REJECTED' } })).status).toBe(200);
     expect(await signedState('card_change_pin', pin)).toBe('REJECTED');
-    expect(await signedState('unblock_card', { cardId: '202' })).toBe('PROCESSED');
+    expect(
+      await signedState('block_card', { cardId: '201', blockInfo: 'lost', viewablePan: '4276********1234' }),
+    ).toBe('PROCESSED');
   });
 });

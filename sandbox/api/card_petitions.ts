@@ -29,6 +29,21 @@ const faults = (state: SandboxState): CardFaults => {
 
 const CODEWORD_MAX = 35;
 
+/** The block page warns that a blocked card is unblocked at the bank: so it is, unless the rights say otherwise. */
+const UNBLOCK_IN_BANK = bankError('unblock_in_bank', 'Для разблокировки карты обратитесь в банк', 'cardId');
+
+/**
+ * Whether the bank's rights, the ones it serves its pages, switch the unblocking on: the product's own table
+ * switches it off, so without an entry of the bank's there is none online.
+ */
+function unblockGranted(state: SandboxState): boolean {
+  const rights = state.fixture<Json>('config')['ibank.rigths.data'];
+  const right =
+    rights !== null && typeof rights === 'object' ? (rights as Json)['card/unblock_card'] : undefined;
+  if (right === undefined || right === null) return false;
+  return !(Array.isArray(right) && right.includes('disable'));
+}
+
 /** Field errors of a card document about to be saved; none for other documents. */
 export function cardPetitionErrors(
   state: SandboxState,
@@ -39,7 +54,9 @@ export function cardPetitionErrors(
 ): BankError[] {
   const unavailable = String(fields.cardId) === UNBLOCKABLE_CARD;
   const refusedCard = bankError('card_unavailable', 'Операции по карте временно недоступны', 'cardId');
-  if (code === BLOCK_CARD || code === UNBLOCK_CARD) return unavailable ? [refusedCard] : [];
+  if (code === BLOCK_CARD) return unavailable ? [refusedCard] : [];
+  if (code === UNBLOCK_CARD)
+    return unavailable ? [refusedCard] : unblockGranted(state) ? [] : [UNBLOCK_IN_BANK];
   if (code === CARD_CHANGE_PIN) return pinErrors(fields, unavailable ? refusedCard : null, saved);
   if (code !== NEW_CARD && code !== OPEN_VIRTUAL_CARD) return [];
   const errors: BankError[] = [];

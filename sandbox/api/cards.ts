@@ -3,6 +3,7 @@
 import { ApiError, bankError, badRequest, ERROR_TEXTS, objectBody } from '../errors.ts';
 import { ownProduct, requisitesFile } from './bank_files.ts';
 import type { Router } from '../router.ts';
+import { customerProducts } from '../customer_products.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
@@ -29,7 +30,7 @@ function faults(state: SandboxState): Faults {
 }
 
 function cards(state: SandboxState): Array<Record<string, unknown>> {
-  return state.fixture<Array<Record<string, unknown>>>('products').filter((p) => p.category === 'card');
+  return customerProducts<Record<string, unknown>>(state).filter((p) => p.category === 'card');
 }
 
 function bodyOf(body: unknown): Record<string, unknown> {

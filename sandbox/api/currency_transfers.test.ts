@@ -247,6 +247,8 @@ describe('the fee of a transfer abroad', () => {
       petitionId: String(id),
     });
     expect(info.json).toMatchObject({ state: 'REJECTED', stateInfo: 'Счёт списания комиссии не найден' });
+    // Another customer's account is not listed to this one: given back, it shows nothing moved.
+    await perTest.control('products', { set: { id: 101, customerId: 1001 } });
     expect(await balances(call)).toEqual(before);
   });
 });

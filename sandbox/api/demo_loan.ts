@@ -49,6 +49,29 @@ export function demoLoanDays(today: string): { issued: string; paid: string[]; n
 /** A month's interest on a debt at a yearly rate in hundredths of a percent, rounded half up. */
 const interestOn = (debt: bigint, rateBp: bigint): bigint => (debt * rateBp + 60_000n) / 120_000n;
 
+/** The interest of some days on a debt at a yearly rate in hundredths of a percent (a year of 365 days). */
+const accruedOn = (debt: bigint, rateBp: bigint, days: bigint): bigint =>
+  (debt * rateBp * days + 1_825_000n) / 3_650_000n;
+
+/**
+ * The interest due on a loan on a day (a UTC day number; `today` the bank's): what the bank calculated on it,
+ * and what its debt accrues at its rate from the day its interest runs from (its last payment; today when
+ * the loan does not say) to that day.
+ */
+export function interestDue(loan: Json, day: number, today: number): bigint {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(typeof loan.interestFrom === 'string' ? loan.interestFrom : '');
+  const from = m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) / 86_400_000 : today;
+  const days = BigInt(Math.max(0, day - from));
+  const rest = toKopecks(loan.restAmount) ?? 0n;
+  return (toKopecks(loan.calcInterestAmount) ?? 0n) + accruedOn(rest, rateBpOf(loan.rate), days);
+}
+
+/** A loan's yearly rate ("19.9", 19.9) in hundredths of a percent; none reads as 0. */
+function rateBpOf(rate: unknown): bigint {
+  const m = /^(\d+)(?:\.(\d{1,2}))?/.exec(String(rate ?? ''));
+  return m ? BigInt(m[1]) * 100n + BigInt((m[2] ?? '').padEnd(2, '0')) : 0n;
+}
+
 interface Paid {
   day: Day;
   principal: bigint;
@@ -94,10 +117,9 @@ export function dateDemoLoan(state: SandboxState, now: number = state.startedAt)
   const plans = (state.data.loans as { plans?: Record<string, Json> } | undefined)?.plans;
   const statements = state.data.statements as { loan?: Json } | undefined;
   if (!loan || !plans || !statements) return;
-  const rate = String(loan.rate ?? '0').split('.');
   const figures = {
     amount: toKopecks(loan.amount) ?? 0n,
-    rateBp: BigInt(rate[0]) * 100n + BigInt((rate[1] ?? '').padEnd(2, '0').slice(0, 2)),
+    rateBp: rateBpOf(loan.rate),
     payment: toKopecks(loan.paymentAmount) ?? 0n,
     debt: toKopecks(loan.restAmount) ?? 0n,
   };
@@ -105,7 +127,14 @@ export function dateDemoLoan(state: SandboxState, now: number = state.startedAt)
   const { issued, paid, early, ahead } = loanMonths(figures, next);
   const end = ahead.at(-1)?.day ?? next;
   const term = (end.y - issued.y) * 12 + (end.m - issued.m);
+  // Interest runs from the last payment day (the full repayment asks it to its day); the next payment is its
+  // principal and its interest, which the loan's page adds up to the payment.
+  const lastPaid = paid.at(-1)?.day ?? issued;
+  const coming = ahead[0];
   Object.assign(loan, {
+    interestFrom: iso(lastPaid),
+    partialPaymentAmount: money(coming?.principal ?? 0n),
+    partialPaymentAmountPercent: money(coming?.interest ?? 0n),
     openDate: shown(issued),
     contractDate: shown(issued),
     partialPaymentDate: shown(next),

@@ -7,6 +7,7 @@ import { bankWallTime } from '../bank_time.ts';
 import { readFileSync } from 'node:fs';
 import { ApiError, badRequest, bankError, objectBody, type BankError } from '../errors.ts';
 import type { Router } from '../router.ts';
+import { customerProducts } from '../customer_products.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { own } from './own.ts';
@@ -39,6 +40,7 @@ interface DepositStore {
 
 interface DepositRow {
   id?: number | string;
+  customerId?: unknown;
   category?: string;
   name?: string;
   number?: string;
@@ -120,7 +122,7 @@ export function openDepositErrors(state: SandboxState, fields: Json): BankError[
 }
 
 const deposits = (state: SandboxState) =>
-  state.fixture<DepositRow[]>('products').filter((p) => p.category === 'deposit');
+  customerProducts<DepositRow>(state).filter((p) => p.category === 'deposit');
 
 /** The answer to requisites sent to `email`: refused, silent or sent. */
 export function requisitesAnswer(state: SandboxState, email: unknown): Json {

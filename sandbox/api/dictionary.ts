@@ -55,6 +55,31 @@ function recordList(
   throw badRequest('"type" must be "counterparty" or "purpose"', 'type');
 }
 
+/** The records a directory holds: the customer's own list, which his logins share. */
+export function directoryCount(state: SandboxState, type: unknown): number {
+  if (type === 'counterparty') return dictionaries(state).counterparty.length;
+  if (type === 'purpose') return dictionaries(state).paymentPurpose.length;
+  return 0;
+}
+
+/** The edit page's names of the fields it sends otherwise (its refusals name the page's). */
+const PAGE_KEYS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  counterparty: {
+    bankBic: 'info_bankBic',
+    bankName: 'info_bankName',
+    bankCorrespondAccount: 'info_bankCorrespondAccount',
+  },
+  purpose: { purposeInfo: 'purpose' },
+};
+
+/** The edit page's name of a record's field sent as `key`, for its bound and its refusal; else `key`. */
+export function directoryFieldKey(type: unknown, key: string): string {
+  const pageKeys = type === 'purpose' ? PAGE_KEYS.purpose : PAGE_KEYS.counterparty;
+  if (Object.hasOwn(pageKeys, key)) return pageKeys[key];
+  const fields = type === 'purpose' ? PURPOSE_FIELDS : COUNTERPARTY_FIELDS;
+  return fields.find(([name]) => name === key)?.[1] ?? key;
+}
+
 const recordNotFound = () => new ApiError(400, bankError('not_found', 'Запись не найдена', 'id'));
 
 function findRecord(rows: Json[], id: unknown): Json {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { bankDay } from '../bank_time.ts';
 import { describe, expect, it } from 'vitest';
 import { sandboxPerTest } from '../testing/test_client.ts';
 import { CHANGE_DOC_SIGN_TYPE } from './settings_documents.ts';
@@ -151,9 +152,17 @@ describe('every document in the document history', () => {
   it('a saved and signed document of every type is listed under its group, and under "Все" unless a payment', async () => {
     const call = await perTest.loggedIn<Json>();
     // A full repayment pays the debt the bank quotes: a small one, so that both forms can be signed.
-    expect((await perTest.control('products', { set: { id: 401, restAmount: 20000 } })).status).toBe(200);
+    expect(
+      (
+        await perTest.control('products', {
+          set: { id: 401, restAmount: 20000, calcInterestAmount: 0, interestFrom: bankDay() },
+        })
+      ).status,
+    ).toBe(200);
     // The answer to another bank's pull is saved only while a pull waits for it.
     await perTest.control('sbp', { pendingPull: true });
+    // A card is unblocked online only where the bank's rights switch it on.
+    await perTest.control('config', { 'ibank.rigths.data': { 'card/unblock_card': ['enabled'] } });
     // The change of the confirmation type goes last: once signed, every later document asks the type chosen.
     const types = Object.entries(store.types).sort(
       ([a], [b]) => Number(a === CHANGE_DOC_SIGN_TYPE) - Number(b === CHANGE_DOC_SIGN_TYPE),

@@ -2,7 +2,11 @@
 import { randomUUID } from 'node:crypto';
 import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
+import type { Session } from '../session.ts';
+import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
+import { sessionLogin } from './auth_state.ts';
+import { UPLOAD_BOUNDS } from './kept_figures.ts';
 
 export interface UploadedFile {
   field: string;
@@ -83,28 +87,55 @@ export function downloadOf(bytes: Buffer, name: string) {
   };
 }
 
-/** Uploads a session keeps for its documents to take, the latest ones. */
-export const MAX_UPLOADS = 10;
+/** Uploads a login keeps for its documents to take, the latest ones, over all its sessions. */
+export const MAX_UPLOADS = UPLOAD_BOUNDS.files;
 
-export function uploads(data: Record<string, unknown>): Map<string, UploadedFile> {
+/** A session's uploads, by id; each knows when it came, so that a login's oldest go first. */
+export function uploads(data: Record<string, unknown>): Map<string, UploadedFile & { keptAt?: number }> {
   data.uploads ??= new Map<string, UploadedFile>();
-  return data.uploads as Map<string, UploadedFile>;
+  return data.uploads as Map<string, UploadedFile & { keptAt?: number }>;
 }
 
-/** Keeps a new upload for the session's documents, under a new id; the oldest goes past `MAX_UPLOADS`. */
-export function keepUpload(data: Record<string, unknown>, file: UploadedFile): string {
+/** The uploads a login's live sessions keep, the oldest first, each with the map that holds it. */
+export function loginUploads(
+  state: SandboxState,
+  login: string,
+): Array<{ uuid: string; file: UploadedFile; kept: Map<string, UploadedFile & { keptAt?: number }> }> {
+  return state.sessions
+    .all()
+    .filter((s) => sessionLogin(s.data).login === login)
+    .flatMap((s) => {
+      const kept = uploads(s.data);
+      return [...kept].map(([uuid, file]) => ({ uuid, file, kept, at: file.keptAt ?? 0 }));
+    })
+    .sort((a, b) => a.at - b.at);
+}
+
+/**
+ * Keeps a new upload for the session's documents, under a new id. An upload no document took by then was
+ * given up: past the login's files or bytes the login's oldest go, whichever session holds them.
+ */
+export function keepUpload(state: SandboxState, session: Session, file: UploadedFile): string {
   const uuid = randomUUID();
-  const kept = uploads(data);
-  kept.set(uuid, file);
-  // An upload no document took by then was given up.
-  for (const old of kept.keys()) if (kept.size > MAX_UPLOADS) kept.delete(old);
+  const data = state.data as { __uploadsKept?: number };
+  data.__uploadsKept = (data.__uploadsKept ?? 0) + 1;
+  uploads(session.data).set(uuid, { ...file, keptAt: data.__uploadsKept });
+  const login = sessionLogin(session.data).login;
+  const all = login === undefined ? [] : loginUploads(state, login);
+  let bytes = all.reduce((n, u) => n + u.file.bytes.length, 0);
+  for (const [i, u] of all.entries()) {
+    if (all.length - i <= UPLOAD_BOUNDS.files && bytes <= UPLOAD_BOUNDS.bytes) break;
+    if (u.uuid === uuid) break;
+    u.kept.delete(u.uuid);
+    bytes -= u.file.bytes.length;
+  }
   return uuid;
 }
 
 export function register(router: Router): void {
   router.post(
     '/json/files/upload',
-    ({ body, req, session }) => {
+    ({ body, req, session, state }) => {
       requireLogin(session);
       const files = parseMultipart(body as Buffer, req.headers['content-type']);
       const file = files[0];
@@ -113,7 +144,7 @@ export function register(router: Router): void {
       checkedFileName(file);
       if (!/\.(pdf|png|jpe?g|txt|docx?|xlsx?)$/i.test(file.fileName))
         throw new ApiError(400, bankError('file_type', 'Недопустимый тип файла', file.field));
-      const uuid = keepUpload(session.data, file);
+      const uuid = keepUpload(state, session, file);
       return { json: { uuid, name: file.fileName, size: file.bytes.length, field: file.field } };
     },
     { rawBody: true },

@@ -5,6 +5,8 @@ import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
+import { keepLatest } from './kept_records.ts';
+import { RECENT_BOUNDS } from './kept_figures.ts';
 import { own } from './own.ts';
 import { gisGmpFaults, listedCharges, type Charge } from '../state_charges.ts';
 import { isSnils } from '../../src/zolfin_core/formats/snils_check.ts';
@@ -50,6 +52,17 @@ const ITEM_PATTERNS: Readonly<Record<string, RegExp>> = {
   driving_license: /^\d{10}$/,
   vehicle_registration: /^\d{2}[АВЕКМНОРСТУХ1-9]{2}\d{6}$/,
 };
+
+/** The customer's own lists of the fines search: INNs, vehicles, licences, certificates. */
+export const GIS_GMP_ITEM_KINDS = Object.keys(ITEM_PATTERNS);
+
+const itemsOf = (state: SandboxState, kind: string): Item[] => (data(state).personal[kind] ??= []);
+
+/** The entries the customer keeps in one of his lists (his logins share them). */
+export const gisGmpItemCount = (state: SandboxState, kind: string): number => itemsOf(state, kind).length;
+
+/** The fines search's requests the customer keeps (his history shows the latest). */
+export const gisGmpRequestCount = (state: SandboxState): number => data(state).requests.length;
 
 const REQUEST_KINDS = [
   'registrationNumber',
@@ -171,14 +184,16 @@ export function register(router: Router): void {
       dateCreated: `${local}.000+03:00`,
       finesCount: null,
     });
+    keepLatest(d.requests, RECENT_BOUNDS.gisGmpRequests.perOwner);
     const history = own(d.history, kind);
     if (history && !history.map(String).includes(number)) history.unshift(number);
+    if (history) keepLatest(history, RECENT_BOUNDS.gisGmpRequests.perOwner);
     return { json: { success: true, requestId: String(id) } };
   });
 
-  for (const kind of Object.keys(ITEM_PATTERNS)) {
+  for (const kind of GIS_GMP_ITEM_KINDS) {
     const path = `/api/gis-gmp/customer/${kind}`;
-    const items = (state: SandboxState) => (data(state).personal[kind] ??= []);
+    const items = (state: SandboxState) => itemsOf(state, kind);
     router.get(`${path}/list`, ({ session, state }) => {
       requireLogin(session);
       return { json: items(state) };

@@ -87,7 +87,8 @@ describe('loan repayment documents', () => {
     const tomorrow = ddMMyyyy(new Date(now.getTime() + 86_400_000));
     const yesterday = ddMMyyyy(new Date(now.getTime() - 86_400_000));
     expect((await amount(today)).json).toEqual({ amount: 415200.15 });
-    expect((await amount(tomorrow)).json).toEqual({ amount: 415212.49 });
+    // A day's interest at 19,9 % a year on the debt of 412 000,00: 224,62.
+    expect((await amount(tomorrow)).json).toEqual({ amount: 415424.77 });
     for (const bad of [yesterday, '2026-12-27', '31.02.2027'])
       expect(errors((await amount(bad)).json)).toEqual([['invalid', 'fullPaymentDate']]);
   });
@@ -181,13 +182,19 @@ describe('the base repayment after the working day', () => {
 });
 
 describe('full repayment arithmetic', () => {
+  // The interest due today, then the debt's interest at the loan's rate over the days to the repayment.
   it.each([
-    ['412000', '3200.15', 0, '415200.15'],
-    ['0.1', '0.2', 0, '0.30'],
-    ['100', '0', 3, '137.02'],
-  ])('rest %s + interest %s + %i days gives %s', (restAmount, calcInterestAmount, days, expected) => {
-    expect(fullRepaymentAmount({ restAmount, calcInterestAmount }, 100 + days, 100)).toBe(expected);
-  });
+    ['412000', '3200.15', '19.9', 0, '415200.15'],
+    ['0.1', '0.2', '19.9', 0, '0.30'],
+    ['412000', '3200.15', '19.9', 30, '421938.89'],
+    ['100', '0', '12', 365, '112.00'],
+    ['100', '0', undefined, 3, '100.00'],
+  ])(
+    'rest %s + interest %s at %s a year over %i days gives %s',
+    (restAmount, calcInterestAmount, rate, days, expected) => {
+      expect(fullRepaymentAmount({ restAmount, calcInterestAmount, rate }, 100 + days, 100)).toBe(expected);
+    },
+  );
   it.each([
     ['10.5', '10.50', 0],
     ['9.99', '10', -1],

@@ -5,6 +5,9 @@
 import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import { own } from './own.ts';
+import { interestDue } from './demo_loan.ts';
+import { bankDayNumber } from '../bank_time.ts';
+import { decimalText } from '../kopecks.ts';
 import { LOAN_PRODUCT_CODES as PRODUCT_CODES, LOAN_TYPE1_CODES as TYPE1_CODES } from '../ledger_kinds.ts';
 
 type Json = Record<string, unknown>;
@@ -76,13 +79,33 @@ function productValues(loan: Json): Json {
     openDate: shownDate(loan.openDate ?? loan.contractDate),
     term: text(loan.term),
     rate: text(loan.rate),
-    partialPaymentAmount: decimalOf(loan.partialPaymentAmount) ?? null,
+    partialPaymentAmount: nextPaymentOf(loan),
     restAmount: decimalOf(loan.restAmount) ?? null,
-    percentAmount: decimalOf(loan.calcInterestAmount) ?? null,
+    // The interest a full repayment pays today, beside the debt.
+    percentAmount: interestToday(loan),
     repaymentType: loan.repaymentType ?? null,
     loanNumber: loan.number ?? null,
     debitAccount: null,
   };
+}
+
+/**
+ * The next payment as the loan's page adds it up: the interest due now, the payment's principal, the interest
+ * still to come and the account's fee; none without its principal.
+ */
+function nextPaymentOf(loan: Json): string | null {
+  const principal = decimalOf(loan.partialPaymentAmount);
+  if (principal === undefined) return null;
+  return [loan.calcInterestAmount, loan.partialPaymentAmountPercent, loan.loanAccountMaintenanceFee]
+    .map((v) => decimalOf(v) ?? '0')
+    .reduce((sum, part) => addDecimal(sum, part), principal);
+}
+
+/** The interest due on the loan today: none when the loan names no debt. */
+function interestToday(loan: Json): string | null {
+  if (decimalOf(loan.restAmount) === undefined) return null;
+  const today = bankDayNumber();
+  return decimalText(interestDue(loan, today, today));
 }
 
 /** The hour (Moscow time) from which an early repayment is taken on the next working day. */
@@ -91,7 +114,7 @@ const LAST_HOUR_MSK = 21;
 /** The fields the base variant of "loan_repayment" reads, for a document started at `now`. */
 export function baseValues(loan: Json, now: Date): Json {
   const rest = decimalOf(loan.restAmount);
-  const percent = decimalOf(loan.calcInterestAmount);
+  const percent = interestToday(loan) ?? undefined;
   const mskHour = (now.getUTCHours() + 3) % 24;
   return {
     loanId: String(loan.id),

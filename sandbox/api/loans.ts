@@ -2,10 +2,12 @@
 // on a given day.
 import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
+import { customerProducts } from '../customer_products.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { bankDayNumber } from '../bank_time.ts';
 import { decimalOf } from './loan_documents.ts';
+import { interestDue } from './demo_loan.ts';
 
 interface LoansFixture {
   /** Schedules by loan id; a loan without one has an empty schedule. */
@@ -17,12 +19,10 @@ interface LoansFixture {
 const fixture = (state: SandboxState) => state.fixture<LoansFixture>('loans');
 
 function loans(state: SandboxState): Array<Record<string, unknown>> {
-  return state.fixture<Array<Record<string, unknown>>>('products').filter((p) => p.category === 'loan');
+  return customerProducts<Record<string, unknown>>(state).filter((p) => p.category === 'loan');
 }
 
 const MS_PER_DAY = 86_400_000;
-/** Interest that accrues per day until the repayment date, in kopecks. */
-const DAILY_INTEREST_UNITS = 1234n;
 
 /** "dd.MM.yyyy" as a UTC day number; none when it is not such a date. */
 export function dayOf(text: unknown): number | undefined {
@@ -39,13 +39,9 @@ const units = (d: string) => {
   return BigInt(whole + fraction.padEnd(2, '0').slice(0, 2));
 };
 
-/** Rest and interest of the loan and the interest of the days from today to the repayment date. */
+/** The debt and the interest due on the repayment date, in the loan's currency. */
 export function fullRepaymentAmount(loan: Record<string, unknown>, day: number, today: number): string {
-  const days = BigInt(Math.max(0, day - today));
-  const total =
-    units(decimalOf(loan.restAmount) ?? '0') +
-    units(decimalOf(loan.calcInterestAmount) ?? '0') +
-    days * DAILY_INTEREST_UNITS;
+  const total = units(decimalOf(loan.restAmount) ?? '0') + interestDue(loan, day, today);
   const digits = total.toString().padStart(3, '0');
   return `${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }

@@ -1,5 +1,7 @@
 // Server translations: GET "/json/server/localization" per language and page, and, in test mode,
 // a control that changes one text and announces "localization" over the event feed.
+import { keepLatest } from './kept_records.ts';
+import { RECENT_BOUNDS } from './kept_figures.ts';
 import { ApiError, badRequest, bankError, ERROR_TEXTS } from '../errors.ts';
 import type { Query } from '../http_body.ts';
 import type { Router } from '../router.ts';
@@ -19,7 +21,7 @@ interface LocalizationRequest {
 // Per state, so that a second sandbox in the same process keeps its own log.
 const requestLogs = new WeakMap<SandboxState, LocalizationRequest[]>();
 
-function logOf(state: SandboxState): LocalizationRequest[] {
+export function logOf(state: SandboxState): LocalizationRequest[] {
   let log = requestLogs.get(state);
   if (!log) {
     log = [];
@@ -81,6 +83,7 @@ export function register(router: Router): void {
       page,
       refresh: /must-revalidate/.test(cacheControl) && /max-age=0/.test(cacheControl),
     });
+    keepLatest(logOf(state), RECENT_BOUNDS.localizationRequests.perOwner, false);
     const tree = own(sets(state), setKey(language, page));
     return { json: isTree(tree) ? tree : {} };
   });

@@ -59,7 +59,7 @@ export function register(router: Router): void {
     // time; one that logged in by a key or a QR code gives the password with the request.
     const password = (body as { password?: unknown } | undefined)?.password;
     const byPassword = s.passwordAt !== undefined;
-    if (password !== undefined ? !passwordChecked(state, login, password) : !byPassword)
+    if (password !== undefined ? !passwordChecked(state, login, password, session.id) : !byPassword)
       throw new ApiError(
         400,
         bankError('password_required', 'Подтвердите выпуск ключа устройства паролем', 'password'),
@@ -73,7 +73,11 @@ export function register(router: Router): void {
     } catch {
       throw new ApiError(400, bankError('invalid', 'Неверный ключ устройства', 'appPublicKey'));
     }
-    runtime(state).devices.set(agreement.fingerprint, { login, derivedKey: agreement.derivedKey });
+    runtime(state).devices.set(
+      agreement.fingerprint,
+      { login, derivedKey: agreement.derivedKey },
+      `login:${login}`,
+    );
     return { json: { serverPublicKey: agreement.serverPublicKey } };
   });
 }

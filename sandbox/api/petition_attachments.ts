@@ -3,14 +3,15 @@ import { ApiError, bankError, badRequest, ERROR_TEXTS } from '../errors.ts';
 import type { RequestContext } from '../router.ts';
 import { checkedFileName, downloadOf, keepUpload, parseMultipart, uploads } from './files.ts';
 import { requireLogin } from './logged_in.ts';
-import { faults, store } from './petition_store.ts';
+import { askingLogin, documentsOf, faults, store } from './petition_store.ts';
 
 /** An attachment's bytes by its key (uuid or number): the store's files, then this session's uploads. */
 export function attachmentFile(ctx: RequestContext, key: string | undefined) {
   requireLogin(ctx.session);
   if (!key) throw badRequest('the file key is required');
   const s = store(ctx.state);
-  const stored = s.documents
+  // Another login's documents' files are as unknown as their documents.
+  const stored = documentsOf(ctx.state, askingLogin(ctx))
     .flatMap((d) => d.attachments)
     .find((a) => a.uuid === key || String(a.id) === key);
   const upload = uploads(ctx.session.data).get(stored?.uuid ?? key);
@@ -34,6 +35,6 @@ export async function apiUpload(ctx: RequestContext) {
   if (!file || file.bytes.length === 0)
     throw new ApiError(400, bankError('file_empty', 'Файл не выбран', 'file'));
   checkedFileName(file);
-  const uuid = keepUpload(ctx.session.data, file);
+  const uuid = keepUpload(ctx.state, ctx.session, file);
   return { json: { uuid } };
 }

@@ -3,7 +3,14 @@ import { stampedText } from '../bank_time.ts';
 import { badRequest, objectBody } from '../errors.ts';
 import type { RequestContext } from '../router.ts';
 import { requireLogin } from './logged_in.ts';
-import { categoryOf, offeredActions, store, texts } from './petition_store.ts';
+import {
+  askingLogin,
+  categoryOf,
+  documentMoment,
+  documentsOf,
+  offeredActions,
+  texts,
+} from './petition_store.ts';
 import type { SandboxState } from '../state.ts';
 import type { StoredDocument } from './petition_store.ts';
 
@@ -27,16 +34,20 @@ export function rows(ctx: RequestContext): StoredDocument[] {
     search.productId === null || search.productId === undefined ? null : Number(search.productId);
   const from = typeof search.startDate === 'string' ? search.startDate : null;
   const to = typeof search.endDate === 'string' ? search.endDate : null;
-  return store(ctx.state)
-    .documents.filter((d) => !states || states.includes(d.state.toLowerCase()))
+  // Another login's documents are not this one's to list.
+  return documentsOf(ctx.state, askingLogin(ctx))
+    .filter((d) => !states || states.includes(d.state.toLowerCase()))
     .filter((d) => !phrase || d.name.toLowerCase().includes(phrase))
     .filter(
       (d) =>
         categories.length === 0 || (d.category !== undefined && categories.includes(categoryOf(d.category))),
     )
     .filter((d) => productId === null || d.productId === productId)
-    .filter((d) => (!from || d.date >= from) && (!to || d.date <= to))
-    .sort((a, b) => (a.dateCreated < b.dateCreated ? 1 : a.dateCreated > b.dateCreated ? -1 : 0))
+    .filter((d) => {
+      const day = documentMoment(d).slice(0, 10);
+      return (!from || day >= from) && (!to || day <= to);
+    })
+    .sort((a, b) => documentMoment(b).localeCompare(documentMoment(a)))
     .slice(offset as number, (offset as number) + (max as number));
 }
 
@@ -53,8 +64,8 @@ export function jsonRow(state: SandboxState, d: StoredDocument): Json {
   return {
     id: d.id,
     ...(d.number !== undefined ? { number: d.number } : {}),
-    date: d.date,
-    dateCreated: d.dateCreated,
+    date: documentMoment(d).slice(0, 10),
+    dateCreated: documentMoment(d),
     type: d.code,
     name: d.name,
     state: d.state,
@@ -72,7 +83,7 @@ export function apiRow(state: SandboxState, d: StoredDocument): Json {
   return {
     id: d.id,
     ...(d.number !== undefined ? { number: d.number } : {}),
-    date: stampedText(d.dateCreated),
+    date: stampedText(documentMoment(d)),
     type: d.code,
     name: d.name,
     state: d.state,

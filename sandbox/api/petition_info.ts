@@ -37,6 +37,8 @@ import {
   store,
   today,
   typeOf,
+  askingLogin,
+  documentsOf,
 } from './petition_store.ts';
 import type { DocType, FieldDescription, StoredDocument } from './petition_store.ts';
 
@@ -83,10 +85,10 @@ export function info(ctx: RequestContext): Json {
   requireLogin(ctx.session);
   const b = objectBody(ctx.body);
   if (faults(ctx.state).infoNotFound) throw documentNotFound();
-  const revocation = revocationInfo(ctx.state, b);
+  const revocation = revocationInfo(ctx.state, b, askingLogin(ctx));
   if (revocation) return revocation;
   if (TEMPLATE_CODES.includes(String(b.itemCode)))
-    return templateInfo(ctx.state, documentsView(ctx.state), b);
+    return templateInfo(ctx.state, documentsView(ctx.state, askingLogin(ctx)), b);
   const ofOperation = operationDocumentInfo(ctx.state, b);
   if (ofOperation) return ofOperation;
   const bankLetter = bankLetterInfo(ctx, b);
@@ -97,13 +99,15 @@ export function info(ctx: RequestContext): Json {
   if (listed) return listed;
   // A template page names the template by its id twice: as the document and as the linked id.
   const ofTemplate = typeof b.linkedId === 'string' && b.linkedId === `template_${String(b.petitionId)}`;
-  const doc = ofTemplate ? null : findDocument(ctx.state, b.itemCode, b.petitionId);
+  const doc = ofTemplate ? null : findDocument(ctx.state, b.itemCode, b.petitionId, askingLogin(ctx));
   if (doc) sbpC2gAnswered(ctx.state, doc);
   // A new document opened from a template or from another document starts with its values.
   const prefill = doc
     ? null
     : (accountValues ??
-      (b.itemCode === PERIODIC_PAYMENT ? periodicPrefill(store(ctx.state).documents, b.linkedId) : null) ??
+      (b.itemCode === PERIODIC_PAYMENT
+        ? periodicPrefill(documentsOf(ctx.state, askingLogin(ctx)), b.linkedId)
+        : null) ??
       sbpC2gUinPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
       loanDocumentPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
       counterpartyPrefill(ctx.state, b.linkedId) ??
@@ -120,7 +124,12 @@ export function info(ctx: RequestContext): Json {
           ? closeDepositPrefill(ctx.state, b.linkedId)
           : b.itemCode === OPEN_DEPOSIT_ACCOUNT
             ? openDepositAccountPrefill(ctx.state, b.linkedId)
-            : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId)) ??
+            : linkedValues(
+                ctx.state,
+                documentsView(ctx.state, askingLogin(ctx)),
+                String(b.itemCode),
+                b.linkedId,
+              )) ??
       productLink(type, b.linkedId));
   const answer = withServiceInfo(
     ctx.state,

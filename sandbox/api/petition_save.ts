@@ -21,6 +21,7 @@ import {
   store,
   today,
   typeOf,
+  askingLogin,
 } from './petition_store.ts';
 import type { StoredAttachment, StoredDocument } from './petition_store.ts';
 import { editable, notEditable } from './petition_signing.ts';
@@ -130,7 +131,7 @@ export function save(ctx: RequestContext): Json {
   const b = objectBody(ctx.body);
   if (typeof b.petitionId !== 'string') throw badRequest('"petitionId" must be a text', 'petitionId');
   if (TEMPLATE_CODES.includes(String(b.itemCode)))
-    return saveTemplate(ctx.state, documentsView(ctx.state), b, objectBody(b.fields ?? {}));
+    return saveTemplate(ctx.state, documentsView(ctx.state, askingLogin(ctx)), b, objectBody(b.fields ?? {}));
   const type = typeOf(ctx.state, b.itemCode);
   // A kind the bank writes itself is only viewed: the customer never makes one.
   if (effectOf(String(b.itemCode))?.viewOnly)
@@ -147,10 +148,10 @@ export function save(ctx: RequestContext): Json {
   const repeated = key === null ? undefined : own(store(ctx.state).saveKeys, key);
   const existing =
     repeated !== undefined
-      ? findDocument(ctx.state, b.itemCode, repeated)
+      ? findDocument(ctx.state, b.itemCode, repeated, askingLogin(ctx))
       : fromHost
         ? null
-        : findDocument(ctx.state, b.itemCode, b.petitionId);
+        : findDocument(ctx.state, b.itemCode, b.petitionId, askingLogin(ctx));
   // What is signed is what was shown: once prepared for signing, a document is not changed any more.
   const login = sessionLogin(ctx.session.data).login ?? '';
   // Another login's document is unknown to this one.
@@ -257,7 +258,7 @@ export function remove(ctx: RequestContext): Json {
   requireLogin(ctx.session);
   const b = objectBody(ctx.body);
   if (TEMPLATE_CODES.includes(String(b.itemCode))) return deleteTemplate(ctx.state, b.petitionId);
-  const doc = findDocument(ctx.state, b.itemCode, b.petitionId);
+  const doc = findDocument(ctx.state, b.itemCode, b.petitionId, askingLogin(ctx));
   if (!doc) throw documentNotFound();
   // Being signed, or signed: the document stays, its signature and its effect with it.
   const draft = doc.state === 'EDITABLE' || doc.state === 'DRAFT' || doc.availableActions.canDelete === true;

@@ -6,7 +6,7 @@ import { applySignedEffect, stepRefusals } from '../effects.ts';
 import { ledgerOf } from '../ledger.ts';
 import { TEMPLATE_CODES } from './templates.ts';
 import { REVOCATION_CODES } from './revocations.ts';
-import { faults, signedActions, store, today } from './petition_store.ts';
+import { documentMoment, faults, signedActions, store, today } from './petition_store.ts';
 import type { StoredDocument } from './petition_store.ts';
 import { initialsName } from '../formats.ts';
 
@@ -169,6 +169,8 @@ export function signDocuments(
     // The view dates a signed payment as its operation is dated: by the one moment of its signature.
     const row = ledgerOf(state).holds.get(doc.id)?.operation;
     doc.dateUpdated = typeof row?.dateCreated === 'string' ? row.dateCreated : bankWallTime();
+    // A form that dates its view by a moment of its own (the exchange's "createDate") reads the signature too.
+    if (typeof doc.fields.createDate === 'string') doc.fields.createDate = documentMoment(doc);
   }
   // A revocation's row revokes the document it was signed on, unless the bank refused the signature.
   for (const e of bulk.filter(revocation)) {

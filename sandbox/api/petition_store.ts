@@ -2,6 +2,8 @@
 import { bankWallTime } from '../bank_time.ts';
 import { ApiError, bankError, badRequest, documentNotFound } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
+import type { Session } from '../session.ts';
+import { sessionLogin } from './auth_state.ts';
 import { TEMPLATE_SOURCES, type DocumentsView } from './templates.ts';
 import { own } from './own.ts';
 import { materialise } from './operations.ts';
@@ -9,6 +11,7 @@ import { addCatalogueForms } from './catalogue_forms.ts';
 import { catalogue } from '../catalogue.ts';
 import { addWalletDocumentTypes } from './wallet_documents.ts';
 import { textBound } from '../../src/zolfin_core/petitions/text_bounds.ts';
+import { textErrors } from './text_limits.ts';
 
 type Json = Record<string, unknown>;
 
@@ -141,10 +144,41 @@ export const store = (state: SandboxState): PetitionStore => {
   }
   if (!s.rowTimes) {
     datedAsRows(state, s.documents);
+    datedWithinTheirLoans(state, s.documents);
     s.rowTimes = true;
   }
   return s;
 };
+
+/** "dd.MM.yyyy" as "yyyy-MM-dd"; none for another text. */
+const isoDay = (v: unknown): string | null => {
+  const m = typeof v === 'string' ? /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(v) : null;
+  return m ? `${m[3]}-${m[2]}-${m[1]}` : null;
+};
+
+/**
+ * A demo loan's documents fall within its life: the loan is dated at start, so one written before the day it
+ * was granted moves, in its order and at its own hour, to the days that follow that day.
+ */
+function datedWithinTheirLoans(state: SandboxState, documents: StoredDocument[]): void {
+  for (const loan of state.fixture<Json[]>('products').filter((p) => p.category === 'loan')) {
+    const granted = isoDay(loan.openDate);
+    if (granted === null) continue;
+    const early = documents
+      .filter((d) => d.productId === loan.id && d.date < granted)
+      .sort((a, b) => a.dateCreated.localeCompare(b.dateCreated));
+    early.forEach((doc, i) => {
+      const day = new Date(Date.parse(`${granted}T00:00:00Z`) + (i + 1) * 86_400_000)
+        .toISOString()
+        .slice(0, 10);
+      const moment = `${day}${doc.dateCreated.slice(10)}`;
+      doc.date = day;
+      doc.dateCreated = moment;
+      for (const key of ['createDate', 'dateCreated'])
+        if (typeof doc.fields[key] === 'string') doc.fields[key] = moment;
+    });
+  }
+}
 
 /** A demo document the history lists as a row of its own takes that row's day and time, in its view too. */
 function datedAsRows(state: SandboxState, documents: StoredDocument[]): void {
@@ -179,10 +213,29 @@ export function idOf(raw: unknown): number | string | null {
   return id;
 }
 
-export function findDocument(state: SandboxState, code: unknown, rawId: unknown): StoredDocument | null {
+/** The login of the session that asks. */
+export const askingLogin = (ctx: { session: Session }): string => sessionLogin(ctx.session.data).login ?? '';
+
+/** The login may have it: a document the login saved, or one of the customer's that names no login. */
+export const ownedBy = (doc: { login?: string }, login: string): boolean =>
+  doc.login === undefined || doc.login === login;
+
+/** The documents a login may read: another login's are as unknown to it as a number nobody saved. */
+export const documentsOf = (state: SandboxState, login: string): StoredDocument[] =>
+  store(state).documents.filter((d) => ownedBy(d, login));
+
+/** The login's document of the kind (any, when none is named) under the id; none asked, none given. */
+export function findDocument(
+  state: SandboxState,
+  code: unknown,
+  rawId: unknown,
+  login: string,
+): StoredDocument | null {
   const id = idOf(rawId);
   if (id === null) return null;
-  const doc = store(state).documents.find((d) => d.id === id && (code === undefined || d.code === code));
+  const doc = store(state).documents.find(
+    (d) => d.id === id && (code === undefined || d.code === code) && ownedBy(d, login),
+  );
   if (!doc) throw documentNotFound();
   return doc;
 }
@@ -192,9 +245,6 @@ export function findDocument(state: SandboxState, code: unknown, rawId: unknown)
  * its bound fits, and a draft never costs the bank more than this.
  */
 export const DOCUMENT_BOUND = 64 * 1024;
-/** Lists and maps inside a document's field nest no deeper than this (the bank's own nest two). */
-const DOCUMENT_DEPTH = 6;
-
 /** The longest text field `name` takes: its form's description's, else the one table of bounds. */
 export function textLimit(type: DocType, code: string | undefined, name: string): number {
   const field = type.fields.find((f) => f.name === name);
@@ -204,48 +254,21 @@ export function textLimit(type: DocType, code: string | undefined, name: string)
   return textBound(code, name);
 }
 
-/** Letters, not UTF-16 units: "₽" and a letter outside the basic plane count once. */
-const letters = (v: string, max: number): number => (v.length <= max ? v.length : [...v].length);
-
 /**
  * The texts of a document longer than its form allows, each with its field's error; a text inside a
- * list or a map is bounded by its own name's class and reported on the field that holds it. The walk
- * keeps its own stack, so no nesting of a body can overflow it.
+ * list or a map is bounded by its own name's class and reported on the field that holds it.
  */
 function textLengthErrors(
   type: DocType,
   code: string | undefined,
   fields: Json,
 ): ReturnType<typeof bankError>[] {
-  const errors: ReturnType<typeof bankError>[] = [];
-  const failed = new Set<string>();
-  let size = 0;
-  const stack: Array<[field: string, name: string, value: unknown, depth: number]> = Object.entries(
-    fields,
-  ).map(([name, v]) => [name, name, v, 0]);
-  const tooBig = [bankError('maxsize', 'Документ слишком велик: сократите тексты его полей')];
-  for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
-    const [field, name, v, depth] = next;
-    // A name, a number or a list costs its letters and a little more, so a deep nesting is no cheaper.
-    size += name.length + 8;
-    if (depth > DOCUMENT_DEPTH) return tooBig;
-    if (Array.isArray(v)) for (const x of v) stack.push([field, name, x, depth + 1]);
-    else if (v !== null && typeof v === 'object')
-      for (const [k, x] of Object.entries(v as Json)) stack.push([field, k, x, depth + 1]);
-    else if (typeof v === 'string') {
-      const max = field === name ? textLimit(type, code, name) : textBound(code, name);
-      const length = letters(v, max);
-      // A text over its bound is refused on its field; what it costs the whole is its bound.
-      size += Math.min(length, max);
-      if (length > max && !failed.has(field)) {
-        failed.add(field);
-        const what = field === 'purpose' ? 'назначения платежа' : 'поля';
-        errors.push(bankError('maxsize', `Длина ${what} не должна превышать ${max} символов`, field));
-      }
-    }
-    if (size > DOCUMENT_BOUND) return tooBig;
-  }
-  return errors;
+  const limitOf = (top: string, name: string) => ({
+    max: top === name ? textLimit(type, code, name) : textBound(code, name),
+    field: top,
+  });
+  const tooBig = bankError('maxsize', 'Документ слишком велик: сократите тексты его полей');
+  return textErrors(fields, limitOf, DOCUMENT_BOUND, tooBig);
 }
 
 export function fieldErrors(type: DocType, fields: Json, code?: string): ReturnType<typeof bankError>[] {
@@ -273,17 +296,26 @@ export function refuse(errors: ReturnType<typeof bankError>[]): void {
   if (errors.length > 0) throw new ApiError(400, errors);
 }
 
+/**
+ * A document's one moment, on the bank's wall clock: its signature once signed (the moment its operation
+ * carries), else its save. The history lists it so, as its view, rows and receipt date it.
+ */
+export function documentMoment(d: Pick<StoredDocument, 'dateCreated' | 'dateUpdated'>): string {
+  return (d.dateUpdated ?? d.dateCreated).slice(0, 19);
+}
+
 /** The bank's day and wall time now: stored documents keep the wall time, the answers add its offset. */
 export function today(): { date: string; dateCreated: string } {
   const wall = bankWallTime();
   return { date: wall.slice(0, 10), dateCreated: wall };
 }
 
-export function documentsView(state: SandboxState): DocumentsView {
+/** What the templates read of the documents: the login's own. */
+export function documentsView(state: SandboxState, login: string): DocumentsView {
   const s = store(state);
   return {
     types: s.types,
-    documents: s.documents,
+    documents: documentsOf(state, login),
     nextId: () => s.nextId++,
     fieldErrors: (code, fields) => fieldErrors(s.types[code], fields, code),
   };

@@ -1,10 +1,12 @@
 // The customer's products, the default account and sending an account's requisites.
 import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
+import { customerProducts } from '../customer_products.ts';
 import { requireLogin } from './logged_in.ts';
 import { requisitesAnswer } from './deposits.ts';
 
 interface ProductFixture {
+  customerId?: unknown;
   category: string;
   number?: string;
   defaultAccount?: boolean;
@@ -20,7 +22,7 @@ function field(body: unknown, key: string): unknown {
 export function register(router: Router): void {
   router.post('/json/products/list', ({ session, state, body }) => {
     requireLogin(session);
-    const products = state.fixture<ProductFixture[]>('products');
+    const products = customerProducts<ProductFixture>(state);
     const hide = field(body, 'hideInvisible') !== false;
     return { json: hide ? products.filter((p) => p.visibleMobile === true) : products };
   });

@@ -8,6 +8,9 @@ import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { agree } from './mkey.ts';
+import { KeptRecords } from './kept_records.ts';
+import { RECENT_BOUNDS } from './kept_figures.ts';
+import { ownerOf } from './kept_owner.ts';
 import { BANK_LEGAL_NAME } from '../../src/ranova/bank_legal_name.ts';
 
 interface PushDevice {
@@ -27,8 +30,10 @@ interface PushDevice {
 }
 
 interface PushRuntime {
-  tokens: Set<string>;
-  devices: Map<string, PushDevice>;
+  /** Registration tokens handed out, by the session that asked. */
+  tokens: KeptRecords<true>;
+  /** Devices by their key's hash, under the session that registered them. */
+  devices: KeptRecords<PushDevice>;
   challenges: Map<string, Buffer>;
 }
 
@@ -39,7 +44,12 @@ export function pushRuntime(state: SandboxState): PushRuntime {
   const holder = state.data as object;
   let r = RUNTIMES.get(holder);
   if (!r) {
-    r = { tokens: new Set(), devices: new Map(), challenges: new Map() };
+    const challenges = new Map<string, Buffer>();
+    r = {
+      tokens: new KeptRecords(RECENT_BOUNDS.pushTokens),
+      devices: new KeptRecords(RECENT_BOUNDS.pushDevices, (keyHash) => challenges.delete(keyHash)),
+      challenges,
+    };
     RUNTIMES.set(holder, r);
   }
   return r;
@@ -74,20 +84,22 @@ function signedDevice(rt: PushRuntime, query: Record<string, unknown>): PushDevi
   return device;
 }
 
-function token(rt: PushRuntime): { json: { token: string } } {
+function token(rt: PushRuntime, source: string): { json: { token: string } } {
   const t = randomBytes(16).toString('hex');
-  rt.tokens.add(t);
+  rt.tokens.set(t, true, source);
   return { json: { token: t } };
 }
 
 export function register(router: Router): void {
   router.post('/json/push_device/generate_token', ({ session, state }) => {
     requireLogin(session);
-    return token(pushRuntime(state));
+    return token(pushRuntime(state), ownerOf({ session, body: undefined }, 'source'));
   });
-  router.post('/json/pay_control/generate_token', ({ state }) => token(pushRuntime(state)));
+  router.post('/json/pay_control/generate_token', ({ session, state }) =>
+    token(pushRuntime(state), ownerOf({ session, body: undefined }, 'source')),
+  );
 
-  router.post('/push/register_device_v3', ({ body, state }) => {
+  router.post('/push/register_device_v3', ({ body, session, state }) => {
     const b = (body ?? {}) as Record<string, unknown>;
     const rt = pushRuntime(state);
     const registrationToken = text(b, 'registration_token');
@@ -101,19 +113,23 @@ export function register(router: Router): void {
       throw invalid('phone_public_key', 'Неверный ключ устройства');
     }
     const keyHash = createHash('sha1').update(agreement.derivedKey).digest('hex');
-    rt.devices.set(keyHash, {
-      deviceToken: text(b, 'device_token'),
-      deviceType: typeof b.device_type === 'string' ? b.device_type : '',
-      applicationId: typeof b.application_id === 'string' ? b.application_id : '',
-      phone: typeof b.phone_number === 'string' ? b.phone_number : '',
-      key: agreement.derivedKey,
+    rt.devices.set(
       keyHash,
-      registrationToken,
-      confirmed: false,
-      active: false,
-      messages: [],
-      outbox: [],
-    });
+      {
+        deviceToken: text(b, 'device_token'),
+        deviceType: typeof b.device_type === 'string' ? b.device_type : '',
+        applicationId: typeof b.application_id === 'string' ? b.application_id : '',
+        phone: typeof b.phone_number === 'string' ? b.phone_number : '',
+        key: agreement.derivedKey,
+        keyHash,
+        registrationToken,
+        confirmed: false,
+        active: false,
+        messages: [],
+        outbox: [],
+      },
+      ownerOf({ session, body }, 'source'),
+    );
     return { json: { server_public_key: Buffer.from(agreement.serverPublicKey, 'base64').toString('hex') } };
   });
 

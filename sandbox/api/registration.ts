@@ -14,6 +14,10 @@ import {
 } from './code_limits.ts';
 import { requireLogin } from './logged_in.ts';
 import { agree, type Agreement } from './mkey.ts';
+import { KeptRecords } from './kept_records.ts';
+import { documentsOf } from './petition_store.ts';
+import { RECENT_BOUNDS } from './kept_figures.ts';
+import { ownerOf } from './kept_owner.ts';
 
 interface ClientFixture {
   phone: string;
@@ -55,18 +59,21 @@ function maskedPhone(phone: string): string {
 }
 
 /** The phone a saved document holds in its field (the field "phone" when none is named). */
-function documentPhone(state: SandboxState, petitionId: unknown, fieldName: unknown): string | undefined {
-  const { documents } = state.fixture<{
-    documents: Array<{ id: unknown; fields?: Record<string, unknown> }>;
-  }>('petitions');
-  const doc = documents.find((d) => String(d.id) === String(petitionId));
+function documentPhone(
+  state: SandboxState,
+  petitionId: unknown,
+  fieldName: unknown,
+  login: string,
+): string | undefined {
+  const doc = documentsOf(state, login).find((d) => String(d.id) === String(petitionId));
   const value = doc?.fields?.[typeof fieldName === 'string' && fieldName ? fieldName : 'phone'];
   return typeof value === 'string' && /\d{10}/.test(value.replace(/\D/g, '')) ? value : undefined;
 }
 
-function registrations(state: SandboxState): Map<string, Registration> {
-  const data = state.data as { __registrations?: Map<string, Registration> };
-  data.__registrations ??= new Map();
+/** Registrations begun, under their caller (a source) or their login (a phone check): the oldest go first. */
+export function registrations(state: SandboxState): KeptRecords<Registration> {
+  const data = state.data as { __registrations?: KeptRecords<Registration> };
+  data.__registrations ??= new KeptRecords(RECENT_BOUNDS.registrations);
   return data.__registrations;
 }
 
@@ -89,7 +96,7 @@ function registration(state: SandboxState, guid: unknown): Registration {
 }
 
 export function register(router: Router): void {
-  router.post('/json/reg_by_phone/check_client', ({ body, state }) => {
+  router.post('/json/reg_by_phone/check_client', ({ body, session, state }) => {
     const phone = field(body, 'phone');
     const productNumber = field(body, 'productNumber');
     if (typeof phone !== 'string' || !/^\+\d{11}$/.test(phone))
@@ -113,14 +120,11 @@ export function register(router: Router): void {
     if (client.registered)
       throw new ApiError(400, bankError('alreadyExists', 'Пользователь уже зарегистрирован'));
     const guid = randomUUID();
-    registrations(state).set(guid, {
-      login: client.login,
-      phone,
-      codesSentFor: new Set(),
-      wrongAttempts: 0,
-      verified: false,
-      done: false,
-    });
+    registrations(state).set(
+      guid,
+      { login: client.login, phone, codesSentFor: new Set(), wrongAttempts: 0, verified: false, done: false },
+      ownerOf({ session, body }, 'source'),
+    );
     return { json: { guid } };
   });
 
@@ -176,7 +180,11 @@ export function register(router: Router): void {
     } catch {
       throw new ApiError(400, bankError('invalid', 'Неверный ключ устройства', 'sharedKey'));
     }
-    runtime(state).devices.set(agreement.fingerprint, { login: r.login, derivedKey: agreement.derivedKey });
+    runtime(state).devices.set(
+      agreement.fingerprint,
+      { login: r.login, derivedKey: agreement.derivedKey },
+      `login:${r.login}`,
+    );
     r.done = true;
     return { json: { success: true, login: r.login, serverPublicKey: agreement.serverPublicKey } };
   });
@@ -191,14 +199,18 @@ export function register(router: Router): void {
     const phone =
       fields && typeof fields === 'object' ? (fields as Record<string, unknown>).phone : undefined;
     if (typeof phone === 'string' && phone.replace(/\D/g, '').length >= 11)
-      registrations(state).set(guid, {
-        login: sessionLogin(session.data).login ?? '',
-        phone: phone.replace(/\D/g, ''),
-        codesSentFor: new Set(),
-        wrongAttempts: 0,
-        verified: false,
-        done: false,
-      });
+      registrations(state).set(
+        guid,
+        {
+          login: sessionLogin(session.data).login ?? '',
+          phone: phone.replace(/\D/g, ''),
+          codesSentFor: new Set(),
+          wrongAttempts: 0,
+          verified: false,
+          done: false,
+        },
+        ownerOf({ session, body }, 'login'),
+      );
     return { json: { guid } };
   });
 
@@ -207,7 +219,12 @@ export function register(router: Router): void {
     if (field(body, 'petitionId') === undefined)
       throw new ApiError(400, bankError('nullable', 'Не указан документ', 'petitionId'));
     // The code goes to the new phone the document holds, under a number the dialog names.
-    const phone = documentPhone(state, field(body, 'petitionId'), field(body, 'fieldName'));
+    const phone = documentPhone(
+      state,
+      field(body, 'petitionId'),
+      field(body, 'fieldName'),
+      sessionLogin(session.data).login ?? '',
+    );
     return {
       json: {
         success: true,

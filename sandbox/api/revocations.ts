@@ -13,6 +13,7 @@ import { paymentFaults } from './payments.ts';
 import { CARD_TRANSFER_CODES, FEE_TRANSFER_CODES, TRANSFER_FEE } from './card_transfers.ts';
 import { CURRENCY_TRANSFER } from './currency_transfers.ts';
 import { BANK_FEE_NAME } from './file_texts.ts';
+import { askingLogin, ownedBy, store as documentsStore } from './petition_store.ts';
 
 type Json = Record<string, unknown>;
 
@@ -151,7 +152,7 @@ function envelope(typeName: string, state: string, availableActions: Json, field
  * The description of a payment, a periodic payment or a revocation of one; none when the request
  * names no document of this family (the document store answers it then).
  */
-export function revocationInfo(state: SandboxState, body: Json): Json | undefined {
+export function revocationInfo(state: SandboxState, body: Json, login: string): Json | undefined {
   const code = body.itemCode;
   const id = idOf(body.petitionId);
   if (code === PAYMENT_ORDER_REVOKE) {
@@ -161,7 +162,7 @@ export function revocationInfo(state: SandboxState, body: Json): Json | undefine
     return envelope('Отзыв платежа', 'EDITABLE', { canSign: true }, {});
   }
   if (code === PERIODIC_PAYMENT_REVOKE) {
-    const p = revokedPeriodic(state, id);
+    const p = revokedPeriodic(state, id, login);
     if (!p) throw documentNotFound();
     return envelope(
       'Аннулирование периодического платежа',
@@ -277,7 +278,10 @@ function storedFields(state: SandboxState, id: number): Json | undefined {
   return docs.find((d) => d.id === id)?.fields;
 }
 
-function feesOf(state: SandboxState, id: number, operationType: string): Fee[] {
+function feesOf(state: SandboxState, id: number, operationType: string, login: string): Fee[] {
+  // Another login's document is as unknown here as everywhere else.
+  const stored = documentsStore(state).documents.find((d) => d.id === id);
+  if (stored && !ownedBy(stored, login)) throw documentNotFound();
   if (operationType === PAYMENT_ORDER_REVOKE) {
     const p = paymentById(state, id);
     if (!p) throw documentNotFound();
@@ -373,10 +377,10 @@ export function paidFees(state: SandboxState, doc: { id: number; code: string })
 }
 
 /** The fees of the listed operations, in the order asked. */
-function prepareFee(state: SandboxState, body: Json): Json[] {
+function prepareFee(state: SandboxState, body: Json, login: string): Json[] {
   const out: Json[] = [];
   for (const { id, operationType } of bulkList(body)) {
-    for (const fee of feesOf(state, id, operationType)) {
+    for (const fee of feesOf(state, id, operationType, login)) {
       out.push({
         documentId: id,
         type: fee.type,
@@ -430,8 +434,8 @@ export function revokePeriodic(state: SandboxState, id: number, login: string): 
 export const REVOCATION_CODES: readonly string[] = [PAYMENT_ORDER_REVOKE, PERIODIC_PAYMENT_REVOKE];
 
 export function register(router: Router): void {
-  router.post('/json/group_documents/bulk_prepare_fee', ({ state, session, body }) => {
-    requireLogin(session);
-    return { json: prepareFee(state, objectBody(body)) };
+  router.post('/json/group_documents/bulk_prepare_fee', (ctx) => {
+    requireLogin(ctx.session);
+    return { json: prepareFee(ctx.state, objectBody(ctx.body), askingLogin(ctx)) };
   });
 }

@@ -9,6 +9,7 @@ import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { sbpBanks } from '../sbp_banks.ts';
 import { c2bCodeExtras, registerC2b } from './sbp_c2b.ts';
 import { applyPullSwitches } from './sbp_pulls.ts';
+import { sbpNumbers, sbpProduct } from './sbp_numbers.ts';
 import { registerSbpPay } from './sbp_pay.ts';
 import {
   applyDefaultBankSwitches,
@@ -45,15 +46,6 @@ const rubleAccounts = (state: SandboxState) =>
   state
     .fixture<SbpProduct[]>('products')
     .filter((p) => p.category === 'account' && p.currency === 'RUB' && p.state === 'OPEN');
-
-/** The products that take part in SBP: open rouble accounts and cards (a card shares its account's number). */
-const sbpProducts = (state: SandboxState) =>
-  state
-    .fixture<SbpProduct[]>('products')
-    .filter(
-      (p) =>
-        (p.category === 'account' || p.category === 'card') && p.currency === 'RUB' && p.state === 'OPEN',
-    );
 
 const STATUS_MODES: readonly SbpStatusMode[] = ['final', 'TIMED_OUT', 'never', 'error'];
 
@@ -197,16 +189,9 @@ export function register(router: Router): void {
   router.post('/json/sbp/accounts_list_v2', ({ body, session, state }) => {
     requireLogin(session);
     const b = objectBody(body ?? {});
-    const list = sbpProducts(state).filter((a) =>
-      b.sbpRole === 'Sender'
-        ? a.allowOutPayments === true
-        : b.sbpRole === 'Receiver'
-          ? a.allowInPayments === true
-          : true,
-    );
+    const role = b.sbpRole === 'Sender' || b.sbpRole === 'Receiver' ? b.sbpRole : undefined;
     // one row per number: the bank lists a card's account once
-    const numbers = [...new Set(list.map((a) => a.number))];
-    return { json: numbers.map((number) => ({ number })) };
+    return { json: sbpNumbers(state, role).map((number) => ({ number })) };
   });
 
   router.get('/json/user/contacts/get_crypto_phones', ({ session }) => {
@@ -237,7 +222,7 @@ export function register(router: Router): void {
       errors.push(bankError('min_amount', 'Сумма должна быть больше нуля', 'amount_input'));
     if (!sbpBanks(state).banks.some((x) => x.bankId !== undefined && x.bankId === b.sbpPayeeBankId))
       errors.push(bankError('invalid', 'Банк получателя не участвует в СБП', 'payeeBank'));
-    const payer = sbpProducts(state).find((p) => p.number === b.payerAccountNumber);
+    const payer = sbpProduct(state, b.payerAccountNumber);
     if (!payer) errors.push(bankError('invalid', 'Счёт списания не участвует в СБП', 'payer_card'));
     if (errors.length > 0) throw new ApiError(400, errors);
     return {

@@ -28,6 +28,8 @@ const fieldsOf = (a: { json: unknown }) =>
   );
 const codes = (json: unknown) =>
   (json as Array<{ code: string; field: string | null }>).map((e) => [e.code, e.field]);
+/** What an ask refused: none when the bank took it. */
+const refusals = (a: { status: number; json: unknown }) => (a.status === 200 ? [] : codes(a.json));
 
 describe('me2me pulls in the sandbox', () => {
   it('answers a pending pull only while the switch holds one, and no more once it is declined', async () => {
@@ -293,5 +295,84 @@ describe('pulls in the ledger', () => {
     await sign(call, idOf(paying), 'sbp_me2me');
     expect(await state(idOf(paying))).toBe('PROCESSED');
     expect(await account(call)).toEqual([150825.25, 148485]);
+  });
+
+  // The account 103 closed, its card 201 still open: the card's number is the account's.
+  const CARD_NUMBER = '40817810000000067890';
+  // [what names the number, the ask, what it answers while the account is open, once it is closed]
+  it.each<[string, (call: Caller<unknown>) => Promise<unknown>, unknown, unknown]>([
+    [
+      "a pull's answer paying from it, at the save",
+      async (call) => refusals(await save(call, 'sbp_me2me', { payerAccountNumber: CARD_NUMBER })),
+      [],
+      [['invalid', 'payerAccountNumber']],
+    ],
+    [
+      'a pull into it, at the save',
+      async (call) =>
+        refusals(
+          await save(call, 'sbp_pull', {
+            account: CARD_NUMBER,
+            selectedBankId: '100000000004',
+            amount: '10',
+          }),
+        ),
+      [],
+      [['invalid', 'account']],
+    ],
+    [
+      'the SBP transfer checked from it',
+      async (call) => {
+        const op = await call('/json/sbp/get_payee_default_bank', {
+          phone: '+79001234567',
+          sbpSettings: null,
+          guid: null,
+        });
+        const a = await call('/json/sbp/validate_transfer', {
+          amount: '100.0',
+          payerAccountNumber: CARD_NUMBER,
+          purpose: 'Привет',
+          sbpOperationId: (op.json as { operationId: string }).operationId,
+          sbpPayeeBankId: '100000000004',
+        });
+        return refusals(a);
+      },
+      [],
+      [['invalid', 'payer_card']],
+    ],
+    [
+      'a transfer abroad paying its fee from it, at the save',
+      async (call) =>
+        refusals(
+          await save(call, 'currency_transfer', {
+            payeeAccount: 'DE89370400440532013000',
+            payeeName: 'Hans Mueller',
+            payeeAddress: 'Hauptstrasse 5, Berlin',
+            payeeBankSwift: 'DEUTDEFFXXX',
+            payerAccount: '40817840000000054321',
+            amount: '100.00',
+            feePayer: 'payer',
+            feeAccount: CARD_NUMBER,
+            purpose: 'INVOICE 1234',
+          }),
+        ),
+      [],
+      [['nullable', 'feeAccount']],
+    ],
+    [
+      'the accounts SBP lists to pay from',
+      async (call) =>
+        ((await call('/json/sbp/accounts_list_v2', { sbpRole: 'Sender' })).json as Json[]).some(
+          (n) => n.number === CARD_NUMBER,
+        ),
+      true,
+      false,
+    ],
+  ])('a closed account named by its open card: %s', async (_, ask, open, closed) => {
+    const call = await perTest.loggedIn();
+    await perTest.control('sbp', { pendingPull: true });
+    expect(await ask(call)).toEqual(open);
+    expect((await perTest.control('products', { set: { id: 103, state: 'CLOSED' } })).status).toBe(200);
+    expect(await ask(call)).toEqual(closed);
   });
 });

@@ -7,6 +7,7 @@ import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { sbpBanks } from '../sbp_banks.ts';
 import { ledgerOf, toKopecks } from '../ledger.ts';
+import { sbpProduct } from './sbp_numbers.ts';
 
 type Json = Record<string, unknown>;
 
@@ -96,29 +97,6 @@ function allowedBanks(state: SandboxState): string[] {
   return Array.isArray(ids) ? ids.map((x) => String(x)) : [...FIRST_ALLOWED];
 }
 
-interface SbpProduct {
-  category?: string;
-  number?: string;
-  currency?: string;
-  state?: string;
-  allowOutPayments?: boolean;
-  allowInPayments?: boolean;
-}
-
-const sbpNumbers = (state: SandboxState, role: 'Sender' | 'Receiver'): Set<string> =>
-  new Set(
-    state
-      .fixture<SbpProduct[]>('products')
-      .filter(
-        (p) =>
-          (p.category === 'account' || p.category === 'card') &&
-          p.currency === 'RUB' &&
-          p.state === 'OPEN' &&
-          (role === 'Sender' ? p.allowOutPayments === true : p.allowInPayments === true),
-      )
-      .map((p) => String(p.number)),
-  );
-
 const me2meBankIds = (state: SandboxState): Set<string> => {
   const f = sbpBanks(state);
   return new Set((f.lists.Me2MePull ?? []).filter((id): id is string => typeof id === 'string'));
@@ -147,7 +125,7 @@ export function sbpPullErrors(
     const pull = state.fixture<{ pullData?: Json }>('main_screen').pullData ?? {};
     if (!isText(pendingPullData(state, pull, documentId).refOperationId))
       errors.push(bankError('pull_answered', 'Запрос на перевод уже обработан или отозван'));
-    if (!isText(fields.payerAccountNumber) || !sbpNumbers(state, 'Sender').has(fields.payerAccountNumber))
+    if (!isText(fields.payerAccountNumber) || !sbpProduct(state, fields.payerAccountNumber, 'Sender'))
       errors.push(bankError('invalid', 'Счёт списания не участвует в СБП', 'payerAccountNumber'));
     if (fields.addAllowed === true && fields.nextPullAccountNumber === undefined && !isText(fields.phone))
       errors.push(
@@ -155,7 +133,7 @@ export function sbpPullErrors(
       );
   }
   if (code === SBP_PULL) {
-    if (!isText(fields.account) || !sbpNumbers(state, 'Receiver').has(fields.account))
+    if (!isText(fields.account) || !sbpProduct(state, fields.account, 'Receiver'))
       errors.push(bankError('invalid', 'Счёт зачисления не участвует в СБП', 'account'));
     if (!isText(fields.selectedBankId) || !me2meBankIds(state).has(fields.selectedBankId))
       errors.push(bankError('invalid', 'Банк не участвует в запросах СБП', 'selectedBankId'));

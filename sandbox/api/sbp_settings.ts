@@ -1,5 +1,7 @@
 // The SBP settings of the bank: this bank set or removed as the customer's default bank with a code of
 // the SBP's SMS, and the subscriptions a signed switch-off takes out of the customer's list.
+import { keepLatest } from './kept_records.ts';
+import { RECENT_BOUNDS } from './kept_figures.ts';
 import { ApiError, bankError, objectBody, type BankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
@@ -32,7 +34,7 @@ interface DefaultBankData {
   leadingZeros?: boolean;
 }
 
-function defaultBank(state: SandboxState): DefaultBankData {
+export function defaultBank(state: SandboxState): DefaultBankData {
   state.data.sbp_default_bank ??= { isDefault: true, nextId: 1, operations: [] };
   return state.data.sbp_default_bank as DefaultBankData;
 }
@@ -147,6 +149,7 @@ export function registerSbpSettings(router: Router): void {
       done: false,
     };
     d.operations.push(op);
+    keepLatest(d.operations, RECENT_BOUNDS.defaultBankOperations.perOwner, false);
     return {
       json: { operationId: op.id, sbpBankInfo: { bankId: '100000000111', bankName: BANK_LEGAL_NAME } },
     };

@@ -4,6 +4,7 @@ import { loggedInCaller, sandboxPerTest, savedDraft } from '../testing/test_clie
 
 const perTest = sandboxPerTest({ otp: '111222' });
 const loggedIn = () => perTest.loggedIn<Record<string, unknown>>();
+type Entry = { id: string; operationType: string };
 
 describe('sandbox signing', () => {
   it('signs by SMS code in both dialects; a wrong code is a field error; scripted repeats precede success', async () => {
@@ -26,6 +27,22 @@ describe('sandbox signing', () => {
       states.push((await call('/api/petition/signing_state', { context: contextId })).json);
     expect(states.map((s) => s!.needRetry)).toEqual([true, true, false]);
     expect(states[2]).toMatchObject({ success: true, externalHandling: false });
+  });
+
+  it.each([
+    ['one document named twice counts once', (a: Entry, _b: Entry) => [a, a, { ...a, id: Number(a.id) }], 1],
+    ['two documents, one of them named twice, count two', (a: Entry, b: Entry) => [a, b, b], 2],
+  ])('%s, at the pre-signature and the signature alike', async (_name, bulkOf, count) => {
+    const call = await loggedIn();
+    const bulkList = bulkOf(await savedDraft(call), await savedDraft(call));
+    const pre = await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId: null });
+    expect(pre.json).toMatchObject({ countDocs: count });
+    const contextId = pre.json!.contextId;
+    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' })).status).toBe(
+      200,
+    );
+    const state = (await call('/api/petition/signing_state', { context: contextId })).json;
+    expect(state).toMatchObject({ success: true, countSigned: count });
   });
 
   it('a saved document carries its category; its signature moves it on in the view and in both histories', async () => {

@@ -1,6 +1,9 @@
 // Signing of documents in both dialects, the document actions' requests and the acknowledgement of
 // held payments. The provider a document is signed with is chosen per document code by a switch;
 // test controls script the signing state and answer a pending mobile signature.
+import { KeptRecords } from './kept_records.ts';
+import { RECENT_BOUNDS } from './kept_figures.ts';
+import { ownerOf } from './kept_owner.ts';
 import { bankTime } from '../bank_time.ts';
 import { randomUUID } from 'node:crypto';
 import { ApiError, bankError } from '../errors.ts';
@@ -86,12 +89,15 @@ interface SigningRuntime {
   providers: Map<string, ProviderChoice>;
   script: Script;
   contexts: Map<string, SigningContext>;
-  /** The payment confirmations asked, by context: the payment and the login that asked. */
-  acks: Map<string, { paymentId: string; login: string }>;
+  /** The payment confirmations asked, by context, under the login that asked: its oldest go past the bound. */
+  acks: KeptRecords<{ paymentId: string; login: string }>;
   /** Wrong codes per confirmation context; the context is dropped once they run out. */
   ackFailures?: Map<string, number>;
   otpNumber: number;
 }
+
+/** The payment confirmations the session's login asked and has not taken. */
+export const paymentAcks = (state: SandboxState) => runtimeOf(state).acks;
 
 function runtimeOf(state: SandboxState): SigningRuntime {
   const data = state.data as { __signing?: SigningRuntime };
@@ -99,7 +105,9 @@ function runtimeOf(state: SandboxState): SigningRuntime {
     providers: new Map(),
     script: { needRetry: 0, signNeedsRetry: false },
     contexts: new Map(),
-    acks: new Map(),
+    acks: new KeptRecords(RECENT_BOUNDS.paymentAcks, (contextId) =>
+      data.__signing?.ackFailures?.delete(contextId),
+    ),
     otpNumber: 0,
   };
   return data.__signing;
@@ -134,7 +142,17 @@ function bulkOf(body: Record<string, unknown>): Array<Record<string, unknown>> {
   const list = body.bulkList;
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw bad('invalid', '"bulkList" должен быть списком', 'bulkList');
-  return list.map((e) => obj(e));
+  // A document named twice is signed, and counted, once.
+  const seen = new Set<string>();
+  return list
+    .map((e) => obj(e))
+    .filter((e) => {
+      const id = typeof e.id === 'string' || typeof e.id === 'number' ? String(e.id) : null;
+      if (id === null) return true;
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
 }
 
 const REFUSAL = [
@@ -369,7 +387,11 @@ export function register(router: Router): void {
     codeSentLimit(state, `ack:${sessionLogin(session.data).login ?? ''}`, 'smsOtp');
     const rt = runtimeOf(state);
     const contextId = randomUUID();
-    rt.acks.set(contextId, { paymentId, login: sessionLogin(session.data).login ?? '' });
+    rt.acks.set(
+      contextId,
+      { paymentId, login: sessionLogin(session.data).login ?? '' },
+      ownerOf({ session, body }, 'login'),
+    );
     rt.otpNumber += 1;
     return { json: { contextId, otpNumber: rt.otpNumber, otpPhone: ['+7 (900) *** ** 33'] } };
   });

@@ -391,10 +391,13 @@ describe("the demo's books", () => {
       ahead[0].date,
       kopecks(ahead[0].total_amount),
     ]);
-    expect([loan.paymentDate, loan.endDate, kopecks(loan.partialPaymentAmount)]).toEqual([
+    // The next payment's principal is the schedule's; with the interest due and to come it is the payment.
+    const interest = kopecks(loan.calcInterestAmount ?? 0) + kopecks(loan.partialPaymentAmountPercent ?? 0);
+    expect([loan.paymentDate, loan.endDate, kopecks(loan.partialPaymentAmount), interest]).toEqual([
       ahead[0].date,
       ahead.at(-1)!.date,
-      kopecks(ahead[0].total_amount),
+      kopecks(ahead[0].principal_amount),
+      kopecks(ahead[0].interest_amount),
     ]);
     expect(String(loan.partialPaymentDate).split('.').reverse().join('-')).toBe(ahead[0].date);
   });

@@ -2,10 +2,13 @@
 // prepared "asynchronously": a ticket first, then the result, which is ready at once unless a test
 // sets `retries`: that many asks of each ticket are answered "not ready" (needRetry / "pending" /
 // NEED_REPEAT, as each family says it). The rows are dated relative to today.
+import { keepLatestOf } from './kept_records.ts';
+import { RECENT_BOUNDS } from './kept_figures.ts';
 import { bankDay, bankTime } from '../bank_time.ts';
 import { randomUUID } from 'node:crypto';
 import { ApiError, bankError, type BankError } from '../errors.ts';
 import type { Reply, Router } from '../router.ts';
+import { customerProducts } from '../customer_products.ts';
 import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
@@ -92,7 +95,7 @@ function dated<T>(value: T, days: number): T {
   return out as T;
 }
 
-function tickets(session: Session): Map<string, Ticket> {
+export function tickets(session: Session): Map<string, Ticket> {
   session.data.statementTickets ??= new Map<string, Ticket>();
   return session.data.statementTickets as Map<string, Ticket>;
 }
@@ -108,12 +111,14 @@ function text(body: unknown, name: string, message: string): string {
 }
 
 function products(state: SandboxState): Array<Record<string, unknown>> {
-  return state.fixture<Array<Record<string, unknown>>>('products');
+  return customerProducts<Record<string, unknown>>(state);
 }
 
 function newTicket(session: Session, t: Omit<Ticket, 'polls' | 'exportPolls'>): { ticket: string } {
   const ticket = randomUUID();
   tickets(session).set(ticket, { ...t, polls: 0, exportPolls: 0 });
+  // A ticket never asked again was given up: a session keeps its latest.
+  keepLatestOf(tickets(session), RECENT_BOUNDS.statementTickets.perOwner);
   return { ticket };
 }
 

@@ -281,18 +281,20 @@ function monthlyMarks(state: SandboxState): Record<string, number> {
 }
 
 /**
- * One run: the amount leaves the payer's wallet for the payee's, a row in both histories; false without the
- * money, while the wallet is blocked (a block stops what was set before it), or when the platform no longer
- * knows the payee (nothing leaves).
+ * One run: the amount leaves the payer's wallet for the payee's, a row in both histories; refused, with the
+ * reason, without the money, while the wallet is blocked (a block stops what was set before it), or when the
+ * platform no longer knows the payee (nothing leaves).
  */
-function pay(state: SandboxState, record: Json, at: number): boolean {
+function pay(state: SandboxState, record: Json, at: number): string | null {
   const amount = toKopecks(record.amount);
   const payer = walletById(state, autoPaymentOwner(state, record));
-  if (payer.status === 'BLCK' || payer.status === 'CLSD') return false;
-  if (amount === null || amount <= 0n || amount > (toKopecks(payer.availableBalance) ?? 0n)) return false;
+  if (payer.status === 'BLCK' || payer.status === 'CLSD')
+    return 'Счет цифрового рубля заблокирован, перевод не выполнен';
+  if (amount === null || amount <= 0n || amount > (toKopecks(payer.availableBalance) ?? 0n))
+    return 'Недостаточно средств';
   // the payee as the platform knows it now: one gone since the signature is not paid
   const receiver = receiverOf(state, { phone: '', wallet: txt(record.toWalletId) });
-  if (!receiver) return false;
+  if (!receiver) return PAYEE_NOT_FOUND;
   const operationId = `${txt(record.id)}-${localDateTime(new Date(at)).slice(0, 10)}`;
   const common = {
     operationType: 'C2C',
@@ -315,7 +317,21 @@ function pay(state: SandboxState, record: Json, at: number): boolean {
       counterpartyId: payer.id,
     },
   });
-  return true;
+  return null;
+}
+
+/**
+ * A run the bank refused at its hour stays in the story as any refused document does: the document that
+ * made the order says why (a one-off one is refused, a monthly one keeps running and names its last refusal).
+ */
+function refusedRun(state: SandboxState, record: Json, reason: string, once: boolean): void {
+  const documents = state.fixture<{ documents: Array<{ id: number; state: string; stateInfo?: string }> }>(
+    'petitions',
+  ).documents;
+  const doc = documents.find((d) => String(d.id) === txt(record.petitionId));
+  if (!doc) return;
+  if (once) doc.state = 'REJECTED';
+  doc.stateInfo = reason;
 }
 
 /**
@@ -332,12 +348,15 @@ export function runDueAutoPayments(state: SandboxState): void {
     if (txt(record.oneTimeDate) !== '') {
       const at = oneTimeMoment(record);
       if (Number.isNaN(at) || at > now) continue;
-      record.status = pay(state, record, at) ? 'EXEC' : 'RJCT';
+      const refused = pay(state, record, at);
+      record.status = refused === null ? 'EXEC' : 'RJCT';
+      if (refused !== null) refusedRun(state, record, refused, true);
       continue;
     }
     if (!Object.hasOwn(marks, id)) marks[id] = now;
     for (let at = nextMonthly(record, marks[id]); at <= now; at = nextMonthly(record, at)) {
-      pay(state, record, at);
+      const refused = pay(state, record, at);
+      if (refused !== null) refusedRun(state, record, refused, false);
       marks[id] = at;
     }
   }

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { loggedInCaller, sandboxPerTest, type Caller } from '../testing/test_client.ts';
 import { signWalletModel, walletDevice, type WalletDevice } from '../testing/wallet_device.ts';
-import { walletById, walletTransfer } from './wallet_ledger.ts';
+import { PAYEE_NOT_FOUND, walletById, walletTransfer } from './wallet_ledger.ts';
 import { userWalletBy } from './wallet_users.ts';
 
 const ORG_WALLET = 'ORG-CBDC-7701001';
@@ -370,7 +370,32 @@ describe("an automatic payment's payee, as the transfer by phone checks it", () 
     expect(
       records.filter((r) => r.id === `ap-d${toOrg}` || r.id === `ap-d${toPhone}`).map((r) => r.status),
     ).toEqual(['RJCT', 'RJCT']);
+    // Each stays in the story with the bank's reason, as any refused document does.
+    const documents = state.fixture<{ documents: Json[] }>('petitions').documents;
+    const told = (id: number) => {
+      const d = documents.find((x) => x.id === id);
+      return [d?.state, d?.stateInfo];
+    };
+    expect([told(toOrg), told(toPhone), told(monthly)[1]]).toEqual([
+      ['REJECTED', PAYEE_NOT_FOUND],
+      ['REJECTED', PAYEE_NOT_FOUND],
+      PAYEE_NOT_FOUND,
+    ]);
     back();
+  });
+
+  it('at its hour an order above what the wallet holds is refused with the reason, and nothing leaves', async () => {
+    await bank.loggedIn();
+    const actv = await as('demo-wallet-actv');
+    const state = bank.sandbox.state;
+    const wallet = () => walletById(state, 'CBDC-1001-0208').availableBalance;
+    const code = 'wallet_set_scheduled';
+    const id = await signed(actv, code, fields(code, { amount: '1000.00' }, { payeeWallet: ORG_WALLET }));
+    await bank.control('clock', { advanceMs: 2 * 86_400_000 });
+    const later = await as('demo-wallet-actv');
+    expect(ids(await list(later))).toEqual([]);
+    const d = state.fixture<{ documents: Json[] }>('petitions').documents.find((x) => x.id === id);
+    expect([wallet(), d?.state, d?.stateInfo]).toEqual(['310.50', 'REJECTED', 'Недостаточно средств']);
   });
 
   it('a wallet payment naming no payee wallet moves nothing', async () => {

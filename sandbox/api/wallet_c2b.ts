@@ -144,6 +144,14 @@ function qrCodeOf(state: SandboxState, qrcId: unknown): QrCode | undefined {
 /** The platform's id of a new operation. */
 const operationIdOf = (prefix: string): string => `${prefix}-${randomUUID().slice(0, 8).toUpperCase()}`;
 
+/** The wallet a payment reaches: the one `payeeWalletField` names, else the one of the payee's account. */
+const paidTo =
+  (payeeWalletField: string) =>
+  (_state: SandboxState, f: Json): { walletId: string; account: string } => ({
+    walletId: textOf(f[payeeWalletField]),
+    account: textOf(f.payeeAccountNumber),
+  });
+
 /**
  * A confirmed payment leaves the wallet at once and joins its history, and the payee's wallet (named by
  * `payeeWalletField`, else found by the payee's account) receives it.
@@ -155,33 +163,25 @@ function paidOut(operationType: string, payeeWalletField: string) {
     if (amount === null || amount <= 0n) return;
     const payer = walletById(state, f.walletId);
     const refundOf = operationType === 'B2C' ? textOf(f.c2bOperationId) : '';
-    walletTransfer(
-      state,
-      payer,
-      { walletId: textOf(f[payeeWalletField]), account: textOf(f.payeeAccountNumber) },
-      amount,
-      {
-        out: {
-          operationId: textOf(f.operationId),
-          operationType,
-          amount: `-${decimalText(amount)}`,
-          purpose: textOf(f.purpose),
-          counterpartyName: textOf(f.payeeName),
-          ...(textOf(f.payeeAccountNumber) !== ''
-            ? { counterpartyAccount: textOf(f.payeeAccountNumber) }
-            : {}),
-          ...(refundOf !== '' ? { refundOf } : {}),
-        },
-        in: {
-          operationId: `${textOf(f.operationId)}-IN`,
-          operationType,
-          amount: decimalText(amount),
-          purpose: textOf(f.purpose),
-          counterpartyId: payer.id,
-          counterpartyAccount: payer.account,
-        },
+    walletTransfer(state, payer, paidTo(payeeWalletField)(state, f), amount, {
+      out: {
+        operationId: textOf(f.operationId),
+        operationType,
+        amount: `-${decimalText(amount)}`,
+        purpose: textOf(f.purpose),
+        counterpartyName: textOf(f.payeeName),
+        ...(textOf(f.payeeAccountNumber) !== '' ? { counterpartyAccount: textOf(f.payeeAccountNumber) } : {}),
+        ...(refundOf !== '' ? { refundOf } : {}),
       },
-    );
+      in: {
+        operationId: `${textOf(f.operationId)}-IN`,
+        operationType,
+        amount: decimalText(amount),
+        purpose: textOf(f.purpose),
+        counterpartyId: payer.id,
+        counterpartyAccount: payer.account,
+      },
+    });
   };
 }
 
@@ -244,6 +244,7 @@ export const walletPaymentKinds: WalletDocumentFamily = {
       };
     },
     message: (f) => ({ Amt: textOf(f.amount), CdtrWltId: textOf(f.payeeWallet) }),
+    payee: { field: 'payeeWallet', of: paidTo('payeeWallet') },
     signed: paidOut('C2B', 'payeeWallet'),
   },
   [WALLET_B2C_REFUND]: {
@@ -272,6 +273,7 @@ export const walletPaymentKinds: WalletDocumentFamily = {
       return { destinationWalletId: payee?.walletId ?? null, operationId: operationIdOf('B2C') };
     },
     message: (f) => ({ Amt: textOf(f.amount), CdtrAcct: textOf(f.payeeAccountNumber) }),
+    payee: { field: 'payeeAccountNumber', of: paidTo('destinationWalletId') },
     signed: paidOut('B2C', 'destinationWalletId'),
   },
   [WALLET_B2B]: {
@@ -303,6 +305,16 @@ export const walletPaymentKinds: WalletDocumentFamily = {
       textOf(f.payeeAccountNumber) !== ''
         ? { Amt: textOf(f.amount), CdtrAcct: textOf(f.payeeAccountNumber) }
         : { Amt: textOf(f.amount), CdtrWltId: textOf(f.destinationWalletId) },
+    // before the save stamps its wallet, the payee the bank finds by its numbers
+    payee: {
+      field: null,
+      of: (state, f) => {
+        const payee = payeeOf(state, f);
+        return payee
+          ? { walletId: payee.walletId, account: payee.account }
+          : paidTo('destinationWalletId')(state, f);
+      },
+    },
     signed: paidOut('B2B', 'destinationWalletId'),
   },
   // the closing page opens its document only to show it; a signed one closes the wallet, its rest going

@@ -4,7 +4,7 @@
 import { ApiError, type BankError, bankError } from '../errors.ts';
 import { bankStamp, decimalText, toKopecks } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
-import { sessionWallet } from './wallet_ledger.ts';
+import { PAYEE_NOT_FOUND, payeeWallet, sessionWallet } from './wallet_ledger.ts';
 import { walletTransferKinds } from './wallet_transfers.ts';
 import { walletPaymentKinds } from './wallet_c2b.ts';
 import { autoPaymentDocumentKinds, linkedAutoPaymentValues } from './wallet_auto_payment_documents.ts';
@@ -29,6 +29,14 @@ export interface WalletDocumentKind {
   signed?(state: SandboxState, doc: { id: number; code: string; fields: Json }): boolean | void;
   /** Whether the wallet pays the amount (its balance is checked). */
   walletPays?: boolean;
+  /**
+   * Another wallet of the platform the document pays into, as its signature finds it, and the field that
+   * names it: one the bank keeps that is closed receives nothing.
+   */
+  payee?: {
+    field: string | null;
+    of(state: SandboxState, fields: Json): { walletId?: string; account?: string } | undefined;
+  };
   /** Documents the store holds from the start. */
   seeds?: readonly WalletDocumentSeed[];
 }
@@ -111,9 +119,17 @@ export function foreignWalletErrors(
   return name ? [bankError('wallet.not_found', 'Счет цифрового рубля не найден', name)] : [];
 }
 
+/** The refusals of a document of the login's own wallet by its status: blocked or closed. */
+function walletStopped(status: string): BankError | null {
+  if (status === 'BLCK')
+    return bankError('wallet_blocked', 'Счет цифрового рубля заблокирован, операция невозможна');
+  if (status === 'CLSD') return bankError('wallet_close', 'Счет цифрового рубля закрыт, операция невозможна');
+  return null;
+}
+
 /**
- * The checks every wallet document has at the bank: the wallet it names is the login's own, not blocked,
- * and holds the amount it pays.
+ * The checks every wallet document has at the bank: the wallet it names is the login's own, neither blocked
+ * nor closed, the wallet it pays into is open, and it holds the amount it pays.
  */
 export function walletDocumentErrors(
   state: SandboxState,
@@ -126,8 +142,13 @@ export function walletDocumentErrors(
   const foreign = foreignWalletErrors(state, code, fields, session);
   if (foreign.length > 0) return foreign;
   const w = sessionWallet(state, session);
-  if (w.status === 'BLCK')
-    return [bankError('wallet_blocked', 'Счет цифрового рубля заблокирован, операция невозможна')];
+  // The login's own wallet, whichever side of the document it is: a stopped one neither pays nor receives.
+  const stopped = walletStopped(w.status);
+  if (stopped) return [stopped];
+  const to = kind.payee?.of(state, { ...fields, ...ownWallet(kind, w.id) });
+  const payee = to ? payeeWallet(state, to) : undefined;
+  if (payee && !payee.outside && payee.wallet.status === 'CLSD')
+    return [bankError('payee.not_found', PAYEE_NOT_FOUND, kind.payee?.field ?? null)];
   const errors: BankError[] = [];
   if (kind.walletPays) {
     const amount = toKopecks(fields.amount);

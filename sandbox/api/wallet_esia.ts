@@ -86,6 +86,8 @@ export function register(router: Router): void {
     const back = returnAddress(ctx.query.redirect_uri, ctx.state.origins);
     const esia = esiaState(ctx.state);
     const token = randomBytes(16).toString('hex');
+    // A new login to the state services voids the user's earlier token: one is kept per user.
+    for (const [other, holder] of Object.entries(esia.tokens)) if (holder === user) delete esia.tokens[other];
     esia.tokens[token] = user;
     let target: URL;
     if (esia.returnTo === 'noToken') {

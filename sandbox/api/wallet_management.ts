@@ -8,6 +8,9 @@ import type { SandboxState } from '../state.ts';
 import { sessionLogin } from './auth_state.ts';
 import { checkCodeAllowed, codeAccepted, codeSentLimit, countWrongCode } from './code_limits.ts';
 import { requireLogin } from './logged_in.ts';
+import { KeptRecords } from './kept_records.ts';
+import { RECENT_BOUNDS } from './kept_figures.ts';
+import { ownerOf } from './kept_owner.ts';
 import { base64Bytes, invalid, own, revokeKey, runtime, text, verify, walletCertKey } from './wallet.ts';
 import { esiaState } from './wallet_esia.ts';
 import { isOrganisationWallet } from './wallet_ledger.ts';
@@ -28,13 +31,14 @@ interface Confirmation {
 }
 
 interface ManagementRuntime {
-  confirmations: Record<string, Confirmation>;
+  /** By guid, under the login that asked: its oldest go past the bound. */
+  confirmations: KeptRecords<Confirmation>;
   otpNumber: number;
 }
 
 function management(state: SandboxState): ManagementRuntime {
   state.data.wallet_management ??= {
-    confirmations: Object.create(null),
+    confirmations: new KeptRecords<Confirmation>(RECENT_BOUNDS.walletConfirmations),
     otpNumber: 0,
   } satisfies ManagementRuntime;
   return state.data.wallet_management as ManagementRuntime;
@@ -42,17 +46,24 @@ function management(state: SandboxState): ManagementRuntime {
 
 function confirmation(state: SandboxState, b: Json, kind: Confirmation['kind']): [string, Confirmation] {
   const guid = text(b, 'guid');
-  const c = management(state).confirmations[guid] as Confirmation | undefined;
+  const c = management(state).confirmations.get(guid);
   if (!c || c.kind !== kind)
     throw new ApiError(400, bankError('guid.not_found', 'Подтверждение не найдено', 'guid'));
   return [guid, c];
 }
 
-function start(state: SandboxState, kind: Confirmation['kind'], value: string): Json {
+function start(ctx: RequestContext, kind: Confirmation['kind'], value: string): Json {
   const guid = randomUUID();
-  management(state).confirmations[guid] = { kind, value, otpNumber: 0, polls: 0, confirmed: false };
+  management(ctx.state).confirmations.set(
+    guid,
+    { kind, value, otpNumber: 0, polls: 0, confirmed: false },
+    ownerOf(ctx, 'login'),
+  );
   return { guid };
 }
+
+/** The confirmations asked, under their logins. */
+export const walletConfirmations = (state: SandboxState) => management(state).confirmations;
 
 const CODE_VOID = 'Попытки ввода кода исчерпаны. Запросите новый код';
 const phoneCodeKey = (data: Record<string, unknown>) => `wallet-phone:${sessionLogin(data).login ?? ''}`;
@@ -103,11 +114,11 @@ export function register(router: Router): void {
     return { revoked: true };
   });
 
-  post(router, '/wallet/otp-phone/init-cache', ({ body, state }) => {
-    const phone = text(objectBody(body ?? {}), 'phone');
+  post(router, '/wallet/otp-phone/init-cache', (ctx) => {
+    const phone = text(objectBody(ctx.body ?? {}), 'phone');
     if (!/^\+?\d{11,15}$/.test(phone))
       throw new ApiError(400, bankError('phone.invalid', 'Неверный формат телефона', 'phone'));
-    return start(state, 'phone', phone);
+    return start(ctx, 'phone', phone);
   });
   // The codes are counted per login as the login's and the signing's are: a new guid starts nothing again.
   post(router, '/wallet/otp-phone/confirm', ({ body, state, session }) => {
@@ -143,17 +154,17 @@ export function register(router: Router): void {
     return { success: true };
   });
 
-  post(router, '/wallet/otp-email/init-cache', ({ body, state }) => {
-    const email = text(objectBody(body ?? {}), 'email');
+  post(router, '/wallet/otp-email/init-cache', (ctx) => {
+    const email = text(objectBody(ctx.body ?? {}), 'email');
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))
       throw new ApiError(400, bankError('email.invalid', 'Неверный формат e-mail', 'email'));
-    return start(state, 'email', email);
+    return start(ctx, 'email', email);
   });
-  post(router, '/wallet/otp-email/confirm', ({ body, state }) => {
-    const [, c] = confirmation(state, objectBody(body ?? {}), 'email');
+  post(router, '/wallet/otp-email/confirm', (ctx) => {
+    const [, c] = confirmation(ctx.state, objectBody(ctx.body ?? {}), 'email');
     // The letter's link carries a guid of its own; the state is asked under it.
     const sent = randomUUID();
-    management(state).confirmations[sent] = c;
+    management(ctx.state).confirmations.set(sent, c, ownerOf(ctx, 'login'));
     return { guid: sent };
   });
   post(router, '/wallet/otp-email/state', ({ body, state }) => {

@@ -132,6 +132,13 @@ export const walletTransferKinds: WalletDocumentFamily = {
         ? { CdtrPhn: txt(fields.payeePhone) }
         : { CdtrAcct: txt(fields.payeeAccountNumber) }),
     }),
+    payee: {
+      field: 'payee',
+      of: (state, fields) => {
+        const p = payeeOf(state, fields);
+        return p && { walletId: p.walletId, account: p.account };
+      },
+    },
     signed: (state, doc) => {
       const amount = amountOf(doc.fields);
       const payer = walletById(state, doc.fields.walletId);

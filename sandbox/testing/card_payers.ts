@@ -1,8 +1,10 @@
-// The documents that name a card not yet received (card 201 made NOT_ACTIVE) as their payer, by its id or
-// by its number: each a kind, its fields but the amount, and the field the refusal names (null: none).
+// The documents that name a card not yet received (card 201 made NOT_ACTIVE), as their payer by its id or by
+// its number, or beside the account that pays, or as their receiver: each a kind, its fields but the amount,
+// and the field the refusal names (null: none).
 const CARD_ACCOUNT = '40817810000000067890'; // account 103 and its cards 201, 202
 const CARD_PAN = '4276********1234'; // card 201
 const SAVINGS = '40817810000000011111'; // account 104
+const RUB = '40817810000000012345'; // account 101
 
 export const UNRECEIVED_CARD_PAYERS: ReadonlyArray<
   readonly [what: string, itemCode: string, fields: Record<string, unknown>, field: string | null]
@@ -26,5 +28,23 @@ export const UNRECEIVED_CARD_PAYERS: ReadonlyArray<
       currency: 'RUB',
     },
     'account',
+  ],
+  [
+    'a loan repayment naming the card beside its open account',
+    'loan_repayment',
+    {
+      loanId: '401',
+      kreditAccount: 'КД-2024-401',
+      payerCard: '201',
+      debitAccount: CARD_ACCOUNT,
+      currency: 'RUB',
+    },
+    'account',
+  ],
+  [
+    'an own transfer to the card',
+    'account_transfer',
+    { payerAccount: RUB, payeeCard: '201', currency: 'RUB' },
+    'payeeCard',
   ],
 ];

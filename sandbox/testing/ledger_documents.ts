@@ -38,6 +38,8 @@ export interface Doc {
   lookup?: string;
   /** A wallet's document: saved by the wallet's pages, its model signed by the wallet before the code. */
   wallet?: true;
+  /** The organisation's wallet document: its own login saves and signs it. */
+  org?: true;
 }
 
 /** An amount the test writes at the save: the payer's whole available money then. */
@@ -288,6 +290,181 @@ const walletDocument = fc.oneof(
   autoPayment,
 );
 
+/**
+ * A refund of a QR payment the organisation's wallet received, to the payer's account: within what is left
+ * of the payment, now and then beyond it.
+ */
+const refund = fc
+  .oneof(
+    { weight: 4, arbitrary: fc.integer({ min: 1, max: 47_925 }).map(text) },
+    { weight: 1, arbitrary: fc.constantFrom('479.25', '479.26') },
+  )
+  .map((amount): Doc => ({
+    code: 'wallet_b2c_refund_transfer',
+    wallet: true,
+    org: true,
+    fields: {
+      walletId: 'ORG-CBDC-7701001',
+      participantId: 'ORG-7701001',
+      amount,
+      feeAmount: '0',
+      purpose: 'Возврат оплаты по QR коду',
+      payeeAccountNumber: '40817810300000010027',
+      payeeName: 'Петров Петр Петрович',
+      c2bOperationId: 'op-org-01',
+    },
+  }));
+
+/** The wallet closed, its rest to an own account (open, arrested, in dollars) or to none. */
+const walletClose = fc
+  .constantFrom<string>(RUB, RUB, CARD_ACCOUNT, BLOCKED, USD, '')
+  .map((payeeAccount): Doc => ({
+    code: 'wallet_close',
+    wallet: true,
+    fields: { walletId: WALLET, participantId: 'PHYS-1001', payeeAccount },
+  }));
+
+/**
+ * Plain valid forms of the rows the hostile ones leave rare, so that each is carried out in every seed: a
+ * loan's payment by transfer and by its second form, a service, a deposit opened and closed, an account
+ * closed, the wallet's exchanges and payments.
+ */
+/** A payment by requisites from its stored draft, of a small amount from the current account. */
+const fromItsDraft = (code: string, draft: number) =>
+  small.map((amount): Doc => ({ code, draft, fields: { amount, payerAccount: RUB } }));
+/** Small enough for the card's own limits. */
+const petty = fc.integer({ min: 1, max: 100_000 }).map(text);
+
+const plain = fc.oneof(
+  fromItsDraft('payment', 600),
+  fromItsDraft('physical', 603),
+  fromItsDraft('corporate', 607),
+  fromItsDraft('gis_zhkkh', 608),
+  fromItsDraft('budget', 630),
+  fromItsDraft('inpayment', 632),
+  petty.map((amount): Doc => ({
+    code: 'card_transfer',
+    fields: { payerCard: '201', payerAccount: CARD_ACCOUNT, payeeCardPan: '4276000000001111', amount },
+  })),
+  small.map((amount): Doc => ({
+    code: 'sbp_c2g',
+    draft: 990,
+    fields: { payerAccount: RUB, amount, uin: '18810000000000000001' },
+  })),
+  small.map((debitAmount): Doc => ({
+    code: 'currency_exchange',
+    fields: { debitAccount: RUB, creditAccount: USD, debitAmount, creditAmount: 'bank', standardRate: true },
+  })),
+  walletAmount.map((amount): Doc => ({
+    code: 'wallet_b2b_transfer',
+    wallet: true,
+    fields: {
+      ...WALLET_OWN,
+      amount,
+      payeeAccountNumber: '40703810100000077033',
+      purpose: 'Оплата по договору',
+    },
+  })),
+  small.map((amount): Doc => ({
+    code: 'loan_repayment',
+    fields: {
+      loanId: '401',
+      kreditAccount: 'КД-2024-401',
+      account: RUB,
+      debitAccount: RUB,
+      fullRepayment: false,
+      amount,
+    },
+  })),
+  fullRepayment,
+  fullRepayment,
+  small.map((amount): Doc => ({
+    code: 'loan_repayment_payment',
+    draft: 804,
+    fields: { payerAccount: RUB, amount, payeeAccount: LOAN },
+  })),
+  small.map((amount): Doc => ({
+    code: 'loan_repayment_type1',
+    draft: 242,
+    fields: { debitProduct: RUB, amount },
+  })),
+  ...(
+    [
+      ['pt_61', { account: '2024-77', tariff: 'Тариф «Базовый»' }],
+      ['pt_50', { account: '1234567' }],
+      ['pt_308', { account: '77-1' }],
+    ] as const
+  ).map(([code, own]) => small.map((amount): Doc => ({ code, fields: { ...own, amount, payerInfo: RUB } }))),
+  small.map((amount): Doc => ({
+    code: 'sbp_pull',
+    fields: { account: RUB, selectedBankId: '100000000004', amount },
+  })),
+  fc.constant<Doc>({ code: 'block_card', fields: { cardId: '201' } }),
+  fc.constantFrom('10000.00', '50000.00').map((amount): Doc => ({
+    code: 'open_deposit',
+    fields: { depositId: 'D-FLEX', depositTime: '31', rate: '7', terms: true, amount, accountFrom: RUB },
+  })),
+  fc.constantFrom<string>(...DEPOSITS).map((account): Doc => ({
+    code: 'close_deposit',
+    fields: { account, closeAccountOld: RUB, currency: 'RUB' },
+  })),
+  fc.constantFrom<string>(CONTRACT, SAVINGS, CARD_ACCOUNT).map((accountNumber): Doc => ({
+    code: 'close_account',
+    fields: { accountNumber, creditAccountNumber: RUB },
+  })),
+  walletAmount.map((amount): Doc => ({
+    code: 'wallet_sell',
+    wallet: true,
+    fields: { ...WALLET_OWN, payeeAccount: RUB, amount },
+  })),
+  fc
+    .record({ payeePhone: fc.constantFrom('+79161112233', '+79035554433'), amount: walletAmount })
+    .map((f): Doc => ({
+      code: 'wallet_by_phone_transfer',
+      wallet: true,
+      fields: { ...WALLET_OWN, ...f, purpose: 'Перевод цифровых рублей' },
+    })),
+  small.map((amount): Doc => ({
+    code: 'wallet_replenishment',
+    fields: {
+      amount,
+      accountNumber: RUB,
+      payeeWalletNumber: WALLET,
+      participantId: 'PHYS-1001',
+      feeAmount: 0,
+    },
+  })),
+  fc
+    .record({ payeePhone: fc.constantFrom('+79161112233', '+79035554433'), amount: walletAmount })
+    .map((f): Doc => ({
+      code: 'wallet_set_periodic',
+      wallet: true,
+      fields: {
+        ...WALLET_OWN,
+        ...f,
+        purpose: 'Перевод цифровых рублей',
+        currency: 'RUB',
+        templateName: 'Карманные деньги',
+        dayOfMonth: SOON,
+      },
+    })),
+  fc
+    .record({ payeePhone: fc.constantFrom('+79161112233', '+79035554433'), amount: walletAmount })
+    .map((f): Doc => ({
+      code: 'wallet_set_scheduled',
+      wallet: true,
+      fields: {
+        ...WALLET_OWN,
+        ...f,
+        purpose: 'Перевод цифровых рублей',
+        currency: 'RUB',
+        templateName: 'Карманные деньги',
+        fireDate: SOON,
+        utcOffset: 3,
+      },
+    })),
+);
+
 /** An SBP transfer by phone of `f`, its payee looked up just before the save. */
 const sbpByPhone = (f: { payerAccountNumber: string; amount: unknown }): Doc => ({
   code: 'sbp',
@@ -394,6 +571,8 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
   walletDocument,
   walletDocument,
   autoPayment,
+  refund,
+  { weight: 14, arbitrary: plain },
   // The rows whose hostile forms are refused most often, in a plain valid form too: each from its draft.
   fc
     .record({
@@ -486,6 +665,8 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
     }),
   ),
   doc(fc.constant('block_card'), fc.record({ cardId: fc.constantFrom('201', '202') })),
+  // Rare: the wallet is closed for the rest of its sequence.
+  { weight: 1, arbitrary: walletClose },
   // A one-off wallet payment dated in the past or in a zone no place has: the bank must refuse it.
   doc(
     fc.constant('wallet_set_scheduled'),
@@ -500,5 +681,6 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
       currency: fc.constant('RUB'),
       feeAmount: fc.constant(0),
     }),
+    { wallet: true },
   ),
 );

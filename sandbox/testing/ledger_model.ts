@@ -33,7 +33,14 @@ const REQUISITES = ['payment', 'physical', 'corporate', 'gis_zhkkh', 'budget', '
 const LOANS = ['loan_repayment', 'loan_full_repayment', 'loan_repayment_type1', 'loan_full_repayment_type1'];
 const SERVICE = /^pt_\d+$/;
 /** Kinds whose payee is one of the customer's own products by the bank's own rule. */
-const OWN_PAYEE = ['sbp_pull', 'currency_exchange', 'close_account', 'close_deposit'];
+const OWN_PAYEE = [
+  'sbp_pull',
+  'currency_exchange',
+  'close_account',
+  'close_deposit',
+  'wallet_sell',
+  'wallet_close',
+];
 /** Kinds whose money stays with the customer whatever their payee. */
 const OWN = ['account_transfer', 'currency_exchange', 'open_deposit', 'sbp_pull', ...LOANS];
 
@@ -76,6 +83,10 @@ export function sidesOf(products: readonly ProductRow[], code: string, f: Json):
       return { payee: n(f.account) };
     case 'wallet_replenishment':
       return { payer: n(f.accountNumber) };
+    // Money from the wallet reaches an own account.
+    case 'wallet_sell':
+    case 'wallet_close':
+      return { payee: n(f.payeeAccount) };
     case 'currency_exchange':
       return { payer: n(f.debitAccount), payee: n(f.creditAccount) };
     case 'open_deposit':
@@ -150,45 +161,6 @@ export function balanceOf(p: ProductRow, key: 'balance' | 'availableBalance'): b
 
 /** What the bank holds of an account apart from its available money. */
 const held = (p: ProductRow): bigint => balanceOf(p, 'balance') - balanceOf(p, 'availableBalance');
-
-/**
- * What leaves the payer's available money with the signature, where the model tells it: the amount and the
- * quoted fees in the payer's own currency; null for a row whose debit is converted or split.
- */
-export function debitOf(products: readonly ProductRow[], doc: Kept): bigint | null {
-  const f = doc.fields;
-  const { payer, payee } = sidesOf(products, doc.code, f);
-  if (!payer) return null;
-  const from = currencyOf(payer);
-  const simple =
-    REQUISITES.includes(doc.code) ||
-    SERVICE.test(doc.code) ||
-    ['card_transfer', 'card_by_phone_transfer', 'sbp', 'c2b_sbp', 'sbp_c2g'].includes(doc.code) ||
-    (['account_transfer', 'card_transfer_by_account', 'loan_repayment_payment'].includes(doc.code) &&
-      (!payee || currencyOf(payee) === from));
-  const amount = toKopecks(f.amount);
-  if (!simple || amount === null || amount <= 0n) return null;
-  let fee = 0n;
-  for (const [c, k] of doc.quoted ?? []) {
-    if (c !== from) return null;
-    fee += k;
-  }
-  return amount + fee;
-}
-
-/** The reasons a bank's refusal may name, by what it says. */
-export type Reason = 'stopped' | 'money' | 'limit' | 'loan' | 'pull' | 'charge';
-
-/** What a refusal's text says of its reason; null for a text the model does not know. */
-export function reasonOf(info: string): Reason | null {
-  if (/заблокирован|арестован|закрыт|не найден|не активн|не активирован/i.test(info)) return 'stopped';
-  if (/Недостаточно средств|превышает доступный остаток/i.test(info)) return 'money';
-  if (/лимит/i.test(info)) return 'limit';
-  if (/задолженност|больше остатка/i.test(info)) return 'loan';
-  if (/уже обработан/i.test(info)) return 'pull';
-  if (/уже оплачено/i.test(info)) return 'charge';
-  return null;
-}
 
 /** Whether the money leaves the customer: a payee that is none of his products (at this bank by number and BIC). */
 function leaves(products: readonly ProductRow[], code: string, f: Json): boolean {
@@ -344,9 +316,18 @@ export function expectedMoves(
     const ownDocument = LOANS.includes(doc.code);
     const paid = ownDocument ? amount : (convertAtBankRate(state, from, to, amount) ?? 0n);
     const cost = ownDocument && crossing ? costAtBankRate(state, from, to, amount) : amount;
-    if (cost === null || (full && paid !== debt)) return null;
+    // The interest calculated is paid first, the bank's income; what is left lowers the debt. A full
+    // repayment pays the whole debt, and what it pays beyond (the interest to its day) is income too.
+    const interest = toKopecks(payee?.calcInterestAmount) ?? 0n;
+    const onInterest = paid < interest ? paid : interest;
+    if (cost === null || (full && paid < debt + interest)) return null;
     add(money, from, -cost);
-    return { ...moves, debt: full ? -debt : -paid };
+    if (full) {
+      add(fees, to, paid - debt);
+      return { ...moves, debt: -debt };
+    }
+    if (onInterest > 0n) add(fees, to, onInterest);
+    return { ...moves, debt: -(paid - onInterest) };
   }
   if (!payee) {
     // Out of the bank.

@@ -4,6 +4,7 @@ import { ledgerOf, toKopecks } from '../ledger.ts';
 import { referenceValue } from '../bank_rates.ts';
 import { operationsOfAccount } from '../api/operations.ts';
 import type { SandboxState } from '../state.ts';
+import { walletBalances } from './ledger_wallets.ts';
 import { balanceOf, type LimitRow, type LimitTable, type ProductRow } from './ledger_model.ts';
 
 const read = balanceOf;
@@ -32,19 +33,14 @@ export interface Snapshot {
   documents: Map<number, string>;
   /** Every limit's rest, in the order of `limitRows`. */
   rests: Array<bigint | null>;
+  /** Every wallet of the platform the sandbox keeps, by id. */
+  wallets: Map<string, { balance: bigint; status: string }>;
 }
 
 export const limitRows = (state: SandboxState): LimitRow[] =>
   Object.values(state.fixture<LimitTable>('limits')).flatMap((t) =>
     Object.values(t ?? {}).flatMap((l) => l ?? []),
   );
-
-/** Every wallet the sandbox keeps: the demo login's, the wallet users' and those of the platform outside. */
-const wallets = (state: SandboxState): Array<{ availableBalance?: unknown }> => [
-  state.fixture<{ wallet: { availableBalance?: unknown } }>('wallet').wallet,
-  ...Object.values((state.data.wallet_user_wallets ?? {}) as Record<string, { availableBalance?: unknown }>),
-  ...Object.values((state.data.wallet_outside ?? {}) as Record<string, { availableBalance?: unknown }>),
-];
 
 export const add = (m: Map<string, bigint>, c: string, k: bigint) => m.set(c, (m.get(c) ?? 0n) + k);
 
@@ -75,9 +71,10 @@ export function snapshot(state: SandboxState): Snapshot {
     }
   }
   // The customer's wallets of digital roubles are his money too, against the platform's book.
-  for (const w of wallets(state)) {
-    add(money, 'RUB', toKopecks(w.availableBalance) ?? 0n);
-    add(whole, 'RUB', toKopecks(w.availableBalance) ?? 0n);
+  const wallets = walletBalances(state);
+  for (const w of wallets.values()) {
+    add(money, 'RUB', w.balance);
+    add(whole, 'RUB', w.balance);
   }
   const documents = new Map<number, string>();
   for (const d of state.fixture<{ documents: Array<{ id: number; state: string }> }>('petitions').documents)
@@ -93,7 +90,7 @@ export function snapshot(state: SandboxState): Snapshot {
     }
   }
   const rests = limitRows(state).map((l) => toKopecks(l.rest));
-  return { products, rows, money, debt, whole, books, exchange, documents, rests };
+  return { products, rows, money, debt, whole, books, exchange, documents, rests, wallets };
 }
 
 /** The rows of an account's history, by id and kind, and the sum they add up to. */

@@ -574,7 +574,8 @@ export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
     },
     PROCESSED: {
       label: 'Исполнено',
-      alternativeLabel: 'Оплачен',
+      // in the words of the history's row and the receipt
+      alternativeLabel: 'Исполнен',
       icon: 'accept',
       type: 'default',
     },

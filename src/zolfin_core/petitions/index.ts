@@ -2,6 +2,7 @@
 export * from './attachment';
 export * from './field_dto';
 export * from './document_moment';
+export * from './document_follower';
 export * from './field_utils';
 export * from './petition_history';
 export * from './petition_address';

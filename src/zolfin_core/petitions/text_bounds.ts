@@ -58,7 +58,33 @@ const KIND_BOUNDS: Readonly<Record<string, Readonly<Record<string, number>>>> = 
   wallet_set_periodic: { purpose: 140 },
   wallet_set_scheduled: { purpose: 140 },
   loan_application: { passportSeries: 4, passportNumber: 6, snls: 11, dependentPerson: 2 },
+  // The payee directory keeps what a payment to the payee takes (its names are names, a payee's 160), by
+  // its edit page's fields; the purposes directory a payment's purpose.
+  dictionary_counterparty: {
+    info_inn: 12,
+    info_kpp: 9,
+    info_account: 20,
+    info_bankBic: 9,
+    info_bankCorrespondAccount: 20,
+    emails: 255,
+    phones: 255,
+  },
+  // The fines search's own numbers, as their inputs write them (a licence's and a certificate's with blanks).
+  gisgmp_settings: {
+    inn: 12,
+    driverLicense: 12,
+    registrationNumbers: 12,
+    snils: 14,
+    identityDocType: 2,
+    identityDoc: 25,
+  },
 };
+
+/** The most entries of a list a form adds to: the bank keeps no more. */
+export const LIST_BOUNDS = {
+  /** The vehicles' registration certificates of the fines search's settings. */
+  registrationNumbers: 10,
+} as const;
 
 /** What a field holds, read from its name: "payeeName" a name, "registeredAddress" an address. */
 export function textClassOf(field: string): TextClass {

@@ -112,6 +112,20 @@ export class ProductService extends ProductStore implements PostConstruct, Custo
     );
   }
 
+  /**
+   * The customer's products with those he hid from his screens: a list of receivers offers every product the
+   * bank takes money into, hidden or not.
+   */
+  loadWithHidden(): Observable<Product[]> {
+    // The products already loaded stay the same objects, so a choice made among them holds.
+    return this.loader.loadProduct({ hideInvisible: false }).pipe(
+      map((all) => {
+        const loaded = new Map(this.getProducts().map((p) => [`${p.category}:${p.id}`, p]));
+        return all.map((p) => loaded.get(`${p.category}:${p.id}`) ?? p);
+      }),
+    );
+  }
+
   getDefaultProductOrder(): readonly string[] {
     return DEFAULT_PRODUCT_ORDER;
   }

@@ -5,7 +5,7 @@ import { EventService } from '../../ranova/event/event_service';
 import { Injector } from '../../ranova/injector/injector';
 import { ApiClient, HttpBankService } from '../http/api_client';
 import { MemoryCookieStore } from '../http/cookie_store';
-import { WSConfig, WebSocketService } from './web_socket_service';
+import { FEED_TIMING, WSConfig, WebSocketService } from './web_socket_service';
 import { holdUntilFirstScreen, releaseFirstScreen } from '../../toolkit/first_screen';
 import { turns, waitFor } from '../../toolkit/testing/wait';
 
@@ -151,5 +151,75 @@ describe('WebSocketService against the sandbox', () => {
     expect(service.connected).toBe(false);
     sandbox = await startSandbox({ testMode: true, port, openFeed: true });
     await waitFor(() => subscribers(sandbox!, '/topic/42') === 1);
+  });
+});
+
+describe("the feed's new attempts", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('back off while the bank is unreachable, to a longest wait, and start short again after a connection', async () => {
+    vi.useFakeTimers({ now: 0 });
+    const { Client } = await import('@stomp/stompjs');
+    const attempts: number[] = [];
+    let reachable = false;
+    // A socket that closes before it opens while the bank is unreachable, and opens when it is.
+    const socket = () => {
+      attempts.push(Date.now());
+      const ws = {
+        readyState: 0,
+        binaryType: 'arraybuffer',
+        url: 'ws://bank/stomp',
+        protocol: '',
+        onopen: null as null | (() => void),
+        onclose: null as null | ((e: { code: number }) => void),
+        onerror: null as null | ((e: unknown) => void),
+        onmessage: null as null | ((e: { data: string }) => void),
+        send: (frame: string) => {
+          if (frame.startsWith('CONNECT'))
+            queueMicrotask(() => ws.onmessage?.({ data: 'CONNECTED\nversion:1.2\nheart-beat:0,0\n\n\0' }));
+        },
+        close: () => {
+          ws.readyState = 3;
+          queueMicrotask(() => ws.onclose?.({ code: 1000 }));
+        },
+      };
+      queueMicrotask(() => {
+        if (reachable) {
+          ws.readyState = 1;
+          ws.onopen?.();
+        } else {
+          ws.readyState = 3;
+          ws.onclose?.({ code: 1006 });
+        }
+      });
+      return ws as unknown as WebSocket;
+    };
+    let connected = 0;
+    const client = new Client({
+      ...FEED_TIMING,
+      heartbeatIncoming: 0,
+      heartbeatOutgoing: 0,
+      webSocketFactory: socket,
+      onConnect: () => connected++,
+      debug: () => undefined,
+    });
+    client.activate();
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    const gaps = attempts.slice(1).map((t, i) => t - attempts[i]);
+    expect(gaps).toEqual([1000, 2000, 4000, 8000, 16_000, 32_000, 60_000, 60_000, 60_000]);
+
+    reachable = true;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(connected).toBe(1);
+    // the connection drops and the bank is gone again: the waits start at the first one
+    reachable = false;
+    const dropped = Date.now();
+    const before = attempts.length;
+    (client.webSocket as unknown as { close(): void }).close();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(attempts.slice(before).map((t) => t - dropped)).toEqual([1000, 3000]);
+    await client.deactivate();
   });
 });

@@ -38,8 +38,23 @@ const FEED_EVENTS: readonly string[] = [
 
 /** Heart-beats in milliseconds each way; the larger of ours and the server's is used. */
 const FEED_HEARTBEAT_MS = 10_000;
-/** Delay before each new attempt, the first connection's included. */
+/** The wait before the first new attempt; it doubles with each failed one up to the longest. */
 const FEED_RECONNECT_MS = 1000;
+const FEED_RECONNECT_LONGEST_MS = 60_000;
+/** `ReconnectionTimeMode.EXPONENTIAL` of the STOMP client, which loads only with the first connection. */
+const EXPONENTIAL = 1;
+
+/**
+ * The STOMP client's timing: heart-beats, and new attempts that back off (a bank that is down is not asked
+ * every second) and start short again once a connection is made.
+ */
+export const FEED_TIMING = {
+  heartbeatIncoming: FEED_HEARTBEAT_MS,
+  heartbeatOutgoing: FEED_HEARTBEAT_MS,
+  reconnectDelay: FEED_RECONNECT_MS,
+  maxReconnectDelay: FEED_RECONNECT_LONGEST_MS,
+  reconnectTimeMode: EXPONENTIAL,
+} as const;
 
 const live = new Set<Client>();
 registerReset(() => {
@@ -99,9 +114,7 @@ export class WebSocketService implements PostConstruct {
     const [{ Client }, { default: SockJS }] = await Promise.all([import('@stomp/stompjs'), importSockJs()]);
     const client = new Client({
       webSocketFactory: () => new SockJS(url, null, { transports: ['websocket'] }),
-      heartbeatIncoming: FEED_HEARTBEAT_MS,
-      heartbeatOutgoing: FEED_HEARTBEAT_MS,
-      reconnectDelay: FEED_RECONNECT_MS,
+      ...FEED_TIMING,
       onConnect: () => this.onConnected(),
       onStompError: (frame) => this.onError(frame.headers.message ?? frame.command),
       onWebSocketError: (e: unknown) => this.onError(e),

@@ -1205,7 +1205,8 @@ export const payment_service = {
 export const stateInfos = {
   PROCESSED: {
     label: 'Исполнено',
-    alternativeLabel: 'Оплачен',
+    // in the words of the history's row and the receipt
+    alternativeLabel: 'Исполнен',
     icon: 'accept',
     type: 'default',
   },

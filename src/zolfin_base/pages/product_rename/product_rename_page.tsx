@@ -20,12 +20,13 @@ import {
   L10n,
   RouterInfo,
 } from '../../../ranova';
-import { Account, Card, Deposit, Loan, type Product, ProductService } from '../../../zolfin_core';
+import { Account, Card, Deposit, Loan, type Product, ProductService, textBound } from '../../../zolfin_core';
 import { constantsOf, css, UiErrors, UiLabel, UiButton } from '../../../zolfin_controls';
 import { dialogFrameOf, UiButtons } from '../../../zolfin_widgets';
 import { ProductRenameService, type ProductKind } from './product_rename_service';
 
-export const PRODUCT_NAME_MAX_LENGTH = 128;
+/** The longest name the bank keeps of a product, and so what the input takes. */
+export const PRODUCT_NAME_MAX_LENGTH = textBound(undefined, 'productName');
 const T = 'productRename.';
 
 /** The kind of a product and the text the bank knows it by. */

@@ -1,7 +1,7 @@
 // The base of every document page state: loads the document's description, fills the controls,
 // validates locally and on the server, saves and leads on to the sign page.
 import { format } from 'date-fns';
-import { defer, EMPTY, finalize, firstValueFrom, map, mergeMap, Observable, take, tap } from 'rxjs';
+import { defer, EMPTY, filter, finalize, firstValueFrom, map, mergeMap, Observable, take, tap } from 'rxjs';
 import type { ReactNode } from 'react';
 import {
   defineBehaviour,
@@ -16,6 +16,7 @@ import {
 import {
   BLoC,
   DetectChanges,
+  EventService,
   FormErrors,
   OnBeforeInit,
   OnInitPage,
@@ -43,6 +44,12 @@ import { openingFailedView } from './opening_failed';
 import { PetitionPart, type PetitionPage } from './petition_part';
 import { petitionPath } from '../petition_address';
 import { BACK_ON_OPENING_FAILURE, type OpeningFailure } from './opening_failure';
+import {
+  eventNamesDocument,
+  followDocument,
+  sentNotFinal,
+  type DocumentFollower,
+} from '../document_follower';
 
 const log = logger('petition_form');
 
@@ -221,6 +228,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
   /** The failure shown with a retry in place of the body (not for a missing document, which leaves the page). */
   openingError: { message: string | null } | null = null;
   private saving = false;
+  private follower: DocumentFollower | null = null;
   /** Names the saves of the document this page makes; kept across retries, so a lost answer makes no second one. */
   private saveKey = crypto.randomUUID();
 
@@ -263,6 +271,40 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
     await this.onBeforeInit();
     if (!this.mounted || this.openingFailed) return;
     void this._ownOnInitPage?.();
+    this.followSentDocument();
+  }
+
+  /**
+   * A document the bank has taken but not finished is read again until its final state, whatever its
+   * kind: on the bank's word that it moved and on a timer that backs off, a failed read asked again. A
+   * page held by a host is drawn from the host's reading.
+   */
+  followSentDocument(): void {
+    this.follower?.dispose();
+    this.follower = null;
+    if (this.embedded || this.petitionId === null || !sentNotFinal(this.state, this.availableActions)) return;
+    const events = Injector.find(EventService);
+    this.follower = followDocument<unknown>({
+      read: () => this.resolvePetitionInfo(),
+      isFinal: (d) => !sentNotFinal(isMap(d) ? (d.state as string | undefined) : undefined),
+      onRead: (d) => {
+        if (!this.mounted || !isMap(d)) return;
+        this.applyDescription(d);
+        this.onDocumentFollowed();
+      },
+      moved: events?.getEvent('updateProducts').pipe(filter((d) => eventNamesDocument(d, this.petitionId))),
+    });
+  }
+
+  /** A new reading of the followed document has been applied: the page draws it. */
+  onDocumentFollowed(): void {
+    this.detectChanges();
+  }
+
+  override dispose(): void {
+    this.follower?.dispose();
+    this.follower = null;
+    super.dispose();
   }
 
   async onBeforeInit(): Promise<void> {

@@ -28,7 +28,7 @@ import {
 } from '../../../../ranova';
 import { DictionaryService, type DictionaryRecordType } from '../../../../zolfin_base';
 import { DialogLayout } from '../../../../zolfin_base';
-import { NOT_FOUND_CODES } from '../../../../zolfin_core';
+import { NOT_FOUND_CODES, textBound } from '../../../../zolfin_core';
 import { popPage } from './dictionary_page';
 import { constantsOf, UiButton, UiErrors, UiLabel } from '../../../../zolfin_controls';
 import { FormDocumentScaffold, Spinner, WidgetBlock } from '../../../../zolfin_widgets';
@@ -319,7 +319,7 @@ export abstract class AbstractEditState extends mix(EditPageBase).with(PageTheme
     );
   }
 
-  /** An input with its label over it and its errors under it. */
+  /** An input with its label over it and its errors under it; it takes what the bank keeps of the field. */
   field(
     labelKey: string,
     errorField: string,
@@ -334,7 +334,7 @@ export abstract class AbstractEditState extends mix(EditPageBase).with(PageTheme
           fieldKey={errorField}
           label={label}
           type={opts.type}
-          maxlength={opts.maxlength}
+          maxlength={opts.maxlength ?? textBound(`dictionary_${this.code}`, errorField)}
           readOnly={opts.readOnly}
           control={control}
         />

@@ -75,12 +75,21 @@ export class CloseAccountEditPageState extends CloseProductPageState {
   }
 
   override onInitPage(): void {
-    this.initReceivers();
+    this.initReceivers(this.productService.getProducts());
+    // A hidden account takes the money as well: the bank accepts it, so the list offers it.
+    this.productService.loadWithHidden().subscribe({
+      next: (all) => {
+        if (!this.mounted) return;
+        this.initReceivers(all);
+        this.detectChanges();
+      },
+      error: () => undefined,
+    });
     super.onInitPage();
   }
 
-  initReceivers(): void {
-    const allowed = this.productService.filterProducts(RECEIVER_RIGHT, this.productService.getProducts());
+  initReceivers(products: Product[]): void {
+    const allowed = this.productService.filterProducts(RECEIVER_RIGHT, products);
     const options = receivingOptions(allowed, this.accountNumber.value, this.currency.value);
     this.receiverOptions.setValue(options);
     const saved = savedReceiver(options, this.canSelect, this.fields);

@@ -62,7 +62,20 @@ export class CloseDepositEditPageState extends CloseProductPageState {
 
   override deserializeFields(fields: Record<string, unknown>): void {
     super.deserializeFields(fields);
-    const allowed = this.productService.filterProducts(RECEIVER_RIGHT, this.productService.getProducts());
+    this.setReceivers(this.productService.getProducts(), fields);
+    // A hidden account takes the money as well: the bank accepts it, so the list offers it.
+    this.productService.loadWithHidden().subscribe({
+      next: (all) => {
+        if (!this.mounted) return;
+        this.setReceivers(all, fields);
+        this.detectChanges();
+      },
+      error: () => undefined,
+    });
+  }
+
+  private setReceivers(products: Product[], fields: Record<string, unknown>): void {
+    const allowed = this.productService.filterProducts(RECEIVER_RIGHT, products);
     const choices = receivingChoices(allowed, fields);
     this.transferAccountsControl.setValue(choices);
     if (!this.transferToAccountControl.value) {

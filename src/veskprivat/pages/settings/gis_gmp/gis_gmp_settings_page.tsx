@@ -21,7 +21,13 @@ import {
   UiInput,
   UnSubscriber,
 } from '../../../../ranova';
-import { GisGmpSettings, GisGmpSettingsService, isSnils } from '../../../../zolfin_core';
+import {
+  GisGmpSettings,
+  GisGmpSettingsService,
+  isSnils,
+  LIST_BOUNDS,
+  textBound,
+} from '../../../../zolfin_core';
 import { appIsMobile, Glyph, UiButton, UiErrors, UiLabel } from '../../../../zolfin_controls';
 import {
   EmptyBlock,
@@ -33,6 +39,9 @@ import {
   WidgetBlock,
 } from '../../../../zolfin_widgets';
 import { showSettingsSaved } from '../../../../zolfin_base';
+
+/** The longest text the bank keeps of a settings field, and so what its input takes. */
+const bound = (field: string) => textBound('gisgmp_settings', field);
 
 const blank = (v: string | null | undefined) => (v ?? '').trim() === '';
 
@@ -103,6 +112,7 @@ class GisGmpState extends mix(State<Record<string, never>>).with(
   addRegistrationNumber(): void {
     const last = this.registrationNumbers.at(-1);
     if (last && blank(last.value)) return;
+    if (this.registrationNumbers.length >= LIST_BOUNDS.registrationNumbers) return;
     this.registrationNumbers = [...this.registrationNumbers, new FormControl<string>('')];
     this.detectChanges();
   }
@@ -211,7 +221,7 @@ class ConfirmTypeView extends BLocBuilder<GisGmpState> {
                   fieldKey={`registrationNumber_${i}`}
                   label={s.l10n('settings.gisGmp.registrationNumber')}
                   type="vehicle_registration"
-                  maxlength={12}
+                  maxlength={bound('registrationNumbers')}
                   control={control as FormControl<unknown>}
                 />
               </div>
@@ -257,7 +267,7 @@ class ConfirmTypeView extends BLocBuilder<GisGmpState> {
       );
       const blocks: ReactNode[] = [
         <Title key="innTitle" title={s.l10n('settings.gisGmp.innTitle')} />,
-        field('settings.gisGmp.inn', 'inn', s.innControl, 'stringInteger', false, 12),
+        field('settings.gisGmp.inn', 'inn', s.innControl, 'stringInteger', false, bound('inn')),
         <Title key="fareTitle" title={s.l10n('settings.gisGmp.fareTitle')} />,
         field(
           'settings.gisGmp.driverLicense',
@@ -265,14 +275,14 @@ class ConfirmTypeView extends BLocBuilder<GisGmpState> {
           s.driverLicenseControl,
           'stringInteger',
           true,
-          12,
+          bound('driverLicense'),
         ),
         // The certificates start a row of their own, each across both columns.
         mobile ? null : <EmptyBlock key="afterLicense" />,
         ...this.buildRegistrationNumbers(s, mobile),
         mobile ? <WidgetBlock key="add" showErrors={false} child={this.addButton(s)} /> : null,
         <Title key="feeTitle" title={s.l10n('settings.gisGmp.feeTitle')} />,
-        field('settings.gisGmp.snils', 'snils', s.snilsControl, 'snils', false),
+        field('settings.gisGmp.snils', 'snils', s.snilsControl, 'snils', false, bound('snils')),
         // The errors that name no field (a refused save) stand over the button.
         <WidgetBlock key="errors" colspan={2} showErrors={false} child={<UiErrors />} />,
       ];

@@ -70,6 +70,12 @@ export class LoanRepaymentShortInfoState extends mix(State<object>).with(L10n) {
               <Glyph glyph={glyph ?? undefined} size={16} color={this.getColorIcon(icon, context)} />
             </span>
           </div>
+          {/* On a phone every row of the history gives its time under its state: a repayment too. */}
+          {mobile || appIsMobile(context) ? (
+            <div data-part="time" style={{ marginTop: 4, fontSize: 12 }}>
+              {rowTime(item)}
+            </div>
+          ) : null}
         </div>
       </div>
     );

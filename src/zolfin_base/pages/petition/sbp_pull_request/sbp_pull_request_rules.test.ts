@@ -148,9 +148,9 @@ describe('following a signed pull', () => {
     ['final and failed: the view all the same', [{ end: true, success: false }], [0], [100]],
     ['never final: the view at the limit', [{ end: false }], [0, 1100, 2200, 3300, 4400, 5500, 6600], [7000]],
     [
-      'a failed ask stops asking; the limit still opens the view',
+      'a failed ask is asked again after 1, 2, 4 s; the limit still opens the view',
       [{ end: false }, 'fail'],
-      [0, 1100],
+      [0, 1100, 2200, 4300],
       [7000],
     ],
   ])('%s', async (_name, answers, asks, opens) => {

@@ -53,7 +53,21 @@ describe('SBP status polling', () => {
       [0, 1100, 2200, 3300, 4400, 5500, 6600, 7700, 8800, 9900],
       [10_000],
     ],
-    ['a failed request: the view at the time limit', ['fail'], {}, [0], [10_000]],
+    // each failure waits twice as long as the one before; the next answer not final, 1 s again
+    [
+      'failing: asked again, backed off, the view at the time limit',
+      ['fail'],
+      {},
+      [0, 1100, 3200, 7300],
+      [10_000],
+    ],
+    [
+      'one failed ask, then a final answer',
+      [waiting, 'fail', waiting, final],
+      {},
+      [0, 1100, 2200, 3300],
+      [3400],
+    ],
     ['no operation: the view at once, nothing asked', [final], { operationId: null }, [], [0]],
     ['an empty operation id counts as none', [final], { operationId: '' }, [], [0]],
   ])('%s', (_, answers, opts, asked, opened) => {
@@ -88,7 +102,7 @@ describe('SBP status polling', () => {
     [0, 10_000],
   ])('the configured limit %j gives %s ms', (value, ms) => expect(sbpTimeoutOf(value)).toBe(ms));
 
-  it('a request that fails at once still leaves the limit', () => {
+  it('a request that fails at once is asked again within the limit, which still opens the view', () => {
     const opened: number[] = [];
     startSbpStatusPoll({
       operationId: 'x',

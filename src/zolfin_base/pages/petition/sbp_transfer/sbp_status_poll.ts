@@ -1,7 +1,8 @@
 // Following an SBP operation after its signature: the status is asked again 1 s after every answer that
 // is not final, one request at a time, until a final answer or the time limit; either opens the view
-// page, once. Any other failure stops asking silently, and the time limit still opens the view.
-import { defer, map, retry, Subscription, throwError, timer, type Observable } from 'rxjs';
+// page, once. A failed ask is asked again after a wait that doubles (the view, which follows the
+// document itself, opens at the time limit all the same).
+import { defer, map, retry, Subscription, timer, type Observable } from 'rxjs';
 import { logger } from '../../../../toolkit';
 
 const log = logger('sbp_status_poll');
@@ -10,6 +11,8 @@ const log = logger('sbp_status_poll');
 const NEED_REPEAT = 'NEED_REPEAT';
 const SBP_REPEAT_MS = 1000;
 const SBP_DEFAULT_TIMEOUT_MS = 10_000;
+/** A failed ask waits 1, 2, 4, … s, at most 2 to this power. */
+const SBP_LONGEST_DOUBLING = 4;
 
 interface SbpStatusPollOptions<S> {
   /** The operation to follow; none or empty opens the view at once. */
@@ -48,6 +51,7 @@ export function startSbpStatusPoll<S>(o: SbpStatusPollOptions<S>): SbpStatusPoll
     return { cancel: () => undefined };
   }
   running.add(timer(o.timeoutMs).subscribe(() => open()));
+  let failures = 0;
   running.add(
     defer(() => o.request(id))
       .pipe(
@@ -57,14 +61,17 @@ export function startSbpStatusPoll<S>(o: SbpStatusPollOptions<S>): SbpStatusPoll
           return status;
         }),
         retry({
-          delay: (e: unknown) =>
-            e instanceof Error && e.message === NEED_REPEAT ? timer(SBP_REPEAT_MS) : throwError(() => e),
+          delay: (e: unknown) => {
+            if (e instanceof Error && e.message === NEED_REPEAT) {
+              failures = 0;
+              return timer(SBP_REPEAT_MS);
+            }
+            log.info(`SBP status not read, asked again: ${String(e)}`);
+            return timer(SBP_REPEAT_MS * 2 ** Math.min(failures++, SBP_LONGEST_DOUBLING));
+          },
         }),
       )
-      .subscribe({
-        next: () => open(),
-        error: (e: unknown) => log.info(`SBP status polling stopped: ${String(e)}`),
-      }),
+      .subscribe({ next: () => open() }),
   );
   return {
     cancel: () => {

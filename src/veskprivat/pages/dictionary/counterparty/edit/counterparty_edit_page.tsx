@@ -180,15 +180,12 @@ export class CounterpartyEditState extends AbstractEditState {
         this.field('counterparty.infoName', 'info_name', this.name, { type: 'textarea' }),
         this.field('counterparty.editForm.infoInn', 'info_inn', this.inn, {
           type: 'stringInteger',
-          maxlength: 12,
         }),
         this.field('counterparty.editForm.infoKpp', 'info_kpp', this.kpp, {
           type: 'stringInteger',
-          maxlength: 9,
         }),
         this.field('counterparty.editForm.infoAccount', 'info_account', this.accountNumber, {
           type: 'stringInteger',
-          maxlength: 20,
         }),
         this.buildBankSearch(),
         this.field('counterparty.infoBankBic', 'info_bankBic', this.bankBic, { readOnly: true }),

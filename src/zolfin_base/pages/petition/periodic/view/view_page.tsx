@@ -4,7 +4,13 @@ import { createElement, isValidElement, type ReactElement, type ReactNode } from
 import { of, type Observable } from 'rxjs';
 import { logger, Navigator } from '../../../../../toolkit';
 import { IconsResolver, ProxyNavigatorState, proxyOf, bankNow } from '../../../../../ranova';
-import { petitionPath, clearPetitionRouters, OperationHistory, ZERO } from '../../../../../zolfin_core';
+import {
+  petitionPath,
+  clearPetitionRouters,
+  documentMoment,
+  OperationHistory,
+  ZERO,
+} from '../../../../../zolfin_core';
 import {
   AC_UNIT,
   DocActionButton,
@@ -59,9 +65,12 @@ export abstract class PeriodicViewPageState extends PeriodicSignPageState {
     return paymentTypeIdOf(this.fields?.relativeFields);
   }
 
-  /** The header's date: the route's "dateCreated", else now. */
+  /**
+   * The header's date: the route's "dateCreated", else the document's own moment (its signature once
+   * signed), else now: a view opened later never dates the order by the moment it is read.
+   */
   get headerDate(): Date {
-    return readDateTime(this.params.dateCreated) ?? bankNow();
+    return readDateTime(this.params.dateCreated) ?? documentMoment(this.fields) ?? bankNow();
   }
 
   /** The icon's operation: the document's state, no amount, the host's type. */

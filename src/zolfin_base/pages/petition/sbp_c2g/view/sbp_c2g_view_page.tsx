@@ -16,6 +16,7 @@ const TIMEOUT_KEY = 'ibank.sbp.c2g.timeout';
 export class SbpC2GViewPageState extends SbpC2GSignPageState {
   static override readonly typeName: string = 'SbpC2GViewPageState';
   follow: C2gFollow | null = null;
+  private settled = false;
 
   override get blocs(): BLocBuilder<unknown>[] {
     return [new ViewBloc()];
@@ -63,8 +64,15 @@ export class SbpC2GViewPageState extends SbpC2GSignPageState {
 
   settle(): void {
     if (!this.mounted) return;
+    this.settled = true;
     Progress.hideProgress(this.context);
     this.detectChanges();
+    this.followSentDocument();
+  }
+
+  /** The overlay's own asks come first: a payment still unsettled when they end is followed from then on. */
+  override followSentDocument(): void {
+    if (this.settled) super.followSentDocument();
   }
 
   /** "Готово": the document history. */

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  eventNamesDocument,
-  feeListOf,
-  sbpFinalState,
-  sbpViewHeaderKey,
-  sbpViewTitleKey,
-} from './sbp_transfer_view_page';
+import { feeListOf, sbpViewHeaderKey, sbpViewTitleKey } from './sbp_transfer_view_page';
 
 describe('SBP transfer view', () => {
   it.each([
@@ -17,20 +11,6 @@ describe('SBP transfer view', () => {
     ['', 'viewHeaderWait', ''],
   ])('the state %j has the title %s and the header %j', (state, title, header) => {
     expect([sbpViewTitleKey(state), sbpViewHeaderKey(state)]).toEqual([title, header]);
-    // the view follows the document until the bank carried it out or refused it
-    expect(sbpFinalState(state)).toBe(title !== 'viewHeaderWait');
-  });
-
-  // The bank's event after a hold, execution or refusal names its document; the products' own reload has none.
-  it.each([
-    [{ account: '101', params: { documentId: 1234, state: 'PROCESSED' } }, '1234', true],
-    [{ account: '101', params: { documentId: '1234' } }, '1234', true],
-    [{ account: '101', params: { documentId: 12345 } }, '1234', false],
-    [{ account: '101' }, '1234', false],
-    [undefined, '1234', false],
-    [{ params: { documentId: 1234 } }, null, false],
-  ])('the event %j speaks of the document %j: %s', (data, id, named) => {
-    expect(eventNamesDocument(data, id)).toBe(named);
   });
 
   it.each([

@@ -1,15 +1,12 @@
-// The view page of the SBP transfer by phone: its outcome as the bank reports it (read again whenever the
-// bank says it moved the transfer's money, until it is final), the date and amount, the details with the
-// fees and signatures, and the way out.
+// The view page of the SBP transfer by phone: its outcome as the bank reports it (followed to its final
+// state as every sent document's view is), the date and amount, the details with the fees and
+// signatures, and the way out.
 import type { ReactNode } from 'react';
 import { isValid } from 'date-fns';
-import { filter, from, switchMap, takeWhile } from 'rxjs';
 import { addPostFrameCallback, Navigator, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
   colorCss,
-  EventService,
-  Injector,
   proxyOf,
   ProxyNavigatorState,
   ThemeKey,
@@ -38,20 +35,6 @@ export function sbpViewTitleKey(state: string | null | undefined): string {
   if (state === 'PROCESSED') return 'viewHeaderSuccess';
   if (state === 'REJECTED' || state === 'REVOKED') return 'viewHeaderRejected';
   return 'viewHeaderWait';
-}
-
-/** States after which the bank does nothing more with the transfer. */
-export function sbpFinalState(state: string | null | undefined): boolean {
-  return state === 'PROCESSED' || state === 'REJECTED' || state === 'REVOKED';
-}
-
-/** Whether the bank's event about products speaks of the document `id` (its hold, execution or refusal). */
-export function eventNamesDocument(data: unknown, id: string | null | undefined): boolean {
-  if (id === null || id === undefined || id === '' || typeof data !== 'object' || data === null) return false;
-  const params = (data as Record<string, unknown>).params;
-  if (typeof params !== 'object' || params === null) return false;
-  const named = (params as Record<string, unknown>).documentId;
-  return (typeof named === 'number' || typeof named === 'string') && String(named) === id;
 }
 
 /** The header text by the document's state; a document without one has none. */
@@ -89,7 +72,6 @@ export class SbpTransferViewPageState extends SbpTransferSignPageState {
     this.titleByState();
     this.bloc = ViewBloc;
     this.redraw();
-    this.followDocument();
   }
 
   /**
@@ -104,31 +86,11 @@ export class SbpTransferViewPageState extends SbpTransferSignPageState {
     });
   }
 
-  /**
-   * A transfer the bank has not yet carried out or refused (the status's time limit opened the view) is
-   * read again each time the bank says it moved that transfer's money, until its state is final: the
-   * page speaks from the document, never from the status.
-   */
-  followDocument(): void {
-    const events = Injector.find(EventService);
-    if (!events || sbpFinalState(this.state)) return;
-    this.subscriptions.push(
-      events
-        .getEvent('updateProducts')
-        .pipe(
-          filter((data) => eventNamesDocument(data, this.petitionId)),
-          // the last word wins: a read under way gives way to the one the next event asks for
-          switchMap(() => from(this.resolvePetitionInfo().catch(() => null))),
-          takeWhile(() => this.mounted),
-        )
-        .subscribe((answer) => {
-          if (answer === null || typeof answer !== 'object') return;
-          this.applyDescription(answer as Record<string, unknown>);
-          this.feeList = feeListOf(this.fields?.feeInfos);
-          this.redraw();
-          this.titleByState();
-        }),
-    );
+  /** A new reading of the transfer (its state, its fees): the page and its title say it. */
+  override onDocumentFollowed(): void {
+    this.feeList = feeListOf(this.fields?.feeInfos);
+    this.redraw();
+    this.titleByState();
   }
 
   gotoSummary(): void {

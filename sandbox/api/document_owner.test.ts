@@ -1,0 +1,122 @@
+// @vitest-environment node
+// A document is its login's: asked by its id through any route of the bank's, by another login of the same
+// customer, it is not found, and nothing of it comes back; the document stays as it was.
+import { afterAll, describe, expect, it } from 'vitest';
+import { Router } from '../router.ts';
+import { startSandbox } from '../server.ts';
+import { TestClient } from '../testing/test_client.ts';
+import { endpointFamilies } from './index.ts';
+import { store } from './petition_store.ts';
+
+const sandbox = await startSandbox({ testMode: true });
+afterAll(() => sandbox.close());
+
+async function loggedIn(login: string): Promise<TestClient> {
+  const c = new TestClient(sandbox.url);
+  await c.json('GET', '/json/server/config');
+  const res = await c.json('POST', '/json/auth/login', { login, password: 'demo' });
+  expect(res.status).toBe(200);
+  if ((res.json as { state: string }).state === 'add_authorized') {
+    await c.json('POST', '/json/auth/auth_data', {});
+    const code = await c.json('POST', '/json/auth/auth', { auth_code: sandbox.state.settings.otp });
+    expect(code.json).toEqual({ state: 'logged' });
+  }
+  expect((await c.json('POST', '/json/user/info', {})).status).toBe(200);
+  return c;
+}
+
+const SECRET = 'Секрет-7319';
+const owner = await loggedIn('demo');
+const saved = await owner.json('POST', '/json/petitions/save', {
+  itemCode: 'custom_demo',
+  petitionId: 'null',
+  fields: { reason: SECRET },
+  attachments: [],
+});
+const id = (saved.json as { petitionId: number }).petitionId;
+const stored = () => store(sandbox.state).documents.find((d) => d.id === id);
+const before = structuredClone(stored());
+
+/** Every way the bank's routes name a document: its id, the kind, a bulk, a link. */
+const naming = {
+  itemCode: 'custom_demo',
+  id: String(id),
+  petitionId: String(id),
+  documentId: String(id),
+  ids: [String(id)],
+  bulkList: [{ id, operationType: 'custom_demo' }],
+  linkedId: `payment_${id}`,
+  type: 'custom_demo',
+};
+
+const router = new Router();
+for (const register of endpointFamilies) register(router);
+/** Routes that end the asking session: walked last, each with a session of its own. */
+const ENDING = /logout|invalidate-session|dbo-block|change_credentials/;
+const routes = router
+  .list()
+  .filter((r) => !r.options.control && !r.pattern.startsWith('/__test__'))
+  .map((r) => ({ method: r.method, path: r.pattern.replace(/:[a-z]+/gi, String(id)) }));
+
+describe('another login’s document', () => {
+  it.each([
+    ['/json/petitions/petition_info'],
+    ['/api/petition/info'],
+    ['/json/petitions/delete'],
+    ['/json/petitions/save'],
+    ['/json/group_documents/bulk_prepare_fee'],
+  ])('is not found by %s', async (path) => {
+    const other = await loggedIn('demo-sms');
+    const res = await other.json('POST', path, { ...naming, fields: { reason: 'Чужое' } });
+    expect(res.status).toBe(400);
+    expect(res.json).toEqual([expect.objectContaining({ code: 'PETITION_NOT_FOUND' })]);
+  });
+
+  it('is neither listed nor answered by any route of the bank, and stays as it was', async () => {
+    let other = await loggedIn('demo-sms');
+    const leaks: string[] = [];
+    for (const { method, path } of routes) {
+      if (ENDING.test(path)) other = await loggedIn('demo-sms');
+      const res =
+        method === 'GET'
+          ? await other.json('GET', `${path}?${new URLSearchParams(naming as never).toString()}`)
+          : await other.json(method, path, naming);
+      if (res.status >= 500) leaks.push(`${method} ${path}: ${res.status}`);
+      if (res.text.includes(SECRET)) leaks.push(`${method} ${path}`);
+    }
+    expect(leaks).toEqual([]);
+    expect(stored()).toEqual(before);
+    // Its own login still reads it.
+    const own = await owner.json('POST', '/json/petitions/petition_info', naming);
+    expect(JSON.stringify(own.json)).toContain(SECRET);
+  });
+});
+
+describe('another customer’s product', () => {
+  it.each([
+    ['/json/card/rename', { cardId: '4276********1234', name: 'Чужая' }, 'cardId'],
+    ['/json/account/rename', { number: '40817810000000012345', name: 'Чужой' }, 'number'],
+    ['/json/deposit/name', { bankSystemId: 'DEP-301', name: 'Чужой' }, 'bankSystemId'],
+    ['/json/loan/name', { bankSystemId: 'LN-401', name: 'Чужой' }, 'bankSystemId'],
+    ['/json/account/statement', { account: '40817810000000012345' }, 'account'],
+  ])('is not found by %s, nor listed', async (path, body, field) => {
+    const c = await loggedIn('demo');
+    const control = new TestClient(sandbox.url);
+    for (const id of [101, 201, 301, 401])
+      expect(
+        (await control.json('POST', '/__test__/products', { set: { id, customerId: 2002 } })).status,
+      ).toBe(200);
+    try {
+      const res = await c.json('POST', path, body);
+      expect(res.status).toBe(400);
+      expect(res.json).toEqual([expect.objectContaining({ field })]);
+      const listed = (await c.json('POST', '/json/products/list', { hideInvisible: false })).json as Array<{
+        id: number;
+      }>;
+      expect(listed.map((p) => p.id)).not.toEqual(expect.arrayContaining([101]));
+    } finally {
+      for (const id of [101, 201, 301, 401])
+        await control.json('POST', '/__test__/products', { set: { id, customerId: 1001 } });
+    }
+  });
+});
