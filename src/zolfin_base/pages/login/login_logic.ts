@@ -104,7 +104,7 @@ export function pushText(data: Record<string, unknown>): string {
 }
 
 /** Help links open only when they are web addresses. */
-export function isWebLink(text: string | null | undefined): text is string {
+function isWebLink(text: string | null | undefined): text is string {
   return typeof text === 'string' && text.startsWith('http');
 }
 
