@@ -486,6 +486,12 @@ describe('what is signed is what was pre-signed', () => {
         })
       ).json as { contextId: string }
     ).contextId;
+  /** A new code for a context, as the dialog's resend asks it. */
+  const newCode = (call: Call, id: number, contextId: string) =>
+    call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id: String(id), operationType: code }],
+      contextId,
+    });
   const sign = (call: Call, contextId: string) =>
     call('/json/group_documents/bulk_sign', { contextId, signData: '123456' });
   const saveOver = (call: Call, id: number, amount: string) =>
@@ -540,6 +546,39 @@ describe('what is signed is what was pre-signed', () => {
         return [codes(await sign(call, first)), codes(await sign(call, second))];
       },
       [[400, 'code_asked_elsewhere'], [200]],
+      '100.00',
+    ],
+    [
+      'a tab whose code was taken over asks a new one at once and signs; the other tab is told it is signed',
+      async (call, id) => {
+        const first = await preSign(call, id);
+        const second = await preSign(call, id);
+        const taken = codes(await sign(call, first));
+        const anew = codes(await newCode(call, id, first));
+        return [taken, anew, codes(await sign(call, first)), codes(await sign(call, second))];
+      },
+      [[400, 'code_asked_elsewhere'], [200], [200], [400, 'already_signed']],
+      '100.00',
+    ],
+    [
+      'a code asked anew in a tab after the document was signed in another says it is signed',
+      async (call, id) => {
+        const first = await preSign(call, id);
+        const second = await preSign(call, id);
+        return [codes(await sign(call, second)), codes(await newCode(call, id, first))];
+      },
+      [[200], [400, 'already_signed']],
+      '100.00',
+    ],
+    [
+      "a signature given up in another tab leaves this tab's code signing what it was shown",
+      async (call, id) => {
+        const first = await preSign(call, id);
+        const second = await preSign(call, id);
+        const cancelled = codes(await call('/json/group_documents/cancel_sign', { context: second }));
+        return [cancelled, codes(await sign(call, first))];
+      },
+      [[200], [200]],
       '100.00',
     ],
     [

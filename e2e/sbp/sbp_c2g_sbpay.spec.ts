@@ -381,6 +381,8 @@ test.describe('SBPay account linking', () => {
       const opened = await watchOpened(page);
       await page.clock.install();
       const { asked, saves, view } = await linkAndSign(page, width, 'v2-token%2F1');
+      // the done page shows the SBP mark once, whatever the width
+      await expect(view.locator('img[src*="sbp"]')).toHaveCount(1);
       expect(asked).toEqual(
         expect.arrayContaining([
           '/json/sbppay/account_by_token?tokenIntentId=v2-token%2F1',

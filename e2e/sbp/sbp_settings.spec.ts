@@ -259,13 +259,13 @@ test.describe('SBP settings tab', () => {
         (await dialog.getByRole('button', { name }).boundingBox())?.width;
       expect(await widthOf('Подтвердить')).toBe(await widthOf('Отмена'));
       await dialog.getByRole('button', { name: 'Подтвердить' }).click();
-      await expect(dialog).toContainText('Пожалуйста, введите код');
+      await expect(dialog).toContainText('Введите код подтверждения');
       expect(confirms).toHaveLength(0);
-      // the first digit typed takes the error away: the code is being entered
+      // the word stays while the code is short, as in every code dialog, and goes once it is whole
       await dialog.getByLabel('Код подтверждения').pressSequentially('1');
-      await expect(dialog).not.toContainText('Пожалуйста, введите код');
-      await expect(dialog.locator('.ui-pin-input')).not.toHaveAttribute('data-error', 'true');
+      await expect(dialog.locator('.ui-errors')).toContainText('Введите код подтверждения');
       await typeDefaultCode(page, '000000');
+      await expect(dialog).not.toContainText('Введите код подтверждения');
       await expect(dialog).toContainText('Введен неправильный одноразовый код');
       // the wrong digits are gone and the cells have the keyboard again: the right code is typed at once
       const code = dialog.getByLabel('Код подтверждения');

@@ -450,3 +450,6 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/wallet_change_registration_data/edit/:walletId':
     '/petition/wallet_change_registration_data/edit/CBDC-1001-0042',
 };
+
+/** The pages of the main frame (the phone's bottom tabs); a unit test keeps it equal to the route table's. */
+export const MAIN_LAYOUT_ROUTES: readonly string[] = ['summary', 'payment', 'history', 'history/filter'];

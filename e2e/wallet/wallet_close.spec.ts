@@ -32,7 +32,7 @@ for (const width of [390, 1440]) {
     await expect(form.getByText('Актуализируйте остаток на счете цифрового рубля')).toBeVisible();
 
     await form.getByRole('button', { name: 'Далее' }).click();
-    await expect(form.getByText('Необходимо акуализировать остаток')).toBeVisible();
+    await expect(form.getByText('Необходимо актуализировать остаток')).toBeVisible();
     await expect(form.getByText('Выведите средства')).toBeVisible();
     await expect(form.getByText('Необходимо принять условия')).toBeVisible();
 
@@ -50,7 +50,7 @@ for (const width of [390, 1440]) {
     await form.getByText('Подтверждаю что предупреждён', { exact: false }).click();
     await form.getByRole('button', { name: 'Далее' }).click();
     await expect(form.getByText('Выведите средства')).toBeVisible();
-    await expect(form.getByText('Необходимо акуализировать остаток')).toHaveCount(0);
+    await expect(form.getByText('Необходимо актуализировать остаток')).toHaveCount(0);
     await expect(form.getByText('Необходимо принять условия')).toHaveCount(0);
     await sandbox.control('wallet/balance', { availableBalance: '0.01' });
     await refresh();
@@ -88,7 +88,7 @@ for (const width of [390, 1440])
     const form = page.locator('[data-page="wallet_close"]').last();
     await expect(form).toBeVisible();
     await form.getByRole('button', { name: 'Далее' }).click();
-    await expect(form.getByText('Необходимо акуализировать остаток')).toBeVisible();
+    await expect(form.getByText('Необходимо актуализировать остаток')).toBeVisible();
     await expect(form.getByText('Выведите средства')).toBeVisible();
 
     // The money went out elsewhere: the fresh balance is zero.
@@ -99,7 +99,7 @@ for (const width of [390, 1440])
     await form.getByRole('button', { name: 'Обновить баланс' }).click();
     await answered;
     await expect(form.getByText('0,00', { exact: false }).first()).toBeVisible();
-    await expect(form.getByText('Необходимо акуализировать остаток')).toHaveCount(0);
+    await expect(form.getByText('Необходимо актуализировать остаток')).toHaveCount(0);
     await expect(form.getByText('Выведите средства')).toHaveCount(0);
     // the consent was never given: its error stays
     await expect(form.getByText('Необходимо принять условия')).toBeVisible();

@@ -31,7 +31,7 @@ const phoneField = (label: string, order: number): Json => ({
   maxlength: '10',
 });
 
-type FormKind = 'housing' | 'telecom' | 'mobile' | 'guard';
+export type FormKind = 'housing' | 'telecom' | 'mobile' | 'guard';
 
 /** The fields a provider of the kind asks for before the payer and the amount. */
 function ownFields(kind: FormKind): Json[] {
@@ -54,7 +54,8 @@ function ownFields(kind: FormKind): Json[] {
   }
 }
 
-function kindOf(category: CatalogueCategory, all: CatalogueCategory[], label: string): FormKind {
+/** The kind of form a provider of the category gets when the store describes none of its own. */
+export function kindOf(category: CatalogueCategory, all: CatalogueCategory[], label: string): FormKind {
   let root = category;
   const seen = new Set([root]);
   for (let up = all.find((c) => c.code === root.parent); up && !seen.has(up);) {

@@ -138,6 +138,37 @@ export function heldByAnother(state: SandboxState, bulk: ReadonlyArray<Json>, co
   );
 }
 
+/** The fields each document held for the context had at its pre-signature, by document id. */
+export function heldContent(state: SandboxState, bulk: ReadonlyArray<Json>, contextId: string): Json {
+  const out: Json = {};
+  for (const d of documentsOfBulk(state, bulk))
+    if (d.signing?.contextId === contextId) out[String(d.id)] = d.signing.fields;
+  return out;
+}
+
+/** Whether every document of the bulk has been signed since (by another context: another tab, another device). */
+export function signedSince(state: SandboxState, bulk: ReadonlyArray<Json>): boolean {
+  const docs = documentsOfBulk(state, bulk);
+  return docs.length > 0 && docs.every((d) => d.signing === undefined && !editable(d));
+}
+
+/**
+ * Takes the documents back for a context whose code was asked again here (or whose signature elsewhere was
+ * given up), when they still have the fields it was shown: false, and nothing taken, once one has changed.
+ */
+export function retakeForSigning(
+  state: SandboxState,
+  bulk: ReadonlyArray<Json>,
+  contextId: string,
+  content: Json,
+  keeps: (contextId: string) => boolean,
+): boolean {
+  const docs = documentsOfBulk(state, bulk);
+  if (docs.some((d) => content[String(d.id)] !== JSON.stringify(d.fields))) return false;
+  holdForSigning(state, bulk, contextId, keeps);
+  return true;
+}
+
 /** A cancelled signature leaves its documents editable again. */
 export function releaseFromSigning(state: SandboxState, bulk: ReadonlyArray<Json>, contextId: string): void {
   for (const doc of documentsOfBulk(state, bulk))

@@ -26,9 +26,12 @@ import {
   checkSignable,
   heldForSigning,
   heldByAnother,
+  heldContent,
   holdForSigning,
   releaseFromSigning,
+  retakeForSigning,
   signDocuments,
+  signedSince,
 } from './petition_signing.ts';
 import { pushRuntime } from './push.ts';
 import { checkRevocations } from './revocations.ts';
@@ -72,6 +75,8 @@ interface SigningContext {
   ended?: boolean;
   /** When the pre-signature asked for it (a mobile signature is confirmed some time after). */
   askedAt?: number;
+  /** The documents' fields as the pre-signature held them, by id: what this context's code signs. */
+  content?: Record<string, unknown>;
 }
 
 /**
@@ -124,12 +129,25 @@ function bad(code: string, message: string, field: string | null = null): ApiErr
 }
 
 const codeVoid = () => bad('auth_code_void', 'Попытки ввода кода исчерпаны. Запросите новый код', 'smsOtp');
+const signedElsewhere = () => bad('already_signed', 'Документ уже подписан в другом окне', 'contextId');
+const documentChanged = () => bad('document_changed', 'Документ изменён. Подпишите его заново', 'contextId');
 const codeAskedElsewhere = () =>
   bad(
     'code_asked_elsewhere',
     'Для документа запрошен новый код в другом окне: подпишите его там или запросите код здесь заново',
     'contextId',
   );
+
+/**
+ * A new code asked here, or a signature given up elsewhere: the documents come back to this context when
+ * they are as it was shown them; signed since, or changed, it says so.
+ */
+function takeBack(state: SandboxState, c: SigningContext): void {
+  if (heldForSigning(state, c.bulk, c.id)) return;
+  if (signedSince(state, c.bulk)) throw signedElsewhere();
+  if (!retakeForSigning(state, c.bulk, c.id, c.content ?? {}, (id) => keepsDocuments(state, id)))
+    throw documentChanged();
+}
 
 /** Counts a wrong code: the error to answer, the void one once the attempts have run out. */
 function wrongCode(state: SandboxState, failures: number): ApiError {
@@ -202,11 +220,13 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
       bulk,
       applied: false,
       askedAt: Date.now(),
+      content: heldContent(state, bulk, contextId),
     });
   } else {
     // A new code for the context, with its own attempts; the login's wrong codes and codes sent are
     // counted across them.
     const context = rt.contexts.get(contextId);
+    if (context) takeBack(state, context);
     if (context && (context.provider === 'sms_otp' || context.provider === 'develop')) {
       checkCodeAllowed(state, signKey(session), 'smsOtp');
       codeSentLimit(state, signKey(session), 'smsOtp');
@@ -249,12 +269,12 @@ function sign(state: SandboxState, session: Session, body: unknown): Record<stri
   const c = contextOf(state, session, b.contextId);
   // A context is signed once; a client unsure of its answer asks the signing state.
   if (c.accepted) throw bad('context_used', 'Документ уже подписан', 'contextId');
+  if (signedSince(state, c.bulk)) throw signedElsewhere();
   // A code asked for the same documents elsewhere (another tab) voids this one: the customer asks anew here
   // or signs there.
   if (heldByAnother(state, c.bulk, String(b.contextId))) throw codeAskedElsewhere();
-  // Changed since its pre-signature: the code would sign something the customer was not shown.
-  if (!heldForSigning(state, c.bulk, String(b.contextId)))
-    throw bad('document_changed', 'Документ изменён. Подпишите его заново', 'contextId');
+  // Given up elsewhere: this code signs them still, as they were shown here.
+  if (!heldForSigning(state, c.bulk, c.id)) takeBack(state, c);
   const data = typeof b.signData === 'string' ? b.signData : '';
   if (c.provider === 'sms_otp' || c.provider === 'develop') {
     if ((c.codeFailures ?? 0) >= state.settings.maxCodeAttempts) throw codeVoid();
@@ -267,8 +287,7 @@ function sign(state: SandboxState, session: Session, body: unknown): Record<stri
   }
   c.accepted = true;
   if (c.script.signNeedsRetry) return { needRetry: true, success: false };
-  if (!signed(state, session, c))
-    throw bad('document_changed', 'Документ изменён. Подпишите его заново', 'contextId');
+  if (!signed(state, session, c)) throw documentChanged();
   return { needRetry: false, success: true, acceptKey: null };
 }
 

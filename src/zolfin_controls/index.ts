@@ -33,6 +33,7 @@ export { UiDatePickerState } from './ui_date_picker';
 export { UiDateRange, UiDateRangeState } from './ui_date_range';
 export type { DateValue } from './ui_date_range';
 export { UiPinInput } from './ui_pin_input';
+export { CodeEntry, CODE_INCOMPLETE } from './code_entry';
 export { UiPopup, UiPopupController, UiPopupMenuDivider, useTapOutside } from './ui_popup';
 export { UI_SELECT_TYPE, UiSelect } from './ui_select';
 export { UiSelectState, selectHost } from './ui_select_scaffold';

@@ -1,6 +1,8 @@
 // Public face of src/zolfin_widgets.
 // Formatters, panels, lists and their parts, tooltips, drawers, QR widgets.
 export * from './formatters';
+export { withUnbrokenPhones } from './unbroken_phones';
+export { BulletLine } from './bullet_line';
 export { UiTooltipWidget } from './ui_tooltip/ui_tooltip_widget';
 export { SlidingPanel } from './sliding_panel/sliding_panel';
 export { showEndDrawer } from './end_drawer/end_drawer_router';

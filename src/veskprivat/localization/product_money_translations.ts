@@ -282,7 +282,7 @@ export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
         escrowContractDate: 'Дата заключения договора',
         escrowEndDate: 'Дата окончания депонирования',
         beneficiaryDeveloper: 'Бенефициар застройщик',
-        beneficiaryDeveloperTaxIdentificationNumber: 'ИНН/КИО бенефицара, застройщика',
+        beneficiaryDeveloperTaxIdentificationNumber: 'ИНН/КИО бенефициара, застройщика',
         errors: {
           emailNullable: 'Не указан адрес e-mail',
           emailInvalid: 'Введен некорректный e-mail',
@@ -390,7 +390,7 @@ export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
         copy: 'Копировать',
         title: 'Реквизиты',
         bankName: 'Наименование банка получателя',
-        bankBic: 'Бик банка получателя',
+        bankBic: 'БИК банка получателя',
         bankInn: 'ИНН банка получателя',
         kpp: 'КПП получателя',
         inn: 'ИНН получателя',

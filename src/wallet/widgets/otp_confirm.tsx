@@ -18,8 +18,14 @@ import {
   ServerErrorList,
   withoutMissingNumber,
 } from '../../ranova';
-import { constantsOf, UiButton, UiErrors, UiPinInput } from '../../zolfin_controls';
-import { dialogFrameReady, phoneFormatter, StandardProgress, TimerWidget } from '../../zolfin_widgets';
+import { CodeEntry, constantsOf, UiButton, UiErrors, UiPinInput } from '../../zolfin_controls';
+import {
+  dialogFrameReady,
+  phoneFormatter,
+  StandardProgress,
+  TimerWidget,
+  withUnbrokenPhones,
+} from '../../zolfin_widgets';
 import { DialogLayout } from '../../zolfin_base';
 import type { ProxyTlsApiClient } from '../core';
 import { PROXY_TLS_API_CLIENT } from '../core/wallet_keys';
@@ -41,7 +47,9 @@ export function shownPhone(phone: string): string {
 const EMAIL = 'wallet_otp_confirm.email.';
 
 /** The SMS code check: at least four characters, whatever the code's length. */
-export const smsCodeTooShort = (code: string | null | undefined): boolean => (code ?? '').length < 4;
+const SHORTEST_SMS_CODE = 4;
+export const smsCodeTooShort = (code: string | null | undefined): boolean =>
+  (code ?? '').length < SHORTEST_SMS_CODE;
 
 function configNumber(key: string, fallback: number): number {
   try {
@@ -103,9 +111,16 @@ class OtpConfirmSmsState extends OtpDialogState {
   lifeTime = 120;
   otpNumber: number | null = null;
   readonly otpCode = new FormControl<string | null>('');
+  readonly entry = new CodeEntry(this, {
+    field: 'otpCode',
+    control: this.otpCode,
+    length: () => this.codeLength,
+    shortest: () => SHORTEST_SMS_CODE,
+  });
   sending = false;
 
   async onInitPage(): Promise<void> {
+    this.entry.watch();
     this.otpNumber = await this.initSmsConfirm();
     this.codeLength = configNumber('sms.otp.length', 6);
     this.lifeTime = configNumber('ibank.sms_opt.life.time', 240);
@@ -126,7 +141,7 @@ class OtpConfirmSmsState extends OtpDialogState {
   }
 
   validateForm(): void {
-    if (smsCodeTooShort(this.otpCode.value)) this.reject({ code: 'invalid', field: 'otpCode' });
+    this.entry.check();
   }
 
   async confirm(): Promise<void> {
@@ -134,6 +149,7 @@ class OtpConfirmSmsState extends OtpDialogState {
     this.clearErrors();
     if (!this.validate()) {
       this.detectChanges();
+      this.entry.focus();
       return;
     }
     this.sending = true;
@@ -146,8 +162,10 @@ class OtpConfirmSmsState extends OtpDialogState {
       }
       const texts = textsOf(answer.errors);
       if (texts) this.rejectArr(texts.map((t) => new FormError('error', 'otpCode', t)));
+      this.entry.focus();
     } catch (error) {
       if (error instanceof ServerErrorList) this.rejectArr([...error]);
+      this.entry.focus();
     } finally {
       this.sending = false;
       if (this.mounted) this.detectChanges();
@@ -161,19 +179,26 @@ class OtpConfirmSmsState extends OtpDialogState {
     this.detectChanges();
   }
 
+  override dispose(): void {
+    this.entry.dispose();
+    super.dispose();
+  }
+
   build(context: BuildContext): ReactNode {
     const c = constantsOf(context);
     return this.frame(
       this.l10n(SMS + 'title'),
       <div data-dialog="otp_sms" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
         <span>
-          {withoutMissingNumber(
-            this.l10n(SMS + 'message', {
-              args: {
-                phone: shownPhone(this.widget.value),
-                otpNumber: this.otpNumber === null ? '' : String(this.otpNumber),
-              },
-            }),
+          {withUnbrokenPhones(
+            withoutMissingNumber(
+              this.l10n(SMS + 'message', {
+                args: {
+                  phone: shownPhone(this.widget.value),
+                  otpNumber: this.otpNumber === null ? '' : String(this.otpNumber),
+                },
+              }),
+            ),
           )}
         </span>
         <UiPinInput fieldKey="otpCode" length={this.codeLength} control={this.otpCode} autofill />

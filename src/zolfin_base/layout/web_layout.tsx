@@ -186,12 +186,15 @@ class WebLayoutState extends mix(State<WebLayoutProps>).with(GlobalKeyPage, OnWi
     const bg = kind === 'bare' ? undefined : css(c.bgColor);
     const outer: CSSProperties = {
       height: '100%',
-      // A phone frame is at least the window's height, so the main tabs stand at the screen's foot under
-      // a short page and at the end of a long one, never in the middle.
+      // A phone frame is at least the window's height, so its bottom bar stands at the screen's foot under
+      // a short page, never in the middle.
       minHeight: kind === 'main' || kind === 'custom' ? '100dvh' : undefined,
-      // A product page's own action bar stays at the screen's foot however long the page: the frame is then
-      // no scroll box of its own, so the bar sticks to the window (clipped, not scrolled, sideways).
-      ...(kind === 'custom' ? { overflowX: 'clip' as const } : { overflowY: 'auto' as const }),
+      // The main tabs and a product page's own action bar stay at the screen's foot however long the page:
+      // the frame is then no scroll box of its own, so the bar sticks to the window (clipped, not scrolled,
+      // sideways).
+      ...(kind === 'custom' || kind === 'main'
+        ? { overflowX: 'clip' as const }
+        : { overflowY: 'auto' as const }),
       background: bg,
       display: 'flex',
       flexDirection: 'column',

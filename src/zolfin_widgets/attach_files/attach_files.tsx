@@ -374,7 +374,8 @@ class AttachEdit extends BLocBuilder<AttachFilesState> {
       const height = Math.min(attachListHeight(s.files, theme), 350);
       const types = s.widget.fileTypes ?? [];
       return (
-        <div data-attach="edit">
+        // its last line (the formats, an error) keeps off whatever the page puts under it (its buttons)
+        <div data-attach="edit" style={{ paddingBottom: 16 }}>
           {theme.loadPosition === LoadPosition.top ? (
             <LoadButton onTap={() => void s.choose()} theme={theme} />
           ) : null}

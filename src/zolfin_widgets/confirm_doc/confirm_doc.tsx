@@ -411,6 +411,19 @@ export function signSuccess(context: BuildContext, dialog: ConfirmDocState): voi
   onSuccess();
 }
 
+/**
+ * A document signed elsewhere (another tab, another device): its view alone, which says its state; a
+ * dialog for no document of its own ends as a signature does.
+ */
+export function openSignedElsewhere(context: BuildContext, dialog: ConfirmDocState): void {
+  const nav = namedNavigatorOf(context);
+  if (!nav || !dialog.documentId || !dialog.typeCode) {
+    signSuccess(context, dialog);
+    return;
+  }
+  void nav.pushNamedAndRemoveUntil(viewRouteOf(dialog.typeCode, dialog.documentId), () => false);
+}
+
 /** Ends a signature that needed polling: with the callback as above, else the document's routes go. */
 export function signSuccessAfterPoll(context: BuildContext, dialog: ConfirmDocState): void {
   if (dialog.onSuccess) {

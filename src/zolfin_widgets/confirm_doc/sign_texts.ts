@@ -12,6 +12,8 @@ const SIGN_DIALOG_TEXTS = {
     // What to do after a refused signature: the code itself, or anything else.
     nextCode: 'Проверьте код из SMS и введите его ещё раз.',
     nextRetry: 'Нажмите «Подтвердить» ещё раз или запросите код повторно.',
+    // Signed in another tab or window: the document, which says its state.
+    openSigned: 'К документу',
     error: { retryButton: 'Повторить' },
   },
 } as const;

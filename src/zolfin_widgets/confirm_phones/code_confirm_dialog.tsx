@@ -2,20 +2,12 @@
 // by fraud monitoring, and the confirmation of a phone number. Same screen, same life of a code.
 import type { ReactNode } from 'react';
 import { of, type Observable, type Subscription } from 'rxjs';
-import {
-  addPostFrameCallback,
-  createInherited,
-  mix,
-  showDialog,
-  State,
-  type BuildContext,
-} from '../../toolkit';
+import { createInherited, mix, showDialog, State, type BuildContext } from '../../toolkit';
 import {
   DetectChanges,
   FormErrors,
   OnInitPage,
   ElementsRef,
-  FocuseElement,
   FormControl,
   EventService,
   FormError,
@@ -25,12 +17,16 @@ import {
   colorCss,
   withoutMissingNumber,
 } from '../../ranova';
-import { UiButton, UiErrors, UiPinInput, constantsOf } from '../../zolfin_controls';
+import { CodeEntry, UiButton, UiErrors, UiPinInput, constantsOf } from '../../zolfin_controls';
 import { TimerWidget } from '../timer_widget';
+import { withUnbrokenPhones } from '../unbroken_phones';
 import { CircularProgress, CONFIRM_WINDOW_ARGUMENT, progressColor } from '../confirm_doc/confirm_doc';
 import { closeOwnRoute, dialogFrame, dialogFrameReady } from '../confirm_doc/dialog_frame';
 import { signText } from '../confirm_doc/sign_texts';
 import { configValue, textForm, timerStyle } from '../confirm_doc/sign_providers/provider_support';
+
+/** The cells' field: their errors stand under them. */
+const CODE_FIELD = 'otpCode';
 
 /** The code as the bank answered its request: where it went and its number. */
 export interface CodeRequestAnswer {
@@ -83,6 +79,11 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
   abstract lifeTime: number;
   loading = true;
   readonly codeControl = new FormControl<string | null>(null);
+  readonly entry = new CodeEntry(this, {
+    field: CODE_FIELD,
+    control: this.codeControl,
+    length: () => this.smsOtpLength ?? 6,
+  });
   private smsSub: Subscription | null = null;
   private asked = false;
 
@@ -113,6 +114,7 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
           this.codeControl.setValue(code);
           this.onEntered(code ?? '', true);
         }) ?? null;
+    this.entry.watch();
     this.preConfirm();
   }
 
@@ -130,10 +132,7 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
   }
 
   preConfirm(): void {
-    const focus = (): void =>
-      addPostFrameCallback(() => {
-        if (this.mounted) this.getElementRef(FocuseElement)?.focusNode?.focus();
-      });
+    const focus = (): void => this.entry.focus();
     // the opener's own first request stands for the dialog's first one
     const first = this.asked ? undefined : this.widget.firstAnswer;
     this.asked = true;
@@ -158,15 +157,17 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
   onCodeAnswer(_answer: CodeRequestAnswer): void {}
 
   validateForm(): void {
-    const code = this.codeControl.value ?? '';
-    if (code.length === 0 || code.length < (this.smsOtpLength ?? 6))
-      this.reject({ code: 'otp.code.invalid' });
+    this.entry.check();
   }
 
   confirm(): void {
     if (this.loading) return;
     this.clearErrors();
-    if (!this.validate()) return;
+    if (!this.validate()) {
+      // the press took the focus: the digits typed next belong in the cells
+      this.entry.focus();
+      return;
+    }
     this.loading = true;
     this.redraw();
     const context = this.context;
@@ -177,7 +178,10 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
           this.loading = false;
           this.codeControl.setValue('');
           this.redraw();
-          this.rejectArr([new FormError('notConfirm', null, this.text('confirmOperation.error.notConfirm'))]);
+          this.rejectArr([
+            new FormError('notConfirm', CODE_FIELD, this.text('confirmOperation.error.notConfirm')),
+          ]);
+          this.entry.focus();
           return;
         }
         if (this.opened) closeOwnRoute(context);
@@ -190,6 +194,7 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
         this.redraw();
         this.codeControl.setValue('');
         this.rejectArr(codeErrorsOf(e));
+        this.entry.focus();
       },
     });
   }
@@ -204,6 +209,7 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
 
   override dispose(): void {
     this.smsSub?.unsubscribe();
+    this.entry.dispose();
     super.dispose();
   }
 
@@ -231,15 +237,18 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
         </div>
         <div style={{ height: 16 }} />
         <div style={{ textAlign: 'center', color: textColor }}>
-          {withoutMissingNumber(this.text(t.message, { phone, otpNumber: this.otpNumber ?? '' }))}
+          {withUnbrokenPhones(
+            withoutMissingNumber(this.text(t.message, { phone, otpNumber: this.otpNumber ?? '' })),
+          )}
         </div>
         <div style={{ height: 16 }} />
         <UiPinInput
           length={this.smsOtpLength ?? 6}
           control={this.codeControl}
-          fieldKey="otpCode"
+          fieldKey={CODE_FIELD}
           onEntered={(code, whole) => this.onEntered(code, whole)}
         />
+        <UiErrors forKey={CODE_FIELD} />
         <UiErrors forKey="common" />
         <div style={{ height: 5 }} />
         <TimerWidget

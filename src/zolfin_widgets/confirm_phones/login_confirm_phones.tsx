@@ -17,6 +17,7 @@ import { UiButton, UiErrors, UiPinInput } from '../../zolfin_controls';
 import { TimerWidget, type TimerWidgetState } from '../timer_widget';
 import { UiButtons } from '../ui_buttons';
 import { StandardProgress } from '../progress';
+import { withUnbrokenPhones } from '../unbroken_phones';
 import { phoneText } from '../../zolfin_core';
 
 const PUSH_CODE = /(?:N|№) \d+: (\d{4,6})/;
@@ -102,10 +103,12 @@ class ConfirmPhonesState extends mix(State<ConfirmPhonesProps>).with(L10n, OnIni
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'center' }}
       >
         <p>
-          {withoutMissingNumber(
-            this.l10n('confirmPhones.message', {
-              args: { phone: formatPhone(w.phone), otpNumber: w.otpNumber ?? '' },
-            }),
+          {withUnbrokenPhones(
+            withoutMissingNumber(
+              this.l10n('confirmPhones.message', {
+                args: { phone: formatPhone(w.phone), otpNumber: w.otpNumber ?? '' },
+              }),
+            ),
           )}
         </p>
         <div style={{ height: 24 }} />

@@ -294,6 +294,7 @@ export const pinInput = {
   pasteText: 'Вы хотите вставить этот код ',
   pasteCancel: 'Отмена',
   pasteConfirm: 'Вставить',
+  incomplete: 'Введите код подтверждения',
 } as const;
 
 export const choosePhoneCode = 'Выберите код страны' as const;

@@ -329,7 +329,7 @@ export const cardDetails = {
       copy: 'Копировать',
       title: 'Реквизиты',
       bankName: 'Наименование банка получателя',
-      bankBic: 'Бик банка получателя',
+      bankBic: 'БИК банка получателя',
       bankInn: 'ИНН банка получателя',
       kpp: 'КПП получателя',
       inn: 'ИНН получателя',
@@ -410,7 +410,7 @@ export const accountDetails = {
       title: 'Реквизиты',
       accountNumber: 'Номер счёта',
       bankName: 'Наименование банка получателя',
-      bankBic: 'Бик банка получателя',
+      bankBic: 'БИК банка получателя',
       bankInn: 'ИНН банка получателя',
       bankKpp: 'КПП банка получателя',
       bankCorrespondenceAcc: 'К/с банка получателя',
@@ -432,7 +432,7 @@ export const accountDetails = {
       escrowContractDate: 'Дата заключения договора',
       escrowEndDate: 'Дата окончания депонирования',
       beneficiaryDeveloper: 'Бенефициар застройщик',
-      beneficiaryDeveloperTaxIdentificationNumber: 'ИНН/КИО бенефицара, застройщика',
+      beneficiaryDeveloperTaxIdentificationNumber: 'ИНН/КИО бенефициара, застройщика',
       errors: {
         emailNullable: 'Не указан адрес e-mail',
         emailInvalid: 'Введен некорректный e-mail',
@@ -890,7 +890,7 @@ export const accountStatement = {
     button: 'Выписка на почту',
     page: {
       title: 'Выписка на почту по счету {number}',
-      hint: 'В данном разделе вы можете заказть отправку выписки на адрес электронной почты. Максимально возможный период для заказа выписки: 6 месяцев',
+      hint: 'В данном разделе вы можете заказать отправку выписки на адрес электронной почты. Максимально возможный период для заказа выписки: 6 месяцев',
       startDate: 'Дата от',
       endDate: 'Дата до',
       email: 'E-mail',
@@ -1384,7 +1384,7 @@ export const autoReg = {
   btnCancel: 'Отмена',
   errors: {
     noLogin: 'Не указан логин',
-    badPassword: 'Пароль не удовлетваряет требованиям',
+    badPassword: 'Пароль не удовлетворяет требованиям',
     emptyNewPassword: 'Не указан новый пароль',
     passwordNotEquals: 'Пароль не совпадает',
     emptyCard: 'Не указан номер карты/счёта',
@@ -1423,7 +1423,7 @@ export const autoReg = {
     codeActivationDontChange: 'Код активации не поменялся',
     operationConfirm: 'Подтверждение операции',
     bioCantGetAccess: 'Не удалось получить разрешение на использование биометрии',
-    bioRegError: 'Не удалось зарегестрировать вход по биометрическим данным',
+    bioRegError: 'Не удалось зарегистрировать вход по биометрическим данным',
   },
   keyAct: {
     title: 'АКТ признания ключа проверки электронной подписи',

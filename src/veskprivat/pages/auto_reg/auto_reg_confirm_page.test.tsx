@@ -64,7 +64,7 @@ describe('registration code page', () => {
     const app = await codePage(() => jsonResponse({ success: true }));
     fireEvent.click(screen.getByText('Подтвердить'));
     // The refusal shows once the form is checked: by then a code would have gone out.
-    await eventually(() => expect(document.body.textContent).toContain('Пожалуйста, введите SMS-код'));
+    await eventually(() => expect(document.body.textContent).toContain('Введите код подтверждения'));
     expect(app.bodies(VERIFY)).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 // "login/sms_otp": the one-time code of a login, typed or filled in from an SMS or a push message.
 import type { ReactNode } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
-import { addPostFrameCallback, mix, State, statefulWidget, logger } from '../../../toolkit';
+import { mix, State, statefulWidget, logger } from '../../../toolkit';
 import {
   proxyOf,
   BLoC,
@@ -15,7 +15,6 @@ import {
   Config,
   EventService,
   FormError,
-  FocuseElement,
   Injector,
   L10n,
   RouterInfo,
@@ -28,8 +27,8 @@ import {
   type HttpAuthService,
   RightsService,
 } from '../../../zolfin_core';
-import { UiButton, UiErrors, UiPinInput, Glyph } from '../../../zolfin_controls';
-import { TimerWidget } from '../../../zolfin_widgets';
+import { CodeEntry, CODE_INCOMPLETE, UiButton, UiErrors, UiPinInput, Glyph } from '../../../zolfin_controls';
+import { TimerWidget, withUnbrokenPhones } from '../../../zolfin_widgets';
 import { pushText, readPushCode } from '../login/login_logic';
 import { handleServerState, rootProxyOf } from './complete_login';
 
@@ -62,6 +61,11 @@ export class SmsOtpPageState extends mix(State<object>).with(
   autoConfirm = true;
   pushAutofill = false;
   readonly codeControl = new FormControl<string | null>('');
+  readonly entry = new CodeEntry(this, {
+    field: 'otpCode',
+    control: this.codeControl,
+    length: () => this.maxLength,
+  });
   isConfirming = false;
   /** The bank said the code's tries are used up: only a new code can confirm now. */
   codeUsedUp = false;
@@ -110,14 +114,13 @@ export class SmsOtpPageState extends mix(State<object>).with(
     }
     // The code input writes only to the stream, not to change handlers.
     this.subs.push(this.codeControl.valueChanges.subscribe(this.onCode));
+    this.entry.watch();
     this.focusCode();
   }
 
   /** The code boxes take the keyboard once the frame that shows them is drawn. */
   private focusCode(): void {
-    addPostFrameCallback(() => {
-      if (this.mounted) this.getElementRef(FocuseElement)?.focusNode?.focus();
-    });
+    this.entry.focus();
   }
 
   private readonly onCode = (v: string | null | undefined) => {
@@ -131,12 +134,7 @@ export class SmsOtpPageState extends mix(State<object>).with(
   }
 
   validateForm(): void {
-    if ((this.codeControl.value ?? '').length < this.maxLength)
-      this.reject({
-        code: 'login.nullable',
-        field: 'otpCode',
-        message: this.l10n('loginConfirm.smsOtp.enterSms'),
-      });
+    this.entry.check();
   }
 
   async confirm(): Promise<void> {
@@ -176,7 +174,7 @@ export class SmsOtpPageState extends mix(State<object>).with(
 
   /** A refused code shows the server's words; only the local check's text comes from the tables. */
   override _errorText(error: FormError, prefix: string): string {
-    if (error.field === 'otpCode' && error.code !== 'login.nullable' && error.message) return error.message;
+    if (error.field === 'otpCode' && error.code !== CODE_INCOMPLETE && error.message) return error.message;
     return super._errorText(error, prefix);
   }
 
@@ -226,7 +224,7 @@ export class SmsOtpPageState extends mix(State<object>).with(
         data-page="sms_otp"
         style={{ maxWidth: 350, display: 'flex', flexDirection: 'column', textAlign: 'center' }}
       >
-        <p>{this.l10n('loginConfirm.smsOtp.message', { args: { phone } })}</p>
+        <p>{withUnbrokenPhones(this.l10n('loginConfirm.smsOtp.message', { args: { phone } }))}</p>
         <div style={{ height: 24 }} />
         <p style={{ fontSize: 18, fontWeight: 700 }} data-otp-number={otpNumber}>
           {this.l10n('loginConfirm.smsOtp.codeLabel', { args: { otpNumber } })}

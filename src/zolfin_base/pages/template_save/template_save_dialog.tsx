@@ -1,4 +1,5 @@
 // The page at "template/save/:linkedId": a name, saved as a template linked to the id, then closed.
+import { sayTemplateSaved } from './template_saved';
 import type { ReactNode } from 'react';
 import { mix, Navigator, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import { OnInitPage, FormControl, UiInput, Injector, L10n, RouterInfo } from '../../../ranova';
@@ -19,7 +20,13 @@ class TemplateSaveState extends mix(State<Record<string, never>>).with(OnInitPag
     // A failed save leaves the dialog open; it shows no errors of its own.
     Injector.find(PetitionService)
       ?.savePetition({ name, templateName: name }, 'template', { linkedId: this.linkedId })
-      .subscribe({ next: () => this.back(), error: () => undefined });
+      .subscribe({
+        next: () => {
+          if (this.mounted) sayTemplateSaved(this.context);
+          this.back();
+        },
+        error: () => undefined,
+      });
   }
 
   back(): void {

@@ -222,11 +222,15 @@ class OperationItemState extends mix(State<OperationItemProps>).with(L10n) {
             </span>
           </div>
           <div style={{ display: 'flex', marginTop: 8, alignItems: 'center' }}>
-            <span data-purpose="" style={{ ...small, flex: 1, minWidth: 0 }}>
+            {/* a pasted word longer than its half of the row breaks inside it, never runs over the account */}
+            <span data-purpose="" style={{ ...small, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
               {purpose}
             </span>
             {account !== null ? (
-              <span data-account="" style={{ ...small, flex: 1, minWidth: 0, textAlign: 'end' }}>
+              <span
+                data-account=""
+                style={{ ...small, flex: 1, minWidth: 0, textAlign: 'end', overflowWrap: 'anywhere' }}
+              >
                 {account}
               </span>
             ) : null}

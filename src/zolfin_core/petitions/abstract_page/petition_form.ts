@@ -60,7 +60,7 @@ export const NOT_FOUND_CODES: readonly string[] = ['not_found', 'PETITION_UNAVAI
 
 /** Built-in texts of the document page (the page's translation table may replace them). */
 export const petitionFormTexts = {
-  saveError: 'Ошибка сохраннения документа',
+  saveError: 'Ошибка сохранения документа',
   openingError: 'Не удалось загрузить документ. Попробуйте ещё раз.',
   retry: 'Повторить',
 } as const;

@@ -2,11 +2,10 @@
 // push), signs, polls the signing state while the bank asks for a repeat, and ends the dialog.
 import type { ReactNode } from 'react';
 import { defer, retry, throwError, timer, type Subscription } from 'rxjs';
-import { addPostFrameCallback, mix, type BuildContext } from '../../../toolkit';
+import { mix, type BuildContext } from '../../../toolkit';
 import {
   FormErrors,
   ElementsRef,
-  FocuseElement,
   FormControl,
   EventService,
   FormError,
@@ -16,10 +15,12 @@ import {
   colorCss,
   withoutMissingNumber,
 } from '../../../ranova';
-import { UiButton, UiErrors, UiPinInput, constantsOf } from '../../../zolfin_controls';
+import { CodeEntry, UiButton, UiErrors, UiPinInput, constantsOf } from '../../../zolfin_controls';
 import { TimerWidget } from '../../timer_widget';
+import { withUnbrokenPhones } from '../../unbroken_phones';
 import {
   CircularProgress,
+  openSignedElsewhere,
   progressColor,
   signSuccess,
   signSuccessAfterPoll,
@@ -33,27 +34,16 @@ import { asMap, configValue, textForm, timerStyle } from './provider_support';
 const SMS_OTP_FIELD = 'smsOtp';
 const SIGNING_STATE_RETRY_MS = 3500;
 const NOT_RECEIVED_CODE = 'NEED_REPEAT';
-/** The bank's code for a code whose tries are used up: only a new code can sign now. */
-const CODE_USED_UP = 'auth_code_void';
+/**
+ * The bank's refusals after which only a new code can sign: its tries used up, a new code asked for the
+ * same document in another tab, the signing context gone.
+ */
+const NEW_CODE_NEEDED = ['auth_code_void', 'code_asked_elsewhere', 'context_not_found'];
+/** The bank's word that the document was signed all the same: elsewhere, or by this context already. */
+const SIGNED_ALREADY = ['already_signed', 'context_used'];
+/** The document is not what this dialog was opened for any more: it is signed anew from its page. */
+const DOCUMENT_CHANGED = 'document_changed';
 const PUSH_CODE = /(?:N|№) \d+: (\d{4,6})/;
-
-const PHONE_MARK = '\u0000phone\u0000';
-
-/** The message with the phone kept on one line: a narrow dialog would break a masked "*** ** 33" apart. */
-function withUnbrokenPhone(message: string, phone: string): ReactNode {
-  const parts = message.split(PHONE_MARK);
-  if (parts.length === 1 || phone === '') return parts.join(phone);
-  return parts.flatMap((part, i) =>
-    i === 0
-      ? [part]
-      : [
-          <span key={i} data-part="otp-phone" style={{ whiteSpace: 'nowrap' }}>
-            {phone}
-          </span>,
-          part,
-        ],
-  );
-}
 
 /** The code a bank push message carries, or none. */
 export function readPushCode(text: string): string | null {
@@ -89,6 +79,11 @@ class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef, FormE
   loading = false;
   countDocs = 1;
   readonly codeControl = new FormControl<string | null>(null);
+  readonly entry = new CodeEntry(this, {
+    field: SMS_OTP_FIELD,
+    control: this.codeControl,
+    length: () => this.smsOtpLength,
+  });
   private pollSub: Subscription | null = null;
   private pushSub: Subscription | null = null;
   private smsSub: Subscription | null = null;
@@ -102,6 +97,10 @@ class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef, FormE
   private finished = false;
   /** The code's tries are used up: "Подтвердить" rests and a new code is offered until one comes. */
   codeUsedUp = false;
+  /** Signed elsewhere: the dialog offers the document, which tells its state. */
+  signedElsewhere = false;
+  /** Changed since: nothing here can sign it; the customer closes and signs it anew. */
+  changed = false;
 
   private redraw(): void {
     if (this.mounted) this.setState();
@@ -143,16 +142,13 @@ class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef, FormE
     this.valueSub = this.codeControl.valueChanges.subscribe((v) => {
       if (this.autoConfirm && (v ?? '').length === this.smsOtpLength) this.sign();
     });
+    this.entry.watch();
     this.focusCode();
   }
 
   /** The code boxes take the keyboard once the frame that shows them is drawn. */
   private focusCode(): void {
-    addPostFrameCallback(() => {
-      if (!this.mounted) return;
-      const first = this.getElementRef(FocuseElement);
-      first?.focusNode?.focus();
-    });
+    this.entry.focus();
   }
 
   readPush(text: string): void {
@@ -161,16 +157,7 @@ class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef, FormE
   }
 
   validateForm(): void {
-    const code = this.codeControl.value ?? '';
-    if (code === '')
-      this.reject({
-        code: 'nullable',
-        field: SMS_OTP_FIELD,
-        message: this.text('confirmOperation.codeLabel'),
-      });
-    if (code.length < this.smsOtpLength) {
-      this.reject({ code: 'nullable', field: SMS_OTP_FIELD, message: this.text('confirmSms.codeLabel') });
-    }
+    this.entry.check();
   }
 
   text(key: string, args?: Record<string, string>): string {
@@ -182,7 +169,7 @@ class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef, FormE
     if (this.loading) return;
     const count = this.preSignData.countDocs;
     if (typeof count !== 'number' || !Number.isInteger(count)) return;
-    if (this.codeUsedUp) return;
+    if (this.codeUsedUp || this.changed || this.signedElsewhere) return;
     this.countDocs = count;
     if (!this.validate()) {
       // the press took the focus: the digits typed next belong in the boxes
@@ -258,25 +245,26 @@ class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef, FormE
     const first = list[0];
     // A refused code was read by the bank; any other failure may have lost a signature on its way back.
     this.answerLost = first?.field !== SMS_OTP_FIELD;
-    if (first?.code === CODE_USED_UP) {
-      // the bank's word says it all: ask for a new code, which is offered at once
-      this.codeUsedUp = true;
+    const code = first?.code ?? 'error';
+    if (this.saidWhatHappened(first)) {
       this.answerLost = false;
-      this.reject({ code: first.code, field: SMS_OTP_FIELD, message: first.message ?? null });
-      this.showErrors();
-      this.redraw();
       this.confirmDocStateInstance.onError?.(e);
       return;
     }
-    // The bank's reason, then what the customer can do about it.
-    const next = this.text(
-      first?.field === SMS_OTP_FIELD ? 'confirmOperation.nextCode' : 'confirmOperation.nextRetry',
-    );
+    // The bank's reason, then what the customer can do about it: a refused code is typed again, a
+    // failure with no field (a lost answer) is pressed again.
+    const onCode = first?.field === SMS_OTP_FIELD;
+    const general = first?.field === undefined || first?.field === null || first?.field === '';
+    const next = onCode
+      ? this.text('confirmOperation.nextCode')
+      : general
+        ? this.text('confirmOperation.nextRetry')
+        : '';
     const reason = first?.message ?? this.text('confirmSms.codeLabel');
     this.reject({
-      code: first?.code ?? 'error',
+      code,
       field: SMS_OTP_FIELD,
-      message: `${reason.replace(/[.\s]*$/, '')}. ${next}`,
+      message: next === '' ? reason : `${reason.replace(/[.\s]*$/, '')}. ${next}`,
     });
     this.showErrors();
     // the next try is typed afresh where the last one was
@@ -285,6 +273,26 @@ class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef, FormE
       this.focusCode();
     }
     this.confirmDocStateInstance.onError?.(e);
+  }
+
+  /**
+   * A refusal that says what happened to the signature (a new code needed, signed elsewhere, changed):
+   * its word alone, and what works is offered beside it — a new code at once, the signed document, or
+   * nothing but closing. False for any other.
+   */
+  private saidWhatHappened(first: FormError | undefined): boolean {
+    const code = first?.code ?? '';
+    if (!NEW_CODE_NEEDED.includes(code) && !SIGNED_ALREADY.includes(code) && code !== DOCUMENT_CHANGED)
+      return false;
+    this.codeUsedUp = NEW_CODE_NEEDED.includes(code);
+    this.signedElsewhere = SIGNED_ALREADY.includes(code);
+    this.changed = code === DOCUMENT_CHANGED;
+    const message = first?.message ?? this.text('confirmOperation.error.notConfirm');
+    this.clearErrors();
+    this.reject({ code, field: SMS_OTP_FIELD, message });
+    this.showErrors();
+    this.redraw();
+    return true;
   }
 
   startCheckSign(): void {
@@ -359,9 +367,16 @@ class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef, FormE
         this.loading = false;
         this.redraw();
         const first = errorsOf(e)[0];
+        if (this.saidWhatHappened(first)) return;
         this.rejectArr([new FormError(first?.code ?? 'error', SMS_OTP_FIELD, first?.message ?? null)]);
       },
     });
+  }
+
+  /** Signed elsewhere: on to what a signature leads to, where the document says its state. */
+  openSigned(): void {
+    this.finished = true;
+    openSignedElsewhere(this.context, this.confirmDocStateInstance);
   }
 
   override dispose(): void {
@@ -369,6 +384,7 @@ class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef, FormE
     this.pushSub?.unsubscribe();
     this.smsSub?.unsubscribe();
     this.valueSub?.unsubscribe();
+    this.entry.dispose();
     // Left unsigned: the bank holds a pre-signed document for its context until that ends, so the
     // customer can change it again.
     if (!this.finished && this.contextId)
@@ -394,11 +410,13 @@ export class SmsOtpProviderPinPad extends SmsOtpProviderState {
             color: c.textColor === undefined ? undefined : colorCss(c.textColor),
           }}
         >
-          {withUnbrokenPhone(
+          {withUnbrokenPhones(
             withoutMissingNumber(
-              signText(context, 'loginConfirm.smsOtp.message', { phone: PHONE_MARK, code: this.otpNumber }),
+              signText(context, 'loginConfirm.smsOtp.message', {
+                phone: this.otpPhone ?? '',
+                code: this.otpNumber,
+              }),
             ),
-            this.otpPhone ?? '',
           )}
         </div>
         <div style={{ height: 24 }} />
@@ -433,10 +451,17 @@ export class SmsOtpProviderPinPad extends SmsOtpProviderState {
           >
             {/* Equal shares that never cut a title short. */}
             <div style={{ flex: '1 1 0', minWidth: 'max-content' }}>
-              <UiButton
-                title={signText(context, 'loginConfirm.btnConfirm')}
-                onPressed={this.codeUsedUp ? undefined : () => this.sign()}
-              />
+              {this.signedElsewhere ? (
+                <UiButton
+                  title={signText(context, 'confirmOperation.openSigned')}
+                  onPressed={() => this.openSigned()}
+                />
+              ) : (
+                <UiButton
+                  title={signText(context, 'loginConfirm.btnConfirm')}
+                  onPressed={this.codeUsedUp || this.changed ? undefined : () => this.sign()}
+                />
+              )}
             </div>
             <div style={{ flex: '1 1 0', minWidth: 'max-content' }}>
               <UiButton

@@ -14,7 +14,13 @@ import {
   colorCss,
 } from '../../../../ranova';
 import { constantsOf, Glyph, UiButton, UiErrors } from '../../../../zolfin_controls';
-import { EmptyBlock, FormDocumentScaffold, InputBlock, WidgetBlock } from '../../../../zolfin_widgets';
+import {
+  BulletLine,
+  EmptyBlock,
+  FormDocumentScaffold,
+  InputBlock,
+  WidgetBlock,
+} from '../../../../zolfin_widgets';
 import { SafetyState, type SafetyProps } from '../../../../zolfin_base/pages/settings/safety/safety_page';
 import { securityModuleEnabled } from '../../../../security';
 import {
@@ -184,12 +190,7 @@ class SafetyView extends BLocBuilder<VeskSafetyState> {
     return () => {
       const s = this.state;
       const canChange = s.rightsService?.available('settings/changePassword') ?? false;
-      const bullet = (key: string) => (
-        <div key={key} style={{ display: 'flex', fontSize: 13 }}>
-          <span style={{ marginRight: 4 }}>{'•'}</span>
-          <span style={{ flex: 1 }}>{s.l10n(key)}</span>
-        </div>
-      );
+      const bullet = (key: string) => <BulletLine key={key} style={{ fontSize: 13 }} text={s.l10n(key)} />;
       const blocks: ReactNode[] = [
         // The heading is the form's header: it spans the row, so the fields under it keep their pairs.
         <WidgetBlock
@@ -212,10 +213,21 @@ class SafetyView extends BLocBuilder<VeskSafetyState> {
           key="prompts"
           showErrors={false}
           child={
-            <div data-part="login_prompts" style={{ display: 'flex', flexDirection: 'column', gap: 5 }}>
+            // kept off the field below it by the room the form leaves under a field's errors
+            <ul
+              data-part="login_prompts"
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 5,
+                listStyle: 'none',
+                padding: 0,
+                margin: '0 0 16px',
+              }}
+            >
               {bullet('safety.newLoginPrompt_prompt_1')}
               {bullet('safety.newLoginPrompt_prompt_2')}
-            </div>
+            </ul>
           }
         />,
       ];

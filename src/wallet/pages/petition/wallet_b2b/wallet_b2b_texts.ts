@@ -32,7 +32,7 @@ export const walletB2bTexts: RouteMap = {
   btnSave: 'Продолжить',
   confirmButtonLabel: 'Подтвердить',
   btnNextRoute: 'Готово',
-  payerBankBic: 'Бик банка плательщика',
+  payerBankBic: 'БИК банка плательщика',
   from: 'Откуда',
   wallet: 'Счет цифрового рубля',
   to: 'Куда',

@@ -24,7 +24,7 @@ export const walletByPhoneTransferTexts: RouteMap = walletDocumentLocale('wallet
   payeeAccountNumber: 'Номер счета цифрового рубля получателя',
   destinationWalletId: 'Идентификатор счета цифрового рубля получателя',
   operationId: 'Уникальный идентификатор операции',
-  payerBankBic: 'Бик банка плательщика',
+  payerBankBic: 'БИК банка плательщика',
   payeeName: 'Получатель',
   payeePlaceholder: 'Не выбрано',
   purposeInitText: 'Перевод цифровых рублей',

@@ -22,7 +22,7 @@ export const walletC2bTexts: RouteMap = {
   merchantAddress: 'Адрес получателя',
   merchantName: 'Получатель ТСП',
   payeeBankName: 'Банк получателя',
-  payeeLegalName: 'Наименования получателя',
+  payeeLegalName: 'Наименование получателя',
   purpose: 'Назначение платежа',
   btnSave: 'Продолжить',
   mcc: 'МСС-код',

@@ -45,6 +45,6 @@ export const walletCloseTexts: RouteMap = {
   errors: {
     'accept.nullable': 'Необходимо принять условия',
     'payout.not_zero': 'Выведите средства',
-    'balance.not_actualized': 'Необходимо акуализировать остаток',
+    'balance.not_actualized': 'Необходимо актуализировать остаток',
   },
 };

@@ -83,6 +83,7 @@ describe("the bank's word that the signature began is no longer the document's",
   it.each([
     ['document_changed', 'contextId', true],
     ['code_asked_elsewhere', 'contextId', true],
+    ['already_signed', 'contextId', true],
     ['invalid', 'smsOtp', false],
   ])('%s on %s: %s', (code, field, taken) => {
     expect(documentChanged(ServerErrorList.of([new FormError(code, field, 'x')]))).toBe(taken);

@@ -82,7 +82,7 @@ export function presentText(value: unknown): string | undefined {
 const CODE_FIELD = 'smsOtp';
 
 /** The bank's words that the document was changed or taken over (another tab asked a code) since this signature began. */
-const TAKEN_OVER = ['document_changed', 'code_asked_elsewhere'];
+const TAKEN_OVER = ['document_changed', 'code_asked_elsewhere', 'already_signed'];
 
 export function documentChanged(failure: unknown): boolean {
   return failure instanceof ServerErrorList && [...failure].some((e) => TAKEN_OVER.includes(e.code));

@@ -24,7 +24,7 @@ import {
   RouterInfo,
   ServerErrorList,
 } from '../../../../ranova';
-import { SwitchIconStream } from '../../../../zolfin_widgets';
+import { BulletLine, SwitchIconStream } from '../../../../zolfin_widgets';
 import { passwordEyeIcons } from '../password_eye';
 import { AuthInfoService, HttpAuth, type HttpAuthService } from '../../../../zolfin_core';
 import { constantsOf, css, UiButton, UiErrors, UiLabel } from '../../../../zolfin_controls';
@@ -216,15 +216,13 @@ export const ChangePasswordView = {
         <div style={{ height: 8 }} />
         <ul data-part="password_rules" style={{ listStyle: 'none', padding: 0, margin: 0 }}>
           {s.validateKinds.map(([key]) => (
-            <li
+            <BulletLine
               key={key}
-              data-rule={key}
-              data-met={s.ruleMet.get(key) === true}
-              style={{ display: 'flex', color: colorCss(s.ruleColor(key)), marginBottom: 5 }}
-            >
-              <span>{'• '}</span>
-              <span style={{ flex: 1 }}>{t('login.restorePassword.changePassword.' + key)}</span>
-            </li>
+              rule={key}
+              met={s.ruleMet.get(key) === true}
+              style={{ color: colorCss(s.ruleColor(key)), marginBottom: 5 }}
+              text={t('login.restorePassword.changePassword.' + key)}
+            />
           ))}
         </ul>
         <div style={{ height: 24 }} />

@@ -24,7 +24,7 @@ import {
 } from '../../../../ranova';
 import type { JsonMap } from '../../../../zolfin_core';
 import { RegistrationService, type ZlfRegistrationService } from '../../../../zolfin_core';
-import { constantsOf } from '../../../../zolfin_controls';
+import { CodeEntry, constantsOf } from '../../../../zolfin_controls';
 import type { TimerWidgetState } from '../../../../zolfin_widgets';
 
 export function textArg(v: unknown): string {
@@ -63,6 +63,11 @@ export abstract class RegCodePageState extends mix(
   registrationService!: ZlfRegistrationService;
   loading = true;
   readonly otpCode = new FormControl<string | null>('');
+  readonly entry = new CodeEntry(this, {
+    field: 'otpCode',
+    control: this.otpCode,
+    length: () => this.maxLength,
+  });
   readonly timerKey = new GlobalKey<TimerWidgetState>();
   protected subs: Subscription[] = [];
 
@@ -97,6 +102,7 @@ export abstract class RegCodePageState extends mix(
     const config = Injector.get(Config);
     this.maxLength = config.get('sms.otp.length', 'int') ?? 6;
     this.maxTime = config.get('ibank.sms_opt.life.time', 'int') ?? 60;
+    this.entry.watch();
     this.subs.push(
       this.registrationService.confirmRegPhones(this.guid, this.itemCode).subscribe({
         next: (answer) => {
@@ -126,12 +132,16 @@ export abstract class RegCodePageState extends mix(
   }
 
   validateForm(): void {
-    if (!this.otpCode.value)
-      this.reject({ code: 'login.nullable', field: 'otpCode', message: this.l10n('smsOtp.enterSms') });
+    this.entry.check();
   }
 
   confirm(): void {
-    if (this.loading || !this.validate()) return;
+    if (this.loading) return;
+    if (!this.validate()) {
+      // the press took the focus: the digits typed next belong in the cells
+      this.entry.focus();
+      return;
+    }
     this.subs.push(
       this.registrationService.verifyRegPhones(this.guid, this.itemCode, this.otpCode.value ?? '').subscribe({
         next: (ok) => {
@@ -143,6 +153,7 @@ export abstract class RegCodePageState extends mix(
               message: this.l10n('confirmOperation.error.notConfirm'),
             });
             this.showErrors();
+            this.entry.focus();
             return;
           }
           this.afterConfirm();
@@ -173,6 +184,7 @@ export abstract class RegCodePageState extends mix(
   private rejectCode(e: unknown): void {
     const err = codeFieldError(e);
     if (err) this.rejectArr([err]);
+    this.entry.focus();
   }
 
   cancelAction(): void {
@@ -186,6 +198,7 @@ export abstract class RegCodePageState extends mix(
 
   override dispose(): void {
     for (const s of this.subs) s.unsubscribe();
+    this.entry.dispose();
     super.dispose();
   }
 }

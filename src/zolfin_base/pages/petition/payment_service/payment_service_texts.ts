@@ -20,6 +20,7 @@ export const paymentServiceTexts: RouteMap = {
   commission: 'Комиссия:',
   commissionAbs: 'Комиссия',
   confirmOperation: 'Подтверждение операции',
+  provider: 'Поставщик услуг',
   operationDetails: 'Детали операции',
   typeOperation: 'Тип операции',
   simpleServicesTitle: 'Услуги без счетчиков',

@@ -12,7 +12,7 @@ export const sbpPayAddWalletTexts: RouteMap = {
   dateAndTime: 'Дата операции',
   termsOfServiceAndUseUrl: 'Условия обслуживания и использования ЭСП МП СБПэй',
   termsOfServiceUrl: 'Условия обслуживания переводов СБП',
-  signPrompt: 'Нажимая кнопку "Подписать" вы соглашаетесь с условиями обслуживания Банка и СПБэй',
+  signPrompt: 'Нажимая кнопку "Подписать" вы соглашаетесь с условиями обслуживания Банка и СБПэй',
   signHeader: 'Подтверждение операции',
   viewHeaderSuccess: 'Счет привязан',
   viewHeaderReject: 'Не удалось выполнить привязку',

@@ -1,5 +1,6 @@
 // The template edit page: the template's name and group above the document's own edit page, embedded
 // as it is, saved together as one template.
+import { sayTemplateSaved } from '../../template_save/template_saved';
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { mix, Navigator, logger } from '../../../../toolkit';
@@ -207,6 +208,7 @@ export abstract class TemplateEditPageState extends PageBase {
   save(): void {
     this.doSave().subscribe({
       next: () => {
+        if (this.mounted) sayTemplateSaved(this.context);
         const open = () => {
           if (!this.mounted) return;
           const root = Navigator.maybeOf(this.context, { rootNavigator: true });

@@ -39,5 +39,5 @@ export const templateTexts: RouteMap = {
   errors: {
     'templateName.null': 'Не заполнено наименование шаблона',
   },
-  saveError: 'Ошибка сохраннения документа',
+  saveError: 'Ошибка сохранения документа',
 };

@@ -41,7 +41,7 @@ import {
   type HttpAuthService,
 } from '../../../../zolfin_core';
 import { appIsMobile, constantsOf, Glyph, UiButton, UiErrors, UiSwitch } from '../../../../zolfin_controls';
-import { StandardProgress, SwitchIconStream } from '../../../../zolfin_widgets';
+import { BulletLine, StandardProgress, SwitchIconStream } from '../../../../zolfin_widgets';
 import { FraudService } from '../../../core/fraud/fraud_service';
 import { passwordEyeIcons } from '../../login/password_eye';
 import type { PasswordRules } from '../../login/change_password/password_rules';
@@ -76,11 +76,6 @@ class SafetyPageTheme {
   merge(other: SafetyPageTheme | null | undefined): SafetyPageTheme {
     return other ? new SafetyPageTheme('default', this.padding, this.factor, this.fontSize) : this;
   }
-}
-
-/** The rule lines shown under the new password, without leading bullets of their own. */
-function ruleLineText(text: string): string {
-  return text.replace(/^•\s*/, '');
 }
 
 /** The product's sections tell which half of the tab they show. */
@@ -481,17 +476,14 @@ export class SafetyState extends mix(State<SafetyProps>).with(
         {this.passwordRules.map(([key]) => {
           const met = this.passwordRuleResults.get(key);
           return (
-            <li
+            <BulletLine
               key={key}
-              data-rule={key}
-              data-met={met === true}
-              style={{ display: 'flex', color: this.ruleColor(met), marginBottom: 5, fontSize: 13 }}
-            >
-              {bullets ? <span style={{ marginRight: 4 }}>{'•'}</span> : null}
-              <span style={{ flex: 1 }}>
-                {ruleLineText(this.l10n('login.restorePassword.changePassword.' + key))}
-              </span>
-            </li>
+              rule={key}
+              met={met === true}
+              bullet={bullets}
+              style={{ color: this.ruleColor(met), marginBottom: 5, fontSize: 13 }}
+              text={this.l10n('login.restorePassword.changePassword.' + key)}
+            />
           );
         })}
       </ul>

@@ -19,6 +19,7 @@ import {
   cardMatches,
   feeDocumentId,
   formatAmount,
+  listedFees,
   scheduleDateText,
   shownText,
 } from '../common_payment_rules';
@@ -172,9 +173,10 @@ export class CommonPaymentSignPageState extends CommonPaymentEditPageState {
   feeRows(): ReactNode[] {
     if (this.feeFailed) return [<ViewBlock key="fee" themeKey="fee" label={this.t('feeLabel')} value="-" />];
     if (this.fees === null) return [];
-    if (this.fees.length === 0)
+    const listed = listedFees(this.fees);
+    if (listed.length === 0)
       return [<ViewBlock key="fee" themeKey="fee" label={this.t('feeLabel')} value={this.t('fee')} />];
-    return this.fees.map((f, i) => (
+    return listed.map((f, i) => (
       <ViewBlock
         key={`fee-${i}`}
         themeKey="fee"

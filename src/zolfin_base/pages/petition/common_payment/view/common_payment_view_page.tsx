@@ -6,7 +6,7 @@ import { BLocBuilder, proxyOf, ThemeKey } from '../../../../../ranova';
 import { decimalOf, FeeInfo, petitionPage, sumDecimals } from '../../../../../zolfin_core';
 import { UiButton } from '../../../../../zolfin_controls';
 import { FormDocumentScaffold, Header, PaymentIcon, ViewBlock } from '../../../../../zolfin_widgets';
-import { formatAmount } from '../common_payment_rules';
+import { formatAmount, listedFees } from '../common_payment_rules';
 import { CommonPaymentSignPageState } from '../sign/common_payment_sign_page';
 
 const STATES_WITH_TITLE = ['PROCESSED', 'DRAFT', 'ACCEPTED', 'EDITABLE', 'REJECTED'];
@@ -81,7 +81,7 @@ export class CommonPaymentViewPageState extends CommonPaymentSignPageState {
       return this.feeFailed
         ? [<ViewBlock key="fee" themeKey="fee" label={this.t('feeLabel')} value="-" />]
         : [];
-    const charged = fees.filter((f) => !f.error && decimalOf(f.amount ?? '') !== '0');
+    const charged = listedFees(fees).filter((f) => !f.error);
     if (charged.length === 0)
       return [<ViewBlock key="fee" themeKey="fee" label={this.t('feeLabel')} value={this.t('fee')} />];
     const amount = decimalOf(String(fields.amount ?? '')) ?? '0';

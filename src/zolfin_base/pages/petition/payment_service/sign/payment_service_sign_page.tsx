@@ -44,7 +44,7 @@ import { CounterServiceInfoDto } from '../../../../core/counter_service_info_ser
 import { CounterServiceViewPage } from '../counter_service_view/counter_service_view_page';
 import { PaymentServiceEditPageState } from '../edit/payment_service_edit_page';
 import { displayedValue, replaceLabel } from '../payment_service_rules';
-import { feeDocumentId } from '../../common_payment/common_payment_rules';
+import { feeDocumentId, listedFees } from '../../common_payment/common_payment_rules';
 
 const log = logger('payment_service_sign');
 
@@ -237,6 +237,16 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
     );
   }
 
+  /**
+   * Whom the payment goes to, the first row of the sign page and the view at every width: the page's title
+   * alone is no place for it (a wide window shows no title, and the sign page's says only what it asks).
+   */
+  providerRow(): ReactNode[] {
+    const name = this.serviceTitle;
+    if (name === undefined || name === '') return [];
+    return [<ViewBlock key="row-provider" themeKey="provider" label={this.t('provider')} value={name} />];
+  }
+
   /** The rows of the document's fields; the amount and the account number never get one. */
   fieldRows(context: BuildContext): ReactNode[] {
     const rows: ReactNode[] = [];
@@ -289,22 +299,20 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
         />,
       ];
     }
-    return (this.fees ?? [])
-      .filter((f) => decimalOf(f.amount ?? '') !== '0')
-      .map((f, i) => (
-        <ViewBlock
-          key={`fee-${i}`}
-          themeKey="fee"
-          label={f.description || this.t('commissionAbs')}
-          child={
-            !isEmpty(f.error) ? (
-              <span data-fee-error>{f.error}</span>
-            ) : (
-              <UiAmount value={decimalOf(f.amount ?? '0') ?? '0'} currency={f.currency ?? 'RUB'} />
-            )
-          }
-        />
-      ));
+    return listedFees(this.fees ?? []).map((f, i) => (
+      <ViewBlock
+        key={`fee-${i}`}
+        themeKey="fee"
+        label={f.description || this.t('commissionAbs')}
+        child={
+          !isEmpty(f.error) ? (
+            <span data-fee-error>{f.error}</span>
+          ) : (
+            <UiAmount value={decimalOf(f.amount ?? '0') ?? '0'} currency={f.currency ?? 'RUB'} />
+          )
+        }
+      />
+    ));
   }
 
   counterView(total: Decimal): ReactNode {
@@ -398,6 +406,7 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
   buildSign(context: BuildContext): ReactNode {
     const total = this.totalAmount;
     const blocks: ReactNode[] = [
+      ...this.providerRow(),
       ...this.fieldRows(context),
       ...this.amountRow(),
       ...this.feeBlocks(context),

@@ -18,7 +18,7 @@ import {
 import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
 import { PaymentServiceSignPageState } from '../sign/payment_service_sign_page';
 import { resolveOperationDate } from '../payment_service_rules';
-import { feeDocumentId } from '../../common_payment/common_payment_rules';
+import { feeDocumentId, listedFees } from '../../common_payment/common_payment_rules';
 
 /** The room between the operation's details and the button under them. */
 const DETAILS_TO_BUTTONS = 24;
@@ -93,7 +93,7 @@ class PaymentServicePageViewState extends PaymentServiceSignPageState {
           value={this.t('feesUnknown')}
         />,
       ];
-    const fees = (this.fees ?? []).filter((f) => decimalOf(f.amount ?? '') !== '0');
+    const fees = listedFees(this.fees ?? []);
     if (fees.length === 0) return [];
     return [
       ...this.amountRow(),
@@ -161,6 +161,7 @@ class PaymentServicePageViewState extends PaymentServiceSignPageState {
           />
         }
         blocks={[
+          ...this.providerRow(),
           ...this.fieldRows(context),
           ...this.chargedRows(),
           <EmptyBlock key="empty-details" />,

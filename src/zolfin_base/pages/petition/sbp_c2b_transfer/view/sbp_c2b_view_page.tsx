@@ -176,10 +176,10 @@ export class SbpC2BTransferViewPageState extends SbpC2BTransferSignPageState {
       <ViewBlock key="purpose" label={this.t('purpose')} value={this.field('message') ?? ''} />,
       ...this.subscriptionRows(),
     ];
-    if (this.webMobile) rows.push(<WidgetBlock key="logo" showErrors={false} child={this.logo(70)} />);
     // Two to a row on a wide form: a last row left half full is closed by an empty cell, so the
     // countdown is a line of its own under the rows, never beside the last one.
-    else if (this.redirectUrl && rows.length % 2 === 1)
+    // The header's icon is the SBP mark: the rows draw no second one.
+    if (!this.webMobile && this.redirectUrl && rows.length % 2 === 1)
       rows.push(<WidgetBlock key="last-pair" showErrors={false} child={null} />);
     if (this.redirectUrl)
       rows.push(

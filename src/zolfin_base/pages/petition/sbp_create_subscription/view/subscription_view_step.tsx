@@ -6,7 +6,7 @@ import { skip, type Subscription } from 'rxjs';
 import { appLifecycle, type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, Injector, insetsLTRB, setTitleAfterFrame, ThemeKey } from '../../../../../ranova';
 import { SbpCacheDataService } from '../../../../../zolfin_core';
-import { appIsMobile, lookupRecord, over, UiButton } from '../../../../../zolfin_controls';
+import { lookupRecord, over, UiButton } from '../../../../../zolfin_controls';
 import {
   EmptyBlock,
   FormDocumentScaffold,
@@ -59,10 +59,9 @@ export function subscriptionViewStep<B extends SignStepClass>(Base: B, scaffoldK
       if (!this.merchantReturn.done()) this.gotoSummary();
     }
 
-    headerRows(mobile: boolean): ReactNode[] {
-      const rows: ReactNode[] = mobile
-        ? []
-        : [<WidgetBlock key="logo" showErrors={false} child={this.logo(30)} />, <EmptyBlock key="e-logo" />];
+    /** The header's icon is the SBP mark already: its rows draw no second one. */
+    headerRows(): ReactNode[] {
+      const rows: ReactNode[] = [];
       const date = orderDateText((k) => this.t(k), this.fields?.orderDate);
       if (date !== null)
         rows.push(<ViewBlock key="dateAndTime" label={this.t('dateAndTime')} value={date} />);
@@ -82,9 +81,8 @@ export function subscriptionViewStep<B extends SignStepClass>(Base: B, scaffoldK
       );
     }
 
-    viewRows(mobile: boolean, context: BuildContext): ReactNode[] {
+    viewRows(context: BuildContext): ReactNode[] {
       const rows = this.spacedRows(context);
-      if (mobile) rows.push(<WidgetBlock key="logo-m" showErrors={false} child={this.logo(70)} />);
       if (this.fields && 'legalName' in this.fields) rows.push(<EmptyBlock key="e-legal" />);
       if (this.merchantReturn.counting)
         rows.push(
@@ -103,7 +101,6 @@ export function subscriptionViewStep<B extends SignStepClass>(Base: B, scaffoldK
     }
 
     buildView(context: BuildContext): ReactNode {
-      const mobile = appIsMobile(context);
       const key = subscriptionStateKey(this.state, this.fields?.state === 'DISABLED');
       return this.page(
         'view',
@@ -123,10 +120,10 @@ export function subscriptionViewStep<B extends SignStepClass>(Base: B, scaffoldK
                   status={this.state ?? 'DEFAULT'}
                 />
               }
-              blocks={this.headerRows(mobile)}
+              blocks={this.headerRows()}
             />
           }
-          blocks={this.viewRows(mobile, context)}
+          blocks={this.viewRows(context)}
           buttonsBlock={[
             <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => this.done()} />,
           ]}

@@ -2,7 +2,7 @@
 // refund, read from its document; nothing here changes it.
 import type { ReactNode } from 'react';
 import { isValid } from 'date-fns';
-import { assetUrl, mix, Navigator } from '../../../../../toolkit';
+import { mix, Navigator } from '../../../../../toolkit';
 import {
   BLocBuilder,
   Injector,
@@ -21,7 +21,7 @@ import {
   ProductUtils,
   type Account,
 } from '../../../../../zolfin_core';
-import { constantsOf, optionalTextOf, textAt, textOf, UiButton } from '../../../../../zolfin_controls';
+import { optionalTextOf, textAt, textOf, UiButton } from '../../../../../zolfin_controls';
 import {
   FormDocumentScaffold,
   Header,
@@ -32,7 +32,6 @@ import {
   ViewBlock,
   ViewBloc,
   ViewScaffoldType,
-  WidgetBlock,
 } from '../../../../../zolfin_widgets';
 import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
 import type { TextFormatter } from '../../../../app/provider_tables';
@@ -45,7 +44,6 @@ import {
   inpaymentPayerId,
   inpaymentTitleKey,
 } from '../sbp_inpayment_rules';
-import { SBP_LOGO } from '../../sbp_transfer/sbp_page_parts';
 
 const textOfField = (v: unknown): string | null =>
   v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
@@ -170,24 +168,7 @@ export class SbpInpaymentViewPageState extends Base {
       row('operationId', this.field('operationId')),
       row('message', message === '' ? null : message),
     ];
-    if (this.webMobile) {
-      const c = this.mounted ? constantsOf(this.context) : undefined;
-      rows.push(
-        <WidgetBlock
-          key="logo"
-          showErrors={false}
-          child={
-            <img
-              data-key="sbp_icon"
-              src={assetUrl(c?.sbpLogoPath ?? SBP_LOGO)}
-              alt="СБП"
-              height={70}
-              style={{ objectFit: 'contain', margin: 20 }}
-            />
-          }
-        />,
-      );
-    }
+    // the header's icon is the SBP mark: the rows draw no second one
     return rows.filter((r) => r !== null);
   }
 

@@ -14,7 +14,6 @@ import {
 import { petitionPage } from '../../../../../zolfin_core';
 import { appIsMobile, UiButton } from '../../../../../zolfin_controls';
 import {
-  EmptyBlock,
   FormDocumentScaffold,
   Header,
   PaymentIcon,
@@ -107,10 +106,9 @@ export class SbpPayAddWalletViewPageState extends SbpPayAddWalletSignPageState {
     if (!this.sbpReturn.done()) this.gotoSummary();
   }
 
-  headerRows(mobile: boolean): ReactNode[] {
-    const rows: ReactNode[] = mobile
-      ? []
-      : [<WidgetBlock key="logo" showErrors={false} child={this.logo(30)} />, <EmptyBlock key="e-logo" />];
+  /** The header's icon is the SBP mark already: its rows draw no second one. */
+  headerRows(): ReactNode[] {
+    const rows: ReactNode[] = [];
     const raw = this.fields?.orderDate;
     const date = typeof raw === 'string' && raw !== '' ? readBankTime(raw) : null;
     if (date && !Number.isNaN(date.getTime()))
@@ -126,10 +124,9 @@ export class SbpPayAddWalletViewPageState extends SbpPayAddWalletSignPageState {
 
   viewRows(mobile: boolean): ReactNode[] {
     const rows: ReactNode[] = [this.accountRow()];
-    if (mobile) rows.push(<WidgetBlock key="logo-m" showErrors={false} child={this.logo(70)} />);
     // On a wide form the account's row is closed by an empty cell: the countdown is a line of its own
-    // under it, never beside "Счёт списания".
-    else if (this.sbpReturn.counting)
+    // under it, never beside "Счёт списания". The header's icon is the SBP mark: no second one below.
+    if (!mobile && this.sbpReturn.counting)
       rows.push(<WidgetBlock key="account-pair" showErrors={false} child={null} />);
     if (this.sbpReturn.counting)
       rows.push(
@@ -169,7 +166,7 @@ export class SbpPayAddWalletViewPageState extends SbpPayAddWalletSignPageState {
                   status={this.state ?? 'DEFAULT'}
                 />
               }
-              blocks={this.headerRows(mobile)}
+              blocks={this.headerRows()}
             />
           }
           blocks={this.viewRows(mobile)}

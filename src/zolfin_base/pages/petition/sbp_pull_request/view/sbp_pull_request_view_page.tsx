@@ -12,7 +12,6 @@ import {
   PaymentIcon,
   ViewBloc,
   ViewBlock,
-  WidgetBlock,
 } from '../../../../../zolfin_widgets';
 import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
 import { sbpLogo, sbpLogoPath } from '../../sbp_transfer/sbp_page_parts';
@@ -91,9 +90,6 @@ export class SbpPullRequestViewPageState extends SbpPullRequestSignPageState {
             />,
             this.bankBlock(context),
             ...(purpose ? [<ViewBlock key="purpose" label={this.t('purpose')} value={purpose} />] : []),
-            ...(this.webMobile
-              ? [<WidgetBlock key="logo" showErrors={false} child={sbpLogo(70, sbpLogoPath(context))} />]
-              : []),
           ]}
           buttonsBlock={[
             <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => this.done()} />,

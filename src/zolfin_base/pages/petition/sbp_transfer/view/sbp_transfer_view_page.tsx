@@ -24,7 +24,6 @@ import {
   ViewBloc,
   ViewBlock,
   ViewScaffoldType,
-  WidgetBlock,
 } from '../../../../../zolfin_widgets';
 import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
 import { SbpTransferSignPageState } from '../sign/sbp_transfer_sign_page';
@@ -186,8 +185,6 @@ export class SbpTransferViewPageState extends SbpTransferSignPageState {
             value={`${s.signTime ? toDateTextWithTime((k) => this.t(k), s.signTime) : ''} ${s.signerName ?? ''} (${s.type ?? ''})`.trim()}
           />,
         );
-    if (!product && this.webMobile)
-      rows.push(<WidgetBlock key="logo" showErrors={false} child={this.logo(70)} />);
     return rows;
   }
 

@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import {
-  addPostFrameCallback,
   assetUrl,
   logger,
   mix,
@@ -23,7 +22,6 @@ import {
   ElementCascadeTheme,
   ElementsRef,
   FormControl,
-  FocuseElement,
   FormErrors,
   IconsResolver,
   Injector,
@@ -36,8 +34,17 @@ import {
   withOpacity,
   type FontWeight,
 } from '../../../../../ranova';
-import { constantsOf, Glyph, UiButton, UiErrors, UiLabel, UiPinInput } from '../../../../../zolfin_controls';
-import { Spinner } from '../../../../../zolfin_widgets';
+import {
+  CODE_INCOMPLETE,
+  CodeEntry,
+  constantsOf,
+  Glyph,
+  UiButton,
+  UiErrors,
+  UiLabel,
+  UiPinInput,
+} from '../../../../../zolfin_controls';
+import { Spinner, withUnbrokenPhones } from '../../../../../zolfin_widgets';
 import { elevenDigitsText } from '../../../../../zolfin_core';
 import { DialogLayout } from '../../../../layout/dialog_frames';
 import { sbpLogo, sbpLogoPath } from '../../../petition/sbp_transfer/sbp_page_parts';
@@ -84,6 +91,7 @@ class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps>).with
   readonly settingsService = Injector.find(SettingsService) ?? new SettingsService();
   readonly config = Injector.find(Config);
   sending = false;
+  entry: CodeEntry | null = null;
   private readonly watched: Subscription[] = [];
 
   get prefix(): string {
@@ -92,12 +100,16 @@ class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps>).with
 
   override initState(): void {
     super.initState();
-    // the error on the code is about the code that was there: a typed digit takes it away (the cells
-    // emptied after a wrong code keep it)
+    this.entry = new CodeEntry(this, { field: 'otpCode', control: this.widget.otpCode, length: () => 6 });
+    this.entry.watch();
+    // the bank's word on the code is about the code that was there: a typed digit takes it away (the
+    // cells emptied after a wrong code keep it); the word that the code is short stays until it is whole
     this.watched.push(
       this.widget.otpCode.valueChanges.subscribe((v) => {
-        if (this.errors.length === 0 || (v ?? '') === '') return;
+        const short = this.errors.filter((e) => e.code === CODE_INCOMPLETE);
+        if (this.errors.length === short.length || (v ?? '') === '') return;
         this.clearErrors();
+        this.errors.push(...short);
         this.showErrors();
         this.redraw();
       }),
@@ -108,7 +120,9 @@ class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps>).with
     return [new SetDefaultBankModalView()];
   }
 
-  validateForm(): void {}
+  validateForm(): void {
+    this.entry?.check();
+  }
 
   bindTheme(): void {
     this.theme = bindRecord(SetDefaultBankModalTheme, this.context, undefined);
@@ -133,10 +147,8 @@ class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps>).with
   confirmDefaultBank(): void {
     if (this.sending) return;
     const code = this.widget.otpCode.value ?? '';
-    this.clearErrors();
-    if (code === '') {
-      this.reject({ code: 'empty', field: 'otpCode', message: this.l10n('sbp.sbpDefaultBank.emptyCode') });
-      this.showErrors();
+    if (!this.validate()) {
+      this.focusCode();
       return;
     }
     const id = this.widget.operationId.value;
@@ -177,10 +189,7 @@ class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps>).with
   }
 
   private focusCode(): void {
-    addPostFrameCallback(() => {
-      if (!this.mounted) return;
-      this.getElementRef(FocuseElement)?.focusNode?.focus();
-    });
+    this.entry?.focus();
   }
 
   finish(status: ConfirmPayeeDefaultBankResponseStatus | null): void {
@@ -193,6 +202,7 @@ class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps>).with
 
   override dispose(): void {
     for (const s of this.watched) s.unsubscribe();
+    this.entry?.dispose();
     super.dispose();
   }
 
@@ -212,7 +222,9 @@ class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps>).with
         )}
         <div style={{ textAlign: 'center' }}>{t(`${this.prefix}message`)}</div>
         <div style={{ textAlign: 'center' }}>
-          {this.l10n('sbp.sbpDefaultBank.confirmSms', { args: { phone: maskedPhone(p.phone.value) } })}
+          {withUnbrokenPhones(
+            this.l10n('sbp.sbpDefaultBank.confirmSms', { args: { phone: maskedPhone(p.phone.value) } }),
+          )}
         </div>
         <UiLabel text={t('codeLabel')} />
         <UiPinInput length={6} control={p.otpCode} fieldKey="otpCode" />
