@@ -3,7 +3,7 @@
 // the request it lists, or, said with the reason, nothing beyond the document itself.
 import type { SandboxState } from './state.ts';
 import { ledgerOf } from './ledger.ts';
-import { walletDocumentKind } from './api/wallet_documents.ts';
+import { walletDocumentKind, walletDocumentRefused } from './api/wallet_documents.ts';
 import { needErrors, type NeedsAt, type Step } from './effect_needs.ts';
 import type { BankError } from './errors.ts';
 import { laterDayErrors } from './later_day.ts';
@@ -91,6 +91,7 @@ export function applySignedEffect(state: SandboxState, doc: SignedDocument, sess
   if (refusals.length > 0) {
     doc.state = 'REJECTED';
     doc.stateInfo = refusals[0].message ?? 'Отклонён банком';
+    walletDocumentRefused(state, doc, doc.stateInfo);
     return;
   }
   // A money document asks its row again when the ledger executes it.

@@ -300,18 +300,19 @@ test.describe('state payments settings', () => {
       const entry = page.locator('[data-page="gis_gmp_item"]').last();
       await expect(entry).toBeVisible();
       const number = entry.getByRole('textbox', { name: 'Номер' });
-      await entry.getByRole('textbox', { name: 'Наименование' }).fill('Семейный');
       const saves: Request[] = [];
       page.on('request', (r) => {
         if (new URL(r.url()).pathname.startsWith('/api/gis-gmp/customer/vehicle/')) saves.push(r);
       });
-      for (const wrong of ['а123вс77', 'A123BC77']) {
-        await number.fill(wrong);
-        await entry.getByRole('button', { name: 'Добавить' }).click();
-        await expect(entry).toContainText('Некорректно заполнен номер');
-      }
+      // every mistake at once, each on its field
+      await number.fill('Ж123');
+      await entry.getByRole('button', { name: 'Добавить' }).click();
+      await expect(entry).toContainText('Заполните наименование');
+      await expect(entry).toContainText('Некорректно заполнен номер');
       expect(saves).toHaveLength(0);
-      await number.fill('А123ВС77');
+      await entry.getByRole('textbox', { name: 'Наименование' }).fill('Семейный');
+      // a plate typed in small Latin letters is the bank's plate
+      await number.fill('a123bc77');
       const add = page.waitForRequest(
         (r) => new URL(r.url()).pathname === '/api/gis-gmp/customer/vehicle/add',
       );

@@ -24,6 +24,7 @@ import { register as payments } from './payments.ts';
 import { register as periodic } from './periodic.ts';
 import { register as petitions } from './petitions.ts';
 import { register as products } from './products.ts';
+import { register as publicFiles } from './public_files.ts';
 import { register as qr } from './qr.ts';
 import { register as push } from './push.ts';
 import { register as rates } from './rates.ts';
@@ -66,6 +67,7 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   rates,
   registration,
   files,
+  publicFiles,
   operations,
   ebs,
   mainScreen,

@@ -2,7 +2,7 @@
 // bank's checks and filled-in values at a save, what the platform message names, and what the bank's
 // confirmation carries out on the wallet). A family of kinds is one entry of `FAMILIES`.
 import { ApiError, type BankError, bankError } from '../errors.ts';
-import { toKopecks } from '../ledger.ts';
+import { bankStamp, decimalText, toKopecks } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
 import { PAYEE_NOT_FOUND, payeeWallet, sessionWallet } from './wallet_ledger.ts';
 import { walletTransferKinds } from './wallet_transfers.ts';
@@ -256,4 +256,41 @@ export function walletLinkedValues(
 ): Json | null {
   if (!walletDocumentKind(code)) return null;
   return linkedAutoPaymentValues(state, code, linkedId, sessionWallet(state, session).id);
+}
+
+/** The bank account a wallet document pays from (a top-up) or into (a sale), as the history lists it. */
+const ACCOUNT_SIDES: Readonly<Record<string, { field: string; operationType: string }>> = {
+  wallet_replenishment: { field: 'accountNumber', operationType: 'payment' },
+  wallet_sell: { field: 'payeeAccount', operationType: 'inpayment' },
+};
+
+/**
+ * A wallet document the bank refused as it was signed: the account's history lists it among the refused,
+ * with the bank's reason, as any refused document; nothing moved.
+ */
+export function walletDocumentRefused(
+  state: SandboxState,
+  doc: { id: number; code: string; fields: Json },
+  reason: string,
+): void {
+  const side = Object.hasOwn(ACCOUNT_SIDES, doc.code) ? ACCOUNT_SIDES[doc.code] : undefined;
+  const kind = walletDocumentKind(doc.code);
+  const account = side ? doc.fields[side.field] : undefined;
+  if (!side || !kind || typeof account !== 'string') return;
+  const operations = state.fixture<Json[]>('operations');
+  if (operations.some((o) => o.id === doc.id)) return;
+  const amount = toKopecks(doc.fields.amount);
+  operations.unshift({
+    id: doc.id,
+    operationType: side.operationType,
+    type: doc.code,
+    state: 'REJECTED',
+    stateInfo: reason,
+    ...(amount !== null ? { amount: Number(decimalText(amount)) } : {}),
+    currency: 'RUB',
+    payeeName: 'Счет цифрового рубля',
+    purpose: kind.typeName,
+    [side.operationType === 'payment' ? 'payerAccount' : 'payeeAccount']: account,
+    ...bankStamp(new Date()),
+  });
 }

@@ -174,6 +174,17 @@ describe("the wallet's signature at the platform", () => {
             ).json as J
           ).stateInfo,
         ).toBe('Недостаточно средств для совершения операции');
+    // and the account's history lists it among the refused, with that reason; the other as executed
+    const rows = (
+      await call('/json/operations/all', { max: 200, offset: 0, search: { filterType: 'rejected' } })
+    ).json as J[];
+    for (const [i, id] of ids.entries())
+      expect(
+        rows.filter((r) => String(r.id) === id).map((r) => [r.state, r.stateInfo]),
+        `top-up ${id}`,
+      ).toEqual(
+        states[i] === 'REJECTED' ? [['REJECTED', 'Недостаточно средств для совершения операции']] : [],
+      );
     expect(decimalText(toKopecks(before)! - toKopecks(account())!)).toBe('100000.00');
     expect(balance()).toBe(decimalText(toKopecks('1520.75')! + 10_000_000n));
   });

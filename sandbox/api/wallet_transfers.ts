@@ -208,7 +208,7 @@ export const walletTransferKinds: WalletDocumentFamily = {
       const amount = amountOf(doc.fields);
       const purpose = 'Пополнение счета цифрового рубля';
       const entry = { id: doc.id, type: WALLET_REPLENISHMENT, purpose, counterparty: WALLET_NAME };
-      if (!moveAccount(state, doc.fields.accountNumber, -amount, entry)) return;
+      if (!moveAccount(state, doc.fields.accountNumber, -amount, entry)) return false;
       // the wallet the bank named at the save: the saving login's own
       walletPaid(state, walletById(state, doc.fields.payeeWalletNumber), amount, {
         operationId: `op-d${doc.id}`,

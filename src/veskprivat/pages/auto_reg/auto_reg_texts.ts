@@ -2,8 +2,8 @@
 // "auto-reg" come over them (among them the real address of the terms).
 import type { RouteMap } from '../../../ranova';
 
-// A placeholder until the server's page texts give the bank's own terms.
-const AGREE_LINK_PLACEHOLDER = 'https://www.example.com/search?q=terms';
+// The bank's own terms, at its own address, until the server's page texts name others.
+const AGREE_LINK = '/download/public/terms_of_use.pdf';
 
 export const autoRegTexts = (): RouteMap => ({
   page: 'auto-reg',
@@ -14,7 +14,7 @@ export const autoRegTexts = (): RouteMap => ({
   back: 'Назад',
   phoneLabel: 'Номер телефона',
   accountOrCardLabel: 'Номер карты/счёта',
-  agreeLinkText: `Согласен с <a href="${AGREE_LINK_PLACEHOLDER}">Условиями подключения</a>`,
+  agreeLinkText: `Согласен с <a href="${AGREE_LINK}">Условиями подключения</a>`,
   errors: {
     'phone.invalid': 'Неверный номер телефона',
     'account.invalid': 'Указан некорректный номер карты/счета',

@@ -119,6 +119,8 @@ describe('registration form', () => {
     setUrlOpener(opened);
     await openAutoReg('/auto-reg', {}, {});
     fireEvent.click(screen.getByText('Условиями подключения'));
-    expect(opened).toHaveBeenCalledWith('https://www.example.com/search?q=terms');
+    expect(opened).toHaveBeenCalledWith(
+      new URL('/download/public/terms_of_use.pdf', window.location.href).href,
+    );
   });
 });

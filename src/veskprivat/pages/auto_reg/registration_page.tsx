@@ -29,7 +29,7 @@ import {
 import { RegistrationService, type ZlfRegistrationService } from '../../../zolfin_core';
 import { constantsOf, css, UiErrors, UiLabel, UiButton, UiCheckbox } from '../../../zolfin_controls';
 import { SafeHtml, pickContactPhone } from '../../../zolfin_widgets';
-import { isWebLink } from '../../../zolfin_base/pages/login/login_logic';
+import { webLink } from '../../../zolfin_base/pages/login/login_logic';
 import './registration_page.css';
 
 /** The form's errors in the order the page shows them. */
@@ -47,13 +47,12 @@ export function registrationFormErrors(
   return errors;
 }
 
-/** A consent link opens only when it is a web address. */
+/** A consent link opens only when it is a web address or a paper of the bank's own address. */
 export function agreeLinkTarget(
   url: string | null | undefined,
   attributes: Record<string, string> = {},
 ): string | null {
-  const target = url ?? attributes.href ?? null;
-  return isWebLink(target) ? target : null;
+  return webLink(url ?? attributes.href ?? null);
 }
 
 export class RegistrationBuilder extends BLocBuilder<RegistrationPagePageState> {

@@ -28,9 +28,9 @@ export const loginTexts = (): RouteMap => ({
   cancelButton: 'Отмена',
   mSignLink: 'Мобильная подпись',
   manualLink: 'Руководство пользователя',
-  // Placeholders until the server's page texts give the bank's own addresses.
-  mSignLinkUrl: 'https://www.example.com/search?q=mobile+sign',
-  manualLinkUrl: 'https://www.example.com/search?q=manual',
+  // The bank's own papers, at its own address (the server's page texts may name others).
+  mSignLinkUrl: '/download/public/mobile_sign.pdf',
+  manualLinkUrl: '/download/public/user_manual.pdf',
   restorePassword: { ...restorePassword },
   changePassword: {
     title: 'Смена логина/пароля для входа в систему',

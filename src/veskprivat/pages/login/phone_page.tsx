@@ -19,7 +19,7 @@ import { RightsService } from '../../../zolfin_core';
 import { UiButton, UiErrors, UiLabel } from '../../../zolfin_controls';
 import { pickContactPhone } from '../../../zolfin_widgets';
 import { EbsService } from '../../../zolfin_base/pages/login/ebs_service';
-import { isWebLink } from '../../../zolfin_base/pages/login/login_logic';
+import { webLink } from '../../../zolfin_base/pages/login/login_logic';
 
 class PhoneViewBuilder extends BLocBuilder<PhonePageState> {
   static override readonly typeName: string = 'PhoneViewBuilder';
@@ -68,7 +68,8 @@ class PhonePageState extends mix(State<object>).with(OnInitPage, L10n, BLoC, For
   }
 
   openLink(text: string | null): void {
-    if (isWebLink(text)) launchUrl(text);
+    const address = webLink(text);
+    if (address !== null) launchUrl(address);
   }
 }
 

@@ -104,6 +104,17 @@ export function pushText(data: Record<string, unknown>): string {
 }
 
 /** Help links open only when they are web addresses. */
-export function isWebLink(text: string | null | undefined): text is string {
+function isWebLink(text: string | null | undefined): text is string {
   return typeof text === 'string' && text.startsWith('http');
+}
+
+/**
+ * A help link as an address to open: a web address as it is, a path of the bank's own address
+ * ("/download/…", the bank's papers) on this page's origin; anything else (a route of the
+ * application's own) none.
+ */
+export function webLink(text: string | null | undefined): string | null {
+  if (typeof text === 'string' && text.startsWith('/download/'))
+    return new URL(text, window.location.href).href;
+  return isWebLink(text) ? text : null;
 }

@@ -23,7 +23,7 @@ import { passwordEyeIcons } from './password_eye';
 import { AuthInfoService, HttpAuth, type HttpAuthService, RightsService } from '../../../zolfin_core';
 import { UiButton, UiErrors, UiLabel } from '../../../zolfin_controls';
 import { EbsService } from './ebs_service';
-import { isWebLink } from './login_logic';
+import { webLink } from './login_logic';
 import { closeKeyboard, showPopupSpinner } from './login_types_utils';
 
 /** What the login needs of the demo mode; registered under "DemoService" by the shell. */
@@ -142,7 +142,8 @@ class LoginViewState extends mix(State<object>).with(
   }
 
   openLink(text: string | null): void {
-    if (isWebLink(text)) launchUrl(text);
+    const address = webLink(text);
+    if (address !== null) launchUrl(address);
   }
 
   private signUpGov(): void {

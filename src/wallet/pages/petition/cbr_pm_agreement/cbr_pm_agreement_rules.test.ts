@@ -25,6 +25,16 @@ describe('the wallet opening rules', () => {
     expect(startStep(status, reissue)).toBe(step);
   });
 
+  // A reload after the keys were made: the page says they are done, never offers a second pair.
+  it.each([
+    [undefined, false, 'done'],
+    ['CLSD', false, 'closed'],
+    [undefined, true, 'genCert'],
+    ['ACTV', false, 'accessContract'],
+  ] as const)('status %s, re-issue %s, keys held on the device: starts on %s', (status, reissue, step) => {
+    expect(startStep(status, reissue, true)).toBe(step);
+  });
+
   it.each([
     ['CLSD', false, 'opened'],
     [undefined, false, 'opened'],

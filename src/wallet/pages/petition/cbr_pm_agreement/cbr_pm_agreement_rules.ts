@@ -9,8 +9,11 @@ export const WALLET_AGREEMENT = 'wallet_agreement';
 const ISSUE_STEPS = ['closed', 'genCert', 'done', 'accessContract', 'issueContract', 'issueCert'] as const;
 export type IssueStep = (typeof ISSUE_STEPS)[number];
 
-/** The step the registration answer's wallet status leads to. */
-export function startStep(walletStatus: string | undefined, reissue: boolean): IssueStep {
+/**
+ * The step the registration answer's wallet status leads to. Keys this device already made for the
+ * wallet (the page reloaded after they were made) are not made again: the page says they are done.
+ */
+export function startStep(walletStatus: string | undefined, reissue: boolean, keysHeld = false): IssueStep {
   switch (walletStatus) {
     case 'ACTV':
       return reissue ? 'issueCert' : 'accessContract';
@@ -22,7 +25,7 @@ export function startStep(walletStatus: string | undefined, reissue: boolean): I
     case 'CLSD':
       return 'closed';
     default:
-      return 'genCert';
+      return keysHeld && !reissue ? 'done' : 'genCert';
   }
 }
 

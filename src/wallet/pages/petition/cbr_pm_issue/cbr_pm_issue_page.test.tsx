@@ -38,6 +38,8 @@ function service(registration: () => unknown) {
   return {
     customerRegistrationRequest: vi.fn(registration),
     getWalledId: () => 'W-12345678',
+    // no keys made on this device yet
+    getFingerprint: () => undefined,
     _generateCbrpmRequest: vi.fn(() => of(undefined)),
     getWalletInfo: vi.fn(() => throwError(() => new Error('offline'))),
   };

@@ -221,7 +221,8 @@ class CbrPmIssueState extends OnWillPopScope(PetitionForm) {
         this.userCache.set(REGISTRATION_CACHE_KEY, answer);
         this.hideProgress();
         this.walletStatus = answer.walletStatus;
-        this.show(startStep(answer.walletStatus, this.reissue));
+        const keysHeld = Boolean(this.cbrPmService.getWalledId() && this.cbrPmService.getFingerprint());
+        this.show(startStep(answer.walletStatus, this.reissue, keysHeld));
       },
       error: (e: unknown) => {
         this.hideProgress();

@@ -157,14 +157,15 @@ describe('the checks and the fields', () => {
 });
 
 describe('the view page', () => {
-  it.each([
-    ['PROCESSED', 'viewHeaderSuccess'],
-    ['REJECTED', 'viewHeaderReject'],
-    ['ACCEPTED', 'viewHeaderReject'],
-    [undefined, ''],
-    ['', ''],
-  ])('state %j has the header %j', (state, key) => {
-    expect(subscriptionStateKey(state)).toBe(key);
+  it.each<[string | undefined, boolean, string]>([
+    ['PROCESSED', false, 'viewHeaderSuccess'],
+    ['PROCESSED', true, 'viewHeaderDisabled'],
+    ['REJECTED', true, 'viewHeaderReject'],
+    ['ACCEPTED', false, 'viewHeaderReject'],
+    [undefined, false, ''],
+    ['', false, ''],
+  ])('state %j (binding switched off: %s) has the header %j', (state, off, key) => {
+    expect(subscriptionStateKey(state, off)).toBe(key);
   });
 
   it.each([

@@ -126,9 +126,12 @@ export function subscriptionFields(v: SubscriptionFieldValues): Record<string, u
   return out;
 }
 
-/** The view page's header key: "PROCESSED" succeeded, any other state failed, none has no title. */
-export function subscriptionStateKey(state: string | null | undefined): string {
-  if (state === 'PROCESSED') return 'viewHeaderSuccess';
+/**
+ * The view page's header key: "PROCESSED" succeeded (a binding switched off says it is off), any other
+ * state failed, none has no title.
+ */
+export function subscriptionStateKey(state: string | null | undefined, switchedOff = false): string {
+  if (state === 'PROCESSED') return switchedOff ? 'viewHeaderDisabled' : 'viewHeaderSuccess';
   if (state === undefined || state === null || state === '') return '';
   return 'viewHeaderReject';
 }

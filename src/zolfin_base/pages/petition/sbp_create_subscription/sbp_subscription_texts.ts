@@ -19,6 +19,7 @@ export const sbpCreateSubscriptionTexts: RouteMap = {
   subscriptionServiceName: 'Наименование привязки',
   signHeader: 'Подтверждение операции',
   viewHeaderSuccess: 'Успешно выполнено',
+  viewHeaderDisabled: 'Привязка счета отключена',
   viewHeaderReject: 'Операция неуспешна',
   viewHeaderExist: 'Привязка счета уже существует',
   operationSuccess: 'Привязка счета оформлена',

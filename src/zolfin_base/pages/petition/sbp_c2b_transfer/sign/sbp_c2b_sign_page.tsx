@@ -15,6 +15,7 @@ import {
 import { lookupRecord, over } from '../../../../../zolfin_controls';
 import {
   fieldControl,
+  parseDecimal,
   PaymentService,
   petitionPage,
   Progress,
@@ -166,6 +167,22 @@ export class SbpC2BTransferSignPageState extends SbpC2bPageState {
     if (service)
       rows.push(
         <ViewBlock key="subscriptionServiceName" label={this.t('subscriptionServiceName')} value={service} />,
+      );
+    // The most the merchant may take, as it was typed: what the customer signs for.
+    const sub = this.fields?.qrSubscription;
+    const max =
+      typeof sub === 'object' && sub !== null
+        ? parseDecimal(String((sub as Record<string, unknown>).maxAmount ?? '').trim())
+        : undefined;
+    if (max !== undefined)
+      rows.push(
+        <ViewBlock
+          key="maxAmount"
+          label={this.t('maxAmount')}
+          value={max}
+          type={ViewScaffoldType.amount}
+          currency={this.field('currency') ?? 'RUB'}
+        />,
       );
     return rows;
   }

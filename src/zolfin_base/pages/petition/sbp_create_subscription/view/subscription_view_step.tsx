@@ -101,7 +101,7 @@ export function subscriptionViewStep<B extends SignStepClass>(Base: B, scaffoldK
     }
 
     buildView(context: BuildContext): ReactNode {
-      const key = subscriptionStateKey(this.state);
+      const key = subscriptionStateKey(this.state, this.fields?.state === 'DISABLED');
       return this.page(
         'view',
         <FormDocumentScaffold
