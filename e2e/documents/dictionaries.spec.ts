@@ -72,8 +72,7 @@ test.describe('the payee dictionary', () => {
       await expect(errorOf('info_account')).toContainText('В номере счета получателя допущена ошибка');
     });
 
-    test(`${width} px: the picker pages and searches once per pause`, async ({ page, sandbox }) => {
-      void sandbox;
+    test(`${width} px: the picker pages and searches once per pause`, async ({ page }) => {
       const bodies = asked(page, 'counterparty');
       await openPayment(page, width);
       const second = page.waitForResponse(
@@ -115,8 +114,7 @@ test.describe('the payee dictionary', () => {
       expect(bodies.slice(before).map((b) => [b.query, b.offset])).toEqual([['Зенит', 0]]);
     });
 
-    test(`${width} px: a tapped payee of the picker fills the payment's payee`, async ({ page, sandbox }) => {
-      void sandbox;
+    test(`${width} px: a tapped payee of the picker fills the payment's payee`, async ({ page }) => {
       await openPayment(page, width);
       await paymentEdit(page).getByRole('button', { name: 'Найти контрагента' }).click();
       const picker = list(page, 'counterparty');
@@ -235,8 +233,7 @@ test.describe('a payee the bank no longer offers', () => {
 
 test.describe('the purpose dictionary', () => {
   for (const width of WIDTHS) {
-    test(`${width} px: purposes are listed, created, viewed and deleted`, async ({ page, sandbox }) => {
-      void sandbox;
+    test(`${width} px: purposes are listed, created, viewed and deleted`, async ({ page }) => {
       await openDictionary(page, width, 'purpose');
       const purposes = list(page, 'purpose');
       await expect(purposes.locator('[data-row]')).toHaveCount(3);

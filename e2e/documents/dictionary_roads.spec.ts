@@ -30,9 +30,7 @@ test.describe('the payment form and the purpose dictionary', () => {
   for (const width of WIDTHS) {
     test(`${width} px: a picked purpose fills the field; a typed one is saved under a name and offered back`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await openPayment(page, width);
       const purpose = paymentEdit(page).getByLabel('Назначение платежа');
 
@@ -67,9 +65,7 @@ test.describe('the payment form and the payee dictionary', () => {
   for (const width of WIDTHS) {
     test(`${width} px: the typed payee is saved under a short name and a tap on it fills the payee again`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await openPayment(page, width);
       const edit = paymentEdit(page);
       await edit.getByLabel('БИК банка получателя').fill('044525225');

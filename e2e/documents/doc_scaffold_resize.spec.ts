@@ -8,9 +8,7 @@ function field(page: Page, label: string, tag = 'input'): Locator {
 test.describe('document scaffold across the layout switch', () => {
   test('1300 → 1199 → 1200 px: the columns follow the width, the typed text and the fields stay', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await openAs(page, '/petition/custom_demo', 1300);
     const scaffold = page.locator('.form-document-scaffold');
     await expect(scaffold).toHaveAttribute('data-columns', '2');

@@ -26,9 +26,7 @@ async function chooseGroup(page: Page, text: string): Promise<void> {
 test.describe('document history', () => {
   test('rows by day, categories per group, state tabs, a stale answer never lands, a row opens its document', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await apiLogin(page);
     const seen = record(page);
     await documentHistoryFromStart(page);
@@ -82,9 +80,7 @@ test.describe('document history', () => {
 
   test('the group list stands still while it opens: a row brought into view at once is where it ends', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await apiLogin(page);
     const seen = record(page);
     await documentHistoryFromStart(page);
@@ -121,9 +117,7 @@ test.describe('document history', () => {
 
   test('the catalogue dialog: favourites first, categories closed, a search in any letter case', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await sessionLogin(page);
     await page.goto('/petition_history/create_petition');
     const items = page.locator('[data-catalogue-item]');
@@ -135,8 +129,7 @@ test.describe('document history', () => {
     await expect(accounts).toHaveCount(0);
   });
 
-  test('the fast payments block shows the templates tab with its tiles', async ({ page, sandbox }) => {
-    void sandbox;
+  test('the fast payments block shows the templates tab with its tiles', async ({ page }) => {
     await openAs(page, '/summary', 1400);
     const block = page.locator('[data-block="fast-payments"]');
     const tabs = block.getByRole('tab');
@@ -160,9 +153,7 @@ test.describe('document history', () => {
     ])
       test(`at ${width} the "${c.name}" template tile starts its own document from the template`, async ({
         page,
-        sandbox,
       }) => {
-        void sandbox;
         await openAs(page, '/expanded_template', width);
         const tile = page
           .locator('[data-page="expanded_template"]')

@@ -74,11 +74,7 @@ test.describe('documents reached by taps', () => {
       });
 
     for (const c of CARD_ENTRIES)
-      test(`${width} px: card ${c.card}'s "Ещё" offers ${String(c.entry)} and opens it`, async ({
-        page,
-        sandbox,
-      }) => {
-        void sandbox;
+      test(`${width} px: card ${c.card}'s "Ещё" offers ${String(c.entry)} and opens it`, async ({ page }) => {
         await loggedIn(page, width);
         await page.goto('/summary');
         await cardFromSummary(page, c.card);

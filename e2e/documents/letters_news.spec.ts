@@ -41,10 +41,8 @@ test.describe('the letters page', () => {
   for (const width of WIDTHS) {
     test(`${width} px: tabs, search and paging change the request; a bank letter opens and is read`, async ({
       page,
-      sandbox,
       expectedErrors,
     }) => {
-      void sandbox;
       // The hostile letter's handler is refused by the page's content policy while it is sanitised.
       expectedErrors.console(/Executing inline event handler violates the following Content Security Policy/);
       const bodies = await openLetters(page, width);
@@ -191,8 +189,7 @@ test.describe('the letters page', () => {
   }
 
   for (const width of WIDTHS) {
-    test(`${width} px: a start after the end is exchanged before the request`, async ({ page, sandbox }) => {
-      void sandbox;
+    test(`${width} px: a start after the end is exchanged before the request`, async ({ page }) => {
       const bodies = await openLetters(page, width);
       const from = letters(page).getByRole('textbox', { name: 'Дата от' });
       const to = letters(page).getByRole('textbox', { name: 'Дата до' });
@@ -679,9 +676,7 @@ test.describe('the news', () => {
   for (const width of WIDTHS) {
     test(`${width} px: the list from the profile menu pages by ten; the details mark the item read`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await loggedInOnSummary(page, width);
       const first = page.waitForRequest(isNewsList);
       await openProfileEntry(page, 'news');
@@ -757,8 +752,7 @@ test.describe('the news', () => {
   }
 
   for (const width of [390, 1440]) {
-    test(`${width} px: a visitor reads the news from the login page`, async ({ page, sandbox }) => {
-      void sandbox;
+    test(`${width} px: a visitor reads the news from the login page`, async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
       await page.goto('/login');
       await expect(page.locator('[data-view="login_password"]')).toBeVisible();

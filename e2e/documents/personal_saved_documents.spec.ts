@@ -59,9 +59,7 @@ for (const width of [390, 1440]) {
   for (const e of ENTRIES) {
     test(`${width} px: the personal page ${e.edit ? 'changes' : 'adds'} a saved ${e.kind} and shows it`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await loggedInOnSummary(page, width);
       const info = await openPersonalPage(page);
       const section = info.locator(`[data-section="${e.kind}"]`);

@@ -30,8 +30,7 @@ for (const width of [390, 1440])
   test.describe(`${width} px`, () => {
     test.use({ viewport: { width, height: 900 } });
 
-    test('a slow start keeps the typed address and never shows the login page', async ({ page, sandbox }) => {
-      void sandbox;
+    test('a slow start keeps the typed address and never shows the login page', async ({ page }) => {
       await apiLogin(page);
       const { asked, release } = await holdAnswers(page, '/json/server/state');
       const watching = watchStart(page, '/history', '[data-page="history"]:visible');
@@ -97,8 +96,7 @@ for (const width of [390, 1440])
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     });
 
-    test('without a session the login page comes, under its own address', async ({ page, sandbox }) => {
-      void sandbox;
+    test('without a session the login page comes, under its own address', async ({ page }) => {
       await page.goto('/history');
       await expect(page.getByRole('textbox', { name: 'Логин', exact: true })).toBeVisible();
       await expect(page).toHaveURL(/\/login$/);

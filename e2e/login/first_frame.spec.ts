@@ -27,9 +27,7 @@ for (const width of [390, 1440]) {
   for (const address of ['/login', '/']) {
     test(`${width} px, ${address}: what is typed before the scripts come stays, with the caret, and logs in`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await page.setViewportSize({ width, height: 900 });
       const release = await holdScripts(page);
       await page.goto(address, { waitUntil: 'commit' });
@@ -74,9 +72,7 @@ for (const width of [390, 1440]) {
   for (const way of ['a tap on "Войти"', 'Enter in the password'] as const) {
     test(`${width} px: ${way} before the scripts come is carried out once they have, once`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       const logins: string[] = [];
       page.on('request', (r) => {
         if (new URL(r.url()).pathname === '/json/auth/login') logins.push(r.url());
@@ -117,8 +113,7 @@ test('only the login addresses are served with the form in the page', async ({ p
   }
 });
 
-test('with a session the first page replaces the form at once', async ({ page, sandbox }) => {
-  void sandbox;
+test('with a session the first page replaces the form at once', async ({ page }) => {
   await sessionLogin(page);
   await page.goto('/');
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
@@ -128,9 +123,7 @@ test('with a session the first page replaces the form at once', async ({ page, s
 for (const width of [390, 1440]) {
   test(`${width} px: before the form's first paint the page asks for its entry only, waits for nothing, and asks for no stylesheet, large icon face or hidden picture`, async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await page.setViewportSize({ width, height: 900 });
     await page.goto('/login');
     await expect(page.locator('[data-view="login_password"]')).toBeVisible();
@@ -170,9 +163,7 @@ for (const width of [390, 1440]) {
 for (const width of [390, 1440]) {
   test(`${width} px: the page's largest paint is the drawn page's largest text in its own face, and the take-over adds none`, async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await page.setViewportSize({ width, height: 900 });
     // Each candidate's element as it paints: the frame's elements are gone once the application takes over.
     await page.addInitScript(() => {

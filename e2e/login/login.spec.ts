@@ -21,10 +21,8 @@ test.describe('login by login and password', () => {
   for (const width of [390, 1440])
     test(`${width} px: a wrong password shows the server error once, under the field`, async ({
       page,
-      sandbox,
       expectedErrors,
     }) => {
-      void sandbox;
       expectedErrors.response('/json/auth/login', 400);
       await page.setViewportSize({ width, height: 900 });
       await page.goto('/login');
@@ -40,8 +38,7 @@ test.describe('login by login and password', () => {
       await expect(page).toHaveURL(/\/login$/);
     });
 
-  test('the SMS user confirms with the one-time code', async ({ page, sandbox }) => {
-    void sandbox;
+  test('the SMS user confirms with the one-time code', async ({ page }) => {
     const sms = await smsCodePage(page);
     await sms.getByLabel('Код подтверждения').fill(settings.otp);
     await expect(sms).toHaveCount(0);

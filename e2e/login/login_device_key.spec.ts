@@ -30,9 +30,7 @@ async function pressPin(page: Page, pin: string): Promise<void> {
 test.describe('login by device key, pending user, back from the code page', () => {
   test('a stored device key opens with its PIN; a wrong PIN counts an attempt and asks the bank nothing', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     // The phone layout: the PIN view is offered there by default.
     await withStoredPin(page, 400, 860);
 
@@ -53,9 +51,7 @@ test.describe('login by device key, pending user, back from the code page', () =
 
   test('at 390 px the third wrong PIN says the attempts are over clear of the login buttons', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await withStoredPin(page, 390, 844);
     await page.goto('/login');
     await expect(page.locator('[data-view="pin"]')).toBeVisible();
@@ -106,9 +102,7 @@ test.describe('login by device key, pending user, back from the code page', () =
 
   test('the pending user, once the code is confirmed, waits on the pending page until the bank is ready', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     const polls: number[] = [];
     page.on(
       'request',
@@ -126,8 +120,7 @@ test.describe('login by device key, pending user, back from the code page', () =
     await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/);
   });
 
-  test('Back on the code page sends the logout and returns to the login', async ({ page, sandbox }) => {
-    void sandbox;
+  test('Back on the code page sends the logout and returns to the login', async ({ page }) => {
     const sent = paths(page);
     await passwordLogin(page, settings.login + '-sms');
     await expect(page.locator('[data-page="sms_otp"]')).toBeVisible();

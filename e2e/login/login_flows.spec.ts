@@ -6,9 +6,7 @@ const settings = loadSettings(process.env);
 test.describe('forced password change', () => {
   test('the rules turn green, a different repetition is refused, the change opens the summary', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await page.goto('/login');
     await expect(page.locator('[data-view="login_password"]')).toBeVisible();
     await page.locator('input[name="login"]').fill(settings.login + '-change');

@@ -105,9 +105,7 @@ test.describe('accessibility', () => {
   for (const size of WIDTHS) {
     test(`the main road's pages at the ${size.name} width have no critical or serious violations`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await page.setViewportSize({ width: size.width, height: size.height });
       const found: string[] = [];
       let loggedIn = false;
@@ -135,9 +133,7 @@ test.describe('accessibility', () => {
 
   test('keyboard: focus is visible on every stop, and every footer link is reached by Tab', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await openAs(page, '/summary', 1440);
     await expect(page.locator('[data-block="fast-payments"]')).toBeVisible();
     const footer = await page.locator('[data-testid="footer-links"] a').allInnerTexts();

@@ -45,8 +45,7 @@ const CASES: Case[] = [
 for (const width of [390, 1440])
   test.describe(`checkbox labels at ${width}`, () => {
     for (const c of CASES)
-      test(`a tap on the text of ${c.name} ticks and unticks its box`, async ({ page, sandbox }) => {
-        void sandbox;
+      test(`a tap on the text of ${c.name} ticks and unticks its box`, async ({ page }) => {
         await openAs(page, c.path, width);
         const scope = await c.ready(page);
         const box = scope.getByRole('checkbox', { name: c.text });

@@ -92,7 +92,7 @@ const CASES: readonly FitCase[] = [
     name: 'a tab strip wider than the phone fades at the edge it scrolls to, and shows its last label whole',
     widths: [390, 1440],
     async run(page, width) {
-      await apiLogin(page);
+      await sessionLogin(page);
       await historyFromStart(page, width);
       const label = page.getByText('Исполненные', { exact: true }).first();
       await expect(label).toBeVisible();
@@ -386,8 +386,7 @@ const CASES: readonly FitCase[] = [
 
 for (const c of CASES) {
   for (const width of c.widths) {
-    test(`${width} px: ${c.name}`, async ({ page, sandbox }) => {
-      void sandbox;
+    test(`${width} px: ${c.name}`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 });
       await c.run(page, width);
     });

@@ -70,8 +70,7 @@ const cases: OverlayCase[] = [
 
 for (const width of [390, 1440]) {
   test.describe(`at ${width} px`, () => {
-    test.beforeEach(async ({ page, sandbox }) => {
-      void sandbox;
+    test.beforeEach(async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
       await apiLogin(page);
     });

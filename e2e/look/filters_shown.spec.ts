@@ -31,8 +31,7 @@ const ids = (rows: Locator): Promise<string[]> =>
 
 for (const width of [390, 1440]) {
   test.describe(`at ${width} px`, () => {
-    test.beforeEach(async ({ page, sandbox }) => {
-      void sandbox;
+    test.beforeEach(async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
       await apiLogin(page);
     });

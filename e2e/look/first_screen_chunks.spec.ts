@@ -43,9 +43,7 @@ const NOT_IN_FIRST = [
 for (const width of [390, 1440]) {
   test(`${width} px: the login page's form takes input before the module tables, texts, date-fns, document services and other frames are asked for`, async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     const warnings: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'warning') warnings.push(m.text());

@@ -5,8 +5,7 @@ import { smsCodePage } from '../support/device_login';
 const settings = loadSettings(process.env);
 
 test.describe('a document on a phone-sized window', () => {
-  test.beforeEach(async ({ page, sandbox }) => {
-    void sandbox;
+  test.beforeEach(async ({ page }) => {
     await openAs(page, '/petition/custom_demo', 390, 844);
     await expect(page.locator('[data-field="reason"]')).toBeVisible();
   });
@@ -35,8 +34,7 @@ test.describe('a document on a phone-sized window', () => {
 });
 
 test.describe('the SMS code', () => {
-  test('fills itself on the SMS page when the listener reads it', async ({ page, sandbox }) => {
-    void sandbox;
+  test('fills itself on the SMS page when the listener reads it', async ({ page }) => {
     // The simulated listener stands in for the browser's SMS reader.
     await page.addInitScript(() => {
       (window as unknown as Record<string, unknown>).__simulatedSms = true;

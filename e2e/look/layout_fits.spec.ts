@@ -4,7 +4,7 @@
 // and a renamed account's name in its rows.
 import type { Page } from '@playwright/test';
 import { smsCodePage } from '../support/device_login';
-import { apiLogin, expect, test } from '../support/fixtures';
+import { expect, test, sessionLogin } from '../support/fixtures';
 import { gapBetween } from '../support/label_gap';
 import { linesOf, pastItsCard } from '../support/text_wrap';
 
@@ -21,7 +21,7 @@ test.describe('at 1440 px', () => {
   test.use({ viewport: viewport(1440) });
 
   test("the map's ATM rows start closed after a branch was opened on the other tab", async ({ page }) => {
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/branches');
     const branches = page.locator('[data-page="branches"][data-type="branch"]');
     const firstBranch = branches.locator('[data-terminal]').first();
@@ -36,7 +36,7 @@ test.describe('at 1440 px', () => {
   });
 
   test('the login and password form keeps "Подтверждение пароля" beside "Новый пароль"', async ({ page }) => {
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/settings/safety');
     const form = page.locator('[data-page="safety"][data-section="safety"]');
     const label = (text: string) => form.locator('.ui-label, label').getByText(text, { exact: true }).first();
@@ -53,7 +53,7 @@ test.describe('at 1440 px', () => {
   });
 
   test("the letters' date fields draw their calendar icons inside their boxes", async ({ page }) => {
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/correspondence');
     const fields = page.locator('[data-page="correspondence"] .list-filter .ui-calendar');
     await expect(fields).toHaveCount(2);
@@ -66,7 +66,7 @@ test.describe('at 1440 px', () => {
   });
 
   test('"К оплате" in the service payment\'s "Детали операции" stays on one line', async ({ page }) => {
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/petition/payment_service/pt_61/view/841');
     await page.getByText('Детали операции', { exact: true }).click();
     const label = page.locator('.view-block__label').filter({ hasText: /^К оплате$/ });
@@ -77,7 +77,7 @@ test.describe('at 1440 px', () => {
   test('a loan repayment in the document history leads with its time, in the column of the other rows', async ({
     page,
   }) => {
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/petition_history');
     const repayment = page.locator('[data-short-info="loan_repayment"]').first();
     await expect(repayment.locator('[data-part="time"]')).toHaveText(/^\d{2}:\d{2}$/);
@@ -91,7 +91,7 @@ test.describe('at 1440 px', () => {
   test('an account renamed on its page names itself anew in its history rows, without a reload', async ({
     page,
   }) => {
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/summary');
     await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     await page.goto('/account/details/101');
@@ -114,7 +114,7 @@ test.describe('at 390 px', () => {
   test.use({ viewport: viewport(390) });
 
   test('the map fills the screen: its header never scrolls away over a white band', async ({ page }) => {
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/branches');
     await expect(page.locator('[data-page="branches"] [data-terminal]').first()).toBeVisible();
     const scrolled = await page.evaluate(() => {
@@ -131,7 +131,7 @@ test.describe('at 390 px', () => {
   test("a loan repayment in the document history keeps the phone's row: no time column before its title", async ({
     page,
   }) => {
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/petition_history');
     const repayment = page.locator('[data-short-info="loan_repayment"]').first();
     await expect(repayment.locator('[data-part="title"]')).toBeVisible();
@@ -140,7 +140,7 @@ test.describe('at 390 px', () => {
 
   test("the security log's dates stand inside the filter drawer", async ({ page, sandbox }) => {
     await sandbox.control('config', SECURITY_ON);
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/security/security_history');
     await page.getByRole('button', { name: 'Фильтры' }).click();
     const panel = page.locator('[data-panel="security_history_filter"]');
@@ -151,7 +151,7 @@ test.describe('at 390 px', () => {
 
   test('SBP switched on holds no lone bracket in its phone box', async ({ page, sandbox }) => {
     await sandbox.control('payments', { sbpNotAllowed: true });
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/settings/sbp');
     const tab = page.locator('[data-page="sbp_settings"][data-step="ready"]').last();
     await tab.getByRole('switch').click();
@@ -166,7 +166,7 @@ test.describe('at 390 px', () => {
   test('the paid charge\'s form keeps "Отложенный платеж" clear of "Добавить назначение платежа"', async ({
     page,
   }) => {
-    await apiLogin(page);
+    await sessionLogin(page);
     await page.goto('/petition/budget/gis_gmp_1');
     const deferred = page.locator('[data-row="deferred"] label');
     await expect(deferred).toBeVisible();

@@ -193,8 +193,7 @@ async function measure(page: Page, html: string): Promise<Record<Check, string[]
 }
 
 for (const c of CASES) {
-  test(`the look guard finds ${c.fault}, and passes it put right`, async ({ page, sandbox }) => {
-    void sandbox;
+  test(`the look guard finds ${c.fault}, and passes it put right`, async ({ page }) => {
     await page.setViewportSize({ width: c.width ?? 390, height: 844 });
     await page.goto('/login');
     await expect(page.locator('[data-page="login"]')).toBeVisible();

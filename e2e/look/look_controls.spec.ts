@@ -17,9 +17,7 @@ for (const width of [390, 1440]) {
 
     test('the login form: equal fields with labels and borders, and the eye shows and hides the password', async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await page.goto('/login');
       const form = page.locator('[data-view="login_password"]');
       await expect(form).toBeVisible();
@@ -65,8 +63,7 @@ for (const width of [390, 1440]) {
       expect(await badTexts(page)).toEqual([]);
     });
 
-    test('the login progress popup shows the spinner while the bank answers', async ({ page, sandbox }) => {
-      void sandbox;
+    test('the login progress popup shows the spinner while the bank answers', async ({ page }) => {
       await page.goto('/login');
       const form = page.locator('[data-view="login_password"]');
       await expect(form).toBeVisible();
@@ -84,9 +81,7 @@ for (const width of [390, 1440]) {
 
     test('the operation history shows the spinner while it loads and is as tall as its rows', async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await apiLogin(page);
       const { release } = await holdAnswers(page, '/json/operations/all');
       // The main screen stays built under the history page, with recent operations of its own.
@@ -123,8 +118,7 @@ for (const width of [390, 1440]) {
       expect(await badTexts(page)).toEqual([]);
     });
 
-    test('a document\'s select without a choice shows its hint, never "null"', async ({ page, sandbox }) => {
-      void sandbox;
+    test('a document\'s select without a choice shows its hint, never "null"', async ({ page }) => {
       await sessionLogin(page);
       await page.goto('/petition/template/custom_demo/edit/506');
       await expect(page.locator('#templateName')).toHaveValue('Обращение в банк');

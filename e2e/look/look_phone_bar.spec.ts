@@ -38,8 +38,7 @@ for (const height of [844, 1400]) {
   test.describe(`product pages at 390 x ${height} px`, () => {
     test.use({ viewport: { width: 390, height } });
     for (const p of PAGES) {
-      test(`the ${p.product} page's bar stands at the bottom of the screen`, async ({ page, sandbox }) => {
-        void sandbox;
+      test(`the ${p.product} page's bar stands at the bottom of the screen`, async ({ page }) => {
         await sessionLogin(page);
         await page.goto(p.path);
         await expect(page.getByText(p.content).first()).toBeVisible();

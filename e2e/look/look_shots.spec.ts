@@ -50,8 +50,7 @@ for (const width of [390, 1440]) {
   test.describe(`pictures at ${width} px`, () => {
     test.use({ viewport: { width, height: width < 1200 ? 844 : 900 } });
     for (const shot of SHOTS) {
-      test(shot.name, async ({ page, sandbox }, testInfo) => {
-        void sandbox;
+      test(shot.name, async ({ page }, testInfo) => {
         await shot.open(page);
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
         const path = testInfo.outputPath(`${shot.name}-${width}.png`);

@@ -9,8 +9,7 @@ const PAGES = [
 
 for (const width of [390, 1440]) {
   for (const p of PAGES) {
-    test(`${width} px: ${p.path} shows its title once`, async ({ page, sandbox }) => {
-      void sandbox;
+    test(`${width} px: ${p.path} shows its title once`, async ({ page }) => {
       await openAs(page, p.path, width);
       await expect(page.getByText(p.ready).first()).toBeVisible();
       // Drawn copies only: a heading kept for screen readers alone takes a pixel.

@@ -1,12 +1,11 @@
-import { apiLogin, test, expect } from '../support/fixtures';
+import { test, expect, sessionLogin } from '../support/fixtures';
 import { historyFromStart } from '../support/main_roads';
 
 // The frame every page stands in: no browser margin, a padded login card and app bar, a footer version that is
 // never left empty, and the history filter drawn with a glyph of the icon font.
 for (const width of [390, 1440]) {
   test.describe(`page frame at ${width} px`, () => {
-    test.beforeEach(async ({ page, sandbox }) => {
-      void sandbox;
+    test.beforeEach(async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
     });
 
@@ -36,7 +35,7 @@ for (const width of [390, 1440]) {
     });
 
     test('the history filter button draws the icon font’s filter glyph', async ({ page }) => {
-      await apiLogin(page);
+      await sessionLogin(page);
       await historyFromStart(page, width);
       const button = page.locator('[data-filter-button]');
       await expect(button).toBeVisible();

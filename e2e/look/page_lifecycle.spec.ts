@@ -5,9 +5,7 @@ import { test, expect } from '../support/fixtures';
 for (const width of [390, 1440]) {
   test(`${width} px: the login page listens for "pagehide", never "unload", and its logo has its size`, async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await page.setViewportSize({ width, height: 900 });
     const feed = page.waitForEvent('websocket');
     await page.goto('/login');

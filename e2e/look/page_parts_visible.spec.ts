@@ -35,8 +35,7 @@ test.describe('a sent transfer at 390 px', () => {
     ['card_transfer_by_account', 823],
     ['card_by_phone_transfer', 825],
   ] as const)
-    test(`${code} ${id}: its state and amount read on the header`, async ({ page, sandbox }) => {
-      void sandbox;
+    test(`${code} ${id}: its state and amount read on the header`, async ({ page }) => {
       await apiLogin(page);
       // the transfer's push opens its view
       await page.goto(`/petition/${code}/view/${id}`);
@@ -51,8 +50,7 @@ test.describe('a sent transfer at 390 px', () => {
     });
 });
 
-test('1440 px: the profile menu stands inside the window and Escape closes it', async ({ page, sandbox }) => {
-  void sandbox;
+test('1440 px: the profile menu stands inside the window and Escape closes it', async ({ page }) => {
   await loggedInOnSummary(page, 1440);
   await page.getByRole('button', { name: 'Профиль' }).click();
   const menu = page.getByRole('menu');
@@ -68,9 +66,7 @@ test('1440 px: the profile menu stands inside the window and Escape closes it', 
 for (const width of [390, 1440])
   test(`${width} px: "Продолжить" of the pull from another bank looks disabled until it can act`, async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await page.setViewportSize({ width, height: 900 });
     await apiLogin(page);
     // the replenishment's own address, as the account page's menu opens it
@@ -84,9 +80,7 @@ for (const width of [390, 1440])
 
 test('390 px: the payment to the state opens its view at the top after the sign page was scrolled to its button', async ({
   page,
-  sandbox,
 }) => {
-  void sandbox;
   await loggedInOnSummary(page, 390);
   // the payment's link from the list of state payments
   await page.goto('/petition/sbp_c2g/sign/990');

@@ -5,9 +5,7 @@ import { openAs, expect, test } from '../support/fixtures';
 for (const width of [390, 1440]) {
   test(`${width} px: the camera help sheet shows its first step below its title, both inset`, async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await openAs(page, '/camera_information', width);
     const sheet = page.getByTestId('bottom-sheet');
     const first = sheet.locator('.camera-step').first();

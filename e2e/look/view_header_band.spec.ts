@@ -12,8 +12,7 @@ const PAGES = [
 
 for (const width of [390, 1440]) {
   for (const p of PAGES) {
-    test(`${width} px: ${p.path} draws no dark band behind its header`, async ({ page, sandbox }) => {
-      void sandbox;
+    test(`${width} px: ${p.path} draws no dark band behind its header`, async ({ page }) => {
       await openAs(page, p.path, width);
       await expect(page.getByText(p.ready).first()).toBeVisible();
       const dark = await page.evaluate(() =>

@@ -36,8 +36,7 @@ for (const [width, height] of [
   test.describe(`at ${width} x ${height} px`, () => {
     test.use({ viewport: { width, height } });
     for (const p of PAGES) {
-      test(`the chat button covers no button of ${p.path}`, async ({ page, sandbox }) => {
-        void sandbox;
+      test(`the chat button covers no button of ${p.path}`, async ({ page }) => {
         await page.goto(p.path);
         await expect(
           page.getByRole(p.path === '/branches' ? 'tab' : 'button', { name: p.ready, exact: true }),

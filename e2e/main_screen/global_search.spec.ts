@@ -32,9 +32,7 @@ async function typeQuery(page: Page, input: string, bodies: Array<Record<string,
 test.describe('the search over the app', () => {
   test('1440 px: the header searches in place; a card row opens the transfer from that card', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await page.setViewportSize({ width: 1440, height: 900 });
     const bodies = searches(page);
     await page.clock.install();
@@ -59,8 +57,7 @@ test.describe('the search over the app', () => {
     ).toContainText('Дебетовая карта');
   });
 
-  test('390 px: the search page lists the groups and clears', async ({ page, sandbox }) => {
-    void sandbox;
+  test('390 px: the search page lists the groups and clears', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 900 });
     const bodies = searches(page);
     await page.clock.install();
@@ -99,9 +96,7 @@ test.describe('the search over the app', () => {
 
   test('390 px: the main screen suggests after four letters and a card opens the transfer from that card', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await page.setViewportSize({ width: 390, height: 900 });
     const bodies = searches(page);
     await page.clock.install();
@@ -135,9 +130,7 @@ test.describe('the search over the app', () => {
 
   test('390 px: the main screen suggests again when the same text is typed a second time', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await page.setViewportSize({ width: 390, height: 900 });
     const bodies = searches(page);
     await page.clock.install();

@@ -44,9 +44,7 @@ function recordPaths(page: Page, path: string): Array<Record<string, unknown>> {
 test.describe('documents at 390 px', () => {
   test('edit, sign and view pages lay the server-described document out in one readable column', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await apiLoginAt(page, 390, 844);
     for (const path of [
       '/petition/custom_demo',
@@ -61,11 +59,7 @@ test.describe('documents at 390 px', () => {
 });
 
 test.describe('operation history filters', () => {
-  test('a tab and the purpose filter start again at offset 0 and replace the rows', async ({
-    page,
-    sandbox,
-  }) => {
-    void sandbox;
+  test('a tab and the purpose filter start again at offset 0 and replace the rows', async ({ page }) => {
     // The list builds only the rows near the window: tall enough for every filtered row with its account line.
     await page.setViewportSize({ width: 390, height: 1100 });
     await apiLogin(page);
@@ -118,9 +112,7 @@ test.describe('no white pages', () => {
 
   test('a deep link without a login shows the login page, and the login goes on to the main screen', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('/history');

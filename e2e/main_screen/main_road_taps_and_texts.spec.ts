@@ -4,8 +4,7 @@ import { openAs, apiLogin, settledAfter, test, expect } from '../support/fixture
 
 test.describe('main road', () => {
   test.use({ actionTimeout: 10_000 });
-  test('bundled pictures are addressed from the site root under a deep path', async ({ page, sandbox }) => {
-    void sandbox;
+  test('bundled pictures are addressed from the site root under a deep path', async ({ page }) => {
     await openAs(page, '/petition/custom_demo', 1440);
     await expect(page.locator('header img').first()).toBeAttached();
     const sources = await page
@@ -18,9 +17,7 @@ test.describe('main road', () => {
 
   test('main-screen taps: declared routes open their page, undeclared ones are ignored, banners have height', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     const pageErrors: string[] = [];
     const warnings: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(e.message));
@@ -64,10 +61,8 @@ test.describe('main road', () => {
 
   test('a failed login, then the main screen by its address: one route, one page', async ({
     page,
-    sandbox,
     expectedErrors,
   }) => {
-    void sandbox;
     await page.setViewportSize({ width: 1440, height: 900 });
     await page.goto('/login');
     await page.getByRole('textbox', { name: 'Логин', exact: true }).fill('demo');
@@ -89,10 +84,8 @@ test.describe('main road', () => {
 
   test('the SMS user on the phone: one error for a wrong code, a whole confirm button, a way on from the PIN offer', async ({
     page,
-    sandbox,
     expectedErrors,
   }) => {
-    void sandbox;
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/login');
     await page.getByRole('textbox', { name: 'Логин', exact: true }).fill('demo-sms');
@@ -123,9 +116,7 @@ test.describe('main road', () => {
 
   test("texts and values: category names, the chosen entries' texts, the card's own number, a period, whole action buttons", async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await openAs(page, '/petition_history/create_petition', 1440);
     await expect(page.locator('[data-catalogue-item]').first()).toBeVisible();
     await expect(page.getByRole('button', { name: /Заявления в банк/ })).toBeVisible();

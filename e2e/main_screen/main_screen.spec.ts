@@ -20,11 +20,7 @@ async function logIn(page: Page): Promise<void> {
 }
 
 test.describe('main screen', () => {
-  test('phone width: blocks in order, accounts and balances, masking survives a reload', async ({
-    page,
-    sandbox,
-  }) => {
-    void sandbox;
+  test('phone width: blocks in order, accounts and balances, masking survives a reload', async ({ page }) => {
     await page.setViewportSize({ width: 420, height: 900 });
     const requests: string[] = [];
     page.on('request', (r) => requests.push(new URL(r.url()).pathname + new URL(r.url()).search));
@@ -105,9 +101,7 @@ test.describe('main screen', () => {
 
   test('web width: slider, fast payments, rates beside the banner slot, recent operations', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await page.setViewportSize({ width: 1400, height: 900 });
     await logIn(page);
     await page.goto('/summary');

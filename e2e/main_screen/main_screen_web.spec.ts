@@ -2,8 +2,7 @@ import { openAs, apiLogin, test, expect } from '../support/fixtures';
 
 test.describe('web main screen', () => {
   for (const width of [1280, 1440]) {
-    test(`at ${width} px the side menu holds my finance with the balances`, async ({ page, sandbox }) => {
-      void sandbox;
+    test(`at ${width} px the side menu holds my finance with the balances`, async ({ page }) => {
       await openAs(page, '/summary', width);
       // The start page and the address's page may both be a main screen: the top one counts.
       const side = page.getByTestId('left-side-menu').last();
@@ -27,9 +26,7 @@ test.describe('web main screen', () => {
 
   test('the recent operations show the latest five under day headers and lead to the history', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await page.setViewportSize({ width: 1280, height: 900 });
     await apiLogin(page);
     const asked: Array<{ max: number; offset: number; search: { filterType: string } }> = [];
@@ -63,9 +60,7 @@ test.describe('the last login', () => {
   for (const width of [390, 1440]) {
     test(`at ${width} px the main frame tells the previous login under its header; on a phone a page of its own does not`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await openAs(page, '/summary', width);
       // the bank's own date and time of the previous login, with no-break spaces between the words
       const line = /^Последний вход в личный кабинет был\sосуществлен 20\.12\.2026\sв\s09:15$/;
@@ -93,10 +88,8 @@ test.describe('the last login', () => {
 
   test('at 1440 px every wide page of the product tells the previous login', async ({
     page,
-    sandbox,
     expectedErrors,
   }) => {
-    void sandbox;
     // a hostile text of the demo has an inline handler, which the page's policy refuses
     expectedErrors.console(/Executing inline event handler violates the following Content Security Policy/);
     await openAs(page, '/summary', 1440);

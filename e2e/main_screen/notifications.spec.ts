@@ -52,10 +52,8 @@ for (const width of WIDTHS) {
   test.describe(`${width} px`, () => {
     test('the bell opens the centre; a tap reads an item once the bank confirms, and nothing in a message runs', async ({
       page,
-      sandbox,
       expectedErrors,
     }) => {
-      void sandbox;
       await openByBell(page, width, expectedErrors);
       await expect(centre(page).locator('[data-tab]')).toHaveText([
         'Персональные уведомления',
@@ -162,10 +160,8 @@ for (const width of WIDTHS) {
 
     test('titles show roubles as amounts are shown, and a card notification does not repeat its title', async ({
       page,
-      sandbox,
       expectedErrors,
     }) => {
-      void sandbox;
       await openByBell(page, width, expectedErrors);
       await expect(item(page, 1).locator('[data-part="title"]')).toHaveText(
         'Зачисление 35 000,00\u00a0₽ на счёт *0042',
@@ -180,10 +176,8 @@ for (const width of WIDTHS) {
 
     test('the personal list pages on scroll one page at a time, then stops', async ({
       page,
-      sandbox,
       expectedErrors,
     }) => {
-      void sandbox;
       const offsets: unknown[] = [];
       page.on('request', (r) => {
         if (path(r) === '/json/customer/notification/list') offsets.push(bodyOf(r).offset);

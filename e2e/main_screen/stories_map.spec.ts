@@ -337,9 +337,7 @@ for (const width of [390, 1440]) {
 for (const width of [390, 1440]) {
   test(`branch map logged out at ${width} px: the footer opens the branches in the login frame`, async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await page.setViewportSize({ width, height: width < 1200 ? 844 : 900 });
     await page.goto('/login');
     // The prerendered first frame draws the same login page, "Меню" included, and answers no tap: a tap
@@ -370,8 +368,7 @@ for (const width of [390, 1440]) {
 }
 
 for (const width of [390, 1440]) {
-  test(`login page at ${width} px: the news and the branch map are a tap away`, async ({ page, sandbox }) => {
-    void sandbox;
+  test(`login page at ${width} px: the news and the branch map are a tap away`, async ({ page }) => {
     await page.setViewportSize({ width, height: width < 1200 ? 844 : 900 });
     await page.goto('/login');
     await expect(page.locator('[data-view="login_password"]')).toBeVisible();
@@ -427,9 +424,7 @@ test('branch map at 1440 px: the footer link opens the page at its top', async (
 
 test('login banners at 1440 px: 6 s each with a cross-fade, taps forward and back, a hold, a failed picture', async ({
   page,
-  sandbox,
 }) => {
-  void sandbox;
   await page.clock.install();
   await page.setViewportSize({ width: 1440, height: 900 });
   await page.goto('/login');
@@ -514,8 +509,7 @@ test('login banners at 1440 px: a picture the bank does not have is skipped', as
   await expect(c.getByRole('alert')).toHaveCount(0);
 });
 
-test('login banners at 390 px: the phone login page has no carousel', async ({ page, sandbox }) => {
-  void sandbox;
+test('login banners at 390 px: the phone login page has no carousel', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/login');
   await expect(page.locator('[data-view="login_password"]')).toBeVisible();

@@ -44,9 +44,7 @@ test.describe('card transfer', () => {
   for (const width of [390, 1440]) {
     test(`at ${width} px a card number is checked, the purpose is filled and the transfer is signed`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       const saves = savedFields(page);
       const edit = await open(page, '/petition/card_transfer/payment_821', 'card_transfer', 'edit', width);
       await chooseFirstPayer(page, edit);
@@ -80,8 +78,7 @@ test.describe('card transfer', () => {
     });
   }
 
-  test('a restored masked number passes until a digit of it is changed', async ({ page, sandbox }) => {
-    void sandbox;
+  test('a restored masked number passes until a digit of it is changed', async ({ page }) => {
     const saves = savedFields(page);
     const edit = await open(page, '/petition/card_transfer/edit/820', 'card_transfer', 'edit', 1440);
     const payee = edit.locator('input#payee_card_pan');
@@ -311,8 +308,7 @@ test.describe('transfer by phone number', () => {
     });
   }
 
-  test('a sent transfer shows its phone row with the number', async ({ page, sandbox }) => {
-    void sandbox;
+  test('a sent transfer shows its phone row with the number', async ({ page }) => {
     const view = await open(
       page,
       '/petition/card_by_phone_transfer/view/825',
@@ -349,8 +345,7 @@ test.describe('transfer hub', () => {
     });
   }
 
-  test('an item with an external link opens it before its link and its route', async ({ page, sandbox }) => {
-    void sandbox;
+  test('an item with an external link opens it before its link and its route', async ({ page }) => {
     const opened: string[] = [];
     await page.context().route('https://**.vesk-bank.example/**', async (route) => {
       opened.push(route.request().url());
@@ -385,7 +380,7 @@ test.describe('a card transfer’s fee at 390', () => {
     page,
     sandbox,
   }) => {
-    await apiLogin(page);
+    await sessionLogin(page);
     const hub = await paymentsHubFromStart(page, 390);
     await hub.getByText('По номеру карты', { exact: true }).first().click();
     const edit = page.locator('[data-page="card_transfer"][data-step="edit"]').last();

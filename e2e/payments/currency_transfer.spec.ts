@@ -1,5 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { apiLogin, enterSignCode, expect, loggedInOnSummary, settledAfter, test } from '../support/fixtures';
+import {
+  enterSignCode,
+  expect,
+  loggedInOnSummary,
+  settledAfter,
+  test,
+  sessionLogin,
+} from '../support/fixtures';
 import { paymentsHubFromStart } from '../support/main_roads';
 
 const WIDTHS = [390, 1440] as const;
@@ -270,7 +277,7 @@ test.describe('transfer abroad: the recipient type', () => {
       page,
     }) => {
       await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
+      await sessionLogin(page);
       const hub = await paymentsHubFromStart(page, width);
       await hub.getByText('Перевод за рубеж', { exact: true }).first().click();
       const edit = step(page, 'edit');
@@ -320,7 +327,7 @@ test.describe('transfer abroad: the fee from the account named for it', () => {
       sandbox,
     }) => {
       await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
+      await sessionLogin(page);
       const hub = await paymentsHubFromStart(page, width);
       await hub.getByText('Перевод за рубеж', { exact: true }).first().click();
       const edit = step(page, 'edit');

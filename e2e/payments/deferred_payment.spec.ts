@@ -1,6 +1,6 @@
 // A payment by requisites signed for a later day: its sign page and its view name the day, and the bank
 // holds nothing and moves nothing before it, whatever its executions in between.
-import { apiLogin, bankOperation, enterSignCode, expect, test } from '../support/fixtures';
+import { bankOperation, enterSignCode, expect, test, sessionLogin } from '../support/fixtures';
 import { moneyMovedBy } from '../support/balances';
 import { requisitesPaymentFromStart } from '../support/main_roads';
 import { paymentStep, typePayee } from '../support/payee_fields';
@@ -19,7 +19,7 @@ test.describe('a deferred payment by requisites', () => {
     sandbox,
   }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
-    await apiLogin(page);
+    await sessionLogin(page);
     const edit = await requisitesPaymentFromStart(page, 1440);
     await typePayee(edit, 'ООО «Ромашка»');
     await edit.getByLabel('Сумма').fill('100');

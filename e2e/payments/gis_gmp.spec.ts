@@ -21,10 +21,8 @@ test.describe('state payments', () => {
   for (const width of WIDTHS) {
     test(`${width} px: the menu, the tax search with the customer's INN and the state fees' SNILS and passport`, async ({
       page,
-      sandbox,
     }) => {
       // The worker's bank starts clean: the test removes a stored number and sends requests.
-      void sandbox;
       await loggedInOnSummary(page, width);
       // The hub asks its own unpaid charges first (no offset); the list asks from 0.
       const firstCharges = page.waitForRequest((r) => charges(r) && bodyOf(r).offset !== null);
@@ -122,10 +120,8 @@ test.describe('state payments', () => {
 
     test(`${width} px: an empty number, a number the register refuses and an unconfirmed request keep the search open`, async ({
       page,
-      sandbox,
       expectedErrors,
     }) => {
-      void sandbox;
       expectedErrors.response('/json/gisgmp/charges/create_request', 400);
       await loggedInOnSummary(page, width);
       await openMain(page, width);
@@ -237,9 +233,7 @@ test.describe('state payments list', () => {
 
     test(`${width} px: with the charges answer slowed, the requests tab never shows charge rows`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await loggedInOnSummary(page, width);
       const more = (await paymentsHubByTaps(page, width))
         .locator('[data-action="fines-more"]')
@@ -293,8 +287,7 @@ test.describe('state payments list', () => {
 
 test.describe('state payments settings', () => {
   for (const width of WIDTHS) {
-    test(`${width} px: a vehicle is checked, saved and the entry closes`, async ({ page, sandbox }) => {
-      void sandbox;
+    test(`${width} px: a vehicle is checked, saved and the entry closes`, async ({ page }) => {
       await loggedInOnSummary(page, width);
       await page.goto('/settings/set_vehicle');
       const entry = page.locator('[data-page="gis_gmp_item"]').last();
@@ -323,10 +316,8 @@ test.describe('state payments settings', () => {
 
     test(`${width} px: a removal without a kind fails with its toast and the page closes`, async ({
       page,
-      sandbox,
       expectedErrors,
     }) => {
-      void sandbox;
       // Without the arguments of a list row the removal names no kind: the bank knows no such list.
       expectedErrors.response('/api/gis-gmp/customer/other/delete', 404);
       await loggedInOnSummary(page, width);

@@ -1,7 +1,7 @@
 // The payee's name and the purpose of a payment by requisites stop where the bank's save stops them: a
 // longer paste is cut at the input, the bank takes the name the page kept, and its receipt carries all of it.
 import { readFile } from 'node:fs/promises';
-import { apiLogin, enterSignCode, expect, test } from '../support/fixtures';
+import { enterSignCode, expect, test, sessionLogin } from '../support/fixtures';
 import { requisitesPaymentFromStart } from '../support/main_roads';
 import { paymentStep, typePayee } from '../support/payee_fields';
 import type { Locator } from '@playwright/test';
@@ -27,7 +27,7 @@ test.describe('a payment’s texts at their bounds', () => {
       page,
     }) => {
       await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
+      await sessionLogin(page);
       const edit = await requisitesPaymentFromStart(page, width);
       await typePayee(edit, 'Ъ'.repeat(400));
       await expect(edit.getByLabel('Наименование получателя')).toHaveValue('Ъ'.repeat(160));

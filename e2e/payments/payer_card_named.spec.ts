@@ -2,7 +2,7 @@
 // the card it was signed with, before and after the bank executed it and across a reload, and the money
 // leaves that account: the amount and its fees, once executed.
 import type { Locator, Page } from '@playwright/test';
-import { apiLogin, bankOperation, enterSignCode, expect, test } from '../support/fixtures';
+import { bankOperation, enterSignCode, expect, test, sessionLogin } from '../support/fixtures';
 import { executedByBank, moneyMovedBy, shownKopecks } from '../support/balances';
 import { paymentsHubFromStart } from '../support/main_roads';
 import { typePayee } from '../support/payee_fields';
@@ -19,7 +19,7 @@ for (const width of [390, 1440] as const)
     sandbox,
   }) => {
     await page.setViewportSize({ width, height: 900 });
-    await apiLogin(page);
+    await sessionLogin(page);
     await paymentsHubFromStart(page, width);
     await page.locator('[data-page="payments"]').getByText('По реквизитам', { exact: true }).first().click();
     const edit = paymentStep(page, 'edit');

@@ -5,8 +5,7 @@ import { openAs, expect, test } from '../support/fixtures';
 const GENERIC = String.fromCodePoint(0xe911);
 
 for (const width of [390, 1440]) {
-  test(`${width} px: templates and transfers show their own badges`, async ({ page, sandbox }) => {
-    void sandbox;
+  test(`${width} px: templates and transfers show their own badges`, async ({ page }) => {
     await openAs(page, '/payment', width);
     const templates = page.locator('[data-block="templates"] [data-key^="template["]');
     await expect(templates.first()).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { rightsDefaults } from '../../src/veskprivat/environment/rights_defaults';
-import { apiLogin, expect, test, type SandboxHandle, sessionLogin } from '../support/fixtures';
+import { expect, test, type SandboxHandle, sessionLogin } from '../support/fixtures';
 import { paymentsHubFromStart } from '../support/main_roads';
 
 const WIDTHS = [390, 1440] as const;
@@ -21,7 +21,7 @@ async function withCrumbsAndShowAll(sandbox: SandboxHandle): Promise<void> {
 
 async function openHub(page: Page, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 900 });
-  await apiLogin(page);
+  await sessionLogin(page);
   await paymentsHubFromStart(page, width);
 }
 

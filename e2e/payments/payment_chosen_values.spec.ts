@@ -1,7 +1,7 @@
 // The payment by requisites keeps what the customer took rather than typed: a template's values go to the
 // sign page as the template holds them, and a purpose picked from the dictionary keeps its VAT answer.
 import type { Locator, Page } from '@playwright/test';
-import { apiLogin, expect, test } from '../support/fixtures';
+import { expect, test, sessionLogin } from '../support/fixtures';
 import { paymentsHubFromStart } from '../support/main_roads';
 
 const WIDTHS = [390, 1440] as const;
@@ -23,7 +23,7 @@ test.describe('the payment keeps what the customer took', () => {
       page,
     }) => {
       await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
+      await sessionLogin(page);
       const hub = await paymentsHubFromStart(page, width);
       await hub.getByRole('button', { name: 'Квартплата', exact: true }).first().click();
       await expect(page).toHaveURL(/\/petition\/payment\/template_501$/);
@@ -47,7 +47,7 @@ test.describe('the payment keeps what the customer took', () => {
       page,
     }) => {
       await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
+      await sessionLogin(page);
       const hub = await paymentsHubFromStart(page, width);
       await hub.getByText('По реквизитам', { exact: true }).first().click();
       await expect(page).toHaveURL(/\/petition\/payment$/);

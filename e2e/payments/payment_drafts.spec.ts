@@ -12,11 +12,7 @@ const DRAFTS: Array<[route: string, id: number, signed: string]> = [
 ];
 
 for (const width of [390, 1440]) {
-  test(`${width} px: each payment draft goes from its edit page to its sign page`, async ({
-    page,
-    sandbox,
-  }) => {
-    void sandbox;
+  test(`${width} px: each payment draft goes from its edit page to its sign page`, async ({ page }) => {
     await page.setViewportSize({ width, height: 900 });
     await apiLogin(page);
     for (const [code, id, signed] of DRAFTS) {
@@ -47,9 +43,7 @@ const SENT: Array<[route: string, id: number]> = [
 for (const width of [390, 1440]) {
   test(`${width} px: the edit address of a sent payment shows its view, nothing to change`, async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await page.setViewportSize({ width, height: 900 });
     await apiLogin(page);
     for (const [code, id] of SENT) {

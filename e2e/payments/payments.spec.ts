@@ -32,9 +32,7 @@ test.describe('payment by requisites', () => {
   for (const width of WIDTHS) {
     test(`${width} px: a found charge is paid through sign and view, one save per tap burst`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await page.setViewportSize({ width, height: 900 });
       const saved = saves(page);
       await sessionLogin(page);
@@ -87,9 +85,7 @@ test.describe('payment by requisites', () => {
 
     test(`${width} px: a new payment to a person, checked, saved with its VAT sentence, signed`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await page.setViewportSize({ width, height: 900 });
       const saved = saves(page);
       await sessionLogin(page);
@@ -140,9 +136,7 @@ test.describe('payment by requisites', () => {
 
     test(`${width} px: views of card and incoming payments; a saved payment keeps its payer`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await openAs(page, '/petition/card_payment/view/605', width);
       // the customer's card matched by its masked number: its name and last digits
       await expect(
@@ -224,9 +218,7 @@ test.describe('payment by requisites', () => {
 
   test('the "payment" template opens in the template editor with its payee, without the payment’s buttons', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await sessionLogin(page);
     await page.goto('/petition/template/payment/edit/502');
     await expect(page.locator('#templateName')).toHaveValue('Аренда офиса');
@@ -238,9 +230,7 @@ test.describe('payment by requisites', () => {
   for (const width of WIDTHS) {
     test(`${width} px: a payment from a template names it, pays, and edits or deletes the template`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await openAs(page, '/petition/payment/template_502', width);
       const edit = pageOf(page, 'edit');
       await expect(edit.locator('[data-row="templateName"]')).toHaveText('Аренда офиса');
@@ -271,8 +261,7 @@ test.describe('payment by requisites', () => {
       expect(deletes[0]).toContain('502');
     });
 
-    test(`${width} px: the budget fields explain themselves by their hints`, async ({ page, sandbox }) => {
-      void sandbox;
+    test(`${width} px: the budget fields explain themselves by their hints`, async ({ page }) => {
       await openAs(page, '/petition/budget', width);
       const edit = pageOf(page, 'edit');
       await expect(edit).toBeVisible();
@@ -450,9 +439,7 @@ test.describe('the VAT of the demo configuration', () => {
   for (const width of WIDTHS) {
     test(`${width} px: every configured rate is offered; a purpose with its own VAT sentence keeps one, after a reload too`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await page.setViewportSize({ width, height: 900 });
       await sessionLogin(page);
       await page.goto('/petition/payment');
@@ -491,9 +478,7 @@ test.describe('payee lookups', () => {
   for (const width of WIDTHS) {
     test(`${width} px: the BIC finds the bank; counterparties are looked up and added; an internal transfer`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await page.setViewportSize({ width, height: 900 });
       // the searches by typed text (a focus also asks with what the field holds)
       const searches: string[] = [];
@@ -629,11 +614,7 @@ test.describe('a budget payment by SBP', () => {
     });
   }
 
-  test('a customer with SBP pays a found charge by SBP at once, without settings', async ({
-    page,
-    sandbox,
-  }) => {
-    void sandbox;
+  test('a customer with SBP pays a found charge by SBP at once, without settings', async ({ page }) => {
     const saved = saves(page);
     await sessionLogin(page);
     await page.goto('/petition/budget/gis_gmp_1');
@@ -648,8 +629,7 @@ test.describe('a budget payment by SBP', () => {
     expect(saved[0].fields).not.toHaveProperty('sbpSettings');
   });
 
-  test('a budget payment without a UIN is not offered by SBP', async ({ page, sandbox }) => {
-    void sandbox;
+  test('a budget payment without a UIN is not offered by SBP', async ({ page }) => {
     await sessionLogin(page);
     await page.goto('/petition/budget');
     const edit = pageOf(page, 'edit');
@@ -659,8 +639,7 @@ test.describe('a budget payment by SBP', () => {
 });
 
 for (const width of WIDTHS) {
-  test(`${width} px: a new payment offers "Отмена", which closes it`, async ({ page, sandbox }) => {
-    void sandbox;
+  test(`${width} px: a new payment offers "Отмена", which closes it`, async ({ page }) => {
     await openAs(page, '/petition/physical', width);
     const edit = pageOf(page, 'edit');
     await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible();

@@ -41,7 +41,7 @@ test.describe('payments hub', () => {
       page.on('request', (r) => {
         if (new URL(r.url()).pathname.startsWith('/json/items/')) itemLoads.push(new URL(r.url()).pathname);
       });
-      await apiLogin(page);
+      await sessionLogin(page);
       await paymentsHubFromStart(page, width);
       const p = hub(page);
       await expect(p.locator('[data-key^="template["]').first()).toBeVisible();

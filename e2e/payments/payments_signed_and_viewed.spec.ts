@@ -2,7 +2,7 @@
 // document, then its row in the operation history opens its view again; the bank's record of the
 // operation read back at the end.
 import type { Locator, Page } from '@playwright/test';
-import { apiLogin, bankOperation, enterSignCode, expect, test, sessionLogin } from '../support/fixtures';
+import { bankOperation, enterSignCode, expect, test, sessionLogin } from '../support/fixtures';
 import { moneyMovedBy } from '../support/balances';
 import { historyByTaps, paymentsHubFromStart, requisitesPaymentFromStart } from '../support/main_roads';
 import { choosePullBank as chooseBank, pullFromSummary as pullFromAccount } from '../support/account_roads';
@@ -23,7 +23,7 @@ test.describe('payment by requisites', () => {
       page,
     }) => {
       await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
+      await sessionLogin(page);
       const edit = await requisitesPaymentFromStart(page, width);
       await typePayee(edit, 'ООО «Вектор»');
       await edit.getByLabel('Сумма').fill('700');
@@ -133,7 +133,7 @@ test.describe('payments from templates', () => {
         page,
       }) => {
         await page.setViewportSize({ width, height: 900 });
-        await apiLogin(page);
+        await sessionLogin(page);
         await paymentsHubFromStart(page, width);
         const hub = page.locator('[data-page="payments"]');
         await hub

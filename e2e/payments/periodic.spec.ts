@@ -145,9 +145,8 @@ test.describe('standing orders', () => {
     await expect(list(page).locator('[data-block="progress"]')).toHaveCount(0);
   });
 
-  test('"Автоплатежи" on the history opens the list; a row opens its view', async ({ page, sandbox }) => {
-    void sandbox;
-    await apiLogin(page);
+  test('"Автоплатежи" on the history opens the list; a row opens its view', async ({ page }) => {
+    await sessionLogin(page);
     await historyFromStart(page, 1280);
     await page.getByRole('button', { name: 'Автоплатежи' }).first().click();
     await expect(page).toHaveURL(/\/periodic_payment_history$/);

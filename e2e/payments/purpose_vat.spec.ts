@@ -2,7 +2,7 @@
 // says so before anything is saved, keeps every letter typed, and once shortened the purpose with its
 // sentence goes to the sign page whole.
 import type { Request } from '@playwright/test';
-import { apiLogin, expect, test } from '../support/fixtures';
+import { expect, test, sessionLogin } from '../support/fixtures';
 import { requisitesPaymentFromStart } from '../support/main_roads';
 import { paymentStep, typePayee } from '../support/payee_fields';
 
@@ -16,7 +16,7 @@ test.describe('a purpose at its bound with its VAT sentence', () => {
       page,
     }) => {
       await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
+      await sessionLogin(page);
       const edit = await requisitesPaymentFromStart(page, width);
       const saves: unknown[] = [];
       page.on('request', (r) => {

@@ -3,9 +3,7 @@ import { apiLogin, enterSignCode, expect, test } from '../support/fixtures';
 test.describe('payment revocation', () => {
   test('"Отозвать" on a sent payment shows its rows and fee, signs by code and ends on the revoked payment', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await apiLogin(page);
     const signed: unknown[] = [];
     page.on('request', (r) => {

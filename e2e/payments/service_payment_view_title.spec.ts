@@ -3,11 +3,7 @@
 import { apiLoginAt, expect, signedThroughBank, test } from '../support/fixtures';
 import { historyFromStart } from '../support/main_roads';
 
-test('390 px: the view of a signed «Телеком-Сервис» payment is titled by its provider', async ({
-  page,
-  sandbox,
-}) => {
-  void sandbox;
+test('390 px: the view of a signed «Телеком-Сервис» payment is titled by its provider', async ({ page }) => {
   await apiLoginAt(page, 390, 844);
   const id = await signedThroughBank(page, 'pt_61', {
     account: '2024-77',

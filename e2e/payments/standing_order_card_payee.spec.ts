@@ -16,9 +16,7 @@ const payeeRow = (step: Locator): Locator =>
 for (const width of [390, 1440] as const)
   test(`${width} px: a standing order to card 201 names «Дебетовая карта • 1234» on its form, sign page and view`, async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await openAs(page, '/summary', width);
     await page
       .locator('[data-block="fast-payments"]')

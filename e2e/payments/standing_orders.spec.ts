@@ -13,10 +13,8 @@ for (const width of [390, 1440])
     test.use({ viewport: { width, height: 900 } });
     test('a revoked standing order leaves the active ones and reads as ended in the list', async ({
       page,
-      sandbox,
     }) => {
       // The revocation changes the bank's state: the sandbox is reset around this test.
-      void sandbox;
       await sessionLogin(page);
       await page.goto('/petition/periodic/view/310');
       const view = page.locator('[data-page="periodic"][data-view="view"]');
@@ -44,9 +42,7 @@ for (const width of [390, 1440])
 for (const width of [390, 1440])
   test(`${width} px: the service payment offers a standing order with the bank's own settings`, async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await openAs(page, '/payment', width);
     await page.locator('[data-key^="payment_type["]').getByText('Водоканал').click();
     const edit = page.locator('[data-page="payment_service"][data-view="edit"]');
@@ -73,9 +69,7 @@ for (const width of [390, 1440])
 for (const width of [390, 1440])
   test(`${width} px: a signed transfer's view makes a standing order of it, which the list then shows`, async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await openAs(page, '/petition/account_transfer/edit/807', width);
     const transfer = (view: string) =>
       page

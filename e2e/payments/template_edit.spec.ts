@@ -3,11 +3,7 @@ import { paymentsHubByTaps } from '../support/main_roads';
 import { cardTransferTemplate, templateFromList } from '../support/template_roads';
 
 test.describe('template edit page', () => {
-  test('a new name is saved with the embedded document and shows in the templates list', async ({
-    page,
-    sandbox,
-  }) => {
-    void sandbox;
+  test('a new name is saved with the embedded document and shows in the templates list', async ({ page }) => {
     await apiLogin(page);
     const saves: Record<string, unknown>[] = [];
     page.on('request', (r) => {

@@ -124,9 +124,7 @@ for (const width of [390, 1440]) {
   for (const d of DRAFTS) {
     test(`${width} px: the ${d.code} draft of the history opens with its values, saves and goes on to signing`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await loggedInOnSummary(page, width);
       await openHistory(page, width);
       const history = page.locator('[data-page="history"]').last();
@@ -176,9 +174,7 @@ async function openPayments(page: Page, width: number) {
 for (const width of [390, 1440]) {
   test(`${width} px: a transfer template to a person opens its filled form, which saves as a new payment`, async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await loggedInOnSummary(page, width);
     const hub = await openPayments(page, width);
     await hub

@@ -91,10 +91,8 @@ test.describe('account details, phone', () => {
   for (const width of [420, 390]) {
     test(`${width} px: the main screen opens the RUB account; its bar holds the replenish sheet, transfer and more`, async ({
       page,
-      sandbox,
     }) => {
       await page.setViewportSize({ width, height: 900 });
-      void sandbox;
       await sessionLogin(page);
       await page.goto('/summary');
       await page.getByRole('button', { name: 'Счета', exact: true }).click();
@@ -192,8 +190,7 @@ test.describe('account details, phone', () => {
     await expect(page).toHaveURL(/\/account\/details\/503$/);
   });
 
-  test('an unknown id shows the not-found text with a way back', async ({ page, sandbox }) => {
-    void sandbox;
+  test('an unknown id shows the not-found text with a way back', async ({ page }) => {
     await sessionLogin(page);
     await page.goto('/summary');
     await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
@@ -324,9 +321,7 @@ test.describe('account details, web', () => {
 
   test('an unknown number or id on the additional data and about pages shows the not-found text', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await sessionLogin(page);
     await page.goto('/summary');
     await expect(page.locator('[data-page="summary"]').last()).toBeVisible();

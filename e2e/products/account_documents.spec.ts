@@ -28,10 +28,8 @@ test.describe('open account document', () => {
   for (const width of WIDTHS) {
     test(`${width} px: from the main screen, the currency sets the terms link, one save per tap burst, signed to its state`, async ({
       page,
-      sandbox,
       context,
     }) => {
-      void sandbox;
       await page.setViewportSize({ width, height: 900 });
       const opened: string[] = [];
       await context.route(`${AGREEMENTS}**`, (route) =>
@@ -309,9 +307,7 @@ test.describe('close account document', () => {
 
     test(`${width} px: the only dollar account with money says why no account can take it, and saves nothing`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       const { saved, edit } = await closeWatchingSaves(page, 102, width);
       const reason = 'Нет открытого счёта в валюте USD, на который можно перечислить остаток';
       await expect(edit.locator('[data-hint="noReceivers"]')).toHaveText(reason);
@@ -325,9 +321,7 @@ test.describe('close account document', () => {
 
     test(`${width} px: a zero balance asks for no receiver and saves none; "Готово" from the history leaves only this document`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       const { saved, edit } = await closeWatchingSaves(page, 104, width);
       await expect(edit.locator('.view-block').filter({ hasText: 'Наименование счёта' })).toContainText(
         'Накопительный счёт',

@@ -46,9 +46,7 @@ test.describe('card details, phone', () => {
   for (const width of [390, 420]) {
     test(`${width} px: the main screen opens card 201 on its history; the bar holds replenish, about and more`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await openAs(page, '/summary', width);
       await page.getByRole('button', { name: 'Карты', exact: true }).click();
       // Cards are grouped by their account: the group's number opens it.
@@ -119,9 +117,7 @@ test.describe('card details, phone', () => {
 test.describe('card details: the more menu fits', () => {
   test('390 px: the sheet keeps its heading and rows off its sides, with no empty band above', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await page.setViewportSize({ width: 390, height: 844 });
     await openCard(page, 201);
     await bar(page).filter({ hasText: /Ещё$/ }).click();
@@ -355,15 +351,13 @@ test.describe('card details, web', () => {
     expect(limitRequests).toEqual([]);
   });
 
-  test('opened by its address right after the login, the page shows the card', async ({ page, sandbox }) => {
-    void sandbox;
+  test('opened by its address right after the login, the page shows the card', async ({ page }) => {
     await openAs(page, '/card/details/201', 1300, 1000);
     const details = page.locator('[data-page="card_details"][data-product-id="201"]');
     await expect(details.locator('[data-part="card-name"]')).toHaveText('Дебетовая карта');
   });
 
-  test('an id naming no card says so and leads back to the main screen', async ({ page, sandbox }) => {
-    void sandbox;
+  test('an id naming no card says so and leads back to the main screen', async ({ page }) => {
     await openAs(page, '/summary', 1300, 1000);
     await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     await page.goto('/card/details/999');

@@ -55,9 +55,7 @@ for (const width of WIDTHS) {
 
     test('from the card page: the card sentence, the server reasons, the exact body, signed to the view and the history', async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       const sent = saves(page);
       await openFromCard(page, width);
       const form = page.locator(BLOCK).last();
@@ -106,9 +104,7 @@ for (const width of WIDTHS) {
 
     test('stored requests: the saved reason, a choice among unlocked cards with its check, no way forward without signing', async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       const sent = saves(page);
       await sessionLogin(page);
       await page.goto('/petition/block_card/edit/621');
@@ -462,9 +458,7 @@ for (const width of WIDTHS)
 
 test('card PIN change, compact variant at 390 px: no select and no keypad, the PIN typed on the device keyboard; a PIN in the description is ignored', async ({
   page,
-  sandbox,
 }) => {
-  void sandbox;
   await page.setViewportSize({ width: 390, height: 900 });
   const sent = saves(page);
   // A PIN in the bank's description never reaches the cells nor the saved body.

@@ -32,9 +32,7 @@ for (const width of WIDTHS) {
 
     test('from the empty form to the sent application: checks, links by card, exact body, masked code word', async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await apiLogin(page);
       const sent = saves(page);
       await page.goto('/petition/new_card');
@@ -104,9 +102,7 @@ for (const width of WIDTHS) {
 
     test('a stored application reopens with its choices; one stored without periods cannot pass; a script link opens nothing', async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await sessionLogin(page);
       await page.goto('/petition/new_card/edit/240');
       const form = page.locator(NEW_CARD).last();
@@ -271,9 +267,7 @@ test.describe('a signed card application at 390', () => {
 
   test('the card chosen in the showcase is listed after a reload, locked and "Не активна" while it is made', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await sessionLogin(page);
     await page.goto('/summary');
     await page.getByText('Карты', { exact: true }).first().click();

@@ -3,11 +3,7 @@
 import { loggedInOnSummary, expect, test } from '../support/fixtures';
 
 for (const width of [390, 1440]) {
-  test(`${width} px: own-funds badges draw the currency glyph and the rates draw flags`, async ({
-    page,
-    sandbox,
-  }) => {
-    void sandbox;
+  test(`${width} px: own-funds badges draw the currency glyph and the rates draw flags`, async ({ page }) => {
     await loggedInOnSummary(page, width);
     const badges = page.locator('[data-part="currency-badge"]:visible');
     await expect(badges.first()).toBeVisible();

@@ -40,11 +40,7 @@ const values = (details: ReturnType<Page['locator']>) =>
 
 test.describe('deposit details', () => {
   for (const width of WIDTHS) {
-    test(`${width} px: the main screen opens the deposit with its header and tabs`, async ({
-      page,
-      sandbox,
-    }) => {
-      void sandbox;
+    test(`${width} px: the main screen opens the deposit with its header and tabs`, async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
       await sessionOnSummary(page);
       await page.getByRole('button', { name: 'Вклады', exact: true }).click();
@@ -97,8 +93,7 @@ test.describe('deposit details', () => {
     await expect(page.getByTestId('route-header')).toContainText('Информация о вкладе');
   });
 
-  test('a number naming no loaded deposit says so and leads back', async ({ page, sandbox }) => {
-    void sandbox;
+  test('a number naming no loaded deposit says so and leads back', async ({ page }) => {
     await sessionOnSummary(page);
     await page.goto('/deposit/details/000');
     const missing = page.locator('[data-page="deposit_details"][data-part="not-found"]');
@@ -274,9 +269,7 @@ test.describe('deposit information and statement pages', () => {
   for (const width of WIDTHS) {
     test(`${width} px: the information page by its route, the statement page and its way back`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await page.setViewportSize({ width, height: 900 });
       await sessionOnSummary(page);
       await page.goto(`/deposit/details/information/${D301}`);
@@ -318,9 +311,7 @@ test.describe('deposit rename', () => {
   for (const width of WIDTHS) {
     test(`${width} px: the deposit's rename dialog sends its bank system id and the page shows the new name`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await page.setViewportSize({ width, height: 900 });
       await openDeposit(page, D301);
       await page.locator('[data-key="act_icon"]:visible, [data-key="edit_name"]:visible').first().click();

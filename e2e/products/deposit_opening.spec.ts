@@ -6,11 +6,7 @@ const BANNER = '/download/store/file/summary_banner_deposit';
 
 test.describe('deposit banner', () => {
   for (const width of [1300, 420]) {
-    test(`at ${width} px the banner shows the bank's picture and leads to the deposits`, async ({
-      page,
-      sandbox,
-    }) => {
-      void sandbox;
+    test(`at ${width} px the banner shows the bank's picture and leads to the deposits`, async ({ page }) => {
       await openAs(page, '/summary', width);
       const banner = page.locator('[data-page="summary"] [data-block="deposit_banner"]').last();
       await expect(banner).toContainText('Вклад "Пенсионный онлайн"');
@@ -62,9 +58,7 @@ test.describe('open deposit', () => {
   for (const width of [390, 1440]) {
     test(`at ${width} px one offer shows its term as text and both local errors come on one tap`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       const edit = await openEdit(page, '/petition/open_deposit/from/D-COMFORT', width);
       await expect(edit).toContainText('Комфортный');
       await expect(edit.locator('[data-key="term"]')).toHaveText('367 дней');
@@ -89,9 +83,7 @@ test.describe('open deposit', () => {
   for (const width of [390, 1440]) {
     test(`at ${width} px a dollar deposit shows dollars beside its amount and takes the roubles that buy them`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       const edit = await openEdit(page, '/petition/open_deposit/from/D-USD', width);
       const amountBlock = edit.locator('.input-block').filter({ has: page.locator('#amount_input') });
       await expect(amountBlock.locator('.glyph[data-icon="usd_medium"]')).toHaveCount(1);
@@ -145,11 +137,7 @@ test.describe('open deposit', () => {
     });
   }
 
-  test('two variants start on the saved term and another choice changes rate and term', async ({
-    page,
-    sandbox,
-  }) => {
-    void sandbox;
+  test('two variants start on the saved term and another choice changes rate and term', async ({ page }) => {
     const edit = await openEdit(page, '/petition/open_deposit/edit/140');
     await expect(edit.locator('[data-key="rate"]')).toHaveText('8,25%');
     await expect(edit.locator('[data-key="term"]')).toHaveCount(0);
@@ -162,9 +150,7 @@ test.describe('open deposit', () => {
   for (const width of [390, 1440]) {
     test(`at ${width} px a card pays the first instalment, the saved agreement opens, and the request is signed`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await page.addInitScript(() => {
         const opened: string[] = [];
         (window as unknown as { opened: string[] }).opened = opened;
@@ -279,11 +265,7 @@ test.describe('open deposit', () => {
 
 test.describe('open deposit view', () => {
   for (const width of [390, 1440]) {
-    test(`at ${width} px a stored request shows its state, date, amount and actions`, async ({
-      page,
-      sandbox,
-    }) => {
-      void sandbox;
+    test(`at ${width} px a stored request shows its state, date, amount and actions`, async ({ page }) => {
       await openAs(page, '/petition/open_deposit/view/140', width);
       const view = page.locator('[data-page="open_deposit_view"]').last();
       const header = view.locator('.header');
@@ -307,9 +289,7 @@ test.describe('deposit time agreement', () => {
   for (const width of [390, 1440]) {
     test(`at ${width} px the notice shows the bank's cut-off time and refusing leads to the main screen`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await openAs(page, '/deposit_time_agreement', width);
       const dialog = page.locator('[data-page="deposit_time_agreement"]');
       await expect(dialog).toContainText(

@@ -8,9 +8,7 @@ const USD_ACCOUNT = '40817840000000054321';
 for (const width of [390, 1440] as const) {
   test(`${width} px: the dollar account's "Пополнить" opens the exchange into it, with a payer to choose`, async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await page.setViewportSize({ width, height: 900 });
     await sessionLogin(page);
     await page.goto('/summary');

@@ -52,9 +52,7 @@ function historyTabs(page: Page) {
 test.describe('operation history', () => {
   test('pages of 20 by date under day headers; one debounced search; analytics of the month', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await loggedInOnSummary(page, 1440);
     const seen = record(page);
     await historyByTaps(page, 1440);
@@ -109,11 +107,7 @@ test.describe('operation history', () => {
     expect(seen.list[0].body.search.searchPhrase).toBe('Ро');
   });
 
-  test('the filter panel opens from the end edge and its close icon changes nothing', async ({
-    page,
-    sandbox,
-  }) => {
-    void sandbox;
+  test('the filter panel opens from the end edge and its close icon changes nothing', async ({ page }) => {
     await loggedInOnSummary(page, 1440);
     const seen = record(page);
     await historyByTaps(page, 1440);
@@ -136,8 +130,7 @@ test.describe('operation history', () => {
     expect(tabFilter).not.toBe(seen.list[0].body.search.filterType);
   });
 
-  test('a slow older search never replaces a newer one', async ({ page, sandbox }) => {
-    void sandbox;
+  test('a slow older search never replaces a newer one', async ({ page }) => {
     await loggedInOnSummary(page, 1440);
     await historyByTaps(page, 1440);
     await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible();
@@ -157,11 +150,7 @@ test.describe('operation history', () => {
     );
   });
 
-  test('390 px: names and account numbers wrap between words, never inside one', async ({
-    page,
-    sandbox,
-  }) => {
-    void sandbox;
+  test('390 px: names and account numbers wrap between words, never inside one', async ({ page }) => {
     await loggedInOnSummary(page, 390);
     const history = await historyByTaps(page, 390);
     const texts = history.locator('[data-operation] [data-counterparty], [data-operation] [data-account]');

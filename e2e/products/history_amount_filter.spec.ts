@@ -1,5 +1,5 @@
 // "Сумма от" and "до" of the history's filter: the bank lists only the rows within, also after a reload.
-import { apiLogin, test, expect } from '../support/fixtures';
+import { test, expect, sessionLogin } from '../support/fixtures';
 import { historyFromStart } from '../support/main_roads';
 import type { Page } from '@playwright/test';
 
@@ -25,11 +25,9 @@ async function filterByAmount(page: Page, from: string, to: string): Promise<voi
 for (const width of [390, 1440]) {
   test(`at ${width} px the history filtered from 500 to 5 000 lists only such amounts, also after a reload`, async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await page.setViewportSize({ width, height: 900 });
-    await apiLogin(page);
+    await sessionLogin(page);
     await historyFromStart(page, width);
     const amounts = page.locator('[data-page="history"] [data-operation] [data-amount]');
     await expect(amounts.first()).toBeVisible();

@@ -26,9 +26,7 @@ async function historyAlone(page: Page, history: ReturnType<Page['locator']>, la
 
 test('1440 px: open a history row and go Back, again and again; the history is on screen each time', async ({
   page,
-  sandbox,
 }) => {
-  void sandbox;
   test.slow();
   const history = await openHistory(page);
   const rows = history.locator('[data-petition]');
@@ -43,9 +41,7 @@ test('1440 px: open a history row and go Back, again and again; the history is o
 
 test('1440 px: Back while the document still loads closes it, and its late answer brings nothing back', async ({
   page,
-  sandbox,
 }) => {
-  void sandbox;
   const history = await openHistory(page);
   const held: Route[] = [];
   await page.route(INFO, (route) => void held.push(route));

@@ -69,8 +69,7 @@ async function setDate(page: Page, field: Locator, d: Date): Promise<void> {
 }
 
 test.describe('operation history filter panel', () => {
-  test.beforeEach(async ({ page, sandbox }) => {
-    void sandbox;
+  test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await apiLogin(page);
   });

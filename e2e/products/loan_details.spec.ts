@@ -43,9 +43,7 @@ test.describe('loan details', () => {
   for (const width of WIDTHS) {
     test(`${width} px: the main screen opens the loan with its header, information and tabs`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await page.setViewportSize({ width, height: 900 });
       await loggedIn(page);
       await page.getByRole('button', { name: 'Кредиты', exact: true }).click();
@@ -219,8 +217,7 @@ test.describe('loan details', () => {
     await expect(details.locator('[data-certificate]')).toHaveText([/Справка о полном погашении кредита/]);
   });
 
-  test('an id naming no loan says so and leads back', async ({ page, sandbox }) => {
-    void sandbox;
+  test('an id naming no loan says so and leads back', async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await loggedIn(page);
     await page.goto('/loan/details/999');
@@ -315,8 +312,7 @@ test.describe('loan tabs', () => {
 
 test.describe('loan information page', () => {
   for (const width of WIDTHS) {
-    test(`${width} px: the page of the loan's information`, async ({ page, sandbox }) => {
-      void sandbox;
+    test(`${width} px: the page of the loan's information`, async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
       await loggedIn(page);
       await page.goto('/loan/details/information/401');
@@ -484,8 +480,7 @@ test.describe('loan statement', () => {
 
 test.describe('payment schedule', () => {
   for (const width of WIDTHS) {
-    test(`${width} px: 45 rows from the bank show 20, 40, 45; totals over all`, async ({ page, sandbox }) => {
-      void sandbox;
+    test(`${width} px: 45 rows from the bank show 20, 40, 45; totals over all`, async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
       await loggedIn(page);
       await page.goto('/loan/details/payment_plan/401');
@@ -516,8 +511,7 @@ test.describe('payment schedule', () => {
     await expect(plan.locator('[data-part="plan-error"]')).toHaveCount(0);
   });
 
-  test('the offer schedule without calculator arguments names no loan', async ({ page, sandbox }) => {
-    void sandbox;
+  test('the offer schedule without calculator arguments names no loan', async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await loggedIn(page);
     await page.goto('/loan/details/payment_plan');

@@ -45,8 +45,7 @@ for (const width of [390, 1440]) {
       await page.setViewportSize({ width, height: 900 });
     });
 
-    test('renames the card by its pan; the page shows the new name', async ({ page, sandbox }) => {
-      void sandbox;
+    test('renames the card by its pan; the page shows the new name', async ({ page }) => {
       const sent = renames(page);
       const details = await openCardRename(page);
       await expect(dialog(page)).toContainText('Переименовать карту');
@@ -63,11 +62,7 @@ for (const width of [390, 1440]) {
       await expect(title.first()).toHaveText('Моя карта');
     });
 
-    test('a refused name keeps the dialog with the typed name; "Отмена" sends nothing', async ({
-      page,
-      sandbox,
-    }) => {
-      void sandbox;
+    test('a refused name keeps the dialog with the typed name; "Отмена" sends nothing', async ({ page }) => {
       const sent = renames(page);
       await openCardRename(page);
       await nameInput(page).fill('Отказ в названии');
@@ -84,10 +79,8 @@ for (const width of [390, 1440]) {
 
 test('an empty name goes to the bank, whose field error stands under the input', async ({
   page,
-  sandbox,
   expectedErrors,
 }) => {
-  void sandbox;
   expectedErrors.response('/json/card/rename', 400);
   const sent = renames(page);
   await page.setViewportSize({ width: 1440, height: 900 });
@@ -100,8 +93,7 @@ test('an empty name goes to the bank, whose field error stands under the input',
   expect(sent).toEqual([{ path: '/json/card/rename', body: { cardId: CARD_PAN, name: '' } }]);
 });
 
-test('a 129th character cannot be typed', async ({ page, sandbox }) => {
-  void sandbox;
+test('a 129th character cannot be typed', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 900 });
   await openCardRename(page);
   await nameInput(page).fill('');
@@ -109,11 +101,7 @@ test('a 129th character cannot be typed', async ({ page, sandbox }) => {
   await expect(nameInput(page)).toHaveValue('я'.repeat(128));
 });
 
-test('the account goes by its number, the loan by its bank id, found by its number', async ({
-  page,
-  sandbox,
-}) => {
-  void sandbox;
+test('the account goes by its number, the loan by its bank id, found by its number', async ({ page }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   const sent = renames(page);
   const account = await openDetails(page, '/account/details/101', '[data-page="account_details"]');
@@ -138,9 +126,7 @@ test('the account goes by its number, the loan by its bank id, found by its numb
 
 test('390 px: a renamed account opened by its address is titled by its new name at once', async ({
   page,
-  sandbox,
 }) => {
-  void sandbox;
   await page.setViewportSize({ width: 390, height: 900 });
   await openDetails(page, '/account/details/101', '[data-page="account_details"]');
   const title = page.locator('[data-testid="route-header"] h1:visible').first();
@@ -160,9 +146,7 @@ const byAddress: Array<[string, string, string]> = [
 for (const width of [390, 1440]) {
   test(`${width} px: the card's and the account's rename dialogs opened by their address find the product`, async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await page.setViewportSize({ width, height: 900 });
     await apiLogin(page);
     for (const [path, title, name] of byAddress) {

@@ -140,8 +140,7 @@ test.describe('product showcase: tiles and card offers', () => {
   });
 
   for (const width of WIDTHS) {
-    test(`${width} px: the account offer and the virtual card offers, by taps`, async ({ page, sandbox }) => {
-      void sandbox;
+    test(`${width} px: the account offer and the virtual card offers, by taps`, async ({ page }) => {
       await recordOpens(page);
       await loggedInOnSummary(page, width);
       // The account tile opens the opening document straight.
@@ -218,9 +217,7 @@ test.describe('product showcase: deposit offers', () => {
   for (const width of WIDTHS) {
     test(`${width} px: the first queries, the conditions as sent, the grouped offers and the income`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await loggedInOnSummary(page, width);
       const rub = page.waitForRequest((r) => calculator(r) && bodyOf(r).currency === 'RUB');
       const first = await openDeposits(page, width, true);
@@ -271,11 +268,7 @@ test.describe('product showcase: deposit offers', () => {
     });
   }
 
-  test('390 px: a late answer to an earlier query never replaces the latest one', async ({
-    page,
-    sandbox,
-  }) => {
-    void sandbox;
+  test('390 px: a late answer to an earlier query never replaces the latest one', async ({ page }) => {
     await loggedInOnSummary(page, 390);
     // The query with the preset currency is held until the next one has been answered.
     const { release } = await holdAnswers(page, '/json/deposit/calculator', (r) => {
@@ -347,9 +340,7 @@ test.describe('product showcase: details and saving accounts', () => {
   for (const width of WIDTHS) {
     test(`${width} px: a deposit offer's details by its own id, a saving account's conditions and its opening`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await recordOpens(page);
       await loggedInOnSummary(page, width);
       await openDeposits(page, width);
@@ -416,9 +407,7 @@ test.describe('product showcase: loan calculator', () => {
   for (const width of WIDTHS) {
     test(`${width} px: ranges, the first search, a purpose, the term's bounds and the offer's buttons`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await loggedInOnSummary(page, width);
       const ranges = page.waitForRequest((r) => path(r) === '/json/loan/calculator_extend_range');
       await openTile(page, width, 'loan', true);
@@ -526,9 +515,7 @@ test.describe('product showcase: the personal loan offer', () => {
 test.describe('product showcase: a saving account opened', () => {
   test('390 px: opened from its offer, signed, it is listed among the products after a reload', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await loggedInOnSummary(page, 390);
     await openDeposits(page, 390);
     await page.goBack();

@@ -2,11 +2,7 @@
 import { openAs, expect, test } from '../support/fixtures';
 
 for (const width of [390, 1440]) {
-  test(`${width} px: each replenish way has an icon and the labels start together`, async ({
-    page,
-    sandbox,
-  }) => {
-    void sandbox;
+  test(`${width} px: each replenish way has an icon and the labels start together`, async ({ page }) => {
     await openAs(page, '/account/details/replenish/103', width);
     const ways = page.locator('[data-way]');
     await expect(ways.filter({ hasText: 'по номеру телефона' })).toBeVisible();

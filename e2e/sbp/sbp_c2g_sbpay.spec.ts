@@ -57,9 +57,7 @@ test.describe('payment to the state by UIN through SBP', () => {
   ] as const) {
     test(`at ${width} px the UIN search refuses a short UIN and opens the budget payment with the found charge`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       const searches = infoRequests(page, (b) => typeof b.linkedId === 'string');
       const edit = await openSearch(page, width);
       await expect(edit).toContainText('Введите УИН');
@@ -91,11 +89,7 @@ test.describe('payment to the state by UIN through SBP', () => {
     });
   }
 
-  test('a UIN found by the search is paid by SBP from the budget payment it fills', async ({
-    page,
-    sandbox,
-  }) => {
-    void sandbox;
+  test('a UIN found by the search is paid by SBP from the budget payment it fills', async ({ page }) => {
     const saved: Array<Record<string, unknown>> = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/json/petitions/save') saved.push(r.postDataJSON());
@@ -119,10 +113,8 @@ test.describe('payment to the state by UIN through SBP', () => {
 
   test("an unknown UIN shows the bank's refusal under the field, and the search can be made again", async ({
     page,
-    sandbox,
     expectedErrors,
   }) => {
-    void sandbox;
     expectedErrors.response(INFO, 400);
     const edit = await openSearch(page, 1440);
     await edit.locator('input#uin').fill('1'.repeat(20));
@@ -287,9 +279,7 @@ test.describe('payment to the state by UIN through SBP', () => {
 
   test('the view of a processed payment shows its stored details and only its print action', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     const followed = infoRequests(page, (b) => b.petitionId === '991');
     await loggedInOnSummary(page, 390);
     await page.goto('/petition/sbp_c2g/view/991');
@@ -375,9 +365,7 @@ test.describe('SBPay account linking', () => {
   for (const width of [390, 1440]) {
     test(`at ${width} px a token link is linked, signed and sent back to SBPay after the countdown`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       const opened = await watchOpened(page);
       await page.clock.install();
       const { asked, saves, view } = await linkAndSign(page, width, 'v2-token%2F1');
@@ -416,9 +404,7 @@ test.describe('SBPay account linking', () => {
 
   test('returning to the tab during the countdown opens nothing; "Готово" then leads to the main screen', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     const opened = await watchOpened(page);
     await page.clock.install();
     const { view } = await linkAndSign(page, 1440, 'v1c-back');
@@ -457,8 +443,7 @@ test.describe('SBPay account linking', () => {
     });
   }
 
-  test('a page without a token asks no intent and refuses to go on', async ({ page, sandbox }) => {
-    void sandbox;
+  test('a page without a token asks no intent and refuses to go on', async ({ page }) => {
     const intents: string[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/json/sbppay/account_by_token') intents.push(r.url());
@@ -540,9 +525,7 @@ test.describe('a listed charge found by its UIN', () => {
   ] as const) {
     test(`${width} px: is found at its listed amount, paid by SBP and listed as paid, the other not`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       const edit = await openSearch(page, width);
       await edit.locator('input#uin').fill(uin);
       await edit.getByRole('button', { name: 'Проверить' }).click();

@@ -33,9 +33,7 @@ test.describe('incoming SBP payment', () => {
   for (const width of [390, 1440]) {
     test(`at ${width} px a cashback, a transfer by phone and a refund open from the history`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await loggedInOnSummary(page, width);
 
       const cashback = await openFromHistory(page, 8005);

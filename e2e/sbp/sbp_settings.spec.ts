@@ -75,11 +75,7 @@ test.describe('SBP subscription bindings', () => {
       expect(asked).toHaveLength(3);
     });
 
-    test(`at ${width} px a binding is switched off from the list after its signature`, async ({
-      page,
-      sandbox,
-    }) => {
-      void sandbox;
+    test(`at ${width} px a binding is switched off from the list after its signature`, async ({ page }) => {
       const saves = recorded(page, SAVE);
       const list = await openList(page, width);
       // cancelled: nothing is sent
@@ -119,11 +115,7 @@ test.describe('SBP subscription bindings', () => {
     await expect(edit.locator('[data-block="account_subscription"]')).toContainText('2345');
   });
 
-  test('a binding without a merchant name is named by its legal name when switched off', async ({
-    page,
-    sandbox,
-  }) => {
-    void sandbox;
+  test('a binding without a merchant name is named by its legal name when switched off', async ({ page }) => {
     const list = await openList(page, 390);
     await rowOf(list, 'Кино по подписке').locator('[data-key="delete_icon"]').click();
     await page
@@ -242,11 +234,7 @@ test.describe('SBP settings tab', () => {
       });
     });
 
-    test(`at ${width} px this bank is set as the default one with the code of the SMS`, async ({
-      page,
-      sandbox,
-    }) => {
-      void sandbox;
+    test(`at ${width} px this bank is set as the default one with the code of the SMS`, async ({ page }) => {
       const asked = recorded(page, SET_DEFAULT);
       const confirms = recorded(page, CONFIRM_DEFAULT);
       const tab = await openTab(page, width);
@@ -399,10 +387,8 @@ test.describe('SBP settings tab', () => {
   ] as const) {
     test(`at ${width} px "Выбрать банки" hands the allowed banks over and, once signed, asks the list anew (${reload})`, async ({
       page,
-      sandbox,
       expectedErrors,
     }) => {
-      void sandbox;
       // a bank of the sandbox's list has no logo
       expectedErrors.response('/json/sbp/bank_icon', 404);
       if (reload === 'lost') expectedErrors.response(ALLOWED, 500);

@@ -215,12 +215,8 @@ test.describe('SBP subscription binding', () => {
   }
 
   for (const width of [390, 1440]) {
-    test(`at ${width} px the change document switches a binding off and back on`, async ({
-      page,
-      sandbox,
-    }) => {
+    test(`at ${width} px the change document switches a binding off and back on`, async ({ page }) => {
       // the reset bank: this test changes a stored document
-      void sandbox;
       const saves = recorded(page, [SAVE]);
       await loggedInOnSummary(page, width);
       await page.goto('/petition/sbp_edit_subscription/edit/983');
@@ -265,9 +261,7 @@ test.describe('SBP subscription binding', () => {
 
     test(`at ${width} px the change document without a maximum signs it as 0 and its view offers no actions`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await loggedInOnSummary(page, width);
       await page.goto('/petition/sbp_edit_subscription/view/983');
       const view = step(page, 'view');
@@ -307,10 +301,8 @@ test.describe('SBP subscription binding', () => {
 
   test('the change document\'s lost account list shows the bank\'s message and "Повторить" brings it', async ({
     page,
-    sandbox,
     expectedErrors,
   }) => {
-    void sandbox;
     const ACCOUNTS = '/json/sbp/accounts_list_v2';
     const asked = recorded(page, [ACCOUNTS]);
     await failPath(page, expectedErrors, ACCOUNTS, bankFault(500, 'Список счетов недоступен'));

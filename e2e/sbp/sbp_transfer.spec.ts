@@ -275,9 +275,7 @@ test.describe('SBP transfer by phone', () => {
 
   test('with the old phone answer delayed, the save takes the new phone operation; back from signing the same document with a new one', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     // The old phone's answer comes only after the new phone's.
     const held = await holdAnswers(page, LOOKUP, (r) => !!r.postData()?.includes('79001234567'));
     const saves = recorded(page, SAVE);
@@ -321,9 +319,7 @@ test.describe('SBP transfer by phone', () => {
   for (const late of [false, true]) {
     test(`a phone changed and sent at once travels with its own operation (its lookup ${late ? 'late' : 'at once'})`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       const held = late
         ? await holdAnswers(page, LOOKUP, (r) => !!r.postData()?.includes('79123456789'))
         : undefined;
@@ -434,9 +430,7 @@ test.describe('SBP transfer by phone: the bank follows the phone', () => {
 
   test('"Продолжить" pressed while the changed phone is still looked up waits for it, busy, then goes on', async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     // the old phone's answer comes while the page waits for the new one's, which is held until the page has
     // shown that it waits
     const oldHeld = await holdAnswers(page, LOOKUP, (r) => !!r.postData()?.includes('79001234567'));

@@ -58,10 +58,8 @@ test.describe('the served security policy', () => {
   // Each wrong try is a 400 answer of "/json/auth/login" or "/json/auth/auth": the bank's way of refusing.
   test('wrong passwords past the limit refuse the login, with the reason under the field', async ({
     page,
-    sandbox,
     expectedErrors,
   }) => {
-    void sandbox;
     expectedErrors.response('/json/auth/login', 400);
     await page.goto('/login');
     await expect(page.locator('[data-view="login_password"]')).toBeVisible();
@@ -87,10 +85,8 @@ test.describe('the served security policy', () => {
 
   test('a one-time code whose attempts ran out is void, with the reason under the field', async ({
     page,
-    sandbox,
     expectedErrors,
   }) => {
-    void sandbox;
     expectedErrors.response('/json/auth/auth', 400);
     const sms = await smsCodePage(page);
     // A different wrong code each time: the page sends a code when the field changes.

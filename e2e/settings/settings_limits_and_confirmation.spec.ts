@@ -203,9 +203,7 @@ test.describe('product visibility', () => {
   for (const width of WIDTHS) {
     test(`${width} px: the cards, accounts and both deposit groups are listed; the signed marks hide a card everywhere`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await loggedInOnSummary(page, width);
       const all = page.waitForRequest(
         (r) => r.url().includes('/json/products/list') && r.postDataJSON()?.hideInvisible === false,
@@ -296,9 +294,7 @@ test.describe('confirmation type', () => {
   for (const width of WIDTHS) {
     test(`${width} px: the mobile signature shows its paragraphs and the re-issue box; its save asks first`, async ({
       page,
-      sandbox,
     }) => {
-      void sandbox;
       await loggedInOnSummary(page, width);
       await avatarEntry(page, 'settings');
       await expect(settingsMenu(page)).toBeVisible();
@@ -353,9 +349,7 @@ test.describe('confirmation type', () => {
 
 test('the re-issue box ticked under the mobile signature goes with SMS too, saved without the question', async ({
   page,
-  sandbox,
 }) => {
-  void sandbox;
   await loggedInOnSummary(page, 390);
   await settingsEntry(page, 'confirmType');
   const tab = confirmType(page);

@@ -47,9 +47,7 @@ type WalletWindow = {
 for (const width of [390, 1440]) {
   test(`${width} px: with the browser module the wallet gets its files once and the products hold the demo wallet`, async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await page.setViewportSize({ width, height: 900 });
     await page.addInitScript((seed) => {
       (window as WalletWindow).__simulatedCbrpm = true;

@@ -22,8 +22,7 @@ async function openPayment(page: Page, uri: string): Promise<void> {
 
 for (const width of [390, 1440]) {
   test.describe(`${width} px`, () => {
-    test.beforeEach(async ({ page, sandbox }) => {
-      void sandbox;
+    test.beforeEach(async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
       await openDemoWallet(page);
     });

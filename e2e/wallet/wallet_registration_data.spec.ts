@@ -39,7 +39,6 @@ for (const width of WIDTHS) {
   test.describe(`${width} px`, () => {
     test('adding a phone: SMS code, save, model signing and signature; the list shows the number', async ({
       page,
-      sandbox,
     }) => {
       await openRegistration(page, width);
       await expect(page.locator('[data-block="phones"] [data-row]')).toHaveCount(1);
@@ -76,7 +75,6 @@ for (const width of WIDTHS) {
         /\+7 \(916\) 123 45 67/,
         /\+7 \(903\) 111 22 33/,
       ]);
-      void sandbox;
 
       // A second add whose code is cancelled saves nothing.
       const asked: string[] = [];

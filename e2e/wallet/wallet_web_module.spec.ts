@@ -71,9 +71,7 @@ async function backToMainScreen(page: Page, width: number): Promise<void> {
 for (const width of WIDTHS) {
   test(`${width} px: the demo customer opens the wallet from the main screen with the browser's module and tops it up`, async ({
     page,
-    sandbox,
   }) => {
-    void sandbox;
     await page.setViewportSize({ width, height: 900 });
     // The production road: no test hook is asked for, so none is on the page.
     const firstProducts = page.waitForResponse((r) => r.url().endsWith('/json/products/list'));
