@@ -9,7 +9,7 @@ import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { sbpBanks } from '../sbp_banks.ts';
 import { c2bCodeExtras, registerC2b } from './sbp_c2b.ts';
 import { applyPullSwitches } from './sbp_pulls.ts';
-import { sbpNumbers, sbpProduct } from './sbp_numbers.ts';
+import { sbpNumbers, sbpProduct, type SbpProduct } from './sbp_numbers.ts';
 import { registerSbpPay } from './sbp_pay.ts';
 import {
   applyDefaultBankSwitches,
@@ -29,16 +29,6 @@ import {
   UNKNOWN_SBP_PHONE,
   type SbpStatusMode,
 } from './sbp_transfers.ts';
-
-interface SbpProduct {
-  category?: string;
-  number?: string;
-  currency?: string;
-  state?: string;
-  allowOutPayments?: boolean;
-  allowInPayments?: boolean;
-  defaultAccount?: boolean;
-}
 
 const SBP_PHONE = '79161234567';
 

@@ -7,13 +7,14 @@ import type { SandboxState } from '../state.ts';
 /** A sender pays out, a receiver is credited; without a role either counts. */
 export type SbpRole = 'Sender' | 'Receiver';
 
-interface SbpProduct {
+export interface SbpProduct {
   category?: string;
   number?: string;
   currency?: string;
   state?: string;
   allowOutPayments?: boolean;
   allowInPayments?: boolean;
+  defaultAccount?: boolean;
 }
 
 /** The product a number names, if it takes part in SBP in the role: an open rouble account or card. */
