@@ -40,6 +40,19 @@ for (const width of [390, 1440]) {
       page,
     }) => {
       const sent = lastBody(page, '/json/petitions/history');
+      const answers = new Map<string, string[]>();
+      page.on('response', async (r) => {
+        if (new URL(r.url()).pathname !== '/json/petitions/history') return;
+        const body = r.request().postDataJSON() as Body;
+        const docs = (await r.json().catch(() => [])) as Array<{ id?: unknown }>;
+        if (Number(body.offset ?? 0) === 0)
+          answers.set(
+            JSON.stringify(body.category ?? null),
+            docs.slice(0, 5).map((d) => String(d.id)),
+          );
+      });
+      const answered = (category: string): string[] =>
+        answers.get(JSON.stringify([category])) ?? ['none yet'];
       await documentHistoryFromStart(page);
       const rows = page.locator('[data-petition]');
       await expect(rows.first()).toBeVisible();
@@ -53,7 +66,8 @@ for (const width of [390, 1440]) {
         await choose(page, select, group);
         await expect(select).toHaveText(reads(group));
         await expect.poll(() => sent()?.category).toEqual([category]);
-        await expect.poll(() => ids(rows)).not.toEqual(before);
+        // The rows are the bank's answer for the group: its first documents, in its order.
+        await expect.poll(async () => (await ids(rows)).join()).toBe(answered(category).join());
       }
       await choose(page, select, 'Все');
       await expect(select).toHaveText(reads('Все'));

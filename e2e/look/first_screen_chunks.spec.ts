@@ -32,7 +32,7 @@ const NOT_IN_FIRST = [
   ['the dialog frame', 'DialogLayoutState'],
   ['the modal and sheet frames', 'ModalLayoutState'],
   ["the documents' states", '2-я картотека'],
-  ["the registration page's texts", 'Пароль не удовлетворяет требованиям'],
+  ["the registration page's texts", 'Не указан номер карты/счёта'],
   ["the product's settings texts", 'Данные для ГИС ГМП'],
   ['the currency names', 'Казахстанский тенге к армянскому драму'],
   ['the amounts in words', 'девятьсот'],

@@ -128,14 +128,17 @@ test.describe('at 390 px', () => {
     expect((await corner(page, '[data-testid="login-app-bar"]')).top).toBe(0);
   });
 
-  test("a loan repayment in the document history keeps the phone's row: no time column before its title", async ({
+  test("a loan repayment in the document history keeps the phone's row: its time under its state, no time column before its title", async ({
     page,
   }) => {
     await sessionLogin(page);
     await page.goto('/petition_history');
     const repayment = page.locator('[data-short-info="loan_repayment"]').first();
     await expect(repayment.locator('[data-part="title"]')).toBeVisible();
-    await expect(repayment.locator('[data-part="time"]')).toHaveCount(0);
+    await expect(repayment.locator('[data-part="time"]')).toHaveCount(1);
+    const title = await repayment.locator('[data-part="title"]').boundingBox();
+    const time = await repayment.locator('[data-part="time"]').boundingBox();
+    expect(time && title && time.x > title.x + title.width / 2).toBe(true);
   });
 
   test("the security log's dates stand inside the filter drawer", async ({ page, sandbox }) => {

@@ -28,7 +28,7 @@ async function contrastOf(el: Locator): Promise<number> {
   });
 }
 
-test.describe('a sent transfer at 390 px', () => {
+test.describe('a refused transfer at 390 px', () => {
   test.use({ viewport: { width: 390, height: 844 } });
   for (const [code, id] of [
     ['card_transfer', 821],
@@ -41,7 +41,8 @@ test.describe('a sent transfer at 390 px', () => {
       await page.goto(`/petition/${code}/view/${id}`);
       const header = page.locator('.form-document-scaffold__mobile-header').last();
       const title = header.locator('.header__title');
-      await expect(title).toHaveText('Отправлен в банк');
+      // The demo's transfers are refused by the bank, as it holds nothing for them: the header says so.
+      await expect(title).toHaveText('Отказан');
       expect(await contrastOf(title), 'the state').toBeGreaterThanOrEqual(3);
       // The ruble sign is a glyph of the icon font, so the amount is found by its widget, not by "₽".
       const amount = header.locator('.header--mobile .ui-amount__whole').first();

@@ -77,7 +77,7 @@ test.describe('operation history filters', () => {
       .filter({ has: page.getByRole('tab', { name: 'Все', exact: true }) });
     // Every page the tab asks for has come in: no later rows join these.
     await settledAfter(page, () => tabs.getByRole('tab', { name: 'Отклонённые' }).click());
-    await expect(rows).toHaveCount(4);
+    await expect(rows).toHaveCount(6);
     const rejected = sent.slice(3).map((b) => [b.offset, (b.search as Record<string, unknown>).filterType]);
     expect(rejected).toEqual([[0, 'rejected']]);
 
@@ -259,7 +259,7 @@ async function wholeRoad(browser: Browser, sandbox: SandboxHandle, width: number
       .filter({ has: page.getByRole('tab', { name: 'Все', exact: true }) })
       .getByRole('tab', { name: 'Отклонённые' })
       .click();
-    await expect(rows).toHaveCount(4);
+    await expect(rows).toHaveCount(6);
 
     await page.goto('/petition/custom_demo');
     await expect(scaffoldCell(page, 'Телефон для связи').getByRole('textbox')).toBeVisible();

@@ -73,7 +73,8 @@ test.describe('payment by requisites', () => {
       });
       const id = /sign\/(\d+)$/.exec(page.url())![1];
       const sign = pageOf(page, 'sign');
-      await expect(sign.locator('.view-block').filter({ hasText: 'Комиссия банка' })).toContainText('0,00 ₽');
+      // No fee is said so in words, as on the view.
+      await expect(sign.locator('.view-block').filter({ hasText: 'Комиссия' })).toContainText('Без комиссии');
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
       await expect(page).toHaveURL(new RegExp(`/petition/budget/view/${id}$`));
@@ -295,7 +296,7 @@ test.describe('payment by requisites', () => {
     });
   }
 
-  test('the bank’s own fee comes first; a failed fee request shows "-", a fee with an error its text', async ({
+  test('the bank’s own fee comes first; a failed fee request offers «Повторить», a fee with an error its text', async ({
     page,
     sandbox,
     expectedErrors,
@@ -318,9 +319,9 @@ test.describe('payment by requisites', () => {
     expectedErrors.response('/json/group_documents/bulk_prepare_fee', 500);
     await sandbox.control('fail', { path: '/json/group_documents/bulk_prepare_fee', status: 500 });
     await page.reload();
-    await expect(pageOf(page, 'sign').locator('.view-block').filter({ hasText: 'Комиссия' })).toContainText(
-      '-',
-    );
+    // A fee the bank could not be asked for is no figure of the page: it says so and asks again on a tap.
+    await expect(page.locator('[data-block="load-failed"]').getByRole('alert')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Повторить' })).toBeVisible();
   });
 });
 

@@ -356,7 +356,7 @@ test.describe('fees of the sign page', () => {
     await expect(s.getByText('Комиссия банка')).toHaveCount(0);
   });
 
-  test('a failed fee request ends the progress, says so and offers only the way back', async ({
+  test('a failed fee request ends the progress, says so and offers «Повторить»', async ({
     page,
     sandbox,
     expectedErrors,
@@ -365,9 +365,8 @@ test.describe('fees of the sign page', () => {
     await sandbox.control('fail', { path: '/json/group_documents/bulk_prepare_fee', status: 400 });
     await sessionLogin(page);
     await page.goto('/petition/payment_service/pt_12/sign/301');
-    const s = sign(page);
-    await expect(s.locator('[data-error="fees"]')).toBeVisible();
-    await expect(s.getByRole('button')).toHaveText(['Отмена']);
+    await expect(page.locator('[data-block="load-failed"]').getByRole('alert')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Повторить' })).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

@@ -312,17 +312,19 @@ for (const width of WIDTHS) {
   });
 }
 
-// The certificate's times are shown in the device's zone: one where it is afternoon now, so that a
-// 12-hour clock would show another hour than the 24-hour one.
+// The certificate's times are the bank's (Moscow), whatever the device's zone: the device here is where it
+// is afternoon now, never Moscow, so a time read in the device's zone lands hours off.
+const BANK_OFFSET = 3;
 const OFFSET = (() => {
   const o = (15 - new Date().getUTCHours() + 24) % 24;
-  return o > 14 ? o - 24 : o;
+  const device = o > 14 ? o - 24 : o;
+  return device === BANK_OFFSET ? -8 : device;
 })();
 const ZONE = OFFSET === 0 ? 'UTC' : OFFSET > 0 ? `Etc/GMT-${OFFSET}` : `Etc/GMT+${-OFFSET}`;
 const p2 = (n: number) => String(n).padStart(2, '0');
-/** "dd.MM.yyyy HH:mm:ss" of `ms` in the test's zone. */
+/** "dd.MM.yyyy HH:mm:ss" of `ms` on the bank's clock. */
 function localText(ms: number): string {
-  const d = new Date(ms + OFFSET * 3_600_000);
+  const d = new Date(ms + BANK_OFFSET * 3_600_000);
   return `${p2(d.getUTCDate())}.${p2(d.getUTCMonth() + 1)}.${d.getUTCFullYear()} ${p2(d.getUTCHours())}:${p2(d.getUTCMinutes())}:${p2(d.getUTCSeconds())}`;
 }
 /** Back from that text to the moment, to the second. */
@@ -330,7 +332,7 @@ function fromLocalText(text: string): number {
   const m = /^(\d{2})\.(\d{2})\.(\d{4}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
   if (!m) throw new Error(`not a certificate time: ${text}`);
   const [, dd, mm, y, h, mi, ss] = m.map(Number);
-  return Date.UTC(y, mm - 1, dd, h, mi, ss) - OFFSET * 3_600_000;
+  return Date.UTC(y, mm - 1, dd, h, mi, ss) - BANK_OFFSET * 3_600_000;
 }
 
 const YEAR = 365 * 86_400_000;
@@ -343,7 +345,7 @@ test.describe('the certificate page', () => {
   test.use({ timezoneId: ZONE });
   for (const width of WIDTHS)
     for (const c of CERTIFICATES)
-      test(`${width} px, ${c.name}: eight issuer rows, five subject rows, validity in 24-hour time`, async ({
+      test(`${width} px, ${c.name}: eight issuer rows, five subject rows, validity on the bank's clock in 24-hour time`, async ({
         page,
         sandbox,
       }) => {
@@ -372,7 +374,6 @@ test.describe('the certificate page', () => {
         const notBefore = fromLocalText((await time('Не раньше').textContent()) ?? '');
         expect(notBefore).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000 - 60_000);
         expect(notBefore).toBeLessThanOrEqual(after - 60_000);
-        await expect(time('Не раньше')).toHaveText(/ (1[3-9]|2[0-3]):/);
         if (c.until2051) {
           await expect(time('Не позднее')).toHaveText(localText(Date.UTC(2051, 5, 30, 15, 30)));
         } else {

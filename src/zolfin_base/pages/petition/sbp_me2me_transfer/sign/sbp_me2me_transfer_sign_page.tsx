@@ -1,7 +1,7 @@
 // The sign page of the me2me answer: the saved answer as the bank holds it, the fee prepared on the
 // server and the signing dialog; once signed, the view page is the only page left in the module.
 import type { ReactNode } from 'react';
-import { firstValueFrom, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { logger, Navigator, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
@@ -86,28 +86,8 @@ export class SbpMe2MeTransferSignPageState extends PetitionForm {
     await super.onBeforeInit();
   }
 
-  /** The payee's bank and the fee are part of the sign page's opening: a failed ask shows «Повторить». */
-  override openingAsks(): Promise<unknown>[] {
-    if (this.embedded) return [];
-    const wanted = this.field('counterpartyBankSbpId');
-    const asks: Promise<unknown>[] = [
-      firstValueFrom(this.sbpService.bankList('Receiver', 'Me2MePull')).then((list) => {
-        this.bank = wanted === null ? null : (list.find((b) => b.bankId === wanted) ?? null);
-        this.bankRead = true;
-      }),
-    ];
-    const id = Number(this.petitionId);
-    if (this.needFee && this.paymentService && Number.isInteger(id))
-      asks.push(firstValueFrom(this.paymentService.bulkFeeInfo([{ id, operationType: SBP_ME2ME }])));
-    return asks;
-  }
-
-  /** Whether the opening read the payee's bank already. */
-  private bankRead = false;
-
   onInitPage(): void | Promise<void> {
     setTitleAfterFrame(this, () => this.t('signHeader'));
-    if (this.bankRead) return;
     const wanted = this.field('counterpartyBankSbpId');
     this.subscriptions.push(
       this.sbpService.bankList('Receiver', 'Me2MePull').subscribe({
@@ -119,6 +99,15 @@ export class SbpMe2MeTransferSignPageState extends PetitionForm {
         error: (e: unknown) => this.log('bank list', e),
       }),
     );
+    const id = Number(this.petitionId);
+    if (this.needFee && this.paymentService && Number.isInteger(id))
+      this.subscriptions.push(
+        this.paymentService.bulkFeeInfo([{ id, operationType: SBP_ME2ME }]).subscribe({
+          next: () => this.redraw(),
+          // the fee shown is the document's own
+          error: (e: unknown) => this.log('fee', e),
+        }),
+      );
   }
 
   log(what: string, e: unknown): void {

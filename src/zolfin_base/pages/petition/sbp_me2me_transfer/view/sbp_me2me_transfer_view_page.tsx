@@ -25,11 +25,6 @@ class SbpMe2MeTransferViewPageState extends SbpMe2MeTransferSignPageState {
     return [new ViewBloc()];
   }
 
-  /** The view reads what it shows as it opens, without holding its opening on it. */
-  override openingAsks(): Promise<unknown>[] {
-    return [];
-  }
-
   override onInitPage(): void | Promise<void> {
     this.needFee = false;
     void super.onInitPage();
