@@ -49,6 +49,9 @@ test.describe('a deferred payment by requisites', () => {
       // The bank carries out what is due today; this one is not.
       expect((await sandbox.control('ledger/execute', {})).status).toBe(200);
       await expect(view).not.toContainText('Исполнен');
+      // Nothing has left yet, and the view does not say it has.
+      await expect(view).toContainText('Итого к списанию');
+      await expect(view).not.toContainText('Итого списано');
     });
     // Neither its amount nor its fees are held or taken before its day.
     expect(moved).toEqual({});

@@ -94,6 +94,7 @@ export const veskCommonPaymentLocale: RouteMap = {
   fee: 'Без комиссии',
   feeLabel: 'Комиссия',
   totalLabel: 'Итого списано',
+  totalPendingLabel: 'Итого к списанию',
   empty: 'Не выбрано',
   emptyTax106: 'По умолчанию 0',
   dateAndTime: 'Дата и время операции',

@@ -103,7 +103,8 @@ export class CommonPaymentViewPageState extends CommonPaymentSignPageState {
       <ViewBlock
         key="total"
         themeKey="total"
-        label={this.t('totalLabel')}
+        // Until the bank has carried it out (a deferred payment waits for its day), nothing has left yet.
+        label={this.t(this.state === 'PROCESSED' ? 'totalLabel' : 'totalPendingLabel')}
         value={`${formatAmount(total)} ₽`}
       />,
     ];
