@@ -4,7 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { setImmediate as turn } from 'node:timers/promises';
+// The timers module's own, not the global a test's fake clock may stand in for.
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
@@ -69,8 +70,6 @@ interface Face {
 
 /** Rows drawn between two turns of the event loop: a long statement never holds another customer's answer. */
 const ROWS_PER_TURN = 10;
-// The timers module's own, not the global a test's fake clock may stand in for.
-const nextTurn = (): Promise<void> => turn();
 
 const PAGE = { width: 595.28, height: 841.89, margin: 48 };
 const SIZE = { issuer: 10, title: 15, heading: 11.5, text: 9.5 };

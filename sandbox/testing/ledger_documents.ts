@@ -235,7 +235,21 @@ const walletAmount = fc.oneof(
 const walletPhone = fc.constantFrom('+79161112233', '+79035554433', '+79161112233', '+79990000000');
 const WALLET_OWN = { walletId: WALLET, participantId: 'PHYS-1001', feeAmount: 0 };
 
-/** An automatic payment: one-off within the next hours, or monthly from tomorrow's day. */
+/** An automatic payment's document: one-off within the next hours, or monthly from tomorrow's day. */
+const autoPaymentDoc = (code: string, f: { payeePhone: string; amount: string }): Doc => ({
+  code,
+  wallet: true,
+  fields: {
+    ...WALLET_OWN,
+    ...f,
+    purpose: 'Перевод цифровых рублей',
+    currency: 'RUB',
+    templateName: 'Карманные деньги',
+    ...(code === 'wallet_set_scheduled' ? { fireDate: SOON, utcOffset: 3 } : { dayOfMonth: SOON }),
+  },
+});
+
+/** An automatic payment, half of them to nobody. */
 const autoPayment = fc
   .record({
     code: fc.constantFrom('wallet_set_scheduled', 'wallet_set_periodic'),
@@ -243,18 +257,7 @@ const autoPayment = fc
     payeePhone: fc.constantFrom('+79161112233', '+79035554433', '+79990000000', '+79990000000'),
     amount: walletAmount,
   })
-  .map(({ code, ...f }): Doc => ({
-    code,
-    wallet: true,
-    fields: {
-      ...WALLET_OWN,
-      ...f,
-      purpose: 'Перевод цифровых рублей',
-      currency: 'RUB',
-      templateName: 'Карманные деньги',
-      ...(code === 'wallet_set_scheduled' ? { fireDate: SOON, utcOffset: 3 } : { dayOfMonth: SOON }),
-    },
-  }));
+  .map(({ code, ...f }) => autoPaymentDoc(code, f));
 
 /** The wallet's documents that move its money: to a person, to a merchant, to an organisation, back to an account. */
 const walletDocument = fc.oneof(
@@ -436,33 +439,10 @@ const plain = fc.oneof(
   })),
   fc
     .record({ payeePhone: fc.constantFrom('+79161112233', '+79035554433'), amount: walletAmount })
-    .map((f): Doc => ({
-      code: 'wallet_set_periodic',
-      wallet: true,
-      fields: {
-        ...WALLET_OWN,
-        ...f,
-        purpose: 'Перевод цифровых рублей',
-        currency: 'RUB',
-        templateName: 'Карманные деньги',
-        dayOfMonth: SOON,
-      },
-    })),
+    .map((f) => autoPaymentDoc('wallet_set_periodic', f)),
   fc
     .record({ payeePhone: fc.constantFrom('+79161112233', '+79035554433'), amount: walletAmount })
-    .map((f): Doc => ({
-      code: 'wallet_set_scheduled',
-      wallet: true,
-      fields: {
-        ...WALLET_OWN,
-        ...f,
-        purpose: 'Перевод цифровых рублей',
-        currency: 'RUB',
-        templateName: 'Карманные деньги',
-        fireDate: SOON,
-        utcOffset: 3,
-      },
-    })),
+    .map((f) => autoPaymentDoc('wallet_set_scheduled', f)),
 );
 
 /** An SBP transfer by phone of `f`, its payee looked up just before the save. */
