@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { bankDay } from './bank_time.ts';
 import { attachPublisher, bankStamp, decimalText, ledgerOf, toKopecks } from './ledger.ts';
 import { effectOf, saveRefusals, stepRefusals } from './effects.ts';
 import { DEFAULT_FIXTURES_DIR } from './server.ts';
@@ -360,13 +361,14 @@ describe('the ledger', () => {
   it("adds the executed payments to the month's spending, leaving own transfers out", async () => {
     const call = await perTest.loggedIn();
     const month = async () => {
-      const d = new Date();
-      const day = (n: Date) =>
-        `${n.getFullYear()}-${String(n.getMonth() + 1).padStart(2, '0')}-${String(n.getDate()).padStart(2, '0')}`;
+      // The bank's month, not the machine's: they part on the last evening of a month.
+      const [y, m] = bankDay().split('-').map(Number) as [number, number];
+      const last = new Date(Date.UTC(y, m, 0)).getUTCDate();
+      const mm = String(m).padStart(2, '0');
       const figures = (
         await call('/api/finance-info/all', {
-          startDate: day(new Date(d.getFullYear(), d.getMonth(), 1)),
-          endDate: day(new Date(d.getFullYear(), d.getMonth() + 1, 0)),
+          startDate: `${y}-${mm}-01`,
+          endDate: `${y}-${mm}-${String(last).padStart(2, '0')}`,
         })
       ).json as { payment: { totalAmount: string; categories: Array<{ name: string; amount: number }> } };
       return figures.payment;

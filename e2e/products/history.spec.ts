@@ -1,5 +1,6 @@
 import { afterAnswer, expect, holdAnswers, loggedInOnSummary, test } from '../support/fixtures';
 import { historyByTaps } from '../support/main_roads';
+import { bankToday } from '../support/russian_dates';
 import { wordsSplitAcrossLines } from '../support/text_wrap';
 import type { Page, Request } from '@playwright/test';
 
@@ -55,6 +56,18 @@ test.describe('operation history', () => {
   }) => {
     await loggedInOnSummary(page, 1440);
     const seen = record(page);
+    // The page asks the bank's month; on its first days the demo has spent nothing in it yet, so the
+    // bank is asked forty days more to have categories to name.
+    const asked: Array<{ startDate: string; endDate: string }> = [];
+    await page.route('**/api/finance-info/all', (route) => {
+      const body = route.request().postDataJSON() as { startDate: string; endDate: string };
+      asked.push(body);
+      const start = new Date(`${body.startDate}T00:00:00Z`);
+      start.setUTCDate(start.getUTCDate() - 40);
+      return route.continue({
+        postData: JSON.stringify({ ...body, startDate: start.toISOString().slice(0, 10) }),
+      });
+    });
     await historyByTaps(page, 1440);
     await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible();
     const first = seen.list[0].body;
@@ -75,6 +88,7 @@ test.describe('operation history', () => {
     await expect(page.locator('[data-analytics="payment"] [data-analytics-title]')).toHaveText(
       /^Расходы в [а-я]+$/,
     );
+    expect(asked[0]?.startDate).toBe(`${bankToday().slice(0, 7)}-01`);
     // Category names are the server's texts, not their keys.
     await expect(page.locator('[data-analytics="payment"] [data-slice="shops"]')).toHaveAttribute(
       'aria-label',
@@ -110,6 +124,18 @@ test.describe('operation history', () => {
   test('the filter panel opens from the end edge and its close icon changes nothing', async ({ page }) => {
     await loggedInOnSummary(page, 1440);
     const seen = record(page);
+    // The page asks the bank's month; on its first days the demo has spent nothing in it yet, so the
+    // bank is asked forty days more to have categories to name.
+    const asked: Array<{ startDate: string; endDate: string }> = [];
+    await page.route('**/api/finance-info/all', (route) => {
+      const body = route.request().postDataJSON() as { startDate: string; endDate: string };
+      asked.push(body);
+      const start = new Date(`${body.startDate}T00:00:00Z`);
+      start.setUTCDate(start.getUTCDate() - 40);
+      return route.continue({
+        postData: JSON.stringify({ ...body, startDate: start.toISOString().slice(0, 10) }),
+      });
+    });
     await historyByTaps(page, 1440);
     await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible();
     await page.locator('[data-filter-button]').click();

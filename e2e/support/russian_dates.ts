@@ -13,3 +13,16 @@ export const GENITIVE_MONTHS: readonly string[] = [
   'ноября',
   'декабря',
 ];
+
+/** The bank's day now ("yyyy-MM-dd", Moscow's wall clock), whatever the runner's zone. */
+export function bankToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' }).format(new Date());
+}
+
+/** A day as the app's long date writes it: the year only when it is not the bank's year ("05 января 2027, вт"). */
+export function longDay(day: string): string {
+  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+  const weekday = ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'][new Date(Date.UTC(y, m - 1, d)).getUTCDay()];
+  const year = String(y) === bankToday().slice(0, 4) ? '' : ` ${y}`;
+  return `${String(d).padStart(2, '0')} ${GENITIVE_MONTHS[m - 1]}${year}, ${weekday}`;
+}

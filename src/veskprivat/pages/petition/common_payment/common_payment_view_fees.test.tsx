@@ -45,16 +45,16 @@ const failFees = () =>
   });
 
 describe('the view of a payment by requisites', () => {
-  it('lists each fee the bank charged and the total that left, after the amount', async () => {
+  it('lists each fee the bank charged and their total after the amount; a refused payment took nothing', async () => {
     await open('petition/payment/view/601');
-    await eventually(() => expect(rows().map(([l]) => l)).toContain('Итого списано'));
+    await eventually(() => expect(rows().map(([l]) => l)).toContain('Итого'));
     const shown = rows();
     const from = shown.findIndex(([l]) => l === 'Сумма');
     expect(shown.slice(from).filter(([l]) => l !== 'Назначение платежа')).toEqual([
       ['Сумма', '1 250,50 ₽'],
       ['Комиссия банка', '30,00 ₽'],
       ['Комиссия банка-корреспондента', '15,00 ₽'],
-      ['Итого списано', '1 295,50 ₽'],
+      ['Итого', '1 295,50 ₽'],
     ]);
   });
 

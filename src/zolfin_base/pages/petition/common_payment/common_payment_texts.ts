@@ -95,6 +95,7 @@ export const veskCommonPaymentLocale: RouteMap = {
   feeLabel: 'Комиссия',
   totalLabel: 'Итого списано',
   totalPendingLabel: 'Итого к списанию',
+  totalRefusedLabel: 'Итого',
   empty: 'Не выбрано',
   emptyTax106: 'По умолчанию 0',
   dateAndTime: 'Дата и время операции',

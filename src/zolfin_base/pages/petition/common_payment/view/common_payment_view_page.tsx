@@ -31,6 +31,11 @@ class CommonPaymentViewView extends BLocBuilder<CommonPaymentViewPageState> {
   }
 }
 
+const TOTAL_LABELS: Readonly<Record<string, string>> = {
+  PROCESSED: 'totalLabel',
+  REJECTED: 'totalRefusedLabel',
+};
+
 export class CommonPaymentViewPageState extends CommonPaymentSignPageState {
   static override readonly typeName: string = 'CommonPaymentViewPageState';
 
@@ -103,8 +108,9 @@ export class CommonPaymentViewPageState extends CommonPaymentSignPageState {
       <ViewBlock
         key="total"
         themeKey="total"
-        // Until the bank has carried it out (a deferred payment waits for its day), nothing has left yet.
-        label={this.t(this.state === 'PROCESSED' ? 'totalLabel' : 'totalPendingLabel')}
+        // Until the bank has carried it out (a deferred payment waits for its day) nothing has left yet,
+        // and a refused one took nothing.
+        label={this.t(TOTAL_LABELS[this.state ?? ''] ?? 'totalPendingLabel')}
         value={`${formatAmount(total)} ₽`}
       />,
     ];
