@@ -1,10 +1,10 @@
 // Pieces the SBP petition pages (transfers, C2B payment, subscriptions, pulls) draw alike: the logo, the
 // row of a bank, the tariffs link, the switch row, the block that switches SBP on, the edit scaffold with
-// its sign-or-back buttons, the sign step, and the readers of the web layout's form, a field and a page text.
+// its sign-or-back buttons, the sign step, the most a subscription may take, and the readers of the web layout's form, a field and a page text.
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl, type BuildContext } from '../../../../toolkit';
 import { colorCss, ThemeKey, UiInput, type FormControl } from '../../../../ranova';
-import type { Product } from '../../../../zolfin_core';
+import { parseDecimal, type Product } from '../../../../zolfin_core';
 import {
   constantsOf,
   optionalTextOf,
@@ -19,6 +19,8 @@ import {
   SbpIconBank,
   TitleRouter,
   UiProductSelect,
+  ViewBlock,
+  ViewScaffoldType,
   WidgetBlock,
 } from '../../../../zolfin_widgets';
 import { WebLayoutScope } from '../../../layout/web_layout_scope';
@@ -252,4 +254,28 @@ export function sbpSignScaffold(p: SbpSignScaffoldProps): ReactNode {
       ]}
     />
   );
+}
+
+/**
+ * The most a subscription lets the merchant take, as typed: what the customer signs for. Nothing is shown
+ * for a maximum not given; `always` shows one not given as 0 (a change of a binding that had none).
+ */
+export function maxAmountRow(
+  label: string,
+  raw: unknown,
+  currency: string | null,
+  always = false,
+): ReactNode[] {
+  const text = raw === undefined || raw === null ? '' : String(raw).trim();
+  const max = text === '' ? (always ? '0' : undefined) : parseDecimal(text);
+  if (max === undefined) return [];
+  return [
+    <ViewBlock
+      key="maxAmount"
+      label={label}
+      value={max}
+      type={ViewScaffoldType.amount}
+      currency={currency ?? 'RUB'}
+    />,
+  ];
 }

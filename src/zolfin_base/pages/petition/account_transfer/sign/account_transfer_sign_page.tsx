@@ -9,29 +9,9 @@ import {
   setTitleAfterFrame,
 } from '../../../../../ranova';
 import { Navigator } from '../../../../../toolkit';
-import {
-  petitionPath,
-  clearPetitionRouters,
-  PaymentService,
-  type FeeInfo,
-  type Product,
-} from '../../../../../zolfin_core';
+import { petitionPath, clearPetitionRouters, PaymentService, type FeeInfo } from '../../../../../zolfin_core';
+import { documentProduct } from '../../../../../zolfin_widgets';
 import { AccountTransferEditPageState } from '../edit/account_transfer_edit_page';
-
-/**
- * The product a side of the saved document names: its card by id when it names one, else the product of
- * its number, the account before the cards that share the number (the edit page chose the account).
- */
-export function documentProduct(
-  list: readonly Product[],
-  saved: string | undefined,
-  card: unknown,
-): Product | undefined {
-  const cardId = card === undefined || card === null || card === '' ? undefined : String(card);
-  if (cardId !== undefined) return list.find((p) => p.category === 'card' && String(p.id) === cardId);
-  const byNumber = list.filter((p) => p.number === saved);
-  return byNumber.find((p) => p.category !== 'card') ?? byNumber.at(-1);
-}
 
 /** The fee query's id: the document id without a leading "incorrect_", as a whole number. */
 export function feeQueryId(petitionId: string | null): number | null {

@@ -15,7 +15,6 @@ import {
 import { lookupRecord, over } from '../../../../../zolfin_controls';
 import {
   fieldControl,
-  parseDecimal,
   PaymentService,
   petitionPage,
   Progress,
@@ -24,19 +23,20 @@ import {
   type FeeInfo,
 } from '../../../../../zolfin_core';
 import {
-  accountFormatter,
   LoadDataBloc,
   SignBloc,
   ViewBlock,
   ViewBlockTheme,
   ViewScaffoldType,
+  DocumentSideBlock,
+  documentPayer,
 } from '../../../../../zolfin_widgets';
 import { WebLayoutScope } from '../../../../layout/web_layout_scope';
 import { sbpTimeoutOf, startSbpStatusPoll, type SbpStatusPoll } from '../../sbp_transfer/sbp_status_poll';
 import { C2B_SBP, C2B_SIGN_TIMEOUT_KEY, c2bPath } from '../sbp_c2b_rules';
 import { SbpC2bPageState } from '../sbp_c2b_page';
 import { SBP_QR_PREFIX } from '../sbp_c2b_links';
-import { sbpSignScaffold } from '../../sbp_transfer/sbp_page_parts';
+import { maxAmountRow, sbpSignScaffold } from '../../sbp_transfer/sbp_page_parts';
 
 const textArg = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
@@ -71,7 +71,9 @@ export class SbpC2BTransferSignPageState extends SbpC2bPageState {
   }
 
   onInitPage(): void | Promise<void> {
-    this.subscriptionPurpose = textArg(this.params.subscriptionPurpose);
+    // Opened from its address the page has no route's purpose: the saved subscription keeps it.
+    this.subscriptionPurpose =
+      textArg(this.params.subscriptionPurpose) ?? textArg(this.savedSubscription().subscriptionPurpose);
     setTitleAfterFrame(this, () => this.t('signHeader'));
     this.sbpTimeout = sbpTimeoutOf(this.config?.get(C2B_SIGN_TIMEOUT_KEY));
     this.bloc = SignBloc;
@@ -151,6 +153,12 @@ export class SbpC2BTransferSignPageState extends SbpC2bPageState {
     });
   }
 
+  /** The subscription the document asks for, as saved. */
+  savedSubscription(): Record<string, unknown> {
+    const sub = this.fields?.qrSubscription;
+    return typeof sub === 'object' && sub !== null ? (sub as Record<string, unknown>) : {};
+  }
+
   /** The subscription rows, unless the account is already linked to this merchant. */
   subscriptionRows(): ReactNode[] {
     if (this.hasActiveSubscription) return [];
@@ -168,32 +176,19 @@ export class SbpC2BTransferSignPageState extends SbpC2bPageState {
       rows.push(
         <ViewBlock key="subscriptionServiceName" label={this.t('subscriptionServiceName')} value={service} />,
       );
-    // The most the merchant may take, as it was typed: what the customer signs for.
-    const sub = this.fields?.qrSubscription;
-    const max =
-      typeof sub === 'object' && sub !== null
-        ? parseDecimal(String((sub as Record<string, unknown>).maxAmount ?? '').trim())
-        : undefined;
-    if (max !== undefined)
-      rows.push(
-        <ViewBlock
-          key="maxAmount"
-          label={this.t('maxAmount')}
-          value={max}
-          type={ViewScaffoldType.amount}
-          currency={this.field('currency') ?? 'RUB'}
-        />,
-      );
+    rows.push(
+      ...maxAmountRow(this.t('maxAmount'), this.savedSubscription().maxAmount, this.field('currency')),
+    );
     return rows;
   }
 
   payerRows(): ReactNode[] {
     const rows: ReactNode[] = [
-      <ViewBlock
+      <DocumentSideBlock
         key="payerAccountNumber"
         themeKey="signViewLabel"
         label={this.t('payerAccountNumber')}
-        value={accountFormatter(this.field('payerAccount'))}
+        side={documentPayer(this.fields)}
       />,
       <ViewBlock
         key="counterpartyBankName"
@@ -232,7 +227,9 @@ export class SbpC2BTransferSignPageState extends SbpC2bPageState {
       lookupRecord(ViewBlockTheme, context, undefined) ?? new ViewBlockTheme().getDefault(),
     );
     return this.signRows(context).map((row) =>
-      isValidElement<{ theme?: unknown }>(row) && row.type === ViewBlock && row.props.theme === undefined
+      isValidElement<{ theme?: unknown }>(row) &&
+      (row.type === ViewBlock || row.type === DocumentSideBlock) &&
+      row.props.theme === undefined
         ? cloneElement(row, { theme })
         : row,
     );

@@ -43,6 +43,8 @@ import {
   TitleRouter,
   ViewBlock,
   WidgetBlock,
+  documentPayer,
+  documentProduct,
 } from '../../../../../zolfin_widgets';
 import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
 import { veskCommonPaymentLocale } from '../../common_payment/common_payment_texts';
@@ -166,13 +168,24 @@ export class SbpC2GSignPageState extends CommonPaymentSignPageState {
     this.fillPayer();
   }
 
-  /** The payer's product of the stored account number, a card of that number last. */
+  /** The payer's product: the card the document names, else of the stored number, a card of it last. */
   fillPayer(): void {
     void firstValueFrom(this.productService.initialize())
       .catch(() => undefined)
       .then(() => {
         if (!this.mounted) return;
         const number = this.payerAccount.value?.number ?? text(this.fields?.payerAccount);
+        // A card chosen is named by its id: cards share their account's number.
+        const named = documentPayer(this.fields).card;
+        const card =
+          named === undefined || named === null
+            ? undefined
+            : documentProduct(this.productService.getProducts(), number, named);
+        if (card) {
+          this.payerAccount.setValue(card);
+          this.detectChanges();
+          return;
+        }
         for (const p of this.productService.getProducts())
           if (p.number === number) this.payerAccount.setValue(p);
         for (const p of this.productService.getCards())

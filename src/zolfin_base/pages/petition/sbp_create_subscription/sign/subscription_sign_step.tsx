@@ -10,11 +10,10 @@ import {
   LoadDataBloc,
   SignBloc,
   ViewBlock,
-  ViewScaffoldType,
 } from '../../../../../zolfin_widgets';
 import type { SbpSubscriptionPageState } from '../sbp_subscription_page';
 import { maxAmountOf, SIGN_WAIT_S, subscriptionPath } from '../sbp_subscription_rules';
-import { sbpSignScaffold } from '../../sbp_transfer/sbp_page_parts';
+import { maxAmountRow, sbpSignScaffold } from '../../sbp_transfer/sbp_page_parts';
 
 const textArg = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
@@ -104,17 +103,14 @@ export function subscriptionSignStep<B extends SubscriptionEditClass>(Base: B, s
         />,
       );
       // the change document shows its maximum always, 0 when the binding has none
-      const max = this.shownMaxAmount.value ?? (this.boundByRoute ? maxAmountOf('0') : null);
-      if (max !== undefined && max !== null)
-        rows.push(
-          <ViewBlock
-            key="maxAmount"
-            label={this.t('maxAmount')}
-            value={max}
-            type={ViewScaffoldType.amount}
-            currency={this.field('currency') ?? 'RUB'}
-          />,
-        );
+      rows.push(
+        ...maxAmountRow(
+          this.t('maxAmount'),
+          this.shownMaxAmount.value,
+          this.field('currency'),
+          this.boundByRoute,
+        ),
+      );
       return rows;
     }
 

@@ -31,6 +31,8 @@ import {
   ViewBlock,
   ViewScaffoldType,
   WidgetBlock,
+  DocumentSideBlock,
+  documentPayer,
 } from '../../../../../zolfin_widgets';
 import {
   bankRow,
@@ -195,12 +197,10 @@ export class SbpMe2MeTransferSignPageState extends PetitionForm {
             />
           }
           blocks={[
-            <ViewBlock
+            <DocumentSideBlock
               key="payerAccount"
               label={this.t('payerAccount')}
-              value={
-                this.field('payerAccount') == null ? undefined : accountFormatter(this.field('payerAccount'))
-              }
+              side={documentPayer(this.fields)}
             />,
             <ViewBlock
               key="counterpartyName"

@@ -6,12 +6,13 @@ import { BLocBuilder, proxyOf, ProxyNavigatorState, setTitleAfterFrame } from '.
 import { petitionPage } from '../../../../../zolfin_core';
 import { UiButton } from '../../../../../zolfin_controls';
 import {
-  accountFormatter,
   FormDocumentScaffold,
   Header,
   PaymentIcon,
   ViewBlock,
   ViewBloc,
+  DocumentSideBlock,
+  documentPayer,
 } from '../../../../../zolfin_widgets';
 import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
 import { me2meViewHeaderKey, me2meViewTitleKey, SBP_ME2ME } from '../sbp_me2me_rules';
@@ -79,12 +80,10 @@ class SbpMe2MeTransferViewPageState extends SbpMe2MeTransferSignPageState {
             />
           }
           blocks={[
-            <ViewBlock
+            <DocumentSideBlock
               key="payerAccount"
               label={this.t('payerAccount')}
-              value={
-                this.field('payerAccount') == null ? undefined : accountFormatter(this.field('payerAccount'))
-              }
+              side={documentPayer(this.fields)}
             />,
             <ViewBlock
               key="counterpartyName"

@@ -23,7 +23,6 @@ import {
 } from '../../../../../zolfin_core';
 import { UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
-  accountFormatter,
   ConfirmDoc,
   EmptyBlock,
   FormDocumentScaffold,
@@ -33,6 +32,8 @@ import {
   ViewBlock,
   ViewScaffoldType,
   WidgetBlock,
+  DocumentSideBlock,
+  documentPayer,
 } from '../../../../../zolfin_widgets';
 import { WebLayoutScope } from '../../../../layout/web_layout_scope';
 import { SbpTransferEditPageState } from '../edit/sbp_transfer_edit_page';
@@ -142,11 +143,11 @@ export class SbpTransferSignPageState extends SbpTransferEditPageState {
         <ViewBlock key={key} label={this.t(label)} value={value} />
       );
     const rows: Array<ReactNode | null> = [
-      <ViewBlock
+      <DocumentSideBlock
         key="from"
         themeKey="signViewLabel"
         label={this.t('from')}
-        value={accountFormatter(this.field('payerAccount'))}
+        side={documentPayer(this.fields)}
       />,
       text('payeePhone', 'payeePhone', payeePhoneText(this.field('sbpTypeValue') ?? '')),
       text('to', nameKey, normalizeSbpCounterpartyName(this.field('counterpartyName'))),

@@ -16,7 +16,6 @@ import {
 import { FeeInfo, normalizeSbpCounterpartyName, petitionPage } from '../../../../../zolfin_core';
 import { constantsOf, UiAmount, UiButton } from '../../../../../zolfin_controls';
 import {
-  accountFormatter,
   FormDocumentScaffold,
   Header,
   LoadDataBloc,
@@ -24,6 +23,8 @@ import {
   ViewBloc,
   ViewBlock,
   ViewScaffoldType,
+  DocumentSideBlock,
+  documentPayer,
 } from '../../../../../zolfin_widgets';
 import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
 import { SbpTransferSignPageState } from '../sign/sbp_transfer_sign_page';
@@ -169,7 +170,7 @@ export class SbpTransferViewPageState extends SbpTransferSignPageState {
         ? []
         : [<ViewBlock key={key} label={this.t(label)} value={value} />];
     const rows: ReactNode[] = [
-      <ViewBlock key="from" label={this.t('from')} value={accountFormatter(this.field('payerAccount'))} />,
+      <DocumentSideBlock key="from" label={this.t('from')} side={documentPayer(this.fields)} />,
       <ViewBlock key="type" label={this.t('type')} value={this.typeName ?? '-'} />,
       ...text('payeeBank', 'payeeBank', this.counterpartyBankName.value),
     ];
