@@ -268,6 +268,8 @@ function listedFees(list: Json[], currency: string): Fee[] | undefined {
       type: f.type,
       amount: decimalText(k),
       currency: typeof f.currency === 'string' ? f.currency : currency,
+      // the fee keeps the name the document gives it: the sign page names it as the view and the receipt
+      ...(typeof f.description === 'string' && f.description !== '' ? { description: f.description } : {}),
     });
   }
   return fees;

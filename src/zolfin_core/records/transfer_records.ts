@@ -37,6 +37,23 @@ export class FeeInfo {
   }
 }
 
+/**
+ * A document's own "feeInfos": none when absent. A fee keeps the name the bank gave it, so the view names it
+ * as the sign page's fee answer and the receipt do; a fee the bank did not name is named by its type.
+ */
+export function documentFees(raw: unknown): FeeInfo[] | null {
+  if (!Array.isArray(raw)) return null;
+  return raw.map((e) => {
+    const m = e && typeof e === 'object' ? (e as Record<string, unknown>) : {};
+    return FeeInfo.fromJson({
+      type: m.type,
+      amount: m.amount,
+      currency: m.currency,
+      description: m.description,
+    });
+  });
+}
+
 enum PartyIdentifierType {
   MTEL = 'MTEL',
   QRStat = 'QRStat',

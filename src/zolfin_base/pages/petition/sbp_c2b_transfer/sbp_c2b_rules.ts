@@ -3,7 +3,6 @@
 // keys of the view page and the merchant's return address.
 import { logger } from '../../../../toolkit';
 import {
-  FeeInfo,
   parseDecimal,
   petitionPath,
   SbpQrData,
@@ -217,13 +216,6 @@ export function merchantAddress(raw: unknown): string | null {
 }
 
 /** The document's "feeInfos": none when absent. */
-export function c2bFeeList(raw: unknown): FeeInfo[] | null {
-  if (!Array.isArray(raw)) return null;
-  return raw.map((e) => {
-    const m = e && typeof e === 'object' ? (e as Record<string, unknown>) : {};
-    return FeeInfo.fromJson({ type: m.type, amount: m.amount, currency: m.currency });
-  });
-}
 
 /** The QR data handed in a route's arguments: the record itself, or its map after a reload. */
 export function qrDataArgument(raw: unknown): SbpQrData | null {

@@ -13,7 +13,7 @@ import {
   ThemeKey,
   readBankTime,
 } from '../../../../../ranova';
-import { petitionPage, SbpCacheDataService } from '../../../../../zolfin_core';
+import { documentFees, petitionPage, SbpCacheDataService } from '../../../../../zolfin_core';
 import { UiButton } from '../../../../../zolfin_controls';
 import {
   FormDocumentScaffold,
@@ -31,7 +31,6 @@ import {
   C2B_DEFAULT_REDIRECT_TIMEOUT_S,
   C2B_REDIRECT_TIMEOUT_KEY,
   redirectTimeoutOf,
-  c2bFeeList,
   c2bStateKey,
   c2bSubscriptionKey,
   c2bTitleKey,
@@ -82,7 +81,7 @@ export class SbpC2BTransferViewPageState extends SbpC2BTransferSignPageState {
       });
     setTitleAfterFrame(this, () => this.t(c2bTitleKey(this.state, this.fields?.refundScenario)));
     this.redirectTimeout = redirectTimeoutOf(this.config?.get(C2B_REDIRECT_TIMEOUT_KEY));
-    this.feeList = c2bFeeList(this.fields?.feeInfos);
+    this.feeList = documentFees(this.fields?.feeInfos);
     this.loadQrData();
     if (this.redirectUrl) this.startTimer();
     this.bloc = ViewBloc;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { feeListOf, sbpViewHeaderKey, sbpViewTitleKey } from './sbp_transfer_view_page';
+import { documentFees } from '../../../../../zolfin_core';
+import { sbpViewHeaderKey, sbpViewTitleKey } from './sbp_transfer_view_page';
 
 describe('SBP transfer view', () => {
   it.each([
@@ -22,12 +23,12 @@ describe('SBP transfer view', () => {
         { type: 'over_package', amount: 0 },
       ],
       [
-        { type: 'abs_fee', amount: '10.5', currency: 'RUB' },
+        { type: 'abs_fee', amount: '10.5', currency: 'RUB', description: 'x' },
         { type: 'over_package', amount: '0' },
       ],
     ],
-  ])('the fees %j are read as %j', (raw, fees) => {
-    const got = feeListOf(raw);
+  ])('the fees %j are read as %j, each with the name the bank gave it', (raw, fees) => {
+    const got = documentFees(raw);
     if (fees === null) expect(got).toBeNull();
     else
       expect(
@@ -35,9 +36,8 @@ describe('SBP transfer view', () => {
           type: f.type,
           amount: f.amount,
           ...(f.currency ? { currency: f.currency } : {}),
+          ...(f.description ? { description: f.description } : {}),
         })),
       ).toEqual(fees);
-    // a document's fee carries no description of its own
-    for (const f of got ?? []) expect(f.description ?? undefined).toBeUndefined();
   });
 });

@@ -13,7 +13,11 @@ import {
   readBankTime,
   RouterLayout,
 } from '../../../../../ranova';
-import { FeeInfo, normalizeSbpCounterpartyName, petitionPage } from '../../../../../zolfin_core';
+import {
+  documentFees,
+  normalizeSbpCounterpartyName,
+  petitionPage,
+} from '../../../../../zolfin_core';
 import { constantsOf, UiAmount, UiButton } from '../../../../../zolfin_controls';
 import {
   FormDocumentScaffold,
@@ -45,15 +49,6 @@ export function sbpViewHeaderKey(state: string | null | undefined): string {
   return 'viewHeaderWait';
 }
 
-/** "feeInfos" of the document: none when absent. */
-export function feeListOf(raw: unknown): FeeInfo[] | null {
-  if (!Array.isArray(raw)) return null;
-  return raw.map((e) => {
-    const m = e && typeof e === 'object' ? (e as Record<string, unknown>) : {};
-    return FeeInfo.fromJson({ type: m.type, amount: m.amount, currency: m.currency });
-  });
-}
-
 const dateOf = (raw: unknown): Date | null => {
   if (typeof raw !== 'string' || raw === '') return null;
   const d = readBankTime(raw);
@@ -73,7 +68,7 @@ export class SbpTransferViewPageState extends SbpTransferSignPageState {
   }
 
   override onInitPage(): void | Promise<void> {
-    this.feeList = feeListOf(this.fields?.feeInfos);
+    this.feeList = documentFees(this.fields?.feeInfos);
     this.titleByState();
     this.bloc = ViewBloc;
     this.redraw();
@@ -93,7 +88,7 @@ export class SbpTransferViewPageState extends SbpTransferSignPageState {
 
   /** A new reading of the transfer (its state, its fees): the page and its title say it. */
   override onDocumentFollowed(): void {
-    this.feeList = feeListOf(this.fields?.feeInfos);
+    this.feeList = documentFees(this.fields?.feeInfos);
     this.redraw();
     this.titleByState();
   }
