@@ -13,7 +13,7 @@ export { ShadowSide, LeftAndRightShadow, Direction } from './panels/shadows';
 export { AdaptiveBuilder, webLayoutMode, layoutIsNarrow } from './panels/adaptive_builder';
 export { TitleRouter } from './title_router';
 export { ShortProductInfo } from './short_product_info';
-export { DocumentSideBlock, documentPayer, documentProduct, type DocumentSide } from './document_product';
+export { DocumentSideBlock, documentPayer, documentProduct } from './document_product';
 export { ItemBlock } from './item_block';
 export { CollapseWidgetInList } from './collapse_widget_in_list';
 export { ListFilter, ListFilterState, type ListFilterProps } from './list_parts/list_filter';

@@ -5,12 +5,7 @@ import type { ReactNode } from 'react';
 import { Navigator, type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, FormControl, proxyOf, setTitleAfterFrame } from '../../../../../ranova';
 import type { Decimal } from '../../../../../zolfin_core';
-import {
-  accountFormatter,
-  LoadDataBloc,
-  SignBloc,
-  ViewBlock,
-} from '../../../../../zolfin_widgets';
+import { accountFormatter, LoadDataBloc, SignBloc, ViewBlock } from '../../../../../zolfin_widgets';
 import type { SbpSubscriptionPageState } from '../sbp_subscription_page';
 import { maxAmountOf, SIGN_WAIT_S, subscriptionPath } from '../sbp_subscription_rules';
 import { maxAmountRow, sbpSignScaffold } from '../../sbp_transfer/sbp_page_parts';

@@ -13,11 +13,7 @@ import {
   readBankTime,
   RouterLayout,
 } from '../../../../../ranova';
-import {
-  documentFees,
-  normalizeSbpCounterpartyName,
-  petitionPage,
-} from '../../../../../zolfin_core';
+import { documentFees, normalizeSbpCounterpartyName, petitionPage } from '../../../../../zolfin_core';
 import { constantsOf, UiAmount, UiButton } from '../../../../../zolfin_controls';
 import {
   FormDocumentScaffold,
