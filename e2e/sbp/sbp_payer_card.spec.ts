@@ -3,6 +3,7 @@
 // account; the C2B payment also says the most its subscription may take, as typed.
 import type { Locator, Page } from '@playwright/test';
 import { expect, loggedInOnSummary, test } from '../support/fixtures';
+import { uinSearchByTaps } from '../support/main_roads';
 
 const stepOf = (page: Page, kind: string, name: string): Locator =>
   page.locator(`[data-page="${kind}"][data-step="${name}"]`).last();
@@ -81,6 +82,21 @@ const KINDS: Kind[] = [
       await chooseCard(page, edit.locator('.input-block').first().locator('.ui-product-select').first());
       await edit.getByRole('button', { name: 'Перевести' }).click();
       await expect(stepOf(page, 'sbp_me2me', 'sign')).toBeVisible();
+    },
+  },
+  {
+    name: 'the payment to the state by SBP',
+    page: 'sbp_c2g',
+    payerLabel: 'Счёт списания',
+    async toSign(page) {
+      const search = await uinSearchByTaps(page, page.viewportSize()?.width ?? 1440);
+      await search.locator('input#uin').fill('18810177230000012345');
+      await search.getByRole('button', { name: 'Проверить' }).click();
+      await expect(page).toHaveURL(/\/petition\/budget\/edit$/);
+      const budget = page.locator('[data-page="common_payment"][data-view="edit"]').last();
+      await chooseCard(page, budget.locator('.ui-product-select').first());
+      await budget.getByRole('button', { name: /Оплатить по СБП/ }).click();
+      await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/);
     },
   },
 ];

@@ -14,6 +14,7 @@ import {
   ThemeKey,
 } from '../../../../../ranova';
 import {
+  Card,
   FeeInfo,
   PaymentService,
   petitionPage,
@@ -299,7 +300,12 @@ export class SbpC2GSignPageState extends CommonPaymentSignPageState {
         key="from"
         themeKey="from"
         label={this.t('from')}
-        child={payer ? <ShortProductInfo product={payer} /> : undefined}
+        child={
+          // the payer card by its own digits, never by its account's
+          payer ? (
+            <ShortProductInfo product={payer} cardNumber={payer instanceof Card ? payer.pan : undefined} />
+          ) : undefined
+        }
         value={payer ? undefined : ''}
       />,
       this.row('taxStatus', this.tax.tax101.value),
