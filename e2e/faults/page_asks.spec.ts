@@ -183,3 +183,37 @@ for (const [key, address] of PAGES) {
       });
   });
 }
+
+/** Pages that name none of the customer's products: the revocation of a standing order reads the order alone. */
+const WITHOUT_PRODUCTS = new Set<string>(['petition/periodic_revoke']);
+
+// Opened by its address (a reload, a link) while the customer's products do not come: the page says so with
+// «Повторить» rather than offering no accounts, and «Повторить», once the bank answers, brings them.
+for (const [key, address] of PAGES.filter(
+  ([key]) => /^petition\/[^/]+$/.test(key) && !WITHOUT_PRODUCTS.has(key),
+))
+  test(`${key}: opened while the products list fails, offers «Повторить», which opens the page`, async ({
+    page,
+    expectedErrors,
+  }) => {
+    test.slow();
+    await apiLoginAt(page, 1440, 900);
+    await page.goto(address);
+    await page.waitForLoadState('networkidle');
+    test.skip(!(await goesOn(page).isVisible()), 'the page opens on nothing the customer goes on with');
+    expectedErrors.response('/json/products/list', 502);
+    expectedErrors.console(/Failed to load resource/);
+    const lost = (route: Route) =>
+      route.fulfill({
+        status: 502,
+        contentType: 'text/html',
+        body: '<html><body>502 Bad Gateway</body></html>',
+      });
+    await page.route('**/json/products/list', lost);
+    await page.goto(address);
+    await expect(retry(page).filter({ visible: true }).or(goesOn(page)).first()).toBeVisible();
+    expect(await goesOn(page).isVisible(), 'the page offered to go on without the products').toBe(false);
+    await page.unroute('**/json/products/list', lost);
+    await retry(page).filter({ visible: true }).last().click();
+    await expect(goesOn(page)).toBeVisible();
+  });
