@@ -4,7 +4,7 @@ import { walletById } from './api/wallet_ledger.ts';
 import { toKopecks } from './kopecks.ts';
 import { DEFAULT_SETTINGS } from './settings.ts';
 import { runBankTimer, useBankFakeTimers } from './testing/bank_timer.ts';
-import { sandboxPerTest } from './testing/test_client.ts';
+import { sandboxPerTest, type Caller } from './testing/test_client.ts';
 
 type Json = Record<string, unknown>;
 
@@ -14,6 +14,35 @@ const CARD_ACCOUNT = '40817810000000067890';
 
 // The last day of the year at noon in Moscow: the demo wallet's monthly order of the 10th falls next on 10.01.
 const NOW = '2026-12-31T12:00:00+03:00';
+
+/** A standing order of 10,00 a month from the RUB account to the card's, signed. */
+async function signedOrder(call: Caller<unknown>, startDate: string, runsCount: number): Promise<number> {
+  const saved = await call('/json/petitions/save', {
+    itemCode: 'periodic_payment',
+    petitionId: 'null',
+    attachments: [],
+    fields: {
+      type: 'account_transfer',
+      payerAccount: RUB,
+      payeeAccount: CARD_ACCOUNT,
+      amount: '10.00',
+      currency: 'RUB',
+      startDate,
+      intervalType: 'months',
+      runsCount,
+      namePeriod: 'Копилка',
+    },
+  });
+  expect(saved.status, saved.raw).toBe(200);
+  const id = (saved.json as { petitionId: number }).petitionId;
+  const pre = await call('/json/group_documents/bulk_pre_sign', {
+    bulkList: [{ id: String(id), operationType: 'periodic_payment' }],
+    contextId: null,
+  });
+  const contextId = (pre.json as { contextId: string }).contextId;
+  expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' })).status).toBe(200);
+  return id;
+}
 
 describe("the bank's own timer of its standing orders", () => {
   afterEach(() => {
@@ -46,32 +75,7 @@ describe("the bank's own timer of its standing orders", () => {
       sandbox.state.settings.executeDelayMs = DEFAULT_SETTINGS.executeDelayMs;
     });
     const { state } = perTest.sandbox;
-    const saved = await call('/json/petitions/save', {
-      itemCode: 'periodic_payment',
-      petitionId: 'null',
-      attachments: [],
-      fields: {
-        type: 'account_transfer',
-        payerAccount: RUB,
-        payeeAccount: CARD_ACCOUNT,
-        amount: '10.00',
-        currency: 'RUB',
-        startDate: '2027-01-05',
-        intervalType: 'months',
-        runsCount: 2,
-        namePeriod: 'Копилка',
-      },
-    });
-    expect(saved.status, saved.raw).toBe(200);
-    const id = (saved.json as { petitionId: number }).petitionId;
-    const pre = await call('/json/group_documents/bulk_pre_sign', {
-      bulkList: [{ id: String(id), operationType: 'periodic_payment' }],
-      contextId: null,
-    });
-    const contextId = (pre.json as { contextId: string }).contextId;
-    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' })).status).toBe(
-      200,
-    );
+    const id = await signedOrder(call, '2027-01-05', 2);
     const balances = () => {
       const list = state.fixture<Array<Json & { number?: string }>>('products');
       return [RUB, CARD_ACCOUNT].map((n) => toKopecks(list.find((p) => p.number === n)?.balance));
@@ -100,6 +104,28 @@ describe("the bank's own timer of its standing orders", () => {
       ['PROCESSED', '2027-02-05'],
       ['PROCESSED', '2027-01-05'],
     ]);
+    const info = await call('/json/petitions/petition_info', {
+      itemCode: 'periodic_payment',
+      petitionId: String(id),
+    });
+    expect((info.json as Json).state).toBe('COMPLETED');
+  });
+
+  it('pays an order signed for today on the same day', async () => {
+    useBankFakeTimers();
+    vi.setSystemTime(new Date(NOW));
+    const call = await perTest.loggedIn(async (sandbox) => {
+      sandbox.state.settings.executeDelayMs = DEFAULT_SETTINGS.executeDelayMs;
+    });
+    const { state } = perTest.sandbox;
+    const rub = () =>
+      toKopecks(
+        state.fixture<Array<Json & { number?: string }>>('products').find((p) => p.number === RUB)?.balance,
+      );
+    const before = rub()!;
+    const id = await signedOrder(call, '2026-12-31', 1);
+    await runBankTimer(state, Date.parse('2026-12-31T13:00:00+03:00'));
+    expect(before - rub()!).toBe(1000n);
     const info = await call('/json/petitions/petition_info', {
       itemCode: 'periodic_payment',
       petitionId: String(id),

@@ -1,7 +1,7 @@
 // The customer's standing orders carried out by the bank's own timer: on each of its days the bank makes the
 // payment an active order wraps and carries it out as a signed one (held, then executed, or refused with the
-// reason written on the order). Runs that fell before the bank first saw an order are not paid after.
-import { bankWallTime } from '../bank_time.ts';
+// reason written on the order). Runs of the days before the bank first saw an order are not paid after.
+import { bankDay, bankWallTime } from '../bank_time.ts';
 import { applySignedEffect, effectOf } from '../effects.ts';
 import { dayStart } from '../later_day.ts';
 import { registerBankDue } from '../ledger.ts';
@@ -63,14 +63,17 @@ function activeOrders(state: SandboxState): Order[] {
     });
 }
 
-/** The runs of an order whose day had passed when the bank first saw it: counted, never paid. */
+/**
+ * The runs of an order of the days before the bank first saw it: counted, never paid. A run of that day
+ * itself (an order signed for today) is still paid.
+ */
 function runsPassed(state: SandboxState, o: Order): number {
   const runs = runsOf(state);
   const key = String(o.doc.id);
   if (!Object.hasOwn(runs, key)) {
-    const now = state.now();
+    const today = dayStart(bankDay(state.now()));
     let n = 0;
-    for (let at = runMoment(o.start, o.interval, n); at !== null && at <= now && n < o.limit; n++)
+    for (let at = runMoment(o.start, o.interval, n); at !== null && at < today && n < o.limit; n++)
       at = runMoment(o.start, o.interval, n + 1);
     runs[key] = n;
   }
