@@ -14,7 +14,7 @@ const CERTIFICATES_KEY = 'qelvo.certificates.petition.list';
 const ADDITIONAL_TABS_KEY = 'ibank.loan_details.additional_tabs';
 
 /** The parts of the next payment, in the order they are added; the information block shows each of them. */
-export const NEXT_PAYMENT_PARTS = [
+const NEXT_PAYMENT_PARTS = [
   'calcInterestAmount',
   'partialPaymentAmount',
   'partialPaymentAmountPercent',
