@@ -5,10 +5,16 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { BUILT_ROUTES } from '../support/built_routes';
 import { apiLoginAt, expect, test, type ExpectedErrors } from '../support/fixtures';
+import { openDemoWallet } from '../support/wallet_kit';
 
-const PETITION_INFO = '/json/petitions/petition_info';
+/** The bank's paths, in each dialect its document services speak. */
+const BANK_PATH = /^\/(json|api|wallet)\//;
+/** A document's description, in each dialect: what the page asks first. */
+const PETITION_INFO = /^\/(json\/petitions\/petition_info|(api|wallet)\/petition\/info)$/;
 /** Pictures beside a row: a missing one leaves a blank, not a wrong fact. */
 const DECORATION = /icon|image/;
+/** The code dialog's own ask (a sign page may open the dialog by itself): the dialog retries it itself. */
+const CODE_DIALOG = /\/(bulk_)?pre_sign$/;
 /** The buttons by which a form or sign page goes on: one shows once the page is open. */
 const GOES_ON = /^(Продолжить|Подтвердить|Далее|Оплатить|Перевести|Отправить|Сохранить)$/;
 
@@ -70,32 +76,31 @@ const NOT_YET = new Set<string>([
   'petition/sbp_pull_request',
   'petition/sbp_pull_request/edit/:id',
   'petition/sbp_pull_request/sign/:id',
-  'petition/wallet_b2b_transfer/sign/:id',
-  'petition/wallet_b2c_refund_transfer/sign/:id',
-  'petition/wallet_by_phone_transfer/sign/:id',
-  'petition/wallet_c2b_transfer',
-  'petition/wallet_c2b_transfer/sign/:id',
-  'petition/wallet_close/sign/:id',
-  'petition/wallet_sell',
-  'petition/wallet_sell/edit/:id',
-  'petition/wallet_sell/sign/:id',
-  'petition/wallet_set_periodic/sign/:id',
-  'petition/wallet_set_scheduled/sign/:id',
   'petition/zhkkh',
   'petition/zhkkh/edit/:id',
 ]);
+
+/** The wallet's documents open on a device that opened the wallet: the simulated module holds its key. */
+const WALLET_DOCUMENT = /^petition\/wallet_(?!agreement(\/|$))/;
+
+/** Logged in at a phone's size, the wallet opened on this device for a wallet document. */
+async function loginFor(page: Page, key: string): Promise<void> {
+  if (!WALLET_DOCUMENT.test(key)) return apiLoginAt(page, 390, 844);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openDemoWallet(page);
+}
 
 const goesOn = (page: Page): Locator =>
   page.getByRole('button', { name: GOES_ON }).filter({ visible: true }).first();
 const retry = (page: Page): Locator =>
   page.locator('[data-block="load-failed"]').getByRole('button', { name: 'Повторить' });
 
-/** The /json paths asked while `open` runs. */
+/** The bank's paths asked while `open` runs. */
 async function asked(page: Page, open: () => Promise<void>): Promise<string[]> {
   const paths: string[] = [];
   const listen = (r: { url(): string }) => {
     const path = new URL(r.url()).pathname;
-    if (path.startsWith('/json/')) paths.push(path);
+    if (BANK_PATH.test(path)) paths.push(path);
   };
   page.on('request', listen);
   await open();
@@ -106,7 +111,7 @@ async function asked(page: Page, open: () => Promise<void>): Promise<string[]> {
 /**
  * The page's own asks, in order: what it asked from its description on until it could be used, less what the
  * main screen asks by itself (it stands behind a document on a wide screen, and the shell asks beside any
- * page) and less pictures.
+ * page), less pictures and less the code dialog's own.
  */
 async function asksOf(page: Page, address: string): Promise<string[]> {
   const shell = await asked(page, async () => {
@@ -118,9 +123,11 @@ async function asksOf(page: Page, address: string): Promise<string[]> {
     await page.goto(address);
     await expect(goesOn(page).or(retry(page)).first()).toBeVisible();
   });
-  const from = all.indexOf(PETITION_INFO);
+  const from = all.findIndex((p) => PETITION_INFO.test(p));
   if (from < 0) return [];
-  return [...new Set(all.slice(from))].filter((p) => !DECORATION.test(p) && !shell.includes(p));
+  return [...new Set(all.slice(from))].filter(
+    (p) => !DECORATION.test(p) && !CODE_DIALOG.test(p) && !shell.includes(p),
+  );
 }
 
 /** Answers the next ask to `path` as a gateway that lost the bank; resolves once it was answered so. */
@@ -159,7 +166,7 @@ for (const [key, address] of PAGES) {
   }) => {
     test.fixme(NOT_YET.has(key), 'its asks are not yet all made as part of its opening');
     test.slow();
-    await apiLoginAt(page, 390, 844);
+    await loginFor(page, key);
     const asks = await asksOf(page, address);
     test.skip(!(await goesOn(page).isVisible()), 'the page opens on nothing the customer goes on with');
     const button = (await goesOn(page).textContent())?.trim() ?? '';
