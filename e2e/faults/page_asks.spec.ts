@@ -9,8 +9,8 @@ import { apiLoginAt, expect, test, type ExpectedErrors } from '../support/fixtur
 const PETITION_INFO = '/json/petitions/petition_info';
 /** Pictures beside a row: a missing one leaves a blank, not a wrong fact. */
 const DECORATION = /icon|image/;
-/** The buttons by which a form or sign page goes on: one shows once the page is open. */
-const GOES_ON = /^(Продолжить|Подтвердить|Далее|Оплатить|Перевести|Отправить|Сохранить)$/;
+/** The buttons by which a form or sign page goes on (a signed answer's page only closes): one shows once it is open. */
+const GOES_ON = /^(Продолжить|Подтвердить|Далее|Оплатить|Перевести|Отправить|Сохранить|Готово)$/;
 
 const PAGES = Object.entries(BUILT_ROUTES).filter(([key]) =>
   /^petition\/[^/]+(\/(edit|sign)\/:id)?$/.test(key),
@@ -27,8 +27,6 @@ const NOT_YET = new Set<string>([
   'petition/bank_message/sign/:id',
   'petition/budget',
   'petition/budget/edit/:id',
-  'petition/c2b_sbp',
-  'petition/c2b_sbp/edit/:id',
   'petition/client_transfer',
   'petition/corporate',
   'petition/corporate/edit/:id',
@@ -38,7 +36,6 @@ const NOT_YET = new Set<string>([
   'petition/inpayment',
   'petition/inpayment/edit/:id',
   'petition/loan_full_repayment_type1/edit/:id',
-  'petition/me2me_sbp',
   'petition/message',
   'petition/message/edit/:id',
   'petition/message/sign/:id',
@@ -53,23 +50,6 @@ const NOT_YET = new Set<string>([
   'petition/periodic_revoke',
   'petition/physical',
   'petition/physical/edit/:id',
-  'petition/pull_request_sbp',
-  'petition/pull_request_sbp/edit/:id',
-  'petition/pull_request_sbp/sign/:id',
-  'petition/sbp/edit/:id',
-  'petition/sbp_c2g/sign/:id',
-  'petition/sbp_create_subscription',
-  'petition/sbp_create_subscription/edit/:id',
-  'petition/sbp_edit_subscription',
-  'petition/sbp_edit_subscription/edit/:id',
-  'petition/sbp_pay_add_wallet',
-  'petition/sbp_pay_add_wallet/edit/:id',
-  'petition/sbp_pull',
-  'petition/sbp_pull/edit/:id',
-  'petition/sbp_pull/sign/:id',
-  'petition/sbp_pull_request',
-  'petition/sbp_pull_request/edit/:id',
-  'petition/sbp_pull_request/sign/:id',
   'petition/wallet_b2b_transfer/sign/:id',
   'petition/wallet_b2c_refund_transfer/sign/:id',
   'petition/wallet_by_phone_transfer/sign/:id',

@@ -2,7 +2,7 @@
 // asked from the bank by its id), the six answers that fill the form, the form itself with the
 // subscription offer and the block that switches SBP on, the checks, the save and the way to signing.
 import type { ReactNode } from 'react';
-import { combineLatest, firstValueFrom, take, type Subscription } from 'rxjs';
+import { combineLatest, firstValueFrom, take, type Observable, type Subscription } from 'rxjs';
 import { logger, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
@@ -73,6 +73,15 @@ import { sbpErrorList, takeSbpStatus } from '../../sbp_transfer/sbp_petition_pag
 
 const log = logger('sbp_c2b_edit');
 
+type FormAnswers = [
+  TransferAllowedResponse,
+  string[],
+  SbpBankInfo[],
+  Product[],
+  Product[],
+  SbpQrSubscription[],
+];
+
 export class SbpC2BTransferEditPageState extends SbpC2bPageState {
   static override readonly typeName: string = 'SbpC2BTransferEditPageState';
   readonly sbpService = Injector.find(SbpService) ?? new SbpService();
@@ -128,19 +137,51 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
     await super.onBeforeInit();
     if (!this.mounted || this.openingFailed) return;
     if (this.petitionId && this.cache?.getData(this.petitionId)) this.cache.clearData();
+    if (this.opened) {
+      this.fill(...this.opened);
+      return;
+    }
     Progress.showProgress(this.context);
+    const link = qrLinkOf(this.params.qr);
+    if (link !== null) this.loadQrData(link);
+  }
+
+  /**
+   * The code handed in by the scanner, or none: the six answers that fill the form are then part of the
+   * opening, and a failed one shows «Повторить». A code asked by its link answers first, with the bank's
+   * own refusals of the code, and the form's answers follow it.
+   */
+  override openingAsks(): Promise<unknown>[] {
+    if (this.embedded) return [];
     const fromRoute = qrDataArgument(this.params.qrData);
     this.qrFromArguments = fromRoute !== null;
     if (fromRoute) {
       this.qrData = fromRoute;
       const scenario = this.params.scenario;
       this.scenario = typeof scenario === 'string' && scenario !== '' ? scenario : scenarioOf(fromRoute);
-      this.initSbpTransfer();
-      return;
-    }
-    const link = qrLinkOf(this.params.qr);
-    if (link === null) this.initSbpTransfer();
-    else this.loadQrData(link);
+    } else if (qrLinkOf(this.params.qr) !== null) return [];
+    return [
+      firstValueFrom(this.formAnswers()).then((answers) => {
+        this.opened = answers;
+      }),
+    ];
+  }
+
+  /** What the opening read for the form, applied once the page starts. */
+  private opened: FormAnswers | null = null;
+
+  /** The six requests that fill the form. */
+  formAnswers(): Observable<FormAnswers> {
+    // without a code there is no scenario: the lists then take the service's default, not an empty one
+    const scenario = this.scenario === '' ? null : this.scenario;
+    return combineLatest([
+      this.settingsService.getSbpStatus(true),
+      this.settingsService.getCryptoPhones(),
+      this.sbpService.bankList('Receiver', scenario),
+      this.sbpService.accountList({ scenario }),
+      this.sbpService.accountList({ scenario, role: 'Receiver' }),
+      this.settingsService.getSbpSubscriptionList(),
+    ]);
   }
 
   override deserializeFields(fields: Record<string, unknown>): void {
@@ -223,23 +264,13 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
     if (this.mounted) proxyOf(this.context).pop();
   }
 
-  /** The six requests that fill the form, handled together once each has answered. */
+  /** The form's answers after the code asked by its link, handled together once each has answered. */
   initSbpTransfer(): void {
-    // without a code there is no scenario: the lists then take the service's default, not an empty one
-    const scenario = this.scenario === '' ? null : this.scenario;
     this.subscriptions.push(
-      combineLatest([
-        this.settingsService.getSbpStatus(true),
-        this.settingsService.getCryptoPhones(),
-        this.sbpService.bankList('Receiver', scenario),
-        this.sbpService.accountList({ scenario }),
-        this.sbpService.accountList({ scenario, role: 'Receiver' }),
-        this.settingsService.getSbpSubscriptionList(),
-      ])
+      this.formAnswers()
         .pipe(take(1))
         .subscribe({
-          next: ([status, phones, banks, payers, incoming, subs]) =>
-            this.fill(status, phones, banks, payers, incoming, subs),
+          next: (answers) => this.fill(...answers),
           error: (e: unknown) => {
             if (this.errorShown) return;
             // only the bank's own messages are shown; a broken answer reads as the service being down
