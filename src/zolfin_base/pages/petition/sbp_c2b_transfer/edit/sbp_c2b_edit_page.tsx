@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { combineLatest, firstValueFrom, take, type Observable, type Subscription } from 'rxjs';
 import { logger, type BuildContext } from '../../../../../toolkit';
 import {
+  answerLost,
   BLocBuilder,
   colorCss,
   Config,
@@ -141,15 +142,16 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
       this.fill(...this.opened);
       return;
     }
-    Progress.showProgress(this.context);
+    const refusal = this.qrRefusal;
+    this.qrRefusal = null;
     const link = qrLinkOf(this.params.qr);
-    if (link !== null) this.loadQrData(link);
+    if (refusal && link !== null) void this.onQrDataError(link, refusal.error);
   }
 
   /**
-   * The code handed in by the scanner, or none: the six answers that fill the form are then part of the
-   * opening, and a failed one shows «Повторить». A code asked by its link answers first, with the bank's
-   * own refusals of the code, and the form's answers follow it.
+   * The code's data (handed in by the scanner, else asked by its link) and the six answers that fill the
+   * form are part of the opening: a lost one shows «Повторить». The bank's own refusal of the code keeps
+   * its dialogs.
    */
   override openingAsks(): Promise<unknown>[] {
     if (this.embedded) return [];
@@ -159,13 +161,26 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
       this.qrData = fromRoute;
       const scenario = this.params.scenario;
       this.scenario = typeof scenario === 'string' && scenario !== '' ? scenario : scenarioOf(fromRoute);
-    } else if (qrLinkOf(this.params.qr) !== null) return [];
-    return [
-      firstValueFrom(this.formAnswers()).then((answers) => {
-        this.opened = answers;
-      }),
-    ];
+    }
+    const link = fromRoute ? null : qrLinkOf(this.params.qr);
+    return [this.openingAnswers(link)];
   }
+
+  private async openingAnswers(link: string | null): Promise<void> {
+    if (link !== null) {
+      try {
+        this.takeQrData(await firstValueFrom(this.sbpService.getSbpQrData(link)));
+      } catch (error) {
+        if (answerLost(error)) throw error;
+        this.qrRefusal = { error };
+        return;
+      }
+    }
+    this.opened = await firstValueFrom(this.formAnswers());
+  }
+
+  /** The bank's refusal of the code at the opening, answered by its dialogs once the page shows. */
+  private qrRefusal: { error: unknown } | null = null;
 
   /** What the opening read for the form, applied once the page starts. */
   private opened: FormAnswers | null = null;
@@ -204,14 +219,18 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
     this.subscriptions.push(
       this.sbpService.getSbpQrData(link).subscribe({
         next: (qr) => {
-          this.qrData = qr;
-          this.scenario = scenarioOf(qr);
-          this.subscribeControl.setValue(this.hasActiveSubscription || !!qr.subscriptionPurpose);
+          this.takeQrData(qr);
           this.initSbpTransfer();
         },
         error: (e: unknown) => void this.onQrDataError(link, e),
       }),
     );
+  }
+
+  takeQrData(qr: SbpQrData): void {
+    this.qrData = qr;
+    this.scenario = scenarioOf(qr);
+    this.subscribeControl.setValue(this.hasActiveSubscription || !!qr.subscriptionPurpose);
   }
 
   private async onQrDataError(link: string, e: unknown): Promise<void> {

@@ -41,6 +41,7 @@ import {
   SbpIconBank,
   TitleRouter,
   UiProductSelect,
+  sbpBanksSelectList,
   UiSbpBanksSelect,
   ViewBlock,
   WidgetBlock,
@@ -144,9 +145,11 @@ export class SbpPullRequestEditPageState extends mix(PetitionForm).with(PageThem
           this.settingsService.getSbpStatus(true),
           this.sbpService.accountList({ scenario: ME2ME_PULL, role: RECEIVER }),
         ]),
-      ).then(([status, accounts]) => {
+      ).then(async ([status, accounts]) => {
         this.pullsAllowed = status.allowed === true;
         this.opened = accounts;
+        // the banks to pull from are offered only once pulls are allowed
+        if (this.pullsAllowed) await firstValueFrom(sbpBanksSelectList(ME2ME_PULL, RECEIVER));
       }),
     ];
   }

@@ -32,7 +32,7 @@ import {
   type TransferAllowedResponse,
 } from '../../../../../zolfin_core';
 import { optionalTextOf, textAt, textOf } from '../../../../../zolfin_controls';
-import { EditBloc, LoadDataBloc } from '../../../../../zolfin_widgets';
+import { askPhoneCodes, EditBloc, LoadDataBloc, sbpBanksSelectList } from '../../../../../zolfin_widgets';
 import { SettingsService } from '../../../settings/settings_service';
 
 import { needConfirmSbpPhone, sbpPhoneText, sbpSettingsErrors } from '../sbp_settings_rules';
@@ -236,9 +236,17 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
           this.sbpService.accountList(),
           this.sbpService.accountList({ role: 'Receiver' }),
           this.settingsService.getCryptoPhones(),
+          sbpBanksSelectList('C2CPush'),
+          askPhoneCodes(),
         ]),
       )
-        .then((answers) => {
+        .then(([status, payer, receiver, phones]) => {
+          const answers: [TransferAllowedResponse, Product[], Product[], string[]] = [
+            status,
+            payer,
+            receiver,
+            phones,
+          ];
           this.settings = answers;
           return this.lookupOnOpening(answers[0]);
         })
