@@ -350,7 +350,8 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
             this.afterLookup = null;
             this.lookingUp = null;
             this.clearErrors();
-            this.rejectArr(errorList(e) ?? [new FormError('lookup_failed', null, String(e))]);
+            // a broken answer is no text for the customer: the page's own words stand for it
+            this.rejectArr(errorList(e) ?? [new FormError('lookup_failed', null, this.t('loadError'))]);
             this.defaultBankId = null;
             if (this.isLoading.value === true) this.isLoading.setValue(false);
             this.redraw();
