@@ -15,8 +15,8 @@ const PETITION_INFO = /^\/(json\/petitions\/petition_info|(api|wallet)\/petition
 const DECORATION = /icon|image/;
 /** The code dialog's own ask (a sign page may open the dialog by itself): the dialog retries it itself. */
 const CODE_DIALOG = /\/(bulk_)?pre_sign$/;
-/** The buttons by which a form or sign page goes on: one shows once the page is open. */
-const GOES_ON = /^(Продолжить|Подтвердить|Далее|Оплатить|Перевести|Отправить|Сохранить)$/;
+/** The buttons by which a form or sign page goes on (a signed answer's page only closes): one shows once it is open. */
+const GOES_ON = /^(Продолжить|Подтвердить|Далее|Оплатить|Перевести|Отправить|Сохранить|Готово)$/;
 
 const PAGES = Object.entries(BUILT_ROUTES).filter(([key]) =>
   /^petition\/[^/]+(\/(edit|sign)\/:id)?$/.test(key),
@@ -33,8 +33,6 @@ const NOT_YET = new Set<string>([
   'petition/bank_message/sign/:id',
   'petition/budget',
   'petition/budget/edit/:id',
-  'petition/c2b_sbp',
-  'petition/c2b_sbp/edit/:id',
   'petition/client_transfer',
   'petition/corporate',
   'petition/corporate/edit/:id',
@@ -44,7 +42,6 @@ const NOT_YET = new Set<string>([
   'petition/inpayment',
   'petition/inpayment/edit/:id',
   'petition/loan_full_repayment_type1/edit/:id',
-  'petition/me2me_sbp',
   'petition/message',
   'petition/message/edit/:id',
   'petition/message/sign/:id',
@@ -59,23 +56,6 @@ const NOT_YET = new Set<string>([
   'petition/periodic_revoke',
   'petition/physical',
   'petition/physical/edit/:id',
-  'petition/pull_request_sbp',
-  'petition/pull_request_sbp/edit/:id',
-  'petition/pull_request_sbp/sign/:id',
-  'petition/sbp/edit/:id',
-  'petition/sbp_c2g/sign/:id',
-  'petition/sbp_create_subscription',
-  'petition/sbp_create_subscription/edit/:id',
-  'petition/sbp_edit_subscription',
-  'petition/sbp_edit_subscription/edit/:id',
-  'petition/sbp_pay_add_wallet',
-  'petition/sbp_pay_add_wallet/edit/:id',
-  'petition/sbp_pull',
-  'petition/sbp_pull/edit/:id',
-  'petition/sbp_pull/sign/:id',
-  'petition/sbp_pull_request',
-  'petition/sbp_pull_request/edit/:id',
-  'petition/sbp_pull_request/sign/:id',
   'petition/zhkkh',
   'petition/zhkkh/edit/:id',
 ]);

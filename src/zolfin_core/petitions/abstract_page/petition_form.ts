@@ -280,6 +280,8 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
     await this.onBeforeInit();
     if (!this.mounted || this.openingFailed) return;
     void this._ownOnInitPage?.();
+    // the body drawn while the page opened had neither the description nor the opening's answers
+    if (this.mounted) this.detectChanges();
     this.followSentDocument();
   }
 
