@@ -22,18 +22,12 @@ const PAGES = Object.entries(BUILT_ROUTES).filter(([key]) =>
  * opening and taken off this list.
  */
 const NOT_YET = new Set<string>([
-  'petition/bank_message',
-  'petition/bank_message/edit/:id',
-  'petition/bank_message/sign/:id',
   'petition/c2b_sbp',
   'petition/c2b_sbp/edit/:id',
   'petition/client_transfer',
   'petition/currency_transfer/edit/:id',
   'petition/loan_full_repayment_type1/edit/:id',
   'petition/me2me_sbp',
-  'petition/message',
-  'petition/message/edit/:id',
-  'petition/message/sign/:id',
   'petition/open_deposit',
   'petition/payment_order_revoke',
   'petition/payment_service',
