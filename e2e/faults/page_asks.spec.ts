@@ -24,10 +24,7 @@ const PAGES = Object.entries(BUILT_ROUTES).filter(([key]) =>
 const NOT_YET = new Set<string>([
   'petition/c2b_sbp',
   'petition/c2b_sbp/edit/:id',
-  'petition/client_transfer',
   'petition/me2me_sbp',
-  'petition/payment_order_revoke',
-  'petition/periodic_revoke',
   'petition/pull_request_sbp',
   'petition/pull_request_sbp/edit/:id',
   'petition/pull_request_sbp/sign/:id',
@@ -63,15 +60,15 @@ const goesOn = (page: Page): Locator =>
 const retry = (page: Page): Locator =>
   page.locator('[data-block="load-failed"]').getByRole('button', { name: 'Повторить' });
 
-/** The /json paths asked while `open` runs. */
-async function asked(page: Page, open: () => Promise<void>): Promise<string[]> {
+/** The /json paths asked while `open` runs (it sees them as they come). */
+async function asked(page: Page, open: (paths: readonly string[]) => Promise<void>): Promise<string[]> {
   const paths: string[] = [];
   const listen = (r: { url(): string }) => {
     const path = new URL(r.url()).pathname;
     if (path.startsWith('/json/')) paths.push(path);
   };
   page.on('request', listen);
-  await open();
+  await open(paths);
   page.off('request', listen);
   return paths;
 }
@@ -87,8 +84,12 @@ async function asksOf(page: Page, address: string): Promise<string[]> {
     await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     await page.waitForLoadState('networkidle');
   });
-  const all = await asked(page, async () => {
+  const all = await asked(page, async (paths) => {
     await page.goto(address);
+    // a page that reads no document once the app has settled (a hub of choices, a revocation opened
+    // without the payment it revokes) has no opening of a document to fail
+    await page.waitForLoadState('networkidle');
+    if (!paths.includes(PETITION_INFO)) return;
     await expect(goesOn(page).or(retry(page)).first()).toBeVisible();
   });
   const from = all.indexOf(PETITION_INFO);

@@ -328,7 +328,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
     try {
       await Promise.all(this.openingAsks());
     } catch (error) {
-      this.onAskError(error);
+      this.failOpening(error);
       return;
     }
     if (this.needHideProgress && !this.embedded && this.mounted) Progress.hideProgress(this.context);
@@ -343,7 +343,11 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
     return [];
   }
 
-  private onAskError(error: unknown): void {
+  /**
+   * An ask of the opening failed: the page shows the failure and «Повторить» in place of its body. A page
+   * that reads something of its own before its description says so here too.
+   */
+  failOpening(error: unknown): void {
     this.openingFailed = true;
     log.info(`page ask exception ${String(error)}`);
     const message = errorsOf(error)?.[0]?.message;
