@@ -254,12 +254,28 @@ async function wholeRoad(browser: Browser, sandbox: SandboxHandle, width: number
     await page.goto('/history');
     const rows = page.locator('[data-page="history"] [data-operation]');
     await expect(rows.first()).toBeVisible();
+    const rejected = page.waitForResponse(
+      (r) =>
+        new URL(r.url()).pathname === '/json/operations/all' &&
+        (r.request().postDataJSON() as { search?: { filterType?: string } }).search?.filterType ===
+          'rejected',
+    );
     await page
       .getByRole('tablist')
       .filter({ has: page.getByRole('tab', { name: 'Все', exact: true }) })
       .getByRole('tab', { name: 'Отклонённые' })
       .click();
-    await expect(rows).toHaveCount(6);
+    // The list is windowed: what stands on screen is the bank's refused rows, in its order.
+    const refused = ((await (await rejected).json()) as Array<{ id: number | string }>).map((r) =>
+      String(r.id),
+    );
+    expect(refused.length).toBeGreaterThan(5);
+    await expect
+      .poll(async () => {
+        const shown = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-operation') ?? ''));
+        return shown.length > 0 && shown.every((id, i) => id === refused[i]);
+      })
+      .toBe(true);
 
     await page.goto('/petition/custom_demo');
     await expect(scaffoldCell(page, 'Телефон для связи').getByRole('textbox')).toBeVisible();

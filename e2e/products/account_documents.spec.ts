@@ -198,6 +198,36 @@ test.describe('close account document', () => {
     });
   });
 
+  // The list of receivers, hidden accounts included, is part of each closing's opening.
+  for (const [address, width] of [
+    ['/petition/close_account/101', 390],
+    ['/petition/close_deposit/301', 1440],
+  ] as const)
+    test(`${width} px, ${address}: the receivers' list failed once offers «Повторить», which opens the page`, async ({
+      page,
+      expectedErrors,
+    }) => {
+      expectedErrors.response('/json/products/list', 502);
+      expectedErrors.console(/Failed to load resource/);
+      await page.setViewportSize({ width, height: 900 });
+      await sessionOnSummary(page);
+      let failed = 0;
+      await page.route('**/json/products/list', (route) => {
+        const body = route.request().postDataJSON() as { hideInvisible?: boolean } | null;
+        if (body?.hideInvisible !== false || failed++ > 0) return route.fallback();
+        return route.fulfill({ status: 502, contentType: 'text/html', body: '<html>502 Bad Gateway</html>' });
+      });
+      await page.goto(address);
+      const block = page.locator('[data-block="load-failed"]').filter({ visible: true });
+      await expect(block).toContainText('Ошибка загрузки');
+      await expect(page.getByRole('button', { name: 'Продолжить' }).filter({ visible: true })).toHaveCount(0);
+      await block.getByRole('button', { name: 'Повторить' }).click();
+      await expect(
+        page.getByRole('button', { name: 'Продолжить' }).filter({ visible: true }).first(),
+      ).toBeVisible();
+      expect(failed).toBe(2);
+    });
+
   for (const width of WIDTHS) {
     test(`${width} px: the receiver among own products of the currency, the bank's refusal under it, signed, then back to the account`, async ({
       page,

@@ -75,16 +75,7 @@ export class CloseAccountEditPageState extends CloseProductPageState {
   }
 
   override onInitPage(): void {
-    this.initReceivers(this.productService.getProducts());
-    // A hidden account takes the money as well: the bank accepts it, so the list offers it.
-    this.productService.loadWithHidden().subscribe({
-      next: (all) => {
-        if (!this.mounted) return;
-        this.initReceivers(all);
-        this.detectChanges();
-      },
-      error: () => undefined,
-    });
+    this.initReceivers(this.ownProducts);
     super.onInitPage();
   }
 

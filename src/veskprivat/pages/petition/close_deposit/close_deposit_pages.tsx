@@ -63,15 +63,11 @@ export class CloseDepositEditPageState extends CloseProductPageState {
   override deserializeFields(fields: Record<string, unknown>): void {
     super.deserializeFields(fields);
     this.setReceivers(this.productService.getProducts(), fields);
-    // A hidden account takes the money as well: the bank accepts it, so the list offers it.
-    this.productService.loadWithHidden().subscribe({
-      next: (all) => {
-        if (!this.mounted) return;
-        this.setReceivers(all, fields);
-        this.detectChanges();
-      },
-      error: () => undefined,
-    });
+  }
+
+  override onInitPage(): void {
+    this.setReceivers(this.ownProducts, this.fields ?? {});
+    super.onInitPage();
   }
 
   private setReceivers(products: Product[], fields: Record<string, unknown>): void {

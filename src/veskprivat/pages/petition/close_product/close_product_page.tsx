@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { Injector, proxyOf, setTitleAfterFrame, type RouteMap } from '../../../../ranova';
-import { petitionPath, PetitionForm, ProductService } from '../../../../zolfin_core';
+import { petitionPath, PetitionForm, ProductService, type Product } from '../../../../zolfin_core';
 import { optionalTextOf, textAt, textOf, UiButton } from '../../../../zolfin_controls';
 import { ConfirmDoc, ShortProductInfo, ViewBlock } from '../../../../zolfin_widgets';
 import { openViewAfterSign } from '../petition_page_common';
@@ -31,6 +31,21 @@ export abstract class CloseProductPageState extends PetitionForm {
     // Opened by its address the page may come before the product list; the document's products need it.
     await firstValueFrom(this.productService.initialize()).catch(() => undefined);
     await super.onBeforeInit();
+  }
+
+  /**
+   * The customer's products with those hidden from his screens: the bank takes a closing's money into a hidden
+   * account too. Part of the opening, so a failed ask offers «Повторить» rather than a shorter list.
+   */
+  ownProducts: Product[] = [];
+
+  override openingAsks(): Promise<unknown>[] {
+    return [
+      ...super.openingAsks(),
+      firstValueFrom(this.productService.loadWithHidden()).then((all) => {
+        this.ownProducts = all;
+      }),
+    ];
   }
 
   onInitPage(): void {
