@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { of, throwError } from 'rxjs';
 import { UiInput } from '../ranova/controls/ui_input';
 import { FormControl } from '../ranova/controls/form_control';
-import { ServerErrorList } from '../ranova';
+import { FormError, ServerErrorList } from '../ranova';
 import { advance } from '../toolkit/testing/wait';
 import { UiAutocomplete } from './ui_autocomplete';
 
@@ -39,7 +39,7 @@ describe('UiAutocomplete', () => {
     ['a lost answer', () => new Error('502'), 'Ошибка загрузки'],
     [
       'the bank’s refusal',
-      () => ServerErrorList.builtIn('busy', 'Справочник недоступен'),
+      () => ServerErrorList.of([new FormError('busy', null, 'Справочник недоступен')]),
       'Справочник недоступен',
     ],
   ])(
