@@ -117,10 +117,20 @@ class UiAutocompleteState extends mix(State<UiAutocompleteProps<unknown>>).with(
     return (
       <div
         data-block="search-failed"
-        style={{ display: 'flex', alignItems: 'center', gap: 12, paddingTop: 4 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 12,
+          paddingTop: 4,
+        }}
       >
-        <span role="alert">{text}</span>
-        <UiButton themeKey="light" title={retry} onPressed={() => this.retry()} />
+        <span role="alert" style={{ flex: '1 1 auto', minWidth: 0 }}>
+          {text}
+        </span>
+        <div style={{ flex: '0 0 auto' }}>
+          <UiButton themeKey="light" title={retry} onPressed={() => this.retry()} />
+        </div>
       </div>
     );
   }

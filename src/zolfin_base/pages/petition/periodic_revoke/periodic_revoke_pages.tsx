@@ -81,6 +81,8 @@ export class PeriodicRevokeSignPageState extends PetitionForm {
 
   /** Reads the periodic payment itself instead of a document description. */
   override async onBeforeInit(): Promise<void> {
+    // titled before the read, so that a failed one is said under the page's own title
+    setTitleAfterFrame(this, () => this.t('title'));
     this.getPetitionService();
     this.petitionId = this.periodicId;
     Progress.showProgress(this.context, this.data.modal === true);
@@ -106,7 +108,6 @@ export class PeriodicRevokeSignPageState extends PetitionForm {
   }
 
   onInitPage(): void {
-    setTitleAfterFrame(this, () => this.t('title'));
     this.bindControls();
     this.bloc = PeriodicRevokeSignBloc;
     this.detectChanges();
