@@ -3,7 +3,7 @@
 // personal account, the saved fields) and the screen pieces its sign and template pages share; the form
 // itself is drawn by `PaymentServiceEditView`.
 import type { ReactNode } from 'react';
-import { Subject, type Observable, type Subscription, map, catchError, firstValueFrom, of } from 'rxjs';
+import { Subject, type Observable, type Subscription, map, firstValueFrom, of } from 'rxjs';
 import { mix, logger, Navigator, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
@@ -542,6 +542,7 @@ export class PaymentServiceEditPageState extends PaymentServicePageBase {
 
   // ---------- screen-side operations ----------
 
+  /** The accounts of the service's register that begin with the text; a failure is the suggestions' to say. */
   searchBankInfo(text: string): Observable<string[]> {
     let service: DictionaryService;
     try {
@@ -564,7 +565,6 @@ export class PaymentServiceEditPageState extends PaymentServicePageBase {
             .filter((n) => !isEmpty(n))
             .map((n) => String(n)),
         ),
-        catchError(() => of([])),
       );
   }
 
