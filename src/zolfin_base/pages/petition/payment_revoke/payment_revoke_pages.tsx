@@ -18,7 +18,7 @@ import {
   proxyOf,
   ThemeKey,
 } from '../../../../ranova';
-import { failureMessage, revokedReadFailed, revokeText, RevokeFailure } from './revoke_support';
+import { bankRefused, failureMessage, revokedReadFailed, revokeText, RevokeFailure } from './revoke_support';
 import {
   petitionPath,
   PetitionForm,
@@ -72,6 +72,20 @@ export class PaymentRevokeEditPageView extends PetitionForm {
   endsLoading = true;
   /** Set when the payment is gone or not named: the page shows it with a way back. */
   failure?: string;
+  /** The bank refused the revocation: its answer, which the payment's rows show with only the way back. */
+  private refused = false;
+
+  override get showsOpeningFailure(): boolean {
+    return !this.refused;
+  }
+
+  override resolvePetitionInfo(): Promise<unknown> {
+    this.refused = false;
+    return super.resolvePetitionInfo().catch((error: unknown) => {
+      this.refused = bankRefused(error);
+      throw error;
+    });
+  }
 
   get code(): string {
     return PAYMENT_ORDER_REVOKE;
