@@ -22,44 +22,6 @@ const PAGES = Object.entries(BUILT_ROUTES).filter(([key]) =>
   /^petition\/[^/]+(\/(edit|sign)\/:id)?$/.test(key),
 );
 
-/**
- * Pages whose asks are not yet all made as part of their opening (a failed one leaves the page as if the
- * bank had answered, or the page shows a failure of its own): each is a known fault, to be moved onto the
- * opening and taken off this list.
- */
-const NOT_YET = new Set<string>([
-  'petition/bank_message',
-  'petition/bank_message/edit/:id',
-  'petition/bank_message/sign/:id',
-  'petition/budget',
-  'petition/budget/edit/:id',
-  'petition/client_transfer',
-  'petition/corporate',
-  'petition/corporate/edit/:id',
-  'petition/currency_transfer/edit/:id',
-  'petition/gis_zhkkh',
-  'petition/gis_zhkkh/edit/:id',
-  'petition/inpayment',
-  'petition/inpayment/edit/:id',
-  'petition/loan_full_repayment_type1/edit/:id',
-  'petition/message',
-  'petition/message/edit/:id',
-  'petition/message/sign/:id',
-  'petition/open_deposit',
-  'petition/payment',
-  'petition/payment/edit/:id',
-  'petition/payment/sign/:id',
-  'petition/payment_from_petition',
-  'petition/payment_from_petition/edit/:id',
-  'petition/payment_order_revoke',
-  'petition/payment_service',
-  'petition/periodic_revoke',
-  'petition/physical',
-  'petition/physical/edit/:id',
-  'petition/zhkkh',
-  'petition/zhkkh/edit/:id',
-]);
-
 /** The wallet's documents open on a device that opened the wallet: the simulated module holds its key. */
 const WALLET_DOCUMENT = /^petition\/wallet_(?!agreement(\/|$))/;
 
@@ -75,15 +37,15 @@ const goesOn = (page: Page): Locator =>
 const retry = (page: Page): Locator =>
   page.locator('[data-block="load-failed"]').getByRole('button', { name: 'Повторить' });
 
-/** The bank's paths asked while `open` runs. */
-async function asked(page: Page, open: () => Promise<void>): Promise<string[]> {
+/** The bank's paths asked while `open` runs (it sees them as they come). */
+async function asked(page: Page, open: (paths: readonly string[]) => Promise<void>): Promise<string[]> {
   const paths: string[] = [];
   const listen = (r: { url(): string }) => {
     const path = new URL(r.url()).pathname;
     if (BANK_PATH.test(path)) paths.push(path);
   };
   page.on('request', listen);
-  await open();
+  await open(paths);
   page.off('request', listen);
   return paths;
 }
@@ -99,8 +61,12 @@ async function asksOf(page: Page, address: string): Promise<string[]> {
     await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     await page.waitForLoadState('networkidle');
   });
-  const all = await asked(page, async () => {
+  const all = await asked(page, async (paths) => {
     await page.goto(address);
+    // a page that reads no document once the app has settled (a hub of choices, a revocation opened
+    // without the payment it revokes) has no opening of a document to fail
+    await page.waitForLoadState('networkidle');
+    if (!paths.some((p) => PETITION_INFO.test(p))) return;
     await expect(goesOn(page).or(retry(page)).first()).toBeVisible();
   });
   const from = all.findIndex((p) => PETITION_INFO.test(p));
@@ -144,7 +110,6 @@ for (const [key, address] of PAGES) {
     page,
     expectedErrors,
   }) => {
-    test.fixme(NOT_YET.has(key), 'its asks are not yet all made as part of its opening');
     test.slow();
     await loginFor(page, key);
     const asks = await asksOf(page, address);

@@ -330,7 +330,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
     try {
       await this.productsLoaded();
     } catch (error) {
-      this.onAskError(error);
+      this.failOpening(error);
       return;
     }
     if (this.embedded && this.hostDescription) {
@@ -347,7 +347,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
     try {
       await Promise.all(this.openingAsks());
     } catch (error) {
-      this.onAskError(error);
+      this.failOpening(error);
       return;
     }
     if (this.needHideProgress && !this.embedded && this.mounted) Progress.hideProgress(this.context);
@@ -368,7 +368,11 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
     return products ? firstValueFrom(products.initialize()) : Promise.resolve();
   }
 
-  private onAskError(error: unknown): void {
+  /**
+   * An ask of the opening failed: the page shows the failure and «Повторить» in place of its body. A page
+   * that reads something of its own before its description says so here too.
+   */
+  failOpening(error: unknown): void {
     this.openingFailed = true;
     log.info(`page ask exception ${String(error)}`);
     const message = errorsOf(error)?.[0]?.message;
