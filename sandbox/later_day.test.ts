@@ -5,6 +5,7 @@ import { LATER_DAY_FIELDS } from './later_day.ts';
 import { DEFAULT_SETTINGS } from './settings.ts';
 import { bankDay } from './bank_time.ts';
 import { runBankTimer, useBankFakeTimers } from './testing/bank_timer.ts';
+import { pdfText } from './testing/pdf_text.ts';
 import { sandboxPerTest, type Caller } from './testing/test_client.ts';
 
 type Json = Record<string, unknown>;
@@ -53,6 +54,10 @@ const rowsOf = async (call: Call, id: number) =>
   ((await call('/json/operations/all', { max: 500, offset: 0, search: {} })).json as Json[]).filter(
     (r) => r.id === id,
   );
+
+/** The receipt the document's view hands out, as text. */
+const receiptOf = async (call: Call, itemCode: string, id: number) =>
+  pdfText((await call(`/download/petitions/pdf?id=${itemCode}&petitionId=${id}`, undefined, 'GET')).bytes);
 
 const stateOf = async (call: Call, itemCode: string, id: number) =>
   ((await call('/json/petitions/petition_info', { itemCode, petitionId: String(id) })).json as Json).state;
@@ -181,6 +186,11 @@ describe('a document signed for a later day', () => {
       expect(await figures(call)).toEqual(before);
       expect(await stateOf(call, code, id)).toBe('ACCEPTED');
       expect((await rowsOf(call, id)).map((r) => r.state)).toEqual(['ACCEPTED']);
+      // Its receipt says what is to leave and the day it is due, not that money left.
+      const waiting = await receiptOf(call, code, id);
+      expect(waiting).toContain('Итого к списанию');
+      expect(waiting).toContain('Дата исполнения 05.01.2027');
+      expect(waiting).not.toContain('Итого списано');
       // A test control cannot move it on before its day either.
       await perTest.control('ledger/execute', {});
       expect((await perTest.control('ledger/execute', { id })).status).toBe(400);
@@ -204,6 +214,9 @@ describe('a document signed for a later day', () => {
       expect(await stateOf(call, code, id)).toBe('PROCESSED');
       const rows = await rowsOf(call, id);
       expect(rows.map((r) => [r.state, r.date])).toEqual([['PROCESSED', DAY]]);
+      const done = await receiptOf(call, code, id);
+      expect(done).toContain('Итого списано');
+      expect(done).not.toMatch(/Итого к списанию|Дата исполнения/);
     },
   );
 

@@ -88,6 +88,22 @@ interface Publisher {
 const publishers = new WeakMap<SandboxState, Publisher>();
 const ledgers = new WeakMap<SandboxState, Ledger>();
 
+/**
+ * What the bank carries out by itself on its clock besides held documents (standing orders): the next moment
+ * one falls due (null for none), and the run of all that is due by now.
+ */
+export interface BankDue {
+  next(state: SandboxState): number | null;
+  run(state: SandboxState): void;
+}
+
+const dues: BankDue[] = [];
+
+/** A kind of order the bank's own timer carries out on its days, whatever the customer reads. */
+export function registerBankDue(due: BankDue): void {
+  if (!dues.includes(due)) dues.push(due);
+}
+
 export function attachPublisher(state: SandboxState, publisher: Publisher): void {
   publishers.set(state, publisher);
 }
@@ -98,7 +114,10 @@ export function ledgerOf(state: SandboxState): Ledger {
   if (!ledger) {
     const made = new Ledger(state);
     ledgers.set(state, made);
-    state.onReset(() => made.clear());
+    state.onReset(() => {
+      made.clear();
+      made.rearmDues();
+    });
     ledger = made;
   }
   return ledger;
@@ -134,6 +153,26 @@ class Ledger extends MoneySides {
   readonly credits = new Set<number>();
   /** The ids of the debit rows of moves between own products outside a held payment (a closing's rest). */
   readonly debits = new Set<number>();
+  /** The bank's one timer of the standing orders: the moment it is set for. */
+  private dueTimer?: ReturnType<typeof setTimeout>;
+  private dueAt: number | null = null;
+
+  /**
+   * Sets the bank's timer for the earliest moment a standing order falls due; when it comes, every order due
+   * is carried out and the timer set again. Called again whenever an order is made or changed.
+   */
+  rearmDues(): void {
+    clearTimeout(this.dueTimer);
+    const times = dues.map((d) => d.next(this.state)).filter((t): t is number => t !== null);
+    this.dueAt = times.length === 0 ? null : Math.min(...times);
+    if (this.dueAt === null) return;
+    const wait = Math.min(Math.max(this.dueAt - this.state.now(), 0), MAX_TIMER_MS);
+    this.dueTimer = setTimeout(() => {
+      for (const d of dues) d.run(this.state);
+      this.rearmDues();
+    }, wait);
+    this.dueTimer.unref?.();
+  }
 
   /** The provider of a service payment as the catalogue lists it. */
   private providerName(code: string): string {
@@ -362,6 +401,11 @@ class Ledger extends MoneySides {
       .map((h) => h.timerAt)
       .filter((t): t is number => t !== undefined);
     return times.length === 0 ? null : Math.min(...times);
+  }
+
+  /** When the bank's timer next carries out a standing order; null when none is due ever. */
+  nextDue(): number | null {
+    return this.dueAt;
   }
 
   /** The day a held document waits for, while it waits. */
@@ -652,6 +696,8 @@ class Ledger extends MoneySides {
 
   clear(): void {
     for (const h of this.holds.values()) clearTimeout(h.timer);
+    clearTimeout(this.dueTimer);
+    this.dueAt = null;
     this.holds.clear();
     this.books.clear();
     this.credits.clear();

@@ -33,7 +33,7 @@ import {
 } from '../server/static_server.ts';
 import { StompBroker, type Admit } from './stomp_server.ts';
 import { answerClientError, serverOptions } from '../server/http_limits.ts';
-import { attachPublisher } from './ledger.ts';
+import { attachPublisher, ledgerOf } from './ledger.ts';
 
 export const DEFAULT_FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -198,6 +198,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     registerPeriodicTestControls(router);
     registerLedgerTestControls(router);
   }
+  // The bank's own timer is set for its standing orders from the start, and again after every request that
+  // may have made or changed one.
+  ledgerOf(state).rearmDues();
   const serveStatic = opts.staticDir ? createStaticHandler(opts.staticDir) : null;
   const apiPaths = [...BANK_PATHS, TEST_PREFIX, WALLET_ASSETS_PREFIX];
 
@@ -317,6 +320,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       // What the route keeps passes its bounds before the handler keeps any of it.
       guardKept(match.key, ctx);
       const reply = await match.handler(ctx);
+      ledgerOf(state).rearmDues();
       if (session.id !== idBefore) setCookies = state.sessions.cookiesFor(session);
       if (lostAnswer) return failPlanned(res, lostAnswer);
       sendReply(res, reply, setCookies);

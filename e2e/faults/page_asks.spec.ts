@@ -5,100 +5,47 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { BUILT_ROUTES } from '../support/built_routes';
 import { apiLoginAt, expect, test, type ExpectedErrors } from '../support/fixtures';
+import { openDemoWallet } from '../support/wallet_kit';
 
-const PETITION_INFO = '/json/petitions/petition_info';
+/** The bank's paths, in each dialect its document services speak. */
+const BANK_PATH = /^\/(json|api|wallet)\//;
+/** A document's description, in each dialect: what the page asks first. */
+const PETITION_INFO = /^\/(json\/petitions\/petition_info|(api|wallet)\/petition\/info)$/;
 /** Pictures beside a row: a missing one leaves a blank, not a wrong fact. */
 const DECORATION = /icon|image/;
-/** The buttons by which a form or sign page goes on: one shows once the page is open. */
-const GOES_ON = /^(Продолжить|Подтвердить|Далее|Оплатить|Перевести|Отправить|Сохранить)$/;
+/** The code dialog's own ask (a sign page may open the dialog by itself): the dialog retries it itself. */
+const CODE_DIALOG = /\/(bulk_)?pre_sign$/;
+/** The buttons by which a form or sign page goes on (a signed answer's page only closes): one shows once it is open. */
+const GOES_ON = /^(Продолжить|Подтвердить|Далее|Оплатить|Перевести|Отправить|Сохранить|Готово)$/;
 
 const PAGES = Object.entries(BUILT_ROUTES).filter(([key]) =>
   /^petition\/[^/]+(\/(edit|sign)\/:id)?$/.test(key),
 );
 
-/**
- * Pages whose asks are not yet all made as part of their opening (a failed one leaves the page as if the
- * bank had answered, or the page shows a failure of its own): each is a known fault, to be moved onto the
- * opening and taken off this list.
- */
-const NOT_YET = new Set<string>([
-  'petition/bank_message',
-  'petition/bank_message/edit/:id',
-  'petition/bank_message/sign/:id',
-  'petition/budget',
-  'petition/budget/edit/:id',
-  'petition/c2b_sbp',
-  'petition/c2b_sbp/edit/:id',
-  'petition/client_transfer',
-  'petition/corporate',
-  'petition/corporate/edit/:id',
-  'petition/currency_transfer/edit/:id',
-  'petition/gis_zhkkh',
-  'petition/gis_zhkkh/edit/:id',
-  'petition/inpayment',
-  'petition/inpayment/edit/:id',
-  'petition/loan_full_repayment_type1/edit/:id',
-  'petition/me2me_sbp',
-  'petition/message',
-  'petition/message/edit/:id',
-  'petition/message/sign/:id',
-  'petition/open_deposit',
-  'petition/payment',
-  'petition/payment/edit/:id',
-  'petition/payment/sign/:id',
-  'petition/payment_from_petition',
-  'petition/payment_from_petition/edit/:id',
-  'petition/payment_order_revoke',
-  'petition/payment_service',
-  'petition/periodic_revoke',
-  'petition/physical',
-  'petition/physical/edit/:id',
-  'petition/pull_request_sbp',
-  'petition/pull_request_sbp/edit/:id',
-  'petition/pull_request_sbp/sign/:id',
-  'petition/sbp/edit/:id',
-  'petition/sbp_c2g/sign/:id',
-  'petition/sbp_create_subscription',
-  'petition/sbp_create_subscription/edit/:id',
-  'petition/sbp_edit_subscription',
-  'petition/sbp_edit_subscription/edit/:id',
-  'petition/sbp_pay_add_wallet',
-  'petition/sbp_pay_add_wallet/edit/:id',
-  'petition/sbp_pull',
-  'petition/sbp_pull/edit/:id',
-  'petition/sbp_pull/sign/:id',
-  'petition/sbp_pull_request',
-  'petition/sbp_pull_request/edit/:id',
-  'petition/sbp_pull_request/sign/:id',
-  'petition/wallet_b2b_transfer/sign/:id',
-  'petition/wallet_b2c_refund_transfer/sign/:id',
-  'petition/wallet_by_phone_transfer/sign/:id',
-  'petition/wallet_c2b_transfer',
-  'petition/wallet_c2b_transfer/sign/:id',
-  'petition/wallet_close/sign/:id',
-  'petition/wallet_sell',
-  'petition/wallet_sell/edit/:id',
-  'petition/wallet_sell/sign/:id',
-  'petition/wallet_set_periodic/sign/:id',
-  'petition/wallet_set_scheduled/sign/:id',
-  'petition/zhkkh',
-  'petition/zhkkh/edit/:id',
-]);
+/** The wallet's documents open on a device that opened the wallet: the simulated module holds its key. */
+const WALLET_DOCUMENT = /^petition\/wallet_(?!agreement(\/|$))/;
+
+/** Logged in at a phone's size, the wallet opened on this device for a wallet document. */
+async function loginFor(page: Page, key: string): Promise<void> {
+  if (!WALLET_DOCUMENT.test(key)) return apiLoginAt(page, 390, 844);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openDemoWallet(page);
+}
 
 const goesOn = (page: Page): Locator =>
   page.getByRole('button', { name: GOES_ON }).filter({ visible: true }).first();
 const retry = (page: Page): Locator =>
   page.locator('[data-block="load-failed"]').getByRole('button', { name: 'Повторить' });
 
-/** The /json paths asked while `open` runs. */
-async function asked(page: Page, open: () => Promise<void>): Promise<string[]> {
+/** The bank's paths asked while `open` runs (it sees them as they come). */
+async function asked(page: Page, open: (paths: readonly string[]) => Promise<void>): Promise<string[]> {
   const paths: string[] = [];
   const listen = (r: { url(): string }) => {
     const path = new URL(r.url()).pathname;
-    if (path.startsWith('/json/')) paths.push(path);
+    if (BANK_PATH.test(path)) paths.push(path);
   };
   page.on('request', listen);
-  await open();
+  await open(paths);
   page.off('request', listen);
   return paths;
 }
@@ -106,7 +53,7 @@ async function asked(page: Page, open: () => Promise<void>): Promise<string[]> {
 /**
  * The page's own asks, in order: what it asked from its description on until it could be used, less what the
  * main screen asks by itself (it stands behind a document on a wide screen, and the shell asks beside any
- * page) and less pictures.
+ * page), less pictures and less the code dialog's own.
  */
 async function asksOf(page: Page, address: string): Promise<string[]> {
   const shell = await asked(page, async () => {
@@ -114,13 +61,19 @@ async function asksOf(page: Page, address: string): Promise<string[]> {
     await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     await page.waitForLoadState('networkidle');
   });
-  const all = await asked(page, async () => {
+  const all = await asked(page, async (paths) => {
     await page.goto(address);
+    // a page that reads no document once the app has settled (a hub of choices, a revocation opened
+    // without the payment it revokes) has no opening of a document to fail
+    await page.waitForLoadState('networkidle');
+    if (!paths.some((p) => PETITION_INFO.test(p))) return;
     await expect(goesOn(page).or(retry(page)).first()).toBeVisible();
   });
-  const from = all.indexOf(PETITION_INFO);
+  const from = all.findIndex((p) => PETITION_INFO.test(p));
   if (from < 0) return [];
-  return [...new Set(all.slice(from))].filter((p) => !DECORATION.test(p) && !shell.includes(p));
+  return [...new Set(all.slice(from))].filter(
+    (p) => !DECORATION.test(p) && !CODE_DIALOG.test(p) && !shell.includes(p),
+  );
 }
 
 /** Answers the next ask to `path` as a gateway that lost the bank; resolves once it was answered so. */
@@ -157,9 +110,8 @@ for (const [key, address] of PAGES) {
     page,
     expectedErrors,
   }) => {
-    test.fixme(NOT_YET.has(key), 'its asks are not yet all made as part of its opening');
     test.slow();
-    await apiLoginAt(page, 390, 844);
+    await loginFor(page, key);
     const asks = await asksOf(page, address);
     test.skip(!(await goesOn(page).isVisible()), 'the page opens on nothing the customer goes on with');
     const button = (await goesOn(page).textContent())?.trim() ?? '';
@@ -183,3 +135,37 @@ for (const [key, address] of PAGES) {
       });
   });
 }
+
+/** Pages that name none of the customer's products: the revocation of a standing order reads the order alone. */
+const WITHOUT_PRODUCTS = new Set<string>(['petition/periodic_revoke']);
+
+// Opened by its address (a reload, a link) while the customer's products do not come: the page says so with
+// «Повторить» rather than offering no accounts, and «Повторить», once the bank answers, brings them.
+for (const [key, address] of PAGES.filter(
+  ([key]) => /^petition\/[^/]+$/.test(key) && !WITHOUT_PRODUCTS.has(key),
+))
+  test(`${key}: opened while the products list fails, offers «Повторить», which opens the page`, async ({
+    page,
+    expectedErrors,
+  }) => {
+    test.slow();
+    await apiLoginAt(page, 1440, 900);
+    await page.goto(address);
+    await page.waitForLoadState('networkidle');
+    test.skip(!(await goesOn(page).isVisible()), 'the page opens on nothing the customer goes on with');
+    expectedErrors.response('/json/products/list', 502);
+    expectedErrors.console(/Failed to load resource/);
+    const lost = (route: Route) =>
+      route.fulfill({
+        status: 502,
+        contentType: 'text/html',
+        body: '<html><body>502 Bad Gateway</body></html>',
+      });
+    await page.route('**/json/products/list', lost);
+    await page.goto(address);
+    await expect(retry(page).filter({ visible: true }).or(goesOn(page)).first()).toBeVisible();
+    expect(await goesOn(page).isVisible(), 'the page offered to go on without the products').toBe(false);
+    await page.unroute('**/json/products/list', lost);
+    await retry(page).filter({ visible: true }).last().click();
+    await expect(goesOn(page)).toBeVisible();
+  });

@@ -288,6 +288,35 @@ test.describe('loan tabs', () => {
     });
   }
 
+  test('1440 px: the rows of the next payment add up to «Итого к погашению», the interest to date and the fee among them', async ({
+    page,
+    sandbox,
+  }) => {
+    // Loan 410 owes interest charged to date and an account fee beside its principal and interest to come.
+    await prepare(sandbox, ['loan_type0']);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    const details = await openLoan(page, 410);
+    const info = details.locator('[data-part="loan-information"]');
+    const parts = [
+      ['calcInterestAmount', 'Проценты, начисленные на текущую дату'],
+      ['partialPaymentAmount', 'Сумма начисленных процентов за период'],
+      ['partialPaymentAmountPercent', 'Очередной платёж по процентам'],
+      ['loanAccountMaintenanceFee', 'Комиссия за обслуживание счёта'],
+    ] as const;
+    const kopecks = async (row: string) => {
+      const value = await info.locator(`[data-row="${row}"] .ui-amount`).getAttribute('data-value');
+      const [whole, fraction = ''] = String(value).split('.');
+      return BigInt(whole) * 100n + BigInt(fraction.padEnd(2, '0'));
+    };
+    let sum = 0n;
+    for (const [row, label] of parts) {
+      await expect(info.locator(`[data-row="${row}"]`)).toContainText(label);
+      sum += await kopecks(row);
+    }
+    expect(sum).toBe(await kopecks('totalAmount'));
+    await expect(info.locator('[data-row="totalAmount"]')).toContainText(/25[\s\u00a0]582,65/);
+  });
+
   test('the overdue block shows from one kopeck, with the contract number stripped', async ({
     page,
     sandbox,

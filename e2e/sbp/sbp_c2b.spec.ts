@@ -3,6 +3,7 @@
 // that a reloaded sign page hands to the view page.
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, runClockUntil, test } from '../support/fixtures';
+import { failPath, GATEWAY_FAULTS } from '../support/fault_kit';
 import { moneyMovedBy } from '../support/balances';
 import { gapBetween, smallestLabelGap } from '../support/label_gap';
 import { pauseClock } from '../support/page_clock';
@@ -313,4 +314,23 @@ test.describe('C2B payment by SBP code', () => {
     await dialog.getByRole('button', { name: 'Ок' }).click();
     await expect(page.locator('[data-page="c2b_sbp"]')).toHaveCount(0);
   });
+
+  for (const fault of GATEWAY_FAULTS)
+    test(`the code's data lost by the gateway (${fault[0]}) shows «Повторить» in place of the payment, which fills it`, async ({
+      page,
+      expectedErrors,
+    }) => {
+      const asked = recorded(page, QR_DATA);
+      await failPath(page, expectedErrors, QR_DATA, fault);
+      await loggedInOnSummary(page, 390);
+      await page.goto('/petition/c2b_sbp/qr/AB12');
+      const failed = page.locator('[data-block="load-failed"]');
+      await expect(failed.getByRole('button', { name: 'Повторить' })).toBeVisible();
+      await expect(page.locator('.dialog-layout')).toHaveCount(0);
+      await expect(step(page, 'edit')).toHaveCount(0);
+      await failed.getByRole('button', { name: 'Повторить' }).click();
+      const edit = step(page, 'edit');
+      await expect(edit.locator('[data-block="counterpartyBankName"]')).toContainText('Сбербанк');
+      expect(asked).toHaveLength(2);
+    });
 });

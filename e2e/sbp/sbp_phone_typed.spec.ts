@@ -6,13 +6,6 @@ const CODES = '/json/country/phone_codes';
 
 const roads = [
   {
-    name: 'a saved SBP transfer',
-    widths: [390],
-    path: '/petition/sbp/edit/832',
-    page: '[data-page="sbp"][data-step="edit"]',
-    input: 'input#payee',
-  },
-  {
     name: 'the SBP settings tab',
     widths: [390, 1440],
     path: '/settings/sbp',
@@ -42,6 +35,26 @@ test.describe('a typed phone and a late list of country codes', () => {
       });
     }
   }
+
+  test('at 390 px a saved SBP transfer opens its form once the country codes answered, and a typed phone is kept', async ({
+    page,
+  }) => {
+    await loggedInOnSummary(page, 390);
+    const held = await holdAnswers(page, CODES);
+    await page.goto('/petition/sbp/edit/832');
+    const screen = page.locator('[data-page="sbp"][data-step="edit"]').last();
+    const asked = await held.asked;
+    // the codes are part of the opening: no phone field stands there before them
+    await expect(screen.locator('input#payee')).toHaveCount(0);
+    held.release();
+    await afterAnswer(page, asked);
+    const input = screen.locator('input#payee');
+    await expect(input).toBeEditable();
+    await input.fill('');
+    await input.pressSequentially('9031112233');
+    await expect(input).toHaveValue(/903\D*111\D*22\D*33/);
+    await expect(screen.getByRole('button', { name: 'Код страны' }).first()).toHaveText(/\+7/);
+  });
 
   for (const width of [390, 1440]) {
     test(`at ${width} px on the SBP settings tab a field cleared before the list answers stays the customer's`, async ({

@@ -264,7 +264,7 @@ test.describe('me2me pull answer', () => {
 
 test.describe('pull pages when the bank fails', () => {
   for (const width of WIDTHS) {
-    test(`at ${width} px a failed status keeps the pull request's back button and asks again on retry`, async ({
+    test(`at ${width} px a failed status shows «Повторить» in place of the pull request and asks again on it`, async ({
       page,
       sandbox,
       expectedErrors,
@@ -273,11 +273,13 @@ test.describe('pull pages when the bank fails', () => {
       await loggedInOnSummary(page, width);
       await sandbox.control('fail', { path: '/json/sbp/sbp_status', status: 500, count: 1 });
       await page.goto('/petition/pull_request_sbp');
-      const edit = pullStep(page, 'edit');
-      await expect(edit.getByRole('button', { name: 'Повторить' })).toBeVisible();
-      await expect(edit.getByRole('button', { name: 'Отмена' })).toBeVisible();
+      const failed = page.locator('[data-block="load-failed"]');
+      await expect(failed.getByRole('button', { name: 'Повторить' })).toBeVisible();
+      // no form as if the bank had answered
+      await expect(pullStep(page, 'edit')).toHaveCount(0);
       const again = page.waitForResponse(pathIs('/json/sbp/sbp_status'));
-      await edit.getByRole('button', { name: 'Повторить' }).click();
+      await failed.getByRole('button', { name: 'Повторить' }).click();
+      const edit = pullStep(page, 'edit');
       expect((await again).status()).toBe(200);
       await expect(edit.locator('.input-block').first()).toContainText('Зачислить на');
     });

@@ -289,17 +289,18 @@ test.describe('SBP subscription binding', () => {
     const asked = recorded(page, [QR_DATA]);
     await loggedInOnSummary(page, 390);
     await page.goto('/petition/sbp_create_subscription/qr/SBS1');
-    const edit = step(page, 'edit');
-    await expect(edit).toContainText('Сервис СБП временно недоступен');
-    await expect(edit.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
+    const failed = page.locator('[data-block="load-failed"]');
+    await expect(failed).toContainText('Сервис СБП временно недоступен');
+    await expect(page.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
     await sandbox.control('sbp_qr', { fault: null });
-    await edit.getByRole('button', { name: 'Повторить' }).click();
+    await failed.getByRole('button', { name: 'Повторить' }).click();
+    const edit = step(page, 'edit');
     await expect(edit.locator('[data-block="counterparty_name"] input')).toHaveValue('Книжный клуб');
     expect(asked).toHaveLength(2);
-    await expect(edit).not.toContainText('Сервис СБП временно недоступен');
+    await expect(failed).toHaveCount(0);
   });
 
-  test('the change document\'s lost account list shows the bank\'s message and "Повторить" brings it', async ({
+  test('the change document\'s lost account list shows the bank\'s message in place of the form and "Повторить" brings it', async ({
     page,
     expectedErrors,
   }) => {
@@ -308,14 +309,14 @@ test.describe('SBP subscription binding', () => {
     await failPath(page, expectedErrors, ACCOUNTS, bankFault(500, 'Список счетов недоступен'));
     await loggedInOnSummary(page, 390);
     await page.goto('/petition/sbp_edit_subscription/edit/983');
+    const failed = page.locator('[data-block="load-failed"]');
+    await expect(failed).toContainText('Список счетов недоступен');
+    await expect(step(page, 'edit')).toHaveCount(0);
+    await failed.getByRole('button', { name: 'Повторить' }).click();
     const edit = step(page, 'edit');
-    await expect(edit).toContainText('Список счетов недоступен');
-    // what the customer typed stays while the list is asked again
-    await edit.locator('input#max_amount_input').fill('700');
-    await edit.getByRole('button', { name: 'Повторить' }).click();
     await expect(edit.locator('[data-block="account_subscription"]')).toContainText('2345');
-    await expect(edit).not.toContainText('Список счетов недоступен');
-    await expect(edit.locator('input#max_amount_input')).toHaveValue(/700/);
+    await expect(edit.locator('input#max_amount_input')).toHaveValue(/1[\s ]?500/);
+    await expect(failed).toHaveCount(0);
     expect(asked.length).toBeGreaterThanOrEqual(2);
   });
 });

@@ -119,6 +119,23 @@ test.describe('SBP transfer by phone', () => {
         await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
       });
 
+    test(`at ${width} px a lookup of the typed phone lost once says so above the buttons, and «Продолжить» asks again and goes on`, async ({
+      page,
+      expectedErrors,
+    }) => {
+      const lookups = recorded(page, LOOKUP);
+      await failPath(page, expectedErrors, LOOKUP, GATEWAY_FAULTS[0]);
+      const edit = await openFromTile(page, width);
+      await choosePayer(page, edit);
+      await typePhone(edit, '9001234567');
+      await expect(edit).toContainText('Ошибка загрузки');
+      await expect(edit.locator('[data-block="payeeBank"] .sbp-default-bank')).toHaveCount(0);
+      await edit.locator('input#amount_input').fill('100');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
+      expect(lookups).toHaveLength(2);
+    });
+
     test(`at ${width} px one lookup marks the default bank, and the transfer is saved, signed, followed and viewed`, async ({
       page,
       sandbox,

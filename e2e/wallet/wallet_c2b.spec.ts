@@ -151,5 +151,30 @@ for (const width of [390, 1440]) {
       await page.getByRole('button', { name: 'Ок', exact: true }).click();
       await expect(page$(page, 'edit')).toHaveCount(0);
     });
+
+    test("the merchant's bank not read: «Ошибка загрузки» with «Повторить» in place of the form, which then opens with it", async ({
+      page,
+      expectedErrors,
+    }) => {
+      expectedErrors.response('/json/sbp/bank_list', 502);
+      expectedErrors.console(/Failed to load resource/);
+      await page.goto('/summary');
+      await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
+      let failed = false;
+      await page.route('**/json/sbp/bank_list', (route) => {
+        if (failed) return route.fallback();
+        failed = true;
+        return route.fulfill({ status: 502, contentType: 'text/html', body: '<html>502 Bad Gateway</html>' });
+      });
+      await openInApp(page, `petition/${CODE}/${DEMO_WALLET.id}`, { uri: PAYABLE });
+      const failure = page.locator('[data-block="load-failed"]');
+      await expect(failure).toContainText('Ошибка загрузки');
+      await expect(page.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
+      await failure.getByRole('button', { name: 'Повторить' }).click();
+      const edit = page$(page, 'edit');
+      await expect(edit.getByText('Т-Банк')).toBeVisible();
+      await expect(edit.getByText('ORG-CBDC-7702002')).toBeVisible();
+      await expect(failure).toHaveCount(0);
+    });
   });
 }

@@ -126,12 +126,13 @@ for (const width of [390, 1440]) {
     await page.reload();
     expect((await refused).status()).toBe(400);
     // the page stays where the customer is, with the platform's word and the way to sign again
-    const failure = sign.locator('[data-block="sign_failure"]');
-    await expect(failure).toHaveText('Платформа цифрового рубля отклонила операцию');
+    const failure = page.locator('[data-block="load-failed"]');
+    await expect(failure.getByRole('alert')).toHaveText('Платформа цифрового рубля отклонила операцию');
+    await expect(sign.getByRole('button', { name: 'Подтвердить' })).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`/petition/${c.code}/sign/\\d+$`));
 
     expect((await sandbox.control('wallet/faults', { signModelFails: false })).status).toBe(200);
-    await sign.getByRole('button', { name: 'Повторить' }).click();
+    await failure.getByRole('button', { name: 'Повторить' }).click();
     await expect(failure).toHaveCount(0);
     await sign.getByRole('button', { name: 'Подтвердить' }).click();
     await enterSignCode(page);

@@ -39,6 +39,13 @@ async function signed(call: Call, itemCode: string, fields: Json, beforeSigning 
   return id;
 }
 
+/** Signed, and carried out by the bank: its receipt is of money that left. */
+async function carriedOut(call: Call, itemCode: string, fields: Json): Promise<number> {
+  const id = await signed(call, itemCode, fields);
+  expect((await perTest.control('ledger/execute', { id })).status).toBe(200);
+  return id;
+}
+
 async function cells(bytes: Buffer): Promise<string[][]> {
   const book = new ExcelJS.Workbook();
   await book.xlsx.load(bytes as unknown as ArrayBuffer);
@@ -107,7 +114,7 @@ describe("the bank's files", () => {
     'the receipt of %s says what its signature took, to whom, when and in what state',
     async (_, code, fields, ask, expected) => {
       const call = await perTest.loggedIn<Json>();
-      const id = await signed(call, code, fields);
+      const id = await carriedOut(call, code, fields);
       const [path, body, method] = ask(id);
       const file = await call(path, body, method);
       expect(file.status, file.raw.slice(0, 200)).toBe(200);
@@ -122,7 +129,7 @@ describe("the bank's files", () => {
         ...expected,
       ])
         expect(text).toContain(piece);
-      expect(text).toMatch(/Статус (Принят банком|Исполнен)/);
+      expect(text).toContain('Статус Исполнен');
       expect(text).toMatch(/Время операции \(МСК\) \d{2}:\d{2}/);
     },
   );
@@ -190,7 +197,7 @@ describe("the bank's files", () => {
       ],
     ])('of %s', async (_, code, fields, expected, absent) => {
       const call = await perTest.loggedIn<Json>();
-      const id = await signed(call, code, fields);
+      const id = await carriedOut(call, code, fields);
       const file = await call(`/download/petitions/pdf?id=${code}&petitionId=${id}`, undefined, 'GET');
       const text = await pdfText(file.bytes);
       for (const piece of [...expected, 'Веск-Банк (ПАО)']) expect(text).toContain(piece);
@@ -259,7 +266,7 @@ describe("the bank's files", () => {
       ],
     ])("of %s: the bank's number and the payee", async (_, code, fields, expected) => {
       const call = await perTest.loggedIn<Json>();
-      const id = await signed(call, code, await fields(call));
+      const id = await carriedOut(call, code, await fields(call));
       const text = await receipt(call, code, id);
       for (const piece of expected(id)) expect(text).toContain(piece);
       expect(text).not.toContain('auto');
@@ -339,10 +346,20 @@ describe("the bank's files", () => {
         'a mobile payment, its phone as the pages write it',
         async (call) => [
           'pt_209',
-          await signed(call, 'pt_209', { phone: '9161234567', amount: '100.00', payerInfo: RUB }),
+          await carriedOut(call, 'pt_209', { phone: '9161234567', amount: '100.00', payerInfo: RUB }),
         ],
         ['Номер телефона +7 (916) 123 45 67', 'Итого списано'],
         ['9161234567', 'Итого зачислено'],
+      ],
+      // Signed and not yet carried out: nothing has left, and the paper names the day it is due.
+      [
+        'a payment the bank has not carried out yet',
+        async (call) => [
+          'pt_209',
+          await signed(call, 'pt_209', { phone: '9161234567', amount: '100.00', payerInfo: RUB }),
+        ],
+        ['Статус Принят банком', 'Итого к списанию 115,00 ₽', `Дата исполнения ${today()}`],
+        ['Итого списано', 'Исполнен'],
       ],
     ])('of %s', async (_, made, expected, absent) => {
       const call = await perTest.loggedIn<Json>();

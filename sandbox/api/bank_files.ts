@@ -68,6 +68,8 @@ interface Receipt {
   fees: ReadonlyArray<{ amount?: string; currency?: string; description?: string }>;
   /** Why the bank refused it, when it did. */
   reason?: string | null;
+  /** The bank's day a document held for a later day waits for ("yyyy-MM-dd"). */
+  due?: string | null;
 }
 
 const ownDocument = (session: Session, doc: StoredDocument): boolean =>
@@ -113,6 +115,7 @@ function receiptOf(state: SandboxState, session: Session, code: string, rawId: s
       labels: labelsOf(doc.code),
       fees: documentFees(state, doc.id, doc.code, doc.fields),
       reason: rejectionOf(state, doc.id),
+      due: ledgerOf(state).waitingDay(doc.id),
     };
   }
   const sent = typeof id === 'number' ? sentPayment(state, id) : undefined;
@@ -211,6 +214,26 @@ function serviceValue(field: FormField, v: unknown, currency: string): string {
   return choice || value;
 }
 
+/** Where a document stands for its money: carried out, taken nothing (refused, withdrawn), or still to be. */
+type Stage = 'done' | 'undone' | 'pending';
+
+const STAGES: Readonly<Record<string, Stage>> = {
+  PROCESSED: 'done',
+  EXECUTED: 'done',
+  REJECTED: 'undone',
+  REVOKED: 'undone',
+  CANCELLED: 'undone',
+};
+
+const stageOf = (state: string): Stage => STAGES[state.toUpperCase()] ?? 'pending';
+
+/** The receipt's total: money left or came in only once the bank carried the document out. */
+const TOTAL_LABELS: Readonly<Record<Stage, { out: string; in: string }>> = {
+  done: { out: 'Итого списано', in: 'Итого зачислено' },
+  undone: { out: 'Итого списано', in: 'Итого зачислено' },
+  pending: { out: 'Итого к списанию', in: 'Итого к зачислению' },
+};
+
 /** The receipt's pages: who paid whom, how much with each fee, for what, when, and where it stands. */
 function receiptBlocks(state: SandboxState, r: Receipt): PdfBlock[] {
   const f = r.fields;
@@ -262,16 +285,22 @@ function receiptBlocks(state: SandboxState, r: Receipt): PdfBlock[] {
           row('К/С банка получателя', plain(f.payeeBankAccount)),
           row('УИН', plain(f.uin)),
         ]));
-  // A refused document took nothing: its receipt says so, with the bank's reason.
-  const refused = r.state.toUpperCase() === 'REJECTED';
+  const stage = stageOf(r.state);
   const money = [
     row('Сумма', moneyText(amount, currency)),
     ...fees.map((x) =>
       row(plain(x.description) || BANK_FEE_NAME, moneyText(x.amount, plain(x.currency) || currency)),
     ),
     ...(fees.length === 0 ? [row(BANK_FEE_NAME, moneyText(0n, currency))] : []),
-    row(incoming ? 'Итого зачислено' : 'Итого списано', moneyText(refused ? 0n : amount + feeSum, currency)),
-    ...(refused ? filled([row('Причина отказа', r.reason ?? '')]) : []),
+    row(
+      TOTAL_LABELS[stage][incoming ? 'in' : 'out'],
+      moneyText(stage === 'undone' ? 0n : amount + feeSum, currency),
+    ),
+    ...(stage === 'undone' ? filled([row('Причина отказа', r.reason ?? '')]) : []),
+    // What is still to be carried out names the day it is due: its later day, else the day it was signed.
+    ...(stage === 'pending'
+      ? filled([row('Дата исполнения', r.due ? dayText(r.due) : (when?.day ?? ''))])
+      : []),
   ];
   return [
     {

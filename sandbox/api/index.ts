@@ -22,6 +22,7 @@ import { register as news } from './news.ts';
 import { register as operations } from './operations.ts';
 import { register as payments } from './payments.ts';
 import { register as periodic } from './periodic.ts';
+import { register as standingOrders } from './standing_orders.ts';
 import { register as petitions } from './petitions.ts';
 import { register as products } from './products.ts';
 import { register as publicFiles } from './public_files.ts';
@@ -79,6 +80,7 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   gisGmp,
   qr,
   periodic,
+  standingOrders,
   sbp,
   sbpPulls,
   accounts,

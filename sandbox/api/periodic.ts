@@ -65,7 +65,7 @@ export function setOrderState(state: SandboxState, id: number, next: string): bo
 }
 
 /** The fields a periodic payment keeps of its host, whether listed as name-value pairs or as a map. */
-function relativeMap(raw: unknown): Record<string, unknown> {
+export function relativeMap(raw: unknown): Record<string, unknown> {
   if (Array.isArray(raw)) {
     const m: Record<string, unknown> = {};
     for (const e of raw as Array<{ name?: unknown; value?: unknown }>)

@@ -2,7 +2,7 @@
 // of each month, "0" for its last day) and the scheduled one (a date and an hour). The bank's
 // confirmation puts the standing order on the platform, or changes its one new detail.
 import { bankError } from '../errors.ts';
-import { decimalText, toKopecks } from '../ledger.ts';
+import { decimalText, registerBankDue, toKopecks } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
 import type { WalletDocumentFamily, WalletDocumentSeed } from './wallet_documents.ts';
 import {
@@ -361,6 +361,31 @@ export function runDueAutoPayments(state: SandboxState): void {
     }
   }
 }
+
+/** The next moment an active automatic payment falls due: a one-off one's, a monthly one's next day. */
+function nextAutoPayment(state: SandboxState): number | null {
+  if (!('wallet_auto_payments' in state.data)) return null;
+  const now = state.now();
+  const marks = monthlyMarks(state);
+  let next = Infinity;
+  for (const record of records(state)) {
+    if (record.status !== 'ACTV') continue;
+    const id = txt(record.id);
+    // A monthly one is counted from when the bank first saw it, as its run counts it.
+    if (txt(record.oneTimeDate) === '' && !Object.hasOwn(marks, id)) marks[id] = now;
+    const at = txt(record.oneTimeDate) !== '' ? oneTimeMoment(record) : nextMonthly(record, marks[id]);
+    if (!Number.isNaN(at) && at < next) next = at;
+  }
+  return Number.isFinite(next) ? next : null;
+}
+
+// The bank's own timer carries them out on their hours, whether or not the wallet is read.
+registerBankDue({
+  next: nextAutoPayment,
+  run: (state) => {
+    if ('wallet_auto_payments' in state.data) runDueAutoPayments(state);
+  },
+});
 
 /** What a change does not carry over from the document that made the automatic payment. */
 const NOT_CARRIED = [

@@ -14,15 +14,21 @@ export function useBankFakeTimers(): void {
 
 /**
  * Moves the fake clock on to each moment the ledger's timer is set for, until none is set or `until` (a
- * moment) comes first; answers how many moments it passed. Call after `useBankFakeTimers()`.
+ * moment) comes first; answers how many moments it passed. Call after `useBankFakeTimers()`. The standing
+ * orders' days count only up to a moment named: they never end.
  */
 export async function runBankTimer(state: SandboxState, until = Infinity): Promise<number> {
   const ledger = ledgerOf(state);
+  const next = (): number | null => {
+    const times = [ledger.nextMove(), Number.isFinite(until) ? ledger.nextDue() : null];
+    const set = times.filter((t): t is number => t !== null);
+    return set.length === 0 ? null : Math.min(...set);
+  };
   let steps = 0;
-  for (let next = ledger.nextMove(); next !== null && next <= until; next = ledger.nextMove()) {
+  for (let at = next(); at !== null && at <= until; at = next()) {
     // A document that never ends (a payer short of money tries again each day) stops the run here.
     if (++steps > 1000) throw new Error('the bank keeps setting its timer');
-    await vi.advanceTimersByTimeAsync(Math.max(next - Date.now(), 0));
+    await vi.advanceTimersByTimeAsync(Math.max(at - Date.now(), 0));
   }
   if (Number.isFinite(until) && until > Date.now()) await vi.advanceTimersByTimeAsync(until - Date.now());
   return steps;

@@ -26,6 +26,8 @@ interface AutocompleteSearchOptions<T> {
   showItems: (items: readonly T[] | null | undefined) => void;
   /** The popup closes (a query too short). */
   hide: () => void;
+  /** The search of the query failed: the page says so, with a way to ask again. */
+  failed?: (query: string, error: unknown) => void;
   log?: (message: string) => void;
 }
 
@@ -48,6 +50,7 @@ export class AutocompleteSearch<T> {
             map((list) => ({ query: q, list })),
             catchError((e: unknown) => {
               (o.log ?? log.debug)(`UiAutocomplete search failed: ${String(e)}`);
+              o.failed?.(q, e);
               return EMPTY;
             }),
           ),

@@ -1,10 +1,13 @@
 // Server-backed suggestions under a text input: the page's search is asked while the customer types,
-// the suggestions hang under the input, and the chosen one goes to the page's `onSelected`.
+// the suggestions hang under the input, and the chosen one goes to the page's `onSelected`. A failed
+// search is said under the input with «Повторить», never taken for "nothing found".
 import { createRef, type ReactElement, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { addPointerDownListener, mix, State, statefulWidget, type BuildContext } from '../toolkit';
 import type { FormControl, UiInputProps, UiPopupTheme } from '../ranova';
-import { ElementPosition, ElementRef, ElementsRef } from '../ranova';
+import { ElementPosition, ElementRef, ElementsRef, ServerErrorList } from '../ranova';
+import { optionalTextOf } from './page_text_lookup';
+import { UiButton } from './ui_button';
 import { AutocompleteSearch } from './autocomplete_search';
 import { FloatingList, FloatingListController } from './floating_list';
 
@@ -24,6 +27,16 @@ interface UiAutocompleteProps<T> {
 
 type T = unknown;
 
+/** Built-in texts; a page's translations may replace them under "loadFailed". */
+const searchFailedTexts = { text: 'Ошибка загрузки', retry: 'Повторить' };
+
+/** The bank's own message of a failed search, when it gave one. */
+function bankMessage(error: unknown): string | null {
+  if (!(error instanceof ServerErrorList) || error.isEmpty) return null;
+  const m = error.message;
+  return typeof m === 'string' && m.trim() !== '' ? m : null;
+}
+
 class UiAutocompleteState extends mix(State<UiAutocompleteProps<unknown>>).with(
   ElementPosition,
   ElementRef,
@@ -34,6 +47,8 @@ class UiAutocompleteState extends mix(State<UiAutocompleteProps<unknown>>).with(
   popupCtr!: FloatingListController;
   items: readonly T[] = [];
   nothingFound = false;
+  /** The query whose search failed, and the bank's message of it. */
+  failure: { query: string; message: string | null } | null = null;
   engine!: AutocompleteSearch<T>;
   readonly boxRef = createRef<HTMLDivElement>();
   private sub: Subscription | undefined;
@@ -54,8 +69,16 @@ class UiAutocompleteState extends mix(State<UiAutocompleteProps<unknown>>).with(
       onSelected: (item) => this.widget.onSelected(item),
       showItems: (list) => this.showItems(list),
       hide: () => this.popupCtr.hide(),
+      failed: (query, error) => {
+        this.failure = { query, message: bankMessage(error) };
+        this.popupCtr.hide();
+        if (this.mounted) this.setState();
+      },
     });
-    this.sub = this.controller?.valueChanges.subscribe((v) => this.engine.onValue(v));
+    this.sub = this.controller?.valueChanges.subscribe((v) => {
+      this.dropFailure();
+      this.engine.onValue(v);
+    });
     // a tap outside while no list is open takes the focus away
     this.removeOutside = addPointerDownListener((e) => {
       const box = this.boxRef.current;
@@ -72,7 +95,48 @@ class UiAutocompleteState extends mix(State<UiAutocompleteProps<unknown>>).with(
     super.dispose();
   }
 
+  /** Another text or an answer: the failure of the older search no longer stands. */
+  private dropFailure(): void {
+    if (this.failure === null) return;
+    this.failure = null;
+    if (this.mounted) this.setState();
+  }
+
+  /** «Повторить»: the failed query is asked again. */
+  private retry(): void {
+    const query = this.failure?.query;
+    this.dropFailure();
+    if (query !== undefined) this.engine.passDebounceSearch(query);
+  }
+
+  private failureView(context: BuildContext): ReactNode {
+    if (this.failure === null) return null;
+    const text =
+      this.failure.message ?? optionalTextOf(context, 'loadFailed.search') ?? searchFailedTexts.text;
+    const retry = optionalTextOf(context, 'loadFailed.retry') ?? searchFailedTexts.retry;
+    return (
+      <div
+        data-block="search-failed"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 12,
+          paddingTop: 4,
+        }}
+      >
+        <span role="alert" style={{ flex: '1 1 auto', minWidth: 0 }}>
+          {text}
+        </span>
+        <div style={{ flex: '0 0 auto' }}>
+          <UiButton themeKey="light" title={retry} onPressed={() => this.retry()} />
+        </div>
+      </div>
+    );
+  }
+
   showItems(list: readonly T[] | null | undefined): void {
+    this.failure = null;
     this.items = list ?? [];
     if (this.items.length === 0) {
       this.nothingFound = true;
@@ -101,6 +165,7 @@ class UiAutocompleteState extends mix(State<UiAutocompleteProps<unknown>>).with(
       <div>
         {this.widget.input}
         {this.widget.emptyBuilder && this.nothingFound ? this.widget.emptyBuilder(context, true) : null}
+        {this.failureView(context)}
       </div>
     );
     return (

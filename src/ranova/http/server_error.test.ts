@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormError, ServerErrorList } from './server_error';
+import { answerLost, FormError, ServerErrorList } from './server_error';
 
 describe('ServerErrorList.fromJson', () => {
   const bodies: Array<[string, unknown, Array<Record<string, unknown>>]> = [
@@ -81,5 +81,25 @@ describe('ServerErrorList as a list', () => {
     expect(String(ServerErrorList.of([new FormError('c', null, 'm', [1, 'a'])]))).toBe(
       '[FormError{code: c, field: null, message: m, args: [1, a]}]',
     );
+  });
+});
+
+describe('answerLost', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a gateway page read as the built-in error', ServerErrorList.fromJson('<html>502</html>'), true],
+    ['the gateway gave up waiting', ServerErrorList.gatewayTimeout(), true],
+    ['a thrown program error', new TypeError('broken answer'), true],
+    [
+      'the bank refused',
+      ServerErrorList.fromJson([{ code: 'SBP_ERROR', message: 'Сервис СБП недоступен' }]),
+      false,
+    ],
+    [
+      'the bank refused with a list of reasons',
+      ServerErrorList.fromJson([{ code: 'not_activated' }, { code: 'nginx' }]),
+      false,
+    ],
+  ])('%s', (_name, error, lost) => {
+    expect(answerLost(error)).toBe(lost);
   });
 });

@@ -199,3 +199,10 @@ export class ServerErrorList implements Iterable<FormError> {
     }
   }
 }
+
+/** A failure that is not the bank's own word: its answer was lost or unreadable, not a refusal. */
+export function answerLost(e: unknown): boolean {
+  if (!(e instanceof ServerErrorList)) return true;
+  const code = [...e][0]?.code;
+  return code === 'nginx' || code === 'gateway_timeout';
+}

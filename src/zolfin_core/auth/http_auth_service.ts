@@ -1,6 +1,6 @@
 // The session state the bank's server reports, and every login and logout operation.
 import { type Observable, catchError, defer, from, map, of, switchMap, tap, throwError } from 'rxjs';
-import { EventService, HttpMethod, Injector, ServerErrorList, type PostConstruct } from '../../ranova';
+import { answerLost, EventService, HttpMethod, Injector, type PostConstruct } from '../../ranova';
 import { ApiClient, sessionRenewed } from '../http/api_client';
 import { MkeyService } from '../mkey/mkey_service';
 import { PinCodeService } from '../pin/pin_code_service';
@@ -21,13 +21,6 @@ const NOT_LOGGED_STATES: readonly string[] = [
 
 /** The client's own value before the server has reported any state. */
 const INITIAL_STATE = 'not_logged';
-
-/** A failure that is not the bank's own word: its answer was lost or unreadable, not a refusal. */
-function answerLost(e: unknown): boolean {
-  if (!(e instanceof ServerErrorList)) return true;
-  const code = [...e][0]?.code;
-  return code === 'nginx' || code === 'gateway_timeout';
-}
 
 function stateOf(answer: unknown): string {
   const state = (answer as Json | null)?.state;

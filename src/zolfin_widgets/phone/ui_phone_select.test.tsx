@@ -4,7 +4,7 @@ import { of, Subject, type Observable } from 'rxjs';
 import { FormControl } from '../../ranova/controls/form_control';
 import { Injector } from '../../ranova/injector/injector';
 import { ApiClient, CustomerCache, HttpMethod } from '../../zolfin_core';
-import { loadPhoneCodes, PHONE_CODES_CACHE_KEY, UiPhoneSelect } from './ui_phone_select';
+import { askPhoneCodes, loadPhoneCodes, PHONE_CODES_CACHE_KEY, UiPhoneSelect } from './ui_phone_select';
 
 const CODES = [
   { name: 'Россия (Россия)', iso2: 'ru', dialCode: '7', priority: 0 },
@@ -41,6 +41,19 @@ describe('country codes', () => {
     expect(cache.get(PHONE_CODES_CACHE_KEY)).toHaveLength(2);
     cache.clear();
     await loadPhoneCodes();
+    expect(api.calls).toHaveLength(2);
+  });
+
+  it("a lost list fails the page's ask and keeps nothing, the select itself falls back, and the next ask loads it", async () => {
+    api.held = new Subject<unknown>();
+    const asked = askPhoneCodes();
+    const selects = loadPhoneCodes();
+    api.held.error(new Error('502'));
+    await expect(asked).rejects.toThrow('502');
+    await expect(selects).resolves.toEqual([]);
+    expect(cache.get(PHONE_CODES_CACHE_KEY)).toBeUndefined();
+    api.held = null;
+    await expect(askPhoneCodes()).resolves.toHaveLength(2);
     expect(api.calls).toHaveLength(2);
   });
 });

@@ -65,8 +65,11 @@ registerReset(() => {
   loading = null;
 });
 
-/** The countries of the current customer: from the customer cache, else loaded once and kept there. */
-export function loadPhoneCodes(): Promise<PhoneCountryCodeResponse[]> {
+/**
+ * The countries of the current customer: from the customer cache, else loaded once and kept there. A page
+ * whose phone select is part of its opening asks them so; a failed ask fails.
+ */
+export function askPhoneCodes(): Promise<PhoneCountryCodeResponse[]> {
   const cache = Injector.find(CustomerCache);
   const kept = cache?.get(PHONE_CODES_CACHE_KEY);
   if (Array.isArray(kept)) return Promise.resolve(kept as PhoneCountryCodeResponse[]);
@@ -89,13 +92,18 @@ export function loadPhoneCodes(): Promise<PhoneCountryCodeResponse[]> {
       if (loading?.list === list) loading = null;
       return codes;
     },
-    () => {
+    (error: unknown) => {
       if (loading?.list === list) loading = null;
-      return [] as PhoneCountryCodeResponse[];
+      throw error;
     },
   );
   loading = { cache, list };
   return list;
+}
+
+/** The countries for the select itself: without them it offers Russia alone. */
+export function loadPhoneCodes(): Promise<PhoneCountryCodeResponse[]> {
+  return askPhoneCodes().catch(() => [] as PhoneCountryCodeResponse[]);
 }
 
 interface UiPhoneSelectProps {

@@ -74,6 +74,14 @@ export function searchBanks(banks: readonly SbpBankInfo[], text: string): SbpBan
   return banks.filter((b) => b.bankName !== undefined && b.bankName.toUpperCase().includes(q));
 }
 
+/**
+ * The banks the select offers for the scenario, asked by its page as part of the opening: the select then
+ * reads them from the service's store, so a failed list shows «Повторить», never a search that finds nothing.
+ */
+export function sbpBanksSelectList(scenario: string, role = 'Receiver'): Observable<SbpBankInfo[]> {
+  return sbpServiceStandIn().bankList(role, scenario, null);
+}
+
 interface UiSbpBanksSelectProps {
   control: FormControl<SbpBankInfo | null>;
   defaultBankId?: string | null;

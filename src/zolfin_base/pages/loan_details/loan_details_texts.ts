@@ -107,6 +107,8 @@ export const loanDetailsTexts = (): RouteMap => ({
       endDate: 'Дата окончания',
       partialPaymentAmount: 'Сумма начисленных процентов за период',
       partialPaymentAmountPercent: 'Очередной платёж по процентам',
+      calcInterestAmount: 'Проценты, начисленные на текущую дату',
+      loanAccountMaintenanceFee: 'Комиссия за обслуживание счёта',
       amount: 'Сумма кредита',
       interestPaymentDay: 'Дата очередного платежа',
       rate: 'Процентная ставка',

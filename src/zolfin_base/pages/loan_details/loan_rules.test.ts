@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Config } from '../../../ranova/config/config';
 import type { Loan } from '../../../zolfin_core/product/product';
 import { productFromJson } from '../../../zolfin_core/product/product_json';
+import { sumDecimals } from '../../../zolfin_core';
+import products from '../../../../sandbox/fixtures/products.json';
+import cases from '../../../../sandbox/fixtures/product_cases.json';
 import {
   actionTarget,
   barActions,
@@ -11,6 +14,7 @@ import {
   isClosedShown,
   isPaidOff,
   loanTabs,
+  nextPaymentRows,
   nextPaymentTotal,
   overdueTotal,
   requisitesText,
@@ -57,6 +61,38 @@ describe('loan amounts', () => {
     [{}, '0'],
   ])('the next payment of %j is %s (absent terms count 0, no float sum)', (fields, total) => {
     expect(nextPaymentTotal(loan(fields))).toBe(total);
+  });
+
+  // Every loan the bank hands out, the demo's and each case's: what the block lists is what it totals.
+  const fixtureLoans = [
+    ...(products as unknown[]),
+    ...Object.values(cases as Record<string, unknown>),
+  ].filter((p): p is Record<string, unknown> => (p as { category?: unknown }).category === 'loan');
+  it.each(fixtureLoans.map((p) => [String(p.id), p] as const))(
+    'the rows of the next payment of loan %s add up to its «Итого к погашению»',
+    (_id, fields) => {
+      const l = productFromJson(fields) as Loan;
+      expect(sumDecimals(nextPaymentRows(l).map((r) => r.amount))).toBe(nextPaymentTotal(l));
+    },
+  );
+
+  it.each([
+    [{}, ['partialPaymentAmount', 'partialPaymentAmountPercent']],
+    [
+      { calcInterestAmount: 3200.15, loanAccountMaintenanceFee: 150 },
+      [
+        'calcInterestAmount',
+        'partialPaymentAmount',
+        'partialPaymentAmountPercent',
+        'loanAccountMaintenanceFee',
+      ],
+    ],
+    [
+      { calcInterestAmount: 0, loanAccountMaintenanceFee: 0.01 },
+      ['partialPaymentAmount', 'partialPaymentAmountPercent', 'loanAccountMaintenanceFee'],
+    ],
+  ])('a loan of %j shows the rows %j', (fields, parts) => {
+    expect(nextPaymentRows(loan(fields)).map((r) => r.part)).toEqual(parts);
   });
 
   it.each([

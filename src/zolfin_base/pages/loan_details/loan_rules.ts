@@ -13,14 +13,32 @@ const CLOSED_SHOWN_KEY = 'qelvo.products.show.closed';
 const CERTIFICATES_KEY = 'qelvo.certificates.petition.list';
 const ADDITIONAL_TABS_KEY = 'ibank.loan_details.additional_tabs';
 
+/** The parts of the next payment, in the order they are added; the information block shows each of them. */
+const NEXT_PAYMENT_PARTS = [
+  'calcInterestAmount',
+  'partialPaymentAmount',
+  'partialPaymentAmountPercent',
+  'loanAccountMaintenanceFee',
+] as const;
+
+/** The parts the block always shows, 0 or not; the others only when they hold money. */
+const ALWAYS_SHOWN: ReadonlySet<string> = new Set(['partialPaymentAmount', 'partialPaymentAmountPercent']);
+
+export type NextPaymentPart = (typeof NEXT_PAYMENT_PARTS)[number];
+
+/**
+ * The rows of the next payment the information block shows, each part with its amount: every part the total
+ * adds, so that the rows shown add up to «Итого к погашению».
+ */
+export function nextPaymentRows(loan: Loan): Array<{ part: NextPaymentPart; amount: Decimal }> {
+  return NEXT_PAYMENT_PARTS.map((part) => ({ part, amount: loan[part] ?? ZERO })).filter(
+    (r) => ALWAYS_SHOWN.has(r.part) || compareDecimal(r.amount, ZERO) !== 0,
+  );
+}
+
 /** calcInterestAmount + partialPaymentAmount + partialPaymentAmountPercent + loanAccountMaintenanceFee. */
 export function nextPaymentTotal(loan: Loan): Decimal {
-  return sumDecimals([
-    loan.calcInterestAmount ?? ZERO,
-    loan.partialPaymentAmount ?? ZERO,
-    loan.partialPaymentAmountPercent,
-    loan.loanAccountMaintenanceFee,
-  ]);
+  return sumDecimals(NEXT_PAYMENT_PARTS.map((part) => loan[part] ?? ZERO));
 }
 
 export const OVERDUE_FIELDS = [

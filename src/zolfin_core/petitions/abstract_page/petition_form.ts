@@ -34,12 +34,14 @@ import {
   RouterInfo,
   ServerErrorList,
   readBankTime,
+  type TypeCheck,
 } from '../../../ranova';
 import { Progress } from '../../progress/progress';
 import { SignatureDto } from '../../records/operation_records';
 import { AttachmentInfo, attachmentsOf, ReleaseWidget } from '../attachment';
 import { FieldType, KeyValuePair } from '../field_dto';
 import { PetitionService } from '../petition_keys';
+import { ProductService } from '../../product/product_service';
 import { openingFailedView } from './opening_failed';
 import { PetitionPart, type PetitionPage } from './petition_part';
 import { petitionPath } from '../petition_address';
@@ -57,6 +59,13 @@ const DEFAULT_MODULE_ID = 'zolfin';
 const SUMMARY_ROUTE = '/summary';
 /** The first error codes of a failed opening that lead to the summary page: the record is gone. */
 export const NOT_FOUND_CODES: readonly string[] = ['not_found', 'PETITION_UNAVAILABLE', 'PETITION_NOT_FOUND'];
+
+/** Whatever stands for the product service and loads the customer's products. */
+const LOADS_PRODUCTS: TypeCheck<Pick<ProductService, 'initialize'>> = {
+  typeName: 'ProductService',
+  is: (value): value is Pick<ProductService, 'initialize'> =>
+    typeof (value as { initialize?: unknown } | null)?.initialize === 'function',
+};
 
 /** Built-in texts of the document page (the page's translation table may replace them). */
 export const petitionFormTexts = {
@@ -271,6 +280,8 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
     await this.onBeforeInit();
     if (!this.mounted || this.openingFailed) return;
     void this._ownOnInitPage?.();
+    // the body drawn while the page opened had neither the description nor the opening's answers
+    if (this.mounted) this.detectChanges();
     this.followSentDocument();
   }
 
@@ -314,6 +325,14 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
     this.petitionId = idParam(this.params.id);
     this.linkedId = idParam(this.params.linkedId);
     let description: Record<string, unknown> | null | undefined;
+    // A document names the customer's products and offers them: a failed first load of them is the opening's
+    // failure, never an empty list of accounts.
+    try {
+      await this.productsLoaded();
+    } catch (error) {
+      this.failOpening(error);
+      return;
+    }
     if (this.embedded && this.hostDescription) {
       description = this.hostDescription;
     } else {
@@ -328,7 +347,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
     try {
       await Promise.all(this.openingAsks());
     } catch (error) {
-      this.onAskError(error);
+      this.failOpening(error);
       return;
     }
     if (this.needHideProgress && !this.embedded && this.mounted) Progress.hideProgress(this.context);
@@ -343,7 +362,17 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
     return [];
   }
 
-  private onAskError(error: unknown): void {
+  /** The customer's products, loaded once for every page (nothing is asked once they are in). */
+  productsLoaded(): Promise<unknown> {
+    const products = Injector.find(ProductService, LOADS_PRODUCTS);
+    return products ? firstValueFrom(products.initialize()) : Promise.resolve();
+  }
+
+  /**
+   * An ask of the opening failed: the page shows the failure and «Повторить» in place of its body. A page
+   * that reads something of its own before its description says so here too.
+   */
+  failOpening(error: unknown): void {
     this.openingFailed = true;
     log.info(`page ask exception ${String(error)}`);
     const message = errorsOf(error)?.[0]?.message;

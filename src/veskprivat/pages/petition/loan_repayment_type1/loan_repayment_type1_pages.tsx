@@ -2,6 +2,7 @@
 // repayment option (early repayment) or a day (full repayment, whose amount is the bank's figure for
 // that day) and gives an e-mail address.
 import type { ReactNode } from 'react';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { isMobile, logger, type BuildContext } from '../../../../toolkit';
 import {
   FormControl,
@@ -79,6 +80,8 @@ export class LoanRepaymentType1EditPageState extends LoanRepaymentPageState {
   selectedOptionText = '';
   readonly amountRequests = new LatestRequest();
   shownDay: string | null = null;
+  /** The full amount the opening read. */
+  private openingAmount: string | null = null;
 
   get code(): string {
     return type1Code(this.isFullRepayment());
@@ -108,15 +111,34 @@ export class LoanRepaymentType1EditPageState extends LoanRepaymentPageState {
     this.selectedOptionText = String(from.find((o) => o.key === saved)?.value ?? '');
   }
 
-  onInitPage(): void {
-    // The server's "repaymentType" is the option the amount is figured for.
+  /** The full amount of today, figured by the bank: the form of a full repayment is nothing without it. */
+  override openingAsks(): Promise<unknown>[] {
+    this.openingAmount = null;
+    const day = this.calcDateControl.value;
+    if (!this.isFullRepayment() || !day || this.embedded) return [];
+    this.takeRepaymentType();
+    const ask = this.fullAmountAsk(day);
+    if (!ask) return [];
+    return [
+      firstValueFrom(ask).then((answer) => {
+        this.openingAmount = decimalOf(answer?.amount) ?? '0';
+      }),
+    ];
+  }
+
+  /** The server's "repaymentType" is the option the amount is figured for. */
+  takeRepaymentType(): void {
     const type = this.fields?.repaymentType;
     if (type !== undefined && type !== null) this.repaymentOption.setValue(String(type));
+  }
+
+  onInitPage(): void {
+    this.takeRepaymentType();
     const d = this.calcDateControl.value;
     this.shownDay = d ? calcDateText(d) : null;
     if (this.isFullRepayment()) {
-      this.amount.setValue('0');
-      this.requestFullAmount(false);
+      this.amount.setValue(this.openingAmount ?? '0');
+      if (this.openingAmount === null) this.requestFullAmount(false);
     } else {
       const a = this.amount.value;
       if (a === undefined || a === null || a === '') this.amount.setValue('0');
@@ -135,41 +157,46 @@ export class LoanRepaymentType1EditPageState extends LoanRepaymentPageState {
     this.detectChanges();
   }
 
+  /** The bank's full amount of the loan on the day, for the chosen option; none without a client. */
+  fullAmountAsk(day: Date): Observable<Record<string, unknown>> | null {
+    const api = Injector.find(ApiClient);
+    if (!api) return null;
+    return api.send<Record<string, unknown>>(HttpMethod.POST, '/json/loan/full_repayment_amount', {
+      contractNumber: this.kreditAccount.value ?? null,
+      repaymentType: this.repaymentOption.value ?? null,
+      calcDate: calcDateText(day),
+    });
+  }
+
   /** Asks the bank for the full amount of the chosen day; an answer for an older choice is dropped. */
   requestFullAmount(dateChanged: boolean, day: Date | null = this.calcDateControl.value ?? null): void {
     if (!this.isFullRepayment() || !day) return;
-    const api = Injector.find(ApiClient);
-    if (!api) return;
+    const ask = this.fullAmountAsk(day);
+    if (!ask) return;
     const n = this.amountRequests.next();
     Progress.showProgress(this.context);
     const done = () => {
       if (this.mounted) Progress.hideProgress(this.context);
     };
-    api
-      .send<Record<string, unknown>>(HttpMethod.POST, '/json/loan/full_repayment_amount', {
-        contractNumber: this.kreditAccount.value ?? null,
-        repaymentType: this.repaymentOption.value ?? null,
-        calcDate: calcDateText(day),
-      })
-      .subscribe({
-        next: (answer) => {
-          if (!this.amountRequests.isLatest(n) || !this.mounted) return;
-          if (dateChanged) this.clearErrors();
-          this.amount.setValue(decimalOf(answer?.amount) ?? '0');
-          this.detectChanges();
-        },
-        error: (e: unknown) => {
-          done();
-          if (!this.amountRequests.isLatest(n) || !this.mounted) return;
-          log.info(`full amount exception ${String(e)}`);
-          if (dateChanged) this.amount.setValue(undefined);
-          this.rejectArr(
-            e instanceof ServerErrorList ? [...e] : [new FormError('save_error', null, String(e))],
-          );
-          this.detectChanges();
-        },
-        complete: done,
-      });
+    ask.subscribe({
+      next: (answer) => {
+        if (!this.amountRequests.isLatest(n) || !this.mounted) return;
+        if (dateChanged) this.clearErrors();
+        this.amount.setValue(decimalOf(answer?.amount) ?? '0');
+        this.detectChanges();
+      },
+      error: (e: unknown) => {
+        done();
+        if (!this.amountRequests.isLatest(n) || !this.mounted) return;
+        log.info(`full amount exception ${String(e)}`);
+        if (dateChanged) this.amount.setValue(undefined);
+        this.rejectArr(
+          e instanceof ServerErrorList ? [...e] : [new FormError('save_error', null, String(e))],
+        );
+        this.detectChanges();
+      },
+      complete: done,
+    });
   }
 
   validateForm(): void {
@@ -317,6 +344,11 @@ export class LoanRepaymentType1SignPageState extends LoanRepaymentType1EditPageS
     return 'signTitle';
   }
 
+  /** The saved amount is the one shown: the bank is not asked for it again. */
+  override openingAsks(): Promise<unknown>[] {
+    return [];
+  }
+
   override onInitPage(): void {
     // The saved amount is the one being signed: it is shown as saved, never asked for again.
     this.bloc = SignBloc;
@@ -358,6 +390,11 @@ export class LoanRepaymentType1ViewPageState extends LoanRepaymentType1EditPageS
 
   override get titleKey(): string {
     return 'viewTitle';
+  }
+
+  /** The saved amount is the one shown: the bank is not asked for it again. */
+  override openingAsks(): Promise<unknown>[] {
+    return [];
   }
 
   override onInitPage(): void {

@@ -1,9 +1,9 @@
 // The new card document: the edit page (account, card offer, currency, period, code word; the holder's
 // data read-only), the sign page (the same, the code word masked) and the view page of a sent document.
 import type { ReactNode } from 'react';
-import { firstValueFrom, type Subscription } from 'rxjs';
+import { type Subscription } from 'rxjs';
 import { isValid } from 'date-fns';
-import { type BuildContext, logger } from '../../../../toolkit';
+import { type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
   Injector,
@@ -72,8 +72,6 @@ import {
 
 // The controls hold the chosen item itself.
 const same = <T,>(item: T): T => item;
-
-const log = logger('new_card_pages');
 
 /** What the sign and view pages show in place of the code word. */
 export const CODE_WORD_MASK = '••••••';
@@ -157,12 +155,7 @@ export class NewCardEditPageState extends PetitionForm {
   }
 
   override async onBeforeInit(): Promise<void> {
-    try {
-      if (this.productService) await firstValueFrom(this.productService.initialize());
-    } catch (e) {
-      // The document still opens; without products the account check says what is missing.
-      log.info(`products for the new card: ${String(e)}`);
-    }
+    // The products are loaded by the opening itself: without them it offers «Повторить».
     setTitleAfterFrame(this, () => this.t('headerTitle'));
     await super.onBeforeInit();
   }

@@ -40,6 +40,16 @@ export function amountError(
 /** The code of a failure that brought no error list (a refusal of the crypto module, a lost answer). */
 export const WALLET_FAILURE = 'wallet_failure';
 
+/** What a sign page closes with when something failed (a Back closes it with nothing of the kind). */
+export function isFailure(result: unknown): boolean {
+  return (
+    result instanceof Error ||
+    result instanceof FormError ||
+    result instanceof ServerErrorList ||
+    (Array.isArray(result) && result.length > 0 && result.every((e) => e instanceof FormError))
+  );
+}
+
 /**
  * The errors a failure shows on the edit form, each once: the bank's list as it came, a list of one for
  * a single error, and otherwise one common error with the failure's own text.

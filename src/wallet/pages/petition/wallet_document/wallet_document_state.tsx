@@ -16,7 +16,6 @@ import {
   FormControl,
   FormError,
   Injector,
-  ServerErrorList,
   ProxyNavigatorState,
   ThemeKey,
   colorCss,
@@ -63,6 +62,7 @@ import {
   codeRefused,
   documentChanged,
   failureErrors,
+  isFailure,
   presentText,
   walletCommonError,
   walletDetailsPath,
@@ -70,16 +70,6 @@ import {
 import { walletDocumentTexts } from './wallet_document_texts';
 
 export type WalletDocumentStep = 'edit' | 'sign' | 'view';
-
-/** What a sign page closes with when something failed (a Back closes it with nothing of the kind). */
-function isFailure(result: unknown): boolean {
-  return (
-    result instanceof Error ||
-    result instanceof FormError ||
-    result instanceof ServerErrorList ||
-    (Array.isArray(result) && result.length > 0 && result.every((e) => e instanceof FormError))
-  );
-}
 
 /** The wallet service as the document pages use it. */
 export type WalletDocumentService = Pick<
@@ -426,48 +416,59 @@ export abstract class WalletDocumentState extends PetitionForm {
     return false;
   }
 
+  /**
+   * The sign page's opening takes the platform's signature with the description: a failed one shows the
+   * shared failure and «Повторить», never a «Подтвердить» that has nothing to confirm. Opened from its
+   * edit page, a failure closes it with what failed, which the edit page shows.
+   */
+  override openingAsks(): Promise<unknown>[] {
+    if (this.step !== 'sign' || this.embedded) return super.openingAsks();
+    return [
+      this.signForBank().catch((e: unknown) => {
+        if (!this.editPageBelow) throw failureErrors(e, this.t(`errors.common.${WALLET_FAILURE}`));
+        this.closeWith(e);
+      }),
+    ];
+  }
+
   initSign(): void {
     setTitleAfterFrame(this, () => this.t('confirmation'));
     this.wallet = this.findWallet();
-    this.startSigning();
+    // a page closing with its failure stays on the loading view
+    if (this.signed || this.signedElsewhere !== null) this.ready = true;
+    this.setState();
   }
 
-  /** The platform signature of the sign page, then the page stands ready for the bank's code. */
+  /** The signature once more, after a failure the page showed itself. */
   startSigning(): void {
-    void this.stillSignable().then((go) => {
-      if (go && this.mounted) this.signOnPlatform();
-    });
+    Progress.showProgress(this.context);
+    void this.signForBank().then(
+      () => {
+        if (!this.mounted) return;
+        Progress.hideProgress(this.context);
+        this.ready = true;
+        this.setState();
+      },
+      (e: unknown) => {
+        if (!this.mounted) return;
+        Progress.hideProgress(this.context);
+        this.closeWith(e);
+      },
+    );
   }
 
-  private signOnPlatform(): void {
+  /** Unless the document was signed meanwhile, the platform's signature handed to the bank. */
+  private async signForBank(): Promise<void> {
+    this.signed = false;
+    if (!(await this.stillSignable())) return;
     const signature = this.signOnSignPage();
-    if (!signature) {
-      this.signed = true;
-      this.ready = true;
-      this.setState();
-      return;
-    }
-    Progress.showProgress(this.context);
-    this.subscriptions.push(
-      signature
-        .pipe(
+    if (signature)
+      await firstValueFrom(
+        signature.pipe(
           switchMap((signed) => this.cbrPmService.walletSignModel(signed, this.code, this.petitionId ?? '')),
-        )
-        .subscribe({
-          next: () => {
-            if (!this.mounted) return;
-            Progress.hideProgress(this.context);
-            this.signed = true;
-            this.ready = true;
-            this.setState();
-          },
-          error: (e: unknown) => {
-            if (!this.mounted) return;
-            Progress.hideProgress(this.context);
-            this.closeWith(e);
-          },
-        }),
-    );
+        ),
+      );
+    this.signed = true;
   }
 
   /** Whether the page under this one is this document's edit page, which shows what failed here. */

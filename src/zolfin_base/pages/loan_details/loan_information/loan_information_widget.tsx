@@ -15,7 +15,13 @@ import {
 import { type Decimal, ZERO, percentText } from '../../../../zolfin_core';
 import type { Loan, ProductState } from '../../../../zolfin_core';
 import { constantsOf, css, UiAmount } from '../../../../zolfin_controls';
-import { OVERDUE_FIELDS, hasOverdue, nextPaymentTotal, shownContractNumber } from '../loan_rules';
+import {
+  OVERDUE_FIELDS,
+  hasOverdue,
+  nextPaymentRows,
+  nextPaymentTotal,
+  shownContractNumber,
+} from '../loan_rules';
 
 const KEY = 'tabs.information.';
 
@@ -132,8 +138,7 @@ class LoanInformationState extends mix(State<LoanInformationWidgetProps>).with(
     if (!mobile) cells.push(<div key="gap" />);
     cells.push(
       this.title(context, 'paymentInformationTitle', this.l10n(KEY + 'paymentInformationTitle')),
-      this.field(context, 'partialPaymentAmount', this.money(this.partialPaymentAmount)),
-      this.field(context, 'partialPaymentAmountPercent', this.money(this.partialPaymentAmountPercent)),
+      ...nextPaymentRows(l).map((r) => this.field(context, r.part, this.money(r.amount))),
       this.field(context, 'totalAmount', this.money(this.totalAmount)),
     );
     if (this.overdueShown) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent } from '@testing-library/react';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
 import { GroupPageRouter } from '../../../../ranova/router/page_router';
 import { Injector } from '../../../../ranova/injector/injector';
 import { PetitionService } from '../../../../zolfin_core/petitions/petition_keys';
@@ -54,10 +54,11 @@ async function open(path: string, before: () => Promise<unknown> = async () => u
         { provide: UI_PRODUCT_SELECT_TYPE, useFactory: () => wexUiProductSelectStateFactory },
         {
           provide: ProductService,
-          // The accounts and the two rights the page asks for; nothing else of the service is used.
+          // Loaded, the accounts and the two rights the page asks for; nothing else of the service is used.
           useFactory: () =>
             Object.assign(Object.create(ProductService.prototype) as ProductService, {
               postConstruct: () => undefined,
+              initialize: () => of(true as const),
               getAccounts: () => accounts,
               filterProducts: (key: string, list: Product[]) =>
                 key === 'account/close' ? list.filter((p) => CLOSABLE.includes(p.id)) : list,

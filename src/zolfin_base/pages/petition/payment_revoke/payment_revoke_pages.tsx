@@ -18,7 +18,7 @@ import {
   proxyOf,
   ThemeKey,
 } from '../../../../ranova';
-import { failureMessage, revokeText, RevokeFailure } from './revoke_support';
+import { bankRefused, failureMessage, revokedReadFailed, revokeText, RevokeFailure } from './revoke_support';
 import {
   petitionPath,
   PetitionForm,
@@ -70,11 +70,21 @@ export class PaymentRevokeEditPageView extends PetitionForm {
   revokeDocumentAmount = '0';
   revokeDocumentCurrency = '';
   endsLoading = true;
-  /** Set when the payment could not be read: the page shows it with a way back. */
+  /** Set when the payment is gone or not named: the page shows it with a way back. */
   failure?: string;
+  /** The bank refused the revocation: its answer, which the payment's rows show with only the way back. */
+  private refused = false;
 
   override get showsOpeningFailure(): boolean {
-    return false;
+    return !this.refused;
+  }
+
+  override resolvePetitionInfo(): Promise<unknown> {
+    this.refused = false;
+    return super.resolvePetitionInfo().catch((error: unknown) => {
+      this.refused = bankRefused(error);
+      throw error;
+    });
   }
 
   get code(): string {
@@ -111,8 +121,9 @@ export class PaymentRevokeEditPageView extends PetitionForm {
     setTitleAfterFrame(this, this.t(this.titleKey));
     this.loading = true;
     let fields: Record<string, unknown>;
+    const type = this.petitionType;
     try {
-      const type = this.petitionType;
+      // opened by its address alone, the page does not know what kind of payment it revokes
       if (type === null) throw ServerErrorList.nginx();
       const info = await firstValueFrom(
         this.getPetitionService().petitionInfo(type, { petitionId: this.paymentId, linkedId: null }),
@@ -120,7 +131,8 @@ export class PaymentRevokeEditPageView extends PetitionForm {
       fields = fieldMap((info as Record<string, unknown> | null)?.fields);
     } catch (error) {
       log.info(`payment info exception ${String(error)}`);
-      this.failure = failureMessage(error);
+      this.failure = type === null ? failureMessage(error) : revokedReadFailed(this, error);
+      if (this.failure === undefined) return;
       this.loading = false;
       this.detectChanges();
       return;
@@ -240,19 +252,19 @@ export class PaymentRevokeSignPageViewState extends PaymentRevokeEditPageView {
     this.paymentService = Injector.find(PaymentService);
     this.endsLoading = false;
     await super.onBeforeInit();
-    const id = Number(this.paymentId);
-    if (this.fee && this.failure === undefined && this.paymentService && Number.isInteger(id)) {
-      this.paymentService.bulkFeeInfo([{ id, operationType: PAYMENT_ORDER_REVOKE }]).subscribe({
-        next: (list) => {
-          this.feeControl.setValue(list);
-          this.detectChanges();
-        },
-        // The fee row stays empty; the revocation can still be signed.
-        error: (e: unknown) => log.info(`fee info exception ${String(e)}`),
-      });
-    }
     this.loading = false;
     this.detectChanges();
+  }
+
+  /** The fee of the revocation is part of the opening: a failed ask shows «Повторить», never an empty row. */
+  override openingAsks(): Promise<unknown>[] {
+    const id = Number(this.paymentId);
+    if (!this.fee || !this.paymentService || !Number.isInteger(id)) return [];
+    return [
+      firstValueFrom(this.paymentService.bulkFeeInfo([{ id, operationType: PAYMENT_ORDER_REVOKE }])).then(
+        (list) => this.feeControl.setValue(list),
+      ),
+    ];
   }
 
   showConfirm(): void {

@@ -1,9 +1,10 @@
-// Pieces both revocation documents share: their texts with built-in fallbacks and the view shown
-// when the revoked document cannot be read.
+// Pieces both revocation documents share: their texts with built-in fallbacks, the view shown when the
+// revoked document is gone, and the failed read of it.
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../toolkit';
 import { ServerErrorList } from '../../../../ranova';
 import { optionalTextOf, textOf, builtInText, textAt, UiButton } from '../../../../zolfin_controls';
+import { NOT_FOUND_CODES, type PetitionForm } from '../../../../zolfin_core';
 
 /** A text of the page's translations, else the module's own, else the base table's, else the key. */
 export function revokeText(context: BuildContext, key: string, own: Record<string, unknown>): string {
@@ -28,4 +29,25 @@ export function RevokeFailure(props: { message: string; backLabel: string; onBac
       <UiButton themeKey="light" title={props.backLabel} onPressed={props.onBack} />
     </div>
   );
+}
+
+/**
+ * A failed read of the revoked document, the first ask of the page's opening. A document the bank says is
+ * gone is said with a way back (the message returned), since asking again cannot bring it; any other
+ * failure shows the opening's failure with «Повторить».
+ */
+export function revokedReadFailed(page: PetitionForm, error: unknown): string | undefined {
+  const first = error instanceof ServerErrorList ? [...error][0] : undefined;
+  if (first !== undefined && NOT_FOUND_CODES.includes(first.code)) return failureMessage(error);
+  page.failOpening(error);
+  return undefined;
+}
+
+/** The failures the client makes up when no answer of the bank came: asking again may bring one. */
+const NO_ANSWER_CODES: readonly string[] = ['nginx', 'gateway_timeout', 'no_internet_connection'];
+
+/** Whether a failure is the bank's own answer (a refusal), not a lost one. */
+export function bankRefused(error: unknown): boolean {
+  const first = error instanceof ServerErrorList ? [...error][0] : undefined;
+  return first !== undefined && !NO_ANSWER_CODES.includes(first.code);
 }

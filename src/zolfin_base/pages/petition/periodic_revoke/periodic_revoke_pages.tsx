@@ -24,7 +24,7 @@ import {
   ViewBlock,
   ViewScaffoldType,
 } from '../../../../zolfin_widgets';
-import { failureMessage, revokeText, RevokeFailure } from '../payment_revoke/revoke_support';
+import { revokedReadFailed, revokeText, RevokeFailure } from '../payment_revoke/revoke_support';
 import { PERIODIC_REVOKE_PAGE, periodicRevokeTexts } from './periodic_revoke_texts';
 import {
   deserializePeriodDataFields,
@@ -57,7 +57,7 @@ export class PeriodicRevokeSignPageState extends PetitionForm {
   intervalType?: string;
   runsCount?: number;
   readonly seenControls = new Map<string, DataFormControl>();
-  /** Set when the periodic payment could not be read: the page shows it with a way back. */
+  /** Set when the periodic payment is gone: the page shows it with a way back. */
   failure?: string;
 
   get code(): string {
@@ -81,6 +81,8 @@ export class PeriodicRevokeSignPageState extends PetitionForm {
 
   /** Reads the periodic payment itself instead of a document description. */
   override async onBeforeInit(): Promise<void> {
+    // titled before the read, so that a failed one is said under the page's own title
+    setTitleAfterFrame(this, () => this.t('title'));
     this.getPetitionService();
     this.petitionId = this.periodicId;
     Progress.showProgress(this.context, this.data.modal === true);
@@ -98,14 +100,14 @@ export class PeriodicRevokeSignPageState extends PetitionForm {
       this.intervalType = read.intervalType;
     } catch (error) {
       log.info(`periodic payment info exception ${String(error)}`);
-      this.failure = failureMessage(error);
-    } finally {
-      if (this.mounted) Progress.hideProgress(this.context);
+      // any failure but a gone payment is the opening's, which hides the progress itself
+      this.failure = revokedReadFailed(this, error);
+      if (this.failure === undefined) return;
     }
+    if (this.mounted) Progress.hideProgress(this.context);
   }
 
   onInitPage(): void {
-    setTitleAfterFrame(this, () => this.t('title'));
     this.bindControls();
     this.bloc = PeriodicRevokeSignBloc;
     this.detectChanges();

@@ -24,7 +24,6 @@ export const sbpCreateSubscriptionTexts: RouteMap = {
   viewHeaderExist: 'Привязка счета уже существует',
   operationSuccess: 'Привязка счета оформлена',
   operationFailed: 'Привязка счета не оформлена',
-  getQrDataError: 'Операция неуспешна',
   errorDialogButton: 'Ок',
   sbpStatus: {
     enable: 'Включить переводы через СБП',
@@ -35,7 +34,6 @@ export const sbpCreateSubscriptionTexts: RouteMap = {
   },
   nextButtonLabel: 'Продолжить',
   backButtonLabel: 'Отмена',
-  retryButtonLabel: 'Повторить',
   confirmButtonLabel: 'Оплатить',
   confirmOperation: 'Подтверждение операции',
   doneButtonLabel: 'Готово',

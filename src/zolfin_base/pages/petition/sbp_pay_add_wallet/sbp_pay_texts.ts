@@ -16,7 +16,6 @@ export const sbpPayAddWalletTexts: RouteMap = {
   signHeader: 'Подтверждение операции',
   viewHeaderSuccess: 'Счет привязан',
   viewHeaderReject: 'Не удалось выполнить привязку',
-  getQrDataError: 'Операция неуспешна',
   errorDialogButton: 'Ок',
   sbpStatus: {
     enable: 'Включить переводы через СБП',
@@ -30,7 +29,6 @@ export const sbpPayAddWalletTexts: RouteMap = {
   backButtonLabel: 'Отмена',
   confirmOperation: 'Подтверждение операции',
   doneButtonLabel: 'Готово',
-  retryButtonLabel: 'Повторить',
   redirectTimeoutText: 'До возврата на главную страницу осталось {timer} секунд',
   errors: {
     'token_intent_id.nullable': 'ID не найден. Выполнение операции не возможно',

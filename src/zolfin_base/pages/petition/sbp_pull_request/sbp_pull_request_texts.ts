@@ -35,6 +35,5 @@ export const sbpPullRequestTexts: RouteMap = {
   confirmButtonLabel: 'Подтвердить',
   confirmOperation: 'Подтверждение операции',
   doneButtonLabel: 'Готово',
-  loadError: 'Не удалось загрузить данные. Попробуйте ещё раз.',
   retry: 'Повторить',
 };

@@ -3,7 +3,7 @@
 // the sum and the purpose. Opened by a native host it shows no form and takes its fields from the route.
 import type { ReactNode } from 'react';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { addPostFrameCallback, logger, type BuildContext } from '../../../../../toolkit';
+import { addPostFrameCallback, type BuildContext } from '../../../../../toolkit';
 import { Injector, proxyOf, UiInput, type RouteMap } from '../../../../../ranova';
 import { fieldControl, SbpService, type SbpQrData } from '../../../../../zolfin_core';
 import { InputBlock, showErrorDialog, ViewBlock } from '../../../../../zolfin_widgets';
@@ -30,8 +30,6 @@ import {
   WALLET_C2B,
 } from '../wallet_c2b_rules';
 import { walletC2bLocale } from '../wallet_c2b_texts';
-
-const log = logger('wallet_c2b');
 
 interface QrReader {
   getSbpQrData(qrcText: string): Observable<SbpQrData>;
@@ -94,15 +92,32 @@ export class WalletC2bTransferEditState extends WalletDocumentState {
     if (start === 'noWallet') void this.openNoWallet();
     // the host shows its own screen and no button: the page goes on to the sign page by itself
     if (start === 'save') addPostFrameCallback(() => this.mounted && this.save());
-    if (start !== 'form') return;
-    const uri = linkOf(this.params.uri);
-    if (uri === null) return;
-    this.subscriptions.push(
-      (this.cbrPmService as unknown as QrReader).getSbpQrData(uri).subscribe({
-        next: (qr) => this.fillFromQr(qr),
-        error: (e: unknown) => void this.refuse(firstMessage(e) ?? this.t('qrDataError')),
-      }),
+  }
+
+  /** The link as the platform reads it and the merchant's bank are part of the form's opening. */
+  override openingAsks(): Promise<unknown>[] {
+    const uri = this.step === 'edit' ? linkOf(this.params.uri) : null;
+    if (uri === null || nativeEditStart(this.isEditFromNative, this.walletRouteId) !== 'form')
+      return super.openingAsks();
+    return [this.readLink(uri)];
+  }
+
+  /** A refused link says why and closes the page; the merchant's bank not known fails the opening. */
+  private async readLink(uri: string): Promise<void> {
+    let qr: SbpQrData;
+    try {
+      qr = await firstValueFrom((this.cbrPmService as unknown as QrReader).getSbpQrData(uri));
+    } catch (e) {
+      void this.refuse(firstMessage(e) ?? this.t('qrDataError'));
+      return;
+    }
+    if (!this.fillFromQr(qr) || !qr.memberBic) return;
+    const sbp = Injector.find(SbpService) ?? new SbpService();
+    const name = payeeBankName(
+      await firstValueFrom(sbp.bankList(C2B_BANK_ROLE, C2B_BANK_SCENARIO)),
+      qr.memberBic,
     );
+    if (name !== undefined) this.payeeBankName.setValue(name);
   }
 
   private async openNoWallet(): Promise<void> {
@@ -116,11 +131,12 @@ export class WalletC2bTransferEditState extends WalletDocumentState {
     if (this.mounted) proxyOf(this.context).pop();
   }
 
-  fillFromQr(qr: SbpQrData): void {
+  /** The form's values from the platform's reading of the link; false when it cannot be paid so. */
+  fillFromQr(qr: SbpQrData): boolean {
     const values = c2bQrValues(qr);
     if (values === null) {
       void this.refuse(this.t('qrNotSupported'));
-      return;
+      return false;
     }
     this.payeeWallet.setValue(values.payeeWallet);
     this.amount.setValue(values.amount);
@@ -128,18 +144,7 @@ export class WalletC2bTransferEditState extends WalletDocumentState {
     this.payeeName.setValue(values.payeeName);
     this.qrcId.setValue(values.qrcId);
     this.qrRedirectUrl = presentText(qr.redirectUrl);
-    this.setState();
-    if (!qr.memberBic) return;
-    const sbp = Injector.find(SbpService) ?? new SbpService();
-    void firstValueFrom(sbp.bankList(C2B_BANK_ROLE, C2B_BANK_SCENARIO))
-      .then((list) => {
-        const name = payeeBankName(list, qr.memberBic);
-        if (name !== undefined && this.mounted) {
-          this.payeeBankName.setValue(name);
-          this.setState();
-        }
-      })
-      .catch((e: unknown) => log.info(`no bank list for the merchant's bank: ${String(e)}`));
+    return true;
   }
 
   /** In native edit mode there is no form to show a failure on: the host gets it. */

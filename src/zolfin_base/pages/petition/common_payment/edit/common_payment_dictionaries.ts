@@ -1,6 +1,6 @@
 // The customer's dictionaries behind a payment by requisites: payer statuses and payment bases, banks,
 // payees and purposes, and the payer's own bank for a payment inside it.
-import type { Observable, Subscription } from 'rxjs';
+import { combineLatest, firstValueFrom, type Observable } from 'rxjs';
 import type { BuildContext } from '../../../../../toolkit';
 import { Injector, FormControl, proxyOf } from '../../../../../ranova';
 import type { Product, Requisites } from '../../../../../zolfin_core';
@@ -28,27 +28,19 @@ interface PayeeControls {
 export class PaymentDictionaries {
   readonly taxStatuses = new FormControl<readonly DictionaryDto[]>();
   readonly taxReasons = new FormControl<readonly DictionaryDto[]>();
-  private readonly subscriptions: Subscription[] = [];
 
   constructor(private readonly controls: PayeeControls) {}
 
-  /** The payer statuses and payment bases; the page does not wait for them. */
-  load(changed: () => void): void {
+  /** The payer statuses and payment bases, both or neither: a select without its choices is no select. */
+  load(): Promise<void> {
     const service = Injector.find(DictionaryService);
-    if (!service) return;
-    const take = (control: FormControl<readonly DictionaryDto[]>, type: string) =>
-      this.subscriptions.push(
-        service.getFromDictionary(type).subscribe({
-          next: (list) => {
-            control.setValue(list);
-            changed();
-          },
-          // a failed list leaves its select without choices
-          error: () => undefined,
-        }),
-      );
-    take(this.taxStatuses, 'tax_status');
-    take(this.taxReasons, 'tax_reason');
+    if (!service) return Promise.resolve();
+    return firstValueFrom(
+      combineLatest([service.getFromDictionary('tax_status'), service.getFromDictionary('tax_reason')]),
+    ).then(([statuses, reasons]) => {
+      this.taxStatuses.setValue(statuses);
+      this.taxReasons.setValue(reasons);
+    });
   }
 
   /** The banks whose BIC (or name) begins with the typed text. */
@@ -119,9 +111,5 @@ export class PaymentDictionaries {
     c.payeeBankName.setValue(requisites?.bankName ?? '', { emitEvent: false });
     c.payeeBankAccount.setValue(requisites?.corrAccount ?? '', { emitEvent: false });
     return true;
-  }
-
-  dispose(): void {
-    for (const s of this.subscriptions) s.unsubscribe();
   }
 }

@@ -81,31 +81,34 @@ export class CommonPaymentEditPageState extends CommonPaymentFields {
     }
   }
 
+  /** Whether the budget payment may also be paid by SBP, as the loaded document stands. */
+  get paysBySbp(): boolean {
+    return PaymentSbpSettings.applies(this.routeCode, this.params.c2gFields, this.uin.value);
+  }
+
+  /**
+   * The lists of the payer's status and the payment's basis, and for a payment that may go by SBP the
+   * customer's SBP settings: the form is not offered without them. A sent payment only shows its view.
+   */
+  override openingAsks(): Promise<unknown>[] {
+    if (this.embedded || pastDraft(this.petitionId, this.state)) return [];
+    return [this.dictionaries.load(), ...(this.paysBySbp ? [this.sbp.ask(this.productService)] : [])];
+  }
+
   onInitPage(): void {
     // a sent payment cannot be changed: its edit address (a reload, an old link) shows its view
     if (pastDraft(this.petitionId, this.state)) {
       void proxyOf(this.context).pushReplacementNamed(petitionPath(this.code, 'view', this.petitionId));
       return;
     }
-    if (PaymentSbpSettings.applies(this.routeCode, this.params.c2gFields, this.uin.value))
-      this.sbp.init(
-        this.productService,
-        (accounts) => {
-          // a loaded payment by SBP keeps its payer among the accounts SBP pays from
-          const payer = this.documentPayer
-            ? accounts.find((p) => p.number === this.documentPayer)
-            : undefined;
-          if (payer) this.payerAccount.setValue(payer);
-        },
-        () => this.detectChanges(),
-      );
     this.vat.init(Injector.get(Config).get('ibank.payment.nds.values'));
     this.subscriptions.push(this.deferred.valueChanges.subscribe(() => this.scheduleDateCtrl.setValue(null)));
     // A loaded document keeps its payer; the route's or the default account only fills an empty one.
     this.payer.init(this.productService, this.documentPayer, this.params.payerAccount);
     if (this.petitionId === null && this.linkedId === null)
       this.vat.presetNew(this.code, this.payer.privateCustomer());
-    this.dictionaries.load(() => this.detectChanges());
+    if (this.embedded) this.askHeld();
+    else if (this.paysBySbp) this.applySbp();
     this.subscriptions.push(
       this.payerAccount.valueChanges.subscribe(() => this.clearErrors()),
       this.purpose.valueChanges.subscribe((p) => {
@@ -135,12 +138,38 @@ export class CommonPaymentEditPageState extends CommonPaymentFields {
     this.detectChanges();
   }
 
+  /** The SBP settings the opening read; a loaded payment by SBP keeps its payer among the accounts SBP pays from. */
+  private applySbp(): void {
+    this.sbp.init(
+      (accounts) => {
+        const payer = this.documentPayer ? accounts.find((p) => p.number === this.documentPayer) : undefined;
+        if (payer) this.payerAccount.setValue(payer);
+      },
+      () => this.detectChanges(),
+    );
+  }
+
+  /** A held form is opened by its holder: it fills its lists and settings as they come. */
+  private askHeld(): void {
+    const redraw = () => {
+      if (this.mounted) this.detectChanges();
+    };
+    void this.dictionaries.load().then(redraw, () => undefined);
+    if (this.paysBySbp)
+      void this.sbp.ask(this.productService).then(
+        () => {
+          this.applySbp();
+          redraw();
+        },
+        () => undefined,
+      );
+  }
+
   override dispose(): void {
     for (const s of this.subscriptions) s.unsubscribe();
     this.amountFocusNode.removeListener(this.onAmountFocus);
     this.purposeCounter.complete();
     this.vat.dispose();
-    this.dictionaries.dispose();
     this.sbp.dispose();
     super.dispose();
   }

@@ -1,5 +1,5 @@
 // A budget payment paid by SBP: the customer's SBP status and settings, and the phone's confirmation.
-import { combineLatest, map, type Observable, type Subscription } from 'rxjs';
+import { combineLatest, firstValueFrom, map, type Observable, type Subscription } from 'rxjs';
 import type { BuildContext } from '../../../../../toolkit';
 import { Injector, Config, FormControl, launchUrl } from '../../../../../ranova';
 import { ProductService, SbpService } from '../../../../../zolfin_core';
@@ -69,6 +69,7 @@ export class PaymentSbpSettings {
   /** Offered only to a customer whose SBP transfers are not yet on. */
   show = false;
   phoneConfirmed = false;
+  private choices: SbpChoices | null = null;
   private readonly subscriptions: Subscription[] = [];
 
   /** Whether the budget payment may be paid by SBP. */
@@ -76,36 +77,35 @@ export class PaymentSbpSettings {
     return c2gApplies(Injector.get(Config).get('ibank.sbp.c2g.enabled'), routeCode, c2gFields, uin);
   }
 
+  /** The customer's SBP status, accounts and phones, all four before the form is offered. */
+  ask(productService: ProductService): Promise<void> {
+    return firstValueFrom(sbpChoices(productService)).then((choices) => {
+      this.choices = choices;
+    });
+  }
+
   /**
-   * The customer's SBP status, accounts and phones; no settings are offered until all four answer.
-   * `onPullAccounts` hears the accounts a payment by SBP may be paid from; `changed` each redraw.
+   * The settings from what the opening read. `onPullAccounts` hears the accounts a payment by SBP may be
+   * paid from; `changed` each redraw.
    */
-  init(
-    productService: ProductService,
-    onPullAccounts: (accounts: readonly Product[]) => void,
-    changed: () => void,
-  ): void {
+  init(onPullAccounts: (accounts: readonly Product[]) => void, changed: () => void): void {
     const url = Injector.get(Config).get('ibank.sbp.tariffs_url');
     this.tariffsUrl = typeof url === 'string' && url !== '' ? url : null;
+    if (this.choices) {
+      const { status, pullAccounts, accounts, phones } = this.choices;
+      this.status = status;
+      this.pullAccounts.setValue(pullAccounts);
+      this.accounts.setValue(accounts);
+      onPullAccounts(pullAccounts);
+      this.enabled.setValue(status.allowed === true);
+      if (status.allowed !== true) {
+        this.enabled.setValue(true);
+        this.show = true;
+        this.phones.setValue(phones);
+      }
+    }
+    // switched back on, SBP is offered again; switched off, the next submission tells why it is not
     this.subscriptions.push(
-      sbpChoices(productService).subscribe({
-        next: ({ status, pullAccounts, accounts, phones }) => {
-          this.status = status;
-          this.pullAccounts.setValue(pullAccounts);
-          this.accounts.setValue(accounts);
-          onPullAccounts(pullAccounts);
-          this.enabled.setValue(status.allowed === true);
-          if (status.allowed !== true) {
-            this.enabled.setValue(true);
-            this.show = true;
-            this.phones.setValue(phones);
-          }
-          changed();
-        },
-        // without every answer the payment is not offered by SBP
-        error: () => undefined,
-      }),
-      // switched back on, SBP is offered again; switched off, the next submission tells why it is not
       this.enabled.valueChanges.subscribe((on) => {
         if (on === true) changed();
       }),

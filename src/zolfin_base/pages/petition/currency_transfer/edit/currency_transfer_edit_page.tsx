@@ -2,7 +2,15 @@
 // found by SWIFT, payer, amount, fee, purpose and files.
 import type { ReactNode } from 'react';
 import { isValid } from 'date-fns';
-import { debounceTime, firstValueFrom, map, of, type Observable, type Subscription } from 'rxjs';
+import {
+  combineLatest,
+  debounceTime,
+  firstValueFrom,
+  map,
+  of,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 import { GlobalKey, mix, Navigator, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
@@ -156,6 +164,8 @@ export class CurrencyTransferEditPageState extends PageBase {
   readonly feeItems = new FormControl<readonly Product[]>([]);
   readonly savingFlag = new FormControl<boolean>(false);
   currenciesInitial: readonly CurrencyInfo[] | null = null;
+  /** What the opening read for the form. */
+  private opened: { profile: CustomerProfileInfoDto; currencies: CurrencyInfo[] } | null = null;
   currencies: CurrencyOption[] = [];
   fileFormats: string[] = [];
   maxSize: number | undefined;
@@ -253,7 +263,9 @@ export class CurrencyTransferEditPageState extends PageBase {
     this.maxSize = typeof a.maxSize === 'number' ? a.maxSize : undefined;
     this.fileFormats = typeof a.format === 'string' ? a.format.replace(/\s+/g, '').split(',') : [];
     const service = this.currencyTransferService;
-    if (service)
+    const opened = this.opened;
+    if (opened) this.getCustomerInfoEng(opened.profile);
+    else if (service)
       this.subscriptions.push(
         service.getCustomerInfo().subscribe({
           next: (profile) => this.getCustomerInfoEng(profile),
@@ -262,14 +274,11 @@ export class CurrencyTransferEditPageState extends PageBase {
         }),
       );
     this.fillProducts();
-    if (service)
+    if (opened) this.takeCurrencies(opened.currencies);
+    else if (service)
       this.subscriptions.push(
         service.getAllowCurrencies().subscribe({
-          next: (list) => {
-            if (this.currenciesInitial !== null) throw new Error('the currencies arrived twice');
-            this.currenciesInitial = list;
-            this.filterCurrencies();
-          },
+          next: (list) => this.takeCurrencies(list),
           error: () => undefined,
         }),
       );
@@ -298,6 +307,25 @@ export class CurrencyTransferEditPageState extends PageBase {
     this.initialize = false;
     this.attachSwiftListeners();
     this.detectChanges();
+  }
+
+  /** The customer's names in Latin letters and the currencies he may send: the form is nothing without them. */
+  override openingAsks(): Promise<unknown>[] {
+    const service = this.currencyTransferService;
+    if (!service || this.embedded) return [];
+    return [
+      firstValueFrom(combineLatest([service.getCustomerInfo(), service.getAllowCurrencies()])).then(
+        ([profile, currencies]) => {
+          this.opened = { profile, currencies };
+        },
+      ),
+    ];
+  }
+
+  takeCurrencies(list: readonly CurrencyInfo[]): void {
+    if (this.currenciesInitial !== null) throw new Error('the currencies arrived twice');
+    this.currenciesInitial = list;
+    this.filterCurrencies();
   }
 
   fillProducts(): void {

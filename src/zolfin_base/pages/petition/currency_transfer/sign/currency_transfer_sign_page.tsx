@@ -41,6 +41,11 @@ export class CurrencyTransferSignPageState extends CurrencyTransferEditPageState
     await super.onBeforeInit();
   }
 
+  /** The saved transfer is shown as the bank holds it: it asks nothing of the form's. */
+  override openingAsks(): Promise<unknown>[] {
+    return [];
+  }
+
   override onInitPage(): void {
     setTitleAfterFrame(this, () => this.t('confirmOperation'));
     this.detectChanges();

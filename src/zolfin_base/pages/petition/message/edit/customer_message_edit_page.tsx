@@ -3,7 +3,7 @@
 // view pages too.
 import type { CSSProperties, ReactNode } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
-import { GlobalKey, logger, Navigator, routeOf, showDialog, type BuildContext } from '../../../../../toolkit';
+import { GlobalKey, Navigator, routeOf, showDialog, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
   Config,
@@ -61,7 +61,6 @@ import {
   normalizeContent,
 } from '../message_rules';
 
-const log = logger('customer_message');
 const MESSAGE_AREA = new UiInputTheme({ minLines: 5 });
 const ACCOUNT_RIGHT = 'customer_message/account';
 export const MESSAGE_GROUP = 'message';
@@ -142,16 +141,6 @@ export class CustomerMessageEditPageState extends PetitionForm {
     this.attachmentFormats = formatsOf(attachment.format);
     this.subjectEnabled = this.flag('ibank.correspondence.subject.message.enabled');
     this.bloc = EditBloc;
-    this.redraw();
-    try {
-      await this.initCategory();
-    } catch (e) {
-      // Without categories the page stays as it is: the select is empty and sending reports it.
-      log.info(`letter categories: ${String(e)}`);
-      this.redraw();
-      return;
-    }
-    if (!this.mounted) return;
     const subject = this.params.subject;
     if (typeof subject === 'string') this.subject.setValue(subject, { emitEvent: false });
     const message = this.params.message;
@@ -173,6 +162,11 @@ export class CustomerMessageEditPageState extends PetitionForm {
       if (found?.id !== undefined && found.id !== null) this.category.setValue(found.id);
     }
     this.redraw();
+  }
+
+  /** The letter's categories: without them there is no letter to write nor a category to show. */
+  override openingAsks(): Promise<unknown>[] {
+    return [this.initCategory()];
   }
 
   async initCategory(): Promise<void> {

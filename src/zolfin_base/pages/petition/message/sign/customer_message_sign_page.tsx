@@ -33,12 +33,6 @@ export class CustomerMessageSignPageState extends CustomerMessageEditPageState {
     this.message.setValue(this.normalizeContent(this.message.value));
     this.bloc = SignBloc;
     this.redraw();
-    try {
-      await this.initCategory();
-    } catch {
-      // The badge then shows the category's id.
-    }
-    this.redraw();
   }
 
   showConfirm(): void {

@@ -58,6 +58,11 @@ export class CustomerMessageViewPageState extends CustomerMessageEditPageState i
     return this.params.need_read === true;
   }
 
+  /** A letter is read without its categories: the badge then shows the category's id. */
+  override openingAsks(): Promise<unknown>[] {
+    return [];
+  }
+
   override async onInitPage(): Promise<void> {
     const route = routeOf(this.context);
     if (route) {

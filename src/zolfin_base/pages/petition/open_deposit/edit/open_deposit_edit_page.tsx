@@ -110,6 +110,8 @@ export class OpenDepositEditPageState extends PageBase {
   rates: readonly CurrencyRateModel[] = [];
   loading = true;
   private variantSubscription: Subscription | null = null;
+  /** The deposits the opening read. */
+  private offers: readonly DepositShortDto[] | null = null;
 
   get code(): string {
     return OPEN_DEPOSIT;
@@ -164,6 +166,17 @@ export class OpenDepositEditPageState extends PageBase {
     await super.onBeforeInit();
   }
 
+  /** The bank's deposits: the one chosen gives the form its amount, rate and term. */
+  override openingAsks(): Promise<unknown>[] {
+    const service = this.showcaseService;
+    if (!service) return [];
+    return [
+      firstValueFrom(service.filterDeposits()).then((offers) => {
+        this.offers = offers;
+      }),
+    ];
+  }
+
   onInitPage(): void {
     const depositId = str(this.field('depositId'));
     this.accountFromListControl.setValue(this.sourceProducts);
@@ -176,6 +189,10 @@ export class OpenDepositEditPageState extends PageBase {
     }
     this.rateControl.setValue(decimalOf(this.field('rate')) ?? '0');
     this.currency = str(this.params.currency) ?? str(this.field('currency')) ?? '';
+    if (this.offers) {
+      this.applyOffers(this.offers, depositId);
+      return;
+    }
     const service = this.showcaseService;
     if (!service) {
       this.showLoaded();

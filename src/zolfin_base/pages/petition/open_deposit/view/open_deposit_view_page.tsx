@@ -27,6 +27,11 @@ export class OpenDepositViewPageState extends OpenDepositSignPageState {
     return [new ViewBloc()];
   }
 
+  /** A deposit's document is shown without the bank's offers: its own values stand. */
+  override openingAsks(): Promise<unknown>[] {
+    return [];
+  }
+
   override onInitPage(): void {
     // Attachments are not part of this document: the server's offer of them is not shown.
     this.availableActions = this.availableActions.filter((a) => a !== 'canAddAttachments');

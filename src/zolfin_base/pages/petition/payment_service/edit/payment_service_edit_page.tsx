@@ -3,7 +3,7 @@
 // personal account, the saved fields) and the screen pieces its sign and template pages share; the form
 // itself is drawn by `PaymentServiceEditView`.
 import type { ReactNode } from 'react';
-import { Subject, type Observable, type Subscription, map, catchError, of } from 'rxjs';
+import { Subject, type Observable, type Subscription, map, firstValueFrom, of } from 'rxjs';
 import { mix, logger, Navigator, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
@@ -125,6 +125,8 @@ export class PaymentServiceEditPageState extends PaymentServicePageBase {
   counterData: CounterDataDto | undefined;
   readonly fieldChanges = new Subject<FieldChange>();
   initialised = false;
+  /** The opening read the service's path. */
+  private itemPathRead = false;
   readonly subscriptions: Subscription[] = [];
 
   get code(): string {
@@ -158,7 +160,8 @@ export class PaymentServiceEditPageState extends PaymentServicePageBase {
 
   async onInitPage(): Promise<void> {
     this.initialised = true;
-    this.requestItemPath();
+    if (this.itemPathRead) this.resolveTitle();
+    else this.requestItemPath();
     this.preparePages();
     for (const control of this.formControls) this.registerFieldControl(control);
     if (this.counterAware && !(this.serviceInfo && !isEmpty(this.accountNumber)))
@@ -178,15 +181,31 @@ export class PaymentServiceEditPageState extends PaymentServicePageBase {
     this.detectChanges();
   }
 
+  /** The service's code and name, which the form says it pays for: part of the form's opening. */
+  override openingAsks(): Promise<unknown>[] {
+    if (this.embedded) return [];
+    return [
+      firstValueFrom(this.paymentService.getItemPath(this.code)).then((items) => {
+        this.applyItemPath(items);
+        this.itemPathRead = true;
+      }),
+    ];
+  }
+
+  /** The service from the last step of its path in the catalogue. */
+  applyItemPath(items: readonly { code?: string | null; label?: string | null }[]): void {
+    const last = items[items.length - 1];
+    if (last) {
+      this.serviceCode = last.code ?? '';
+      this.serviceTitle = last.label ?? undefined;
+    }
+  }
+
   requestItemPath(): void {
     this.subscriptions.push(
       this.paymentService.getItemPath(this.code).subscribe({
         next: (items) => {
-          const last = items[items.length - 1];
-          if (last) {
-            this.serviceCode = last.code ?? '';
-            this.serviceTitle = last.label ?? undefined;
-          }
+          this.applyItemPath(items);
           this.resolveTitle();
           this.detectChanges();
         },
@@ -523,6 +542,7 @@ export class PaymentServiceEditPageState extends PaymentServicePageBase {
 
   // ---------- screen-side operations ----------
 
+  /** The accounts of the service's register that begin with the text; a failure is the suggestions' to say. */
   searchBankInfo(text: string): Observable<string[]> {
     let service: DictionaryService;
     try {
@@ -545,7 +565,6 @@ export class PaymentServiceEditPageState extends PaymentServicePageBase {
             .filter((n) => !isEmpty(n))
             .map((n) => String(n)),
         ),
-        catchError(() => of([])),
       );
   }
 

@@ -2,9 +2,10 @@
 // asked from the bank by its id), the six answers that fill the form, the form itself with the
 // subscription offer and the block that switches SBP on, the checks, the save and the way to signing.
 import type { ReactNode } from 'react';
-import { combineLatest, firstValueFrom, take, type Subscription } from 'rxjs';
+import { combineLatest, firstValueFrom, take, type Observable, type Subscription } from 'rxjs';
 import { logger, type BuildContext } from '../../../../../toolkit';
 import {
+  answerLost,
   BLocBuilder,
   colorCss,
   Config,
@@ -73,6 +74,15 @@ import { sbpErrorList, takeSbpStatus } from '../../sbp_transfer/sbp_petition_pag
 
 const log = logger('sbp_c2b_edit');
 
+type FormAnswers = [
+  TransferAllowedResponse,
+  string[],
+  SbpBankInfo[],
+  Product[],
+  Product[],
+  SbpQrSubscription[],
+];
+
 export class SbpC2BTransferEditPageState extends SbpC2bPageState {
   static override readonly typeName: string = 'SbpC2BTransferEditPageState';
   readonly sbpService = Injector.find(SbpService) ?? new SbpService();
@@ -128,19 +138,65 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
     await super.onBeforeInit();
     if (!this.mounted || this.openingFailed) return;
     if (this.petitionId && this.cache?.getData(this.petitionId)) this.cache.clearData();
-    Progress.showProgress(this.context);
+    if (this.opened) {
+      this.fill(...this.opened);
+      return;
+    }
+    const refusal = this.qrRefusal;
+    this.qrRefusal = null;
+    const link = qrLinkOf(this.params.qr);
+    if (refusal && link !== null) void this.onQrDataError(link, refusal.error);
+  }
+
+  /**
+   * The code's data (handed in by the scanner, else asked by its link) and the six answers that fill the
+   * form are part of the opening: a lost one shows «Повторить». The bank's own refusal of the code keeps
+   * its dialogs.
+   */
+  override openingAsks(): Promise<unknown>[] {
+    if (this.embedded) return [];
     const fromRoute = qrDataArgument(this.params.qrData);
     this.qrFromArguments = fromRoute !== null;
     if (fromRoute) {
       this.qrData = fromRoute;
       const scenario = this.params.scenario;
       this.scenario = typeof scenario === 'string' && scenario !== '' ? scenario : scenarioOf(fromRoute);
-      this.initSbpTransfer();
-      return;
     }
-    const link = qrLinkOf(this.params.qr);
-    if (link === null) this.initSbpTransfer();
-    else this.loadQrData(link);
+    const link = fromRoute ? null : qrLinkOf(this.params.qr);
+    return [this.openingAnswers(link)];
+  }
+
+  private async openingAnswers(link: string | null): Promise<void> {
+    if (link !== null) {
+      try {
+        this.takeQrData(await firstValueFrom(this.sbpService.getSbpQrData(link)));
+      } catch (error) {
+        if (answerLost(error)) throw error;
+        this.qrRefusal = { error };
+        return;
+      }
+    }
+    this.opened = await firstValueFrom(this.formAnswers());
+  }
+
+  /** The bank's refusal of the code at the opening, answered by its dialogs once the page shows. */
+  private qrRefusal: { error: unknown } | null = null;
+
+  /** What the opening read for the form, applied once the page starts. */
+  private opened: FormAnswers | null = null;
+
+  /** The six requests that fill the form. */
+  formAnswers(): Observable<FormAnswers> {
+    // without a code there is no scenario: the lists then take the service's default, not an empty one
+    const scenario = this.scenario === '' ? null : this.scenario;
+    return combineLatest([
+      this.settingsService.getSbpStatus(true),
+      this.settingsService.getCryptoPhones(),
+      this.sbpService.bankList('Receiver', scenario),
+      this.sbpService.accountList({ scenario }),
+      this.sbpService.accountList({ scenario, role: 'Receiver' }),
+      this.settingsService.getSbpSubscriptionList(),
+    ]);
   }
 
   override deserializeFields(fields: Record<string, unknown>): void {
@@ -163,14 +219,18 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
     this.subscriptions.push(
       this.sbpService.getSbpQrData(link).subscribe({
         next: (qr) => {
-          this.qrData = qr;
-          this.scenario = scenarioOf(qr);
-          this.subscribeControl.setValue(this.hasActiveSubscription || !!qr.subscriptionPurpose);
+          this.takeQrData(qr);
           this.initSbpTransfer();
         },
         error: (e: unknown) => void this.onQrDataError(link, e),
       }),
     );
+  }
+
+  takeQrData(qr: SbpQrData): void {
+    this.qrData = qr;
+    this.scenario = scenarioOf(qr);
+    this.subscribeControl.setValue(this.hasActiveSubscription || !!qr.subscriptionPurpose);
   }
 
   private async onQrDataError(link: string, e: unknown): Promise<void> {
@@ -223,23 +283,13 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
     if (this.mounted) proxyOf(this.context).pop();
   }
 
-  /** The six requests that fill the form, handled together once each has answered. */
+  /** The form's answers after the code asked by its link, handled together once each has answered. */
   initSbpTransfer(): void {
-    // without a code there is no scenario: the lists then take the service's default, not an empty one
-    const scenario = this.scenario === '' ? null : this.scenario;
     this.subscriptions.push(
-      combineLatest([
-        this.settingsService.getSbpStatus(true),
-        this.settingsService.getCryptoPhones(),
-        this.sbpService.bankList('Receiver', scenario),
-        this.sbpService.accountList({ scenario }),
-        this.sbpService.accountList({ scenario, role: 'Receiver' }),
-        this.settingsService.getSbpSubscriptionList(),
-      ])
+      this.formAnswers()
         .pipe(take(1))
         .subscribe({
-          next: ([status, phones, banks, payers, incoming, subs]) =>
-            this.fill(status, phones, banks, payers, incoming, subs),
+          next: (answers) => this.fill(...answers),
           error: (e: unknown) => {
             if (this.errorShown) return;
             // only the bank's own messages are shown; a broken answer reads as the service being down

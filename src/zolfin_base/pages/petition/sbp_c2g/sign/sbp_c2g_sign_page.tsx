@@ -113,37 +113,34 @@ export class SbpC2GSignPageState extends CommonPaymentSignPageState {
       upno: text(fields.upno),
     };
     this.sbpSettings = c2gSbpSettings(fields.sbpSettings);
-    if (this.sbpSettings) this.loadSbpAccounts(this.sbpSettings);
   }
 
-  /** The settings' accounts among the customer's SBP accounts; without an answer the rows stay empty. */
-  loadSbpAccounts(settings: SbpSettings): void {
-    const sbp = Injector.find(SbpService);
-    if (!sbp) return;
-    this.subscriptions.push(
-      sbp.accountList().subscribe({
-        next: (list) => {
-          const found = c2gSbpAccounts(list, settings);
-          this.sbpAccountIn = found.account;
-          this.sbpAccountOut = found.pullAccount;
-          this.detectChanges();
-        },
-        error: () => undefined,
-      }),
-    );
+  /** The settings' accounts among the customer's SBP accounts. */
+  sbpAccountsAsk(settings: SbpSettings): Promise<void> {
+    return firstValueFrom(Injector.get(SbpService).accountList()).then((list) => {
+      const found = c2gSbpAccounts(list, settings);
+      this.sbpAccountIn = found.account;
+      this.sbpAccountOut = found.pullAccount;
+    });
   }
 
-  /** The fee is part of the sign page's opening: a failed ask shows «Повторить», not a fee of 0. */
+  /**
+   * The fee and the accounts of the SBP settings it switches on are part of the sign page's opening: a
+   * failed ask shows «Повторить», not a fee of 0 or empty account rows.
+   */
   override openingAsks(): Promise<unknown>[] {
+    if (this.embedded) return [];
+    const asks: Promise<unknown>[] = this.sbpSettings ? [this.sbpAccountsAsk(this.sbpSettings)] : [];
     const id = Number(this.petitionId);
-    if (this.embedded || Injector.find(Config)?.get(FEE_FLAG) === false || !Number.isInteger(id)) return [];
-    return [
+    if (Injector.find(Config)?.get(FEE_FLAG) === false || !Number.isInteger(id)) return asks;
+    asks.push(
       firstValueFrom(Injector.get(PaymentService).bulkFeeInfo([{ id, operationType: SBP_C2G }])).then(
         (fees) => {
           this.c2gFees = fees;
         },
       ),
-    ];
+    );
+    return asks;
   }
 
   override onInitPage(): void {

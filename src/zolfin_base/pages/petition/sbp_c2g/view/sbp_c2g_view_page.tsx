@@ -39,6 +39,12 @@ export class SbpC2GViewPageState extends SbpC2GSignPageState {
   override onInitPage(): void {
     const timeoutMs = c2gTimeoutOf(Injector.find(Config)?.get(TIMEOUT_KEY));
     this.initSignPage();
+    // the view holds its opening on nothing: the settings' account rows fill in when they come
+    if (this.sbpSettings)
+      void this.sbpAccountsAsk(this.sbpSettings).then(
+        () => this.detectChanges(),
+        () => undefined,
+      );
     this.bloc = ViewBloc;
     if (C2G_FINAL_STATES.includes(this.state ?? '')) this.settle();
     else this.followState(timeoutMs);

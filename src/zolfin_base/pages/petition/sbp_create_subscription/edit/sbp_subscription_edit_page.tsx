@@ -3,7 +3,7 @@
 // that switches SBP on, the checks, the save and the way to signing. A customer already bound to the
 // merchant changes that binding on the same page.
 import type { ReactNode } from 'react';
-import { combineLatest, firstValueFrom, of, take, type Observable, type Subscription } from 'rxjs';
+import { combineLatest, firstValueFrom, of, type Observable, type Subscription } from 'rxjs';
 import { logger, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
@@ -27,7 +27,7 @@ import {
   type TransferAllowedResponse,
   textBound,
 } from '../../../../../zolfin_core';
-import { appIsMobile, constantsOf, UiButton, UiErrors } from '../../../../../zolfin_controls';
+import { appIsMobile, constantsOf, UiErrors } from '../../../../../zolfin_controls';
 import {
   EditBloc,
   EmptyBlock,
@@ -46,7 +46,7 @@ import {
   subscriptionPath,
   subscriptionQrText,
 } from '../sbp_subscription_rules';
-import { loadErrorText, SbpSubscriptionPageState } from '../sbp_subscription_page';
+import { SbpSubscriptionPageState } from '../sbp_subscription_page';
 import { sbpEditScaffold, sbpSettingsBlocks, sbpSignAndBackButtons } from '../../sbp_transfer/sbp_page_parts';
 import { takeSbpStatus } from '../../sbp_transfer/sbp_petition_page';
 
@@ -62,10 +62,6 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
   readonly productService = Injector.find(ProductService);
   readonly cache = Injector.find(SbpCacheDataService);
 
-  isLoading = true;
-  /** One of the six answers failed: the form shows the error and a way to ask again. */
-  loadFailed = false;
-  loadErrors: string[] = [];
   webMobile = false;
   qrData: SbpQrData | null = null;
   readonly subscriptionAccounts = new FormControl<readonly Product[]>([]);
@@ -131,35 +127,30 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
     return text === null ? of(null) : this.sbpService.getSbpQrData(text);
   }
 
-  /** The six requests that fill the form, used together once each has answered. */
-  load(): void {
-    this.loadFailed = false;
-    this.loadErrors = [];
-    this.isLoading = true;
-    this.redraw();
-    this.subscriptions.push(
-      combineLatest([
-        this.settingsService.getSbpStatus(true),
-        this.settingsService.getCryptoPhones(),
-        this.sbpService.accountList({ scenario: 'C2BQRD' }),
-        this.sbpService.accountList(),
-        this.sbpService.accountList({ role: 'Receiver' }),
-        this.qrDataRequest(),
-      ])
-        .pipe(take(1))
-        .subscribe({
-          next: (answers: LoadAnswers) => this.fill(answers),
-          error: (e: unknown) => this.onLoadError(e),
-        }),
-    );
+  /** The six answers that fill the form are part of the opening: a failed one shows «Повторить». */
+  override openingAsks(): Promise<unknown>[] {
+    if (this.embedded) return [];
+    return [
+      firstValueFrom(
+        combineLatest([
+          this.settingsService.getSbpStatus(true),
+          this.settingsService.getCryptoPhones(),
+          this.sbpService.accountList({ scenario: 'C2BQRD' }),
+          this.sbpService.accountList(),
+          this.sbpService.accountList({ role: 'Receiver' }),
+          this.qrDataRequest(),
+        ]),
+      ).then((answers: LoadAnswers) => {
+        this.opened = answers;
+      }),
+    ];
   }
 
-  /** A lost answer ends the spinner; the bank's messages go to the common list, the page stays. */
-  onLoadError(e: unknown): void {
-    this.loadErrors = [loadErrorText(e, this.t('getQrDataError'))];
-    this.loadFailed = true;
-    this.isLoading = false;
-    this.redraw();
+  /** What the opening read, applied once the page starts. */
+  private opened: LoadAnswers | null = null;
+
+  load(): void {
+    if (this.opened) this.fill(this.opened);
   }
 
   fill([status, phones, subscriptionAccounts, pullAccounts, receiverAccounts, qr]: LoadAnswers): void {
@@ -196,7 +187,6 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
       const saved = this.field('qrcId');
       if (saved !== null) this.qrcIdControl.setValue(saved);
     }
-    this.isLoading = false;
     this.redraw();
   }
 
@@ -292,30 +282,6 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
       <EmptyBlock key="e-common" />,
       <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
     ];
-    if (this.isLoading)
-      return [
-        <WidgetBlock
-          key="loading"
-          colspan={2}
-          showErrors={false}
-          child={<div role="progressbar" aria-busy="true" className="ui-spinner" data-row="loading" />}
-        />,
-      ];
-    if (this.loadFailed)
-      return [
-        <WidgetBlock
-          key="load-errors"
-          colspan={2}
-          showErrors={false}
-          child={<UiErrors errors={[this.loadErrors.join('\n')]} />}
-        />,
-        <WidgetBlock
-          key="retry"
-          colspan={2}
-          showErrors={false}
-          child={<UiButton key="retry" title={this.t('retryButtonLabel')} onPressed={() => this.load()} />}
-        />,
-      ];
     const qr = this.qrData;
     const locked = this.hasActive;
     return [
@@ -417,7 +383,7 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
 
   editButtons(): ReactNode[] {
     return sbpSignAndBackButtons({
-      canSign: !this.isLoading && !this.loadFailed && this.availableActions.includes('canSign'),
+      canSign: this.availableActions.includes('canSign'),
       nextLabel: this.t('nextButtonLabel'),
       backLabel: this.t('backButtonLabel'),
       onSign: () => this.saveAndSign(),

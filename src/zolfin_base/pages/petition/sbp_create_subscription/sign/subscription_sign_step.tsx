@@ -35,6 +35,11 @@ export function subscriptionSignStep<B extends SubscriptionEditClass>(Base: B, s
     /** Nothing is typed here: the edit page checked the binding. */
     override validateForm(): void {}
 
+    /** The saved binding is all the step shows: the edit page's lists are not asked again. */
+    override openingAsks(): Promise<unknown>[] {
+      return [];
+    }
+
     override onInitPage(): void | Promise<void> {
       setTitleAfterFrame(this, () => this.t('signHeader'));
       this.sbpTimeout = SIGN_WAIT_S;

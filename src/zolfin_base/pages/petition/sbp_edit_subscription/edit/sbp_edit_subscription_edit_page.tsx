@@ -30,7 +30,7 @@ import {
   WidgetBlock,
 } from '../../../../../zolfin_widgets';
 import { WebLayoutScope } from '../../../../layout/web_layout_scope';
-import { loadErrorText, SbpSubscriptionPageState } from '../../sbp_create_subscription/sbp_subscription_page';
+import { SbpSubscriptionPageState } from '../../sbp_create_subscription/sbp_subscription_page';
 import { maxAmountValid, subscriptionPath } from '../../sbp_create_subscription/sbp_subscription_rules';
 import { bindingOf, changeAccounts, changeFields } from '../sbp_edit_subscription_rules';
 import { sbpEditSubscriptionTexts } from '../sbp_edit_subscription_texts';
@@ -50,9 +50,6 @@ export class SbpEditSubscriptionEditPageState extends SbpSubscriptionPageState {
   readonly maxAmountControl = new FormControl<Decimal>();
   binding: SbpQrSubscription | null = null;
   disable = false;
-  accountsLoading = false;
-  /** Why the debit accounts did not come; null while none failed. */
-  accountsError: string | null = null;
   readonly subscriptions: Subscription[] = [];
 
   constructor() {
@@ -97,31 +94,26 @@ export class SbpEditSubscriptionEditPageState extends SbpSubscriptionPageState {
     this.loadAccounts();
   }
 
-  /** The debit accounts; a lost answer leaves the form and offers to ask again. */
-  loadAccounts(): void {
-    if (this.accountsLoading) return;
-    this.accountsLoading = true;
-    this.accountsError = null;
-    this.redraw();
-    const binding = this.binding;
-    this.subscriptions.push(
-      this.sbpService.accountList().subscribe({
-        next: (list) => {
-          this.accountsLoading = false;
-          const accounts = changeAccounts(list);
-          this.accounts.setValue(accounts);
-          const match = accounts.find((p) => p.number !== undefined && p.number === binding?.accountNumber);
-          if (match && !this.accountControl.value) this.accountControl.setValue(match);
-          this.redraw();
-        },
-        error: (e: unknown) => {
-          this.accountsLoading = false;
-          this.accountsError = loadErrorText(e, this.t('getQrDataError'));
-          log.info(`accounts of the binding change: ${String(e)}`);
-          this.redraw();
-        },
+  /** The debit accounts are part of the opening: a failed ask shows «Повторить», not an empty list. */
+  override openingAsks(): Promise<unknown>[] {
+    if (this.embedded) return [];
+    return [
+      firstValueFrom(this.sbpService.accountList()).then((list) => {
+        this.opened = changeAccounts(list);
       }),
-    );
+    ];
+  }
+
+  /** The accounts the opening read, offered once the page starts. */
+  private opened: Product[] = [];
+
+  loadAccounts(): void {
+    const binding = this.binding;
+    const accounts = this.opened;
+    this.accounts.setValue(accounts);
+    const match = accounts.find((p) => p.number !== undefined && p.number === binding?.accountNumber);
+    if (match && !this.accountControl.value) this.accountControl.setValue(match);
+    this.redraw();
   }
 
   validateForm(): void {
@@ -190,7 +182,6 @@ export class SbpEditSubscriptionEditPageState extends SbpSubscriptionPageState {
     blocks.push(
       <ViewBlock key="payeeName" label={this.t('payeeName')} value={b?.merchantName ?? ''} />,
       <EmptyBlock key="e-payee" />,
-      ...this.accountsFailure(),
       this.labelled(
         'account_subscription',
         this.t('accountSubscription'),
@@ -235,32 +226,6 @@ export class SbpEditSubscriptionEditPageState extends SbpSubscriptionPageState {
       );
     blocks.push(<WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />);
     return blocks;
-  }
-
-  /** Over the account select while the list is lost: the reason and a way to ask again. */
-  accountsFailure(): ReactNode[] {
-    if (this.accountsError === null) return [];
-    return [
-      <WidgetBlock
-        key="accounts-error"
-        colspan={2}
-        showErrors={false}
-        child={<UiErrors errors={[this.accountsError]} />}
-      />,
-      <WidgetBlock
-        key="accounts-retry"
-        colspan={2}
-        showErrors={false}
-        child={
-          <UiButton
-            key="retry"
-            themeKey="light"
-            title={this.t('retryButtonLabel')}
-            onPressed={() => this.loadAccounts()}
-          />
-        }
-      />,
-    ];
   }
 
   editButtons(): ReactNode[] {

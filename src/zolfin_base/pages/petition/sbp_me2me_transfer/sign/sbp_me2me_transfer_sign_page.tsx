@@ -1,8 +1,8 @@
 // The sign page of the me2me answer: the saved answer as the bank holds it, the fee prepared on the
 // server and the signing dialog; once signed, the view page is the only page left in the module.
 import type { ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
-import { logger, Navigator, type BuildContext } from '../../../../../toolkit';
+import { firstValueFrom } from 'rxjs';
+import { Navigator, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
   Injector,
@@ -46,16 +46,16 @@ import { amountField } from '../../sbp_pull_request/sbp_pull_request_rules';
 import { me2mePath, SBP_ME2ME } from '../sbp_me2me_rules';
 import { sbpMe2MeTransferTexts } from '../sbp_me2me_transfer_texts';
 
-const log = logger('sbp_me2me_sign');
-
 export class SbpMe2MeTransferSignPageState extends PetitionForm {
   static override readonly typeName: string = 'SbpMe2MeTransferSignPageState';
   readonly sbpService = Injector.find(SbpService) ?? new SbpService();
   readonly paymentService = Injector.find(PaymentService);
   webMobile = false;
   bank: SbpBankInfo | null = null;
-  needFee = true;
-  readonly subscriptions: Subscription[] = [];
+  /** The view shows the fee the document holds: only the sign page has it prepared. */
+  get needFee(): boolean {
+    return true;
+  }
 
   get code(): string {
     return SBP_ME2ME;
@@ -88,32 +88,23 @@ export class SbpMe2MeTransferSignPageState extends PetitionForm {
     await super.onBeforeInit();
   }
 
-  onInitPage(): void | Promise<void> {
-    setTitleAfterFrame(this, () => this.t('signHeader'));
+  /** The payee's bank and, on the sign page, the fee the bank prepares are part of the opening. */
+  override openingAsks(): Promise<unknown>[] {
+    if (this.embedded) return [];
     const wanted = this.field('counterpartyBankSbpId');
-    this.subscriptions.push(
-      this.sbpService.bankList('Receiver', 'Me2MePull').subscribe({
-        next: (list) => {
-          this.bank = wanted === null ? null : (list.find((b) => b.bankId === wanted) ?? null);
-          this.redraw();
-        },
-        // the bank row stays empty
-        error: (e: unknown) => this.log('bank list', e),
+    const asks: Promise<unknown>[] = [
+      firstValueFrom(this.sbpService.bankList('Receiver', 'Me2MePull')).then((list) => {
+        this.bank = wanted === null ? null : (list.find((b) => b.bankId === wanted) ?? null);
       }),
-    );
+    ];
     const id = Number(this.petitionId);
     if (this.needFee && this.paymentService && Number.isInteger(id))
-      this.subscriptions.push(
-        this.paymentService.bulkFeeInfo([{ id, operationType: SBP_ME2ME }]).subscribe({
-          next: () => this.redraw(),
-          // the fee shown is the document's own
-          error: (e: unknown) => this.log('fee', e),
-        }),
-      );
+      asks.push(firstValueFrom(this.paymentService.bulkFeeInfo([{ id, operationType: SBP_ME2ME }])));
+    return asks;
   }
 
-  log(what: string, e: unknown): void {
-    log.warn(`${what} not loaded`, e);
+  onInitPage(): void | Promise<void> {
+    setTitleAfterFrame(this, () => this.t('signHeader'));
   }
 
   showConfirm(): void {
@@ -231,11 +222,6 @@ export class SbpMe2MeTransferSignPageState extends PetitionForm {
         />
       </div>
     );
-  }
-
-  override dispose(): void {
-    for (const s of this.subscriptions) s.unsubscribe();
-    super.dispose();
   }
 }
 

@@ -26,8 +26,11 @@ class SbpMe2MeTransferViewPageState extends SbpMe2MeTransferSignPageState {
     return [new ViewBloc()];
   }
 
+  override get needFee(): boolean {
+    return false;
+  }
+
   override onInitPage(): void | Promise<void> {
-    this.needFee = false;
     void super.onInitPage();
     setTitleAfterFrame(this, () => this.t(me2meViewTitleKey(this.state)));
     const last = this.signatures[this.signatures.length - 1];

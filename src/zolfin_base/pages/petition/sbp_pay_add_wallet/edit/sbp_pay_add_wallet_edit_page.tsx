@@ -1,7 +1,7 @@
 // The edit page of the SBPay account linking: the account SBPay may pay from, the conditions and, for a
 // customer whose SBP transfers are off, the SBP settings switched on with it; saved, then signed.
 import type { ReactNode } from 'react';
-import { combineLatest, firstValueFrom, of, take, type Observable, type Subscription } from 'rxjs';
+import { combineLatest, firstValueFrom, of, type Observable, type Subscription } from 'rxjs';
 import { logger, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
@@ -17,7 +17,6 @@ import {
 import {
   petitionPage,
   ProductService,
-  Progress,
   SbpService,
   SbpSettings,
   type Product,
@@ -29,7 +28,7 @@ import { EditBloc, EmptyBlock, UiProductSelect, WidgetBlock } from '../../../../
 import { SettingsService } from '../../../settings/settings_service';
 import { WebLayoutScope } from '../../../../layout/web_layout_scope';
 import { sbpEditScaffold, sbpSettingsBlocks } from '../../sbp_transfer/sbp_page_parts';
-import { SbpPetitionPageState, sbpErrorList, takeSbpStatus } from '../../sbp_transfer/sbp_petition_page';
+import { SbpPetitionPageState, takeSbpStatus } from '../../sbp_transfer/sbp_petition_page';
 import {
   SBP_PAY,
   SBP_PAY_SCENARIO,
@@ -67,8 +66,6 @@ export class SbpPayAddWalletEditPageState extends SbpPetitionPageState {
   needSbpSettings = false;
   sbpSettings: SbpSettings | null = null;
   webMobile = false;
-  isLoading = false;
-  loadErrors: string[] | null = null;
   tariffsUrl = '';
   sbpPayTermsUrl = '';
   sbpTermsUrl = '';
@@ -136,39 +133,34 @@ export class SbpPayAddWalletEditPageState extends SbpPetitionPageState {
 
   /** Without a token there is nothing to ask SBPay's intent for; the check reports it. */
   accountRequest(): Observable<SbpPayAccountInfo | null> {
-    return this.tokenIntentId ? this.sbpService.getSbpPayAccountByToken(this.tokenIntentId) : of(null);
+    const token = textParam(this.params.token);
+    return token ? this.sbpService.getSbpPayAccountByToken(token) : of(null);
   }
 
-  /** The six requests that fill the form, used together once each has answered. */
+  /** The six answers that fill the form are part of the opening: a failed one shows «Повторить». */
+  override openingAsks(): Promise<unknown>[] {
+    if (this.embedded) return [];
+    return [
+      firstValueFrom(
+        combineLatest([
+          this.settingsService.getSbpStatus(true),
+          this.settingsService.getCryptoPhones(),
+          this.sbpService.accountList({ scenario: SBP_PAY_SCENARIO }),
+          this.sbpService.accountList(),
+          this.sbpService.accountList({ role: 'Receiver' }),
+          this.accountRequest(),
+        ]),
+      ).then((answers: LoadAnswers) => {
+        this.opened = answers;
+      }),
+    ];
+  }
+
+  /** What the opening read, applied once the page starts. */
+  private opened: LoadAnswers | null = null;
+
   load(): void {
-    this.loadErrors = null;
-    this.isLoading = true;
-    this.redraw();
-    if (this.mounted) Progress.showProgress(this.context);
-    this.subscriptions.push(
-      combineLatest([
-        this.settingsService.getSbpStatus(true),
-        this.settingsService.getCryptoPhones(),
-        this.sbpService.accountList({ scenario: SBP_PAY_SCENARIO }),
-        this.sbpService.accountList(),
-        this.sbpService.accountList({ role: 'Receiver' }),
-        this.accountRequest(),
-      ])
-        .pipe(take(1))
-        .subscribe({
-          next: (answers: LoadAnswers) => this.fill(answers),
-          error: (e: unknown) => this.onLoadError(e),
-        }),
-    );
-  }
-
-  /** A lost answer closes the overlay; the bank's messages stand in the common line with a retry. */
-  onLoadError(e: unknown): void {
-    const messages = (sbpErrorList(e) ?? []).map((x) => x.message ?? '').filter((m) => m !== '');
-    this.loadErrors = messages.length > 0 ? messages : [this.t('getQrDataError')];
-    this.isLoading = false;
-    if (this.mounted) Progress.hideProgress(this.context);
-    this.redraw();
+    if (this.opened) this.fill(this.opened);
   }
 
   fill([status, phones, debit, all, receivers, intent]: LoadAnswers): void {
@@ -191,8 +183,6 @@ export class SbpPayAddWalletEditPageState extends SbpPetitionPageState {
       this.intentRequestVersion = intent.intentRequestVersion;
       this.redirectUrl = sbpPayTemplate(intent.intentRequestVersion, this.tokenIntentId);
     }
-    this.isLoading = false;
-    if (this.mounted) Progress.hideProgress(this.context);
     this.redraw();
   }
 
@@ -316,7 +306,6 @@ export class SbpPayAddWalletEditPageState extends SbpPetitionPageState {
 
   editBlocks(context: BuildContext, mobile: boolean): ReactNode[] {
     const color = constantsOf(context).baseColor ?? 0xff1e88e5;
-    const errors = this.loadErrors;
     return [
       ...(mobile ? [<WidgetBlock key="logo" showErrors={false} child={this.logo(70)} />] : []),
       this.textBlock('account_selected_prompt', this.t('accountSelectedPrompt')),
@@ -336,27 +325,12 @@ export class SbpPayAddWalletEditPageState extends SbpPetitionPageState {
       this.link('termsOfServiceUrl', this.t('termsOfServiceUrl'), this.sbpTermsUrl, color),
       this.textBlock('sign_prompt', this.t('signPrompt')),
       ...this.settingsBlocks(color),
-      <WidgetBlock
-        key="common-errors"
-        colspan={2}
-        showErrors={false}
-        child={errors ? <UiErrors errors={[errors.join('\n')]} /> : <UiErrors />}
-      />,
-      ...(errors
-        ? [
-            <WidgetBlock
-              key="retry"
-              colspan={2}
-              showErrors={false}
-              child={<UiButton title={this.t('retryButtonLabel')} onPressed={() => this.load()} />}
-            />,
-          ]
-        : []),
+      <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
     ];
   }
 
   editButtons(): ReactNode[] {
-    if (this.isLoading || !this.availableActions.includes('canSign')) return [];
+    if (!this.availableActions.includes('canSign')) return [];
     return [
       <UiButton
         key="continue"

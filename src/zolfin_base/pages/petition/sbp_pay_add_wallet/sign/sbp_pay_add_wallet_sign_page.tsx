@@ -25,6 +25,11 @@ export class SbpPayAddWalletSignPageState extends SbpPayAddWalletEditPageState {
   /** Nothing is typed here: the edit page checked the linking. */
   override validateForm(): void {}
 
+  /** The saved linking is all the page shows: the edit page's lists are not asked again. */
+  override openingAsks(): Promise<unknown>[] {
+    return [];
+  }
+
   override onInitPage(): void | Promise<void> {
     setTitleAfterFrame(this, () => this.t('signHeader'));
     this.sbpTimeout = SBP_PAY_SIGN_WAIT_S;

@@ -2,14 +2,13 @@
 // amount and a message; checked, saved and handed to the sign page. Without the customer's permission
 // of pulls it shows the way to his SBP settings instead.
 import type { ReactNode } from 'react';
-import { combineLatest, firstValueFrom, take, type Subscription } from 'rxjs';
+import { combineLatest, firstValueFrom, type Subscription } from 'rxjs';
 import { logger, mix, Navigator, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
   colorCss,
   Config,
   FormControl,
-  FormError,
   icomoon,
   IconsResolver,
   InputIcon,
@@ -17,7 +16,6 @@ import {
   PageThemes,
   proxyOf,
   ProxyNavigatorState,
-  ServerErrorList,
   setTitleAfterFrame,
   ThemeKey,
   UiInput,
@@ -41,9 +39,9 @@ import {
   Header,
   InputBlock,
   SbpIconBank,
-  Spinner,
   TitleRouter,
   UiProductSelect,
+  sbpBanksSelectList,
   UiSbpBanksSelect,
   ViewBlock,
   WidgetBlock,
@@ -79,11 +77,8 @@ export class SbpPullRequestEditPageState extends mix(PetitionForm).with(PageThem
   readonly productService = Injector.find(ProductService);
   config: Config | null = null;
   webMobile = false;
-  loading = true;
   pullsAllowed = true;
   alternativeText = false;
-  /** The status or the accounts could not be read: the page says so and offers to ask again. */
-  loadFailed = false;
   readonly accountList = new FormControl<readonly Product[]>([]);
   readonly account = new FormControl<Product>();
   /** A decimal text: sums are never binary fractions. */
@@ -92,7 +87,6 @@ export class SbpPullRequestEditPageState extends mix(PetitionForm).with(PageThem
   readonly message = new FormControl<string>();
   readonly buttonLoading = new FormControl<boolean>(false);
   readonly subscriptions: Subscription[] = [];
-  private loadSubscription: Subscription | null = null;
 
   get code(): string {
     return SBP_PULL;
@@ -142,38 +136,31 @@ export class SbpPullRequestEditPageState extends mix(PetitionForm).with(PageThem
 
   onInitPage(): void {}
 
-  /** The customer's permission of pulls and his accounts that take them, both before the page goes on. */
+  /** The customer's permission of pulls and his accounts that take them: the page is nothing without them. */
+  override openingAsks(): Promise<unknown>[] {
+    if (this.embedded) return [];
+    return [
+      firstValueFrom(
+        combineLatest([
+          this.settingsService.getSbpStatus(true),
+          this.sbpService.accountList({ scenario: ME2ME_PULL, role: RECEIVER }),
+        ]),
+      ).then(async ([status, accounts]) => {
+        this.pullsAllowed = status.allowed === true;
+        this.opened = accounts;
+        // the banks to pull from are offered only once pulls are allowed
+        if (this.pullsAllowed) await firstValueFrom(sbpBanksSelectList(ME2ME_PULL, RECEIVER));
+      }),
+    ];
+  }
+
+  /** The accounts the opening read, preset once the page starts. */
+  private opened: Product[] = [];
+
   load(): void {
-    this.loadSubscription?.unsubscribe();
-    this.loading = true;
-    this.loadFailed = false;
-    this.clearErrors();
+    this.accountList.setValue(this.opened);
+    this.presetAccount(this.opened);
     this.redraw();
-    this.loadSubscription = combineLatest([
-      this.settingsService.getSbpStatus(true),
-      this.sbpService.accountList({ scenario: ME2ME_PULL, role: RECEIVER }),
-    ])
-      .pipe(take(1))
-      .subscribe({
-        next: ([status, accounts]) => {
-          this.accountList.setValue(accounts);
-          this.presetAccount(accounts);
-          this.pullsAllowed = status.allowed === true;
-          this.loading = false;
-          this.redraw();
-        },
-        error: (e: unknown) => {
-          log.warn('pull request data not loaded', e);
-          this.loading = false;
-          this.loadFailed = true;
-          this.rejectArr(
-            e instanceof ServerErrorList && e.length > 0
-              ? [...e].map((x) => new FormError(x.code, null, x.message ?? undefined))
-              : [new FormError('load_failed', null, this.t('loadError'))],
-          );
-          this.redraw();
-        },
-      });
   }
 
   presetAccount(accounts: Product[]): void {
@@ -258,7 +245,6 @@ export class SbpPullRequestEditPageState extends mix(PetitionForm).with(PageThem
   }
 
   override dispose(): void {
-    this.loadSubscription?.unsubscribe();
     for (const s of this.subscriptions) s.unsubscribe();
     super.dispose();
   }
@@ -427,16 +413,10 @@ export class SbpPullRequestEditPageState extends mix(PetitionForm).with(PageThem
     ];
   }
 
-  failedBlocks(): ReactNode[] {
-    return [<WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />];
-  }
-
   buttons(): ReactNode[] {
     const back = (
       <UiButton key="back" themeKey="light" title={this.t('backButtonLabel')} onPressed={() => this.back()} />
     );
-    if (this.loadFailed)
-      return [<UiButton key="retry" title={this.t('retry')} onPressed={() => this.load()} />, back];
     if (!this.pullsAllowed)
       return [
         <UiButton key="settings" title={this.t('goToSettingsBtn')} onPressed={() => this.openSettings()} />,
@@ -451,17 +431,7 @@ export class SbpPullRequestEditPageState extends mix(PetitionForm).with(PageThem
   }
 
   buildEdit(context: BuildContext): ReactNode {
-    if (this.loading)
-      return (
-        <div data-page={SBP_PULL} data-step="loading" style={{ display: 'flex', justifyContent: 'center' }}>
-          <Spinner width={40} height={40} />
-        </div>
-      );
-    const blocks = this.loadFailed
-      ? this.failedBlocks()
-      : this.pullsAllowed
-        ? this.formBlocks(context)
-        : this.notAllowedBlocks(context);
+    const blocks = this.pullsAllowed ? this.formBlocks(context) : this.notAllowedBlocks(context);
     return (
       <div data-page={SBP_PULL} data-step={this.pullsAllowed ? 'edit' : 'not_allowed'}>
         <FormDocumentScaffold

@@ -2,7 +2,7 @@
 // bank accepts the signature, the pull's status followed until it is final or the time limit has
 // passed; then the document's pages give way to its view page.
 import type { ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { mix, Navigator, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
@@ -63,7 +63,6 @@ export class SbpPullRequestSignPageState extends mix(PetitionForm).with(PageThem
   poll: SbpStatusPoll | null = null;
   bankId: string | undefined;
   bankName: string | undefined;
-  private bankSubscription: Subscription | null = null;
 
   get code(): string {
     return SBP_PULL;
@@ -103,21 +102,19 @@ export class SbpPullRequestSignPageState extends mix(PetitionForm).with(PageThem
   onInitPage(): void | Promise<void> {
     setTitleAfterFrame(this, () => this.t('signHeader'));
     this.sbpTimeout = pullTimeoutOf(Injector.find(Config)?.get(PULL_TIMEOUT_KEY));
-    this.findBank();
   }
 
-  findBank(): void {
+  /** The bank the money is pulled from is part of the opening: a failed ask shows «Повторить». */
+  override openingAsks(): Promise<unknown>[] {
+    if (this.embedded) return [];
     const wanted = this.field('selectedBankId');
-    this.bankSubscription = this.sbpService.bankList('Receiver', 'Me2MePull').subscribe({
-      next: (list) => {
+    return [
+      firstValueFrom(this.sbpService.bankList('Receiver', 'Me2MePull')).then((list) => {
         const bank = list.find((b) => b.bankId === wanted);
         this.bankId = bank?.bankId;
         this.bankName = bank?.bankName;
-        this.redraw();
-      },
-      // the bank row stays empty
-      error: () => undefined,
-    });
+      }),
+    ];
   }
 
   showConfirm(): void {
@@ -229,7 +226,6 @@ export class SbpPullRequestSignPageState extends mix(PetitionForm).with(PageThem
     if (Progress.shown && global) Progress.hideProgress(global);
     this.poll?.cancel();
     this.poll = null;
-    this.bankSubscription?.unsubscribe();
     super.dispose();
   }
 }

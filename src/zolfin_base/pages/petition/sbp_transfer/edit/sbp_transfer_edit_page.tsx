@@ -28,10 +28,11 @@ import {
   SbpSettings,
   ValidateTransferRequest,
   type Product,
+  type SetSbpDefaultBankResponse,
   type TransferAllowedResponse,
 } from '../../../../../zolfin_core';
 import { optionalTextOf, textAt, textOf } from '../../../../../zolfin_controls';
-import { EditBloc, LoadDataBloc } from '../../../../../zolfin_widgets';
+import { askPhoneCodes, EditBloc, LoadDataBloc, sbpBanksSelectList } from '../../../../../zolfin_widgets';
 import { SettingsService } from '../../../settings/settings_service';
 
 import { needConfirmSbpPhone, sbpPhoneText, sbpSettingsErrors } from '../sbp_settings_rules';
@@ -56,6 +57,16 @@ const NUMBER_NOT_FOUND = 'I05043';
 
 const textField = (v: unknown): string | null =>
   v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
+
+/** The settings the transfer switches SBP on with, from the bank's status. */
+const sbpSettingsOf = (status: TransferAllowedResponse): SbpSettings =>
+  new SbpSettings(
+    status.allowed,
+    status.defaultAccountNumber,
+    status.defaultPullAccountNumber,
+    status.identifierValue,
+    status.agreement === undefined ? undefined : String(status.agreement),
+  );
 
 const errorList = (e: unknown): FormError[] | null =>
   e instanceof ServerErrorList
@@ -205,8 +216,12 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
     for (const [field, controls] of watched)
       for (const control of controls)
         this.subscriptions.push(control.valueChanges.subscribe(() => this.dropMendedError(field)));
-    const typed = (this.sbpTypeValue.value ?? '').trim();
-    if (typed !== '') this.getDefaultBank(`+${typed.replace(/\D/g, '')}`);
+    const opened = this.openedLookup;
+    this.openedLookup = null;
+    if (opened) {
+      this.lookingUp = opened.phone;
+      this.takeDefaultBank(opened.answer, opened.phone, false);
+    }
     this.bloc = EditBloc;
     this.redraw();
   }
@@ -221,12 +236,41 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
           this.sbpService.accountList(),
           this.sbpService.accountList({ role: 'Receiver' }),
           this.settingsService.getCryptoPhones(),
+          sbpBanksSelectList('C2CPush'),
+          askPhoneCodes(),
         ]),
-      ).then((answers) => {
-        this.settings = answers;
-      }),
+      )
+        .then(([status, payer, receiver, phones]) => {
+          const answers: [TransferAllowedResponse, Product[], Product[], string[]] = [
+            status,
+            payer,
+            receiver,
+            phones,
+          ];
+          this.settings = answers;
+          return this.lookupOnOpening(answers[0]);
+        })
+        .then((opened) => {
+          this.openedLookup = opened;
+        }),
     ];
   }
+
+  /** A saved transfer's phone is looked up as part of the opening: its bank and the operation for it. */
+  private async lookupOnOpening(
+    status: TransferAllowedResponse,
+  ): Promise<{ phone: string; answer: SetSbpDefaultBankResponse } | null> {
+    const typed = (this.sbpTypeValue.value ?? '').trim();
+    if (typed === '') return null;
+    const phone = `+${typed.replace(/\D/g, '')}`;
+    const settings = status.allowed === true ? null : this.lookupSettings(sbpSettingsOf(status));
+    const answer = await firstValueFrom(
+      this.sbpService.getDefaultBank(phone, { sbpSettings: settings, guid: this.phoneConfirmGuid }),
+    );
+    return { phone: samePhone(phone), answer };
+  }
+
+  private openedLookup: { phone: string; answer: SetSbpDefaultBankResponse } | null = null;
 
   /** What the opening read for the form, applied once the page starts. */
   private settings: [TransferAllowedResponse, Product[], Product[], string[]] | null = null;
@@ -264,13 +308,7 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
     this.enable.setValue(status.allowed ?? false);
     if (status.allowed !== true) {
       this.enable.setValue(true);
-      this.sbpSettings = new SbpSettings(
-        status.allowed,
-        status.defaultAccountNumber,
-        status.defaultPullAccountNumber,
-        status.identifierValue,
-        status.agreement === undefined ? undefined : String(status.agreement),
-      );
+      this.sbpSettings = sbpSettingsOf(status);
       this.showSbpSettings = true;
       this.cryptoPhones.setValue(phones.map((p) => sbpPhoneText(p.startsWith('+') ? p : `+${p}`)));
     }
@@ -287,13 +325,7 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
       onlySaveSbpSettings = false,
     }: { completion?: () => void; onlySaveSbpSettings?: boolean } = {},
   ): void {
-    const settings = this.sbpSettings;
-    if (settings) {
-      settings.account = this.account.value?.number ?? null;
-      settings.pullAccount = this.pullAccount.value?.number ?? null;
-      settings.enable = this.enable.value ?? null;
-      settings.phone = this.identifierValue.value ?? null;
-    }
+    const settings = this.sbpSettings ? this.lookupSettings(this.sbpSettings) : null;
     if (phone === '') return;
     const seq = ++this.lookupSeq;
     const asked = samePhone(phone);
@@ -308,21 +340,7 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
         .subscribe({
           next: (answer) => {
             if (seq !== this.lookupSeq) return;
-            const bank = answer.sbpBankInfo;
-            const held = this.payeeBank.value;
-            if (this.bankPhone === '*') this.bankPhone = asked;
-            // another phone's bank never stays: the new phone's own default takes its place
-            const stale = this.bankPhone !== asked;
-            if (stale || (!onlySaveSbpSettings && (!held || held.isEmpty) && bank?.bankId)) {
-              const next = bank?.bankId ? bank : null;
-              this.lookupBank = next;
-              this.bankPhone = asked;
-              this.payeeBank.setValue(next);
-              this.defaultBankId = next?.bankId ?? null;
-            }
-            this.sbpOperationId = answer.operationId ?? null;
-            this.answeredPhone = asked;
-            this.redraw();
+            this.takeDefaultBank(answer, asked, onlySaveSbpSettings);
             const then = this.afterLookup;
             this.afterLookup = null;
             then?.();
@@ -332,13 +350,46 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
             this.afterLookup = null;
             this.lookingUp = null;
             this.clearErrors();
-            this.rejectArr(errorList(e) ?? [new FormError('lookup_failed', null, String(e))]);
+            // a broken answer is no text for the customer: the page's own words stand for it
+            this.rejectArr(errorList(e) ?? [new FormError('lookup_failed', null, this.t('loadError'))]);
             this.defaultBankId = null;
             if (this.isLoading.value === true) this.isLoading.setValue(false);
             this.redraw();
           },
         }),
     );
+  }
+
+  /** The settings sent with a lookup carry what the customer chose in the settings block. */
+  private lookupSettings(settings: SbpSettings): SbpSettings {
+    settings.account = this.account.value?.number ?? null;
+    settings.pullAccount = this.pullAccount.value?.number ?? null;
+    settings.enable = this.enable.value ?? null;
+    settings.phone = this.identifierValue.value ?? null;
+    return settings;
+  }
+
+  /** The lookup's answer for the phone: its default bank, unless the customer chose one, and the operation. */
+  private takeDefaultBank(
+    answer: SetSbpDefaultBankResponse,
+    asked: string,
+    onlySaveSbpSettings: boolean,
+  ): void {
+    const bank = answer.sbpBankInfo;
+    const held = this.payeeBank.value;
+    if (this.bankPhone === '*') this.bankPhone = asked;
+    // another phone's bank never stays: the new phone's own default takes its place
+    const stale = this.bankPhone !== asked;
+    if (stale || (!onlySaveSbpSettings && (!held || held.isEmpty) && bank?.bankId)) {
+      const next = bank?.bankId ? bank : null;
+      this.lookupBank = next;
+      this.bankPhone = asked;
+      this.payeeBank.setValue(next);
+      this.defaultBankId = next?.bankId ?? null;
+    }
+    this.sbpOperationId = answer.operationId ?? null;
+    this.answeredPhone = asked;
+    this.redraw();
   }
 
   clearDefaultBankMessage(): void {
