@@ -362,7 +362,10 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
     return [];
   }
 
-  /** The customer's products, loaded once for every page (nothing is asked once they are in). */
+  /**
+   * The customer's products, loaded once for every page (nothing is asked once they are in); a page that
+   * names none of them (the wallet's own agreement and issue) opens without them.
+   */
   productsLoaded(): Promise<unknown> {
     const products = Injector.find(ProductService, LOADS_PRODUCTS);
     return products ? firstValueFrom(products.initialize()) : Promise.resolve();

@@ -110,6 +110,11 @@ function rootProxy(context: BuildContext): ProxyNavigatorState {
 }
 
 class CbrPmIssueState extends OnWillPopScope(PetitionForm) {
+  /** The wallet's own pages name none of the bank's products. */
+  override productsLoaded(): Promise<unknown> {
+    return Promise.resolve();
+  }
+
   static override readonly typeName: string = 'CbrPmIssueState';
   readonly acceptControl = new FormControl<boolean>(false);
   readonly cbrPmService = Injector.get<CbrPmService>(CBR_PM_SERVICE);

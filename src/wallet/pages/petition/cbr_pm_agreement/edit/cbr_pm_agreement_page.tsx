@@ -57,6 +57,11 @@ export const issueRoute = (petitionId: string | null | undefined): string =>
 
 class CbrPmAgreementPageState extends OnWillPopScope(PetitionForm) {
   static override readonly typeName: string = 'CbrPmAgreementPageState';
+  /** The wallet's own pages name none of the bank's products. */
+  override productsLoaded(): Promise<unknown> {
+    return Promise.resolve();
+  }
+
   readonly tlsService = Injector.get<TlsService>(TLS_SERVICE);
   onboardInstruction = '';
   onRules = false;
