@@ -67,7 +67,13 @@ for (const width of [390, 1440]) {
         await expect(select).toHaveText(reads(group));
         await expect.poll(() => sent()?.category).toEqual([category]);
         // The rows are the bank's answer for the group: its first documents, in its order.
-        await expect.poll(async () => (await ids(rows)).join()).toBe(answered(category).join());
+        // (the answer is read on every turn: it may come after the request was seen)
+        await expect
+          .poll(async () => {
+            const [shown, bank] = [(await ids(rows)).join(), answered(category).join()];
+            return shown === bank ? 'the same' : `${shown} / ${bank}`;
+          })
+          .toBe('the same');
       }
       await choose(page, select, 'Все');
       await expect(select).toHaveText(reads('Все'));
