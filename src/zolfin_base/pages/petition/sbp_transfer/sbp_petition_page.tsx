@@ -1,7 +1,8 @@
 // What the pages of the SBP documents with a settings block (the C2B payment, the subscription binding,
 // the SBPay linking) share: the texts, the field readers, the logo, the labelled rows, the SBP status read
-// into the settings block, the signing dialog with the wait after it, and the way out to the main screen.
+// into the settings block, the linking forms' opening, the signing dialog with the wait after it, and the way out to the main screen.
 import type { ReactNode } from 'react';
+import { combineLatest, firstValueFrom, type Observable } from 'rxjs';
 import { agreeCounts } from '../../../../ranova';
 import { mix, Navigator, Timer } from '../../../../toolkit';
 import {
@@ -14,11 +15,19 @@ import {
   ServerErrorList,
   type RouteMap,
 } from '../../../../ranova';
-import { PetitionForm, Progress, SbpSettings, type TransferAllowedResponse } from '../../../../zolfin_core';
+import {
+  PetitionForm,
+  Progress,
+  type SbpService,
+  SbpSettings,
+  type Product,
+  type TransferAllowedResponse,
+} from '../../../../zolfin_core';
 import { optionalTextOf, textAt, textOf, UiErrors } from '../../../../zolfin_controls';
 import { ConfirmDoc, WidgetBlock } from '../../../../zolfin_widgets';
 import { CRYPTO_PHONES_KEY, settingsPhone } from '../sbp_c2b_transfer/sbp_c2b_rules';
 import { fieldText, sbpLogo, sbpLogoPath } from './sbp_page_parts';
+import type { SettingsService } from '../../settings/settings_service';
 
 /** The form errors an answer failed with: the bank's list, the checks' list, else none. */
 export function sbpErrorList(e: unknown): FormError[] | null {
@@ -66,6 +75,31 @@ export function takeSbpStatus(
   );
   if (phone !== null) controls.identifierValue.setValue(phone);
   return settings;
+}
+
+/** What a linking form (a subscription, an SBPay wallet) opens with, in this order. */
+export type LinkingAnswers<T> = [TransferAllowedResponse, string[], Product[], Product[], Product[], T];
+
+/**
+ * A linking form's opening: the SBP status, the customer's phones, his accounts of the linking's scenario,
+ * all his SBP accounts, those that receive, and the link's own data; one failed answer fails the opening.
+ */
+export function linkingAnswers<T>(
+  settings: SettingsService,
+  sbp: SbpService,
+  scenario: string,
+  link: Observable<T>,
+): Promise<LinkingAnswers<T>> {
+  return firstValueFrom(
+    combineLatest([
+      settings.getSbpStatus(true),
+      settings.getCryptoPhones(),
+      sbp.accountList({ scenario }),
+      sbp.accountList(),
+      sbp.accountList({ role: 'Receiver' }),
+      link,
+    ]),
+  );
 }
 
 const SbpPetitionPageBase = mix(PetitionForm).with(PageThemes);

@@ -3,7 +3,7 @@
 // that switches SBP on, the checks, the save and the way to signing. A customer already bound to the
 // merchant changes that binding on the same page.
 import type { ReactNode } from 'react';
-import { combineLatest, firstValueFrom, of, type Observable, type Subscription } from 'rxjs';
+import { firstValueFrom, of, type Observable, type Subscription } from 'rxjs';
 import { logger, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
@@ -24,7 +24,6 @@ import {
   type Decimal,
   type Product,
   type SbpQrData,
-  type TransferAllowedResponse,
   textBound,
 } from '../../../../../zolfin_core';
 import { appIsMobile, constantsOf, UiErrors } from '../../../../../zolfin_controls';
@@ -48,11 +47,11 @@ import {
 } from '../sbp_subscription_rules';
 import { SbpSubscriptionPageState } from '../sbp_subscription_page';
 import { sbpEditScaffold, sbpSettingsBlocks, sbpSignAndBackButtons } from '../../sbp_transfer/sbp_page_parts';
-import { takeSbpStatus } from '../../sbp_transfer/sbp_petition_page';
+import { linkingAnswers, takeSbpStatus, type LinkingAnswers } from '../../sbp_transfer/sbp_petition_page';
 
 const log = logger('sbp_subscription_edit');
 
-type LoadAnswers = [TransferAllowedResponse, string[], Product[], Product[], Product[], SbpQrData | null];
+type LoadAnswers = LinkingAnswers<SbpQrData | null>;
 
 export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState {
   static override readonly typeName: string = 'SbpCreateSubscriptionEditPageState';
@@ -131,18 +130,11 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
   override openingAsks(): Promise<unknown>[] {
     if (this.embedded) return [];
     return [
-      firstValueFrom(
-        combineLatest([
-          this.settingsService.getSbpStatus(true),
-          this.settingsService.getCryptoPhones(),
-          this.sbpService.accountList({ scenario: 'C2BQRD' }),
-          this.sbpService.accountList(),
-          this.sbpService.accountList({ role: 'Receiver' }),
-          this.qrDataRequest(),
-        ]),
-      ).then((answers: LoadAnswers) => {
-        this.opened = answers;
-      }),
+      linkingAnswers(this.settingsService, this.sbpService, 'C2BQRD', this.qrDataRequest()).then(
+        (answers) => {
+          this.opened = answers;
+        },
+      ),
     ];
   }
 

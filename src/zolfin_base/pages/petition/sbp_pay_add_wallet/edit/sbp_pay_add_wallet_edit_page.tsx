@@ -1,7 +1,7 @@
 // The edit page of the SBPay account linking: the account SBPay may pay from, the conditions and, for a
 // customer whose SBP transfers are off, the SBP settings switched on with it; saved, then signed.
 import type { ReactNode } from 'react';
-import { combineLatest, firstValueFrom, of, type Observable, type Subscription } from 'rxjs';
+import { firstValueFrom, of, type Observable, type Subscription } from 'rxjs';
 import { logger, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
@@ -21,14 +21,18 @@ import {
   SbpSettings,
   type Product,
   type SbpPayAccountInfo,
-  type TransferAllowedResponse,
 } from '../../../../../zolfin_core';
 import { appIsMobile, constantsOf, optionalTextOf, UiButton, UiErrors } from '../../../../../zolfin_controls';
 import { EditBloc, EmptyBlock, UiProductSelect, WidgetBlock } from '../../../../../zolfin_widgets';
 import { SettingsService } from '../../../settings/settings_service';
 import { WebLayoutScope } from '../../../../layout/web_layout_scope';
 import { sbpEditScaffold, sbpSettingsBlocks } from '../../sbp_transfer/sbp_page_parts';
-import { SbpPetitionPageState, takeSbpStatus } from '../../sbp_transfer/sbp_petition_page';
+import {
+  linkingAnswers,
+  SbpPetitionPageState,
+  takeSbpStatus,
+  type LinkingAnswers,
+} from '../../sbp_transfer/sbp_petition_page';
 import {
   SBP_PAY,
   SBP_PAY_SCENARIO,
@@ -43,14 +47,7 @@ import { sbpPayAddWalletTheme } from '../sbp_pay_theme';
 
 const log = logger('sbp_pay_add_wallet');
 
-type LoadAnswers = [
-  TransferAllowedResponse,
-  string[],
-  Product[],
-  Product[],
-  Product[],
-  SbpPayAccountInfo | null,
-];
+type LoadAnswers = LinkingAnswers<SbpPayAccountInfo | null>;
 
 const textParam = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
@@ -141,18 +138,11 @@ export class SbpPayAddWalletEditPageState extends SbpPetitionPageState {
   override openingAsks(): Promise<unknown>[] {
     if (this.embedded) return [];
     return [
-      firstValueFrom(
-        combineLatest([
-          this.settingsService.getSbpStatus(true),
-          this.settingsService.getCryptoPhones(),
-          this.sbpService.accountList({ scenario: SBP_PAY_SCENARIO }),
-          this.sbpService.accountList(),
-          this.sbpService.accountList({ role: 'Receiver' }),
-          this.accountRequest(),
-        ]),
-      ).then((answers: LoadAnswers) => {
-        this.opened = answers;
-      }),
+      linkingAnswers(this.settingsService, this.sbpService, SBP_PAY_SCENARIO, this.accountRequest()).then(
+        (answers) => {
+          this.opened = answers;
+        },
+      ),
     ];
   }
 
