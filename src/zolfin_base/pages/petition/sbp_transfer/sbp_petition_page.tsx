@@ -1,6 +1,7 @@
 // What the pages of the SBP documents with a settings block (the C2B payment, the subscription binding,
 // the SBPay linking) share: the texts, the field readers, the logo, the labelled rows, the SBP status read
-// into the settings block, the linking forms' opening, the signing dialog with the wait after it, and the way out to the main screen.
+// into the settings block, the linking forms' opening, the signing dialog with the wait after it, and the
+// way out to the main screen.
 import type { ReactNode } from 'react';
 import { combineLatest, firstValueFrom, type Observable } from 'rxjs';
 import { agreeCounts } from '../../../../ranova';
