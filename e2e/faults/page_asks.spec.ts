@@ -136,8 +136,11 @@ for (const [key, address] of PAGES) {
   });
 }
 
-/** Pages that name none of the customer's products: the revocation of a standing order reads the order alone. */
-const WITHOUT_PRODUCTS = new Set<string>(['petition/periodic_revoke']);
+/**
+ * Pages that name none of the customer's products: the revocation of a standing order reads the order alone,
+ * the wallet's agreement only the customer and his device.
+ */
+const WITHOUT_PRODUCTS = new Set<string>(['petition/periodic_revoke', 'petition/wallet_agreement']);
 
 // Opened by its address (a reload, a link) while the customer's products do not come: the page says so with
 // «Повторить» rather than offering no accounts, and «Повторить», once the bank answers, brings them.
