@@ -187,6 +187,9 @@ test.describe('close account document', () => {
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     await expect(page).toHaveURL(/\/petition\/close_account\/sign\/\d+$/);
     const sign = page.locator('[data-page="close_account"][data-view="sign"]').last();
+    // The receiver is named as the list named it, never by its bare number.
+    await expect(sign).toContainText('Скрытый счёт');
+    await expect(sign).not.toContainText('40817978000000088888');
     const moved = await moneyMovedBy(page, async () => {
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
@@ -196,6 +199,9 @@ test.describe('close account document', () => {
       '42305978000000038888': { balance: -500n, available: -500n },
       '40817978000000088888': { balance: 500n, available: 500n },
     });
+    const view = page.locator('[data-page="close_account"][data-view="view"]').last();
+    await expect(view).toContainText('Скрытый счёт');
+    await expect(view).not.toContainText('40817978000000088888');
   });
 
   // The list of receivers, hidden accounts included, is part of each closing's opening.

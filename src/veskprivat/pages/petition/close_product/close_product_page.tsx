@@ -70,7 +70,9 @@ export abstract class CloseProductPageState extends PetitionForm {
   receivingProductRow(key: string, label: string, saved: unknown): ReactNode {
     const number = saved === undefined || saved === null ? '' : String(saved);
     // A card shares its account's number: the money goes to the account.
-    const same = number === '' ? [] : this.productService.getProducts().filter((p) => p.number === number);
+    // Hidden accounts receive too, and are named as the list that offered them named them.
+    const known = this.ownProducts.length > 0 ? this.ownProducts : this.productService.getProducts();
+    const same = number === '' ? [] : known.filter((p) => p.number === number);
     const product = same.find((p) => p.category !== 'card') ?? same[0];
     return (
       <ViewBlock
