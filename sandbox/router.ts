@@ -47,6 +47,11 @@ interface RouteOptions {
    * that is kept nowhere), so an anonymous GET leaves nothing behind.
    */
   sessionless?: boolean;
+  /**
+   * Answers anyone, logged in or not: a late read still carrying the id a login moved on is answered as an
+   * anonymous one (the login page's asks can arrive after its login), not refused.
+   */
+  public?: boolean;
 }
 
 interface Route {

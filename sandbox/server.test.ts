@@ -127,7 +127,6 @@ describe('session ids across login and logout', () => {
     attacker.cookies.set('XSRF-TOKEN', planted.xsrf);
     for (const [method, path] of [
       ['GET', protectedPath],
-      ['GET', '/json/server/config'],
       ['POST', '/json/server/state'],
     ] as const) {
       const res = await attacker.json(method, path);
@@ -136,15 +135,21 @@ describe('session ids across login and logout', () => {
       // A late answer to the id a login moved on hands no new session: it would replace the live one.
       expect(res.headers['set-cookie']).toBeUndefined();
     }
-    // A public picture asked with the given-up id (a page that was loading as the login went) arrives,
-    // and hands the id no new life.
-    for (const picture of [
+    // A public picture or read asked with the given-up id (the login page's asks can arrive after its
+    // login) arrives as an anonymous one, and hands the id no new life.
+    for (const open of [
       '/json/rates/currency_rates_flag_icon?currency=USD',
       '/json/banners/get_image?id=11',
       '/stories/get_img?imgUuid=cover-sbp',
       '/json/items/icon/pt_17',
+      '/json/server/config',
+      '/json/server/localization?language=ru&systemType=front',
+      '/json/version/get_version',
+      '/json/banners/product_not_auth',
     ]) {
-      expect((await attacker.json('GET', picture)).status, picture).toBe(200);
+      const res = await attacker.json('GET', open);
+      expect(res.status, open).toBe(200);
+      expect(res.headers['set-cookie'], open).toBeUndefined();
     }
     expect((await attacker.json('GET', protectedPath)).status).toBe(401);
 

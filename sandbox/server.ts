@@ -283,7 +283,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       // browser cannot drop the old cookie itself, and would be refused on every request, the login's too.
       // An id moved on at a login or logout gets none: the client holds its successor already, and a late
       // answer must not replace it.
-      if (found.kind === 'retired' && !match.options.sessionless) {
+      if (found.kind === 'retired' && match.options.public && !found.ended) {
+        session = state.sessions.transient();
+      } else if (found.kind === 'retired' && !match.options.sessionless) {
         if (found.ended) ({ setCookies } = state.sessions.create());
         throw new ApiError(401, bankError('not_authorized', ERROR_TEXTS.notAuthorized));
       }

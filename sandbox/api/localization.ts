@@ -72,21 +72,26 @@ function putText(tree: Tree, key: string, text: string): void {
 }
 
 export function register(router: Router): void {
-  router.get('/json/server/localization', ({ query, state, req }) => {
-    const language = one(query, 'language');
-    const page = one(query, 'page');
-    if (!language) throw badRequest('"language" is required', 'language');
-    if (one(query, 'systemType') !== 'front') throw badRequest('"systemType" must be "front"', 'systemType');
-    const cacheControl = String(req.headers['cache-control'] ?? '');
-    logOf(state).push({
-      language,
-      page,
-      refresh: /must-revalidate/.test(cacheControl) && /max-age=0/.test(cacheControl),
-    });
-    keepLatest(logOf(state), RECENT_BOUNDS.localizationRequests.perOwner, false);
-    const tree = own(sets(state), setKey(language, page));
-    return { json: isTree(tree) ? tree : {} };
-  });
+  router.get(
+    '/json/server/localization',
+    ({ query, state, req }) => {
+      const language = one(query, 'language');
+      const page = one(query, 'page');
+      if (!language) throw badRequest('"language" is required', 'language');
+      if (one(query, 'systemType') !== 'front')
+        throw badRequest('"systemType" must be "front"', 'systemType');
+      const cacheControl = String(req.headers['cache-control'] ?? '');
+      logOf(state).push({
+        language,
+        page,
+        refresh: /must-revalidate/.test(cacheControl) && /max-age=0/.test(cacheControl),
+      });
+      keepLatest(logOf(state), RECENT_BOUNDS.localizationRequests.perOwner, false);
+      const tree = own(sets(state), setKey(language, page));
+      return { json: isTree(tree) ? tree : {} };
+    },
+    { public: true },
+  );
 
   // The controls below exist only in test mode: the test-mode reset control is their witness.
   const testMode = () => {

@@ -63,7 +63,9 @@ export function register(router: Router): void {
     const type = typeof query.productType === 'string' ? query.productType : '';
     return { json: own(data(state).banners, type) ?? [] };
   });
-  router.get('/json/banners/product_not_auth', ({ state }) => ({ json: data(state).bannersNotAuth }));
+  router.get('/json/banners/product_not_auth', ({ state }) => ({ json: data(state).bannersNotAuth }), {
+    public: true,
+  });
   router.get(
     '/json/banners/get_image',
     ({ query, state }) => {

@@ -31,5 +31,5 @@ export function register(router: Router): void {
     return { raw: defaultLogoBytes(), contentType: 'image/png', headers: { 'Cache-Control': 'no-cache' } };
   });
 
-  router.get('/json/version/get_version', () => ({ json: { version: SANDBOX_VERSION } }));
+  router.get('/json/version/get_version', () => ({ json: { version: SANDBOX_VERSION } }), { public: true });
 }
