@@ -160,6 +160,17 @@ const CASES: Case[] = [
           .click();
       } else {
         await details.locator('[data-action="cards"] [data-part="product-dropdown"]').click();
+        // The list opens inside the account's card, its names whole.
+        const list = page.locator('[data-part="product-dropdown-list"]');
+        await expect(list).toBeVisible();
+        const [box, card] = [await list.boundingBox(), await details.boundingBox()];
+        expect(box && card && box.x + box.width <= card.x + card.width).toBe(true);
+        const cut = await list.evaluate((el) =>
+          [...el.querySelectorAll('*')]
+            .filter((e) => e.scrollWidth > e.clientWidth + 1)
+            .map((e) => e.textContent),
+        );
+        expect(cut).toEqual([]);
       }
       await expect(page.getByRole('option')).toHaveCount(2);
       await page.getByRole('option').filter({ hasText: 'Дебетовая карта' }).click();

@@ -19,6 +19,7 @@ import { ProductImage } from './product_image';
 
 /** The injector key under which the application may register a factory of the dropdown's state. */
 const UI_PRODUCT_DROPDOWN = 'UiProductDropdown';
+const LIST_WIDTH = 320;
 
 interface UiProductDropdownProps {
   products: readonly Product[];
@@ -64,6 +65,11 @@ class UiProductDropdownState extends State<UiProductDropdownProps> {
     if (!overlay || !this.anchor) return;
     this._forceHideModal();
     const rect = this.anchor.getBoundingClientRect();
+    // Wide enough for a product's name beside its sum, opening towards the side of the page with room, so a
+    // button at a card's right edge does not spill its list past the card.
+    const width = Math.max(rect.width, LIST_WIDTH);
+    const towardsLeft = rect.left + rect.width / 2 > window.innerWidth / 2;
+    const left = towardsLeft ? Math.max(8, rect.right - width) : rect.left;
     const c = this.constants;
     let card: HTMLElement | null = null;
     const entry = new OverlayEntry({
@@ -75,9 +81,9 @@ class UiProductDropdownState extends State<UiProductDropdownProps> {
           data-part="product-dropdown-list"
           style={{
             position: 'fixed',
-            left: rect.left,
+            left,
             top: rect.bottom + 5,
-            maxWidth: 250,
+            width,
             maxHeight: 280,
             overflowY: 'auto',
             borderRadius: 10,
@@ -91,10 +97,10 @@ class UiProductDropdownState extends State<UiProductDropdownProps> {
               key={i}
               role="option"
               aria-selected={false}
-              style={{ width: 260, height: 44 }}
+              style={{ height: 44 }}
               onClick={() => this.pick(widget, p)}
             >
-              {this.buildDropDownProduct(p, false)}
+              {this.buildDropDownProduct(p)}
             </div>
           ))}
         </div>
@@ -133,7 +139,7 @@ class UiProductDropdownState extends State<UiProductDropdownProps> {
                 style={{ minWidth: 260, height: 44 }}
                 onClick={() => this.pick(widget, p)}
               >
-                {this.buildDropDownProduct(p, true)}
+                {this.buildDropDownProduct(p)}
               </div>
             ))}
           </LayoutBottomSheet>
@@ -149,7 +155,7 @@ class UiProductDropdownState extends State<UiProductDropdownProps> {
     this._forceHideModal();
   }
 
-  buildDropDownProduct(product: Product, wide: boolean): ReactNode {
+  buildDropDownProduct(product: Product): ReactNode {
     const c = this.constants;
     const tail = panTail(product);
     return (
@@ -164,13 +170,15 @@ class UiProductDropdownState extends State<UiProductDropdownProps> {
             justifyContent: 'center',
             alignItems: 'flex-start',
             marginLeft: 8,
+            flex: '1 1 auto',
+            minWidth: 0,
           }}
         >
           <span
             data-part="product-name"
             style={{
               color: css(c.textColor),
-              width: wide ? undefined : 120,
+              maxWidth: '100%',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -181,7 +189,7 @@ class UiProductDropdownState extends State<UiProductDropdownProps> {
           <UiAmount value={product.availableBalance} currency={product.currency} />
         </div>
         {tail !== undefined && (
-          <span data-part="product-pan" style={{ color: css(c.hintColor), marginLeft: 8 }}>
+          <span data-part="product-pan" style={{ color: css(c.hintColor), marginLeft: 8, paddingRight: 8 }}>
             {tail}
           </span>
         )}
