@@ -10,6 +10,7 @@ import {
 import { paymentsHubFromStart } from '../support/main_roads';
 
 const WIDTHS = [390, 1440] as const;
+const SELECTION = '/json/dictionary/selection';
 
 const step = (page: Page, name: string) =>
   page.locator(`[data-page="currency_transfer"][data-step="${name}"]`);
@@ -149,6 +150,42 @@ test.describe('transfer abroad', () => {
       await expect(page).toHaveURL(/\/history$/);
     });
   }
+
+  // Each bank block's country, asked after its SWIFT is picked and lost once by the gateway: the block says
+  // so with «Повторить» rather than leave the country blank, and «Повторить» brings it.
+  for (const [width, block, swiftField, countryField] of [
+    [390, 'payee', 'payee_bankSwift', 'payee_bankCountry'],
+    [1440, 'intermediary', 'payee_intermediaryBankSwift', 'payee_intermediaryBankCountry'],
+  ] as const)
+    test(`${width} px: the ${block} bank's country lost once offers «Повторить», which fills it`, async ({
+      page,
+      expectedErrors,
+    }) => {
+      expectedErrors.response(SELECTION, 502);
+      expectedErrors.console(/Failed to load resource/);
+      let answered!: () => void;
+      const lost = new Promise<void>((resolve) => (answered = resolve));
+      let done = false;
+      await page.route(`**${SELECTION}`, async (route) => {
+        const body = route.request().postDataJSON() as { dictName?: string } | null;
+        if (done || body?.dictName !== 'country') return route.fallback();
+        done = true;
+        await route.fulfill({ status: 502, contentType: 'text/html', body: '<html>502 Bad Gateway</html>' });
+        answered();
+      });
+      await loggedInOnSummary(page, width);
+      await page.goto('/petition/currency_transfer');
+      const edit = step(page, 'edit');
+      await edit.locator(`input[name="${swiftField}"]`).fill('DE');
+      await page.locator('[data-swift="DEUTDEFFXXX"]').click();
+      await lost;
+      const failed = edit.locator('[data-block="load-failed"]');
+      await expect(failed).toContainText('Ошибка загрузки');
+      await expect(edit.locator(`input[name="${countryField}"]`)).toHaveValue('');
+      await failed.getByRole('button', { name: 'Повторить' }).click();
+      await expect(edit.locator(`input[name="${countryField}"]`)).toHaveValue('Germany');
+      await expect(failed).toHaveCount(0);
+    });
 
   test('refuses a file of a wrong format and one over the size limit', async ({ page, sandbox }) => {
     expect(

@@ -300,6 +300,36 @@ test.describe('C2B payment by SBP code', () => {
     expect(asked).toHaveLength(3);
   });
 
+  // «Обновить» of "not activated" asks the code and the form's answers again as the opening does: one of
+  // them lost shows «Повторить» in place of the payment, which fills it.
+  for (const [name, path] of [
+    ["the code's data", QR_DATA],
+    ["the customer's phones", '/json/user/contacts/get_crypto_phones'],
+  ] as const)
+    test(`"not_activated", then ${name} lost after «Обновить», offers «Повторить», which fills the form`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      expectedErrors.response(QR_DATA, 400);
+      await sandbox.control('sbp_qr', { fault: 'not_activated' });
+      await loggedInOnSummary(page, 390);
+      await page.goto('/petition/c2b_sbp/qr/AB12');
+      const dialog = page.locator('.dialog-layout');
+      await expect(dialog).toContainText('Сервис СБП не подключён');
+      await failPath(page, expectedErrors, path, GATEWAY_FAULTS[0]);
+      const lost = page.waitForResponse((r) => new URL(r.url()).pathname === path && r.status() === 502);
+      await dialog.getByRole('button', { name: 'Обновить' }).click();
+      await lost;
+      const failed = page.locator('[data-block="load-failed"]');
+      await expect(failed).toContainText('Ошибка загрузки');
+      await expect(dialog).toHaveCount(0);
+      await failed.getByRole('button', { name: 'Повторить' }).click();
+      const edit = step(page, 'edit');
+      await expect(edit.locator('[data-block="counterpartyBankName"]')).toContainText('Сбербанк');
+      await expect(failed).toHaveCount(0);
+    });
+
   test('"SBP_ERROR" shows "Сервис временно недоступен" and "Ок" closes the page', async ({
     page,
     sandbox,

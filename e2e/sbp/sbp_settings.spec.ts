@@ -594,24 +594,48 @@ test.describe('SBP settings tab', () => {
     await expect(page).toHaveURL(/\/settings\/accounts_linking$/);
   });
 
-  test('a lost start shows the reason and "Повторить" loads the tab', async ({ page, expectedErrors }) => {
-    const STATUS = '/json/sbp/sbp_status';
-    expectedErrors.response(STATUS, 500);
-    let failed = false;
-    await page.route(`**${STATUS}`, async (route) => {
-      if (failed || !page.url().includes('/settings/sbp')) return route.continue();
-      failed = true;
-      await route.fulfill({
-        status: 500,
-        contentType: 'application/json',
-        body: JSON.stringify([{ code: 'common', message: 'Сервис СБП недоступен' }]),
+  // Each start answer, the phone select's countries among them, lost once while the tab opens.
+  for (const [name, path, status, body, said] of [
+    [
+      'the status refused by the bank',
+      '/json/sbp/sbp_status',
+      500,
+      JSON.stringify([{ code: 'common', message: 'Сервис СБП недоступен' }]),
+      'Сервис СБП недоступен',
+    ],
+    [
+      "the phone's countries lost by the gateway",
+      '/json/country/phone_codes',
+      502,
+      '<html><body>502 Bad Gateway</body></html>',
+      'Ошибка загрузки',
+    ],
+  ] as const)
+    test(`a lost start (${name}) shows the reason and "Повторить" loads the tab`, async ({
+      page,
+      expectedErrors,
+    }) => {
+      expectedErrors.response(path, status);
+      if (status === 502) expectedErrors.console(/Failed to load resource/);
+      let failed = false;
+      await page.route(`**${path}`, async (route) => {
+        if (failed || !page.url().includes('/settings/sbp')) return route.continue();
+        failed = true;
+        await route.fulfill({
+          status,
+          contentType: status === 502 ? 'text/html' : 'application/json',
+          body,
+        });
       });
+      await loggedInOnSummary(page, 390);
+      await page.goto('/settings/sbp');
+      const tab = page.locator('[data-page="sbp_settings"][data-step="failed"]').last();
+      await expect(tab).toContainText(said);
+      await tab.getByRole('button', { name: 'Повторить' }).click();
+      const ready = page.locator('[data-page="sbp_settings"][data-step="ready"]');
+      await expect(ready).toBeVisible();
+      // the phone select offers the countries, not Russia alone
+      await ready.getByRole('button', { name: 'Код страны' }).click();
+      await expect(page.locator('[data-iso2]').nth(1)).toBeVisible();
     });
-    await loggedInOnSummary(page, 390);
-    await page.goto('/settings/sbp');
-    const tab = page.locator('[data-page="sbp_settings"][data-step="failed"]').last();
-    await expect(tab).toContainText('Сервис СБП недоступен');
-    await tab.getByRole('button', { name: 'Повторить' }).click();
-    await expect(page.locator('[data-page="sbp_settings"][data-step="ready"]')).toBeVisible();
-  });
 });

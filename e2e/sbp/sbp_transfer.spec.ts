@@ -14,6 +14,7 @@ import { cutInFrame, pastItsCard } from '../support/text_wrap';
 
 const SAVE = '/json/petitions/save';
 const LOOKUP = '/json/sbp/get_payee_default_bank';
+const BANK_LIST = '/json/sbp/bank_list';
 
 function recorded(page: Page, path: string): Request[] {
   const list: Request[] = [];
@@ -474,6 +475,56 @@ test.describe('SBP transfer by phone: the bank follows the phone', () => {
     await expect(step(page, 'sign')).toContainText('Альфа-Банк');
     await expect(step(page, 'sign')).toContainText(/\+?7\D*912\D*345\D*67\D*89/);
   });
+});
+
+test.describe('SBP transfer to a contact: the banks for his phone', () => {
+  // The contact's phone gets its own list of banks (his default one first): lost once by the gateway, it
+  // is said where the banks are offered — under the search field on a wide screen, in place of the
+  // chooser's rows on a phone — and «Повторить» brings them.
+  for (const width of [390, 1440])
+    test(`at ${width} px the contact's list lost once offers «Повторить», which lists his banks`, async ({
+      page,
+      expectedErrors,
+    }) => {
+      await page.addInitScript(() => {
+        const chosen = [{ name: ['Пётр Сидоров'], tel: ['+7 (916) 555-44-33'] }];
+        Object.defineProperty(navigator, 'contacts', { value: { select: () => Promise.resolve(chosen) } });
+      });
+      expectedErrors.response(BANK_LIST, 502);
+      expectedErrors.console(/Failed to load resource/);
+      let answered!: () => void;
+      const lost = new Promise<void>((resolve) => (answered = resolve));
+      let done = false;
+      await page.route(`**${BANK_LIST}`, async (route) => {
+        const body = route.request().postDataJSON() as { phone?: string | null } | null;
+        if (done || !body?.phone) return route.fallback();
+        done = true;
+        await route.fulfill({ status: 502, contentType: 'text/html', body: '<html>502 Bad Gateway</html>' });
+        answered();
+      });
+      const edit = await openFromTile(page, width);
+      await edit.locator('.hintIcon').first().click();
+      await page.locator('[data-page="contacts"] [data-contact]').first().click();
+      await expect(edit.locator('input#payee')).toHaveValue(/916.*555.*44.*33/);
+      if (width === 390) {
+        await edit.locator('.ui-sbp-banks-select').click();
+        await lost;
+        const chooser = page.locator('[data-page="sbp_banks"]').last();
+        const failed = chooser.locator('[data-block="load-failed"]');
+        await expect(failed).toContainText('Ошибка загрузки');
+        await failed.getByRole('button', { name: 'Повторить' }).click();
+        await expect(chooser.locator('.sbp-bank-row', { hasText: 'Сбербанк' })).toBeVisible();
+        await expect(failed).toHaveCount(0);
+      } else {
+        await edit.locator('[data-block="payeeBank"] input').fill('Сбер');
+        await lost;
+        const failed = edit.locator('[data-block="search-failed"]');
+        await expect(failed).toContainText('Ошибка загрузки');
+        await failed.getByRole('button', { name: 'Повторить' }).click();
+        await expect(edit.locator('[data-block="payeeBank"] input')).toHaveValue('Сбербанк');
+        await expect(failed).toHaveCount(0);
+      }
+    });
 });
 
 test.describe('SBP transfer by phone: the view follows what the bank did', () => {

@@ -1,7 +1,10 @@
 // Closing the wallet, reached from the "Закрыть" row of its details page: the checks on the page, the
 // platform's block and close stages, and the failure of the close stage shown on the page.
 import { enterSignCode, expect, test } from '../support/fixtures';
+import { failPath, GATEWAY_FAULTS } from '../support/fault_kit';
 import { DEMO_WALLET, openDemoWallet, openWalletDetails } from '../support/wallet_kit';
+
+const WALLET_INFO = '/wallet/cbr_pm/getWalletInfo';
 
 const stagesAsked = (page: import('@playwright/test').Page): string[] => {
   const asked: string[] = [];
@@ -103,6 +106,38 @@ for (const width of [390, 1440])
     await expect(form.getByText('Выведите средства')).toHaveCount(0);
     // the consent was never given: its error stays
     await expect(form.getByText('Необходимо принять условия')).toBeVisible();
+  });
+
+// A refresh lost by the gateway is no fresh balance: the page says so under the balance with «Повторить»,
+// which refreshes it, and the closing still asks for a refreshed balance meanwhile.
+for (const width of [390, 1440])
+  test(`${width} px: a refresh lost once offers «Повторить», which brings the fresh balance`, async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await openDemoWallet(page);
+    await page.goto(`/petition/wallet_close/${DEMO_WALLET.id}`);
+    const form = page.locator('[data-page="wallet_close"]').last();
+    await expect(form.getByRole('button', { name: 'Обновить баланс' })).toBeVisible();
+    await sandbox.control('wallet/balance', { availableBalance: '0' });
+    await failPath(page, expectedErrors, WALLET_INFO, GATEWAY_FAULTS[0]);
+    const answer = (status: number) =>
+      page.waitForResponse((r) => new URL(r.url()).pathname === WALLET_INFO && r.status() === status);
+    const lost = answer(502);
+    await form.getByRole('button', { name: 'Обновить баланс' }).click();
+    await lost;
+    const failed = form.locator('[data-block="load-failed"]');
+    await expect(failed).toContainText('Ошибка загрузки');
+    await form.getByRole('button', { name: 'Далее' }).click();
+    await expect(form.getByText('Необходимо актуализировать остаток')).toBeVisible();
+    const fresh = answer(200);
+    await failed.getByRole('button', { name: 'Повторить' }).click();
+    await fresh;
+    await expect(failed).toHaveCount(0);
+    await expect(form.getByText('Необходимо актуализировать остаток')).toHaveCount(0);
+    await expect(form.getByText('Выведите средства')).toHaveCount(0);
   });
 
 // A saved closing that names no account for the money on the wallet: its sign page shows what the

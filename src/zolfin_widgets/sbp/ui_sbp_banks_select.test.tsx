@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { of, Subject, type Observable } from 'rxjs';
+import { of, Subject, throwError, type Observable } from 'rxjs';
 import { FormControl } from '../../ranova/controls/form_control';
 import { Injector } from '../../ranova/injector/injector';
+import { ServerErrorList } from '../../ranova';
 import { ApiClient } from '../../zolfin_core';
 import { placeholderIconSize } from './sbp_icon_bank';
 import { SbpService } from '../../zolfin_core/sbp/sbp_service';
@@ -107,6 +108,49 @@ describe('UiSbpBanksSelect', () => {
     await advance(0);
     expect(input.value).toBe('');
     expect(control.value?.isEmpty).toBe(true);
+  });
+
+  it('a list lost by the gateway is said under the input with «Повторить», which asks it again; the typed text stays', async () => {
+    // lost until «Повторить» is tapped
+    let lost = true;
+    vi.spyOn(sbp, 'bankList').mockImplementation(() =>
+      lost ? throwError(() => ServerErrorList.nginx()) : of(BANKS),
+    );
+    const { control, input } = mount();
+    fireEvent.focusIn(input);
+    fireEvent.change(input, { target: { value: 'Альф' } });
+    await advance(1000);
+    expect(screen.getByRole('alert').textContent).toBe('Ошибка загрузки');
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+    fireEvent.focusOut(input);
+    await advance(0);
+    expect(input.value).toBe('Альф');
+    lost = false;
+    fireEvent.click(screen.getByText('Повторить'));
+    await advance(1000);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(control.value?.bankId).toBe('2');
+  });
+
+  it('a contact chosen after the field was drawn gets the banks for his phone', async () => {
+    const ask = vi.spyOn(sbp as SbpService, 'bankList').mockImplementation(() => of(BANKS));
+    const control = new FormControl<SbpBankInfo | null>(null);
+    const field = (phone?: string) => (
+      <UiSbpBanksSelect
+        control={control}
+        scenario="C2CPush"
+        fieldKey="payeeBank"
+        contacts={phone ? { phone } : null}
+      />
+    );
+    const { rerender } = render(field());
+    rerender(field('+79165554433'));
+    const input = screen.getByRole<HTMLInputElement>('textbox');
+    fireEvent.focusIn(input);
+    fireEvent.change(input, { target: { value: 'Веск' } });
+    await advance(1000);
+    expect(ask.mock.calls.map((c) => c[2])).toEqual([null, '+79165554433']);
+    expect(control.value?.bankId).toBe('1');
   });
 
   it('a bank preset before the list arrives shows its name once the list is there', async () => {

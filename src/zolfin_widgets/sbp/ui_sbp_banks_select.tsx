@@ -1,7 +1,7 @@
 // The payee's bank among the SBP participants: typed with suggestions on the wide layout, chosen on
 // the bank chooser page on the phone. The chosen bank is written to the page's form control.
 import type { ReactNode } from 'react';
-import { of, type Observable, type Subscription } from 'rxjs';
+import { map, of, tap, type Observable, type Subscription } from 'rxjs';
 import { isMobile, logger, mix, State, statefulWidget, type BuildContext } from '../../toolkit';
 import {
   proxyOf,
@@ -106,6 +106,8 @@ class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).with(
   readonly textControl = new FormControl<string | null>();
   confirmedText: string | null = null;
   banks: SbpBankInfo[] = [];
+  /** The payee's phone whose list `banks` holds ("" for none); null until a list came. */
+  listedPhone: string | null = null;
   defaultBank: SbpBankInfo | null = null;
   phone = '';
   theme: SbpSelectFields = sbpSelectDefaultTheme();
@@ -129,16 +131,14 @@ class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).with(
     this.phone = p ? p : '';
     super.initState();
     this.subs.push(
-      this.service.bankList('Receiver', this.widget.scenario, this.phone || null).subscribe({
-        next: (list) => {
-          this.banks = list;
+      this.askBanks().subscribe({
+        next: () => {
           // a bank the page set before the list arrived (a template) now shows its name
           this.getValueFromController(this.widget.control.value);
           if (this.mounted) this.setState();
         },
-        error: () => {
-          this.banks = [];
-        },
+        // the search asks again and says a lost list under the input, with «Повторить»
+        error: () => undefined,
       }),
       this.service.getDefaultBank(this.phone).subscribe({
         next: (answer) => {
@@ -183,8 +183,25 @@ class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).with(
     this.textControl.setValue(found.bankName ?? null);
   }
 
+  /** The phone the page names the payee by now (a contact chosen after the field was drawn counts). */
+  private payeePhone(): string {
+    return this.widget.contacts?.phone || '';
+  }
+
+  /** The banks for the payee's phone: asked again while none came for it (a lost list, another phone). */
+  askBanks(): Observable<SbpBankInfo[]> {
+    const phone = this.payeePhone();
+    if (this.listedPhone === phone) return of(this.banks);
+    return this.service.bankList('Receiver', this.widget.scenario, phone || null).pipe(
+      tap((list) => {
+        this.banks = list;
+        this.listedPhone = phone;
+      }),
+    );
+  }
+
   searchBank(text: string): Observable<SbpBankInfo[]> {
-    return of(searchBanks(this.banks, text));
+    return this.askBanks().pipe(map((list) => searchBanks(list, text)));
   }
 
   onBankSelected(bank: SbpBankInfo): void {
@@ -195,6 +212,8 @@ class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).with(
 
   /** Leaving the input: a text that finds no bank empties the field and the page's bank. */
   onFocusLost(): void {
+    // without the phone's list a text is not judged: the customer may be on his way to «Повторить»
+    if (this.listedPhone !== this.payeePhone()) return;
     const text = this.textControl.value ?? '';
     if (text === (this.confirmedText ?? null)) return;
     const found = searchBanks(this.banks, text);

@@ -10,18 +10,23 @@ import {
   DetectChanges,
   FormControl,
   FormErrors,
-  FormError,
   Injector,
   L10n,
   OnInitPage,
   RouterInfo,
-  ServerErrorList,
   setTitleAfterFrame,
   UiInput,
 } from '../../../ranova';
 import { SbpBankInfo, SbpService } from '../../../zolfin_core';
 import { constantsOf, UiErrors } from '../../../zolfin_controls';
-import { SbpIconBank, searchBanks, Substrate, TitleRouter } from '../../../zolfin_widgets';
+import {
+  failureMessage,
+  LoadFailedView,
+  SbpIconBank,
+  searchBanks,
+  Substrate,
+  TitleRouter,
+} from '../../../zolfin_widgets';
 
 export const SBP_BANK_SEARCH_DEBOUNCE_MS = 200;
 
@@ -53,6 +58,9 @@ export class SbpBanksPageState extends mix(State<object>).with(
   role: string | null = null;
   defaultBankId: string | null = null;
   loading = true;
+  /** The list or the default bank did not come. */
+  failure: { error: unknown } | null = null;
+  private asks: Subscription | undefined;
   private search = '';
   private readonly subscriptions: Subscription[] = [];
 
@@ -70,30 +78,8 @@ export class SbpBanksPageState extends mix(State<object>).with(
     this.scenario = textArg(args.scenario);
     this.role = textArg(args.role);
     this.defaultBankId = textArg(args.defaultBankId);
-    const failed = (e: unknown) => {
-      this.loading = false;
-      this.rejectArr(
-        e instanceof ServerErrorList ? [...e] : [new FormError('load_failed', null, this.l10n('loadError'))],
-      );
-      if (this.mounted) this.detectChanges();
-    };
+    this.load();
     this.subscriptions.push(
-      this.sbpService.bankList(this.role, this.scenario, this.phone).subscribe({
-        next: (list) => {
-          this.allBanks = list;
-          this.shownBanks = searchBanks(list, this.search);
-          this.loading = false;
-          if (this.mounted) this.detectChanges();
-        },
-        error: failed,
-      }),
-      this.sbpService.getDefaultBank(this.phone).subscribe({
-        next: (answer) => {
-          this.payeeDefaultBank = answer.sbpBankInfo ?? null;
-          if (this.mounted) this.detectChanges();
-        },
-        error: failed,
-      }),
       this.searchControl.valueChanges
         .pipe(debounceTime(SBP_BANK_SEARCH_DEBOUNCE_MS), distinctUntilChanged())
         .subscribe((text) => {
@@ -104,11 +90,46 @@ export class SbpBanksPageState extends mix(State<object>).with(
     );
   }
 
+  /**
+   * The banks for the payee's phone and his default bank; a lost one is said in place of the list with
+   * «Повторить», which asks both again.
+   */
+  load(): void {
+    this.asks?.unsubscribe();
+    this.loading = true;
+    this.failure = null;
+    const failed = (error: unknown) => {
+      this.loading = false;
+      this.failure = { error };
+      if (this.mounted) this.detectChanges();
+    };
+    this.asks = this.sbpService.bankList(this.role, this.scenario, this.phone).subscribe({
+      next: (list) => {
+        this.allBanks = list;
+        this.shownBanks = searchBanks(list, this.search);
+        this.loading = false;
+        if (this.mounted) this.detectChanges();
+      },
+      error: failed,
+    });
+    this.asks.add(
+      this.sbpService.getDefaultBank(this.phone).subscribe({
+        next: (answer) => {
+          this.payeeDefaultBank = answer.sbpBankInfo ?? null;
+          if (this.mounted) this.detectChanges();
+        },
+        error: failed,
+      }),
+    );
+    if (this.mounted) this.detectChanges();
+  }
+
   choose(bank: SbpBankInfo): void {
     Navigator.of(this.context).pop({ sbpBankInfo: bank });
   }
 
   override dispose(): void {
+    this.asks?.unsubscribe();
     for (const s of this.subscriptions) s.unsubscribe();
     super.dispose();
   }
@@ -190,7 +211,9 @@ export class SbpBanksPageState extends mix(State<object>).with(
             ) : (
               <div style={{ height: 10 }} />
             )}
-            {this.loading ? (
+            {this.failure ? (
+              <LoadFailedView message={failureMessage(this.failure.error)} onRetry={() => this.load()} />
+            ) : this.loading ? (
               <div
                 role="progressbar"
                 aria-label={this.l10n('sbpBanksPageTitle')}

@@ -38,7 +38,14 @@ import {
   errorTextKey,
   optionalTextOf,
 } from '../../../../zolfin_controls';
-import { ConfirmDoc, SafeHtml, ViewBlock, ViewScaffoldType } from '../../../../zolfin_widgets';
+import {
+  ConfirmDoc,
+  failureMessage,
+  LoadFailedView,
+  SafeHtml,
+  ViewBlock,
+  ViewScaffoldType,
+} from '../../../../zolfin_widgets';
 import type { CbrPm, CbrPmService } from '../../../core';
 import { CBR_PM_SERVICE, WALLET_PETITION } from '../../../core/wallet_keys';
 import { PetitionView, Substrate } from '../../../widgets';
@@ -98,6 +105,8 @@ export class WalletCloseEditState extends PetitionForm {
   cbrPm: CbrPm | null = null;
   /** A refresh this page started runs. */
   refreshing = false;
+  /** The last refresh did not come: said under the balance with «Повторить». */
+  refreshLost: { error: unknown } | null = null;
   readonly accept = new FormControl<boolean>(false);
   readonly walletId = new DataFormControl<string>('walletId');
   readonly participantId = new DataFormControl<string>('participantId');
@@ -172,13 +181,15 @@ export class WalletCloseEditState extends PetitionForm {
   refreshProducts(): void {
     if (this.refreshing) return;
     this.refreshing = true;
+    this.refreshLost = null;
     this.detectChanges();
     const back = (): void => {
       this.refreshing = false;
       this.detectChanges();
     };
     this.refresh?.unsubscribe();
-    this.refresh = this.cbrPmService.getWalletInfo().subscribe({
+    // the refresh that fails to its caller: a lost one must not look like a balance read anew
+    this.refresh = this.cbrPmService.refreshWalletInfo().subscribe({
       next: (list) => {
         // the platform's answer is the fresh record; nothing leaves the balance as it was
         const fresh = list.find((p) => p.category === 'CbrPm') as CbrPm | undefined;
@@ -189,7 +200,10 @@ export class WalletCloseEditState extends PetitionForm {
         }
         back();
       },
-      error: back,
+      error: (error: unknown) => {
+        this.refreshLost = { error };
+        back();
+      },
     });
   }
 
@@ -294,6 +308,13 @@ export class WalletCloseEditState extends PetitionForm {
             {this.t('balanceActual')}
             {wallet?.actualDateTime ?? ''}
           </div>
+          {this.refreshLost ? (
+            <LoadFailedView
+              message={failureMessage(this.refreshLost.error)}
+              onRetry={() => this.refreshProducts()}
+              height={0}
+            />
+          ) : null}
           <UiErrors forKey="balance" themeKey="center_error" />
           <button
             type="button"

@@ -1,7 +1,7 @@
 // The SBP settings tab: the switch, the accounts and the phone of incoming transfers saved as a signed
 // document, the banks allowed to pull, and this bank set or removed as the default one with a code.
 import type { ReactNode } from 'react';
-import { combineLatest, firstValueFrom, type Subscription } from 'rxjs';
+import { combineLatest, firstValueFrom, from, of, type Subscription } from 'rxjs';
 import { logger, mix } from '../../../../toolkit';
 import {
   BLocBuilder,
@@ -27,7 +27,7 @@ import {
   type SbpBankInfo,
 } from '../../../../zolfin_core';
 import { constantsOf, UiErrors, UiSwitch } from '../../../../zolfin_controls';
-import { ConfirmDoc } from '../../../../zolfin_widgets';
+import { askPhoneCodes, ConfirmDoc } from '../../../../zolfin_widgets';
 import { SettingsService, SbpOperationSubType } from '../settings_service';
 import {
   allowedBanksOf,
@@ -176,7 +176,7 @@ export class SbpState extends mix(PetitionForm).with(L10n, PageThemes) {
     return this.load();
   }
 
-  /** The accounts first, then the status, phones and banks together; a lost answer shows why. */
+  /** The accounts first, then the status, phones, banks and phone countries together; a lost answer shows why. */
   async load(): Promise<void> {
     this.loadSubscription?.unsubscribe();
     // a later load supersedes this one: its answers, however late, change nothing
@@ -206,6 +206,8 @@ export class SbpState extends mix(PetitionForm).with(L10n, PageThemes) {
       this.settingsService.getCryptoPhones(),
       this.settingsService.getPullAllowedBankList(),
       this.sbpService.bankList('Receiver', 'Me2MePull'),
+      // the typed phone's select offers the countries: without them it would offer Russia alone
+      this.canEditPhoneSbp ? from(askPhoneCodes()) : of(null),
     ]).subscribe({
       next: ([status, phones, ids, banks]) => {
         if (!current()) return;

@@ -178,6 +178,11 @@ export class CurrencyTransferEditPageState extends PageBase {
   readonly subscriptions: Subscription[] = [];
   /** The SWIFT each block's bank data came with (a pick or the saved document); typing over it drops them. */
   pickedSwift: { payee: string | null; intermediary: string | null } = { payee: null, intermediary: null };
+  /** A block whose country lookup was lost, with the failure: said under its country with «Повторить». */
+  countryLost: Record<'payee' | 'intermediary', { error: unknown } | null> = {
+    payee: null,
+    intermediary: null,
+  };
 
   get code(): string {
     return CURRENCY_TRANSFER;
@@ -413,14 +418,23 @@ export class CurrencyTransferEditPageState extends PageBase {
     // A new pick never keeps the country of the bank before it.
     b.country.setValue(undefined);
     b.countryCode.setValue(undefined);
+    this.askCountry(intermediateBank);
+  }
+
+  /** The country of the block's picked SWIFT (its fifth and sixth letters); «Повторить» asks it again. */
+  askCountry(intermediateBank: boolean): void {
+    const side = intermediateBank ? 'intermediary' : 'payee';
+    const swift = this.pickedSwift[side] ?? '';
+    const b = this.bankFields(intermediateBank);
+    this.countryLost[side] = null;
     this.detectChanges();
     if (swift.length < 6) return;
+    // A later pick or an edit of the SWIFT has made this answer stale.
+    const stale = () => !this.mounted || this.pickedSwift[side] !== swift;
     this.subscriptions.push(
       this.searchCountryByDigits(swift.slice(4, 6)).subscribe({
         next: (country) => {
-          if (!country || !this.mounted) return;
-          // A later pick or an edit of the SWIFT has made this answer stale.
-          if (this.pickedSwift[side] !== swift) return;
+          if (!country || stale()) return;
           b.country.setValue(country.englishName);
           if (intermediateBank) this.intermediaryBankCountryCode.setValue(country.digitCode);
           else
@@ -429,7 +443,12 @@ export class CurrencyTransferEditPageState extends PageBase {
             );
           this.detectChanges();
         },
-        error: () => undefined,
+        // a lost answer is no country: the block says so rather than leave the country blank
+        error: (e: unknown) => {
+          if (stale()) return;
+          this.countryLost[side] = { error: e };
+          this.detectChanges();
+        },
       }),
     );
   }
@@ -438,6 +457,7 @@ export class CurrencyTransferEditPageState extends PageBase {
   dropBankData(intermediate: boolean, withSwift: boolean): void {
     const b = this.bankFields(intermediate);
     this.pickedSwift[intermediate ? 'intermediary' : 'payee'] = null;
+    this.countryLost[intermediate ? 'intermediary' : 'payee'] = null;
     for (const c of [...(withSwift ? [b.swift] : []), b.name, b.city, b.country, b.countryCode])
       c.setValue(undefined);
     this.detectChanges();

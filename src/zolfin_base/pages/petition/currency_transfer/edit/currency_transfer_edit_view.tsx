@@ -15,9 +15,11 @@ import {
 import {
   AttachFiles,
   EmptyBlock,
+  failureMessage,
   FormDocumentScaffold,
   InputBlock,
   LoadDataView,
+  LoadFailedView,
   Title,
   UiProductSelect,
   UiTooltipWidget,
@@ -106,26 +108,36 @@ export class CurrencyTransferEditView {
 
   countryRow(intermediate: boolean, web: boolean): ReactNode {
     const { prefix, countryKey, codeKey, country, countryCode } = this.s.bankFields(intermediate);
+    const lost = this.s.countryLost[intermediate ? 'intermediary' : 'payee'];
     return (
       <WidgetBlock
         key={`${prefix}-country`}
         showErrors={false}
         child={
-          <div style={{ display: 'flex', gap: web ? 8 : 24 }}>
-            <div style={{ flex: '2 1 0', minWidth: 0 }}>
-              {this.inputBlock(countryKey, country, this.s.t(`${prefix}.country`), {
-                readOnly: true,
-                maxlength: 80,
-                labelSuffix: this.tooltip(this.s.t(`${prefix}.countryHint`)),
-              })}
+          <div>
+            <div style={{ display: 'flex', gap: web ? 8 : 24 }}>
+              <div style={{ flex: '2 1 0', minWidth: 0 }}>
+                {this.inputBlock(countryKey, country, this.s.t(`${prefix}.country`), {
+                  readOnly: true,
+                  maxlength: 80,
+                  labelSuffix: this.tooltip(this.s.t(`${prefix}.countryHint`)),
+                })}
+              </div>
+              <div style={{ flex: '1 1 0', minWidth: 0 }}>
+                {this.inputBlock(codeKey, countryCode, this.s.t(`${prefix}.countryCode`), {
+                  readOnly: true,
+                  maxlength: 3,
+                  type: 'integer',
+                })}
+              </div>
             </div>
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              {this.inputBlock(codeKey, countryCode, this.s.t(`${prefix}.countryCode`), {
-                readOnly: true,
-                maxlength: 3,
-                type: 'integer',
-              })}
-            </div>
+            {lost ? (
+              <LoadFailedView
+                message={failureMessage(lost.error)}
+                onRetry={() => this.s.askCountry(intermediate)}
+                height={0}
+              />
+            ) : null}
           </div>
         }
       />

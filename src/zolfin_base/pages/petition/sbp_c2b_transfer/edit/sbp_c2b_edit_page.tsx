@@ -2,7 +2,7 @@
 // asked from the bank by its id), the six answers that fill the form, the form itself with the
 // subscription offer and the block that switches SBP on, the checks, the save and the way to signing.
 import type { ReactNode } from 'react';
-import { combineLatest, firstValueFrom, take, type Observable, type Subscription } from 'rxjs';
+import { combineLatest, firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import { logger, type BuildContext } from '../../../../../toolkit';
 import {
   answerLost,
@@ -145,7 +145,7 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
     const refusal = this.qrRefusal;
     this.qrRefusal = null;
     const link = qrLinkOf(this.params.qr);
-    if (refusal && link !== null) void this.onQrDataError(link, refusal.error);
+    if (refusal && link !== null) void this.onQrDataError(refusal.error);
   }
 
   /**
@@ -206,25 +206,17 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
     this.qrcIdControl.setValue(fieldText(fields.qrcId));
   }
 
+  override initState(): void {
+    super.initState();
+    // here, not in onInitPage: a code asked again after "not activated" opens the page once more
+    this.subscriptions.push(this.subscribeControl.valueChanges.subscribe(() => this.redraw()));
+  }
+
   onInitPage(): void | Promise<void> {
     const url = this.config?.get('ibank.sbp.tariffs_url');
     this.tariffsUrl = typeof url === 'string' ? url : null;
-    this.subscriptions.push(this.subscribeControl.valueChanges.subscribe(() => this.redraw()));
     this.bloc = EditBloc;
     this.redraw();
-  }
-
-  /** The code's data by its whole link: a dynamic code's sum and currency are in its query. */
-  loadQrData(link: string): void {
-    this.subscriptions.push(
-      this.sbpService.getSbpQrData(link).subscribe({
-        next: (qr) => {
-          this.takeQrData(qr);
-          this.initSbpTransfer();
-        },
-        error: (e: unknown) => void this.onQrDataError(link, e),
-      }),
-    );
   }
 
   takeQrData(qr: SbpQrData): void {
@@ -233,14 +225,15 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
     this.subscribeControl.setValue(this.hasActiveSubscription || !!qr.subscriptionPurpose);
   }
 
-  private async onQrDataError(link: string, e: unknown): Promise<void> {
+  private async onQrDataError(e: unknown): Promise<void> {
     const list = sbpErrorList(e);
     const first = list?.[0];
     if (first?.code === 'not_activated') {
       const again = await this.showNotActivatedError(first.message ?? '');
       if (!this.mounted) return;
       if (again === true) {
-        this.loadQrData(link);
+        // asked again as the opening: a lost answer shows «Повторить», the bank's refusal its dialog again
+        this.retryOpening();
         return;
       }
       Progress.hideProgress(this.context);
@@ -281,23 +274,6 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
 
   closePage(): void {
     if (this.mounted) proxyOf(this.context).pop();
-  }
-
-  /** The form's answers after the code asked by its link, handled together once each has answered. */
-  initSbpTransfer(): void {
-    this.subscriptions.push(
-      this.formAnswers()
-        .pipe(take(1))
-        .subscribe({
-          next: (answers) => this.fill(...answers),
-          error: (e: unknown) => {
-            if (this.errorShown) return;
-            // only the bank's own messages are shown; a broken answer reads as the service being down
-            const message = sbpErrorList(e)?.[0]?.message;
-            void this.showError(message || this.t('serviceUnavailable'));
-          },
-        }),
-    );
   }
 
   fill(
