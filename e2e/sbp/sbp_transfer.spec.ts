@@ -695,3 +695,36 @@ test.describe('SBP switched off: the phone before its code', () => {
     expect(await pastItsCard(dialog)).toEqual([]);
   });
 });
+
+test.describe('SBP transfer to a contact picked from the phone book', () => {
+  // The picked number is looked up as a typed one is sent, and the bank chooser opens no operation of its own
+  // that would leave the form's out of date.
+  for (const width of [390, 1440])
+    test(`at ${width} px it is looked up once, as typed, and reaches its sign page`, async ({ page }) => {
+      await page.addInitScript(() => {
+        const chosen = [{ name: ['Пётр Сидоров'], tel: ['+7 (916) 555-44-33'] }];
+        Object.defineProperty(navigator, 'contacts', { value: { select: () => Promise.resolve(chosen) } });
+      });
+      const lookups: unknown[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/json/sbp/get_payee_default_bank'))
+          lookups.push((r.postDataJSON() as { phone?: unknown }).phone);
+      });
+      const edit = await openFromTile(page, width);
+      await choosePayer(page, edit);
+      await edit.locator('.hintIcon').first().click();
+      await page.locator('[data-page="contacts"] [data-contact]').first().click();
+      await expect(edit.locator('input#payee')).toHaveValue(/916.*555.*44.*33/);
+      if (width === 390) {
+        await edit.locator('.ui-sbp-banks-select').click();
+        await page.locator('[data-page="sbp_banks"] .sbp-bank-row', { hasText: 'Сбербанк' }).last().click();
+      } else {
+        await edit.locator('[data-block="payeeBank"] input').fill('Сбер');
+        await page.getByRole('option').filter({ hasText: 'Сбербанк' }).first().click();
+      }
+      await edit.locator('input#amount_input').fill('100');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/);
+      expect(lookups).toEqual(['+79165554433']);
+    });
+});

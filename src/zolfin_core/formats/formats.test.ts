@@ -14,6 +14,7 @@ import {
 } from './card_format';
 import {
   bookPhoneText,
+  bookPhoneWire,
   elevenDigitsText,
   phoneText,
   phoneTextHyphens,
@@ -33,6 +34,9 @@ describe('phone shapes', () => {
     ['phone book, 8', bookPhoneText('8 (912) 345-67-89'), '+7 (912) 345 67 89'],
     ['phone book, +7', bookPhoneText('+7 912 345 67 89'), '+7 (912) 345 67 89'],
     ['phone book, abroad', bookPhoneText('+380 44 123-4567'), '+380441234567'],
+    ['phone book as sent, 8', bookPhoneWire('8 (912) 345-67-89'), '+79123456789'],
+    ['phone book as sent, +7', bookPhoneWire('+7 (916) 555-44-33'), '+79165554433'],
+    ['phone book as sent, abroad', bookPhoneWire('+380 44 123-4567'), '+380441234567'],
     ['widget kit, masked', elevenDigitsText('71234567890'), '7 (123) *** ** 90'],
     [
       'widget kit, open with plus',

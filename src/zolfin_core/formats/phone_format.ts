@@ -34,6 +34,12 @@ export function bookPhoneText(phone: string): string {
   return s.replace(/(\d{3})(\d{3})(\d{2})(\d{2})/g, '+7 ($1) $2 $3 $4');
 }
 
+/** A phone-book number as the bank takes a typed one: a Russian one as "+79123456789", any other cleaned. */
+export function bookPhoneWire(phone: string): string {
+  const text = bookPhoneText(phone);
+  return /^\+7 \(\d{3}\) \d{3} \d{2} \d{2}$/.test(text) ? `+${text.replace(/\D/g, '')}` : text;
+}
+
 /**
  * Eleven digits as "7 (912) *** ** 89": the middle hidden unless `maskPhone` is false, a "+" before
  * only with `withPlus` (the widget kit's phone formatter).

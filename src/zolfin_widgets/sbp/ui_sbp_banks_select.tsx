@@ -29,7 +29,7 @@ import {
 } from '../../ranova';
 import { controlText, UiAutocomplete } from '../../zolfin_controls';
 import { IconBank, SbpIconBank } from './sbp_icon_bank';
-import { SbpBankInfo, sbpServiceStandIn, type SbpService } from '../../zolfin_core';
+import { bookPhoneWire, SbpBankInfo, sbpServiceStandIn, type SbpService } from '../../zolfin_core';
 
 const log = logger('ui_sbp_banks_select');
 
@@ -108,8 +108,6 @@ class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).with(
   banks: SbpBankInfo[] = [];
   /** The payee's phone whose list `banks` holds ("" for none); null until a list came. */
   listedPhone: string | null = null;
-  defaultBank: SbpBankInfo | null = null;
-  phone = '';
   theme: SbpSelectFields = sbpSelectDefaultTheme();
   service!: SbpService;
   private readonly subs: Subscription[] = [];
@@ -127,8 +125,6 @@ class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).with(
 
   override initState(): void {
     this.service = sbpServiceStandIn();
-    const p = this.widget.contacts?.phone;
-    this.phone = p ? p : '';
     super.initState();
     this.subs.push(
       this.askBanks().subscribe({
@@ -138,13 +134,6 @@ class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).with(
           if (this.mounted) this.setState();
         },
         // the search asks again and says a lost list under the input, with «Повторить»
-        error: () => undefined,
-      }),
-      this.service.getDefaultBank(this.phone).subscribe({
-        next: (answer) => {
-          this.defaultBank = answer.sbpBankInfo ?? null;
-          if (this.mounted) this.setState();
-        },
         error: () => undefined,
       }),
       this.bankControl.valueChanges.subscribe((v) => {
@@ -185,7 +174,8 @@ class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).with(
 
   /** The phone the page names the payee by now (a contact chosen after the field was drawn counts). */
   private payeePhone(): string {
-    return this.widget.contacts?.phone || '';
+    const phone = this.widget.contacts?.phone;
+    return phone ? bookPhoneWire(phone) : '';
   }
 
   /** The banks for the payee's phone: asked again while none came for it (a lost list, another phone). */

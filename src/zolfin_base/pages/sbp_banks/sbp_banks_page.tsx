@@ -17,7 +17,7 @@ import {
   setTitleAfterFrame,
   UiInput,
 } from '../../../ranova';
-import { SbpBankInfo, SbpService } from '../../../zolfin_core';
+import { bookPhoneWire, SbpBankInfo, SbpService } from '../../../zolfin_core';
 import { constantsOf, UiErrors } from '../../../zolfin_controls';
 import {
   failureMessage,
@@ -74,7 +74,8 @@ export class SbpBanksPageState extends mix(State<object>).with(
     setTitleAfterFrame(this, () => this.l10n('sbpBanksPageTitle'));
     const args = this.params;
     const contact = args.contacts as { phone?: unknown } | null | undefined;
-    this.phone = textArg(contact?.phone) ?? '';
+    const phone = textArg(contact?.phone);
+    this.phone = phone === null ? '' : bookPhoneWire(phone);
     this.scenario = textArg(args.scenario);
     this.role = textArg(args.role);
     this.defaultBankId = textArg(args.defaultBankId);
@@ -91,8 +92,9 @@ export class SbpBanksPageState extends mix(State<object>).with(
   }
 
   /**
-   * The banks for the payee's phone and his default bank; a lost one is said in place of the list with
-   * «Повторить», which asks both again.
+   * The banks for the payee's phone; a lost list is said in place of it with «Повторить», which asks again.
+   * His default bank is the one the form looked up: asking it here again would open a new operation and leave
+   * the form's own out of date.
    */
   load(): void {
     this.asks?.unsubscribe();
@@ -106,21 +108,14 @@ export class SbpBanksPageState extends mix(State<object>).with(
     this.asks = this.sbpService.bankList(this.role, this.scenario, this.phone).subscribe({
       next: (list) => {
         this.allBanks = list;
+        this.payeeDefaultBank =
+          this.phone === '' ? null : (list.find((b) => b.bankId === this.defaultBankId) ?? null);
         this.shownBanks = searchBanks(list, this.search);
         this.loading = false;
         if (this.mounted) this.detectChanges();
       },
       error: failed,
     });
-    this.asks.add(
-      this.sbpService.getDefaultBank(this.phone).subscribe({
-        next: (answer) => {
-          this.payeeDefaultBank = answer.sbpBankInfo ?? null;
-          if (this.mounted) this.detectChanges();
-        },
-        error: failed,
-      }),
-    );
     if (this.mounted) this.detectChanges();
   }
 

@@ -17,6 +17,7 @@ import {
   type RouteMap,
 } from '../../../../../ranova';
 import {
+  bookPhoneWire,
   parseDecimal,
   petitionPage,
   ProductRouteInfoService,
@@ -193,7 +194,8 @@ export class SbpTransferEditPageState extends SbpTransferEditView {
       }),
       this.contact.valueChanges.subscribe((c) => {
         this.defaultBankId = null;
-        this.getDefaultBank(c?.phone ?? '');
+        // a picked number is looked up as a typed one is sent
+        this.getDefaultBank(c?.phone ? bookPhoneWire(c.phone) : '');
       }),
       this.sbpTypeValue.valueChanges.pipe(debounceTime(SBP_LOOKUP_DEBOUNCE_MS)).subscribe((v) => {
         this.defaultBankId = null;
