@@ -7,7 +7,7 @@ import { ServerErrorList } from '../../ranova';
 import { ApiClient } from '../../zolfin_core';
 import { placeholderIconSize } from './sbp_icon_bank';
 import { SbpService } from '../../zolfin_core/sbp/sbp_service';
-import { SbpBankInfo, SetSbpDefaultBankResponse } from '../../zolfin_core/sbp/dto/sbp_bank_info';
+import { SbpBankInfo } from '../../zolfin_core/sbp/dto/sbp_bank_info';
 import { searchBanks, UiSbpBanksSelect } from './ui_sbp_banks_select';
 import { advance } from '../../toolkit/testing/wait';
 
@@ -30,9 +30,6 @@ class FakeSbp extends SbpService {
   }
   override bankList(): Observable<SbpBankInfo[]> {
     return this.list;
-  }
-  override getDefaultBank(): Observable<SetSbpDefaultBankResponse> {
-    return of();
   }
 }
 

@@ -2,7 +2,7 @@
 // no field (the money, the bank's word) leaves it as it was.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { Subject, of, type Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
 import { State, mix, statefulWidget } from '../../toolkit';
 import { ElementsRef } from '../../ranova/controls/elements_ref';
@@ -14,7 +14,7 @@ import { ThemeKey } from '../../ranova/themes/theme_key';
 import { Injector } from '../../ranova/injector/injector';
 import { ApiClient } from '../../zolfin_core';
 import { SbpService } from '../../zolfin_core/sbp/sbp_service';
-import { SbpBankInfo, SetSbpDefaultBankResponse } from '../../zolfin_core/sbp/dto/sbp_bank_info';
+import { SbpBankInfo } from '../../zolfin_core/sbp/dto/sbp_bank_info';
 import { UiSbpBanksSelect } from './ui_sbp_banks_select';
 
 class NoApi extends ApiClient {
@@ -29,9 +29,6 @@ class FakeSbp extends SbpService {
   }
   override bankList(): Observable<SbpBankInfo[]> {
     return new Subject<SbpBankInfo[]>();
-  }
-  override getDefaultBank(): Observable<SetSbpDefaultBankResponse> {
-    return of();
   }
 }
 

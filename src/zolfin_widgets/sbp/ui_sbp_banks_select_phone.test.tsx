@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { of, Subject, type Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { FormControl } from '../../ranova/controls/form_control';
 import { Injector } from '../../ranova/injector/injector';
 import { PageRouter } from '../../ranova/router/page_router';
@@ -8,7 +8,7 @@ import { renderRouterApp } from '../../ranova/testing/router_test_app';
 import { proxyOf } from '../../ranova/router/proxy_navigator';
 import { statefulWidget, State, type BuildContext } from '../../toolkit';
 import { SbpService } from '../../zolfin_core/sbp/sbp_service';
-import { SbpBankInfo, SetSbpDefaultBankResponse } from '../../zolfin_core/sbp/dto/sbp_bank_info';
+import { SbpBankInfo } from '../../zolfin_core/sbp/dto/sbp_bank_info';
 import { UiSbpBanksSelect } from './ui_sbp_banks_select';
 import { eventually } from '../../toolkit/testing/wait';
 
@@ -21,9 +21,6 @@ class FakeSbp extends SbpService {
   readonly list = new Subject<SbpBankInfo[]>();
   override bankList(): Observable<SbpBankInfo[]> {
     return this.list;
-  }
-  override getDefaultBank(): Observable<SetSbpDefaultBankResponse> {
-    return of();
   }
 }
 

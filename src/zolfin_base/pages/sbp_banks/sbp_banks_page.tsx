@@ -51,7 +51,6 @@ export class SbpBanksPageState extends mix(State<object>).with(
   readonly sbpService = Injector.find(SbpService) ?? new SbpService();
   allBanks: SbpBankInfo[] = [];
   shownBanks: SbpBankInfo[] = [];
-  payeeDefaultBank: SbpBankInfo | null = null;
   readonly searchControl = new FormControl<string | null>();
   phone = '';
   scenario: string | null = null;
@@ -108,8 +107,6 @@ export class SbpBanksPageState extends mix(State<object>).with(
     this.asks = this.sbpService.bankList(this.role, this.scenario, this.phone).subscribe({
       next: (list) => {
         this.allBanks = list;
-        this.payeeDefaultBank =
-          this.phone === '' ? null : (list.find((b) => b.bankId === this.defaultBankId) ?? null);
         this.shownBanks = searchBanks(list, this.search);
         this.loading = false;
         if (this.mounted) this.detectChanges();
@@ -117,6 +114,13 @@ export class SbpBanksPageState extends mix(State<object>).with(
       error: failed,
     });
     if (this.mounted) this.detectChanges();
+  }
+
+  /** The payee's default bank, as the form looked it up, among the banks for his phone. */
+  get payeeDefaultBank(): SbpBankInfo | null {
+    // a participant with no id is nobody's default
+    if (this.phone === '' || this.defaultBankId === null) return null;
+    return this.allBanks.find((b) => b.bankId === this.defaultBankId) ?? null;
   }
 
   choose(bank: SbpBankInfo): void {
