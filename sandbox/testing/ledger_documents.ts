@@ -234,6 +234,17 @@ const walletAmount = fc.oneof(
 /** A person of the platform by phone, and a phone the platform has nobody for. */
 const walletPhone = fc.constantFrom('+79161112233', '+79035554433', '+79161112233', '+79990000000');
 const WALLET_OWN = { walletId: WALLET, participantId: 'PHYS-1001', feeAmount: 0 };
+/** A wallet's payment to an organisation's account. */
+const toOrganisation = walletAmount.map((amount): Doc => ({
+  code: 'wallet_b2b_transfer',
+  wallet: true,
+  fields: {
+    ...WALLET_OWN,
+    amount,
+    payeeAccountNumber: '40703810100000077033',
+    purpose: 'Оплата по договору',
+  },
+}));
 
 /** An automatic payment's document: one-off within the next hours, or monthly from tomorrow's day. */
 const autoPaymentDoc = (code: string, f: { payeePhone: string; amount: string }): Doc => ({
@@ -280,16 +291,7 @@ const walletDocument = fc.oneof(
       purpose: 'Оплата покупки в пекарне',
     },
   })),
-  walletAmount.map((amount): Doc => ({
-    code: 'wallet_b2b_transfer',
-    wallet: true,
-    fields: {
-      ...WALLET_OWN,
-      amount,
-      payeeAccountNumber: '40703810100000077033',
-      purpose: 'Оплата по договору',
-    },
-  })),
+  toOrganisation,
   autoPayment,
 );
 
@@ -358,16 +360,7 @@ const plain = fc.oneof(
     code: 'currency_exchange',
     fields: { debitAccount: RUB, creditAccount: USD, debitAmount, creditAmount: 'bank', standardRate: true },
   })),
-  walletAmount.map((amount): Doc => ({
-    code: 'wallet_b2b_transfer',
-    wallet: true,
-    fields: {
-      ...WALLET_OWN,
-      amount,
-      payeeAccountNumber: '40703810100000077033',
-      purpose: 'Оплата по договору',
-    },
-  })),
+  toOrganisation,
   small.map((amount): Doc => ({
     code: 'loan_repayment',
     fields: {
