@@ -39,6 +39,24 @@ function record(page: Page): { list: Array<{ body: Sent; at: number }>; rows: nu
   return seen;
 }
 
+/**
+ * The page asks the bank's month; on its first days the demo has spent nothing in it yet, so the bank is
+ * asked forty days more to have categories to name. What the page asked is kept.
+ */
+async function monthWidened(page: Page): Promise<Array<{ startDate: string; endDate: string }>> {
+  const asked: Array<{ startDate: string; endDate: string }> = [];
+  await page.route('**/api/finance-info/all', (route) => {
+    const body = route.request().postDataJSON() as { startDate: string; endDate: string };
+    asked.push(body);
+    const start = new Date(`${body.startDate}T00:00:00Z`);
+    start.setUTCDate(start.getUTCDate() - 40);
+    return route.continue({
+      postData: JSON.stringify({ ...body, startDate: start.toISOString().slice(0, 10) }),
+    });
+  });
+  return asked;
+}
+
 const phrase = (text: string) => (r: Request) =>
   isList(r) && (r.postDataJSON() as Sent).search.searchPhrase === text;
 
@@ -56,18 +74,7 @@ test.describe('operation history', () => {
   }) => {
     await loggedInOnSummary(page, 1440);
     const seen = record(page);
-    // The page asks the bank's month; on its first days the demo has spent nothing in it yet, so the
-    // bank is asked forty days more to have categories to name.
-    const asked: Array<{ startDate: string; endDate: string }> = [];
-    await page.route('**/api/finance-info/all', (route) => {
-      const body = route.request().postDataJSON() as { startDate: string; endDate: string };
-      asked.push(body);
-      const start = new Date(`${body.startDate}T00:00:00Z`);
-      start.setUTCDate(start.getUTCDate() - 40);
-      return route.continue({
-        postData: JSON.stringify({ ...body, startDate: start.toISOString().slice(0, 10) }),
-      });
-    });
+    const asked = await monthWidened(page);
     await historyByTaps(page, 1440);
     await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible();
     const first = seen.list[0].body;
@@ -124,18 +131,7 @@ test.describe('operation history', () => {
   test('the filter panel opens from the end edge and its close icon changes nothing', async ({ page }) => {
     await loggedInOnSummary(page, 1440);
     const seen = record(page);
-    // The page asks the bank's month; on its first days the demo has spent nothing in it yet, so the
-    // bank is asked forty days more to have categories to name.
-    const asked: Array<{ startDate: string; endDate: string }> = [];
-    await page.route('**/api/finance-info/all', (route) => {
-      const body = route.request().postDataJSON() as { startDate: string; endDate: string };
-      asked.push(body);
-      const start = new Date(`${body.startDate}T00:00:00Z`);
-      start.setUTCDate(start.getUTCDate() - 40);
-      return route.continue({
-        postData: JSON.stringify({ ...body, startDate: start.toISOString().slice(0, 10) }),
-      });
-    });
+    await monthWidened(page);
     await historyByTaps(page, 1440);
     await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible();
     await page.locator('[data-filter-button]').click();

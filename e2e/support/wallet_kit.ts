@@ -99,6 +99,20 @@ export async function openDemoWallet(page: Page, w: Wallet = DEMO_WALLET, login?
   );
 }
 
+/** A second tab of the same browser, at the first's width, with the same device's wallet module and key. */
+export async function secondWalletTab(first: Page): Promise<Page> {
+  const user = await first.evaluate(() => (window as WalletWindow).__simulatedCbrpmUser);
+  const second = await first.context().newPage();
+  const size = first.viewportSize();
+  if (size) await second.setViewportSize(size);
+  await second.addInitScript((u) => {
+    const win = window as WalletWindow;
+    win.__simulatedCbrpm = true;
+    win.__simulatedCbrpmUser = u;
+  }, user);
+  return second;
+}
+
 /** The simulated module refuses every signature from now on. */
 export async function refuseSignatures(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -3,24 +3,10 @@
 import type { Page, Request } from '@playwright/test';
 import { walletKopecks } from '../support/balances';
 import { enterSignCode, expect, test } from '../support/fixtures';
-import { DEMO_WALLET, phoneTransferToSign } from '../support/wallet_kit';
+import { DEMO_WALLET, phoneTransferToSign, secondWalletTab } from '../support/wallet_kit';
 
 const CODE = 'wallet_by_phone_transfer';
 const sign = (page: Page) => page.locator(`[data-page="${CODE}"][data-view="sign"]`).last();
-
-type WalletWindow = { __simulatedCbrpm?: unknown; __simulatedCbrpmUser?: unknown };
-
-/** A second tab of the same browser, with the same device's wallet module and key. */
-async function secondTab(first: Page): Promise<Page> {
-  const user = await first.evaluate(() => (window as WalletWindow).__simulatedCbrpmUser);
-  const second = await first.context().newPage();
-  await second.addInitScript((u) => {
-    const win = window as WalletWindow;
-    win.__simulatedCbrpm = true;
-    win.__simulatedCbrpmUser = u;
-  }, user);
-  return second;
-}
 
 for (const width of [390, 1440])
   test(`${width} px: a sign page in a second tab says once that the first signed the document`, async ({
@@ -29,8 +15,7 @@ for (const width of [390, 1440])
   }) => {
     await phoneTransferToSign(page, sandbox, width, '10');
 
-    const other = await secondTab(page);
-    await other.setViewportSize({ width, height: 900 });
+    const other = await secondWalletTab(page);
     await other.goto(page.url());
     await expect(sign(other).getByRole('button', { name: 'Подтвердить' })).toBeVisible();
 
@@ -62,9 +47,8 @@ for (const width of [390, 1440])
   });
 
 /** Both tabs ask a code: the dialog of each is open, the second's ask the bank's latest. */
-async function bothAskCode(page: Page, width: number): Promise<Page> {
-  const other = await secondTab(page);
-  await other.setViewportSize({ width, height: 900 });
+async function bothAskCode(page: Page): Promise<Page> {
+  const other = await secondWalletTab(page);
   await other.goto(page.url());
   await sign(page).getByRole('button', { name: 'Подтвердить' }).click();
   await expect(page.locator('.confirm-doc').getByLabel('Код подтверждения')).toBeVisible();
@@ -90,7 +74,7 @@ for (const width of [390, 1440]) {
     // the code of the tab whose signature the other took over is refused by the bank
     expectedErrors.response('/json/group_documents/bulk_sign', 400);
     await phoneTransferToSign(page, sandbox, width, '10');
-    const other = await bothAskCode(page, width);
+    const other = await bothAskCode(page);
     await enterSignCode(other);
     await expect(
       other.locator(`[data-page="${CODE}"][data-view="view"]`).getByText('Перевод выполнен'),
@@ -107,7 +91,7 @@ for (const width of [390, 1440]) {
     // the code of the tab whose signature the other took over is refused by the bank
     expectedErrors.response('/json/group_documents/bulk_sign', 400);
     await phoneTransferToSign(page, sandbox, width, '10');
-    const other = await bothAskCode(page, width);
+    const other = await bothAskCode(page);
     // the other tab's ask took the document over: this code signs nothing, and this tab stays on its page
     await enterSignCode(page);
     // it says what happened: nothing changed, a newer code was asked in the other tab

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { bankPost, enterSignCode, expect, test } from '../support/fixtures';
 import { kopecksOf, moneyMovedBy, shownKopecks } from '../support/balances';
-import { openDemoWallet, openWalletDetails } from '../support/wallet_kit';
+import { openDemoWallet, openWalletDetails, secondWalletTab } from '../support/wallet_kit';
 import { topUpUpToTheCode } from '../support/wallet_top_up';
 
 const CURRENT = '40817810000000012345';
@@ -21,16 +21,7 @@ for (const width of [390, 1440])
     await openDemoWallet(page);
     await openWalletDetails(page, sandbox);
     // The second tab of the same browser: its cookies and stored wallet, the same device's module.
-    const user = await page.evaluate(
-      () => (window as { __simulatedCbrpmUser?: unknown }).__simulatedCbrpmUser,
-    );
-    const other = await page.context().newPage();
-    await other.setViewportSize({ width, height: 900 });
-    await other.addInitScript((u) => {
-      const win = window as { __simulatedCbrpm?: unknown; __simulatedCbrpmUser?: unknown };
-      win.__simulatedCbrpm = true;
-      win.__simulatedCbrpmUser = u;
-    }, user);
+    const other = await secondWalletTab(page);
     await openWalletDetails(other, sandbox);
 
     await topUpUpToTheCode(page, { from: 'Текущий счёт', amount: '100000' });
@@ -68,14 +59,7 @@ test('1440 px: a top-up refused at «Подтвердить» after another tab 
   await page.setViewportSize({ width: 1440, height: 900 });
   await openDemoWallet(page);
   await openWalletDetails(page, sandbox);
-  const user = await page.evaluate(() => (window as { __simulatedCbrpmUser?: unknown }).__simulatedCbrpmUser);
-  const other = await page.context().newPage();
-  await other.setViewportSize({ width: 1440, height: 900 });
-  await other.addInitScript((u) => {
-    const win = window as { __simulatedCbrpm?: unknown; __simulatedCbrpmUser?: unknown };
-    win.__simulatedCbrpm = true;
-    win.__simulatedCbrpmUser = u;
-  }, user);
+  const other = await secondWalletTab(page);
   await openWalletDetails(other, sandbox);
   // the second tab stands on its sign page while the first pays
   await other
