@@ -152,6 +152,26 @@ describe('attempt limits of the login', () => {
     expect(passwordChecked(full.state, 'demo', full.state.settings.password, 's')).toBe(true);
     expect(passwordChecked(full.state, 'c', 'x', 's', false)).toBe(false);
     expect(() => passwordChecked(full.state, 'a', 'x', 's', false)).toThrow(/login_blocked/);
+    // A customer's own login is counted all the same: locks of other logins buy no guesses at his password.
+    expect(() => passwordChecked(full.state, 'demo', 'x', 's')).toThrow(/login_blocked/);
+  });
+
+  it("keeps a customer's count through any flood of other logins: his lock comes at its try", async () => {
+    const sb = (sandbox = await startSandbox({ settings: { maxCountedLogins: 50, maxPasswordAttempts: 3 } }));
+    for (let i = 0; i < 2; i++) expect(passwordChecked(sb.state, 'demo', 'x', 'guesser')).toBe(false);
+    // Unlocked counts of others, then locks of others, each far past the count's room.
+    tryOthers(sb, 200, (i) => `other-${i}`);
+    for (let i = 0; i < 100; i++)
+      for (let t = 0; t < 3; t++)
+        try {
+          passwordChecked(sb.state, `locked-${i}`, 'x', `s${i}`, false);
+        } catch {
+          // the third try locks it
+        }
+    expect(() => passwordChecked(sb.state, 'demo', 'x', 'guesser')).toThrow(/login_blocked/);
+    expect(() => passwordChecked(sb.state, 'demo', sb.state.settings.password, 'customer')).toThrow(
+      /login_blocked/,
+    );
   });
 
   it('voids a one-time code once its attempts run out, until a new code is asked', async () => {

@@ -251,9 +251,9 @@ function forgetExpired(count: PasswordCount, now: number, lockMs: number): void 
 }
 
 /**
- * Makes room to count one more login for `source`: past its own bound the source's oldest unlocked count
- * goes, and in a full count the oldest unlocked one of all. A lock never goes; when nothing but locks fills
- * the count, there is no room and the try is not counted (never refused for it).
+ * Makes room to count one more login nobody has for `source`: past its own bound the source's oldest unlocked
+ * count goes, and in a full count the oldest unlocked one of all. A lock never goes; when nothing but locks
+ * fills the count, there is no room and the try is not counted (never refused for it).
  */
 function roomFor(count: PasswordCount, source: string, max: number): boolean {
   const own = count.bySource.get(source);
@@ -271,6 +271,8 @@ function roomFor(count: PasswordCount, source: string, max: number): boolean {
  * right password. Only time or the right password forgets a count, only time a lock. The logins counted at
  * once are bounded, by `source` (the caller) and in all (`maxCountedLogins`): room is made by forgetting
  * the oldest unlocked counts, the source's own first, never a lock; a login not counted is never refused.
+ * A customer's own login is always counted and its count never goes for room (there are only so many
+ * customers): no flood of other logins buys more guesses at his password.
  */
 export function passwordChecked(
   state: SandboxState,
@@ -292,7 +294,7 @@ export function passwordChecked(
     forget(count, key);
     return true;
   }
-  if (!record && !roomFor(count, source, maxCountedLogins)) return false;
+  if (!record && !known && !roomFor(count, source, maxCountedLogins)) return false;
   const tries = (record?.count ?? 0) + 1;
   // Set anew, so that the map stays in the order its records run out.
   forget(count, key);
@@ -301,6 +303,7 @@ export function passwordChecked(
     throw loginLocked(passwordLockMs);
   }
   count.failures.set(key, { count: tries, lockedUntil: 0, at: now, source });
+  if (known) return false;
   count.unlocked.add(key);
   let own = count.bySource.get(source);
   if (!own) count.bySource.set(source, (own = new Set()));
