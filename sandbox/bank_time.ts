@@ -4,23 +4,40 @@
 export const BANK_OFFSET = '+03:00';
 const OFFSET_MS = 3 * 3600_000;
 
+/** How far the bank's days are moved on in test mode ("/__test__/bank_day"); 0 otherwise. */
+let dayShiftMs = 0;
+
+/** The bank's moment: the machine's clock, moved on to a later day by a test that asks for one. */
+export function bankNow(): number {
+  return Date.now() + dayShiftMs;
+}
+
+/** Moves the bank's clock on to `ms` (never back); a reset of the bank puts it back. */
+export function moveBankClockTo(ms: number): void {
+  dayShiftMs = Math.max(dayShiftMs, ms - Date.now());
+}
+
+export function resetBankClock(): void {
+  dayShiftMs = 0;
+}
+
 /** "yyyy-MM-ddTHH:mm:ss" of the bank's wall clock at `ms`. */
-export function bankWallTime(ms: number = Date.now()): string {
+export function bankWallTime(ms: number = bankNow()): string {
   return new Date(ms + OFFSET_MS).toISOString().slice(0, 19);
 }
 
 /** The bank's day at `ms`, "yyyy-MM-dd". */
-export function bankDay(ms: number = Date.now()): string {
+export function bankDay(ms: number = bankNow()): string {
   return bankWallTime(ms).slice(0, 10);
 }
 
 /** The bank's day at `ms` as days since 1970-01-01, as a written day reads (`Date.UTC` of it / a day). */
-export function bankDayNumber(ms: number = Date.now()): number {
+export function bankDayNumber(ms: number = bankNow()): number {
   return Math.floor((ms + OFFSET_MS) / 86_400_000);
 }
 
 /** The bank's wall time at `ms` with its offset: "2026-12-30T15:28:00+03:00". */
-export function bankTime(ms: number = Date.now()): string {
+export function bankTime(ms: number = bankNow()): string {
   return `${bankWallTime(ms)}${BANK_OFFSET}`;
 }
 

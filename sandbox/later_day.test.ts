@@ -246,6 +246,27 @@ describe('a document signed for a later day', () => {
     expect((await rowsOf(call, id)).map((r) => [r.state, r.date])).toEqual([['PROCESSED', '2027-01-06']]);
   });
 
+  it("the test control of the bank's day brings a deferred payment to its day, never back", async () => {
+    const call = await perTest.loggedIn();
+    const day = bankDay(Date.now() + 4 * 86_400_000);
+    const id = await saveAndSign(call, 'payment', {
+      ...(CASES[0].fields as Json),
+      scheduleDate: day,
+      orderDate: day,
+    });
+    const before = await figures(call);
+    expect((await perTest.control('bank_day', { day: bankDay() })).status).toBe(400);
+    expect((await perTest.control('ledger/execute', { id })).status).toBe(400);
+    expect(await (await perTest.control('bank_day', { day })).json()).toMatchObject({ day, held: [id] });
+    expect(await (await perTest.control('ledger/execute', { id })).json()).toEqual({ executed: [id] });
+    const payer = (await figures(call)).find((f) => f[0] === 101)!;
+    expect([before.find((f) => f[0] === 101)![1], payer[1]]).toEqual(['152340.75', '152195.75']);
+    expect((await rowsOf(call, id)).map((r) => [r.state, r.date])).toEqual([['PROCESSED', day]]);
+    // A reset puts the bank back on the machine's day.
+    await perTest.control('reset', {});
+    expect((await perTest.control('bank_day', { day })).status).toBe(200);
+  });
+
   it.each([
     [
       'a day that is none',

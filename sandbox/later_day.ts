@@ -1,6 +1,6 @@
 // The fields by which a document asks the bank for a later day, read in one place: the ledger holds such a
 // document until that day of the bank's clock and carries it out then; nothing moves before.
-import { bankDay } from './bank_time.ts';
+import { bankDay, bankNow } from './bank_time.ts';
 import { bankError, type BankError } from './errors.ts';
 import { movesMoney } from './ledger_kinds.ts';
 
@@ -40,7 +40,7 @@ function dayOf(raw: unknown): string | null {
 }
 
 /** The bank's day the document is to be carried out on, when it names one after today; else null. */
-export function laterDayOf(fields: Json, now: number = Date.now()): { day: string; field: string } | null {
+export function laterDayOf(fields: Json, now: number = bankNow()): { day: string; field: string } | null {
   const today = bankDay(now);
   let latest: { day: string; field: string } | null = null;
   for (const { field } of LATER_DAY_FIELDS) {

@@ -10,7 +10,7 @@ import { asNumber, toKopecks, txt } from './kopecks.ts';
 import { bankStamp, type LedgerProduct, type Posting, type Side } from './ledger_books.ts';
 import { movesMoney, PAYMENT_CHECK } from './ledger_kinds.ts';
 import { dayStart, laterDayOf } from './later_day.ts';
-import { bankDay } from './bank_time.ts';
+import { bankDay, bankNow, resetBankClock } from './bank_time.ts';
 import { MoneySides, type Sides } from './ledger_sides.ts';
 import { BANK_LEGAL_NAME } from '../src/ranova/bank_legal_name.ts';
 import { sbpPhoneText } from './formats.ts';
@@ -115,6 +115,7 @@ export function ledgerOf(state: SandboxState): Ledger {
     const made = new Ledger(state);
     ledgers.set(state, made);
     state.onReset(() => {
+      resetBankClock();
       made.clear();
       made.rearmDues();
     });
@@ -287,7 +288,7 @@ class Ledger extends MoneySides {
           ? { payeeAccount: txt(f.payeeAccount) }
           : {}),
       ...(payer?.category === 'card' ? { cardId: payer.id } : {}),
-      ...bankStamp(new Date()),
+      ...bankStamp(new Date(bankNow())),
     };
     const hold: Hold = {
       documentId: doc.id,
@@ -357,7 +358,7 @@ class Ledger extends MoneySides {
     clearTimeout(hold.timer);
     // Timers hold at most about 24 days: a later moment is reached in steps.
     const step = Math.min(Math.max(delay, 0), MAX_TIMER_MS);
-    hold.timerAt = Date.now() + step;
+    hold.timerAt = bankNow() + step;
     hold.timer = setTimeout(then, step);
     hold.timer.unref?.();
   }
@@ -368,7 +369,7 @@ class Ledger extends MoneySides {
    */
   private wake(hold: Hold): void {
     if (hold.state !== 'held' || hold.waiting === undefined) return;
-    const left = dayStart(hold.waiting) - Date.now();
+    const left = dayStart(hold.waiting) - bankNow();
     if (left > 0) {
       this.after(hold, left, () => this.wake(hold));
       return;
@@ -386,7 +387,7 @@ class Ledger extends MoneySides {
     const rows = this.state.fixture<Json[]>('operations');
     const at = rows.indexOf(hold.operation);
     if (at >= 0) rows.splice(at, 1);
-    Object.assign(hold.operation, bankStamp(new Date()));
+    Object.assign(hold.operation, bankStamp(new Date(bankNow())));
     rows.unshift(hold.operation);
     this.place(hold, false);
   }
@@ -406,6 +407,11 @@ class Ledger extends MoneySides {
   /** When the bank's timer next carries out a standing order; null when none is due ever. */
   nextDue(): number | null {
     return this.dueAt;
+  }
+
+  /** Looks again at every document waiting for its day: the bank's clock may have reached it. */
+  wakeWaiting(): void {
+    for (const hold of [...this.holds.values()]) if (hold.waiting !== undefined) this.wake(hold);
   }
 
   /** The day a held document waits for, while it waits. */
@@ -601,7 +607,7 @@ class Ledger extends MoneySides {
       purpose: entry.purpose,
       payerAccount: from,
       payeeAccount: to,
-      ...bankStamp(new Date()),
+      ...bankStamp(new Date(bankNow())),
     };
     const operations = this.state.fixture<Json[]>('operations');
     operations.unshift({ id: entry.id, operationType: 'payment', ...row });

@@ -4,6 +4,7 @@
 import type { SandboxState } from './state.ts';
 import { asNumber, decimalText, toKopecks, txt } from './kopecks.ts';
 import { repayLoan } from './ledger_loans.ts';
+import { bankNow } from './bank_time.ts';
 
 type Json = Record<string, unknown>;
 
@@ -174,7 +175,7 @@ export class Books {
           : { payeeAccount: p.number, counterparty: entry.counterparty, payeeName: p.name }),
         ...(out && p.category === 'card' ? { cardId: p.id } : {}),
         purpose: entry.purpose,
-        ...bankStamp(new Date()),
+        ...bankStamp(new Date(bankNow())),
       });
     }
     return true;

@@ -1,7 +1,8 @@
-// A payment by requisites signed for a later day: its sign page and its view name the day, and the bank
-// holds nothing and moves nothing before it, whatever its executions in between.
+// A payment by requisites signed for a later day: its sign page and its view name the day, the bank holds
+// nothing and moves nothing before it, whatever its executions in between, and on its day it takes what the
+// sign page quoted, once, while the view stands open.
 import { bankOperation, enterSignCode, expect, test, sessionLogin } from '../support/fixtures';
-import { moneyMovedBy } from '../support/balances';
+import { executedByBank, moneyMovedBy, shownKopecks } from '../support/balances';
 import { requisitesPaymentFromStart } from '../support/main_roads';
 import { paymentStep, typePayee } from '../support/payee_fields';
 
@@ -14,7 +15,7 @@ function fifthOfNextMonth(): string {
 }
 
 test.describe('a deferred payment by requisites', () => {
-  test('1440 px: signed for the fifth of next month, its day on the sign page and the view; nothing moves today', async ({
+  test('1440 px: signed for the fifth of next month, its day on the sign page and the view; nothing moves today, the quoted sum on its day', async ({
     page,
     sandbox,
   }) => {
@@ -38,6 +39,12 @@ test.describe('a deferred payment by requisites', () => {
     const sign = paymentStep(page, 'sign');
     await expect(sign.getByText('Желаемая дата перевода')).toBeVisible();
     await expect(sign).toContainText(day);
+    const fees = await sign
+      .locator('.view-block')
+      .filter({ has: page.locator('.view-block__label', { hasText: /комисси/i }) })
+      .locator('.view-block__value')
+      .allInnerTexts();
+    const quoted = fees.filter((t) => /\d/.test(t)).reduce((sum, t) => sum + BigInt(shownKopecks(t)), 10000n);
 
     const moved = await moneyMovedBy(page, async () => {
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
@@ -48,7 +55,7 @@ test.describe('a deferred payment by requisites', () => {
       await expect(view).toContainText(day);
       // The bank carries out what is due today; this one is not.
       expect((await sandbox.control('ledger/execute', {})).status).toBe(200);
-      await expect(view).not.toContainText('Исполнен');
+      await expect(view).not.toContainText(/исполнен/i);
       // Nothing has left yet, and the view does not say it has.
       await expect(view).toContainText('Итого к списанию');
       await expect(view).not.toContainText('Итого списано');
@@ -56,5 +63,17 @@ test.describe('a deferred payment by requisites', () => {
     // Neither its amount nor its fees are held or taken before its day.
     expect(moved).toEqual({});
     expect(await bankOperation(page, id)).toMatchObject({ state: 'ACCEPTED', stateInfo: 'В обработке' });
+
+    // Its day comes: the bank holds and carries it out, and the open view follows it.
+    const iso = day.split('.').reverse().join('-');
+    const onItsDay = await moneyMovedBy(page, async () => {
+      const moved = await sandbox.control('bank_day', { day: iso });
+      expect(await moved.json()).toMatchObject({ day: iso, held: [Number(id)] });
+      await executedByBank(sandbox, id);
+      await expect(paymentStep(page, 'view')).toContainText('Платеж исполнен');
+      await expect(paymentStep(page, 'view')).toContainText('Итого списано');
+    });
+    expect(Object.values(onItsDay)).toEqual([{ balance: -quoted, available: -quoted }]);
+    expect(await bankOperation(page, id)).toMatchObject({ state: 'PROCESSED', date: iso });
   });
 });

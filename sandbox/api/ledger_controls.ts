@@ -1,6 +1,8 @@
 // Test controls of the ledger: move a held payment on at once, or have the bank reject it.
 import { badRequest } from '../errors.ts';
 import { ledgerOf } from '../ledger.ts';
+import { bankDay, moveBankClockTo } from '../bank_time.ts';
+import { dayStart } from '../later_day.ts';
 import type { Router } from '../router.ts';
 import { TEST_PREFIX } from './test_controls.ts';
 
@@ -33,6 +35,22 @@ export function registerTestControls(router: Router): void {
       // A side closed or blocked since the signature: the bank rejected it instead.
       const rejected = outcomes.filter((o) => o.hold?.state === 'rejected').map((o) => o.id);
       return { json: { executed, ...(rejected.length > 0 ? { rejected } : {}) } };
+    },
+    options,
+  );
+  // {"day": "2027-01-05"}: the bank's clock moves on to the start of that later day, and the documents
+  // waiting for it are carried out as on that day. Sessions and codes keep the machine's clock.
+  router.post(
+    `${TEST_PREFIX}/bank_day`,
+    ({ body, state }) => {
+      const day = body && typeof body === 'object' ? (body as Record<string, unknown>).day : undefined;
+      if (typeof day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(day) || Number.isNaN(dayStart(day)))
+        throw badRequest('"day" must be a day, "yyyy-MM-dd"', 'day');
+      if (day <= bankDay()) throw badRequest(`the bank's day is ${bankDay()} already`, 'day');
+      moveBankClockTo(dayStart(day));
+      const ledger = ledgerOf(state);
+      ledger.wakeWaiting();
+      return { json: { day: bankDay(), held: ledger.pending() } };
     },
     options,
   );
