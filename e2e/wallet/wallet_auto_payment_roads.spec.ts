@@ -28,10 +28,12 @@ async function openTab(page: Page, sandbox: SandboxHandle, width: number): Promi
 /**
  * A details page of a fresh load, once the test's wallet key is registered. The simulated module's keys
  * live as long as the page, so the page's first list may have been signed before the test registered this
- * load's key: the bank refuses that one, and the page's own retry asks again with the key.
+ * load's key: the bank refuses that one (the payments' list or the possibilities behind them), and the page's
+ * own retry asks again with the key.
  */
 async function loadedDetails(page: Page, sandbox: SandboxHandle, expectedErrors: ExpectedErrors) {
   expectedErrors.response('/wallet/auto-payments/possibility-list-request', 400);
+  expectedErrors.response('/wallet/auto-payments/list', 400);
   await registerWalletKey(page, sandbox);
   await expect(details(page)).toHaveAttribute('data-phase', /^(shown|gone|failed)$/);
   if ((await details(page).getAttribute('data-phase')) === 'failed')
