@@ -379,7 +379,8 @@ test.describe('close account document', () => {
       await row.click();
       await expect(page).toHaveURL(/\/petition\/close_account\/view\/120$/);
       const view = page.locator('[data-page="close_account"][data-view="view"]').last();
-      await expect(view).toContainText('Отправлено в банк');
+      await expect(view).toContainText('Отказано');
+      await expect(view).toContainText('Отклонено банком: по счёту есть операции в обработке');
       await expect(
         view.locator('.view-block').filter({ hasText: 'Счёт для зачисления средств' }),
       ).toContainText('Счёт карты • 7890');

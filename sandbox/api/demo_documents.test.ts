@@ -31,7 +31,14 @@ describe("the demo's documents agree with what the bank did", () => {
         .fixture<Json[]>('operations')
         .filter((r) => typeof r.state !== 'string' || r.state === '')
         .map((r) => r.id);
-      expect({ documents, rows, unnamed }).toEqual({ documents: [], rows: [], unnamed: [] });
+      // Any other kind the bank answers within days: none stands sent for weeks, none without a state.
+      const weekAgo = bankDay(Date.now() - 14 * 86_400_000);
+      const stale = store(state)
+        .documents.filter(
+          (d) => !movesMoney(d.code) && (isSent(d.state) || String(d.state ?? '') === '') && d.date < weekAgo,
+        )
+        .map((d) => [d.id, d.code, d.state]);
+      expect({ documents, rows, unnamed, stale }).toEqual({ documents: [], rows: [], unnamed: [], stale: [] });
     } finally {
       await sandbox.close();
     }
@@ -62,7 +69,19 @@ describe("the demo's documents agree with what the bank did", () => {
       const granted = new Map(
         loans.map((l) => [l.id, String(l.openDate).split('.').reverse().join('-')] as const),
       );
-      const mine = store(state).documents.filter((d) => granted.has(d.productId));
+      // Its own, by id, or naming its account or contract.
+      const named = new Map(
+        loans.flatMap((l) => [String(l.number), String(l.contractNumber)].map((n) => [n, l.id] as const)),
+      );
+      const loanOf = (d: { productId?: unknown; fields: Json }) =>
+        granted.has(d.productId)
+          ? d.productId
+          : Object.values(d.fields ?? {})
+              .map((v) => named.get(String(v)))
+              .find((id) => id !== undefined);
+      const mine = store(state)
+        .documents.map((d) => ({ ...d, productId: loanOf(d) }))
+        .filter((d) => d.productId !== undefined);
       expect(mine.length).toBeGreaterThan(0);
       const outside = mine
         .filter((d) => d.date < granted.get(d.productId)! || d.date > bankDay())
