@@ -343,6 +343,50 @@ describe("the bank's files", () => {
         ['Итого списано'],
       ],
       [
+        'an exchange, its credit on the own account in that account’s currency',
+        async (call) => [
+          'currency_exchange',
+          await carriedOut(call, 'currency_exchange', {
+            debitAmount: '955',
+            creditAmount: '10',
+            rate: 95.5,
+            scale: 1,
+            debitAmountCurrency: 'RUB',
+            creditAmountCurrency: 'USD',
+            standardRate: true,
+            debitAccount: '40817810000000012345',
+            creditAccount: '40817840000000054321',
+            purpose: 'Обмен валюты',
+          }),
+        ],
+        [
+          'Счёт списания 40817810000000012345',
+          'Счёт зачисления Долларовый счёт 40817840000000054321',
+          'Сумма зачисления 10,00 $',
+          'Итого списано 955,00 ₽',
+        ],
+        ['Итого зачислено'],
+      ],
+      [
+        'a loan repayment, the loan it paid',
+        async (call) => [
+          'loan_repayment',
+          await carriedOut(call, 'loan_repayment', {
+            amount: '1000',
+            kreditAccount: 'КД-2024-401',
+            currency: 'RUB',
+            repaymentType: '0',
+            debitAccount: '40817810000000012345',
+          }),
+        ],
+        [
+          'Кредит Потребительский кредит 45507810000000044444',
+          'Номер договора КД-2024-401',
+          'Итого списано 1 000,00 ₽',
+        ],
+        ['Итого зачислено', 'Сумма зачисления'],
+      ],
+      [
         'a mobile payment, its phone as the pages write it',
         async (call) => [
           'pt_209',

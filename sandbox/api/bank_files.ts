@@ -30,6 +30,7 @@ import {
   BANK,
   customerName,
   incomingParties,
+  ownPayee,
   payerOf,
   productsOf,
   productText,
@@ -262,6 +263,7 @@ function receiptBlocks(state: SandboxState, r: Receipt): PdfBlock[] {
     ]);
   const payeeRows =
     incoming?.payee ??
+    ownPayee(state, r.code, f) ??
     sbpPayeeRows(r.code, f) ??
     (service
       ? filled([

@@ -2,8 +2,10 @@
 // the payee of a payment, the employer and the customer of money that came in, the closed product and the
 // account its rest reached. Receipts, statements and requisites read the bank's products from here.
 import { BANK_LEGAL_NAME } from '../../src/ranova/bank_legal_name.ts';
+import { ledgerOf } from '../ledger.ts';
+import { LOAN_CODES } from '../ledger_kinds.ts';
 import type { SandboxState } from '../state.ts';
-import { plain } from './file_texts.ts';
+import { moneyText, plain } from './file_texts.ts';
 import { cardText, phoneText } from '../formats.ts';
 
 type Json = Record<string, unknown>;
@@ -134,4 +136,28 @@ export function incomingParties(state: SandboxState, code: string, f: Json): Rec
     ]),
     incoming: true,
   };
+}
+
+/** The kinds whose money reaches the customer's own product, which the paper names as its receiver. */
+const OWN_PAYEE_CODES: readonly string[] = ['currency_exchange', ...LOAN_CODES];
+
+/**
+ * The receiving side of an exchange or a loan repayment: the customer's own product the bank credits, and an
+ * exchange's credit in that product's currency (the amount block totals what left the payer); none for
+ * another kind.
+ */
+export function ownPayee(state: SandboxState, code: string, f: Json): Row[] | null {
+  if (!OWN_PAYEE_CODES.includes(code)) return null;
+  const to = ledgerOf(state).payeeFor(code, f) as Product | undefined;
+  const exchange = code === 'currency_exchange';
+  return filled([
+    row('ФИО', customerName(state)),
+    row(exchange ? 'Счёт зачисления' : 'Кредит', to ? productText(to) : plain(f.creditAccount)),
+    row('Номер договора', exchange ? '' : plain(to?.contractNumber) || plain(f.kreditAccount)),
+    row(
+      'Сумма зачисления',
+      exchange ? moneyText(f.creditAmount, plain(f.creditAmountCurrency) || plain(to?.currency)) : '',
+    ),
+    row('Банк получателя', BANK.name),
+  ]);
 }
