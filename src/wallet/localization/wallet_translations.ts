@@ -225,7 +225,7 @@ export const localizeWallet = freezeTranslationTree({
   wallet_name: 'Счет цифрового рубля',
   wallet_id_name: 'Идентификатор счета цифрового рубля',
   wallet_account_name: 'Номер счета цифрового рубля',
-  wallet_zero_fee: 'Комиссия 0.00 ₽',
+  wallet_zero_fee: 'Комиссия 0,00 ₽',
   actual_balance_template: 'Баланс актуален на {date}',
   productSelect: {
     updating: 'Обновление',

@@ -299,9 +299,10 @@ describe('the wallet product select', () => {
     expect(link().textContent).toBe('Обновить');
   });
 
-  it('the zero-fee note', async () => {
+  it('the zero-fee note writes the amount as every other sum, with a decimal comma', async () => {
     await open(() => <ZeroFeeWidget />);
-    expect(text()).toContain('Комиссия 0.00 ₽');
+    expect(text()).toContain('Комиссия 0,00 ₽');
+    expect(text()).not.toMatch(/\d\.\d\d/);
   });
 });
 
