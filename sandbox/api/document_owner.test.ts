@@ -34,7 +34,24 @@ const saved = await owner.json('POST', '/json/petitions/save', {
   attachments: [],
 });
 const id = (saved.json as { petitionId: number }).petitionId;
-const stored = () => store(sandbox.state).documents.find((d) => d.id === id);
+// A money draft is also a row of the history: that row is the login's too.
+const draft = await owner.json('POST', '/json/petitions/save', {
+  itemCode: 'payment',
+  petitionId: 'null',
+  fields: {
+    payerAccount: '40817810000000012345',
+    amount: '10.00',
+    payeeAccount: '40702810900000001234',
+    payeeInn: '7701234567',
+    payeeName: `ООО «${SECRET}»`,
+    payeeBankBic: '044525225',
+    purpose: SECRET,
+  },
+  attachments: [],
+});
+expect(draft.status).toBe(200);
+const draftId = (draft.json as { petitionId: number }).petitionId;
+const stored = () => store(sandbox.state).documents.filter((d) => d.id === id || d.id === draftId);
 const before = structuredClone(stored());
 
 /** Every way the bank's routes name a document: its id, the kind, a bulk, a link. */
@@ -89,6 +106,10 @@ describe('another login’s document', () => {
     // Its own login still reads it.
     const own = await owner.json('POST', '/json/petitions/petition_info', naming);
     expect(JSON.stringify(own.json)).toContain(SECRET);
+    const history = await owner.json('POST', '/json/operations/all', { max: 50, offset: 0 });
+    expect(history.json).toEqual(
+      expect.arrayContaining([expect.objectContaining({ id: draftId, purpose: SECRET })]),
+    );
   });
 });
 

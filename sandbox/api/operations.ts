@@ -8,6 +8,7 @@ import type { SandboxState } from '../state.ts';
 import { decimalText, ledgerOf, MONEY_CODES, toKopecks } from '../ledger.ts';
 import { requireLogin } from './logged_in.ts';
 import { own } from './own.ts';
+import { askingLogin, ownedBy } from './petition_store.ts';
 import { periodFigures } from './month_figures.ts';
 
 type Row = Record<string, unknown>;
@@ -157,47 +158,53 @@ const firstText = (f: Row, keys: string[]): string | null => {
  * draft's edit page, so it can be finished. The fixture's drafts carry rows of their own; a signed draft
  * has its ledger row.
  */
-function draftRows(state: SandboxState, listed: ReadonlySet<unknown>): Row[] {
+function draftRows(state: SandboxState, listed: ReadonlySet<unknown>, login: string): Row[] {
   const saved = new Set((state.data[SAVED_KEY] as number[] | undefined) ?? []);
   if (saved.size === 0) return [];
   const docs = state.fixture<{ documents: Row[] }>('petitions').documents;
   const products = state.fixture<Row[]>('products');
-  return docs
-    .filter((d) => saved.has(d.id as number) && !listed.has(d.id))
-    .filter((d) => DRAFT_STATES.includes(String(d.state)))
-    .filter(
-      (d) =>
-        /^pt_\d+$/.test(String(d.code)) ||
-        (MONEY_CODES.includes(String(d.code)) && d.code !== 'open_deposit'),
-    )
-    .map((d) => {
-      const f = (d.fields ?? {}) as Row;
-      const pt = /^pt_(\d+)$/.exec(String(d.code));
-      const payer = firstText(f, [
-        'payerAccount',
-        'payerAccountNumber',
-        'payerInfo',
-        'account',
-        'debitAccount',
-      ]);
-      const product = products.find((p) => payer !== null && (p.number === payer || String(p.id) === payer));
-      const amount = toKopecks(f.amount ?? f.debitAmount);
-      return {
-        id: d.id,
-        operationType: 'payment',
-        type: pt ? 'payment_service' : d.code,
-        ...(pt ? { paymentTypeId: Number(pt[1]) } : {}),
-        state: d.state,
-        ...(amount !== null ? { amount: Number(decimalText(amount)) } : {}),
-        currency: text(f.currency) ?? text(product?.currency) ?? 'RUB',
-        // named and described as the same document's row is once it is signed
-        ...ledgerOf(state).namesOf(String(d.code), f),
-        ...(typeof product?.number === 'string' ? { payerAccount: product.number } : {}),
-        ...(text(f.payeeAccount) ? { payeeAccount: f.payeeAccount } : {}),
-        date: d.date,
-        dateCreated: d.dateCreated,
-      };
-    });
+  return (
+    docs
+      .filter((d) => saved.has(d.id as number) && !listed.has(d.id))
+      // A draft is its login's, as every document route says.
+      .filter((d) => ownedBy(d, login))
+      .filter((d) => DRAFT_STATES.includes(String(d.state)))
+      .filter(
+        (d) =>
+          /^pt_\d+$/.test(String(d.code)) ||
+          (MONEY_CODES.includes(String(d.code)) && d.code !== 'open_deposit'),
+      )
+      .map((d) => {
+        const f = (d.fields ?? {}) as Row;
+        const pt = /^pt_(\d+)$/.exec(String(d.code));
+        const payer = firstText(f, [
+          'payerAccount',
+          'payerAccountNumber',
+          'payerInfo',
+          'account',
+          'debitAccount',
+        ]);
+        const product = products.find(
+          (p) => payer !== null && (p.number === payer || String(p.id) === payer),
+        );
+        const amount = toKopecks(f.amount ?? f.debitAmount);
+        return {
+          id: d.id,
+          operationType: 'payment',
+          type: pt ? 'payment_service' : d.code,
+          ...(pt ? { paymentTypeId: Number(pt[1]) } : {}),
+          state: d.state,
+          ...(amount !== null ? { amount: Number(decimalText(amount)) } : {}),
+          currency: text(f.currency) ?? text(product?.currency) ?? 'RUB',
+          // named and described as the same document's row is once it is signed
+          ...ledgerOf(state).namesOf(String(d.code), f),
+          ...(typeof product?.number === 'string' ? { payerAccount: product.number } : {}),
+          ...(text(f.payeeAccount) ? { payeeAccount: f.payeeAccount } : {}),
+          date: d.date,
+          dateCreated: d.dateCreated,
+        };
+      })
+  );
 }
 
 /** A draft's row says it is one, so it never reads as money that left. */
@@ -223,8 +230,8 @@ export function register(router: Router): void {
         );
     }
     const rows = state.fixture<Row[]>('operations');
-    const all = [...rows, ...draftRows(state, new Set(rows.map((r) => r.id)))].map((r) =>
-      materialise(r, state.startedAt),
+    const all = [...rows, ...draftRows(state, new Set(rows.map((r) => r.id)), askingLogin({ session }))].map(
+      (r) => materialise(r, state.startedAt),
     );
     const ledger = ledgerOf(state);
     const asked = text(search.selectedAccount) ?? text(search.payeeAccount);
