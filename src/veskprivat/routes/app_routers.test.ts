@@ -233,7 +233,7 @@ const rows: Row[] = [
     'product_showcase',
     'ProductShowcasePage',
     'page',
-    ['secondaryLayout'],
+    ['mainLayout'],
     { builder: productShowcasePages.showcase },
   ],
   [

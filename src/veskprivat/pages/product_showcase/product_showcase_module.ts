@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import { DeferredLibrary, GroupPageRouter, mergeDeepAll, PageRouter } from '../../../ranova';
 import { registerReset, StateError } from '../../../toolkit';
-import { secondaryLayout } from '../../routes/app_layouts';
+import { mainLayout, secondaryLayout } from '../../routes/app_layouts';
 import { veskDepositsFilterLibrary } from '../../widgets/deposit_filter/deposit_filter_factories';
 import type * as Pages from './product_showcase_pages';
 
@@ -44,11 +44,12 @@ let module_: GroupPageRouter | undefined;
 
 export function productShowcaseModule(): GroupPageRouter {
   const p = productShowcasePages;
-  const route = (path: string, builder: (typeof p)[keyof typeof p]) =>
-    new PageRouter(path, builder, { layout: secondaryLayout, loader: l.load });
+  const route = (path: string, builder: (typeof p)[keyof typeof p], layout = secondaryLayout) =>
+    new PageRouter(path, builder, { layout, loader: l.load });
   return (module_ ??= new GroupPageRouter(
     [
-      route('', p.showcase),
+      // a tab of the bottom bar, as the main screen, the payments and the history: the bar stays
+      route('', p.showcase, mainLayout),
       route('account', p.account),
       route('credit_cards', p.creditCards),
       route('debit_cards', p.debitCards),
