@@ -61,6 +61,7 @@ describe('attachments', () => {
     'tab\there.pdf',
     '\u202egpj.exe',
     'a\u2067b.pdf',
+    `${'n'.repeat(252)}.pdf`,
   ])('refuse the name %j at both uploads', async (name) => {
     const client = await customer();
     for (const path of ['/api/attachment/upload', '/json/files/upload']) {

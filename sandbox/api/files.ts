@@ -59,8 +59,12 @@ function baseFileName(name: string): string | null {
   if (/[/\\:]/.test(trimmed) || [...trimmed].some((c) => c.charCodeAt(0) < 0x20 || c === '\x7f')) return null;
   // Direction marks and overrides make a name read as another ("\u202egpj.exe" shows as "exe.jpg").
   if (BIDI_CONTROLS.test(trimmed)) return null;
+  // Kept with the file and shown in the document's list: no longer than a file system takes.
+  if ([...trimmed].length > FILE_NAME_LETTERS) return null;
   return trimmed;
 }
+
+const FILE_NAME_LETTERS = 255;
 
 const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 
