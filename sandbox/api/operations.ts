@@ -8,7 +8,7 @@ import type { SandboxState } from '../state.ts';
 import { decimalText, ledgerOf, MONEY_CODES, toKopecks } from '../ledger.ts';
 import { requireLogin } from './logged_in.ts';
 import { own } from './own.ts';
-import { askingLogin, ownedBy } from './petition_store.ts';
+import { sessionLogin } from './auth_state.ts';
 import { periodFigures } from './month_figures.ts';
 
 type Row = Record<string, unknown>;
@@ -166,8 +166,8 @@ function draftRows(state: SandboxState, listed: ReadonlySet<unknown>, login: str
   return (
     docs
       .filter((d) => saved.has(d.id as number) && !listed.has(d.id))
-      // A draft is its login's, as every document route says.
-      .filter((d) => ownedBy(d, login))
+      // A draft is its login's, as every document route says (`ownedBy` of the store, which imports this file).
+      .filter((d) => d.login === undefined || d.login === login)
       .filter((d) => DRAFT_STATES.includes(String(d.state)))
       .filter(
         (d) =>
@@ -230,9 +230,10 @@ export function register(router: Router): void {
         );
     }
     const rows = state.fixture<Row[]>('operations');
-    const all = [...rows, ...draftRows(state, new Set(rows.map((r) => r.id)), askingLogin({ session }))].map(
-      (r) => materialise(r, state.startedAt),
-    );
+    const all = [
+      ...rows,
+      ...draftRows(state, new Set(rows.map((r) => r.id)), sessionLogin(session.data).login ?? ''),
+    ].map((r) => materialise(r, state.startedAt));
     const ledger = ledgerOf(state);
     const asked = text(search.selectedAccount) ?? text(search.payeeAccount);
     const found = all
