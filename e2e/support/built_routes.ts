@@ -452,4 +452,10 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
 };
 
 /** The pages of the main frame (the phone's bottom tabs); a unit test keeps it equal to the route table's. */
-export const MAIN_LAYOUT_ROUTES: readonly string[] = ['summary', 'payment', 'history', 'history/filter'];
+export const MAIN_LAYOUT_ROUTES: readonly string[] = [
+  'summary',
+  'payment',
+  'history',
+  'history/filter',
+  'product_showcase',
+];
