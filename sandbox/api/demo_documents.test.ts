@@ -38,7 +38,12 @@ describe("the demo's documents agree with what the bank did", () => {
           (d) => !movesMoney(d.code) && (isSent(d.state) || String(d.state ?? '') === '') && d.date < weekAgo,
         )
         .map((d) => [d.id, d.code, d.state]);
-      expect({ documents, rows, unnamed, stale }).toEqual({ documents: [], rows: [], unnamed: [], stale: [] });
+      expect({ documents, rows, unnamed, stale }).toEqual({
+        documents: [],
+        rows: [],
+        unnamed: [],
+        stale: [],
+      });
     } finally {
       await sandbox.close();
     }
