@@ -1,9 +1,10 @@
 // The form field with which the customer picks one of his products: the select base over products,
 // with the product look (picture, name, amount, last digits) and, on the phone layout, a bottom sheet.
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { isMobile, State, statefulWidget, type BuildContext } from '../toolkit';
 import {
   Config,
+  EventService,
   Injector,
   ConstantsTheme,
   textStyleCss,
@@ -13,6 +14,7 @@ import {
   type Color,
   type IconGlyph,
   type TextStyle,
+  type TypeCheck,
   WexUiProductSelectTheme,
   UiProductSelectTheme,
 } from '../ranova';
@@ -27,6 +29,8 @@ import {
   productConsts,
   RightsService,
   bulletTail,
+  freshProduct,
+  ProductService,
 } from '../zolfin_core';
 import {
   LayoutBottomSheet,
@@ -477,7 +481,32 @@ interface UiProductSelectProps {
   label?: string;
 }
 
+/** Whatever stands for the product service (a test's stand-in may find nothing by id). */
+const ANY_PRODUCTS: TypeCheck<Partial<Pick<ProductService, 'getProductById'>>> = {
+  typeName: 'ProductService',
+  is: (value): value is Partial<Pick<ProductService, 'getProductById'>> => typeof value === 'object',
+};
+
 export function UiProductSelect(props: UiProductSelectProps): ReactNode {
+  const { control, items } = props;
+  // Every form shows its products through here: after a reload the chosen product and the list are the
+  // reload's, so a balance beside a refusal is the bank's current one, not the one the form opened with.
+  useEffect(() => {
+    const events = Injector.find(EventService);
+    const products = Injector.find(ProductService, ANY_PRODUCTS);
+    if (!events || typeof products?.getProductById !== 'function') return undefined;
+    const byId = (id: string) => products.getProductById?.(id);
+    const sub = events.getEvent('afterProductsUpdated').subscribe(() => {
+      const list = items.value;
+      if (list) {
+        const freshList = list.map((p) => freshProduct(p, byId));
+        if (freshList.some((p, i) => p !== list[i])) items.setValue(freshList);
+      }
+      const fresh = freshProduct(control.value, byId);
+      if (fresh !== control.value) control.setValue(fresh);
+    });
+    return () => sub.unsubscribe();
+  }, [control, items]);
   const all = {
     ...productSelectHooks,
     ...props,

@@ -23,7 +23,7 @@ import {
   loadingName,
   ServerErrorList,
 } from '../../ranova';
-import { petitionPath, GetPetitionService } from '../../zolfin_core';
+import { petitionPath, GetPetitionService, reloadProductsOnRefusal } from '../../zolfin_core';
 import { closeOwnRoute, dialogFrame, dialogFrameReady } from './dialog_frame';
 import { SignProviderTheme } from './sign_providers/sign_provider_theme';
 import { signText } from './sign_texts';
@@ -176,6 +176,8 @@ export class ConfirmDocState extends mix(State<ConfirmDocProps>).with(OnInitPage
     }
     this.loading = false;
     this.detectChanges();
+    // the form behind the dialog shows the payer's balance: a refusal on money has it read again
+    reloadProductsOnRefusal(error);
     onError?.(error);
   }
 

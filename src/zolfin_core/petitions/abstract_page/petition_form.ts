@@ -42,6 +42,7 @@ import { AttachmentInfo, attachmentsOf, ReleaseWidget } from '../attachment';
 import { FieldType, KeyValuePair } from '../field_dto';
 import { PetitionService } from '../petition_keys';
 import { ProductService } from '../../product/product_service';
+import { reloadProductsOnRefusal } from '../../product/fresh_products';
 import { openingFailedView } from './opening_failed';
 import { PetitionPart, type PetitionPage } from './petition_part';
 import { petitionPath } from '../petition_address';
@@ -637,6 +638,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
     const list = errorsOf(error);
     if (list) {
       this.rejectArr(list);
+      reloadProductsOnRefusal(list);
       return;
     }
     if (isProgramError(error)) log.error('saving the document failed', error);
