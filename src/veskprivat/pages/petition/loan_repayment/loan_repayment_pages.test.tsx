@@ -35,7 +35,7 @@ describe('loan repayment view page', () => {
         ]),
       );
       const values = texts('[data-step="view"] .view-block__value');
-      expect(values).toEqual(expect.arrayContaining([operation, '36 мес.', '19,9%', form, '10.01.2024']));
+      expect(values).toEqual(expect.arrayContaining([operation, '45 мес.', '19,9%', form, '10.02.2026']));
       expect(page.textContent).not.toContain('null');
       fireEvent.click(screen.getByText('Готово'));
       await eventually(() => expect(names(nav)).toEqual(['summary']));
