@@ -343,6 +343,24 @@ describe("the bank's files", () => {
         ['Итого списано'],
       ],
       [
+        'a deposit closing whose save names no amount: the rest it paid in',
+        async (call) => [
+          'close_deposit',
+          await signed(call, 'close_deposit', {
+            account: '42305810000000033333',
+            currency: 'RUB',
+            closeAccountOld: RUB,
+            amount: null,
+          }),
+        ],
+        [
+          'Закрываемый вклад Вклад «Надёжный» 42305810000000033333',
+          'Счёт зачисления Текущий счёт 40817810000000012345',
+          'Итого зачислено 300 000,00 ₽',
+        ],
+        ['Итого списано', 'Итого зачислено 0,00 ₽'],
+      ],
+      [
         'an exchange, its credit on the own account in that account’s currency',
         async (call) => [
           'currency_exchange',

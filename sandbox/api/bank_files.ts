@@ -158,7 +158,8 @@ function receiptOf(state: SandboxState, session: Session, code: string, rawId: s
  */
 function withMovedAmount(state: SandboxState, doc: StoredDocument): Json {
   const f = doc.fields;
-  if (f.amount !== undefined || f.debitAmount !== undefined) return f;
+  const named = (v: unknown) => v !== undefined && v !== null && v !== '';
+  if (named(f.amount) || named(f.debitAmount)) return f;
   const out = state
     .fixture<Json[]>('operations')
     .find((o) => o.id === doc.id && o.operationType === 'payment');
