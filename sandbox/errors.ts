@@ -1,4 +1,5 @@
 // Error answers in the bank's form: a JSON array of {"code", "field", "message", "args"}.
+import { agreeCounts } from '../src/ranova/localization/counted_words.ts';
 
 export interface BankError {
   code: string;
@@ -13,7 +14,8 @@ export function bankError(
   field: string | null = null,
   args: unknown[] | null = null,
 ): BankError {
-  return { code, field, message, args };
+  // A count in the bank's words takes its number's form: «2 символа», «21 символ».
+  return { code, field, message: message === null ? null : agreeCounts(message), args };
 }
 
 /** Thrown by a handler (or the frame around it) to answer with a status and an error list. */
