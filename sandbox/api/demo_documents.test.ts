@@ -70,7 +70,14 @@ describe("the demo's documents agree with what the bank did", () => {
     const sandbox = await startSandbox({ testMode: true });
     try {
       const state = sandbox.state;
-      const loans = state.fixture<Json[]>('products').filter((p) => p.category === 'loan');
+      // The demo's loans and the other cases' loans the history names.
+      const loansIn = (v: unknown): Json[] =>
+        Array.isArray(v)
+          ? v.flatMap(loansIn)
+          : v !== null && typeof v === 'object'
+            ? [...((v as Json).category === 'loan' ? [v as Json] : []), ...Object.values(v).flatMap(loansIn)]
+            : [];
+      const loans = [...loansIn(state.fixture('products')), ...loansIn(state.fixture('product_cases'))];
       const granted = new Map(
         loans.map((l) => [l.id, String(l.openDate).split('.').reverse().join('-')] as const),
       );
