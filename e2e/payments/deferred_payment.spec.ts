@@ -2,7 +2,7 @@
 // nothing and moves nothing before it, whatever its executions in between, and on its day it takes what the
 // sign page quoted, once, while the view stands open.
 import { bankOperation, enterSignCode, expect, test, sessionLogin } from '../support/fixtures';
-import { executedByBank, moneyMovedBy, shownKopecks } from '../support/balances';
+import { executedByBank, moneyMovedBy, quotedOn } from '../support/balances';
 import { requisitesPaymentFromStart } from '../support/main_roads';
 import { paymentStep, typePayee } from '../support/payee_fields';
 
@@ -39,12 +39,7 @@ test.describe('a deferred payment by requisites', () => {
     const sign = paymentStep(page, 'sign');
     await expect(sign.getByText('Желаемая дата перевода')).toBeVisible();
     await expect(sign).toContainText(day);
-    const fees = await sign
-      .locator('.view-block')
-      .filter({ has: page.locator('.view-block__label', { hasText: /комисси/i }) })
-      .locator('.view-block__value')
-      .allInnerTexts();
-    const quoted = fees.filter((t) => /\d/.test(t)).reduce((sum, t) => sum + BigInt(shownKopecks(t)), 10000n);
+    const quoted = await quotedOn(sign, 10000n);
 
     const moved = await moneyMovedBy(page, async () => {
       await sign.getByRole('button', { name: 'Подтвердить' }).click();

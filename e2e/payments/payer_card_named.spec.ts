@@ -3,7 +3,7 @@
 // leaves that account: the amount and its fees, once executed.
 import type { Locator, Page } from '@playwright/test';
 import { bankOperation, enterSignCode, expect, test, sessionLogin } from '../support/fixtures';
-import { executedByBank, moneyMovedBy, shownKopecks } from '../support/balances';
+import { executedByBank, moneyMovedBy, quotedOn } from '../support/balances';
 import { paymentsHubFromStart } from '../support/main_roads';
 import { typePayee } from '../support/payee_fields';
 
@@ -37,12 +37,7 @@ for (const width of [390, 1440] as const)
     await expect(payerRow(sign)).toContainText('Дебетовая карта • 1234');
     await expect(sign).not.toContainText('Заблокированная карта');
     // What the sign page quotes: the amount and each fee it lists.
-    const fees = await sign
-      .locator('.view-block')
-      .filter({ has: page.locator('.view-block__label', { hasText: /комисси/i }) })
-      .locator('.view-block__value')
-      .allInnerTexts();
-    const quoted = fees.filter((t) => /\d/.test(t)).reduce((sum, t) => sum + BigInt(shownKopecks(t)), 70000n);
+    const quoted = await quotedOn(sign, 70000n);
     const moved = await moneyMovedBy(page, async () => {
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);

@@ -6,6 +6,16 @@ import { apiLogin, bankPost, expect, signSaved, test } from '../support/fixtures
 import { executedByBank, kopecksOf, shownKopecks } from '../support/balances';
 
 const RUB = '40817810000000012345';
+/** 95 500,00 ₽ into 1 000,00 $: each fits the balance alone, two do not. */
+const EXCHANGE = {
+  debitAccount: RUB,
+  creditAccount: '40817840000000054321',
+  debitAmount: '95500.00',
+  creditAmount: '1000.00',
+  debitAmountCurrency: 'RUB',
+  creditAmountCurrency: 'USD',
+  standardRate: true,
+};
 
 const KINDS = [
   {
@@ -18,29 +28,13 @@ const KINDS = [
     code: 'currency_exchange',
     width: 1440,
     feed: 'working',
-    fields: {
-      debitAccount: RUB,
-      creditAccount: '40817840000000054321',
-      debitAmount: '95500.00',
-      creditAmount: '1000.00',
-      debitAmountCurrency: 'RUB',
-      creditAmountCurrency: 'USD',
-      standardRate: true,
-    },
+    fields: EXCHANGE,
   },
   {
     code: 'currency_exchange',
     width: 390,
     feed: 'lost',
-    fields: {
-      debitAccount: RUB,
-      creditAccount: '40817840000000054321',
-      debitAmount: '95500.00',
-      creditAmount: '1000.00',
-      debitAmountCurrency: 'RUB',
-      creditAmountCurrency: 'USD',
-      standardRate: true,
-    },
+    fields: EXCHANGE,
   },
 ] as const;
 

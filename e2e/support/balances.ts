@@ -1,6 +1,6 @@
 // The money a test moves, read from the bank as the logged-in page reads it: a signed payment holds its amount
 // at once (the available balance falls), its execution moves the balance itself.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { bankPost, expect, type SandboxHandle } from './fixtures';
 
 /** A balance and an available balance, in kopecks. */
@@ -66,6 +66,16 @@ export async function moneyMovedBy(page: Page, act: () => Promise<unknown>): Pro
     if (change.balance !== 0n || change.available !== 0n) moved[number] = change;
   }
   return moved;
+}
+
+/** What a sign page quotes in kopecks: the amount and each fee it lists. */
+export async function quotedOn(sign: Locator, amount: bigint): Promise<bigint> {
+  const fees = await sign
+    .locator('.view-block')
+    .filter({ has: sign.page().locator('.view-block__label', { hasText: /комисси/i }) })
+    .locator('.view-block__value')
+    .allInnerTexts();
+  return fees.filter((t) => /\d/.test(t)).reduce((sum, t) => sum + BigInt(shownKopecks(t)), amount);
 }
 
 /** The bank executes held document `id` now, as it would once its delay has passed. */
