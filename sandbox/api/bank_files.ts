@@ -23,7 +23,8 @@ import {
 } from './file_texts.ts';
 import { catalogue } from '../catalogue.ts';
 import { materialise } from './operations.ts';
-import { ownedBy, store, type StoredDocument } from './petition_store.ts';
+import { store, type StoredDocument } from './petition_store.ts';
+import { ownedBy } from './owned_by.ts';
 import { rejectionOf } from './document_refusal.ts';
 import { documentFees, sentPayment } from './revocations.ts';
 import {

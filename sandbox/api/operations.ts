@@ -8,6 +8,7 @@ import type { SandboxState } from '../state.ts';
 import { decimalText, ledgerOf, MONEY_CODES, toKopecks } from '../ledger.ts';
 import { requireLogin } from './logged_in.ts';
 import { own } from './own.ts';
+import { ownedBy } from './owned_by.ts';
 import { sessionLogin } from './auth_state.ts';
 import { periodFigures } from './month_figures.ts';
 
@@ -166,8 +167,8 @@ function draftRows(state: SandboxState, listed: ReadonlySet<unknown>, login: str
   return (
     docs
       .filter((d) => saved.has(d.id as number) && !listed.has(d.id))
-      // A draft is its login's, as every document route says (`ownedBy` of the store, which imports this file).
-      .filter((d) => d.login === undefined || d.login === login)
+      // A draft is its login's, as every document route says.
+      .filter((d) => ownedBy(d, login))
       .filter((d) => DRAFT_STATES.includes(String(d.state)))
       .filter(
         (d) =>

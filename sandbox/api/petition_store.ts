@@ -1,4 +1,5 @@
 // The document store: its types, its documents, their ids and the test switches of its endpoints.
+import { ownedBy } from './owned_by.ts';
 import { bankWallTime } from '../bank_time.ts';
 import { ApiError, bankError, badRequest, documentNotFound } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
@@ -215,10 +216,6 @@ export function idOf(raw: unknown): number | string | null {
 
 /** The login of the session that asks. */
 export const askingLogin = (ctx: { session: Session }): string => sessionLogin(ctx.session.data).login ?? '';
-
-/** The login may have it: a document the login saved, or one of the customer's that names no login. */
-export const ownedBy = (doc: { login?: string }, login: string): boolean =>
-  doc.login === undefined || doc.login === login;
 
 /** The documents a login may read: another login's are as unknown to it as a number nobody saved. */
 export const documentsOf = (state: SandboxState, login: string): StoredDocument[] =>

@@ -13,7 +13,8 @@ import { paymentFaults } from './payments.ts';
 import { CARD_TRANSFER_CODES, FEE_TRANSFER_CODES, TRANSFER_FEE } from './card_transfers.ts';
 import { CURRENCY_TRANSFER } from './currency_transfers.ts';
 import { BANK_FEE_NAME } from './file_texts.ts';
-import { askingLogin, ownedBy, store as documentsStore } from './petition_store.ts';
+import { askingLogin, store as documentsStore } from './petition_store.ts';
+import { ownedBy } from './owned_by.ts';
 
 type Json = Record<string, unknown>;
 
