@@ -33,7 +33,6 @@ import {
   fieldControl,
   petitionPath,
   type Decimal,
-  type Product,
 } from '../../../../zolfin_core';
 import {
   constantsOf,
@@ -219,20 +218,12 @@ export abstract class WalletDocumentState extends PetitionForm {
           if (!this.mounted) return;
           this.wallet = this.findWallet();
           this.fillFromWallet();
-          for (const control of this.chosenProducts) {
-            const fresh = this.productService.getProductById(String(control.value?.id ?? ''));
-            if (fresh && fresh !== control.value) control.setValue(fresh);
-          }
+          // the product selects hold their chosen products anew from the same reload themselves
           this.setState();
         }),
     );
     this.ready = true;
     this.setState();
-  }
-
-  /** The product controls of the form, held anew from the products' latest reload (balances with them). */
-  get chosenProducts(): FormControl<Product>[] {
-    return [];
   }
 
   /** The common checks, then the document's own. */

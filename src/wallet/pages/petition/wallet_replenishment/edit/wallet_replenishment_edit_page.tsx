@@ -34,10 +34,6 @@ export class WalletReplenishmentEditState extends WalletDocumentState {
     return false;
   }
 
-  override get chosenProducts(): FormControl<Product>[] {
-    return [this.account];
-  }
-
   override fillFromWallet(): void {
     this.participantId.setValue(this.cbrPmService.getParticipantId());
     this.accounts.setValue(

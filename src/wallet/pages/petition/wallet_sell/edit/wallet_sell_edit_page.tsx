@@ -34,10 +34,6 @@ export class WalletSellEditState extends WalletDocumentState {
     return false;
   }
 
-  override get chosenProducts(): FormControl<Product>[] {
-    return [this.payeeAccount];
-  }
-
   override fillFromWallet(): void {
     this.participantId.setValue(this.cbrPmService.getParticipantId());
     this.accounts.setValue(
