@@ -171,6 +171,7 @@ export function register(router: Router): void {
       case 'msign':
         session.authState = 'add_authorized';
         s.step = 'msign';
+        s.msignAt = Date.now();
         runtime(state).msign = undefined;
         break;
       case 'paycontrol':
@@ -203,7 +204,10 @@ export function register(router: Router): void {
       codeAccepted(state, key);
     } else if (s.step === 'msign') {
       if (code !== 'from_mobile_sign') throw badCode();
-      const answer = runtime(state).msign;
+      // Outside tests the customer's phone confirms the login after a while, as it does a document.
+      const wait = state.settings.mobileSignConfirmMs;
+      const phoneAnswered = wait > 0 && Date.now() - (s.msignAt ?? 0) >= wait;
+      const answer = runtime(state).msign ?? (phoneAnswered ? 'confirm' : undefined);
       if (answer === 'cancel') throw new ApiError(400, bankError('login.sign_cancelled', 'Подпись отменена'));
       // Asked again until the application has answered.
       if (answer !== 'confirm') throw new ApiError(400, bankError('NEED_REPEAT', 'Ожидание подтверждения'));

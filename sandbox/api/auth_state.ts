@@ -82,6 +82,8 @@ interface SessionLogin {
   /** How the pending second step is answered. */
   step?: 'otp' | 'mkey' | 'pending' | 'msign' | 'paycontrol';
   polls?: number;
+  /** When the mobile signature was asked for the login (the phone answers it after a while outside tests). */
+  msignAt?: number;
   challenge?: Buffer;
   mkey?: string;
   /** The number of the last one-time code sent. */

@@ -82,3 +82,25 @@ describe('the mobile signature outside tests', () => {
     expect(await state()).toMatchObject({ needRetry: false, countSigned: 1, success: true });
   });
 });
+
+describe('the login by the mobile signature outside tests', () => {
+  const perTest = sandboxPerTest({ mobileSignConfirmMs: 3000 });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is confirmed by the phone once its time has passed, and never before', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // The sandbox started (as demo), then the login by the mobile signature from a browser of its own.
+    await perTest.loggedIn<Json>();
+    const call = await loggedInCaller<Json>(perTest.sandbox.url, 'demo-msign');
+    const answer = async () => {
+      const r = await call('/json/auth/auth', { auth_code: 'from_mobile_sign' });
+      return [r.status, Array.isArray(r.json) ? (r.json[0] as Json).code : r.json?.state];
+    };
+    vi.setSystemTime(Date.now() + 2999);
+    expect(await answer()).toEqual([400, 'NEED_REPEAT']);
+    vi.setSystemTime(Date.now() + 1);
+    expect(await answer()).toEqual([200, 'logged']);
+  });
+});

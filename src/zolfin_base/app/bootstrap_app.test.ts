@@ -414,7 +414,8 @@ describe('the configuration at start', () => {
   });
 
   it("a configuration ask held unanswered ends the round at once: the start's error seconds after the start", async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // The clock moves only as the test moves it: a busy machine cannot carry the span past its end.
+    vi.useFakeTimers();
     try {
       const shown = vi.fn(() => new Promise<void>(() => log.push('error page')));
       void start(config, true, undefined, [], shown, new ScriptedLoader(['held']));
