@@ -160,9 +160,10 @@ const dayOf = (value: unknown): string | null =>
   typeof value === 'string' && ISO_DAY.test(value) ? value.slice(0, 10) : null;
 
 /**
- * The account statement from the one ledger: the executed rows of the account's history (the fixture's
- * own statement rows only when a test asks for its long statement), cut to the asked period; its totals
- * are those of its rows, the closing balance the account's balance at the period's end.
+ * The account statement from the one ledger: the executed rows of the account's history, either side of them
+ * (what left it and what reached it, a closing's rest or an own transfer's credit alike; the fixture's own
+ * statement rows stand for the demo's only when a test asks for its long statement), cut to the asked period;
+ * its totals are those of its rows, the closing balance the account's balance at the period's end.
  */
 function accountStatement(
   state: SandboxState,
@@ -171,40 +172,31 @@ function accountStatement(
 ): Record<string, unknown> {
   const f = fixture(state);
   const ledger = ledgerOf(state);
-  const executedNow = [...ledger.holds.values()]
-    .filter((h) => h.state === 'executed' && (h.payer === account || h.payee === account))
-    .map((h) => {
-      const row = statementRow(h.operation, account);
-      if (h.payee !== account || h.payer === null || h.payer === account) return row;
-      // Money from another own product names where it came from and what reached this one, as its history row.
-      const from = ledger.products().find((p) => p.number === h.payer && p.category !== 'card');
-      return { ...row, payeeName: from?.name ?? h.payer, purpose: h.creditPurpose ?? row.purpose };
-    });
+  const executed = operationsOfAccount(state, account).filter((op) =>
+    EXECUTED.includes(String(op.state ?? '').toUpperCase()),
+  );
   const product = ledger.products().find((p) => p.number === account && p.category !== 'card');
   const now = product ? ledger.balance(product) : 0n;
   if (account === f.accountNumber && statementControls(state).longStatement === true) {
     const base = dated(f.account, offsetOf(f));
-    const added = sums(executedNow);
+    // The demo's own rows are the fixture's statement; what the bank wrote since stands above them.
+    const demo = new Set(
+      state
+        .fixture<Array<Record<string, unknown>>>('operations')
+        .filter((op) => typeof op.daysAgo === 'number')
+        .map((op) => op.id),
+    );
+    const since = executed.filter((op) => !demo.has(op.id)).map((op) => statementRow(op, account));
+    const added = sums(since);
     return {
       ...base,
       debit: Number(decimalText((toKopecks(base.debit) ?? 0n) + added.debit)),
       credit: Number(decimalText((toKopecks(base.credit) ?? 0n) + added.credit)),
       closingBalance: Number(decimalText(now)),
-      transactions: [...executedNow, ...base.transactions],
+      transactions: [...since, ...base.transactions],
     };
   }
-  const held = new Set(ledger.holds.keys());
-  const all = [
-    ...executedNow,
-    ...operationsOfAccount(state, account)
-      .filter(
-        (op) =>
-          EXECUTED.includes(String(op.state ?? '').toUpperCase()) &&
-          !held.has(Number(op.id)) &&
-          !ledger.credits.has(Number(op.id)),
-      )
-      .map((op) => statementRow(op, account)),
-  ];
+  const all = executed.map((op) => statementRow(op, account));
   const [start, end] = [dayOf(period.start), dayOf(period.end)];
   const inPeriod = (r: Record<string, unknown>): boolean => {
     const d = dayOf(r.date);
