@@ -254,11 +254,9 @@ function productOf(
   return undefined;
 }
 
-export function remove(ctx: RequestContext): Json {
-  requireLogin(ctx.session);
-  const b = objectBody(ctx.body);
-  if (TEMPLATE_CODES.includes(String(b.itemCode))) return deleteTemplate(ctx.state, b.petitionId);
-  const doc = findDocument(ctx.state, b.itemCode, b.petitionId, askingLogin(ctx));
+/** The login's draft of the kind under the id, as a deletion finds it: another's is not found, a signed one stays. */
+function deletable(ctx: RequestContext, code: unknown, id: unknown): StoredDocument {
+  const doc = findDocument(ctx.state, code, id, askingLogin(ctx));
   if (!doc) throw documentNotFound();
   // Being signed, or signed: the document stays, its signature and its effect with it.
   const draft = doc.state === 'EDITABLE' || doc.state === 'DRAFT' || doc.availableActions.canDelete === true;
@@ -267,11 +265,39 @@ export function remove(ctx: RequestContext): Json {
       400,
       bankError('document_not_deletable', 'Документ подписывается или уже подписан, удалить его нельзя'),
     );
-  const s = store(ctx.state);
+  return doc;
+}
+
+function drop(state: SandboxState, doc: StoredDocument): void {
+  const s = store(state);
   s.documents = s.documents.filter((d) => d !== doc);
+  // A draft the demo lists in the history with a row of its own leaves it with the draft.
+  const rows = state.fixture<Json[]>('operations');
+  const row = rows.findIndex((r) => r.id === doc.id && ['EDITABLE', 'DRAFT'].includes(String(r.state)));
+  if (row >= 0) rows.splice(row, 1);
   // Its files go with it, unless another document holds the same one.
   for (const a of doc.attachments)
     if (!s.documents.some((d) => d.attachments.some((x) => x.uuid === a.uuid)))
       delete s.attachmentFiles[a.uuid];
+}
+
+export function remove(ctx: RequestContext): Json {
+  requireLogin(ctx.session);
+  const b = objectBody(ctx.body);
+  if (TEMPLATE_CODES.includes(String(b.itemCode))) return deleteTemplate(ctx.state, b.petitionId);
+  drop(ctx.state, deletable(ctx, b.itemCode, b.petitionId));
   return { success: true };
+}
+
+/**
+ * The drafts of a bulk, each by its id and kind, deleted together: one not found or not deletable refuses
+ * them all, so an answer of success means every one of them is gone.
+ */
+export function removeAll(ctx: RequestContext, bulk: ReadonlyArray<Json>): Json {
+  // A document the bank found incorrect is named by its id alone.
+  const codeOf = (e: Json) =>
+    typeof e.operationType === 'string' && e.operationType !== 'incorrect' ? e.operationType : undefined;
+  const docs = bulk.map((e) => deletable(ctx, codeOf(e), e.id));
+  for (const doc of new Set(docs)) drop(ctx.state, doc);
+  return { success: true, count: docs.length };
 }

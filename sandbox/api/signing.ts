@@ -35,6 +35,8 @@ import {
 } from './petition_signing.ts';
 import { pushRuntime } from './push.ts';
 import { checkRevocations } from './revocations.ts';
+import { removeAll } from './petition_save.ts';
+import { findDocument } from './petition_store.ts';
 import { walletSignatureRefusal } from './wallet_documents.ts';
 import { BANK_LEGAL_NAME } from '../../src/ranova/bank_legal_name.ts';
 
@@ -439,17 +441,27 @@ export function register(router: Router): void {
     return { json: { success: true } };
   });
 
-  router.post('/json/group_documents/bulk_delete', ({ session, body }) => {
-    requireLogin(session);
-    const list = bulkOf(obj(body));
+  router.post('/json/group_documents/bulk_delete', (ctx) => {
+    requireLogin(ctx.session);
+    const list = bulkOf(obj(ctx.body));
     if (list.length === 0) throw bad('nullable', 'Не выбраны документы', 'bulkList');
-    return { json: { success: true, count: list.length } };
+    return { json: removeAll(ctx, list) };
   });
-  router.post('/json/petitions/remove_signature', ({ session, body }) => {
+  router.post('/json/petitions/remove_signature', ({ state, session, body }) => {
     requireLogin(session);
-    if (obj(body).petitionId === undefined || obj(body).petitionId === null)
+    const b = obj(body);
+    if (b.petitionId === undefined || b.petitionId === null)
       throw bad('nullable', 'Не указан документ', 'petitionId');
-    return { json: { success: true } };
+    const code = typeof b.itemCode === 'string' ? b.itemCode : undefined;
+    const doc = findDocument(state, code, b.petitionId, loginOf(session));
+    // A signature the bank has taken is kept: the document was sent, and only a revocation stops it.
+    throw bad(
+      'signature_not_removable',
+      doc?.state === 'EDITABLE' || doc?.state === 'DRAFT'
+        ? 'Документ не подписан'
+        : 'Подпись снять нельзя: документ уже отправлен в банк',
+      'petitionId',
+    );
   });
 
   // "id" names the document's code, "petitionId" the document: the receipt, or the document as a spreadsheet.
