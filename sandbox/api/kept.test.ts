@@ -2,11 +2,11 @@
 // What the bank keeps is bounded through one table, walked here from the router's own routes: a route
 // without a row or a reason fails, each text of each keeping route one letter over its bound is refused on
 // its field, and each bound of records, lists and files holds one past it.
-import { generateKeyPairSync } from 'node:crypto';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { Router } from '../router.ts';
 import { startSandbox } from '../server.ts';
 import { TestClient } from '../testing/test_client.ts';
+import { keptSamples, multipart } from '../testing/kept_samples.ts';
 import { endpointFamilies } from './index.ts';
 import { KEEPS, keepsNothing, keepsOf, textLimitOf, type Keeps } from './kept.ts';
 import { KEEPS_NOTHING } from './kept_nothing.ts';
@@ -48,129 +48,8 @@ const send = (c: TestClient, key: string, body: unknown) => {
   return c.json(method, path, body);
 };
 
-const multipart = (content: string) => {
-  const boundary = 'xBOUNDARYx';
-  return {
-    body:
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\n` +
-      `Content-Type: text/plain\r\n\r\n${content}\r\n--${boundary}--\r\n`,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-api-version': '1' },
-    xsrf: true,
-  };
-};
-
-const publicKey = () =>
-  generateKeyPairSync('ec', { namedCurve: 'secp521r1' }).publicKey.export({ format: 'der', type: 'spki' });
-const bic = () => String(sandbox.state.fixture<{ banks: Json[] }>('petitions').banks[0].bic);
+const SAMPLES = keptSamples(sandbox);
 const json = (answer: { json: unknown }) => answer.json as Json;
-
-const gisGmpNumbers: Record<string, string> = {
-  inn: '7712345678',
-  vehicle: 'А123ВС77',
-  driving_license: '1234567890',
-  vehicle_registration: '12АВ123456',
-};
-
-/** A valid body of each route that keeps something: what a customer sends it. */
-const SAMPLES: Record<string, (c: TestClient) => Promise<unknown> | unknown> = {
-  'POST /json/account/rename': () => ({ number: '40817810000000012345', name: 'Мой счёт' }),
-  'POST /json/card/rename': () => ({ cardId: '4276********1234', name: 'Моя карта' }),
-  'POST /json/deposit/name': () => ({ bankSystemId: 'DEP-301', name: 'Мой вклад' }),
-  'POST /json/loan/name': () => ({ bankSystemId: 'LN-401', name: 'Мой кредит' }),
-  'POST /json/dictionary/save': () => ({
-    type: 'counterparty',
-    fields: {
-      shortName: 'Поставщик',
-      notificationName: 'Поставщик',
-      inn: '7712345678',
-      kpp: '771201001',
-      name: 'ООО «Ромашка»',
-      accountNumber: '40702810900000000001',
-      bankBic: bic(),
-      bankName: 'Банк',
-      bankCorrespondAccount: '30101810400000000225',
-      emails: 'a@example.ru',
-      phones: '+79001112233',
-    },
-  }),
-  'POST /json/push_device/generate_token': () => ({}),
-  'POST /json/pay_control/generate_token': () => ({}),
-  'POST /push/register_device_v3': async (c) => ({
-    registration_token: json(await c.json('POST', '/json/pay_control/generate_token', {})).token,
-    phone_public_key: publicKey().toString('hex'),
-    device_token: 'device-token',
-    device_type: 'web',
-    application_id: 'app',
-    phone_number: '',
-  }),
-  'POST /json/reg_by_phone/check_client': () => ({ phone: '+79001112233', productNumber: '' }),
-  'POST /json/otp_actions/storage_cache': () => ({ itemCode: 'sbp', fields: { phone: '+79001112233' } }),
-  'POST /json/auth_by_qr/qr': () => ({ clientGuid: `guid-${Math.random().toString(36).slice(2)}` }),
-  'POST /json/mkey/issue': () => ({ appPublicKey: publicKey().toString('base64'), regId: null }),
-  'POST /wallet/otp-phone/init-cache': () => ({ phone: '+79001112233' }),
-  'POST /wallet/otp-email/init-cache': () => ({ email: 'a@example.ru' }),
-  'POST /wallet/otp-email/confirm': async (c) => ({
-    guid: json(await c.json('POST', '/wallet/otp-email/init-cache', { email: 'a@example.ru' })).guid,
-  }),
-  'POST /json/gisgmp/settings/save': () => ({
-    inn: '7712345678',
-    driverLicense: '1234567890',
-    snils: '',
-    identityDocType: '',
-    identityDoc: '',
-    registrationNumbers: ['12АВ123456'],
-  }),
-  ...Object.fromEntries(
-    Object.entries(gisGmpNumbers).flatMap(([kind, number]) => {
-      const path = `/api/gis-gmp/customer/${kind}`;
-      return [
-        [`POST ${path}/add`, () => ({ name: 'Мой', number })],
-        [
-          `POST ${path}/edit`,
-          async (c: TestClient) => {
-            await c.json('POST', `${path}/add`, { name: 'Мой', number });
-            const list = (await c.json('GET', `${path}/list`)).json as Json[];
-            return { id: list[0].id, name: 'Мой', number };
-          },
-        ],
-      ];
-    }),
-  ),
-  'POST /json/gisgmp/charges/create_request': () => ({
-    gisGmpRequestType: 'driverLicense',
-    documentNumber: '1234567890',
-  }),
-  'POST /json/sbp/set_default_bank': () => ({}),
-  'POST /json/payment/req_ack': () => ({ paymentId: '1' }),
-  'GET /json/server/localization': () => ({ language: 'ru', page: 'main', systemType: 'front' }),
-  'POST /json/account/statement': () => ({
-    account: '40817810000000012345',
-    startDate: '2026-01-01',
-    endDate: '2026-01-31',
-  }),
-  'POST /json/card/make_statement': () => ({ card: '201', startDate: '2026-01-01', endDate: '2026-01-31' }),
-  'POST /json/loan/statement': () => ({ loanId: 401, startDate: '2026-01-01', endDate: '2026-01-31' }),
-  'GET /json/account/blockage': () => ({ account: '40817810000000012345' }),
-  'POST /json/user/update_preferences': () => ({ emails: ['a@example.ru'], phones: ['+79001112233'] }),
-  'POST /json/user/set_allowed_ips': () => ({
-    allowedIPs: [{ ip: '10.0.0.1', mask: '' }],
-    activeIPFilter: false,
-  }),
-  'POST /json/user/change_credentials': () => ({ password: 'demo', newPassword: 'Secret-2026' }),
-  'POST /json/files/upload': () => undefined,
-  'POST /api/attachment/upload': () => undefined,
-  ...Object.fromEntries(
-    ['/json/petitions/save', '/api/petition/save', '/wallet/petition/save'].map((path) => [
-      `POST ${path}`,
-      () => ({
-        itemCode: 'custom_demo',
-        petitionId: 'null',
-        fields: { reason: 'Проверка' },
-        attachments: [],
-      }),
-    ]),
-  ),
-};
 
 /** The texts of a body, by their path and key (a list's entries under the list's key). */
 function texts(

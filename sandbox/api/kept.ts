@@ -25,6 +25,8 @@ import { defaultBank } from './sbp_settings.ts';
 import { paymentAcks } from './signing.ts';
 import { logOf } from './localization.ts';
 import { tickets as statementTickets } from './statements.ts';
+import { runtime as walletRuntime } from './wallet.ts';
+import { sbpLookupCount } from './sbp_transfers.ts';
 
 type Json = Record<string, unknown>;
 
@@ -63,6 +65,11 @@ export interface Keeps {
   records?: RecordRule;
   recent?: RecentRule;
 }
+
+/** The letters of a QR code's text: the most bytes a code holds, one letter each at best. */
+const QR_TEXT_BOUND = 2953;
+/** The letters of a signed platform message sent back (base64 of a message the bank handed out). */
+const SIGNED_MESSAGE_BOUND = 16 * 1024;
 
 /** The letters a body that keeps something may take in all (a document's bound). */
 const KEPT_BODY_BOUND = 64 * 1024;
@@ -124,6 +131,18 @@ const upload: Keeps = {
 const tickets = recent('source', RECENT_BOUNDS.statementTickets, (ctx) =>
   listOf(statementTickets(ctx.session).size),
 );
+
+/** The platform messages a login is handed to sign: his latest are kept until a signed copy comes back. */
+const walletMessages: Keeps = {
+  recent: recent('login', RECENT_BOUNDS.walletMessages, (ctx) => walletRuntime(ctx.state).messages),
+};
+/** A signed copy of a message handed out, answered by the next one to sign. */
+const walletSigned: Keeps = { texts: { xml: SIGNED_MESSAGE_BOUND }, ...walletMessages };
+/** A key's certificate asked of the certification service: the request is a subject line and a key. */
+const walletCertificate: Keeps = {
+  texts: { certRequestB64: 4096 },
+  recent: recent('login', RECENT_BOUNDS.walletCertificates, (ctx) => walletRuntime(ctx.state).ucCerts),
+};
 
 /** The table of bounds: one row per route that keeps something a caller sends. */
 export const KEEPS: Readonly<Record<string, Keeps>> = {
@@ -198,6 +217,22 @@ export const KEEPS: Readonly<Record<string, Keeps>> = {
       listOf(defaultBank(ctx.state).operations.length),
     ),
   },
+  'POST /json/sbp/get_payee_default_bank': {
+    recent: recent('login', RECENT_BOUNDS.sbpLookups, (ctx) => listOf(sbpLookupCount(ctx.state))),
+  },
+  // The payment order a scanned code carries waits in the session for its form: one, the latest.
+  'POST /json/payment/qr': { texts: { qr: QR_TEXT_BOUND } },
+  'POST /wallet/cbr_pm/getXmlWalletInfo': walletMessages,
+  'POST /wallet/cbr_pm/getXmlWalletManagmentPossibility': walletMessages,
+  'POST /wallet/cbr_pm/walletManagmentToModelTranslation': walletSigned,
+  'POST /wallet/petition/getPossibility': walletMessages,
+  'POST /wallet/petition/sendPossibility': walletSigned,
+  'POST /wallet/petition/editAutoPaymentPossibility': walletMessages,
+  'POST /wallet/auto-payments/possibility-list-request': walletMessages,
+  'POST /wallet/auto-payments/possibility-set-operation': walletMessages,
+  'POST /wallet/auto-payments/possibility-set-operation-send': walletSigned,
+  'POST /wallet/cbr_pm/createUcCertificate': walletCertificate,
+  'POST /uc-manager/certRequest': walletCertificate,
   'GET /json/server/localization': {
     recent: recent('source', RECENT_BOUNDS.localizationRequests, (ctx) => listOf(logOf(ctx.state).length)),
   },

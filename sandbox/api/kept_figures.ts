@@ -41,6 +41,12 @@ export const RECENT_BOUNDS = {
   paymentAcks: { perOwner: 5, total: 10_000 },
   /** The default bank's confirmations asked, per login. */
   defaultBankOperations: { perOwner: 10, total: 10_000 },
+  /** The digital wallet's platform messages handed out to sign, per login (each page asks one or two). */
+  walletMessages: { perOwner: 20, total: 10_000 },
+  /** The digital wallet's key certificates asked and issued, per login. */
+  walletCertificates: { perOwner: 5, total: 10_000 },
+  /** The payee lookups of transfers by phone, per login (a transfer stands on the latest). */
+  sbpLookups: { perOwner: 10, total: 10_000 },
   /** The translation requests the test controls read back. */
   localizationRequests: { perOwner: 1000, total: 1000 },
 } as const satisfies Record<string, RecordBound>;

@@ -1,13 +1,22 @@
 // Records the bank makes on a caller's ask and the caller may leave behind (a registration begun, a code
-// asked, a device registered, a token): each is kept under its owner (a login, a token, a session), and
-// past the owner's bound or the store's whole bound the oldest goes. Nobody is refused for a full store:
-// the one who filled it loses his own oldest first.
+// asked, a device registered, a token): each is kept under its owner (a login, a token, a session). Past
+// the owner's bound his own oldest goes. Anonymous callers' records and customers' are counted apart, each
+// to the store's whole bound, and a full part refuses the newcomer: nobody's record is dropped to make room
+// for someone else's, so a flood of made-up callers never reaches a customer's device or login.
+import { ApiError, bankError } from '../errors.ts';
 
-/** The most one owner keeps, and the most the store keeps in all. */
+/** The most one owner keeps, and the most the store keeps of the anonymous and of the customers' each. */
 export interface RecordBound {
   perOwner: number;
   total: number;
 }
+
+/** A logged-in customer's records: owned by his login (`kept_owner.ts`). */
+const isCustomers = (owner: string) => owner.startsWith('login:') && owner.length > 'login:'.length;
+
+/** The refusal of a newcomer to a full store. */
+export const storeFull = () =>
+  new ApiError(400, bankError('store_full', 'Банк сейчас не может принять запрос: попробуйте позже'));
 
 interface Entry<T> {
   owner: string;
@@ -18,6 +27,8 @@ export class KeptRecords<T> {
   /** In the order they were kept: the first is the oldest. */
   private readonly entries = new Map<string, Entry<T>>();
   private readonly byOwner = new Map<string, Set<string>>();
+  /** How many records the customers keep (the rest are the anonymous callers'). */
+  private customers = 0;
 
   /** `onDrop` hears of a record dropped for room, to forget what hangs on it. */
   constructor(
@@ -46,18 +57,24 @@ export class KeptRecords<T> {
     return this.byOwner.get(owner)?.size ?? 0;
   }
 
+  /** How many records the owner's part of the store (the customers' or the anonymous) holds. */
+  private partOf(owner: string): number {
+    return isCustomers(owner) ? this.customers : this.entries.size - this.customers;
+  }
+
+  /** Keeps the record; refuses it (`storeFull`) when its part is full and the owner has none to give up. */
   set(key: string, value: T, owner: string): void {
+    const replaced = this.entries.get(key)?.owner === owner;
+    const ownFull = this.countOf(owner) >= this.bound.perOwner;
+    if (!replaced && !ownFull && this.partOf(owner) >= this.bound.total) throw storeFull();
     this.delete(key);
     this.entries.set(key, { owner, value });
+    if (isCustomers(owner)) this.customers++;
     let own = this.byOwner.get(owner);
     if (!own) this.byOwner.set(owner, (own = new Set()));
     own.add(key);
     for (const oldest of own) {
       if (own.size <= this.bound.perOwner) break;
-      this.drop(oldest);
-    }
-    for (const oldest of this.entries.keys()) {
-      if (this.entries.size <= this.bound.total) break;
       this.drop(oldest);
     }
   }
@@ -71,6 +88,7 @@ export class KeptRecords<T> {
     const entry = this.entries.get(key);
     if (!entry) return false;
     this.entries.delete(key);
+    if (isCustomers(entry.owner)) this.customers--;
     const own = this.byOwner.get(entry.owner);
     own?.delete(key);
     if (own?.size === 0) this.byOwner.delete(entry.owner);

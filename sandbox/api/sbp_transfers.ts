@@ -8,6 +8,7 @@ import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import { rejectionOf } from './document_refusal.ts';
 import { BANK_FEE_NAME } from './file_texts.ts';
+import { RECENT_BOUNDS } from './kept_figures.ts';
 
 type Json = Record<string, unknown>;
 
@@ -82,10 +83,19 @@ function signedOn(state: SandboxState, op: SbpOperation): boolean {
   return !UNSIGNED.has(doc.state) || (doc.signing !== undefined && doc.signing !== null);
 }
 
+const isLookupOnly = (op: SbpOperation) => op.superseded && op.documentId === undefined;
+
+/** The lookups kept that no transfer was saved on. */
+export const sbpLookupCount = (state: SandboxState): number =>
+  data(state).operations.filter((op) => op.documentId === undefined).length;
+
 /** A new operation for the phone; every earlier one is superseded, but not one a signed transfer stands on. */
 export function openOperation(state: SandboxState, phone: string): SbpOperation {
   const d = data(state);
-  for (const op of d.operations) if (!signedOn(state, op)) op.superseded = true;
+  for (const op of d.operations) if (!op.superseded && !signedOn(state, op)) op.superseded = true;
+  // A superseded lookup nothing was saved on is kept only to say it is stale: the latest few are.
+  let stale = d.operations.filter(isLookupOnly).length - RECENT_BOUNDS.sbpLookups.perOwner + 1;
+  if (stale > 0) d.operations = d.operations.filter((op) => !(isLookupOnly(op) && stale-- > 0));
   const op: SbpOperation = {
     id: `SBP${String(d.next++).padStart(8, '0')}`,
     phone: phoneDigits(phone),

@@ -10,6 +10,9 @@ import type { Reply, RequestContext, Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { sessionLogin } from './auth_state.ts';
+import { KeptRecords } from './kept_records.ts';
+import { RECENT_BOUNDS } from './kept_figures.ts';
+import { ownerOf } from './kept_owner.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { walletOf } from './wallet_users.ts';
 import { closeStageRefusal, setWalletPaymentFaults } from './wallet_c2b.ts';
@@ -72,9 +75,10 @@ interface Pending {
 /** Per-run state; not in the fixture, so a reset drops it. */
 interface Runtime {
   faults: Faults;
-  pending: Record<string, Pending>;
-  /** Issued certificates (base64) of the certification service. */
-  ucCerts: string[];
+  /** Certificates asked and not yet delivered, by their guid. */
+  pending: KeptRecords<Pending>;
+  /** Issued certificates (base64) of the certification service, by the login that asked. */
+  ucCerts: KeptRecords<true>;
   /**
    * The registered wallet keys by login: SPKI as base64, and its fingerprint (hexadecimal SHA-256 of it).
    * One customer's certificate never becomes another's key.
@@ -84,8 +88,8 @@ interface Runtime {
   replacedKeys?: Record<string, WalletKey[]>;
   /** The wallet certificates issued and not revoked (base64), each with its key's SPKI (base64). */
   walletCerts?: Record<string, string>;
-  /** Messages handed out (base64 of their bytes), each with what it is for. */
-  messages: Record<string, HandedOut>;
+  /** Messages handed out (base64 of their bytes), each with what it is for, by the login they went to. */
+  messages: KeptRecords<HandedOut>;
 }
 
 interface WalletKey {
@@ -110,9 +114,9 @@ const data = (state: SandboxState) => state.fixture<WalletFixture>('wallet');
 export function runtime(state: SandboxState): Runtime {
   state.data.wallet_runtime ??= {
     faults: {},
-    pending: {},
-    ucCerts: [],
-    messages: Object.create(null) as Runtime['messages'],
+    pending: new KeptRecords<Pending>(RECENT_BOUNDS.walletCertificates),
+    ucCerts: new KeptRecords<true>(RECENT_BOUNDS.walletCertificates),
+    messages: new KeptRecords<HandedOut>(RECENT_BOUNDS.walletMessages),
     walletKeys: Object.create(null) as Record<string, WalletKey>,
   } satisfies Runtime;
   return state.data.wallet_runtime as Runtime;
@@ -256,9 +260,9 @@ function walletKey(state: SandboxState, session: Session): { spki: Buffer; finge
   return { spki: Buffer.from(key.spki, 'base64'), fingerprint: key.fingerprint };
 }
 
-function handOut(state: SandboxState, xml: string, info: HandedOut): string {
+function handOut(state: SandboxState, session: Session, xml: string, info: HandedOut): string {
   const b64 = Buffer.from(xml, 'utf8').toString('base64');
-  runtime(state).messages[b64] = info;
+  runtime(state).messages.set(b64, info, ownerOf({ session, body: undefined }, 'login'));
   return b64;
 }
 
@@ -280,8 +284,7 @@ async function checkSigned(
 
 /** A message this platform handed out, taken once: a signed copy sent again is refused. */
 function checkHandedOut(state: SandboxState, b64: string): HandedOut {
-  const messages = runtime(state).messages;
-  const info = Object.hasOwn(messages, b64) ? messages[b64] : undefined;
+  const info = runtime(state).messages.get(b64);
   if (!info) throw invalid('xml', 'Сообщение платформы не выдавалось');
   if (info.used === true) throw invalid('xml', 'Сообщение платформы уже использовано');
   info.used = true;
@@ -435,22 +438,23 @@ function walletAnswer(state: SandboxState, session: Session): Json {
 
 function pendingAnswer(state: SandboxState, guid: string): Json {
   const r = runtime(state);
-  const p = r.pending[guid] as Pending | undefined;
+  const p = r.pending.get(guid);
   if (!p) throw new ApiError(400, bankError('guid.not_found', 'Запрос на сертификат не найден', 'guid'));
   p.polls += 1;
   if (r.faults.certificateNeverComes === true || p.polls <= data(state).pollsBeforeCertificate) return {};
-  delete r.pending[guid];
+  r.pending.delete(guid);
   return { result: p.cert };
 }
 
-function startIssue(state: SandboxState, b: Json): Json {
+function startIssue(state: SandboxState, session: Session, b: Json): Json {
   const request = base64Bytes(text(b, 'certRequestB64'), 'certRequestB64');
   spkiOfRequest(request);
   const cert = Buffer.concat([Buffer.from(UC_CERT_MAGIC), request]).toString('base64');
   const r = runtime(state);
-  r.ucCerts.push(cert);
+  const owner = ownerOf({ session, body: undefined }, 'login');
+  r.ucCerts.set(cert, true, owner);
   const guid = randomUUID();
-  r.pending[guid] = { polls: 0, cert };
+  r.pending.set(guid, { polls: 0, cert }, owner);
   return { guid };
 }
 
@@ -525,8 +529,8 @@ export function register(router: Router): void {
     };
   });
 
-  post(router, '/wallet/cbr_pm/createUcCertificate', ({ body, state }) =>
-    startIssue(state, objectBody(body ?? {})),
+  post(router, '/wallet/cbr_pm/createUcCertificate', ({ body, state, session }) =>
+    startIssue(state, session, objectBody(body ?? {})),
   );
   post(router, '/wallet/cbr_pm/getCreatedUcCertificate', ({ body, state }) =>
     pendingAnswer(state, text(objectBody(body ?? {}), 'guid')),
@@ -536,7 +540,7 @@ export function register(router: Router): void {
     if (runtime(state).faults.keyGenerationFails === true)
       throw new ApiError(500, bankError('INTERNAL_SERVER_ERROR', 'Сертификат ключа не выпущен платформой'));
     const uc = text(b, 'certRequestB64');
-    if (!runtime(state).ucCerts.includes(uc)) throw invalid('certRequestB64', 'Сертификат не выпущен банком');
+    if (!runtime(state).ucCerts.has(uc)) throw invalid('certRequestB64', 'Сертификат не выпущен банком');
     const spki = spkiOfCertificate(base64Bytes(uc, 'certRequestB64'), UC_CERT_MAGIC);
     const fingerprint = fingerprintOf(spki);
     if (text(b, 'fingerprint') !== fingerprint)
@@ -565,9 +569,14 @@ export function register(router: Router): void {
     const fields: Record<string, string> = { WltId: text(b, 'walletId'), PtcptId: text(b, 'participantId') };
     if (b.startDate !== undefined) fields.FrDt = text(b, 'startDate');
     if (b.endDate !== undefined) fields.ToDt = text(b, 'endDate');
-    return handOut(state, plainMessage('WltInfReq', { ...fields, Dscr: 'Запрос сведений о счете' }), {
-      kind: 'plain',
-    });
+    return handOut(
+      state,
+      session,
+      plainMessage('WltInfReq', { ...fields, Dscr: 'Запрос сведений о счете' }),
+      {
+        kind: 'plain',
+      },
+    );
   });
 
   post(router, '/wallet/cbr_pm/getWalletInfo', async ({ body, state, session }) => {
@@ -613,9 +622,14 @@ export function register(router: Router): void {
       throw badRequest('"newWalletStatus" is BLOCK or CLOSE', 'newWalletStatus');
     closeStageRefusal(state, status);
     alreadyBlocked(own(state, session), status);
-    return handOut(state, plainMessage('WltMgmtReq', { WltId: text(b, 'walletId'), NewSts: status }), {
-      kind: 'plain',
-    });
+    return handOut(
+      state,
+      session,
+      plainMessage('WltMgmtReq', { WltId: text(b, 'walletId'), NewSts: status }),
+      {
+        kind: 'plain',
+      },
+    );
   });
 
   post(router, '/wallet/cbr_pm/walletManagmentToModelTranslation', async ({ body, state, session }) => {
@@ -625,6 +639,7 @@ export function register(router: Router): void {
     const w = own(state, session);
     return handOut(
       state,
+      session,
       recordMessage(
         'WltMgmt',
         { WltId: w.id, NewSts: status },
@@ -649,12 +664,13 @@ export function register(router: Router): void {
     return { ...registrationData(state, owner, session), fingerprint: key?.fingerprint ?? null };
   });
 
-  post(router, '/wallet/petition/getPossibility', ({ body, state }) => {
+  post(router, '/wallet/petition/getPossibility', ({ body, state, session }) => {
     const b = objectBody(body ?? {});
     const itemCode = text(b, 'itemCode');
     const petitionId = typeof b.petitionId === 'string' ? b.petitionId : '';
     return handOut(
       state,
+      session,
       plainMessage('OprPsblty', {
         ItmCd: itemCode,
         PtnId: petitionId,
@@ -683,6 +699,7 @@ export function register(router: Router): void {
     // The record is the model of the document the possibility was asked for, whatever id the reply names.
     return handOut(
       state,
+      session,
       recordMessage(
         'Opr',
         { ItmCd: itemCode, WltId: w.id, Amt: '0.00', ...named },
@@ -720,7 +737,9 @@ export function register(router: Router): void {
 
   // The QR data of a wallet payment: `wallet_c2b.ts`.
 
-  post(router, '/uc-manager/certRequest', ({ body, state }) => startIssue(state, objectBody(body ?? {})));
+  post(router, '/uc-manager/certRequest', ({ body, state, session }) =>
+    startIssue(state, session, objectBody(body ?? {})),
+  );
   post(router, '/uc-manager/getCreatedCert', ({ body, state }) =>
     pendingAnswer(state, text(objectBody(body ?? {}), 'guid')),
   );

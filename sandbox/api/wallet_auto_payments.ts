@@ -38,6 +38,7 @@ export function register(router: Router): void {
     checkWallet(state, session, b, true);
     return p.handOut(
       state,
+      session,
       p.plainMessage('AutoPmtLstReq', { PtcptId: p.text(b, 'participantId'), Dscr: 'Запрос автопереводов' }),
       { kind: 'plain', itemCode: 'autoPaymentsList' },
     );
@@ -67,11 +68,16 @@ export function register(router: Router): void {
     if (b.cancel !== true) throw badRequest('"cancel" must be true', 'cancel');
     if (!ownRecord(state, session, id))
       throw new ApiError(400, bankError('autoPayment.not_found', 'Автоперевод не найден', 'operationId'));
-    return p.handOut(state, p.plainMessage('AutoPmtCxlReq', { SetId: id, Dscr: 'Отмена автоперевода' }), {
-      kind: 'plain',
-      itemCode: 'autoPaymentCancel',
-      petitionId: id,
-    });
+    return p.handOut(
+      state,
+      session,
+      p.plainMessage('AutoPmtCxlReq', { SetId: id, Dscr: 'Отмена автоперевода' }),
+      {
+        kind: 'plain',
+        itemCode: 'autoPaymentCancel',
+        petitionId: id,
+      },
+    );
   });
 
   p.post(router, `${base}/possibility-set-operation-send`, async ({ body, state, session }) => {
@@ -89,6 +95,7 @@ export function register(router: Router): void {
     const id = given.petitionId ?? '';
     return p.handOut(
       state,
+      session,
       p.recordMessage('AutoPmtCxl', { SetId: id, WltId: p.own(state, session).id }, 'Отмена автоперевода'),
       { kind: 'record', itemCode: 'autoPaymentCancel', petitionId: id },
     );
@@ -108,7 +115,7 @@ export function register(router: Router): void {
   });
 
   // A change of an automatic payment made by a bank document: the message the document then sends on.
-  p.post(router, '/wallet/petition/editAutoPaymentPossibility', ({ body, state }) => {
+  p.post(router, '/wallet/petition/editAutoPaymentPossibility', ({ body, state, session }) => {
     const b = objectBody(body ?? {});
     const itemCode = p.text(b, 'itemCode');
     if (itemCode !== 'wallet_set_periodic' && itemCode !== 'wallet_set_scheduled')
@@ -116,6 +123,7 @@ export function register(router: Router): void {
     const petitionId = p.text(b, 'petitionId');
     return p.handOut(
       state,
+      session,
       p.plainMessage('AutoPmtChgPsblty', {
         ItmCd: itemCode,
         PtnId: petitionId,
