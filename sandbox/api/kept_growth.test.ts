@@ -55,14 +55,17 @@ async function keysRead(key: string, session: RequestContext['session']): Promis
   const found = router.match(method, pattern.replace(/:\w+/g, '1'));
   if (found === null || found === 'method') return [];
   const read = new Set<string>();
-  const asked = new Proxy({} as Json, {
-    get(_t, name) {
-      if (typeof name !== 'string' || name === 'then' || name === 'toJSON') return undefined;
-      read.add(name);
-      return 'ж';
+  const asked = new Proxy(
+    {},
+    {
+      get(_t, name) {
+        if (typeof name !== 'string' || name === 'then' || name === 'toJSON') return undefined;
+        read.add(name);
+        return 'ж';
+      },
+      has: () => true,
     },
-    has: () => true,
-  });
+  );
   const ctx = {
     method,
     path: pattern,

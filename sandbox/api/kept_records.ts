@@ -15,7 +15,7 @@ export interface RecordBound {
 const isCustomers = (owner: string) => owner.startsWith('login:') && owner.length > 'login:'.length;
 
 /** The refusal of a newcomer to a full store. */
-export const storeFull = () =>
+const storeFull = () =>
   new ApiError(400, bankError('store_full', 'Банк сейчас не может принять запрос: попробуйте позже'));
 
 interface Entry<T> {

@@ -21,7 +21,7 @@ export const multipart = (content: string) => {
   };
 };
 
-export const publicKey = () =>
+const publicKey = () =>
   generateKeyPairSync('ec', { namedCurve: 'secp521r1' }).publicKey.export({ format: 'der', type: 'spki' });
 
 const gisGmpNumbers: Record<string, string> = {
