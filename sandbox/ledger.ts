@@ -154,6 +154,8 @@ class Ledger extends MoneySides {
   readonly credits = new Set<number>();
   /** The ids of the debit rows of moves between own products outside a held payment (a closing's rest). */
   readonly debits = new Set<number>();
+  /** The document each row the ledger writes beside a document's own row comes of (its credit, its fee). */
+  private readonly rowDocuments = new Map<number, number>();
   /** The bank's one timer of the standing orders: the moment it is set for. */
   private dueTimer?: ReturnType<typeof setTimeout>;
   private dueAt: number | null = null;
@@ -535,6 +537,7 @@ class Ledger extends MoneySides {
     const store = this.state.fixture<{ nextId?: number }>('petitions');
     if (typeof store.nextId !== 'number') return;
     const id = store.nextId++;
+    this.rowDocuments.set(id, hold.documentId);
     const account = this.products().find((p) => p.number === fee.account && p.category !== 'card');
     this.state.fixture<Json[]>('operations').unshift({
       id,
@@ -578,6 +581,7 @@ class Ledger extends MoneySides {
       dateCreated: op.dateCreated,
     };
     this.credits.add(id);
+    this.rowDocuments.set(id, hold.documentId);
     this.state.fixture<Json[]>('operations').unshift(row);
   }
 
@@ -617,6 +621,7 @@ class Ledger extends MoneySides {
     const id = store.nextId++;
     operations.unshift({ id, operationType: 'inpayment', counterparty: payer.name ?? from, ...row });
     this.credits.add(id);
+    this.rowDocuments.set(id, entry.id);
   }
 
   /**
@@ -631,6 +636,11 @@ class Ledger extends MoneySides {
     // A signed payment's own row is its payer's, even where it names an account of another bank that shares a
     // number with one here; money from outside (the customer's own pull) has only its payee.
     return hold !== undefined && hold.operation.id === operationId && hold.payer !== null ? 'payer' : null;
+  }
+
+  /** The document a row of the history comes of: its own id, or the document its credit or fee was written for. */
+  documentOfRow(rowId: number): number {
+    return this.rowDocuments.get(rowId) ?? rowId;
   }
 
   /** The bank refuses the held payment: the money is free again. */
@@ -708,6 +718,7 @@ class Ledger extends MoneySides {
     this.books.clear();
     this.credits.clear();
     this.debits.clear();
+    this.rowDocuments.clear();
   }
 
   private finish(hold: Hold, outcome: 'executed' | 'rejected', info: string): void {

@@ -24,7 +24,7 @@ import {
 import { catalogue } from '../catalogue.ts';
 import { materialise } from './operations.ts';
 import { store, type StoredDocument } from './petition_store.ts';
-import { ownedBy } from './owned_by.ts';
+import { ownedBy, recordOwnedBy } from './owned_by.ts';
 import { rejectionOf } from './document_refusal.ts';
 import { documentFees, sentPayment } from './revocations.ts';
 import {
@@ -134,7 +134,7 @@ function receiptOf(state: SandboxState, session: Session, code: string, rawId: s
       fees: sent.fees.filter((f) => !f.error && !(sent.code.startsWith('pt_') && f.type === 'zolfin_fee')),
     };
   const op = state.fixture<Json[]>('operations').find((o) => String(o.id) === String(id));
-  if (!op) throw documentNotFound();
+  if (!op || !recordOwnedBy(state, op.id, sessionLogin(session.data).login ?? '')) throw documentNotFound();
   const row = materialise(op, state.startedAt);
   const rowCode = code || plain(row.type);
   const fee = toKopecks(row.feeAmount);

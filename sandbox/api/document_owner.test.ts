@@ -141,3 +141,106 @@ describe('another customer’s product', () => {
     }
   });
 });
+
+describe('another login’s signed documents and what the bank made of them', () => {
+  const SIGNED = 'Подписано-5521';
+  const signedBy = async (c: TestClient, code: string, fields: Record<string, unknown>) => {
+    const s = await c.json('POST', '/json/petitions/save', {
+      itemCode: code,
+      petitionId: 'null',
+      fields,
+      attachments: [],
+    });
+    expect(s.status, s.text).toBe(200);
+    const doc = (s.json as { petitionId: number }).petitionId;
+    const pre = await c.json('POST', '/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id: String(doc), operationType: code }],
+      contextId: null,
+    });
+    const signed = await c.json('POST', '/json/group_documents/bulk_sign', {
+      contextId: (pre.json as { contextId: string }).contextId,
+      signData: sandbox.state.settings.otp,
+    });
+    expect(signed.status, signed.text).toBe(200);
+    return doc;
+  };
+
+  it('no list or read by id of another login shows them; their own login lists and reads them', async () => {
+    // The walk before blocked the other login: the bank starts afresh.
+    expect((await new TestClient(sandbox.url).json('POST', '/__test__/reset', {})).status).toBe(200);
+    const owner = await loggedIn('demo');
+    // A payment to an own account (its fee and its credit are rows of their own) and a standing order.
+    const payment = await signedBy(owner, 'physical', {
+      ...(store(sandbox.state).documents.find((d) => d.id === 603)?.fields ?? {}),
+      payerAccount: '40817810000000012345',
+      payeeAccount: '40817810000000011111',
+      payeeBankBic: '044525999',
+      amount: '120.00',
+      purpose: SIGNED,
+    });
+    const order = await signedBy(owner, 'periodic_payment', {
+      type: 'account_transfer',
+      amount: '100.00',
+      currency: 'RUB',
+      payeeAccount: '40817840000000054321',
+      payerAccount: '40817810000000012345',
+      purpose: SIGNED,
+      startDate: '2030-01-15',
+      intervalType: 'months',
+      runsCount: 3,
+      namePeriod: SIGNED,
+    });
+    const control = new TestClient(sandbox.url);
+    const executed = await control.json('POST', '/__test__/ledger/execute', { id: payment });
+    expect(executed.status, executed.text).toBe(200);
+    const rows = (await owner.json('POST', '/json/operations/all', { max: 500, offset: 0 })).json as Array<{
+      id: number;
+      purpose?: string;
+    }>;
+    const made = rows.filter((r) => r.purpose === SIGNED || String(r.purpose).endsWith(`№ ${payment}`));
+    // The payment's own row, its credit on the savings account and its fee.
+    expect(made.length).toBeGreaterThanOrEqual(2);
+    const orders = (await owner.json('POST', '/json/periodic_payment/list', { max: 50, offset: 0 })).json;
+    expect(JSON.stringify(orders)).toContain(SIGNED);
+
+    let other = await loggedIn('demo-sms');
+    const leaks: string[] = [];
+    for (const named of [payment, order, ...made.map((r) => r.id)]) {
+      const naming = {
+        id: String(named),
+        petitionId: String(named),
+        documentId: String(named),
+        ids: [String(named)],
+        bulkList: [{ id: named, operationType: 'physical' }],
+        linkedId: `physical_${named}`,
+        max: 100,
+        offset: 0,
+      };
+      // The routes that end the session or block the login list nothing.
+      for (const r of router.list().filter((x) => !x.options.control && !x.pattern.startsWith('/__test__'))) {
+        const path = r.pattern.replace(/:[a-z]+/gi, String(named));
+        if (ENDING.test(path)) continue;
+        const res =
+          r.method === 'GET'
+            ? await other.json('GET', `${path}?${new URLSearchParams(naming as never).toString()}`)
+            : await other.json(r.method, path, naming);
+        // An account's statement is the account's: it lists the money that moved on it, whoever signed.
+        if (res.text.includes(SIGNED)) leaks.push(`${r.method} ${path} (${named})`);
+      }
+      other = await loggedIn('demo-sms');
+      for (const itemCode of ['physical', 'periodic_payment', 'account_transfer']) {
+        const read = await other.json('POST', '/json/petitions/petition_info', {
+          itemCode,
+          petitionId: String(named),
+        });
+        if (read.status !== 400) leaks.push(`read ${itemCode} ${named}: ${read.status}`);
+      }
+    }
+    expect(leaks).toEqual([]);
+    const own = await owner.json('POST', '/json/petitions/petition_info', {
+      itemCode: 'physical',
+      petitionId: String(payment),
+    });
+    expect(own.text).toContain(SIGNED);
+  });
+});

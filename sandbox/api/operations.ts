@@ -8,7 +8,7 @@ import type { SandboxState } from '../state.ts';
 import { decimalText, ledgerOf, MONEY_CODES, toKopecks } from '../ledger.ts';
 import { requireLogin } from './logged_in.ts';
 import { own } from './own.ts';
-import { ownedBy } from './owned_by.ts';
+import { ownedBy, recordOwnedBy } from './owned_by.ts';
 import { sessionLogin } from './auth_state.ts';
 import { periodFigures } from './month_figures.ts';
 
@@ -231,9 +231,11 @@ export function register(router: Router): void {
         );
     }
     const rows = state.fixture<Row[]>('operations');
+    const login = sessionLogin(session.data).login ?? '';
     const all = [
-      ...rows,
-      ...draftRows(state, new Set(rows.map((r) => r.id)), sessionLogin(session.data).login ?? ''),
+      // Another login's document is unknown here as it is to its read by id.
+      ...rows.filter((r) => recordOwnedBy(state, r.id, login)),
+      ...draftRows(state, new Set(rows.map((r) => r.id)), login),
     ].map((r) => materialise(r, state.startedAt));
     const ledger = ledgerOf(state);
     const asked = text(search.selectedAccount) ?? text(search.payeeAccount);
@@ -264,7 +266,11 @@ export function register(router: Router): void {
           typeof c.name === 'string' && typeof c.color === 'string' ? [[c.name, c.color] as const] : [],
         ),
       );
-    const rows = state.fixture<Row[]>('operations').map((r) => materialise(r, state.startedAt));
+    const login = sessionLogin(session.data).login ?? '';
+    const rows = state
+      .fixture<Row[]>('operations')
+      .filter((r) => recordOwnedBy(state, r.id, login))
+      .map((r) => materialise(r, state.startedAt));
     const figures = periodFigures(state, rows, startDate, endDate, {
       payment: colours(info.payment),
       inpayment: colours(info.inpayment),

@@ -2,6 +2,8 @@
 // test-mode switch that spoils one row's key type (the client must fail such an answer as a whole).
 import { bankDay } from '../bank_time.ts';
 import { badRequest, documentNotFound, objectBody } from '../errors.ts';
+import { recordOwnedBy } from './owned_by.ts';
+import { sessionLogin } from './auth_state.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
@@ -31,7 +33,7 @@ function whole(v: unknown, field: string, max: number): number {
 }
 
 /** One page of the orders the filter selects, in the store's order. */
-function periodicPage(state: SandboxState, body: unknown): Order[] {
+function periodicPage(state: SandboxState, body: unknown, login: string): Order[] {
   const b = objectBody(body);
   const max = whole(b.max, 'max', MAX_PAGE);
   const offset = whole(b.offset, 'offset', Number.MAX_SAFE_INTEGER);
@@ -43,6 +45,8 @@ function periodicPage(state: SandboxState, body: unknown): Order[] {
   const search = typeof b.search === 'string' ? b.search.trim().toLowerCase() : '';
   const { orders, faults } = store(state);
   const rows = orders
+    // A standing order is its document's login's, as the order's read by id says.
+    .filter((o) => recordOwnedBy(state, o.id, login))
     .filter((o) => GROUPS[group](o.state))
     .filter(
       (o) =>
@@ -119,7 +123,7 @@ export function listSignedOrder(
 export function register(router: Router): void {
   router.post('/json/periodic_payment/list', ({ body, session, state }) => {
     requireLogin(session);
-    return { json: periodicPage(state, body) };
+    return { json: periodicPage(state, body, sessionLogin(session.data).login ?? '') };
   });
 }
 

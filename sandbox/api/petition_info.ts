@@ -1,6 +1,7 @@
 // A document's description ("/json/petitions/petition_info", "/api/petition/info"): a stored one, a new one
 // with the values it starts with, or one of the operation history described from its row.
 import { documentNotFound, objectBody } from '../errors.ts';
+import { recordOwnedBy } from './owned_by.ts';
 import type { RequestContext } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
@@ -89,7 +90,7 @@ export function info(ctx: RequestContext): Json {
   if (revocation) return revocation;
   if (TEMPLATE_CODES.includes(String(b.itemCode)))
     return templateInfo(ctx.state, documentsView(ctx.state, askingLogin(ctx)), b);
-  const ofOperation = operationDocumentInfo(ctx.state, b);
+  const ofOperation = operationDocumentInfo(ctx.state, b, askingLogin(ctx));
   if (ofOperation) return ofOperation;
   const bankLetter = bankLetterInfo(ctx, b);
   if (bankLetter) return bankLetter;
@@ -177,13 +178,14 @@ const SERVICE_FIELDS: Readonly<Record<string, readonly string[]>> = {
  * document: described from the operation itself, a signed one as a document that can only be looked at. A
  * service payment of a provider without a form of its own is described with the form of service payments.
  */
-function operationDocumentInfo(state: SandboxState, b: Json): Json | null {
+function operationDocumentInfo(state: SandboxState, b: Json, login: string): Json | null {
   const id = idOf(b.petitionId);
   if (id === null || typeof b.itemCode !== 'string') return null;
   const s = store(state);
   if (s.documents.some((d) => d.id === id)) return null;
   const row = state.fixture<Json[]>('operations').find((o) => String(o.id) === String(id));
   if (!row) return null;
+  if (!recordOwnedBy(state, row.id, login)) throw documentNotFound();
   // The row's own day and time, as the history dates it.
   const op = materialise(row, state.startedAt);
   const code = b.itemCode;

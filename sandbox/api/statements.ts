@@ -172,9 +172,10 @@ function accountStatement(
 ): Record<string, unknown> {
   const f = fixture(state);
   const ledger = ledgerOf(state);
-  const executed = operationsOfAccount(state, account).filter((op) =>
-    EXECUTED.includes(String(op.state ?? '').toUpperCase()),
-  );
+  // A row written beside a document's own (its credit, its fee) is numbered as that document.
+  const executed = operationsOfAccount(state, account)
+    .filter((op) => EXECUTED.includes(String(op.state ?? '').toUpperCase()))
+    .map((op) => (typeof op.id === 'number' ? { ...op, id: ledger.documentOfRow(op.id) } : op));
   const product = ledger.products().find((p) => p.number === account && p.category !== 'card');
   const now = product ? ledger.balance(product) : 0n;
   if (account === f.accountNumber && statementControls(state).longStatement === true) {
