@@ -41,6 +41,11 @@ export interface Effect {
   needs?: Needs;
   /** The bank writes these itself; the client only views them, so a save is refused. */
   viewOnly?: true;
+  /**
+   * The fields by which its form asks for a later day: the bank holds the document to that day. A document of
+   * any other row is carried out at once, so a later day on it is refused at the save.
+   */
+  laterDay?: readonly string[];
   /** What the bank writes into a saved document of its own (its number, its day, what it looked up). */
   stamp?(state: SandboxState, saved: SavedDocument): Json;
 }

@@ -34,8 +34,12 @@ export function effectOf(code: string): Effect | undefined {
  */
 function rowRefusals(state: SandboxState, code: string, fields: Json, at: NeedsAt = {}): BankError[] {
   // A later day the bank cannot keep is refused before anything else is asked.
-  return firstOf(laterDayErrors(code, fields), needErrors(state, code, fields, effectOf(code)?.needs, at));
+  return firstOf(laterDayRefusals(code, fields), needErrors(state, code, fields, effectOf(code)?.needs, at));
 }
+
+/** A later day the row of the code does not keep (a kind carried out at once, a day past the horizon). */
+export const laterDayRefusals = (code: string, fields: Json): BankError[] =>
+  laterDayErrors(fields, effectOf(code)?.laterDay);
 
 /** The refusals of a save whose document lacks what its row needs to be carried out. */
 export function saveRefusals(

@@ -3,6 +3,7 @@
 import type { SandboxState } from './state.ts';
 import { bankDayNumber } from './bank_time.ts';
 import { ledgerOf, toKopecks, MONEY_CODES } from './ledger.ts';
+import { REQUISITE_CODES } from './ledger_kinds.ts';
 import { paidFees } from './api/revocations.ts';
 import { applySbpSettings } from './api/sbp_settings.ts';
 import { subscriptionSigned } from './api/sbp_subscriptions.ts';
@@ -123,6 +124,8 @@ function oneDebitAccount(fields: Json): BankError[] {
 
 const LOAN_REPAYMENT: Effect = {
   kind: 'money',
+  // The early repayment's «Дата погашения», the full one's «Дата полного погашения».
+  laterDay: ['repaymentDate', 'fullPaymentDate'],
   what: "the amount (from an account of another currency: what buys it at the bank's rate) leaves the debit account; on execution the loan's debt and its schedule fall, paid off it is closed",
   apply: (state, doc, _session, recheck) => money(state, doc, recheck),
   // A full repayment names its amount too: the page shows it before signing.
@@ -141,9 +144,13 @@ const CARD_TRANSFER: KindCheck = (_state, code, fields) => cardTransferErrors(co
 export const SBP_PULL: KindCheck = (state, code, fields, at) =>
   sbpPullErrors(state, code, fields, at.documentId);
 
+/** The payment by requisites, each flavour of its page, offers «Отложенный платеж». */
+const DEFERRED: Effect = { ...MONEY, laterDay: ['scheduleDate'] };
+
 /** The rows of the payments and transfers, by document code. */
 export const MONEY_EFFECTS: Readonly<Record<string, Effect>> = {
   ...Object.fromEntries(MONEY_CODES.map((code) => [code, MONEY])),
+  ...Object.fromEntries(REQUISITE_CODES.map((code) => [code, DEFERRED])),
   account_transfer: paying((state, code, fields) => transferErrors(state, code, fields), TRANSFER_STAMP),
   card_transfer: paying(CARD_TRANSFER, CARD_TRANSFER_STAMP),
   card_transfer_by_account: paying(CARD_TRANSFER, CARD_TRANSFER_STAMP),
@@ -152,18 +159,22 @@ export const MONEY_EFFECTS: Readonly<Record<string, Effect>> = {
     (state, code, fields, at) => sbpTransferErrors(state, code, fields, at.documentId),
     (state, d) => sbpTransferStamp(state, d.code, d.fields, d.id),
   ),
-  currency_transfer: paying(
-    (state, code, fields) => currencyTransferErrors(state, code, fields),
-    CURRENCY_STAMP,
-  ),
-  // The state's charge paid by SBP carries its fee and what the register knows of the charge.
-  sbp_c2g: { ...MONEY, stamp: (state, d) => sbpC2gStamp(state, d.code, d.fields) },
+  // Its value date is the day the money leaves.
+  currency_transfer: {
+    ...paying((state, code, fields) => currencyTransferErrors(state, code, fields), CURRENCY_STAMP),
+    laterDay: ['valueDate'],
+  },
+  // The state's charge paid by SBP carries its fee and what the register knows of the charge; it is paid on
+  // the budget payment's page, «Отложенный платеж» included.
+  sbp_c2g: { ...DEFERRED, stamp: (state, d) => sbpC2gStamp(state, d.code, d.fields) },
   loan_repayment: LOAN_REPAYMENT,
   loan_full_repayment: LOAN_REPAYMENT,
   loan_repayment_type1: LOAN_REPAYMENT,
   loan_full_repayment_type1: LOAN_REPAYMENT,
+  // The own transfer to the loan's account is carried out at once.
   loan_repayment_payment: {
     ...LOAN_REPAYMENT,
+    laterDay: undefined,
     stamp: TRANSFER_STAMP,
     needs: { ...PAYS, kind: (state, code, fields) => transferErrors(state, code, fields) },
   },

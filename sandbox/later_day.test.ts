@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decimalText, ledgerOf, toKopecks } from './ledger.ts';
-import { LATER_DAY_FIELDS } from './later_day.ts';
+import { dayStart, horizonDay, LATER_DAY_FIELDS } from './later_day.ts';
 import { DEFAULT_SETTINGS } from './settings.ts';
 import { bankDay } from './bank_time.ts';
 import { runBankTimer, useBankFakeTimers } from './testing/bank_timer.ts';
 import { pdfText } from './testing/pdf_text.ts';
+import { signableCodes } from './testing/signable_codes.ts';
 import { sandboxPerTest, type Caller } from './testing/test_client.ts';
 
 type Json = Record<string, unknown>;
@@ -36,8 +37,14 @@ const figures = async (call: Call) =>
     p.restAmount ?? null,
   ]);
 
-async function saveAndSign(call: Call, itemCode: string, fields: Json): Promise<number> {
-  const saved = await call('/json/petitions/save', { itemCode, petitionId: 'null', fields, attachments: [] });
+async function saveAndSign(call: Call, itemCode: string, fields: Json, linkedId?: string): Promise<number> {
+  const saved = await call('/json/petitions/save', {
+    itemCode,
+    petitionId: 'null',
+    ...(linkedId ? { linkedId } : {}),
+    fields,
+    attachments: [],
+  });
   expect(saved.status, JSON.stringify(saved.json)).toBe(200);
   const id = (saved.json as { petitionId: number }).petitionId;
   const pre = await call('/json/group_documents/bulk_pre_sign', {
@@ -65,6 +72,8 @@ const stateOf = async (call: Call, itemCode: string, id: number) =>
 interface Case {
   field: string;
   code: string;
+  /** What the new document is linked to (the charge a payment to the state pays). */
+  linkedId?: string;
   fields: Json | ((call: Call) => Promise<Json>);
   /** A product's figures set before the login. */
   given?: Json;
@@ -93,6 +102,30 @@ const CASES: Case[] = [
     },
     // 100,00 with the two fees its page quotes, 30,00 and 15,00.
     payer: [101, '152340.75', '152195.75'],
+  },
+  {
+    // «Оплата по УИН» by SBP, «Отложенный платеж» ticked on the budget payment's page it opens.
+    field: 'scheduleDate',
+    code: 'sbp_c2g',
+    linkedId: 'c2g_fine_1',
+    fields: async (call) => {
+      const info = await call('/json/petitions/petition_info', {
+        itemCode: 'budget',
+        petitionId: null,
+        linkedId: 'gis_gmp_1',
+      });
+      const stored = (info.json as { fields: Json[] | Json }).fields;
+      return {
+        ...(Array.isArray(stored) ? Object.fromEntries(stored.map((f) => [f.name, f.value])) : stored),
+        payerAccount: RUB,
+        currency: 'RUB',
+        scheduleDate: DAY,
+        scheduleCount: '1',
+        orderDate: DAY,
+      };
+    },
+    // The charge's 617,25 with no fee.
+    payer: [101, '152340.75', '151723.50'],
   },
   {
     field: 'repaymentDate',
@@ -164,12 +197,12 @@ describe('a document signed for a later day', () => {
   });
 
   it('has a case for every field a form asks a later day by', () => {
-    expect(CASES.map((c) => c.field)).toEqual(LATER_DAY_FIELDS.map((f) => f.field));
+    expect([...new Set(CASES.map((c) => c.field))]).toEqual(LATER_DAY_FIELDS.map((f) => f.field));
   });
 
   it.each(CASES)(
-    '$field: nothing moves before its day, and on it the bank carries it out once',
-    async ({ code, fields, given, payer, moved }) => {
+    '$code by $field: nothing moves before its day, and on it the bank carries it out once',
+    async ({ code, linkedId, fields, given, payer, moved }) => {
       useBankFakeTimers();
       vi.setSystemTime(new Date(SIGNED_AT));
       const call = await perTest.loggedIn(async (sandbox) => {
@@ -178,7 +211,12 @@ describe('a document signed for a later day', () => {
       });
       const { state } = perTest.sandbox;
       const before = await figures(call);
-      const id = await saveAndSign(call, code, typeof fields === 'function' ? await fields(call) : fields);
+      const id = await saveAndSign(
+        call,
+        code,
+        typeof fields === 'function' ? await fields(call) : fields,
+        linkedId,
+      );
       // Its day's start in Moscow is when the bank's timer is set for.
       expect(ledgerOf(state).nextMove(id)).toBe(Date.parse(`${DAY}T00:00:00+03:00`));
       // The day before it, nothing is held, moved or written as done.
@@ -305,5 +343,86 @@ describe('a document signed for a later day', () => {
     });
     expect(saved.status).toBe(400);
     expect(saved.json).toEqual([expect.objectContaining({ field })]);
+  });
+
+  // The kinds whose forms ask a later day, each by its fields: the payment by requisites in its flavours and
+  // the payment by UIN on its page («Отложенный платеж»), the loan's repayments, the transfer abroad.
+  const DEFERRED = ['scheduleDate'];
+  const LOAN = ['repaymentDate', 'fullPaymentDate'];
+  const HELD: Readonly<Record<string, readonly string[]>> = {
+    payment: DEFERRED,
+    budget: DEFERRED,
+    physical: DEFERRED,
+    corporate: DEFERRED,
+    gis_zhkkh: DEFERRED,
+    inpayment: DEFERRED,
+    sbp_c2g: DEFERRED,
+    loan_repayment: LOAN,
+    loan_full_repayment: LOAN,
+    loan_repayment_type1: LOAN,
+    loan_full_repayment_type1: LOAN,
+    currency_transfer: ['valueDate'],
+  };
+  // Kinds the customer never saves: the bank writes them (an operation only viewed) or they are signed on the
+  // document they revoke. Their save is refused whole, a later day with it.
+  const NEVER_SAVED = [
+    'card_payment',
+    'card_inpayment',
+    'sbp_inpayment',
+    'payment_order_revoke',
+    'periodic_payment_revoke',
+  ];
+  const KINDS = signableCodes().flatMap((code) => LATER_DAY_FIELDS.map(({ field }) => [code, field]));
+
+  it('takes every kind the client signs, those its forms ask a later day among them', () => {
+    const codes = new Set(KINDS.map(([code]) => code));
+    expect(Object.keys(HELD).filter((c) => !codes.has(c))).toEqual([]);
+    expect(codes.has('account_transfer') && codes.has('sbp') && codes.has('block_card')).toBe(true);
+  });
+
+  it.each(KINDS)('%s with a later %s: held to it by its kind, else refused at save', async (code, field) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(SIGNED_AT));
+    const call = await perTest.loggedIn();
+    const save = (day: string) =>
+      call('/json/petitions/save', {
+        itemCode: code,
+        petitionId: 'null',
+        fields: { payerAccount: RUB, payeeAccount: SAVINGS, amount: '10.00', [field]: day },
+        attachments: [],
+      });
+    const refusal = (json: unknown) => (Array.isArray(json) ? (json as Json[]) : []);
+    const sameDay = 'Документ этого вида исполняется только в день подписания';
+    if (NEVER_SAVED.includes(code)) {
+      const saved = await save(DAY);
+      expect([saved.status, refusal(saved.json).map((e) => e.field)]).toEqual([400, ['itemCode']]);
+      return;
+    }
+    if (!HELD[code]?.includes(field)) {
+      const saved = await save(DAY);
+      expect(saved.status).toBe(400);
+      expect(saved.json).toEqual(expect.arrayContaining([expect.objectContaining({ field, message: sameDay })]));
+      return;
+    }
+    // Its own later day is no refusal of the day up to the bank's horizon; the day after it is.
+    const last = horizonDay();
+    const within = await save(last);
+    expect(refusal(within.json).filter((e) => e.field === field)).toEqual([]);
+    const beyond = await save(bankDay(dayStart(last) + 86_400_000));
+    expect(beyond.status).toBe(400);
+    expect(beyond.json).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ field, message: 'Дата исполнения не может быть позже чем через год' }),
+      ]),
+    );
+  });
+
+  it.each([
+    ['the last day of a year', '2026-12-31T12:00:00+03:00', '2027-12-31'],
+    ['a day of spring', '2027-03-15T00:30:00+03:00', '2028-03-15'],
+    ["Moscow's new day before UTC's", '2027-06-30T22:30:00Z', '2028-07-01'],
+    ['the 29th of February', '2028-02-29T12:00:00+03:00', '2029-02-28'],
+  ])("the bank's horizon from %s is a year on", (_name, now, last) => {
+    expect(horizonDay(Date.parse(now))).toBe(last);
   });
 });

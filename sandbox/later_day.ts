@@ -2,7 +2,6 @@
 // document until that day of the bank's clock and carries it out then; nothing moves before.
 import { bankDay, bankNow } from './bank_time.ts';
 import { bankError, type BankError } from './errors.ts';
-import { movesMoney } from './ledger_kinds.ts';
 
 type Json = Record<string, unknown>;
 
@@ -55,11 +54,24 @@ export function dayStart(day: string): number {
   return Date.parse(`${day}T00:00:00+03:00`);
 }
 
+/** How far ahead the bank keeps a document for its day: a year of its calendar. */
+export const LATER_DAY_HORIZON_MONTHS = 12;
+
+/** The last day the bank takes a document for, counted from today. */
+export function horizonDay(now: number = bankNow()): string {
+  const [y, m, d] = bankDay(now).split('-').map(Number);
+  const last = new Date(Date.UTC(y, m - 1 + LATER_DAY_HORIZON_MONTHS, d));
+  // The 29th of February a year on is the 28th.
+  if (last.getUTCDate() !== d) last.setUTCDate(0);
+  return last.toISOString().slice(0, 10);
+}
+
 /**
- * The refusals of a save that asks a later day the bank cannot keep: a day it cannot read, or a later day on a
- * document that moves no money (only the ledger holds a document to its day).
+ * The refusals of a save that asks a later day the bank cannot keep: a day it cannot read, a later day by a
+ * field its kind is not held by (`accepted`: the fields its row's form asks a later day by), or a day past
+ * the bank's horizon.
  */
-export function laterDayErrors(code: string, fields: Json): BankError[] {
+export function laterDayErrors(fields: Json, accepted: readonly string[] = []): BankError[] {
   for (const { field } of LATER_DAY_FIELDS) {
     const raw = fields[field];
     if (raw === undefined || raw === null || raw === '') continue;
@@ -69,8 +81,15 @@ export function laterDayErrors(code: string, fields: Json): BankError[] {
   const count = fields.scheduleCount;
   if (count !== undefined && count !== null && count !== '' && String(count).trim() !== '1')
     return [bankError('invalid', 'Отложенный платёж исполняется один раз', 'scheduleCount')];
-  const later = laterDayOf(fields);
-  if (later !== null && !movesMoney(code))
-    return [bankError('invalid', 'Документ этого вида исполняется только в день подписания', later.field)];
+  const today = bankDay();
+  const last = horizonDay();
+  for (const { field } of LATER_DAY_FIELDS) {
+    const day = dayOf(fields[field]);
+    if (day === null || day <= today) continue;
+    if (!accepted.includes(field))
+      return [bankError('invalid', 'Документ этого вида исполняется только в день подписания', field)];
+    if (day > last)
+      return [bankError('invalid', 'Дата исполнения не может быть позже чем через год', field)];
+  }
   return [];
 }

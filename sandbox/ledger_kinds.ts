@@ -11,7 +11,7 @@ export const LOAN_TYPE1_CODES: readonly string[] = ['loan_repayment_type1', 'loa
 export const LOAN_CODES: readonly string[] = [...LOAN_PRODUCT_CODES, ...LOAN_TYPE1_CODES];
 
 /** The payment by requisites in each of its flavours, the reply to an incoming payment among them. */
-const REQUISITE_CODES: readonly string[] = [
+export const REQUISITE_CODES: readonly string[] = [
   'payment',
   'budget',
   'physical',

@@ -5,7 +5,7 @@ import type { SandboxState } from '../state.ts';
 import { uploads, type UploadedFile } from './files.ts';
 import { requireLogin } from './logged_in.ts';
 import { ledgerOf } from '../ledger.ts';
-import { effectOf, saveRefusals } from '../effects.ts';
+import { effectOf, laterDayRefusals, saveRefusals } from '../effects.ts';
 import { sessionLogin } from './auth_state.ts';
 import { PERIODIC_PAYMENT, periodicSavedValues } from './periodic.ts';
 import { deleteTemplate, saveTemplate, TEMPLATE_CODES } from './templates.ts';
@@ -137,7 +137,9 @@ export function save(ctx: RequestContext): Json {
   if (effectOf(String(b.itemCode))?.viewOnly)
     throw new ApiError(400, bankError('PETITION_UNAVAILABLE', 'Документ недоступен', 'itemCode'));
   const fields = objectBody(b.fields ?? {});
-  refuse(fieldErrors(type, fields, String(b.itemCode)));
+  // A later day the kind does not keep is named with the form's own errors: a form that never sends the day's
+  // field would otherwise drop it and carry the document out at once.
+  refuse([...fieldErrors(type, fields, String(b.itemCode)), ...laterDayRefusals(String(b.itemCode), fields)]);
   // A standing order made on a saved transfer's page carries the transfer's id: it is a new document.
   const fromHost =
     b.itemCode === 'periodic_payment' &&

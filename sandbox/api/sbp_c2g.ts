@@ -78,6 +78,8 @@ interface C2gDoc {
  */
 export function sbpC2gAnswered(state: SandboxState, doc: C2gDoc): void {
   if (doc.code !== 'sbp_c2g' || doc.state !== 'ACCEPTED') return;
+  // A payment signed for a later day is answered on its day, when the ledger carries it out.
+  if (ledgerOf(state).waitingDay(doc.id) !== null) return;
   const answers = (state.data.sbp_c2g_answers ??= {}) as Record<string, number>;
   const n = (answers[String(doc.id)] = (answers[String(doc.id)] ?? 0) + 1);
   // The operation is opened by the first answer and stays the one the signed payment stands on.
