@@ -155,8 +155,8 @@ export const SETTING_EFFECTS: Readonly<Record<string, Effect>> = {
   // Signed on the revoked document's id: the bank's pre-signature checks it can still be revoked.
   payment_order_revoke: {
     kind: 'request',
-    what: 'the revoked payment in state "REVOKED", as its view reads it',
-    apply: (state, doc) => revokePayment(state, doc.id),
+    what: 'the revoked payment in state "REVOKED", as its view reads it; nothing of it moves, ever',
+    apply: (state, doc, session) => revokePayment(state, doc.id, loginOfSession(session)),
   },
   periodic_payment_revoke: {
     kind: 'request',

@@ -258,6 +258,75 @@ describe('a document signed for a later day', () => {
     },
   );
 
+  /** The revocation signed on the document's id, as its view's «Отозвать» signs it. */
+  const revoke = async (call: Call, id: number) => {
+    const bulkList = [{ id: String(id), operationType: 'payment_order_revoke' }];
+    const pre = await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId: null });
+    if (pre.status !== 200) return pre;
+    const contextId = (pre.json as { contextId: string }).contextId;
+    return call('/json/group_documents/bulk_sign', { contextId, signData: '123456' });
+  };
+  const actionsOf = async (call: Call, itemCode: string, id: number) =>
+    ((await call('/json/petitions/petition_info', { itemCode, petitionId: String(id) })).json as Json)
+      .availableActions as Json;
+
+  it.each(CASES)('$code by $field, revoked while it waits, moves nothing on its day', async (c) => {
+    useBankFakeTimers();
+    vi.setSystemTime(new Date(SIGNED_AT));
+    const call = await perTest.loggedIn(async (sandbox) => {
+      sandbox.state.settings.executeDelayMs = DEFAULT_SETTINGS.executeDelayMs;
+      if (c.given) expect((await perTest.control('products', { set: c.given })).status).toBe(200);
+    });
+    const { state } = perTest.sandbox;
+    const before = await figures(call);
+    const fields = typeof c.fields === 'function' ? await c.fields(call) : c.fields;
+    const id = await saveAndSign(call, c.code, fields, c.linkedId);
+    // Its view offers «Отозвать» while it waits.
+    expect(await actionsOf(call, c.code, id)).toMatchObject({ canRevoke: true });
+    expect((await revoke(call, id)).status).toBe(200);
+    expect(await stateOf(call, c.code, id)).toBe('REVOKED');
+    expect((await rowsOf(call, id)).map((r) => r.state)).toEqual(['REVOKED']);
+    expect(await actionsOf(call, c.code, id)).not.toHaveProperty('canRevoke');
+    // Its day comes and goes: nothing is held or moved, and it is not revoked twice.
+    await runBankTimer(state, Date.parse(`${DAY}T12:00:00+03:00`));
+    await runBankTimer(state, Date.now() + 3 * 86_400_000);
+    expect(await figures(call)).toEqual(before);
+    expect(await stateOf(call, c.code, id)).toBe('REVOKED');
+    const again = await revoke(call, id);
+    expect([again.status, (again.json as Json[])[0]?.code]).toEqual([400, 'revoke_unavailable']);
+  });
+
+  it('a payment held for its execution is revoked the same way: its money is free again', async () => {
+    useBankFakeTimers();
+    const call = await perTest.loggedIn(async (sandbox) => {
+      sandbox.state.settings.executeDelayMs = DEFAULT_SETTINGS.executeDelayMs;
+    });
+    const { state } = perTest.sandbox;
+    const before = await figures(call);
+    const { scheduleDate: _day, orderDate: _order, scheduleCount: _count, ...now } = CASES[0].fields as Json;
+    const id = await saveAndSign(call, 'payment', now);
+    // Held: 145,00 of 101 is not available while it waits for its execution, its balance untouched.
+    const [was, held] = [before, await figures(call)].map((all) => all.find((f) => f[0] === 101)!);
+    expect(held[1]).toBe('152340.75');
+    expect(toKopecks(was[2])! - toKopecks(held[2])!).toBe(14500n);
+    expect(await actionsOf(call, 'payment', id)).toMatchObject({ canRevoke: true });
+    expect((await revoke(call, id)).status).toBe(200);
+    expect(await figures(call)).toEqual(before);
+    await runBankTimer(state, Date.now() + 86_400_000);
+    expect(await figures(call)).toEqual(before);
+    expect((await rowsOf(call, id)).map((r) => r.state)).toEqual(['REVOKED']);
+  });
+
+  it('an executed payment is no longer revocable', async () => {
+    const call = await perTest.loggedIn();
+    const { scheduleDate: _day, orderDate: _order, scheduleCount: _count, ...now } = CASES[0].fields as Json;
+    const id = await saveAndSign(call, 'payment', now);
+    expect((await perTest.control('ledger/execute', { id })).status).toBe(200);
+    expect(await actionsOf(call, 'payment', id)).not.toHaveProperty('canRevoke');
+    const refused = await revoke(call, id);
+    expect([refused.status, (refused.json as Json[])[0]?.code]).toEqual([400, 'revoke_unavailable']);
+  });
+
   it('waits another day while the payer lacks the money on its day', async () => {
     useBankFakeTimers();
     vi.setSystemTime(new Date(SIGNED_AT));

@@ -41,7 +41,7 @@ interface Hold {
   payer: string | null;
   /** The own product credited on execution (none: the money leaves the bank). */
   payee: string | null;
-  state: 'held' | 'executed' | 'rejected';
+  state: 'held' | 'executed' | 'rejected' | 'revoked';
   /** Carried out on execution; the held debits given back on a rejection. */
   postings: Posting[];
   /** The purpose of the payee's row, when it is not the payer's. */
@@ -61,6 +61,14 @@ interface Hold {
   /** The refusals of its row's needs asked at the execution. */
   recheck?: () => BankError[];
 }
+
+/** The document's state once the ledger is done with it. */
+const FINAL_STATES: Record<Hold['state'], string> = {
+  held: 'ACCEPTED',
+  executed: 'PROCESSED',
+  rejected: 'REJECTED',
+  revoked: 'REVOKED',
+};
 
 /** What the table of effects adds to a money document's signature. */
 interface SignedExtras {
@@ -498,7 +506,7 @@ class Ledger extends MoneySides {
       (h) =>
         h.documentId !== documentId &&
         h.code === 'sbp_me2me' &&
-        h.state !== 'rejected' &&
+        (h.state === 'held' || h.state === 'executed') &&
         txt(this.documentOf(h.documentId)?.fields?.refOperationId) === ref,
     );
   }
@@ -645,6 +653,20 @@ class Ledger extends MoneySides {
 
   /** The bank refuses the held payment: the money is free again. */
   reject(documentId: number, reason = 'Отклонён банком'): Hold | null {
+    return this.letGo(documentId, 'rejected', reason);
+  }
+
+  /** The customer revokes a document the bank holds and has not carried out: nothing of it moves, ever. */
+  revoke(documentId: number): Hold | null {
+    return this.letGo(documentId, 'revoked', 'Отозван');
+  }
+
+  /** Whether the bank holds the document and has not carried it out (waiting for its day or its execution). */
+  holding(documentId: number): boolean {
+    return this.holds.get(documentId)?.state === 'held';
+  }
+
+  private letGo(documentId: number, outcome: 'rejected' | 'revoked', reason: string): Hold | null {
     const hold = this.holds.get(documentId);
     if (!hold || hold.state !== 'held') return null;
     // A document still waiting for its day held nothing.
@@ -653,7 +675,7 @@ class Ledger extends MoneySides {
       this.markCharge(hold, false);
     }
     hold.released?.();
-    this.finish(hold, 'rejected', reason);
+    this.finish(hold, outcome, reason);
     return hold;
   }
 
@@ -721,18 +743,18 @@ class Ledger extends MoneySides {
     this.rowDocuments.clear();
   }
 
-  private finish(hold: Hold, outcome: 'executed' | 'rejected', info: string): void {
+  private finish(hold: Hold, outcome: Hold['state'], info: string): void {
     clearTimeout(hold.timer);
     hold.timerAt = undefined;
     hold.waiting = undefined;
     hold.state = outcome;
-    hold.operation.state = outcome === 'executed' ? 'PROCESSED' : 'REJECTED';
+    hold.operation.state = FINAL_STATES[outcome];
     hold.operation.stateInfo = info;
     const doc = this.documentOf(hold.documentId);
     if (doc) {
       doc.state = hold.operation.state as string;
-      // A rejection says why, on the document as on its operation.
-      if (outcome === 'rejected') doc.stateInfo = info;
+      // A rejection or a revocation says why, on the document as on its operation.
+      if (outcome !== 'executed') doc.stateInfo = info;
     }
     this.announce(hold);
   }

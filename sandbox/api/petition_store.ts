@@ -1,6 +1,7 @@
 // The document store: its types, its documents, their ids and the test switches of its endpoints.
 import { ownedBy } from './owned_by.ts';
 import { bankWallTime } from '../bank_time.ts';
+import { ledgerOf } from '../ledger.ts';
 import { ApiError, bankError, badRequest, documentNotFound } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import type { Session } from '../session.ts';
@@ -48,9 +49,12 @@ export interface DocType {
  */
 export function offeredActions(
   state: SandboxState,
-  d: Pick<StoredDocument, 'code' | 'fields' | 'availableActions'>,
+  d: Pick<StoredDocument, 'id' | 'code' | 'fields' | 'availableActions'>,
 ): Record<string, boolean> {
-  const actions = { ...d.availableActions };
+  // A document the bank holds and has not carried out can be revoked; once done or refused, no more.
+  const actions: Record<string, boolean> = { ...d.availableActions };
+  if (ledgerOf(state).holding(d.id)) actions.canRevoke = true;
+  else delete actions.canRevoke;
   const loanNumber = d.fields.loanNumber;
   if (!d.code.startsWith('loan_') || !d.code.includes('repayment') || typeof loanNumber !== 'string')
     return actions;

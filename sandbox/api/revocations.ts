@@ -4,7 +4,7 @@
 // The document store (petitions.ts) answers their descriptions through `revocationInfo`; the signing
 // endpoints (signing.ts) check a revocation before its pre-signature and apply it once it is signed.
 import { ApiError, bankError, documentNotFound, objectBody } from '../errors.ts';
-import { decimalText, toKopecks } from '../ledger.ts';
+import { decimalText, ledgerOf, toKopecks } from '../ledger.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
@@ -78,6 +78,23 @@ function idOf(raw: unknown): number | null {
 
 function paymentById(state: SandboxState, id: number | null): RevocablePayment | undefined {
   return id === null ? undefined : store(state).payments.find((p) => p.id === id);
+}
+
+/**
+ * What a revocation names: a sent payment of this family, or a signed document of the store the login may
+ * have; `revocable` while the bank holds it and has not carried it out (waiting for its day or its execution).
+ */
+function revokedPayment(
+  state: SandboxState,
+  id: number | null,
+  login: string,
+): { revocable: boolean; fees: readonly Fee[] } | undefined {
+  const sent = paymentById(state, id);
+  if (sent) return { revocable: revocable(sent), fees: sent.fees };
+  const doc = id === null ? undefined : documentsStore(state).documents.find((d) => d.id === id);
+  if (!doc || !ownedBy(doc, login) || doc.state === 'EDITABLE') return undefined;
+  // The fees its signature took, as its view and receipt name them.
+  return { revocable: ledgerOf(state).holding(doc.id), fees: documentFees(state, doc.id, doc.code) };
 }
 
 /** A sent payment the bank keeps for revoking, as a receipt reads it. */
@@ -157,9 +174,9 @@ export function revocationInfo(state: SandboxState, body: Json, login: string): 
   const code = body.itemCode;
   const id = idOf(body.petitionId);
   if (code === PAYMENT_ORDER_REVOKE) {
-    const p = paymentById(state, id);
+    const p = revokedPayment(state, id, login);
     if (!p) throw documentNotFound();
-    if (!revocable(p)) throw notRevocable('petitionId');
+    if (!p.revocable) throw notRevocable('petitionId');
     return envelope('Отзыв платежа', 'EDITABLE', { canSign: true }, {});
   }
   if (code === PERIODIC_PAYMENT_REVOKE) {
@@ -286,9 +303,9 @@ function feesOf(state: SandboxState, id: number, operationType: string, login: s
   const stored = documentsStore(state).documents.find((d) => d.id === id);
   if (stored && !ownedBy(stored, login)) throw documentNotFound();
   if (operationType === PAYMENT_ORDER_REVOKE) {
-    const p = paymentById(state, id);
+    const p = revokedPayment(state, id, login);
     if (!p) throw documentNotFound();
-    return p.fees;
+    return p.fees.map((f) => ({ ...f }));
   }
   if (operationType === PERIODIC_PAYMENT_REVOKE) return [];
   const docs = state.fixture<{ documents: Array<{ id: number; code: string; fields?: Json }> }>(
@@ -402,9 +419,9 @@ export function checkRevocations(state: SandboxState, bulk: ReadonlyArray<Json>,
   for (const e of bulk) {
     const id = idOf(e.id);
     if (e.operationType === PAYMENT_ORDER_REVOKE) {
-      const p = paymentById(state, id);
+      const p = revokedPayment(state, id, login);
       if (!p) throw documentNotFound();
-      if (!revocable(p)) throw notRevocable('id');
+      if (!p.revocable) throw notRevocable('id');
     } else if (e.operationType === PERIODIC_PAYMENT_REVOKE) {
       const p = revokedPeriodic(state, id, login);
       if (!p) throw documentNotFound();
@@ -417,10 +434,14 @@ export function checkRevocations(state: SandboxState, bulk: ReadonlyArray<Json>,
   }
 }
 
-/** A signed revocation: the payment is revoked. */
-export function revokePayment(state: SandboxState, id: number): void {
+/** A signed revocation: the payment is revoked; a document the ledger holds is let go of, nothing moved. */
+export function revokePayment(state: SandboxState, id: number, login: string): void {
   const p = paymentById(state, id);
-  if (p) p.state = 'REVOKED';
+  if (p) {
+    p.state = 'REVOKED';
+    return;
+  }
+  if (revokedPayment(state, id, login)?.revocable === true) ledgerOf(state).revoke(id);
 }
 
 /** A signed revocation of a standing order: annulled, as the bank names it (a state the client has a text for). */

@@ -431,6 +431,9 @@ describe('the payment to the state by SBP', () => {
     ],
     [['canSign', 'hasPrint', 'canClone', 'canPrintTicket'], 'ACCEPTED', ['hasPrint', 'canPrintTicket']],
     [['canRevoke'], 'EDITABLE', []],
+    // Signed for a later day, it waits: the bank offers its revocation.
+    [['canPrintTicket', 'canRevoke', 'canClone'], 'ACCEPTED', ['canPrintTicket', 'canRevoke']],
+    [['canPrintTicket', 'canRevoke'], 'PROCESSED', ['canPrintTicket']],
   ])('the SBP payment to the state offers of %j in state %s: %j', (actions, state, kept) => {
     expect(sbpC2gActionFilter(actions, state)).toEqual(kept);
   });

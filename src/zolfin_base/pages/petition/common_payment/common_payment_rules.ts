@@ -425,10 +425,17 @@ export function c2gLinkedId(linkedId: string | null | undefined, uin: string | n
   return 'uin_' + (uin ?? '');
 }
 
-/** The action buttons of the SBP payment to the state: printing, and signing while it is editable. */
+/**
+ * The action buttons of the SBP payment to the state: printing, signing while it is editable, and revoking
+ * while it waits for its day (the bank offers it only then).
+ */
 export function sbpC2gActionFilter(actions: readonly string[], state: string | null | undefined): string[] {
   return actions.filter(
-    (a) => a === 'canPrintTicket' || a === 'hasPrint' || (a === 'canSign' && state === 'EDITABLE'),
+    (a) =>
+      a === 'canPrintTicket' ||
+      a === 'hasPrint' ||
+      (a === 'canSign' && state === 'EDITABLE') ||
+      (a === 'canRevoke' && state === 'ACCEPTED'),
   );
 }
 

@@ -52,6 +52,7 @@ import { veskCommonPaymentLocale } from '../../common_payment/common_payment_tex
 import { CommonPaymentSignPageState } from '../../common_payment/sign/common_payment_sign_page';
 import { SBP_LOGO, sbpLogo } from '../../sbp_transfer/sbp_page_parts';
 import { c2gControlValues, c2gDiscountText, c2gSbpAccounts, c2gSbpSettings, SBP_C2G } from '../sbp_c2g_rules';
+import { scheduleDateText } from '../../common_payment/common_payment_rules';
 import { sbpC2gTexts } from '../sbp_c2g_texts';
 
 const FEE_FLAG = 'ibank.common_payment.fee_info.send_and_view';
@@ -285,6 +286,14 @@ export class SbpC2GSignPageState extends CommonPaymentSignPageState {
     return <ViewBlock key={key} themeKey={key} label={this.t(key)} value={value ?? ''} />;
   }
 
+  /** «Отложенный платеж»: the day it leaves on, when it was signed for one. */
+  scheduleRow(): ReactNode | null {
+    const day = scheduleDateText(this.fields?.scheduleDate);
+    return day === null ? null : (
+      <ViewBlock key="scheduleDate" themeKey="scheduleDate" label={this.t('deferredTitle')} value={day} />
+    );
+  }
+
   /** The rows both screens show, in the sign screen's order; `view` says where the view screen differs. */
   detailRows(view: boolean): ReactNode[] {
     const payer = this.payerAccount.value;
@@ -344,6 +353,7 @@ export class SbpC2GSignPageState extends CommonPaymentSignPageState {
         ),
         this.row('nds', this.t('ndsTypes.2')),
         this.row('purpose', this.purpose.value),
+        this.scheduleRow(),
       );
     else
       rows.push(
@@ -357,6 +367,7 @@ export class SbpC2GSignPageState extends CommonPaymentSignPageState {
           }
         />,
         this.row('sbpOperationId', this.field('operationId')),
+        this.scheduleRow(),
       );
     rows.push(...this.settingsRows());
     return rows.filter((r) => r !== null);
