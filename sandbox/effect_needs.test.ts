@@ -855,7 +855,11 @@ describe('what changed since the save is judged again at the pre-signature, the 
     expect(await rest()).toBe(500);
     const second = await save(call, 'card_transfer', transfer('1000'));
     expect([second.status, errorsOf(second.json)]).toEqual([400, [['limit_exceeded', null]]]);
+    // Exactly the rest is within the limit, and uses it up.
+    const exact = await signed(call, 'card_transfer', transfer('500'));
+    expect(await rest()).toBe(0);
     await perTest.control('ledger/reject', { id: first });
+    await perTest.control('ledger/reject', { id: exact });
     expect(await rest()).toBe(1500);
   });
 

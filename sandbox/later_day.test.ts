@@ -470,7 +470,9 @@ describe('a document signed for a later day', () => {
     if (!HELD[code]?.includes(field)) {
       const saved = await save(DAY);
       expect(saved.status).toBe(400);
-      expect(saved.json).toEqual(expect.arrayContaining([expect.objectContaining({ field, message: sameDay })]));
+      expect(saved.json).toEqual(
+        expect.arrayContaining([expect.objectContaining({ field, message: sameDay })]),
+      );
       return;
     }
     // Its own later day is no refusal of the day up to the bank's horizon; the day after it is.

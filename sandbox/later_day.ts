@@ -55,7 +55,7 @@ export function dayStart(day: string): number {
 }
 
 /** How far ahead the bank keeps a document for its day: a year of its calendar. */
-export const LATER_DAY_HORIZON_MONTHS = 12;
+const LATER_DAY_HORIZON_MONTHS = 12;
 
 /** The last day the bank takes a document for, counted from today. */
 export function horizonDay(now: number = bankNow()): string {
@@ -88,8 +88,7 @@ export function laterDayErrors(fields: Json, accepted: readonly string[] = []): 
     if (day === null || day <= today) continue;
     if (!accepted.includes(field))
       return [bankError('invalid', 'Документ этого вида исполняется только в день подписания', field)];
-    if (day > last)
-      return [bankError('invalid', 'Дата исполнения не может быть позже чем через год', field)];
+    if (day > last) return [bankError('invalid', 'Дата исполнения не может быть позже чем через год', field)];
   }
   return [];
 }

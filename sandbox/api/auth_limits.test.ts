@@ -58,6 +58,24 @@ describe('attempt limits of the login', () => {
     expect(firstError(again.json).code).toBe('bad_credentials');
   });
 
+  it.each([
+    ["a lock's time after the last of them", 301, ['bad_credentials'], { state: 'logged' }],
+    ['while it is not yet over', 299, ['login_blocked'], null],
+  ])('forgets four wrong passwords %s: the fifth try counts alone', async (_name, later, fifth, login) => {
+    let clock = Date.now();
+    const sb = (sandbox = await startSandbox({
+      settings: { maxPasswordAttempts: 5, passwordLockMs: 300 },
+      now: () => clock,
+    }));
+    const tryWith = async (password: string) =>
+      (await client(sb)).json('POST', '/json/auth/login', { login: 'demo', password });
+    for (const password of ['x1', 'x2', 'x3', 'x4'])
+      expect(firstError((await tryWith(password)).json).code).toBe('bad_credentials');
+    clock += later;
+    expect([firstError((await tryWith('x5')).json).code]).toEqual(fifth);
+    if (login) expect((await tryWith('demo')).json).toEqual(login);
+  });
+
   it('answers an unknown login exactly as a known one over ten wrong tries and the lock after them', async () => {
     const clock = Date.now();
     const sb = (sandbox = await startSandbox({ now: () => clock }));

@@ -45,4 +45,3 @@ export function signableCodes(): string[] {
   const kinds = Object.keys((JSON.parse(fixture('petitions')) as { types: Json }).types);
   return [...new Set([...routes, ...catalogue, ...kinds, ...inPlace])];
 }
-
