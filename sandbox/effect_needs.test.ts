@@ -2,6 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { UNRECEIVED_CARD_PAYERS } from './testing/card_payers.ts';
 import { loggedInCaller, sandboxPerTest, type Caller } from './testing/test_client.ts';
+import { signableCodes } from './testing/signable_codes.ts';
+import { effectOf, saveRefusals } from './effects.ts';
+import { SandboxState, loadFixtures } from './state.ts';
+import { DEFAULT_FIXTURES_DIR } from './server.ts';
+import { DEFAULT_SETTINGS } from './settings.ts';
 
 type Json = Record<string, unknown>;
 type Call = Caller<unknown>;
@@ -924,5 +929,43 @@ describe('what changed since the save is judged again at the pre-signature, the 
       linkedId: null,
     });
     expect((doc.json as Json).state).toBe('EDITABLE');
+  });
+});
+
+describe('an own payee blocked', () => {
+  // Every kind whose row pays an own payee, by each field that names it: account 106 and card 202 are blocked.
+  const state = new SandboxState(DEFAULT_SETTINGS, loadFixtures(DEFAULT_FIXTURES_DIR));
+  const BLOCKED_PAYEES: Readonly<Record<string, string>> = { payeeAccount: BLOCKED, payeeCard: '202' };
+  const members = signableCodes().flatMap((code) =>
+    (effectOf(code)?.needs?.ownPayee ?? []).map((field) => [code, field] as const),
+  );
+
+  it('is named by the table of effects for the own transfers and payments', () => {
+    expect(members).toEqual(
+      expect.arrayContaining([
+        ['account_transfer', 'payeeAccount'],
+        ['account_transfer', 'payeeCard'],
+        ['payment', 'payeeAccount'],
+      ]),
+    );
+  });
+
+  // Kinds whose own check refuses any such payee first, and why: a blocked account is never taken by them.
+  const REFUSED_FIRST: Readonly<Record<string, string>> = {
+    c2b_sbp: 'the payee is the merchant its QR code names',
+    loan_repayment_payment: "the payee is a loan's account",
+    currency_transfer: 'the payee is abroad, named with its bank',
+  };
+
+  it.each(members)('%s into a blocked %s is refused at save, on its field', (code, field) => {
+    const fields = {
+      payerAccount: RUB,
+      payerAccountNumber: RUB,
+      amount: '10.00',
+      [field]: BLOCKED_PAYEES[field],
+    };
+    const refused = saveRefusals(state, code, fields).map((e) => [e.code, e.field]);
+    if (code in REFUSED_FIRST) expect(refused).not.toEqual([]);
+    else expect(refused).toContainEqual(['product_blocked', field]);
   });
 });

@@ -207,6 +207,14 @@ describe('the fee of a transfer abroad', () => {
     );
     await perTest.control('ledger/execute', {});
     expect(await balances(call)).toEqual(after);
+    // A fee from an account of its own is that account's row, of the document's one moment.
+    const rows = (await call('/json/operations/all', { max: 500, offset: 0, search: {} })).json as Json[];
+    const own = rows.find((r) => r.id === id)!;
+    const feeRows = rows.filter((r) => r.purpose === `Комиссия за перевод по документу № ${id}`);
+    const apart = 'feeAccount' in fee && fee.feeAccount !== USD;
+    expect(feeRows.map((r) => [r.payerAccount, r.date, r.dateCreated])).toEqual(
+      apart ? [[fee.feeAccount, own.date, own.dateCreated]] : [],
+    );
   });
 
   it('refuses at save a fee its account has not the money for', async () => {
