@@ -50,10 +50,17 @@ function checkDraftCount(ctx: RequestContext, login: string): void {
     );
 }
 
-/** The files a login's documents hold, other than `doc`'s own, in bytes. */
+/** Whether the customer may delete the document: a draft, or one its actions let go, not being signed. */
+const canDelete = (d: StoredDocument): boolean =>
+  d.signing === undefined && (isDraft(d) || d.availableActions.canDelete === true);
+
+/**
+ * The files a login could still free (those of the documents he may delete), other than `doc`'s own, in
+ * bytes: the files of signed documents are the bank's to keep, and count against nobody's budget.
+ */
 function attachedBytes(ctx: RequestContext, login: string, doc: StoredDocument | null): number {
   return store(ctx.state)
-    .documents.filter((d) => d.login === login && d !== doc)
+    .documents.filter((d) => d.login === login && d !== doc && canDelete(d))
     .reduce((sum, d) => sum + d.attachments.reduce((n, a) => n + a.size, 0), 0);
 }
 
@@ -261,8 +268,7 @@ function deletable(ctx: RequestContext, code: unknown, id: unknown): StoredDocum
   const doc = findDocument(ctx.state, code, id, askingLogin(ctx));
   if (!doc) throw documentNotFound();
   // Being signed, or signed: the document stays, its signature and its effect with it.
-  const draft = doc.state === 'EDITABLE' || doc.state === 'DRAFT' || doc.availableActions.canDelete === true;
-  if (doc.signing !== undefined || !draft)
+  if (!canDelete(doc))
     throw new ApiError(
       400,
       bankError('document_not_deletable', 'Документ подписывается или уже подписан, удалить его нельзя'),

@@ -209,4 +209,53 @@ describe('what a login’s saves keep', () => {
     expect((await draft()).status).toBe(200);
     expect(drafts()).toHaveLength(DRAFT_BOUNDS.MAX_DRAFTS);
   });
+
+  it.each(['/json/petitions/save', '/api/petition/save'])(
+    '%s counts against the 20 MB of files only the drafts’ files, which the customer can delete',
+    async (path) => {
+      await sandbox.state.reset();
+      await client.json('GET', '/json/server/config');
+      await client.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' });
+      // A scan of 1 MB less the room of the request's head: ten make a letter of 10 MB, two the whole 20 MB.
+      const scans = async (n: number, bytes = 1023 * 1024) => {
+        const ids: Array<{ uuid: string }> = [];
+        for (let i = 0; i < n; i++)
+          ids.push({ uuid: ((await upload(String(i % 10).repeat(bytes))).json as { uuid: string }).uuid });
+        return ids;
+      };
+      const letter = async (attachments: unknown[]) =>
+        client.json('POST', path, {
+          itemCode: 'customer_message',
+          petitionId: 'null',
+          fields: { category: '1', subject: 'Выписка', message: 'Прошу принять документы' },
+          attachments,
+        });
+      const sign = async (id: unknown) => {
+        const pre = await client.json('POST', '/json/group_documents/bulk_pre_sign', {
+          bulkList: [{ id: String(id), operationType: 'customer_message' }],
+          contextId: null,
+        });
+        const { contextId } = pre.json as { contextId: string };
+        return client.json('POST', '/json/group_documents/bulk_sign', { contextId, signData: '123456' });
+      };
+      const idOf = (answer: { json: unknown }) => (answer.json as { petitionId: number }).petitionId;
+      const small = 200 * 1024;
+
+      const first = await letter(await scans(10));
+      const second = await letter(await scans(10));
+      expect([first.status, second.status]).toEqual([200, 200]);
+      // Two drafts of 10 MB: a file more is refused until one of them goes.
+      const refused = await letter(await scans(1, small));
+      expect(refused.json).toEqual([expect.objectContaining({ code: 'attachments_limit' })]);
+      expect((await sign(idOf(first))).status).toBe(200);
+      expect((await sign(idOf(second))).status).toBe(200);
+      // Signed, they are the bank's: a later letter with a file is taken, and so are drafts up to 20 MB more.
+      expect((await letter(await scans(1, small))).status).toBe(200);
+      expect((await letter(await scans(10))).status).toBe(200);
+      expect((await letter(await scans(9))).status).toBe(200);
+      expect((await letter(await scans(2))).json).toEqual([
+        expect.objectContaining({ code: 'attachments_limit' }),
+      ]);
+    },
+  );
 });
