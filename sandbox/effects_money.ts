@@ -7,7 +7,7 @@ import { REQUISITE_CODES } from './ledger_kinds.ts';
 import { paidFees } from './api/revocations.ts';
 import { applySbpSettings } from './api/sbp_settings.ts';
 import { subscriptionSigned } from './api/sbp_subscriptions.ts';
-import type { KindCheck, Named, Needs } from './effect_needs.ts';
+import { needErrors, type KindCheck, type Named, type Needs } from './effect_needs.ts';
 import { bankError, type BankError } from './errors.ts';
 import { countLimits, releaseLimits } from './limit_rests.ts';
 import { dayOf, fullRepaymentAmount } from './api/loans.ts';
@@ -261,3 +261,13 @@ export const SERVICE_PAYMENT = paying((state, code, fields) => {
     ? [bankError('differentCurrency', 'Услуги оплачиваются только с рублёвого счёта', 'payerInfo')]
     : [];
 });
+
+/**
+ * The bank's receiver rule for a payment of the code: the refusals of the own product its fields name to
+ * receive (closed, arrested or blocked, the payer itself), on the field that names it. A standing order
+ * wrapping the payment and a form filled from another document take the same rule.
+ */
+export function receiverRefusals(state: SandboxState, code: string, fields: Json): BankError[] {
+  const ownPayee = Object.hasOwn(MONEY_EFFECTS, code) ? MONEY_EFFECTS[code].needs?.ownPayee : undefined;
+  return ownPayee ? needErrors(state, code, fields, { ownPayee }) : [];
+}

@@ -18,7 +18,7 @@ import { cardTransferErrors, cardTransferStamp } from './api/card_transfers.ts';
 import { sbpSettingsSaveErrors } from './api/sbp_settings.ts';
 import { settingsDocumentErrors } from './api/settings_documents.ts';
 import { subscriptionErrors } from './api/sbp_subscriptions.ts';
-import { SBP_PULL } from './effects_money.ts';
+import { receiverRefusals, SBP_PULL } from './effects_money.ts';
 import {
   firstOf,
   loginOfSession,
@@ -148,7 +148,11 @@ export const SETTING_EFFECTS: Readonly<Record<string, Effect>> = {
         // Once saved, the order keeps the document it wraps under "relativeFields".
         const r = fields.relativeFields;
         const wrapped = typeof r === 'object' && r !== null ? { ...(r as Json), type: fields.type } : fields;
-        return firstOf(transferErrors(state, txt(fields.type), wrapped), cardTransferErrors(code, wrapped));
+        return firstOf(
+          transferErrors(state, txt(fields.type), wrapped),
+          cardTransferErrors(code, wrapped),
+          receiverRefusals(state, txt(fields.type), wrapped),
+        );
       },
     },
   },

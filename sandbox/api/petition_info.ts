@@ -2,6 +2,7 @@
 // with the values it starts with, or one of the operation history described from its row.
 import { documentNotFound, objectBody } from '../errors.ts';
 import { recordOwnedBy } from './owned_by.ts';
+import { receiverRefusals } from '../effects_money.ts';
 import type { RequestContext } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
@@ -107,7 +108,7 @@ export function info(ctx: RequestContext): Json {
     ? null
     : (accountValues ??
       (b.itemCode === PERIODIC_PAYMENT
-        ? periodicPrefill(documentsOf(ctx.state, askingLogin(ctx)), b.linkedId)
+        ? receiverKept(ctx.state, periodicPrefill(documentsOf(ctx.state, askingLogin(ctx)), b.linkedId))
         : null) ??
       sbpC2gUinPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
       loanDocumentPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
@@ -229,6 +230,19 @@ function operationDocumentInfo(state: SandboxState, b: Json, login: string): Jso
     availableActions: draft ? { canEdit: true, canSign: true } : { ...SIGNED_ACTIONS },
   };
   return description(type, doc);
+}
+
+/**
+ * A standing order filled from a payment keeps its receiver only where the bank still takes it: a receiver
+ * closed or blocked since is left for the customer to choose again.
+ */
+function receiverKept(state: SandboxState, prefill: Json | null): Json | null {
+  const r = prefill?.relativeFields;
+  if (!prefill || typeof r !== 'object' || r === null || Array.isArray(r)) return prefill;
+  const host = { ...(r as Json) };
+  const refused = receiverRefusals(state, String(host.type ?? ''), host);
+  for (const e of refused) if (typeof e.field === 'string') delete host[e.field];
+  return { ...prefill, relativeFields: host };
 }
 
 /** A standing order of the list that is no stored document: described from the list. */
