@@ -741,6 +741,7 @@ class Ledger extends MoneySides {
     this.credits.clear();
     this.debits.clear();
     this.rowDocuments.clear();
+    this.walletRows.clear();
   }
 
   private finish(hold: Hold, outcome: Hold['state'], info: string): void {

@@ -67,6 +67,8 @@ export function bankStamp(d: Date): { date: string; dateCreated: string } {
 export class Books {
   /** The bank's own books by book and currency ("fees:RUB"), from zero at a reset. */
   readonly books = new Map<string, bigint>();
+  /** The rows of money between an own account and the customer's own wallet: neither spent nor received. */
+  readonly walletRows = new Set<number>();
 
   constructor(protected readonly state: SandboxState) {}
 
@@ -162,6 +164,7 @@ export class Books {
     else if (delta > 0n) this.post([{ from: other, to: own, currency, amount: delta }]);
     if (entry && delta !== 0n) {
       const out = delta < 0n;
+      if (counter === 'wallet_platform') this.walletRows.add(entry.id);
       this.state.fixture<Json[]>('operations').unshift({
         id: entry.id,
         operationType: out ? 'payment' : 'inpayment',

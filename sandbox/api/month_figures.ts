@@ -22,7 +22,8 @@ interface Figures {
 /**
  * What left the customer's products for the outside and what reached them from it, in roubles, over the
  * executed rows of the period's days. Money moved between the customer's own accounts (an exchange, a
- * transfer to the savings account) is neither spent nor received; a loan's repayment is spent.
+ * transfer to the savings account, a top-up of the customer's own wallet or a sale back from it) is neither
+ * spent nor received; a loan's repayment is spent.
  */
 export function periodFigures(
   state: SandboxState,
@@ -47,6 +48,7 @@ export function periodFigures(
     if (typeof row.currency === 'string' && row.currency !== 'RUB') continue;
     const k = toKopecks(row.amount);
     if (k === null || k === 0n) continue;
+    if (typeof row.id === 'number' && ledger.walletRows.has(row.id)) continue;
     const hold = ledger.holds.get(Number(row.id));
     const held = hold !== undefined && hold.operation.id === row.id;
     const payerOwn = typeof row.payerAccount === 'string' && own.has(row.payerAccount);
