@@ -96,6 +96,69 @@ describe('the table of bounds', () => {
   });
 });
 
+/** A name of a person, an organisation or a bank (a payment order's payee takes 160). */
+const NAME = 160;
+/** A postal or an e-mail address. */
+const ADDRESS = 255;
+/** Any other text: a code, a number, a comment. */
+const TEXT = 1000;
+const GIS_GMP_ITEM = { name: NAME, number: 12 };
+
+/** The bound of each text the bank keeps, by route, as its form and the bank's rules give it: any other is a text. */
+const TEXT_FIGURES: Readonly<Record<string, Readonly<Record<string, number>>>> = {
+  // the rename page's input
+  'POST /json/account/rename': { name: 128 },
+  'POST /json/card/rename': { name: 128 },
+  'POST /json/deposit/name': { name: 128 },
+  'POST /json/loan/name': { name: 128 },
+  // a payee as a payment order takes it
+  'POST /json/dictionary/save': {
+    shortName: NAME,
+    notificationName: NAME,
+    name: NAME,
+    bankName: NAME,
+    inn: 12,
+    kpp: 9,
+    accountNumber: 20,
+    bankBic: 9,
+    bankCorrespondAccount: 20,
+    emails: ADDRESS,
+    phones: ADDRESS,
+  },
+  // a phone: "+" and at most 15 digits
+  'POST /json/otp_actions/storage_cache': { phone: 16 },
+  'POST /wallet/otp-email/init-cache': { email: ADDRESS },
+  // the fines search's numbers as their inputs write them
+  'POST /json/gisgmp/settings/save': {
+    inn: 12,
+    driverLicense: 12,
+    registrationNumbers: 12,
+    snils: 14,
+    identityDocType: 2,
+    identityDoc: 25,
+  },
+  ...Object.fromEntries(
+    ['inn', 'vehicle', 'driving_license', 'vehicle_registration'].flatMap((kind) => [
+      [`POST /api/gis-gmp/customer/${kind}/add`, GIS_GMP_ITEM],
+      [`POST /api/gis-gmp/customer/${kind}/edit`, GIS_GMP_ITEM],
+    ]),
+  ),
+  'POST /json/gisgmp/charges/create_request': { documentNumber: 25 },
+  // the most a QR code holds
+  'POST /json/payment/qr': { qr: 2953 },
+  // a platform message signed back: the bank's own message of a few texts
+  'POST /wallet/cbr_pm/walletManagmentToModelTranslation': { xml: 16_384 },
+  'POST /wallet/petition/sendPossibility': { xml: 16_384 },
+  'POST /wallet/auto-payments/possibility-set-operation-send': { xml: 16_384 },
+  // a certificate request: a subject line and a key
+  'POST /wallet/cbr_pm/createUcCertificate': { certRequestB64: 4096 },
+  'POST /uc-manager/certRequest': { certRequestB64: 4096 },
+  'POST /json/user/update_preferences': { emails: ADDRESS },
+};
+
+const figureOf = (key: string, name: string): number =>
+  Object.hasOwn(TEXT_FIGURES, key) && Object.hasOwn(TEXT_FIGURES[key], name) ? TEXT_FIGURES[key][name] : TEXT;
+
 describe('texts over their bounds', () => {
   beforeEach(reset);
 
@@ -117,9 +180,12 @@ describe('texts over their bounds', () => {
       : [...texts(body), [['extra'], 'extra'] as [string[], string]];
     const get = key.startsWith('GET ');
     for (const [path, name] of fields) {
-      const { max, field } = row.document
-        ? { max: textLimit(store(sandbox.state).types.custom_demo, 'custom_demo', name), field: name }
-        : textLimitOf(row, body as Json, name);
+      const max = figureOf(key, name);
+      const field = row.document ? name : textLimitOf(row, body as Json, name).field;
+      const at = await send(c, key, withText(body, path, 'ж'.repeat(max)));
+      expect(at.status === 200 ? [] : (at.json as Errors), `${path.join('.')} at ${max}`).not.toContainEqual(
+        expect.objectContaining({ code: 'maxsize', field }),
+      );
       const over = refusals(await send(c, key, withText(body, path, 'ж'.repeat(max + 1))));
       expect(over, `${path.join('.')} over ${max}`).toContainEqual(
         expect.objectContaining({ code: 'maxsize', field }),
@@ -133,10 +199,35 @@ describe('texts over their bounds', () => {
   });
 });
 
+/** The most entries of each list a body takes, as its form adds them. */
+const LIST_FIGURES: Readonly<Record<string, number>> = {
+  // the filter of addresses
+  allowedIPs: 50,
+  // named values of the screen's preferences
+  emails: 100,
+  phones: 100,
+  // the vehicles' certificates of the fines search's settings
+  registrationNumbers: 10,
+};
+
+/** The lists of a route's body, read from what a customer sends it. */
+const listsOf = (key: string): string[] => (Object.hasOwn(SAMPLE_LISTS, key) ? SAMPLE_LISTS[key] : []);
+const SAMPLE_LISTS: Record<string, string[]> = {};
+{
+  const c = await customer();
+  for (const key of keeping) {
+    if (keepsOf(key)?.upload) continue;
+    const body = await SAMPLES[key](c);
+    const lists = Object.entries((body ?? {}) as Json).filter(([, v]) => Array.isArray(v) && v.length > 0);
+    if (lists.length > 0) SAMPLE_LISTS[key] = lists.map(([k]) => k);
+  }
+  await reset();
+}
+
 /** The routes whose records, lists or files a bound counts. */
 const counted = keeping.filter((key) => {
   const row = keepsOf(key) as Keeps;
-  return row.records || row.recent || row.lists || row.upload || row.document;
+  return row.records || row.recent || row.upload || row.document || listsOf(key).length > 0;
 });
 
 describe('records past their bounds', () => {
@@ -147,7 +238,9 @@ describe('records past their bounds', () => {
     const c = await customer();
     const session = () => sandbox.state.sessions.all().find((s) => [...c.cookies.values()].includes(s.id));
     const ctx = async (body: unknown) => ({ state: sandbox.state, session: session()!, body }) as never;
-    for (const [list, max] of Object.entries(row.lists ?? {})) {
+    for (const list of listsOf(key)) {
+      const max = LIST_FIGURES[list];
+      expect(max, `a figure for the list ${list} of ${key}`).toBeDefined();
       const body = (await SAMPLES[key](c)) as Json;
       const entry = (body[list] as unknown[])[0];
       const at = await send(c, key, { ...body, [list]: Array.from({ length: max }, () => entry) });

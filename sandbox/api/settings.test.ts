@@ -44,6 +44,8 @@ describe('sandbox settings', () => {
     ['an hour outside the day', { smsNotificationStartHour: '24' }, 'smsNotificationStartHour'],
     ['a zone not in the dictionary', { timeZoneId: '99' }, 'timeZoneId'],
     ['an address without a domain', { emails: ['ivanov@'] }, 'email'],
+    // an address is 255 letters at most, as the page's input takes
+    ['an address of 256 letters', { emails: [`${'и'.repeat(246)}@пример.рф`] }, 'emails'],
   ])('refuses %s with the error list', async (_, body, field) => {
     const call = await bank.loggedIn<Array<Json>>();
     const answer = await call('/json/user/update_preferences', body);

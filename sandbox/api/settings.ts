@@ -6,6 +6,7 @@ import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { parseMultipart } from './files.ts';
 import { requireLogin } from './logged_in.ts';
+import { EMAIL_SHAPE } from '../../src/zolfin_core/petitions/text_bounds.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 
 type Json = Record<string, unknown>;
@@ -107,10 +108,7 @@ function preferences(state: SandboxState, body: unknown): Json {
     !data(state).timeZones.some((z) => z.time_zone_id === out.timeZoneId)
   )
     throw new ApiError(400, bankError('invalid', 'Неизвестный часовой пояс', 'timeZoneId'));
-  if (
-    Array.isArray(out.emails) &&
-    (out.emails as string[]).some((e) => !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(e))
-  )
+  if (Array.isArray(out.emails) && (out.emails as string[]).some((e) => !EMAIL_SHAPE.test(e)))
     throw new ApiError(400, bankError('invalid', 'Некорректный адрес электронной почты', 'email'));
   return out;
 }

@@ -25,7 +25,13 @@ const FIELD_BOUNDS: Readonly<Record<string, number>> = {
   templateName: 100,
   namePeriod: 250,
   petitionName: 250,
+  // An e-mail address is an address, one or a list of them.
+  email: 255,
+  emails: 255,
 };
+
+/** Something before and after one "@", a dot in the part after it: what the bank takes for an address. */
+export const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 /** A kind's own bounds over the common ones (its form's inputs). */
 const KIND_BOUNDS: Readonly<Record<string, Readonly<Record<string, number>>>> = {

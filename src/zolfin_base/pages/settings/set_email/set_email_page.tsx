@@ -42,9 +42,8 @@ import {
 import { StandardProgress, UiButtons } from '../../../../zolfin_widgets';
 import { PreferencesDto } from '../settings_records';
 import { SettingsService } from '../settings_service';
+import { EMAIL_SHAPE, textBound } from '../../../../zolfin_core/petitions/text_bounds';
 
-/** Something before and after one "@", a dot in the part after it: what the bank takes for an address. */
-const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 class SetEmailPageState extends mix(State<Record<string, never>>).with(
   BLoC,
   OnInitPage,
@@ -154,7 +153,12 @@ class SetEmailView extends BLocBuilder<SetEmailPageState> {
           style={{ maxWidth: 350, display: 'flex', flexDirection: 'column', gap: 8 }}
         >
           <UiLabel text={t('email')} />
-          <UiInput fieldKey="email" label={t('email')} control={s.emailControl} />
+          <UiInput
+            fieldKey="email"
+            label={t('email')}
+            maxlength={textBound(undefined, 'emails')}
+            control={s.emailControl}
+          />
           <UiErrors forKey="email" />
           <div data-element="agreement" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <div
