@@ -69,10 +69,18 @@ const VALUES: Record<string, Json> = {
   open_deposit_account: { productId: '51' },
   loan_cert_full_repayment: { loan: '401' },
   loan_full_repayment_type1: { amount: '20000.00' },
+  // The stored order pays into account 104, closed before it: the order it wraps pays the card's account.
   periodic_payment: {
     payerAccount: '40817810000000012345',
     payeeAccount: '40817810000000067890',
     amount: '10.00',
+    relativeFields: {
+      type: 'account_transfer',
+      amount: '10.00',
+      currency: 'RUB',
+      payerAccount: '40817810000000012345',
+      payeeAccount: '40817810000000067890',
+    },
   },
 };
 
