@@ -10,6 +10,23 @@ const WIDTHS = [390, 1440] as const;
 const SENTENCE = ' НДС не облагается';
 const path = (r: Request) => new URL(r.url()).pathname;
 
+test.describe('a purpose counted by letters', () => {
+  for (const width of WIDTHS)
+    test(`${width} px: emoji count once in the field and in its counter`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await sessionLogin(page);
+      const edit = await requisitesPaymentFromStart(page, width);
+      const purpose = edit.getByLabel('Назначение платежа');
+      await purpose.fill('😀'.repeat(150));
+      await expect(purpose).toHaveValue('😀'.repeat(150));
+      await expect(edit.getByText('Осталось 60 символов')).toBeVisible();
+      // past the bound the field keeps the first 210, as the bank takes them
+      await purpose.fill('Оплата ' + '😀'.repeat(210));
+      await expect(purpose).toHaveValue('Оплата ' + '😀'.repeat(203));
+      await expect(edit.getByText('Осталось 0 символов')).toBeVisible();
+    });
+});
+
 test.describe('a purpose at its bound with its VAT sentence', () => {
   for (const width of WIDTHS)
     test(`${width} px: 210 letters are refused on the field, the shortened purpose is signed with its sentence`, async ({

@@ -103,10 +103,13 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
 export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}
 
+  // Letters, not UTF-16 units: an emoji counts once, as the counters under the fields and the bank count it.
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     if (this.maxLength <= 0 || newValue.text.length <= this.maxLength) return newValue;
-    if (oldValue.text.length === this.maxLength && oldValue.selection.isCollapsed) return oldValue;
-    const text = newValue.text.slice(0, this.maxLength);
+    const letters = [...newValue.text];
+    if (letters.length <= this.maxLength) return newValue;
+    if ([...oldValue.text].length === this.maxLength && oldValue.selection.isCollapsed) return oldValue;
+    const text = letters.slice(0, this.maxLength).join('');
     const clamp = (o: number) => (o < 0 ? -1 : Math.min(o, text.length));
     return new TextEditingValue(
       text,

@@ -158,6 +158,9 @@ describe('UiInput', () => {
       '4276000033334444',
     ],
     ['no kind, cut to maxlength', undefined, 5, 'abcde', 'vwxyz12', 'vwxyz', 'vwxyz'],
+    // an emoji is one letter, two UTF-16 units: five of them fill five letters
+    ['no kind, emoji cut by letters', undefined, 5, 'abcde', '😀😀😀😀😀😀😀', '😀😀😀😀😀', '😀😀😀😀😀'],
+    ['no kind, Cyrillic and emoji', undefined, 5, '', 'Оплата😀', 'Оплат', 'Оплат'],
   ])(
     'a focused field whose whole text is replaced takes the new text (%s)',
     async (_name, kind, max, start, text, shown, value) => {
