@@ -42,7 +42,7 @@ import {
 import { StandardProgress, UiButtons } from '../../../../zolfin_widgets';
 import { PreferencesDto } from '../settings_records';
 import { SettingsService } from '../settings_service';
-import { EMAIL_SHAPE, textBound } from '../../../../zolfin_core/petitions/text_bounds';
+import { EMAIL_SHAPE, textBound } from '../../../../zolfin_core';
 
 class SetEmailPageState extends mix(State<Record<string, never>>).with(
   BLoC,
