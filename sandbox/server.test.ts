@@ -177,6 +177,78 @@ describe('session ids across login and logout', () => {
     expect((await client.json('GET', protectedPath)).status).toBe(200);
   });
 
+  // The bank carries the step out and its answer, with the new cookie, never reaches the client.
+  const loseNextAnswer = (sb: Sandbox, path: string) =>
+    fetch(`${sb.url}/__test__/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ status: 502, path, lost: true }),
+    });
+  it.each([
+    ['the password', 'demo', []],
+    ['the code', 'demo-sms', [['POST', '/json/auth/auth_data', {}]]],
+  ] as const)(
+    'a browser whose answer to %s was lost gets a working session at its next ask and logs in at its next try',
+    async (_, login, before) => {
+      const { sb, client } = await start();
+      await client.json('GET', '/json/server/config');
+      const lostPath = login === 'demo' ? '/json/auth/login' : '/json/auth/auth';
+      if (login !== 'demo') {
+        await client.json('POST', '/json/auth/login', { login, password: 'demo' });
+        for (const [method, path, body] of before) await client.json(method, path, body);
+      }
+      const held = sessionOf(client);
+      await loseNextAnswer(sb, lostPath);
+      const step = login === 'demo' ? { login, password: 'demo' } : { auth_code: sb.state.settings.otp };
+      const lost = await client.json('POST', lostPath, step);
+      expect([lost.status, lost.headers['set-cookie'], sessionOf(client)]).toEqual([502, undefined, held]);
+
+      // The page's asks of its start: two at once get one session between them.
+      const [state, again] = await Promise.all([
+        client.json('POST', '/json/server/state'),
+        new TestClient(sb.url).json('GET', '/json/server/config'),
+        client.json('POST', '/json/server/state'),
+      ]).then(([a, , b]) => [a, b]);
+      expect([state.status, state.json, again.status]).toEqual([200, { state: 'not_authorized' }, 200]);
+      const given = sessionOf(client);
+      expect(given).not.toBe(held);
+      for (const answer of [state, again])
+        expect(answer.headers['set-cookie']).toContainEqual(expect.stringContaining(`SESSION=${given};`));
+
+      expect(
+        (await client.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' })).json,
+      ).toEqual({
+        state: 'logged',
+      });
+      expect((await client.json('GET', protectedPath)).status).toBe(200);
+      // Once the client has asked with what it was given, an ask with the lost id is a late one: it hands
+      // nothing that would replace the live session.
+      const late = new TestClient(sb.url);
+      late.cookies.set('SESSION', held);
+      late.cookies.set('XSRF-TOKEN', client.cookies.get('XSRF-TOKEN')!);
+      const refused = await late.json('POST', '/json/server/state');
+      expect([refused.status, refused.headers['set-cookie']]).toEqual([401, undefined]);
+      expect((await client.json('GET', protectedPath)).status).toBe(200);
+    },
+  );
+
+  it('a login answer lost on a session the page was just given still leaves the page a way in', async () => {
+    const { sb, client } = await start();
+    await client.json('GET', '/json/server/config');
+    for (let lost = 0; lost < 3; lost++) {
+      await loseNextAnswer(sb, '/json/auth/login');
+      expect(
+        (await client.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' })).status,
+      ).toBe(502);
+    }
+    expect((await client.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' })).json).toEqual(
+      {
+        state: 'logged',
+      },
+    );
+    expect((await client.json('GET', protectedPath)).status).toBe(200);
+  });
+
   it('forgets a session after the idle time', async () => {
     let now = 1_000_000;
     const { client } = await start({ settings: { sessionIdleMs: 80 }, now: () => now });
@@ -231,6 +303,71 @@ describe('session ids across login and logout', () => {
     expect(sb.state.sessions.size).toBeLessThanOrEqual(6);
     expect((await client.json('GET', protectedPath)).status).toBe(200);
     expect((await first.json('GET', '/json/server/config')).headers['set-cookie']).toBeDefined();
+  });
+});
+
+describe('what one login keeps', () => {
+  const SESSIONS_PER_LOGIN = 20;
+  const EVENTS_PER_LOGIN = 500;
+  const logIn = async (c: TestClient, login: string) => {
+    await c.json('GET', '/json/server/config');
+    expect((await c.json('POST', '/json/auth/login', { login, password: 'demo' })).json).toEqual({
+      state: 'logged',
+    });
+  };
+
+  it("keeps a login's latest sessions, its oldest ending as if ended elsewhere, and leaves another login's", async () => {
+    const { sb } = await start();
+    const other = new TestClient(sb.url);
+    await logIn(other, 'demo-wallet-new');
+    // A login waiting for its code counts among its sessions as well.
+    const waiting = new TestClient(sb.url);
+    await waiting.json('GET', '/json/server/config');
+    await waiting.json('POST', '/json/auth/login', { login: 'demo-sms', password: 'demo' });
+    const clients = Array.from({ length: SESSIONS_PER_LOGIN + 5 }, () => new TestClient(sb.url));
+    for (const c of clients) await logIn(c, 'demo');
+    const newest = clients[clients.length - 1];
+    const rows = (await newest.json('GET', '/api/security/active-sessions')).json as unknown[];
+    expect(rows).toHaveLength(SESSIONS_PER_LOGIN);
+    const statuses = [];
+    for (const c of clients) statuses.push((await c.json('GET', '/json/items/payment_type')).status);
+    expect(statuses).toEqual([...Array(5).fill(401), ...Array(SESSIONS_PER_LOGIN).fill(200)]);
+    // An ended one is handed a session to log in with, and its login ends the oldest left.
+    await logIn(clients[0], 'demo');
+    expect((await clients[0].json('GET', '/json/items/payment_type')).status).toBe(200);
+    expect((await clients[5].json('GET', '/json/items/payment_type')).status).toBe(401);
+    expect((await other.json('GET', '/json/items/payment_type')).status).toBe(200);
+
+    const codes = Array.from({ length: SESSIONS_PER_LOGIN }, () => new TestClient(sb.url));
+    for (const c of codes) {
+      await c.json('GET', '/json/server/config');
+      await c.json('POST', '/json/auth/login', { login: 'demo-sms', password: 'demo' });
+    }
+    expect((await waiting.json('POST', '/json/server/state')).status).toBe(401);
+    expect((await codes[0].json('POST', '/json/server/state')).json).toEqual({ state: 'add_authorized' });
+  });
+
+  it("keeps a login's latest security events and every event of another login", async () => {
+    const { sb, client } = await start();
+    const other = new TestClient(sb.url);
+    await logIn(other, 'demo-wallet-new');
+    const history = async (c: TestClient) =>
+      (
+        (await c.json('POST', '/api/user_notification/list', { max: 10_000, offsetPage: 0, filter: {} }))
+          .json as {
+          list: Array<{ title: string; message: string }>;
+        }
+      ).list;
+    const before = await history(other);
+    for (let i = 0; i < EVENTS_PER_LOGIN + 20; i++) {
+      await logIn(client, 'demo');
+      await client.json('POST', '/json/auth/logout');
+    }
+    await logIn(client, 'demo');
+    const own = await history(client);
+    expect(own).toHaveLength(EVENTS_PER_LOGIN);
+    expect(own.every((e) => e.title === 'Вход')).toBe(true);
+    expect(await history(other)).toEqual(before);
   });
 });
 

@@ -281,17 +281,24 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       // picture needs none, and one asked while a login retires the id still arrives.
       // The refusal of a session ended elsewhere hands a new one without a login, as a first visit gets: the
       // browser cannot drop the old cookie itself, and would be refused on every request, the login's too.
-      // An id moved on at a login or logout gets none: the client holds its successor already, and a late
-      // answer must not replace it.
-      if (found.kind === 'retired' && match.options.public && !found.ended) {
+      // An id moved on at a login or logout gets none once the client has asked with its successor: that
+      // ask is a late one, and its answer must not replace the live session. While it has not, the
+      // successor never reached it (the login's answer was lost): its page, known by the echo of its own
+      // XSRF cookie, gets a working session, and its request goes on, a login's included.
+      const moved = found.kind === 'retired' && !found.ended;
+      const { public: open, sessionless } = match.options;
+      const reopened = moved && !found.late && !open && !sessionless && state.sessions.echoesXsrfCookie(req);
+      if (moved && open) {
         session = state.sessions.transient();
-      } else if (found.kind === 'retired' && !match.options.sessionless) {
+      } else if (found.kind === 'retired' && !sessionless && !reopened) {
         if (found.ended) ({ setCookies } = state.sessions.create());
         throw new ApiError(401, bankError('not_authorized', ERROR_TEXTS.notAuthorized));
       }
       // A forgotten session (unused too long, dropped at a reset) starts anew, as a first visit does; its
       // page's own request goes on, so that a login typed meanwhile is not refused until a reload.
-      if (found.kind === 'forgotten' && state.sessions.echoesXsrfCookie(req)) {
+      if (reopened) {
+        ({ session, setCookies } = state.sessions.reopen(req));
+      } else if (found.kind === 'forgotten' && state.sessions.echoesXsrfCookie(req)) {
         ({ session, setCookies } = state.sessions.create());
       } else if (
         STATE_CHANGING.has(method) &&

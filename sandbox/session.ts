@@ -5,6 +5,7 @@ import type { IncomingMessage } from 'node:http';
 
 const XSRF_COOKIE = 'XSRF-TOKEN';
 const XSRF_HEADER = 'x-xsrf-token';
+const ANONYMOUS = 'not_authorized';
 
 export interface Session {
   /** Both change on login and logout (`SessionStore.renew`); nothing else sets them. */
@@ -48,28 +49,73 @@ function sameToken(a: string, b: string): boolean {
 interface SessionLimits {
   /** A session unused this long is forgotten. */
   idleMs: number;
-  /** Sessions that have not logged in, at most; past it the oldest is dropped. */
+  /** Sessions that have not logged in, at most; past it the one unused longest is dropped. */
   maxAnonymous: number;
+  /** Sessions of one owner (a login), at most; past it the owner's oldest ends. */
+  perOwner: number;
+}
+
+/** A stored session: its state tells the store, which files it among the anonymous ones or the others. */
+class StoredSession implements Session {
+  data: Record<string, unknown> = {};
+  private state = ANONYMOUS;
+  constructor(
+    public id: string,
+    public xsrfToken: string,
+    private readonly changed: (session: StoredSession) => void,
+  ) {}
+  get authState(): string {
+    return this.state;
+  }
+  set authState(next: string) {
+    const was = this.state;
+    this.state = next;
+    if ((was === ANONYMOUS) !== (next === ANONYMOUS)) this.changed(this);
+  }
 }
 
 interface Entry {
-  session: Session;
+  session: StoredSession;
   lastSeen: number;
+  /** The id this session took over, until the client asks with this one: then it holds it. */
+  from?: string;
+  owner?: string;
+}
+
+interface RetiredId {
+  at: number;
+  /** The session ended (elsewhere), rather than moved to a new id. */
+  ended: boolean;
+  /** The client has asked with the id it moved on to: an ask with this one is a late one. */
+  taken: boolean;
+  /** The id this one had taken over, while it was not yet taken itself. */
+  from?: string;
+  /** The session handed to a holder of this id whose successor never arrived. */
+  handed?: string;
 }
 
 type Lookup =
   | { kind: 'found'; session: Session }
-  /** The id was replaced by a login or a logout: it must not be usable again. */
-  | { kind: 'retired'; ended: boolean }
+  /**
+   * The id was replaced by a login or a logout, or its session ended: it must not be usable again.
+   * `late`: the client holds the id it moved on to, so this ask was sent before that answer came.
+   */
+  | { kind: 'retired'; ended: boolean; late: boolean }
   /** The cookie names a session the bank no longer holds (unused too long, dropped at a reset). */
   | { kind: 'forgotten' }
   | { kind: 'none' };
 
 export class SessionStore {
-  // Insertion order is age order: the oldest comes first.
-  private readonly sessions = new Map<string, Entry>();
-  /** Given-up ids: when, and whether the session ended (elsewhere) rather than moved to a new id. */
-  private readonly retired = new Map<string, { at: number; ended: boolean }>();
+  // Each map is in order of last use: the session unused longest comes first, so the sweep of a new
+  // visitor looks at the idle ones only, never at every session.
+  private readonly anonymous = new Map<string, Entry>();
+  private readonly known = new Map<string, Entry>();
+  /** Given-up ids, in the order they were given up. */
+  private readonly retired = new Map<string, RetiredId>();
+  /** The sessions filed under each owner, in the order they were filed. */
+  private readonly owners = new Map<string, Set<Entry>>();
+  /** Sessions the sweeps have looked at, in all: what a new visitor costs. */
+  private visited = 0;
   constructor(
     private readonly cookieName: string,
     private readonly limits: SessionLimits,
@@ -81,18 +127,20 @@ export class SessionStore {
     const id = parseCookies(req.headers.cookie)[this.cookieName];
     if (!id) return { kind: 'none' };
     const now = this.now();
-    const entry = this.sessions.get(id);
+    const entry = this.entry(id);
     if (entry) {
       if (now - entry.lastSeen > this.limits.idleMs) {
-        this.sessions.delete(id);
+        this.drop(entry);
         return { kind: 'forgotten' };
       }
-      entry.lastSeen = now;
+      this.touch(entry, now);
+      if (entry.from !== undefined) this.take(entry.from);
+      entry.from = undefined;
       return { kind: 'found', session: entry.session };
     }
     const retired = this.retired.get(id);
     if (retired !== undefined && now - retired.at <= this.limits.idleMs)
-      return { kind: 'retired', ended: retired.ended };
+      return { kind: 'retired', ended: retired.ended, late: retired.taken };
     this.retired.delete(id);
     return { kind: 'forgotten' };
   }
@@ -109,25 +157,46 @@ export class SessionStore {
 
   /** A new session and the cookies that hand it to the client. */
   create(): { session: Session; setCookies: string[] } {
-    this.sweep();
-    const session: Session = { id: token(), xsrfToken: token(), authState: 'not_authorized', data: {} };
-    this.sessions.set(session.id, { session, lastSeen: this.now() });
-    return { session, setCookies: this.cookiesFor(session) };
+    const entry = this.add();
+    return { session: entry.session, setCookies: this.cookiesFor(entry.session) };
+  }
+
+  /**
+   * A working session for a request whose id moved on at a login whose answer never arrived: the one
+   * handed to this id before, while the client has not asked with it yet, or a new one.
+   */
+  reopen(req: IncomingMessage): { session: Session; setCookies: string[] } {
+    const id = this.idOf(req) ?? '';
+    const retired = this.retired.get(id);
+    const handed = retired?.handed !== undefined ? this.entry(retired.handed) : undefined;
+    const entry = handed ?? this.add();
+    if (retired && !handed) {
+      retired.handed = entry.session.id;
+      entry.from = id;
+    }
+    return { session: entry.session, setCookies: this.cookiesFor(entry.session) };
   }
 
   /** A session for one answer only: not stored, no cookies, never logged in. */
   transient(): Session {
-    return { id: '', xsrfToken: '', authState: 'not_authorized', data: {} };
+    return { id: '', xsrfToken: '', authState: ANONYMOUS, data: {} };
   }
 
   /** A new id and XSRF token for the session (login, logout); the old id is refused from now on. */
   renew(session: Session): void {
-    const entry = this.sessions.get(session.id);
-    this.sessions.delete(session.id);
-    this.retire(session.id);
+    const entry = this.entry(session.id);
+    if (!entry || entry.session !== session) {
+      session.id = token();
+      session.xsrfToken = token();
+      return;
+    }
+    const old = session.id;
+    this.mapOf(entry).delete(old);
+    this.retire(old, false, entry.from);
     session.id = token();
     session.xsrfToken = token();
-    this.sessions.set(session.id, { session, lastSeen: entry?.lastSeen ?? this.now() });
+    entry.from = old;
+    this.mapOf(entry).set(session.id, entry);
   }
 
   cookiesFor(session: Session): string[] {
@@ -154,34 +223,120 @@ export class SessionStore {
 
   /** Whether the session is still live (not expired, dropped or cleared). */
   holds(session: Session): boolean {
-    return this.sessions.get(session.id)?.session === session;
+    return this.entry(session.id)?.session === session;
   }
 
   /** The live sessions (idle ones are not swept first: a caller checks what it needs). */
   all(): Session[] {
-    return [...this.sessions.values()].map((e) => e.session);
+    return [...this.anonymous.values(), ...this.known.values()].map((e) => e.session);
+  }
+
+  /**
+   * Files the session under its owner (a login); past the owner's bound its oldest sessions end, as
+   * a bank ends a session elsewhere. A session that falls back to no login leaves its owner.
+   */
+  own(session: Session, owner: string): void {
+    const entry = this.entry(session.id);
+    if (!entry || entry.session !== session) return;
+    this.disown(entry);
+    entry.owner = owner;
+    const filed = this.owners.get(owner) ?? new Set<Entry>();
+    this.owners.set(owner, filed);
+    filed.add(entry);
+    for (const oldest of filed) {
+      if (filed.size <= this.limits.perOwner) break;
+      this.end(oldest.session);
+    }
+  }
+
+  /** The live sessions filed under the owner, the first filed first. */
+  ownedBy(owner: string): Session[] {
+    return [...(this.owners.get(owner) ?? [])].map((e) => e.session);
   }
 
   /** Ends a session: its id is refused from now on, as after a logout. */
   end(session: Session): void {
-    if (this.sessions.get(session.id)?.session !== session) return;
-    this.sessions.delete(session.id);
+    const entry = this.entry(session.id);
+    if (entry?.session !== session) return;
+    this.drop(entry);
     this.retire(session.id, true);
-    session.authState = 'not_authorized';
     session.data = {};
+    session.authState = ANONYMOUS;
   }
 
   get size(): number {
-    return this.sessions.size;
+    return this.anonymous.size + this.known.size;
+  }
+
+  /** Sessions the sweeps have looked at since the store began. */
+  get sweptVisits(): number {
+    return this.visited;
   }
 
   clear(): void {
-    this.sessions.clear();
+    this.anonymous.clear();
+    this.known.clear();
     this.retired.clear();
+    this.owners.clear();
   }
 
-  private retire(id: string, ended = false): void {
-    this.retired.set(id, { at: this.now(), ended });
+  private entry(id: string): Entry | undefined {
+    return this.anonymous.get(id) ?? this.known.get(id);
+  }
+
+  private mapOf(entry: Entry): Map<string, Entry> {
+    return entry.session.authState === ANONYMOUS ? this.anonymous : this.known;
+  }
+
+  private add(): Entry {
+    this.sweep();
+    const session = new StoredSession(token(), token(), (s) => this.refile(s));
+    const entry: Entry = { session, lastSeen: this.now() };
+    this.anonymous.set(session.id, entry);
+    return entry;
+  }
+
+  /** Moves a session whose state crossed the line between no login and a login to its other map. */
+  private refile(session: StoredSession): void {
+    const anonymous = session.authState === ANONYMOUS;
+    const from = anonymous ? this.known : this.anonymous;
+    const entry = from.get(session.id);
+    if (entry?.session !== session) return;
+    from.delete(session.id);
+    (anonymous ? this.anonymous : this.known).set(session.id, entry);
+    if (anonymous) this.disown(entry);
+  }
+
+  private touch(entry: Entry, now: number): void {
+    entry.lastSeen = now;
+    const map = this.mapOf(entry);
+    map.delete(entry.session.id);
+    map.set(entry.session.id, entry);
+  }
+
+  private drop(entry: Entry): void {
+    this.mapOf(entry).delete(entry.session.id);
+    this.disown(entry);
+  }
+
+  private disown(entry: Entry): void {
+    if (entry.owner === undefined) return;
+    const filed = this.owners.get(entry.owner);
+    filed?.delete(entry);
+    if (filed?.size === 0) this.owners.delete(entry.owner);
+    entry.owner = undefined;
+  }
+
+  /** The client holds a successor of `id`, and so of every id it had taken over. */
+  private take(id: string | undefined): void {
+    for (let r = id === undefined ? undefined : this.retired.get(id); r && !r.taken;) {
+      r.taken = true;
+      r = r.from === undefined ? undefined : this.retired.get(r.from);
+    }
+  }
+
+  private retire(id: string, ended: boolean, from?: string): void {
+    this.retired.set(id, { at: this.now(), ended, taken: false, ...(from === undefined ? {} : { from }) });
     // Bounded like the sessions themselves; the oldest goes first.
     for (const old of this.retired.keys()) {
       if (this.retired.size <= this.limits.maxAnonymous) break;
@@ -189,19 +344,24 @@ export class SessionStore {
     }
   }
 
-  /** Drops idle sessions and, past the cap, the oldest sessions that have not logged in. */
+  /**
+   * Drops the idle sessions, which stand first in their maps, and past the cap the anonymous ones
+   * unused longest: each session is looked at once more than it is dropped, so a new visitor's cost
+   * does not grow with the sessions held.
+   */
   private sweep(): void {
     const now = this.now();
-    let anonymous = 0;
-    for (const [id, entry] of this.sessions) {
-      if (now - entry.lastSeen > this.limits.idleMs) this.sessions.delete(id);
-      else if (entry.session.authState === 'not_authorized') anonymous++;
+    for (const map of [this.anonymous, this.known]) {
+      for (const entry of map.values()) {
+        this.visited++;
+        if (now - entry.lastSeen <= this.limits.idleMs) break;
+        this.drop(entry);
+      }
     }
-    for (const [id, entry] of this.sessions) {
-      if (anonymous < this.limits.maxAnonymous) break;
-      if (entry.session.authState !== 'not_authorized') continue;
-      this.sessions.delete(id);
-      anonymous--;
+    for (const entry of this.anonymous.values()) {
+      if (this.anonymous.size < this.limits.maxAnonymous) break;
+      this.visited++;
+      this.drop(entry);
     }
   }
 }

@@ -43,6 +43,8 @@ export interface SandboxSettings {
   sessionIdleMs: number;
   /** Sessions that have not logged in, at most (the oldest is dropped past it). */
   maxAnonymousSessions: number;
+  /** Sessions one login keeps, at most (past it the login's oldest ends, as if ended elsewhere). */
+  maxSessionsPerLogin: number;
   /** A signed payment is executed this long after its hold, in ms (0: only when a test control moves it on). */
   executeDelayMs: number;
   /**
@@ -75,6 +77,7 @@ export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
   sessionCookie: 'SESSION',
   sessionIdleMs: 30 * 60 * 1000,
   maxAnonymousSessions: 1000,
+  maxSessionsPerLogin: 20,
   executeDelayMs: 5000,
   mobileSignConfirmMs: 3000,
 };
@@ -166,6 +169,11 @@ export function loadSettings(
       env.SANDBOX_MAX_ANONYMOUS_SESSIONS,
       DEFAULT_SETTINGS.maxAnonymousSessions,
       'SANDBOX_MAX_ANONYMOUS_SESSIONS',
+    ),
+    maxSessionsPerLogin: intFrom(
+      env.SANDBOX_MAX_SESSIONS_PER_LOGIN,
+      DEFAULT_SETTINGS.maxSessionsPerLogin,
+      'SANDBOX_MAX_SESSIONS_PER_LOGIN',
     ),
     executeDelayMs: intFrom(
       env.SANDBOX_EXECUTE_DELAY_MS,

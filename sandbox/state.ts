@@ -93,7 +93,11 @@ export class SandboxState {
   ) {
     this.sessions = new SessionStore(
       settings.sessionCookie,
-      { idleMs: settings.sessionIdleMs, maxAnonymous: settings.maxAnonymousSessions },
+      {
+        idleMs: settings.sessionIdleMs,
+        maxAnonymous: settings.maxAnonymousSessions,
+        perOwner: settings.maxSessionsPerLogin,
+      },
       this.now,
     );
     this.data = structuredClone(fixtures);

@@ -16,6 +16,7 @@ import {
   runtime,
   sessionLogin,
   sessionsOf,
+  takeLogin,
 } from './auth_state.ts';
 import {
   checkCodeAllowed,
@@ -38,8 +39,8 @@ function same(a: string, b: string): boolean {
 function loggedIn(state: SandboxState, session: Session, login: string): void {
   if (session.authState !== 'logged') state.sessions.renew(session);
   session.authState = 'logged';
+  takeLogin(state, session, login);
   const s = sessionLogin(session.data);
-  s.login = login;
   s.step = undefined;
   s.challenge = undefined;
   noteStart(session, state);
@@ -149,8 +150,8 @@ export function register(router: Router): void {
     if (refused) throw refused;
     // A new id once the password is right: an id planted before the login is left with nothing.
     state.sessions.renew(session);
+    takeLogin(state, session, user.login);
     const s = sessionLogin(session.data);
-    s.login = user.login;
     s.polls = 0;
     s.passwordAt = state.now();
     noteDevice(session, req);
@@ -231,8 +232,8 @@ export function register(router: Router): void {
       throw new ApiError(400, bankError('mkey_not_found', 'Ключ устройства не найден'));
     const refused = loginRefusal(state, device.login, req);
     if (refused) throw refused;
+    takeLogin(state, session, device.login);
     const s = sessionLogin(session.data);
-    s.login = device.login;
     // A key login gives no password: it cannot have another key issued on its own.
     s.passwordAt = undefined;
     noteDevice(session, req);

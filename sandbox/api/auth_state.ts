@@ -172,11 +172,20 @@ function passwordOf(state: SandboxState, login: string): string {
   return Object.hasOwn(passwords, login) ? passwords[login] : state.settings.password;
 }
 
-/** The live sessions logged in as `login`. */
+/** The live sessions logged in as `login`, the first to take it first. */
 export function sessionsOf(state: SandboxState, login: string): Session[] {
   return state.sessions
-    .all()
+    .ownedBy(firstLoginName(state, login))
     .filter((x) => isLoggedIn(x) && (x.data.login as SessionLogin | undefined)?.login === login);
+}
+
+/**
+ * The session takes the login (its password or key was right): it counts among the login's sessions,
+ * and past their bound the login's oldest ends.
+ */
+export function takeLogin(state: SandboxState, session: Session, login: string): void {
+  sessionLogin(session.data).login = login;
+  state.sessions.own(session, firstLoginName(state, login));
 }
 
 /** The request's address as the bank sees it (IPv4 in IPv6 form unwrapped). */

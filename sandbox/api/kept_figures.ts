@@ -56,3 +56,6 @@ export const UPLOAD_BOUNDS = { files: 10, bytes: 10 * 1024 * 1024 } as const;
 
 /** The logins one source's wrong passwords are counted for at once: past it, its own oldest count goes. */
 export const PASSWORD_COUNTS_PER_SOURCE = 1000;
+
+/** The security events a login's history keeps: the latest ones. */
+export const SECURITY_EVENTS_PER_LOGIN = 500;

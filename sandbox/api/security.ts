@@ -8,6 +8,7 @@ import type { Router } from '../router.ts';
 import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { firstLoginName, remoteAddress, sessionLogin, sessionsOf } from './auth_state.ts';
+import { SECURITY_EVENTS_PER_LOGIN } from './kept_figures.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 
@@ -157,7 +158,12 @@ export function securityEvent(
   message: string,
 ): void {
   const owner = firstLoginName(state, login);
-  data(state).events.push({ type, title, message, eventDate: localText(new Date(state.now())), owner });
+  const events = data(state).events;
+  events.push({ type, title, message, eventDate: localText(new Date(state.now())), owner });
+  // Each login keeps its latest events: past the bound its oldest goes, never another login's.
+  const own = events.flatMap((e, i) => ((e.owner ?? state.settings.login) === owner ? [i] : []));
+  for (const i of own.slice(0, Math.max(0, own.length - SECURITY_EVENTS_PER_LOGIN)).reverse())
+    events.splice(i, 1);
 }
 
 /** The login's own events, as the history serves them (the fixture's are the demo login's). */
