@@ -232,6 +232,28 @@ describe('session ids across login and logout', () => {
     },
   );
 
+  it('a code sent again after its answer was lost is told to log in anew, not that it was wrong', async () => {
+    const { sb, client } = await start();
+    await client.json('GET', '/json/server/config');
+    await client.json('POST', '/json/auth/login', { login: 'demo-sms', password: 'demo' });
+    await client.json('POST', '/json/auth/auth_data', {});
+    await loseNextAnswer(sb, '/json/auth/auth');
+    const code = { auth_code: sb.state.settings.otp };
+    expect((await client.json('POST', '/json/auth/auth', code)).status).toBe(502);
+    for (const [path, body] of [
+      ['/json/auth/auth', code],
+      ['/json/auth/auth_data', {}],
+    ] as const) {
+      const again = await client.json('POST', path, body);
+      expect(again.status, path).toBe(401);
+      expectErrorList(again.json, 'not_authorized');
+    }
+    expect(
+      (await client.json('POST', '/json/auth/login', { login: 'demo-sms', password: 'demo' })).json,
+    ).toEqual({ state: 'add_authorized' });
+    expect((await client.json('POST', '/json/auth/auth', code)).json).toEqual({ state: 'logged' });
+  });
+
   it('a login answer lost on a session the page was just given still leaves the page a way in', async () => {
     const { sb, client } = await start();
     await client.json('GET', '/json/server/config');

@@ -99,6 +99,15 @@ function identified(session: Session): void {
   requireLogin(session);
 }
 
+/**
+ * A confirmation asked by a session with no login at all (its login's answer never reached the browser,
+ * or it ended): the customer is to log in anew, not told that the code was wrong.
+ */
+function loginBegun(session: Session): void {
+  if (session.authState === 'not_authorized')
+    throw new ApiError(401, bankError('not_authorized', 'Требуется вход в систему'));
+}
+
 function codeVoid(): ApiError {
   return new ApiError(
     400,
@@ -116,6 +125,7 @@ function authData(state: SandboxState, session: Session, body: unknown): Record<
   const s = sessionLogin(session.data);
   if (runtime(state).failAuthData)
     throw new ApiError(400, bankError('auth_data_failed', 'Не удалось получить данные подтверждения'));
+  loginBegun(session);
   if (session.authState !== 'add_authorized')
     throw new ApiError(400, bankError('invalid_state', 'Подтверждение не требуется'));
   if (s.step === 'msign') return { providerType: 'mobile_sign' };
@@ -190,6 +200,7 @@ export function register(router: Router): void {
   router.post('/json/auth/auth', ({ body, session, state }) => {
     const s = sessionLogin(session.data);
     const code = field(body, 'auth_code');
+    loginBegun(session);
     if (session.authState !== 'add_authorized' || !s.login) throw badCode();
     if (s.step === 'otp') {
       const key = codeKey(s.login);
