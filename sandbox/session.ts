@@ -55,27 +55,27 @@ interface SessionLimits {
   perOwner: number;
 }
 
-/** A stored session: its state tells the store, which files it among the anonymous ones or the others. */
-class StoredSession implements Session {
-  data: Record<string, unknown> = {};
-  private state = ANONYMOUS;
-  constructor(
-    public id: string,
-    public xsrfToken: string,
-    private readonly changed: (session: StoredSession) => void,
-  ) {}
-  get authState(): string {
-    return this.state;
-  }
-  set authState(next: string) {
-    const was = this.state;
-    this.state = next;
-    if ((was === ANONYMOUS) !== (next === ANONYMOUS)) this.changed(this);
-  }
+/**
+ * A stored session: a change of its state across the line between no login and a login tells the store,
+ * which files it among the anonymous ones or the others. A plain object still: its state is an own field.
+ */
+function storedSession(id: string, xsrfToken: string, changed: (session: Session) => void): Session {
+  let state = ANONYMOUS;
+  const session = { id, xsrfToken, data: {} } as Session;
+  Object.defineProperty(session, 'authState', {
+    enumerable: true,
+    get: () => state,
+    set: (next: string) => {
+      const was = state;
+      state = next;
+      if ((was === ANONYMOUS) !== (next === ANONYMOUS)) changed(session);
+    },
+  });
+  return session;
 }
 
 interface Entry {
-  session: StoredSession;
+  session: Session;
   lastSeen: number;
   /** The id this session took over, until the client asks with this one: then it holds it. */
   from?: string;
@@ -290,14 +290,14 @@ export class SessionStore {
 
   private add(): Entry {
     this.sweep();
-    const session = new StoredSession(token(), token(), (s) => this.refile(s));
+    const session = storedSession(token(), token(), (s) => this.refile(s));
     const entry: Entry = { session, lastSeen: this.now() };
     this.anonymous.set(session.id, entry);
     return entry;
   }
 
   /** Moves a session whose state crossed the line between no login and a login to its other map. */
-  private refile(session: StoredSession): void {
+  private refile(session: Session): void {
     const anonymous = session.authState === ANONYMOUS;
     const from = anonymous ? this.known : this.anonymous;
     const entry = from.get(session.id);

@@ -264,6 +264,8 @@ export function register(router: Router): void {
   });
 
   router.post('/json/auth/logout', ({ session, state }) => {
+    // A session with no login has nothing to end: its id stays, and no given-up id is kept for it.
+    if (session.authState === 'not_authorized') return { json: { state: session.authState } };
     session.authState = 'not_authorized';
     session.data = {};
     state.sessions.renew(session);
