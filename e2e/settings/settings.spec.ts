@@ -112,6 +112,35 @@ test.describe('settings', () => {
       await headerLogo;
     });
 
+    test(`${width} px: the e-mail takes 255 letters, and the longest saved leaves its change in the window`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/summary');
+      const form = await openEmailChange(page);
+      const input = form.getByRole('textbox', { name: 'Новый e-mail' });
+      const longest = `${'и'.repeat(245)}@пример.рф`;
+      await input.fill(longest + 'ещё');
+      await expect(input).toHaveValue(longest.slice(0, 255));
+      await input.fill(longest);
+      await form.locator('[data-element="agreement"] [role="checkbox"]').click();
+      const saved = page.waitForResponse((r) => path(r.request()) === '/json/user/update_preferences');
+      await form.getByRole('button', { name: 'Подтвердить' }).click();
+      expect((await saved).status()).toBe(200);
+      await page
+        .locator('[data-page="set_email_success"]')
+        .last()
+        .getByRole('button', { name: 'Ок' })
+        .click();
+      const info = page.locator('[data-page="personal_information"]').last();
+      await expect(info.locator('[data-value="email"]')).toHaveText(longest);
+      const edit = (await info.locator('[data-element="edit_email"]').boundingBox())!;
+      expect(edit.x + edit.width).toBeLessThanOrEqual(width);
+      await info.locator('[data-element="edit_email"]').click();
+      await expect(page.locator('[data-page="set_email"]').last()).toBeVisible();
+    });
+
     test(`${width} px: the e-mail change checks its form, waits for the preferences and saves the address`, async ({
       page,
       sandbox,

@@ -239,7 +239,8 @@ function detailParts(s: PersonalInformationState, c: ReturnType<typeof constants
     <div style={{ fontSize: 13, color: css(c.titleLabelColor ?? 0xff8099b8) }}>{text}</div>
   );
   const value = (text: string, key: string) => (
-    <div data-value={key} style={{ fontSize: 15, fontWeight: 500 }}>
+    // an address of one long word wraps inside the row, its edit button beside it in the window
+    <div data-value={key} style={{ fontSize: 15, fontWeight: 500, overflowWrap: 'anywhere' }}>
       {text}
     </div>
   );
@@ -272,7 +273,7 @@ export function emailBlock(s: PersonalInformationState, c: ReturnType<typeof con
       data-block="email"
       style={{ display: 'flex', flexDirection: s.email === '' ? 'column' : 'row', gap: 8 }}
     >
-      <div>
+      <div style={{ minWidth: 0 }}>
         {label(s.l10n('personalInfo.mail'))}
         {value(s.email, 'email')}
       </div>
