@@ -60,9 +60,12 @@ test.describe('payment revocation', () => {
     );
     await page.getByRole('button', { name: 'Продолжить' }).click();
 
-    const fee = page.locator('.revoke-fee');
-    await expect(fee).toContainText('Комиссия Zolfin');
-    await expect(fee.locator('.revoke-fee__line').first()).toContainText(/Комиссия Zolfin\s*30/);
+    // The bank's fee under the bank's name, as every page names it, and each fee by the bank's description.
+    const fee = page.locator('.fee-value');
+    await expect(fee.locator('.fee-value__line')).toHaveText([
+      /^Комиссия банка\s*30,00\s*₽$/,
+      /^Комиссия банка-корреспондента\s*10,50\s*₽$/,
+    ]);
     await page.getByRole('button', { name: 'Подтвердить' }).click();
 
     await enterSignCode(page);
@@ -96,7 +99,7 @@ test.describe('payment revocation', () => {
       await expect(failed).toHaveCount(0);
       // the sign page stands over the edit page
       await expect(page.getByText('Номер отзываемого документа').last()).toBeVisible();
-      if (ask.page === 'sign') await expect(page.locator('.revoke-fee')).toContainText('Комиссия Zolfin');
+      if (ask.page === 'sign') await expect(page.locator('.fee-value')).toContainText('Комиссия банка 30');
       await expect(
         page.getByRole('button', { name: ask.page === 'sign' ? 'Подтвердить' : 'Продолжить' }),
       ).toBeVisible();

@@ -196,7 +196,7 @@ test.describe('SBP transfer by phone', () => {
       expect(statuses.length).toBeGreaterThanOrEqual(2);
       await page.reload();
       await expect(step(page, 'view')).toContainText('Успешный перевод');
-      await expect(view).toContainText('Комиссия банка');
+      await expect(view.locator('.view-block').filter({ hasText: 'Комиссия' })).toContainText('Без комиссии');
       await expect(view).toContainText('+7 (900) 123-45-67');
       await view.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(/\/history$/);

@@ -17,7 +17,7 @@ describe('sandbox revocations', () => {
     expect((await fee([{ id: 300, operationType: 'payment_order_revoke' }])).json).toEqual([
       expect.objectContaining({
         documentId: 300,
-        type: 'abs_fee',
+        type: 'correspondent_fee',
         amount: '10.50',
         currency: 'RUB',
         error: '',

@@ -27,6 +27,7 @@ export {
 export { VehicleRegistrationInputFormatter } from './input_formatters/vehicle_registration_input_formatter';
 export { webLayoutInMobileForm, webLayoutScope } from './layout_info';
 export { UiAmount, amountParts } from './ui_amount';
+export { FeeAmountValue, FeeValue } from './fee_value';
 export { UiAutocomplete } from './ui_autocomplete';
 export { UiButton } from './ui_button';
 export { UiDatePickerState } from './ui_date_picker';

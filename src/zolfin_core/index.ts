@@ -80,6 +80,7 @@ export type { JsonMap } from './model/json_read';
 export { DisplayWorkDay, Terminal } from './model/terminal';
 export { IncorrectPaymentsService } from './payment/incorrect_payments_service';
 export { PaymentService } from './payment/payment_service';
+export * from './payment/fee_lines';
 export { DocumentActions, ImplDocumentActions } from './petitions/document_actions';
 export type { ActionCallback, ActionPage } from './petitions/document_actions';
 export { OperationType, StatementDto, TransactionDto } from './statements/card_statement_records';

@@ -203,10 +203,15 @@ export const iconLabels = {
 } as const;
 
 export const fee_types = {
-  abs_fee: 'Комиссия АБС',
+  // The customer pays the bank: what its own system calls a fee is the bank's fee.
+  abs_fee: 'Комиссия банка',
   null: '',
-  zolfin_fee: 'Комиссия Zolfin',
-  placeholder: 'Комиссия АБС',
+  zolfin_fee: 'Комиссия банка',
+  placeholder: 'Комиссия банка',
+  none: 'Без комиссии',
+  correspondent_fee: 'Комиссия банка-корреспондента',
+  provider_fee: 'Комиссия поставщика',
+  agent_fee: 'Комиссия платежного агента',
   over_package: 'Комиссия сверх пакета',
   place_package: ' ',
   urgent_payment: 'Комиссия за платежный документ, отправленный со статусом «СРОЧНО» составит',

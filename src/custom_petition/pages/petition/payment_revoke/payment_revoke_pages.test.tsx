@@ -70,7 +70,7 @@ async function open(path: string, settings: Record<string, unknown> = {}): Promi
 const top = () => [...document.querySelectorAll('.form-document-scaffold')].at(-1);
 const labels = () => [...(top()?.querySelectorAll('.view-block__label') ?? [])].map((e) => e.textContent);
 const values = () => [...(top()?.querySelectorAll('.view-block__value') ?? [])].map((e) => e.textContent);
-const feeText = () => document.querySelector('.revoke-fee')?.textContent ?? null;
+const feeText = () => document.querySelector('.fee-value')?.textContent ?? null;
 const revokeButton = () => document.querySelector<HTMLElement>('.doc-action-button[data-action="canRevoke"]');
 const last = (nav: NavigatorState) => names(nav).at(-1)?.replace(/^\//, '');
 
@@ -100,10 +100,10 @@ describe('payment revocation', () => {
       'Сумма',
       'Комиссия',
     ]);
-    const lines = [...document.querySelectorAll('.revoke-fee__line')].map((e) => e.textContent);
+    const lines = [...document.querySelectorAll('.fee-value__line')].map((e) => e.textContent);
     expect(lines).toEqual([
-      expect.stringMatching(/^Комиссия Zolfin 30\.00/),
-      expect.stringMatching(/^Комиссия АБС 10\.50/),
+      expect.stringMatching(/^Комиссия банка 30\.00/),
+      expect.stringMatching(/^Комиссия банка-корреспондента 10\.50/),
     ]);
     expect(top()?.textContent).not.toContain('Продолжить');
 
@@ -128,11 +128,11 @@ describe('payment revocation', () => {
     await revokeFromView(302);
     fireEvent.click(screen.getByText('Продолжить'));
     await waitFor(() => feeText() !== null);
-    expect(document.querySelector('.revoke-fee__error')?.textContent).toBe(
+    expect(document.querySelector('.fee-value__error')?.textContent).toBe(
       'Комиссия не рассчитана: тариф не найден',
     );
-    expect(document.querySelector('.revoke-fee .ui-amount')).toBeNull();
-    expect(feeText()).toBe('Комиссия Zolfin Комиссия не рассчитана: тариф не найден');
+    expect(document.querySelector('.fee-value .ui-amount')).toBeNull();
+    expect(feeText()).toBe('Комиссия банка Комиссия не рассчитана: тариф не найден');
   });
 
   it('with the fee setting off asks no fee and shows no fee row', async () => {
@@ -152,7 +152,7 @@ describe('payment revocation', () => {
     expect(document.querySelector('.ui-amount')?.getAttribute('data-value')).toBe('500');
     fireEvent.click(screen.getByText('Продолжить'));
     await waitFor(() => feeText() !== null);
-    expect(feeText()).toMatch(/^Комиссия Zolfin 0\.00/);
+    expect(feeText()).toBe('Без комиссии');
     fireEvent.click(screen.getByText('Подтвердить'));
     await waitFor(() => document.querySelector('[aria-label="Код подтверждения"]') !== null);
     fireEvent.change(screen.getByLabelText('Код подтверждения'), { target: { value: '123456' } });

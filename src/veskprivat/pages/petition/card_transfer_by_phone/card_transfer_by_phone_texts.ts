@@ -35,7 +35,6 @@ export const cardTransferByPhoneTexts: RouteMap = {
   payerNumber: 'Счет списания',
   payeeCardPan: 'Номер карты получателя',
   actions: { canClone: 'Повторить платеж', canMakePeriodic: 'Создать автоплатеж' },
-  fee_types: { zolfin_fee: 'Комиссия Zolfin', abs_fee: 'Комиссия АБС', placeholder: 'Комиссия АБС' },
   errors: {
     'payer_account.nullable': 'Не выбран счёт/карта отправителя',
     'payeePhone.nullable': 'Не указан номер телефона получателя',

@@ -11,13 +11,12 @@ import {
   setTitleAfterFrame,
   type RouteMap,
 } from '../../../../ranova';
-import { petitionPage } from '../../../../zolfin_core';
-import { UiAmountSpan, UiErrors } from '../../../../zolfin_controls';
+import { feeLines, petitionPage } from '../../../../zolfin_core';
+import { FeeAmountValue, FeeValue, UiErrors } from '../../../../zolfin_controls';
 import {
   EmptyBlock,
   InputBlock,
   ViewBlock,
-  ViewScaffoldType,
   WidgetBlock,
   pickContactPhone,
   EditBloc,
@@ -29,7 +28,6 @@ import {
   CARD_BY_PHONE_TRANSFER,
   PHONE_DIGITS,
   contactPhone,
-  feeRows,
   fillPayeePurpose,
   formatPhone,
   payeeNumberErrors,
@@ -48,8 +46,6 @@ import {
   text,
 } from '../card_transfer/transfer_views';
 import { cardTransferByPhoneTexts } from './card_transfer_by_phone_texts';
-
-const AMOUNT = ViewScaffoldType.amount;
 
 export class VeskCardTransferByPhoneEditPageState extends VeskCardTransferEditPageState {
   static override readonly typeName: string = 'VeskCardTransferByPhoneEditPageState';
@@ -179,19 +175,8 @@ export class VeskCardTransferByPhoneSignPageState extends VeskCardTransferByPhon
   }
 
   feeText(): ReactNode {
-    if (this.feeInfos === null) return '-';
-    if (this.feeInfos.length === 0) return '0 ';
-    const rows = feeRows(this.feeInfos, (k) => this.t(k));
-    return rows.map((row, i) => (
-      <span key={i} style={{ display: 'block' }}>
-        {row.label === '' ? '' : `${row.label} `}
-        {row.error !== null ? (
-          <span style={{ color: 'var(--vesk-error-color, #d32f2f)' }}>{row.error}</span>
-        ) : (
-          <UiAmountSpan value={row.amount} currency={row.currency} />
-        )}
-      </span>
-    ));
+    const text = (k: string): string => this.t(k);
+    return <FeeValue lines={feeLines(this.feeInfos, text)} text={text} />;
   }
 
   buildSign(_context: BuildContext): ReactNode {
@@ -244,9 +229,13 @@ export class VeskCardTransferByPhoneViewPageState extends VeskCardTransferByPhon
       <ViewBlock
         key="feeLabel"
         label={this.t('feeLabel')}
-        value={text(this.fields?.feeAmount) ?? ''}
-        type={AMOUNT}
-        currency={text(this.fields?.currency) ?? 'RUB'}
+        child={
+          <FeeAmountValue
+            amount={text(this.fields?.feeAmount)}
+            currency={text(this.fields?.currency)}
+            text={(k) => this.t(k)}
+          />
+        }
       />,
     ]);
   }

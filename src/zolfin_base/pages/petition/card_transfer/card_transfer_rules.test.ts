@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FeeInfo } from '../../../../zolfin_core/records/transfer_records';
 import {
   cardTransferErrors,
   clearAccountPurpose,
   contactPhone,
-  feeRows,
   fillCardPurpose,
   fillPayeePurpose,
   formatPhone,
@@ -120,31 +118,5 @@ describe('phone numbers', () => {
     expect(formatPhone('79123456789')).toBe('+7 (912) 345 67 89');
     expect(formatPhone('++79123456789')).toBe('+7 (912) 345 67 89');
     expect(formatPhone('12345')).toBe('12345');
-  });
-});
-
-describe('fee rows', () => {
-  it('labels by description, by type, else the placeholder, and keeps an error in place of the sum', () => {
-    const text = (k: string) =>
-      ({ 'fee_types.abs_fee': 'Комиссия АБС', 'fee_types.placeholder': 'Комиссия' })[k] ?? '';
-    const rows = feeRows(
-      [
-        FeeInfo.fromJson({
-          type: 'zolfin_fee',
-          amount: '25.00',
-          currency: 'RUB',
-          description: ' Комиссия банка ',
-        }),
-        FeeInfo.fromJson({ type: 'abs_fee', amount: null, currency: '' }),
-        FeeInfo.fromJson({ type: 'other', amount: '1', error: 'Тариф не найден' }),
-      ],
-      text,
-    );
-    expect(rows.map((r) => [r.label, r.error, r.currency])).toEqual([
-      ['Комиссия банка', null, 'RUB'],
-      ['Комиссия АБС', null, 'RUB'],
-      ['Комиссия', 'Тариф не найден', 'RUB'],
-    ]);
-    expect(rows[1].amount).toBe('0');
   });
 });

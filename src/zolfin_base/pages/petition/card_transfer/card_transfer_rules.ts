@@ -1,7 +1,6 @@
 // The rules of the transfers to a card, an account and a phone of a bank client: the checks, the room
-// the automatic purpose needs, the purpose filling and the fee rows' values.
+// the automatic purpose needs and the purpose filling.
 import type { FormError } from '../../../../ranova';
-import type { FeeInfo } from '../../../../zolfin_core';
 import { russianPhoneText, sixAndFourPan } from '../../../../zolfin_core';
 
 export const CARD_TRANSFER = 'card_transfer';
@@ -119,27 +118,6 @@ export function contactPhone(phone: string | null | undefined): string | null {
   if (!cleaned.startsWith('+7') && !cleaned.startsWith('8')) return cleaned;
   const national = cleaned.startsWith('8') ? cleaned.slice(1) : cleaned.slice(2);
   return /^\d{10}$/.test(national) ? `7${national}` : cleaned;
-}
-
-/** One fee row: its label and, when it has no error, its amount and currency. */
-interface FeeRow {
-  label: string;
-  error: string | null;
-  amount: string;
-  currency: string;
-}
-
-export function feeRows(list: readonly FeeInfo[], text: (key: string) => string): FeeRow[] {
-  return list.map((fee) => {
-    const label = (fee.description ?? text(`fee_types.${String(fee.type)}`)).trim();
-    return {
-      label: label === '' ? text('fee_types.placeholder') : label,
-      error: fee.error ?? null,
-      amount: fee.amount?.toString() ?? '0',
-      currency:
-        fee.currency === undefined || fee.currency === null || fee.currency === '' ? 'RUB' : fee.currency,
-    };
-  });
 }
 
 /** A stored field as text; none when it is missing. */

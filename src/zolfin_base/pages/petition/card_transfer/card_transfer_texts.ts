@@ -56,5 +56,4 @@ export const veskCardTransferTexts: RouteMap = {
   payButtonLabel: 'Оплатить',
   documentType: 'Тип документа',
   actions: { canClone: 'Повторить платеж', canMakePeriodic: 'Создать автоплатеж' },
-  fee_types: { zolfin_fee: 'Комиссия Zolfin', abs_fee: 'Комиссия АБС', placeholder: 'Комиссия АБС' },
 };

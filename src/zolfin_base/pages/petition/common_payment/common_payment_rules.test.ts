@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Card, Product } from '../../../../zolfin_core/product/product';
-import { FeeInfo } from '../../../../zolfin_core/records/transfer_records';
 import {
   pastDraft,
   c2gApplies,
@@ -19,7 +18,6 @@ import {
   rateForType,
   feeDocumentId,
   formatAmount,
-  listedFees,
   paymentFieldMap,
   validatePayment,
   withScheduleDate,
@@ -254,19 +252,6 @@ describe('amounts and fee ids', () => {
     [null, null],
   ])('the fee request of %s names %s', (id, expected) => {
     expect(feeDocumentId(id)).toBe(expected);
-  });
-
-  // the sign page's quote and the view's charges list the same fees: nothing to pay is no row
-  it.each<[string, FeeInfo[], string[]]>([
-    ['a fee of nothing', [new FeeInfo('zolfin_fee', '0.00', 'RUB', 'Комиссия банка')], []],
-    [
-      'a fee beside one of nothing',
-      [new FeeInfo('a', '0', 'RUB', 'Комиссия банка'), new FeeInfo('b', '30.00', 'RUB', 'Комиссия агента')],
-      ['Комиссия агента'],
-    ],
-    ['a fee in error', [new FeeInfo('a', undefined, 'RUB', 'Комиссия', 'Не рассчитана')], ['Комиссия']],
-  ])('%s', (_, fees, listed) => {
-    expect(listedFees(fees).map((f) => f.description)).toEqual(listed);
   });
 });
 

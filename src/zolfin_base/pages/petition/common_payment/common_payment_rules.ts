@@ -10,8 +10,6 @@ import {
   type Decimal,
   parseDecimal,
   compareDecimal,
-  decimalOf,
-  type FeeInfo,
 } from '../../../../zolfin_core';
 import { amountParts } from '../../../../zolfin_controls';
 
@@ -270,14 +268,6 @@ export function chargeOf(additionalData: unknown): ChargeData & FactPayer & { le
  * The document id for the fee request: the linked id with its first "incorrect_" removed; none when
  * what is left is not a whole number (no request is sent then).
  */
-/**
- * The fees a page lists, the quote's on the sign page as the charged ones on the view: a fee of nothing is
- * no row of its own (with none left the page says «Без комиссии»); a fee in error stays, to be read.
- */
-export function listedFees(fees: readonly FeeInfo[]): FeeInfo[] {
-  return fees.filter((f) => (f.error ?? '') !== '' || decimalOf(f.amount ?? '') !== '0');
-}
-
 export function feeDocumentId(id: unknown): number | null {
   const t = String(id ?? '').replace('incorrect_', '');
   return /^\d+$/.test(t) ? Number(t) : null;

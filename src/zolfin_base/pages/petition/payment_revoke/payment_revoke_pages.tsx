@@ -19,15 +19,9 @@ import {
   ThemeKey,
 } from '../../../../ranova';
 import { bankRefused, failureMessage, revokedReadFailed, revokeText, RevokeFailure } from './revoke_support';
-import {
-  petitionPath,
-  PetitionForm,
-  PaymentService,
-  parseDecimal,
-  petitionPage,
-} from '../../../../zolfin_core';
+import { feeLines, petitionPath, PetitionForm, PaymentService, petitionPage } from '../../../../zolfin_core';
 import type { FeeInfo } from '../../../../zolfin_core';
-import { constantsOf, css, UiButton, UiAmount } from '../../../../zolfin_controls';
+import { FeeValue, UiButton } from '../../../../zolfin_controls';
 import {
   Spinner,
   ConfirmDoc,
@@ -39,7 +33,6 @@ import { formater } from '../../../widgets/operation_item/formater';
 import { PAYMENT_REVOKE_PAGE, paymentRevokeTexts } from './payment_revoke_texts';
 import {
   FEE_SETTING,
-  feeLines,
   fieldMap,
   PAYMENT_ORDER_REVOKE,
   paymentViewPath,
@@ -281,29 +274,8 @@ export class PaymentRevokeSignPageViewState extends PaymentRevokeEditPageView {
   }
 
   feeValue(context: BuildContext): ReactNode {
-    const lines = feeLines(this.feeControl.value, (k) => revokeText(context, k, paymentRevokeTexts));
-    if (lines === null) return null;
-    const errorColor = constantsOf(context).errorColor;
-    return (
-      <span className="revoke-fee" style={{ display: 'flex', flexDirection: 'column' }}>
-        {lines.map((line, i) => (
-          <span
-            key={i}
-            className="revoke-fee__line"
-            style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'pre-wrap' }}
-          >
-            {line.label}
-            {line.error !== undefined ? (
-              <span className="revoke-fee__error" style={{ color: css(errorColor) }}>
-                {line.error}
-              </span>
-            ) : (
-              <UiAmount value={parseDecimal(line.amount ?? '0') ?? '0'} currency={line.currency} />
-            )}
-          </span>
-        ))}
-      </span>
-    );
+    const text = (k: string): string => revokeText(context, k, paymentRevokeTexts);
+    return <FeeValue lines={feeLines(this.feeControl.value, text)} text={text} />;
   }
 
   buildSign(context: BuildContext): ReactNode {

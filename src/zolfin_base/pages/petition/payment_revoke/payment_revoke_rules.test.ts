@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom, of, type Observable } from 'rxjs';
-import { fee_types } from '../../../../ranova/localization/tables/base_common_pages';
 import { Injector } from '../../../../ranova/injector/injector';
 import { ApiClient } from '../../../../zolfin_core/http/api_client';
 import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
-import { FeeInfo } from '../../../../zolfin_core/records/transfer_records';
-import { feeLines, fieldMap, paymentViewPath, revokedPayment } from './payment_revoke_rules';
-
-const text = (key: string) => {
-  const [root, type] = key.split('.');
-  return root === 'fee_types' && type in fee_types ? fee_types[type as keyof typeof fee_types] : key;
-};
-const fee = (json: Record<string, unknown>) => FeeInfo.fromJson(json);
+import { fieldMap, paymentViewPath, revokedPayment } from './payment_revoke_rules';
 
 describe('revoked payment rows', () => {
   const values = {
@@ -38,41 +30,6 @@ describe('revoked payment rows', () => {
   ])('%s', (_, fields, want) => expect(revokedPayment(fieldMap(fields))).toMatchObject(want));
   it('ignores list entries without a name', () =>
     expect(fieldMap([{ value: 1 }, 'x', { name: 'a', value: 2 }])).toEqual({ a: 2 }));
-});
-
-describe('fee lines', () => {
-  it.each<[string, FeeInfo[] | null, ReturnType<typeof feeLines>]>([
-    ['before the answer', null, null],
-    ['an empty answer: 0 without currency', [], [{ label: '', amount: '0', currency: '' }]],
-    [
-      'the bank fee without description',
-      [fee({ type: 'zolfin_fee', amount: '30', currency: 'RUB' })],
-      [{ label: 'Комиссия Zolfin ', amount: '30', currency: 'RUB' }],
-    ],
-    [
-      'a description wins over the type name',
-      [fee({ type: 'abs_fee', amount: 5, currency: 'USD', description: ' Перевод ' })],
-      [{ label: 'Перевод ', amount: '5', currency: 'USD' }],
-    ],
-    [
-      'no amount and no currency',
-      [fee({ type: 'over_package' })],
-      [{ label: 'Комиссия сверх пакета ', amount: '0', currency: 'RUB' }],
-    ],
-    [
-      'an error instead of the amount',
-      [fee({ type: 'zolfin_fee', amount: '30', error: 'Тариф не найден' })],
-      [{ label: 'Комиссия Zolfin ', error: 'Тариф не найден' }],
-    ],
-    [
-      'a blank type name gives no label',
-      [fee({ type: 'place_package', amount: '1' }), fee({ amount: '2' })],
-      [
-        { label: '', amount: '1', currency: 'RUB' },
-        { label: '', amount: '2', currency: 'RUB' },
-      ],
-    ],
-  ])('%s', (_, list, want) => expect(feeLines(list, text)).toEqual(want));
 });
 
 describe('the fee request', () => {

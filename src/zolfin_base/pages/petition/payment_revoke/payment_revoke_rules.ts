@@ -1,7 +1,6 @@
-// What the payment revocation pages read from the payment and how they show its fee.
+// What the payment revocation pages read from the payment.
 import { readBankTime } from '../../../../ranova';
 import { isValid } from 'date-fns';
-import type { FeeInfo, Decimal } from '../../../../zolfin_core';
 import { petitionPath } from '../../../../zolfin_core';
 
 export const FEE_SETTING = 'ibank.common_payment.fee_info.send_and_view';
@@ -43,32 +42,6 @@ export function revokedPayment(fields: Record<string, unknown>): RevokedPayment 
     amount: amount === '' ? '0' : amount,
     currency: textOrEmpty(fields.currency),
   };
-}
-
-/** One line of the fee row: its label, then either the error or the amount in its currency. */
-interface FeeLine {
-  label: string;
-  error?: string;
-  amount?: Decimal;
-  currency?: string;
-}
-
-/**
- * The fee row's lines: none before the fee has answered; an empty answer is one line of 0 without a
- * currency; otherwise one line per fee.
- */
-export function feeLines(
-  list: readonly FeeInfo[] | null | undefined,
-  text: (key: string) => string,
-): FeeLine[] | null {
-  if (list === null || list === undefined) return null;
-  if (list.length === 0) return [{ label: '', amount: '0', currency: '' }];
-  return list.map((fee) => {
-    const name = (fee.description ?? text(`fee_types.${String(fee.type ?? null)}`)).trim();
-    const label = name === '' ? '' : `${name} `;
-    if (fee.error) return { label, error: fee.error };
-    return { label, amount: fee.amount ?? '0', currency: fee.currency ?? 'RUB' };
-  });
 }
 
 /** Where the customer lands after the revocation: the payment's own view page. */

@@ -2,9 +2,9 @@
 // amounts and the fee lines.
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../toolkit';
-import { colorCss, type RouteMap } from '../../../../ranova';
-import { parseDecimal, type FeeInfo } from '../../../../zolfin_core';
-import { constantsOf, Paragraph, UiAmount } from '../../../../zolfin_controls';
+import type { RouteMap } from '../../../../ranova';
+import { feeLines, parseDecimal, type FeeInfo } from '../../../../zolfin_core';
+import { constantsOf, FeeValue } from '../../../../zolfin_controls';
 import { C2B_SBP } from './sbp_c2b_rules';
 import { sbpC2bTexts } from './sbp_c2b_texts';
 import { sbpC2BTransferTheme } from './sbp_c2b_theme';
@@ -38,29 +38,9 @@ export abstract class SbpC2bPageState extends SbpPetitionPageState {
     );
   }
 
-  /** The fee lines: "-" before the fees are known, 0 for none. */
-  feeLines(context: BuildContext, list: FeeInfo[] | null, emptyCurrency: string): ReactNode {
-    const c = constantsOf(context);
-    if (list === null) return <span data-fee="none">-</span>;
-    if (list.length === 0) return <UiAmount value="0" currency={emptyCurrency} />;
-    return (
-      <Paragraph themeKey="signViewParagraph">
-        {list.map((fee, i) => {
-          const raw = (fee.description ?? this.t(`fee_types.${String(fee.type)}`)).trim();
-          const label = raw === '' ? '' : `${raw} `;
-          return (
-            <span key={i} data-fee={i}>
-              {label}
-              {fee.error ? (
-                <span style={{ color: colorCss(c.errorColor ?? 0xffd32f2f) }}>{fee.error}</span>
-              ) : (
-                <UiAmount value={fee.amount?.toString() ?? '0'} currency={fee.currency || 'RUB'} />
-              )}
-              {i < list.length - 1 ? <br /> : null}
-            </span>
-          );
-        })}
-      </Paragraph>
-    );
+  /** The fee row's value: "-" before the fees are known, «Без комиссии» for none. */
+  feeLines(_context: BuildContext, list: FeeInfo[] | null, currency: string): ReactNode {
+    const text = (k: string): string => this.t(k);
+    return <FeeValue lines={feeLines(list, text, currency || 'RUB')} text={text} />;
   }
 }

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../../toolkit';
 import { FormControl, ThemeKey, UiInput, UiInputTheme, proxyOf } from '../../../../../ranova';
-import { PetitionForm, petitionPath, type FeeInfo, type Product } from '../../../../../zolfin_core';
+import { feeLines, PetitionForm, petitionPath, type FeeInfo, type Product } from '../../../../../zolfin_core';
 import { UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
   EmptyBlock,
@@ -20,7 +20,7 @@ import {
   ViewScaffoldType,
   WidgetBlock,
 } from '../../../../../zolfin_widgets';
-import { PURPOSE_LIMIT, feeRows } from '../card_transfer_rules';
+import { PURPOSE_LIMIT } from '../card_transfer_rules';
 import { currencySuffix, payeeCardInputTheme } from '../card_transfer_inputs';
 
 /** What the drawing reads of the page state; the state gives each. */
@@ -46,21 +46,12 @@ export abstract class CardTransferEditView extends PetitionForm {
   abstract submit(): void;
 
   getFeeWidget(): ReactNode[] {
-    if (this.feeInfos === null)
+    // Fees never asked, or none charged, read as on every page.
+    const lines = feeLines(this.feeInfos ?? [], (k) => this.t(k)) ?? [];
+    if (lines.length === 0)
       return [<ViewBlock key="fee" themeKey="fee" label={this.t('feeLabel')} value={this.t('noFee')} />];
-    if (this.feeInfos.length === 0)
-      return [
-        <ViewBlock
-          key="fee"
-          themeKey="fee"
-          label={this.t('feeLabel')}
-          value="0.0"
-          type={ViewScaffoldType.amount}
-          currency="RUB"
-        />,
-      ];
-    return feeRows(this.feeInfos, (k) => this.t(k)).map((row, i) =>
-      row.error !== null ? (
+    return lines.map((row, i) =>
+      row.error !== undefined ? (
         <ViewBlock
           key={`fee-${i}`}
           themeKey="fee"
@@ -76,7 +67,7 @@ export abstract class CardTransferEditView extends PetitionForm {
           key={`fee-${i}`}
           themeKey="fee_amount"
           label={row.label}
-          value={row.amount}
+          value={row.amount ?? '0'}
           type={ViewScaffoldType.amount}
           currency={row.currency}
         />

@@ -12,6 +12,8 @@ import {
   RightsService,
   type FeeInfo,
   petitionPath,
+  feeCaption,
+  listedFees,
 } from '../../../../../zolfin_core';
 import { UiButton } from '../../../../../zolfin_controls';
 import { ConfirmDoc, FormDocumentScaffold, ShortProductInfo, ViewBlock } from '../../../../../zolfin_widgets';
@@ -19,7 +21,6 @@ import {
   cardMatches,
   feeDocumentId,
   formatAmount,
-  listedFees,
   scheduleDateText,
   shownText,
 } from '../common_payment_rules';
@@ -193,7 +194,7 @@ export class CommonPaymentSignPageState extends CommonPaymentEditPageState {
       <ViewBlock
         key={`fee-${i}`}
         themeKey="fee"
-        label={f.description ?? this.t('feeLabel')}
+        label={feeCaption(f, (k) => this.t(k))}
         value={f.error ?? (f.amount === undefined ? '-' : `${formatAmount(f.amount)} ₽`)}
       />
     ));

@@ -3,10 +3,17 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, proxyOf, ThemeKey } from '../../../../../ranova';
-import { decimalOf, FeeInfo, petitionPage, sumDecimals } from '../../../../../zolfin_core';
+import {
+  decimalOf,
+  feeCaption,
+  FeeInfo,
+  listedFees,
+  petitionPage,
+  sumDecimals,
+} from '../../../../../zolfin_core';
 import { UiButton } from '../../../../../zolfin_controls';
 import { FormDocumentScaffold, Header, PaymentIcon, ViewBlock } from '../../../../../zolfin_widgets';
-import { formatAmount, listedFees } from '../common_payment_rules';
+import { formatAmount } from '../common_payment_rules';
 import { CommonPaymentSignPageState } from '../sign/common_payment_sign_page';
 
 const STATES_WITH_TITLE = ['PROCESSED', 'DRAFT', 'ACCEPTED', 'EDITABLE', 'REJECTED'];
@@ -101,7 +108,7 @@ export class CommonPaymentViewPageState extends CommonPaymentSignPageState {
         <ViewBlock
           key={`fee-${i}`}
           themeKey="fee"
-          label={f.description ?? this.t('feeLabel')}
+          label={feeCaption(f, (k) => this.t(k))}
           value={`${formatAmount(f.amount)} ₽`}
         />
       )),

@@ -11,6 +11,7 @@ import {
   petitionPath,
 } from '../../../../../zolfin_core';
 import type { Decimal, Product } from '../../../../../zolfin_core';
+import { FeeAmountValue } from '../../../../../zolfin_controls';
 import { ConfirmDoc, ShortProductInfo, ViewBlock, ViewScaffoldType } from '../../../../../zolfin_widgets';
 import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
 import { CURRENCY_EXCHANGE } from '../currency_exchange_texts';
@@ -104,7 +105,14 @@ export class CurrencyExchangeSignPageState extends CurrencyExchangeEditPageState
   }
 
   feeRow(): ReactNode {
-    return this.amountRow('sign.fee', this.fee ?? '0.00', this.debitCurrency);
+    return (
+      <ViewBlock
+        key="sign.fee"
+        themeKey="sign.fee"
+        label={this.t('sign.fee')}
+        child={<FeeAmountValue amount={this.fee} currency={this.debitCurrency} text={(k) => this.t(k)} />}
+      />
+    );
   }
 
   numberRow(): ReactNode[] {

@@ -24,6 +24,8 @@ import {
   type Decimal,
   type FeeInfo,
   type FieldType,
+  feeCaption,
+  listedFees,
 } from '../../../../../zolfin_core';
 import { appIsMobile, constantsOf, UiAmount, UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
@@ -44,7 +46,7 @@ import { CounterServiceInfoDto } from '../../../../core/counter_service_info_ser
 import { CounterServiceViewPage } from '../counter_service_view/counter_service_view_page';
 import { PaymentServiceEditPageState } from '../edit/payment_service_edit_page';
 import { displayedValue, replaceLabel } from '../payment_service_rules';
-import { feeDocumentId, listedFees } from '../../common_payment/common_payment_rules';
+import { feeDocumentId } from '../../common_payment/common_payment_rules';
 
 const log = logger('payment_service_sign');
 
@@ -295,7 +297,7 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
       <ViewBlock
         key={`fee-${i}`}
         themeKey="fee"
-        label={f.description || this.t('commissionAbs')}
+        label={feeCaption(f, (k) => this.t(k))}
         child={
           !isEmpty(f.error) ? (
             <span data-fee-error>{f.error}</span>

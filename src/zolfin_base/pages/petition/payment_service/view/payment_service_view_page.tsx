@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, proxyOf, setTitleAfterFrame, ThemeKey } from '../../../../../ranova';
-import { decimalOf, petitionPage, sumDecimals } from '../../../../../zolfin_core';
+import { decimalOf, feeCaption, listedFees, petitionPage, sumDecimals } from '../../../../../zolfin_core';
 import { UiAmount, UiButton } from '../../../../../zolfin_controls';
 import {
   CollapsedBlock,
@@ -18,7 +18,7 @@ import {
 import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
 import { PaymentServiceSignPageState } from '../sign/payment_service_sign_page';
 import { resolveOperationDate } from '../payment_service_rules';
-import { feeDocumentId, listedFees } from '../../common_payment/common_payment_rules';
+import { feeDocumentId } from '../../common_payment/common_payment_rules';
 
 /** The room between the operation's details and the button under them. */
 const DETAILS_TO_BUTTONS = 24;
@@ -106,7 +106,7 @@ class PaymentServicePageViewState extends PaymentServiceSignPageState {
         <ViewBlock
           key={`fee-${i}`}
           themeKey="fee"
-          label={f.description || this.t('commissionAbs')}
+          label={feeCaption(f, (k) => this.t(k))}
           child={<UiAmount value={decimalOf(f.amount ?? '0') ?? '0'} currency={f.currency ?? 'RUB'} />}
         />
       )),

@@ -22,6 +22,7 @@ import {
   SbpService,
   type Product,
   type SbpSettings,
+  feeLines,
 } from '../../../../../zolfin_core';
 import {
   appIsMobile,
@@ -31,6 +32,8 @@ import {
   UiAmount,
   UiButton,
   UiErrors,
+  FeeAmountValue,
+  FeeValue,
 } from '../../../../../zolfin_controls';
 import {
   accountFormatter,
@@ -253,32 +256,10 @@ export class SbpC2GSignPageState extends CommonPaymentSignPageState {
   }
 
   feeBlock(): ReactNode {
-    const c = constantsOf(this.context);
-    const list = this.c2gFees;
-    const currency = this.field('currency') || 'RUB';
-    if (!list || list.length === 0)
-      return (
-        <span data-fee="0">
-          <UiAmount value="0" currency={currency} />
-        </span>
-      );
+    const text = (k: string): string => this.t(k);
+    // Until the fee has answered the bank's figure is none.
     return (
-      <span style={{ whiteSpace: 'normal' }}>
-        {list.map((fee, i) => {
-          const raw = (fee.description ?? this.t(`fee_types.${String(fee.type)}`)).trim();
-          return (
-            <span key={i} data-fee={i}>
-              {raw === '' ? '' : `${raw} `}
-              {fee.error ? (
-                <span style={{ color: colorCss(c.errorColor ?? 0xffd32f2f) }}>{fee.error}</span>
-              ) : (
-                <UiAmount value={fee.amount?.toString() ?? '0'} currency={fee.currency || 'RUB'} />
-              )}
-              {i < list.length - 1 ? <br /> : null}
-            </span>
-          );
-        })}
-      </span>
+      <FeeValue lines={feeLines(this.c2gFees ?? [], text, this.field('currency') || 'RUB')} text={text} />
     );
   }
 
@@ -363,7 +344,11 @@ export class SbpC2GSignPageState extends CommonPaymentSignPageState {
           themeKey="feeLabel"
           label={this.t('feeLabel')}
           child={
-            <UiAmount value={this.field('feeAmount') || '0'} currency={this.field('currency') || 'RUB'} />
+            <FeeAmountValue
+              amount={this.field('feeAmount')}
+              currency={this.field('currency')}
+              text={(k) => this.t(k)}
+            />
           }
         />,
         this.row('sbpOperationId', this.field('operationId')),

@@ -20,7 +20,7 @@ import {
   SbpBankInfo,
   SbpService,
 } from '../../../../../zolfin_core';
-import { UiButton, UiErrors } from '../../../../../zolfin_controls';
+import { FeeAmountValue, UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
   accountFormatter,
   ConfirmDoc,
@@ -128,6 +128,20 @@ export class SbpMe2MeTransferSignPageState extends PetitionForm {
   }
 
   amountBlock(key: 'amount' | 'fee', field: string, currencyField: string): ReactNode {
+    if (key === 'fee')
+      return (
+        <ViewBlock
+          key={key}
+          label={this.t(key)}
+          child={
+            <FeeAmountValue
+              amount={amountField(this.fields?.[field])}
+              currency={this.field(currencyField)}
+              text={(k) => this.t(k)}
+            />
+          }
+        />
+      );
     return (
       <ViewBlock
         key={key}

@@ -21,7 +21,7 @@ import {
   petitionPage,
   Progress,
 } from '../../../../../zolfin_core';
-import { UiButton, UiErrors } from '../../../../../zolfin_controls';
+import { FeeAmountValue, UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
   ConfirmDoc,
   EmptyBlock,
@@ -166,9 +166,13 @@ export class SbpTransferSignPageState extends SbpTransferEditPageState {
       <ViewBlock
         key="fee"
         label={this.t('fee')}
-        value={this.amountOf('feeAmount')}
-        type={ViewScaffoldType.amount}
-        currency={this.field('feeCurrency') ?? 'RUB'}
+        child={
+          <FeeAmountValue
+            amount={this.amountOf('feeAmount')}
+            currency={this.field('feeCurrency')}
+            text={(k) => this.t(k)}
+          />
+        }
       />,
     );
     return rows.filter((r) => r !== null);

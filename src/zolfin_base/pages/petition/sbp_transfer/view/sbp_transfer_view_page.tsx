@@ -13,8 +13,13 @@ import {
   readBankTime,
   RouterLayout,
 } from '../../../../../ranova';
-import { documentFees, normalizeSbpCounterpartyName, petitionPage } from '../../../../../zolfin_core';
-import { constantsOf, UiAmount, UiButton } from '../../../../../zolfin_controls';
+import {
+  documentFees,
+  feeLines,
+  normalizeSbpCounterpartyName,
+  petitionPage,
+} from '../../../../../zolfin_core';
+import { constantsOf, FeeValue, UiButton } from '../../../../../zolfin_controls';
 import {
   FormDocumentScaffold,
   Header,
@@ -125,33 +130,13 @@ export class SbpTransferViewPageState extends SbpTransferSignPageState {
 
   feeLines(context: BuildContext): ReactNode {
     const c = constantsOf(context);
-    const list = this.feeList;
-    if (list === null)
-      return (
-        <span data-fee="none" style={{ color: colorCss(c.textColor ?? 0xff001a34), fontWeight: 500 }}>
-          {this.t('nullFeeValue')}
-        </span>
-      );
-    if (list.length === 0) return <UiAmount value="0" currency="" />;
-    return (
-      <span className="signViewParagraph" style={{ fontWeight: 700 }}>
-        {list.map((fee, i) => {
-          const raw = (fee.description ?? this.t(`fee_types.${String(fee.type)}`)).trim();
-          const label = raw === '' ? '' : `${raw} `;
-          return (
-            <span key={i} data-fee={i}>
-              {label}
-              {fee.error ? (
-                <span style={{ color: colorCss(c.errorColor ?? 0xffd32f2f) }}>{fee.error}</span>
-              ) : (
-                <UiAmount value={fee.amount?.toString() ?? '0'} currency={fee.currency || 'RUB'} />
-              )}
-              {i < list.length - 1 ? <br /> : null}
-            </span>
-          );
-        })}
+    const text = (k: string): string => this.t(k);
+    const pending = (
+      <span style={{ color: colorCss(c.textColor ?? 0xff001a34), fontWeight: 500 }}>
+        {this.t('nullFeeValue')}
       </span>
     );
+    return <FeeValue lines={feeLines(this.feeList, text)} text={text} pending={pending} />;
   }
 
   viewRows(context: BuildContext, product: boolean): ReactNode[] {
