@@ -9,6 +9,7 @@ import type { SandboxState } from '../state.ts';
 import { isLoggedIn } from './logged_in.ts';
 import { KeptRecords } from './kept_records.ts';
 import { PASSWORD_COUNTS_PER_SOURCE, RECENT_BOUNDS, RECORD_LIMITS } from './kept_figures.ts';
+import { customerPhone, maskedPhone } from '../customer_phone.ts';
 
 type LoginFlow = 'logged' | 'sms' | 'pending' | 'change' | 'msign' | 'read' | 'paycontrol';
 
@@ -22,7 +23,6 @@ interface DemoUser {
 interface UserFixture {
   suffix: string;
   flow: LoginFlow;
-  phones: string[];
   pendingPolls?: number;
 }
 
@@ -121,7 +121,8 @@ function demoUsers(state: SandboxState): DemoUser[] {
   return authFixture(state).users.map((u) => ({
     login: state.settings.login + u.suffix,
     flow: u.flow,
-    phones: u.phones,
+    // Every demo login is the one customer: the code goes to the customer's phone.
+    phones: [maskedPhone(customerPhone(state))],
     pendingPolls: u.pendingPolls ?? 2,
   }));
 }

@@ -18,6 +18,7 @@ import { KeptRecords } from './kept_records.ts';
 import { documentsOf } from './petition_store.ts';
 import { RECENT_BOUNDS } from './kept_figures.ts';
 import { ownerOf } from './kept_owner.ts';
+import { maskedPhone } from '../customer_phone.ts';
 
 interface ClientFixture {
   phone: string;
@@ -53,10 +54,6 @@ function itemCodeOf(body: unknown): string {
 }
 
 /** "+79004445566" as the bank shows it in its answers: the middle hidden. */
-function maskedPhone(phone: string): string {
-  const d = phone.replace(/\D/g, '');
-  return `+${d[0]} (${d.slice(1, 4)}) *** ** ${d.slice(-2)}`;
-}
 
 /** The phone a saved document holds in its field (the field "phone" when none is named). */
 function documentPhone(

@@ -11,6 +11,7 @@ import { c2bCodeExtras, registerC2b } from './sbp_c2b.ts';
 import { applyPullSwitches } from './sbp_pulls.ts';
 import { sbpNumbers, sbpProduct, type SbpProduct } from './sbp_numbers.ts';
 import { registerSbpPay } from './sbp_pay.ts';
+import { customerPhone } from '../customer_phone.ts';
 import {
   applyDefaultBankSwitches,
   isDefaultCurrentBank,
@@ -29,8 +30,6 @@ import {
   UNKNOWN_SBP_PHONE,
   type SbpStatusMode,
 } from './sbp_transfers.ts';
-
-const SBP_PHONE = '79161234567';
 
 const rubleAccounts = (state: SandboxState) =>
   state
@@ -170,7 +169,7 @@ export function register(router: Router): void {
         defaultAccountNumber: signed.defaultAccountNumber ?? main?.number ?? null,
         defaultPullAccountNumber: signed.defaultPullAccountNumber ?? main?.number ?? null,
         identifierType: 'MTEL',
-        identifierValue: sbpIdentifier(state, signed.phone ?? SBP_PHONE),
+        identifierValue: sbpIdentifier(state, signed.phone ?? customerPhone(state)),
       },
     };
   });
@@ -184,9 +183,9 @@ export function register(router: Router): void {
     return { json: sbpNumbers(state, role).map((number) => ({ number })) };
   });
 
-  router.get('/json/user/contacts/get_crypto_phones', ({ session }) => {
+  router.get('/json/user/contacts/get_crypto_phones', ({ session, state }) => {
     requireLogin(session);
-    return { json: [SBP_PHONE, '79031112233'] };
+    return { json: [customerPhone(state), '79031112233'] };
   });
 
   router.get('/json/sbp/bank_icon', ({ session, state, query }) => {

@@ -39,6 +39,7 @@ import { removeAll } from './petition_save.ts';
 import { findDocument } from './petition_store.ts';
 import { walletSignatureRefusal } from './wallet_documents.ts';
 import { BANK_LEGAL_NAME } from '../../src/ranova/bank_legal_name.ts';
+import { customerPhone, maskedPhone } from '../customer_phone.ts';
 
 /** What a pre-signature answers: a provider, or a refusal. */
 type ProviderChoice = 'sms_otp' | 'develop' | 'mobile_sign' | 'none' | 'refuse';
@@ -241,7 +242,7 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
     contextId,
     countDocs: Math.max(bulk.length, 1),
     otpNumber: rt.otpNumber,
-    otpPhone: '+7 (900) *** ** 33',
+    otpPhone: maskedPhone(customerPhone(state)),
   };
 }
 
@@ -414,7 +415,7 @@ export function register(router: Router): void {
       ownerOf({ session, body }, 'login'),
     );
     rt.otpNumber += 1;
-    return { json: { contextId, otpNumber: rt.otpNumber, otpPhone: ['+7 (900) *** ** 33'] } };
+    return { json: { contextId, otpNumber: rt.otpNumber, otpPhone: [maskedPhone(customerPhone(state))] } };
   });
   router.post('/json/payment/ack', ({ state, session, body }) => {
     requireLogin(session);

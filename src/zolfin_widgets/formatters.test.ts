@@ -45,7 +45,7 @@ describe('display formatters', () => {
     ['smallPanFormatter', () => smallPanFormatter('1234567890123456'), '· 3456'],
     ['smallPanFormatter, short last group', () => smallPanFormatter('1234 567'), '1234 567'],
     ['smallPanFormatter, none', () => smallPanFormatter(undefined), ''],
-    ['phoneFormatter', () => phoneFormatter('71234567890'), '7 (123) *** ** 90'],
+    ['phoneFormatter', () => phoneFormatter('71234567890'), '+7 (123) *** ** 90'],
     [
       'phoneFormatter, open with plus',
       () => phoneFormatter('71234567890', { maskPhone: false, withPlus: true }),
@@ -54,7 +54,7 @@ describe('display formatters', () => {
     [
       'phoneFormatter, leading plus kept',
       () => phoneFormatter('+71234567890', { withPlus: true }),
-      '++7 (123) *** ** 90',
+      '+7 (123) *** ** 90',
     ],
     ['phoneFormatter, ten digits', () => phoneFormatter('1234567890'), '1234567890'],
     ['phoneFormatter, none', () => phoneFormatter(undefined), ''],

@@ -97,9 +97,9 @@ describe('the wallet module rows', () => {
   });
 
   it.each([
-    ['masked without options', undefined, '7 (916) *** ** 67'],
-    ['masked unless "maskPhone" is false', { maskPhone: true }, '7 (916) *** ** 67'],
-    ['unmasked with "maskPhone" false', { maskPhone: false }, '7 (916) 123 45 67'],
+    ['masked without options', undefined, '+7 (916) *** ** 67'],
+    ['masked unless "maskPhone" is false', { maskPhone: true }, '+7 (916) *** ** 67'],
+    ['unmasked with "maskPhone" false', { maskPhone: false }, '+7 (916) 123 45 67'],
   ])('"phoneNumber" %s', async (_name, options, text) => {
     await wire();
     const format = Injector.get<(v: unknown, o?: Record<string, unknown>) => string>('phoneNumber');

@@ -26,10 +26,9 @@ import {
   NavigatorKey,
   RouterLayout,
   iconButtonName,
-  loadingName,
 } from '../../ranova';
 import { RightsService } from '../../zolfin_core';
-import { ClickableCountIcon, CountTarget } from '../../zolfin_widgets';
+import { ClickableCountIcon, CountTarget, StandardProgress } from '../../zolfin_widgets';
 import { AvatarWidget } from './avatar_widget';
 import { headerAvatarKey, LettersCountIcon, openNotifications, renewAvatarKey } from './header_web';
 import type { BottomNavigationItemData } from './navigation_link';
@@ -235,7 +234,9 @@ class RouteHeaderMobileState extends mix(State<object>).with(OnInitPage, UnSubsc
         {!action ? (
           <span style={{ width: 40 }} />
         ) : this.running ? (
-          <span role="progressbar" aria-label={loadingName(context)} style={{ width: 18, height: 18 }} />
+          <span style={{ width: 18, height: 18 }}>
+            <StandardProgress theme={{ width: 18, height: 18 }} />
+          </span>
         ) : (
           <button
             type="button"

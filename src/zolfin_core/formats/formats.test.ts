@@ -37,7 +37,12 @@ describe('phone shapes', () => {
     ['phone book as sent, 8', bookPhoneWire('8 (912) 345-67-89'), '+79123456789'],
     ['phone book as sent, +7', bookPhoneWire('+7 (916) 555-44-33'), '+79165554433'],
     ['phone book as sent, abroad', bookPhoneWire('+380 44 123-4567'), '+380441234567'],
-    ['widget kit, masked', elevenDigitsText('71234567890'), '7 (123) *** ** 90'],
+    ['widget kit, masked', elevenDigitsText('71234567890'), '+7 (123) *** ** 90'],
+    [
+      'widget kit, inside its own prefix',
+      elevenDigitsText('71234567890', { withPlus: false }),
+      '7 (123) *** ** 90',
+    ],
     [
       'widget kit, open with plus',
       elevenDigitsText('71234567890', { maskPhone: false, withPlus: true }),

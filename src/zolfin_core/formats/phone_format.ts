@@ -41,17 +41,18 @@ export function bookPhoneWire(phone: string): string {
 }
 
 /**
- * Eleven digits as "7 (912) *** ** 89": the middle hidden unless `maskPhone` is false, a "+" before
- * only with `withPlus` (the widget kit's phone formatter).
+ * Eleven digits as "+7 (912) *** ** 89": the middle hidden unless `maskPhone` is false. A phone is written
+ * one way on every page, with its "+" (a plus already there is kept once); `withPlus: false` is for a
+ * field whose own prefix stands before it.
  */
 export function elevenDigitsText(
   text: string,
   options: { maskPhone?: boolean; withPlus?: boolean } = {},
 ): string {
   const mask = options.maskPhone ?? true;
-  const plus = options.withPlus ?? false;
+  const plus = options.withPlus ?? true;
   return text.replace(
-    /(\d{1})(\d{3})(\d{3})(\d{2})(\d{2})/g,
+    /\+?(\d{1})(\d{3})(\d{3})(\d{2})(\d{2})/g,
     (_m, a: string, b: string, c: string, d: string, e: string) =>
       `${plus ? '+' : ''}${a} (${b}) ${mask ? '***' : c} ${mask ? '**' : d} ${e}`,
   );

@@ -15,6 +15,7 @@ import {
   RouterInfo,
 } from '../../../ranova';
 import { AuthData, HttpAuth, type HttpAuthService } from '../../../zolfin_core';
+import { StandardProgress } from '../../../zolfin_widgets';
 
 export class DefaultBLoC extends BLocBuilder<DefaultPageState> {
   static override readonly typeName: string = 'DefaultBLoC';
@@ -62,7 +63,7 @@ export class DefaultPageState extends mix(State<object>).with(
         data-page="login_default"
         style={{ maxWidth: 350, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <span role="progressbar" aria-label={this.l10n('loadingLabel')} />
+        <StandardProgress />
         <button
           type="button"
           onClick={() => this.changeProvider()}

@@ -34,7 +34,7 @@ import {
   sessionEndedHere,
 } from '../../../zolfin_core';
 import { UiButton, UiErrors, UiPinInput } from '../../../zolfin_controls';
-import { PinPanel, UiTabs } from '../../../zolfin_widgets';
+import { PinPanel, UiTabs, StandardProgress } from '../../../zolfin_widgets';
 import { DeviceKeyLogin } from './device_key_login';
 import { attemptsText, LOGIN_BODY_ORDER, resolveLoginTypes, tabLabelKey, tabValue } from './login_logic';
 import { showPopupSpinner } from './login_types_utils';
@@ -290,9 +290,7 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
           />
         ) : null}
         <div style={{ height: 40 }} />
-        <div data-form="login">
-          {this.initialized ? fields : <span role="progressbar" aria-label={this.l10n('loadingLabel')} />}
-        </div>
+        <div data-form="login">{this.initialized ? fields : <StandardProgress />}</div>
         <UiErrors />
       </div>
     );

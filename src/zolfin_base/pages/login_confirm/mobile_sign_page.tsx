@@ -21,6 +21,7 @@ import {
 import { AuthInfoService, HttpAuth, type HttpAuthService, SigningService } from '../../../zolfin_core';
 import { constantsOf, css, UiButton } from '../../../zolfin_controls';
 import { handleServerState, rootProxyOf } from './complete_login';
+import { StandardProgress } from '../../../zolfin_widgets';
 
 const log = logger('mobile_sign_page');
 
@@ -179,12 +180,7 @@ export class MobileSignPageState extends mix(State<object>).with(
               {this.l10n('loginConfirm.mobileSign.confirmTitle')}
             </p>
             <div style={{ height: 24 }} />
-            <span
-              role="progressbar"
-              aria-label={this.l10n('loadingLabel')}
-              className="standard-progress"
-              style={{ alignSelf: 'center' }}
-            />
+            <StandardProgress />
           </>
         )}
         <div style={{ height: 24 }} />

@@ -14,6 +14,7 @@ import {
 } from '../../../ranova';
 import { HttpAuth, type HttpAuthService } from '../../../zolfin_core';
 import { UiButton } from '../../../zolfin_controls';
+import { StandardProgress } from '../../../zolfin_widgets';
 
 export const PENDING_RETRY_MS = 3500;
 const NEED_RETRY = 'NEED_RETRY';
@@ -85,7 +86,7 @@ export class PendingPageState extends mix(State<object>).with(
             <UiButton title={this.l10n('backButtonLabel')} onPressed={() => this.backToLogin()} />
           </>
         ) : (
-          <span role="progressbar" aria-label={this.l10n('loadingLabel')} />
+          <StandardProgress />
         )}
       </div>
     );

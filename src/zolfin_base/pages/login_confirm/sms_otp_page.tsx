@@ -28,7 +28,7 @@ import {
   RightsService,
 } from '../../../zolfin_core';
 import { CodeEntry, CODE_INCOMPLETE, UiButton, UiErrors, UiPinInput, Glyph } from '../../../zolfin_controls';
-import { TimerWidget, withUnbrokenPhones } from '../../../zolfin_widgets';
+import { TimerWidget, withUnbrokenPhones, StandardProgress } from '../../../zolfin_widgets';
 import { pushText, readPushCode } from '../login/login_logic';
 import { handleServerState, rootProxyOf } from './complete_login';
 
@@ -244,7 +244,7 @@ export class SmsOtpPageState extends mix(State<object>).with(
         />
         <div style={{ height: 20 }} />
         {this.isConfirming ? (
-          <span role="progressbar" aria-label={this.l10n('loadingLabel')} />
+          <StandardProgress />
         ) : (
           <div style={{ display: 'flex', gap: 8 }}>
             {(rights?.available('smsOtp/confirmButton') ?? true) ? (

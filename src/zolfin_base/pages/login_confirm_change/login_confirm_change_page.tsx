@@ -17,7 +17,7 @@ import {
 } from '../../../ranova';
 import { AuthInfoService, HttpAuth, AppService } from '../../../zolfin_core';
 import { constantsOf, css, UiButton } from '../../../zolfin_controls';
-import { UiRadioButton } from '../../../zolfin_widgets';
+import { UiRadioButton, StandardProgress } from '../../../zolfin_widgets';
 
 /** The offered providers in the server's order, without the device key and repeats. */
 export function offeredProviders(list: readonly string[]): string[] {
@@ -114,7 +114,7 @@ export class LoginConfirmChangePageState extends mix(State<object>).with(
     if (this.loading) {
       return (
         <div data-page="login_confirm_change" style={{ maxWidth: 550, textAlign: 'center' }}>
-          <span role="progressbar" aria-label={this.l10n('loadingLabel')} className="standard-progress" />
+          <StandardProgress />
         </div>
       );
     }

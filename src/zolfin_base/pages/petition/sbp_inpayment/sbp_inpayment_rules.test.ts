@@ -44,7 +44,7 @@ describe('incoming SBP payment', () => {
   });
 
   it.each([
-    [{ sbpTypeId: 'MTEL', sbpTypeValue: '79001234567' }, '7 (900) 123 45 67'],
+    [{ sbpTypeId: 'MTEL', sbpTypeValue: '79001234567' }, '+7 (900) 123 45 67'],
     [{ sbpTypeId: 'QRCD', sbpTypeValue: '79001234567' }, '79001234567'],
     [{ sbpTypeId: 'MTEL', sbpTypeValue: '' }, null],
     [{ sbpTypeId: 'MTEL' }, null],

@@ -194,7 +194,7 @@ describe('editable accruals block', () => {
     await mount('pt_50');
     expect(text('accountInfoTitle')).toBe('ИНФОРМАЦИЯ ПО СЧЕТУ');
     expect(text('account')).toBe('Лицевой счет1234567');
-    expect(text('phone')).toBe('Номер телефона7 (916) *** ** 67');
+    expect(text('phone')).toBe('Номер телефона+7 (916) *** ** 67');
     expect(text('payPeriod')).toBe(`Период оплаты${BILLED.name} ${BILLED.year} г.`);
     expect(text('counterValue_hw')).toBe('Счетчик учтенный100,5');
     expect(text('simpleServicesTitle')).toBe('Услуги без счетчиков');
@@ -325,7 +325,7 @@ describe('editable accruals block', () => {
   });
 
   it.each<[string, string | undefined, string]>([
-    ['a phone account shows its digits grouped, none hidden', 'phone', 'Лицевой счет7 (916) 123 45 67'],
+    ['a phone account shows its digits grouped, none hidden', 'phone', 'Лицевой счет+7 (916) 123 45 67'],
     ['another account shows as it is', undefined, 'Лицевой счет79161234567'],
   ])('%s', async (_, accountType, shown) => {
     await mount('pt_50', { accountType, edit: (info) => (info.accountNumber = '79161234567') });

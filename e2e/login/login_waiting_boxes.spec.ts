@@ -1,0 +1,49 @@
+import type { Page, Route } from '@playwright/test';
+import { test, expect } from '../support/fixtures';
+import { loadSettings } from '../../sandbox/settings';
+
+const settings = loadSettings(process.env);
+
+async function passwordLogin(page: Page, login: string): Promise<void> {
+  await page.goto('/login');
+  await expect(page.locator('[data-view="login_password"]')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(login);
+  await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+}
+
+// Each page the login waits on, reached by the customer's way; what it holds besides the spinner.
+const WAITS: Array<{ login: string; page: string; words: string[]; held?: string }> = [
+  { login: '-pending', page: 'pending', words: [], held: '/json/auth/pending' },
+  { login: '-paycontrol', page: 'login_default', words: ['Изменить тип подтверждения'] },
+];
+
+for (const width of [390, 1440])
+  for (const wait of WAITS)
+    test(`${width} px: the «${wait.page}» page of the login draws the spinner while it waits`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 900 });
+      const held: Route[] = [];
+      let release = false;
+      if (wait.held) await page.route(`**${wait.held}`, (r) => void (release ? r.continue() : held.push(r)));
+      await passwordLogin(page, settings.login + wait.login);
+      if (wait.login === '-pending') {
+        const sms = page.locator('[data-page="sms_otp"]');
+        await sms.getByLabel('Код подтверждения').fill(settings.otp);
+      }
+      const box = page.locator(`[data-page="${wait.page}"]`);
+      const spinner = box.locator('[data-part="progress-box"]');
+      await expect(spinner.locator('svg circle')).toBeVisible();
+      const size = await spinner.boundingBox();
+      expect([size?.width, size?.height]).toEqual([48, 48]);
+      for (const w of wait.words) await expect(box).toContainText(w);
+      // One spinner, never a second, empty indicator beside it.
+      await expect(box.getByRole('progressbar')).toHaveCount(1);
+      if (wait.held) {
+        await expect.poll(() => held.length).toBeGreaterThan(0);
+        release = true;
+        for (const r of held.splice(0)) await r.continue();
+        await expect(box).toHaveCount(0);
+      }
+    });
