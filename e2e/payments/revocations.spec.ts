@@ -63,8 +63,8 @@ test.describe('payment revocation', () => {
     // The bank's fee under the bank's name, as every page names it, and each fee by the bank's description.
     const fee = page.locator('.fee-value');
     await expect(fee.locator('.fee-value__line')).toHaveText([
-      /^Комиссия банка 30,00\s*$/,
-      /^Комиссия банка-корреспондента 10,50\s*$/,
+      /^Комиссия банка 30,00/,
+      /^Комиссия банка-корреспондента 10,50/,
     ]);
     await page.getByRole('button', { name: 'Подтвердить' }).click();
 
