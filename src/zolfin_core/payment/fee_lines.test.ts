@@ -4,11 +4,13 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { sandboxPerTest } from '../../../sandbox/testing/test_client.ts';
 import { fee_types } from '../../ranova/localization/tables/base_common_pages';
-import { textAt } from '../../zolfin_controls/control_texts';
 import { FeeInfo } from '../records/transfer_records';
 import { feeAmountLines, feeCaption, feeLines } from './fee_lines';
 
-const text = (key: string): string => textAt({ fee_types }, key) ?? key;
+const text = (key: string): string => {
+  const [root, type] = key.split('.');
+  return root === 'fee_types' && type in fee_types ? fee_types[type as keyof typeof fee_types] : key;
+};
 const perTest = sandboxPerTest({});
 
 interface Doc {
