@@ -24,7 +24,7 @@ export function feeCaption(
 }
 
 /** A fee that took nothing and has no error to be read. */
-export function isZeroFee(fee: Pick<FeeInfo, 'amount' | 'error'>): boolean {
+function isZeroFee(fee: Pick<FeeInfo, 'amount' | 'error'>): boolean {
   return (fee.error ?? '') === '' && decimalOf(fee.amount ?? '0') === '0';
 }
 
