@@ -40,7 +40,7 @@ async function beside(other: TestClient, work: () => Promise<void>): Promise<num
 }
 
 async function main(): Promise<void> {
-  const sb = await startSandbox({ settings: { maxAnonymousSessions: LIVE * 2 } });
+  const sb = await startSandbox();
   try {
     const other = await logIn(sb.url, 'demo-wallet-new');
     const quiet = await beside(other, async () => {
@@ -74,7 +74,13 @@ async function main(): Promise<void> {
     console.log(
       `  another session's ask, median: ${ms(median(quiet))} quiet, ${ms(median(flood))} during the flood`,
     );
-
+  } finally {
+    await sb.close();
+  }
+  // Room for that many sessions without a login, which the default cap would drop.
+  const crowd = await startSandbox({ settings: { maxAnonymousSessions: LIVE * 2 } });
+  try {
+    const sb = crowd;
     const firstAsk = async () => {
       const times: number[] = [];
       for (let i = 0; i < 200; i++)
@@ -95,7 +101,7 @@ async function main(): Promise<void> {
         `${((sb.state.sessions.sweptVisits - visitsBeside) / 200).toFixed(2)} beside them`,
     );
   } finally {
-    await sb.close();
+    await crowd.close();
   }
 }
 
