@@ -356,7 +356,10 @@ export function runDueAutoPayments(state: SandboxState): void {
     if (!Object.hasOwn(marks, id)) marks[id] = now;
     for (let at = nextMonthly(record, marks[id]); at <= now; at = nextMonthly(record, at)) {
       const refused = pay(state, record, at);
+      // The order runs on; its list says why its last transfer was not made, until one is.
       if (refused !== null) refusedRun(state, record, refused, false);
+      if (refused !== null) record.lastErrorInfo = refused;
+      else delete record.lastErrorInfo;
       marks[id] = at;
     }
   }

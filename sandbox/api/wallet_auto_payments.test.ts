@@ -398,6 +398,39 @@ describe("an automatic payment's payee, as the transfer by phone checks it", () 
     expect([wallet(), d?.state, d?.stateInfo]).toEqual(['310.50', 'REJECTED', 'Недостаточно средств']);
   });
 
+  it('a refused order is told where its kind is: the document history and the order list name the reason', async () => {
+    await bank.loggedIn();
+    const actv = await as('demo-wallet-actv');
+    const once = await signed(
+      actv,
+      'wallet_set_scheduled',
+      fields('wallet_set_scheduled', { amount: '1000.00' }, { payeeWallet: ORG_WALLET }),
+    );
+    const monthly = await signed(actv, 'wallet_set_periodic', {
+      ...fields('wallet_set_periodic', { amount: '900.00', endOfMonth: false }, { payeeWallet: ORG_WALLET }),
+      dayOfMonth: String(new Date(Date.now() + 86_400_000 + 3 * 3_600_000).getUTCDate()),
+    });
+    await bank.control('clock', { advanceMs: 2 * 86_400_000 });
+    const later = await as('demo-wallet-actv');
+    // The monthly order runs on and says why its last transfer was not made.
+    expect((await list(later)).json).toEqual([
+      expect.objectContaining({
+        id: `ap-d${monthly}`,
+        status: 'ACTV',
+        lastErrorInfo: 'Недостаточно средств',
+      }),
+    ]);
+    const history = await later.call('/json/petitions/history', {
+      max: 50,
+      offset: 0,
+      excludeStates: [],
+      filterType: null,
+      category: ['CBR_PM_PETITIONS'],
+    });
+    const row = (history.json as Json[]).find((r) => r.id === once);
+    expect([row?.state, row?.stateInfo]).toEqual(['REJECTED', 'Недостаточно средств']);
+  });
+
   it('a wallet payment naming no payee wallet moves nothing', async () => {
     await bank.loggedIn();
     const state = bank.sandbox.state;

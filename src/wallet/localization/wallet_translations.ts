@@ -77,6 +77,7 @@ export const localizeWallet = freezeTranslationTree({
     operation: {
       id: 'Id автоперевода',
       status: 'Статус',
+      lastErrorInfo: 'Последний перевод не выполнен',
       dateTime: 'Дата создания',
       amount: 'Сумма',
       feeAmount: 'Комиссия',

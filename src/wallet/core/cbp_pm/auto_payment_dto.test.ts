@@ -53,8 +53,10 @@ describe('reading a record', () => {
       isEndOfMonth: true,
       petitionId: 77,
       purpose: 'За квартиру',
+      lastErrorInfo: 'Недостаточно средств',
     });
     expect(r).toMatchObject({
+      lastErrorInfo: 'Недостаточно средств',
       id: 'ap-1',
       status: 'ACTV',
       amount: '1500.1',

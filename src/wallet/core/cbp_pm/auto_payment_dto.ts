@@ -51,6 +51,8 @@ export class AutoPaymentDto {
   name?: string;
   petitionId?: number;
   purpose?: string;
+  /** Why the bank did not make the order's last transfer (a monthly order runs on). */
+  lastErrorInfo?: string;
   nextPayDate = '';
   isEndOfMonth = false;
 
@@ -89,6 +91,7 @@ export class AutoPaymentDto {
       r.petitionId = n;
     }
     r.purpose = text(json, 'purpose');
+    r.lastErrorInfo = text(json, 'lastErrorInfo');
     r.nextPayDate = AutoPaymentDto.setNextPayDate(rawDay, r.oneTimeDate, r.isEndOfMonth);
     return r;
   }

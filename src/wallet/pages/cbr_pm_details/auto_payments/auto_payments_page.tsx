@@ -353,6 +353,7 @@ export class AutoPaymentDetailsPageState extends mix(State<Record<string, never>
     const states = this.l10n(`auto_payment.auto_payment_state.${o.status ?? ''}`, { nullDefault: true });
     const rows: Array<{ key: string; value: string; amount?: boolean }> = [
       { key: 'status', value: o.status ? (states ?? '') : '' },
+      ...(o.lastErrorInfo ? [{ key: 'lastErrorInfo', value: o.lastErrorInfo }] : []),
       { key: 'name', value: o.name ?? '' },
       { key: 'dateTime', value: o.setDateTime ? format(o.setDateTime, 'dd.MM.yyyy') : '' },
       { key: 'amount', value: o.amount, amount: true },
