@@ -19,6 +19,8 @@ import {
 import { UserService } from '../zolfin_core';
 import type { UserGetLastLoginTimeModel } from '../zolfin_core';
 import { constantsOf, lookupRecord, textOf } from '../zolfin_controls';
+import { PageOpening } from './page_opening';
+import { map } from 'rxjs';
 
 interface LastLoginTimeProps {
   mainAxisAlignment?: AxisAlignment;
@@ -46,28 +48,26 @@ export class LastLoginTimeState extends mix(State<LastLoginTimeProps>).with(
   DetectChanges,
   UnSubscriber,
   OnInitPage,
+  PageOpening,
 ) {
   static readonly typeName: string = 'LastLoginTimeState';
   record: UserGetLastLoginTimeModel | undefined;
 
   onInitPage(): void {
+    this.startOpening();
+  }
+
+  // A line without its date and time would stand for as long as the page: a failed ask says so instead.
+  openingAsks() {
     const service = Injector.find(UserService);
-    if (!service) return;
-    this.record = service.lastLoginTime;
-    if (this.record) return;
-    this.subscriptions.push(
-      service.uploadLastLoginTime().subscribe({
-        next: (r) => {
-          this.record = r;
-          this.detectChanges();
-        },
-        // A failed request leaves the date and time empty; nothing is retried.
-        error: () => undefined,
-      }),
-    );
+    this.record = service?.lastLoginTime;
+    if (!service || this.record) return [];
+    return [service.uploadLastLoginTime().pipe(map((r) => (this.record = r)))];
   }
 
   build(context: BuildContext): ReactNode {
+    if (this.openingStage === 'asking') return null;
+    if (!this.opened || !this.record) return this.whenOpened(() => null, 0);
     const { date, time } = lastLoginTexts(this.record);
     const key = isMobile(context) ? 'lastLoginTimeMobile' : 'lastLoginTime';
     // the page texts, then the application's: the line stands in the frame, above any page

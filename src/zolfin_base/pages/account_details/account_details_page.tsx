@@ -30,7 +30,7 @@ import {
   RightsService,
 } from '../../../zolfin_core';
 import { ProductNotFound } from './product_not_found';
-import { UiProductDropdown } from '../../../zolfin_widgets';
+import { PageOpening, UiProductDropdown } from '../../../zolfin_widgets';
 import { FraudService } from '../../core/fraud/fraud_service';
 import { BottomNavigationBar, MobileBottomNavigationBar, MobileHeader } from '../../layout/mobile_headers';
 import type { BottomNavigationItemData } from '../../layout/navigation_link';
@@ -82,7 +82,7 @@ const AccountDetailsBase = mix(State<object>).with(
   MobileBottomNavigationBar,
 );
 
-class AccountDetailsState extends mix(AccountDetailsBase).with(RouterInfo) {
+class AccountDetailsState extends mix(AccountDetailsBase).with(RouterInfo, PageOpening) {
   static readonly typeName: string = 'AccountDetailsState';
   productService = Injector.get(ProductService);
   eventService = Injector.get(EventService);
@@ -109,6 +109,16 @@ class AccountDetailsState extends mix(AccountDetailsBase).with(RouterInfo) {
 
   onInitPage(): void {
     RouterLayout.of(this.context).setPage(this);
+    this.startOpening();
+  }
+
+  // Opened by its address, the page has its account only once the products came: a failed list is no "not found".
+  openingAsks() {
+    return [this.productService.initialize()];
+  }
+
+  override onOpened(): void {
+    if (this.mounted) RouterLayout.of(this.context).setPage(this);
     const params = this.params;
     this.product = findById(this.productService.getProducts(), requestedId(params));
     const p = this.product;
@@ -306,6 +316,7 @@ class AccountDetailsState extends mix(AccountDetailsBase).with(RouterInfo) {
 
   buildView(context: BuildContext): ReactNode {
     const p = this.product;
+    if (!this.opened) return this.whenOpened(() => null);
     if (!p) return this.buildNotFound(context);
     return (
       <div

@@ -33,7 +33,7 @@ import {
 import type { Decimal } from '../../../zolfin_core';
 import { ZERO, Card, ProductService, ProductRouteInfoService, RightsService } from '../../../zolfin_core';
 import { constantsOf, css, UiAmount } from '../../../zolfin_controls';
-import { Substrate, UiTabs } from '../../../zolfin_widgets';
+import { PageOpening, Substrate, UiTabs } from '../../../zolfin_widgets';
 import { BottomNavigationBar, MobileBottomNavigationBar, MobileHeader } from '../../layout/mobile_headers';
 import type { BottomNavigationItemData } from '../../layout/navigation_link';
 import { overridableState } from '../../layout/shell_states';
@@ -91,7 +91,7 @@ const CardDetailsBase = mix(State<object>).with(
   MobileHeader,
 );
 
-export class CardDetailsState extends mix(CardDetailsBase).with(RouterInfo) {
+export class CardDetailsState extends mix(CardDetailsBase).with(RouterInfo, PageOpening) {
   static readonly typeName: string = CARD_DETAILS_STATE;
   productService = Injector.get(ProductService);
   rights = Injector.get(RightsService);
@@ -117,8 +117,7 @@ export class CardDetailsState extends mix(CardDetailsBase).with(RouterInfo) {
     RouterLayout.of(this.context).setPage(this);
     this.tariffsUrl = configText(this.config, 'ibank.account_details.tariffs_url');
     this.subscriptions.push(this.selectedTab.valueChanges.subscribe(() => this.detectChanges()));
-    this.product = this.findCard();
-    this.initCard();
+    this.startOpening();
     this.subscriptions.push(
       this.eventService.getEvent('afterProductsUpdated').subscribe(() => {
         // Gone from the list: the page keeps the card it shows.
@@ -132,6 +131,16 @@ export class CardDetailsState extends mix(CardDetailsBase).with(RouterInfo) {
         this.detectChanges();
       }),
     );
+  }
+
+  // Opened by its address, the page has its card only once the products came: a failed list is no "not found".
+  openingAsks() {
+    return [this.productService.initialize()];
+  }
+
+  override onOpened(): void {
+    this.product = this.findCard();
+    this.initCard();
   }
 
   findCard(): Card | undefined {
@@ -338,6 +347,7 @@ export class CardDetailsState extends mix(CardDetailsBase).with(RouterInfo) {
 
   buildView(context: BuildContext): ReactNode {
     const card = this.product;
+    if (!this.opened) return this.whenOpened(() => null);
     if (!card) return this.buildNotFound(context);
     const c = constantsOf(context);
     const narrow = isMobile(context);

@@ -22,6 +22,7 @@ import { FraudService } from '../../core/fraud/fraud_service';
 import { injected } from '../../layout/shell_states';
 import { ProductNotFound } from '../account_details/product_not_found';
 import { DepositDetailTabsWidget } from './deposit_detail_tabs/deposit_detail_tabs_widget';
+import { PageOpening } from '../../../zolfin_widgets';
 import { DepositDetailWidget } from './deposit_detail_widget/deposit_detail_widget';
 import { findDepositByNumber } from './deposit_rules';
 
@@ -42,6 +43,7 @@ class DepositDetailsState extends mix(State<object>).with(
   DetectChanges,
   UnSubscriber,
   RouterInfo,
+  PageOpening,
 ) {
   static readonly typeName: string = 'DepositDetailsState';
   productService = Injector.get(ProductService);
@@ -55,14 +57,23 @@ class DepositDetailsState extends mix(State<object>).with(
   }
 
   onInitPage(): void {
-    this.product = findDepositByNumber(this.productService.getProducts(), isDeposit, this.params.number);
-    const title = this.product?.name ?? this.l10n('depositDetails.titleMobile');
-    if (hasRouterLayout(this.context)) setTitleAfterFrame(this, title);
+    this.startOpening();
     const fraud = injected(FraudService);
     if (fraud) this.subscriptions.push(fraud.sendToFraudOnValidation().subscribe({ error: () => undefined }));
     this.subscriptions.push(
       this.eventService.getEvent('afterProductsUpdated').subscribe(() => this.onProductsUpdated()),
     );
+  }
+
+  // Opened by its address, the page has its deposit only once the products came: a failed list is no "not found".
+  openingAsks() {
+    return [this.productService.initialize()];
+  }
+
+  override onOpened(): void {
+    this.product = findDepositByNumber(this.productService.getProducts(), isDeposit, this.params.number);
+    const title = this.product?.name ?? this.l10n('depositDetails.titleMobile');
+    if (hasRouterLayout(this.context)) setTitleAfterFrame(this, title);
   }
 
   onProductsUpdated(): void {
@@ -76,6 +87,10 @@ class DepositDetailsState extends mix(State<object>).with(
   }
 
   buildView(context: BuildContext): ReactNode {
+    return this.whenOpened(() => this.buildDeposit(context));
+  }
+
+  buildDeposit(context: BuildContext): ReactNode {
     const deposit = this.product;
     if (!deposit)
       return (

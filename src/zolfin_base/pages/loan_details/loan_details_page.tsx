@@ -17,6 +17,7 @@ import {
   RouterInfo,
 } from '../../../ranova';
 import { Loan, type Product, ProductService } from '../../../zolfin_core';
+import { PageOpening } from '../../../zolfin_widgets';
 import { ProductNotFound } from '../account_details/product_not_found';
 import { LoanDetailTabsWidget } from './loan_detail_tabs/loan_detail_tabs_widget';
 import { LoanDetailWidget } from './loan_detail_widget/loan_detail_widget';
@@ -43,6 +44,7 @@ class LoanDetailsState extends mix(State<object>).with(
   DetectChanges,
   UnSubscriber,
   RouterInfo,
+  PageOpening,
 ) {
   static readonly typeName: string = 'LoanDetailsState';
   productService = Injector.get(ProductService);
@@ -58,11 +60,20 @@ class LoanDetailsState extends mix(State<object>).with(
   }
 
   onInitPage(): void {
-    this.product = findLoanById(this.productService.getProducts(), this.params.id);
-    this.closedShown = this.product !== undefined && isClosedShown(this.product, this.config);
+    this.startOpening();
     this.subscriptions.push(
       this.eventService.getEvent('afterProductsUpdated').subscribe(() => this.onProductsUpdated()),
     );
+  }
+
+  // Opened by its address, the page has its loan only once the products came: a failed list is no "not found".
+  openingAsks() {
+    return [this.productService.initialize()];
+  }
+
+  override onOpened(): void {
+    this.product = findLoanById(this.productService.getProducts(), this.params.id);
+    this.closedShown = this.product !== undefined && isClosedShown(this.product, this.config);
   }
 
   onProductsUpdated(): void {
@@ -76,6 +87,10 @@ class LoanDetailsState extends mix(State<object>).with(
   }
 
   buildView(context: BuildContext): ReactNode {
+    return this.whenOpened(() => this.buildLoan(context));
+  }
+
+  buildLoan(context: BuildContext): ReactNode {
     const loan = this.product;
     if (!loan) {
       return (

@@ -33,19 +33,21 @@ import {
   EmptyBlock,
   FormDocumentScaffold,
   InputBlock,
+  PageOpening,
   Substrate,
   Title,
   UiTextButton,
   WidgetBlock,
 } from '../../../../zolfin_widgets';
 import { showSettingsSaved } from '../../../../zolfin_base';
+import { map } from 'rxjs';
 
 /** The longest text the bank keeps of a settings field, and so what its input takes. */
 const bound = (field: string) => textBound('gisgmp_settings', field);
 
 const blank = (v: string | null | undefined) => (v ?? '').trim() === '';
 
-class GisGmpState extends mix(State<Record<string, never>>).with(
+const GisGmpBase = mix(State<Record<string, never>>).with(
   BLoC,
   OnInitPage,
   OnBeforeInit,
@@ -54,7 +56,9 @@ class GisGmpState extends mix(State<Record<string, never>>).with(
   UnSubscriber,
   ElementsRef,
   FormErrors,
-) {
+);
+
+class GisGmpState extends mix(GisGmpBase).with(PageOpening) {
   static readonly typeName: string = 'GisGmpState';
   gisGmpSettingsService!: GisGmpSettingsService;
   readonly innControl = new FormControl<string>();
@@ -88,9 +92,14 @@ class GisGmpState extends mix(State<Record<string, never>>).with(
       const title = this.l10n('settings.gisgmpTitle');
       addPostFrameCallback(() => layout.setTitle(title));
     }
-    this.subscriptions.push(
-      this.gisGmpSettingsService.get().subscribe({
-        next: (s) => {
+    this.startOpening();
+  }
+
+  // A save sends every field: without the stored settings it would erase them.
+  openingAsks() {
+    return [
+      this.gisGmpSettingsService.get().pipe(
+        map((s) => {
           this.innControl.setValue(s.inn ?? undefined);
           this.driverLicenseControl.setValue(s.driverLicense ?? undefined);
           this.snilsControl.setValue(s.snils ?? undefined);
@@ -100,11 +109,9 @@ class GisGmpState extends mix(State<Record<string, never>>).with(
           this.registrationNumbers = (numbers.length > 0 ? numbers : ['']).map(
             (n) => new FormControl<string>(n),
           );
-          this.detectChanges();
-        },
-        error: () => undefined,
-      }),
-    );
+        }),
+      ),
+    ];
   }
 
   validateForm(): void {}
@@ -118,6 +125,7 @@ class GisGmpState extends mix(State<Record<string, never>>).with(
   }
 
   save(): void {
+    if (!this.opened) return;
     this.clearErrors();
     // A SNILS is eleven digits with their check sum: a shorter or mistyped one is said on its field.
     const snils = this.snilsControl.value ?? '';
@@ -289,16 +297,18 @@ class ConfirmTypeView extends BLocBuilder<GisGmpState> {
       return (
         <Substrate>
           <div data-page="gis_gmp_settings">
-            <FormDocumentScaffold
-              themeKey="safety"
-              withHeader={false}
-              blocks={blocks.filter((b) => b !== null)}
-              buttonsBlock={[
-                <div key="save" data-action="save">
-                  <UiButton title={s.l10n('settings.saveButtonLabel')} onPressed={() => s.save()} />
-                </div>,
-              ]}
-            />
+            {s.whenOpened(() => (
+              <FormDocumentScaffold
+                themeKey="safety"
+                withHeader={false}
+                blocks={blocks.filter((b) => b !== null)}
+                buttonsBlock={[
+                  <div key="save" data-action="save">
+                    <UiButton title={s.l10n('settings.saveButtonLabel')} onPressed={() => s.save()} />
+                  </div>,
+                ]}
+              />
+            ))}
           </div>
         </Substrate>
       );

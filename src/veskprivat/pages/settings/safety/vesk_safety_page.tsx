@@ -1,7 +1,6 @@
 // The product's safety sections: "safetyPushPin" (push switch, PIN login row and the security module's
 // four buttons) and "safety" (the change of login and password).
 import type { ReactNode } from 'react';
-import { firstValueFrom } from 'rxjs';
 import { addPostFrameCallback, statefulWidget, type BuildContext } from '../../../../toolkit';
 import {
   appRouterOf,
@@ -20,6 +19,7 @@ import {
   FormDocumentScaffold,
   InputBlock,
   WidgetBlock,
+  type OpeningAsk,
 } from '../../../../zolfin_widgets';
 import { SafetyState, type SafetyProps } from '../../../../zolfin_base/pages/settings/safety/safety_page';
 import { securityModuleEnabled } from '../../../../security';
@@ -77,14 +77,15 @@ class VeskSafetyState extends SafetyState {
     }
     void super.onInitPage();
     if (this.pushPin) void this.initSecurityBtns();
-    try {
-      await firstValueFrom(this.userService.initialize());
-    } catch {
-      return;
-    }
-    if (!this.mounted) return;
+  }
+
+  // The push and PIN half shows no login: it opens without the user.
+  override openingAsks(): OpeningAsk[] {
+    return this.pushPin ? [] : super.openingAsks();
+  }
+
+  override onOpened(): void {
     this.newLoginControl.setValue(this.currentLogin() ?? '');
-    this.detectChanges();
   }
 
   /** The security module's buttons, built through the route table; without them the view ends earlier. */
@@ -270,7 +271,14 @@ class SafetyView extends BLocBuilder<VeskSafetyState> {
         : [];
       return (
         <div data-page="safety" data-section="safety">
-          <FormDocumentScaffold themeKey="safety" withHeader={false} blocks={blocks} buttonsBlock={buttons} />
+          {s.whenOpened(() => (
+            <FormDocumentScaffold
+              themeKey="safety"
+              withHeader={false}
+              blocks={blocks}
+              buttonsBlock={buttons}
+            />
+          ))}
         </div>
       );
     };

@@ -1,7 +1,7 @@
 // The customer's profile: his avatar (replaced by uploading a picture), name, masked phone, e-mail with the
 // way into its change page, his service package and, with the right, the saved documents of state charges.
 import { useEffect, useState, type ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
+import { map, type Subscription } from 'rxjs';
 import { assetUrl, MediaQuery, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
 import {
   BLoC,
@@ -22,7 +22,7 @@ import {
 } from '../../../../ranova';
 import { Customer, CustomerService, ProductService, RightsService, UserCache } from '../../../../zolfin_core';
 import { appIsMobile, constantsOf, css, Glyph } from '../../../../zolfin_controls';
-import { Img, PickAttachFiles } from '../../../../zolfin_widgets';
+import { Img, PageOpening, PickAttachFiles } from '../../../../zolfin_widgets';
 import { PreferencesDto } from '../settings_records';
 import { SettingsService } from '../settings_service';
 import { GisGmpPersonalInfo } from './gis_gmp/gis_gmp_personal_info';
@@ -34,7 +34,7 @@ export function maskedPhone(phone: string): string {
 
 const EDIT_GLYPH = 59682;
 
-export class PersonalInformationState extends mix(State<Record<string, never>>).with(
+const PersonalInformationBase = mix(State<Record<string, never>>).with(
   BLoC,
   OnInitPage,
   DetectChanges,
@@ -42,7 +42,9 @@ export class PersonalInformationState extends mix(State<Record<string, never>>).
   UnSubscriber,
   ElementsRef,
   FormErrors,
-) {
+);
+
+export class PersonalInformationState extends mix(PersonalInformationBase).with(PageOpening) {
   static readonly typeName: string = 'PersonalInformationState';
   config: Config | null = null;
   settingsService!: SettingsService;
@@ -81,7 +83,11 @@ export class PersonalInformationState extends mix(State<Record<string, never>>).
     const c = Injector.find(UserCache)?.get('currentCustomer');
     this.customer = c instanceof Customer ? c : undefined;
     if (this.customer) this.logoUrl = this.settingsService.getLogoUrl(String(this.customer.id));
-    this.loadPreferences();
+    this.startOpening();
+  }
+
+  openingAsks() {
+    return [this.settingsService.getPreferences().pipe(map((p) => this.updatePreferences(p)))];
   }
 
   loadPreferences(): void {
@@ -332,11 +338,15 @@ class PersonalInformationView extends BLocBuilder<PersonalInformationState> {
           data-page="personal_information"
           style={{ padding: mobile ? pad : `${pad}px ${pad}px 0 ${pad}px` }}
         >
-          {head(s, mobile && width < tablet, placeholder, 'edit_avatar')}
-          {details}
-          {withGisGmp ? (
-            <GisGmpPersonalInfo maxWidth={mobile ? width - 2 * pad : 1000} mobileVersion={mobile} />
-          ) : null}
+          {s.whenOpened(() => (
+            <>
+              {head(s, mobile && width < tablet, placeholder, 'edit_avatar')}
+              {details}
+              {withGisGmp ? (
+                <GisGmpPersonalInfo maxWidth={mobile ? width - 2 * pad : 1000} mobileVersion={mobile} />
+              ) : null}
+            </>
+          ))}
         </div>
       );
     };

@@ -1,7 +1,7 @@
 // The safety tab: the PIN login row, the push switch and the change of login and password. The product
 // splits it over two sections (its own state is a subclass); the base view holds everything.
 import type { ReactNode } from 'react';
-import { firstValueFrom, merge } from 'rxjs';
+import { merge } from 'rxjs';
 import { mix, Navigator, showDialog, State, statefulWidget, type BuildContext } from '../../../../toolkit';
 import {
   BLoC,
@@ -41,7 +41,13 @@ import {
   type HttpAuthService,
 } from '../../../../zolfin_core';
 import { appIsMobile, constantsOf, Glyph, UiButton, UiErrors, UiSwitch } from '../../../../zolfin_controls';
-import { BulletLine, StandardProgress, SwitchIconStream } from '../../../../zolfin_widgets';
+import {
+  BulletLine,
+  PageOpening,
+  StandardProgress,
+  SwitchIconStream,
+  type OpeningAsk,
+} from '../../../../zolfin_widgets';
 import { FraudService } from '../../../core/fraud/fraud_service';
 import { passwordEyeIcons } from '../../login/password_eye';
 import type { PasswordRules } from '../../login/change_password/password_rules';
@@ -83,7 +89,7 @@ export interface SafetyProps {
   pushPin?: boolean;
 }
 
-export class SafetyState extends mix(State<SafetyProps>).with(
+const SafetyBase = mix(State<SafetyProps>).with(
   BLoC,
   OnInitPage,
   DetectChanges,
@@ -92,7 +98,9 @@ export class SafetyState extends mix(State<SafetyProps>).with(
   RouterInfo,
   FormErrors,
   ElementsRef,
-) {
+);
+
+export class SafetyState extends mix(SafetyBase).with(PageOpening) {
   static readonly typeName: string = 'SafetyState';
   config!: Config;
   authInfoService: AuthInfoService | null = null;
@@ -162,12 +170,8 @@ export class SafetyState extends mix(State<SafetyProps>).with(
     const setOld = this.config.get('ibank.new_login.set.old.value') === true;
     this.passwordRules = readRuleTable(this.config.get('ibank.new_password.validate_kinds'));
     this.loginRules = readRuleTable(this.config.get('ibank.new_login.validate_kinds'));
-    try {
-      await firstValueFrom(this.userService.initialize());
-    } catch {
-      // without the user the form still works; the login starts empty
-    }
-    if (!this.mounted) return;
+    this.setOldLogin = setOld;
+    this.startOpening();
     this.pushLockControl.setValue(!this.accessOffPush);
     this.detectChanges();
     this.subscriptions.push(
@@ -184,7 +188,6 @@ export class SafetyState extends mix(State<SafetyProps>).with(
         this.detectChanges();
       }),
     );
-    if (setOld) this.newLoginControl.setValue(this.currentLogin() ?? '');
     this.passwordRuleResults = ruleResults(this.passwordRules, null);
     this.subscriptions.push(
       this.newPasswordControl.valueChanges.subscribe((v) => {
@@ -200,6 +203,18 @@ export class SafetyState extends mix(State<SafetyProps>).with(
           error: () => undefined,
         }),
       );
+  }
+
+  /** The login field starts with the current login. */
+  setOldLogin = false;
+
+  // The form compares a new login with the current one: without it a change could not be told from none.
+  openingAsks(): OpeningAsk[] {
+    return [this.userService.initialize()];
+  }
+
+  override onOpened(): void {
+    if (this.setOldLogin) this.newLoginControl.setValue(this.currentLogin() ?? '');
   }
 
   currentLogin(): string | undefined {
@@ -340,7 +355,7 @@ export class SafetyState extends mix(State<SafetyProps>).with(
   }
 
   changePassword(): void {
-    if (this.saving.value === true) return;
+    if (this.saving.value === true || !this.opened) return;
     if (!this.validate()) return;
     this.saving.setValue(true);
     this.detectChanges();
@@ -555,6 +570,7 @@ class BaseSafetyView extends BLocBuilder<SafetyState> {
         s.rightsService.available('settings/change_login_pin');
       return (
         <div data-page="safety" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          {s.whenOpened(() => null)}
           {pinRow ? (
             <div
               data-row="pin"
@@ -570,7 +586,7 @@ class BaseSafetyView extends BLocBuilder<SafetyState> {
             </div>
           ) : null}
           {s.pushRow(true)}
-          {canChange ? (
+          {canChange && s.opened ? (
             <>
               <h2 style={{ fontWeight: 700, fontSize: 18, margin: 0 }}>{s.l10n('safety.changePassword')}</h2>
               <label>{s.l10n('safety.newPassword')}</label>

@@ -1,7 +1,7 @@
 // The edit page of the currency exchange: both products, either amount, the other follows from the
 // bank's rate.
 import { useState, type ReactNode } from 'react';
-import { combineLatest, debounceTime, forkJoin, take, type Subscription } from 'rxjs';
+import { combineLatest, debounceTime, firstValueFrom, type Subscription } from 'rxjs';
 import { Navigator, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
@@ -220,14 +220,16 @@ export class CurrencyExchangeEditPageState extends PetitionForm {
     this.creditAccount.setValue(find('creditAccount'));
   }
 
-  onInitPage(): void {
-    const ps = this.productService;
+  // The rates are part of the opening: a failed ask offers «Повторить» rather than a form that only goes back.
+  override openingAsks(): Promise<unknown>[] {
     const ces = this.currencyExchangeService;
-    if (!ps || !ces) return this.failLoad();
-    forkJoin([ps.initialize().pipe(take(1)), ces.initialize().pipe(take(1))]).subscribe({
-      next: () => this.afterLoad(),
-      error: () => this.failLoad(),
-    });
+    return ces ? [...super.openingAsks(), firstValueFrom(ces.initialize())] : super.openingAsks();
+  }
+
+  onInitPage(): void {
+    if (this.openingFailed) return;
+    if (!this.productService || !this.currencyExchangeService) return this.failLoad();
+    this.afterLoad();
   }
 
   failLoad(): void {

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { mix, State, statefulWidget } from '../../../../../toolkit';
 import { OnInitPage } from '../../../../../ranova/async_page/on_init_page';
 import { RouterInfo } from '../../../../../ranova/router/router_info';
 import { EventService } from '../../../../../ranova/event/event_service';
 import { Injector } from '../../../../../ranova/injector/injector';
+import { ServerErrorList } from '../../../../../ranova/http/server_error';
 import { PageRouter } from '../../../../../ranova/router/page_router';
 import { renderRouterApp } from '../../../../../ranova/testing/router_test_app';
 import { eventually } from '../../../../../toolkit/testing/wait';
@@ -68,8 +69,10 @@ describe('the saved documents block', () => {
     await eventually(() =>
       expect([...asked].sort()).toEqual(['driving_license', 'inn', 'vehicle', 'vehicle_registration']),
     );
-    expect(document.querySelector('[data-section="driving_license"] [data-number]')?.textContent).toBe(
-      '77 01 123456',
+    await eventually(() =>
+      expect(document.querySelector('[data-section="driving_license"] [data-number]')?.textContent).toBe(
+        '77 01 123456',
+      ),
     );
     // An empty kind shows its title and its add button only.
     expect(document.querySelectorAll('[data-section="inn"] [data-item]')).toHaveLength(0);
@@ -84,6 +87,33 @@ describe('the saved documents block', () => {
     await act(async () => events.next('delete_other'));
     expect(asked.filter((k) => k === 'driving_license')).toHaveLength(2);
     expect(asked).toHaveLength(5);
+  });
+
+  it('a kind whose list fails shows «Повторить» in place of every kind, never a lone «Добавить…»', async () => {
+    const { s, asked } = fakeService({ driving_license: [licence] });
+    const list = s.list;
+    let failed = false;
+    s.list = (kind) => {
+      if (kind !== 'inn' || failed) return list(kind);
+      failed = true;
+      asked.push(kind);
+      return throwError(() => ServerErrorList.nginx());
+    };
+    await Injector.createProvider([
+      { provide: EventService, useValue: new EventService() },
+      { provide: GisGmpPersonalInfoService, useValue: s },
+    ]);
+    await renderRouterApp({
+      start: 'home',
+      routers: () => [new PageRouter('home', () => <GisGmpPersonalInfo maxWidth={800} />)],
+    });
+    await eventually(() => expect(document.querySelector('[data-block="load-failed"]')).not.toBeNull());
+    expect(document.querySelector('[data-block="load-failed"]')?.textContent).toContain('Ошибка загрузки');
+    expect(document.querySelector('[data-action="add"]')).toBeNull();
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Повторить' })));
+    await eventually(() => expect(document.querySelector('[data-item="dl-1"]')).not.toBeNull());
+    expect(document.querySelectorAll('[data-action="add"]')).toHaveLength(4);
+    expect(asked.filter((k) => k === 'inn')).toHaveLength(2);
   });
 
   it('opens the edit route with the stored number and the removal route with the kind', async () => {

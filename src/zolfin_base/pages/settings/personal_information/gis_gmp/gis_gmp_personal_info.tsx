@@ -2,7 +2,7 @@
 // registration certificates and INN numbers, each kind with its add button; every change an entry or
 // removal page announces on the event bus reloads its kind.
 import type { ReactNode } from 'react';
-import { merge, type Subscription } from 'rxjs';
+import { map, merge, type Subscription } from 'rxjs';
 import { mix, State, statefulWidget, type BuildContext } from '../../../../../toolkit';
 import {
   colorCss,
@@ -20,6 +20,7 @@ import {
   type GisGmpPersonalItemDto,
 } from '../../../../../zolfin_core';
 import { constantsOf, Glyph, UiButton } from '../../../../../zolfin_controls';
+import { PageOpening } from '../../../../../zolfin_widgets';
 import { groupedLicense } from '../../../gis_gmp/service/set_item_rules';
 
 interface GisGmpPersonalInfoProps {
@@ -53,6 +54,7 @@ class GisGmpPersonalInfoState extends mix(State<GisGmpPersonalInfoProps>).with(
   OnInitPage,
   L10n,
   DetectChanges,
+  PageOpening,
 ) {
   static readonly typeName: string = 'GisGmpPersonalInfoState';
   readonly events = Injector.get(EventService);
@@ -66,7 +68,7 @@ class GisGmpPersonalInfoState extends mix(State<GisGmpPersonalInfoProps>).with(
   private readonly subscriptions: Subscription[] = [];
 
   onInitPage(): void {
-    for (const s of SECTIONS) this.load(s.kind);
+    this.startOpening();
     for (const s of SECTIONS)
       this.subscriptions.push(
         merge(
@@ -75,6 +77,17 @@ class GisGmpPersonalInfoState extends mix(State<GisGmpPersonalInfoProps>).with(
           this.events.getEvent(`delete_${s.kind}`),
         ).subscribe(() => this.load(s.kind)),
       );
+  }
+
+  // A kind whose list failed would show only its «Добавить…», as if none were saved.
+  openingAsks() {
+    return SECTIONS.map((s) =>
+      this.service.list(s.kind).pipe(
+        map((items) => {
+          this.lists[s.kind] = items;
+        }),
+      ),
+    );
   }
 
   /** A failed load, or an answer that is no list of items, leaves the kind as it was. */
@@ -103,6 +116,7 @@ class GisGmpPersonalInfoState extends mix(State<GisGmpPersonalInfoProps>).with(
     const c = constantsOf(context);
     const full = this.widget.mobileVersion === true && this.widget.maxWidth < (c.tabletLength ?? 768);
     const width = full ? this.widget.maxWidth : this.widget.maxWidth / 2;
+    if (!this.opened) return this.whenOpened(() => null);
     return (
       <div data-block="gis_gmp_personal_info" style={{ display: 'flex', flexDirection: 'column', gap: 24 }}>
         {SECTIONS.map((s) => (
