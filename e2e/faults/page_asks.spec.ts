@@ -5,6 +5,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { BUILT_ROUTES } from '../support/built_routes';
 import { apiLoginAt, expect, test, type ExpectedErrors } from '../support/fixtures';
+import { openRequests, settled } from '../support/page_settle';
 import { openDemoWallet } from '../support/wallet_kit';
 
 /** The bank's paths, in each dialect its document services speak. */
@@ -112,6 +113,7 @@ for (const [key, address] of PAGES) {
   }) => {
     test.slow();
     await loginFor(page, key);
+    const open = openRequests(page);
     const asks = await asksOf(page, address);
     test.skip(!(await goesOn(page).isVisible()), 'the page opens on nothing the customer goes on with');
     const button = (await goesOn(page).textContent())?.trim() ?? '';
@@ -128,6 +130,9 @@ for (const [key, address] of PAGES) {
           `${ask} failed: the page showed «${button}» as if it had its answer`,
         ).toBe(true);
         await expect(page.locator('[data-block="load-failed"]')).toContainText('Ошибка загрузки');
+        // A page may still redraw after its failure shows (its progress going, a second part of it failing):
+        // the tap is made on what the page shows once it is quiet, as a customer's would be.
+        await settled(page, open);
         await retry(page).click();
         await expect(named.first()).toBeVisible();
         await expect(retry(page)).toHaveCount(0);
@@ -165,10 +170,12 @@ for (const [key, address] of PAGES.filter(
         body: '<html><body>502 Bad Gateway</body></html>',
       });
     await page.route('**/json/products/list', lost);
+    const open = openRequests(page);
     await page.goto(address);
     await expect(retry(page).filter({ visible: true }).or(goesOn(page)).first()).toBeVisible();
     expect(await goesOn(page).isVisible(), 'the page offered to go on without the products').toBe(false);
     await page.unroute('**/json/products/list', lost);
+    await settled(page, open);
     await retry(page).filter({ visible: true }).last().click();
     await expect(goesOn(page)).toBeVisible();
   });

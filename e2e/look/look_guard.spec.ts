@@ -5,6 +5,7 @@
 // buttons that read as words and no word split across lines. The screenshots stay in test-results/ for a look by eye.
 import type { Page, Request } from '@playwright/test';
 import { inspectPage } from '../support/look_inspect';
+import { openRequests, settled } from '../support/page_settle';
 import { expect, sessionLogin, test } from '../support/fixtures';
 import { BUILT_ROUTES } from '../support/built_routes';
 import { openDemoWallet } from '../support/wallet_kit';
@@ -110,41 +111,10 @@ const REFUSED_STEPS: Readonly<Record<string, ReadonlyArray<readonly [string, num
   'loan/details/statement/:id': [['/json/loan/get_statement', 400]],
 };
 
-/** The requests of the page still on their way (the event feed is no request and never counts). */
-function openRequests(page: Page): Set<Request> {
-  const open = new Set<Request>();
-  page.on('request', (r) => open.add(r));
-  page.on('requestfinished', (r) => open.delete(r));
-  page.on('requestfailed', (r) => open.delete(r));
-  return open;
-}
-
-/** True once the page has drawn a frame with its fonts in, no progress shown and nothing left to ask for. */
-async function drawnAndQuiet(page: Page, open: Set<Request>): Promise<boolean> {
-  if (open.size) return false;
-  const idle = await page.evaluate(async () => {
-    await document.fonts.ready;
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    const busy = Array.from(
-      document.querySelectorAll<HTMLElement>('[role="progressbar"], [aria-busy="true"]'),
-    );
-    return !busy.some((el) => el.getClientRects().length > 0);
-  });
-  return idle && open.size === 0;
-}
-
-/**
- * Waits until the opened page is there and settled: a route is on screen, every request it made is
- * answered and no progress shows. A page that keeps a progress up on purpose (the bank is still
- * preparing an answer) is looked at as it stands once the wait runs out: the short deadline is that page's,
- * since its progress never ends on its own.
- */
+/** Waits until the opened page is there and settled (see `settled`). */
 async function settle(page: Page, open: Set<Request>): Promise<void> {
   await expect(page.locator('[data-route]').first()).toBeAttached();
-  await expect
-    .poll(() => drawnAndQuiet(page, open), { timeout: 8_000, intervals: [50, 100, 200] })
-    .toBe(true)
-    .catch(() => undefined);
+  await settled(page, open);
 }
 
 // Every route is a case of its own: they share nothing, so they spread over all workers.

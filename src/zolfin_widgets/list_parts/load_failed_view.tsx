@@ -7,6 +7,7 @@ import { constantsOf, optionalTextOf, UiButton } from '../../zolfin_controls';
 
 /** Built-in texts; a page's translations may replace them under "loadFailed". */
 const loadFailedTexts = {
+  title: 'Ошибка загрузки',
   text: 'Не удалось загрузить данные. Попробуйте ещё раз.',
   retry: 'Повторить',
 };
@@ -35,6 +36,8 @@ export function LoadFailedView(props: LoadFailedViewProps): ReactNode {
         const text =
           props.message ?? props.text ?? optionalTextOf(context, 'loadFailed.text') ?? loadFailedTexts.text;
         const retry = optionalTextOf(context, 'loadFailed.retry') ?? loadFailedTexts.retry;
+        // Every failure is named the same above the page's own words of it.
+        const title = optionalTextOf(context, 'loadFailed.title') ?? loadFailedTexts.title;
         return (
           <div
             data-block="load-failed"
@@ -50,7 +53,10 @@ export function LoadFailedView(props: LoadFailedViewProps): ReactNode {
               color: colorCss(c.textColor ?? 0xff001a34),
             }}
           >
-            <div role="alert">{text}</div>
+            <div role="alert">
+              {text === title ? null : <div style={{ fontWeight: 700 }}>{title}</div>}
+              <div>{text}</div>
+            </div>
             <UiButton title={retry} onPressed={props.onRetry} />
           </div>
         );

@@ -1,6 +1,7 @@
 // The limits the bank keeps for one card, one account or the customer: what is left of each in the
 // current period and when it renews. A card's own limits open the change page.
 import type { ReactNode } from 'react';
+import { firstValueFrom } from 'rxjs';
 import { MediaQuery, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import {
   BLoC,
@@ -24,8 +25,8 @@ import {
   ZERO,
   type Product,
 } from '../../../zolfin_core';
-import { appIsMobile, constantsOf, css, UiAmount, UiButton } from '../../../zolfin_controls';
-import { StandardProgress, Substrate, TitleRouter } from '../../../zolfin_widgets';
+import { appIsMobile, constantsOf, css, UiAmount } from '../../../zolfin_controls';
+import { PageOpening, Substrate, TitleRouter } from '../../../zolfin_widgets';
 import {
   amountsSideBySide,
   getDateToText,
@@ -43,7 +44,14 @@ class ProductLimitsView extends BLocBuilder<ProductLimitsState> {
   }
 }
 
-class ProductLimitsState extends mix(State<object>).with(OnInitPage, BLoC, L10n, DetectChanges, RouterInfo) {
+class ProductLimitsState extends mix(State<object>).with(
+  OnInitPage,
+  BLoC,
+  L10n,
+  DetectChanges,
+  RouterInfo,
+  PageOpening,
+) {
   static readonly typeName: string = 'ProductLimitsState';
   readonly customerService = Injector.get(CustomerService);
   readonly productService = Injector.get(ProductService);
@@ -53,8 +61,6 @@ class ProductLimitsState extends mix(State<object>).with(OnInitPage, BLoC, L10n,
   product: Product | undefined;
   productName = '';
   emptyText = '';
-  loading = true;
-  failed = false;
   limits: LimitDto[] = [];
 
   get blocs() {
@@ -63,49 +69,45 @@ class ProductLimitsState extends mix(State<object>).with(OnInitPage, BLoC, L10n,
 
   onInitPage(): void {
     setTitleAfterFrame(this, () => this.l10n('title'));
+    this.emptyText = this.l10n('emptyLimits');
+    this.startOpening();
+  }
+
+  // The product named by the address is known once the products came; its limits are the page.
+  openingAsks() {
+    return [
+      firstValueFrom(this.productService.initialize()).then(() => {
+        this.takeProduct();
+        // A number that names no loaded product has nothing to ask for: the empty panel says so.
+        if (this.number !== undefined && this.number !== '' && !this.product) return;
+        return firstValueFrom(this.limitsService.getLimits(this.productType, this.number ?? null)).then(
+          (answer) => {
+            const list = Array.isArray(answer) ? (answer as unknown[]) : [];
+            this.limits = list.map((j) => LimitDto.fromJson(j));
+          },
+        );
+      }),
+    ];
+  }
+
+  /** The product and the kind of limits the address names. */
+  private takeProduct(): void {
     const param = (k: string) => {
       const v = this.params[k];
       return typeof v === 'string' || typeof v === 'number' ? String(v) : undefined;
     };
-    this.number ??= param('number');
+    this.number = param('number');
     const dataType = this.data.productType;
-    this.productType = typeof dataType === 'string' ? dataType : (param('productType') ?? this.productType);
+    this.productType = typeof dataType === 'string' ? dataType : (param('productType') ?? 'account');
     if (this.number === undefined) this.productType = 'customer';
     const n = this.number;
-    if (n !== undefined && n !== '')
-      this.product = this.productService.getProducts().find((p) => String(p.id) === n || p.number === n);
+    this.product =
+      n !== undefined && n !== ''
+        ? this.productService.getProducts().find((p) => String(p.id) === n || p.number === n)
+        : undefined;
     this.productName = this.product?.name ?? '';
-    this.emptyText = this.l10n('emptyLimits');
     if (this.productType === 'customer') this.productName = this.customerName();
     if (this.productType === 'card' && this.product) this.number = String(this.product.id);
-    // A number that names no loaded product has nothing to ask for: the empty panel says so.
-    if (n !== undefined && n !== '' && !this.product) {
-      this.loading = false;
-      return;
-    }
-    this.load();
-  }
-
-  /** Asks for the limits; a failed answer leaves the page offering to ask again. */
-  load(): void {
-    this.failed = false;
-    this.loading = true;
-    this.emptyText = this.l10n('emptyLimits');
-    this.detectChanges();
-    this.limitsService.getLimits(this.productType, this.number ?? null).subscribe({
-      next: (answer) => {
-        const list = Array.isArray(answer) ? (answer as unknown[]) : [];
-        this.limits = list.map((j) => LimitDto.fromJson(j));
-        this.loading = false;
-        this.detectChanges();
-      },
-      error: () => {
-        this.emptyText = this.l10n('errorLimits');
-        this.failed = true;
-        this.loading = false;
-        this.detectChanges();
-      },
-    });
   }
 
   private customerName(): string {
@@ -130,15 +132,7 @@ class ProductLimitsState extends mix(State<object>).with(OnInitPage, BLoC, L10n,
   build_(context: BuildContext): ReactNode {
     const c = constantsOf(context);
     const pad = c.widgetPadding ?? 16;
-    if (this.loading)
-      return (
-        <div
-          data-part="limits-loading"
-          style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <StandardProgress />
-        </div>
-      );
+    if (!this.opened) return this.whenOpened(() => null);
     if (this.limits.length === 0)
       return (
         <div data-part="limits" style={{ padding: pad }}>
@@ -150,11 +144,6 @@ class ProductLimitsState extends mix(State<object>).with(OnInitPage, BLoC, L10n,
                 })}
               </b>
               <span style={{ color: css(c.hintColor) }}>{this.emptyText}</span>
-              {this.failed ? (
-                <div data-action="retry">
-                  <UiButton title={this.l10n('retry')} onPressed={() => this.load()} />
-                </div>
-              ) : null}
             </div>
           </Substrate>
         </div>

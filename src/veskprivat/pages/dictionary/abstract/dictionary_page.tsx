@@ -26,7 +26,7 @@ import {
 } from '../../../../ranova';
 import { DictionaryService, type DictionaryRow as DictionaryItem } from '../../../../zolfin_base';
 import { appIsMobile, constantsOf, Glyph, UiButton } from '../../../../zolfin_controls';
-import { closeOwnRoute, Spinner } from '../../../../zolfin_widgets';
+import { closeOwnRoute, failureMessage, LoadFailedView, Spinner } from '../../../../zolfin_widgets';
 import { dictionaryTheme } from '../theme';
 
 /** Closes the route this page runs in (a dialog's too) and hands the result to whoever opened it. */
@@ -71,6 +71,8 @@ export abstract class AbstractDictionaryState<T extends DictionaryItem> extends 
   offset = 0;
   /** A first page that failed: the list shows the failure with a retry instead of rows. */
   failed = false;
+  /** What the failed first page failed with. */
+  failure: unknown = null;
   readonly searchControl = new FormControl<string | null>();
   readonly filter: Record<string, string> = {};
   rows: T[] = [];
@@ -151,7 +153,10 @@ export abstract class AbstractDictionaryState<T extends DictionaryItem> extends 
       return this.rows;
     } catch (e) {
       this.loading = false;
-      if (!changePage) this.failed = true;
+      if (!changePage) {
+        this.failed = true;
+        this.failure = e;
+      }
       this.redraw();
       throw e;
     } finally {
@@ -240,11 +245,12 @@ export abstract class AbstractDictionaryState<T extends DictionaryItem> extends 
 
   buildFailure(): ReactNode {
     return (
-      <div data-load-error style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <div role="alert">{this.l10n('loadError')}</div>
-        <div data-action="retry">
-          <UiButton title={this.l10n('retry')} onPressed={() => this.retry()} />
-        </div>
+      <div data-load-error>
+        <LoadFailedView
+          message={failureMessage(this.failure)}
+          text={this.l10n('loadError')}
+          onRetry={() => this.retry()}
+        />
       </div>
     );
   }

@@ -31,7 +31,13 @@ import { DialogLayout } from '../../../../zolfin_base';
 import { NOT_FOUND_CODES, textBound } from '../../../../zolfin_core';
 import { popPage } from './dictionary_page';
 import { constantsOf, UiButton, UiErrors, UiLabel } from '../../../../zolfin_controls';
-import { FormDocumentScaffold, Spinner, WidgetBlock } from '../../../../zolfin_widgets';
+import {
+  failureMessage,
+  FormDocumentScaffold,
+  LoadFailedView,
+  Spinner,
+  WidgetBlock,
+} from '../../../../zolfin_widgets';
 import { dictionaryTheme } from '../theme';
 
 // The light buttons of the product fill their place; the main one beside or above them fills it too,
@@ -73,6 +79,8 @@ export abstract class AbstractEditState extends mix(EditPageBase).with(PageTheme
   loading = true;
   /** The record could not be read: the page offers to read it again. */
   loadFailed = false;
+  /** What the failed read of the entry failed with. */
+  loadFailure: unknown = null;
   changed = false;
   /** A save or delete on its way: the buttons send nothing more until it ends. */
   busy = false;
@@ -164,6 +172,7 @@ export abstract class AbstractEditState extends mix(EditPageBase).with(PageTheme
         return;
       }
       this.loadFailed = true;
+      this.loadFailure = e;
       this.redraw();
     }
   }
@@ -310,11 +319,12 @@ export abstract class AbstractEditState extends mix(EditPageBase).with(PageTheme
 
   buildLoadFailure(): ReactNode {
     return (
-      <div data-load-error style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <div role="alert">{this.l10n('loadError')}</div>
-        <div data-action="retry">
-          <UiButton title={this.l10n('retry')} onPressed={() => this.retryLoad()} />
-        </div>
+      <div data-load-error>
+        <LoadFailedView
+          message={failureMessage(this.loadFailure)}
+          text={this.l10n('loadError')}
+          onRetry={() => this.retryLoad()}
+        />
       </div>
     );
   }
