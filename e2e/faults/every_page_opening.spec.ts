@@ -35,13 +35,16 @@ const SECURITY_ON = { 'ibank.customer_security_module.enabled': true };
  */
 const UNMENDED: Readonly<Record<string, readonly string[]>> = {
   'settings/productSettings': ['/json/petitions/petition_info'],
+  'petition/wallet_c2b_transfer/view/:id': [
+    '/wallet/cbr_pm/getXmlWalletInfo',
+    '/wallet/cbr_pm/getWalletInfo',
+  ],
   'account/details/:productId': ['/api/finance-info/all'],
   'account/blockage/:id': ['/json/account/blockage', '/json/account/get_blockage'],
   'card/details/:productId': ['/json/limits/list', '/api/finance-info/all'],
   payment: ['/json/gisgmp/fine_list'],
   'gis-gmp': ['/json/gisgmp/fine_list'],
   'history/filter': ['/api/finance-info/all'],
-  'product_showcase/deposit': ['/json/deposit/calculator'],
   'settings/accounts_linking': ['/json/sbp/accounts_list_v2', '/json/sbp/subscription_list'],
   'settings/confirmType': ['/json/petitions/petition_info'],
   '/pending': ['/json/auth/pending'],

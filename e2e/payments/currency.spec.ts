@@ -130,7 +130,7 @@ test.describe('currency exchange', () => {
     await expect(row(page, 'view', 'Сумма зачисления')).toBeVisible();
   });
 
-  test('a failed rates load shows the page with its error and the back button', async ({
+  test('a failed rates load shows «Повторить» in place of the form, which opens it once the bank answers', async ({
     page,
     sandbox,
     expectedErrors,
@@ -142,9 +142,12 @@ test.describe('currency exchange', () => {
         .status,
     ).toBe(200);
     await page.goto('/petition/currency_exchange/null');
-    const edit = step(page, 'edit');
-    await expect(edit.getByText('Не удалось загрузить счета или курсы валют')).toBeVisible();
-    await expect(edit.getByRole('button', { name: 'Отмена' })).toBeVisible();
-    await expect(edit.locator('input[name="debitAmount"]')).toHaveCount(0);
+    const failed = page.locator('[data-block="load-failed"]').filter({ visible: true });
+    await expect(failed.getByRole('button', { name: 'Повторить' })).toBeVisible();
+    await expect(page.locator('input[name="debitAmount"]')).toHaveCount(0);
+    expect((await sandbox.control('fail', { count: 0 })).status).toBe(200);
+    await failed.getByRole('button', { name: 'Повторить' }).click();
+    await expect(step(page, 'edit').locator('input[name="debitAmount"]')).toBeVisible();
+    await expect(failed).toHaveCount(0);
   });
 });

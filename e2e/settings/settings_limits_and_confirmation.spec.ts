@@ -155,13 +155,12 @@ test.describe('product limits', () => {
           (await sandbox.control('fail', { status: 500, count: 1000, path: '/json/limits/list' })).status,
         ).toBe(200),
       );
-      await expect(list(page).locator('[data-part="limits-empty"]')).toHaveText(
-        /Лимиты по карте Дебетовая карта\s*Ошибка при загрузке данных/,
-      );
+      await expect(list(page).locator('[data-block="load-failed"]')).toContainText('Ошибка загрузки');
+      await expect(list(page).locator('[data-part="limits-empty"]')).toHaveCount(0);
       expect((await sandbox.control('fail', { count: 0 })).status).toBe(200);
       // A lost answer is asked for again from the page.
       await list(page).getByRole('button', { name: 'Повторить' }).click();
-      await expect(list(page)).not.toContainText('Ошибка при загрузке данных');
+      await expect(row(page, 'LMTPDBO')).toBeVisible();
       await expect(list(page).getByRole('button', { name: 'Повторить' })).toHaveCount(0);
 
       // The customer's own limits: no number, the customer's name in the texts.

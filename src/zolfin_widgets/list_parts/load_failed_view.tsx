@@ -53,10 +53,8 @@ export function LoadFailedView(props: LoadFailedViewProps): ReactNode {
               color: colorCss(c.textColor ?? 0xff001a34),
             }}
           >
-            <div role="alert">
-              {text === title ? null : <div style={{ fontWeight: 700 }}>{title}</div>}
-              <div>{text}</div>
-            </div>
+            {text === title ? null : <div style={{ fontWeight: 700 }}>{title}</div>}
+            <div role="alert">{text}</div>
             <UiButton title={retry} onPressed={props.onRetry} />
           </div>
         );

@@ -132,7 +132,12 @@ class ProductLimitsState extends mix(State<object>).with(
   build_(context: BuildContext): ReactNode {
     const c = constantsOf(context);
     const pad = c.widgetPadding ?? 16;
-    if (!this.opened) return this.whenOpened(() => null);
+    if (!this.opened)
+      return (
+        <div data-part="limits" style={{ padding: pad }}>
+          {this.whenOpened(() => null)}
+        </div>
+      );
     if (this.limits.length === 0)
       return (
         <div data-part="limits" style={{ padding: pad }}>
