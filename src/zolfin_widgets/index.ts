@@ -80,4 +80,4 @@ export { askPhoneCodes, UiPhoneSelect } from './phone/ui_phone_select';
 export { SbpIconBank } from './sbp/sbp_icon_bank';
 export { sbpBanksSelectList, searchBanks, UiSbpBanksSelect } from './sbp/ui_sbp_banks_select';
 export { MenuEntry } from './menu_entry';
-export { PageOpening, type OpeningAsk, type OpeningStage } from './page_opening';
+export { PageOpening, type OpeningAsk } from './page_opening';

@@ -13,7 +13,7 @@ const log = logger('page_opening');
 export type OpeningAsk = Promise<unknown> | Observable<unknown>;
 
 /** Where an opening stands: asking, every ask answered, or one failed (with what it failed with). */
-export type OpeningStage = 'asking' | 'open' | 'failed';
+type OpeningStage = 'asking' | 'open' | 'failed';
 
 export const PageOpening = defineBehaviour('PageOpening', <B extends StateClass>(Base: B) => {
   abstract class PageOpeningState extends Base {
