@@ -7,6 +7,7 @@
 import type { Page, Request, Response, Route } from '@playwright/test';
 import { BUILT_ROUTES } from '../support/built_routes';
 import { expect, sessionLogin, test, type ExpectedErrors, type SandboxHandle } from '../support/fixtures';
+import { GATEWAY_502 } from '../support/fault_kit';
 import { openRequests, settled } from '../support/page_settle';
 import { openDemoWallet } from '../support/wallet_kit';
 
@@ -254,11 +255,7 @@ async function gateway(page: Page, expectedErrors: ExpectedErrors) {
       if (failed.has(path)) againAfter.add(path);
       if (!armed.delete(path)) return route.fallback();
       failed.add(path);
-      await route.fulfill({
-        status: 502,
-        contentType: 'text/html',
-        body: '<html><body>502 Bad Gateway</body></html>',
-      });
+      await route.fulfill(GATEWAY_502);
     },
   );
   return {
@@ -386,12 +383,7 @@ for (const [key, address] of PAGES.filter(([key]) => PRODUCT_PAGE.test(key)))
       const open = openRequests(page);
       expectedErrors.response('/json/products/list', 502);
       expectedErrors.console(/Failed to load resource/);
-      const lost = (route: Route) =>
-        route.fulfill({
-          status: 502,
-          contentType: 'text/html',
-          body: '<html><body>502 Bad Gateway</body></html>',
-        });
+      const lost = (route: Route) => route.fulfill(GATEWAY_502);
       await page.route('**/json/products/list', lost);
       await page.goto(address);
       await expect(retry(page).first()).toBeVisible();

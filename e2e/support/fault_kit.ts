@@ -5,7 +5,8 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, type ExpectedErrors } from './fixtures';
 
-const GATEWAY_502 = {
+/** A gateway's page for a bank it lost. */
+export const GATEWAY_502 = {
   status: 502,
   contentType: 'text/html',
   body: '<html><body>502 Bad Gateway</body></html>',
