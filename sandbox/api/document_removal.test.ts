@@ -5,7 +5,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { Router } from '../router.ts';
 import { startSandbox } from '../server.ts';
-import { loggedInCaller, type Caller } from '../testing/test_client.ts';
+import { loggedInCaller, signedDocument, type Caller } from '../testing/test_client.ts';
 import { endpointFamilies } from './index.ts';
 
 const sandbox = await startSandbox({ testMode: true, settings: { otp: '111222' } });
@@ -42,16 +42,7 @@ async function draft(call: Caller<unknown>): Promise<number> {
   return (saved.json as { petitionId: number }).petitionId;
 }
 
-async function signed(call: Caller<unknown>): Promise<number> {
-  const id = await draft(call);
-  const pre = await call('/json/group_documents/bulk_pre_sign', {
-    bulkList: [{ id: String(id), operationType: 'payment' }],
-    contextId: null,
-  });
-  const { contextId } = pre.json as { contextId: string };
-  expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' })).status).toBe(200);
-  return id;
-}
+const signed = (call: Caller<unknown>) => signedDocument(call, 'payment', PAYMENT, '111222');
 
 /** Whether the document is there for its login: its read by id and its row of the history. */
 async function shown(call: Caller<unknown>, id: number): Promise<[boolean, boolean]> {

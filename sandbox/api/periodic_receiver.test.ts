@@ -3,7 +3,7 @@
 // receiver was closed since, it leaves the receiver to be chosen; saved into a closed or arrested account, it
 // is refused on that field, as the payment itself would be.
 import { describe, expect, it } from 'vitest';
-import { sandboxPerTest, type Caller } from '../testing/test_client.ts';
+import { sandboxPerTest, signedDocument, type Caller } from '../testing/test_client.ts';
 import { signedActions } from './petition_store.ts';
 import { ledgerOf } from '../ledger.ts';
 import { MONEY_CODES } from '../ledger_kinds.ts';
@@ -32,25 +32,8 @@ const HOSTS: Record<string, (to: string) => Json> = {
   }),
 };
 
-async function signedDoc(call: Caller<unknown>, code: string, fields: Json): Promise<number> {
-  const saved = await call('/json/petitions/save', {
-    itemCode: code,
-    petitionId: 'null',
-    fields,
-    attachments: [],
-  });
-  expect(saved.status, saved.raw).toBe(200);
-  const id = (saved.json as { petitionId: number }).petitionId;
-  const pre = await call('/json/group_documents/bulk_pre_sign', {
-    bulkList: [{ id: String(id), operationType: code }],
-    contextId: null,
-  });
-  expect(pre.status, pre.raw).toBe(200);
-  const { contextId } = pre.json as { contextId: string };
-  const signed = await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' });
-  expect(signed.status, signed.raw).toBe(200);
-  return id;
-}
+const signedDoc = (call: Caller<unknown>, code: string, fields: Json) =>
+  signedDocument(call, code, fields, '111222');
 
 const order = (code: string, host: Json): Json => ({
   ...host,

@@ -2,7 +2,7 @@
 // Money between two of the customer's own accounts is a row on both statements, and the months before it
 // keep their figures: every kind of the table of effects that moves money from one own product to another.
 import { describe, expect, it } from 'vitest';
-import { sandboxPerTest, type Caller } from '../testing/test_client.ts';
+import { sandboxPerTest, signedDocument, type Caller } from '../testing/test_client.ts';
 import { bankDay } from '../bank_time.ts';
 import { decimalText, ledgerOf } from '../ledger.ts';
 import { exchangeCredit } from '../bank_rates.ts';
@@ -221,22 +221,7 @@ describe('a move between own accounts on both statements', () => {
     const sides = [c.from[0], ...(c.to[0] ? [c.to[0]] : [])];
     const before = await Promise.all(sides.map((a) => earlier(call, a)));
 
-    const saved = await call('/json/petitions/save', {
-      itemCode: c.code,
-      petitionId: 'null',
-      fields,
-      attachments: [],
-    });
-    expect(saved.status, saved.raw).toBe(200);
-    const id = String((saved.json as { petitionId: number }).petitionId);
-    const pre = await call('/json/group_documents/bulk_pre_sign', {
-      bulkList: [{ id, operationType: c.code }],
-      contextId: null,
-    });
-    expect(pre.status, pre.raw).toBe(200);
-    const { contextId } = pre.json as { contextId: string };
-    const signed = await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' });
-    expect(signed.status, signed.raw).toBe(200);
+    await signedDocument(call, c.code, fields, '111222');
     await perTest.control('ledger/execute', {});
 
     const products = (await call('/json/products/list', { hideInvisible: false })).json as Array<{

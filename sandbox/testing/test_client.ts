@@ -177,3 +177,24 @@ export async function savedDraft(call: Caller<unknown>): Promise<{ id: string; o
   if (saved.status !== 200) throw new Error(`draft not saved: ${saved.raw}`);
   return { id: String((saved.json as { petitionId: number }).petitionId), operationType: 'custom_demo' };
 }
+
+/** A document saved, pre-signed and signed with the code, as the sign page does it; its id. */
+export async function signedDocument(
+  call: Caller<unknown>,
+  itemCode: string,
+  fields: Record<string, unknown>,
+  code: string,
+): Promise<number> {
+  const saved = await call('/json/petitions/save', { itemCode, petitionId: 'null', fields, attachments: [] });
+  if (saved.status !== 200) throw new Error(`${itemCode} not saved: ${saved.raw}`);
+  const id = (saved.json as { petitionId: number }).petitionId;
+  const pre = await call('/json/group_documents/bulk_pre_sign', {
+    bulkList: [{ id: String(id), operationType: itemCode }],
+    contextId: null,
+  });
+  if (pre.status !== 200) throw new Error(`${itemCode} not pre-signed: ${pre.raw}`);
+  const { contextId } = pre.json as { contextId: string };
+  const signed = await call('/json/group_documents/bulk_sign', { contextId, signData: code });
+  if (signed.status !== 200) throw new Error(`${itemCode} not signed: ${signed.raw}`);
+  return id;
+}
