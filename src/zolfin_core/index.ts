@@ -16,7 +16,7 @@ export { productConsts } from './product/product_consts';
 export { productFromJson, productsFromJson } from './product/product_json';
 export { ProductFilter } from './product/product_filter';
 export * from './product/product_service';
-export { freshProduct, reloadProductsOnRefusal } from './product/fresh_products';
+export { freshProduct, reloadProductsOnRefusal, sameProduct } from './product/fresh_products';
 export { LIST_ROLES } from './product/product_roles';
 export { HttpProduct, HttpProductService } from './impl/impl_product_service';
 export { HttpRights, ImplRightsLoader, RightsService } from './rights/rights_service';

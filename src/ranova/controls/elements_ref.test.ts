@@ -21,7 +21,7 @@ class Registry extends mix(State).with(ElementsRef) {
 }
 import { ValueKey, ThemeKey } from '../themes/theme_key';
 
-function control(id: string, top?: number) {
+function control(id: string | undefined, top?: number) {
   const c = {
     id,
     hasError: false,
@@ -68,15 +68,22 @@ describe('ElementsRef', () => {
     const amount = control('amount', 300);
     const twin = control('amount', 10);
     const name = control('name', 120);
+    // a control with no field id (a sum the form works out, a contract's number) takes no error's look
+    const unnamed = control(undefined, 5);
     const lists = [list('amount'), list('name'), list('common')];
-    for (const e of [amount, twin, name, ...lists]) r.add(e);
+    for (const e of [unnamed, amount, twin, name, ...lists]) r.add(e);
     const routed = r.routeErrors([
       new FormError('min_amount', 'amount', 'Мало'),
       new FormError('nullable', 'name', 'Пусто'),
       new FormError('invalid', 'unknown', 'Нет поля'),
       new FormError('nginx', null, 'Сбой'),
     ]);
-    expect([amount.hasError, twin.hasError, name.hasError]).toEqual([true, false, true]);
+    expect([unnamed.hasError, amount.hasError, twin.hasError, name.hasError]).toEqual([
+      false,
+      true,
+      false,
+      true,
+    ]);
     expect(lists.map((l) => l.errors)).toEqual([['Мало'], ['Пусто'], ['Нет поля', 'Сбой']]);
     expect(routed.topOffset).toBe(120);
     r.clearElementErrors();

@@ -210,7 +210,8 @@ export const ElementsRef = defineBehaviour('ElementsRef', <B extends StateClass>
           throw new StateError('Concurrent modification during iteration: errors');
         const field = error.field;
         if (forFields && (field === null || !forFields.includes(field))) continue;
-        const control = marks.find((m) => ElementId.isIn(m) && (m.id ?? null) === field);
+        // an error of no field is the form's, never that of a control that has no id
+        const control = field === null ? undefined : marks.find((m) => ElementId.isIn(m) && m.id === field);
         control?.setError();
         const list = field === null ? undefined : lists.find((l) => l.forKey === field);
         if (!list || field === null) {

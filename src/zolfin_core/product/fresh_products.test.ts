@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormError, ServerErrorList } from '../../ranova';
 import { Account, Card } from './product';
-import { freshProduct, refusesOnMoney } from './fresh_products';
+import { freshProduct, refusesOnMoney, sameProduct } from './fresh_products';
 
 describe('a refusal about money', () => {
   it.each([
@@ -13,6 +13,13 @@ describe('a refusal about money', () => {
     [
       'a limit among other errors',
       [new FormError('nullable', 'purpose', 'x'), new FormError('limit_exceeded', null, 'y')],
+      true,
+    ],
+    [
+      "a loan's repayment above its account's balance",
+      ServerErrorList.fromJson([
+        { code: 'account.exceed', message: 'Сумма погашения превышает доступный остаток на счете' },
+      ]),
       true,
     ],
     ['a field check', [new FormError('nullable', 'amount', 'Введите сумму')], false],
@@ -30,5 +37,18 @@ describe('the product of the latest reload', () => {
     expect(freshProduct(held, () => undefined)).toBe(held);
     expect(freshProduct(held, () => Object.assign(new Card(), { id: '101' }))).toBe(held);
     expect(freshProduct(undefined, () => fresh)).toBeUndefined();
+  });
+});
+
+describe('one product, another choice', () => {
+  const account = (id: string | number | null) => Object.assign(new Account(), { id });
+  it.each([
+    ["the reload's copy of the chosen account", account('101'), account(101), true],
+    ['another account', account('101'), account('102'), false],
+    ['a card of the same id', account('101'), Object.assign(new Card(), { id: '101' }), false],
+    ['a first choice', undefined, account('101'), false],
+    ['a product with no id', account(null), account(null), false],
+  ])('%s', (_name, a, b, same) => {
+    expect(sameProduct(a, b)).toBe(same);
   });
 });

@@ -3,8 +3,11 @@
 import { EventService, FormError, Injector, ServerErrorList } from '../../ranova';
 import type { Product } from './product';
 
-/** The bank's codes of a refusal that a balance or a limit's rest explains. */
-const MONEY_REFUSALS: readonly string[] = ['not_enough_money', 'limit_exceeded'];
+/**
+ * The bank's codes of a refusal that a balance or a limit's rest explains (a loan's repayment above what its
+ * account holds has a code of its own).
+ */
+const MONEY_REFUSALS: readonly string[] = ['not_enough_money', 'limit_exceeded', 'account.exceed'];
 
 function codesOf(error: unknown): string[] {
   if (error instanceof ServerErrorList) return [...error].map((e) => e.code);
@@ -20,6 +23,16 @@ export function refusesOnMoney(error: unknown): boolean {
 /** After such a refusal the products are loaded again, whether or not the event feed says so. */
 export function reloadProductsOnRefusal(error: unknown): void {
   if (refusesOnMoney(error)) Injector.find(EventService)?.next('updateProducts', { data: {} });
+}
+
+/**
+ * Whether two choices are one product: a reload's fresh copy of the chosen product is no new choice, so what
+ * a form does on the customer's choice (clearing the refusal beside it) is not done for it.
+ */
+export function sameProduct(a: Product | null | undefined, b: Product | null | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.id === undefined || a.id === null) return false;
+  return a.constructor === b.constructor && String(a.id) === String(b.id);
 }
 
 /** The same product as the latest reload has it, or the one given when that has none. */

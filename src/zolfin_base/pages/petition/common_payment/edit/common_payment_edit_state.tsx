@@ -3,9 +3,9 @@
 // VAT, the payer, the dictionaries, the SBP settings, the template — each in its own file and given only the
 // controls it works on; the state alone joins them. The form is drawn by `CommonPaymentEditView`.
 import type { ReactNode } from 'react';
-import { debounceTime, firstValueFrom } from 'rxjs';
+import { debounceTime, distinctUntilChanged, firstValueFrom } from 'rxjs';
 import { BLocBuilder, Injector, Config, FormError, setTitleAfterFrame, proxyOf } from '../../../../../ranova';
-import { petitionPath } from '../../../../../zolfin_core';
+import { petitionPath, sameProduct } from '../../../../../zolfin_core';
 import {
   c2gChargeFields,
   c2gLinkedId,
@@ -110,7 +110,10 @@ export class CommonPaymentEditPageState extends CommonPaymentFields {
     if (this.embedded) this.askHeld();
     else if (this.paysBySbp) this.applySbp();
     this.subscriptions.push(
-      this.payerAccount.valueChanges.subscribe(() => this.clearErrors()),
+      // another payer clears the refusal beside the old one; the reload's fresh copy of the same one does not
+      this.payerAccount.valueChanges
+        .pipe(distinctUntilChanged(sameProduct))
+        .subscribe(() => this.clearErrors()),
       this.purpose.valueChanges.subscribe((p) => {
         this.purposeCounterText = purposeLeft(p);
         this.purposeCounter.next(this.purposeCounterText);
