@@ -30,17 +30,42 @@ describe('following a sent document', () => {
     vi.useRealTimers();
   });
 
-  it('reads on a timer that backs off to its longest wait, a failed read asked again, until the final state', async () => {
-    const b = bank(['ACCEPTED', 'fail', 'fail', 'ACCEPTED', 'fail', 'ACCEPTED', 'ACCEPTED', 'PROCESSED']);
+  it('reads on a timer that backs off to its longest wait, a failed read asked again within seconds, until the final state', async () => {
+    const b = bank([
+      'ACCEPTED',
+      'fail',
+      'fail',
+      'ACCEPTED',
+      'fail',
+      'ACCEPTED',
+      'ACCEPTED',
+      'ACCEPTED',
+      'fail',
+      'PROCESSED',
+    ]);
     const f = followDocument({ read: b.read, isFinal, onRead: b.onRead });
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     const gaps = b.asked.map((t, i) => t - (i === 0 ? 0 : b.asked[i - 1]));
-    const longest = FOLLOW_DELAYS_MS[FOLLOW_DELAYS_MS.length - 1];
-    expect(gaps).toEqual([...FOLLOW_DELAYS_MS, longest, longest, longest]);
+    // the waits of the bank's silence: 2, 4, 8, 15, then 30 s; after a failed read 2, then 4 s, whatever
+    // the wait had reached, and the silence's waits go on where they were
+    expect(gaps).toEqual([2000, 4000, 2000, 4000, 8000, 2000, 15_000, 30_000, 30_000, 2000]);
     // the failures drew nothing; the final reading was the last ask
-    expect(b.seen).toEqual(['ACCEPTED', 'ACCEPTED', 'ACCEPTED', 'ACCEPTED', 'PROCESSED']);
+    expect(b.seen).toEqual(['ACCEPTED', 'ACCEPTED', 'ACCEPTED', 'ACCEPTED', 'ACCEPTED', 'PROCESSED']);
     expect(vi.getTimerCount()).toBe(0);
     f.dispose();
+  });
+
+  it('a bank that keeps failing is asked at most every 8 s while the view stays', async () => {
+    const b = bank(['fail']);
+    const f = followDocument({ read: b.read, isFinal, onRead: b.onRead });
+    await vi.advanceTimersByTimeAsync(60_000);
+    const gaps = b.asked.map((t, i) => t - (i === 0 ? 0 : b.asked[i - 1]));
+    expect(gaps.slice(0, 5)).toEqual([2000, 2000, 4000, 8000, 8000]);
+    expect(b.seen).toEqual([]);
+    f.dispose();
+    const asked = b.asked.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(b.asked).toHaveLength(asked);
   });
 
   it("reads at once on the bank's word, one read at a time, and starts its waits short again", async () => {

@@ -1,5 +1,5 @@
 // Following a sent document to the bank's last word on it: read again when the bank says it moved that
-// document and, lacking such word, on a timer that backs off; a failed read is asked again the same way.
+// document and, lacking such word, on a timer that backs off; a failed read is asked again within seconds.
 // It ends only at a final state or when the page that follows it goes.
 import type { Observable, Unsubscribable } from 'rxjs';
 import { logger } from '../../toolkit';
@@ -8,6 +8,12 @@ const log = logger('document_follower');
 
 /** The waits between reads, in milliseconds; the last one repeats. */
 export const FOLLOW_DELAYS_MS: readonly number[] = [2000, 4000, 8000, 15_000, 30_000];
+
+/**
+ * The waits after failed reads in a row, the last one repeating: a lost answer says nothing of the document,
+ * so the view on screen asks again soon rather than at the long wait it had reached.
+ */
+export const FAILED_READ_DELAYS_MS: readonly number[] = [2000, 4000, 8000];
 
 /**
  * States of a document the bank has taken but not yet carried out or refused ("DRAFT" is not among them: the
@@ -63,6 +69,7 @@ export interface DocumentFollower {
 export function followDocument<D>(o: FollowOptions<D>): DocumentFollower {
   const delays = o.delaysMs ?? FOLLOW_DELAYS_MS;
   let step = 0;
+  let failures = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let reading = false;
   let askAgain = false;
@@ -76,11 +83,17 @@ export function followDocument<D>(o: FollowOptions<D>): DocumentFollower {
     moved?.unsubscribe();
     moved = null;
   };
-  const later = () => {
+  const later = (failed: boolean) => {
     if (ended) return;
     if (timer !== null) clearTimeout(timer);
-    const wait = delays[Math.min(step, delays.length - 1)];
-    step++;
+    let wait: number;
+    if (failed) {
+      wait = FAILED_READ_DELAYS_MS[Math.min(failures, FAILED_READ_DELAYS_MS.length - 1)];
+      failures++;
+    } else {
+      wait = delays[Math.min(step, delays.length - 1)];
+      step++;
+    }
     timer = setTimeout(() => {
       timer = null;
       void read();
@@ -105,6 +118,7 @@ export function followDocument<D>(o: FollowOptions<D>): DocumentFollower {
     reading = false;
     if (ended) return;
     if (answer) {
+      failures = 0;
       o.onRead(answer.document);
       if (o.isFinal(answer.document)) {
         end();
@@ -116,7 +130,7 @@ export function followDocument<D>(o: FollowOptions<D>): DocumentFollower {
       void read();
       return;
     }
-    later();
+    later(answer === null);
   };
 
   moved =
@@ -125,6 +139,6 @@ export function followDocument<D>(o: FollowOptions<D>): DocumentFollower {
       step = 0;
       void read();
     }) ?? null;
-  later();
+  later(false);
   return { dispose: end };
 }

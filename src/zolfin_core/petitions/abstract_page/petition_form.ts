@@ -4,6 +4,7 @@ import { format } from 'date-fns';
 import { defer, EMPTY, filter, finalize, firstValueFrom, map, mergeMap, Observable, take, tap } from 'rxjs';
 import type { ReactNode } from 'react';
 import {
+  addPostFrameCallback,
   defineBehaviour,
   isProgramError,
   logger,
@@ -34,6 +35,7 @@ import {
   RouterInfo,
   ServerErrorList,
   readBankTime,
+  RouterLayout,
   type TypeCheck,
 } from '../../../ranova';
 import { Progress } from '../../progress/progress';
@@ -302,9 +304,30 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
       onRead: (d) => {
         if (!this.mounted || !isMap(d)) return;
         this.applyDescription(d);
+        this.showStateBarTitle();
         this.onDocumentFollowed();
       },
       moved: events?.getEvent('updateProducts').pipe(filter((d) => eventNamesDocument(d, this.petitionId))),
+    });
+  }
+
+  /** The top bar's title where it names the document's state; none: the page's title does not follow it. */
+  stateBarTitle(): string | null {
+    return null;
+  }
+
+  /**
+   * The top bar says the state the body draws, at the opening and after every reading of the followed
+   * document, so the two never disagree; then a redraw, since the wide layout's heading reads the title as
+   * the page draws.
+   */
+  showStateBarTitle(): void {
+    if (this.stateBarTitle() === null) return;
+    addPostFrameCallback(() => {
+      const title = this.mounted ? this.stateBarTitle() : null;
+      if (title === null) return;
+      RouterLayout.of(this.context).setTitle(title);
+      this.detectChanges();
     });
   }
 

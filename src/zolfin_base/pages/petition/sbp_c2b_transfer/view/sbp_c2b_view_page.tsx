@@ -5,14 +5,7 @@ import type { ReactNode } from 'react';
 import { isValid } from 'date-fns';
 import { skip, type Subscription } from 'rxjs';
 import { appLifecycle, Timer, type BuildContext } from '../../../../../toolkit';
-import {
-  BLocBuilder,
-  Injector,
-  launchUrl,
-  setTitleAfterFrame,
-  ThemeKey,
-  readBankTime,
-} from '../../../../../ranova';
+import { BLocBuilder, Injector, launchUrl, ThemeKey, readBankTime } from '../../../../../ranova';
 import { documentFees, petitionPage, SbpCacheDataService } from '../../../../../zolfin_core';
 import { UiButton } from '../../../../../zolfin_controls';
 import {
@@ -64,6 +57,10 @@ export class SbpC2BTransferViewPageState extends SbpC2BTransferSignPageState {
     return [];
   }
 
+  override stateBarTitle(): string {
+    return this.t(c2bTitleKey(this.state, this.fields?.refundScenario));
+  }
+
   override onInitPage(): void | Promise<void> {
     const record = this.cache?.getData(this.petitionId ?? '') ?? null;
     const purpose = this.params.subscriptionPurpose;
@@ -79,7 +76,7 @@ export class SbpC2BTransferViewPageState extends SbpC2BTransferSignPageState {
       .subscribe((s) => {
         if (s === 'resumed') this.onResumed();
       });
-    setTitleAfterFrame(this, () => this.t(c2bTitleKey(this.state, this.fields?.refundScenario)));
+    this.showStateBarTitle();
     this.redirectTimeout = redirectTimeoutOf(this.config?.get(C2B_REDIRECT_TIMEOUT_KEY));
     this.feeList = documentFees(this.fields?.feeInfos);
     this.loadQrData();

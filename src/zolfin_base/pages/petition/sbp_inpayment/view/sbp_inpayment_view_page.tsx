@@ -7,7 +7,6 @@ import {
   BLocBuilder,
   Injector,
   PageThemes,
-  setTitleAfterFrame,
   ThemeKey,
   type RouteMap,
   readBankTime,
@@ -120,8 +119,12 @@ export class SbpInpaymentViewPageState extends Base {
     this.payerId = inpaymentPayerId(fields, this.formatPhone);
   }
 
+  override stateBarTitle(): string {
+    return this.t(inpaymentTitleKey(this.state, this.fields));
+  }
+
   onInitPage(): void | Promise<void> {
-    setTitleAfterFrame(this, () => this.t(inpaymentTitleKey(this.state, this.fields)));
+    this.showStateBarTitle();
     this.bloc = ViewBloc;
     this.redraw();
   }

@@ -2,7 +2,7 @@
 // signing, the sums and the details, and the way back to the main screen as its only page.
 import type { ReactNode } from 'react';
 import { Navigator, type BuildContext } from '../../../../../toolkit';
-import { BLocBuilder, proxyOf, ProxyNavigatorState, setTitleAfterFrame } from '../../../../../ranova';
+import { BLocBuilder, proxyOf, ProxyNavigatorState } from '../../../../../ranova';
 import { petitionPage } from '../../../../../zolfin_core';
 import { UiButton } from '../../../../../zolfin_controls';
 import {
@@ -30,9 +30,13 @@ class SbpMe2MeTransferViewPageState extends SbpMe2MeTransferSignPageState {
     return false;
   }
 
+  override stateBarTitle(): string {
+    return this.t(me2meViewTitleKey(this.state));
+  }
+
   override onInitPage(): void | Promise<void> {
     void super.onInitPage();
-    setTitleAfterFrame(this, () => this.t(me2meViewTitleKey(this.state)));
+    this.showStateBarTitle();
     const last = this.signatures[this.signatures.length - 1];
     this.operationTime = last?.signTime ?? null;
     this.redraw();

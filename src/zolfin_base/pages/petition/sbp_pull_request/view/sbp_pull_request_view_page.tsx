@@ -2,7 +2,7 @@
 // signing and the amount, the details, and the way to the main screen.
 import type { ReactNode } from 'react';
 import { Navigator, type BuildContext } from '../../../../../toolkit';
-import { BLocBuilder, proxyOf, ProxyNavigatorState, setTitleAfterFrame } from '../../../../../ranova';
+import { BLocBuilder, proxyOf, ProxyNavigatorState } from '../../../../../ranova';
 import { petitionPage } from '../../../../../zolfin_core';
 import { UiButton } from '../../../../../zolfin_controls';
 import {
@@ -26,9 +26,13 @@ export class SbpPullRequestViewPageState extends SbpPullRequestSignPageState {
     return [new ViewBloc()];
   }
 
+  override stateBarTitle(): string {
+    return this.t(pullViewTitleKey(this.state));
+  }
+
   override onInitPage(): void | Promise<void> {
     void super.onInitPage();
-    setTitleAfterFrame(this, () => this.t(pullViewTitleKey(this.state)));
+    this.showStateBarTitle();
     const last = this.signatures[this.signatures.length - 1];
     this.signTime = last?.signTime ?? null;
     this.redraw();

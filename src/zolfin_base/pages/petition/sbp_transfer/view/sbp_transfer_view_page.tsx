@@ -3,7 +3,7 @@
 // signatures, and the way out.
 import type { ReactNode } from 'react';
 import { isValid } from 'date-fns';
-import { addPostFrameCallback, Navigator, type BuildContext } from '../../../../../toolkit';
+import { Navigator, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
   colorCss,
@@ -11,7 +11,6 @@ import {
   ProxyNavigatorState,
   ThemeKey,
   readBankTime,
-  RouterLayout,
 } from '../../../../../ranova';
 import {
   documentFees,
@@ -70,28 +69,19 @@ export class SbpTransferViewPageState extends SbpTransferSignPageState {
 
   override onInitPage(): void | Promise<void> {
     this.feeList = documentFees(this.fields?.feeInfos);
-    this.titleByState();
+    this.showStateBarTitle();
     this.bloc = ViewBloc;
     this.redraw();
   }
 
-  /**
-   * The layout title by the document's state, after the frame (behind the title the loading set), then a
-   * redraw: the page's heading reads the title as it draws.
-   */
-  titleByState(): void {
-    addPostFrameCallback(() => {
-      if (!this.mounted) return;
-      RouterLayout.of(this.context).setTitle(this.t(sbpViewTitleKey(this.state)));
-      this.redraw();
-    });
+  override stateBarTitle(): string {
+    return this.t(sbpViewTitleKey(this.state));
   }
 
-  /** A new reading of the transfer (its state, its fees): the page and its title say it. */
+  /** A new reading of the transfer (its state, its fees): the page says it, its title from the follower. */
   override onDocumentFollowed(): void {
     this.feeList = documentFees(this.fields?.feeInfos);
     this.redraw();
-    this.titleByState();
   }
 
   gotoSummary(): void {
