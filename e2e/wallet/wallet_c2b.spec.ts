@@ -4,6 +4,7 @@
 // confirmation and the done page counting down to the merchant's return address.
 import type { Page, Request } from '@playwright/test';
 import { walletKopecks } from '../support/balances';
+import { failPath, GATEWAY_FAULTS } from '../support/fault_kit';
 import { enterSignCode, expect, test } from '../support/fixtures';
 import { DEMO_WALLET, openDemoWallet } from '../support/wallet_kit';
 import { openInApp } from '../support/wallet_opened';
@@ -152,29 +153,30 @@ for (const width of [390, 1440]) {
       await expect(page$(page, 'edit')).toHaveCount(0);
     });
 
-    test("the merchant's bank not read: «Ошибка загрузки» with «Повторить» in place of the form, which then opens with it", async ({
-      page,
-      expectedErrors,
-    }) => {
-      expectedErrors.response('/json/sbp/bank_list', 502);
-      expectedErrors.console(/Failed to load resource/);
-      await page.goto('/summary');
-      await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
-      let failed = false;
-      await page.route('**/json/sbp/bank_list', (route) => {
-        if (failed) return route.fallback();
-        failed = true;
-        return route.fulfill({ status: 502, contentType: 'text/html', body: '<html>502 Bad Gateway</html>' });
+    // the form's opening asks: the platform's reading of the link, then the merchant's bank
+    for (const [path, fault] of [
+      ['/wallet/sbp/get_qr_data', GATEWAY_FAULTS[0]],
+      ['/wallet/sbp/get_qr_data', GATEWAY_FAULTS[2]],
+      ['/json/sbp/bank_list', GATEWAY_FAULTS[0]],
+    ] as const)
+      test(`${path} answered ${fault[0]} once: «Ошибка загрузки» with «Повторить» in place of the form, which then opens whole`, async ({
+        page,
+        expectedErrors,
+      }) => {
+        await page.goto('/summary');
+        await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
+        await failPath(page, expectedErrors, path, fault);
+        await openInApp(page, `petition/${CODE}/${DEMO_WALLET.id}`, { uri: PAYABLE });
+        const failure = page.locator('[data-block="load-failed"]');
+        await expect(failure).toContainText('Ошибка загрузки');
+        await expect(page.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
+        await expect(page.getByRole('button', { name: 'Ок', exact: true })).toHaveCount(0);
+        await failure.getByRole('button', { name: 'Повторить' }).click();
+        const edit = page$(page, 'edit');
+        await expect(edit.getByText('Т-Банк')).toBeVisible();
+        await expect(edit.getByText('ORG-CBDC-7702002')).toBeVisible();
+        await expect(edit.getByRole('textbox', { name: 'Сумма' })).toHaveValue(/250/);
+        await expect(failure).toHaveCount(0);
       });
-      await openInApp(page, `petition/${CODE}/${DEMO_WALLET.id}`, { uri: PAYABLE });
-      const failure = page.locator('[data-block="load-failed"]');
-      await expect(failure).toContainText('Ошибка загрузки');
-      await expect(page.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
-      await failure.getByRole('button', { name: 'Повторить' }).click();
-      const edit = page$(page, 'edit');
-      await expect(edit.getByText('Т-Банк')).toBeVisible();
-      await expect(edit.getByText('ORG-CBDC-7702002')).toBeVisible();
-      await expect(failure).toHaveCount(0);
-    });
   });
 }

@@ -10,6 +10,7 @@ import {
   Injector,
   FormControl,
   ServerErrorList,
+  bankRefused,
   LocaleInfo,
   wrapLocaleBuilder,
   PageRouter,
@@ -18,7 +19,7 @@ import {
   proxyOf,
   ThemeKey,
 } from '../../../../ranova';
-import { bankRefused, failureMessage, revokedReadFailed, revokeText, RevokeFailure } from './revoke_support';
+import { failureMessage, revokedReadFailed, revokeText, RevokeFailure } from './revoke_support';
 import { feeLines, petitionPath, PetitionForm, PaymentService, petitionPage } from '../../../../zolfin_core';
 import type { FeeInfo } from '../../../../zolfin_core';
 import { FeeValue, UiButton } from '../../../../zolfin_controls';

@@ -42,12 +42,3 @@ export function revokedReadFailed(page: PetitionForm, error: unknown): string | 
   page.failOpening(error);
   return undefined;
 }
-
-/** The failures the client makes up when no answer of the bank came: asking again may bring one. */
-const NO_ANSWER_CODES: readonly string[] = ['nginx', 'gateway_timeout', 'no_internet_connection'];
-
-/** Whether a failure is the bank's own answer (a refusal), not a lost one. */
-export function bankRefused(error: unknown): boolean {
-  const first = error instanceof ServerErrorList ? [...error][0] : undefined;
-  return first !== undefined && !NO_ANSWER_CODES.includes(first.code);
-}

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { addPostFrameCallback, type BuildContext } from '../../../../../toolkit';
-import { Injector, proxyOf, UiInput, type RouteMap } from '../../../../../ranova';
+import { bankRefused, Injector, proxyOf, UiInput, type RouteMap } from '../../../../../ranova';
 import { fieldControl, SbpService, type SbpQrData } from '../../../../../zolfin_core';
 import { InputBlock, showErrorDialog, ViewBlock } from '../../../../../zolfin_widgets';
 import type { SignedXml } from '../../../../core';
@@ -102,12 +102,16 @@ export class WalletC2bTransferEditState extends WalletDocumentState {
     return [this.readLink(uri)];
   }
 
-  /** A refused link says why and closes the page; the merchant's bank not known fails the opening. */
+  /**
+   * A link the bank refuses says why and closes the page; a read that got no answer of the bank fails the
+   * opening («Повторить» asks again), as does the merchant's bank not known.
+   */
   private async readLink(uri: string): Promise<void> {
     let qr: SbpQrData;
     try {
       qr = await firstValueFrom((this.cbrPmService as unknown as QrReader).getSbpQrData(uri));
     } catch (e) {
+      if (!bankRefused(e)) throw e;
       void this.refuse(firstMessage(e) ?? this.t('qrDataError'));
       return;
     }
