@@ -2,9 +2,9 @@
 // first and refuses the second. Each tab's done page speaks from its own document: the refused one says
 // so with the bank's reason, never "Пополнение выполнено".
 import type { Page } from '@playwright/test';
-import { bankPost, enterSignCode, expect, test } from '../support/fixtures';
-import { kopecksOf, moneyMovedBy, shownKopecks } from '../support/balances';
-import { openDemoWallet, openWalletDetails, secondWalletTab } from '../support/wallet_kit';
+import { bankPost, enterSignCode, expect, holdAnswers, test } from '../support/fixtures';
+import { kopecksOf, moneyMovedBy, shownKopecks, walletKopecks } from '../support/balances';
+import { DEMO_WALLET, openDemoWallet, openWalletDetails, secondWalletTab } from '../support/wallet_kit';
 import { topUpUpToTheCode } from '../support/wallet_top_up';
 
 const CURRENT = '40817810000000012345';
@@ -49,45 +49,83 @@ for (const width of [390, 1440])
     await other.close();
   });
 
-test('1440 px: a top-up refused at «Подтвердить» after another tab paid shows the refusal beside the balance the bank has now', async ({
-  page,
-  sandbox,
-  expectedErrors,
-}) => {
-  expectedErrors.response('/json/group_documents/bulk_pre_sign', 400);
-  expectedErrors.console(/Failed to load resource/);
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await openDemoWallet(page);
-  await openWalletDetails(page, sandbox);
-  const other = await secondWalletTab(page);
-  await openWalletDetails(other, sandbox);
-  // the second tab stands on its sign page while the first pays
-  await other
-    .locator('[data-block="wallet_operations"] [data-link]')
-    .filter({ hasText: 'Пополнение' })
-    .click();
-  const edit = page$(other, 'edit');
-  const payer = edit.getByRole('combobox', { name: 'Счет списания' });
-  await payer.click();
-  await other.getByRole('option').filter({ hasText: 'Текущий счёт' }).click();
-  await edit.getByRole('textbox', { name: 'Сумма' }).fill('100000');
-  await edit.getByRole('button', { name: 'Продолжить' }).click();
-  await expect(page$(other, 'sign')).toBeVisible();
+/**
+ * The two reads a refusal sets off, each answer held until the other's has come: whichever lands last, the
+ * figures beside the refusal are the bank's of now.
+ */
+const WALLET_INFO = '/wallet/cbr_pm/getWalletInfo';
+const PRODUCTS = '/json/products/list';
+const ORDERS = [
+  { width: 1440, at: 'Подтвердить', last: WALLET_INFO, first: PRODUCTS },
+  { width: 390, at: 'Подтвердить', last: PRODUCTS, first: WALLET_INFO },
+  { width: 390, at: 'Продолжить', last: WALLET_INFO, first: PRODUCTS },
+  { width: 1440, at: 'Продолжить', last: PRODUCTS, first: WALLET_INFO },
+] as const;
 
-  await topUpUpToTheCode(page, { from: 'Текущий счёт', amount: '100000' });
-  await enterSignCode(page);
-  await expect(page$(page, 'view').locator('[data-part="success-title"]')).toHaveText('Пополнение выполнено');
+for (const { width, at, last, first } of ORDERS)
+  test(`${width} px: a top-up refused at «${at}» after another tab paid shows the refusal beside the account's and the wallet's balances of now, ${last} answered last`, async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    expectedErrors.response(
+      at === 'Подтвердить' ? '/json/group_documents/bulk_pre_sign' : '/wallet/petition/save',
+      400,
+    );
+    expectedErrors.console(/Failed to load resource/);
+    await page.setViewportSize({ width, height: 900 });
+    await openDemoWallet(page);
+    await openWalletDetails(page, sandbox);
+    const other = await secondWalletTab(page);
+    await openWalletDetails(other, sandbox);
+    // the second tab stands on its sign page while the first pays
+    await other
+      .locator('[data-block="wallet_operations"] [data-link]')
+      .filter({ hasText: 'Пополнение' })
+      .click();
+    const edit = page$(other, 'edit');
+    const payer = edit.getByRole('combobox', { name: 'Счет списания' });
+    await payer.click();
+    await other.getByRole('option').filter({ hasText: 'Текущий счёт' }).click();
+    await edit.getByRole('textbox', { name: 'Сумма' }).fill('100000');
+    const wallet = edit.locator('[data-field="payeeWalletNumber"]');
+    const walletShown = async () =>
+      shownKopecks(/[\d\s\u00a0]+,\d{2}/.exec((await wallet.textContent()) ?? '')?.[0] ?? '');
+    const before = await walletKopecks(sandbox, DEMO_WALLET.id);
+    await expect.poll(walletShown).toBe(Number(before));
+    if (at === 'Подтвердить') {
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page$(other, 'sign')).toBeVisible();
+    }
 
-  await page$(other, 'sign').getByRole('button', { name: 'Подтвердить' }).click();
-  await expect(edit).toContainText('Недостаточно средств для совершения операции');
-  const products = await bankPost<Array<Record<string, unknown>>>(other, '/json/products/list', {
-    hideInvisible: false,
+    await topUpUpToTheCode(page, { from: 'Текущий счёт', amount: '100000' });
+    await enterSignCode(page);
+    await expect(page$(page, 'view').locator('[data-part="success-title"]')).toHaveText(
+      'Пополнение выполнено',
+    );
+    const after = await walletKopecks(sandbox, DEMO_WALLET.id);
+    expect(after - before).toBe(10_000_000n);
+
+    // the second tab's reads after the refusal: the one to land last is held until the other has answered
+    const held = await holdAnswers(other, last);
+    const answered = other.waitForResponse((r) => new URL(r.url()).pathname === first);
+    await (at === 'Подтвердить' ? page$(other, 'sign') : edit).getByRole('button', { name: at }).click();
+    await expect(edit).toContainText(/Недостаточно средств/);
+    await held.asked;
+    await answered;
+    held.release();
+    const products = await bankPost<Array<Record<string, unknown>>>(other, PRODUCTS, {
+      hideInvisible: false,
+    });
+    const current = products.find((p) => p.number === CURRENT && p.category !== 'card');
+    const now = Number(kopecksOf(String(current?.availableBalance ?? current?.balance)));
+    // the balances beside the refusal are the ones the bank has after the first tab's top-up
+    await expect
+      .poll(async () =>
+        shownKopecks(/[\d\s\u00a0]+,\d{2}/.exec((await payer.textContent()) ?? '')?.[0] ?? ''),
+      )
+      .toBe(now);
+    await expect.poll(walletShown).toBe(Number(after));
+    await expect(edit).toContainText(/Недостаточно средств/);
+    await other.close();
   });
-  const current = products.find((p) => p.number === CURRENT && p.category !== 'card');
-  const now = Number(kopecksOf(String(current?.availableBalance ?? current?.balance)));
-  // the balance beside the refusal is the one the bank has after the first tab's top-up
-  await expect
-    .poll(async () => shownKopecks(/[\d\s\u00a0]+,\d{2}/.exec((await payer.textContent()) ?? '')?.[0] ?? ''))
-    .toBe(now);
-  await other.close();
-});
