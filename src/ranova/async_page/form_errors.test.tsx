@@ -179,11 +179,12 @@ describe('showing errors on the form', () => {
     expect(text('common')).toBe(
       'errors.common.invalid | Счет цифрового рубля заблокирован, операция невозможна',
     );
+    // the error of no field is the form's: the control without an id takes no look from it
     expect([invalid('amount'), invalid('payee'), invalid('phone'), invalid('no id')]).toEqual([
       'true',
       'true',
       'true',
-      'true',
+      'false',
     ]);
   });
 
