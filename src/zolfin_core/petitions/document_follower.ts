@@ -13,7 +13,7 @@ export const FOLLOW_DELAYS_MS: readonly number[] = [2000, 4000, 8000, 15_000, 30
  * The waits after failed reads in a row, the last one repeating: a lost answer says nothing of the document,
  * so the view on screen asks again soon rather than at the long wait it had reached.
  */
-export const FAILED_READ_DELAYS_MS: readonly number[] = [2000, 4000, 8000];
+const FAILED_READ_DELAYS_MS: readonly number[] = [2000, 4000, 8000];
 
 /**
  * States of a document the bank has taken but not yet carried out or refused ("DRAFT" is not among them: the
