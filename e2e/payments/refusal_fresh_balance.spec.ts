@@ -1,7 +1,8 @@
 // Two tabs pay from one account what it holds only once: the first signs and the bank carries it out, the
 // second's «Продолжить» is refused. The payer beside the refusal shows the balance the bank has now, with
 // the event feed working and with its product events lost on the way.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { loseProductEvents } from '../support/fault_kit';
 import { apiLogin, bankPost, expect, signSaved, test } from '../support/fixtures';
 import { executedByBank, kopecksOf, shownKopecks } from '../support/balances';
 
@@ -37,17 +38,6 @@ const KINDS = [
     fields: EXCHANGE,
   },
 ] as const;
-
-/** The feed stays open, but no "updateProducts" reaches the pages. */
-async function loseProductEvents(context: BrowserContext): Promise<void> {
-  await context.routeWebSocket(/.*/, (ws) => {
-    const server = ws.connectToServer();
-    ws.onMessage((m) => server.send(m));
-    server.onMessage((m) => {
-      if (!String(m).includes('updateProducts')) ws.send(m);
-    });
-  });
-}
 
 const payerShown = async (tab: Page, code: string) => {
   const select = tab

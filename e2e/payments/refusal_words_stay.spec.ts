@@ -3,11 +3,12 @@
 // The forms are the built routes' edit pages of the demo's drafts that move money, so a new one is covered
 // here without a new case. The product events of the feed are lost: only the refusal itself reads anew.
 import { readFileSync } from 'node:fs';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { effectOf } from '../../sandbox/effects';
 import { checkOf } from '../../sandbox/ledger_kinds';
 import { BUILT_ROUTES } from '../support/built_routes';
 import { shownKopecks } from '../support/balances';
+import { loseProductEvents } from '../support/fault_kit';
 import { bankPost, expect, openAs, test } from '../support/fixtures';
 import type { SandboxHandle } from '../support/fixtures';
 
@@ -57,17 +58,6 @@ const BEFORE_OPENING: Readonly<Record<string, (sandbox: SandboxHandle) => Promis
 
 const editOf = (page: Page): Locator =>
   page.locator('[data-page][data-view="edit"], [data-page][data-step="edit"]').last();
-
-/** The feed stays open, but no "updateProducts" reaches the pages. */
-async function loseProductEvents(context: BrowserContext): Promise<void> {
-  await context.routeWebSocket(/.*/, (ws) => {
-    const server = ws.connectToServer();
-    ws.onMessage((m) => server.send(m));
-    server.onMessage((m) => {
-      if (!String(m).includes('updateProducts')) ws.send(m);
-    });
-  });
-}
 
 type Product = { id: number; number?: string; category?: string; currency?: string };
 

@@ -2,7 +2,7 @@
 // after a login, the session state's asks failed or held unanswered, the whole bank down or refusing), the marks the page keeps of what
 // it showed between two looks (the maintenance page, the login form under a live session), and the
 // walks' counts, printed only when FAULT_WALK_COUNTS is set.
-import type { Locator, Page, Route } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { expect, type ExpectedErrors } from './fixtures';
 
 /** A gateway's page for a bank it lost. */
@@ -283,4 +283,15 @@ export async function expectDrawnThroughout(page: Page, step: string): Promise<v
     lines.filter((l) => DOTTED_KEY.test(l)),
     `${step}: a key on screen`,
   ).toEqual([]);
+}
+
+/** The event feed stays open, but no "updateProducts" reaches the pages. */
+export async function loseProductEvents(context: BrowserContext): Promise<void> {
+  await context.routeWebSocket(/.*/, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((m) => server.send(m));
+    server.onMessage((m) => {
+      if (!String(m).includes('updateProducts')) ws.send(m);
+    });
+  });
 }
