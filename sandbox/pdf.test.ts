@@ -1,6 +1,7 @@
 import { PDFFont, PDFPage } from 'pdf-lib';
 import { describe, expect, it, vi } from 'vitest';
-import { makePdf, wrapText } from './pdf';
+import { makePdf } from './pdf';
+import { drawPdf, wrapText } from './pdf_draw';
 
 /** Every letter 5 points wide; counts the calls and the letters measured. */
 function counting() {
@@ -75,7 +76,7 @@ describe('a statement of many rows of the longest texts', () => {
       if (!done) setImmediate(turn);
     };
     setImmediate(turn);
-    await makePdf(table(rows));
+    await drawPdf(table(rows));
     done = true;
     most = Math.max(most, count() - since);
     const measures = measure.mock.calls.length;
@@ -91,5 +92,26 @@ describe('a statement of many rows of the longest texts', () => {
     expect(many.measures).toBe(few.measures);
     // Another customer's answer waits for one turn at most, and a turn's work does not grow with the rows.
     expect(many.mostInOneTurn).toBeLessThanOrEqual(few.mostInOneTurn);
+  });
+
+  it('is drawn off the thread that answers the asks, which keeps turning while it is drawn', async () => {
+    const measure = vi.spyOn(PDFFont.prototype, 'widthOfTextAtSize');
+    const draw = vi.spyOn(PDFPage.prototype, 'drawText');
+    let turns = 0;
+    let drawn = false;
+    const turn = () => {
+      turns += 1;
+      if (!drawn) setImmediate(turn);
+    };
+    setImmediate(turn);
+    const files = await Promise.all([makePdf(table(1000)), makePdf(table(3))]);
+    drawn = true;
+    expect(files.map((f) => f.subarray(0, 5).toString('latin1'))).toEqual(['%PDF-', '%PDF-']);
+    expect(files[0].length).toBeGreaterThan(files[1].length * 20);
+    // Not a letter laid out here: the work is the drawing thread's, whatever the rows.
+    expect(measure.mock.calls.length + draw.mock.calls.length).toBe(0);
+    expect(turns).toBeGreaterThan(100);
+    measure.mockRestore();
+    draw.mockRestore();
   });
 });
