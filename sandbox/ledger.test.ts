@@ -433,8 +433,8 @@ describe('the statements of the ledger', () => {
     expect(payee.transactions[0]).toMatchObject({ id, amount: 1234.56, purpose: 'На накопительный' });
     expect(payer.transactions.find((r) => r.id === id)).toMatchObject({ id, amount: -1234.56 });
     expect([money(payee.closingBalance), money(payer.closingBalance)]).toEqual(['1234.56', '151106.19']);
-    // The current account's history has 18 executed rows; the transfer is the 19th.
-    expect(payer.transactions).toHaveLength(19);
+    // The current account's history has 18 executed rows and the loan's 11 payments; the transfer is the 30th.
+    expect(payer.transactions).toHaveLength(30);
     expect([money(payee.openingBalance), money(payee.credit)]).toEqual(['0.00', '1234.56']);
   });
 });

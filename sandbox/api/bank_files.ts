@@ -185,7 +185,10 @@ function sbpPayeeRows(code: string, f: Json): Array<[string, string]> | null {
     ]);
   if (code === 'c2b_sbp')
     return filled([
-      row('Получатель', plain(f.merchantName) || plain(f.counterpartyName)),
+      row(
+        'Получатель',
+        plain(f.merchantName) || plain(f.counterpartyName) || plain(f.sbpDataCounterpartyName),
+      ),
       row('Наименование ЮЛ', plain(f.merchantName) === '' ? '' : plain(f.counterpartyName)),
       row('Банк получателя', plain(f.counterpartyBankName)),
       row('Идентификатор операции', plain(f.operationId)),
@@ -244,14 +247,15 @@ function receiptBlocks(state: SandboxState, r: Receipt): PdfBlock[] {
   const currency = plain(f.currency) || payer?.currency || 'RUB';
   const when = bankDayTime(r.stamp);
   const service = r.code.startsWith('pt_');
-  const fees = r.fees;
+  // Money that came in names who paid it and the own account it reached, and totals what was credited: the
+  // customer paid no fee for it, whatever the form of its kind would charge for a payment out.
+  const incoming = incomingParties(state, r.code, r.fields);
+  const fees = incoming ? [] : r.fees;
   const amount = toKopecks(f.amount ?? f.debitAmount) ?? 0n;
   const feeSum = fees.reduce((s, x) => s + (toKopecks(x.amount) ?? 0n), 0n);
   const payerRequisites = payer ? requisitesOf(state, payer) : {};
   const payerName =
     plain(f.payerName) || plain(payerRequisites.ownerName) || (payer ? customerName(state) : '');
-  // Money that came in names who paid it and the own account it reached, and totals what was credited.
-  const incoming = incomingParties(state, r.code, f);
   const payerRows =
     incoming?.payer ??
     filled([

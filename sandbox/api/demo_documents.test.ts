@@ -2,10 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { startSandbox } from '../server.ts';
 import { ledgerOf } from '../ledger.ts';
-import { movesMoney } from '../ledger_kinds.ts';
+import { LOAN_CODES, movesMoney } from '../ledger_kinds.ts';
 import { store } from './petition_store.ts';
 import { bankDay } from '../bank_time.ts';
 import { loggedInCaller } from '../testing/test_client.ts';
+import { pdfText } from '../testing/pdf_text.ts';
 
 type Json = Record<string, unknown>;
 
@@ -99,6 +100,156 @@ describe("the demo's documents agree with what the bank did", () => {
         .filter((d) => d.date < granted.get(d.productId)! || d.date > bankDay())
         .map((d) => [d.id, d.date]);
       expect(outside).toEqual([]);
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  it("a loan's papers agree with its debt and with the money that paid it", async () => {
+    const sandbox = await startSandbox({ testMode: true });
+    try {
+      const state = sandbox.state;
+      const call = await loggedInCaller(sandbox.url);
+      const products = state.fixture<Json[]>('products');
+      const loans = products.filter((p) => p.category === 'loan');
+      const own = new Set(products.map((p) => String(p.number)));
+      const history = (await call('/json/operations/all', { max: 5000, offset: 0, search: {} }))
+        .json as Json[];
+      const paid = history.filter(
+        (r) => r.state === 'PROCESSED' && own.has(String(r.payerAccount)) && r.operationType === 'payment',
+      );
+      const unpaid: unknown[] = [];
+      for (const loan of loans) {
+        const ticket = (await call('/json/loan/statement', { loanId: loan.id })).json as Json;
+        const statement = (await call('/json/loan/get_statement', { ticket: ticket.ticket })).json as Json;
+        for (const t of (statement.transactions ?? []) as Json[]) {
+          const repaid = Math.round((Number(t.debtRepaid) + Number(t.percentRepaid)) * 100);
+          if (repaid === 0) continue;
+          const day = String(t.transactionDate).split('.').reverse().join('-');
+          const from = paid.find(
+            (r) =>
+              r.payeeAccount === loan.number &&
+              r.date === day &&
+              Math.round(Number(r.amount) * 100) === repaid,
+          );
+          if (!from) unpaid.push([loan.id, t.transactionDate, t.operationInfo, repaid / 100]);
+        }
+      }
+      // A loan still owed has no certificate of its full repayment issued, and no repayment of it «Принято»
+      // that the bank does not hold.
+      const held = new Set(ledgerOf(state).pending());
+      const owed = new Set(loans.filter((l) => Number(l.restAmount) > 0).map((l) => l.id));
+      const contradicting = store(state)
+        .documents.filter(
+          (d) =>
+            owed.has(d.productId) &&
+            ((d.code === 'loan_cert_full_repayment' && /PROCESSED|EXECUTED/i.test(d.state)) ||
+              (LOAN_CODES.includes(d.code) && /DRAFT/i.test(d.state) && !held.has(d.id))),
+        )
+        .map((d) => [d.id, d.code, d.state]);
+      expect({ unpaid, contradicting }).toEqual({ unpaid: [], contradicting: [] });
+      expect(paid.filter((r) => loans.some((l) => l.number === r.payeeAccount)).length).toBeGreaterThan(0);
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  it('an active standing order has runs still to come, and none was made after its first run', async () => {
+    const sandbox = await startSandbox({ testMode: true });
+    try {
+      const call = await loggedInCaller(sandbox.url);
+      const orders = (await call('/json/periodic_payment/list', { max: 100, offset: 0, selectType: 'all' }))
+        .json as Json[];
+      const today = bankDay();
+      const DAYS: Record<string, number> = { days: 1, weeks: 7 };
+      const MONTHS: Record<string, number> = { months: 1, years: 12 };
+      /** The day of the order's last run, from its first and its count (none when it has no count). */
+      const lastRun = (o: Json): string | null => {
+        const runs = Number(o.runsCount);
+        if (!(runs > 0)) return null;
+        const [y, m, d] = String(o.startDate).split('-').map(Number);
+        const interval = String(o.intervalType);
+        const at = MONTHS[interval]
+          ? new Date(Date.UTC(y, m - 1 + MONTHS[interval] * (runs - 1), d))
+          : new Date(Date.UTC(y, m - 1, d + DAYS[interval] * (runs - 1)));
+        return at.toISOString().slice(0, 10);
+      };
+      expect(orders.length).toBeGreaterThan(20);
+      const wrong = orders
+        .filter(
+          (o) =>
+            String(o.dateCreated).slice(0, 10) > String(o.startDate) ||
+            String(o.dateCreated).slice(0, 10) > today ||
+            (['ACTIVE', 'EDITABLE'].includes(String(o.state)) && (lastRun(o) ?? '9999') < today),
+        )
+        .map((o) => [o.id, o.state, o.dateCreated, o.startDate, o.intervalType, o.runsCount]);
+      expect(wrong).toEqual([]);
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  it('every receipt of money that came in names its payer and the customer, and totals what was credited', async () => {
+    const sandbox = await startSandbox({ testMode: true });
+    try {
+      const state = sandbox.state;
+      const call = await loggedInCaller(sandbox.url);
+      const own = new Set(state.fixture<Json[]>('products').map((p) => String(p.number)));
+      // Money in: a history row of the kind, or a document that credits an own account and debits none.
+      const rows = state
+        .fixture<Json[]>('operations')
+        .filter((r) => r.operationType === 'inpayment')
+        .map((r) => String(r.id));
+      const documents = store(state)
+        .documents.filter(
+          (d) =>
+            d.state === 'PROCESSED' &&
+            own.has(String(d.fields.payeeAccount)) &&
+            !own.has(String(d.fields.payerAccount ?? d.fields.payerAccountNumber)),
+        )
+        .map((d) => String(d.id));
+      const ids = [...new Set([...rows, ...documents])];
+      expect(ids.length).toBeGreaterThan(8);
+      const wrong: unknown[] = [];
+      for (const id of ids) {
+        const file = await call(`/download/petitions/pdf?id=&petitionId=${id}`, undefined, 'GET');
+        const text = await pdfText(file.bytes);
+        const payer = /Плательщик\s*(?:Плательщик|Карта плательщика) (\S+)/.exec(text)?.[1];
+        const sum = /Сумма (\d[\d\s,]*₽)/.exec(text)?.[1];
+        const fine =
+          payer !== undefined &&
+          /Получатель\s*ФИО Иванов Иван Иванович\s*Счёт зачисления \S/.test(text) &&
+          sum !== undefined &&
+          text.includes(`Итого зачислено ${sum}`) &&
+          !text.includes('Итого списано') &&
+          // A name is written as the bank has it, with no dot after its closing quote.
+          !text.includes('».');
+        if (!fine) wrong.push([id, text]);
+      }
+      expect(wrong).toEqual([]);
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  it('every receipt of an SBP payment names its receiver as its view does', async () => {
+    const sandbox = await startSandbox({ testMode: true });
+    try {
+      const state = sandbox.state;
+      const call = await loggedInCaller(sandbox.url);
+      const ids = state
+        .fixture<Json[]>('operations')
+        .filter((r) => r.state === 'PROCESSED' && String(r.type ?? '').startsWith('c2b'))
+        .map((r) => [String(r.id), String(r.sbpDataCounterpartyName)]);
+      expect(ids.length).toBeGreaterThan(3);
+      const wrong: unknown[] = [];
+      for (const [id, name] of ids) {
+        const text = await pdfText(
+          (await call(`/download/petitions/pdf?id=&petitionId=${id}`, undefined, 'GET')).bytes,
+        );
+        if (!new RegExp(`Получатель\\s*Получатель ${name}`).test(text)) wrong.push([id, name, text]);
+      }
+      expect(wrong).toEqual([]);
     } finally {
       await sandbox.close();
     }

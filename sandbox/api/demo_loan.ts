@@ -221,4 +221,54 @@ export function dateDemoLoan(state: SandboxState, now: number = state.startedAt)
       percentArrears: 0,
     },
   };
+  paidFromTheAccount(state, loan, now, [
+    ...paid.map((p) => ({
+      day: p.day,
+      amount: p.principal + p.interest,
+      what: 'Погашение кредита по графику',
+    })),
+    ...(early > 0n
+      ? [{ day: paid.at(-1)?.day ?? issued, amount: early, what: 'Частичное досрочное погашение кредита' }]
+      : []),
+  ]);
 }
+
+/** The ids of the loan's payments in the history: apart from every other demo row's. */
+const PAYMENT_IDS = 40_100;
+
+/**
+ * Every payment the loan's statement lists left the account the loan is repaid from: the history and that
+ * account's statement carry it on its day, so no paper of the loan names money no account paid.
+ */
+function paidFromTheAccount(
+  state: SandboxState,
+  loan: Json,
+  now: number,
+  payments: ReadonlyArray<{ day: Day; amount: bigint; what: string }>,
+): void {
+  const operations = state.data.operations as Json[] | undefined;
+  const from = typeof loan.repaymentAccount === 'string' ? loan.repaymentAccount : '';
+  if (!operations || from === '') return;
+  const today = Date.parse(`${bankDay(now)}T00:00:00Z`);
+  payments.forEach((p, i) => {
+    const daysAgo = Math.round((today - Date.parse(`${iso(p.day)}T00:00:00Z`)) / 86_400_000);
+    if (daysAgo < 0) return;
+    operations.push({
+      id: PAYMENT_IDS + i,
+      operationType: 'payment',
+      type: 'loan_repayment_payment',
+      state: 'PROCESSED',
+      amount: money(p.amount),
+      currency: 'RUB',
+      counterparty: plainName(loan),
+      payeeName: plainName(loan),
+      purpose: `${p.what} № ${String(loan.contractNumber ?? '')}`.trim(),
+      daysAgo,
+      time: '09:00:00',
+      payerAccount: from,
+      payeeAccount: loan.number,
+    });
+  });
+}
+
+const plainName = (loan: Json): string => (typeof loan.name === 'string' ? loan.name : 'Кредит');

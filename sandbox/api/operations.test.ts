@@ -143,7 +143,8 @@ describe("the history's totals of a period", () => {
     ['of today', 0, 0, '4250.50', '85000.00', { payments: 4250.5, salary: 85000 }],
     ['of yesterday', 1, 1, '75.30', '150.00', { shops: 75.3, payments: 150 }],
     ['of the demo’s fifteen days', 15, 0, '23379.50', '215312.40', {}],
-    ['before the demo', 400, 30, '0.00', '0.00', {}],
+    // The demo's loan was granted eleven payment days ago: its payments stand in the months before the demo.
+    ['before the demo and its loan', 700, 400, '0.00', '0.00', {}],
   ])('%s adds up that period’s executed rows', async (_, from, to, spent, received, categories) => {
     sandbox = await startSandbox({ testMode: true });
     const call = await loggedInCaller<{ payment: Side; inpayment: Side }>(sandbox.url);

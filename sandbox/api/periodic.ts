@@ -13,6 +13,8 @@ type Order = Record<string, unknown> & { state: string; actualPayeeName?: string
 interface PeriodicFixture {
   orders: Order[];
   faults: { wrongKey: boolean };
+  /** The demo's orders are dated from the day the bank started. */
+  dated?: boolean;
 }
 
 const GROUPS: Record<string, (state: string) => boolean> = {
@@ -24,7 +26,34 @@ const GROUPS: Record<string, (state: string) => boolean> = {
 
 const MAX_PAGE = 100;
 
-const store = (state: SandboxState) => state.fixture<PeriodicFixture>('periodic_payments');
+const DAY_MS = 86_400_000;
+
+/**
+ * The demo's orders name their first run and their making in days before the bank's start ("startDaysAgo",
+ * "createdDaysAgo"), so that an active one always has its runs to come, whatever the calendar says.
+ */
+function datedFromStart(state: SandboxState, orders: Order[]): void {
+  const day = (daysAgo: unknown) =>
+    typeof daysAgo === 'number' ? bankDay(state.startedAt - daysAgo * DAY_MS) : undefined;
+  for (const o of orders) {
+    const { startDaysAgo, createdDaysAgo } = o;
+    if (typeof startDaysAgo !== 'number' && typeof createdDaysAgo !== 'number') continue;
+    delete o.startDaysAgo;
+    delete o.createdDaysAgo;
+    o.startDate = day(startDaysAgo) ?? o.startDate;
+    const made = day(createdDaysAgo);
+    if (made !== undefined) o.dateCreated = `${made}T10:00:00`;
+  }
+}
+
+const store = (state: SandboxState): PeriodicFixture => {
+  const s = state.fixture<PeriodicFixture>('periodic_payments');
+  if (!s.dated) {
+    datedFromStart(state, s.orders);
+    s.dated = true;
+  }
+  return s;
+};
 
 function whole(v: unknown, field: string, max: number): number {
   if (!Number.isInteger(v) || (v as number) < 0 || (v as number) > max)
@@ -59,6 +88,12 @@ function periodicPage(state: SandboxState, body: unknown, login: string): Order[
     .map((o) => ({ ...o }));
   if (faults.wrongKey && rows.length > 0) rows[0].stateInfos = 5;
   return rows;
+}
+
+/** The schedule of a standing order of the list, as the list dates it; none for an order not listed. */
+export function listedSchedule(state: SandboxState, id: number): Record<string, unknown> | undefined {
+  const o = store(state).orders.find((x) => x.id === id);
+  return o && { startDate: o.startDate, intervalType: o.intervalType, runsCount: o.runsCount };
 }
 
 /** Sets the state of a standing order of the list (a revocation ends it); false for an order not listed. */

@@ -7,6 +7,7 @@ import { LOAN_CODES } from '../ledger_kinds.ts';
 import type { SandboxState } from '../state.ts';
 import { moneyText, plain } from './file_texts.ts';
 import { cardText, phoneText } from '../formats.ts';
+import { sbpBanks } from '../sbp_banks.ts';
 
 type Json = Record<string, unknown>;
 
@@ -119,15 +120,31 @@ export function incomingParties(state: SandboxState, code: string, f: Json): Rec
       incoming: true,
     };
   }
-  const fromOutside = String(f.operationType ?? '').includes('inpayment') || code === 'sbp_pull';
+  // Money from outside: the history says so, or the document credits an own product and debits none.
+  const pull = code === 'sbp_pull';
+  // A pull takes the customer's own money from another bank into the account it names.
+  const to = productNamed(state, pull ? f.account : f.payeeAccount) ?? productNamed(state, f.payeeCard);
+  const fromOutside =
+    String(f.operationType ?? '').includes('inpayment') ||
+    pull ||
+    (to !== undefined && payerOf(state, f) === undefined);
   if (!fromOutside) return null;
-  const to = productNamed(state, f.payeeAccount);
+  const phone = plain(f.payerPhone) || (f.sbpTypeId === 'MTEL' ? plain(f.sbpTypeValue) : '');
   return {
     payer: filled([
-      row('Плательщик', plain(f.payerName) || plain(f.counterparty) || plain(f.sbpDataCounterpartyName)),
-      row('Счёт плательщика', plain(f.payerAccount)),
-      row('Телефон плательщика', phoneText(plain(f.payerPhone))),
-      row('Банк плательщика', plain(f.payerBankName) || plain(f.sbpDataCounterpartyBankName)),
+      row(
+        'Плательщик',
+        firstOf(f, ['payerName', 'counterparty', 'counterpartyName', 'sbpDataCounterpartyName']) ||
+          (pull ? me : ''),
+      ),
+      row('Счёт плательщика', pull ? '' : plain(f.payerAccount)),
+      row('Карта плательщика', plain(f.payerCardPan)),
+      row('Телефон плательщика', phoneText(phone)),
+      row(
+        'Банк плательщика',
+        firstOf(f, ['sbpDataCounterpartyBankName', 'payerBankName', 'counterpartyBankName']) ||
+          plain(sbpBanks(state).banks.find((b) => b.bankId === plain(f.selectedBankId))?.bankName),
+      ),
     ]),
     payee: filled([
       row('ФИО', me),

@@ -8,7 +8,7 @@ import { decimalText, ledgerOf, toKopecks } from '../ledger.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
-import { setOrderState } from './periodic.ts';
+import { listedSchedule, setOrderState } from './periodic.ts';
 import { paymentFaults } from './payments.ts';
 import { CARD_TRANSFER_CODES, FEE_TRANSFER_CODES, TRANSFER_FEE } from './card_transfers.ts';
 import { CURRENCY_TRANSFER } from './currency_transfers.ts';
@@ -197,7 +197,8 @@ export function revocationInfo(state: SandboxState, body: Json, login: string): 
       'Периодический платёж',
       p.state,
       p.state === 'ACTIVE' ? { canPeriodicRevoke: true, ...p.availableActions } : {},
-      structuredClone(p.fields),
+      // Its schedule is the one the orders list dates from the bank's day.
+      { ...structuredClone(p.fields), ...listedSchedule(state, p.id) },
     );
   }
   const p = paymentById(state, id);

@@ -216,10 +216,12 @@ export const StringExtentions = {
   },
 };
 
-/** A counterparty's name as the SBP pages show it: ending with a full stop; none gives the empty text. */
+/** A counterparty's name as the SBP pages show it: a masked surname's initial with its full stop; none gives the empty text. */
 export function normalizeSbpCounterpartyName(value: unknown): string {
   if (value === undefined || value === null) return '';
   const name = String(value);
   if (name === '') return '';
-  return name.endsWith('.') ? name : `${name}.`;
+  // The SBP masks a person's surname to its initial ("Иван Иванович И"): the initial takes its dot. A
+  // company's or a shop's name is written as it came.
+  return /(?:^|\s)\p{Lu}$/u.test(name) ? `${name}.` : name;
 }

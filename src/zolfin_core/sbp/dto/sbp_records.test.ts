@@ -147,6 +147,10 @@ describe('SBP records', () => {
     ['', ''],
     ['Иван И', 'Иван И.'],
     ['Иван И.', 'Иван И.'],
+    ['Иван Иванович И', 'Иван Иванович И.'],
+    ['ООО «Магазин»', 'ООО «Магазин»'],
+    ['Кофейня «Зерно»', 'Кофейня «Зерно»'],
+    ['ИП Петров', 'ИП Петров'],
   ])('the counterparty %j is shown as %j', (name, shown) => {
     expect(normalizeSbpCounterpartyName(name)).toBe(shown);
   });
