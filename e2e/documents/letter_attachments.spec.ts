@@ -40,12 +40,12 @@ for (const width of WIDTHS) {
     await expect(
       edit(page).locator('[data-attachment-row="error"]').filter({ hasText: 'setup.exe' }),
     ).toContainText(
-      'Недопустимый формат файла, разрешенные форматы : pdf, png, jpg, jpeg, txt, doc, docx, xls, xlsx',
+      'Недопустимый формат файла. Разрешённые форматы: pdf, png, jpg, jpeg, txt, doc, docx, xls, xlsx',
     );
     await attach(page, 'scan-big.pdf', Buffer.alloc(25 * 1048576, 0x20));
     await expect(
       edit(page).locator('[data-attachment-row="error"]').filter({ hasText: 'scan-big.pdf' }),
-    ).toContainText('Размер файла превышает максимально допустимый 1 мб');
+    ).toContainText('Размер файла больше допустимых 1 МБ');
     // Neither file went to the bank.
     expect(uploads).toHaveLength(0);
   });

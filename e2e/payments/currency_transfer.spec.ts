@@ -202,11 +202,11 @@ test.describe('transfer abroad', () => {
     for (const [file, text] of [
       [
         { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') },
-        'Недопустимый формат файла, разрешенные форматы : pdf, jpg',
+        'Недопустимый формат файла. Разрешённые форматы: pdf, jpg',
       ],
       [
         { name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(1_048_577) },
-        'Размер файла превышает максимально допустимый 1 мб',
+        'Размер файла больше допустимых 1 МБ',
       ],
     ] as const) {
       const chooser = page.waitForEvent('filechooser');

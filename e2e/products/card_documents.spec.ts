@@ -428,7 +428,7 @@ test.describe('card PIN change, full variant', () => {
     await expect(filled(form)).toHaveCount(4);
     await form.getByRole('button', { name: 'Установить ПИН-код' }).click();
     await enterSignCode(page);
-    await expect(page.getByText('ПИН-код успешно изменен')).toBeVisible();
+    await expect(page.getByText('ПИН-код успешно изменён')).toBeVisible();
     await expect(page).toHaveURL(/\/card\/details\/201$/);
   });
 });
@@ -453,7 +453,7 @@ for (const width of WIDTHS)
     await expect(page).toHaveURL(/\/card\/details\/201$/);
     // the word stands over the card page itself, not over the page that has gone
     await expect(page.locator('[data-page="card_details"][data-product-id="201"]').last()).toBeVisible();
-    await expect(page.getByText('ПИН-код успешно изменен')).toBeVisible();
+    await expect(page.getByText('ПИН-код успешно изменён')).toBeVisible();
   });
 
 test('card PIN change, compact variant at 390 px: no select and no keypad, the PIN typed on the device keyboard; a PIN in the description is ignored', async ({
@@ -481,6 +481,6 @@ test('card PIN change, compact variant at 390 px: no select and no keypad, the P
   await form.getByRole('button', { name: 'Установить ПИН-код' }).click();
   await enterSignCode(page);
   expect(sent).toEqual([{ pin: '1357', cardId: 201 }]);
-  await expect(page.getByText('ПИН-код успешно изменен')).toBeVisible();
+  await expect(page.getByText('ПИН-код успешно изменён')).toBeVisible();
   await expect(page).toHaveURL(/\/card\/details\/201$/);
 });

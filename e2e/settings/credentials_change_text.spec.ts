@@ -14,7 +14,7 @@ async function openSafety(page: Page, width: number) {
 
 const cases = [
   { what: 'the login alone', login: 'demo-renamed', password: '', text: 'Логин успешно изменён' },
-  { what: 'the password alone', login: 'demo', password: 'Abcdefg1#', text: 'Пароль успешно сменен' },
+  { what: 'the password alone', login: 'demo', password: 'Abcdefg1#', text: 'Пароль успешно изменён' },
   {
     what: 'both',
     login: 'demo-renamed',
@@ -65,7 +65,7 @@ test.describe('the credentials change', () => {
       await field('password').fill('Abcdefg1#');
       await field('passwordConfirm').fill('Abcdefg1#');
       await field('currentPassword').fill('demo');
-      await save('Пароль успешно сменен');
+      await save('Пароль успешно изменён');
       for (const name of ['password', 'passwordConfirm', 'currentPassword'])
         await expect(field(name)).toHaveValue('');
       await expect(field('login')).toHaveValue('demo-renamed');

@@ -175,7 +175,7 @@ test.describe('safety sections', () => {
         newPassword: 'Abcdefg1#',
       });
       const dialog = page.locator('[data-dialog="password_changed"]');
-      await expect(dialog).toContainText('Пароль успешно сменен');
+      await expect(dialog).toContainText('Пароль успешно изменён');
       await dialog.getByRole('button', { name: 'ОК' }).click();
       await expect(dialog).toHaveCount(0);
       // Nothing new at all: the kept login alone is refused with its reason.

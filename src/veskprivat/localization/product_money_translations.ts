@@ -373,7 +373,7 @@ export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
       set: 'Установить ПИН-код',
       toast: {
         failure: 'Изменение ПИН-кода не удалось',
-        success: 'ПИН-код успешно изменен',
+        success: 'ПИН-код успешно изменён',
       },
       errors: {
         empty: 'ПИН-код не должен быть пустым',

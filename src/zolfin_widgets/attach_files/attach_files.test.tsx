@@ -36,7 +36,7 @@ describe('local checks of a picked file', () => {
   const MB = 1048576;
   it.each([
     ['photo.JPG', 1, { fileTypes: ['jpg'] }, null],
-    ['photo.JPG', 1, { fileTypes: ['jpeg'] }, 'Недопустимый формат файла, разрешенные форматы : jpeg'],
+    ['photo.JPG', 1, { fileTypes: ['jpeg'] }, 'Недопустимый формат файла. Разрешённые форматы: jpeg'],
     ['photo.jpg', 1, { fileTypes: ['JPEG'] }, null],
     ['report.xlsx', 1, { fileTypes: ['xls', 'pdf'] }, null],
     ['README', 1, { fileTypes: ['readme'] }, null],
@@ -44,19 +44,19 @@ describe('local checks of a picked file', () => {
       'scan.exe',
       1,
       { fileTypes: ['pdf', 'png'] },
-      'Недопустимый формат файла, разрешенные форматы : pdf, png',
+      'Недопустимый формат файла. Разрешённые форматы: pdf, png',
     ],
     ['big.pdf', 5 * MB, { maxSize: 5 }, null],
-    ['big.pdf', 5 * MB + 1, { maxSize: 5 }, 'Размер файла превышает максимально допустимый 5 мб'],
+    ['big.pdf', 5 * MB + 1, { maxSize: 5 }, 'Размер файла больше допустимых 5 МБ'],
     ['big.pdf', 500 * MB, { maxSize: -1 }, null],
     ['big.pdf', 500 * MB, { maxSize: 0 }, null],
-    ['a<b>:c.pdf', 1, { forbiddenSymbols: '[<>:]' }, 'Недопустимые символы в наименовании файла : <, >, :'],
+    ['a<b>:c.pdf', 1, { forbiddenSymbols: '[<>:]' }, 'Недопустимые символы в названии файла: <, >, :'],
     ['a(b.pdf', 1, { forbiddenSymbols: '(' }, null],
     [
       'x.exe',
       9 * MB,
       { fileTypes: ['pdf'], maxSize: 1 },
-      'Недопустимый формат файла, разрешенные форматы : pdf',
+      'Недопустимый формат файла. Разрешённые форматы: pdf',
     ],
   ])('%s of %i bytes with %j', (name, size, rules, message) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -120,8 +120,8 @@ describe('attachments on a document page', () => {
     picks = [[file('virus.exe')], [file('big.pdf', 2 * 1048576)], [file('a.pdf')], [file('b.jpg')]];
     await act(() => element.choose());
     await act(() => element.choose());
-    expect(screen.getByText('Недопустимый формат файла, разрешенные форматы : pdf, jpg')).toBeTruthy();
-    expect(screen.getByText('Размер файла превышает максимально допустимый 1 мб')).toBeTruthy();
+    expect(screen.getByText('Недопустимый формат файла. Разрешённые форматы: pdf, jpg')).toBeTruthy();
+    expect(screen.getByText('Размер файла больше допустимых 1 МБ')).toBeTruthy();
     await act(() => element.choose());
     await act(() => element.choose());
     await waitFor(() =>

@@ -2,15 +2,15 @@
 import type { BuildContext } from '../../toolkit';
 import { lookupText } from '../../ranova';
 
-const attachTexts = {
+export const attachTexts = {
   maxFiles: 'Достигнут лимит файлов: {size}',
   supportFormats: 'Поддерживаемые форматы: {formats}',
   alreadyAdded: 'Файл уже добавлен',
   hasErrors: 'Вложения имеют ошибки',
-  badFormat: 'Недопустимый формат файла, разрешенные форматы : ',
-  tooLarge: 'Размер файла превышает максимально допустимый ',
-  megabytes: ' мб',
-  badSymbols: 'Недопустимые символы в наименовании файла : ',
+  badFormat: 'Недопустимый формат файла. Разрешённые форматы: ',
+  tooLarge: 'Размер файла больше допустимых ',
+  megabytes: ' МБ',
+  badSymbols: 'Недопустимые символы в названии файла: ',
   loadButton: 'Загрузить вложения',
   sizeB: '{size} Б',
   sizeKb: '{size} КБ',

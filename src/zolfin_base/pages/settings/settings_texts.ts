@@ -45,7 +45,7 @@ export function settingsBaseTexts(): TextTree {
       passwordNotValid: 'Пароль не соответствует условиям',
       passwordDontMatchers: 'Пароли не совпадают',
       nullableCurrentPassword: 'Введите текущий пароль',
-      successChangePassword: 'Пароль успешно сменен',
+      successChangePassword: 'Пароль успешно изменён',
       successChangeLogin: 'Логин успешно изменён',
       successChangeLoginAndPassword: 'Логин и пароль успешно изменены',
       ok: 'ОК',

@@ -27,7 +27,7 @@ export const sbpC2bTexts: RouteMap = {
   subscriptionExist: 'Привязка счёта уже оформлена',
   subAccount: 'Привязать счёт',
   legalName: 'Наименование ЮЛ',
-  maxAmountPrompt: 'Здесь вы можете ввести максимальную сумма списания для этого получателя',
+  maxAmountPrompt: 'Здесь вы можете ввести максимальную сумму списания для этого получателя',
   maxAmount: 'Максимальная сумма списания',
   subscriptionServiceName: 'Наименование привязки',
   getQrDataError: 'Операция неуспешна',

@@ -9,10 +9,10 @@ describe('the credentials change says what it changed', () => {
   it.each([
     ['new_login', 'demo', 'Secret#123', 'Логин и пароль успешно изменены'],
     ['new_login', 'demo', '', 'Логин успешно изменён'],
-    ['demo', 'demo', 'Secret#123', 'Пароль успешно сменен'],
+    ['demo', 'demo', 'Secret#123', 'Пароль успешно изменён'],
     // An empty login field or one left as it was is no change of the login.
-    ['', 'demo', 'Secret#123', 'Пароль успешно сменен'],
-    [null, 'demo', 'Secret#123', 'Пароль успешно сменен'],
+    ['', 'demo', 'Secret#123', 'Пароль успешно изменён'],
+    [null, 'demo', 'Secret#123', 'Пароль успешно изменён'],
     ['new_login', undefined, 'Secret#123', 'Логин и пароль успешно изменены'],
   ])('login %j over %j with password %j: "%s"', (login, current, password, text) => {
     const key = changedText(login, current, password);
