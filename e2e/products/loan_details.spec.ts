@@ -299,7 +299,7 @@ test.describe('loan tabs', () => {
     const info = details.locator('[data-part="loan-information"]');
     const parts = [
       ['calcInterestAmount', 'Проценты, начисленные на текущую дату'],
-      ['partialPaymentAmount', 'Сумма начисленных процентов за период'],
+      ['partialPaymentAmount', 'Очередной платёж по основному долгу'],
       ['partialPaymentAmountPercent', 'Очередной платёж по процентам'],
       ['loanAccountMaintenanceFee', 'Комиссия за обслуживание счёта'],
     ] as const;

@@ -105,7 +105,7 @@ export const loanDetailsTexts = (): RouteMap => ({
       partialPaymentDateStart: 'Дата начала',
       repaymentAccountBalance: 'Сумма, доступная для списания',
       endDate: 'Дата окончания',
-      partialPaymentAmount: 'Сумма начисленных процентов за период',
+      partialPaymentAmount: 'Очередной платёж по основному долгу',
       partialPaymentAmountPercent: 'Очередной платёж по процентам',
       calcInterestAmount: 'Проценты, начисленные на текущую дату',
       loanAccountMaintenanceFee: 'Комиссия за обслуживание счёта',

@@ -52,7 +52,7 @@ class VeskDepositsPageState extends DepositsPageState {
 
   /**
    * The estimate for one offer as an amount in its currency: for the amount and term typed (a variant of a
-   * group for its own term), the offer's least amount and longest term where none is typed.
+   * group for its own term), the longest term where none is typed; nothing before an amount is typed.
    */
   income(d: DepositShortDto, term: number | undefined = this.term.value): ReactNode {
     const sum = calcSum(decimalOf(this.amount.value), d, term);

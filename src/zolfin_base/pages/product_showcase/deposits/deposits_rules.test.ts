@@ -42,7 +42,13 @@ describe('deposit offers', () => {
     ['the term typed, not the shortest', '100000', { rate: 7, minTime: 31, maxTime: 367 }, 181, '3471.23'],
     ['no term typed: the longest', '100000', { rate: 7, minTime: 31, maxTime: 367 }, undefined, '7038.36'],
     ['a term the offer does not take', '100000', { rate: 7, minTime: 31, maxTime: 367 }, 400, '7038.36'],
-    ['no amount typed: the least', undefined, { rate: 7, minTime: 181, minAmount: 10000 }, 181, '347.12'],
+    [
+      'no amount typed, whatever the least',
+      undefined,
+      { rate: 7, minTime: 181, minAmount: 10000 },
+      181,
+      null,
+    ],
     ['no amount anywhere', undefined, { rate: 8, minTime: 91 }, undefined, null],
     ['no term', '1000', { rate: 8 }, undefined, null],
   ])('the income estimate: %s', (_, amount, fields, term, income) => {
@@ -81,5 +87,15 @@ describe('deposit offers', () => {
     expect(
       depositPetitionArgs({ currency: 'USD', amount: '2500.5', term: 181, replenishment: true }, d),
     ).toMatchObject({ currency: 'USD', amount: '2500.5', term: 181, replenish: true });
+  });
+
+  it.each<[string, number | undefined, number, string]>([
+    ['the term typed, which the offer takes', 181, 181, '3471.23'],
+    ['a term the offer does not take: its longest', 400, 367, '7038.36'],
+    ['no term typed: its longest', undefined, 367, '7038.36'],
+  ])('opens the offer for the term its income was shown for: %s', (_, typed, days, income) => {
+    const d = offer({ id: 'F', currency: 'RUB', rate: 7, minTime: 31, maxTime: 367, minAmount: 10000 });
+    expect(depositPetitionArgs({ amount: '100000', term: typed }, d)).toMatchObject({ term: days });
+    expect(calcSum('100000', d, typed)).toBe(income);
   });
 });

@@ -118,22 +118,30 @@ function units(d: Decimal, scale: number): bigint {
 }
 
 /**
- * The income of `amount` over `days` at the offer's rate: amount × rate / 100 × days / 365, in decimals,
- * rounded half up to kopecks (100000 at 7 % for 181 days gives 3471.23). Without an amount typed, the
- * offer's least; without a term typed (or one the offer does not take), its longest. None without a rate
- * or any term.
+ * The days an offer is worked out and opened for: the term typed where the offer takes it, else its longest
+ * (its only one, for a variant of a group); none for an offer without a term.
  */
-export function calcSum(typed: Decimal | undefined, d: DepositShortDto, term?: number): Decimal | null {
-  const rate = d.fields.rate;
+export function offerDays(d: DepositShortDto, term?: number): number | undefined {
   const { minTime, maxTime } = d.fields;
   const taken =
     term !== undefined &&
+    Number.isInteger(term) &&
     term > 0 &&
     (minTime === undefined || term >= minTime) &&
     (maxTime === undefined || term <= maxTime);
-  const days = taken ? term : (maxTime ?? minTime);
-  const least = d.fields.minAmount;
-  const amount = typed !== undefined && parseDecimal(typed) !== undefined ? typed : least;
+  return taken ? term : (maxTime ?? minTime);
+}
+
+/**
+ * The income of `amount` over `days` at the offer's rate: amount × rate / 100 × days / 365, in decimals,
+ * rounded half up to kopecks (100000 at 7 % for 181 days gives 3471.23). Without a term typed (or one the
+ * offer does not take), its longest. None without an amount typed, a rate or any term.
+ */
+export function calcSum(typed: Decimal | undefined, d: DepositShortDto, term?: number): Decimal | null {
+  const rate = d.fields.rate;
+  const days = offerDays(d, term);
+  // Nothing is worked out before the customer types an amount.
+  const amount = typed;
   if (amount === undefined || parseDecimal(amount) === undefined || rate === undefined || days === undefined)
     return null;
   // amount × rate × days with 10 fraction digits, over 100 × 365, to 2 fraction digits.
@@ -163,6 +171,7 @@ export function depositPetitionArgs(c: DepositControlsValues, d: DepositShortDto
     partitialRemoval: c.partialRemoval === true,
     capitalization: c.capitalization === true,
     amount: amount ?? d.fields.minAmount,
-    term: c.term ?? d.fields.minTime,
+    // The term the offer's income was shown for, so that the opening is the offer the customer read.
+    term: offerDays(d, c.term),
   };
 }

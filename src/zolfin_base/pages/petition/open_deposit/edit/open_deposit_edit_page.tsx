@@ -55,6 +55,7 @@ import {
 } from '../../../../../zolfin_widgets';
 import { ProductShowcaseService } from '../../../../core/product_showcase/product_showcase_service';
 import { openDepositTexts } from '../open_deposit_texts';
+import { offerDays } from '../../../product_showcase/deposits/deposits_rules';
 import {
   AGREEMENT_LINKS_SETTING,
   exceedsBalance,
@@ -234,8 +235,10 @@ export class OpenDepositEditPageState extends PageBase {
       this.offer = offer;
       this.amountControl.setValue(str(this.params.amount) ?? offer.fields.minAmount ?? '0');
       this.rateControl.setValue(offer.fields.rate ?? '0');
-      const maxTime = str(this.field('maxTime')) ?? str(offer.fields.maxTime);
-      this.termControl.setValue(maxTime ?? '');
+      // A saved document keeps its term; a new one opens for the term the showcase worked its income out for.
+      const typed = this.petitionId === null ? Number(str(this.params.term)) : undefined;
+      const days = offerDays(offer, typed);
+      this.termControl.setValue(str(this.field('maxTime')) ?? (days === undefined ? '' : String(days)));
     }
     this.showLoaded();
   }
