@@ -1,5 +1,6 @@
 // The state register's charges as the bank's ledger reads them: the listed ones, which are paid, and the sum
 // each asks; with the test switch that lists more of them.
+import { bankDay } from './bank_time.ts';
 import type { SandboxState } from './state.ts';
 
 type Json = Record<string, unknown>;
@@ -59,10 +60,37 @@ export function listedCharges(state: SandboxState): Charge[] {
   return [
     ...extraCharges(gisGmpFaults(state).extraUnpaidCharges ?? 0),
     ...state.fixture<Charge[]>('fines'),
-  ].map((c) => {
+  ].map((listed) => {
+    const c = withDiscountOpenOnly(state, datedFromStart(state, listed));
     const mark = typeof c.uin === 'string' ? paid.get(c.uin) : undefined;
     return mark === undefined ? c : { ...c, isPaid: mark };
   });
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * A demo charge billed "billDaysAgo" days before the bank started, its discount open "discountDays" and its
+ * payment due "payDays" from that day: its days follow the bank's calendar, so a discount the demo shows is
+ * one still open.
+ */
+function datedFromStart(state: SandboxState, c: Charge): Charge {
+  const { billDaysAgo, discountDays, payDays, ...rest } = c;
+  if (typeof billDaysAgo !== 'number') return c;
+  const billed = state.startedAt - billDaysAgo * DAY_MS;
+  return {
+    ...rest,
+    billDate: `${bankDay(billed)}T12:00:00+03:00`,
+    ...(typeof discountDays === 'number' ? { discountExpiry: bankDay(billed + discountDays * DAY_MS) } : {}),
+    ...(typeof payDays === 'number' ? { validUntil: bankDay(billed + payDays * DAY_MS) } : {}),
+  };
+}
+
+/** A discount whose last day has passed is no longer billed: the charge asks its whole amount. */
+function withDiscountOpenOnly(state: SandboxState, c: Charge): Charge {
+  const until = typeof c.discountExpiry === 'string' ? c.discountExpiry.slice(0, 10) : '';
+  if (until === '' || until >= bankDay(state.now())) return c;
+  return { ...c, discountAmount: '', discountValue: null };
 }
 
 export const gisGmpFaults = (state: SandboxState): GisGmpFaults => {

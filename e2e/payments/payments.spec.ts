@@ -12,6 +12,7 @@ import {
 import { moneyMovedBy } from '../support/balances';
 import { bankAnswersAt } from '../support/bank_clock';
 import { typePayee } from '../support/payee_fields';
+import { bankDayShown } from '../support/russian_dates';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -39,10 +40,11 @@ test.describe('payment by requisites', () => {
       await page.goto('/petition/budget/gis_gmp_1');
       const edit = pageOf(page, 'edit');
       await expect(edit).toBeVisible();
+      // The demo's fine was billed six days ago: its discount runs twenty days, its payment seventy.
       await expect(edit.locator('[data-row="discount"]')).toHaveText(
-        'Скидка до 05.03.2024. Сумма без скидки 1 234,50 ₽',
+        `Скидка до ${bankDayShown(14)}. Сумма без скидки 1 234,50 ₽`,
       );
-      await expect(edit.locator('[data-row="validUntil"]')).toHaveText('Оплатить до 20.04.2024');
+      await expect(edit.locator('[data-row="validUntil"]')).toHaveText(`Оплатить до ${bankDayShown(64)}`);
       await expect(edit.getByLabel('Наименование получателя')).toHaveValue('УФК по г. Москве (ГИБДД)');
       // The charge's actual payer stands in the payer's place; the KPP it does not name stays the customer's.
       await expect(edit.getByLabel('Наименование плательщика', { exact: true })).toHaveValue(

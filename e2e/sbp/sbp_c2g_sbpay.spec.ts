@@ -11,6 +11,7 @@ import { moneyMovedBy } from '../support/balances';
 import { gapBetween } from '../support/label_gap';
 import { stateChargesByTaps, uinSearchByTaps } from '../support/main_roads';
 import { pauseClock } from '../support/page_clock';
+import { bankDayShown } from '../support/russian_dates';
 
 // Every case starts from a reset sandbox: they spread over the workers.
 test.describe.configure({ mode: 'parallel' });
@@ -498,7 +499,7 @@ for (const width of [390, 1440])
       ['Наименование плательщика', 'Иванов Иван Иванович'],
       ['Код (УПНО)', '0'],
       // The listed charge's own day: one record whether found by UIN or listed.
-      ['Дата начисления', '01.03.2024'],
+      ['Дата начисления', bankDayShown(-6)],
       ['Основание для начисления', 'ст. 12.9 КоАП РФ'],
       ['Код вида дохода', '1'],
     ];

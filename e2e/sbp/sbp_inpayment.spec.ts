@@ -41,8 +41,10 @@ test.describe('incoming SBP payment', () => {
       await expect(cashback).toContainText(title);
       // the layout's title says it as well as the page's header, whatever the state
       await expectLayoutTitle(page, width, /Выплата кешбэка по СБП/);
-      await expect(scaffoldCell(page, 'Продавец').last()).toContainText('Магазин у дома');
-      await expect(scaffoldCell(page, 'Отправитель').last()).toContainText('ООО «Магазин».');
+      // The shop as История names it, its legal name as the bank has it: no dot added after a quote.
+      await expect(scaffoldCell(page, 'Продавец').last()).toContainText('Магазин');
+      await expect(scaffoldCell(page, 'Отправитель').last()).toContainText('ООО «Магазин»');
+      await expect(scaffoldCell(page, 'Отправитель').last()).not.toContainText('».');
       await expect(cashback).toContainText('150');
       await cashback.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(/\/history$/);

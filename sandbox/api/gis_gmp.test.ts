@@ -2,6 +2,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server.ts';
 import { loggedInCaller } from '../testing/test_client.ts';
+import { bankDay } from '../bank_time.ts';
+
+const DAY = 86_400_000;
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {
@@ -21,8 +24,9 @@ describe('sandbox state charges', () => {
     [{ includePaid: false }, 0, [1, 2]],
     [null, 0, 20],
     [{ includePaid: true }, 20, 6],
-    [{ includePaid: true, startDate: '2024-02-01', endDate: '2024-03-01' }, 0, [1, 2, 3]],
-    [{ includePaid: true, startDate: '2024-03-02', endDate: null }, 0, []],
+    [{ includePaid: true, startDate: '2024-02-01', endDate: '2024-03-01' }, 0, [2, 3]],
+    // The demo's fine was billed six days before the bank's day.
+    [{ includePaid: true, startDate: bankDay(Date.now() - 7 * DAY), endDate: null }, 0, [1]],
   ])('with the search %j from %i lists %j', async (search, offset, want) => {
     const call = await caller();
     const answer = await call('/json/gisgmp/fine_list', { max: null, offset, search, requestId: null });
@@ -35,15 +39,43 @@ describe('sandbox state charges', () => {
   it('serves whole-number amounts, discounts and zoned bill dates', async () => {
     const call = await caller();
     const list = (await call('/json/gisgmp/fine_list', { search: { includePaid: false } })).json as Rows;
+    // The fine is billed six days before the bank's day, its half-price discount open for twenty.
     expect(list[0]).toMatchObject({
       discountAmount: '617.25',
-      billDate: '2024-03-01T12:00:00+03:00',
+      billDate: `${bankDay(Date.now() - 6 * DAY)}T12:00:00+03:00`,
+      discountExpiry: bankDay(Date.now() + 14 * DAY),
       isPaid: false,
     });
     expect(list[1]).toMatchObject({
       amountToPay: 3200,
       payee: { name: 'УФК по г. Москве (ИФНС России № 1)' },
     });
+  });
+
+  it('bills a discount only while it is open: past its last day the whole amount is due, on its page too', async () => {
+    await caller();
+    // The session ages with the bank's clock: each look is a fresh sign-in.
+    const due = async () => {
+      const call = await loggedInCaller(sandbox!.url);
+      const list = (await call('/json/gisgmp/fine_list', { search: { includePaid: false } })).json as Rows;
+      const body = { itemCode: 'budget', petitionId: null, linkedId: 'gis_gmp_1' };
+      const page = (await call('/json/petitions/petition_info', body)).json as {
+        fields: { amount: unknown };
+      };
+      return [list[0].discountAmount, page.fields.amount];
+    };
+    const clock = (days: number) =>
+      fetch(`${sandbox!.url}/__test__/clock`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ advanceMs: days * DAY }),
+      });
+    expect(await due()).toEqual(['617.25', '617.25']);
+    // Its last day is still a day of the discount.
+    await clock(14);
+    expect(await due()).toEqual(['617.25', '617.25']);
+    await clock(1);
+    expect(await due()).toEqual(['', '1234.5']);
   });
 
   it("adds unpaid charges before the fixture's until the reset, and refuses a count that is no count", async () => {

@@ -140,6 +140,9 @@ const TREASURY_BANK: Json = {
 
 interface ListedCharge {
   id: number;
+  billDate?: string;
+  discountExpiry?: string;
+  validUntil?: string;
   uin?: string;
   amountToPay?: unknown;
   discountAmount?: unknown;
@@ -185,7 +188,22 @@ export function paymentLinkedValues(state: SandboxState, linkedId: string): Json
   if (listed.isPaid === true)
     throw new ApiError(400, bankError('charge_paid', 'Начисление уже оплачено', 'linkedId'));
   const charge = own(CHARGES, m[1]);
-  return structuredClone(charge ?? listedChargeValues(listed));
+  if (!charge) return structuredClone(listedChargeValues(listed));
+  // The register's record of the charge dates it and says what is due now, its discount included or not.
+  const values = structuredClone(charge);
+  const extra = (values.additionalData ?? {}) as Json;
+  const day = (v: unknown) => (typeof v === 'string' ? v.slice(0, 10) : undefined);
+  const open = chargeText(listed.discountAmount, '') !== '';
+  return {
+    ...values,
+    amount: chargeText(listed.discountAmount, chargeText(listed.amountToPay)),
+    additionalData: {
+      ...extra,
+      billDate: day(listed.billDate) ?? extra.billDate,
+      discountEndTime: open ? day(listed.discountExpiry) : undefined,
+      validUntil: day(listed.validUntil) ?? extra.validUntil,
+    },
+  };
 }
 
 export function register(router: Router): void {
