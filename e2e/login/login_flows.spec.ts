@@ -32,13 +32,13 @@ test.describe('forced password change', () => {
 
     await page.getByLabel('Текущий пароль', { exact: true }).fill(settings.password);
     await page.getByLabel('Подтверждение нового пароля', { exact: true }).fill('Abcdefg1%');
-    await page.getByRole('button', { name: 'Получить код подтверждения' }).click();
+    await page.getByRole('button', { name: 'Сменить пароль' }).click();
     await expect(page.getByText('Пароли не совпадают')).toBeVisible();
     await expect(page).toHaveURL(/\/login\/change-password$/);
 
     await page.getByLabel('Подтверждение нового пароля', { exact: true }).clear();
     await page.getByLabel('Подтверждение нового пароля', { exact: true }).fill('Abcdefg1#');
-    await page.getByRole('button', { name: 'Получить код подтверждения' }).click();
+    await page.getByRole('button', { name: 'Сменить пароль' }).click();
     await expect(page).toHaveURL(/\/summary$/);
   });
 });

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 
 const PAGES = [
-  { path: '/login/change-password', ready: 'Получить код подтверждения' },
+  { path: '/login/change-password', ready: 'Сменить пароль' },
   { path: '/login', ready: 'Войти' },
   { path: '/branches', ready: 'Отделения' },
 ] as const;

@@ -6,7 +6,7 @@ import { SwitcherElement, ElementId } from '../ranova/controls/elements_ref';
 import { RegistryPage, registryKey } from '../ranova/testing/registry_test_kit';
 import { loadDeferred } from '../ranova/app/deferred';
 import { resetAllForTests } from '../toolkit/test_reset';
-import { UiCheckbox, uiCheckboxDeferred } from './ui_checkbox';
+import { UiCheckbox, UiCheckboxText, uiCheckboxDeferred } from './ui_checkbox';
 import { toBool, UiSwitch, uiSwitchDeferred } from './ui_switch';
 import { settle } from '../toolkit/testing/wait';
 
@@ -53,6 +53,40 @@ describe('UiCheckbox', () => {
     expect(heard).toContain(true);
     expect(handler).not.toHaveBeenCalled();
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('a tap on the text beside it turns it over and back; a link in the text only opens', async () => {
+    const control = new FormControl<boolean>(false);
+    const opened = vi.fn();
+    withRegistry(
+      <div>
+        <UiCheckbox fieldKey="agreement" control={control} label="Я соглашаюсь с условиями" />
+        <UiCheckboxText fieldKey="agreement">
+          Я соглашаюсь с условиями{' '}
+          <span
+            role="link"
+            onClick={(e) => {
+              e.preventDefault();
+              e.stopPropagation();
+              opened();
+            }}
+          >
+            договора
+          </span>
+        </UiCheckboxText>
+      </div>,
+    );
+    const text = screen.getByText(/Я соглашаюсь/, { selector: '[data-part="checkbox-text"]' });
+    const checked = () => screen.getByRole('checkbox').getAttribute('aria-checked');
+    fireEvent.click(text);
+    await settle(0);
+    expect([control.value, checked()]).toEqual([true, 'true']);
+    fireEvent.click(screen.getByRole('link'));
+    await settle(0);
+    expect([control.value, opened.mock.calls.length]).toEqual([true, 1]);
+    fireEvent.click(text);
+    await settle(0);
+    expect([control.value, checked()]).toEqual([false, 'false']);
   });
 
   it('read-only ignores taps and its label; otherwise the label toggles it', () => {

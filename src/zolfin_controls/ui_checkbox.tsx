@@ -1,5 +1,5 @@
 // The checkbox: a small square with a filled inner square when checked, bound to a flag control.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext, type StatefulComponent } from '../toolkit';
 import {
   FormControlBinding,
@@ -189,3 +189,34 @@ export const uiCheckboxDeferred = (): DeferredState =>
     () => new WexUiCheckboxState(),
     Promise.resolve(),
   );
+
+/**
+ * The text beside a checkbox: a tap on it turns the box over, as a tap on the box does. A tap a link inside
+ * took for itself (its default prevented) is left to the link.
+ */
+export function UiCheckboxText({
+  fieldKey,
+  children,
+  style,
+}: {
+  /** The checkbox's own key: the text names the box of that key. */
+  fieldKey: unknown;
+  children: ReactNode;
+  style?: CSSProperties;
+}): ReactNode {
+  const id = idOfKey(fieldKey);
+  return (
+    <span
+      role="presentation"
+      data-part="checkbox-text"
+      data-for={id}
+      style={{ cursor: 'pointer', ...style }}
+      onClick={(e) => {
+        if (e.defaultPrevented || id === undefined) return;
+        document.getElementById(id)?.click();
+      }}
+    >
+      {children}
+    </span>
+  );
+}

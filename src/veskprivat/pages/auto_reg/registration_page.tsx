@@ -27,7 +27,15 @@ import {
   ServerErrorList,
 } from '../../../ranova';
 import { RegistrationService, type ZlfRegistrationService } from '../../../zolfin_core';
-import { constantsOf, css, UiErrors, UiLabel, UiButton, UiCheckbox } from '../../../zolfin_controls';
+import {
+  constantsOf,
+  css,
+  UiErrors,
+  UiLabel,
+  UiButton,
+  UiCheckbox,
+  UiCheckboxText,
+} from '../../../zolfin_controls';
 import { SafeHtml, pickContactPhone } from '../../../zolfin_widgets';
 import { webLink } from '../../../zolfin_base/pages/login/login_logic';
 import './registration_page.css';
@@ -215,12 +223,14 @@ export const RegistrationView = {
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <UiCheckbox fieldKey="agree" control={s.agree} />
             <div style={{ width: 10 }} />
-            <SafeHtml
-              className="agree-text"
-              html={t('agreeLinkText')}
-              style={{ flex: 1, fontWeight: 400 }}
-              onLinkTap={(href) => s.onAgreeLinkTap(href)}
-            />
+            <UiCheckboxText fieldKey="agree" style={{ flex: 1 }}>
+              <SafeHtml
+                className="agree-text"
+                html={t('agreeLinkText')}
+                style={{ fontWeight: 400 }}
+                onLinkTap={(href) => s.onAgreeLinkTap(href)}
+              />
+            </UiCheckboxText>
           </div>
           <UiErrors forKey="agree" theme={collapsing} />
           <div style={{ height: 12 }} />

@@ -45,8 +45,8 @@ export const loginTexts = (): RouteMap => ({
     cancel: change.cancel,
     confirm: change.confirm,
     next: 'Продолжить',
-    // The page's two buttons; the general table's "Сменить пароль"/"Отмена" are not this page's.
-    btnChange: 'Получить код подтверждения',
+    // The page's two buttons. The change is taken at once, with no code asked: the button says what it does.
+    btnChange: 'Сменить пароль',
     btnCancel: 'Назад',
     minSymbol: change.minSymbol,
     minNum: change.minNum,

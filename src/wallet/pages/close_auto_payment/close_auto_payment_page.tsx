@@ -28,7 +28,7 @@ import {
   ServerErrorList,
   UnSubscriber,
 } from '../../../ranova';
-import { constantsOf, UiButton, UiCheckbox, UiErrors } from '../../../zolfin_controls';
+import { constantsOf, UiButton, UiCheckbox, UiCheckboxText, UiErrors } from '../../../zolfin_controls';
 import { TitleRouter } from '../../../zolfin_widgets';
 import { cbrPmService, autoPaymentService, serviceText } from '../cbr_pm_details/wallet_page_kit';
 
@@ -154,14 +154,7 @@ class CloseAutoPaymentView extends BLocBuilder<CloseAutoPaymentState> {
                 control={s.agreement}
                 label={s.l10n('close_auto_payment.agreeCheck')}
               />
-              <span
-                role="button"
-                tabIndex={0}
-                style={{ cursor: 'pointer' }}
-                onClick={() => s.agreement.setValue(s.agreement.value === null ? true : !s.agreement.value)}
-              >
-                {s.l10n('close_auto_payment.agreeCheck')}
-              </span>
+              <UiCheckboxText fieldKey="agreement">{s.l10n('close_auto_payment.agreeCheck')}</UiCheckboxText>
             </div>
             <UiErrors />
             <div data-action="confirm" data-enabled={String(ticked)}>

@@ -5,7 +5,7 @@ import type { Subscription } from 'rxjs';
 import { mix, Navigator, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import { BLoC, BLocBuilder, DetectChanges, FormControl, Injector, L10n, OnInitPage } from '../../../ranova';
 import { PreferenceStore } from '../../../zolfin_core';
-import { UiButton, UiCheckbox } from '../../../zolfin_controls';
+import { UiButton, UiCheckbox, UiCheckboxText } from '../../../zolfin_controls';
 
 export const HISTORY_AGREE = 'wallet_history_agree';
 export const HISTORY_SHOW_NO_MORE = 'wallet_history_showNoMore';
@@ -60,9 +60,9 @@ export class WarningDialogPageState extends mix(State<object>).with(BLoC, OnInit
     return (
       <div key={key} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <UiCheckbox fieldKey={key} control={control} label={text} />
-        <span data-part={`${key}Label`} onClick={() => this.toggle(control)} style={{ cursor: 'pointer' }}>
-          {text}
-        </span>
+        <UiCheckboxText fieldKey={key}>
+          <span data-part={`${key}Label`}>{text}</span>
+        </UiCheckboxText>
       </div>
     );
   }

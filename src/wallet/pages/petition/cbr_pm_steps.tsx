@@ -23,7 +23,7 @@ import {
   UnSubscriber,
 } from '../../../ranova';
 import { type Customer, UserCache } from '../../../zolfin_core';
-import { constantsOf, css, UiButton, UiCheckbox, UiErrors } from '../../../zolfin_controls';
+import { constantsOf, css, UiButton, UiCheckbox, UiCheckboxText, UiErrors } from '../../../zolfin_controls';
 import { FormDocumentScaffold } from '../../../zolfin_widgets';
 import type { CbrPmService } from '../../core';
 import { CBR_PM_SERVICE } from '../../core/wallet_keys';
@@ -158,14 +158,14 @@ export abstract class WalletStepsState extends StepsBase {
             control={this.agreementControl}
             onChanged={(v) => this.toggleAgreement(v === true)}
           />
-          <span
-            data-element="agreement-label"
-            role="presentation"
-            onClick={() => this.toggleAgreement()}
-            style={{ color: css(c.textColor), fontSize: 16, cursor: 'pointer', overflowWrap: 'anywhere' }}
-          >
-            {label}
-          </span>
+          <UiCheckboxText fieldKey={key}>
+            <span
+              data-element="agreement-label"
+              style={{ color: css(c.textColor), fontSize: 16, overflowWrap: 'anywhere' }}
+            >
+              {label}
+            </span>
+          </UiCheckboxText>
         </div>
         <UiErrors forKey="agreement" />
       </div>

@@ -26,6 +26,7 @@ import {
   FormScaffold,
   UiButton,
   UiCheckbox,
+  UiCheckboxText,
   UiErrors,
   errorTextKey,
 } from '../../../../zolfin_controls';
@@ -374,16 +375,10 @@ class CbrPmIssueState extends OnWillPopScope(PetitionForm) {
     return (
       <div key="accept" style={{ display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingLeft: 10 }}>
-          <UiCheckbox fieldKey="checkB" control={this.acceptControl} />
-          <span
-            role="button"
-            tabIndex={0}
-            data-part="accept-text"
-            style={{ cursor: 'pointer' }}
-            onClick={() => this.acceptControl.setValue(this.acceptControl.value !== true)}
-          >
-            {text}
-          </span>
+          <UiCheckbox fieldKey="checkB" control={this.acceptControl} label={text} />
+          <UiCheckboxText fieldKey="checkB">
+            <span data-part="accept-text">{text}</span>
+          </UiCheckboxText>
         </div>
         <UiErrors forKey="accept" themeKey="center_error" />
         <div style={{ height: 40 }} />

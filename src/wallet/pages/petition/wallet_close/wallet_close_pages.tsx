@@ -33,6 +33,7 @@ import {
   UiAmount,
   UiButton,
   UiCheckbox,
+  UiCheckboxText,
   UiErrors,
   constantsOf,
   errorTextKey,
@@ -84,13 +85,9 @@ function CheckConsent({ text, control }: { text: string; control: FormControl<bo
   return (
     <div data-part="check-consent" style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
       <UiCheckbox fieldKey="checkB" control={control} label={text} />
-      <span
-        role="presentation"
-        onClick={() => control.setValue(control.value !== true)}
-        style={{ cursor: 'pointer', flex: 1, minWidth: 0 }}
-      >
+      <UiCheckboxText fieldKey="checkB" style={{ flex: 1, minWidth: 0 }}>
         {text}
-      </span>
+      </UiCheckboxText>
     </div>
   );
 }

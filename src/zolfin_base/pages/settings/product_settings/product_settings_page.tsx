@@ -27,6 +27,7 @@ import {
   UiAmount,
   UiButton,
   UiCheckbox,
+  UiCheckboxText,
   UiErrors,
 } from '../../../../zolfin_controls';
 import {
@@ -256,7 +257,10 @@ class ProductSettingsView extends BLocBuilder<ProductSettingsState> {
             style={{ display: 'flex', alignItems: 'center', gap: 12, width: mobile ? '100%' : '50%' }}
           >
             <UiCheckbox fieldKey={`visible_${p.id}`} label={p.name ?? ''} control={s.switches.get(p)} />
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            <UiCheckboxText
+              fieldKey={`visible_${p.id}`}
+              style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}
+            >
               <span style={{ color: css(c.textColor), overflowWrap: 'anywhere' }}>{p.name ?? ''}</span>
               <span
                 style={{
@@ -267,7 +271,7 @@ class ProductSettingsView extends BLocBuilder<ProductSettingsState> {
               >
                 {(p instanceof Card ? maskedPanText(p.pan ?? '') : p.number) ?? ''}
               </span>
-            </div>
+            </UiCheckboxText>
             <UiAmount value={p.balance} currency={p.currency} />
           </div>
         ))}

@@ -36,6 +36,7 @@ import {
   css,
   UiButton,
   UiCheckbox,
+  UiCheckboxText,
   UiErrors,
   UiLabel,
 } from '../../../../zolfin_controls';
@@ -183,7 +184,7 @@ class SetEmailView extends BLocBuilder<SetEmailPageState> {
                 }}
               />
             </div>
-            <div style={{ fontSize: 13 }}>
+            <UiCheckboxText fieldKey="agreement" style={{ fontSize: 13 }}>
               {t('agreementText')}{' '}
               <a
                 href={t('agreementUrl')}
@@ -196,7 +197,7 @@ class SetEmailView extends BLocBuilder<SetEmailPageState> {
               >
                 {t('agreement')}
               </a>
-            </div>
+            </UiCheckboxText>
           </div>
           <UiErrors forKey="agreement" />
           <UiErrors forKey="common" />

@@ -41,6 +41,7 @@ import {
   UiErrors,
   UiButton,
   UiCheckbox,
+  UiCheckboxText,
   UiSelect,
 } from '../../../../../zolfin_controls';
 import {
@@ -466,7 +467,7 @@ export class OpenDepositEditPageState extends PageBase {
               control={this.agreementControl}
               label={this.t('agreement.link.text')}
             />
-            <span>
+            <UiCheckboxText fieldKey="agreement">
               <span
                 role="link"
                 data-key="agreement_link"
@@ -475,12 +476,17 @@ export class OpenDepositEditPageState extends PageBase {
                   cursor: 'pointer',
                   color: colorCss(c.baseColor ?? 0xff00a65a),
                 }}
-                onClick={() => this.resolveLinkAndLaunch()}
+                onClick={(e) => {
+                  // The link opens the conditions; it does not turn the box over.
+                  e.preventDefault();
+                  e.stopPropagation();
+                  this.resolveLinkAndLaunch();
+                }}
               >
                 {this.t('agreement.link.text')}
               </span>{' '}
               {this.t('agreement.link.textAfter')}
-            </span>
+            </UiCheckboxText>
           </div>
         }
       />,
