@@ -50,4 +50,26 @@ for (const width of [390, 1440]) {
     await dialog.getByRole('button', { name: 'Подтвердить' }).click();
     await expect(page$(page, 'view').getByText('Перевод выполнен')).toBeVisible();
   });
+
+  test(`${width} px: after the third wrong code the boxes keep the keys for the new one`, async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    const sign = await phoneTransferToSign(page, sandbox, width, '100');
+    await sign.getByRole('button', { name: 'Подтвердить' }).click();
+    const dialog = page.locator('.confirm-doc');
+    const code = dialog.getByLabel('Код подтверждения');
+    await expect(code).toBeVisible();
+    expectedErrors.response('/json/group_documents/bulk_sign', 400);
+    for (let i = 0; i < 3; i++) {
+      await code.fill('000000');
+      await dialog.getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(dialog.getByRole('alert').first()).toBeVisible();
+    }
+    await expect(dialog).toContainText('Попытки ввода кода исчерпаны');
+    // typed without a tap in between: the focus stayed in the boxes, which the spent code left empty
+    await page.keyboard.type('12');
+    await expect(code).toHaveValue('12');
+  });
 }

@@ -291,6 +291,11 @@ class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef, FormE
     this.clearErrors();
     this.reject({ code, field: SMS_OTP_FIELD, message });
     this.showErrors();
+    // A new code is asked for from here: the boxes keep the keyboard for it, emptied of the spent one.
+    if (this.codeUsedUp) {
+      this.codeControl.setValue('');
+      this.focusCode();
+    }
     this.redraw();
     return true;
   }
