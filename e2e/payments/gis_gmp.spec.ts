@@ -172,8 +172,9 @@ test.describe('state payments list', () => {
       // The discounted charge: its sum due and its state; the two charges of one day under one header.
       await expect(list.locator('[data-fine="1"]')).toContainText('617,25');
       await expect(list.locator('[data-fine="1"]')).toContainText('Оплатить');
-      await expect(list.locator('[data-header]')).toHaveCount(1);
-      await expect(list.locator('[data-header]')).toContainText('01 марта 2024');
+      // The fine was billed six days before the bank's day; the two others of one day under one header.
+      await expect(list.locator('[data-header]')).toHaveCount(2);
+      await expect(list.locator('[data-header]').last()).toContainText('01 марта 2024');
 
       const week = page.waitForRequest(
         (r) => charges(r) && (bodyOf(r).search as Record<string, unknown>).startDate !== null,
@@ -186,6 +187,11 @@ test.describe('state payments list', () => {
       const chip = list.locator('[data-period-chip]');
       const fmt = (d: string) => d.split('-').reverse().join('.');
       await expect(chip).toContainText(`${fmt(search.startDate)}-${fmt(search.endDate)}`);
+      // The week holds the fine alone; today holds none.
+      await expect(list.locator('[data-fine]')).toHaveCount(1);
+      await expect(list.locator('[data-fine="1"]')).toBeVisible();
+      await list.getByRole('combobox').first().click();
+      await page.getByRole('option', { name: 'За сегодня', exact: true }).click();
       await expect(list.locator('[data-block="empty"]')).toHaveText('Начислений нет');
       const cleared = page.waitForRequest(
         (r) => charges(r) && (bodyOf(r).search as Record<string, unknown>).startDate === null,
@@ -193,7 +199,7 @@ test.describe('state payments list', () => {
       await chip.getByRole('button').click();
       expect((bodyOf(await cleared).search as Record<string, unknown>).endDate).toBeNull();
       await expect(chip).toHaveCount(0);
-      await expect(list.getByRole('combobox').first()).toContainText('За неделю');
+      await expect(list.getByRole('combobox').first()).toContainText('За сегодня');
       await expect(list.locator('[data-fine]')).toHaveCount(3);
 
       const paid = page.waitForRequest(

@@ -70,7 +70,7 @@ test.describe('payment by requisites', () => {
           uin: '18810177230000012345',
           tax104: '18811601123010001140',
           payerAccount: '40817810000000012345',
-          discountEndTime: '2024-03-05 00:00:00.000',
+          discountEndTime: `${bankDayShown(14).split('.').reverse().join('-')} 00:00:00.000`,
         },
       });
       const id = /sign\/(\d+)$/.exec(page.url())![1];
