@@ -172,8 +172,11 @@ test.describe('state payments list', () => {
       // The discounted charge: its sum due and its state; the two charges of one day under one header.
       await expect(list.locator('[data-fine="1"]')).toContainText('617,25');
       await expect(list.locator('[data-fine="1"]')).toContainText('Оплатить');
-      // The fine was billed six days before the bank's day; the two others of one day under one header.
-      await expect(list.locator('[data-header]')).toHaveCount(2);
+      // In the register's order: the added charge, the fine billed six days before the bank's day, the tax;
+      // each day under its header.
+      await expect(list.locator('[data-header]')).toHaveCount(3);
+      await expect(list.locator('[data-header]').first()).toContainText('01 марта 2024');
+      await expect(list.locator('[data-header]').nth(1)).not.toContainText('2024');
       await expect(list.locator('[data-header]').last()).toContainText('01 марта 2024');
 
       const week = page.waitForRequest(
@@ -207,7 +210,11 @@ test.describe('state payments list', () => {
       );
       await list.getByRole('checkbox').click();
       await paid;
-      await expect(list.locator('[data-fine="3"]')).toBeVisible();
+      // The list windows its rows: the paid one, under the newer days' headers, is scrolled to at a phone's width.
+      await expect(async () => {
+        await list.locator('[data-fine]').last().scrollIntoViewIfNeeded();
+        await expect(list.locator('[data-fine="3"]')).toBeVisible({ timeout: 1_000 });
+      }).toPass();
       // A paid charge ignores a tap.
       const paidRow = list.locator('[data-fine="3"]');
       await expect(paidRow).toContainText('Оплачено');

@@ -5,6 +5,16 @@ import { expect, test } from '../support/fixtures';
 import { phoneTransferToSign } from '../support/wallet_kit';
 
 const CODE = 'wallet_by_phone_transfer';
+/** A transfer's sign page confirmed: its code dialog open, its code boxes shown. */
+async function codeDialog(page: Page, sandbox: Parameters<typeof phoneTransferToSign>[1], width: number) {
+  const sign = await phoneTransferToSign(page, sandbox, width, '100');
+  await sign.getByRole('button', { name: 'Подтвердить' }).click();
+  const dialog = page.locator('.confirm-doc');
+  const code = dialog.getByLabel('Код подтверждения');
+  await expect(code).toBeVisible();
+  return { sign, dialog, code };
+}
+
 const page$ = (page: Page, view: string) => page.locator(`[data-page="${CODE}"][data-view="${view}"]`).last();
 
 for (const width of [390, 1440]) {
@@ -37,11 +47,7 @@ for (const width of [390, 1440]) {
     page,
     sandbox,
   }) => {
-    const sign = await phoneTransferToSign(page, sandbox, width, '100');
-    await sign.getByRole('button', { name: 'Подтвердить' }).click();
-    const dialog = page.locator('.confirm-doc');
-    const code = dialog.getByLabel('Код подтверждения');
-    await expect(code).toBeVisible();
+    const { dialog, code } = await codeDialog(page, sandbox, width);
     await dialog.getByRole('button', { name: 'Подтвердить' }).click();
     await expect(dialog.getByRole('alert')).toContainText('Введите код');
     // typed without a tap in between, as a customer goes on after the refusal
@@ -56,11 +62,7 @@ for (const width of [390, 1440]) {
     sandbox,
     expectedErrors,
   }) => {
-    const sign = await phoneTransferToSign(page, sandbox, width, '100');
-    await sign.getByRole('button', { name: 'Подтвердить' }).click();
-    const dialog = page.locator('.confirm-doc');
-    const code = dialog.getByLabel('Код подтверждения');
-    await expect(code).toBeVisible();
+    const { dialog, code } = await codeDialog(page, sandbox, width);
     expectedErrors.response('/json/group_documents/bulk_sign', 400);
     for (let i = 0; i < 3; i++) {
       await code.fill('000000');
