@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { sandboxPerTest } from '../testing/test_client.ts';
+import { bankDay } from '../bank_time.ts';
 
 const perTest = sandboxPerTest();
 
@@ -121,7 +122,8 @@ describe('sandbox payments', () => {
     expect(await info('budget', 'gis_gmp_1')).toMatchObject({
       fromGisGmp: true,
       uin: '18810177230000012345',
-      additionalData: { discountEndTime: '2024-03-05', amountNoDiscount: '1234.50' },
+      // The fine's discount runs twenty days from its bill, six days before the bank's day.
+      additionalData: { discountEndTime: bankDay(Date.now() + 14 * 86_400_000), amountNoDiscount: '1234.50' },
     });
     expect(await info('payment', 'qrPayment')).toMatchObject({ purpose: 'Оплата по счёту 42' });
     expect(await info('payment', 'incorrect_600')).toMatchObject({ payerAccount: '40817810000000067890' });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { sandboxPerTest, type Caller } from '../testing/test_client.ts';
+import { bankDay } from '../bank_time.ts';
 
 const box = sandboxPerTest({ otp: '111222' });
 type J = Record<string, unknown> & Array<Record<string, unknown>>;
@@ -28,8 +29,14 @@ describe('sandbox payment to the state by UIN', () => {
   });
 
   it.each([
-    // The register names who actually pays this fine: the sign and view pages name that payer.
-    ['18810177230000012345', '2024-03-01', 'ст. 12.9 КоАП РФ', 'Иванов Иван Иванович'],
+    // The register names who actually pays this fine (billed six days before the bank's day): the sign and
+    // view pages name that payer.
+    [
+      '18810177230000012345',
+      bankDay(Date.now() - 6 * 86_400_000),
+      'ст. 12.9 КоАП РФ',
+      'Иванов Иван Иванович',
+    ],
     ['0355431010124120100000002', '2026-12-01', 'ст. 333.19 НК РФ', null],
   ])(
     'a payment of UIN %s saved as the client sends it keeps the payer and the charge',
