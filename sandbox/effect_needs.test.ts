@@ -830,9 +830,33 @@ describe('what changed since the save is judged again at the pre-signature, the 
     expect([pre.status, errorsOf(pre.json)]).toEqual([400, [['agreement_refused', 'agreement']]]);
   });
 
-  it('a closing waits for the payments held on the account, and then moves its available money', async () => {
+  it.each([
+    {
+      held: 'a payment from it',
+      code: 'account_transfer',
+      fields: { payerAccount: CONTRACT, payeeAccount: RUB, amount: '100.00' },
+      after: [157340.75, 155000.5],
+    },
+    {
+      // 100 $ abroad, its 10 $ fee bought with 955,00 of account 105.
+      held: 'the fee of a transfer abroad taken from it',
+      code: 'currency_transfer',
+      fields: {
+        payeeAccount: 'DE89370400440532013000',
+        payeeName: 'Hans Mueller',
+        payeeAddress: 'Hauptstrasse 5, Berlin',
+        payeeBankSwift: 'DEUTDEFFXXX',
+        payerAccount: '40817840000000054321',
+        amount: '100.00',
+        feePayer: 'payer',
+        feeAccount: CONTRACT,
+        purpose: 'INVOICE 1234',
+      },
+      after: [156385.75, 154045.5],
+    },
+  ])('a closing waits for $held, and then moves its available money', async ({ code, fields, after }) => {
     const call = await perTest.loggedIn();
-    await signed(call, 'account_transfer', { payerAccount: CONTRACT, payeeAccount: RUB, amount: '100.00' });
+    await signed(call, code, fields);
     const closing = { accountNumber: CONTRACT, creditAccountNumber: RUB };
     const refused = await save(call, 'close_account', closing);
     expect([refused.status, errorsOf(refused.json)]).toEqual([400, [['product_held', 'accountNumber']]]);
@@ -840,7 +864,7 @@ describe('what changed since the save is judged again at the pre-signature, the 
     await signed(call, 'close_account', closing);
     expect(await balances(call, 105, 101)).toEqual([
       [105, 'CLOSED', 0, 0],
-      [101, 'OPEN', 157340.75, 155000.5],
+      [101, 'OPEN', ...after],
     ]);
   });
 

@@ -296,6 +296,24 @@ describe('a document signed for a later day', () => {
     expect([again.status, (again.json as Json[])[0]?.code]).toEqual([400, 'revoke_unavailable']);
   });
 
+  it.each(CASES)('$code by $field, refused by the bank while it waits, gives back nothing', async (c) => {
+    useBankFakeTimers();
+    vi.setSystemTime(new Date(SIGNED_AT));
+    const call = await perTest.loggedIn(async (sandbox) => {
+      sandbox.state.settings.executeDelayMs = DEFAULT_SETTINGS.executeDelayMs;
+      if (c.given) expect((await perTest.control('products', { set: c.given })).status).toBe(200);
+    });
+    const before = await figures(call);
+    const fields = typeof c.fields === 'function' ? await c.fields(call) : c.fields;
+    const id = await saveAndSign(call, c.code, fields, c.linkedId);
+    // It held nothing yet: its refusal frees nothing either.
+    expect((await perTest.control('ledger/reject', { id })).status).toBe(200);
+    expect(await figures(call)).toEqual(before);
+    await runBankTimer(perTest.sandbox.state, Date.now() + 10 * 86_400_000);
+    expect(await figures(call)).toEqual(before);
+    expect(await stateOf(call, c.code, id)).toBe('REJECTED');
+  });
+
   it('a payment held for its execution is revoked the same way: its money is free again', async () => {
     useBankFakeTimers();
     const call = await perTest.loggedIn(async (sandbox) => {
