@@ -349,6 +349,8 @@ class Ledger extends MoneySides {
   private place(hold: Hold, now: boolean): void {
     const refused = hold.refusals?.() ?? [];
     if (refused.length > 0) {
+      // A deferred document counted its limits at its signature: refused on its day, it gives them back.
+      hold.released?.();
       this.finish(hold, 'rejected', refused[0].message ?? 'Недостаточно средств');
       return;
     }

@@ -16,7 +16,7 @@ import { decimalText, ledgerOf, toKopecks } from './ledger.ts';
 import { asNumber } from './kopecks.ts';
 import { exchangeCredit, exchangeOnRate } from './bank_rates.ts';
 import { fullRepaymentAmount } from './api/loans.ts';
-import { bankDayNumber, bankWallTime } from './bank_time.ts';
+import { bankDay, bankDayNumber, bankNow, bankWallTime } from './bank_time.ts';
 import { autoPaymentDocumentKinds, runDueAutoPayments } from './api/wallet_auto_payment_documents.ts';
 import { walletTransferKinds } from './api/wallet_transfers.ts';
 import { walletPaymentKinds } from './api/wallet_c2b.ts';
@@ -24,8 +24,18 @@ import { MONEY_EFFECTS } from './effects_money.ts';
 import type { SandboxState } from './state.ts';
 import { signWalletModel, walletDevice, type WalletDevice } from './testing/wallet_device.ts';
 import { runBankTimer, useBankFakeTimers } from './testing/bank_timer.ts';
-import { answer, AVAILABLE, document, QUOTE, sbpPair, SOON, type Doc } from './testing/ledger_documents.ts';
 import {
+  answer,
+  AVAILABLE,
+  document,
+  LATER,
+  QUOTE,
+  sbpPair,
+  SOON,
+  type Doc,
+} from './testing/ledger_documents.ts';
+import {
+  DEFERRED,
   unforeseen,
   type Judged as Foreseen,
   type Occasion,
@@ -65,6 +75,8 @@ type Step =
   | { t: 'sign'; session: number; context: number; code: string }
   | { t: 'execute' }
   | { t: 'reject'; doc: number }
+  | { t: 'revoke'; doc: number }
+  | { t: 'delete'; doc: number }
   | { t: 'product'; id: number; set: Json }
   | { t: 'limit'; limit: number; rest: string }
   | { t: 'pull'; amount: string }
@@ -134,6 +146,9 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   },
   { weight: 2, arbitrary: fc.constant({ t: 'execute' as const }) },
   { weight: 1, arbitrary: fc.record({ t: fc.constant('reject' as const), doc: fc.nat(9) }) },
+  // The customer revokes a document from its view, or deletes a draft.
+  { weight: 1, arbitrary: fc.record({ t: fc.constant('revoke' as const), doc: fc.nat(9) }) },
+  { weight: 1, arbitrary: fc.record({ t: fc.constant('delete' as const), doc: fc.nat(9) }) },
   {
     weight: 3,
     // Between the steps: a product closed, blocked, opened again, or given to another customer.
@@ -271,6 +286,11 @@ function resolved(state: SandboxState, code: string, fields: Json): Json {
     out.amount = loan ? fullRepaymentAmount(loan as unknown as Json, bankDayNumber(), bankDayNumber()) : '0';
   }
   if (out.fireDate === SOON) out.fireDate = hourFromNow(state, 2);
+  if (out.scheduleDate === LATER) {
+    // The bank's own day, which the ledger holds the document to.
+    const day = bankDay(bankNow() + 86_400_000);
+    Object.assign(out, { scheduleDate: day, orderDate: day, scheduleCount: '1' });
+  }
   if (out.dayOfMonth === SOON) out.dayOfMonth = String(Number(hourFromNow(state, 24).slice(8, 10)));
   return out;
 }
@@ -466,6 +486,8 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
         ).json as Json
       ).operationId;
     if (a.status !== 200) return null;
+    if (d.fields.scheduleDate === LATER && !DEFERRED.includes(d.code))
+      throw new Error(`${where}: ${d.code} saved for a later day though its kind is carried out at once`);
     // What the model says the bank must refuse, it refuses at the save; a pull's answer from an account
     // closed under an open card is refused only from its pre-signature on.
     const why = mustRefuse(prev.products, doc.code, stored(doc.id), new Date(state.now()));
@@ -473,6 +495,16 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
       throw new Error(`${where}: document ${doc.id} (${doc.code}) saved though ${why}`);
     saved.push(doc);
     return doc;
+  };
+  /** The revocation signed on the document's id, as its view's «Отозвать» signs it; whether it was taken. */
+  const revoke = async (doc: Saved): Promise<boolean> => {
+    const bulkList = [{ id: String(doc.id), operationType: 'payment_order_revoke' }];
+    const pre = await sessions[0]('/json/group_documents/bulk_pre_sign', { bulkList, contextId: null });
+    if (pre.status !== 200) return false;
+    const contextId = (pre.json as { contextId: string }).contextId;
+    return (
+      (await sessions[0]('/json/group_documents/bulk_sign', { contextId, signData: OTP })).status === 200
+    );
   };
   /** Another bank's new request to pull money from here, waiting for an answer. */
   const newPull = async (amount: string) => {
@@ -506,13 +538,56 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
       refused = !(await sign(s.session, context, s.code, where));
     } else if (s.t === 'execute') {
       moment = 'execute';
-      // The bank's own timer reaches the moment of every payment it holds.
-      await runBankTimer(state);
+      // The bank's own timer reaches the moment of every payment it holds; a deferred one's day passes too,
+      // and the day after, when its payer was short of the money on it.
+      const deferred = saved.some((d) => d.source.scheduleDate === LATER);
+      if (!deferred) await runBankTimer(state);
+      else {
+        // Its day, and the next one a short payer tries again on; what they hold is carried out each day.
+        await runBankTimer(state, Date.now() + EXECUTE_MS, false);
+        for (const _day of [1, 2]) {
+          await control('bank_day', { day: bankDay(bankNow() + 86_400_000) });
+          await runBankTimer(state, Date.now() + EXECUTE_MS, false);
+        }
+        sessions.splice(0, 2, await login(), await login());
+        org = undefined;
+      }
     } else if (s.t === 'reject') {
       const doc = saved[s.doc % Math.max(saved.length, 1)];
       if (!doc) continue;
       moment = 'test';
       if ((await control('ledger/reject', { id: doc.id })).status === 200) doc.rejectedByTest = true;
+    } else if (s.t === 'revoke') {
+      const doc = saved[s.doc % Math.max(saved.length, 1)];
+      if (!doc || doc.wallet) continue;
+      moment = 'test';
+      // Whatever the bank took and has not carried out is revocable; nothing else is.
+      const waiting =
+        doc.signed === true && prev.documents.get(doc.id) === 'ACCEPTED' && heldByLedger(doc.code);
+      const revoked = await revoke(doc);
+      if (revoked !== waiting)
+        throw new Error(
+          `${where}: document ${doc.id} (${doc.code}) ${revoked ? 'revoked' : 'not revoked'} though it is ${waiting ? '' : 'not '}waiting`,
+        );
+      if (revoked && snapshot(state).documents.get(doc.id) !== 'REVOKED')
+        throw new Error(`${where}: document ${doc.id} (${doc.code}) revoked and not said so`);
+      refused = !revoked;
+    } else if (s.t === 'delete') {
+      const doc = saved[s.doc % Math.max(saved.length, 1)];
+      if (!doc || doc.wallet) continue;
+      moment = 'test';
+      // A draft never put in a signing context is deleted; any other stays, its signature with it.
+      const draft = prev.documents.get(doc.id) === 'EDITABLE' && doc.presigned !== true;
+      const answer = await sessions[0]('/json/group_documents/bulk_delete', {
+        bulkList: [{ id: doc.id, operationType: doc.code }],
+      });
+      const gone = !snapshot(state).documents.has(doc.id);
+      if ((answer.status === 200) !== draft || gone !== draft)
+        throw new Error(
+          `${where}: document ${doc.id} (${doc.code}) answered ${answer.status} to its deletion, ${gone ? 'gone' : 'kept'}, though it is ${draft ? '' : 'no '}draft`,
+        );
+      refused = true;
+      if (gone) saved.splice(saved.indexOf(doc), 1);
     } else if (s.t === 'product') {
       // An account given to another customer goes with its cards.
       const number = prev.rows.get(s.id)?.number;
@@ -599,6 +674,23 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
     });
     for (const [id, r] of now.rows) if (r.state === 'CLOSED') closed.add(id);
     prev = now;
+  }
+  // A deferred payment still waiting past its day is one whose payer is short of it: it tries again each day,
+  // until the customer revokes it.
+  for (const doc of saved) {
+    if (!doc.signed || prev.documents.get(doc.id) !== 'ACCEPTED' || doc.source.scheduleDate !== LATER)
+      continue;
+    const fields = stored(doc.id);
+    const { payer } = sidesOf(prev.products, doc.code, fields);
+    let cost = toKopecks(fields.amount) ?? 0n;
+    for (const [, k] of doc.quoted ?? []) cost += k;
+    if (payer && balanceOf(payer, 'availableBalance') >= cost)
+      throw new Error(
+        `end: document ${doc.id} (${doc.code}) waits past its day though its payer has the money`,
+      );
+    if (!(await revoke(doc)) || snapshot(state).documents.get(doc.id) !== 'REVOKED')
+      throw new Error(`end: document ${doc.id} (${doc.code}) waiting for its day and not revoked`);
+    prev = snapshot(state);
   }
   // Every signed payment the bank took is carried out or refused by the end: none is left in processing.
   for (const doc of saved) {

@@ -15,12 +15,16 @@ export function useBankFakeTimers(): void {
 /**
  * Moves the fake clock on to each moment the ledger's timer is set for, until none is set or `until` (a
  * moment) comes first; answers how many moments it passed. Call after `useBankFakeTimers()`. The standing
- * orders' days count only up to a moment named: they never end.
+ * orders' days count only up to a moment named (`orders` false: not at all): they never end.
  */
-export async function runBankTimer(state: SandboxState, until = Infinity): Promise<number> {
+export async function runBankTimer(
+  state: SandboxState,
+  until = Infinity,
+  orders = Number.isFinite(until),
+): Promise<number> {
   const ledger = ledgerOf(state);
   const next = (): number | null => {
-    const times = [ledger.nextMove(), Number.isFinite(until) ? ledger.nextDue() : null];
+    const times = [ledger.nextMove(), orders ? ledger.nextDue() : null];
     const set = times.filter((t): t is number => t !== null);
     return set.length === 0 ? null : Math.min(...set);
   };

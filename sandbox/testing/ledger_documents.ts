@@ -48,6 +48,8 @@ export const AVAILABLE = 'available';
 export const QUOTE = 'quote';
 /** A moment the test writes at the save: within the next hours at the bank, or tomorrow's day of the month. */
 export const SOON = 'soon';
+/** A day the test writes at the save: tomorrow at the bank, the day a deferred payment is asked for. */
+export const LATER = 'later';
 
 const text = (k: number) => `${(k / 100) | 0}.${String(k % 100).padStart(2, '0')}`;
 
@@ -546,6 +548,27 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
   autoPayment,
   refund,
   { weight: 14, arbitrary: plain },
+  // A payment by requisites deferred to tomorrow, from its draft, sometimes of all the payer has; and a
+  // kind carried out at once asking a later day all the same.
+  {
+    weight: 3,
+    arbitrary: fc
+      .record({
+        draft: fc.constantFrom(
+          ['payment', 600] as const,
+          ['physical', 603] as const,
+          ['corporate', 607] as const,
+          ['budget', 630] as const,
+        ),
+        amount: fc.oneof(small, small, fc.constant(AVAILABLE)),
+        payerAccount: fc.constantFrom(RUB, RUB, CARD_ACCOUNT),
+      })
+      .map(({ draft: [code, draft], ...f }): Doc => ({ code, draft, fields: { ...f, scheduleDate: LATER } })),
+  },
+  small.map((amount): Doc => ({
+    code: 'account_transfer',
+    fields: { payerAccount: RUB, payeeAccount: SAVINGS, amount, scheduleDate: LATER },
+  })),
   // The rows whose hostile forms are refused most often, in a plain valid form too: each from its draft.
   fc
     .record({

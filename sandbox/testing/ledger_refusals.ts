@@ -3,7 +3,7 @@
 // stood before and after the step. A refusal the model does not foresee is a valid document left undone.
 import { toKopecks } from '../ledger.ts';
 import { txt } from '../kopecks.ts';
-import { costAtBankRate, exchangeCredit } from '../bank_rates.ts';
+import { convertAtBankRate, costAtBankRate, exchangeCredit, exchangeOnRate } from '../bank_rates.ts';
 import type { SandboxState } from '../state.ts';
 import {
   balanceOf,
@@ -108,12 +108,17 @@ function unknownSide(products: readonly ProductRow[], d: Judged): boolean {
 function currencies(products: readonly ProductRow[], d: Judged): Set<string> {
   const s = sidesOf(products, d.code, d.fields);
   const out = new Set<string>();
-  for (const p of [s.payer, s.payee, s.closed]) if (p && p.category !== 'loan') out.add(p.currency ?? 'RUB');
+  // A loan is named in its own currency only when it pays (an own transfer from its account).
+  for (const p of [s.payer, s.payee, s.closed])
+    if (p && (p.category !== 'loan' || p === s.payer)) out.add(p.currency ?? 'RUB');
   if (txt(d.fields.currency) !== '') out.add(txt(d.fields.currency));
   if (d.code === 'open_deposit') out.add(txt(d.fields.depositId) === 'D-USD' ? 'USD' : 'RUB');
   if (/^pt_\d+$/.test(d.code)) out.add('RUB');
   return out;
 }
+
+/** The kinds a form asks «Отложенный платеж» of. */
+export const DEFERRED = ['payment', 'budget', 'physical', 'corporate', 'gis_zhkkh', 'inpayment', 'sbp_c2g'];
 
 /** The loan's account, as a transfer to it names it. */
 const LOAN_ACCOUNT = '45507810000000044444';
@@ -228,13 +233,31 @@ function loanRefuses(o: Occasion, d: Judged): boolean {
   });
 }
 
-/** A side stopped, given away, unknown or not active, before or after the step. */
+/** A side stopped, given away, unknown or not active, before or after the step; a loan paid off and closed. */
 function stopped(o: Occasion, d: Judged): boolean {
   const now = new Date(o.state.now());
   return [o.before, o.after].some(
     (products) =>
-      mustRefuse(products, d.code, d.fields, now, 'signature') !== null || unknownSide(products, d),
+      mustRefuse(products, d.code, d.fields, now, 'signature') !== null ||
+      unknownSide(products, d) ||
+      (LOANS.includes(d.code) && products.some((p) => p.category === 'loan' && stateOf(p) === 'CLOSED')),
   );
+}
+
+/** What reaches the payee in its own currency is less than a kopeck (a kopeck into a euro account). */
+function belowKopeck(o: Occasion, d: Judged): boolean {
+  const amount = toKopecks(d.fields.amount);
+  if (amount === null) return false;
+  return [o.before, o.after].some((products) => {
+    const { payer, payee } = sidesOf(products, d.code, d.fields);
+    const [from, to] = [payer?.currency ?? 'RUB', payee?.currency ?? 'RUB'];
+    return (
+      payer !== undefined &&
+      payee !== undefined &&
+      from !== to &&
+      (convertAtBankRate(o.state, from, to, amount) ?? 0n) <= 0n
+    );
+  });
 }
 
 /** What a payer or a closed account holds in processing: another payment signed from it, a card's holds. */
@@ -294,7 +317,8 @@ export function unforeseen(o: Occasion, d: Judged, r: Refusal): string | null {
   // A document already in a signature's context is no longer the customer's to pre-sign again.
   // A newer pre-signature asked a code of its own: the older context signs nothing.
   if (code === 'code_asked_elsewhere') return ok(d.presigned === true, 'it has one context');
-  if (code === 'context_used' || /уже подписан$/i.test(text))
+  // Signed in another context (a second window), this one signs it no more.
+  if (code === 'context_used' || code === 'already_signed' || /уже подписан$/i.test(text))
     return ok(d.signed === true, 'its context is unused');
   if (code === 'document_not_editable' || code === 'wallet.not_signed')
     return ok(d.presigned === true || d.signed === true, 'pre-signed once only');
@@ -337,8 +361,12 @@ export function unforeseen(o: Occasion, d: Judged, r: Refusal): string | null {
   if (code === 'off_rate' || code === 'no_rate') {
     const from = sidesOf(o.before, d.code, f).payer?.currency ?? '';
     const to = sidesOf(o.before, d.code, f).payee?.currency ?? '';
+    // Of a few kopecks no credit is on the rate to the kopeck: the page's nearest is refused then too.
     return ok(
-      d.source.creditAmount !== 'bank' || from === to || exchangeCredit(o.state, from, to, f) === null,
+      d.source.creditAmount !== 'bank' ||
+        from === to ||
+        exchangeCredit(o.state, from, to, f) === null ||
+        exchangeOnRate(o.state, from, to, f) !== 'ok',
       'the bank has its rate',
     );
   }
@@ -438,6 +466,13 @@ export function unforeseen(o: Occasion, d: Judged, r: Refusal): string | null {
           })),
       'its sides are open',
     );
+  // Only the payments by requisites wait for a later day; any other kind is carried out at once.
+  if (/только в день подписания/i.test(text))
+    return ok(!DEFERRED.includes(d.code) && txt(f.scheduleDate) !== '', 'its kind waits for its day');
+  if (code === 'min_amount' && belowKopeck(o, d)) return null;
+  // A pull from another bank takes at most 1 000 000,00.
+  if (code === 'max_amount' && d.code === 'sbp_pull')
+    return ok((toKopecks(f.amount) ?? 0n) > 100_000_000n, 'its amount is within the bound');
   // What a hostile form sends: an amount of no valid shape.
   const amountField = d.code === 'currency_exchange' ? [f.debitAmount, f.creditAmount] : [f.amount];
   if (

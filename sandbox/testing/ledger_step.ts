@@ -158,7 +158,8 @@ export function judgeStep(state: SandboxState, where: string, j: Judged): void {
       doc.counted = limitsCounted(state.fixture<LimitTable>('limits'), prev.products, doc.code, fields);
       for (const { limit, amount } of doc.counted) rests.set(limit, (rests.get(limit) ?? 0n) - amount);
     }
-    if (was === 'ACCEPTED' && is === 'REJECTED')
+    // Refused or revoked after its signature, it gives back what it counted.
+    if (was === 'ACCEPTED' && (is === 'REJECTED' || is === 'REVOKED'))
       for (const { limit, amount } of doc.counted ?? []) rests.set(limit, (rests.get(limit) ?? 0n) + amount);
     // Signed as the model deems valid, it is carried out: a refusal names a reason the model foresees.
     if (is === 'REJECTED' && was !== 'REJECTED' && doc.signed && j.moment !== 'test') {
