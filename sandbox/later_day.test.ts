@@ -335,6 +335,26 @@ describe('a document signed for a later day', () => {
     expect((await rowsOf(call, id)).map((r) => r.state)).toEqual(['REVOKED']);
   });
 
+  it('is refused at its signature when its payer closed since the pre-signature: only money is waited for', async () => {
+    const call = await perTest.loggedIn();
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'payment',
+      petitionId: 'null',
+      fields: { ...(CASES[0].fields as Json), scheduleDate: bankDay(Date.now() + 86_400_000) },
+      attachments: [],
+    });
+    const id = (saved.json as { petitionId: number }).petitionId;
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id: String(id), operationType: 'payment' }],
+      contextId: null,
+    });
+    expect((await perTest.control('products', { set: { id: 101, state: 'CLOSED' } })).status).toBe(200);
+    const { contextId } = pre.json as { contextId: string };
+    await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' });
+    expect(await stateOf(call, 'payment', id)).toBe('REJECTED');
+    expect(ledgerOf(perTest.sandbox.state).waitingDay(id)).toBeNull();
+  });
+
   it('an executed payment is no longer revocable', async () => {
     const call = await perTest.loggedIn();
     const { scheduleDate: _day, orderDate: _order, scheduleCount: _count, ...now } = CASES[0].fields as Json;

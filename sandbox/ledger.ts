@@ -333,6 +333,12 @@ class Ledger extends MoneySides {
     // A document dated later waits for its day; a signature that leaves it done is carried out with it.
     const later = doc.state === 'PROCESSED' || extras.now === true ? null : laterDayOf(f);
     if (later !== null) {
+      // Its money is waited for, not a side closed or blocked: that refuses the signature at once.
+      const stopped = this.stoppedSide(hold);
+      if (stopped !== null) {
+        this.finish(hold, 'rejected', stopped);
+        return hold;
+      }
       hold.waiting = later.day;
       this.announce(hold);
       this.wake(hold);

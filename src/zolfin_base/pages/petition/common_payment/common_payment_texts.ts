@@ -168,6 +168,7 @@ export const veskCommonPaymentLocale: RouteMap = {
   preview_DRAFT: 'Платеж отправлен',
   preview_EDITABLE: 'Платеж создан',
   preview_REJECTED: 'Платеж отклонен',
+  preview_REVOKED: 'Платеж отозван',
 };
 
 /** The base map: shorter titles and labels. */

@@ -16,7 +16,7 @@ import { FormDocumentScaffold, Header, PaymentIcon, ViewBlock } from '../../../.
 import { formatAmount } from '../common_payment_rules';
 import { CommonPaymentSignPageState } from '../sign/common_payment_sign_page';
 
-const STATES_WITH_TITLE = ['PROCESSED', 'DRAFT', 'ACCEPTED', 'EDITABLE', 'REJECTED'];
+const STATES_WITH_TITLE = ['PROCESSED', 'DRAFT', 'ACCEPTED', 'EDITABLE', 'REJECTED', 'REVOKED'];
 
 /** Kinds whose payer pays no fee of its own: money that came in, and card operations, whose rows say it all. */
 const WITHOUT_FEES = ['inpayment', 'card_inpayment', 'card_payment'];
@@ -41,6 +41,8 @@ class CommonPaymentViewView extends BLocBuilder<CommonPaymentViewPageState> {
 const TOTAL_LABELS: Readonly<Record<string, string>> = {
   PROCESSED: 'totalLabel',
   REJECTED: 'totalRefusedLabel',
+  // Revoked before its day, it took nothing either.
+  REVOKED: 'totalRefusedLabel',
 };
 
 export class CommonPaymentViewPageState extends CommonPaymentSignPageState {
