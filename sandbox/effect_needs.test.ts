@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { UNRECEIVED_CARD_PAYERS } from './testing/card_payers.ts';
 import { loggedInCaller, sandboxPerTest, type Caller } from './testing/test_client.ts';
 import { signableCodes } from './testing/signable_codes.ts';
+import { ABROAD } from './testing/requisites.ts';
 import { effectOf, saveRefusals } from './effects.ts';
 import { SandboxState, loadFixtures } from './state.ts';
 import { DEFAULT_FIXTURES_DIR } from './server.ts';
@@ -282,10 +283,7 @@ const REFUSALS: Refusal[] = [
     name: 'bad amount: a transfer abroad of less than the fee withheld from it',
     refused: (call) =>
       save(call, 'currency_transfer', {
-        payeeAccount: 'DE89370400440532013000',
-        payeeName: 'Hans Mueller',
-        payeeAddress: 'Hauptstrasse 5, Berlin',
-        payeeBankSwift: 'DEUTDEFFXXX',
+        ...ABROAD,
         payerAccount: USD,
         amount: '0.50',
         feePayer: 'amount',
@@ -842,10 +840,7 @@ describe('what changed since the save is judged again at the pre-signature, the 
       held: 'the fee of a transfer abroad taken from it',
       code: 'currency_transfer',
       fields: {
-        payeeAccount: 'DE89370400440532013000',
-        payeeName: 'Hans Mueller',
-        payeeAddress: 'Hauptstrasse 5, Berlin',
-        payeeBankSwift: 'DEUTDEFFXXX',
+        ...ABROAD,
         payerAccount: '40817840000000054321',
         amount: '100.00',
         feePayer: 'payer',

@@ -7,6 +7,7 @@ import { bankDay } from './bank_time.ts';
 import { runBankTimer, useBankFakeTimers } from './testing/bank_timer.ts';
 import { pdfText } from './testing/pdf_text.ts';
 import { signableCodes } from './testing/signable_codes.ts';
+import { ABROAD, ROMASHKA } from './testing/requisites.ts';
 import { sandboxPerTest, type Caller } from './testing/test_client.ts';
 
 type Json = Record<string, unknown>;
@@ -90,10 +91,7 @@ const CASES: Case[] = [
     code: 'payment',
     fields: {
       payerAccount: RUB,
-      payeeName: 'ООО «Ромашка»',
-      payeeAccount: '40702810900000001234',
-      payeeInn: '7700000001',
-      payeeBankBic: '044525225',
+      ...ROMASHKA,
       amount: '100.00',
       purpose: 'Оплата по счёту 1',
       scheduleDate: DAY,
@@ -176,10 +174,7 @@ const CASES: Case[] = [
     field: 'valueDate',
     code: 'currency_transfer',
     fields: {
-      payeeAccount: 'DE89370400440532013000',
-      payeeName: 'Hans Mueller',
-      payeeAddress: 'Hauptstrasse 5, Berlin',
-      payeeBankSwift: 'DEUTDEFFXXX',
+      ...ABROAD,
       payerAccount: USD,
       amount: '100.00',
       feePayer: 'payer',

@@ -7,14 +7,12 @@ import {
   test,
 } from '../support/fixtures';
 import { moneyMovedBy } from '../support/balances';
+import { ROMASHKA } from '../../sandbox/testing/requisites';
 
 /** A payment by requisites of 100,00 from the current account, for `day` («Отложенный платеж»). */
 const deferred = (day: string) => ({
   payerAccount: '40817810000000012345',
-  payeeName: 'ООО «Ромашка»',
-  payeeAccount: '40702810900000001234',
-  payeeInn: '7700000001',
-  payeeBankBic: '044525225',
+  ...ROMASHKA,
   amount: '100.00',
   purpose: 'Оплата по счёту 1',
   scheduleDate: day,
