@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { loggedInCaller, sandboxPerTest } from '../testing/test_client.ts';
 import { bankDay } from '../bank_time.ts';
 
@@ -180,5 +181,24 @@ describe('mandatory reading of the "-read" user', () => {
       expect((await call(`/json/news/get_icon/${id}`, undefined, 'GET')).status).toBe(404);
     await perTest.control('reset', {});
     expect((await call('/json/news/get_icon/601', undefined, 'GET')).status).toBe(200);
+  });
+});
+
+describe("the news items' pictures", () => {
+  // Each item's picture is of its subject; an item of no product shows the bank's own mark.
+  it.each<[number, string, string]>([
+    [601, 'Новые тарифы по картам', 'banner/slider_credit_card.png'],
+    [602, 'Режим работы в праздники', 'default_logo.png'],
+    [603, 'Кешбэк за покупки', 'banner/slider_cashback.png'],
+  ])('item %s «%s» shows %s', async (id, title, file) => {
+    await perTest.loggedIn();
+    const items = JSON.parse(readFileSync(new URL('../fixtures/news.json', import.meta.url), 'utf8')) as {
+      items: Row[];
+    };
+    expect(items.items.find((n) => n.id === id)?.title).toBe(title);
+    const picture = await fetch(`${perTest.sandbox.url}/json/news/get_icon/${id}`);
+    expect(Buffer.from(await picture.arrayBuffer())).toEqual(
+      readFileSync(new URL(`../../public/assets/images/${file}`, import.meta.url)),
+    );
   });
 });

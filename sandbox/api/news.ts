@@ -103,11 +103,11 @@ export function register(router: Router): void {
   });
 
   router.get('/json/news/get_icon/:id', ({ params, state }) => {
-    // Items without a picture of their own show the bank's default one.
+    // Items without a picture of their own show the bank's own mark, never another product's picture.
     const known = items(state).some((n) => String(n.id) === params.id);
     const file = correspondenceFaults(state).newsPicturesMissing
       ? undefined
-      : (own(fixture(state).pictures, params.id) ?? (known ? 'banner/deposit.png' : undefined));
+      : (own(fixture(state).pictures, params.id) ?? (known ? 'default_logo.png' : undefined));
     if (!file) throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
     return { raw: pictureFile(file), contentType: 'image/png' };
   });
