@@ -20,6 +20,7 @@ import { walletHistoryFor, withRefunds } from './wallet_ledger.ts';
 import { foreignWalletErrors, walletDocumentKind, walletModelSigned } from './wallet_documents.ts';
 import { walletCertificate } from './wallet_cert.ts';
 import { runDueAutoPayments } from './wallet_auto_payment_documents.ts';
+import { bankDay } from '../bank_time.ts';
 import {
   CHANGE_REGISTRATION_CODE,
   MANAGEMENT_FAULTS,
@@ -553,7 +554,10 @@ export function register(router: Router): void {
       throw new ApiError(400, bankError('wallet.not_found', 'Счет цифрового рубля не найден', 'walletId'));
     registerKey(state, session, spki);
     // A wallet in opening is open once its key has a certificate.
-    if (w.status === 'PRCS') w.status = 'ACTV';
+    if (w.status === 'PRCS') {
+      w.status = 'ACTV';
+      w.openedOn = bankDay();
+    }
     const cert = issueWalletCertificate(state, spki, w);
     return {
       certificateB64: cert.toString('base64'),

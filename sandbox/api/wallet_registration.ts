@@ -38,7 +38,7 @@ export function registrationData(
   state: SandboxState,
   f: {
     organisationParticipantPrefix: string;
-    wallet: { participantId: string };
+    wallet: { participantId: string; openedOn?: string };
     registration: Json;
     registrationOrganisation?: Json;
   },
@@ -47,9 +47,11 @@ export function registrationData(
   const own = f.wallet.participantId.startsWith(f.organisationParticipantPrefix)
     ? (f.registrationOrganisation ?? f.registration)
     : f.registration;
+  // A wallet opened here joined the agreement on its opening day, not on the demo's old date.
+  const joined = f.wallet.openedOn ? { ...own, agreementDate: f.wallet.openedOn } : own;
   const changes = lastChanges(state);
   const login = loginOf(state, session);
   const last = Object.hasOwn(changes, login) ? changes[login] : undefined;
-  if (!last) return { ...own };
-  return { ...own, phones: last.phones ?? own.phones, emails: last.emails ?? own.emails };
+  if (!last) return { ...joined };
+  return { ...joined, phones: last.phones ?? own.phones, emails: last.emails ?? own.emails };
 }

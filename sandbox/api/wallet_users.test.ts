@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { createHash, webcrypto } from 'node:crypto';
+import { bankDay } from '../bank_time.ts';
 import { loggedInCaller, sandboxPerTest } from '../testing/test_client.ts';
 
 const bank = sandboxPerTest();
@@ -62,5 +64,41 @@ describe("the wallet's demo users", () => {
       fields: { accept: true },
     });
     expect(saved.status).toBe(200);
+  });
+});
+
+describe('the join date of a wallet', () => {
+  // The demo's wallets joined on the fixture's day; one opened now joined today.
+  it.each<[string, 'today' | string]>([
+    ['demo-wallet-new', 'today'],
+    ['demo-wallet-actv', '2025-11-03'],
+  ])('%s reads %s once it is open', async (login, want) => {
+    await bank.loggedIn();
+    const call = await loggedInCaller(bank.sandbox.url, login);
+    const registration = (await call('/wallet/cbr_pm/registrationRequest', { fingerprint: 'ab' }))
+      .json as Record<string, string>;
+    const pair = await webcrypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign']);
+    const spki = Buffer.from(await webcrypto.subtle.exportKey('spki', pair.publicKey));
+    const request = Buffer.concat([Buffer.from('CN=test\n'), spki]).toString('base64');
+    expect(registration.walletStatus).toBe(want === 'today' ? 'PRCS' : 'ACTV');
+    if (registration.walletStatus === 'PRCS') {
+      const { guid } = (await call('/wallet/cbr_pm/createUcCertificate', { certRequestB64: request }))
+        .json as {
+        guid: string;
+      };
+      let uc: string | undefined;
+      while (!uc)
+        uc = ((await call('/wallet/cbr_pm/getCreatedUcCertificate', { guid })).json as { result?: string })
+          .result;
+      const issued = await call('/wallet/cbr_pm/createCertificate', {
+        certRequestB64: uc,
+        fingerprint: createHash('sha256').update(spki).digest('hex'),
+        walletId: registration.walletId,
+        participantId: registration.participantId,
+      });
+      expect(issued.status).toBe(200);
+    }
+    const data = (await call('/wallet/cbr_pm/getRegistrationData', {})).json as { agreementDate?: string };
+    expect(data.agreementDate).toBe(want === 'today' ? bankDay() : want);
   });
 });

@@ -13,6 +13,8 @@ interface PlatformWallet {
   currency: string;
   availableBalance: string;
   account: string;
+  /** The bank's day a wallet in opening was opened on (its join date from then on). */
+  openedOn?: string;
 }
 
 interface WalletUser {
