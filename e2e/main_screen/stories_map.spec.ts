@@ -367,6 +367,27 @@ for (const width of [390, 1440]) {
   });
 }
 
+// The pages of their own drawn in the login frame: a logged-in customer's way back leads into the
+// application, a visitor's to the login.
+for (const [address, page_] of [
+  ['/branches', '[data-page="branches"]'],
+  ['/news_all', '[data-page="news"]'],
+] as const) {
+  test(`${address} at 1440 px logged in: the way back leads to the main screen, not to the login`, async ({
+    page,
+  }) => {
+    await loggedInOnSummary(page, 1440);
+    await page.goto(address);
+    const frame = page.getByTestId('login-layout').filter({ has: page.locator(page_) });
+    const bar = frame.getByTestId('login-header');
+    await expect(bar.getByRole('link', { name: 'Вход' })).toHaveCount(0);
+    await expect(bar.locator('[data-key="login_header_back"]')).toContainText('На главную');
+    await bar.locator('[data-key="login_header_back"]').click();
+    await expect(page).toHaveURL(/\/summary$/);
+    await expect(page.locator('[data-page="summary"]')).toBeVisible();
+  });
+}
+
 for (const width of [390, 1440]) {
   test(`login page at ${width} px: the news and the branch map are a tap away`, async ({ page }) => {
     await page.setViewportSize({ width, height: width < 1200 ? 844 : 900 });

@@ -25,6 +25,7 @@ import type { Subscription } from 'rxjs';
 import { buildDrawer } from './about_bank';
 import { footerLinks, LoginFooterWeb } from './footer_web';
 import { InlineLink } from '../../zolfin_widgets';
+import { HttpAuth } from '../../zolfin_core';
 import { shellTabs } from './shell_tabs';
 import { NavigationLink } from './navigation_link';
 import { currentRouteName, loginSelectedTab } from './route_match';
@@ -39,6 +40,8 @@ const LOGIN_TABS: readonly NavigationLink[] = [
   new NavigationLink('login.header.tab.login', '/login'),
   new NavigationLink('login.header.tab.news', '/news_all'),
 ];
+const BACK_VISITOR = LOGIN_TABS[0];
+const BACK_LOGGED = new NavigationLink('login.header.backToApp', '/summary');
 
 /** The login card's minimum height for a window `h` high. */
 export function loginCardMinHeight(h: number): number {
@@ -187,9 +190,11 @@ class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
     const nav = shellNavigation();
 
     const plain = web && custom;
-    const toLogin = (e: { preventDefault(): void }) => {
+    // A logged-in customer who opened a page of its own is led back into the application, not to the login.
+    const back = Injector.find(HttpAuth)?.isLogged() === true ? BACK_LOGGED : BACK_VISITOR;
+    const toBack = (e: { preventDefault(): void }) => {
       e.preventDefault();
-      nav.pushAndClear(context, '/login');
+      nav.pushAndClear(context, back.route);
     };
     const top = web ? (
       <div style={{ width: 1167, margin: '0 auto', padding: `${loginTabsSpace(h)}px 0` }}>
@@ -199,13 +204,13 @@ class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
             data-testid="login-header"
             style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 56 }}
           >
-            <a href="/login" onClick={toLogin} aria-label={this.l10n('login.header.tab.login')}>
+            <a href={back.route} onClick={toBack} aria-label={this.l10n(back.title)}>
               <img src={assetUrl('assets/images/logo.svg')} alt="" width={170} height={40} />
             </a>
             <a
-              href="/login"
+              href={back.route}
               data-key="login_header_back"
-              onClick={toLogin}
+              onClick={toBack}
               style={{
                 display: 'flex',
                 alignItems: 'center',
@@ -216,7 +221,7 @@ class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
               }}
             >
               <ShellIcon icon={{ codePoint: 59652, fontFamily: 'Icomoon' }} size={20} color={c.textColor} />
-              {this.l10n('login.header.tab.login')}
+              {this.l10n(back.title)}
             </a>
           </header>
         ) : null}

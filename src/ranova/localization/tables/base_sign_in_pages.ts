@@ -26,6 +26,7 @@ export const login = {
       exchangeRates: 'Курсы валют',
       news: 'Новости',
     },
+    backToApp: 'На главную',
   },
   tab: {
     login: 'По логину',
