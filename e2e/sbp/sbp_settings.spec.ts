@@ -75,6 +75,25 @@ test.describe('SBP subscription bindings', () => {
       expect(asked).toHaveLength(3);
     });
 
+    test(`at ${width} px every binding is named, and a switched-off one says so`, async ({ page }) => {
+      const list = await openList(page, width);
+      // the bank's three: a merchant's name, a switched-off one, one with only a legal name
+      for (const [name, purpose, off] of [
+        ['Кофейня «Зерно»', 'Оплата обедов', false],
+        ['Ромашка', '', true],
+        ['ООО «Луч»', 'Кино по подписке', false],
+      ] as const) {
+        const row = rowOf(list, name);
+        await expect(row).toHaveCount(1);
+        await expect(row.locator('[data-action="open"] > div').first()).toHaveText(name);
+        if (purpose !== '') await expect(row).toContainText(purpose);
+        await expect(row.locator('[data-key="binding_disabled"]')).toHaveText(off ? ['Отключена'] : []);
+      }
+      // the legal name is searched as well
+      await list.locator('input#sbp_search').fill('луч');
+      await expect(list.locator('[data-row="subscription"]')).toHaveText([/ООО «Луч»/]);
+    });
+
     test(`at ${width} px a binding is switched off from the list after its signature`, async ({ page }) => {
       const saves = recorded(page, SAVE);
       const list = await openList(page, width);

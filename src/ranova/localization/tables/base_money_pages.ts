@@ -1044,6 +1044,7 @@ export const accountSubs = {
   successReady: 'Готово',
   message: 'Привязка счета для ТСП "{name}" отключена',
   messageNoName: 'Привязка счета для ТСП отключена',
+  disabled: 'Отключена',
   backButton: 'Назад',
   retry: 'Повторить',
   loadError: 'Не удалось загрузить привязки счетов',

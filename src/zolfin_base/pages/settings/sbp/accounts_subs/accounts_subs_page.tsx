@@ -37,7 +37,14 @@ import { DialogLayout } from '../../../../layout/dialog_frames';
 import { loadErrorText } from '../../../petition/sbp_create_subscription/sbp_subscription_page';
 import { SBP_LOGO, sbpLogo, sbpLogoPath } from '../../../petition/sbp_transfer/sbp_page_parts';
 import { SettingsService } from '../../settings_service';
-import { bindingsOfAccount, finalName, offMessageName, searchSubscriptions } from './accounts_subs_rules';
+import {
+  bindingName,
+  bindingsOfAccount,
+  finalName,
+  isDisabledBinding,
+  offMessageName,
+  searchSubscriptions,
+} from './accounts_subs_rules';
 
 const SEARCH_DEBOUNCE_MS = 500;
 const EDIT_SUBSCRIPTION = 'sbp_edit_subscription';
@@ -373,7 +380,12 @@ class AccountsLinkingView extends BLocBuilder<AccountsSubsState> {
             if (e.key === 'Enter') s.openBinding(binding);
           }}
         >
-          <div style={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{binding.merchantName ?? ''}</div>
+          <div style={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{bindingName(binding)}</div>
+          {isDisabledBinding(binding) && (
+            <div data-key="binding_disabled" style={{ fontSize: 14, opacity: 0.7 }}>
+              {s.l10n('accountSubs.disabled')}
+            </div>
+          )}
           <div style={{ fontSize: 14, opacity: 0.7, overflowWrap: 'anywhere' }}>
             {binding.subscriptionPurpose ?? ''}
           </div>

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { SbpQrSubscription } from '../../../../../zolfin_core';
-import { bindingsOfAccount, finalName, offMessageName, searchSubscriptions } from './accounts_subs_rules';
+import {
+  bindingName,
+  bindingsOfAccount,
+  finalName,
+  isDisabledBinding,
+  offMessageName,
+  searchSubscriptions,
+} from './accounts_subs_rules';
 
 const binding = (json: Record<string, unknown>) => SbpQrSubscription.fromJson(json);
 const all = [
@@ -14,11 +21,12 @@ describe('the search of the bindings', () => {
   it.each([
     ['ЗЕРНО', ['S-1']],
     ['праздник', ['S-2']],
+    ['ромашка', ['S-2']],
     ['к', ['S-1', 'S-2', 'S-3']],
     ['', ['S-1', 'S-2', 'S-3']],
     [null, ['S-1', 'S-2', 'S-3']],
     ['нет такого', []],
-  ])('finds %j in any case in the merchant name or the purpose', (query, expected) => {
+  ])('finds %j in any case in the merchant name, the legal name or the purpose', (query, expected) => {
     expect(ids(searchSubscriptions(all, query))).toEqual(expected);
   });
 });
@@ -51,5 +59,19 @@ describe('the switched-off sentence', () => {
     [{}, ''],
   ])('names %j as %j', (json, name) => {
     expect(offMessageName(binding(json))).toBe(name);
+  });
+});
+
+describe('a binding in the list', () => {
+  it.each([
+    [{ legalName: 'ООО «Ромашка»', merchantName: 'Ромашка', state: 'DISABLED' }, 'Ромашка', true],
+    [
+      { legalName: 'ООО «Луч»', subscriptionPurpose: 'Кино по подписке', state: 'ACTIVE' },
+      'ООО «Луч»',
+      false,
+    ],
+    [{ subscriptionPurpose: 'Кино по подписке' }, '', false],
+  ])('%j is named %j, switched off: %s', (json, name, off) => {
+    expect([bindingName(binding(json)), isDisabledBinding(binding(json))]).toEqual([name, off]);
   });
 });

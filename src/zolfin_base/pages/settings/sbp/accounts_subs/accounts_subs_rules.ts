@@ -1,7 +1,7 @@
 // The rules of the list of subscription bindings that need no page: the search and the account choice.
 import type { SbpQrSubscription } from '../../../../../zolfin_core';
 
-/** The bindings whose merchant name or purpose holds the query, in list order; any case. */
+/** The bindings whose name (the merchant's or the legal one) or purpose holds the query, in list order; any case. */
 export function searchSubscriptions(
   all: readonly SbpQrSubscription[],
   query: string | null | undefined,
@@ -10,8 +10,7 @@ export function searchSubscriptions(
   if (q === '') return [...all];
   return all.filter(
     (s) =>
-      (s.merchantName ?? '').toLowerCase().includes(q) ||
-      (s.subscriptionPurpose ?? '').toLowerCase().includes(q),
+      bindingName(s).toLowerCase().includes(q) || (s.subscriptionPurpose ?? '').toLowerCase().includes(q),
   );
 }
 
@@ -29,10 +28,20 @@ export function finalName(s: SbpQrSubscription): string {
   return s.legalName || s.merchantName || '';
 }
 
+/** A binding's name in the list: the merchant's, else the legal name (a merchant may give none). */
+export function bindingName(s: SbpQrSubscription): string {
+  return s.merchantName || s.legalName || '';
+}
+
+/** A binding switched off stays in the list and says so. */
+export function isDisabledBinding(s: SbpQrSubscription): boolean {
+  return s.state === 'DISABLED';
+}
+
 /**
- * The name in the "switched off" sentence: the merchant's, else the legal name, else the purpose; a
- * binding without any of them gets the sentence without a name rather than empty quotes.
+ * The name in the "switched off" sentence: the binding's name, else the purpose; a binding without any
+ * of them gets the sentence without a name rather than empty quotes.
  */
 export function offMessageName(s: SbpQrSubscription): string {
-  return s.merchantName || s.legalName || s.subscriptionPurpose || '';
+  return bindingName(s) || s.subscriptionPurpose || '';
 }
