@@ -102,15 +102,57 @@ const NAME = 160;
 const ADDRESS = 255;
 /** Any other text: a code, a number, a comment. */
 const TEXT = 1000;
+/** A phone as the customer writes it: "+", 15 digits at most, blanks, brackets and dashes. */
+const PHONE = 32;
+/** A day of a statement's period, "yyyy-MM-dd". */
+const DATE = 10;
+/** An account's number. */
+const ACCOUNT = 20;
+/** An IPv4 address or mask. */
+const IP = 15;
+/** A record's id: the bank's, a device's or a wallet's. */
+const ID = 128;
+/** A device's token of a push service, a registration's token. */
+const TOKEN = 512;
+/** A code of a list: a document's kind, a type, a status, a language. */
+const CODE = 64;
 const GIS_GMP_ITEM = { name: NAME, number: 12 };
+const STATEMENT = { startDate: DATE, endDate: DATE };
+const WALLET = { participantId: ID, walletId: ID, fingerprint: ID };
+const WALLET_DOCUMENT = { petitionId: ID, itemCode: CODE };
 
 /** The bound of each text the bank keeps, by route, as its form and the bank's rules give it: any other is a text. */
 const TEXT_FIGURES: Readonly<Record<string, Readonly<Record<string, number>>>> = {
   // the rename page's input
-  'POST /json/account/rename': { name: 128 },
-  'POST /json/card/rename': { name: 128 },
-  'POST /json/deposit/name': { name: 128 },
-  'POST /json/loan/name': { name: 128 },
+  'POST /json/account/rename': { name: 128, number: ACCOUNT },
+  'POST /json/card/rename': { name: 128, cardId: ID },
+  'POST /json/deposit/name': { name: 128, bankSystemId: ID },
+  'POST /json/loan/name': { name: 128, bankSystemId: ID },
+  'POST /json/account/statement': { ...STATEMENT, account: ACCOUNT },
+  'POST /json/card/make_statement': { ...STATEMENT, card: ID },
+  'POST /json/loan/statement': STATEMENT,
+  'GET /json/account/blockage': { account: ACCOUNT },
+  'POST /json/user/set_allowed_ips': { ip: IP, mask: IP },
+  'POST /json/reg_by_phone/check_client': { phone: PHONE },
+  'POST /json/sbp/get_payee_default_bank': { phone: PHONE },
+  'POST /wallet/otp-phone/init-cache': { phone: PHONE },
+  'POST /push/register_device_v3': {
+    phone_number: PHONE,
+    application_id: ID,
+    device_token: TOKEN,
+    device_type: CODE,
+    registration_token: TOKEN,
+  },
+  'POST /json/auth_by_qr/qr': { clientGuid: ID },
+  'POST /json/payment/req_ack': { paymentId: ID },
+  'POST /wallet/otp-email/confirm': { guid: ID },
+  'POST /wallet/auto-payments/possibility-list-request': WALLET,
+  'POST /wallet/auto-payments/possibility-set-operation': { ...WALLET, operationId: ID },
+  'POST /wallet/cbr_pm/getXmlWalletInfo': WALLET,
+  'POST /wallet/cbr_pm/getXmlWalletManagmentPossibility': { ...WALLET, newWalletStatus: CODE },
+  'GET /json/server/localization': { language: CODE, systemType: CODE },
+  'POST /wallet/petition/editAutoPaymentPossibility': WALLET_DOCUMENT,
+  'POST /wallet/petition/getPossibility': WALLET_DOCUMENT,
   // a payee as a payment order takes it
   'POST /json/dictionary/save': {
     shortName: NAME,
@@ -126,7 +168,7 @@ const TEXT_FIGURES: Readonly<Record<string, Readonly<Record<string, number>>>> =
     phones: ADDRESS,
   },
   // a phone: "+" and at most 15 digits
-  'POST /json/otp_actions/storage_cache': { phone: 16 },
+  'POST /json/otp_actions/storage_cache': { phone: 16, itemCode: CODE },
   'POST /wallet/otp-email/init-cache': { email: ADDRESS },
   // the fines search's numbers as their inputs write them
   'POST /json/gisgmp/settings/save': {
@@ -140,20 +182,20 @@ const TEXT_FIGURES: Readonly<Record<string, Readonly<Record<string, number>>>> =
   ...Object.fromEntries(
     ['inn', 'vehicle', 'driving_license', 'vehicle_registration'].flatMap((kind) => [
       [`POST /api/gis-gmp/customer/${kind}/add`, GIS_GMP_ITEM],
-      [`POST /api/gis-gmp/customer/${kind}/edit`, GIS_GMP_ITEM],
+      [`POST /api/gis-gmp/customer/${kind}/edit`, { ...GIS_GMP_ITEM, id: ID }],
     ]),
   ),
-  'POST /json/gisgmp/charges/create_request': { documentNumber: 25 },
+  'POST /json/gisgmp/charges/create_request': { documentNumber: 25, gisGmpRequestType: CODE },
   // the most a QR code holds
   'POST /json/payment/qr': { qr: 2953 },
   // a platform message signed back: the bank's own message of a few texts
   'POST /wallet/cbr_pm/walletManagmentToModelTranslation': { xml: 16_384 },
-  'POST /wallet/petition/sendPossibility': { xml: 16_384 },
-  'POST /wallet/auto-payments/possibility-set-operation-send': { xml: 16_384 },
+  'POST /wallet/petition/sendPossibility': { xml: 16_384, ...WALLET_DOCUMENT },
+  'POST /wallet/auto-payments/possibility-set-operation-send': { xml: 16_384, ...WALLET },
   // a certificate request: a subject line and a key
   'POST /wallet/cbr_pm/createUcCertificate': { certRequestB64: 4096 },
   'POST /uc-manager/certRequest': { certRequestB64: 4096 },
-  'POST /json/user/update_preferences': { emails: ADDRESS },
+  'POST /json/user/update_preferences': { emails: ADDRESS, phones: PHONE },
 };
 
 const figureOf = (key: string, name: string): number =>

@@ -5,7 +5,7 @@
 // router's table so that no route is without one or the other.
 import { ApiError, bankError, type BankError } from '../errors.ts';
 import type { RequestContext } from '../router.ts';
-import { textBound } from '../../src/zolfin_core/petitions/text_bounds.ts';
+import { TEXT_BOUNDS, textBound } from '../../src/zolfin_core/petitions/text_bounds.ts';
 import { RECENT_BOUNDS, RECORD_LIMITS, UPLOAD_BOUNDS } from './kept_figures.ts';
 import type { RecordBound } from './kept_records.ts';
 import { textErrors } from './text_limits.ts';
@@ -146,7 +146,7 @@ const walletCertificate: Keeps = {
 
 /** The table of bounds: one row per route that keeps something a caller sends. */
 export const KEEPS: Readonly<Record<string, Keeps>> = {
-  'POST /json/account/rename': PRODUCT_NAME,
+  'POST /json/account/rename': { texts: { ...PRODUCT_NAME.texts, number: TEXT_BOUNDS.account } },
   'POST /json/card/rename': PRODUCT_NAME,
   'POST /json/deposit/name': PRODUCT_NAME,
   'POST /json/loan/name': PRODUCT_NAME,
@@ -236,10 +236,10 @@ export const KEEPS: Readonly<Record<string, Keeps>> = {
   'GET /json/server/localization': {
     recent: recent('source', RECENT_BOUNDS.localizationRequests, (ctx) => listOf(logOf(ctx.state).length)),
   },
-  'POST /json/account/statement': { recent: tickets },
-  'POST /json/card/make_statement': { recent: tickets },
+  'POST /json/account/statement': { recent: tickets, texts: { account: TEXT_BOUNDS.account } },
+  'POST /json/card/make_statement': { recent: tickets, texts: { card: TEXT_BOUNDS.id } },
   'POST /json/loan/statement': { recent: tickets },
-  'GET /json/account/blockage': { recent: tickets },
+  'GET /json/account/blockage': { recent: tickets, texts: { account: TEXT_BOUNDS.account } },
   'POST /json/user/update_preferences': {
     lists: { emails: RECORD_LIMITS.preferences, phones: RECORD_LIMITS.preferences },
   },

@@ -55,6 +55,14 @@ describe('text bounds at save', () => {
     ['physical', 'payeeName', TEXT_BOUNDS.name],
     ['loan_application', 'registeredAddress', TEXT_BOUNDS.address],
     ['custom_demo', 'note', TEXT_BOUNDS.text],
+    // a phone, a day, an id, a code, a token by what they hold (a phone's form counts only its digits)
+    ['pt_50', 'phone', 32],
+    ['periodic_payment', 'startDate', 10],
+    ['sbp', 'operationId', 128],
+    ['budget', 'ndsType', 64],
+    ['custom_demo', 'token', 512],
+    // a provider's account number is the provider's: a text
+    ['pt_50', 'account', 1000],
     // a form's or the bank's own bound over its class
     ['payment', 'purpose', 210],
     ['sbp', 'message', 140],

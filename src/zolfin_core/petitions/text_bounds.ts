@@ -3,13 +3,28 @@
 // these texts, so the bounds are also what keeps a receipt's drawing short. No imports: the sandbox
 // bank reads the same table.
 
-/** The bound of a field no form bounds, by what the field holds. */
+/** The bound of a field no form bounds, by what the field holds (an account's number by its route, never by
+ * its name: a provider's form names its own account numbers "account" too). */
 export const TEXT_BOUNDS = {
   /** A person's, an organisation's, a bank's or a product's name (a payment order's payee takes 160). */
   name: 160,
   /** A postal or e-mail address, a place. */
   address: 255,
-  /** Any other text: a purpose, a comment, a letter, a code or a number. */
+  /** A phone as a form or the phone book writes it: "+", at most 15 digits, blanks, brackets and dashes. */
+  phone: 32,
+  /** A day of a period, "yyyy-MM-dd". */
+  date: 10,
+  /** An IPv4 address or mask of the filter of addresses, "255.255.255.255". */
+  ip: 15,
+  /** A record's id (a number, a GUID with a prefix), a key's fingerprint (hex of a hash of 512 bits). */
+  id: 128,
+  /** A code of a list the bank or the client knows: a document's kind, a type, a status, a language. */
+  code: 64,
+  /** An account's number. */
+  account: 20,
+  /** A push service's token of a device, or the client's token of a registration. */
+  token: 512,
+  /** Any other text: a purpose, a comment, a letter, a provider's account or contract number. */
   text: 1000,
 } as const;
 
@@ -96,6 +111,13 @@ export const LIST_BOUNDS = {
 export function textClassOf(field: string): TextClass {
   if (/(name|fio)$/i.test(field)) return 'name';
   if (/(address|place|email)$/i.test(field)) return 'address';
+  if (/phones?(_number)?$/i.test(field)) return 'phone';
+  if (/^(start|end)Date$/.test(field)) return 'date';
+  if (/^(ip|mask)$/.test(field)) return 'ip';
+  // "petitionId", "application_id", "clientGuid": camel case or a snake's "_id", never "paid".
+  if (/(^id|Id|_id|^guid|Guid|^fingerprint)$/.test(field)) return 'id';
+  if (/(^itemCode|_type|Type|Status|^language|^systemType)$/.test(field)) return 'code';
+  if (/token$/i.test(field)) return 'token';
   return 'text';
 }
 
