@@ -89,7 +89,6 @@ const UNMENDED: Readonly<Record<string, readonly string[]>> = {
   ],
   'petition/wallet_sell/view/:id': ['/wallet/cbr_pm/getXmlWalletInfo', '/wallet/cbr_pm/getWalletInfo'],
   'petition/wallet_close/view/:id': ['/wallet/cbr_pm/getXmlWalletInfo', '/wallet/cbr_pm/getWalletInfo'],
-  'petition/wallet_c2b_transfer/:walletId/:uri': ['/wallet/sbp/get_qr_data'],
   'petition/wallet_b2b_transfer/view/:id': [
     '/wallet/cbr_pm/getXmlWalletInfo',
     '/wallet/cbr_pm/getWalletInfo',
