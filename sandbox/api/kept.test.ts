@@ -150,7 +150,7 @@ const TEXT_FIGURES: Readonly<Record<string, Readonly<Record<string, number>>>> =
   'POST /wallet/auto-payments/possibility-set-operation': { ...WALLET, operationId: ID },
   'POST /wallet/cbr_pm/getXmlWalletInfo': WALLET,
   'POST /wallet/cbr_pm/getXmlWalletManagmentPossibility': { ...WALLET, newWalletStatus: CODE },
-  'GET /json/server/localization': { language: CODE, systemType: CODE },
+  'GET /json/server/localization': { language: CODE, systemType: CODE, page: CODE },
   'POST /wallet/petition/editAutoPaymentPossibility': WALLET_DOCUMENT,
   'POST /wallet/petition/getPossibility': WALLET_DOCUMENT,
   // a payee as a payment order takes it
@@ -166,6 +166,7 @@ const TEXT_FIGURES: Readonly<Record<string, Readonly<Record<string, number>>>> =
     bankCorrespondAccount: 20,
     emails: ADDRESS,
     phones: ADDRESS,
+    type: CODE,
   },
   // a phone: "+" and at most 15 digits
   'POST /json/otp_actions/storage_cache': { phone: 16, itemCode: CODE },

@@ -153,6 +153,7 @@ export const KEEPS: Readonly<Record<string, Keeps>> = {
   'POST /json/dictionary/save': {
     kind: (b) => (b.type === 'purpose' ? 'dictionary_purpose' : 'dictionary_counterparty'),
     fields: (b, key) => directoryFieldKey(b.type, key),
+    texts: { type: TEXT_BOUNDS.code },
     // The directory is the customer's: his logins share it and its bound.
     records: {
       per: 'login',
@@ -234,6 +235,8 @@ export const KEEPS: Readonly<Record<string, Keeps>> = {
   'POST /wallet/cbr_pm/createUcCertificate': walletCertificate,
   'POST /uc-manager/certRequest': walletCertificate,
   'GET /json/server/localization': {
+    // the page of the tables: a code as a document's kind is
+    texts: { page: TEXT_BOUNDS.code },
     recent: recent('source', RECENT_BOUNDS.localizationRequests, (ctx) => listOf(logOf(ctx.state).length)),
   },
   'POST /json/account/statement': { recent: tickets, texts: { account: TEXT_BOUNDS.account } },
