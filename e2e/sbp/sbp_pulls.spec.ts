@@ -285,6 +285,35 @@ test.describe('pull pages when the bank fails', () => {
     });
   }
 
+  for (const width of WIDTHS) {
+    test(`at ${width} px the answer whose accounts fail once says «Ошибка загрузки» above «Повторить» and opens on it`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      expectedErrors.response('/json/sbp/accounts_list_v2', 500);
+      await sandbox.control('sbp', { pendingPull: true });
+      await loggedInOnSummary(page, width);
+      await sandbox.control('fail', { path: '/json/sbp/accounts_list_v2', status: 500, count: 1 });
+      await page.goto('/petition/me2me_sbp');
+      const edit = me2meStep(page, 'edit');
+      const failed = edit.locator('[data-block="load-failed"]');
+      await expect(failed).toContainText('Ошибка загрузки');
+      // the bank's own words of the failure under the title
+      await expect(failed.getByRole('alert')).toHaveText('Ошибка, заданная тестом');
+      // the words stand above the button, and nothing is offered as if the bank had answered
+      const words = await failed.getByText('Ошибка загрузки').boundingBox();
+      const retry = failed.getByRole('button', { name: 'Повторить' });
+      const button = await retry.boundingBox();
+      expect(words!.y + words!.height).toBeLessThanOrEqual(button!.y);
+      await expect(edit.getByRole('button', { name: 'Повторить' })).toHaveCount(1);
+      await expect(edit.getByRole('button', { name: 'Перевести' })).toHaveCount(0);
+      await retry.click();
+      await expect(edit).toContainText('Иван Иванович И.');
+      await expect(edit.locator('[data-block="load-failed"]')).toHaveCount(0);
+    });
+  }
+
   test('a refusal that fails hides the overlay, keeps the answer and sends once per tap', async ({
     page,
     sandbox,

@@ -14,7 +14,6 @@ import {
   Injector,
   launchUrl,
   proxyOf,
-  ServerErrorList,
   setTitleAfterFrame,
   ThemeKey,
   UiInput,
@@ -34,9 +33,11 @@ import { constantsOf, UiAmount, UiButton, UiErrors, UiSwitch } from '../../../..
 import {
   EditBloc,
   EmptyBlock,
+  failureMessage,
   FormDocumentScaffold,
   Header,
   InputBlock,
+  LoadFailedView,
   Spinner,
   TitleRouter,
   UiProductSelect,
@@ -81,6 +82,8 @@ class SbpMe2MeTransferEditPageState extends PetitionForm {
   /** Set once the seven answers are in, or one of them failed (then the page offers to ask again). */
   ready = false;
   loadFailed = false;
+  /** The bank's words of the failed opening, when it gave any. */
+  loadMessage: string | null = null;
   declining = false;
   readonly payerAccountNumber = new FormControl<Product>();
   readonly addAllowed = new FormControl<boolean>(false);
@@ -179,11 +182,7 @@ class SbpMe2MeTransferEditPageState extends PetitionForm {
           log.warn('me2me answer data not loaded', e);
           this.ready = true;
           this.loadFailed = true;
-          this.rejectArr(
-            e instanceof ServerErrorList && e.length > 0
-              ? [...e].map((x) => new FormError(x.code, null, x.message ?? undefined))
-              : [new FormError('load_failed', null, this.t('loadError'))],
-          );
+          this.loadMessage = failureMessage(e);
           this.redraw();
         },
         // a request that ends without an answer (a lost session) leaves no spinner behind
@@ -191,7 +190,7 @@ class SbpMe2MeTransferEditPageState extends PetitionForm {
           if (this.ready) return;
           this.ready = true;
           this.loadFailed = true;
-          this.rejectArr([new FormError('load_failed', null, this.t('loadError'))]);
+          this.loadMessage = null;
           this.redraw();
         },
       });
@@ -371,8 +370,22 @@ class SbpMe2MeTransferEditPageState extends PetitionForm {
   }
 
   editBlocks(context: BuildContext): ReactNode[] {
+    // the shared failure view: «Ошибка загрузки», the bank's words or the page's, and «Повторить»
     if (this.loadFailed)
-      return [<WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />];
+      return [
+        <WidgetBlock
+          key="load-failed"
+          colspan={2}
+          showErrors={false}
+          child={
+            <LoadFailedView
+              message={this.loadMessage}
+              text={this.t('loadError')}
+              onRetry={() => this.load()}
+            />
+          }
+        />,
+      ];
     const p = this.pullData;
     return [
       this.productBlock(
@@ -425,9 +438,7 @@ class SbpMe2MeTransferEditPageState extends PetitionForm {
 
   editButtons(): ReactNode[] {
     const buttons: ReactNode[] = [];
-    if (this.loadFailed)
-      buttons.push(<UiButton key="retry" title={this.t('retry')} onPressed={() => this.load()} />);
-    else {
+    if (!this.loadFailed) {
       if (this.availableActions.includes('canSign'))
         buttons.push(
           <UiButton key="next" title={this.t('nextButtonLabel')} onPressed={() => this.saveAndSign()} />,
