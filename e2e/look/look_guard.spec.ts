@@ -92,11 +92,11 @@ const WITH_WALLET = new Set([
 
 /** Pages opened out of their flow: the bank refuses the step they begin with. */
 const REFUSED_STEPS: Readonly<Record<string, ReadonlyArray<readonly [string, number]>>> = {
-  'login/confirm': [['/json/auth/auth_data', 400]],
+  'login/confirm': [['/json/auth/auth_data', 401]],
   'login/sms_otp': [['/json/user/provider/auth_list', 401]],
   'login/change-confirm': [['/json/user/provider/auth_list', 401]],
   'login/mobile_sign': [
-    ['/json/auth/auth', 400],
+    ['/json/auth/auth', 401],
     ['/json/user/provider/auth_list', 401],
   ],
   'login/change-password/confirm': [['/json/otp_actions/confirm_reg_phones', 400]],
