@@ -273,3 +273,33 @@ test('390 px: a closed wallet is not waited for: the page says the wallet is clo
   await closed.getByRole('button', { name: 'На главную' }).click();
   await expect(page).toHaveURL(/\/summary$/);
 });
+
+// Keys made are kept by the browser: a reload of the page that said so makes none again.
+test('1440 px: a reload once the keys are made says they are made, and makes none again', async ({
+  page,
+  sandbox,
+}) => {
+  await onSummary(page, sandbox, 1440, 'demo-wallet-new');
+  const popup = page.context().waitForEvent('page');
+  await openAgreement(page);
+  await portalLogin(popup);
+  const contract = step(page, 'issueContract');
+  await contract.getByText('С условиями договора ознакомлен(а) и согласен(на)').click();
+  await contract.getByRole('button', { name: 'Далее' }).click();
+  await enterSignCode(page);
+  await generateKeys(page);
+  await expect(step(page, 'done').getByText('Счет цифрового рубля успешно открыт.')).toBeVisible();
+  const issued: string[] = [];
+  page.on(
+    'request',
+    (r) => void (/\/wallet\/cbr_pm\/create\w*Certificate$/.test(new URL(r.url()).pathname) && issued.push(r.url())),
+  );
+  const asked = page.waitForResponse((r) => r.url().endsWith('/wallet/cbr_pm/registrationRequest'));
+  await page.reload();
+  expect(await (await asked).json()).toMatchObject({ walletStatus: 'ACTV' });
+  const done = step(page, 'done');
+  await expect(done.getByText('Счет цифрового рубля успешно открыт.')).toBeVisible();
+  await expect(done.locator('[data-part="wallet-id"]')).toHaveText(/\*\w{4}$/);
+  await expect(page.getByRole('button', { name: 'Сгенерировать ключи' })).toHaveCount(0);
+  expect(issued).toEqual([]);
+});

@@ -5,6 +5,7 @@ import {
   failureText,
   isInternalServerError,
   isReissue,
+  keysMadeHere,
   maskWalletId,
   resultKey,
   startStep,
@@ -34,6 +35,24 @@ describe('the wallet opening rules', () => {
   ] as const)('status %s, re-issue %s, keys held on the device: starts on %s', (status, reissue, step) => {
     expect(startStep(status, reissue, true)).toBe(step);
   });
+
+  // The keys count as made here only for the wallet the platform holds open, by this device's own record.
+  it.each([
+    ['ACTV', 'W1', 'W1', 'fp', true],
+    ['PRCS', 'W1', 'W1', 'fp', false],
+    ['BLCK', 'W1', 'W1', 'fp', false],
+    ['ACTV', 'W1', 'W2', 'fp', false],
+    ['ACTV', 'W1', undefined, 'fp', false],
+    ['ACTV', 'W1', 'W1', undefined, false],
+    ['ACTV', undefined, undefined, 'fp', false],
+  ] as const)(
+    'status %s, bank wallet %s, device wallet %s, fingerprint %s: made here %s',
+    (status, bankId, deviceId, fp, want) => {
+      expect(
+        keysMadeHere({ walletStatus: status, walletId: bankId }, { walletId: deviceId, fingerprint: fp }),
+      ).toBe(want);
+    },
+  );
 
   it.each([
     ['CLSD', false, 'opened'],

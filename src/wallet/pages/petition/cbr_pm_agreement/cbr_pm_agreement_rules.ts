@@ -30,6 +30,23 @@ export function startStep(walletStatus: string | undefined, reissue: boolean, ke
 }
 
 /**
+ * Whether the keys of an open wallet were made on this device: the platform holds the wallet open and the
+ * device keeps that wallet's id and a key fingerprint. A page reloaded after the keys were made reads this,
+ * and neither offers nor makes a second pair.
+ */
+export function keysMadeHere(
+  bank: { walletStatus: string | undefined; walletId: string | undefined },
+  device: { walletId: string | undefined; fingerprint: string | undefined },
+): boolean {
+  return (
+    bank.walletStatus === 'ACTV' &&
+    Boolean(bank.walletId) &&
+    device.walletId === bank.walletId &&
+    Boolean(device.fingerprint)
+  );
+}
+
+/**
  * The text key of a successful end: a reissue, or the keys of a wallet the platform holds blocked, gave a
  * certificate, not a wallet opened.
  */

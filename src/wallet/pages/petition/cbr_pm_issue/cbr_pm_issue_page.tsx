@@ -41,6 +41,7 @@ import {
   failureText,
   isInternalServerError,
   isReissue,
+  keysMadeHere,
   maskWalletId,
   resultKey,
   startStep,
@@ -123,7 +124,7 @@ class CbrPmIssueState extends OnWillPopScope(PetitionForm) {
   readonly expandedControl = new FormControl<boolean>(false);
   readonly animateControl = new FormControl<boolean>(false);
   generationSubscription: Subscription | undefined;
-  private registration: Subscription | undefined;
+  protected registration: Subscription | undefined;
   private refresh: Subscription | undefined;
   private toggles: Subscription | undefined;
   step: IssueStep | 'sign' = 'genCert';
@@ -230,18 +231,20 @@ class CbrPmIssueState extends OnWillPopScope(PetitionForm) {
         const keysHeld = Boolean(this.cbrPmService.getWalledId() && this.cbrPmService.getFingerprint());
         this.show(startStep(answer.walletStatus, this.reissue, keysHeld));
       },
-      error: (e: unknown) => {
-        this.hideProgress();
-        log.debug('the registration request failed', e);
-        if (!this.mounted) return;
-        Toast.of(this.context).show(isInternalServerError(e) ? this.t('serverError') : this.errorText);
-        this.navigateOnError();
-      },
+      error: (e: unknown) => this.registrationFailed(e),
       complete: () => this.hideProgress(),
     });
   }
 
-  private hideProgress(): void {
+  registrationFailed(e: unknown): void {
+    this.hideProgress();
+    log.debug('the registration request failed', e);
+    if (!this.mounted) return;
+    Toast.of(this.context).show(isInternalServerError(e) ? this.t('serverError') : this.errorText);
+    this.navigateOnError();
+  }
+
+  protected hideProgress(): void {
     if (this.mounted) Progress.hideProgress(this.context);
   }
 
@@ -291,10 +294,20 @@ class CbrPmIssueState extends OnWillPopScope(PetitionForm) {
           .customerRegistrationRequest()
           .pipe(tap((answer) => this.userCache.set(REGISTRATION_CACHE_KEY, answer)));
     this.generationSubscription = answer$
-      .pipe(switchMap((answer) => this.cbrPmService._generateCbrpmRequest(answer)))
+      .pipe(
+        switchMap((answer) => {
+          this.walletStatus = answer.walletStatus;
+          // an open wallet whose keys this device made gets no second pair: only a re-issue makes new ones
+          return !this.reissue && this.keysMade(answer)
+            ? of(undefined)
+            : this.cbrPmService._generateCbrpmRequest(answer);
+        }),
+      )
       .subscribe({
         next: () => {
           this.hideProgress();
+          // the answer read before the keys were made no longer holds
+          this.userCache.remove(REGISTRATION_CACHE_KEY);
           this.show('done');
         },
         error: (e: unknown) => {
@@ -303,6 +316,13 @@ class CbrPmIssueState extends OnWillPopScope(PetitionForm) {
         },
         complete: () => this.hideProgress(),
       });
+  }
+
+  keysMade(answer: CustomerRegistrationResponse): boolean {
+    return keysMadeHere(answer, {
+      walletId: this.cbrPmService.getWalledId(),
+      fingerprint: this.cbrPmService.getFingerprint(),
+    });
   }
 
   showFailure(message: string): void {
@@ -480,9 +500,30 @@ class CbrPmIssueState extends OnWillPopScope(PetitionForm) {
 class GenCertPagePageState extends CbrPmIssueState {
   static override readonly typeName: string = 'GenCertPagePageState';
 
-  override onInitPage(): void {
+  override onInitPage(): Promise<void> {
     setTitleAfterFrame(this, () => this.t('title.confirm'));
-    this.show('issueCert');
+    return this.readKeysStep();
+  }
+
+  /**
+   * The page is also reached by a reload once the keys are made: the platform's word on the wallet and the
+   * keys this device keeps decide whether it offers the keys or says they are made.
+   */
+  async readKeysStep(): Promise<void> {
+    this.show('genCert');
+    Progress.showProgress(this.context);
+    await this.cbrPmService.started;
+    if (!this.mounted) return;
+    this.registration = this.cbrPmService.customerRegistrationRequest().subscribe({
+      next: (answer) => {
+        this.hideProgress();
+        this.walletStatus = answer.walletStatus;
+        this.userCache.set(REGISTRATION_CACHE_KEY, answer);
+        this.show(!this.reissue && this.keysMade(answer) ? 'done' : 'issueCert');
+      },
+      error: (e: unknown) => this.registrationFailed(e),
+      complete: () => this.hideProgress(),
+    });
   }
 
   // Back from key generation after signing leaves the page; the contract is signed already.
