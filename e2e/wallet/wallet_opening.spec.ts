@@ -292,7 +292,10 @@ test('1440 px: a reload once the keys are made says they are made, and makes non
   const issued: string[] = [];
   page.on(
     'request',
-    (r) => void (/\/wallet\/cbr_pm\/create\w*Certificate$/.test(new URL(r.url()).pathname) && issued.push(r.url())),
+    (r) =>
+      void (
+        /\/wallet\/cbr_pm\/create\w*Certificate$/.test(new URL(r.url()).pathname) && issued.push(r.url())
+      ),
   );
   const asked = page.waitForResponse((r) => r.url().endsWith('/wallet/cbr_pm/registrationRequest'));
   await page.reload();
