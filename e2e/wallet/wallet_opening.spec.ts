@@ -77,6 +77,18 @@ async function portalLogin(opened: Promise<Page>): Promise<void> {
   await closed;
 }
 
+/** A new wallet's customer at 1440 logs in at the portal and signs the opening: the keys page is next. */
+async function signNewWallet(page: Page, sandbox: SandboxHandle): Promise<void> {
+  await onSummary(page, sandbox, 1440, 'demo-wallet-new');
+  const popup = page.context().waitForEvent('page');
+  await openAgreement(page);
+  await portalLogin(popup);
+  const contract = step(page, 'issueContract');
+  await contract.getByText('С условиями договора ознакомлен(а) и согласен(на)').click();
+  await contract.getByRole('button', { name: 'Далее' }).click();
+  await enterSignCode(page);
+}
+
 async function generateKeys(page: Page): Promise<void> {
   await expect(step(page, 'issueCert').getByText('необходимо создать персональные ключи')).toBeVisible();
   await step(page, 'issueCert').getByRole('button', { name: 'Сгенерировать ключи' }).click();
@@ -236,14 +248,7 @@ for (const width of WIDTHS) {
 // A reload on the key generation page loses the session's registration answer: the tap asks the
 // platform again and the opening ends as without the reload.
 test('1440 px: a reload on the key generation leaves the opening finishable', async ({ page, sandbox }) => {
-  await onSummary(page, sandbox, 1440, 'demo-wallet-new');
-  const popup = page.context().waitForEvent('page');
-  await openAgreement(page);
-  await portalLogin(popup);
-  const contract = step(page, 'issueContract');
-  await contract.getByText('С условиями договора ознакомлен(а) и согласен(на)').click();
-  await contract.getByRole('button', { name: 'Далее' }).click();
-  await enterSignCode(page);
+  await signNewWallet(page, sandbox);
   await expect(page).toHaveURL(/\/petition\/wallet_agreement\/genCert\/\d+$/);
   await page.reload();
   const asked = page.waitForRequest((r) => r.url().endsWith('/wallet/cbr_pm/registrationRequest'));
@@ -279,14 +284,7 @@ test('1440 px: a reload once the keys are made says they are made, and makes non
   page,
   sandbox,
 }) => {
-  await onSummary(page, sandbox, 1440, 'demo-wallet-new');
-  const popup = page.context().waitForEvent('page');
-  await openAgreement(page);
-  await portalLogin(popup);
-  const contract = step(page, 'issueContract');
-  await contract.getByText('С условиями договора ознакомлен(а) и согласен(на)').click();
-  await contract.getByRole('button', { name: 'Далее' }).click();
-  await enterSignCode(page);
+  await signNewWallet(page, sandbox);
   await generateKeys(page);
   await expect(step(page, 'done').getByText('Счет цифрового рубля успешно открыт.')).toBeVisible();
   const issued: string[] = [];
