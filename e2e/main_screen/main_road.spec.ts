@@ -64,27 +64,44 @@ test.describe('operation history filters', () => {
     await page.setViewportSize({ width: 390, height: 1100 });
     await apiLogin(page);
     const sent = recordPaths(page, '/json/operations/all');
+    // How many rows each page of the history came with.
+    const answered: number[] = [];
+    page.on('response', async (r) => {
+      if (new URL(r.url()).pathname !== '/json/operations/all') return;
+      const rows = (await r.json().catch(() => null)) as unknown;
+      answered.push(Array.isArray(rows) ? rows.length : -1);
+    });
     await page.goto('/history');
     const rows = page.locator('[data-page="history"] [data-operation]');
     await expect(rows.first()).toBeVisible();
-    // All 47 rows come in pages until a short one.
-    await expect.poll(() => sent.length).toBe(3);
-
-    // The customer has scrolled to the end of the list.
-    await page.mouse.wheel(0, 20_000);
+    // The customer scrolls to the end of the list: every row comes in pages of 20 until a short one.
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 20_000);
+        return answered.some((n) => n >= 0 && n < 20);
+      })
+      .toBe(true);
+    const pages = sent.length;
+    expect(answered.slice(0, -1).every((n) => n === 20)).toBe(true);
     const tabs = page
       .getByRole('tablist')
       .filter({ has: page.getByRole('tab', { name: 'Все', exact: true }) });
     // Every page the tab asks for has come in: no later rows join these.
     await settledAfter(page, () => tabs.getByRole('tab', { name: 'Отклонённые' }).click());
     await expect(rows).toHaveCount(6);
-    const rejected = sent.slice(3).map((b) => [b.offset, (b.search as Record<string, unknown>).filterType]);
+    const rejected = sent
+      .slice(pages)
+      .map((b) => [b.offset, (b.search as Record<string, unknown>).filterType]);
     expect(rejected).toEqual([[0, 'rejected']]);
 
     const all = sent.length;
-    await tabs.getByRole('tab', { name: 'Все', exact: true }).click();
-    await expect.poll(() => sent.length).toBe(all + 3);
-    await page.mouse.wheel(0, 20_000);
+    await settledAfter(page, () => tabs.getByRole('tab', { name: 'Все', exact: true }).click());
+    expect([sent[all]?.offset, (sent[all]?.search as Record<string, unknown>).filterType]).toEqual([
+      0,
+      'all',
+    ]);
+    // Scrolled to the end again, every page asked has come in before the filter is set.
+    await settledAfter(page, () => page.mouse.wheel(0, 20_000));
     const before = sent.length;
     await page.locator('[data-filter-button]').click();
     const panel = page.locator('[data-panel="history_filter"]');
