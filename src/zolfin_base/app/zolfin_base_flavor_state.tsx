@@ -25,10 +25,11 @@ import {
   type PageRouter,
 } from '../../ranova';
 import type { ReactNode } from 'react';
-import { logger, mix, setPageErrorView, type BuildContext } from '../../toolkit';
+import { logger, mix, setPageErrorView, type BuildContext, type NavigatorObserver } from '../../toolkit';
 import {
   setOpeningFailedView,
   CheckExpiresSessionService,
+  EndedSessionObserver,
   holdsForReading,
   HttpAuth,
   ProcessStartedService,
@@ -99,6 +100,11 @@ export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOw
 
   get providers(): readonly unknown[] {
     return [...this.superProviders, ...baseProviders(), ...AppModuleCollector.getAllProviders()];
+  }
+
+  // Every navigator, a module's own among them: any navigation after the bank's 401 opens the login page.
+  override getModuleObservable(opts: { parentPath?: string } = {}): NavigatorObserver[] {
+    return [...super.getModuleObservable(opts), new EndedSessionObserver()];
   }
 
   get bootstrap(): () => Promise<void> {

@@ -7,7 +7,11 @@ import customers from '../../../sandbox/fixtures/customers.json';
 import { fakeBank, jsonResponse, setUpCore } from '../testing/test_support';
 import { currentSessionEpoch, sessionRenewed } from '../http/api_client';
 import { RecordingNavigatorKey } from '../test_navigator';
-import { CheckExpiresSessionService, LocalStorageCache } from './check_expires_session_service';
+import {
+  CheckExpiresSessionService,
+  EndedSessionObserver,
+  LocalStorageCache,
+} from './check_expires_session_service';
 import { advance } from '../../toolkit/testing/wait';
 
 beforeEach(() => vi.useFakeTimers());
@@ -162,5 +166,46 @@ describe('the logout sequence', () => {
     expect(key.opened).toEqual(['reset /login']);
     expect(userCache.size).toBe(0);
     expect(Injector.get(HttpAuth).isLogged()).toBe(false);
+  });
+
+  it.each([
+    { move: 'a push', go: (o: EndedSessionObserver) => o.didPush() },
+    { move: 'a Back', go: (o: EndedSessionObserver) => o.didPop() },
+    { move: 'a tab', go: (o: EndedSessionObserver) => o.didReplace() },
+  ])('$move after a 401 opens "/login" at once, and the late handling adds nothing', async ({ go }) => {
+    const { events, key, sent, auth, customerCache } = await watchdog();
+    auth.serverState().subscribe();
+    await advance();
+    customerCache.set('products', []);
+    // a session of its own, whatever the earlier cases left
+    events.next('redirectStartUrl');
+    await advance();
+    expect(auth.isLogged()).toBe(true);
+    const observer = new EndedSessionObserver();
+    go(observer);
+    await advance();
+    expect(key.opened).toEqual([]);
+    events.next('logout', { data: { '401': true, epoch: currentSessionEpoch() } });
+    await advance();
+    go(observer);
+    await advance();
+    expect(key.opened).toEqual(['reset /login']);
+    expect(customerCache.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    await advance();
+    expect(key.opened).toEqual(['reset /login']);
+    expect(sent.filter((r) => r.url === '/json/auth/logout')).toHaveLength(1);
+  });
+
+  it("a start's 401 without a session leaves the navigation to the start", async () => {
+    const { events, key, auth } = await watchdog({}, 'not_authorized');
+    auth.serverState().subscribe();
+    await advance();
+    expect(auth.isLogged()).toBe(false);
+    events.next('logout', { data: { '401': true, epoch: currentSessionEpoch() } });
+    await advance();
+    new EndedSessionObserver().didPush();
+    await advance();
+    expect(key.opened).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 // handler of "logout".
 import { Subject, debounceTime } from 'rxjs';
 import { Config, EventService, Injector, type PostConstruct, NavigatorKey } from '../../ranova';
-import { Timer, registerReset, logger } from '../../toolkit';
+import { Timer, registerReset, logger, type NavigatorObserver } from '../../toolkit';
 import { HttpAuth } from '../auth/http_auth_service';
 import { CustomerService } from '../customers/customer_service';
 import { PinCodeService } from '../pin/pin_code_service';
@@ -30,6 +30,8 @@ let warningTimer: Timer | null = null;
 let serverCheckTimer: Timer | null = null;
 let countdownTimer: Timer | null = null;
 let loginPageShown = false;
+/** The bank's 401 to a logged-in session, heard and not yet acted on. */
+let endHeard: Record<string, unknown> | null = null;
 let localMap: Map<string, unknown> | null = null;
 
 function cancel(t: Timer | null): null {
@@ -43,6 +45,7 @@ registerReset(() => {
   serverCheckTimer = cancel(serverCheckTimer);
   countdownTimer = cancel(countdownTimer);
   loginPageShown = false;
+  endHeard = null;
   localMap = null;
 });
 
@@ -52,6 +55,27 @@ registerReset(() => {
  */
 export function sessionEndedHere(): boolean {
   return loginPageShown;
+}
+
+/**
+ * Once the bank has said the session ended, the next navigation (a push, Back, a tab) opens the login
+ * page at once: the pages of the ended session are not drawn again meanwhile.
+ */
+export class EndedSessionObserver implements NavigatorObserver {
+  didPush(): void {
+    this.follow();
+  }
+  didPop(): void {
+    this.follow();
+  }
+  didReplace(): void {
+    this.follow();
+  }
+  private follow(): void {
+    if (endHeard === null) return;
+    // After the navigator's own change, never inside it.
+    queueMicrotask(() => Injector.find(CheckExpiresSessionService)?.actOnHeardEnd());
+  }
 }
 
 export class LocalStorageCache {
@@ -124,10 +148,11 @@ export class CheckExpiresSessionService implements PostConstruct {
       if (state === 'not_authorized') this.stopTimer();
       else if (typeof state === 'string' && state !== 'add_authorized') this.prolongate();
     });
-    this.events
-      .getEvent('logout')
-      .pipe(debounceTime(LOGOUT_DEBOUNCE_MS))
-      .subscribe((data) => this.onLogout(data));
+    const logout = this.events.getEvent('logout');
+    logout.subscribe((data) => {
+      if (data['401'] === true && !loginPageShown && this.auth.isLogged()) endHeard = data;
+    });
+    logout.pipe(debounceTime(LOGOUT_DEBOUNCE_MS)).subscribe((data) => this.onLogout(data));
     this.events.getEvent('redirectStartUrl').subscribe(() => (loginPageShown = false));
   }
 
@@ -247,7 +272,14 @@ export class CheckExpiresSessionService implements PostConstruct {
     this.customerCache.clear();
   }
 
+  /** Acts now on a 401 heard, rather than after the moment a login answered meanwhile is waited for. */
+  actOnHeardEnd(): void {
+    const data = endHeard;
+    if (data !== null) this.onLogout(data);
+  }
+
   private onLogout(data: Record<string, unknown>): void {
+    endHeard = null;
     const key = Injector.find(NavigatorKey);
     if (data['401'] === true) {
       // Once the login page is shown, further 401 answers (the logout request's own among them)
