@@ -111,6 +111,21 @@ test.describe('safety sections', () => {
       await expect(tab.locator('[data-page="security_buttons"] [data-entry]')).toHaveCount(4);
     });
 
+    // The form's heading stands clear of the login's label under it.
+    test(`${width} px: the login change's heading keeps its distance from «Логин»`, async ({ page }) => {
+      await openSettingsMenu(page, width);
+      await page.goto('/settings/safety');
+      const tab = section(page, 'safety');
+      const heading = tab.locator('[data-part="safety_header"]');
+      await expect(heading).toHaveText('Для смены логина введите новый логин');
+      const label = tab
+        .locator('.input-block')
+        .filter({ has: page.locator('input[name="login"]') })
+        .getByText('Логин', { exact: true });
+      const [top, below] = [await heading.boundingBox(), await label.boundingBox()];
+      expect(below!.y - (top!.y + top!.height)).toBeGreaterThanOrEqual(12);
+    });
+
     test(`${width} px: the password changes with the login kept; the rule lines say what is checked; the bank's errors show and no password is kept`, async ({
       page,
       expectedErrors,

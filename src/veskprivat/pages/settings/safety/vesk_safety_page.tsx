@@ -199,7 +199,8 @@ class SafetyView extends BLocBuilder<VeskSafetyState> {
           colspan={2}
           showErrors={false}
           child={
-            <div data-part="safety_header" style={{ fontWeight: 700, fontSize: 16 }}>
+            // the heading stands apart from the login's label under it, as a section's title does
+            <div data-part="safety_header" style={{ fontWeight: 700, fontSize: 16, marginBottom: 16 }}>
               {s.l10n('safety.title')}
             </div>
           }
