@@ -2,31 +2,18 @@
 // (the session's own state check), the next navigation opens the login form, never a page of the ended
 // session drawn from what the client holds.
 import type { Browser, Page } from '@playwright/test';
-import { apiLogin, bankPost, expect, loggedInOnSummary, test } from '../support/fixtures';
+import { expect, loggedInOnSummary, test } from '../support/fixtures';
 import { paymentsHubByTaps } from '../support/main_roads';
+import { closeOtherSession, secondDevice } from '../support/second_device';
 
 // The reporter's zone: the moment the client's state check comes must not hang on the device's zone.
 test.use({ timezoneId: 'Asia/Kamchatka' });
 
-interface Row {
-  sessionId: string;
-  current?: boolean;
-}
-
 /** A second device of the same customer closes this one in «Управление приложениями»'s list. */
 async function endedElsewhere(browser: Browser, baseURL: string): Promise<void> {
-  const context = await browser.newContext({ baseURL });
-  const other = await context.newPage();
-  await apiLogin(other);
-  const rows = await other.evaluate(
-    async () => (await (await fetch('/api/security/active-sessions')).json()) as Row[],
-  );
-  const first = rows.find((r) => r.current !== true);
-  expect(first).toBeDefined();
-  expect(await bankPost(other, '/api/security/invalidate-session', { sessionId: first!.sessionId })).toEqual({
-    success: true,
-  });
-  await context.close();
+  const other = await secondDevice(browser, baseURL);
+  await closeOtherSession(other);
+  await other.context().close();
 }
 
 const cardTile = (page: Page) =>

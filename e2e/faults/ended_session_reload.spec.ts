@@ -1,36 +1,11 @@
 // A session ended from another device (closed in its sessions list, or by a password change there): the
 // reload of the first device shows the working login form, and a login from it goes on as usual.
-import type { Browser, Page } from '@playwright/test';
-import { apiLogin, bankPost, expect, loggedInOnSummary, test } from '../support/fixtures';
-
-interface Row {
-  sessionId: string;
-  current?: boolean;
-}
-
-/** The second device, logged in as the same customer. */
-async function secondDevice(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL });
-  const page = await context.newPage();
-  await apiLogin(page);
-  return page;
-}
+import type { Page } from '@playwright/test';
+import { bankPost, expect, loggedInOnSummary, test } from '../support/fixtures';
+import { closeOtherSession, secondDevice } from '../support/second_device';
 
 const ENDINGS: ReadonlyArray<[string, (other: Page) => Promise<void>, string]> = [
-  [
-    'closed in the sessions list',
-    async (other) => {
-      const rows = await other.evaluate(
-        async () => (await (await fetch('/api/security/active-sessions')).json()) as Row[],
-      );
-      const first = rows.find((r) => r.current !== true);
-      expect(first).toBeDefined();
-      expect(
-        await bankPost(other, '/api/security/invalidate-session', { sessionId: first!.sessionId }),
-      ).toEqual({ success: true });
-    },
-    'demo',
-  ],
+  ['closed in the sessions list', closeOtherSession, 'demo'],
   [
     'by a password change',
     async (other) => {
