@@ -88,13 +88,13 @@ for (const width of WIDTHS) {
       await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/);
       const fineId = idIn(page);
       const sign = page.locator('[data-page="sbp_c2g"][data-step="sign"]').last();
-      await expect(scaffoldCell(page, 'Комиссия за операцию').last()).toContainText(drawn('0,00'));
+      await expect(scaffoldCell(page, 'Комиссия за операцию').last()).toContainText('Без комиссии');
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
       await expect(page).toHaveURL(new RegExp(`/petition/sbp_c2g/view/${fineId}$`));
       const view = page.locator('[data-page="sbp_c2g"][data-step="view"]').last();
       await expect(view).toContainText('Успешно завершен');
-      await expect(scaffoldCell(page, 'Комиссия за операцию').last()).toContainText(drawn('0,00'));
+      await expect(scaffoldCell(page, 'Комиссия за операцию').last()).toContainText('Без комиссии');
 
       // Neither charge is offered again; both payments are executed; the account shows both gone.
       p = await openHub(page, width);

@@ -50,7 +50,7 @@ test.describe('the phone book picker', () => {
       await expect(picker(page).locator('[data-permission]')).toHaveCount(0);
       await expect(picker(page).locator('[data-heading]')).toHaveText(['А', 'П']);
       await expect(picker(page).locator('[data-initials]')).toHaveText(['АИ', 'А', 'ПС']);
-      await expect(rows.nth(1).locator('[data-phone]')).toHaveText('8 (900) 111 22 33');
+      await expect(rows.nth(1).locator('[data-phone]')).toHaveText('+7 (900) 111 22 33');
 
       await picker(page).locator('input#contactsFilter').fill('СИДОР');
       await expect(rows).toHaveCount(1);

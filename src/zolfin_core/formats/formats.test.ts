@@ -49,6 +49,11 @@ describe('phone shapes', () => {
       '+7 (123) 456 78 90',
     ],
     ['widget kit, ten digits', elevenDigitsText('1234567890'), '1234567890'],
+    [
+      'widget kit, the trunk prefix 8 with its plus',
+      elevenDigitsText('89001112233', { maskPhone: false }),
+      '+7 (900) 111 22 33',
+    ],
   ])('%s: %s', (_case, shown, text) => {
     expect(shown).toBe(text);
   });

@@ -54,6 +54,7 @@ export function elevenDigitsText(
   return text.replace(
     /\+?(\d{1})(\d{3})(\d{3})(\d{2})(\d{2})/g,
     (_m, a: string, b: string, c: string, d: string, e: string) =>
-      `${plus ? '+' : ''}${a} (${b}) ${mask ? '***' : c} ${mask ? '**' : d} ${e}`,
+      // A leading 8 is the Russian trunk prefix: with its plus the number is written as +7.
+      `${plus ? `+${a === '8' ? '7' : a}` : a} (${b}) ${mask ? '***' : c} ${mask ? '**' : d} ${e}`,
   );
 }
