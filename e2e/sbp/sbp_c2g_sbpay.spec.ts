@@ -347,7 +347,7 @@ async function linkAndSign(page: Page, width: number, token: string) {
   await edit.getByRole('button', { name: 'Продолжить' }).click();
   await expect(page).toHaveURL(/\/petition\/sbp_pay_add_wallet\/sign\/\d+$/);
   const sign = sbpay(page, 'sign');
-  await expect(sign).toContainText('40817 810 0 00000012345');
+  await expect(sign).toContainText('Текущий счёт • 2345');
   await sign.getByRole('button', { name: 'Подтвердить' }).click();
   await signedByCode(page);
   await pauseClock(page, 200);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { productFromJson } from '../zolfin_core';
 import { documentPayer, documentProduct, documentSideText } from './document_product';
+import { shortProductInfoText } from './short_product_info';
 
 const ACCOUNT = '40817810000000067890';
 const account = productFromJson({ category: 'account', id: 103, number: ACCOUNT, name: 'Счёт карты' });
@@ -49,14 +50,31 @@ describe('the payer a sign page and a view write', () => {
     ],
     // the card list not yet there (a page opened from its address): the account's number, never a wrong card
     ['the products not loaded', [], signedWithCard, null, '40817 810 0 00000067890'],
-    ['an account payer', list, { payerAccount: ACCOUNT }, null, '40817 810 0 00000067890'],
+    // an account by its own name and digits, as a card is: never the number in full beside a card's name
+    ['an account payer', list, { payerAccount: ACCOUNT }, 'Счёт карты', '7890'],
+    [
+      'an account payer, its cards elsewhere',
+      [card, account],
+      { payerAccount: ACCOUNT },
+      'Счёт карты',
+      '7890',
+    ],
+    // the account is never written with a card's digits it happens to keep
+    [
+      'an account payer with a stray pan',
+      list,
+      { payerAccount: ACCOUNT, payerCardPan: '4276123412341234' },
+      'Счёт карты',
+      '7890',
+    ],
+    ['an account payer, products not loaded', [], { payerAccount: ACCOUNT }, null, '40817 810 0 00000067890'],
     ['no payer at all', list, {}, null, undefined],
   ])('%s', (_case, products, fields, name, shown) => {
     const text = documentSideText(products, documentPayer(fields));
     if (name === null) expect(text).toEqual({ account: shown });
     else {
-      expect('card' in text && text.card.name).toBe(name);
-      expect('card' in text && text.pan?.slice(-4)).toBe(shown);
+      if (!('product' in text)) throw new Error('no product named');
+      expect(shortProductInfoText(text.product, text.pan)).toEqual({ name, tail: ` • ${shown}` });
     }
   });
 });

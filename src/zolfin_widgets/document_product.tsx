@@ -38,20 +38,27 @@ export function documentPayer(fields: Readonly<Record<string, unknown>> | null |
   return { account: fields?.payerAccount, card: fields?.payerCard, cardPan: fields?.payerCardPan };
 }
 
-/** The texts of a side: the card's name and its own last digits, or the account's number in full. */
+/**
+ * The texts of a side: the product named by its own name and last digits (a card's by its own number, an
+ * account's by the account's); the account's number in full only while the customer's products are unknown.
+ */
 export function documentSideText(
   products: readonly Product[],
   side: DocumentSide,
-): { card: Product; pan: string | undefined } | { account: string | undefined } {
+): { product: Product; pan: string | undefined } | { account: string | undefined } {
   const account = idText(side.account);
-  const card = idText(side.card) === undefined ? undefined : documentProduct(products, account, side.card);
-  if (!card) return { account: account === undefined ? undefined : accountFormatter(account) };
-  return { card, pan: idText(side.cardPan) ?? (card instanceof Card ? (card.pan ?? undefined) : undefined) };
+  const wantsCard = idText(side.card) !== undefined;
+  // A kept card never falls back on its account: the account would be named with the wrong digits.
+  const product =
+    account === undefined && !wantsCard ? undefined : documentProduct(products, account, side.card);
+  if (!product) return { account: account === undefined ? undefined : accountFormatter(account) };
+  const pan = product instanceof Card ? (idText(side.cardPan) ?? product.pan ?? undefined) : undefined;
+  return { product, pan };
 }
 
 /**
- * The row of a saved document's side: the card it was signed with by name and its own digits, else the
- * account's number. Opened from its address the page may come before the product list: it is asked then.
+ * The row of a saved document's side: the card it was signed with, or the account, by name and its own
+ * digits. Opened from its address the page may come before the product list: it is asked then.
  */
 export function DocumentSideBlock(props: {
   label: string;
@@ -61,23 +68,23 @@ export function DocumentSideBlock(props: {
 }): ReactNode {
   const service = Injector.find(ProductService);
   const [products, setProducts] = useState<readonly Product[]>(() => service?.getProducts() ?? []);
-  const wantsCard = idText(props.side.card) !== undefined;
+  const named = idText(props.side.card) !== undefined || idText(props.side.account) !== undefined;
   useEffect(() => {
-    if (!service || !wantsCard) return;
+    if (!service || !named) return;
     const sub = service.initialize().subscribe({
       next: () => setProducts(service.getProducts()),
       // Without the list the account's number still names the side.
       error: () => undefined,
     });
     return () => sub.unsubscribe();
-  }, [service, wantsCard]);
+  }, [service, named]);
   const shown = documentSideText(products, props.side);
-  return 'card' in shown ? (
+  return 'product' in shown ? (
     <ViewBlock
       themeKey={props.themeKey}
       theme={props.theme}
       label={props.label}
-      child={<ShortProductInfo product={shown.card} cardNumber={shown.pan} />}
+      child={<ShortProductInfo product={shown.product} cardNumber={shown.pan} />}
     />
   ) : (
     <ViewBlock themeKey={props.themeKey} theme={props.theme} label={props.label} value={shown.account} />

@@ -38,10 +38,10 @@ function productRow(
 ): ReactNode {
   const label = product?.category ? s.t(`${product.category}${side}`) : s.t(side);
   // A saved product the customer no longer has is shown by the number the document keeps.
-  // A card is named by its own digits, never by its account's.
-  const ownPan = product instanceof Card ? product.pan : undefined;
+  // A card is named by its own digits, an account by its own: never one's name with the other's digits.
+  const pan = product instanceof Card ? (cardPan ?? product.pan) : undefined;
   const child = product ? (
-    <ShortProductInfo product={product} cardNumber={cardPan ?? ownPan} />
+    <ShortProductInfo product={product} cardNumber={pan} />
   ) : (
     <p className="short-product-info" style={{ margin: 0 }} data-saved-number="">
       {savedNumber ?? ''}

@@ -64,6 +64,15 @@ export abstract class AccountTransferSignPageState extends AccountTransferEditPa
     if (payer) this.payer.setValue(payer);
   }
 
+  /**
+   * A new reading puts the saved numbers back in the controls: matched again by the card's id, so the view
+   * names the same card (or account) after the follower's redraw as at its opening.
+   */
+  override onDocumentFollowed(): void {
+    this.fillControls();
+    super.onDocumentFollowed();
+  }
+
   /** After the signature: the document's pages and the dialog go, the view page opens. */
   next(): void {
     if (!this.mounted) return;

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Navigator, type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, FormControl, proxyOf, setTitleAfterFrame } from '../../../../../ranova';
 import type { Decimal } from '../../../../../zolfin_core';
-import { accountFormatter, LoadDataBloc, SignBloc, ViewBlock } from '../../../../../zolfin_widgets';
+import { DocumentSideBlock, LoadDataBloc, SignBloc, ViewBlock } from '../../../../../zolfin_widgets';
 import type { SbpSubscriptionPageState } from '../sbp_subscription_page';
 import { maxAmountOf, SIGN_WAIT_S, subscriptionPath } from '../sbp_subscription_rules';
 import { maxAmountRow, sbpSignScaffold } from '../../sbp_transfer/sbp_page_parts';
@@ -91,10 +91,10 @@ export function subscriptionSignStep<B extends SubscriptionEditClass>(Base: B, s
         );
       rows.push(
         <ViewBlock key="payeeName" label={this.t('payeeName')} value={this.shownMerchantName.value ?? ''} />,
-        <ViewBlock
+        <DocumentSideBlock
           key="accountSubscription"
           label={this.t('accountSubscription')}
-          value={accountFormatter(this.accountNumberControl.value)}
+          side={{ account: this.accountNumberControl.value }}
         />,
         <ViewBlock
           key="subscriptionPurpose"

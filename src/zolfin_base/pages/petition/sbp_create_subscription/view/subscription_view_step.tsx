@@ -9,6 +9,7 @@ import { SbpCacheDataService } from '../../../../../zolfin_core';
 import { lookupRecord, over, UiButton } from '../../../../../zolfin_controls';
 import {
   EmptyBlock,
+  DocumentSideBlock,
   FormDocumentScaffold,
   Header,
   LoadDataBloc,
@@ -75,7 +76,9 @@ export function subscriptionViewStep<B extends SignStepClass>(Base: B, scaffoldK
         lookupRecord(ViewBlockTheme, context, undefined) ?? new ViewBlockTheme().getDefault(),
       );
       return this.documentRows().map((row) =>
-        isValidElement<{ theme?: unknown }>(row) && row.type === ViewBlock && row.props.theme === undefined
+        isValidElement<{ theme?: unknown }>(row) &&
+        (row.type === ViewBlock || row.type === DocumentSideBlock) &&
+        row.props.theme === undefined
           ? cloneElement(row, { theme })
           : row,
       );

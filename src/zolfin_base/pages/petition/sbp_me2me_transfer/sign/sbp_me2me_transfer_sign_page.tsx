@@ -22,7 +22,6 @@ import {
 } from '../../../../../zolfin_core';
 import { FeeAmountValue, UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
-  accountFormatter,
   ConfirmDoc,
   FormDocumentScaffold,
   Header,
@@ -166,14 +165,10 @@ export class SbpMe2MeTransferSignPageState extends PetitionForm {
   nextPullRows(): ReactNode[] {
     return this.fields?.addAllowed === true
       ? [
-          <ViewBlock
+          <DocumentSideBlock
             key="nextPullAccountNumber"
             label={this.t('nextPullAccountNumber')}
-            value={
-              this.field('sbpPullAccountNumber') == null
-                ? undefined
-                : accountFormatter(this.field('sbpPullAccountNumber'))
-            }
+            side={{ account: this.field('sbpPullAccountNumber') }}
           />,
         ]
       : [];

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Navigator, type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, FormControl, Injector, proxyOf, setTitleAfterFrame } from '../../../../../ranova';
 import { petitionPage, SbpCacheDataService } from '../../../../../zolfin_core';
-import { accountFormatter, SignBloc, ViewBlock } from '../../../../../zolfin_widgets';
+import { DocumentSideBlock, SignBloc } from '../../../../../zolfin_widgets';
 import { sbpSignScaffold } from '../../sbp_transfer/sbp_page_parts';
 import { SbpPayAddWalletEditPageState } from '../edit/sbp_pay_add_wallet_edit_page';
 import { SBP_PAY_SIGN_WAIT_S, sbpPayPath, versionOf } from '../sbp_pay_rules';
@@ -66,11 +66,11 @@ export class SbpPayAddWalletSignPageState extends SbpPayAddWalletEditPageState {
 
   accountRow(): ReactNode {
     return (
-      <ViewBlock
+      <DocumentSideBlock
         key="accountSelected"
         themeKey="accountSelected"
         label={this.t('accountSelected')}
-        value={accountFormatter(this.accountNumber.value)}
+        side={{ account: this.accountNumber.value }}
       />
     );
   }

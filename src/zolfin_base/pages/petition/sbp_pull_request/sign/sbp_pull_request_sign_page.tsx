@@ -25,7 +25,7 @@ import {
 } from '../../../../../zolfin_core';
 import { constantsOf, UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
-  accountFormatter,
+  DocumentSideBlock,
   ConfirmDoc,
   FormDocumentScaffold,
   Header,
@@ -195,10 +195,10 @@ export class SbpPullRequestSignPageState extends mix(PetitionForm).with(PageThem
             />
           }
           blocks={[
-            <ViewBlock
+            <DocumentSideBlock
               key="account"
               label={this.t('account')}
-              value={accountFormatter(this.field('account'))}
+              side={{ account: this.field('account') }}
             />,
             this.amountBlock(),
             this.bankBlock(context),

@@ -6,7 +6,7 @@ import { BLocBuilder, proxyOf, ProxyNavigatorState } from '../../../../../ranova
 import { petitionPage } from '../../../../../zolfin_core';
 import { UiButton } from '../../../../../zolfin_controls';
 import {
-  accountFormatter,
+  DocumentSideBlock,
   FormDocumentScaffold,
   Header,
   PaymentIcon,
@@ -82,10 +82,10 @@ export class SbpPullRequestViewPageState extends SbpPullRequestSignPageState {
             />
           }
           blocks={[
-            <ViewBlock
+            <DocumentSideBlock
               key="account"
               label={this.t('account')}
-              value={accountFormatter(this.field('account'))}
+              side={{ account: this.field('account') }}
             />,
             <ViewBlock
               key="operationType"
