@@ -254,8 +254,8 @@ const CASES: readonly FitCase[] = [
       await expect(amount).toHaveValue(/\d/);
       await amount.fill('');
       await amount.pressSequentially('1234,5');
-      // While typing the mask groups the thousands; leaving the field writes the decimal comma.
-      await expect(amount).toHaveValue('1 234.5');
+      // While typing the mask groups the thousands and writes the comma; leaving the field adds the kopecks.
+      await expect(amount).toHaveValue('1 234,5');
       await page.getByLabel('Наименование получателя').click();
       await expect(amount).toHaveValue('1 234,50');
       // The page's unnamed defaults reach what no table names: the inputs' height, the text buttons' look.

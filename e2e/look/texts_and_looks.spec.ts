@@ -55,14 +55,14 @@ test.describe('at 1440 px', () => {
     await sessionLogin(page);
     await page.goto('/petition/currency_exchange/edit/860');
     const edit = page.locator('[data-page="currency_exchange"][data-step="edit"]');
-    await expect(edit.locator('[data-part="rate"]')).toHaveText('95.5000 USD/RUB');
+    await expect(edit.locator('[data-part="rate"]')).toHaveText('95,5000 USD/RUB');
     const choose = async (field: string, ending: string) => {
       await edit.locator(`[data-field="${field}"]`).first().click();
       await page.getByRole('option').filter({ hasText: ending }).first().click();
     };
     await choose('debitAccount', '4321');
     await choose('creditAccount', '2345');
-    await expect(edit.locator('[data-part="rate"]')).toHaveText('93.1000 USD/RUB');
+    await expect(edit.locator('[data-part="rate"]')).toHaveText('93,1000 USD/RUB');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     const sign = page.locator('[data-page="currency_exchange"][data-step="sign"]');
     await expect(row(sign, 'Курс перевода')).toHaveText(/93,1000 USD\/RUB$/);

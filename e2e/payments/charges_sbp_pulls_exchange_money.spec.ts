@@ -345,7 +345,7 @@ for (const width of WIDTHS) {
         await edit.locator(`[data-field="${field}"]`).first().click();
         await page.getByRole('option').filter({ hasText: ending }).first().click();
       }
-      await expect(edit.locator('[data-part="rate"]')).toHaveText('95.5000 USD/RUB');
+      await expect(edit.locator('[data-part="rate"]')).toHaveText('95,5000 USD/RUB');
       const debit = edit.locator('input[name="debitAmount"]');
       await debit.fill('999999');
       const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/petitions/save');
@@ -355,7 +355,7 @@ for (const width of WIDTHS) {
       await expect(page).toHaveURL(/\/petition\/currency_exchange\/null$/);
 
       await debit.fill('9550');
-      await expect(edit.locator('input[name="creditAmount"]')).toHaveValue('100.00');
+      await expect(edit.locator('input[name="creditAmount"]')).toHaveValue('100,00');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(page).toHaveURL(/\/petition\/currency_exchange\/sign\/\d+$/);
       const id = idIn(page);

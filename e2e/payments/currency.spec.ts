@@ -36,9 +36,9 @@ test.describe('currency exchange', () => {
       await expect(edit).toBeVisible();
       await choose(page, 'debitAccount', '2345');
       await choose(page, 'creditAccount', '4321');
-      await expect(edit.locator('[data-part="rate"]')).toHaveText('95.5000 USD/RUB');
+      await expect(edit.locator('[data-part="rate"]')).toHaveText('95,5000 USD/RUB');
       await edit.locator('input[name="creditAmount"]').fill('10');
-      await expect(edit.locator('input[name="debitAmount"]')).toHaveValue('955.00');
+      await expect(edit.locator('input[name="debitAmount"]')).toHaveValue('955,00');
     });
 
     test(`${width} px: converts both ways at the bank's rate, signs and ends in the history`, async ({
@@ -50,7 +50,7 @@ test.describe('currency exchange', () => {
       await expect(edit).toBeVisible();
       await choose(page, 'debitAccount', '2345');
       await choose(page, 'creditAccount', '4321');
-      await expect(edit.locator('[data-part="rate"]')).toHaveText('95.5000 USD/RUB');
+      await expect(edit.locator('[data-part="rate"]')).toHaveText('95,5000 USD/RUB');
       await expect(edit.locator('[data-part="flag"]')).toHaveAttribute('src', /currency=USD$/);
       // Each amount input ends in its own account's currency.
       for (const [input, icon] of [
@@ -63,14 +63,14 @@ test.describe('currency exchange', () => {
       const debit = edit.locator('input[name="debitAmount"]');
       const credit = edit.locator('input[name="creditAmount"]');
       await debit.fill('1000');
-      await expect(credit).toHaveValue('10.47');
+      await expect(credit).toHaveValue('10,47');
       await credit.fill('10');
-      await expect(debit).toHaveValue('955.00');
+      await expect(debit).toHaveValue('955,00');
       await debit.fill('0');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(edit.getByText('Сумма не должна равняться нулю').first()).toBeVisible();
       await debit.fill('1000');
-      await expect(credit).toHaveValue('10.47');
+      await expect(credit).toHaveValue('10,47');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
 
       const sign = step(page, 'sign');
@@ -107,7 +107,7 @@ test.describe('currency exchange', () => {
     await page.goto('/petition/currency_exchange/edit/860');
     const edit = step(page, 'edit');
     await expect(edit).toBeVisible();
-    await expect(edit.locator('[data-part="rate"]')).toHaveText('95.5000 USD/RUB');
+    await expect(edit.locator('[data-part="rate"]')).toHaveText('95,5000 USD/RUB');
     await expect(edit.locator('[data-part="flag-badge"]')).toBeVisible();
     // Another debit in the credit's currency empties the credit account.
     await choose(page, 'debitAccount', '4321');

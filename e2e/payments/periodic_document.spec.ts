@@ -39,7 +39,7 @@ for (const width of [390, 1440]) {
       await page.goto('/petition/periodic/account_transfer/payment_915');
       const edit = periodic(page, 'edit');
       await expect(host(page, 'edit')).toBeVisible();
-      await expect(host(page, 'edit').getByRole('textbox', { name: 'Сумма' })).toHaveValue('500.00');
+      await expect(host(page, 'edit').getByRole('textbox', { name: 'Сумма' })).toHaveValue('500,00');
       const infos = seen.filter((s) => s.path === '/json/petitions/petition_info');
       expect(infos.map((s) => s.body)).toEqual([
         { itemCode: 'periodic_payment', petitionId: null, linkedId: 'payment_915' },
@@ -146,7 +146,7 @@ for (const width of [390, 1440]) {
 
       await view.locator('.scaffold-actions .doc-action-button').filter({ hasText: 'Редактировать' }).click();
       await expect(page).toHaveURL(/\/petition\/periodic\/null\/edit\/916$/);
-      await expect(host(page, 'edit').getByRole('textbox', { name: 'Сумма' })).toHaveValue('500.00');
+      await expect(host(page, 'edit').getByRole('textbox', { name: 'Сумма' })).toHaveValue('500,00');
       await expect(periodic(page, 'edit').getByRole('textbox', { name: 'Количество платежей' })).toHaveValue(
         '5',
       );
@@ -169,7 +169,7 @@ for (const width of [390, 1440]) {
 
       await page.goto('/petition/periodic/account_transfer/918');
       const edit = periodic(page, 'edit');
-      await expect(host(page, 'edit').getByRole('textbox', { name: 'Сумма' })).toHaveValue('700.00');
+      await expect(host(page, 'edit').getByRole('textbox', { name: 'Сумма' })).toHaveValue('700,00');
       await setDate(edit.getByRole('textbox', { name: 'Дата первого платежа' }), addDays(new Date(), 3));
       await edit.getByRole('textbox', { name: 'Количество платежей' }).fill('2');
       await edit.getByRole('textbox', { name: 'Название автоплатежа' }).fill('Ежегодно');

@@ -111,7 +111,7 @@ for (const width of [390, 1440]) {
       expect(answer.status()).toBe(200);
       expect(answer.request().postDataJSON()).toMatchObject({ calcDate: day.text });
       await expect(edit.getByRole('textbox').first()).toHaveValue(day.text);
-      await expect(edit.locator('input[name="repaymentAmount"]')).toHaveValue(/415[\s\u00a0]?200\.15/);
+      await expect(edit.locator('input[name="repaymentAmount"]')).toHaveValue(/415[\s\u00a0]?200,15/);
       await expect(edit.getByText('Дата не может быть раньше сегодняшней')).toHaveCount(0);
     });
 

@@ -38,9 +38,9 @@ for (const width of [390, 1440] as const) {
     await expect(payers.filter({ hasText: '2345' })).toHaveCount(0);
     await payers.filter({ hasText: '4321' }).first().click();
     await expect(credit).toContainText('Вклад «Надёжный»');
-    await expect(edit.locator('[data-part="rate"]')).toHaveText('93.1000 USD/RUB');
+    await expect(edit.locator('[data-part="rate"]')).toHaveText('93,1000 USD/RUB');
     await edit.locator('input[name="debitAmount"]').fill('10');
-    await expect(edit.locator('input[name="creditAmount"]')).toHaveValue('931.00');
+    await expect(edit.locator('input[name="creditAmount"]')).toHaveValue('931,00');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
 
     const sign = page.locator('[data-page="currency_exchange"][data-step="sign"]').last();

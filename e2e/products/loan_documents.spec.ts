@@ -76,7 +76,7 @@ test.describe('loan repayment documents', () => {
       await expect(row(page, 'edit', 'Срок')).toContainText('36 мес.');
       await expect(row(page, 'edit', 'Ставка')).toHaveText(/19,9%$/);
       const amount = edit.locator('input[name="repaymentAmount"]');
-      await expect(amount).toHaveValue(/415[\s\u00a0]?200\.15/);
+      await expect(amount).toHaveValue(/415[\s\u00a0]?200,15/);
       await expect(amount).toHaveAttribute('readonly', /.*/);
 
       await edit.locator('[data-field="account"]').first().click();
@@ -204,7 +204,7 @@ test.describe('type 1 loan repayment documents', () => {
       const edit = type1(page, 'edit');
       await expect(edit).toBeVisible();
       const amount = edit.locator('input[name="repaymentAmount"]');
-      await expect(amount).toHaveValue(/415[\s\u00a0]?200\.15/);
+      await expect(amount).toHaveValue(/415[\s\u00a0]?200,15/);
       await expect(amount).toHaveAttribute('readonly', /.*/);
       const picker = edit.getByRole('textbox').first();
       await expect(picker).toHaveValue(day(now));
@@ -218,10 +218,10 @@ test.describe('type 1 loan repayment documents', () => {
       await expect.poll(() => asked).toEqual([day(now), day(plus(1)), day(plus(2))]);
       // Two days of interest at 19,9 % a year on 412 000,00: 415200.15 + 449.25; the late answer for one day
       // must not win.
-      await expect(amount).toHaveValue(/415[\s\u00a0]?649\.40?$/);
+      await expect(amount).toHaveValue(/415[\s\u00a0]?649,40?$/);
       held.release();
       await afterAnswer(page, requests[1]);
-      expect(await amount.inputValue()).toMatch(/415[\s\u00a0]?649\.40?$/);
+      expect(await amount.inputValue()).toMatch(/415[\s\u00a0]?649,40?$/);
       await expect(edit.getByText('Вариант гашения')).toHaveCount(0);
 
       await edit.getByRole('button', { name: 'Продолжить' }).click();

@@ -169,7 +169,7 @@ test.describe('early repayments', () => {
         await expect(page).toHaveURL(new RegExp(`/petition/${r.code}/edit/${id}$`));
         const again = stepOf(page, pageName(r.code), 'edit');
         const amount = again.locator('input[name="repaymentAmount"]');
-        if (r.full) await expect(amount).toHaveValue(/^415[\s\u00a0]?200\.15/);
+        if (r.full) await expect(amount).toHaveValue(/^415[\s\u00a0]?200,15/);
         else {
           await expect(amount).toHaveValue(/^1[\s\u00a0]?000/);
           await amount.fill(signedAmount);

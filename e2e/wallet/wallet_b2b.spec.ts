@@ -87,7 +87,7 @@ for (const width of [390, 1440]) {
       'aria-selected',
       'true',
     );
-    await expect(block(reopened, 'Сумма').getByRole('textbox')).toHaveValue('100.50');
+    await expect(block(reopened, 'Сумма').getByRole('textbox')).toHaveValue('100,50');
     await expect(reopened.locator('[data-part="actual-balance"]')).toBeVisible();
     const again = page.waitForRequest(isPost('/wallet/petition/save'));
     await reopened.getByRole('button', { name: 'Продолжить' }).click();

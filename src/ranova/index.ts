@@ -9,6 +9,7 @@ export * from './config/config';
 export * from './date_utils';
 export * from './bank_clock';
 export * from './bank_legal_name';
+export * from './number_text';
 export * from './date_names_ru';
 export * from './func_utils';
 export * from './format_error';

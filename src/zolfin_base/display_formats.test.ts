@@ -7,6 +7,18 @@ import { formatRate as accountRate } from './pages/account_details/account_rules
 import { isoDayToScreen, mobileRateText, webRateText } from './pages/deposit_details/deposit_rules';
 import { rateText as loanRate } from './pages/loan_details/loan_information/loan_information_widget';
 import { loyaltyText } from './widgets/operation_item/operation_rows';
+import { priceText } from './widgets/currency_widget/currency_widget';
+import { formattedRate } from './pages/petition/currency_exchange/currency_exchange_rules';
+import { formatAmount as chargeAmount } from './pages/petition/common_payment/common_payment_rules';
+import { formatAmount as boundAmount } from './pages/account_additional_data/account_additional_data_page';
+import {
+  AmountInputFormatter,
+  amountTextToDecimal,
+  amountValueToText,
+} from '../ranova/controls/input_formatters/amount_input_formatter';
+import { pasted, typed } from '../ranova/testing/formatter_test_kit';
+
+const amountField = new AmountInputFormatter(24, 2);
 
 describe('display formats', () => {
   it.each([
@@ -29,10 +41,10 @@ describe('display formats', () => {
   });
 
   it.each([
-    ['12.5', '+12.50'],
-    ['7', '+7.00'],
-    ['0.125', '+0.13'],
-    ['bonus', '+0.00'],
+    ['12.5', '+12,50'],
+    ['7', '+7,00'],
+    ['0.125', '+0,13'],
+    ['bonus', '+0,00'],
   ])('bonus %s shows %s', (value, text) => {
     expect(loyaltyText(value)).toBe(text);
   });
@@ -49,6 +61,34 @@ describe('display formats', () => {
     ['account, whole', accountRate(5), '5%'],
   ])('rate of a %s shows in the one Russian form: %s', (_case, shown, text) => {
     expect(shown).toBe(text);
+  });
+
+  // Fields and views write a number alike: groups by three and a decimal comma, whatever was typed.
+  it.each([
+    ['amount pasted with a point', pasted(amountField, '416941.74'), '416 941,74'],
+    ['amount typed with a comma', typed(amountField, '1234,5'), '1 234,5'],
+    ['amount typed point by point', typed(amountField, '.50', '150 000'), '150 000,50'],
+    ['amount set by the page', amountValueToText('-1250.5'), '-1 250,5'],
+    [
+      'exchange rate',
+      formattedRate({ rate: 93.1, debitAmountCurrency: 'USD', creditAmountCurrency: 'RUB' }),
+      '93,1000 USD/RUB',
+    ],
+    ['rates buy / sell', `${priceText('93.1')} / ${priceText('95.5')}`, '93,10 / 95,50'],
+    ['bonus badge', loyaltyText('12.5'), '+12,50'],
+    ['charge', chargeAmount('-1250.5'), '-1 250,50'],
+    ['bound', boundAmount('1500000'), '1 500 000'],
+  ])('%s reads %s', (_case, shown, text) => {
+    expect(shown).toBe(text);
+  });
+
+  it.each([
+    ['416 941,74', '416941.74'],
+    ['1 234,5', '1234.5'],
+    ['150 000.50', '150000.5'],
+  ])('the field %s sends the bank %s', (text, wire) => {
+    expect(amountField.strToValue(text)).toBe(wire);
+    expect(amountTextToDecimal(text)).toBe(wire);
   });
 
   it.each([

@@ -57,13 +57,13 @@ describe('amount display', () => {
     );
     const [first, second] = Array.from(container.querySelectorAll<HTMLElement>('.ui-amount'));
     expect(first.querySelector('.ui-amount__whole')?.textContent).toBe('1 234 567');
-    expect(first.querySelector('.ui-amount__decimals')?.textContent).toBe('.89');
+    expect(first.querySelector('.ui-amount__decimals')?.textContent).toBe(',89');
     expect(first.querySelector<HTMLElement>('.ui-amount__decimals')?.style.fontSize).toBe('16px');
     expect(first.querySelector('[data-icon="rub"]')).not.toBeNull();
     // the cascade's alignment is not applied, the element's own is
     expect(first.style.textAlign).toBe('');
     expect(second.style.textAlign).toBe('right');
-    expect(second.textContent).toBe('5.00 XYZ');
+    expect(second.textContent).toBe('5,00 XYZ');
   });
 });
 

@@ -3,7 +3,16 @@
 // decimal text and rounded by their digits, never through float arithmetic.
 import type { CSSProperties, ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../toolkit';
-import { IconsResolver, withOpacity, type Color, type IconGlyph, FONT_STACK, UiAmountTheme } from '../ranova';
+import {
+  IconsResolver,
+  withOpacity,
+  type Color,
+  type IconGlyph,
+  FONT_STACK,
+  UiAmountTheme,
+  DECIMAL_COMMA,
+  fixedParts,
+} from '../ranova';
 import { decimalFromNumber, parseDecimal, type Decimal } from '../zolfin_core';
 import { css } from './layout_units';
 import { Glyph } from './glyph';
@@ -29,15 +38,8 @@ function decimalText(value: Decimal | number): string | undefined {
  */
 export function amountParts(value: Decimal | number, showPlus = false): AmountParts | undefined {
   const text = decimalText(value);
-  if (text === undefined) return undefined;
-  const negative = text.startsWith('-');
-  const [w, f = ''] = (negative ? text.slice(1) : text).split('.');
-  let cents = BigInt(w + (f + '00').slice(0, 2));
-  if ((f[2] ?? '0') >= '5') cents += 1n;
-  const whole = (cents / 100n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
-  const decimals = (cents % 100n).toString().padStart(2, '0');
-  const sign = cents === 0n ? '' : negative ? '-' : showPlus ? '+' : '';
-  return { sign, whole, decimals };
+  const parts = text === undefined ? undefined : fixedParts(text, 2, showPlus);
+  return parts && { sign: parts.sign, whole: parts.whole, decimals: parts.fraction };
 }
 
 /** An inline glyph in running text, after its text, scaled against the text size. */
@@ -140,7 +142,7 @@ function buildAmount(context: BuildContext, w: UiAmountProps, inline: boolean): 
             {parts.whole}
           </span>
           <span className="ui-amount__decimals" style={decimalStyle}>
-            {theme.decimalSeparator ?? '.'}
+            {theme.decimalSeparator ?? DECIMAL_COMMA}
             {parts.decimals}
           </span>
         </>

@@ -67,7 +67,7 @@ function page(children: ReactNode, themes: readonly UiInputTheme[] = []) {
 
 describe('UiInput', () => {
   it.each([
-    ['base theme', undefined, '1 500.00'],
+    ['base theme', undefined, '1 500,00'],
     ['product amount theme', ',', '1 500,00'],
   ])('amount typed 1, 5, 0, 0 and left (%s)', (_name, separator, left) => {
     const control = new DataFormControl<string>('amount');
@@ -90,10 +90,10 @@ describe('UiInput', () => {
   });
 
   it.each([
-    ['12.5', '12.50'],
-    [12.5, '12.50'],
-    ['-5.5', '-5.50'],
-    ['12.345', '12.345'],
+    ['12.5', '12,50'],
+    [12.5, '12,50'],
+    ['-5.5', '-5,50'],
+    ['12.345', '12,345'],
     [undefined, ''],
   ])('the page sets an unfocused amount to %j: shows %j', (value, shown) => {
     const control = new FormControl<unknown>('1');

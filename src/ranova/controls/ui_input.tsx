@@ -28,6 +28,7 @@ import {
 import type { KeyboardKind, UiInputFormatter } from './input_formatters/ui_input_formatter';
 import { amountValueToText } from './input_formatters/amount_input_formatter';
 import { builtInFormatters, pickFormatter } from './ui_input_kinds';
+import { DECIMAL_COMMA } from '../number_text';
 import { FormController, type FormControl } from './form_control';
 import {
   ElementError,
@@ -315,7 +316,7 @@ export class UiInputState extends mix(State<UiInputProps>).with(
   }
 
   normalizeAmount(): void {
-    const s = this.theme.amountSeparateSymbol ?? '.';
+    const s = this.theme.amountSeparateSymbol ?? DECIMAL_COMMA;
     let t = this.value.text;
     if (t.startsWith('.') || t.startsWith(',')) t = '0' + s + t.slice(1);
     const i = t.search(/[.,]/);

@@ -156,12 +156,12 @@ describe('CurrencyExchangeService', () => {
   );
 
   it.each([
-    ['RUB', 'USD', '95.5000 USD/RUB'],
-    ['USD', 'RUB', '93.1000 USD/RUB'],
-    ['JPY', 'RUB', '0.6050 JPY/RUB'],
+    ['RUB', 'USD', '95,5000 USD/RUB'],
+    ['USD', 'RUB', '93,1000 USD/RUB'],
+    ['JPY', 'RUB', '0,6050 JPY/RUB'],
     // the list keys the pair EUR/USD; dollars per euro are named as the sign and view pages name them
-    ['USD', 'EUR', '1.0900 EUR/USD'],
-    ['EUR', 'USD', '1.0500 EUR/USD'],
+    ['USD', 'EUR', '1,0900 EUR/USD'],
+    ['EUR', 'USD', '1,0500 EUR/USD'],
     ['RUB', 'CHF', ''],
   ])(
     'writes the rate of %s → %s as %j, the pair as the sign and view pages name it',

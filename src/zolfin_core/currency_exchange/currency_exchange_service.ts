@@ -2,7 +2,7 @@
 // exchange directions, the direction of an exchange, the conversion of one amount into the other,
 // the receiving accounts and the document's rate fields. Amounts are decimal texts.
 import { type Observable, catchError, defer, finalize, map, of, share, tap, throwError } from 'rxjs';
-import { Config, EventService, HttpMethod, Injector, type PostConstruct } from '../../ranova';
+import { Config, EventService, fixedText, HttpMethod, Injector, type PostConstruct } from '../../ranova';
 import { CurrencyRateModel, RateType } from '../currency/currency_service';
 import { ApiClient } from '../http/api_client';
 import type { Decimal } from '../model/decimal';
@@ -129,7 +129,7 @@ export class CurrencyExchangeService implements PostConstruct {
     const record = this.getRate(debit, credit);
     if (!record) return '';
     const r = this.rateValueOf(record, this.resolveType(debit, credit));
-    return r === undefined ? '' : `${padPlaces(r, 4)} ${exchangeRatePair(debit, credit)}`;
+    return r === undefined ? '' : `${fixedText(r, 4) ?? ''} ${exchangeRatePair(debit, credit)}`;
   }
 
   rateConvert(

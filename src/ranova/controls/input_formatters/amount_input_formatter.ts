@@ -1,13 +1,10 @@
 import { TextEditingValue, type TextInputFormatter } from '../text_input_formatter';
 import { NULL_TEXT, UiInputFormatter, withoutSpaces, type KeyboardKind } from './ui_input_formatter';
-
-/** Groups a whole part by three from the right with spaces. */
-function groupThousands(whole: string): string {
-  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
-}
+import { DECIMAL_COMMA, decimalText, groupDigits } from '../../number_text';
 
 /**
- * Amount typed as "1 234.5": whole part grouped by three, one point, limited decimals.
+ * Amount typed as "1 234,5" (a point or a comma typed): whole part grouped by three, one decimal comma,
+ * limited decimals.
  * The caret keeps its place; a backspace over a group space only moves the caret past the space.
  */
 export class AmountFilteringTextInputFormatter implements TextInputFormatter {
@@ -24,7 +21,7 @@ export class AmountFilteringTextInputFormatter implements TextInputFormatter {
   }
 
   formatWholePart(whole: string): string {
-    return groupThousands(whole.slice(0, this.maxWholeDigits));
+    return groupDigits(whole.slice(0, this.maxWholeDigits));
   }
 
   formatDecimalPart(decimals: string): string {
@@ -39,7 +36,7 @@ export class AmountFilteringTextInputFormatter implements TextInputFormatter {
       point < 0
         ? this.formatWholePart(cleaned)
         : this.formatWholePart(cleaned.slice(0, point)) +
-          '.' +
+          DECIMAL_COMMA +
           this.formatDecimalPart(cleaned.slice(point + 1));
     const p = newValue.selection.end;
     const overSpace = p === oldValue.selection.end - 1 && result.length === oldValue.text.length;
@@ -53,7 +50,7 @@ export class AmountFilteringTextInputFormatter implements TextInputFormatter {
 }
 
 /**
- * The decimal string of an amount text ("1 500.5" -> "1500.5", ".5" -> "0.5", "12." -> "12");
+ * The decimal string of an amount text ("1 500,5" or "1 500.5" -> "1500.5", ".5" -> "0.5", "12." -> "12");
  * none when the text holds no number. Amounts stay decimal strings so that no float ever touches them.
  */
 export function amountTextToDecimal(text: string): string | undefined {
@@ -66,13 +63,11 @@ export function amountTextToDecimal(text: string): string | undefined {
 }
 
 /**
- * An amount value written in the field's own look ("-5.5" -> "-5.5", "12345.678" -> "12 345.678"),
+ * An amount value written in the field's own look ("-5.5" -> "-5,5", "12345.678" -> "12 345,678"),
  * for values the typing mask would blank; none when the value is not a plain decimal.
  */
 export function amountValueToText(value: string): string | undefined {
-  const m = /^(-?)(\d+)(?:\.(\d*))?$/.exec(value.trim());
-  if (!m) return undefined;
-  return m[1] + groupThousands(m[2]) + (m[3] !== undefined ? '.' + m[3] : '');
+  return /^-?\d+(?:\.\d*)?$/.test(value.trim()) ? decimalText(value.trim()) : undefined;
 }
 
 export class AmountInputFormatter extends UiInputFormatter {

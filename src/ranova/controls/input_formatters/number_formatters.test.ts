@@ -22,10 +22,13 @@ describe('amount filter', () => {
   it.each([
     ['typed 1234', () => typed(amount, '1234'), '1 234'],
     ['typing shows groups as they form', () => typeChars(amount, '1500').join('|'), '1|15|150|1 500'],
-    ['pasted with comma and extra decimals', () => pasted(amount, '1234567,891'), '1 234 567.89'],
-    ['comma becomes point', () => typed(amount, ',', '12'), '12.'],
-    ['point alone', () => typed(amount, '.'), '.'],
-    ['second point dropped', () => typed(amount, '.3', '1.2'), '1.23'],
+    ['pasted with comma and extra decimals', () => pasted(amount, '1234567,891'), '1 234 567,89'],
+    ['typed with a comma', () => pasted(amount, '1234,5'), '1 234,5'],
+    ['pasted with a point', () => pasted(amount, '416941.74'), '416 941,74'],
+    ['a typed comma stays a comma', () => typed(amount, ',', '12'), '12,'],
+    ['a typed point becomes a comma', () => typed(amount, '.', '12'), '12,'],
+    ['point alone', () => typed(amount, '.'), ','],
+    ['second point dropped', () => typed(amount, '.3', '1.2'), '1,23'],
     ['leading zeros kept', () => typed(amount, '0012'), '0 012'],
     ['letters dropped', () => pasted(amount, 'a1b2'), '12'],
     [
@@ -34,7 +37,7 @@ describe('amount filter', () => {
       '123 456 789 012 345 678 901 234',
     ],
     ['null from page', () => push('null').text, ''],
-    ['pushed 12.5', () => push('12.5').text, '12.5'],
+    ['pushed 12.5', () => push('12.5').text, '12,5'],
     ['pushed -5.5 cannot be shown', () => push('-5.5').text, ''],
     ['pushed 12.345 cannot be shown', () => push('12.345').text, ''],
     ['backspace on the last digit', () => backspace(amount, '1 500'), '150'],
@@ -74,8 +77,8 @@ describe('amount value', () => {
   });
 
   it.each([
-    ['-5.5', '-5.5'],
-    ['12345.678', '12 345.678'],
+    ['-5.5', '-5,5'],
+    ['12345.678', '12 345,678'],
     ['1e5', undefined],
   ])('value %j shows as %j', (value, text) => {
     expect(amountValueToText(value)).toBe(text);

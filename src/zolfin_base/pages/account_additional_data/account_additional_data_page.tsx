@@ -23,6 +23,7 @@ import {
   UiAmountTheme,
   RouterInfo,
   RouterLayout,
+  fixedText,
 } from '../../../ranova';
 import { type Decimal, ZERO, parseDecimal, compareDecimal, ProductService } from '../../../zolfin_core';
 import type { Product } from '../../../zolfin_core';
@@ -49,13 +50,7 @@ export function compareRates(a: RateBand, b: RateBand): number {
 /** A bound rounded to a whole number, grouped by three with blanks: 1500000 -> "1 500 000". */
 export function formatAmount(value: unknown): string {
   const d = boundOf(value);
-  if (d === undefined) return '';
-  const negative = d.startsWith('-');
-  const [whole = '0', fraction = ''] = (negative ? d.slice(1) : d).split('.');
-  let digits = whole;
-  if (fraction !== '' && Number(fraction[0]) >= 5) digits = (BigInt(whole) + 1n).toString();
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
-  return (negative && grouped !== '0' ? '-' : '') + grouped;
+  return (d === undefined ? undefined : fixedText(d, 0)) ?? '';
 }
 
 export function rateLabel(band: RateBand): string | undefined {

@@ -208,10 +208,10 @@ describe('operation rows', () => {
   });
 
   it.each([
-    ['12.5', '+12.50'],
-    ['3', '+3.00'],
-    ['0.005', '+0.01'],
-    ['abc', '+0.00'],
+    ['12.5', '+12,50'],
+    ['3', '+3,00'],
+    ['0.005', '+0,01'],
+    ['abc', '+0,00'],
   ])('loyalty %s shows %s', (loyalty, text) => {
     expect(loyaltyText(loyalty)).toBe(text);
   });

@@ -27,8 +27,8 @@ describe('exchange rates', () => {
     ['EUR/USD', 'EUR/USD'],
   ])('%s shows %s', (key, shown) => expect(currencyKeyOf(key).currencyKey).toBe(shown));
   it('writes prices with the decimals asked', () => {
-    expect(priceText('92.5', 4)).toBe('92.5000');
-    expect(priceText('92')).toBe('92.00');
+    expect(priceText('92.5', 4)).toBe('92,5000');
+    expect(priceText('92')).toBe('92,00');
     expect(priceText(undefined)).toBe('');
   });
 });

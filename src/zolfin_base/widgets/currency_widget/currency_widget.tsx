@@ -21,7 +21,7 @@ import {
   iconButtonName,
 } from '../../../ranova';
 import { Glyph, stateFromInjector, constantsOf } from '../../../zolfin_controls';
-import type { IconGlyph } from '../../../ranova';
+import { fixedText, type IconGlyph } from '../../../ranova';
 import { CurrencyService, type CurrencyRateModel } from '../../../zolfin_core';
 import { failureMessage, Img, LoadFailedView, StandardProgress } from '../../../zolfin_widgets';
 import { pushDeclared } from '../banner/open_link';
@@ -58,8 +58,7 @@ export function currencyKeyOf(key: string): { left: string; right: string; curre
 
 export function priceText(price: string | undefined, decimals = 2): string {
   if (price === undefined) return '';
-  const [whole, fraction = ''] = price.split('.');
-  return decimals > 0 ? `${whole}.${(fraction + '0'.repeat(decimals)).slice(0, decimals)}` : whole;
+  return fixedText(price, decimals) ?? price;
 }
 
 const CURRENCY_WIDGET_STATE = 'CurrencyWidgetState';

@@ -2,6 +2,7 @@
 // of theme keys its look is merged from.
 import type { OperationHistory, Product } from '../../../zolfin_core';
 import { oneLine, petitionPath, parseDecimal } from '../../../zolfin_core';
+import { fixedText } from '../../../ranova';
 
 const STATE_GROUPS: Readonly<Record<string, readonly string[]>> = {
   processed: ['PROCESSED', '070_PROCESSED'],
@@ -57,17 +58,10 @@ export function rowTexts(op: OperationHistory, l10n: (key: string) => string): R
   return { purpose, counterparty };
 }
 
-/** «+12.50»: the bonus with two decimals, 0.00 when unreadable. */
+/** «+12,50»: the bonus with two decimals, +0,00 when unreadable. */
 export function loyaltyText(loyalty: string): string {
   const d = parseDecimal(loyalty);
-  if (d === undefined) return '+0.00';
-  const negative = d.startsWith('-');
-  const [whole, fraction = ''] = d.replace('-', '').split('.');
-  // Rounded half up to two places on the digits, never through a float.
-  let cents = BigInt(`${whole}${(fraction + '00').slice(0, 2)}`);
-  if (Number(fraction[2] ?? '0') >= 5) cents += 1n;
-  const text = `${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`;
-  return `+${negative && cents !== 0n ? '-' : ''}${text}`;
+  return (d === undefined ? undefined : fixedText(d, 2, true)) ?? `+${fixedText('0', 2) ?? ''}`;
 }
 
 /** "…*1234": the own product's name and the last four characters of the account. */

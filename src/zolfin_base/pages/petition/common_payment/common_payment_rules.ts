@@ -1,6 +1,6 @@
 // The rules of the payment by requisites that need no screen: local validation, the field map sent to
 // the bank, the deferred date, the charge lines and the document id of the fee request.
-import { dateToString, readBankTime } from '../../../../ranova';
+import { dateToString, fixedText, readBankTime } from '../../../../ranova';
 import { format, isValid } from 'date-fns';
 import {
   petitionAddress,
@@ -11,7 +11,6 @@ import {
   parseDecimal,
   compareDecimal,
 } from '../../../../zolfin_core';
-import { amountParts } from '../../../../zolfin_controls';
 
 /** The values of the page's keyed controls, as the rules read them. */
 export interface PaymentValues {
@@ -218,8 +217,7 @@ export const shownText = (v: unknown): string => (v === undefined || v === null 
 /** A sum with kopecks, grouped by three with blanks: 1234567.891 -> "1 234 567,89". */
 export function formatAmount(v: unknown): string {
   const d = amountDecimal(v);
-  const parts = d === undefined ? undefined : amountParts(d);
-  return parts ? `${parts.sign}${parts.whole},${parts.decimals}` : '';
+  return (d === undefined ? undefined : fixedText(d, 2)) ?? '';
 }
 
 /** A date of the charge data: the first ten characters, "yyyy-MM-dd" or "dd.MM.yyyy". */

@@ -2,6 +2,7 @@
 // rate as the sign and view pages show it.
 import { compareDecimal, decimalOf, Deposit, exchangeRatePair } from '../../../../zolfin_core';
 import type { Decimal, Product } from '../../../../zolfin_core';
+import { fixedText } from '../../../../ranova';
 
 /** An amount as the page keeps it: a decimal text, none when the input is empty. */
 export function amountOf(raw: unknown): Decimal | undefined {
@@ -18,7 +19,7 @@ export function formattedRate(fields: Record<string, unknown>): string {
   const scale = typeof fields.scale === 'number' && fields.scale > 0 ? fields.scale : 1;
   const credit = typeof fields.creditAmountCurrency === 'string' ? fields.creditAmountCurrency : '';
   const debit = typeof fields.debitAmountCurrency === 'string' ? fields.debitAmountCurrency : '';
-  return `${fourPlaces(rate, scale).replace('.', ',')} ${exchangeRatePair(debit, credit)}`;
+  return `${fixedText(fourPlaces(rate, scale), 4) ?? ''} ${exchangeRatePair(debit, credit)}`;
 }
 
 function fourPlaces(rate: Decimal, scale: number): string {

@@ -1,7 +1,7 @@
 // The view of a payment from a card or to one: its state, date and amount, the card, the purpose, the
 // category code, the points and the organisation's address; nothing of the payee's requisites.
 import type { ReactNode } from 'react';
-import { DataFormControl } from '../../../../../ranova';
+import { DataFormControl, fixedText } from '../../../../../ranova';
 import { numberTail, petitionPage } from '../../../../../zolfin_core';
 import { ViewBlock, ViewScaffoldType } from '../../../../../zolfin_widgets';
 import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
@@ -64,13 +64,14 @@ export class CardPaymentViewPageState extends CommonPaymentViewPageState {
     const purpose = typeof fields.purpose === 'string' ? fields.purpose : '';
     const mcc = text(this.mcc);
     const loyalty = text(this.loyalty);
+    const points = fixedText(loyalty, 2) ?? loyalty;
     const address = text(this.organizationAddress);
     const card = this.cardRow();
     return [
       ...(card === null ? [] : [card]),
       row('purpose', purpose === '' ? ' - ' : purpose),
       row('mcc', 'MCC ' + (mcc === '' ? ' - ' : mcc)),
-      ...(loyalty === '' ? [] : [row('loyalty', loyalty)]),
+      ...(loyalty === '' ? [] : [row('loyalty', points)]),
       ...(address === '' ? [] : [row('organizationAddressCtrl', address)]),
     ];
   }
