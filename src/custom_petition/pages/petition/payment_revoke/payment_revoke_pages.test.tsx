@@ -102,8 +102,8 @@ describe('payment revocation', () => {
     ]);
     const lines = [...document.querySelectorAll('.fee-value__line')].map((e) => e.textContent);
     expect(lines).toEqual([
-      expect.stringMatching(/^Комиссия банка 30\.00/),
-      expect.stringMatching(/^Комиссия банка-корреспондента 10\.50/),
+      expect.stringMatching(/^Комиссия банка 30,00/),
+      expect.stringMatching(/^Комиссия банка-корреспондента 10,50/),
     ]);
     expect(top()?.textContent).not.toContain('Продолжить');
 

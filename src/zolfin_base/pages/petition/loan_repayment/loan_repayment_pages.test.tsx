@@ -282,7 +282,7 @@ describe('base loan repayment pages', () => {
       expect(block('recalculationType')).toBeUndefined();
       const amount = page().querySelector('input[name="repaymentAmount"]') as HTMLInputElement;
       expect(amount.readOnly).toBe(true);
-      expect(amount.value.replace(/\s/g, '')).toBe('415200.15');
+      expect(amount.value.replace(/\s/g, '')).toBe('415200,15');
       expect(dateText()).toBe(day(new Date(bankNow().getTime() + days * 86_400_000)));
     },
   );

@@ -198,7 +198,7 @@ describe('editable accruals block', () => {
     expect(text('payPeriod')).toBe(`Период оплаты${BILLED.name} ${BILLED.year} г.`);
     expect(text('counterValue_hw')).toBe('Счетчик учтенный100,5');
     expect(text('simpleServicesTitle')).toBe('Услуги без счетчиков');
-    expect(input('amount_trash')!.value).toBe('170.50');
+    expect(input('amount_trash')!.value).toBe('170,50');
     expect(last().toString()).toBe(
       'CounterDataDto{amounts: {hw: 10.0, trash: 170.5}, counters: {hw: 100.5, trash: 0.0}, ' +
         'counterDates: {}, penalties: {hw: 0.0, trash: 1.5}, totalAmount: 180.5}',
@@ -208,7 +208,7 @@ describe('editable accruals block', () => {
   it('computes a reading, puts a low one back and turns a consumption into a reading', async () => {
     await mount('pt_50');
     await type('newCounterValue_hw', '110.75');
-    expect(input('consumption_hw')!.value).toBe('10.25');
+    expect(input('consumption_hw')!.value).toBe('10,25');
     expect(text('consXtariff_hw')).toBe('Потребление x Тариф43,05');
     expect(digits('amounts_hw')).toBe('5305');
     expect([last().amounts.hw, last().counters.hw, last().totalAmount]).toEqual([
@@ -218,20 +218,20 @@ describe('editable accruals block', () => {
     ]);
 
     await type('newCounterValue_hw', '99');
-    expect(input('newCounterValue_hw')!.value).toBe('100.50');
-    expect(input('consumption_hw')!.value).toBe('0.00');
+    expect(input('newCounterValue_hw')!.value).toBe('100,50');
+    expect(input('consumption_hw')!.value).toBe('0,00');
     expect([last().amounts.hw, last().counters.hw]).toEqual(['10', '100.5']);
 
     await type('consumption_hw', '5');
-    expect(input('newCounterValue_hw')!.value).toBe('105.50');
+    expect(input('newCounterValue_hw')!.value).toBe('105,50');
     expect([last().amounts.hw, last().counters.hw, last().totalAmount]).toEqual(['31', '105.5', '201.5']);
 
     // An emptied reading counts 0 and is put back, even when it is left in the same task.
     await type('newCounterValue_hw', '');
     await eventually(() => {
       expect([input('newCounterValue_hw')!.value, input('consumption_hw')!.value]).toEqual([
-        '100.50',
-        '0.00',
+        '100,50',
+        '0,00',
       ]);
       expect([last().amounts.hw, last().counters.hw]).toEqual(['10', '100.5']);
     });
@@ -252,12 +252,12 @@ describe('editable accruals block', () => {
     expect(last().totalAmount).toBe('1713.15');
     await act(async () => fireEvent.click(tab('Начисления')));
     await eventually(() => {
-      expect([input('amount_heat')!.value, input('penalties_heat')!.value]).toEqual(['1 200.40', '0.00']);
+      expect([input('amount_heat')!.value, input('penalties_heat')!.value]).toEqual(['1 200,40', '0,00']);
       expect(last().totalAmount).toBe('1200.4');
     });
     await act(async () => fireEvent.click(tab('Долг')));
     await eventually(() => {
-      expect([input('amount_heat')!.value, input('penalties_heat')!.value]).toEqual(['500.25', '12.50']);
+      expect([input('amount_heat')!.value, input('penalties_heat')!.value]).toEqual(['500,25', '12,50']);
       expect([last().totalAmount, digits('total_heat')]).toEqual(['512.75', '51275']);
     });
   });
@@ -342,7 +342,7 @@ describe('editable accruals block', () => {
     });
     expect(text('payPeriod')).toBe(`Период оплаты15.${BILLED.mm}.${BILLED.year} года`);
     expect(text('code_inet')).toBe('Код договораinet');
-    expect(input('amount_tv')!.value).toBe('99.999');
+    expect(input('amount_tv')!.value).toBe('99,999');
     expect(last().amounts).toEqual({ inet: '650', tv: '99.999' });
   });
 
