@@ -27,8 +27,8 @@ test.describe('currency exchange', () => {
           .locator('[data-page="summary"]')
           .last()
           .locator('[data-block="currency"] [data-rate="USD"]');
-        await expect(usd.locator('[data-price="sell"]')).toHaveText(/^\D*95\.50$/);
-        await expect(usd.locator('[data-price="buy"]')).toHaveText(/^\D*93\.10$/);
+        await expect(usd.locator('[data-price="sell"]')).toHaveText(/^\D*95,50$/);
+        await expect(usd.locator('[data-price="buy"]')).toHaveText(/^\D*93,10$/);
       }
       const hub = await paymentsHubByTaps(page, width);
       await hub.getByText('Обмен валюты', { exact: true }).first().click();
