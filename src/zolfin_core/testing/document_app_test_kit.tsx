@@ -10,7 +10,8 @@ import { waitFor } from '../../toolkit/testing/wait';
 import { sandboxBank } from './petition_test_kit';
 
 /** What a document path ends in: its scaffold, or a page that says why it cannot show it. */
-const DOCUMENT_OUTCOME = '.form-document-scaffold, .revoke-failure, [data-page-failure]';
+const DOCUMENT_OUTCOME =
+  '.form-document-scaffold, .revoke-failure, [data-page-failure], [data-block="load-failed"]';
 
 export async function openDocumentApp(
   routers: () => PageRouter[],

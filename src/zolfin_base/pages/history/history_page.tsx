@@ -125,7 +125,8 @@ export class HistoryState
     const dates = merge(this.startDateControl.valueChanges, this.endDateControl.valueChanges).pipe(
       throttleTime(100, undefined, { leading: true, trailing: true }),
     );
-    if (this.analyticsEnabled) this.loadAnalytics();
+    // asked only where it is drawn: a history inside a product's page or the filter shows none of it
+    if (this.showAnalytics) this.loadAnalytics();
     const tabs = this.config.get('ibank.history.type.tabs', 'list');
     if (tabs && tabs.length > 0) this.historyTypeTabs = tabs.map(String);
     this.operations = null;

@@ -1,4 +1,5 @@
 // The view of a payment by requisites says what its signature took: the amount, each fee and the total.
+import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GroupPageRouter } from '../../../../ranova';
 import { Injector } from '../../../../ranova/injector/injector';
@@ -41,7 +42,7 @@ const failFees = () =>
   fetch('/__test__/fail', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ status: 500, path: '/json/group_documents/bulk_prepare_fee' }),
+    body: JSON.stringify({ status: 500, count: 1, path: '/json/group_documents/bulk_prepare_fee' }),
   });
 
 describe('the view of a payment by requisites', () => {
@@ -58,9 +59,16 @@ describe('the view of a payment by requisites', () => {
     ]);
   });
 
-  it('says the fee is unknown when the bank cannot list it, and gives no total without it', async () => {
+  it('shows «Повторить» in place of the page when the bank fails to list the fees, never a fee unknown; then lists them', async () => {
     await open('petition/payment/view/601', failFees);
-    await eventually(() => expect(rows()).toContainEqual(['Комиссия', '-']));
-    expect(rows().map(([l]) => l)).not.toContain('Итого списано');
+    const failed = () => document.querySelector('[data-block="load-failed"]');
+    await eventually(() => expect(failed()?.textContent).toContain('Повторить'));
+    expect(document.querySelector('[data-page="common_payment"]')).toBeNull();
+    const retry = [...failed()!.querySelectorAll('button')].find((b) => b.textContent === 'Повторить')!;
+    await act(async () => {
+      fireEvent.click(retry);
+    });
+    await eventually(() => expect(rows()).toContainEqual(['Итого', '1 295,50 ₽']));
+    expect(rows()).not.toContainEqual(['Комиссия', '-']);
   });
 });

@@ -95,20 +95,24 @@ describe('service payment sign and view pages', () => {
     await waitFor(() => names(nav).at(-1) === 'history');
   });
 
-  it('a view whose fees the bank cannot give says so beside the amount, never a total without them', async () => {
+  it('a view whose fees the bank fails to give shows «Повторить» in place of the page, never an amount without them; it then shows the total', async () => {
     await open('petition/payment_service/pt_61/view/841', () =>
       fetch('/__test__/fail', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ status: 500, path: '/json/group_documents/bulk_prepare_fee' }),
+        body: JSON.stringify({ status: 500, count: 1, path: '/json/group_documents/bulk_prepare_fee' }),
       }),
     );
-    await waitFor(() => page()?.getAttribute('data-view') === 'view');
-    await eventually(() =>
-      expect(rows()).toEqual(
-        expect.arrayContaining([['Комиссия', 'Не удалось получить. Обновите страницу']]),
-      ),
-    );
-    expect(page().querySelector('.header .ui-amount')?.getAttribute('data-value')).toBe('100.5');
+    const failed = () => document.querySelector('[data-block="load-failed"]');
+    await eventually(() => expect(failed()?.textContent).toContain('Повторить'));
+    expect(document.querySelector('.header .ui-amount')).toBeNull();
+    const retry = [...failed()!.querySelectorAll('button')].find((b) => b.textContent === 'Повторить')!;
+    await act(async () => {
+      fireEvent.click(retry);
+    });
+    await eventually(() => {
+      expect(page().querySelector('.header .ui-amount')?.getAttribute('data-value')).toBe('115.5');
+      expect(rows()).toEqual(expect.arrayContaining([['Комиссия поставщика', '10']]));
+    });
   });
 });

@@ -36,7 +36,6 @@ export const paymentServiceTexts: RouteMap = {
   accountNumberMissing: 'Не указан номер лицевого счета',
   required: 'Обязательное поле',
   feeError: 'Не удалось рассчитать комиссию. Вернитесь и попробуйте ещё раз.',
-  feesUnknown: 'Не удалось получить. Обновите страницу',
   yes: 'Да',
   no: 'Нет',
   actions: {

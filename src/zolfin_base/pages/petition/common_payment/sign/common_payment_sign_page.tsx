@@ -163,27 +163,6 @@ export class CommonPaymentSignPageState extends CommonPaymentEditPageState {
     ];
   }
 
-  /** The fees the document was signed with, for the view; a failed request falls back to the document's own. */
-  loadFees(): void {
-    const id = feeDocumentId(this.petitionId);
-    if (id === null) {
-      this.feeFailed = true;
-      return;
-    }
-    Injector.get(PaymentService)
-      .bulkFeeInfo([{ id, operationType: this.code }])
-      .subscribe({
-        next: (fees) => {
-          this.fees = fees;
-          this.detectChanges();
-        },
-        error: () => {
-          this.feeFailed = true;
-          this.detectChanges();
-        },
-      });
-  }
-
   feeRows(): ReactNode[] {
     if (this.feeFailed) return [<ViewBlock key="fee" themeKey="fee" label={this.t('feeLabel')} value="-" />];
     if (this.fees === null) return [];

@@ -48,9 +48,9 @@ const TOTAL_LABELS: Readonly<Record<string, string>> = {
 export class CommonPaymentViewPageState extends CommonPaymentSignPageState {
   static override readonly typeName: string = 'CommonPaymentViewPageState';
 
-  /** The view reads the fees the signature took, not the sign page's quote. */
+  /** The fees the signature took are part of the view's opening, where it lists them. */
   override openingAsks(): Promise<unknown>[] {
-    return [];
+    return this.showsCharges() ? super.openingAsks() : [];
   }
 
   override get blocs(): BLocBuilder<unknown>[] {
@@ -63,7 +63,7 @@ export class CommonPaymentViewPageState extends CommonPaymentSignPageState {
 
   override onInitPage(): void {
     this.fillControls();
-    if (this.showsCharges()) this.loadFees();
+    if (this.fees === null) this.feeFailed = this.showsCharges();
     this.bloc = CommonPaymentViewView;
     this.ready = true;
     this.detectChanges();
@@ -91,7 +91,7 @@ export class CommonPaymentViewPageState extends CommonPaymentSignPageState {
 
   /**
    * Each fee the bank charged and the total that left the payer, as the sign page and the history row show
-   * them; the document's own "feeAmount" when the bank's list cannot be had.
+   * them; the document's own "feeAmount" when its id names no document the bank could list the fees of.
    */
   chargedRows(fields: Record<string, unknown>): ReactNode[] {
     if (!this.showsCharges()) return [];

@@ -58,11 +58,6 @@ export class CustomerMessageViewPageState extends CustomerMessageEditPageState i
     return this.params.need_read === true;
   }
 
-  /** A letter is read without its categories: the badge then shows the category's id. */
-  override openingAsks(): Promise<unknown>[] {
-    return [];
-  }
-
   override async onInitPage(): Promise<void> {
     const route = routeOf(this.context);
     if (route) {
@@ -82,12 +77,6 @@ export class CustomerMessageViewPageState extends CustomerMessageEditPageState i
     this.redraw();
     if (this.petitionId && (this.needRead || this.fields?.unread === true))
       this.correspondenceService?.setUnreadState(this.petitionId).subscribe({ error: () => undefined });
-    try {
-      await this.initCategory();
-    } catch {
-      // The badge then shows the category's id.
-    }
-    this.redraw();
   }
 
   /** To the next mandatory item the session state names, above the main screen unless told otherwise. */

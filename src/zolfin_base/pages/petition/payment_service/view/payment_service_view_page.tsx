@@ -1,6 +1,7 @@
 // The view page of a sent service payment: its state, date and what it took (the amount, each fee the
 // bank charged and the total), its fields, the accrual details and the way to the operation history.
 import type { ReactNode } from 'react';
+import { firstValueFrom } from 'rxjs';
 import type { BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, proxyOf, setTitleAfterFrame, ThemeKey } from '../../../../../ranova';
 import { decimalOf, feeCaption, listedFees, petitionPage, sumDecimals } from '../../../../../zolfin_core';
@@ -44,12 +45,21 @@ class PaymentServicePageViewState extends PaymentServiceSignPageState {
     return [new ViewLoadingBloc(), new ViewBloc()];
   }
 
-  /** The bank could not say which fees the signature took. */
-  feesUnknown = false;
-
-  /** The view asks the fees the signature took, after its opening. */
+  /**
+   * The fees the signature took, as the bank keeps them for the document, are part of the opening: a failed
+   * ask shows «Повторить», never a view without what the payment cost.
+   */
   override openingAsks(): Promise<unknown>[] {
-    return [];
+    const id = feeDocumentId(this.petitionId);
+    if (id === null || this.embedded) return [];
+    return [
+      firstValueFrom(this.paymentService.bulkFeeInfo([{ id, operationType: this.code }])).then((answer) => {
+        // The bank's own fee is not the customer's here, as on the sign page; a fee in error took nothing.
+        this.fees = answer.filter(
+          (f) => f.type !== 'zolfin_fee' && (f.error === undefined || f.error === null || f.error === ''),
+        );
+      }),
+    ];
   }
 
   /** The signed payment is no longer being confirmed: its view is titled by its service, as its form is. */
@@ -58,46 +68,16 @@ class PaymentServicePageViewState extends PaymentServiceSignPageState {
   }
 
   override async onInitPage(): Promise<void> {
-    // Not the sign page's quote (its overlay and its buttons): the fees the bank charged, read below.
+    // Not the sign page's quote (its overlay and its buttons): the fees the bank charged, read at the opening.
     this.requestsFee = false;
     await super.onInitPage();
-    if (!this.embedded) this.loadChargedFees();
-  }
-
-  /** The fees the signature took, as the bank keeps them for the document; the total is the amount with them. */
-  loadChargedFees(): void {
-    const id = feeDocumentId(this.petitionId);
-    if (id === null) return;
-    this.subscriptions.push(
-      this.paymentService.bulkFeeInfo([{ id, operationType: this.code }]).subscribe({
-        next: (answer) => {
-          // The bank's own fee is not the customer's here, as on the sign page; a fee in error took nothing.
-          const fees = answer.filter(
-            (f) => f.type !== 'zolfin_fee' && (f.error === undefined || f.error === null || f.error === ''),
-          );
-          this.fees = fees;
-          this.totalAmount = sumDecimals([this.amount ?? '0', ...fees.map((f) => f.amount ?? '0')]);
-          this.detectChanges();
-        },
-        error: () => {
-          this.feesUnknown = true;
-          this.detectChanges();
-        },
-      }),
-    );
+    // the total is the amount with the fees charged
+    if (this.fees)
+      this.totalAmount = sumDecimals([this.amount ?? '0', ...this.fees.map((f) => f.amount ?? '0')]);
   }
 
   /** The amount and each fee as rows of their own, as the sign page listed them. */
   chargedRows(): ReactNode[] {
-    if (this.feesUnknown)
-      return [
-        <ViewBlock
-          key="fee-unknown"
-          themeKey="fee"
-          label={this.t('commissionAbs')}
-          value={this.t('feesUnknown')}
-        />,
-      ];
     const fees = listedFees(this.fees ?? []);
     if (fees.length === 0) return [];
     return [

@@ -22,11 +22,6 @@ export class SbpC2GViewPageState extends SbpC2GSignPageState {
     return [new ViewBloc()];
   }
 
-  /** The view reads its fee as it follows the document, not as part of its opening. */
-  override openingAsks(): Promise<unknown>[] {
-    return [];
-  }
-
   /** The overlay of the opening stays until the state is settled. */
   override get needHideProgress(): boolean {
     return false;
@@ -38,13 +33,8 @@ export class SbpC2GViewPageState extends SbpC2GSignPageState {
 
   override onInitPage(): void {
     const timeoutMs = c2gTimeoutOf(Injector.find(Config)?.get(TIMEOUT_KEY));
+    // the fee and the settings' accounts came with the opening, as on the sign page
     this.initSignPage();
-    // the view holds its opening on nothing: the settings' account rows fill in when they come
-    if (this.sbpSettings)
-      void this.sbpAccountsAsk(this.sbpSettings).then(
-        () => this.detectChanges(),
-        () => undefined,
-      );
     this.bloc = ViewBloc;
     if (C2G_FINAL_STATES.includes(this.state ?? '')) this.settle();
     else this.followState(timeoutMs);
