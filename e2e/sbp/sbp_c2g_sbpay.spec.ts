@@ -153,7 +153,7 @@ test.describe('payment to the state by UIN through SBP', () => {
         '7 (916) 123 45 67',
       );
       await expect(sign).not.toContainText('*');
-      await expect(scaffoldCell(page, 'Комиссия за операцию').last()).toContainText('0');
+      await expect(scaffoldCell(page, 'Комиссия за операцию').last()).toContainText('Без комиссии');
 
       const followed = infoRequests(page, (b) => b.petitionId === '990');
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
