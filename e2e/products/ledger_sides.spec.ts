@@ -244,25 +244,18 @@ for (const width of WIDTHS)
       await c2b('edit').locator('input#amount_input').fill('75');
       await c2b('edit').getByRole('button', { name: 'Продолжить' }).click();
       await expect(page).toHaveURL(/\/petition\/c2b_sbp\/sign\/\d+$/);
+      // The fee quoted on the sign page is the one the view shows: nothing, in the one way a zero fee reads.
       const feeOf = (scope: Locator) =>
         scope
           .locator('.view-block')
-          .filter({ has: page.locator('.view-block__label', { hasText: /^Комиссия$/ }) })
-          .locator('.ui-amount');
-      await expect(feeOf(c2b('sign')).first()).toBeVisible();
-      const quoted = await feeOf(c2b('sign')).evaluateAll((all) =>
-        all.map((a) => a.getAttribute('data-value')),
-      );
+          .filter({ has: page.locator('.view-block__label', { hasText: /^Комиссия/ }) })
+          .locator('.fee-value');
+      await expect(feeOf(c2b('sign'))).toHaveText(['Без комиссии']);
       await c2b('sign').getByRole('button', { name: 'Оплатить' }).click();
       await enterSignCode(page);
       await runClockUntil(page, 100, async () => /\/petition\/c2b_sbp\/view\/\d+$/.test(page.url()), true);
       const paid = /\/(\d+)$/.exec(page.url())?.[1] ?? '';
-      await expect(feeOf(c2b('view')).first()).toBeVisible();
-      const shown = await feeOf(c2b('view')).evaluateAll((all) =>
-        all.map((a) => a.getAttribute('data-value')),
-      );
-      expect(shown.map(Number)).toEqual(quoted.map(Number));
-      expect(quoted.map(Number)).toEqual([0]);
+      await expect(feeOf(c2b('view'))).toHaveText(['Без комиссии']);
 
       const history = await openHistory(page);
       const bought = history.locator(`[data-operation="${paid}"]`);

@@ -383,7 +383,8 @@ test.describe('early repayments in the document history', () => {
       await expect(card.locator('[data-part="title"]')).toHaveText('Досрочное погашение кредита');
       await expect(card.locator('[data-part="account"]')).toHaveText('Счёт: 40817810000000012345');
       await expect(card.locator('.ui-amount')).toHaveAttribute('data-value', '1001');
-      await expect(card.locator('[data-state]')).toHaveText('Принято');
+      // The demo's early repayment the bank refused: it moved no money.
+      await expect(card.locator('[data-state]')).toHaveText('Отказано');
       // Its time, as every row of the history gives it, on a phone as on a wide window.
       await expect(card.locator('[data-part="time"]')).toHaveText('10:07');
     });
