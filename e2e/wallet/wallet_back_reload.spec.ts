@@ -138,7 +138,7 @@ const CASES: BackReloadCase[] = [
       await details(page).getByRole('tab', { name: 'Автопереводы' }).click();
       await page.locator('[data-auto-payment="ap-101"]').click();
       await page.locator('[data-page="auto_payment_details"] [data-link="cancel"]').click();
-      await page.locator('[data-field="agreement"] span[role="button"]').click();
+      await page.locator('[data-field="agreement"] [data-part="checkbox-text"]').click();
       await page.locator('[data-action="confirm"]').getByRole('button').click();
       const done = page.locator('[data-page="close_auto_payment_done"]');
       await expect(done.getByText('Автоперевод отменен')).toBeVisible();

@@ -143,7 +143,7 @@ for (const width of [390, 1440]) {
         if (r.url().includes('/auto-payments/')) steps.push(new URL(r.url()).pathname);
       });
       await confirm.getByRole('button').click({ force: true });
-      await page.locator('[data-field="agreement"] span[role="button"]').click();
+      await page.locator('[data-field="agreement"] [data-part="checkbox-text"]').click();
       await expect(confirm).toHaveAttribute('data-enabled', 'true');
       await confirm.getByRole('button').click();
       await expect(page.getByText('Автоперевод отменен')).toBeVisible();
@@ -177,7 +177,7 @@ for (const width of [390, 1440]) {
       await page.locator('[data-auto-payment="ap-102"]').click();
       await expect(page.locator('[data-row="dayOfMonth"]')).toContainText('31 число каждого месяца');
       await page.locator('[data-link="cancel"]').click();
-      await page.locator('[data-field="agreement"] span[role="button"]').click();
+      await page.locator('[data-field="agreement"] [data-part="checkbox-text"]').click();
       await page.locator('[data-action="confirm"]').getByRole('button').click();
       await expect(page.getByText('Платформа отказала в отмене автоперевода')).toBeVisible();
       await expect(page.getByText('Автоперевод отменен')).toHaveCount(0);
