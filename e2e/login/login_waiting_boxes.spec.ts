@@ -1,16 +1,9 @@
-import type { Page, Route } from '@playwright/test';
+import type { Route } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { loadSettings } from '../../sandbox/settings';
+import { sendPasswordForm } from '../support/device_login';
 
 const settings = loadSettings(process.env);
-
-async function passwordLogin(page: Page, login: string): Promise<void> {
-  await page.goto('/login');
-  await expect(page.locator('[data-view="login_password"]')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(login);
-  await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
-  await page.getByRole('button', { name: 'Войти' }).click();
-}
 
 // Each page the login waits on, reached by the customer's way; what it holds besides the spinner.
 const WAITS: Array<{ login: string; page: string; words: string[]; held?: string }> = [
@@ -27,7 +20,7 @@ for (const width of [390, 1440])
       const held: Route[] = [];
       let release = false;
       if (wait.held) await page.route(`**${wait.held}`, (r) => void (release ? r.continue() : held.push(r)));
-      await passwordLogin(page, settings.login + wait.login);
+      await sendPasswordForm(page, settings.login + wait.login);
       if (wait.login === '-pending') {
         const sms = page.locator('[data-page="sms_otp"]');
         await sms.getByLabel('Код подтверждения').fill(settings.otp);
