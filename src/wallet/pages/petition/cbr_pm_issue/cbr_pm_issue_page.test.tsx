@@ -147,10 +147,10 @@ describe('the wallet issue page', () => {
     const wallet = service(() => of(answerOf('CLSD')));
     await open('gen_cert/1022', wallet);
     await waitFor(() => step() === 'issueCert', { message: 'no key step' });
-    expect(wallet.customerRegistrationRequest).not.toHaveBeenCalled();
+    // The opening reads the wallet's state at the bank: no wallet open here yet, so the keys are to be made.
+    expect(wallet.customerRegistrationRequest).toHaveBeenCalledTimes(1);
     await act(async () => void fireEvent.click(document.querySelector('[data-step="issueCert"] button')!));
     await waitFor(() => step() === 'done', { message: 'no result' });
-    expect(wallet.customerRegistrationRequest).toHaveBeenCalledTimes(1);
     expect(wallet._generateCbrpmRequest).toHaveBeenCalledWith(answerOf('CLSD'));
     expect(text()).toContain('Счет цифрового рубля успешно открыт');
   });
