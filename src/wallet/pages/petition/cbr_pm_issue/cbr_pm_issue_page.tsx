@@ -30,7 +30,7 @@ import {
   UiErrors,
   errorTextKey,
 } from '../../../../zolfin_controls';
-import { ConfirmDoc } from '../../../../zolfin_widgets';
+import { ConfirmDoc, LoadFailedView, failureMessage } from '../../../../zolfin_widgets';
 import { SimpleDialog } from '../../../../zolfin_base';
 import type { CbrPmService, CustomerRegistrationResponse } from '../../../core';
 import { CBR_PM_SERVICE, WALLET_PETITION } from '../../../core/wallet_keys';
@@ -510,6 +510,7 @@ class GenCertPagePageState extends CbrPmIssueState {
    * keys this device keeps decide whether it offers the keys or says they are made.
    */
   async readKeysStep(): Promise<void> {
+    this.readFailed = undefined;
     this.show('genCert');
     Progress.showProgress(this.context);
     await this.cbrPmService.started;
@@ -521,9 +522,26 @@ class GenCertPagePageState extends CbrPmIssueState {
         this.userCache.set(REGISTRATION_CACHE_KEY, answer);
         this.show(!this.reissue && this.keysMade(answer) ? 'done' : 'issueCert');
       },
-      error: (e: unknown) => this.registrationFailed(e),
+      // The contract is signed already: a failed read is asked again here, never a way out of the keys.
+      error: (e: unknown) => {
+        this.hideProgress();
+        log.debug('the registration request failed', e);
+        this.readFailed = { message: failureMessage(e) };
+        this.detectChanges();
+      },
       complete: () => this.hideProgress(),
     });
+  }
+
+  /** The opening's read failed: what the bank said of it, if anything. */
+  readFailed: { message: string | null } | undefined;
+
+  override buildStep(context: BuildContext, step: IssueStep | 'sign'): ReactNode {
+    const failed = this.readFailed;
+    if (step !== 'genCert' || failed === undefined) return super.buildStep(context, step);
+    return this.page(context, step, [
+      <LoadFailedView key="failed" message={failed.message} onRetry={() => void this.readKeysStep()} />,
+    ]);
   }
 
   // Back from key generation after signing leaves the page; the contract is signed already.
