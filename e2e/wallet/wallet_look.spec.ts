@@ -57,8 +57,9 @@ for (const width of WIDTHS) {
       const sms = page.locator('[data-dialog="otp_sms"]');
       await sms.getByRole('textbox').first().fill('123456');
       await sms.getByRole('button', { name: 'Подтвердить' }).click();
-      const phone = page.locator('[data-part="otp-phone"]');
-      await expect(phone).toContainText('33');
+      // The signing code goes to the customer's own phone, written whole on one line.
+      const phone = page.locator('.confirm-doc [data-part="otp-phone"]');
+      await expect(phone).toHaveText('+7 (916) *** ** 67');
       const lineHeight = await phone.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight) || 24);
       expect((await phone.boundingBox())?.height ?? 0).toBeLessThan(lineHeight * 1.5);
       await enterSignCode(page);
