@@ -17,7 +17,8 @@ for (const width of WIDTHS) {
     await page.mouse.move(width / 2, 600);
     await expect
       .poll(async () => {
-        await page.mouse.wheel(0, 2000);
+        // Steps shorter than the rows the window builds: the row cannot be passed over between two looks.
+        await page.mouse.wheel(0, 400);
         return row.count();
       })
       .toBeGreaterThan(0);
