@@ -116,6 +116,10 @@ const ID = 128;
 const TOKEN = 512;
 /** A code of a list: a document's kind, a type, a status, a language. */
 const CODE = 64;
+/** A device's public key: a P-521 key's SPKI, 212 letters of base64 or 316 of hex, with room. */
+const PUBLIC_KEY = 512;
+/** A signature of a wallet's message: a P-256 signature, 88 letters of base64, with room. */
+const SIGNATURE = 256;
 const GIS_GMP_ITEM = { name: NAME, number: 12 };
 const STATEMENT = { startDate: DATE, endDate: DATE };
 const WALLET = { participantId: ID, walletId: ID, fingerprint: ID };
@@ -133,7 +137,9 @@ const TEXT_FIGURES: Readonly<Record<string, Readonly<Record<string, number>>>> =
   'POST /json/loan/statement': STATEMENT,
   'GET /json/account/blockage': { account: ACCOUNT },
   'POST /json/user/set_allowed_ips': { ip: IP, mask: IP },
-  'POST /json/reg_by_phone/check_client': { phone: PHONE },
+  // a card's 16 digits or an account's 20
+  'POST /json/reg_by_phone/check_client': { phone: PHONE, productNumber: ACCOUNT },
+  'POST /json/mkey/issue': { appPublicKey: PUBLIC_KEY },
   'POST /json/sbp/get_payee_default_bank': { phone: PHONE },
   'POST /wallet/otp-phone/init-cache': { phone: PHONE },
   'POST /push/register_device_v3': {
@@ -142,6 +148,7 @@ const TEXT_FIGURES: Readonly<Record<string, Readonly<Record<string, number>>>> =
     device_token: TOKEN,
     device_type: CODE,
     registration_token: TOKEN,
+    phone_public_key: PUBLIC_KEY,
   },
   'POST /json/auth_by_qr/qr': { clientGuid: ID },
   'POST /json/payment/req_ack': { paymentId: ID },
@@ -190,9 +197,13 @@ const TEXT_FIGURES: Readonly<Record<string, Readonly<Record<string, number>>>> =
   // the most a QR code holds
   'POST /json/payment/qr': { qr: 2953 },
   // a platform message signed back: the bank's own message of a few texts
-  'POST /wallet/cbr_pm/walletManagmentToModelTranslation': { xml: 16_384 },
-  'POST /wallet/petition/sendPossibility': { xml: 16_384, ...WALLET_DOCUMENT },
-  'POST /wallet/auto-payments/possibility-set-operation-send': { xml: 16_384, ...WALLET },
+  'POST /wallet/cbr_pm/walletManagmentToModelTranslation': { xml: 16_384, signature: SIGNATURE },
+  'POST /wallet/petition/sendPossibility': { xml: 16_384, signature: SIGNATURE, ...WALLET_DOCUMENT },
+  'POST /wallet/auto-payments/possibility-set-operation-send': {
+    xml: 16_384,
+    signature: SIGNATURE,
+    ...WALLET,
+  },
   // a certificate request: a subject line and a key
   'POST /wallet/cbr_pm/createUcCertificate': { certRequestB64: 4096 },
   'POST /uc-manager/certRequest': { certRequestB64: 4096 },

@@ -173,6 +173,8 @@ export const KEEPS: Readonly<Record<string, Keeps>> = {
     recent: recent('source', RECENT_BOUNDS.pushDevices, (ctx) => pushRuntime(ctx.state).devices),
   },
   'POST /json/reg_by_phone/check_client': {
+    // the customer's card (16 digits) or account (20), sent without the blanks the input groups it by
+    texts: { productNumber: TEXT_BOUNDS.account },
     recent: recent('source', RECENT_BOUNDS.registrations, (ctx) => registrations(ctx.state)),
   },
   'POST /json/otp_actions/storage_cache': {

@@ -6,7 +6,7 @@ import { PDFDocument, PDFFont, PDFPage } from 'pdf-lib';
 import { startSandbox } from '../server.ts';
 import { loggedInCaller, TestClient, type Caller } from '../testing/test_client.ts';
 import { effectOf } from '../effects.ts';
-import { DOCUMENT_BOUND, store, textLimit } from './petition_store.ts';
+import { DOCUMENT_BOUND, fieldErrors, store, textLimit } from './petition_store.ts';
 import { DRAFT_BOUNDS } from './petition_save.ts';
 import { MAX_UPLOADS } from './files.ts';
 import { ELSEWHERE, OTHER_BIC, RUB } from '../testing/ledger_documents.ts';
@@ -61,8 +61,43 @@ describe('text bounds at save', () => {
     ['sbp', 'operationId', 128],
     ['budget', 'ndsType', 64],
     ['custom_demo', 'token', 512],
-    // a provider's account number is the provider's: a text
+    // a provider's account number is the provider's, a loan's "account" its contract's number: texts
     ['pt_50', 'account', 1000],
+    ['loan_repayment', 'kreditAccount', 1000],
+    // the payment order's requisites, by their formats: INN, KPP, BIC, accounts, a card's number
+    ['payment', 'payeeInn', 12],
+    ['budget', 'payerInn', 12],
+    ['sbp_c2g', 'factPayerInn', 12],
+    ['corporate', 'payeeKpp', 9],
+    ['physical', 'payeeBankBic', 9],
+    ['physical', 'payeeAccount', 20],
+    ['payment', 'payeeBankAccount', 20],
+    ['physical', 'payerAccount', 20],
+    ['sbp', 'payerAccountNumber', 20],
+    ['close_account', 'creditAccountNumber', 20],
+    ['currency_exchange', 'debitAccount', 20],
+    ['open_deposit', 'accountFrom', 20],
+    ['sbp_c2g', 'treasuryAccount', 20],
+    ['wallet_b2c_refund_transfer', 'payeeAccountNumber', 20],
+    ['card_transfer', 'payeeCardPan', 19],
+    // a budget payment's codes and numbers
+    ['budget', 'tax101', 64],
+    ['budget', 'tax104', 20],
+    ['sbp_c2g', 'kbk', 20],
+    ['budget', 'tax105', 11],
+    ['sbp_c2g', 'okato', 11],
+    ['budget', 'tax107', 10],
+    ['budget', 'tax108', 15],
+    ['sbp_c2g', 'taxDocumentNumber', 15],
+    ['budget', 'tax109', 10],
+    ['physical', 'currency', 64],
+    // an organisation the wallet pays by its requisites: its INN and OGRN of 10 and 13 digits
+    ['wallet_b2b_transfer', 'inn', 10],
+    ['wallet_b2b_transfer', 'kpp', 9],
+    ['wallet_b2b_transfer', 'ogrn', 13],
+    // a foreign payee's account and its bank's are not a Russian bank's
+    ['currency_transfer', 'payeeAccount', 34],
+    ['currency_transfer', 'payeeBankAccount', 40],
     // a form's or the bank's own bound over its class
     ['payment', 'purpose', 210],
     ['sbp', 'message', 140],
@@ -73,9 +108,27 @@ describe('text bounds at save', () => {
     expect(textLimit(type, code, field)).toBe(max);
     const over = await save(code, { [field]: '₽'.repeat(max + 1) });
     expect(tooLong(over.json)).toEqual([field]);
+    // in the bank's words, with the figure
+    expect(over.json).toContainEqual(
+      expect.objectContaining({
+        field,
+        message: expect.stringMatching(`^Длина .* не должна превышать ${max} символ`),
+      }),
+    );
     // letters, not UTF-16 units: a letter outside the basic plane counts once
     const at = await save(code, { [field]: '𝔸'.repeat(max) });
     expect(tooLong(at.json)).toEqual([]);
+  });
+
+  it('takes again every text of the demo’s own documents: no bound refuses what the bank holds', () => {
+    const documents = store(sandbox.state).documents.filter((d) => !effectOf(d.code)?.viewOnly);
+    expect(documents.length).toBeGreaterThan(100);
+    const refused = documents.flatMap((d) =>
+      fieldErrors(types[d.code], d.fields, d.code)
+        .filter((e) => e.code === 'maxsize')
+        .map((e) => `${d.code} ${d.id} ${e.field}`),
+    );
+    expect(refused).toEqual([]);
   });
 
   it('bounds a text inside a list on the field that holds it, and a document as a whole', async () => {

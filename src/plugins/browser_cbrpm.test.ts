@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { BrowserCbrpmChannel } from './browser_cbrpm';
-import { toHex } from './bytes';
+import { toBase64, toHex } from './bytes';
 import { Cbrpm, CbrpmPlatform, MethodChannelCbrpm } from './cbrpm';
 import { MemorySecureStorage } from './secure_storage';
 
@@ -52,6 +52,8 @@ describe('the browser crypto module', () => {
     const digest = new Uint8Array(32).fill(7);
     const overHash = await firstValueFrom(Cbrpm.userSignHash('wallet-1', digest));
     expect(await verifies(key, detached, message)).toBe(true);
+    // What the wallet sends as a message's signature: 64 bytes, 88 letters of base64 (the bank takes 256).
+    expect(toBase64(detached)).toHaveLength(88);
     expect(await verifies(key, overHash, digest)).toBe(true);
     expect(await verifies(key, detached, new TextEncoder().encode('<WltInfReq />'))).toBe(false);
     // The fingerprint is the key's, as the bank computes it from the request.

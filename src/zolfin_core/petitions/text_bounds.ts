@@ -20,8 +20,26 @@ export const TEXT_BOUNDS = {
   id: 128,
   /** A code of a list the bank or the client knows: a document's kind, a type, a status, a language. */
   code: 64,
-  /** An account's number. */
+  /** An account's number at a Russian bank, a payer's or a payee's, a bank's correspondent account. */
   account: 20,
+  /** An INN: an organisation's 10 digits, a person's 12. */
+  inn: 12,
+  /** A KPP, 9 letters. */
+  kpp: 9,
+  /** A Russian bank's BIC, 9 digits. */
+  bic: 9,
+  /** A card's number, 13 to 19 digits (masked with asterisks as the bank shows it). */
+  pan: 19,
+  /** An OGRN: an organisation's 13 digits, an entrepreneur's 15. */
+  ogrn: 15,
+  /** A budget payment's classification code (104), 20 digits, or "0". */
+  kbk: 20,
+  /** A budget payment's territory code (105), 8 or 11 digits, or "0". */
+  oktmo: 11,
+  /** A device's public key: a P-521 key's SPKI is 212 letters of base64, 316 of hex. */
+  key: 512,
+  /** A message's signature: a P-256 signature is 88 letters of base64. */
+  signature: 256,
   /** A push service's token of a device, or the client's token of a registration. */
   token: 512,
   /** Any other text: a purpose, a comment, a letter, a provider's account or contract number. */
@@ -43,6 +61,13 @@ const FIELD_BOUNDS: Readonly<Record<string, number>> = {
   // An e-mail address is an address, one or a list of them.
   email: 255,
   emails: 255,
+  // A budget payment's tax period (107) "МС.03.2024", document's number (108) and date (109) "01.03.2024",
+  // as the payment order writes them; the payment by the code of a bill names the same three otherwise.
+  tax107: 10,
+  tax108: 15,
+  tax109: 10,
+  taxDocumentNumber: 15,
+  taxDocumentDate: 10,
 };
 
 /** Something before and after one "@", a dot in the part after it: what the bank takes for an address. */
@@ -52,12 +77,16 @@ export const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const KIND_BOUNDS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
   currency_transfer: {
     purpose: 100,
+    // a foreign payee's account and its bank's: not a Russian bank's 20 digits
+    payeeIban: 34,
+    payeeBankAccount: 40,
     payeeName: 140,
     payeeAddress: 255,
     payeeAccount: 34,
     payeeBankName: 140,
     payeeBankCity: 140,
     payeeBankCountry: 80,
+    payeeCountryCode: 3,
     payeeBankCountryCode: 3,
     payeeBankBlz: 11,
     payeeBankAba: 11,
@@ -78,6 +107,8 @@ const KIND_BOUNDS: Readonly<Record<string, Readonly<Record<string, number>>>> = 
   // The wallet's automatic transfers: their form's purpose.
   wallet_set_periodic: { purpose: 140 },
   wallet_set_scheduled: { purpose: 140 },
+  // A wallet's payee by its requisites is an organisation: its own 10 digits of INN and 13 of OGRN.
+  wallet_b2b_transfer: { inn: 10, ogrn: 13 },
   loan_application: { passportSeries: 4, passportNumber: 6, snls: 11, dependentPerson: 2 },
   // The payee directory keeps what a payment to the payee takes (its names are names, a payee's 160), by
   // its edit page's fields; the purposes directory a payment's purpose.
@@ -107,6 +138,11 @@ export const LIST_BOUNDS = {
   registrationNumbers: 10,
 } as const;
 
+/** A code of a list: a document's kind, a type, a status, a language, a currency, a merchant's category, a
+ * budget payment's payer status (101) and basis (106). */
+const CODE =
+  /(^itemCode|_type|Type|Status|^language|^systemType|^currency|Currency|_currency|^mcc|^tax10[16]|^taxReasonCode)$/;
+
 /** What a field holds, read from its name: "payeeName" a name, "registeredAddress" an address. */
 export function textClassOf(field: string): TextClass {
   if (/(name|fio)$/i.test(field)) return 'name';
@@ -116,7 +152,19 @@ export function textClassOf(field: string): TextClass {
   if (/^(ip|mask)$/.test(field)) return 'ip';
   // "petitionId", "application_id", "clientGuid": camel case or a snake's "_id", never "paid".
   if (/(^id|Id|_id|^guid|Guid|^fingerprint)$/.test(field)) return 'id';
-  if (/(^itemCode|_type|Type|Status|^language|^systemType)$/.test(field)) return 'code';
+  if (/(^inn|Inn)$/.test(field)) return 'inn';
+  if (/(^kpp|Kpp)$/.test(field)) return 'kpp';
+  if (/(^bic|Bic)$/.test(field)) return 'bic';
+  if (/(CardPan|viewablePan)$/.test(field)) return 'pan';
+  if (/^ogrn$/.test(field)) return 'ogrn';
+  if (/^(tax104|kbk)$/.test(field)) return 'kbk';
+  if (/^(tax105|okato)$/.test(field)) return 'oktmo';
+  // "payerAccount", "payeeBankAccount", "sbpPullAccountNumber", "accountFrom": a number of a bank's account;
+  // a loan's "kreditAccount" is its contract's number, a bare "account" a provider's number of his own.
+  if (/((?<!^kredit)Account|AccountNumber|^accountNumber|^accountFrom)$/.test(field)) return 'account';
+  if (/(PublicKey|_public_key)$/.test(field)) return 'key';
+  if (/^signature$/.test(field)) return 'signature';
+  if (CODE.test(field)) return 'code';
   if (/token$/i.test(field)) return 'token';
   return 'text';
 }

@@ -1,21 +1,20 @@
 // The rules of the wallet's transfer to an organisation that need no page: the tab a document starts
 // on, which payee fields each tab keeps, the local checks and the fields sent to the bank.
-import { compareDecimal, decimalOf, type Decimal } from '../../../../zolfin_core';
+import { compareDecimal, decimalOf, textBound, type Decimal } from '../../../../zolfin_core';
 
 export const WALLET_B2B = 'wallet_b2b_transfer';
 export const B2B_TABS = ['id', 'requisites'] as const;
 export type B2bTab = (typeof B2B_TABS)[number];
 
+/** A payee field's exact length: the bank's bound of it (an account's 20 digits, an organisation's OGRN 13…). */
+const exact = (key: string, input: string) => ({ key, input, length: textBound(WALLET_B2B, key) });
+
 /** The payee fields of each tab under their saved keys, and the input each one's error shows under. */
 export const B2B_PAYEE_FIELDS: Readonly<
   Record<B2bTab, ReadonlyArray<{ key: string; input: string; length: number }>>
 > = {
-  id: [{ key: 'payeeAccountNumber', input: 'payeeAccountNumber', length: 20 }],
-  requisites: [
-    { key: 'ogrn', input: 'payeeOgrn', length: 13 },
-    { key: 'inn', input: 'payeeInn', length: 10 },
-    { key: 'kpp', input: 'payeeKpp', length: 9 },
-  ],
+  id: [exact('payeeAccountNumber', 'payeeAccountNumber')],
+  requisites: [exact('ogrn', 'payeeOgrn'), exact('inn', 'payeeInn'), exact('kpp', 'payeeKpp')],
 };
 
 export interface LocalError {

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../../toolkit';
 import { UiInput, type RouteMap } from '../../../../../ranova';
-import { fieldControl } from '../../../../../zolfin_core';
+import { fieldControl, textBound } from '../../../../../zolfin_core';
 import { InputBlock } from '../../../../../zolfin_widgets';
 import { CbrpmProductSelect, ZeroFeeWidget } from '../../../../widgets';
 import { presentText } from '../../wallet_document/wallet_document_rules';
@@ -110,7 +110,7 @@ export class WalletB2cRefundTransferEditState extends WalletDocumentState {
         />,
       );
     blocks.push(
-      this.input('payeeAccountNumber', 'stringInteger', 20),
+      this.input('payeeAccountNumber', 'stringInteger', textBound(this.code, 'payeeAccountNumber')),
       this.input('payeeName', 'text', 40),
       this.input('purpose', 'textarea'),
       this.input('amount', 'amount', 20),

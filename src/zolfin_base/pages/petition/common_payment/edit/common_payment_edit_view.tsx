@@ -161,7 +161,7 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
         control={s.payeeBankBic}
         label={label}
         readOnly={readOnly}
-        maxlength={9}
+        maxlength={textBound(s.code, 'payeeBankBic')}
       />
     );
     return (
