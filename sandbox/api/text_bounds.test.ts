@@ -271,7 +271,8 @@ describe('what a login’s saves keep', () => {
     expect(drafts()).toHaveLength(DRAFT_BOUNDS.MAX_DRAFTS);
   });
 
-  it.each(['/json/petitions/save', '/api/petition/save'])(
+  // The wallet's documents are saved by the same save under the wallet's prefix.
+  it.each(['/json/petitions/save', '/api/petition/save', '/wallet/petition/save'])(
     '%s counts against the 20 MB of files only the drafts’ files, which the customer can delete',
     async (path) => {
       await sandbox.state.reset();
