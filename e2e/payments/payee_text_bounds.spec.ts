@@ -21,7 +21,30 @@ const valuesPastTheirRow = (step: Locator): Promise<string[]> =>
         .map((el) => el.textContent.slice(0, 10)),
     );
 
+/** The payee's requisites by their formats, each as its input keeps a longer paste: the figures the bank takes. */
+const REQUISITES = [
+  ['Счет получателя', 20],
+  ['ИНН получателя', 12],
+  ['КПП получателя', 9],
+  ['БИК банка получателя', 9],
+  ['К/С банка получателя', 20],
+] as const;
+
 test.describe('a payment’s texts at their bounds', () => {
+  for (const width of WIDTHS)
+    test(`${width} px: the payee’s account, INN, KPP, BIC and correspondent account stop at their formats’ lengths`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await sessionLogin(page);
+      const edit = await requisitesPaymentFromStart(page, width);
+      for (const [label, max] of REQUISITES) {
+        const input = edit.getByLabel(label);
+        await input.fill('4'.repeat(40));
+        await expect(input, label).toHaveValue('4'.repeat(max));
+      }
+    });
+
   for (const width of WIDTHS)
     test(`${width} px: a 400-letter payee name is cut to 160, drawn within its row, and its receipt draws all 160`, async ({
       page,
