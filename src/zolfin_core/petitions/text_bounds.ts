@@ -3,8 +3,8 @@
 // these texts, so the bounds are also what keeps a receipt's drawing short. No imports: the sandbox
 // bank reads the same table.
 
-/** The bound of a field no form bounds, by what the field holds (an account's number by its route, never by
- * its name: a provider's form names its own account numbers "account" too). */
+/** The bound of a field no form bounds, by what the field holds (an account's number by a name that says whose
+ * it is, a bare "account" by its route: a provider's form names its own account numbers "account" too). */
 export const TEXT_BOUNDS = {
   /** A person's, an organisation's, a bank's or a product's name (a payment order's payee takes 160). */
   name: 160,
