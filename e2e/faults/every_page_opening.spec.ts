@@ -35,17 +35,14 @@ const SECURITY_ON = { 'ibank.customer_security_module.enabled': true };
  * so a mend is reported the day it lands and its entry goes.
  */
 const UNMENDED: Readonly<Record<string, readonly string[]>> = {
-  'settings/productSettings': ['/json/petitions/petition_info'],
   'petition/wallet_c2b_transfer/view/:id': [
     '/wallet/cbr_pm/getXmlWalletInfo',
     '/wallet/cbr_pm/getWalletInfo',
   ],
-  'account/blockage/:id': ['/json/account/blockage', '/json/account/get_blockage'],
   'card/details/:productId': ['/json/limits/list'],
   payment: ['/json/gisgmp/fine_list'],
   'gis-gmp': ['/json/gisgmp/fine_list'],
   'settings/accounts_linking': ['/json/sbp/accounts_list_v2', '/json/sbp/subscription_list'],
-  'settings/confirmType': ['/json/petitions/petition_info'],
   '/pending': ['/json/auth/pending'],
   'gis-gmp/check_gibdd': ['/json/gisgmp/history/list'],
   'settings/sbp': [

@@ -1,7 +1,7 @@
 // The confirmation type: SMS codes or the mobile signature, and the re-issue of the mobile signature.
 // The choice goes to the bank as a document that the customer signs at once.
 import type { ReactNode } from 'react';
-import { firstValueFrom } from 'rxjs';
+import { map } from 'rxjs';
 import { mix, Navigator, showDialog, State, statefulWidget, type BuildContext } from '../../../../toolkit';
 import {
   BLoC,
@@ -29,7 +29,7 @@ import {
   UiLabel,
   UiSelect,
 } from '../../../../zolfin_controls';
-import { ConfirmDoc, Substrate, UiButtons } from '../../../../zolfin_widgets';
+import { ConfirmDoc, PageOpening, Substrate, UiButtons } from '../../../../zolfin_widgets';
 import { DialogLayout } from '../../../layout/dialog_frames';
 import {
   CHANGE_DOC_SIGN_TYPE,
@@ -47,7 +47,7 @@ const PARAGRAPHS = [
   ['howSetupTitle', 'howSetupText'],
 ] as const;
 
-class ConfirmTypeState extends mix(State<Record<string, never>>).with(
+const ConfirmTypeBase = mix(State<Record<string, never>>).with(
   BLoC,
   OnInitPage,
   OnBeforeInit,
@@ -56,7 +56,9 @@ class ConfirmTypeState extends mix(State<Record<string, never>>).with(
   UnSubscriber,
   ElementsRef,
   FormErrors,
-) {
+);
+
+class ConfirmTypeState extends mix(ConfirmTypeBase).with(PageOpening) {
   static readonly typeName: string = 'ConfirmTypeState';
   readonly code = CHANGE_DOC_SIGN_TYPE;
   readonly typeControl = new FormControl<ConfirmType>(ConfirmType.sms);
@@ -74,24 +76,27 @@ class ConfirmTypeState extends mix(State<Record<string, never>>).with(
     // The bank checks the document itself.
   }
 
-  async onBeforeInit(): Promise<void> {
+  onBeforeInit(): void {
     if (hasRouterLayout(this.context)) setTitleAfterFrame(this, () => this.l10n('settings.confirmTypeTitle'));
     this.petitionService = Injector.get(PetitionService);
-    try {
-      const info = await firstValueFrom(this.petitionService.petitionInfo(this.code));
-      if (this.mounted) this.typeControl.setValue(confirmTypeOf(info));
-    } catch {
-      // The type stays at SMS.
-    }
+  }
+
+  // The type the customer has now: a save without it would switch him to SMS codes.
+  openingAsks() {
+    return [
+      this.petitionService
+        .petitionInfo(this.code)
+        .pipe(map((info) => this.typeControl.setValue(confirmTypeOf(info)))),
+    ];
   }
 
   onInitPage(): void {
     this.subscriptions.push(this.typeControl.valueChanges.subscribe(() => this.detectChanges()));
-    this.detectChanges();
+    this.startOpening();
   }
 
   save(): void {
-    if (this.saving) return;
+    if (this.saving || !this.opened) return;
     this.clearErrors();
     this.detectChanges();
     if (this.typeControl.value !== ConfirmType.msign) {
@@ -198,45 +203,51 @@ class ConfirmTypeView extends BLocBuilder<ConfirmTypeState> {
             data-type={s.typeControl.value ?? ''}
             style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
           >
-            <div style={{ ...half, display: 'flex', flexDirection: 'column', gap: 8 }}>
-              <UiLabel text={s.l10n('settings.confirmTypeTitle')} />
-              <UiSelect<ConfirmType>
-                fieldKey="signType"
-                label={s.l10n('settings.confirmTypeTitle')}
-                control={s.typeControl}
-                items={s.types}
-                getText={(type) => s.l10n(`settings.confirmTypes.${type}`)}
-              />
-            </div>
-            {msign ? (
-              <div data-part="msign_info" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-                {PARAGRAPHS.map(([title, text]) => (
-                  <div
-                    key={title}
-                    data-paragraph={title}
-                    style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
-                  >
-                    <b style={{ color: css(c.textColor) }}>{t(title)}</b>
-                    <div style={{ color: css(c.textColor), whiteSpace: 'pre-line' }}>{t(text)}</div>
-                  </div>
-                ))}
-                <b data-part="warn" style={{ color: css(c.textColor), whiteSpace: 'pre-line' }}>
-                  {t('warnText')}
-                </b>
-                <label data-part="issue" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                  <UiCheckbox
-                    fieldKey="issueMobileSign"
-                    label={s.l10n('settings.issueMobileSignLabel')}
-                    control={s.issueControl}
+            {s.whenOpened(() => (
+              <>
+                <div style={{ ...half, display: 'flex', flexDirection: 'column', gap: 8 }}>
+                  <UiLabel text={s.l10n('settings.confirmTypeTitle')} />
+                  <UiSelect<ConfirmType>
+                    fieldKey="signType"
+                    label={s.l10n('settings.confirmTypeTitle')}
+                    control={s.typeControl}
+                    items={s.types}
+                    getText={(type) => s.l10n(`settings.confirmTypes.${type}`)}
                   />
-                  <span style={{ color: css(c.textColor) }}>{s.l10n('settings.issueMobileSignLabel')}</span>
-                </label>
-              </div>
-            ) : null}
-            <UiErrors />
-            <div style={half}>
-              <UiButton title={s.l10n('settings.saveButtonLabel')} onPressed={() => s.save()} />
-            </div>
+                </div>
+                {msign ? (
+                  <div data-part="msign_info" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+                    {PARAGRAPHS.map(([title, text]) => (
+                      <div
+                        key={title}
+                        data-paragraph={title}
+                        style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
+                      >
+                        <b style={{ color: css(c.textColor) }}>{t(title)}</b>
+                        <div style={{ color: css(c.textColor), whiteSpace: 'pre-line' }}>{t(text)}</div>
+                      </div>
+                    ))}
+                    <b data-part="warn" style={{ color: css(c.textColor), whiteSpace: 'pre-line' }}>
+                      {t('warnText')}
+                    </b>
+                    <label data-part="issue" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                      <UiCheckbox
+                        fieldKey="issueMobileSign"
+                        label={s.l10n('settings.issueMobileSignLabel')}
+                        control={s.issueControl}
+                      />
+                      <span style={{ color: css(c.textColor) }}>
+                        {s.l10n('settings.issueMobileSignLabel')}
+                      </span>
+                    </label>
+                  </div>
+                ) : null}
+                <UiErrors />
+                <div style={half}>
+                  <UiButton title={s.l10n('settings.saveButtonLabel')} onPressed={() => s.save()} />
+                </div>
+              </>
+            ))}
           </div>
         </Substrate>
       );

@@ -1,7 +1,7 @@
 // The product visibility: the customer marks which cards, accounts and deposits the application shows;
 // the marks go to the bank as a document signed in a dialog over the tab, then every list reloads.
 import type { ReactNode } from 'react';
-import { firstValueFrom } from 'rxjs';
+import { map } from 'rxjs';
 import { mix, Navigator, showDialog, State, statefulWidget, type BuildContext } from '../../../../toolkit';
 import {
   BLoC,
@@ -30,14 +30,7 @@ import {
   UiCheckboxText,
   UiErrors,
 } from '../../../../zolfin_controls';
-import {
-  ConfirmDoc,
-  failureMessage,
-  LoadFailedView,
-  signProvidersReady,
-  Spinner,
-  Substrate,
-} from '../../../../zolfin_widgets';
+import { ConfirmDoc, PageOpening, signProvidersReady, Substrate } from '../../../../zolfin_widgets';
 import { DialogLayout } from '../../../layout/dialog_frames';
 import { showSettingsSaved } from '../settings_saved_dialog';
 import { savedDocumentId, saveErrorsOf } from '../settings_documents';
@@ -57,7 +50,7 @@ const GROUP_TITLES: Readonly<Record<GroupKey, string>> = {
   offlineDeposits: 'offlineDepositsTitle',
 };
 
-class ProductSettingsState extends mix(State<Record<string, never>>).with(
+const ProductSettingsBase = mix(State<Record<string, never>>).with(
   BLoC,
   OnInitPage,
   OnBeforeInit,
@@ -66,7 +59,9 @@ class ProductSettingsState extends mix(State<Record<string, never>>).with(
   UnSubscriber,
   ElementsRef,
   FormErrors,
-) {
+);
+
+class ProductSettingsState extends mix(ProductSettingsBase).with(PageOpening) {
   static readonly typeName: string = 'ProductSettingsState';
   readonly code = CHANGE_MOBILE_VISIBILITY;
   productService!: HttpProduct;
@@ -76,9 +71,6 @@ class ProductSettingsState extends mix(State<Record<string, never>>).with(
   readonly onlineDeposits = new FormControl<Product[]>([]);
   readonly offlineDeposits = new FormControl<Product[]>([]);
   readonly switches = new Map<Product, FormControl<boolean>>();
-  isLoading = true;
-  /** Why the product list could not be loaded; saving then would send four empty lists. */
-  loadFailure: unknown = undefined;
   petitionId: string | null = null;
   saving = false;
 
@@ -99,47 +91,37 @@ class ProductSettingsState extends mix(State<Record<string, never>>).with(
     };
   }
 
-  async onBeforeInit(): Promise<void> {
+  onBeforeInit(): void {
     this.productService = Injector.get(HttpProduct);
     this.petitionService = Injector.get(PetitionService);
-    // Asked as the bank expects before a new document; the answer has nothing the tab needs.
-    this.subscriptions.push(
-      this.petitionService.petitionInfo(this.code).subscribe({ error: () => undefined }),
-    );
-    await this.load();
   }
 
-  async load(): Promise<void> {
-    this.isLoading = true;
-    this.loadFailure = undefined;
-    if (this.mounted) this.detectChanges();
-    try {
-      const products = await firstValueFrom(this.productService.loadProduct({ hideInvisible: false }));
-      if (!this.mounted) return;
-      const groups = groupProducts(products);
-      this.switches.clear();
-      for (const key of GROUP_KEYS) {
-        this[key].setValue(groups[key]);
-        for (const p of groups[key]) this.switches.set(p, new FormControl<boolean>(p.visibleMobile));
-      }
-    } catch (e) {
-      this.loadFailure = e;
-    }
-    this.isLoading = false;
-    this.detectChanges();
-  }
-
-  retry(): void {
-    void this.load();
+  // The document's description, asked as the bank expects before a new document, and the products: without
+  // them a save would send four empty lists.
+  openingAsks() {
+    return [
+      this.petitionService.petitionInfo(this.code),
+      this.productService.loadProduct({ hideInvisible: false }).pipe(
+        map((products) => {
+          const groups = groupProducts(products);
+          this.switches.clear();
+          for (const key of GROUP_KEYS) {
+            this[key].setValue(groups[key]);
+            for (const p of groups[key]) this.switches.set(p, new FormControl<boolean>(p.visibleMobile));
+          }
+        }),
+      ),
+    ];
   }
 
   onInitPage(): void {
     if (hasRouterLayout(this.context))
       setTitleAfterFrame(this, () => this.l10n('settings.productSettingsTitle'));
+    this.startOpening();
   }
 
   save(): void {
-    if (this.saving) return;
+    if (this.saving || !this.opened) return;
     this.clearErrors();
     const fields = visibilityFields(this.groups, (p) => this.switches.get(p)?.value);
     this.saving = true;
@@ -209,24 +191,11 @@ class ProductSettingsView extends BLocBuilder<ProductSettingsState> {
     const s = this.state;
     const mobile = appIsMobile(context);
     const half = { width: mobile ? '100%' : '50%' };
-    if (s.isLoading)
-      return (
-        <Substrate>
-          <div
-            data-page="product_settings"
-            style={{ display: 'flex', justifyContent: 'center', padding: 24 }}
-          >
-            <Spinner width={40} height={40} />
-          </div>
-        </Substrate>
-      );
     return (
       <Substrate>
         <div data-page="product_settings" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
           <div>{s.l10n('settings.productSettings.title')}</div>
-          {s.loadFailure !== undefined ? (
-            <LoadFailedView message={failureMessage(s.loadFailure)} onRetry={() => s.retry()} />
-          ) : (
+          {s.whenOpened(() => (
             <>
               {GROUP_KEYS.map((key) => this.buildProductsWidget(context, key))}
               <UiErrors />
@@ -234,7 +203,7 @@ class ProductSettingsView extends BLocBuilder<ProductSettingsState> {
                 <UiButton title={s.l10n('settings.saveButtonLabel')} onPressed={() => s.save()} />
               </div>
             </>
-          )}
+          ))}
         </div>
       </Substrate>
     );
