@@ -281,7 +281,7 @@ test('leaving the blockages page stops its polling', async ({ page, sandbox, exp
   expect(log.length).toBe(left);
 });
 
-test('a failing blockage list says so in its tab; the other tab still loads', async ({
+test('a failing blockage list says so in its tab with «Повторить»; the other tab still loads', async ({
   page,
   sandbox,
   expectedErrors,
@@ -292,8 +292,15 @@ test('a failing blockage list says so in its tab; the other tab still loads', as
   await sandbox.control('fail', { path: '/json/account/get_blockage', status: 500 });
   await page.goto('/account/blockage/106');
   const blockage = page.locator('[data-page="account_blockage"]');
-  await expect(blockage.locator('[data-part="blockage-failure"]')).toHaveText('Ошибка, заданная тестом');
+  const failure = blockage.locator('[data-part="blockage-failure"]');
+  await expect(failure.getByRole('alert')).toHaveText('Ошибка, заданная тестом');
+  await expect(failure).toContainText('Ошибка загрузки');
   await expect(blockage.getByRole('progressbar')).toHaveCount(0);
   await blockage.getByRole('tab').nth(1).click();
   await expect(blockage.locator('[data-part="blockage-empty"]')).toHaveText('Приостановления не найдены');
+  // The failed tab asks its list anew at «Повторить».
+  await blockage.getByRole('tab').nth(0).click();
+  await failure.getByRole('button', { name: 'Повторить' }).click();
+  await expect(blockage.locator('[data-part="blockage-row"]')).toHaveCount(3);
+  await expect(failure).toHaveCount(0);
 });

@@ -10,7 +10,6 @@ import {
   UnSubscriber,
   FormControl,
   dateToString,
-  ServerErrorList,
   Injector,
   L10n,
   UiAmountTheme,
@@ -25,7 +24,15 @@ import {
   ProductService,
 } from '../../../zolfin_core';
 import { constantsOf, css, UiAmount } from '../../../zolfin_controls';
-import { accountFormatter, Substrate, StandardProgress, TitleRouter, UiTabs } from '../../../zolfin_widgets';
+import {
+  accountFormatter,
+  failureMessage,
+  LoadFailedView,
+  Substrate,
+  StandardProgress,
+  TitleRouter,
+  UiTabs,
+} from '../../../zolfin_widgets';
 import { webLayoutIsNarrow } from '../../layout/web_layout_scope';
 
 export type BlockageTab = 'restrictions' | 'suspensions';
@@ -63,7 +70,7 @@ export class AccountBlockagePageState extends mix(State<object>).with(
   readonly tab = new FormControl<BlockageTab>();
   readonly lists: Partial<Record<BlockageTab, AccountBlockage[]>> = {};
   /** Why a tab's list could not be had; the other tab stays usable. */
-  readonly failures: Partial<Record<BlockageTab, string>> = {};
+  readonly failures: Partial<Record<BlockageTab, unknown>> = {};
   private readonly running = new Set<BlockageTab>();
   loading = true;
   repeatDelayMs = 1000;
@@ -108,12 +115,19 @@ export class AccountBlockagePageState extends mix(State<object>).with(
           done();
         },
         error: (e: unknown) => {
-          this.failures[tab] =
-            (e instanceof ServerErrorList && e.length > 0 ? e.message : null) ?? this.l10n(T + 'loadFailed');
+          this.failures[tab] = e ?? new Error('blockages not loaded');
           done();
         },
       }),
     );
+  }
+
+  /** «Повторить» of a tab whose list failed: its ticket is asked anew. */
+  retry(): void {
+    const tab = this.tab.value;
+    if (!tab || this.running.has(tab)) return;
+    delete this.failures[tab];
+    this.loadBlockages();
   }
 
   get selectedList(): AccountBlockage[] | undefined {
@@ -121,7 +135,7 @@ export class AccountBlockagePageState extends mix(State<object>).with(
     return tab ? this.lists[tab] : undefined;
   }
 
-  get selectedFailure(): string | undefined {
+  get selectedFailure(): unknown {
     const tab = this.tab.value;
     return tab ? this.failures[tab] : undefined;
   }
@@ -169,10 +183,14 @@ export class AccountBlockagePageState extends mix(State<object>).with(
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>{child}</div>
     );
     if (failure !== undefined)
-      return center(
-        <span data-part="blockage-failure" role="alert" style={{ color: css(c.errorColor), fontWeight: 500 }}>
-          {failure}
-        </span>,
+      return (
+        <div data-part="blockage-failure">
+          <LoadFailedView
+            message={failureMessage(failure)}
+            text={this.l10n(T + 'loadFailed')}
+            onRetry={() => this.retry()}
+          />
+        </div>
       );
     if (!list) return center(<StandardProgress />);
     if (list.length === 0)
