@@ -39,7 +39,6 @@ const UNMENDED: Readonly<Record<string, readonly string[]>> = {
     '/wallet/cbr_pm/getXmlWalletInfo',
     '/wallet/cbr_pm/getWalletInfo',
   ],
-  'card/details/:productId': ['/json/limits/list'],
   payment: ['/json/gisgmp/fine_list'],
   'gis-gmp': ['/json/gisgmp/fine_list'],
   'settings/accounts_linking': ['/json/sbp/accounts_list_v2', '/json/sbp/subscription_list'],

@@ -316,7 +316,11 @@ test.describe('card details, web', () => {
     expect(opened).toBe(false);
   });
 
-  test('a failed limits answer leaves the limit column out', async ({ page, sandbox, expectedErrors }) => {
+  test('a failed limits answer says so in the limit column with «Повторить»; the rest of the card stays', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
     await page.setViewportSize({ width: 1300, height: 1000 });
     await prepare(sandbox, { rights: [on('card/limit')] });
     expectedErrors.response('/json/limits/list', 500);
@@ -326,8 +330,13 @@ test.describe('card details, web', () => {
     const answered = page.waitForResponse((r) => r.url().includes('/json/limits/list'));
     const details = await openCard(page, 201);
     expect((await answered).status()).toBe(500);
-    await expect(field(details, 'balance')).toBeVisible();
-    await expect(field(details, 'limit')).toHaveCount(0);
+    await expect(field(details, 'balance')).toContainText('48 210,30');
+    const limit = field(details, 'limit');
+    await expect(limit).toContainText('Ошибка загрузки');
+    await expect(limit.getByRole('alert')).toHaveText('Ошибка, заданная тестом');
+    await limit.getByRole('button', { name: 'Повторить' }).click();
+    await expect(limit).toContainText('1 500,00');
+    await expect(limit).not.toContainText('Ошибка загрузки');
   });
 
   test('a new balance and name reach the page without reopening; no limits are asked without the right', async ({

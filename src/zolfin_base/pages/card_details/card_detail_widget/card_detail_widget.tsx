@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import {
+  addPostFrameCallback,
   assetUrl,
   isMobile,
   mix,
@@ -54,7 +55,13 @@ import {
   UiPopup,
   UiPopupController,
 } from '../../../../zolfin_controls';
-import { accountFormatter, smallPanFormatter, PopupButton } from '../../../../zolfin_widgets';
+import {
+  accountFormatter,
+  failureMessage,
+  LoadFailedView,
+  smallPanFormatter,
+  PopupButton,
+} from '../../../../zolfin_widgets';
 import { overridableState } from '../../../layout/shell_states';
 import { ShellIcon } from '../../../layout/shell_icon';
 import { appRouteObserver } from '../../history/history_route_observer';
@@ -124,6 +131,8 @@ export class CardDetailWidgetState extends mix(State<CardDetailWidgetProps>).wit
   ownerAmount: Decimal | undefined;
   showAsClosed = false;
   debitLimit: LimitDto | undefined;
+  /** Why the limits could not be read: the column says so with «Повторить», the rest of the card stays. */
+  limitsFailure: unknown = undefined;
   tariffsUrl = '';
   lightTextInPopup = false;
   sbpHidden = false;
@@ -170,17 +179,26 @@ export class CardDetailWidgetState extends mix(State<CardDetailWidgetProps>).wit
 
   private limitsRequest: Subscription | undefined;
 
+  /** Whether the limits were asked since the wide layout showed the card. */
+  private limitsAsked = false;
+
   /** The card's debit limit as the bank has it now; a newer ask replaces one still on its way. */
   loadLimits(): void {
+    // The phone's card shows its picture, not the limit: the limit is asked where it is shown.
+    if (isMobile(this.context)) return;
+    this.limitsAsked = true;
     if (!this.rights.available('card/limit', { product: this.product })) return;
     this.limitsRequest?.unsubscribe();
     this.limitsRequest = this.productLimitsService.getLimits('card', String(this.product.id)).subscribe({
       next: (answer) => {
         this.debitLimit = debitLimitOf(answer ?? [], (j) => LimitDto.fromJson(j));
+        this.limitsFailure = undefined;
         if (this.mounted) this.detectChanges();
       },
-      // Without the limits the header shows no limit column.
-      error: () => undefined,
+      error: (e: unknown) => {
+        this.limitsFailure = e ?? new Error('limits not loaded');
+        if (this.mounted) this.detectChanges();
+      },
     });
   }
 
@@ -281,6 +299,13 @@ export class CardDetailWidgetState extends mix(State<CardDetailWidgetProps>).wit
   }
 
   protected limitColumn(): ReactNode {
+    if (this.limitsFailure !== undefined)
+      return this.field(
+        this.l10n('cardDetails.limitRest'),
+        <LoadFailedView message={failureMessage(this.limitsFailure)} onRetry={() => this.loadLimits()} />,
+        200,
+        'limit',
+      );
     const limit = this.debitLimit;
     if (!limit || limit.rest === undefined) return null;
     return this.field(
@@ -535,6 +560,8 @@ export class CardDetailWidgetState extends mix(State<CardDetailWidgetProps>).wit
   }
 
   buildWeb(context: BuildContext): ReactNode {
+    // A window widened from the phone's layout shows the limit column from now on.
+    if (!this.limitsAsked) addPostFrameCallback(() => this.mounted && !this.limitsAsked && this.loadLimits());
     const c = constantsOf(context);
     return (
       <div
