@@ -290,7 +290,11 @@ test.describe('state payments list', () => {
       await sandbox.control('fail', { status: 503, path: '/json/gisgmp/fine_list' });
       await more.click();
       const list = main(page).locator('[data-block="gis_gmp_list"]');
-      await expect(list.locator('[data-block="load-failed"]')).toContainText('Не удалось загрузить список');
+      // The bank's words of the failure under the one title every failure has.
+      await expect(list.locator('[data-block="load-failed"]')).toContainText('Ошибка загрузки');
+      await expect(list.locator('[data-block="load-failed"]').getByRole('alert')).toHaveText(
+        'Ошибка, заданная тестом',
+      );
       await expect(list.locator('[data-list-progress]')).toHaveCount(0);
       await list.locator('[data-block="load-failed"]').getByRole('button', { name: 'Повторить' }).click();
       await expect(list.locator('[data-fine]')).toHaveCount(2);

@@ -93,7 +93,8 @@ export function gisGmpTexts(): TextTree {
     backButtonLabel: 'Назад',
     charges: 'Начисления',
     requests: 'Запросы',
-    loadFailed: 'Не удалось загрузить список',
+    // Not "loadFailed": that name is the shared failure block's own table.
+    listLoadFailed: 'Не удалось загрузить список',
     retry: 'Повторить',
     empty: { charges: 'Начислений нет', requests: 'Запросов нет' },
     history: 'История',

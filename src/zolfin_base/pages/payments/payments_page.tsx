@@ -28,6 +28,7 @@ import {
 } from '../../../zolfin_core';
 import { constantsOf, Glyph } from '../../../zolfin_controls';
 import {
+  failureMessage,
   FineItemWidget,
   ItemBlock,
   LoadFailedView,
@@ -98,6 +99,8 @@ export class PaymentsState
   fines: FineGisGmpInfoDto[] = [];
   loading = true;
   finesLoaded = false;
+  /** Why the charges could not be read, when none are cached: their block says so with «Повторить». */
+  finesFailure: unknown = undefined;
   expanded = false;
   shownTemplates = 3;
   templateColumns = 3;
@@ -187,10 +190,20 @@ export class PaymentsState
           this.fines = list;
           this.cache?.set(FINES_CACHE, list);
         },
-        error: done,
+        error: (e: unknown) => {
+          if (this.cache?.has(FINES_CACHE) !== true) this.finesFailure = e ?? new Error('fines not loaded');
+          done();
+        },
         complete: done,
       }),
     );
+  }
+
+  retryFines(): void {
+    this.finesLoaded = false;
+    this.finesFailure = undefined;
+    this.detectChanges();
+    this.loadFines();
   }
 
   /** The show-all action: here the templates expand in place. */
@@ -260,6 +273,15 @@ export class PaymentsState
 
   finesBuilder(context: BuildContext, narrow: boolean): ReactNode {
     if (!this.finesLoaded) return <BlockProgress />;
+    if (this.finesFailure !== undefined)
+      return (
+        <div data-block="fines">
+          <Substrate>
+            <LoadFailedView message={failureMessage(this.finesFailure)} onRetry={() => this.retryFines()} />
+          </Substrate>
+          <div style={{ height: 32 }} />
+        </div>
+      );
     if (this.fines.length === 0) return null;
     const c = constantsOf(context);
     const tablet = c.tabletLength ?? 768;

@@ -42,7 +42,7 @@ import {
   UiLabel,
   UiSelect,
 } from '../../../../zolfin_controls';
-import { Spinner, TitleRouter, UiTabs } from '../../../../zolfin_widgets';
+import { failureMessage, LoadFailedView, Spinner, TitleRouter, UiTabs } from '../../../../zolfin_widgets';
 import { DialogLayout } from '../../../../zolfin_base';
 
 /** The kinds of document of each page type, with their formatter keys, the first one chosen at opening. */
@@ -88,6 +88,7 @@ class CheckPageState extends mix(State<Record<string, never>>).with(
   states: ReadonlyArray<readonly [string, string | null]> = PAGE_TYPES.gibdd;
   readonly currentState = new FormControl<string>();
   readonly historyControl = new FormControl<HistoryDto | null>(null);
+  historyFailure: unknown = undefined;
   readonly numberControl = new FormControl<string>();
   readonly documentTypeControl = new FormControl<string | null>(null);
   readonly documentTypesControl = new FormControl<readonly string[]>(DOCUMENT_TYPES);
@@ -127,15 +128,8 @@ class CheckPageState extends mix(State<Record<string, never>>).with(
     this.currentState.setValue(this.states[0][0]);
     this.gisGmpService = Injector.get(GisGmpService);
     this.customerService = Injector.find(CustomerService);
+    this.loadHistory();
     this.subscriptions.push(
-      this.gisGmpService.history().subscribe({
-        next: (h) => {
-          this.historyControl.setValue(h);
-          this.detectChanges();
-        },
-        // The spinner stays in place of the history header.
-        error: () => undefined,
-      }),
       this.currentState.valueChanges.subscribe((kind) => {
         this.numberControl.setValue('');
         this.documentTypeControl.setValue(kind === PERSON_DOC ? DOCUMENT_TYPES[0] : null);
@@ -143,6 +137,24 @@ class CheckPageState extends mix(State<Record<string, never>>).with(
         this.detectChanges();
       }),
       this.documentTypeControl.valueChanges.subscribe(() => this.detectChanges()),
+    );
+  }
+
+  /** The numbers searched before; a failed read is said in place of the list, with «Повторить». */
+  loadHistory(): void {
+    this.historyFailure = undefined;
+    this.detectChanges();
+    this.subscriptions.push(
+      this.gisGmpService.history().subscribe({
+        next: (h) => {
+          this.historyControl.setValue(h);
+          this.detectChanges();
+        },
+        error: (e: unknown) => {
+          this.historyFailure = e ?? new Error('history not loaded');
+          this.detectChanges();
+        },
+      }),
     );
   }
 
@@ -323,7 +335,9 @@ class CheckPageView {
             </div>
           </div>
           <div style={{ marginTop: 16 }}>
-            {kind === PERSON_DOC ? null : history === null ? (
+            {kind === PERSON_DOC ? null : s.historyFailure !== undefined ? (
+              <LoadFailedView message={failureMessage(s.historyFailure)} onRetry={() => s.loadHistory()} />
+            ) : history === null ? (
               <Spinner />
             ) : (
               <div data-block="history-title" style={{ fontWeight: 700, color: text }}>

@@ -36,7 +36,7 @@ import {
   UiSelect,
   type DateValue,
 } from '../../../../zolfin_controls';
-import { UiTabs, UiTextButton } from '../../../../zolfin_widgets';
+import { failureMessage, LoadFailedView, UiTabs } from '../../../../zolfin_widgets';
 import { DayHeader } from '../../../widgets/operation_item/operation_item';
 import { FineItem, RequestItem } from './history_items';
 import {
@@ -86,6 +86,8 @@ export class HistoryListState extends mix(State<HistoryListProps>).with(
   allUploaded = false;
   /** Why the last load failed; shown above the list until the next load. */
   loadFailed = false;
+  /** What the last failed read failed with: the bank's words, when it gave any. */
+  loadFailure: unknown = null;
   scrollController: ScrollController | null = null;
   private request: Subscription | null = null;
   // Only the latest load may land: a late answer of an older filter or of the other tab is dropped.
@@ -183,10 +185,11 @@ export class HistoryListState extends mix(State<HistoryListProps>).with(
       next: (rows: ListRow[]) => {
         if (generation === this.generation) this.onAnswer(rows, changeCount);
       },
-      error: () => {
+      error: (e: unknown) => {
         if (generation !== this.generation) return;
         this.loading = false;
         this.loadFailed = true;
+        this.loadFailure = e;
         this.detectChanges();
       },
     });
@@ -353,20 +356,11 @@ class HistoryListView extends BLocBuilder<HistoryListState> {
             />
           ) : null}
           {s.loadFailed ? (
-            <div
-              data-block="load-failed"
-              role="alert"
-              style={{
-                marginTop: 12,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 16,
-                color: colorCss(c.errorColor ?? 0xffed1d24),
-              }}
-            >
-              <span>{s.l10n('loadFailed')}</span>
-              <UiTextButton text={s.l10n('retry')} onTap={() => s.find()} />
-            </div>
+            <LoadFailedView
+              message={failureMessage(s.loadFailure)}
+              text={s.l10n('listLoadFailed')}
+              onRetry={() => s.find()}
+            />
           ) : null}
           {!s.loading && !s.loadFailed && s.items !== null && items.length === 0 ? (
             <div data-block="empty" style={{ marginTop: 16, color: colorCss(c.hintColor ?? 0xff8a94a6) }}>
