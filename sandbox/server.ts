@@ -10,6 +10,7 @@ import { registerSigningTestControls } from './api/signing.ts';
 import { endpointFamilies } from './api/index.ts';
 import { guardKept } from './api/kept.ts';
 import { dateDemoLoan } from './api/demo_loan.ts';
+import { dateDemoFixtures } from './demo_calendar.ts';
 import { isLoggedIn } from './api/logged_in.ts';
 import { registerTestControls as registerOperationsTestControls } from './api/operations.ts';
 import { registerTestControls as registerLongHistoryTestControls } from './api/long_history.ts';
@@ -180,8 +181,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const settings = loadSettings(process.env, { ...testDelay, ...opts.settings });
   const state = new SandboxState(settings, loadFixtures(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR), opts.now);
   // The demo's loan is dated from the day the bank starts, as the demo's rows are.
+  dateDemoFixtures(state);
   dateDemoLoan(state);
-  state.onReset(() => dateDemoLoan(state));
+  state.onReset(() => {
+    dateDemoFixtures(state);
+    dateDemoLoan(state);
+  });
   const broker = new StompBroker(settings);
   attachPublisher(state, broker);
   const router = new Router();

@@ -1,6 +1,7 @@
 // The state register's charges as the bank's ledger reads them: the listed ones, which are paid, and the sum
 // each asks; with the test switch that lists more of them.
 import { bankDay } from './bank_time.ts';
+import { demoSpan, movedDemoText } from './demo_calendar.ts';
 import type { SandboxState } from './state.ts';
 
 type Json = Record<string, unknown>;
@@ -19,11 +20,11 @@ export interface GisGmpFaults {
 }
 
 /** The added unpaid charges: land taxes of the second unpaid charge's day, numbered from 901. */
-function extraCharges(count: number): Charge[] {
+function extraCharges(count: number, startedAt: number): Charge[] {
   return Array.from({ length: count }, (_, i) => ({
     id: 901 + i,
     uin: `182101772300009${String(i).padStart(5, '0')}`,
-    billDate: '2024-03-01',
+    billDate: movedDemoText('2024-03-01', demoSpan(startedAt)),
     currency: 'RUB',
     amountToPay: 1500 + 100 * i,
     totalAmount: 1500 + 100 * i,
@@ -58,7 +59,7 @@ export function markChargePaid(state: SandboxState, uin: string, paid: boolean):
 export function listedCharges(state: SandboxState): Charge[] {
   const paid = paidUins(state);
   return [
-    ...extraCharges(gisGmpFaults(state).extraUnpaidCharges ?? 0),
+    ...extraCharges(gisGmpFaults(state).extraUnpaidCharges ?? 0, state.startedAt),
     ...state.fixture<Charge[]>('fines'),
   ].map((listed) => {
     const c = withDiscountOpenOnly(state, datedFromStart(state, listed));

@@ -196,7 +196,7 @@ test.describe('close account document', () => {
       await expect(page).toHaveURL(/\/petition\/close_account\/view\/\d+$/);
     });
     expect(moved).toEqual({
-      '42305978000000038888': { balance: -500n, available: -500n },
+      '42305978000000032222': { balance: -500n, available: -500n },
       '40817978000000088888': { balance: 500n, available: 500n },
     });
     const view = page.locator('[data-page="close_account"][data-view="view"]').last();

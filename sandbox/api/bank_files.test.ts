@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pdfText } from '../testing/pdf_text.ts';
 import { loggedInCaller, sandboxPerTest, type Caller } from '../testing/test_client.ts';
 import { bankDayTime, moneyText } from './file_texts.ts';
+import { demoDay } from '../testing/demo_day.ts';
 
 const perTest = sandboxPerTest();
 type Json = Record<string, unknown>;
@@ -290,7 +291,7 @@ describe("the bank's files", () => {
       'a sent payment the bank keeps for revoking',
       'pt_12',
       301,
-      ['Оплата услуг связи', '500,00 ₽', 'Принят банком', '05.03.2024', /09:00/],
+      ['Оплата услуг связи', '500,00 ₽', 'Принят банком', demoDay('05.03.2024'), /09:00/],
     ],
     [
       'an operation of the history',

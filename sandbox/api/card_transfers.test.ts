@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { sandboxPerTest } from '../testing/test_client.ts';
+import { demoDay } from '../testing/demo_day.ts';
 
 const perTest = sandboxPerTest();
 
@@ -169,7 +170,10 @@ describe('card transfers in the sandbox', () => {
       petitionId: 822,
     });
     expect((host.json as { fields: Record<string, unknown> }).fields.additionalData).toEqual({
-      periodicPaymentData: expect.objectContaining({ interval: 'months', firstPaymentDate: '2027-01-05' }),
+      periodicPaymentData: expect.objectContaining({
+        interval: 'months',
+        firstPaymentDate: demoDay('2027-01-05'),
+      }),
     });
   });
 });

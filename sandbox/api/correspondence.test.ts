@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { loggedInCaller, sandboxPerTest } from '../testing/test_client.ts';
 import { bankDay } from '../bank_time.ts';
+import { demoDay } from '../testing/demo_day.ts';
 
 const perTest = sandboxPerTest();
 
@@ -33,7 +34,7 @@ describe('the mailbox', () => {
       [7102, 'ACCEPTED'],
     ]);
     const period = await ask({
-      filter: { startDate: '2026-12-26', endDate: '2026-12-26', searchString: null },
+      filter: { startDate: demoDay('2026-12-26'), endDate: demoDay('2026-12-26'), searchString: null },
     });
     expect(period.map((r) => r.id)).toEqual([5102, 5103]);
     const found = await ask({ type: 'bank_message', filter: { searchString: 'ВКЛАДУ' } });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox } from '../server.ts';
 import { ledgerOf } from '../ledger.ts';
 import { LOAN_CODES, movesMoney } from '../ledger_kinds.ts';
@@ -7,6 +7,8 @@ import { store } from './petition_store.ts';
 import { bankDay } from '../bank_time.ts';
 import { loggedInCaller } from '../testing/test_client.ts';
 import { pdfText } from '../testing/pdf_text.ts';
+import { listedCharges } from '../state_charges.ts';
+import { subscriptionsOf } from './sbp_c2b.ts';
 
 type Json = Record<string, unknown>;
 
@@ -253,5 +255,71 @@ describe("the demo's documents agree with what the bank did", () => {
     } finally {
       await sandbox.close();
     }
+  });
+
+  describe('its days follow the bank day', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** Every text of the demo that is a whole day or moment, by where it stands, once the bank started at `at`. */
+    const demoDaysAt = async (at: string): Promise<Map<string, string>> => {
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.parse(at) });
+      const sandbox = await startSandbox({ testMode: true });
+      try {
+        const state = sandbox.state;
+        const call = await loggedInCaller(sandbox.url);
+        const answers = {
+          history: (await call('/json/operations/all', { max: 5000, offset: 0, search: {} })).json,
+          orders: (await call('/json/periodic_payment/list', { max: 100, offset: 0, selectType: 'all' }))
+            .json,
+          documents: store(state).documents,
+          charges: listedCharges(state),
+          bindings: subscriptionsOf(state),
+          data: state.data,
+        };
+        const out = new Map<string, string>();
+        const walk = (v: unknown, path: string): void => {
+          if (typeof v === 'string' && DAY.test(v)) out.set(path, v);
+          else if (Array.isArray(v)) v.forEach((x, i) => walk(x, `${path}[${i}]`));
+          else if (v !== null && typeof v === 'object')
+            for (const [k, x] of Object.entries(v)) walk(x, `${path}.${k}`);
+        };
+        walk(answers, '');
+        return out;
+      } finally {
+        await sandbox.close();
+        vi.useRealTimers();
+      }
+    };
+    const DAY = /^(\d{4}-\d{2}-\d{2}|\d{2}\.\d{2}\.\d{4})([T ]|$)/;
+    /** "yyyy-MM-dd…" or "dd.MM.yyyy…" as its year, month, day and the rest of the text. */
+    const partsOf = (text: string): [number, number, number, string] => {
+      const iso = /^(\d{4})-(\d{2})-(\d{2})(.*)$/.exec(text);
+      if (iso) return [Number(iso[1]), Number(iso[2]), Number(iso[3]), iso[4]];
+      const shown = /^(\d{2})\.(\d{2})\.(\d{4})(.*)$/.exec(text) ?? ['', '0', '0', '0', text];
+      return [Number(shown[3]), Number(shown[2]), Number(shown[1]), shown[4]];
+    };
+    const lastOf = (y: number, m: number) => new Date(Date.UTC(y, m, 0)).getUTCDate();
+    /** `b` stands a year after `a`: 365 days on, or the same day of the month (a last day the last day). */
+    const yearOn = (a: string, b: string): boolean => {
+      const [ya, ma, da, ra] = partsOf(a);
+      const [yb, mb, db, rb] = partsOf(b);
+      if (ra !== rb) return false;
+      if ((Date.UTC(yb, mb - 1, db) - Date.UTC(ya, ma - 1, da)) / 86_400_000 === 365) return true;
+      const last = da === lastOf(ya, ma);
+      return yb === ya + 1 && mb === ma && db === (last ? lastOf(yb, mb) : da);
+    };
+
+    it('started a year later, every day in its fixtures, documents and lists is a year later', async () => {
+      // 15.06.2030 and 15.06.2031: 365 days apart, so a day moved by days and one moved by twelve months agree
+      // but for a 29 February between them, where a monthly day keeps its day of the month.
+      const first = await demoDaysAt('2030-06-15T09:30:00+03:00');
+      const second = await demoDaysAt('2031-06-15T09:30:00+03:00');
+      expect(first.size).toBeGreaterThan(800);
+      expect([...second.keys()]).toEqual([...first.keys()]);
+      const wrong = [...first]
+        .filter(([path, a]) => !yearOn(a, second.get(path) ?? ''))
+        .map(([path, a]) => [path, a, second.get(path)]);
+      expect(wrong).toEqual([]);
+    });
   });
 });

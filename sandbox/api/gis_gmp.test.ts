@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server.ts';
 import { loggedInCaller } from '../testing/test_client.ts';
 import { bankDay } from '../bank_time.ts';
+import { demoDay } from '../testing/demo_day.ts';
 
 const DAY = 86_400_000;
 
@@ -24,7 +25,7 @@ describe('sandbox state charges', () => {
     [{ includePaid: false }, 0, [1, 2]],
     [null, 0, 20],
     [{ includePaid: true }, 20, 6],
-    [{ includePaid: true, startDate: '2024-02-01', endDate: '2024-03-01' }, 0, [2, 3]],
+    [{ includePaid: true, startDate: demoDay('2024-02-01'), endDate: demoDay('2024-03-01') }, 0, [2, 3]],
     // The demo's fine was billed six days before the bank's day.
     [{ includePaid: true, startDate: bankDay(Date.now() - 7 * DAY), endDate: null }, 0, [1]],
   ])('with the search %j from %i lists %j', async (search, offset, want) => {

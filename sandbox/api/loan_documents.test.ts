@@ -5,6 +5,7 @@ import { loginProbe, probeClient, type TestClient } from '../testing/test_client
 import { addDecimal, baseValues, compareDecimal } from './loan_documents.ts';
 import { dayOf, fullRepaymentAmount } from './loans.ts';
 import { bankDay } from '../bank_time.ts';
+import { demoDay } from '../testing/demo_day.ts';
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {
@@ -36,7 +37,7 @@ describe('loan repayment documents', () => {
     expect(full).toMatchObject({
       productName: 'Кредит с гашением',
       kreditAccount: 'КД-2024-410',
-      openDate: '10.01.2024',
+      openDate: demoDay('10.01.2024'),
       term: '36',
       rate: '19.9',
       restAmount: '412000',
@@ -46,7 +47,10 @@ describe('loan repayment documents', () => {
       amount: null,
     });
     const type1 = values((await info('loan_repayment_type1', 'loanContractNumber_КД-2024-413')).json);
-    expect(type1).toMatchObject({ kreditAccount: 'КД-2024-413', partialPaymentDate: '10.01.2027' });
+    expect(type1).toMatchObject({
+      kreditAccount: 'КД-2024-413',
+      partialPaymentDate: demoDay('10.01.2027', Date.now(), true),
+    });
     const none = values((await info('loan_repayment', 'loanContractNumber_нет')).json);
     expect(none.kreditAccount).toBeNull();
   });
@@ -133,7 +137,7 @@ describe('loan repayment documents', () => {
     const form = (await info('edit_form')).json as { fields: Array<Field & { from?: unknown }> };
     expect(values(form)).toMatchObject({
       fullName: 'Иванов Иван Иванович',
-      birthDate: '12.04.1985',
+      birthDate: demoDay('12.04.1985'),
       birthPlace: 'г. Москва',
     });
     const options = Object.fromEntries(form.fields.filter((f) => f.from).map((f) => [f.name, f.from]));

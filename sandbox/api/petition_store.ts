@@ -144,7 +144,7 @@ export const store = (state: SandboxState): PetitionStore => {
   // The catalogue's providers without a form of their own get the form of their kind, once per data copy.
   if (!s.catalogueForms) {
     addCatalogueForms(s.types, catalogue(state));
-    addWalletDocumentTypes(s.types, s.documents as unknown as Record<string, unknown>[]);
+    addWalletDocumentTypes(s.types, s.documents as unknown as Record<string, unknown>[], state.startedAt);
     s.catalogueForms = true;
   }
   if (!s.rowTimes) {

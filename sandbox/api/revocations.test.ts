@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { sandboxPerTest } from '../testing/test_client.ts';
+import { demoDay } from '../testing/demo_day.ts';
 
 const perTest = sandboxPerTest({ otp: '111222' });
 const loggedIn = () => perTest.loggedIn();
@@ -52,7 +53,7 @@ describe('sandbox revocations', () => {
     expect(fields).toContainEqual(expect.objectContaining({ name: 'paymentNumber', value: '15' }));
     // A day goes without a control, so the page writes it as a day rather than echo the wire text.
     const day = fields.find((f) => f.name === 'orderDate');
-    expect(day).toMatchObject({ type: 'date', value: '2024-03-04' });
+    expect(day).toMatchObject({ type: 'date', value: demoDay('2024-03-04') });
     expect(day).not.toHaveProperty('controlType');
     expect((await call(...info('pt_12', 301))).json).toMatchObject({
       fields: { paymentNumber: '16', amount: '500' },

@@ -2,6 +2,7 @@
 // them, the save checks and stamp of the document "c2b_sbp", its status on the fast payments side and
 // the demo merchant's page the customer returns to.
 import { bankWallTime } from '../bank_time.ts';
+import { demoSpan, movedDemoDates } from '../demo_calendar.ts';
 import { ApiError, bankError, type BankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
@@ -101,7 +102,7 @@ const SUBSCRIPTIONS: Json[] = [
 
 /** The customer's bindings: a working copy of the demo's, which signed bindings and changes alter. */
 export function subscriptionsOf(state: SandboxState): Json[] {
-  state.data.sbp_subscriptions ??= structuredClone(SUBSCRIPTIONS);
+  state.data.sbp_subscriptions ??= movedDemoDates(SUBSCRIPTIONS, demoSpan(state.startedAt));
   return state.data.sbp_subscriptions as Json[];
 }
 

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { sandboxPerTest, type Caller } from '../testing/test_client.ts';
 import { bankDay } from '../bank_time.ts';
+import { demoDay } from '../testing/demo_day.ts';
 
 const box = sandboxPerTest({ otp: '111222' });
 type J = Record<string, unknown> & Array<Record<string, unknown>>;
@@ -37,7 +38,7 @@ describe('sandbox payment to the state by UIN', () => {
       'ст. 12.9 КоАП РФ',
       'Иванов Иван Иванович',
     ],
-    ['0355431010124120100000002', '2026-12-01', 'ст. 333.19 НК РФ', null],
+    ['0355431010124120100000002', demoDay('2026-12-01'), 'ст. 333.19 НК РФ', null],
   ])(
     'a payment of UIN %s saved as the client sends it keeps the payer and the charge',
     async (uin, day, act, factPayerName) => {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { loggedInCaller, sandboxPerTest } from '../testing/test_client.ts';
 import { bankDay } from '../bank_time.ts';
+import { demoDay } from '../testing/demo_day.ts';
 
 const perTest = sandboxPerTest();
 
@@ -27,9 +28,10 @@ describe('the security family', () => {
     expect(new Set((await list(filter({ types: ['logon'] }))).map((e) => e.type))).toEqual(
       new Set(['logon']),
     );
-    const day = await list(filter({ startDate: '2026-12-27T00:00:00', endDate: '2026-12-27T23:59:59' }));
+    const demo27 = demoDay('2026-12-27');
+    const day = await list(filter({ startDate: `${demo27}T00:00:00`, endDate: `${demo27}T23:59:59` }));
     expect(day.length).toBeGreaterThan(0);
-    expect(day.every((e) => e.eventDate.startsWith('2026-12-27'))).toBe(true);
+    expect(day.every((e) => e.eventDate.startsWith(demo27))).toBe(true);
     expect(
       (await list(filter({ searchString: '  ПАРОЛЬ ' }))).every((e) => e.type === 'password_changed'),
     ).toBe(true);

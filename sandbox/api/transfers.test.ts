@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { sandboxPerTest } from '../testing/test_client.ts';
+import { demoDay } from '../testing/demo_day.ts';
 
 const perTest = sandboxPerTest();
 
@@ -135,7 +136,7 @@ describe('sandbox transfers between own products', () => {
       amount: '2500.00',
     });
     for (const [id, number, date] of [
-      ['800', '800', '2024-05-14'],
+      ['800', '800', demoDay('2024-05-14')],
       ['801', null, null],
     ]) {
       const v = (

@@ -4,6 +4,8 @@
 import { ApiError, type BankError, bankError } from '../errors.ts';
 import { bankStamp, decimalText, toKopecks } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
+import { bankWallTime } from '../bank_time.ts';
+import { demoSpan, movedDemoDates } from '../demo_calendar.ts';
 import { PAYEE_NOT_FOUND, payeeWallet, sessionWallet } from './wallet_ledger.ts';
 import { walletTransferKinds } from './wallet_transfers.ts';
 import { walletPaymentKinds } from './wallet_c2b.ts';
@@ -69,8 +71,13 @@ export interface WalletDocumentSeed {
  * The wallet documents' types, added to the store's types once per data copy, and the kinds' seeded
  * documents to its documents.
  */
-export function addWalletDocumentTypes(types: Record<string, unknown>, documents?: Json[]): void {
-  const today = new Date().toISOString();
+export function addWalletDocumentTypes(
+  types: Record<string, unknown>,
+  documents?: Json[],
+  startedAt: number = Date.now(),
+): void {
+  const today = bankWallTime(startedAt);
+  const span = demoSpan(startedAt);
   for (const [code, kind] of Object.entries(all()))
     for (const seed of kind.seeds ?? []) {
       if (!documents || documents.some((d) => d.id === seed.id)) continue;
@@ -82,7 +89,7 @@ export function addWalletDocumentTypes(types: Record<string, unknown>, documents
         dateCreated: today.slice(0, 19),
         name: kind.typeName,
         category: 'CBR_PM_PETITIONS',
-        fields: { ...seed.fields },
+        fields: movedDemoDates({ ...seed.fields }, span),
         attachments: [],
         availableActions:
           seed.state === 'EDITABLE'

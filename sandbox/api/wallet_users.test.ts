@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createHash, webcrypto } from 'node:crypto';
 import { bankDay } from '../bank_time.ts';
 import { loggedInCaller, sandboxPerTest } from '../testing/test_client.ts';
+import { demoDay } from '../testing/demo_day.ts';
 
 const bank = sandboxPerTest();
 
@@ -71,7 +72,7 @@ describe('the join date of a wallet', () => {
   // The demo's wallets joined on the fixture's day; one opened now joined today.
   it.each<[string, 'today' | string]>([
     ['demo-wallet-new', 'today'],
-    ['demo-wallet-actv', '2025-11-03'],
+    ['demo-wallet-actv', demoDay('2025-11-03')],
   ])('%s reads %s once it is open', async (login, want) => {
     await bank.loggedIn();
     const call = await loggedInCaller(bank.sandbox.url, login);
