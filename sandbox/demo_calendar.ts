@@ -33,6 +33,7 @@ const MONTHLY_KEYS = new Set([
   'datepercent',
   'expDate',
   'period',
+  'month',
 ]);
 /** Fixtures all of whose days are counted by the month: the loans' schedules. */
 const MONTHLY_FIXTURES = new Set(['loans']);
@@ -55,9 +56,22 @@ function moved(y: number, m: number, d: number, span: DemoSpan, monthly: boolean
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
-/** A text that is a day or a moment ("2024-03-01", "2024-03-01T09:00:00+03:00", "01.03.2024"), moved; any other text as it is. */
+/** Two days with a dash between them: a period ("01.05.2024\\-31.05.2024", "01.05.2024 – 31.05.2024"). */
+export const DEMO_PERIOD = /^(\S+?)(\s*(?:\\-|-|–|—)\s*)(\S+)$/;
+
+/**
+ * A text that is a day or a moment ("2024-03-01", "2024-03-01T09:00:00+03:00", "01.03.2024") or a period of
+ * two, moved; any other text as it is.
+ */
 export function movedDemoText(text: string, span: DemoSpan, monthly = false): string {
   if (span.days === 0 && span.months === 0) return text;
+  const period = DEMO_PERIOD.exec(text);
+  if (period && [period[1], period[3]].every((d) => movedDay(d, span, monthly) !== d))
+    return `${movedDay(period[1], span, monthly)}${period[2]}${movedDay(period[3], span, monthly)}`;
+  return movedDay(text, span, monthly);
+}
+
+function movedDay(text: string, span: DemoSpan, monthly: boolean): string {
   const iso = ISO.exec(text);
   if (iso) {
     const at = moved(Number(iso[1]), Number(iso[2]), Number(iso[3]), span, monthly);

@@ -278,7 +278,11 @@ describe("the demo's documents agree with what the bank did", () => {
         };
         const out = new Map<string, string>();
         const walk = (v: unknown, path: string): void => {
-          if (typeof v === 'string' && DAY.test(v)) out.set(path, v);
+          const period = typeof v === 'string' ? PERIOD.exec(v) : null;
+          if (period && DAY.test(period[1]) && DAY.test(period[2])) {
+            out.set(`${path}#from`, period[1]);
+            out.set(`${path}#to`, period[2]);
+          } else if (typeof v === 'string' && DAY.test(v)) out.set(path, v);
           else if (Array.isArray(v)) v.forEach((x, i) => walk(x, `${path}[${i}]`));
           else if (v !== null && typeof v === 'object')
             for (const [k, x] of Object.entries(v)) walk(x, `${path}.${k}`);
@@ -291,6 +295,8 @@ describe("the demo's documents agree with what the bank did", () => {
       }
     };
     const DAY = /^(\d{4}-\d{2}-\d{2}|\d{2}\.\d{2}\.\d{4})([T ]|$)/;
+    // A period of two days ("01.05.2024\\-31.05.2024", "01.05.2024 – 31.05.2024") is judged day by day.
+    const PERIOD = /^(\S+?)\s*(?:\\-|-|–|—)\s*(\S+)$/;
     /** "yyyy-MM-dd…" or "dd.MM.yyyy…" as its year, month, day and the rest of the text. */
     const partsOf = (text: string): [number, number, number, string] => {
       const iso = /^(\d{4})-(\d{2})-(\d{2})(.*)$/.exec(text);

@@ -1,0 +1,15 @@
+// The sandbox dates its demo from the bank's day: a day its fixtures write is moved by the span from the day
+// they are written for to the bank's. A test names the day as the fixture writes it and reads it moved.
+import { demoSpan, movedDemoText } from '../../sandbox/demo_calendar';
+import { GENITIVE_MONTHS, bankToday } from './russian_dates';
+
+/** A fixture's day ("2024-03-04", "04.03.2024", a moment) as today's sandbox shows it, in the same writing. */
+export function demoDay(fixtureDay: string, monthly = false): string {
+  return movedDemoText(fixtureDay, demoSpan(Date.parse(`${bankToday()}T12:00:00+03:00`)), monthly);
+}
+
+/** A fixture's day ("2024-03-04") moved, in words with its year: "04 марта 2024". */
+export function demoDayWords(fixtureDay: string, monthly = false): string {
+  const [y, m, d] = demoDay(fixtureDay, monthly).split('-');
+  return `${d} ${GENITIVE_MONTHS[Number(m) - 1]} ${y}`;
+}
