@@ -5,7 +5,7 @@
 import { bankDayNumber } from './bank_time.ts';
 
 /** The bank's day the fixtures' dates are written for. */
-export const DEMO_DAY = '2027-01-01';
+const DEMO_DAY = '2027-01-01';
 
 const DAY_MS = 86_400_000;
 const DEMO_DAY_NUMBER = Date.parse(`${DEMO_DAY}T00:00:00Z`) / DAY_MS;
@@ -57,7 +57,7 @@ function moved(y: number, m: number, d: number, span: DemoSpan, monthly: boolean
 const two = (n: number): string => String(n).padStart(2, '0');
 
 /** Two days with a dash between them: a period ("01.05.2024\\-31.05.2024", "01.05.2024 – 31.05.2024"). */
-export const DEMO_PERIOD = /^(\S+?)(\s*(?:\\-|-|–|—)\s*)(\S+)$/;
+const DEMO_PERIOD = /^(\S+?)(\s*(?:\\-|-|–|—)\s*)(\S+)$/;
 
 /**
  * A text that is a day or a moment ("2024-03-01", "2024-03-01T09:00:00+03:00", "01.03.2024") or a period of

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, openAs, settledAfter, test } from '../support/fixtures';
+import { demoDay, demoDayWords } from '../support/demo_days';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -193,9 +194,9 @@ test.describe('the letters page', () => {
       const bodies = await openLetters(page, width);
       const from = letters(page).getByRole('textbox', { name: 'Дата от' });
       const to = letters(page).getByRole('textbox', { name: 'Дата до' });
-      await from.fill('26.12.2026');
+      await from.fill(demoDay('26.12.2026'));
       await settledAfter(page, () => from.press('Tab'));
-      await to.fill('20.12.2026');
+      await to.fill(demoDay('20.12.2026'));
       const swappedAsk = page.waitForResponse(
         (r) =>
           isList(r.request()) && (bodyOf(r.request()).filter as { endDate?: unknown }).endDate !== undefined,
@@ -203,8 +204,8 @@ test.describe('the letters page', () => {
       const before = bodies.length;
       await to.press('Tab');
       await swappedAsk;
-      await expect(from).toHaveValue('20.12.2026');
-      await expect(to).toHaveValue('26.12.2026');
+      await expect(from).toHaveValue(demoDay('20.12.2026'));
+      await expect(to).toHaveValue(demoDay('26.12.2026'));
       await expect(rows(page)).toHaveCount(5);
       // a search typed afterwards fences the period's requests: the exchange's would be out by then
       const fence = page.waitForRequest(
@@ -217,7 +218,7 @@ test.describe('the letters page', () => {
         .filter((b) => (b.filter as { searchString?: unknown }).searchString === null);
       // one request for the new period: the exchanged dates are no change of their own
       expect(period.map((b) => b.filter)).toEqual([
-        { startDate: '2026-12-20', endDate: '2026-12-26', searchString: null },
+        { startDate: demoDay('2026-12-20'), endDate: demoDay('2026-12-26'), searchString: null },
       ]);
     });
   }
@@ -694,7 +695,7 @@ test.describe('the news', () => {
       expect(new URL((await read).url()).search).toBe('?id=603');
       const details = page.locator('[data-page="news_details"]').last();
       await expect(details.getByRole('heading', { name: 'Кешбэк за покупки' })).toBeVisible();
-      await expect(details.locator('[data-field="date"]')).toHaveText('20 декабря 2026 г.');
+      await expect(details.locator('[data-field="date"]')).toHaveText(`${demoDayWords('2026-12-20')} г.`);
     });
   }
 

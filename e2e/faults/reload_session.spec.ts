@@ -3,6 +3,7 @@
 // document's address shows the page's spinner until the document draws, even on a slow phone.
 import type { Page } from '@playwright/test';
 import { apiLogin, expect, test, holdAnswers } from '../support/fixtures';
+import { demoDay } from '../support/demo_days';
 
 /** Everything the address bar said and whether the login heading was ever on screen, until `done` shows. */
 async function watchStart(page: Page, address: string, done: string) {
@@ -63,7 +64,7 @@ for (const width of [390, 1440])
       page,
     }) => {
       await apiLogin(page);
-      const period = '01.05.2024 – 31.05.2024';
+      const period = `${demoDay('01.05.2024', true)} – ${demoDay('31.05.2024', true)}`;
       // What each frame from the first paint on shows, until the document is on screen.
       await page.addInitScript((text) => {
         const w = window as unknown as { __frames: string[] };

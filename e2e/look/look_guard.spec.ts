@@ -11,6 +11,7 @@ import { BUILT_ROUTES } from '../support/built_routes';
 import { openDemoWallet } from '../support/wallet_kit';
 import { type Check, type Findings } from '../support/look_checks';
 import { issueWallet, loginWithWallet } from '../support/wallet_helpers';
+import { demoDay } from '../support/demo_days';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -42,7 +43,7 @@ const CANCEL_ONLY: Readonly<Record<string, string>> = {
  */
 const KNOWN_EXCEPTIONS: Readonly<Record<string, Partial<Record<Check, readonly string[]>>>> = {
   // The visibility request's view writes its "orderDate" exactly as the bank sends it.
-  'petition/change_mobile_visibility/view/:id': { texts: ['2024-05-14'] },
+  'petition/change_mobile_visibility/view/:id': { texts: [demoDay('2024-05-14')] },
   // The unblock and block requests write the card as their rules give: its digits, the hidden ones as stars.
   'petition/unblock_card': { texts: ['2200********5678'] },
   ...Object.fromEntries(

@@ -1,6 +1,7 @@
 // Along the main road: bundled pictures under a deep path, the main screen's taps, a failed login then the
 // main screen by its address, the SMS user's code and PIN offer, and the texts and values the pages show.
 import { openAs, apiLogin, settledAfter, test, expect } from '../support/fixtures';
+import { demoDay } from '../support/demo_days';
 
 test.describe('main road', () => {
   test.use({ actionTimeout: 10_000 });
@@ -136,7 +137,12 @@ test.describe('main road', () => {
     await expect(card).toContainText('• 1234');
     // Each date field shows its own date: the single date, the month, then the period's start and end.
     const dates = page.locator('.auto-date').getByRole('textbox');
-    const shown = ['15.05.2024', '05.2024', '01.05.2024', '31.05.2024'];
+    const shown = [
+      demoDay('15.05.2024'),
+      demoDay('01.05.2024', true).slice(3),
+      demoDay('01.05.2024', true),
+      demoDay('31.05.2024', true),
+    ];
     await expect(dates).toHaveCount(shown.length);
     for (const [i, value] of shown.entries()) await expect(dates.nth(i)).toHaveValue(value);
     const account = page.getByRole('combobox', { name: 'Счёт', exact: true });
@@ -150,7 +156,9 @@ test.describe('main road', () => {
     await page.keyboard.press('Escape');
 
     await page.goto('/petition/custom_demo/view/104');
-    await expect(page.getByText('01.05.2024 – 31.05.2024')).toBeVisible();
+    await expect(
+      page.getByText(`${demoDay('01.05.2024', true)} – ${demoDay('31.05.2024', true)}`),
+    ).toBeVisible();
     const actions = page.locator('button:has(.doc-action-button)');
     await expect(actions.first()).toBeVisible();
     for (const button of await actions.all()) {

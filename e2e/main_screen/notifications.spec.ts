@@ -9,6 +9,7 @@ import {
   type ExpectedErrors,
   sessionLogin,
 } from '../support/fixtures';
+import { demoDayWords } from '../support/demo_days';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -229,7 +230,7 @@ for (const width of WIDTHS) {
       await expect(details.locator('[data-part="subject"]')).toHaveText('Кредитная карта без процентов');
       await expect(details.getByText('Бесплатное обслуживание')).toBeVisible();
       await expect(details.locator('[data-part="picture"] img')).toBeVisible();
-      await expect(details.locator('[data-part="date"]')).toHaveText('27 декабря 2026 г.');
+      await expect(details.locator('[data-part="date"]')).toHaveText(`${demoDayWords('2026-12-27')} г.`);
     });
   });
 }

@@ -13,6 +13,7 @@ import {
 import { executedOnView, moneyMovedBy } from '../support/balances';
 import { longDay } from '../support/russian_dates';
 import { paymentsHubFromStart } from '../support/main_roads';
+import { demoDay } from '../support/demo_days';
 
 const SAVE = '/json/petitions/save';
 
@@ -229,7 +230,7 @@ test.describe('a standing order on the sign page', () => {
       const row = (label: string) => panel.locator('.view-block').filter({ hasText: label });
       await expect(row('Название автоплатежа')).toContainText('Аренда квартиры');
       await expect(row('Периодичность оплаты')).toContainText('Ежемесячно');
-      await expect(row('Дата первого платежа')).toContainText(longDay('2027-01-05'));
+      await expect(row('Дата первого платежа')).toContainText(longDay(demoDay('2027-01-05')));
       await expect(row('Количество платежей')).toContainText('12');
       await expect(row('Примечание')).toContainText('Комиссия рассчитывается и взимается Банком');
     });

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { afterAnswer, expect, holdAnswers, loggedInOnSummary, test } from '../support/fixtures';
 import { paymentsHubByTaps, stateChargesByTaps } from '../support/main_roads';
+import { demoDayWords } from '../support/demo_days';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -175,9 +176,13 @@ test.describe('state payments list', () => {
       // In the register's order: the added charge, the fine billed six days before the bank's day, the tax;
       // each day under its header.
       await expect(list.locator('[data-header]')).toHaveCount(3);
-      await expect(list.locator('[data-header]').first()).toContainText('01 марта 2024');
+      await expect(list.locator('[data-header]').first()).toContainText(
+        demoDayWords('2024-03-01', { bareThisYear: true }),
+      );
       await expect(list.locator('[data-header]').nth(1)).not.toContainText('2024');
-      await expect(list.locator('[data-header]').last()).toContainText('01 марта 2024');
+      await expect(list.locator('[data-header]').last()).toContainText(
+        demoDayWords('2024-03-01', { bareThisYear: true }),
+      );
 
       const week = page.waitForRequest(
         (r) => charges(r) && (bodyOf(r).search as Record<string, unknown>).startDate !== null,

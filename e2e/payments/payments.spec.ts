@@ -13,6 +13,7 @@ import { moneyMovedBy } from '../support/balances';
 import { bankAnswersAt } from '../support/bank_clock';
 import { typePayee } from '../support/payee_fields';
 import { bankDayShown } from '../support/russian_dates';
+import { demoDayWords } from '../support/demo_days';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -153,7 +154,9 @@ test.describe('payment by requisites', () => {
           .filter({ hasText: new RegExp(`^${label}`) });
       await expect(cardRow('Категория операции')).toContainText('MCC 5411');
       // Under the state: the operation's time and its amount; below, only the rows of a card operation.
-      await expect(pageOf(page, 'view')).toContainText(/04 марта 2024 г\., 10:15\s*(Сумма)?\s*1 250\s*,50/);
+      await expect(pageOf(page, 'view')).toContainText(
+        new RegExp(`${demoDayWords('2024-03-04')} г\\., 10:15\\s*(Сумма)?\\s*1 250\\s*,50`),
+      );
       for (const absent of ['С карты', 'Наименование получателя', 'БИК банка получателя', 'Банк получателя'])
         await expect(pageOf(page, 'view')).not.toContainText(absent);
       await expect(cardRow('Начислено баллов')).toContainText('12');

@@ -1,6 +1,7 @@
 import { addDays, format } from 'date-fns';
 import type { Locator, Page } from '@playwright/test';
 import { apiLogin, enterSignCode, expect, test, sessionLogin } from '../support/fixtures';
+import { demoDay, demoDayWords } from '../support/demo_days';
 
 interface Sent {
   path: string;
@@ -127,7 +128,7 @@ for (const width of [390, 1440]) {
       const view = periodic(page, 'view');
       await expect(host(page, 'view')).toBeVisible();
       // Dated by the order itself, not by the moment its view is read.
-      await expect(view.getByText('16 января 2026 г., 10:00')).toBeVisible();
+      await expect(view.getByText(`${demoDayWords('2026-01-16')} г., 10:00`)).toBeVisible();
       await expect(view.locator('.scaffold-actions .doc-action-button')).toHaveText([
         /Переименовать/,
         /Повторить/,
@@ -137,7 +138,7 @@ for (const width of [390, 1440]) {
       ]);
       await expect(view.getByText('Печать')).toHaveCount(0);
       await expect(view.locator('.view-block').filter({ hasText: 'Дата первого платежа' })).toContainText(
-        '01.02.2026',
+        demoDay('01.02.2026'),
       );
       await expect(view.locator('.view-block').filter({ hasText: 'Периодичность платежей' })).toContainText(
         'Ежемесячный',

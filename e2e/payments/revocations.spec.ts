@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { apiLogin, enterSignCode, expect, test, type ExpectedErrors } from '../support/fixtures';
+import { demoDay } from '../support/demo_days';
+import { longDay } from '../support/russian_dates';
 
 /** The next ask to `path` whose body names `naming` is answered as by a gateway that lost the bank. */
 async function failOnce(page: Page, expectedErrors: ExpectedErrors, path: string, naming: string) {
@@ -53,7 +55,9 @@ test.describe('payment revocation', () => {
     await expect(page.getByText('Номер отзываемого документа')).toBeVisible();
     const rows = page.locator('.view-block');
     await expect(rows.filter({ hasText: 'Номер отзываемого документа' })).toContainText('15');
-    await expect(rows.filter({ hasText: 'Дата отзываемого документа' })).toContainText('04 марта 2024, пн');
+    await expect(rows.filter({ hasText: 'Дата отзываемого документа' })).toContainText(
+      longDay(demoDay('2024-03-04')),
+    );
     await expect(rows.filter({ hasText: 'Сумма' }).last().locator('.ui-amount')).toHaveAttribute(
       'data-value',
       '1250.5',

@@ -5,6 +5,7 @@ import { openAs, enterSignCode, expect, test, type SandboxHandle } from '../supp
 import { bankDay } from '../../sandbox/bank_time';
 import { demoLoanDays } from '../../sandbox/api/demo_loan';
 import { paymentsHubByTaps } from '../support/main_roads';
+import { demoDay, demoDayWords } from '../support/demo_days';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -277,14 +278,14 @@ const FILLED: Array<[string, string[]]> = [
 /** Pages whose header shows a value without a label on a phone: the value itself is looked for. */
 const SHOWN: Array<[string, RegExp]> = [
   // The service payment's operation date, when it was saved.
-  ['/petition/payment_service/pt_61/view/841', /05 марта 2024 г\., 09:30/],
+  ['/petition/payment_service/pt_61/view/841', new RegExp(`${demoDayWords('2024-03-05')} г\\., 09:30`)],
 ];
 
 /** Pages that show a real value where the demo data once held a placeholder: [path, shown, never shown]. */
 const NOT_PLACEHOLDERS: Array<[string, string, string]> = [
   // The loan was issued on 10.01.2024: its full repayment is dated after that.
-  ['/petition/loan_full_repayment_type1/sign/243', '10.12.2026', '31.12.2099'],
-  ['/petition/loan_full_repayment_type1/view/243', '10.12.2026', '10.01.2023'],
+  ['/petition/loan_full_repayment_type1/sign/243', demoDay('10.12.2026'), '31.12.2099'],
+  ['/petition/loan_full_repayment_type1/view/243', demoDay('10.12.2026'), '10.01.2023'],
 ];
 
 test.describe('placeholders and blank rows never show', () => {

@@ -3,6 +3,7 @@ import { rightsDefaults } from '../../src/veskprivat/environment/rights_defaults
 import { expect, test, type SandboxHandle, publishUntilDelivered, sessionLogin } from '../support/fixtures';
 import { accountFromSummary } from '../support/account_roads';
 import { expectMenuRowsOneLine } from '../support/menu_fit';
+import { demoDay } from '../support/demo_days';
 
 type Right = [string, string[]];
 const on = (key: string): Right => [key, ['enabled']];
@@ -271,8 +272,8 @@ test.describe('account details, web', () => {
     await expect(page).toHaveURL(/\/account\/details\/loan_info\/601$/);
     const info = page.locator('[data-page="account_loan_info"]');
     await expect(info.locator('[data-row]')).toHaveCount(12);
-    await expect(info.locator('[data-row="interestPaymentDay"]')).toContainText('15.02.2027');
-    await expect(info.locator('[data-row="contractDate"]')).toContainText('2025-02-15');
+    await expect(info.locator('[data-row="interestPaymentDay"]')).toContainText(demoDay('15.02.2027', true));
+    await expect(info.locator('[data-row="contractDate"]')).toContainText(demoDay('2025-02-15'));
     await expect(info.locator('[data-row="state.title"]')).toContainText('Действующий');
     await page.goto('/account/details/loan_info/602');
     await expect(page.locator('[data-page="account_loan_info"] [data-row]')).toHaveCount(11);
@@ -297,8 +298,10 @@ test.describe('account details, web', () => {
       /^% ставка от 100 000 до 500 000\s*7,25/,
       /^% ставка от 1 000 000\s*8/,
     ]);
-    await expect(data.locator('[data-row="openDate"]')).toContainText('15.03.2025');
-    await expect(data.locator('[data-row="nextPercentPaidPeriod"]')).toContainText('31.01.2027');
+    await expect(data.locator('[data-row="openDate"]')).toContainText(demoDay('15.03.2025'));
+    await expect(data.locator('[data-row="nextPercentPaidPeriod"]')).toContainText(
+      demoDay('31.01.2027', true),
+    );
 
     await page.goto('/account/details/504');
     const again = page.locator('[data-page="account_details"][data-product-id="504"]');

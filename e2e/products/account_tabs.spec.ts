@@ -10,6 +10,7 @@ import {
   holdAnswers,
   sessionLogin,
 } from '../support/fixtures';
+import { demoDay } from '../support/demo_days';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -230,7 +231,7 @@ for (const width of [390, 800, 1300, 1440]) {
     await expect(
       blockage.locator(wide ? '[data-part="blockage-item"]' : '[data-part="blockage-row"]'),
     ).toHaveCount(0);
-    await expect(rows.nth(0)).toContainText('Реш. № 07-11/204 от 15.03.2024');
+    await expect(rows.nth(0)).toContainText(`Реш. № 07-11/204 от ${demoDay('15.03.2024')}`);
     // No decision number or date: number 0 and an empty date.
     await expect(rows.nth(1)).toContainText(/Реш\. № 0 от\s*(Код органа|Исполнительный)/);
     // The total is in the account's currency (its glyph): the 300,00 $ restriction is not added to roubles.

@@ -9,6 +9,7 @@ import {
   holdAnswers,
   sessionOnSummary,
 } from '../support/fixtures';
+import { demoDay } from '../support/demo_days';
 
 const WIDTHS = [390, 1440] as const;
 const D301 = '42305810000000033333';
@@ -49,7 +50,7 @@ test.describe('deposit details', () => {
       const details = page.locator('[data-page="deposit_details"][data-product-id="301"]');
       await expect(details).toBeVisible();
       await expect(details.locator('[data-field="rate"]')).toContainText('14,5%');
-      await expect(details.locator('[data-field="depositEndDate"]')).toContainText('01.09.2027');
+      await expect(details.locator('[data-field="depositEndDate"]')).toContainText(demoDay('01.09.2027'));
       await expect(details.locator('[data-field="currentBalance"]')).toContainText('300 000,00');
       await expect(details.locator('[data-field="accruedInterest"]')).toContainText('1 787,67');
       await expect(details.getByRole('tab')).toHaveText(['Реквизиты', 'Информация']);
@@ -278,7 +279,7 @@ test.describe('deposit information and statement pages', () => {
       await expect(info.locator('[data-row="rate"]')).toContainText('14,5%');
       // The bank writes the contract's days as they are shown.
       // Prolonged once: its term runs from the prolongation.
-      await expect(info.locator('[data-row="contractStartDate"]')).toContainText('01.09.2026');
+      await expect(info.locator('[data-row="contractStartDate"]')).toContainText(demoDay('01.09.2026'));
       // The fields read along the rows: two to a row on the wide layout, one on a phone.
       const fields = info.locator('[data-row]:not(.scaffold-cell)');
       const first = await fields.nth(0).boundingBox();
@@ -362,7 +363,7 @@ test.describe('close deposit document', () => {
         '14,5%',
       );
       await expect(edit.locator('.view-block').filter({ hasText: 'Дата окончания' })).toContainText(
-        '01.09.2027',
+        demoDay('01.09.2027'),
       );
 
       await edit.getByRole('button', { name: 'Продолжить' }).click();

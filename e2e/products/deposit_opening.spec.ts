@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { openAs, apiLogin, bankPost, enterSignCode, expect, test } from '../support/fixtures';
 import { moneyMovedBy } from '../support/balances';
+import { demoDayWords } from '../support/demo_days';
 
 const BANNER = '/download/store/file/summary_banner_deposit';
 
@@ -271,7 +272,7 @@ test.describe('open deposit view', () => {
       const header = view.locator('.header');
       await expect(header).toBeVisible();
       await expect(view).toHaveAttribute('data-state', 'EDITABLE');
-      await expect(header).toContainText('03 июня 2024 г., 10:15');
+      await expect(header).toContainText(`${demoDayWords('2024-06-03')} г., 10:15`);
       await expect(header).toContainText('20 000');
       await expect(header.locator('.item-image .glyph').first()).toBeVisible();
       await expect(view.locator('[data-key="term"]')).toHaveText('181 день');

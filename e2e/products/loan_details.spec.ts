@@ -9,6 +9,7 @@ import {
 } from '../support/fixtures';
 import { bankDay } from '../../sandbox/bank_time';
 import { demoLoanDays } from '../../sandbox/api/demo_loan';
+import { demoDay } from '../support/demo_days';
 
 const WIDTHS = [390, 1440] as const;
 /** The demo loan's issue and payment days, dated from the bank's today as the bank dates them. */
@@ -328,7 +329,7 @@ test.describe('loan tabs', () => {
     await expect(info.locator('[data-row="contractNumber"]')).toContainText('КД-77');
     await expect(info.locator('[data-row="contractNumber"]')).not.toContainText('123456789012345');
     await expect(info.locator('[data-part="overdue"]')).toHaveText(
-      'Информация о просроченной задолженности на 31.12.2026 - ОПЛАТИТЬ СРОЧНО',
+      `Информация о просроченной задолженности на ${demoDay('31.12.2026', true)} - ОПЛАТИТЬ СРОЧНО`,
     );
     await expect(info.locator('[data-row="restAmountPenalties"]')).toContainText('0,01');
     // Still logged in: a second login would end the session the first page's pictures load under.

@@ -11,6 +11,7 @@ import {
   sessionLogin,
 } from '../support/fixtures';
 import { documentHistoryByTaps } from '../support/main_roads';
+import { demoDay } from '../support/demo_days';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -282,7 +283,7 @@ test.describe('loan application', () => {
       // The customer's data come from the bank's form and are shown, not asked for.
       for (const [label, value] of [
         ['ФИО', 'Иванов Иван Иванович'],
-        ['Дата рождения', '12.04.1985'],
+        ['Дата рождения', demoDay('12.04.1985')],
         ['Место рождения', 'г. Москва'],
       ])
         await expect(edit.locator('.view-block').filter({ hasText: label })).toContainText(value);

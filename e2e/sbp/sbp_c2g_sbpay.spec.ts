@@ -12,6 +12,7 @@ import { gapBetween } from '../support/label_gap';
 import { stateChargesByTaps, uinSearchByTaps } from '../support/main_roads';
 import { pauseClock } from '../support/page_clock';
 import { bankDayShown } from '../support/russian_dates';
+import { demoDay } from '../support/demo_days';
 
 // Every case starts from a reset sandbox: they spread over the workers.
 test.describe.configure({ mode: 'parallel' });
@@ -144,7 +145,7 @@ test.describe('payment to the state by UIN through SBP', () => {
       await expect(scaffoldCell(page, 'К/с банка получателя').last()).toContainText(
         '40102 810 5 45370000003',
       );
-      await expect(scaffoldCell(page, 'Дата начисления').last()).toContainText('10.12.2026');
+      await expect(scaffoldCell(page, 'Дата начисления').last()).toContainText(demoDay('10.12.2026'));
       await expect(scaffoldCell(page, 'Код вида дохода').last()).toContainText('Не указан');
       await expect(scaffoldCell(page, 'Включить переводы через СБП').last()).toContainText('Да');
       await expect(scaffoldCell(page, 'Счёт зачисления').last()).toContainText('7890');

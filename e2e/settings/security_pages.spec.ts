@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test, sessionLogin } from '../support/fixtures';
 import { pauseClock } from '../support/page_clock';
+import { demoDay } from '../support/demo_days';
 
 const WIDTHS = [390, 1440] as const;
 const SECURITY_ON = { 'ibank.customer_security_module.enabled': true };
@@ -347,16 +348,16 @@ for (const width of WIDTHS) {
         await expect(field).toHaveValue(shown);
       };
       await history.getByRole('button', { name: 'Фильтры' }).click();
-      await pickDate('Дата от', '27.12.2026');
-      await pickDate('Дата до', '20.12.2026');
+      await pickDate('Дата от', demoDay('27.12.2026'));
+      await pickDate('Дата до', demoDay('20.12.2026'));
       await panel.getByRole('button', { name: 'Применить' }).click();
       await expect.poll(() => asked.length).toBe(4);
       expect([asked[3].offsetPage, asked[3].filter]).toEqual([
         0,
         {
           types: ['logon', 'login_changed', 'password_changed'],
-          startDate: '2026-12-20T00:00:00',
-          endDate: '2026-12-27T23:59:59',
+          startDate: demoDay('2026-12-20T00:00:00'),
+          endDate: demoDay('2026-12-27T23:59:59'),
           searchString: 'Пароль',
         },
       ]);

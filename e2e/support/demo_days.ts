@@ -8,8 +8,12 @@ export function demoDay(fixtureDay: string, monthly = false): string {
   return movedDemoText(fixtureDay, demoSpan(Date.parse(`${bankToday()}T12:00:00+03:00`)), monthly);
 }
 
-/** A fixture's day ("2024-03-04") moved, in words with its year: "04 марта 2024". */
-export function demoDayWords(fixtureDay: string, monthly = false): string {
+/**
+ * A fixture's day ("2024-03-04") moved, in words: "04 марта 2024"; with `bareThisYear` the year is left out
+ * when it is the bank's, as a list's day header writes it.
+ */
+export function demoDayWords(fixtureDay: string, { monthly = false, bareThisYear = false } = {}): string {
   const [y, m, d] = demoDay(fixtureDay, monthly).split('-');
-  return `${d} ${GENITIVE_MONTHS[Number(m) - 1]} ${y}`;
+  const year = bareThisYear && y === bankToday().slice(0, 4) ? '' : ` ${y}`;
+  return `${d} ${GENITIVE_MONTHS[Number(m) - 1]}${year}`;
 }

@@ -5,6 +5,7 @@ import type { Page, Request } from '@playwright/test';
 import { walletKopecks } from '../support/balances';
 import { enterSignCode, expect, test } from '../support/fixtures';
 import { DEMO_WALLET, openDemoWallet, openWalletDetails, refuseSignatures } from '../support/wallet_kit';
+import { demoDay } from '../support/demo_days';
 
 const WIDTHS = [390, 1440] as const;
 const page$ = (page: Page, code: string, view: string) =>
@@ -237,11 +238,13 @@ for (const width of WIDTHS)
     await page.goto('/petition/wallet_set_scheduled/edit/9163');
     const edit = page$(page, 'wallet_set_scheduled', 'edit');
     const block = (label: string) => edit.locator('.input-block').filter({ hasText: label });
-    await expect(block('Дата исполнения платежа').getByRole('textbox').first()).toHaveValue('15.01.2027');
+    await expect(block('Дата исполнения платежа').getByRole('textbox').first()).toHaveValue(
+      demoDay('15.01.2027'),
+    );
     await expect(block('Укажите время').getByRole('textbox')).toHaveValue('15:00');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     const sign = page$(page, 'wallet_set_scheduled', 'sign');
-    await expect(sign).toContainText('15.01.2027');
+    await expect(sign).toContainText(demoDay('15.01.2027'));
     await expect(sign).toContainText('15:00');
-    expect(saved.map((f) => f.fireDate)).toEqual(['2027-01-15T15:00:00']);
+    expect(saved.map((f) => f.fireDate)).toEqual([demoDay('2027-01-15T15:00:00')]);
   });
