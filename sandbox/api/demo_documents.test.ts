@@ -257,6 +257,22 @@ describe("the demo's documents agree with what the bank did", () => {
     }
   });
 
+  it('no two of its products are named by the same last four digits', async () => {
+    const sandbox = await startSandbox({ testMode: true });
+    try {
+      // A card is named by its own number, any other product by its account's: a card shares its account's.
+      const shown = sandbox.state.fixture<Json[]>('products').map((p) => {
+        const own = p.category === 'card' ? String(p.pan ?? '') : String(p.number ?? '');
+        return [own.slice(-4), p.id] as const;
+      });
+      const twice = shown.filter(([tail], i) => shown.findIndex(([t]) => t === tail) !== i);
+      expect(shown.length).toBeGreaterThan(10);
+      expect(twice).toEqual([]);
+    } finally {
+      await sandbox.close();
+    }
+  });
+
   describe('its days follow the bank day', () => {
     afterEach(() => vi.useRealTimers());
 

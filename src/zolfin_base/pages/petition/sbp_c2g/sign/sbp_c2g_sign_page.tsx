@@ -14,7 +14,6 @@ import {
   ThemeKey,
 } from '../../../../../ranova';
 import {
-  Card,
   FeeInfo,
   PaymentService,
   petitionPage,
@@ -41,12 +40,12 @@ import {
   EmptyBlock,
   FormDocumentScaffold,
   phoneFormatter,
-  ShortProductInfo,
   SignBloc,
   Title,
   TitleRouter,
   ViewBlock,
   WidgetBlock,
+  DocumentSideBlock,
   documentPayer,
   documentProduct,
 } from '../../../../../zolfin_widgets';
@@ -177,21 +176,14 @@ export class SbpC2GSignPageState extends CommonPaymentSignPageState {
       .then(() => {
         if (!this.mounted) return;
         const number = this.payerAccount.value?.number ?? text(this.fields?.payerAccount);
-        // A card chosen is named by its id: cards share their account's number.
-        const named = documentPayer(this.fields).card;
-        const card =
-          named === undefined || named === null
-            ? undefined
-            : documentProduct(this.productService.getProducts(), number, named);
-        if (card) {
-          this.payerAccount.setValue(card);
-          this.detectChanges();
-          return;
-        }
-        for (const p of this.productService.getProducts())
-          if (p.number === number) this.payerAccount.setValue(p);
-        for (const p of this.productService.getCards())
-          if (p.number === number) this.payerAccount.setValue(p);
+        // A card chosen is named by its id (cards share their account's number); a number alone is the
+        // account's, never one of its cards.
+        const payer = documentProduct(
+          this.productService.getProducts(),
+          number,
+          documentPayer(this.fields).card,
+        );
+        if (payer) this.payerAccount.setValue(payer);
         this.detectChanges();
       });
   }
@@ -277,23 +269,17 @@ export class SbpC2GSignPageState extends CommonPaymentSignPageState {
 
   /** The rows both screens show, in the sign screen's order; `view` says where the view screen differs. */
   detailRows(view: boolean): ReactNode[] {
-    const payer = this.payerAccount.value;
     const payeeInn = this.payeeInn.value;
     const incomeKind = this.c2gValues.incomeKind ?? '';
     const rows: Array<ReactNode | null> = [
       view ? null : this.dateRow(true),
       <Title key="payer" title={this.t('payer')} />,
-      <ViewBlock
+      // the payer as every SBP page names it: a card by its own digits, an account by its own
+      <DocumentSideBlock
         key="from"
         themeKey="from"
         label={this.t('from')}
-        child={
-          // the payer card by its own digits, never by its account's
-          payer ? (
-            <ShortProductInfo product={payer} cardNumber={payer instanceof Card ? payer.pan : undefined} />
-          ) : undefined
-        }
-        value={payer ? undefined : ''}
+        side={documentPayer(this.fields)}
       />,
       this.row('taxStatus', this.tax.tax101.value),
       this.row('payerInn', this.payerInn.value),
@@ -362,15 +348,12 @@ export class SbpC2GSignPageState extends CommonPaymentSignPageState {
   settingsRows(): ReactNode[] {
     const s = this.sbpSettings;
     if (!s) return [];
-    const product = (key: string, p: Product | null) => (
-      <ViewBlock
-        key={key}
-        themeKey={key}
-        label={this.t(key)}
-        child={p ? <ShortProductInfo product={p} /> : undefined}
-        value={p ? undefined : ''}
-      />
-    );
+    const product = (key: string, p: Product | null) =>
+      p ? (
+        <DocumentSideBlock key={key} themeKey={key} label={this.t(key)} side={{ account: p.number }} />
+      ) : (
+        <ViewBlock key={key} themeKey={key} label={this.t(key)} value="" />
+      );
     return [
       <Title key="sbpSettings" title={this.t('sbpSettings.title')} />,
       this.row('sbpSettings.enable', this.t(s.enable === true ? 'sbpSettings.on' : 'sbpSettings.off')),
