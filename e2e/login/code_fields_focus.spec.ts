@@ -3,6 +3,9 @@
 import type { Page } from '@playwright/test';
 import { expect, loggedInOnSummary, test } from '../support/fixtures';
 import { withStoredPin } from '../support/device_login';
+import { loadSettings } from '../../sandbox/settings';
+
+const settings = loadSettings(process.env);
 
 const AUTH = '/json/auth/auth';
 const answered = (page: Page, path: string) =>
@@ -63,6 +66,7 @@ test.describe('typed digits land in the code and PIN boxes', () => {
     });
   }
 
+  // At 390 px the PIN is typed on the page's own keypad, with no field to hold the keyboard.
   test('at 1440 px the PIN login takes the digits, says an empty press, and takes them again after a wrong PIN', async ({
     page,
   }) => {
@@ -79,10 +83,43 @@ test.describe('typed digits land in the code and PIN boxes', () => {
     await enter.click();
     await expect(view).toContainText('осталось: 2 попытки');
     await expect(cells).toBeFocused();
+    await expect(cells).toHaveValue('');
     await page.keyboard.type('1357');
     await enter.click();
     await expect(page).toHaveURL(/\/summary$/);
   });
+
+  for (const width of [390, 1440]) {
+    test(`at ${width} px the registration's phone code is typed at once and again after a wrong one`, async ({
+      page,
+      sandbox,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await sandbox.control('config', { 'ibank.login_type.list': ['login', 'phone'] });
+      await page.goto('/login');
+      await page.getByRole('tab', { name: 'По телефону' }).click();
+      const tab = page.locator('[data-view="login_phone"]');
+      await tab.locator('input[name="phone"]').fill('79004445566');
+      await tab.getByRole('button', { name: 'Войти' }).click();
+      const form = page.locator('[data-page="auto_reg"]');
+      await form.locator('input[name="account"]').fill('4276000011112222');
+      await form.getByRole('checkbox').click();
+      await form.getByRole('button', { name: 'Далее' }).click();
+      const confirm = page.locator('[data-page="auto_reg_confirm"]');
+      const cells = confirm.getByLabel('Код подтверждения');
+      await expect(cells).toBeFocused();
+      await page.keyboard.type('000000');
+      await confirm.getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(confirm).toContainText('Не удалось подтвердить');
+      // the wrong digits are gone and the keyboard is back in the cells, with no tap
+      await expect(cells).toBeFocused();
+      await expect(cells).toHaveValue('');
+      await page.keyboard.type(settings.otp);
+      await expect(filledCells(page, '[data-page="auto_reg_confirm"]')).toHaveCount(6);
+      await confirm.getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(page).toHaveURL(/\/next_login\/phone_pin_code\/[0-9a-f-]{36}$/);
+    });
+  }
 });
 
 test.describe("the login's SMS code, three wrong tries", () => {
@@ -104,6 +141,9 @@ test.describe("the login's SMS code, three wrong tries", () => {
         expect((await refused).status()).toBe(400);
       }
       await expect(sms).toContainText('Попытки ввода кода исчерпаны. Запросите новый код');
+      // the spent code's digits go, and the cells keep the keyboard for the new one
+      await expect(code).toBeFocused();
+      await expect(code).toHaveValue('');
       const confirm = sms.getByRole('button', { name: 'Подтвердить' });
       await expect(confirm).toBeDisabled();
       const timer = sms.locator('[data-part="timer"]');

@@ -1,6 +1,6 @@
 // The life of a one-time code typed into code cells, the same in every dialog and page that takes one:
-// a press with the code short of its cells says so on the cells and gives them the keyboard back, and
-// that word goes as soon as every cell is filled.
+// a press with the code short of its cells says so on the cells and gives them the keyboard back, that
+// word goes as soon as every cell is filled, and a refused code leaves the cells empty with the keyboard.
 import type { Subscription } from 'rxjs';
 import { addPostFrameCallback, type AnyBehaviour, type BuildContext } from '../toolkit';
 import {
@@ -88,6 +88,15 @@ export class CodeEntry {
       const own = all.find((e) => ElementId.isIn(e) && e.id === this.field);
       (own ?? all[0])?.focusNode?.focus();
     });
+  }
+
+  /**
+   * A code the bank refused (wrong, expired or spent by its tries): its digits go and the cells keep the
+   * keyboard, so the next code is typed at once, with no tap, whatever the bank said.
+   */
+  refused(): void {
+    this.options.control.setValue('');
+    this.focus();
   }
 
   /** From now until `dispose`: a code filled to its last cell takes away the word that it was short. */

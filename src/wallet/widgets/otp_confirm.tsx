@@ -162,10 +162,13 @@ class OtpConfirmSmsState extends OtpDialogState {
       }
       const texts = textsOf(answer.errors);
       if (texts) this.rejectArr(texts.map((t) => new FormError('error', 'otpCode', t)));
-      this.entry.focus();
+      this.entry.refused();
     } catch (error) {
-      if (error instanceof ServerErrorList) this.rejectArr([...error]);
-      this.entry.focus();
+      // the bank's refusal empties the cells; a lost answer leaves the digits typed
+      if (error instanceof ServerErrorList) {
+        this.rejectArr([...error]);
+        this.entry.refused();
+      } else this.entry.focus();
     } finally {
       this.sending = false;
       if (this.mounted) this.detectChanges();

@@ -176,12 +176,11 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
         if (verdict === 'refused') {
           // A refusal is not a confirmation: the customer stays and may type again.
           this.loading = false;
-          this.codeControl.setValue('');
+          this.entry.refused();
           this.redraw();
           this.rejectArr([
             new FormError('notConfirm', CODE_FIELD, this.text('confirmOperation.error.notConfirm')),
           ]);
-          this.entry.focus();
           return;
         }
         if (this.opened) closeOwnRoute(context);
@@ -192,9 +191,8 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
       error: (e: unknown) => {
         this.loading = false;
         this.redraw();
-        this.codeControl.setValue('');
+        this.entry.refused();
         this.rejectArr(codeErrorsOf(e));
-        this.entry.focus();
       },
     });
   }

@@ -163,11 +163,8 @@ export class SmsOtpPageState extends mix(State<object>).with(
           this.showErrors();
           this.detectChanges();
         }
-        // the next try is typed afresh where the last one was
-        if (!this.codeUsedUp) {
-          this.codeControl.setValue('');
-          this.focusCode();
-        }
+        // the next try is typed afresh where the last one was, a spent code's new one too
+        this.entry.refused();
       },
     });
   }

@@ -268,10 +268,7 @@ class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef, FormE
     });
     this.showErrors();
     // the next try is typed afresh where the last one was
-    if (first?.field === SMS_OTP_FIELD) {
-      this.codeControl.setValue('');
-      this.focusCode();
-    }
+    if (first?.field === SMS_OTP_FIELD) this.entry.refused();
     this.confirmDocStateInstance.onError?.(e);
   }
 
@@ -292,10 +289,7 @@ class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef, FormE
     this.reject({ code, field: SMS_OTP_FIELD, message });
     this.showErrors();
     // A new code is asked for from here: the boxes keep the keyboard for it, emptied of the spent one.
-    if (this.codeUsedUp) {
-      this.codeControl.setValue('');
-      this.focusCode();
-    }
+    if (this.codeUsedUp) this.entry.refused();
     this.redraw();
     return true;
   }

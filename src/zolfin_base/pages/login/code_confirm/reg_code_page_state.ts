@@ -153,12 +153,16 @@ export abstract class RegCodePageState extends mix(
               message: this.l10n('confirmOperation.error.notConfirm'),
             });
             this.showErrors();
-            this.entry.focus();
+            this.entry.refused();
             return;
           }
           this.afterConfirm();
         },
-        error: (e: unknown) => this.rejectCode(e),
+        // the bank's refusal of the code empties the cells; a lost answer leaves the digits typed
+        error: (e: unknown) => {
+          this.rejectCode(e);
+          if (e instanceof ServerErrorList) this.entry.refused();
+        },
       }),
     );
   }

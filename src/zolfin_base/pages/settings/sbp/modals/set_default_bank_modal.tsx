@@ -166,8 +166,7 @@ class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps>).with
           this.redraw();
           if (answer.status === ConfirmPayeeDefaultBankResponseStatus.INVALID_OTP) {
             // the next try is typed afresh: the wrong digits go and the cells take the keyboard again
-            this.widget.otpCode.setValue('');
-            this.focusCode();
+            this.entry?.refused();
             this.reject({
               code: 'otpCode',
               field: 'otpCode',
