@@ -280,3 +280,59 @@ test.describe('the purpose dictionary', () => {
     });
   }
 });
+
+// The payee's fields as the bank keeps them: a longer text pasted is cut there, and the field says so. The
+// bank's search is no field the bank keeps: it takes a text whole (null).
+const PAYEE_BOUNDS: Record<string, { bound: number; letter: string } | null> = {
+  shortName: { bound: 160, letter: 'Ж' },
+  notificationName: { bound: 160, letter: 'Ж' },
+  info_name: { bound: 160, letter: 'Ж' },
+  info_inn: { bound: 12, letter: '7' },
+  info_kpp: { bound: 9, letter: '7' },
+  info_account: { bound: 20, letter: '4' },
+  emails: { bound: 255, letter: 'a' },
+  phones: { bound: 255, letter: '9' },
+  info_bank: null,
+};
+
+test.describe("the payee dictionary's bounds", () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: a paste longer than a field takes is cut with the bound said under the field`, async ({
+      page,
+    }) => {
+      await openDictionary(page, width, 'counterparty');
+      await list(page, 'counterparty').locator('[data-action="add"]').first().click();
+      const edit = page.locator('[data-page="dictionary_counterparty_edit"]');
+      await expect(edit.locator('[data-field]').first()).toBeVisible();
+      // every field the customer can type into is in the table, so a new one is not missed
+      const typed = await edit
+        .locator('[data-field]:has(input:not([readonly]), textarea:not([readonly]))')
+        .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-field')));
+      expect(typed.sort()).toEqual(Object.keys(PAYEE_BOUNDS).sort());
+      for (const [name, member] of Object.entries(PAYEE_BOUNDS)) {
+        const cell = edit.locator(`[data-field="${name}"]`);
+        const input = cell.locator('input, textarea').first();
+        await input.click();
+        if (member === null) {
+          const query = 'Банк '.repeat(40);
+          await input.fill(query);
+          await expect(input).toHaveValue(query);
+          await expect(cell.locator('.ui-input__bound')).toHaveCount(0);
+          await input.fill('');
+          continue;
+        }
+        const { bound, letter } = member;
+        await input.fill(letter.repeat(bound + 1));
+        await expect(input).toHaveValue(letter.repeat(bound));
+        await expect(cell.locator('.ui-input__bound')).toHaveText(
+          new RegExp(`^Максимум ${bound} символ(а|ов)?$`),
+        );
+        await expect(cell.locator('.ui-input__bound')).toBeVisible();
+      }
+      // a text that fits takes the word away
+      const inn = edit.locator('[data-field="info_inn"]');
+      await inn.locator('input').fill('7712345678');
+      await expect(inn.locator('.ui-input__bound')).toHaveCount(0);
+    });
+  }
+});

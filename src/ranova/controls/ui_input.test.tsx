@@ -124,6 +124,57 @@ describe('UiInput', () => {
     expect(control.value).toBe('abcde');
   });
 
+  describe('a field with a bound says it when an edit runs past it', () => {
+    const bound = () => document.querySelector('.ui-input__bound')?.textContent ?? null;
+    const name160 = 'Ж'.repeat(161);
+    it.each([
+      // [case, kind, maxlength, the field's text before, the edit's text, shown after, the word under it]
+      [
+        'a name pasted one letter over',
+        undefined,
+        160,
+        '',
+        name160,
+        'Ж'.repeat(160),
+        'Максимум 160 символов',
+      ],
+      [
+        'an INN of 13 digits',
+        'stringInteger',
+        12,
+        '',
+        '7712345678901',
+        '771234567890',
+        'Максимум 12 символов',
+      ],
+      ['a key at a full field', undefined, 4, 'abcd', 'abcde', 'abcd', 'Максимум 4 символа'],
+      ['one letter over a bound of one', undefined, 1, '', 'ab', 'a', 'Максимум 1 символ'],
+      ['a paste that fits exactly', undefined, 5, '', 'abcde', 'abcde', null],
+      ['letters a number field drops', 'stringInteger', 12, '', '77a12', '7712', null],
+      ['no bound', undefined, undefined, '', 'x'.repeat(500), 'x'.repeat(500), null],
+    ])('%s', (_case, kind, max, before, edit, shown, word) => {
+      const control = new FormControl<string>(before);
+      page(<UiInput type={kind} maxlength={max} control={control} />);
+      type(field(), edit);
+      expect(field().value).toBe(shown);
+      expect(control.value).toBe(shown);
+      expect(bound()).toBe(word);
+    });
+
+    it('goes with the next edit that fits, and when the page sets the text', () => {
+      const control = new FormControl<string>();
+      page(<UiInput maxlength={3} control={control} />);
+      type(field(), 'abcd');
+      expect(screen.getByRole('status').textContent).toBe('Максимум 3 символа');
+      type(field(), 'ab');
+      expect(bound()).toBeNull();
+      type(field(), 'abcdef');
+      expect(bound()).not.toBeNull();
+      act(() => control.setValue(''));
+      expect(bound()).toBeNull();
+    });
+  });
+
   // What the browser does on Tab focus, and a fill, autofill or an assistive tool after focusing:
   // the whole text is selected once the field has focus, then the new text replaces the selection.
   async function replaceAllAfterFocus(text: string): Promise<void> {

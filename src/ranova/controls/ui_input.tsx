@@ -1,8 +1,9 @@
 // The one text field of the system: a real <input> (or <textarea>) whose every edit runs through
 // the kind's filters, with the caret put back where the filters left it. The state holds the logic:
 // kind selection, typing, values pushed by the page, amount completion, theme binding with its mode
-// variants, error look and registration.
-import { fieldName } from '../localization/accessible_name';
+// variants, error look and registration. A field with a bound says it under itself when an edit ran
+// past it, so nothing typed or pasted is cut without a word.
+import { fieldBoundText, fieldName } from '../localization/accessible_name';
 import { createRef, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import {
   addPointerDownListener,
@@ -135,6 +136,8 @@ export class UiInputState extends mix(State<UiInputProps>).with(
   obscureText = false;
   /** An amount too long for its field is drawn smaller, so that it never runs under the field's edge. */
   fitFontSize: number | null = null;
+  /** The customer's last edit ran past the field's bound and lost its end: the bound is shown. */
+  overBound = false;
   readonly fieldRef = createRef<Field>();
   private conversion: (text: string) => unknown = (t) => t;
   private asIs: (text: string) => boolean = () => false;
@@ -269,6 +272,15 @@ export class UiInputState extends mix(State<UiInputProps>).with(
     return max ? [...this.inputFormatters, new LengthLimitingTextInputFormatter(max)] : this.inputFormatters;
   }
 
+  /** What a customer's edit leaves, and whether the bound took letters from it (a key refused, a paste cut). */
+  private edited(next: TextEditingValue): { value: TextEditingValue; cut: boolean } {
+    const formatted = applyFormatters(this.inputFormatters, this.value, next);
+    const max = this.widget.maxlength;
+    if (!max) return { value: formatted, cut: false };
+    const value = new LengthLimitingTextInputFormatter(max).formatEditUpdate(this.value, formatted);
+    return { value, cut: value.text !== formatted.text };
+  }
+
   // ---- values
 
   valueToStr(value: unknown): string | undefined {
@@ -278,6 +290,7 @@ export class UiInputState extends mix(State<UiInputProps>).with(
   emitFromController(value: unknown, force = false): void {
     if (!force && typeof value === 'string' && value === this.value.text) return;
     const text = this.valueToStr(value) ?? '';
+    if (text !== this.value.text) this.overBound = false;
     // none shows the empty text in every kind (the phone mask would show its prefix); a value the
     // typing filters would mangle shows as it was set
     if (this.inputFormatters.length === 0 || value === undefined || value === null || this.asIs(text)) {
@@ -299,11 +312,9 @@ export class UiInputState extends mix(State<UiInputProps>).with(
 
   /** A user edit of the field: the filters run, then the value is written. */
   onUserEdit(text: string, start: number, end: number): void {
-    this.value = applyFormatters(
-      this.filters,
-      this.value,
-      new TextEditingValue(text, new TextSelection(start, end)),
-    );
+    const { value, cut } = this.edited(new TextEditingValue(text, new TextSelection(start, end)));
+    this.value = value;
+    this.overBound = cut;
     this.caretPending = true;
     this.emitValue(this.value.text);
     this.redraw();
@@ -481,12 +492,14 @@ export class UiInputState extends mix(State<UiInputProps>).with(
 
     const vertical =
       t.textAlignVertical === 'top' ? 'flex-start' : t.textAlignVertical === 'bottom' ? 'flex-end' : 'center';
+    const bound = this.overBound && props.maxlength ? props.maxlength : null;
     const fieldBox: CSSProperties = {
       position: 'relative',
       display: 'flex',
       alignItems: multiline ? 'stretch' : vertical,
       boxSizing: 'border-box',
-      flex: '1 1 auto',
+      // on a wrapped line the field keeps the width beside its icons, the bound's word going under it
+      flex: bound !== null ? '1 1 0%' : '1 1 auto',
       minWidth: 0,
       height: !multiline ? height : undefined,
       minHeight: multiline ? height : undefined,
@@ -597,6 +610,8 @@ export class UiInputState extends mix(State<UiInputProps>).with(
     const c = props.constraints;
     const outer: CSSProperties = {
       display: 'flex',
+      // the bound's word takes a line of its own under the field
+      flexWrap: bound !== null ? 'wrap' : undefined,
       alignItems:
         t.boxAlignVertical === 'top' ? 'flex-start' : t.boxAlignVertical === 'bottom' ? 'flex-end' : 'center',
       boxSizing: 'border-box',
@@ -641,6 +656,16 @@ export class UiInputState extends mix(State<UiInputProps>).with(
           </div>
           {this.icon(t.suffixIcon, true, iconHeight)}
         </div>
+        {bound !== null ? (
+          <div
+            className="ui-input__bound"
+            role="status"
+            data-bound={bound}
+            style={{ flex: '0 0 100%', marginTop: 4, fontSize: 12, lineHeight: 1.3, color: colorCss(GREY) }}
+          >
+            {fieldBoundText(bound, this.context)}
+          </div>
+        ) : null}
       </div>
     );
   }

@@ -1,8 +1,10 @@
-// Names that screen readers announce for what shows no text of its own (a spinner, an icon button):
-// the hosting page's texts, else the built-in tables, so they read the same with or without a locale.
+// Names that screen readers announce for what shows no text of its own (a spinner, an icon button), and
+// the words a control writes of itself (a field's bound): the hosting page's texts, else the built-in
+// tables, so they read the same with or without a locale.
 import type { BuildContext } from '../../toolkit';
 import { builtInTextAt } from './built_in_texts';
 import { lookupText } from './l10n';
+import { TranslationUtils } from './translation_utils';
 
 function textFor(context: BuildContext | null | undefined, key: string): string {
   let found: unknown = null;
@@ -21,6 +23,11 @@ function textFor(context: BuildContext | null | undefined, key: string): string 
 /** The accessible name of a progress indicator ("Загрузка"). */
 export function loadingName(context?: BuildContext | null): string {
   return textFor(context, 'loadingLabel');
+}
+
+/** The word under a field that took no more than `count` letters of what was typed or pasted. */
+export function fieldBoundText(count: number, context?: BuildContext | null): string {
+  return TranslationUtils.interpolateString(textFor(context, 'fieldBound'), { count: String(count) });
 }
 
 /** The accessible name of a button drawn as the icon `name`; an icon without a text reads as its name. */

@@ -160,6 +160,9 @@ export const fieldLabels = {
   pin: 'ПИН-код',
 } as const;
 
+/** Under a field whose typed or pasted text ran past what it takes: the rest was not put in. */
+export const fieldBound = 'Максимум {count} символов' as const;
+
 // What a block or a list shows when its data could not be read, with the button that asks again.
 export const loadFailed = {
   text: 'Не удалось загрузить данные. Попробуйте ещё раз.',
