@@ -7,7 +7,7 @@ const texts = textsOf(BASE_TRANSLATIONS);
 
 // Placeholder names that the screens fill from their arguments.
 const KNOWN_PLACEHOLDERS = new Set(
-  'phone attempts type date term number from to accountNumber divisionNumber divisionDate account value index condition amount interval version appName packageName buildNumber bankName name hours minutes baseUrl size formats id'.split(
+  'phone attempts type date term number from to accountNumber divisionNumber divisionDate account value index condition amount interval version appName packageName buildNumber bankName name hours minutes baseUrl size formats id count'.split(
     ' ',
   ),
 );
