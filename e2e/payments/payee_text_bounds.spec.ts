@@ -54,9 +54,12 @@ test.describe('a payment’s texts at their bounds', () => {
       const edit = await requisitesPaymentFromStart(page, width);
       await typePayee(edit, 'Ъ'.repeat(400));
       await expect(edit.getByLabel('Наименование получателя')).toHaveValue('Ъ'.repeat(160));
+      // the cut is said, not silent
+      await expect(edit.getByRole('status').filter({ hasText: 'Максимум 160 символов' })).toBeVisible();
       await edit.getByLabel('Сумма').fill('10');
       await edit.getByLabel('Назначение платежа').fill('Ы'.repeat(300));
       await expect(edit.getByLabel('Назначение платежа')).toHaveValue('Ы'.repeat(210));
+      await expect(edit.getByRole('status').filter({ hasText: 'Максимум 210 символов' })).toBeVisible();
       // room for the VAT sentence the page adds on its way to the bank
       await edit.getByLabel('Назначение платежа').fill('Ы'.repeat(150));
       const saved = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/petitions/save');

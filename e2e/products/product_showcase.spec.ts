@@ -390,8 +390,10 @@ test.describe('product showcase: details and saving accounts', () => {
       const info = pageOf(page, 'deposit_info');
       const rates = info.locator('[data-block="rates"] [data-row="rate"]');
       await expect(rates).toHaveCount(2);
-      await expect(rates.nth(0)).toContainText(/8\.00%\s*- до\s*100\s000/);
-      await expect(rates.nth(1)).toContainText(/8\.50%\s*- от\s*1\s000\s000,01/);
+      // the rate and the amount as every number on screen: a comma, the amount grouped with its kopecks and
+      // its currency's glyph
+      await expect(rates.nth(0)).toHaveText(/^8,00%\s*- до\s*100\s000,00\D*$/);
+      await expect(rates.nth(1)).toHaveText(/^8,50%\s*- от\s*1\s000\s000,01\D*$/);
       await expect(info.getByText('Ставка*')).toBeVisible();
       await expect(info.locator('[data-block="conditions"]')).toContainText(
         '• Проценты выплачиваются в конце срока',

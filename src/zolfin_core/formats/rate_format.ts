@@ -1,5 +1,7 @@
 // Rates on screen, as Russian writes them: a decimal comma, the fraction as the bank gave it without
-// trailing zeros, and "%" right after the number ("8,25%", "0,01%", "8%").
+// trailing zeros, and "%" right after the number ("8,25%", "0,01%", "8%"). The comma is the one of every
+// number on screen.
+import { DECIMAL_COMMA } from '../../ranova/number_text';
 
 const RATE = /^(-?)(\d+)(?:[.,](\d+))?\s*%?$/;
 
@@ -16,7 +18,7 @@ export function rateNumberText(rate: unknown): string {
   const m = RATE.exec(text);
   if (!m) return text;
   const fraction = (m[3] ?? '').replace(/0+$/, '');
-  return `${m[1]}${m[2]}${fraction === '' ? '' : `,${fraction}`}`;
+  return `${m[1]}${m[2]}${fraction === '' ? '' : DECIMAL_COMMA + fraction}`;
 }
 
 /** A rate with its "%" ("8,25%"); a text that is no number as written; none gives "". */

@@ -37,7 +37,7 @@ export function repaymentError(hasAccount: boolean, amount: unknown): RepaymentE
 export const termText = (template: string, term: unknown): string =>
   template.replace('{month}', term === undefined || term === null ? '' : String(term));
 
-/** The document's rate as the loan's own pages write it ("19.9%", a whole rate "10.0%"); empty when absent. */
+/** The document's rate as the loan's own pages write it ("19,9%", a whole rate "10%"); empty when absent. */
 export function rateText(rate: unknown): string {
   const text = typeof rate === 'number' ? String(rate) : typeof rate === 'string' ? rate.trim() : '';
   if (text === '') return '';

@@ -24,10 +24,11 @@ function t(key: string, args?: Record<string, string>): string {
 
 describe('deposit product details', () => {
   it.each([
-    [5, '5.00'],
-    [6.5, '6.50'],
-    ['5.555', '5.56'],
-    [0.004, '0.00'],
+    [5, '5,00'],
+    [6.5, '6,50'],
+    ['5.555', '5,56'],
+    [0.004, '0,00'],
+    ['-0.5', '-0,50'],
   ])('writes the rate %s as %s', (rate, text) => {
     expect(twoDecimals(rate)).toBe(text);
   });
@@ -37,21 +38,21 @@ describe('deposit product details', () => {
       'two amounts, the upper one from a kopeck more',
       { termAmountAndRate: { RUB: { '1000000': { rate: 6.5 }, '100000': { rate: 5.0 } } } },
       [
-        { rate: '5.00', bound: 'to', amount: '100000' },
-        { rate: '6.50', bound: 'from', amount: '1000000.01' },
+        { rate: '5,00', bound: 'to', amount: '100000' },
+        { rate: '6,50', bound: 'from', amount: '1000000.01' },
       ],
       false,
     ],
     [
       'a single ordinary row',
       { interestScheme: 'ordinary', termAmountAndRate: { RUB: { '100000': { rate: 5 } } } },
-      [{ rate: '5.00', bound: null, amount: null }],
+      [{ rate: '5,00', bound: null, amount: null }],
       true,
     ],
     [
       'a single row of another scheme',
       { termAmountAndRate: { RUB: { '100000': { rate: 5 } } } },
-      [{ rate: '5.00', bound: 'from', amount: '100000' }],
+      [{ rate: '5,00', bound: 'from', amount: '100000' }],
       false,
     ],
     ['no entry for the currency', { termAmountAndRate: { USD: { '1': { rate: 1 } } } }, [], false],
@@ -75,7 +76,7 @@ describe('deposit product details', () => {
         ],
       }),
     );
-    expect(rows).toEqual([{ from: '10000', to: '99999.99', terms: ['91', '181'], rates: ['5.00', '5.50'] }]);
+    expect(rows).toEqual([{ from: '10000', to: '99999.99', terms: ['91', '181'], rates: ['5,00', '5,50'] }]);
   });
 
   it.each<[string, unknown, string]>([
@@ -115,6 +116,17 @@ describe('deposit product details', () => {
       '• Без визита в банк',
     ]);
     expect(conditionLines(t, { infoList: ['Первое', 'Второе'] })).toEqual(['• Первое', '• Второе']);
+  });
+
+  it('writes the rate of an early closing with a comma, as the other rates', () => {
+    // the base table's words, which name the rate
+    const base = (key: string, args?: Record<string, string>) =>
+      key.endsWith('.interestOnCancel')
+        ? TranslationUtils.interpolateString('Досрочное расторжение по ставке {value}%', args ?? {})
+        : t(key, args);
+    expect(conditionLines(base, { interestOnCancel: { rate: '0.01' } })).toContain(
+      '• Досрочное расторжение по ставке 0,01%',
+    );
   });
 });
 

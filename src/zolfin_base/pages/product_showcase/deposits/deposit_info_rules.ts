@@ -1,8 +1,10 @@
 // The rules of a deposit product's details: its rate rows by amount or by interest period, its rates by
 // amount and term, and the saving account's condition lines with their restriction texts.
+import { fixedText } from '../../../../ranova';
 import {
   decimalOf,
   IntervalType,
+  rateNumberText,
   StringUtils,
   subtractDecimals,
   sumDecimals,
@@ -25,16 +27,10 @@ export function routeId(raw: unknown): number | string | null {
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** A number with exactly two fraction digits, rounded half up on its decimal digits (5 → "5.00"). */
+/** A rate on screen with exactly two fraction digits, rounded half up on its decimal digits (5 → "5,00"). */
 export function twoDecimals(value: unknown): string {
   const d = decimalOf(value);
-  if (d === undefined) return '';
-  const negative = d.startsWith('-');
-  const [whole, fraction = ''] = d.replace('-', '').split('.');
-  let cents = BigInt(whole + fraction.padEnd(2, '0').slice(0, 2));
-  if ((fraction[2] ?? '0') >= '5') cents += 1n;
-  const text = `${cents / 100n}.${(cents % 100n).toString().padStart(2, '0')}`;
-  return negative && cents !== 0n ? `-${text}` : text;
+  return d === undefined ? '' : (fixedText(d, 2) ?? '');
 }
 
 interface RateRow {
@@ -173,7 +169,7 @@ export function conditionLines(t: Translate, attributes: JsonMap): string[] {
     );
   const cancel = attributes.interestOnCancel;
   if (isMap(cancel) && cancel.rate !== undefined && cancel.rate !== null)
-    lines.push(`• ${t(`${p}.interestOnCancel`, { value: text(cancel.rate) ?? '' })}`);
+    lines.push(`• ${t(`${p}.interestOnCancel`, { value: rateNumberText(cancel.rate) })}`);
   lines.push(`• ${t(`${p}.oneClientRestriction`)}`);
   const description = text(attributes.description);
   if (description !== undefined) lines.push(`• ${description}`);
