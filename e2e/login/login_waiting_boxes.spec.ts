@@ -31,6 +31,17 @@ for (const width of [390, 1440])
       const size = await spinner.boundingBox();
       expect([size?.width, size?.height]).toEqual([48, 48]);
       for (const w of wait.words) await expect(box).toContainText(w);
+      // the frame around the box is the login dialogs' own, opaque once its fade-in has run
+      const frame = page.getByTestId('dialog-layout').filter({ has: box });
+      await expect(frame).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+      const shown = () =>
+        frame.evaluate((el) => {
+          let share = 1;
+          for (let e: Element | null = el; e; e = e.parentElement)
+            share *= Number(getComputedStyle(e).opacity);
+          return share;
+        });
+      await expect.poll(shown).toBe(1);
       // One spinner, never a second, empty indicator beside it.
       await expect(box.getByRole('progressbar')).toHaveCount(1);
       if (wait.held) {

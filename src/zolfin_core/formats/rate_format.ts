@@ -1,7 +1,7 @@
 // Rates on screen, as Russian writes them: a decimal comma, the fraction as the bank gave it without
 // trailing zeros, and "%" right after the number ("8,25%", "0,01%", "8%"). The comma is the one of every
 // number on screen.
-import { DECIMAL_COMMA } from '../../ranova/number_text';
+import { DECIMAL_COMMA } from '../../ranova';
 
 const RATE = /^(-?)(\d+)(?:[.,](\d+))?\s*%?$/;
 
