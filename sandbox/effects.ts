@@ -41,7 +41,10 @@ function rowRefusals(state: SandboxState, code: string, fields: Json, at: NeedsA
 export const laterDayRefusals = (code: string, fields: Json): BankError[] =>
   laterDayErrors(fields, effectOf(code)?.laterDay);
 
-/** The refusals of a save whose document lacks what its row needs to be carried out. */
+/**
+ * The refusals of a save whose document lacks what its row needs to be carried out. Its later day the save
+ * has refused already, with the form's own errors.
+ */
 export function saveRefusals(
   state: SandboxState,
   code: string,
@@ -49,7 +52,7 @@ export function saveRefusals(
   session?: Session,
   documentId?: number | null,
 ): BankError[] {
-  return rowRefusals(state, code, fields, { session, documentId, step: 'save' });
+  return needErrors(state, code, fields, effectOf(code)?.needs, { session, documentId, step: 'save' });
 }
 
 /**
