@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { bankWallTime, stampedText } from './bank_time.ts';
 import { sandboxPerTest, savedDraft, type Caller } from './testing/test_client.ts';
+import { ROMASHKA } from './testing/requisites.ts';
 
 const box = sandboxPerTest();
 
@@ -126,10 +127,7 @@ describe("the bank's times", () => {
       fields: {
         payerAccount: '40817810000000012345',
         amount: '10.00',
-        payeeAccount: '40702810900000001234',
-        payeeInn: '7701234567',
-        payeeName: 'ООО «Ромашка»',
-        payeeBankBic: '044525225',
+        ...ROMASHKA,
         purpose: '2026-12-31 12:00',
       },
       attachments: [],

@@ -7,6 +7,7 @@ import { DEFAULT_FIXTURES_DIR } from './server.ts';
 import { DEFAULT_SETTINGS } from './settings.ts';
 import { SandboxState, loadFixtures } from './state.ts';
 import { sandboxPerTest, type Caller } from './testing/test_client.ts';
+import { ROMASHKA } from './testing/requisites.ts';
 
 type Json = Record<string, unknown>;
 type Call = Caller<unknown>;
@@ -250,11 +251,8 @@ describe('the ledger', () => {
       const id = await saveAndSign(call, code, {
         payerAccount: RUB,
         amount: '700.25',
-        payeeAccount: '40702810900000001234',
-        payeeInn: '7701234567',
+        ...ROMASHKA,
         payeeKpp: '770101001',
-        payeeName: 'ООО «Ромашка»',
-        payeeBankBic: '044525225',
         payeeBankName: 'ПАО СБЕРБАНК',
         purpose: 'Оплата поставки НДС не облагается',
         ndsType: '2',
@@ -700,11 +698,8 @@ describe('one story of the money: rows against balances', () => {
       async () => ({
         payerAccount: RUB,
         amount: '1000.00',
-        payeeAccount: '40702810900000001234',
-        payeeInn: '7701234567',
+        ...ROMASHKA,
         payeeKpp: '770101001',
-        payeeName: 'ООО «Ромашка»',
-        payeeBankBic: '044525225',
         payeeBankName: 'ПАО СБЕРБАНК',
         purpose: 'Оплата по счёту 15',
         ndsType: '2',
@@ -1337,11 +1332,8 @@ describe('one fee rule: what the fee answer quotes is what the ledger takes', ()
   const REQUISITES = {
     payerAccount: RUB,
     amount: '700.25',
-    payeeAccount: '40702810900000001234',
-    payeeInn: '7701234567',
+    ...ROMASHKA,
     payeeKpp: '770101001',
-    payeeName: 'ООО «Ромашка»',
-    payeeBankBic: '044525225',
     payeeBankName: 'ПАО СБЕРБАНК',
     purpose: 'Оплата поставки НДС не облагается',
     ndsType: '2',

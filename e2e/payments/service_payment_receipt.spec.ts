@@ -4,6 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { pdfText } from '../../sandbox/testing/pdf_text';
+import { ROMASHKA } from '../../sandbox/testing/requisites';
 import { moneyMovedBy } from '../support/balances';
 import { apiLogin, bankPost, enterSignCode, expect, test, type SandboxHandle } from '../support/fixtures';
 import { paymentsHubFromStart } from '../support/main_roads';
@@ -112,10 +113,7 @@ for (const width of [390, 1440]) {
         fields: {
           payerAccount: '40817810000000012345',
           amount: '45000.00',
-          payeeAccount: '40702810900000001234',
-          payeeInn: '7701234567',
-          payeeName: 'ООО «Ромашка»',
-          payeeBankBic: '044525225',
+          ...ROMASHKA,
           purpose: 'Аренда офиса за декабрь',
         },
       });

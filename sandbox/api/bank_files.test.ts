@@ -5,6 +5,7 @@ import { pdfText } from '../testing/pdf_text.ts';
 import { loggedInCaller, sandboxPerTest, type Caller } from '../testing/test_client.ts';
 import { bankDayTime, moneyText } from './file_texts.ts';
 import { demoDay } from '../testing/demo_day.ts';
+import { ROMASHKA } from '../testing/requisites.ts';
 
 const perTest = sandboxPerTest();
 type Json = Record<string, unknown>;
@@ -14,10 +15,7 @@ const RUB = '40817810000000012345'; // account 101
 const payee = {
   payerAccount: RUB,
   amount: '45000.00',
-  payeeAccount: '40702810900000001234',
-  payeeInn: '7701234567',
-  payeeName: 'ООО «Ромашка»',
-  payeeBankBic: '044525225',
+  ...ROMASHKA,
   purpose: 'Аренда офиса за декабрь',
 };
 const service = { account: '2024-77', tariff: 'Тариф «Базовый»', amount: '100.50', payerInfo: RUB };

@@ -7,6 +7,7 @@ import { startSandbox } from '../server.ts';
 import { TestClient } from '../testing/test_client.ts';
 import { endpointFamilies } from './index.ts';
 import { store } from './petition_store.ts';
+import { ROMASHKA } from '../testing/requisites.ts';
 
 const sandbox = await startSandbox({ testMode: true });
 afterAll(() => sandbox.close());
@@ -41,10 +42,8 @@ const draft = await owner.json('POST', '/json/petitions/save', {
   fields: {
     payerAccount: '40817810000000012345',
     amount: '10.00',
-    payeeAccount: '40702810900000001234',
-    payeeInn: '7701234567',
+    ...ROMASHKA,
     payeeName: `ООО «${SECRET}»`,
-    payeeBankBic: '044525225',
     purpose: SECRET,
   },
   attachments: [],

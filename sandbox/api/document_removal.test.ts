@@ -7,6 +7,7 @@ import { Router } from '../router.ts';
 import { startSandbox } from '../server.ts';
 import { loggedInCaller, signedDocument, type Caller } from '../testing/test_client.ts';
 import { endpointFamilies } from './index.ts';
+import { ROMASHKA } from '../testing/requisites.ts';
 
 const sandbox = await startSandbox({ testMode: true, settings: { otp: '111222' } });
 afterAll(() => sandbox.close());
@@ -16,10 +17,7 @@ type Json = Record<string, unknown>;
 const PAYMENT = {
   payerAccount: '40817810000000012345',
   amount: '10.00',
-  payeeAccount: '40702810900000001234',
-  payeeInn: '7701234567',
-  payeeName: 'ООО «Ромашка»',
-  payeeBankBic: '044525225',
+  ...ROMASHKA,
   purpose: 'Оплата по счёту 17',
 };
 

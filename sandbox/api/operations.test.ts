@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server.ts';
 import { loggedInCaller } from '../testing/test_client.ts';
 import { bankDay } from '../bank_time.ts';
+import { ROMASHKA } from '../testing/requisites.ts';
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {
@@ -69,10 +70,7 @@ describe('draft rows', () => {
       {
         payerAccount: '40817810000000012345',
         amount: '10.00',
-        payeeAccount: '40702810900000001234',
-        payeeInn: '7701234567',
-        payeeName: 'ООО «Ромашка»',
-        payeeBankBic: '044525225',
+        ...ROMASHKA,
         purpose: 'Оплата по счёту 15 НДС не облагается',
       },
     ],

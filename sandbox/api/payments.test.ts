@@ -2,16 +2,14 @@
 import { describe, expect, it } from 'vitest';
 import { sandboxPerTest } from '../testing/test_client.ts';
 import { bankDay } from '../bank_time.ts';
+import { ROMASHKA } from '../testing/requisites.ts';
 
 const perTest = sandboxPerTest();
 
 const payee = {
   payerAccount: '40817810000000012345',
   amount: '100.00',
-  payeeAccount: '40702810900000001234',
-  payeeInn: '7701234567',
-  payeeName: 'ООО «Ромашка»',
-  payeeBankBic: '044525225',
+  ...ROMASHKA,
   purpose: 'Оплата',
 };
 const save = (itemCode: string, fields: Record<string, unknown>) =>

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { sandboxPerTest, type Caller } from '../testing/test_client.ts';
 import { textCell } from './bank_files.ts';
+import { ROMASHKA } from '../testing/requisites.ts';
 
 const perTest = sandboxPerTest();
 type Json = Record<string, unknown>;
@@ -40,10 +41,8 @@ describe('the text files of a statement', () => {
         fields: {
           payerAccount: RUB,
           amount: '10.00',
-          payeeAccount: '40702810900000001234',
-          payeeInn: '7701234567',
+          ...ROMASHKA,
           payeeName,
-          payeeBankBic: '044525225',
           purpose: 'Оплата',
         },
         attachments: [],

@@ -1,10 +1,10 @@
 // Payees the tests pay by requisites: an organisation at another bank here, a person abroad.
 
-/** ООО «Ромашка» at another bank. */
+/** ООО «Ромашка» at another bank (ПАО СБЕРБАНК), as the demo's QR payment names it. */
 export const ROMASHKA = {
   payeeName: 'ООО «Ромашка»',
   payeeAccount: '40702810900000001234',
-  payeeInn: '7700000001',
+  payeeInn: '7701234567',
   payeeBankBic: '044525225',
 } as const;
 
