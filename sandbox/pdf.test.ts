@@ -90,7 +90,7 @@ describe('a statement of many rows of the longest texts', () => {
     const many = await layoutsPerTurn(1000);
     // Letters are measured once per file: a hundred times the rows, not one measure more.
     expect(many.measures).toBe(few.measures);
-    // Another customer's answer waits for one turn at most, and a turn's work does not grow with the rows.
+    // A file asked meanwhile waits for one turn at most, and a turn's work does not grow with the rows.
     expect(many.mostInOneTurn).toBeLessThanOrEqual(few.mostInOneTurn);
   });
 

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 // The timers module's own, not the global a test's fake clock may stand in for.
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { PDFDocument, rgb, type PDFFont, type PDFPage, type RGB } from 'pdf-lib';
 
 /** Label and value rows, under an optional heading. */
 interface PdfPairs {
@@ -44,6 +44,16 @@ export interface PdfFile {
 }
 
 type Weight = 'regular' | 'bold';
+
+/** A column of a row of cells: where it stands, and its own weight and colour if it has them. */
+interface Column {
+  x: number;
+  width: number;
+  right?: boolean;
+  weight?: Weight;
+  color?: RGB;
+}
+
 const SUBSETS = ['cyrillic', 'latin', 'latin-ext'] as const;
 
 let faceBytes: Record<Weight, Uint8Array[]> | undefined;
@@ -68,7 +78,10 @@ interface Face {
   advances: Map<string, number>;
 }
 
-/** Rows drawn between two turns of the drawing thread's event loop, so that it hears its next ask in time. */
+/**
+ * Rows drawn between two turns of the drawing thread's event loop, so that a file asked meanwhile (a receipt)
+ * is drawn alongside a long statement rather than behind it.
+ */
 const ROWS_PER_TURN = 10;
 
 const PAGE = { width: 595.28, height: 841.89, margin: 48 };
@@ -204,46 +217,35 @@ class Writer {
     this.y -= 2;
   }
 
-  /** One row of cells, each wrapped in its column; the row stays on one page. */
-  cells(
-    values: readonly string[],
-    columns: ReadonlyArray<{ x: number; width: number; right?: boolean }>,
-    weight: Weight,
-    color = INK,
-  ): void {
+  /**
+   * One row of cells, each wrapped in its column, in the column's weight and colour when it has its own;
+   * the row stays on one page.
+   */
+  cells(values: readonly string[], columns: readonly Column[], weight: Weight, color = INK): void {
     const size = SIZE.text;
-    const wrapped = values.map((v, i) => this.wrap(v, columns[i].width - 6, size, weight));
+    const styled = columns.map((c) => ({ ...c, weight: c.weight ?? weight, color: c.color ?? color }));
+    const wrapped = values.map((v, i) => this.wrap(v, styled[i].width - 6, size, styled[i].weight));
     const height = Math.max(...wrapped.map((w) => w.length)) * size * LINE + 3;
     this.need(height);
     wrapped.forEach((lines, i) => {
-      const c = columns[i];
+      const c = styled[i];
       lines.forEach((l, k) => {
         const y = this.y - (k + 1) * size * LINE;
-        const x = c.right ? c.x + c.width - 6 - this.width(l, size, weight) : c.x;
-        this.draw(l, x, y, size, weight, color);
+        const x = c.right ? c.x + c.width - 6 - this.width(l, size, c.weight) : c.x;
+        this.draw(l, x, y, size, c.weight, c.color);
       });
     });
     this.y -= height;
   }
 
+  /** Label and value rows: the label grey, the value bold. */
   pairs(block: PdfPairs): void {
     const content = PAGE.width - 2 * PAGE.margin;
-    const columns = [
-      { x: PAGE.margin, width: content * 0.38 },
-      { x: PAGE.margin + content * 0.38, width: content * 0.62 },
+    const columns: Column[] = [
+      { x: PAGE.margin, width: content * 0.38, color: GREY },
+      { x: PAGE.margin + content * 0.38, width: content * 0.62, weight: 'bold' },
     ];
-    for (const [label, value] of block.rows) {
-      const size = SIZE.text;
-      const labels = this.wrap(label, columns[0].width - 6, size, 'regular');
-      const values = this.wrap(value, columns[1].width - 6, size, 'bold');
-      const height = Math.max(labels.length, values.length) * size * LINE + 3;
-      this.need(height);
-      labels.forEach((l, k) =>
-        this.draw(l, columns[0].x, this.y - (k + 1) * size * LINE, size, 'regular', GREY),
-      );
-      values.forEach((l, k) => this.draw(l, columns[1].x, this.y - (k + 1) * size * LINE, size, 'bold'));
-      this.y -= height;
-    }
+    for (const row of block.rows) this.cells(row, columns, 'regular');
   }
 
   async table(block: PdfTable): Promise<void> {
