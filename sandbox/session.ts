@@ -77,8 +77,8 @@ function storedSession(id: string, xsrfToken: string, changed: (session: Session
 interface Entry {
   session: Session;
   lastSeen: number;
-  /** The id this session took over, until the client asks with this one: then it holds it. */
-  from?: string;
+  /** Ids it moved on from since its client last asked with it: the client's next ask shows it left them. */
+  left?: string[];
   owner?: string;
 }
 
@@ -88,8 +88,6 @@ interface RetiredId {
   ended: boolean;
   /** The client has asked with the id it moved on to: an ask with this one is a late one. */
   taken: boolean;
-  /** The id this one had taken over, while it was not yet taken itself. */
-  from?: string;
   /** The session handed to a holder of this id whose successor never arrived. */
   handed?: string;
 }
@@ -124,7 +122,7 @@ export class SessionStore {
 
   /** The session named by the request's cookie, if the server knows it; touching it keeps it alive. */
   lookup(req: IncomingMessage): Lookup {
-    const id = parseCookies(req.headers.cookie)[this.cookieName];
+    const id = this.idOf(req);
     if (!id) return { kind: 'none' };
     const now = this.now();
     const entry = this.entry(id);
@@ -134,8 +132,11 @@ export class SessionStore {
         return { kind: 'forgotten' };
       }
       this.touch(entry, now);
-      if (entry.from !== undefined) this.take(entry.from);
-      entry.from = undefined;
+      for (const left of entry.left ?? []) {
+        const retired = this.retired.get(left);
+        if (retired) retired.taken = true;
+      }
+      entry.left = undefined;
       return { kind: 'found', session: entry.session };
     }
     const retired = this.retired.get(id);
@@ -148,11 +149,6 @@ export class SessionStore {
   /** The session id the request's cookie names, known or not. */
   idOf(req: IncomingMessage): string | undefined {
     return parseCookies(req.headers.cookie)[this.cookieName];
-  }
-
-  find(req: IncomingMessage): Session | undefined {
-    const found = this.lookup(req);
-    return found.kind === 'found' ? found.session : undefined;
   }
 
   /** A new session and the cookies that hand it to the client. */
@@ -172,7 +168,7 @@ export class SessionStore {
     const entry = handed ?? this.add();
     if (retired && !handed) {
       retired.handed = entry.session.id;
-      entry.from = id;
+      entry.left = [id];
     }
     return { session: entry.session, setCookies: this.cookiesFor(entry.session) };
   }
@@ -192,10 +188,10 @@ export class SessionStore {
     }
     const old = session.id;
     this.mapOf(entry).delete(old);
-    this.retire(old, false, entry.from);
+    this.retire(old, false);
     session.id = token();
     session.xsrfToken = token();
-    entry.from = old;
+    entry.left = [...(entry.left ?? []), old];
     this.mapOf(entry).set(session.id, entry);
   }
 
@@ -327,16 +323,8 @@ export class SessionStore {
     entry.owner = undefined;
   }
 
-  /** The client holds a successor of `id`, and so of every id it had taken over. */
-  private take(id: string | undefined): void {
-    for (let r = id === undefined ? undefined : this.retired.get(id); r && !r.taken;) {
-      r.taken = true;
-      r = r.from === undefined ? undefined : this.retired.get(r.from);
-    }
-  }
-
-  private retire(id: string, ended: boolean, from?: string): void {
-    this.retired.set(id, { at: this.now(), ended, taken: false, ...(from === undefined ? {} : { from }) });
+  private retire(id: string, ended: boolean): void {
+    this.retired.set(id, { at: this.now(), ended, taken: false });
     // Bounded like the sessions themselves; the oldest goes first.
     for (const old of this.retired.keys()) {
       if (this.retired.size <= this.limits.maxAnonymous) break;
