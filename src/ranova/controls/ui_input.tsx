@@ -661,7 +661,15 @@ export class UiInputState extends mix(State<UiInputProps>).with(
             className="ui-input__bound"
             role="status"
             data-bound={bound}
-            style={{ flex: '0 0 100%', marginTop: 4, fontSize: 12, lineHeight: 1.3, color: colorCss(GREY) }}
+            style={{
+              flex: '0 0 100%',
+              // no width of its own: the field stays as wide as it was, the word wrapping under it
+              contain: 'inline-size',
+              marginTop: 4,
+              fontSize: 12,
+              lineHeight: 1.3,
+              color: colorCss(GREY),
+            }}
           >
             {fieldBoundText(bound, this.context)}
           </div>
