@@ -47,10 +47,22 @@ test.describe('typed digits land in the code and PIN boxes', () => {
     await expect(page.locator('[data-page="pin"]').getByLabel('ПИН-код')).toBeFocused();
     await page.keyboard.type('1234');
     await expect(filledCells(page, '[data-page="pin"]')).toHaveCount(4);
+    // a repeat that differs: the cells are emptied for the first entry again and keep the keyboard
+    const pin = page.locator('[data-page="pin"]');
+    await pin.getByRole('button', { name: 'Далее' }).click();
+    await expect(title).not.toHaveText('Придумайте код');
+    await expect(pin.getByLabel('ПИН-код')).toBeFocused();
+    await page.keyboard.type('9999');
+    await pin.getByRole('button', { name: 'Готово' }).click();
+    await expect(title).toHaveText('Пин-код и подтверждение не совпадают');
+    await expect(pin.getByLabel('ПИН-код')).toBeFocused();
+    await expect(pin.getByLabel('ПИН-код')).toHaveValue('');
   });
 
   for (const width of [390, 1440]) {
-    test(`at ${width} px the code of the default bank is typed at once`, async ({ page }) => {
+    test(`at ${width} px the code of the default bank is typed at once, and again after a wrong one`, async ({
+      page,
+    }) => {
       await loggedInOnSummary(page, width);
       await page.goto('/settings/sbp');
       const tab = page.locator('[data-page="sbp_settings"][data-step="ready"]').last();
@@ -59,6 +71,12 @@ test.describe('typed digits land in the code and PIN boxes', () => {
       // the phone masked as the other code dialogs show it
       await expect(dialog).toContainText('+7 (916) *** ** 67');
       await expect(dialog.getByLabel('Код подтверждения')).toBeFocused();
+      // a wrong code first: its digits go, and the cells keep the keyboard for the right one
+      await page.keyboard.type('000000');
+      await dialog.getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(dialog.locator('.ui-errors')).toContainText(/неправильный одноразовый код|Неверный код/);
+      await expect(dialog.getByLabel('Код подтверждения')).toBeFocused();
+      await expect(dialog.getByLabel('Код подтверждения')).toHaveValue('');
       await page.keyboard.type('123456');
       await expect(filledCells(page, '[data-dialog="set_default_bank"]')).toHaveCount(6);
       await dialog.getByRole('button', { name: 'Подтвердить' }).click();
