@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, from, type Observable } from 'rxjs';
 import { fromBase64 } from '../../../plugins/bytes';
 import { HttpMethod, ServerErrorList } from '../../../ranova';
 import { SbpQrData } from '../../../zolfin_core';
@@ -17,6 +17,7 @@ import { bytesToByteText } from '../utils/cbr_pm_xml_utils';
 import type { CbrPm } from '../product/cbr_pm';
 import { organisationParticipantPrefix } from './cbr_pm_platform';
 import walletFixture from '../../../../sandbox/fixtures/wallet.json';
+import { walletOf, walletPaid } from '../../../../sandbox/api/wallet_ledger.ts';
 
 let bank: WalletBank | null = null;
 afterEach(async () => {
@@ -258,6 +259,91 @@ describe('the wallet state and history', () => {
       'Ошибка криптографического модуля 9(0x9)',
     );
     expect(await firstValueFrom(b.service.getWalletInfo())).toEqual([]);
+  });
+});
+
+/**
+ * Holds the answer to the next ask of `path`: the bank answers it at once (what it held then), and the
+ * answer reaches the service only at `release`.
+ */
+function holdNext(b: WalletBank, path: string) {
+  const post = b.service._post.bind(b.service);
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  let asked!: () => void;
+  const seen = new Promise<void>((r) => (asked = r));
+  let taken: Promise<unknown> = seen;
+  let armed = true;
+  b.service._post = (p, body) => {
+    if (!armed || p !== path) return post(p, body);
+    armed = false;
+    taken = firstValueFrom(post(p, body));
+    asked();
+    return from(Promise.all([taken, gate]).then(([answer]) => answer));
+  };
+  return { answered: async () => (await seen, await taken), release };
+}
+
+type Reading = 'getWalletInfo' | 'refreshOnOpen' | 'getWalletHistory';
+const READ: Record<Reading, { path: string; read: (b: WalletBank) => Observable<unknown> }> = {
+  getWalletInfo: { path: '/api/cbr_pm/getWalletInfo', read: (b) => b.service.getWalletInfo() },
+  refreshOnOpen: { path: '/api/cbr_pm/getWalletInfo', read: (b) => b.service.refreshOnOpen() },
+  getWalletHistory: {
+    path: '/api/cbr_pm/getWalletHistory',
+    read: (b) => b.service.getWalletHistory(new Date(2027, 0, 2), new Date(2027, 0, 1)),
+  },
+};
+
+describe('two readings of the wallet on their way at once', () => {
+  // The older is answered before another tab's top-up of 100 000,00 lands, the newer after it; each answer
+  // is held, and handed on in the order of the row.
+  const orders: Array<[older: Reading, newer: Reading, landsLast: 'older' | 'newer']> = [
+    ['getWalletInfo', 'refreshOnOpen', 'older'],
+    ['getWalletInfo', 'refreshOnOpen', 'newer'],
+    ['getWalletInfo', 'getWalletInfo', 'older'],
+    ['getWalletHistory', 'getWalletInfo', 'older'],
+    ['refreshOnOpen', 'getWalletInfo', 'older'],
+    ['refreshOnOpen', 'refreshOnOpen', 'newer'],
+  ];
+  it.each(orders)(
+    '%s asked before the top-up, %s after it, the %s to land: the wallet stays at 101 520,75',
+    async (older, newer, landsLast) => {
+      const b = await open();
+      await issue(b);
+      await firstValueFrom(b.service.getWalletInfo());
+      expect(b.service.getLastWalletState()?.availableBalance).toBe('1520.75');
+
+      const first = holdNext(b, READ[older].path);
+      const before = firstValueFrom(READ[older].read(b));
+      await first.answered();
+      walletPaid(b.sandbox.state, walletOf(b.sandbox.state), 10_000_000n, { operationId: 'op-other-tab' });
+      const second = holdNext(b, READ[newer].path);
+      const after = firstValueFrom(READ[newer].read(b));
+      await second.answered();
+      const [last, lastDone, firstDone] =
+        landsLast === 'older' ? [first, before, after] : [second, after, before];
+      (last === first ? second : first).release();
+      await firstDone;
+      last.release();
+      await lastDone;
+
+      expect(b.service.getLastWalletState()?.availableBalance).toBe('101520.75');
+    },
+  );
+  it('a block stored while a reading answered before it is on its way stays: the answer is older', async () => {
+    const b = await open();
+    await issue(b);
+    await firstValueFrom(b.service.getWalletInfo());
+    const held = holdNext(b, READ.getWalletInfo.path);
+    const reading = firstValueFrom(b.service.getWalletInfo());
+    await held.answered();
+    const managed = await firstValueFrom(b.service.getSignedWalletManagment('BLOCK'));
+    await firstValueFrom(
+      b.service.blockWallet(await firstValueFrom(b.service.walletManagmentToModelTranslation(managed))),
+    );
+    held.release();
+    await reading;
+    expect(b.service.getLastWalletState()).toMatchObject({ state: 'blocked', availableBalance: '1520.75' });
   });
 });
 

@@ -322,9 +322,12 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     if (markKeyReplaced(record)) this.storeRecord(record);
   }
 
-  /** Keeps the wallet record and has the products reloaded. */
-  private storeRecord(record: CbrPm): void {
-    this.stores += 1;
+  /**
+   * Keeps the wallet record and has the products reloaded. `reading` is the number the reading that brought
+   * it took when it was asked; an operation's own store is newer than every reading on its way.
+   */
+  private storeRecord(record: CbrPm, reading = ++this.readings): void {
+    this.storedReading = reading;
     void this.prefs.setString(WALLET_STATE + (this.getWalledId() ?? ''), JSON.stringify(record.toJson()));
     this.events.next('updateProducts', { data: {} });
   }
@@ -369,12 +372,23 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     void this.prefs.setString(WALLET_STATE + (this.getWalledId() ?? ''), JSON.stringify(stored.toJson()));
   }
 
-  /** How many times the wallet was stored: a reading older than the last store is not stored over it. */
-  private stores = 0;
+  /** Each reading of the wallet, and each operation's store, takes the next number. */
+  private readings = 0;
+  /**
+   * The number of the reading (or operation) whose wallet is stored: an answer to a reading asked before it
+   * is older, whenever it lands, and is not stored over it.
+   */
+  private storedReading = 0;
+
+  /** Whether the answer to reading `n` is older than what is stored. */
+  private outdated(n: number): boolean {
+    return n < this.storedReading;
+  }
 
   /**
-   * The refreshed wallet; a failure reaches the caller (a page that says what the bank answered). With
-   * `unlessStoredSince` the answer is not stored when the wallet was stored while it was on its way.
+   * The refreshed wallet; a failure reaches the caller (a page that says what the bank answered). An answer
+   * older than what is stored (a reading asked later, or an operation, stored meanwhile) gives the stored
+   * wallet. With `unlessStoredSince` an answer that changes nothing but the time raises no product reload.
    */
   refreshWalletInfo({ unlessStoredSince = false }: { unlessStoredSince?: boolean } = {}): Observable<
     Product[]
@@ -382,20 +396,23 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     return defer(() => {
       const ids = this.identifiers();
       if (!ids) return of([]);
-      const storesBefore = this.stores;
+      const reading = ++this.readings;
       return readWalletInfo(this.reader, ids).pipe(
         map((record) => {
-          if (unlessStoredSince && this.stores !== storesBefore) return [record as Product];
-          if (unlessStoredSince && sameAsStored(this.getLastWalletState(), record)) {
+          const stored = this.getLastWalletState();
+          if (this.outdated(reading)) return [(stored ?? record) as Product];
+          if (unlessStoredSince && sameAsStored(stored, record)) {
             this.storedReadNow(record);
+            this.storedReading = reading;
             return [record as Product];
           }
           this._updateWalletInfo(
             record.id,
             record.state,
-            this.getLastWalletState()?.certificate,
+            stored?.certificate,
             record.availableBalance,
             record.account,
+            reading,
           );
           return [record as Product];
         }),
@@ -408,10 +425,19 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     return defer(() => {
       const ids = this.identifiers();
       if (!ids) return of([]);
+      const reading = ++this.readings;
       return readWalletHistory(this.reader, ids, end, start).pipe(
         map((info) => {
           const stored = this.getLastWalletState();
-          this._updateWalletInfo(info.id, info.status, stored?.certificate, info.amount, stored?.account);
+          if (!this.outdated(reading))
+            this._updateWalletInfo(
+              info.id,
+              info.status,
+              stored?.certificate,
+              info.amount,
+              stored?.account,
+              reading,
+            );
           return info.operation;
         }),
       );
@@ -425,6 +451,7 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     certificate: boolean | undefined,
     availableBalance: string | undefined,
     account: string | undefined,
+    reading?: number,
   ): void {
     const record = this.getLastWalletState() ?? new CbrPm({ currency: 'RUB', number: walletId ?? '', state });
     record.state = state;
@@ -436,7 +463,7 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     if (record.certificate) record.keyReplaced = false;
     record.loaded = true;
     record.account = account;
-    this.storeRecord(record);
+    this.storeRecord(record, reading);
   }
 
   // --- signing ---
