@@ -35,10 +35,6 @@ const SECURITY_ON = { 'ibank.customer_security_module.enabled': true };
  * so a mend is reported the day it lands and its entry goes.
  */
 const UNMENDED: Readonly<Record<string, readonly string[]>> = {
-  'petition/wallet_c2b_transfer/view/:id': [
-    '/wallet/cbr_pm/getXmlWalletInfo',
-    '/wallet/cbr_pm/getWalletInfo',
-  ],
   'settings/accounts_linking': ['/json/sbp/accounts_list_v2', '/json/sbp/subscription_list'],
   '/pending': ['/json/auth/pending'],
   'settings/sbp': [
@@ -58,43 +54,6 @@ const UNMENDED: Readonly<Record<string, readonly string[]>> = {
   'correspondence/need_read': ['/json/correspondence/get_required_message'],
   notifications: ['/json/customer/notification/list'],
   'bank_offer/details/:id': ['/json/bank_offer/get/42'],
-  'petition/wallet_by_phone_transfer/view/:id': [
-    '/wallet/cbr_pm/getXmlWalletInfo',
-    '/wallet/cbr_pm/getWalletInfo',
-  ],
-  'petition/wallet_replenishment/view/:id': [
-    '/wallet/cbr_pm/getXmlWalletInfo',
-    '/wallet/cbr_pm/getWalletInfo',
-  ],
-  'petition/wallet_sell/view/:id': ['/wallet/cbr_pm/getXmlWalletInfo', '/wallet/cbr_pm/getWalletInfo'],
-  'petition/wallet_close/view/:id': ['/wallet/cbr_pm/getXmlWalletInfo', '/wallet/cbr_pm/getWalletInfo'],
-  'petition/wallet_b2b_transfer/view/:id': [
-    '/wallet/cbr_pm/getXmlWalletInfo',
-    '/wallet/cbr_pm/getWalletInfo',
-  ],
-  'cbr_pm/details/:id': ['/wallet/cbr_pm/getXmlWalletInfo', '/wallet/cbr_pm/getWalletInfo'],
-  'petition/wallet_b2c_refund_transfer/view/:id': [
-    '/wallet/cbr_pm/getXmlWalletInfo',
-    '/wallet/cbr_pm/getWalletInfo',
-  ],
-  'cbr_pm/operation_details/:id/:day/:operationId': [
-    '/wallet/cbr_pm/getXmlWalletInfo',
-    '/wallet/cbr_pm/getWalletHistory',
-  ],
-  'cbr_pm/auto_payment_details/:id/:operationId': [
-    '/wallet/auto-payments/possibility-list-request',
-    '/wallet/auto-payments/list',
-  ],
-  'petition/wallet_set_periodic/view/:id': [
-    '/wallet/cbr_pm/getXmlWalletInfo',
-    '/wallet/cbr_pm/getWalletInfo',
-  ],
-  'petition/wallet_set_scheduled/view/:id': [
-    '/wallet/cbr_pm/getXmlWalletInfo',
-    '/wallet/cbr_pm/getWalletInfo',
-  ],
-  'petition/wallet_change_registration_data/edit/:walletId': ['/wallet/cbr_pm/getRegistrationData'],
-  'petition/wallet_change_registration_data/:walletId': ['/wallet/cbr_pm/getRegistrationData'],
 };
 
 /** Asks a page makes that are no reading of what it shows, by page, with why. */

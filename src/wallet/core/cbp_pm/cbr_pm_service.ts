@@ -291,13 +291,12 @@ export class CbrPmService implements PostConstruct, ProductLoader {
   /**
    * The stored record is this device's last reading: a page that shows the wallet's balance asks the
    * bank once when it opens, so another device's operations (or a key it replaced) show after a reload.
-   * An operation that stores the wallet meanwhile (a block, a payment) is newer than this reading.
+   * An operation that stores the wallet meanwhile (a block, a payment) is newer than this reading. A failure
+   * reaches the page, which says so with «Повторить».
    */
   refreshOnOpen(): Observable<Product[]> {
     return defer(() =>
-      this.getLastWalletState()
-        ? this.refreshWalletInfo({ unlessStoredSince: true }).pipe(catchError(() => of([])))
-        : of([]),
+      this.getLastWalletState() ? this.refreshWalletInfo({ unlessStoredSince: true }) : of([]),
     );
   }
 

@@ -2,6 +2,7 @@
 // account and its copying, the status; then the tabs of the actions, the history, the automatic
 // payments and the management. Every action opens another wallet page by its route.
 import type { ReactNode } from 'react';
+import { firstValueFrom } from 'rxjs';
 import { addPostFrameCallback, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import {
   BLoC,
@@ -30,7 +31,7 @@ import {
 import { numberTail } from '../../../zolfin_core';
 import { constantsOf, Glyph, UiAmount, UiButton } from '../../../zolfin_controls';
 import { cbrPmDetailsTheme } from '../../../zolfin_base';
-import { TitleRouter, UiTabs } from '../../../zolfin_widgets';
+import { PageOpening, TitleRouter, UiTabs } from '../../../zolfin_widgets';
 import { CbrPm, isOrganisation, KEY_REPLACED } from '../../core';
 import { ItemLayout } from '../../widgets';
 import { ProductItemWalletTheme } from '../../themes/wallet_theme_records';
@@ -135,6 +136,7 @@ export class CbrPmDetailsState extends mix(State<Record<string, never>>).with(
   RouterInfo,
   UnSubscriber,
   L10n,
+  PageOpening,
 ) {
   static readonly typeName: string = 'CbrPmDetailsState';
   cbrPm!: CbrPm;
@@ -160,23 +162,7 @@ export class CbrPmDetailsState extends mix(State<Record<string, never>>).with(
       addPostFrameCallback(() => layout.setTitle(title));
     }
     this.cbrPm = walletById(this.params.id);
-    // the stored record is this device's last reading: the bank's balance after a reload
-    this.subscriptions.push(
-      cbrPmService()
-        .refreshOnOpen()
-        .subscribe({
-          // an answer that changed nothing raises no product reload: its time of reading is shown here
-          next: (read) => {
-            const same = read.find((p): p is CbrPm => p instanceof CbrPm && p.id === this.cbrPm.id);
-            if (!same?.actualDateTime || !this.mounted) return;
-            this.cbrPm.actualDateTime = same.actualDateTime;
-            // the finance block's tile of the same wallet shows the same time of reading
-            Injector.get(EventService).next('updateProduct', { data: { productId: this.cbrPm.id } });
-            this.setState();
-          },
-          error: () => undefined,
-        }),
-    );
+    this.startOpening();
     this.subscriptions.push(
       this.tabControl.valueChanges.subscribe(() => this.setState()),
       Injector.get(EventService)
@@ -187,6 +173,30 @@ export class CbrPmDetailsState extends mix(State<Record<string, never>>).with(
           this.setState();
         }),
     );
+  }
+
+  /**
+   * The stored record is this device's last reading: the page opens with the bank's balance. A key the bank
+   * says was replaced is the page's own word under the card, with the way to a new certificate.
+   */
+  openingAsks() {
+    return [
+      firstValueFrom(cbrPmService().refreshOnOpen()).then(
+        (read) => this.readOnOpen(read),
+        (e: unknown) => {
+          if (!(e instanceof ServerErrorList && [...e].some((x) => x.code === KEY_REPLACED))) throw e;
+        },
+      ),
+    ];
+  }
+
+  /** An answer that changed nothing raises no product reload: its time of reading is shown here. */
+  private readOnOpen(read: readonly unknown[]): void {
+    const same = read.find((p): p is CbrPm => p instanceof CbrPm && p.id === this.cbrPm.id);
+    if (!same?.actualDateTime || !this.mounted) return;
+    this.cbrPm.actualDateTime = same.actualDateTime;
+    // the finance block's tile of the same wallet shows the same time of reading
+    Injector.get(EventService).next('updateProduct', { data: { productId: this.cbrPm.id } });
   }
 
   /** What the bank answered to a refresh that failed; a replaced key also offers a new certificate. */
@@ -253,12 +263,20 @@ class CbrPmDetailsBLoC extends BLocBuilder<CbrPmDetailsState> {
 
 class CbrPmDetailsView {
   static build(s: CbrPmDetailsState, context: BuildContext): ReactNode {
+    return (
+      <div data-page="cbr_pm_details" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <TitleRouter />
+        {s.whenOpened(() => CbrPmDetailsView.body(s, context))}
+      </div>
+    );
+  }
+
+  static body(s: CbrPmDetailsState, context: BuildContext): ReactNode {
     const tab = s.tabControl.value ?? DetailsTab.wallet;
     const history = tab === DetailsTab.history;
     const failure = s.failure();
     return (
-      <div data-page="cbr_pm_details" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <TitleRouter />
+      <>
         <div data-block="wallet_card">
           <ItemLayout
             background={
@@ -301,7 +319,7 @@ class CbrPmDetailsView {
             </div>
           ) : null}
         </div>
-      </div>
+      </>
     );
   }
 

@@ -2,7 +2,7 @@
 // with its change and cancel, and the choice of the kind of a new one.
 import type { ReactNode } from 'react';
 import { format } from 'date-fns';
-import { type Subscription, map } from 'rxjs';
+import { type Subscription, firstValueFrom, map } from 'rxjs';
 import {
   addPostFrameCallback,
   mix,
@@ -28,7 +28,7 @@ import {
 } from '../../../../ranova';
 import { DelegatePage } from '../../../../zolfin_core';
 import { constantsOf, Glyph, UiAmount, UiButton } from '../../../../zolfin_controls';
-import { Spinner, TitleRouter, ViewBlock, ViewScaffoldType } from '../../../../zolfin_widgets';
+import { PageOpening, Spinner, TitleRouter, ViewBlock, ViewScaffoldType } from '../../../../zolfin_widgets';
 import { AutoPaymentDto, type CbrPm, walletPhone } from '../../../core';
 import { autoPaymentService, LinkRow, walletById, walletIdOf } from '../wallet_page_kit';
 
@@ -290,11 +290,12 @@ export class AutoPaymentDetailsPageState extends mix(State<Record<string, never>
   RouterInfo,
   DetectChanges,
   UnSubscriber,
+  PageOpening,
 ) {
   static readonly typeName: string = 'AutoPaymentDetailsPageState';
   operation = new AutoPaymentDto();
-  /** "shown" with a record; else loading it, its list failed, or the bank lists it no more. */
-  phase: 'shown' | 'loading' | 'failed' | 'gone' = 'loading';
+  /** "shown" with a record, else the bank lists it no more (or the address names none). */
+  phase: 'shown' | 'gone' = 'shown';
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new AutoPaymentDetailsView()];
@@ -303,37 +304,26 @@ export class AutoPaymentDetailsPageState extends mix(State<Record<string, never>
   onInitPage(): void {
     setLayoutTitle(this.context, this.l10n('auto_payment.history'));
     const given = this.params.operation;
-    if (given instanceof AutoPaymentDto) {
-      this.operation = given;
-      this.phase = 'shown';
-    } else this.load();
+    if (given instanceof AutoPaymentDto) this.operation = given;
+    this.startOpening();
   }
 
   /** Opened by its address or reloaded: the record is the bank's list's of the id the address names. */
-  load(): void {
+  openingAsks() {
+    if (this.params.operation instanceof AutoPaymentDto) return [];
     const id = typeof this.params.operationId === 'string' ? this.params.operationId : '';
     if (id === '') {
       log.debug('the automatic payment details opened without a record');
       this.phase = 'gone';
-      return;
+      return [];
     }
-    this.phase = 'loading';
-    this.detectChanges();
-    this.subscriptions.push(
-      listedAutoPayments().subscribe({
-        next: (list) => {
-          const found = list.find((o) => o.id === id);
-          if (found) this.operation = found;
-          this.phase = found ? 'shown' : 'gone';
-          this.detectChanges();
-        },
-        error: (e: unknown) => {
-          log.debug(`automatic payments not listed: ${String(e)}`);
-          this.phase = 'failed';
-          this.detectChanges();
-        },
+    return [
+      firstValueFrom(listedAutoPayments()).then((list) => {
+        const found = list.find((o) => o.id === id);
+        if (found) this.operation = found;
+        this.phase = found ? 'shown' : 'gone';
       }),
-    );
+    ];
   }
 
   cancelAutoPayment(): void {
@@ -376,35 +366,22 @@ class AutoPaymentDetailsView extends BLocBuilder<AutoPaymentDetailsPageState> {
       const page = (children: ReactNode) => (
         <div
           data-page="auto_payment_details"
-          data-phase={s.phase}
+          data-phase={s.opened ? s.phase : s.openingStage === 'failed' ? 'failed' : 'loading'}
           style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
         >
           <TitleRouter />
           {children}
         </div>
       );
-      if (s.phase !== 'shown')
+      if (!s.opened) return page(s.whenOpened(() => null));
+      if (s.phase === 'gone')
         return page(
-          <>
-            {s.phase === 'loading' ? <Spinner /> : null}
-            {s.phase === 'gone' ? (
-              <div
-                data-block="auto_payment_gone"
-                style={{ background: '#ffffff', borderRadius: 12, padding: 16 }}
-              >
-                {s.l10n('auto_payment.gone')}
-              </div>
-            ) : null}
-            {s.phase === 'failed' ? (
-              <div
-                data-block="auto_payment_failed"
-                style={{ background: '#ffffff', borderRadius: 12, padding: 16, display: 'grid', gap: 8 }}
-              >
-                <span>{s.l10n('auto_payment.failed')}</span>
-                {retryButton(s.l10n('auto_payment_list.retry'), () => s.load())}
-              </div>
-            ) : null}
-          </>,
+          <div
+            data-block="auto_payment_gone"
+            style={{ background: '#ffffff', borderRadius: 12, padding: 16 }}
+          >
+            {s.l10n('auto_payment.gone')}
+          </div>,
         );
       return page(
         <>

@@ -1,6 +1,6 @@
 // One operation of the wallet history in full; a received payment by QR code offers its refund.
 import type { ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { format } from 'date-fns';
 import {
   addPostFrameCallback,
@@ -31,7 +31,7 @@ import {
   type Decimal,
 } from '../../../../zolfin_core';
 import { constantsOf, textAt, UiButton } from '../../../../zolfin_controls';
-import { TitleRouter, ViewBlock, ViewScaffoldType } from '../../../../zolfin_widgets';
+import { PageOpening, TitleRouter, ViewBlock, ViewScaffoldType } from '../../../../zolfin_widgets';
 import { PaymentDto, receiverName, type CbrPmService } from '../../../core';
 import { CBR_PM_SERVICE } from '../../../core/wallet_keys';
 import { walletDocumentTexts } from '../../petition/wallet_document/wallet_document_texts';
@@ -75,12 +75,12 @@ export class OperationDetailsPageState extends mix(State<Record<string, never>>)
   L10n,
   DelegatePage,
   RouterInfo,
+  PageOpening,
 ) {
   static readonly typeName: string = 'OperationDetailsPageState';
   operation: PaymentDto | null = null;
-  /** Opened by its address (a reload): the operation is asked again by its day and id. */
-  lookup: 'loading' | 'missing' | 'failed' | null = null;
-  private request: Subscription | null = null;
+  /** Opened by its address, the history of its day came without the operation. */
+  missing = false;
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new OperationDetailsView()];
@@ -94,41 +94,27 @@ export class OperationDetailsPageState extends mix(State<Record<string, never>>)
     }
     const given = this.params.operation;
     if (given instanceof PaymentDto) this.operation = given;
-    else if (operationWindow(this.params.day) && typeof this.params.operationId === 'string')
-      this.findOperation();
-    else log.debug('the operation details opened without an operation');
+    else if (!operationWindow(this.params.day) || typeof this.params.operationId !== 'string')
+      log.debug('the operation details opened without an operation');
+    this.startOpening();
   }
 
-  /** The operation of the address, from the history of its day. */
-  findOperation(): void {
+  /** Opened by its address (a reload), the operation is read from the history of its day. */
+  openingAsks() {
     const window = operationWindow(this.params.day);
     const id = this.params.operationId;
-    if (!window || typeof id !== 'string' || this.lookup === 'loading') return;
-    this.lookup = 'loading';
-    this.setState();
+    if (this.operation || !window || typeof id !== 'string') return [];
     const service = Injector.get<CbrPmService>(CBR_PM_SERVICE);
-    this.request = service.getWalletHistory(window.end, window.start).subscribe({
-      next: (list) => {
+    return [
+      firstValueFrom(service.getWalletHistory(window.end, window.start)).then((list) => {
         this.operation = list.find((o) => o.operationId === id) ?? null;
-        this.lookup = this.operation ? null : 'missing';
-        this.setState();
-      },
-      error: () => {
-        this.lookup = 'failed';
-        this.setState();
-      },
-    });
-  }
-
-  override dispose(): void {
-    this.request?.unsubscribe();
-    super.dispose();
+        this.missing = this.operation === null;
+      }),
+    ];
   }
 
   lookupText(): string {
-    return this.lookup === 'failed'
-      ? this.l10n('cbrpm_history.loadError')
-      : (textAt(walletDocumentTexts, 'history_view.noOperation') ?? '');
+    return textAt(walletDocumentTexts, 'history_view.noOperation') ?? '';
   }
 
   /** The refund takes this page's place: going back from it returns to the history. */
@@ -186,27 +172,24 @@ class OperationDetailsView extends BLocBuilder<OperationDetailsPageState> {
             <div style={{ fontWeight: 700, color: colorCss(c.textColor ?? 0xff001a34) }}>
               {s.l10n('wallet_transfer.operation_details')}
             </div>
-            {s.lookup === 'loading' ? (
-              <div data-part="loading" className="load-data-view" style={{ minHeight: 48 }} />
-            ) : s.lookup ? (
-              <div data-part="lookup" data-lookup={s.lookup} style={{ display: 'grid', gap: 12 }}>
-                <span role="status">{s.lookupText()}</span>
-                {s.lookup === 'failed' ? (
-                  <UiButton title={s.l10n('cbrpm_history.retry')} onPressed={() => s.findOperation()} />
-                ) : null}
-              </div>
-            ) : (
-              s.rows().map(([key, value]) => (
-                <div key={key} data-row={key}>
-                  <ViewBlock
-                    label={s.label(key)}
-                    value={value}
-                    {...(key === 'amount'
-                      ? { type: ViewScaffoldType.amount, currency: s.operation?.currency ?? 'RUB' }
-                      : {})}
-                  />
+            {s.whenOpened(() =>
+              s.missing ? (
+                <div data-part="lookup" data-lookup="missing" style={{ display: 'grid', gap: 12 }}>
+                  <span role="status">{s.lookupText()}</span>
                 </div>
-              ))
+              ) : (
+                s.rows().map(([key, value]) => (
+                  <div key={key} data-row={key}>
+                    <ViewBlock
+                      label={s.label(key)}
+                      value={value}
+                      {...(key === 'amount'
+                        ? { type: ViewScaffoldType.amount, currency: s.operation?.currency ?? 'RUB' }
+                        : {})}
+                    />
+                  </div>
+                ))
+              ),
             )}
             {s.operation && refundable(s.operation) ? (
               <div style={{ marginTop: 6 }} data-action="refund">

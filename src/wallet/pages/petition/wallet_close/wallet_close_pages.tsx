@@ -3,7 +3,7 @@
 // (unless it is blocked already), closes it, and leaves for the main screen with nothing behind.
 // The sign and view pages are reached by their routes only.
 import type { ReactNode } from 'react';
-import { concatMap, from, last, type Observable, type Subscription } from 'rxjs';
+import { concatMap, firstValueFrom, from, last, type Observable, type Subscription } from 'rxjs';
 import { mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
@@ -43,6 +43,7 @@ import {
   ConfirmDoc,
   failureMessage,
   LoadFailedView,
+  PageOpening,
   SafeHtml,
   ViewBlock,
   ViewScaffoldType,
@@ -440,33 +441,35 @@ export class WalletCloseSignState extends WalletCloseEditState {
 }
 
 /** The view page of a closing: the document under "Вывести", back to the main screen. */
-export class WalletCloseViewState extends mix(State<object>).with(L10n, RouterInfo, OnInitPage) {
+export class WalletCloseViewState extends mix(State<object>).with(L10n, RouterInfo, OnInitPage, PageOpening) {
   static readonly typeName: string = 'WalletCloseViewState';
-  private refresh: Subscription | undefined;
 
   onInitPage(): void {
-    const service = Injector.get<CbrPmService>(CBR_PM_SERVICE);
-    this.refresh = service.getWalletInfo().subscribe({
-      next: () => Injector.get(EventService).next('updateProducts'),
-      error: () => undefined,
-    });
+    this.startOpening();
     setTitleAfterFrame(this, () => walletCloseTexts.viewTitle as string);
   }
 
-  override dispose(): void {
-    this.refresh?.unsubscribe();
-    super.dispose();
+  /** The closed wallet as the bank has it now, brought to every page that lists the products. */
+  openingAsks() {
+    const service = Injector.get<CbrPmService>(CBR_PM_SERVICE);
+    return [
+      firstValueFrom(service.refreshWalletInfo()).then(() =>
+        Injector.get(EventService).next('updateProducts'),
+      ),
+    ];
   }
 
   build(_context: BuildContext): ReactNode {
     return (
       <div data-page="wallet_close_view" style={{ display: 'flex', flexDirection: 'column' }}>
-        <PetitionView
-          nextRoute="/summary"
-          id={String(this.params.id ?? '')}
-          code={String(this.params.code ?? WALLET_CLOSE)}
-          hideFields={['signature', 'xml']}
-        />
+        {this.whenOpened(() => (
+          <PetitionView
+            nextRoute="/summary"
+            id={String(this.params.id ?? '')}
+            code={String(this.params.code ?? WALLET_CLOSE)}
+            hideFields={['signature', 'xml']}
+          />
+        ))}
       </div>
     );
   }

@@ -81,6 +81,7 @@ export type WalletDocumentService = Pick<
   | 'getWalledId'
   | 'getSignedDcSell'
   | 'getWalletInfo'
+  | 'refreshWalletInfo'
 >;
 
 type Formatter = (value: unknown, options?: Record<string, unknown>) => string;
@@ -413,6 +414,7 @@ export abstract class WalletDocumentState extends PetitionForm {
    * edit page, a failure closes it with what failed, which the edit page shows.
    */
   override openingAsks(): Promise<unknown>[] {
+    if (this.step === 'view' && !this.embedded) return [...super.openingAsks(), this.readWalletNow()];
     if (this.step !== 'sign' || this.embedded) return super.openingAsks();
     return [
       this.signForBank().catch((e: unknown) => {
@@ -578,15 +580,26 @@ export abstract class WalletDocumentState extends PetitionForm {
           this.setState();
         }),
     );
-    this.refreshWallet();
     this.ready = true;
     this.detectChanges();
   }
 
   /**
-   * The operation has moved the wallet's money: the platform is asked for the balance, and the products'
-   * reload it raises brings it to every page that shows the wallet. Without the wallet's identifiers the
-   * products are reloaded as they are.
+   * The done page's opening reads the wallet the operation moved: its balance beside the result is the
+   * bank's of now, and a failed reading is the opening's failure with «Повторить». Its products' reload
+   * brings the balance to every page that shows the wallet; without the wallet's identifiers the products
+   * are reloaded as they are.
+   */
+  readWalletNow(): Promise<unknown> {
+    return firstValueFrom(this.cbrPmService.refreshWalletInfo()).then((list) => {
+      if (list.length === 0) Injector.get(EventService).next('updateProducts', { data: {} });
+    });
+  }
+
+  /**
+   * A refusal stands beside the wallet's balance: the platform is asked for it, and the products' reload it
+   * raises brings it to every page that shows the wallet. Without the wallet's identifiers, or when the
+   * reading fails, the products are reloaded as they are.
    */
   refreshWallet(): void {
     const reload = () => Injector.get(EventService).next('updateProducts', { data: {} });

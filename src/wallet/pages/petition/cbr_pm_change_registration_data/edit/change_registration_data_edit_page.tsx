@@ -108,26 +108,25 @@ class CbrpmChangeRegistrationDataEditPageState extends PetitionForm {
       .getProducts()
       .find((p) => String(p.id) === walletId) as CbrPm | undefined;
     this.fingerprint.setValue(this.cbrPmService.getFingerprint() ?? '');
-    Progress.showProgress(this.context);
-    this.cbrPmService.getRegistrationData().subscribe({
-      next: (data) => {
-        Progress.hideProgress(this.context);
-        if (!this.mounted) return;
+    this.bloc = CbrpmChangeRegistrationDataEditBloc;
+    this.detectChanges();
+  }
+
+  /**
+   * The owner's registration data are the page: a failed reading is the opening's failure with
+   * «Повторить», never a page of empty lists a change would be sent from.
+   */
+  override openingAsks(): Promise<unknown>[] {
+    const service = Injector.get<CbrPmService>(CBR_PM_SERVICE);
+    return [
+      ...super.openingAsks(),
+      firstValueFrom(service.getRegistrationData()).then((data) => {
         this.registrationData.setValue(data);
         // the bank's list may mix "7…" and "+7…": a change sends them all in the form the wallet sends
         this.newPhones.setValue((data.phones ?? []).map((p) => walletPhone(p) ?? p));
         this.newEmails.setValue(data.emails ?? []);
-        this.bloc = CbrpmChangeRegistrationDataEditBloc;
-        this.detectChanges();
-      },
-      error: () => {
-        Progress.hideProgress(this.context);
-        if (!this.mounted) return;
-        const nav = proxyOf(this.context);
-        if (nav.canPop()) nav.pop();
-        else void nav.pushNamedAndRemoveUntil('/summary', () => false);
-      },
-    });
+      }),
+    ];
   }
 
   async openReqDialog(value: string, action: ReqAction, type: ReqType): Promise<void> {
