@@ -3,6 +3,8 @@
 import { ApiError, bankError, badRequest, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
+import { bankStamp } from '../ledger.ts';
+import { sessionLogin } from './auth_state.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 
@@ -22,6 +24,47 @@ interface Faults {
 }
 
 const data = (state: SandboxState) => state.fixture<NotificationsFixture>('notifications');
+
+/** A notification the bank sent one login (the demo's own fixture rows are every login's). */
+const forLogin = (rows: Json[], login: string | null | undefined): Json[] =>
+  rows.filter((r) => typeof r.login !== 'string' || r.login === login);
+
+/** The notifications of one family the session's login may read. */
+const mine = (state: SandboxState, kind: 'personal' | 'security', session: { data: Json }): Json[] =>
+  forLogin(data(state)[kind], sessionLogin(session.data).login);
+
+/** A notification as the client reads it: whose it is stays the bank's. */
+const shown = ({ login: _login, ...row }: Json): Json => row;
+
+/** What the bank tells a customer of, in the notification centre's personal list. */
+export interface CustomerNotice {
+  title: string;
+  /** The text, as the bank writes it (inline formatting only). */
+  message: string;
+  eventType: string;
+  eventData: Json;
+}
+
+/**
+ * The bank tells the login that saved a document what became of it when nobody was on the page (an order
+ * refused at its hour): a new unread notification, newest in the personal list.
+ */
+export function notifyCustomer(state: SandboxState, login: string | null, notice: CustomerNotice): void {
+  const personal = data(state).personal;
+  const id = personal.reduce((m, r) => Math.max(m, typeof r.id === 'number' ? r.id : 0), 0) + 1;
+  personal.push({
+    id,
+    date: bankStamp(new Date(state.now())).dateCreated,
+    title: notice.title,
+    message: notice.message,
+    unread: true,
+    type: 'customer',
+    important: false,
+    eventType: notice.eventType,
+    eventData: JSON.stringify(notice.eventData),
+    ...(login !== null ? { login } : {}),
+  });
+}
 const faults = (state: SandboxState): Faults => {
   state.data.notifications_faults ??= {};
   return state.data.notifications_faults as Faults;
@@ -80,23 +123,28 @@ export function register(router: Router): void {
       const offset = whole(b.offset, 'offset', 0, 0);
       if (b.period !== null && b.period !== undefined && !Number.isInteger(b.period))
         throw badRequest('"period" must be a number of months', 'period');
-      return { json: newestFirst(data(state)[kind]).slice(offset, offset + limit) };
+      const rows = mine(state, kind, session);
+      return {
+        json: newestFirst(rows)
+          .slice(offset, offset + limit)
+          .map(shown),
+      };
     });
     router.post(`${base}/unread_count`, ({ body, session, state }) => {
       requireLogin(session);
       const max = whole(objectBody(body ?? {}).max, 'max', 0, 0);
-      return { json: { count: unreadCount(data(state)[kind], max) } };
+      return { json: { count: unreadCount(mine(state, kind, session), max) } };
     });
     router.post(`${base}/set_unread_state`, ({ body, session, state }) => {
       requireLogin(session);
-      return { json: markOne(state, data(state)[kind], body) };
+      return { json: markOne(state, mine(state, kind, session), body) };
     });
     router.post(`${base}/set_all_unread_state`, ({ body, session, state }) => {
       requireLogin(session);
       const b = objectBody(body ?? {});
       if (typeof b.unreadState !== 'boolean')
         throw badRequest('"unreadState" must be true or false', 'unreadState');
-      for (const r of data(state)[kind]) r.unread = b.unreadState;
+      for (const r of mine(state, kind, session)) r.unread = b.unreadState;
       return { json: { success: true } };
     });
   }

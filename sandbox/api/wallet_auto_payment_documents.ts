@@ -11,8 +11,12 @@ import {
   PAYEE_NOT_FOUND,
   platformWallet,
   walletById,
+  walletRefused,
   walletTransfer,
 } from './wallet_ledger.ts';
+import { moneyText } from './file_texts.ts';
+import { notifyCustomer } from './notifications.ts';
+import { refusedDocumentRow } from './wallet_refused_rows.ts';
 
 type Json = Record<string, unknown>;
 
@@ -322,15 +326,61 @@ function pay(state: SandboxState, record: Json, at: number): string | null {
 
 /**
  * A run the bank refused at its hour stays in the story as any refused document does: the document that
- * made the order says why (a one-off one is refused, a monthly one keeps running and names its last refusal).
+ * made the order says why (a one-off one is refused, and listed among the refused; a monthly one keeps
+ * running and names its last refusal); the wallet's history lists the run with the reason, and the
+ * customer, who was not on the page, is told by a notification.
  */
-function refusedRun(state: SandboxState, record: Json, reason: string, once: boolean): void {
-  const documents = state.fixture<{ documents: Array<{ id: number; state: string; stateInfo?: string }> }>(
-    'petitions',
-  ).documents;
+function refusedRun(state: SandboxState, record: Json, at: number, reason: string, once: boolean): void {
+  const payer = walletById(state, autoPaymentOwner(state, record));
+  const amount = toKopecks(record.amount) ?? 0n;
+  const payee = txt(record.pam) || txt(record.toWalletId);
+  walletRefused(
+    state,
+    payer,
+    {
+      operationId: `${txt(record.id)}-${localDateTime(new Date(at)).slice(0, 10)}-refused`,
+      operationType: 'C2C',
+      dateTime: localDateTime(new Date(at)),
+      amount: decimalText(-amount),
+      purpose: txt(record.purpose) || txt(record.name) || 'Автоперевод',
+      counterpartyName: payee || undefined,
+      counterpartyId: txt(record.toWalletId) || undefined,
+    },
+    reason,
+  );
+  const documents = state.fixture<{
+    documents: Array<{
+      id: number;
+      code: string;
+      state: string;
+      stateInfo?: string;
+      login?: unknown;
+      fields: Json;
+    }>;
+  }>('petitions').documents;
   const doc = documents.find((d) => String(d.id) === txt(record.petitionId));
+  notifyCustomer(state, typeof doc?.login === 'string' ? doc.login : null, {
+    title: 'Автоперевод не выполнен',
+    message: [
+      `Перевод ${moneyText(amount)}`,
+      ...(payee ? [`получателю ${payee}`] : []),
+      ...(txt(record.name) ? [`по автопереводу «${txt(record.name)}»`] : []),
+      `не выполнен: ${reason}`,
+    ].join(' '),
+    eventType: 'periodicPaymentFailed',
+    eventData: doc ? { documentId: doc.id } : {},
+  });
   if (!doc) return;
-  if (once) doc.state = 'REJECTED';
+  if (once) {
+    doc.state = 'REJECTED';
+    refusedDocumentRow(state, doc, reason, {
+      purpose: Object.hasOwn(autoPaymentDocumentKinds, doc.code)
+        ? autoPaymentDocumentKinds[doc.code].typeName
+        : 'Автоперевод',
+      operationType: 'payment',
+      payeeName: payee,
+    });
+  }
   doc.stateInfo = reason;
 }
 
@@ -350,14 +400,14 @@ export function runDueAutoPayments(state: SandboxState): void {
       if (Number.isNaN(at) || at > now) continue;
       const refused = pay(state, record, at);
       record.status = refused === null ? 'EXEC' : 'RJCT';
-      if (refused !== null) refusedRun(state, record, refused, true);
+      if (refused !== null) refusedRun(state, record, at, refused, true);
       continue;
     }
     if (!Object.hasOwn(marks, id)) marks[id] = now;
     for (let at = nextMonthly(record, marks[id]); at <= now; at = nextMonthly(record, at)) {
       const refused = pay(state, record, at);
       // The order runs on; its list says why its last transfer was not made, until one is.
-      if (refused !== null) refusedRun(state, record, refused, false);
+      if (refused !== null) refusedRun(state, record, at, refused, false);
       if (refused !== null) record.lastErrorInfo = refused;
       else delete record.lastErrorInfo;
       marks[id] = at;

@@ -8,6 +8,8 @@ import { PAYEE_NOT_FOUND, walletById, walletTransfer } from './wallet_ledger.ts'
 import { userWalletBy } from './wallet_users.ts';
 
 const ORG_WALLET = 'ORG-CBDC-7701001';
+/** How the platform names that payee on an order: by its wallet, which its directory does not list. */
+const PAM = ORG_WALLET;
 
 type Json = Record<string, unknown>;
 
@@ -429,6 +431,86 @@ describe("an automatic payment's payee, as the transfer by phone checks it", () 
     });
     const row = (history.json as Json[]).find((r) => r.id === once);
     expect([row?.state, row?.stateInfo]).toEqual(['REJECTED', 'Недостаточно средств']);
+  });
+
+  it("a refused order tells its login: a notification, a row of the wallet's history and, for a one-off, one of the refused", async () => {
+    await bank.loggedIn();
+    const actv = await as('demo-wallet-actv');
+    const once = await signed(
+      actv,
+      'wallet_set_scheduled',
+      fields('wallet_set_scheduled', { amount: '1000.00' }, { payeeWallet: ORG_WALLET }),
+    );
+    const monthly = await signed(actv, 'wallet_set_periodic', {
+      ...fields('wallet_set_periodic', { amount: '900.00', endOfMonth: false }, { payeeWallet: ORG_WALLET }),
+      dayOfMonth: String(new Date(Date.now() + 86_400_000 + 3 * 3_600_000).getUTCDate()),
+    });
+    await bank.control('clock', { advanceMs: 2 * 86_400_000 });
+    const later = await as('demo-wallet-actv');
+
+    const notices = await later.call('/json/customer/notification/list', { limit: 5, offset: 0 });
+    expect((notices.json as Json[]).slice(0, 2).map((n) => [n.title, n.message, n.unread])).toEqual(
+      expect.arrayContaining([
+        [
+          'Автоперевод не выполнен',
+          `Перевод 1 000,00 ₽ получателю ${PAM} по автопереводу «Подарок» не выполнен: Недостаточно средств`,
+          true,
+        ],
+        [
+          'Автоперевод не выполнен',
+          `Перевод 900,00 ₽ получателю ${PAM} по автопереводу «Подарок» не выполнен: Недостаточно средств`,
+          true,
+        ],
+      ]),
+    );
+    const unread = await later.call('/json/customer/notification/unread_count', { max: 0 });
+    const demo = await as('demo');
+    const demoUnread = await demo.call('/json/customer/notification/unread_count', { max: 0 });
+    expect((unread.json as { count: number }).count - (demoUnread.json as { count: number }).count).toBe(2);
+    const demoNotices = await demo.call('/json/customer/notification/list', { limit: 100, offset: 0 });
+    expect((demoNotices.json as Json[]).filter((n) => n.title === 'Автоперевод не выполнен')).toEqual([]);
+
+    // the wallet's own history lists each refused run with the reason; its balance stays
+    const ids = {
+      walletId: 'CBDC-1001-0208',
+      participantId: later.participantId,
+      fingerprint: later.device.fingerprint,
+    };
+    const ask = (await later.call('/wallet/cbr_pm/getXmlWalletInfo', ids)).json as string;
+    const wallet = (
+      await later.call('/wallet/cbr_pm/getWalletHistory', {
+        xml: ask,
+        signature: await later.device.signWhole(ask),
+      })
+    ).json as { amount: string; operation: Json[] };
+    expect(wallet.amount).toBe('310.50');
+    expect(
+      wallet.operation
+        .filter((o) => o.status === 'RJCT')
+        .map((o) => [o.amount, o.statusInfo, o.counterpartyId])
+        .sort(),
+    ).toEqual([
+      ['-1000.00', 'Недостаточно средств', ORG_WALLET],
+      ['-900.00', 'Недостаточно средств', ORG_WALLET],
+    ]);
+
+    // the one-off document is among the refused of the history, the monthly order is not: it runs on
+    const refused = await later.call('/json/operations/all', {
+      max: 50,
+      offset: 0,
+      search: { filterType: 'rejected' },
+    });
+    expect(
+      (refused.json as Json[])
+        .filter((r) => r.id === once || r.id === monthly)
+        .map((r) => [r.id, r.state, r.stateInfo, r.amount, r.payeeName]),
+    ).toEqual([[once, 'REJECTED', 'Недостаточно средств', 1000, PAM]]);
+    const demoRefused = await demo.call('/json/operations/all', {
+      max: 500,
+      offset: 0,
+      search: { filterType: 'rejected' },
+    });
+    expect((demoRefused.json as Json[]).filter((r) => r.id === once)).toEqual([]);
   });
 
   it('a wallet payment naming no payee wallet moves nothing', async () => {

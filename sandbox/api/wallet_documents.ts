@@ -2,12 +2,13 @@
 // bank's checks and filled-in values at a save, what the platform message names, and what the bank's
 // confirmation carries out on the wallet). A family of kinds is one entry of `FAMILIES`.
 import { ApiError, type BankError, bankError } from '../errors.ts';
-import { bankStamp, decimalText, toKopecks } from '../ledger.ts';
+import { toKopecks } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
 import { bankWallTime } from '../bank_time.ts';
 import { demoSpan, movedDemoDates } from '../demo_calendar.ts';
 import { PAYEE_NOT_FOUND, payeeWallet, sessionWallet } from './wallet_ledger.ts';
 import { walletTransferKinds } from './wallet_transfers.ts';
+import { refusedDocumentRow } from './wallet_refused_rows.ts';
 import { walletPaymentKinds } from './wallet_c2b.ts';
 import { autoPaymentDocumentKinds, linkedAutoPaymentValues } from './wallet_auto_payment_documents.ts';
 
@@ -266,7 +267,7 @@ export function walletLinkedValues(
 }
 
 /** The bank account a wallet document pays from (a top-up) or into (a sale), as the history lists it. */
-const ACCOUNT_SIDES: Readonly<Record<string, { field: string; operationType: string }>> = {
+const ACCOUNT_SIDES: Readonly<Record<string, { field: string; operationType: 'payment' | 'inpayment' }>> = {
   wallet_replenishment: { field: 'accountNumber', operationType: 'payment' },
   wallet_sell: { field: 'payeeAccount', operationType: 'inpayment' },
 };
@@ -284,20 +285,10 @@ export function walletDocumentRefused(
   const kind = walletDocumentKind(doc.code);
   const account = side ? doc.fields[side.field] : undefined;
   if (!side || !kind || typeof account !== 'string') return;
-  const operations = state.fixture<Json[]>('operations');
-  if (operations.some((o) => o.id === doc.id)) return;
-  const amount = toKopecks(doc.fields.amount);
-  operations.unshift({
-    id: doc.id,
-    operationType: side.operationType,
-    type: doc.code,
-    state: 'REJECTED',
-    stateInfo: reason,
-    ...(amount !== null ? { amount: Number(decimalText(amount)) } : {}),
-    currency: 'RUB',
-    payeeName: 'Счет цифрового рубля',
+  refusedDocumentRow(state, doc, reason, {
     purpose: kind.typeName,
-    [side.operationType === 'payment' ? 'payerAccount' : 'payeeAccount']: account,
-    ...bankStamp(new Date()),
+    operationType: side.operationType,
+    payeeName: 'Счет цифрового рубля',
+    account,
   });
 }

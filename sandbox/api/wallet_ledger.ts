@@ -105,6 +105,17 @@ export function walletPaid(state: SandboxState, w: WalletRecord, delta: bigint, 
   historyOf(state, w).push(stamped(operation));
 }
 
+/** The platform's mark of an operation it refused: it stands in the history and moved nothing. */
+export const REFUSED_OPERATION = 'RJCT';
+
+/**
+ * An operation the platform refused at its hour (an automatic payment without the money): the wallet's
+ * history lists it with the reason, and nothing moves.
+ */
+export function walletRefused(state: SandboxState, w: WalletRecord, operation: Json, reason: string): void {
+  historyOf(state, w).push(stamped({ ...operation, status: REFUSED_OPERATION, statusInfo: reason }));
+}
+
 /**
  * A wallet of the platform that is none of the bank's demo customers' (a payee found by phone, a merchant,
  * a refund's payer): its balance only, kept per data copy.

@@ -17,10 +17,10 @@ describe('wallet translation table', () => {
     expect('httpEnabled' in localizeWallet).toBe(false);
   });
 
-  it('uses only its four placeholders, well-formed, and paired inline markup', () => {
+  it('uses only its five placeholders, well-formed, and paired inline markup', () => {
     expect(texts.filter((t) => hasStrayBrace(t.text))).toEqual([]);
     expect(new Set(texts.flatMap((t) => placeholderNames(t.text)))).toEqual(
-      new Set(['phone', 'otpNumber', 'day', 'date']),
+      new Set(['phone', 'otpNumber', 'day', 'date', 'reason']),
     );
     expect(texts.flatMap((t) => markupProblems(t.text).map((p) => `${t.path}: ${p}`))).toEqual([]);
     expect(texts.filter((t) => /<[a-z]/i.test(t.text)).map((t) => t.path)).toEqual([

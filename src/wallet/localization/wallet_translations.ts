@@ -52,6 +52,9 @@ export const localizeWallet = freezeTranslationTree({
       counterpartyBankBic: 'БИК банка получателя',
       counterpartyBankName: 'Название банка получателя',
       counterpartyAccount: 'Счет получателя',
+      status: 'Статус',
+      refused: 'Не выполнен',
+      statusInfo: 'Причина',
       // an incoming operation's counterparty is its payer
       incoming: {
         counterpartyName: 'Наименование плательщика',
@@ -278,6 +281,7 @@ export const localizeWallet = freezeTranslationTree({
     endDate: 'Окончание периода',
     loadError: 'Не удалось загрузить историю операций',
     retry: 'Повторить',
+    refused: 'Не выполнен: {reason}',
     warnModal: {
       title: 'Получить актуальную историю операций',
       agreement: 'Ознакомлен с уведомлением',

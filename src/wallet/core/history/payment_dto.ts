@@ -21,8 +21,12 @@ const TEXT_KEYS = [
   'merchantName',
   'mccCode',
   'qrType',
+  'status',
+  'statusInfo',
 ] as const;
 type TextKey = (typeof TEXT_KEYS)[number];
+/** The platform's status of an operation it refused. */
+const REFUSED = 'RJCT';
 /** `toJson` writes "amount", "dateTime", "currency" and these, in this order. */
 const WRITTEN = TEXT_KEYS.slice(0, 9);
 
@@ -67,6 +71,15 @@ export class PaymentDto {
     return this.texts.counterpartyId;
   }
 
+  /** The platform refused the operation at its hour (an automatic payment without the money): nothing moved. */
+  get refused(): boolean {
+    return this.texts.status === REFUSED;
+  }
+  /** Why the platform refused it. */
+  get refusalReason(): string | undefined {
+    return this.refused ? this.texts.statusInfo : undefined;
+  }
+
   /** The operation's time as the bank's wall time (its offset kept as written), none without one. */
   get date(): Date | null {
     return this.dateTime === undefined ? null : parseBankTime(this.dateTime);
@@ -91,7 +104,7 @@ export class PaymentDto {
     return new PaymentDto(json, amount, dateTime, text(json, 'currency'), texts);
   }
 
-  /** "amount" to "counterpartyId", in that order; the last seven fields are not written. */
+  /** "amount" to "counterpartyId", in that order; the fields after them are not written. */
   toJson(): Record<string, unknown> {
     const out: Record<string, unknown> = {
       amount: this.amount,

@@ -266,7 +266,7 @@ class CbrPmDetailsView {
     return (
       <div data-page="cbr_pm_details" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         <TitleRouter />
-        {s.whenOpened(() => CbrPmDetailsView.body(s, context))}
+        {CbrPmDetailsView.body(s, context)}
       </div>
     );
   }
@@ -277,7 +277,10 @@ class CbrPmDetailsView {
     const failure = s.failure();
     return (
       <>
-        <div data-block="wallet_card">
+        {/* The stored wallet stands, with its time of reading, while the bank is asked; a failed reading
+            takes the card's place, so no balance stands that the bank could not confirm. */}
+        {s.openingStage === 'failed' ? s.whenOpened(() => null) : null}
+        <div data-block="wallet_card" hidden={s.openingStage === 'failed'}>
           <ItemLayout
             background={
               <span style={{ position: 'absolute', top: 18, right: 18 }}>

@@ -6,6 +6,7 @@ import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit'
 import {
   BLoC,
   BLocBuilder,
+  colorCss,
   FormControl,
   Injector,
   L10n,
@@ -29,6 +30,8 @@ import { operationDetailsPath } from '../cbr_pm_details/operation_details/operat
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const OPEN_MS = 400;
+/** The bank's red of a refusal. */
+const REFUSED_COLOR = 0xffed1d24;
 
 interface HistoryPageProps {
   /** The wallet product's id of the page that hosts the history. */
@@ -158,8 +161,8 @@ class HistoryPageState extends mix(State<HistoryPageProps>).with(BLoC, OnInitPag
     });
   }
 
-  text(key: string): string {
-    return this.l10n(key);
+  text(key: string, args?: Record<string, string>): string {
+    return this.l10n(key, args ? { args } : undefined);
   }
 
   periodText(): string {
@@ -204,9 +207,18 @@ class HistoryPageState extends mix(State<HistoryPageProps>).with(BLoC, OnInitPag
           <small data-part="whole-text" style={line}>
             {operation.purpose ?? ''}
           </small>
+          {operation.refused ? (
+            <small data-part="refused" style={{ ...line, color: colorCss(REFUSED_COLOR) }}>
+              {this.text('cbrpm_history.refused', { reason: operation.refusalReason ?? '' })}
+            </small>
+          ) : null}
         </span>
         <UiAmount themeKey="amount_normal" value={operation.amount} currency={operation.currency ?? 'RUB'} />
-        <Glyph name="success" size={20} />
+        <Glyph
+          name={operation.refused ? 'fail' : 'success'}
+          size={20}
+          color={operation.refused ? REFUSED_COLOR : undefined}
+        />
       </button>
     );
   }

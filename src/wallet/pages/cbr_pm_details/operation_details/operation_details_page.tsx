@@ -140,6 +140,12 @@ export class OperationDetailsPageState extends mix(State<Record<string, never>>)
       ['currency', o?.currency ?? ''],
     ];
     if (o?.operationType) rows.push(['operationType', this.l10n(`wallet_transfer.type.${o.operationType}`)]);
+    // refused at its hour, the operation says so and why: its amount never left the wallet
+    if (o?.refused)
+      rows.push(
+        ['status', this.l10n('wallet_transfer.operation.refused')],
+        ['statusInfo', o.refusalReason ?? ''],
+      );
     for (const key of OPTIONAL) {
       const v = o?.json[key];
       if (v === undefined || v === null || v === '') continue;
