@@ -90,3 +90,27 @@ export function markKeyReplaced(record: CbrPm | undefined): record is CbrPm {
   record.keyReplaced = true;
   return true;
 }
+
+/**
+ * The order of the wallet's readings: each reading, and each operation's store, takes the next number. An
+ * answer to a reading asked before the one whose wallet is stored is older, whenever it lands.
+ */
+export class ReadingOrder {
+  static readonly typeName = 'ReadingOrder';
+  private taken = 0;
+  private stored = 0;
+
+  /** A new reading's (or an operation's store's) number. */
+  next(): number {
+    return ++this.taken;
+  }
+
+  /** The wallet of reading `n` is stored. */
+  storedBy(n: number): void {
+    this.stored = n;
+  }
+
+  outdated(n: number): boolean {
+    return n < this.stored;
+  }
+}

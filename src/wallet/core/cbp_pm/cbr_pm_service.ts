@@ -52,6 +52,7 @@ import {
 } from './cbr_pm_platform';
 import {
   markKeyReplaced,
+  ReadingOrder,
   readWalletHistory,
   readWalletInfo,
   sameAsStored,
@@ -291,8 +292,7 @@ export class CbrPmService implements PostConstruct, ProductLoader {
   /**
    * The stored record is this device's last reading: a page that shows the wallet's balance asks the
    * bank once when it opens, so another device's operations (or a key it replaced) show after a reload.
-   * An operation that stores the wallet meanwhile (a block, a payment) is newer than this reading. A failure
-   * reaches the page, which says so with «Повторить».
+   * An operation that stores the wallet meanwhile is newer than this reading; a failure reaches the page.
    */
   refreshOnOpen(): Observable<Product[]> {
     return defer(() =>
@@ -325,8 +325,8 @@ export class CbrPmService implements PostConstruct, ProductLoader {
    * Keeps the wallet record and has the products reloaded. `reading` is the number the reading that brought
    * it took when it was asked; an operation's own store is newer than every reading on its way.
    */
-  private storeRecord(record: CbrPm, reading = ++this.readings): void {
-    this.storedReading = reading;
+  private storeRecord(record: CbrPm, reading = this.order.next()): void {
+    this.order.storedBy(reading);
     void this.prefs.setString(WALLET_STATE + (this.getWalledId() ?? ''), JSON.stringify(record.toJson()));
     this.events.next('updateProducts', { data: {} });
   }
@@ -371,18 +371,7 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     void this.prefs.setString(WALLET_STATE + (this.getWalledId() ?? ''), JSON.stringify(stored.toJson()));
   }
 
-  /** Each reading of the wallet, and each operation's store, takes the next number. */
-  private readings = 0;
-  /**
-   * The number of the reading (or operation) whose wallet is stored: an answer to a reading asked before it
-   * is older, whenever it lands, and is not stored over it.
-   */
-  private storedReading = 0;
-
-  /** Whether the answer to reading `n` is older than what is stored. */
-  private outdated(n: number): boolean {
-    return n < this.storedReading;
-  }
+  private readonly order = new ReadingOrder();
 
   /**
    * The refreshed wallet; a failure reaches the caller (a page that says what the bank answered). An answer
@@ -395,14 +384,14 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     return defer(() => {
       const ids = this.identifiers();
       if (!ids) return of([]);
-      const reading = ++this.readings;
+      const reading = this.order.next();
       return readWalletInfo(this.reader, ids).pipe(
         map((record) => {
           const stored = this.getLastWalletState();
-          if (this.outdated(reading)) return [(stored ?? record) as Product];
+          if (this.order.outdated(reading)) return [(stored ?? record) as Product];
           if (unlessStoredSince && sameAsStored(stored, record)) {
             this.storedReadNow(record);
-            this.storedReading = reading;
+            this.order.storedBy(reading);
             return [record as Product];
           }
           this._updateWalletInfo(
@@ -424,11 +413,11 @@ export class CbrPmService implements PostConstruct, ProductLoader {
     return defer(() => {
       const ids = this.identifiers();
       if (!ids) return of([]);
-      const reading = ++this.readings;
+      const reading = this.order.next();
       return readWalletHistory(this.reader, ids, end, start).pipe(
         map((info) => {
           const stored = this.getLastWalletState();
-          if (!this.outdated(reading))
+          if (!this.order.outdated(reading))
             this._updateWalletInfo(
               info.id,
               info.status,

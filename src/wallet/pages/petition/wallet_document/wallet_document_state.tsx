@@ -584,12 +584,7 @@ export abstract class WalletDocumentState extends PetitionForm {
     this.detectChanges();
   }
 
-  /**
-   * The done page's opening reads the wallet the operation moved: its balance beside the result is the
-   * bank's of now, and a failed reading is the opening's failure with «Повторить». Its products' reload
-   * brings the balance to every page that shows the wallet; without the wallet's identifiers the products
-   * are reloaded as they are.
-   */
+  /** The done page's opening reads the wallet the operation moved; without its identifiers, the products. */
   readWalletNow(): Promise<unknown> {
     return firstValueFrom(this.cbrPmService.refreshWalletInfo()).then((list) => {
       if (list.length === 0) Injector.get(EventService).next('updateProducts', { data: {} });
