@@ -400,7 +400,7 @@ describe("an automatic payment's payee, as the transfer by phone checks it", () 
     expect([wallet(), d?.state, d?.stateInfo]).toEqual(['310.50', 'REJECTED', 'Недостаточно средств']);
   });
 
-  it('a refused order is told where its kind is: the document history and the order list name the reason', async () => {
+  it('a refused order is told where its kind is: the document history, the order list, the wallet history and the refused name the reason, and a notification comes', async () => {
     await bank.loggedIn();
     const actv = await as('demo-wallet-actv');
     const once = await signed(
@@ -431,22 +431,9 @@ describe("an automatic payment's payee, as the transfer by phone checks it", () 
     });
     const row = (history.json as Json[]).find((r) => r.id === once);
     expect([row?.state, row?.stateInfo]).toEqual(['REJECTED', 'Недостаточно средств']);
-  });
 
-  it("a refused order tells its login: a notification, a row of the wallet's history and, for a one-off, one of the refused", async () => {
-    await bank.loggedIn();
-    const actv = await as('demo-wallet-actv');
-    const once = await signed(
-      actv,
-      'wallet_set_scheduled',
-      fields('wallet_set_scheduled', { amount: '1000.00' }, { payeeWallet: ORG_WALLET }),
-    );
-    const monthly = await signed(actv, 'wallet_set_periodic', {
-      ...fields('wallet_set_periodic', { amount: '900.00', endOfMonth: false }, { payeeWallet: ORG_WALLET }),
-      dayOfMonth: String(new Date(Date.now() + 86_400_000 + 3 * 3_600_000).getUTCDate()),
-    });
-    await bank.control('clock', { advanceMs: 2 * 86_400_000 });
-    const later = await as('demo-wallet-actv');
+    // The login, who was not on the page, is told: a notification, a row of the wallet's history and,
+    // for the one-off, one of the refused
 
     const notices = await later.call('/json/customer/notification/list', { limit: 5, offset: 0 });
     expect((notices.json as Json[]).slice(0, 2).map((n) => [n.title, n.message, n.unread])).toEqual(
