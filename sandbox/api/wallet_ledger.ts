@@ -106,7 +106,7 @@ export function walletPaid(state: SandboxState, w: WalletRecord, delta: bigint, 
 }
 
 /** The platform's mark of an operation it refused: it stands in the history and moved nothing. */
-export const REFUSED_OPERATION = 'RJCT';
+const REFUSED_OPERATION = 'RJCT';
 
 /**
  * An operation the platform refused at its hour (an automatic payment without the money): the wallet's
