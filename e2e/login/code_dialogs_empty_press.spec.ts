@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, loggedInOnSummary, sessionLogin, test, type SandboxHandle } from '../support/fixtures';
 import { paymentsHubByTaps } from '../support/main_roads';
+import { registrationCodePage } from '../support/device_login';
 
 interface Way {
   name: string;
@@ -106,20 +107,7 @@ const WAYS: Way[] = [
   },
   {
     name: "the registration's phone code",
-    open: async (page, width, sandbox) => {
-      await page.setViewportSize({ width, height: 900 });
-      await sandbox.control('config', { 'ibank.login_type.list': ['login', 'phone'] });
-      await page.goto('/login');
-      await page.getByRole('tab', { name: 'По телефону' }).click();
-      const tab = page.locator('[data-view="login_phone"]');
-      await tab.locator('input[name="phone"]').fill('79004445566');
-      await tab.getByRole('button', { name: 'Войти' }).click();
-      const form = page.locator('[data-page="auto_reg"]');
-      await form.locator('input[name="account"]').fill('4276000011112222');
-      await form.getByRole('checkbox').click();
-      await page.getByRole('button', { name: 'Далее' }).click();
-      return page.locator('[data-page="auto_reg_confirm"]');
-    },
+    open: (page, width, sandbox) => registrationCodePage(page, width, sandbox),
     taken: async (page) => {
       await expect(page).toHaveURL(/\/next_login\/phone_pin_code\/[0-9a-f-]{36}$/);
     },

@@ -2,7 +2,7 @@
 // code: the customer types digits straight away and they land in the boxes, without a tap first.
 import type { Page } from '@playwright/test';
 import { expect, loggedInOnSummary, test } from '../support/fixtures';
-import { withStoredPin } from '../support/device_login';
+import { registrationCodePage, withStoredPin } from '../support/device_login';
 import { loadSettings } from '../../sandbox/settings';
 
 const settings = loadSettings(process.env);
@@ -112,18 +112,7 @@ test.describe('typed digits land in the code and PIN boxes', () => {
       page,
       sandbox,
     }) => {
-      await page.setViewportSize({ width, height: 900 });
-      await sandbox.control('config', { 'ibank.login_type.list': ['login', 'phone'] });
-      await page.goto('/login');
-      await page.getByRole('tab', { name: 'По телефону' }).click();
-      const tab = page.locator('[data-view="login_phone"]');
-      await tab.locator('input[name="phone"]').fill('79004445566');
-      await tab.getByRole('button', { name: 'Войти' }).click();
-      const form = page.locator('[data-page="auto_reg"]');
-      await form.locator('input[name="account"]').fill('4276000011112222');
-      await form.getByRole('checkbox').click();
-      await form.getByRole('button', { name: 'Далее' }).click();
-      const confirm = page.locator('[data-page="auto_reg_confirm"]');
+      const confirm = await registrationCodePage(page, width, sandbox);
       const cells = confirm.getByLabel('Код подтверждения');
       await expect(cells).toBeFocused();
       await page.keyboard.type('000000');

@@ -22,6 +22,29 @@ export async function smsCodePage(page: Page): Promise<Locator> {
   return sms;
 }
 
+/**
+ * A new customer's sign-up by phone and card, up to the page that takes the code sent to the phone; the
+ * bank's configuration offers the phone tab for it.
+ */
+export async function registrationCodePage(
+  page: Page,
+  width: number,
+  sandbox: { control(path: string, body?: unknown): Promise<unknown> },
+): Promise<Locator> {
+  await page.setViewportSize({ width, height: 900 });
+  await sandbox.control('config', { 'ibank.login_type.list': ['login', 'phone'] });
+  await page.goto('/login');
+  await page.getByRole('tab', { name: 'По телефону' }).click();
+  const tab = page.locator('[data-view="login_phone"]');
+  await tab.locator('input[name="phone"]').fill('79004445566');
+  await tab.getByRole('button', { name: 'Войти' }).click();
+  const form = page.locator('[data-page="auto_reg"]');
+  await form.locator('input[name="account"]').fill('4276000011112222');
+  await form.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Далее' }).click();
+  return page.locator('[data-page="auto_reg_confirm"]');
+}
+
 type ProbeWindow = { __probe: { setUpPin(pin: string): Promise<void> } };
 
 /**
