@@ -124,8 +124,6 @@ function oneDebitAccount(fields: Json): BankError[] {
 
 const LOAN_REPAYMENT: Effect = {
   kind: 'money',
-  // The early repayment's «Дата погашения», the full one's «Дата полного погашения».
-  laterDay: ['repaymentDate', 'fullPaymentDate'],
   what: "the amount (from an account of another currency: what buys it at the bank's rate) leaves the debit account; on execution the loan's debt and its schedule fall, paid off it is closed",
   apply: (state, doc, _session, recheck) => money(state, doc, recheck),
   // A full repayment names its amount too: the page shows it before signing.
@@ -167,14 +165,16 @@ export const MONEY_EFFECTS: Readonly<Record<string, Effect>> = {
   // The state's charge paid by SBP carries its fee and what the register knows of the charge; it is paid on
   // the budget payment's page, «Отложенный платеж» included.
   sbp_c2g: { ...DEFERRED, stamp: (state, d) => sbpC2gStamp(state, d.code, d.fields) },
-  loan_repayment: LOAN_REPAYMENT,
+  // A repayment waits for the day its page asks and its document keeps: the base page's «Дата погашения»
+  // (early or full), the second form's «Дата полного погашения». The other pages ask no day, and a document of
+  // theirs keeps none: it would be carried out at once.
+  loan_repayment: { ...LOAN_REPAYMENT, laterDay: ['repaymentDate'] },
   loan_full_repayment: LOAN_REPAYMENT,
   loan_repayment_type1: LOAN_REPAYMENT,
-  loan_full_repayment_type1: LOAN_REPAYMENT,
+  loan_full_repayment_type1: { ...LOAN_REPAYMENT, laterDay: ['fullPaymentDate'] },
   // The own transfer to the loan's account is carried out at once.
   loan_repayment_payment: {
     ...LOAN_REPAYMENT,
-    laterDay: undefined,
     stamp: TRANSFER_STAMP,
     needs: { ...PAYS, kind: (state, code, fields) => transferErrors(state, code, fields) },
   },

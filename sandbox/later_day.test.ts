@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decimalText, ledgerOf, toKopecks } from './ledger.ts';
 import { dayStart, horizonDay, LATER_DAY_FIELDS } from './later_day.ts';
@@ -7,6 +8,8 @@ import { bankDay } from './bank_time.ts';
 import { runBankTimer, useBankFakeTimers } from './testing/bank_timer.ts';
 import { pdfText } from './testing/pdf_text.ts';
 import { signableCodes } from './testing/signable_codes.ts';
+import { effectOf } from './effects.ts';
+import { DEFAULT_FIXTURES_DIR } from './server.ts';
 import { ABROAD, ROMASHKA } from './testing/requisites.ts';
 import { sandboxPerTest, type Caller } from './testing/test_client.ts';
 
@@ -448,9 +451,9 @@ describe('a document signed for a later day', () => {
   });
 
   // The kinds whose forms ask a later day, each by its fields: the payment by requisites in its flavours and
-  // the payment by UIN on its page («Отложенный платеж»), the loan's repayments, the transfer abroad.
+  // the payment by UIN on its page («Отложенный платеж»), the loan's repayment on its base page («Дата
+  // погашения», early or full) and in full on its second form («Дата полного погашения»), the transfer abroad.
   const DEFERRED = ['scheduleDate'];
-  const LOAN = ['repaymentDate', 'fullPaymentDate'];
   const HELD: Readonly<Record<string, readonly string[]>> = {
     payment: DEFERRED,
     budget: DEFERRED,
@@ -459,10 +462,8 @@ describe('a document signed for a later day', () => {
     gis_zhkkh: DEFERRED,
     inpayment: DEFERRED,
     sbp_c2g: DEFERRED,
-    loan_repayment: LOAN,
-    loan_full_repayment: LOAN,
-    loan_repayment_type1: LOAN,
-    loan_full_repayment_type1: LOAN,
+    loan_repayment: ['repaymentDate'],
+    loan_full_repayment_type1: ['fullPaymentDate'],
     currency_transfer: ['valueDate'],
   };
   // Kinds the customer never saves: the bank writes them (an operation only viewed) or they are signed on the
@@ -475,6 +476,22 @@ describe('a document signed for a later day', () => {
     'periodic_payment_revoke',
   ];
   const KINDS = signableCodes().flatMap((code) => LATER_DAY_FIELDS.map(({ field }) => [code, field]));
+
+  // A day taken by a field the kind's document does not keep is dropped at the save: the document would be
+  // carried out at once, quoted for a day it never waits for.
+  it('keeps the day of every kind it holds to one: its document keeps each field it is held by', () => {
+    const types = (
+      JSON.parse(readFileSync(`${DEFAULT_FIXTURES_DIR}/petitions.json`, 'utf8')) as {
+        types: Record<string, { fields: Array<{ name: string }> }>;
+      }
+    ).types;
+    const dropped = signableCodes().flatMap((code) =>
+      (effectOf(code)?.laterDay ?? [])
+        .filter((field) => !types[code]?.fields.some((f) => f.name === field))
+        .map((field) => `${code} by ${field}`),
+    );
+    expect(dropped).toEqual([]);
+  });
 
   it('takes every kind the client signs, those its forms ask a later day among them', () => {
     const codes = new Set(KINDS.map(([code]) => code));

@@ -7,7 +7,8 @@
 // what each document carried out moved is what the model says, on every account and wallet it names. A run
 // is a fixed list of seeds (printed with the count of sequences and what each row carried out; a default run
 // fails for a money row some seed never carries out); LEDGER_SEED runs one seed of one's own, LEDGER_RUNS sets
-// how many sequences each seed tries.
+// how many sequences each seed tries. The bank's clock starts at the machine's moment, printed with the run:
+// LEDGER_NOW starts it there again, to replay a failure that fell on one hour of the day.
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from './server.ts';
@@ -24,24 +25,22 @@ import { MONEY_EFFECTS } from './effects_money.ts';
 import type { SandboxState } from './state.ts';
 import { signWalletModel, walletDevice, type WalletDevice } from './testing/wallet_device.ts';
 import { runBankTimer, useBankFakeTimers } from './testing/bank_timer.ts';
+import { AVAILABLE, QUOTE, SOON, type Doc } from './testing/ledger_documents.ts';
 import {
-  answer,
-  AVAILABLE,
-  document,
-  LATER,
-  QUOTE,
-  sbpPair,
-  SOON,
-  type Doc,
-} from './testing/ledger_documents.ts';
-import {
-  DEFERRED,
   unforeseen,
   type Judged as Foreseen,
   type Occasion,
   type Refusal,
 } from './testing/ledger_refusals.ts';
 import { OWN_WALLET } from './testing/ledger_wallets.ts';
+import { LIMITS, OTP, step, type Step } from './testing/ledger_steps.ts';
+import {
+  HELD_KINDS,
+  heldToLaterDay,
+  laterDayRefused,
+  laterFieldsOf,
+  withLaterDay,
+} from './testing/ledger_later_day.ts';
 import { userWalletBy } from './api/wallet_users.ts';
 import { autoPayments } from './testing/ledger_auto_payments.ts';
 import { heldByLedger, judgeAutoPayments, judgeStep, type Moment } from './testing/ledger_step.ts';
@@ -59,7 +58,6 @@ import { add, historyOf, limitRows, snapshot } from './testing/ledger_snapshot.t
 type Json = Record<string, unknown>;
 type Call = Caller<unknown>;
 
-const OTP = '111222';
 /**
  * The seeds of a run, each trying RUNS sequences: enough that a pull answered twice, a kopeck a conversion makes,
  * a fee that leaves the payer and reaches no book, or a credit not converted fails every seed of it.
@@ -68,22 +66,6 @@ const SEEDS = process.env.LEDGER_SEED === undefined ? [1, 2, 3, 4] : [Number(pro
 /** How long the bank's own timer holds a signed payment before it carries it out. */
 const EXECUTE_MS = 60_000;
 const RUNS = Number(process.env.LEDGER_RUNS ?? 300);
-
-type Step =
-  | { t: 'save'; session: number; doc: Doc; through: boolean }
-  | { t: 'presign'; session: number; doc: number; twice: boolean }
-  | { t: 'sign'; session: number; context: number; code: string }
-  | { t: 'execute' }
-  | { t: 'reject'; doc: number }
-  | { t: 'revoke'; doc: number }
-  | { t: 'delete'; doc: number }
-  | { t: 'product'; id: number; set: Json }
-  | { t: 'limit'; limit: number; rest: string }
-  | { t: 'pull'; amount: string }
-  | { t: 'tabs'; doc: Doc; pull: boolean }
-  | { t: 'hour' }
-  | { t: 'settle' }
-  | { t: 'operation'; doc: Doc };
 
 /**
  * The money rows a default run must carry out, each about once a seed at least: the table of effects' money
@@ -106,110 +88,6 @@ const ROWS: readonly string[] = [
   ]),
 ];
 
-/** The limits a step may lower, as [table, key, code]. */
-const LIMITS: ReadonlyArray<[string, string, string]> = [
-  ['account', '40817810000000012345', 'ACCDAY'],
-  ['customer', 'me', 'CUSTMONTH'],
-  ['card', '201', 'SBP'],
-  ['card', '201', 'LMTPDBO'],
-  ['card', '201', 'SELF'],
-];
-
-const step: fc.Arbitrary<Step> = fc.oneof(
-  {
-    weight: 9,
-    arbitrary: fc.record({
-      t: fc.constant('save' as const),
-      session: fc.nat(1),
-      doc: document,
-      // Pre-signed and signed at once, so that changes between signature and execution are met often.
-      through: fc.constantFrom(true, true, false),
-    }),
-  },
-  {
-    weight: 4,
-    arbitrary: fc.record({
-      t: fc.constant('presign' as const),
-      session: fc.nat(1),
-      doc: fc.nat(9),
-      twice: fc.boolean(),
-    }),
-  },
-  {
-    weight: 4,
-    arbitrary: fc.record({
-      t: fc.constant('sign' as const),
-      session: fc.nat(1),
-      context: fc.nat(9),
-      code: fc.constantFrom(OTP, OTP, OTP, '000000'),
-    }),
-  },
-  { weight: 2, arbitrary: fc.constant({ t: 'execute' as const }) },
-  { weight: 1, arbitrary: fc.record({ t: fc.constant('reject' as const), doc: fc.nat(9) }) },
-  // The customer revokes a document from its view, or deletes a draft.
-  { weight: 1, arbitrary: fc.record({ t: fc.constant('revoke' as const), doc: fc.nat(9) }) },
-  { weight: 1, arbitrary: fc.record({ t: fc.constant('delete' as const), doc: fc.nat(9) }) },
-  {
-    weight: 3,
-    // Between the steps: a product closed, blocked, opened again, or given to another customer.
-    arbitrary: fc.record({
-      t: fc.constant('product' as const),
-      id: fc.constantFrom(101, 103, 104, 104, 105, 201, 301),
-      set: fc.constantFrom<Json>(
-        { state: 'CLOSED' },
-        { state: 'BLOCKED' },
-        { state: 'OPEN' },
-        { customerId: 2002 },
-      ),
-    }),
-  },
-  {
-    weight: 3,
-    // A payer given to another customer, often between a signature and its execution.
-    arbitrary: fc.record({
-      t: fc.constant('product' as const),
-      id: fc.constantFrom(101, 103, 104, 105),
-      set: fc.constant<Json>({ customerId: 2002 }),
-    }),
-  },
-  {
-    weight: 1,
-    // A card reissued or applied for: not yet active, it pays nothing.
-    arbitrary: fc.record({
-      t: fc.constant('product' as const),
-      id: fc.constant(201),
-      set: fc.constantFrom<Json>({ state: 'NOT_ACTIVE' }, { state: 'OPEN' }),
-    }),
-  },
-  // The bank's clock reaches the hour of the wallet's automatic payments.
-  { weight: 1, arbitrary: fc.constant({ t: 'hour' as const }) },
-  // A transfer signed on its SBP operation, a second saved on the same one, then another lookup.
-  { weight: 1, arbitrary: fc.record({ t: fc.constant('operation' as const), doc: sbpPair }) },
-  // The card system settles the current account's authorisations: the money it held is available again.
-  { weight: 1, arbitrary: fc.constant({ t: 'settle' as const }) },
-  {
-    weight: 1,
-    arbitrary: fc.record({
-      t: fc.constant('limit' as const),
-      limit: fc.nat(LIMITS.length - 1),
-      rest: fc.constantFrom('0.00', '1000.00', '1500.00', '20000.00'),
-    }),
-  },
-  {
-    weight: 1,
-    // Two tabs answer one pull, each pre-signed before the other is signed; another request may come between.
-    arbitrary: fc.record({ t: fc.constant('tabs' as const), doc: answer, pull: fc.boolean() }),
-  },
-  {
-    weight: 3,
-    // Another bank asks to pull money from here: a new request the customer may answer.
-    arbitrary: fc.record({
-      t: fc.constant('pull' as const),
-      amount: fc.constantFrom('1500.50', '700.00', '12000.00', '0.01'),
-    }),
-  },
-);
-
 /** A document of this run: its id, what it is, and what the model kept of its signature. */
 interface Saved extends Kept, Foreseen {
   id: number;
@@ -223,15 +101,22 @@ interface Saved extends Kept, Foreseen {
   signed?: true;
   /** The test's own rejection after its signature. */
   rejectedByTest?: true;
+  /** The bank's day number it was first seen carried out or refused on. */
+  settled?: number;
 }
 
 let sandbox: Sandbox;
 let sequences = 0;
+/** The machine's moment the bank's clock started at. */
+let startedAt = '';
 /** How many documents of each row the bank carried out in the run. */
 const executed = new Map<string, number>();
 /** How many automatic payments fell due at the bank's hour, by row; how many of them the model judged. */
 const due = { judged: new Map<string, number>() };
 const count = (m: Map<string, number>, code: string) => m.set(code, (m.get(code) ?? 0) + 1);
+/** How many documents held to a later day the bank carried out on it, by kind and field. */
+const onDay = new Map<string, number>();
+const laterKind = (d: { code: string; source: Json }) => `${d.code} by ${laterFieldsOf(d.source).join(', ')}`;
 const carriedOut = (code: string) => count(executed, code);
 
 beforeAll(async () => {
@@ -242,17 +127,22 @@ beforeAll(async () => {
   await control('reset', {});
   // The bank's own execution timer, moved on by the test.
   useBankFakeTimers();
+  if (process.env.LEDGER_NOW) vi.setSystemTime(new Date(process.env.LEDGER_NOW));
+  startedAt = new Date().toISOString();
 });
 afterAll(async () => {
   vi.useRealTimers();
   await sandbox.close();
   // One line for the run, past the runner's capture of the tests' console.
   process.stdout.write(
-    `ledger property: seeds ${SEEDS.join(', ')} × ${RUNS} runs: ${sequences} sequences tried; carried out: ${[
+    `ledger property: seeds ${SEEDS.join(', ')} × ${RUNS} runs from ${startedAt}: ${sequences} sequences tried; carried out: ${[
       ...executed,
     ]
       .sort()
       .map(([code, n]) => `${code} ${n}`)
+      .join(', ')}; carried out on a later day: ${[...onDay]
+      .sort()
+      .map(([kind, n]) => `${kind} ${n}`)
       .join(', ')}; automatic payments judged at their hour: ${[...due.judged]
       .map(([code, n]) => `${code} ${n}`)
       .join(', ')}\n`,
@@ -281,16 +171,15 @@ function resolved(state: SandboxState, code: string, fields: Json): Json {
     const { payer } = sidesOf(products, code, out);
     out.amount = payer ? decimalText(balanceOf(payer, 'availableBalance')) : '0';
   }
+  // Tomorrow at the bank, which the ledger holds the document to; a full repayment is quoted for it.
+  const tomorrow = bankNow() + 86_400_000;
+  const due = heldToLaterDay(code, out) ? bankDayNumber(tomorrow) : bankDayNumber();
+  Object.assign(out, withLaterDay(out, bankDay(tomorrow)));
   if (out.amount === QUOTE) {
     const loan = products.find((p) => p.category === 'loan');
-    out.amount = loan ? fullRepaymentAmount(loan as unknown as Json, bankDayNumber(), bankDayNumber()) : '0';
+    out.amount = loan ? fullRepaymentAmount(loan as unknown as Json, due, bankDayNumber()) : '0';
   }
   if (out.fireDate === SOON) out.fireDate = hourFromNow(state, 2);
-  if (out.scheduleDate === LATER) {
-    // The bank's own day, which the ledger holds the document to.
-    const day = bankDay(bankNow() + 86_400_000);
-    Object.assign(out, { scheduleDate: day, orderDate: day, scheduleCount: '1' });
-  }
   if (out.dayOfMonth === SOON) out.dayOfMonth = String(Number(hourFromNow(state, 24).slice(8, 10)));
   return out;
 }
@@ -365,7 +254,8 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
       })),
     wallets: [prev.wallets, after.wallets],
     pull,
-    day: bankDayNumber(),
+    // A document refused by the bank's timer is judged by the day it was refused on.
+    day: doc.settled ?? bankDayNumber(),
   });
   /** Every error of a refusal is one the model foresees. */
   const judgeAnswer = (where: string, step: Occasion['step'], doc: Saved, json: unknown) => {
@@ -469,6 +359,7 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
       fields,
       source: d.fields,
       day: bankDayNumber(),
+      ...(heldToLaterDay(d.code, d.fields) ? { due: bankDayNumber() + 1 } : {}),
       ...(d.lookup === undefined ? {} : { lookup: d.lookup }),
       ...(d.wallet ? { wallet: true as const } : {}),
       ...(d.org ? { org: true as const } : {}),
@@ -486,8 +377,10 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
         ).json as Json
       ).operationId;
     if (a.status !== 200) return null;
-    if (d.fields.scheduleDate === LATER && !DEFERRED.includes(d.code))
-      throw new Error(`${where}: ${d.code} saved for a later day though its kind is carried out at once`);
+    if (laterDayRefused(d.code, d.fields))
+      throw new Error(
+        `${where}: ${d.code} saved for a later day by ${laterFieldsOf(d.fields).join(', ')} though its kind is not held by it`,
+      );
     // What the model says the bank must refuse, it refuses at the save; a pull's answer from an account
     // closed under an open card is refused only from its pre-signature on.
     const why = mustRefuse(prev.products, doc.code, stored(doc.id), new Date(state.now()));
@@ -513,6 +406,43 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
     Object.assign(data, { refOperationId: `PULL-${pulls}`, amount });
     pull = `PULL-${pulls}`;
     await control('sbp', { pendingPull: true });
+  };
+  /** Its payer has less available than it takes: the amount and the fees quoted beside it. */
+  const short = (doc: Saved, products: readonly ProductRow[]): boolean => {
+    const fields = stored(doc.id);
+    const { payer } = sidesOf(products, doc.code, fields);
+    let cost = toKopecks(fields.amount) ?? 0n;
+    for (const [, k] of doc.quoted ?? []) cost += k;
+    return payer !== undefined && balanceOf(payer, 'availableBalance') < cost;
+  };
+  /**
+   * A document held to its day is carried out on it, never before; one still waiting on or past its day is one
+   * whose payer is short of it.
+   */
+  const onItsDay = (where: string, timerRan = true) => {
+    const today = bankDayNumber();
+    const products = state.fixture<ProductRow[]>('products');
+    const states = new Map(
+      state
+        .fixture<{ documents: Array<{ id: number; state: string }> }>('petitions')
+        .documents.map((d) => [d.id, d.state]),
+    );
+    for (const doc of saved) {
+      const is = states.get(doc.id);
+      if ((is === 'PROCESSED' || is === 'REJECTED') && doc.settled === undefined) {
+        doc.settled = today;
+        if (is === 'PROCESSED' && doc.due !== undefined) count(onDay, laterKind(doc));
+      }
+      if (doc.due === undefined || !doc.signed) continue;
+      if (is === 'PROCESSED' && (doc.settled ?? today) < doc.due)
+        throw new Error(`${where}: document ${doc.id} (${doc.code}) carried out before its day`);
+      // Held for its execution once its day came, it is carried out as any other payment held.
+      const waiting = ledgerOf(state).waitingDay(doc.id) !== null;
+      if (timerRan && is === 'ACCEPTED' && waiting && today >= doc.due && !short(doc, products))
+        throw new Error(
+          `${where}: document ${doc.id} (${doc.code}) waits on its day though its payer has the money`,
+        );
+    }
   };
   // The last steps carry out everything still held and every automatic payment, judged as any other.
   const last: Step[] = [{ t: 'execute' }, { t: 'hour' }];
@@ -540,14 +470,16 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
       moment = 'execute';
       // The bank's own timer reaches the moment of every payment it holds; a deferred one's day passes too,
       // and the day after, when its payer was short of the money on it.
-      const deferred = saved.some((d) => d.source.scheduleDate === LATER);
+      const deferred = saved.some((d) => d.due !== undefined);
       if (!deferred) await runBankTimer(state);
       else {
         // Its day, and the next one a short payer tries again on; what they hold is carried out each day.
         await runBankTimer(state, Date.now() + EXECUTE_MS, false);
+        onItsDay(where);
         for (const _day of [1, 2]) {
           await control('bank_day', { day: bankDay(bankNow() + 86_400_000) });
           await runBankTimer(state, Date.now() + EXECUTE_MS, false);
+          onItsDay(where);
         }
         sessions.splice(0, 2, await login(), await login());
         org = undefined;
@@ -648,6 +580,7 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
     } else {
       await newPull(s.amount);
     }
+    onItsDay(where, false);
     const now = snapshot(state);
     if (s.t === 'product' || s.t === 'limit' || s.t === 'pull' || s.t === 'settle') {
       // The test's own change: nothing of the ledger's to judge, the new states to watch.
@@ -678,13 +611,8 @@ async function run({ rich, card, steps }: { rich: boolean; card: string; steps: 
   // A deferred payment still waiting past its day is one whose payer is short of it: it tries again each day,
   // until the customer revokes it.
   for (const doc of saved) {
-    if (!doc.signed || prev.documents.get(doc.id) !== 'ACCEPTED' || doc.source.scheduleDate !== LATER)
-      continue;
-    const fields = stored(doc.id);
-    const { payer } = sidesOf(prev.products, doc.code, fields);
-    let cost = toKopecks(fields.amount) ?? 0n;
-    for (const [, k] of doc.quoted ?? []) cost += k;
-    if (payer && balanceOf(payer, 'availableBalance') >= cost)
+    if (!doc.signed || prev.documents.get(doc.id) !== 'ACCEPTED' || doc.due === undefined) continue;
+    if (!short(doc, prev.products))
       throw new Error(
         `end: document ${doc.id} (${doc.code}) waits past its day though its payer has the money`,
       );
@@ -740,12 +668,17 @@ describe('the ledger under random sequences of documents', () => {
   // row, a row whose valid documents the bank stops carrying out falls below it. A monthly payment is judged
   // at each of its due hours, paid or refused.
   it.runIf(process.env.LEDGER_SEED === undefined && process.env.LEDGER_RUNS === undefined)(
-    'carries out every money row about once a seed in a default run, and judges monthly payments due',
+    'carries out every money row and every later-day kind about once a seed in a default run, and judges monthly payments due',
     () => {
       const rare = ROWS.filter((code) => (executed.get(code) ?? 0) < SEEDS.length).map(
         (code) => `${code} ${executed.get(code) ?? 0}`,
       );
       expect(rare).toEqual([]);
+      // Every kind held to a later day, by every field it is held by, is carried out on its day.
+      const never = HELD_KINDS.flatMap(([code, fields]) => fields.map((f) => `${code} by ${f}`)).filter(
+        (kind) => (onDay.get(kind) ?? 0) < SEEDS.length,
+      );
+      expect(never).toEqual([]);
       expect(due.judged.get('wallet_set_periodic') ?? 0).toBeGreaterThanOrEqual(SEEDS.length);
     },
   );

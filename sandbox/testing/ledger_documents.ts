@@ -342,13 +342,17 @@ const fromItsDraft = (code: string, draft: number) =>
 /** Small enough for the card's own limits. */
 const petty = fc.integer({ min: 1, max: 100_000 }).map(text);
 
-const plain = fc.oneof(
+export const plain = fc.oneof(
   fromItsDraft('payment', 600),
   fromItsDraft('physical', 603),
   fromItsDraft('corporate', 607),
   fromItsDraft('gis_zhkkh', 608),
   fromItsDraft('budget', 630),
   fromItsDraft('inpayment', 632),
+  small.map((amount): Doc => ({
+    code: 'card_transfer_by_account',
+    fields: { payerAccount: RUB, payeeAccount: CONTRACT, payeeName: 'Иванов Иван Иванович', amount },
+  })),
   petty.map((amount): Doc => ({
     code: 'card_transfer',
     fields: { payerCard: '201', payerAccount: CARD_ACCOUNT, payeeCardPan: '4276000000001111', amount },
@@ -548,27 +552,6 @@ export const document: fc.Arbitrary<Doc> = fc.oneof(
   autoPayment,
   refund,
   { weight: 14, arbitrary: plain },
-  // A payment by requisites deferred to tomorrow, from its draft, sometimes of all the payer has; and a
-  // kind carried out at once asking a later day all the same.
-  {
-    weight: 3,
-    arbitrary: fc
-      .record({
-        draft: fc.constantFrom(
-          ['payment', 600] as const,
-          ['physical', 603] as const,
-          ['corporate', 607] as const,
-          ['budget', 630] as const,
-        ),
-        amount: fc.oneof(small, small, fc.constant(AVAILABLE)),
-        payerAccount: fc.constantFrom(RUB, RUB, CARD_ACCOUNT),
-      })
-      .map(({ draft: [code, draft], ...f }): Doc => ({ code, draft, fields: { ...f, scheduleDate: LATER } })),
-  },
-  small.map((amount): Doc => ({
-    code: 'account_transfer',
-    fields: { payerAccount: RUB, payeeAccount: SAVINGS, amount, scheduleDate: LATER },
-  })),
   // The rows whose hostile forms are refused most often, in a plain valid form too: each from its draft.
   fc
     .record({

@@ -16,6 +16,7 @@ import {
   type ProductRow,
 } from './ledger_model.ts';
 import { AVAILABLE, QUOTE } from './ledger_documents.ts';
+import { laterDayRefused } from './ledger_later_day.ts';
 import { walletPayee, walletPayer, WALLET_PAYS } from './ledger_wallets.ts';
 
 type Json = Record<string, unknown>;
@@ -38,6 +39,8 @@ export interface Judged extends Kept {
   signed?: true;
   /** The bank's day number at its save. */
   day: number;
+  /** The bank's day number it asked to be carried out on, when its row holds it to a later day. */
+  due?: number;
 }
 
 /** The step and what stood around it. */
@@ -116,9 +119,6 @@ function currencies(products: readonly ProductRow[], d: Judged): Set<string> {
   if (/^pt_\d+$/.test(d.code)) out.add('RUB');
   return out;
 }
-
-/** The kinds a form asks «Отложенный платеж» of. */
-export const DEFERRED = ['payment', 'budget', 'physical', 'corporate', 'gis_zhkkh', 'inpayment', 'sbp_c2g'];
 
 /** The loan's account, as a transfer to it names it. */
 const LOAN_ACCOUNT = '45507810000000044444';
@@ -220,7 +220,8 @@ function overLimit(o: Occasion, d: Judged): boolean {
 function loanRefuses(o: Occasion, d: Judged): boolean {
   const full = d.code.includes('full') || d.fields.fullRepayment === true;
   const amount = toKopecks(d.fields.amount) ?? 0n;
-  if (full && (d.source.amount !== QUOTE || d.day !== o.day)) return true;
+  // Quoted at its save for the day it is carried out on: a day later the interest has grown past it.
+  if (full && (d.source.amount !== QUOTE || (o.day !== d.day && o.day !== d.due))) return true;
   // Another repayment signed since the quote leaves a debt the full one no longer names.
   const repays = (x: Occasion['others'][number]) =>
     LOANS.includes(x.code) || Object.values(x.fields).includes(LOAN_ACCOUNT);
@@ -466,9 +467,9 @@ export function unforeseen(o: Occasion, d: Judged, r: Refusal): string | null {
           })),
       'its sides are open',
     );
-  // Only the payments by requisites wait for a later day; any other kind is carried out at once.
+  // Only the rows of the table that hold a document to its day take one; any other kind is carried out at once.
   if (/только в день подписания/i.test(text))
-    return ok(!DEFERRED.includes(d.code) && txt(f.scheduleDate) !== '', 'its kind waits for its day');
+    return ok(laterDayRefused(d.code, d.source), 'its kind waits for its day');
   if (code === 'min_amount' && belowKopeck(o, d)) return null;
   // A pull from another bank takes at most 1 000 000,00.
   if (code === 'max_amount' && d.code === 'sbp_pull')
