@@ -363,6 +363,31 @@ describe('a document signed for a later day', () => {
     expect([refused.status, (refused.json as Json[])[0]?.code]).toEqual([400, 'revoke_unavailable']);
   });
 
+  it('is refused on its day, holding nothing, when its payer was given to another customer since', async () => {
+    useBankFakeTimers();
+    vi.setSystemTime(new Date(SIGNED_AT));
+    // The payer holds enough for one of the two: 100,00 with its page's 45,00 of fees.
+    const call = await perTest.loggedIn(async (sandbox) => {
+      sandbox.state.settings.executeDelayMs = DEFAULT_SETTINGS.executeDelayMs;
+      const funds = { id: 101, balance: 200, availableBalance: 200 };
+      expect((await perTest.control('products', { set: funds })).status).toBe(200);
+    });
+    const { state } = perTest.sandbox;
+    const ids = [
+      await saveAndSign(call, 'payment', CASES[0].fields as Json),
+      await saveAndSign(call, 'payment', CASES[0].fields as Json),
+    ];
+    expect((await perTest.control('products', { set: { id: 101, customerId: 2002 } })).status).toBe(200);
+    // On its day neither is carried out, and neither holds the other's money to keep it waiting.
+    await runBankTimer(state, Date.parse(`${DAY}T12:00:00+03:00`));
+    for (const id of ids) {
+      expect(await stateOf(call, 'payment', id)).toBe('REJECTED');
+      expect(ledgerOf(state).waitingDay(id)).toBeNull();
+    }
+    const payer = state.fixture<Json[]>('products').find((p) => p.id === 101)!;
+    expect([payer.balance, payer.availableBalance]).toEqual([200, 200]);
+  });
+
   it('waits another day while the payer lacks the money on its day', async () => {
     useBankFakeTimers();
     vi.setSystemTime(new Date(SIGNED_AT));

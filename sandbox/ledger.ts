@@ -393,6 +393,15 @@ class Ledger extends MoneySides {
       return;
     }
     const today = bankDay();
+    // Its day come, it is asked what its execution asks: a side stopped or given away since its signature
+    // refuses it now, before any money is held (money that would keep another payment of the day waiting).
+    const needs = hold.recheck?.() ?? [];
+    const refusal =
+      this.stoppedSide(hold) ?? (needs.length > 0 ? (needs[0].message ?? 'Отклонён банком') : null);
+    if (refusal !== null) {
+      this.reject(hold.documentId, refusal);
+      return;
+    }
     const payer = hold.payer === null ? undefined : this.productOf(hold.payer);
     if (payer && payer.category !== 'loan' && hold.amount > this.available(payer)) {
       hold.waiting = bankDay(dayStart(today) + 86_400_000);

@@ -8,7 +8,7 @@
 // is a fixed list of seeds (printed with the count of sequences and what each row carried out; a default run
 // fails for a money row some seed never carries out); LEDGER_SEED runs one seed of one's own, LEDGER_RUNS sets
 // how many sequences each seed tries. The bank's clock starts at the machine's moment, printed with the run:
-// LEDGER_NOW starts it there again, to replay a failure that fell on one hour of the day.
+// LEDGER_NOW starts it there again, and LEDGER_PATH (the path a failure prints) replays that sequence.
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from './server.ts';
@@ -658,7 +658,11 @@ describe('the ledger under random sequences of documents', () => {
   it.each(SEEDS)(
     'keeps its invariants and carries out what it signed after every step (seed %i)',
     async (seed) => {
-      await fc.assert(fc.asyncProperty(sequence, run), { numRuns: RUNS, seed });
+      await fc.assert(fc.asyncProperty(sequence, run), {
+        numRuns: RUNS,
+        seed,
+        ...(process.env.LEDGER_PATH ? { path: process.env.LEDGER_PATH } : {}),
+      });
       expect(sequences).toBeGreaterThan(0);
     },
     600_000,

@@ -230,7 +230,12 @@ function loanRefuses(o: Occasion, d: Judged): boolean {
     const loan = products.find((p) => p.category === 'loan');
     if (!loan || stateOf(loan) === 'CLOSED') return true;
     const rest = toKopecks(loan.restAmount) ?? 0n;
-    return full ? rest === 0n : amount > rest;
+    // A transfer into the loan from another currency credits what its amount buys at the bank's rate.
+    const from = sidesOf(products, d.code, d.fields).payer?.currency ?? 'RUB';
+    const to = loan.currency ?? 'RUB';
+    const credit =
+      LOANS.includes(d.code) || from === to ? amount : convertAtBankRate(o.state, from, to, amount);
+    return full ? rest === 0n : credit === null || credit > rest;
   });
 }
 
