@@ -22,8 +22,11 @@ export function openViewAfterSign(context: BuildContext, viewRoute: string): voi
   void proxy.pushNamed(viewRoute, { afterSign: true });
 }
 
-/** The view header's row with the document's date and time; none without one. */
-function headerDateRows(
+/**
+ * The view header's row with the document's moment (its signature once signed, else its save), as every
+ * document view names it; none without one.
+ */
+export function headerDateRows(
   context: BuildContext,
   fields: Record<string, unknown> | undefined,
   label: string,

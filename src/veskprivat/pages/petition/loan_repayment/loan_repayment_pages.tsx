@@ -4,9 +4,9 @@
 import type { ReactNode } from 'react';
 import { isMobile, logger, type BuildContext } from '../../../../toolkit';
 import { FormControl, UiInput, Injector, setTitleAfterFrame, type RouteMap } from '../../../../ranova';
-import { documentMoment, fieldControl, ProductService, petitionPage } from '../../../../zolfin_core';
+import { fieldControl, ProductService, petitionPage } from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
-import { constantsOf, optionalTextOf, textOf, textAt } from '../../../../zolfin_controls';
+import { constantsOf } from '../../../../zolfin_controls';
 import {
   EmptyBlock,
   InputBlock,
@@ -18,8 +18,7 @@ import {
   SignBloc,
   ViewBloc,
 } from '../../../../zolfin_widgets';
-import { toDateTextWithTime } from '../../../../zolfin_base';
-import { leaveDocument } from '../petition_page_common';
+import { headerDateRows, leaveDocument } from '../petition_page_common';
 import { loanRepaymentTexts } from './loan_repayment_texts';
 import {
   ACCOUNTS_FILTER,
@@ -35,11 +34,6 @@ import { LoanRepaymentPageState } from './loan_repayment_page';
 import { loanRepaymentTheme } from './loan_repayment_theme';
 
 const log = logger('loan_repayment_pages');
-
-/** A text of the page's translations, else the module's own, else the key. */
-function pageText(context: BuildContext, key: string): string {
-  return optionalTextOf(context, key) ?? textAt(loanRepaymentTexts, key) ?? textOf(context, key);
-}
 
 export class LoanRepaymentEditPageState extends LoanRepaymentPageState {
   static override readonly typeName: string = 'LoanRepaymentEditPageState';
@@ -310,24 +304,27 @@ export class LoanRepaymentViewPageState extends LoanRepaymentEditPageState {
     leaveDocument(this.context, this.redirectUrl);
   }
 
+  /** The day the document asks to be repaid on, "dd.MM.yyyy": a deferred repayment waits for it. */
+  repaymentDayRows(): ReactNode[] {
+    const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(this.fields?.repaymentDate ?? ''));
+    if (!m) return [];
+    return [
+      <ViewBlock
+        key="repaymentDate"
+        themeKey="repaymentDate"
+        label={this.t('repaymentDate')}
+        value={`${m[3]}.${m[2]}.${m[1]}`}
+      />,
+    ];
+  }
+
   buildView(context: BuildContext): ReactNode {
-    const date = documentMoment(this.fields);
-    const headerRows: ReactNode[] = [];
-    if (date)
-      headerRows.push(
-        <ViewBlock
-          key="dateAndTime"
-          themeKey="dateAndTime"
-          label={this.t('dateAndTime')}
-          value={toDateTextWithTime((k) => pageText(context, k), date)}
-        />,
-      );
-    headerRows.push(this.amountRow());
     return viewStep(this, {
       pageName: 'loan_repayment',
-      headerRows,
+      headerRows: [...headerDateRows(context, this.fields, this.t('dateAndTime')), this.amountRow()],
       blocks: [
         this.operationTypeRow(),
+        ...this.repaymentDayRows(),
         this.accountRow(),
         ...this.loanRows(),
         ...this.amountRows(),

@@ -43,7 +43,7 @@ import {
 } from '../../../../zolfin_widgets';
 import { savedProduct } from '../loan_repayment/loan_repayment_rules';
 import { LoanRepaymentPageState } from '../loan_repayment/loan_repayment_page';
-import { rootRoute } from '../petition_page_common';
+import { headerDateRows, rootRoute } from '../petition_page_common';
 import { loanRepaymentType1Texts } from './loan_repayment_type1_texts';
 import {
   calcDateText,
@@ -413,7 +413,7 @@ export class LoanRepaymentType1ViewPageState extends LoanRepaymentType1EditPageS
     else proxyOf(this.context).popUntil((route) => clearPetitionRouters(route));
   }
 
-  buildView(_context: BuildContext): ReactNode {
+  buildView(context: BuildContext): ReactNode {
     const full = this.isFullRepayment();
     const blocks: ReactNode[] = [
       this.row(
@@ -430,7 +430,8 @@ export class LoanRepaymentType1ViewPageState extends LoanRepaymentType1EditPageS
     blocks.push(this.row('email', 'email', this.email.value ?? ''), this.amountRow());
     return viewStep(this, {
       pageName: 'loan_repayment_type1',
-      headerRows: [this.dateRow()],
+      // Its moment, then the day it is repaid on (a full repayment's is the one the customer chose).
+      headerRows: [...headerDateRows(context, this.fields, this.t('dateAndTime')), this.dateRow()],
       blocks,
       onDone: () => this.gotoHistory(),
     });

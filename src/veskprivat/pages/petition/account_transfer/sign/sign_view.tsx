@@ -24,7 +24,7 @@ const text = (v: unknown): string | undefined =>
   v === undefined || v === null || v === '' ? undefined : String(v);
 
 /** The document's date and time as the sign and view pages write it. */
-export function dateTimeText(context: BuildContext, date: Date): string {
+function dateTimeText(context: BuildContext, date: Date): string {
   return formater.toDateTextWithTime((k) => textOf(context, k), date);
 }
 

@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, ThemeKey } from '../../../../../ranova';
-import { documentMoment } from '../../../../../zolfin_core';
 import { UiButton } from '../../../../../zolfin_controls';
 import {
   FormDocumentScaffold,
@@ -11,7 +10,8 @@ import {
   StandardProgress,
   ViewBlock,
 } from '../../../../../zolfin_widgets';
-import { amountRow, dateTimeText, productRows } from '../sign/sign_view';
+import { amountRow, productRows } from '../sign/sign_view';
+import { headerDateRows } from '../../petition_page_common';
 import type { AccountTransferViewPageState } from './account_transfer_view_page';
 
 export class ViewBloc extends BLocBuilder<AccountTransferViewPageState> {
@@ -37,7 +37,6 @@ function viewView(s: AccountTransferViewPageState, context: BuildContext): React
     );
   const f = s.fields ?? {};
   const state = text(f.state) || s.state || undefined;
-  const created = documentMoment(f);
   const type = text(f.type);
   const typeText = (type !== '' ? s.tOrNull(`paymentTypes.${type}`) : null) ?? s.t('paymentTypes.default');
   return (
@@ -55,15 +54,7 @@ function viewView(s: AccountTransferViewPageState, context: BuildContext): React
             state={state}
             stateInfo={s.stateInfo}
             icon={<PaymentIcon form={{ code: s.code, fields: f }} status={state ?? 'DEFAULT'} />}
-            blocks={[
-              <ViewBlock
-                key="dateAndTime"
-                themeKey="dateAndTime"
-                label={s.t('dateAndTime')}
-                value={created ? dateTimeText(context, created) : ''}
-              />,
-              amountRow(s),
-            ]}
+            blocks={[...headerDateRows(context, f, s.t('dateAndTime')), amountRow(s)]}
           />
         }
         blocks={[
