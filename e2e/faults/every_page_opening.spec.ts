@@ -35,16 +35,7 @@ const SECURITY_ON = { 'ibank.customer_security_module.enabled': true };
  * so a mend is reported the day it lands and its entry goes.
  */
 const UNMENDED: Readonly<Record<string, readonly string[]>> = {
-  'settings/accounts_linking': ['/json/sbp/accounts_list_v2', '/json/sbp/subscription_list'],
   '/pending': ['/json/auth/pending'],
-  'settings/sbp': [
-    '/json/sbp/accounts_list_v2',
-    '/json/country/phone_codes',
-    '/json/sbp/sbp_status',
-    '/json/user/contacts/get_crypto_phones',
-    '/json/sbp/pull_allowed_bank_list',
-    '/json/sbp/bank_list',
-  ],
   'petition/c2b_sbp/error': ['/json/sbp/bank_list'],
   'petition/c2b_sbp/view/:id': ['/json/sbp/get_qr_data'],
   update_sbp_banks: ['/json/sbp/pull_allowed_bank_list'],

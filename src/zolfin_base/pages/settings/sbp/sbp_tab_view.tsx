@@ -12,7 +12,13 @@ import {
   UiLabel,
   UiSelect,
 } from '../../../../zolfin_controls';
-import { SbpIconBank, StandardProgress, UiButtons, UiProductSelect } from '../../../../zolfin_widgets';
+import {
+  LoadFailedView,
+  SbpIconBank,
+  StandardProgress,
+  UiButtons,
+  UiProductSelect,
+} from '../../../../zolfin_widgets';
 import { sbpLogo, sbpLogoPath } from '../../petition/sbp_transfer/sbp_page_parts';
 import { SbpOperationSubType } from '../settings_service';
 import { showSetDefaultBankModal } from './modals/set_default_bank_modal';
@@ -92,17 +98,13 @@ export class SbpView extends BLocBuilder<SbpState> {
 
   /** The logo, then the sections the rights let through, or the failed start with a retry. */
   buildWidget(s: SbpState, context: BuildContext, isMobile: boolean): ReactNode {
-    const width = this.controlWidth(isMobile);
     const gap = this.sectionGap(context);
     const body = s.loadFailed ? (
-      <div data-block="load_failed" style={{ display: 'flex', flexDirection: 'column', gap: 16, width }}>
-        <UiErrors errors={[s.loadError || s.l10n('sbp.loadError')]} />
-        {this.buttonRow(
-          s,
-          '100%',
-          <UiButton key="retry" title={s.l10n('sbp.retry')} onPressed={() => void s.load()} />,
-        )}
-      </div>
+      <LoadFailedView
+        message={s.loadError || null}
+        text={s.l10n('sbp.loadError')}
+        onRetry={() => void s.load()}
+      />
     ) : (
       s.shownSections.map((name) => (
         <div key={name} data-section={name} style={{ marginTop: gap }}>

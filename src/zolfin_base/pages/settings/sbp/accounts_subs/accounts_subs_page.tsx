@@ -32,7 +32,7 @@ import {
   type SbpQrSubscription,
 } from '../../../../../zolfin_core';
 import { appIsMobile, Glyph, UiButton, UiErrors, UiLabel } from '../../../../../zolfin_controls';
-import { ConfirmDoc, Spinner, Substrate, UiProductSelect } from '../../../../../zolfin_widgets';
+import { ConfirmDoc, LoadFailedView, Spinner, Substrate, UiProductSelect } from '../../../../../zolfin_widgets';
 import { DialogLayout } from '../../../../layout/dialog_frames';
 import { loadErrorText } from '../../../petition/sbp_create_subscription/sbp_subscription_page';
 import { SBP_LOGO, sbpLogo, sbpLogoPath } from '../../../petition/sbp_transfer/sbp_page_parts';
@@ -409,12 +409,7 @@ class AccountsLinkingView extends BLocBuilder<AccountsSubsState> {
 
   content(s: AccountsSubsState): ReactNode {
     if (s.noAccounts && s.loadError !== null)
-      return (
-        <>
-          <UiErrors errors={[s.loadError]} />
-          <UiButton title={s.l10n('accountSubs.retry')} onPressed={() => s.start()} />
-        </>
-      );
+      return <LoadFailedView message={s.loadError} onRetry={() => s.start()} />;
     if (s.noAccounts) return <UiLabel text={s.l10n('accountSubs.accountsNotFound')} />;
     return (
       <>
@@ -433,7 +428,9 @@ class AccountsLinkingView extends BLocBuilder<AccountsSubsState> {
             items={s.accounts}
           />
         </div>
-        {s.loadError !== null ? <UiErrors errors={[s.loadError]} /> : null}
+        {s.loadError !== null ? (
+          <LoadFailedView message={s.loadError} onRetry={() => void s.reload()} />
+        ) : null}
         {s.shown.length === 0 ? (
           <UiLabel text={s.l10n('accountSubs.notFound')} />
         ) : (
