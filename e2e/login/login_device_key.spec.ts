@@ -1,4 +1,5 @@
 import { test, expect } from '../support/fixtures';
+import { GATEWAY_502 } from '../support/fault_kit';
 import { withStoredPin } from '../support/device_login';
 import type { Page } from '@playwright/test';
 import { loadSettings } from '../../sandbox/settings';
@@ -119,6 +120,34 @@ test.describe('login by device key, pending user, back from the code page', () =
     expect(polls[1] - polls[0]).toBeGreaterThanOrEqual(3400);
     await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/);
   });
+
+  for (const width of [390, 1440])
+    test(`${width} px: a lost question of the pending page says so with «Повторить», which waits on until the bank is ready`, async ({
+      page,
+      expectedErrors,
+    }) => {
+      await page.setViewportSize({ width, height: width < 1200 ? 844 : 900 });
+      expectedErrors.response('/json/auth/pending', 502);
+      expectedErrors.console(/Failed to load resource/);
+      let lost = false;
+      await page.route('**/json/auth/pending', async (route) => {
+        if (lost) return route.fallback();
+        lost = true;
+        await route.fulfill(GATEWAY_502);
+      });
+      await passwordLogin(page, settings.login + '-pending');
+      const sms = page.locator('[data-page="sms_otp"]');
+      await expect(sms).toBeVisible();
+      await sms.getByLabel('Код подтверждения').fill(settings.otp);
+      const failed = page.locator('[data-page="pending"] [data-block="load-failed"]');
+      await expect(failed).toContainText('Ошибка загрузки');
+      await expect(
+        page.locator('[data-page="pending"]').getByRole('button', { name: 'Отмена' }),
+      ).toBeVisible();
+      await failed.getByRole('button', { name: 'Повторить' }).click();
+      await expect(page.locator('[data-page="pending"]')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/);
+    });
 
   test('Back on the code page sends the logout and returns to the login', async ({ page }) => {
     const sent = paths(page);

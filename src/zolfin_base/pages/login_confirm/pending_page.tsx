@@ -1,6 +1,6 @@
 // "/pending": asks the server every 3.5 s whether the customer's data are ready, then closes.
 import type { ReactNode } from 'react';
-import { defer, map, retry, throwError, timer } from 'rxjs';
+import { defer, map, retry, throwError, timer, type Subscription } from 'rxjs';
 import { mix, Navigator, State, statefulWidget } from '../../../toolkit';
 import {
   proxyOf,
@@ -14,7 +14,7 @@ import {
 } from '../../../ranova';
 import { HttpAuth, type HttpAuthService } from '../../../zolfin_core';
 import { UiButton } from '../../../zolfin_controls';
-import { StandardProgress } from '../../../zolfin_widgets';
+import { failureMessage, LoadFailedView, StandardProgress } from '../../../zolfin_widgets';
 
 export const PENDING_RETRY_MS = 3500;
 const NEED_RETRY = 'NEED_RETRY';
@@ -36,6 +36,9 @@ export class PendingPageState extends mix(State<object>).with(
   static readonly typeName = 'PendingPageState';
   httpAuth!: HttpAuthService;
   failed = false;
+  /** What the last question failed with: the bank's words, when it gave any. */
+  failure: unknown = null;
+  private polling: Subscription | undefined;
 
   get blocs() {
     return [new PendingBuilder()];
@@ -43,6 +46,13 @@ export class PendingPageState extends mix(State<object>).with(
 
   onInitPage(): void {
     this.httpAuth = Injector.get(HttpAuth) as HttpAuthService;
+    this.poll();
+  }
+
+  /** Asks until the data are ready; «Повторить» after a failed question asks again. */
+  poll(): void {
+    this.polling?.unsubscribe();
+    if (this.failed) this.setState(() => (this.failed = false));
     const poll = defer(() => this.httpAuth.pending()).pipe(
       map((state) => {
         if (state === 'user_pending') throw new Error(NEED_RETRY);
@@ -53,13 +63,18 @@ export class PendingPageState extends mix(State<object>).with(
           e instanceof Error && e.message === NEED_RETRY ? timer(PENDING_RETRY_MS) : throwError(() => e),
       }),
     );
-    this.subscriptions.push(
-      poll.subscribe({
-        next: () => Navigator.of(this.context).pop(true),
-        // Polling has ended and the back action is refused: the page offers the way out.
-        error: () => this.setState(() => (this.failed = true)),
-      }),
-    );
+    this.polling = poll.subscribe({
+      next: () => Navigator.of(this.context).pop(true),
+      // Polling has ended and the back action is refused: the page offers to ask again, or the way out.
+      error: (e: unknown) => {
+        if (!this.mounted) return;
+        this.setState(() => {
+          this.failed = true;
+          this.failure = e;
+        });
+      },
+    });
+    this.subscriptions.push(this.polling);
   }
 
   onWillPopScope(): Promise<boolean> {
@@ -82,8 +97,16 @@ export class PendingPageState extends mix(State<object>).with(
       >
         {this.failed ? (
           <>
-            <p role="alert">{this.l10n('loginConfirm.error')}</p>
-            <UiButton title={this.l10n('backButtonLabel')} onPressed={() => this.backToLogin()} />
+            <LoadFailedView
+              message={failureMessage(this.failure)}
+              text={this.l10n('loginConfirm.error')}
+              onRetry={() => this.poll()}
+            />
+            <UiButton
+              themeKey="light"
+              title={this.l10n('backButtonLabel')}
+              onPressed={() => this.backToLogin()}
+            />
           </>
         ) : (
           <StandardProgress />
