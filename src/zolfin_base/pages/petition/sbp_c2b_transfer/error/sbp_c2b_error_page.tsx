@@ -2,6 +2,7 @@
 // form when the code already has an operation. It shows the refused payment and leads back to the
 // merchant or to the main screen.
 import type { ReactNode } from 'react';
+import { firstValueFrom } from 'rxjs';
 import { launchUrl, setTitleAfterFrame, ThemeKey, type BLocBuilder } from '../../../../../ranova';
 import { Injector } from '../../../../../ranova';
 import {
@@ -39,7 +40,6 @@ export class SbpC2BTransferViewErrorPageState extends SbpC2bPageState {
   currencyCode: string | null = null;
   legalName: string | null = null;
   paymentPurpose: string | null = null;
-  private subscription: { unsubscribe(): void } | null = null;
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new ViewBloc()];
@@ -51,13 +51,16 @@ export class SbpC2BTransferViewErrorPageState extends SbpC2bPageState {
 
   validateForm(): void {}
 
-  onInitPage(): void | Promise<void> {
-    setTitleAfterFrame(this, () => this.t('viewHeaderReject'));
-    this.redirectUrl = merchantAddress(this.params.redirectUrl);
+  /** The scenario the scanner named, if any. */
+  get scenarioParam(): string | null {
     const scenario = this.params.scenario;
-    this.scenario = typeof scenario === 'string' && scenario !== '' ? scenario : null;
-    this.subscription = this.sbpService.bankList('Receiver', this.scenario).subscribe({
-      next: (banks) => {
+    return typeof scenario === 'string' && scenario !== '' ? scenario : null;
+  }
+
+  // The banks name the merchant's bank: without them the page would show a blank bank as if it were known.
+  override openingAsks(): Promise<unknown>[] {
+    return [
+      firstValueFrom(this.sbpService.bankList('Receiver', this.scenarioParam)).then((banks) => {
         this.bankList = banks;
         this.qrData = qrDataArgument(this.params.qrData);
         const qr = this.qrData;
@@ -67,10 +70,14 @@ export class SbpC2BTransferViewErrorPageState extends SbpC2bPageState {
         this.currencyCode = qr.currency ?? null;
         this.legalName = qr.legalName ?? null;
         this.paymentPurpose = qr.paymentPurpose ?? null;
-        this.redraw();
-      },
-      error: () => undefined,
-    });
+      }),
+    ];
+  }
+
+  onInitPage(): void | Promise<void> {
+    setTitleAfterFrame(this, () => this.t('viewHeaderReject'));
+    this.redirectUrl = merchantAddress(this.params.redirectUrl);
+    this.scenario = this.scenarioParam;
     if (this.mounted) Progress.hideProgress(this.context);
     this.bloc = ViewBloc;
     this.redraw();
@@ -135,10 +142,6 @@ export class SbpC2BTransferViewErrorPageState extends SbpC2bPageState {
     );
   }
 
-  override dispose(): void {
-    this.subscription?.unsubscribe();
-    super.dispose();
-  }
 }
 
 export const SbpC2BTransferViewErrorPage = petitionPage(

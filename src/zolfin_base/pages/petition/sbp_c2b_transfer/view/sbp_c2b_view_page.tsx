@@ -52,9 +52,12 @@ export class SbpC2BTransferViewPageState extends SbpC2BTransferSignPageState {
     return [new LoadDataBloc(), new ViewBloc()];
   }
 
-  /** The view reads what it shows as it follows the document, not as part of its opening. */
+  /**
+   * The merchant's code data are part of the opening (a failed ask shows «Повторить»); the document itself
+   * the view reads as it follows it, and its fee comes with it.
+   */
   override openingAsks(): Promise<unknown>[] {
-    return [];
+    return this.embedded ? [] : [this.askQrData()];
   }
 
   override stateBarTitle(): string {
@@ -79,7 +82,8 @@ export class SbpC2BTransferViewPageState extends SbpC2BTransferSignPageState {
     this.showStateBarTitle();
     this.redirectTimeout = redirectTimeoutOf(this.config?.get(C2B_REDIRECT_TIMEOUT_KEY));
     this.feeList = documentFees(this.fields?.feeInfos);
-    this.loadQrData();
+    // An embedded view has no opening of its own: it reads the code's data beside its host.
+    if (this.embedded) this.loadQrData();
     if (this.redirectUrl) this.startTimer();
     this.bloc = ViewBloc;
     this.redraw();
