@@ -35,7 +35,6 @@ const SECURITY_ON = { 'ibank.customer_security_module.enabled': true };
  * so a mend is reported the day it lands and its entry goes.
  */
 const UNMENDED: Readonly<Record<string, readonly string[]>> = {
-  update_sbp_banks: ['/json/sbp/pull_allowed_bank_list'],
   'petition/currency_template/:category/edit/:id': ['/json/customer/get_info', '/json/dictionary/selection'],
   'petition/currency_template/:category/:linkedId': ['/json/customer/get_info', '/json/dictionary/selection'],
   'news/need_read': ['/json/news/last_unread'],

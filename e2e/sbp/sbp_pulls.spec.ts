@@ -9,6 +9,7 @@ import {
   test,
   holdAnswers,
 } from '../support/fixtures';
+import { GATEWAY_502 } from '../support/fault_kit';
 import { choosePullBank as chooseBank, pullFromAccountPage, pullFromSummary } from '../support/account_roads';
 
 const SAVE = '/json/petitions/save';
@@ -59,6 +60,34 @@ test.describe('banks allowed to pull', () => {
         // the boxes keep the list's order, the hidden Alfa tick among them
         fields: { bankIds: ['100000000004', '100000000008', '100000000111'] },
       });
+    });
+  }
+});
+
+test.describe('banks allowed to pull, the allowed ones lost', () => {
+  for (const width of WIDTHS) {
+    test(`at ${width} px a lost list of the banks allowed so far offers «Повторить» and no «Готово», which would take them away`, async ({
+      page,
+      expectedErrors,
+    }) => {
+      await loggedInOnSummary(page, width);
+      expectedErrors.response('/json/sbp/pull_allowed_bank_list', 502);
+      expectedErrors.console(/Failed to load resource/);
+      let lost = false;
+      await page.route('**/json/sbp/pull_allowed_bank_list', async (route) => {
+        if (lost) return route.fallback();
+        lost = true;
+        await route.fulfill(GATEWAY_502);
+      });
+      await page.goto('/update_sbp_banks');
+      const dialog = page.locator('[data-page="update_sbp_banks"]').last();
+      const failed = dialog.locator('[data-block="load-failed"]');
+      await expect(failed).toContainText('Ошибка загрузки');
+      await expect(dialog.getByRole('button', { name: 'Готово' })).toHaveCount(0);
+      await failed.getByRole('button', { name: 'Повторить' }).click();
+      await expect(dialog.locator('[data-bank="100000000004"]').getByRole('checkbox')).toBeChecked();
+      await expect(dialog.locator('[data-bank="100000000111"]').getByRole('checkbox')).toBeChecked();
+      await expect(dialog.getByRole('button', { name: 'Готово' })).toBeVisible();
     });
   }
 });

@@ -17,7 +17,13 @@ import {
 } from '../../../ranova';
 import { PetitionForm, petitionPage, SbpBankInfo, SbpService } from '../../../zolfin_core';
 import { constantsOf, textOf, UiButton, UiCheckbox, UiErrors } from '../../../zolfin_controls';
-import { ConfirmDoc, SbpIconBank, StandardProgress } from '../../../zolfin_widgets';
+import {
+  ConfirmDoc,
+  failureMessage,
+  LoadFailedView,
+  SbpIconBank,
+  StandardProgress,
+} from '../../../zolfin_widgets';
 import { SettingsService } from '../settings/settings_service';
 import { listedBanks, searchedBanks, tickedBankIds, UPDATE_SBP_BANKS } from './update_sbp_banks_rules';
 
@@ -44,8 +50,14 @@ export class UpdateSbpBanksPageState extends mix(PetitionForm).with(PageThemes) 
   readonly selection = new Map<string, FormControl<boolean>>();
   allBanks: SbpBankInfo[] = [];
   shownBanks: SbpBankInfo[] = [];
-  /** The bank list failed: the page offers to ask again instead of an empty list. */
-  loadFailed = false;
+  /**
+   * Why the banks or the ones allowed so far could not be read: the page offers to ask again instead of an
+   * empty list, and sends nothing (a save would take away every bank allowed before).
+   */
+  loadFailure: unknown = undefined;
+  banksLoaded = false;
+  /** The banks allowed so far are known: given by the settings page, or read here. */
+  allowedLoaded = false;
   private readonly subscriptions: Subscription[] = [];
 
   get code(): string {
@@ -80,6 +92,7 @@ export class UpdateSbpBanksPageState extends mix(PetitionForm).with(PageThemes) 
     if (given !== undefined && given !== null && typeof given === 'object' && Symbol.iterator in given) {
       for (const id of new Set(given as Iterable<unknown>))
         this.selection.set(String(id), new FormControl<boolean>(true));
+      this.allowedLoaded = true;
     } else this.loadAllowed();
     this.loadBanks();
     this.subscriptions.push(
@@ -107,16 +120,27 @@ export class UpdateSbpBanksPageState extends mix(PetitionForm).with(PageThemes) 
             for (const b of banks)
               if (b.bankId !== undefined && b.bankId !== '' && ids.has(b.bankId))
                 this.selection.set(b.bankId, new FormControl<boolean>(true));
+            this.allowedLoaded = true;
             this.redraw();
           },
-          // the boxes stay unticked; the list's own failure is shown by loadBanks
-          error: (e: unknown) => log.warn('allowed banks not loaded', e),
+          error: (e: unknown) => {
+            log.warn('allowed banks not loaded', e);
+            this.loadFailure = e ?? new Error('allowed banks not loaded');
+            this.redraw();
+          },
         }),
     );
   }
 
+  /** «Повторить»: what failed is asked again. */
+  retryLoad(): void {
+    this.loadFailure = undefined;
+    if (!this.allowedLoaded) this.loadAllowed();
+    if (!this.banksLoaded) this.loadBanks();
+    this.redraw();
+  }
+
   loadBanks(): void {
-    this.loadFailed = false;
     this.subscriptions.push(
       this.sbpService.bankList(ROLE, SCENARIO).subscribe({
         next: (list) => {
@@ -126,11 +150,12 @@ export class UpdateSbpBanksPageState extends mix(PetitionForm).with(PageThemes) 
             const id = b.bankId ?? '';
             if (!this.selection.has(id)) this.selection.set(id, new FormControl<boolean>(false));
           }
+          this.banksLoaded = true;
           this.redraw();
         },
         error: (e: unknown) => {
           log.warn('bank list not loaded', e);
-          this.loadFailed = true;
+          this.loadFailure = e ?? new Error('bank list not loaded');
           this.redraw();
         },
       }),
@@ -149,8 +174,13 @@ export class UpdateSbpBanksPageState extends mix(PetitionForm).with(PageThemes) 
     this.redraw();
   }
 
+  /** Both lists are in: only then is there a choice to send. */
+  get opened(): boolean {
+    return this.loadFailure === undefined && this.banksLoaded && this.allowedLoaded;
+  }
+
   confirm(): void {
-    if (this.busy) return;
+    if (this.busy || !this.opened) return;
     this.setSaving(true);
     this.subscriptions.push(
       this.doSave().subscribe({
@@ -221,14 +251,13 @@ export class UpdateSbpBanksPageState extends mix(PetitionForm).with(PageThemes) 
   }
 
   banksBlock(context: BuildContext): ReactNode {
-    if (this.loadFailed)
+    if (this.loadFailure !== undefined)
       return (
-        <div role="alert" data-block="banksError" style={{ display: 'grid', gap: 10, padding: '10px 0' }}>
-          <span>{this.t('updateSbpBanks.loadError')}</span>
-          <UiButton
-            themeKey="light"
-            title={this.t('updateSbpBanks.retry')}
-            onPressed={() => this.loadBanks()}
+        <div data-block="banksError">
+          <LoadFailedView
+            message={failureMessage(this.loadFailure)}
+            text={this.t('updateSbpBanks.loadError')}
+            onRetry={() => this.retryLoad()}
           />
         </div>
       );
@@ -273,9 +302,9 @@ export class UpdateSbpBanksPageState extends mix(PetitionForm).with(PageThemes) 
         <UiErrors />
         {this.busy ? (
           <StandardProgress />
-        ) : (
+        ) : this.opened ? (
           <UiButton title={this.t('updateSbpBanks.confirmBtn')} onPressed={() => this.confirm()} />
-        )}
+        ) : null}
       </div>
     );
   }

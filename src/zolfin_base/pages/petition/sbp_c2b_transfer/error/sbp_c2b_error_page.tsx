@@ -141,7 +141,6 @@ export class SbpC2BTransferViewErrorPageState extends SbpC2bPageState {
       />,
     );
   }
-
 }
 
 export const SbpC2BTransferViewErrorPage = petitionPage(

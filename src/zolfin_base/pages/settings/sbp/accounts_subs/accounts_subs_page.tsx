@@ -32,7 +32,13 @@ import {
   type SbpQrSubscription,
 } from '../../../../../zolfin_core';
 import { appIsMobile, Glyph, UiButton, UiErrors, UiLabel } from '../../../../../zolfin_controls';
-import { ConfirmDoc, LoadFailedView, Spinner, Substrate, UiProductSelect } from '../../../../../zolfin_widgets';
+import {
+  ConfirmDoc,
+  LoadFailedView,
+  Spinner,
+  Substrate,
+  UiProductSelect,
+} from '../../../../../zolfin_widgets';
 import { DialogLayout } from '../../../../layout/dialog_frames';
 import { loadErrorText } from '../../../petition/sbp_create_subscription/sbp_subscription_page';
 import { SBP_LOGO, sbpLogo, sbpLogoPath } from '../../../petition/sbp_transfer/sbp_page_parts';
