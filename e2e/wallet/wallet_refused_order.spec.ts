@@ -4,10 +4,12 @@
 import type { Page } from '@playwright/test';
 import { apiLogin, enterSignCode, expect, test } from '../support/fixtures';
 import { walletKopecks } from '../support/balances';
+import { bankAnswersAt } from '../support/bank_clock';
 import { historyFromStart } from '../support/main_roads';
 import { DEMO_WALLET, openDemoWallet, openWalletDetails } from '../support/wallet_kit';
 
 const block = (page: Page, label: string) => page.locator('.input-block').filter({ hasText: label });
+const SHIFT_MS = 2 * 3_600_000;
 const REFUSAL =
   'Перевод 5 000,00 ₽ получателю Сидорова Анна Сергеевна по автопереводу «Подарок» не выполнен: Недостаточно средств';
 
@@ -48,8 +50,10 @@ for (const width of [390, 1440])
     const before = await walletKopecks(sandbox, DEMO_WALLET.id);
     expect(before).toBe(152_075n);
 
-    // two hours on the bank's clock: the order's hour has passed, and the customer logs in again
-    expect((await sandbox.control('clock', { advanceMs: 2 * 3_600_000 })).ok).toBe(true);
+    // two hours on the bank's clock: the order's hour has passed (perhaps on the next day), and the
+    // customer logs in again; the bank's answers are dated by its clock, which the pages count from
+    expect((await sandbox.control('clock', { advanceMs: SHIFT_MS })).ok).toBe(true);
+    await bankAnswersAt(page, new Date(Date.now() + SHIFT_MS));
     await apiLogin(page);
     const history = await historyFromStart(page, width);
     await history
