@@ -87,18 +87,52 @@ function movedDay(text: string, span: DemoSpan, monthly: boolean): string {
   return text;
 }
 
+const MONTH_WORDS = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+];
+const WORD_DAY = new RegExp(`(?<![\\d.])(\\d{1,2}) (${MONTH_WORDS.join('|')})(?! \\d)`, 'g');
+/** The bank's own texts (letters, news, stories): a day in words in them is an announcement's. */
+const WORDED_KEYS = new Set(['content', 'message', 'description', 'text']);
+
+/**
+ * The bank's text with each day in words ("с 1 февраля") moved by the span's whole months: an announcement
+ * keeps its day of the month and stays as far ahead of its letter as it was.
+ */
+export function movedWordDays(text: string, span: DemoSpan): string {
+  if (span.months === 0) return text;
+  return text.replace(WORD_DAY, (_whole, day: string, month: string) => {
+    const m = MONTH_WORDS.indexOf(month);
+    const to = (((m + span.months) % 12) + 12) % 12;
+    // A day without a year: 29 February is no day of most years.
+    const last = new Date(Date.UTC(2027, to + 1, 0)).getUTCDate();
+    return `${Math.min(Number(day), last)} ${MONTH_WORDS[to]}`;
+  });
+}
+
 /** A copy of `json` with every text that is a day moved by the span (by months under a monthly key). */
 export function movedDemoDates<T>(json: T, span: DemoSpan, monthly = false): T {
-  const walk = (v: unknown, byMonth: boolean): unknown => {
-    if (typeof v === 'string') return movedDemoText(v, span, byMonth);
-    if (Array.isArray(v)) return v.map((x) => walk(x, byMonth));
+  const walk = (v: unknown, byMonth: boolean, key: string): unknown => {
+    if (typeof v === 'string')
+      return WORDED_KEYS.has(key) ? movedWordDays(v, span) : movedDemoText(v, span, byMonth);
+    if (Array.isArray(v)) return v.map((x) => walk(x, byMonth, key));
     if (v !== null && typeof v === 'object')
       return Object.fromEntries(
-        Object.entries(v).map(([k, x]) => [k, walk(x, byMonth || MONTHLY_KEYS.has(k))]),
+        Object.entries(v).map(([k, x]) => [k, walk(x, byMonth || MONTHLY_KEYS.has(k), k)]),
       );
     return v;
   };
-  return walk(json, monthly) as T;
+  return walk(json, monthly, '') as T;
 }
 
 /** Moves the days of every fixture in the working copy from the fixtures' day to the bank's start. */

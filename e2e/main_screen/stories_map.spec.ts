@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { afterAnswer, expect, holdAnswers, loggedInOnSummary, openAs, test } from '../support/fixtures';
 import { pauseClock } from '../support/page_clock';
+import { demoWordDays } from '../support/demo_days';
 
 const viewer = (page: Page) => page.getByRole('dialog').locator('[data-page="stories"]');
 
@@ -583,7 +584,7 @@ for (const width of [390, 1440])
     await openTile(page, 501);
     await asked;
     const v = viewer(page);
-    await expect(v).toContainText('Новые тарифы с 1 января');
+    await expect(v).toContainText(demoWordDays('Новые тарифы с 1 января'));
     // the time of a step not yet drawn does not run: the story stays however long its picture takes
     await page.clock.runFor(8000);
     await expect(v).toHaveAttribute('data-story-id', '501');

@@ -276,8 +276,13 @@ describe("the demo's documents agree with what the bank did", () => {
   describe('its days follow the bank day', () => {
     afterEach(() => vi.useRealTimers());
 
-    /** Every text of the demo that is a whole day or moment, by where it stands, once the bank started at `at`. */
-    const demoDaysAt = async (at: string): Promise<Map<string, string>> => {
+    /**
+     * Every text of the demo that is a whole day or moment, and the days in words of the bank's texts, by where
+     * they stand, once the bank started at `at`.
+     */
+    const demoDaysAt = async (
+      at: string,
+    ): Promise<{ days: Map<string, string>; words: Map<string, string> }> => {
       vi.useFakeTimers({ toFake: ['Date'], now: Date.parse(at) });
       const sandbox = await startSandbox({ testMode: true });
       try {
@@ -293,7 +298,10 @@ describe("the demo's documents agree with what the bank did", () => {
           data: state.data,
         };
         const out = new Map<string, string>();
+        const words = new Map<string, string>();
         const walk = (v: unknown, path: string): void => {
+          const worded = typeof v === 'string' ? [...v.matchAll(WORD_DAY)].map((m) => m[0]) : [];
+          if (worded.length > 0) words.set(path, worded.join(', '));
           const period = typeof v === 'string' ? PERIOD.exec(v) : null;
           if (period && DAY.test(period[1]) && DAY.test(period[2])) {
             out.set(`${path}#from`, period[1]);
@@ -304,13 +312,17 @@ describe("the demo's documents agree with what the bank did", () => {
             for (const [k, x] of Object.entries(v)) walk(x, `${path}.${k}`);
         };
         walk(answers, '');
-        return out;
+        return { days: out, words };
       } finally {
         await sandbox.close();
         vi.useRealTimers();
       }
     };
     const DAY = /^(\d{4}-\d{2}-\d{2}|\d{2}\.\d{2}\.\d{4})([T ]|$)/;
+    const MONTHS = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября'];
+    MONTHS.push('октября', 'ноября', 'декабря');
+    // A day in words without a year: "с 1 февраля".
+    const WORD_DAY = new RegExp(`(?<![\\d.])\\d{1,2} (${MONTHS.join('|')})(?! \\d)`, 'g');
     // A period of two days ("01.05.2024\\-31.05.2024", "01.05.2024 – 31.05.2024") is judged day by day.
     const PERIOD = /^(\S+?)\s*(?:\\-|-|–|—)\s*(\S+)$/;
     /** "yyyy-MM-dd…" or "dd.MM.yyyy…" as its year, month, day and the rest of the text. */
@@ -334,12 +346,29 @@ describe("the demo's documents agree with what the bank did", () => {
     it('started a year later, every day in its fixtures, documents and lists is a year later', async () => {
       // 15.06.2030 and 15.06.2031: 365 days apart, so a day moved by days and one moved by twelve months agree
       // but for a 29 February between them, where a monthly day keeps its day of the month.
-      const first = await demoDaysAt('2030-06-15T09:30:00+03:00');
-      const second = await demoDaysAt('2031-06-15T09:30:00+03:00');
+      const first = (await demoDaysAt('2030-06-15T09:30:00+03:00')).days;
+      const second = (await demoDaysAt('2031-06-15T09:30:00+03:00')).days;
       expect(first.size).toBeGreaterThan(800);
       expect([...second.keys()]).toEqual([...first.keys()]);
       const wrong = [...first]
         .filter(([path, a]) => !yearOn(a, second.get(path) ?? ''))
+        .map(([path, a]) => [path, a, second.get(path)]);
+      expect(wrong).toEqual([]);
+    });
+
+    it("started a month later, a day in words in the bank's letters, news and stories is a month later", async () => {
+      const first = (await demoDaysAt('2030-06-15T09:30:00+03:00')).words;
+      const second = (await demoDaysAt('2030-07-15T09:30:00+03:00')).words;
+      expect(first.size).toBeGreaterThan(3);
+      // The next month's day of that number, or its last when it is shorter ("31 мая" → "30 июня").
+      const LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+      const monthOn = (text: string) =>
+        text.replace(/(\d+) (\S+)/g, (_, d: string, m: string) => {
+          const next = (MONTHS.indexOf(m) + 1) % 12;
+          return `${Math.min(Number(d), LENGTHS[next])} ${MONTHS[next]}`;
+        });
+      const wrong = [...first]
+        .filter(([path, a]) => second.get(path) !== monthOn(a))
         .map(([path, a]) => [path, a, second.get(path)]);
       expect(wrong).toEqual([]);
     });
