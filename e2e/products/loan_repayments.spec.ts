@@ -3,6 +3,7 @@
 // of the document (and, for a payment into the loan, the ledger) read back at the end.
 import type { Locator, Page } from '@playwright/test';
 import { executedByBank, kopecksOf, moneyMovedBy } from '../support/balances';
+import { historyFromStart } from '../support/main_roads';
 import {
   bankOperation,
   bankPost,
@@ -258,6 +259,57 @@ test.describe('payment into the loan', () => {
       expect(moved).toEqual({ '40817810000000012345': { balance: -150_050n, available: 0n } });
       expect(await bankOperation(page, id)).toMatchObject({ stateInfo: 'Исполнен' });
       expect(await bankDocument(page, id)).toMatchObject({
+        fieldValues: { amount: '1500.5', payeeAccount: '45507810000000044444' },
+      });
+    });
+});
+
+test.describe('payment into the loan reopened from its draft', () => {
+  for (const width of WIDTHS)
+    test(`${width} px: the draft left at signing reopens with its loan as payee and goes on to signing`, async ({
+      page,
+      sandbox,
+    }) => {
+      // The loan paid by a transfer into it.
+      expect((await sandbox.control('products', { set: { id: 401, repaymentType: '1' } })).status).toBe(200);
+      const details = await openLoanFromSummary(page, width, 401);
+      if (width === 1440) await details.locator('[data-action="repaymentPayment"] button').click();
+      else
+        await page
+          .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
+          .first()
+          .click();
+      const edit = transferStep(page, 'edit');
+      await expect(edit).toBeVisible();
+      await edit.locator('.input-block').filter({ hasText: 'Сумма' }).locator('input').fill('1500,5');
+      await edit
+        .locator('.input-block')
+        .filter({ hasText: 'Счет списания' })
+        .locator('.ui-product-select')
+        .click();
+      await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).first().click();
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/loan_repayment_payment\/sign\/\d+$/);
+      const id = /sign\/(\d+)$/.exec(page.url())?.[1] ?? '';
+
+      // Left unsigned, it is a draft of the history: its view, then its edit.
+      const history = await historyFromStart(page, width);
+      await history.locator(`[data-operation="${id}"]`).first().click();
+      await expect(page).toHaveURL(new RegExp(`/petition/loan_repayment_payment/view/${id}$`));
+      await page.getByRole('button', { name: 'Редактировать' }).last().click();
+      await expect(page).toHaveURL(new RegExp(`/petition/loan_repayment_payment/edit/${id}$`));
+      const again = transferStep(page, 'edit');
+      await expect(again.locator('.input-block').filter({ hasText: 'Счет зачисления' })).toContainText(
+        'Потребительский кредит',
+      );
+      await expect(again.locator('.input-block').filter({ hasText: 'Сумма' }).locator('input')).toHaveValue(
+        /^1[\s\u00a0]?500,5/,
+      );
+      await again.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(new RegExp(`/petition/loan_repayment_payment/sign/${id}$`));
+      await expect(transferStep(page, 'sign')).toContainText('Потребительский кредит');
+      expect(await bankDocument(page, id)).toMatchObject({
+        state: 'EDITABLE',
         fieldValues: { amount: '1500.5', payeeAccount: '45507810000000044444' },
       });
     });

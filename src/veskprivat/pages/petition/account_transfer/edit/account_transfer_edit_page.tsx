@@ -107,7 +107,14 @@ export class AccountTransferEditPageState extends PageBase {
       const number = textValue(fields[key]);
       if (number === undefined) return undefined;
       const account = this.productService.getAccounts().find((a) => a.number === number);
-      return account ?? this.productService.getCards().find((c) => c.number === number);
+      return (
+        account ??
+        this.productService.getCards().find((c) => c.number === number) ??
+        // A payment into a loan names the loan by its number: its draft reopens with the loan as payee.
+        (this.isLoan && key === 'payeeAccount'
+          ? this.productService.getProducts().find((p) => p.category === 'loan' && p.number === number)
+          : undefined)
+      );
     };
     this.payer.setValue(find('payerAccount', 'payerCard'));
     this.payee.setValue(find('payeeAccount', 'payeeCard'));
