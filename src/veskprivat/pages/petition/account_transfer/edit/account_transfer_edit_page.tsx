@@ -147,6 +147,12 @@ export class AccountTransferEditPageState extends PageBase {
       s.payeeBase = this.productService.filterProducts('account_transfer/payeeAccount', this.products, {
         doSort: false,
       });
+    // A side filled in from a draft or a payment (a standing order's) is one its list offers: a receiver
+    // closed since is left to be chosen, as the bank would refuse it.
+    const offered = (p: Product | undefined, base: readonly Product[]) =>
+      p === undefined || base.some((b) => b.category === p.category && b.id === p.id);
+    if (!offered(this.payer.value, s.payerBase)) this.payer.setValue(undefined);
+    if (!offered(this.payee.value, s.payeeBase)) this.payee.setValue(undefined);
     const payerParam = textValue(this.params.payerAccount);
     if (payerParam !== undefined) this.payer.setValue(this.products.find((p) => p.number === payerParam));
     const payeeParam = textValue(this.params.payeeAccount);
