@@ -41,14 +41,6 @@ const STEPS_TO_PAYER: Readonly<Record<string, readonly string[]>> = {
   'petition/payment_service': ['Далее', 'Выбрать тариф'],
 };
 
-/**
- * Forms whose draft cannot reach the bank from its address: the payment into a loan's draft opens without
- * its loan as the payee (only the loan's own page hands it over), so the form stops before any save.
- */
-const STOPS_BEFORE_THE_BANK: Readonly<Record<string, string>> = {
-  'petition/loan_repayment_payment/edit/:id': 'Необходимо выбрать счет зачисления',
-};
-
 /** What a draft needs of the bank before its form can be saved. */
 const BEFORE_OPENING: Readonly<Record<string, (sandbox: SandboxHandle) => Promise<unknown>>> = {
   // a loan is paid into by a payment only where its repayments are by payments
@@ -115,20 +107,7 @@ test.describe('a refusal for the money keeps its words beside the figures of now
       expect(routes).toContain(route);
   });
 
-  for (const [route, words] of Object.entries(STOPS_BEFORE_THE_BANK))
-    test(`390 px: ${route} stops at «${words}» and asks the bank nothing`, async ({ page, sandbox }) => {
-      await BEFORE_OPENING[route]?.(sandbox);
-      await openAs(page, BUILT_ROUTES[route], 390);
-      const saves: string[] = [];
-      page.on('request', (r) => {
-        if (new URL(r.url()).pathname === SAVE) saves.push(r.url());
-      });
-      await editOf(page).getByRole('button', { name: 'Продолжить' }).click();
-      await expect(editOf(page).getByText(words)).toBeVisible();
-      expect(saves).toEqual([]);
-    });
-
-  for (const [i, form] of FORMS.filter((f) => !Object.hasOwn(STOPS_BEFORE_THE_BANK, f.route)).entries()) {
+  for (const [i, form] of FORMS.entries()) {
     const width = i % 2 === 0 ? 390 : 1440;
     test(`${width} px: ${form.route} (${form.code}) refused for the money at its save`, async ({
       page,

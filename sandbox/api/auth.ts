@@ -183,6 +183,7 @@ export function register(router: Router): void {
         session.authState = 'add_authorized';
         s.step = 'msign';
         s.msignAt = Date.now();
+        s.msignCancelled = undefined;
         runtime(state).msign = undefined;
         break;
       case 'paycontrol':
@@ -219,7 +220,9 @@ export function register(router: Router): void {
       // Outside tests the customer's phone confirms the login after a while, as it does a document.
       const wait = state.settings.mobileSignConfirmMs;
       const phoneAnswered = wait > 0 && Date.now() - (s.msignAt ?? 0) >= wait;
-      const answer = runtime(state).msign ?? (phoneAnswered ? 'confirm' : undefined);
+      const answer = s.msignCancelled
+        ? 'cancel'
+        : (runtime(state).msign ?? (phoneAnswered ? 'confirm' : undefined));
       if (answer === 'cancel') throw new ApiError(400, bankError('login.sign_cancelled', 'Подпись отменена'));
       // Asked again until the application has answered.
       if (answer !== 'confirm') throw new ApiError(400, bankError('NEED_REPEAT', 'Ожидание подтверждения'));
@@ -343,8 +346,10 @@ export function register(router: Router): void {
     if (
       session.authState === 'add_authorized' &&
       (s.step === 'otp' || s.step === 'msign' || s.step === 'paycontrol')
-    )
+    ) {
       s.step = provider === 'mobile_sign' ? 'msign' : 'otp';
+      s.msignCancelled = undefined;
+    }
     return { json: { providerType: provider } };
   });
 

@@ -84,6 +84,8 @@ interface SessionLogin {
   polls?: number;
   /** When the mobile signature was asked for the login (the phone answers it after a while outside tests). */
   msignAt?: number;
+  /** The customer cancelled the login's mobile signature: the phone's request is withdrawn. */
+  msignCancelled?: boolean;
   challenge?: Buffer;
   mkey?: string;
   /** The number of the last one-time code sent. */

@@ -3,11 +3,10 @@
 // without a row or a reason fails, each text of each keeping route one letter over its bound is refused on
 // its field, and each bound of records, lists and files holds one past it.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { Router } from '../router.ts';
 import { startSandbox } from '../server.ts';
 import { TestClient } from '../testing/test_client.ts';
 import { keptSamples, multipart } from '../testing/kept_samples.ts';
-import { endpointFamilies } from './index.ts';
+import { bankRoutes } from '../testing/router_routes.ts';
 import { KEEPS, keepsNothing, keepsOf, textLimitOf, type Keeps } from './kept.ts';
 import { KEEPS_NOTHING } from './kept_nothing.ts';
 import { loginUploads } from './files.ts';
@@ -21,13 +20,8 @@ type Errors = Array<{ code: string; field: string | null; message: string }>;
 const sandbox = await startSandbox({ testMode: true });
 afterAll(() => sandbox.close());
 
-const router = new Router();
-for (const register of endpointFamilies) register(router);
 /** The router's routes a caller reaches (the test controls are no part of the bank). */
-const routes = router
-  .list()
-  .filter((r) => !r.options.control && !r.pattern.startsWith('/__test__'))
-  .map((r) => `${r.method} ${r.pattern}`);
+const routes = bankRoutes().map((r) => r.key);
 const keeping = routes.filter((key) => keepsOf(key) !== undefined);
 
 async function customer(): Promise<TestClient> {

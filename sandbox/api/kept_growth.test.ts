@@ -4,11 +4,10 @@
 // its row of bounds lets it: a route that keeps nothing keeps nothing at all after its first answer, and a
 // route that keeps records stops growing once its owner holds as many as his bound.
 import { afterAll, describe, expect, it } from 'vitest';
-import { Router, type RequestContext } from '../router.ts';
 import { startSandbox } from '../server.ts';
 import { TestClient } from '../testing/test_client.ts';
 import { keptSamples, multipart } from '../testing/kept_samples.ts';
-import { endpointFamilies } from './index.ts';
+import { bankRouter, bankRoutes, keysRead } from '../testing/router_routes.ts';
 import { keepsOf, textLimitOf, type Keeps } from './kept.ts';
 import { pushRuntime } from './push.ts';
 import { logOf } from './localization.ts';
@@ -19,9 +18,8 @@ const sandbox = await startSandbox({ testMode: true });
 afterAll(() => sandbox.close());
 const SAMPLES = keptSamples(sandbox);
 
-const router = new Router();
-for (const register of endpointFamilies) register(router);
-const routes = router.list().filter((r) => !r.options.control && !r.pattern.startsWith('/__test__'));
+const router = bankRouter();
+const routes = bankRoutes(router);
 
 /** The bytes a value holds, walked whole: texts, numbers, buffers, lists, maps and objects. */
 function deepSize(root: unknown): number {
@@ -48,42 +46,6 @@ function deepSize(root: unknown): number {
 /** What the bank keeps: its working data, its sessions and the stores it keeps beside them. */
 const kept = () =>
   deepSize([sandbox.state.data, sandbox.state.sessions, pushRuntime(sandbox.state), logOf(sandbox.state)]);
-
-/** The keys a route's handler reads of its body and query: each asked of it is answered with a text. */
-async function keysRead(key: string, session: RequestContext['session']): Promise<string[]> {
-  const [method, pattern] = key.split(' ');
-  const found = router.match(method, pattern.replace(/:\w+/g, '1'));
-  if (found === null || found === 'method') return [];
-  const read = new Set<string>();
-  const asked = new Proxy(
-    {},
-    {
-      get(_t, name) {
-        if (typeof name !== 'string' || name === 'then' || name === 'toJSON') return undefined;
-        read.add(name);
-        return 'ж';
-      },
-      has: () => true,
-    },
-  );
-  const ctx = {
-    method,
-    path: pattern,
-    params: found.params,
-    query: asked,
-    body: asked,
-    session: structuredClone(session),
-    state: sandbox.state,
-    broker: new Proxy({}, { get: () => () => undefined }),
-    req: { headers: {} },
-  } as unknown as RequestContext;
-  try {
-    await found.handler(ctx);
-  } catch {
-    // a refusal still names what it read
-  }
-  return [...read];
-}
 
 /** How many calls bring the route to what its bound lets it keep. */
 function plateau(row: Keeps | undefined): number {
@@ -136,7 +98,7 @@ async function customer(): Promise<TestClient> {
 }
 
 describe('what each route keeps, measured', () => {
-  it.each(routes.map((r) => [`${r.method} ${r.pattern}`, r.options.rawBody === true] as const))(
+  it.each(routes.map((r) => [r.key, r.rawBody] as const))(
     '%s keeps no more than its row lets it, however often it is called',
     async (key, raw) => {
       const row = keepsOf(key);
@@ -147,7 +109,7 @@ describe('what each route keeps, measured', () => {
       // them; of any other: every key its handler reads, as long a text as a request takes (an address's
       // head is the server's own limit).
       const letters = key.startsWith('GET ') ? 1_000 : 100_000;
-      const read = sample ? [] : await keysRead(key, session);
+      const read = sample ? [] : await keysRead(router, sandbox.state, key, session);
       const long = sample && row ? await longTexts(c, key, row, (await sample(c)) as Json) : [];
       const body = async (): Promise<unknown> => {
         // a file as large as a request takes

@@ -215,13 +215,12 @@ export function register(router: Router): void {
     requireLogin(session);
     if (field(body, 'petitionId') === undefined)
       throw new ApiError(400, bankError('nullable', 'Не указан документ', 'petitionId'));
+    const login = sessionLogin(session.data).login ?? '';
+    // A code for no document of the login's confirms nothing: it is not sent.
+    if (!documentsOf(state, login).some((d) => String(d.id) === String(field(body, 'petitionId'))))
+      throw new ApiError(400, bankError('PETITION_NOT_FOUND', 'Документ не найден', 'petitionId'));
     // The code goes to the new phone the document holds, under a number the dialog names.
-    const phone = documentPhone(
-      state,
-      field(body, 'petitionId'),
-      field(body, 'fieldName'),
-      sessionLogin(session.data).login ?? '',
-    );
+    const phone = documentPhone(state, field(body, 'petitionId'), field(body, 'fieldName'), login);
     return {
       json: {
         success: true,

@@ -397,6 +397,11 @@ export function register(router: Router): void {
   router.post('/json/msign/cancel', ({ session }) => {
     // A login waiting for its mobile signature may cancel it too.
     if (session.authState !== 'add_authorized') requireLogin(session);
+    const s = sessionLogin(session.data);
+    // Only a signature still awaited is cancelled: anything else would be a cancel that did nothing.
+    if (session.authState !== 'add_authorized' || s.step !== 'msign')
+      throw bad('msign.not_waiting', 'Нет подписи, ожидающей подтверждения');
+    s.msignCancelled = true;
     return { json: { success: true } };
   });
 
