@@ -3,13 +3,13 @@
 import { addDays, format } from 'date-fns';
 import type { Locator, Page } from '@playwright/test';
 import { enterSignCode, expect, openAs, test } from '../support/fixtures';
+import { ownTransferWithPayer, productField } from '../support/main_roads';
 
 const transfer = (page: Page, view: string): Locator =>
   page.locator(`[data-page="account_transfer"][data-code="account_transfer"][data-view="${view}"]`).last();
 const periodic = (page: Page, view: string): Locator =>
   page.locator(`[data-page="periodic"][data-view="${view}"]`).last();
-const field = (edit: Locator, label: string): Locator =>
-  edit.locator('.input-block').filter({ hasText: label }).locator('.ui-product-select');
+const field = productField;
 const payeeRow = (step: Locator): Locator =>
   step.locator('.view-block').filter({ hasText: /^Карта получателя/ });
 
@@ -18,13 +18,7 @@ for (const width of [390, 1440] as const)
     page,
   }) => {
     await openAs(page, '/summary', width);
-    await page
-      .locator('[data-block="fast-payments"]')
-      .getByRole('button', { name: 'Между своими счетами' })
-      .click();
-    const edit = transfer(page, 'edit');
-    await field(edit, 'Счет списания').click();
-    await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).first().click();
+    const edit = await ownTransferWithPayer(page);
     await field(edit, 'Счет зачисления').click();
     await page.getByRole('option').filter({ hasText: 'Дебетовая карта' }).first().click();
     await expect(field(edit, 'Счет зачисления')).toContainText('Дебетовая карта');

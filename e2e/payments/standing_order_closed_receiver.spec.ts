@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { executedOnView } from '../support/balances';
 import { enterSignCode, expect, openAs, signedThroughBank, test } from '../support/fixtures';
-import { historyFromStart } from '../support/main_roads';
+import { historyFromStart, ownTransferWithPayer, productField } from '../support/main_roads';
 
 const SAVINGS = '40817810000000011111'; // «Накопительный счёт», empty
 const RUB = '40817810000000012345';
@@ -12,19 +12,12 @@ const transfer = (page: Page, view: string): Locator =>
   page.locator(`[data-page="account_transfer"][data-code="account_transfer"][data-view="${view}"]`).last();
 const periodic = (page: Page, view: string): Locator =>
   page.locator(`[data-page="periodic"][data-view="${view}"]`).last();
-const field = (edit: Locator, label: string): Locator =>
-  edit.locator('.input-block').filter({ hasText: label }).locator('.ui-product-select');
+const field = productField;
 
 /** From the main screen's «Между своими счетами»: 100,00 from «Текущий счёт» into «Накопительный счёт». */
 async function transferToSavings(page: Page, width: number): Promise<void> {
   await openAs(page, '/summary', width);
-  await page
-    .locator('[data-block="fast-payments"]')
-    .getByRole('button', { name: 'Между своими счетами' })
-    .click();
-  const edit = transfer(page, 'edit');
-  await field(edit, 'Счет списания').click();
-  await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).first().click();
+  const edit = await ownTransferWithPayer(page);
   await field(edit, 'Счет зачисления').click();
   await page.getByRole('option').filter({ hasText: 'Накопительный счёт' }).first().click();
   await edit.locator('.input-block').filter({ hasText: 'Сумма' }).locator('input').fill('100');

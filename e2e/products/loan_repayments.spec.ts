@@ -208,6 +208,30 @@ const transferStep = (page: Page, view: string): Locator =>
     .locator(`[data-page="account_transfer"][data-code="loan_repayment_payment"][data-view="${view}"]`)
     .last();
 
+/** From the loan's page: its payment of 1 500,50 from «Текущий счёт», saved and on its sign page; its id. */
+async function loanPaymentToSigning(page: Page, width: number): Promise<string> {
+  const details = await openLoanFromSummary(page, width, 401);
+  if (width === 1440) await details.locator('[data-action="repaymentPayment"] button').click();
+  else
+    await page
+      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
+      .first()
+      .click();
+  await expect(page).toHaveURL(/\/petition\/loan_repayment_payment$/);
+  const edit = transferStep(page, 'edit');
+  await expect(edit).toBeVisible();
+  await edit.locator('.input-block').filter({ hasText: 'Сумма' }).locator('input').fill('1500,5');
+  await edit
+    .locator('.input-block')
+    .filter({ hasText: 'Счет списания' })
+    .locator('.ui-product-select')
+    .click();
+  await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).first().click();
+  await edit.getByRole('button', { name: 'Продолжить' }).click();
+  await expect(page).toHaveURL(/\/petition\/loan_repayment_payment\/sign\/\d+$/);
+  return /sign\/(\d+)$/.exec(page.url())?.[1] ?? '';
+}
+
 test.describe('payment into the loan', () => {
   for (const width of WIDTHS)
     test(`${width} px: paid from the loan's page, signed, viewed, held, then executed`, async ({
@@ -221,26 +245,7 @@ test.describe('payment into the loan', () => {
           })
         ).status,
       ).toBe(200);
-      const details = await openLoanFromSummary(page, width, 401);
-      if (width === 1440) await details.locator('[data-action="repaymentPayment"] button').click();
-      else
-        await page
-          .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
-          .first()
-          .click();
-      await expect(page).toHaveURL(/\/petition\/loan_repayment_payment$/);
-      const edit = transferStep(page, 'edit');
-      await expect(edit).toBeVisible();
-      await edit.locator('.input-block').filter({ hasText: 'Сумма' }).locator('input').fill('1500,5');
-      await edit
-        .locator('.input-block')
-        .filter({ hasText: 'Счет списания' })
-        .locator('.ui-product-select')
-        .click();
-      await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).first().click();
-      await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/loan_repayment_payment\/sign\/\d+$/);
-      const id = /sign\/(\d+)$/.exec(page.url())?.[1] ?? '';
+      const id = await loanPaymentToSigning(page, width);
       const confirm = transferStep(page, 'sign').getByRole('button', { name: 'Подтвердить' });
       await expect(confirm).not.toHaveAttribute('aria-busy', 'true');
       await confirm.click();
@@ -272,25 +277,7 @@ test.describe('payment into the loan reopened from its draft', () => {
     }) => {
       // The loan paid by a transfer into it.
       expect((await sandbox.control('products', { set: { id: 401, repaymentType: '1' } })).status).toBe(200);
-      const details = await openLoanFromSummary(page, width, 401);
-      if (width === 1440) await details.locator('[data-action="repaymentPayment"] button').click();
-      else
-        await page
-          .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
-          .first()
-          .click();
-      const edit = transferStep(page, 'edit');
-      await expect(edit).toBeVisible();
-      await edit.locator('.input-block').filter({ hasText: 'Сумма' }).locator('input').fill('1500,5');
-      await edit
-        .locator('.input-block')
-        .filter({ hasText: 'Счет списания' })
-        .locator('.ui-product-select')
-        .click();
-      await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).first().click();
-      await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await expect(page).toHaveURL(/\/petition\/loan_repayment_payment\/sign\/\d+$/);
-      const id = /sign\/(\d+)$/.exec(page.url())?.[1] ?? '';
+      const id = await loanPaymentToSigning(page, width);
 
       // Left unsigned, it is a draft of the history: its view, then its edit.
       const history = await historyFromStart(page, width);

@@ -98,3 +98,24 @@ export async function documentHistoryFromStart(page: Page): Promise<Locator> {
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
   return documentHistoryByTaps(page);
 }
+
+/** A product select of a form, found by its label. */
+export const productField = (edit: Locator, label: string): Locator =>
+  edit.locator('.input-block').filter({ hasText: label }).locator('.ui-product-select');
+
+/**
+ * The transfer between own accounts from the main screen's «Между своими счетами» (the session already on
+ * it), its payer «Текущий счёт» chosen: its edit step.
+ */
+export async function ownTransferWithPayer(page: Page): Promise<Locator> {
+  await page
+    .locator('[data-block="fast-payments"]')
+    .getByRole('button', { name: 'Между своими счетами' })
+    .click();
+  const edit = page
+    .locator('[data-page="account_transfer"][data-code="account_transfer"][data-view="edit"]')
+    .last();
+  await productField(edit, 'Счет списания').click();
+  await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).first().click();
+  return edit;
+}

@@ -214,14 +214,8 @@ const READINGS: Readonly<Record<string, Reading | Unreadable>> = {
     after: [],
   },
   'POST /json/gisgmp/settings/save': {
-    body: () => ({
-      inn: '7712345678',
-      driverLicense: '1234567890',
-      snils: '',
-      identityDocType: '',
-      identityDoc: '',
-      registrationNumbers: ['12АВ123456'],
-    }),
+    // the customer's sample: INN 7712345678
+    body: () => SAMPLES['POST /json/gisgmp/settings/save'](undefined as never),
     read: async (call) => (await json(call('/json/gisgmp/settings/get', undefined, 'GET'))).inn,
     before: '771234567890',
     after: '7712345678',
