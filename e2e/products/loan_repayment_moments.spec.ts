@@ -4,15 +4,14 @@
 import type { Page } from '@playwright/test';
 import { BUILT_ROUTES } from '../support/built_routes';
 import { bankPost, expect, sessionLogin, signedThroughBank, test } from '../support/fixtures';
+import { bankDayShown, GENITIVE_MONTHS } from '../support/russian_dates';
 
 type Json = Record<string, unknown>;
 
 const RUB = '40817810000000012345';
-/** Five days on the bank's calendar: a later day of a deferred repayment. */
-const later = () =>
-  new Date(Date.now() + 5 * 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Europe/Moscow' });
+/** Five days on the bank's calendar: a later day of a deferred repayment, "yyyy-MM-dd". */
+const later = () => bankDayShown(5).split('.').reverse().join('-');
 const shown = (iso: string) => iso.split('-').reverse().join('.');
-const today = () => shown(new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Moscow' }));
 
 /** The stored fields of a demo draft, as its page starts from them. */
 async function draft(page: Page, itemCode: string, petitionId: string): Promise<Json> {
@@ -63,7 +62,7 @@ const CASES: Readonly<Record<string, Case>> = {
       ...LOAN,
       account: RUB,
       debitAccount: RUB,
-      amount: await quote(page, today()),
+      amount: await quote(page, bankDayShown(0)),
     }),
     list: 'loan',
   },
@@ -100,25 +99,10 @@ const VIEWS = Object.keys(BUILT_ROUTES)
   .map((path) => /^petition\/(loan_[a-z0-9_]*repayment[a-z0-9_]*)\/view\/:id$/.exec(path)?.[1])
   .filter((code): code is string => code !== undefined);
 
-const MONTHS = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
-
 /** «01 января 2027 г., 12:05» of the bank's wall time "2027-01-01T12:05:33". */
 function momentText(wall: string): string {
   const [, y, m, d, hh, mm] = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(wall) ?? [];
-  return `${d} ${MONTHS[Number(m) - 1]} ${y} г., ${hh}:${mm}`;
+  return `${d} ${GENITIVE_MONTHS[Number(m) - 1]} ${y} г., ${hh}:${mm}`;
 }
 
 test('every loan repayment view of the route table has its case', () => {

@@ -5,6 +5,7 @@ import fc from 'fast-check';
 import { effectOf } from '../effects.ts';
 import { LATER_DAY_FIELDS } from '../later_day.ts';
 import { signableCodes } from './signable_codes.ts';
+import { ABROAD } from './requisites.ts';
 import { AVAILABLE, CARD_ACCOUNT, LATER, plain, QUOTE, RUB, type Doc } from './ledger_documents.ts';
 
 type Json = Record<string, unknown>;
@@ -65,10 +66,7 @@ const HELD_FORMS: Readonly<Record<string, fc.Arbitrary<Doc>>> = {
     .map((f): Doc => ({
       code: 'currency_transfer',
       fields: {
-        payeeAccount: 'DE89370400440532013000',
-        payeeName: 'Hans Mueller',
-        payeeAddress: 'Hauptstrasse 5, Berlin',
-        payeeBankSwift: 'DEUTDEFFXXX',
+        ...ABROAD,
         purpose: 'INVOICE 1234',
         payerAccount: USD,
         feeAccount: USD,
