@@ -143,12 +143,22 @@ describe('the web header of the card block, base against product', () => {
     expect(limits.asked).toEqual(['card/201', 'card/201']);
   });
 
-  it('a failed limits request leaves the limit column out', async () => {
-    const limits = new Limits(() => throwError(() => new Error('502')));
+  it('a failed limits request says so in the limit column with «Повторить», which asks again', async () => {
+    let fails = true;
+    const limits = new Limits(() =>
+      fails ? throwError(() => new Error('502')) : of([{ ...WEEK[0], rest: 1500 }]),
+    );
     const { field } = await header('product', card(), { granted: ['card/limit'], limits });
     expect(limits.asked).toEqual(['card/201']);
-    expect(field('limit')).toBeNull();
+    await expect.poll(() => field('limit')?.textContent ?? '').toContain('Повторить');
     expect(field('balance')).not.toBeNull();
+    fails = false;
+    const retry = [...(field('limit')?.querySelectorAll('button') ?? [])].find((b) =>
+      b.textContent?.includes('Повторить'),
+    );
+    retry?.click();
+    await expect.poll(() => field('limit')?.textContent ?? '').toContain('1 500');
+    expect(limits.asked).toEqual(['card/201', 'card/201']);
   });
 
   it.each(['base', 'product'] as const)(
