@@ -168,6 +168,34 @@ const BASE_FIXED: Readonly<Record<string, number>> = {
   ipoteca: 59756,
   archive: 59763,
   zayavleniye: 59764,
+  // The product pages' bars and menus name their glyphs by point: each point holds what its entries mean
+  // (repay, statement, tariff, lock…), not whichever name the list order would put there.
+  wallet: 0xe90b,
+  more: 0xe90f,
+  swap: 0xe91a,
+  repay: 0xe91b,
+  percent: 0xe921,
+  tariff: 0xe92c,
+  password: 0xe92e,
+  lock: 0xe935,
+  value: 0xe943,
+  statement: 0xe944,
+  transfer1: 0xe955,
+  details: 0xe957,
+  // Points other pages name directly, held where they stand.
+  download_file: 0xe906,
+  usd_medium: 0xe90a,
+  kzt_medium: 0xe90d,
+  Clone: 0xe916,
+  attachment: 0xe918,
+  face_id: 0xe923,
+  kzt_thin: 0xe924,
+  usd: 0xe93b,
+  history: 0xe941,
+  notification: 0xe94b,
+  transfer: 0xe94c,
+  add: 0xe960,
+  eye_hidden: 0xe961,
 };
 
 /** Names of document actions and kinds that reuse a glyph (name → glyph of). */
