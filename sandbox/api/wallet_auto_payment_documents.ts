@@ -95,7 +95,7 @@ function receiverOf(state: SandboxState, payee: { phone: string; wallet: string 
  */
 function payeeErrors(state: SandboxState, fields: Json) {
   if (txt(fields.payeeWallet) === '' && txt(fields.payeePhone) === '')
-    return [bankError('payee_nullable', 'Укажите получателя', null)];
+    return [bankError('payee_nullable', 'Укажите получателя', 'payee')];
   const record = isChange(fields) ? changed(state, fields) : undefined;
   const payee = record
     ? { phone: '', wallet: txt(record.toWalletId) }

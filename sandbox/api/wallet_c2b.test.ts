@@ -110,7 +110,14 @@ describe('the wallet payment documents', () => {
       name: 'a transfer to registration numbers the platform does not know',
       code: 'wallet_b2b_transfer',
       fields: { walletId: WALLET, amount: 10, ogrn: '1027700132195', inn: '7702070139', kpp: '770201002' },
-      errors: [['payee.not_found', null]],
+      // under the first of the numbers the form names the organisation by
+      errors: [['payee.not_found', 'payeeOgrn']],
+    },
+    {
+      name: 'a transfer to an account the platform does not know',
+      code: 'wallet_b2b_transfer',
+      fields: { walletId: WALLET, amount: 10, payeeAccountNumber: '40703810100000077099' },
+      errors: [['payee.not_found', 'payeeAccountNumber']],
     },
   ])('refuses $name', async ({ code, fields, errors }) => {
     const call = await bank.loggedIn();

@@ -134,6 +134,10 @@ function payeeOf(state: SandboxState, f: Json): OrgWallet | undefined {
   return orgs.find((o) => o.ogrn === textOf(f.ogrn) && o.inn === textOf(f.inn) && o.kpp === textOf(f.kpp));
 }
 
+/** The field a refusal of the organisation's payee stands under: its account, else the first of its numbers. */
+const b2bPayeeField = (f: Json): string =>
+  textOf(f.payeeAccountNumber) !== '' ? 'payeeAccountNumber' : 'payeeOgrn';
+
 function qrCodeOf(state: SandboxState, qrcId: unknown): QrCode | undefined {
   const f = fixture(state);
   const id = textOf(qrcId);
@@ -291,7 +295,9 @@ export const walletPaymentKinds: WalletDocumentFamily = {
     ],
     walletPays: true,
     errors: (state, f) =>
-      payeeOf(state, f) === undefined ? [bankError('payee.not_found', PAYEE_NOT_FOUND)] : [],
+      payeeOf(state, f) === undefined
+        ? [bankError('payee.not_found', PAYEE_NOT_FOUND, b2bPayeeField(f))]
+        : [],
     stamp: (state, f) => {
       const payee = payeeOf(state, f);
       return {
@@ -307,7 +313,7 @@ export const walletPaymentKinds: WalletDocumentFamily = {
         : { Amt: textOf(f.amount), CdtrWltId: textOf(f.destinationWalletId) },
     // before the save stamps its wallet, the payee the bank finds by its numbers
     payee: {
-      field: null,
+      field: b2bPayeeField,
       of: (state, f) => {
         const payee = payeeOf(state, f);
         return payee

@@ -37,7 +37,7 @@ export interface WalletDocumentKind {
    * names it: one the bank keeps that is closed receives nothing.
    */
   payee?: {
-    field: string | null;
+    field: string | null | ((fields: Json) => string);
     of(state: SandboxState, fields: Json): { walletId?: string; account?: string } | undefined;
   };
   /** Documents the store holds from the start. */
@@ -155,8 +155,16 @@ export function walletDocumentErrors(
   if (stopped) return [stopped];
   const to = kind.payee?.of(state, { ...fields, ...ownWallet(kind, w.id) });
   const payee = to ? payeeWallet(state, to) : undefined;
-  if (payee && !payee.outside && payee.wallet.status === 'CLSD')
-    return [bankError('payee.not_found', PAYEE_NOT_FOUND, kind.payee?.field ?? null)];
+  if (payee && !payee.outside && payee.wallet.status === 'CLSD') {
+    const field = kind.payee?.field;
+    return [
+      bankError(
+        'payee.not_found',
+        PAYEE_NOT_FOUND,
+        typeof field === 'function' ? field(fields) : (field ?? null),
+      ),
+    ];
+  }
   const errors: BankError[] = [];
   if (kind.walletPays) {
     const amount = toKopecks(fields.amount);

@@ -128,7 +128,7 @@ describe("the product pages' bars and menus", () => {
       showAdditionalData: true,
       showBlockage: false,
     });
-    type Entry = { title: string; icon: string | number; children?: Entry[] };
+    type Entry = { title: string; icon?: string | number; children?: Entry[] };
     const entries: Entry[] = [
       ...['0', '1', '3'].flatMap((type) => [...(barActions(type) ?? []), ...webActions(type)]),
       ...bottomBarEntries(deposit, all, false),

@@ -148,6 +148,10 @@ export abstract class WalletAutoTransferState extends WalletDocumentState {
     this.takeSavedSchedule(f);
   }
 
+  override get payeeInputs() {
+    return [[[this.payeeWallet], 'payee']] as const;
+  }
+
   checkInputType(text: string | null | undefined): void {
     this.isPhone = payeeIsPhone(text);
   }

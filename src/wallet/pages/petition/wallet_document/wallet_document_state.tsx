@@ -207,11 +207,28 @@ export abstract class WalletDocumentState extends PetitionForm {
   /** Fills the controls that come from the wallet or the wallet service (each document its own). */
   fillFromWallet(): void {}
 
+  /**
+   * The controls that name the payee, each group with the field its refusals stand under: a payee typed
+   * anew is no longer the one the bank did not find, so that field's errors go until the next check.
+   */
+  get payeeInputs(): ReadonlyArray<
+    readonly [ReadonlyArray<{ readonly valueChanges: Observable<unknown> }>, string]
+  > {
+    return [];
+  }
+
   initEdit(): void {
     setTitleAfterFrame(this, () => this.t('title'));
     this.wallet = this.findWallet();
     this.fillFromWallet();
     this.feeAmount.setValue(0);
+    for (const [controls, field] of this.payeeInputs)
+      for (const control of controls)
+        this.subscriptions.push(
+          control.valueChanges.subscribe(() => {
+            if (this.errors.some((e) => e.field === field)) this.replaceFieldErrors(field, []);
+          }),
+        );
     this.subscriptions.push(
       Injector.get(EventService)
         .getEvent('afterProductsUpdated')

@@ -67,6 +67,13 @@ export class WalletB2BEditState extends WalletDocumentState {
     );
   }
 
+  override get payeeInputs() {
+    return [
+      [[this.payeeAccountNumber], 'payeeAccountNumber'],
+      [[this.ogrn, this.inn, this.kpp], 'payeeOgrn'],
+    ] as const;
+  }
+
   clearFields(): void {
     for (const key of fieldsToClear(this.tab.value ?? 'id')) this.controlOf(key).setValue(undefined);
   }

@@ -67,6 +67,10 @@ export class WalletB2cRefundTransferEditState extends WalletDocumentState {
       this.rejectError(e.code, e.field);
   }
 
+  override get payeeInputs() {
+    return [[[this.payeeAccountNumber], 'payeeAccountNumber']] as const;
+  }
+
   override serializeFields(): Record<string, unknown> {
     const id = (v: unknown) => (typeof v === 'string' ? v : null);
     return {

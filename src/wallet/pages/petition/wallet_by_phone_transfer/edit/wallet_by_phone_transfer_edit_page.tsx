@@ -69,6 +69,10 @@ export class WalletByPhoneTransferEditState extends WalletDocumentState {
     );
   }
 
+  override get payeeInputs() {
+    return [[[this.payeeAccountNumber], 'payee']] as const;
+  }
+
   checkInputType(value: string | null | undefined): void {
     this.phoneMode = checkInputType(value);
   }
