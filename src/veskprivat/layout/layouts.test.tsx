@@ -86,6 +86,13 @@ describe('which tab marks the page', () => {
     ['settings', 3],
     ['petition/pt_12/budget', 1],
     ['security', 0],
+    // the security pages of the profile menu are listed for the main page
+    ['security/app_control', 0],
+    ['security/trusted_ips', 0],
+    // a service payment's done view is one of the document views listed for История
+    ['petition/payment_service/view/12', 2],
+    // a closing's done view is listed for no tab
+    ['petition/close_account/view/12', 3],
     // The branch map is reached from the footer, not from the main page: no tab is marked.
     ['branches', 3],
   ])('web header on %s: tab %s', (route, tab) => {
