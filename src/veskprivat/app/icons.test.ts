@@ -106,7 +106,7 @@ describe("the product pages' bars and menus", () => {
   it('draw at each glyph what the entry means', () => {
     const drawingAt = new Map<number, string>();
     for (const points of [productCodePoints(), baseCodePoints()])
-      for (const [name, point] of points) if (!drawingAt.has(point)) drawingAt.set(point, ICOMOON[name]!);
+      for (const [name, point] of points) if (!drawingAt.has(point)) drawingAt.set(point, ICOMOON[name]);
     const all = () => true;
     const config = new Config();
     config.addAll([['vantro.account_details.open_replenish_page', true]]);

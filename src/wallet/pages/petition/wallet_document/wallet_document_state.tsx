@@ -67,6 +67,7 @@ import {
   walletDetailsPath,
 } from './wallet_document_rules';
 import { walletDocumentTexts } from './wallet_document_texts';
+import { followPayeeInputs, type PayeeInputs } from './payee_inputs';
 
 export type WalletDocumentStep = 'edit' | 'sign' | 'view';
 
@@ -207,13 +208,8 @@ export abstract class WalletDocumentState extends PetitionForm {
   /** Fills the controls that come from the wallet or the wallet service (each document its own). */
   fillFromWallet(): void {}
 
-  /**
-   * The controls that name the payee, each group with the field its refusals stand under: a payee typed
-   * anew is no longer the one the bank did not find, so that field's errors go until the next check.
-   */
-  get payeeInputs(): ReadonlyArray<
-    readonly [ReadonlyArray<{ readonly valueChanges: Observable<unknown> }>, string]
-  > {
+  /** The controls that name the payee, each group with the field its refusals stand under. */
+  get payeeInputs(): PayeeInputs {
     return [];
   }
 
@@ -222,13 +218,7 @@ export abstract class WalletDocumentState extends PetitionForm {
     this.wallet = this.findWallet();
     this.fillFromWallet();
     this.feeAmount.setValue(0);
-    for (const [controls, field] of this.payeeInputs)
-      for (const control of controls)
-        this.subscriptions.push(
-          control.valueChanges.subscribe(() => {
-            if (this.errors.some((e) => e.field === field)) this.replaceFieldErrors(field, []);
-          }),
-        );
+    this.subscriptions.push(...followPayeeInputs(this.payeeInputs, this));
     this.subscriptions.push(
       Injector.get(EventService)
         .getEvent('afterProductsUpdated')
