@@ -20,6 +20,7 @@ import { CbrpmProductSelect, WalletPhoneField } from '../../../widgets';
 import { payeeIsPhone } from '../wallet_periodic_transfer/wallet_periodic_transfer_rules';
 import { WalletDocumentState } from './wallet_document_state';
 import { presentText } from './wallet_document_rules';
+import { followPayeeInputs } from './payee_inputs';
 
 /** What both documents' field builders take beside the form's own fields. */
 export interface AutoTransferSaveOptions {
@@ -148,8 +149,9 @@ export abstract class WalletAutoTransferState extends WalletDocumentState {
     this.takeSavedSchedule(f);
   }
 
-  override get payeeInputs() {
-    return [[[this.payeeWallet], 'payee']] as const;
+  override initEdit(): void {
+    super.initEdit();
+    this.subscriptions.push(...followPayeeInputs([[[this.payeeWallet], 'payee']], this));
   }
 
   checkInputType(text: string | null | undefined): void {

@@ -3,7 +3,7 @@
 import type { Observable, Subscription } from 'rxjs';
 
 /** The controls that name the payee, each group with the field its refusals stand under. */
-export type PayeeInputs = ReadonlyArray<
+type PayeeInputs = ReadonlyArray<
   readonly [ReadonlyArray<{ readonly valueChanges: Observable<unknown> }>, string]
 >;
 

@@ -67,7 +67,6 @@ import {
   walletDetailsPath,
 } from './wallet_document_rules';
 import { walletDocumentTexts } from './wallet_document_texts';
-import { followPayeeInputs, type PayeeInputs } from './payee_inputs';
 
 export type WalletDocumentStep = 'edit' | 'sign' | 'view';
 
@@ -208,17 +207,11 @@ export abstract class WalletDocumentState extends PetitionForm {
   /** Fills the controls that come from the wallet or the wallet service (each document its own). */
   fillFromWallet(): void {}
 
-  /** The controls that name the payee, each group with the field its refusals stand under. */
-  get payeeInputs(): PayeeInputs {
-    return [];
-  }
-
   initEdit(): void {
     setTitleAfterFrame(this, () => this.t('title'));
     this.wallet = this.findWallet();
     this.fillFromWallet();
     this.feeAmount.setValue(0);
-    this.subscriptions.push(...followPayeeInputs(this.payeeInputs, this));
     this.subscriptions.push(
       Injector.get(EventService)
         .getEvent('afterProductsUpdated')

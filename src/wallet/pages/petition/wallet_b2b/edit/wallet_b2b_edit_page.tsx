@@ -21,6 +21,7 @@ import {
   type B2bTab,
 } from '../wallet_b2b_rules';
 import { walletB2bLocale } from '../wallet_b2b_texts';
+import { followPayeeInputs } from '../../wallet_document/payee_inputs';
 
 export class WalletB2BEditState extends WalletDocumentState {
   static override readonly typeName: string = 'WalletB2BEditState';
@@ -67,11 +68,13 @@ export class WalletB2BEditState extends WalletDocumentState {
     );
   }
 
-  override get payeeInputs() {
-    return [
+  override initEdit(): void {
+    super.initEdit();
+    const inputs = [
       [[this.payeeAccountNumber], 'payeeAccountNumber'],
       [[this.ogrn, this.inn, this.kpp], 'payeeOgrn'],
     ] as const;
+    this.subscriptions.push(...followPayeeInputs(inputs, this));
   }
 
   clearFields(): void {

@@ -10,6 +10,7 @@ import { presentText } from '../../wallet_document/wallet_document_rules';
 import { WalletDocumentState } from '../../wallet_document/wallet_document_state';
 import { refundErrors, refundOperationOf, refundValues, WALLET_B2C_REFUND } from '../wallet_b2c_refund_rules';
 import { walletB2cRefundLocale } from '../wallet_b2c_refund_texts';
+import { followPayeeInputs } from '../../wallet_document/payee_inputs';
 
 export class WalletB2cRefundTransferEditState extends WalletDocumentState {
   static override readonly typeName: string = 'WalletB2cRefundTransferEditState';
@@ -67,8 +68,9 @@ export class WalletB2cRefundTransferEditState extends WalletDocumentState {
       this.rejectError(e.code, e.field);
   }
 
-  override get payeeInputs() {
-    return [[[this.payeeAccountNumber], 'payeeAccountNumber']] as const;
+  override initEdit(): void {
+    super.initEdit();
+    this.subscriptions.push(...followPayeeInputs([[[this.payeeAccountNumber], 'payeeAccountNumber']], this));
   }
 
   override serializeFields(): Record<string, unknown> {

@@ -16,6 +16,7 @@ import {
   transferFields,
 } from '../wallet_by_phone_transfer_rules';
 import { WALLET_BY_PHONE_TRANSFER, walletByPhoneTransferTexts } from '../wallet_by_phone_transfer_texts';
+import { followPayeeInputs } from '../../wallet_document/payee_inputs';
 
 /** Whether the phone book can be offered: a registered picker and the browser's contact picker. */
 function contactsAvailable(): boolean {
@@ -69,8 +70,9 @@ export class WalletByPhoneTransferEditState extends WalletDocumentState {
     );
   }
 
-  override get payeeInputs() {
-    return [[[this.payeeAccountNumber], 'payee']] as const;
+  override initEdit(): void {
+    super.initEdit();
+    this.subscriptions.push(...followPayeeInputs([[[this.payeeAccountNumber], 'payee']], this));
   }
 
   checkInputType(value: string | null | undefined): void {
