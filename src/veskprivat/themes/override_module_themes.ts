@@ -260,14 +260,19 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
     }),
     transferTemplateScaffold('accountTransferTemplate'),
     transferTemplateScaffold('accountTransferPeriodic'),
-    new FormDocumentScaffoldTheme({
-      key: 'common_payment',
-      padding: insetsAll(24),
-      spaceBetweenRows: 0,
-      buttonPadding: insetsZero,
-      // As the keyless entry: the phone header's icon and text stand on the page, not on a dark band.
-      headerColor: transparent,
-    }),
+    ...['common_payment', 'common_payment_view'].map(
+      (key) =>
+        new FormDocumentScaffoldTheme({
+          key,
+          padding: insetsAll(24),
+          // The form's inputs keep room for their errors below them; a view's values would touch the next
+          // row's label, so its rows stand apart as the keyless pages' do.
+          spaceBetweenRows: key === 'common_payment' ? 0 : widgetPadding,
+          buttonPadding: insetsZero,
+          // As the keyless entry: the phone header's icon and text stand on the page, not on a dark band.
+          headerColor: transparent,
+        }),
+    ),
     row('ui_buttons_web_common_payment'),
     row('ui_buttons_web_common_payment_view'),
     new ViewTheme({

@@ -28,17 +28,22 @@ export function sbpC2BTransferTheme(c: ConstantsTheme): unknown[] {
   const panel = { decoration: { color: 0xffffffff, borderRadius: radiusAll(10) }, padding: insetsAll(10) };
   return [
     c,
-    new FormDocumentScaffoldTheme({
-      key: 'sbp_scaffold',
-      columnCount: 2,
-      mobileColumnCount: 1,
-      spaceBetweenRows: 0,
-      padding: insetsLTRB(20, 10, 20, 10),
-      // The rows stand without space, but the receipt button above them and the page's buttons below
-      // keep clear of them: otherwise each touches the row beside it.
-      spaceBetweenActions: 16,
-      buttonPadding: insetsLTRB(0, 24, 0, 0),
-    }),
+    ...['sbp_scaffold', 'sbp_scaffold_view'].map(
+      (key) =>
+        new FormDocumentScaffoldTheme({
+          key,
+          columnCount: 2,
+          mobileColumnCount: 1,
+          // The form's rows stand without space; the view's values would touch the next row's label, so
+          // they stand apart as the keyless pages' do.
+          spaceBetweenRows: key === 'sbp_scaffold' ? 0 : (c.widgetPadding ?? 16),
+          padding: insetsLTRB(20, 10, 20, 10),
+          // The receipt button above the rows and the page's buttons below keep clear of them: otherwise
+          // each touches the row beside it.
+          spaceBetweenActions: 16,
+          buttonPadding: insetsLTRB(0, 24, 0, 0),
+        }),
+    ),
     new FormScaffoldTheme({ key: 'sbpTransfer', ...panel }),
     new FormScaffoldTheme({ key: 'sbpTransferView', ...panel }),
     new ParagraphTheme({ key: 'description', color: black, fontSize: 44 }),

@@ -130,7 +130,7 @@ export class CommonPaymentViewPageState extends CommonPaymentSignPageState {
     return this.page(
       'view',
       <FormDocumentScaffold
-        themeKey={new ThemeKey('common_payment')}
+        themeKey={new ThemeKey('common_payment_view')}
         document={this}
         header={
           <Header

@@ -113,7 +113,7 @@ class PaymentServicePageViewState extends PaymentServiceSignPageState {
     return this.page(
       'view',
       <FormDocumentScaffold
-        themeKey={new ThemeKey('common_payment')}
+        themeKey={new ThemeKey('common_payment_view')}
         document={this}
         header={
           <Header

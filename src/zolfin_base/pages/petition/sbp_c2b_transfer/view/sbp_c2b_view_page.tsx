@@ -212,7 +212,7 @@ export class SbpC2BTransferViewPageState extends SbpC2BTransferSignPageState {
     return this.page(
       'view',
       <FormDocumentScaffold
-        themeKey={new ThemeKey('sbp_scaffold')}
+        themeKey={new ThemeKey('sbp_scaffold_view')}
         document={this}
         header={
           <Header
