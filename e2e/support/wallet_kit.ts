@@ -142,6 +142,20 @@ export async function openWalletDetails(
   await expect(page.locator('[data-page="cbr_pm_details"]')).toBeVisible();
 }
 
+/** At `width`, the demo wallet's transfer by phone opened from the wallet's page by taps; gives its form. */
+export async function phoneTransferEdit(page: Page, sandbox: SandboxHandle, width: number): Promise<Locator> {
+  await page.setViewportSize({ width, height: 900 });
+  await openDemoWallet(page);
+  await openWalletDetails(page, sandbox);
+  await page
+    .locator('[data-block="wallet_operations"] [data-link]')
+    .filter({ hasText: 'Перевести другому' })
+    .click();
+  const edit = page.locator('[data-page="wallet_by_phone_transfer"][data-view="edit"]').last();
+  await expect(edit).toBeVisible();
+  return edit;
+}
+
 /**
  * At `width`, the demo wallet's transfer of `amount` to a known phone, from the wallet's page by taps up
  * to its sign page; gives the sign page.
@@ -153,15 +167,7 @@ export async function phoneTransferToSign(
   amount: string,
 ): Promise<Locator> {
   const code = 'wallet_by_phone_transfer';
-  await page.setViewportSize({ width, height: 900 });
-  await openDemoWallet(page);
-  await openWalletDetails(page, sandbox);
-  await page
-    .locator('[data-block="wallet_operations"] [data-link]')
-    .filter({ hasText: 'Перевести другому' })
-    .click();
-  const edit = page.locator(`[data-page="${code}"][data-view="edit"]`).last();
-  await expect(edit).toBeVisible();
+  const edit = await phoneTransferEdit(page, sandbox, width);
   await edit.getByRole('textbox', { name: 'Получатель средств' }).pressSequentially('9161112233');
   await edit.getByRole('textbox', { name: 'Сумма' }).fill(amount);
   await edit.getByRole('button', { name: 'Продолжить' }).click();

@@ -3,7 +3,7 @@
 // transfer by phone.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openDemoWallet, openWalletDetails } from '../support/wallet_kit';
+import { phoneTransferEdit } from '../support/wallet_kit';
 import { issueWallet, loginWithWallet, walletOfUser } from '../support/wallet_helpers';
 
 const NOT_FOUND = 'Получатель не найден на платформе цифрового рубля';
@@ -65,14 +65,7 @@ for (const width of [390, 1440]) {
       expectedErrors,
     }) => {
       expectedErrors.response('/wallet/petition/save', 400);
-      await page.setViewportSize({ width, height: 900 });
-      await openDemoWallet(page);
-      await openWalletDetails(page, sandbox);
-      await page
-        .locator('[data-block="wallet_operations"] [data-link]')
-        .filter({ hasText: 'Перевести другому' })
-        .click();
-      const edit = edit$(page, 'wallet_by_phone_transfer');
+      const edit = await phoneTransferEdit(page, sandbox, width);
       const payee = block(edit, 'Получатель средств');
       await payee.getByRole('textbox').pressSequentially('9030000000');
       await block(edit, 'Сумма').getByRole('textbox').fill('10');
@@ -81,7 +74,6 @@ for (const width of [390, 1440]) {
       await payee.getByRole('textbox').clear();
       await payee.getByRole('textbox').pressSequentially('9035554433');
       await expect(edit.getByText(NOT_FOUND)).toHaveCount(0);
-      await page.screenshot({ path: `/tmp/looks_shots/phone_${width}.png` });
     });
   });
 }
