@@ -622,13 +622,16 @@ test.describe('the mandatory letter', () => {
       await sandbox.control('correspondence/faults', { requiredMessageFails: true });
       await loginToRead(page, width);
       const letter = mandatoryLetter(page);
-      await expect(letter.getByText('Произошла ошибка, попробуйте позже')).toBeVisible();
+      // The bank's words under the one title every failure has.
+      const failed = letter.locator('[data-block="load-failed"]');
+      await expect(failed).toContainText('Ошибка загрузки');
+      await expect(failed.getByRole('alert')).toHaveText('Ошибка, заданная тестом');
       const again = page.waitForResponse(
         (r) => new URL(r.url()).pathname === '/json/correspondence/get_required_message',
       );
       await letter.getByRole('button', { name: 'Повторить' }).click();
       await again;
-      await expect(letter.getByText('Произошла ошибка, попробуйте позже')).toBeVisible();
+      await expect(failed.getByRole('alert')).toHaveText('Ошибка, заданная тестом');
       await letter.getByRole('button', { name: 'Выйти' }).click();
       await expect(page).toHaveURL(/\/login$/);
     });
@@ -649,7 +652,8 @@ test.describe('the mandatory letter', () => {
       await letter.getByRole('button', { name: 'Ознакомиться позже' }).click();
       const news = page.locator('[data-page="need_read_news"]').last();
       const failed = news.locator('[data-block="load-failed"]');
-      await expect(failed.getByText('Произошла ошибка, попробуйте позже')).toBeVisible();
+      await expect(failed).toContainText('Ошибка загрузки');
+      await expect(failed.getByRole('alert')).toHaveText('Ошибка, заданная тестом');
       await page.goBack();
       await expect(failed).toBeVisible();
       // The bank answers again: the retry brings the item that is still due.

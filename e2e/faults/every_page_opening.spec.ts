@@ -37,10 +37,6 @@ const SECURITY_ON = { 'ibank.customer_security_module.enabled': true };
 const UNMENDED: Readonly<Record<string, readonly string[]>> = {
   'petition/currency_template/:category/edit/:id': ['/json/customer/get_info', '/json/dictionary/selection'],
   'petition/currency_template/:category/:linkedId': ['/json/customer/get_info', '/json/dictionary/selection'],
-  'news/need_read': ['/json/news/last_unread'],
-  'correspondence/need_read': ['/json/correspondence/get_required_message'],
-  notifications: ['/json/customer/notification/list'],
-  'bank_offer/details/:id': ['/json/bank_offer/get/42'],
 };
 
 /** Asks a page makes that are no reading of what it shows, by page, with why. */

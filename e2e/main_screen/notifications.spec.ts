@@ -204,7 +204,8 @@ for (const width of WIDTHS) {
       await sandbox.control('fail', { path: '/json/customer/notification/list', count: 1 });
       await page.goto('/notifications');
       const failed = centre(page).locator('[data-block="load-failed"]');
-      await expect(failed).toContainText('Не удалось загрузить уведомления');
+      await expect(failed).toContainText('Ошибка загрузки');
+      await expect(failed.getByRole('alert')).toHaveText('Ошибка, заданная тестом');
       await failed.getByRole('button', { name: 'Повторить' }).click();
       await expect(item(page, 1)).toBeVisible();
       await expect(failed).toBeHidden();

@@ -18,7 +18,7 @@ import {
 } from '../../../ranova';
 import { CorrespondenceService, HttpAuth } from '../../../zolfin_core';
 import { UiButton } from '../../../zolfin_controls';
-import { StandardProgress } from '../../../zolfin_widgets';
+import { failureMessage, LoadFailedView, StandardProgress } from '../../../zolfin_widgets';
 
 const NEED_READ_MESSAGE_ROUTE = 'correspondence/need_read';
 export const NEED_READ_NEWS_ROUTE = 'news/need_read';
@@ -37,6 +37,8 @@ export abstract class MandatoryReadingState<T> extends mix(State<object>).with(
   readonly loading = new FormControl<boolean>(false);
   /** The item could not be loaded: shown with a retry and a way out. */
   failed = false;
+  /** What the load failed with: the bank's words, when it gave any. */
+  failure: unknown = null;
   /** A step is on its way: the buttons wait for it (a second tap sends nothing). */
   busy = false;
   private log: Logger | null = null;
@@ -77,6 +79,7 @@ export abstract class MandatoryReadingState<T> extends mix(State<object>).with(
         error: (e: unknown) => {
           this.logInfo(`loading: ${String(e)}`);
           this.failed = true;
+          this.failure = e;
           this.loading.setValue(false);
         },
       }),
@@ -127,7 +130,7 @@ export abstract class MandatoryReadingState<T> extends mix(State<object>).with(
 
 /**
  * The page's column at most 350 wide: the spinner while loading, the failure with its retry and way out,
- * else the item's content. `texts` is the page's text group with "error", "retry" and "logout".
+ * else the item's content. `texts` is the page's text group with "error" and "logout".
  */
 export function mandatoryColumn<T>(
   s: MandatoryReadingState<T>,
@@ -139,12 +142,15 @@ export function mandatoryColumn<T>(
   if (s.loading.value === true) inside = <StandardProgress />;
   else if (s.failed || s.item === null)
     inside = (
-      <div data-block="load-failed">
-        <p style={{ fontSize: 14 }}>{s.l10n(`${texts}.error`)}</p>
-        <UiButton title={s.l10n(`${texts}.retry`)} onPressed={() => s.loadItem()} />
+      <>
+        <LoadFailedView
+          message={failureMessage(s.failure)}
+          text={s.l10n(`${texts}.error`)}
+          onRetry={() => s.loadItem()}
+        />
         <div style={{ height: 16 }} />
         <UiButton themeKey="light" title={s.l10n(`${texts}.logout`)} onPressed={() => s.logout()} />
-      </div>
+      </>
     );
   else inside = content(s.item);
   return (

@@ -63,6 +63,8 @@ export abstract class NotificationListState extends mix(State<TabProps>).with(
   showMoreFlag = true;
   /** The last page asked for failed; a retry asks for it again. */
   loadFailed = false;
+  /** What the last failed page failed with: the bank's words, when it gave any. */
+  loadFailure: unknown = null;
   /** The id of the one open item. */
   readonly expanded = new FormControl<number | null>(null);
   scrollController: ScrollController | null = null;
@@ -104,9 +106,10 @@ export abstract class NotificationListState extends mix(State<TabProps>).with(
         this.loading = false;
         this.detectChanges();
       },
-      error: () => {
+      error: (e: unknown) => {
         this.loading = false;
         this.loadFailed = true;
+        this.loadFailure = e;
         this.detectChanges();
       },
     });

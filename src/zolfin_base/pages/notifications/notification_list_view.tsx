@@ -2,10 +2,16 @@
 // and in the wide build the show-more button.
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../toolkit';
-import { BLocBuilder, colorCss, IconsResolver } from '../../../ranova';
+import { BLocBuilder, IconsResolver } from '../../../ranova';
 import type { NotificationFullInfoDto } from '../../../zolfin_core';
 import { constantsOf, Glyph, separatedGroup } from '../../../zolfin_controls';
-import { EmptyListText, TimeListHeader, UiTextButton } from '../../../zolfin_widgets';
+import {
+  EmptyListText,
+  failureMessage,
+  LoadFailedView,
+  TimeListHeader,
+  UiTextButton,
+} from '../../../zolfin_widgets';
 import { WebLayout } from '../../layout/web_layout';
 import { dayKey, type NotificationListState } from './notification_list_state';
 import { NotificationItem } from './notification_item';
@@ -36,20 +42,11 @@ export function notificationList(
   const list = s.list;
   const l10n = (k: string) => s.l10n(k);
   const failed = s.loadFailed ? (
-    <div
-      data-block="load-failed"
-      role="alert"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        padding: '12px 0',
-        color: colorCss(c.errorColor ?? 0xffed1d24),
-      }}
-    >
-      <span>{s.l10n('loadError')}</span>
-      <UiTextButton text={s.l10n('retry')} onTap={() => s.retry()} />
-    </div>
+    <LoadFailedView
+      message={failureMessage(s.loadFailure)}
+      text={s.l10n('loadError')}
+      onRetry={() => s.retry()}
+    />
   ) : null;
   const header = mobile
     ? (i: number) => (

@@ -22,7 +22,13 @@ import {
 } from '../../../../ranova';
 import { NotificationsService, offerRuns, type BankOfferDto } from '../../../../zolfin_core';
 import { constantsOf, Glyph } from '../../../../zolfin_controls';
-import { EmptyListText, Img, TimeListHeader, UiTextButton } from '../../../../zolfin_widgets';
+import {
+  EmptyListText,
+  failureMessage,
+  Img,
+  LoadFailedView,
+  TimeListHeader,
+} from '../../../../zolfin_widgets';
 import { isNarrow } from '../notification_list_view';
 
 export const offerIconPath = (id: number | undefined): string => `/json/bank_offer/get_icon/${id ?? ''}`;
@@ -36,6 +42,8 @@ class BankOfferState extends mix(State<object>).with(BLoC, OnInitPage, DetectCha
   endReached = false;
   loading = true;
   loadFailed = false;
+  /** What the last failed page failed with: the bank's words, when it gave any. */
+  loadFailure: unknown = null;
   scrollController: ScrollController | null = null;
   private request: Subscription | null = null;
   private readonly scrollListener = (e: Event): void => {
@@ -66,9 +74,10 @@ class BankOfferState extends mix(State<object>).with(BLoC, OnInitPage, DetectCha
         else if (this.offers !== null) this.offers = [...this.offers, ...offers];
         this.detectChanges();
       },
-      error: () => {
+      error: (e: unknown) => {
         this.loading = false;
         this.loadFailed = true;
+        this.loadFailure = e;
         this.detectChanges();
       },
     });
@@ -186,19 +195,11 @@ class BankOfferView extends BLocBuilder<BankOfferState> {
       const mobile = isNarrow(context);
       const pad = c.widgetPadding ?? 16;
       const failed = s.loadFailed ? (
-        <div
-          data-block="load-failed"
-          role="alert"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 16,
-            color: colorCss(c.errorColor ?? 0xffed1d24),
-          }}
-        >
-          <span>{s.l10n('loadError')}</span>
-          <UiTextButton text={s.l10n('retry')} onTap={() => s.retry()} />
-        </div>
+        <LoadFailedView
+          message={failureMessage(s.loadFailure)}
+          text={s.l10n('loadError')}
+          onRetry={() => s.retry()}
+        />
       ) : null;
       const runs = offerRuns(s.offers ?? []);
       return (

@@ -15,7 +15,14 @@ import {
 } from '../../../../../ranova';
 import { NotificationsService, type BankOfferDto } from '../../../../../zolfin_core';
 import { constantsOf } from '../../../../../zolfin_controls';
-import { Img, SafeHtml, Spinner, Substrate, UiTextButton } from '../../../../../zolfin_widgets';
+import {
+  failureMessage,
+  Img,
+  LoadFailedView,
+  SafeHtml,
+  Spinner,
+  Substrate,
+} from '../../../../../zolfin_widgets';
 import { offerIconPath } from '../bank_offer_page';
 
 class BankOfferDetailsState extends mix(State<Record<string, never>>).with(
@@ -29,6 +36,8 @@ class BankOfferDetailsState extends mix(State<Record<string, never>>).with(
   bankOffer: BankOfferDto | null = null;
   loading = false;
   loadFailed = false;
+  /** What the read failed with: the bank's words, when it gave any. */
+  loadFailure: unknown = null;
   id = 0;
 
   get blocs(): BLocBuilder<unknown>[] {
@@ -52,10 +61,11 @@ class BankOfferDetailsState extends mix(State<Record<string, never>>).with(
           this.loading = false;
         }),
       // Said so, with a retry, instead of "Загрузка" for good.
-      error: () =>
+      error: (e: unknown) =>
         this.setState(() => {
           this.loading = false;
           this.loadFailed = true;
+          this.loadFailure = e;
         }),
     });
   }
@@ -85,14 +95,11 @@ class BankOfferDetailsView extends BLocBuilder<BankOfferDetailsState> {
       if (s.loadFailed)
         return (
           <Substrate>
-            <div
-              data-block="load-failed"
-              role="alert"
-              style={{ display: 'flex', alignItems: 'center', gap: 16 }}
-            >
-              <span style={{ color: colorCss(c.errorColor ?? 0xffed1d24) }}>{s.l10n('offerLoadError')}</span>
-              <UiTextButton text={s.l10n('retry')} onTap={() => s.setState(() => s.load())} />
-            </div>
+            <LoadFailedView
+              message={failureMessage(s.loadFailure)}
+              text={s.l10n('offerLoadError')}
+              onRetry={() => s.setState(() => s.load())}
+            />
           </Substrate>
         );
       if (s.loading || offer === null) return this.getPreloader();
