@@ -1,5 +1,5 @@
 import { test, expect } from '../support/fixtures';
-import { GATEWAY_502 } from '../support/fault_kit';
+import { failPath, GATEWAY_FAULTS } from '../support/fault_kit';
 import { withStoredPin } from '../support/device_login';
 import type { Page } from '@playwright/test';
 import { loadSettings } from '../../sandbox/settings';
@@ -127,14 +127,7 @@ test.describe('login by device key, pending user, back from the code page', () =
       expectedErrors,
     }) => {
       await page.setViewportSize({ width, height: width < 1200 ? 844 : 900 });
-      expectedErrors.response('/json/auth/pending', 502);
-      expectedErrors.console(/Failed to load resource/);
-      let lost = false;
-      await page.route('**/json/auth/pending', async (route) => {
-        if (lost) return route.fallback();
-        lost = true;
-        await route.fulfill(GATEWAY_502);
-      });
+      await failPath(page, expectedErrors, '/json/auth/pending', GATEWAY_FAULTS[0]);
       await passwordLogin(page, settings.login + '-pending');
       const sms = page.locator('[data-page="sms_otp"]');
       await expect(sms).toBeVisible();

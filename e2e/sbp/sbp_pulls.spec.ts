@@ -9,7 +9,7 @@ import {
   test,
   holdAnswers,
 } from '../support/fixtures';
-import { GATEWAY_502 } from '../support/fault_kit';
+import { failPath, GATEWAY_FAULTS } from '../support/fault_kit';
 import { choosePullBank as chooseBank, pullFromAccountPage, pullFromSummary } from '../support/account_roads';
 
 const SAVE = '/json/petitions/save';
@@ -71,14 +71,7 @@ test.describe('banks allowed to pull, the allowed ones lost', () => {
       expectedErrors,
     }) => {
       await loggedInOnSummary(page, width);
-      expectedErrors.response('/json/sbp/pull_allowed_bank_list', 502);
-      expectedErrors.console(/Failed to load resource/);
-      let lost = false;
-      await page.route('**/json/sbp/pull_allowed_bank_list', async (route) => {
-        if (lost) return route.fallback();
-        lost = true;
-        await route.fulfill(GATEWAY_502);
-      });
+      await failPath(page, expectedErrors, '/json/sbp/pull_allowed_bank_list', GATEWAY_FAULTS[0]);
       await page.goto('/update_sbp_banks');
       const dialog = page.locator('[data-page="update_sbp_banks"]').last();
       const failed = dialog.locator('[data-block="load-failed"]');
