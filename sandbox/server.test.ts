@@ -203,17 +203,23 @@ describe('session ids across login and logout', () => {
       const lost = await client.json('POST', lostPath, step);
       expect([lost.status, lost.headers['set-cookie'], sessionOf(client)]).toEqual([502, undefined, held]);
 
-      // The page's asks of its start: two at once get one session between them.
+      // The page's asks of its start: two at once get one session between them, under the id the page
+      // holds. No cookie comes with them, so the same answers to asks that raced a login that did arrive
+      // cannot log its customer out.
+      const kept = sb.state.sessions.size;
       const [state, again] = await Promise.all([
         client.json('POST', '/json/server/state'),
         new TestClient(sb.url).json('GET', '/json/server/config'),
         client.json('POST', '/json/server/state'),
       ]).then(([a, , b]) => [a, b]);
       expect([state.status, state.json, again.status]).toEqual([200, { state: 'not_authorized' }, 200]);
-      const given = sessionOf(client);
-      expect(given).not.toBe(held);
-      for (const answer of [state, again])
-        expect(answer.headers['set-cookie']).toContainEqual(expect.stringContaining(`SESSION=${given};`));
+      expect([state.headers['set-cookie'], again.headers['set-cookie'], sessionOf(client)]).toEqual([
+        undefined,
+        undefined,
+        held,
+      ]);
+      // The stranger's session and the one handed to the held id.
+      expect(sb.state.sessions.size).toBe(kept + 2);
 
       expect(
         (await client.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' })).json,
@@ -231,6 +237,30 @@ describe('session ids across login and logout', () => {
       expect((await client.json('GET', protectedPath)).status).toBe(200);
     },
   );
+
+  // An ask the page sent before its login's answer came, reaching the bank after the login: its answer,
+  // taken by the browser after the login's, must not replace the logged-in cookie.
+  it.each([
+    ['GET', '/json/server/localization?language=ru&page=login&systemType=front', undefined],
+    ['GET', '/json/server/config', undefined],
+    ['POST', '/json/server/state', undefined],
+    ['POST', '/json/auth/login', { login: 'demo', password: 'demo' }],
+  ] as const)('%s %s racing the login leaves the customer logged in', async (method, path, body) => {
+    const { sb, client } = await start();
+    await client.json('GET', '/json/server/config');
+    const raced = new TestClient(sb.url);
+    for (const [name, value] of client.cookies) raced.cookies.set(name, value);
+    expect((await client.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' })).json).toEqual({
+      state: 'logged',
+    });
+    const late = await raced.json(method, path, body);
+    expect(late.status).toBe(200);
+    for (const cookie of late.headers['set-cookie'] ?? []) {
+      const [pair] = cookie.split(';');
+      client.cookies.set(pair.slice(0, pair.indexOf('=')), pair.slice(pair.indexOf('=') + 1));
+    }
+    expect((await client.json('GET', protectedPath)).status).toBe(200);
+  });
 
   it('a code sent again after its answer was lost is told to log in anew, not that it was wrong', async () => {
     const { sb, client } = await start();

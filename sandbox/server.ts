@@ -288,8 +288,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       // browser cannot drop the old cookie itself, and would be refused on every request, the login's too.
       // An id moved on at a login or logout gets none once the client has asked with its successor: that
       // ask is a late one, and its answer must not replace the live session. While it has not, the
-      // successor never reached it (the login's answer was lost): its page, known by the echo of its own
-      // XSRF cookie, gets a working session, and its request goes on, a login's included.
+      // successor never reached it (the login's answer was lost), or has not reached it yet (this ask was sent
+      // before the login's answer came): its page, known by the echo of its own XSRF cookie, gets a working
+      // session under the old id, and its request goes on, a login's included. No cookie comes with it: one
+      // taken after the login's would log the customer out; a login on it hands its own.
       const moved = found.kind === 'retired' && !found.ended;
       const { public: open, sessionless } = match.options;
       const reopened = moved && !found.late && !open && !sessionless && state.sessions.echoesXsrfCookie(req);
@@ -302,7 +304,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       // A forgotten session (unused too long, dropped at a reset) starts anew, as a first visit does; its
       // page's own request goes on, so that a login typed meanwhile is not refused until a reload.
       if (reopened) {
-        ({ session, setCookies } = state.sessions.reopen(req));
+        session = state.sessions.reopen(req);
       } else if (found.kind === 'forgotten' && state.sessions.echoesXsrfCookie(req)) {
         ({ session, setCookies } = state.sessions.create());
       } else if (

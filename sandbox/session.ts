@@ -158,19 +158,20 @@ export class SessionStore {
   }
 
   /**
-   * A working session for a request whose id moved on at a login whose answer never arrived: the one
-   * handed to this id before, while the client has not asked with it yet, or a new one.
+   * A working session for a request whose id moved on at a login whose answer has not arrived: the one
+   * handed to this id before, or a new one. The client keeps asking with its old id until a login on it.
    */
-  reopen(req: IncomingMessage): { session: Session; setCookies: string[] } {
+  reopen(req: IncomingMessage): Session {
     const id = this.idOf(req) ?? '';
     const retired = this.retired.get(id);
     const handed = retired?.handed !== undefined ? this.entry(retired.handed) : undefined;
     const entry = handed ?? this.add();
+    this.touch(entry, this.now());
     if (retired && !handed) {
       retired.handed = entry.session.id;
       entry.left = [id];
     }
-    return { session: entry.session, setCookies: this.cookiesFor(entry.session) };
+    return entry.session;
   }
 
   /** A session for one answer only: not stored, no cookies, never logged in. */

@@ -74,15 +74,16 @@ for (const width of [390, 1440])
           await sendCode(page);
         }
 
-        // The login form, working: no spinner left turning, a session of its own.
+        // The login form, working: no spinner left turning. The page keeps the id it holds until the
+        // next login, which hands it a session of its own.
         const form = page.locator('[data-view="login_password"]');
         await expect(form).toBeVisible();
         await expect(page.locator('[data-page="sms_otp"]')).toHaveCount(0);
         await expect(page.getByText('Загрузка', { exact: true })).toHaveCount(0);
-        await expect.poll(() => sessionCookie(page)).not.toBe(given);
         await sendPassword(page, login);
         if (step === 'SMS code') await sendCode(page);
         await expect(page).toHaveURL(/\/(next_login\/pin_code|summary)$/);
+        expect(await sessionCookie(page)).not.toBe(given);
         if (page.url().endsWith('/summary'))
           await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
         // The password went once per press, never by itself.
