@@ -12,6 +12,11 @@ export function bankNow(): number {
   return Date.now() + dayShiftMs;
 }
 
+/** The bank's moment as a date: what a record the bank writes now is dated by. */
+export function bankDate(): Date {
+  return new Date(bankNow());
+}
+
 /** Moves the bank's clock on to `ms` (never back); a reset of the bank puts it back. */
 export function moveBankClockTo(ms: number): void {
   dayShiftMs = Math.max(dayShiftMs, ms - Date.now());

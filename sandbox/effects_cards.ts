@@ -1,5 +1,6 @@
 // The rows of the cards: blocked and unblocked, issued new, reissued or virtual, and the card operations the
 // bank writes itself.
+import { bankDate } from './bank_time.ts';
 import type { SandboxState } from './state.ts';
 import type { KindCheck } from './effect_needs.ts';
 import { cardPetitionErrors, cardPetitionStamp } from './api/card_petitions.ts';
@@ -63,7 +64,7 @@ function issueCard(
   card: Partial<Product> & { years: number; system?: string },
 ): Product {
   const id = nextProductId(state, 210);
-  const expires = new Date();
+  const expires = bankDate();
   expires.setFullYear(expires.getFullYear() + card.years);
   const { years: _years, system = 'MIR', ...own } = card;
   const pan = `${BANK_RANGES[system] ?? BANK_RANGES.MIR}********${String(id).padStart(4, '0')}`;

@@ -2,6 +2,7 @@
 // a document as a spreadsheet, the statement of an account, card or loan (PDF, spreadsheet, CSV, 1C), and the
 // requisites of an account or card. Each is made from what the bank keeps: the document store, the one
 // ledger's rows, the fees a signature took, the products' requisites.
+import { bankDate } from '../bank_time.ts';
 import ExcelJS from 'exceljs';
 import { documentNotFound } from '../errors.ts';
 import { decimalText, ledgerOf, toKopecks } from '../ledger.ts';
@@ -336,7 +337,7 @@ function receiptBlocks(state: SandboxState, r: Receipt): PdfBlock[] {
   ];
 }
 
-const footer = () => `${BANK.name}, БИК ${BANK.bic}. Сформировано ${madeAt(new Date())} (МСК)`;
+const footer = () => `${BANK.name}, БИК ${BANK.bic}. Сформировано ${madeAt(bankDate())} (МСК)`;
 
 /** "Чек по операции" of a document of the asking login, as a PDF. */
 export async function receiptFile(

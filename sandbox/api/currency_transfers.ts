@@ -1,6 +1,6 @@
 // The transfer in foreign currency abroad ("currency_transfer"): the bank's checks of a save, the values it
 // stamps on the document (number, date, fee) and the SWIFT and country dictionaries the edit page searches.
-import { bankDay, bankWallTime } from '../bank_time.ts';
+import { bankDate, bankDay, bankWallTime } from '../bank_time.ts';
 import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import { ownedByCustomer, products, text } from './product_rows.ts';
@@ -77,7 +77,7 @@ const localDateTime = (d: Date): string => bankWallTime(d.getTime());
  */
 export function currencyTransferStamp(state: SandboxState, code: string, id: number, fields: Json): Json {
   // An exchange is sent with the number "auto": the bank numbers it at save, and dates it then.
-  if (code === 'currency_exchange') return { number: String(id), createDate: localDateTime(new Date()) };
+  if (code === 'currency_exchange') return { number: String(id), createDate: localDateTime(bankDate()) };
   if (code !== CURRENCY_TRANSFER) return {};
   const charge = transferAbroadCharge(state, fields);
   const fee = charge?.fee ?? 0n;

@@ -1,5 +1,6 @@
 // State charges of the state register: the customer's search requests and the charges found, the numbers
 // already searched by, the saved documents of the profile and the search settings; with test switches.
+import { bankWallTime } from '../bank_time.ts';
 import { ApiError, badRequest, bankError, ERROR_TEXTS, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
@@ -173,8 +174,7 @@ export function register(router: Router): void {
     if (/^1+$/.test(number)) return { json: { success: false, requestId: null } };
     const d = data(state);
     const id = Math.max(100, ...d.requests.map((r) => r.id)) + 1;
-    const now = new Date();
-    const local = new Date(now.getTime() + 3 * 3600_000).toISOString().slice(0, 19);
+    const local = bankWallTime();
     d.requests.unshift({
       id,
       state: 'NEW',

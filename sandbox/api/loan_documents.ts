@@ -6,7 +6,7 @@ import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import { own } from './own.ts';
 import { interestDue } from './demo_loan.ts';
-import { bankDayNumber } from '../bank_time.ts';
+import { bankDate, bankDayNumber } from '../bank_time.ts';
 import { decimalText } from '../kopecks.ts';
 import { LOAN_PRODUCT_CODES as PRODUCT_CODES, LOAN_TYPE1_CODES as TYPE1_CODES } from '../ledger_kinds.ts';
 
@@ -61,7 +61,7 @@ export function loanDocumentPrefill(state: SandboxState, code: string, linkedId:
     currency: loan.currency ?? 'RUB',
     amount: null,
   };
-  if (code === BASE_CODE) return { ...common, ...productValues(loan), ...baseValues(loan, new Date()) };
+  if (code === BASE_CODE) return { ...common, ...productValues(loan), ...baseValues(loan, bankDate()) };
   if (PRODUCT_CODES.includes(code)) return { ...common, ...productValues(loan) };
   return {
     ...common,

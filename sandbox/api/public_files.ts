@@ -1,5 +1,6 @@
 // The bank's public papers the login page links to, handed out to anyone (no login): the user's manual
 // the terms of joining and the guide to the mobile signature, each a real document in Russian.
+import { bankDate } from '../bank_time.ts';
 import { makePdf, type PdfBlock } from '../pdf.ts';
 import type { Router } from '../router.ts';
 import { attachment, madeAt } from './file_texts.ts';
@@ -60,7 +61,7 @@ export function register(router: Router): void {
         title: paper.title,
         issuer: BANK.name,
         blocks: paper.blocks,
-        footer: `${BANK.name}, БИК ${BANK.bic}. Сформировано ${madeAt(new Date())} (МСК)`,
+        footer: `${BANK.name}, БИК ${BANK.bic}. Сформировано ${madeAt(bankDate())} (МСК)`,
       }),
       contentType: 'application/pdf',
       headers: { ...attachment(paper.fileName, `${paper.title}.pdf`), 'Content-Disposition': `inline` },

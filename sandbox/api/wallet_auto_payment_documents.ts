@@ -1,6 +1,7 @@
 // The bank documents that create or change the wallet's automatic payments: the periodic transfer (a day
 // of each month, "0" for its last day) and the scheduled one (a date and an hour). The bank's
 // confirmation puts the standing order on the platform, or changes its one new detail.
+import { bankDate } from '../bank_time.ts';
 import { bankError } from '../errors.ts';
 import { decimalText, registerBankDue, toKopecks } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
@@ -118,7 +119,7 @@ function create(state: SandboxState, doc: { id: number; fields: Json }, schedule
   records(state).push({
     id: `ap-d${doc.id}`,
     status: 'ACTV',
-    setDateTime: localDateTime(new Date()),
+    setDateTime: localDateTime(bankDate()),
     amount: txt(f.amount),
     currency: 'RUB',
     // the wallet the bank stamped at the save: the signing login's own

@@ -1,5 +1,6 @@
 // The wallet's side of the one ledger: its balance, its history, and the own accounts its exchanges
 // move money to and from.
+import { bankDate } from '../bank_time.ts';
 import { bankStamp, decimalText, ledgerOf, toKopecks, type BalanceEntry } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
 import { userWalletBy, walletOf as loginWallet } from './wallet_users.ts';
@@ -253,7 +254,7 @@ function moveWallet(state: SandboxState, delta: bigint, w: WalletRecord = wallet
 /** An operation as a history holds it: in roubles, at this moment unless it says otherwise. */
 const stamped = (operation: Json): Json => ({
   currency: 'RUB',
-  dateTime: localDateTime(new Date()),
+  dateTime: localDateTime(bankDate()),
   ...operation,
 });
 
