@@ -33,8 +33,7 @@ describe("records dated by the bank's day", () => {
     ],
     [
       'an exchange numbered at its save',
-      async () =>
-        String(currencyTransferStamp(perTest.sandbox.state, 'currency_exchange', 7, {}).createDate),
+      async () => String(currencyTransferStamp(perTest.sandbox.state, 'currency_exchange', 7, {}).createDate),
     ],
   ])('%s carries the day the bank was moved on to', async (_, dated) => {
     const call = await perTest.loggedIn();

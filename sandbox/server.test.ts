@@ -250,9 +250,11 @@ describe('session ids across login and logout', () => {
     await client.json('GET', '/json/server/config');
     const raced = new TestClient(sb.url);
     for (const [name, value] of client.cookies) raced.cookies.set(name, value);
-    expect((await client.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' })).json).toEqual({
-      state: 'logged',
-    });
+    expect((await client.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' })).json).toEqual(
+      {
+        state: 'logged',
+      },
+    );
     const late = await raced.json(method, path, body);
     expect(late.status).toBe(200);
     for (const cookie of late.headers['set-cookie'] ?? []) {
