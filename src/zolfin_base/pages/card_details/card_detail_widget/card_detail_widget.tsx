@@ -302,7 +302,12 @@ export class CardDetailWidgetState extends mix(State<CardDetailWidgetProps>).wit
     if (this.limitsFailure !== undefined)
       return this.field(
         this.l10n('cardDetails.limitRest'),
-        <LoadFailedView message={failureMessage(this.limitsFailure)} onRetry={() => this.loadLimits()} />,
+        // In the header's row: no taller than its neighbours need.
+        <LoadFailedView
+          message={failureMessage(this.limitsFailure)}
+          onRetry={() => this.loadLimits()}
+          height={0}
+        />,
         200,
         'limit',
       );
