@@ -14,6 +14,7 @@ import { bankDay, bankNow, resetBankClock } from './bank_time.ts';
 import { MoneySides, type Sides } from './ledger_sides.ts';
 import { BANK_LEGAL_NAME } from '../src/ranova/bank_legal_name.ts';
 import { sbpPhoneText } from './formats.ts';
+import { bankRefused, leftToTheBank } from './bank_refusals.ts';
 
 export { decimalText, toKopecks } from './kopecks.ts';
 export { bankStamp, type BalanceEntry, type LedgerProduct } from './ledger_books.ts';
@@ -340,6 +341,7 @@ class Ledger extends MoneySides {
         return hold;
       }
       hold.waiting = later.day;
+      leftToTheBank(this.state, doc.id, { day: later.day });
       this.announce(hold);
       this.wake(hold);
       return hold;
@@ -553,10 +555,6 @@ class Ledger extends MoneySides {
     return hold;
   }
 
-  /**
-   * The other side of a transfer between own accounts: an incoming operation of its own on the account
-   * the money reached, under the next document id (its page describes it from the row).
-   */
   /** A fee taken from an account of its own is a row of that account, so its rows add up to its balance. */
   private feeRow(hold: Hold, fee: { account: string; amount: bigint }): void {
     const store = this.state.fixture<{ nextId?: number }>('petitions');
@@ -581,6 +579,7 @@ class Ledger extends MoneySides {
     });
   }
 
+  /** An own transfer's other side: an incoming row on the account the money reached, under the next id. */
   private credit(hold: Hold, payerNumber: string, payee: string): void {
     const store = this.state.fixture<{ nextId?: number }>('petitions');
     if (typeof store.nextId !== 'number') return;
@@ -775,6 +774,7 @@ class Ledger extends MoneySides {
       if (outcome !== 'executed') doc.stateInfo = info;
     }
     this.announce(hold);
+    if (outcome === 'rejected') bankRefused(this.state, hold.documentId, info);
   }
 
   private documentOf(id: number): { state: string; stateInfo?: string; fields?: Json } | undefined {

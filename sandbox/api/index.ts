@@ -23,6 +23,7 @@ import { register as operations } from './operations.ts';
 import { register as payments } from './payments.ts';
 import { register as periodic } from './periodic.ts';
 import { register as standingOrders } from './standing_orders.ts';
+import { register as refusalNotices } from './refusal_notices.ts';
 import { register as petitions } from './petitions.ts';
 import { register as products } from './products.ts';
 import { register as publicFiles } from './public_files.ts';
@@ -81,6 +82,7 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   qr,
   periodic,
   standingOrders,
+  refusalNotices,
   sbp,
   sbpPulls,
   accounts,

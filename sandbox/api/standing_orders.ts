@@ -3,6 +3,7 @@
 // reason written on the order). Runs of the days before the bank first saw an order are not paid after.
 import { bankDay, bankWallTime } from '../bank_time.ts';
 import { applySignedEffect, effectOf } from '../effects.ts';
+import { bankRefused, leftToTheBank } from '../bank_refusals.ts';
 import { dayStart } from '../later_day.ts';
 import { registerBankDue } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
@@ -110,8 +111,11 @@ function pay(state: SandboxState, o: Order): void {
     availableActions: {},
   };
   s.documents.unshift(doc);
+  // Nobody is on its page: a refusal, now or at its execution, is told to the customer and named on the order.
+  o.doc.fields.lastPaymentErrorInfo = null;
+  leftToTheBank(state, doc.id, { order: o.doc.id });
   applySignedEffect(state, doc);
-  o.doc.fields.lastPaymentErrorInfo = doc.state === 'REJECTED' ? (doc.stateInfo ?? null) : null;
+  if (doc.state === 'REJECTED') bankRefused(state, doc.id, doc.stateInfo ?? 'Отклонён банком');
 }
 
 /** Every run whose day has come is paid, once; an order whose runs are all made is completed. */
