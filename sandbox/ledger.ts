@@ -150,7 +150,6 @@ function sbpCounterparty(code: string, f: Json, otherBank: string): Json {
   return name === '' ? {} : { sbpDataCounterpartyName: name };
 }
 
-/** The bank's refusal to close an account while its cards' authorisations are open. */
 /** The longest delay a timer keeps. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
@@ -401,6 +400,7 @@ class Ledger extends MoneySides {
     const refusal =
       this.stoppedSide(hold) ?? (needs.length > 0 ? (needs[0].message ?? 'Отклонён банком') : null);
     if (refusal !== null) {
+      this.rowOfToday(hold);
       this.reject(hold.documentId, refusal);
       return;
     }
@@ -412,13 +412,14 @@ class Ledger extends MoneySides {
     }
     hold.waiting = undefined;
     hold.timerAt = undefined;
-    // Its row is of the day it is carried out on.
-    const rows = this.state.fixture<Json[]>('operations');
-    const at = rows.indexOf(hold.operation);
-    if (at >= 0) rows.splice(at, 1);
-    Object.assign(hold.operation, bankStamp(new Date(bankNow())));
-    rows.unshift(hold.operation);
+    this.rowOfToday(hold);
     this.place(hold, false);
+  }
+
+  private rowOfToday(hold: Hold): void {
+    Object.assign(hold.operation, bankStamp(new Date(bankNow())));
+    const rows = this.state.fixture<Json[]>('operations');
+    rows.splice(0, rows.length, hold.operation, ...rows.filter((r) => r !== hold.operation));
   }
 
   /**

@@ -39,7 +39,7 @@ const refusedRows = async (call: Call) =>
   (
     (await call('/json/operations/all', { max: 500, offset: 0, search: { filterType: 'rejected' } }))
       .json as Json[]
-  ).map((r) => [r.payeeName, r.amount, r.stateInfo]);
+  ).map((r) => [r.date, r.payeeName, r.amount, r.stateInfo]);
 
 async function blocked(id: number): Promise<void> {
   expect((await perTest.control('products', { set: { id, state: 'BLOCKED' } })).status).toBe(200);
@@ -79,7 +79,7 @@ const CASES: Case[] = [
         'Счёт списания заблокирован, операция невозможна',
       eventType: 'paymentCancelled',
     },
-    row: ['ООО «Ромашка»', 1045, 'Счёт списания заблокирован, операция невозможна'],
+    row: ['2027-01-05', 'ООО «Ромашка»', 1045, 'Счёт списания заблокирован, операция невозможна'],
   },
   {
     name: "a standing order's run of more than the payer has",
@@ -102,7 +102,7 @@ const CASES: Case[] = [
         'Платёж 200 000,00 ₽ получателю Счёт карты по автоплатежу «Копилка» не выполнен: Недостаточно средств',
       eventType: 'periodicPaymentFailed',
     },
-    row: ['Счёт карты', 200000, 'Недостаточно средств'],
+    row: ['2027-01-05', 'Счёт карты', 200000, 'Недостаточно средств'],
   },
   {
     // Its run is held at midnight and carried out five seconds later: the receiver is blocked meanwhile.
@@ -128,7 +128,7 @@ const CASES: Case[] = [
         'Счёт зачисления заблокирован, операция невозможна',
       eventType: 'periodicPaymentFailed',
     },
-    row: ['Счёт карты', 10, 'Счёт зачисления заблокирован, операция невозможна'],
+    row: ['2027-01-05', 'Счёт карты', 10, 'Счёт зачисления заблокирован, операция невозможна'],
   },
   {
     // Its receiver blocked the day before: the run is refused as it is made.
@@ -154,7 +154,7 @@ const CASES: Case[] = [
         'Счёт зачисления заблокирован, операция невозможна',
       eventType: 'periodicPaymentFailed',
     },
-    row: ['Счёт карты', 10, 'Счёт зачисления заблокирован, операция невозможна'],
+    row: ['2027-01-05', 'Счёт карты', 10, 'Счёт зачисления заблокирован, операция невозможна'],
   },
 ];
 
@@ -189,7 +189,7 @@ describe('a document the bank refuses on its day', () => {
         itemCode: 'periodic_payment',
         petitionId: String(id),
       });
-      expect((info.json as { fields: Json }).fields.lastPaymentErrorInfo).toBe(c.row[2]);
+      expect((info.json as { fields: Json }).fields.lastPaymentErrorInfo).toBe(c.row[3]);
     }
     // Another login of the same customer is not told of it.
     const other = await loggedInCaller(perTest.sandbox.url, 'demo-sms');
