@@ -4,7 +4,7 @@
 import { apiLoginAt, bankOperation, expect, signedThroughBank, test } from '../support/fixtures';
 import { moneyMovedBy } from '../support/balances';
 import { bankAnswersAt } from '../support/bank_clock';
-import { historyFromStart } from '../support/main_roads';
+import { refusedFromStart } from '../support/main_roads';
 import { ROMASHKA } from '../../sandbox/testing/requisites';
 
 const REASON = 'Счёт списания заблокирован, операция невозможна';
@@ -46,12 +46,7 @@ for (const width of [390, 1440])
       `Платёж 1 000,00 ₽ получателю ООО «Ромашка» на ${d}.${m}.${y} не выполнен: ${REASON}`,
     );
 
-    const history = await historyFromStart(page, width);
-    await history
-      .getByRole('tablist')
-      .filter({ has: page.getByRole('tab', { name: 'Все', exact: true }) })
-      .getByRole('tab', { name: 'Отклонённые' })
-      .click();
+    const history = await refusedFromStart(page, width);
     const row = history.locator('[data-operation]').filter({ hasText: 'ООО «Ромашка»' });
     await expect(row).toHaveCount(1);
     await expect(row).toContainText('1 045,00');

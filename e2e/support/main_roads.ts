@@ -119,3 +119,14 @@ export async function ownTransferWithPayer(page: Page): Promise<Locator> {
   await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).first().click();
   return edit;
 }
+
+/** The history's «Отклонённые» for a session logged in by request, reached by taps from the main screen. */
+export async function refusedFromStart(page: Page, width: number): Promise<Locator> {
+  const history = await historyFromStart(page, width);
+  await history
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: 'Все', exact: true }) })
+    .getByRole('tab', { name: 'Отклонённые' })
+    .click();
+  return history;
+}

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { apiLogin, enterSignCode, expect, test } from '../support/fixtures';
 import { walletKopecks } from '../support/balances';
 import { bankAnswersAt } from '../support/bank_clock';
-import { historyFromStart } from '../support/main_roads';
+import { refusedFromStart } from '../support/main_roads';
 import { DEMO_WALLET, openDemoWallet, openWalletDetails } from '../support/wallet_kit';
 
 const block = (page: Page, label: string) => page.locator('.input-block').filter({ hasText: label });
@@ -55,12 +55,7 @@ for (const width of [390, 1440])
     expect((await sandbox.control('clock', { advanceMs: SHIFT_MS })).ok).toBe(true);
     await bankAnswersAt(page, new Date(Date.now() + SHIFT_MS));
     await apiLogin(page);
-    const history = await historyFromStart(page, width);
-    await history
-      .getByRole('tablist')
-      .filter({ has: page.getByRole('tab', { name: 'Все', exact: true }) })
-      .getByRole('tab', { name: 'Отклонённые' })
-      .click();
+    const history = await refusedFromStart(page, width);
     const row = history.locator('[data-operation]').filter({ hasText: 'Отложенный автоперевод' });
     await expect(row).toHaveCount(1);
     await expect(row).toContainText('5 000,00');

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SETTINGS } from '../settings.ts';
 import { runBankTimer, useBankFakeTimers } from '../testing/bank_timer.ts';
 import { ROMASHKA } from '../testing/requisites.ts';
-import { loggedInCaller, sandboxPerTest, type Caller } from '../testing/test_client.ts';
+import { loggedInCaller, sandboxPerTest, signedDocument, type Caller } from '../testing/test_client.ts';
 
 type Json = Record<string, unknown>;
 type Call = Caller<unknown>;
@@ -15,20 +15,22 @@ const RUB = '40817810000000012345'; // account 101, 152 340,75
 const CARD_ACCOUNT = '40817810000000067890';
 const SIGNED_AT = '2026-12-31T12:00:00+03:00';
 
-async function signed(call: Call, itemCode: string, fields: Json): Promise<number> {
-  const saved = await call('/json/petitions/save', { itemCode, petitionId: 'null', fields, attachments: [] });
-  expect(saved.status, saved.raw).toBe(200);
-  const id = (saved.json as { petitionId: number }).petitionId;
-  const pre = await call('/json/group_documents/bulk_pre_sign', {
-    bulkList: [{ id: String(id), operationType: itemCode }],
-    contextId: null,
+const signed = (call: Call, itemCode: string, fields: Json) =>
+  signedDocument(call, itemCode, fields, '123456');
+
+/** A monthly standing order «Копилка» from the RUB account to the card's, from the fifth of January. */
+const order = (amount: string, runsCount: number) => (call: Call) =>
+  signed(call, 'periodic_payment', {
+    type: 'account_transfer',
+    payerAccount: RUB,
+    payeeAccount: CARD_ACCOUNT,
+    amount,
+    currency: 'RUB',
+    startDate: '2027-01-05',
+    intervalType: 'months',
+    runsCount,
+    namePeriod: 'Копилка',
   });
-  expect(pre.status, pre.raw).toBe(200);
-  const contextId = (pre.json as { contextId: string }).contextId;
-  const sign = await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' });
-  expect(sign.status, sign.raw).toBe(200);
-  return id;
-}
 
 const notices = async (call: Call) =>
   ((await call('/json/customer/notification/list', { limit: 100, offset: 0 })).json as Json[]).filter((n) =>
@@ -57,6 +59,22 @@ interface Case {
   row: unknown[];
 }
 
+/** A run of 10,00 into the card's account, blocked at `at` (Moscow). */
+const receiverBlocked = (name: string, at: string): Case => ({
+  name,
+  sign: order('10.00', 1),
+  meanwhile: { at: `${at}+03:00`, then: () => blocked(103) },
+  until: '2027-01-05T12:00:00+03:00',
+  notice: {
+    title: 'Автоплатёж не выполнен',
+    message:
+      'Платёж 10,00 ₽ получателю Счёт карты по автоплатежу «Копилка» не выполнен: ' +
+      'Счёт зачисления заблокирован, операция невозможна',
+    eventType: 'periodicPaymentFailed',
+  },
+  row: ['2027-01-05', 'Счёт карты', 10, 'Счёт зачисления заблокирован, операция невозможна'],
+});
+
 const CASES: Case[] = [
   {
     name: 'a payment for a later day, its payer blocked before it',
@@ -83,18 +101,7 @@ const CASES: Case[] = [
   },
   {
     name: "a standing order's run of more than the payer has",
-    sign: (call) =>
-      signed(call, 'periodic_payment', {
-        type: 'account_transfer',
-        payerAccount: RUB,
-        payeeAccount: CARD_ACCOUNT,
-        amount: '200000.00',
-        currency: 'RUB',
-        startDate: '2027-01-05',
-        intervalType: 'months',
-        runsCount: 2,
-        namePeriod: 'Копилка',
-      }),
+    sign: order('200000.00', 2),
     until: '2027-01-05T12:00:00+03:00',
     notice: {
       title: 'Автоплатёж не выполнен',
@@ -104,58 +111,16 @@ const CASES: Case[] = [
     },
     row: ['2027-01-05', 'Счёт карты', 200000, 'Недостаточно средств'],
   },
-  {
-    // Its run is held at midnight and carried out five seconds later: the receiver is blocked meanwhile.
-    name: "a standing order's run held, its receiver blocked before its execution",
-    sign: (call) =>
-      signed(call, 'periodic_payment', {
-        type: 'account_transfer',
-        payerAccount: RUB,
-        payeeAccount: CARD_ACCOUNT,
-        amount: '10.00',
-        currency: 'RUB',
-        startDate: '2027-01-05',
-        intervalType: 'months',
-        runsCount: 1,
-        namePeriod: 'Копилка',
-      }),
-    meanwhile: { at: '2027-01-05T00:00:01+03:00', then: () => blocked(103) },
-    until: '2027-01-05T12:00:00+03:00',
-    notice: {
-      title: 'Автоплатёж не выполнен',
-      message:
-        'Платёж 10,00 ₽ получателю Счёт карты по автоплатежу «Копилка» не выполнен: ' +
-        'Счёт зачисления заблокирован, операция невозможна',
-      eventType: 'periodicPaymentFailed',
-    },
-    row: ['2027-01-05', 'Счёт карты', 10, 'Счёт зачисления заблокирован, операция невозможна'],
-  },
-  {
-    // Its receiver blocked the day before: the run is refused as it is made.
-    name: "a standing order's run into a receiver blocked since its signature",
-    sign: (call) =>
-      signed(call, 'periodic_payment', {
-        type: 'account_transfer',
-        payerAccount: RUB,
-        payeeAccount: CARD_ACCOUNT,
-        amount: '10.00',
-        currency: 'RUB',
-        startDate: '2027-01-05',
-        intervalType: 'months',
-        runsCount: 1,
-        namePeriod: 'Копилка',
-      }),
-    meanwhile: { at: '2027-01-04T12:00:00+03:00', then: () => blocked(103) },
-    until: '2027-01-05T12:00:00+03:00',
-    notice: {
-      title: 'Автоплатёж не выполнен',
-      message:
-        'Платёж 10,00 ₽ получателю Счёт карты по автоплатежу «Копилка» не выполнен: ' +
-        'Счёт зачисления заблокирован, операция невозможна',
-      eventType: 'periodicPaymentFailed',
-    },
-    row: ['2027-01-05', 'Счёт карты', 10, 'Счёт зачисления заблокирован, операция невозможна'],
-  },
+  // Its run is held at midnight and carried out five seconds later: the receiver is blocked meanwhile.
+  receiverBlocked(
+    "a standing order's run held, its receiver blocked before its execution",
+    '2027-01-05T00:00:01',
+  ),
+  // Its receiver blocked the day before: the run is refused as it is made.
+  receiverBlocked(
+    "a standing order's run into a receiver blocked since its signature",
+    '2027-01-04T12:00:00',
+  ),
 ];
 
 describe('a document the bank refuses on its day', () => {
