@@ -120,8 +120,10 @@ describe('document page against the sandbox', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ status: 500, count: 1 }),
     });
+    // The failure may come before the test looks: the progress shown is read from its call.
+    const shown = vi.spyOn(Progress, 'showProgress');
     await open('petition/fixture_list/edit/101');
-    expect(Progress.shown).toBe(true);
+    expect(shown).toHaveBeenCalled();
     await waitFor(() => expect(Progress.shown).toBe(false));
     expect(names(nav)).toEqual(['summary', 'petition/fixture_list/edit/101']);
     expect([page().openingFailed, page().fields, page().formControls.length]).toEqual([true, undefined, 0]);

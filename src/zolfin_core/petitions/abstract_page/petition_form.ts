@@ -363,7 +363,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
       try {
         description = (await this.resolvePetitionInfo()) as Record<string, unknown> | null | undefined;
       } catch (error) {
-        await this.onInfoError(error);
+        this.onInfoError(error);
         return;
       }
     }
@@ -409,7 +409,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
     this.setState();
   }
 
-  private async onInfoError(error: unknown): Promise<void> {
+  private onInfoError(error: unknown): void {
     this.openingFailed = true;
     log.info(`petition info exception ${String(error)}`);
     const first = errorsOf(error)?.[0];
@@ -420,11 +420,6 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
       Navigator.maybeOf(this.context)?.pop(failure);
       return;
     }
-    if (!first || !NOT_FOUND_CODES.includes(first.code)) {
-      const message = first?.message;
-      this.openingError = { message: typeof message === 'string' && message.trim() !== '' ? message : null };
-      if (this.mounted) this.setState();
-    }
     if (first && NOT_FOUND_CODES.includes(first.code)) {
       Progress.hideProgress(this.context);
       const root = this.mounted ? Navigator.maybeOf(this.context, { rootNavigator: true }) : null;
@@ -432,8 +427,9 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
       else void Injector.find(NavigatorKey)?.pushNamedAndRemoveAll(SUMMARY_ROUTE, { root: true });
       return;
     }
-    await new Promise((r) => setTimeout(r, 300));
-    if (this.mounted && !this.embedded) Progress.hideProgress(this.context);
+    // The failure and its «Повторить» take the progress's place at once: a progress left over them, or
+    // pushed in the frame after, would take the customer's tap.
+    this.failOpening(error);
   }
 
   /** The opening once more, after it failed. */
