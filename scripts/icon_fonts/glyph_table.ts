@@ -147,6 +147,10 @@ export const ICOMOON: Readonly<Record<string, string>> = {
   add1: 'plus-box-outline',
   periodic: 'calendar-refresh',
   document: 'file-document-multiple-outline',
+  contacts: 'contacts-outline',
+  letter_new: 'email-edit-outline',
+  letter_in: 'email-arrow-left-outline',
+  letter_out: 'email-arrow-right-outline',
 };
 
 /** "Rududodiza": the digital-ruble wallet's names. */

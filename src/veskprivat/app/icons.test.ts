@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { baseCodePoints, baseIcons } from '../../zolfin_base/app/icons';
 import { ICOMOON } from '../../../scripts/icon_fonts/glyph_table';
@@ -147,6 +150,146 @@ describe("the product pages' bars and menus", () => {
     const wrong = drawn
       .filter((e) => !(DRAWN[e.title] ?? '').split('|').includes(drawingAt.get(e.icon) ?? ''))
       .map((e) => `${e.title} U+${e.icon.toString(16)} draws ${drawingAt.get(e.icon)}`);
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('the points the sources name directly', () => {
+  // What each place means by the point it names, as the drawing's name (file under src, point).
+  const MEANT: Readonly<Record<string, string>> = {
+    'veskprivat/layout/web_frame_states.tsx e942': 'information-outline',
+    'veskprivat/themes/override_module_themes.ts e939': 'bank',
+    'veskprivat/themes/override_module_themes.ts e907': 'chevron-down',
+    'veskprivat/themes/override_themes.ts e967': 'currency-rub',
+    'veskprivat/themes/override_themes.ts e91c': 'chat-outline',
+    'veskprivat/themes/override_themes.ts e929': 'magnify',
+    'zolfin_base/layout/avatar_widget.tsx e974': 'file-document-edit-outline',
+    'zolfin_base/layout/avatar_widget.tsx e92a': 'email-outline',
+    'zolfin_base/layout/avatar_widget.tsx e914': 'cog-outline',
+    'zolfin_base/layout/avatar_widget.tsx e973': 'archive-outline',
+    'zolfin_base/layout/avatar_widget.tsx e92d': 'speedometer',
+    'zolfin_base/layout/avatar_widget.tsx e942': 'information-outline',
+    'zolfin_base/layout/avatar_widget.tsx e91f': 'newspaper-variant-outline',
+    'zolfin_base/layout/avatar_widget.tsx e915': 'logout',
+    'zolfin_base/layout/login_layout.tsx e904': 'arrow-left',
+    'zolfin_base/layout/mobile_headers.tsx e922': 'pencil-outline',
+    'zolfin_base/layout/side_parts.tsx e91c': 'chat-outline',
+    'zolfin_base/pages/account_details/account_actions.ts e911': 'credit-card-outline',
+    'zolfin_base/pages/account_details/account_actions.ts e943': 'cash-multiple',
+    'zolfin_base/pages/account_details/account_actions.ts e90b': 'wallet-outline',
+    'zolfin_base/pages/account_details/account_actions.ts e955': 'bank-transfer',
+    'zolfin_base/pages/account_details/account_actions.ts e944': 'file-document-outline',
+    'zolfin_base/pages/account_details/account_actions.ts e942': 'information-outline',
+    'zolfin_base/pages/account_details/account_actions.ts e935': 'lock-outline',
+    'zolfin_base/pages/account_details/account_actions.ts e92d': 'speedometer',
+    'zolfin_base/pages/account_details/account_actions.ts e92c': 'tag-outline',
+    'zolfin_base/pages/account_details/account_actions.ts e90f': 'dots-horizontal',
+    'zolfin_base/pages/account_details/account_actions.ts e921': 'percent-outline',
+    'zolfin_base/pages/account_details/account_detail_tabs/requisites_actions.tsx e960': 'content-copy',
+    'zolfin_base/pages/account_details/account_detail_widget/account_detail_view.tsx e942': 'information-outline',
+    'zolfin_base/pages/account_details/account_detail_widget/account_detail_view.tsx e922': 'pencil-outline',
+    'zolfin_base/pages/account_statement/statement_rules.ts e944': 'file-document-outline',
+    'zolfin_base/pages/account_statement/statement_rules.ts e93b': 'file-document-multiple-outline',
+    'zolfin_base/pages/branches/branches_page.tsx e907': 'chevron-down',
+    'zolfin_base/pages/card_details/card_actions.ts e935': 'lock-outline',
+    'zolfin_base/pages/card_details/card_actions.ts e91f': 'newspaper-variant-outline',
+    'zolfin_base/pages/card_details/card_actions.ts e957': 'text-box-outline',
+    'zolfin_base/pages/card_details/card_actions.ts e92d': 'speedometer',
+    'zolfin_base/pages/card_details/card_actions.ts e92e': 'form-textbox-password',
+    'zolfin_base/pages/card_details/card_actions.ts e92c': 'tag-outline',
+    'zolfin_base/pages/card_details/card_detail_widget/card_detail_widget.tsx e922': 'pencil-outline',
+    'zolfin_base/pages/card_statement/card_statement_page.tsx e961': 'export-variant',
+    'zolfin_base/pages/card_statement/card_statement_rules.ts e944': 'file-document-outline',
+    'zolfin_base/pages/confirm_after_resume/confirm_after_resume_page.tsx e949': 'fingerprint',
+    'zolfin_base/pages/correspondence/correspondence_page.tsx e924': 'email-edit-outline',
+    'zolfin_base/pages/correspondence/correspondence_page.tsx e94c': 'email-arrow-right-outline',
+    'zolfin_base/pages/correspondence/correspondence_page.tsx e94b': 'email-arrow-left-outline',
+    'zolfin_base/pages/deposit_details/deposit_detail_widget/deposit_detail_widget.tsx e90b': 'wallet-outline',
+    'zolfin_base/pages/deposit_details/deposit_detail_widget/deposit_detail_widget.tsx e922': 'pencil-outline',
+    'zolfin_base/pages/deposit_details/deposit_rules.ts e943': 'cash-multiple',
+    'zolfin_base/pages/deposit_details/deposit_rules.ts e91a': 'swap-horizontal',
+    'zolfin_base/pages/deposit_details/deposit_rules.ts e942': 'information-outline',
+    'zolfin_base/pages/deposit_details/deposit_rules.ts e944': 'file-document-outline',
+    'zolfin_base/pages/deposit_details/deposit_rules.ts e90f': 'dots-horizontal',
+    'zolfin_base/pages/deposit_details/deposit_rules.ts e935': 'lock-outline',
+    'zolfin_base/pages/deposit_details/deposit_rules.ts e90b': 'wallet-outline',
+    'zolfin_base/pages/deposit_details/deposit_statement_page/deposit_statement_page.tsx e904': 'arrow-left',
+    'zolfin_base/pages/loan_details/loan_detail_tabs/loan_detail_tabs_widget.tsx e93b': 'file-document-multiple-outline',
+    'zolfin_base/pages/loan_details/loan_rules.ts e91b': 'cash-refund',
+    'zolfin_base/pages/loan_details/loan_rules.ts e91f': 'newspaper-variant-outline',
+    'zolfin_base/pages/loan_details/loan_rules.ts e92c': 'tag-outline',
+    'zolfin_base/pages/loan_details/loan_rules.ts e943': 'cash-multiple',
+    'zolfin_base/pages/loan_details/loan_rules.ts e90f': 'dots-horizontal',
+    'zolfin_base/pages/loan_details/loan_rules.ts e944': 'file-document-outline',
+    'zolfin_base/pages/login/default_login_page.tsx e949': 'fingerprint',
+    'zolfin_base/pages/notifications/bank_offer/bank_offer_page.tsx e939': 'bank',
+    'zolfin_base/pages/payments/payments_page.tsx e906': 'calendar-sync',
+    'zolfin_base/pages/petition/common_payment/payment_theme.ts e942': 'information-outline',
+    'zolfin_base/pages/petition/sbp_pay_add_wallet/sbp_pay_theme.ts e967': 'currency-rub',
+    'zolfin_base/pages/petition/sbp_pull_request/edit/sbp_pull_request_edit_page.tsx e907': 'chevron-down',
+    'zolfin_base/pages/petition/sbp_pull_request/sbp_pull_request_theme.ts e967': 'currency-rub',
+    'zolfin_base/pages/petition/sbp_transfer/edit/sbp_transfer_edit_view.tsx e923': 'contacts-outline',
+    'zolfin_base/pages/settings/personal_information/personal_information_page.tsx e922': 'pencil-outline',
+    'zolfin_base/pages/stories/stories_page.tsx e908': 'close',
+    'zolfin_base/pages/update_sbp_banks/update_sbp_banks_page.tsx e929': 'magnify',
+    'zolfin_base/themes/controls_module_themes.ts e907': 'chevron-down',
+    'zolfin_base/themes/controls_module_themes.ts e939': 'bank',
+    'zolfin_base/themes/controls_module_themes.ts e942': 'information-outline',
+    'zolfin_base/themes/controls_module_themes.ts e963': 'hand-coin-outline',
+    'zolfin_base/themes/controls_module_themes.ts e96c': 'home-city-outline',
+    'zolfin_base/themes/controls_themes.ts e929': 'magnify',
+    'zolfin_base/themes/controls_themes.ts e967': 'currency-rub',
+    'zolfin_base/widgets/operation_item/operation_rows.ts e918': 'bank-outline',
+    'zolfin_base/widgets/operation_item/operation_rows.ts e90a': 'bank-transfer-out',
+    'zolfin_base/widgets/operation_item/operation_rows.ts e93b': 'file-document-multiple-outline',
+    'zolfin_base/widgets/operation_item/operation_rows.ts e911': 'credit-card-outline',
+    'zolfin_widgets/images.tsx e911': 'credit-card-outline',
+    'zolfin_widgets/list_parts/list_filter.tsx e908': 'close',
+    'zolfin_widgets/popup_button.tsx e907': 'chevron-down',
+    'zolfin_widgets/qr/qr_requisites_widget.tsx e939': 'bank',
+  };
+
+  /** Every point of the font's range a source file names: 0xe9…, 59…, \ue9…, \u{e9…}, &#xe9…; or a CSS \e9…. */
+  function namedPoints(): Map<string, string> {
+    const src = join(dirname(fileURLToPath(import.meta.url)), '../..');
+    const maps = new Set(['zolfin_base/app/icons.ts', 'veskprivat/app/icons.ts']);
+    const found = new Map<string, string>();
+    const walk = (dir: string) => {
+      for (const e of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, e.name);
+        if (e.isDirectory()) walk(path);
+        else if (/\.(tsx?|css)$/.test(e.name) && !/\.test\.tsx?$/.test(e.name)) {
+          const file = relative(src, path).split(sep).join('/');
+          if (maps.has(file)) continue;
+          const lines = readFileSync(path, 'utf8').split('\n');
+          lines.forEach((line, i) => {
+            // Another face's points (a glyph object naming "MaterialIcons") follow that font's own table.
+            const near = /codePoint:/.test(line) ? lines.slice(Math.max(0, i - 3), i + 4).join('\n') : line;
+            if (near.includes("'MaterialIcons'")) return;
+            for (const m of line.matchAll(
+              /\b0x(e9[0-9a-f]{2})\b|\b(59\d{3})\b|\\u\{?(e9[0-9a-f]{2})\}?|&#x(e9[0-9a-f]{2});|\\(e9[0-9a-f]{2})\b/gi,
+            )) {
+              const point = m[2] ? Number(m[2]) : parseInt(m[1] ?? m[3] ?? m[4] ?? m[5], 16);
+              if (point < 0xe900 || point > 0xe9ff) continue;
+              found.set(`${file} ${point.toString(16)}`, `${file}:${i + 1}`);
+            }
+          });
+        }
+      }
+    };
+    walk(src);
+    return found;
+  }
+
+  it('draw at each point what the place that names it means', () => {
+    const drawingAt = new Map<number, string>();
+    for (const points of [productCodePoints(), baseCodePoints()])
+      for (const [name, point] of points) if (!drawingAt.has(point)) drawingAt.set(point, ICOMOON[name]);
+    const found = namedPoints();
+    expect([...found.keys()].sort()).toEqual(Object.keys(MEANT).sort());
+    const wrong = [...found]
+      .filter(([key]) => drawingAt.get(parseInt(key.split(' ')[1], 16)) !== MEANT[key])
+      .map(([key, at]) => `${at} U+${key.split(' ')[1]} draws ${drawingAt.get(parseInt(key.split(' ')[1], 16))}`);
     expect(wrong).toEqual([]);
   });
 });

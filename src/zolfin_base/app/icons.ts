@@ -142,6 +142,11 @@ const BASE_ICON_NAMES: readonly string[] = [
   'qr',
   'app_store',
   'google_play',
+  'contacts',
+  'letter_new',
+  'letter_in',
+  'letter_out',
+  'document',
 ];
 
 // The fixed points of the font, with the points that theme tables and menus name directly (by the name drawn there).
@@ -182,20 +187,30 @@ const BASE_FIXED: Readonly<Record<string, number>> = {
   statement: 0xe944,
   transfer1: 0xe955,
   details: 0xe957,
-  // Points other pages name directly, held where they stand.
-  download_file: 0xe906,
-  usd_medium: 0xe90a,
+  // Points other pages name directly, each holding what its page means there.
+  MakePeriodic: 0xe906, // «Автоплатежи и подписки»
+  transfer: 0xe90a, // an own transfer in История
+  budget: 0xe918, // a budget payment in История
+  contacts: 0xe923, // the payee's phone book
+  letter_new: 0xe924, // a new letter
+  document: 0xe93b, // the loan's certificates, a statement's documents
+  letter_in: 0xe94b, // the bank's letter
+  letter_out: 0xe94c, // the customer's letter
+  copy: 0xe960, // copy a requisite
+  export: 0xe961, // a card statement's file
   kzt_medium: 0xe90d,
   Clone: 0xe916,
-  attachment: 0xe918,
-  face_id: 0xe923,
-  kzt_thin: 0xe924,
-  usd: 0xe93b,
   history: 0xe941,
-  notification: 0xe94b,
-  transfer: 0xe94c,
-  add: 0xe960,
-  eye_hidden: 0xe961,
+  // Names moved off those points (each to a point nothing names directly).
+  download_file: 0xe920,
+  attachment: 0xe95d,
+  add: 0xe917,
+  eye_hidden: 0xe913,
+  usd_medium: 0xe98d,
+  kzt_thin: 0xe98e,
+  usd: 0xe98f,
+  notification: 0xe990,
+  face_id: 0xe991,
 };
 
 /** Names of document actions and kinds that reuse a glyph (name → glyph of). */
@@ -284,7 +299,7 @@ export function baseCodePoints(): Map<string, number> {
   return assignCodePoints(BASE_ICON_NAMES, BASE_FIXED);
 }
 
-/** The base application's 163 names, all in "Icomoon". */
+/** The base application's 168 names, all in "Icomoon". */
 export function baseIcons(): Map<string, IconGlyph> {
   const map = glyphsAt('Icomoon', baseCodePoints());
   addAliases(map, BASE_ICON_ALIASES);

@@ -2,7 +2,7 @@
 // torch, photo and upload buttons; the upload layout with its hint and button. The page state holds the data.
 import type { ReactNode } from 'react';
 import { assetUrl, MediaQuery, type BuildContext } from '../../../toolkit';
-import { BLocBuilder, colorCss, icomoon, proxyOf } from '../../../ranova';
+import { BLocBuilder, colorCss, proxyOf } from '../../../ranova';
 import { constantsOf, Glyph, UiButton } from '../../../zolfin_controls';
 import { Substrate } from '../../../zolfin_widgets';
 import { WebLayoutScope } from '../../layout/web_layout_scope';
@@ -10,7 +10,6 @@ import type { ScanQrState } from './payment_qr_page';
 import { PermissionDeniedWidget, ScannerOverlay } from './scanner_overlay';
 
 const FRAME_COLOR = 0xffffffff;
-const UPLOAD_GLYPH = icomoon(0xe906, 'upload');
 const CLOSE_GLYPH = { codePoint: 0xe5cd, fontFamily: 'MaterialIcons', name: 'close' };
 const CAMERA_GLYPH = { codePoint: 0xe412, fontFamily: 'MaterialIcons', name: 'photo_camera' };
 
@@ -175,7 +174,7 @@ export class ScanQrView extends BLocBuilder<ScanQrState> {
           ) : null}
           {this.roundButton(
             { action: 'upload', label: s.l10n('upload'), onTap: () => void s.chooseFile() },
-            this.busy() ? this.spinner() : <Glyph glyph={UPLOAD_GLYPH} size={28} color={0xff000000} />,
+            this.busy() ? this.spinner() : <Glyph name="export" size={28} color={0xff000000} />,
           )}
         </div>
         {this.header(context, 0xffffffff, s.l10n('title'))}

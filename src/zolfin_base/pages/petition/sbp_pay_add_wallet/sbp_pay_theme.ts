@@ -26,7 +26,7 @@ export function sbpPayAddWalletTheme(c: ConstantsTheme): unknown[] {
     new UiInputTheme({
       key: 'max_amount_input',
       fontSize: 18,
-      suffixIcon: new InputIcon(icomoon(59713), {
+      suffixIcon: new InputIcon(icomoon(59751, 'rub_medium'), {
         theme: new InputSuffixIconTheme({ color: c.hintColor ?? c.textColor }),
       }),
     }),
