@@ -186,7 +186,8 @@ describe('the points the sources name directly', () => {
     'zolfin_base/pages/account_details/account_actions.ts e90f': 'dots-horizontal',
     'zolfin_base/pages/account_details/account_actions.ts e921': 'percent-outline',
     'zolfin_base/pages/account_details/account_detail_tabs/requisites_actions.tsx e960': 'content-copy',
-    'zolfin_base/pages/account_details/account_detail_widget/account_detail_view.tsx e942': 'information-outline',
+    'zolfin_base/pages/account_details/account_detail_widget/account_detail_view.tsx e942':
+      'information-outline',
     'zolfin_base/pages/account_details/account_detail_widget/account_detail_view.tsx e922': 'pencil-outline',
     'zolfin_base/pages/account_statement/statement_rules.ts e944': 'file-document-outline',
     'zolfin_base/pages/account_statement/statement_rules.ts e93b': 'file-document-multiple-outline',
@@ -204,8 +205,10 @@ describe('the points the sources name directly', () => {
     'zolfin_base/pages/correspondence/correspondence_page.tsx e924': 'email-edit-outline',
     'zolfin_base/pages/correspondence/correspondence_page.tsx e94c': 'email-arrow-right-outline',
     'zolfin_base/pages/correspondence/correspondence_page.tsx e94b': 'email-arrow-left-outline',
-    'zolfin_base/pages/deposit_details/deposit_detail_widget/deposit_detail_widget.tsx e90b': 'wallet-outline',
-    'zolfin_base/pages/deposit_details/deposit_detail_widget/deposit_detail_widget.tsx e922': 'pencil-outline',
+    'zolfin_base/pages/deposit_details/deposit_detail_widget/deposit_detail_widget.tsx e90b':
+      'wallet-outline',
+    'zolfin_base/pages/deposit_details/deposit_detail_widget/deposit_detail_widget.tsx e922':
+      'pencil-outline',
     'zolfin_base/pages/deposit_details/deposit_rules.ts e943': 'cash-multiple',
     'zolfin_base/pages/deposit_details/deposit_rules.ts e91a': 'swap-horizontal',
     'zolfin_base/pages/deposit_details/deposit_rules.ts e942': 'information-outline',
@@ -214,7 +217,8 @@ describe('the points the sources name directly', () => {
     'zolfin_base/pages/deposit_details/deposit_rules.ts e935': 'lock-outline',
     'zolfin_base/pages/deposit_details/deposit_rules.ts e90b': 'wallet-outline',
     'zolfin_base/pages/deposit_details/deposit_statement_page/deposit_statement_page.tsx e904': 'arrow-left',
-    'zolfin_base/pages/loan_details/loan_detail_tabs/loan_detail_tabs_widget.tsx e93b': 'file-document-multiple-outline',
+    'zolfin_base/pages/loan_details/loan_detail_tabs/loan_detail_tabs_widget.tsx e93b':
+      'file-document-multiple-outline',
     'zolfin_base/pages/loan_details/loan_rules.ts e91b': 'cash-refund',
     'zolfin_base/pages/loan_details/loan_rules.ts e91f': 'newspaper-variant-outline',
     'zolfin_base/pages/loan_details/loan_rules.ts e92c': 'tag-outline',
@@ -289,7 +293,9 @@ describe('the points the sources name directly', () => {
     expect([...found.keys()].sort()).toEqual(Object.keys(MEANT).sort());
     const wrong = [...found]
       .filter(([key]) => drawingAt.get(parseInt(key.split(' ')[1], 16)) !== MEANT[key])
-      .map(([key, at]) => `${at} U+${key.split(' ')[1]} draws ${drawingAt.get(parseInt(key.split(' ')[1], 16))}`);
+      .map(
+        ([key, at]) => `${at} U+${key.split(' ')[1]} draws ${drawingAt.get(parseInt(key.split(' ')[1], 16))}`,
+      );
     expect(wrong).toEqual([]);
   });
 });

@@ -195,7 +195,7 @@ const PRODUCT_ALIASES: ReadonlyArray<readonly [string, string]> = [
   ['IP', 'share'],
 ];
 
-/** The product's 214 names. */
+/** The product's 220 names. */
 export function productIcons(): Map<string, IconGlyph> {
   const map = baseIcons();
   for (const [name, glyph] of fontGlyphs('Rududodiza', WALLET_NAMES, WALLET_FIXED)) map.set(name, glyph);

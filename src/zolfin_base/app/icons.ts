@@ -299,7 +299,7 @@ export function baseCodePoints(): Map<string, number> {
   return assignCodePoints(BASE_ICON_NAMES, BASE_FIXED);
 }
 
-/** The base application's 168 names, all in "Icomoon". */
+/** The base application's 169 names, all in "Icomoon". */
 export function baseIcons(): Map<string, IconGlyph> {
   const map = glyphsAt('Icomoon', baseCodePoints());
   addAliases(map, BASE_ICON_ALIASES);
