@@ -64,6 +64,14 @@ describe('icon code points', () => {
   });
 });
 
+/** What the shipped font draws at each point (the drawing table's names), from the names both maps place there. */
+function drawingsByPoint(): Map<number, string> {
+  const at = new Map<number, string>();
+  for (const points of [productCodePoints(), baseCodePoints()])
+    for (const [name, point] of points) if (!at.has(point)) at.set(point, ICOMOON[name]);
+  return at;
+}
+
 describe("the product pages' bars and menus", () => {
   // What each entry's glyph draws in the shipped font (the drawing table's names).
   const DRAWN: Readonly<Record<string, string>> = {
@@ -107,9 +115,7 @@ describe("the product pages' bars and menus", () => {
   };
 
   it('draw at each glyph what the entry means', () => {
-    const drawingAt = new Map<number, string>();
-    for (const points of [productCodePoints(), baseCodePoints()])
-      for (const [name, point] of points) if (!drawingAt.has(point)) drawingAt.set(point, ICOMOON[name]);
+    const drawingAt = drawingsByPoint();
     const all = () => true;
     const config = new Config();
     config.addAll([['vantro.account_details.open_replenish_page', true]]);
@@ -286,9 +292,7 @@ describe('the points the sources name directly', () => {
   }
 
   it('draw at each point what the place that names it means', () => {
-    const drawingAt = new Map<number, string>();
-    for (const points of [productCodePoints(), baseCodePoints()])
-      for (const [name, point] of points) if (!drawingAt.has(point)) drawingAt.set(point, ICOMOON[name]);
+    const drawingAt = drawingsByPoint();
     const found = namedPoints();
     expect([...found.keys()].sort()).toEqual(Object.keys(MEANT).sort());
     const wrong = [...found]
