@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Product } from '../zolfin_core/product/product';
 import { builtInText, KitApp } from './testing/kit_test_harness';
 import { SpinnerTheme } from '../ranova/themes/records/widget_records';
@@ -8,6 +8,10 @@ import { Spinner, spinnerSize, TimeListHeader } from './list_parts/list_parts';
 import { toDateText } from './list_parts/to_date_text';
 import { shortProductInfoText } from './short_product_info';
 import { bankNow } from '../ranova';
+import { fileSpinnerState } from './testing/spinner_state';
+
+// Their waiting pages draw the one spinner.
+beforeEach(fileSpinnerState);
 
 const l10n = (k: string) => builtInText(k) ?? k;
 

@@ -4,10 +4,13 @@ import { State, statefulWidget, type BuildContext, type StatefulComponent } from
 import { DeferredState, WexProgressTheme, colorCss, loadingName } from '../ranova';
 import { constantsOf, lookupRecord, createDeferredState } from '../zolfin_controls';
 
-/** The size a caller (the global overlay) gives the spinner's box. */
+/** The size a caller gives the spinner's box (the overlay, a small place); a small place may thin the ring
+ * and colour it as its surroundings ask. */
 interface ProgressTheme {
   readonly width?: number;
   readonly height?: number;
+  readonly strokeWidth?: number;
+  readonly color?: number;
 }
 
 interface StandardProgressProps {
@@ -41,7 +44,10 @@ class WexProgressState extends State<StandardProgressProps> {
   build(_context: BuildContext): ReactNode {
     const width = this.widget.theme?.width ?? this.theme.width ?? 48;
     const height = this.widget.theme?.height ?? this.theme.height ?? 48;
-    const stroke = this.theme.strokeWidth ?? 4;
+    const stroke = Math.min(
+      this.widget.theme?.strokeWidth ?? this.theme.strokeWidth ?? 4,
+      Math.min(width, height) / 2,
+    );
     const r = Math.max(1, Math.min(width, height) / 2 - stroke / 2);
     const circumference = 2 * Math.PI * r;
     return (
@@ -67,7 +73,7 @@ class WexProgressState extends State<StandardProgressProps> {
               cy={height / 2}
               r={r}
               fill="none"
-              stroke={colorCss(this.theme.color ?? TOOLKIT_SPINNER)}
+              stroke={colorCss(this.widget.theme?.color ?? this.theme.color ?? TOOLKIT_SPINNER)}
               strokeWidth={stroke}
               strokeDasharray={`${circumference * 0.7} ${circumference}`}
               strokeLinecap="round"

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import {
@@ -31,6 +31,10 @@ import { settle } from '../../toolkit/testing/wait';
 import { NEVER, type Observable } from 'rxjs';
 import { SecurityService } from '../service/security_service';
 import type { AllowedIp } from '../dto/security_dto';
+import { fileSpinnerState } from '../../zolfin_widgets/testing/spinner_state';
+
+// Their waiting pages draw the one spinner.
+beforeEach(fileSpinnerState);
 
 let proxy: ProxyNavigatorState;
 class HomeState extends State<object> {

@@ -5,7 +5,6 @@ import { Builder, mix, Navigator, State, statefulWidget, type BuildContext } fro
 import {
   BLoC,
   BLocBuilder,
-  colorCss,
   DetectChanges,
   ElementsRef,
   FormControl,
@@ -22,25 +21,17 @@ import {
   ServerErrorList,
   setTitleAfterFrame,
   showAdaptiveModal,
-  SPIN_ANIMATION,
   UiInput,
   UiInputTheme,
   UnSubscriber,
 } from '../../ranova';
-import {
-  appIsMobile,
-  constantsOf,
-  Glyph,
-  stateFromInjector,
-  UiButton,
-  UiErrors,
-  UiSwitch,
-} from '../../zolfin_controls';
+import { appIsMobile, Glyph, stateFromInjector, UiButton, UiErrors, UiSwitch } from '../../zolfin_controls';
 import {
   FormDocumentScaffold,
   FormDocumentScaffoldTheme,
   LoadFailedView,
   failureMessage,
+  StandardProgress,
   WidgetBlock,
 } from '../../zolfin_widgets';
 import { SecurityService } from '../service/security_service';
@@ -257,25 +248,11 @@ export function ipRowInputs(
 }
 
 /** What stands in place of the form until the addresses are read. */
-export function loadingOrFailed(s: TrustedIpsPageState, context: BuildContext): ReactNode {
+export function loadingOrFailed(s: TrustedIpsPageState): ReactNode {
   if (s.loadError) return <LoadFailedView message={s.loadError.message} onRetry={() => s.load()} />;
-  const c = constantsOf(context);
   return (
     <div data-block="progress" style={{ padding: 16 }}>
-      <span
-        role="progressbar"
-        aria-label={s.l10n('loading')}
-        style={{
-          display: 'inline-block',
-          width: 15,
-          height: 15,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `5px solid ${colorCss(c.baseColor ?? 0xff023062)}`,
-          borderRightColor: 'transparent',
-          animation: `${SPIN_ANIMATION} 1s linear infinite`,
-        }}
-      />
+      <StandardProgress />
     </div>
   );
 }
@@ -284,9 +261,9 @@ export class TrustedIpsView extends BLocBuilder<TrustedIpsPageState> {
   static override readonly typeName: string = 'TrustedIpsView';
 
   get builder(): (context: BuildContext) => ReactNode {
-    return (context) => {
+    return () => {
       const s = this.state;
-      if (s.loading) return <div data-page="trusted_ips">{loadingOrFailed(s, context)}</div>;
+      if (s.loading) return <div data-page="trusted_ips">{loadingOrFailed(s)}</div>;
       const mask = s.currentIpControl.value?.mask.value ?? '';
       const blocks: ReactNode[] = [
         <WidgetBlock

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState, type ReactNode } from 'react';
 import { Config } from '../../ranova/config/config';
 import { EventService } from '../../ranova/event/event_service';
@@ -45,6 +45,10 @@ import {
   loginTabsSpace,
 } from '../../zolfin_base/layout/login_layout';
 import { VeskAvatarWidgetState } from './web_frame_states';
+import { fileSpinnerState } from '../../zolfin_widgets/testing/spinner_state';
+
+// Their waiting pages draw the one spinner.
+beforeEach(fileSpinnerState);
 
 const setViewport = (size: { width: number; height: number }): void =>
   (

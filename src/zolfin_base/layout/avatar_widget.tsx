@@ -21,6 +21,7 @@ import { shellNavigation } from './shell_navigation';
 import { ShellIcon } from './shell_icon';
 import { constantsOf, css } from '../../zolfin_controls';
 import { WebLayoutScope } from './web_layout_scope';
+import { StandardProgress } from '../../zolfin_widgets';
 import { SettingsService } from '../pages/settings/settings_service';
 
 export interface ProfileMenuItem {
@@ -232,7 +233,11 @@ export class AvatarWidgetState extends mix(State<object>).with(L10n, OnInitPage,
 
   build(context: BuildContext): ReactNode {
     if (!this.customer)
-      return <span role="progressbar" aria-label={this.l10n('loadingLabel')} aria-busy="true" />;
+      return (
+        <span style={{ display: 'block', width: 50, height: 50 }}>
+          <StandardProgress theme={{ width: 24, height: 24, strokeWidth: 3 }} />
+        </span>
+      );
     const c = constantsOf(context);
     const theme = themeOf(AvatarTheme, context) as AvatarTheme & {
       initialsColor?: number;

@@ -28,6 +28,10 @@ import {
 import { SmsOtpProviderPinPad } from './sign_providers/sms_otp_provider';
 import { NEED_RETRY, type SigningServiceLike, type SigningStateLike } from './signing_contract';
 import { advance, settle } from '../../toolkit/testing/wait';
+import { fileSpinnerState } from '../testing/spinner_state';
+
+// Their waiting pages draw the one spinner.
+beforeEach(fileSpinnerState);
 
 let opener: BuildContext | null = null;
 class OpenerState extends State<object> {

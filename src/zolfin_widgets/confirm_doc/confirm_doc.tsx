@@ -1,6 +1,6 @@
 // The one signing dialog: asks the document service for a pre-signature and shows the provider the
 // answer names. Providers come from the injector's list of `SignProviderBuilder` rows.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   createInherited,
   mix,
@@ -18,15 +18,13 @@ import {
   OnInitPage,
   Injector,
   CascadeTheme,
-  colorCss,
-  SpinKeyframes,
-  loadingName,
   ServerErrorList,
 } from '../../ranova';
 import { petitionPath, GetPetitionService, reloadProductsOnRefusal } from '../../zolfin_core';
 import { closeOwnRoute, dialogFrame, dialogFrameReady } from './dialog_frame';
 import { SignProviderTheme } from './sign_providers/sign_provider_theme';
 import { signText } from './sign_texts';
+import { StandardProgress } from '../progress';
 import { CONFIRM_DOC_STATE, signProviderBuilders, signProvidersReady } from './sign_registry';
 
 export { SignProviderBuilder } from './sign_registry';
@@ -284,22 +282,15 @@ export function progressColor(context: BuildContext): number {
   return t?.progressColor ?? new SignProviderTheme().getDefault().progressColor ?? 0xff9e9e9e;
 }
 
+/** The signing's waiting mark: the one spinner in the sign theme's colour. */
 export function CircularProgress(props: { color: number; strokeWidth?: number; size?: number }): ReactNode {
   const size = props.size ?? 36;
-  const style: CSSProperties = {
-    width: size,
-    height: size,
-    boxSizing: 'border-box',
-    border: `${props.strokeWidth ?? 4}px solid ${colorCss(props.color)}`,
-    borderTopColor: 'transparent',
-    borderRadius: '50%',
-    animation: 'spin 1s linear infinite',
-  };
   return (
-    <>
-      <SpinKeyframes />
-      <div role="progressbar" aria-label={loadingName()} className="circular-progress" style={style} />
-    </>
+    <span style={{ display: 'block', width: size, height: size }}>
+      <StandardProgress
+        theme={{ width: size, height: size, strokeWidth: props.strokeWidth ?? 4, color: props.color }}
+      />
+    </span>
   );
 }
 

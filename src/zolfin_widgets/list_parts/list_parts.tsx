@@ -12,11 +12,11 @@ import {
   type TextStyle,
   SpinnerTheme,
   TimeListHeaderTheme,
-  SpinKeyframes,
   loadingName,
 } from '../../ranova';
 import { constantsOf, lookupRecord, controlText } from '../../zolfin_controls';
 import { toDateText } from './to_date_text';
+import { StandardProgress } from '../progress';
 
 export function EmptyListText(props: {
   text: string;
@@ -91,7 +91,6 @@ export function Spinner(props: { width?: number; height?: number; themeKey?: str
         const theme = lookupRecord(SpinnerTheme, context, props.themeKey) ?? new SpinnerTheme().getDefault();
         const c = constantsOf(context);
         const size = spinnerSize(theme, props.width, props.height);
-        const color = colorCss(theme.color ?? c.baseColor ?? 0xff023062);
         // A page whose texts have no "loading" shows the common caption, never the key.
         const own = controlText(context, 'loading');
         const caption = own === 'loading' ? loadingName(context) : own;
@@ -105,23 +104,20 @@ export function Spinner(props: { width?: number; height?: number; themeKey?: str
               padding: '5px 10px 5px 8px',
             }}
           >
-            <SpinKeyframes />
             <span style={{ padding: 15 }}>
               <span
-                role="progressbar"
-                aria-label={loadingName(context)}
                 className="spinner__indicator"
-                style={{
-                  display: 'block',
-                  width: size.width,
-                  height: size.height,
-                  boxSizing: 'border-box',
-                  borderRadius: '50%',
-                  border: `${Math.min(size.stroke, size.width / 2)}px solid ${color}`,
-                  borderTopColor: 'transparent',
-                  animation: 'spin 1s linear infinite',
-                }}
-              />
+                style={{ display: 'block', width: size.width, height: size.height }}
+              >
+                <StandardProgress
+                  theme={{
+                    width: size.width,
+                    height: size.height,
+                    strokeWidth: size.stroke,
+                    color: theme.color,
+                  }}
+                />
+              </span>
             </span>
             <span style={{ color: colorCss(c.textColor ?? 0xff001a34) }}>{caption}</span>
           </div>

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { jsonResponse } from '../../../zolfin_core/testing/test_support';
 import { openAutoReg } from '../../testing/auto_reg_test_kit';
 import { eventually } from '../../../toolkit/testing/wait';
+import { fileSpinnerState } from '../../../zolfin_widgets/testing/spinner_state';
+
+// Their waiting pages draw the one spinner.
+beforeEach(fileSpinnerState);
 const CONFIRM = '/json/otp_actions/confirm_reg_phones';
 const VERIFY = '/json/otp_actions/verify_reg_phones';
 

@@ -1,10 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { setUrlOpener } from '../../../ranova/url_launcher';
 import { jsonResponse } from '../../../zolfin_core/testing/test_support';
 import { agreeLinkTarget, registrationFormErrors } from './registration_page';
 import { openAutoReg } from '../../testing/auto_reg_test_kit';
 import { eventually } from '../../../toolkit/testing/wait';
+import { fileSpinnerState } from '../../../zolfin_widgets/testing/spinner_state';
+
+// Their waiting pages draw the one spinner.
+beforeEach(fileSpinnerState);
 
 const CHECK = '/json/reg_by_phone/check_client';
 

@@ -134,11 +134,7 @@ export function moreButton(text: string, up: boolean, onTap: () => void): ReactN
 
 export function BlockProgress(): ReactNode {
   return (
-    <div
-      data-progress=""
-      role="progressbar"
-      style={{ display: 'flex', justifyContent: 'center', padding: 16 }}
-    >
+    <div data-progress="" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
       <StandardProgress />
     </div>
   );

@@ -23,6 +23,7 @@ import {
   failureMessage,
   LoadFailedView,
   SbpIconBank,
+  StandardProgress,
   searchBanks,
   Substrate,
   TitleRouter,
@@ -213,11 +214,9 @@ export class SbpBanksPageState extends mix(State<object>).with(
             {this.failure ? (
               <LoadFailedView message={failureMessage(this.failure.error)} onRetry={() => this.load()} />
             ) : this.loading ? (
-              <div
-                role="progressbar"
-                aria-label={this.l10n('sbpBanksPageTitle')}
-                style={{ height: 2, background: colorCss(c.baseColor ?? 0xff1e88e5) }}
-              />
+              <div data-block="progress" style={{ padding: 16 }}>
+                <StandardProgress />
+              </div>
             ) : (
               <>
                 <hr style={{ height: 1, border: 0, background: '#e0e0e0', width: '100%' }} />

@@ -5,6 +5,7 @@ import type { Subscription } from 'rxjs';
 import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import { colorCss, L10n, shadowsCss } from '../../../ranova';
 import { constantsOf } from '../../../zolfin_controls';
+import { StandardProgress } from '../../../zolfin_widgets';
 import type { ImageFrame } from '../../../plugins';
 import { ImageLoader, LoadState } from './image_loader';
 import { PlaybackState, type StoryController } from './story_controller';
@@ -105,7 +106,9 @@ class StoryImageState extends mix(State<StoryImageProps>).with(L10n) {
     else if (this.frame) content = <FrameCanvas frame={this.frame} />;
     else
       content = (
-        <div role="progressbar" aria-label={this.l10n('login.loading')} className="story-image__progress" />
+        <span style={{ display: 'block', width: 70, height: 70 }}>
+          <StandardProgress theme={{ width: 64, height: 64, strokeWidth: 3 }} />
+        </span>
       );
     return (
       <div

@@ -12,6 +12,10 @@ import { PaymentsPlanDto } from '../../../../zolfin_base/pages/loan_details/dto/
 import { LoanDetailsService } from '../../../../zolfin_base/pages/loan_details/loan_details_service';
 import { PaymentsPlanPage } from './payments_plan_page';
 import { eventually, waitFor } from '../../../../toolkit/testing/wait';
+import { fileSpinnerState } from '../../../../zolfin_widgets/testing/spinner_state';
+
+// Their waiting pages draw the one spinner.
+beforeEach(fileSpinnerState);
 
 class FakeLoans extends LoanDetailsService {
   readonly asked: Array<string | number> = [];

@@ -36,7 +36,7 @@ import {
   UiSelect,
   type DateValue,
 } from '../../../../zolfin_controls';
-import { failureMessage, LoadFailedView, UiTabs } from '../../../../zolfin_widgets';
+import { failureMessage, LoadFailedView, StandardProgress, UiTabs } from '../../../../zolfin_widgets';
 import { DayHeader } from '../../../widgets/operation_item/operation_item';
 import { FineItem, RequestItem } from './history_items';
 import {
@@ -343,17 +343,9 @@ class HistoryListView extends BLocBuilder<HistoryListState> {
           </div>
           {s.chip(context)}
           {s.loading ? (
-            <div
-              role="progressbar"
-              data-list-progress=""
-              className="linear-progress"
-              style={{
-                height: 3,
-                marginTop: 8,
-                background: colorCss(c.successColor ?? 0xff00ab63),
-                opacity: 0.6,
-              }}
-            />
+            <div data-list-progress="" style={{ padding: 16 }}>
+              <StandardProgress />
+            </div>
           ) : null}
           {s.loadFailed ? (
             <LoadFailedView

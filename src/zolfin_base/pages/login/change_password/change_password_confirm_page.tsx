@@ -2,17 +2,10 @@
 // sent, the session closed and the customer sent back to the login page.
 import type { ReactNode } from 'react';
 import { addPostFrameCallback, statefulWidget, type BuildContext } from '../../../../toolkit';
-import {
-  proxyOf,
-  BLocBuilder,
-  colorCss,
-  Injector,
-  ServerErrorList,
-  setTitleAfterFrame,
-} from '../../../../ranova';
+import { proxyOf, BLocBuilder, Injector, ServerErrorList, setTitleAfterFrame } from '../../../../ranova';
 import { HttpAuth, type HttpAuthService } from '../../../../zolfin_core';
 import { constantsOf, css, UiButton } from '../../../../zolfin_controls';
-import { ConfirmPhones } from '../../../../zolfin_widgets';
+import { ConfirmPhones, StandardProgress } from '../../../../zolfin_widgets';
 import { RegCodePageState, textArg } from '../code_confirm/reg_code_page_state';
 
 export const CHANGE_ITEM_CODE = 'confirm_reg_phones';
@@ -84,20 +77,7 @@ export const AutoRegConfirmView = {
     const c = constantsOf(context);
     let body: ReactNode;
     if (s.loading) {
-      body = (
-        <span
-          role="progressbar"
-          aria-label={s.l10n('loadingLabel')}
-          style={{
-            display: 'block',
-            margin: '0 auto',
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            border: `4px solid ${colorCss(c.baseColor ?? 0xff023062)}`,
-          }}
-        />
-      );
+      body = <StandardProgress />;
     } else if (s.success) {
       body = (
         <div style={{ display: 'flex', flexDirection: 'column' }}>

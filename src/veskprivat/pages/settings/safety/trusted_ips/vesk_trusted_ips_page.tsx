@@ -111,7 +111,7 @@ export class TrustedIpsVeskprivatView extends BLocBuilder<TrustedIpsVeskprivatSt
     return (context) => {
       const s = this.state;
       const mobile = appIsMobile(context);
-      if (s.loading) return <div data-page="trusted_ips">{loadingOrFailed(s, context)}</div>;
+      if (s.loading) return <div data-page="trusted_ips">{loadingOrFailed(s)}</div>;
       const ip = s.currentIpControl.value?.ip.value ?? '';
       const mask = s.currentIpControl.value?.mask.value ?? '';
       const label13 = (key: string) => <div style={{ fontSize: 13 }}>{s.l10n(key)}</div>;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { of, throwError } from 'rxjs';
@@ -17,6 +17,10 @@ import {
   type GisGmpItemType,
 } from '../../../../../zolfin_core';
 import { GisGmpPersonalInfo } from './gis_gmp_personal_info';
+import { fileSpinnerState } from '../../../../../zolfin_widgets/testing/spinner_state';
+
+// Their waiting pages draw the one spinner.
+beforeEach(fileSpinnerState);
 
 // A page that notes the route arguments it was opened with.
 const opened: Array<[string, Record<string, unknown>]> = [];
