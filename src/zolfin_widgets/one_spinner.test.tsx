@@ -105,8 +105,8 @@ describe('the spinner in a small place', () => {
   ])('%s is the one spinner', (_case, page, side, stroke, words) => {
     render(<KitApp page={page} />);
     expect(box()).toHaveLength(1);
-    expect(box()[0]!.dataset.part).toBe('progress-box');
-    expect([box()[0]!.style.width, box()[0]!.style.height]).toEqual([`${side}px`, `${side}px`]);
+    expect(box()[0].dataset.part).toBe('progress-box');
+    expect([box()[0].style.width, box()[0].style.height]).toEqual([`${side}px`, `${side}px`]);
     expect(document.querySelector('circle')?.getAttribute('stroke-width')).toBe(stroke);
     expect(document.body.textContent).toBe(words);
   });
