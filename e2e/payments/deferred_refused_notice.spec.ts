@@ -40,7 +40,16 @@ for (const width of [390, 1440])
 
     await page.goto('/summary');
     await page.getByRole('button', { name: 'Уведомления', exact: true }).first().click();
-    const notice = page.locator('[data-page="notifications"]').last().locator('[data-notification]').first();
+    const list = page.locator('[data-page="notifications"]').last();
+    const notice = list.locator('[data-notification]').first();
+    // Sent on the bank's day, the newest.
+    await expect(
+      list
+        .getByText(
+          at.toLocaleDateString('ru-RU', { day: '2-digit', month: 'long', timeZone: 'Europe/Moscow' }),
+        )
+        .first(),
+    ).toBeVisible();
     await expect(notice).toContainText('Платёж не выполнен');
     await expect(notice).toContainText(
       `Платёж 1 000,00 ₽ получателю ООО «Ромашка» на ${d}.${m}.${y} не выполнен: ${REASON}`,

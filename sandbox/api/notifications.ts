@@ -43,6 +43,8 @@ export interface CustomerNotice {
   message: string;
   eventType: string;
   eventData: Json;
+  /** The moment it was sent, when another clock than the state's tells it (the ledger's day). */
+  at?: number;
 }
 
 /**
@@ -54,7 +56,7 @@ export function notifyCustomer(state: SandboxState, login: string | null, notice
   const id = personal.reduce((m, r) => Math.max(m, typeof r.id === 'number' ? r.id : 0), 0) + 1;
   personal.push({
     id,
-    date: bankStamp(new Date(state.now())).dateCreated,
+    date: bankStamp(new Date(notice.at ?? state.now())).dateCreated,
     title: notice.title,
     message: notice.message,
     unread: true,

@@ -2,6 +2,7 @@
 // standing order names the refusal, and the login that saved it is told by a notification: what it was (the
 // amount, the payee; the order it is a run of, or the day it was signed for) and the bank's reason.
 import { registerBankRefusal, type LeftToTheBank } from '../bank_refusals.ts';
+import { bankNow } from '../bank_time.ts';
 import { ledgerOf } from '../ledger.ts';
 import type { SandboxState } from '../state.ts';
 import { dayText, moneyText } from './file_texts.ts';
@@ -38,6 +39,8 @@ function tell(state: SandboxState, documentId: number, reason: string, why: Left
     title: order ? 'Автоплатёж не выполнен' : 'Платёж не выполнен',
     message: `${what.join(' ')} не выполнен: ${reason}`,
     eventType: order ? 'periodicPaymentFailed' : 'paymentCancelled',
+    // Dated by the ledger's clock, which carried it out on its day.
+    at: bankNow(),
     eventData: { documentId: doc.id, ...(order ? { periodicPaymentId: order.id } : {}) },
   });
 }
