@@ -5,6 +5,7 @@ import { names } from '../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import { loanFullRepaymentModule, loanRepaymentModule } from './loan_repayment_module';
 import { eventually } from '../../../../toolkit/testing/wait';
+import { demoDay } from '../../../../../sandbox/testing/demo_day';
 
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent);
 
@@ -35,7 +36,9 @@ describe('loan repayment view page', () => {
         ]),
       );
       const values = texts('[data-step="view"] .view-block__value');
-      expect(values).toEqual(expect.arrayContaining([operation, '45 мес.', '19,9%', form, '10.02.2026']));
+      expect(values).toEqual(
+        expect.arrayContaining([operation, '45 мес.', '19,9%', form, demoDay('10.02.2026')]),
+      );
       expect(page.textContent).not.toContain('null');
       fireEvent.click(screen.getByText('Готово'));
       await eventually(() => expect(names(nav)).toEqual(['summary']));
