@@ -34,10 +34,7 @@ const SECURITY_ON = { 'ibank.customer_security_module.enabled': true };
  * Asks whose failure does not yet show «Повторить» as it should, by page: each has a case that reads the fault,
  * so a mend is reported the day it lands and its entry goes.
  */
-const UNMENDED: Readonly<Record<string, readonly string[]>> = {
-  'petition/currency_template/:category/edit/:id': ['/json/customer/get_info', '/json/dictionary/selection'],
-  'petition/currency_template/:category/:linkedId': ['/json/customer/get_info', '/json/dictionary/selection'],
-};
+const UNMENDED: Readonly<Record<string, readonly string[]>> = {};
 
 /** Asks a page makes that are no reading of what it shows, by page, with why. */
 const NOT_READS: Readonly<Record<string, readonly string[]>> = {

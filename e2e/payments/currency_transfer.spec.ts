@@ -307,6 +307,31 @@ test.describe('transfer abroad', () => {
   });
 });
 
+test.describe('transfer abroad: a currency template opening', () => {
+  // The template's own save would keep a transfer without the customer's Latin requisites and currencies.
+  for (const width of [390, 1440])
+    test(`${width} px: no «Сохранить» until the embedded transfer's opening came`, async ({ page }) => {
+      await loggedInOnSummary(page, width);
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await page.route('**/json/customer/get_info', async (route) => {
+        await held;
+        await route.fallback();
+      });
+      const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/json/customer/get_info');
+      await page.goto('/petition/currency_template/currency_transfer/edit/905');
+      await asked;
+      await expect(page.locator('#templateName')).toHaveValue('Партнёру в Германию');
+      const save = page.getByRole('button', { name: 'Сохранить' }).filter({ visible: true });
+      await expect(save).toHaveCount(0);
+      release();
+      await expect(save).toHaveCount(1);
+      await expect(step(page, 'edit').last().locator('input[name="payee_bankSwift"]')).toHaveValue(
+        'DEUTDEFFXXX',
+      );
+    });
+});
+
 test.describe('transfer abroad: the recipient type', () => {
   // On a phone the tile's page fills the window; the wide page's selects are walked by the test above.
   for (const width of [390] as const)

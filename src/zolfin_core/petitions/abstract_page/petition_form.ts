@@ -213,6 +213,12 @@ const PetitionFormBase = mix(
   ),
 ).with(DetectChanges, ElementRef);
 
+/** A page that holds a document page inside itself: the held page's opening is part of its own. */
+export interface OpeningHost {
+  embeddedOpened(form: PetitionForm): void;
+  failOpening(error: unknown): void;
+}
+
 export abstract class PetitionForm extends PetitionFormBase implements PetitionPage {
   static readonly typeName: string = 'PetitionForm';
   /** The document's code ("common_payment", "card_transfer", ...). */
@@ -235,6 +241,8 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
   /** Set by a host page that holds this page as one of its elements. */
   embedded = false;
   hostDescription?: Record<string, unknown>;
+  /** The page holding this one, which shows this page's failed opening as its own and waits for it to open. */
+  openingHost: OpeningHost | null = null;
   /** Set when loading the description failed: the opening ended there. */
   openingFailed = false;
   /** The failure shown with a retry in place of the body (not for a missing document, which leaves the page). */
@@ -375,6 +383,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
       return;
     }
     if (this.needHideProgress && !this.embedded && this.mounted) Progress.hideProgress(this.context);
+    if (this.mounted) this.openingHost?.embeddedOpened(this);
   }
 
   /**
@@ -405,6 +414,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
     const message = errorsOf(error)?.[0]?.message;
     this.openingError = { message: typeof message === 'string' && message.trim() !== '' ? message : null };
     if (!this.mounted) return;
+    if (this.openingHost) return this.openingHost.failOpening(error);
     if (!this.embedded) Progress.hideProgress(this.context);
     this.setState();
   }

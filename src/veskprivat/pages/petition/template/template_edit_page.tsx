@@ -81,7 +81,9 @@ class EditView {
             themeKey={new ValueKey(transfer ? ACCOUNT_TRANSFER_TEMPLATE : TEMPLATE_SCAFFOLD)}
             blocks={blocks}
             buttonsBlock={[
-              <UiButton key="saveBtn" title={s.t('saveBtn')} onPressed={() => s.save()} />,
+              ...(s.loading.value === false && !s.embeddedOpening
+                ? [<UiButton key="saveBtn" title={s.t('saveBtn')} onPressed={() => s.save()} />]
+                : []),
               <UiButton
                 key="back"
                 themeKey="light"
@@ -122,6 +124,12 @@ export class TemplateEditPageState extends BaseTemplateEditPageState {
     this.accountTransfer = this.params.category === 'account_transfer';
     Progress.showProgress(this.context);
     await super.onBeforeInit();
+  }
+
+  // The embedded document is built anew by the opening's «Повторить».
+  override failOpening(error: unknown): void {
+    this.loading.setValue(true);
+    super.failOpening(error);
   }
 
   override async onInitPage(): Promise<void> {

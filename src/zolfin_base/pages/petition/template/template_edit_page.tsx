@@ -102,10 +102,21 @@ export abstract class TemplateEditPageState extends PageBase {
     return found !== null && found !== key ? found : (holderText(templateTexts, key) ?? key);
   }
 
-  /** A document page that registers here is this page's embedded document. */
+  /** Set while the embedded document opens: the template is not saved without what it asks. */
+  embeddedOpening = false;
+
+  /** A document page that registers here is this page's embedded document; its opening is this page's. */
   override add(element: object): void {
     super.add(element);
-    if (element !== this && element instanceof PetitionForm) element.embedded = true;
+    if (element === this || !(element instanceof PetitionForm)) return;
+    element.embedded = true;
+    element.openingHost = this;
+  }
+
+  embeddedOpened(form: PetitionForm): void {
+    if (form !== this.embeddedForm || !this.mounted) return;
+    this.embeddedOpening = false;
+    this.detectChanges();
   }
 
   /** The embedded document page, once it has registered. */
@@ -141,6 +152,7 @@ export abstract class TemplateEditPageState extends PageBase {
       emptyWithoutPage: true,
     });
     if (page === null) return;
+    this.embeddedOpening = true;
     this.embeddedPage = page;
     this.routeData.setValue(page);
   }
@@ -206,6 +218,7 @@ export abstract class TemplateEditPageState extends PageBase {
 
   /** Saves the template, reloads the template list and opens the payments hub. */
   save(): void {
+    if (this.embeddedOpening) return;
     this.doSave().subscribe({
       next: () => {
         if (this.mounted) sayTemplateSaved(this.context);

@@ -317,7 +317,8 @@ export class CurrencyTransferEditPageState extends PageBase {
   /** The customer's names in Latin letters and the currencies he may send: the form is nothing without them. */
   override openingAsks(): Promise<unknown>[] {
     const service = this.currencyTransferService;
-    if (!service || this.embedded) return [];
+    // held by a page that does not show its failure, the form asks them itself and keeps what it had
+    if (!service || (this.embedded && !this.openingHost)) return [];
     return [
       firstValueFrom(combineLatest([service.getCustomerInfo(), service.getAllowCurrencies()])).then(
         ([profile, currencies]) => {
