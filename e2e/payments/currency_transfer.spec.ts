@@ -8,6 +8,7 @@ import {
   sessionLogin,
 } from '../support/fixtures';
 import { paymentsHubFromStart } from '../support/main_roads';
+import { failPath, GATEWAY_FAULTS } from '../support/fault_kit';
 
 const WIDTHS = [390, 1440] as const;
 const SELECTION = '/json/dictionary/selection';
@@ -329,6 +330,32 @@ test.describe('transfer abroad: a currency template opening', () => {
       await expect(step(page, 'edit').last().locator('input[name="payee_bankSwift"]')).toHaveValue(
         'DEUTDEFFXXX',
       );
+    });
+});
+
+test.describe('transfer abroad: a currency template opened again', () => {
+  // «Повторить» after the embedded transfer's opening failed keeps the template's own name and payee.
+  for (const width of [390, 1440])
+    test(`${width} px: the customer's data lost once, «Повторить» brings back the template's name`, async ({
+      page,
+      expectedErrors,
+    }) => {
+      await loggedInOnSummary(page, width);
+      await failPath(page, expectedErrors, '/json/customer/get_info', GATEWAY_FAULTS[0]);
+      await page.goto('/petition/currency_template/currency_transfer/edit/905');
+      const failed = page.locator('[data-block="load-failed"]');
+      await expect(failed).toContainText('Ошибка загрузки');
+      await failed.getByRole('button', { name: 'Повторить' }).click();
+      await expect(page.getByRole('button', { name: 'Сохранить' }).filter({ visible: true })).toHaveCount(1);
+      await expect(page.locator('#templateName')).toHaveValue('Партнёру в Германию');
+      await expect(step(page, 'edit').last().locator('input[name="payee_bankSwift"]')).toHaveValue(
+        'DEUTDEFFXXX',
+      );
+      // Saved over the template itself, not as a new one.
+      const saved = page.waitForRequest((r) => /\/petitions?\/save$/.test(new URL(r.url()).pathname));
+      await page.getByRole('button', { name: 'Сохранить' }).filter({ visible: true }).click();
+      const body = (await saved).postDataJSON() as Record<string, unknown>;
+      expect(body.petitionId).toBe('905');
     });
 });
 

@@ -124,6 +124,17 @@ export abstract class TemplateEditPageState extends PageBase {
     return this.registered.find((e): e is PetitionForm => e !== this && e instanceof PetitionForm);
   }
 
+  /** The address's id, the template's own, as the page first opened. */
+  private templateId: unknown = undefined;
+
+  // The embedded document takes the address's id away (its document is a new one): an opening again after
+  // «Повторить» reads the template itself, not a new one, and saves over it.
+  override async onBeforeInit(): Promise<void> {
+    if (this.templateId === undefined) this.templateId = this.params.id ?? null;
+    else this.addAllParams({ id: this.templateId });
+    await super.onBeforeInit();
+  }
+
   resolvePetitionPath(): string {
     return resolvePetitionPath(this.category, this.petitionId, this.linkedId);
   }
