@@ -17,6 +17,7 @@ import { customPetitionModule } from '../../../routers/custom_petition_routers';
 import { paymentRevokeModule } from '../../../../zolfin_base/pages/petition/payment_revoke/payment_revoke_module';
 import { periodicRevokeModule } from '../../../../zolfin_base/pages/petition/periodic_revoke/periodic_revoke_module';
 import { FEE_SETTING } from '../../../../zolfin_base/pages/petition/payment_revoke/payment_revoke_rules';
+import { demoDay } from '../../../../../sandbox/testing/demo_day';
 
 // Opens a revocation as a document action does, with the document code as "petitionType" (none for "-").
 class StartState extends mix(State<object>).with(RouterInfo) {
@@ -82,12 +83,34 @@ async function revokeFromView(id: number, settings?: Record<string, unknown>): P
   return nav;
 }
 
+const MONTHS = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+];
+const WEEKDAYS = ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'];
+/** A fixture's day as the revocation writes it, where the bank started. */
+function revokedDay(fixtureDay: string): string {
+  const day = demoDay(fixtureDay);
+  const d = new Date(`${day}T12:00:00Z`);
+  return `${day.slice(8, 10)} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}, ${WEEKDAYS[d.getUTCDay()]}`;
+}
+
 describe('payment revocation', () => {
   it('leads from "Отозвать" through the fee to the signature and back to the revoked payment', async () => {
     const nav = await revokeFromView(300);
     expect(last(nav)).toBe('petition/payment_order_revoke/300');
     expect(labels()).toEqual(['Номер отзываемого документа', 'Дата отзываемого документа', 'Сумма']);
-    expect(values()).toEqual(['15', '04 марта 2024, пн']);
+    expect(values()).toEqual(['15', revokedDay('2024-03-04')]);
     expect(top()?.querySelector('.ui-amount')?.getAttribute('data-value')).toBe('1250.5');
     expect(screen.getByText('Назад')).toBeTruthy();
 
@@ -148,7 +171,7 @@ describe('payment revocation', () => {
     const nav = await open('start/pt_12/301');
     fireEvent.click(screen.getByText('start'));
     await waitFor(() => screen.queryByText('Продолжить') !== null);
-    expect(values()).toEqual(['16', '05 марта 2024, вт']);
+    expect(values()).toEqual(['16', revokedDay('2024-03-05')]);
     expect(document.querySelector('.ui-amount')?.getAttribute('data-value')).toBe('500');
     fireEvent.click(screen.getByText('Продолжить'));
     await waitFor(() => feeText() !== null);
@@ -175,7 +198,7 @@ describe('payment revocation', () => {
     await open('start/common_payment/303');
     fireEvent.click(screen.getByText('start'));
     await waitFor(() => screen.queryByText('Назад') !== null);
-    expect(values()).toEqual(['18', '01 марта 2024, пт']);
+    expect(values()).toEqual(['18', revokedDay('2024-03-01')]);
     expect(screen.queryByText('Продолжить')).toBeNull();
   });
 });

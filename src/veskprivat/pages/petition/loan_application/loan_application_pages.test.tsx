@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { demoDay } from '../../../../../sandbox/testing/demo_day';
 import { act, fireEvent } from '@testing-library/react';
 import { GroupPageRouter } from '../../../../ranova';
 import { ImplPetitionService } from '../../../../zolfin_core/petitions/petition_service';
@@ -132,7 +133,13 @@ describe('loan application edit page', () => {
     );
     await eventually(() => {
       const text = page().textContent ?? '';
-      for (const shown of ['Кредит наличными', '24 мес.', 'Иванов Иван Иванович', '12.04.1985', 'г. Москва'])
+      for (const shown of [
+        'Кредит наличными',
+        '24 мес.',
+        'Иванов Иван Иванович',
+        demoDay('12.04.1985'),
+        'г. Москва',
+      ])
         expect(text).toContain(shown);
     });
     for (const [name, typed, kept] of [

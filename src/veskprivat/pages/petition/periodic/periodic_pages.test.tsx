@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { demoDay } from '../../../../../sandbox/testing/demo_day';
 import { fireEvent, screen } from '@testing-library/react';
 import { Config, GroupPageRouter, Injector } from '../../../../ranova';
 import { RightsService } from '../../../../zolfin_core/rights/rights_service';
@@ -84,7 +85,7 @@ describe('periodic payment editor', () => {
       linkedId: null,
       fields: {
         type: 'custom_demo',
-        startDate: '2035-03-10',
+        startDate: demoDay('2035-03-10'),
         runsCount: 3,
         intervalType: 'years',
         namePeriod: 'Квартплата за год',

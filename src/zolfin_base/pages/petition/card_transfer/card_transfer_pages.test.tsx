@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { demoDay } from '../../../../../sandbox/testing/demo_day';
 import { act, fireEvent } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
 import { GroupPageRouter, PageRouter, bankNow } from '../../../../ranova';
@@ -126,7 +127,7 @@ describe('the periodic payment panel on the card transfer edit page', () => {
       expect(panel().querySelector('[role="switch"]')!.getAttribute('aria-checked')).toBe('true');
       expect(input('period_name').value).toBe('Аренда квартиры');
       expect(selectText()).toBe('Ежемесячно');
-      expect(panel().querySelector('.ui-date-range span')?.textContent).toBe('05.01.2027');
+      expect(panel().querySelector('.ui-date-range span')?.textContent).toBe(demoDay('05.01.2027'));
       expect(input('runs_count').value).toBe('12');
     });
     await submit();
@@ -136,7 +137,7 @@ describe('the periodic payment panel on the card transfer edit page', () => {
       fields: {
         namePeriod: 'Аренда квартиры',
         intervalType: 'months',
-        startDate: '2027-01-05',
+        startDate: demoDay('2027-01-05'),
         runsCount: 12,
       },
     });

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { demoDay } from '../../../../../sandbox/testing/demo_day';
 import { act, fireEvent, render } from '@testing-library/react';
 import { of } from 'rxjs';
 import { Builder, type NavigatorState } from '../../../../toolkit';
@@ -292,7 +293,7 @@ describe('base loan repayment pages', () => {
     expect(step()).toBe('sign');
     expect(rows()).toEqual([
       ['Счёт списания', expect.stringContaining('2345')],
-      ['Дата погашения', '11.01.2027'],
+      ['Дата погашения', demoDay('11.01.2027')],
       ['Сумма погашения', '415200.15'],
     ]);
     // The whole debt is more than account 101 holds: the bank would refuse it.
@@ -326,7 +327,7 @@ describe('base loan repayment pages', () => {
       await open('petition/loan_repayment/edit/740', { [SHOW_WARNING]: true, [ANALYZE_ATTRIBUTES]: true });
       expect(dateShown()?.getAttribute('aria-disabled')).toBe('true');
       // The saved day stays: the loan's payment day is taken only with the warning off.
-      expect(dateText()).toBe('10.02.2027');
+      expect(dateText()).toBe(demoDay('10.02.2027'));
       await waitFor(
         () => page().querySelector('.loan-repayment-warning')?.textContent?.trim() === 'Внимание!',
       );
