@@ -1,4 +1,5 @@
 import { openAs, apiLogin, test, expect } from '../support/fixtures';
+import { demoDay } from '../support/demo_days';
 
 test.describe('web main screen', () => {
   for (const width of [1280, 1440]) {
@@ -63,7 +64,8 @@ test.describe('the last login', () => {
     }) => {
       await openAs(page, '/summary', width);
       // the bank's own date and time of the previous login, with no-break spaces between the words
-      const line = /^Последний вход в личный кабинет был\sосуществлен 20\.12\.2026\sв\s09:15$/;
+      const day = demoDay('20.12.2026').replaceAll('.', '\\.');
+      const line = new RegExp(`^Последний вход в личный кабинет был\\sосуществлен ${day}\\sв\\s09:15$`);
       const lastLogin = page.locator('[data-part="last-login"]');
       if (width >= 1200) {
         const header = page.getByTestId('header-web').last();

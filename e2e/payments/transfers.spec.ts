@@ -9,6 +9,7 @@ import {
   holdAnswers,
   sessionLogin,
 } from '../support/fixtures';
+import { demoDay } from '../support/demo_days';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -292,7 +293,7 @@ test.describe('transfer documents opened by address', () => {
       const row = (label: string) => view.locator('.view-block').filter({ hasText: label });
       await expect(row('Тип заявления')).toContainText('Заявление на изменение видимости продуктов в МП');
       await expect(row('Номер документа')).toContainText('800');
-      await expect(row('Дата документа')).toContainText('2024-05-14');
+      await expect(row('Дата документа')).toContainText(demoDay('2024-05-14'));
       await page.goto('/petition/change_mobile_visibility/view/801');
       const bare = page.locator('[data-page="change_mobile_visibility"][data-petition-id="801"]').last();
       await expect(bare).toBeVisible();

@@ -11,6 +11,7 @@ import {
   sessionOnSummary,
 } from '../support/fixtures';
 import { cardFromSummary } from '../support/account_roads';
+import { demoDay } from '../support/demo_days';
 
 const WIDTHS = [390, 1440];
 const BLOCK = '[data-page="block_card"]';
@@ -132,7 +133,7 @@ for (const width of WIDTHS) {
           cardId: '201',
           blockInfo: null,
           viewablePan: '4276********1234',
-          dateCreated: '2024-04-04T11:30:00+03:00',
+          dateCreated: demoDay('2024-04-04T11:30:00+03:00'),
         },
       ]);
 

@@ -71,7 +71,10 @@ test.describe('deposit details', () => {
     });
     await page.setViewportSize({ width: 1300, height: 900 });
     let details = await openDeposit(page, CLOSED);
-    await expect(values(details)).toHaveText([/Дата окончания15\.03\.2025/, /Возможный доход1 500,50/]);
+    await expect(values(details)).toHaveText([
+      `Дата окончания${demoDay('15.03.2025')}`,
+      /Возможный доход1 500,50/,
+    ]);
     await page.goto(`/deposit/details/${RATE8}`);
     details = page.locator('[data-page="deposit_details"][data-product-id="314"]');
     await expect(details.locator('[data-field="rate"]')).toHaveText(/[^\d,]8%$/);
@@ -85,7 +88,7 @@ test.describe('deposit details', () => {
     await page.setViewportSize({ width: 420, height: 900 });
     await page.goto(`/deposit/details/${CLOSED}`);
     details = page.locator('[data-page="deposit_details"][data-product-id="312"]');
-    await expect(values(details)).toHaveText([/Дата окончания15\.03\.2025/]);
+    await expect(values(details)).toHaveText([`Дата окончания${demoDay('15.03.2025')}`]);
     await page.goto(`/deposit/details/${RATE8}`);
     details = page.locator('[data-page="deposit_details"][data-product-id="314"]');
     await expect(details.locator('[data-field="rate"]')).toHaveText(/8%$/);
