@@ -87,7 +87,8 @@ function movedDay(text: string, span: DemoSpan, monthly: boolean): string {
   return text;
 }
 
-const MONTH_WORDS = [
+/** How a Russian date names its month («31 декабря»). */
+export const GENITIVE_MONTHS: readonly string[] = [
   'января',
   'февраля',
   'марта',
@@ -101,7 +102,7 @@ const MONTH_WORDS = [
   'ноября',
   'декабря',
 ];
-const WORD_DAY = new RegExp(`(?<![\\d.])(\\d{1,2}) (${MONTH_WORDS.join('|')})(?! \\d)`, 'g');
+const WORD_DAY = new RegExp(`(?<![\\d.])(\\d{1,2}) (${GENITIVE_MONTHS.join('|')})(?! \\d)`, 'g');
 /** The bank's own texts (letters, news, stories): a day in words in them is an announcement's. */
 const WORDED_KEYS = new Set(['content', 'message', 'description', 'text']);
 
@@ -112,11 +113,11 @@ const WORDED_KEYS = new Set(['content', 'message', 'description', 'text']);
 export function movedWordDays(text: string, span: DemoSpan): string {
   if (span.months === 0) return text;
   return text.replace(WORD_DAY, (_whole, day: string, month: string) => {
-    const m = MONTH_WORDS.indexOf(month);
+    const m = GENITIVE_MONTHS.indexOf(month);
     const to = (((m + span.months) % 12) + 12) % 12;
     // A day without a year: 29 February is no day of most years.
     const last = new Date(Date.UTC(2027, to + 1, 0)).getUTCDate();
-    return `${Math.min(Number(day), last)} ${MONTH_WORDS[to]}`;
+    return `${Math.min(Number(day), last)} ${GENITIVE_MONTHS[to]}`;
   });
 }
 

@@ -1,18 +1,7 @@
 // How a Russian date names its month ("31 декабря"), for tests that write the day a page should show.
-export const GENITIVE_MONTHS: readonly string[] = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
+import { GENITIVE_MONTHS } from '../../sandbox/demo_calendar';
+
+export { GENITIVE_MONTHS };
 
 /** The bank's day now ("yyyy-MM-dd", Moscow's wall clock), whatever the runner's zone. */
 export function bankToday(): string {

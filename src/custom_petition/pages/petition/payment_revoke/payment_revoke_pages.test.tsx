@@ -18,6 +18,7 @@ import { paymentRevokeModule } from '../../../../zolfin_base/pages/petition/paym
 import { periodicRevokeModule } from '../../../../zolfin_base/pages/petition/periodic_revoke/periodic_revoke_module';
 import { FEE_SETTING } from '../../../../zolfin_base/pages/petition/payment_revoke/payment_revoke_rules';
 import { demoDay } from '../../../../../sandbox/testing/demo_day';
+import { GENITIVE_MONTHS } from '../../../../../sandbox/demo_calendar';
 
 // Opens a revocation as a document action does, with the document code as "petitionType" (none for "-").
 class StartState extends mix(State<object>).with(RouterInfo) {
@@ -83,26 +84,12 @@ async function revokeFromView(id: number, settings?: Record<string, unknown>): P
   return nav;
 }
 
-const MONTHS = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
 const WEEKDAYS = ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'];
 /** A fixture's day as the revocation writes it, where the bank started. */
 function revokedDay(fixtureDay: string): string {
   const day = demoDay(fixtureDay);
   const d = new Date(`${day}T12:00:00Z`);
-  return `${day.slice(8, 10)} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}, ${WEEKDAYS[d.getUTCDay()]}`;
+  return `${day.slice(8, 10)} ${GENITIVE_MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}, ${WEEKDAYS[d.getUTCDay()]}`;
 }
 
 describe('payment revocation', () => {
